@@ -1,0 +1,45 @@
+import { deepEqual } from '../utils/deep_equal';
+import { Emitter, type Unsubscribe } from '../utils/emitter';
+
+/**
+ * The base of every state holder. States are immutable values: emitting a state equal to the current one
+ * (by value) does nothing, and nothing is emitted once the holder is closed.
+ */
+export class Cubit<S> {
+  private current: S;
+  private closed = false;
+  private readonly states = new Emitter<S>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The stream of states: the listener sees each new state after it subscribed. */
+  readonly stream = {
+    subscribe: (listener: (state: S) => void): Unsubscribe => this.states.subscribe(listener),
+  };
+
+  protected emit(next: S): void {
+    if (this.closed || deepEqual(next, this.current)) return;
+    this.current = next;
+    this.states.emit(next);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.states.clear();
+    await this.onClose();
+  }
+
+  /** Cancel subscriptions and timers here. */
+  protected async onClose(): Promise<void> {}
+}

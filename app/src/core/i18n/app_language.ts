@@ -1,0 +1,39 @@
+import { Emitter, type Unsubscribe } from '../utils/emitter';
+
+/** The language code the whole app reads: "bn" (the default) or "en". */
+export class AppLanguage {
+  private static code: 'bn' | 'en' = 'bn';
+  private static english: ReadonlyMap<string, string> | null = null;
+  private static readonly changes = new Emitter<'bn' | 'en'>();
+
+  static get current(): 'bn' | 'en' {
+    return AppLanguage.code;
+  }
+
+  static get isEnglish(): boolean {
+    return AppLanguage.code === 'en';
+  }
+
+  /** Every value but "en" gives "bn". English needs its table loaded first (see `loadEnglishTable`). */
+  static set(code: string): 'bn' | 'en' {
+    const next = code === 'en' ? 'en' : 'bn';
+    if (next !== AppLanguage.code) {
+      AppLanguage.code = next;
+      AppLanguage.changes.emit(next);
+    }
+    return next;
+  }
+
+  static onChange(listener: (code: 'bn' | 'en') => void): Unsubscribe {
+    return AppLanguage.changes.subscribe(listener);
+  }
+
+  /** The English table, once loaded; tr falls back to the Bengali text until then. */
+  static get englishTable(): ReadonlyMap<string, string> | null {
+    return AppLanguage.english;
+  }
+
+  static useEnglishTable(table: ReadonlyMap<string, string>): void {
+    AppLanguage.english = table;
+  }
+}

@@ -1,0 +1,24 @@
+import { AppLanguage } from './app_language';
+import { settingsTextRows } from './settings_texts';
+
+let loading: Promise<void> | null = null;
+
+/** Loads the English text table (its own chunk, fetched only when English is chosen). */
+export function loadEnglishTable(): Promise<void> {
+  if (AppLanguage.englishTable !== null) return Promise.resolve();
+  loading ??= import('./en_table.json')
+    .then((module) =>
+      AppLanguage.useEnglishTable(buildEnglishTable(module.default as Record<string, string>)),
+    )
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+}
+
+export function buildEnglishTable(rows: Record<string, string>): Map<string, string> {
+  const table = new Map(Object.entries(rows));
+  for (const [key, english] of settingsTextRows()) table.set(key, english);
+  return table;
+}

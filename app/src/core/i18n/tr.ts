@@ -1,0 +1,59 @@
+import { AppLanguage } from './app_language';
+
+const bengaliDigits = '০১২৩৪৫৬৭৮৯';
+
+/** The one lookup of UI texts: the English form when English is chosen and the table has the exact text. */
+export function tr(text: string): string {
+  if (!AppLanguage.isEnglish) return text;
+  return AppLanguage.englishTable?.get(text) ?? text;
+}
+
+/** `tr` of the template, then "{i}" replaced by the i-th value, in order (null leaves nothing). */
+export function trf(template: string, values: readonly unknown[]): string {
+  let text = tr(template);
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    const shown =
+      value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
+    text = text.replaceAll(`{${i}}`, shown);
+  }
+  return text;
+}
+
+/** The value's text with the digits of the app language. */
+export function digits(value: unknown): string {
+  const text = typeof value === 'string' ? value : String(value);
+  return AppLanguage.isEnglish ? toAsciiDigits(text) : toBengaliDigits(text);
+}
+
+/** Bengali digits in either language (share cards and printed pages). */
+export function bnDigits(value: number | string): string {
+  return toBengaliDigits(String(value));
+}
+
+export function toBengaliDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => bengaliDigits[d.charCodeAt(0) - 48]!);
+}
+
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+}
+
+const vowelEnds = new Set(['া', 'ি', 'ী', 'ু', 'ূ', 'ে', 'ো', 'ৈ', 'ৌ', 'আ', 'ই', 'এ', 'ও']);
+
+/** The stem that a Bengali possessive "র" is joined to, for templates like "{0}র বাকিতে". */
+export function ofName(name: string): string {
+  if (AppLanguage.isEnglish || name === '') return name;
+  const chars = [...name];
+  const last = chars[chars.length - 1]!;
+  const code = last.codePointAt(0)!;
+  if (code < 0x0980 || code > 0x09ff) return name;
+  if (name.endsWith('াই') || name.endsWith('াউ') || last === 'উ') return `${name}\u09AF\u09BC\u09C7`;
+  if (vowelEnds.has(last)) return name;
+  return `${name}\u09C7`;
+}
+
+/** The locale screens hand to date formatting. */
+export function dateLocale(): 'en' | 'bn' {
+  return AppLanguage.isEnglish ? 'en' : 'bn';
+}

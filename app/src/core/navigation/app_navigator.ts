@@ -1,0 +1,233 @@
+import type { ReactElement } from 'react';
+import { Emitter, type Unsubscribe } from '../utils/emitter';
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface RouteMatch {
+  readonly location: string;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+}
+
+export interface RouteDef {
+  /** A path pattern; segments beginning with ":" are parameters ("/account/:id"). */
+  readonly path: string;
+  readonly build: (match: RouteMatch) => ReactElement;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly element: ReactElement;
+  /** The route location for pages opened by location; undefined for pages pushed as elements. */
+  readonly location?: string;
+  /** Whether tapping outside a sheet or dialog dismisses it. */
+  readonly dismissible: boolean;
+}
+
+interface LiveEntry extends NavEntry {
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface RouterOptions {
+  readonly routes: readonly RouteDef[];
+  /** Gives another location to go to instead (the sign-in redirect), or null to stay. */
+  readonly redirect?: (location: string) => string | null;
+  readonly notFound: (location: string) => ReactElement;
+}
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string, url?: string | null): void;
+  replaceState(data: unknown, unused: string, url?: string | null): void;
+  back(): void;
+}
+
+/**
+ * The app's navigator: a stack of pages, sheets and dialogs. Pushing returns a promise of the value the entry
+ * pops with (undefined when dismissed or popped by the phone's back button).
+ */
+export class AppNavigator {
+  private entries: LiveEntry[] = [];
+  private snapshotCache: readonly NavEntry[] = [];
+  private nextId = 1;
+  private readonly changes = new Emitter<void>();
+  private options: RouterOptions | null = null;
+  private history: HistoryLike | null = null;
+  private ignoredPops = 0;
+
+  configure(options: RouterOptions): void {
+    this.options = options;
+  }
+
+  /** Ties the phone's back button (the browser's history) to popping the top entry. */
+  attachHistory(win: Window): Unsubscribe {
+    this.history = win.history;
+    const onPop = () => {
+      if (this.ignoredPops > 0) {
+        this.ignoredPops--;
+        return;
+      }
+      if (this.entries.length > 1) this.removeTop(undefined, false);
+      else {
+        const location = this.location;
+        if (location !== undefined) win.history.replaceState({ nav: 0 }, '', location);
+      }
+    };
+    win.addEventListener('popstate', onPop);
+    return () => {
+      win.removeEventListener('popstate', onPop);
+      this.history = null;
+    };
+  }
+
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
+  }
+
+  get stack(): readonly NavEntry[] {
+    return this.snapshotCache;
+  }
+
+  /** The location of the top-most page opened by location. */
+  get location(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const location = this.entries[i]?.location;
+      if (location !== undefined) return location;
+    }
+    return undefined;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return this.add<T>('page', element, undefined, true);
+  }
+
+  pushNamed<T = unknown>(location: string): Promise<T | undefined> {
+    const target = this.resolveLocation(location);
+    return this.add<T>('page', this.build(target), target, true);
+  }
+
+  showSheet<T = unknown>(
+    element: ReactElement,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.add<T>('sheet', element, undefined, options.dismissible ?? true);
+  }
+
+  showDialog<T = unknown>(
+    element: ReactElement,
+    options: { dismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.add<T>('dialog', element, undefined, options.dismissible ?? true);
+  }
+
+  /** Pops the top entry with a value. */
+  pop(value?: unknown): void {
+    if (this.entries.length === 0) return;
+    this.removeTop(value, true);
+  }
+
+  /** Pops one entry (the one a page or sheet belongs to), and everything above it. */
+  popEntry(id: number, value?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    while (this.entries.length > index + 1) this.removeTop(undefined, true);
+    this.removeTop(value, true);
+  }
+
+  /** Replaces the whole stack with the page of a route. */
+  go(location: string): void {
+    const target = this.resolveLocation(location);
+    this.replaceWith({ kind: 'page', element: this.build(target), location: target });
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll(element: ReactElement): void {
+    this.replaceWith({ kind: 'page', element, location: undefined });
+  }
+
+  private replaceWith(entry: { kind: EntryKind; element: ReactElement; location: string | undefined }): void {
+    const old = this.entries;
+    this.entries = [];
+    for (const e of old.reverse()) e.resolve(undefined);
+    const id = this.nextId++;
+    this.entries.push({ id, dismissible: false, ...entry, resolve: () => {} });
+    if (entry.location !== undefined) this.history?.replaceState({ nav: 0 }, '', entry.location);
+    this.publish();
+  }
+
+  private add<T>(kind: EntryKind, element: ReactElement, location: string | undefined, dismissible: boolean) {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.entries.push({
+        id,
+        kind,
+        element,
+        location,
+        dismissible,
+        resolve: resolve as (v: unknown) => void,
+      });
+      this.history?.pushState({ nav: this.entries.length - 1 }, '', location ?? null);
+      this.publish();
+    });
+  }
+
+  private removeTop(value: unknown, fromApp: boolean): void {
+    if (this.entries.length <= 1 && fromApp && this.entries[0]?.kind === 'page') {
+      // The base page stays; popping it only answers its waiter.
+      return;
+    }
+    const top = this.entries.pop();
+    if (top === undefined) return;
+    if (fromApp && this.history !== null) {
+      this.ignoredPops++;
+      this.history.back();
+    }
+    top.resolve(value);
+    this.publish();
+  }
+
+  private resolveLocation(location: string): string {
+    const redirected = this.options?.redirect?.(location);
+    return redirected ?? location;
+  }
+
+  private build(location: string): ReactElement {
+    const options = this.options;
+    if (options === null) throw new Error('The navigator has no routes yet.');
+    const url = new URL(location, 'http://app.invalid');
+    for (const route of options.routes) {
+      const params = matchPath(route.path, url.pathname);
+      if (params !== null) {
+        return route.build({ location, path: url.pathname, params, query: url.searchParams });
+      }
+    }
+    return options.notFound(location);
+  }
+
+  private publish(): void {
+    this.snapshotCache = this.entries.map(({ resolve: _resolve, ...entry }) => entry);
+    this.changes.emit();
+  }
+}
+
+export function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const want = pattern.split('/').filter(Boolean);
+  const have = path.split('/').filter(Boolean);
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i]!;
+    const h = have[i]!;
+    if (w.startsWith(':')) params[w.slice(1)] = decodeURIComponent(h);
+    else if (w !== h) return null;
+  }
+  return params;
+}
+
+/** The app's one navigator. */
+export const appNavigator = new AppNavigator();

@@ -1,0 +1,73 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { type AppNavigator, appNavigator, type NavEntry } from './app_navigator';
+
+interface EntryScope {
+  readonly id: number;
+  readonly kind: NavEntry['kind'];
+  /** Closes this entry (and anything above it) with a value. */
+  readonly pop: (value?: unknown) => void;
+}
+
+const EntryContext = createContext<EntryScope | null>(null);
+
+/** The page, sheet or dialog the calling component belongs to. */
+export function useEntry(): EntryScope {
+  const scope = useContext(EntryContext);
+  if (scope === null) return { id: 0, kind: 'page', pop: (value) => appNavigator.pop(value) };
+  return scope;
+}
+
+export function useNavigatorStack(navigator: AppNavigator = appNavigator): readonly NavEntry[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+}
+
+/**
+ * Draws the stack: every page stays mounted (so it keeps its state) but only the top-most page shows;
+ * sheets and dialogs above it are drawn over it.
+ */
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const stack = useNavigatorStack(navigator);
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]?.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const scope: EntryScope = {
+          id: entry.id,
+          kind: entry.kind,
+          pop: (value) => navigator.popEntry(entry.id, value),
+        };
+        const hidden = index < topPage;
+        if (entry.kind === 'page') {
+          return (
+            <div key={entry.id} className="nav-page" style={hidden ? { display: 'none' } : undefined}>
+              <EntryContext.Provider value={scope}>{entry.element}</EntryContext.Provider>
+            </div>
+          );
+        }
+        if (hidden) return null;
+        return (
+          <div key={entry.id} className={entry.kind === 'sheet' ? 'nav-sheet-layer' : 'nav-dialog-layer'}>
+            <div
+              className="nav-scrim"
+              data-testid="nav-scrim"
+              onClick={entry.dismissible ? () => scope.pop(undefined) : undefined}
+            />
+            <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
+              <EntryContext.Provider value={scope}>{entry.element}</EntryContext.Provider>
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../devserver/src/dev_server.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { serveStatic } from '../e2e/static_server.ts';
+
+export interface StartFigures {
+  readonly initialJsGzipKb: number;
+  readonly cold: LoadFigures;
+  readonly warm: LoadFigures;
+}
+
+export interface LoadFigures {
+  readonly firstPaintMs: number;
+  readonly interactiveMs: number;
+  readonly startUpMs: number;
+}
+
+const dist = resolve(import.meta.dirname, '../app/dist');
+
+/** Loads the built start screen in Chromium with the CPU slowed 4×, cold and then from the service worker. */
+export async function benchStartScreen(): Promise<StartFigures> {
+  const api = await startDevServer({ port: 0, dbPath: ':memory:', seedDemo: false, log: false });
+  const env = `API_BASE_URL=${api.url}\n`;
+  const app = await serveStatic(dist, { '/.env': env });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === app.url && url.pathname.endsWith('.js') && url.pathname !== '/sw.js')
+        scripts.push(url.pathname);
+    });
+    const cold = await measure(page, app.url);
+    const initialJsGzipKb =
+      [...new Set(scripts)].reduce(
+        (sum, path) => sum + gzipSync(readFileSync(resolve(dist, `.${path}`))).length,
+        0,
+      ) / 1024;
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const warm = await measure(page, app.url);
+    return { initialJsGzipKb, cold, warm };
+  } finally {
+    await browser.close();
+    await app.close();
+    await api.close();
+  }
+}
+
+async function measure(page: import('playwright-core').Page, url: string): Promise<LoadFigures> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByName('app-shown').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(
+    () =>
+      new Promise<LoadFigures>((done) => {
+        // Interactive: the first screen is shown and the main thread has had a quiet frame.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const paint = performance.getEntriesByName('first-contentful-paint')[0];
+            const shown = performance.getEntriesByName('app-shown')[0] as PerformanceMark;
+            const started = performance.getEntriesByName('startup-begin')[0];
+            done({
+              firstPaintMs: paint?.startTime ?? Number.NaN,
+              interactiveMs: performance.now(),
+              startUpMs: started !== undefined ? shown.startTime - started.startTime : Number.NaN,
+            });
+          }, 0),
+        );
+      }),
+  );
+}

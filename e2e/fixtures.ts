@@ -1,0 +1,36 @@
+import { resolve } from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/src/dev_server.ts';
+import { serveStatic } from './static_server.ts';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+export interface Stack {
+  /** The built app's address. */
+  readonly appUrl: string;
+  /** The API stand-in, with its fault switch and its database. */
+  readonly api: DevServer;
+}
+
+/** Each worker gets its own stand-in (fresh data) and its own server of the built app pointed at it. */
+export const test = base.extend<{ app: Page }, { stack: Stack }>({
+  stack: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const api = await startDevServer({ port: 0, dbPath: ':memory:', seedDemo: true, log: false });
+      const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
+      const app = await serveStatic(resolve(import.meta.dirname, '../app/dist'), { '/.env': env });
+      await use({ appUrl: app.url, api });
+      await app.close();
+      await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, stack }, use) => {
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(stack.appUrl);
+    await use(page);
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,23 @@
+import { expect, test } from '../fixtures.ts';
+
+test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
+  const title = app.getByTestId('start-page').locator('h1');
+  await expect(title).toHaveText('দোকানের হিসাব, এক জায়গায়');
+  const { width, fontReady } = await app.evaluate(async () => {
+    await document.fonts.ready;
+    const root = document.querySelector('.app-root') as HTMLElement;
+    return {
+      width: root.getBoundingClientRect().width,
+      fontReady: document.fonts.check('16px HindSiliguri', 'দোকান'),
+    };
+  });
+  expect(width).toBeCloseTo(375, 0);
+  expect(fontReady).toBe(true);
+  const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toContain('HindSiliguri');
+});
+
+test('the API stand-in answers its health query', async ({ stack, request }) => {
+  const response = await request.get(stack.api.url.replace(/\/graphql$/, '/health'));
+  expect(response.ok()).toBe(true);
+});
