@@ -7,6 +7,7 @@ import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { MyApp } from './my_app';
 import { appRoutes } from './navigation/app_routes';
+import { installKitStyles } from './styles/install_kit_styles';
 import './app_shell.css';
 
 async function main(): Promise<void> {
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   appNavigator.go(location.pathname + location.search);
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
+  installKitStyles(window, root);
   createRoot(root).render(<MyApp onShown={() => performance.mark('app-shown')} />);
   registerServiceWorker();
 }

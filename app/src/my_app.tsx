@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NavigatorHost } from './core/navigation/navigator_host';
+import { ToastHost } from './core/widgets/toast_host';
 
 /** The root of the screen tree. */
 export function MyApp({ onShown }: { onShown?: () => void }) {
@@ -9,6 +10,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
   return (
     <div className="app-root">
       <NavigatorHost />
+      <ToastHost />
     </div>
   );
 }

@@ -8,16 +8,20 @@ test('the start screen shows in Bengali, in the shipped font, at the design size
     const root = document.querySelector('.app-root') as HTMLElement;
     return {
       width: root.getBoundingClientRect().width,
-      fontReady: document.fonts.check('16px HindSiliguri', 'দোকান'),
+      fontReady: document.fonts.check('16px "Hind Siliguri"', 'দোকান'),
     };
   });
   expect(width).toBeCloseTo(375, 0);
   expect(fontReady).toBe(true);
   const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toContain('HindSiliguri');
+  expect(family).toContain('Hind Siliguri');
 });
 
 test('the API stand-in answers its health query', async ({ stack, request }) => {
-  const response = await request.get(stack.api.url.replace(/\/graphql$/, '/health'));
+  const response = await request.post(stack.api.url, {
+    data: { query: '{ vaziHealth { ok } }' },
+    headers: { 'X-API-KEY': 'orvel-dev-client-key' },
+  });
   expect(response.ok()).toBe(true);
+  expect(await response.json()).toEqual({ data: { vaziHealth: { ok: true } } });
 });

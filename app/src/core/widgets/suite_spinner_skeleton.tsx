@@ -1,0 +1,21 @@
+import { SuiteSkeleton } from './suite_skeleton';
+
+/**
+ * A shimmering circle where a small spinner would stand: as wide as the smaller side of its box, or 36 when
+ * the box fixes neither side.
+ */
+export function SuiteSpinnerSkeleton({ width, height }: { width?: number; height?: number }) {
+  const diameter =
+    width !== undefined && height !== undefined ? Math.min(width, height) : (width ?? height ?? 36);
+  return (
+    <div className="kit-spinner-skeleton-box" style={{ width, height }}>
+      <SuiteSkeleton
+        className="kit-spinner-skeleton"
+        // The theme's highest and high containers, both the field fill.
+        baseColor="#F4F4F4"
+        highlightColor="#F4F4F4"
+        style={{ width: diameter, height: diameter }}
+      />
+    </div>
+  );
+}

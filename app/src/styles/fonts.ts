@@ -1,0 +1,42 @@
+import '@fontsource/hind-siliguri/400.css';
+import '@fontsource/hind-siliguri/500.css';
+import '@fontsource/hind-siliguri/600.css';
+import '@fontsource/hind-siliguri/700.css';
+import digits400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url';
+import digits500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url';
+import digits600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2?url';
+import digits700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url';
+import lucideWoff from 'lucide-static/font/lucide.woff?url';
+import lucideWoff2 from 'lucide-static/font/lucide.woff2?url';
+
+// The digit face covers only the Bengali digits and the taka sign; all other text falls through to
+// Hind Siliguri.
+const digitRange = 'U+09E6-09EF, U+09F3';
+
+const digitFaces: ReadonlyArray<readonly [number, string]> = [
+  [400, digits400],
+  [500, digits500],
+  [600, digits600],
+  [700, digits700],
+];
+
+export function fontFaceCss(): string {
+  const rules = [
+    `@font-face { font-family: 'lucide'; font-style: normal; font-weight: 400; font-display: block; src: url('${lucideWoff2}') format('woff2'), url('${lucideWoff}') format('woff'); }`,
+  ];
+  for (const [weight, url] of digitFaces) {
+    rules.push(
+      `@font-face { font-family: 'DizeZozaviDirazu'; font-style: normal; font-weight: ${weight}; font-display: swap; src: url('${url}') format('woff2'); unicode-range: ${digitRange}; }`,
+    );
+  }
+  return rules.join('\n');
+}
+
+/** Adds the icon font and the digit face to the document once. */
+export function installFonts(doc: Document): void {
+  if (doc.getElementById('kit-fonts') !== null) return;
+  const style = doc.createElement('style');
+  style.id = 'kit-fonts';
+  style.textContent = fontFaceCss();
+  doc.head.appendChild(style);
+}

@@ -1,0 +1,16 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { MigrationRunner } from './migration_runner.ts';
+
+export type Db = Database.Database;
+
+/** Opens (and migrates) the stand-in's database; ':memory:' gives a fresh one per call. */
+export function openDevDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  new MigrationRunner().run(db);
+  return db;
+}

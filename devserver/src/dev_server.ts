@@ -1,0 +1,354 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type ExecutionResult, execute, subscribe, validate } from 'graphql';
+import { useServer } from 'graphql-ws/use/ws';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { ApiError, type ApiErrorCode } from './api_error.ts';
+import { TokenService } from './auth/token_service.ts';
+import { type Db, openDevDatabase } from './dev_database.ts';
+import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
+import { UserRepository } from './features/core/user_repository.ts';
+import { features } from './features/features.ts';
+import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
+import { CorsPolicy } from './http/cors_policy.ts';
+import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
+import { IdempotencyStore } from './idempotency_store.ts';
+import { type RequestContext, readTimeZone } from './request_context.ts';
+import { type LoggedRequest, RequestLog, shortenBearer } from './request_log.ts';
+import { SchemaBuilder } from './schema_builder.ts';
+
+export interface DevServerOptions {
+  /** 0 picks any free port. */
+  port?: number;
+  host?: '127.0.0.1';
+  dbPath?: string;
+  seedDemo?: boolean;
+  log?: boolean;
+  /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
+  apiKey?: string;
+  /** Serve `/__faults` for browser tests; defaults to env DEVSERVER_FAULTS=1. */
+  faultsOverHttp?: boolean;
+  /** The app's web address for the printed sign-in link; defaults to env DEVSERVER_APP_URL. */
+  appUrl?: string;
+}
+
+export interface DevServer {
+  url: string;
+  wsUrl: string;
+  port: number;
+  faults: FaultSwitch;
+  requests: RequestLog;
+  db: Db;
+  demoUserId: number | null;
+  /** The sign-in link of the demo owner, made at start. */
+  demoSignInUrl: string | null;
+  issueSignInToken(userId: number): string;
+  close(): Promise<void>;
+}
+
+const GRAPHQL_PATH = '/graphql';
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+export const DEFAULT_API_KEY = 'orvel-dev-client-key';
+export const DEMO_OWNER = { name: 'রহিম উদ্দিন', phone: '+8801712345678', username: 'rahim.store' };
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    // An oversized body is read to its end and dropped, so that the client still gets the 413.
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function errorBody(message: string, code: ApiErrorCode): ExecutionResult {
+  return { errors: [new ApiError(message, code)] };
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '');
+  return match?.[1] ?? null;
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function readConnectionParam(
+  params: Readonly<Record<string, unknown>> | undefined,
+  name: string,
+): string | null {
+  if (!params) return null;
+  for (const [key, value] of Object.entries(params)) {
+    if (key.toLowerCase() === name.toLowerCase() && typeof value === 'string') return value;
+  }
+  return null;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const apiKey = options.apiKey ?? process.env.DEVSERVER_API_KEY ?? DEFAULT_API_KEY;
+  const faultsOverHttp = options.faultsOverHttp ?? process.env.DEVSERVER_FAULTS === '1';
+  const appUrl = options.appUrl ?? process.env.DEVSERVER_APP_URL ?? 'http://localhost:5173';
+  const log = options.log ?? false;
+
+  const db = openDevDatabase(options.dbPath ?? ':memory:');
+  const tokens = new TokenService(db);
+  const idempotency = new IdempotencyStore(db);
+  const service = new GraphQLService(
+    new SchemaBuilder().build(features),
+    features.flatMap((f) => f.publicFields ?? []),
+  );
+  const faults = new FaultSwitch();
+  const requests = new RequestLog();
+  const cors = new CorsPolicy();
+  const multipart = new MultipartParser();
+  let closing = false;
+
+  const contextFor = (userId: number | null, timeZone: string | null): RequestContext => ({
+    db,
+    tokens,
+    idempotency,
+    userId,
+    timeZone: readTimeZone(timeZone),
+  });
+
+  let demoUserId: number | null = null;
+  let demoSignInUrl: string | null = null;
+  if (options.seedDemo) {
+    const users = new UserRepository(db);
+    demoUserId = users.idByPhone(DEMO_OWNER.phone) ?? users.create(DEMO_OWNER);
+    const link = new URL(appUrl);
+    link.searchParams.set('auth', tokens.issueSignInToken(demoUserId));
+    demoSignInUrl = link.toString();
+  }
+
+  const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
+    if (entry) entry.outcome = outcome;
+    if (log) console.log(`${entry?.operationName ?? '-'} ${outcome} ${Date.now() - started}ms`);
+  };
+
+  async function handleGraphQL(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    let parsed: unknown;
+    try {
+      const body = await readBody(req);
+      const contentType = headerText(req.headers['content-type']) ?? '';
+      parsed = contentType.toLowerCase().startsWith('multipart/form-data')
+        ? multipart.parse(body, contentType)
+        : JSON.parse(body.toString('utf8'));
+    } catch (error) {
+      const [status, message] =
+        error instanceof BodyTooLarge
+          ? [413, 'Request too large']
+          : [400, error instanceof MultipartError ? error.message : 'Body is not JSON'];
+      return sendJson(res, status, { errors: [{ message, extensions: { code: 'BAD_REQUEST' } }] });
+    }
+    const request = readGraphQLRequest(parsed);
+    if (!request) {
+      return sendJson(res, 400, {
+        errors: [{ message: 'A GraphQL request needs "query"', extensions: { code: 'BAD_REQUEST' } }],
+      });
+    }
+    const prepared = service.prepare(request);
+    const operationName =
+      request.operationName ?? (prepared.ok ? (prepared.operation.name?.value ?? null) : null);
+    const authorization = headerText(req.headers.authorization);
+    const entry = requests.add({
+      transport: 'http',
+      operationName,
+      variables: request.variables,
+      headers: {
+        authorization: shortenBearer(authorization),
+        xTimeZone: headerText(req.headers['x-time-zone']) ?? null,
+        xApiKey: headerText(req.headers['x-api-key']) === apiKey,
+        contentType: headerText(req.headers['content-type']) ?? null,
+      },
+      outcome: 'pending',
+    });
+
+    const fault = faults.take(operationName);
+    if (fault?.kind === 'drop') {
+      finish(entry, started, 'dropped');
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'hang') {
+      await faults.waitForRelease();
+      if (closing) {
+        finish(entry, started, 'hung');
+        req.socket.destroy();
+        return;
+      }
+    }
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    if (fault?.kind === 'status') {
+      finish(entry, started, String(fault.status));
+      if (fault.status === 401) return sendJson(res, 401, errorBody('Session expired', 'UNAUTHENTICATED'));
+      // Gateways answer with an empty body; the app must cope with exactly that.
+      res.writeHead(fault.status);
+      res.end();
+      return;
+    }
+
+    if (headerText(req.headers['x-api-key']) !== apiKey) {
+      finish(entry, started, '403');
+      return sendJson(res, 403, errorBody('Unknown client key', 'FORBIDDEN'));
+    }
+    if (!prepared.ok) {
+      finish(entry, started, '200 invalid');
+      return sendJson(res, 200, prepared.result);
+    }
+    const token = bearerToken(authorization);
+    const userId = token ? tokens.verifyAccessToken(token) : null;
+    if (userId === null && !service.isPublic(prepared.document, prepared.operation)) {
+      finish(entry, started, '200 unauthenticated');
+      return sendJson(res, 200, errorBody('Session expired', 'UNAUTHENTICATED'));
+    }
+    const result = await service.run(
+      prepared,
+      contextFor(userId, headerText(req.headers['x-time-zone']) ?? null),
+    );
+    finish(entry, started, result.errors ? '200 errors' : '200');
+    sendJson(res, 200, result);
+  }
+
+  async function handleFaults(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'GET')
+      return sendJson(res, 200, { active: faults.active, requests: requests.entries });
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { error: 'Body is not JSON' });
+    }
+    const command = readFaultRequest(body);
+    if (command === null) return sendJson(res, 400, { error: 'Unknown fault' });
+    if (command === 'clear') faults.clear();
+    else faults.set(command.mode, command.options);
+    sendJson(res, 200, { active: faults.active });
+  }
+
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (!cors.apply(req, res)) return sendJson(res, 403, { error: 'Origin not allowed' });
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const handle = async (): Promise<void> => {
+      if (path === GRAPHQL_PATH && req.method === 'POST') return handleGraphQL(req, res);
+      if (path === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
+      if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
+        return handleFaults(req, res);
+      }
+      sendJson(res, 404, { error: 'Not found' });
+    };
+    handle().catch((error: unknown) => {
+      console.error('devserver: request failed', error);
+      if (!res.headersSent) sendJson(res, 500, { errors: [{ message: 'Internal error' }] });
+      else res.destroy();
+    });
+  });
+
+  // The socket speaks graphql-transport-ws; the bearer token comes in the connection_init payload.
+  const wss = new WebSocketServer({ noServer: true });
+  const socketUsers = new WeakMap<WebSocket, number>();
+  const wsServer = useServer(
+    {
+      schema: service.schema,
+      // Our own graphql-js functions: under a bundler the library may load a second copy of graphql.
+      execute,
+      subscribe,
+      validate,
+      onConnect: (ctx) => {
+        if (readConnectionParam(ctx.connectionParams, 'X-API-KEY') !== apiKey) return false;
+        const token = bearerToken(readConnectionParam(ctx.connectionParams, 'Authorization') ?? undefined);
+        const userId = token ? tokens.verifyAccessToken(token) : null;
+        if (userId === null) return false;
+        socketUsers.set(ctx.extra.socket, userId);
+        return true;
+      },
+      onSubscribe: (ctx, _id, payload) => {
+        requests.add({
+          transport: 'ws',
+          operationName: payload.operationName ?? null,
+          variables: payload.variables ?? {},
+          headers: {
+            authorization: shortenBearer(
+              readConnectionParam(ctx.connectionParams, 'Authorization') ?? undefined,
+            ),
+            xTimeZone: readConnectionParam(ctx.connectionParams, 'X-Time-Zone'),
+            xApiKey: true,
+            contentType: null,
+          },
+          outcome: 'subscribed',
+        });
+      },
+      context: (ctx) =>
+        contextFor(
+          socketUsers.get(ctx.extra.socket) ?? null,
+          readConnectionParam(ctx.connectionParams, 'X-Time-Zone'),
+        ),
+    },
+    wss,
+  );
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (path !== GRAPHQL_PATH || !cors.allows(headerText(req.headers.origin))) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const url = `http://${host}:${port}${GRAPHQL_PATH}`;
+  if (log && demoSignInUrl) console.log(`Sign in as ${DEMO_OWNER.name}: ${demoSignInUrl}`);
+
+  return {
+    url,
+    wsUrl: url.replace(/^http/, 'ws'),
+    port,
+    faults,
+    requests,
+    db,
+    demoUserId,
+    demoSignInUrl,
+    issueSignInToken: (userId) => tokens.issueSignInToken(userId),
+    close: async () => {
+      if (closing) return;
+      closing = true;
+      faults.releaseHanging();
+      await wsServer.dispose();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

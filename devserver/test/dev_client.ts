@@ -1,0 +1,70 @@
+import type { DevServer } from '../src/dev_server.ts';
+
+export const API_KEY = 'orvel-dev-client-key';
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  text: string;
+}
+
+/** Posts a GraphQL body the way the app does, with the client key and an optional bearer token. */
+export async function post(
+  server: DevServer,
+  body: unknown,
+  options: { token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-API-KEY': API_KEY,
+    'ngrok-skip-browser-warning': 'true',
+    ...options.headers,
+  };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await fetch(server.url, { method: 'POST', headers, body: JSON.stringify(body) });
+  const text = await res.text();
+  let parsed: unknown = null;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    parsed = null;
+  }
+  return { status: res.status, body: parsed, text };
+}
+
+export const LOGIN =
+  'mutation OrvelAccountVaziLogin($token: String!, $siteId: Int!, $destination: String!) { loginByToken(token: $token, siteId: $siteId, destination: $destination) { token refreshToken userId user { id name phone } } }';
+
+export const REFRESH =
+  'mutation OrvelAppRefresh($refreshToken: String!) { refreshAppSession(refreshToken: $refreshToken) { token refreshToken } }';
+
+/** Signs the demo owner in through a sign-in link token and gives the pair. */
+export async function signIn(
+  server: DevServer,
+): Promise<{ token: string; refreshToken: string; userId: number }> {
+  if (server.demoUserId === null) throw new Error('Start the server with seedDemo');
+  const answer = await post(server, {
+    operationName: 'OrvelAccountVaziLogin',
+    query: LOGIN,
+    variables: { token: server.issueSignInToken(server.demoUserId), siteId: 0, destination: 'vazi' },
+  });
+  const login = pick(answer.body, 'data', 'loginByToken');
+  const token = pick(login, 'token');
+  const refreshToken = pick(login, 'refreshToken');
+  if (typeof token !== 'string' || typeof refreshToken !== 'string') throw new Error(answer.text);
+  return { token, refreshToken, userId: server.demoUserId };
+}
+
+/** Walks into nested JSON by keys, undefined when a step is missing. */
+export function pick(value: unknown, ...path: (string | number)[]): unknown {
+  let node = value;
+  for (const key of path) {
+    if (typeof node !== 'object' || node === null) return undefined;
+    node = Object.getOwnPropertyDescriptor(node, key)?.value;
+  }
+  return node;
+}
+
+export function errorCode(body: unknown): unknown {
+  return pick(body, 'errors', 0, 'extensions', 'code');
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { API_KEY, errorCode, pick, post, signIn } from './dev_client.ts';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+});
+afterAll(() => server.close());
+
+describe('GraphQL over HTTP', () => {
+  it('answers the public health query without a bearer token', async () => {
+    const answer = await post(server, { query: 'query Health { vaziHealth { ok version userId } }' });
+    expect(answer.status).toBe(200);
+    expect(pick(answer.body, 'data', 'vaziHealth')).toMatchObject({ ok: true, userId: null });
+    const health = await fetch(`http://127.0.0.1:${server.port}/health`);
+    expect(await health.json()).toEqual({ ok: true });
+  });
+
+  it('answers a merged query whose fields are aliased per request', async () => {
+    const { token, userId } = await signIn(server);
+    const answer = await post(
+      server,
+      {
+        query: `query Merged($m0_userId: Int!, $m1_userId: Int!, $m1_place: String!) {
+          m0_selfVaziChanges: selfVaziChanges(userId: $m0_userId) { id }
+          m1_selfVaziToolLayout: selfVaziToolLayout(userId: $m1_userId, place: $m1_place, version: 8, known: ["dues", "stock"]) { tools }
+          m2_vaziHealth: vaziHealth { userId }
+        }`,
+        variables: { m0_userId: userId, m1_userId: userId, m1_place: 'business' },
+      },
+      { token },
+    );
+    expect(answer.body).toEqual({
+      data: {
+        m0_selfVaziChanges: [],
+        m1_selfVaziToolLayout: { tools: ['dues', 'stock'] },
+        m2_vaziHealth: { userId },
+      },
+    });
+  });
+
+  it('refuses a request without the client key', async () => {
+    const answer = await post(
+      server,
+      { query: '{ vaziHealth { ok } }' },
+      { headers: { 'X-API-KEY': 'wrong' } },
+    );
+    expect(answer.status).toBe(403);
+    expect(errorCode(answer.body)).toBe('FORBIDDEN');
+  });
+
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://localhost:4173', true],
+    ['http://127.0.0.1:61234', true],
+    ['http://evil.example', false],
+    ['http://localhost:3000', false],
+  ])('preflight from %s allowed: %s', async (origin, allowed) => {
+    const res = await fetch(server.url, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization,x-time-zone,x-api-key' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(res.headers.get('access-control-allow-headers')).toMatch(/X-Time-Zone.*X-API-KEY.*ngrok-skip/);
+    }
+  });
+
+  it('reads a multipart upload and puts the file at its variable', async () => {
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: '{ vaziHealth { ok } }', variables: { file: null } }));
+    form.append('map', JSON.stringify({ 0: ['variables.file'] }));
+    form.append('0', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }), 'photo.jpg');
+    const res = await fetch(server.url, { method: 'POST', headers: { 'X-API-KEY': API_KEY }, body: form });
+    expect(await res.json()).toEqual({ data: { vaziHealth: { ok: true } } });
+    expect(server.requests.entries.at(-1)?.variables).toEqual({
+      file: { upload: 'photo.jpg', mimetype: 'image/jpeg', size: 4 },
+    });
+  });
+
+  it('logs requests with the secret parts shortened', async () => {
+    const { token } = await signIn(server);
+    await post(
+      server,
+      { operationName: 'Health', query: 'query Health { vaziHealth { ok } }' },
+      { token, headers: { 'X-Time-Zone': 'Asia/Dhaka' } },
+    );
+    const login = server.requests.byOperation('OrvelAccountVaziLogin').at(-1);
+    expect(login?.variables.token).toBe('[redacted]');
+    const health = server.requests.byOperation('Health').at(-1);
+    expect(health?.headers).toMatchObject({ xTimeZone: 'Asia/Dhaka', xApiKey: true });
+    expect(health?.headers.authorization).toBe(`Bearer …${token.slice(-6)}`);
+  });
+});
