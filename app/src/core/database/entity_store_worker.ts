@@ -1,0 +1,159 @@
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { type EntityStoreReply, type EntityStoreRequest, readRequest } from './entity_store_protocol';
+import { loadSqlite } from './in_thread_sql_engine';
+import { SqliteConnection } from './sqlite_connection';
+
+/*
+ * The database worker. The SAH pool VFS needs synchronous OPFS handles, which only a dedicated worker
+ * may hold, and only one worker of the origin at a time. So that several open tabs can share the one
+ * file, each worker holds the handles only while it has work: it takes the Web Lock below, opens the
+ * pool and the file, runs every queued request, and after a short idle spell closes the file, pauses
+ * the pool (releasing the handles) and lets the lock go to the next tab.
+ */
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<unknown>) => void) | null;
+  postMessage(message: EntityStoreReply): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+const leaseLock = 'vazi_local_graphql.db';
+const idleReleaseMs = 250;
+
+type Mode =
+  { kind: 'closed' } | { kind: 'memory'; connection: SqliteConnection } | { kind: 'opfs'; fileName: string };
+
+let mode: Mode = { kind: 'closed' };
+let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
+let leased: SqliteConnection | null = null;
+const queue: EntityStoreRequest[] = [];
+let draining = false;
+
+scope.onmessage = (event) => {
+  const request = readRequest(event.data);
+  if (!request) return;
+  queue.push(request);
+  if (!draining) void drain();
+};
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (queue.length > 0) {
+      const head = queue[0];
+      if (head?.op === 'open') {
+        queue.shift();
+        await answer(head.id, () => open(head.fileName));
+      } else if (mode.kind === 'opfs') {
+        await withLease(runQueued);
+      } else {
+        await runQueued(mode.kind === 'memory' ? mode.connection : null);
+      }
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+async function answer(id: number, work: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    scope.postMessage({ id, ok: true, value: await work() });
+  } catch (error) {
+    const name = error instanceof Error ? error.name : 'Error';
+    const message = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ id, ok: false, errorName: name, message });
+  }
+}
+
+/** Runs queued statements until an "open" or an idle spell; `connection` null answers each with an error. */
+async function runQueued(connection: SqliteConnection | null): Promise<void> {
+  for (;;) {
+    while (queue.length > 0 && queue[0]?.op !== 'open') {
+      const request = queue.shift();
+      if (!request || request.op === 'open') continue;
+      await answer(request.id, () => {
+        if (!connection) throw new Error('The database is not open.');
+        return execute(connection, request);
+      });
+    }
+    if (queue.length > 0 || mode.kind !== 'opfs') return;
+    await new Promise((resolve) => setTimeout(resolve, idleReleaseMs));
+    if (queue.length === 0) return;
+  }
+}
+
+function execute(
+  connection: SqliteConnection,
+  request: Exclude<EntityStoreRequest, { op: 'open' }>,
+): unknown {
+  switch (request.op) {
+    case 'select':
+      return connection.select(request.sql, request.bind);
+    case 'run':
+      return connection.run(request.sql, request.bind);
+    case 'transaction':
+      connection.transaction(request.statements);
+      return null;
+  }
+}
+
+async function open(fileName: string): Promise<unknown> {
+  sqlite3 ??= await loadSqlite();
+  if (!opfsAvailable()) return openInMemory('this browser has no origin-private file system');
+  mode = { kind: 'opfs', fileName };
+  try {
+    // Proves the pool and the file can be had; the lease keeps them only while there is work.
+    await withLease(async () => undefined);
+    return { persistent: true, note: null };
+  } catch (error) {
+    return openInMemory(`the private file system could not be used (${String(error)})`);
+  }
+}
+
+function openInMemory(note: string): unknown {
+  if (!sqlite3) throw new Error('SQLite is not loaded.');
+  mode = { kind: 'memory', connection: SqliteConnection.open(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')) };
+  return { persistent: false, note };
+}
+
+function opfsAvailable(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+async function withLease(work: (connection: SqliteConnection) => Promise<void>): Promise<void> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) {
+    // Without Web Locks there is no way to hand the file over; hold it for the worker's life.
+    await work(leased ?? (await acquire()));
+    return;
+  }
+  await locks.request(leaseLock, async () => {
+    const connection = await acquire();
+    try {
+      await work(connection);
+    } finally {
+      release();
+    }
+  });
+}
+
+async function acquire(): Promise<SqliteConnection> {
+  if (leased) return leased;
+  if (!sqlite3 || mode.kind !== 'opfs') throw new Error('The database is not open.');
+  if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vazi-sahpool' });
+  else if (pool.isPaused()) await pool.unpauseVfs();
+  leased = SqliteConnection.open(sqlite3, new pool.OpfsSAHPoolDb(`/${mode.fileName}`));
+  return leased;
+}
+
+function release(): void {
+  leased?.close();
+  leased = null;
+  if (pool && !pool.isPaused()) pool.pauseVfs();
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { LocalEntityDatabase } from './local_entity_database';
+import { SqliteError, SqliteUnavailableError } from './sql_engine';
+
+const unavailable = async () => {
+  throw new SqliteUnavailableError('no sqlite here');
+};
+
+const modes = [
+  { mode: 'sqlite', make: () => new LocalEntityDatabase() },
+  { mode: 'memory maps', make: () => new LocalEntityDatabase({ engineFactory: unavailable }) },
+];
+
+describe.each(modes)('LocalEntityDatabase ($mode)', ({ make }) => {
+  async function opened(): Promise<LocalEntityDatabase> {
+    const db = make();
+    await db.initialize();
+    return db;
+  }
+
+  it('replaces a row on a second upsert of the same collection and id', async () => {
+    const db = await opened();
+    await db.upsertEntity('c', 'a', '{"v":1}', '2024-01-01T10:00:00');
+    const written = await db.upsertEntity('c', 'a', '{"v":2}', '2024-01-02T10:00:00');
+    expect(written).toEqual({ entityId: 'a', payload: '{"v":2}', updatedAt: '2024-01-02T10:00:00' });
+    expect(await db.listCollection('c')).toEqual([written]);
+    expect(await db.getEntity('c', 'a')).toEqual(written);
+  });
+
+  it('lists newest first, equal times by ascending id, and keeps collections apart', async () => {
+    const db = await opened();
+    await db.upsertEntity('c', 'b', 'B', '2024-01-01T10:00:00');
+    await db.upsertEntity('c', 'a', 'A', '2024-01-01T10:00:00');
+    await db.upsertEntity('c', 'z', 'Z', '2024-03-01T10:00:00');
+    await db.upsertEntity('other', 'a', 'other A', '2025-01-01T10:00:00');
+    expect((await db.listCollection('c')).map((r) => r.entityId)).toEqual(['z', 'a', 'b']);
+    expect((await db.getEntity('other', 'a'))?.payload).toBe('other A');
+    expect(await db.listCollection('never')).toEqual([]);
+  });
+
+  it('deletes only an existing row and tells whether it did', async () => {
+    const db = await opened();
+    await db.upsertEntity('c', 'a', 'A', 't');
+    expect(await db.deleteEntity('c', 'missing')).toBe(false);
+    expect(await db.deleteEntity('other', 'a')).toBe(false);
+    expect(await db.deleteEntity('c', 'a')).toBe(true);
+    expect(await db.getEntity('c', 'a')).toBeNull();
+  });
+
+  it('replaceCollection empties one collection and leaves the others', async () => {
+    const db = await opened();
+    await db.upsertEntity('vazi_read_cache', '1:summary', '{}', 't');
+    await db.upsertEntity('vazi_outbox', 'k1', '{}', 't');
+    expect(await db.replaceCollection('vazi_read_cache')).toBe(0);
+    expect(await db.listCollection('vazi_read_cache')).toEqual([]);
+    expect(await db.listCollection('vazi_outbox')).toHaveLength(1);
+  });
+
+  it('stores quotes and SQL-looking text as plain values', async () => {
+    const db = await opened();
+    const hostile = "x'); DROP TABLE entities; --";
+    await db.upsertEntity(hostile, hostile, hostile, hostile);
+    expect(await db.getEntity(hostile, hostile)).toEqual({
+      entityId: hostile,
+      payload: hostile,
+      updatedAt: hostile,
+    });
+    await db.upsertEntity('c', 'a', 'A', 't');
+    expect(await db.listCollection('c')).toHaveLength(1);
+  });
+});
+
+describe('LocalEntityDatabase opening', () => {
+  it('switches to memory for a SQLite failure and keeps working; nothing survives a restart', async () => {
+    const factory = async () => {
+      throw new SqliteError('file is not a database');
+    };
+    const db = new LocalEntityDatabase({ engineFactory: factory });
+    await db.initialize();
+    expect(db.inMemoryMode).toBe(true);
+    await db.upsertEntity('c', 'a', 'A', 't');
+    expect(await db.listCollection('c')).toHaveLength(1);
+
+    const restarted = new LocalEntityDatabase({ engineFactory: factory });
+    await restarted.initialize();
+    expect(await restarted.listCollection('c')).toEqual([]);
+  });
+
+  it('lets any other opening error stop start-up', async () => {
+    const db = new LocalEntityDatabase({
+      engineFactory: async () => {
+        throw new RangeError('quota');
+      },
+    });
+    await expect(db.initialize()).rejects.toThrow(RangeError);
+    expect(db.inMemoryMode).toBe(false);
+  });
+
+  it('serves calls made before initialize from SQLite', async () => {
+    const db = new LocalEntityDatabase();
+    await db.upsertEntity('c', 'a', 'A', 't');
+    await db.initialize();
+    expect(db.inMemoryMode).toBe(false);
+    expect((await db.getEntity('c', 'a'))?.payload).toBe('A');
+  });
+});

@@ -1,0 +1,15 @@
+import { debugLog } from '../utils/debug_log';
+import { InThreadSqlEngine } from './in_thread_sql_engine';
+import type { SqlEngine } from './sql_engine';
+import { WorkerSqlEngine } from './worker_sql_engine';
+
+/**
+ * The platform's SQLite: the persistent worker in a browser that can run module workers, else SQLite in
+ * memory in this thread (Node, tests, old browsers).
+ */
+export async function openPlatformSqlEngine(fileName: string): Promise<SqlEngine> {
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return InThreadSqlEngine.open();
+  const { engine, note } = await WorkerSqlEngine.open(fileName);
+  if (note) debugLog('LocalEntityDatabase: not persistent: ', note);
+  return engine;
+}

@@ -1,0 +1,416 @@
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerFailure } from '../api/server_failure';
+import { DataChanges } from '../changes/data_changes';
+import { LocalEntityDatabase } from '../database/local_entity_database';
+import { AppLanguage } from '../i18n/app_language';
+import { clearDebugLog } from '../utils/debug_log';
+import type { ConnectivitySource } from './browser_connectivity_source';
+import { OutboxJob } from './outbox_job';
+import { OutboxPassLock } from './outbox_pass_lock';
+import { FakeOperationServer } from './test/fake_operation_server';
+import { outboxCollection, VaziOutbox } from './vazi_outbox';
+
+const document =
+  'mutation LedgerEntryCreate($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }';
+
+function job(key: string, minute: number, fields: { by?: number | null; userId?: number } = {}): OutboxJob {
+  return new OutboxJob({
+    key,
+    kind: 'ledger_entry',
+    document,
+    variables: { userId: fields.userId ?? 7, data: { accountId: 'a1', amount: 100, idempotencyKey: key } },
+    label: 'Rahim · দিলাম ৳১০০',
+    createdAt: `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000`,
+    accountId: 'a1',
+    amount: 100,
+    by: fields.by === undefined ? 7 : fields.by,
+  });
+}
+
+/** A page's own lock: each simulated page excludes only its own passes. */
+function pageLock(): Pick<OutboxPassLock, 'tryRun'> {
+  let running = false;
+  return {
+    async tryRun(work) {
+      if (running) return false;
+      running = true;
+      try {
+        await work();
+        return true;
+      } finally {
+        running = false;
+      }
+    },
+  };
+}
+
+class FakeConnectivity implements ConnectivitySource {
+  private listener: ((online: boolean) => void) | null = null;
+  isOnline(): boolean {
+    return true;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+  report(online: boolean): void {
+    this.listener?.(online);
+  }
+}
+
+let signedIn: number | null;
+let store: LocalEntityDatabase;
+let server: FakeOperationServer;
+
+/** Remembers the passes that run under a lock, so a test can wait for the one `start` set off. */
+const runningPasses = new Set<Promise<unknown>>();
+
+function tracked(lock: Pick<OutboxPassLock, 'tryRun'>): Pick<OutboxPassLock, 'tryRun'> {
+  return {
+    tryRun(work) {
+      const run = lock.tryRun(work);
+      runningPasses.add(run);
+      void run.finally(() => runningPasses.delete(run));
+      return run;
+    },
+  };
+}
+
+function outbox(extra: { passLock?: Pick<OutboxPassLock, 'tryRun'>; connectivity?: FakeConnectivity } = {}) {
+  const resumes: (() => void)[] = [];
+  const box = new VaziOutbox({
+    userId: async () => signedIn,
+    connectivity: extra.connectivity ?? new FakeConnectivity(),
+    lifecycle: {
+      onResume: (listener) => {
+        resumes.push(listener);
+        return () => {};
+      },
+    },
+    passLock: tracked(extra.passLock ?? pageLock()),
+  });
+  return {
+    box,
+    resume: () => {
+      for (const listener of resumes) listener();
+    },
+  };
+}
+
+/** Starts the outbox and waits for the pass that `start` sets off. */
+async function started(box: VaziOutbox, client = server.client()): Promise<VaziOutbox> {
+  await box.start(store, () => client);
+  await Promise.all([...runningPasses]);
+  await box.flush();
+  return box;
+}
+
+async function storedKeys(): Promise<string[]> {
+  return (await store.listCollection(outboxCollection)).map((r) => r.entityId).sort();
+}
+
+function sentKeys(): string[] {
+  return server.seen.map((r) => {
+    const data = r.variables.data;
+    return typeof data === 'object' && data !== null ? String(Reflect.get(data, 'idempotencyKey')) : '';
+  });
+}
+
+beforeEach(async () => {
+  signedIn = 7;
+  store = new LocalEntityDatabase();
+  await store.initialize();
+  server = new FakeOperationServer();
+  clearDebugLog();
+  AppLanguage.set('bn');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('VaziOutbox sending', () => {
+  it('stops at a 503: the first job is sent, nothing is lost, and the retry carries the same key', async () => {
+    const { box } = outbox();
+    await started(box);
+    for (const [key, minute] of [
+      ['k1', 1],
+      ['k2', 2],
+      ['k3', 3],
+    ] as const)
+      await box.enqueue(job(key, minute));
+
+    vi.useFakeTimers();
+    const events = vi.fn();
+    const stop = DataChanges.stream.subscribe(events);
+    vi.advanceTimersByTime(350);
+    events.mockClear();
+
+    server.answerNext({ data: { ok: true } }, { status: 503 });
+    expect(await box.flush()).toBe(1);
+    vi.advanceTimersByTime(350);
+    expect(events).toHaveBeenCalledTimes(1);
+    stop();
+    vi.useRealTimers();
+
+    expect(sentKeys()).toEqual(['k1', 'k2']);
+    expect(await storedKeys()).toEqual(['k2', 'k3']);
+    expect(box.jobs.value.map((j) => [j.key, j.error])).toEqual([
+      ['k2', null],
+      ['k3', null],
+    ]);
+
+    expect(await box.flush()).toBe(2);
+    expect(sentKeys()).toEqual(['k1', 'k2', 'k2', 'k3']);
+    expect(server.seen[2]?.variables).toEqual(server.seen[1]?.variables);
+    expect(server.seen[1]?.query).toContain('__typename');
+    expect(await storedKeys()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a non-blank reason',
+      answer: { errors: [{ message: 'bad', extensions: { reason: '  ব্যালেন্স কম ' } }] },
+      error: 'ব্যালেন্স কম',
+    },
+    {
+      name: 'a blank reason',
+      answer: { errors: [{ message: 'Account closed', extensions: { reason: '   ' } }] },
+      error: 'Account closed',
+    },
+    { name: 'two errors', answer: { errors: [{ message: 'one' }, { message: 'two' }] }, error: 'one · two' },
+    { name: 'HTTP 500 without GraphQL errors', answer: { status: 500 }, error: 'পাঠানো যায়নি' },
+  ])(
+    'keeps a job refused with $name, skips it in a plain pass and sends it on retry',
+    async ({ answer, error }) => {
+      const { box } = outbox();
+      await started(box);
+      await box.enqueue(job('k1', 1));
+      await box.enqueue(job('k2', 2));
+      server.answerNext(answer);
+      expect(await box.flush()).toBe(1);
+      expect(box.jobs.value.map((j) => [j.key, j.error])).toEqual([['k1', error]]);
+      const stored = OutboxJob.fromJson(
+        JSON.parse((await store.getEntity(outboxCollection, 'k1'))?.payload ?? ''),
+      );
+      expect(stored?.toJson()).toEqual(job('k1', 1).withError(error).toJson());
+
+      expect(await box.flush()).toBe(0);
+      expect(sentKeys()).toEqual(['k1', 'k2']);
+      expect(await box.flush({ retryFailed: true })).toBe(1);
+      expect(sentKeys()).toEqual(['k1', 'k2', 'k1']);
+      expect(box.jobs.value).toEqual([]);
+    },
+  );
+
+  it('ends the pass quietly when the connection fails, and skips rows that no longer read', async () => {
+    await store.upsertEntity(outboxCollection, 'junk', '{"key":"junk"}', '2024-01-01');
+    await store.upsertEntity(outboxCollection, 'text', 'not json', '2024-01-01');
+    const { box } = outbox();
+    await started(box);
+    await box.enqueue(job('k1', 1));
+    server.answerNext({ offline: true });
+    expect(await box.flush()).toBe(0);
+    expect(box.jobs.value.map((j) => j.key)).toEqual(['k1']);
+    expect(await box.flush()).toBe(1);
+    expect(await storedKeys()).toEqual(['junk', 'text']);
+  });
+});
+
+describe('VaziOutbox and several users', () => {
+  async function mixedQueue(box: VaziOutbox): Promise<void> {
+    await box.enqueue(job('seven', 1, { by: 7 }));
+    await box.enqueue(job('nine', 2, { by: 9, userId: 9 }));
+    await box.enqueue(job('nine-by-vars', 3, { by: null, userId: 9 }));
+  }
+
+  it('shows, sends and drops only the signed-in user’s jobs; the others stay untouched', async () => {
+    const { box } = outbox();
+    await started(box);
+    signedIn = 9;
+    await mixedQueue(box);
+    // "nine-by-vars" was stamped at enqueue with the signed-in user.
+    expect(box.jobs.value.map((j) => j.key)).toEqual(['nine', 'nine-by-vars']);
+
+    signedIn = 7;
+    await box.flush();
+    expect(box.jobs.value).toEqual([]);
+    expect(sentKeys()).toEqual(['seven']);
+    const before = await store.listCollection(outboxCollection);
+
+    await box.discard('nine');
+    await box.discardAllBy(9);
+    expect(await box.flush({ retryFailed: true })).toBe(0);
+    expect(await store.listCollection(outboxCollection)).toEqual(before);
+
+    signedIn = 9;
+    expect(await box.flush()).toBe(2);
+    expect(sentKeys()).toEqual(['seven', 'nine', 'nine-by-vars']);
+  });
+
+  it('discardAllBy removes the signed-in user’s jobs, and owner-less jobs go to whoever is signed in', async () => {
+    const { box } = outbox();
+    await started(box);
+    signedIn = null;
+    await box.enqueue(job('nobody', 1, { by: null }));
+    await box.enqueue(
+      new OutboxJob({
+        key: 'free',
+        kind: 'cash_entry',
+        document,
+        variables: { data: { idempotencyKey: 'free' } },
+        createdAt: '2024-05-01T10:02:00',
+      }),
+    );
+    signedIn = 9;
+    await box.enqueue(job('nine', 3, { by: 9 }));
+    await box.flush({ retryFailed: false });
+    // "nobody" carries userId 7 in its variables, so it is 7's; "free" has no owner at all and is sent.
+    expect(sentKeys()).toEqual(['free', 'nine']);
+    await box.enqueue(job('nine-2', 4, { by: 9 }));
+    await box.discardAllBy(9);
+    expect(await storedKeys()).toEqual(['nobody']);
+  });
+});
+
+describe('VaziOutbox passes across pages', () => {
+  it('loses and doubles nothing when the page reloads in the middle of a pass', async () => {
+    const first = outbox();
+    const client = server.client();
+    await started(first.box, client);
+    for (const [key, minute] of [
+      ['k1', 1],
+      ['k2', 2],
+      ['k3', 3],
+    ] as const)
+      await first.box.enqueue(job(key, minute));
+    server.answerNext({ hang: true });
+    const dying = first.box.flush();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+
+    // The reloaded page: a new outbox over the same store; the old page's lock went with it.
+    const second = outbox();
+    await second.box.start(store, () => client);
+    await vi.waitFor(async () => expect(await storedKeys()).toEqual([]));
+    expect(sentKeys()).toEqual(['k1', 'k1', 'k2', 'k3']);
+
+    // Should the old pass still wake up, it finds the rows gone and sends nothing more.
+    server.releaseHeld();
+    await dying;
+    expect(sentKeys()).toEqual(['k1', 'k1', 'k2', 'k3']);
+    expect([...server.applied].sort()).toEqual(['k1', 'k2', 'k3']);
+  });
+
+  it('runs one pass at a time across tabs: a pass in another tab makes this one give 0', async () => {
+    const held = new Set<string>();
+    const locks = {
+      async request(name: string, _options: unknown, work: (lock: object | null) => Promise<boolean>) {
+        if (held.has(name)) return work(null);
+        held.add(name);
+        try {
+          return await work({ name });
+        } finally {
+          held.delete(name);
+        }
+      },
+    } as unknown as LockManager;
+    const client = server.client();
+    const tabA = outbox({ passLock: new OutboxPassLock(locks) });
+    const tabB = outbox({ passLock: new OutboxPassLock(locks) });
+    await started(tabA.box, client);
+    await started(tabB.box, client);
+    await tabA.box.enqueue(job('k1', 1));
+    server.answerNext({ hang: true });
+    const passA = tabA.box.flush();
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    expect(await tabB.box.flush()).toBe(0);
+    expect(await tabA.box.flush()).toBe(0);
+    server.releaseHeld();
+    expect(await passA).toBe(1);
+    expect(sentKeys()).toEqual(['k1']);
+  });
+
+  it('starts a pass when the connection comes back and when the app returns, not on offline reports', async () => {
+    const connectivity = new FakeConnectivity();
+    const { box, resume } = outbox({ connectivity });
+    await started(box);
+    await box.enqueue(job('k1', 1));
+    connectivity.report(false);
+    await Promise.resolve();
+    expect(server.seen).toHaveLength(0);
+    connectivity.report(true);
+    await vi.waitFor(() => expect(sentKeys()).toEqual(['k1']));
+    await box.enqueue(job('k2', 2));
+    connectivity.report(true);
+    await Promise.resolve();
+    expect(sentKeys()).toEqual(['k1']);
+    resume();
+    await vi.waitFor(() => expect(sentKeys()).toEqual(['k1', 'k2']));
+  });
+});
+
+describe('VaziOutbox.isNetworkFailure', () => {
+  const graphQLErrors = new CombinedGraphQLErrors({ errors: [{ message: 'no' }] });
+  it.each([
+    { name: 'no failure', failure: null, network: false },
+    { name: 'GraphQL errors', failure: graphQLErrors, network: false },
+    {
+      name: 'a failed send',
+      failure: ServerFailure.sendingFailed(new TypeError('Failed to fetch')),
+      network: true,
+    },
+    ...[502, 503, 504].map((status) => ({
+      name: `HTTP ${status}`,
+      failure: new ServerFailure('x', { statusCode: status, parsedAnswer: {} }),
+      network: true,
+    })),
+    ...[400, 401, 500].map((status) => ({
+      name: `HTTP ${status}`,
+      failure: new ServerFailure('x', { statusCode: status, parsedAnswer: {} }),
+      network: false,
+    })),
+    { name: 'a raw fetch failure', failure: new TypeError('Failed to fetch'), network: true },
+    {
+      name: 'a time-out',
+      failure: Object.assign(new Error('slow'), { name: 'TimeoutError' }),
+      network: true,
+    },
+    {
+      name: 'a refusal by a link',
+      failure: new Error('Mutations are disabled while impersonating an employee.'),
+      network: false,
+    },
+  ])('$name → $network', ({ failure, network }) => {
+    expect(VaziOutbox.isNetworkFailure(failure)).toBe(network);
+  });
+
+  it('reads the status of the standard HTTP link errors too', () => {
+    const response = new Response('', { status: 503 });
+    expect(VaziOutbox.isNetworkFailure(new ServerError('x', { response, bodyText: '' }))).toBe(true);
+  });
+});
+
+describe('VaziOutbox.taka and newKey', () => {
+  it.each([
+    [0, '৳০', '৳0'],
+    [999, '৳৯৯৯', '৳999'],
+    [1000, '৳১,০০০', '৳1,000'],
+    [-49.5, '৳৫০', '৳50'],
+    [1234567.5, '৳১,২৩৪,৫৬৮', '৳1,234,568'],
+  ])('%s → %s / %s', (amount, bengali, english) => {
+    AppLanguage.set('bn');
+    expect(VaziOutbox.taka(amount)).toBe(bengali);
+    AppLanguage.set('en');
+    expect(VaziOutbox.taka(amount)).toBe(english);
+    AppLanguage.set('bn');
+  });
+
+  it('makes version-4 UUIDs', () => {
+    const key = VaziOutbox.newKey();
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(VaziOutbox.newKey()).not.toBe(key);
+  });
+});

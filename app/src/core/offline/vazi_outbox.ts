@@ -1,0 +1,261 @@
+import type { ApolloClient } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { parse } from 'graphql';
+import { ServerFailure } from '../api/server_failure';
+import { AuthStorageHelper } from '../auth/auth_storage_helper';
+import { DataChanges } from '../changes/data_changes';
+import type { LocalEntityDatabase } from '../database/local_entity_database';
+import { digits, tr, trf } from '../i18n/tr';
+import { debugLog } from '../utils/debug_log';
+import type { Unsubscribe } from '../utils/emitter';
+import { Observable } from '../utils/observable';
+import {
+  BrowserConnectivitySource,
+  type ConnectivitySource,
+  distinctReports,
+} from './browser_connectivity_source';
+import { type AppLifecycleSource, BrowserLifecycleSource } from './browser_lifecycle_source';
+import { OutboxJob } from './outbox_job';
+import { OutboxPassLock } from './outbox_pass_lock';
+
+export const outboxCollection = 'vazi_outbox';
+
+const gatewayStatuses = new Set([502, 503, 504]);
+const transportErrorNames = new Set(['TypeError', 'NetworkError', 'TimeoutError', 'AbortError']);
+
+export interface VaziOutboxOptions {
+  /** The signed-in user's id, or null when nobody is signed in. */
+  readonly userId?: () => Promise<number | null>;
+  readonly connectivity?: ConnectivitySource;
+  readonly lifecycle?: AppLifecycleSource;
+  readonly passLock?: Pick<OutboxPassLock, 'tryRun'>;
+}
+
+/**
+ * Everyday writes queued while offline, sent later one at a time with their own idempotency key so the
+ * server applies each once. Only the signed-in user's jobs are shown, sent, retried and dropped; other
+ * users' jobs stay stored, untouched, until that user signs in again.
+ */
+export class VaziOutbox {
+  static readonly instance = new VaziOutbox();
+
+  /** The signed-in user's queued jobs (and jobs without an owner), oldest first. */
+  readonly jobs = new Observable<readonly OutboxJob[]>(Object.freeze([]));
+
+  private store: LocalEntityDatabase | null = null;
+  private client: (() => ApolloClient) | null = null;
+  private busy = false;
+  private connectivitySubscription: Unsubscribe | null = null;
+  private lifecycleListener: Unsubscribe | null = null;
+  private readonly userId: () => Promise<number | null>;
+  private readonly connectivity: ConnectivitySource;
+  private readonly lifecycle: AppLifecycleSource;
+  private readonly passLock: Pick<OutboxPassLock, 'tryRun'>;
+
+  constructor(options: VaziOutboxOptions = {}) {
+    this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
+    this.connectivity = options.connectivity ?? new BrowserConnectivitySource();
+    this.lifecycle = options.lifecycle ?? new BrowserLifecycleSource();
+    this.passLock = options.passLock ?? new OutboxPassLock();
+  }
+
+  async start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
+    this.store = store;
+    this.client = client;
+    await this.reload();
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = this.connectivity.subscribe(
+      distinctReports((online) => {
+        if (online) void this.flush();
+      }),
+    );
+    this.lifecycleListener?.();
+    this.lifecycleListener = this.lifecycle.onResume(() => void this.flush());
+    void this.flush();
+  }
+
+  /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
+  async enqueue(job: OutboxJob): Promise<void> {
+    const stamped = job.by === null ? job.withBy(await this.userId()) : job;
+    await this.save(stamped);
+    await this.reload();
+    DataChanges.announce();
+  }
+
+  /**
+   * One sending pass over the signed-in user's jobs; gives how many were sent. Gives 0 at once when a pass
+   * already runs in this or another tab. Never throws: a failure ends the pass and is logged.
+   */
+  async flush(options: { retryFailed?: boolean } = {}): Promise<number> {
+    if (this.busy) return 0;
+    this.busy = true;
+    const progress = { sent: 0 };
+    try {
+      await this.passLock.tryRun(() => this.pass(options.retryFailed ?? false, progress));
+    } catch (error) {
+      debugLog('VaziOutbox: flush stopped: ', error);
+    } finally {
+      this.busy = false;
+      try {
+        await this.reload();
+      } catch (error) {
+        debugLog('VaziOutbox: flush stopped: ', error);
+      }
+      if (progress.sent > 0) DataChanges.announce();
+    }
+    return progress.sent;
+  }
+
+  /** Drops one of the signed-in user's jobs. Another user's job is left as it is. Failures reach the caller. */
+  async discard(key: string): Promise<void> {
+    const store = this.requireStore();
+    const me = await this.userId();
+    const row = await store.getEntity(outboxCollection, key);
+    const job = row ? OutboxJob.fromJson(safeParse(row.payload)) : null;
+    if (job && !isVisibleTo(job, me)) return;
+    await store.deleteEntity(outboxCollection, key);
+    await this.reload();
+  }
+
+  /** Drops every job of `userId` when that is the signed-in user; nothing for anyone else. */
+  async discardAllBy(userId: number): Promise<void> {
+    const store = this.requireStore();
+    const me = await this.userId();
+    if (me === null || userId !== me) return;
+    for (const job of await this.readAll()) {
+      if (job.owner === userId) await store.deleteEntity(outboxCollection, job.key);
+    }
+    await this.reload();
+  }
+
+  /** True when the failure means the server was not reached: no GraphQL errors, and a transport failure,
+   * an HTTP 502, 503 or 504, or a request that got no answer. */
+  static isNetworkFailure(failure: unknown): boolean {
+    if (failure === null || failure === undefined) return false;
+    if (CombinedGraphQLErrors.is(failure)) return false;
+    if (failure instanceof ServerFailure) {
+      if (failure.statusCode !== null) return gatewayStatuses.has(failure.statusCode);
+      return failure.parsedAnswer === null;
+    }
+    if (ServerError.is(failure) || ServerParseError.is(failure))
+      return gatewayStatuses.has(failure.statusCode);
+    if (failure instanceof Error) return transportErrorNames.has(failure.name);
+    return false;
+  }
+
+  /** A random version-4 UUID in its usual 36-character form. */
+  static newKey(): string {
+    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+    const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+
+  /** The amount for job labels: whole taka (half away from zero), sign dropped, grouped by threes. */
+  static taka(amount: number): string {
+    const whole = String(Math.round(Math.abs(amount)));
+    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return trf('৳{0}', [digits(grouped)]);
+  }
+
+  private async pass(retryFailed: boolean, progress: { sent: number }): Promise<void> {
+    const store = this.requireStore();
+    const client = this.requireClient();
+    const me = await this.userId();
+    // Read the queue afresh: another tab may have sent or dropped jobs since this page last looked.
+    const queue = await this.readAll();
+    for (const job of queue) {
+      if (job.error !== null && !retryFailed) continue;
+      if (!isVisibleTo(job, me)) continue;
+      // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
+      if (!(await store.getEntity(outboxCollection, job.key))) continue;
+      const failure = await this.send(client(), job);
+      if (VaziOutbox.isNetworkFailure(failure)) return;
+      if (failure === null) {
+        await store.deleteEntity(outboxCollection, job.key);
+        progress.sent++;
+      } else {
+        await this.save(job.withError(refusalText(failure)));
+      }
+    }
+  }
+
+  private async send(client: ApolloClient, job: OutboxJob): Promise<unknown> {
+    const mutation = addTypenameToDocument(parse(job.document));
+    try {
+      const result = await client.mutate({
+        mutation,
+        variables: { ...job.variables },
+        fetchPolicy: 'no-cache',
+      });
+      return result.error ?? null;
+    } catch (error) {
+      return error;
+    }
+  }
+
+  private async save(job: OutboxJob): Promise<void> {
+    await this.requireStore().upsertEntity(
+      outboxCollection,
+      job.key,
+      JSON.stringify(job.toJson()),
+      job.createdAt,
+    );
+  }
+
+  private async readAll(): Promise<OutboxJob[]> {
+    const rows = await this.requireStore().listCollection(outboxCollection);
+    const jobs: OutboxJob[] = [];
+    for (const row of rows) {
+      const job = OutboxJob.fromJson(safeParse(row.payload));
+      if (job) jobs.push(job);
+    }
+    return jobs.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+  }
+
+  private async reload(): Promise<void> {
+    const me = await this.userId();
+    const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
+    this.jobs.set(Object.freeze(visible));
+  }
+
+  private requireStore(): LocalEntityDatabase {
+    if (!this.store) throw new Error('VaziOutbox.start has not run.');
+    return this.store;
+  }
+
+  private requireClient(): () => ApolloClient {
+    if (!this.client) throw new Error('VaziOutbox.start has not run.');
+    return this.client;
+  }
+}
+
+/** A job belongs to the signed-in user when its owner is that user; a job with no owner belongs to anyone. */
+function isVisibleTo(job: OutboxJob, me: number | null): boolean {
+  const owner = job.owner;
+  return owner === null || owner === me;
+}
+
+function refusalText(failure: unknown): string {
+  const texts: string[] = [];
+  if (CombinedGraphQLErrors.is(failure)) {
+    for (const error of failure.errors) {
+      const reason = error.extensions?.reason;
+      const text = typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : error.message;
+      if (text.trim() !== '') texts.push(text);
+    }
+  }
+  const joined = texts.join(' · ');
+  return joined === '' ? tr('পাঠানো যায়নি') : joined;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

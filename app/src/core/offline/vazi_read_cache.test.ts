@@ -1,0 +1,144 @@
+import { gql } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GraphQLFailure } from '../api/graphql_failure';
+import { LocalEntityDatabase } from '../database/local_entity_database';
+import { clearDebugLog, recentDebugLog } from '../utils/debug_log';
+import { type FakeAnswer, FakeOperationServer } from './test/fake_operation_server';
+import { readCacheCollection, VaziReadCache } from './vazi_read_cache';
+
+const summary = gql`
+  query Summary($userId: Int!) {
+    selfVaziSummary(userId: $userId) {
+      total
+    }
+  }
+`;
+
+let signedIn: number | null;
+let store: LocalEntityDatabase;
+let server: FakeOperationServer;
+let cache: VaziReadCache;
+
+function read(answer: FakeAnswer | null, onSaved?: (data: Record<string, unknown>) => void) {
+  if (answer) server.answerNext(answer);
+  return cache.query(
+    server.client(),
+    { query: summary, variables: { userId: signedIn ?? 0 }, fetchPolicy: 'network-only' },
+    'Could not load summary',
+    'summary',
+    onSaved ? { onSaved } : {},
+  );
+}
+
+const fresh = (total: number): FakeAnswer => ({ data: { selfVaziSummary: { __typename: 'S', total } } });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 1, 9, 30, 0));
+  signedIn = 7;
+  store = new LocalEntityDatabase();
+  await store.initialize();
+  server = new FakeOperationServer();
+  cache = new VaziReadCache({ userId: async () => signedIn });
+  cache.attach(store);
+  clearDebugLog();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('VaziReadCache.query', () => {
+  it('gives the stored answer first, then the network answer, and stores it', async () => {
+    expect(await cache.lastSync()).toBeNull();
+    await read(fresh(100));
+    vi.setSystemTime(new Date(2024, 4, 2, 8, 0, 0));
+
+    const order: string[] = [];
+    const result = await read(fresh(250), (data) => {
+      order.push(`saved after ${server.seen.length} requests`);
+      expect(data).toEqual({ selfVaziSummary: { __typename: 'S', total: 100 } });
+    });
+    expect(order).toEqual(['saved after 1 requests']);
+    expect(result).toEqual({ selfVaziSummary: { __typename: 'S', total: 250 } });
+    expect(await cache.saved('summary')).toEqual(result);
+    expect(await cache.lastSync()).toEqual(new Date(2024, 4, 2, 8, 0, 0));
+    expect((await store.getEntity(readCacheCollection, '7:summary'))?.updatedAt).toBe(
+      '2024-05-02T08:00:00.000',
+    );
+  });
+
+  it.each([
+    { name: 'no connection', answer: { offline: true } as const },
+    { name: 'HTTP 503', answer: { status: 503 } as const },
+  ])('on $name returns the stored answer with its saved time, until a good answer', async ({ answer }) => {
+    await read(fresh(100));
+    vi.setSystemTime(new Date(2024, 4, 3, 12, 0, 0));
+    const onSaved = vi.fn();
+    const offline = await read(answer, onSaved);
+    expect(offline).toEqual({ selfVaziSummary: { __typename: 'S', total: 100 } });
+    expect(onSaved).toHaveBeenCalledWith(offline);
+    expect(cache.savedAt.value).toEqual(new Date(2024, 4, 1, 9, 30, 0));
+
+    await read(fresh(120));
+    expect(cache.savedAt.value).toBeNull();
+  });
+
+  it('throws the failure with the fallback text offline without a copy, and on server errors despite one', async () => {
+    await expect(read({ offline: true })).rejects.toMatchObject({ message: 'Could not load summary' });
+    await read(fresh(100));
+    const refused = read({ errors: [{ message: 'boom' }] });
+    await expect(refused).rejects.toBeInstanceOf(GraphQLFailure);
+    await expect(read({ status: 500 })).rejects.toMatchObject({ message: 'Could not load summary' });
+    expect(cache.savedAt.value).toBeNull();
+  });
+
+  it('stores "{}" for an empty answer, and treats an unreadable stored copy as none', async () => {
+    expect(await read({ data: {} })).toEqual({});
+    expect((await store.getEntity(readCacheCollection, '7:summary'))?.payload).toBe('{}');
+    await store.upsertEntity(readCacheCollection, '7:summary', '[1,2]', '2024-05-01T09:00:00.000');
+    await expect(read({ offline: true })).rejects.toBeInstanceOf(GraphQLFailure);
+  });
+
+  it('logs a stored copy that the screen rejects and still gives the network answer', async () => {
+    await read(fresh(100));
+    const result = await read(fresh(5), () => {
+      throw new Error('shape changed');
+    });
+    expect(result).toEqual({ selfVaziSummary: { __typename: 'S', total: 5 } });
+    expect(recentDebugLog()).toContain('VaziReadCache: saved summary no longer fits (Error: shape changed)');
+  });
+
+  it('keeps users apart, and clear removes every copy of every user', async () => {
+    await read(fresh(100));
+    signedIn = 9;
+    expect(await cache.saved('summary')).toBeNull();
+    expect(await cache.lastSync()).toBeNull();
+    await expect(read({ offline: true })).rejects.toBeInstanceOf(GraphQLFailure);
+    await read(fresh(900));
+    await store.upsertEntity('vazi_outbox', 'k1', '{}', 't');
+
+    await cache.clear();
+    expect(await store.listCollection(readCacheCollection)).toEqual([]);
+    expect(await store.listCollection('vazi_outbox')).toHaveLength(1);
+    signedIn = 7;
+    expect(await cache.saved('summary')).toBeNull();
+  });
+
+  it('does not fail the read when the answer cannot be saved', async () => {
+    const broken = new VaziReadCache({ userId: async () => 7 });
+    broken.attach(
+      new LocalEntityDatabase({
+        engineFactory: async () => {
+          throw new RangeError('disk gone');
+        },
+      }),
+    );
+    expect(
+      await broken.query(server.client(), { query: summary, variables: { userId: 7 } }, 'x', 'summary'),
+    ).toEqual({
+      ok: true,
+    });
+    expect(recentDebugLog().some((line) => line.startsWith('VaziReadCache: could not save summary: '))).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,164 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { GraphQLErrorHandler } from '../api/graphql_error_handler';
+import { SafeCallHooks } from '../api/safe_call_hooks';
+import { AuthStorageHelper } from '../auth/auth_storage_helper';
+import type { LocalEntityDatabase } from '../database/local_entity_database';
+import { debugLog } from '../utils/debug_log';
+import { Observable } from '../utils/observable';
+import { localTimeText } from './local_time_text';
+import { VaziOutbox } from './vazi_outbox';
+
+export const readCacheCollection = 'vazi_read_cache';
+const lastSyncKey = '__last_sync';
+
+type DataObject = Record<string, unknown>;
+
+export interface VaziReadCacheOptions {
+  /** The signed-in user's id, or null when nobody is signed in. */
+  readonly userId?: () => Promise<number | null>;
+}
+
+/**
+ * The last good answer of the main reads, per signed-in user, so a screen can paint the stored answer at
+ * once and keep working from it while the network is out.
+ */
+export class VaziReadCache {
+  static readonly instance = new VaziReadCache();
+
+  /** When the stored answer last served in place of a failed network read was saved; null after a good read. */
+  readonly savedAt = new Observable<Date | null>(null);
+
+  private store: LocalEntityDatabase | null = null;
+  private readonly userId: () => Promise<number | null>;
+
+  constructor(options: VaziReadCacheOptions = {}) {
+    this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
+  }
+
+  /** Hands the app's store to the one read cache; start-up does this before any other use. */
+  static attach(store: LocalEntityDatabase): void {
+    VaziReadCache.instance.attach(store);
+  }
+
+  attach(store: LocalEntityDatabase): void {
+    this.store = store;
+  }
+
+  /**
+   * The answer's data: from the network, or, when the network is out, the stored copy. `onSaved` gets the
+   * stored copy first, before any network traffic. Throws `GraphQLFailure` when no answer can be given.
+   */
+  async query<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+    client: ApolloClient,
+    options: ApolloClient.QueryOptions<TData, TVariables>,
+    fallback: string,
+    key: string,
+    extra: { onSaved?: (data: DataObject) => void } = {},
+  ): Promise<DataObject> {
+    const fullKey = await this.fullKey(key);
+    let stored: { time: Date; data: DataObject } | null | undefined;
+    if (extra.onSaved) {
+      stored = await this.read(fullKey);
+      if (stored) {
+        try {
+          extra.onSaved(stored.data);
+        } catch (error) {
+          debugLog(`VaziReadCache: saved ${key} no longer fits (${String(error)})`);
+        }
+      }
+    }
+
+    let failure: unknown = null;
+    let data: unknown;
+    try {
+      const result = await client.query<TData, TVariables>(options);
+      failure = result.error ?? null;
+      data = result.data;
+    } catch (error) {
+      failure = error;
+    }
+
+    if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
+      stored ??= await this.read(fullKey);
+      if (stored) {
+        this.savedAt.set(stored.time);
+        return stored.data;
+      }
+    }
+    if (failure !== null) {
+      throw new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
+        failure,
+        fallback,
+      );
+    }
+
+    const answer: DataObject = isDataObject(data) ? { ...data } : {};
+    this.savedAt.set(null);
+    await this.save(key, fullKey, answer);
+    return answer;
+  }
+
+  /** The signed-in user's stored answer of `key`, or null; `savedAt` is left alone. */
+  async saved(key: string): Promise<DataObject | null> {
+    return (await this.read(await this.fullKey(key)))?.data ?? null;
+  }
+
+  /** When the signed-in user last had a good answer of any read, or null. */
+  async lastSync(): Promise<Date | null> {
+    try {
+      const row = await this.requireStore().getEntity(readCacheCollection, await this.fullKey(lastSyncKey));
+      return row ? parseTime(row.updatedAt) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Removes every stored answer of every user (sign-out). Failures reach the caller. */
+  async clear(): Promise<void> {
+    await this.requireStore().replaceCollection(readCacheCollection);
+    this.savedAt.set(null);
+  }
+
+  private async save(key: string, fullKey: string, data: DataObject): Promise<void> {
+    const now = localTimeText(new Date());
+    try {
+      const store = this.requireStore();
+      await store.upsertEntity(readCacheCollection, fullKey, JSON.stringify(data), now);
+      await store.upsertEntity(readCacheCollection, await this.fullKey(lastSyncKey), '{}', now);
+    } catch (error) {
+      debugLog(`VaziReadCache: could not save ${key}: `, error);
+    }
+  }
+
+  /** The stored (time, data) pair; an unreadable row counts as nothing stored. */
+  private async read(fullKey: string): Promise<{ time: Date; data: DataObject } | null> {
+    try {
+      const row = await this.requireStore().getEntity(readCacheCollection, fullKey);
+      if (!row) return null;
+      const time = parseTime(row.updatedAt);
+      const data: unknown = JSON.parse(row.payload);
+      return time && isDataObject(data) ? { time, data } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async fullKey(key: string): Promise<string> {
+    const id = await this.userId();
+    return `${id === null ? 'null' : String(id)}:${key}`;
+  }
+
+  private requireStore(): LocalEntityDatabase {
+    if (!this.store) throw new Error('VaziReadCache.attach has not run.');
+    return this.store;
+  }
+}
+
+function isDataObject(value: unknown): value is DataObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseTime(text: string): Date | null {
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
