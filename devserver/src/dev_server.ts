@@ -1,7 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { type ExecutionResult, execute, subscribe, validate } from 'graphql';
-import { useServer } from 'graphql-ws/use/ws';
-import { type WebSocket, WebSocketServer } from 'ws';
+import type { ExecutionResult } from 'graphql';
+import { WebSocketServer } from 'ws';
 import { ApiError, type ApiErrorCode } from './api_error.ts';
 import { TokenService } from './auth/token_service.ts';
 import { type Db, openDevDatabase } from './dev_database.ts';
@@ -15,6 +14,7 @@ import { IdempotencyStore } from './idempotency_store.ts';
 import { type RequestContext, readTimeZone } from './request_context.ts';
 import { type LoggedRequest, RequestLog, shortenBearer } from './request_log.ts';
 import { SchemaBuilder } from './schema_builder.ts';
+import { SUBSCRIPTION_PROTOCOL, SubscriptionSocketServer } from './ws/subscription_socket_server.ts';
 
 export interface DevServerOptions {
   /** 0 picks any free port. */
@@ -268,48 +268,34 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
-  // The socket speaks graphql-transport-ws; the bearer token comes in the connection_init payload.
-  const wss = new WebSocketServer({ noServer: true });
-  const socketUsers = new WeakMap<WebSocket, number>();
-  const wsServer = useServer(
-    {
-      schema: service.schema,
-      // Our own graphql-js functions: under a bundler the library may load a second copy of graphql.
-      execute,
-      subscribe,
-      validate,
-      onConnect: (ctx) => {
-        if (readConnectionParam(ctx.connectionParams, 'X-API-KEY') !== apiKey) return false;
-        const token = bearerToken(readConnectionParam(ctx.connectionParams, 'Authorization') ?? undefined);
-        const userId = token ? tokens.verifyAccessToken(token) : null;
-        if (userId === null) return false;
-        socketUsers.set(ctx.extra.socket, userId);
-        return true;
-      },
-      onSubscribe: (ctx, _id, payload) => {
-        requests.add({
-          transport: 'ws',
-          operationName: payload.operationName ?? null,
-          variables: payload.variables ?? {},
-          headers: {
-            authorization: shortenBearer(
-              readConnectionParam(ctx.connectionParams, 'Authorization') ?? undefined,
-            ),
-            xTimeZone: readConnectionParam(ctx.connectionParams, 'X-Time-Zone'),
-            xApiKey: true,
-            contentType: null,
-          },
-          outcome: 'subscribed',
-        });
-      },
-      context: (ctx) =>
-        contextFor(
-          socketUsers.get(ctx.extra.socket) ?? null,
-          readConnectionParam(ctx.connectionParams, 'X-Time-Zone'),
-        ),
+  // The socket speaks "graphql-ws"; the bearer token comes in the connection_init payload.
+  const wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (protocols) => (protocols.has(SUBSCRIPTION_PROTOCOL) ? SUBSCRIPTION_PROTOCOL : false),
+  });
+  const wsServer = new SubscriptionSocketServer(wss, {
+    schema: service.schema,
+    authenticate: (params) => {
+      if (readConnectionParam(params, 'X-API-KEY') !== apiKey) return null;
+      const token = bearerToken(readConnectionParam(params, 'Authorization') ?? undefined);
+      return token ? tokens.verifyAccessToken(token) : null;
     },
-    wss,
-  );
+    context: (userId, params) => contextFor(userId, readConnectionParam(params, 'X-Time-Zone')),
+    onStart: ({ operationName, variables, connectionParams }) => {
+      requests.add({
+        transport: 'ws',
+        operationName,
+        variables,
+        headers: {
+          authorization: shortenBearer(readConnectionParam(connectionParams, 'Authorization') ?? undefined),
+          xTimeZone: readConnectionParam(connectionParams, 'X-Time-Zone'),
+          xApiKey: true,
+          contentType: null,
+        },
+        outcome: 'subscribed',
+      });
+    },
+  });
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (path !== GRAPHQL_PATH || !cors.allows(headerText(req.headers.origin))) {

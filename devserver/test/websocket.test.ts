@@ -1,4 +1,3 @@
-import { createClient } from 'graphql-ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
@@ -10,67 +9,83 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function connect(payload: Record<string, string>) {
-  let protocol = '';
-  const client = createClient({
-    url: server.wsUrl,
-    webSocketImpl: WebSocket,
-    retryAttempts: 0,
-    lazy: true,
-    connectionParams: payload,
-    on: {
-      connected: (socket) => {
-        if (socket instanceof WebSocket) protocol = socket.protocol;
-      },
-    },
-  });
-  return { client, protocol: () => protocol };
+interface Frame {
+  type: string;
+  id?: string;
+  payload?: unknown;
 }
 
-async function collect(client: ReturnType<typeof createClient>, times: number): Promise<unknown[]> {
-  const values: unknown[] = [];
-  const subscription = client.iterate({
+/** Opens a socket and collects every frame until it closes or `until` says enough. */
+function session(
+  protocol: string,
+  init: Record<string, string>,
+  start?: Frame,
+  until = (_: Frame[]) => false,
+) {
+  return new Promise<{ frames: Frame[]; protocol: string; code: number | null }>((resolve, reject) => {
+    const socket = new WebSocket(server.wsUrl, protocol, { headers: { origin: 'http://localhost:5173' } });
+    const frames: Frame[] = [];
+    let code: number | null = null;
+    socket.on('open', () => {
+      socket.send(JSON.stringify({ type: 'connection_init', payload: init }));
+      if (start) socket.send(JSON.stringify(start));
+    });
+    socket.on('message', (data) => {
+      frames.push(JSON.parse(data.toString()) as Frame);
+      if (until(frames)) socket.close(1000);
+    });
+    socket.on('close', (closeCode) => {
+      code = closeCode;
+      resolve({ frames, protocol: socket.protocol, code });
+    });
+    socket.on('error', reject);
+  });
+}
+
+const beat = (times: number): Frame => ({
+  type: 'start',
+  id: '1',
+  payload: {
     operationName: 'Beat',
     query: `subscription Beat { vaziHealthBeat(times: ${times}) { ok userId } }`,
-  });
-  for await (const value of subscription) values.push(value);
-  return values;
-}
+  },
+});
 
 describe('websocket subscriptions', () => {
-  it('speaks graphql-transport-ws and takes the bearer token from connection_init', async () => {
+  it('speaks graphql-ws and takes the bearer token from connection_init', async () => {
     const { token, userId } = await signIn(server);
-    const { client, protocol } = connect({
-      'X-Time-Zone': 'Asia/Dhaka',
-      Authorization: `Bearer ${token}`,
-      'X-API-KEY': API_KEY,
-    });
-    const values = await collect(client, 2);
-    expect(protocol()).toBe('graphql-transport-ws');
-    expect(values).toEqual([
-      { data: { vaziHealthBeat: { ok: true, userId } } },
-      { data: { vaziHealthBeat: { ok: true, userId } } },
+    const result = await session(
+      'graphql-ws',
+      { 'X-Time-Zone': 'Asia/Dhaka', Authorization: `Bearer ${token}`, 'X-API-KEY': API_KEY },
+      beat(2),
+      (frames) => frames.some((f) => f.type === 'complete'),
+    );
+    expect(result.protocol).toBe('graphql-ws');
+    const kinds = result.frames.filter((f) => f.type !== 'ka');
+    expect(kinds).toEqual([
+      { type: 'connection_ack' },
+      { type: 'data', id: '1', payload: { data: { vaziHealthBeat: { ok: true, userId } } } },
+      { type: 'data', id: '1', payload: { data: { vaziHealthBeat: { ok: true, userId } } } },
+      { type: 'complete', id: '1' },
     ]);
+    expect(result.frames.some((f) => f.type === 'ka')).toBe(true);
     expect(server.requests.byOperation('Beat').at(-1)).toMatchObject({
       transport: 'ws',
       headers: { xTimeZone: 'Asia/Dhaka' },
     });
-    await client.dispose();
   });
 
   it.each([
     ['no token', { 'X-API-KEY': API_KEY }],
     ['a bad token', { Authorization: 'Bearer nope', 'X-API-KEY': API_KEY }],
     ['no client key', { Authorization: 'Bearer nope' }],
-  ])('closes the socket with 4403 for %s', async (_label, payload) => {
-    const { client } = connect(payload);
-    const closed = new Promise<number>((resolve) => {
-      client.on('closed', (event) =>
-        resolve(event instanceof Object && 'code' in event ? Number(event.code) : 0),
-      );
-    });
-    await expect(collect(client, 1)).rejects.toBeDefined();
-    expect(await closed).toBe(4403);
-    await client.dispose();
+  ])('refuses %s with connection_error and closes with 4403', async (_label, payload) => {
+    const result = await session('graphql-ws', payload, beat(1));
+    expect(result.frames[0]?.type).toBe('connection_error');
+    expect(result.code).toBe(4403);
+  });
+
+  it('refuses any other sub-protocol', async () => {
+    await expect(session('graphql-transport-ws', {})).rejects.toBeDefined();
   });
 });
