@@ -42,13 +42,12 @@ let failed = 0;
 const [typecheck, lint, unit] = await Promise.all([
   run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json']),
   run('lint', 'npx', ['biome', 'check', '.']),
-  run('unit and component tests', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    '--outputFile.json=test-results/vitest.json',
-  ]),
+  run(
+    'unit and component tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
+    { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --import ./scripts/node_polyfills.mjs` },
+  ),
 ]);
 if (typecheck !== 0) failed++;
 if (lint !== 0) failed++;

@@ -12,7 +12,9 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 }
 
 /** Makes a state holder once for the component's life and closes it when the component goes away. */
-export function useHolder<H extends Cubit<unknown>>(make: () => H): H {
+export function useHolder<H extends { readonly isClosed: boolean; close(): Promise<void> }>(
+  make: () => H,
+): H {
   const ref = useRef<H | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = make();
   const holder = ref.current;

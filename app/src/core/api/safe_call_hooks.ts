@@ -1,0 +1,37 @@
+import type { ApolloClient } from '@apollo/client';
+
+/** What the session side offers when the server says the user is not signed in. */
+export interface AuthFailureHandler {
+  handleAuthFailure(): Promise<void>;
+}
+
+/** The change feed, as `mutateSafe` uses it. */
+export interface ChangeAnnouncer {
+  announce(): void;
+}
+
+export interface SafeCallHooksValue {
+  readonly sessionExpiry: AuthFailureHandler;
+  readonly dataChanges: ChangeAnnouncer;
+}
+
+const none: SafeCallHooksValue = {
+  sessionExpiry: { handleAuthFailure: async () => {} },
+  dataChanges: { announce: () => {} },
+};
+
+/**
+ * What `querySafe` and `mutateSafe` call besides the client, kept with the client that made the call, so that
+ * the app's client and every test client carry their own.
+ */
+export class SafeCallHooks {
+  private static readonly byClient = new WeakMap<ApolloClient, SafeCallHooksValue>();
+
+  static attach(client: ApolloClient, hooks: SafeCallHooksValue): void {
+    SafeCallHooks.byClient.set(client, hooks);
+  }
+
+  static of(client: ApolloClient): SafeCallHooksValue {
+    return SafeCallHooks.byClient.get(client) ?? none;
+  }
+}

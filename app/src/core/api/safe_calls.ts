@@ -1,0 +1,68 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { type DocumentNode, Kind } from 'graphql';
+import { GraphQLErrorHandler } from './graphql_error_handler';
+import { GraphQLFailure } from './graphql_failure';
+import { isJsonObject } from './lenient_response_parser';
+import { SafeCallHooks } from './safe_call_hooks';
+
+/** Top-level fields that change no money data: chat, feed and a few settings. */
+const notMoney = /^(selfChat|chat|selfFeed|selfHomeFeedback)|ChatGroupOpen$|Mute$|PhoneRead$/;
+
+/** Sends a query; any failure is thrown as a `GraphQLFailure` with the fallback text as its message. */
+export async function querySafe<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+  client: ApolloClient,
+  options: ApolloClient.QueryOptions<TData, TVariables>,
+  fallback: string,
+): Promise<ApolloClient.QueryResult<TData>> {
+  const handler = new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry);
+  let result: ApolloClient.QueryResult<TData>;
+  try {
+    result = await client.query<TData, TVariables>(options);
+  } catch (error) {
+    throw handler.fromOperationException(error, fallback);
+  }
+  handler.throwOnException(result, fallback);
+  return result;
+}
+
+/** Sends a mutation like `querySafe`; a successful one that touches more than chat and feed announces a change. */
+export async function mutateSafe<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
+  client: ApolloClient,
+  options: ApolloClient.MutateOptions<TData, TVariables>,
+  fallback: string,
+): Promise<ApolloClient.MutateResult<TData>> {
+  const hooks = SafeCallHooks.of(client);
+  const handler = new GraphQLErrorHandler(hooks.sessionExpiry);
+  let result: ApolloClient.MutateResult<TData>;
+  try {
+    result = await client.mutate<TData, TVariables>(options);
+  } catch (error) {
+    throw handler.fromOperationException(error, fallback);
+  }
+  handler.throwOnException(result, fallback);
+  if (changesMoney(options.mutation)) hooks.dataChanges.announce();
+  return result;
+}
+
+/** True when some top-level field of some operation is not a chat, feed or settings field. */
+export function changesMoney(document: DocumentNode): boolean {
+  for (const definition of document.definitions) {
+    if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+    for (const selection of definition.selectionSet.selections) {
+      if (selection.kind === Kind.FIELD && !notMoney.test(selection.name.value)) return true;
+    }
+  }
+  return false;
+}
+
+/** The result's root field read as an object; anything else is "Invalid response.". */
+export function readObject<T>(
+  result: { readonly data?: unknown },
+  field: string,
+  read: (json: Record<string, unknown>) => T,
+): T {
+  const data = result.data;
+  const value = isJsonObject(data) ? data[field] : undefined;
+  if (!isJsonObject(value)) throw new GraphQLFailure('Invalid response.');
+  return read(value);
+}

@@ -1,0 +1,81 @@
+import { ApolloLink, gql } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedReadsVazi } from '../shared_reads_vazi';
+import { FakeNetwork, run } from './link_harness';
+
+const read = gql`query Totals($day: String) { vaziTotals(day: $day) { given } }`;
+const write = gql`mutation Save { selfVaziSave { id } }`;
+const ok = { data: { vaziTotals: { given: 1 } } };
+
+let network: FakeNetwork;
+let chain: ApolloLink;
+beforeEach(() => {
+  vi.useFakeTimers();
+  network = new FakeNetwork();
+  network.reply = () => ({ delayMs: 10, answer: ok });
+  chain = ApolloLink.from([new SharedReadsVazi(), network.link]);
+});
+afterEach(() => vi.useRealTimers());
+
+async function settle<T>(promise: Promise<T>, ms = 10): Promise<T> {
+  await vi.advanceTimersByTimeAsync(ms);
+  return promise;
+}
+
+describe('shared reads', () => {
+  it('identical reads in flight share one call; different variables or context do not', async () => {
+    const all = Promise.all([
+      run(chain, read, { day: 'a' }),
+      run(chain, read, { day: 'a' }),
+      run(chain, read, { day: 'b' }),
+      run(chain, read, { day: 'a' }, { headers: { x: '1' } }),
+    ]);
+    const results = await settle(all);
+    expect(network.sent).toHaveLength(3);
+    expect(results[0]!.answers).toEqual([ok]);
+    expect(results[1]!.answers).toEqual([ok]);
+  });
+
+  it('replays an error-free answer for less than 2 s', async () => {
+    await settle(run(chain, read));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect((await run(chain, read)).answers).toEqual([ok]);
+    expect(network.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(run(chain, read));
+    expect(network.sent).toHaveLength(2);
+  });
+
+  it('never replays an answer with errors, or a read that overlapped a write', async () => {
+    network.reply = () => ({ delayMs: 10, answer: { errors: [{ message: 'no' }] } });
+    await settle(run(chain, read, { day: 'e' }));
+    await settle(run(chain, read, { day: 'e' }));
+    expect(network.sent).toHaveLength(2);
+
+    network.reply = (sent) => ({ delayMs: sent.operationName === 'Save' ? 20 : 10, answer: ok });
+    const during = run(chain, read, { day: 'w' });
+    const saving = run(chain, write);
+    await settle(Promise.all([during, saving]), 20);
+    await settle(run(chain, read, { day: 'w' }));
+    expect(network.sent.filter((s) => s.operationName === 'Totals')).toHaveLength(4);
+  });
+
+  it('any mutation, also a failing one, empties the replays', async () => {
+    await settle(run(chain, read));
+    network.reply = (sent) =>
+      sent.operationName === 'Save' ? { delayMs: 10, error: new Error('down') } : { delayMs: 10, answer: ok };
+    expect((await settle(run(chain, write))).error).toBeInstanceOf(Error);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(run(chain, read));
+    expect(network.sent.map((s) => s.operationName)).toEqual(['Totals', 'Save', 'Totals']);
+  });
+
+  it('keeps at most 64 replays, dropping the oldest', async () => {
+    for (let day = 0; day < 65; day++) await settle(run(chain, read, { day: String(day) }));
+    await settle(run(chain, read, { day: '1' }));
+    await settle(run(chain, read, { day: '64' }));
+    expect(network.sent).toHaveLength(65);
+    await settle(run(chain, read, { day: '0' }));
+    expect(network.sent).toHaveLength(66);
+  });
+});

@@ -1,0 +1,245 @@
+import { AppEnvironment } from '../config/app_environment';
+import { SecureStorage } from '../security/secure_storage';
+import type { SecureStore } from '../security/secure_store';
+import { BusinessContext } from '../services/business_context';
+import { ImpersonationController } from '../services/impersonation_controller';
+import { type Box, BoxStore } from '../storage/box_store';
+import { Preferences } from '../storage/preferences';
+import { debugLog } from '../utils/debug_log';
+import { SessionExpiryHandler } from './session_expiry_handler';
+import { SessionRefresh, type SessionRefreshOptions } from './session_refresh';
+import { User } from './user';
+
+export const userBoxName = 'userBox';
+export const graphqlCacheBoxName = 'graphqlClientStore';
+
+const tokenKey = 'token';
+const refreshTokenKey = 'refreshToken';
+const userKey = 'user';
+const userIdKey = 'userID';
+const loggedInKey = 'isLoggedIn';
+const pendingDeepVaziKey = 'pendingDeepVazi';
+const seenOnboardingKey = 'hasSeenOnboarding';
+const activeCompanyKey = 'activeCompanyID';
+const activeBranchKey = 'activeBranchID';
+const activeEmployeeKey = 'activeEmployeeID';
+const userTypeKey = 'userType';
+const selectedRoleKey = 'selectedRole';
+
+/**
+ * What the sign-out wipe clears in other parts of the app. Start-up fills these; a missing one is skipped.
+ * The first three are started without waiting; the others are awaited and their errors reach the caller.
+ */
+export interface SessionWipeHooks {
+  readonly resetHomeWidget?: () => Promise<void>;
+  readonly forgetCatalogs?: () => void;
+  readonly clearVoiceMemory?: () => Promise<void>;
+  readonly clearAppLock?: () => Promise<void>;
+  readonly clearReadCache?: () => Promise<void>;
+  /** Empties the GraphQL client's persisted cache; by default the open "graphqlClientStore" box is emptied. */
+  readonly clearGraphqlCache?: () => Promise<void>;
+}
+
+export interface AuthStorageOptions {
+  readonly secureStore?: SecureStore;
+  readonly wipe?: SessionWipeHooks;
+  readonly refresh?: SessionRefreshOptions;
+}
+
+/** The one store of the signed-in session: tokens in secure storage, the rest in preferences and the user box. */
+export class AuthStorageHelper {
+  private static secure: SecureStore = SecureStorage.instance();
+  private static wipe: SessionWipeHooks = {};
+  private static refreshOptions: SessionRefreshOptions = {};
+  // Every secure read goes through here; null remembers a missing value.
+  private static secrets = new Map<string, string | null>();
+  private static move: Promise<void> | null = null;
+  private static refresh: SessionRefresh | null = null;
+
+  /** Chooses the stores and wipe steps, and starts a fresh process-wide state (start-up calls it once). */
+  static install(options: AuthStorageOptions = {}): void {
+    AuthStorageHelper.secure = options.secureStore ?? SecureStorage.instance();
+    AuthStorageHelper.wipe = options.wipe ?? {};
+    AuthStorageHelper.refreshOptions = options.refresh ?? {};
+    AuthStorageHelper.secrets = new Map();
+    AuthStorageHelper.move = null;
+    AuthStorageHelper.refresh = null;
+  }
+
+  static get refresher(): SessionRefresh {
+    if (AuthStorageHelper.refresh === null) {
+      AuthStorageHelper.refresh = new SessionRefresh(
+        {
+          endpoint: () => AppEnvironment.apiBaseUrl,
+          readToken: () => AuthStorageHelper.secret(tokenKey),
+          readRefreshToken: () => AuthStorageHelper.secret(refreshTokenKey),
+          save: async (token, refreshToken) => {
+            await AuthStorageHelper.keep(tokenKey, token);
+            await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
+          },
+          endSession: () => SessionExpiryHandler.endSession(),
+        },
+        AuthStorageHelper.refreshOptions,
+      );
+    }
+    return AuthStorageHelper.refresh;
+  }
+
+  static async saveAuthSession(
+    user: User,
+    token: string,
+    userId: number,
+    { refreshToken }: { refreshToken?: string | null } = {},
+  ): Promise<void> {
+    await (await AuthStorageHelper.userBox()).put(userKey, user);
+    await AuthStorageHelper.keep(tokenKey, token);
+    if (refreshToken !== undefined && refreshToken !== null && refreshToken !== '') {
+      await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
+    }
+    const prefs = await Preferences.instance();
+    await prefs.setInt(userIdKey, userId);
+    await prefs.setBool(loggedInKey, true);
+  }
+
+  static async getUser(): Promise<User | null> {
+    const value = (await AuthStorageHelper.userBox()).get(userKey);
+    return value instanceof User ? value : null;
+  }
+
+  static async getUserID(): Promise<number | null> {
+    return (await Preferences.instance()).getInt(userIdKey);
+  }
+
+  /** The access token for the next request, refreshed first when it runs out soon. */
+  static getToken(): Promise<string | null> {
+    return AuthStorageHelper.refresher.token();
+  }
+
+  static async isLoggedIn(): Promise<boolean> {
+    if ((await (await Preferences.instance()).getBool(loggedInKey)) !== true) return false;
+    const token = await AuthStorageHelper.secret(tokenKey);
+    return token !== null && token !== '';
+  }
+
+  static async hasRefreshToken(): Promise<boolean> {
+    const refreshToken = await AuthStorageHelper.secret(refreshTokenKey);
+    return refreshToken !== null && refreshToken !== '';
+  }
+
+  /** The local wipe at sign-out. The outbox, the pending link, onboarding and the role stay. */
+  static async clearAuthSession(): Promise<void> {
+    const wipe = AuthStorageHelper.wipe;
+    await (await AuthStorageHelper.userBox()).clear();
+    startAndLog('resetHomeWidget', wipe.resetHomeWidget);
+    try {
+      wipe.forgetCatalogs?.();
+    } catch (error) {
+      debugLog('AuthStorageHelper: forgetCatalogs failed: ', error);
+    }
+    startAndLog('clearVoiceMemory', wipe.clearVoiceMemory);
+    await AuthStorageHelper.forget(tokenKey);
+    await AuthStorageHelper.forget(refreshTokenKey);
+    const prefs = await Preferences.instance();
+    for (const key of [userIdKey, activeCompanyKey, activeBranchKey, activeEmployeeKey, userTypeKey]) {
+      await prefs.remove(key);
+    }
+    await ImpersonationController.stop();
+    await prefs.setBool(loggedInKey, false);
+    await wipe.clearAppLock?.();
+    await wipe.clearReadCache?.();
+    await BusinessContext.actAs(null);
+    if (wipe.clearGraphqlCache !== undefined) await wipe.clearGraphqlCache();
+    else if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();
+  }
+
+  static async clearSelectedRole(): Promise<void> {
+    await (await Preferences.instance()).remove(selectedRoleKey);
+  }
+
+  static async savePendingDeepVazi(link: string): Promise<void> {
+    await (await Preferences.instance()).setString(pendingDeepVaziKey, link);
+  }
+
+  static async getPendingDeepVazi(): Promise<string | null> {
+    return (await Preferences.instance()).getString(pendingDeepVaziKey);
+  }
+
+  static async clearPendingDeepVazi(): Promise<void> {
+    await (await Preferences.instance()).remove(pendingDeepVaziKey);
+  }
+
+  static async getActiveCompanyID(): Promise<number | null> {
+    return (await Preferences.instance()).getInt(activeCompanyKey);
+  }
+
+  static async getActiveBranchID(): Promise<number | null> {
+    return (await Preferences.instance()).getInt(activeBranchKey);
+  }
+
+  static async setSeenOnboarding(): Promise<void> {
+    await (await Preferences.instance()).setBool(seenOnboardingKey, true);
+  }
+
+  private static async userBox(): Promise<Box> {
+    BoxStore.registerAdapter(User.adapter);
+    return BoxStore.openBox(userBoxName);
+  }
+
+  private static async secret(key: string): Promise<string | null> {
+    const secrets = AuthStorageHelper.secrets;
+    if (secrets.has(key)) return secrets.get(key) ?? null;
+    AuthStorageHelper.move ??= AuthStorageHelper.moveFromPreferences();
+    await AuthStorageHelper.move;
+    let value: string | null;
+    try {
+      value = await AuthStorageHelper.secure.read(key);
+    } catch {
+      value = null;
+    }
+    // A keep or forget that ran during the awaits above is newer than what was read.
+    if (!secrets.has(key)) secrets.set(key, value);
+    return secrets.get(key) ?? null;
+  }
+
+  private static async keep(key: string, value: string): Promise<void> {
+    AuthStorageHelper.secrets.set(key, value);
+    await AuthStorageHelper.secure.write(key, value);
+  }
+
+  private static async forget(key: string): Promise<void> {
+    AuthStorageHelper.secrets.set(key, null);
+    try {
+      await AuthStorageHelper.secure.delete(key);
+    } catch {
+      // A value left behind is overwritten by the next sign-in.
+    }
+    await (await Preferences.instance()).remove(key);
+  }
+
+  /** Tokens that older installations kept in the preferences move to secure storage, once per process. */
+  private static async moveFromPreferences(): Promise<void> {
+    const prefs = await Preferences.instance();
+    for (const key of [tokenKey, refreshTokenKey]) {
+      const text = await prefs.getString(key);
+      if (text === null) continue;
+      if (text !== '') {
+        try {
+          if ((await AuthStorageHelper.secure.read(key)) === null)
+            await AuthStorageHelper.secure.write(key, text);
+        } catch {
+          // The copy is dropped anyway: a token in the clear is worse than signing in again.
+        }
+      }
+      await prefs.remove(key);
+    }
+  }
+}
+
+function startAndLog(name: string, step: (() => Promise<void>) | undefined): void {
+  if (step === undefined) return;
+  try {
+    step().catch((error: unknown) => debugLog(`AuthStorageHelper: ${name} failed: `, error));
+  } catch (error) {
+    debugLog(`AuthStorageHelper: ${name} failed: `, error);
+  }
+}

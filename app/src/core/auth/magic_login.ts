@@ -1,0 +1,87 @@
+import { appNavigator } from '../navigation/app_navigator';
+import { debugLog } from '../utils/debug_log';
+import { AuthStorageHelper } from './auth_storage_helper';
+
+const authParam = 'auth';
+
+function prefixSetting(): string {
+  const env = import.meta.env as Record<string, string | undefined> | undefined;
+  const value = env?.VITE_SIGN_IN_LINK_PREFIX;
+  return value !== undefined && /^[a-z]{2}_$/.test(value) ? value : 'vz_';
+}
+
+/** The three-character prefix of sign-in link tokens: a setting shared with the server. */
+export const signInLinkPrefix = prefixSetting();
+const tokenForm = new RegExp(`^${signInLinkPrefix}[a-z0-9_]{40,170}$`);
+
+/** The sign-in token in the link's "auth" parameter, or null when there is none of the right form. */
+export function magicLoginToken(uri: URL): string | null {
+  const value = uri.searchParams.get(authParam);
+  return value !== null && tokenForm.test(value) ? value : null;
+}
+
+/** The link without its "auth" parameter, leaving no empty "?" behind and keeping the fragment. */
+export function withoutMagicLogin(uri: URL): URL {
+  const params = new URLSearchParams(uri.search);
+  params.delete(authParam);
+  const rest = params.toString();
+  if (rest !== '') {
+    const copy = new URL(uri.href);
+    copy.search = `?${rest}`;
+    return copy;
+  }
+  let text = uri.href;
+  const hash = text.indexOf('#');
+  if (hash >= 0) text = text.slice(0, hash);
+  const query = text.indexOf('?');
+  if (query >= 0) text = text.slice(0, query);
+  if (uri.hash !== '') text += uri.hash;
+  return new URL(text);
+}
+
+interface AddressBar {
+  readonly location: { readonly href: string };
+  readonly history: {
+    readonly state: unknown;
+    replaceState(data: unknown, unused: string, url?: string | null): void;
+  };
+}
+
+/**
+ * Takes a sign-in token out of the page's own address at once, so it stays neither in the history nor in
+ * what later requests send as their referrer. Gives the token and the link to route afterwards, or null.
+ */
+export function takeMagicLoginFromAddressBar(win: AddressBar = window): { token: string; link: URL } | null {
+  const uri = new URL(win.location.href);
+  const token = magicLoginToken(uri);
+  if (token === null) return null;
+  const link = withoutMagicLogin(uri);
+  win.history.replaceState(win.history.state, '', link.href);
+  return { token, link };
+}
+
+/** The account sign-in with a link token. */
+export interface VaziTokenLogin {
+  loginWithVaziToken(token: string): Promise<unknown>;
+}
+
+export interface RedeemMagicLoginOptions {
+  readonly auth: VaziTokenLogin;
+  /** Brings the push subscriptions in line with the new user; started without waiting. */
+  readonly syncSubscriptions?: () => Promise<void>;
+}
+
+/**
+ * Signs in with a link token unless someone is signed in already. A failure is only logged: the caller routes
+ * the link afterwards either way.
+ */
+export async function redeemMagicLogin(token: string, options: RedeemMagicLoginOptions): Promise<void> {
+  try {
+    if (await AuthStorageHelper.isLoggedIn()) return;
+    await options.auth.loginWithVaziToken(token);
+    options.syncSubscriptions?.().catch((error: unknown) => debugLog('Push subscriptions: ', error));
+    if (appNavigator.stack.length > 0) appNavigator.go('/');
+  } catch (error) {
+    debugLog('Zide sign-in link failed: ', error);
+  }
+}

@@ -1,0 +1,56 @@
+import { type ApolloClient, gql } from '@apollo/client';
+import { mutateSafe } from '../api/safe_calls';
+import { AuthStorageHelper } from './auth_storage_helper';
+import type { VaziTokenLogin } from './magic_login';
+import type { User } from './user';
+
+const vaziLogin = gql`
+  mutation OrvelAccountVaziLogin($token: String!, $siteId: Int!, $destination: String!) {
+    loginByToken(token: $token, siteId: $siteId, destination: $destination) {
+      token
+      refreshToken
+    }
+  }
+`;
+
+/** The signed-in user as the server confirms it for a new token pair. */
+export type CheckUser = (session: {
+  readonly token: string;
+  readonly refreshToken: string | null;
+}) => Promise<{ readonly user: User; readonly userId: number }>;
+
+/** Sign-in refused: the link no longer works. */
+export class SignInFailure extends Error {
+  override readonly name = 'SignInFailure';
+}
+
+/** The account sign-in with a link token, over the app's GraphQL client. */
+export class OrvelAccountAuth implements VaziTokenLogin {
+  constructor(
+    private readonly client: ApolloClient,
+    private readonly checkUser: CheckUser,
+  ) {}
+
+  async loginWithVaziToken(token: string): Promise<User> {
+    const result = await mutateSafe(
+      this.client,
+      { mutation: vaziLogin, variables: { token, siteId: 0, destination: 'vazi' } },
+      'Could not sign in',
+    );
+    const pair = readPair(result.data);
+    if (pair === null) throw new SignInFailure('লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।');
+    const { user, userId } = await this.checkUser(pair);
+    await AuthStorageHelper.saveAuthSession(user, pair.token, userId, { refreshToken: pair.refreshToken });
+    return user;
+  }
+}
+
+function readPair(data: unknown): { token: string; refreshToken: string | null } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const login: unknown = Reflect.get(data, 'loginByToken');
+  if (typeof login !== 'object' || login === null) return null;
+  const token: unknown = Reflect.get(login, 'token');
+  const refreshToken: unknown = Reflect.get(login, 'refreshToken');
+  if (typeof token !== 'string' || token === '') return null;
+  return { token, refreshToken: typeof refreshToken === 'string' ? refreshToken : null };
+}

@@ -1,0 +1,32 @@
+import { appNavigator } from '../navigation/app_navigator';
+import { ImpersonationController } from '../services/impersonation_controller';
+import { AuthStorageHelper } from './auth_storage_helper';
+
+/** What the failure handling calls when the server says the user is not signed in. */
+export class SessionExpiryHandler {
+  private static ending = false;
+
+  /** Refreshes when a refresh token is stored, else ends the session; the failed request is not repeated. */
+  static async handleAuthFailure(): Promise<void> {
+    if (ImpersonationController.session.value !== null) return;
+    if (await AuthStorageHelper.hasRefreshToken()) await AuthStorageHelper.refresher.token({ force: true });
+    else await SessionExpiryHandler.endSession();
+  }
+
+  /** Wipes the local session and, when someone was signed in, goes to sign-in. One run at a time. */
+  static async endSession(): Promise<void> {
+    if (SessionExpiryHandler.ending) return;
+    SessionExpiryHandler.ending = true;
+    try {
+      if (ImpersonationController.isActive) return;
+      const wasSignedIn = await AuthStorageHelper.isLoggedIn();
+      await AuthStorageHelper.clearAuthSession();
+      if (!wasSignedIn) return;
+      await AuthStorageHelper.clearSelectedRole();
+      // Before the first page is shown there is nothing to replace.
+      if (appNavigator.stack.length > 0) appNavigator.go('/auth');
+    } finally {
+      SessionExpiryHandler.ending = false;
+    }
+  }
+}

@@ -1,0 +1,143 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { bnDate } from '../../features/ledger/presentation/widgets/ledger_format';
+import { useHolderState } from '../bloc/use_holder';
+import { sl } from '../di/service_locator';
+import { tr } from '../i18n/tr';
+import { useEntry } from '../navigation/navigator_host';
+import { Glyphs } from '../widgets/glyphs';
+import { Icon } from '../widgets/icon';
+import { ChangeRepository } from './change_repository';
+import { ChangesCubit, type ChangesEffects } from './changes_cubit';
+import type { VaziChange } from './vazi_change';
+
+const deleteGlyph = 57742;
+const editGlyph = 57849;
+const red = '#C8323C';
+const grey = '#A3A3A3';
+
+export interface ChangesPageProps {
+  /** The history of one record. */
+  readonly targetId?: string | null;
+  /** The history of everything under one parent. */
+  readonly parentId?: string | null;
+  /** Keep only changes of these kinds. */
+  readonly kinds?: ReadonlySet<string> | null;
+  readonly repository?: ChangeRepository;
+  readonly effects?: ChangesEffects;
+}
+
+/** The history of a record's edits and deletions, with a way to bring back what the server can undo. */
+export function ChangesPage({ targetId, parentId, kinds, repository, effects }: ChangesPageProps) {
+  const cubit = useChangesCubit(
+    () => new ChangesCubit(repository ?? sl.get(ChangeRepository), { targetId, parentId, kinds }, effects),
+  );
+  const state = useHolderState(cubit);
+  const { pop } = useEntry();
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  let body: ReactNode;
+  if (state.failed) {
+    body = (
+      <div className="empty-state">
+        <p>{tr('খোলা যায়নি')}</p>
+        <button type="button" className="text-button" onClick={() => void cubit.load()}>
+          {tr('আবার চেষ্টা করুন')}
+        </button>
+      </div>
+    );
+  } else if (state.changes === null) {
+    body = (
+      <div className="centered">
+        <span className="progress" role="progressbar" />
+      </div>
+    );
+  } else if (state.changes.length === 0) {
+    body = (
+      <div className="empty-state">
+        <p>{tr('কিছু বদলানো বা মোছা হয়নি')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <ul className="row-group">
+        {state.changes.map((change) => (
+          <ChangeRow
+            key={change.id}
+            change={change}
+            restoring={state.restoring === change.id}
+            onRestore={() => void cubit.restore(change)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="page changes-page">
+      <header className="page-header">
+        <button type="button" className="icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
+          <Icon glyph={Glyphs.back} />
+        </button>
+        <h1>{tr('বদলের ইতিহাস')}</h1>
+      </header>
+      {body}
+    </div>
+  );
+}
+
+/**
+ * The page's holder for its life, closed when the page goes away. The shared `useHolder` does the same but its
+ * `Cubit<unknown>` bound refuses a typed holder, so this stands in until that bound is loosened.
+ */
+function useChangesCubit(make: () => ChangesCubit): ChangesCubit {
+  const ref = useRef<ChangesCubit | null>(null);
+  if (ref.current === null || ref.current.isClosed) ref.current = make();
+  const cubit = ref.current;
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    // A remount right after an unmount (strict mode) keeps the same holder.
+    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    pendingClose.current = null;
+    return () => {
+      pendingClose.current = setTimeout(() => void cubit.close(), 0);
+    };
+  }, [cubit]);
+  return cubit;
+}
+
+function ChangeRow({
+  change,
+  restoring,
+  onRestore,
+}: {
+  change: VaziChange;
+  restoring: boolean;
+  onRestore: () => void;
+}) {
+  const date = change.at === null ? '' : bnDate(change.at);
+  const subtitle = change.reason === null ? date : date === '' ? change.reason : `${date} · ${change.reason}`;
+  return (
+    <li className="row">
+      <Icon
+        glyph={change.isDelete ? deleteGlyph : editGlyph}
+        color={change.isDelete && change.restorable ? red : grey}
+        className={change.isDelete ? 'change-delete' : 'change-edit'}
+      />
+      <div className="row-text">
+        <div className="row-title">{change.summary}</div>
+        {subtitle !== '' && <div className="row-subtitle">{subtitle}</div>}
+      </div>
+      {change.restorable &&
+        (restoring ? (
+          <span className="progress small" role="progressbar" />
+        ) : (
+          <button type="button" className="text-button" onClick={onRestore}>
+            {tr('ফেরত আনুন')}
+          </button>
+        ))}
+    </li>
+  );
+}

@@ -1,0 +1,57 @@
+import type { RecordStore } from './record_store';
+
+/** One object store of an IndexedDB database, keyed by text. */
+export class IndexedDbRecordStore implements RecordStore {
+  constructor(
+    private readonly db: Promise<IDBDatabase>,
+    private readonly storeName: string,
+  ) {}
+
+  /** Opens (creating when needed) a database with the given object stores, one record store for each. */
+  static open(
+    dbName: string,
+    storeNames: readonly string[],
+    factory: IDBFactory = indexedDB,
+  ): IndexedDbRecordStore[] {
+    const db = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(dbName, 1);
+      request.onupgradeneeded = () => {
+        for (const name of storeNames) {
+          if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+        }
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error(`Could not open ${dbName}`));
+    });
+    return storeNames.map((name) => new IndexedDbRecordStore(db, name));
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.run('readonly', (store) => store.get(key));
+  }
+  async put(key: string, value: unknown): Promise<void> {
+    await this.run('readwrite', (store) => store.put(value, key));
+  }
+  async delete(key: string): Promise<void> {
+    await this.run('readwrite', (store) => store.delete(key));
+  }
+  async keys(): Promise<string[]> {
+    const keys = await this.run('readonly', (store) => store.getAllKeys());
+    return keys.filter((k): k is string => typeof k === 'string');
+  }
+  async clear(): Promise<void> {
+    await this.run('readwrite', (store) => store.clear());
+  }
+
+  private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.db;
+    return new Promise<T>((resolve, reject) => {
+      const tx = db.transaction(this.storeName, mode);
+      const request = act(tx.objectStore(this.storeName));
+      // Resolve on commit, so a write is durable before its caller goes on.
+      tx.oncomplete = () => resolve(request.result);
+      tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+  }
+}

@@ -1,0 +1,34 @@
+import { Preferences } from '../storage/preferences';
+import { Observable } from '../utils/observable';
+import { ImpersonationSession } from './impersonation_session';
+
+const sessionKey = 'impersonationSession';
+
+/**
+ * The impersonation session in force, if any. While there is one, the request chain refuses mutations and
+ * authorisation failures neither refresh nor end the session.
+ */
+export class ImpersonationController {
+  static readonly session = new Observable<ImpersonationSession | null>(null);
+
+  static get isActive(): boolean {
+    return ImpersonationController.session.value !== null;
+  }
+
+  /** Loads the stored session; anything unreadable counts as none. */
+  static async init(): Promise<void> {
+    let session: ImpersonationSession | null = null;
+    try {
+      const text = await (await Preferences.instance()).getString(sessionKey);
+      if (text !== null && text !== '') session = ImpersonationSession.fromJson(JSON.parse(text));
+    } catch {
+      session = null;
+    }
+    ImpersonationController.session.set(session);
+  }
+
+  static async stop(): Promise<void> {
+    await (await Preferences.instance()).remove(sessionKey);
+    ImpersonationController.session.set(null);
+  }
+}
