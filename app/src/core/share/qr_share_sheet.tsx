@@ -1,0 +1,69 @@
+import { tr } from '../i18n/tr';
+import { AppButton } from '../widgets/app_button';
+import { showAppSheet } from '../widgets/show_app_sheet';
+import { showTopToast } from '../widgets/top_toast';
+import { QrCodeView } from './qr_code_view';
+import { recordShare, shareService } from './share_service';
+import { openWhatsApp } from './whatsapp';
+
+export interface QrShareSheetProps {
+  readonly channel: string;
+  /** The QR content and what is copied. */
+  readonly vazi: string;
+  /** Sent by WhatsApp and shared; the link itself when none is given. */
+  readonly text?: string;
+  readonly phone?: string | number | null;
+}
+
+/** A large QR code of a record's link, with WhatsApp, the system share sheet and copying the link. */
+function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
+  const message = text ?? vazi;
+  const sendWhatsApp = async () => {
+    const opened = await openWhatsApp(message, { phone, channel });
+    if (!opened) showTopToast(tr('WhatsApp খোলা যায়নি'));
+  };
+  const share = () => {
+    void shareService()
+      .share({ text: message })
+      .catch(() => {});
+    void recordShare(message, channel);
+  };
+  const copy = async () => {
+    await shareService().copyText(vazi);
+    showTopToast(tr('লিংক কপি হয়েছে'));
+  };
+  return (
+    <div className="qr-share-sheet sheet-body">
+      <h2 className="sheet-title">{tr('স্ক্যান করুন')}</h2>
+      <div
+        className="qr-share-box"
+        style={{ background: '#FFFFFF', border: '1px solid #ECECEC', borderRadius: 16 }}
+      >
+        <QrCodeView value={vazi} size={220} />
+      </div>
+      <p className="qr-share-link" style={{ color: '#5D5D5D', textAlign: 'center' }}>
+        {vazi}
+      </p>
+      <AppButton fullWidth onPress={() => void sendWhatsApp()}>
+        {tr('WhatsApp-এ পাঠান')}
+      </AppButton>
+      <div className="qr-share-actions" style={{ display: 'flex' }}>
+        <AppButton variant="text" fullWidth onPress={share}>
+          {tr('শেয়ার করুন')}
+        </AppButton>
+        <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
+          {tr('লিংক কপি করুন')}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+export const QrShareSheet = {
+  /** Opens the QR sheet; completes when it closes. */
+  async show(channel: string, vazi: string, text?: string, options: { phone?: string | number | null } = {}) {
+    await showAppSheet(() => (
+      <QrShareSheetView channel={channel} vazi={vazi} text={text} phone={options.phone} />
+    ));
+  },
+};

@@ -1,0 +1,69 @@
+import { Token } from '../di/service_locator';
+import { phoneKey } from '../phone/phone_numbers';
+import { SendPerson } from './send_person';
+
+/** A ledger account of kind contact, as contacts mode needs it. */
+export interface SendContactAccount {
+  readonly id: string;
+  readonly phone: string | null;
+  readonly title: string;
+}
+
+export interface SendChatParty {
+  readonly userId: number | null;
+  readonly name: string;
+  readonly phone: string | null;
+}
+
+export interface SendChatThread {
+  readonly isGroup: boolean;
+  readonly sender: SendChatParty | null;
+  readonly receiver: SendChatParty | null;
+}
+
+/**
+ * The reads of contacts mode, from the ledger and chat areas: the first accounts of kind contact, and the
+ * first page of the user's chat threads in the server's order. Registered by start-up.
+ */
+export interface SendContactsSource {
+  contactAccounts(first: number): Promise<readonly SendContactAccount[]>;
+  chatThreads(first: number, userId: number): Promise<readonly SendChatThread[]>;
+}
+
+export const sendContactsSourceToken = new Token<SendContactsSource>('SendContactsSource');
+
+export const contactLimits = { accounts: 100, threads: 30 } as const;
+
+/**
+ * The user's contacts as people: every contact account, then the other party of each one-to-one chat whose
+ * phone is not yet among them. A failed account read fails; a failed chat read keeps what was gathered.
+ */
+export async function gatherContacts(
+  source: SendContactsSource,
+  userId: () => Promise<number | null>,
+): Promise<SendPerson[]> {
+  const accounts = await source.contactAccounts(contactLimits.accounts);
+  const people = accounts.map((a) => new SendPerson({ accountId: a.id, phone: a.phone, name: a.title }));
+  const known = new Set(people.flatMap((p) => p.phoneKey ?? []));
+  try {
+    const me = await userId();
+    if (me === null) return people;
+    for (const thread of await source.chatThreads(contactLimits.threads, me)) {
+      if (thread.isGroup) continue;
+      const other = otherParty(thread, me);
+      const key = phoneKey(other?.phone);
+      if (other === null || key === null || known.has(key)) continue;
+      known.add(key);
+      people.push(new SendPerson({ phone: key, name: other.name }));
+    }
+  } catch {
+    // Chats only add people; the accounts are enough.
+  }
+  return people;
+}
+
+function otherParty(thread: SendChatThread, me: number): SendChatParty | null {
+  if (thread.sender?.userId === me) return thread.receiver;
+  if (thread.receiver === null || thread.receiver.userId === me) return thread.sender;
+  return thread.receiver;
+}

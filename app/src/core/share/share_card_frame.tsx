@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { QrCodeView } from './qr_code_view';
+
+export interface ShareCardFrameProps {
+  readonly children: ReactNode;
+  /** Shown as the small QR code. */
+  readonly vazi: string;
+  /** Beside the QR code; the caller's own words, not looked up. */
+  readonly scanLine?: string;
+}
+
+/** The common frame of every share card: the content above, a divider, then the QR code and the product name. */
+export function ShareCardFrame({ children, vazi, scanLine }: ShareCardFrameProps) {
+  return (
+    <div
+      className="share-card-frame"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 24 }}
+    >
+      <div
+        className="share-card-content"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {children}
+      </div>
+      <div style={{ height: 1, background: '#ECECEC', margin: '12px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <QrCodeView value={vazi} size={64} />
+        <div>
+          <div style={{ fontSize: 12, color: '#5D5D5D' }}>{scanLine ?? 'স্ক্যান করে দেখুন'}</div>
+          <div style={{ fontSize: 15, fontWeight: 700, color: '#0D0D0D' }}>Orvel Zide</div>
+        </div>
+      </div>
+    </div>
+  );
+}

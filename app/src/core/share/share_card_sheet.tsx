@@ -1,0 +1,119 @@
+import { type ReactElement, useState } from 'react';
+import { tr } from '../i18n/tr';
+import { useEntry } from '../navigation/navigator_host';
+import { useIsMounted } from '../navigation/use_is_mounted';
+import { AppButton } from '../widgets/app_button';
+import { showAppSheet } from '../widgets/show_app_sheet';
+import { showTopError, showTopToast } from '../widgets/top_toast';
+import { renderShareCard, shareCardSize } from './render_share_card';
+import { recordShare, type ShareFile, type ShareService, shareService } from './share_service';
+import { openWhatsApp } from './whatsapp';
+
+export interface ShareCardRequest {
+  readonly card: ReactElement;
+  readonly text: string;
+  /** What the copy action copies and what is recorded with the share; may be empty. */
+  readonly vazi: string;
+  /** File-name stem of the image. */
+  readonly name: string;
+}
+
+export interface ShareCardDeps {
+  readonly render: (card: ReactElement, name: string) => Promise<ShareFile>;
+  readonly share: ShareService;
+  readonly openWhatsApp: (text: string) => Promise<boolean>;
+  readonly record: (text: string) => Promise<void>;
+}
+
+const defaultDeps = (): ShareCardDeps => ({
+  render: renderShareCard,
+  share: shareService(),
+  openWhatsApp: (text) => openWhatsApp(text),
+  record: (text) => recordShare(text),
+});
+
+/**
+ * Shares the card as one PNG with the text; on success `close` runs. When any step fails, WhatsApp opens with the
+ * text alone; when that does not open either, the error toast shows. A failure of the fallback itself propagates.
+ */
+export async function shareCard(
+  request: ShareCardRequest,
+  close: () => void,
+  deps: ShareCardDeps,
+): Promise<void> {
+  try {
+    const file = await deps.render(request.card, request.name);
+    await deps.share.share({ text: request.text, files: [file] });
+    await deps.record(`${request.text} ${request.vazi}`);
+    close();
+  } catch {
+    const opened = await deps.openWhatsApp(request.text);
+    if (!opened) showTopError(tr('শেয়ার করা যায়নি'));
+  }
+}
+
+function ShareCardSheetView({ request, deps }: { request: ShareCardRequest; deps: ShareCardDeps }) {
+  const entry = useEntry();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const scale = 0.8;
+  const share = async () => {
+    setBusy(true);
+    try {
+      await shareCard(request, () => entry.pop(), deps);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+  const copy = async () => {
+    await deps.share.copyText(request.vazi);
+    showTopToast(tr('লিংক কপি হয়েছে'));
+  };
+  return (
+    <div className="share-card-sheet sheet-body">
+      <div
+        className="share-card-preview"
+        style={{
+          width: shareCardSize.width * scale,
+          height: shareCardSize.height * scale,
+          maxHeight: '50vh',
+          margin: '0 auto',
+          borderRadius: 16,
+          border: '1px solid #ECECEC',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            width: shareCardSize.width,
+            height: shareCardSize.height,
+            transform: `scale(${scale})`,
+            transformOrigin: 'top left',
+            background: '#FFFFFF',
+          }}
+        >
+          {request.card}
+        </div>
+      </div>
+      <AppButton fullWidth busy={busy} onPress={() => void share().catch(() => {})}>
+        {tr('শেয়ার করুন')}
+      </AppButton>
+      <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
+        {tr('লিংক কপি করুন')}
+      </AppButton>
+    </div>
+  );
+}
+
+export const ShareCardSheet = {
+  /** Previews the card and shares it as an image; completes when the sheet closes. */
+  async show(
+    card: ReactElement,
+    vazi: string,
+    name: string,
+    text: string,
+    deps: ShareCardDeps = defaultDeps(),
+  ) {
+    await showAppSheet(() => <ShareCardSheetView request={{ card, vazi, name, text }} deps={deps} />);
+  },
+};

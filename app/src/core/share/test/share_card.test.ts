@@ -1,0 +1,53 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type ShareCardDeps, shareCard } from '../share_card_sheet';
+import { FakeShareService } from '../testing/fake_share_service';
+
+function deps(overrides: Partial<ShareCardDeps> = {}) {
+  const share = new FakeShareService();
+  const calls = { recorded: [] as string[], whatsApp: [] as string[] };
+  const all: ShareCardDeps = {
+    render: async (_card, name) => ({
+      blob: new Blob(['png'], { type: 'image/png' }),
+      name: `${name}-1.png`,
+    }),
+    share,
+    openWhatsApp: async (text) => {
+      calls.whatsApp.push(text);
+      return true;
+    },
+    record: async (text) => {
+      calls.recorded.push(text);
+    },
+    ...overrides,
+  };
+  return { all, share, calls };
+}
+
+const request = { card: createElement('div'), text: 'দেখুন', vazi: '', name: 'loan' };
+
+describe('shareCard', () => {
+  it('shares one PNG with the text, records text and link, then closes', async () => {
+    const { all, share, calls } = deps();
+    let closed = 0;
+    await shareCard(request, () => closed++, all);
+    expect(share.shared).toHaveLength(1);
+    expect(share.shared[0]?.text).toBe('দেখুন');
+    expect(share.shared[0]?.files.map((f) => f.name)).toEqual(['loan-1.png']);
+    expect(calls.recorded).toEqual(['দেখুন ']);
+    expect(closed).toBe(1);
+  });
+
+  it.each([
+    ['rendering', { render: async () => Promise.reject(new Error('no canvas')) }],
+    ['sharing', {}],
+  ])('falls back to WhatsApp with the text alone when %s fails, and stays open', async (_name, overrides) => {
+    const { all, share, calls } = deps(overrides);
+    share.shareError = new Error('cancelled');
+    let closed = 0;
+    await shareCard(request, () => closed++, all);
+    expect(calls.whatsApp).toEqual(['দেখুন']);
+    expect(calls.recorded).toEqual([]);
+    expect(closed).toBe(0);
+  });
+});

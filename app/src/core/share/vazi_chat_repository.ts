@@ -1,0 +1,132 @@
+import { type ApolloClient, gql } from '@apollo/client';
+import { mutateSafe, querySafe } from '../api/safe_calls';
+import { BusinessContext } from '../services/business_context';
+
+/** One person as the on-app check answers. */
+export interface VaziSendTarget {
+  readonly accountId: string | null;
+  readonly phone: string | null;
+  readonly name: string | null;
+  readonly onVazi: boolean;
+}
+
+export interface VaziSendInAppResult {
+  readonly sentInApp: number;
+  /** Account ids that still have to be reached another way. */
+  readonly needSms: readonly string[];
+  /** Phone keys that still have to be reached another way. */
+  readonly needSmsPhones: readonly string[];
+}
+
+/** Limits of one on-app check. */
+export const sendTargetLimits = { accountIds: 200, phones: 50 } as const;
+
+const targetsQuery = gql`
+  query VaziSendTargets($userId: Int!, $accountIds: [UUID!], $phones: [String!]) {
+    selfVaziSendTargets(userId: $userId, accountIds: $accountIds, phones: $phones) {
+      accountId
+      phone
+      name
+      onVazi
+    }
+  }
+`;
+
+const sendMutation = gql`
+  mutation VaziSendInApp($userId: Int!, $kind: String!, $ref: UUID, $accountIds: [UUID!]!, $phones: [String!]) {
+    selfVaziSendInApp(userId: $userId, kind: $kind, ref: $ref, accountIds: $accountIds, phones: $phones) {
+      sentInApp
+      needSms
+      needSmsPhones
+    }
+  }
+`;
+
+/** The app's link cards in chats: who is on the app, and sending a record to them inside it. */
+export class VaziChatRepository {
+  constructor(
+    private readonly client: ApolloClient,
+    private readonly userId: () => Promise<number> = () => BusinessContext.userId(),
+  ) {}
+
+  async sendTargets(
+    phones: readonly string[],
+    accountIds: readonly string[] = [],
+  ): Promise<VaziSendTarget[]> {
+    if (phones.length === 0 && accountIds.length === 0) return [];
+    const ids = accountIds.slice(0, sendTargetLimits.accountIds);
+    const keys = phones.slice(0, sendTargetLimits.phones);
+    const result = await querySafe(
+      this.client,
+      {
+        query: targetsQuery,
+        variables: {
+          userId: await this.userId(),
+          accountIds: ids.length === 0 ? null : ids,
+          phones: keys.length === 0 ? null : keys,
+        },
+        fetchPolicy: 'network-only',
+      },
+      'Could not check who is on Zide',
+    );
+    const list = field(result.data, 'selfVaziSendTargets');
+    return Array.isArray(list) ? list.flatMap((item) => readTarget(item) ?? []) : [];
+  }
+
+  async sendInApp(
+    accountIds: readonly string[],
+    kind: string,
+    phones: readonly string[],
+    ref: string | null,
+  ): Promise<VaziSendInAppResult> {
+    const result = await mutateSafe(
+      this.client,
+      {
+        mutation: sendMutation,
+        variables: {
+          userId: await this.userId(),
+          kind,
+          ref,
+          accountIds,
+          phones: phones.length === 0 ? null : phones,
+        },
+      },
+      'Could not send in Zide',
+    );
+    return readSendResult(field(result.data, 'selfVaziSendInApp'));
+  }
+}
+
+function field(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null ? Reflect.get(data, name) : undefined;
+}
+
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.flatMap((item) => text(item) ?? []) : [];
+}
+
+export function readTarget(json: unknown): VaziSendTarget | null {
+  if (typeof json !== 'object' || json === null) return null;
+  return {
+    accountId: text(Reflect.get(json, 'accountId')),
+    phone: text(Reflect.get(json, 'phone')),
+    name: text(Reflect.get(json, 'name')),
+    onVazi: Reflect.get(json, 'onVazi') === true,
+  };
+}
+
+export function readSendResult(json: unknown): VaziSendInAppResult {
+  if (typeof json !== 'object' || json === null) return { sentInApp: 0, needSms: [], needSmsPhones: [] };
+  const sent = Reflect.get(json, 'sentInApp');
+  return {
+    sentInApp: typeof sent === 'number' && Number.isFinite(sent) ? sent : 0,
+    needSms: texts(Reflect.get(json, 'needSms')),
+    needSmsPhones: texts(Reflect.get(json, 'needSmsPhones')),
+  };
+}

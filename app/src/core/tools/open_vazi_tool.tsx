@@ -1,0 +1,18 @@
+import { appNavigator } from '../navigation/app_navigator';
+import { debugLog } from '../utils/debug_log';
+import { ToolLayoutStore, type ToolUseKind } from './tool_layout_store';
+import type { VaziTool, VaziToolPlace } from './vazi_tool';
+import { VaziToolScope } from './vazi_tool_scope';
+
+/** Records the use (not awaited), pushes the tool's page under its place, and completes when the page closes. */
+export async function openVaziTool(
+  tool: VaziTool,
+  place: VaziToolPlace,
+  kind: ToolUseKind = 'TOOL_OPEN',
+  slot?: number,
+): Promise<void> {
+  void ToolLayoutStore.instance
+    .record(tool.key, place, kind, slot)
+    .catch((error: unknown) => debugLog('ToolLayoutStore: record failed: ', error));
+  await appNavigator.push(<VaziToolScope place={place}>{tool.builder()}</VaziToolScope>);
+}

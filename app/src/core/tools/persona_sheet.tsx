@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { tr } from '../i18n/tr';
+import { useEntry } from '../navigation/navigator_host';
+import { useIsMounted } from '../navigation/use_is_mounted';
+import { AppButton } from '../widgets/app_button';
+import { Icon } from '../widgets/icon';
+import { showAppSheet } from '../widgets/show_app_sheet';
+import { showToolFailure } from './tool_failure';
+import { ToolGlyphs } from './tool_glyphs';
+import { ToolLayoutStore } from './tool_layout_store';
+
+export interface Persona {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: number;
+  /** What opens after the first answer: "tab:business", a tool key, or a key with "@" and a side. */
+  readonly start: string | null;
+}
+
+/** The personas in the order they are shown and saved. */
+export const personas: readonly Persona[] = [
+  { key: 'shop', label: 'দোকান/ব্যবসা', icon: 58340, start: 'tab:business' },
+  { key: 'home', label: 'সংসার ও বাজার', icon: 57589, start: 'bazar_list' },
+  { key: 'salaried', label: 'চাকরি/বেতনের হিসাব', icon: 57442, start: 'pockets' },
+  { key: 'student', label: 'মেস/ছাত্রজীবন', icon: 57908, start: 'groups' },
+  { key: 'personal', label: 'ধার-বাকির হিসাব', icon: 58808, start: null },
+  { key: 'family', label: 'পরিবারে টাকা পাঠানো (প্রবাসী)', icon: 57822, start: 'family' },
+  { key: 'landlord', label: 'বাসাভাড়া/বিল তোলা', icon: 57804, start: 'rent@personal' },
+  { key: 'employer', label: 'শ্রমিক/মজুরি', icon: 57582, start: 'crew' },
+];
+
+export const notSaved = 'সেভ হয়নি, আবার চেষ্টা করুন';
+
+/** The start of the first picked persona that has one, in the picked order. */
+export function personaStart(picked: readonly string[]): string | null {
+  for (const key of picked) {
+    const start = personas.find((p) => p.key === key)?.start ?? null;
+    if (start !== null) return start;
+  }
+  return null;
+}
+
+function PersonaSheet({ initial }: { initial: readonly string[] }) {
+  const entry = useEntry();
+  const isMounted = useIsMounted();
+  const [picked, setPicked] = useState<ReadonlySet<string>>(() => new Set(initial));
+  const [saving, setSaving] = useState(false);
+
+  const toggle = (key: string) => {
+    const next = new Set(picked);
+    if (next.has(key)) next.delete(key);
+    else next.add(key);
+    setPicked(next);
+  };
+  const save = async (list: readonly string[]) => {
+    setSaving(true);
+    try {
+      await ToolLayoutStore.instance.savePersonas(list, notSaved);
+      if (isMounted()) entry.pop(list);
+    } catch (error) {
+      if (!isMounted()) return;
+      setSaving(false);
+      showToolFailure(error, notSaved, isMounted);
+    }
+  };
+
+  return (
+    <div className="persona-sheet sheet-body">
+      <h2 className="sheet-title">{tr('Zide দিয়ে কী করবেন?')}</h2>
+      <p className="sheet-subtitle">{tr('একাধিক বাছতে পারেন')}</p>
+      <div className="persona-tiles" style={{ overflowY: 'auto' }}>
+        {personas.map((persona) => {
+          const on = picked.has(persona.key);
+          return (
+            <button
+              key={persona.key}
+              type="button"
+              className={on ? 'persona-tile persona-tile--picked' : 'persona-tile'}
+              aria-pressed={on}
+              disabled={saving}
+              onClick={() => toggle(persona.key)}
+              style={{
+                border: on ? '2px solid #0D0D0D' : '1px solid #D9D9D9',
+                background: on ? '#F4F4F4' : '#FFFFFF',
+                transition: 'all 150ms',
+              }}
+            >
+              <Icon glyph={persona.icon} size={22} />
+              <span className="persona-tile-label">{tr(persona.label)}</span>
+              <Icon glyph={on ? ToolGlyphs.picked : ToolGlyphs.notPicked} size={20} />
+            </button>
+          );
+        })}
+      </div>
+      <AppButton
+        fullWidth
+        busy={saving}
+        onPress={
+          picked.size === 0
+            ? undefined
+            : () => void save(personas.filter((p) => picked.has(p.key)).map((p) => p.key))
+        }
+      >
+        {tr('শুরু করি')}
+      </AppButton>
+      <AppButton variant="text" onPress={saving ? undefined : () => void save([])}>
+        {tr('এখন না')}
+      </AppButton>
+    </div>
+  );
+}
+
+/** The persona question: the saved keys (empty after "not now"), or undefined when dismissed without saving. */
+export function showPersonaSheet(picked: readonly string[] = []): Promise<readonly string[] | undefined> {
+  return showAppSheet<readonly string[]>(() => <PersonaSheet initial={picked} />);
+}

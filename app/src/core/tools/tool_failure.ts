@@ -1,0 +1,10 @@
+import { GraphQLFailure } from '../api/graphql_failure';
+import { tr } from '../i18n/tr';
+import { TopToastMessenger } from '../widgets/top_toast';
+
+/** Shows a failed tool edit: the server's display title for a `GraphQLFailure`, else the fallback (through `tr`). */
+export function showToolFailure(error: unknown, fallback: string, isShown: () => boolean = () => true): void {
+  if (!isShown()) return;
+  const text = error instanceof GraphQLFailure ? error.displayTitle : tr(fallback);
+  TopToastMessenger.showTopSnack({ content: text });
+}

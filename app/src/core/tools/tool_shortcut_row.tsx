@@ -1,0 +1,88 @@
+import { useMemo } from 'react';
+import { useObservable } from '../bloc/use_holder';
+import { tr } from '../i18n/tr';
+import { appNavigator } from '../navigation/app_navigator';
+import { useIsMounted } from '../navigation/use_is_mounted';
+import { Icon } from '../widgets/icon';
+import { AllToolsPage } from './all_tools_page';
+import { openVaziTool } from './open_vazi_tool';
+import { shortcutsFor } from './shortcuts_for';
+import { ToolGlyphs } from './tool_glyphs';
+import { ToolLayoutStore } from './tool_layout_store';
+import { showToolMenu } from './tool_menu';
+import type { VaziToolPlace } from './vazi_tool';
+
+/** Opening functions a host screen offers by tool key; tools always open through the catalogue's page. */
+export type ToolOpeners = ReadonlyMap<string, () => void | Promise<void>>;
+
+export interface ToolShortcutRowProps {
+  readonly place: VaziToolPlace;
+  /** Tools this row never shows. */
+  readonly excluded?: ReadonlySet<string>;
+  readonly openers?: ToolOpeners;
+  /** Runs when the user comes back from a page the row opened. */
+  readonly onReturn?: () => void;
+}
+
+const noKeys: ReadonlySet<string> = new Set();
+
+/** At most four learned shortcuts and a More cell that opens the all-tools page. */
+export function ToolShortcutRow({ place, excluded = noKeys, openers, onReturn }: ToolShortcutRowProps) {
+  const observable = useMemo(() => ToolLayoutStore.instance.watch(place), [place]);
+  const layout = useObservable(observable);
+  const isMounted = useIsMounted();
+  const tools = shortcutsFor(layout, place, excluded);
+  const back = () => onReturn?.();
+  return (
+    <div className="tool-shortcut-row" style={{ display: 'flex' }}>
+      {tools.map((tool, slot) => (
+        <Cell
+          key={tool.key}
+          icon={tool.icon}
+          label={tr(tool.title)}
+          onTap={() => void openVaziTool(tool, place, 'TOOL_OPEN', slot).then(back)}
+          onLongPress={() => void showToolMenu(tool, place, isMounted)}
+        />
+      ))}
+      <Cell
+        icon={ToolGlyphs.more}
+        label={tr('আরও')}
+        onTap={() => void appNavigator.push(<AllToolsPage place={place} openers={openers} />).then(back)}
+      />
+    </div>
+  );
+}
+
+function Cell({
+  icon,
+  label,
+  onTap,
+  onLongPress,
+}: {
+  icon: number;
+  label: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="tool-cell"
+      style={{ flex: 1, minWidth: 0 }}
+      onClick={onTap}
+      onContextMenu={
+        onLongPress === undefined
+          ? undefined
+          : (event) => {
+              event.preventDefault();
+              onLongPress();
+            }
+      }
+    >
+      <span className="tool-cell-plate">
+        <Icon glyph={icon} size={22} />
+      </span>
+      <span className="tool-cell-label">{label}</span>
+    </button>
+  );
+}

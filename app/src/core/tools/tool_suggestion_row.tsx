@@ -1,0 +1,79 @@
+import { useEffect, useMemo } from 'react';
+import { useObservable } from '../bloc/use_holder';
+import { tr } from '../i18n/tr';
+import { useIsMounted } from '../navigation/use_is_mounted';
+import { AppButton } from '../widgets/app_button';
+import { Icon } from '../widgets/icon';
+import { openVaziTool } from './open_vazi_tool';
+import { showToolFailure } from './tool_failure';
+import { ToolLayoutStore } from './tool_layout_store';
+import type { ToolOpeners } from './tool_shortcut_row';
+import type { VaziTool, VaziToolPlace } from './vazi_tool';
+import { toolByKey, toolsFor } from './vazi_tools';
+
+const changeFailed = 'বদলানো যায়নি';
+
+export interface ToolSuggestionRowProps {
+  readonly place: VaziToolPlace;
+  readonly openers?: ToolOpeners;
+  readonly onReturn?: () => void;
+}
+
+/** The server's suggested tool as a card, when it is a tool of this place. */
+export function ToolSuggestionRow({ place, onReturn }: ToolSuggestionRowProps) {
+  const observable = useMemo(() => ToolLayoutStore.instance.watch(place), [place]);
+  const layout = useObservable(observable);
+  const suggestion = layout.suggestion;
+  if (suggestion === null) return null;
+  const tool = toolByKey(suggestion.tool);
+  if (tool === null || !toolsFor(place).includes(tool)) return null;
+  return (
+    <SuggestionCard key={tool.key} tool={tool} reason={suggestion.reason} place={place} onReturn={onReturn} />
+  );
+}
+
+function SuggestionCard({
+  tool,
+  reason,
+  place,
+  onReturn,
+}: {
+  tool: VaziTool;
+  reason: string;
+  place: VaziToolPlace;
+  onReturn?: () => void;
+}) {
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    ToolLayoutStore.instance.suggestionShown(tool.key, place);
+  }, [tool.key, place]);
+  const see = async () => {
+    void ToolLayoutStore.instance.answer(tool.key, changeFailed, true).catch(() => {});
+    await openVaziTool(tool, place);
+    onReturn?.();
+  };
+  const later = async () => {
+    try {
+      await ToolLayoutStore.instance.answer(tool.key, changeFailed, false);
+    } catch (error) {
+      showToolFailure(error, changeFailed, isMounted);
+    }
+  };
+  return (
+    <div className="kit-card tool-suggestion-card">
+      <Icon glyph={tool.icon} size={24} />
+      <div className="tool-suggestion-text">
+        <div className="tool-suggestion-title">{tr(tool.title)}</div>
+        <div className="tool-suggestion-reason" style={{ WebkitLineClamp: 2 }}>
+          {reason}
+        </div>
+      </div>
+      <AppButton variant="text" onPress={() => void later()}>
+        {tr('পরে')}
+      </AppButton>
+      <AppButton variant="text" onPress={() => void see()}>
+        {tr('দেখুন')}
+      </AppButton>
+    </div>
+  );
+}
