@@ -1,0 +1,19 @@
+/**
+ * Rounds to `digits` decimals with halves going away from zero (−2.5 → −3, 2.5 → 3). The value is shifted by
+ * its decimal text rather than multiplied, so 1.005 rounds to 1.01 as written, not as its binary neighbour.
+ * Non-finite values come back unchanged.
+ */
+export function roundHalfAway(x: number, digits = 0): number {
+  if (!Number.isFinite(x)) return x;
+  const sign = x < 0 ? -1 : 1;
+  const shifted = shift(Math.abs(x), digits);
+  const rounded = Math.floor(shifted + 0.5);
+  const result = sign * shift(rounded, -digits);
+  return Object.is(result, -0) ? 0 : result;
+}
+
+function shift(value: number, digits: number): number {
+  if (digits === 0) return value;
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + digits}`);
+}

@@ -1,0 +1,48 @@
+import { int, objectOrEmpty } from './json_fields';
+
+/** A phone-book row to import. */
+export interface ContactRow {
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** What an import did, summed over its batches. */
+export class ContactImportResult {
+  constructor(
+    readonly added = 0,
+    readonly existing = 0,
+    readonly onVazi = 0,
+    readonly skipped = 0,
+    readonly failed = 0,
+    readonly failedRows: readonly ContactRow[] = [],
+  ) {}
+
+  static readonly empty = new ContactImportResult();
+
+  static fromJson(value: unknown): ContactImportResult {
+    const json = objectOrEmpty(value);
+    return new ContactImportResult(
+      int(json, 'added'),
+      int(json, 'existing'),
+      int(json, 'onVazi'),
+      int(json, 'skipped'),
+      int(json, 'failed'),
+    );
+  }
+
+  /** A batch that failed as a whole: all its rows count as failed. */
+  static failedBatch(rows: readonly ContactRow[]): ContactImportResult {
+    return new ContactImportResult(0, 0, 0, 0, rows.length, rows);
+  }
+
+  plus(other: ContactImportResult): ContactImportResult {
+    return new ContactImportResult(
+      this.added + other.added,
+      this.existing + other.existing,
+      this.onVazi + other.onVazi,
+      this.skipped + other.skipped,
+      this.failed + other.failed,
+      [...this.failedRows, ...other.failedRows],
+    );
+  }
+}

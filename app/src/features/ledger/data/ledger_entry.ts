@@ -1,0 +1,119 @@
+import type { LocalDate } from '../../../core/utils/local_date';
+import {
+  asObject,
+  bool,
+  listOrEmpty,
+  num,
+  optDateLenient,
+  optText,
+  requiredText,
+  requiredTime,
+  sameDate,
+} from './json_fields';
+
+const mirrorPrefix = 'mirror-';
+
+export interface LedgerEntryFields {
+  readonly id: string;
+  /** On a contact positive for a due given, negative for a due received; on a head the plain amount. */
+  readonly total: number;
+  /** The account's balance after this entry. */
+  readonly balance: number;
+  readonly createdAt: Date;
+  readonly note: string | null;
+  readonly accountId: string | null;
+  /** "accepted" or "disputed"; none while the other side has not answered. */
+  readonly contactResponse: string | null;
+  readonly recurringInterval: string | null;
+  readonly recurringNextRun: LocalDate | null;
+  readonly reference: string | null;
+  readonly image: string | null;
+  /** The source entry's id when this entry was copied from a linked user's ledger. */
+  readonly mirrorOf: string | null;
+  readonly tags: readonly string[];
+}
+
+/** One entry of an account's ledger. */
+export class LedgerEntry implements LedgerEntryFields {
+  readonly id: string;
+  readonly total: number;
+  readonly balance: number;
+  readonly createdAt: Date;
+  readonly note: string | null;
+  readonly accountId: string | null;
+  readonly contactResponse: string | null;
+  readonly recurringInterval: string | null;
+  readonly recurringNextRun: LocalDate | null;
+  readonly reference: string | null;
+  readonly image: string | null;
+  readonly mirrorOf: string | null;
+  readonly tags: readonly string[];
+
+  constructor(fields: LedgerEntryFields) {
+    this.id = fields.id;
+    this.total = fields.total;
+    this.balance = fields.balance;
+    this.createdAt = fields.createdAt;
+    this.note = fields.note;
+    this.accountId = fields.accountId;
+    this.contactResponse = fields.contactResponse;
+    this.recurringInterval = fields.recurringInterval;
+    this.recurringNextRun = fields.recurringNextRun;
+    this.reference = fields.reference;
+    this.image = fields.image;
+    this.mirrorOf = fields.mirrorOf;
+    this.tags = fields.tags;
+  }
+
+  static fromJson(value: unknown): LedgerEntry {
+    const json = asObject(value, 'entry');
+    return new LedgerEntry({
+      id: requiredText(json, 'id'),
+      total: num(json, 'total'),
+      balance: num(json, 'balance'),
+      createdAt: requiredTime(json, 'createdAt'),
+      note: optText(json, 'note')?.trim() ?? null,
+      accountId: optText(json, 'accountId'),
+      contactResponse: optText(json, 'contactResponse'),
+      recurringInterval: bool(json, 'isRecurring') ? (optText(json, 'recurringInterval') ?? 'monthly') : null,
+      recurringNextRun: optDateLenient(json, 'recurringNextRun'),
+      reference: optText(json, 'reference'),
+      image: optText(json, 'image'),
+      mirrorOf: LedgerEntry.mirrorOfKey(optText(json, 'idempotencyKey')),
+      tags: listOrEmpty(json.tags).filter((tag): tag is string => typeof tag === 'string'),
+    });
+  }
+
+  /** A key "mirror-<id>" names the entry it was copied from; any other key names none. */
+  static mirrorOfKey(key: string | null): string | null {
+    return key?.startsWith(mirrorPrefix) === true ? key.slice(mirrorPrefix.length) : null;
+  }
+
+  get hasProof(): boolean {
+    return (this.reference ?? '') !== '' || (this.image ?? '') !== '';
+  }
+
+  get bothConfirmed(): boolean {
+    return this.hasProof && this.contactResponse === 'accepted';
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof LedgerEntry &&
+      other.id === this.id &&
+      other.total === this.total &&
+      other.balance === this.balance &&
+      other.createdAt.getTime() === this.createdAt.getTime() &&
+      other.note === this.note &&
+      other.accountId === this.accountId &&
+      other.contactResponse === this.contactResponse &&
+      other.recurringInterval === this.recurringInterval &&
+      sameDate(other.recurringNextRun, this.recurringNextRun) &&
+      other.reference === this.reference &&
+      other.image === this.image &&
+      other.mirrorOf === this.mirrorOf &&
+      other.tags.length === this.tags.length &&
+      other.tags.every((tag, i) => tag === this.tags[i])
+    );
+  }
+}

@@ -1,0 +1,233 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { querySafe } from '../../../core/api/safe_calls';
+import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
+import type { OutboxJob } from '../../../core/offline/outbox_job';
+import { objectOrEmpty } from './json_fields';
+import { LedgerAccount } from './ledger_account';
+import { LedgerRepository, type LedgerRepositoryOptions } from './ledger_repository';
+import { SmsCreditEmpty } from './sms_credit_empty';
+
+/** A read cache that stores in a map and serves the copy when the network fails. */
+class MapReadCache {
+  readonly stored = new Map<string, Record<string, unknown>>();
+  async query<T, V extends OperationVariables>(
+    client: ApolloClient,
+    options: ApolloClient.QueryOptions<T, V>,
+    fallback: string,
+    key: string,
+  ): Promise<Record<string, unknown>> {
+    const result = await querySafe(client, options, fallback);
+    const data = { ...objectOrEmpty(result.data) };
+    this.stored.set(key, data);
+    return data;
+  }
+  async saved(key: string): Promise<Record<string, unknown> | null> {
+    return this.stored.get(key) ?? null;
+  }
+}
+
+const contact = new LedgerAccount({
+  id: 'acc-1',
+  title: 'Rahim',
+  accountType: 'contact',
+  amount: 0,
+  currency: 'BDT',
+  phone: null,
+  email: null,
+  avatar: null,
+  userUid: null,
+  lastTransactionAt: null,
+  address: null,
+  budget: 0,
+  creditLimit: null,
+  total: 0,
+  isBusiness: false,
+});
+
+let server: FakeGraphQLServer;
+let announce: ReturnType<typeof vi.fn<() => void>>;
+let queued: OutboxJob[];
+let owner: number | null;
+let cache: MapReadCache;
+
+function repository(options: LedgerRepositoryOptions = {}): LedgerRepository {
+  return new LedgerRepository(server.client({ dataChanges: { announce } }), {
+    signedInUserId: async () => 7,
+    actingOwnerId: () => owner,
+    readCache: cache,
+    outbox: { enqueue: async (job) => void queued.push(job) },
+    now: () => new Date(2024, 4, 1, 10, 0, 0),
+    ...options,
+  });
+}
+
+function entriesConnection(from: number, count: number, total: number) {
+  const end = from + count;
+  return {
+    vaziTransactions: {
+      total,
+      pageInfo: { hasNextPage: end < total, endCursor: `c${end}` },
+      edges: Array.from({ length: count }, (_, i) => ({
+        node: { id: `e${from + i}`, total: 10, balance: 0, createdAt: '2024-05-01T10:00:00Z' },
+      })),
+    },
+  };
+}
+
+beforeEach(() => {
+  server = new FakeGraphQLServer();
+  announce = vi.fn<() => void>();
+  queued = [];
+  owner = null;
+  cache = new MapReadCache();
+});
+
+afterEach(() => server.verify());
+
+describe('addEntry', () => {
+  it('queues the failed request with its own key when the network is down', async () => {
+    server.on('LedgerEntryCreate').networkError();
+    const saved = await repository().addEntry(contact, new Date('2024-05-01T04:00:00Z'), '  ', 1500, {
+      idempotencyKey: 'key-1',
+    });
+    expect(saved).toBe(false);
+    expect(queued).toHaveLength(1);
+    const job = queued[0]!;
+    const sent = server.requestsOf('LedgerEntryCreate')[0]!.variables;
+    expect(job.key).toBe('key-1');
+    expect(job.kind).toBe('ledger_entry');
+    expect(job.variables).toEqual(sent);
+    expect(sent).toMatchObject({ userId: 7, data: { idempotencyKey: 'key-1', note: null } });
+    expect(job.label).toBe('Rahim · দিলাম ৳১,৫০০');
+    expect(job.document).toContain('mutation LedgerEntryCreate');
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('takes a fresh key when the caller gives none, and a gateway error queues too', async () => {
+    server.on('LedgerEntryCreate').httpStatus(503);
+    await repository().addEntry(contact, new Date(), 'x', -200, { movesCash: false });
+    const data = objectOrEmpty(queued[0]!.variables.data);
+    expect(queued[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
+    expect(data.idempotencyKey).toBe(queued[0]!.key);
+    expect(data.metadata).toEqual({ moves_cash: false });
+    expect('pocketId' in data).toBe(false);
+    expect(queued[0]!.label).toContain('পেলাম');
+  });
+
+  it('announces once when saved, and throws without queueing on a GraphQL error', async () => {
+    server.on('LedgerEntryCreate').reply({ selfVaziTransactionCreate: { id: 'e1', total: 5, balance: 5 } });
+    server.on('LedgerEntryCreate').graphQLErrors([{ message: 'Account closed' }]);
+    const repo = repository();
+    expect(await repo.addEntry(contact, new Date(), null, 5, { pocketId: 'p1' })).toBe(true);
+    expect(announce).toHaveBeenCalledTimes(1);
+    await expect(repo.addEntry(contact, new Date(), null, 5)).rejects.toMatchObject({
+      message: 'Could not save entry',
+      details: 'Account closed',
+    });
+    expect(queued).toHaveLength(0);
+    expect(announce).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reads', () => {
+  it('reads every entry of a long account, page after page', async () => {
+    const total = 1234;
+    for (let from = 0; from < total; from += 50) {
+      const cursor = from === 0 ? null : `c${from}`;
+      server
+        .on('LedgerEntries', (v) => v.after === cursor)
+        .reply(entriesConnection(from, Math.min(50, total - from), total));
+    }
+    const entries = await repository().allEntries('acc-1');
+    expect(entries).toHaveLength(total);
+    expect(entries[1233]?.id).toBe('e1233');
+    expect(server.requestsOf('LedgerEntries')).toHaveLength(25);
+    expect(cache.stored.has('entries:acc-1')).toBe(true);
+  });
+
+  it('fails rather than loop on a cursor the server gave before', async () => {
+    server.on('LedgerEntries').replyAlways(entriesConnection(0, 50, 500));
+    await expect(repository().allEntries('acc-1')).rejects.toMatchObject({
+      message: 'Could not load entries',
+    });
+  });
+
+  it('speaks for the business owner on accounts read from the business book while acting', async () => {
+    owner = 42;
+    const page = {
+      vaziAccounts: {
+        edges: [{ node: { id: 'b1', title: 'Shop' } }],
+        pageInfo: { hasNextPage: false, endCursor: 'z' },
+      },
+    };
+    server.on('LedgerAccounts').reply(page);
+    server.on('LedgerDue').replyAlways({ selfVaziAccountDue: null });
+    const repo = repository();
+    const read = await repo.accounts({ book: 'business', filter: 'receivable', search: '  ' });
+    expect(read.total).toBe(1);
+    expect(read.endCursor).toBeNull();
+    expect(server.requestsOf('LedgerAccounts')[0]?.variables).toMatchObject({
+      book: 'BUSINESS',
+      ownerId: 42,
+      search: null,
+      accountType: 1,
+      min: 0.01,
+    });
+    expect(cache.stored.has('accounts:BUSINESS:receivable:false:42')).toBe(true);
+    await repo.due('b1');
+    owner = null;
+    await repo.due('b1');
+    expect(server.requestsOf('LedgerDue').map((r) => r.variables.userId)).toEqual([42, 7]);
+  });
+
+  it('fails before sending when nobody is signed in', async () => {
+    await expect(repository({ signedInUserId: async () => null }).summary()).rejects.toThrow(
+      'Signed-in user is missing.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('other writes', () => {
+  it('turns a used-up SMS credit into its own error', async () => {
+    server
+      .on('LedgerRemindMany')
+      .graphQLErrors([{ message: 'no credit', extensions: { code: 'SMS_CREDIT_EMPTY' } }]);
+    await expect(repository().remindMany([])).rejects.toBeInstanceOf(SmsCreditEmpty);
+    expect(server.requestsOf('LedgerRemindMany')[0]?.variables).toEqual({ userId: 7, ids: [] });
+  });
+
+  it('imports contacts in batches of 50 and counts a failed batch as failed rows', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => ({ name: `n${i}`, phone: `0170000${i}` }));
+    server.on('VaziContactsImport').reply({ selfVaziContactsImport: { added: 50 } });
+    server.on('VaziContactsImport').networkError();
+    server.on('VaziContactsImport').reply({ selfVaziContactsImport: { added: 15, existing: 5 } });
+    const progress: number[] = [];
+    const result = await repository().importContacts(rows, (done) => progress.push(done));
+    expect(progress).toEqual([50, 100, 120]);
+    expect([result.added, result.existing, result.failed, result.failedRows.length]).toEqual([65, 5, 50, 50]);
+  });
+
+  it('sends a supplier order with a key even when the caller gives none', async () => {
+    server.on('LedgerSupplierOrderSend').reply({ selfVaziSupplierOrderSend: { id: 'o1' } });
+    await repository().sendSupplierOrder(
+      'acc-1',
+      new Map([
+        ['p1', 2],
+        ['p2', 0],
+      ]),
+    );
+    const variables = server.requestsOf('LedgerSupplierOrderSend')[0]!.variables;
+    expect(variables.lines).toEqual([{ itemId: 'p1', quantity: 2 }]);
+    expect(typeof variables.key).toBe('string');
+  });
+
+  it('syncs inbox mirrors once per run', async () => {
+    server.on('VaziInboxMirrorSync').graphQLErrors([{ message: 'x' }]);
+    const repo = repository();
+    await repo.syncInboxMirrors();
+    await repo.syncInboxMirrors();
+    expect(server.requestsOf('VaziInboxMirrorSync')).toHaveLength(1);
+  });
+});

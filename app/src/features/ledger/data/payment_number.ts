@@ -1,0 +1,80 @@
+import { asObject, optText, requiredList, requiredText } from './json_fields';
+import type { PaymentProvider } from './payment_provider';
+
+/** One of the user's payment numbers (a mobile wallet or a bank account). */
+export class PaymentNumber {
+  constructor(
+    readonly providerKey: string,
+    readonly providerName: string,
+    readonly providerNameLocal: string,
+    /** "bank" for a bank account. */
+    readonly kind: string,
+    readonly number: string,
+    readonly detail: string | null,
+    /** The entered values by field key, in entry order. */
+    readonly fields: ReadonlyMap<string, string>,
+  ) {}
+
+  static fromJson(value: unknown): PaymentNumber {
+    const json = asObject(value, 'payment number');
+    const fields = new Map<string, string>();
+    for (const item of requiredList(json, 'fields')) {
+      const pair = asObject(item, 'payment number field');
+      fields.set(requiredText(pair, 'key'), requiredText(pair, 'value'));
+    }
+    return new PaymentNumber(
+      requiredText(json, 'providerKey'),
+      requiredText(json, 'providerName'),
+      requiredText(json, 'providerNameLocal'),
+      requiredText(json, 'kind'),
+      requiredText(json, 'number'),
+      optText(json, 'detail'),
+      fields,
+    );
+  }
+
+  /**
+   * A number made from a provider's form. The number is the value of the provider's "number" field, or of
+   * its first field when none is keyed so.
+   */
+  static fromForm(provider: PaymentProvider, values: ReadonlyMap<string, string>): PaymentNumber {
+    const numberField = provider.fields.find((field) => field.key === 'number') ?? provider.fields[0];
+    const number = numberField === undefined ? '' : (values.get(numberField.key) ?? '');
+    return new PaymentNumber(
+      provider.key,
+      provider.name,
+      provider.nameLocal,
+      provider.kind,
+      number,
+      null,
+      new Map(values),
+    );
+  }
+
+  get isBank(): boolean {
+    return this.kind === 'bank';
+  }
+
+  /** The `VaziPaymentNumberInput` sent when saving. */
+  toJson(): { providerKey: string; fields: { key: string; value: string }[] } {
+    return {
+      providerKey: this.providerKey,
+      fields: [...this.fields].map(([key, value]) => ({ key, value })),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof PaymentNumber)) return false;
+    if (
+      other.providerKey !== this.providerKey ||
+      other.number !== this.number ||
+      other.detail !== this.detail
+    )
+      return false;
+    const mine = [...this.fields];
+    const theirs = [...other.fields];
+    return (
+      mine.length === theirs.length && mine.every(([k, v], i) => theirs[i]?.[0] === k && theirs[i]?.[1] === v)
+    );
+  }
+}
