@@ -1,5 +1,4 @@
 import { debugLog } from '../utils/debug_log';
-import { InThreadSqlEngine } from './in_thread_sql_engine';
 import type { SqlEngine } from './sql_engine';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
@@ -8,7 +7,11 @@ import { WorkerSqlEngine } from './worker_sql_engine';
  * memory in this thread (Node, tests, old browsers).
  */
 export async function openPlatformSqlEngine(fileName: string): Promise<SqlEngine> {
-  if (typeof Worker === 'undefined' || typeof window === 'undefined') return InThreadSqlEngine.open();
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') {
+    // Loaded only here, so the page's own bundle does not carry SQLite (the worker has its own copy).
+    const { InThreadSqlEngine } = await import('./in_thread_sql_engine');
+    return InThreadSqlEngine.open();
+  }
   const { engine, note } = await WorkerSqlEngine.open(fileName);
   if (note) debugLog('LocalEntityDatabase: not persistent: ', note);
   return engine;

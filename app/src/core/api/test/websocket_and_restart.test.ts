@@ -1,54 +1,23 @@
 import { gql } from '@apollo/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket, { WebSocketServer } from 'ws';
 import { MemoryKeyValueStore } from '../../storage/memory_key_value_store';
 import { createGraphQLClient, type GraphQLClientOptions, quickReadsKey } from '../graphql_client';
 import { LenientResponseParser } from '../lenient_response_parser';
 import { resolveWebsocketEndpoint } from '../request_links';
 import { querySafe } from '../safe_calls';
+import { SocketPeer } from './socket_peer';
 
-let sockets: WebSocketServer;
-let port = 0;
-const inits: unknown[] = [];
-const asked: string[] = [];
-
+let peer: SocketPeer;
 beforeAll(async () => {
-  sockets = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  await new Promise((resolve) => sockets.once('listening', resolve));
-  const address = sockets.address();
-  port = typeof address === 'object' && address !== null ? address.port : 0;
-  sockets.on('connection', (socket) => {
-    asked.push(socket.protocol);
-    socket.on('message', (raw) => {
-      const message: { type: string; id?: string; payload?: unknown } = JSON.parse(String(raw));
-      if (message.type === 'connection_init') {
-        inits.push(message.payload);
-        socket.send(JSON.stringify({ type: 'connection_ack' }));
-      } else if (message.type === 'subscribe') {
-        socket.send(
-          JSON.stringify({ type: 'next', id: message.id, payload: { data: { vaziTick: { n: 1 } } } }),
-        );
-        socket.send(JSON.stringify({ type: 'complete', id: message.id }));
-      }
-    });
-  });
-});
-afterAll(async () => {
-  for (const client of sockets.clients) client.terminate();
-  await new Promise<void>((resolve) => sockets.close(() => resolve()));
-});
-
-/** Connects to the local socket server whatever host the endpoint names. */
-function towardsLocal(seen: string[]) {
-  return class extends WebSocket {
-    constructor(url: string, protocols?: string | string[]) {
-      seen.push(url);
-      super(`ws://127.0.0.1:${port}/graphql`, protocols);
-    }
+  peer = await SocketPeer.start();
+  peer.onStart = (connection, start) => {
+    connection.send({ type: 'data', id: start.id, payload: { data: { vaziTick: { n: 1 } } } });
+    connection.send({ type: 'complete', id: start.id });
   };
-}
+});
+afterAll(() => peer.stop());
 
-function options(endpoint: string, seen: string[]): GraphQLClientOptions {
+function options(endpoint: string): GraphQLClientOptions {
   return {
     endpoint,
     getToken: async () => 'tok',
@@ -58,14 +27,14 @@ function options(endpoint: string, seen: string[]): GraphQLClientOptions {
     timeZone: async () => 'Asia/Dhaka',
     preferences: async () => new MemoryKeyValueStore(),
     apiKey: 'key-1',
-    webSocketImpl: towardsLocal(seen),
+    webSocketImpl: peer.socketClass(),
   };
 }
 
 const tick = gql`subscription Tick { vaziTick { n } }`;
 
-function firstTick(endpoint: string, seen: string[]): Promise<unknown> {
-  const client = createGraphQLClient(options(endpoint, seen));
+function firstTick(endpoint: string): Promise<unknown> {
+  const client = createGraphQLClient(options(endpoint));
   return new Promise((resolve, reject) => {
     const subscription = client.subscribe({ query: tick }).subscribe({
       next: (value) => {
@@ -83,15 +52,14 @@ describe('subscriptions over the socket', () => {
     ['http://127.0.0.1:9/graphql', 'ws://127.0.0.1:9/graphql', true],
     ['http://localhost:9/graphql', 'ws://localhost:9/graphql', true],
     ['http://shop.example/graphql', 'ws://shop.example/graphql', false],
+    ['http://10.0.0.7/graphql', 'ws://10.0.0.7/graphql', false],
   ])('from %s: connects to %s, bearer sent: %s', async (endpoint, socketUrl, withToken) => {
-    inits.length = 0;
-    const seen: string[] = [];
-    expect(await firstTick(endpoint, seen)).toEqual({ vaziTick: { n: 1 } });
-    expect(seen[0]).toBe(socketUrl);
-    expect(asked.at(-1)).toBe('graphql-transport-ws');
+    expect(await firstTick(endpoint)).toEqual({ vaziTick: { n: 1 } });
+    expect(peer.asked.at(-1)).toBe(socketUrl);
+    expect(peer.connections.at(-1)?.protocol).toBe('graphql-ws');
     const expected: Record<string, string> = { 'X-Time-Zone': 'Asia/Dhaka', 'X-API-KEY': 'key-1' };
     if (withToken) expected.Authorization = 'Bearer tok';
-    expect(inits[0]).toEqual(expected);
+    expect(peer.frames('connection_init').at(-1)?.payload).toEqual(expected);
   });
 
   it('derives the socket endpoint from the API endpoint', () => {
@@ -127,7 +95,7 @@ describe('the learned set of quick reads', () => {
         const data = body.includes('VaziScreen') ? { m0_vaziA: 1, m1_vaziB: 2 } : { vaziA: 1, vaziB: 2 };
         return new Response(JSON.stringify({ data }), { status: 200 });
       };
-      const make = () => createGraphQLClient({ ...options('', []), fetch, preferences: async () => prefs });
+      const make = () => createGraphQLClient({ ...options(''), fetch, preferences: async () => prefs });
       const a = gql`query QA { vaziA }`;
       const b = gql`query QB { vaziB }`;
       const first = make();

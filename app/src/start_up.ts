@@ -1,0 +1,126 @@
+import { ApolloClient } from '@apollo/client';
+import { StoreRules } from '@orvel/rules';
+import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } from '@orvel/social';
+import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
+import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
+import { User } from './core/auth/user';
+import { AppEnvironment } from './core/config/app_environment';
+import { LocalEntityDatabase } from './core/database/local_entity_database';
+import { sl } from './core/di/service_locator';
+import { AppLanguage } from './core/i18n/app_language';
+import { LocaleCubit } from './core/i18n/locale_cubit';
+import { VaziOutbox } from './core/offline/vazi_outbox';
+import { VaziReadCache } from './core/offline/vazi_read_cache';
+import { MemoPrinter } from './core/printing/memo_printer';
+import { SecureStorage } from './core/security/secure_storage';
+import { BrowserSecureStore } from './core/security/secure_store.browser';
+import { BusinessContext } from './core/services/business_context';
+import { CrashReporter } from './core/services/crash_reporter';
+import { ImpersonationController } from './core/services/impersonation_controller';
+import { LivePing } from './core/services/live_ping';
+import { BoxStore } from './core/storage/box_store';
+import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
+import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
+import { Preferences } from './core/storage/preferences';
+import { TimezonePrefs } from './core/timezone/timezone_prefs';
+import { debugLog } from './core/utils/debug_log';
+import { init } from './injection_container';
+
+/**
+ * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
+ * shown. No step waits on the network.
+ */
+export async function startUp(win: Window): Promise<void> {
+  // 1. Bind the toolkit: the platform stores every later step reads.
+  Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
+  SecureStorage.install(BrowserSecureStore.open());
+  AuthStorageHelper.install({
+    secureStore: SecureStorage.instance(),
+    wipe: {
+      clearReadCache: () => VaziReadCache.instance.clear(),
+      clearGraphqlCache: async () => {
+        await sl.get(ApolloClient).clearStore();
+      },
+    },
+  });
+  // 2.
+  await StoreRules.load();
+  // 3.
+  await AppEnvironment.load();
+  // 4.
+  CrashReporter.shared.start(win);
+  // 5.
+  await LocalNotificationService.initialize();
+  // 8. (the install referrer claim is not awaited)
+  // 9.
+  await TimezonePrefs.ensureInitialized();
+  // 10.
+  await ImpersonationController.init();
+  // 12. Date formatting data: Intl carries both locales.
+  // 13.
+  BoxStore.init(new IndexedDbBoxBackend());
+  await BoxStore.openBox(graphqlCacheBoxName);
+  // 14.
+  BoxStore.registerAdapter(User.adapter);
+  await BoxStore.openBox(userBoxName);
+  // 15. Portrait only: the manifest asks for it; an installed app holds it where the browser allows.
+  void lockPortrait(win);
+  // 16.
+  init();
+  // 17.
+  const prefs = await Preferences.instance();
+  configureVaziSocial(
+    {
+      getString: (key) => prefs.getString(key),
+      setString: (key, value) => prefs.setString(key, value),
+    },
+    {
+      apiBaseUrl: () => AppEnvironment.apiBaseUrl,
+      token: () => AuthStorageHelper.getToken(),
+      forceRefresh: async () => (await AuthStorageHelper.getToken()) !== null,
+      userId: () => AuthStorageHelper.getUserID(),
+      userName: () => null,
+      userAvatar: () => null,
+      userUsername: () => null,
+      language: () => AppLanguage.current,
+      onSessionExpired: () => SessionExpiryHandler.endSession(),
+      hostTag: 'vazi',
+    },
+    sl,
+  );
+  await SocialTimezonePrefs.ensureInitialized();
+  // 18.
+  const store = sl.get(LocalEntityDatabase);
+  await store.initialize();
+  VaziReadCache.attach(store);
+  // 19.
+  await BusinessContext.load();
+  // 20.
+  await MemoPrinter.load();
+  // 21.
+  await VaziOutbox.instance.start(store, () => sl.get(ApolloClient));
+  // 23.
+  await LocaleCubit.loadSaved();
+  // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.
+  if (await AuthStorageHelper.isLoggedIn()) {
+    const { loadPersonHomeCountry } = await import('./core/phone/phone_numbers');
+    await loadPersonHomeCountry();
+  }
+  // 25.
+  const userId = await AuthStorageHelper.getUserID();
+  if (userId !== null) CrashReporter.shared.setUserIdentifier(String(userId));
+  // 26. Not awaited.
+  LivePing.start(() => AppEnvironment.apiBaseUrl);
+}
+
+async function lockPortrait(win: Window): Promise<void> {
+  const orientation = win.screen?.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
+  try {
+    await orientation?.lock?.('portrait');
+  } catch (error) {
+    // Browsers allow the lock only in full screen or an installed app.
+    debugLog('Portrait lock not available: ', error);
+  }
+}

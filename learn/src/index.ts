@@ -1,0 +1,2 @@
+/** The help and lessons package. */
+export {};
