@@ -8,6 +8,7 @@ import { serveStatic } from '../e2e/static_server.ts';
 
 export interface StartFigures {
   readonly initialJsGzipKb: number;
+  readonly workerJsGzipKb: number;
   readonly cold: LoadFigures;
   readonly warm: LoadFigures;
 }
@@ -31,21 +32,22 @@ export async function benchStartScreen(): Promise<StartFigures> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts: string[] = [];
+    const scripts = new Set<string>();
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (url.origin === app.url && url.pathname.endsWith('.js') && url.pathname !== '/sw.js')
-        scripts.push(url.pathname);
+        scripts.add(url.pathname);
     });
     const cold = await measure(page, app.url);
-    const initialJsGzipKb =
-      [...new Set(scripts)].reduce(
-        (sum, path) => sum + gzipSync(readFileSync(resolve(dist, `.${path}`))).length,
-        0,
-      ) / 1024;
+    // The entity store's worker and the SQLite glue it loads run off the page's thread; they are counted apart.
+    const offThread = (path: string) => /\/(entity_store_worker|sqlite3)[^/]*\.js$/.test(path);
+    const gzipKb = (paths: string[]) =>
+      paths.reduce((sum, path) => sum + gzipSync(readFileSync(resolve(dist, `.${path}`))).length, 0) / 1024;
+    const initialJsGzipKb = gzipKb([...scripts].filter((p) => !offThread(p)));
+    const workerJsGzipKb = gzipKb([...scripts].filter(offThread));
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const warm = await measure(page, app.url);
-    return { initialJsGzipKb, cold, warm };
+    return { initialJsGzipKb, workerJsGzipKb, cold, warm };
   } finally {
     await browser.close();
     await app.close();
