@@ -1,7 +1,8 @@
 import type { Feature } from '../feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
+import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
-export const features: readonly Feature[] = [coreFeature, editsFeature, toolLayoutFeature];
+export const features: readonly Feature[] = [coreFeature, editsFeature, toolLayoutFeature, ledgerFeature];

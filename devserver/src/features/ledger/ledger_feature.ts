@@ -1,0 +1,257 @@
+import { ApiError } from '../../api_error.ts';
+import type { Feature } from '../../feature.ts';
+import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { ChangeLog } from '../edits/change_log.ts';
+import { LedgerArgs } from './ledger_args.ts';
+import { LedgerDueStore } from './ledger_due_store.ts';
+import {
+  type AccountChange,
+  BOOKS,
+  type Book,
+  type EntryChange,
+  LedgerRepository,
+  readStoredEntry,
+} from './ledger_repository.ts';
+import { ReminderAdvisor } from './reminder_advisor.ts';
+import { ZonedCalendar } from './zoned_calendar.ts';
+
+const DEFAULT_ACCOUNTS_PAGE = 30;
+const DEFAULT_ENTRIES_PAGE = 50;
+
+ChangeLog.registerRestorer('ledger_entry', (db, change) =>
+  new LedgerRepository(db).restoreEntry(change.userId, change.targetId),
+);
+ChangeLog.registerRestorer('ledger_account', (db, change) =>
+  new LedgerRepository(db).restoreAccount(change.userId, change.targetId),
+);
+
+/**
+ * The book a read without `$userId` speaks for. The stand-in has no business team yet, so an `ownerId` other
+ * than the signed-in user is refused like another user's `$userId`.
+ */
+function actingUser(ctx: RequestContext, ownerId: number | null): number {
+  if (ctx.userId === null) throw ApiError.unauthenticated();
+  if (ownerId !== null && ownerId !== ctx.userId)
+    throw new ApiError('Not allowed for this user', 'FORBIDDEN');
+  return ctx.userId;
+}
+
+function readBook(value: string | null): Book | null {
+  if (value === null) return null;
+  const book = BOOKS.find((b) => b === value);
+  if (!book) throw new ApiError('Unknown book', 'BAD_USER_INPUT');
+  return book;
+}
+
+/** Page size: the smaller of `first` and `limit`, never above the stand-in's cap. */
+function pageSize(a: LedgerArgs, fallback: number): number {
+  const first = a.optionalInt('first') ?? fallback;
+  const limit = a.optionalInt('limit');
+  return Math.max(0, limit === null ? first : Math.min(first, limit));
+}
+
+function accountChange(data: LedgerArgs): AccountChange {
+  const change: AccountChange = {};
+  const title = data.optionalString('title');
+  if (title !== null) change.title = title;
+  const who = data.optionalString('who');
+  if (who !== null) change.who = who;
+  const personRef = data.optionalString('personRef');
+  if (personRef !== null) change.personRef = personRef;
+  const address = data.optionalString('address');
+  if (address !== null) change.address = address;
+  const budget = data.optionalFloat('budget');
+  if (budget !== null) change.budget = budget;
+  const creditLimit = data.optionalFloat('creditLimit');
+  if (creditLimit !== null) change.creditLimit = creditLimit;
+  return change;
+}
+
+function entryChange(data: LedgerArgs): EntryChange {
+  const change: EntryChange = {};
+  const total = data.optionalFloat('total');
+  if (total !== null) change.total = total;
+  if (data.raw('note') !== undefined) change.note = data.optionalString('note');
+  const createdAt = data.optionalString('createdAt');
+  if (createdAt !== null) change.createdAt = createdAt;
+  return change;
+}
+
+const calendarOf = (ctx: RequestContext): ZonedCalendar =>
+  new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+
+export const ledgerFeature: Feature = {
+  name: 'ledger',
+  schemaFile: 'ledger.graphql',
+  resolvers: {
+    Query: {
+      vaziAccounts: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const asContact = a.optionalBool('asContact') === true;
+        const userId = actingUser(ctx, asContact ? null : a.optionalInt('ownerId'));
+        return new LedgerRepository(ctx.db).accounts(userId, {
+          first: pageSize(a, DEFAULT_ACCOUNTS_PAGE),
+          after: a.optionalString('after'),
+          search: a.optionalString('search'),
+          accountType: a.optionalInt('accountType'),
+          min: a.optionalFloat('min'),
+          max: a.optionalFloat('max'),
+          deleted: a.optionalBool('isDeleted') === true,
+          asContact,
+          book: asContact ? null : readBook(a.optionalString('book')),
+        });
+      },
+      vaziAccount: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const userId = actingUser(ctx, a.optionalInt('ownerId'));
+        return new LedgerRepository(ctx.db).accountRow(userId, a.string('id'));
+      },
+      vaziTransactions: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const userId = actingUser(ctx, a.optionalInt('ownerId'));
+        return new LedgerRepository(ctx.db).entries(userId, {
+          accountId: a.optionalString('accountId'),
+          first: pageSize(a, DEFAULT_ENTRIES_PAGE),
+          after: a.optionalString('after'),
+          deleted: a.optionalBool('isDeleted') === true,
+        });
+      },
+      vaziAccountData: (_s, args, ctx) => {
+        const userId = requireSelf(ctx, new LedgerArgs(args).int('id'));
+        return { data: new LedgerRepository(ctx.db).totals(userId, calendarOf(ctx)) };
+      },
+      selfVaziAccountDue: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new LedgerDueStore(ctx.db).due(requireSelf(ctx, a.int('userId')), a.string('id'));
+      },
+      selfVaziAccountDues: (_s, args, ctx) =>
+        new LedgerDueStore(ctx.db).dues(requireSelf(ctx, new LedgerArgs(args).int('userId'))),
+      selfVaziReminderInsight: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const account = new LedgerRepository(ctx.db).liveAccount(
+          requireSelf(ctx, a.int('userId')),
+          a.string('id'),
+        );
+        return new ReminderAdvisor(ctx.db, calendarOf(ctx)).advise(account.id);
+      },
+      selfVaziNeedsYou: (_s, args, ctx) => {
+        requireSelf(ctx, new LedgerArgs(args).int('userId'));
+        // Claims, inbox, loans, budgets, instalments and repeats live in features the stand-in does not keep.
+        return {
+          claims: 0,
+          inbox: 0,
+          loansDue: 0,
+          budgetsNear: 0,
+          budgetHead: null,
+          kistiPay: 0,
+          kistiPayAmount: 0,
+          kistiCollect: 0,
+          kistiCollectAmount: 0,
+          repeatWaits: 0,
+        };
+      },
+      selfVaziContactsOnVazi: (_s, args, ctx) =>
+        new LedgerRepository(ctx.db).contactsOnVazi(requireSelf(ctx, new LedgerArgs(args).int('userId'))),
+    },
+    Mutation: {
+      selfVaziTransactionCreate: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const data = a.input('data');
+        const key = data.optionalString('idempotencyKey')?.trim() || null;
+        const entry = {
+          accountId: data.string('accountId'),
+          total: data.float('total'),
+          note: data.optionalString('note'),
+          createdAt: data.optionalString('createdAt'),
+          idempotencyKey: key,
+          pocketId: data.optionalString('pocketId'),
+          metadata: data.raw('metadata'),
+        };
+        const repository = new LedgerRepository(ctx.db);
+        if (key === null) return repository.createEntry(userId, entry);
+        // Scoped by user, so that a key seen from another account can never read someone else's entry.
+        return ctx.idempotency.once(
+          `ledger_entry:${userId}`,
+          key,
+          userId,
+          () => repository.createEntry(userId, entry),
+          readStoredEntry,
+        );
+      },
+      selfVaziTransactionUpdate: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new LedgerRepository(ctx.db).updateEntry(
+          requireSelf(ctx, a.int('userId')),
+          a.string('id'),
+          entryChange(a.input('data')),
+        );
+      },
+      selfVaziTransactionDelete: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        new LedgerRepository(ctx.db).deleteEntry(requireSelf(ctx, a.int('userId')), a.string('id'));
+        return true;
+      },
+      selfVaziTransactionRestore: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        new LedgerRepository(ctx.db).restoreEntry(requireSelf(ctx, a.int('userId')), a.string('id'));
+        return true;
+      },
+      selfVaziAccountCreate: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const data = a.input('data');
+        return new LedgerRepository(ctx.db).createAccount(userId, {
+          title: data.string('title'),
+          kind: data.int('accountType'),
+          book: readBook(data.optionalString('book')) ?? 'PERSONAL',
+          who: data.optionalString('who'),
+          personRef: a.optionalString('personRef'),
+          address: data.optionalString('address'),
+          budget: data.optionalFloat('budget') ?? 0,
+        });
+      },
+      selfVaziAccountUpdate: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new LedgerRepository(ctx.db).updateAccount(
+          requireSelf(ctx, a.int('userId')),
+          a.string('id'),
+          accountChange(a.input('data')),
+        );
+      },
+      selfVaziAccountDelete: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        new LedgerRepository(ctx.db).deleteAccount(requireSelf(ctx, a.int('userId')), a.string('id'));
+        return true;
+      },
+      selfVaziAccountRestore: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        new LedgerRepository(ctx.db).restoreAccount(requireSelf(ctx, a.int('userId')), a.string('id'));
+        return true;
+      },
+      selfVaziAccountAdjustTotal: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new LedgerRepository(ctx.db).adjustTotal(requireSelf(ctx, a.int('userId')), a.string('id'));
+      },
+      selfVaziAccountsAdjustTotal: (_s, args, ctx) => {
+        new LedgerRepository(ctx.db).adjustAll(requireSelf(ctx, new LedgerArgs(args).int('userId')));
+        return true;
+      },
+      selfVaziAccountDueSet: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const account = new LedgerRepository(ctx.db).liveAccount(userId, a.string('id'));
+        return new LedgerDueStore(ctx.db).set(
+          userId,
+          account.id,
+          a.optionalString('dueDate'),
+          a.bool('autoRemind'),
+        );
+      },
+      selfVaziInboxMirrorSync: (_s, args, ctx) => {
+        requireSelf(ctx, new LedgerArgs(args).int('userId'));
+        return true;
+      },
+    },
+  },
+};
