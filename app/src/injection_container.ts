@@ -6,14 +6,10 @@ import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/service_locator';
-import { ChangeRepository } from './core/edits/change_repository';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
-import { PersonLookupRepository } from './core/person/person_lookup_repository';
 import { ImpersonationController } from './core/services/impersonation_controller';
-import { VaziChatRepository } from './core/share/vazi_chat_repository';
 import { BoxStore } from './core/storage/box_store';
-import { LedgerRepository } from './features/ledger/data/ledger_repository';
 
 /** Fills the service container. Nothing is made here: every maker runs on the first request for its type. */
 export function init(): void {
@@ -30,10 +26,14 @@ export function init(): void {
   const client = () => sl.get(ApolloClient);
 
   sl.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
-  sl.registerLazySingleton(LedgerRepository, () => new LedgerRepository(client()));
-  sl.registerLazySingleton(VaziChatRepository, () => new VaziChatRepository(client()));
-  sl.registerLazySingleton(ChangeRepository, () => new ChangeRepository(client()));
-  sl.registerLazySingleton(PersonLookupRepository, () => new PersonLookupRepository(client()));
+  // Every repository is made from the GraphQL client alone. They register by name so that a feature's
+  // repository (its documents and records) loads with the screens that use it, not with the first screen.
+  const repository = (name: string) =>
+    sl.registerLazySingletonByName(name, (type) => Reflect.construct(type, [client()]));
+  repository('LedgerRepository');
+  repository('VaziChatRepository');
+  repository('ChangeRepository');
+  repository('PersonLookupRepository');
 
   sl.registerFactory(AppRefreshCubit, () => new AppRefreshCubit());
   sl.registerFactory(LocaleCubit, () => new LocaleCubit(AppLanguage.current));

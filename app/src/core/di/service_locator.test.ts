@@ -28,3 +28,22 @@ describe('ServiceLocator', () => {
     expect(() => new ServiceLocator().get(Clock)).toThrow(/Clock/);
   });
 });
+
+describe('ServiceLocator by name', () => {
+  class NamedRepo {
+    static readonly serviceName = 'NamedRepo';
+    constructor(readonly client: Client) {}
+  }
+
+  it('makes a class registered by name once, from the class that is asked for', () => {
+    const sl = new ServiceLocator();
+    const client = new Client();
+    sl.registerLazySingletonByName('NamedRepo', (type) => Reflect.construct(type, [client]));
+    expect(sl.isRegistered(NamedRepo)).toBe(true);
+    const repo = sl.get(NamedRepo);
+    expect(repo).toBeInstanceOf(NamedRepo);
+    expect(repo.client).toBe(client);
+    expect(sl.get(NamedRepo)).toBe(repo);
+    expect(() => sl.get(Repo)).toThrow(/Repo/);
+  });
+});

@@ -98,6 +98,8 @@ export interface RemindResult {
 
 /** The one repository of the customer ledger: every ledger read and write goes through it. */
 export class LedgerRepository {
+  static readonly serviceName = 'LedgerRepository';
+
   /** Accounts read from a business book while acting as staff, with that business owner's id. */
   private readonly owners = new Map<string, number>();
   private mirrorsSynced = false;
