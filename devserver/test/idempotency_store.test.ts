@@ -37,10 +37,11 @@ describe('IdempotencyStore', () => {
 describe('MigrationRunner', () => {
   it('runs only the versions a database has not seen', () => {
     const db = openDevDatabase(':memory:');
-    const steps = [['SELECT 1'], ['CREATE TABLE later (x INTEGER)']];
-    // The real migrations already brought it to version 1; the second step is new to it.
-    expect(new MigrationRunner(steps).run(db)).toBe(2);
-    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    const seen = Number(db.pragma('user_version', { simple: true }));
+    const steps = [...Array.from({ length: seen }, () => ['SELECT 1']), ['CREATE TABLE later (x INTEGER)']];
+    // The real migrations already brought it to their version; only the last step is new to it.
+    expect(new MigrationRunner(steps).run(db)).toBe(seen + 1);
+    expect(db.pragma('user_version', { simple: true })).toBe(seen + 1);
     expect(() => new MigrationRunner(steps).run(db)).not.toThrow();
   });
 });

@@ -1,8 +1,17 @@
 import type { Feature } from '../feature.ts';
+import { accountFeature } from './account/account_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
+import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
-export const features: readonly Feature[] = [coreFeature, editsFeature, toolLayoutFeature, ledgerFeature];
+export const features: readonly Feature[] = [
+  coreFeature,
+  editsFeature,
+  toolLayoutFeature,
+  ledgerFeature,
+  accountFeature,
+  ledgerMoreFeature,
+];

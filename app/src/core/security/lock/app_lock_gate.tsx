@@ -1,0 +1,34 @@
+import { type ReactNode, useEffect } from 'react';
+import { useHolderState } from '../../bloc/use_holder';
+import { AppLockService } from './app_lock_service';
+import { LockScreen } from './lock_screen';
+
+export interface AppLockGateProps {
+  readonly children: ReactNode;
+  /** Signs the user out when they leave through the lock screen. */
+  readonly signOutAction: () => Promise<void>;
+  readonly service?: AppLockService;
+}
+
+/**
+ * The app's outermost layer: the PIN screen over the content while the app is locked. The content stays
+ * mounted underneath, so unlocking returns to where the user was.
+ */
+export function AppLockGate({
+  children,
+  signOutAction,
+  service = AppLockService.instance,
+}: AppLockGateProps) {
+  const state = useHolderState(service);
+
+  useEffect(() => service.watch(document), [service]);
+
+  return (
+    <>
+      <div aria-hidden={state.locked || undefined} inert={state.locked || undefined}>
+        {children}
+      </div>
+      {state.locked && <LockScreen service={service} scope="app" onSignOut={signOutAction} />}
+    </>
+  );
+}

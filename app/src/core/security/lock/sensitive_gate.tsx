@@ -1,0 +1,21 @@
+import { type ReactNode, useState } from 'react';
+import { useHolderState } from '../../bloc/use_holder';
+import { useEntry } from '../../navigation/navigator_host';
+import { AppLockService } from './app_lock_service';
+import { LockScreen } from './lock_screen';
+
+export interface SensitiveGateProps {
+  readonly children: ReactNode;
+  readonly service?: AppLockService;
+}
+
+/** Asks for the PIN or the fingerprint before a sensitive screen, when the lock guards such screens. */
+export function SensitiveGate({ children, service = AppLockService.instance }: SensitiveGateProps) {
+  useHolderState(service);
+  const [passed, setPassed] = useState(false);
+  const { pop } = useEntry();
+  if (passed || !service.guardsSensitive) return <>{children}</>;
+  return (
+    <LockScreen service={service} scope="screen" onPassed={() => setPassed(true)} onCancel={() => pop()} />
+  );
+}

@@ -1,0 +1,100 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
+import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
+import { OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
+import { User } from '../../../../core/auth/user';
+import { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { MemorySecureStore } from '../../../../core/security/secure_store.memory';
+import { BoxStore } from '../../../../core/storage/box_store';
+import { MemoryBoxBackend } from '../../../../core/storage/box_store.memory';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { Preferences } from '../../../../core/storage/preferences';
+import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
+import { AuthPage } from './auth_page';
+
+const token = `vz_${'a1'.repeat(24)}`;
+const failure = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
+let server: FakeGraphQLServer;
+let navigator: AppNavigator;
+
+function page(link: string | null = null) {
+  const remote = new AuthRemoteDataSource(server.client());
+  const auth = new OrvelAccountAuth(server.client(), (session) => remote.checkUser(session));
+  return render(<AuthPage link={link} auth={auth} navigator={navigator} />);
+}
+
+async function paste(text: string) {
+  fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button'));
+  });
+}
+
+beforeEach(async () => {
+  Preferences.install(new MemoryKeyValueStore());
+  BoxStore.init(new MemoryBoxBackend());
+  BoxStore.registerAdapter(User.adapter);
+  await BoxStore.openBox(userBoxName);
+  AuthStorageHelper.install({ secureStore: new MemorySecureStore() });
+  server = new FakeGraphQLServer();
+  navigator = new AppNavigator();
+  vi.spyOn(navigator, 'go').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  server.verify();
+});
+
+describe('AuthPage', () => {
+  it('redeems a pasted sign-in link, stores the checked user and goes home', async () => {
+    server
+      .on('OrvelAccountVaziLogin', (v) => v.token === token && v.siteId === 0 && v.destination === 'vazi')
+      .reply({ loginByToken: { token: 'access-1', refreshToken: 'refresh-1' } });
+    server.on('OrvelAccountUser').reply({ selfUser: { id: 42, name: 'রহিম', phone: '+8801712345678' } });
+    page();
+    await paste(`  https://zide.example/?ref=x&auth=${token}  `);
+
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/'));
+    expect(await AuthStorageHelper.isLoggedIn()).toBe(true);
+    expect(await AuthStorageHelper.getUserID()).toBe(42);
+    expect((await AuthStorageHelper.getUser())?.name).toBe('রহিম');
+  });
+
+  it('tries the link it was opened with at once, and takes a bare token too', async () => {
+    server
+      .on('OrvelAccountVaziLogin')
+      .reply({ loginByToken: { token: 'access-1', refreshToken: 'refresh-1' } });
+    server.on('OrvelAccountUser').reply({ selfUser: { id: 42 } });
+    page(token);
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/'));
+  });
+
+  it.each([
+    [
+      'a used link',
+      () =>
+        server
+          .on('OrvelAccountVaziLogin')
+          .graphQLErrors([{ message: failure, extensions: { code: 'SIGN_IN_TOKEN_INVALID' } }]),
+    ],
+    [
+      'an answer without a token',
+      () => server.on('OrvelAccountVaziLogin').reply({ loginByToken: { token: '' } }),
+    ],
+  ])('shows the failure text for %s and stays signed out', async (_c, answer) => {
+    answer();
+    page();
+    await paste(`https://zide.example/?auth=${token}`);
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(failure));
+    expect(navigator.go).not.toHaveBeenCalled();
+    expect(await AuthStorageHelper.isLoggedIn()).toBe(false);
+  });
+
+  it('refuses text that holds no sign-in token without asking the server', async () => {
+    page();
+    await paste('https://zide.example/?auth=short');
+    expect(screen.getByRole('alert').textContent).toBe(failure);
+    expect(server.requests).toEqual([]);
+  });
+});

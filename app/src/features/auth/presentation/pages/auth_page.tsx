@@ -1,0 +1,113 @@
+import { ApolloClient } from '@apollo/client';
+import { useEffect, useRef, useState } from 'react';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
+import { magicLoginToken, type VaziTokenLogin } from '../../../../core/auth/magic_login';
+import { OrvelAccountAuth, SignInFailure } from '../../../../core/auth/orvel_account_auth';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
+import { TextController } from '../../../../core/widgets/text_controller';
+import { AuthRepository } from '../../domain/auth_repository';
+import './auth_page.css';
+
+const linkFailed = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
+
+export interface AuthPageProps {
+  /** A sign-in link (or its token) the app was opened with; it is tried at once. */
+  readonly link?: string | null;
+  readonly auth?: VaziTokenLogin;
+  /** Brings the push subscriptions in line with the new user; started without waiting. */
+  readonly syncSubscriptions?: () => Promise<void>;
+  readonly navigator?: typeof appNavigator;
+}
+
+/** Sign-in: the user opens or pastes the sign-in link they were sent. */
+export function AuthPage({ link = null, auth, syncSubscriptions, navigator = appNavigator }: AuthPageProps) {
+  const controller = useRef(new TextController(link ?? '')).current;
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const started = useRef(false);
+
+  const signIn = async () => {
+    const token = tokenOf(controller.text);
+    if (token === null) {
+      setMessage(tr(linkFailed));
+      return;
+    }
+    setBusy(true);
+    setMessage('');
+    try {
+      if (!(await AuthStorageHelper.isLoggedIn())) {
+        await (auth ?? defaultAuth()).loginWithVaziToken(token);
+        syncSubscriptions?.().catch((error: unknown) => debugLog('Push subscriptions: ', error));
+      }
+      if (isMounted()) navigator.go('/');
+    } catch (error) {
+      debugLog('Zide sign-in link failed: ', error);
+      if (isMounted()) setMessage(failureText(error));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the link the page opened with is tried by itself
+  useEffect(() => {
+    if (link === null || started.current) return;
+    started.current = true;
+    void signIn();
+  }, [link]);
+
+  return (
+    <div className="auth-page">
+      <h1>{tr('ঢুকুন')}</h1>
+      <SuiteInputField
+        controller={controller}
+        hint={tr('ঢোকার লিংক এখানে দিন')}
+        keyboardType="url"
+        keyboardAction="go"
+        onChanged={() => setMessage('')}
+      />
+      <p className="auth-page-message" role="alert" data-testid="auth-message">
+        {message}
+      </p>
+      <AppButton fullWidth busy={busy} onPress={() => void signIn()}>
+        {tr('ঢুকুন')}
+      </AppButton>
+    </div>
+  );
+}
+
+/** The token of a pasted sign-in link, or of a pasted bare token. */
+export function tokenOf(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  try {
+    const fromLink = magicLoginToken(new URL(trimmed));
+    if (fromLink !== null) return fromLink;
+  } catch {
+    // Not a whole address: maybe the token alone.
+  }
+  const params = new URLSearchParams();
+  params.set('auth', trimmed);
+  return magicLoginToken(new URL(`https://link.invalid/?${params.toString()}`));
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof SignInFailure) return tr(error.message);
+  if (error instanceof GraphQLFailure) {
+    if (error.code === 'SIGN_IN_TOKEN_INVALID') return tr(linkFailed);
+    return error.displayTitle;
+  }
+  return tr('এখন ঢোকা যাচ্ছে না, একটু পরে আবার চেষ্টা করুন।');
+}
+
+function defaultAuth(): VaziTokenLogin {
+  const repository = sl.get(AuthRepository);
+  return new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
+}

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { LocalDate } from '../../../../core/utils/local_date';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { Glyphs } from '../../../../core/widgets/glyphs';
+import { Icon } from '../../../../core/widgets/icon';
+import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
+import { TextController } from '../../../../core/widgets/text_controller';
+import { showTopError } from '../../../../core/widgets/top_toast';
+import { bnDate } from '../../../ledger/presentation/widgets/ledger_format';
+import { NoteRepository } from '../../data/note_repository';
+import type { VaziNote } from '../../data/vazi_note';
+import './notes_page.css';
+
+const deleteGlyph = 57742;
+
+/** Things to remember, each with an optional day to be reminded on. */
+export function NotesPage({ repository }: { readonly repository?: NoteRepository }) {
+  const repo = repository ?? sl.get(NoteRepository);
+  const { pop } = useEntry();
+  const isMounted = useIsMounted();
+  const text = useRef(new TextController()).current;
+  const [remindOn, setRemindOn] = useState('');
+  const [notes, setNotes] = useState<VaziNote[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const load = useCallback(() => {
+    setFailed(false);
+    repo.list().then(
+      (list) => isMounted() && setNotes(list),
+      (error: unknown) => {
+        debugLog('Notes: ', error);
+        if (isMounted()) setFailed(true);
+      },
+    );
+  }, [repo, isMounted]);
+
+  useEffect(load, [load]);
+
+  const add = async () => {
+    const body = text.text.trim();
+    if (body === '') return;
+    setBusy(true);
+    try {
+      const note = await repo.add(body, LocalDate.tryParse(remindOn));
+      if (!isMounted()) return;
+      setNotes((list) => [note, ...(list ?? [])]);
+      text.text = '';
+      setRemindOn('');
+    } catch (error) {
+      debugLog('Notes: ', error);
+      showTopError(tr('রাখা যায়নি, আবার চেষ্টা করুন'));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const remove = async (note: VaziNote) => {
+    try {
+      await repo.remove(note.id);
+      if (isMounted()) setNotes((list) => (list ?? []).filter((n) => n.id !== note.id));
+    } catch (error) {
+      debugLog('Notes: ', error);
+      showTopError(tr('মোছা যায়নি, আবার চেষ্টা করুন'));
+    }
+  };
+
+  return (
+    <div className="notes-page">
+      <header className="notes-header">
+        <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
+          <Icon glyph={Glyphs.back} />
+        </button>
+        <h1>{tr('নোট')}</h1>
+      </header>
+      <SuiteInputField controller={text} hint={tr('নোট লিখুন')} />
+      <label className="notes-date">
+        {tr('তারিখ')}
+        <input type="date" value={remindOn} onChange={(e) => setRemindOn(e.target.value)} />
+      </label>
+      {remindOn !== '' && <p className="notes-hint">{tr('ওই দিন আপনাকে মনে করাবে')}</p>}
+      <AppButton fullWidth busy={busy} onPress={() => void add()}>
+        {tr('রাখুন')}
+      </AppButton>
+      {failed ? (
+        <div className="notes-hint">
+          <p>{tr('খোলা যায়নি')}</p>
+          <AppButton variant="text" onPress={load}>
+            {tr('আবার চেষ্টা করুন')}
+          </AppButton>
+        </div>
+      ) : notes === null ? null : notes.length === 0 ? (
+        <p className="notes-hint">{tr('মনে রাখার কথা, দিন দিলে মনে করাবে')}</p>
+      ) : (
+        <ul className="notes-list">
+          {notes.map((note) => (
+            <li key={note.id} className="notes-item">
+              <div className="notes-item-body">
+                {note.text}
+                {note.remindOn !== null && <span className="notes-item-date">{bnDate(note.remindOn)}</span>}
+              </div>
+              <button
+                type="button"
+                className="kit-icon-button"
+                aria-label={tr('নোট মুছুন')}
+                onClick={() => void remove(note)}
+              >
+                <Icon glyph={deleteGlyph} size={20} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

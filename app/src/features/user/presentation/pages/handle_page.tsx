@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { sl } from '../../../../core/di/service_locator';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { Glyphs } from '../../../../core/widgets/glyphs';
+import { Icon } from '../../../../core/widgets/icon';
+import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
+import { TextController } from '../../../../core/widgets/text_controller';
+import { showTopToast } from '../../../../core/widgets/top_toast';
+import { type Handle, HandleRepository } from '../../data/handle_repository';
+import { type VaziFindable, vaziFindableLabel, vaziFindables } from '../../data/vazi_findable';
+import './account_page.css';
+
+/** Choosing a username and who can find the user. */
+export function HandlePage({ repository }: { readonly repository?: HandleRepository }) {
+  const repo = repository ?? sl.get(HandleRepository);
+  const { pop } = useEntry();
+  const isMounted = useIsMounted();
+  const controller = useRef(new TextController()).current;
+  const [loaded, setLoaded] = useState<Handle | null>(null);
+  const [findable, setFindable] = useState<VaziFindable>('everyone');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    repo.load().then(
+      (handle) => {
+        if (!isMounted()) return;
+        setLoaded(handle);
+        setFindable(handle.findable);
+        controller.text = handle.username ?? '';
+      },
+      (e: unknown) => isMounted() && setError(failureText(e)),
+    );
+  }, [repo, controller, isMounted]);
+
+  const save = async () => {
+    const username = controller.text.trim().replace(/^@/, '').toLowerCase();
+    setBusy(true);
+    setError('');
+    try {
+      let saved = loaded?.username ?? null;
+      if (username !== '' && username !== saved) saved = await repo.saveUsername(username);
+      if (findable !== loaded?.findable) await repo.saveFindable(findable);
+      if (!isMounted()) return;
+      if (saved !== null && saved !== loaded?.username)
+        showTopToast(trf('এখন সবাই আপনাকে @{0} দিয়ে যোগ করতে পারবে', [saved]));
+      pop();
+    } catch (e) {
+      if (isMounted()) setError(failureText(e));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="account-page">
+      <header className="account-page-header">
+        <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
+          <Icon glyph={Glyphs.back} />
+        </button>
+        <h1>{tr('ইউজারনেম')}</h1>
+      </header>
+      {loaded?.username && <p className="account-page-note">{trf('আপনি @{0}', [loaded.username])}</p>}
+      <SuiteInputField
+        controller={controller}
+        label={tr('ইউজারনেম (যেমন rahim.store)')}
+        icon={Glyphs.atSign}
+        onChanged={() => setError('')}
+      />
+      <h2 className="account-page-note">{tr('কারা আমাকে খুঁজে পাবে')}</h2>
+      <div role="radiogroup">
+        {vaziFindables.map((value) => (
+          <label key={value} className="account-choice">
+            <input
+              type="radio"
+              name="findable"
+              checked={findable === value}
+              onChange={() => setFindable(value)}
+            />
+            {vaziFindableLabel(value)}
+          </label>
+        ))}
+      </div>
+      {error !== '' && (
+        <p className="account-page-error" role="alert">
+          {error}
+        </p>
+      )}
+      <AppButton fullWidth busy={busy} onPress={loaded === null ? undefined : () => void save()}>
+        {tr('রাখুন')}
+      </AppButton>
+    </div>
+  );
+}
+
+function failureText(error: unknown): string {
+  return error instanceof GraphQLFailure ? error.displayTitle : tr('রাখা যায়নি, আবার চেষ্টা করুন');
+}

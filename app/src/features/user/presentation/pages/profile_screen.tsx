@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { ImageUploader } from '../../../../core/api/image_uploader';
+import type { MultipartUpload } from '../../../../core/api/multipart_upload';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
+import type { User } from '../../../../core/auth/user';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { Glyphs } from '../../../../core/widgets/glyphs';
+import { Icon } from '../../../../core/widgets/icon';
+import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
+import { TextController } from '../../../../core/widgets/text_controller';
+import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
+import { AuthRepository } from '../../../auth/domain/auth_repository';
+import './account_page.css';
+
+const cameraGlyph = 57444;
+
+export interface ProfileScreenProps {
+  readonly repository?: AuthRepository;
+  readonly uploader?: ImageUploader;
+}
+
+/** The user's name, address and photo. */
+export function ProfileScreen({ repository, uploader = ImageUploader.instance }: ProfileScreenProps) {
+  const { pop } = useEntry();
+  const isMounted = useIsMounted();
+  const name = useRef(new TextController()).current;
+  const address = useRef(new TextController()).current;
+  const [user, setUser] = useState<User | null | undefined>(undefined);
+  const [photo, setPhoto] = useState<{ upload: MultipartUpload; url: string } | null>(null);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    AuthStorageHelper.getUser().then(
+      (stored) => {
+        if (!isMounted()) return;
+        setUser(stored);
+        name.text = stored?.name ?? '';
+        address.text = stored?.address ?? '';
+      },
+      () => isMounted() && setUser(null),
+    );
+  }, [name, address, isMounted]);
+
+  useEffect(() => () => (photo === null ? undefined : URL.revokeObjectURL(photo.url)), [photo]);
+
+  const pickPhoto = async () => {
+    try {
+      const upload = await uploader.pickImage('avatar');
+      if (upload !== null && isMounted()) setPhoto({ upload, url: URL.createObjectURL(upload.blob) });
+    } catch (e) {
+      debugLog('Profile photo: ', e);
+      showTopError(tr('ছবি নেওয়া যায়নি'));
+    }
+  };
+
+  const save = async () => {
+    if (name.text.trim() === '') {
+      setError(tr('নাম দিন'));
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const saved = await (repository ?? sl.get(AuthRepository)).updateProfile({
+        name: name.text.trim(),
+        address: address.text.trim() === '' ? null : address.text.trim(),
+        avatar: photo?.upload ?? null,
+      });
+      if (!isMounted()) return;
+      setUser(saved);
+      setPhoto(null);
+      showTopToast(tr('প্রোফাইল রাখা হয়েছে'));
+    } catch (e) {
+      debugLog('Profile save: ', e);
+      if (isMounted())
+        setError(
+          e instanceof GraphQLFailure && e.code === 'BAD_USER_INPUT'
+            ? e.displayTitle
+            : tr('প্রোফাইল রাখা যায়নি। আবার চেষ্টা করুন।'),
+        );
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const avatarUrl = photo?.url ?? user?.avatar ?? null;
+  return (
+    <div className="account-page">
+      <header className="account-page-header">
+        <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
+          <Icon glyph={Glyphs.back} />
+        </button>
+        <h1>{tr('প্রোফাইল')}</h1>
+      </header>
+      {user === null ? (
+        <p className="account-page-error">{tr('অ্যাকাউন্ট পাওয়া যায়নি। আবার লগইন করুন।')}</p>
+      ) : (
+        <>
+          <button
+            type="button"
+            className="account-avatar"
+            aria-label={tr('ছবি')}
+            style={avatarUrl === null ? undefined : { backgroundImage: `url("${encodeURI(avatarUrl)}")` }}
+            onClick={() => void pickPhoto()}
+          >
+            {avatarUrl === null && <Icon glyph={cameraGlyph} size={28} />}
+          </button>
+          <SuiteInputField controller={name} label={tr('নাম')} onChanged={() => setError('')} />
+          <SuiteInputField controller={address} label={tr('ঠিকানা')} hint={tr('এলাকা, শহর')} />
+          {error !== '' && (
+            <p className="account-page-error" role="alert">
+              {error}
+            </p>
+          )}
+          <AppButton fullWidth busy={busy} onPress={user === undefined ? undefined : () => void save()}>
+            {tr('রাখুন')}
+          </AppButton>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { ApiError } from '../../api_error.ts';
+import { ArgsReader } from '../../args_reader.ts';
+import type { Feature } from '../../feature.ts';
+import { UploadedFile } from '../../http/uploaded_file.ts';
+import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { AccountStore } from './account_store.ts';
+
+function signedIn(ctx: RequestContext): number {
+  if (ctx.userId === null) throw ApiError.unauthenticated();
+  return ctx.userId;
+}
+
+export const accountFeature: Feature = {
+  name: 'account',
+  schemaFile: 'account.graphql',
+  resolvers: {
+    Query: {
+      selfUser: (_s, _a, ctx) => new AccountStore(ctx.db).user(signedIn(ctx)),
+      userByPhone: (_s, args, ctx) =>
+        new AccountStore(ctx.db).byPhone(signedIn(ctx), new ArgsReader(args).string('phone')),
+      selfUserUsername: (_s, args, ctx) =>
+        new AccountStore(ctx.db).username(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      selfVaziFindable: (_s, args, ctx) =>
+        new AccountStore(ctx.db).findable(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      selfVaziNotes: (_s, args, ctx) =>
+        new AccountStore(ctx.db).notes(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+    },
+    Mutation: {
+      logout: (_s, _a, ctx) => new AccountStore(ctx.db).logout(signedIn(ctx)),
+      selfUserProfileUpdate: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const avatar = args.avatar instanceof UploadedFile ? args.avatar : null;
+        return new AccountStore(ctx.db).updateProfile(
+          signedIn(ctx),
+          a.string('name'),
+          a.optionalString('address'),
+          avatar,
+        );
+      },
+      selfUserUsernameSet: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new AccountStore(ctx.db).setUsername(requireSelf(ctx, a.int('userId')), a.string('username'));
+      },
+      selfVaziFindableSet: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new AccountStore(ctx.db).setFindable(requireSelf(ctx, a.int('userId')), a.string('findable'));
+      },
+      selfVaziNoteAdd: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new AccountStore(ctx.db).addNote(
+          requireSelf(ctx, a.int('userId')),
+          a.string('text'),
+          a.optionalString('remindOn'),
+        );
+      },
+      selfVaziNoteDelete: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new AccountStore(ctx.db).deleteNote(requireSelf(ctx, a.int('userId')), a.int('id'));
+      },
+    },
+  },
+};

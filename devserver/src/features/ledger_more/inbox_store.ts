@@ -1,0 +1,143 @@
+import { ApiError } from '../../api_error.ts';
+import type { Db } from '../../dev_database.ts';
+import { LedgerRepository, type WireEntry } from '../ledger/ledger_repository.ts';
+import { RowReader } from '../ledger/row_reader.ts';
+import type { PaymentStore } from './payment_store.ts';
+
+export interface WireInboxItem {
+  id: string;
+  accountId: string;
+  accountType: number;
+  total: number;
+  note: string | null;
+  createdAt: string;
+  contactResponse: string | null;
+  metadata: unknown;
+  createdBy: { name: string | null; avatar: string | null };
+}
+
+export interface WireMyDues {
+  owe: number;
+  owed: number;
+  rows: {
+    accountId: string;
+    ownerName: string;
+    amount: number;
+    lastActivityAt: string | null;
+    payVazi: string | null;
+    claimed: number;
+    book: string;
+  }[];
+}
+
+const DEFAULT_INBOX_LIMIT = 100;
+const MAX_INBOX_LIMIT = 200;
+
+function readMetadata(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What other users keep about the signed-in user: the entries they recorded on an account whose person is this
+ * user (the inbox, answered here), and the dues those accounts add up to.
+ */
+export class InboxStore {
+  constructor(private readonly db: Db) {}
+
+  /** Unanswered entries of other users' accounts of this user, newest first. */
+  inbox(userId: number, accountType: number | null, limit: number | null): WireInboxItem[] {
+    const size = Math.min(Math.max(limit ?? DEFAULT_INBOX_LIMIT, 0), MAX_INBOX_LIMIT);
+    return this.db
+      .prepare(
+        `SELECT e.id, e.account_id, e.total_paisa, e.note, e.created_at, e.contact_response, e.metadata,
+           a.kind, u.name, u.avatar
+         FROM ledger_entries e
+         JOIN ledger_accounts a ON a.id = e.account_id
+         JOIN users u ON u.id = a.user_id
+         WHERE a.user_uid = ? AND a.user_id != ? AND a.deleted_at IS NULL AND e.deleted_at IS NULL
+           AND e.contact_response IS NULL AND (? IS NULL OR a.kind = ?)
+         ORDER BY e.created_at DESC, e.seq DESC LIMIT ?`,
+      )
+      .all(String(userId), userId, accountType, accountType, size)
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          id: r.str('id'),
+          accountId: r.str('account_id'),
+          accountType: r.num('kind'),
+          total: r.num('total_paisa') / 100,
+          note: r.optStr('note'),
+          createdAt: r.str('created_at'),
+          contactResponse: r.optStr('contact_response'),
+          metadata: readMetadata(r.optStr('metadata')),
+          createdBy: { name: r.optStr('name'), avatar: r.optStr('avatar') },
+        };
+      });
+  }
+
+  /** The stand-in keeps no stock, so no order line can match one; the entry must still be the user's to see. */
+  stockMatch(userId: number, entryId: string): number {
+    this.ownerOf(userId, entryId);
+    return 0;
+  }
+
+  /** Records the user's answer on another user's entry; a later answer replaces an earlier one. */
+  respond(userId: number, entryId: string, accepted: boolean): WireEntry {
+    const ownerId = this.ownerOf(userId, entryId);
+    this.db
+      .prepare('UPDATE ledger_entries SET contact_response = ? WHERE id = ?')
+      .run(accepted ? 'accepted' : 'disputed', entryId);
+    const { seq: _seq, ...entry } = new LedgerRepository(this.db).entry(ownerId, entryId);
+    return entry;
+  }
+
+  /** Balances of the accounts other users keep with this user as the contact; positive means the user owes. */
+  myDues(userId: number, payments: PaymentStore): WireMyDues {
+    const rows = this.db
+      .prepare(
+        `SELECT a.id, a.user_id, a.amount_paisa, a.last_transaction_at, a.book, u.name
+         FROM ledger_accounts a JOIN users u ON u.id = a.user_id
+         WHERE a.user_uid = ? AND a.user_id != ? AND a.kind = 1 AND a.deleted_at IS NULL AND a.amount_paisa != 0
+         ORDER BY a.last_transaction_at DESC, a.seq DESC`,
+      )
+      .all(String(userId), userId)
+      .map((row) => new RowReader(row));
+    let owe = 0;
+    let owed = 0;
+    for (const r of rows) {
+      const paisa = r.num('amount_paisa');
+      if (paisa > 0) owe += paisa;
+      else owed -= paisa;
+    }
+    return {
+      owe: owe / 100,
+      owed: owed / 100,
+      rows: rows.map((r) => ({
+        accountId: r.str('id'),
+        ownerName: r.optStr('name') ?? '',
+        amount: r.num('amount_paisa') / 100,
+        lastActivityAt: r.optStr('last_transaction_at'),
+        payVazi: payments.payLink(r.num('user_id')),
+        claimed: 0,
+        book: r.str('book') === 'BUSINESS' ? 'business' : 'personal',
+      })),
+    };
+  }
+
+  /** The keeper of an entry recorded on an account of this user; any other entry reads as missing. */
+  private ownerOf(userId: number, entryId: string): number {
+    const row = this.db
+      .prepare(
+        `SELECT a.user_id FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+         WHERE e.id = ? AND a.user_uid = ? AND a.user_id != ? AND a.deleted_at IS NULL AND e.deleted_at IS NULL`,
+      )
+      .get(entryId, String(userId), userId);
+    if (!RowReader.present(row)) throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
+    return new RowReader(row).num('user_id');
+  }
+}

@@ -1,0 +1,91 @@
+import { randomUUID } from 'node:crypto';
+import { ApiError } from '../../api_error.ts';
+import type { Db } from '../../dev_database.ts';
+import { KIND, LedgerRepository } from '../ledger/ledger_repository.ts';
+import { RowReader } from '../ledger/row_reader.ts';
+
+export interface WireSupplierProduct {
+  id: string;
+  title: string;
+  unit: string;
+  salePrice: number;
+}
+
+export interface WireSupplierOrder {
+  id: string;
+  accountId: string;
+  total: number;
+  createdAt: string;
+}
+
+export interface OrderLine {
+  itemId: string;
+  quantity: number;
+}
+
+/** Reads an order kept for an idempotency key back into the answer. */
+export function readStoredOrder(stored: unknown): WireSupplierOrder {
+  const r = new RowReader(stored);
+  return { id: r.str('id'), accountId: r.str('accountId'), total: r.num('total'), createdAt: r.str('createdAt') };
+}
+
+/**
+ * Orders to a supplier who uses the app, from that supplier's catalogue. The catalogue is the supplier's own
+ * product list; the stand-in keeps it here until the stock feature serves products.
+ */
+export class SupplierStore {
+  constructor(private readonly db: Db) {}
+
+  catalog(userId: number, accountId: string): WireSupplierProduct[] {
+    const supplierId = this.supplierOf(userId, accountId);
+    if (supplierId === null) return [];
+    return this.products(supplierId);
+  }
+
+  send(userId: number, accountId: string, lines: readonly OrderLine[]): WireSupplierOrder {
+    const supplierId = this.supplierOf(userId, accountId);
+    if (supplierId === null) throw new ApiError('এই সাপ্লায়ার অ্যাপে নেই', 'BAD_USER_INPUT');
+    if (lines.length === 0) throw new ApiError('কিছু বাছা হয়নি', 'BAD_USER_INPUT');
+    const products = new Map(this.products(supplierId).map((p) => [p.id, p]));
+    const seen = new Set<string>();
+    let total = 0;
+    const kept = lines.map((line) => {
+      const product = products.get(line.itemId);
+      if (!product || seen.has(line.itemId)) throw new ApiError('পণ্যটি পাওয়া যায়নি', 'BAD_USER_INPUT');
+      if (!Number.isFinite(line.quantity) || line.quantity <= 0) {
+        throw new ApiError('পরিমাণ ঠিক নেই', 'BAD_USER_INPUT');
+      }
+      seen.add(line.itemId);
+      total += Math.round(line.quantity * product.salePrice * 100);
+      return { itemId: product.id, title: product.title, unit: product.unit, quantity: line.quantity, unit_price: product.salePrice };
+    });
+    const order = { id: randomUUID(), accountId, total: total / 100, createdAt: new Date().toISOString() };
+    this.db
+      .prepare(
+        `INSERT INTO ledger_supplier_orders (id, user_id, account_id, supplier_id, lines, total_paisa, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(order.id, userId, accountId, supplierId, JSON.stringify(kept), total, order.createdAt);
+    return order;
+  }
+
+  /** The app user behind the user's live contact account, or null when there is none. */
+  private supplierOf(userId: number, accountId: string): number | null {
+    const account = new LedgerRepository(this.db).liveAccount(userId, accountId);
+    if (account.accountType !== KIND.contact || account.userUid === null) return null;
+    const id = Number(account.userUid);
+    return Number.isInteger(id) ? id : null;
+  }
+
+  private products(supplierId: number): WireSupplierProduct[] {
+    return this.db
+      .prepare(
+        'SELECT id, title, unit, sale_paisa FROM ledger_supplier_products WHERE user_id = ? AND deleted_at IS NULL ORDER BY title, id',
+      )
+      .all(supplierId)
+      .map((row) => {
+        const r = new RowReader(row);
+        return { id: r.str('id'), title: r.str('title'), unit: r.str('unit'), salePrice: r.num('sale_paisa') / 100 };
+      });
+  }
+}
