@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { parseVCards } from './vcard_parser';
+
+describe('parseVCards', () => {
+  it('reads 2.1, 3.0 and 4.0 cards with their names and numbers', () => {
+    const file = [
+      'BEGIN:VCARD',
+      'VERSION:2.1',
+      'N;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:;=E0=A6=B0=E0=A6=B9=E0=A6=BF=E0=A6=AE;;;',
+      'TEL;CELL;PREF:+880 1711-000000',
+      'TEL;HOME:01811 000000',
+      'END:VCARD',
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:Karim\\, Uddin',
+      'N:Uddin;Karim;;;',
+      'item1.TEL;TYPE=CELL:01911000000',
+      'END:VCARD',
+      'BEGIN:VCARD',
+      'VERSION:4.0',
+      'FN:Salma',
+      'TEL;VALUE=uri;TYPE="cell,voice":tel:+8801511000000;ext=22',
+      'END:VCARD',
+    ].join('\r\n');
+    expect(parseVCards(file)).toEqual([
+      { displayName: 'রহিম', phones: ['+880 1711-000000', '01811 000000'] },
+      { displayName: 'Karim, Uddin', phones: ['01911000000'] },
+      { displayName: 'Salma', phones: ['+8801511000000'] },
+    ]);
+  });
+
+  it('joins folded lines and quoted-printable soft breaks', () => {
+    const file = [
+      'BEGIN:VCARD',
+      'VERSION:2.1',
+      'FN;ENCODING=QUOTED-PRINTABLE;CHARSET=UTF-8:=E0=A6=95=E0=A6=BE=E0=A6=B0=E0=A6=BF=E0=A6=AE =',
+      '=E0=A6=AD=E0=A6=BE=E0=A6=87',
+      'TEL:017',
+      ' 11000000',
+      'END:VCARD',
+      'BEGIN:VCARD',
+      'VERSION:3.0',
+      'FN:A very long',
+      '  name',
+      'END:VCARD',
+    ].join('\n');
+    expect(parseVCards(file)).toEqual([
+      { displayName: 'কারিম ভাই', phones: ['01711000000'] },
+      { displayName: 'A very long name', phones: [] },
+    ]);
+  });
+
+  it('keeps a card without a name nameless and skips text outside cards', () => {
+    expect(parseVCards('junk\nBEGIN:VCARD\nTEL:01711000000\nEND:VCARD\n')).toEqual([
+      { displayName: null, phones: ['01711000000'] },
+    ]);
+    expect(parseVCards('not a vcard')).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import type { PhoneContact } from '../../../../core/contacts/phone_contact';
+import { toAsciiDigits } from '../../../../core/i18n/tr';
+
+/** One person to import: the name and the international number (880 and ten digits). */
+export interface ContactImportRow {
+  readonly name: string;
+  readonly phone: number;
+}
+
+const bdMobilePattern = /^01[3-9]\d{8}$/;
+
+/** The Bangladeshi mobile number a contact's phone text spells, as 8801XXXXXXXXX; none otherwise. */
+export function bdMobile(text: string): number | null {
+  let digitsOnly = toAsciiDigits(text).replace(/[^0-9]/g, '');
+  if (digitsOnly.startsWith('880')) digitsOnly = `0${digitsOnly.slice(3)}`;
+  return bdMobilePattern.test(digitsOnly) ? Number(`88${digitsOnly}`) : null;
+}
+
+/** One row per named contact and mobile number, a shared number kept with its first contact, by name. */
+export function rowsFromContacts(contacts: readonly PhoneContact[]): ContactImportRow[] {
+  const taken = new Set<number>();
+  const rows: ContactImportRow[] = [];
+  for (const contact of contacts) {
+    const name = (contact.displayName ?? '').trim();
+    for (const phoneText of contact.phones) {
+      const phone = bdMobile(phoneText);
+      if (phone === null || name === '' || taken.has(phone)) continue;
+      taken.add(phone);
+      rows.push({ name, phone });
+    }
+  }
+  const key = (row: ContactImportRow) => row.name.toLowerCase();
+  return rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+/** The rows whose lower-cased name holds the search, or whose number holds its ASCII digits. */
+export function visibleRows(
+  rows: readonly ContactImportRow[] | null,
+  query: string,
+): readonly ContactImportRow[] {
+  if (rows === null) return [];
+  const q = query.trim().toLowerCase();
+  if (q === '') return rows;
+  const queryDigits = q.replace(/[^0-9]/g, '');
+  return rows.filter(
+    (row) =>
+      row.name.toLowerCase().includes(q) || (queryDigits !== '' && String(row.phone).includes(queryDigits)),
+  );
+}

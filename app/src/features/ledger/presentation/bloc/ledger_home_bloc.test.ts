@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Emitter } from '../../../../core/utils/emitter';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerPage } from '../../data/ledger_page';
+import type { AccountsQuery } from '../../data/ledger_repository';
+import { LedgerSummary } from '../../data/ledger_summary';
+import { LedgerHomeBloc, type LedgerHomeRepository } from './ledger_home_bloc';
+import { account, Deferred, settle } from './ledger_home_fakes';
+import {
+  LedgerFilterChanged,
+  LedgerHomeRefreshed,
+  LedgerHomeStarted,
+  LedgerMoreRequested,
+  LedgerPeriodToggled,
+  LedgerSearchChanged,
+  LedgerTotalsRecomputed,
+} from './ledger_home_state';
+
+type Page = LedgerPage<LedgerAccount>;
+
+/** Each accounts call waits on its own deferred, so a test decides the order answers arrive in. */
+class FakeRepository implements LedgerHomeRepository {
+  readonly calls: AccountsQuery[] = [];
+  readonly pending: Deferred<Page>[] = [];
+  savedPage: Page | null = null;
+  savedTotals: LedgerSummary | null = null;
+  totals: () => Promise<LedgerSummary> = async () => new LedgerSummary(100, 40);
+  recompute: () => Promise<void> = async () => undefined;
+
+  accounts = (query: AccountsQuery = {}): Promise<Page> => {
+    this.calls.push(query);
+    const answer = new Deferred<Page>();
+    this.pending.push(answer);
+    return answer.promise;
+  };
+  summary = () => this.totals();
+  savedAccounts = async () => this.savedPage;
+  savedSummary = async () => this.savedTotals;
+  syncInboxMirrors = async () => undefined;
+  refreshAll = () => this.recompute();
+
+  answer(index: number, page: Page): void {
+    this.pending[index]?.resolve(page);
+  }
+}
+
+const page = (ids: string[], cursor: string | null = null, total = ids.length) =>
+  new LedgerPage(
+    ids.map((id) => account(id)),
+    total,
+    cursor,
+  );
+const ids = (bloc: LedgerHomeBloc) => bloc.state.accounts.map((a) => a.id);
+
+let repo: FakeRepository;
+let changes: Emitter<void>;
+let owed: number[];
+let bloc: LedgerHomeBloc;
+
+beforeEach(() => {
+  repo = new FakeRepository();
+  changes = new Emitter<void>();
+  owed = [];
+  bloc = new LedgerHomeBloc(repo, { changes, onOwed: (total) => owed.push(total) });
+});
+afterEach(() => vi.useRealTimers());
+
+/** Starts the bloc and lets the first page arrive. */
+async function ready(first: Page = page(['a1', 'a2'], 'c1', 60)): Promise<void> {
+  void bloc.add(LedgerHomeStarted);
+  await settle();
+  repo.answer(0, first);
+  await settle();
+}
+
+describe('LedgerHomeBloc start', () => {
+  it('paints the saved page and totals first, then the network answer', async () => {
+    repo.savedPage = page(['old']);
+    repo.savedTotals = new LedgerSummary(5);
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect(bloc.state.status).toBe('ready');
+    expect(ids(bloc)).toEqual(['old']);
+    expect(bloc.state.summary.totalReceiveable).toBe(5);
+    repo.answer(0, page(['new'], 'c1'));
+    await settle();
+    expect(ids(bloc)).toEqual(['new']);
+    expect(bloc.state.summary.totalReceiveable).toBe(100);
+    expect(bloc.state.nextCursor).toBe('c1');
+    expect(owed).toEqual([5, 100]);
+  });
+
+  it('stays loading without a saved page until the network answers', async () => {
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect(bloc.state.status).toBe('loading');
+  });
+
+  it('reports a failed first load and keeps what was shown', async () => {
+    await ready();
+    repo.totals = async () => {
+      throw new Error('offline');
+    };
+    const done = new Deferred<void>();
+    void bloc.add(LedgerHomeRefreshed({ resolve: () => done.resolve() }));
+    await settle();
+    repo.answer(1, page(['x']));
+    await done.promise;
+    expect(bloc.state.status).toBe('failure');
+    expect(bloc.state.error).toContain('offline');
+    expect(ids(bloc)).toEqual(['a1', 'a2']);
+  });
+});
+
+describe('LedgerHomeBloc paging', () => {
+  it('sends one next-page request while a page is on its way, and none without a cursor', async () => {
+    await ready();
+    void bloc.add(LedgerMoreRequested);
+    void bloc.add(LedgerMoreRequested);
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    expect(repo.calls.filter((c) => c.after === 'c1')).toHaveLength(1);
+    repo.answer(1, page(['a3']));
+    await settle();
+    expect(ids(bloc)).toEqual(['a1', 'a2', 'a3']);
+    expect(bloc.state.nextCursor).toBeNull();
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    expect(repo.calls).toHaveLength(2);
+  });
+
+  it('keeps the list and status when a next page fails', async () => {
+    await ready();
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    repo.pending[1]?.reject(new Error('gone'));
+    await settle();
+    expect(bloc.state.status).toBe('ready');
+    expect(bloc.state.loadingMore).toBe(false);
+    expect(ids(bloc)).toEqual(['a1', 'a2']);
+  });
+
+  it.each([
+    ['the filter', () => LedgerFilterChanged('payable')],
+    ['the search', () => LedgerSearchChanged('kar')],
+  ])('drops a next page that arrives after %s changed', async (_, change) => {
+    vi.useFakeTimers();
+    await ready();
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    void bloc.add(change());
+    await vi.advanceTimersByTimeAsync(300);
+    const current = repo.pending.length - 1;
+    repo.answer(current, page(['p1'], 'p-next'));
+    await settle();
+    repo.answer(1, page(['stale-all']));
+    await settle();
+    expect(ids(bloc)).toEqual(['p1']);
+    expect(bloc.state.nextCursor).toBe('p-next');
+    expect(bloc.state.loadingMore).toBe(false);
+  });
+
+  it('drops a next page whose cursor a refresh replaced', async () => {
+    await ready();
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    void bloc.add(LedgerHomeRefreshed());
+    await settle();
+    repo.answer(2, page(['b1', 'b2'], 'c9'));
+    await settle();
+    repo.answer(1, page(['after-c1']));
+    await settle();
+    expect(ids(bloc)).toEqual(['b1', 'b2']);
+    expect(bloc.state.nextCursor).toBe('c9');
+  });
+
+  it('never shows one filter’s first page under another chip', async () => {
+    await ready();
+    void bloc.add(LedgerFilterChanged('receivable'));
+    await settle();
+    void bloc.add(LedgerFilterChanged('income'));
+    await settle();
+    expect(repo.calls.map((c) => c.filter)).toEqual(['all', 'receivable', 'income']);
+    repo.answer(2, page(['inc']));
+    await settle();
+    repo.answer(1, page(['recv']));
+    await settle();
+    expect(bloc.state.filter).toBe('income');
+    expect(ids(bloc)).toEqual(['inc']);
+  });
+});
+
+describe('LedgerHomeBloc search, period, recompute and changes', () => {
+  it('folds a burst of typing into one request with the last text, never reading the cache', async () => {
+    vi.useFakeTimers();
+    await ready();
+    repo.savedPage = page(['cached']);
+    for (const text of ['r', 'ra', 'rah']) {
+      void bloc.add(LedgerSearchChanged(text));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(repo.calls.slice(1).map((c) => c.search)).toEqual(['rah']);
+    repo.answer(1, page([], null, 0));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'ready', query: 'rah', total: 0, accounts: [] });
+  });
+
+  it('toggles the period without loading', async () => {
+    await ready();
+    void bloc.add(LedgerPeriodToggled);
+    void bloc.add(LedgerPeriodToggled);
+    await settle();
+    expect(bloc.state.allTime).toBe(true);
+    expect(repo.calls).toHaveLength(1);
+  });
+
+  it('leaves the old list and totals when a recompute fails, and skips the reload', async () => {
+    await ready();
+    repo.recompute = async () => {
+      throw new Error('nope');
+    };
+    await bloc.add(LedgerTotalsRecomputed);
+    expect(bloc.state.status).toBe('failure');
+    expect(ids(bloc)).toEqual(['a1', 'a2']);
+    expect(repo.calls).toHaveLength(1);
+  });
+
+  it('reloads on a data change until closed', async () => {
+    await ready();
+    changes.emit();
+    await settle();
+    expect(repo.calls).toHaveLength(2);
+    await bloc.close();
+    changes.emit();
+    await settle();
+    expect(repo.calls).toHaveLength(2);
+    expect(changes.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,201 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { DataChanges } from '../../../../core/changes/data_changes';
+import { debugLog } from '../../../../core/utils/debug_log';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import type { LedgerSummary } from '../../data/ledger_summary';
+import { type LedgerHomeEvent, LedgerHomeRefreshed, LedgerHomeState } from './ledger_home_state';
+
+export type LedgerHomeRepository = Pick<
+  LedgerRepository,
+  'accounts' | 'summary' | 'savedAccounts' | 'savedSummary' | 'syncInboxMirrors' | 'refreshAll'
+>;
+
+export interface LedgerHomeBlocOptions {
+  /** Hands the all-time receivable total to the home-screen tile; not awaited. */
+  readonly onOwed?: (total: number) => unknown;
+  readonly changes?: { subscribe(listener: () => void): Unsubscribe };
+  readonly searchPauseMs?: number;
+}
+
+const firstPageSize = 30;
+
+/**
+ * The ledger home's personal book: cached first page and totals first, then the network; reloads on every
+ * data change. Events run side by side (a slow refresh never holds up a filter tap), so each answer checks
+ * that the filter, search and cursor it was asked for are still the ones in force before it is shown.
+ */
+export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
+  private readonly changesSubscription: Unsubscribe;
+  private readonly onOwed: (total: number) => unknown;
+  private readonly searchPauseMs: number;
+  private searchGeneration = 0;
+
+  constructor(
+    private readonly repository: LedgerHomeRepository,
+    options: LedgerHomeBlocOptions = {},
+  ) {
+    super(LedgerHomeState.initial);
+    this.onOwed = options.onOwed ?? (() => undefined);
+    this.searchPauseMs = options.searchPauseMs ?? 300;
+    this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
+      void this.add(LedgerHomeRefreshed());
+    });
+  }
+
+  /** Starts handling the event at once, beside any still running; never rejects. */
+  add(event: LedgerHomeEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.on(event).catch((error: unknown) => debugLog('LedgerHomeBloc: event failed: ', error));
+  }
+
+  override async close(): Promise<void> {
+    this.changesSubscription();
+    this.searchGeneration++;
+    await super.close();
+  }
+
+  private async on(event: LedgerHomeEvent): Promise<void> {
+    switch (event.type) {
+      case 'started':
+        await this.showSaved(true);
+        await this.repository.syncInboxMirrors().catch(() => undefined);
+        await this.load(true);
+        return;
+      case 'refreshed':
+        try {
+          await this.load(true);
+        } finally {
+          event.done?.resolve();
+        }
+        return;
+      case 'filterChanged':
+        this.emit(this.state.copyWith({ filter: event.filter, status: 'loading' }));
+        await this.showSaved(false);
+        await this.load(false);
+        return;
+      case 'searchChanged': {
+        const generation = ++this.searchGeneration;
+        await new Promise<void>((resolve) => setTimeout(resolve, this.searchPauseMs));
+        if (generation !== this.searchGeneration || this.isClosed) return;
+        this.emit(this.state.copyWith({ query: event.text }));
+        await this.load(false);
+        return;
+      }
+      case 'moreRequested':
+        await this.more();
+        return;
+      case 'periodToggled':
+        this.emit(this.state.copyWith({ allTime: !this.state.allTime }));
+        return;
+      case 'totalsRecomputed':
+        this.emit(this.state.copyWith({ status: 'loading' }));
+        try {
+          await this.repository.refreshAll();
+        } catch (error) {
+          this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
+          return;
+        }
+        await this.load(true);
+        return;
+    }
+  }
+
+  private isCurrent(filter: string, query: string): boolean {
+    return !this.isClosed && this.state.filter === filter && this.state.query === query;
+  }
+
+  private async load(withSummary: boolean): Promise<void> {
+    const { filter, query } = this.state;
+    try {
+      const [page, summary] = await Promise.all([
+        this.repository.accounts({ filter, search: query, first: firstPageSize }),
+        withSummary ? this.repository.summary() : Promise.resolve(null),
+      ]);
+      if (summary !== null) this.handOwed(summary);
+      if (!this.isCurrent(filter, query)) {
+        // Rows of another filter or search must not land under the current one; the newer load shows its own.
+        if (summary !== null) this.emit(this.state.copyWith({ summary }));
+        return;
+      }
+      this.emit(
+        this.state.copyWith({
+          status: 'ready',
+          accounts: page.items,
+          total: page.total,
+          nextCursor: () => page.endCursor,
+          summary: summary ?? this.state.summary,
+          error: () => null,
+        }),
+      );
+    } catch (error) {
+      if (!this.isCurrent(filter, query)) return;
+      this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
+    }
+  }
+
+  private async showSaved(withSummary: boolean): Promise<void> {
+    const { filter, query } = this.state;
+    if (query.trim() !== '') return;
+    try {
+      const [page, summary] = await Promise.all([
+        this.repository.savedAccounts(filter),
+        withSummary ? this.repository.savedSummary() : Promise.resolve(null),
+      ]);
+      if (page === null || !this.isCurrent(filter, query)) return;
+      // A network answer that came first stays: the saved copy only paints an empty or loading screen.
+      if (this.state.status === 'ready') return;
+      this.emit(
+        this.state.copyWith({
+          status: 'ready',
+          accounts: page.items,
+          total: page.total,
+          nextCursor: () => page.endCursor,
+          summary: summary ?? this.state.summary,
+          error: () => null,
+        }),
+      );
+      if (summary !== null) this.handOwed(summary);
+    } catch {
+      // A failed cache read only means no early paint.
+    }
+  }
+
+  private async more(): Promise<void> {
+    const { filter, query, nextCursor: cursor, loadingMore } = this.state;
+    if (cursor === null || loadingMore) return;
+    this.emit(this.state.copyWith({ loadingMore: true }));
+    try {
+      const page = await this.repository.accounts({
+        filter,
+        search: query,
+        after: cursor,
+        first: firstPageSize,
+      });
+      if (!this.isCurrent(filter, query) || this.state.nextCursor !== cursor) {
+        // The list was replaced meanwhile (another chip, search or a refresh): this page belongs to none of it.
+        this.emit(this.state.copyWith({ loadingMore: false }));
+        return;
+      }
+      this.emit(
+        this.state.copyWith({
+          accounts: [...this.state.accounts, ...page.items],
+          nextCursor: () => page.endCursor,
+          loadingMore: false,
+        }),
+      );
+    } catch (error) {
+      this.emit(this.state.copyWith({ loadingMore: false, error: () => String(error) }));
+    }
+  }
+
+  private handOwed(summary: LedgerSummary): void {
+    try {
+      void Promise.resolve(this.onOwed(summary.totalReceiveable)).catch((error: unknown) =>
+        debugLog('LedgerHomeBloc: home tile not updated: ', error),
+      );
+    } catch (error) {
+      debugLog('LedgerHomeBloc: home tile not updated: ', error);
+    }
+  }
+}

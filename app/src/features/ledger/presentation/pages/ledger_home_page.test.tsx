@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
+import { sl } from '../../../../core/di/service_locator';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { Observable } from '../../../../core/utils/observable';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerFilter } from '../../data/ledger_enums';
+import { LedgerPage } from '../../data/ledger_page';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { LedgerSummary } from '../../data/ledger_summary';
+import { NeedsYou } from '../../data/needs_you';
+import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
+import { account, settle } from '../bloc/ledger_home_fakes';
+import { LedgerHomeStarted } from '../bloc/ledger_home_state';
+import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
+import { LedgerHomePage } from './ledger_home_page';
+
+vi.mock('./account_form_page', () => ({ AccountFormPage: () => <div data-testid="account-form" /> }));
+vi.mock('./account_ledger_page', () => ({ AccountLedgerPage: () => <div data-testid="account-ledger" /> }));
+
+let byFilter: Partial<Record<LedgerFilter, LedgerAccount[]>>;
+let hidden: Observable<boolean>;
+
+/** A real repository whose reads the page uses answer from the test's lists. */
+function repository(): LedgerRepository {
+  const repo = new LedgerRepository(new FakeGraphQLServer().client(), { signedInUserId: async () => 7 });
+  repo.accounts = async (query = {}) => {
+    const rows = (byFilter[query.filter ?? 'all'] ?? []).filter((a) =>
+      a.title.includes(query.search?.trim() ?? ''),
+    );
+    return new LedgerPage(rows, rows.length, null);
+  };
+  repo.summary = async () => new LedgerSummary(1500, 0);
+  repo.savedAccounts = async () => null;
+  repo.savedSummary = async () => null;
+  repo.syncInboxMirrors = async () => undefined;
+  repo.needsYou = async () => new NeedsYou();
+  repo.savedNeedsYou = async () => null;
+  return repo;
+}
+
+async function show(): Promise<void> {
+  const repo = repository();
+  sl.registerLazySingleton(LedgerRepository, () => repo);
+  render(
+    <LedgerHomePage
+      bloc={() => {
+        const bloc = new LedgerHomeBloc(repo, { searchPauseMs: 0 });
+        void bloc.add(LedgerHomeStarted);
+        return bloc;
+      }}
+    />,
+  );
+  await act(settle);
+}
+
+beforeEach(() => {
+  byFilter = {};
+  hidden = new Observable(false);
+  sl.reset();
+  sl.registerLazySingleton(ledgerHomeLinksToken, () => ({ amountsHidden: hidden }));
+  appNavigator.replaceAll(<div />);
+});
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('LedgerHomePage', () => {
+  it('shows the start card to a new user, and "nothing found" under a filter or a search', async () => {
+    await show();
+    expect(screen.getByTestId('ledger-start-card')).toBeTruthy();
+    expect(screen.queryByTestId('ledger-home-nothing')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('ledger-filter-income')));
+    await act(settle);
+    expect(screen.getByTestId('ledger-home-nothing')).toBeTruthy();
+    expect(screen.queryByTestId('ledger-start-card')).toBeNull();
+  });
+
+  it('shows balances with their side, masks them while hidden, and the totals card', async () => {
+    byFilter.all = [
+      account('r', { title: 'Rahim', amount: 1500 }),
+      account('z', { title: 'Zero', amount: 0 }),
+    ];
+    await show();
+    const amounts = screen.getAllByTestId('ledger-account-amount').map((el) => el.textContent);
+    expect(amounts).toEqual(['৳১,৫০০', '৳০']);
+    expect(screen.getAllByTestId('ledger-account-side').map((el) => el.textContent)).toEqual(['পাবো']);
+    expect(screen.getByTestId('ledger-home-receivable').textContent).toContain('৳১,৫০০');
+    await act(async () => hidden.set(true));
+    expect(screen.getAllByTestId('ledger-account-amount').map((el) => el.textContent)).toEqual([
+      '৳ ••••',
+      '৳ ••••',
+    ]);
+    expect(screen.getByTestId('ledger-home-receivable').textContent).toContain('৳ ••••');
+  });
+
+  it('opens the new-account page from the start card', async () => {
+    await show();
+    await act(async () => fireEvent.click(screen.getByText('প্রথম নাম লিখি')));
+    expect(appNavigator.stack).toHaveLength(2);
+  });
+});

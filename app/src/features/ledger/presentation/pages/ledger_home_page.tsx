@@ -1,0 +1,337 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { PersonaPrompt } from '../../../../core/tools/persona_prompt';
+import { ToolShortcutRow } from '../../../../core/tools/tool_shortcut_row';
+import { ToolSuggestionRow } from '../../../../core/tools/tool_suggestion_row';
+import { VaziToolPlace } from '../../../../core/tools/vazi_tool';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { Icon } from '../../../../core/widgets/icon';
+import { showTopToast } from '../../../../core/widgets/top_toast';
+import { LedgerAccount } from '../../data/ledger_account';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
+import {
+  LedgerFilterChanged,
+  LedgerHomeRefreshed,
+  LedgerHomeStarted,
+  LedgerMoreRequested,
+  LedgerPeriodToggled,
+  LedgerSearchChanged,
+  LedgerTotalsRecomputed,
+} from '../bloc/ledger_home_state';
+import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
+import { homeSpeaker } from '../widgets/home/home_speaker';
+import { HomeTotals } from '../widgets/home/home_totals';
+import { homeLinks } from '../widgets/home/ledger_home_links';
+import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
+import { OnVazi } from '../widgets/home/on_vazi';
+import { SearchAndFilters } from '../widgets/home/search_and_filters';
+import { StartYourBookCard } from '../widgets/home/start_your_book_card';
+import { VirtualRows } from '../widgets/home/virtual_rows';
+import { LedgerEmpty } from '../widgets/ledger_empty';
+import { money } from '../widgets/ledger_format';
+import { LedgerPalette } from '../widgets/ledger_palette';
+import { OfflineBanner } from '../widgets/offline_banner';
+import { VaziLargeTitle } from '../widgets/vazi_large_title';
+import { AccountFormPage } from './account_form_page';
+import { AccountLedgerPage } from './account_ledger_page';
+import { ContactImportPage } from './contact_import_page';
+import '../widgets/home/ledger_home.css';
+
+const glyphs = {
+  listen: 57771,
+  amountsShown: 57530,
+  amountsHidden: 57531,
+  settings: 57684,
+  help: 58728,
+  failed: 57485,
+  search: 57681,
+  split: 58432,
+  payCard: 57823,
+} as const;
+
+/** Paging starts this far before the end of the scroll. */
+const pagingLeadPx = 400;
+/** How far the list must be pulled down to refresh. */
+const pullToRefreshPx = 64;
+const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
+
+export interface LedgerHomePageProps {
+  readonly bloc?: () => LedgerHomeBloc;
+}
+
+function makeBloc(): LedgerHomeBloc {
+  const repository = sl.get(LedgerRepository);
+  void OnVazi.load(repository);
+  const bloc = new LedgerHomeBloc(repository, { onOwed: homeLinks().owed });
+  void bloc.add(LedgerHomeStarted);
+  return bloc;
+}
+
+const whole = (amount: number) => money(amount, { whole: true });
+
+/** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
+export function LedgerHomePage({ bloc: make = makeBloc }: LedgerHomePageProps) {
+  const bloc = useHolder(make);
+  const state = useHolderState(bloc);
+  const links = homeLinks();
+  const hidden = useObservable(links.amountsHidden);
+  const onVazi = useObservable(OnVazi.ids);
+  const isMounted = useIsMounted();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const touchStart = useRef<number | null>(null);
+
+  const refresh = () => void bloc.add(LedgerHomeRefreshed());
+  /** Waits for a page the user went to, then refreshes when the home is still shown. */
+  const thenRefresh = async (opened: Promise<unknown>) => {
+    await opened;
+    if (isMounted()) refresh();
+  };
+  const openAccount = (account: LedgerAccount) =>
+    thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
+  const newAccount = async () => {
+    const created = await appNavigator.push<unknown>(<AccountFormPage />);
+    if (!isMounted()) return;
+    if (created instanceof LedgerAccount) await openAccount(created);
+    else refresh();
+  };
+  const openSettings = async (open: () => Promise<boolean>) => {
+    const recompute = await open();
+    if (!isMounted()) return;
+    void bloc.add(recompute ? LedgerTotalsRecomputed : LedgerHomeRefreshed());
+  };
+  const readAloud = () => {
+    const pockets = links.pockets.value;
+    const { summary } = state;
+    const sentences: string[] = [];
+    if (pockets !== null && pockets.spendToday !== null)
+      sentences.push(trf('আজ খরচ করা যাবে {0} টাকা।', [whole(pockets.spendToday)]));
+    if (pockets?.started === true) sentences.push(trf('পকেটে আছে {0} টাকা।', [whole(pockets.total)]));
+    sentences.push(trf('আপনি পাবেন {0} টাকা।', [whole(summary.totalReceiveable)]));
+    sentences.push(trf('আপনি দেবেন {0} টাকা।', [whole(summary.totalPayable)]));
+    homeSpeaker()
+      .say(sentences.join(' '), { always: true })
+      .catch((error: unknown) => debugLog('LedgerHomePage: read aloud failed: ', error));
+  };
+
+  // A failed reload over a list on screen keeps the list and says so once.
+  const lastStatus = useRef(state.status);
+  useEffect(() => {
+    if (state.status === 'failure' && lastStatus.current !== 'failure' && state.accounts.length > 0)
+      showTopToast(tr('হিসাব লোড হয়নি, টেনে আবার চেষ্টা করুন'));
+    lastStatus.current = state.status;
+  }, [state.status, state.accounts.length]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el === null) return;
+    if (el.scrollTop > el.scrollHeight - el.clientHeight - pagingLeadPx) void bloc.add(LedgerMoreRequested);
+  };
+  const onTouchStart = (y: number) => {
+    touchStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const onTouchMove = (y: number) => {
+    if (touchStart.current === null || refreshing) return;
+    setPull(Math.max(0, Math.min(96, (y - touchStart.current) * 0.5)));
+  };
+  const onTouchEnd = async () => {
+    const pulled = pull;
+    touchStart.current = null;
+    setPull(0);
+    if (pulled < pullToRefreshPx || refreshing) return;
+    setRefreshing(true);
+    await new Promise<void>((resolve) => void bloc.add(LedgerHomeRefreshed({ resolve })));
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const query = state.query.trim();
+  let list: ReactElement;
+  if (state.accounts.length === 0 && state.status === 'loading') {
+    list = (
+      <div className="ledger-home-loading" data-testid="ledger-home-loading">
+        <span className="ledger-home-spinner" role="progressbar" />
+      </div>
+    );
+  } else if (state.accounts.length === 0 && state.status === 'failure') {
+    list = (
+      <LedgerEmpty
+        icon={glyphs.failed}
+        text={tr('হিসাব লোড হয়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={refresh}
+      />
+    );
+  } else if (state.accounts.length === 0) {
+    list =
+      query !== '' || state.filter !== 'all' ? (
+        <div data-testid="ledger-home-nothing">
+          <LedgerEmpty icon={glyphs.search} text={tr('কিছু পাওয়া যায়নি')} />
+        </div>
+      ) : (
+        <StartYourBookCard
+          onFirstName={() => appNavigator.push(<AccountFormPage />)}
+          onPhonebook={() => appNavigator.push(<ContactImportPage offerBring />)}
+          onReturn={refresh}
+        />
+      );
+  } else {
+    const accounts = state.accounts;
+    list = (
+      <div className="ledger-home-list" data-testid="ledger-home-list">
+        <VirtualRows
+          count={accounts.length}
+          rowHeight={accountTileHeight}
+          scrollParent={scroller}
+          rowKey={(i) => accounts[i]?.id ?? String(i)}
+          renderRow={(i) => {
+            const account = accounts[i];
+            if (account === undefined) return null;
+            return (
+              <div className={i > 0 ? 'ledger-home-row ledger-home-row--divided' : 'ledger-home-row'}>
+                <AccountTile
+                  account={account}
+                  onVazi={onVazi.has(account.id)}
+                  hidden={hidden}
+                  onTap={() => void openAccount(account)}
+                />
+              </div>
+            );
+          }}
+        />
+        {state.loadingMore && (
+          <div className="ledger-home-more" data-testid="ledger-home-more">
+            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const { helpButton, openHelp, openSettings: settings } = links;
+  return (
+    <div
+      className="ledger-home"
+      data-testid="ledger-home"
+      ref={scroller}
+      onScroll={onScroll}
+      onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={() => void onTouchEnd()}
+    >
+      <div className="ledger-home-content">
+        {(pull > 0 || refreshing) && (
+          <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
+            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+          </div>
+        )}
+        <VaziLargeTitle
+          title={tr('ব্যক্তিগত')}
+          trailing={
+            <>
+              <TitleAction
+                glyph={glyphs.listen}
+                tip={tr('শুনুন')}
+                onTap={readAloud}
+                testId="ledger-home-listen"
+              />
+              <TitleAction
+                glyph={hidden ? glyphs.amountsHidden : glyphs.amountsShown}
+                tip={hidden ? tr('টাকা দেখান') : tr('টাকা লুকান')}
+                onTap={links.toggleAmounts}
+                testId="ledger-home-amounts"
+              />
+              {helpButton?.([
+                {
+                  label: tr('প্রশ্ন ও মতামত'),
+                  icon: glyphs.help,
+                  action: () => {
+                    if (openHelp !== undefined) void thenRefresh(openHelp());
+                  },
+                },
+              ])}
+              {settings !== undefined && (
+                <TitleAction
+                  glyph={glyphs.settings}
+                  tip={tr('সেটিংস')}
+                  onTap={() => void openSettings(settings)}
+                  testId="ledger-home-settings"
+                />
+              )}
+            </>
+          }
+        />
+        <OfflineBanner padding="0 16px 12px" />
+        {links.pocketGlance?.()}
+        <HomeTotals
+          summary={state.summary}
+          allTime={state.allTime}
+          hidden={hidden}
+          onToggle={() => void bloc.add(LedgerPeriodToggled)}
+        />
+        <NeedsYouStrip onReturn={refresh} />
+        {links.storyMoment?.()}
+        <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
+        <div className="ledger-home-money-links">
+          <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+          <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+        </div>
+        <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
+        <PersonaPrompt />
+        {links.networkCard?.()}
+        <SearchAndFilters
+          state={state}
+          onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
+          onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
+          onNewAccount={() => void newAccount()}
+        />
+        {list}
+        <div style={{ height: 24 }} />
+      </div>
+    </div>
+  );
+}
+
+function TitleAction(props: {
+  readonly glyph: number;
+  readonly tip: string;
+  readonly onTap?: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="kit-icon-button ledger-home-title-action"
+      title={props.tip}
+      aria-label={props.tip}
+      data-testid={props.testId}
+      disabled={props.onTap === undefined}
+      onClick={props.onTap}
+    >
+      <Icon glyph={props.glyph} size={22} color={LedgerPalette.ink} />
+    </button>
+  );
+}
+
+function MoneyLinkTile(props: {
+  readonly glyph: number;
+  readonly label: string;
+  readonly onTap?: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      className="ledger-home-money-tile"
+      disabled={props.onTap === undefined}
+      onClick={() => void props.onTap?.()}
+    >
+      <Icon glyph={props.glyph} size={22} color={LedgerPalette.ink} />
+      <span>{props.label}</span>
+    </button>
+  );
+}

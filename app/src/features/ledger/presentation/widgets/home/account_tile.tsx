@@ -1,0 +1,77 @@
+import { tr } from '../../../../../core/i18n/tr';
+import { Icon } from '../../../../../core/widgets/icon';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import { LedgerAvatar } from '../ledger_avatar';
+import { bnAge, money } from '../ledger_format';
+import { LedgerIconTile } from '../ledger_icon_tile';
+import { LedgerPalette } from '../ledger_palette';
+import { chevronGlyph } from '../vazi_row';
+import { maskAmount } from './ledger_home_links';
+import './ledger_home.css';
+
+/** Every tile is this high, so the list can draw only the tiles in view. */
+export const accountTileHeight = 68;
+
+const incomeGlyph = 57745;
+const expenseGlyph = 57744;
+
+export interface AccountTileProps {
+  readonly account: LedgerAccount;
+  readonly onVazi: boolean;
+  readonly hidden: boolean;
+  readonly onTap: () => void;
+  readonly now?: Date;
+}
+
+function balanceColor(account: LedgerAccount): string {
+  if (account.accountType === 'expense') return LedgerPalette.bad;
+  if (account.accountType === 'income') return LedgerPalette.good;
+  if (account.amount > 0) return LedgerPalette.good;
+  if (account.amount < 0) return LedgerPalette.bad;
+  return LedgerPalette.grey;
+}
+
+function secondLine(account: LedgerAccount, onVazi: boolean, now?: Date): string {
+  if (account.accountType === 'expense') return tr('খরচের খাত');
+  if (account.accountType === 'income') return tr('আয়ের খাত');
+  const age = bnAge(account.lastTransactionAt, now);
+  if (!onVazi) return age;
+  return age === '' ? tr('Zide-এ আছেন') : `${tr('Zide-এ আছেন')} · ${age}`;
+}
+
+/** One account of the home list: picture, title, last activity, balance. */
+export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTileProps) {
+  const color = balanceColor(account);
+  const line = secondLine(account, onVazi, now);
+  const side =
+    account.isContact && account.amount !== 0 ? (account.amount > 0 ? tr('পাবো') : tr('দেবো')) : null;
+  return (
+    <button type="button" className="ledger-home-tile" data-testid="ledger-account-tile" onClick={onTap}>
+      {account.accountType === 'contact' ? (
+        <LedgerAvatar initials={account.initials} size={44} />
+      ) : (
+        <LedgerIconTile
+          icon={account.accountType === 'income' ? incomeGlyph : expenseGlyph}
+          color={account.accountType === 'income' ? LedgerPalette.good : LedgerPalette.bad}
+          size={44}
+          iconSize={20}
+        />
+      )}
+      <span className="ledger-home-tile-text">
+        <span className="ledger-home-tile-title">{account.title}</span>
+        {line !== '' && <span className="ledger-home-tile-line">{line}</span>}
+      </span>
+      <span className="ledger-home-tile-balance" style={{ color }}>
+        <span className="ledger-home-tile-amount" data-testid="ledger-account-amount">
+          {maskAmount(`৳${money(account.amount, { whole: true })}`, hidden)}
+        </span>
+        {side !== null && (
+          <span className="ledger-home-tile-side" data-testid="ledger-account-side">
+            {side}
+          </span>
+        )}
+      </span>
+      <Icon glyph={chevronGlyph} size={18} color={LedgerPalette.faint} />
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+import { sl, Token } from '../../../../../core/di/service_locator';
+
+/** Speaks a reply aloud; `always` speaks even when spoken replies are switched off. */
+export interface HomeSpeaker {
+  say(text: string, options: { always: boolean }): Promise<void>;
+}
+
+export const homeSpeakerToken = new Token<HomeSpeaker>('HomeSpeaker');
+
+/** The browser's speech with a Bengali voice; without one it says nothing (no error, no other voice). */
+export class BrowserHomeSpeaker implements HomeSpeaker {
+  async say(text: string): Promise<void> {
+    const synth = typeof speechSynthesis === 'undefined' ? null : speechSynthesis;
+    if (synth === null || text.trim() === '') return;
+    const voice = synth.getVoices().find((v) => v.lang.toLowerCase().startsWith('bn'));
+    if (voice === undefined) return;
+    synth.cancel();
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.voice = voice;
+    utterance.lang = voice.lang;
+    synth.speak(utterance);
+  }
+}
+
+let fallback: HomeSpeaker | null = null;
+
+/** One speaker for the whole run: the registered one, else the browser's. */
+export function homeSpeaker(): HomeSpeaker {
+  if (sl.isRegistered(homeSpeakerToken)) return sl.get(homeSpeakerToken);
+  fallback ??= new BrowserHomeSpeaker();
+  return fallback;
+}

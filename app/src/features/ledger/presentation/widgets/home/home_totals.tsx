@@ -1,0 +1,116 @@
+import type { ReactElement } from 'react';
+import { useObservable } from '../../../../../core/bloc/use_holder';
+import { tr } from '../../../../../core/i18n/tr';
+import { Icon } from '../../../../../core/widgets/icon';
+import type { LedgerSummary } from '../../../data/ledger_summary';
+import { money } from '../ledger_format';
+import { LedgerPalette } from '../ledger_palette';
+import { VaziFigure } from '../vazi_figure';
+import { chevronGlyph } from '../vazi_row';
+import { VaziSegments } from '../vazi_segments';
+import { homeLinks, maskAmount } from './ledger_home_links';
+import './ledger_home.css';
+
+export interface HomeTotalsProps {
+  readonly summary: LedgerSummary;
+  readonly allTime: boolean;
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
+}
+
+const taka = (amount: number) => `৳${money(amount, { whole: true })}`;
+
+/** A small cell's amount: a minus for negatives, then the whole-taka amount of its size. */
+function signed(amount: number): string {
+  return `${amount < 0 ? '−' : ''}${taka(amount)}`;
+}
+
+function Cell({ value, caption }: { readonly value: string; readonly caption: string }) {
+  return (
+    <div className="ledger-home-cell">
+      <span className="ledger-home-cell-value">{value}</span>
+      <span className="ledger-home-cell-caption">{caption}</span>
+    </div>
+  );
+}
+
+function LinkButton({ label, onTap }: { readonly label: string; readonly onTap?: () => unknown }) {
+  return (
+    <button
+      type="button"
+      className="ledger-home-link"
+      disabled={onTap === undefined}
+      onClick={() => void onTap?.()}
+    >
+      {label}
+      <Icon glyph={chevronGlyph} size={16} />
+    </button>
+  );
+}
+
+/** What others owe the user and what the user owes, with this month's or all-time income and spending. */
+export function HomeTotals({ summary, allTime, hidden, onToggle }: HomeTotalsProps) {
+  const links = homeLinks();
+  const pockets = useObservable(links.pockets);
+  const mask = (text: string) => maskAmount(text, hidden);
+  let third: ReactElement;
+  if (!allTime) {
+    third = <Cell value={mask(signed(summary.income - summary.expence))} caption={tr('এই মাসে জমা')} />;
+  } else if (pockets?.started === true) {
+    third = <Cell value={mask(signed(pockets.total))} caption={tr('পকেটে')} />;
+  } else {
+    const cash = summary.totalIncome - summary.totalExpence - summary.totalReceiveable + summary.totalPayable;
+    third =
+      cash >= 0 ? (
+        <Cell value={mask(signed(cash))} caption={tr('হাতে নগদ')} />
+      ) : (
+        <div className="ledger-home-cell">
+          <LinkButton label={tr('লিখুন')} onTap={links.openPockets} />
+          <span className="ledger-home-cell-caption">{tr('হাতে নগদ')}</span>
+        </div>
+      );
+  }
+  return (
+    <section className="ledger-home-totals" data-testid="ledger-home-totals">
+      <div className="ledger-home-totals-top">
+        <LinkButton label={tr('রিপোর্ট')} onTap={links.openReport} />
+        <div>
+          <VaziSegments
+            bounded={false}
+            segments={[
+              { value: false, label: tr('এই মাস') },
+              { value: true, label: tr('সব') },
+            ]}
+            selected={new Set([allTime])}
+            onChanged={onToggle}
+          />
+        </div>
+      </div>
+      <div className="ledger-home-figures">
+        <div data-testid="ledger-home-receivable">
+          <VaziFigure
+            value={mask(taka(summary.totalReceiveable))}
+            caption={tr('আপনি পাবেন')}
+            color={LedgerPalette.good}
+            size={28}
+          />
+        </div>
+        <div data-testid="ledger-home-payable">
+          <VaziFigure
+            value={mask(taka(summary.totalPayable))}
+            caption={tr('আপনি দেবেন')}
+            color={LedgerPalette.bad}
+            size={28}
+          />
+        </div>
+      </div>
+      <div className="ledger-home-divider" />
+      <div className="ledger-home-cells">
+        <Cell value={mask(signed(allTime ? summary.totalIncome : summary.income))} caption={tr('আয়')} />
+        <Cell value={mask(signed(allTime ? summary.totalExpence : summary.expence))} caption={tr('ব্যয়')} />
+        {third}
+      </div>
+      <div className="ledger-home-divider" />
+    </section>
+  );
+}

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { DataChanges } from '../../../../../core/changes/data_changes';
+import { sl } from '../../../../../core/di/service_locator';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { openVaziTool } from '../../../../../core/tools/open_vazi_tool';
+import { VaziToolPlace } from '../../../../../core/tools/vazi_tool';
+import { toolByKey } from '../../../../../core/tools/vazi_tools';
+import { LedgerRepository } from '../../../data/ledger_repository';
+import { NeedsYou } from '../../../data/needs_you';
+import { money } from '../ledger_format';
+import { LedgerPalette } from '../ledger_palette';
+import { VaziGroup } from '../vazi_group';
+import { VaziRow } from '../vazi_row';
+import { homeLinks } from './ledger_home_links';
+
+export interface NeedsYouStripProps {
+  /** Runs when the user comes back from anything the strip opened. */
+  readonly onReturn: () => void;
+  readonly repository?: Pick<LedgerRepository, 'needsYou' | 'savedNeedsYou'>;
+}
+
+const count = (n: number) => digits(String(n));
+
+/** The things waiting for the user's answer, one row each; nothing at all when nothing waits. */
+export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
+  const repo = repository ?? sl.get(LedgerRepository);
+  const [needs, setNeeds] = useState(() => new NeedsYou());
+  const isMounted = useIsMounted();
+  const [reload] = useState(() => {
+    let fromNetwork = false;
+    return {
+      network: () =>
+        repo.needsYou().then(
+          (next) => {
+            fromNetwork = true;
+            if (isMounted()) setNeeds(next);
+          },
+          () => undefined,
+        ),
+      saved: () =>
+        repo.savedNeedsYou().then(
+          (saved) => {
+            // The saved copy is only a first paint: it never replaces what the network gave.
+            if (saved !== null && !fromNetwork && isMounted()) setNeeds(saved);
+          },
+          () => undefined,
+        ),
+    };
+  });
+
+  useEffect(() => {
+    void reload.saved();
+    void reload.network();
+    return DataChanges.stream.subscribe(() => void reload.network());
+  }, [reload]);
+
+  const links = homeLinks();
+  const open = (action: (() => Promise<unknown>) | undefined) =>
+    action === undefined
+      ? undefined
+      : async () => {
+          await action();
+          void reload.network();
+          onReturn();
+        };
+  const kisti = toolByKey('kisti');
+  const openKisti = kisti === null ? undefined : open(() => openVaziTool(kisti, VaziToolPlace.personal));
+
+  const rows = [];
+  if (needs.claims > 0)
+    rows.push(
+      <VaziRow
+        key="claims"
+        title={trf('{0}টি "দিয়েছি" মেলাতে হবে', [count(needs.claims)])}
+        onTap={open(links.openInbox)}
+      />,
+    );
+  if (needs.inbox > 0)
+    rows.push(
+      <VaziRow
+        key="inbox"
+        title={trf('{0}টি লেনদেনে হ্যা / না দিন', [count(needs.inbox)])}
+        onTap={open(links.openInbox)}
+      />,
+    );
+  if (needs.loansDue > 0)
+    rows.push(
+      <VaziRow
+        key="loans"
+        title={trf('{0}টি ধার ফেরতের দিন আজ-কাল', [count(needs.loansDue)])}
+        onTap={open(links.openLoans)}
+      />,
+    );
+  if (needs.budgetsNear > 0)
+    rows.push(
+      <VaziRow
+        key="budget"
+        title={
+          needs.budgetsNear === 1 && needs.budgetHead !== null
+            ? trf('{0}: বাজেট প্রায় শেষ', [needs.budgetHead])
+            : trf('{0}টি খাতে বাজেট প্রায় শেষ', [count(needs.budgetsNear)])
+        }
+        onTap={open(links.openBudget)}
+      />,
+    );
+  if (needs.kistiPay > 0)
+    rows.push(
+      <VaziRow
+        key="kisti-pay"
+        title={trf('এই সপ্তাহে {0}টি কিস্তি দিতে হবে', [count(needs.kistiPay)])}
+        value={`৳${money(needs.kistiPayAmount, { whole: true })}`}
+        valueColor={LedgerPalette.bad}
+        onTap={openKisti}
+      />,
+    );
+  if (needs.kistiCollect > 0)
+    rows.push(
+      <VaziRow
+        key="kisti-collect"
+        title={trf('এই সপ্তাহে {0}টি কিস্তি পাবেন', [count(needs.kistiCollect)])}
+        value={`৳${money(needs.kistiCollectAmount, { whole: true })}`}
+        valueColor={LedgerPalette.good}
+        onTap={openKisti}
+      />,
+    );
+  if (needs.repeatWaits > 0)
+    rows.push(
+      <VaziRow
+        key="repeat"
+        title={trf('{0}টি নিয়মিত হিসাব: এসেছে কি না বলুন', [count(needs.repeatWaits)])}
+        onTap={open(links.openRepeatWaits)}
+      />,
+    );
+  if (rows.length === 0) return null;
+  return (
+    <div data-testid="ledger-needs-you">
+      <VaziGroup header={tr('এখন দেখুন')}>{rows}</VaziGroup>
+    </div>
+  );
+}

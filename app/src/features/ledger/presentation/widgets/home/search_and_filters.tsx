@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { Icon } from '../../../../../core/widgets/icon';
+import { LedgerFilter } from '../../../data/ledger_enums';
+import type { LedgerHomeState } from '../../bloc/ledger_home_state';
+import './ledger_home.css';
+
+const searchGlyph = 57681;
+const plusGlyph = 57661;
+
+const chipLabels: Readonly<Record<LedgerFilter, string>> = {
+  all: 'সব',
+  receivable: 'পাবো',
+  payable: 'দেবো',
+  income: 'আয়',
+  expense: 'ব্যয়',
+};
+
+export interface SearchAndFiltersProps {
+  readonly state: LedgerHomeState;
+  readonly onSearch: (text: string) => void;
+  readonly onFilter: (filter: LedgerFilter) => void;
+  readonly onNewAccount: () => void;
+}
+
+/** The search field, the filter chips and the count line with the new-account button. */
+export function SearchAndFilters({ state, onSearch, onFilter, onNewAccount }: SearchAndFiltersProps) {
+  const input = useRef<HTMLInputElement>(null);
+  // The field keeps its own text: the state's query only catches up after the typing pause.
+  useEffect(() => {
+    if (input.current !== null && input.current.value === '' && state.query !== '')
+      input.current.value = state.query;
+  }, [state.query]);
+  return (
+    <section className="ledger-home-search">
+      <label className="ledger-home-search-field">
+        <Icon glyph={searchGlyph} size={18} />
+        <input
+          ref={input}
+          type="search"
+          data-testid="ledger-home-search"
+          placeholder={tr('নাম দিয়ে খুঁজুন')}
+          onChange={(event) => onSearch(event.target.value)}
+        />
+      </label>
+      <div className="ledger-home-chips" role="tablist">
+        {LedgerFilter.values.map((filter) => (
+          <button
+            key={filter}
+            type="button"
+            role="tab"
+            aria-selected={state.filter === filter}
+            data-testid={`ledger-filter-${filter}`}
+            className={`ledger-home-chip${state.filter === filter ? ' ledger-home-chip--on' : ''}`}
+            onClick={() => onFilter(filter)}
+          >
+            {tr(chipLabels[filter])}
+          </button>
+        ))}
+      </div>
+      <div className="ledger-home-count-line">
+        <span data-testid="ledger-home-count">{trf('{0} টি হিসাব', [digits(String(state.total))])}</span>
+        <button
+          type="button"
+          className="ledger-home-new"
+          data-testid="ledger-home-new-account"
+          onClick={onNewAccount}
+        >
+          <Icon glyph={plusGlyph} size={18} />
+          {tr('নতুন হিসাব')}
+        </button>
+      </div>
+    </section>
+  );
+}
