@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { Emitter } from '../../../../core/utils/emitter';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerEntry } from '../../data/ledger_entry';
+import { LedgerPage } from '../../data/ledger_page';
+import { AccountLedgerCubit, type AccountLedgerRepository } from './account_ledger_cubit';
+import { account, Deferred, entry, settle } from './account_ledger_fixtures';
+
+function page(ids: string[], cursor: string | null) {
+  return new LedgerPage(
+    ids.map((id) => entry(id)),
+    ids.length,
+    cursor,
+  );
+}
+
+/** Answers each read from a queue the test fills, so it can hold answers back and settle them out of order. */
+class FakeRepository implements AccountLedgerRepository {
+  saved: { account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null = null;
+  accountAnswers: Deferred<LedgerAccount>[] = [];
+  pages = new Map<string | null, Deferred<LedgerPage<LedgerEntry>>[]>();
+  asked: (string | null)[] = [];
+  calls: string[] = [];
+
+  nextPage(after: string | null): Deferred<LedgerPage<LedgerEntry>> {
+    const d = new Deferred<LedgerPage<LedgerEntry>>();
+    this.pages.set(after, [...(this.pages.get(after) ?? []), d]);
+    return d;
+  }
+  nextAccount(): Deferred<LedgerAccount> {
+    const d = new Deferred<LedgerAccount>();
+    this.accountAnswers.push(d);
+    return d;
+  }
+  async savedAccountLedger() {
+    return this.saved;
+  }
+  account(): Promise<LedgerAccount> {
+    const d = this.accountAnswers.shift();
+    if (d === undefined) throw new Error('unexpected account read');
+    return d.promise;
+  }
+  entries(_id: string, options: { after?: string | null } = {}): Promise<LedgerPage<LedgerEntry>> {
+    const after = options.after ?? null;
+    this.asked.push(after);
+    const d = this.pages.get(after)?.shift();
+    if (d === undefined) throw new Error(`unexpected page after ${after}`);
+    return d.promise;
+  }
+  async deleteEntry(id: string) {
+    this.calls.push(`delete ${id}`);
+  }
+  async restoreEntry(id: string) {
+    this.calls.push(`restore ${id}`);
+  }
+}
+
+function setup() {
+  const repo = new FakeRepository();
+  const changes = new Emitter<void>();
+  const cubit = new AccountLedgerCubit(repo, 'a1', account('a1', { amount: 10 }), { changes });
+  return { repo, changes, cubit };
+}
+
+describe('AccountLedgerCubit.load', () => {
+  it('paints the saved copy first, then the server answer, which drops pages loaded before', async () => {
+    const { repo, cubit } = setup();
+    repo.saved = { account: account('a1', { amount: 50 }), entries: page(['s1'], 'c-saved') };
+    const acc = repo.nextAccount();
+    const first = repo.nextPage(null);
+    const loading = cubit.load();
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'ready', cursor: 'c-saved' });
+    expect(cubit.state.account.amount).toBe(50);
+    acc.resolve(account('a1', { amount: 70 }));
+    first.resolve(page(['n1', 'n2'], null));
+    await loading;
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['n1', 'n2']);
+    expect(cubit.state).toMatchObject({ status: 'ready', cursor: null });
+    expect(cubit.state.account.amount).toBe(70);
+  });
+
+  it('keeps what it shows when a reload fails', async () => {
+    const { repo, cubit } = setup();
+    repo.nextAccount().resolve(account('a1'));
+    repo.nextPage(null).resolve(page(['e1'], 'c1'));
+    await cubit.load();
+    repo.nextAccount().reject(new Error('offline'));
+    repo.nextPage(null);
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ status: 'failure', cursor: 'c1', error: 'Error: offline' });
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['e1']);
+  });
+
+  it('reloads on every data change and stops listening once closed', async () => {
+    const { repo, changes, cubit } = setup();
+    repo.nextAccount().resolve(account('a1'));
+    repo.nextPage(null).resolve(page(['e1'], null));
+    changes.emit();
+    await settle();
+    expect(cubit.state.entries).toHaveLength(1);
+    await cubit.close();
+    changes.emit();
+    expect(repo.asked).toEqual([null]);
+  });
+});
+
+describe('AccountLedgerCubit.loadMore', () => {
+  async function loaded() {
+    const s = setup();
+    s.repo.nextAccount().resolve(account('a1'));
+    s.repo.nextPage(null).resolve(page(['e1'], 'c1'));
+    await s.cubit.load();
+    return s;
+  }
+
+  it('appends the next page once, however often the end is reached meanwhile', async () => {
+    const { repo, cubit } = await loaded();
+    const more = repo.nextPage('c1');
+    const a = cubit.loadMore();
+    const b = cubit.loadMore();
+    more.resolve(page(['e2'], null));
+    await Promise.all([a, b]);
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['e1', 'e2']);
+    await cubit.loadMore();
+    expect(repo.asked).toEqual([null, 'c1']);
+  });
+
+  it('drops a page whose cursor a reload replaced meanwhile', async () => {
+    const { repo, cubit } = await loaded();
+    const more = repo.nextPage('c1');
+    const pending = cubit.loadMore();
+    repo.nextAccount().resolve(account('a1'));
+    repo.nextPage(null).resolve(page(['e0', 'e1'], 'c9'));
+    await cubit.load();
+    more.resolve(page(['e2'], null));
+    await pending;
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['e0', 'e1']);
+    expect(cubit.state.cursor).toBe('c9');
+  });
+
+  it('fails silently and lets the next scroll retry', async () => {
+    const { repo, cubit } = await loaded();
+    repo.nextPage('c1').reject(new Error('offline'));
+    await cubit.loadMore();
+    expect(cubit.state).toMatchObject({ status: 'ready', cursor: 'c1' });
+    repo.nextPage('c1').resolve(page(['e2'], null));
+    await cubit.loadMore();
+    expect(cubit.state.entries).toHaveLength(2);
+  });
+});
+
+describe('AccountLedgerCubit entry actions', () => {
+  it('deletes and restores, then reloads', async () => {
+    const { repo, cubit } = setup();
+    repo.nextAccount().resolve(account('a1'));
+    repo.nextPage(null).resolve(page([], null));
+    await cubit.deleteEntry('e1');
+    repo.nextAccount().resolve(account('a1'));
+    repo.nextPage(null).resolve(page([], null));
+    await cubit.restoreEntry('e1');
+    expect(repo.calls).toEqual(['delete e1', 'restore e1']);
+    expect(repo.asked).toEqual([null, null]);
+  });
+});

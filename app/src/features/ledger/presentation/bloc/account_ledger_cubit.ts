@@ -1,0 +1,96 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { DataChanges } from '../../../../core/changes/data_changes';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import { type AccountLedgerState, initialAccountLedgerState } from './account_ledger_state';
+
+export type AccountLedgerRepository = Pick<
+  LedgerRepository,
+  'savedAccountLedger' | 'account' | 'entries' | 'deleteEntry' | 'restoreEntry'
+>;
+
+export interface AccountLedgerCubitOptions {
+  readonly changes?: { subscribe(listener: () => void): Unsubscribe };
+}
+
+/**
+ * One account's balance and paged entries: the saved copy first, then the server, again on every data change.
+ * Loads may overlap (each emits when it completes); a page of "more" is dropped when a load replaced the
+ * cursor it was asked with, so it is never glued onto a list it does not follow.
+ */
+export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
+  private readonly changesSubscription: Unsubscribe;
+  private loadingMore = false;
+
+  constructor(
+    private readonly repository: AccountLedgerRepository,
+    private readonly accountId: string,
+    account: LedgerAccount,
+    options: AccountLedgerCubitOptions = {},
+  ) {
+    super(initialAccountLedgerState(account));
+    this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => void this.load());
+  }
+
+  async load(): Promise<void> {
+    if (this.state.status === 'loading') {
+      const saved = await this.repository.savedAccountLedger(this.accountId).catch(() => null);
+      if (saved !== null && !this.isClosed && this.state.status === 'loading') {
+        this.emit({
+          status: 'ready',
+          account: saved.account,
+          entries: saved.entries.items,
+          cursor: saved.entries.endCursor,
+          error: null,
+        });
+      }
+    }
+    try {
+      const [account, page] = await Promise.all([
+        this.repository.account(this.accountId),
+        this.repository.entries(this.accountId),
+      ]);
+      if (this.isClosed) return;
+      this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const cursor = this.state.cursor;
+    if (cursor === null || this.loadingMore) return;
+    this.loadingMore = true;
+    try {
+      const page = await this.repository.entries(this.accountId, { after: cursor });
+      if (this.isClosed || this.state.cursor !== cursor) return;
+      this.emit({
+        status: 'ready',
+        account: this.state.account,
+        entries: [...this.state.entries, ...page.items],
+        cursor: page.endCursor,
+        error: null,
+      });
+    } catch {
+      // Scrolling to the end again retries.
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  async deleteEntry(entryId: string): Promise<void> {
+    await this.repository.deleteEntry(entryId, this.accountId);
+    await this.load();
+  }
+
+  async restoreEntry(entryId: string): Promise<void> {
+    await this.repository.restoreEntry(entryId, this.accountId);
+    await this.load();
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.changesSubscription();
+  }
+}

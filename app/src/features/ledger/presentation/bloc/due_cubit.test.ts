@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerPage } from '../../data/ledger_page';
+import type { AccountsQuery } from '../../data/ledger_repository';
+import { account, Deferred, settle } from './account_ledger_fixtures';
+import { CustomersCubit } from './customers_cubit';
+import { firstList } from './customers_state';
+import { DueCubit, type DueRepository, type DueSources } from './due_cubit';
+
+class FakeRepository implements DueRepository {
+  readonly answers = new Map<string, Deferred<LedgerPage<LedgerAccount>>>();
+  readonly asked: AccountsQuery[] = [];
+  async savedAccounts() {
+    return null;
+  }
+  accounts(query: AccountsQuery = {}) {
+    this.asked.push(query);
+    const d = new Deferred<LedgerPage<LedgerAccount>>();
+    this.answers.set(query.filter ?? 'all', d);
+    return d.promise;
+  }
+}
+
+const page = (...ids: string[]) =>
+  new LedgerPage(
+    ids.map((id) => account(id)),
+    ids.length,
+    null,
+  );
+
+function sources(summary: { products: number; waiting: number }): DueSources {
+  return {
+    supplierSummary: async () => summary,
+    risky: async () => {
+      throw new Error('offline');
+    },
+    dueTotals: async () => ({ customers: 2, payable: 0, people: 0, receivable: 900 }),
+  };
+}
+
+describe('DueCubit', () => {
+  it.each([
+    [{ products: 0, waiting: 5 }, 0],
+    [{ products: 3, waiting: 5 }, 5],
+  ])('counts waiting shops only for a supplier with products (%o)', async (summary, waiting) => {
+    const repo = new FakeRepository();
+    const cubit = new DueCubit(repo, sources(summary));
+    const opening = cubit.open();
+    await settle();
+    repo.answers.get('receivable')?.resolve(page('a'));
+    await opening;
+    expect(cubit.state).toMatchObject({ waiting, risky: [], status: 'ready' });
+    expect(cubit.state.totals?.receivable).toBe(900);
+    expect(repo.asked[0]).toMatchObject({ book: 'business', filter: 'receivable', first: 200 });
+  });
+
+  it('drops a list answer for a filter no longer chosen', async () => {
+    const repo = new FakeRepository();
+    const cubit = new DueCubit(repo, null);
+    const first = cubit.load();
+    await settle();
+    const receivable = repo.answers.get('receivable');
+    const second = cubit.setFilter('payable');
+    await settle();
+    repo.answers.get('payable')?.resolve(page('p1'));
+    await second;
+    receivable?.resolve(page('r1', 'r2'));
+    await first;
+    expect(cubit.state.filter).toBe('payable');
+    expect(cubit.state.accounts.map((a) => a.id)).toEqual(['p1']);
+  });
+});
+
+describe('CustomersCubit', () => {
+  const insights = (lost: number, top: number) => ({
+    days: 90,
+    lost: Array.from({ length: lost }, (_, i) => stat(`l${i}`)),
+    topBuyers: Array.from({ length: top }, (_, i) => stat(`t${i}`)),
+    bestPayers: [],
+  });
+  function stat(id: string) {
+    return {
+      accountId: id,
+      title: id,
+      phone: null,
+      orders: 1,
+      spent: 10,
+      paid: 10,
+      due: 0,
+      lastOrderAt: null,
+    };
+  }
+
+  it('shows the saved copy until the answer, and keeps it when the read fails', async () => {
+    const answer = new Deferred<ReturnType<typeof insights>>();
+    const cubit = new CustomersCubit({
+      customers: (onSaved) => {
+        onSaved(insights(1, 0));
+        return answer.promise;
+      },
+    });
+    const loading = cubit.load();
+    await settle();
+    expect(cubit.state.insights?.lost).toHaveLength(1);
+    answer.reject(new Error('offline'));
+    await loading;
+    expect(cubit.state).toMatchObject({ failed: true });
+    expect(cubit.state.insights?.lost).toHaveLength(1);
+  });
+
+  it.each([
+    [null, 'lost'],
+    [insights(1, 2), 'lost'],
+    [insights(0, 2), 'topBuyers'],
+    [insights(0, 0), 'bestPayers'],
+  ] as const)('first shows the right list', (given, list) => {
+    expect(firstList(given)).toBe(list);
+  });
+});

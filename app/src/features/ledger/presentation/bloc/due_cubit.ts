@@ -1,0 +1,69 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import type { DuePageSources } from '../widgets/due/due_page_sources';
+import { type DueFilter, type DueState, initialDueState } from './due_state';
+
+export type DueRepository = Pick<LedgerRepository, 'accounts' | 'savedAccounts'>;
+export type DueSources = Pick<DuePageSources, 'supplierSummary' | 'risky' | 'dueTotals'>;
+
+/** The dues page lists at most this many accounts, in one read. */
+export const duePageLimit = 200;
+
+/**
+ * The business book's accounts that owe (or are owed), saved copy first; and the side figures, each of which
+ * simply stays away when its read fails. A list answer for a filter no longer chosen is dropped.
+ */
+export class DueCubit extends Cubit<DueState> {
+  constructor(
+    private readonly repository: DueRepository,
+    private readonly sources: DueSources | null,
+  ) {
+    super(initialDueState);
+  }
+
+  /** Starts the three side figures and the list at once. */
+  open(): Promise<unknown> {
+    const sources = this.sources;
+    const figures =
+      sources === null
+        ? []
+        : [
+            sources
+              .supplierSummary()
+              .then((s) => this.patch({ waiting: s.products > 0 ? s.waiting : 0 }))
+              .catch(() => undefined),
+            sources
+              .risky()
+              .then((risky) => this.patch({ risky }))
+              .catch(() => undefined),
+            sources
+              .dueTotals()
+              .then((totals) => this.patch({ totals }))
+              .catch(() => undefined),
+          ];
+    return Promise.all([...figures, this.load()]);
+  }
+
+  setFilter(filter: DueFilter): Promise<void> {
+    if (filter === this.state.filter) return Promise.resolve();
+    this.emit({ ...this.state, filter, status: 'loading', accounts: [] });
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const filter = this.state.filter;
+    const saved = await this.repository.savedAccounts(filter, { book: 'business' }).catch(() => null);
+    if (saved !== null && this.state.filter === filter && this.state.status === 'loading')
+      this.patch({ status: 'ready', accounts: saved.items });
+    try {
+      const page = await this.repository.accounts({ book: 'business', filter, first: duePageLimit });
+      if (this.state.filter === filter) this.patch({ status: 'ready', accounts: page.items });
+    } catch {
+      if (this.state.filter === filter) this.patch({ status: 'failure' });
+    }
+  }
+
+  private patch(changes: Partial<DueState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+}

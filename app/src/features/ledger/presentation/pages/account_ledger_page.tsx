@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../core/widgets/icon';
+import { showAppSheet } from '../../../../core/widgets/show_app_sheet';
+import { showTopToast } from '../../../../core/widgets/top_toast';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerEntry } from '../../data/ledger_entry';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
+import type { AccountLedgerState } from '../bloc/account_ledger_state';
+import { AccountLedgerActions, type EntryDetailsAnswer } from '../widgets/account/account_ledger_actions';
+import { type AccountAction, AccountMenuSheet } from '../widgets/account/account_menu_sheet';
+import { AnswerRow } from '../widgets/account/answer_row';
+import { BalanceCard } from '../widgets/account/balance_card';
+import { ColumnsHeader } from '../widgets/account/columns_header';
+import { EntryDetailsSheet } from '../widgets/account/entry_details_sheet';
+import { EntryRow } from '../widgets/account/entry_row';
+import { KhataVaziRow } from '../widgets/account/khata_vazi_row';
+import { PendingEntries } from '../widgets/account/pending_entries';
+import { PullToRefresh } from '../widgets/account/pull_to_refresh';
+import { DueDateRow } from '../widgets/due/due_date_row';
+import { LedgerAppBar } from '../widgets/ledger_app_bar';
+import { LedgerEmpty } from '../widgets/ledger_empty';
+import { localPhone } from '../widgets/ledger_format';
+import { OfflineBanner } from '../widgets/offline_banner';
+import '../widgets/account/account_ledger.css';
+
+const chatGlyph = 57623;
+const sendGlyph = 57682;
+const reminderGlyph = 57892;
+const moreGlyph = 57527;
+const emptyGlyph = 57548;
+const dueRowFrom = 1;
+
+export interface AccountLedgerPageProps {
+  readonly account: LedgerAccount;
+  /** The user is the customer in another user's ledger: signs turn round and nothing can be changed. */
+  readonly asContact?: boolean;
+  readonly cubit?: () => AccountLedgerCubit;
+}
+
+/** One account's ledger: balance, due date, answers, pending and loaded entries, and what to do with them. */
+export function AccountLedgerPage({
+  account: opened,
+  asContact = false,
+  cubit: make,
+}: AccountLedgerPageProps) {
+  const page = useEntry();
+  const isMounted = useIsMounted();
+  const cubit = useHolder(
+    make ?? (() => new AccountLedgerCubit(sl.get(LedgerRepository), opened.id, opened)),
+  );
+  const state = useHolderState(cubit);
+  const [actions] = useState(
+    () => new AccountLedgerActions(cubit, sl.get(LedgerRepository), isMounted, () => page.pop(true)),
+  );
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  useReloadFailedToast(state);
+
+  const account = state.account;
+  const contact = account.isContact;
+  const linked = contact && account.userUid !== null;
+  const normal = !asContact;
+
+  const openDetails = async (entry: LedgerEntry) => {
+    const answer = await showAppSheet<EntryDetailsAnswer>(() => (
+      <EntryDetailsSheet account={account} entry={entry} asContact={asContact} />
+    ));
+    if (answer !== undefined && isMounted()) await actions.onDetails(answer, entry);
+  };
+  const openMenu = async () => {
+    const action = await showAppSheet<AccountAction>(() => <AccountMenuSheet account={account} />);
+    if (action !== undefined && isMounted()) await actions.menu(action);
+  };
+
+  const subtitle = account.phone !== null ? localPhone(account.phone) : (account.email ?? undefined);
+  const barActions = normal ? (
+    <span className="acl-actions">
+      {linked && <IconButton glyph={chatGlyph} label={tr('চ্যাট')} onTap={() => actions.openChat()} />}
+      {contact && !linked && (
+        <IconButton glyph={sendGlyph} label={tr('হিসাব পাঠান')} onTap={() => actions.share()} />
+      )}
+      {contact && account.amount > 0 && (
+        <IconButton glyph={reminderGlyph} label={tr('তাগাদা')} onTap={() => actions.openReminder()} />
+      )}
+      <IconButton glyph={moreGlyph} label={tr('আরও')} onTap={openMenu} />
+    </span>
+  ) : undefined;
+
+  return (
+    <div className="acl-page">
+      <LedgerAppBar title={account.title} subtitle={subtitle} action={barActions} />
+      <PullToRefresh onRefresh={() => cubit.load()} onNearEnd={() => void cubit.loadMore()}>
+        <BalanceCard account={account} asContact={asContact} />
+        {normal && contact && (
+          <div className="acl-rows">
+            {Math.abs(account.amount) >= dueRowFrom && <DueDateRow key={account.id} account={account} />}
+            <AnswerRow key={`answer-${account.id}`} account={account} />
+            {linked && <KhataVaziRow key={`khata-link-${account.id}`} account={account} />}
+          </div>
+        )}
+        <OfflineBanner />
+        <ColumnsHeader account={account} entries={state.entries} asContact={asContact} />
+        <PendingEntries accountId={account.id} />
+        <EntriesList
+          state={state}
+          asContact={asContact}
+          onRetry={() => void cubit.load()}
+          onTap={(entry) => void openDetails(entry)}
+        />
+      </PullToRefresh>
+      {normal && (
+        <div className="acl-bottom">
+          {contact ? (
+            <>
+              <button
+                type="button"
+                className="acl-big-button acl-big-button--gave"
+                onClick={() => void actions.openEntry('gave')}
+              >
+                {tr('দিলাম')}
+              </button>
+              <button
+                type="button"
+                className="acl-big-button acl-big-button--got"
+                onClick={() => void actions.openEntry('got')}
+              >
+                {tr('পেলাম')}
+              </button>
+            </>
+          ) : (
+            <button
+              type="button"
+              className="acl-big-button acl-big-button--head"
+              onClick={() => void actions.openEntry('gave')}
+            >
+              {tr(account.accountType === 'income' ? 'আয় যোগ করুন' : 'ব্যয় যোগ করুন')}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A failed reload over shown entries says so once, when the status turns to failure. */
+function useReloadFailedToast(state: AccountLedgerState): void {
+  const previous = useRef(state.status);
+  useEffect(() => {
+    const was = previous.current;
+    previous.current = state.status;
+    if (state.status === 'failure' && was !== 'failure' && state.entries.length > 0)
+      showTopToast(tr('হিসাব লোড হয়নি, টেনে আবার চেষ্টা করুন'));
+  }, [state.status, state.entries.length]);
+}
+
+interface EntriesListProps {
+  readonly state: AccountLedgerState;
+  readonly asContact: boolean;
+  readonly onRetry: () => void;
+  readonly onTap: (entry: LedgerEntry) => void;
+}
+
+function EntriesList({ state, asContact, onRetry, onTap }: EntriesListProps) {
+  if (state.entries.length === 0) {
+    if (state.status === 'loading')
+      return (
+        <div className="acl-center">
+          <span className="acl-spinner" role="progressbar" />
+        </div>
+      );
+    if (state.status === 'failure')
+      return (
+        <LedgerEmpty
+          icon={emptyGlyph}
+          text={tr('লেনদেন লোড হয়নি')}
+          actionLabel={tr('আবার চেষ্টা করুন')}
+          onAction={onRetry}
+        />
+      );
+    return <LedgerEmpty icon={emptyGlyph} text={tr('কোন লেনদেন নেই।')} />;
+  }
+  return (
+    <div>
+      {state.entries.map((entry) => (
+        <EntryRow
+          key={entry.id}
+          account={state.account}
+          entry={entry}
+          asContact={asContact}
+          onTap={() => onTap(entry)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function IconButton({ glyph, label, onTap }: { glyph: number; label: string; onTap: () => unknown }) {
+  return (
+    <button
+      type="button"
+      className="acl-icon-button"
+      title={label}
+      aria-label={label}
+      onClick={() => void onTap()}
+    >
+      <Icon glyph={glyph} size={22} />
+    </button>
+  );
+}

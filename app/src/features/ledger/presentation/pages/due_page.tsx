@@ -1,0 +1,156 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { Icon } from '../../../../core/widgets/icon';
+import { showAppSheet } from '../../../../core/widgets/show_app_sheet';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { DueCubit } from '../bloc/due_cubit';
+import type { DueFilter } from '../bloc/due_state';
+import { accountStub } from '../widgets/due/account_stub';
+import { duePageSources, type RiskyCustomer } from '../widgets/due/due_page_sources';
+import { WatchSheet } from '../widgets/due/watch_sheet';
+import { contactPickerToken } from '../widgets/entry/contact_picker';
+import { LedgerAppBar } from '../widgets/ledger_app_bar';
+import { LedgerAvatar } from '../widgets/ledger_avatar';
+import { LedgerEmpty } from '../widgets/ledger_empty';
+import { bnAge, money } from '../widgets/ledger_format';
+import { LedgerPalette } from '../widgets/ledger_palette';
+import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
+import { VaziGroup } from '../widgets/vazi_group';
+import { VaziRow } from '../widgets/vazi_row';
+import { VaziSegments } from '../widgets/vazi_segments';
+import { AccountLedgerPage } from './account_ledger_page';
+import { EntryPage } from './entry_page';
+import '../widgets/due/due.css';
+
+const reminderGlyph = 57892;
+const watchGlyph = 57530;
+const storeGlyph = 58340;
+const emptyGlyph = 57860;
+
+/** The business book's dues: who owes the shop, or whom the shop owes. */
+export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
+  const cubit = useHolder(make ?? (() => new DueCubit(sl.get(LedgerRepository), duePageSources())));
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.open();
+  }, [cubit]);
+
+  const receivable = state.filter === 'receivable';
+  const openAccount = async (account: LedgerAccount) => {
+    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    if (!cubit.isClosed) void cubit.load();
+  };
+  const openWatch = async () => {
+    const chosen = await showAppSheet<RiskyCustomer>(() => <WatchSheet customers={state.risky} />);
+    if (chosen === undefined) return;
+    const known = state.accounts.find((a) => a.id === chosen.accountId);
+    await openAccount(
+      known ?? accountStub({ id: chosen.accountId, title: chosen.title, amount: chosen.amount }),
+    );
+  };
+  const newDue = async () => {
+    if (!sl.isRegistered(contactPickerToken)) return;
+    const account = await sl.get(contactPickerToken)('business');
+    if (account === undefined) return;
+    const saved = await appNavigator.push<boolean>(
+      <EntryPage account={account} direction={receivable ? 'gave' : 'got'} />,
+    );
+    if (saved === true && !cubit.isClosed) void cubit.load();
+  };
+  const sources = duePageSources();
+  const totals = state.totals;
+
+  return (
+    <div className="due-page">
+      <LedgerAppBar
+        title={tr('বাকি')}
+        action={
+          <button
+            type="button"
+            className="due-icon-button"
+            title={tr('তাগাদা')}
+            aria-label={tr('তাগাদা')}
+            onClick={() => void sources?.openReminderPage()}
+          >
+            <Icon glyph={reminderGlyph} size={22} />
+          </button>
+        }
+      />
+      <div className="due-body">
+        <div className="due-segments">
+          <VaziSegments<DueFilter>
+            segments={[
+              { value: 'receivable', label: tr('পাবো') },
+              { value: 'payable', label: tr('দেবো') },
+            ]}
+            selected={new Set([state.filter])}
+            onChanged={(s) => {
+              const [next] = s;
+              if (next !== undefined) void cubit.setFilter(next);
+            }}
+          />
+        </div>
+        {receivable && (state.risky.length > 0 || state.waiting > 0) && (
+          <VaziGroup>
+            {state.risky.length > 0 && (
+              <VaziRow
+                icon={watchGlyph}
+                title={trf('নজর রাখুন: {0} জন', [digits(String(state.risky.length))])}
+                subtitle={tr('অনেকদিন টাকা দেননি, বা সীমা পার')}
+                onTap={() => void openWatch()}
+              />
+            )}
+            {state.waiting > 0 && (
+              <VaziRow
+                icon={storeGlyph}
+                title={tr('সব দোকানকে Zide-এ আনুন')}
+                subtitle={trf('{0}টি দোকান এখনো Zide-এ নেই', [digits(String(state.waiting))])}
+                onTap={() => void sources?.openSupplierInvites()}
+              />
+            )}
+          </VaziGroup>
+        )}
+        {totals !== null && (
+          <div className="due-totals">
+            {trf('মোট {0} ৳{1}', [
+              trf('{0} জন', [digits(String(receivable ? totals.customers : totals.people))]),
+              money(receivable ? totals.receivable : totals.payable),
+            ])}
+          </div>
+        )}
+        {state.accounts.length === 0 && state.status !== 'loading' ? (
+          <LedgerEmpty icon={emptyGlyph} text={tr(receivable ? 'কারো কাছে বাকি নেই।' : 'কারো কাছে দেনা নেই।')} />
+        ) : (
+          state.accounts.map((account) => (
+            <button
+              key={account.id}
+              type="button"
+              className="due-account"
+              onClick={() => void openAccount(account)}
+            >
+              <LedgerAvatar initials={account.initials} size={40} />
+              <span className="due-account-text">
+                <span className="due-account-title">{account.title}</span>
+                <span className="due-account-age">{bnAge(account.lastTransactionAt)}</span>
+              </span>
+              <span
+                className="due-account-amount"
+                style={{ color: receivable ? LedgerPalette.good : LedgerPalette.bad }}
+              >
+                ৳{money(account.amount)}
+              </span>
+            </button>
+          ))
+        )}
+      </div>
+      <div className="due-bottom">
+        <LedgerPrimaryButton label={tr('নতুন বাকি')} onPressed={() => newDue()} />
+      </div>
+    </div>
+  );
+}

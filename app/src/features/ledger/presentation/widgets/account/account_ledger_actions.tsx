@@ -1,0 +1,311 @@
+import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
+import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
+import { tr, trf } from '../../../../../core/i18n/tr';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { QrShareSheet } from '../../../../../core/share/qr_share_sheet';
+import { SendPerson } from '../../../../../core/share/send_person';
+import { SendSheet } from '../../../../../core/share/send_sheet';
+import { openWhatsApp } from '../../../../../core/share/whatsapp';
+import { debugLog } from '../../../../../core/utils/debug_log';
+import { AppAlertDialog } from '../../../../../core/widgets/app_alert_dialog';
+import { showAppSheet } from '../../../../../core/widgets/show_app_sheet';
+import { showTopToast } from '../../../../../core/widgets/top_toast';
+import { topToasts } from '../../../../../core/widgets/top_toasts';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import type { LedgerEntry } from '../../../data/ledger_entry';
+import type { LedgerRepository } from '../../../data/ledger_repository';
+import type { AccountLedgerCubit } from '../../bloc/account_ledger_cubit';
+import type { EntryDirection } from '../../bloc/entry_state';
+import { AccountEditPage } from '../../pages/account_edit_page';
+import { EntryPage } from '../../pages/entry_page';
+import { statementPdf } from '../../pdf/statement_pdf';
+import { ProofSheet } from '../../sheets/proof_sheet';
+import type { EntryDetailsAction } from '../entry/entry_details';
+import { bnDate, serverSaid } from '../ledger_format';
+import { type AccountLedgerExits, accountLedgerExits } from './account_ledger_exits';
+import type { AccountAction } from './account_menu_sheet';
+import { statementText } from './account_signs';
+import { type RepeatChoice, RepeatSheet, repeatRequest } from './repeat_sheet';
+
+export type ActionsRepository = Pick<
+  LedgerRepository,
+  | 'refreshAccount'
+  | 'shareVazi'
+  | 'allEntries'
+  | 'paymentNumbers'
+  | 'payVazi'
+  | 'deleteAccount'
+  | 'respond'
+  | 'repeatEntry'
+>;
+
+const bengaliLetter = /[\u0980-\u09FF]/;
+const pdfToastMs = 2000;
+
+/** What the entry details sheet closes with. */
+export type EntryDetailsAnswer = EntryDetailsAction;
+
+/**
+ * The account ledger's actions: the menu, the entry-details answers and the entry screen. Each reports its own
+ * failure text; `isShown` stops work whose screen has gone.
+ */
+export class AccountLedgerActions {
+  private readonly exits: AccountLedgerExits | null;
+
+  constructor(
+    private readonly cubit: AccountLedgerCubit,
+    private readonly repository: ActionsRepository,
+    private readonly isShown: () => boolean,
+    private readonly closePage: () => void,
+    exits?: AccountLedgerExits | null,
+  ) {
+    this.exits = exits === undefined ? accountLedgerExits() : exits;
+  }
+
+  private get account(): LedgerAccount {
+    return this.cubit.state.account;
+  }
+
+  private reload(): void {
+    if (!this.cubit.isClosed) void this.cubit.load();
+  }
+
+  private noExit(what: string): void {
+    debugLog('AccountLedger: no page registered for ', what);
+  }
+
+  async openEntry(direction: EntryDirection, entry: LedgerEntry | null = null): Promise<void> {
+    const saved = await appNavigator.push<boolean>(
+      <EntryPage account={this.account} direction={direction} entry={entry} />,
+    );
+    if (saved === true && this.isShown()) this.reload();
+  }
+
+  async openChat(): Promise<void> {
+    if (this.exits === null) return this.noExit('chat');
+    await this.exits.openChat(this.account);
+  }
+
+  async openReminder(): Promise<void> {
+    if (this.exits === null) return this.noExit('reminder');
+    await this.exits.openReminder(this.account);
+  }
+
+  async menu(action: AccountAction): Promise<void> {
+    switch (action) {
+      case 'order': {
+        if (this.exits === null) return this.noExit('supplier order');
+        if (await this.exits.openSupplierOrder(this.account)) this.reload();
+        return;
+      }
+      case 'edit': {
+        const saved = await appNavigator.push<boolean>(<AccountEditPage account={this.account} />);
+        if (saved === true) this.reload();
+        return;
+      }
+      case 'refresh':
+        return this.refresh();
+      case 'whatsapp':
+        return this.whatsapp();
+      case 'share':
+        return this.share();
+      case 'pdf':
+        return this.pdf();
+      case 'delete':
+        return this.deleteAccount();
+    }
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      await this.repository.refreshAccount(this.account.id);
+      await this.cubit.load();
+      showTopToast(tr('হিসাব রিফ্রেশ হয়েছে'));
+    } catch (error) {
+      showTopToast(serverSaid(error, tr('রিফ্রেশ হয়নি, আবার চেষ্টা করুন')));
+    }
+  }
+
+  private async statementLink(): Promise<string | null> {
+    try {
+      return await this.repository.shareVazi(this.account.id);
+    } catch {
+      showTopToast(tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
+      return null;
+    }
+  }
+
+  async whatsapp(): Promise<void> {
+    const link = await this.statementLink();
+    if (link === null) return;
+    const account = this.account;
+    const opened = await openWhatsApp(statementText(account.amount, link), {
+      phone: account.phone,
+      channel: 'statement',
+    });
+    if (!opened) showTopToast(tr('WhatsApp খোলা যায়নি'));
+  }
+
+  async share(): Promise<void> {
+    const link = await this.statementLink();
+    if (link === null) return;
+    const account = this.account;
+    await QrShareSheet.show('statement', link, statementText(account.amount, link), { phone: account.phone });
+  }
+
+  private async pdf(): Promise<void> {
+    let hideToast: (() => void) | null = null;
+    const making = tr('পিডিএফ তৈরি হচ্ছে…');
+    topToasts.show(
+      'ordinary',
+      making,
+      (dismiss) => {
+        hideToast = dismiss;
+        return <span>{making}</span>;
+      },
+      pdfToastMs,
+    );
+    try {
+      const account = this.account;
+      const [user, entries, numbers] = await Promise.all([
+        AuthStorageHelper.getUser(),
+        this.repository.allEntries(account.id),
+        this.repository.paymentNumbers(),
+      ]);
+      const payLink = numbers.length > 0 ? await this.repository.payVazi().catch(() => null) : null;
+      if (!this.isShown()) return;
+      const file = await statementPdf({
+        account,
+        entries,
+        userName: user?.name ?? '',
+        payLink,
+        paymentNumbers: numbers,
+      });
+      (hideToast as (() => void) | null)?.();
+      await sharePdf(file, `${account.title} এর হিসাব`);
+    } catch (error) {
+      debugLog('AccountLedger: statement PDF failed: ', error);
+      showTopToast(tr('পিডিএফ বানানো যায়নি, আবার চেষ্টা করুন'));
+    }
+  }
+
+  private async deleteAccount(): Promise<void> {
+    const sure = await appNavigator.showDialog<boolean>(
+      <AppAlertDialog
+        title={tr('হিসাবটি মুছে ফেলবেন?')}
+        message={tr('সব লেনদেনসহ ট্রাশে যাবে, পরে ফিরিয়ে আনতে পারবেন।')}
+        actions={[
+          { label: tr('বাতিল'), value: false },
+          { label: tr('মুছে ফেলুন'), value: true, primary: true },
+        ]}
+      />,
+    );
+    if (sure !== true) return;
+    try {
+      await this.repository.deleteAccount(this.account.id);
+    } catch (error) {
+      showTopToast(serverSaid(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
+      return;
+    }
+    showTopToast(tr('হিসাব ট্রাশে গেছে'));
+    if (this.isShown()) this.closePage();
+  }
+
+  /** Acts on what the entry details sheet closed with. */
+  async onDetails(answer: EntryDetailsAnswer, entry: LedgerEntry): Promise<void> {
+    switch (answer) {
+      case 'thread': {
+        if (this.exits === null) return this.noExit('dispute');
+        await this.exits.openDispute(entry.id);
+        this.reload();
+        return;
+      }
+      case 'receipt':
+        return this.receipt(entry);
+      case 'proof': {
+        if (await ProofSheet.show(entry)) this.reload();
+        return;
+      }
+      case 'confirm':
+      case 'dispute':
+        return this.respond(entry, answer === 'confirm');
+      case 'edit':
+        return this.openEntry(entry.total >= 0 ? 'gave' : 'got', entry);
+      case 'tags': {
+        if (this.exits === null) return this.noExit('tags');
+        const answered = await this.exits.showTagSheet(entry.tags, entry.id);
+        if (answered !== undefined) this.reload();
+        return;
+      }
+      case 'repeat':
+        return this.repeat(entry);
+      case 'delete':
+        return this.deleteEntry(entry);
+    }
+  }
+
+  private async receipt(entry: LedgerEntry): Promise<void> {
+    if (this.exits === null) return this.noExit('receipt');
+    const account = this.account;
+    try {
+      const receipt = await this.exits.receipt(entry.id);
+      await SendSheet.show('receipt', 'account', receipt.text, {
+        people: [
+          new SendPerson({
+            accountId: account.id,
+            phone: account.phone === null ? null : String(account.phone),
+            name: account.title,
+          }),
+        ],
+      });
+    } catch (error) {
+      showTopToast(serverSaid(error, tr('রসিদ বানানো যায়নি')));
+    }
+  }
+
+  private async respond(entry: LedgerEntry, accepted: boolean): Promise<void> {
+    // Only an entry copied from the other side has someone to answer.
+    if (entry.mirrorOf === null) return;
+    try {
+      await this.repository.respond(entry.mirrorOf, accepted);
+      this.reload();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      showTopToast(bengaliLetter.test(message) && !message.includes('\n') ? message : tr('উত্তর পাঠানো যায়নি'));
+    }
+  }
+
+  private async repeat(entry: LedgerEntry): Promise<void> {
+    const chosen = await showAppSheet<RepeatChoice>(() => <RepeatSheet current={entry.recurringInterval} />);
+    if (chosen === undefined) return;
+    const request = repeatRequest(entry.recurringInterval, chosen);
+    if (request === null) return;
+    try {
+      const next = await this.repository.repeatEntry(entry.id, request.interval, request.confirm);
+      if (next === null) showTopToast(tr('নিয়মিত লেখা বন্ধ'));
+      else if (chosen === 'monthly_ask') showTopToast(trf('{0} জিজ্ঞেস করব, এসেছে কি না', [bnDate(next)]));
+      else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));
+      this.reload();
+    } catch {
+      showTopToast(tr('বদলানো গেল না, আবার চেষ্টা করুন'));
+    }
+  }
+
+  private async deleteEntry(entry: LedgerEntry): Promise<void> {
+    try {
+      await this.cubit.deleteEntry(entry.id);
+    } catch (error) {
+      showTopToast(serverSaid(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
+      return;
+    }
+    showTopToast(tr('লেনদেন মোছা হয়েছে'), {
+      actionLabel: tr('ফিরিয়ে আনুন'),
+      onAction: () => {
+        if (this.cubit.isClosed) return;
+        this.cubit.restoreEntry(entry.id).catch((error: unknown) => {
+          showTopToast(serverSaid(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));
+        });
+      },
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { account } from '../../bloc/account_ledger_fixtures';
+import { accountActions } from './account_menu_sheet';
+import { repeatRequest } from './repeat_sheet';
+
+describe('accountActions', () => {
+  it.each([
+    [
+      'linked contact',
+      account('a', { userUid: 'u1' }),
+      ['order', 'edit', 'refresh', 'whatsapp', 'share', 'pdf', 'delete'],
+    ],
+    ['contact', account('a'), ['edit', 'refresh', 'whatsapp', 'pdf', 'delete']],
+    ['head', account('a', { kind: 'expense', userUid: 'u1' }), ['edit', 'refresh', 'delete']],
+  ])('%s', (_name, acc, actions) => {
+    expect(accountActions(acc)).toEqual(actions);
+  });
+});
+
+describe('repeatRequest', () => {
+  it.each([
+    ['monthly', 'monthly', null],
+    [null, 'off', null],
+    ['monthly', 'monthly_ask', { interval: 'monthly', confirm: true }],
+    [null, 'weekly', { interval: 'weekly', confirm: false }],
+    ['weekly', 'off', { interval: null, confirm: false }],
+  ] as const)('from %s to %s', (current, chosen, request) => {
+    expect(repeatRequest(current, chosen)).toEqual(request);
+  });
+});

@@ -1,0 +1,51 @@
+import { tr } from '../../../../../core/i18n/tr';
+import { useEntry } from '../../../../../core/navigation/navigator_host';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import { VaziGroup } from '../vazi_group';
+import { VaziRow } from '../vazi_row';
+
+export type AccountAction = 'order' | 'edit' | 'refresh' | 'whatsapp' | 'share' | 'pdf' | 'delete';
+
+const labels: Readonly<Record<AccountAction, string>> = {
+  order: 'অর্ডার দিন',
+  edit: 'এডিট',
+  refresh: 'রিফ্রেশ',
+  whatsapp: 'WhatsApp-এ পাঠান',
+  share: 'শেয়ার ও QR',
+  pdf: 'পিডিএফ',
+  delete: 'ডিলিট',
+};
+
+/** The menu's items for an account, in their fixed order. */
+export function accountActions(account: LedgerAccount): AccountAction[] {
+  const contact = account.isContact;
+  const linked = contact && account.userUid !== null;
+  const items: AccountAction[] = [];
+  if (linked) items.push('order');
+  items.push('edit', 'refresh');
+  if (contact) items.push('whatsapp');
+  if (linked) items.push('share');
+  if (contact) items.push('pdf');
+  items.push('delete');
+  return items;
+}
+
+/** The account's "more" menu; closes with the chosen action. */
+export function AccountMenuSheet({ account }: { account: LedgerAccount }) {
+  const entry = useEntry();
+  return (
+    <div className="acl-sheet">
+      <VaziGroup padding={{ left: 0, top: 0, right: 0, bottom: 0 }}>
+        {accountActions(account).map((action) => (
+          <VaziRow
+            key={action}
+            title={tr(labels[action])}
+            danger={action === 'delete'}
+            trailing={<span />}
+            onTap={() => entry.pop(action)}
+          />
+        ))}
+      </VaziGroup>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { sl } from '../../../../../core/di/service_locator';
+import { tr, trf } from '../../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../../core/widgets/icon';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import { LedgerRepository } from '../../../data/ledger_repository';
+import type { StatementAnswer } from '../../../data/statement_answer';
+import { bnAge, money } from '../ledger_format';
+import { LedgerPalette } from '../ledger_palette';
+
+const checkGlyph = 57894;
+const alertGlyph = 57463;
+const sameBalance = 0.005;
+
+export interface AnswerRowProps {
+  readonly account: LedgerAccount;
+  readonly repository?: Pick<LedgerRepository, 'statementAnswer'>;
+}
+
+/** What the customer answered to the last statement sent: agreed (to this balance or an older one) or not. */
+export function AnswerRow({ account, repository }: AnswerRowProps) {
+  const isMounted = useIsMounted();
+  const [answer, setAnswer] = useState<StatementAnswer | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when first shown; the row is keyed by account
+  useEffect(() => {
+    (repository ?? sl.get(LedgerRepository))
+      .statementAnswer(account.id)
+      .then((a) => {
+        if (isMounted()) setAnswer(a);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  if (answer === null) return null;
+  const current = Math.abs(answer.balance - account.amount) <= sameBalance;
+  const title = !answer.agreed
+    ? tr('বলছেন হিসাবে ভুল আছে')
+    : current
+      ? tr('হিসাব মেনে নিয়েছেন')
+      : tr('আগের হিসাব মেনেছিলেন');
+  const age = bnAge(answer.answeredAt);
+  const when = age === tr('আজ') ? age : trf('{0} আগে', [age]);
+  const sub = [answer.note ?? '', when].filter((part) => part !== '').join(' · ');
+  return (
+    <div className="acl-info-row">
+      <Icon
+        glyph={answer.agreed ? checkGlyph : alertGlyph}
+        size={22}
+        color={!answer.agreed ? LedgerPalette.bad : current ? LedgerPalette.good : LedgerPalette.grey}
+      />
+      <span className="acl-info-text">
+        <span className="acl-info-title">{title}</span>
+        <span className="acl-info-sub">{sub}</span>
+      </span>
+      <span className="acl-info-value">৳{money(answer.balance)}</span>
+    </div>
+  );
+}

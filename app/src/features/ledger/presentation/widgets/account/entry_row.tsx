@@ -1,0 +1,39 @@
+import { bnDateClock } from '../../../../../core/i18n/bn_clock';
+import { tr, trf } from '../../../../../core/i18n/tr';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import type { LedgerEntry } from '../../../data/ledger_entry';
+import { money } from '../ledger_format';
+import { LedgerPalette } from '../ledger_palette';
+import { entryColumns, runningBalanceText } from './account_signs';
+
+export interface EntryRowProps {
+  readonly account: LedgerAccount;
+  readonly entry: LedgerEntry;
+  readonly asContact: boolean;
+  readonly onTap: () => void;
+}
+
+/** One entry: when, what, the balance after it, and its amount in the given or received column. */
+export function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
+  const [given, received] = entryColumns(account.accountType, asContact, entry.total);
+  const showBadge = entry.mirrorOf === null && entry.contactResponse !== null;
+  const agreed = entry.contactResponse === 'accepted';
+  return (
+    <button type="button" className="acl-entry" onClick={onTap}>
+      <span className="acl-entry-main">
+        <span className="acl-entry-date">{bnDateClock(entry.createdAt)}</span>
+        {entry.note !== null && entry.note !== '' && <span className="acl-entry-note">{entry.note}</span>}
+        <span className="acl-entry-balance">
+          {trf('ব্যালেন্স {0}', [runningBalanceText(account.isContact, asContact, entry.balance)])}
+          {showBadge && (
+            <span className="acl-badge" style={{ color: agreed ? LedgerPalette.good : LedgerPalette.bad }}>
+              {tr(agreed ? 'মেনেছেন' : 'আপত্তি')}
+            </span>
+          )}
+        </span>
+      </span>
+      <span className="acl-num acl-entry-amount acl-gave">{given > 0 ? money(given) : ''}</span>
+      <span className="acl-num acl-entry-amount acl-got">{received > 0 ? money(received) : ''}</span>
+    </button>
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState } from 'react';
+import { tr } from '../../../../../core/i18n/tr';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { AppAlertDialog } from '../../../../../core/widgets/app_alert_dialog';
+import { Icon } from '../../../../../core/widgets/icon';
+import { showTopToast } from '../../../../../core/widgets/top_toast';
+import type { LedgerAccount } from '../../../data/ledger_account';
+import { bnDate } from '../ledger_format';
+import { LedgerPalette } from '../ledger_palette';
+import { type KhataVaziCalls, type KhataVaziState, khataVaziCalls } from './khata_vazi_calls';
+
+const linkGlyph = 57602;
+const bengaliLetter = /[\u0980-\u09FF]/;
+
+export interface KhataVaziRowProps {
+  readonly account: LedgerAccount;
+  readonly calls?: KhataVaziCalls | null;
+}
+
+/** What a failure says: its own words when they are one Bengali line, else a fixed text. */
+export function rowFailureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return bengaliLetter.test(message) && !message.includes('\n') ? message : tr('হয়নি, আবার চেষ্টা করুন');
+}
+
+/** The shared ledger with the customer: offer, request, answer or the active link, by the server's state. */
+export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
+  const [calls] = useState(() => (given === undefined ? khataVaziCalls() : given));
+  const isMounted = useIsMounted();
+  const [share, setShare] = useState<KhataVaziState | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const reload = useCallback(async () => {
+    if (calls === null) return;
+    try {
+      const state = await calls.state(account.id);
+      if (isMounted()) setShare(state);
+    } catch {
+      // A failed read leaves the row as it was.
+    }
+  }, [calls, account.id, isMounted]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when first shown; the row is keyed by account
+  useEffect(() => {
+    void reload();
+  }, []);
+
+  if (calls === null || share === null) return null;
+
+  const run = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+      await reload();
+    } catch (error) {
+      showTopToast(rowFailureText(error));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+  const vaziId = share.vaziId ?? '';
+
+  let title: string;
+  let sub: string;
+  let actions: { label: string; strong?: boolean; run: () => Promise<unknown> }[];
+  switch (share.state) {
+    case 'can_connect':
+      title = tr('উনি Zide-এ আছেন');
+      sub = tr('দুই পাশেই এক খাতা রাখুন');
+      actions = [
+        {
+          label: tr('যুক্ত করুন'),
+          strong: true,
+          run: async () => {
+            const next = await calls.request(account.id);
+            if (isMounted()) setShare(next);
+          },
+        },
+      ];
+      break;
+    case 'pending_out':
+      title = tr('এক খাতার অনুরোধ পাঠানো হয়েছে');
+      sub = tr('উনি মানলে দুই পাশে একই হিসাব দেখাবে');
+      actions = [{ label: tr('বাতিল'), run: () => calls.end(vaziId) }];
+      break;
+    case 'pending_in':
+      title = tr('উনি এক খাতা রাখতে চান');
+      sub = tr('মানলে দুই পাশে একই হিসাব দেখাবে');
+      actions = [
+        { label: tr('না'), run: () => calls.respond(vaziId, false) },
+        { label: tr('হ্যাঁ'), strong: true, run: () => calls.respond(vaziId, true) },
+      ];
+      break;
+    case 'active':
+      title = tr('দুই পাশে একই খাতা');
+      sub = share.since === null ? '' : bnDate(share.since);
+      actions = [
+        {
+          label: tr('আলাদা করুন'),
+          run: async () => {
+            const sure = await appNavigator.showDialog<boolean>(
+              <AppAlertDialog
+                title={tr('আলাদা খাতা করবেন?')}
+                message={tr('আগের লেখাগুলো দুই পাশেই থাকবে। নতুন লেখা আর অন্য পাশে যাবে না।')}
+                actions={[
+                  { label: tr('বাতিল'), value: false },
+                  { label: tr('আলাদা করুন'), value: true, primary: true },
+                ]}
+              />,
+            );
+            if (sure === true) await calls.end(vaziId);
+          },
+        },
+      ];
+      break;
+    default:
+      return null;
+  }
+
+  return (
+    <div className="acl-info-row">
+      <Icon glyph={linkGlyph} size={22} color={LedgerPalette.ink} />
+      <span className="acl-info-text">
+        <span className="acl-info-title">{title}</span>
+        {sub !== '' && <span className="acl-info-sub">{sub}</span>}
+      </span>
+      {busy ? (
+        <span className="acl-spinner" role="progressbar" />
+      ) : (
+        actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={`acl-small-button${action.strong === true ? ' acl-small-button--strong' : ''}`}
+            onClick={() => void run(action.run)}
+          >
+            {action.label}
+          </button>
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+
+const pullDistance = 70;
+const loadMoreWithin = 300;
+
+export interface PullToRefreshProps {
+  readonly children: ReactNode;
+  readonly onRefresh: () => Promise<unknown>;
+  /** Called whenever the list is scrolled to within 300 pixels of its end. */
+  readonly onNearEnd?: () => void;
+}
+
+/** A scrolling list that reloads when pulled down from its top. */
+export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshProps) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (onNearEnd !== undefined && el.scrollHeight - el.scrollTop - el.clientHeight <= loadMoreWithin)
+      onNearEnd();
+  };
+
+  return (
+    <div
+      className="acl-scroll"
+      onScroll={onScroll}
+      onTouchStart={(e) => {
+        start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        setPulled(Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current));
+      }}
+      onTouchEnd={() => {
+        const far = pulled >= pullDistance;
+        start.current = null;
+        setPulled(0);
+        if (!far || refreshing) return;
+        setRefreshing(true);
+        void onRefresh().finally(() => setRefreshing(false));
+      }}
+    >
+      <div className="acl-pull" style={{ height: refreshing ? 36 : Math.min(pulled, pullDistance) / 2 }}>
+        {(refreshing || pulled > 0) && <span className="acl-spinner" role="progressbar" />}
+      </div>
+      {children}
+    </div>
+  );
+}
