@@ -10,6 +10,23 @@ import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { ImpersonationController } from './core/services/impersonation_controller';
 import { BoxStore } from './core/storage/box_store';
+import { AuthRemoteDataSource } from './features/auth/data/auth_remote_data_source';
+import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
+import { AuthRepository } from './features/auth/domain/auth_repository';
+import { LogoutUser } from './features/auth/domain/logout_user';
+import { LogoutCubit } from './features/auth/presentation/logout_cubit';
+import { UserRemoteDataSource } from './features/user/data/user_remote_data_source';
+import { UserRepositoryImpl } from './features/user/data/user_repository_impl';
+import { GetUserByPhone } from './features/user/domain/get_user_by_phone';
+import { UserRepository } from './features/user/domain/user_repository';
+import { UserBloc } from './features/user/presentation/user_bloc';
+
+/** What sign-out asks of parts that register later (push messages); filled by start-up. */
+let logoutSteps: () => ConstructorParameters<typeof LogoutCubit>[1] = () => ({});
+
+export function setLogoutSteps(steps: () => ConstructorParameters<typeof LogoutCubit>[1]): void {
+  logoutSteps = steps;
+}
 
 /** Fills the service container. Nothing is made here: every maker runs on the first request for its type. */
 export function init(): void {
@@ -34,7 +51,28 @@ export function init(): void {
   repository('VaziChatRepository');
   repository('ChangeRepository');
   repository('PersonLookupRepository');
+  repository('NoteRepository');
+  repository('HandleRepository');
+
+  // Sign-in and the signed-in user.
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSource(client()));
+  sl.registerLazySingleton(UserRemoteDataSource, () => {
+    client();
+    return new UserRemoteDataSource();
+  });
+  sl.registerLazySingleton(AuthRepository, () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource)));
+  sl.registerLazySingleton(UserRepository, () => {
+    sl.get(UserRemoteDataSource);
+    return new UserRepositoryImpl();
+  });
+  sl.registerLazySingleton(LogoutUser, () => new LogoutUser(sl.get(AuthRepository)));
+  sl.registerLazySingleton(GetUserByPhone, () => {
+    sl.get(UserRepository);
+    return new GetUserByPhone();
+  });
 
   sl.registerFactory(AppRefreshCubit, () => new AppRefreshCubit());
   sl.registerFactory(LocaleCubit, () => new LocaleCubit(AppLanguage.current));
+  sl.registerFactory(LogoutCubit, () => new LogoutCubit(sl.get(LogoutUser), logoutSteps()));
+  sl.registerFactory(UserBloc, () => new UserBloc(sl.get(GetUserByPhone)));
 }

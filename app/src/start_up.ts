@@ -7,11 +7,14 @@ import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/service_locator';
+import { InviteClaim } from './core/growth/invite_claim';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { MemoPrinter } from './core/printing/memo_printer';
+import { AmountPrivacy } from './core/privacy/amount_privacy';
+import { AppLockService } from './core/security/lock/app_lock_service';
 import { SecureStorage } from './core/security/secure_storage';
 import { BrowserSecureStore } from './core/security/secure_store.browser';
 import { BusinessContext } from './core/services/business_context';
@@ -38,6 +41,7 @@ export async function startUp(win: Window): Promise<void> {
     secureStore: SecureStorage.instance(),
     wipe: {
       clearReadCache: () => VaziReadCache.instance.clear(),
+      clearAppLock: () => AppLockService.instance.clear(),
       clearGraphqlCache: async () => {
         await sl.get(ApolloClient).clearStore();
       },
@@ -51,11 +55,14 @@ export async function startUp(win: Window): Promise<void> {
   CrashReporter.shared.start(win);
   // 5.
   await LocalNotificationService.initialize();
-  // 8. (the install referrer claim is not awaited)
+  // 8. Not awaited.
+  void InviteClaim.fromPlayReferrer();
   // 9.
   await TimezonePrefs.ensureInitialized();
   // 10.
   await ImpersonationController.init();
+  // 11.
+  await AmountPrivacy.load();
   // 12. Date formatting data: Intl carries both locales.
   // 13.
   BoxStore.init(new IndexedDbBoxBackend());
@@ -99,6 +106,8 @@ export async function startUp(win: Window): Promise<void> {
   await MemoPrinter.load();
   // 21.
   await VaziOutbox.instance.start(store, () => sl.get(ApolloClient));
+  // 22.
+  await AppLockService.instance.load();
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.

@@ -36,6 +36,8 @@ export interface Handle {
 
 /** The signed-in user's username and who can find them. */
 export class HandleRepository {
+  static readonly serviceName = 'HandleRepository';
+
   constructor(private readonly client: ApolloClient) {}
 
   async load(): Promise<Handle> {
