@@ -1,0 +1,67 @@
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { defaultClearDataPhrase, type LedgerRepository } from '../../../ledger/data/ledger_repository';
+
+export interface ClearDataState {
+  readonly typed: string;
+  readonly status: 'idle' | 'clearing' | 'cleared' | 'failed';
+  readonly error: unknown;
+}
+
+export interface ClearDataOptions {
+  /** What the user must type; the same phrase the repository sends to the server. */
+  readonly phrase?: string;
+  /** Drops this user's queued offline writes, which would otherwise rebuild part of the wiped data. */
+  readonly discardQueued?: () => Promise<void>;
+}
+
+async function discardSignedInUsersJobs(): Promise<void> {
+  const userId = await AuthStorageHelper.getUserID();
+  if (userId !== null) await VaziOutbox.instance.discardAllBy(userId);
+}
+
+/** Wiping the user's ledger data: only once the confirmation phrase has been typed exactly. */
+export class ClearDataCubit extends Cubit<ClearDataState> {
+  readonly phrase: string;
+  private readonly discardQueued: () => Promise<void>;
+
+  constructor(
+    private readonly repository: Pick<LedgerRepository, 'clearVaziData'>,
+    options: ClearDataOptions = {},
+  ) {
+    super({ typed: '', status: 'idle', error: null });
+    this.phrase = options.phrase ?? defaultClearDataPhrase;
+    this.discardQueued = options.discardQueued ?? discardSignedInUsersJobs;
+  }
+
+  get canClear(): boolean {
+    return this.state.typed.trim() === this.phrase && this.state.status !== 'clearing';
+  }
+
+  type(text: string): void {
+    this.emit({
+      ...this.state,
+      typed: text,
+      status: this.state.status === 'failed' ? 'idle' : this.state.status,
+    });
+  }
+
+  async clear(): Promise<void> {
+    if (!this.canClear) return;
+    this.emit({ ...this.state, status: 'clearing', error: null });
+    try {
+      await this.repository.clearVaziData();
+    } catch (error) {
+      this.emit({ ...this.state, status: 'failed', error });
+      return;
+    }
+    try {
+      await this.discardQueued();
+    } catch (error) {
+      debugLog('Clear data: could not drop queued writes: ', error);
+    }
+    this.emit({ ...this.state, status: 'cleared', typed: '' });
+  }
+}

@@ -1,0 +1,6 @@
+import { ChangesPage } from '../../../../core/edits/changes_page';
+
+/** Who changed or deleted which entry: the whole edit history, with its restore. */
+export function ActivityPage() {
+  return <ChangesPage />;
+}

@@ -1,0 +1,55 @@
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { LocaleCubit } from '../../../../core/i18n/locale_cubit';
+import { tr } from '../../../../core/i18n/tr';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { Icon } from '../../../../core/widgets/icon';
+import { showTopError } from '../../../../core/widgets/top_toast';
+import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { useAppLanguage } from '../use_app_language';
+import { SettingsGlyphs } from '../widgets/settings_glyphs';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+
+/** Each language by its own name, so it can be found whichever one is on (the English table should not translate them). */
+export const languageNames: Readonly<Record<'bn' | 'en', string>> = { bn: 'বাংলা', en: 'English' };
+
+/** Choosing the app language; every shown text follows at once. */
+export function LanguagePage({ cubit: given }: { readonly cubit?: LocaleCubit }) {
+  useAppLanguage();
+  const cubit = useHolder(
+    () => given ?? (sl.isRegistered(LocaleCubit) ? sl.get(LocaleCubit) : new LocaleCubit()),
+  );
+  const state = useHolderState(cubit);
+
+  const choose = async (code: 'bn' | 'en') => {
+    if (code === state.languageCode) return;
+    try {
+      await cubit.updateLocale({ languageCode: code });
+    } catch (error) {
+      debugLog('Language: could not switch: ', error);
+      showTopError(tr('সেভ হয়নি, আবার চেষ্টা করুন'));
+    }
+  };
+
+  return (
+    <SettingsScaffold title={tr('ভাষা')}>
+      <VaziGroup footer={tr('ভয়েসে হিসাব সবসময় বাংলায় বলা যায়।')}>
+        {(['bn', 'en'] as const).map((code) => (
+          <VaziRow
+            key={code}
+            title={tr(languageNames[code])}
+            onTap={() => void choose(code)}
+            trailing={
+              code === state.languageCode ? (
+                <Icon glyph={SettingsGlyphs.check} size={20} label={tr('চালু')} />
+              ) : (
+                <span />
+              )
+            }
+          />
+        ))}
+      </VaziGroup>
+    </SettingsScaffold>
+  );
+}

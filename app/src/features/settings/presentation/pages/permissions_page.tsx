@@ -1,0 +1,94 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { BrowserPermissionPlatform } from '../../../../core/permissions/browser_permission_platform';
+import {
+  isUsable,
+  type PermissionKind,
+  PermissionPlatform,
+} from '../../../../core/permissions/permission_platform';
+import {
+  ensureMicrophonePermission,
+  ensureNotificationPermission,
+} from '../../../../core/permissions/permission_rationale';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { LedgerPalette } from '../../../ledger/presentation/widgets/ledger_palette';
+import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { PermissionsCubit, permissionKinds } from '../bloc/permissions_cubit';
+import { useAppLanguage } from '../use_app_language';
+import { SettingsGlyphs } from '../widgets/settings_glyphs';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { SettingsSpinner } from '../widgets/settings_spinner';
+
+const rows: Readonly<Record<PermissionKind, { readonly title: string; readonly glyph: number }>> = {
+  microphone: { title: 'মাইক্রোফোন', glyph: SettingsGlyphs.microphone },
+  notifications: { title: 'নোটিফিকেশন', glyph: SettingsGlyphs.notifications },
+};
+
+function platform(): PermissionPlatform {
+  return sl.isRegistered(PermissionPlatform) ? sl.get(PermissionPlatform) : new BrowserPermissionPlatform();
+}
+
+/** What the app may use on this phone, with a way to turn each back on. */
+export function PermissionsPage({ cubit: given }: { readonly cubit?: PermissionsCubit }) {
+  useAppLanguage();
+  const isMounted = useIsMounted();
+  const cubit = useHolder(
+    () =>
+      given ??
+      new PermissionsCubit(platform(), (kind) =>
+        kind === 'microphone'
+          ? ensureMicrophonePermission(tr('ভয়েসে হিসাব লিখতে'), { isMounted })
+          : ensureNotificationPermission({ isMounted }),
+      ),
+  );
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    cubit.load().catch((error: unknown) => debugLog('Permissions: could not read: ', error));
+  }, [cubit]);
+
+  const statuses = state.statuses;
+  return (
+    <SettingsScaffold title={tr('অনুমতি')}>
+      {statuses === null ? (
+        <SettingsSpinner />
+      ) : (
+        <VaziGroup footer={tr('বন্ধ করা অনুমতি ফোনের সেটিংস থেকে চালু করতে হয়। যা চালু নেই, শুধু সেই কাজটা চলবে না।')}>
+          {permissionKinds.map((kind) => {
+            const status = statuses[kind];
+            const on = isUsable(status);
+            return (
+              <VaziRow
+                key={kind}
+                icon={rows[kind].glyph}
+                title={tr(rows[kind].title)}
+                subtitle={on ? undefined : tr('বন্ধ')}
+                trailing={
+                  on ? (
+                    <span style={{ color: LedgerPalette.good, fontSize: 14 }}>{tr('চালু')}</span>
+                  ) : (
+                    <button
+                      type="button"
+                      className="settings-small-button"
+                      onClick={() =>
+                        void cubit
+                          .turnOn(kind)
+                          .catch((error: unknown) => debugLog('Permissions: could not ask: ', error))
+                      }
+                    >
+                      {status === 'permanentlyDenied' ? tr('সেটিংসে চালু করুন') : tr('চালু করুন')}
+                    </button>
+                  )
+                }
+              />
+            );
+          })}
+        </VaziGroup>
+      )}
+    </SettingsScaffold>
+  );
+}

@@ -1,0 +1,155 @@
+import type { ReactElement } from 'react';
+import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { AppLanguage } from '../../../../core/i18n/app_language';
+import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import { ToolPages } from '../../../../core/tools/tool_pages';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
+import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { SettingsResult } from '../settings_result';
+import { signOutFromSettings } from '../sign_out_from_settings';
+import { useAppLanguage } from '../use_app_language';
+import { SettingsGlyphs } from '../widgets/settings_glyphs';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { AccountDeletionPage } from './account_deletion_page';
+import { ActivityPage } from './activity_page';
+import { AppLockPage } from './app_lock_page';
+import { ClearDataPage } from './clear_data_page';
+import { LanguagePage, languageNames } from './language_page';
+import { PermissionsPage } from './permissions_page';
+import { SettingsPlaceholderPage } from './settings_placeholder_page';
+import { TrashPage } from './trash_page';
+
+export interface SettingsPageProps {
+  readonly lock?: AppLockService;
+  readonly outbox?: VaziOutbox;
+  readonly logout?: () => LogoutCubit;
+}
+
+/** The page of a tool once its part of the app has registered it, else the placeholder. */
+function toolOrPlaceholder(key: string, title: string): ReactElement {
+  return ToolPages.isRegistered(key) ? (
+    ToolPages.build(key, title, false)
+  ) : (
+    <SettingsPlaceholderPage title={title} />
+  );
+}
+
+/** The settings hub. Closes with `SettingsResult.recompute` when the user asks to recompute the totals. */
+export function SettingsPage({
+  lock = AppLockService.instance,
+  outbox = VaziOutbox.instance,
+  logout = () => sl.get(LogoutCubit),
+}: SettingsPageProps) {
+  useAppLanguage();
+  const lockState = useHolderState(lock);
+  const pending = useObservable(outbox.jobs);
+  const entry = useEntry();
+  const isMounted = useIsMounted();
+
+  /** A page that closes with `recompute` (data was wiped) closes the hub the same way. */
+  const open = async (page: ReactElement) => {
+    const result = await appNavigator.push(page);
+    if (result === SettingsResult.recompute && isMounted()) entry.pop(SettingsResult.recompute);
+  };
+
+  const signOut = async () => {
+    const cubit = logout();
+    try {
+      await signOutFromSettings(cubit, { pendingWrites: pending.length });
+    } catch (error) {
+      debugLog('Settings: sign-out failed: ', error);
+    } finally {
+      await cubit.close();
+    }
+  };
+
+  return (
+    <SettingsScaffold title={tr('সেটিংস')}>
+      <VaziGroup header={tr('অ্যাপ')}>
+        <VaziRow
+          icon={SettingsGlyphs.language}
+          title={tr('ভাষা')}
+          value={tr(languageNames[AppLanguage.current])}
+          onTap={() => void open(<LanguagePage />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.lock}
+          title={tr('অ্যাপ লক')}
+          value={lockState.enabled ? tr('চালু') : tr('বন্ধ')}
+          onTap={() => void open(<AppLockPage service={lock} />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.permissions}
+          title={tr('অনুমতি')}
+          onTap={() => void open(<PermissionsPage />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.voice}
+          title={tr('ভয়েস যা শিখেছে')}
+          onTap={() => void open(<SettingsPlaceholderPage title="ভয়েস যা শিখেছে" />)}
+        />
+      </VaziGroup>
+      <VaziGroup header={tr('হিসাব ও টাকা')}>
+        <VaziRow
+          icon={SettingsGlyphs.recompute}
+          title={tr('সব হিসাব আবার মেলান')}
+          onTap={() => entry.pop(SettingsResult.recompute)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.paymentNumbers}
+          title={tr('পেমেন্ট নম্বর')}
+          onTap={() => void open(<SettingsPlaceholderPage title="পেমেন্ট নম্বর" />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.sms}
+          title={tr('এসএমএস ব্যালেন্স')}
+          onTap={() => void open(toolOrPlaceholder('sms', 'এসএমএস ব্যালেন্স'))}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.reminders}
+          title={tr('মনে করানো')}
+          onTap={() => void open(<SettingsPlaceholderPage title="মনে করানো" />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.invites}
+          title={tr('আমন্ত্রণ')}
+          onTap={() => void open(toolOrPlaceholder('invites', 'আমন্ত্রণ'))}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.backup}
+          title={tr('ব্যাকআপ ও Excel')}
+          onTap={() => void open(<SettingsPlaceholderPage title="ব্যাকআপ ও Excel" />)}
+        />
+        <VaziRow icon={SettingsGlyphs.trash} title={tr('ট্রাশ')} onTap={() => void open(<TrashPage />)} />
+        <VaziRow
+          icon={SettingsGlyphs.activity}
+          title={tr('কে কী বদলালেন')}
+          onTap={() => void open(<ActivityPage />)}
+        />
+      </VaziGroup>
+      <VaziGroup header={tr('তথ্য')}>
+        <VaziRow
+          icon={SettingsGlyphs.clearData}
+          title={tr('সব লিংক তথ্য মুছুন')}
+          danger
+          onTap={() => void open(<ClearDataPage />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.deleteAccount}
+          title={tr('অ্যাকাউন্ট মুছে ফেলুন')}
+          danger
+          onTap={() => void open(<AccountDeletionPage />)}
+        />
+        <VaziRow icon={SettingsGlyphs.signOut} title={tr('সাইন আউট')} danger onTap={() => void signOut()} />
+      </VaziGroup>
+    </SettingsScaffold>
+  );
+}

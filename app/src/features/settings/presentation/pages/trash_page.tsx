@@ -1,0 +1,92 @@
+import { type ReactNode, useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
+import { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { LedgerEmpty } from '../../../ledger/presentation/widgets/ledger_empty';
+import { bnDate, money } from '../../../ledger/presentation/widgets/ledger_format';
+import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { type RestoreOutcome, TrashCubit, type TrashRepository } from '../bloc/trash_cubit';
+import { useAppLanguage } from '../use_app_language';
+import { SettingsGlyphs } from '../widgets/settings_glyphs';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { SettingsSpinner } from '../widgets/settings_spinner';
+
+/** Deleted accounts and entries, each with a way to bring it back. */
+export function TrashPage({ repository }: { readonly repository?: TrashRepository }) {
+  useAppLanguage();
+  const cubit = useHolder(() => new TrashCubit(repository ?? sl.get(LedgerRepository)));
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  const report = (outcome: RestoreOutcome, done: string) => {
+    if (outcome === 'restored') showTopToast(tr(done));
+    else if (outcome === 'failed') showTopError(tr('ফিরিয়ে আনা যায়নি'));
+  };
+
+  const restoreButton = (id: string, restore: () => Promise<void>) => (
+    <button
+      type="button"
+      className="settings-small-button"
+      disabled={state.restoring.includes(id)}
+      onClick={() => void restore()}
+    >
+      {tr('ফিরিয়ে আনুন')}
+    </button>
+  );
+
+  let body: ReactNode;
+  if (state.failed && state.entries === null) {
+    body = (
+      <LedgerEmpty
+        icon={SettingsGlyphs.trash}
+        text={tr('ট্রাশ লোড হয়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cubit.load()}
+      />
+    );
+  } else if (state.entries === null || state.accounts === null) {
+    body = <SettingsSpinner />;
+  } else if (state.entries.length === 0 && state.accounts.length === 0) {
+    body = <LedgerEmpty icon={SettingsGlyphs.trash} text={tr('ট্রাশ খালি।')} />;
+  } else {
+    body = (
+      <>
+        {state.accounts.length > 0 && (
+          <VaziGroup header={tr('মুছে ফেলা খাতা')}>
+            {state.accounts.map((account) => (
+              <VaziRow
+                key={account.id}
+                title={account.title}
+                trailing={restoreButton(account.id, async () =>
+                  report(await cubit.restoreAccount(account), 'হিসাব ফিরিয়ে আনা হয়েছে'),
+                )}
+              />
+            ))}
+          </VaziGroup>
+        )}
+        {state.entries.length > 0 && (
+          <VaziGroup header={tr('লেনদেন')}>
+            {state.entries.map((entry) => (
+              <VaziRow
+                key={entry.id}
+                title={`৳${money(entry.total)}`}
+                subtitle={[entry.note ?? '', bnDate(entry.createdAt)].filter((t) => t !== '').join(' · ')}
+                trailing={restoreButton(entry.id, async () =>
+                  report(await cubit.restoreEntry(entry), 'লেনদেন ফিরিয়ে আনা হয়েছে'),
+                )}
+              />
+            ))}
+          </VaziGroup>
+        )}
+      </>
+    );
+  }
+
+  return <SettingsScaffold title={tr('ট্রাশ')}>{body}</SettingsScaffold>;
+}

@@ -1,0 +1,22 @@
+/** Code points of the icon font used by the settings pages. */
+export const SettingsGlyphs = {
+  language: 57598,
+  lock: 57611,
+  permissions: 57688,
+  voice: 58714,
+  recompute: 57669,
+  paymentNumbers: 57860,
+  sms: 57623,
+  reminders: 57402,
+  invites: 58476,
+  backup: 58150,
+  trash: 57742,
+  activity: 57845,
+  clearData: 57999,
+  deleteAccount: 57763,
+  signOut: 57614,
+  check: 57452,
+  microphone: 57624,
+  notifications: 57433,
+  fingerprint: 58059,
+} as const;

@@ -1,0 +1,8 @@
+/** The centred spinner of a settings page whose first load runs. */
+export function SettingsSpinner() {
+  return (
+    <div className="settings-center">
+      <span className="settings-spinner" role="progressbar" />
+    </div>
+  );
+}

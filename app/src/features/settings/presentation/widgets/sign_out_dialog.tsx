@@ -1,0 +1,16 @@
+import { tr } from '../../../../core/i18n/tr';
+import { AppAlertDialog } from '../../../../core/widgets/app_alert_dialog';
+
+/** The sign-out question: true signs out. */
+export function signOutDialog(title: string, message: string) {
+  return (
+    <AppAlertDialog<boolean>
+      title={title}
+      message={message}
+      actions={[
+        { label: tr('বাতিল'), value: false },
+        { label: tr('সাইন আউট'), value: true, primary: true },
+      ]}
+    />
+  );
+}

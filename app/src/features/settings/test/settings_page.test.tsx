@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '../../../core/di/service_locator';
+import { AppLanguage } from '../../../core/i18n/app_language';
+import { loadEnglishTable } from '../../../core/i18n/english_table';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { Preferences } from '../../../core/storage/preferences';
+import { LedgerRepository } from '../../ledger/data/ledger_repository';
+import { SettingsPage } from '../presentation/pages/settings_page';
+import { SettingsResult } from '../presentation/settings_result';
+import { settle } from './settle';
+
+const phrase = 'DELETE MY DATA';
+
+function openHub(): Promise<unknown> {
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = appNavigator.push(<SettingsPage />);
+  });
+  return result;
+}
+
+describe('SettingsPage', () => {
+  const clearVaziData = vi.fn(async () => 12);
+
+  beforeEach(() => {
+    Preferences.install(new MemoryKeyValueStore());
+    sl.reset();
+    sl.registerLazySingleton(LedgerRepository, () => ({ clearVaziData }) as unknown as LedgerRepository);
+    appNavigator.replaceAll(<div />);
+    render(<NavigatorHost />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    AppLanguage.set('bn');
+    clearVaziData.mockClear();
+  });
+
+  it('closes with recompute when the user asks to recheck all records', async () => {
+    const result = openHub();
+    fireEvent.click(screen.getByText('সব হিসাব আবার মেলান'));
+    await expect(result).resolves.toBe(SettingsResult.recompute);
+  });
+
+  it('closes with nothing on back', async () => {
+    const result = openHub();
+    fireEvent.click(screen.getByLabelText('ফিরে যান'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('wipes data only after the exact phrase, then closes the hub with recompute', async () => {
+    const result = openHub();
+    fireEvent.click(screen.getByText('সব লিংক তথ্য মুছুন'));
+    const button = () => screen.getByRole('button', { name: 'সব লিংক তথ্য মুছুন' });
+    const field = screen.getByLabelText(`মুছতে নিচে ${phrase} লিখুন`);
+
+    fireEvent.change(field, { target: { value: 'delete my data' } });
+    expect(button()).toHaveProperty('disabled', true);
+    fireEvent.click(button());
+    expect(clearVaziData).not.toHaveBeenCalled();
+
+    fireEvent.change(field, { target: { value: phrase } });
+    expect(button()).toHaveProperty('disabled', false);
+    await act(async () => {
+      fireEvent.click(button());
+      await settle();
+    });
+    expect(clearVaziData).toHaveBeenCalledTimes(1);
+    await expect(result).resolves.toBe(SettingsResult.recompute);
+  });
+
+  it('redraws the hub under the language page the moment the language changes', async () => {
+    await loadEnglishTable();
+    openHub();
+    fireEvent.click(screen.getByText('ভাষা'));
+    await act(async () => {
+      fireEvent.click(screen.getByText('English'));
+      await settle();
+    });
+    // The hub is still under the language page: no navigation has happened to redraw it.
+    expect(screen.getByText('Recheck all records')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
