@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { ToastHost } from '../../../../core/widgets/toast_host';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import { testAccount } from '../widgets/entry/entry_test_fixtures';
+import { AccountEditPage, personTextOf } from './account_edit_page';
+
+type Changes = Parameters<LedgerRepository['updateAccount']>[1];
+
+class FakeAccountUpdates {
+  readonly sent: { accountId: string; changes: Changes }[] = [];
+  async updateAccount(accountId: string, changes: Changes): Promise<void> {
+    this.sent.push({ accountId, changes });
+  }
+}
+
+function open(account: LedgerAccount, repository: FakeAccountUpdates) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  let answer: Promise<unknown> = Promise.resolve();
+  act(() => {
+    answer = appNavigator.push(<AccountEditPage account={account} repository={repository} />);
+  });
+  return answer;
+}
+
+async function confirm() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>ledger</div>));
+
+describe('AccountEditPage', () => {
+  it.each([
+    [{ phone: 8801711223344 }, '01711223344'],
+    [{ phone: 447700900123 }, '+447700900123'],
+    [{ email: 'a@b.com' }, 'a@b.com'],
+    [{}, ''],
+  ])('prefills the person line of %j as %j', (fields, text) => {
+    expect(personTextOf(testAccount(fields))).toBe(text);
+  });
+
+  it('sends a head its title and budget, and closes with true', async () => {
+    const repository = new FakeAccountUpdates();
+    const answer = open(testAccount({ accountType: 'expense', title: 'বাজার', budget: 3000 }), repository);
+    const budget = screen.getByRole('textbox', { name: 'মাসিক বাজেট' });
+    expect(budget).toHaveProperty('value', '3000');
+    fireEvent.change(budget, { target: { value: '৫,০০০' } });
+    await confirm();
+    expect(repository.sent).toEqual([{ accountId: 'acc-1', changes: { title: 'বাজার', budget: 5000 } }]);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('sends a business contact no person when its line is unchanged, and refuses a limit that is no number', async () => {
+    const repository = new FakeAccountUpdates();
+    open(
+      testAccount({ phone: 8801711223344, isBusiness: true, creditLimit: 2000, address: 'ঢাকা' }),
+      repository,
+    );
+    const limit = screen.getByRole('textbox', { name: 'বাকির সীমা (না দিলেও চলবে)' });
+    fireEvent.change(limit, { target: { value: '1.2.3' } });
+    await confirm();
+    expect(repository.sent).toHaveLength(0);
+    expect(screen.getByTestId('top-toast').textContent).toBe('আপডেট হয়নি, আবার চেষ্টা করুন');
+    fireEvent.change(limit, { target: { value: '' } });
+    await confirm();
+    expect(repository.sent).toEqual([
+      { accountId: 'acc-1', changes: { title: 'রহিম', address: 'ঢাকা', creditLimit: 0 } },
+    ]);
+  });
+});

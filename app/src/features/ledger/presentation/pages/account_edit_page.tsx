@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { PersonController } from '../../../../core/person/person_controller';
+import { PersonField } from '../../../../core/person/person_field';
+import { personKind } from '../../../../core/person/person_kind';
+import { usePersonController } from '../../../../core/person/use_person_controller';
+import { TextController, useControllerText } from '../../../../core/widgets/text_controller';
+import { showTopError } from '../../../../core/widgets/top_toast';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { parseAmount } from '../calculator/parse_amount';
+import { amountCharactersOnly } from '../widgets/entry/amount_input';
+import { creditSuggestionToken } from '../widgets/entry/credit_suggestion';
+import { useOwnedPerson } from '../widgets/entry/use_owned_person';
+import { LedgerAppBar } from '../widgets/ledger_app_bar';
+import { LedgerField } from '../widgets/ledger_field';
+import { money, serverSaid } from '../widgets/ledger_format';
+import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
+import '../widgets/entry/account_form.css';
+
+type AccountWrites = Pick<LedgerRepository, 'updateAccount'>;
+
+export interface AccountEditPageProps {
+  readonly account: LedgerAccount;
+  readonly repository?: AccountWrites;
+}
+
+/** The person line an account already has: a local "0…" for Bangladeshi numbers, else "+…", else the e-mail. */
+export function personTextOf(account: LedgerAccount): string {
+  if (account.phone !== null) {
+    const number = Number.isSafeInteger(account.phone) ? account.phone.toFixed(0) : String(account.phone);
+    return number.startsWith('880') ? `0${number.slice(3)}` : `+${number}`;
+  }
+  return account.email ?? '';
+}
+
+/** A stored amount as the field shows it: whole taka, empty for none. */
+function wholeText(value: number | null): string {
+  return value === null ? '' : Math.round(value).toFixed(0);
+}
+
+/** Changes an account's name, person, address, budget or credit limit. Closes with true after a save. */
+export function AccountEditPage({ account, repository }: AccountEditPageProps) {
+  const { pop } = useEntry();
+  const isMounted = useIsMounted();
+  const contact = account.isContact;
+  const hasLimit = contact && account.isBusiness;
+  const initialPerson = personTextOf(account);
+  const [name] = useState(() => new TextController(account.title));
+  const [address] = useState(() => new TextController(account.address ?? ''));
+  const [limit] = useState(() => new TextController(wholeText(account.creditLimit)));
+  const [budget] = useState(() => new TextController(account.budget === 0 ? '' : wholeText(account.budget)));
+  const person = useOwnedPerson(() => new PersonController({ text: initialPerson }));
+  usePersonController(person);
+  const nameText = useControllerText(name);
+  const personText = useControllerText(person.textController);
+  const [suggestion, setSuggestion] = useState<number | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the page opens
+  useEffect(() => {
+    if (!hasLimit || !sl.isRegistered(creditSuggestionToken)) return;
+    sl.get(creditSuggestionToken)(account.id).then(
+      (value) => {
+        if (isMounted()) setSuggestion(value);
+      },
+      () => {
+        // Without a suggestion the field is simply typed by hand.
+      },
+    );
+  }, []);
+
+  const personChanged = personText !== initialPerson;
+  const personOk = !personChanged || personKind(personText) === 'empty' || person.value !== null;
+  const canSave = nameText.trim() !== '' && personOk && !saving;
+
+  const save = async () => {
+    const changes: Parameters<AccountWrites['updateAccount']>[1] = { title: nameText };
+    if (contact && personChanged) {
+      const value = person.value;
+      if (value !== null && value.who !== null) changes.who = value.who;
+      if (value !== null && value.personRef !== null) changes.personRef = value.personRef;
+    }
+    if (contact) changes.address = address.text;
+    // Empty means none (0); text that is no number is refused rather than saved as 0.
+    const readAmount = (text: string): number | null => (text.trim() === '' ? 0 : parseAmount(text));
+    if (!contact) {
+      const value = readAmount(budget.text);
+      if (value === null) return showTopError(tr('আপডেট হয়নি, আবার চেষ্টা করুন'));
+      changes.budget = value;
+    }
+    if (hasLimit) {
+      const value = readAmount(limit.text);
+      if (value === null) return showTopError(tr('আপডেট হয়নি, আবার চেষ্টা করুন'));
+      changes.creditLimit = value;
+    }
+    setSaving(true);
+    try {
+      await (repository ?? sl.get(LedgerRepository)).updateAccount(account.id, changes);
+      pop(true);
+    } catch (error) {
+      showTopError(serverSaid(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className="account-form" data-testid="account-edit">
+      <LedgerAppBar title={tr('একাউন্ট আপডেট করুন')} />
+      <div className="account-form-body">
+        <LedgerField prefix={null} label={tr('নাম')} controller={name} />
+        {contact && (
+          <>
+            <PersonField controller={person} />
+            {personChanged && personKind(personText) === 'username' && (
+              <div className="account-form-warning">{tr('ইউজারনেম দিয়ে নতুন কন্টাক্ট যোগ করুন')}</div>
+            )}
+            <LedgerField prefix={null} label={tr('এড্রেস')} controller={address} />
+          </>
+        )}
+        {hasLimit && (
+          <>
+            <LedgerField
+              prefix="৳"
+              label={tr('বাকির সীমা (না দিলেও চলবে)')}
+              controller={limit}
+              keyboardType="decimal"
+              inputFormatters={[amountCharactersOnly]}
+            />
+            {suggestion !== null && (
+              <button
+                type="button"
+                className="account-form-chip"
+                onClick={() => {
+                  limit.text = wholeText(suggestion);
+                }}
+              >
+                {trf('সাধারণত এত নেন: ৳{0}', [money(suggestion, { whole: true })])}
+              </button>
+            )}
+          </>
+        )}
+        {!contact && (
+          <LedgerField
+            prefix="৳"
+            label={tr('মাসিক বাজেট')}
+            controller={budget}
+            keyboardType="decimal"
+            inputFormatters={[amountCharactersOnly]}
+          />
+        )}
+      </div>
+      <div className="account-form-save">
+        <LedgerPrimaryButton label={tr('নিশ্চিত')} busy={saving} onPressed={canSave ? save : undefined} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { ToastHost } from '../../../../core/widgets/toast_host';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { EntryCubit } from '../bloc/entry_cubit';
+import { FakeEntryWrites, testAccount } from '../widgets/entry/entry_test_fixtures';
+import { EntryPage } from './entry_page';
+import { EntrySuccessPage } from './entry_success_page';
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+function open(account: LedgerAccount, repository: FakeEntryWrites) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = appNavigator.push(
+      <EntryPage
+        account={account}
+        direction="gave"
+        cubit={() => new EntryCubit(repository, account, 'gave')}
+      />,
+    );
+  });
+  return result;
+}
+
+const press = (...keys: string[]) => {
+  for (const key of keys) fireEvent.pointerDown(screen.getByTestId(`key-${key}`));
+};
+const confirm = () => fireEvent.click(within(screen.getByTestId('key-save')).getByRole('button'));
+const amountShown = () => within(screen.getByTestId('entry-amount')).getByRole('textbox');
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+describe('EntryPage', () => {
+  it('records a due given of ৳1,500 from the keypad and gives way to the success screen', async () => {
+    const repository = new FakeEntryWrites();
+    const account = testAccount({ amount: 200 });
+    const result = open(account, repository);
+    press('1', 'plus', '4', '9', '9');
+    expect(screen.getByTestId('entry-result').textContent).toBe('= ৫০০');
+    press('equals', 'times', '3');
+    expect(amountShown()).toHaveProperty('value', '৫০০×৩');
+    press('equals');
+    expect(amountShown()).toHaveProperty('value', '১৫০০');
+    confirm();
+    await settle();
+    expect(repository.added.map((call) => call.amount)).toEqual([1500]);
+    await expect(result).resolves.toBe(true);
+    const success = screen.getByTestId('entry-success');
+    expect(success.textContent).toContain('লেনদেনটি রেকর্ড করা হয়েছে।');
+    expect(screen.getByTestId('entry-success-balance').textContent).toBe('৳১,৭০০');
+    expect(screen.queryByTestId('key-1')).toBeNull();
+  });
+
+  it('keeps the screen open with the fixed toast when the server refuses', async () => {
+    const repository = new FakeEntryWrites();
+    repository.answer = new GraphQLFailure('Could not save entry', { details: 'internal' });
+    open(testAccount(), repository);
+    press('5');
+    confirm();
+    await settle();
+    expect(screen.getByTestId('top-toast').textContent).toBe('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন');
+    expect(screen.getByTestId('key-5')).toBeTruthy();
+    expect(appNavigator.stack).toHaveLength(2);
+  });
+
+  it('says a queued entry goes when the network returns, and closes with true', async () => {
+    const repository = new FakeEntryWrites();
+    repository.answer = false;
+    const result = open(testAccount(), repository);
+    press('5');
+    confirm();
+    await settle();
+    await expect(result).resolves.toBe(true);
+    expect(screen.getByTestId('top-toast').textContent).toBe('নেট নেই, নেট এলে নিজে থেকে যাবে');
+    expect(screen.queryByTestId('entry-success')).toBeNull();
+  });
+
+  it('offers no save until the amount is above 0', () => {
+    open(testAccount(), new FakeEntryWrites());
+    const button = () => within(screen.getByTestId('key-save')).getByRole('button');
+    expect(button()).toHaveProperty('disabled', true);
+    press('5', 'minus', '9');
+    expect(button()).toHaveProperty('disabled', true);
+    press('back', 'back');
+    expect(button()).toHaveProperty('disabled', false);
+  });
+});
+
+describe('EntrySuccessPage', () => {
+  it.each([
+    ['settles a contact that owed 500', testAccount({ amount: 500 }), 500, -500, 'হিসাব মিটে গেছে', true],
+    [
+      'does not call 0.3 settled when nothing was owed',
+      testAccount(),
+      0,
+      0.3,
+      'লেনদেনটি রেকর্ড করা হয়েছে।',
+      true,
+    ],
+    ['offers no WhatsApp to a contact on the app', testAccount({ userUid: 'u-1' }), 0, 100, null, false],
+    ['offers no WhatsApp on a head', testAccount({ accountType: 'income' }), 0, 100, null, false],
+  ])('%s', (_, account, previous, amount, title, whatsapp) => {
+    appNavigator.replaceAll(
+      <EntrySuccessPage account={account} previousBalance={previous} signedAmount={amount} />,
+    );
+    render(<NavigatorHost />);
+    const page = screen.getByTestId('entry-success');
+    if (title !== null) expect(page.textContent).toContain(title);
+    expect(screen.queryByRole('button', { name: 'WhatsApp-এ জানান' }) !== null).toBe(whatsapp);
+  });
+});

@@ -1,0 +1,28 @@
+import { useHolder } from '../../../../core/bloc/use_holder';
+import { sl } from '../../../../core/di/service_locator';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerEntry } from '../../data/ledger_entry';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { EntryCubit } from '../bloc/entry_cubit';
+import type { EntryDirection } from '../bloc/entry_state';
+import { EntryView } from '../widgets/entry/entry_view';
+
+export interface EntryPageProps {
+  readonly account: LedgerAccount;
+  readonly direction: EntryDirection;
+  /** The entry to change; none for a new one. */
+  readonly entry?: LedgerEntry | null;
+  /** Tests hand in their own state holder. */
+  readonly cubit?: () => EntryCubit;
+}
+
+/**
+ * Records one entry on an account, or changes an existing one. Pushed as a page whose result is true when
+ * an entry was saved or queued.
+ */
+export function EntryPage({ account, direction, entry = null, cubit: make }: EntryPageProps) {
+  const cubit = useHolder(
+    make ?? (() => new EntryCubit(sl.get(LedgerRepository), account, direction, entry)),
+  );
+  return <EntryView cubit={cubit} />;
+}

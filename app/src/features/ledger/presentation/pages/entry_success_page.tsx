@@ -1,0 +1,108 @@
+import { useRef } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { openWhatsApp } from '../../../../core/share/whatsapp';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { Icon } from '../../../../core/widgets/icon';
+import { showTopError } from '../../../../core/widgets/top_toast';
+import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { defaultEntryMessage, settledNow, sideWord } from '../widgets/entry/entry_texts';
+import { money, serverSaid } from '../widgets/ledger_format';
+import { LedgerPalette } from '../widgets/ledger_palette';
+import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
+import '../widgets/entry/entry.css';
+
+const doneGlyph = 57894;
+
+export interface EntrySuccessPageProps {
+  /** The account the entry was written on. */
+  readonly account: LedgerAccount;
+  /** The account's balance before the entry. */
+  readonly previousBalance: number;
+  readonly signedAmount: number;
+  /** Turns the statement link into the message to send; left out, a contact not on the app gets the default. */
+  readonly messageBuilder?: ((link: string) => string) | null;
+}
+
+/** The confirmation that replaces the entry form after a new entry was saved. Leaving it answers true. */
+export function EntrySuccessPage({
+  account,
+  previousBalance,
+  signedAmount,
+  messageBuilder = null,
+}: EntrySuccessPageProps) {
+  const entry = useEntry();
+  const isMounted = useIsMounted();
+  const telling = useRef(false);
+  const next = roundHalfAway(previousBalance + signedAmount, 2);
+  const contact = account.isContact;
+
+  const builder =
+    messageBuilder ??
+    (contact && (account.userUid ?? '') === ''
+      ? (link: string) => defaultEntryMessage(signedAmount, next, link)
+      : null);
+
+  const tell = async () => {
+    if (builder === null || telling.current) return;
+    telling.current = true;
+    try {
+      const link = await sl.get(LedgerRepository).shareVazi(account.id);
+      await openWhatsApp(builder(link), { phone: account.phone, channel: 'statement' });
+    } catch (error) {
+      if (isMounted()) showTopError(serverSaid(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
+    } finally {
+      telling.current = false;
+    }
+  };
+  const goBack = () => entry.pop(true);
+
+  const middleLabel = contact
+    ? tr(signedAmount >= 0 ? 'দিলাম' : 'পেলাম')
+    : trf('আজকের {0}', [sideWord(account, signedAmount)]);
+  const totalColor =
+    !contact || next === 0 ? LedgerPalette.ink : next > 0 ? LedgerPalette.good : LedgerPalette.bad;
+
+  return (
+    <div className="entry-success" data-testid="entry-success">
+      <div className="entry-success-mark">
+        <Icon glyph={doneGlyph} size={40} />
+      </div>
+      <div className="entry-success-title">
+        {settledNow(account, previousBalance, next) ? tr('হিসাব মিটে গেছে') : tr('লেনদেনটি রেকর্ড করা হয়েছে।')}
+      </div>
+      <div className="entry-success-account">{account.title}</div>
+      <div className="entry-success-card">
+        <div className="entry-success-row">
+          <span>{trf('পূর্বের {0}', [sideWord(account, previousBalance)])}</span>
+          <span>{trf('৳{0}', [money(previousBalance)])}</span>
+        </div>
+        <div className="entry-success-row">
+          <span>{middleLabel}</span>
+          <span>{trf('৳{0}', [money(signedAmount)])}</span>
+        </div>
+        <div className="entry-success-row entry-success-row--total">
+          <span>{trf('বর্তমান {0}', [sideWord(account, next)])}</span>
+          <span style={{ color: totalColor }} data-testid="entry-success-balance">
+            {trf('৳{0}', [money(next)])}
+          </span>
+        </div>
+      </div>
+      <div className="entry-success-actions">
+        {builder !== null ? (
+          <>
+            <LedgerPrimaryButton label={tr('WhatsApp-এ জানান')} onPressed={tell} />
+            <button type="button" className="entry-text-button" onClick={goBack}>
+              {tr('পিছনে যান')}
+            </button>
+          </>
+        ) : (
+          <LedgerPrimaryButton label={tr('পিছনে যান')} onPressed={goBack} />
+        )}
+      </div>
+    </div>
+  );
+}

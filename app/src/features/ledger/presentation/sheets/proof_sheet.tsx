@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { sl } from '../../../../core/di/service_locator';
+import { tr } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../core/widgets/icon';
+import { showAppSheet } from '../../../../core/widgets/show_app_sheet';
+import { TextController, useControllerText } from '../../../../core/widgets/text_controller';
+import { showTopError } from '../../../../core/widgets/top_toast';
+import type { LedgerEntry } from '../../data/ledger_entry';
+import { LedgerRepository } from '../../data/ledger_repository';
+import { type ProofImagePicker, pickProofImage } from '../widgets/entry/proof_image';
+import { LedgerField } from '../widgets/ledger_field';
+import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
+import '../widgets/entry/entry.css';
+
+const imageGlyph = 57590;
+const bengaliLetter = /[\u0980-\u09FF]/;
+
+type ProofWrites = Pick<LedgerRepository, 'entryProof'>;
+
+export interface ProofSheetProps {
+  readonly entry: LedgerEntry;
+  readonly repository?: ProofWrites;
+  readonly pickImage?: ProofImagePicker;
+}
+
+/** Attaches a payment proof (the message's TrxID, a screenshot, or both) to an entry. Closes with true once saved. */
+export function ProofSheet({ entry, repository, pickImage = pickProofImage }: ProofSheetProps) {
+  const { pop } = useEntry();
+  const isMounted = useIsMounted();
+  const [trx] = useState(() => new TextController(entry.reference ?? ''));
+  const trxText = useControllerText(trx);
+  const [image, setImage] = useState<Blob | null>(null);
+  const [missing, setMissing] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const pick = async () => {
+    const picked = await pickImage();
+    if (picked !== null && isMounted()) {
+      setImage(picked);
+      setMissing(false);
+    }
+  };
+
+  const save = async () => {
+    const typed = trxText.trim();
+    if (typed === '' && image === null) {
+      setMissing(true);
+      return;
+    }
+    setSaving(true);
+    try {
+      // An unchanged TrxID is already on the entry; sending it again would say nothing new.
+      const trxId = typed === '' || typed === (entry.reference ?? '') ? null : typed;
+      await (repository ?? sl.get(LedgerRepository)).entryProof(entry.id, image, trxId);
+      pop(true);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      showTopError(bengaliLetter.test(message) ? message : tr('সেভ করা যায়নি, আবার চেষ্টা করুন'));
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const imageLabel =
+    image !== null ? 'ছবি বাছা হয়েছে' : (entry.image ?? '') !== '' ? 'ছবি বদলান' : 'স্ক্রিনশট বা রসিদের ছবি';
+
+  return (
+    <div className="entry-proof" data-testid="proof-sheet">
+      <div className="entry-proof-title">{tr('পেমেন্টের প্রমাণ')}</div>
+      <div className="entry-proof-line">{tr('অন্যজন মেনে নিলে "দুই পক্ষ নিশ্চিত" হবে।')}</div>
+      <div className="entry-proof-trx">
+        <LedgerField
+          prefix={null}
+          label={tr('TrxID (মেসেজে যা আছে)')}
+          controller={trx}
+          inputFormatters={[(next) => next.toUpperCase()]}
+          onChanged={() => setMissing(false)}
+        />
+      </div>
+      <button type="button" className="entry-proof-image" onClick={() => void pick()}>
+        <Icon glyph={imageGlyph} size={20} />
+        <span>{tr(imageLabel)}</span>
+      </button>
+      {missing && <div className="entry-proof-error">{tr('TrxID বা ছবি দিন।')}</div>}
+      <LedgerPrimaryButton label={tr('সেভ করুন')} busy={saving} onPressed={save} />
+    </div>
+  );
+}
+
+/** Opens the proof sheet for an entry; true when a proof was saved, false when the sheet was dismissed. */
+ProofSheet.show = async (entry: LedgerEntry): Promise<boolean> =>
+  (await showAppSheet<boolean>(() => <ProofSheet entry={entry} />, { showDragHandle: true })) === true;

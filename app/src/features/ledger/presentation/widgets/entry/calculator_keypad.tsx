@@ -1,0 +1,81 @@
+import type { MouseEvent, PointerEvent } from 'react';
+import { digits } from '../../../../../core/i18n/tr';
+import { Icon } from '../../../../../core/widgets/icon';
+import './entry.css';
+
+const backspaceGlyph = 57518;
+
+interface KeyDef {
+  readonly key: string;
+  /** The key's test id suffix ("key-7", "key-plus"). */
+  readonly id: string;
+  readonly filled?: boolean;
+  readonly tall?: boolean;
+}
+
+// Row by row; "+" spans the third and fourth rows, so those rows hold three keys each.
+const keys: readonly KeyDef[] = [
+  { key: 'AC', id: 'ac' },
+  { key: '%', id: 'percent' },
+  { key: '÷', id: 'divide' },
+  { key: '×', id: 'times' },
+  { key: '7', id: '7' },
+  { key: '8', id: '8' },
+  { key: '9', id: '9' },
+  { key: '-', id: 'minus' },
+  { key: '4', id: '4' },
+  { key: '5', id: '5' },
+  { key: '6', id: '6' },
+  { key: '+', id: 'plus', filled: true, tall: true },
+  { key: '1', id: '1' },
+  { key: '2', id: '2' },
+  { key: '3', id: '3' },
+  { key: '⌫', id: 'back' },
+  { key: '0', id: '0' },
+  { key: '.', id: 'point' },
+  { key: '=', id: 'equals', filled: true },
+];
+
+export interface CalculatorKeypadProps {
+  /** Gets the key's ASCII text: "0"–"9", ".", "+", "-", "×", "÷", "%", "=", "AC" or "⌫". */
+  readonly onKey: (key: string) => void;
+}
+
+/** The entry screens' number pad. A key fires on touch-down, not on release, so fast typing keeps up. */
+export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
+  return (
+    <div className="entry-keypad" role="group">
+      {keys.map((def) => {
+        const down = (e: PointerEvent<HTMLButtonElement>) => {
+          // Keeps the focus where it is (a focused note field would otherwise blur on every key).
+          e.preventDefault();
+          onKey(def.key);
+        };
+        // A click without a pointer press (Enter or Space on a focused key) still types.
+        const click = (e: MouseEvent<HTMLButtonElement>) => {
+          if (e.detail === 0) onKey(def.key);
+        };
+        const className = [
+          'entry-key',
+          def.filled === true ? 'entry-key--filled' : '',
+          def.tall === true ? 'entry-key--tall' : '',
+        ]
+          .filter((c) => c !== '')
+          .join(' ');
+        return (
+          <button
+            key={def.id}
+            type="button"
+            className={className}
+            data-testid={`key-${def.id}`}
+            aria-label={def.key === '⌫' ? '⌫' : digits(def.key)}
+            onPointerDown={down}
+            onClick={click}
+          >
+            {def.key === '⌫' ? <Icon glyph={backspaceGlyph} size={24} /> : digits(def.key)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

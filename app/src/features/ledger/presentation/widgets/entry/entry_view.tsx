@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import { useHolderState } from '../../../../../core/bloc/use_holder';
+import { sl } from '../../../../../core/di/service_locator';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../../core/navigation/navigator_host';
+import { Icon } from '../../../../../core/widgets/icon';
+import { TextController } from '../../../../../core/widgets/text_controller';
+import { showTopError } from '../../../../../core/widgets/top_toast';
+import { topToasts } from '../../../../../core/widgets/top_toasts';
+import type { EntryCubit } from '../../bloc/entry_cubit';
+import type { EntryState } from '../../bloc/entry_state';
+import { EntrySuccessPage } from '../../pages/entry_success_page';
+import { LedgerAppBar } from '../ledger_app_bar';
+import { LedgerField } from '../ledger_field';
+import { money } from '../ledger_format';
+import { LedgerPill } from '../ledger_pill';
+import { LedgerPrimaryButton } from '../ledger_primary_button';
+import { CalculatorKeypad } from './calculator_keypad';
+import { contactPickerToken } from './contact_picker';
+import { EntryDatePill } from './entry_date_pill';
+import { entryVerb, onBehalfMessage } from './entry_texts';
+import './entry.css';
+
+const personGlyph = 57759;
+const smsGlyph = 57623;
+const checkGlyph = 57452;
+const operatorSign = /[+\-×÷]/;
+/** The offline toast stays this long, longer than its reading time, so the user sees where the entry went. */
+const queuedToastMs = 4000;
+
+/** The entry form: amount by keypad, note, date and options, and the save. */
+export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
+  const state = useHolderState(cubit);
+  const entry = useEntry();
+  const pop = useRef(entry.pop);
+  pop.current = entry.pop;
+  const [amountText] = useState(() => new TextController(digits(cubit.state.expression)));
+  const [noteText] = useState(() => new TextController(cubit.state.note));
+
+  useEffect(() => {
+    amountText.text = digits(state.expression);
+  }, [amountText, state.expression]);
+
+  useEffect(
+    () =>
+      cubit.stream.subscribe((next) => {
+        if (next.status === 'queued') {
+          showQueued();
+          pop.current(true);
+        } else if (next.status === 'saved') {
+          pop.current(true);
+          // A new entry's form gives way to the success screen; the pushing screen already has its true.
+          if (!cubit.isEditing) void appNavigator.push(successPage(cubit, next));
+        } else if (next.status === 'failure' && next.error !== null) {
+          showTopError(tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন'));
+        }
+      }),
+    [cubit],
+  );
+
+  const account = cubit.account;
+  const onBehalf = state.onBehalf;
+  const verb = entryVerb(account, state.direction, onBehalf !== null);
+  const editing = cubit.isEditing;
+  const value = state.amount;
+
+  const pickOnBehalf = async () => {
+    if (onBehalf !== null) {
+      cubit.setOnBehalf(null);
+      return;
+    }
+    if (!sl.isRegistered(contactPickerToken)) return;
+    const picked = await sl.get(contactPickerToken)('personal');
+    if (picked !== undefined) cubit.setOnBehalf(picked);
+  };
+
+  return (
+    <div className="entry-view">
+      <LedgerAppBar title={`${(onBehalf ?? account).title} • ${verb}`} subtitle={subtitle(cubit, state)} />
+      <div className="entry-view-body">
+        <div className="entry-amount" data-testid="entry-amount">
+          <LedgerField prefix="৳" label={verb} controller={amountText} readOnly keyboardType="decimal" />
+        </div>
+        {operatorSign.test(state.expression) && value > 0 && (
+          <div className="entry-result" data-testid="entry-result">{`= ${money(value)}`}</div>
+        )}
+        <LedgerField
+          prefix={null}
+          label={tr('বিবরণ')}
+          controller={noteText}
+          onChanged={(text) => cubit.setNote(text)}
+        />
+        <div className="entry-pills">
+          <EntryDatePill
+            date={state.date}
+            entryDate={cubit.entry?.createdAt ?? null}
+            onPicked={(d) => cubit.setDate(d)}
+          />
+          {account.accountType === 'expense' && !editing && (
+            <LedgerPill
+              icon={personGlyph}
+              label={onBehalf === null ? tr('অন্য কারো হয়ে?') : trf('{0}-এর হয়ে', [onBehalf.title])}
+              onTap={() => void pickOnBehalf()}
+            />
+          )}
+          {account.isContact && account.phone !== null && !editing && (
+            <button
+              type="button"
+              className={state.sendSms ? 'entry-toggle-pill entry-toggle-pill--on' : 'entry-toggle-pill'}
+              aria-pressed={state.sendSms}
+              data-testid="entry-sms"
+              onClick={() => cubit.toggleSms()}
+            >
+              <Icon glyph={state.sendSms ? checkGlyph : smsGlyph} size={16} />
+              <span>{tr('এসএমএস')}</span>
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="entry-view-save" data-testid="key-save">
+        <LedgerPrimaryButton
+          label={tr('নিশ্চিত')}
+          busy={state.status === 'saving'}
+          onPressed={state.canSave ? () => cubit.save() : undefined}
+        />
+      </div>
+      <CalculatorKeypad onKey={(key) => cubit.key(key)} />
+    </div>
+  );
+}
+
+function subtitle(cubit: EntryCubit, state: EntryState): string {
+  const onBehalf = state.onBehalf;
+  if (onBehalf !== null) return trf('{0} খরচে উঠবে না, তার কাছে পাবেন', [onBehalf.title]);
+  const account = cubit.account;
+  const side = account.isContact ? tr(account.amount >= 0 ? 'বর্তমান পাবো' : 'বর্তমান দেবো') : tr('বর্তমান মোট');
+  return `${side} ${money(account.amount)}`;
+}
+
+function successPage(cubit: EntryCubit, state: EntryState) {
+  const onBehalf = state.onBehalf;
+  if (onBehalf !== null) {
+    const note = cubit.onBehalfNote;
+    const amount = state.amount;
+    return (
+      <EntrySuccessPage
+        account={onBehalf}
+        previousBalance={onBehalf.amount}
+        signedAmount={amount}
+        messageBuilder={(link) => onBehalfMessage(note, amount, link)}
+      />
+    );
+  }
+  return (
+    <EntrySuccessPage
+      account={cubit.account}
+      previousBalance={cubit.account.amount}
+      signedAmount={cubit.signedAmount}
+    />
+  );
+}
+
+function showQueued(): void {
+  const text = tr('নেট নেই, নেট এলে নিজে থেকে যাবে');
+  topToasts.show(
+    'ordinary',
+    text,
+    () => (
+      <div className="kit-toast-bar">
+        <div className="kit-toast-text">{text}</div>
+      </div>
+    ),
+    queuedToastMs,
+  );
+}
