@@ -13,7 +13,9 @@ export class AccountDeletionStore {
   constructor(private readonly db: Db) {}
 
   status(userId: number): WireDeletion {
-    const row = this.db.prepare('SELECT requested_at FROM account_deletion_requests WHERE user_id = ?').get(userId);
+    const row = this.db
+      .prepare('SELECT requested_at FROM account_deletion_requests WHERE user_id = ?')
+      .get(userId);
     if (!RowReader.present(row)) return { status: 'none', requestedAt: null };
     return { status: 'requested', requestedAt: new RowReader(row).str('requested_at') };
   }
@@ -21,7 +23,9 @@ export class AccountDeletionStore {
   /** A repeated request keeps the first time, so the waiting period is not restarted by a second tap. */
   request(userId: number, reason: string | null): WireDeletion {
     this.db
-      .prepare('INSERT OR IGNORE INTO account_deletion_requests (user_id, reason, requested_at) VALUES (?, ?, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO account_deletion_requests (user_id, reason, requested_at) VALUES (?, ?, ?)',
+      )
       .run(userId, reason?.trim().slice(0, MAX_REASON) || null, new Date().toISOString());
     return this.status(userId);
   }

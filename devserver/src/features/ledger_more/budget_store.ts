@@ -97,7 +97,12 @@ export class BudgetStore {
   }
 
   /** A season budget holds for the current month only; null clears it. */
-  setSeason(userId: number, accountId: string, amount: number | null, now: number = Date.now()): WireBudgetHead[] {
+  setSeason(
+    userId: number,
+    accountId: string,
+    amount: number | null,
+    now: number = Date.now(),
+  ): WireBudgetHead[] {
     this.requireHead(userId, accountId);
     if (amount !== null && amount <= 0) throw new ApiError('বাজেট ঠিক নেই', 'BAD_USER_INPUT');
     const today = this.calendar.parts(now);

@@ -86,7 +86,9 @@ export class ContactImporter {
   }
 
   private ownPhone(userId: number): string | null {
-    const phone = new RowReader(this.db.prepare('SELECT phone FROM users WHERE id = ?').get(userId)).optStr('phone');
+    const phone = new RowReader(this.db.prepare('SELECT phone FROM users WHERE id = ?').get(userId)).optStr(
+      'phone',
+    );
     return phone === null ? null : phone.replace(/^\+/, '');
   }
 }

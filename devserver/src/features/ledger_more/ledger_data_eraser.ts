@@ -33,11 +33,18 @@ export class LedgerDataEraser {
     }
     return this.db.transaction((): number => {
       const accounts = 'SELECT id FROM ledger_accounts WHERE user_id = ?';
-      const entries = 'SELECT id FROM ledger_entries WHERE account_id IN (SELECT id FROM ledger_accounts WHERE user_id = ?)';
-      for (const table of BY_ENTRY) this.db.prepare(`DELETE FROM ${table} WHERE entry_id IN (${entries})`).run(userId);
-      for (const table of BY_ACCOUNT) this.db.prepare(`DELETE FROM ${table} WHERE account_id IN (${accounts})`).run(userId);
-      const removedEntries = this.db.prepare(`DELETE FROM ledger_entries WHERE id IN (${entries})`).run(userId).changes;
-      const removedAccounts = this.db.prepare('DELETE FROM ledger_accounts WHERE user_id = ?').run(userId).changes;
+      const entries =
+        'SELECT id FROM ledger_entries WHERE account_id IN (SELECT id FROM ledger_accounts WHERE user_id = ?)';
+      for (const table of BY_ENTRY)
+        this.db.prepare(`DELETE FROM ${table} WHERE entry_id IN (${entries})`).run(userId);
+      for (const table of BY_ACCOUNT)
+        this.db.prepare(`DELETE FROM ${table} WHERE account_id IN (${accounts})`).run(userId);
+      const removedEntries = this.db
+        .prepare(`DELETE FROM ledger_entries WHERE id IN (${entries})`)
+        .run(userId).changes;
+      const removedAccounts = this.db
+        .prepare('DELETE FROM ledger_accounts WHERE user_id = ?')
+        .run(userId).changes;
       this.db
         .prepare("DELETE FROM changes WHERE user_id = ? AND kind IN ('ledger_entry', 'ledger_account')")
         .run(userId);

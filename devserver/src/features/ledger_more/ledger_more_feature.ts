@@ -79,7 +79,8 @@ export const ledgerMoreFeature: Feature = {
         const { a, userId } = self(args, ctx);
         return new ShareStore(ctx.db).answer(userId, a.string('accountId'));
       },
-      selfVaziAccountDeletion: (_s, args, ctx) => new AccountDeletionStore(ctx.db).status(self(args, ctx).userId),
+      selfVaziAccountDeletion: (_s, args, ctx) =>
+        new AccountDeletionStore(ctx.db).status(self(args, ctx).userId),
     },
     Mutation: {
       selfVaziTransactionRepeat: (_s, args, ctx) => {
@@ -154,7 +155,11 @@ export const ledgerMoreFeature: Feature = {
       },
       selfVaziBudgetRollover: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
-        return new BudgetStore(ctx.db, calendarOf(ctx)).setRollover(userId, a.string('accountId'), a.bool('on'));
+        return new BudgetStore(ctx.db, calendarOf(ctx)).setRollover(
+          userId,
+          a.string('accountId'),
+          a.bool('on'),
+        );
       },
       selfVaziBudgetSeasonSet: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
@@ -179,7 +184,9 @@ export const ledgerMoreFeature: Feature = {
     VaziAccount: {
       // The ledger answers accounts without the reminder log; the last reminder sent is kept here.
       lastReminderAt: (source, _args, ctx) =>
-        isRecord(source) && typeof source.id === 'string' ? new ReminderSender(ctx.db).lastReminderAt(source.id) : null,
+        isRecord(source) && typeof source.id === 'string'
+          ? new ReminderSender(ctx.db).lastReminderAt(source.id)
+          : null,
     },
   },
 };

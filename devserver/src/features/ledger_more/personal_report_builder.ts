@@ -89,7 +89,8 @@ export class PersonalReportBuilder {
     const inPrev = prev === null ? [] : entries.filter((e) => e.at >= prev.start && e.at < prev.end);
 
     const balances = new Map<string, number>();
-    for (const e of upToEnd) if (e.kind === 1) balances.set(e.accountId, (balances.get(e.accountId) ?? 0) + e.paisa);
+    for (const e of upToEnd)
+      if (e.kind === 1) balances.set(e.accountId, (balances.get(e.accountId) ?? 0) + e.paisa);
     // Income comes into the hand; spending and dues given go out of it, dues received come back.
     const cash = sum(upToEnd, (e) => (!e.movesCash ? 0 : e.kind === 2 ? e.paisa : -e.paisa));
 

@@ -26,7 +26,12 @@ export interface OrderLine {
 /** Reads an order kept for an idempotency key back into the answer. */
 export function readStoredOrder(stored: unknown): WireSupplierOrder {
   const r = new RowReader(stored);
-  return { id: r.str('id'), accountId: r.str('accountId'), total: r.num('total'), createdAt: r.str('createdAt') };
+  return {
+    id: r.str('id'),
+    accountId: r.str('accountId'),
+    total: r.num('total'),
+    createdAt: r.str('createdAt'),
+  };
 }
 
 /**
@@ -57,7 +62,13 @@ export class SupplierStore {
       }
       seen.add(line.itemId);
       total += Math.round(line.quantity * product.salePrice * 100);
-      return { itemId: product.id, title: product.title, unit: product.unit, quantity: line.quantity, unit_price: product.salePrice };
+      return {
+        itemId: product.id,
+        title: product.title,
+        unit: product.unit,
+        quantity: line.quantity,
+        unit_price: product.salePrice,
+      };
     });
     const order = { id: randomUUID(), accountId, total: total / 100, createdAt: new Date().toISOString() };
     this.db
@@ -85,7 +96,12 @@ export class SupplierStore {
       .all(supplierId)
       .map((row) => {
         const r = new RowReader(row);
-        return { id: r.str('id'), title: r.str('title'), unit: r.str('unit'), salePrice: r.num('sale_paisa') / 100 };
+        return {
+          id: r.str('id'),
+          title: r.str('title'),
+          unit: r.str('unit'),
+          salePrice: r.num('sale_paisa') / 100,
+        };
       });
   }
 }

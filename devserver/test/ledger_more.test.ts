@@ -1,0 +1,202 @@
+import { randomUUID } from 'node:crypto';
+import { type DocumentNode, Kind, parse, validate } from 'graphql';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
+import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { UserRepository } from '../src/features/core/user_repository.ts';
+import { features } from '../src/features/features.ts';
+import { SchemaBuilder } from '../src/schema_builder.ts';
+import { errorCode, pick, post, signIn } from './dev_client.ts';
+
+const ACCOUNT_CREATE =
+  'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
+const ENTRY_CREATE =
+  'mutation LedgerEntryCreate($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }';
+const ACCOUNTS =
+  'query A { vaziAccounts(first: 50) { total edges { node { id title phone userUid lastReminderAt } } } }';
+const IMPORT =
+  'mutation VaziContactsImport($userId: Int!, $data: [VaziAccountContact!]!) { selfVaziContactsImport(userId: $userId, data: $data) { added existing onVazi skipped failed } }';
+const CLEAR =
+  'mutation LedgerDataClear($userId: Int!, $confirm: String!) { selfVaziDataClear(userId: $userId, confirm: $confirm) { removed } }';
+const REMIND =
+  'mutation LedgerRemindMany($userId: Int!, $ids: [UUID!]!) { selfVaziAccountsRemind(userId: $userId, ids: $ids) { sent skipped inApp } }';
+const SMS =
+  'mutation LedgerReminderSms($userId: Int!, $id: UUID!) { selfVaziAccountSmsSend(userId: $userId, id: $id) }';
+const ORDER =
+  'mutation LedgerSupplierOrderSend($userId: Int!, $accountId: UUID!, $lines: [VaziTradeOrderLine!]!, $key: String) { selfVaziSupplierOrderSend(userId: $userId, accountId: $accountId, lines: $lines, idempotencyKey: $key) { id total } }';
+
+describe('the app ledger documents', () => {
+  it('every exported document validates against the stand-in schema', () => {
+    const schema = new SchemaBuilder().build(features);
+    const documents: [string, DocumentNode][] = Object.entries(LedgerDocuments);
+    expect(documents.length).toBeGreaterThan(40);
+    const failures = documents.flatMap(([name, document]) =>
+      validate(schema, document).map((error) => `${name}: ${error.message}`),
+    );
+    expect(failures).toEqual([]);
+    // A drifted field name must fail, or the check above proves nothing.
+    const drifted = parse('query D($userId: Int!) { selfVaziMyDues(userId: $userId) { owe owedTotal } }');
+    expect(validate(schema, drifted)).toHaveLength(1);
+    // Each document is one named operation, as the request log and the fault switch expect.
+    for (const [, document] of documents) {
+      const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
+      expect(operations).toHaveLength(1);
+    }
+  });
+});
+
+let server: DevServer;
+let session: { token: string; userId: number };
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+  session = await signIn(server);
+});
+afterEach(() => server.close());
+
+const send = async (query: string, variables: Record<string, unknown> = {}) =>
+  (
+    await post(
+      server,
+      { query, variables: { userId: session.userId, ...variables } },
+      { token: session.token },
+    )
+  ).body;
+
+async function contact(title: string, who: string | null = null): Promise<string> {
+  const data: Record<string, unknown> = { title, accountType: 1, book: 'PERSONAL' };
+  if (who !== null) data.who = who;
+  const id = pick(await send(ACCOUNT_CREATE, { data }), 'data', 'selfVaziAccountCreate', 'id');
+  if (typeof id !== 'string') throw new Error('account not created');
+  return id;
+}
+
+async function give(accountId: string, total: number): Promise<void> {
+  await send(ENTRY_CREATE, { data: { accountId, total, idempotencyKey: randomUUID() } });
+}
+
+const accounts = async () => pick(await send(ACCOUNTS), 'data', 'vaziAccounts');
+
+describe('contact import', () => {
+  it('counts added, existing, on the app, skipped and failed rows', async () => {
+    new UserRepository(server.db).create({ name: 'সালমা', phone: '+8801811111111' });
+    await contact('পুরনো করিম', '01911111111');
+    const body = await send(IMPORT, {
+      data: [
+        { name: 'নতুন জামাল', phone: '০১৭১১ ২২২-৩৩৩' },
+        { name: 'সালমা', phone: '+880 1811-111111' },
+        { name: 'করিম আবার', phone: '8801911111111' },
+        { name: 'জামাল দ্বিতীয়', phone: '01711222333' },
+        { name: 'ল্যান্ডলাইন', phone: '02-9123456' },
+        { name: 'নিজে', phone: '01712345678' },
+        { name: '', phone: '01611444555' },
+      ],
+    });
+    expect(pick(body, 'data', 'selfVaziContactsImport')).toEqual({
+      added: 3,
+      existing: 2,
+      onVazi: 1,
+      skipped: 2,
+      failed: 0,
+    });
+    const titles = new Map<unknown, unknown>();
+    const edges = pick(await accounts(), 'edges');
+    for (const edge of Array.isArray(edges) ? edges : []) {
+      titles.set(pick(edge, 'node', 'phone'), pick(edge, 'node', 'title'));
+    }
+    expect(titles.get(8801711222333)).toBe('নতুন জামাল');
+    // A row without a name is titled with its local number.
+    expect(titles.get(8801611444555)).toBe('01611444555');
+    expect(titles.size).toBe(4);
+  });
+});
+
+describe('data clear', () => {
+  it('needs the configured phrase and then removes accounts and entries', async () => {
+    const id = await contact('রহিম');
+    await give(id, 500);
+    await give(id, -200);
+
+    for (const confirm of ['delete my data', 'DELETE MY DATA ', '']) {
+      const refused = await send(CLEAR, { confirm });
+      expect(errorCode(refused)).toBe('BAD_USER_INPUT');
+    }
+    expect(pick(await accounts(), 'total')).toBe(1);
+
+    const done = await send(CLEAR, { confirm: 'DELETE MY DATA' });
+    expect(pick(done, 'data', 'selfVaziDataClear', 'removed')).toBe(3);
+    expect(pick(await accounts(), 'total')).toBe(0);
+  });
+
+  it('reads the phrase from the setting', async () => {
+    process.env.DEVSERVER_CLEAR_DATA_PHRASE = 'WIPE IT';
+    try {
+      expect(errorCode(await send(CLEAR, { confirm: 'DELETE MY DATA' }))).toBe('BAD_USER_INPUT');
+      expect(pick(await send(CLEAR, { confirm: 'WIPE IT' }), 'data', 'selfVaziDataClear', 'removed')).toBe(0);
+    } finally {
+      delete process.env.DEVSERVER_CLEAR_DATA_PHRASE;
+    }
+  });
+});
+
+describe('reminders and SMS credit', () => {
+  const setCredit = (credit: number) =>
+    server.db
+      .prepare('INSERT OR REPLACE INTO sms_credit (user_id, credit) VALUES (?, ?)')
+      .run(session.userId, credit);
+
+  it('answers SMS_CREDIT_EMPTY with no credit, and spends credit once there is some', async () => {
+    const id = await contact('করিম', '01911111111');
+    await give(id, 300);
+
+    const empty = await send(SMS, { id });
+    expect(errorCode(empty)).toBe('SMS_CREDIT_EMPTY');
+    expect(pick(empty, 'errors', 0, 'message')).toBe('এসএমএস ব্যালেন্স শেষ। মেসেজ প্যাক কিনে আবার পাঠান।');
+    expect(errorCode(await send(REMIND, { ids: [id] }))).toBe('SMS_CREDIT_EMPTY');
+
+    setCredit(1);
+    expect(pick(await send(SMS, { id }), 'data', 'selfVaziAccountSmsSend')).toBe(true);
+    expect(errorCode(await send(SMS, { id }))).toBe('SMS_CREDIT_EMPTY');
+    const node = pick(await accounts(), 'edges', 0, 'node', 'lastReminderAt');
+    expect(typeof node).toBe('string');
+  });
+
+  it('reminds app users in the app and the rest by SMS while credit lasts', async () => {
+    new UserRepository(server.db).create({ name: 'সালমা', phone: '+8801811111111' });
+    const onApp = await contact('সালমা', '01811111111');
+    const first = await contact('করিম', '01911111111');
+    const second = await contact('জামাল', '01711222333');
+    const settled = await contact('বাবুল', '01611444555');
+    for (const id of [onApp, first, second]) await give(id, 100);
+    setCredit(1);
+    const body = await send(REMIND, { ids: [onApp, first, second, settled, randomUUID()] });
+    expect(pick(body, 'data', 'selfVaziAccountsRemind')).toEqual({ sent: 1, skipped: 3, inApp: 1 });
+  });
+});
+
+describe('supplier order', () => {
+  it('records an order once per idempotency key', async () => {
+    const supplierId = new UserRepository(server.db).create({ name: 'পাইকার', phone: '+8801811111111' });
+    const productId = randomUUID();
+    server.db
+      .prepare(
+        'INSERT INTO ledger_supplier_products (id, user_id, title, unit, sale_paisa) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(productId, supplierId, 'চাল', 'কেজি', 6550);
+    const accountId = await contact('পাইকার', '01811111111');
+    const order = { accountId, lines: [{ itemId: productId, quantity: 2 }], key: 'order-1' };
+
+    const first = pick(await send(ORDER, order), 'data', 'selfVaziSupplierOrderSend');
+    const again = pick(await send(ORDER, order), 'data', 'selfVaziSupplierOrderSend');
+    expect(first).toMatchObject({ total: 131 });
+    expect(again).toEqual(first);
+    const count = () => server.db.prepare('SELECT COUNT(*) AS n FROM ledger_supplier_orders').get();
+    expect(count()).toEqual({ n: 1 });
+
+    await send(ORDER, { ...order, key: 'order-2' });
+    expect(count()).toEqual({ n: 2 });
+    expect(
+      errorCode(await send(ORDER, { ...order, lines: [{ itemId: randomUUID(), quantity: 1 }], key: 'x' })),
+    ).toBe('BAD_USER_INPUT');
+  });
+});
