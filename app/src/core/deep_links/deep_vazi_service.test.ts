@@ -1,0 +1,152 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInLinkPrefix } from '../auth/magic_login';
+import { AppNavigator } from '../navigation/app_navigator';
+import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { Preferences } from '../storage/preferences';
+import { type DeepVaziDeps, DeepVaziService, type DeepVaziWindow } from './deep_vazi_service';
+import { vaziLocation } from './vazi_link';
+
+const scope = { origin: 'https://app.zide.test', hosts: ['zide.test', 'go.zide.test'] };
+const token = `${signInLinkPrefix}${'a'.repeat(40)}`;
+
+describe('which links are the app’s', () => {
+  it.each([
+    ['the app itself', 'https://app.zide.test/loan/abc?x=1', '/loan/abc?x=1'],
+    ['a listed host, any case', 'https://GO.Zide.test/day-close', '/day-close'],
+    ['a listed host over plain http', 'http://zide.test/day-close', null],
+    ['another site', 'https://zide.test.evil.example/day-close', null],
+    ['the custom scheme with a host', 'orvellink://shop/12', '/shop/12'],
+    ['the custom scheme without one', 'orvellink:///my-bills?id=3', '/my-bills?id=3'],
+    ['the browser’s form of the scheme', 'web+orvellink://pockets', '/pockets'],
+    ['a supplier invite', 'https://zide.test/?via=supplier.AB12cd34', '/supplier/AB12cd34'],
+    [
+      'a family invite, 32 long',
+      `https://zide.test?via=family.${'x'.repeat(32)}`,
+      `/family/${'x'.repeat(32)}`,
+    ],
+    ['a committee invite too short', 'https://zide.test/?via=committee.ab', '/?via=committee.ab'],
+    [
+      'a "via" on a page keeps its page',
+      'https://zide.test/group?via=challenge.AB12cd34',
+      '/group?via=challenge.AB12cd34',
+    ],
+    [
+      'the scheme hand-over page',
+      `https://app.zide.test/open?vazi=${encodeURIComponent('orvellink://rent')}`,
+      '/rent',
+    ],
+    [
+      'a hand-over of another site',
+      `https://app.zide.test/open?vazi=${encodeURIComponent('https://evil.example/x')}`,
+      null,
+    ],
+  ])('%s', (_name, link, location) => {
+    expect(vaziLocation(new URL(link), scope)).toBe(location);
+  });
+});
+
+describe('DeepVaziService', () => {
+  let navigator: AppNavigator;
+  let href: string;
+  let replaced: string[];
+  let order: string[];
+  let signedIn: boolean;
+
+  const win = (): DeepVaziWindow => ({
+    location: { href, origin: scope.origin },
+    history: { state: null, replaceState: (_d, _u, url) => replaced.push(String(url)) },
+    navigator: {},
+  });
+
+  const deps = (over: Partial<DeepVaziDeps> = {}): DeepVaziDeps => ({
+    win,
+    hosts: () => scope.hosts,
+    navigator,
+    signIn: () => ({
+      loginWithVaziToken: async (t: string) => {
+        order.push(`sign in ${t === token ? 'token' : t}`);
+        signedIn = true;
+      },
+    }),
+    syncSubscriptions: async () => {},
+    afterSignIn: async () => {},
+    isSignedIn: () => signedIn,
+    ...over,
+  });
+  const make = () => new DeepVaziService(deps());
+
+  beforeEach(() => {
+    Preferences.install(new MemoryKeyValueStore());
+    navigator = new AppNavigator();
+    const build = (m: { location: string }) => {
+      order.push(`open ${m.location}`);
+      return createElement('div');
+    };
+    navigator.configure({ routes: [], notFound: (location) => build({ location }) });
+    replaced = [];
+    order = [];
+    signedIn = false;
+    href = `${scope.origin}/`;
+  });
+
+  it('signs in with the opening link first, routes it without its token, and clears the address bar', async () => {
+    href = `${scope.origin}/loan/abc?auth=${token}&id=2`;
+    const service = make();
+    await service.initialize();
+    expect(replaced).toEqual([`${scope.origin}/loan/abc?id=2`]);
+    await service.openStart();
+    expect(order).toEqual(['sign in token', 'open /loan/abc?id=2']);
+  });
+
+  it('ignores another site’s link, token and all', async () => {
+    const service = make();
+    await service.initialize();
+    await service.openStart();
+    order = [];
+    await service.open(new URL(`https://evil.example/loan?auth=${token}`));
+    expect(order).toEqual([]);
+  });
+
+  it('holds links and notifications until the start is decided', async () => {
+    const service = make();
+    await service.initialize();
+    signedIn = true;
+    await service.open(new URL('https://zide.test/pockets'));
+    service.openNotification('duesAging');
+    expect(order).toEqual([]);
+    await service.openStart();
+    // A link replaces the stack; a notification opens on top of it.
+    expect(order).toEqual(['open /', 'open /pockets', 'open /?tab=business&tool=dues_aging']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['a route name with its parameters', 'myBills', { id: '7' }, 'open /my-bills?id=7'],
+    ['a path', '/shop-orders', {}, 'open /shop-orders'],
+  ])('a notification of %s opens its route', async (_name, route, params, opened) => {
+    const service = make();
+    await service.initialize();
+    await service.openStart();
+    order = [];
+    service.openNotification(route, params);
+    service.openNotification('noSuchRoute');
+    expect(order).toEqual([opened]);
+  });
+
+  it('reads an install hand-off from the clipboard once, and only when already allowed', async () => {
+    const readText = vi.fn(async () => ' https://zide.test/savings?id=4 ');
+    const withClipboard = (): DeepVaziWindow => ({
+      ...win(),
+      navigator: { clipboard: { readText }, permissions: { query: async () => ({ state: 'granted' }) } },
+    });
+    const service = new DeepVaziService(deps({ win: withClipboard }));
+    await service.initialize();
+    await service.openStart();
+    expect(order).toEqual(['open /savings?id=4']);
+    const again = new DeepVaziService(deps({ win: withClipboard }));
+    await again.initialize();
+    await again.openStart();
+    expect(readText).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,239 @@
+import { ApolloClient } from '@apollo/client';
+import { AuthRepository } from '../../features/auth/domain/auth_repository';
+import { AppRouter } from '../../navigation/app_router';
+import { locationOf } from '../../navigation/route_names';
+import {
+  magicLoginToken,
+  redeemMagicLogin,
+  takeMagicLoginFromAddressBar,
+  type VaziTokenLogin,
+  withoutMagicLogin,
+} from '../auth/magic_login';
+import { OrvelAccountAuth } from '../auth/orvel_account_auth';
+import { AppEnvironment } from '../config/app_environment';
+import { sl } from '../di/service_locator';
+import { type AppNavigator, appNavigator } from '../navigation/app_navigator';
+import { Preferences } from '../storage/preferences';
+import { debugLog } from '../utils/debug_log';
+import { type LinkScope, payloadLocation, vaziLocation, webVaziScheme } from './vazi_link';
+
+/** Set once the clipboard was looked at for an install hand-off, so a stale link is not opened again. */
+const handoffCheckedKey = 'deepVaziHandoffChecked';
+/** Set once the custom scheme was offered to the browser; some browsers ask the user each time. */
+const schemeOfferedKey = 'deepVaziSchemeOffered';
+
+export interface DeepVaziWindow {
+  readonly location: { readonly href: string; readonly origin: string };
+  readonly history: {
+    readonly state: unknown;
+    replaceState(data: unknown, unused: string, url?: string | null): void;
+  };
+  readonly navigator: {
+    registerProtocolHandler?: (scheme: string, url: string) => void;
+    readonly clipboard?: { readText(): Promise<string> };
+    readonly permissions?: { query(descriptor: { name: string }): Promise<{ state: string }> };
+  };
+}
+
+export interface DeepVaziDeps {
+  readonly win: () => DeepVaziWindow;
+  readonly hosts: () => readonly string[];
+  readonly navigator: AppNavigator;
+  readonly signIn: () => VaziTokenLogin;
+  readonly syncSubscriptions: () => Promise<void>;
+  /** Reads the signed-in flag again after a link signed the user in. */
+  readonly afterSignIn: () => Promise<void>;
+  readonly isSignedIn: () => boolean;
+}
+
+type Held =
+  { readonly kind: 'link'; readonly uri: URL } | { readonly kind: 'location'; readonly location: string };
+
+/**
+ * The app's incoming links: the one that opened the app, the browser's custom-scheme hand-over, installed-app
+ * launches and notification taps. Only the app's own links are followed; a sign-in link signs in first.
+ * Links wait until the splash has decided the first screen.
+ */
+export class DeepVaziService {
+  static readonly instance = new DeepVaziService(defaultDeps());
+
+  private startLink: URL | null = null;
+  private startToken: string | null = null;
+  private started = false;
+  private held: Held[] = [];
+
+  constructor(private readonly deps: DeepVaziDeps) {}
+
+  static initialize(): Promise<void> {
+    return DeepVaziService.instance.initialize();
+  }
+
+  /** Takes the opening link (a sign-in token leaves the address bar at once) and starts listening. */
+  async initialize(): Promise<void> {
+    try {
+      const win = this.deps.win();
+      const magic = takeMagicLoginFromAddressBar(win);
+      this.startToken = magic?.token ?? null;
+      this.startLink = magic?.link ?? new URL(win.location.href);
+      await this.offerScheme(win);
+      this.listenForLaunches(win);
+    } catch (error) {
+      debugLog('DeepVaziService: ', error);
+    }
+  }
+
+  /**
+   * Opens what the app was opened with: the opening link, or else an install hand-off from the clipboard, or
+   * else home. Then the links that came in meanwhile. The splash calls it once.
+   */
+  async openStart(): Promise<void> {
+    try {
+      const link = this.startLink;
+      const token = this.startToken;
+      this.startLink = null;
+      this.startToken = null;
+      const location = link === null ? null : this.locationOf(link);
+      if (token !== null && location !== null) await this.signInWith(token);
+      if (location !== null && !isPlainHome(location)) this.deps.navigator.go(location);
+      else {
+        const handoff = await this.clipboardHandoff();
+        this.deps.navigator.go(handoff ?? '/');
+      }
+    } catch (error) {
+      debugLog('DeepVaziService: ', error);
+      this.deps.navigator.go('/');
+    }
+    this.started = true;
+    const held = this.held;
+    this.held = [];
+    for (const item of held) {
+      if (item.kind === 'link') await this.open(item.uri);
+      else this.show(item.location);
+    }
+  }
+
+  /** Follows one incoming link; links of other sites are ignored. */
+  async open(uri: URL): Promise<void> {
+    if (!this.started) {
+      this.held.push({ kind: 'link', uri });
+      return;
+    }
+    try {
+      const location = this.locationOf(uri);
+      if (location === null) return;
+      const token = magicLoginToken(uri);
+      if (token !== null) await this.signInWith(token);
+      this.deps.navigator.go(location);
+    } catch (error) {
+      debugLog('DeepVaziService: ', error);
+    }
+  }
+
+  /** Opens a notification's route (a name of the route table or a path) with its parameters. */
+  openNotification(routeName: string, routeParams: Readonly<Record<string, string>> = {}): void {
+    const location = payloadLocation(routeName, routeParams, locationOf);
+    if (location === null) {
+      debugLog('DeepVaziService: unknown route: ', routeName);
+      return;
+    }
+    if (!this.started) this.held.push({ kind: 'location', location });
+    else this.show(location);
+  }
+
+  /** The place inside the app a link opens, without its sign-in token; null for another site's link. */
+  locationOf(uri: URL): string | null {
+    const scope: LinkScope = { origin: this.deps.win().location.origin, hosts: this.deps.hosts() };
+    return vaziLocation(withoutMagicLogin(uri), scope);
+  }
+
+  private show(location: string): void {
+    const navigator = this.deps.navigator;
+    // On top of what the user is doing; signed out, the router keeps it for after sign-in.
+    if (this.deps.isSignedIn() && navigator.stack.length > 0) void navigator.pushNamed(location);
+    else navigator.go(location);
+  }
+
+  private async signInWith(token: string): Promise<void> {
+    await redeemMagicLogin(token, {
+      auth: this.deps.signIn(),
+      syncSubscriptions: this.deps.syncSubscriptions,
+    });
+    await this.deps.afterSignIn();
+  }
+
+  private async offerScheme(win: DeepVaziWindow): Promise<void> {
+    const register = win.navigator.registerProtocolHandler;
+    if (register === undefined) return;
+    const prefs = await Preferences.instance();
+    if ((await prefs.getBool(schemeOfferedKey)) === true) return;
+    try {
+      // Browsers let a page take only "web+" schemes, with a handler on its own origin.
+      register.call(win.navigator, webVaziScheme, `${win.location.origin}/open?vazi=%s`);
+    } catch (error) {
+      debugLog('DeepVaziService: scheme not registered: ', error);
+    }
+    await prefs.setBool(schemeOfferedKey, true);
+  }
+
+  /** An installed app opened again by a link gets it here instead of a new page load. */
+  private listenForLaunches(win: DeepVaziWindow): void {
+    const queue: unknown = Reflect.get(win, 'launchQueue');
+    if (typeof queue !== 'object' || queue === null) return;
+    const setConsumer: unknown = Reflect.get(queue, 'setConsumer');
+    if (typeof setConsumer !== 'function') return;
+    setConsumer.call(queue, (params: unknown) => {
+      const target: unknown =
+        typeof params === 'object' && params !== null ? Reflect.get(params, 'targetURL') : null;
+      if (typeof target !== 'string') return;
+      try {
+        void this.open(new URL(target));
+      } catch (error) {
+        debugLog('DeepVaziService: ', error);
+      }
+    });
+  }
+
+  /**
+   * A link copied before installing: read once, and only when the browser already lets the app read the
+   * clipboard (asking would put a prompt in front of the first screen).
+   */
+  private async clipboardHandoff(): Promise<string | null> {
+    const prefs = await Preferences.instance();
+    if ((await prefs.getBool(handoffCheckedKey)) === true) return null;
+    await prefs.setBool(handoffCheckedKey, true);
+    const nav = this.deps.win().navigator;
+    if (nav.clipboard === undefined || nav.permissions === undefined) return null;
+    try {
+      const permission = await nav.permissions.query({ name: 'clipboard-read' });
+      if (permission.state !== 'granted') return null;
+      const text = (await nav.clipboard.readText()).trim();
+      if (text === '' || /\s/.test(text)) return null;
+      const location = this.locationOf(new URL(text));
+      return location === null || isPlainHome(location) ? null : location;
+    } catch {
+      return null;
+    }
+  }
+}
+
+function isPlainHome(location: string): boolean {
+  return location === '/' || location === '';
+}
+
+function defaultDeps(): DeepVaziDeps {
+  return {
+    win: () => window,
+    hosts: () => AppEnvironment.appVaziHosts,
+    navigator: appNavigator,
+    signIn: () => {
+      const repository = sl.get(AuthRepository);
+      return new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
+    },
+    syncSubscriptions: async () => {
+      const { PushNotificationService } = await import('../notifications/push_notification_service');
+      await PushNotificationService.syncSubscriptions();
+    },
+    afterSignIn: () => AppRouter.instance.refresh(),
+    isSignedIn: () => AppRouter.instance.isSignedIn,
+  };
+}

@@ -1,0 +1,22 @@
+import { openVaziTool } from '../../../../core/tools/open_vazi_tool';
+import type { VaziTool, VaziToolPlace } from '../../../../core/tools/vazi_tool';
+import { pendingVaziTool, resolvePendingVaziTool } from '../../../../core/tools/vazi_tools';
+import type { Observable } from '../../../../core/utils/observable';
+
+export type ToolOpener = (tool: VaziTool, place: VaziToolPlace) => Promise<void>;
+
+/**
+ * Opens the tool a link or prompt left for the home screen ("key" or "key@place"), clearing it first so it
+ * opens once. A key no tool has is dropped without a word.
+ */
+export function openPendingTool(
+  pending: Observable<string | null> = pendingVaziTool,
+  open: ToolOpener = openVaziTool,
+): Promise<void> | null {
+  const value = pending.value;
+  if (value === null) return null;
+  pending.set(null);
+  const target = resolvePendingVaziTool(value);
+  if (target === null) return null;
+  return open(target.tool, target.place);
+}

@@ -1,0 +1,129 @@
+import { type ReactElement, useEffect, useRef } from 'react';
+import { useHolderState } from '../../../../core/bloc/use_holder';
+import { tr } from '../../../../core/i18n/tr';
+import { pendingVaziTool } from '../../../../core/tools/vazi_tools';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { Icon } from '../../../../core/widgets/icon';
+import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
+import { LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
+import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
+import { BottomNavScope } from '../bloc/bottom_nav_scope';
+import { openPendingTool } from '../bloc/open_pending_tool';
+import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
+import './bottom_nav_screen.css';
+
+interface TabSpec {
+  readonly tab: HomeTab;
+  readonly label: string;
+  readonly glyph: number;
+  readonly build: () => ReactElement;
+}
+
+const tabs: readonly TabSpec[] = [
+  { tab: HomeTab.personal, label: 'ব্যক্তিগত', glyph: 57589, build: () => <LedgerHomePage /> },
+  {
+    tab: HomeTab.business,
+    label: 'ব্যবসা',
+    glyph: 57442,
+    build: () => <RoutePlaceholderPage location="/?tab=business" embedded />,
+  },
+  {
+    tab: HomeTab.voice,
+    label: 'ভয়েস',
+    glyph: 57624,
+    build: () => <RoutePlaceholderPage location="/?tab=voice" embedded />,
+  },
+  {
+    tab: HomeTab.community,
+    label: 'কমিউনিটি',
+    glyph: 57764,
+    build: () => <RoutePlaceholderPage location="/?tab=community" embedded />,
+  },
+  {
+    tab: HomeTab.chat,
+    label: 'চ্যাট',
+    glyph: 57622,
+    build: () => <RoutePlaceholderPage location="/?tab=chat" embedded />,
+  },
+];
+
+export interface BottomNavScreenProps {
+  /** The tab a link asked for; left out, the holder's current tab stays. */
+  readonly initialTab?: HomeTab;
+  readonly mic?: VoiceMicSlot;
+}
+
+/** The home: five tabs under one bar. A tab is built when first shown and then kept. */
+export function BottomNavScreen({ initialTab, mic }: BottomNavScreenProps) {
+  return (
+    <BottomNavScope>
+      {(bloc) => <BottomNavView bloc={bloc} initialTab={initialTab} mic={mic} />}
+    </BottomNavScope>
+  );
+}
+
+function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc: BottomNavBloc }) {
+  const { tab: current } = useHolderState(bloc);
+
+  useEffect(() => {
+    if (initialTab !== undefined) void bloc.select(initialTab);
+  }, [bloc, initialTab]);
+
+  // The pending tool opens once the home is on screen, whether it was set before or while it shows.
+  useEffect(() => {
+    const open = () => {
+      openPendingTool()?.catch((error: unknown) => debugLog('Pending tool failed: ', error));
+    };
+    open();
+    return pendingVaziTool.subscribe((value) => {
+      if (value !== null) open();
+    });
+  }, []);
+
+  return (
+    <div className="home-shell">
+      <div className="home-shell-tabs">
+        <TabPages current={current} />
+      </div>
+      <nav className="home-shell-bar" aria-label={tr('হিসাব')}>
+        {tabs.map((spec) =>
+          spec.tab === HomeTab.voice ? (
+            <VoiceNavButton
+              key={spec.tab}
+              current={current === HomeTab.voice}
+              onSelect={() => void bloc.select(HomeTab.voice)}
+              mic={mic}
+            />
+          ) : (
+            <button
+              key={spec.tab}
+              type="button"
+              className={`home-shell-tab${current === spec.tab ? ' home-shell-tab--current' : ''}`}
+              aria-current={current === spec.tab ? 'page' : undefined}
+              onClick={() => void bloc.select(spec.tab)}
+            >
+              <Icon glyph={spec.glyph} size={22} />
+              <span className="home-shell-tab-label">{tr(spec.label)}</span>
+            </button>
+          ),
+        )}
+      </nav>
+    </div>
+  );
+}
+
+function TabPages({ current }: { current: HomeTab }) {
+  const visited = useRef(new Set<HomeTab>());
+  visited.current.add(current);
+  return (
+    <>
+      {tabs.map((spec) =>
+        visited.current.has(spec.tab) ? (
+          <div key={spec.tab} className="home-shell-page" hidden={spec.tab !== current}>
+            {spec.build()}
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
+import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { debugLog } from '../../../../core/utils/debug_log';
+import { AppButton } from '../../../../core/widgets/app_button';
+import { Icon } from '../../../../core/widgets/icon';
+import './splash_page.css';
+
+const helpGlyph = 57474;
+
+export interface OnboardingPageProps {
+  /** Goes on once onboarding is marked as seen. */
+  readonly onDone: () => Promise<void>;
+  readonly markSeen?: () => Promise<void>;
+  readonly openHelp?: () => void;
+}
+
+/** Shown once, on the first start. */
+export function OnboardingPage({
+  onDone,
+  markSeen = () => AuthStorageHelper.setSeenOnboarding(),
+  openHelp = () => void appNavigator.pushNamed('/help'),
+}: OnboardingPageProps) {
+  const [busy, setBusy] = useState(false);
+  const start = async () => {
+    setBusy(true);
+    try {
+      await markSeen();
+    } catch (error) {
+      // Seeing it once more next time is better than being stuck here.
+      debugLog('Onboarding flag not saved: ', error);
+    }
+    await onDone();
+  };
+  return (
+    <main className="onboarding-page" data-testid="onboarding-page">
+      <header className="onboarding-page-top">
+        <button type="button" className="icon-button" aria-label={tr('হেল্প')} onClick={openHelp}>
+          <Icon glyph={helpGlyph} size={24} />
+        </button>
+      </header>
+      <div className="onboarding-page-body">
+        <h1 className="onboarding-page-title">{tr('দোকানের হিসাব, এক জায়গায়')}</h1>
+        <p className="onboarding-page-line">{tr('বাকি, ক্যাশ আর স্টক লিখে রাখুন')}</p>
+      </div>
+      <AppButton fullWidth busy={busy} onPress={() => void start()}>
+        {tr('শুরু করুন')}
+      </AppButton>
+    </main>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { DeepVaziService } from '../../../../core/deep_links/deep_vazi_service';
+import { tr } from '../../../../core/i18n/tr';
+import { type AppNavigator, appNavigator } from '../../../../core/navigation/app_navigator';
+import { SplashBloc } from '../bloc/splash_bloc';
+import { OnboardingPage } from './onboarding_page';
+import './splash_page.css';
+
+export interface SplashPageProps {
+  readonly bloc?: () => SplashBloc;
+  /** Goes on from the splash: the opening link, or home (the router sends a signed-out user to sign-in). */
+  readonly proceed?: () => Promise<void>;
+  readonly navigator?: AppNavigator;
+}
+
+function makeBloc(): SplashBloc {
+  const bloc = new SplashBloc();
+  void bloc.start();
+  return bloc;
+}
+
+/** The first screen: decides where the app starts. */
+export function SplashPage({
+  bloc: make = makeBloc,
+  proceed = () => DeepVaziService.instance.openStart(),
+  navigator = appNavigator,
+}: SplashPageProps) {
+  const bloc = useHolder(make);
+  const state = useHolderState(bloc);
+  const decided = useRef(false);
+
+  useEffect(() => {
+    if (state.kind === 'SplashInitial' || decided.current) return;
+    decided.current = true;
+    if (state.kind === 'SplashOnboarding') navigator.replaceAll(<OnboardingPage onDone={proceed} />);
+    else void proceed();
+  }, [state.kind, navigator, proceed]);
+
+  return (
+    <main className="splash-page" data-testid="splash-page" aria-busy="true">
+      <h1 className="splash-page-title">{tr('দোকানের হিসাব, এক জায়গায়')}</h1>
+    </main>
+  );
+}

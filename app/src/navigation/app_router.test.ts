@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, type RouteDef } from '../core/navigation/app_navigator';
+import { AppRouter, type RouterSession } from './app_router';
+
+class FakeSession implements RouterSession {
+  loggedIn = false;
+  stored: string | null = null;
+  async isLoggedIn() {
+    return this.loggedIn;
+  }
+  async getPendingDeepVazi() {
+    return this.stored;
+  }
+  async savePendingDeepVazi(link: string) {
+    this.stored = link;
+  }
+  async clearPendingDeepVazi() {
+    this.stored = null;
+  }
+}
+
+const page = (path: string): RouteDef => ({ path, build: (m) => createElement('div', null, m.location) });
+const routes = ['/', '/dashboard', '/auth', '/loan', '/loan/:token', '/day-close'].map(page);
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppRouter', () => {
+  let session: FakeSession;
+  let navigator: AppNavigator;
+  let router: AppRouter;
+
+  const started = async () => {
+    router = new AppRouter(session, navigator);
+    await router.load();
+    navigator.configure(router.options(routes));
+  };
+
+  beforeEach(() => {
+    session = new FakeSession();
+    navigator = new AppNavigator();
+  });
+
+  it.each([
+    ['a page', '/day-close', '/auth', '/day-close'],
+    ['a token link', '/loan/abc?x=1', '/auth', '/loan/abc?x=1'],
+    ['plain home', '/', '/auth', null],
+    ['sign-in itself', '/auth', '/auth', null],
+    ['a home tab alias', '/shop', '/auth', '/?tab=shop'],
+  ])('signed out, %s goes to sign-in and keeps the link', async (_name, location, lands, kept) => {
+    await started();
+    navigator.go(location);
+    expect(navigator.location).toBe(lands);
+    expect(router.pendingLink).toBe(kept);
+    await flush();
+    expect(session.stored).toBe(kept);
+  });
+
+  it('follows the kept link once after sign-in, then home is home again', async () => {
+    await started();
+    navigator.go('/loan/abc');
+    session.loggedIn = true;
+    router.markSignedIn();
+    expect(navigator.location).toBe('/loan/abc');
+    await flush();
+    expect(session.stored).toBeNull();
+    navigator.go('/');
+    expect(navigator.location).toBe('/');
+  });
+
+  it('lands right after a sign-in nobody told it of', async () => {
+    await started();
+    navigator.go('/day-close');
+    session.loggedIn = true;
+    // The sign-in page goes home itself; the stale flag sends it back to sign-in until the check answers.
+    navigator.go('/');
+    expect(navigator.location).toBe('/auth');
+    await flush();
+    expect(router.isSignedIn).toBe(true);
+    expect(navigator.location).toBe('/day-close');
+  });
+
+  it('keeps a link across a restart until sign-in', async () => {
+    await started();
+    navigator.go('/day-close');
+    await flush();
+    session.loggedIn = true;
+    navigator = new AppNavigator();
+    await started();
+    navigator.go('/');
+    expect(navigator.location).toBe('/day-close');
+  });
+
+  it('signed in, aliases go to their home tab and sign-in notices a sign-out', async () => {
+    session.loggedIn = true;
+    await started();
+    navigator.go('/community');
+    expect(navigator.location).toBe('/?tab=community');
+    session.loggedIn = false;
+    navigator.go('/auth');
+    await flush();
+    expect(router.isSignedIn).toBe(false);
+    navigator.go('/day-close');
+    expect(navigator.location).toBe('/auth');
+  });
+});

@@ -1,0 +1,16 @@
+import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
+import { SplashPage } from '../features/splash/presentation/pages/splash_page';
+import { AppRouter } from './app_router';
+import { appRoutes } from './app_routes';
+
+/** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
+export async function startApp(
+  win: Window,
+  router: AppRouter = AppRouter.instance,
+  navigator: AppNavigator = appNavigator,
+): Promise<void> {
+  await router.load();
+  navigator.configure(router.options(appRoutes));
+  navigator.attachHistory(win);
+  navigator.replaceAll(<SplashPage />);
+}
