@@ -12,8 +12,8 @@ export interface Stack {
   readonly api: DevServer;
 }
 
-/** Each worker gets its own stand-in (fresh data) and its own server of the built app pointed at it. */
-export const test = base.extend<{ app: Page }, { stack: Stack }>({
+/** Each test gets its own stand-in (fresh data) and its own server of the built app pointed at it. */
+export const test = base.extend<{ app: Page; stack: Stack }>({
   stack: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
@@ -24,7 +24,7 @@ export const test = base.extend<{ app: Page }, { stack: Stack }>({
       await app.close();
       await api.close();
     },
-    { scope: 'worker' },
+    { scope: 'test' },
   ],
   app: async ({ page, stack }, use) => {
     page.on('pageerror', (error) => console.error('page error:', error.message));

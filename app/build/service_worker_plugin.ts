@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { pushWorkerSource } from '../src/core/notifications/push_worker_source.ts';
 
 /**
  * Writes sw.js at build time. All caching lives here: the shell (the page and the entry's own files, the
@@ -22,7 +23,11 @@ export function serviceWorkerPlugin(): Plugin {
         }
       }
       const version = Date.now().toString(36);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, [...shell]) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: workerSource(version, [...shell]) + pushWorkerSource,
+      });
     },
   };
 }

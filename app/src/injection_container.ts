@@ -15,6 +15,8 @@ import { AuthRepositoryImpl } from './features/auth/data/auth_repository_impl';
 import { AuthRepository } from './features/auth/domain/auth_repository';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
+import { BottomNavBloc } from './features/home/presentation/bloc/bottom_nav_bloc';
+import { SplashBloc } from './features/splash/presentation/bloc/splash_bloc';
 import { UserRemoteDataSource } from './features/user/data/user_remote_data_source';
 import { UserRepositoryImpl } from './features/user/data/user_repository_impl';
 import { GetUserByPhone } from './features/user/domain/get_user_by_phone';
@@ -73,6 +75,8 @@ export function init(): void {
 
   sl.registerFactory(AppRefreshCubit, () => new AppRefreshCubit());
   sl.registerFactory(LocaleCubit, () => new LocaleCubit(AppLanguage.current));
+  sl.registerFactory(SplashBloc, () => new SplashBloc());
+  sl.registerFactory(BottomNavBloc, () => new BottomNavBloc());
   sl.registerFactory(LogoutCubit, () => new LogoutCubit(sl.get(LogoutUser), logoutSteps()));
   sl.registerFactory(UserBloc, () => new UserBloc(sl.get(GetUserByPhone)));
 }

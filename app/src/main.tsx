@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { appNavigator } from './core/navigation/app_navigator';
 import { MyApp } from './my_app';
-import { appRoutes } from './navigation/app_routes';
+import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
 import { installKitStyles } from './styles/install_kit_styles';
 import './app_shell.css';
@@ -10,9 +9,7 @@ async function main(): Promise<void> {
   performance.mark('startup-begin');
   await startUp(window);
   // 27. Show the app.
-  appNavigator.configure({ routes: appRoutes, notFound: () => <div /> });
-  appNavigator.attachHistory(window);
-  appNavigator.go(location.pathname + location.search);
+  await startApp(window);
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

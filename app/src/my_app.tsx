@@ -1,15 +1,53 @@
 import { useEffect } from 'react';
+import { AppProviders, useAppHolders } from './app_providers';
+import { AuthStorageHelper } from './core/auth/auth_storage_helper';
+import { useHolderState } from './core/bloc/use_holder';
+import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
+import { AppLockGate } from './core/security/lock/app_lock_gate';
+import { AppUpdateGate } from './core/widgets/shell/app_update_gate';
+import { GlobalNotificationDrawer } from './core/widgets/shell/global_notification_drawer';
+import { ImpersonationOverlay } from './core/widgets/shell/impersonation_overlay';
+import { KeyboardActionFloat } from './core/widgets/shell/keyboard_action_float';
 import { ToastHost } from './core/widgets/toast_host';
+import { BottomNavProvider } from './features/home/presentation/bloc/bottom_nav_scope';
 
-/** The root of the screen tree. */
+/** The root of the screen tree: the app-wide holders around the wrapped router output. */
 export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     onShown?.();
   }, [onShown]);
   return (
-    <div className="app-root">
-      <NavigatorHost />
+    <AppProviders>
+      <MaterialAppWrapper />
+    </AppProviders>
+  );
+}
+
+function MaterialAppWrapper() {
+  const holders = useAppHolders();
+  const locale = useHolderState(holders.locale);
+  const signOutFromLock = async () => {
+    const userId = (await AuthStorageHelper.getUserID().catch(() => null)) ?? 0;
+    await holders.logout.logout(userId);
+    appNavigator.go('/auth');
+  };
+  return (
+    <div className="app-root" lang={locale.languageCode}>
+      <AppLockGate signOutAction={signOutFromLock}>
+        <GlobalNotificationDrawer>
+          <ImpersonationOverlay>
+            <AppUpdateGate>
+              <KeyboardActionFloat>
+                <BottomNavProvider bloc={holders.bottomNav}>
+                  {/* A new language builds every screen again, so each text is looked up anew. */}
+                  <NavigatorHost key={locale.languageCode} />
+                </BottomNavProvider>
+              </KeyboardActionFloat>
+            </AppUpdateGate>
+          </ImpersonationOverlay>
+        </GlobalNotificationDrawer>
+      </AppLockGate>
       <ToastHost />
     </div>
   );

@@ -6,10 +6,13 @@ import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
+import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/service_locator';
 import { InviteClaim } from './core/growth/invite_claim';
+import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
+import { PushNotificationService } from './core/notifications/push_notification_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { MemoPrinter } from './core/printing/memo_printer';
@@ -27,7 +30,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
-import { init } from './injection_container';
+import { init, setLogoutSteps } from './injection_container';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -42,6 +45,7 @@ export async function startUp(win: Window): Promise<void> {
     wipe: {
       clearReadCache: () => VaziReadCache.instance.clear(),
       clearAppLock: () => AppLockService.instance.clear(),
+      resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await sl.get(ApolloClient).clearStore();
       },
@@ -55,6 +59,10 @@ export async function startUp(win: Window): Promise<void> {
   CrashReporter.shared.start(win);
   // 5.
   await LocalNotificationService.initialize();
+  // 6. Before the deep links: it takes its own parameter out of the address first.
+  await PushNotificationService.initialize();
+  // 7.
+  await DeepVaziService.initialize();
   // 8. Not awaited.
   void InviteClaim.fromPlayReferrer();
   // 9.
@@ -74,6 +82,7 @@ export async function startUp(win: Window): Promise<void> {
   void lockPortrait(win);
   // 16.
   init();
+  setLogoutSteps(() => ({ unregisterPush: () => PushNotificationService.unregister() }));
   // 17.
   const prefs = await Preferences.instance();
   configureVaziSocial(

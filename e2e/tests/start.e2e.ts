@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures.ts';
 
 test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
-  const title = app.getByTestId('start-page').locator('h1');
+  const title = app.getByTestId('onboarding-page').locator('h1');
   await expect(title).toHaveText('দোকানের হিসাব, এক জায়গায়');
   const { width, fontReady } = await app.evaluate(async () => {
     await document.fonts.ready;

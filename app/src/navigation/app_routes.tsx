@@ -1,14 +1,20 @@
-import { ChangesPage } from '../core/edits/changes_page';
 import type { RouteDef, RouteMatch } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
-import { AllToolsPage } from '../core/tools/all_tools_page';
 import { VaziToolPlace } from '../core/tools/vazi_tool';
 import { pendingVaziTool } from '../core/tools/vazi_tools';
-import { AuthPage } from '../features/auth/presentation/pages/auth_page';
 import { tabFromQuery } from '../features/home/presentation/bloc/bottom_nav_bloc';
-import { BottomNavScreen } from '../features/home/presentation/pages/bottom_nav_screen';
+import { lazyPage } from './lazy_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+
+const BottomNavScreen = lazyPage(() =>
+  import('../features/home/presentation/pages/bottom_nav_screen').then((m) => m.BottomNavScreen),
+);
+const AuthPage = lazyPage(() =>
+  import('../features/auth/presentation/pages/auth_page').then((m) => m.AuthPage),
+);
+const AllToolsPage = lazyPage(() => import('../core/tools/all_tools_page').then((m) => m.AllToolsPage));
+const ChangesPage = lazyPage(() => import('../core/edits/changes_page').then((m) => m.ChangesPage));
 
 /** A route whose page is not built yet. */
 function later(path: string, guarded = false): RouteDef {

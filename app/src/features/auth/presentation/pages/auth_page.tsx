@@ -64,7 +64,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
   }, [link]);
 
   return (
-    <div className="auth-page">
+    <div className="auth-page" data-testid="auth-page">
       <h1>{tr('ঢুকুন')}</h1>
       <SuiteInputField
         controller={controller}

@@ -1,0 +1,75 @@
+import { NotificationCenterCubit } from '@orvel/social';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
+import { sl } from './core/di/service_locator';
+import { LocaleCubit } from './core/i18n/locale_cubit';
+import { LogoutCubit } from './features/auth/presentation/logout_cubit';
+import { BottomNavBloc } from './features/home/presentation/bloc/bottom_nav_bloc';
+import { SplashBloc } from './features/splash/presentation/bloc/splash_bloc';
+import { UserBloc } from './features/user/presentation/user_bloc';
+
+interface Closable {
+  close(): Promise<void>;
+}
+
+/** The app-wide state holders, each made from the container the first time something reads it. */
+export class AppHolders {
+  private readonly made = new Map<unknown, Closable>();
+
+  get notificationCenter(): NotificationCenterCubit {
+    // The social part registered one shared instance; the root provides that one and does not close it.
+    return sl.get(NotificationCenterCubit);
+  }
+  get appRefresh(): AppRefreshCubit {
+    return this.lazy(AppRefreshCubit);
+  }
+  get locale(): LocaleCubit {
+    return this.lazy(LocaleCubit);
+  }
+  get splash(): SplashBloc {
+    return this.lazy(SplashBloc);
+  }
+  get logout(): LogoutCubit {
+    return this.lazy(LogoutCubit);
+  }
+  get bottomNav(): BottomNavBloc {
+    return this.lazy(BottomNavBloc);
+  }
+  get user(): UserBloc {
+    return this.lazy(UserBloc);
+  }
+
+  async closeAll(): Promise<void> {
+    for (const holder of this.made.values()) await holder.close();
+    this.made.clear();
+  }
+
+  private lazy<T extends Closable>(type: abstract new (...args: never[]) => T): T {
+    let holder = this.made.get(type) as T | undefined;
+    if (holder === undefined) {
+      holder = sl.get(type);
+      this.made.set(type, holder);
+    }
+    return holder;
+  }
+}
+
+const HoldersContext = createContext<AppHolders | null>(null);
+
+export function useAppHolders(): AppHolders {
+  const holders = useContext(HoldersContext);
+  if (holders === null) throw new Error('The app holders are read outside the app.');
+  return holders;
+}
+
+export function AppProviders({ children }: { children: ReactNode }) {
+  const holders = useRef<AppHolders | null>(null);
+  holders.current ??= new AppHolders();
+  useEffect(() => {
+    const current = holders.current;
+    return () => {
+      void current?.closeAll();
+    };
+  }, []);
+  return <HoldersContext.Provider value={holders.current}>{children}</HoldersContext.Provider>;
+}

@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import type { Stack } from '../fixtures.ts';
+
+/** Opens the stand-in's sign-in link for the demo owner and waits for the ledger home. */
+export async function signInByLink(page: Page, stack: Stack, path = '/'): Promise<void> {
+  const userId = stack.api.demoUserId;
+  if (userId === null) throw new Error('The stand-in has no demo owner.');
+  const token = stack.api.issueSignInToken(userId);
+  const join = path.includes('?') ? '&' : '?';
+  await page.goto(`${stack.appUrl}${path}${join}auth=${token}`);
+  await passOnboarding(page);
+  await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
+}
+
+/** How many live entries the stand-in holds for an account. */
+export function entryCount(stack: Stack, accountTitle: string): number {
+  const row = stack.api.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+       WHERE a.title = ? AND e.deleted_at IS NULL`,
+    )
+    .get(accountTitle) as { n: number } | undefined;
+  return row?.n ?? 0;
+}
+
+/** A fresh install shows the onboarding page once; the opened link is followed after it. */
+export async function passOnboarding(page: Page): Promise<void> {
+  const onboarding = page.getByTestId('onboarding-page');
+  const home = page.getByTestId('ledger-home');
+  const auth = page.getByTestId('auth-page');
+  await onboarding.or(home).or(auth).first().waitFor({ timeout: 20_000 });
+  if (await onboarding.isVisible()) await onboarding.getByRole('button', { name: 'শুরু করুন' }).click();
+}

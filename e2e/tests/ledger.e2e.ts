@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { entryCount, signInByLink } from '../support/session.ts';
+
+async function newContact(page: Page, name: string): Promise<void> {
+  const form = page.getByTestId('account-form');
+  await form.getByLabel('নাম', { exact: true }).fill(name);
+  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+  await expect(form).toBeHidden();
+}
+
+async function giveDue(page: Page, keys: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'দিলাম' }).click();
+  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+  await page.getByTestId('key-save').getByRole('button').click();
+}
+
+test.describe('the customer ledger in the browser', () => {
+  test('a first contact and a due given of ৳1,500 show on the home as to get', async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    await expect(app.getByTestId('ledger-start-card')).toBeVisible();
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    await newContact(app, 'করিম');
+    await app.getByTestId('ledger-account-tile').filter({ hasText: 'করিম' }).click();
+    await giveDue(app, ['1', '5', '0', '0']);
+    await expect(app.getByTestId('entry-success')).toBeVisible();
+    await expect(app.getByTestId('entry-success-balance')).toContainText('৳১,৫০০');
+    await app.goBack();
+    await app.goBack();
+    const tile = app.getByTestId('ledger-account-tile').filter({ hasText: 'করিম' });
+    await expect(tile.getByTestId('ledger-account-side')).toHaveText('পাবো');
+    await expect(tile.getByTestId('ledger-account-amount')).toHaveText('৳১,৫০০');
+    expect(entryCount(stack, 'করিম')).toBe(1);
+  });
+
+  test('an entry made offline waits in the outbox and is sent once when the network returns', async ({
+    app,
+    stack,
+    context,
+  }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    await newContact(app, 'রহিম');
+    const tile = app.getByTestId('ledger-account-tile').filter({ hasText: 'রহিম' });
+    await tile.click();
+    await giveDue(app, ['5', '0', '0']);
+    await expect(app.getByTestId('entry-success')).toBeVisible();
+    await app.goBack();
+    await context.setOffline(true);
+    await giveDue(app, ['2', '5', '0']);
+    const banner = app.getByTestId('offline-banner').filter({ visible: true });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('১');
+    await banner.click();
+    await expect(app.getByTestId('waiting-sheet')).toContainText('রহিম');
+    expect(entryCount(stack, 'রহিম')).toBe(1);
+    await context.setOffline(false);
+    await expect.poll(() => entryCount(stack, 'রহিম'), { timeout: 15_000 }).toBe(2);
+    await app.keyboard.press('Escape');
+    await app.goBack();
+    await app.goBack();
+    await expect(tile.getByTestId('ledger-account-amount')).toHaveText('৳৭৫০');
+    expect(entryCount(stack, 'রহিম')).toBe(2);
+  });
+});
