@@ -19,7 +19,7 @@ export interface LoadFigures {
   readonly startUpMs: number;
 }
 
-const dist = resolve(import.meta.dirname, '../app/dist');
+const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
 
 /** Loads the built start screen in Chromium with the CPU slowed 4×, cold and then from the service worker. */
 export async function benchStartScreen(): Promise<StartFigures> {

@@ -19,7 +19,8 @@ export const test = base.extend<{ app: Page; stack: Stack }>({
     async ({}, use) => {
       const api = await startDevServer({ port: 0, dbPath: ':memory:', seedDemo: true, log: false });
       const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
-      const app = await serveStatic(resolve(import.meta.dirname, '../app/dist'), { '/.env': env });
+      const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
+      const app = await serveStatic(dist, { '/.env': env });
       await use({ appUrl: app.url, api });
       await app.close();
       await api.close();
