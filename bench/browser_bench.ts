@@ -39,11 +39,24 @@ export async function benchStartScreen(): Promise<StartFigures> {
         scripts.add(url.pathname);
     });
     const cold = await measure(page, app.url);
+    // The page's initial JS: every script that had arrived when the first screen showed.
+    const beforeShown = await page.evaluate(() => {
+      const shown = performance.getEntriesByName('app-shown')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shown)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js') && path !== '/sw.js');
+    });
     // The entity store's worker and the SQLite glue it loads run off the page's thread; they are counted apart.
     const offThread = (path: string) => /\/(entity_store_worker|sqlite3)[^/]*\.js$/.test(path);
-    const gzipKb = (paths: string[]) =>
-      paths.reduce((sum, path) => sum + gzipSync(readFileSync(resolve(dist, `.${path}`))).length, 0) / 1024;
-    const initialJsGzipKb = gzipKb([...scripts].filter((p) => !offThread(p)));
+    const gzipKb = (paths: Iterable<string>) =>
+      [...new Set(paths)].reduce(
+        (sum, path) => sum + gzipSync(readFileSync(resolve(dist, `.${path}`))).length,
+        0,
+      ) / 1024;
+    if (process.env.BENCH_VERBOSE) console.log(beforeShown);
+    const initialJsGzipKb = gzipKb(beforeShown.filter((p) => !offThread(p)));
     const workerJsGzipKb = gzipKb([...scripts].filter(offThread));
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const warm = await measure(page, app.url);

@@ -1,5 +1,5 @@
 import { ApolloClient } from '@apollo/client';
-import { createGraphQLClient } from './core/api/graphql_client';
+import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
 import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
@@ -34,7 +34,7 @@ export function setLogoutSteps(steps: () => ConstructorParameters<typeof LogoutC
 export function init(): void {
   if (sl.isRegistered(ApolloClient)) sl.unregister(ApolloClient);
   sl.registerLazySingleton(ApolloClient, () =>
-    createGraphQLClient({
+    GraphQLClientLoader.module.createGraphQLClient({
       getToken: () => AuthStorageHelper.getToken(),
       sessionExpiry: SessionExpiryHandler,
       dataChanges: DataChanges,

@@ -1,4 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { VaziOutbox } from './core/offline/vazi_outbox';
+import { debugLog } from './core/utils/debug_log';
 import { MyApp } from './my_app';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
@@ -13,8 +16,18 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);
-  createRoot(root).render(<MyApp onShown={() => performance.mark('app-shown')} />);
+  createRoot(root).render(<MyApp onShown={afterFirstScreen} />);
   registerServiceWorker();
+}
+
+/** The request chain loads once the first screen is up; queued entries go as soon as it is there. */
+function afterFirstScreen(): void {
+  performance.mark('app-shown');
+  setTimeout(() => {
+    void GraphQLClientLoader.load()
+      .then(() => VaziOutbox.instance.flush())
+      .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
+  }, 0);
 }
 
 function registerServiceWorker(): void {

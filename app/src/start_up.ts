@@ -1,6 +1,7 @@
 import { ApolloClient } from '@apollo/client';
 import { StoreRules } from '@orvel/rules';
 import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } from '@orvel/social';
+import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
 import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { User } from './core/auth/user';
@@ -47,6 +48,7 @@ export async function startUp(win: Window): Promise<void> {
       clearAppLock: () => AppLockService.instance.clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
+        await GraphQLClientLoader.load();
         await sl.get(ApolloClient).clearStore();
       },
     },

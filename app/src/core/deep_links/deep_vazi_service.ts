@@ -2,6 +2,7 @@ import { ApolloClient } from '@apollo/client';
 import { AuthRepository } from '../../features/auth/domain/auth_repository';
 import { AppRouter } from '../../navigation/app_router';
 import { locationOf } from '../../navigation/route_names';
+import { GraphQLClientLoader } from '../api/graphql_client_loader';
 import {
   magicLoginToken,
   redeemMagicLogin,
@@ -225,10 +226,14 @@ function defaultDeps(): DeepVaziDeps {
     win: () => window,
     hosts: () => AppEnvironment.appVaziHosts,
     navigator: appNavigator,
-    signIn: () => {
-      const repository = sl.get(AuthRepository);
-      return new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
-    },
+    signIn: () => ({
+      loginWithVaziToken: async (token) => {
+        await GraphQLClientLoader.load();
+        const repository = sl.get(AuthRepository);
+        const auth = new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
+        return auth.loginWithVaziToken(token);
+      },
+    }),
     syncSubscriptions: async () => {
       const { PushNotificationService } = await import('../notifications/push_notification_service');
       await PushNotificationService.syncSubscriptions();

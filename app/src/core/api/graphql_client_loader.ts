@@ -1,0 +1,39 @@
+import { StateError } from '../utils/state_error';
+
+type ClientModule = typeof import('./graphql_client');
+
+/**
+ * The request chain and the normalised cache load after the first screen is shown: the start screen needs
+ * neither, and they are a large part of the app's code. Every path that sends a request first awaits `load`
+ * (routes, the sign-in link, the outbox, sign-out's cache wipe).
+ */
+export class GraphQLClientLoader {
+  private static loaded: ClientModule | null = null;
+  private static loading: Promise<ClientModule> | null = null;
+
+  static load(): Promise<ClientModule> {
+    GraphQLClientLoader.loading ??= import('./graphql_client')
+      .then((module) => {
+        GraphQLClientLoader.loaded = module;
+        return module;
+      })
+      .catch((error: unknown) => {
+        GraphQLClientLoader.loading = null;
+        throw error;
+      });
+    return GraphQLClientLoader.loading;
+  }
+
+  /** The loaded module; asking before `load` has finished is a programming error. */
+  static get module(): ClientModule {
+    const module = GraphQLClientLoader.loaded;
+    if (module === null) throw new StateError('The GraphQL client is not loaded yet.');
+    return module;
+  }
+
+  /** Tests and Node tools load the module eagerly. */
+  static use(module: ClientModule): void {
+    GraphQLClientLoader.loaded = module;
+    GraphQLClientLoader.loading = Promise.resolve(module);
+  }
+}
