@@ -1,4 +1,4 @@
-import { openedByParam, workerMessageType } from './push_message';
+import { openedByParam, workerMessageType } from './push_message.ts';
 
 /**
  * The service worker's push and notification-tap handlers, as source text for the generated worker. A push
