@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { bnDate } from '../../features/ledger/presentation/widgets/ledger_format';
-import { useHolderState } from '../bloc/use_holder';
+import { useHolder, useHolderState } from '../bloc/use_holder';
 import { sl } from '../di/service_locator';
 import { tr } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
@@ -28,7 +28,7 @@ export interface ChangesPageProps {
 
 /** The history of a record's edits and deletions, with a way to bring back what the server can undo. */
 export function ChangesPage({ targetId, parentId, kinds, repository, effects }: ChangesPageProps) {
-  const cubit = useChangesCubit(
+  const cubit = useHolder(
     () => new ChangesCubit(repository ?? sl.get(ChangeRepository), { targetId, parentId, kinds }, effects),
   );
   const state = useHolderState(cubit);
@@ -92,22 +92,6 @@ export function ChangesPage({ targetId, parentId, kinds, repository, effects }: 
  * The page's holder for its life, closed when the page goes away. The shared `useHolder` does the same but its
  * `Cubit<unknown>` bound refuses a typed holder, so this stands in until that bound is loosened.
  */
-function useChangesCubit(make: () => ChangesCubit): ChangesCubit {
-  const ref = useRef<ChangesCubit | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = make();
-  const cubit = ref.current;
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    // A remount right after an unmount (strict mode) keeps the same holder.
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => void cubit.close(), 0);
-    };
-  }, [cubit]);
-  return cubit;
-}
-
 function ChangeRow({
   change,
   restoring,

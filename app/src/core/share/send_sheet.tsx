@@ -1,6 +1,6 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { useHolderState } from '../bloc/use_holder';
+import { useHolder, useHolderState } from '../bloc/use_holder';
 import { sl } from '../di/service_locator';
 import { digits, tr, trf } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
@@ -55,7 +55,7 @@ interface SendSheetViewProps {
 
 export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps) {
   const entry = useEntry();
-  const cubit = useSendSheetCubit(() => new SendSheetCubit(args, deps));
+  const cubit = useHolder(() => new SendSheetCubit(args, deps));
   const state = useHolderState(cubit);
   useEffect(() => {
     void cubit.load();
@@ -151,20 +151,6 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
       )}
     </div>
   );
-}
-
-/** The sheet's state holder for its life; closed shortly after unmount so a quick remount keeps it. */
-function useSendSheetCubit(make: () => SendSheetCubit): SendSheetCubit {
-  const [cubit] = useState(make);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => void cubit.close(), 0);
-    };
-  }, [cubit]);
-  return cubit;
 }
 
 function PrimaryButton({
