@@ -31,7 +31,8 @@ export class ImageUploader {
   }
 }
 
-function pickFromGallery(): Promise<File | null> {
+/** Lets the user pick one picture from the phone's gallery; null when they cancel. */
+export function pickFromGallery(): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

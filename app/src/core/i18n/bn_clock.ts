@@ -40,7 +40,8 @@ export function bnDateClock(time: Date, options: { year?: boolean; now?: Date } 
 
 const monthNames = new Map<string, string[]>();
 
-function monthName(month: number): string {
+/** The full month name (1..12) in the app language. */
+export function monthName(month: number): string {
   const locale = dateLocale();
   let names = monthNames.get(locale);
   if (names === undefined) {

@@ -1,5 +1,6 @@
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
-import { dateLocale, digits, toAsciiDigits, tr, trf } from '../../../../core/i18n/tr';
+import { monthName } from '../../../../core/i18n/bn_clock';
+import { digits, toAsciiDigits, tr, trf } from '../../../../core/i18n/tr';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 
@@ -49,19 +50,6 @@ export function bnAge(date: Date | null | undefined, now: Date = new Date()): st
   if (days >= 30) return trf('{0} মাস', [digits(String(Math.trunc(days / 30)))]);
   if (days < 1) return tr('আজ');
   return trf('{0} দিন', [digits(String(days))]);
-}
-
-const monthNames = new Map<string, readonly string[]>();
-
-function monthName(month: number): string {
-  const locale = dateLocale();
-  let names = monthNames.get(locale);
-  if (names === undefined) {
-    const format = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
-    names = Array.from({ length: 12 }, (_, i) => format.format(Date.UTC(2024, i, 15)));
-    monthNames.set(locale, names);
-  }
-  return names[month - 1] ?? '';
 }
 
 /** "d MMMM", with the year only when the day lies outside the current year. */

@@ -1,3 +1,4 @@
+import { pickFromGallery } from '../../../../../core/api/image_uploader';
 /** Proof photos are sent as JPEG at this quality, at most this many pixels wide. */
 export const proofImageQuality = 0.7;
 export const proofImageMaxWidth = 1600;
@@ -7,7 +8,7 @@ export type ProofImagePicker = () => Promise<Blob | null>;
 
 /** The gallery picker of the browser, shrinking the picture before it is uploaded. */
 export const pickProofImage: ProofImagePicker = async () => {
-  const file = await chooseFile();
+  const file = await pickFromGallery();
   if (file === null) return null;
   try {
     return await shrink(file);
@@ -16,17 +17,6 @@ export const pickProofImage: ProofImagePicker = async () => {
     return file;
   }
 };
-
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
-    input.click();
-  });
-}
 
 async function shrink(file: File): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
