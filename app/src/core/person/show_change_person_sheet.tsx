@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
 import { tr, trf } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
 import { AppButton } from '../widgets/app_button';
 import { showAppSheet } from '../widgets/show_app_sheet';
 import { TopToastMessenger } from '../widgets/top_toast';
-import { PersonController } from './person_controller';
 import { PersonField } from './person_field';
 import type { PersonValue } from './person_value';
+import { useOwnedPersonController } from './use_owned_person_controller';
 
 /** Attaches a person to an account that has only a name; answers the chosen person, or undefined. */
 export function showChangePersonSheet(note: string, name: string): Promise<PersonValue | undefined> {
@@ -15,7 +14,7 @@ export function showChangePersonSheet(note: string, name: string): Promise<Perso
 
 function ChangePersonSheet({ note, name }: { note: string; name: string }) {
   const entry = useEntry();
-  const controller = useOwnedController();
+  const controller = useOwnedPersonController();
   return (
     <div className="kit-change-person">
       <div className="kit-change-person-title">{trf('{0}-এর অ্যাকাউন্ট', [name])}</div>
@@ -36,18 +35,4 @@ function ChangePersonSheet({ note, name }: { note: string; name: string }) {
       </AppButton>
     </div>
   );
-}
-
-/** A controller for the sheet's life; a quick remount (strict mode) keeps the same one. */
-function useOwnedController(): PersonController {
-  const [controller] = useState(() => new PersonController());
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
-    return () => {
-      pending.current = setTimeout(() => controller.dispose(), 0);
-    };
-  }, [controller]);
-  return controller;
 }

@@ -8,13 +8,13 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { PersonController } from '../../../../core/person/person_controller';
 import { PersonField } from '../../../../core/person/person_field';
 import { personKind } from '../../../../core/person/person_kind';
+import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import { TextController } from '../../../../core/widgets/text_controller';
 import { showTopError } from '../../../../core/widgets/top_toast';
 import type { LedgerKind } from '../../data/ledger_enums';
 import { LedgerRepository } from '../../data/ledger_repository';
 import { AccountFormCubit } from '../bloc/account_form_cubit';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
-import { useOwnedPerson } from '../widgets/entry/use_owned_person';
 import { LedgerAppBar } from '../widgets/ledger_app_bar';
 import { LedgerField } from '../widgets/ledger_field';
 import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
@@ -44,7 +44,7 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
   const [name] = useState(() => new TextController(''));
   const [address] = useState(() => new TextController(''));
   const [budget] = useState(() => new TextController(''));
-  const person = useOwnedPerson(
+  const person = useOwnedPersonController(
     () =>
       new PersonController({
         onFound: (card) => {

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PersonController } from '../../../../../core/person/person_controller';
+import { PersonController } from './person_controller';
 
-/** A person controller for the page's life; a quick remount (strict mode) keeps the same one. */
-export function useOwnedPerson(make: () => PersonController): PersonController {
+/** A person controller for the component's life; a quick remount (strict mode) keeps the same one. */
+export function useOwnedPersonController(
+  make: () => PersonController = () => new PersonController(),
+): PersonController {
   const [controller] = useState(make);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
