@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppProviders, useAppHolders } from './app_providers';
 import { AuthStorageHelper } from './core/auth/auth_storage_helper';
-import { useHolderState } from './core/bloc/use_holder';
+import { AppLanguage } from './core/i18n/app_language';
 import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { AppLockGate } from './core/security/lock/app_lock_gate';
@@ -26,14 +26,19 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
 
 function MaterialAppWrapper() {
   const holders = useAppHolders();
-  const locale = useHolderState(holders.locale);
+  // Every writer of the language goes through AppLanguage.set, whichever locale holder it used.
+  const language = useSyncExternalStore(
+    (onChange) => AppLanguage.onChange(onChange),
+    () => AppLanguage.current,
+    () => AppLanguage.current,
+  );
   const signOutFromLock = async () => {
     const userId = (await AuthStorageHelper.getUserID().catch(() => null)) ?? 0;
     await holders.logout.logout(userId);
     appNavigator.go('/auth');
   };
   return (
-    <div className="app-root" lang={locale.languageCode}>
+    <div className="app-root" lang={language}>
       <AppLockGate signOutAction={signOutFromLock}>
         <GlobalNotificationDrawer>
           <ImpersonationOverlay>
@@ -41,7 +46,7 @@ function MaterialAppWrapper() {
               <KeyboardActionFloat>
                 <BottomNavProvider bloc={holders.bottomNav}>
                   {/* A new language builds every screen again, so each text is looked up anew. */}
-                  <NavigatorHost key={locale.languageCode} />
+                  <NavigatorHost key={language} />
                 </BottomNavProvider>
               </KeyboardActionFloat>
             </AppUpdateGate>

@@ -2,6 +2,7 @@ import { type AppNavigator, appNavigator } from '../core/navigation/app_navigato
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { AppRouter } from './app_router';
 import { appRoutes } from './app_routes';
+import { registerHomeLinks } from './home_links_registration';
 import { registerToolPages } from './tool_page_registrations';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
@@ -11,6 +12,7 @@ export async function startApp(
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
   registerToolPages();
+  registerHomeLinks();
   await router.load();
   navigator.configure(router.options(appRoutes));
   navigator.attachHistory(win);

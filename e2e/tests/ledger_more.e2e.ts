@@ -1,0 +1,104 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import { statementPageCount } from '../../app/src/features/ledger/presentation/pdf/statement_paging.ts';
+import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
+import { expect, test } from '../fixtures.ts';
+import { entryCount, signInByLink } from '../support/session.ts';
+
+/** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
+const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
+
+async function newContact(page: Page, name: string): Promise<void> {
+  const form = page.getByTestId('account-form');
+  await form.getByLabel('নাম', { exact: true }).fill(name);
+  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+  await expect(form).toBeHidden();
+}
+
+async function giveDue(page: Page, keys: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'দিলাম' }).click();
+  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+  await page.getByTestId('key-save').getByRole('button').click();
+}
+
+/** From the ledger home: settings → language → `name`, then back to the home. */
+async function chooseLanguage(page: Page, settingsRow: string, name: 'বাংলা' | 'English'): Promise<void> {
+  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await page.getByRole('button', { name: settingsRow }).filter({ visible: true }).click();
+  await page.getByRole('button', { name }).filter({ visible: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
+}
+
+/** The text a person sees on the page now: hidden pages of the navigator are left out. */
+function shownText(page: Page): Promise<string> {
+  return page.locator('body').innerText();
+}
+
+test.describe('more of the customer ledger in the browser', () => {
+  test('English chosen in settings turns the ledger screens to English texts and ASCII digits', async ({
+    app,
+    stack,
+  }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    await newContact(app, 'Karim');
+    const tile = app
+      .getByTestId('ledger-account-tile')
+      .filter({ hasText: 'Karim' })
+      .filter({ visible: true });
+    await tile.click();
+    await giveDue(app, ['1', '5', '0', '0']);
+    await expect(app.getByTestId('entry-success')).toBeVisible();
+    await app.goBack();
+    await app.goBack();
+    await expect(tile.getByTestId('ledger-account-side')).toHaveText('পাবো');
+
+    await chooseLanguage(app, 'ভাষা', 'English');
+    await expect(tile.getByTestId('ledger-account-side')).toHaveText('To get');
+    await expect(tile.getByTestId('ledger-account-amount')).toHaveText('৳1,500');
+    // Every shown text follows at once, not only the ones looked at above.
+    await expect.poll(() => shownText(app)).not.toMatch(bengali);
+
+    await tile.click();
+    await expect(app.getByRole('button', { name: 'Gave' }).filter({ visible: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Got' }).filter({ visible: true })).toBeVisible();
+    await expect.poll(() => shownText(app)).not.toMatch(bengali);
+    await app.goBack();
+
+    await chooseLanguage(app, 'Language', 'বাংলা');
+    await expect(tile.getByTestId('ledger-account-side')).toHaveText('পাবো');
+    await expect(tile.getByTestId('ledger-account-amount')).toHaveText('৳১,৫০০');
+    await expect.poll(() => shownText(app)).not.toContain('To get');
+    await tile.click();
+    await expect(app.getByRole('button', { name: 'দিলাম' }).filter({ visible: true })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'পেলাম' }).filter({ visible: true })).toBeVisible();
+    expect(entryCount(stack, 'Karim')).toBe(1);
+  });
+
+  test('the statement PDF of an account with 1,234 entries holds every entry', async ({ app, stack }) => {
+    test.setTimeout(240_000);
+    const entries = 1234;
+    // The seed's first account is an income head and its second an expense head; the third is a contact,
+    // the only kind whose menu offers the statement.
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: entries });
+    await signInByLink(app, stack);
+    const tile = app.getByTestId('ledger-account-tile').filter({ hasText: 'জামাল' }).filter({ visible: true });
+    await tile.click();
+    await app.getByRole('button', { name: 'আরও' }).filter({ visible: true }).click();
+    const download = app.waitForEvent('download', { timeout: 200_000 });
+    const started = Date.now();
+    await app.getByRole('button', { name: 'পিডিএফ' }).filter({ visible: true }).click();
+    const file = await download;
+    console.log(`statement PDF of ${entries} entries made in ${Math.round((Date.now() - started) / 1000)} s`);
+    expect(file.suggestedFilename()).toMatch(/^hisab_.*\.pdf$/);
+    const path = await file.path();
+    const pdf = await PDFDocument.load(await readFile(path));
+    expect(pdf.getPageCount()).toBe(statementPageCount(entries));
+    expect(statementPageCount(entries)).toBe(48);
+  });
+});
