@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { querySafe } from '../../../core/api/safe_calls';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
+import { anAccount } from '../testing/ledger_fixtures';
 import { objectOrEmpty } from './json_fields';
-import { LedgerAccount } from './ledger_account';
 import { LedgerRepository, type LedgerRepositoryOptions } from './ledger_repository';
 import { SmsCreditEmpty } from './sms_credit_empty';
 
@@ -27,23 +27,7 @@ class MapReadCache {
   }
 }
 
-const contact = new LedgerAccount({
-  id: 'acc-1',
-  title: 'Rahim',
-  accountType: 'contact',
-  amount: 0,
-  currency: 'BDT',
-  phone: null,
-  email: null,
-  avatar: null,
-  userUid: null,
-  lastTransactionAt: null,
-  address: null,
-  budget: 0,
-  creditLimit: null,
-  total: 0,
-  isBusiness: false,
-});
+const contact = anAccount({ id: 'acc-1', title: 'Rahim' });
 
 let server: FakeGraphQLServer;
 let announce: ReturnType<typeof vi.fn<() => void>>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PersonValue } from '../../../../core/person/person_value';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerKind } from '../../data/ledger_enums';
-import { testAccount } from '../widgets/entry/entry_test_fixtures';
+import { anAccount } from '../../testing/ledger_fixtures';
 import { AccountFormCubit } from './account_form_cubit';
 import { AccountFormState } from './account_form_state';
 
@@ -16,7 +16,7 @@ type CreateOptions = {
 class FakeAccountWrites {
   readonly created: { kind: LedgerKind; title: string; options: CreateOptions }[] = [];
   failure: Error | null = null;
-  readonly account = testAccount({ id: 'new-1' });
+  readonly account = anAccount({ id: 'new-1' });
 
   async createAccount(kind: LedgerKind, title: string, options: CreateOptions = {}): Promise<LedgerAccount> {
     this.created.push({ kind, title, options });

@@ -3,12 +3,15 @@ import { Emitter } from '../../../../core/utils/emitter';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
 import { LedgerPage } from '../../data/ledger_page';
+import { anAccount, anEntry, Deferred, settle } from '../../testing/ledger_fixtures';
 import { AccountLedgerCubit, type AccountLedgerRepository } from './account_ledger_cubit';
-import { account, Deferred, entry, settle } from './account_ledger_fixtures';
+
+/** The account every test here reads. */
+const accountA1 = (amount = 0) => anAccount({ id: 'a1', title: 'a1', amount });
 
 function page(ids: string[], cursor: string | null) {
   return new LedgerPage(
-    ids.map((id) => entry(id)),
+    ids.map((id) => anEntry({ id, accountId: 'a1', createdAt: new Date('2025-03-01T10:00:00Z') })),
     ids.length,
     cursor,
   );
@@ -58,21 +61,21 @@ class FakeRepository implements AccountLedgerRepository {
 function setup() {
   const repo = new FakeRepository();
   const changes = new Emitter<void>();
-  const cubit = new AccountLedgerCubit(repo, 'a1', account('a1', { amount: 10 }), { changes });
+  const cubit = new AccountLedgerCubit(repo, 'a1', accountA1(10), { changes });
   return { repo, changes, cubit };
 }
 
 describe('AccountLedgerCubit.load', () => {
   it('paints the saved copy first, then the server answer, which drops pages loaded before', async () => {
     const { repo, cubit } = setup();
-    repo.saved = { account: account('a1', { amount: 50 }), entries: page(['s1'], 'c-saved') };
+    repo.saved = { account: accountA1(50), entries: page(['s1'], 'c-saved') };
     const acc = repo.nextAccount();
     const first = repo.nextPage(null);
     const loading = cubit.load();
     await settle();
     expect(cubit.state).toMatchObject({ status: 'ready', cursor: 'c-saved' });
     expect(cubit.state.account.amount).toBe(50);
-    acc.resolve(account('a1', { amount: 70 }));
+    acc.resolve(accountA1(70));
     first.resolve(page(['n1', 'n2'], null));
     await loading;
     expect(cubit.state.entries.map((e) => e.id)).toEqual(['n1', 'n2']);
@@ -82,7 +85,7 @@ describe('AccountLedgerCubit.load', () => {
 
   it('keeps what it shows when a reload fails', async () => {
     const { repo, cubit } = setup();
-    repo.nextAccount().resolve(account('a1'));
+    repo.nextAccount().resolve(accountA1());
     repo.nextPage(null).resolve(page(['e1'], 'c1'));
     await cubit.load();
     repo.nextAccount().reject(new Error('offline'));
@@ -94,7 +97,7 @@ describe('AccountLedgerCubit.load', () => {
 
   it('reloads on every data change and stops listening once closed', async () => {
     const { repo, changes, cubit } = setup();
-    repo.nextAccount().resolve(account('a1'));
+    repo.nextAccount().resolve(accountA1());
     repo.nextPage(null).resolve(page(['e1'], null));
     changes.emit();
     await settle();
@@ -108,7 +111,7 @@ describe('AccountLedgerCubit.load', () => {
 describe('AccountLedgerCubit.loadMore', () => {
   async function loaded() {
     const s = setup();
-    s.repo.nextAccount().resolve(account('a1'));
+    s.repo.nextAccount().resolve(accountA1());
     s.repo.nextPage(null).resolve(page(['e1'], 'c1'));
     await s.cubit.load();
     return s;
@@ -130,7 +133,7 @@ describe('AccountLedgerCubit.loadMore', () => {
     const { repo, cubit } = await loaded();
     const more = repo.nextPage('c1');
     const pending = cubit.loadMore();
-    repo.nextAccount().resolve(account('a1'));
+    repo.nextAccount().resolve(accountA1());
     repo.nextPage(null).resolve(page(['e0', 'e1'], 'c9'));
     await cubit.load();
     more.resolve(page(['e2'], null));
@@ -153,10 +156,10 @@ describe('AccountLedgerCubit.loadMore', () => {
 describe('AccountLedgerCubit entry actions', () => {
   it('deletes and restores, then reloads', async () => {
     const { repo, cubit } = setup();
-    repo.nextAccount().resolve(account('a1'));
+    repo.nextAccount().resolve(accountA1());
     repo.nextPage(null).resolve(page([], null));
     await cubit.deleteEntry('e1');
-    repo.nextAccount().resolve(account('a1'));
+    repo.nextAccount().resolve(accountA1());
     repo.nextPage(null).resolve(page([], null));
     await cubit.restoreEntry('e1');
     expect(repo.calls).toEqual(['delete e1', 'restore e1']);

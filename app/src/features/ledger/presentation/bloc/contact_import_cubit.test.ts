@@ -4,9 +4,9 @@ import type { AppLifecycleState } from '../../../../core/services/app_lifecycle_
 import type { VaziSendTarget } from '../../../../core/share/vazi_chat_repository';
 import { Emitter } from '../../../../core/utils/emitter';
 import { ContactImportResult, type ContactRow } from '../../data/contact_import_result';
+import { settle } from '../../testing/ledger_fixtures';
 import { ContactImportCubit } from './contact_import_cubit';
 import { bdMobile, rowsFromContacts, visibleRows } from './contact_import_rows';
-import { settle } from './ledger_home_fakes';
 
 describe('bdMobile', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { LedgerPage } from '../../data/ledger_page';
 import type { AccountsQuery } from '../../data/ledger_repository';
-import { account, Deferred, settle } from './account_ledger_fixtures';
+import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
 import { CustomersCubit } from './customers_cubit';
 import { firstList } from './customers_state';
 import { DueCubit, type DueRepository, type DueSources } from './due_cubit';
@@ -23,7 +23,7 @@ class FakeRepository implements DueRepository {
 
 const page = (...ids: string[]) =>
   new LedgerPage(
-    ids.map((id) => account(id)),
+    ids.map((id) => anAccount({ id, title: id })),
     ids.length,
     null,
   );

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { anAccount, anEntry } from '../../testing/ledger_fixtures';
 import { maxExpressionDigitsLength } from '../calculator/calculator';
-import { FakeEntryWrites, testAccount, testEntry } from '../widgets/entry/entry_test_fixtures';
+import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
 import { EntryCubit } from './entry_cubit';
 import type { EntryDirection } from './entry_state';
 
@@ -21,7 +22,7 @@ const anyKey = fc.oneof(
 );
 
 function cubitFor(direction: EntryDirection = 'gave', repository = new FakeEntryWrites()) {
-  return new EntryCubit(repository, testAccount(), direction, null, () => now);
+  return new EntryCubit(repository, anAccount(), direction, null, () => now);
 }
 
 describe('EntryCubit keys', () => {
@@ -103,21 +104,21 @@ describe('EntryCubit save', () => {
   it.each([
     {
       name: 'a due given to a contact',
-      account: testAccount({ phone: 8801711000000 }),
+      account: anAccount({ phone: 8801711000000 }),
       direction: 'gave' as const,
       setup: (c: EntryCubit) => c.toggleSms(),
       expected: { amount: 250, note: 'চাল', options: { sendSms: true, pocketId: null, movesCash: true } },
     },
     {
       name: 'a due received on credit',
-      account: testAccount(),
+      account: anAccount(),
       direction: 'got' as const,
       setup: (c: EntryCubit) => c.setNoCash(),
       expected: { amount: -250, note: 'চাল', options: { sendSms: false, pocketId: null, movesCash: false } },
     },
     {
       name: 'an expense through a wallet (on credit means nothing on a head)',
-      account: testAccount({ accountType: 'expense', title: 'বাজার' }),
+      account: anAccount({ accountType: 'expense', title: 'বাজার' }),
       direction: 'got' as const,
       setup: (c: EntryCubit) => {
         c.setNoCash();
@@ -138,8 +139,8 @@ describe('EntryCubit save', () => {
 
   it('writes an expense paid for someone on their contact, unsigned, with the head as the note', async () => {
     const repository = new FakeEntryWrites();
-    const head = testAccount({ id: 'h', accountType: 'expense', title: 'ওষুধ' });
-    const karim = testAccount({ id: 'k', title: 'করিম', phone: 8801711000000 });
+    const head = anAccount({ id: 'h', accountType: 'expense', title: 'ওষুধ' });
+    const karim = anAccount({ id: 'k', title: 'করিম', phone: 8801711000000 });
     const cubit = new EntryCubit(repository, head, 'gave', null, () => date);
     cubit.key('9');
     cubit.toggleSms();
@@ -152,8 +153,8 @@ describe('EntryCubit save', () => {
 
   it('changes an edited entry with its signed amount and opens with its absolute amount', async () => {
     const repository = new FakeEntryWrites();
-    const entry = testEntry({ id: 'e-9', total: -150, note: 'ফেরত' });
-    const cubit = new EntryCubit(repository, testAccount(), 'got', entry, () => date);
+    const entry = anEntry({ id: 'e-9', total: -150, note: 'ফেরত' });
+    const cubit = new EntryCubit(repository, anAccount(), 'got', entry, () => date);
     expect(cubit.state.expression).toBe('150');
     expect(cubit.state.date).toEqual(entry.createdAt);
     cubit.key('0');
@@ -210,7 +211,7 @@ describe('EntryCubit save', () => {
     ['contact', 'gave', true],
     ['contact', 'got', false],
   ] as const)('money goes out on %s %s: %s', (kind, direction, out) => {
-    const cubit = new EntryCubit(new FakeEntryWrites(), testAccount({ accountType: kind }), direction);
+    const cubit = new EntryCubit(new FakeEntryWrites(), anAccount({ accountType: kind }), direction);
     expect(cubit.moneyOut).toBe(out);
   });
 });

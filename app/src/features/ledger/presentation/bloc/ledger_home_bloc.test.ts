@@ -4,8 +4,8 @@ import type { LedgerAccount } from '../../data/ledger_account';
 import { LedgerPage } from '../../data/ledger_page';
 import type { AccountsQuery } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
+import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc, type LedgerHomeRepository } from './ledger_home_bloc';
-import { account, Deferred, settle } from './ledger_home_fakes';
 import {
   LedgerFilterChanged,
   LedgerHomeRefreshed,
@@ -46,7 +46,7 @@ class FakeRepository implements LedgerHomeRepository {
 
 const page = (ids: string[], cursor: string | null = null, total = ids.length) =>
   new LedgerPage(
-    ids.map((id) => account(id)),
+    ids.map((id) => anAccount({ id, title: id })),
     total,
     cursor,
   );

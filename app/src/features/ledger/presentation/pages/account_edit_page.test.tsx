@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../core/widgets/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import { testAccount } from '../widgets/entry/entry_test_fixtures';
+import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { AccountEditPage, personTextOf } from './account_edit_page';
 
 type Changes = Parameters<LedgerRepository['updateAccount']>[1];
@@ -34,7 +34,7 @@ function open(account: LedgerAccount, repository: FakeAccountUpdates) {
 async function confirm() {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await settle();
   });
 }
 
@@ -48,12 +48,12 @@ describe('AccountEditPage', () => {
     [{ email: 'a@b.com' }, 'a@b.com'],
     [{}, ''],
   ])('prefills the person line of %j as %j', (fields, text) => {
-    expect(personTextOf(testAccount(fields))).toBe(text);
+    expect(personTextOf(anAccount(fields))).toBe(text);
   });
 
   it('sends a head its title and budget, and closes with true', async () => {
     const repository = new FakeAccountUpdates();
-    const answer = open(testAccount({ accountType: 'expense', title: 'বাজার', budget: 3000 }), repository);
+    const answer = open(anAccount({ accountType: 'expense', title: 'বাজার', budget: 3000 }), repository);
     const budget = screen.getByRole('textbox', { name: 'মাসিক বাজেট' });
     expect(budget).toHaveProperty('value', '3000');
     fireEvent.change(budget, { target: { value: '৫,০০০' } });
@@ -64,10 +64,7 @@ describe('AccountEditPage', () => {
 
   it('sends a business contact no person when its line is unchanged, and refuses a limit that is no number', async () => {
     const repository = new FakeAccountUpdates();
-    open(
-      testAccount({ phone: 8801711223344, isBusiness: true, creditLimit: 2000, address: 'ঢাকা' }),
-      repository,
-    );
+    open(anAccount({ phone: 8801711223344, isBusiness: true, creditLimit: 2000, address: 'ঢাকা' }), repository);
     const limit = screen.getByRole('textbox', { name: 'বাকির সীমা (না দিলেও চলবে)' });
     fireEvent.change(limit, { target: { value: '1.2.3' } });
     await confirm();

@@ -5,15 +5,14 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../core/widgets/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';
-import { FakeEntryWrites, testAccount } from '../widgets/entry/entry_test_fixtures';
+import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
 import { EntryPage } from './entry_page';
 import { EntrySuccessPage } from './entry_success_page';
 
 async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await act(settlePromises);
 }
 
 function open(account: LedgerAccount, repository: FakeEntryWrites) {
@@ -48,7 +47,7 @@ beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 describe('EntryPage', () => {
   it('records a due given of ৳1,500 from the keypad and gives way to the success screen', async () => {
     const repository = new FakeEntryWrites();
-    const account = testAccount({ amount: 200 });
+    const account = anAccount({ amount: 200 });
     const result = open(account, repository);
     press('1', 'plus', '4', '9', '9');
     expect(screen.getByTestId('entry-result').textContent).toBe('= ৫০০');
@@ -69,7 +68,7 @@ describe('EntryPage', () => {
   it('keeps the screen open with the fixed toast when the server refuses', async () => {
     const repository = new FakeEntryWrites();
     repository.answer = new GraphQLFailure('Could not save entry', { details: 'internal' });
-    open(testAccount(), repository);
+    open(anAccount(), repository);
     press('5');
     confirm();
     await settle();
@@ -81,7 +80,7 @@ describe('EntryPage', () => {
   it('says a queued entry goes when the network returns, and closes with true', async () => {
     const repository = new FakeEntryWrites();
     repository.answer = false;
-    const result = open(testAccount(), repository);
+    const result = open(anAccount(), repository);
     press('5');
     confirm();
     await settle();
@@ -91,7 +90,7 @@ describe('EntryPage', () => {
   });
 
   it('offers no save until the amount is above 0', () => {
-    open(testAccount(), new FakeEntryWrites());
+    open(anAccount(), new FakeEntryWrites());
     const button = () => within(screen.getByTestId('key-save')).getByRole('button');
     expect(button()).toHaveProperty('disabled', true);
     press('5', 'minus', '9');
@@ -103,17 +102,17 @@ describe('EntryPage', () => {
 
 describe('EntrySuccessPage', () => {
   it.each([
-    ['settles a contact that owed 500', testAccount({ amount: 500 }), 500, -500, 'হিসাব মিটে গেছে', true],
+    ['settles a contact that owed 500', anAccount({ amount: 500 }), 500, -500, 'হিসাব মিটে গেছে', true],
     [
       'does not call 0.3 settled when nothing was owed',
-      testAccount(),
+      anAccount(),
       0,
       0.3,
       'লেনদেনটি রেকর্ড করা হয়েছে।',
       true,
     ],
-    ['offers no WhatsApp to a contact on the app', testAccount({ userUid: 'u-1' }), 0, 100, null, false],
-    ['offers no WhatsApp on a head', testAccount({ accountType: 'income' }), 0, 100, null, false],
+    ['offers no WhatsApp to a contact on the app', anAccount({ userUid: 'u-1' }), 0, 100, null, false],
+    ['offers no WhatsApp on a head', anAccount({ accountType: 'income' }), 0, 100, null, false],
   ])('%s', (_, account, previous, amount, title, whatsapp) => {
     appNavigator.replaceAll(
       <EntrySuccessPage account={account} previousBalance={previous} signedAmount={amount} />,

@@ -10,8 +10,8 @@ import { LedgerPage } from '../../data/ledger_page';
 import { LedgerRepository } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { NeedsYou } from '../../data/needs_you';
+import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
-import { account, settle } from '../bloc/ledger_home_fakes';
 import { LedgerHomeStarted } from '../bloc/ledger_home_state';
 import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
 import { LedgerHomePage } from './ledger_home_page';
@@ -80,8 +80,8 @@ describe('LedgerHomePage', () => {
 
   it('shows balances with their side, masks them while hidden, and the totals card', async () => {
     byFilter.all = [
-      account('r', { title: 'Rahim', amount: 1500 }),
-      account('z', { title: 'Zero', amount: 0 }),
+      anAccount({ id: 'r', title: 'Rahim', amount: 1500 }),
+      anAccount({ id: 'z', title: 'Zero', amount: 0 }),
     ];
     await show();
     const amounts = screen.getAllByTestId('ledger-account-amount').map((el) => el.textContent);

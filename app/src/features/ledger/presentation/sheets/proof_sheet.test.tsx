@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../core/widgets/toast_host';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { testEntry } from '../widgets/entry/entry_test_fixtures';
+import { anEntry, settle } from '../../testing/ledger_fixtures';
 import { ProofSheet } from './proof_sheet';
 
 class FakeProofWrites {
@@ -38,7 +38,7 @@ function open(entry: LedgerEntry, repository: FakeProofWrites) {
 async function tapAndSettle(element: HTMLElement) {
   await act(async () => {
     fireEvent.click(element);
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await settle();
   });
 }
 
@@ -51,7 +51,7 @@ beforeEach(() => appNavigator.replaceAll(<div>ledger</div>));
 describe('ProofSheet', () => {
   it('asks for a TrxID or a photo before it sends anything', async () => {
     const repository = new FakeProofWrites();
-    open(testEntry(), repository);
+    open(anEntry(), repository);
     await tapAndSettle(save());
     expect(screen.getByTestId('proof-sheet').textContent).toContain('TrxID বা ছবি দিন।');
     expect(repository.sent).toHaveLength(0);
@@ -59,7 +59,7 @@ describe('ProofSheet', () => {
 
   it('sends a typed TrxID in capitals and closes with true', async () => {
     const repository = new FakeProofWrites();
-    const answer = open(testEntry({ id: 'e-4' }), repository);
+    const answer = open(anEntry({ id: 'e-4' }), repository);
     fireEvent.change(trxField(), { target: { value: 'abc123' } });
     await tapAndSettle(save());
     expect(repository.sent).toEqual([{ entryId: 'e-4', photo: null, trxId: 'ABC123' }]);
@@ -68,7 +68,7 @@ describe('ProofSheet', () => {
 
   it('leaves out the TrxID the entry already has and sends the picked photo', async () => {
     const repository = new FakeProofWrites();
-    open(testEntry({ reference: 'OLD1', image: 'https://x/p.jpg' }), repository);
+    open(anEntry({ reference: 'OLD1', image: 'https://x/p.jpg' }), repository);
     expect(screen.getByText('ছবি বদলান')).toBeTruthy();
     await tapAndSettle(screen.getByText('ছবি বদলান'));
     expect(screen.getByText('ছবি বাছা হয়েছে')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('ProofSheet', () => {
   ])('on a failure shows %s and stays open', async (_, message, shown) => {
     const repository = new FakeProofWrites();
     repository.failure = new GraphQLFailure(message);
-    open(testEntry(), repository);
+    open(anEntry(), repository);
     fireEvent.change(trxField(), { target: { value: 'T1' } });
     await tapAndSettle(save());
     expect(screen.getByTestId('top-toast').textContent).toBe(shown);

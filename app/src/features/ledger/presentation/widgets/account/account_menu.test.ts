@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { account } from '../../bloc/account_ledger_fixtures';
+import { anAccount } from '../../../testing/ledger_fixtures';
 import { accountActions } from './account_menu_sheet';
 import { repeatRequest } from './repeat_sheet';
 
@@ -7,11 +7,15 @@ describe('accountActions', () => {
   it.each([
     [
       'linked contact',
-      account('a', { userUid: 'u1' }),
+      anAccount({ id: 'a', title: 'a', userUid: 'u1' }),
       ['order', 'edit', 'refresh', 'whatsapp', 'share', 'pdf', 'delete'],
     ],
-    ['contact', account('a'), ['edit', 'refresh', 'whatsapp', 'pdf', 'delete']],
-    ['head', account('a', { kind: 'expense', userUid: 'u1' }), ['edit', 'refresh', 'delete']],
+    ['contact', anAccount({ id: 'a', title: 'a' }), ['edit', 'refresh', 'whatsapp', 'pdf', 'delete']],
+    [
+      'head',
+      anAccount({ id: 'a', title: 'a', accountType: 'expense', userUid: 'u1' }),
+      ['edit', 'refresh', 'delete'],
+    ],
   ])('%s', (_name, acc, actions) => {
     expect(accountActions(acc)).toEqual(actions);
   });

@@ -1,47 +1,5 @@
-import { LedgerAccount, type LedgerAccountFields } from '../../../data/ledger_account';
-import { LedgerEntry, type LedgerEntryFields } from '../../../data/ledger_entry';
+import type { LedgerAccount } from '../../../data/ledger_account';
 import type { AddEntryOptions } from '../../../data/ledger_repository';
-
-/** An account with only the fields a test cares about. */
-export function testAccount(changes: Partial<LedgerAccountFields> = {}): LedgerAccount {
-  return new LedgerAccount({
-    id: 'acc-1',
-    title: 'রহিম',
-    accountType: 'contact',
-    amount: 0,
-    currency: 'BDT',
-    phone: null,
-    email: null,
-    avatar: null,
-    userUid: null,
-    lastTransactionAt: null,
-    address: null,
-    budget: 0,
-    creditLimit: null,
-    total: 0,
-    isBusiness: false,
-    ...changes,
-  });
-}
-
-export function testEntry(changes: Partial<LedgerEntryFields> = {}): LedgerEntry {
-  return new LedgerEntry({
-    id: 'e-1',
-    total: 100,
-    balance: 100,
-    createdAt: new Date('2024-05-01T10:30:00Z'),
-    note: null,
-    accountId: 'acc-1',
-    contactResponse: null,
-    recurringInterval: null,
-    recurringNextRun: null,
-    reference: null,
-    image: null,
-    mirrorOf: null,
-    tags: [],
-    ...changes,
-  });
-}
 
 export interface AddEntryCall {
   readonly account: LedgerAccount;

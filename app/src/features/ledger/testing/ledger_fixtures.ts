@@ -1,39 +1,37 @@
-import { LedgerAccount } from '../../data/ledger_account';
-import { LedgerEntry } from '../../data/ledger_entry';
-import type { LedgerKind } from '../../data/ledger_enums';
+import { LedgerAccount, type LedgerAccountFields } from '../data/ledger_account';
+import { LedgerEntry, type LedgerEntryFields } from '../data/ledger_entry';
 
-/** An account with only the fields a test cares about set. */
-export function account(
-  id: string,
-  changes: { title?: string; amount?: number; kind?: LedgerKind; userUid?: string | null } = {},
-): LedgerAccount {
+/** A plain contact with nothing owed; a test sets only the fields it cares about. */
+export function anAccount(changes: Partial<LedgerAccountFields> = {}): LedgerAccount {
   return new LedgerAccount({
-    id,
-    title: changes.title ?? id,
-    accountType: changes.kind ?? 'contact',
-    amount: changes.amount ?? 0,
+    id: 'acc-1',
+    title: 'রহিম',
+    accountType: 'contact',
+    amount: 0,
     currency: 'BDT',
     phone: null,
     email: null,
     avatar: null,
-    userUid: changes.userUid ?? null,
+    userUid: null,
     lastTransactionAt: null,
     address: null,
     budget: 0,
     creditLimit: null,
     total: 0,
     isBusiness: false,
+    ...changes,
   });
 }
 
-export function entry(id: string, total = 100): LedgerEntry {
+/** A due given of 100 on the default account; a test sets only the fields it cares about. */
+export function anEntry(changes: Partial<LedgerEntryFields> = {}): LedgerEntry {
   return new LedgerEntry({
-    id,
-    total,
-    balance: total,
-    createdAt: new Date('2025-03-01T10:00:00Z'),
+    id: 'e-1',
+    total: 100,
+    balance: 100,
+    createdAt: new Date('2024-05-01T10:30:00Z'),
     note: null,
-    accountId: 'a1',
+    accountId: 'acc-1',
     contactResponse: null,
     recurringInterval: null,
     recurringNextRun: null,
@@ -41,6 +39,7 @@ export function entry(id: string, total = 100): LedgerEntry {
     image: null,
     mirrorOf: null,
     tags: [],
+    ...changes,
   });
 }
 
