@@ -4,6 +4,7 @@ import { AuthStorageHelper } from './core/auth/auth_storage_helper';
 import { AppLanguage } from './core/i18n/app_language';
 import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
+import { ConnectivityService } from './core/offline/connectivity_service';
 import { AppLockGate } from './core/security/lock/app_lock_gate';
 import { AppUpdateGate } from './core/widgets/shell/app_update_gate';
 import { GlobalNotificationDrawer } from './core/widgets/shell/global_notification_drawer';
@@ -32,6 +33,8 @@ function MaterialAppWrapper() {
     () => AppLanguage.current,
     () => AppLanguage.current,
   );
+  // The connectivity watch lives as long as the app object.
+  useEffect(() => () => ConnectivityService.instance.dispose(), []);
   const signOutFromLock = async () => {
     const userId = (await AuthStorageHelper.getUserID().catch(() => null)) ?? 0;
     await holders.logout.logout(userId);
