@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import './virtual_rows.css';
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -6,10 +7,17 @@ export interface VirtualRowsProps {
   readonly rowHeight: number;
   /** The element that scrolls; the rows may sit anywhere inside its content. */
   readonly scrollParent: RefObject<HTMLElement | null>;
+  /** Draws one row; rows in view are drawn again only when this function changes (a new render of the parent). */
   readonly renderRow: (index: number) => ReactNode;
   readonly rowKey: (index: number) => string;
   /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
   readonly overscan?: number;
+}
+
+interface DrawnRow {
+  readonly top: number;
+  readonly height: number;
+  readonly element: ReactElement;
 }
 
 interface Range {
@@ -52,6 +60,12 @@ export function VirtualRows({
   overscan = 6,
 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
+  // The rows drawn last time, by key: while the rows' inputs are unchanged, a scroll only adds the rows coming
+  // into view; the ones still in view are handed back as they were, so React skips them.
+  const drawn = useRef<{ renderRow: VirtualRowsProps['renderRow']; rows: Map<string, DrawnRow> }>({
+    renderRow,
+    rows: new Map(),
+  });
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, firstRows + overscan) });
 
   useLayoutEffect(() => {
@@ -85,21 +99,27 @@ export function VirtualRows({
     };
   }, [count, rowHeight, overscan, scrollParent]);
 
-  const rows: ReactNode[] = [];
+  const previous = drawn.current.renderRow === renderRow ? drawn.current.rows : null;
+  const rows = new Map<string, DrawnRow>();
   for (let i = range.start; i < Math.min(range.end, count); i++) {
-    rows.push(
-      <div
-        key={rowKey(i)}
-        className="ledger-home-vrow"
-        style={{ position: 'absolute', left: 0, right: 0, top: i * rowHeight, height: rowHeight }}
-      >
+    const key = rowKey(i);
+    const top = i * rowHeight;
+    const kept = previous?.get(key);
+    if (kept !== undefined && kept.top === top && kept.height === rowHeight) {
+      rows.set(key, kept);
+      continue;
+    }
+    const element = (
+      <div key={key} className="vrows-row" style={{ top, height: rowHeight }}>
         {renderRow(i)}
-      </div>,
+      </div>
     );
+    rows.set(key, { top, height: rowHeight, element });
   }
+  drawn.current = { renderRow, rows };
   return (
-    <div ref={box} className="ledger-home-vrows" style={{ position: 'relative', height: count * rowHeight }}>
-      {rows}
+    <div ref={box} className="vrows" style={{ height: count * rowHeight }}>
+      {[...rows.values()].map((row) => row.element)}
     </div>
   );
 }
