@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, matchPath } from './app_navigator';
 
 const el = (name: string) => createElement('div', null, name);
@@ -68,5 +68,61 @@ describe('AppNavigator', () => {
   it('matches path parameters', () => {
     expect(matchPath('/account/:id', '/account/a%20b')).toEqual({ id: 'a b' });
     expect(matchPath('/account/:id', '/account')).toBeNull();
+  });
+});
+
+describe('AppNavigator and the browser history', () => {
+  /** A history whose back() lands a task later, as browsers do. */
+  function asyncHistory() {
+    const entries: string[] = ['/'];
+    let index = 0;
+    const listeners: Array<() => void> = [];
+    const history = {
+      pushState(_: unknown, __: string, url?: string | null) {
+        entries.splice(index + 1);
+        entries.push(url ?? entries[index]!);
+        index++;
+      },
+      replaceState(_: unknown, __: string, url?: string | null) {
+        if (url) entries[index] = url;
+      },
+      back() {
+        setTimeout(() => {
+          if (index === 0) return;
+          index--;
+          for (const l of listeners) l();
+        }, 0);
+      },
+    };
+    const win = {
+      history,
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+      removeEventListener: () => {},
+    };
+    return { win, depth: () => index };
+  }
+
+  it('keeps the browser one entry per open page when a push follows a pop at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      const { win, depth } = asyncHistory();
+      nav.configure({ routes: [{ path: '/', build: () => el('home') }], notFound: () => el('none') });
+      nav.attachHistory(win as unknown as Window);
+      nav.go('/');
+      for (let round = 0; round < 3; round++) {
+        void nav.push(el('ledger'));
+        void nav.push(el('entry'));
+        nav.pop(true);
+        void nav.push(el('success'));
+        nav.pop();
+        nav.pop();
+        await vi.runAllTimersAsync();
+        expect(nav.stack).toHaveLength(1);
+        expect(depth()).toBe(0);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -55,6 +55,10 @@ export class AppNavigator {
   private options: RouterOptions | null = null;
   private history: HistoryLike | null = null;
   private ignoredPops = 0;
+  // history.back() finishes later; pushes and replaces made meanwhile wait for it, so the browser's entries
+  // stay in step with the stack.
+  private readonly waiting: Array<{ readonly pushOf?: number; readonly run: () => void }> = [];
+  private backTimer: ReturnType<typeof setTimeout> | null = null;
 
   configure(options: RouterOptions): void {
     this.options = options;
@@ -66,6 +70,7 @@ export class AppNavigator {
     const onPop = () => {
       if (this.ignoredPops > 0) {
         this.ignoredPops--;
+        if (this.ignoredPops === 0) this.runWaiting();
         return;
       }
       if (this.entries.length > 1) this.removeTop(undefined, false);
@@ -156,7 +161,8 @@ export class AppNavigator {
     for (const e of old.reverse()) e.resolve(undefined);
     const id = this.nextId++;
     this.entries.push({ id, dismissible: false, ...entry, resolve: () => {} });
-    if (entry.location !== undefined) this.history?.replaceState({ nav: 0 }, '', entry.location);
+    const location = entry.location;
+    if (location !== undefined) this.onHistory((h) => h.replaceState({ nav: 0 }, '', location));
     this.publish();
   }
 
@@ -171,7 +177,8 @@ export class AppNavigator {
         dismissible,
         resolve: resolve as (v: unknown) => void,
       });
-      this.history?.pushState({ nav: this.entries.length - 1 }, '', location ?? null);
+      const depth = this.entries.length - 1;
+      this.onHistory((h) => h.pushState({ nav: depth }, '', location ?? null), id);
       this.publish();
     });
   }
@@ -183,12 +190,40 @@ export class AppNavigator {
     }
     const top = this.entries.pop();
     if (top === undefined) return;
-    if (fromApp && this.history !== null) {
+    const unpushed = this.waiting.findIndex((op) => op.pushOf === top.id);
+    if (unpushed >= 0) {
+      // Its history entry was never made: nothing to go back over.
+      this.waiting.splice(unpushed, 1);
+    } else if (fromApp && this.history !== null) {
       this.ignoredPops++;
       this.history.back();
+      this.watchBack();
     }
     top.resolve(value);
     this.publish();
+  }
+
+  private onHistory(op: (history: HistoryLike) => void, pushOf?: number): void {
+    const history = this.history;
+    if (history === null) return;
+    if (this.ignoredPops > 0) this.waiting.push({ pushOf, run: () => op(history) });
+    else op(history);
+  }
+
+  private runWaiting(): void {
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = null;
+    for (const op of this.waiting.splice(0)) op.run();
+  }
+
+  /** A back that never reports (nothing to go back to) must not hold the history up for good. */
+  private watchBack(): void {
+    if (this.backTimer !== null) clearTimeout(this.backTimer);
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null;
+      this.ignoredPops = 0;
+      this.runWaiting();
+    }, 1_000);
   }
 
   private resolveLocation(location: string): string {
