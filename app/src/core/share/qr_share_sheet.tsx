@@ -1,3 +1,4 @@
+import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
 import { tr } from '../i18n/tr';
 import { AppButton } from '../widgets/app_button';
 import { showAppSheet } from '../widgets/show_app_sheet';
@@ -5,6 +6,7 @@ import { showTopToast } from '../widgets/top_toast';
 import { QrCodeView } from './qr_code_view';
 import { recordShare, shareService } from './share_service';
 import { openWhatsApp } from './whatsapp';
+import './qr_share_sheet.css';
 
 export interface QrShareSheetProps {
   readonly channel: string;
@@ -33,21 +35,14 @@ function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
     showTopToast(tr('লিংক কপি হয়েছে'));
   };
   return (
-    <div className="qr-share-sheet sheet-body">
-      <h2 className="sheet-title">{tr('স্ক্যান করুন')}</h2>
-      <div
-        className="qr-share-box"
-        style={{ background: '#FFFFFF', border: '1px solid #ECECEC', borderRadius: 16 }}
-      >
+    <div className="qr-share-sheet">
+      <h2 className="qr-share-title">{tr('স্ক্যান করুন')}</h2>
+      <div className="qr-share-box">
         <QrCodeView value={vazi} size={220} />
       </div>
-      <p className="qr-share-link" style={{ color: '#5D5D5D', textAlign: 'center' }}>
-        {vazi}
-      </p>
-      <AppButton fullWidth onPress={() => void sendWhatsApp()}>
-        {tr('WhatsApp-এ পাঠান')}
-      </AppButton>
-      <div className="qr-share-actions" style={{ display: 'flex' }}>
+      <p className="qr-share-link">{vazi}</p>
+      <LedgerPrimaryButton label={tr('WhatsApp-এ পাঠান')} onPressed={() => void sendWhatsApp()} />
+      <div className="qr-share-actions">
         <AppButton variant="text" fullWidth onPress={share}>
           {tr('শেয়ার করুন')}
         </AppButton>

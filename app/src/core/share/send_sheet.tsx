@@ -1,11 +1,13 @@
-import { type ReactElement, useEffect } from 'react';
+import { Children, type ReactElement, type ReactNode, useEffect } from 'react';
+import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
+import { VaziGroup } from '../../features/ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../features/ledger/presentation/widgets/vazi_row';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../bloc/use_holder';
 import { sl } from '../di/service_locator';
 import { digits, tr, trf } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
 import { phoneDisplay } from '../phone/phone_numbers';
-import { AppButton } from '../widgets/app_button';
 import { Icon } from '../widgets/icon';
 import { showAppSheet } from '../widgets/show_app_sheet';
 import { showTopToast } from '../widgets/top_toast';
@@ -18,10 +20,15 @@ import { shareService } from './share_service';
 import { VaziChatRepository } from './vazi_chat_repository';
 import { VaziSendNudge } from './vazi_send_nudge';
 import { firstHttpsVazi, openWhatsApp } from './whatsapp';
+import './send_sheet.css';
 
 const green = '#1F8A4C';
 const whatsAppGlyph = 57622;
 const checkGlyph = 57452;
+const dotGlyph = 58447;
+const imageGlyph = 57590;
+const qrGlyph = 57823;
+const copyGlyph = 57502;
 
 export interface SendSheetOptions {
   readonly ref?: string | null;
@@ -82,38 +89,38 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
   };
 
   return (
-    <div
-      className="send-sheet sheet-body"
-      style={{ maxHeight: '85vh', display: 'flex', flexDirection: 'column' }}
-    >
-      <h2 className="sheet-title">{tr('পাঠান')}</h2>
-      <div className="send-sheet-rows" style={{ overflowY: 'auto', flex: 1 }}>
+    <div className="send-sheet">
+      <h2 className="send-sheet-title">{tr('পাঠান')}</h2>
+      <div className="send-sheet-rows">
         {inAppRows === null || outsideRows === null ? (
-          <div className="kit-progress" role="progressbar" />
+          <div className="send-sheet-loading">
+            <span className="send-sheet-spinner send-sheet-spinner--large" role="progressbar" />
+          </div>
         ) : (
           <>
             {state.loadFailed ? (
-              <div className="kit-group">
-                <RowButton
+              <VaziGroup>
+                <VaziRow
                   title={tr('কে Zide-এ আছেন দেখা যায়নি')}
                   subtitle={tr('আবার চেষ্টা করুন')}
                   onTap={() => void cubit.load()}
                 />
-              </div>
+              </VaziGroup>
             ) : null}
             {inAppRows.length > 0 ? (
-              <section className="kit-group">
-                <h3 className="kit-group-title">{trf('{0} জন Zide-এ আছেন', [digits(inAppRows.length)])}</h3>
-                {inAppRows.map((row) => (
-                  <InAppRow
-                    key={row.key}
-                    row={row}
-                    sending={state.sendingKeys.has(row.key)}
-                    sent={state.sentKeys.has(row.key)}
-                    onTap={() => void cubit.sendInApp([row])}
-                  />
-                ))}
-              </section>
+              <div className="send-sheet-in-app">
+                <VaziGroup header={trf('{0} জন Zide-এ আছেন', [digits(inAppRows.length)])}>
+                  {inAppRows.map((row) => (
+                    <InAppRow
+                      key={row.key}
+                      row={row}
+                      sending={state.sendingKeys.has(row.key)}
+                      sent={state.sentKeys.has(row.key)}
+                      onTap={() => void cubit.sendInApp([row])}
+                    />
+                  ))}
+                </VaziGroup>
+              </div>
             ) : null}
             {nudged === null ? null : (
               <p className="send-sheet-nudge">
@@ -121,36 +128,58 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
               </p>
             )}
             {!contactsMode && outsideRows.length > 0 ? (
-              <section className="kit-group">
-                <h3 className="kit-group-title">{tr('Zide-এ নেই — WhatsApp-এ যাবে')}</h3>
+              <VaziGroup header={tr('Zide-এ নেই — WhatsApp-এ যাবে')}>
                 {outsideRows.map((row) => (
                   <OutsideRow key={row.key} row={row} onTap={() => void cubit.whatsApp(row)} />
                 ))}
-              </section>
+              </VaziGroup>
             ) : null}
-            <section className="kit-group">
+            <ActionsGroup>
               {inAppRows.length > 0 && !contactsMode ? (
-                <RowButton
+                <VaziRow
+                  key="whatsapp"
+                  icon={whatsAppGlyph}
+                  iconColor={green}
                   title={nudged === null ? tr('WhatsApp-এ পাঠান') : tr('তবুও WhatsApp-এ পাঠান')}
                   onTap={() => void cubit.whatsApp(cubit.whatsAppActionRow)}
                 />
               ) : null}
               {card === undefined ? null : (
-                <RowButton title={tr('ছবি হিসেবে শেয়ার করুন')} onTap={() => shareImage(card)} />
+                <VaziRow
+                  key="image"
+                  icon={imageGlyph}
+                  title={tr('ছবি হিসেবে শেয়ার করুন')}
+                  onTap={() => shareImage(card)}
+                />
               )}
-              {qrVazi === null ? null : <RowButton title={tr('QR কোড দেখান')} onTap={() => showQr(qrVazi)} />}
+              {qrVazi === null ? null : (
+                <VaziRow key="qr" icon={qrGlyph} title={tr('QR কোড দেখান')} onTap={() => showQr(qrVazi)} />
+              )}
               {vazi === '' ? null : (
-                <RowButton title={tr('লিংক কপি করুন')} onTap={() => void copyLink().catch(() => {})} />
+                <VaziRow
+                  key="copy"
+                  icon={copyGlyph}
+                  title={tr('লিংক কপি করুন')}
+                  onTap={() => void copyLink().catch(() => {})}
+                />
               )}
-            </section>
+            </ActionsGroup>
           </>
         )}
       </div>
       {inAppRows === null ? null : (
-        <PrimaryButton primary={cubit.primary} cubit={cubit} onDone={() => entry.pop()} />
+        <div className="send-sheet-primary">
+          <PrimaryButton primary={cubit.primary} cubit={cubit} onDone={() => entry.pop()} />
+        </div>
       )}
     </div>
   );
+}
+
+/** The actions group; left out when no action applies, so no empty well shows. */
+function ActionsGroup({ children }: { children: ReactNode }) {
+  if (Children.toArray(children).length === 0) return null;
+  return <VaziGroup>{children}</VaziGroup>;
 }
 
 function PrimaryButton({
@@ -165,42 +194,30 @@ function PrimaryButton({
   switch (primary.kind) {
     case 'whatsappGroup':
       return (
-        <AppButton fullWidth onPress={() => void cubit.whatsApp(null)}>
-          {tr('WhatsApp গ্রুপে পাঠান')}
-        </AppButton>
+        <LedgerPrimaryButton label={tr('WhatsApp গ্রুপে পাঠান')} onPressed={() => void cubit.whatsApp(null)} />
       );
     case 'sendInApp':
       return (
-        <AppButton fullWidth busy={primary.busy} onPress={() => void cubit.sendInApp(primary.rows)}>
-          {primary.rows.length === 1
-            ? tr('Zide-এ পাঠান')
-            : trf('সবাইকে Zide-এ পাঠান ({0})', [digits(primary.rows.length)])}
-        </AppButton>
+        <LedgerPrimaryButton
+          label={
+            primary.rows.length === 1
+              ? tr('Zide-এ পাঠান')
+              : trf('সবাইকে Zide-এ পাঠান ({0})', [digits(primary.rows.length)])
+          }
+          busy={primary.busy}
+          onPressed={() => void cubit.sendInApp(primary.rows)}
+        />
       );
     case 'done':
-      return (
-        <AppButton fullWidth onPress={onDone}>
-          {tr('হয়ে গেছে')}
-        </AppButton>
-      );
+      return <LedgerPrimaryButton label={tr('হয়ে গেছে')} onPressed={onDone} />;
     case 'whatsapp':
       return (
-        <AppButton fullWidth onPress={() => void cubit.whatsApp(primary.row)}>
-          {tr('WhatsApp-এ পাঠান')}
-        </AppButton>
+        <LedgerPrimaryButton
+          label={tr('WhatsApp-এ পাঠান')}
+          onPressed={() => void cubit.whatsApp(primary.row)}
+        />
       );
   }
-}
-
-function RowButton({ title, subtitle, onTap }: { title: string; subtitle?: string; onTap: () => void }) {
-  return (
-    <button type="button" className="kit-row" onClick={onTap}>
-      <span className="kit-row-text">
-        <span className="kit-row-title">{title}</span>
-        {subtitle === undefined ? null : <span className="kit-row-subtitle">{subtitle}</span>}
-      </span>
-    </button>
-  );
 }
 
 function InAppRow({
@@ -214,22 +231,23 @@ function InAppRow({
   sent: boolean;
   onTap: () => void;
 }) {
+  const trailing = sending ? (
+    <span className="send-sheet-spinner" role="progressbar" />
+  ) : sent ? (
+    <span className="send-sheet-sent">
+      <Icon glyph={checkGlyph} size={18} color={green} /> {tr('পাঠানো হয়েছে')}
+    </span>
+  ) : (
+    <span className="send-sheet-send">{tr('পাঠান')}</span>
+  );
   return (
-    <button type="button" className="kit-row" disabled={sending || sent} onClick={onTap}>
-      <span className="send-dot" style={{ background: green, width: 8, height: 8, borderRadius: 4 }} />
-      <span className="kit-row-title">{row.person.name}</span>
-      <span className="kit-row-trailing">
-        {sending ? (
-          <span className="kit-spinner" role="progressbar" />
-        ) : sent ? (
-          <>
-            <Icon glyph={checkGlyph} color={green} /> {tr('পাঠানো হয়েছে')}
-          </>
-        ) : (
-          tr('পাঠান')
-        )}
-      </span>
-    </button>
+    <VaziRow
+      icon={dotGlyph}
+      iconColor={green}
+      title={row.person.name}
+      trailing={trailing}
+      onTap={sending || sent ? undefined : onTap}
+    />
   );
 }
 
@@ -237,13 +255,12 @@ function OutsideRow({ row, onTap }: { row: SendRow; onTap: () => void }) {
   const shown = phoneDisplay(row.person.phone ?? '');
   const phone = shown === null ? null : digits(shown);
   return (
-    <button type="button" className="kit-row" onClick={onTap}>
-      <span className="kit-row-text">
-        <span className="kit-row-title">{row.person.name !== '' ? row.person.name : (phone ?? '')}</span>
-        {phone === null ? null : <span className="kit-row-subtitle">{phone}</span>}
-      </span>
-      <Icon glyph={whatsAppGlyph} color={green} label="WhatsApp" />
-    </button>
+    <VaziRow
+      title={row.person.name !== '' ? row.person.name : (phone ?? '')}
+      subtitle={phone ?? undefined}
+      trailing={<Icon glyph={whatsAppGlyph} size={22} color={green} label="WhatsApp" />}
+      onTap={onTap}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { type ReactElement, useState } from 'react';
+import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
 import { tr } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
 import { useIsMounted } from '../navigation/use_is_mounted';
@@ -8,6 +9,7 @@ import { showTopError, showTopToast } from '../widgets/top_toast';
 import { renderShareCard, shareCardSize } from './render_share_card';
 import { recordShare, type ShareFile, type ShareService, shareService } from './share_service';
 import { openWhatsApp } from './whatsapp';
+import './share_card_sheet.css';
 
 export interface ShareCardRequest {
   readonly card: ReactElement;
@@ -70,37 +72,29 @@ function ShareCardSheetView({ request, deps }: { request: ShareCardRequest; deps
     showTopToast(tr('লিংক কপি হয়েছে'));
   };
   return (
-    <div className="share-card-sheet sheet-body">
-      <div
-        className="share-card-preview"
-        style={{
-          width: shareCardSize.width * scale,
-          height: shareCardSize.height * scale,
-          maxHeight: '50vh',
-          margin: '0 auto',
-          borderRadius: 16,
-          border: '1px solid #ECECEC',
-          overflow: 'hidden',
-        }}
-      >
+    <div className="share-card-sheet">
+      <div className="share-card-preview">
         <div
+          className="share-card-preview-card"
           style={{
             width: shareCardSize.width,
             height: shareCardSize.height,
             transform: `scale(${scale})`,
-            transformOrigin: 'top left',
-            background: '#FFFFFF',
           }}
         >
           {request.card}
         </div>
       </div>
-      <AppButton fullWidth busy={busy} onPress={() => void share().catch(() => {})}>
-        {tr('শেয়ার করুন')}
-      </AppButton>
-      <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
-        {tr('লিংক কপি করুন')}
-      </AppButton>
+      <LedgerPrimaryButton
+        label={tr('শেয়ার করুন')}
+        busy={busy}
+        onPressed={() => void share().catch(() => {})}
+      />
+      <div className="share-card-copy">
+        <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
+          {tr('লিংক কপি করুন')}
+        </AppButton>
+      </div>
     </div>
   );
 }

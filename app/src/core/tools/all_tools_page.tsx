@@ -1,10 +1,16 @@
 import { useMemo, useState } from 'react';
+import { ledgerAppBar } from '../../features/ledger/presentation/widgets/ledger_app_bar';
+import { LedgerEmpty } from '../../features/ledger/presentation/widgets/ledger_empty';
+import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
+import { VaziGroup } from '../../features/ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../features/ledger/presentation/widgets/vazi_row';
 import { useObservable } from '../bloc/use_holder';
 import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
 import { useIsMounted } from '../navigation/use_is_mounted';
 import { Glyphs } from '../widgets/glyphs';
 import { Icon } from '../widgets/icon';
+import { SuiteSearchField } from '../widgets/suite_search_field';
+import { TextController, useControllerText } from '../widgets/text_controller';
 import { openVaziTool } from './open_vazi_tool';
 import { showPersonaSheet } from './persona_sheet';
 import { soundKey } from './sound_key';
@@ -15,6 +21,7 @@ import { showToolMenu } from './tool_menu';
 import type { ToolOpeners } from './tool_shortcut_row';
 import { type VaziTool, VaziToolPlace } from './vazi_tool';
 import { toolsFor } from './vazi_tools';
+import './all_tools_page.css';
 
 /** The page's sections in order; a key belongs to the first that names it, every other key to business. */
 const sections: readonly { title: string; keys: readonly string[] | null }[] = [
@@ -78,16 +85,16 @@ export interface AllToolsPageProps {
 
 /** Every tool of one place in five sections, with search, pin and hide marks and the long-press menu. */
 export function AllToolsPage({ place }: AllToolsPageProps) {
-  const entry = useEntry();
   const isMounted = useIsMounted();
   const placeLayout = useObservable(useMemo(() => ToolLayoutStore.instance.watch(place), [place]));
   const personal = useObservable(useMemo(() => ToolLayoutStore.instance.watch(VaziToolPlace.personal), []));
-  const [search, setSearch] = useState('');
+  const [controller] = useState(() => new TextController());
+  const search = useControllerText(controller);
   const matches = matchTools(place, search);
   const searching = search.trim() !== '';
 
-  const group = (tools: readonly VaziTool[], kind: 'SEARCH_OPEN' | 'TOOL_OPEN') => (
-    <div className="kit-group">
+  const group = (tools: readonly VaziTool[], kind: 'SEARCH_OPEN' | 'TOOL_OPEN', header?: string) => (
+    <VaziGroup header={header}>
       {tools.map((tool) => (
         <ToolRow
           key={tool.key}
@@ -97,55 +104,44 @@ export function AllToolsPage({ place }: AllToolsPageProps) {
           onLongPress={() => void showToolMenu(tool, place, isMounted)}
         />
       ))}
-    </div>
+    </VaziGroup>
   );
 
   return (
-    <div className="page all-tools-page" style={{ background: '#FFFFFF' }}>
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label={tr('ফিরে যান')} onClick={() => entry.pop()}>
-          <Icon glyph={Glyphs.back} size={26} />
-        </button>
-        <h1 className="app-bar-title">{tr('সব টুল')}</h1>
-        <button
-          type="button"
-          className="icon-button"
-          title={tr('Zide দিয়ে কী করবেন?')}
-          aria-label={tr('Zide দিয়ে কী করবেন?')}
-          onClick={() => void showPersonaSheet(personal.personas)}
-        >
-          <Icon glyph={ToolGlyphs.personas} size={22} />
-        </button>
-      </header>
-      <div className="page-body" style={{ overflowY: 'auto' }}>
-        <label className="kit-search-field">
-          <Icon glyph={Glyphs.search} size={20} />
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder={tr('টুল খুঁজুন')}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
+    <div className="all-tools-page">
+      {ledgerAppBar(tr('সব টুল'), {
+        action: (
+          <button
+            type="button"
+            className="kit-icon-button"
+            title={tr('Zide দিয়ে কী করবেন?')}
+            aria-label={tr('Zide দিয়ে কী করবেন?')}
+            onClick={() => void showPersonaSheet(personal.personas)}
+          >
+            <Icon glyph={ToolGlyphs.personas} size={22} color={LedgerPalette.ink} />
+          </button>
+        ),
+      })}
+      <div className="all-tools-body">
+        <div className="all-tools-search">
+          <SuiteSearchField
+            controller={controller}
+            hint={tr('টুল খুঁজুন')}
+            onClear={() => {
+              controller.text = '';
+            }}
           />
-        </label>
+        </div>
         {matches.length === 0 ? (
-          <div className="kit-empty">
-            <Icon glyph={Glyphs.search} size={40} />
-            <p>{tr('এই নামে কোনো টুল নেই।')}</p>
-          </div>
+          <LedgerEmpty icon={Glyphs.search} text={tr('এই নামে কোনো টুল নেই।')} />
         ) : searching ? (
           group(matches, 'SEARCH_OPEN')
         ) : (
           toolSections(matches).map((section) => (
-            <section key={section.title}>
-              <h3 className="kit-section-header" style={{ color: '#5D5D5D' }}>
-                {tr(section.title)}
-              </h3>
-              {group(section.tools, 'TOOL_OPEN')}
-            </section>
+            <div key={section.title}>{group(section.tools, 'TOOL_OPEN', tr(section.title))}</div>
           ))
         )}
-        <div style={{ height: 32 }} />
+        <div className="all-tools-gap" />
       </div>
     </div>
   );
@@ -168,21 +164,26 @@ function ToolRow({
       ? ToolGlyphs.hidden
       : null;
   return (
-    <button
-      type="button"
-      className="kit-row"
-      onClick={onTap}
+    <div
+      className="all-tools-row"
       onContextMenu={(event) => {
         event.preventDefault();
         onLongPress();
       }}
     >
-      <Icon glyph={tool.icon} size={21} />
-      <span className="kit-row-text">
-        <span className="kit-row-title">{tr(tool.title)}</span>
-        <span className="kit-row-subtitle">{tr(tool.subtitle)}</span>
-      </span>
-      {mark === null ? null : <Icon glyph={mark} size={18} className="tool-mark" />}
-    </button>
+      <VaziRow
+        icon={tool.icon}
+        title={tr(tool.title)}
+        subtitle={tr(tool.subtitle)}
+        onTap={onTap}
+        trailing={
+          mark === null ? (
+            <span className="all-tools-mark" />
+          ) : (
+            <Icon glyph={mark} size={18} color={LedgerPalette.grey} className="all-tools-mark tool-mark" />
+          )
+        }
+      />
+    </div>
   );
 }

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
+import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
 import { tr } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
 import { useIsMounted } from '../navigation/use_is_mounted';
@@ -8,6 +10,7 @@ import { showAppSheet } from '../widgets/show_app_sheet';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
 import { ToolLayoutStore } from './tool_layout_store';
+import './persona_sheet.css';
 
 export interface Persona {
   readonly key: string;
@@ -65,10 +68,10 @@ function PersonaSheet({ initial }: { initial: readonly string[] }) {
   };
 
   return (
-    <div className="persona-sheet sheet-body">
-      <h2 className="sheet-title">{tr('Zide দিয়ে কী করবেন?')}</h2>
-      <p className="sheet-subtitle">{tr('একাধিক বাছতে পারেন')}</p>
-      <div className="persona-tiles" style={{ overflowY: 'auto' }}>
+    <div className="persona-sheet">
+      <h2 className="persona-sheet-title">{tr('Zide দিয়ে কী করবেন?')}</h2>
+      <p className="persona-sheet-line">{tr('একাধিক বাছতে পারেন')}</p>
+      <div className="persona-tiles">
         {personas.map((persona) => {
           const on = picked.has(persona.key);
           return (
@@ -79,33 +82,34 @@ function PersonaSheet({ initial }: { initial: readonly string[] }) {
               aria-pressed={on}
               disabled={saving}
               onClick={() => toggle(persona.key)}
-              style={{
-                border: on ? '2px solid #0D0D0D' : '1px solid #D9D9D9',
-                background: on ? '#F4F4F4' : '#FFFFFF',
-                transition: 'all 150ms',
-              }}
             >
-              <Icon glyph={persona.icon} size={22} />
+              <Icon glyph={persona.icon} size={22} color={LedgerPalette.ink} />
               <span className="persona-tile-label">{tr(persona.label)}</span>
-              <Icon glyph={on ? ToolGlyphs.picked : ToolGlyphs.notPicked} size={20} />
+              <Icon
+                glyph={on ? ToolGlyphs.picked : ToolGlyphs.notPicked}
+                size={20}
+                color={on ? LedgerPalette.ink : LedgerPalette.faint}
+              />
             </button>
           );
         })}
       </div>
-      <AppButton
-        fullWidth
-        busy={saving}
-        onPress={
-          picked.size === 0
-            ? undefined
-            : () => void save(personas.filter((p) => picked.has(p.key)).map((p) => p.key))
-        }
-      >
-        {tr('শুরু করি')}
-      </AppButton>
-      <AppButton variant="text" onPress={saving ? undefined : () => void save([])}>
-        {tr('এখন না')}
-      </AppButton>
+      <div className="persona-sheet-actions">
+        <LedgerPrimaryButton
+          label={tr('শুরু করি')}
+          busy={saving}
+          onPressed={
+            picked.size === 0
+              ? undefined
+              : () => void save(personas.filter((p) => picked.has(p.key)).map((p) => p.key))
+          }
+        />
+        <div className="persona-sheet-later">
+          <AppButton variant="text" onPress={saving ? undefined : () => void save([])}>
+            {tr('এখন না')}
+          </AppButton>
+        </div>
+      </div>
     </div>
   );
 }

@@ -1,12 +1,16 @@
+import { LedgerIconTile } from '../../features/ledger/presentation/widgets/ledger_icon_tile';
+import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
+import { VaziGroup } from '../../features/ledger/presentation/widgets/vazi_group';
+import { VaziRow } from '../../features/ledger/presentation/widgets/vazi_row';
 import { tr } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
-import { Icon } from '../widgets/icon';
 import { showAppSheet } from '../widgets/show_app_sheet';
 import { showTopToast } from '../widgets/top_toast';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
 import { ToolLayoutStore } from './tool_layout_store';
 import type { VaziTool, VaziToolPlace } from './vazi_tool';
+import './tool_menu.css';
 
 type MenuAnswer = 'pin' | 'unpin' | 'hide' | 'show' | 'reset';
 
@@ -16,52 +20,30 @@ function ToolMenuSheet({ tool, pinned, hidden }: { tool: VaziTool; pinned: boole
   const entry = useEntry();
   const answer = (value: MenuAnswer) => entry.pop(value);
   return (
-    <div className="tool-menu sheet-body">
+    <div className="tool-menu">
       <header className="tool-menu-header">
-        <Icon glyph={tool.icon} size={22} />
+        <LedgerIconTile icon={tool.icon} color={LedgerPalette.ink} size={40} iconSize={22} />
         <span className="tool-menu-title">{tr(tool.title)}</span>
       </header>
-      <div className="kit-group">
-        <MenuRow
-          glyph={pinned ? ToolGlyphs.unpin : ToolGlyphs.pinned}
+      <VaziGroup>
+        <VaziRow
+          icon={pinned ? ToolGlyphs.unpin : ToolGlyphs.pinned}
           title={pinned ? tr('উপরে রাখা বাদ দিন') : tr('সবার আগে রাখুন')}
           onTap={() => answer(pinned ? 'unpin' : 'pin')}
         />
-        <MenuRow
-          glyph={hidden ? ToolGlyphs.show : ToolGlyphs.hidden}
+        <VaziRow
+          icon={hidden ? ToolGlyphs.show : ToolGlyphs.hidden}
           title={hidden ? tr('শর্টকাটে দেখান') : tr('শর্টকাট থেকে সরান')}
           onTap={() => answer(hidden ? 'show' : 'hide')}
         />
-        <MenuRow
-          glyph={ToolGlyphs.reset}
+        <VaziRow
+          icon={ToolGlyphs.reset}
           title={tr('আবার শুরু')}
           subtitle={tr('শর্টকাট আবার শুরু থেকে শিখবে')}
           onTap={() => answer('reset')}
         />
-      </div>
+      </VaziGroup>
     </div>
-  );
-}
-
-function MenuRow({
-  glyph,
-  title,
-  subtitle,
-  onTap,
-}: {
-  glyph: number;
-  title: string;
-  subtitle?: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="kit-row" onClick={onTap}>
-      <Icon glyph={glyph} size={21} />
-      <span className="kit-row-text">
-        <span className="kit-row-title">{title}</span>
-        {subtitle === undefined ? null : <span className="kit-row-subtitle">{subtitle}</span>}
-      </span>
-    </button>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
 import { useObservable } from '../bloc/use_holder';
 import { tr } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
@@ -11,6 +12,7 @@ import { ToolGlyphs } from './tool_glyphs';
 import { ToolLayoutStore } from './tool_layout_store';
 import { showToolMenu } from './tool_menu';
 import type { VaziToolPlace } from './vazi_tool';
+import './tool_shortcut_row.css';
 
 /** Opening functions a host screen offers by tool key; tools always open through the catalogue's page. */
 export type ToolOpeners = ReadonlyMap<string, () => void | Promise<void>>;
@@ -34,7 +36,7 @@ export function ToolShortcutRow({ place, excluded = noKeys, openers, onReturn }:
   const tools = shortcutsFor(layout, place, excluded);
   const back = () => onReturn?.();
   return (
-    <div className="tool-shortcut-row" style={{ display: 'flex' }}>
+    <div className="tool-shortcut-row">
       {tools.map((tool, slot) => (
         <Cell
           key={tool.key}
@@ -68,7 +70,6 @@ function Cell({
     <button
       type="button"
       className="tool-cell"
-      style={{ flex: 1, minWidth: 0 }}
       onClick={onTap}
       onContextMenu={
         onLongPress === undefined
@@ -80,7 +81,7 @@ function Cell({
       }
     >
       <span className="tool-cell-plate">
-        <Icon glyph={icon} size={22} />
+        <Icon glyph={icon} size={22} color={LedgerPalette.ink} />
       </span>
       <span className="tool-cell-label">{label}</span>
     </button>

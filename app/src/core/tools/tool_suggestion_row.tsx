@@ -1,15 +1,18 @@
 import { useEffect, useMemo } from 'react';
+import { LedgerCard } from '../../features/ledger/presentation/widgets/ledger_card';
+import { LedgerIconTile } from '../../features/ledger/presentation/widgets/ledger_icon_tile';
+import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
 import { useObservable } from '../bloc/use_holder';
 import { tr } from '../i18n/tr';
 import { useIsMounted } from '../navigation/use_is_mounted';
 import { AppButton } from '../widgets/app_button';
-import { Icon } from '../widgets/icon';
 import { openVaziTool } from './open_vazi_tool';
 import { showToolFailure } from './tool_failure';
 import { ToolLayoutStore } from './tool_layout_store';
 import type { ToolOpeners } from './tool_shortcut_row';
 import type { VaziTool, VaziToolPlace } from './vazi_tool';
 import { toolByKey, toolsFor } from './vazi_tools';
+import './tool_suggestion_row.css';
 
 const changeFailed = 'বদলানো যায়নি';
 
@@ -60,20 +63,32 @@ function SuggestionCard({
     }
   };
   return (
-    <div className="kit-card tool-suggestion-card">
-      <Icon glyph={tool.icon} size={24} />
-      <div className="tool-suggestion-text">
-        <div className="tool-suggestion-title">{tr(tool.title)}</div>
-        <div className="tool-suggestion-reason" style={{ WebkitLineClamp: 2 }}>
-          {reason}
+    <div className="tool-suggestion-row">
+      <LedgerCard padding="14px 14px 8px">
+        <div className="tool-suggestion-card">
+          <div className="tool-suggestion-head">
+            <LedgerIconTile
+              icon={tool.icon}
+              color={LedgerPalette.ink}
+              background={LedgerPalette.white}
+              size={40}
+              iconSize={22}
+            />
+            <div className="tool-suggestion-text">
+              <div className="tool-suggestion-title">{tr(tool.title)}</div>
+              <div className="tool-suggestion-reason">{reason}</div>
+            </div>
+          </div>
+          <div className="tool-suggestion-actions">
+            <AppButton variant="text" onPress={() => void later()}>
+              {tr('পরে')}
+            </AppButton>
+            <AppButton variant="text" onPress={() => void see()}>
+              {tr('দেখুন')}
+            </AppButton>
+          </div>
         </div>
-      </div>
-      <AppButton variant="text" onPress={() => void later()}>
-        {tr('পরে')}
-      </AppButton>
-      <AppButton variant="text" onPress={() => void see()}>
-        {tr('দেখুন')}
-      </AppButton>
+      </LedgerCard>
     </div>
   );
 }

@@ -50,7 +50,7 @@ export function LedgerAppBar({ title, subtitle, action }: LedgerAppBarProps) {
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
+        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{title}</h1>
         {subtitle !== undefined && subtitle !== '' && (
           <div
             style={{
