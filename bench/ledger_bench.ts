@@ -10,7 +10,7 @@ export interface LedgerFigures {
   /** Median time from the tap on "শুরু করুন" to the first account tile on screen. */
   readonly homeOpenMs: number;
   readonly homeOpenRounds: number;
-  /** Long tasks (over 50 ms) while scrolling the list screen by screen. */
+  /** Long tasks (over 50 ms) while scrolling the list like a fast fling. */
   readonly scrollSteps: number;
   readonly scrollRowsReached: number;
   readonly scrollLongTasks: number;
@@ -89,7 +89,10 @@ async function openHome(page: Page, api: Api, appUrl: string): Promise<number> {
   return page.evaluate(() => (window as unknown as { __homeOpen: Promise<number> }).__homeOpen);
 }
 
-/** Scrolls the home's scroller one screen at a time, waiting for the next page of accounts where it ends. */
+/**
+ * Scrolls the home's scroller down 30 screens as a fast fling does: 96 px a frame (about 5,800 px a second),
+ * waiting for the next page of accounts where the loaded ones end.
+ */
 async function scrollHome(page: Page): Promise<{ rows: number; longTasks: number; longestMs: number }> {
   return page.evaluate(async (steps) => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="ledger-home"]');
@@ -101,10 +104,9 @@ async function scrollHome(page: Page): Promise<{ rows: number; longTasks: number
     });
     observer.observe({ type: 'longtask' });
     const screen = scroller.clientHeight;
-    for (let step = 1; step <= steps; step++) {
-      const target = step * screen;
+    const perFrame = 96;
+    for (let target = perFrame; target <= steps * screen; target += perFrame) {
       scroller.scrollTop = target;
-      await frame();
       await frame();
       // Where the loaded accounts end, the list asks for more; wait for them as a user would.
       const waitUntil = performance.now() + 15_000;

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -93,8 +93,13 @@ export function LedgerHomePage({ bloc: make = makeBloc }: LedgerHomePageProps) {
     await opened;
     if (isMounted()) refresh();
   };
+  // One stable handler for every row, so rows whose account did not change are not drawn again when a page
+  // of accounts arrives.
+  const opener = useRef<(account: LedgerAccount) => void>(() => {});
+  const openRow = useCallback((account: LedgerAccount) => opener.current(account), []);
   const openAccount = (account: LedgerAccount) =>
     thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
+  opener.current = (account) => void openAccount(account);
   const newAccount = async () => {
     const created = await appNavigator.push<unknown>(<AccountFormPage />);
     if (!isMounted()) return;
@@ -193,14 +198,13 @@ export function LedgerHomePage({ bloc: make = makeBloc }: LedgerHomePageProps) {
             const account = accounts[i];
             if (account === undefined) return null;
             return (
-              <div className={i > 0 ? 'ledger-home-row ledger-home-row--divided' : 'ledger-home-row'}>
-                <AccountTile
-                  account={account}
-                  onVazi={onVazi.has(account.id)}
-                  hidden={hidden}
-                  onTap={() => void openAccount(account)}
-                />
-              </div>
+              <HomeRow
+                account={account}
+                divided={i > 0}
+                onVazi={onVazi.has(account.id)}
+                hidden={hidden}
+                onOpen={openRow}
+              />
             );
           }}
         />
@@ -335,3 +339,19 @@ function MoneyLinkTile(props: {
     </button>
   );
 }
+
+interface HomeRowProps {
+  readonly account: LedgerAccount;
+  readonly divided: boolean;
+  readonly onVazi: boolean;
+  readonly hidden: boolean;
+  readonly onOpen: (account: LedgerAccount) => void;
+}
+
+const HomeRow = memo(function HomeRow({ account, divided, onVazi, hidden, onOpen }: HomeRowProps) {
+  return (
+    <div className={divided ? 'ledger-home-row ledger-home-row--divided' : 'ledger-home-row'}>
+      <AccountTile account={account} onVazi={onVazi} hidden={hidden} onTap={() => onOpen(account)} />
+    </div>
+  );
+});
