@@ -86,24 +86,24 @@ function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc:
         <TabPages current={current} />
       </div>
       <nav className="home-shell-bar" aria-label={tr('হিসাব')}>
-        {tabs.map((spec) =>
-          spec.tab === HomeTab.voice ? (
+        {tabs.map((item) =>
+          item.tab === HomeTab.voice ? (
             <VoiceNavButton
-              key={spec.tab}
+              key={item.tab}
               current={current === HomeTab.voice}
               onSelect={() => void bloc.select(HomeTab.voice)}
               mic={mic}
             />
           ) : (
             <button
-              key={spec.tab}
+              key={item.tab}
               type="button"
-              className={`home-shell-tab${current === spec.tab ? ' home-shell-tab--current' : ''}`}
-              aria-current={current === spec.tab ? 'page' : undefined}
-              onClick={() => void bloc.select(spec.tab)}
+              className={`home-shell-tab${current === item.tab ? ' home-shell-tab--current' : ''}`}
+              aria-current={current === item.tab ? 'page' : undefined}
+              onClick={() => void bloc.select(item.tab)}
             >
-              <Icon glyph={spec.glyph} size={22} />
-              <span className="home-shell-tab-label">{tr(spec.label)}</span>
+              <Icon glyph={item.glyph} size={22} />
+              <span className="home-shell-tab-label">{tr(item.label)}</span>
             </button>
           ),
         )}
@@ -117,10 +117,10 @@ function TabPages({ current }: { current: HomeTab }) {
   visited.current.add(current);
   return (
     <>
-      {tabs.map((spec) =>
-        visited.current.has(spec.tab) ? (
-          <div key={spec.tab} className="home-shell-page" hidden={spec.tab !== current}>
-            {spec.build()}
+      {tabs.map((item) =>
+        visited.current.has(item.tab) ? (
+          <div key={item.tab} className="home-shell-page" hidden={item.tab !== current}>
+            {item.build()}
           </div>
         ) : null,
       )}
