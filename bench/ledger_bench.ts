@@ -178,6 +178,8 @@ export async function benchLedger(): Promise<LedgerFigures> {
     }
     if (last === null) throw new Error('No round ran.');
     const { page } = last;
+    // Scrolling is measured on its own: the home's opening reads settle first.
+    await page.waitForLoadState('networkidle');
     const scroll = await scrollHome(page);
 
     const saves: number[] = [];
