@@ -3,7 +3,7 @@ import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry, useNavigatorStack } from '../../../../core/navigation/navigator_host';
 import { Icon } from '../../../../core/widgets/icon';
-import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 export const backGlyph = 57454;
 
@@ -20,54 +20,25 @@ export function LedgerAppBar({ title, subtitle, action }: LedgerAppBarProps) {
   const index = stack.findIndex((e) => e.id === entry.id);
   const canGoBack = index < 0 ? stack.length > 1 : index > 0;
   return (
-    <header
-      className="ledger-app-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        background: 'transparent',
-        color: LedgerPalette.ink,
-      }}
-    >
-      <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+    <header className="ledger-app-bar lk-app-bar">
+      <div className="lk-app-bar-lead">
         {canGoBack && (
           <button
             type="button"
             title={tr('ফিরে যান')}
             aria-label={tr('ফিরে যান')}
             onClick={() => (index < 0 ? appNavigator.pop() : entry.pop())}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              padding: 8,
-              color: LedgerPalette.ink,
-              cursor: 'pointer',
-            }}
+            className="lk-app-bar-back"
           >
-            <Icon glyph={backGlyph} size={26} />
+            <Icon glyph={backGlyph} className="lk-app-bar-back-glyph" />
           </button>
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{title}</h1>
-        {subtitle !== undefined && subtitle !== '' && (
-          <div
-            style={{
-              fontSize: 13,
-              color: LedgerPalette.grey,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {subtitle}
-          </div>
-        )}
+      <div className="lk-app-bar-titles">
+        <h1 className="lk-app-bar-title">{title}</h1>
+        {subtitle !== undefined && subtitle !== '' && <div className="lk-app-bar-subtitle">{subtitle}</div>}
       </div>
-      <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', paddingRight: 6 }}>
-        {action}
-      </div>
+      <div className="lk-app-bar-action">{action}</div>
     </header>
   );
 }

@@ -1,24 +1,11 @@
-import { LedgerPalette } from './ledger_palette';
+import type { LedgerKitVars } from './ledger_kit_vars';
+import './ledger_kit.css';
 
 /** A round avatar of initials. */
 export function LedgerAvatar({ initials, size }: { readonly initials: string; readonly size: number }) {
+  const vars: LedgerKitVars = { '--lk-avatar-size': `${size}px` };
   return (
-    <span
-      className="ledger-avatar"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: LedgerPalette.fill,
-        color: LedgerPalette.ink,
-        fontWeight: 600,
-        fontSize: size * 0.36,
-        flexShrink: 0,
-      }}
-    >
+    <span className="ledger-avatar lk-avatar" style={vars}>
       {initials}
     </span>
   );

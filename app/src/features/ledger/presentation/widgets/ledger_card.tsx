@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { LedgerPalette } from './ledger_palette';
+import type { LedgerKitVars } from './ledger_kit_vars';
 import { VaziInWell } from './vazi_in_well';
+import './ledger_kit.css';
 
 export interface LedgerCardProps {
   readonly children: ReactNode;
@@ -11,23 +12,16 @@ export interface LedgerCardProps {
 
 /** A rounded well around its child; tappable as a whole when given a handler. */
 export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
-  const style = {
-    display: 'block',
-    width: '100%',
-    boxSizing: 'border-box',
-    padding,
-    borderRadius: 16,
-    overflow: 'hidden',
-    background: LedgerPalette.well,
-    border: 'none',
-    textAlign: 'start',
-    font: 'inherit',
-    color: 'inherit',
-  } as const;
+  // The stylesheet's padding is the default one; only another one is set on the element.
+  const padded = padding !== 16;
+  const vars: LedgerKitVars | undefined = padded
+    ? { '--lk-card-padding': typeof padding === 'number' ? `${padding}px` : padding }
+    : undefined;
+  const className = padded ? 'ledger-card lk-card lk-card--padded' : 'ledger-card lk-card';
   const body = <VaziInWell>{children}</VaziInWell>;
   if (onTap === undefined) {
     return (
-      <div className="ledger-card" style={style}>
+      <div className={className} style={vars}>
         {body}
       </div>
     );
@@ -36,8 +30,8 @@ export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
     <div
       role="button"
       tabIndex={0}
-      className="ledger-card"
-      style={{ ...style, cursor: 'pointer' }}
+      className={`${className} lk-card--tappable`}
+      style={vars}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();

@@ -1,5 +1,5 @@
 import { Icon } from '../../../../core/widgets/icon';
-import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 export interface LedgerEmptyProps {
   readonly icon: number;
@@ -11,33 +11,11 @@ export interface LedgerEmptyProps {
 /** The empty or failed state of a list; the action shows only when it has both a label and a handler. */
 export function LedgerEmpty({ icon, text, actionLabel, onAction }: LedgerEmptyProps) {
   return (
-    <div
-      className="ledger-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: 32,
-        textAlign: 'center',
-      }}
-    >
-      <Icon glyph={icon} size={40} color={LedgerPalette.faint} />
-      <p style={{ fontSize: 15, color: LedgerPalette.grey, lineHeight: 1.45, margin: '12px 0 0' }}>{text}</p>
+    <div className="ledger-empty lk-empty">
+      <Icon glyph={icon} className="lk-empty-glyph" />
+      <p className="lk-empty-text">{text}</p>
       {actionLabel !== undefined && onAction !== undefined && (
-        <button
-          type="button"
-          onClick={onAction}
-          style={{
-            marginTop: 16,
-            padding: '10px 18px',
-            borderRadius: 999,
-            border: `1px solid ${LedgerPalette.focus}`,
-            background: 'transparent',
-            color: LedgerPalette.ink,
-            font: 'inherit',
-            fontWeight: 600,
-          }}
-        >
+        <button type="button" onClick={onAction} className="lk-empty-action">
           {actionLabel}
         </button>
       )}

@@ -2,6 +2,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { TextController, useControllerText } from '../../../../core/widgets/text_controller';
 import { LedgerPalette } from './ledger_palette';
 import { VaziInWell } from './vazi_in_well';
+import './ledger_kit.css';
 
 export type LedgerKeyboard = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
@@ -42,6 +43,7 @@ export function LedgerField(props: LedgerFieldProps) {
   const controlled = props.controller;
   const controllerText = useControllerText(controlled ?? emptyController);
   const shown = controlled === undefined ? own : controllerText;
+  const labelled = props.label !== undefined && (shown !== '' || focused);
   const change = (raw: string) => {
     const next = (props.inputFormatters ?? []).reduce((text, filter) => filter(text, shown), raw);
     if (controlled !== undefined) controlled.text = next;
@@ -49,33 +51,16 @@ export function LedgerField(props: LedgerFieldProps) {
     props.onChanged?.(next);
   };
   return (
-    <div className="ledger-field">
+    <div className="ledger-field lk-field">
       <label
         htmlFor={id}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 16,
-          background: inWell ? LedgerPalette.white : LedgerPalette.fill,
-          outline: focused ? `1px solid ${LedgerPalette.focus}` : 'none',
-        }}
+        className={focused ? 'lk-field-box lk-field-box--focused' : 'lk-field-box'}
+        // The fill depends on where the field sits (white on a well), so it stays on the element.
+        style={{ background: inWell ? LedgerPalette.white : LedgerPalette.fill }}
       >
-        <span
-          style={{
-            minWidth: 48,
-            padding: '0 14px',
-            boxSizing: 'border-box',
-            color: LedgerPalette.grey,
-            display: 'inline-flex',
-            justifyContent: 'center',
-          }}
-        >
-          {props.prefix}
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {props.label !== undefined && (shown !== '' || focused) && (
-            <span style={{ fontSize: 12, color: LedgerPalette.grey, paddingTop: 8 }}>{props.label}</span>
-          )}
+        <span className="lk-field-prefix">{props.prefix}</span>
+        <span className="lk-field-body">
+          {labelled && <span className="lk-field-label">{props.label}</span>}
           <input
             id={id}
             value={shown}
@@ -90,26 +75,11 @@ export function LedgerField(props: LedgerFieldProps) {
             onBlur={() => setFocused(false)}
             onClick={props.onTap}
             onChange={(e) => change(e.target.value)}
-            style={{
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              fontSize: 17,
-              color: LedgerPalette.ink,
-              padding:
-                props.label !== undefined && (shown !== '' || focused)
-                  ? '2px 14px 14px 0'
-                  : '16px 14px 16px 0',
-              caretColor: props.readOnly === true ? 'transparent' : undefined,
-              font: 'inherit',
-              width: '100%',
-            }}
+            className={labelled ? 'lk-field-input lk-field-input--labelled' : 'lk-field-input'}
           />
         </span>
       </label>
-      {props.helper !== undefined && (
-        <div style={{ fontSize: 12.5, color: LedgerPalette.grey, margin: '6px 14px 0' }}>{props.helper}</div>
-      )}
+      {props.helper !== undefined && <div className="lk-field-helper">{props.helper}</div>}
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { Icon } from '../../../../core/widgets/icon';
+import type { LedgerKitVars } from './ledger_kit_vars';
+import './ledger_kit.css';
 
 export interface LedgerIconTileProps {
   readonly icon: number;
@@ -10,21 +12,15 @@ export interface LedgerIconTileProps {
 
 /** A rounded square behind an icon, tinted with the icon's colour unless a background is given. */
 export function LedgerIconTile({ icon, color, background, size, iconSize }: LedgerIconTileProps) {
+  const vars: LedgerKitVars = {
+    '--lk-icon-tile-size': `${size}px`,
+    '--lk-icon-tile-glyph': `${iconSize}px`,
+    '--lk-icon-tile-color': color,
+    '--lk-icon-tile-bg': background ?? `color-mix(in srgb, ${color} 8%, transparent)`,
+  };
   return (
-    <span
-      className="ledger-icon-tile"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        borderRadius: size * 0.3,
-        background: background ?? `color-mix(in srgb, ${color} 8%, transparent)`,
-        flexShrink: 0,
-      }}
-    >
-      <Icon glyph={icon} size={iconSize} color={color} />
+    <span className="ledger-icon-tile lk-icon-tile" style={vars}>
+      <Icon glyph={icon} className="lk-icon-tile-glyph" />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 export interface LedgerPrimaryButtonProps {
   readonly label: string;
@@ -28,40 +28,13 @@ export function LedgerPrimaryButton({ label, onPressed, busy = false }: LedgerPr
   return (
     <button
       type="button"
-      className="ledger-primary-button"
+      className="ledger-primary-button lk-primary-button"
       disabled={disabled}
       aria-busy={busy || undefined}
       onClick={tap}
-      style={{
-        width: '100%',
-        height: 52,
-        borderRadius: 999,
-        border: 'none',
-        background: disabled ? LedgerPalette.fill : LedgerPalette.ink,
-        color: disabled ? LedgerPalette.faint : LedgerPalette.white,
-        font: 'inherit',
-        fontSize: 16.5,
-        fontWeight: 600,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: disabled ? 'default' : 'pointer',
-      }}
     >
       {busy ? (
-        <span
-          role="progressbar"
-          className="ledger-primary-button-spinner"
-          style={{
-            width: 20,
-            height: 20,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `2px solid ${LedgerPalette.white}`,
-            borderRightColor: 'transparent',
-            animation: 'kit-spin 0.8s linear infinite',
-          }}
-        />
+        <span role="progressbar" className="ledger-primary-button-spinner lk-primary-button-spinner" />
       ) : (
         label
       )}

@@ -1,5 +1,6 @@
 import { Icon } from '../../../../core/widgets/icon';
-import { type LedgerTone, ledgerTones } from './ledger_palette';
+import type { LedgerTone } from './ledger_palette';
+import './ledger_kit.css';
 
 export interface LedgerTagProps {
   readonly text: string;
@@ -9,24 +10,10 @@ export interface LedgerTagProps {
 
 /** A small label coloured by its tone. */
 export function LedgerTag({ text, tone, icon }: LedgerTagProps) {
-  const colours = ledgerTones[tone];
+  // The tone's colours come from the stylesheet by data-tone; the icon takes the text's colour.
   return (
-    <span
-      className="ledger-tag"
-      data-tone={tone}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 3,
-        borderRadius: 6,
-        padding: '2px 7px',
-        background: colours.background,
-        color: colours.text,
-        fontSize: 11.5,
-        fontWeight: 600,
-      }}
-    >
-      {icon !== undefined && <Icon glyph={icon} size={12} color={colours.text} />}
+    <span className="ledger-tag lk-tag" data-tone={tone}>
+      {icon !== undefined && <Icon glyph={icon} className="lk-tag-glyph" />}
       {text}
     </span>
   );

@@ -1,4 +1,6 @@
-import { LedgerPalette, tabularDigits } from './ledger_palette';
+import type { LedgerKitVars } from './ledger_kit_vars';
+import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 export interface VaziFigureProps {
   readonly value: string;
@@ -8,6 +10,12 @@ export interface VaziFigureProps {
   readonly align?: 'start' | 'center' | 'end';
 }
 
+const alignClass = {
+  start: 'vazi-figure lk-figure',
+  center: 'vazi-figure lk-figure lk-figure--center',
+  end: 'vazi-figure lk-figure lk-figure--end',
+} as const;
+
 /** A big number over a caption. Figures side by side keep 10 points apart. */
 export function VaziFigure({
   value,
@@ -16,34 +24,16 @@ export function VaziFigure({
   size = 28,
   align = 'start',
 }: VaziFigureProps) {
+  // The stylesheet holds the default size and colour; only others are set on the number.
+  const vars: LedgerKitVars = {};
+  if (size !== 28) vars['--lk-figure-size'] = `${size}px`;
+  if (color !== LedgerPalette.ink) vars['--lk-figure-color'] = color;
   return (
-    <div
-      className="vazi-figure"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: align === 'center' ? 'center' : align === 'end' ? 'flex-end' : 'flex-start',
-        textAlign: align,
-        minWidth: 0,
-        ...(align === 'end' ? { paddingLeft: 10 } : { paddingRight: 10 }),
-      }}
-    >
-      <span
-        style={{
-          fontSize: size,
-          fontWeight: 700,
-          letterSpacing: -0.3,
-          color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'clip',
-          maxWidth: '100%',
-          ...tabularDigits,
-        }}
-      >
+    <div className={alignClass[align]}>
+      <span className="lk-figure-value" style={vars}>
         {value}
       </span>
-      <span style={{ fontSize: 13, color: LedgerPalette.grey, marginTop: 2 }}>{caption}</span>
+      <span className="lk-figure-caption">{caption}</span>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { Children, isValidElement, type ReactNode } from 'react';
-import { LedgerPalette } from './ledger_palette';
+import type { LedgerKitVars } from './ledger_kit_vars';
 import { VaziInWell } from './vazi_in_well';
 import { VaziRow } from './vazi_row';
+import './ledger_kit.css';
 
 export interface Insets {
   readonly left: number;
@@ -29,35 +30,32 @@ export function dividerInsetFor(child: ReactNode): number {
 /** Rows on one rounded well, with hairlines between them. */
 export function VaziGroup({ children, header, footer, padding = defaultPadding }: VaziGroupProps) {
   const rows = Children.toArray(children);
+  // The stylesheet holds the default padding; only another one is set on the element.
+  const padded =
+    padding.left !== defaultPadding.left ||
+    padding.top !== defaultPadding.top ||
+    padding.right !== defaultPadding.right ||
+    padding.bottom !== defaultPadding.bottom;
+  const vars: LedgerKitVars | undefined = padded
+    ? { '--lk-group-padding': `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
+    : undefined;
   return (
-    <section
-      className="vazi-group"
-      style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}
-    >
-      {header !== undefined && (
-        <div style={{ fontSize: 13, fontWeight: 600, color: LedgerPalette.grey, margin: '0 4px 6px' }}>
-          {header}
-        </div>
-      )}
-      <div style={{ background: LedgerPalette.well, borderRadius: 16, overflow: 'hidden' }}>
+    <section className={padded ? 'vazi-group lk-group lk-group--padded' : 'vazi-group lk-group'} style={vars}>
+      {header !== undefined && <div className="lk-group-header">{header}</div>}
+      <div className="lk-group-well">
         <VaziInWell>
           {rows.map((row, i) => (
             <div key={isValidElement(row) && row.key !== null ? row.key : i}>
               {i > 0 && (
-                <div
-                  className="vazi-divider"
-                  data-inset={dividerInsetFor(row)}
-                  style={{ height: 0.6, background: LedgerPalette.divider, marginLeft: dividerInsetFor(row) }}
-                />
+                // The stylesheet reads the inset from data-inset.
+                <div className="vazi-divider lk-group-divider" data-inset={dividerInsetFor(row)} />
               )}
               {row}
             </div>
           ))}
         </VaziInWell>
       </div>
-      {footer !== undefined && (
-        <div style={{ fontSize: 12.5, color: LedgerPalette.grey, margin: '6px 4px 0' }}>{footer}</div>
-      )}
+      {footer !== undefined && <div className="lk-group-footer">{footer}</div>}
     </section>
   );
 }

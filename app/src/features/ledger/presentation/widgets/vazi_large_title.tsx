@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 /** A page's large title in one line, with optional actions at its right. */
 export function VaziLargeTitle({
@@ -10,28 +10,9 @@ export function VaziLargeTitle({
   readonly trailing?: ReactNode;
 }) {
   return (
-    <div
-      className="vazi-large-title"
-      style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '8px 12px 12px 20px' }}
-    >
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          fontSize: 30,
-          fontWeight: 700,
-          letterSpacing: -0.4,
-          lineHeight: 1.15,
-          color: LedgerPalette.ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      {trailing !== undefined && <div style={{ display: 'flex', alignItems: 'center' }}>{trailing}</div>}
+    <div className="vazi-large-title lk-large-title">
+      <h1 className="lk-large-title-text">{title}</h1>
+      {trailing !== undefined && <div className="lk-large-title-trailing">{trailing}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../../../../core/widgets/icon';
-import { LedgerPalette, tabularDigits } from './ledger_palette';
+import './ledger_kit.css';
 
 export const chevronGlyph = 57455;
 
@@ -30,89 +30,39 @@ export function VaziRow({
   onTap,
   danger = false,
 }: VaziRowProps) {
-  const titleColor = danger ? LedgerPalette.bad : LedgerPalette.ink;
   const body = (
     <>
       {icon !== undefined && (
-        <span
-          style={{
-            width: 28,
-            marginRight: 14,
-            display: 'inline-flex',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <Icon
-            glyph={icon}
-            size={21}
-            color={danger ? LedgerPalette.bad : (iconColor ?? LedgerPalette.ink)}
-          />
+        <span className="lk-row-icon">
+          {/* A danger row paints its icon red from the stylesheet, whatever colour was given. */}
+          <Icon glyph={icon} color={danger ? undefined : iconColor} className="lk-row-glyph" />
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
-        <span style={{ fontSize: 16, color: titleColor }}>{title}</span>
+      <span className="lk-row-text">
+        <span className="lk-row-title">{title}</span>
         {subtitle !== undefined && subtitle !== '' && (
-          <span
-            data-part="subtitle"
-            style={{
-              fontSize: 13,
-              color: LedgerPalette.grey,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <span data-part="subtitle" className="lk-row-subtitle">
             {subtitle}
           </span>
         )}
       </span>
       {value !== undefined && (
-        <span
-          style={{
-            fontSize: 16,
-            fontWeight: 500,
-            color: valueColor ?? LedgerPalette.grey,
-            marginLeft: 8,
-            ...tabularDigits,
-          }}
-        >
+        <span className="lk-row-value" style={valueColor === undefined ? undefined : { color: valueColor }}>
           {value}
         </span>
       )}
-      {trailing !== undefined && trailing !== null && <span style={{ marginLeft: 8 }}>{trailing}</span>}
+      {trailing !== undefined && trailing !== null && <span className="lk-row-trailing">{trailing}</span>}
       {onTap !== undefined && (trailing === undefined || trailing === null) && (
-        <Icon
-          glyph={chevronGlyph}
-          size={18}
-          color={LedgerPalette.faint}
-          className="vazi-row-chevron"
-          style={{ marginLeft: 6 }}
-        />
+        <Icon glyph={chevronGlyph} className="vazi-row-chevron lk-row-chevron" />
       )}
     </>
   );
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    minHeight: 52,
-    padding: '10px 14px',
-    boxSizing: 'border-box',
-    width: '100%',
-    background: 'transparent',
-    border: 'none',
-    font: 'inherit',
-  } as const;
+  const className = danger ? 'vazi-row lk-row lk-row--danger' : 'vazi-row lk-row';
   if (onTap === undefined) {
-    return (
-      <div className="vazi-row" style={style}>
-        {body}
-      </div>
-    );
+    return <div className={className}>{body}</div>;
   }
   return (
-    <button type="button" className="vazi-row" style={{ ...style, cursor: 'pointer' }} onClick={onTap}>
+    <button type="button" className={`${className} lk-row--tappable`} onClick={onTap}>
       {body}
     </button>
   );

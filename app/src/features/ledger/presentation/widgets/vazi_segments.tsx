@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { LedgerPalette } from './ledger_palette';
+import './ledger_kit.css';
 
 export interface VaziSegment<T> {
   readonly value: T;
@@ -24,16 +25,7 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
     <div
       ref={track}
       role="group"
-      className="vazi-segments"
-      style={{
-        display: 'flex',
-        height: 36,
-        padding: 3,
-        boxSizing: 'border-box',
-        borderRadius: 12,
-        background: LedgerPalette.fill,
-        width: natural ? 'max-content' : '100%',
-      }}
+      className={`vazi-segments lk-segments${natural ? ' lk-segments--natural' : ''}${onChanged === undefined ? ' lk-segments--static' : ''}`}
     >
       {segments.map((segment, i) => {
         const isSelected = selected.has(segment.value);
@@ -52,23 +44,9 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
               if (isSelected || onChanged === undefined) return;
               onChanged(new Set([segment.value]));
             }}
-            style={{
-              flex: natural ? '0 0 auto' : '1 1 0',
-              minWidth: 0,
-              padding: natural ? '0 14px' : '0 8px',
-              border: 'none',
-              borderRadius: 9,
-              background: isSelected ? LedgerPalette.white : 'transparent',
-              color: colour,
-              font: 'inherit',
-              fontSize: 14,
-              fontWeight: isSelected ? 600 : 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              transition: 'background-color 180ms ease-out, color 180ms ease-out',
-              cursor: onChanged === undefined ? 'default' : 'pointer',
-            }}
+            className="lk-segment"
+            // The stylesheet styles the pressed segment; the label's colour also depends on the handler.
+            style={{ color: colour }}
           >
             {segment.label}
           </button>

@@ -8,6 +8,7 @@ import { LedgerPalette } from '../ledger_palette';
 import { chevronGlyph } from '../vazi_row';
 import { maskAmount } from './ledger_home_links';
 import './ledger_home.css';
+import './account_tile.css';
 
 /** Every tile is this high, so the list can draw only the tiles in view. */
 export const accountTileHeight = 68;
@@ -23,12 +24,13 @@ export interface AccountTileProps {
   readonly now?: Date;
 }
 
-function balanceColor(account: LedgerAccount): string {
-  if (account.accountType === 'expense') return LedgerPalette.bad;
-  if (account.accountType === 'income') return LedgerPalette.good;
-  if (account.amount > 0) return LedgerPalette.good;
-  if (account.amount < 0) return LedgerPalette.bad;
-  return LedgerPalette.grey;
+/** The balance's colour, as a class of account_tile.css. */
+function balanceTone(account: LedgerAccount): 'good' | 'bad' | 'none' {
+  if (account.accountType === 'expense') return 'bad';
+  if (account.accountType === 'income') return 'good';
+  if (account.amount > 0) return 'good';
+  if (account.amount < 0) return 'bad';
+  return 'none';
 }
 
 function secondLine(account: LedgerAccount, onVazi: boolean, now?: Date): string {
@@ -41,7 +43,7 @@ function secondLine(account: LedgerAccount, onVazi: boolean, now?: Date): string
 
 /** One account of the home list: picture, title, last activity, balance. */
 export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTileProps) {
-  const color = balanceColor(account);
+  const tone = balanceTone(account);
   const line = secondLine(account, onVazi, now);
   const side =
     account.isContact && account.amount !== 0 ? (account.amount > 0 ? tr('পাবো') : tr('দেবো')) : null;
@@ -61,7 +63,7 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
         <span className="ledger-home-tile-title">{account.title}</span>
         {line !== '' && <span className="ledger-home-tile-line">{line}</span>}
       </span>
-      <span className="ledger-home-tile-balance" style={{ color }}>
+      <span className={`ledger-home-tile-balance lk-tile-balance--${tone}`}>
         <span className="ledger-home-tile-amount" data-testid="ledger-account-amount">
           {maskAmount(`৳${money(account.amount, { whole: true })}`, hidden)}
         </span>
@@ -71,7 +73,7 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
           </span>
         )}
       </span>
-      <Icon glyph={chevronGlyph} size={18} color={LedgerPalette.faint} />
+      <Icon glyph={chevronGlyph} className="lk-tile-chevron" />
     </button>
   );
 }
