@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AppProviders, useAppHolders } from './app_providers';
 import { AuthStorageHelper } from './core/auth/auth_storage_helper';
-import { AppLanguage } from './core/i18n/app_language';
+import { useAppLanguage } from './core/i18n/use_app_language';
 import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { ConnectivityService } from './core/offline/connectivity_service';
@@ -28,11 +28,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
 function MaterialAppWrapper() {
   const holders = useAppHolders();
   // Every writer of the language goes through AppLanguage.set, whichever locale holder it used.
-  const language = useSyncExternalStore(
-    (onChange) => AppLanguage.onChange(onChange),
-    () => AppLanguage.current,
-    () => AppLanguage.current,
-  );
+  const language = useAppLanguage();
   // The connectivity watch lives as long as the app object.
   useEffect(() => () => ConnectivityService.instance.dispose(), []);
   const signOutFromLock = async () => {

@@ -2,6 +2,8 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSummary } from '../../data/ledger_summary';
 import { type LedgerHomeEvent, LedgerHomeRefreshed, LedgerHomeState } from './ledger_home_state';
@@ -118,20 +120,23 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         if (summary !== null) this.emit(this.state.copyWith({ summary }));
         return;
       }
-      this.emit(
-        this.state.copyWith({
-          status: 'ready',
-          accounts: page.items,
-          total: page.total,
-          nextCursor: () => page.endCursor,
-          summary: summary ?? this.state.summary,
-          error: () => null,
-        }),
-      );
+      this.emit(this.readyWith(page, summary));
     } catch (error) {
       if (!this.isCurrent(filter, query)) return;
       this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
     }
+  }
+
+  /** The list showing a first page (from the network or the saved copy), with its totals when they came. */
+  private readyWith(page: LedgerPage<LedgerAccount>, summary: LedgerSummary | null): LedgerHomeState {
+    return this.state.copyWith({
+      status: 'ready',
+      accounts: page.items,
+      total: page.total,
+      nextCursor: () => page.endCursor,
+      summary: summary ?? this.state.summary,
+      error: () => null,
+    });
   }
 
   private async showSaved(withSummary: boolean): Promise<void> {
@@ -145,16 +150,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       if (page === null || !this.isCurrent(filter, query)) return;
       // A network answer that came first stays: the saved copy only paints an empty or loading screen.
       if (this.state.status === 'ready') return;
-      this.emit(
-        this.state.copyWith({
-          status: 'ready',
-          accounts: page.items,
-          total: page.total,
-          nextCursor: () => page.endCursor,
-          summary: summary ?? this.state.summary,
-          error: () => null,
-        }),
-      );
+      this.emit(this.readyWith(page, summary));
       if (summary !== null) this.handOwed(summary);
     } catch {
       // A failed cache read only means no early paint.

@@ -1,5 +1,6 @@
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -8,7 +9,6 @@ import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
 import { LedgerPrimaryButton } from '../../../ledger/presentation/widgets/ledger_primary_button';
 import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
 import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SettingsSwitch } from '../widgets/settings_switch';

@@ -1,6 +1,7 @@
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
@@ -9,7 +10,6 @@ import { serverSaid } from '../../../ledger/presentation/widgets/ledger_format';
 import { LedgerPrimaryButton } from '../../../ledger/presentation/widgets/ledger_primary_button';
 import { ClearDataCubit } from '../bloc/clear_data_cubit';
 import { SettingsResult } from '../settings_result';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 

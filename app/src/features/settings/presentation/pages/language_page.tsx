@@ -2,12 +2,12 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { LocaleCubit } from '../../../../core/i18n/locale_cubit';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Icon } from '../../../../core/widgets/icon';
 import { showTopError } from '../../../../core/widgets/top_toast';
 import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
 import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import type { PinLength } from '../../../../core/security/lock/app_lock_service';
 import { VaziSegments } from '../../../ledger/presentation/widgets/vazi_segments';
 import { NewPinCubit } from '../bloc/new_pin_cubit';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BrowserPermissionPlatform } from '../../../../core/permissions/browser_permission_platform';
 import {
@@ -18,7 +19,6 @@ import { LedgerPalette } from '../../../ledger/presentation/widgets/ledger_palet
 import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
 import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
 import { PermissionsCubit, permissionKinds } from '../bloc/permissions_cubit';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SettingsSpinner } from '../widgets/settings_spinner';

@@ -3,6 +3,7 @@ import { useHolderState, useObservable } from '../../../../core/bloc/use_holder'
 import { sl } from '../../../../core/di/service_locator';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -15,7 +16,6 @@ import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
 import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
 import { SettingsResult } from '../settings_result';
 import { signOutFromSettings } from '../sign_out_from_settings';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { AccountDeletionPage } from './account_deletion_page';

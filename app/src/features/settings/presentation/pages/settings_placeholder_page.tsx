@@ -1,5 +1,5 @@
 import { tr } from '../../../../core/i18n/tr';
-import { useAppLanguage } from '../use_app_language';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 
 /** Stands in for a settings page whose part of the app is not built yet. */

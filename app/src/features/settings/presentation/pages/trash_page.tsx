@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
 import { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { LedgerEmpty } from '../../../ledger/presentation/widgets/ledger_empty';
@@ -9,7 +10,6 @@ import { bnDate, money } from '../../../ledger/presentation/widgets/ledger_forma
 import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
 import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
 import { type RestoreOutcome, TrashCubit, type TrashRepository } from '../bloc/trash_cubit';
-import { useAppLanguage } from '../use_app_language';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SettingsSpinner } from '../widgets/settings_spinner';

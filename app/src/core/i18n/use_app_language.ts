@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppLanguage } from '../../../core/i18n/app_language';
+import { AppLanguage } from './app_language';
 
 /** The app language; a component that calls it draws again the moment the language changes. */
 export function useAppLanguage(): 'bn' | 'en' {
