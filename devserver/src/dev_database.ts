@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { features } from './features/features.ts';
 import { MigrationRunner } from './migration_runner.ts';
 
 export type Db = Database.Database;
@@ -11,6 +12,6 @@ export function openDevDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  new MigrationRunner().run(db);
+  new MigrationRunner(features).run(db);
   return db;
 }

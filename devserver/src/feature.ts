@@ -21,11 +21,16 @@ export interface SubscriptionResolver {
 /** Type name → field name → resolver. */
 export type ResolverMap = Record<string, Record<string, FieldResolver | SubscriptionResolver>>;
 
-/** One feature of the stand-in: its SDL file under src/schema/ and its resolvers. */
+/** One feature of the stand-in: its SDL file under src/schema/, its resolvers and the tables it owns. */
 export interface Feature {
   name: string;
   schemaFile: string;
   resolvers: ResolverMap;
   /** Root fields that answer without a bearer token. */
   publicFields?: readonly string[];
+  /**
+   * The feature's schema versions, oldest first: each entry moves its tables one version up. Applied in the
+   * order of the feature list, and recorded per feature name.
+   */
+  migrations?: readonly (readonly string[])[];
 }

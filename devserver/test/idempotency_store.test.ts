@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDevDatabase } from '../src/dev_database.ts';
 import { IdempotencyStore } from '../src/idempotency_store.ts';
-import { MigrationRunner } from '../src/migration_runner.ts';
 
 const readNumber = (stored: unknown): number => (typeof stored === 'number' ? stored : Number.NaN);
 
@@ -31,17 +30,5 @@ describe('IdempotencyStore', () => {
       ),
     ).toThrow('boom');
     expect(store.once('s', 'k', null, () => 7, readNumber)).toBe(7);
-  });
-});
-
-describe('MigrationRunner', () => {
-  it('runs only the versions a database has not seen', () => {
-    const db = openDevDatabase(':memory:');
-    const seen = Number(db.pragma('user_version', { simple: true }));
-    const steps = [...Array.from({ length: seen }, () => ['SELECT 1']), ['CREATE TABLE later (x INTEGER)']];
-    // The real migrations already brought it to their version; only the last step is new to it.
-    expect(new MigrationRunner(steps).run(db)).toBe(seen + 1);
-    expect(db.pragma('user_version', { simple: true })).toBe(seen + 1);
-    expect(() => new MigrationRunner(steps).run(db)).not.toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { accountMigrations } from './account_migrations.ts';
 import { AccountStore } from './account_store.ts';
 
 function signedIn(ctx: RequestContext): number {
@@ -12,6 +13,7 @@ function signedIn(ctx: RequestContext): number {
 
 export const accountFeature: Feature = {
   name: 'account',
+  migrations: accountMigrations,
   schemaFile: 'account.graphql',
   resolvers: {
     Query: {

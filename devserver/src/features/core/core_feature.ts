@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
+import { coreMigrations } from './core_migrations.ts';
 import { UserRepository } from './user_repository.ts';
 
 const VERSION = '0.1.0';
@@ -12,6 +13,7 @@ function health(userId: number | null) {
 
 export const coreFeature: Feature = {
   name: 'core',
+  migrations: coreMigrations,
   schemaFile: 'core.graphql',
   publicFields: ['vaziHealth', 'loginByToken', 'refreshAppSession', 'analyticsAppPing'],
   resolvers: {

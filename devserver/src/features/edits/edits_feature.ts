@@ -2,9 +2,11 @@ import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { requireSelf } from '../../request_context.ts';
 import { ChangeLog } from './change_log.ts';
+import { editsMigrations } from './edits_migrations.ts';
 
 export const editsFeature: Feature = {
   name: 'edits',
+  migrations: editsMigrations,
   schemaFile: 'edits.graphql',
   resolvers: {
     Query: {

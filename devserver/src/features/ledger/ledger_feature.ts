@@ -4,6 +4,7 @@ import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
+import { ledgerMigrations } from './ledger_migrations.ts';
 import {
   type AccountChange,
   BOOKS,
@@ -82,6 +83,7 @@ const calendarOf = (ctx: RequestContext): ZonedCalendar =>
 
 export const ledgerFeature: Feature = {
   name: 'ledger',
+  migrations: ledgerMigrations,
   schemaFile: 'ledger.graphql',
   resolvers: {
     Query: {

@@ -10,6 +10,7 @@ import { ContactImporter } from './contact_importer.ts';
 import { EntryRepeatStore } from './entry_repeat_store.ts';
 import { InboxStore } from './inbox_store.ts';
 import { LedgerDataEraser } from './ledger_data_eraser.ts';
+import { ledgerMoreMigrations } from './ledger_more_migrations.ts';
 import { LedgerMoreSettings } from './ledger_more_settings.ts';
 import { PaymentProofStore } from './payment_proof_store.ts';
 import { PaymentStore } from './payment_store.ts';
@@ -38,6 +39,7 @@ function pairs(value: unknown): { key: string; value: string }[] {
 
 export const ledgerMoreFeature: Feature = {
   name: 'ledger_more',
+  migrations: ledgerMoreMigrations,
   schemaFile: 'ledger_more.graphql',
   publicFields: ['vaziPayPage'],
   resolvers: {

@@ -2,6 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { requireSelf } from '../../request_context.ts';
+import { toolLayoutMigrations } from './tool_layout_migrations.ts';
 import { ToolLayoutRepository, type ToolUse } from './tool_layout_repository.ts';
 
 const PLACES = ['personal', 'business'];
@@ -26,6 +27,7 @@ function readUse(input: Record<string, unknown>): ToolUse {
 
 export const toolLayoutFeature: Feature = {
   name: 'tools',
+  migrations: toolLayoutMigrations,
   schemaFile: 'tool_layout.graphql',
   resolvers: {
     Query: {

@@ -1,0 +1,53 @@
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { features } from '../src/features/features.ts';
+import { type MigratingFeature, MigrationRunner } from '../src/migration_runner.ts';
+
+const tableNames = (db: Database.Database): string[] =>
+  db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all()
+    .map((row) => row.name);
+
+/** A database as the old single-counter scheme left it: every first step, and `user_version` at `version`. */
+function legacyDatabase(version: number): Database.Database {
+  const db = new Database(':memory:');
+  db.pragma('foreign_keys = ON');
+  for (const feature of features) for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
+  db.exec("INSERT INTO users (name, phone, created_at) VALUES ('Rahim', '8801711000000', 'now')");
+  db.pragma(`user_version = ${version}`);
+  return db;
+}
+
+describe('MigrationRunner', () => {
+  it('runs each feature once, per feature name, and only the steps a feature has not seen', () => {
+    const db = new Database(':memory:');
+    const first = new MigrationRunner(features).run(db);
+    expect(first).toMatchObject({ core: 1, ledger: 1, ledger_more: 1 });
+    expect(tableNames(db)).toEqual(
+      expect.arrayContaining(['users', 'ledger_accounts', 'notes', 'feature_versions']),
+    );
+
+    const later: MigratingFeature[] = features.map((feature) =>
+      feature.name === 'edits'
+        ? { ...feature, migrations: [...(feature.migrations ?? []), ['CREATE TABLE later (x INTEGER)']] }
+        : feature,
+    );
+    expect(new MigrationRunner(later).run(db)).toMatchObject({ edits: 2, core: 1 });
+    expect(tableNames(db)).toContain('later');
+    // Nothing is run twice: a repeated CREATE TABLE would throw.
+    expect(() => new MigrationRunner(later).run(db)).not.toThrow();
+  });
+
+  it('opens a database of the old single counter with its data, and rebuilds one it cannot place', () => {
+    const old = legacyDatabase(4);
+    expect(new MigrationRunner(features).run(old)).toMatchObject({ core: 1, account: 1, ledger_more: 1 });
+    expect(old.prepare('SELECT name FROM users').all()).toEqual([{ name: 'Rahim' }]);
+    expect(old.pragma('user_version', { simple: true })).toBe(0);
+
+    const unknown = legacyDatabase(99);
+    expect(() => new MigrationRunner(features).run(unknown)).not.toThrow();
+    expect(unknown.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(tableNames(unknown)).toContain('ledger_accounts');
+  });
+});
