@@ -14,7 +14,9 @@ const AuthPage = lazyPage(() =>
   import('../features/auth/presentation/pages/auth_page').then((m) => m.AuthPage),
 );
 const AllToolsPage = lazyPage(() => import('../core/tools/all_tools_page').then((m) => m.AllToolsPage));
-const ChangesPage = lazyPage(() => import('../core/edits/changes_page').then((m) => m.ChangesPage));
+const ChangesPage = lazyPage(() =>
+  import('../features/edits/presentation/changes_page').then((m) => m.ChangesPage),
+);
 
 /** A route whose page is not built yet. */
 function later(path: string, guarded = false): RouteDef {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GraphQLFailure } from '../api/graphql_failure';
-import { FakeGraphQLServer } from '../api/testing/fake_graphql_server';
-import { BusinessContext } from '../services/business_context';
-import { StaffBusiness } from '../services/staff_business';
-import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
-import { Preferences } from '../storage/preferences';
-import { StateError } from '../utils/state_error';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
+import { BusinessContext } from '../../../core/services/business_context';
+import { StaffBusiness } from '../../../core/services/staff_business';
+import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { Preferences } from '../../../core/storage/preferences';
+import { StateError } from '../../../core/utils/state_error';
 import { ChangeRepository } from './change_repository';
 
 const row = {

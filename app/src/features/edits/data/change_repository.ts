@@ -1,8 +1,8 @@
 import { type ApolloClient, gql } from '@apollo/client';
-import { GraphQLFailure } from '../api/graphql_failure';
-import { mutateSafe, querySafe } from '../api/safe_calls';
-import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { StateError } from '../utils/state_error';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { StateError } from '../../../core/utils/state_error';
 import { VaziChange } from './vazi_change';
 
 const changesQuery = gql`

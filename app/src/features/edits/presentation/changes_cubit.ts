@@ -1,10 +1,10 @@
-import { serverSaid } from '../../features/ledger/presentation/widgets/ledger_format';
-import { Cubit } from '../bloc/cubit';
-import { DataChanges } from '../changes/data_changes';
-import { tr } from '../i18n/tr';
-import { showTopToast } from '../widgets/top_toast';
-import type { ChangeRepository } from './change_repository';
-import type { VaziChange } from './vazi_change';
+import { Cubit } from '../../../core/bloc/cubit';
+import { DataChanges } from '../../../core/changes/data_changes';
+import { tr } from '../../../core/i18n/tr';
+import { showTopToast } from '../../../core/widgets/top_toast';
+import { serverSaid } from '../../ledger/presentation/widgets/ledger_format';
+import type { ChangeRepository } from '../data/change_repository';
+import type { VaziChange } from '../data/vazi_change';
 
 export interface ChangesState {
   /** Null while the first load runs. */

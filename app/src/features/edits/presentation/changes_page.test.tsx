@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GraphQLFailure } from '../api/graphql_failure';
-import { appNavigator } from '../navigation/app_navigator';
-import { NavigatorHost } from '../navigation/navigator_host';
-import type { ChangeRepository } from './change_repository';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import type { ChangeRepository } from '../data/change_repository';
+import { VaziChange } from '../data/vazi_change';
 import { ChangesPage } from './changes_page';
 import { confirmRemove } from './confirm_remove';
 import { amountFieldText, readCorrection } from './correct_sheet';
-import { VaziChange } from './vazi_change';
 
 const change = (id: string, action: string, restorable: boolean, extra: Record<string, unknown> = {}) =>
   VaziChange.fromJson({

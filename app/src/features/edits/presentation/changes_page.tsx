@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
-import { bnDate } from '../../features/ledger/presentation/widgets/ledger_format';
-import { useHolder, useHolderState } from '../bloc/use_holder';
-import { sl } from '../di/service_locator';
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { Glyphs } from '../widgets/glyphs';
-import { Icon } from '../widgets/icon';
-import { ChangeRepository } from './change_repository';
+import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
+import { sl } from '../../../core/di/service_locator';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { Glyphs } from '../../../core/widgets/glyphs';
+import { Icon } from '../../../core/widgets/icon';
+import { bnDate } from '../../ledger/presentation/widgets/ledger_format';
+import { ChangeRepository } from '../data/change_repository';
+import type { VaziChange } from '../data/vazi_change';
 import { ChangesCubit, type ChangesEffects } from './changes_cubit';
-import type { VaziChange } from './vazi_change';
 
 const deleteGlyph = 57742;
 const editGlyph = 57849;

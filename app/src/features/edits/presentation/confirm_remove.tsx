@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { tr, trf } from '../i18n/tr';
-import { appNavigator } from '../navigation/app_navigator';
-import { useEntry } from '../navigation/navigator_host';
+import { tr, trf } from '../../../core/i18n/tr';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { useEntry } from '../../../core/navigation/navigator_host';
 
 export interface RemoveAnswer {
   readonly reason: string | null;

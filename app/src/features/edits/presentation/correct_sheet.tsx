@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { parseAmount } from '../../features/ledger/presentation/calculator/parse_amount';
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { showAppSheet } from '../widgets/show_app_sheet';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { showAppSheet } from '../../../core/widgets/show_app_sheet';
+import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 
 export interface Correction {
   readonly amount: number;

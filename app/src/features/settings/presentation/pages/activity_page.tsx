@@ -1,4 +1,4 @@
-import { ChangesPage } from '../../../../core/edits/changes_page';
+import { ChangesPage } from '../../../edits/presentation/changes_page';
 
 /** Who changed or deleted which entry: the whole edit history, with its restore. */
 export function ActivityPage() {
