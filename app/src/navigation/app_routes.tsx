@@ -2,8 +2,8 @@ import type { RouteDef, RouteMatch } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
 import { VaziToolPlace } from '../core/tools/vazi_tool';
-import { pendingVaziTool } from '../core/tools/vazi_tools';
 import { tabFromQuery } from '../features/home/presentation/bloc/bottom_nav_bloc';
+import { pendingVaziTool } from '../features/tools/vazi_tools';
 import { lazyPage } from './lazy_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 
@@ -13,7 +13,9 @@ const BottomNavScreen = lazyPage(() =>
 const AuthPage = lazyPage(() =>
   import('../features/auth/presentation/pages/auth_page').then((m) => m.AuthPage),
 );
-const AllToolsPage = lazyPage(() => import('../core/tools/all_tools_page').then((m) => m.AllToolsPage));
+const AllToolsPage = lazyPage(() =>
+  import('../features/tools/presentation/all_tools_page').then((m) => m.AllToolsPage),
+);
 const ChangesPage = lazyPage(() =>
   import('../features/edits/presentation/changes_page').then((m) => m.ChangesPage),
 );

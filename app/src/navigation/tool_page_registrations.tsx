@@ -1,5 +1,5 @@
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
-import { ToolPages } from '../core/tools/tool_pages';
+import { ToolPages } from '../features/tools/tool_pages';
 import { lazyPage } from './lazy_page';
 
 const DuePage = lazyPage(() =>

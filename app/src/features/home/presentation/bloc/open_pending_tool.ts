@@ -1,7 +1,7 @@
-import { openVaziTool } from '../../../../core/tools/open_vazi_tool';
 import type { VaziTool, VaziToolPlace } from '../../../../core/tools/vazi_tool';
-import { pendingVaziTool, resolvePendingVaziTool } from '../../../../core/tools/vazi_tools';
 import type { Observable } from '../../../../core/utils/observable';
+import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
+import { pendingVaziTool, resolvePendingVaziTool } from '../../../tools/vazi_tools';
 
 export type ToolOpener = (tool: VaziTool, place: VaziToolPlace) => Promise<void>;
 

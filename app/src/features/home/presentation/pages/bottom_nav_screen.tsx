@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { tr } from '../../../../core/i18n/tr';
-import { pendingVaziTool } from '../../../../core/tools/vazi_tools';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { Icon } from '../../../../core/widgets/icon';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
+import { Icon } from '../../../../ui/components/icon';
 import { LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
+import { pendingVaziTool } from '../../../tools/vazi_tools';
 import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
 import { BottomNavScope } from '../bloc/bottom_nav_scope';
 import { openPendingTool } from '../bloc/open_pending_tool';

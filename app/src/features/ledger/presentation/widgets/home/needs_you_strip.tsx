@@ -3,15 +3,15 @@ import { DataChanges } from '../../../../../core/changes/data_changes';
 import { sl } from '../../../../../core/di/service_locator';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { openVaziTool } from '../../../../../core/tools/open_vazi_tool';
 import { VaziToolPlace } from '../../../../../core/tools/vazi_tool';
-import { toolByKey } from '../../../../../core/tools/vazi_tools';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
+import { money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
+import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
+import { toolByKey } from '../../../../tools/vazi_tools';
 import { LedgerRepository } from '../../../data/ledger_repository';
 import { NeedsYou } from '../../../data/needs_you';
-import { money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
-import { VaziGroup } from '../vazi_group';
-import { VaziRow } from '../vazi_row';
 import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {

@@ -1,5 +1,5 @@
-import type { ToolLayout } from './tool_layout';
-import type { VaziTool, VaziToolPlace } from './vazi_tool';
+import type { VaziTool, VaziToolPlace } from '../../core/tools/vazi_tool';
+import type { ToolLayout } from './data/tool_layout';
 import { toolsFor } from './vazi_tools';
 
 /** The most shortcut cells a row shows before its More cell. */

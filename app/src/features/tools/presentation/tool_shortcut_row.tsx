@@ -1,17 +1,17 @@
 import { useMemo } from 'react';
-import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
-import { useObservable } from '../bloc/use_holder';
-import { tr } from '../i18n/tr';
-import { appNavigator } from '../navigation/app_navigator';
-import { useIsMounted } from '../navigation/use_is_mounted';
-import { Icon } from '../widgets/icon';
+import { useObservable } from '../../../core/bloc/use_holder';
+import { tr } from '../../../core/i18n/tr';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import type { VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { Icon } from '../../../ui/components/icon';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { ToolLayoutStore } from '../data/tool_layout_store';
+import { shortcutsFor } from '../shortcuts_for';
 import { AllToolsPage } from './all_tools_page';
 import { openVaziTool } from './open_vazi_tool';
-import { shortcutsFor } from './shortcuts_for';
 import { ToolGlyphs } from './tool_glyphs';
-import { ToolLayoutStore } from './tool_layout_store';
 import { showToolMenu } from './tool_menu';
-import type { VaziToolPlace } from './vazi_tool';
 import './tool_shortcut_row.css';
 
 /** Opening functions a host screen offers by tool key; tools always open through the catalogue's page. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
-import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { useIsMounted } from '../navigation/use_is_mounted';
-import { AppButton } from '../widgets/app_button';
-import { Icon } from '../widgets/icon';
-import { showAppSheet } from '../widgets/show_app_sheet';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import { AppButton } from '../../../ui/components/app_button';
+import { Icon } from '../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { ToolLayoutStore } from '../data/tool_layout_store';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
-import { ToolLayoutStore } from './tool_layout_store';
 import './persona_sheet.css';
 
 export interface Persona {

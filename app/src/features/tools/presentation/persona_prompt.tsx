@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { appNavigator } from '../navigation/app_navigator';
-import { useEntry } from '../navigation/navigator_host';
-import { useIsMounted } from '../navigation/use_is_mounted';
-import { debugLog } from '../utils/debug_log';
+import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import { VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { debugLog } from '../../../core/utils/debug_log';
+import { ToolLayoutStore } from '../data/tool_layout_store';
+import { pendingVaziTool } from '../vazi_tools';
 import { notSaved, personaStart, showPersonaSheet } from './persona_sheet';
-import { ToolLayoutStore } from './tool_layout_store';
-import { VaziToolPlace } from './vazi_tool';
-import { pendingVaziTool } from './vazi_tools';
 
 /** The user asked in this app run, shared by every prompt. */
 let askedUser: number | null = null;

@@ -1,17 +1,17 @@
 import { ApolloClient, gql } from '@apollo/client';
-import { GraphQLErrorHandler } from '../api/graphql_error_handler';
-import { SafeCallHooks } from '../api/safe_call_hooks';
-import { querySafe } from '../api/safe_calls';
-import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { sl } from '../di/service_locator';
-import type { KeyValueStore } from '../storage/key_value_store';
-import { Preferences } from '../storage/preferences';
-import { debugLog } from '../utils/debug_log';
-import { Observable } from '../utils/observable';
-import { StateError } from '../utils/state_error';
+import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
+import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
+import { querySafe } from '../../../core/api/safe_calls';
+import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { sl } from '../../../core/di/service_locator';
+import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { Preferences } from '../../../core/storage/preferences';
+import { placeName, VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Observable } from '../../../core/utils/observable';
+import { StateError } from '../../../core/utils/state_error';
+import { toolsFor } from '../vazi_tools';
 import { ToolLayout } from './tool_layout';
-import { placeName, VaziToolPlace } from './vazi_tool';
-import { toolsFor } from './vazi_tools';
 
 export type ToolUseKind = 'TOOL_OPEN' | 'SEARCH_OPEN' | 'SUGGESTION_SHOWN';
 

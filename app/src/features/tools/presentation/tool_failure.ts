@@ -1,6 +1,6 @@
-import { GraphQLFailure } from '../api/graphql_failure';
-import { tr } from '../i18n/tr';
-import { TopToastMessenger } from '../widgets/top_toast';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { tr } from '../../../core/i18n/tr';
+import { TopToastMessenger } from '../../../ui/toasts/top_toast';
 
 /** Shows a failed tool edit: the server's display title for a `GraphQLFailure`, else the fallback (through `tr`). */
 export function showToolFailure(error: unknown, fallback: string, isShown: () => boolean = () => true): void {

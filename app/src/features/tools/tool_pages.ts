@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { ToolPlaceholderPage } from './tool_placeholder_page';
+import { ToolPlaceholderPage } from './presentation/tool_placeholder_page';
 
 export type ToolPageBuilder = () => ReactElement;
 

@@ -1,7 +1,7 @@
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { Glyphs } from '../widgets/glyphs';
-import { Icon } from '../widgets/icon';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { Icon } from '../../../ui/components/icon';
+import { Glyphs } from '../../../ui/tokens/glyphs';
 
 /** The page of a tool whose part of the app is not built yet. */
 export function ToolPlaceholderPage({ title }: { title: string }) {

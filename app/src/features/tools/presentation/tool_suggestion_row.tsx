@@ -1,17 +1,17 @@
 import { useEffect, useMemo } from 'react';
-import { LedgerCard } from '../../features/ledger/presentation/widgets/ledger_card';
-import { LedgerIconTile } from '../../features/ledger/presentation/widgets/ledger_icon_tile';
-import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
-import { useObservable } from '../bloc/use_holder';
-import { tr } from '../i18n/tr';
-import { useIsMounted } from '../navigation/use_is_mounted';
-import { AppButton } from '../widgets/app_button';
+import { useObservable } from '../../../core/bloc/use_holder';
+import { tr } from '../../../core/i18n/tr';
+import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { AppButton } from '../../../ui/components/app_button';
+import { LedgerCard } from '../../../ui/components/ledger_card';
+import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { ToolLayoutStore } from '../data/tool_layout_store';
+import { toolByKey, toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';
 import { showToolFailure } from './tool_failure';
-import { ToolLayoutStore } from './tool_layout_store';
 import type { ToolOpeners } from './tool_shortcut_row';
-import type { VaziTool, VaziToolPlace } from './vazi_tool';
-import { toolByKey, toolsFor } from './vazi_tools';
 import './tool_suggestion_row.css';
 
 const changeFailed = 'বদলানো যায়নি';

@@ -1,7 +1,7 @@
-import { appNavigator } from '../navigation/app_navigator';
-import { debugLog } from '../utils/debug_log';
-import { ToolLayoutStore, type ToolUseKind } from './tool_layout_store';
-import type { VaziTool, VaziToolPlace } from './vazi_tool';
+import { appNavigator } from '../../../core/navigation/app_navigator';
+import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { debugLog } from '../../../core/utils/debug_log';
+import { ToolLayoutStore, type ToolUseKind } from '../data/tool_layout_store';
 import { VaziToolScope } from './vazi_tool_scope';
 
 /** Records the use (not awaited), pushes the tool's page under its place, and completes when the page closes. */

@@ -1,15 +1,15 @@
-import { LedgerIconTile } from '../../features/ledger/presentation/widgets/ledger_icon_tile';
-import { LedgerPalette } from '../../features/ledger/presentation/widgets/ledger_palette';
-import { VaziGroup } from '../../features/ledger/presentation/widgets/vazi_group';
-import { VaziRow } from '../../features/ledger/presentation/widgets/vazi_row';
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { showAppSheet } from '../widgets/show_app_sheet';
-import { showTopToast } from '../widgets/top_toast';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
+import { VaziGroup } from '../../../ui/components/vazi_group';
+import { VaziRow } from '../../../ui/components/vazi_row';
+import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
+import { showTopToast } from '../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { ToolLayoutStore } from '../data/tool_layout_store';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
-import { ToolLayoutStore } from './tool_layout_store';
-import type { VaziTool, VaziToolPlace } from './vazi_tool';
 import './tool_menu.css';
 
 type MenuAnswer = 'pin' | 'unpin' | 'hide' | 'show' | 'reset';
