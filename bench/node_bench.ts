@@ -6,7 +6,7 @@ import { benchEntityStore } from '../app/src/core/database/bench/entity_store_be
 import { AppLanguage } from '../app/src/core/i18n/app_language.ts';
 import { loadEnglishTable } from '../app/src/core/i18n/english_table.ts';
 import { digits, tr } from '../app/src/core/i18n/tr.ts';
-import { money } from '../app/src/features/ledger/presentation/widgets/ledger_format.ts';
+import { money } from '../app/src/ui/format/ledger_format.ts';
 
 export interface NodeFigures {
   readonly mergedRewriteMedianMs: number;

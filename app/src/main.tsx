@@ -5,7 +5,7 @@ import { debugLog } from './core/utils/debug_log';
 import { MyApp } from './my_app';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
-import { installKitStyles } from './styles/install_kit_styles';
+import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
 
 async function main(): Promise<void> {

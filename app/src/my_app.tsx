@@ -6,12 +6,12 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { AppLockGate } from './core/security/lock/app_lock_gate';
-import { AppUpdateGate } from './core/widgets/shell/app_update_gate';
-import { GlobalNotificationDrawer } from './core/widgets/shell/global_notification_drawer';
-import { ImpersonationOverlay } from './core/widgets/shell/impersonation_overlay';
-import { KeyboardActionFloat } from './core/widgets/shell/keyboard_action_float';
-import { ToastHost } from './core/widgets/toast_host';
 import { BottomNavProvider } from './features/home/presentation/bloc/bottom_nav_scope';
+import { AppUpdateGate } from './ui/shell/app_update_gate';
+import { GlobalNotificationDrawer } from './ui/shell/global_notification_drawer';
+import { ImpersonationOverlay } from './ui/shell/impersonation_overlay';
+import { KeyboardActionFloat } from './ui/shell/keyboard_action_float';
+import { ToastHost } from './ui/toasts/toast_host';
 
 /** The root of the screen tree: the app-wide holders around the wrapped router output. */
 export function MyApp({ onShown }: { onShown?: () => void }) {

@@ -1,7 +1,7 @@
 import { tr } from '../core/i18n/tr';
 import { useEntry } from '../core/navigation/navigator_host';
-import { Glyphs } from '../core/widgets/glyphs';
-import { Icon } from '../core/widgets/icon';
+import { Icon } from '../ui/components/icon';
+import { Glyphs } from '../ui/tokens/glyphs';
 import './route_placeholder_page.css';
 
 export interface RoutePlaceholderPageProps {

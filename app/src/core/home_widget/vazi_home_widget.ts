@@ -1,4 +1,4 @@
-import { money } from '../../features/ledger/presentation/widgets/ledger_format';
+import { money } from '../../ui/format/ledger_format';
 import { AmountPrivacy } from '../privacy/amount_privacy';
 import { Preferences } from '../storage/preferences';
 

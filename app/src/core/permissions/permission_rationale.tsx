@@ -1,8 +1,8 @@
+import { AppAlertDialog } from '../../ui/sheets/app_alert_dialog';
 import { sl } from '../di/service_locator';
 import { tr, trf } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
-import { AppAlertDialog } from '../widgets/app_alert_dialog';
 import { BrowserPermissionPlatform } from './browser_permission_platform';
 import { isUsable, PermissionPlatform } from './permission_platform';
 

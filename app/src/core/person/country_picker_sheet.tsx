@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
+import { SuiteSearchField } from '../../ui/fields/suite_search_field';
+import { TextController, useControllerText } from '../../ui/fields/text_controller';
 import { digits, tr } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { useEntry } from '../navigation/navigator_host';
 import { callingCodeOf, countryName, flagOf, phoneCountries } from '../phone/phone_countries';
-import { SuiteSearchField } from '../widgets/suite_search_field';
-import { TextController, useControllerText } from '../widgets/text_controller';
 
 interface CountryRow {
   readonly code: string;

@@ -1,10 +1,10 @@
 import type { PhoneNumber } from 'libphonenumber-js/max';
+import { TextController } from '../../ui/fields/text_controller';
 import { sl } from '../di/service_locator';
 import { toAsciiDigits } from '../i18n/tr';
 import type { CountryCode } from '../phone/phone_countries';
 import { personHomeCountry, readPhone } from '../phone/phone_numbers';
 import { Emitter, type Unsubscribe } from '../utils/emitter';
-import { TextController } from '../widgets/text_controller';
 import type { PersonCard } from './person_card';
 import { type PersonKind, personKind } from './person_kind';
 import { PersonLookupRepository } from './person_lookup_repository';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHost } from '../../ui/toasts/toast_host';
 import { sl } from '../di/service_locator';
 import { NavigatorHost } from '../navigation/navigator_host';
-import { ToastHost } from '../widgets/toast_host';
 import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { PersonField } from './person_field';

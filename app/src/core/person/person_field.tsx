@@ -1,8 +1,8 @@
+import { Icon } from '../../ui/components/icon';
+import { SuiteInputField } from '../../ui/fields/suite_input_field';
+import { Glyphs } from '../../ui/tokens/glyphs';
 import { digits, tr, trf } from '../i18n/tr';
 import { callingCodeOf } from '../phone/phone_countries';
-import { Glyphs } from '../widgets/glyphs';
-import { Icon } from '../widgets/icon';
-import { SuiteInputField } from '../widgets/suite_input_field';
 import { CountryChip } from './country_chip';
 import type { PersonController } from './person_controller';
 import { personKind } from './person_kind';

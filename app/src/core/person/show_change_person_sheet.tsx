@@ -1,8 +1,8 @@
+import { AppButton } from '../../ui/components/app_button';
+import { showAppSheet } from '../../ui/sheets/show_app_sheet';
+import { TopToastMessenger } from '../../ui/toasts/top_toast';
 import { tr, trf } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
-import { AppButton } from '../widgets/app_button';
-import { showAppSheet } from '../widgets/show_app_sheet';
-import { TopToastMessenger } from '../widgets/top_toast';
 import { PersonField } from './person_field';
 import type { PersonValue } from './person_value';
 import { useOwnedPersonController } from './use_owned_person_controller';

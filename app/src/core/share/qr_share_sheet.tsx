@@ -1,8 +1,8 @@
-import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
+import { AppButton } from '../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
+import { showAppSheet } from '../../ui/sheets/show_app_sheet';
+import { showTopToast } from '../../ui/toasts/top_toast';
 import { tr } from '../i18n/tr';
-import { AppButton } from '../widgets/app_button';
-import { showAppSheet } from '../widgets/show_app_sheet';
-import { showTopToast } from '../widgets/top_toast';
 import { QrCodeView } from './qr_code_view';
 import { recordShare, shareService } from './share_service';
 import { openWhatsApp } from './whatsapp';

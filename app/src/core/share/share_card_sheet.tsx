@@ -1,11 +1,11 @@
 import { type ReactElement, useState } from 'react';
-import { LedgerPrimaryButton } from '../../features/ledger/presentation/widgets/ledger_primary_button';
+import { AppButton } from '../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
+import { showAppSheet } from '../../ui/sheets/show_app_sheet';
+import { showTopError, showTopToast } from '../../ui/toasts/top_toast';
 import { tr } from '../i18n/tr';
 import { useEntry } from '../navigation/navigator_host';
 import { useIsMounted } from '../navigation/use_is_mounted';
-import { AppButton } from '../widgets/app_button';
-import { showAppSheet } from '../widgets/show_app_sheet';
-import { showTopError, showTopToast } from '../widgets/top_toast';
 import { renderShareCard, shareCardSize } from './render_share_card';
 import { recordShare, type ShareFile, type ShareService, shareService } from './share_service';
 import { openWhatsApp } from './whatsapp';

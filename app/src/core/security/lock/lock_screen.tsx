@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
+import { AppButton } from '../../../ui/components/app_button';
+import { Icon } from '../../../ui/components/icon';
+import { Glyphs } from '../../../ui/tokens/glyphs';
 import { useHolderState } from '../../bloc/use_holder';
 import { digits, tr, trf } from '../../i18n/tr';
 import { useIsMounted } from '../../navigation/use_is_mounted';
 import { debugLog } from '../../utils/debug_log';
-import { AppButton } from '../../widgets/app_button';
-import { Glyphs } from '../../widgets/glyphs';
-import { Icon } from '../../widgets/icon';
 import type { AppLockService, PinCheck } from './app_lock_service';
 import './lock_screen.css';
 

@@ -1,8 +1,8 @@
 import { Cubit } from '../../../core/bloc/cubit';
 import { DataChanges } from '../../../core/changes/data_changes';
 import { tr } from '../../../core/i18n/tr';
-import { showTopToast } from '../../../core/widgets/top_toast';
-import { serverSaid } from '../../ledger/presentation/widgets/ledger_format';
+import { serverSaid } from '../../../ui/format/ledger_format';
+import { showTopToast } from '../../../ui/toasts/top_toast';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 

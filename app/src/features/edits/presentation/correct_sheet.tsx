@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
-import { showAppSheet } from '../../../core/widgets/show_app_sheet';
+import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 
 export interface Correction {

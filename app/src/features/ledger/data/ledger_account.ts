@@ -1,4 +1,4 @@
-import { avatarInitials } from '../../../core/widgets/avatar_initials';
+import { avatarInitials } from '../../../ui/format/avatar_initials';
 import {
   asObject,
   isAbsent,

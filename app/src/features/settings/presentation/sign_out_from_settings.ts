@@ -1,7 +1,7 @@
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { type AppNavigator, appNavigator } from '../../../core/navigation/app_navigator';
-import { showTopError } from '../../../core/widgets/top_toast';
+import { showTopError } from '../../../ui/toasts/top_toast';
 import type { LogoutCubit } from '../../auth/presentation/logout_cubit';
 import { signOutDialog } from './widgets/sign_out_dialog';
 

@@ -9,9 +9,9 @@ import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
-import { TextController } from '../../../../core/widgets/text_controller';
+import { AppButton } from '../../../../ui/components/app_button';
+import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
+import { TextController } from '../../../../ui/fields/text_controller';
 import { AuthRepository } from '../../domain/auth_repository';
 import './auth_page.css';
 

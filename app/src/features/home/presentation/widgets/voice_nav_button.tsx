@@ -1,5 +1,5 @@
 import { tr } from '../../../../core/i18n/tr';
-import { Icon } from '../../../../core/widgets/icon';
+import { Icon } from '../../../../ui/components/icon';
 
 const micGlyph = 57624;
 

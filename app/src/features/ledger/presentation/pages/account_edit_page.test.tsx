@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
-import { ToastHost } from '../../../../core/widgets/toast_host';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { anAccount, settle } from '../../testing/ledger_fixtures';

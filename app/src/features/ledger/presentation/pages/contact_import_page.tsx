@@ -9,16 +9,16 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BrowserAppLifecycleEvents } from '../../../../core/services/browser_app_lifecycle_events';
 import { VaziChatRepository } from '../../../../core/share/vazi_chat_repository';
-import { showTopError } from '../../../../core/widgets/top_toast';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { localPhone } from '../../../../ui/format/ledger_format';
+import { showTopError } from '../../../../ui/toasts/top_toast';
 import { LedgerRepository } from '../../data/ledger_repository';
 import { ContactImportCubit } from '../bloc/contact_import_cubit';
 import type { ContactImportRow } from '../bloc/contact_import_rows';
 import { ImportResultSheet } from '../sheets/import_result_sheet';
 import { homeLinks } from '../widgets/home/ledger_home_links';
 import { VirtualRows } from '../widgets/home/virtual_rows';
-import { LedgerAppBar } from '../widgets/ledger_app_bar';
-import { localPhone } from '../widgets/ledger_format';
-import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
 import './contact_import_page.css';
 
 export interface ContactImportPageProps {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
-import { ToastHost } from '../../../../core/widgets/toast_host';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';

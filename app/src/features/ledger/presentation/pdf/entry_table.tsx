@@ -1,6 +1,6 @@
 import { tr } from '../../../../core/i18n/tr';
+import { money } from '../../../../ui/format/ledger_format';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { money } from '../widgets/ledger_format';
 import { pdfDay } from './pdf_format';
 import './pdf_document.css';
 

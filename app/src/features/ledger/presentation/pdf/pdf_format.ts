@@ -1,6 +1,6 @@
 import { dateLocale, digits, trf } from '../../../../core/i18n/tr';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { money } from '../widgets/ledger_format';
+import { money } from '../../../../ui/format/ledger_format';
 
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();

@@ -3,14 +3,14 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { bnDate } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerDue } from '../../data/ledger_due';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { ReminderInsight } from '../../data/reminder_insight';
 import { reminderHour } from '../widgets/due/due_label';
 import { dueSheetStart } from '../widgets/due/due_sheet_start';
-import { bnDate } from '../widgets/ledger_format';
-import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
 import '../widgets/due/due.css';
 
 /** What the sheet closes with after a save: the due as the server now holds it (null once cleared). */

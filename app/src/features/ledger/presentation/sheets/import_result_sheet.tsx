@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
-import { showAppSheet } from '../../../../core/widgets/show_app_sheet';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { ContactImportResult } from '../../data/contact_import_result';
-import { LedgerPalette } from '../widgets/ledger_palette';
-import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
-import { VaziGroup } from '../widgets/vazi_group';
-import { VaziRow } from '../widgets/vazi_row';
 import '../pages/contact_import_page.css';
 
 export interface ImportResultSheetProps {

@@ -8,11 +8,11 @@ import type { OutboxJob } from '../../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { Observable } from '../../../../core/utils/observable';
-import { Icon } from '../../../../core/widgets/icon';
-import { LedgerPalette } from '../widgets/ledger_palette';
-import { LedgerPrimaryButton } from '../widgets/ledger_primary_button';
-import { VaziGroup } from '../widgets/vazi_group';
-import { VaziRow } from '../widgets/vazi_row';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import '../widgets/offline_banner.css';
 
 export type WaitingOutbox = Pick<VaziOutbox, 'flush' | 'discard'> & {

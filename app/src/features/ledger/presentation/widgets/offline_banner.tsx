@@ -5,11 +5,11 @@ import type { OutboxJob } from '../../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import type { Observable } from '../../../../core/utils/observable';
-import { Icon } from '../../../../core/widgets/icon';
-import { showAppSheet } from '../../../../core/widgets/show_app_sheet';
+import { Icon } from '../../../../ui/components/icon';
+import { chevronGlyph } from '../../../../ui/components/vazi_row';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { type WaitingOutbox, WaitingSheet, waitingGlyph } from '../sheets/waiting_sheet';
-import { LedgerPalette } from './ledger_palette';
-import { chevronGlyph } from './vazi_row';
 import './offline_banner.css';
 
 const offlineGlyph = 57485;

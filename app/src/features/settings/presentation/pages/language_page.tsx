@@ -4,10 +4,10 @@ import { LocaleCubit } from '../../../../core/i18n/locale_cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { Icon } from '../../../../core/widgets/icon';
-import { showTopError } from '../../../../core/widgets/top_toast';
-import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
-import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { Icon } from '../../../../ui/components/icon';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { showTopError } from '../../../../ui/toasts/top_toast';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 

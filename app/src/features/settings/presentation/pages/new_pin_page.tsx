@@ -4,7 +4,7 @@ import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import type { PinLength } from '../../../../core/security/lock/app_lock_service';
-import { VaziSegments } from '../../../ledger/presentation/widgets/vazi_segments';
+import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { NewPinCubit } from '../bloc/new_pin_cubit';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';

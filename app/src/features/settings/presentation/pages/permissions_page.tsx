@@ -15,9 +15,9 @@ import {
   ensureNotificationPermission,
 } from '../../../../core/permissions/permission_rationale';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { LedgerPalette } from '../../../ledger/presentation/widgets/ledger_palette';
-import { VaziGroup } from '../../../ledger/presentation/widgets/vazi_group';
-import { VaziRow } from '../../../ledger/presentation/widgets/vazi_row';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PermissionsCubit, permissionKinds } from '../bloc/permissions_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LedgerAppBar } from '../../../ledger/presentation/widgets/ledger_app_bar';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import '../settings.css';
 
 /** The frame of every settings page: the header bar over a scrolling body. */

@@ -1,5 +1,5 @@
 import { tr } from '../../../../core/i18n/tr';
-import { AppAlertDialog } from '../../../../core/widgets/app_alert_dialog';
+import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 
 /** The sign-out question: true signs out. */
 export function signOutDialog(title: string, message: string) {

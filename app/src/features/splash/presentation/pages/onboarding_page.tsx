@@ -3,8 +3,8 @@ import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { Icon } from '../../../../core/widgets/icon';
+import { AppButton } from '../../../../ui/components/app_button';
+import { Icon } from '../../../../ui/components/icon';
 import './splash_page.css';
 
 const helpGlyph = 57474;

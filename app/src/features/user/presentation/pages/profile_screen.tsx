@@ -9,12 +9,12 @@ import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../core/widgets/app_button';
-import { Glyphs } from '../../../../core/widgets/glyphs';
-import { Icon } from '../../../../core/widgets/icon';
-import { SuiteInputField } from '../../../../core/widgets/suite_input_field';
-import { TextController } from '../../../../core/widgets/text_controller';
-import { showTopError, showTopToast } from '../../../../core/widgets/top_toast';
+import { AppButton } from '../../../../ui/components/app_button';
+import { Icon } from '../../../../ui/components/icon';
+import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
+import { TextController } from '../../../../ui/fields/text_controller';
+import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
+import { Glyphs } from '../../../../ui/tokens/glyphs';
 import { AuthRepository } from '../../../auth/domain/auth_repository';
 import './account_page.css';
 

@@ -1,8 +1,8 @@
 import { tr } from '../../../../../core/i18n/tr';
 import { useEntry } from '../../../../../core/navigation/navigator_host';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { VaziGroup } from '../vazi_group';
-import { VaziRow } from '../vazi_row';
 
 export type AccountAction = 'order' | 'edit' | 'refresh' | 'whatsapp' | 'share' | 'pdf' | 'delete';
 

@@ -1,6 +1,6 @@
 import { tr } from '../../../../../core/i18n/tr';
+import { money } from '../../../../../ui/format/ledger_format';
 import type { LedgerKind } from '../../../data/ledger_enums';
-import { money } from '../ledger_format';
 
 /** The two amount columns of an entry: (given, received), each 0 or more. */
 export function entryColumns(kind: LedgerKind, asContact: boolean, total: number): [number, number] {

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { sl } from '../../../../../core/di/service_locator';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { Icon } from '../../../../../core/widgets/icon';
+import { Icon } from '../../../../../ui/components/icon';
+import { bnAge, money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import { LedgerRepository } from '../../../data/ledger_repository';
 import type { StatementAnswer } from '../../../data/statement_answer';
-import { bnAge, money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
 
 const checkGlyph = 57894;
 const alertGlyph = 57463;

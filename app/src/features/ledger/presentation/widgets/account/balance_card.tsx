@@ -1,8 +1,8 @@
 import { tr } from '../../../../../core/i18n/tr';
+import { LedgerAvatar } from '../../../../../ui/components/ledger_avatar';
+import { isSettled, money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { LedgerAvatar } from '../ledger_avatar';
-import { isSettled, money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
 
 /** The account's balance, big, with what it means for this kind of account. */
 export function BalanceCard({ account, asContact }: { account: LedgerAccount; asContact: boolean }) {

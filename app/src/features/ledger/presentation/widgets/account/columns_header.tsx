@@ -1,7 +1,7 @@
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { money } from '../../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
-import { money } from '../ledger_format';
 import { columnTitles, entryColumns } from './account_signs';
 
 export interface ColumnsHeaderProps {

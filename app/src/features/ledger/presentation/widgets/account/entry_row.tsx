@@ -1,9 +1,9 @@
 import { bnDateClock } from '../../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../../core/i18n/tr';
+import { money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
-import { money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
 import { entryColumns, runningBalanceText } from './account_signs';
 
 export interface EntryRowProps {

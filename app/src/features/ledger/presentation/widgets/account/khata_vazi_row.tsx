@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { AppAlertDialog } from '../../../../../core/widgets/app_alert_dialog';
-import { Icon } from '../../../../../core/widgets/icon';
-import { showTopToast } from '../../../../../core/widgets/top_toast';
+import { Icon } from '../../../../../ui/components/icon';
+import { bnDate } from '../../../../../ui/format/ledger_format';
+import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
+import { showTopToast } from '../../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { bnDate } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
 import { type KhataVaziCalls, type KhataVaziState, khataVaziCalls } from './khata_vazi_calls';
 
 const linkGlyph = 57602;

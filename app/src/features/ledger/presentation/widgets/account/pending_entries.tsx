@@ -3,8 +3,8 @@ import { tr } from '../../../../../core/i18n/tr';
 import type { OutboxJob } from '../../../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
 import type { Observable } from '../../../../../core/utils/observable';
-import { Icon } from '../../../../../core/widgets/icon';
-import { money } from '../ledger_format';
+import { Icon } from '../../../../../ui/components/icon';
+import { money } from '../../../../../ui/format/ledger_format';
 
 const clockGlyph = 57479;
 const alertGlyph = 57463;

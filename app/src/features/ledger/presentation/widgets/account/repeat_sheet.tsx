@@ -1,8 +1,8 @@
 import { tr } from '../../../../../core/i18n/tr';
 import { useEntry } from '../../../../../core/navigation/navigator_host';
-import { Icon } from '../../../../../core/widgets/icon';
-import { VaziGroup } from '../vazi_group';
-import { VaziRow } from '../vazi_row';
+import { Icon } from '../../../../../ui/components/icon';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
 
 export type RepeatChoice = 'monthly' | 'monthly_ask' | 'weekly' | 'off';
 

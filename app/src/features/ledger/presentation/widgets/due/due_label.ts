@@ -1,8 +1,8 @@
 import { bnClock } from '../../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { LocalDate } from '../../../../../core/utils/local_date';
+import { bnDate } from '../../../../../ui/format/ledger_format';
 import type { LedgerDue } from '../../../data/ledger_due';
-import { bnDate } from '../ledger_format';
 
 /** Whole days from today to the due date; negative once it has passed. */
 export function daysLeft(due: LedgerDue, today: LocalDate = LocalDate.today()): number {

@@ -1,9 +1,9 @@
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useEntry } from '../../../../../core/navigation/navigator_host';
-import { money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
-import { VaziGroup } from '../vazi_group';
-import { VaziRow } from '../vazi_row';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
+import { money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { RiskyCustomer } from './due_page_sources';
 
 /** Why a customer is on the watch list. */

@@ -1,4 +1,4 @@
-import type { InputFilter } from '../ledger_field';
+import type { InputFilter } from '../../../../../ui/fields/ledger_field';
 
 const amountCharacters = /[^0-9০-৯.,]/gu;
 

@@ -1,6 +1,6 @@
 import type { MouseEvent, PointerEvent } from 'react';
 import { digits } from '../../../../../core/i18n/tr';
-import { Icon } from '../../../../../core/widgets/icon';
+import { Icon } from '../../../../../ui/components/icon';
 import './entry.css';
 
 const backspaceGlyph = 57518;

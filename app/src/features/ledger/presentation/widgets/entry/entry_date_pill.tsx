@@ -1,6 +1,6 @@
 import { LocalDate } from '../../../../../core/utils/local_date';
-import { Icon } from '../../../../../core/widgets/icon';
-import { bnDate } from '../ledger_format';
+import { Icon } from '../../../../../ui/components/icon';
+import { bnDate } from '../../../../../ui/format/ledger_format';
 
 const calendarGlyph = 57443;
 

@@ -1,15 +1,15 @@
 import { bnDateClock } from '../../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { useEntry } from '../../../../../core/navigation/navigator_host';
+import { LedgerTag } from '../../../../../ui/components/ledger_tag';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
+import { bnDate, money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
 import { entryColumns, runningBalanceText } from '../account/account_signs';
 import type { EntryHistory } from '../account/khata_vazi_calls';
-import { bnDate, money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
-import { LedgerTag } from '../ledger_tag';
-import { VaziGroup } from '../vazi_group';
-import { VaziRow } from '../vazi_row';
 import './entry.css';
 
 /** The word the details close with: what the account ledger should do next. */

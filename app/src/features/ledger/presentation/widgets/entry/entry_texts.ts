@@ -1,7 +1,7 @@
 import { tr } from '../../../../../core/i18n/tr';
+import { isSettled, money } from '../../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { EntryDirection } from '../../bloc/entry_state';
-import { isSettled, money } from '../ledger_format';
 
 /** The verb of the entry form's title and amount field. */
 export function entryVerb(account: LedgerAccount, direction: EntryDirection, onBehalf: boolean): string {

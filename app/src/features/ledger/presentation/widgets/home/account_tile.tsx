@@ -1,11 +1,11 @@
 import { tr } from '../../../../../core/i18n/tr';
-import { Icon } from '../../../../../core/widgets/icon';
+import { Icon } from '../../../../../ui/components/icon';
+import { LedgerAvatar } from '../../../../../ui/components/ledger_avatar';
+import { LedgerIconTile } from '../../../../../ui/components/ledger_icon_tile';
+import { chevronGlyph } from '../../../../../ui/components/vazi_row';
+import { bnAge, money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { LedgerAvatar } from '../ledger_avatar';
-import { bnAge, money } from '../ledger_format';
-import { LedgerIconTile } from '../ledger_icon_tile';
-import { LedgerPalette } from '../ledger_palette';
-import { chevronGlyph } from '../vazi_row';
 import { maskAmount } from './ledger_home_links';
 import './ledger_home.css';
 import './account_tile.css';

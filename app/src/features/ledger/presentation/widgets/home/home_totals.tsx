@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { useObservable } from '../../../../../core/bloc/use_holder';
 import { tr } from '../../../../../core/i18n/tr';
-import { Icon } from '../../../../../core/widgets/icon';
+import { Icon } from '../../../../../ui/components/icon';
+import { VaziFigure } from '../../../../../ui/components/vazi_figure';
+import { chevronGlyph } from '../../../../../ui/components/vazi_row';
+import { VaziSegments } from '../../../../../ui/components/vazi_segments';
+import { money } from '../../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerSummary } from '../../../data/ledger_summary';
-import { money } from '../ledger_format';
-import { LedgerPalette } from '../ledger_palette';
-import { VaziFigure } from '../vazi_figure';
-import { chevronGlyph } from '../vazi_row';
-import { VaziSegments } from '../vazi_segments';
 import { homeLinks, maskAmount } from './ledger_home_links';
 import './ledger_home.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
-import { Icon } from '../../../../../core/widgets/icon';
+import { Icon } from '../../../../../ui/components/icon';
 import { LedgerFilter } from '../../../data/ledger_enums';
 import type { LedgerHomeState } from '../../bloc/ledger_home_state';
 import './ledger_home.css';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { tr } from '../../../../../core/i18n/tr';
-import { Icon } from '../../../../../core/widgets/icon';
-import { LedgerPalette } from '../ledger_palette';
-import { LedgerPrimaryButton } from '../ledger_primary_button';
+import { Icon } from '../../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import './ledger_home.css';
 
 const bookGlyph = 57439;

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
+import { VaziInWell } from './vazi_in_well';
+import '../styles/ledger_kit.css';
+
+export interface LedgerCardProps {
+  readonly children: ReactNode;
+  /** CSS padding in design points. */
+  readonly padding?: number | string;
+  readonly onTap?: () => void;
+}
+
+/** A rounded well around its child; tappable as a whole when given a handler. */
+export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
+  // The stylesheet's padding is the default one; only another one is set on the element.
+  const padded = padding !== 16;
+  const vars: LedgerKitVars | undefined = padded
+    ? { '--lk-card-padding': typeof padding === 'number' ? `${padding}px` : padding }
+    : undefined;
+  const className = padded ? 'ledger-card lk-card lk-card--padded' : 'ledger-card lk-card';
+  const body = <VaziInWell>{children}</VaziInWell>;
+  if (onTap === undefined) {
+    return (
+      <div className={className} style={vars}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${className} lk-card--tappable`}
+      style={vars}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { Icon } from './icon';
+import '../styles/ledger_kit.css';
+
+export interface LedgerEmptyProps {
+  readonly icon: number;
+  readonly text: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}
+
+/** The empty or failed state of a list; the action shows only when it has both a label and a handler. */
+export function LedgerEmpty({ icon, text, actionLabel, onAction }: LedgerEmptyProps) {
+  return (
+    <div className="ledger-empty lk-empty">
+      <Icon glyph={icon} className="lk-empty-glyph" />
+      <p className="lk-empty-text">{text}</p>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <button type="button" onClick={onAction} className="lk-empty-action">
+          {actionLabel}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
+import { Icon } from './icon';
+import '../styles/ledger_kit.css';
+
+export interface LedgerIconTileProps {
+  readonly icon: number;
+  readonly color: string;
+  readonly background?: string;
+  readonly size: number;
+  readonly iconSize: number;
+}
+
+/** A rounded square behind an icon, tinted with the icon's colour unless a background is given. */
+export function LedgerIconTile({ icon, color, background, size, iconSize }: LedgerIconTileProps) {
+  const vars: LedgerKitVars = {
+    '--lk-icon-tile-size': `${size}px`,
+    '--lk-icon-tile-glyph': `${iconSize}px`,
+    '--lk-icon-tile-color': color,
+    '--lk-icon-tile-bg': background ?? `color-mix(in srgb, ${color} 8%, transparent)`,
+  };
+  return (
+    <span className="ledger-icon-tile lk-icon-tile" style={vars}>
+      <Icon glyph={icon} className="lk-icon-tile-glyph" />
+    </span>
+  );
+}

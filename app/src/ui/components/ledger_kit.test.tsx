@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LedgerField } from '../fields/ledger_field';
+import { LedgerCard } from './ledger_card';
+import { LedgerPrimaryButton } from './ledger_primary_button';
+import { VaziGroup } from './vazi_group';
+import { VaziRow } from './vazi_row';
+import { VaziSegments } from './vazi_segments';
+
+afterEach(cleanup);
+
+describe('ledger view kit', () => {
+  it('starts a divider where the text of the row below starts', () => {
+    const { container, rerender } = render(
+      <VaziGroup>
+        <VaziRow title="a" icon={57455} />
+        <VaziRow title="b" />
+      </VaziGroup>,
+    );
+    expect(container.querySelector('.vazi-divider')?.getAttribute('data-inset')).toBe('14');
+    rerender(
+      <VaziGroup>
+        <VaziRow title="b" />
+        <VaziRow title="a" icon={57455} />
+      </VaziGroup>,
+    );
+    expect(container.querySelector('.vazi-divider')?.getAttribute('data-inset')).toBe('56');
+  });
+
+  it('shows a chevron only on a tappable row without a trailing view', () => {
+    const { container } = render(
+      <>
+        <VaziRow title="opens" onTap={() => {}} />
+        <VaziRow title="switch" onTap={() => {}} trailing={<span>on</span>} />
+      </>,
+    );
+    expect(container.querySelectorAll('.vazi-row-chevron')).toHaveLength(1);
+  });
+
+  it('fills a field white inside a card and grey on the page', () => {
+    render(
+      <>
+        <LedgerCard>
+          <LedgerField prefix="৳" label="in" />
+        </LedgerCard>
+        <LedgerField prefix="৳" label="out" />
+      </>,
+    );
+    const fill = (name: string) => screen.getByLabelText(name).closest('label')?.style.background;
+    expect(fill('in')).toBe('rgb(255, 255, 255)');
+    expect(fill('out')).toBe('rgb(244, 244, 244)');
+  });
+
+  it('ignores taps while the task it started runs', async () => {
+    let finish: () => void = () => {};
+    const handler = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    render(<LedgerPrimaryButton label="নিশ্চিত" onPressed={handler} />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(handler).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(button);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('is disabled while busy or without a handler', () => {
+    render(
+      <>
+        <LedgerPrimaryButton label="a" onPressed={() => {}} busy />
+        <LedgerPrimaryButton label="b" />
+      </>,
+    );
+    for (const button of screen.getAllByRole('button'))
+      expect((button as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('segments without a handler ignore taps and show faint labels', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <VaziSegments
+        segments={[
+          { value: 1, label: 'one' },
+          { value: 2, label: 'two' },
+        ]}
+        selected={new Set([1])}
+      />,
+    );
+    expect(screen.getByText('two').style.color).toBe('rgb(163, 163, 163)');
+    rerender(
+      <VaziSegments
+        segments={[
+          { value: 1, label: 'one' },
+          { value: 2, label: 'two' },
+        ]}
+        selected={new Set([1])}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.click(screen.getByText('one'));
+    fireEvent.click(screen.getByText('two'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect([...onChanged.mock.calls[0]![0]]).toEqual([2]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
+import { LedgerPalette } from '../tokens/ledger_palette';
+import '../styles/ledger_kit.css';
+
+export interface VaziFigureProps {
+  readonly value: string;
+  readonly caption: string;
+  readonly color?: string;
+  readonly size?: number;
+  readonly align?: 'start' | 'center' | 'end';
+}
+
+const alignClass = {
+  start: 'vazi-figure lk-figure',
+  center: 'vazi-figure lk-figure lk-figure--center',
+  end: 'vazi-figure lk-figure lk-figure--end',
+} as const;
+
+/** A big number over a caption. Figures side by side keep 10 points apart. */
+export function VaziFigure({
+  value,
+  caption,
+  color = LedgerPalette.ink,
+  size = 28,
+  align = 'start',
+}: VaziFigureProps) {
+  // The stylesheet holds the default size and colour; only others are set on the number.
+  const vars: LedgerKitVars = {};
+  if (size !== 28) vars['--lk-figure-size'] = `${size}px`;
+  if (color !== LedgerPalette.ink) vars['--lk-figure-color'] = color;
+  return (
+    <div className={alignClass[align]}>
+      <span className="lk-figure-value" style={vars}>
+        {value}
+      </span>
+      <span className="lk-figure-caption">{caption}</span>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import '../styles/ledger_kit.css';
+
+/** A page's large title in one line, with optional actions at its right. */
+export function VaziLargeTitle({
+  title,
+  trailing,
+}: {
+  readonly title: string;
+  readonly trailing?: ReactNode;
+}) {
+  return (
+    <div className="vazi-large-title lk-large-title">
+      <h1 className="lk-large-title-text">{title}</h1>
+      {trailing !== undefined && <div className="lk-large-title-trailing">{trailing}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Icon } from './icon';
+import '../styles/ledger_kit.css';
+
+export const chevronGlyph = 57455;
+
+export interface VaziRowProps {
+  readonly title: string;
+  /** A glyph of the icon font. */
+  readonly icon?: number;
+  readonly iconColor?: string;
+  readonly subtitle?: string;
+  readonly value?: string;
+  readonly valueColor?: string;
+  readonly trailing?: ReactNode;
+  readonly onTap?: () => void;
+  /** Paints title and icon red, for destructive rows. */
+  readonly danger?: boolean;
+}
+
+/** The kit's list row. A tappable row without a trailing view ends in a chevron that says it opens something. */
+export function VaziRow({
+  title,
+  icon,
+  iconColor,
+  subtitle,
+  value,
+  valueColor,
+  trailing,
+  onTap,
+  danger = false,
+}: VaziRowProps) {
+  const body = (
+    <>
+      {icon !== undefined && (
+        <span className="lk-row-icon">
+          {/* A danger row paints its icon red from the stylesheet, whatever colour was given. */}
+          <Icon glyph={icon} color={danger ? undefined : iconColor} className="lk-row-glyph" />
+        </span>
+      )}
+      <span className="lk-row-text">
+        <span className="lk-row-title">{title}</span>
+        {subtitle !== undefined && subtitle !== '' && (
+          <span data-part="subtitle" className="lk-row-subtitle">
+            {subtitle}
+          </span>
+        )}
+      </span>
+      {value !== undefined && (
+        <span className="lk-row-value" style={valueColor === undefined ? undefined : { color: valueColor }}>
+          {value}
+        </span>
+      )}
+      {trailing !== undefined && trailing !== null && <span className="lk-row-trailing">{trailing}</span>}
+      {onTap !== undefined && (trailing === undefined || trailing === null) && (
+        <Icon glyph={chevronGlyph} className="vazi-row-chevron lk-row-chevron" />
+      )}
+    </>
+  );
+  const className = danger ? 'vazi-row lk-row lk-row--danger' : 'vazi-row lk-row';
+  if (onTap === undefined) {
+    return <div className={className}>{body}</div>;
+  }
+  return (
+    <button type="button" className={`${className} lk-row--tappable`} onClick={onTap}>
+      {body}
+    </button>
+  );
+}

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { LedgerPalette } from '../tokens/ledger_palette';
+import '../styles/ledger_kit.css';
+
+export interface VaziSegment<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface VaziSegmentsProps<T> {
+  readonly segments: readonly VaziSegment<T>[];
+  readonly selected: ReadonlySet<T>;
+  /** Left out, the control only shows the choice (unselected labels turn faint). */
+  readonly onChanged?: (selected: Set<T>) => void;
+  /** Segments share the width equally; false lets each take its natural width (in a scrolling row). */
+  readonly bounded?: boolean;
+}
+
+/** A single-choice segmented control over values of one type. */
+export function VaziSegments<T>({ segments, selected, onChanged, bounded = true }: VaziSegmentsProps<T>) {
+  const track = useRef<HTMLDivElement>(null);
+  const [natural, setNatural] = useState(!bounded);
+  useLayoutEffect(() => setNatural(!bounded), [bounded]);
+  return (
+    <div
+      ref={track}
+      role="group"
+      className={`vazi-segments lk-segments${natural ? ' lk-segments--natural' : ''}${onChanged === undefined ? ' lk-segments--static' : ''}`}
+    >
+      {segments.map((segment, i) => {
+        const isSelected = selected.has(segment.value);
+        const colour = isSelected
+          ? LedgerPalette.ink
+          : onChanged === undefined
+            ? LedgerPalette.faint
+            : LedgerPalette.grey;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: segments are a fixed list given by the caller
+            key={i}
+            type="button"
+            aria-pressed={isSelected}
+            onClick={() => {
+              if (isSelected || onChanged === undefined) return;
+              onChanged(new Set([segment.value]));
+            }}
+            className="lk-segment"
+            // The stylesheet styles the pressed segment; the label's colour also depends on the handler.
+            style={{ color: colour }}
+          >
+            {segment.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

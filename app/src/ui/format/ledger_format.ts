@@ -1,0 +1,128 @@
+import { GraphQLFailure } from '../../core/api/graphql_failure';
+import { monthName } from '../../core/i18n/bn_clock';
+import { digits, toAsciiDigits, tr, trf } from '../../core/i18n/tr';
+import { LocalDate } from '../../core/utils/local_date';
+import { roundHalfAway } from '../../core/utils/round_half_away';
+
+const msPerDay = 86_400_000;
+const bengaliLetter = /[\u0980-\u09FF]/;
+
+const wholeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
+const paisaFormat = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** Balances closer to zero than this count as settled, on either side. */
+export const settledBelow = 0.5;
+
+/** True when a balance is too small to be owed either way. */
+export function isSettled(balance: number): boolean {
+  return Math.abs(balance) < settledBelow;
+}
+
+/**
+ * The absolute amount with Indian grouping (12,34,567), paisa only when there are any, in the app's digits.
+ * Never a sign or "৳": callers put those around it.
+ */
+export function money(value: number, options: { whole?: boolean } = {}): string {
+  const amount = Number.isFinite(value) ? Math.abs(value) : 0;
+  const cents = roundHalfAway(amount, 2);
+  const paisa = Math.round(cents * 100) % 100;
+  const text =
+    options.whole === true || paisa === 0
+      ? wholeFormat.format(roundHalfAway(amount, 0))
+      : paisaFormat.format(cents);
+  return digits(text);
+}
+
+/** Any value's text with the app's digits. */
+export function bn(value: unknown): string {
+  return digits(typeof value === 'string' ? value : String(value));
+}
+
+/** How long ago: "আজ", "{0} দিন", "{0} মাস" or "{0} বছর" by whole 24-hour days; empty for no date. */
+export function bnAge(date: Date | null | undefined, now: Date = new Date()): string {
+  if (date === null || date === undefined) return '';
+  const days = Math.trunc((now.getTime() - date.getTime()) / msPerDay);
+  if (days >= 365) return trf('{0} বছর', [digits(String(Math.trunc(days / 365)))]);
+  if (days >= 30) return trf('{0} মাস', [digits(String(Math.trunc(days / 30)))]);
+  if (days < 1) return tr('আজ');
+  return trf('{0} দিন', [digits(String(days))]);
+}
+
+/** "d MMMM", with the year only when the day lies outside the current year. */
+export function bnDate(date: Date | LocalDate, today: LocalDate = LocalDate.today()): string {
+  const day = date instanceof LocalDate ? date : LocalDate.ofInstant(date);
+  const text = `${day.day} ${monthName(day.month)}`;
+  return digits(day.year === today.year ? text : `${text} ${day.year}`);
+}
+
+/** A quantity: whole numbers bare, others with at most two decimals and no trailing zeros. */
+export function qty(value: number): string {
+  if (!Number.isFinite(value)) return digits('0');
+  if (value === Math.round(value)) return digits(String(value));
+  const rounded = roundHalfAway(value, 2);
+  if (Number.isInteger(rounded)) return digits(String(rounded));
+  return digits(rounded.toFixed(2).replace(/0+$/, ''));
+}
+
+/** The local form of a stored international number: 880… becomes 0…, a bare 10-digit 1… gets its 0. */
+export function localPhone(phone: number): string {
+  const text = Number.isSafeInteger(phone) ? phone.toFixed(0) : String(phone);
+  if (text.startsWith('880')) return digits(`0${text.slice(3)}`);
+  if (text.length === 10 && text.startsWith('1')) return digits(`0${text}`);
+  return digits(text);
+}
+
+/** A typed amount ("৳ ১,২০০" reads 1200); none for empty text or text that spells no non-negative number. */
+export function amountOf(text: string): number | null {
+  const plain = toAsciiDigits(text).replace(/[,\s৳]/gu, '');
+  if (plain === '' || !/^(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
+const unitLabels: ReadonlyMap<string, string> = new Map([
+  ['kg', 'কেজি'],
+  ['g', 'গ্রাম'],
+  ['l', 'লিটার'],
+  ['ml', 'মিলি'],
+  ['pcs', 'টা'],
+  ['dozen', 'ডজন'],
+  ['hali', 'হালি'],
+  ['jora', 'জোড়া'],
+  ['cup', 'কাপ'],
+  ['plate', 'প্লেট'],
+  ['glass', 'গ্লাস'],
+  ['bowl', 'বাটি'],
+  ['bottle', 'বোতল'],
+  ['packet', 'প্যাকেট'],
+  ['sack', 'বস্তা'],
+  ['carton', 'কার্টন'],
+  ['bundle', 'আঁটি'],
+  ['yard', 'গজ'],
+  ['haat', 'হাত'],
+  ['m', 'মিটার'],
+  ['ft', 'ফুট'],
+  ['set', 'সেট'],
+  ['oz', 'আউন্স'],
+]);
+
+/** The shown label of a unit code, or the code itself when it is not a known unit. */
+export function unitLabel(code: string): string {
+  const label = unitLabels.get(code);
+  return label === undefined ? code : tr(label);
+}
+
+/**
+ * What a screen shows for a caught error: the server's own words only when they are one Bengali line (they
+ * are meant for the user); technical or English texts give way to the screen's fallback.
+ */
+export function serverSaid(error: unknown, fallback: string): string {
+  if (!(error instanceof GraphQLFailure)) return fallback;
+  const details = (error.details ?? '').trim();
+  if (details === '' || details.includes('\n') || !bengaliLetter.test(details)) return fallback;
+  return tr(details);
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { AppButton } from '../components/app_button';
+
+export interface DialogAction<T> {
+  readonly label: string;
+  readonly value: T;
+  /** The raised (filled) action; the others are text buttons. */
+  readonly primary?: boolean;
+}
+
+export interface AppAlertDialogProps<T> {
+  readonly title: string;
+  readonly message: ReactNode;
+  readonly actions: readonly DialogAction<T>[];
+}
+
+/** A white alert dialog (radius 24) whose actions close it with their value. Open it with `showDialog`. */
+export function AppAlertDialog<T>({ title, message, actions }: AppAlertDialogProps<T>) {
+  const entry = useEntry();
+  return (
+    <div className="kit-dialog" role="alertdialog" aria-label={title}>
+      <div className="kit-dialog-title">{title}</div>
+      <div className="kit-dialog-message">{message}</div>
+      <div className="kit-dialog-actions">
+        {actions.map((action) => (
+          <AppButton
+            key={action.label}
+            variant={action.primary === true ? 'filled' : 'text'}
+            onPress={() => entry.pop(action.value)}
+          >
+            {action.label}
+          </AppButton>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import {
+  type CenterNotification,
+  NotificationCenterCubit,
+  type NotificationCenterState,
+} from '@orvel/social';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { sl } from '../../core/di/service_locator';
+import { Icon } from '../components/icon';
+import './shell.css';
+
+/** How long an incoming notification's card stays. */
+export const drawerCardMs = 4000;
+
+type NotificationKind = 'info' | 'success' | 'warning' | 'danger';
+
+const looks: Readonly<Record<NotificationKind, { glyph: number; color: string }>> = {
+  info: { glyph: 57433, color: '#0D0D0D' },
+  success: { glyph: 57452, color: '#1F8A4C' },
+  warning: { glyph: 57463, color: '#0D0D0D' },
+  danger: { glyph: 57463, color: '#C8323C' },
+};
+
+/** The entry's type when it carries one; anything else is plain information. */
+export function notificationKind(item: CenterNotification): NotificationKind {
+  const type: unknown = Reflect.get(item, 'type');
+  return type === 'success' || type === 'warning' || type === 'danger' ? type : 'info';
+}
+
+interface NotificationSource {
+  readonly state: NotificationCenterState;
+  readonly stream: { subscribe(listener: (state: NotificationCenterState) => void): () => void };
+}
+
+export interface GlobalNotificationDrawerProps {
+  readonly children: ReactNode;
+  readonly center?: NotificationSource | null;
+}
+
+function defaultCenter(): NotificationSource | null {
+  return sl.isRegistered(NotificationCenterCubit) ? sl.get(NotificationCenterCubit) : null;
+}
+
+/** Shows each new in-app notification as a card at the top for a few seconds. */
+export function GlobalNotificationDrawer({ children, center }: GlobalNotificationDrawerProps) {
+  const source = useRef(center === undefined ? defaultCenter() : center).current;
+  const lastShown = useRef<string | null>(null);
+  const [card, setCard] = useState<CenterNotification | null>(null);
+
+  useEffect(() => {
+    if (source === null) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onState = (state: NotificationCenterState) => {
+      const newest = state.items[0];
+      if (newest === undefined || newest.id === lastShown.current) return;
+      lastShown.current = newest.id;
+      setCard(newest);
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => setCard(null), drawerCardMs);
+    };
+    onState(source.state);
+    const unsubscribe = source.stream.subscribe(onState);
+    return () => {
+      unsubscribe();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [source]);
+
+  const look = card === null ? null : looks[notificationKind(card)];
+  return (
+    <>
+      {children}
+      {card !== null && look !== null && (
+        <div className="shell-notification-card" role="status" data-testid="notification-card">
+          <Icon glyph={look.glyph} size={22} color={look.color} />
+          <div className="shell-notification-text">
+            <strong>{card.title}</strong>
+            {card.body !== '' && <span>{card.body}</span>}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
