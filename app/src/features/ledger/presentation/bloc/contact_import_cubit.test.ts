@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryContactsPlatform } from '../../../../core/contacts/contacts_platform.memory';
 import type { AppLifecycleState } from '../../../../core/services/app_lifecycle_events';
-import type { VaziSendTarget } from '../../../../core/share/vazi_chat_repository';
 import { Emitter } from '../../../../core/utils/emitter';
+import type { VaziSendTarget } from '../../../vazi_chat/data/vazi_chat_repository';
 import { ContactImportResult, type ContactRow } from '../../data/contact_import_result';
 import { settle } from '../../testing/ledger_fixtures';
 import { ContactImportCubit } from './contact_import_cubit';

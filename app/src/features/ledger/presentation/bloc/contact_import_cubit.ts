@@ -3,8 +3,8 @@ import type { ContactsPlatform } from '../../../../core/contacts/contacts_platfo
 import { isUsable } from '../../../../core/permissions/permission_platform';
 import { phoneKey } from '../../../../core/phone/phone_numbers';
 import type { AppLifecycleEvents } from '../../../../core/services/app_lifecycle_events';
-import type { VaziChatRepository } from '../../../../core/share/vazi_chat_repository';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
 import type { ContactImportResult } from '../../data/contact_import_result';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { type ContactImportRow, rowsFromContacts, visibleRows } from './contact_import_rows';

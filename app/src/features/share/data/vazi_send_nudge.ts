@@ -1,4 +1,4 @@
-import { Preferences } from '../storage/preferences';
+import { Preferences } from '../../../core/storage/preferences';
 
 const prefix = 'vazi_send_nudge:';
 

@@ -1,4 +1,4 @@
-import { phoneKey } from '../phone/phone_numbers';
+import { phoneKey } from '../../../core/phone/phone_numbers';
 
 /** One proposed recipient of the send sheet. */
 export class SendPerson {

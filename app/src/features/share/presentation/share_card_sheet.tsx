@@ -1,14 +1,19 @@
 import { type ReactElement, useState } from 'react';
-import { AppButton } from '../../ui/components/app_button';
-import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
-import { showAppSheet } from '../../ui/sheets/show_app_sheet';
-import { showTopError, showTopToast } from '../../ui/toasts/top_toast';
-import { tr } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
-import { useIsMounted } from '../navigation/use_is_mounted';
+import { tr } from '../../../core/i18n/tr';
+import { useEntry } from '../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import {
+  recordShare,
+  type ShareFile,
+  type ShareService,
+  shareService,
+} from '../../../core/share/share_service';
+import { openWhatsApp } from '../../../core/share/whatsapp';
+import { AppButton } from '../../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
+import { showTopError, showTopToast } from '../../../ui/toasts/top_toast';
 import { renderShareCard, shareCardSize } from './render_share_card';
-import { recordShare, type ShareFile, type ShareService, shareService } from './share_service';
-import { openWhatsApp } from './whatsapp';
 import './share_card_sheet.css';
 
 export interface ShareCardRequest {

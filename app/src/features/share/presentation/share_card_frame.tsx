@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QrCodeView } from './qr_code_view';
+import { QrCodeView } from '../../../core/share/qr_code_view';
 
 export interface ShareCardFrameProps {
   readonly children: ReactNode;

@@ -1,6 +1,6 @@
-import { phoneKey } from '../phone/phone_numbers';
+import { phoneKey } from '../../../core/phone/phone_numbers';
+import type { VaziSendTarget } from '../../vazi_chat/data/vazi_chat_repository';
 import { type SendPerson, SendRow } from './send_person';
-import type { VaziSendTarget } from './vazi_chat_repository';
 
 export interface SendRows {
   readonly inAppRows: readonly SendRow[];

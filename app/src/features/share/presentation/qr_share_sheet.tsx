@@ -1,11 +1,11 @@
-import { AppButton } from '../../ui/components/app_button';
-import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
-import { showAppSheet } from '../../ui/sheets/show_app_sheet';
-import { showTopToast } from '../../ui/toasts/top_toast';
-import { tr } from '../i18n/tr';
-import { QrCodeView } from './qr_code_view';
-import { recordShare, shareService } from './share_service';
-import { openWhatsApp } from './whatsapp';
+import { tr } from '../../../core/i18n/tr';
+import { QrCodeView } from '../../../core/share/qr_code_view';
+import { recordShare, shareService } from '../../../core/share/share_service';
+import { openWhatsApp } from '../../../core/share/whatsapp';
+import { AppButton } from '../../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
+import { showTopToast } from '../../../ui/toasts/top_toast';
 import './qr_share_sheet.css';
 
 export interface QrShareSheetProps {

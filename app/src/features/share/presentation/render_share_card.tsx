@@ -1,7 +1,7 @@
 import { toBlob } from 'html-to-image';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ShareFile } from './share_service';
+import type { ShareFile } from '../../../core/share/share_service';
 
 /** Every share card is laid out at 360 × 450 and saved at three times that. */
 export const shareCardSize = { width: 360, height: 450, pixelRatio: 3 } as const;

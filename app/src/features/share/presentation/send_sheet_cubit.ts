@@ -1,12 +1,12 @@
-import { GraphQLFailure } from '../api/graphql_failure';
-import { Cubit } from '../bloc/cubit';
-import { digits, tr, trf } from '../i18n/tr';
-import { debugLog } from '../utils/debug_log';
-import { gatherContacts, type SendContactsSource } from './send_contacts';
-import type { SendPerson, SendRow } from './send_person';
-import { applyNeedSms, splitSendTargets } from './split_send_targets';
-import type { VaziChatRepository } from './vazi_chat_repository';
-import { sendTargetLimits } from './vazi_chat_repository';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { Cubit } from '../../../core/bloc/cubit';
+import { digits, tr, trf } from '../../../core/i18n/tr';
+import { debugLog } from '../../../core/utils/debug_log';
+import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
+import { sendTargetLimits } from '../../vazi_chat/data/vazi_chat_repository';
+import { gatherContacts, type SendContactsSource } from '../data/send_contacts';
+import type { SendPerson, SendRow } from '../data/send_person';
+import { applyNeedSms, splitSendTargets } from '../data/split_send_targets';
 
 export type SentVia = 'whatsapp' | 'vazi';
 

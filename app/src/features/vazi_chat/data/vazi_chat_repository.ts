@@ -1,6 +1,6 @@
 import { type ApolloClient, gql } from '@apollo/client';
-import { mutateSafe, querySafe } from '../api/safe_calls';
-import { BusinessContext } from '../services/business_context';
+import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { BusinessContext } from '../../../core/services/business_context';
 
 /** One person as the on-app check answers. */
 export interface VaziSendTarget {

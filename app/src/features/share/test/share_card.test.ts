@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { type ShareCardDeps, shareCard } from '../share_card_sheet';
-import { FakeShareService } from '../testing/fake_share_service';
+import { FakeShareService } from '../../../core/share/testing/fake_share_service';
+import { type ShareCardDeps, shareCard } from '../presentation/share_card_sheet';
 
 function deps(overrides: Partial<ShareCardDeps> = {}) {
   const share = new FakeShareService();

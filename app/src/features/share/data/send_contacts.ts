@@ -1,5 +1,5 @@
-import { Token } from '../di/service_locator';
-import { phoneKey } from '../phone/phone_numbers';
+import { Token } from '../../../core/di/service_locator';
+import { phoneKey } from '../../../core/phone/phone_numbers';
 import { SendPerson } from './send_person';
 
 /** A ledger account of kind contact, as contacts mode needs it. */
