@@ -1,4 +1,4 @@
-import { avatarInitials } from '../../../ui/format/avatar_initials';
+import { avatarInitials } from '../../../core/utils/avatar_initials';
 import {
   asObject,
   isAbsent,
