@@ -32,6 +32,7 @@ import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { init, setLogoutSteps } from './injection_container';
+import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -61,6 +62,8 @@ export async function startUp(win: Window): Promise<void> {
   CrashReporter.shared.start(win);
   // 5.
   await LocalNotificationService.initialize();
+  // Before the push messages: a tap that opened the app is handed to the links.
+  DeepVaziService.install(deepVaziDeps());
   // 6. Before the deep links: it takes its own parameter out of the address first.
   await PushNotificationService.initialize();
   // 7.

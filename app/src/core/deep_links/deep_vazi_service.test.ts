@@ -8,6 +8,7 @@ import { type DeepVaziDeps, DeepVaziService, type DeepVaziWindow } from './deep_
 import { vaziLocation } from './vazi_link';
 
 const scope = { origin: 'https://app.zide.test', hosts: ['zide.test', 'go.zide.test'] };
+const routeNames: Readonly<Record<string, string>> = { myBills: '/my-bills' };
 const token = `${signInLinkPrefix}${'a'.repeat(40)}`;
 
 describe('which links are the app’s', () => {
@@ -72,6 +73,12 @@ describe('DeepVaziService', () => {
     syncSubscriptions: async () => {},
     afterSignIn: async () => {},
     isSignedIn: () => signedIn,
+    routeLocation: (nameOrPath, params) => {
+      const path = nameOrPath.startsWith('/') ? nameOrPath : routeNames[nameOrPath];
+      if (path === undefined) return null;
+      const query = new URLSearchParams(params).toString();
+      return query === '' ? path : `${path}?${query}`;
+    },
     ...over,
   });
   const make = () => new DeepVaziService(deps());

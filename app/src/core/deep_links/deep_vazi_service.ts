@@ -1,8 +1,3 @@
-import { ApolloClient } from '@apollo/client';
-import { AuthRepository } from '../../features/auth/domain/auth_repository';
-import { AppRouter } from '../../navigation/app_router';
-import { locationOf } from '../../navigation/route_names';
-import { GraphQLClientLoader } from '../api/graphql_client_loader';
 import {
   magicLoginToken,
   redeemMagicLogin,
@@ -10,12 +5,10 @@ import {
   type VaziTokenLogin,
   withoutMagicLogin,
 } from '../auth/magic_login';
-import { OrvelAccountAuth } from '../auth/orvel_account_auth';
-import { AppEnvironment } from '../config/app_environment';
-import { sl } from '../di/service_locator';
-import { type AppNavigator, appNavigator } from '../navigation/app_navigator';
+import type { AppNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
+import { StateError } from '../utils/state_error';
 import { type LinkScope, payloadLocation, vaziLocation, webVaziScheme } from './vazi_link';
 
 /** Set once the clipboard was looked at for an install hand-off, so a stale link is not opened again. */
@@ -45,6 +38,8 @@ export interface DeepVaziDeps {
   /** Reads the signed-in flag again after a link signed the user in. */
   readonly afterSignIn: () => Promise<void>;
   readonly isSignedIn: () => boolean;
+  /** The location of a route table name or a path with its parameters; null for an unknown name. */
+  readonly routeLocation: (nameOrPath: string, params: Readonly<Record<string, string>>) => string | null;
 }
 
 type Held =
@@ -56,7 +51,7 @@ type Held =
  * Links wait until the splash has decided the first screen.
  */
 export class DeepVaziService {
-  static readonly instance = new DeepVaziService(defaultDeps());
+  private static installed: DeepVaziService | null = null;
 
   private startLink: URL | null = null;
   private startToken: string | null = null;
@@ -64,6 +59,17 @@ export class DeepVaziService {
   private held: Held[] = [];
 
   constructor(private readonly deps: DeepVaziDeps) {}
+
+  /** Start-up makes the app's service from its router, sign-in and push parts; core knows none of them. */
+  static install(deps: DeepVaziDeps): void {
+    DeepVaziService.installed = new DeepVaziService(deps);
+  }
+
+  static get instance(): DeepVaziService {
+    const service = DeepVaziService.installed;
+    if (service === null) throw new StateError('DeepVaziService is not installed.');
+    return service;
+  }
 
   static initialize(): Promise<void> {
     return DeepVaziService.instance.initialize();
@@ -132,7 +138,7 @@ export class DeepVaziService {
 
   /** Opens a notification's route (a name of the route table or a path) with its parameters. */
   openNotification(routeName: string, routeParams: Readonly<Record<string, string>> = {}): void {
-    const location = payloadLocation(routeName, routeParams, locationOf);
+    const location = payloadLocation(routeName, routeParams, this.deps.routeLocation);
     if (location === null) {
       debugLog('DeepVaziService: unknown route: ', routeName);
       return;
@@ -219,26 +225,4 @@ export class DeepVaziService {
 
 function isPlainHome(location: string): boolean {
   return location === '/' || location === '';
-}
-
-function defaultDeps(): DeepVaziDeps {
-  return {
-    win: () => window,
-    hosts: () => AppEnvironment.appVaziHosts,
-    navigator: appNavigator,
-    signIn: () => ({
-      loginWithVaziToken: async (token) => {
-        await GraphQLClientLoader.load();
-        const repository = sl.get(AuthRepository);
-        const auth = new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
-        return auth.loginWithVaziToken(token);
-      },
-    }),
-    syncSubscriptions: async () => {
-      const { PushNotificationService } = await import('../notifications/push_notification_service');
-      await PushNotificationService.syncSubscriptions();
-    },
-    afterSignIn: () => AppRouter.instance.refresh(),
-    isSignedIn: () => AppRouter.instance.isSignedIn,
-  };
 }
