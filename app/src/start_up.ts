@@ -46,6 +46,7 @@ export async function startUp(win: Window): Promise<void> {
     secureStore: SecureStorage.instance(),
     wipe: {
       clearReadCache: () => VaziReadCache.instance.clear(),
+      forgetActingBusiness: () => BusinessContext.actAs(null),
       clearAppLock: () => AppLockService.instance.clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
@@ -53,6 +54,7 @@ export async function startUp(win: Window): Promise<void> {
         await sl.get(ApolloClient).clearStore();
       },
     },
+    endSession: () => SessionExpiryHandler.endSession(),
   });
   // 2.
   await StoreRules.load();

@@ -13,7 +13,7 @@ import { BoxStore } from '../storage/box_store';
 import { MemoryBoxBackend } from '../storage/box_store.memory';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';
-import { AuthStorageHelper } from './auth_storage_helper';
+import { AuthStorageHelper, type SessionWipeHooks } from './auth_storage_helper';
 import { SessionExpiryHandler } from './session_expiry_handler';
 import { FakeFetch, jwt, settle } from './test/jwt';
 import { User } from './user';
@@ -22,8 +22,13 @@ const user = User.fromJson({ id: 7, name: 'রহিম' });
 let prefs: MemoryKeyValueStore;
 let net: FakeFetch;
 
-function install(secureStore: SecureStore = new MemorySecureStore(), wipe = {}) {
-  AuthStorageHelper.install({ secureStore, wipe, refresh: { fetch: net.fetch } });
+function install(secureStore: SecureStore = new MemorySecureStore(), wipe: SessionWipeHooks = {}) {
+  AuthStorageHelper.install({
+    secureStore,
+    wipe: { forgetActingBusiness: () => BusinessContext.actAs(null), ...wipe },
+    refresh: { fetch: net.fetch },
+    endSession: () => SessionExpiryHandler.endSession(),
+  });
 }
 
 beforeEach(() => {

@@ -1,12 +1,10 @@
 import { AppEnvironment } from '../config/app_environment';
 import { SecureStorage } from '../security/secure_storage';
 import type { SecureStore } from '../security/secure_store';
-import { BusinessContext } from '../services/business_context';
 import { ImpersonationController } from '../services/impersonation_controller';
 import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
-import { SessionExpiryHandler } from './session_expiry_handler';
 import { SessionRefresh, type SessionRefreshOptions } from './session_refresh';
 import { User } from './user';
 
@@ -36,6 +34,8 @@ export interface SessionWipeHooks {
   readonly clearVoiceMemory?: () => Promise<void>;
   readonly clearAppLock?: () => Promise<void>;
   readonly clearReadCache?: () => Promise<void>;
+  /** Drops the business a staff member was acting for. */
+  readonly forgetActingBusiness?: () => Promise<void>;
   /** Empties the GraphQL client's persisted cache; by default the open "graphqlClientStore" box is emptied. */
   readonly clearGraphqlCache?: () => Promise<void>;
 }
@@ -44,6 +44,11 @@ export interface AuthStorageOptions {
   readonly secureStore?: SecureStore;
   readonly wipe?: SessionWipeHooks;
   readonly refresh?: SessionRefreshOptions;
+  /**
+   * What a refused refresh token leads to: the session expiry handler, which also leaves for sign-in. Passed in
+   * because that handler reads this store; without it the session is only wiped.
+   */
+  readonly endSession?: () => Promise<void>;
 }
 
 /** The one store of the signed-in session: tokens in secure storage, the rest in preferences and the user box. */
@@ -51,6 +56,7 @@ export class AuthStorageHelper {
   private static secure: SecureStore = SecureStorage.instance();
   private static wipe: SessionWipeHooks = {};
   private static refreshOptions: SessionRefreshOptions = {};
+  private static sessionEnd: () => Promise<void> = () => AuthStorageHelper.clearAuthSession();
   // Every secure read goes through here; null remembers a missing value.
   private static secrets = new Map<string, string | null>();
   private static move: Promise<void> | null = null;
@@ -61,6 +67,7 @@ export class AuthStorageHelper {
     AuthStorageHelper.secure = options.secureStore ?? SecureStorage.instance();
     AuthStorageHelper.wipe = options.wipe ?? {};
     AuthStorageHelper.refreshOptions = options.refresh ?? {};
+    AuthStorageHelper.sessionEnd = options.endSession ?? (() => AuthStorageHelper.clearAuthSession());
     AuthStorageHelper.secrets = new Map();
     AuthStorageHelper.move = null;
     AuthStorageHelper.refresh = null;
@@ -77,7 +84,7 @@ export class AuthStorageHelper {
             await AuthStorageHelper.keep(tokenKey, token);
             await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
           },
-          endSession: () => SessionExpiryHandler.endSession(),
+          endSession: () => AuthStorageHelper.sessionEnd(),
         },
         AuthStorageHelper.refreshOptions,
       );
@@ -147,7 +154,7 @@ export class AuthStorageHelper {
     await prefs.setBool(loggedInKey, false);
     await wipe.clearAppLock?.();
     await wipe.clearReadCache?.();
-    await BusinessContext.actAs(null);
+    await wipe.forgetActingBusiness?.();
     if (wipe.clearGraphqlCache !== undefined) await wipe.clearGraphqlCache();
     else if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();
   }

@@ -31,7 +31,7 @@ beforeEach(async () => {
   secure = new MemorySecureStore();
   await secure.write('token', 'old');
   await secure.write('refreshToken', 'r1');
-  AuthStorageHelper.install({ secureStore: secure });
+  AuthStorageHelper.install({ secureStore: secure, endSession: () => SessionExpiryHandler.endSession() });
   AppEnvironment.useValues({ API_BASE_URL: server.url });
   const released = new Promise<void>((resolve) => {
     releaseRefresh = resolve;
