@@ -50,6 +50,11 @@ export function init(): void {
   const repository = (name: string) =>
     sl.registerLazySingletonByName(name, (type) => Reflect.construct(type, [client()]));
   repository('LedgerRepository');
+  repository('LedgerDuesRepository');
+  repository('LedgerPaymentsRepository');
+  repository('LedgerSupplierRepository');
+  repository('LedgerReportRepository');
+  repository('LedgerDataRepository');
   repository('VaziChatRepository');
   repository('ChangeRepository');
   repository('PersonLookupRepository');

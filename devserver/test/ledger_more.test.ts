@@ -1,7 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { type DocumentNode, Kind, parse, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LedgerDataDocuments } from '../../app/src/features/ledger/data/ledger_data_documents';
 import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
+import { LedgerDuesDocuments } from '../../app/src/features/ledger/data/ledger_dues_documents';
+import { LedgerPaymentsDocuments } from '../../app/src/features/ledger/data/ledger_payments_documents';
+import { LedgerReportDocuments } from '../../app/src/features/ledger/data/ledger_report_documents';
+import { LedgerSupplierDocuments } from '../../app/src/features/ledger/data/ledger_supplier_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
@@ -28,8 +33,19 @@ const ORDER =
 describe('the app ledger documents', () => {
   it('every exported document validates against the stand-in schema', () => {
     const schema = new SchemaBuilder().build(features);
-    const documents: [string, DocumentNode][] = Object.entries(LedgerDocuments);
+    const documents: [string, DocumentNode][] = [
+      LedgerDocuments,
+      LedgerDuesDocuments,
+      LedgerPaymentsDocuments,
+      LedgerSupplierDocuments,
+      LedgerReportDocuments,
+      LedgerDataDocuments,
+    ].flatMap((group) => Object.entries(group));
     expect(documents.length).toBeGreaterThan(40);
+    const operationNames = documents.flatMap(([, document]) =>
+      document.definitions.flatMap((d) => (d.kind === Kind.OPERATION_DEFINITION ? [d.name?.value] : [])),
+    );
+    expect(new Set(operationNames).size).toBe(documents.length);
     const failures = documents.flatMap(([name, document]) =>
       validate(schema, document).map((error) => `${name}: ${error.message}`),
     );

@@ -1,31 +1,12 @@
-import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { querySafe } from '../../../core/api/safe_calls';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
 import { anAccount } from '../testing/ledger_fixtures';
+import { MapReadCache } from '../testing/map_read_cache';
 import { objectOrEmpty } from './json_fields';
-import { LedgerRepository, type LedgerRepositoryOptions } from './ledger_repository';
-import { SmsCreditEmpty } from './sms_credit_empty';
-
-/** A read cache that stores in a map and serves the copy when the network fails. */
-class MapReadCache {
-  readonly stored = new Map<string, Record<string, unknown>>();
-  async query<T, V extends OperationVariables>(
-    client: ApolloClient,
-    options: ApolloClient.QueryOptions<T, V>,
-    fallback: string,
-    key: string,
-  ): Promise<Record<string, unknown>> {
-    const result = await querySafe(client, options, fallback);
-    const data = { ...objectOrEmpty(result.data) };
-    this.stored.set(key, data);
-    return data;
-  }
-  async saved(key: string): Promise<Record<string, unknown> | null> {
-    return this.stored.get(key) ?? null;
-  }
-}
+import { LedgerDuesRepository } from './ledger_dues_repository';
+import { LedgerGateway, type LedgerGatewayOptions } from './ledger_gateway';
+import { LedgerRepository } from './ledger_repository';
 
 const contact = anAccount({ id: 'acc-1', title: 'Rahim' });
 
@@ -35,14 +16,19 @@ let queued: OutboxJob[];
 let owner: number | null;
 let cache: MapReadCache;
 
-function repository(options: LedgerRepositoryOptions = {}): LedgerRepository {
-  return new LedgerRepository(server.client({ dataChanges: { announce } }), {
+function gateway(options: LedgerGatewayOptions = {}): LedgerGateway {
+  return new LedgerGateway(server.client({ dataChanges: { announce } }), {
     signedInUserId: async () => 7,
     actingOwnerId: () => owner,
     readCache: cache,
+    ...options,
+  });
+}
+
+function repository(source: LedgerGateway = gateway()): LedgerRepository {
+  return new LedgerRepository(source, {
     outbox: { enqueue: async (job) => void queued.push(job) },
     now: () => new Date(2024, 4, 1, 10, 0, 0),
-    ...options,
   });
 }
 
@@ -147,8 +133,8 @@ describe('reads', () => {
     };
     server.on('LedgerAccounts').reply(page);
     server.on('LedgerDue').replyAlways({ selfVaziAccountDue: null });
-    const repo = repository();
-    const read = await repo.accounts({ book: 'business', filter: 'receivable', search: '  ' });
+    const shared = gateway();
+    const read = await repository(shared).accounts({ book: 'business', filter: 'receivable', search: '  ' });
     expect(read.total).toBe(1);
     expect(read.endCursor).toBeNull();
     expect(server.requestsOf('LedgerAccounts')[0]?.variables).toMatchObject({
@@ -159,29 +145,22 @@ describe('reads', () => {
       min: 0.01,
     });
     expect(cache.stored.has('accounts:BUSINESS:receivable:false:42')).toBe(true);
-    await repo.due('b1');
+    const dues = new LedgerDuesRepository(shared);
+    await dues.due('b1');
     owner = null;
-    await repo.due('b1');
+    await dues.due('b1');
     expect(server.requestsOf('LedgerDue').map((r) => r.variables.userId)).toEqual([42, 7]);
   });
 
   it('fails before sending when nobody is signed in', async () => {
-    await expect(repository({ signedInUserId: async () => null }).summary()).rejects.toThrow(
+    await expect(repository(gateway({ signedInUserId: async () => null })).summary()).rejects.toThrow(
       'Signed-in user is missing.',
     );
     expect(server.requests).toHaveLength(0);
   });
 });
 
-describe('other writes', () => {
-  it('turns a used-up SMS credit into its own error', async () => {
-    server
-      .on('LedgerRemindMany')
-      .graphQLErrors([{ message: 'no credit', extensions: { code: 'SMS_CREDIT_EMPTY' } }]);
-    await expect(repository().remindMany([])).rejects.toBeInstanceOf(SmsCreditEmpty);
-    expect(server.requestsOf('LedgerRemindMany')[0]?.variables).toEqual({ userId: 7, ids: [] });
-  });
-
+describe('importContacts', () => {
   it('imports contacts in batches of 50 and counts a failed batch as failed rows', async () => {
     const rows = Array.from({ length: 120 }, (_, i) => ({ name: `n${i}`, phone: `0170000${i}` }));
     server.on('VaziContactsImport').reply({ selfVaziContactsImport: { added: 50 } });
@@ -191,27 +170,5 @@ describe('other writes', () => {
     const result = await repository().importContacts(rows, (done) => progress.push(done));
     expect(progress).toEqual([50, 100, 120]);
     expect([result.added, result.existing, result.failed, result.failedRows.length]).toEqual([65, 5, 50, 50]);
-  });
-
-  it('sends a supplier order with a key even when the caller gives none', async () => {
-    server.on('LedgerSupplierOrderSend').reply({ selfVaziSupplierOrderSend: { id: 'o1' } });
-    await repository().sendSupplierOrder(
-      'acc-1',
-      new Map([
-        ['p1', 2],
-        ['p2', 0],
-      ]),
-    );
-    const variables = server.requestsOf('LedgerSupplierOrderSend')[0]!.variables;
-    expect(variables.lines).toEqual([{ itemId: 'p1', quantity: 2 }]);
-    expect(typeof variables.key).toBe('string');
-  });
-
-  it('syncs inbox mirrors once per run', async () => {
-    server.on('VaziInboxMirrorSync').graphQLErrors([{ message: 'x' }]);
-    const repo = repository();
-    await repo.syncInboxMirrors();
-    await repo.syncInboxMirrors();
-    expect(server.requestsOf('VaziInboxMirrorSync')).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
-import { LedgerRepository } from '../../ledger/data/ledger_repository';
+import { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
 import { SettingsPage } from '../presentation/pages/settings_page';
 import { SettingsResult } from '../presentation/settings_result';
 import { settle } from './settle';
@@ -28,7 +28,10 @@ describe('SettingsPage', () => {
   beforeEach(() => {
     Preferences.install(new MemoryKeyValueStore());
     sl.reset();
-    sl.registerLazySingleton(LedgerRepository, () => ({ clearVaziData }) as unknown as LedgerRepository);
+    sl.registerLazySingleton(
+      LedgerDataRepository,
+      () => ({ clearVaziData }) as unknown as LedgerDataRepository,
+    );
     appNavigator.replaceAll(<div />);
     render(<NavigatorHost />);
   });

@@ -5,7 +5,7 @@ import { LedgerPage } from '../../data/ledger_page';
 import type { AccountsQuery } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
-import { LedgerHomeBloc, type LedgerHomeRepository } from './ledger_home_bloc';
+import { LedgerHomeBloc, type LedgerHomeInbox, type LedgerHomeRepository } from './ledger_home_bloc';
 import {
   LedgerFilterChanged,
   LedgerHomeRefreshed,
@@ -19,7 +19,7 @@ import {
 type Page = LedgerPage<LedgerAccount>;
 
 /** Each accounts call waits on its own deferred, so a test decides the order answers arrive in. */
-class FakeRepository implements LedgerHomeRepository {
+class FakeRepository implements LedgerHomeRepository, LedgerHomeInbox {
   readonly calls: AccountsQuery[] = [];
   readonly pending: Deferred<Page>[] = [];
   savedPage: Page | null = null;
@@ -61,7 +61,7 @@ beforeEach(() => {
   repo = new FakeRepository();
   changes = new Emitter<void>();
   owed = [];
-  bloc = new LedgerHomeBloc(repo, { changes, onOwed: (total) => owed.push(total) });
+  bloc = new LedgerHomeBloc(repo, repo, { changes, onOwed: (total) => owed.push(total) });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -6,12 +6,15 @@ import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSummary } from '../../data/ledger_summary';
+import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { type LedgerHomeEvent, LedgerHomeRefreshed, LedgerHomeState } from './ledger_home_state';
 
 export type LedgerHomeRepository = Pick<
   LedgerRepository,
-  'accounts' | 'summary' | 'savedAccounts' | 'savedSummary' | 'syncInboxMirrors' | 'refreshAll'
+  'accounts' | 'summary' | 'savedAccounts' | 'savedSummary' | 'refreshAll'
 >;
+
+export type LedgerHomeInbox = Pick<LedgerSupplierRepository, 'syncInboxMirrors'>;
 
 export interface LedgerHomeBlocOptions {
   /** Hands the all-time receivable total to the home-screen tile; not awaited. */
@@ -35,6 +38,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   constructor(
     private readonly repository: LedgerHomeRepository,
+    private readonly inbox: LedgerHomeInbox,
     options: LedgerHomeBlocOptions = {},
   ) {
     super(LedgerHomeState.initial);
@@ -61,7 +65,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     switch (event.type) {
       case 'started':
         await this.showSaved(true);
-        await this.repository.syncInboxMirrors().catch(() => undefined);
+        await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
         return;
       case 'refreshed':

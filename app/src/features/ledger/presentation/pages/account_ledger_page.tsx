@@ -12,7 +12,9 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
+import { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
 import { LedgerRepository } from '../../data/ledger_repository';
+import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
 import type { AccountLedgerState } from '../bloc/account_ledger_state';
 import { AccountLedgerActions, type EntryDetailsAnswer } from '../widgets/account/account_ledger_actions';
@@ -56,7 +58,17 @@ export function AccountLedgerPage({
   );
   const state = useHolderState(cubit);
   const [actions] = useState(
-    () => new AccountLedgerActions(cubit, sl.get(LedgerRepository), isMounted, () => page.pop(true)),
+    () =>
+      new AccountLedgerActions(
+        cubit,
+        {
+          accounts: sl.get(LedgerRepository),
+          payments: sl.get(LedgerPaymentsRepository),
+          inbox: sl.get(LedgerSupplierRepository),
+        },
+        isMounted,
+        () => page.pop(true),
+      ),
   );
 
   useEffect(() => {

@@ -6,9 +6,12 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Observable } from '../../../../core/utils/observable';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
+import { LedgerGateway } from '../../data/ledger_gateway';
 import { LedgerPage } from '../../data/ledger_page';
+import { LedgerReportRepository } from '../../data/ledger_report_repository';
 import { LedgerRepository } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
+import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { NeedsYou } from '../../data/needs_you';
 import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
@@ -22,9 +25,12 @@ vi.mock('./account_ledger_page', () => ({ AccountLedgerPage: () => <div data-tes
 let byFilter: Partial<Record<LedgerFilter, LedgerAccount[]>>;
 let hidden: Observable<boolean>;
 
-/** A real repository whose reads the page uses answer from the test's lists. */
-function repository(): LedgerRepository {
-  const repo = new LedgerRepository(new FakeGraphQLServer().client(), { signedInUserId: async () => 7 });
+/** Real repositories whose reads the page uses answer from the test's lists. */
+function repositories() {
+  const gateway = new LedgerGateway(new FakeGraphQLServer().client(), { signedInUserId: async () => 7 });
+  const repo = new LedgerRepository(gateway);
+  const inbox = new LedgerSupplierRepository(gateway);
+  const report = new LedgerReportRepository(gateway);
   repo.accounts = async (query = {}) => {
     const rows = (byFilter[query.filter ?? 'all'] ?? []).filter((a) =>
       a.title.includes(query.search?.trim() ?? ''),
@@ -34,19 +40,21 @@ function repository(): LedgerRepository {
   repo.summary = async () => new LedgerSummary(1500, 0);
   repo.savedAccounts = async () => null;
   repo.savedSummary = async () => null;
-  repo.syncInboxMirrors = async () => undefined;
-  repo.needsYou = async () => new NeedsYou();
-  repo.savedNeedsYou = async () => null;
-  return repo;
+  inbox.syncInboxMirrors = async () => undefined;
+  report.needsYou = async () => new NeedsYou();
+  report.savedNeedsYou = async () => null;
+  return { repo, inbox, report };
 }
 
 async function show(): Promise<void> {
-  const repo = repository();
+  const { repo, inbox, report } = repositories();
   sl.registerLazySingleton(LedgerRepository, () => repo);
+  sl.registerLazySingleton(LedgerSupplierRepository, () => inbox);
+  sl.registerLazySingleton(LedgerReportRepository, () => report);
   render(
     <LedgerHomePage
       bloc={() => {
-        const bloc = new LedgerHomeBloc(repo, { searchPauseMs: 0 });
+        const bloc = new LedgerHomeBloc(repo, inbox, { searchPauseMs: 0 });
         void bloc.add(LedgerHomeStarted);
         return bloc;
       }}

@@ -17,6 +17,7 @@ import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
 import { LedgerAccount } from '../../data/ledger_account';
 import { LedgerRepository } from '../../data/ledger_repository';
+import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
   LedgerFilterChanged,
@@ -67,7 +68,7 @@ export interface LedgerHomePageProps {
 function makeBloc(): LedgerHomeBloc {
   const repository = sl.get(LedgerRepository);
   void OnVazi.load(repository);
-  const bloc = new LedgerHomeBloc(repository, { onOwed: homeLinks().owed });
+  const bloc = new LedgerHomeBloc(repository, sl.get(LedgerSupplierRepository), { onOwed: homeLinks().owed });
   void bloc.add(LedgerHomeStarted);
   return bloc;
 }

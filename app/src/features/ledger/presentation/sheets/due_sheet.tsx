@@ -7,7 +7,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { bnDate } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerDue } from '../../data/ledger_due';
-import type { LedgerRepository } from '../../data/ledger_repository';
+import type { LedgerDuesRepository } from '../../data/ledger_dues_repository';
 import type { ReminderInsight } from '../../data/reminder_insight';
 import { reminderHour } from '../widgets/due/due_label';
 import { dueSheetStart } from '../widgets/due/due_sheet_start';
@@ -22,7 +22,7 @@ export interface DueSheetProps {
   readonly account: LedgerAccount;
   readonly due: LedgerDue | null;
   readonly advice: ReminderInsight | null;
-  readonly repository: Pick<LedgerRepository, 'setDue'>;
+  readonly repository: Pick<LedgerDuesRepository, 'setDue'>;
 }
 
 const quickChoices: readonly { readonly days: number; readonly label: string }[] = [

@@ -10,14 +10,14 @@ import { TextController, useControllerText } from '../../../../ui/fields/text_co
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { LedgerRepository } from '../../data/ledger_repository';
+import { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
 import { type ProofImagePicker, pickProofImage } from '../widgets/entry/proof_image';
 import '../widgets/entry/entry.css';
 
 const imageGlyph = 57590;
 const bengaliLetter = /[\u0980-\u09FF]/;
 
-type ProofWrites = Pick<LedgerRepository, 'entryProof'>;
+type ProofWrites = Pick<LedgerPaymentsRepository, 'entryProof'>;
 
 export interface ProofSheetProps {
   readonly entry: LedgerEntry;
@@ -53,7 +53,7 @@ export function ProofSheet({ entry, repository, pickImage = pickProofImage }: Pr
     try {
       // An unchanged TrxID is already on the entry; sending it again would say nothing new.
       const trxId = typed === '' || typed === (entry.reference ?? '') ? null : typed;
-      await (repository ?? sl.get(LedgerRepository)).entryProof(entry.id, image, trxId);
+      await (repository ?? sl.get(LedgerPaymentsRepository)).entryProof(entry.id, image, trxId);
       pop(true);
     } catch (error) {
       const message = error instanceof Error ? error.message : '';

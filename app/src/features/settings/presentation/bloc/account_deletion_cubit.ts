@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import type { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
 
 export type AccountDeletionRepository = Pick<
-  LedgerRepository,
+  LedgerDataRepository,
   'accountDeletionRequestedAt' | 'requestAccountDeletion' | 'cancelAccountDeletion'
 >;
 

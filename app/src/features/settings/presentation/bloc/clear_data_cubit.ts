@@ -2,7 +2,10 @@ import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { defaultClearDataPhrase, type LedgerRepository } from '../../../ledger/data/ledger_repository';
+import {
+  defaultClearDataPhrase,
+  type LedgerDataRepository,
+} from '../../../ledger/data/ledger_data_repository';
 
 export interface ClearDataState {
   readonly typed: string;
@@ -28,7 +31,7 @@ export class ClearDataCubit extends Cubit<ClearDataState> {
   private readonly discardQueued: () => Promise<void>;
 
   constructor(
-    private readonly repository: Pick<LedgerRepository, 'clearVaziData'>,
+    private readonly repository: Pick<LedgerDataRepository, 'clearVaziData'>,
     options: ClearDataOptions = {},
   ) {
     super({ typed: '', status: 'idle', error: null });

@@ -10,7 +10,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { bnDate, serverSaid } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
-import { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
 import { AccountDeletionCubit } from '../bloc/account_deletion_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsInput } from '../widgets/settings_input';
@@ -22,7 +22,7 @@ const deleted = ['সব খাতা, লেনদেন আর বাকি', 
 /** Asking the server to delete the account, or withdrawing that request while it waits. */
 export function AccountDeletionPage({ cubit: given }: { readonly cubit?: AccountDeletionCubit }) {
   useAppLanguage();
-  const cubit = useHolder(() => given ?? new AccountDeletionCubit(sl.get(LedgerRepository)));
+  const cubit = useHolder(() => given ?? new AccountDeletionCubit(sl.get(LedgerDataRepository)));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
 

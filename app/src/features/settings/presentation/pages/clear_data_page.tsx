@@ -7,7 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { serverSaid } from '../../../../ui/format/ledger_format';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
-import { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
 import { ClearDataCubit } from '../bloc/clear_data_cubit';
 import { SettingsResult } from '../settings_result';
 import { SettingsInput } from '../widgets/settings_input';
@@ -18,7 +18,7 @@ const wiped = ['সব খাতা, লেনদেন আর বাকি', '�
 /** Wipes the user's ledger data after the confirmation phrase; closes with `recompute` once done. */
 export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubit }) {
   useAppLanguage();
-  const cubit = useHolder(() => given ?? new ClearDataCubit(sl.get(LedgerRepository)));
+  const cubit = useHolder(() => given ?? new ClearDataCubit(sl.get(LedgerDataRepository)));
   const state = useHolderState(cubit);
   const entry = useEntry();
   const isMounted = useIsMounted();

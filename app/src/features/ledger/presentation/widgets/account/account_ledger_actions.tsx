@@ -14,7 +14,9 @@ import { QrShareSheet } from '../../../../share/presentation/qr_share_sheet';
 import { SendSheet } from '../../../../share/presentation/send_sheet';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
+import type { LedgerPaymentsRepository } from '../../../data/ledger_payments_repository';
 import type { LedgerRepository } from '../../../data/ledger_repository';
+import type { LedgerSupplierRepository } from '../../../data/ledger_supplier_repository';
 import type { AccountLedgerCubit } from '../../bloc/account_ledger_cubit';
 import type { EntryDirection } from '../../bloc/entry_state';
 import { AccountEditPage } from '../../pages/account_edit_page';
@@ -27,17 +29,14 @@ import type { AccountAction } from './account_menu_sheet';
 import { statementText } from './account_signs';
 import { type RepeatChoice, RepeatSheet, repeatRequest } from './repeat_sheet';
 
-export type ActionsRepository = Pick<
-  LedgerRepository,
-  | 'refreshAccount'
-  | 'shareVazi'
-  | 'allEntries'
-  | 'paymentNumbers'
-  | 'payVazi'
-  | 'deleteAccount'
-  | 'respond'
-  | 'repeatEntry'
->;
+export interface ActionsRepositories {
+  readonly accounts: Pick<
+    LedgerRepository,
+    'refreshAccount' | 'shareVazi' | 'allEntries' | 'deleteAccount' | 'repeatEntry'
+  >;
+  readonly payments: Pick<LedgerPaymentsRepository, 'paymentNumbers' | 'payVazi'>;
+  readonly inbox: Pick<LedgerSupplierRepository, 'respond'>;
+}
 
 const bengaliLetter = /[\u0980-\u09FF]/;
 const pdfToastMs = 2000;
@@ -54,7 +53,7 @@ export class AccountLedgerActions {
 
   constructor(
     private readonly cubit: AccountLedgerCubit,
-    private readonly repository: ActionsRepository,
+    private readonly repositories: ActionsRepositories,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
     exits?: AccountLedgerExits | null,
@@ -118,7 +117,7 @@ export class AccountLedgerActions {
 
   private async refresh(): Promise<void> {
     try {
-      await this.repository.refreshAccount(this.account.id);
+      await this.repositories.accounts.refreshAccount(this.account.id);
       await this.cubit.load();
       showTopToast(tr('হিসাব রিফ্রেশ হয়েছে'));
     } catch (error) {
@@ -128,7 +127,7 @@ export class AccountLedgerActions {
 
   private async statementLink(): Promise<string | null> {
     try {
-      return await this.repository.shareVazi(this.account.id);
+      return await this.repositories.accounts.shareVazi(this.account.id);
     } catch {
       showTopToast(tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
       return null;
@@ -169,10 +168,11 @@ export class AccountLedgerActions {
       const account = this.account;
       const [user, entries, numbers] = await Promise.all([
         AuthStorageHelper.getUser(),
-        this.repository.allEntries(account.id),
-        this.repository.paymentNumbers(),
+        this.repositories.accounts.allEntries(account.id),
+        this.repositories.payments.paymentNumbers(),
       ]);
-      const payLink = numbers.length > 0 ? await this.repository.payVazi().catch(() => null) : null;
+      const payLink =
+        numbers.length > 0 ? await this.repositories.payments.payVazi().catch(() => null) : null;
       if (!this.isShown()) return;
       const file = await statementPdf({
         account,
@@ -202,7 +202,7 @@ export class AccountLedgerActions {
     );
     if (sure !== true) return;
     try {
-      await this.repository.deleteAccount(this.account.id);
+      await this.repositories.accounts.deleteAccount(this.account.id);
     } catch (error) {
       showTopToast(serverSaid(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
@@ -267,7 +267,7 @@ export class AccountLedgerActions {
     // Only an entry copied from the other side has someone to answer.
     if (entry.mirrorOf === null) return;
     try {
-      await this.repository.respond(entry.mirrorOf, accepted);
+      await this.repositories.inbox.respond(entry.mirrorOf, accepted);
       this.reload();
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
@@ -281,7 +281,7 @@ export class AccountLedgerActions {
     const request = repeatRequest(entry.recurringInterval, chosen);
     if (request === null) return;
     try {
-      const next = await this.repository.repeatEntry(entry.id, request.interval, request.confirm);
+      const next = await this.repositories.accounts.repeatEntry(entry.id, request.interval, request.confirm);
       if (next === null) showTopToast(tr('নিয়মিত লেখা বন্ধ'));
       else if (chosen === 'monthly_ask') showTopToast(trf('{0} জিজ্ঞেস করব, এসেছে কি না', [bnDate(next)]));
       else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));

@@ -7,7 +7,7 @@ import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerDue } from '../../../data/ledger_due';
-import { LedgerRepository } from '../../../data/ledger_repository';
+import { LedgerDuesRepository } from '../../../data/ledger_dues_repository';
 import type { ReminderInsight } from '../../../data/reminder_insight';
 import { DueSheet, type DueSheetResult } from '../../sheets/due_sheet';
 import { dueLabel } from './due_label';
@@ -18,12 +18,12 @@ const calendarGlyph = 57443;
 
 export interface DueDateRowProps {
   readonly account: LedgerAccount;
-  readonly repository?: Pick<LedgerRepository, 'due' | 'reminderInsight' | 'setDue'>;
+  readonly repository?: Pick<LedgerDuesRepository, 'due' | 'reminderInsight' | 'setDue'>;
 }
 
 /** The account's due date and what happens on it; a tap (once the due has loaded) sets or changes it. */
 export function DueDateRow({ account, repository }: DueDateRowProps) {
-  const [repo] = useState(() => repository ?? sl.get(LedgerRepository));
+  const [repo] = useState(() => repository ?? sl.get(LedgerDuesRepository));
   const isMounted = useIsMounted();
   const [due, setDue] = useState<LedgerDue | null>(null);
   const [advice, setAdvice] = useState<ReminderInsight | null>(null);

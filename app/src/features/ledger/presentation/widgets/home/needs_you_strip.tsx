@@ -10,21 +10,21 @@ import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
-import { LedgerRepository } from '../../../data/ledger_repository';
+import { LedgerReportRepository } from '../../../data/ledger_report_repository';
 import { NeedsYou } from '../../../data/needs_you';
 import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {
   /** Runs when the user comes back from anything the strip opened. */
   readonly onReturn: () => void;
-  readonly repository?: Pick<LedgerRepository, 'needsYou' | 'savedNeedsYou'>;
+  readonly repository?: Pick<LedgerReportRepository, 'needsYou' | 'savedNeedsYou'>;
 }
 
 const count = (n: number) => digits(String(n));
 
 /** The things waiting for the user's answer, one row each; nothing at all when nothing waits. */
 export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
-  const repo = repository ?? sl.get(LedgerRepository);
+  const repo = repository ?? sl.get(LedgerReportRepository);
   const [needs, setNeeds] = useState(() => new NeedsYou());
   const isMounted = useIsMounted();
   const [reload] = useState(() => {

@@ -1,0 +1,64 @@
+import type { ApolloClient } from '@apollo/client';
+import { objectOrEmpty, optInt, optTimeStrict, requiredTime } from './json_fields';
+import { LedgerDataDocuments as Docs } from './ledger_data_documents';
+import { LedgerGateway } from './ledger_gateway';
+
+/** The phrase the server wants before it wipes a user's ledger data; a build setting can replace it. */
+export const defaultClearDataPhrase: string =
+  (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_CLEAR_DATA_PHRASE ||
+  'DELETE MY DATA';
+
+export interface LedgerDataRepositoryOptions {
+  readonly clearDataPhrase?: string;
+}
+
+/** Deleting the user's account and clearing their ledger data. */
+export class LedgerDataRepository {
+  static readonly serviceName = 'LedgerDataRepository';
+
+  private readonly gateway: LedgerGateway;
+  private readonly clearDataPhrase: string;
+
+  constructor(source: ApolloClient | LedgerGateway, options: LedgerDataRepositoryOptions = {}) {
+    this.gateway = LedgerGateway.of(source);
+    this.clearDataPhrase = options.clearDataPhrase ?? defaultClearDataPhrase;
+  }
+
+  async accountDeletionRequestedAt(): Promise<Date | null> {
+    const data = await this.gateway.query(
+      Docs.accountDeletion,
+      { userId: await this.gateway.userId() },
+      'Could not load deletion request',
+    );
+    const request = objectOrEmpty(data.selfVaziAccountDeletion);
+    if (request.status !== 'requested') return null;
+    return requiredTime(request, 'requestedAt');
+  }
+
+  async requestAccountDeletion(reason: string | null = null): Promise<Date | null> {
+    const data = await this.gateway.mutate(
+      Docs.accountDeletionRequest,
+      { userId: await this.gateway.userId(), reason },
+      'Could not send deletion request',
+    );
+    return optTimeStrict(objectOrEmpty(data.selfVaziAccountDeletionRequest), 'requestedAt');
+  }
+
+  async cancelAccountDeletion(): Promise<void> {
+    await this.gateway.mutate(
+      Docs.accountDeletionCancel,
+      { userId: await this.gateway.userId() },
+      'Could not cancel deletion request',
+    );
+  }
+
+  /** Wipes the user's ledger data on the server; gives the number of removed records. */
+  async clearVaziData(): Promise<number> {
+    const data = await this.gateway.mutate(
+      Docs.dataClear,
+      { userId: await this.gateway.userId(), confirm: this.clearDataPhrase },
+      'Could not clear Zide data',
+    );
+    return optInt(objectOrEmpty(data.selfVaziDataClear), 'removed') ?? 0;
+  }
+}

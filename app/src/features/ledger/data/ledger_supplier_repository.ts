@@ -1,0 +1,92 @@
+import type { ApolloClient } from '@apollo/client';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { InboxItem } from './inbox_item';
+import { listOrEmpty, optInt } from './json_fields';
+import { LedgerKind } from './ledger_enums';
+import { LedgerGateway } from './ledger_gateway';
+import { LedgerSupplierDocuments as Docs } from './ledger_supplier_documents';
+import { SupplierProduct } from './supplier_product';
+
+/** Suppliers' catalogues and orders, and the inbox of entries others keep with the user. */
+export class LedgerSupplierRepository {
+  static readonly serviceName = 'LedgerSupplierRepository';
+
+  private readonly gateway: LedgerGateway;
+  private mirrorsSynced = false;
+
+  constructor(source: ApolloClient | LedgerGateway) {
+    this.gateway = LedgerGateway.of(source);
+  }
+
+  async inbox(kind: LedgerKind): Promise<InboxItem[]> {
+    const data = await this.gateway.query(
+      Docs.inbox,
+      { userId: await this.gateway.userId(), accountType: LedgerKind.code(kind) },
+      'Could not load inbox',
+    );
+    return listOrEmpty(data.selfVaziInbox).map((item) => InboxItem.fromJson(item));
+  }
+
+  async inboxStockMatch(entryId: string): Promise<number> {
+    const data = await this.gateway.query(
+      Docs.inboxStockMatch,
+      { userId: await this.gateway.userId(), id: entryId },
+      'Could not check stock',
+    );
+    return optInt(data, 'selfVaziInboxStockMatch') ?? 0;
+  }
+
+  async respond(
+    entryId: string,
+    accepted: boolean,
+    options: { takeStock?: boolean; asExpense?: boolean } = {},
+  ): Promise<void> {
+    await this.gateway.mutate(
+      Docs.respond,
+      {
+        userId: await this.gateway.userId(),
+        id: entryId,
+        accepted,
+        takeStock: options.takeStock ?? false,
+        asExpense: options.asExpense ?? false,
+      },
+      'Could not send answer',
+    );
+  }
+
+  /** Brings mirrored entries up to date, once per run; nothing it meets is reported. */
+  async syncInboxMirrors(): Promise<void> {
+    if (this.mirrorsSynced) return;
+    try {
+      await this.gateway.mutateDirect(Docs.inboxMirrorSync, { userId: await this.gateway.userId() });
+      this.mirrorsSynced = true;
+    } catch {
+      // A missing user leaves the flag down so a later call tries again.
+    }
+  }
+
+  async supplierCatalog(accountId: string): Promise<SupplierProduct[]> {
+    const data = await this.gateway.query(
+      Docs.supplierCatalog,
+      { userId: await this.gateway.writerFor(accountId), accountId },
+      'Could not load products',
+    );
+    return listOrEmpty(data.selfVaziSupplierCatalog).map((item) => SupplierProduct.fromJson(item));
+  }
+
+  /** Orders from a supplier; lines with no quantity are left out. The key makes a repeated send apply once. */
+  async sendSupplierOrder(
+    accountId: string,
+    quantities: ReadonlyMap<string, number>,
+    key?: string | null,
+  ): Promise<void> {
+    const lines = [...quantities]
+      .filter(([, quantity]) => quantity > 0)
+      .map(([itemId, quantity]) => ({ itemId, quantity }));
+    await this.gateway.mutate(
+      Docs.supplierOrderSend,
+      { userId: await this.gateway.writerFor(accountId), accountId, lines, key: key || VaziOutbox.newKey() },
+      'Could not send order',
+    );
+  }
+}
