@@ -1,4 +1,4 @@
-import { AppButton } from '../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../ui/sheets/show_app_sheet';
 import { TopToastMessenger } from '../../ui/toasts/top_toast';
 import { tr, trf } from '../i18n/tr';
@@ -20,9 +20,9 @@ function ChangePersonSheet({ note, name }: { note: string; name: string }) {
       <div className="kit-change-person-title">{trf('{0}-এর অ্যাকাউন্ট', [name])}</div>
       <div className="kit-change-person-note">{note}</div>
       <PersonField controller={controller} autoFocus />
-      <AppButton
-        fullWidth
-        onPress={() => {
+      <LedgerPrimaryButton
+        floatsOverKeyboard
+        onPressed={() => {
           const value = controller.value;
           if (value === null) {
             TopToastMessenger.showTopSnack({ content: tr('ফোন নম্বর, ইমেইল বা ইউজারনেম ঠিকমতো দিন') });
@@ -32,7 +32,7 @@ function ChangePersonSheet({ note, name }: { note: string; name: string }) {
         }}
       >
         {tr('যুক্ত করুন')}
-      </AppButton>
+      </LedgerPrimaryButton>
     </div>
   );
 }

@@ -20,25 +20,25 @@ export function LedgerAppBar({ title, subtitle, action }: LedgerAppBarProps) {
   const index = stack.findIndex((e) => e.id === entry.id);
   const canGoBack = index < 0 ? stack.length > 1 : index > 0;
   return (
-    <header className="ledger-app-bar lk-app-bar">
-      <div className="lk-app-bar-lead">
+    <header className="ledger-app-bar kit-app-bar">
+      <div className="kit-app-bar-lead">
         {canGoBack && (
           <button
             type="button"
             title={tr('ফিরে যান')}
             aria-label={tr('ফিরে যান')}
             onClick={() => (index < 0 ? appNavigator.pop() : entry.pop())}
-            className="lk-app-bar-back"
+            className="kit-app-bar-back"
           >
-            <Icon glyph={backGlyph} className="lk-app-bar-back-glyph" />
+            <Icon glyph={backGlyph} className="kit-app-bar-back-glyph" />
           </button>
         )}
       </div>
-      <div className="lk-app-bar-titles">
-        <h1 className="lk-app-bar-title">{title}</h1>
-        {subtitle !== undefined && subtitle !== '' && <div className="lk-app-bar-subtitle">{subtitle}</div>}
+      <div className="kit-app-bar-titles">
+        <h1 className="kit-app-bar-title">{title}</h1>
+        {subtitle !== undefined && subtitle !== '' && <div className="kit-app-bar-subtitle">{subtitle}</div>}
       </div>
-      <div className="lk-app-bar-action">{action}</div>
+      <div className="kit-app-bar-action">{action}</div>
     </header>
   );
 }

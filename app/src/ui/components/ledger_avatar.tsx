@@ -3,9 +3,9 @@ import '../styles/ledger_kit.css';
 
 /** A round avatar of initials. */
 export function LedgerAvatar({ initials, size }: { readonly initials: string; readonly size: number }) {
-  const vars: LedgerKitVars = { '--lk-avatar-size': `${size}px` };
+  const vars: LedgerKitVars = { '--kit-avatar-size': `${size}px` };
   return (
-    <span className="ledger-avatar lk-avatar" style={vars}>
+    <span className="ledger-avatar kit-avatar" style={vars}>
       {initials}
     </span>
   );

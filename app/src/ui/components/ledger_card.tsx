@@ -15,9 +15,9 @@ export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
   // The stylesheet's padding is the default one; only another one is set on the element.
   const padded = padding !== 16;
   const vars: LedgerKitVars | undefined = padded
-    ? { '--lk-card-padding': typeof padding === 'number' ? `${padding}px` : padding }
+    ? { '--kit-card-padding': typeof padding === 'number' ? `${padding}px` : padding }
     : undefined;
-  const className = padded ? 'ledger-card lk-card lk-card--padded' : 'ledger-card lk-card';
+  const className = padded ? 'ledger-card kit-card kit-card--padded' : 'ledger-card kit-card';
   const body = <VaziInWell>{children}</VaziInWell>;
   if (onTap === undefined) {
     return (
@@ -30,7 +30,7 @@ export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
     <div
       role="button"
       tabIndex={0}
-      className={`${className} lk-card--tappable`}
+      className={`${className} kit-card--tappable`}
       style={vars}
       onClick={onTap}
       onKeyDown={(e) => {

@@ -13,14 +13,14 @@ export interface LedgerIconTileProps {
 /** A rounded square behind an icon, tinted with the icon's colour unless a background is given. */
 export function LedgerIconTile({ icon, color, background, size, iconSize }: LedgerIconTileProps) {
   const vars: LedgerKitVars = {
-    '--lk-icon-tile-size': `${size}px`,
-    '--lk-icon-tile-glyph': `${iconSize}px`,
-    '--lk-icon-tile-color': color,
-    '--lk-icon-tile-bg': background ?? `color-mix(in srgb, ${color} 8%, transparent)`,
+    '--kit-icon-tile-size': `${size}px`,
+    '--kit-icon-tile-glyph': `${iconSize}px`,
+    '--kit-icon-tile-color': color,
+    '--kit-icon-tile-bg': background ?? `color-mix(in srgb, ${color} 8%, transparent)`,
   };
   return (
-    <span className="ledger-icon-tile lk-icon-tile" style={vars}>
-      <Icon glyph={icon} className="lk-icon-tile-glyph" />
+    <span className="ledger-icon-tile kit-icon-tile" style={vars}>
+      <Icon glyph={icon} className="kit-icon-tile-glyph" />
     </span>
   );
 }

@@ -10,9 +10,9 @@ export interface LedgerPillProps {
 /** A rounded chip with an icon and a one-line label. */
 export function LedgerPill({ icon, label, onTap }: LedgerPillProps) {
   return (
-    <button type="button" className="ledger-pill lk-pill" disabled={onTap === undefined} onClick={onTap}>
-      <Icon glyph={icon} className="lk-pill-glyph" />
-      <span className="lk-pill-label">{label}</span>
+    <button type="button" className="ledger-pill kit-pill" disabled={onTap === undefined} onClick={onTap}>
+      <Icon glyph={icon} className="kit-pill-glyph" />
+      <span className="kit-pill-label">{label}</span>
     </button>
   );
 }

@@ -1,15 +1,33 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import '../styles/ledger_kit.css';
 
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
 export interface LedgerPrimaryButtonProps {
-  readonly label: string;
+  /** The button's text; `children` takes its place when the content is more than a text. */
+  readonly label?: string;
+  readonly children?: ReactNode;
   /** Left out, the button is disabled. A returned task blocks further taps until it settles. */
   readonly onPressed?: () => unknown;
   readonly busy?: boolean;
+  /** Filled: black stadium 52 high; outlined: grey well, at least 48; text: rounded 12. */
+  readonly variant?: ButtonVariant;
+  /** As wide as its box; filled buttons are by default, the others are not. */
+  readonly fullWidth?: boolean;
+  /** While the on-screen keyboard is open, the page's button so marked floats just above it. */
+  readonly floatsOverKeyboard?: boolean;
 }
 
-/** The kit's full-width primary action. */
-export function LedgerPrimaryButton({ label, onPressed, busy = false }: LedgerPrimaryButtonProps) {
+/** The kit's one button: the full-width primary action, or an outlined or text action. */
+export function LedgerPrimaryButton({
+  label,
+  children,
+  onPressed,
+  busy = false,
+  variant = 'filled',
+  fullWidth = variant === 'filled',
+  floatsOverKeyboard = false,
+}: LedgerPrimaryButtonProps) {
   const running = useRef(false);
   const [, setRunning] = useState(false);
   const disabled = busy || onPressed === undefined;
@@ -25,19 +43,18 @@ export function LedgerPrimaryButton({ label, onPressed, busy = false }: LedgerPr
       setRunning(false);
     });
   };
+  let className = `ledger-primary-button kit-button kit-button--${variant}`;
+  if (fullWidth) className += ' kit-button--full';
+  if (floatsOverKeyboard) className += ' kit-button--float';
   return (
     <button
       type="button"
-      className="ledger-primary-button lk-primary-button"
+      className={className}
       disabled={disabled}
       aria-busy={busy || undefined}
       onClick={tap}
     >
-      {busy ? (
-        <span role="progressbar" className="ledger-primary-button-spinner lk-primary-button-spinner" />
-      ) : (
-        label
-      )}
+      {busy ? <span role="progressbar" className="kit-button-spinner" /> : (children ?? label)}
     </button>
   );
 }

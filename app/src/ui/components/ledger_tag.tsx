@@ -12,8 +12,8 @@ export interface LedgerTagProps {
 export function LedgerTag({ text, tone, icon }: LedgerTagProps) {
   // The tone's colours come from the stylesheet by data-tone; the icon takes the text's colour.
   return (
-    <span className="ledger-tag lk-tag" data-tone={tone}>
-      {icon !== undefined && <Icon glyph={icon} className="lk-tag-glyph" />}
+    <span className="ledger-tag kit-tag" data-tone={tone}>
+      {icon !== undefined && <Icon glyph={icon} className="kit-tag-glyph" />}
       {text}
     </span>
   );

@@ -11,9 +11,9 @@ export interface VaziFigureProps {
 }
 
 const alignClass = {
-  start: 'vazi-figure lk-figure',
-  center: 'vazi-figure lk-figure lk-figure--center',
-  end: 'vazi-figure lk-figure lk-figure--end',
+  start: 'vazi-figure kit-figure',
+  center: 'vazi-figure kit-figure kit-figure--center',
+  end: 'vazi-figure kit-figure kit-figure--end',
 } as const;
 
 /** A big number over a caption. Figures side by side keep 10 points apart. */
@@ -26,14 +26,14 @@ export function VaziFigure({
 }: VaziFigureProps) {
   // The stylesheet holds the default size and colour; only others are set on the number.
   const vars: LedgerKitVars = {};
-  if (size !== 28) vars['--lk-figure-size'] = `${size}px`;
-  if (color !== LedgerPalette.ink) vars['--lk-figure-color'] = color;
+  if (size !== 28) vars['--kit-figure-size'] = `${size}px`;
+  if (color !== LedgerPalette.ink) vars['--kit-figure-color'] = color;
   return (
     <div className={alignClass[align]}>
-      <span className="lk-figure-value" style={vars}>
+      <span className="kit-figure-value" style={vars}>
         {value}
       </span>
-      <span className="lk-figure-caption">{caption}</span>
+      <span className="kit-figure-caption">{caption}</span>
     </div>
   );
 }

@@ -37,25 +37,28 @@ export function VaziGroup({ children, header, footer, padding = defaultPadding }
     padding.right !== defaultPadding.right ||
     padding.bottom !== defaultPadding.bottom;
   const vars: LedgerKitVars | undefined = padded
-    ? { '--lk-group-padding': `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
+    ? { '--kit-group-padding': `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }
     : undefined;
   return (
-    <section className={padded ? 'vazi-group lk-group lk-group--padded' : 'vazi-group lk-group'} style={vars}>
-      {header !== undefined && <div className="lk-group-header">{header}</div>}
-      <div className="lk-group-well">
+    <section
+      className={padded ? 'vazi-group kit-group kit-group--padded' : 'vazi-group kit-group'}
+      style={vars}
+    >
+      {header !== undefined && <div className="kit-group-header">{header}</div>}
+      <div className="kit-group-well">
         <VaziInWell>
           {rows.map((row, i) => (
             <div key={isValidElement(row) && row.key !== null ? row.key : i}>
               {i > 0 && (
                 // The stylesheet reads the inset from data-inset.
-                <div className="vazi-divider lk-group-divider" data-inset={dividerInsetFor(row)} />
+                <div className="vazi-divider kit-group-divider" data-inset={dividerInsetFor(row)} />
               )}
               {row}
             </div>
           ))}
         </VaziInWell>
       </div>
-      {footer !== undefined && <div className="lk-group-footer">{footer}</div>}
+      {footer !== undefined && <div className="kit-group-footer">{footer}</div>}
     </section>
   );
 }

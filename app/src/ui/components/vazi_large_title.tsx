@@ -10,9 +10,9 @@ export function VaziLargeTitle({
   readonly trailing?: ReactNode;
 }) {
   return (
-    <div className="vazi-large-title lk-large-title">
-      <h1 className="lk-large-title-text">{title}</h1>
-      {trailing !== undefined && <div className="lk-large-title-trailing">{trailing}</div>}
+    <div className="vazi-large-title kit-large-title">
+      <h1 className="kit-large-title-text">{title}</h1>
+      {trailing !== undefined && <div className="kit-large-title-trailing">{trailing}</div>}
     </div>
   );
 }

@@ -33,36 +33,36 @@ export function VaziRow({
   const body = (
     <>
       {icon !== undefined && (
-        <span className="lk-row-icon">
+        <span className="kit-row-icon">
           {/* A danger row paints its icon red from the stylesheet, whatever colour was given. */}
-          <Icon glyph={icon} color={danger ? undefined : iconColor} className="lk-row-glyph" />
+          <Icon glyph={icon} color={danger ? undefined : iconColor} className="kit-row-glyph" />
         </span>
       )}
-      <span className="lk-row-text">
-        <span className="lk-row-title">{title}</span>
+      <span className="kit-row-text">
+        <span className="kit-row-title">{title}</span>
         {subtitle !== undefined && subtitle !== '' && (
-          <span data-part="subtitle" className="lk-row-subtitle">
+          <span data-part="subtitle" className="kit-row-subtitle">
             {subtitle}
           </span>
         )}
       </span>
       {value !== undefined && (
-        <span className="lk-row-value" style={valueColor === undefined ? undefined : { color: valueColor }}>
+        <span className="kit-row-value" style={valueColor === undefined ? undefined : { color: valueColor }}>
           {value}
         </span>
       )}
-      {trailing !== undefined && trailing !== null && <span className="lk-row-trailing">{trailing}</span>}
+      {trailing !== undefined && trailing !== null && <span className="kit-row-trailing">{trailing}</span>}
       {onTap !== undefined && (trailing === undefined || trailing === null) && (
-        <Icon glyph={chevronGlyph} className="vazi-row-chevron lk-row-chevron" />
+        <Icon glyph={chevronGlyph} className="vazi-row-chevron kit-row-chevron" />
       )}
     </>
   );
-  const className = danger ? 'vazi-row lk-row lk-row--danger' : 'vazi-row lk-row';
+  const className = danger ? 'vazi-row kit-row kit-row--danger' : 'vazi-row kit-row';
   if (onTap === undefined) {
     return <div className={className}>{body}</div>;
   }
   return (
-    <button type="button" className={`${className} lk-row--tappable`} onClick={onTap}>
+    <button type="button" className={`${className} kit-row--tappable`} onClick={onTap}>
       {body}
     </button>
   );

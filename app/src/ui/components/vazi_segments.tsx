@@ -25,7 +25,7 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
     <div
       ref={track}
       role="group"
-      className={`vazi-segments lk-segments${natural ? ' lk-segments--natural' : ''}${onChanged === undefined ? ' lk-segments--static' : ''}`}
+      className={`vazi-segments kit-segments${natural ? ' kit-segments--natural' : ''}${onChanged === undefined ? ' kit-segments--static' : ''}`}
     >
       {segments.map((segment, i) => {
         const isSelected = selected.has(segment.value);
@@ -44,7 +44,7 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
               if (isSelected || onChanged === undefined) return;
               onChanged(new Set([segment.value]));
             }}
-            className="lk-segment"
+            className="kit-segment"
             // The stylesheet styles the pressed segment; the label's colour also depends on the handler.
             style={{ color: colour }}
           >

@@ -1,40 +1,61 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { Icon } from '../components/icon';
 import { VaziInWell } from '../components/vazi_in_well';
 import { LedgerPalette } from '../tokens/ledger_palette';
 import { TextController, useControllerText } from './text_controller';
 import '../styles/ledger_kit.css';
 
-export type LedgerKeyboard = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+export type LedgerKeyboard = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'search' | 'url';
+export type KeyboardAction = 'done' | 'go' | 'next' | 'search' | 'send';
 
 /** A filter applied to typed text: gives the text to keep. */
 export type InputFilter = (next: string, previous: string) => string;
 
 export interface LedgerFieldProps {
-  readonly prefix: ReactNode;
+  /** The view in front: a text ("৳"), an icon or a chip. */
+  readonly prefix?: ReactNode;
+  /** A glyph of the icon font shown in front at size 20, when there is no prefix. */
+  readonly icon?: number;
+  readonly trailing?: ReactNode;
   readonly hint?: string;
   readonly label?: string;
   readonly controller?: TextController;
   readonly onChanged?: (text: string) => void;
   readonly keyboardType?: LedgerKeyboard;
+  readonly keyboardAction?: KeyboardAction;
   readonly readOnly?: boolean;
   readonly onTap?: () => void;
   readonly autofocus?: boolean;
   readonly helper?: string;
   readonly inputFormatters?: readonly InputFilter[];
+  /**
+   * The dense look of forms and search bars: smaller padding, the label always above the text, no spell
+   * check. Without it, the roomy look: the label floats in only while there is text or focus.
+   */
+  readonly dense?: boolean;
+  readonly alignVertical?: 'top' | 'center';
+  /** The box's own fill; by default white inside a well and the field fill elsewhere. */
+  readonly fillColor?: string;
+  /** A look variant from the kit's CSS ("kit-field--ledger"). */
+  readonly className?: string;
 }
 
-const inputModes: Readonly<Record<LedgerKeyboard, 'text' | 'numeric' | 'decimal' | 'tel' | 'email'>> = {
+const inputModes: Readonly<
+  Record<LedgerKeyboard, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'search' | 'url'>
+> = {
   text: 'text',
   number: 'numeric',
   decimal: 'decimal',
   phone: 'tel',
   email: 'email',
+  search: 'search',
+  url: 'url',
 };
 
 // A field without a controller follows this fixed empty one, so the hook runs every time.
 const emptyController = new TextController('');
 
-/** The kit's one-line text field: white inside a well, grey fill elsewhere, outlined only while focused. */
+/** The kit's one text field, on the caller's controller or on its own text. */
 export function LedgerField(props: LedgerFieldProps) {
   const inWell = VaziInWell.of();
   const id = useId();
@@ -43,43 +64,64 @@ export function LedgerField(props: LedgerFieldProps) {
   const controlled = props.controller;
   const controllerText = useControllerText(controlled ?? emptyController);
   const shown = controlled === undefined ? own : controllerText;
-  const labelled = props.label !== undefined && (shown !== '' || focused);
+  const dense = props.dense === true;
+  const hasLabel = props.label !== undefined && props.label !== '';
+  const labelled = hasLabel && (dense || shown !== '' || focused);
   const change = (raw: string) => {
     const next = (props.inputFormatters ?? []).reduce((text, filter) => filter(text, shown), raw);
     if (controlled !== undefined) controlled.text = next;
     else setOwn(next);
     props.onChanged?.(next);
   };
+  // The fill depends on where the field sits (white on a well), so it stays on the element; the dense
+  // look takes the theme's fill from the stylesheet unless given one.
+  const fill = props.fillColor ?? (dense ? undefined : inWell ? LedgerPalette.white : LedgerPalette.fill);
+  const box: CSSProperties | undefined = fill === undefined ? undefined : { background: fill };
+  let className = dense ? 'kit-field kit-field--dense' : 'ledger-field kit-field kit-field--roomy';
+  if (props.alignVertical === 'top') className += ' kit-field--top';
+  if (props.className !== undefined) className += ` ${props.className}`;
+  const leading =
+    props.prefix !== undefined
+      ? props.prefix
+      : props.icon !== undefined && <Icon glyph={props.icon} size={20} />;
+  const placeholder = dense
+    ? props.hint
+    : props.label !== undefined && !focused && shown === ''
+      ? props.label
+      : props.hint;
   return (
-    <div className="ledger-field lk-field">
+    <div className={className}>
       <label
         htmlFor={id}
-        className={focused ? 'lk-field-box lk-field-box--focused' : 'lk-field-box'}
-        // The fill depends on where the field sits (white on a well), so it stays on the element.
-        style={{ background: inWell ? LedgerPalette.white : LedgerPalette.fill }}
+        className={focused ? 'kit-field-box kit-field-box--focused' : 'kit-field-box'}
+        style={box}
       >
-        <span className="lk-field-prefix">{props.prefix}</span>
-        <span className="lk-field-body">
-          {labelled && <span className="lk-field-label">{props.label}</span>}
+        {leading !== false && leading !== undefined && <span className="kit-field-leading">{leading}</span>}
+        <span className="kit-field-body">
+          {labelled && <span className="kit-field-label">{props.label}</span>}
           <input
             id={id}
             value={shown}
-            placeholder={props.label !== undefined && !focused && shown === '' ? props.label : props.hint}
-            aria-label={props.label ?? props.hint}
+            type={dense && props.keyboardType === 'email' ? 'email' : 'text'}
+            placeholder={placeholder}
+            aria-label={hasLabel ? props.label : props.hint}
             inputMode={inputModes[props.keyboardType ?? 'text']}
+            enterKeyHint={props.keyboardAction}
             readOnly={props.readOnly === true}
             autoFocus={props.autofocus === true}
+            autoComplete={dense ? 'off' : undefined}
             autoCorrect="off"
-            spellCheck
+            spellCheck={!dense}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             onClick={props.onTap}
             onChange={(e) => change(e.target.value)}
-            className={labelled ? 'lk-field-input lk-field-input--labelled' : 'lk-field-input'}
+            className={labelled && !dense ? 'kit-field-input kit-field-input--labelled' : 'kit-field-input'}
           />
         </span>
+        {props.trailing !== undefined && <span className="kit-field-trailing">{props.trailing}</span>}
       </label>
-      {props.helper !== undefined && <div className="lk-field-helper">{props.helper}</div>}
+      {props.helper !== undefined && <div className="kit-field-helper">{props.helper}</div>}
     </div>
   );
 }

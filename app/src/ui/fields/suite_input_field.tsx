@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, useId } from 'react';
-import { Icon } from '../components/icon';
-import { type TextController, useControllerText } from './text_controller';
+import type { ReactNode } from 'react';
+import { type KeyboardAction, LedgerField } from './ledger_field';
+import type { TextController } from './text_controller';
 
 export type KeyboardType = 'text' | 'email' | 'phone' | 'number' | 'search' | 'url';
-export type KeyboardAction = 'done' | 'go' | 'next' | 'search' | 'send';
+export type { KeyboardAction };
 
 export interface SuiteInputFieldProps {
   readonly controller: TextController;
@@ -20,67 +20,28 @@ export interface SuiteInputFieldProps {
   readonly alignVertical?: 'top' | 'center';
   readonly fillColor?: string;
   readonly autoFocus?: boolean;
-  /** A look variant from the kit's CSS ("kit-field--large"). */
+  /** A look variant from the kit's CSS ("kit-field--ledger"). */
   readonly className?: string;
 }
 
-const inputModes: Record<KeyboardType, 'text' | 'email' | 'tel' | 'decimal' | 'search' | 'url'> = {
-  text: 'text',
-  email: 'email',
-  phone: 'tel',
-  number: 'decimal',
-  search: 'search',
-  url: 'url',
-};
-
-/** The kit's dense one-line text field on a controller owned by the caller. */
+/** The kit's field in its dense look, on a controller owned by the caller; numbers may have decimals. */
 export function SuiteInputField(props: SuiteInputFieldProps) {
-  const text = useControllerText(props.controller);
-  const id = useId();
-  const style: CSSProperties | undefined =
-    props.fillColor === undefined ? undefined : ({ '--kit-field-fill': props.fillColor } as CSSProperties);
-  const hasLabel = props.label !== undefined && props.label !== '';
   return (
-    <div
-      className={`kit-field${props.className === undefined ? '' : ` ${props.className}`}${
-        props.alignVertical === 'top' ? ' kit-field--top' : ''
-      }`}
-      style={style}
-    >
-      {props.leading !== undefined ? (
-        <span className="kit-field-leading">{props.leading}</span>
-      ) : (
-        props.icon !== undefined && (
-          <span className="kit-field-leading">
-            <Icon glyph={props.icon} size={20} />
-          </span>
-        )
-      )}
-      <div className="kit-field-body">
-        {hasLabel && (
-          <label className="kit-field-label" htmlFor={id}>
-            {props.label}
-          </label>
-        )}
-        <input
-          id={id}
-          className="kit-field-input"
-          type={props.keyboardType === 'email' ? 'email' : 'text'}
-          inputMode={inputModes[props.keyboardType ?? 'text']}
-          enterKeyHint={props.keyboardAction}
-          placeholder={props.hint}
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          autoFocus={props.autoFocus}
-          value={text}
-          onChange={(e) => {
-            props.controller.text = e.target.value;
-            props.onChanged?.(e.target.value);
-          }}
-        />
-      </div>
-      {props.trailing !== undefined && <span className="kit-field-trailing">{props.trailing}</span>}
-    </div>
+    <LedgerField
+      dense
+      controller={props.controller}
+      label={props.label}
+      hint={props.hint}
+      keyboardType={props.keyboardType === 'number' ? 'decimal' : props.keyboardType}
+      icon={props.icon}
+      prefix={props.leading}
+      trailing={props.trailing}
+      keyboardAction={props.keyboardAction}
+      onChanged={props.onChanged}
+      alignVertical={props.alignVertical}
+      fillColor={props.fillColor}
+      autofocus={props.autoFocus}
+      className={props.className}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEntry } from '../../core/navigation/navigator_host';
-import { AppButton } from '../components/app_button';
+import { LedgerPrimaryButton } from '../components/ledger_primary_button';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -24,13 +24,14 @@ export function AppAlertDialog<T>({ title, message, actions }: AppAlertDialogPro
       <div className="kit-dialog-message">{message}</div>
       <div className="kit-dialog-actions">
         {actions.map((action) => (
-          <AppButton
+          <LedgerPrimaryButton
             key={action.label}
+            label={action.label}
             variant={action.primary === true ? 'filled' : 'text'}
-            onPress={() => entry.pop(action.value)}
-          >
-            {action.label}
-          </AppButton>
+            fullWidth={false}
+            floatsOverKeyboard={action.primary === true}
+            onPressed={() => entry.pop(action.value)}
+          />
         ))}
       </div>
     </div>

@@ -3,7 +3,7 @@ import './shell.css';
 
 /** The on-screen keyboard counts as open when it takes at least this much of the window's height. */
 const keyboardMinPx = 120;
-/** A page marks its primary button with this attribute; without a mark, its filled kit button counts. */
+/** A page marks its primary button with this attribute; without a mark, its kit button that floats counts. */
 export const primaryActionAttribute = 'data-primary-action';
 
 export interface KeyboardWindow {
@@ -19,7 +19,7 @@ export function primaryButtonOf(doc: Document): HTMLButtonElement | null {
   );
   const page = pages[pages.length - 1] ?? doc.body;
   const marked = page.querySelector<HTMLButtonElement>(`button[${primaryActionAttribute}]`);
-  const button = marked ?? page.querySelector<HTMLButtonElement>('button.kit-button--filled');
+  const button = marked ?? page.querySelector<HTMLButtonElement>('button.kit-button--float');
   return button !== null && !button.disabled ? button : null;
 }
 

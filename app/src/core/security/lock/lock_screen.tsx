@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppButton } from '../../../ui/components/app_button';
 import { Icon } from '../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { Glyphs } from '../../../ui/tokens/glyphs';
 import { useHolderState } from '../../bloc/use_holder';
 import { digits, tr, trf } from '../../i18n/tr';
@@ -146,9 +146,9 @@ export function LockScreen({ service, scope, onPassed, onSignOut, onCancel }: Lo
           {forgot || state.unreadable ? (
             <>
               <span>{tr('লগইন করলে পুরোনো পিন মুছে যাবে। হিসাব সব থাকবে।')}</span>
-              <AppButton variant="outlined" busy={busy} onPress={() => void signOut()}>
+              <LedgerPrimaryButton variant="outlined" busy={busy} onPressed={() => void signOut()}>
                 <span data-testid="lock-sign-out">{tr('লগআউট করে আবার ঢুকুন')}</span>
-              </AppButton>
+              </LedgerPrimaryButton>
             </>
           ) : (
             <button

@@ -2,7 +2,6 @@ import { tr } from '../../../core/i18n/tr';
 import { QrCodeView } from '../../../core/share/qr_code_view';
 import { recordShare, shareService } from '../../../core/share/share_service';
 import { openWhatsApp } from '../../../core/share/whatsapp';
-import { AppButton } from '../../../ui/components/app_button';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
@@ -43,12 +42,12 @@ function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
       <p className="qr-share-link">{vazi}</p>
       <LedgerPrimaryButton label={tr('WhatsApp-এ পাঠান')} onPressed={() => void sendWhatsApp()} />
       <div className="qr-share-actions">
-        <AppButton variant="text" fullWidth onPress={share}>
+        <LedgerPrimaryButton variant="text" fullWidth onPressed={share}>
           {tr('শেয়ার করুন')}
-        </AppButton>
-        <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
+        </LedgerPrimaryButton>
+        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy().catch(() => {})}>
           {tr('লিংক কপি করুন')}
-        </AppButton>
+        </LedgerPrimaryButton>
       </div>
     </div>
   );

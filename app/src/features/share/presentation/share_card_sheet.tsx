@@ -9,7 +9,6 @@ import {
   shareService,
 } from '../../../core/share/share_service';
 import { openWhatsApp } from '../../../core/share/whatsapp';
-import { AppButton } from '../../../ui/components/app_button';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../ui/toasts/top_toast';
@@ -96,9 +95,9 @@ function ShareCardSheetView({ request, deps }: { request: ShareCardRequest; deps
         onPressed={() => void share().catch(() => {})}
       />
       <div className="share-card-copy">
-        <AppButton variant="text" fullWidth onPress={() => void copy().catch(() => {})}>
+        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy().catch(() => {})}>
           {tr('লিংক কপি করুন')}
-        </AppButton>
+        </LedgerPrimaryButton>
       </div>
     </div>
   );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
-import { AppButton } from '../../../ui/components/app_button';
 import { Icon } from '../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
@@ -105,9 +104,9 @@ function PersonaSheet({ initial }: { initial: readonly string[] }) {
           }
         />
         <div className="persona-sheet-later">
-          <AppButton variant="text" onPress={saving ? undefined : () => void save([])}>
+          <LedgerPrimaryButton variant="text" onPressed={saving ? undefined : () => void save([])}>
             {tr('এখন না')}
-          </AppButton>
+          </LedgerPrimaryButton>
         </div>
       </div>
     </div>

@@ -3,9 +3,9 @@ import { useObservable } from '../../../core/bloc/use_holder';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
-import { AppButton } from '../../../ui/components/app_button';
 import { LedgerCard } from '../../../ui/components/ledger_card';
 import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { ToolLayoutStore } from '../data/tool_layout_store';
 import { toolByKey, toolsFor } from '../vazi_tools';
@@ -80,12 +80,12 @@ function SuggestionCard({
             </div>
           </div>
           <div className="tool-suggestion-actions">
-            <AppButton variant="text" onPress={() => void later()}>
+            <LedgerPrimaryButton variant="text" onPressed={() => void later()}>
               {tr('পরে')}
-            </AppButton>
-            <AppButton variant="text" onPress={() => void see()}>
+            </LedgerPrimaryButton>
+            <LedgerPrimaryButton variant="text" onPressed={() => void see()}>
               {tr('দেখুন')}
-            </AppButton>
+            </LedgerPrimaryButton>
           </div>
         </div>
       </LedgerCard>

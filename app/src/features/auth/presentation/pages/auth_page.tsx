@@ -9,7 +9,7 @@ import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../ui/components/app_button';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { AuthRepository } from '../../domain/auth_repository';
@@ -76,9 +76,9 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
       <p className="auth-page-message" role="alert" data-testid="auth-message">
         {message}
       </p>
-      <AppButton fullWidth busy={busy} onPress={() => void signIn()}>
+      <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void signIn()}>
         {tr('ঢুকুন')}
-      </AppButton>
+      </LedgerPrimaryButton>
     </div>
   );
 }

@@ -5,8 +5,8 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { AppButton } from '../../../../ui/components/app_button';
 import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate } from '../../../../ui/format/ledger_format';
@@ -84,15 +84,15 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
         <input type="date" value={remindOn} onChange={(e) => setRemindOn(e.target.value)} />
       </label>
       {remindOn !== '' && <p className="notes-hint">{tr('ওই দিন আপনাকে মনে করাবে')}</p>}
-      <AppButton fullWidth busy={busy} onPress={() => void add()}>
+      <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void add()}>
         {tr('রাখুন')}
-      </AppButton>
+      </LedgerPrimaryButton>
       {failed ? (
         <div className="notes-hint">
           <p>{tr('খোলা যায়নি')}</p>
-          <AppButton variant="text" onPress={load}>
+          <LedgerPrimaryButton variant="text" onPressed={load}>
             {tr('আবার চেষ্টা করুন')}
-          </AppButton>
+          </LedgerPrimaryButton>
         </div>
       ) : notes === null ? null : notes.length === 0 ? (
         <p className="notes-hint">{tr('মনে রাখার কথা, দিন দিলে মনে করাবে')}</p>

@@ -3,8 +3,8 @@ import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../ui/components/app_button';
 import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import './splash_page.css';
 
 const helpGlyph = 57474;
@@ -44,9 +44,9 @@ export function OnboardingPage({
         <h1 className="onboarding-page-title">{tr('দোকানের হিসাব, এক জায়গায়')}</h1>
         <p className="onboarding-page-line">{tr('বাকি, ক্যাশ আর স্টক লিখে রাখুন')}</p>
       </div>
-      <AppButton fullWidth busy={busy} onPress={() => void start()}>
+      <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void start()}>
         {tr('শুরু করুন')}
-      </AppButton>
+      </LedgerPrimaryButton>
     </main>
   );
 }

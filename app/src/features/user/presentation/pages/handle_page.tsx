@@ -4,8 +4,8 @@ import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { AppButton } from '../../../../ui/components/app_button';
 import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -90,9 +90,13 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
           {error}
         </p>
       )}
-      <AppButton fullWidth busy={busy} onPress={loaded === null ? undefined : () => void save()}>
+      <LedgerPrimaryButton
+        floatsOverKeyboard
+        busy={busy}
+        onPressed={loaded === null ? undefined : () => void save()}
+      >
         {tr('রাখুন')}
-      </AppButton>
+      </LedgerPrimaryButton>
     </div>
   );
 }

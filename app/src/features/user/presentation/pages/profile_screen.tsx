@@ -9,8 +9,8 @@ import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { AppButton } from '../../../../ui/components/app_button';
 import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
@@ -119,9 +119,13 @@ export function ProfileScreen({ repository, uploader = ImageUploader.instance }:
               {error}
             </p>
           )}
-          <AppButton fullWidth busy={busy} onPress={user === undefined ? undefined : () => void save()}>
+          <LedgerPrimaryButton
+            floatsOverKeyboard
+            busy={busy}
+            onPressed={user === undefined ? undefined : () => void save()}
+          >
             {tr('রাখুন')}
-          </AppButton>
+          </LedgerPrimaryButton>
         </>
       )}
     </div>

@@ -63,7 +63,7 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
         <span className="ledger-home-tile-title">{account.title}</span>
         {line !== '' && <span className="ledger-home-tile-line">{line}</span>}
       </span>
-      <span className={`ledger-home-tile-balance lk-tile-balance--${tone}`}>
+      <span className={`ledger-home-tile-balance kit-tile-balance--${tone}`}>
         <span className="ledger-home-tile-amount" data-testid="ledger-account-amount">
           {maskAmount(`৳${money(account.amount, { whole: true })}`, hidden)}
         </span>
@@ -73,7 +73,7 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
           </span>
         )}
       </span>
-      <Icon glyph={chevronGlyph} className="lk-tile-chevron" />
+      <Icon glyph={chevronGlyph} className="kit-tile-chevron" />
     </button>
   );
 }
