@@ -1,6 +1,7 @@
 import { Icon } from '../../ui/components/icon';
 import { SuiteInputField } from '../../ui/fields/suite_input_field';
 import { Glyphs } from '../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../ui/tokens/ledger_palette';
 import { digits, tr, trf } from '../i18n/tr';
 import { callingCodeOf } from '../phone/phone_countries';
 import { CountryChip } from './country_chip';
@@ -74,25 +75,25 @@ function statusLine(controller: PersonController): StatusLine | null {
     return {
       icon: Glyphs.alert,
       text: trf('{0}-এর নম্বর হিসেবে ঠিক নেই', [controller.country]),
-      color: '#C8323C',
+      color: LedgerPalette.bad,
     };
   }
-  if (controller.searching) return { icon: null, text: tr('খুঁজছি…'), color: '#A3A3A3' };
+  if (controller.searching) return { icon: null, text: tr('খুঁজছি…'), color: LedgerPalette.faint };
   const card = controller.card;
   if (card !== null) {
     const detail = card.detail;
     return {
       icon: Glyphs.personCheck,
       text: detail === '' ? card.name : `${card.name} · ${detail}`,
-      color: '#0D0D0D',
+      color: LedgerPalette.ink,
     };
   }
   if (kind === 'phone') {
     const phone = controller.phone;
     const shown =
       phone === null ? '' : digits(`+${callingCodeOf(controller.country)} ${phone.formatNational()}`);
-    return { icon: Glyphs.invite, text: `${shown} · ${tr(notOnApp)}`, color: '#5D5D5D' };
+    return { icon: Glyphs.invite, text: `${shown} · ${tr(notOnApp)}`, color: LedgerPalette.grey };
   }
-  if (kind === 'email') return { icon: Glyphs.invite, text: tr(notOnApp), color: '#5D5D5D' };
-  return { icon: Glyphs.alert, text: tr('এই ইউজারনেমে কাউকে পাওয়া যায়নি'), color: '#C8323C' };
+  if (kind === 'email') return { icon: Glyphs.invite, text: tr(notOnApp), color: LedgerPalette.grey };
+  return { icon: Glyphs.alert, text: tr('এই ইউজারনেমে কাউকে পাওয়া যায়নি'), color: LedgerPalette.bad };
 }

@@ -1,6 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LedgerField } from '../fields/ledger_field';
+import { SuiteInputField } from '../fields/suite_input_field';
+import { TextController } from '../fields/text_controller';
+import { primaryButtonOf } from '../shell/keyboard_action_float';
+import { LedgerPalette } from '../tokens/ledger_palette';
 import { LedgerCard } from './ledger_card';
 import { LedgerPrimaryButton } from './ledger_primary_button';
 import { VaziGroup } from './vazi_group';
@@ -47,8 +51,8 @@ describe('ledger view kit', () => {
       </>,
     );
     const fill = (name: string) => screen.getByLabelText(name).closest('label')?.style.background;
-    expect(fill('in')).toBe('rgb(255, 255, 255)');
-    expect(fill('out')).toBe('rgb(244, 244, 244)');
+    expect(fill('in')).toBe(LedgerPalette.white);
+    expect(fill('out')).toBe(LedgerPalette.fill);
   });
 
   it('ignores taps while the task it started runs', async () => {
@@ -86,7 +90,7 @@ describe('ledger view kit', () => {
         selected={new Set([1])}
       />,
     );
-    expect(screen.getByText('two').style.color).toBe('rgb(163, 163, 163)');
+    expect(screen.getByText('two').style.color).toBe(LedgerPalette.faint);
     rerender(
       <VaziSegments
         segments={[
@@ -101,5 +105,37 @@ describe('ledger view kit', () => {
     fireEvent.click(screen.getByText('two'));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect([...onChanged.mock.calls[0]![0]]).toEqual([2]);
+  });
+  it('one button in three looks; only a button marked to float is the page action over the keyboard', () => {
+    render(
+      <>
+        <LedgerPrimaryButton label="ledger" onPressed={() => {}} />
+        <LedgerPrimaryButton label="form" onPressed={() => {}} floatsOverKeyboard />
+        <LedgerPrimaryButton variant="text" onPressed={() => {}}>
+          later
+        </LedgerPrimaryButton>
+      </>,
+    );
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button('ledger').className).toContain('kit-button--full');
+    expect(button('later').className).not.toContain('kit-button--full');
+    expect(primaryButtonOf(document)).toBe(button('form'));
+  });
+
+  it('the dense field keeps its label above the text; the roomy one floats it in only once typed', () => {
+    const controller = new TextController();
+    render(
+      <>
+        <SuiteInputField controller={controller} label="নাম" trailing={<span>x</span>} />
+        <LedgerField prefix="৳" label="টাকা" />
+      </>,
+    );
+    expect(screen.getByText('নাম')).toBeTruthy();
+    expect(screen.getByText('x')).toBeTruthy();
+    expect(screen.queryByText('টাকা')).toBeNull();
+    fireEvent.change(screen.getByLabelText('টাকা'), { target: { value: '5' } });
+    expect(screen.getByText('টাকা')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('নাম'), { target: { value: 'রহিম' } });
+    expect(controller.text).toBe('রহিম');
   });
 });

@@ -1,3 +1,4 @@
+import { LedgerPalette } from '../tokens/ledger_palette';
 import { SuiteSkeleton } from './suite_skeleton';
 
 /**
@@ -12,8 +13,8 @@ export function SuiteSpinnerSkeleton({ width, height }: { width?: number; height
       <SuiteSkeleton
         className="kit-spinner-skeleton"
         // The theme's highest and high containers, both the field fill.
-        baseColor="#F4F4F4"
-        highlightColor="#F4F4F4"
+        baseColor={LedgerPalette.fill}
+        highlightColor={LedgerPalette.fill}
         style={{ width: diameter, height: diameter }}
       />
     </div>

@@ -1,18 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GraphQLFailure } from '../../core/api/graphql_failure';
 import { AppLanguage } from '../../core/i18n/app_language';
 import { LocalDate } from '../../core/utils/local_date';
-import {
-  amountOf,
-  bnAge,
-  bnDate,
-  isSettled,
-  localPhone,
-  money,
-  qty,
-  serverSaid,
-  unitLabel,
-} from './ledger_format';
+import { amountOf, bnAge, bnDate, isSettled, localPhone, money, qty, unitLabel } from './ledger_format';
 
 afterEach(() => {
   AppLanguage.set('bn');
@@ -83,15 +72,5 @@ describe('small helpers', () => {
     const today = LocalDate.of(2024, 6, 30);
     expect(bnDate(LocalDate.of(2024, 1, 5), today)).toMatch(/^৫ \S+$/);
     expect(bnDate(LocalDate.of(2023, 1, 5), today)).toMatch(/^৫ \S+ ২০২৩$/);
-  });
-
-  it.each([
-    [new GraphQLFailure('x', { details: 'ব্যালেন্স নেই' }), 'ব্যালেন্স নেই'],
-    [new GraphQLFailure('x', { details: 'Balance is low' }), 'fallback'],
-    [new GraphQLFailure('x', { details: 'এক\nদুই' }), 'fallback'],
-    [new GraphQLFailure('x'), 'fallback'],
-    [new Error('ব্যালেন্স নেই'), 'fallback'],
-  ])('serverSaid %#', (error, shown) => {
-    expect(serverSaid(error, 'fallback')).toBe(shown);
   });
 });

@@ -1,11 +1,9 @@
-import { GraphQLFailure } from '../../core/api/graphql_failure';
 import { monthName } from '../../core/i18n/bn_clock';
 import { digits, toAsciiDigits, tr, trf } from '../../core/i18n/tr';
 import { LocalDate } from '../../core/utils/local_date';
 import { roundHalfAway } from '../../core/utils/round_half_away';
 
 const msPerDay = 86_400_000;
-const bengaliLetter = /[\u0980-\u09FF]/;
 
 const wholeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
 const paisaFormat = new Intl.NumberFormat('en-IN', {
@@ -114,15 +112,4 @@ const unitLabels: ReadonlyMap<string, string> = new Map([
 export function unitLabel(code: string): string {
   const label = unitLabels.get(code);
   return label === undefined ? code : tr(label);
-}
-
-/**
- * What a screen shows for a caught error: the server's own words only when they are one Bengali line (they
- * are meant for the user); technical or English texts give way to the screen's fallback.
- */
-export function serverSaid(error: unknown, fallback: string): string {
-  if (!(error instanceof GraphQLFailure)) return fallback;
-  const details = (error.details ?? '').trim();
-  if (details === '' || details.includes('\n') || !bengaliLetter.test(details)) return fallback;
-  return tr(details);
 }

@@ -6,6 +6,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { sl } from '../../core/di/service_locator';
 import { Icon } from '../components/icon';
+import { LedgerPalette } from '../tokens/ledger_palette';
 import './shell.css';
 
 /** How long an incoming notification's card stays. */
@@ -14,10 +15,10 @@ export const drawerCardMs = 4000;
 type NotificationKind = 'info' | 'success' | 'warning' | 'danger';
 
 const looks: Readonly<Record<NotificationKind, { glyph: number; color: string }>> = {
-  info: { glyph: 57433, color: '#0D0D0D' },
-  success: { glyph: 57452, color: '#1F8A4C' },
-  warning: { glyph: 57463, color: '#0D0D0D' },
-  danger: { glyph: 57463, color: '#C8323C' },
+  info: { glyph: 57433, color: LedgerPalette.ink },
+  success: { glyph: 57452, color: LedgerPalette.good },
+  warning: { glyph: 57463, color: LedgerPalette.ink },
+  danger: { glyph: 57463, color: LedgerPalette.bad },
 };
 
 /** The entry's type when it carries one; anything else is plain information. */

@@ -1,6 +1,9 @@
 import { AppTypography, type TextStyle } from './app_typography';
 
-/** The app's one light theme. Every size is in design pixels of the 375 × 812 design size. */
+/**
+ * The app's one light theme. Every size is in design pixels of the 375 × 812 design size. These colours are
+ * the app's only colour values: the kit's CSS and `LedgerPalette` read them as CSS variables.
+ */
 export interface Theme {
   readonly colors: {
     readonly ink: string;
@@ -14,6 +17,8 @@ export interface Theme {
     readonly outline: string;
     readonly outlineVariant: string;
     readonly card: string;
+    readonly divider: string;
+    readonly comingPale: string;
     readonly switchOff: string;
     readonly scrim: string;
   };
@@ -58,6 +63,8 @@ function buildLightTheme(): Theme {
       outline: '#D9D9D9',
       outlineVariant: '#ECECEC',
       card: '#F5F5F7',
+      divider: '#E5E5EA',
+      comingPale: '#E7F4EC',
       switchOff: '#ECECEC',
       scrim: 'rgba(0, 0, 0, 0.45)',
     },

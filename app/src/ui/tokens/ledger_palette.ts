@@ -1,16 +1,19 @@
-/** The kit's colours: calm ink on white, grey wells, green for money coming, red for money owed. */
+/**
+ * The kit's colours: calm ink on white, grey wells, green for money coming, red for money owed. Each is the
+ * theme's CSS variable (`AppTheme` writes them on the root element), so a colour is defined only there.
+ */
 export const LedgerPalette = {
-  ink: '#0D0D0D',
-  grey: '#5D5D5D',
-  faint: '#A3A3A3',
-  fill: '#F4F4F4',
-  well: '#F5F5F7',
-  focus: '#D9D9D9',
-  divider: '#E5E5EA',
-  good: '#1F8A4C',
-  goodPale: '#E7F4EC',
-  bad: '#C8323C',
-  white: '#FFFFFF',
+  ink: 'var(--color-ink)',
+  grey: 'var(--color-secondary)',
+  faint: 'var(--color-faint)',
+  fill: 'var(--color-field-fill)',
+  well: 'var(--color-card)',
+  focus: 'var(--color-outline)',
+  divider: 'var(--color-divider)',
+  good: 'var(--color-coming)',
+  goodPale: 'var(--color-coming-pale)',
+  bad: 'var(--color-error)',
+  white: 'var(--color-surface)',
 } as const;
 
 /** The tone of a `LedgerTag`. */
