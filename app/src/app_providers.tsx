@@ -2,6 +2,7 @@ import { NotificationCenterCubit } from '@orvel/social';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { sl } from './core/di/service_locator';
+import { ServiceProvider } from './core/di/service_provider';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { BottomNavBloc } from './features/home/presentation/bloc/bottom_nav_bloc';
@@ -62,6 +63,7 @@ export function useAppHolders(): AppHolders {
   return holders;
 }
 
+/** The root's providers: the service container for `useService`, and the app-wide state holders. */
 export function AppProviders({ children }: { children: ReactNode }) {
   const holders = useRef<AppHolders | null>(null);
   holders.current ??= new AppHolders();
@@ -71,5 +73,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
       void current?.closeAll();
     };
   }, []);
-  return <HoldersContext.Provider value={holders.current}>{children}</HoldersContext.Provider>;
+  return (
+    <ServiceProvider container={sl}>
+      <HoldersContext.Provider value={holders.current}>{children}</HoldersContext.Provider>
+    </ServiceProvider>
+  );
 }

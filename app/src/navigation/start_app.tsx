@@ -1,9 +1,10 @@
+import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
+import { SensitiveGate } from '../core/security/lock/sensitive_gate';
+import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
+import { ToolPages } from '../features/tools/tool_pages';
 import { AppRouter } from './app_router';
-import { appRoutes } from './app_routes';
-import { registerHomeLinks } from './home_links_registration';
-import { registerToolPages } from './tool_page_registrations';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
@@ -11,10 +12,10 @@ export async function startApp(
   router: AppRouter = AppRouter.instance,
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
-  registerToolPages();
-  registerHomeLinks();
+  ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
+  for (const [key, build] of toolPageTable(featureList)) ToolPages.register(key, build);
   await router.load();
-  navigator.configure(router.options(appRoutes));
+  navigator.configure(router.options(routeTable(featureList)));
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
 }

@@ -35,6 +35,8 @@ export interface GraphQLClientOptions {
   readonly sessionExpiry: AuthFailureHandler;
   /** `DataChanges`: told after a mutation that changed data. */
   readonly dataChanges: ChangeAnnouncer;
+  /** True for a mutation root field that changes no money data: its success announces no change. */
+  readonly isQuietMutation?: (field: string) => boolean;
   /** True while an impersonation session is in force (`ImpersonationController.isActive`). */
   readonly isImpersonating: () => boolean;
   /** The box "graphqlClientStore"; without it the cache lives in memory only. */
@@ -114,7 +116,11 @@ export function createGraphQLClient(options: GraphQLClientOptions): ApolloClient
   ]);
   const cache = PersistedCache.open(options.box ?? null);
   const client = makeClient(chain, cache);
-  SafeCallHooks.attach(client, { sessionExpiry: options.sessionExpiry, dataChanges: options.dataChanges });
+  SafeCallHooks.attach(client, {
+    sessionExpiry: options.sessionExpiry,
+    dataChanges: options.dataChanges,
+    isQuietMutation: options.isQuietMutation,
+  });
   return client;
 }
 

@@ -13,6 +13,8 @@ export interface ChangeAnnouncer {
 export interface SafeCallHooksValue {
   readonly sessionExpiry: AuthFailureHandler;
   readonly dataChanges: ChangeAnnouncer;
+  /** True for a mutation root field that changes no money data (the features declare them). */
+  readonly isQuietMutation?: (field: string) => boolean;
 }
 
 const none: SafeCallHooksValue = {

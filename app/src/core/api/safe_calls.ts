@@ -5,9 +5,6 @@ import { GraphQLFailure } from './graphql_failure';
 import { isJsonObject } from './lenient_response_parser';
 import { SafeCallHooks } from './safe_call_hooks';
 
-/** Top-level fields that change no money data: chat, feed and a few settings. */
-const notMoney = /^(selfChat|chat|selfFeed|selfHomeFeedback)|ChatGroupOpen$|Mute$|PhoneRead$/;
-
 /** Sends a query; any failure is thrown as a `GraphQLFailure` with the fallback text as its message. */
 export async function querySafe<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
   client: ApolloClient,
@@ -25,7 +22,7 @@ export async function querySafe<TData = unknown, TVariables extends OperationVar
   return result;
 }
 
-/** Sends a mutation like `querySafe`; a successful one that touches more than chat and feed announces a change. */
+/** Sends a mutation like `querySafe`; a successful one that touches more than quiet fields announces a change. */
 export async function mutateSafe<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
   client: ApolloClient,
   options: ApolloClient.MutateOptions<TData, TVariables>,
@@ -40,16 +37,22 @@ export async function mutateSafe<TData = unknown, TVariables extends OperationVa
     throw handler.fromOperationException(error, fallback);
   }
   handler.throwOnException(result, fallback);
-  if (changesMoney(options.mutation)) hooks.dataChanges.announce();
+  if (changesMoney(options.mutation, hooks.isQuietMutation)) hooks.dataChanges.announce();
   return result;
 }
 
-/** True when some top-level field of some operation is not a chat, feed or settings field. */
-export function changesMoney(document: DocumentNode): boolean {
+/**
+ * True when some top-level field of some operation is not one the features declare quiet (chat, feed and a
+ * few settings: `quietMutations` of their manifests).
+ */
+export function changesMoney(
+  document: DocumentNode,
+  isQuiet: (field: string) => boolean = () => false,
+): boolean {
   for (const definition of document.definitions) {
     if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
     for (const selection of definition.selectionSet.selections) {
-      if (selection.kind === Kind.FIELD && !notMoney.test(selection.name.value)) return true;
+      if (selection.kind === Kind.FIELD && !isQuiet(selection.name.value)) return true;
     }
   }
   return false;

@@ -29,21 +29,29 @@ describe('ServiceLocator', () => {
   });
 });
 
-describe('ServiceLocator by name', () => {
-  class NamedRepo {
-    static readonly serviceName = 'NamedRepo';
-    constructor(readonly client: Client) {}
-  }
+describe('ServiceLocator lazy services', () => {
+  const Lookup = new Token<Repo>('Lookup');
 
-  it('makes a class registered by name once, from the class that is asked for', () => {
+  it('loads a lazy service once, answers it at once after that, and tries again after a failed load', async () => {
     const sl = new ServiceLocator();
     const client = new Client();
-    sl.registerLazySingletonByName('NamedRepo', (type) => Reflect.construct(type, [client]));
-    expect(sl.isRegistered(NamedRepo)).toBe(true);
-    const repo = sl.get(NamedRepo);
-    expect(repo).toBeInstanceOf(NamedRepo);
-    expect(repo.client).toBe(client);
-    expect(sl.get(NamedRepo)).toBe(repo);
-    expect(() => sl.get(Repo)).toThrow(/Repo/);
+    let loads = 0;
+    let fail = true;
+    sl.registerLazyService(Lookup, async () => {
+      loads++;
+      if (fail) throw new Error('chunk');
+      return new Repo(client);
+    });
+    expect(() => sl.get(Lookup)).toThrow(/Lookup is still loading/);
+    await expect(sl.resolve(Lookup)).rejects.toThrow('chunk');
+    fail = false;
+    const first = sl.ready(Lookup);
+    expect(first.made).toBe(false);
+    // Two requests while loading share one load.
+    const [a, b] = await Promise.all([sl.resolve(Lookup), sl.resolve(Lookup)]);
+    expect(a).toBe(b);
+    expect(loads).toBe(2);
+    expect(sl.get(Lookup).client).toBe(client);
+    expect(sl.ready(Lookup)).toEqual({ made: true, value: a });
   });
 });

@@ -8,22 +8,26 @@ export class Token<T> {
 
 type Registration =
   | { kind: 'single'; make: () => unknown; instance?: unknown; made: boolean }
-  | { kind: 'factory'; make: () => unknown };
+  | { kind: 'factory'; make: () => unknown }
+  | {
+      kind: 'lazy';
+      load: () => Promise<unknown>;
+      loading?: Promise<unknown>;
+      instance?: unknown;
+      made: boolean;
+    };
 
-/** A class that the container may make without importing it: its module arrives with the screen that asks. */
-export interface NamedService {
-  readonly serviceName: string;
-}
-
-type AnyClass = abstract new (...args: never[]) => unknown;
+/** A service as it stands: made, or on its way (its code still loading). */
+export type ServiceReady<T> =
+  { readonly made: true; readonly value: T } | { readonly made: false; readonly promise: Promise<T> };
 
 /**
- * The one service container. Makers take no arguments and ask the container for what they need, so the
- * order of registration does not matter, only that everything is registered before the first request.
+ * The one service container, filled at the composition root. Makers take no arguments and ask the container
+ * for what they need, so the order of registration does not matter, only that everything is registered
+ * before the first request.
  */
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
-  private readonly byName = new Map<string, (type: AnyClass) => unknown>();
 
   registerLazySingleton<T>(key: ServiceKey<T>, make: () => T): void {
     this.registrations.set(key, { kind: 'single', make, made: false });
@@ -34,55 +38,75 @@ export class ServiceLocator {
   }
 
   /**
-   * A lazy single instance of a class known only by its `serviceName`: the container does not import the
-   * class (so a feature's repository stays out of the first bundle); the class asked for is handed to the
-   * maker the first time someone asks.
+   * A single instance whose code is loaded the first time someone asks (a feature's repository arrives with
+   * the screens that use it, not with the first screen). `get` answers it once made; `resolve` and
+   * `useService` wait for it.
    */
-  registerLazySingletonByName(name: string, make: (type: AnyClass) => unknown): void {
-    this.byName.set(name, make);
+  registerLazyService<T>(key: Token<T>, load: () => Promise<T>): void {
+    this.registrations.set(key, { kind: 'lazy', load, made: false });
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
-    return this.registrations.has(key) || this.byName.has(serviceNameOf(key) ?? '');
+    return this.registrations.has(key);
   }
 
   unregister<T>(key: ServiceKey<T>): void {
     this.registrations.delete(key);
   }
 
+  /** Every registered key (the startup check that each one resolves). */
+  keys(): readonly ServiceKey<unknown>[] {
+    return [...this.registrations.keys()];
+  }
+
   get<T>(key: ServiceKey<T>): T {
-    let registration = this.registrations.get(key);
-    if (registration === undefined) {
-      const name = serviceNameOf(key);
-      const make = name === undefined ? undefined : this.byName.get(name);
-      if (make === undefined || key instanceof Token)
-        throw new Error(`Nothing is registered for ${keyName(key)}.`);
-      registration = { kind: 'single', make: () => make(key), made: false };
-      this.registrations.set(key, registration);
+    const ready = this.ready(key);
+    if (!ready.made) throw new Error(`${keyName(key)} is still loading: wait for it with resolve().`);
+    return ready.value;
+  }
+
+  /** The service, waiting for its code when it is a lazy one. */
+  async resolve<T>(key: ServiceKey<T>): Promise<T> {
+    const ready = this.ready(key);
+    return ready.made ? ready.value : ready.promise;
+  }
+
+  /** The service if it is made (making a plain one now), else the promise of it; the same promise each time. */
+  ready<T>(key: ServiceKey<T>): ServiceReady<T> {
+    const registration = this.registrations.get(key);
+    if (registration === undefined) throw new Error(`Nothing is registered for ${keyName(key)}.`);
+    if (registration.kind === 'factory') return { made: true, value: registration.make() as T };
+    if (registration.kind === 'single') {
+      if (!registration.made) {
+        registration.instance = registration.make();
+        registration.made = true;
+      }
+      return { made: true, value: registration.instance as T };
     }
-    if (registration.kind === 'factory') return registration.make() as T;
-    if (!registration.made) {
-      registration.instance = registration.make();
-      registration.made = true;
-    }
-    return registration.instance as T;
+    if (registration.made) return { made: true, value: registration.instance as T };
+    registration.loading ??= registration.load().then(
+      (instance) => {
+        registration.instance = instance;
+        registration.made = true;
+        return instance;
+      },
+      (error: unknown) => {
+        // A failed chunk load may succeed later (the network came back): the next request tries again.
+        registration.loading = undefined;
+        throw error;
+      },
+    );
+    return { made: false, promise: registration.loading as Promise<T> };
   }
 
   /** Empties the container (tests, and sign-out paths that rebuild it). */
   reset(): void {
     this.registrations.clear();
-    this.byName.clear();
   }
 }
 
-function serviceNameOf(key: ServiceKey<unknown>): string | undefined {
-  if (key instanceof Token) return undefined;
-  const name = (key as Partial<NamedService>).serviceName;
-  return typeof name === 'string' ? name : undefined;
-}
-
 function keyName(key: ServiceKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+  return key.name;
 }
 
 export const sl = new ServiceLocator();

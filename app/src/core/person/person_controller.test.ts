@@ -4,7 +4,8 @@ import { sl } from '../di/service_locator';
 import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { personKind } from './person_kind';
-import { PersonLookupRepository } from './person_lookup_repository';
+import type { PersonLookupRepository } from './person_lookup_repository';
+import { personLookupRepositoryToken } from './person_lookup_token';
 
 describe('personKind', () => {
   it.each([
@@ -59,7 +60,7 @@ describe('PersonController', () => {
     vi.useFakeTimers();
     lookups = new FakeLookup();
     sl.reset();
-    sl.registerLazySingleton(PersonLookupRepository, () => lookups as unknown as PersonLookupRepository);
+    sl.registerLazySingleton(personLookupRepositoryToken, () => lookups as unknown as PersonLookupRepository);
     controller = new PersonController();
   });
   afterEach(() => {

@@ -7,7 +7,7 @@ import { personHomeCountry, readPhone } from '../phone/phone_numbers';
 import { Emitter, type Unsubscribe } from '../utils/emitter';
 import type { PersonCard } from './person_card';
 import { type PersonKind, personKind } from './person_kind';
-import { PersonLookupRepository } from './person_lookup_repository';
+import { personLookupRepositoryToken } from './person_lookup_token';
 import { PersonValue } from './person_value';
 
 /** The pause after the last change before the server is asked. */
@@ -139,7 +139,9 @@ export class PersonController {
     this.notify();
     let card: PersonCard | null = null;
     try {
-      card = await sl.get(PersonLookupRepository).lookup(query);
+      // Once made, the repository is asked at once, without a wait for its code.
+      const ready = sl.ready(personLookupRepositoryToken);
+      card = await (ready.made ? ready.value : await ready.promise).lookup(query);
     } catch {
       // Lookup failures read as nobody found.
       card = null;

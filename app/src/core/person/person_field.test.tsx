@@ -7,6 +7,7 @@ import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { PersonField } from './person_field';
 import { PersonLookupRepository } from './person_lookup_repository';
+import { personLookupRepositoryToken } from './person_lookup_token';
 import { showChangePersonSheet } from './show_change_person_sheet';
 
 function fakeRepository(answer: (query: string) => PersonCard | null): PersonLookupRepository {
@@ -34,7 +35,7 @@ describe('PersonField status line', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sl.reset();
-    sl.registerLazySingleton(PersonLookupRepository, () =>
+    sl.registerLazySingleton(personLookupRepositoryToken, () =>
       fakeRepository((q) =>
         q === 'karim' ? new PersonCard('p-k', 'Karim', null, 'k•••@mail.com', null) : null,
       ),
@@ -66,7 +67,7 @@ describe('PersonField status line', () => {
   });
 
   it('shows "searching" while the server is asked', async () => {
-    sl.registerLazySingleton(PersonLookupRepository, () => {
+    sl.registerLazySingleton(personLookupRepositoryToken, () => {
       const repository = fakeRepository(() => null);
       repository.lookup = () => new Promise(() => {});
       return repository;
@@ -85,7 +86,7 @@ describe('showChangePersonSheet', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sl.reset();
-    sl.registerLazySingleton(PersonLookupRepository, () => fakeRepository(() => null));
+    sl.registerLazySingleton(personLookupRepositoryToken, () => fakeRepository(() => null));
   });
   afterEach(() => {
     cleanup();

@@ -6,6 +6,16 @@ import { GraphQLFailure } from '../graphql_failure';
 import { changesMoney, mutateSafe, querySafe, readObject } from '../safe_calls';
 import { FakeGraphQLServer } from '../testing/fake_graphql_server';
 
+/** What the chat and feed features declare quiet (the app's list is checked against these in navigation). */
+const quietFields = [
+  /^(selfChat|chat)/,
+  /ChatGroupOpen$/,
+  /Mute$/,
+  /PhoneRead$/,
+  /^(selfFeed|selfHomeFeedback)/,
+];
+const isQuietMutation = (field: string) => quietFields.some((pattern) => pattern.test(field));
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('mutateSafe', () => {
@@ -25,7 +35,7 @@ describe('mutateSafe', () => {
     const announce = vi.fn();
     const selections = fields.replace(/(\w+)(?=\s|$)/g, '$1 { id }');
     server.on('Write').reply({});
-    const client = server.client({ dataChanges: { announce } });
+    const client = server.client({ dataChanges: { announce }, isQuietMutation });
     await mutateSafe(client, { mutation: parse(`mutation Write { ${selections} }`) }, 'x');
     expect(announce).toHaveBeenCalledTimes(announces ? 1 : 0);
   });
@@ -45,6 +55,7 @@ describe('mutateSafe', () => {
 
   it('skips fragment spreads when deciding', () => {
     expect(changesMoney(parse('mutation { ...F } fragment F on Mutation { selfVaziSave }'))).toBe(false);
+    expect(changesMoney(parse('mutation { selfChatThreadMute }'))).toBe(true);
   });
 });
 

@@ -110,11 +110,18 @@ export class FakeGraphQLServer {
   }
 
   /** A client with the app's policies over this server. */
-  client(hooks: { dataChanges?: ChangeAnnouncer; sessionExpiry?: AuthFailureHandler } = {}): ApolloClient {
+  client(
+    hooks: {
+      dataChanges?: ChangeAnnouncer;
+      sessionExpiry?: AuthFailureHandler;
+      isQuietMutation?: (field: string) => boolean;
+    } = {},
+  ): ApolloClient {
     const client = makeClient(this.link, new InMemoryCache());
     SafeCallHooks.attach(client, {
       dataChanges: hooks.dataChanges ?? { announce: () => {} },
       sessionExpiry: hooks.sessionExpiry ?? { handleAuthFailure: async () => {} },
+      isQuietMutation: hooks.isQuietMutation,
     });
     return client;
   }

@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
-import { sl } from '../../../core/di/service_locator';
+import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { Icon } from '../../../ui/components/icon';
 import { bnDate } from '../../../ui/format/ledger_format';
 import { Glyphs } from '../../../ui/tokens/glyphs';
-import { ChangeRepository } from '../data/change_repository';
+import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
+import { changeRepositoryToken } from '../edits_tokens';
 import { ChangesCubit, type ChangesEffects } from './changes_cubit';
 
 const deleteGlyph = 57742;
@@ -28,9 +29,8 @@ export interface ChangesPageProps {
 
 /** The history of a record's edits and deletions, with a way to bring back what the server can undo. */
 export function ChangesPage({ targetId, parentId, kinds, repository, effects }: ChangesPageProps) {
-  const cubit = useHolder(
-    () => new ChangesCubit(repository ?? sl.get(ChangeRepository), { targetId, parentId, kinds }, effects),
-  );
+  const repo = useService(changeRepositoryToken, repository);
+  const cubit = useHolder(() => new ChangesCubit(repo, { targetId, parentId, kinds }, effects));
   const state = useHolderState(cubit);
   const { pop } = useEntry();
 

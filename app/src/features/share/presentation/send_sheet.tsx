@@ -13,7 +13,8 @@ import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
-import { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
+import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
+import { vaziChatRepositoryToken } from '../../vazi_chat/vazi_chat_tokens';
 import { sendContactsSourceToken } from '../data/send_contacts';
 import type { SendPerson, SendRow } from '../data/send_person';
 import { VaziSendNudge } from '../data/vazi_send_nudge';
@@ -41,9 +42,9 @@ export interface SendSheetOptions {
   readonly onSent?: (via: 'whatsapp' | 'vazi') => void;
 }
 
-export function defaultSendSheetDeps(): SendSheetDeps {
+export function defaultSendSheetDeps(chat: VaziChatRepository): SendSheetDeps {
   return {
-    repository: () => sl.get(VaziChatRepository),
+    repository: () => chat,
     contacts: () => (sl.isRegistered(sendContactsSourceToken) ? sl.get(sendContactsSourceToken) : null),
     userId: () => AuthStorageHelper.getUserID(),
     nudge: VaziSendNudge,
@@ -269,8 +270,7 @@ export const SendSheet = {
   async show(channel: string, kind: string, text: string, options: SendSheetOptions = {}): Promise<void> {
     const { card, cardName = 'vazi-card', ...rest } = options;
     const args: SendSheetArgs = { channel, kind, text, ...rest };
-    await showAppSheet(() => (
-      <SendSheetView args={args} card={card} cardName={cardName} deps={defaultSendSheetDeps()} />
-    ));
+    const deps = defaultSendSheetDeps(await sl.resolve(vaziChatRepositoryToken));
+    await showAppSheet(() => <SendSheetView args={args} card={card} cardName={cardName} deps={deps} />);
   },
 };

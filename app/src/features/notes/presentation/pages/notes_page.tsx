@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -12,15 +12,16 @@ import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
-import { NoteRepository } from '../../data/note_repository';
+import type { NoteRepository } from '../../data/note_repository';
 import type { VaziNote } from '../../data/vazi_note';
+import { noteRepositoryToken } from '../../note_tokens';
 import './notes_page.css';
 
 const deleteGlyph = 57742;
 
 /** Things to remember, each with an optional day to be reminded on. */
 export function NotesPage({ repository }: { readonly repository?: NoteRepository }) {
-  const repo = repository ?? sl.get(NoteRepository);
+  const repo = useService(noteRepositoryToken, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const text = useRef(new TextController()).current;

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { GraphQLClientLoader } from '../core/api/graphql_client_loader';
+import { GraphQLClientLoader } from '../api/graphql_client_loader';
 
 /**
  * A page whose code loads the first time it is shown, so the first screen does not carry every feature.

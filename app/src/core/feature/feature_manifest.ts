@@ -1,0 +1,28 @@
+import type { ReactElement } from 'react';
+import type { ServiceRegistration } from '../di/service_registration';
+import type { RouteDef } from '../navigation/app_navigator';
+
+/** A route with the name that pushes, notifications and record cards may carry instead of its path. */
+export interface NamedRoute extends RouteDef {
+  readonly name: string;
+}
+
+/** Builds a tool's first page; the catalogue adds the sensitive-screen guard where it applies. */
+export type ToolPageBuilder = () => ReactElement;
+
+/**
+ * What one subsystem adds to the app. The app's tables (routes and their names, tool pages, services, the
+ * mutations that announce no change) are built from the one list of these; a subsystem lives in its own
+ * folder and adds one line there.
+ */
+export interface FeatureManifest {
+  /** The folder's name under features/. */
+  readonly name: string;
+  readonly routes?: readonly NamedRoute[];
+  /** First pages of catalogue tools, by tool key. */
+  readonly toolPages?: Readonly<Record<string, ToolPageBuilder>>;
+  /** What the container makes for this subsystem, keyed by class or `Token`. */
+  readonly services?: readonly ServiceRegistration[];
+  /** Root fields of mutations that change no money data (chat, feed, settings), so they announce no change. */
+  readonly quietMutations?: readonly RegExp[];
+}

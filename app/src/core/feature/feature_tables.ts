@@ -1,0 +1,71 @@
+import type { ServiceRegistration } from '../di/service_registration';
+import type { FeatureManifest, NamedRoute, ToolPageBuilder } from './feature_manifest';
+
+/** Every route of every feature, in list order (the router takes the first match). */
+export function routeTable(features: readonly FeatureManifest[]): readonly NamedRoute[] {
+  return features.flatMap((feature) => feature.routes ?? []);
+}
+
+/** Route name → path; a name given twice is a fault of the list, so it throws. */
+export function routeNames(features: readonly FeatureManifest[]): Readonly<Record<string, string>> {
+  const names: Record<string, string> = {};
+  for (const route of routeTable(features)) {
+    if (route.name in names) throw new Error(`Two routes are named ${route.name}.`);
+    names[route.name] = route.path;
+  }
+  return names;
+}
+
+/** Tool key → first page; two features giving the same tool is a fault of the list, so it throws. */
+export function toolPageTable(features: readonly FeatureManifest[]): ReadonlyMap<string, ToolPageBuilder> {
+  const pages = new Map<string, ToolPageBuilder>();
+  for (const feature of features) {
+    for (const [key, build] of Object.entries(feature.toolPages ?? {})) {
+      if (pages.has(key)) throw new Error(`Two features give the page of the tool ${key}.`);
+      pages.set(key, build);
+    }
+  }
+  return pages;
+}
+
+/** Every feature's service registrations, in list order. */
+export function serviceTable(features: readonly FeatureManifest[]): readonly ServiceRegistration[] {
+  return features.flatMap((feature) => feature.services ?? []);
+}
+
+/** True for a mutation root field that some feature declares as changing no money data. */
+export function quietMutationTest(features: readonly FeatureManifest[]): (field: string) => boolean {
+  const patterns = features.flatMap((feature) => feature.quietMutations ?? []);
+  return (field) => patterns.some((pattern) => pattern.test(field));
+}
+
+/**
+ * What is wrong with a feature list: a route without a name, a name or path given twice, a name whose path
+ * no route has, a tool page for a key the catalogue lacks. Empty when the tables agree.
+ */
+export function featureListFaults(
+  features: readonly FeatureManifest[],
+  toolKeys: ReadonlySet<string>,
+): string[] {
+  const faults: string[] = [];
+  const names = new Map<string, string>();
+  const paths = new Set<string>();
+  for (const route of routeTable(features)) {
+    if (route.name.trim() === '') faults.push(`The route ${route.path} has no name.`);
+    else if (names.has(route.name)) faults.push(`Two routes are named ${route.name}.`);
+    else names.set(route.name, route.path);
+    if (paths.has(route.path)) faults.push(`Two routes have the path ${route.path}.`);
+    paths.add(route.path);
+  }
+  for (const [name, path] of names) if (!paths.has(path)) faults.push(`The name ${name} has no route.`);
+  const pageKeys = new Set<string>();
+  for (const feature of features) {
+    for (const key of Object.keys(feature.toolPages ?? {})) {
+      if (!toolKeys.has(key))
+        faults.push(`${feature.name} gives a page for ${key}, which is no catalogue tool.`);
+      if (pageKeys.has(key)) faults.push(`Two features give the page of the tool ${key}.`);
+      pageKeys.add(key);
+    }
+  }
+  return faults;
+}

@@ -1,0 +1,30 @@
+import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
+import { singleton } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { PushNotificationService } from '../../core/notifications/push_notification_service';
+import { AuthRemoteDataSource } from './data/auth_remote_data_source';
+import { AuthRepositoryImpl } from './data/auth_repository_impl';
+import { AuthRepository } from './domain/auth_repository';
+import { LogoutUser } from './domain/logout_user';
+
+const AuthPage = lazyPage(() => import('./presentation/pages/auth_page').then((m) => m.AuthPage));
+
+/** Sign-in and sign-out. */
+export const authFeature: FeatureManifest = {
+  name: 'auth',
+  routes: [
+    {
+      name: 'auth',
+      path: '/auth',
+      build: () =>
+        createElement(AuthPage, { syncSubscriptions: () => PushNotificationService.syncSubscriptions() }),
+    },
+  ],
+  services: [
+    singleton(AuthRemoteDataSource, (c) => new AuthRemoteDataSource(c.get(ApolloClient))),
+    singleton(AuthRepository, (c) => new AuthRepositoryImpl(c.get(AuthRemoteDataSource))),
+    singleton(LogoutUser, (c) => new LogoutUser(c.get(AuthRepository))),
+  ],
+};

@@ -1,0 +1,30 @@
+import type { FeatureManifest } from '../core/feature/feature_manifest';
+import { placeholderFeature } from '../navigation/placeholder_routes';
+import { authFeature } from './auth/feature';
+import { editsFeature } from './edits/feature';
+import { homeFeature } from './home/feature';
+import { ledgerFeature } from './ledger/feature';
+import { notesFeature } from './notes/feature';
+import { settingsFeature } from './settings/feature';
+import { splashFeature } from './splash/feature';
+import { toolsFeature } from './tools/feature';
+import { userFeature } from './user/feature';
+import { vaziChatFeature } from './vazi_chat/feature';
+
+/**
+ * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
+ * built from this list; a new subsystem is its folder with a `feature.ts` and one line here.
+ */
+export const featureList: readonly FeatureManifest[] = [
+  homeFeature,
+  authFeature,
+  userFeature,
+  splashFeature,
+  toolsFeature,
+  editsFeature,
+  ledgerFeature,
+  notesFeature,
+  settingsFeature,
+  vaziChatFeature,
+  placeholderFeature,
+];

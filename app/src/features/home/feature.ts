@@ -1,0 +1,54 @@
+import { createElement } from 'react';
+import { factory, singleton } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziHomeWidget } from '../../core/home_widget/vazi_home_widget';
+import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
+import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
+import { SettingsResult } from '../settings/presentation/settings_result';
+import { pendingVaziTool } from '../tools/vazi_tools';
+import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+
+const BottomNavScreen = lazyPage(() =>
+  import('./presentation/pages/bottom_nav_screen').then((m) => m.BottomNavScreen),
+);
+const SettingsPage = lazyPage(() =>
+  import('../settings/presentation/pages/settings_page').then((m) => m.SettingsPage),
+);
+
+/** The home; "tool" (with "place") leaves a tool for the home to open once it shows. */
+function home(match: RouteMatch) {
+  const tool = match.query.get('tool');
+  if (tool !== null && tool !== '') {
+    const place = match.query.get('place');
+    pendingVaziTool.set(place !== null && place !== '' ? `${tool}@${place}` : tool);
+  }
+  return createElement(BottomNavScreen, { initialTab: tabFromQuery(match.query.get('tab')) });
+}
+
+const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
+
+/** The home and its tabs. "/shop" and "/community" stand for tabs: the router sends them to "/?tab=…". */
+export const homeFeature: FeatureManifest = {
+  name: 'home',
+  routes: [
+    { name: 'home', path: '/', build: home },
+    { name: 'dashboard', path: '/dashboard', build: home },
+    { name: 'shopTab', path: '/shop', build: () => tab('shop') },
+    { name: 'communityFeed', path: '/community', build: () => tab('community') },
+  ],
+  services: [
+    factory(BottomNavBloc, () => new BottomNavBloc()),
+    // What the ledger home reaches of the rest of the app; pieces of subsystems not built yet are left out.
+    singleton(ledgerHomeLinksToken, () => ({
+      amountsHidden: AmountPrivacy.hidden,
+      toggleAmounts: () => void AmountPrivacy.toggle(),
+      owed: (total: number) => VaziHomeWidget.owed(total),
+      openSettings: async () =>
+        (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
+    })),
+  ],
+  // The feed and the home's feedback change no money data.
+  quietMutations: [/^(selfFeed|selfHomeFeedback)/],
+};

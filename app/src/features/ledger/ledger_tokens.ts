@@ -1,0 +1,15 @@
+import { Token } from '../../core/di/service_locator';
+import type { LedgerDataRepository } from './data/ledger_data_repository';
+import type { LedgerDuesRepository } from './data/ledger_dues_repository';
+import type { LedgerPaymentsRepository } from './data/ledger_payments_repository';
+import type { LedgerReportRepository } from './data/ledger_report_repository';
+import type { LedgerRepository } from './data/ledger_repository';
+import type { LedgerSupplierRepository } from './data/ledger_supplier_repository';
+
+// The ledger's repositories; their code loads with the ledger's screens, not with the first screen.
+export const ledgerRepositoryToken = new Token<LedgerRepository>('LedgerRepository');
+export const ledgerDuesRepositoryToken = new Token<LedgerDuesRepository>('LedgerDuesRepository');
+export const ledgerPaymentsRepositoryToken = new Token<LedgerPaymentsRepository>('LedgerPaymentsRepository');
+export const ledgerSupplierRepositoryToken = new Token<LedgerSupplierRepository>('LedgerSupplierRepository');
+export const ledgerReportRepositoryToken = new Token<LedgerReportRepository>('LedgerReportRepository');
+export const ledgerDataRepositoryToken = new Token<LedgerDataRepository>('LedgerDataRepository');

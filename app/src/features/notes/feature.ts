@@ -1,0 +1,20 @@
+import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
+import { lazyService } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { noteRepositoryToken } from './note_tokens';
+
+const NotesPage = lazyPage(() => import('./presentation/pages/notes_page').then((m) => m.NotesPage));
+
+/** Notes with an optional reminder day. */
+export const notesFeature: FeatureManifest = {
+  name: 'notes',
+  toolPages: { notes: () => createElement(NotesPage) },
+  services: [
+    lazyService(noteRepositoryToken, async (c) => {
+      const { NoteRepository } = await import('./data/note_repository');
+      return new NoteRepository(c.get(ApolloClient));
+    }),
+  ],
+};

@@ -1,0 +1,9 @@
+import { factory } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { SplashBloc } from './presentation/bloc/splash_bloc';
+
+/** The first screen, which decides between sign-in, onboarding and the home. */
+export const splashFeature: FeatureManifest = {
+  name: 'splash',
+  services: [factory(SplashBloc, () => new SplashBloc())],
+};

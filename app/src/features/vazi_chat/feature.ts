@@ -1,0 +1,17 @@
+import { ApolloClient } from '@apollo/client';
+import { lazyService } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { vaziChatRepositoryToken } from './vazi_chat_tokens';
+
+/** Chat: the app's link cards sent to people, and who is on the app. */
+export const vaziChatFeature: FeatureManifest = {
+  name: 'vazi_chat',
+  services: [
+    lazyService(vaziChatRepositoryToken, async (c) => {
+      const { VaziChatRepository } = await import('./data/vazi_chat_repository');
+      return new VaziChatRepository(c.get(ApolloClient));
+    }),
+  ],
+  // Messages, group opens, mutes and read marks change no money data.
+  quietMutations: [/^(selfChat|chat)/, /ChatGroupOpen$/, /Mute$/, /PhoneRead$/],
+};

@@ -1,0 +1,5 @@
+import { Token } from '../../core/di/service_locator';
+import type { VaziChatRepository } from './data/vazi_chat_repository';
+
+/** The chat repository; its code loads with the first screen that sends a message. */
+export const vaziChatRepositoryToken = new Token<VaziChatRepository>('VaziChatRepository');

@@ -1,0 +1,68 @@
+import { ApolloClient } from '@apollo/client';
+import { describe, expect, it } from 'vitest';
+import { FakeGraphQLServer } from '../core/api/testing/fake_graphql_server';
+import { ServiceLocator } from '../core/di/service_locator';
+import { registerAll } from '../core/di/service_registration';
+import type { FeatureManifest, NamedRoute } from '../core/feature/feature_manifest';
+import { featureListFaults, quietMutationTest, serviceTable } from '../core/feature/feature_tables';
+import { featureList } from '../features/feature_list';
+import { vaziTools } from '../features/tools/vazi_tools';
+import { appRouteNames, locationOf } from './route_names';
+
+const toolKeys = new Set(vaziTools().map((tool) => tool.key));
+const route = (name: string, path: string): NamedRoute => ({ name, path, build: () => null as never });
+
+describe('the feature list', () => {
+  it('gives every route one name, every name one route, and pages only for catalogue tools', () => {
+    expect(featureListFaults(featureList, toolKeys)).toEqual([]);
+    expect(locationOf('loanLink')).toBe('/loan/:token');
+    expect(locationOf('crew', { id: '7' })).toBe('/crew?id=7');
+    expect(Object.values(appRouteNames)).toContain('/changes');
+  });
+
+  it('reports the faults of a list that disagrees', () => {
+    const faulty: FeatureManifest[] = [
+      {
+        name: 'a',
+        routes: [route('', '/nameless'), route('twice', '/one')],
+        toolPages: { nothing: () => null as never },
+      },
+      {
+        name: 'b',
+        routes: [route('twice', '/two'), route('again', '/one')],
+        toolPages: { notes: () => null as never },
+      },
+      { name: 'c', toolPages: { notes: () => null as never } },
+    ];
+    expect(featureListFaults(faulty, toolKeys)).toEqual([
+      'The route /nameless has no name.',
+      'Two routes are named twice.',
+      'Two routes have the path /one.',
+      'a gives a page for nothing, which is no catalogue tool.',
+      'Two features give the page of the tool notes.',
+    ]);
+  });
+
+  it.each([
+    ['selfChatMessageCreate', true],
+    ['selfChatThreadMute', true],
+    ['selfVaziOrgMute', true],
+    ['selfVaziVoicePhoneRead', true],
+    ['selfVaziChatGroupOpen', true],
+    ['selfFeedPostLike', true],
+    ['selfHomeFeedbackSend', true],
+    ['selfVaziTransactionCreate', false],
+    ['selfNoteCreate', false],
+  ])('declares %s quiet: %s', (field, quiet) => {
+    expect(quietMutationTest(featureList)(field)).toBe(quiet);
+  });
+
+  it('makes every service it registers', async () => {
+    const container = new ServiceLocator();
+    container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+    registerAll(container, serviceTable(featureList));
+    const keys = container.keys().filter((key) => key !== ApolloClient);
+    expect(keys.length).toBeGreaterThan(10);
+    for (const key of keys) await expect(container.resolve(key), key.name).resolves.toBeTruthy();
+  });
+});

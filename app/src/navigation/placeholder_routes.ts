@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import type { FeatureManifest, NamedRoute } from '../core/feature/feature_manifest';
+import { SensitiveGate } from '../core/security/lock/sensitive_gate';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+/** A route whose subsystem is not built yet: it shows the placeholder page with the opened location. */
+function later(name: string, path: string, guarded = false): NamedRoute {
+  return {
+    name,
+    path,
+    build: (match) => {
+      const page = createElement(RoutePlaceholderPage, { location: match.location });
+      return guarded ? createElement(SensitiveGate, null, page) : page;
+    },
+  };
+}
+
+/** A route and its ":token" child (answering a link), both not built yet; only the list is guarded. */
+function laterWithToken(name: string, path: string, guarded = false): NamedRoute[] {
+  return [later(name, path, guarded), later(`${name}Link`, `${path}/:token`)];
+}
+
+/**
+ * The routes of subsystems not built yet, in one place. When a subsystem is built, its routes move into its
+ * own manifest and leave this list.
+ */
+export const placeholderFeature: FeatureManifest = {
+  name: 'placeholders',
+  routes: [
+    later('dayClose', '/day-close'),
+    later('shop', '/shop/:id'),
+    later('myShopOrders', '/my-shop-orders'),
+    later('shopOrders', '/shop-orders'),
+    later('supplierInvites', '/supplier-invites'),
+    ...laterWithToken('supplier', '/supplier'),
+    later('group', '/group'),
+    later('groups', '/groups'),
+    later('org', '/org'),
+    ...laterWithToken('committee', '/committee'),
+    ...laterWithToken('building', '/building'),
+    later('rent', '/rent'),
+    later('household', '/household'),
+    ...laterWithToken('family', '/family'),
+    later('pockets', '/pockets'),
+    later('myBills', '/my-bills'),
+    later('payday', '/payday'),
+    later('repeats', '/repeats'),
+    later('search', '/search'),
+    later('wealth', '/wealth', true),
+    later('story', '/story'),
+    later('reminders', '/reminders'),
+    ...laterWithToken('loan', '/loan', true),
+    later('kisti', '/kisti', true),
+    later('savings', '/savings'),
+    ...laterWithToken('challenge', '/challenge'),
+    later('collection', '/collection'),
+    later('gifts', '/gifts'),
+    later('salami', '/salami'),
+    later('split', '/split'),
+    later('medicineList', '/medicine-list'),
+    later('bazarList', '/bazar-list'),
+    later('bazarRates', '/bazar-rates'),
+    later('catalogReview', '/catalog-review'),
+    later('communityProfile', '/community-profile'),
+    later('help', '/help'),
+    later('faq', '/faq'),
+    later('video', '/video'),
+    later('inbox', '/inbox'),
+    later('ledgerInbox', '/ledger-inbox'),
+    later('approvals', '/approvals'),
+    later('reminder', '/reminder'),
+    later('myDues', '/my-dues'),
+    later('stock', '/stock'),
+    later('bills', '/bills'),
+    later('crew', '/crew'),
+  ],
+};
