@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import type { UploadedFile } from '../../http/uploaded_file.ts';
+import { PhoneText } from '../../phone_text.ts';
 import { type UserRecord, UserRepository } from '../core/user_repository.ts';
 
 export type Findable = 'everyone' | 'contacts' | 'nobody';
@@ -18,10 +19,6 @@ export interface NoteRecord {
 
 function row(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? { ...value } : null;
-}
-
-function digits(phone: string | null): string {
-  return (phone ?? '').replace(/\D/g, '');
 }
 
 /** The account side of the stand-in: profile, username, findability, notes and sign-out. */
@@ -44,7 +41,7 @@ export class AccountStore {
     askerId: number,
     phone: string,
   ): { id: number; name: string | null; username: string | null; avatar: string | null } | null {
-    const wanted = digits(phone);
+    const wanted = PhoneText.digits(phone);
     if (wanted.length < 6) return null;
     const candidates = this.db
       .prepare('SELECT id, name, username, avatar, findable, phone FROM users WHERE phone IS NOT NULL')
@@ -53,7 +50,7 @@ export class AccountStore {
       .filter((r): r is Record<string, unknown> => r !== null);
     // A national number ("017…") matches the stored international one ("+88017…").
     const found = candidates.find((r) => {
-      const stored = digits(typeof r.phone === 'string' ? r.phone : null);
+      const stored = PhoneText.digits(typeof r.phone === 'string' ? r.phone : null);
       return stored === wanted || (wanted.length >= 10 && stored.endsWith(wanted.replace(/^0/, '')));
     });
     if (!found || typeof found.id !== 'number') return null;
@@ -160,14 +157,14 @@ export class AccountStore {
   private canFind(askerId: number, targetId: number, findable: string): boolean {
     if (findable === 'nobody') return false;
     if (findable !== 'contacts') return true;
-    const asker = digits(this.users.find(askerId)?.phone ?? null);
+    const asker = PhoneText.digits(this.users.find(askerId)?.phone ?? null);
     if (asker === '') return false;
     const phones = this.db
       .prepare(
         'SELECT phone FROM ledger_accounts WHERE user_id = ? AND deleted_at IS NULL AND phone IS NOT NULL',
       )
       .all(targetId)
-      .map((r) => digits(String(row(r)?.phone ?? '')));
+      .map((r) => PhoneText.digits(String(row(r)?.phone ?? '')));
     return phones.some((p) => p !== '' && (asker.endsWith(p) || p.endsWith(asker)));
   }
 }

@@ -5,14 +5,9 @@ import { ChangeLog } from '../edits/change_log.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
 import { ledgerMigrations } from './ledger_migrations.ts';
-import {
-  type AccountChange,
-  BOOKS,
-  type Book,
-  type EntryChange,
-  LedgerRepository,
-  readStoredEntry,
-} from './ledger_repository.ts';
+import { LedgerRepository } from './ledger_repository.ts';
+import { readStoredEntry } from './ledger_rows.ts';
+import { type AccountChange, BOOKS, type Book, type EntryChange } from './ledger_wire.ts';
 import { ReminderAdvisor } from './reminder_advisor.ts';
 import { ZonedCalendar } from './zoned_calendar.ts';
 

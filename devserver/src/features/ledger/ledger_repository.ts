@@ -1,147 +1,32 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { PhoneText } from '../../phone_text.ts';
 import { ChangeLog } from '../edits/change_log.ts';
+import { cleanText } from './clean_text.ts';
 import { LedgerCursor } from './ledger_cursor.ts';
+import { bengaliTaka, fromPaisa, toPaisa } from './ledger_money.ts';
+import { readAccount, readEntry, type StoredEntry, wireEntry } from './ledger_rows.ts';
+import {
+  type AccountChange,
+  type AccountQuery,
+  type Connection,
+  type EntryChange,
+  type EntryQuery,
+  KIND,
+  type LedgerTotals,
+  MAX_PAGE,
+  type NewAccount,
+  type NewEntry,
+  type WireAccount,
+  type WireEntry,
+} from './ledger_wire.ts';
+import { PersonLookup } from './person_lookup.ts';
 import { RowReader } from './row_reader.ts';
 import type { ZonedCalendar } from './zoned_calendar.ts';
 
-export type Book = 'PERSONAL' | 'BUSINESS';
-export const BOOKS: readonly Book[] = ['PERSONAL', 'BUSINESS'];
-export const KIND = { contact: 1, income: 2, expense: 3 } as const;
-
-export interface WireAccount {
-  id: string;
-  title: string;
-  phone: number | null;
-  email: string | null;
-  avatar: string | null;
-  accountType: number;
-  book: Book;
-  amount: number;
-  total: number;
-  currency: string;
-  userUid: string | null;
-  address: string | null;
-  budget: number;
-  creditLimit: number | null;
-  updatedAt: string;
-  lastTransactionAt: string | null;
-  lastReminderAt: string | null;
-  isDeleted: boolean;
-}
-
-export interface WireEntry {
-  id: string;
-  accountId: string;
-  accountType: number;
-  total: number;
-  balance: number;
-  note: string | null;
-  createdAt: string;
-  isDeleted: boolean;
-  contactResponse: string | null;
-  idempotencyKey: string | null;
-}
-
-export interface Connection<T> {
-  total: number;
-  pageInfo: { hasNextPage: boolean; endCursor: string | null };
-  edges: { cursor: string; node: T }[];
-}
-
-export interface AccountQuery {
-  first: number;
-  after: string | null;
-  search: string | null;
-  accountType: number | null;
-  min: number | null;
-  max: number | null;
-  deleted: boolean;
-  /** Lists the accounts that other users keep with the asking user as their contact. */
-  asContact: boolean;
-  book: Book | null;
-}
-
-export interface EntryQuery {
-  accountId: string | null;
-  first: number;
-  after: string | null;
-  deleted: boolean;
-}
-
-export interface NewAccount {
-  title: string;
-  kind: number;
-  book: Book;
-  who: string | null;
-  personRef: string | null;
-  address: string | null;
-  budget: number;
-}
-
-export interface AccountChange {
-  title?: string;
-  who?: string;
-  personRef?: string;
-  address?: string;
-  budget?: number;
-  creditLimit?: number;
-}
-
-export interface NewEntry {
-  accountId: string;
-  total: number;
-  note: string | null;
-  createdAt: string | null;
-  idempotencyKey: string | null;
-  pocketId: string | null;
-  metadata: unknown;
-}
-
-export interface EntryChange {
-  total?: number;
-  note?: string | null;
-  createdAt?: string;
-}
-
-export interface LedgerTotals {
-  totalReceiveable: number;
-  totalPayable: number;
-  totalIncome: number;
-  totalExpence: number;
-  receiveable: number;
-  payable: number;
-  income: number;
-  expence: number;
-}
-
-/** The largest page either connection gives, whatever `first` or `limit` ask for. */
-export const MAX_PAGE = 200;
 const ENTRY_KIND = 'ledger_entry';
 const ACCOUNT_KIND = 'ledger_account';
-
-/** Taka to whole paisa, half away from zero; the ledger keeps paisa so that balances add up exactly. */
-export function toPaisa(taka: number): number {
-  const paisa = Math.sign(taka) * Math.round(Math.abs(taka) * 100);
-  if (!Number.isSafeInteger(paisa) || Math.abs(paisa) > 1e15) {
-    throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
-  }
-  return paisa === 0 ? 0 : paisa;
-}
-
-const fromPaisa = (paisa: number): number => paisa / 100;
-
-const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
-
-function bengaliTaka(amount: number): string {
-  const text = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(Math.abs(amount));
-  return `৳${text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d)}`;
-}
-
-function asciiDigits(text: string): string {
-  return text.replace(/[০-৯]/g, (d) => String(BENGALI_DIGITS.indexOf(d)));
-}
 
 function isoTime(text: string): string {
   const ms = Date.parse(text);
@@ -149,85 +34,8 @@ function isoTime(text: string): string {
   return new Date(ms).toISOString();
 }
 
-function cleanText(text: string | null | undefined): string | null {
-  const trimmed = text?.trim();
-  return trimmed ? trimmed : null;
-}
-
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
-}
-
-function readAccount(row: unknown): WireAccount {
-  const r = new RowReader(row);
-  const amount = fromPaisa(r.num('amount_paisa'));
-  const book = r.str('book') === 'BUSINESS' ? 'BUSINESS' : 'PERSONAL';
-  return {
-    id: r.str('id'),
-    title: r.str('title'),
-    phone: r.optNum('phone'),
-    email: r.optStr('email'),
-    avatar: r.optStr('avatar'),
-    accountType: r.num('kind'),
-    book,
-    amount,
-    total: amount,
-    currency: r.str('currency'),
-    userUid: r.optStr('user_uid'),
-    address: r.optStr('address'),
-    budget: r.num('budget'),
-    creditLimit: r.optNum('credit_limit'),
-    updatedAt: r.str('updated_at'),
-    lastTransactionAt: r.optStr('last_transaction_at'),
-    lastReminderAt: null,
-    isDeleted: r.optStr('deleted_at') !== null,
-  };
-}
-
-function readEntry(row: unknown): WireEntry & { seq: number } {
-  const r = new RowReader(row);
-  return {
-    id: r.str('id'),
-    accountId: r.str('account_id'),
-    accountType: r.num('kind'),
-    total: fromPaisa(r.num('total_paisa')),
-    balance: fromPaisa(r.num('balance_paisa')),
-    note: r.optStr('note'),
-    createdAt: r.str('created_at'),
-    isDeleted: r.optStr('deleted_at') !== null,
-    contactResponse: r.optStr('contact_response'),
-    idempotencyKey: r.optStr('idempotency_key'),
-    seq: r.num('seq'),
-  };
-}
-
-function wireEntry(entry: WireEntry & { seq: number }): WireEntry {
-  const { seq: _seq, ...wire } = entry;
-  return wire;
-}
-
-/** Reads an answer stored for an idempotency key back into an entry. */
-export function readStoredEntry(stored: unknown): WireEntry {
-  const r = new RowReader(stored);
-  return {
-    id: r.str('id'),
-    accountId: r.str('accountId'),
-    accountType: r.num('accountType'),
-    total: r.num('total'),
-    balance: r.num('balance'),
-    note: r.optStr('note'),
-    createdAt: r.str('createdAt'),
-    isDeleted: false,
-    contactResponse: r.optStr('contactResponse'),
-    idempotencyKey: r.optStr('idempotencyKey'),
-  };
-}
-
-interface Person {
-  phone: number | null;
-  email: string | null;
-  userUid: string | null;
-  avatar: string | null;
 }
 
 /**
@@ -236,9 +44,11 @@ interface Person {
  */
 export class LedgerRepository {
   private readonly changes: ChangeLog;
+  private readonly people: PersonLookup;
 
   constructor(private readonly db: Db) {
     this.changes = new ChangeLog(db);
+    this.people = new PersonLookup(db);
   }
 
   /** The user's account, live or deleted; another user's account reads as missing. */
@@ -284,12 +94,10 @@ export class LedgerRepository {
     const search = cleanText(q.search);
     if (search !== null) {
       const text = `%${escapeLike(search)}%`;
-      const digits = asciiDigits(search)
-        .replace(/[\s+\-()]/g, '')
-        .replace(/^0+/, '');
+      const digits = PhoneText.searchDigits(search);
       const clauses = ["title LIKE ? ESCAPE '\\'", "COALESCE(email, '') LIKE ? ESCAPE '\\'"];
       values.push(text, text);
-      if (/^\d+$/.test(digits)) {
+      if (digits !== null) {
         clauses.push("CAST(phone AS TEXT) LIKE ? ESCAPE '\\'");
         values.push(`%${digits}%`);
       }
@@ -367,7 +175,7 @@ export class LedgerRepository {
     };
   }
 
-  entry(userId: number, id: string): WireEntry & { seq: number } {
+  entry(userId: number, id: string): StoredEntry {
     const row = this.db
       .prepare(
         `SELECT e.*, a.kind,
@@ -432,7 +240,8 @@ export class LedgerRepository {
       throw new ApiError('Unknown account type', 'BAD_USER_INPUT');
     }
     if (input.budget < 0) throw new ApiError('বাজেট ঠিক নেই', 'BAD_USER_INPUT');
-    const person = input.kind === KIND.contact ? this.person(userId, input.who, input.personRef) : null;
+    const person =
+      input.kind === KIND.contact ? this.people.person(userId, input.who, input.personRef) : null;
     const id = randomUUID();
     const now = new Date().toISOString();
     this.db
@@ -471,7 +280,7 @@ export class LedgerRepository {
         values.push(title);
       }
       if (change.who !== undefined || change.personRef !== undefined) {
-        const person = this.person(userId, change.who ?? null, change.personRef ?? null);
+        const person = this.people.person(userId, change.who ?? null, change.personRef ?? null);
         sets.push('phone = ?', 'email = ?', 'avatar = ?', 'user_uid = ?');
         values.push(person.phone, person.email, person.avatar, person.userUid);
       }
@@ -684,62 +493,5 @@ export class LedgerRepository {
           ? 'আয়'
           : 'ব্যয়';
     return `${account.title} · ${verb} ${bengaliTaka(total)}`;
-  }
-
-  /**
-   * Reads the person of a contact: a phone number (kept as international digits), an e-mail address, a username
-   * of an app user, or a person reference (the stand-in's reference is the app user's id as text).
-   */
-  private person(userId: number, who: string | null, personRef: string | null): Person {
-    const ref = cleanText(personRef);
-    if (ref !== null) {
-      const user = /^\d+$/.test(ref) ? this.user('id = ?', Number(ref)) : null;
-      if (!user || user.userUid === String(userId)) {
-        throw new ApiError('মানুষটিকে পাওয়া যায়নি', 'BAD_USER_INPUT');
-      }
-      return user;
-    }
-    const text = cleanText(who);
-    if (text === null) return { phone: null, email: null, userUid: null, avatar: null };
-    if (/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text)) {
-      const user = this.user('lower(email) = lower(?)', text);
-      return {
-        phone: user?.phone ?? null,
-        email: text,
-        userUid: user?.userUid ?? null,
-        avatar: user?.avatar ?? null,
-      };
-    }
-    const digits = asciiDigits(text).replace(/[\s\-()]/g, '');
-    const international = /^01\d{9}$/.test(digits)
-      ? `88${digits}`
-      : /^\+?\d{8,15}$/.test(digits)
-        ? digits.replace(/^\+/, '')
-        : null;
-    if (international !== null) {
-      const user = this.user('phone = ?', `+${international}`);
-      return {
-        phone: Number(international),
-        email: user?.email ?? null,
-        userUid: user?.userUid ?? null,
-        avatar: user?.avatar ?? null,
-      };
-    }
-    const user = this.user('lower(username) = lower(?)', text.replace(/^@/, ''));
-    if (!user) throw new ApiError('এই নম্বর, ইমেইল বা ইউজারনেমে কাউকে পাওয়া যায়নি', 'BAD_USER_INPUT');
-    return user;
-  }
-
-  private user(where: string, value: string | number): Person | null {
-    const row = this.db.prepare(`SELECT id, phone, email, avatar FROM users WHERE ${where}`).get(value);
-    if (!RowReader.present(row)) return null;
-    const r = new RowReader(row);
-    const phone = r.optStr('phone')?.replace(/^\+/, '') ?? null;
-    return {
-      phone: phone !== null && /^\d+$/.test(phone) ? Number(phone) : null,
-      email: r.optStr('email'),
-      userUid: String(r.num('id')),
-      avatar: r.optStr('avatar'),
-    };
   }
 }

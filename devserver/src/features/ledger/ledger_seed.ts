@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
-import type { Book } from './ledger_repository.ts';
+import type { Book } from './ledger_wire.ts';
 
 export interface LedgerSeedOptions {
   accounts: number;

@@ -1,6 +1,8 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
-import { KIND, LedgerRepository, toPaisa } from '../ledger/ledger_repository.ts';
+import { toPaisa } from '../ledger/ledger_money.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 

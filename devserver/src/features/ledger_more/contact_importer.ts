@@ -1,8 +1,9 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
-import { KIND, LedgerRepository } from '../ledger/ledger_repository.ts';
+import { PhoneText } from '../../phone_text.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import { PhoneText } from './phone_text.ts';
 
 export interface ContactRowInput {
   name: string;
@@ -36,7 +37,7 @@ export class ContactImporter {
     const own = this.ownPhone(userId);
     const ledger = new LedgerRepository(this.db);
     for (const row of rows) {
-      const phone = this.international(row.phone);
+      const phone = PhoneText.international(row.phone);
       if (phone === null || phone === own) {
         counts.skipped++;
         continue;
@@ -50,7 +51,7 @@ export class ContactImporter {
           title: row.name.trim() || (PhoneText.local(phone) ?? `+${phone}`),
           kind: KIND.contact,
           book: 'PERSONAL',
-          who: phone,
+          who: `+${phone}`,
           personRef: null,
           address: null,
           budget: 0,
@@ -63,14 +64,6 @@ export class ContactImporter {
       }
     }
     return counts;
-  }
-
-  /** International digits: a Bangladeshi mobile in any local form, or another number written with "+". */
-  private international(text: string): string | null {
-    const mobile = PhoneText.bangladeshMobile(text);
-    if (mobile !== null) return mobile;
-    const clean = PhoneText.clean(text);
-    return /^\+\d{8,15}$/.test(clean) ? clean.slice(1) : null;
   }
 
   private knownPhones(userId: number): Set<string> {

@@ -12,6 +12,7 @@ import { InboxStore } from './inbox_store.ts';
 import { LedgerDataEraser } from './ledger_data_eraser.ts';
 import { ledgerMoreMigrations } from './ledger_more_migrations.ts';
 import { LedgerMoreSettings } from './ledger_more_settings.ts';
+import { MyDuesStore } from './my_dues_store.ts';
 import { PaymentProofStore } from './payment_proof_store.ts';
 import { PaymentStore } from './payment_store.ts';
 import { PersonalReportBuilder, REPORT_PERIODS } from './personal_report_builder.ts';
@@ -53,7 +54,7 @@ export const ledgerMoreFeature: Feature = {
         return new InboxStore(ctx.db).stockMatch(userId, a.string('id'));
       },
       selfVaziMyDues: (_s, args, ctx) =>
-        new InboxStore(ctx.db).myDues(self(args, ctx).userId, new PaymentStore(ctx.db)),
+        new MyDuesStore(ctx.db).myDues(self(args, ctx).userId, new PaymentStore(ctx.db)),
       selfVaziPaymentNumbers: (_s, args, ctx) => new PaymentStore(ctx.db).numbers(self(args, ctx).userId),
       selfVaziPaymentProviders: (_s, args, ctx) => new PaymentStore(ctx.db).providers(self(args, ctx).userId),
       selfVaziPayVazi: (_s, args, ctx) => new PaymentStore(ctx.db).payLink(self(args, ctx).userId),

@@ -1,7 +1,8 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import type { UploadedFile } from '../../http/uploaded_file.ts';
-import { LedgerRepository, type WireEntry } from '../ledger/ledger_repository.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import type { WireEntry } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 
 export interface WirePaymentProof {

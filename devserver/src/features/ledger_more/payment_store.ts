@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import { isRecord } from '../../args_reader.ts';
 import type { Db } from '../../dev_database.ts';
+import { PhoneText } from '../../phone_text.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import { LedgerMoreSettings } from './ledger_more_settings.ts';
-import { PhoneText } from './phone_text.ts';
 
 export interface WirePaymentField {
   key: string;

@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
-import { KIND, LedgerRepository } from '../ledger/ledger_repository.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import { SmsCreditEmptyError } from './sms_credit_empty_error.ts';
 

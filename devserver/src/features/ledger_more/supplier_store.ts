@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
-import { KIND, LedgerRepository } from '../ledger/ledger_repository.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 
 export interface WireSupplierProduct {

@@ -1,0 +1,20 @@
+import { ApiError } from '../../api_error.ts';
+
+const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** Taka to whole paisa, half away from zero; the ledger keeps paisa so that balances add up exactly. */
+export function toPaisa(taka: number): number {
+  const paisa = Math.sign(taka) * Math.round(Math.abs(taka) * 100);
+  if (!Number.isSafeInteger(paisa) || Math.abs(paisa) > 1e15) {
+    throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
+  }
+  return paisa === 0 ? 0 : paisa;
+}
+
+export const fromPaisa = (paisa: number): number => paisa / 100;
+
+/** An amount as the history shows it: "৳১,৫০০", without its sign. */
+export function bengaliTaka(amount: number): string {
+  const text = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(Math.abs(amount));
+  return `৳${text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d)}`;
+}
