@@ -1,7 +1,7 @@
+import { failureText } from '../../../core/api/failure_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { DataChanges } from '../../../core/changes/data_changes';
 import { tr } from '../../../core/i18n/tr';
-import { serverSaid } from '../../../ui/format/ledger_format';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
@@ -62,7 +62,7 @@ export class ChangesCubit extends Cubit<ChangesState> {
       this.effects.toast(tr('ফেরত আনা হয়েছে'));
       await this.load();
     } catch (error) {
-      this.effects.toast(serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')));
+      this.effects.toast(failureText(error, tr('হয়নি, আবার চেষ্টা করুন')));
     } finally {
       // A later restore may have moved the mark to its own row.
       if (this.state.restoring === change.id) this.emit({ ...this.state, restoring: null });

@@ -1,4 +1,4 @@
-import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { failureText } from '../../../core/api/failure_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { debugLog } from '../../../core/utils/debug_log';
@@ -186,7 +186,7 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
         );
       }
     } catch (error) {
-      if (!this.isClosed) this.deps.toast(serverSaid(error, 'পাঠানো যায়নি, আবার চেষ্টা করুন'));
+      if (!this.isClosed) this.deps.toast(failureText(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (!this.isClosed) {
         const sending = new Set(this.state.sendingKeys);
@@ -216,13 +216,4 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
 
 function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
-}
-
-/** A failure's own words when they are one Bengali line, else the fallback (through `tr`). */
-function serverSaid(error: unknown, fallback: string): string {
-  if (error instanceof GraphQLFailure) {
-    const details = (error.details ?? '').trim();
-    if (/[\u0980-\u09FF]/.test(details) && !details.includes('\n')) return tr(details);
-  }
-  return tr(fallback);
 }

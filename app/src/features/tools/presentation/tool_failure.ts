@@ -1,10 +1,10 @@
-import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { failureText } from '../../../core/api/failure_text';
 import { tr } from '../../../core/i18n/tr';
 import { TopToastMessenger } from '../../../ui/toasts/top_toast';
 
-/** Shows a failed tool edit: the server's display title for a `GraphQLFailure`, else the fallback (through `tr`). */
+/** Shows a failed tool edit: a server failure says its words or its title, else the fallback (through `tr`). */
 export function showToolFailure(error: unknown, fallback: string, isShown: () => boolean = () => true): void {
   if (!isShown()) return;
-  const text = error instanceof GraphQLFailure ? error.displayTitle : tr(fallback);
+  const text = failureText(error, tr(fallback), { titled: true });
   TopToastMessenger.showTopSnack({ content: text });
 }

@@ -1,9 +1,10 @@
 import { ApolloClient } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { magicLoginToken, type VaziTokenLogin } from '../../../../core/auth/magic_login';
-import { OrvelAccountAuth, SignInFailure } from '../../../../core/auth/orvel_account_auth';
+import { OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
 import { sl } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -50,7 +51,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
       if (isMounted()) navigator.go('/');
     } catch (error) {
       debugLog('Zide sign-in link failed: ', error);
-      if (isMounted()) setMessage(failureText(error));
+      if (isMounted()) setMessage(signInFailureText(error));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -98,13 +99,10 @@ export function tokenOf(text: string): string | null {
   return magicLoginToken(new URL(`https://link.invalid/?${params.toString()}`));
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof SignInFailure) return tr(error.message);
-  if (error instanceof GraphQLFailure) {
-    if (error.code === 'SIGN_IN_TOKEN_INVALID') return tr(linkFailed);
-    return error.displayTitle;
-  }
-  return tr('এখন ঢোকা যাচ্ছে না, একটু পরে আবার চেষ্টা করুন।');
+/** A link the server no longer takes says so plainly; a refused link's own words and the rest follow the rule. */
+function signInFailureText(error: unknown): string {
+  if (error instanceof GraphQLFailure && error.code === 'SIGN_IN_TOKEN_INVALID') return tr(linkFailed);
+  return failureText(error, tr('এখন ঢোকা যাচ্ছে না, একটু পরে আবার চেষ্টা করুন।'), { ownWords: true, titled: true });
 }
 
 function defaultAuth(): VaziTokenLogin {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -12,7 +13,7 @@ import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
-import { money, serverSaid } from '../../../../ui/format/ledger_format';
+import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { LedgerRepository } from '../../data/ledger_repository';
@@ -102,7 +103,7 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
       await (repository ?? sl.get(LedgerRepository)).updateAccount(account.id, changes);
       pop(true);
     } catch (error) {
-      showTopError(serverSaid(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
+      showTopError(failureText(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
       if (isMounted()) setSaving(false);
     }
   };

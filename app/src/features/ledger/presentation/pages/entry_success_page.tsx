@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -7,7 +8,7 @@ import { openWhatsApp } from '../../../../core/share/whatsapp';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { money, serverSaid } from '../../../../ui/format/ledger_format';
+import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../data/ledger_account';
@@ -53,7 +54,7 @@ export function EntrySuccessPage({
       const link = await sl.get(LedgerRepository).shareVazi(account.id);
       await openWhatsApp(builder(link), { phone: account.phone, channel: 'statement' });
     } catch (error) {
-      if (isMounted()) showTopError(serverSaid(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
+      if (isMounted()) showTopError(failureText(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
     } finally {
       telling.current = false;
     }

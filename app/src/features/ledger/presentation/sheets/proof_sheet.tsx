@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { sl } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -15,7 +16,6 @@ import { type ProofImagePicker, pickProofImage } from '../widgets/entry/proof_im
 import '../widgets/entry/entry.css';
 
 const imageGlyph = 57590;
-const bengaliLetter = /[\u0980-\u09FF]/;
 
 type ProofWrites = Pick<LedgerPaymentsRepository, 'entryProof'>;
 
@@ -56,8 +56,7 @@ export function ProofSheet({ entry, repository, pickImage = pickProofImage }: Pr
       await (repository ?? sl.get(LedgerPaymentsRepository)).entryProof(entry.id, image, trxId);
       pop(true);
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showTopError(bengaliLetter.test(message) ? message : tr('সেভ করা যায়নি, আবার চেষ্টা করুন'));
+      showTopError(failureText(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন'), { ownWords: true }));
       if (isMounted()) setSaving(false);
     }
   };

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
@@ -7,7 +8,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { bnDate, serverSaid } from '../../../../ui/format/ledger_format';
+import { bnDate } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
@@ -43,12 +44,12 @@ export function AccountDeletionPage({ cubit: given }: { readonly cubit?: Account
     );
     if (sure !== true || !isMounted()) return;
     if (await cubit.request()) showTopToast(tr('অনুরোধ পাঠানো হয়েছে'));
-    else if (isMounted()) showTopError(serverSaid(cubit.state.error, tr('পাঠানো যায়নি')));
+    else if (isMounted()) showTopError(failureText(cubit.state.error, tr('পাঠানো যায়নি')));
   };
 
   const cancel = async () => {
     if (!(await cubit.cancel()) && isMounted())
-      showTopError(serverSaid(cubit.state.error, tr('বাতিল করা যায়নি')));
+      showTopError(failureText(cubit.state.error, tr('বাতিল করা যায়নি')));
   };
 
   let body: ReactNode;

@@ -1,3 +1,4 @@
+import { failureText } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -5,7 +6,6 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { serverSaid } from '../../../../ui/format/ledger_format';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
 import { ClearDataCubit } from '../bloc/clear_data_cubit';
@@ -31,7 +31,7 @@ export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubi
       showTopToast(tr('সব লিংক তথ্য মুছে ফেলা হয়েছে'));
       entry.pop(SettingsResult.recompute);
     } else if (after.status === 'failed') {
-      showTopError(serverSaid(after.error, tr('মুছে ফেলা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন')));
+      showTopError(failureText(after.error, tr('মুছে ফেলা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন')));
     }
   };
 

@@ -1,10 +1,11 @@
+import { failureText } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
 import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { openWhatsApp } from '../../../../../core/share/whatsapp';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { bnDate, serverSaid } from '../../../../../ui/format/ledger_format';
+import { bnDate } from '../../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
@@ -38,7 +39,6 @@ export interface ActionsRepositories {
   readonly inbox: Pick<LedgerSupplierRepository, 'respond'>;
 }
 
-const bengaliLetter = /[\u0980-\u09FF]/;
 const pdfToastMs = 2000;
 
 /** What the entry details sheet closes with. */
@@ -121,7 +121,7 @@ export class AccountLedgerActions {
       await this.cubit.load();
       showTopToast(tr('হিসাব রিফ্রেশ হয়েছে'));
     } catch (error) {
-      showTopToast(serverSaid(error, tr('রিফ্রেশ হয়নি, আবার চেষ্টা করুন')));
+      showTopToast(failureText(error, tr('রিফ্রেশ হয়নি, আবার চেষ্টা করুন')));
     }
   }
 
@@ -204,7 +204,7 @@ export class AccountLedgerActions {
     try {
       await this.repositories.accounts.deleteAccount(this.account.id);
     } catch (error) {
-      showTopToast(serverSaid(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
+      showTopToast(failureText(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     showTopToast(tr('হিসাব ট্রাশে গেছে'));
@@ -259,7 +259,7 @@ export class AccountLedgerActions {
         ],
       });
     } catch (error) {
-      showTopToast(serverSaid(error, tr('রসিদ বানানো যায়নি')));
+      showTopToast(failureText(error, tr('রসিদ বানানো যায়নি')));
     }
   }
 
@@ -270,8 +270,7 @@ export class AccountLedgerActions {
       await this.repositories.inbox.respond(entry.mirrorOf, accepted);
       this.reload();
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      showTopToast(bengaliLetter.test(message) && !message.includes('\n') ? message : tr('উত্তর পাঠানো যায়নি'));
+      showTopToast(failureText(error, tr('উত্তর পাঠানো যায়নি'), { ownWords: true }));
     }
   }
 
@@ -295,7 +294,7 @@ export class AccountLedgerActions {
     try {
       await this.cubit.deleteEntry(entry.id);
     } catch (error) {
-      showTopToast(serverSaid(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
+      showTopToast(failureText(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     showTopToast(tr('লেনদেন মোছা হয়েছে'), {
@@ -303,7 +302,7 @@ export class AccountLedgerActions {
       onAction: () => {
         if (this.cubit.isClosed) return;
         this.cubit.restoreEntry(entry.id).catch((error: unknown) => {
-          showTopToast(serverSaid(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));
+          showTopToast(failureText(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));
         });
       },
     });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { failureText } from '../../../../../core/api/failure_text';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -11,17 +12,10 @@ import type { LedgerAccount } from '../../../data/ledger_account';
 import { type KhataVaziCalls, type KhataVaziState, khataVaziCalls } from './khata_vazi_calls';
 
 const linkGlyph = 57602;
-const bengaliLetter = /[\u0980-\u09FF]/;
 
 export interface KhataVaziRowProps {
   readonly account: LedgerAccount;
   readonly calls?: KhataVaziCalls | null;
-}
-
-/** What a failure says: its own words when they are one Bengali line, else a fixed text. */
-export function rowFailureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return bengaliLetter.test(message) && !message.includes('\n') ? message : tr('হয়নি, আবার চেষ্টা করুন');
 }
 
 /** The shared ledger with the customer: offer, request, answer or the active link, by the server's state. */
@@ -55,7 +49,7 @@ export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
       await action();
       await reload();
     } catch (error) {
-      showTopToast(rowFailureText(error));
+      showTopToast(failureText(error, tr('হয়নি, আবার চেষ্টা করুন'), { ownWords: true }));
     } finally {
       if (isMounted()) setBusy(false);
     }

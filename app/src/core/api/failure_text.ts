@@ -1,0 +1,39 @@
+import { tr } from '../i18n/tr';
+import { GraphQLFailure } from './graphql_failure';
+
+const bengaliLetter = /[\u0980-\u09FF]/;
+
+/** Which of a failure's own words a screen lets through besides the server's. */
+export interface FailureWords {
+  /**
+   * The failure's message when it is one Bengali line: words this app wrote for the user (a refused sign-in
+   * link, an empty SMS balance, a repository's Bengali fallback).
+   */
+  readonly ownWords?: boolean;
+  /** A server failure with nothing for the user says "sign in again" or "check the internet" (its title). */
+  readonly titled?: boolean;
+}
+
+/** One line meant for the user: non-empty, a single line, in Bengali. */
+function userLine(text: string | null | undefined): string | null {
+  const line = (text ?? '').trim();
+  return line !== '' && !line.includes('\n') && bengaliLetter.test(line) ? line : null;
+}
+
+/**
+ * The one way a screen turns a caught failure into text. The server's own words come first, but only when they
+ * are one Bengali line (they are meant for the user); technical or English texts give way. Then, as the screen
+ * allows, the failure's own words or its title; else the screen's fallback, already through `tr`.
+ */
+export function failureText(error: unknown, fallback: string, words: FailureWords = {}): string {
+  if (error instanceof GraphQLFailure) {
+    const said = userLine(error.details);
+    if (said !== null) return tr(said);
+    if (words.titled === true) return error.displayTitle;
+  }
+  if (words.ownWords === true && error instanceof Error) {
+    const own = userLine(error.message);
+    if (own !== null) return tr(own);
+  }
+  return fallback;
+}
