@@ -22,7 +22,8 @@ export type TextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-const body = '#1D1D1F';
+// The theme's body colour, read from its CSS variable.
+const body = 'var(--color-body)';
 
 function style(fontSize: number, fontWeight: number, letterSpacing: number, lineHeight: number): TextStyle {
   return { fontSize, fontWeight, letterSpacing, lineHeight, color: body };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ChangeRepository } from '../data/change_repository';
 import { VaziChange } from '../data/vazi_change';
 import { ChangesPage } from './changes_page';
@@ -43,8 +44,8 @@ describe('ChangesPage', () => {
     render(<ChangesPage targetId="t" repository={repository} effects={{ announce, toast }} />);
     expect(await screen.findByText('summary c1')).toBeTruthy();
     expect(screen.getAllByText('ফেরত আনুন')).toHaveLength(1);
-    expect(document.querySelector('.change-delete')?.getAttribute('style')).toContain('rgb(200, 50, 60)');
-    expect(document.querySelector('.change-edit')?.getAttribute('style')).toContain('rgb(163, 163, 163)');
+    expect(document.querySelector('.change-delete')?.getAttribute('style')).toContain(LedgerPalette.bad);
+    expect(document.querySelector('.change-edit')?.getAttribute('style')).toContain(LedgerPalette.faint);
     expect(screen.getByText(/· ভুল$/)).toBeTruthy();
 
     await act(async () => fireEvent.click(screen.getByText('ফেরত আনুন')));

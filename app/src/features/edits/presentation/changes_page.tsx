@@ -6,6 +6,7 @@ import { useEntry } from '../../../core/navigation/navigator_host';
 import { Icon } from '../../../ui/components/icon';
 import { bnDate } from '../../../ui/format/ledger_format';
 import { Glyphs } from '../../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 import { changeRepositoryToken } from '../edits_tokens';
@@ -13,8 +14,6 @@ import { ChangesCubit, type ChangesEffects } from './changes_cubit';
 
 const deleteGlyph = 57742;
 const editGlyph = 57849;
-const red = '#C8323C';
-const grey = '#A3A3A3';
 
 export interface ChangesPageProps {
   /** The history of one record. */
@@ -107,7 +106,7 @@ function ChangeRow({
     <li className="row">
       <Icon
         glyph={change.isDelete ? deleteGlyph : editGlyph}
-        color={change.isDelete && change.restorable ? red : grey}
+        color={change.isDelete && change.restorable ? LedgerPalette.bad : LedgerPalette.faint}
         className={change.isDelete ? 'change-delete' : 'change-edit'}
       />
       <div className="row-text">

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { tr, trf } from '../../../core/i18n/tr';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 
 export interface RemoveAnswer {
   readonly reason: string | null;
@@ -30,7 +31,7 @@ function ConfirmRemoveDialog({ description }: { description: string }) {
         <button
           type="button"
           className="text-button danger"
-          style={{ color: '#C8323C' }}
+          style={{ color: LedgerPalette.bad }}
           onClick={() => pop({ reason: reason.trim() === '' ? null : reason.trim() })}
         >
           {tr('মুছুন')}

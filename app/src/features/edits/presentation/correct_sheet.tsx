@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 
 export interface Correction {
@@ -67,7 +68,7 @@ export function CorrectSheet({ title, name, amount }: CorrectSheetProps) {
         <input value={reason} onChange={(e) => setReason(e.target.value)} />
       </label>
       {error !== null && (
-        <p className="field-error" role="alert" style={{ color: '#C8323C' }}>
+        <p className="field-error" role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
         </p>
       )}

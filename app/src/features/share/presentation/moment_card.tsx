@@ -1,3 +1,4 @@
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { ShareCardFrame } from './share_card_frame';
 
 export interface MomentCardProps {
@@ -12,13 +13,13 @@ export interface MomentCardProps {
 export function MomentCard({ label, headline, amount, note, vazi }: MomentCardProps) {
   return (
     <ShareCardFrame vazi={vazi}>
-      <div style={{ fontSize: 13, color: '#5D5D5D' }}>{label}</div>
+      <div style={{ fontSize: 13, color: LedgerPalette.grey }}>{label}</div>
       <div
         className="moment-card-headline"
         style={{
           fontSize: 26,
           fontWeight: 700,
-          color: '#0D0D0D',
+          color: LedgerPalette.ink,
           display: '-webkit-box',
           WebkitLineClamp: 3,
           WebkitBoxOrient: 'vertical',
@@ -30,11 +31,18 @@ export function MomentCard({ label, headline, amount, note, vazi }: MomentCardPr
       </div>
       <div style={{ flex: 1 }} />
       {amount === undefined ? null : (
-        <div style={{ fontSize: 44, fontWeight: 700, color: '#0D0D0D', fontVariantNumeric: 'tabular-nums' }}>
+        <div
+          style={{
+            fontSize: 44,
+            fontWeight: 700,
+            color: LedgerPalette.ink,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
           {amount}
         </div>
       )}
-      {note === undefined ? null : <div style={{ fontSize: 13, color: '#5D5D5D' }}>{note}</div>}
+      {note === undefined ? null : <div style={{ fontSize: 13, color: LedgerPalette.grey }}>{note}</div>}
       <div style={{ flex: 1 }} />
     </ShareCardFrame>
   );

@@ -13,6 +13,7 @@ import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
 import { vaziChatRepositoryToken } from '../../vazi_chat/vazi_chat_tokens';
 import { sendContactsSourceToken } from '../data/send_contacts';
@@ -23,7 +24,6 @@ import { type SendPrimary, type SendSheetArgs, SendSheetCubit, type SendSheetDep
 import { ShareCardSheet } from './share_card_sheet';
 import './send_sheet.css';
 
-const green = '#1F8A4C';
 const whatsAppGlyph = 57622;
 const checkGlyph = 57452;
 const dotGlyph = 58447;
@@ -140,7 +140,7 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
                 <VaziRow
                   key="whatsapp"
                   icon={whatsAppGlyph}
-                  iconColor={green}
+                  iconColor={LedgerPalette.good}
                   title={nudged === null ? tr('WhatsApp-এ পাঠান') : tr('তবুও WhatsApp-এ পাঠান')}
                   onTap={() => void cubit.whatsApp(cubit.whatsAppActionRow)}
                 />
@@ -236,7 +236,7 @@ function InAppRow({
     <span className="send-sheet-spinner" role="progressbar" />
   ) : sent ? (
     <span className="send-sheet-sent">
-      <Icon glyph={checkGlyph} size={18} color={green} /> {tr('পাঠানো হয়েছে')}
+      <Icon glyph={checkGlyph} size={18} color={LedgerPalette.good} /> {tr('পাঠানো হয়েছে')}
     </span>
   ) : (
     <span className="send-sheet-send">{tr('পাঠান')}</span>
@@ -244,7 +244,7 @@ function InAppRow({
   return (
     <VaziRow
       icon={dotGlyph}
-      iconColor={green}
+      iconColor={LedgerPalette.good}
       title={row.person.name}
       trailing={trailing}
       onTap={sending || sent ? undefined : onTap}
@@ -259,7 +259,7 @@ function OutsideRow({ row, onTap }: { row: SendRow; onTap: () => void }) {
     <VaziRow
       title={row.person.name !== '' ? row.person.name : (phone ?? '')}
       subtitle={phone ?? undefined}
-      trailing={<Icon glyph={whatsAppGlyph} size={22} color={green} label="WhatsApp" />}
+      trailing={<Icon glyph={whatsAppGlyph} size={22} color={LedgerPalette.good} label="WhatsApp" />}
       onTap={onTap}
     />
   );

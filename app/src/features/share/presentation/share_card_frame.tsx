@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { QrCodeView } from '../../../core/share/qr_code_view';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 
 export interface ShareCardFrameProps {
   readonly children: ReactNode;
@@ -22,12 +23,12 @@ export function ShareCardFrame({ children, vazi, scanLine }: ShareCardFrameProps
       >
         {children}
       </div>
-      <div style={{ height: 1, background: '#ECECEC', margin: '12px 0' }} />
+      <div style={{ height: 1, background: 'var(--color-outline-variant)', margin: '12px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <QrCodeView value={vazi} size={64} />
         <div>
-          <div style={{ fontSize: 12, color: '#5D5D5D' }}>{scanLine ?? 'স্ক্যান করে দেখুন'}</div>
-          <div style={{ fontSize: 15, fontWeight: 700, color: '#0D0D0D' }}>Orvel Zide</div>
+          <div style={{ fontSize: 12, color: LedgerPalette.grey }}>{scanLine ?? 'স্ক্যান করে দেখুন'}</div>
+          <div style={{ fontSize: 15, fontWeight: 700, color: LedgerPalette.ink }}>Orvel Zide</div>
         </div>
       </div>
     </div>
