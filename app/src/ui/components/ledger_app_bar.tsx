@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n/tr';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useEntry, useNavigatorStack } from '../../core/navigation/navigator_host';
 import { Icon } from './icon';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export const backGlyph = 57454;
 

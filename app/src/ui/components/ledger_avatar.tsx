@@ -1,5 +1,5 @@
 import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 /** A round avatar of initials. */
 export function LedgerAvatar({ initials, size }: { readonly initials: string; readonly size: number }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
 import { VaziInWell } from './vazi_in_well';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface LedgerCardProps {
   readonly children: ReactNode;

@@ -1,6 +1,6 @@
 import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
 import { Icon } from './icon';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface LedgerIconTileProps {
   readonly icon: number;

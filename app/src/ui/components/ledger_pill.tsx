@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface LedgerPillProps {
   readonly icon: number;

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 

@@ -1,6 +1,6 @@
 import type { LedgerTone } from '../tokens/ledger_palette';
 import { Icon } from './icon';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface LedgerTagProps {
   readonly text: string;

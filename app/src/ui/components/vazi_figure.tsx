@@ -1,6 +1,6 @@
 import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
 import { LedgerPalette } from '../tokens/ledger_palette';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface VaziFigureProps {
   readonly value: string;

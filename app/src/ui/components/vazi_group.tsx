@@ -2,7 +2,7 @@ import { Children, isValidElement, type ReactNode } from 'react';
 import type { LedgerKitVars } from '../tokens/ledger_kit_vars';
 import { VaziInWell } from './vazi_in_well';
 import { VaziRow } from './vazi_row';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface Insets {
   readonly left: number;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 /** A page's large title in one line, with optional actions at its right. */
 export function VaziLargeTitle({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './icon';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export const chevronGlyph = 57455;
 

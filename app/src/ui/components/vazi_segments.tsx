@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { LedgerPalette } from '../tokens/ledger_palette';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export interface VaziSegment<T> {
   readonly value: T;

@@ -3,7 +3,7 @@ import { Icon } from '../components/icon';
 import { VaziInWell } from '../components/vazi_in_well';
 import { LedgerPalette } from '../tokens/ledger_palette';
 import { TextController, useControllerText } from './text_controller';
-import '../styles/ledger_kit.css';
+import '../styles/components.css';
 
 export type LedgerKeyboard = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'search' | 'url';
 export type KeyboardAction = 'done' | 'go' | 'next' | 'search' | 'send';
