@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { PhoneText } from '../../phone_text.ts';
+import { UserRepository } from '../core/user_repository.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
@@ -79,9 +80,7 @@ export class ContactImporter {
   }
 
   private ownPhone(userId: number): string | null {
-    const phone = new RowReader(this.db.prepare('SELECT phone FROM users WHERE id = ?').get(userId)).optStr(
-      'phone',
-    );
-    return phone === null ? null : phone.replace(/^\+/, '');
+    const phone = new UserRepository(this.db).find(userId)?.phone ?? null;
+    return phone === null ? null : PhoneText.international(phone);
   }
 }
