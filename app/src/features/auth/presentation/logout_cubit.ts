@@ -6,7 +6,7 @@ export type LogoutState =
   | { readonly kind: 'LogoutInitial' }
   | { readonly kind: 'LogoutLoading' }
   | { readonly kind: 'LogoutSuccess' }
-  | { readonly kind: 'LogoutFailure'; readonly message: string };
+  | { readonly kind: 'LogoutFailure'; readonly failure: unknown };
 
 export interface LogoutSteps {
   /** Stops push messages for this device; a failure does not stop the sign-out. */
@@ -38,7 +38,7 @@ export class LogoutCubit extends Cubit<LogoutState> {
       this.emit({ kind: 'LogoutSuccess' });
     } catch (error) {
       debugLog('Sign-out failed: ', error);
-      this.emit({ kind: 'LogoutFailure', message: error instanceof Error ? error.message : String(error) });
+      this.emit({ kind: 'LogoutFailure', failure: error });
     }
   }
 }

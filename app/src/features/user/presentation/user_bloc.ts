@@ -1,4 +1,3 @@
-import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { Bloc } from '../../../core/bloc/bloc';
 import type { PublicUser } from '../data/public_user';
 import type { GetUserByPhone } from '../domain/get_user_by_phone';
@@ -9,7 +8,7 @@ export type UserState =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading'; readonly phone: string }
   | { readonly kind: 'found'; readonly phone: string; readonly user: PublicUser | null }
-  | { readonly kind: 'failed'; readonly phone: string; readonly message: string };
+  | { readonly kind: 'failed'; readonly phone: string; readonly failure: unknown };
 
 /** Looks a user up by phone number. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
@@ -27,8 +26,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     try {
       this.emit({ kind: 'found', phone, user: await this.getUserByPhone.call(phone) });
     } catch (error) {
-      const message = error instanceof GraphQLFailure ? error.displayTitle : String(error);
-      this.emit({ kind: 'failed', phone, message });
+      this.emit({ kind: 'failed', phone, failure: error });
     }
   }
 }

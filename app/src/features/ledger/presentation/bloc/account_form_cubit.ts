@@ -58,7 +58,7 @@ export class AccountFormCubit extends Cubit<AccountFormState> {
       );
       this.emit(state.copyWith({ status: 'saved', created }));
     } catch (error) {
-      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
+      this.emit(state.copyWith({ status: 'failure', error: () => error }));
     }
   }
 }

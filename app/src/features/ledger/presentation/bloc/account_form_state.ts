@@ -16,7 +16,7 @@ export interface AccountFormFields {
   readonly budget: string;
   readonly status: AccountFormStatus;
   readonly created: LedgerAccount | null;
-  readonly error: string | null;
+  readonly error: unknown;
 }
 
 type Produce<T> = () => T;
@@ -25,7 +25,7 @@ export interface AccountFormChanges {
   readonly address?: string;
   readonly budget?: string;
   readonly created?: LedgerAccount | null;
-  readonly error?: Produce<string | null>;
+  readonly error?: Produce<unknown>;
   readonly kind?: LedgerKind;
   readonly name?: string;
   readonly person?: Produce<PersonValue | null>;
@@ -43,7 +43,7 @@ export class AccountFormState implements AccountFormFields {
   readonly budget: string;
   readonly status: AccountFormStatus;
   readonly created: LedgerAccount | null;
-  readonly error: string | null;
+  readonly error: unknown;
 
   constructor(fields: AccountFormFields) {
     this.kind = fields.kind;

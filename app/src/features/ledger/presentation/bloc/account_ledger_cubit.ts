@@ -55,7 +55,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {
       if (this.isClosed) return;
-      this.emit({ ...this.state, status: 'failure', error: String(error) });
+      this.emit({ ...this.state, status: 'failure', error });
     }
   }
 

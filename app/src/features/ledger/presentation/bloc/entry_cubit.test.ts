@@ -166,15 +166,11 @@ describe('EntryCubit save', () => {
     expect(cubit.state.status).toBe('saved');
   });
 
+  const refusal = new GraphQLFailure('Could not save entry', { details: 'closed' });
   it.each([
     ['saved', true, 'saved', null],
     ['queued in the outbox', false, 'queued', null],
-    [
-      'refused by the server',
-      new GraphQLFailure('Could not save entry', { details: 'closed' }),
-      'failure',
-      'Could not save entry: closed',
-    ],
+    ['refused by the server', refusal, 'failure', refusal],
   ] as const)('ends %s', async (_, answer, status, error) => {
     const repository = new FakeEntryWrites();
     repository.answer = answer;

@@ -114,7 +114,7 @@ export class EntryCubit extends Cubit<EntryState> {
             });
       this.emit(state.copyWith({ status: written ? 'saved' : 'queued' }));
     } catch (error) {
-      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
+      this.emit(state.copyWith({ status: 'failure', error: () => error }));
     }
   }
 }

@@ -16,7 +16,7 @@ export interface EntryFields {
   readonly sendSms: boolean;
   readonly status: EntryStatus;
   /** The text of the last save failure. */
-  readonly error: string | null;
+  readonly error: unknown;
   /** The contact an expense was paid for. */
   readonly onBehalf: LedgerAccount | null;
   /** The wallet the money moves through. */
@@ -29,7 +29,7 @@ type Produce<T> = () => T;
 
 export interface EntryChanges {
   readonly date?: Date;
-  readonly error?: Produce<string | null>;
+  readonly error?: Produce<unknown>;
   readonly expression?: string;
   readonly noCash?: boolean;
   readonly note?: string;
@@ -47,7 +47,7 @@ export class EntryState implements EntryFields {
   readonly note: string;
   readonly sendSms: boolean;
   readonly status: EntryStatus;
-  readonly error: string | null;
+  readonly error: unknown;
   readonly onBehalf: LedgerAccount | null;
   readonly pocketId: string | null;
   readonly noCash: boolean;

@@ -107,7 +107,7 @@ describe('LedgerHomeBloc start', () => {
     repo.answer(1, page(['x']));
     await done.promise;
     expect(bloc.state.status).toBe('failure');
-    expect(bloc.state.error).toContain('offline');
+    expect(bloc.state.error).toEqual(new Error('offline'));
     expect(ids(bloc)).toEqual(['a1', 'a2']);
   });
 });

@@ -99,7 +99,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         try {
           await this.repository.refreshAll();
         } catch (error) {
-          this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
+          this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
           return;
         }
         await this.load(true);
@@ -127,7 +127,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       this.emit(this.readyWith(page, summary));
     } catch (error) {
       if (!this.isCurrent(filter, query)) return;
-      this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
+      this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
     }
   }
 
@@ -185,7 +185,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         }),
       );
     } catch (error) {
-      this.emit(this.state.copyWith({ loadingMore: false, error: () => String(error) }));
+      this.emit(this.state.copyWith({ loadingMore: false, error: () => error }));
     }
   }
 
