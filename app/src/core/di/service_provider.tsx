@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, use } from 'react';
-import type { ServiceKey, ServiceLocator } from './service_locator';
+import { type ServiceKey, ServiceLocator } from './service_locator';
 
 const ServiceContext = createContext<ServiceLocator | null>(null);
 
@@ -13,7 +13,7 @@ export function ServiceProvider({ container, children }: { container: ServiceLoc
  * service whose code is still loading suspends the screen until it is there (pages sit in a Suspense
  * boundary).
  */
-export function useService<T>(key: ServiceKey<T>, given?: T): T {
+export function useService<T, G = T>(key: ServiceKey<T>, given?: G): T | G {
   const container = use(ServiceContext);
   if (given !== undefined) return given;
   if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
@@ -21,9 +21,21 @@ export function useService<T>(key: ServiceKey<T>, given?: T): T {
   return ready.made ? ready.value : use(ready.promise);
 }
 
-/** The provided container itself, for handlers that reach a service later (after an await, on a tap). */
-export function useServices(): ServiceLocator {
+/** As `useService` when `needed`, else null without asking (the screen was handed what it would make). */
+export function useServiceIf<T>(needed: boolean, key: ServiceKey<T>): T | null {
   const container = use(ServiceContext);
-  if (container === null) throw new Error('The services are asked for outside the ServiceProvider.');
-  return container;
+  if (!needed) return null;
+  if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
+  const ready = container.ready(key);
+  return ready.made ? ready.value : use(ready.promise);
+}
+
+const noServices = new ServiceLocator();
+
+/**
+ * The provided container itself, for handlers that reach a service later (on a tap, after an await). Outside
+ * the provider it is an empty one, so such a handler fails when it runs, not the screen when it draws.
+ */
+export function useServices(): ServiceLocator {
+  return use(ServiceContext) ?? noServices;
 }

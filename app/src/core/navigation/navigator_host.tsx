@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, type NavEntry } from './app_navigator';
 
 interface EntryScope {
@@ -27,7 +27,8 @@ export function useNavigatorStack(navigator: AppNavigator = appNavigator): reado
 
 /**
  * Draws the stack: every page stays mounted (so it keeps its state) but only the top-most page shows;
- * sheets and dialogs above it are drawn over it.
+ * sheets and dialogs above it are drawn over it. An entry waiting for its code (a lazy service) draws
+ * nothing meanwhile, without blanking the others.
  */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const stack = useNavigatorStack(navigator);
@@ -50,7 +51,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
         if (entry.kind === 'page') {
           return (
             <div key={entry.id} className="nav-page" style={hidden ? { display: 'none' } : undefined}>
-              <EntryContext.Provider value={scope}>{entry.element}</EntryContext.Provider>
+              <EntryContext.Provider value={scope}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </EntryContext.Provider>
             </div>
           );
         }
@@ -63,7 +66,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
               onClick={entry.dismissible ? () => scope.pop(undefined) : undefined}
             />
             <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
-              <EntryContext.Provider value={scope}>{entry.element}</EntryContext.Provider>
+              <EntryContext.Provider value={scope}>
+                <Suspense fallback={null}>{entry.element}</Suspense>
+              </EntryContext.Provider>
             </div>
           </div>
         );
