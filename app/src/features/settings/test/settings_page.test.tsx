@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../core/di/service_locator';
+import { ServiceProvider } from '../../../core/di/service_provider';
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
-import { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
+import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
+import { ledgerDataRepositoryToken } from '../../ledger/ledger_tokens';
 import { SettingsPage } from '../presentation/pages/settings_page';
 import { SettingsResult } from '../presentation/settings_result';
 import { settle } from './settle';
@@ -29,11 +31,15 @@ describe('SettingsPage', () => {
     Preferences.install(new MemoryKeyValueStore());
     sl.reset();
     sl.registerLazySingleton(
-      LedgerDataRepository,
+      ledgerDataRepositoryToken,
       () => ({ clearVaziData }) as unknown as LedgerDataRepository,
     );
     appNavigator.replaceAll(<div />);
-    render(<NavigatorHost />);
+    render(
+      <ServiceProvider container={sl}>
+        <NavigatorHost />
+      </ServiceProvider>,
+    );
   });
 
   afterEach(() => {

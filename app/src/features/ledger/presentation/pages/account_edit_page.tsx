@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
 import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -16,7 +17,8 @@ import { TextController, useControllerText } from '../../../../ui/fields/text_co
 import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerAccount } from '../../data/ledger_account';
-import { LedgerRepository } from '../../data/ledger_repository';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { parseAmount } from '../calculator/parse_amount';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { creditSuggestionToken } from '../widgets/entry/credit_suggestion';
@@ -45,6 +47,7 @@ function wholeText(value: number | null): string {
 
 /** Changes an account's name, person, address, budget or credit limit. Closes with true after a save. */
 export function AccountEditPage({ account, repository }: AccountEditPageProps) {
+  const accounts = useService(ledgerRepositoryToken, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const contact = account.isContact;
@@ -100,7 +103,7 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
     }
     setSaving(true);
     try {
-      await (repository ?? sl.get(LedgerRepository)).updateAccount(account.id, changes);
+      await accounts.updateAccount(account.id, changes);
       pop(true);
     } catch (error) {
       showTopError(failureText(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));

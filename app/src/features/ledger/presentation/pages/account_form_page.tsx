@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -16,7 +16,7 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerKind } from '../../data/ledger_enums';
-import { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { AccountFormCubit } from '../bloc/account_form_cubit';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { ContactImportPage } from './contact_import_page';
@@ -35,7 +35,8 @@ const kinds: readonly VaziSegment<LedgerKind>[] = [
 
 /** The new-account page: a customer or supplier, or an income or expense head. Closes with the created account. */
 export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
-  const cubit = useHolder(make ?? (() => new AccountFormCubit(sl.get(LedgerRepository))));
+  const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
+  const cubit = useHolder(make ?? (() => new AccountFormCubit(accounts!)));
   const state = useHolderState(cubit);
   const entry = useEntry();
   const pop = useRef(entry.pop);

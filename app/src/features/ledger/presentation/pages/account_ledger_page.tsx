@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -12,9 +12,11 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
-import { LedgerRepository } from '../../data/ledger_repository';
-import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import {
+  ledgerPaymentsRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../ledger_tokens';
 import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
 import type { AccountLedgerState } from '../bloc/account_ledger_state';
 import { AccountLedgerActions, type EntryDetailsAnswer } from '../widgets/account/account_ledger_actions';
@@ -53,22 +55,13 @@ export function AccountLedgerPage({
 }: AccountLedgerPageProps) {
   const page = useEntry();
   const isMounted = useIsMounted();
-  const cubit = useHolder(
-    make ?? (() => new AccountLedgerCubit(sl.get(LedgerRepository), opened.id, opened)),
-  );
+  const accounts = useService(ledgerRepositoryToken);
+  const payments = useService(ledgerPaymentsRepositoryToken);
+  const inbox = useService(ledgerSupplierRepositoryToken);
+  const cubit = useHolder(make ?? (() => new AccountLedgerCubit(accounts, opened.id, opened)));
   const state = useHolderState(cubit);
   const [actions] = useState(
-    () =>
-      new AccountLedgerActions(
-        cubit,
-        {
-          accounts: sl.get(LedgerRepository),
-          payments: sl.get(LedgerPaymentsRepository),
-          inbox: sl.get(LedgerSupplierRepository),
-        },
-        isMounted,
-        () => page.pop(true),
-      ),
+    () => new AccountLedgerActions(cubit, { accounts, payments, inbox }, isMounted, () => page.pop(true)),
   );
 
   useEffect(() => {

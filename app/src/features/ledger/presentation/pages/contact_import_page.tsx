@@ -4,6 +4,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { type ContactsPlatform, contactsPlatformToken } from '../../../../core/contacts/contacts_platform';
 import { BrowserContactsPlatform } from '../../../../core/contacts/contacts_platform.browser';
 import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -12,8 +13,10 @@ import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { localPhone } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
-import { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
-import { LedgerRepository } from '../../data/ledger_repository';
+import type { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
+import { vaziChatRepositoryToken } from '../../../vazi_chat/vazi_chat_tokens';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { ContactImportCubit } from '../bloc/contact_import_cubit';
 import type { ContactImportRow } from '../bloc/contact_import_rows';
 import { ImportResultSheet } from '../sheets/import_result_sheet';
@@ -35,10 +38,10 @@ function platform(): ContactsPlatform {
     : new BrowserContactsPlatform();
 }
 
-function makeCubit(): ContactImportCubit {
+function makeCubit(repository: LedgerRepository, chat: VaziChatRepository): ContactImportCubit {
   const cubit = new ContactImportCubit({
-    repository: sl.get(LedgerRepository),
-    chat: sl.get(VaziChatRepository),
+    repository,
+    chat,
     platform: platform(),
     lifecycle: new BrowserAppLifecycleEvents(),
   });
@@ -47,8 +50,10 @@ function makeCubit(): ContactImportCubit {
 }
 
 /** Adds people from the phone's contacts as customers, in one go. Closes with true when anyone was added. */
-export function ContactImportPage({ offerBring = false, cubit: make = makeCubit }: ContactImportPageProps) {
-  const cubit = useHolder(make);
+export function ContactImportPage({ offerBring = false, cubit: make }: ContactImportPageProps) {
+  const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
+  const chat = useServiceIf(make === undefined, vaziChatRepositoryToken);
+  const cubit = useHolder(make ?? (() => makeCubit(accounts!, chat!)));
   const state = useHolderState(cubit);
   const entry = useEntry();
   const isMounted = useIsMounted();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
@@ -15,7 +16,7 @@ import { bnAge, money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../data/ledger_account';
-import { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { DueCubit } from '../bloc/due_cubit';
 import type { DueFilter } from '../bloc/due_state';
 import { accountStub } from '../widgets/due/account_stub';
@@ -33,7 +34,8 @@ const emptyGlyph = 57860;
 
 /** The business book's dues: who owes the shop, or whom the shop owes. */
 export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
-  const cubit = useHolder(make ?? (() => new DueCubit(sl.get(LedgerRepository), duePageSources())));
+  const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
+  const cubit = useHolder(make ?? (() => new DueCubit(accounts!, duePageSources())));
   const state = useHolderState(cubit);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useHolder } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { EntryCubit } from '../bloc/entry_cubit';
 import type { EntryDirection } from '../bloc/entry_state';
 import { EntryView } from '../widgets/entry/entry_view';
@@ -21,8 +21,7 @@ export interface EntryPageProps {
  * an entry was saved or queued.
  */
 export function EntryPage({ account, direction, entry = null, cubit: make }: EntryPageProps) {
-  const cubit = useHolder(
-    make ?? (() => new EntryCubit(sl.get(LedgerRepository), account, direction, entry)),
-  );
+  const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
+  const cubit = useHolder(make ?? (() => new EntryCubit(accounts!, account, direction, entry)));
   return <EntryView cubit={cubit} />;
 }

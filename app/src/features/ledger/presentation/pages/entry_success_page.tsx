@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
-import { sl } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -12,7 +12,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../data/ledger_account';
-import { LedgerRepository } from '../../data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { defaultEntryMessage, settledNow, sideWord } from '../widgets/entry/entry_texts';
 import '../widgets/entry/entry.css';
 
@@ -36,6 +36,7 @@ export function EntrySuccessPage({
   messageBuilder = null,
 }: EntrySuccessPageProps) {
   const entry = useEntry();
+  const services = useServices();
   const isMounted = useIsMounted();
   const telling = useRef(false);
   const next = roundHalfAway(previousBalance + signedAmount, 2);
@@ -51,7 +52,7 @@ export function EntrySuccessPage({
     if (builder === null || telling.current) return;
     telling.current = true;
     try {
-      const link = await sl.get(LedgerRepository).shareVazi(account.id);
+      const link = await (await services.resolve(ledgerRepositoryToken)).shareVazi(account.id);
       await openWhatsApp(builder(link), { phone: account.phone, channel: 'statement' });
     } catch (error) {
       if (isMounted()) showTopError(failureText(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { sl } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Observable } from '../../../../core/utils/observable';
 import type { LedgerAccount } from '../../data/ledger_account';
@@ -13,6 +14,11 @@ import { LedgerRepository } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { NeedsYou } from '../../data/needs_you';
+import {
+  ledgerReportRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../ledger_tokens';
 import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import { LedgerHomeStarted } from '../bloc/ledger_home_state';
@@ -48,17 +54,19 @@ function repositories() {
 
 async function show(): Promise<void> {
   const { repo, inbox, report } = repositories();
-  sl.registerLazySingleton(LedgerRepository, () => repo);
-  sl.registerLazySingleton(LedgerSupplierRepository, () => inbox);
-  sl.registerLazySingleton(LedgerReportRepository, () => report);
+  sl.registerLazySingleton(ledgerRepositoryToken, () => repo);
+  sl.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
+  sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
   render(
-    <LedgerHomePage
-      bloc={() => {
-        const bloc = new LedgerHomeBloc(repo, inbox, { searchPauseMs: 0 });
-        void bloc.add(LedgerHomeStarted);
-        return bloc;
-      }}
-    />,
+    <ServiceProvider container={sl}>
+      <LedgerHomePage
+        bloc={() => {
+          const bloc = new LedgerHomeBloc(repo, inbox, { searchPauseMs: 0 });
+          void bloc.add(LedgerHomeStarted);
+          return bloc;
+        }}
+      />
+    </ServiceProvider>,
   );
   await act(settle);
 }

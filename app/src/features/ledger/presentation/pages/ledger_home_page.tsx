@@ -1,6 +1,6 @@
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -16,8 +16,9 @@ import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
 import { LedgerAccount } from '../../data/ledger_account';
-import { LedgerRepository } from '../../data/ledger_repository';
-import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import type { LedgerRepository } from '../../data/ledger_repository';
+import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
   LedgerFilterChanged,
@@ -65,10 +66,9 @@ export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
 }
 
-function makeBloc(): LedgerHomeBloc {
-  const repository = sl.get(LedgerRepository);
+function makeBloc(repository: LedgerRepository, suppliers: LedgerSupplierRepository): LedgerHomeBloc {
   void OnVazi.load(repository);
-  const bloc = new LedgerHomeBloc(repository, sl.get(LedgerSupplierRepository), { onOwed: homeLinks().owed });
+  const bloc = new LedgerHomeBloc(repository, suppliers, { onOwed: homeLinks().owed });
   void bloc.add(LedgerHomeStarted);
   return bloc;
 }
@@ -76,8 +76,10 @@ function makeBloc(): LedgerHomeBloc {
 const whole = (amount: number) => money(amount, { whole: true });
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
-export function LedgerHomePage({ bloc: make = makeBloc }: LedgerHomePageProps) {
-  const bloc = useHolder(make);
+export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
+  const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
+  const suppliers = useServiceIf(make === undefined, ledgerSupplierRepositoryToken);
+  const bloc = useHolder(make ?? (() => makeBloc(accounts!, suppliers!)));
   const state = useHolderState(bloc);
   const links = homeLinks();
   const hidden = useObservable(links.amountsHidden);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
-import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -11,7 +11,8 @@ import { TextController, useControllerText } from '../../../../ui/fields/text_co
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
+import type { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
+import { ledgerPaymentsRepositoryToken } from '../../ledger_tokens';
 import { type ProofImagePicker, pickProofImage } from '../widgets/entry/proof_image';
 import '../widgets/entry/entry.css';
 
@@ -27,6 +28,7 @@ export interface ProofSheetProps {
 
 /** Attaches a payment proof (the message's TrxID, a screenshot, or both) to an entry. Closes with true once saved. */
 export function ProofSheet({ entry, repository, pickImage = pickProofImage }: ProofSheetProps) {
+  const payments = useService(ledgerPaymentsRepositoryToken, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const [trx] = useState(() => new TextController(entry.reference ?? ''));
@@ -53,7 +55,7 @@ export function ProofSheet({ entry, repository, pickImage = pickProofImage }: Pr
     try {
       // An unchanged TrxID is already on the entry; sending it again would say nothing new.
       const trxId = typed === '' || typed === (entry.reference ?? '') ? null : typed;
-      await (repository ?? sl.get(LedgerPaymentsRepository)).entryProof(entry.id, image, trxId);
+      await payments.entryProof(entry.id, image, trxId);
       pop(true);
     } catch (error) {
       showTopError(failureText(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন'), { ownWords: true }));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -11,7 +11,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
-import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
+import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
 import { AccountDeletionCubit } from '../bloc/account_deletion_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsInput } from '../widgets/settings_input';
@@ -23,7 +23,8 @@ const deleted = ['সব খাতা, লেনদেন আর বাকি', 
 /** Asking the server to delete the account, or withdrawing that request while it waits. */
 export function AccountDeletionPage({ cubit: given }: { readonly cubit?: AccountDeletionCubit }) {
   useAppLanguage();
-  const cubit = useHolder(() => given ?? new AccountDeletionCubit(sl.get(LedgerDataRepository)));
+  const data = useServiceIf(given === undefined, ledgerDataRepositoryToken);
+  const cubit = useHolder(() => given ?? new AccountDeletionCubit(data!));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
 

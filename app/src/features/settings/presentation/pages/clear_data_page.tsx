@@ -1,13 +1,13 @@
 import { failureText } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
-import { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
+import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
 import { ClearDataCubit } from '../bloc/clear_data_cubit';
 import { SettingsResult } from '../settings_result';
 import { SettingsInput } from '../widgets/settings_input';
@@ -18,7 +18,8 @@ const wiped = ['সব খাতা, লেনদেন আর বাকি', '�
 /** Wipes the user's ledger data after the confirmation phrase; closes with `recompute` once done. */
 export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubit }) {
   useAppLanguage();
-  const cubit = useHolder(() => given ?? new ClearDataCubit(sl.get(LedgerDataRepository)));
+  const data = useServiceIf(given === undefined, ledgerDataRepositoryToken);
+  const cubit = useHolder(() => given ?? new ClearDataCubit(data!));
   const state = useHolderState(cubit);
   const entry = useEntry();
   const isMounted = useIsMounted();

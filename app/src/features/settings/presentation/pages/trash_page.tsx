@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -8,7 +8,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
-import { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { type RestoreOutcome, TrashCubit, type TrashRepository } from '../bloc/trash_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -17,7 +17,8 @@ import { SettingsSpinner } from '../widgets/settings_spinner';
 /** Deleted accounts and entries, each with a way to bring it back. */
 export function TrashPage({ repository }: { readonly repository?: TrashRepository }) {
   useAppLanguage();
-  const cubit = useHolder(() => new TrashCubit(repository ?? sl.get(LedgerRepository)));
+  const accounts = useService(ledgerRepositoryToken, repository);
+  const cubit = useHolder(() => new TrashCubit(accounts));
   const state = useHolderState(cubit);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { sl } from '../../../../../core/di/service_locator';
+import { useService } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../../ui/components/icon';
@@ -7,8 +7,9 @@ import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerDue } from '../../../data/ledger_due';
-import { LedgerDuesRepository } from '../../../data/ledger_dues_repository';
+import type { LedgerDuesRepository } from '../../../data/ledger_dues_repository';
 import type { ReminderInsight } from '../../../data/reminder_insight';
+import { ledgerDuesRepositoryToken } from '../../../ledger_tokens';
 import { DueSheet, type DueSheetResult } from '../../sheets/due_sheet';
 import { dueLabel } from './due_label';
 import { dueNote } from './due_note';
@@ -23,7 +24,7 @@ export interface DueDateRowProps {
 
 /** The account's due date and what happens on it; a tap (once the due has loaded) sets or changes it. */
 export function DueDateRow({ account, repository }: DueDateRowProps) {
-  const [repo] = useState(() => repository ?? sl.get(LedgerDuesRepository));
+  const repo = useService(ledgerDuesRepositoryToken, repository);
   const isMounted = useIsMounted();
   const [due, setDue] = useState<LedgerDue | null>(null);
   const [advice, setAdvice] = useState<ReminderInsight | null>(null);

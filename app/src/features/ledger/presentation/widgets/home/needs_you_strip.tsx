@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DataChanges } from '../../../../../core/changes/data_changes';
-import { sl } from '../../../../../core/di/service_locator';
+import { useService } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { VaziToolPlace } from '../../../../../core/tools/vazi_tool';
@@ -10,8 +10,9 @@ import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
-import { LedgerReportRepository } from '../../../data/ledger_report_repository';
+import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
 import { NeedsYou } from '../../../data/needs_you';
+import { ledgerReportRepositoryToken } from '../../../ledger_tokens';
 import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {
@@ -24,7 +25,7 @@ const count = (n: number) => digits(String(n));
 
 /** The things waiting for the user's answer, one row each; nothing at all when nothing waits. */
 export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
-  const repo = repository ?? sl.get(LedgerReportRepository);
+  const repo = useService(ledgerReportRepositoryToken, repository);
   const [needs, setNeeds] = useState(() => new NeedsYou());
   const isMounted = useIsMounted();
   const [reload] = useState(() => {
