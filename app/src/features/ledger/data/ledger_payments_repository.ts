@@ -9,7 +9,6 @@ import { PaymentProvider } from './payment_provider';
 
 /** The user's payment numbers, pay links and pages, and the proofs attached to payments. */
 export class LedgerPaymentsRepository {
-  static readonly serviceName = 'LedgerPaymentsRepository';
 
   private readonly gateway: LedgerGateway;
 

@@ -52,7 +52,6 @@ export interface AccountsQuery {
  * entry that cannot reach the server waits in the outbox.
  */
 export class LedgerRepository {
-  static readonly serviceName = 'LedgerRepository';
 
   private readonly gateway: LedgerGateway;
   private readonly outbox: Outbox;

@@ -44,7 +44,6 @@ const sendMutation = gql`
 
 /** The app's link cards in chats: who is on the app, and sending a record to them inside it. */
 export class VaziChatRepository {
-  static readonly serviceName = 'VaziChatRepository';
 
   constructor(
     private readonly client: ApolloClient,
