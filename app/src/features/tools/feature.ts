@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { VaziToolPlace } from '../../core/tools/vazi_tool';
+import { VaziToolPlace } from './vazi_tool';
 
 const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then((m) => m.AllToolsPage));
 

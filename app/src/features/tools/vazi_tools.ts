@@ -1,6 +1,6 @@
-import { type VaziTool, VaziToolPlace } from '../../core/tools/vazi_tool';
 import { Observable } from '../../core/utils/observable';
 import { ToolPages } from './tool_pages';
+import { type VaziTool, VaziToolPlace } from './vazi_tool';
 
 const { personal, business, both } = VaziToolPlace;
 

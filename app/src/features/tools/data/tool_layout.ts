@@ -1,4 +1,4 @@
-import { VaziToolPlace } from '../../../core/tools/vazi_tool';
+import { VaziToolPlace } from '../vazi_tool';
 
 export interface ToolSuggestion {
   readonly tool: string;

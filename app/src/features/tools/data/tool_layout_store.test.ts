@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
-import { VaziToolPlace } from '../../../core/tools/vazi_tool';
 import { shortcutsFor } from '../shortcuts_for';
+import { VaziToolPlace } from '../vazi_tool';
 import { ToolLayout } from './tool_layout';
 import { queueKey, ToolLayoutStore } from './tool_layout_store';
 

@@ -6,10 +6,10 @@ import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { sl } from '../../../core/di/service_locator';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
-import { placeName, VaziToolPlace } from '../../../core/tools/vazi_tool';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Observable } from '../../../core/utils/observable';
 import { StateError } from '../../../core/utils/state_error';
+import { placeName, VaziToolPlace } from '../vazi_tool';
 import { toolsFor } from '../vazi_tools';
 import { ToolLayout } from './tool_layout';
 

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../core/navigation/app_navigator';
-import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
 import { debugLog } from '../../../core/utils/debug_log';
 import { ToolLayoutStore, type ToolUseKind } from '../data/tool_layout_store';
+import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { VaziToolScope } from './vazi_tool_scope';
 
 /** Records the use (not awaited), pushes the tool's page under its place, and completes when the page closes. */

@@ -3,9 +3,9 @@ import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
-import { VaziToolPlace } from '../../../core/tools/vazi_tool';
 import { debugLog } from '../../../core/utils/debug_log';
 import { ToolLayoutStore } from '../data/tool_layout_store';
+import { VaziToolPlace } from '../vazi_tool';
 import { pendingVaziTool } from '../vazi_tools';
 import { notSaved, personaStart, showPersonaSheet } from './persona_sheet';
 

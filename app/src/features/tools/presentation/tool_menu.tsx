@@ -1,6 +1,5 @@
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
-import type { VaziTool, VaziToolPlace } from '../../../core/tools/vazi_tool';
 import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
 import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
@@ -8,6 +7,7 @@ import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { ToolLayoutStore } from '../data/tool_layout_store';
+import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
 import './tool_menu.css';

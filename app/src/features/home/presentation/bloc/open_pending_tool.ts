@@ -1,6 +1,6 @@
-import type { VaziTool, VaziToolPlace } from '../../../../core/tools/vazi_tool';
 import type { Observable } from '../../../../core/utils/observable';
 import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
+import type { VaziTool, VaziToolPlace } from '../../../tools/vazi_tool';
 import { pendingVaziTool, resolvePendingVaziTool } from '../../../tools/vazi_tools';
 
 export type ToolOpener = (tool: VaziTool, place: VaziToolPlace) => Promise<void>;
