@@ -28,7 +28,6 @@ type Variable = readonly [name: string, type: string, value: unknown];
  * it tracks. Always the signed-in user's own id: acting for a business plays no part here.
  */
 export class ChangeRepository {
-
   constructor(private readonly client: ApolloClient) {}
 
   async changes({

@@ -44,7 +44,6 @@ const sendMutation = gql`
 
 /** The app's link cards in chats: who is on the app, and sending a record to them inside it. */
 export class VaziChatRepository {
-
   constructor(
     private readonly client: ApolloClient,
     private readonly userId: () => Promise<number> = () => BusinessContext.userId(),
