@@ -1,8 +1,4 @@
-import { failureText } from '../../../core/api/failure_text';
 import { Cubit } from '../../../core/bloc/cubit';
-import { DataChanges } from '../../../core/changes/data_changes';
-import { tr } from '../../../core/i18n/tr';
-import { showTopToast } from '../../../ui/toasts/top_toast';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 
@@ -21,9 +17,11 @@ export interface ChangesScope {
   readonly kinds?: ReadonlySet<string> | null;
 }
 
+/** What a restore leads to outside the state: the data change announced, and its outcome told by the screen. */
 export interface ChangesEffects {
   readonly announce: () => void;
-  readonly toast: (message: string) => void;
+  readonly restored: () => void;
+  readonly restoreFailed: (failure: unknown) => void;
 }
 
 /** The history page's state: loading, the list, a failed flag and the one restore in progress. */
@@ -31,10 +29,7 @@ export class ChangesCubit extends Cubit<ChangesState> {
   constructor(
     private readonly repository: ChangeRepository,
     private readonly scope: ChangesScope,
-    private readonly effects: ChangesEffects = {
-      announce: () => DataChanges.announce(),
-      toast: (message) => showTopToast(message),
-    },
+    private readonly effects: ChangesEffects,
   ) {
     super({ changes: null, failed: false, restoring: null });
   }
@@ -59,10 +54,10 @@ export class ChangesCubit extends Cubit<ChangesState> {
     try {
       await this.repository.restore(change.id);
       this.effects.announce();
-      this.effects.toast(tr('ফেরত আনা হয়েছে'));
+      this.effects.restored();
       await this.load();
     } catch (error) {
-      this.effects.toast(failureText(error, tr('হয়নি, আবার চেষ্টা করুন')));
+      this.effects.restoreFailed(error);
     } finally {
       // A later restore may have moved the mark to its own row.
       if (this.state.restoring === change.id) this.emit({ ...this.state, restoring: null });

@@ -1,16 +1,19 @@
 import { type ReactNode, useEffect } from 'react';
+import { failureText } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
+import { DataChanges } from '../../../core/changes/data_changes';
 import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { Icon } from '../../../ui/components/icon';
 import { bnDate } from '../../../ui/format/ledger_format';
+import { showTopToast } from '../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 import { changeRepositoryToken } from '../edits_tokens';
-import { ChangesCubit, type ChangesEffects } from './changes_cubit';
+import { ChangesCubit } from './changes_cubit';
 
 const deleteGlyph = 57742;
 const editGlyph = 57849;
@@ -23,13 +26,41 @@ export interface ChangesPageProps {
   /** Keep only changes of these kinds. */
   readonly kinds?: ReadonlySet<string> | null;
   readonly repository?: ChangeRepository;
-  readonly effects?: ChangesEffects;
+  readonly effects?: ChangesPageEffects;
 }
 
+/** The page's ways out: announcing a data change and a toast. */
+export interface ChangesPageEffects {
+  readonly announce: () => void;
+  readonly toast: (message: string) => void;
+}
+
+const appEffects: ChangesPageEffects = {
+  announce: () => DataChanges.announce(),
+  toast: (message) => showTopToast(message),
+};
+
 /** The history of a record's edits and deletions, with a way to bring back what the server can undo. */
-export function ChangesPage({ targetId, parentId, kinds, repository, effects }: ChangesPageProps) {
+export function ChangesPage({
+  targetId,
+  parentId,
+  kinds,
+  repository,
+  effects = appEffects,
+}: ChangesPageProps) {
   const repo = useService(changeRepositoryToken, repository);
-  const cubit = useHolder(() => new ChangesCubit(repo, { targetId, parentId, kinds }, effects));
+  const cubit = useHolder(
+    () =>
+      new ChangesCubit(
+        repo,
+        { targetId, parentId, kinds },
+        {
+          announce: effects.announce,
+          restored: () => effects.toast(tr('ফেরত আনা হয়েছে')),
+          restoreFailed: (failure) => effects.toast(failureText(failure, tr('হয়নি, আবার চেষ্টা করুন'))),
+        },
+      ),
+  );
   const state = useHolderState(cubit);
   const { pop } = useEntry();
 
