@@ -7,7 +7,7 @@ import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigat
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
-import { pendingVaziTool } from '../tools/vazi_tools';
+import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const BottomNavScreen = lazyPage(() =>

@@ -1,4 +1,3 @@
-import { Observable } from '../../core/utils/observable';
 import { ToolPages } from './tool_pages';
 import { type VaziTool, VaziToolPlace } from './vazi_tool';
 
@@ -110,8 +109,7 @@ export function toolsFor(place: VaziToolPlace): readonly VaziTool[] {
   return vaziTools().filter((tool) => tool.place === side || tool.place === VaziToolPlace.both);
 }
 
-/** Asks the home screen to open a tool: a key, optionally "@" and a side. The home screen reads and clears it. */
-export const pendingVaziTool = new Observable<string | null>(null);
+export { pendingVaziTool } from './pending_vazi_tool';
 
 /**
  * What a pending value opens: the tool and the side. A `both` tool opens on the personal side only when asked
