@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { GraphQLFailure } from '../../../../core/api/graphql_failure';
-import { sl } from '../../../../core/di/service_locator';
+import { failureText } from '../../../../core/api/failure_text';
+import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -10,13 +10,14 @@ import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
-import { type Handle, HandleRepository } from '../../data/handle_repository';
+import type { Handle, HandleRepository } from '../../data/handle_repository';
 import { type VaziFindable, vaziFindableLabel, vaziFindables } from '../../data/vazi_findable';
+import { handleRepositoryToken } from '../../user_tokens';
 import './account_page.css';
 
 /** Choosing a username and who can find the user. */
 export function HandlePage({ repository }: { readonly repository?: HandleRepository }) {
-  const repo = repository ?? sl.get(HandleRepository);
+  const repo = useService(handleRepositoryToken, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const controller = useRef(new TextController()).current;
@@ -33,7 +34,7 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
         setFindable(handle.findable);
         controller.text = handle.username ?? '';
       },
-      (e: unknown) => isMounted() && setError(failureText(e)),
+      (e: unknown) => isMounted() && setError(failureText(e, tr('রাখা যায়নি, আবার চেষ্টা করুন'), { titled: true })),
     );
   }, [repo, controller, isMounted]);
 
@@ -50,7 +51,7 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
         showTopToast(trf('এখন সবাই আপনাকে @{0} দিয়ে যোগ করতে পারবে', [saved]));
       pop();
     } catch (e) {
-      if (isMounted()) setError(failureText(e));
+      if (isMounted()) setError(failureText(e, tr('রাখা যায়নি, আবার চেষ্টা করুন'), { titled: true }));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -99,8 +100,4 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
       </LedgerPrimaryButton>
     </div>
   );
-}
-
-function failureText(error: unknown): string {
-  return error instanceof GraphQLFailure ? error.displayTitle : tr('রাখা যায়নি, আবার চেষ্টা করুন');
 }
