@@ -14,7 +14,6 @@ export interface LedgerDataRepositoryOptions {
 
 /** Deleting the user's account and clearing their ledger data. */
 export class LedgerDataRepository {
-
   private readonly gateway: LedgerGateway;
   private readonly clearDataPhrase: string;
 

@@ -16,7 +16,6 @@ export interface RemindResult {
 
 /** Due dates, reminders and the dues the user owes others. */
 export class LedgerDuesRepository {
-
   private readonly gateway: LedgerGateway;
 
   constructor(source: ApolloClient | LedgerGateway) {

@@ -9,7 +9,6 @@ import { PaymentProvider } from './payment_provider';
 
 /** The user's payment numbers, pay links and pages, and the proofs attached to payments. */
 export class LedgerPaymentsRepository {
-
   private readonly gateway: LedgerGateway;
 
   constructor(source: ApolloClient | LedgerGateway) {

@@ -9,7 +9,6 @@ import { PersonalReport } from './personal_report';
 
 /** Budgets, the personal report and what needs the user's attention. */
 export class LedgerReportRepository {
-
   private readonly gateway: LedgerGateway;
 
   constructor(source: ApolloClient | LedgerGateway) {

@@ -52,7 +52,6 @@ export interface AccountsQuery {
  * entry that cannot reach the server waits in the outbox.
  */
 export class LedgerRepository {
-
   private readonly gateway: LedgerGateway;
   private readonly outbox: Outbox;
   private readonly now: () => Date;

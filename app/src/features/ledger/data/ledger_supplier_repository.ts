@@ -9,7 +9,6 @@ import { SupplierProduct } from './supplier_product';
 
 /** Suppliers' catalogues and orders, and the inbox of entries others keep with the user. */
 export class LedgerSupplierRepository {
-
   private readonly gateway: LedgerGateway;
   private mirrorsSynced = false;
 
