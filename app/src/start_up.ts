@@ -31,7 +31,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
-import { init, setLogoutSteps } from './injection_container';
+import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
@@ -39,6 +39,7 @@ import { deepVaziDeps } from './navigation/deep_vazi_deps';
  * shown. No step waits on the network.
  */
 export async function startUp(win: Window): Promise<void> {
+  registerShellServices();
   // 1. Bind the toolkit: the platform stores every later step reads.
   Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
   SecureStorage.install(BrowserSecureStore.open());
@@ -61,7 +62,7 @@ export async function startUp(win: Window): Promise<void> {
   // 3.
   await AppEnvironment.load();
   // 4.
-  CrashReporter.shared.start(win);
+  sl.get(CrashReporter).start(win);
   // 5.
   await LocalNotificationService.initialize();
   // Before the push messages: a tap that opened the app is handed to the links.
@@ -133,7 +134,7 @@ export async function startUp(win: Window): Promise<void> {
   }
   // 25.
   const userId = await AuthStorageHelper.getUserID();
-  if (userId !== null) CrashReporter.shared.setUserIdentifier(String(userId));
+  if (userId !== null) sl.get(CrashReporter).setUserIdentifier(String(userId));
   // 26. Not awaited.
   LivePing.start(() => AppEnvironment.apiBaseUrl);
 }

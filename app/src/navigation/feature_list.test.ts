@@ -7,6 +7,7 @@ import type { FeatureManifest, NamedRoute } from '../core/feature/feature_manife
 import { featureListFaults, quietMutationTest, serviceTable } from '../core/feature/feature_tables';
 import { featureList } from '../features/feature_list';
 import { vaziTools } from '../features/tools/vazi_tools';
+import { registerShellServices } from '../injection_container';
 import { appRouteNames, locationOf } from './route_names';
 
 const toolKeys = new Set(vaziTools().map((tool) => tool.key));
@@ -60,6 +61,7 @@ describe('the feature list', () => {
   it('makes every service it registers', async () => {
     const container = new ServiceLocator();
     container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+    registerShellServices(container);
     registerAll(container, serviceTable(featureList));
     const keys = container.keys().filter((key) => key !== ApolloClient);
     expect(keys.length).toBeGreaterThan(10);

@@ -1,3 +1,4 @@
+import { sl } from '../core/di/service_locator';
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
@@ -9,7 +10,7 @@ import { AppRouter } from './app_router';
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
   win: Window,
-  router: AppRouter = AppRouter.instance,
+  router: AppRouter = sl.get(AppRouter),
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
   ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);

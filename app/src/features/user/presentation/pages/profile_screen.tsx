@@ -5,6 +5,7 @@ import type { MultipartUpload } from '../../../../core/api/multipart_upload';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import type { User } from '../../../../core/auth/user';
 import { sl } from '../../../../core/di/service_locator';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -26,7 +27,8 @@ export interface ProfileScreenProps {
 }
 
 /** The user's name, address and photo. */
-export function ProfileScreen({ repository, uploader = ImageUploader.instance }: ProfileScreenProps) {
+export function ProfileScreen({ repository, uploader: given }: ProfileScreenProps) {
+  const uploader = useService(ImageUploader, given);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const name = useRef(new TextController()).current;
