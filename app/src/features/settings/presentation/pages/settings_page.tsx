@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -46,8 +46,10 @@ function toolOrPlaceholder(key: string, title: string): ReactElement {
 export function SettingsPage({
   lock = AppLockService.instance,
   outbox = VaziOutbox.instance,
-  logout = () => sl.get(LogoutCubit),
+  logout: given,
 }: SettingsPageProps) {
+  const services = useServices();
+  const logout = given ?? (() => services.get(LogoutCubit));
   useAppLanguage();
   const lockState = useHolderState(lock);
   const pending = useObservable(outbox.jobs);
