@@ -15,6 +15,7 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { BrowserConnectivitySource } from './core/offline/browser_connectivity_source';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
+import { AppLockService } from './core/security/lock/app_lock_service';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
 import { BoxStore } from './core/storage/box_store';
@@ -42,6 +43,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
     () => new ConnectivityService(new BrowserConnectivitySource()),
   );
   container.registerLazySingleton(ImageUploader, () => new ImageUploader());
+  container.registerLazySingleton(AppLockService, () => new AppLockService());
 }
 
 /**

@@ -48,7 +48,7 @@ export async function startUp(win: Window): Promise<void> {
     wipe: {
       clearReadCache: () => VaziReadCache.instance.clear(),
       forgetActingBusiness: () => BusinessContext.actAs(null),
-      clearAppLock: () => AppLockService.instance.clear(),
+      clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
@@ -124,7 +124,7 @@ export async function startUp(win: Window): Promise<void> {
   // 21.
   await VaziOutbox.instance.start(store, () => sl.get(ApolloClient));
   // 22.
-  await AppLockService.instance.load();
+  await sl.get(AppLockService).load();
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.

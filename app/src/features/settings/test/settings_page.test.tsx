@@ -6,6 +6,7 @@ import { AppLanguage } from '../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
@@ -34,6 +35,7 @@ describe('SettingsPage', () => {
       ledgerDataRepositoryToken,
       () => ({ clearVaziData }) as unknown as LedgerDataRepository,
     );
+    sl.registerLazySingleton(AppLockService, () => new AppLockService());
     appNavigator.replaceAll(<div />);
     render(
       <ServiceProvider container={sl}>

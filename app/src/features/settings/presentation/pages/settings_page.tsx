@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import { useServices } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -44,11 +44,12 @@ function toolOrPlaceholder(key: string, title: string): ReactElement {
 
 /** The settings hub. Closes with `SettingsResult.recompute` when the user asks to recompute the totals. */
 export function SettingsPage({
-  lock = AppLockService.instance,
+  lock: givenLock,
   outbox = VaziOutbox.instance,
   logout: given,
 }: SettingsPageProps) {
   const services = useServices();
+  const lock = useService(AppLockService, givenLock);
   const logout = given ?? (() => services.get(LogoutCubit));
   useAppLanguage();
   const lockState = useHolderState(lock);
