@@ -79,7 +79,7 @@ const calendarOf = (ctx: RequestContext): ZonedCalendar =>
 export const ledgerFeature: Feature = {
   name: 'ledger',
   migrations: ledgerMigrations,
-  schemaFile: 'ledger.graphql',
+  schemaFile: new URL('./ledger.graphql', import.meta.url),
   resolvers: {
     Query: {
       vaziAccounts: (_s, args, ctx) => {
