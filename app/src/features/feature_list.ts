@@ -1,5 +1,4 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
-import { placeholderFeature } from '../navigation/placeholder_routes';
 import { authFeature } from './auth/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
@@ -26,5 +25,4 @@ export const featureList: readonly FeatureManifest[] = [
   notesFeature,
   settingsFeature,
   vaziChatFeature,
-  placeholderFeature,
 ];

@@ -6,6 +6,7 @@ import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { ToolPages } from '../features/tools/tool_pages';
 import { AppRouter } from './app_router';
+import { placeholderRoutes } from './placeholder_routes';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
@@ -16,7 +17,7 @@ export async function startApp(
   ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
   for (const [key, build] of toolPageTable(featureList)) ToolPages.register(key, build);
   await router.load();
-  navigator.configure(router.options(routeTable(featureList)));
+  navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
 }
