@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { sl } from './core/di/service_locator';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
 import { MyApp } from './my_app';
@@ -25,7 +26,7 @@ function afterFirstScreen(): void {
   performance.mark('app-shown');
   setTimeout(() => {
     void GraphQLClientLoader.load()
-      .then(() => VaziOutbox.instance.flush())
+      .then(() => sl.get(VaziOutbox).flush())
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   }, 0);
 }

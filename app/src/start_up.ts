@@ -122,7 +122,7 @@ export async function startUp(win: Window): Promise<void> {
   // 20.
   await MemoPrinter.load();
   // 21.
-  await VaziOutbox.instance.start(store, () => sl.get(ApolloClient));
+  await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
   // 22.
   await sl.get(AppLockService).load();
   // 23.

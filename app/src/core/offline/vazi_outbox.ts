@@ -38,8 +38,6 @@ export interface VaziOutboxOptions {
  * users' jobs stay stored, untouched, until that user signs in again.
  */
 export class VaziOutbox {
-  static readonly instance = new VaziOutbox();
-
   /** The signed-in user's queued jobs (and jobs without an owner), oldest first. */
   readonly jobs = new Observable<readonly OutboxJob[]>(Object.freeze([]));
 

@@ -4,6 +4,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import {
   ledgerDataRepositoryToken,
   ledgerDuesRepositoryToken,
@@ -30,7 +31,10 @@ export const ledgerFeature: FeatureManifest = {
   },
   // Every ledger repository is made from the client; they share one gateway per client.
   services: [
-    lazyService(ledgerRepositoryToken, async (c) => new (await repositories()).LedgerRepository(client(c))),
+    lazyService(
+      ledgerRepositoryToken,
+      async (c) => new (await repositories()).LedgerRepository(client(c), { outbox: c.get(VaziOutbox) }),
+    ),
     lazyService(
       ledgerDuesRepositoryToken,
       async (c) => new (await repositories()).LedgerDuesRepository(client(c)),

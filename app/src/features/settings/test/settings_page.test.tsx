@@ -6,6 +6,7 @@ import { AppLanguage } from '../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
@@ -36,6 +37,7 @@ describe('SettingsPage', () => {
       () => ({ clearVaziData }) as unknown as LedgerDataRepository,
     );
     sl.registerLazySingleton(AppLockService, () => new AppLockService());
+    sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
     appNavigator.replaceAll(<div />);
     render(
       <ServiceProvider container={sl}>

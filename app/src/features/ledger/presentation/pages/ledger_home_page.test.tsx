@@ -4,6 +4,7 @@ import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_ser
 import { sl } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { Observable } from '../../../../core/utils/observable';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
@@ -34,7 +35,7 @@ let hidden: Observable<boolean>;
 /** Real repositories whose reads the page uses answer from the test's lists. */
 function repositories() {
   const gateway = new LedgerGateway(new FakeGraphQLServer().client(), { signedInUserId: async () => 7 });
-  const repo = new LedgerRepository(gateway);
+  const repo = new LedgerRepository(gateway, { outbox: new VaziOutbox() });
   const inbox = new LedgerSupplierRepository(gateway);
   const report = new LedgerReportRepository(gateway);
   repo.accounts = async (query = {}) => {
@@ -57,6 +58,7 @@ async function show(): Promise<void> {
   sl.registerLazySingleton(ledgerRepositoryToken, () => repo);
   sl.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
   sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
+  sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   render(
     <ServiceProvider container={sl}>
       <LedgerHomePage

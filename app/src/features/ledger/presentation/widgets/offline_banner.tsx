@@ -1,4 +1,5 @@
 import { useObservable } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { digits, trf } from '../../../../core/i18n/tr';
 import type { OutboxJob } from '../../../../core/offline/outbox_job';
@@ -24,9 +25,10 @@ export interface OfflineBannerProps {
 /** Says that the figures come from the saved copy, and how many entries still wait to be sent. */
 export function OfflineBanner({
   padding = '0 16px 12px',
-  outbox = VaziOutbox.instance,
+  outbox: given,
   savedAt = VaziReadCache.instance.savedAt,
 }: OfflineBannerProps) {
+  const outbox = useService(VaziOutbox, given);
   const jobs = useObservable(outbox.jobs);
   const saved = useObservable(savedAt);
   const refused = jobs.filter((job) => job.error !== null).length;

@@ -43,13 +43,10 @@ function toolOrPlaceholder(key: string, title: string): ReactElement {
 }
 
 /** The settings hub. Closes with `SettingsResult.recompute` when the user asks to recompute the totals. */
-export function SettingsPage({
-  lock: givenLock,
-  outbox = VaziOutbox.instance,
-  logout: given,
-}: SettingsPageProps) {
+export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: given }: SettingsPageProps) {
   const services = useServices();
   const lock = useService(AppLockService, givenLock);
+  const outbox = useService(VaziOutbox, givenOutbox);
   const logout = given ?? (() => services.get(LogoutCubit));
   useAppLanguage();
   const lockState = useHolderState(lock);
