@@ -15,6 +15,7 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { BrowserConnectivitySource } from './core/offline/browser_connectivity_source';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
+import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { CrashReporter } from './core/services/crash_reporter';
@@ -46,6 +47,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(ImageUploader, () => new ImageUploader());
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+  container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
 }
 
 /**

@@ -46,7 +46,7 @@ export async function startUp(win: Window): Promise<void> {
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
     wipe: {
-      clearReadCache: () => VaziReadCache.instance.clear(),
+      clearReadCache: () => sl.get(VaziReadCache).clear(),
       forgetActingBusiness: () => BusinessContext.actAs(null),
       clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
@@ -116,7 +116,7 @@ export async function startUp(win: Window): Promise<void> {
   // 18.
   const store = sl.get(LocalEntityDatabase);
   await store.initialize();
-  VaziReadCache.attach(store);
+  sl.get(VaziReadCache).attach(store);
   // 19.
   await BusinessContext.load();
   // 20.

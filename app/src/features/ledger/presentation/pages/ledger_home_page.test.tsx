@@ -5,6 +5,7 @@ import { sl } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { Observable } from '../../../../core/utils/observable';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
@@ -59,6 +60,7 @@ async function show(): Promise<void> {
   sl.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
   sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
   sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+  sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   render(
     <ServiceProvider container={sl}>
       <LedgerHomePage
