@@ -6,7 +6,10 @@ import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { Observable } from '../../../../core/utils/observable';
+import { ToolLayoutStore } from '../../../tools/data/tool_layout_store';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import { LedgerGateway } from '../../data/ledger_gateway';
@@ -61,6 +64,18 @@ async function show(): Promise<void> {
   sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
   sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  const client = new FakeGraphQLServer().client();
+  const prefs = new MemoryKeyValueStore();
+  sl.registerLazySingleton(
+    toolLayoutStoreToken,
+    () =>
+      new ToolLayoutStore({
+        client: () => client,
+        userId: async () => 7,
+        preferences: async () => prefs,
+        now: () => new Date(),
+      }),
+  );
   render(
     <ServiceProvider container={sl}>
       <LedgerHomePage
