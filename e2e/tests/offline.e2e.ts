@@ -1,7 +1,11 @@
+import { readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 import { shown } from '../support/shell_steps.ts';
+
+const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
 
 test('after one online visit the app starts offline on the ledger home with its saved data', async ({
   app,
@@ -50,4 +54,37 @@ test('after one online visit the app starts offline on the ledger home with its 
   // The saved environment names the API: the offline start asks it, never the app's own origin.
   expect(toOwnGraphql).toEqual([]);
   expect(toApi.length).toBeGreaterThan(0);
+});
+
+test('the worker precaches two text faces and the icon subset, and fetches the other faces after the first screen', async ({
+  app,
+}) => {
+  const worker = readFileSync(resolve(dist, 'sw.js'), 'utf8');
+  const list = (name: string) =>
+    JSON.parse(new RegExp(`const ${name} = (\\[.*\\]);`).exec(worker)?.[1] ?? '[]');
+  const shell: string[] = list('SHELL');
+  const later: string[] = list('LATER');
+  const faces = shell
+    .filter((path) => /\.(woff2?|ttf)$/.test(path))
+    .map((path) => path.replace(/-[\w-]{8}\./, '.'));
+  expect(faces.sort()).toEqual([
+    '/assets/hind-siliguri-bengali-400-normal.woff2',
+    '/assets/hind-siliguri-bengali-700-normal.woff2',
+    '/assets/lucide.woff2',
+  ]);
+  const icons = shell.find((path) => path.includes('/lucide'));
+  expect(statSync(resolve(dist, `.${icons}`)).size).toBeLessThan(60_000);
+  expect(later.length).toBeGreaterThan(0);
+
+  await expect(app.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      () =>
+        app.evaluate(async (paths) => {
+          const hits = await Promise.all(paths.map((path) => caches.match(path)));
+          return hits.every((hit) => hit !== undefined);
+        }, later),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 });
