@@ -59,8 +59,9 @@ export async function startUp(win: Window): Promise<void> {
   });
   // 2.
   await StoreRules.load();
-  // 3.
+  // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
   await AppEnvironment.load();
+  AppEnvironment.requireSecureTransport();
   // 4.
   sl.get(CrashReporter).start(win);
   // 5.
