@@ -21,6 +21,7 @@ import { SqliteConnection } from './sqlite_connection';
 interface WorkerScope {
   onmessage: ((event: MessageEvent<unknown>) => void) | null;
   postMessage(message: EntityStoreReply): void;
+  close(): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -166,8 +167,10 @@ async function withLease(work: (connection: SqliteConnection) => Promise<void>):
       await work(await acquire());
     } finally {
       if (!release()) {
-        // Handles this worker cannot give back must not be handed on with the lock: it is kept until the
-        // page replaces this worker, whose end frees both.
+        // Handles this worker cannot give back must not be handed on with the lock alone: the worker ends,
+        // which frees both at once, and the page starts a new one when its next request goes unanswered.
+        await failQueued(new Error('the file could not be given back'));
+        scope.close();
         await new Promise<never>(() => {});
       }
     }
