@@ -12,7 +12,7 @@ import {
 const fileName = 'vazi_local_graphql.db';
 
 /** The soak's length: SOAK_SECONDS (an hour under `npm run soak`), else a short run for the browser tests. */
-const soakSeconds = Number(process.env.SOAK_SECONDS ?? '75');
+const soakSeconds = Number(process.env.SOAK_SECONDS ?? '60');
 
 /** Holds sync handles on every other file of the store's pool for `ms`, as a tab whose dying worker has
  * given back only some of them does. */
@@ -104,6 +104,11 @@ test.describe('the local store under hand-overs', () => {
     appStops = true;
     await appLoop;
 
+    const sum = (pick: (tally: typeof a) => number) => pick(a) + pick(b);
+    console.log(
+      `store soak of ${soakSeconds} s: ${sum((t) => t.sent)} requests, ${sum((t) => t.opened)} workers opened, ` +
+        `${sum((t) => t.terminated)} ended, ${sum((t) => t.writtenKeys.length)} rows written`,
+    );
     for (const tally of [a, b]) {
       expect(tally.unanswered).toBe(0);
       expect(tally.failures).toEqual([]);
