@@ -27,6 +27,8 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 const leaseLock = 'vazi_local_graphql.db';
 const idleReleaseMs = 250;
+/** The longest one lease runs while work keeps coming, in ms; then the worker queues for the lock again. */
+const leaseTurnMs = 1000;
 /** Slots the pool keeps: the file, its journal, and room to spare. */
 const poolCapacity = 6;
 /** Waits between tries for handles another worker still holds, in ms; then the lease fails. */
@@ -97,8 +99,11 @@ function describe(error: unknown): string {
 
 /** Runs queued statements until an "open" or an idle spell; `connection` null answers each with an error. */
 async function runQueued(connection: SqliteConnection | null): Promise<void> {
+  const turnEnds = Date.now() + leaseTurnMs;
   for (;;) {
     while (queue.length > 0 && queue[0]?.op !== 'open') {
+      // A tab with a steady stream of work lets the file go now and then, so other tabs never starve.
+      if (mode.kind === 'opfs' && Date.now() > turnEnds) return;
       const request = queue.shift();
       if (!request || request.op === 'open') continue;
       await answer(request.id, () => {
