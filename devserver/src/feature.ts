@@ -28,4 +28,6 @@ export interface Feature {
   resolvers: ResolverMap;
   /** Root fields that answer without a bearer token. */
   publicFields?: readonly string[];
+  /** The feature's own tables: ordered groups of SQL statements, never edited once shipped. */
+  migrations?: readonly (readonly string[])[];
 }
