@@ -305,7 +305,13 @@ export class CashBook {
         )
         .run(this.now(), reason, userId, entryId, transferId);
       const ledgerEntryId = r.optStr('ledger_entry_id');
-      if (ledgerEntryId !== null) new LedgerRepository(this.db).deleteEntry(userId, ledgerEntryId);
+      // The due may be gone already (the ledger was cleared); the take-back still stands.
+      const due =
+        ledgerEntryId === null
+          ? undefined
+          : this.db.prepare('SELECT id FROM ledger_entries WHERE id = ?').get(ledgerEntryId);
+      if (ledgerEntryId !== null && RowReader.present(due))
+        new LedgerRepository(this.db).deleteEntry(userId, ledgerEntryId);
       return true;
     })();
   }
