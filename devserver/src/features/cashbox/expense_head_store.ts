@@ -20,10 +20,11 @@ export class ExpenseHeadStore {
   create(userId: number, title: string, kind: string): WireCategory {
     if (!KINDS.includes(kind)) throw new ApiError('Unknown category kind', 'BAD_USER_INPUT');
     const id = randomUUID();
+    const clean = requiredTitle(title);
     this.db
       .prepare('INSERT INTO cash_expense_heads (id, user_id, title, kind, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(id, userId, requiredTitle(title), kind, new Date().toISOString());
-    return { id, title: requiredTitle(title), kind, isActive: true };
+      .run(id, userId, clean, kind, new Date().toISOString());
+    return { id, title: clean, kind, isActive: true };
   }
 
   list(userId: number, kind: string | null, first: number): WireCategory[] {

@@ -91,7 +91,8 @@ export class CashReportCubit extends Cubit<CashReportState> {
     } catch (error) {
       if (!latest()) return;
       if (quiet && this.state.status === 'ready') return;
-      this.emit({ ...base, status: 'failure', error: String(error) });
+      // The figures on screen (a stored copy, or the last answer) stay under the failure.
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
   }
 
