@@ -13,7 +13,10 @@ const tableNames = (db: Database.Database): string[] =>
 function legacyDatabase(version: number): Database.Database {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
-  for (const feature of features) for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
+  // The old scheme knew only these features; later ones arrive through the runner.
+  const legacy = new Set(['core', 'edits', 'tools', 'ledger', 'account', 'ledger_more']);
+  for (const feature of features.filter((f) => legacy.has(f.name)))
+    for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
   db.exec("INSERT INTO users (name, phone, created_at) VALUES ('Rahim', '8801711000000', 'now')");
   db.pragma(`user_version = ${version}`);
   return db;
