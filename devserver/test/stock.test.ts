@@ -193,6 +193,50 @@ describe('stock counts', () => {
   });
 });
 
+describe('business report', () => {
+  it('counts sales, the cost of costed goods, damage as loss, and leaves uncosted sales out of profit', async () => {
+    const soap = await product('সাবান');
+    const free = await product('চা', { purchasePrice: 0, salePrice: 10 });
+    await send(StockDocuments.order, {
+      data: {
+        direction: 'SALE',
+        lines: [
+          { itemId: soap, quantity: 2, unitPrice: 10 },
+          { itemId: free, quantity: 3, unitPrice: 10 },
+        ],
+        paid: 50,
+        contactId: null,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    await move(soap, 'DAMAGE', 1);
+    const report = pick(
+      await send(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    );
+    expect(report).toMatchObject({
+      netSale: 50,
+      orderCount: 1,
+      costOfGoods: 16,
+      uncostedSales: 30,
+      uncostedItems: 1,
+      damageValue: 8,
+      loss: 8,
+      profit: -4,
+      stockValue: 56,
+    });
+    expect(pick(report, 'daily', 0)).toMatchObject({ sale: 50, profit: 4 });
+    const before = pick(await send(StockDocuments.report, { from: '2000-01-01', to: '2000-01-31' }), 'data');
+    expect(pick(before, 'selfVaziBusinessReport', 'netSale')).toBe(0);
+    expect(errorCode(await send(StockDocuments.report, { from: '2025-02-30', to: null }))).toBe(
+      'BAD_USER_INPUT',
+    );
+  });
+});
+
 describe('who may touch the stock', () => {
   it('refuses another $userId, and another shop’s product is not found', async () => {
     const soap = await product('সাবান');
