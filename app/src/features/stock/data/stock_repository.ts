@@ -20,6 +20,13 @@ import { StockMoveKind } from './stock_move_kind';
 import { StockMovement } from './stock_movement';
 import { OrderDirection, type OrderLine, StockOrderResult } from './stock_order';
 import { StockSummary } from './stock_summary';
+import type {
+  NewStockItem,
+  ShopListingInput,
+  StockItemChange,
+  StockMoveOptions,
+  StockOrderInput,
+} from './stock_write_inputs';
 import { isUnsettledFailure } from './unsettled_failure';
 
 type ReadCache = Pick<VaziReadCache, 'query'>;
@@ -33,67 +40,6 @@ export interface StockRepositoryOptions {
   readonly readCache?: ReadCache;
   readonly outbox?: StockOutbox;
   readonly now?: () => Date;
-}
-
-export interface NewStockItem {
-  readonly title: string;
-  readonly unit: string;
-  readonly purchasePrice: number;
-  readonly salePrice: number;
-  /** The opening stock. */
-  readonly quantity: number;
-  readonly lowStockAt: number;
-  readonly barcode?: string | null;
-  readonly expiresOn?: LocalDate | null;
-  readonly packUnit?: string | null;
-  readonly packSize?: number | null;
-}
-
-export interface StockItemChange {
-  readonly title: string;
-  readonly unit: string;
-  readonly purchasePrice: number;
-  readonly salePrice: number;
-  readonly lowStockAt: number;
-  /** Empty text clears the code. */
-  readonly barcode: string;
-  /** None clears the pack. */
-  readonly packUnit?: string | null;
-  readonly packSize?: number | null;
-}
-
-export interface StockMoveOptions {
-  /** The key chosen when the form opened, so a repeated tap or a replay applies once; fresh when none. */
-  readonly idempotencyKey?: string | null;
-}
-
-export interface StockOrderInput {
-  readonly contactId: string | null;
-  readonly direction: OrderDirection;
-  /** Chosen by the caller before the first attempt (the sales cart: one per cart). */
-  readonly idempotencyKey: string;
-  readonly lines: readonly OrderLine[];
-  readonly note: string;
-  readonly discount: number;
-  readonly paid: number;
-  readonly walletId: string | null;
-  readonly walletPaid?: number | null;
-}
-
-export interface ShopListingInput {
-  readonly title: string;
-  readonly area: string | null;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly listed: boolean;
-  readonly showPrices: boolean;
-  readonly bio: string | null;
-  readonly address: string | null;
-  readonly delivers: boolean;
-  readonly logo?: MultipartUpload | null;
-  readonly cover?: MultipartUpload | null;
-  readonly removeLogo?: boolean;
-  readonly removeCover?: boolean;
 }
 
 /** The one repository of the shop's products and stock, and of the shop-wide reads other parts use. */
