@@ -267,7 +267,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (path.startsWith(UPLOADS_PATH) && req.method === 'GET') {
         const file = uploads.read(path.slice(UPLOADS_PATH.length));
         if (!file) return sendJson(res, 404, { error: 'Not found' });
-        res.writeHead(200, { 'Content-Type': file.mime, 'Content-Length': file.content.length });
+        res.writeHead(200, {
+          'Content-Type': file.mime,
+          'Content-Length': file.content.length,
+          'X-Content-Type-Options': 'nosniff',
+        });
         res.end(file.content);
         return;
       }
