@@ -7,6 +7,7 @@ import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
 import { splashFeature } from './splash/feature';
+import { stockFeature } from './stock/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
@@ -27,4 +28,5 @@ export const featureList: readonly FeatureManifest[] = [
   settingsFeature,
   vaziChatFeature,
   cashboxFeature,
+  stockFeature,
 ];

@@ -5,6 +5,7 @@ import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { stockFeature } from './stock/stock_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -16,4 +17,5 @@ export const features: readonly Feature[] = [
   accountFeature,
   ledgerMoreFeature,
   cashboxFeature,
+  stockFeature,
 ];
