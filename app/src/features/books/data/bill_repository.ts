@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { gql } from '@apollo/client';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { asObject, type JsonObject } from '../../ledger/data/json_fields';
 import { Bill } from './bill';
 import { BillBook } from './bill_book';
@@ -36,14 +37,16 @@ export interface AcceptClaimsReport {
   readonly notSent: readonly string[];
 }
 
-/** Thrown by `acceptClaims` when a batch fails; `report` says which claims went through. */
-export class AcceptClaimsFailure extends Error {
-  override readonly name = 'AcceptClaimsFailure';
+/**
+ * Thrown by `acceptClaims` when a batch fails: the batch's own failure (so screens read it like any other) with
+ * a `report` of which claims went through. Claims of the failed batch itself may be answered or not.
+ */
+export class AcceptClaimsFailure extends GraphQLFailure {
   constructor(
     readonly report: AcceptClaimsReport,
-    override readonly cause: unknown,
+    failure: GraphQLFailure,
   ) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(failure.message, { details: failure.details, exception: failure.exception, code: failure.code });
   }
 }
 
@@ -174,6 +177,7 @@ export class BillRepository {
         await this.requests.mutate(gql(acceptClaimsDocument(batch.length)), variables, 'উত্তর পাঠানো যায়নি');
       } catch (error) {
         this.requests.announce();
+        if (!(error instanceof GraphQLFailure)) throw error;
         throw new AcceptClaimsFailure(
           { accepted, failed: batch, notSent: batches.slice(index + 1).flat() },
           error,

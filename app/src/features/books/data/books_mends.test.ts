@@ -145,9 +145,11 @@ describe('accepting claims in batches', () => {
     const all = ids(60);
     const failure = await new BillRepository(client(), options()).acceptClaims(all).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AcceptClaimsFailure);
+    expect(failure).toBeInstanceOf(GraphQLFailure);
     expect(failure).toMatchObject({
       report: { accepted: [all.slice(0, 25)], failed: all.slice(25, 50), notSent: all.slice(50) },
-      cause: { message: 'উত্তর পাঠানো যায়নি', details: 'দাবিটি পাওয়া যায়নি' },
+      message: 'উত্তর পাঠানো যায়নি',
+      details: 'দাবিটি পাওয়া যায়নি',
     });
     expect(server.requestsOf('PaymentClaimsAccept')).toHaveLength(2);
     // Once by the safe call for the first batch, once for the failure.
