@@ -185,6 +185,25 @@ describe('business figures', () => {
   });
 });
 
+describe('who may ask', () => {
+  it('refuses another business’s books to a signed-in stranger, and every field to no token', async () => {
+    const stranger = await signInAs('অচেনা', '+8801911111111');
+    const reads = [
+      BooksDocuments.counterBooks,
+      BooksDocuments.billBook,
+      BooksDocuments.paymentClaims,
+      BooksDocuments.daySummary,
+      BooksDocuments.businessSetting,
+      BooksDocuments.repeatExpenses,
+    ];
+    for (const document of reads) {
+      expect(errorCode(await call(stranger, text(document), { userId: owner.userId }))).toBe('FORBIDDEN');
+      const anonymous = await post(server, { query: text(document), variables: { userId: owner.userId } });
+      expect(errorCode(anonymous.body)).toBe('UNAUTHENTICATED');
+    }
+  });
+});
+
 describe('bills', () => {
   it('bills active plans once a month and writes a payment into the ledger once', async () => {
     const rahim = await account('রহিম', 1, 'PERSONAL');
