@@ -1,5 +1,6 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
+import { booksFeature } from './books/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
@@ -29,4 +30,5 @@ export const featureList: readonly FeatureManifest[] = [
   vaziChatFeature,
   cashboxFeature,
   stockFeature,
+  booksFeature,
 ];

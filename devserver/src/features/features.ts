@@ -1,5 +1,6 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
+import { booksFeature } from './books/books_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
@@ -18,4 +19,5 @@ export const features: readonly Feature[] = [
   ledgerMoreFeature,
   cashboxFeature,
   stockFeature,
+  booksFeature,
 ];

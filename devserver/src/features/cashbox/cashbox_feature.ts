@@ -4,7 +4,6 @@ import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { BusinessSettingStore } from './business_setting_store.ts';
 import { CashBook } from './cash_book.ts';
 import { positivePaisa } from './cash_rules.ts';
 import { CashShiftStore } from './cash_shift_store.ts';
@@ -95,8 +94,6 @@ export const cashboxFeature: Feature = {
         const { a, userId } = self(args, ctx);
         return new SmsStore(ctx.db).messages(userId, a.optionalInt('first') ?? 50);
       },
-      selfVaziBusinessSetting: (_s, args, ctx) =>
-        new BusinessSettingStore(ctx.db).read(self(args, ctx).userId),
     },
     Mutation: {
       selfVaziCashEntryCreate: (_s, args, ctx) => {
@@ -184,14 +181,6 @@ export const cashboxFeature: Feature = {
       selfSmsPackConfirm: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
         return new SmsStore(ctx.db).confirm(userId, a.string('reference'));
-      },
-      selfVaziBusinessSettingSave: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
-        return new BusinessSettingStore(ctx.db).save(
-          userId,
-          a.optionalFloat('dailyTarget'),
-          a.bool('staffSameDay'),
-        );
       },
     },
   },

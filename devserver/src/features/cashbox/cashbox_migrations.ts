@@ -71,10 +71,5 @@ export const cashboxMigrations: readonly (readonly string[])[] = [
       charge_paisa INTEGER NOT NULL,
       created_at TEXT NOT NULL
     )`,
-    `CREATE TABLE business_settings (
-      user_id INTEGER PRIMARY KEY REFERENCES users(id),
-      daily_target_paisa INTEGER,
-      staff_same_day INTEGER NOT NULL DEFAULT 0
-    )`,
   ],
 ];

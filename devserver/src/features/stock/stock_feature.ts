@@ -117,15 +117,6 @@ export const stockFeature: Feature = {
         const { a, userId, stock } = scope(args, ctx);
         return stock.movements(userId, a.optionalString('itemId'), a.optionalInt('limit') ?? 200);
       },
-      selfVaziBusinessReport: (_s, args, ctx) => {
-        const { a, userId, stock, calendar } = scope(args, ctx);
-        return new StockOrderStore(ctx.db, stock).report(
-          userId,
-          readDay(a.optionalString('from')),
-          readDay(a.optionalString('to')),
-          calendar,
-        );
-      },
       selfVaziShopListing: (_s, args, ctx) => new ShopListingStore(ctx.db).listing(scope(args, ctx).userId),
       vaziNearbyStock: (_s, args, ctx) => {
         if (ctx.userId === null) throw ApiError.unauthenticated();
