@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessSettingsStore } from '../../../../../devserver/src/features/books/business_settings_store.ts';
 import { pick } from '../../../../../devserver/test/dev_client.ts';
 import { mutateSafe } from '../../../core/api/safe_calls';
+import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { StateError } from '../../../core/utils/state_error';
 import { type Session, StandIn } from '../testing/stand_in';
 import { BillRepository } from './bill_repository';
-import { type BooksRequestOptions, isUncertainFailure } from './books_requests';
+import type { BooksRequestOptions } from './books_requests';
 import { BusinessBooksRepository } from './business_books_repository';
 import { BusinessGrowRepository } from './business_grow_repository';
 import { BusinessMoreRepository } from './business_more_repository';
@@ -129,7 +130,7 @@ describe('bills and claims', () => {
 
     standIn.mode = 'loseAnswer';
     const lost = await repo.markPaid(bill.id).catch((e: unknown) => e);
-    expect(isUncertainFailure(lost)).toBe(true);
+    expect(isUnsettledFailure(lost)).toBe(true);
     standIn.mode = 'online';
     expect((await repo.billIn(null, bill.id))?.paidAt).toBeInstanceOf(Date);
     expect((await repo.book()).collected).toBe(4000);
@@ -150,7 +151,7 @@ describe('bills and claims', () => {
     const lost = await claims
       .claim({ accountId: karim, amount: 200, method: 'নগদ', note: ' মার্চ ' })
       .catch((e: unknown) => e);
-    expect(isUncertainFailure(lost)).toBe(true);
+    expect(isUnsettledFailure(lost)).toBe(true);
     standIn.mode = 'online';
     expect(await claims.claimedOn(karim)).toBe(500);
 
@@ -211,7 +212,7 @@ describe('business settings, requests and monthly expenses', () => {
     const repo = new BusinessGrowRepository(standIn.client(), options());
     standIn.mode = 'loseAnswer';
     const lost = await repo.addRepeatExpense(3, 'দোকান ভাড়া', 6000).catch((e: unknown) => e);
-    expect(isUncertainFailure(lost)).toBe(true);
+    expect(isUnsettledFailure(lost)).toBe(true);
     standIn.mode = 'online';
     const held = await repo.findRepeatExpense(3, 'দোকান ভাড়া', 6000);
     expect(held).toMatchObject({ title: 'দোকান ভাড়া', amount: 6000, day: 3, categoryId: null });

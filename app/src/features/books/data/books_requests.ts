@@ -1,9 +1,7 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
@@ -103,13 +101,4 @@ export class BooksRequests {
   announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
-}
-
-/**
- * True when a failed write may still have been applied by the server: the request may have reached it and the
- * answer was lost. A refusal from the server (GraphQL errors) or a local precondition is not uncertain.
- */
-export function isUncertainFailure(error: unknown): boolean {
-  if (!(error instanceof GraphQLFailure)) return false;
-  return VaziOutbox.isNetworkFailure(error.exception);
 }

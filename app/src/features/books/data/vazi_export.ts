@@ -1,12 +1,12 @@
 import {
   asObject,
-  isJsonObject,
   type JsonObject,
   requiredBool,
+  requiredList,
   requiredNumber,
   requiredText,
 } from '../../ledger/data/json_fields';
-import { nullableNumber, nullableText } from './book_fields';
+import { nullableNumber, nullableText, objectList } from './book_fields';
 import { StockItem } from './stock_item';
 
 /** Which book to export; "PERSONAL" or "BUSINESS" on the wire. */
@@ -33,21 +33,15 @@ export class VaziExport {
     return new VaziExport(
       maps(json, 'accounts', checkAccount),
       maps(json, 'entries', checkEntry),
-      list(json, 'stock').map((item) => StockItem.fromJson(item)),
+      requiredList(json, 'stock').map((item) => StockItem.fromJson(item)),
       requiredBool(json, 'truncated'),
     );
   }
 }
 
-function list(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new TypeError(`Expected a list under "${key}"`);
-  return value;
-}
-
+/** Each element must be an object that passes `check`; it is kept as sent. */
 function maps(json: JsonObject, key: string, check: (item: JsonObject) => void): JsonObject[] {
-  return list(json, key).map((item) => {
-    if (!isJsonObject(item)) throw new TypeError(`Expected objects under "${key}"`);
+  return objectList(json, key, (item) => {
     check(item);
     return item;
   });

@@ -1,11 +1,10 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { print } from 'graphql';
 import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
-import { ServerFailure } from '../../../core/api/server_failure';
+import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { trf } from '../../../core/i18n/tr';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
@@ -240,7 +239,7 @@ export class CashboxRepository {
     };
     const variables = { userId, data };
     const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
-    if (failure !== null && isUnanswered(failure)) {
+    if (failure !== null && isUnsettledFailure(failure)) {
       await this.queue(
         idempotencyKey,
         cashEntryJobKind,
@@ -270,7 +269,7 @@ export class CashboxRepository {
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
     const { failure } = await this.mutateDirect(Docs.transfer, variables);
-    if (failure !== null && isUnanswered(failure)) {
+    if (failure !== null && isUnsettledFailure(failure)) {
       await this.queue(
         idempotencyKey,
         cashTransferJobKind,
@@ -295,7 +294,7 @@ export class CashboxRepository {
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
     const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
-    if (failure !== null && isUnanswered(failure)) {
+    if (failure !== null && isUnsettledFailure(failure)) {
       await this.queue(
         `void:${entryId}`,
         cashVoidJobKind,
@@ -433,24 +432,6 @@ export class CashboxRepository {
   private announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
-}
-
-/**
- * True when the write may or may not have been applied: no answer at all, a gateway or other server error
- * (5xx), or an answer cut so short that it does not decode. Such a write is queued under its key, never
- * reported as not saved; the server's key check makes the replay apply once.
- */
-export function isUnanswered(failure: unknown): boolean {
-  if (VaziOutbox.isNetworkFailure(failure)) return true;
-  if (failure instanceof ServerFailure) return failure.statusCode !== null && failure.statusCode >= 500;
-  if (ServerError.is(failure) || ServerParseError.is(failure)) return failure.statusCode >= 500;
-  if (CombinedGraphQLErrors.is(failure)) {
-    return (
-      failure.errors.length > 0 &&
-      failure.errors.every((error) => error.extensions?.code === 'INVALID_GRAPHQL_RESPONSE')
-    );
-  }
-  return false;
 }
 
 /** The calendar day of a local date-time, as the report's day and month steps reckon it. */

@@ -1,6 +1,5 @@
 import type { LocalDate } from '../../../core/utils/local_date';
-import { asObject, optText, requiredNumber } from '../../ledger/data/json_fields';
-import { requiredDate } from './stock_item';
+import { asObject, optText, requiredDate, requiredNumber } from '../../ledger/data/json_fields';
 
 /** One purchase batch of a product. */
 export class StockBatch {

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
+import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -11,7 +12,6 @@ import { StockCount } from './stock_count';
 import { StockCountDraft } from './stock_count_draft';
 import { StockDocuments as Docs } from './stock_documents';
 import { StockGateway } from './stock_gateway';
-import { isUnsettledFailure } from './unsettled_failure';
 
 const draftPrefix = 'vazi_stock_count_draft:';
 

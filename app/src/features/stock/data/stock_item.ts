@@ -2,11 +2,12 @@ import { LocalDate } from '../../../core/utils/local_date';
 import {
   asObject,
   bool,
-  type JsonObject,
+  optDateStrict,
   optNumber,
   optText,
   requiredNumber,
   requiredText,
+  sameDate,
 } from '../../ledger/data/json_fields';
 
 /** The fields every product-returning stock operation selects. */
@@ -97,11 +98,11 @@ export class StockItem implements StockItemFields {
       packUnit: optText(json, 'packUnit'),
       packSize: optNumber(json, 'packSize'),
       counted: bool(json, 'counted', true),
-      expiresOn: optDate(json, 'expiresOn'),
+      expiresOn: optDateStrict(json, 'expiresOn'),
       image: optText(json, 'image'),
       category: optText(json, 'category'),
       offerPrice: optNumber(json, 'offerPrice'),
-      offerUntil: optDate(json, 'offerUntil'),
+      offerUntil: optDateStrict(json, 'offerUntil'),
       priceNow: optNumber(json, 'priceNow') ?? salePrice,
     });
   }
@@ -150,18 +151,4 @@ export class StockItem implements StockItemFields {
       other.priceNow === this.priceNow
     );
   }
-}
-
-/** An optional "yyyy-MM-dd" text; an unreadable one fails the read like a missing required key. */
-export function optDate(json: JsonObject, key: string): LocalDate | null {
-  const text = optText(json, key);
-  return text === null ? null : LocalDate.parse(text);
-}
-
-export function requiredDate(json: JsonObject, key: string): LocalDate {
-  return LocalDate.parse(requiredText(json, key));
-}
-
-function sameDate(a: LocalDate | null, b: LocalDate | null): boolean {
-  return a === null ? b === null : a.equals(b);
 }

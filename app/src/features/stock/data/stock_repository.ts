@@ -2,6 +2,7 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { print } from 'graphql';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
+import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -27,7 +28,6 @@ import type {
   StockMoveOptions,
   StockOrderInput,
 } from './stock_write_inputs';
-import { isUnsettledFailure } from './unsettled_failure';
 
 type ReadCache = Pick<VaziReadCache, 'query'>;
 /** The outbox as the stock needs it: queueing, and the jobs still stored on the phone. */

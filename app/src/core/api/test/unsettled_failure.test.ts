@@ -1,7 +1,8 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { describe, expect, it } from 'vitest';
-import { ServerFailure } from '../../../core/api/server_failure';
-import { isUnsettledFailure } from './unsettled_failure';
+import { GraphQLFailure } from '../graphql_failure';
+import { ServerFailure } from '../server_failure';
+import { isUnsettledFailure } from '../unsettled_failure';
 
 const graphQLErrors = (errors: { message: string; extensions?: Record<string, unknown> }[]) =>
   new CombinedGraphQLErrors({ errors });
@@ -23,6 +24,18 @@ describe('isUnsettledFailure', () => {
     ['a client error', new ServerFailure('400', { statusCode: 400, parsedAnswer: {} }), false],
     ['a refusal', graphQLErrors([{ message: 'নাম দিন', extensions: { code: 'BAD_USER_INPUT' } }]), false],
     ['nothing', null, false],
+    [
+      'a safe call that lost its answer',
+      new GraphQLFailure('x', { exception: new TypeError('Failed to fetch') }),
+      true,
+    ],
+    [
+      'a safe call the server refused',
+      new GraphQLFailure('x', {
+        exception: graphQLErrors([{ message: 'না', extensions: { code: 'FORBIDDEN' } }]),
+      }),
+      false,
+    ],
   ])('%s: %s', (_name, failure, unsettled) => {
     expect(isUnsettledFailure(failure)).toBe(unsettled);
   });
