@@ -20,7 +20,8 @@ export interface CashReportState {
   readonly status: CashReportStatus;
   readonly report: CashReport;
   readonly entries: readonly CashEntry[];
-  readonly error: string | null;
+  /** The last failure, as raised; the screen words it. */
+  readonly error: unknown;
 }
 
 export function initialCashReportState(day: Date, kind: CashKind | null): CashReportState {

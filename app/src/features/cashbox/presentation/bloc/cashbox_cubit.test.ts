@@ -59,7 +59,8 @@ describe('CashboxCubit', () => {
     const { cubit, states, change } = made(repository);
     await cubit.load();
     await cubit.load();
-    expect(cubit.state).toMatchObject({ status: 'failure', error: 'Could not load cashbox: timeout' });
+    expect(cubit.state.status).toBe('failure');
+    expect(String(cubit.state.error)).toBe('Could not load cashbox: timeout');
     expect(cubit.state.cashbox.balance).toBe(250);
     repository.saved = stored;
     repository.answers = [new Cashbox(300)];
@@ -78,7 +79,8 @@ describe('CashboxCubit', () => {
     expect(cubit.state).toMatchObject({ status: 'ready', error: null });
     expect(cubit.state.cashbox.balance).toBe(950);
     expect(await cubit.reconcile(-1)).toBe(false);
-    expect(cubit.state).toMatchObject({ status: 'ready', error: 'Could not reconcile cashbox: নেট নেই' });
+    expect(cubit.state.status).toBe('ready');
+    expect(String(cubit.state.error)).toBe('Could not reconcile cashbox: নেট নেই');
     expect(cubit.state.cashbox.balance).toBe(950);
   });
 

@@ -8,8 +8,8 @@ export interface CashboxState {
   readonly cashbox: Cashbox;
   /** Amounts hidden on screen; kept by this holder only. */
   readonly hidden: boolean;
-  /** Text form of the last failure. */
-  readonly error: string | null;
+  /** The last failure, as raised; the screen words it. */
+  readonly error: unknown;
 }
 
 export const initialCashboxState: CashboxState = {
