@@ -42,6 +42,31 @@ export async function mutateSafe<TData = unknown, TVariables extends OperationVa
 }
 
 /**
+ * Sends a mutation without the safe-call steps, for writes that queue an attempt whose answer was lost: the
+ * failure (or null) and the answer's data. Never throws.
+ */
+export async function mutateDirect(
+  client: ApolloClient,
+  document: DocumentNode,
+  variables: OperationVariables,
+): Promise<{ failure: unknown; data: unknown }> {
+  try {
+    const result = await client.mutate({ mutation: document, variables, fetchPolicy: 'no-cache' });
+    return { failure: result.error ?? null, data: result.data };
+  } catch (error) {
+    return { failure: error, data: null };
+  }
+}
+
+/** The failure a safe call would have thrown for what an operation raised. */
+export function failureOf(client: ApolloClient, exception: unknown, fallback: string): GraphQLFailure {
+  return new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
+    exception,
+    fallback,
+  );
+}
+
+/**
  * True when some top-level field of some operation is not one the features declare quiet (chat, feed and a
  * few settings: `quietMutations` of their manifests).
  */

@@ -1,9 +1,8 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
-import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
-import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { trf } from '../../../core/i18n/tr';
 import { localTimeText } from '../../../core/offline/local_time_text';
@@ -393,12 +392,8 @@ export class CashboxRepository {
     document: DocumentNode,
     variables: OperationVariables,
   ): Promise<{ failure: unknown; data: JsonObject }> {
-    try {
-      const result = await this.client.mutate({ mutation: document, variables, fetchPolicy: 'no-cache' });
-      return { failure: result.error ?? null, data: objectOrEmpty(result.data) };
-    } catch (error) {
-      return { failure: error, data: {} };
-    }
+    const { failure, data } = await mutateDirect(this.client, document, variables);
+    return { failure, data: objectOrEmpty(data) };
   }
 
   private async queue(
@@ -423,10 +418,7 @@ export class CashboxRepository {
   }
 
   private failureOf(exception: unknown, fallback: string): GraphQLFailure {
-    return new GraphQLErrorHandler(SafeCallHooks.of(this.client).sessionExpiry).fromOperationException(
-      exception,
-      fallback,
-    );
+    return failureOf(this.client, exception, fallback);
   }
 
   private announce(): void {

@@ -1,8 +1,7 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
 import type { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
-import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -125,19 +124,12 @@ export class LedgerGateway {
     document: DocumentNode,
     variables: OperationVariables,
   ): Promise<{ failure: unknown; data: JsonObject }> {
-    try {
-      const result = await this.client.mutate({ mutation: document, variables, fetchPolicy: 'no-cache' });
-      return { failure: result.error ?? null, data: objectOrEmpty(result.data) };
-    } catch (error) {
-      return { failure: error, data: {} };
-    }
+    const { failure, data } = await mutateDirect(this.client, document, variables);
+    return { failure, data: objectOrEmpty(data) };
   }
 
   failureOf(exception: unknown, fallback: string): GraphQLFailure {
-    return new GraphQLErrorHandler(SafeCallHooks.of(this.client).sessionExpiry).fromOperationException(
-      exception,
-      fallback,
-    );
+    return failureOf(this.client, exception, fallback);
   }
 
   announce(): void {
