@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse } from 'graphql';
+import { isAmbiguousFailure } from '../api/ambiguous_failure';
 import { ServerFailure } from '../api/server_failure';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { DataChanges } from '../changes/data_changes';
@@ -171,7 +172,8 @@ export class VaziOutbox {
       // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
       if (!(await store.getEntity(outboxCollection, job.key))) continue;
       const failure = await this.send(client(), job);
-      if (VaziOutbox.isNetworkFailure(failure)) return;
+      // Unanswered or unreadable: the server may hold it already; the same key goes again next pass.
+      if (isAmbiguousFailure(failure)) return;
       if (failure === null) {
         await store.deleteEntity(outboxCollection, job.key);
         progress.sent++;
