@@ -122,6 +122,11 @@ export class AuthStorageHelper {
     return AuthStorageHelper.refresher.token();
   }
 
+  /** The stored access token as it is, never refreshed. */
+  static storedToken(): Promise<string | null> {
+    return AuthStorageHelper.secret(tokenKey);
+  }
+
   static async isLoggedIn(): Promise<boolean> {
     if ((await (await Preferences.instance()).getBool(loggedInKey)) !== true) return false;
     const token = await AuthStorageHelper.secret(tokenKey);

@@ -24,6 +24,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   refreshes = 0;
+  server.received.length = 0;
   const prefs = new MemoryKeyValueStore();
   Preferences.install(prefs);
   await prefs.setBool('isLoggedIn', true);
@@ -77,13 +78,20 @@ async function storm(): Promise<unknown[]> {
 }
 
 describe('authorisation failures', () => {
-  it('many requests meeting a 401 at once cause exactly one refresh', async () => {
+  it('many requests meeting a 401 at once cause exactly one refresh and each goes once more after it', async () => {
     refreshAnswer = { data: { refreshAppSession: { token: 'new', refreshToken: 'r2' } } };
-    const failures = await storm();
-    expect(failures.every((f) => f instanceof Error && f.message === 'Session expired')).toBe(true);
+    const answers = storm();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
     releaseRefresh();
-    await vi.waitFor(async () => expect(await secure.read('token')).toBe('new'));
+    const results = await answers;
+    expect(results.every((r) => !(r instanceof Error))).toBe(true);
+    expect(await secure.read('token')).toBe('new');
     expect(refreshes).toBe(1);
+    const sent = server.received.filter((r) => r.json.operationName === 'AccountRead');
+    expect(sent.map((r) => r.headers.authorization).sort()).toEqual([
+      ...Array<string>(5).fill('Bearer new'),
+      ...Array<string>(5).fill('Bearer old'),
+    ]);
     await querySafe(client(), { query: read, variables: { id: 9 } }, 'x');
     expect(server.received.at(-1)?.headers.authorization).toBe('Bearer new');
   });
@@ -91,8 +99,11 @@ describe('authorisation failures', () => {
   it('a refresh refused with "UNAUTHENTICATED" ends the session once', async () => {
     refreshAnswer = { errors: [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }] };
     const endSession = vi.spyOn(SessionExpiryHandler, 'endSession');
-    await storm();
+    const answers = storm();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
     releaseRefresh();
+    const failures = await answers;
+    expect(failures.every((f) => f instanceof Error && f.message === 'Session expired')).toBe(true);
     await vi.waitFor(async () => expect(await AuthStorageHelper.isLoggedIn()).toBe(false));
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(refreshes).toBe(1);
