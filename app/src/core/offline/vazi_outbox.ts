@@ -216,7 +216,8 @@ export class VaziOutbox {
     return jobs.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
   }
 
-  private async reload(): Promise<void> {
+  /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
+  async reload(): Promise<void> {
     const me = await this.userId();
     const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
     this.jobs.set(Object.freeze(visible));
