@@ -96,6 +96,28 @@ describe('authorisation failures', () => {
     expect(server.received.at(-1)?.headers.authorization).toBe('Bearer new');
   });
 
+  it('an answer coded "UNAUTHENTICATED" is sent once more after the refresh, like a 401', async () => {
+    refreshAnswer = { data: { refreshAppSession: { token: 'new', refreshToken: 'r2' } } };
+    server.handle = (received, res) => {
+      if (received.json.operationName === 'OrvelAppRefresh') {
+        refreshes += 1;
+        answerJson(res, refreshAnswer);
+      } else if (received.headers.authorization === 'Bearer old') {
+        answerJson(res, { errors: [{ message: 'expired', extensions: { code: 'UNAUTHENTICATED' } }] });
+      } else {
+        answerJson(res, { data: { account: { id: 1, __typename: 'A' } } });
+      }
+    };
+    const result = await querySafe(client(), { query: read, variables: { id: 4 } }, 'x');
+    expect(result.data).toEqual({ account: { id: 1, __typename: 'A' } });
+    expect(refreshes).toBe(1);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      undefined,
+      'Bearer new',
+    ]);
+  });
+
   it('a refresh refused with "UNAUTHENTICATED" ends the session once', async () => {
     refreshAnswer = { errors: [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }] };
     const endSession = vi.spyOn(SessionExpiryHandler, 'endSession');
