@@ -239,7 +239,7 @@ export class FaultSchedules {
     }
     faultRate = 0;
     // A pass the last page started on opening may still run: wait it out, then send the rest.
-    for (let pass = 0; pass < 5 && page.outbox.jobs.value.length > 0; pass++) {
+    for (let pass = 0; pass < 30 && page.outbox.jobs.value.length > 0; pass++) {
       await passLock.tryRun(async () => {});
       await new Promise((resolve) => setTimeout(resolve, 5));
       await page.outbox.flush({ retryFailed: true });
