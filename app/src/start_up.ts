@@ -14,7 +14,7 @@ import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
-import { VaziOutbox } from './core/offline/vazi_outbox';
+import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { MemoPrinter } from './core/printing/memo_printer';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
@@ -47,6 +47,13 @@ export async function startUp(win: Window): Promise<void> {
     secureStore: SecureStorage.instance(),
     wipe: {
       clearReadCache: () => sl.get(VaziReadCache).clear(),
+      clearEntityStore: async () => {
+        await sl.get(LocalEntityDatabase).clearAllExcept([outboxCollection]);
+        await sl
+          .get(VaziOutbox)
+          .reload()
+          .catch((error: unknown) => debugLog('Outbox: reload failed: ', error));
+      },
       forgetActingBusiness: () => BusinessContext.actAs(null),
       clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
@@ -56,6 +63,7 @@ export async function startUp(win: Window): Promise<void> {
       },
     },
     endSession: () => SessionExpiryHandler.endSession(),
+    afterSignIn: () => void sl.get(VaziOutbox).flush(),
   });
   // 2.
   await StoreRules.load();

@@ -173,6 +173,59 @@ describe('idempotency', () => {
   });
 });
 
+describe('what the ledger refuses', () => {
+  const long = (n: number) => 'ক'.repeat(n);
+  it.each([
+    { name: 'an amount below one paisa', head: 1, data: { total: 0.001 }, message: 'টাকার অঙ্কটি ঠিক নেই' },
+    { name: 'a zero amount', head: 1, data: { total: 0 }, message: 'টাকার অঙ্কটি ঠিক নেই' },
+    {
+      name: 'a negative entry on an expense head',
+      head: 3,
+      data: { total: -50 },
+      message: 'টাকার অঙ্কটি ঠিক নেই',
+    },
+    {
+      name: 'a negative entry on an income head',
+      head: 2,
+      data: { total: -50 },
+      message: 'টাকার অঙ্কটি ঠিক নেই',
+    },
+    {
+      name: 'a note of 501 characters',
+      head: 1,
+      data: { total: 5, note: long(501) },
+      message: 'নোট ৫০০ অক্ষরের মধ্যে রাখুন।',
+    },
+  ])('refuses $name and records nothing', async ({ head, data, message }) => {
+    const account = await createAccount('খাত', head);
+    const body = await send(ENTRY_CREATE, { data: entryData(account, 1, data) });
+    expect(errorCode(body)).toBe('BAD_USER_INPUT');
+    expect(pick(body, 'errors', 0, 'message')).toBe(message);
+    expect(await amountOf(account)).toBe(0);
+  });
+
+  it('takes one paisa, a received due on a contact and a note of 500 characters', async () => {
+    const contact = await createAccount('রহিম');
+    expect(await addEntry(contact, 0.01)).toMatchObject({ total: 0.01 });
+    expect(await addEntry(contact, -0.01, { note: long(500) })).toMatchObject({ total: -0.01, balance: 0 });
+  });
+
+  it.each([
+    ['a title of 101 characters', { title: long(101) }, 'নাম ছোট করে লিখুন (১০০ অক্ষরের মধ্যে)।'],
+    ['a 6.6-million-character title', { title: 'x'.repeat(6_600_000) }, 'নাম ছোট করে লিখুন (১০০ অক্ষরের মধ্যে)।'],
+    [
+      'an address of 201 characters',
+      { title: 'রহিম', address: long(201) },
+      'ঠিকানা ছোট করে লিখুন (২০০ অক্ষরের মধ্যে)।',
+    ],
+  ])('refuses an account with %s', async (_name, extra, message) => {
+    const body = await send(ACCOUNT_CREATE, {
+      data: { accountType: 1, book: 'PERSONAL', budget: 0, currency: 'BDT', total: 0, ...extra },
+    });
+    expect(pick(body, 'errors', 0, 'message')).toBe(message);
+  });
+});
+
 describe('delete and restore', () => {
   it('takes a deleted entry out of the balance and brings it back through the history', async () => {
     const account = await createAccount('রহিম');

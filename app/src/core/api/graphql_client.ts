@@ -19,6 +19,7 @@ import {
   type TokenGetter,
 } from './request_links';
 import { type AuthFailureHandler, type ChangeAnnouncer, SafeCallHooks } from './safe_call_hooks';
+import { buildSessionRetryVazi } from './session_retry_vazi';
 import { SharedReadsVazi } from './shared_reads_vazi';
 import { type FetchLike, httpLimits, TimeLimitedClient } from './time_limited_client';
 import { VaziHttpLink } from './vazi_http_link';
@@ -73,8 +74,11 @@ export function createGraphQLClient(options: GraphQLClientOptions): ApolloClient
   if (apiKeyHeader && apiKey) fixedHeaders[apiKeyHeader] = apiKey;
 
   const http = new VaziHttpLink(endpoint, fixedHeaders, new TimeLimitedClient(options.fetch));
+  const sessionExpiry = options.sessionExpiry;
+  const renew = sessionExpiry.renewAfterRefusal?.bind(sessionExpiry);
   const overHttp = ApolloLink.from([
     buildTimeZoneVazi(timeZone),
+    ...(renew === undefined ? [] : [buildSessionRetryVazi(renew)]),
     buildAuthenticatedVazi(options.getToken),
     http,
   ]);

@@ -5,6 +5,7 @@ import { GraphQLFailure } from './graphql_failure';
 import { isJsonObject, LenientResponseParser } from './lenient_response_parser';
 import type { AuthFailureHandler } from './safe_call_hooks';
 import { ServerFailure } from './server_failure';
+import { refusedTokenOf } from './session_retry_vazi';
 
 const droppedBeforeHead = 'Connection closed before full header was received';
 
@@ -39,7 +40,7 @@ export class GraphQLErrorHandler {
     const code = errorCode(exception);
     if (looksLikeAuthFailure(exception)) {
       this.sessionExpiry
-        .handleAuthFailure()
+        .handleAuthFailure(refusedTokenOf(exception))
         .catch((error: unknown) => debugLog('Session: auth failure handling failed: ', error));
       return new GraphQLFailure('Session expired', {
         details: 'Please log in again to continue.',

@@ -2,7 +2,13 @@ import type { ApolloClient } from '@apollo/client';
 
 /** What the session side offers when the server says the user is not signed in. */
 export interface AuthFailureHandler {
-  handleAuthFailure(): Promise<void>;
+  /** `refusedToken` is the token the refused request carried, when known. */
+  handleAuthFailure(refusedToken?: string | null): Promise<void>;
+  /**
+   * The token to send a refused request with once more, or null for none; given, the chain retries each
+   * refused request once.
+   */
+  renewAfterRefusal?(refusedToken: string | null): Promise<string | null>;
 }
 
 /** The change feed, as `mutateSafe` uses it. */

@@ -34,6 +34,8 @@ export interface SessionWipeHooks {
   readonly clearVoiceMemory?: () => Promise<void>;
   readonly clearAppLock?: () => Promise<void>;
   readonly clearReadCache?: () => Promise<void>;
+  /** Empties the local entity store of everything but the outbox, whose jobs stay with their owner. */
+  readonly clearEntityStore?: () => Promise<void>;
   /** Drops the business a staff member was acting for. */
   readonly forgetActingBusiness?: () => Promise<void>;
   /** Empties the GraphQL client's persisted cache; by default the open "graphqlClientStore" box is emptied. */
@@ -49,6 +51,8 @@ export interface AuthStorageOptions {
    * because that handler reads this store; without it the session is only wiped.
    */
   readonly endSession?: () => Promise<void>;
+  /** Told after a session is saved: the outbox sends what this user left unsent. */
+  readonly afterSignIn?: () => void;
 }
 
 /** The one store of the signed-in session: tokens in secure storage, the rest in preferences and the user box. */
@@ -57,6 +61,7 @@ export class AuthStorageHelper {
   private static wipe: SessionWipeHooks = {};
   private static refreshOptions: SessionRefreshOptions = {};
   private static sessionEnd: () => Promise<void> = () => AuthStorageHelper.clearAuthSession();
+  private static signedIn: () => void = () => {};
   // Every secure read goes through here; null remembers a missing value.
   private static secrets = new Map<string, string | null>();
   private static move: Promise<void> | null = null;
@@ -68,6 +73,7 @@ export class AuthStorageHelper {
     AuthStorageHelper.wipe = options.wipe ?? {};
     AuthStorageHelper.refreshOptions = options.refresh ?? {};
     AuthStorageHelper.sessionEnd = options.endSession ?? (() => AuthStorageHelper.clearAuthSession());
+    AuthStorageHelper.signedIn = options.afterSignIn ?? (() => {});
     AuthStorageHelper.secrets = new Map();
     AuthStorageHelper.move = null;
     AuthStorageHelper.refresh = null;
@@ -106,6 +112,11 @@ export class AuthStorageHelper {
     const prefs = await Preferences.instance();
     await prefs.setInt(userIdKey, userId);
     await prefs.setBool(loggedInKey, true);
+    try {
+      AuthStorageHelper.signedIn();
+    } catch (error) {
+      debugLog('AuthStorageHelper: afterSignIn failed: ', error);
+    }
   }
 
   static async getUser(): Promise<User | null> {
@@ -122,6 +133,11 @@ export class AuthStorageHelper {
     return AuthStorageHelper.refresher.token();
   }
 
+  /** The stored access token as it is, never refreshed. */
+  static storedToken(): Promise<string | null> {
+    return AuthStorageHelper.secret(tokenKey);
+  }
+
   static async isLoggedIn(): Promise<boolean> {
     if ((await (await Preferences.instance()).getBool(loggedInKey)) !== true) return false;
     const token = await AuthStorageHelper.secret(tokenKey);
@@ -133,7 +149,10 @@ export class AuthStorageHelper {
     return refreshToken !== null && refreshToken !== '';
   }
 
-  /** The local wipe at sign-out. The outbox, the pending link, onboarding and the role stay. */
+  /**
+   * The local wipe at sign-out. The outbox (each job kept for its own user), the pending link, onboarding
+   * and the role stay; the user's stored data goes before anything that might fail.
+   */
   static async clearAuthSession(): Promise<void> {
     const wipe = AuthStorageHelper.wipe;
     await (await AuthStorageHelper.userBox()).clear();
@@ -152,8 +171,9 @@ export class AuthStorageHelper {
     }
     await ImpersonationController.stop();
     await prefs.setBool(loggedInKey, false);
-    await wipe.clearAppLock?.();
     await wipe.clearReadCache?.();
+    await wipe.clearEntityStore?.();
+    await wipe.clearAppLock?.();
     await wipe.forgetActingBusiness?.();
     if (wipe.clearGraphqlCache !== undefined) await wipe.clearGraphqlCache();
     else if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();

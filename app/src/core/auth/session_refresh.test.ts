@@ -122,6 +122,22 @@ describe('SessionRefresh.token', () => {
     expect(refresher.isRefreshing).toBe(false);
   });
 
+  it('trades only for a refusal of the current token; an older token’s refusal gets the current one', async () => {
+    const { refresher, net } = setup(fresh);
+    const first = Promise.all([refresher.token({ refused: fresh }), refresher.token({ refused: fresh })]);
+    await settle();
+    net.answer(pair('second', 'r2'));
+    expect(await first).toEqual(['second', 'second']);
+    // Late refusals of the first token, one after another: each is simply handed the second.
+    for (let i = 0; i < 5; i++) expect(await refresher.token({ refused: fresh })).toBe('second');
+    expect(net.calls).toHaveLength(1);
+    const again = refresher.token({ refused: 'second' });
+    await settle();
+    net.answer(pair('third', 'r3'));
+    expect(await again).toBe('third');
+    expect(net.calls).toHaveLength(2);
+  });
+
   it('ends the session when the server refuses the refresh token', async () => {
     const { refresher, net, endSession } = setup(expiring);
     const both = Promise.all([refresher.token(), refresher.token()]);

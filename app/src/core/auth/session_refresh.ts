@@ -33,6 +33,8 @@ export interface SessionRefreshOptions {
  */
 export class SessionRefresh {
   private inFlight: Promise<string | null> | null = null;
+  /** How many trades have ended; a caller that read the token before one ended reads it again. */
+  private trades = 0;
   private readonly clientKey: string;
   private readonly timeLimitMs: number;
   private readonly now: () => number;
@@ -50,17 +52,32 @@ export class SessionRefresh {
     return this.inFlight !== null;
   }
 
-  /** The access token to use now, or null when there is none. */
-  async token({ force = false }: { force?: boolean } = {}): Promise<string | null> {
+  /**
+   * The access token to use now, or null when there is none. `refused` names a token the server has just
+   * refused: when it is no longer the stored one, the stored one is simply handed out (a refresh already
+   * replaced it); when it is, a refresh runs. `force` refreshes whatever the token.
+   */
+  async token({
+    force = false,
+    refused,
+  }: {
+    force?: boolean;
+    refused?: string | null;
+  } = {}): Promise<string | null> {
     if (this.inFlight !== null) return this.inFlight;
+    const trades = this.trades;
     const access = await this.callbacks.readToken();
     if (access === null || access === '') return null;
-    if (!force && !this.expiresSoon(access)) return access;
+    const renew = force || (refused !== undefined && refused !== null);
+    if (refused !== undefined && refused !== null && refused !== access) return access;
+    if (!renew && !this.expiresSoon(access)) return access;
     const refresh = await this.callbacks.readRefreshToken();
     if (refresh === null || refresh === '') return access;
-    // Checked again: another caller may have started a trade during the reads above.
+    // Checked again: another caller may have started a trade during the reads above, or finished one.
+    if (this.inFlight === null && this.trades !== trades && !force) return this.callbacks.readToken();
     if (this.inFlight === null) {
       const trade = this.trade(refresh).finally(() => {
+        this.trades++;
         if (this.inFlight === trade) this.inFlight = null;
       });
       this.inFlight = trade;

@@ -109,6 +109,20 @@ export class LocalEntityDatabase {
     return 0;
   }
 
+  /** Empties every collection but those named, in one statement (sign-out keeps only the outbox). */
+  async clearAllExcept(keep: readonly string[]): Promise<void> {
+    if (this.memoryMode) {
+      for (const collection of this.memory.keys())
+        if (!keep.includes(collection)) this.memory.delete(collection);
+      return;
+    }
+    const sql =
+      keep.length === 0
+        ? 'DELETE FROM entities'
+        : `DELETE FROM entities WHERE collection NOT IN (${keep.map(() => '?').join(', ')})`;
+    await (await this.open()).transaction([{ sql, bind: [...keep] }]);
+  }
+
   private open(): Promise<SqlEngine> {
     if (!this.opening) {
       this.factory ??= openPlatformSqlEngine;

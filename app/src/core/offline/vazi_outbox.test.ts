@@ -200,7 +200,7 @@ describe('VaziOutbox sending', () => {
       error: 'Account closed',
     },
     { name: 'two errors', answer: { errors: [{ message: 'one' }, { message: 'two' }] }, error: 'one · two' },
-    { name: 'HTTP 500 without GraphQL errors', answer: { status: 500 }, error: 'পাঠানো যায়নি' },
+    { name: 'HTTP 400 without GraphQL errors', answer: { status: 400 }, error: 'পাঠানো যায়নি' },
   ])(
     'keeps a job refused with $name, skips it in a plain pass and sends it on retry',
     async ({ answer, error }) => {
@@ -221,6 +221,24 @@ describe('VaziOutbox sending', () => {
       expect(await box.flush({ retryFailed: true })).toBe(1);
       expect(sentKeys()).toEqual(['k1', 'k2', 'k1']);
       expect(box.jobs.value).toEqual([]);
+    },
+  );
+
+  it.each([500, 524])(
+    'keeps a job unmarked after HTTP %i (the server may hold it) and sends it again under its key',
+    async (status) => {
+      const { box } = outbox();
+      await started(box);
+      await box.enqueue(job('k1', 1));
+      await box.enqueue(job('k2', 2));
+      server.answerNext({ status });
+      expect(await box.flush()).toBe(0);
+      expect(box.jobs.value.map((j) => [j.key, j.error])).toEqual([
+        ['k1', null],
+        ['k2', null],
+      ]);
+      expect(await box.flush()).toBe(2);
+      expect(sentKeys()).toEqual(['k1', 'k1', 'k2']);
     },
   );
 

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse } from 'graphql';
+import { isAmbiguousFailure } from '../api/ambiguous_failure';
 import { looksLikeAuthFailure } from '../api/graphql_error_handler';
 import { ServerFailure } from '../api/server_failure';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
@@ -278,7 +279,8 @@ export class VaziOutbox {
       // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
       if (!(await store.getEntity(outboxCollection, job.key))) continue;
       const failure = await this.send(client(), job);
-      if (VaziOutbox.isNetworkFailure(failure)) {
+      // Unanswered or unreadable: the server may hold it already; the same key goes again next pass.
+      if (isAmbiguousFailure(failure)) {
         progress.end = 'unreachable';
         return;
       }
@@ -330,7 +332,8 @@ export class VaziOutbox {
     return jobs.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
   }
 
-  private async reload(): Promise<void> {
+  /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
+  async reload(): Promise<void> {
     const me = await this.userId();
     const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
     this.jobs.set(Object.freeze(visible));

@@ -116,6 +116,8 @@ export class VaziReadCache {
   private async save(key: string, fullKey: string, data: DataObject): Promise<void> {
     const now = localTimeText(new Date());
     try {
+      // A read that ends after its user signed out must not write their data back.
+      if ((await this.fullKey(key)) !== fullKey) return;
       const store = this.requireStore();
       await store.upsertEntity(readCacheCollection, fullKey, JSON.stringify(data), now);
       await store.upsertEntity(readCacheCollection, await this.fullKey(lastSyncKey), '{}', now);

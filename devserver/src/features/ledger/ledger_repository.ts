@@ -5,6 +5,7 @@ import { PhoneText } from '../../phone_text.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { cleanText } from './clean_text.ts';
 import { LedgerCursor } from './ledger_cursor.ts';
+import { checkLength, entryPaisa } from './ledger_limits.ts';
 import { bengaliTaka, fromPaisa, toPaisa } from './ledger_money.ts';
 import { readAccount, readEntry, type StoredEntry, wireEntry } from './ledger_rows.ts';
 import {
@@ -236,6 +237,8 @@ export class LedgerRepository {
   createAccount(userId: number, input: NewAccount): WireAccount {
     const title = cleanText(input.title);
     if (title === null) throw new ApiError('নাম লিখুন', 'BAD_USER_INPUT');
+    checkLength('title', title);
+    checkLength('address', input.address);
     if (!Object.values(KIND).some((k) => k === input.kind)) {
       throw new ApiError('Unknown account type', 'BAD_USER_INPUT');
     }
@@ -276,6 +279,7 @@ export class LedgerRepository {
       if (change.title !== undefined) {
         const title = cleanText(change.title);
         if (title === null) throw new ApiError('নাম লিখুন', 'BAD_USER_INPUT');
+        checkLength('title', title);
         sets.push('title = ?');
         values.push(title);
       }
@@ -285,6 +289,7 @@ export class LedgerRepository {
         values.push(person.phone, person.email, person.avatar, person.userUid);
       }
       if (change.address !== undefined) {
+        checkLength('address', change.address);
         sets.push('address = ?');
         values.push(change.address.trim());
       }
@@ -342,6 +347,8 @@ export class LedgerRepository {
   createEntry(userId: number, input: NewEntry): WireEntry {
     return this.db.transaction((): WireEntry => {
       const account = this.liveAccount(userId, input.accountId);
+      const paisa = entryPaisa(input.total, account.accountType);
+      checkLength('note', input.note);
       const id = randomUUID();
       const now = new Date().toISOString();
       this.db
@@ -354,7 +361,7 @@ export class LedgerRepository {
           id,
           account.id,
           userId,
-          toPaisa(input.total),
+          paisa,
           cleanText(input.note),
           input.createdAt === null ? now : isoTime(input.createdAt),
           input.idempotencyKey,
@@ -372,10 +379,11 @@ export class LedgerRepository {
       const entry = this.entry(userId, id);
       if (entry.isDeleted) throw new ApiError('লেনদেনটি মোছা হয়েছে', 'NOT_FOUND');
       const account = this.liveAccount(userId, entry.accountId);
+      if (change.note !== undefined) checkLength('note', change.note);
       this.db
         .prepare('UPDATE ledger_entries SET total_paisa = ?, note = ?, created_at = ? WHERE id = ?')
         .run(
-          change.total === undefined ? toPaisa(entry.total) : toPaisa(change.total),
+          change.total === undefined ? toPaisa(entry.total) : entryPaisa(change.total, account.accountType),
           change.note === undefined ? entry.note : cleanText(change.note),
           change.createdAt === undefined ? entry.createdAt : isoTime(change.createdAt),
           id,

@@ -24,6 +24,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
   refreshes = 0;
+  server.received.length = 0;
   const prefs = new MemoryKeyValueStore();
   Preferences.install(prefs);
   await prefs.setBool('isLoggedIn', true);
@@ -77,22 +78,54 @@ async function storm(): Promise<unknown[]> {
 }
 
 describe('authorisation failures', () => {
-  it('many requests meeting a 401 at once cause exactly one refresh', async () => {
+  it('many requests meeting a 401 at once cause exactly one refresh and each goes once more after it', async () => {
     refreshAnswer = { data: { refreshAppSession: { token: 'new', refreshToken: 'r2' } } };
-    const failures = await storm();
-    expect(failures.every((f) => f instanceof Error && f.message === 'Session expired')).toBe(true);
+    const answers = storm();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
     releaseRefresh();
-    await vi.waitFor(async () => expect(await secure.read('token')).toBe('new'));
+    const results = await answers;
+    expect(results.every((r) => !(r instanceof Error))).toBe(true);
+    expect(await secure.read('token')).toBe('new');
     expect(refreshes).toBe(1);
+    const sent = server.received.filter((r) => r.json.operationName === 'AccountRead');
+    expect(sent.map((r) => r.headers.authorization).sort()).toEqual([
+      ...Array<string>(5).fill('Bearer new'),
+      ...Array<string>(5).fill('Bearer old'),
+    ]);
     await querySafe(client(), { query: read, variables: { id: 9 } }, 'x');
     expect(server.received.at(-1)?.headers.authorization).toBe('Bearer new');
+  });
+
+  it('an answer coded "UNAUTHENTICATED" is sent once more after the refresh, like a 401', async () => {
+    refreshAnswer = { data: { refreshAppSession: { token: 'new', refreshToken: 'r2' } } };
+    server.handle = (received, res) => {
+      if (received.json.operationName === 'OrvelAppRefresh') {
+        refreshes += 1;
+        answerJson(res, refreshAnswer);
+      } else if (received.headers.authorization === 'Bearer old') {
+        answerJson(res, { errors: [{ message: 'expired', extensions: { code: 'UNAUTHENTICATED' } }] });
+      } else {
+        answerJson(res, { data: { account: { id: 1, __typename: 'A' } } });
+      }
+    };
+    const result = await querySafe(client(), { query: read, variables: { id: 4 } }, 'x');
+    expect(result.data).toEqual({ account: { id: 1, __typename: 'A' } });
+    expect(refreshes).toBe(1);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      undefined,
+      'Bearer new',
+    ]);
   });
 
   it('a refresh refused with "UNAUTHENTICATED" ends the session once', async () => {
     refreshAnswer = { errors: [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }] };
     const endSession = vi.spyOn(SessionExpiryHandler, 'endSession');
-    await storm();
+    const answers = storm();
+    await vi.waitFor(() => expect(refreshes).toBe(1));
     releaseRefresh();
+    const failures = await answers;
+    expect(failures.every((f) => f instanceof Error && f.message === 'Session expired')).toBe(true);
     await vi.waitFor(async () => expect(await AuthStorageHelper.isLoggedIn()).toBe(false));
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(refreshes).toBe(1);

@@ -75,7 +75,7 @@ export class BillRepository {
   }
 
   /**
-   * Marks a bill paid. The write carries no key, so after an unsettled failure (`isUnsettledFailure`) a sheet
+   * Marks a bill paid. The write carries no key, so after an ambiguous failure (`isAmbiguousFailure`) a sheet
    * reads the bill again with `billIn` before it offers to send once more.
    */
   async markPaid(id: string): Promise<Bill> {

@@ -3,8 +3,8 @@ import { gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessSettingsStore } from '../../../../../devserver/src/features/books/business_settings_store.ts';
 import { pick } from '../../../../../devserver/test/dev_client.ts';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { mutateSafe } from '../../../core/api/safe_calls';
-import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { StateError } from '../../../core/utils/state_error';
@@ -130,7 +130,7 @@ describe('bills and claims', () => {
 
     standIn.mode = 'loseAnswer';
     const lost = await repo.markPaid(bill.id).catch((e: unknown) => e);
-    expect(isUnsettledFailure(lost)).toBe(true);
+    expect(isAmbiguousFailure(lost)).toBe(true);
     standIn.mode = 'online';
     expect((await repo.billIn(null, bill.id))?.paidAt).toBeInstanceOf(Date);
     expect((await repo.book()).collected).toBe(4000);
@@ -151,7 +151,7 @@ describe('bills and claims', () => {
     const lost = await claims
       .claim({ accountId: karim, amount: 200, method: 'নগদ', note: ' মার্চ ' })
       .catch((e: unknown) => e);
-    expect(isUnsettledFailure(lost)).toBe(true);
+    expect(isAmbiguousFailure(lost)).toBe(true);
     standIn.mode = 'online';
     expect(await claims.claimedOn(karim)).toBe(500);
 
@@ -212,7 +212,7 @@ describe('business settings, requests and monthly expenses', () => {
     const repo = new BusinessGrowRepository(standIn.client(), options());
     standIn.mode = 'loseAnswer';
     const lost = await repo.addRepeatExpense(3, 'দোকান ভাড়া', 6000).catch((e: unknown) => e);
-    expect(isUnsettledFailure(lost)).toBe(true);
+    expect(isAmbiguousFailure(lost)).toBe(true);
     standIn.mode = 'online';
     const held = await repo.findRepeatExpense(3, 'দোকান ভাড়া', 6000);
     expect(held).toMatchObject({ title: 'দোকান ভাড়া', amount: 6000, day: 3, categoryId: null });

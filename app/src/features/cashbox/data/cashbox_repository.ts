@@ -1,9 +1,9 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
-import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { trf } from '../../../core/i18n/tr';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
@@ -238,7 +238,7 @@ export class CashboxRepository {
     };
     const variables = { userId, data };
     const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
-    if (failure !== null && isUnsettledFailure(failure)) {
+    if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
         cashEntryJobKind,
@@ -268,7 +268,7 @@ export class CashboxRepository {
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
     const { failure } = await this.mutateDirect(Docs.transfer, variables);
-    if (failure !== null && isUnsettledFailure(failure)) {
+    if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
         cashTransferJobKind,
@@ -293,7 +293,7 @@ export class CashboxRepository {
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
     const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
-    if (failure !== null && isUnsettledFailure(failure)) {
+    if (isAmbiguousFailure(failure)) {
       await this.queue(
         `void:${entryId}`,
         cashVoidJobKind,

@@ -85,6 +85,24 @@ describe('addEntry', () => {
     expect(queued[0]!.label).toContain('পেলাম');
   });
 
+  it.each([500, 524])(
+    'queues under the caller’s key after HTTP %i: the server may have recorded it',
+    async (status) => {
+      server.on('LedgerEntryCreate').httpStatus(status);
+      const saved = await repository().addEntry(contact, new Date(), null, 40, { idempotencyKey: 'key-2' });
+      expect(saved).toBe(false);
+      expect(queued.map((job) => job.key)).toEqual(['key-2']);
+    },
+  );
+
+  it('refuses without queueing on HTTP 400', async () => {
+    server.on('LedgerEntryCreate').httpStatus(400);
+    await expect(repository().addEntry(contact, new Date(), null, 40)).rejects.toMatchObject({
+      message: 'Could not save entry',
+    });
+    expect(queued).toHaveLength(0);
+  });
+
   it('announces once when saved, and throws without queueing on a GraphQL error', async () => {
     server.on('LedgerEntryCreate').reply({ selfVaziTransactionCreate: { id: 'e1', total: 5, balance: 5 } });
     server.on('LedgerEntryCreate').graphQLErrors([{ message: 'Account closed' }]);

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { readObject } from '../../../core/api/safe_calls';
 import { localTimeText } from '../../../core/offline/local_time_text';
@@ -261,8 +262,9 @@ export class LedgerRepository {
   }
 
   /**
-   * Records a due given or received. Never lost: when the server cannot be reached the entry goes to the
-   * outbox under the same idempotency key and the answer is false (queued); true means saved.
+   * Records a due given or received. Never lost, never doubled: when the answer leaves it unknown whether the
+   * server applied it (unreachable, a 5xx, a cut answer, a time-out) the entry goes to the outbox under the
+   * same idempotency key and the answer is false (queued); true means saved.
    */
   async addEntry(
     account: LedgerAccount,
@@ -289,7 +291,7 @@ export class LedgerRepository {
     const variables = { userId: await this.gateway.writerFor(account.id), data };
 
     const { failure } = await this.gateway.mutateDirect(Docs.entryCreate, variables);
-    if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
+    if (failure !== null && isAmbiguousFailure(failure)) {
       await this.outbox.enqueue(
         new OutboxJob({
           key,

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
-import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -59,7 +59,7 @@ export class StockCountRepository {
       },
     };
     const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
-    if (failure !== null && isUnsettledFailure(failure)) {
+    if (isAmbiguousFailure(failure)) {
       await this.outbox.enqueue(
         new OutboxJob({
           key: draft.key,

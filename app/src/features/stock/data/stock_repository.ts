@@ -1,8 +1,8 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
-import { isUnsettledFailure } from '../../../core/api/unsettled_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -342,7 +342,7 @@ export class StockRepository {
     job: { key: string; kind: string; label: string; accountId?: string | null },
   ): Promise<{ queued: true } | { queued: false; data: JsonObject }> {
     const { failure, data } = await this.gateway.mutateDirect(document, variables);
-    if (failure !== null && isUnsettledFailure(failure)) {
+    if (isAmbiguousFailure(failure)) {
       const queued = new OutboxJob({
         key: job.key,
         kind: job.kind,

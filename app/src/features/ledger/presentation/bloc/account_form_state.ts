@@ -1,6 +1,7 @@
 import type { PersonValue } from '../../../../core/person/person_value';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerKind } from '../../data/ledger_enums';
+import { fitsLimit } from '../ledger_text_limits';
 
 export type AccountFormStatus = 'editing' | 'saving' | 'saved' | 'failure';
 
@@ -72,6 +73,7 @@ export class AccountFormState implements AccountFormFields {
   /** A typed person line that reads as nobody blocks a contact; an empty one does not. */
   get canSave(): boolean {
     if (this.name.trim() === '') return false;
+    if (!fitsLimit('title', this.name) || !fitsLimit('address', this.address)) return false;
     if (this.kind === 'contact' && this.personTyped && this.person === null) return false;
     return this.status !== 'saving';
   }

@@ -107,14 +107,22 @@ describe('EntryCubit save', () => {
       account: anAccount({ phone: 8801711000000 }),
       direction: 'gave' as const,
       setup: (c: EntryCubit) => c.toggleSms(),
-      expected: { amount: 250, note: 'চাল', options: { sendSms: true, pocketId: null, movesCash: true } },
+      expected: {
+        amount: 250,
+        note: 'চাল',
+        options: { sendSms: true, pocketId: null, movesCash: true, idempotencyKey: 'key-1' },
+      },
     },
     {
       name: 'a due received on credit',
       account: anAccount(),
       direction: 'got' as const,
       setup: (c: EntryCubit) => c.setNoCash(),
-      expected: { amount: -250, note: 'চাল', options: { sendSms: false, pocketId: null, movesCash: false } },
+      expected: {
+        amount: -250,
+        note: 'চাল',
+        options: { sendSms: false, pocketId: null, movesCash: false, idempotencyKey: 'key-1' },
+      },
     },
     {
       name: 'an expense through a wallet (on credit means nothing on a head)',
@@ -124,11 +132,15 @@ describe('EntryCubit save', () => {
         c.setNoCash();
         c.setPocket('bkash');
       },
-      expected: { amount: 250, note: 'চাল', options: { sendSms: false, pocketId: 'bkash', movesCash: true } },
+      expected: {
+        amount: 250,
+        note: 'চাল',
+        options: { sendSms: false, pocketId: 'bkash', movesCash: true, idempotencyKey: 'key-1' },
+      },
     },
   ])('$name', async ({ account, direction, setup, expected }) => {
     const repository = new FakeEntryWrites();
-    const cubit = new EntryCubit(repository, account, direction, null, () => date);
+    const cubit = new EntryCubit(repository, account, direction, null, () => date, 'key-1');
     for (const key of ['2', '5', '0']) cubit.key(key);
     cubit.setNote('চাল');
     setup(cubit);
@@ -141,13 +153,19 @@ describe('EntryCubit save', () => {
     const repository = new FakeEntryWrites();
     const head = anAccount({ id: 'h', accountType: 'expense', title: 'ওষুধ' });
     const karim = anAccount({ id: 'k', title: 'করিম', phone: 8801711000000 });
-    const cubit = new EntryCubit(repository, head, 'gave', null, () => date);
+    const cubit = new EntryCubit(repository, head, 'gave', null, () => date, 'key-1');
     cubit.key('9');
     cubit.toggleSms();
     cubit.setOnBehalf(karim);
     await cubit.save();
     expect(repository.added).toEqual([
-      { account: karim, time: date, note: 'ওষুধ বাবদ', amount: 9, options: { sendSms: false, pocketId: null } },
+      {
+        account: karim,
+        time: date,
+        note: 'ওষুধ বাবদ',
+        amount: 9,
+        options: { sendSms: false, pocketId: null, idempotencyKey: 'key-1' },
+      },
     ]);
   });
 
@@ -180,6 +198,22 @@ describe('EntryCubit save', () => {
     expect(cubit.state.status).toBe(status);
     expect(cubit.state.error).toBe(error);
     expect(cubit.state.expression).toBe('7');
+  });
+
+  it('sends one key for every press of save until the server confirms, and a new key on a new screen', async () => {
+    const repository = new FakeEntryWrites();
+    const cubit = cubitFor('gave', repository);
+    cubit.key('7');
+    repository.answer = refusal;
+    await cubit.save();
+    repository.answer = false;
+    await cubit.save();
+    repository.answer = true;
+    await cubit.save();
+    const keys = repository.added.map((added) => added.options.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys)).toEqual(new Set([cubit.writeKey]));
+    expect(cubitFor('gave', repository).writeKey).not.toBe(cubit.writeKey);
   });
 
   it('saves once while a save is running, and emits nothing after it is closed', async () => {

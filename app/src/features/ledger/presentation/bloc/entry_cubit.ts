@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
 import type { LedgerRepository } from '../../data/ledger_repository';
@@ -9,12 +10,19 @@ type EntryWrites = Pick<LedgerRepository, 'addEntry' | 'updateEntry'>;
 
 /** The entry screen's state holder: the keypad expression, the options and the save. */
 export class EntryCubit extends Cubit<EntryState> {
+  /**
+   * The one idempotency key of the entry this screen writes, chosen when it opens and sent with every press
+   * of save, so that a save the server took but did not answer cannot record the entry twice.
+   */
+  readonly writeKey: string;
+
   constructor(
     private readonly repository: EntryWrites,
     readonly account: LedgerAccount,
     direction: EntryDirection,
     readonly entry: LedgerEntry | null = null,
     now: () => Date = () => new Date(),
+    writeKey: string = VaziOutbox.newKey(),
   ) {
     super(
       new EntryState({
@@ -30,6 +38,7 @@ export class EntryCubit extends Cubit<EntryState> {
         noCash: false,
       }),
     );
+    this.writeKey = writeKey;
   }
 
   get isEditing(): boolean {
@@ -106,11 +115,13 @@ export class EntryCubit extends Cubit<EntryState> {
           ? await this.repository.addEntry(state.onBehalf, state.date, this.onBehalfNote, state.amount, {
               sendSms: false,
               pocketId: state.pocketId,
+              idempotencyKey: this.writeKey,
             })
           : await this.repository.addEntry(this.account, state.date, state.note, this.signedAmount, {
               sendSms: state.sendSms,
               pocketId: state.pocketId,
               movesCash: !(state.noCash && this.account.isContact),
+              idempotencyKey: this.writeKey,
             });
       this.emit(state.copyWith({ status: written ? 'saved' : 'queued' }));
     } catch (error) {

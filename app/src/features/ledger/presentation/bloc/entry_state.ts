@@ -1,5 +1,6 @@
 import type { LedgerAccount } from '../../data/ledger_account';
 import { Calculator } from '../calculator/calculator';
+import { fitsLimit, isRecordableAmount } from '../ledger_text_limits';
 
 /** Which way money went; it matters only on contact accounts. */
 export type EntryDirection = 'gave' | 'got';
@@ -69,8 +70,19 @@ export class EntryState implements EntryFields {
     return Calculator.evaluate(this.expression);
   }
 
+  /** The server records nothing below one paisa, nor a note longer than it keeps: such a save is refused here. */
   get canSave(): boolean {
-    return this.amount > 0 && this.status !== 'saving';
+    return (
+      this.amount > 0 &&
+      isRecordableAmount(this.amount) &&
+      fitsLimit('note', this.note) &&
+      this.status !== 'saving'
+    );
+  }
+
+  /** Something is typed, but it comes to less than one paisa. */
+  get amountBelowPaisa(): boolean {
+    return this.amount > 0 && !isRecordableAmount(this.amount);
   }
 
   /** The direction never changes by a copy. */

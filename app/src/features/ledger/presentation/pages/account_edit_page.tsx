@@ -19,9 +19,13 @@ import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { parseAmount } from '../calculator/parse_amount';
+import { cutAtLimit, fitsLimit, limitHelper } from '../ledger_text_limits';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { creditSuggestionToken } from '../widgets/entry/credit_suggestion';
 import '../widgets/entry/account_form.css';
+
+const titleFilters = [cutAtLimit('title')];
+const addressFilters = [cutAtLimit('address')];
 
 type AccountWrites = Pick<LedgerRepository, 'updateAccount'>;
 
@@ -81,7 +85,7 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
 
   const personChanged = personText !== initialPerson;
   const personOk = !personChanged || personKind(personText) === 'empty' || person.value !== null;
-  const canSave = nameText.trim() !== '' && personOk && !saving;
+  const canSave = nameText.trim() !== '' && fitsLimit('title', nameText) && personOk && !saving;
 
   const save = async () => {
     const changes: Parameters<AccountWrites['updateAccount']>[1] = { title: nameText };
@@ -117,14 +121,25 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
     <div className="account-form" data-testid="account-edit">
       <LedgerAppBar title={tr('একাউন্ট আপডেট করুন')} />
       <div className="account-form-body">
-        <LedgerField prefix={null} label={tr('নাম')} controller={name} />
+        <LedgerField
+          prefix={null}
+          label={tr('নাম')}
+          controller={name}
+          inputFormatters={titleFilters}
+          helper={limitHelper('title', nameText)}
+        />
         {contact && (
           <>
             <PersonField controller={person} />
             {personChanged && personKind(personText) === 'username' && (
               <div className="account-form-warning">{tr('ইউজারনেম দিয়ে নতুন কন্টাক্ট যোগ করুন')}</div>
             )}
-            <LedgerField prefix={null} label={tr('এড্রেস')} controller={address} />
+            <LedgerField
+              prefix={null}
+              label={tr('এড্রেস')}
+              controller={address}
+              inputFormatters={addressFilters}
+            />
           </>
         )}
         {hasLimit && (

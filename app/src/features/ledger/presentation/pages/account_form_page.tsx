@@ -18,9 +18,13 @@ import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerKind } from '../../data/ledger_enums';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { AccountFormCubit } from '../bloc/account_form_cubit';
+import { cutAtLimit, limitHelper } from '../ledger_text_limits';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { ContactImportPage } from './contact_import_page';
 import '../widgets/entry/account_form.css';
+
+const titleFilters = [cutAtLimit('title')];
+const addressFilters = [cutAtLimit('address')];
 
 export interface AccountFormPageProps {
   /** Tests hand in their own state holder. */
@@ -104,6 +108,8 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
           label={tr(contact ? 'নাম' : 'খাতের নাম')}
           controller={name}
           onChanged={(text) => cubit.setName(text)}
+          inputFormatters={titleFilters}
+          helper={limitHelper('title', state.name)}
         />
         {contact ? (
           <>
@@ -113,6 +119,8 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
               label={tr('এড্রেস (ঐচ্ছিক)')}
               controller={address}
               onChanged={(text) => cubit.setAddress(text)}
+              inputFormatters={addressFilters}
+              helper={limitHelper('address', state.address)}
             />
           </>
         ) : (

@@ -21,11 +21,13 @@ import { contactPickerToken } from './contact_picker';
 import { EntryDatePill } from './entry_date_pill';
 import { entryVerb, onBehalfMessage } from './entry_texts';
 import './entry.css';
+import { cutAtLimit, limitHelper } from '../../ledger_text_limits';
 
 const personGlyph = 57759;
 const smsGlyph = 57623;
 const checkGlyph = 57452;
 const operatorSign = /[+\-×÷]/;
+const noteFilters = [cutAtLimit('note')];
 /** The offline toast stays this long, longer than its reading time, so the user sees where the entry went. */
 const queuedToastMs = 4000;
 
@@ -81,7 +83,14 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
       <LedgerAppBar title={`${(onBehalf ?? account).title} • ${verb}`} subtitle={subtitle(cubit, state)} />
       <div className="entry-view-body">
         <div className="entry-amount" data-testid="entry-amount">
-          <LedgerField prefix="৳" label={verb} controller={amountText} readOnly keyboardType="decimal" />
+          <LedgerField
+            prefix="৳"
+            label={verb}
+            controller={amountText}
+            readOnly
+            keyboardType="decimal"
+            helper={state.amountBelowPaisa ? tr('টাকার অঙ্কটি ঠিক নেই') : undefined}
+          />
         </div>
         {operatorSign.test(state.expression) && value > 0 && (
           <div className="entry-result" data-testid="entry-result">{`= ${money(value)}`}</div>
@@ -91,6 +100,8 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
           label={tr('বিবরণ')}
           controller={noteText}
           onChanged={(text) => cubit.setNote(text)}
+          inputFormatters={noteFilters}
+          helper={limitHelper('note', state.note)}
         />
         <div className="entry-pills">
           <EntryDatePill
