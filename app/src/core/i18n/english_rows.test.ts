@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { type Dirent, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
@@ -11,9 +11,9 @@ const sourceRoots = ['app/src', 'social/src', 'learn/src'].map((root) =>
 );
 
 function sourceFiles(dir: string): string[] {
-  let entries: ReturnType<typeof readdirSync<{ withFileTypes: true }>>;
+  let entries: Dirent[];
   try {
-    entries = readdirSync(dir, { withFileTypes: true }) as never;
+    entries = readdirSync(dir, { withFileTypes: true });
   } catch {
     return [];
   }

@@ -108,6 +108,7 @@ export function LedgerField(props: LedgerFieldProps) {
             inputMode={inputModes[props.keyboardType ?? 'text']}
             enterKeyHint={props.keyboardAction}
             readOnly={props.readOnly === true}
+            // biome-ignore lint/a11y/noAutofocus: callers ask for it only where typing is the screen's one task (a new contact's name)
             autoFocus={props.autofocus === true}
             autoComplete={dense ? 'off' : undefined}
             autoCorrect="off"

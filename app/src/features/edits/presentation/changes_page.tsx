@@ -81,7 +81,7 @@ export function ChangesPage({
   } else if (state.changes === null) {
     body = (
       <div className="centered">
-        <span className="progress" role="progressbar" />
+        <span className="progress" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (state.changes.length === 0) {
@@ -146,7 +146,7 @@ function ChangeRow({
       </div>
       {change.restorable &&
         (restoring ? (
-          <span className="progress small" role="progressbar" />
+          <span className="progress small" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         ) : (
           <button type="button" className="text-button" onClick={onRestore}>
             {tr('ফেরত আনুন')}

@@ -66,16 +66,16 @@ export function EntrySuccessPage({
     ? tr(signedAmount >= 0 ? 'দিলাম' : 'পেলাম')
     : trf('আজকের {0}', [sideWord(account, signedAmount)]);
   const totalColor =
-    !contact || next === 0 ? LedgerPalette.ink : next > 0 ? LedgerPalette.good : LedgerPalette.bad;
+    !contact || next === 0 ? LedgerPalette.ink : next > 0 ? LedgerPalette.goodText : LedgerPalette.bad;
 
   return (
     <div className="entry-success" data-testid="entry-success">
       <div className="entry-success-mark">
         <Icon glyph={doneGlyph} size={40} />
       </div>
-      <div className="entry-success-title">
+      <h1 className="entry-success-title">
         {settledNow(account, previousBalance, next) ? tr('হিসাব মিটে গেছে') : tr('লেনদেনটি রেকর্ড করা হয়েছে।')}
-      </div>
+      </h1>
       <div className="entry-success-account">{account.title}</div>
       <div className="entry-success-card">
         <div className="entry-success-row">

@@ -163,7 +163,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   if (state.accounts.length === 0 && state.status === 'loading') {
     list = (
       <div className="ledger-home-loading" data-testid="ledger-home-loading">
-        <span className="ledger-home-spinner" role="progressbar" />
+        <span className="ledger-home-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (state.accounts.length === 0 && state.status === 'failure') {
@@ -213,7 +213,11 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         />
         {state.loadingMore && (
           <div className="ledger-home-more" data-testid="ledger-home-more">
-            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+            <span
+              className="ledger-home-spinner ledger-home-spinner--small"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
           </div>
         )}
       </div>
@@ -234,7 +238,11 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       <div className="ledger-home-content">
         {(pull > 0 || refreshing) && (
           <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
-            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+            <span
+              className="ledger-home-spinner ledger-home-spinner--small"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
           </div>
         )}
         <VaziLargeTitle

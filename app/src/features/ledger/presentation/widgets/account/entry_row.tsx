@@ -26,7 +26,10 @@ export function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
         <span className="acl-entry-balance">
           {trf('ব্যালেন্স {0}', [runningBalanceText(account.isContact, asContact, entry.balance)])}
           {showBadge && (
-            <span className="acl-badge" style={{ color: agreed ? LedgerPalette.good : LedgerPalette.bad }}>
+            <span
+              className="acl-badge"
+              style={{ color: agreed ? LedgerPalette.goodText : LedgerPalette.bad }}
+            >
               {tr(agreed ? 'মেনেছেন' : 'আপত্তি')}
             </span>
           )}

@@ -44,7 +44,7 @@ export interface CalculatorKeypadProps {
 /** The entry screens' number pad. A key fires on touch-down, not on release, so fast typing keeps up. */
 export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
   return (
-    <div className="entry-keypad" role="group">
+    <fieldset className="entry-keypad">
       {keys.map((def) => {
         const down = (e: PointerEvent<HTMLButtonElement>) => {
           // Keeps the focus where it is (a focused note field would otherwise blur on every key).
@@ -76,6 +76,6 @@ export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
