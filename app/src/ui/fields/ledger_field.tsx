@@ -102,7 +102,13 @@ export function LedgerField(props: LedgerFieldProps) {
           <input
             id={id}
             value={shown}
-            type={dense && props.keyboardType === 'email' ? 'email' : 'text'}
+            type={
+              props.keyboardType === 'phone'
+                ? 'tel'
+                : dense && props.keyboardType === 'email'
+                  ? 'email'
+                  : 'text'
+            }
             placeholder={placeholder}
             aria-label={hasLabel ? props.label : props.hint}
             inputMode={inputModes[props.keyboardType ?? 'text']}

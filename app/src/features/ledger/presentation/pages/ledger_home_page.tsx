@@ -292,10 +292,12 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         <NeedsYouStrip onReturn={refresh} />
         {links.storyMoment?.()}
         <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
-        <div className="ledger-home-money-links">
-          <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
-          <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
-        </div>
+        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
+          <div className="ledger-home-money-links">
+            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+          </div>
+        )}
         <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
         <PersonaPrompt />
         {links.networkCard?.()}
@@ -338,13 +340,11 @@ function MoneyLinkTile(props: {
   readonly label: string;
   readonly onTap?: () => unknown;
 }) {
+  const onTap = props.onTap;
+  // A page not offered yet shows no tile at all rather than a dead one.
+  if (onTap === undefined) return null;
   return (
-    <button
-      type="button"
-      className="ledger-home-money-tile"
-      disabled={props.onTap === undefined}
-      onClick={() => void props.onTap?.()}
-    >
+    <button type="button" className="ledger-home-money-tile" onClick={() => void onTap()}>
       <Icon glyph={props.glyph} size={22} color={LedgerPalette.ink} />
       <span>{props.label}</span>
     </button>
