@@ -13,8 +13,16 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-async function expectClean(page: Page, screen: string): Promise<void> {
+/** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
+const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
+
+async function expectClean(page: Page, screen: string, language: 'bn' | 'en' = 'bn'): Promise<void> {
   await page.waitForTimeout(400);
+  // A sentence to say into the mic stays Bengali, in quotes, as the voice input hears Bengali.
+  if (language === 'en') {
+    const shown = (await page.locator('body').innerText()).replace(/“[^”]*”/g, '');
+    expect.soft(shown, `${screen}: no Bengali in English`).not.toMatch(bengali);
+  }
   expect.soft(await seriousFindings(page), screen).toEqual([]);
   await expect
     .soft(page.locator('main').filter({ visible: true }), `${screen}: one main landmark`)
@@ -51,41 +59,46 @@ test.describe('accessibility of the main screens', () => {
       await signInByLink(app, stack);
       if (language === 'en') await chooseEnglish(app);
       const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
-      await expectClean(app, 'empty home');
+      await expectClean(app, 'empty home', language);
 
       await app.getByTestId('ledger-start-first-name').getByRole('button').click();
       const form = app.getByTestId('account-form');
       await form.getByLabel(word('নাম', 'Name'), { exact: true }).fill('Karim');
-      await expectClean(app, 'new account form');
+      await expectClean(app, 'new account form', language);
       await form.getByRole('button', { name: word('নিশ্চিত', 'Confirm') }).click();
       await expect(form).toBeHidden();
-      await expectClean(app, 'home with an account');
+      await expectClean(app, 'home with an account', language);
+      if (language === 'en') await expect(app.getByText('1 account', { exact: true })).toBeVisible();
 
       await app
         .getByTestId('ledger-account-tile')
         .filter({ hasText: 'Karim' })
         .filter({ visible: true })
         .click();
-      await expectClean(app, 'account ledger');
+      await expectClean(app, 'account ledger', language);
       await app
         .getByRole('button', { name: word('দিলাম', 'Gave') })
         .filter({ visible: true })
         .click();
       await app.getByTestId('key-5').filter({ visible: true }).dispatchEvent('pointerdown');
-      await expectClean(app, 'entry page');
+      await expectClean(app, 'entry page', language);
       await app.getByTestId('key-save').filter({ visible: true }).getByRole('button').click();
       await expect(app.getByTestId('entry-success')).toBeVisible();
-      await expectClean(app, 'entry success');
+      await expectClean(app, 'entry success', language);
       await app.goBack();
       await app.goBack();
 
       await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
-      await expectClean(app, 'settings');
+      await expectClean(app, 'settings', language);
       await app.goBack();
 
       await app.goto(`${stack.appUrl}/tools`);
       await expect(app.getByTestId('all-tools-page').or(app.locator('.all-tools-row').first())).toBeVisible();
-      await expectClean(app, 'tools');
+      await expectClean(app, 'tools', language);
+
+      await app.goto(`${stack.appUrl}/changes`);
+      await expect(app.locator('.changes-page').filter({ visible: true })).toBeVisible();
+      await expectClean(app, 'change history', language);
     });
   }
 });
