@@ -11,7 +11,7 @@ function Holder({ start }: { start: boolean }) {
 describe('LedgerSwitch', () => {
   afterEach(cleanup);
 
-  it('is announced as a named switch with its state, and a tap or a key press turns it over', () => {
+  it('is announced as a named switch with its state, and a tap turns it over', () => {
     render(<Holder start={false} />);
     const control = screen.getByRole('switch', { name: 'App lock' });
     expect(control.getAttribute('aria-checked')).toBe('false');
