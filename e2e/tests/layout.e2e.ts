@@ -13,7 +13,7 @@ async function tabBarTop(page: Page): Promise<number> {
   return (await box(page.locator('.home-shell-bar').filter({ visible: true }))).y;
 }
 
-test.describe('layout at 375 × 812', () => {
+test.describe('layout and input at 375 × 812', () => {
   test('the empty home shows its last hint above the tab bar', async ({ app, stack }) => {
     await signInByLink(app, stack);
     const home = app.getByTestId('ledger-home').filter({ visible: true });
@@ -68,5 +68,29 @@ test.describe('layout at 375 × 812', () => {
     const titleBox = await box(title);
     const action = await box(app.locator('.kit-app-bar-action').filter({ visible: true }));
     expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(action.x);
+  });
+
+  test('the amount keypad also takes a hardware keyboard: digits, operators, backspace and =', async ({
+    app,
+    stack,
+  }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    const form = app.getByTestId('account-form');
+    await form.getByLabel('নাম', { exact: true }).fill('করিম');
+    await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+    await expect(form).toBeHidden();
+    await app
+      .getByTestId('ledger-account-tile')
+      .filter({ hasText: 'করিম' })
+      .filter({ visible: true })
+      .click();
+    await app.getByRole('button', { name: 'দিলাম' }).filter({ visible: true }).click();
+    await expect(app.getByTestId('key-5').filter({ visible: true })).toBeVisible();
+    await app.keyboard.type('129');
+    await app.keyboard.press('Backspace');
+    await app.keyboard.type('*3=');
+    const amount = app.getByTestId('entry-amount').filter({ visible: true }).getByRole('textbox');
+    await expect(amount).toHaveValue('৩৬');
   });
 });
