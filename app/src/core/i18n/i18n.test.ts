@@ -3,7 +3,7 @@ import { AppLanguage } from './app_language';
 import { bnClock, bnDateClock } from './bn_clock';
 import { englishOneForms } from './english_plurals';
 import { buildEnglishTable, loadEnglishTable } from './english_table';
-import { bnDigits, digits, ofName, tr, trf } from './tr';
+import { bnDigits, digits, midSentence, ofName, tr, trf } from './tr';
 
 beforeAll(async () => {
   await loadEnglishTable();
@@ -45,6 +45,13 @@ describe('English counts', () => {
   ] as const)('%s with %j → %s', (template, values, want) => {
     AppLanguage.set('en');
     expect(trf(template, values)).toBe(want);
+  });
+
+  it('drops the capital of a word placed inside an English sentence', () => {
+    AppLanguage.set('en');
+    expect(trf('পূর্বের {0}', [midSentence(tr('পাবো'))])).toBe('Previous to get');
+    AppLanguage.set('bn');
+    expect(trf('পূর্বের {0}', [midSentence(tr('পাবো'))])).toBe('পূর্বের পাবো');
   });
 
   it('leaves Bengali as it is', () => {

@@ -38,6 +38,12 @@ export function trf(template: string, values: readonly unknown[]): string {
   return text;
 }
 
+/** A word placed inside a sentence ("Previous {0}"): English drops its capital ("Previous to get"). */
+export function midSentence(word: string): string {
+  if (!AppLanguage.isEnglish || word === '') return word;
+  return word.charAt(0).toLowerCase() + word.slice(1);
+}
+
 /** The value's text with the digits of the app language. */
 export function digits(value: unknown): string {
   const text = typeof value === 'string' ? value : String(value);
