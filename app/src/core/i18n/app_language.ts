@@ -19,6 +19,8 @@ export class AppLanguage {
     const next = code === 'en' ? 'en' : 'bn';
     if (next !== AppLanguage.code) {
       AppLanguage.code = next;
+      // Screen readers pick their voice by the page's language.
+      if (typeof document !== 'undefined') document.documentElement.lang = next;
       AppLanguage.changes.emit(next);
     }
     return next;

@@ -27,29 +27,41 @@ export function bnClock(time: ClockFields | Date): string {
   return `${tr(dayPartWord(fields.hour))} ${digits(clock)}`;
 }
 
-/** The date ("d MMMM", with the year when asked or when it is not this year), " · " and the clock. */
+/**
+ * The date ("d MMMM", with the year when asked or when it is not this year), " · " and the clock. English
+ * writes the month short ("27 Dec · morning 6:43"), so the line fits the narrow date column of an entry.
+ */
 export function bnDateClock(time: Date, options: { year?: boolean; now?: Date } = {}): string {
   const zone = TimezonePrefs.current.value;
   const local = fieldsInZone(time, zone);
   const today = fieldsInZone(options.now ?? new Date(), zone);
   const withYear = options.year === true || local.year !== today.year;
-  const month = monthName(local.month);
+  const month = dateLocale() === 'en' ? shortMonthName(local.month) : monthName(local.month);
   const date = withYear ? `${local.day} ${month} ${local.year}` : `${local.day} ${month}`;
   return digits(`${date} · ${bnClock(local)}`);
 }
 
 const monthNames = new Map<string, string[]>();
 
+function monthNamesOf(locale: string, width: 'long' | 'short'): string[] {
+  const key = `${locale}:${width}`;
+  let names = monthNames.get(key);
+  if (names === undefined) {
+    const format = new Intl.DateTimeFormat(locale, { month: width, timeZone: 'UTC' });
+    names = Array.from({ length: 12 }, (_, i) => format.format(Date.UTC(2024, i, 15)));
+    monthNames.set(key, names);
+  }
+  return names;
+}
+
 /** The full month name (1..12) in the app language. */
 export function monthName(month: number): string {
-  const locale = dateLocale();
-  let names = monthNames.get(locale);
-  if (names === undefined) {
-    const format = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
-    names = Array.from({ length: 12 }, (_, i) => format.format(Date.UTC(2024, i, 15)));
-    monthNames.set(locale, names);
-  }
-  return names[month - 1]!;
+  return monthNamesOf(dateLocale(), 'long')[month - 1]!;
+}
+
+/** The short month name (1..12) in the app language ("Dec"). */
+export function shortMonthName(month: number): string {
+  return monthNamesOf(dateLocale(), 'short')[month - 1]!;
 }
 
 function fieldsOfDate(date: Date): ClockFields {

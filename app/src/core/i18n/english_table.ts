@@ -6,9 +6,11 @@ let loading: Promise<void> | null = null;
 /** Loads the English text table (its own chunk, fetched only when English is chosen). */
 export function loadEnglishTable(): Promise<void> {
   if (AppLanguage.englishTable !== null) return Promise.resolve();
-  loading ??= import('./en_table.json')
-    .then((module) =>
-      AppLanguage.useEnglishTable(buildEnglishTable(module.default as Record<string, string>)),
+  loading ??= Promise.all([import('./en_table.json'), import('./en_extra.json')])
+    .then(([rows, extra]) =>
+      AppLanguage.useEnglishTable(
+        buildEnglishTable(rows.default as Record<string, string>, extra.default as Record<string, string>),
+      ),
     )
     .catch((error: unknown) => {
       loading = null;

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLanguage } from './app_language';
 import { bnClock, bnDateClock } from './bn_clock';
+import { englishOneForms } from './english_plurals';
 import { buildEnglishTable, loadEnglishTable } from './english_table';
-import { bnDigits, digits, ofName, tr, trf } from './tr';
+import { bnDigits, digits, midSentence, ofName, tr, trf } from './tr';
 
 beforeAll(async () => {
   await loadEnglishTable();
@@ -29,6 +30,42 @@ describe('tr and trf', () => {
     expect(trf('{0} · ৳{1}', ['a'])).toBe('a · ৳{1}');
     expect(trf('৳{0}', [null, 'extra'])).toBe('৳');
     expect(trf('{0} → {1}', [1, 2.5])).toBe('1 → 2.5');
+  });
+});
+
+describe('English counts', () => {
+  it.each([
+    ['{0} টি হিসাব', ['1'], '1 account'],
+    ['{0} টি হিসাব', ['2'], '2 accounts'],
+    ['{0} টি হিসাব', ['0'], '0 accounts'],
+    ['{0} টি হিসাব', ['১'], '১ account'],
+    ['{0} টি হিসাব', ['1,000'], '1,000 accounts'],
+    ['{0} বার কিনেছেন · শেষ {1} আগে', [1, '3d'], 'Bought once · last 3d ago'],
+    ['{0} বার কিনেছেন · শেষ {1} আগে', [4, '3d'], 'Bought 4 times · last 3d ago'],
+  ] as const)('%s with %j → %s', (template, values, want) => {
+    AppLanguage.set('en');
+    expect(trf(template, values)).toBe(want);
+  });
+
+  it('drops the capital of a word placed inside an English sentence', () => {
+    AppLanguage.set('en');
+    expect(trf('পূর্বের {0}', [midSentence(tr('পাবো'))])).toBe('Previous to get');
+    AppLanguage.set('bn');
+    expect(trf('পূর্বের {0}', [midSentence(tr('পাবো'))])).toBe('পূর্বের পাবো');
+  });
+
+  it('leaves Bengali as it is', () => {
+    expect(trf('{0} টি হিসাব', ['১'])).toBe('১ টি হিসাব');
+  });
+
+  it('has a plural row in the table for every singular, using no placeholder the row lacks', () => {
+    AppLanguage.set('en');
+    for (const [key, forms] of englishOneForms) {
+      const plural = AppLanguage.englishTable?.get(key);
+      expect(plural, key).toBeDefined();
+      for (const placeholder of forms.one.match(/\{\d+\}/g) ?? []) expect(plural, key).toContain(placeholder);
+      expect(forms.one, key).not.toMatch(/[\u0980-\u09ff]/);
+    }
   });
 });
 
@@ -89,7 +126,7 @@ describe('clock texts', () => {
     expect(bnDateClock(sameYear, { now })).toBe('৫ জানুয়ারি · সকাল ৯:০৫');
     expect(bnDateClock(sameYear, { now, year: true })).toBe('৫ জানুয়ারি ২০২৬ · সকাল ৯:০৫');
     AppLanguage.set('en');
-    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 March 2025 · afternoon 3:00');
+    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 Mar 2025 · afternoon 3:00');
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppLanguage } from './app_language';
+import { englishOneForms } from './english_plurals';
 
 const bengaliDigits = '০১২৩৪৫৬৭৮৯';
 
@@ -8,9 +9,26 @@ export function tr(text: string): string {
   return AppLanguage.englishTable?.get(text) ?? text;
 }
 
-/** `tr` of the template, then "{i}" replaced by the i-th value, in order (null leaves nothing). */
+const englishPlural = new Intl.PluralRules('en');
+
+/** The English template for its values: the singular row when the count placeholder holds one. */
+function englishTemplate(template: string, values: readonly unknown[]): string {
+  const forms = englishOneForms.get(template);
+  if (forms !== undefined) {
+    const value = values[forms.count ?? 0];
+    const count =
+      typeof value === 'number' ? value : Number(toAsciiDigits(String(value ?? '')).replace(/,/g, ''));
+    if (Number.isFinite(count) && englishPlural.select(count) === 'one') return forms.one;
+  }
+  return tr(template);
+}
+
+/**
+ * `tr` of the template, then "{i}" replaced by the i-th value, in order (null leaves nothing). In English a
+ * template with a count takes its singular form for one.
+ */
 export function trf(template: string, values: readonly unknown[]): string {
-  let text = tr(template);
+  let text = AppLanguage.isEnglish ? englishTemplate(template, values) : tr(template);
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
     const shown =
@@ -18,6 +36,12 @@ export function trf(template: string, values: readonly unknown[]): string {
     text = text.replaceAll(`{${i}}`, shown);
   }
   return text;
+}
+
+/** A word placed inside a sentence ("Previous {0}"): English drops its capital ("Previous to get"). */
+export function midSentence(word: string): string {
+  if (!AppLanguage.isEnglish || word === '') return word;
+  return word.charAt(0).toLowerCase() + word.slice(1);
 }
 
 /** The value's text with the digits of the app language. */

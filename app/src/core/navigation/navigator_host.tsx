@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, type NavEntry } from './app_navigator';
 
 interface EntryScope {
@@ -32,6 +32,17 @@ export function useNavigatorStack(navigator: AppNavigator = appNavigator): reado
  */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const stack = useNavigatorStack(navigator);
+  // The scrim takes pointer taps only; Escape closes the top sheet or dialog for keyboards.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = navigator.stack[navigator.stack.length - 1];
+      if (top === undefined || top.kind === 'page' || !top.dismissible) return;
+      navigator.popEntry(top.id, undefined);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i]?.kind === 'page') {
@@ -50,11 +61,11 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
         const hidden = index < topPage;
         if (entry.kind === 'page') {
           return (
-            <div key={entry.id} className="nav-page" style={hidden ? { display: 'none' } : undefined}>
+            <main key={entry.id} className="nav-page" style={hidden ? { display: 'none' } : undefined}>
               <EntryContext.Provider value={scope}>
                 <Suspense fallback={null}>{entry.element}</Suspense>
               </EntryContext.Provider>
-            </div>
+            </main>
           );
         }
         if (hidden) return null;
@@ -63,6 +74,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
             <div
               className="nav-scrim"
               data-testid="nav-scrim"
+              aria-hidden="true"
               onClick={entry.dismissible ? () => scope.pop(undefined) : undefined}
             />
             <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>

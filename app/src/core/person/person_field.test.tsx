@@ -51,7 +51,7 @@ describe('PersonField status line', () => {
     ['', null],
     ['123abc', null],
     ['017123456789', 'BD-এর নম্বর হিসেবে ঠিক নেই'],
-    ['01712345678', '+৮৮০ ০১৭১২-৩৪৫৬৭৮ · Zide-এ নেই · যোগ করলে লিংক যাবে'],
+    ['01712345678', '+৮৮০ ১৭১২-৩৪৫৬৭৮ · Zide-এ নেই · যোগ করলে লিংক যাবে'],
     ['rahim@shop.com', 'Zide-এ নেই · যোগ করলে লিংক যাবে'],
     ['rahim', 'এই ইউজারনেমে কাউকে পাওয়া যায়নি'],
     ['karim', 'Karim · k•••@mail.com'],
@@ -63,6 +63,18 @@ describe('PersonField status line', () => {
     });
     await flush();
     expect(statusText()).toBe(line);
+    controller.dispose();
+  });
+
+  it('offers letters for an e-mail or username and the number keypad once the text reads as a phone', () => {
+    const controller = new PersonController();
+    render(<PersonField controller={controller} />);
+    const input = () => document.querySelector('input')!;
+    expect([input().type, input().inputMode]).toEqual(['email', 'email']);
+    fireEvent.change(input(), { target: { value: '0171' } });
+    expect([input().type, input().inputMode]).toEqual(['tel', 'tel']);
+    fireEvent.change(input(), { target: { value: 'rahim' } });
+    expect(input().inputMode).toBe('email');
     controller.dispose();
   });
 

@@ -3,13 +3,14 @@ import { SuiteInputField } from '../../ui/fields/suite_input_field';
 import { Glyphs } from '../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../ui/tokens/ledger_palette';
 import { digits, tr, trf } from '../i18n/tr';
-import { callingCodeOf } from '../phone/phone_countries';
+import { phoneWithCode } from '../phone/phone_numbers';
 import { CountryChip } from './country_chip';
 import type { PersonController } from './person_controller';
 import { personKind } from './person_kind';
 import { usePersonController } from './use_person_controller';
 
 const latinLetter = /[a-zA-Z]/u;
+const phoneLike = /^[+\d০-৯][\d০-৯\s\-()]*$/u;
 const notOnApp = 'Zide-এ নেই · যোগ করলে লিংক যাবে';
 
 interface StatusLine {
@@ -45,7 +46,8 @@ export function PersonField({
       <SuiteInputField
         controller={controller.textController}
         hint={tr('ফোন, ইমেইল বা ইউজারনেম')}
-        keyboardType="email"
+        // Letters until the text starts like a phone number, then the number keypad for the rest of it.
+        keyboardType={phoneLike.test(controller.text.trim()) ? 'phone' : 'email'}
         leading={leading}
         autoFocus={autoFocus}
         className="kit-field--ledger"
@@ -90,8 +92,7 @@ function statusLine(controller: PersonController): StatusLine | null {
   }
   if (kind === 'phone') {
     const phone = controller.phone;
-    const shown =
-      phone === null ? '' : digits(`+${callingCodeOf(controller.country)} ${phone.formatNational()}`);
+    const shown = phone === null ? '' : digits(phoneWithCode(phone, controller.country));
     return { icon: Glyphs.invite, text: `${shown} · ${tr(notOnApp)}`, color: LedgerPalette.grey };
   }
   if (kind === 'email') return { icon: Glyphs.invite, text: tr(notOnApp), color: LedgerPalette.grey };

@@ -47,8 +47,22 @@ describe('phoneDisplay', () => {
     const { phoneDisplay, homeCountry } = await freshPhones();
     await homeCountry();
     expect(phoneDisplay('8801712345678')).toBe('01712345678');
-    expect(phoneDisplay('+447400123456')).toBe('+44 07400 123456');
+    expect(phoneDisplay('+447400123456')).toBe('+44 7400 123456');
     expect(phoneDisplay('abc')).toBeNull();
+  });
+});
+
+describe('phoneWithCode', () => {
+  it.each([
+    ['+8801712345678', '+880 1712-345678'],
+    ['+447400123456', '+44 7400 123456'],
+    ['+79123456789', '+7 (912) 345-67-89'],
+    // An Italian number's leading 0 belongs to the number itself and stays.
+    ['+390612345678', '+39 06 1234 5678'],
+  ])('%s → %s', async (typed, shown) => {
+    const { phoneWithCode, readPhone } = await freshPhones();
+    const number = readPhone(typed, 'BD');
+    expect(number && phoneWithCode(number)).toBe(shown);
   });
 });
 
@@ -98,6 +112,10 @@ describe('readPhone', () => {
     expect(readPhone('01712345678', 'BD')?.number).toBe('+8801712345678');
     expect(readPhone('00447400123456', 'BD')?.country).toBe('GB');
     expect(readPhone('0171234567', 'BD')).toBeNull();
+    expect(readPhone('01112345678', 'BD')).toBeNull();
+    expect(readPhone('+8801112345678', 'BD')).toBeNull();
+    expect(readPhone('01312345678', 'BD')?.number).toBe('+8801312345678');
+    expect(readPhone('029123456', 'BD')?.country).toBe('BD');
     expect(readPhone(' ', 'BD')).toBeNull();
   });
 });

@@ -30,13 +30,47 @@ function parse(text: string, country?: CountryCode): PhoneNumber | null {
   }
 }
 
+/**
+ * Bangladeshi mobile numbers run 013–019; the list still takes the closed 011 range, which no phone can
+ * reach any more.
+ */
+const bangladeshiMobile = /^1[3-9]\d{8}$/;
+
 function validOrNull(number: PhoneNumber | null): PhoneNumber | null {
   if (number === null) return null;
   try {
-    return number.isValid() ? number : null;
+    if (!number.isValid()) return null;
   } catch {
     return null;
   }
+  if (number.country === bangladesh && number.nationalNumber.startsWith('1')) {
+    return bangladeshiMobile.test(number.nationalNumber) ? number : null;
+  }
+  return number;
+}
+
+/** The national form without its trunk prefix ("1712-345678", not "01712-345678"), to follow a calling code. */
+function nationalAfterCode(number: PhoneNumber): string {
+  const national = number.formatNational();
+  const significant = number.nationalNumber;
+  const allDigits = national.replace(/\D/g, '');
+  let prefix = allDigits.length - significant.length;
+  if (prefix <= 0 || !allDigits.endsWith(significant)) return national;
+  let i = 0;
+  while (prefix > 0 && i < national.length) {
+    if (/\d/.test(national[i]!)) prefix--;
+    i++;
+  }
+  return national.slice(i).replace(/^[\s\-–]+/u, '');
+}
+
+/** A number with its calling code and then its national form: "+880 1712-345678". */
+export function phoneWithCode(
+  number: PhoneNumber,
+  country: CountryCode | undefined = number.country,
+): string {
+  const code = country === undefined ? number.countryCallingCode : callingCodeOf(country);
+  return `+${code} ${nationalAfterCode(number)}`;
 }
 
 /** The device locale's region when the phone-number list has it, else Bangladesh. */
@@ -154,9 +188,7 @@ export function phoneDisplay(text: string): string | null {
     if (local !== null && local.nationalNumber === number.nationalNumber) return `0${number.nationalNumber}`;
     return number.formatNational();
   }
-  const country = number.country;
-  const code = country === undefined ? number.countryCallingCode : callingCodeOf(country);
-  return `+${code} ${number.formatNational()}`;
+  return phoneWithCode(number);
 }
 
 /** A valid phone number read from a typed text against a country, or null. */

@@ -18,9 +18,7 @@ export function Icon({ glyph, size, color, label, className, style }: IconProps)
   return (
     <span
       className={className === undefined ? 'kit-icon' : `kit-icon ${className}`}
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       style={{
         ...(size === undefined ? {} : { fontSize: size, width: size, height: size }),
         ...(color === undefined ? {} : { color }),

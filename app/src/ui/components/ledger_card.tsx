@@ -27,17 +27,8 @@ export function LedgerCard({ children, padding = 16, onTap }: LedgerCardProps) {
     );
   }
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${className} kit-card--tappable`}
-      style={vars}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
-    >
+    <button type="button" className={`${className} kit-card--tappable`} style={vars} onClick={onTap}>
       {body}
-    </div>
+    </button>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { tr } from '../../core/i18n/tr';
 import '../styles/components.css';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
@@ -54,7 +55,11 @@ export function LedgerPrimaryButton({
       aria-busy={busy || undefined}
       onClick={tap}
     >
-      {busy ? <span role="progressbar" className="kit-button-spinner" /> : (children ?? label)}
+      {busy ? (
+        <span role="progressbar" aria-label={tr('লোড হচ্ছে…')} className="kit-button-spinner" />
+      ) : (
+        (children ?? label)
+      )}
     </button>
   );
 }

@@ -18,13 +18,12 @@ export interface VaziSegmentsProps<T> {
 
 /** A single-choice segmented control over values of one type. */
 export function VaziSegments<T>({ segments, selected, onChanged, bounded = true }: VaziSegmentsProps<T>) {
-  const track = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLFieldSetElement>(null);
   const [natural, setNatural] = useState(!bounded);
   useLayoutEffect(() => setNatural(!bounded), [bounded]);
   return (
-    <div
+    <fieldset
       ref={track}
-      role="group"
       className={`vazi-segments kit-segments${natural ? ' kit-segments--natural' : ''}${onChanged === undefined ? ' kit-segments--static' : ''}`}
     >
       {segments.map((segment, i) => {
@@ -52,6 +51,6 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 }

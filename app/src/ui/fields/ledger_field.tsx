@@ -102,12 +102,19 @@ export function LedgerField(props: LedgerFieldProps) {
           <input
             id={id}
             value={shown}
-            type={dense && props.keyboardType === 'email' ? 'email' : 'text'}
+            type={
+              props.keyboardType === 'phone'
+                ? 'tel'
+                : dense && props.keyboardType === 'email'
+                  ? 'email'
+                  : 'text'
+            }
             placeholder={placeholder}
             aria-label={hasLabel ? props.label : props.hint}
             inputMode={inputModes[props.keyboardType ?? 'text']}
             enterKeyHint={props.keyboardAction}
             readOnly={props.readOnly === true}
+            // biome-ignore lint/a11y/noAutofocus: callers ask for it only where typing is the screen's one task (a new contact's name)
             autoFocus={props.autofocus === true}
             autoComplete={dense ? 'off' : undefined}
             autoCorrect="off"

@@ -12,6 +12,10 @@ export interface Theme {
     readonly fieldFill: string;
     readonly error: string;
     readonly coming: string;
+    /** `coming` darkened for small text, where the design's green falls short of AA contrast. */
+    readonly comingText: string;
+    /** The grey of the tab labels, dark enough for AA at their 11 px. */
+    readonly tabLabel: string;
     readonly body: string;
     readonly surface: string;
     readonly outline: string;
@@ -58,6 +62,8 @@ function buildLightTheme(): Theme {
       fieldFill: '#F4F4F4',
       error: '#C8323C',
       coming: '#1F8A4C',
+      comingText: '#1A7A43',
+      tabLabel: '#707070',
       body: '#1D1D1F',
       surface: '#FFFFFF',
       outline: '#D9D9D9',

@@ -11,6 +11,8 @@ export const LedgerPalette = {
   focus: 'var(--color-outline)',
   divider: 'var(--color-divider)',
   good: 'var(--color-coming)',
+  /** The money green for small text (AA contrast on white and on the grey wells). */
+  goodText: 'var(--color-coming-text)',
   goodPale: 'var(--color-coming-pale)',
   bad: 'var(--color-error)',
   white: 'var(--color-surface)',
@@ -23,7 +25,7 @@ export const ledgerTones: Readonly<
   Record<LedgerTone, { readonly text: string; readonly background: string }>
 > = {
   neutral: { text: LedgerPalette.grey, background: LedgerPalette.fill },
-  good: { text: LedgerPalette.good, background: LedgerPalette.goodPale },
+  good: { text: LedgerPalette.goodText, background: LedgerPalette.goodPale },
   warn: { text: LedgerPalette.ink, background: LedgerPalette.fill },
   bad: { text: LedgerPalette.bad, background: LedgerPalette.fill },
   info: { text: LedgerPalette.grey, background: LedgerPalette.fill },

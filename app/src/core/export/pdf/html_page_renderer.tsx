@@ -2,6 +2,7 @@ import { getFontEmbedCSS, toCanvas } from 'html-to-image';
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { ellipsizeOverflowing } from './ellipsize_overflowing';
 import type { PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
 
@@ -46,6 +47,7 @@ export class HtmlPageRenderer implements PageRenderer {
       await document.fonts.ready;
       const node = host.firstElementChild;
       if (!(node instanceof HTMLElement)) throw new Error('The page did not render.');
+      ellipsizeOverflowing(node);
       this.fontCss ??= getFontEmbedCSS(node).catch((error: unknown) => {
         this.fontCss = null;
         throw error;

@@ -3,7 +3,8 @@ import { failureText } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
 import { DataChanges } from '../../../core/changes/data_changes';
 import { useService } from '../../../core/di/service_provider';
-import { tr } from '../../../core/i18n/tr';
+import { AppLanguage } from '../../../core/i18n/app_language';
+import { toAsciiDigits, tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { Icon } from '../../../ui/components/icon';
 import { bnDate } from '../../../ui/format/ledger_format';
@@ -81,7 +82,7 @@ export function ChangesPage({
   } else if (state.changes === null) {
     body = (
       <div className="centered">
-        <span className="progress" role="progressbar" />
+        <span className="progress" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (state.changes.length === 0) {
@@ -141,12 +142,12 @@ function ChangeRow({
         className={change.isDelete ? 'change-delete' : 'change-edit'}
       />
       <div className="row-text">
-        <div className="row-title">{change.summary}</div>
+        <div className="row-title">{summaryShown(change.summary)}</div>
         {subtitle !== '' && <div className="row-subtitle">{subtitle}</div>}
       </div>
       {change.restorable &&
         (restoring ? (
-          <span className="progress small" role="progressbar" />
+          <span className="progress small" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         ) : (
           <button type="button" className="text-button" onClick={onRestore}>
             {tr('ফেরত আনুন')}
@@ -154,4 +155,9 @@ function ChangeRow({
         ))}
     </li>
   );
+}
+
+/** The server writes the summary with Bengali digits; English shows its own digits, the words as written. */
+function summaryShown(summary: string): string {
+  return AppLanguage.isEnglish ? toAsciiDigits(summary) : summary;
 }

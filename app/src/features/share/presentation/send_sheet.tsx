@@ -95,7 +95,11 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
       <div className="send-sheet-rows">
         {inAppRows === null || outsideRows === null ? (
           <div className="send-sheet-loading">
-            <span className="send-sheet-spinner send-sheet-spinner--large" role="progressbar" />
+            <span
+              className="send-sheet-spinner send-sheet-spinner--large"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
           </div>
         ) : (
           <>
@@ -233,7 +237,7 @@ function InAppRow({
   onTap: () => void;
 }) {
   const trailing = sending ? (
-    <span className="send-sheet-spinner" role="progressbar" />
+    <span className="send-sheet-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
   ) : sent ? (
     <span className="send-sheet-sent">
       <Icon glyph={checkGlyph} size={18} color={LedgerPalette.good} /> {tr('পাঠানো হয়েছে')}

@@ -166,6 +166,7 @@ function ToolRow({
       ? ToolGlyphs.hidden
       : null;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row's own button takes taps and keys; the menu key and a long press reach this wrapper as a bubbling contextmenu
     <div
       className="all-tools-row"
       onContextMenu={(event) => {

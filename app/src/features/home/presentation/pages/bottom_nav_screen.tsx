@@ -28,25 +28,25 @@ const tabs: readonly TabSpec[] = [
     tab: HomeTab.business,
     label: 'ব্যবসা',
     glyph: 57442,
-    build: () => <RoutePlaceholderPage location="/?tab=business" embedded />,
+    build: () => <RoutePlaceholderPage location="/?tab=business" title={tr('ব্যবসা')} embedded />,
   },
   {
     tab: HomeTab.voice,
     label: 'ভয়েস',
     glyph: 57624,
-    build: () => <RoutePlaceholderPage location="/?tab=voice" embedded />,
+    build: () => <RoutePlaceholderPage location="/?tab=voice" title={tr('ভয়েস')} embedded />,
   },
   {
     tab: HomeTab.community,
     label: 'কমিউনিটি',
     glyph: 57764,
-    build: () => <RoutePlaceholderPage location="/?tab=community" embedded />,
+    build: () => <RoutePlaceholderPage location="/?tab=community" title={tr('কমিউনিটি')} embedded />,
   },
   {
     tab: HomeTab.chat,
     label: 'চ্যাট',
     glyph: 57622,
-    build: () => <RoutePlaceholderPage location="/?tab=chat" embedded />,
+    build: () => <RoutePlaceholderPage location="/?tab=chat" title={tr('চ্যাট')} embedded />,
   },
 ];
 

@@ -179,7 +179,7 @@ function EntriesList({ state, asContact, onRetry, onTap }: EntriesListProps) {
     if (state.status === 'loading')
       return (
         <div className="acl-center">
-          <span className="acl-spinner" role="progressbar" />
+          <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         </div>
       );
     if (state.status === 'failure')

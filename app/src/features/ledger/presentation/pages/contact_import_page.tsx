@@ -130,7 +130,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
       />
     );
   } else if (state.contacts === null) {
-    body = <div className="contact-import-spinner" role="progressbar" />;
+    body = <div className="contact-import-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />;
   } else {
     body = (
       <>

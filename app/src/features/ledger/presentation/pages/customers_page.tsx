@@ -34,7 +34,7 @@ export function CustomersPage({ cubit: make }: { readonly cubit?: () => Customer
   if (insights === null && !state.failed) {
     body = (
       <div className="acl-center">
-        <span className="acl-spinner" role="progressbar" />
+        <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (insights === null) {

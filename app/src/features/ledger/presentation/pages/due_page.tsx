@@ -142,7 +142,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
               </span>
               <span
                 className="due-account-amount"
-                style={{ color: receivable ? LedgerPalette.good : LedgerPalette.bad }}
+                style={{ color: receivable ? LedgerPalette.goodText : LedgerPalette.bad }}
               >
                 ৳{money(account.amount)}
               </span>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
 import { useServices } from '../../../../core/di/service_provider';
-import { tr, trf } from '../../../../core/i18n/tr';
+import { midSentence, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { openWhatsApp } from '../../../../core/share/whatsapp';
@@ -64,22 +64,22 @@ export function EntrySuccessPage({
 
   const middleLabel = contact
     ? tr(signedAmount >= 0 ? 'দিলাম' : 'পেলাম')
-    : trf('আজকের {0}', [sideWord(account, signedAmount)]);
+    : trf('আজকের {0}', [midSentence(sideWord(account, signedAmount))]);
   const totalColor =
-    !contact || next === 0 ? LedgerPalette.ink : next > 0 ? LedgerPalette.good : LedgerPalette.bad;
+    !contact || next === 0 ? LedgerPalette.ink : next > 0 ? LedgerPalette.goodText : LedgerPalette.bad;
 
   return (
     <div className="entry-success" data-testid="entry-success">
       <div className="entry-success-mark">
         <Icon glyph={doneGlyph} size={40} />
       </div>
-      <div className="entry-success-title">
+      <h1 className="entry-success-title">
         {settledNow(account, previousBalance, next) ? tr('হিসাব মিটে গেছে') : tr('লেনদেনটি রেকর্ড করা হয়েছে।')}
-      </div>
+      </h1>
       <div className="entry-success-account">{account.title}</div>
       <div className="entry-success-card">
         <div className="entry-success-row">
-          <span>{trf('পূর্বের {0}', [sideWord(account, previousBalance)])}</span>
+          <span>{trf('পূর্বের {0}', [midSentence(sideWord(account, previousBalance))])}</span>
           <span>{trf('৳{0}', [money(previousBalance)])}</span>
         </div>
         <div className="entry-success-row">
@@ -87,7 +87,7 @@ export function EntrySuccessPage({
           <span>{trf('৳{0}', [money(signedAmount)])}</span>
         </div>
         <div className="entry-success-row entry-success-row--total">
-          <span>{trf('বর্তমান {0}', [sideWord(account, next)])}</span>
+          <span>{trf('বর্তমান {0}', [midSentence(sideWord(account, next))])}</span>
           <span style={{ color: totalColor }} data-testid="entry-success-balance">
             {trf('৳{0}', [money(next)])}
           </span>

@@ -163,7 +163,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   if (state.accounts.length === 0 && state.status === 'loading') {
     list = (
       <div className="ledger-home-loading" data-testid="ledger-home-loading">
-        <span className="ledger-home-spinner" role="progressbar" />
+        <span className="ledger-home-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (state.accounts.length === 0 && state.status === 'failure') {
@@ -213,7 +213,11 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         />
         {state.loadingMore && (
           <div className="ledger-home-more" data-testid="ledger-home-more">
-            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+            <span
+              className="ledger-home-spinner ledger-home-spinner--small"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
           </div>
         )}
       </div>
@@ -234,7 +238,11 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       <div className="ledger-home-content">
         {(pull > 0 || refreshing) && (
           <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
-            <span className="ledger-home-spinner ledger-home-spinner--small" role="progressbar" />
+            <span
+              className="ledger-home-spinner ledger-home-spinner--small"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
           </div>
         )}
         <VaziLargeTitle
@@ -284,10 +292,12 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         <NeedsYouStrip onReturn={refresh} />
         {links.storyMoment?.()}
         <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
-        <div className="ledger-home-money-links">
-          <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
-          <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
-        </div>
+        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
+          <div className="ledger-home-money-links">
+            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+          </div>
+        )}
         <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
         <PersonaPrompt />
         {links.networkCard?.()}
@@ -330,13 +340,11 @@ function MoneyLinkTile(props: {
   readonly label: string;
   readonly onTap?: () => unknown;
 }) {
+  const onTap = props.onTap;
+  // A page not offered yet shows no tile at all rather than a dead one.
+  if (onTap === undefined) return null;
   return (
-    <button
-      type="button"
-      className="ledger-home-money-tile"
-      disabled={props.onTap === undefined}
-      onClick={() => void props.onTap?.()}
-    >
+    <button type="button" className="ledger-home-money-tile" onClick={() => void onTap()}>
       <Icon glyph={props.glyph} size={22} color={LedgerPalette.ink} />
       <span>{props.label}</span>
     </button>

@@ -1,3 +1,4 @@
+import { ellipsisAttribute } from '../../../../core/export/pdf/ellipsize_overflowing';
 import { tr } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
 import type { LedgerEntry } from '../../data/ledger_entry';
@@ -27,7 +28,10 @@ export function EntryTable({ entries }: { entries: readonly LedgerEntry[] }) {
         return (
           <div className="pdfdoc-row" key={entry.id}>
             <div className="pdfdoc-cell pdfdoc-grey">{pdfDay(entry.createdAt)}</div>
-            <div className={note === '' ? 'pdfdoc-cell pdfdoc-grey' : 'pdfdoc-cell'}>
+            <div
+              className={note === '' ? 'pdfdoc-cell pdfdoc-grey' : 'pdfdoc-cell'}
+              {...{ [ellipsisAttribute]: note === '' ? undefined : '' }}
+            >
               {note === '' ? '—' : note}
             </div>
             <div className="pdfdoc-cell pdfdoc-end pdfdoc-bad">{gave ? money(entry.total) : ''}</div>

@@ -147,3 +147,20 @@ describe('statementPdf', () => {
     expect(row).not.toMatch(/[-\u2212]২০০/);
   });
 });
+
+describe('statement in English', () => {
+  it('has no Bengali left: heads, columns and the footer with its page numbers', async () => {
+    const { AppLanguage } = await import('../../../../core/i18n/app_language');
+    const { loadEnglishTable } = await import('../../../../core/i18n/english_table');
+    await loadEnglishTable();
+    AppLanguage.set('en');
+    try {
+      const { pages } = await statement({ amount: 300, numbers: [bkash] });
+      const text = pages.join(' ').replace(/<[^>]+>/g, ' ');
+      expect(text).toContain('Made with Orvel Zide');
+      expect(text.match(/[\u0980-\u09F2\u09F4-\u09FF][^<]{0,30}/gu) ?? []).toEqual([]);
+    } finally {
+      AppLanguage.set('bn');
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerDue } from '../../data/ledger_due';
@@ -86,7 +87,7 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
             onTap={() => setDate(today.plusDays(choice.days))}
           />
         ))}
-        <span className="due-chip" aria-pressed={!quickSelected}>
+        <span className={quickSelected ? 'due-chip' : 'due-chip due-chip--picked'}>
           {quickSelected ? tr('অন্য তারিখ') : bnDate(date, today)}
           <input
             type="date"
@@ -103,7 +104,7 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
         </span>
       </div>
       {!payable && (
-        <label className="due-switch">
+        <div className="due-switch">
           <span className="due-switch-text">
             <span className="due-switch-title">{tr('নিজে থেকে এসএমএস তাগাদা')}</span>
             <span className="due-switch-caption">
@@ -115,13 +116,8 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
                   )}
             </span>
           </span>
-          <input
-            type="checkbox"
-            role="switch"
-            checked={autoRemind}
-            onChange={(e) => setAutoRemind(e.target.checked)}
-          />
-        </label>
+          <LedgerSwitch label={tr('নিজে থেকে এসএমএস তাগাদা')} on={autoRemind} onChanged={setAutoRemind} />
+        </div>
       )}
       {error !== null && <p className="due-error">{error}</p>}
       <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={() => save(date)} />

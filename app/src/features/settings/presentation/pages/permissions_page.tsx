@@ -73,7 +73,7 @@ export function PermissionsPage({ cubit: given }: { readonly cubit?: Permissions
                 subtitle={on ? undefined : tr('বন্ধ')}
                 trailing={
                   on ? (
-                    <span style={{ color: LedgerPalette.good, fontSize: 14 }}>{tr('চালু')}</span>
+                    <span style={{ color: LedgerPalette.goodText, fontSize: 14 }}>{tr('চালু')}</span>
                   ) : (
                     <button
                       type="button"

@@ -31,6 +31,7 @@ export function SettingsInput({
         inputMode={pin ? 'numeric' : 'text'}
         autoComplete="off"
         maxLength={maxLength}
+        // biome-ignore lint/a11y/noAutofocus: only the PIN and name pages ask for it, where typing is the page's one task
         autoFocus={autoFocus}
         value={value}
         onChange={(event) => onChanged(pin ? event.target.value.replace(/\D/g, '') : event.target.value)}

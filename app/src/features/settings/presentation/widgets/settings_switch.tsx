@@ -1,3 +1,5 @@
+import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
+
 /** The on/off control at the end of a settings row. */
 export function SettingsSwitch({
   label,
@@ -8,15 +10,5 @@ export function SettingsSwitch({
   readonly on: boolean;
   readonly onChanged: (on: boolean) => void;
 }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      className="settings-switch"
-      aria-label={label}
-      aria-checked={on}
-      checked={on}
-      onChange={(event) => onChanged(event.target.checked)}
-    />
-  );
+  return <LedgerSwitch label={label} on={on} onChanged={onChanged} />;
 }

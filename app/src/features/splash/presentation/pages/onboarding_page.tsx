@@ -34,7 +34,7 @@ export function OnboardingPage({
     await onDone();
   };
   return (
-    <main className="onboarding-page" data-testid="onboarding-page">
+    <div className="onboarding-page" data-testid="onboarding-page">
       <header className="onboarding-page-top">
         <button type="button" className="icon-button" aria-label={tr('হেল্প')} onClick={openHelp}>
           <Icon glyph={helpGlyph} size={24} />
@@ -47,6 +47,6 @@ export function OnboardingPage({
       <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void start()}>
         {tr('শুরু করুন')}
       </LedgerPrimaryButton>
-    </main>
+    </div>
   );
 }

@@ -41,8 +41,8 @@ export function SplashPage({
   }, [state.kind, navigator, proceed]);
 
   return (
-    <main className="splash-page" data-testid="splash-page" aria-busy="true">
+    <div className="splash-page" data-testid="splash-page" aria-busy="true">
       <h1 className="splash-page-title">{tr('দোকানের হিসাব, এক জায়গায়')}</h1>
-    </main>
+    </div>
   );
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { columnTitles, entryColumns, runningBalanceText, statementText } from './account_signs';
+import { AppLanguage } from '../../../../../core/i18n/app_language';
+import { loadEnglishTable } from '../../../../../core/i18n/english_table';
+import {
+  columnTitles,
+  entryColumns,
+  runningBalanceLine,
+  runningBalanceText,
+  statementText,
+} from './account_signs';
 
 describe('entryColumns', () => {
   it.each([
@@ -24,6 +32,24 @@ describe('runningBalanceText', () => {
     [false, false, -75.5, '৭৫.৫০'],
   ])('contact %s, as contact %s, %d', (isContact, asContact, balance, text) => {
     expect(runningBalanceText(isContact, asContact, balance)).toBe(text);
+  });
+});
+
+describe('runningBalanceLine', () => {
+  it.each([
+    [true, false, 900, 'ব্যালেন্স ৯০০ পাবো', 'Balance: 900 to get'],
+    [true, true, 900, 'ব্যালেন্স ৯০০ দেবো', 'Balance: 900 to pay'],
+    [true, false, 0, 'ব্যালেন্স ০', 'Balance 0'],
+    [false, false, 900, 'ব্যালেন্স ৯০০', 'Balance 900'],
+  ])('contact %s, as contact %s, %d', async (isContact, asContact, balance, bn, en) => {
+    await loadEnglishTable();
+    expect(runningBalanceLine(isContact, asContact, balance)).toBe(bn);
+    AppLanguage.set('en');
+    try {
+      expect(runningBalanceLine(isContact, asContact, balance)).toBe(en);
+    } finally {
+      AppLanguage.set('bn');
+    }
   });
 });
 

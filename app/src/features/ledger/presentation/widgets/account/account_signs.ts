@@ -1,4 +1,4 @@
-import { tr } from '../../../../../core/i18n/tr';
+import { tr, trf } from '../../../../../core/i18n/tr';
 import { money } from '../../../../../ui/format/ledger_format';
 import type { LedgerKind } from '../../../data/ledger_enums';
 
@@ -15,6 +15,16 @@ export function runningBalanceText(isContact: boolean, asContact: boolean, balan
   const x = asContact ? -balance : balance;
   if (!isContact || x === 0) return money(x);
   return `${money(x)} ${tr(x > 0 ? 'পাবো' : 'দেবো')}`;
+}
+
+/**
+ * The balance line under an entry: "ব্যালেন্স ১,২০০ পাবো". A contact's side has its own templates so the
+ * English reads "Balance: 1,200 to get" rather than a bare word after the amount.
+ */
+export function runningBalanceLine(isContact: boolean, asContact: boolean, balance: number): string {
+  const x = asContact ? -balance : balance;
+  if (!isContact || x === 0) return trf('ব্যালেন্স {0}', [money(x)]);
+  return trf(x > 0 ? 'ব্যালেন্স {0} পাবো' : 'ব্যালেন্স {0} দেবো', [money(x)]);
 }
 
 /** The column titles (given, received); an empty title hides its column's sum. */

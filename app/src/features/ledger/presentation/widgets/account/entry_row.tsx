@@ -1,10 +1,10 @@
 import { bnDateClock } from '../../../../../core/i18n/bn_clock';
-import { tr, trf } from '../../../../../core/i18n/tr';
+import { tr } from '../../../../../core/i18n/tr';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
-import { entryColumns, runningBalanceText } from './account_signs';
+import { entryColumns, runningBalanceLine } from './account_signs';
 
 export interface EntryRowProps {
   readonly account: LedgerAccount;
@@ -24,9 +24,12 @@ export function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
         <span className="acl-entry-date">{bnDateClock(entry.createdAt)}</span>
         {entry.note !== null && entry.note !== '' && <span className="acl-entry-note">{entry.note}</span>}
         <span className="acl-entry-balance">
-          {trf('ব্যালেন্স {0}', [runningBalanceText(account.isContact, asContact, entry.balance)])}
+          {runningBalanceLine(account.isContact, asContact, entry.balance)}
           {showBadge && (
-            <span className="acl-badge" style={{ color: agreed ? LedgerPalette.good : LedgerPalette.bad }}>
+            <span
+              className="acl-badge"
+              style={{ color: agreed ? LedgerPalette.goodText : LedgerPalette.bad }}
+            >
               {tr(agreed ? 'মেনেছেন' : 'আপত্তি')}
             </span>
           )}

@@ -121,7 +121,7 @@ export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
         {sub !== '' && <span className="acl-info-sub">{sub}</span>}
       </span>
       {busy ? (
-        <span className="acl-spinner" role="progressbar" />
+        <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       ) : (
         actions.map((action) => (
           <button

@@ -1,4 +1,5 @@
 import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { tr } from '../../../../../core/i18n/tr';
 
 const pullDistance = 70;
 const loadMoreWithin = 300;
@@ -43,7 +44,9 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
       }}
     >
       <div className="acl-pull" style={{ height: refreshing ? 36 : Math.min(pulled, pullDistance) / 2 }}>
-        {(refreshing || pulled > 0) && <span className="acl-spinner" role="progressbar" />}
+        {(refreshing || pulled > 0) && (
+          <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+        )}
       </div>
       {children}
     </div>

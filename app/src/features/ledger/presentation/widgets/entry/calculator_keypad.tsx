@@ -1,6 +1,7 @@
-import type { MouseEvent, PointerEvent } from 'react';
+import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { digits } from '../../../../../core/i18n/tr';
 import { Icon } from '../../../../../ui/components/icon';
+import { keypadKeyOf } from './keypad_key_of';
 import './entry.css';
 
 const backspaceGlyph = 57518;
@@ -43,8 +44,26 @@ export interface CalculatorKeypadProps {
 
 /** The entry screens' number pad. A key fires on touch-down, not on release, so fast typing keeps up. */
 export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
+  const pad = useRef<HTMLFieldSetElement>(null);
+  const typed = useRef(onKey);
+  typed.current = onKey;
+  // A hardware keyboard types too, while this keypad shows on the top page and no text field has the focus.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const el = pad.current;
+      if (el === null || event.defaultPrevented || !onTopPage(el)) return;
+      const target = event.target;
+      if (target instanceof HTMLElement && (target.isContentEditable || isTextField(target))) return;
+      const key = keypadKeyOf(event);
+      if (key === null) return;
+      event.preventDefault();
+      typed.current(key);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
-    <div className="entry-keypad" role="group">
+    <fieldset className="entry-keypad" ref={pad}>
       {keys.map((def) => {
         const down = (e: PointerEvent<HTMLButtonElement>) => {
           // Keeps the focus where it is (a focused note field would otherwise blur on every key).
@@ -76,6 +95,18 @@ export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
+}
+
+function isTextField(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit'].includes(el.type);
+}
+
+/** Shown, on the page on top, with no sheet or dialog over it. */
+function onTopPage(el: HTMLElement): boolean {
+  const page = el.closest<HTMLElement>('.nav-page');
+  if (page !== null && page.style.display === 'none') return false;
+  return el.ownerDocument.querySelector('.nav-sheet-layer, .nav-dialog-layer') === null;
 }

@@ -8,7 +8,7 @@ import { bnDate, money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
-import { entryColumns, runningBalanceText } from '../account/account_signs';
+import { entryColumns, runningBalanceLine } from '../account/account_signs';
 import type { EntryHistory } from '../account/khata_vazi_calls';
 import './entry.css';
 
@@ -56,10 +56,7 @@ export function EntryDetails({
       </div>
       <VaziGroup>
         {note !== '' && <VaziRow key="note" title={note} subtitle={tr('বিবরণ')} />}
-        <VaziRow
-          key="balance"
-          title={trf('ব্যালেন্স {0}', [runningBalanceText(account.isContact, asContact, entry.balance)])}
-        />
+        <VaziRow key="balance" title={runningBalanceLine(account.isContact, asContact, entry.balance)} />
         {entry.contactResponse !== null && (
           <VaziRow
             key="response"

@@ -34,14 +34,11 @@ function Cell({ value, caption }: { readonly value: string; readonly caption: st
   );
 }
 
+/** A link to another page; nothing while that page is not offered. */
 function LinkButton({ label, onTap }: { readonly label: string; readonly onTap?: () => unknown }) {
+  if (onTap === undefined) return null;
   return (
-    <button
-      type="button"
-      className="ledger-home-link"
-      disabled={onTap === undefined}
-      onClick={() => void onTap?.()}
-    >
+    <button type="button" className="ledger-home-link" onClick={() => void onTap()}>
       {label}
       <Icon glyph={chevronGlyph} size={16} />
     </button>
@@ -61,7 +58,7 @@ export function HomeTotals({ summary, allTime, hidden, onToggle }: HomeTotalsPro
   } else {
     const cash = summary.totalIncome - summary.totalExpence - summary.totalReceiveable + summary.totalPayable;
     third =
-      cash >= 0 ? (
+      cash >= 0 || links.openPockets === undefined ? (
         <Cell value={mask(signed(cash))} caption={tr('হাতে নগদ')} />
       ) : (
         <div className="ledger-home-cell">

@@ -1,0 +1,96 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
+import { expect, test } from '../fixtures.ts';
+import { signInByLink } from '../support/session.ts';
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+async function tabBarTop(page: Page): Promise<number> {
+  return (await box(page.locator('.home-shell-bar').filter({ visible: true }))).y;
+}
+
+test.describe('layout and input at 375 × 812', () => {
+  test('the empty home shows its last hint above the tab bar', async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    const home = app.getByTestId('ledger-home').filter({ visible: true });
+    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const hint = app.locator('.ledger-home-start-hint').filter({ visible: true });
+    const shown = await box(hint);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(await tabBarTop(app));
+  });
+
+  test('scrolled to its end, the home list shows its last customer above the tab bar', async ({
+    app,
+    stack,
+  }) => {
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    seedLedger(stack.api.db, owner, { accounts: 30, entriesPerAccount: 1 });
+    await signInByLink(app, stack);
+    const home = app.getByTestId('ledger-home').filter({ visible: true });
+    await expect(app.getByTestId('ledger-account-tile').first()).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await app.waitForTimeout(250);
+    }
+    const tiles = app.getByTestId('ledger-account-tile').filter({ visible: true });
+    const last = await box(tiles.last());
+    expect(last.y + last.height).toBeLessThanOrEqual(await tabBarTop(app));
+    // The bar draws over nothing: the home's own scroller ends where the bar begins.
+    const scroller = await box(home);
+    expect(scroller.y + scroller.height).toBeLessThanOrEqual(await tabBarTop(app));
+  });
+
+  test('a long name is cut with an ellipsis and leaves the header icons clear', async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    const name = 'মোহাম্মদ আবদুল করিম চৌধুরী সাহেবের বড় ছেলে রহিম';
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    const form = app.getByTestId('account-form');
+    await form.getByLabel('নাম', { exact: true }).fill(name);
+    await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+    await expect(form).toBeHidden();
+    await app
+      .getByTestId('ledger-account-tile')
+      .filter({ hasText: 'রহিম' })
+      .filter({ visible: true })
+      .click();
+    const title = app.locator('.kit-app-bar-title').filter({ visible: true });
+    await expect(title).toHaveText(name);
+    const overflow = await title.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+    }));
+    expect(overflow).toEqual({ cut: true, ellipsis: 'ellipsis' });
+    const titleBox = await box(title);
+    const action = await box(app.locator('.kit-app-bar-action').filter({ visible: true }));
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(action.x);
+  });
+
+  test('the amount keypad also takes a hardware keyboard: digits, operators, backspace and =', async ({
+    app,
+    stack,
+  }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+    const form = app.getByTestId('account-form');
+    await form.getByLabel('নাম', { exact: true }).fill('করিম');
+    await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+    await expect(form).toBeHidden();
+    await app
+      .getByTestId('ledger-account-tile')
+      .filter({ hasText: 'করিম' })
+      .filter({ visible: true })
+      .click();
+    await app.getByRole('button', { name: 'দিলাম' }).filter({ visible: true }).click();
+    await expect(app.getByTestId('key-5').filter({ visible: true })).toBeVisible();
+    await app.keyboard.type('129');
+    await app.keyboard.press('Backspace');
+    await app.keyboard.type('*3=');
+    const amount = app.getByTestId('entry-amount').filter({ visible: true }).getByRole('textbox');
+    await expect(amount).toHaveValue('৩৬');
+  });
+});
