@@ -25,7 +25,8 @@ export class SignInFailure extends Error {
   override readonly name = 'SignInFailure';
 }
 
-const linkFailed = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
+/** A link the server turned down; this app signs in by link only, so the user is sent for a new one. */
+export const linkFailedText = 'লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।';
 
 /** Codes by which the server turns the link down; anything else (network, server fault) may pass on retry. */
 const refusalCodes: ReadonlySet<string> = new Set([
@@ -52,11 +53,11 @@ export class OrvelAccountAuth implements VaziTokenLogin {
       );
     } catch (error) {
       if (error instanceof GraphQLFailure && error.code !== null && refusalCodes.has(error.code))
-        throw new SignInFailure(linkFailed);
+        throw new SignInFailure(linkFailedText);
       throw error;
     }
     const pair = readPair(result.data);
-    if (pair === null) throw new SignInFailure(linkFailed);
+    if (pair === null) throw new SignInFailure(linkFailedText);
     const { user, userId } = await this.checkUser(pair);
     await AuthStorageHelper.saveAuthSession(user, pair.token, userId, { refreshToken: pair.refreshToken });
     return user;

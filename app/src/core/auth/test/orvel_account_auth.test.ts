@@ -4,7 +4,7 @@ import { FakeGraphQLServer } from '../../api/testing/fake_graphql_server';
 import { quietMutationTest } from '../../feature/feature_tables';
 import { OrvelAccountAuth, SignInFailure } from '../orvel_account_auth';
 
-const linkFailed = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
+const linkFailed = 'লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।';
 let server: FakeGraphQLServer;
 let announced: number;
 
