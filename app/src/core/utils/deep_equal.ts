@@ -18,6 +18,8 @@ function compare(a: unknown, b: unknown, useEquals: boolean): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // An error's message is not an own enumerable field, so two failures are the same only when identical.
+  if (!useEquals && a instanceof Error) return false;
   const withEquals = a as { equals?: unknown };
   if (useEquals && typeof withEquals.equals === 'function')
     return (withEquals.equals as (o: unknown) => boolean).call(a, b);

@@ -106,7 +106,7 @@ describe('AccountLedgerCubit.load', () => {
     changes.emit();
     expect(repo.asked).toEqual([null]);
   });
-  it('takes a changed credit limit or book, which the account\'s own comparison leaves out', async () => {
+  it("takes a changed credit limit or book, which the account's own comparison leaves out", async () => {
     const { repo, cubit } = setup();
     repo.nextAccount().resolve(accountA1(10));
     repo.nextPage(null).resolve(page(['e1'], null));

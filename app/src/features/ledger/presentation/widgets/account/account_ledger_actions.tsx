@@ -128,8 +128,8 @@ export class AccountLedgerActions {
   private async statementLink(): Promise<string | null> {
     try {
       return await this.repositories.accounts.shareVazi(this.account.id);
-    } catch {
-      showTopToast(tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
+    } catch (error) {
+      showTopToast(failureText(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
       return null;
     }
   }
@@ -285,8 +285,8 @@ export class AccountLedgerActions {
       else if (chosen === 'monthly_ask') showTopToast(trf('{0} জিজ্ঞেস করব, এসেছে কি না', [bnDate(next)]));
       else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));
       this.reload();
-    } catch {
-      showTopToast(tr('বদলানো গেল না, আবার চেষ্টা করুন'));
+    } catch (error) {
+      showTopToast(failureText(error, tr('বদলানো গেল না, আবার চেষ্টা করুন')));
     }
   }
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { featureList } from '../../../features/feature_list';
-import { FakeGraphQLServer } from '../../api/testing/fake_graphql_server';
-import { quietMutationTest } from '../../feature/feature_tables';
-import { OrvelAccountAuth, SignInFailure } from '../orvel_account_auth';
+import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
+import { OrvelAccountAuth, SignInFailure } from '../../../core/auth/orvel_account_auth';
+import { quietMutationTest } from '../../../core/feature/feature_tables';
+import { featureList } from '../../feature_list';
 
 const linkFailed = 'লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।';
 let server: FakeGraphQLServer;
