@@ -1,10 +1,13 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
+import { businessFeature } from './business/feature';
+import { disputesFeature } from './disputes/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
+import { shareFeature } from './share/feature';
 import { splashFeature } from './splash/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
@@ -25,4 +28,7 @@ export const featureList: readonly FeatureManifest[] = [
   notesFeature,
   settingsFeature,
   vaziChatFeature,
+  shareFeature,
+  disputesFeature,
+  businessFeature,
 ];

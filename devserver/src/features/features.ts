@@ -1,9 +1,12 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
+import { businessFiguresFeature } from './business_figures/business_figures_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
+import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { peopleFeature } from './people/people_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -14,4 +17,7 @@ export const features: readonly Feature[] = [
   ledgerFeature,
   accountFeature,
   ledgerMoreFeature,
+  entryExtrasFeature,
+  businessFiguresFeature,
+  peopleFeature,
 ];

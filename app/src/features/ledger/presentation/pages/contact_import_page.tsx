@@ -75,9 +75,11 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
       return;
     }
     let bringAsked = false;
+    // The offer stands only when the page it opens is there.
+    const bring = homeLinks().openBringCustomers;
     const answer = await ImportResultSheet.show(
       result,
-      offerBring
+      offerBring && bring !== undefined
         ? () => {
             bringAsked = true;
           }
@@ -90,7 +92,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     }
     if (result.failedRows.length > 0) return;
     entry.pop(result.added > 0);
-    if (bringAsked) void homeLinks().openBringCustomers?.();
+    if (bringAsked) void bring?.();
   };
 
   const showToggle = visible.length > 0 && !state.importing;

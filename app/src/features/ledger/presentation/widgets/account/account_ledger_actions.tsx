@@ -49,16 +49,17 @@ export type EntryDetailsAnswer = EntryDetailsAction;
  * failure text; `isShown` stops work whose screen has gone.
  */
 export class AccountLedgerActions {
-  private readonly exits: AccountLedgerExits | null;
+  /** The exits other features fill; the page draws only the controls whose exit is here. */
+  readonly exits: AccountLedgerExits;
 
   constructor(
     private readonly cubit: AccountLedgerCubit,
     private readonly repositories: ActionsRepositories,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
-    exits?: AccountLedgerExits | null,
+    exits?: AccountLedgerExits,
   ) {
-    this.exits = exits === undefined ? accountLedgerExits() : exits;
+    this.exits = exits ?? accountLedgerExits();
   }
 
   private get account(): LedgerAccount {
@@ -69,10 +70,6 @@ export class AccountLedgerActions {
     if (!this.cubit.isClosed) void this.cubit.load();
   }
 
-  private noExit(what: string): void {
-    debugLog('AccountLedger: no page registered for ', what);
-  }
-
   async openEntry(direction: EntryDirection, entry: LedgerEntry | null = null): Promise<void> {
     const saved = await appNavigator.push<boolean>(
       <EntryPage account={this.account} direction={direction} entry={entry} />,
@@ -81,20 +78,18 @@ export class AccountLedgerActions {
   }
 
   async openChat(): Promise<void> {
-    if (this.exits === null) return this.noExit('chat');
-    await this.exits.openChat(this.account);
+    await this.exits.openChat?.(this.account);
   }
 
   async openReminder(): Promise<void> {
-    if (this.exits === null) return this.noExit('reminder');
-    await this.exits.openReminder(this.account);
+    await this.exits.openReminder?.(this.account);
   }
 
   async menu(action: AccountAction): Promise<void> {
     switch (action) {
       case 'order': {
-        if (this.exits === null) return this.noExit('supplier order');
-        if (await this.exits.openSupplierOrder(this.account)) this.reload();
+        const order = this.exits.openSupplierOrder;
+        if (order !== undefined && (await order(this.account))) this.reload();
         return;
       }
       case 'edit': {
@@ -215,8 +210,9 @@ export class AccountLedgerActions {
   async onDetails(answer: EntryDetailsAnswer, entry: LedgerEntry): Promise<void> {
     switch (answer) {
       case 'thread': {
-        if (this.exits === null) return this.noExit('dispute');
-        await this.exits.openDispute(entry.id);
+        const open = this.exits.openDispute;
+        if (open === undefined) return;
+        await open(entry.id);
         this.reload();
         return;
       }
@@ -232,8 +228,9 @@ export class AccountLedgerActions {
       case 'edit':
         return this.openEntry(entry.total >= 0 ? 'gave' : 'got', entry);
       case 'tags': {
-        if (this.exits === null) return this.noExit('tags');
-        const answered = await this.exits.showTagSheet(entry.tags, entry.id);
+        const sheet = this.exits.showTagSheet;
+        if (sheet === undefined) return;
+        const answered = await sheet(entry.tags, entry.id);
         if (answered !== undefined) this.reload();
         return;
       }
@@ -245,10 +242,11 @@ export class AccountLedgerActions {
   }
 
   private async receipt(entry: LedgerEntry): Promise<void> {
-    if (this.exits === null) return this.noExit('receipt');
+    const make = this.exits.receipt;
+    if (make === undefined) return;
     const account = this.account;
     try {
-      const receipt = await this.exits.receipt(entry.id);
+      const receipt = await make(entry.id);
       await SendSheet.show('receipt', 'account', receipt.text, {
         people: [
           new SendPerson({

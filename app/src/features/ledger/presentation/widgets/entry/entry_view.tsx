@@ -100,7 +100,7 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
             entryDate={cubit.entry?.createdAt ?? null}
             onPicked={(d) => cubit.setDate(d)}
           />
-          {account.accountType === 'expense' && !editing && (
+          {account.accountType === 'expense' && !editing && services.isRegistered(contactPickerToken) && (
             <LedgerPill
               icon={personGlyph}
               label={onBehalf === null ? tr('অন্য কারো হয়ে?') : trf('{0}-এর হয়ে', [onBehalf.title])}
