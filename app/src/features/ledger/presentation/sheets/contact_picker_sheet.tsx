@@ -17,7 +17,7 @@ import type { ContactPicker } from '../widgets/entry/contact_picker';
 export type ContactPickerRepository = Pick<LedgerRepository, 'accounts' | 'createAccount'>;
 
 const pickerLimit = 50;
-const addGlyph = 57669;
+const addGlyph = 57762;
 const personGlyph = 57759;
 
 interface ContactPickerSheetProps {
