@@ -35,6 +35,9 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private readonly onOwed: (total: number) => unknown;
   private readonly searchPauseMs: number;
   private searchGeneration = 0;
+  /** Loads are numbered; an answer older than one already shown is dropped, so the newest write wins. */
+  private loadsStarted = 0;
+  private newestShown = 0;
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -113,11 +116,15 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   private async load(withSummary: boolean): Promise<void> {
     const { filter, query } = this.state;
+    const number = ++this.loadsStarted;
     try {
       const [page, summary] = await Promise.all([
         this.repository.accounts({ filter, search: query, first: firstPageSize }),
         withSummary ? this.repository.summary() : Promise.resolve(null),
       ]);
+      // Loads overlap (a data change per quick entry): one that answers after a newer one is out of date.
+      if (number < this.newestShown) return;
+      this.newestShown = number;
       if (summary !== null) this.handOwed(summary);
       if (!this.isCurrent(filter, query)) {
         // Rows of another filter or search must not land under the current one; the newer load shows its own.
@@ -126,7 +133,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       }
       this.emit(this.readyWith(page, summary));
     } catch (error) {
-      if (!this.isCurrent(filter, query)) return;
+      if (!this.isCurrent(filter, query) || number < this.newestShown) return;
       this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
     }
   }
