@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Stack } from '../fixtures.ts';
 import { expect, test } from '../fixtures.ts';
-import { signInByLink } from '../support/session.ts';
+import { passOnboarding, signInByLink } from '../support/session.ts';
+import { signInLink } from '../support/shell_steps.ts';
 
 async function firstContact(page: Page, name: string): Promise<void> {
   await page.getByTestId('ledger-start-first-name').getByRole('button').click();
@@ -68,5 +69,40 @@ test.describe('what the ledger leads to', () => {
     await app.getByText('বাকি', { exact: true }).filter({ visible: true }).first().click();
     await expect(app.getByText(/^মোট .* ৳/)).toBeVisible({ timeout: 15_000 });
     await expect(app.getByRole('button', { name: 'তাগাদা' })).toHaveCount(0);
+  });
+
+  test('the customers tool loads, and a new due picks or adds a business contact', async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    await app.goto(`${stack.appUrl}/tools?place=business`);
+    await app.getByText('সেরা ও হারানো কাস্টমার', { exact: true }).filter({ visible: true }).first().click();
+    await expect(app.getByRole('button', { name: 'আর আসেন না' })).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByText('কাস্টমারের তালিকা আনা যায়নি')).toHaveCount(0);
+    await app.goBack();
+    await app.getByText('বাকি', { exact: true }).filter({ visible: true }).first().click();
+    await app.getByRole('button', { name: 'নতুন বাকি' }).click();
+    const picker = app.getByTestId('contact-picker');
+    await picker.getByRole('textbox').fill('নতুন দোকান');
+    await picker.getByText('"নতুন দোকান" যোগ করুন').click();
+    await expect(app.getByTestId('key-save')).toBeVisible();
+    const book = stack.api.db.prepare("SELECT book FROM ledger_accounts WHERE title = 'নতুন দোকান'").get() as
+      | { book: string }
+      | undefined;
+    expect(book?.book).toBe('BUSINESS');
+  });
+
+  test('the sign-in page asks for the link only: a used link is told so, Enter signs in', async ({
+    app,
+    stack,
+  }) => {
+    await passOnboarding(app);
+    await app.goto(`${stack.appUrl}/auth`);
+    const auth = app.getByTestId('auth-page');
+    await expect(auth.getByRole('textbox')).toHaveCount(1);
+    await auth.getByRole('textbox').fill(`${stack.appUrl}/?auth=vz_${'0'.repeat(48)}`);
+    await auth.getByRole('textbox').press('Enter');
+    await expect(auth.getByRole('alert')).toHaveText('লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।');
+    await auth.getByRole('textbox').fill(signInLink(stack).link);
+    await auth.getByRole('textbox').press('Enter');
+    await expect(app.getByTestId('ledger-home').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
   });
 });
