@@ -46,6 +46,8 @@ test.describe('what the ledger leads to', () => {
     await details.getByRole('button', { name: 'রসিদ পাঠান' }).click();
     await expect(app.getByRole('heading', { name: 'পাঠান' })).toBeVisible();
     await expect(app.getByText('Zide-এ নেই — WhatsApp-এ যাবে')).toBeVisible();
+    await app.getByText('ছবি হিসেবে শেয়ার করুন').click();
+    await expect(app.getByText('রসিদ নং', { exact: false })).toBeVisible();
   });
 
   test('a proof attached to an entry shows on it', async ({ app, stack }) => {

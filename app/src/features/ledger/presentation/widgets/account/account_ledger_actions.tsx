@@ -1,16 +1,17 @@
 import { failureText } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
 import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
-import { tr, trf } from '../../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { openWhatsApp } from '../../../../../core/share/whatsapp';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { bnDate } from '../../../../../ui/format/ledger_format';
+import { bnDate, money } from '../../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { topToasts } from '../../../../../ui/toasts/top_toasts';
 import { SendPerson } from '../../../../share/data/send_person';
+import { MomentCard } from '../../../../share/presentation/moment_card';
 import { QrShareSheet } from '../../../../share/presentation/qr_share_sheet';
 import { SendSheet } from '../../../../share/presentation/send_sheet';
 import type { LedgerAccount } from '../../../data/ledger_account';
@@ -246,8 +247,23 @@ export class AccountLedgerActions {
     if (make === undefined) return;
     const account = this.account;
     try {
-      const receipt = await make(entry.id);
+      // The account's statement link, when it can be had, makes the receipt's card and its QR code.
+      const [receipt, link] = await Promise.all([
+        make(entry.id),
+        this.repositories.accounts.shareVazi(account.id).catch(() => null),
+      ]);
+      const card =
+        link === null ? undefined : (
+          <MomentCard
+            label={trf('রসিদ নং {0}', [digits(receipt.no)])}
+            headline={account.title}
+            amount={trf('৳{0}', [money(Math.abs(entry.total))])}
+            note={bnDate(entry.createdAt)}
+            vazi={link}
+          />
+        );
       await SendSheet.show('receipt', 'account', receipt.text, {
+        ...(link === null ? {} : { card, cardName: 'receipt', vazi: link }),
         people: [
           new SendPerson({
             accountId: account.id,
