@@ -129,3 +129,20 @@ describe('send targets', () => {
     ]);
   });
 });
+
+describe('share events', () => {
+  it('records well-formed events for the signed-in user and skips the rest', async () => {
+    const body = await send(
+      'mutation G($userId: Int!, $events: [String!]!) { selfVaziGrowthSends(userId: $userId, events: $events) }',
+      { events: ['whatsapp|Ab12Cd34', 'memo_qr|Pq12Rs34', 'bad event', 'x|'] },
+    );
+    expect(pick(body, 'data', 'selfVaziGrowthSends')).toBe(2);
+    const rows = server.db
+      .prepare('SELECT channel, code FROM growth_sends WHERE user_id = ?')
+      .all(session.userId);
+    expect(rows).toEqual([
+      { channel: 'whatsapp', code: 'Ab12Cd34' },
+      { channel: 'memo_qr', code: 'Pq12Rs34' },
+    ]);
+  });
+});

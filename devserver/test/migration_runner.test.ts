@@ -13,7 +13,10 @@ const tableNames = (db: Database.Database): string[] =>
 function legacyDatabase(version: number): Database.Database {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
-  for (const feature of features) for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
+  // Only the features of that time: ones added since own no tables in such a database.
+  const then = new Set(['core', 'edits', 'tools', 'ledger', 'account', 'ledger_more']);
+  for (const feature of features.filter((f) => then.has(f.name)))
+    for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
   db.exec("INSERT INTO users (name, phone, created_at) VALUES ('Rahim', '8801711000000', 'now')");
   db.pragma(`user_version = ${version}`);
   return db;
