@@ -25,7 +25,7 @@ export interface EntryDetailsProps {
   readonly sharedActive?: boolean;
   readonly history?: readonly EntryHistory[];
   /** Which actions that lead into other features have their page; the others are not drawn. */
-  readonly offers?: EntryDetailsOffers;
+  readonly offers: EntryDetailsOffers;
 }
 
 export interface EntryDetailsOffers {
@@ -34,8 +34,6 @@ export interface EntryDetailsOffers {
   readonly tags: boolean;
 }
 
-const allOffered: EntryDetailsOffers = { thread: true, receipt: true, tags: true };
-
 /** Everything about one entry, with the actions the user may take on it. */
 export function EntryDetails({
   account,
@@ -43,7 +41,7 @@ export function EntryDetails({
   asContact,
   sharedActive = false,
   history = [],
-  offers = allOffered,
+  offers,
 }: EntryDetailsProps) {
   const { pop } = useEntry();
   const close = (action: EntryDetailsAction) => pop(action);
