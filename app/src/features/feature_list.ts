@@ -2,11 +2,13 @@ import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
 import { cashboxFeature } from './cashbox/feature';
+import { disputesFeature } from './disputes/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
+import { shareFeature } from './share/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
 import { toolsFeature } from './tools/feature';
@@ -31,4 +33,6 @@ export const featureList: readonly FeatureManifest[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  shareFeature,
+  disputesFeature,
 ];

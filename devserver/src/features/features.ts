@@ -4,8 +4,11 @@ import { booksFeature } from './books/books_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
+import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
+import { growthFeature } from './growth/growth_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { peopleFeature } from './people/people_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
@@ -20,4 +23,7 @@ export const features: readonly Feature[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  entryExtrasFeature,
+  peopleFeature,
+  growthFeature,
 ];

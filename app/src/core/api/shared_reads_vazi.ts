@@ -22,8 +22,9 @@ type Answers = readonly ApolloLink.Result[];
 
 /**
  * The outermost link: identical reads in flight share one call, and an error-free answer is replayed for two
- * seconds. Any write empties the replays when it starts and when it ends, and no read that overlapped a write
- * is kept, so a replay never shows data older than the last write.
+ * seconds. Any write empties the replays and forgets the reads in flight when it starts and when it ends, and
+ * no read that overlapped a write is kept, so neither a replay nor a joined read shows data older than the
+ * last write.
  */
 export class SharedReadsVazi extends ApolloLink {
   private readonly inFlight: { key: RequestKey; pending: Promise<Answers> }[] = [];
@@ -70,6 +71,8 @@ export class SharedReadsVazi extends ApolloLink {
     return new Observable<ApolloLink.Result>((observer) => {
       this.writesInFlight += 1;
       this.replays = [];
+      // A read already on its way may answer from before the write: later reads must not join it.
+      this.inFlight.length = 0;
       let ended = false;
       const end = (): void => {
         if (ended) return;
@@ -77,6 +80,7 @@ export class SharedReadsVazi extends ApolloLink {
         this.writesInFlight -= 1;
         this.lastWriteFinished = this.now();
         this.replays = [];
+        this.inFlight.length = 0;
       };
       const subscription = forward(operation).subscribe({
         next: (answer) => observer.next(answer),

@@ -1,4 +1,5 @@
 import { type ApolloClient, gql } from '@apollo/client';
+import { GraphQLFailure } from '../api/graphql_failure';
 import { mutateSafe } from '../api/safe_calls';
 import { AuthStorageHelper } from './auth_storage_helper';
 import type { VaziTokenLogin } from './magic_login';
@@ -24,6 +25,17 @@ export class SignInFailure extends Error {
   override readonly name = 'SignInFailure';
 }
 
+/** A link the server turned down; this app signs in by link only, so the user is sent for a new one. */
+export const linkFailedText = 'লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।';
+
+/** Codes by which the server turns the link down; anything else (network, server fault) may pass on retry. */
+const refusalCodes: ReadonlySet<string> = new Set([
+  'SIGN_IN_TOKEN_INVALID',
+  'BAD_USER_INPUT',
+  'NOT_FOUND',
+  'FORBIDDEN',
+]);
+
 /** The account sign-in with a link token, over the app's GraphQL client. */
 export class OrvelAccountAuth implements VaziTokenLogin {
   constructor(
@@ -32,13 +44,20 @@ export class OrvelAccountAuth implements VaziTokenLogin {
   ) {}
 
   async loginWithVaziToken(token: string): Promise<User> {
-    const result = await mutateSafe(
-      this.client,
-      { mutation: vaziLogin, variables: { token, siteId: 0, destination: 'vazi' } },
-      'Could not sign in',
-    );
+    let result: { readonly data?: unknown };
+    try {
+      result = await mutateSafe(
+        this.client,
+        { mutation: vaziLogin, variables: { token, siteId: 0, destination: 'vazi' } },
+        'Could not sign in',
+      );
+    } catch (error) {
+      if (error instanceof GraphQLFailure && error.code !== null && refusalCodes.has(error.code))
+        throw new SignInFailure(linkFailedText);
+      throw error;
+    }
     const pair = readPair(result.data);
-    if (pair === null) throw new SignInFailure('লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।');
+    if (pair === null) throw new SignInFailure(linkFailedText);
     const { user, userId } = await this.checkUser(pair);
     await AuthStorageHelper.saveAuthSession(user, pair.token, userId, { refreshToken: pair.refreshToken });
     return user;

@@ -1,9 +1,10 @@
-import { deepEqual } from '../utils/deep_equal';
+import { sameFields } from '../utils/deep_equal';
 import { Emitter, type Unsubscribe } from '../utils/emitter';
 
 /**
- * The base of every state holder. States are immutable values: emitting a state equal to the current one
- * (by value) does nothing, and nothing is emitted once the holder is closed.
+ * The base of every state holder. States are immutable values: emitting a state equal to the current one in
+ * every field does nothing, and nothing is emitted once the holder is closed. Records' own `equals` is not
+ * used here, since some leave fields out that a screen still shows.
  */
 export class Cubit<S> {
   private current: S;
@@ -28,7 +29,7 @@ export class Cubit<S> {
   };
 
   protected emit(next: S): void {
-    if (this.closed || deepEqual(next, this.current)) return;
+    if (this.closed || sameFields(next, this.current)) return;
     this.current = next;
     this.states.emit(next);
   }

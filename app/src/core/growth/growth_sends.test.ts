@@ -31,3 +31,20 @@ it('remembers the invite of the install link once per installation', async () =>
   await InviteClaim.fromPlayReferrer('https://zide.example/?referrer=invite%3DOTHER');
   expect(await InviteClaim.pendingInvite()).toBe('K7Q2');
 });
+
+it('reports the waiting events once, keeps those queued meanwhile, and keeps all when the send fails', async () => {
+  await GrowthSends.record('Aa11Bb22');
+  await expect(
+    GrowthSends.report(async () => {
+      throw new Error('offline');
+    }),
+  ).rejects.toThrow('offline');
+  expect(await GrowthSends.pending()).toEqual(['memo_qr|Aa11Bb22']);
+  const sent: string[][] = [];
+  await GrowthSends.report(async (events) => {
+    sent.push([...events]);
+    await GrowthSends.record('Cc33Dd44');
+  });
+  expect(sent).toEqual([['memo_qr|Aa11Bb22']]);
+  expect(await GrowthSends.pending()).toEqual(['memo_qr|Cc33Dd44']);
+});

@@ -3,7 +3,7 @@ import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
 
 const queueKey = 'vazi_growth_sends';
-/** Nothing sends the queue yet, so it keeps only the newest events. */
+/** Events wait here until they are reported; a long time offline keeps only the newest. */
 export const growthQueueLimit = 200;
 
 /** Records which of the app's share links were sent, as "channel|code" events for the share reports. */
@@ -30,6 +30,27 @@ export class GrowthSends {
   /** The events waiting to be reported, oldest first. */
   static async pending(): Promise<string[]> {
     return (await (await Preferences.instance()).getStringList(queueKey)) ?? [];
+  }
+
+  /**
+   * Hands the waiting events to `send` and takes those it accepted off the queue; events queued meanwhile stay.
+   * A failed send keeps them all for the next time. Answers how many were reported.
+   */
+  static async report(send: (events: readonly string[]) => Promise<void>): Promise<number> {
+    const events = await GrowthSends.pending();
+    if (events.length === 0) return 0;
+    await send(events);
+    const run = GrowthSends.writing.then(async () => {
+      const prefs = await Preferences.instance();
+      const now = (await prefs.getStringList(queueKey)) ?? [];
+      // The queue only grows at its end (or loses its oldest past the limit), so the sent ones lead it.
+      let sent = 0;
+      while (sent < events.length && now[sent] === events[sent]) sent++;
+      await prefs.setStringList(queueKey, now.slice(sent));
+    });
+    GrowthSends.writing = run.catch((error: unknown) => debugLog('GrowthSends: ', error));
+    await GrowthSends.writing;
+    return events.length;
   }
 
   private static queue(events: readonly string[]): Promise<void> {

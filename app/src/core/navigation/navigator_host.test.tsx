@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from './app_navigator';
+import { AppNavigator, appNavigator } from './app_navigator';
 import { NavigatorHost } from './navigator_host';
 
 describe('NavigatorHost', () => {
@@ -36,5 +36,24 @@ describe('NavigatorHost', () => {
     });
     expect(screen.getByText('fixed')).toBeTruthy();
     expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+const classOf = (name: string) =>
+  [...document.querySelectorAll('.nav-page')].find((p) => p.textContent === name)?.className;
+
+describe('NavigatorHost page slides', () => {
+  afterEach(cleanup);
+
+  it('slides a pushed page in and the page a pop uncovers back, and leaves the first page still', async () => {
+    const navigator = new AppNavigator();
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(<div>home</div>));
+    expect(classOf('home')).toBe('nav-page');
+    act(() => void navigator.push(<div>ledger</div>));
+    expect(classOf('ledger')).toBe('nav-page nav-page--in');
+    expect(classOf('home')).toBe('nav-page');
+    act(() => navigator.pop());
+    expect(classOf('home')).toBe('nav-page nav-page--back');
   });
 });

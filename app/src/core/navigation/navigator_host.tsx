@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, type NavEntry } from './app_navigator';
 
 interface EntryScope {
@@ -50,6 +50,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
       break;
     }
   }
+  const slide = usePageSlide(stack, topPage);
   return (
     <>
       {stack.map((entry, index) => {
@@ -61,7 +62,13 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
         const hidden = index < topPage;
         if (entry.kind === 'page') {
           return (
-            <main key={entry.id} className="nav-page" style={hidden ? { display: 'none' } : undefined}>
+            <main
+              key={entry.id}
+              className={
+                slide !== null && slide.id === entry.id ? `nav-page nav-page--${slide.way}` : 'nav-page'
+              }
+              style={hidden ? { display: 'none' } : undefined}
+            >
               <EntryContext.Provider value={scope}>
                 <Suspense fallback={null}>{entry.element}</Suspense>
               </EntryContext.Provider>
@@ -87,4 +94,39 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
       })}
     </>
   );
+}
+
+interface PageSlide {
+  readonly id: number;
+  /** "in": a pushed page comes from the end side; "back": the page a pop uncovered comes from the start side. */
+  readonly way: 'in' | 'back';
+}
+
+/**
+ * Which page slides as the top page changes: a page pushed over another slides in, the page a pop uncovers
+ * slides back. The root page and a page that replaced the whole stack do not move.
+ */
+function usePageSlide(stack: readonly NavEntry[], topPage: number): PageSlide | null {
+  const last = useRef<{
+    readonly top: number | null;
+    readonly ids: ReadonlySet<number>;
+    slide: PageSlide | null;
+  }>({
+    top: null,
+    ids: new Set(),
+    slide: null,
+  });
+  const top = stack[topPage]?.id ?? null;
+  const previous = last.current;
+  if (top !== previous.top) {
+    let slide: PageSlide | null = null;
+    if (top !== null && previous.top !== null) {
+      if (previous.ids.has(top)) slide = { id: top, way: 'back' };
+      else if (stack.some((e) => e.id === previous.top)) slide = { id: top, way: 'in' };
+    }
+    last.current = { top, ids: new Set(stack.map((e) => e.id)), slide };
+  } else if (previous.ids.size !== stack.length) {
+    last.current = { ...previous, ids: new Set(stack.map((e) => e.id)) };
+  }
+  return last.current.slide;
 }

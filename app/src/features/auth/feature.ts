@@ -22,6 +22,8 @@ export const authFeature: FeatureManifest = {
         createElement(AuthPage, { syncSubscriptions: () => PushNotificationService.syncSubscriptions() }),
     },
   ],
+  // Signing in changes the session, not ledger data.
+  quietMutations: [/^loginByToken$/],
   services: [
     singleton(AuthRemoteDataSource, (c) => new AuthRemoteDataSource(c.get(ApolloClient))),
     singleton(AuthRepository, (c) => new AuthRepositoryImpl(c.get(AuthRemoteDataSource))),

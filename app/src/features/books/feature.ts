@@ -1,8 +1,9 @@
 import { ApolloClient } from '@apollo/client';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { duePageSourcesToken } from '../ledger/presentation/widgets/due/due_page_sources';
 import {
   billRepositoryToken,
   businessBooksRepositoryToken,
@@ -14,7 +15,11 @@ import {
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
 const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
 
-/** The business books: bills and claims, day and insight reads, settings, repeating expenses and the export. */
+/**
+ * The business books: bills and claims, day and insight reads, settings, repeating expenses and the export; and the
+ * dues page's figures (totals, customers to watch, customer lists). The reminder page and the shop's supplier
+ * invites are not built yet, so the dues page offers neither.
+ */
 export const booksFeature: FeatureManifest = {
   name: 'books',
   services: [
@@ -38,5 +43,10 @@ export const booksFeature: FeatureManifest = {
       const { ExportRepository } = await import('./data/export_repository');
       return new ExportRepository(...made(c));
     }),
+    singleton(duePageSourcesToken, (c) => ({
+      dueTotals: async () => (await c.resolve(businessMoreRepositoryToken)).dueTotals(),
+      risky: async () => (await c.resolve(businessMoreRepositoryToken)).risky(),
+      customers: async (onSaved) => (await c.resolve(businessGrowRepositoryToken)).customers(onSaved),
+    })),
   ],
 };

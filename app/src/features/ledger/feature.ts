@@ -1,7 +1,7 @@
 import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
@@ -15,6 +15,7 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from './ledger_tokens';
+import { contactPickerToken } from './presentation/widgets/entry/contact_picker';
 
 const DuePage = lazyPage(() => import('./presentation/pages/due_page').then((m) => m.DuePage));
 const CustomersPage = lazyPage(() =>
@@ -57,6 +58,14 @@ export const ledgerFeature: FeatureManifest = {
       ledgerReportRepositoryToken,
       async (c) => new (await repositories()).LedgerReportRepository(await gateway(c)),
     ),
+    // The contacts of a book to choose from (a new due, an expense paid for someone).
+    singleton(contactPickerToken, (c) => async (book) => {
+      const [{ contactPickerOver }, accounts] = await Promise.all([
+        import('./presentation/sheets/contact_picker_sheet'),
+        c.resolve(ledgerRepositoryToken),
+      ]);
+      return contactPickerOver(accounts)(book);
+    }),
     lazyService(
       ledgerDataRepositoryToken,
       async (c) => new (await repositories()).LedgerDataRepository(await gateway(c)),

@@ -60,6 +60,15 @@ describe('shared reads', () => {
     expect(network.sent.filter((s) => s.operationName === 'Totals')).toHaveLength(4);
   });
 
+  it('a read asked after a write never joins one that set out before it', async () => {
+    network.reply = (sent) => ({ delayMs: sent.operationName === 'Save' ? 5 : 30, answer: ok });
+    const before = run(chain, read, { day: 'j' });
+    await settle(run(chain, write), 5);
+    const after = run(chain, read, { day: 'j' });
+    await settle(Promise.all([before, after]), 30);
+    expect(network.sent.map((s) => s.operationName)).toEqual(['Totals', 'Save', 'Totals']);
+  });
+
   it('any mutation, also a failing one, empties the replays', async () => {
     await settle(run(chain, read));
     network.reply = (sent) =>

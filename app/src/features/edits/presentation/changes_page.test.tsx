@@ -44,8 +44,9 @@ describe('ChangesPage', () => {
     render(<ChangesPage targetId="t" repository={repository} effects={{ announce, toast }} />);
     expect(await screen.findByText('summary c1')).toBeTruthy();
     expect(screen.getAllByText('ফেরত আনুন')).toHaveLength(1);
-    expect(document.querySelector('.change-delete')?.getAttribute('style')).toContain(LedgerPalette.bad);
-    expect(document.querySelector('.change-edit')?.getAttribute('style')).toContain(LedgerPalette.faint);
+    const glyphs = [...document.querySelectorAll('.kit-row-glyph')].map((g) => g.getAttribute('style'));
+    expect(glyphs[0]).toContain(LedgerPalette.bad);
+    expect(glyphs[1]).toContain(LedgerPalette.faint);
     expect(screen.getByText(/· ভুল$/)).toBeTruthy();
 
     await act(async () => fireEvent.click(screen.getByText('ফেরত আনুন')));

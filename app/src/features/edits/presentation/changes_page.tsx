@@ -5,19 +5,22 @@ import { DataChanges } from '../../../core/changes/data_changes';
 import { useService } from '../../../core/di/service_provider';
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { toAsciiDigits, tr } from '../../../core/i18n/tr';
-import { useEntry } from '../../../core/navigation/navigator_host';
-import { Icon } from '../../../ui/components/icon';
+import { LedgerAppBar } from '../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../ui/components/ledger_empty';
+import { VaziGroup } from '../../../ui/components/vazi_group';
+import { VaziRow } from '../../../ui/components/vazi_row';
 import { bnDate } from '../../../ui/format/ledger_format';
 import { showTopToast } from '../../../ui/toasts/top_toast';
-import { Glyphs } from '../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 import { changeRepositoryToken } from '../edits_tokens';
 import { ChangesCubit } from './changes_cubit';
+import './changes_page.css';
 
 const deleteGlyph = 57742;
 const editGlyph = 57849;
+const historyGlyph = 57845;
 
 export interface ChangesPageProps {
   /** The history of one record. */
@@ -63,7 +66,6 @@ export function ChangesPage({
       ),
   );
   const state = useHolderState(cubit);
-  const { pop } = useEntry();
 
   useEffect(() => {
     void cubit.load();
@@ -72,28 +74,28 @@ export function ChangesPage({
   let body: ReactNode;
   if (state.failed) {
     body = (
-      <div className="empty-state">
-        <p>{tr('খোলা যায়নি')}</p>
-        <button type="button" className="text-button" onClick={() => void cubit.load()}>
-          {tr('আবার চেষ্টা করুন')}
-        </button>
-      </div>
+      <LedgerEmpty
+        icon={historyGlyph}
+        text={tr('খোলা যায়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cubit.load()}
+      />
     );
   } else if (state.changes === null) {
     body = (
-      <div className="centered">
-        <span className="progress" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+      <div className="changes-center">
+        <span
+          className="kit-button-spinner changes-spinner"
+          role="progressbar"
+          aria-label={tr('লোড হচ্ছে…')}
+        />
       </div>
     );
   } else if (state.changes.length === 0) {
-    body = (
-      <div className="empty-state">
-        <p>{tr('কিছু বদলানো বা মোছা হয়নি')}</p>
-      </div>
-    );
+    body = <LedgerEmpty icon={historyGlyph} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
   } else {
     body = (
-      <ul className="row-group">
+      <VaziGroup>
         {state.changes.map((change) => (
           <ChangeRow
             key={change.id}
@@ -102,19 +104,14 @@ export function ChangesPage({
             onRestore={() => void cubit.restore(change)}
           />
         ))}
-      </ul>
+      </VaziGroup>
     );
   }
 
   return (
-    <div className="page changes-page">
-      <header className="page-header">
-        <button type="button" className="icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
-          <Icon glyph={Glyphs.back} />
-        </button>
-        <h1>{tr('বদলের ইতিহাস')}</h1>
-      </header>
-      {body}
+    <div className="changes-page">
+      <LedgerAppBar title={tr('বদলের ইতিহাস')} />
+      <div className="changes-body">{body}</div>
     </div>
   );
 }
@@ -134,26 +131,23 @@ function ChangeRow({
 }) {
   const date = change.at === null ? '' : bnDate(change.at);
   const subtitle = change.reason === null ? date : date === '' ? change.reason : `${date} · ${change.reason}`;
+  const trailing = !change.restorable ? (
+    <span />
+  ) : restoring ? (
+    <span className="kit-button-spinner changes-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+  ) : (
+    <button type="button" className="changes-restore" onClick={onRestore}>
+      {tr('ফেরত আনুন')}
+    </button>
+  );
   return (
-    <li className="row">
-      <Icon
-        glyph={change.isDelete ? deleteGlyph : editGlyph}
-        color={change.isDelete && change.restorable ? LedgerPalette.bad : LedgerPalette.faint}
-        className={change.isDelete ? 'change-delete' : 'change-edit'}
-      />
-      <div className="row-text">
-        <div className="row-title">{summaryShown(change.summary)}</div>
-        {subtitle !== '' && <div className="row-subtitle">{subtitle}</div>}
-      </div>
-      {change.restorable &&
-        (restoring ? (
-          <span className="progress small" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
-        ) : (
-          <button type="button" className="text-button" onClick={onRestore}>
-            {tr('ফেরত আনুন')}
-          </button>
-        ))}
-    </li>
+    <VaziRow
+      icon={change.isDelete ? deleteGlyph : editGlyph}
+      iconColor={change.isDelete && change.restorable ? LedgerPalette.bad : LedgerPalette.faint}
+      title={summaryShown(change.summary)}
+      subtitle={subtitle === '' ? undefined : subtitle}
+      trailing={trailing}
+    />
   );
 }
 

@@ -2,7 +2,8 @@ import { gql } from '@apollo/client';
 
 /** The account fields every account read selects, in the server's order. */
 const accountFields = `id title phone email avatar accountType book amount total currency userUid address budget creditLimit updatedAt lastTransactionAt`;
-const entryFields = `id accountId total balance note createdAt isDeleted contactResponse`;
+/** Everything `LedgerEntry` reads: the money, the other side's answer and copy key, the proof, tags and repeat. */
+const entryFields = `id accountId total balance note createdAt isDeleted contactResponse idempotencyKey reference image tags isRecurring recurringInterval recurringNextRun`;
 
 /** The ledger's accounts and entries documents. Root fields named selfVazi… speak for `$userId`. */
 export const LedgerDocuments = {

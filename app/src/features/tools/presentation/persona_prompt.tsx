@@ -5,6 +5,7 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../core/utils/debug_log';
+import { PromptGate } from '../../prompts/prompt_gate';
 import { toolLayoutStoreToken } from '../tool_tokens';
 import { VaziToolPlace } from '../vazi_tool';
 import { pendingVaziTool } from '../vazi_tools';
@@ -35,7 +36,8 @@ export function PersonaPrompt() {
       const stack = appNavigator.stack;
       if (stack[stack.length - 1]?.id !== entry.id) return;
       askedUser = userId;
-      await ask();
+      // Through the prompt queue, so it waits for any other prompt on screen.
+      await PromptGate.run(ask);
     };
     const ask = async () => {
       if (!isMounted()) return;

@@ -14,7 +14,7 @@ import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
 import { AuthPage } from './auth_page';
 
 const token = `vz_${'a1'.repeat(24)}`;
-const failure = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
+const failure = 'লিংকটি আর কাজ করছে না। নতুন লিংক চেয়ে নিন।';
 let server: FakeGraphQLServer;
 let navigator: AppNavigator;
 
@@ -89,6 +89,19 @@ describe('AuthPage', () => {
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(failure));
     expect(navigator.go).not.toHaveBeenCalled();
     expect(await AuthStorageHelper.isLoggedIn()).toBe(false);
+  });
+
+  it('signs in on Enter in the link field, as the button does', async () => {
+    server
+      .on('OrvelAccountVaziLogin')
+      .reply({ loginByToken: { token: 'access-1', refreshToken: 'refresh-1' } });
+    server.on('OrvelAccountUser').reply({ selfUser: { id: 42 } });
+    page();
+    const field = screen.getByRole('textbox');
+    fireEvent.change(field, { target: { value: token } });
+    // jsdom has no implicit submission; Enter in a form's only field submits it in a browser.
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/'));
   });
 
   it('refuses text that holds no sign-in token without asking the server', async () => {

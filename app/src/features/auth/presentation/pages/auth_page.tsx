@@ -4,7 +4,7 @@ import { failureText } from '../../../../core/api/failure_text';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { magicLoginToken, type VaziTokenLogin } from '../../../../core/auth/magic_login';
-import { OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
+import { linkFailedText, OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -16,8 +16,6 @@ import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { AuthRepository } from '../../domain/auth_repository';
 import './auth_page.css';
-
-const linkFailed = 'লিংকটি আর কাজ করছে না। ফোন নম্বর দিয়ে ঢুকুন।';
 
 export interface AuthPageProps {
   /** A sign-in link (or its token) the app was opened with; it is tried at once. */
@@ -40,7 +38,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
   const signIn = async () => {
     const token = tokenOf(controller.text);
     if (token === null) {
-      setMessage(tr(linkFailed));
+      setMessage(tr(linkFailedText));
       return;
     }
     setBusy(true);
@@ -67,7 +65,15 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
   }, [link]);
 
   return (
-    <div className="auth-page" data-testid="auth-page">
+    // A form, so Enter in the link field signs in as the button does.
+    <form
+      className="auth-page"
+      data-testid="auth-page"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!busy) void signIn();
+      }}
+    >
       <h1>{tr('ঢুকুন')}</h1>
       <SuiteInputField
         controller={controller}
@@ -82,7 +88,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
       <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void signIn()}>
         {tr('ঢুকুন')}
       </LedgerPrimaryButton>
-    </div>
+    </form>
   );
 }
 
@@ -103,7 +109,7 @@ export function tokenOf(text: string): string | null {
 
 /** A link the server no longer takes says so plainly; a refused link's own words and the rest follow the rule. */
 function signInFailureText(error: unknown): string {
-  if (error instanceof GraphQLFailure && error.code === 'SIGN_IN_TOKEN_INVALID') return tr(linkFailed);
+  if (error instanceof GraphQLFailure && error.code === 'SIGN_IN_TOKEN_INVALID') return tr(linkFailedText);
   return failureText(error, tr('এখন ঢোকা যাচ্ছে না, একটু পরে আবার চেষ্টা করুন।'), { ownWords: true, titled: true });
 }
 

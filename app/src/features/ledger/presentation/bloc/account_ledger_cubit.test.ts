@@ -106,6 +106,19 @@ describe('AccountLedgerCubit.load', () => {
     changes.emit();
     expect(repo.asked).toEqual([null]);
   });
+  it("takes a changed credit limit or book, which the account's own comparison leaves out", async () => {
+    const { repo, cubit } = setup();
+    repo.nextAccount().resolve(accountA1(10));
+    repo.nextPage(null).resolve(page(['e1'], null));
+    await cubit.load();
+    const limited = anAccount({ id: 'a1', title: 'a1', amount: 10, creditLimit: 500, isBusiness: true });
+    expect(limited.equals(cubit.state.account)).toBe(true);
+    repo.nextAccount().resolve(limited);
+    repo.nextPage(null).resolve(page(['e1'], null));
+    await cubit.load();
+    expect(cubit.state.account.creditLimit).toBe(500);
+    expect(cubit.state.account.isBusiness).toBe(true);
+  });
 });
 
 describe('AccountLedgerCubit.loadMore', () => {

@@ -28,8 +28,7 @@ export class DueCubit extends Cubit<DueState> {
       sources === null
         ? []
         : [
-            sources
-              .supplierSummary()
+            (sources.supplierSummary?.() ?? Promise.resolve({ products: 0, waiting: 0 }))
               .then((s) => this.patch({ waiting: s.products > 0 ? s.waiting : 0 }))
               .catch(() => undefined),
             sources

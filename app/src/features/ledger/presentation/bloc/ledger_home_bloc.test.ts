@@ -226,6 +226,45 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
+  it('keeps the newest of overlapping reloads: an older answer arriving late never shows', async () => {
+    await ready();
+    const totals = [new Deferred<LedgerSummary>(), new Deferred<LedgerSummary>()];
+    let asked = 0;
+    repo.totals = () => totals[asked++]?.promise ?? Promise.reject(new Error('unexpected'));
+    changes.emit();
+    changes.emit();
+    await settle();
+    repo.answer(2, page(['new'], null, 2));
+    totals[1]?.resolve(new LedgerSummary(900, 0));
+    await settle();
+    repo.answer(1, page(['old'], null, 1));
+    totals[0]?.resolve(new LedgerSummary(300, 0));
+    await settle();
+    expect(ids(bloc)).toEqual(['new']);
+    expect(bloc.state.summary?.totalReceiveable).toBe(900);
+    expect(owed.at(-1)).toBe(900);
+  });
+
+  it('shows nothing of an older reload that answers first: no figure from before the last write', async () => {
+    await ready();
+    const totals = [new Deferred<LedgerSummary>(), new Deferred<LedgerSummary>()];
+    let asked = 0;
+    repo.totals = () => totals[asked++]?.promise ?? Promise.reject(new Error('unexpected'));
+    changes.emit();
+    changes.emit();
+    await settle();
+    repo.answer(1, page(['old'], null, 1));
+    totals[0]?.resolve(new LedgerSummary(300, 0));
+    await settle();
+    expect(ids(bloc)).toEqual(['a1', 'a2']);
+    expect(owed).not.toContain(300);
+    repo.answer(2, page(['new'], null, 2));
+    totals[1]?.resolve(new LedgerSummary(900, 0));
+    await settle();
+    expect(ids(bloc)).toEqual(['new']);
+    expect(bloc.state.summary?.totalReceiveable).toBe(900);
+  });
+
   it('reloads on a data change until closed', async () => {
     await ready();
     changes.emit();

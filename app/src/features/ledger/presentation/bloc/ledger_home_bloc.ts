@@ -35,6 +35,12 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private readonly onOwed: (total: number) => unknown;
   private readonly searchPauseMs: number;
   private searchGeneration = 0;
+  /**
+   * Loads of the list and of the totals are numbered apart: only the answer of the latest one asked is shown,
+   * so quick writes never show a figure from before the last of them, and a search never drops the totals.
+   */
+  private listLoads = 0;
+  private summaryLoads = 0;
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -113,20 +119,24 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   private async load(withSummary: boolean): Promise<void> {
     const { filter, query } = this.state;
+    const listNumber = ++this.listLoads;
+    const summaryNumber = withSummary ? ++this.summaryLoads : null;
     try {
-      const [page, summary] = await Promise.all([
+      const [page, answered] = await Promise.all([
         this.repository.accounts({ filter, search: query, first: firstPageSize }),
         withSummary ? this.repository.summary() : Promise.resolve(null),
       ]);
+      // Loads overlap (a data change per quick entry): what a newer load was asked for is its to show.
+      const summary = summaryNumber === this.summaryLoads ? answered : null;
       if (summary !== null) this.handOwed(summary);
-      if (!this.isCurrent(filter, query)) {
+      if (listNumber !== this.listLoads || !this.isCurrent(filter, query)) {
         // Rows of another filter or search must not land under the current one; the newer load shows its own.
         if (summary !== null) this.emit(this.state.copyWith({ summary }));
         return;
       }
       this.emit(this.readyWith(page, summary));
     } catch (error) {
-      if (!this.isCurrent(filter, query)) return;
+      if (!this.isCurrent(filter, query) || listNumber !== this.listLoads) return;
       this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
     }
   }

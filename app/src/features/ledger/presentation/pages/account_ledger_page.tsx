@@ -77,23 +77,27 @@ export function AccountLedgerPage({
 
   const openDetails = async (entry: LedgerEntry) => {
     const answer = await showAppSheet<EntryDetailsAnswer>(() => (
-      <EntryDetailsSheet account={account} entry={entry} asContact={asContact} />
+      <EntryDetailsSheet account={account} entry={entry} asContact={asContact} exits={actions.exits} />
     ));
     if (answer !== undefined && isMounted()) await actions.onDetails(answer, entry);
   };
   const openMenu = async () => {
-    const action = await showAppSheet<AccountAction>(() => <AccountMenuSheet account={account} />);
+    const action = await showAppSheet<AccountAction>(() => (
+      <AccountMenuSheet account={account} exits={actions.exits} />
+    ));
     if (action !== undefined && isMounted()) await actions.menu(action);
   };
 
   const subtitle = account.phone !== null ? localPhone(account.phone) : (account.email ?? undefined);
   const barActions = normal ? (
     <span className="acl-actions">
-      {linked && <IconButton glyph={chatGlyph} label={tr('চ্যাট')} onTap={() => actions.openChat()} />}
+      {linked && actions.exits.openChat !== undefined && (
+        <IconButton glyph={chatGlyph} label={tr('চ্যাট')} onTap={() => actions.openChat()} />
+      )}
       {contact && !linked && (
         <IconButton glyph={sendGlyph} label={tr('হিসাব পাঠান')} onTap={() => actions.share()} />
       )}
-      {contact && account.amount > 0 && (
+      {contact && account.amount > 0 && actions.exits.openReminder !== undefined && (
         <IconButton glyph={reminderGlyph} label={tr('তাগাদা')} onTap={() => actions.openReminder()} />
       )}
       <IconButton glyph={moreGlyph} label={tr('আরও')} onTap={openMenu} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { type ContactsPlatform, contactsPlatformToken } from '../../../../core/contacts/contacts_platform';
 import { BrowserContactsPlatform } from '../../../../core/contacts/contacts_platform.browser';
@@ -69,14 +70,16 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     let result: Awaited<ReturnType<ContactImportCubit['import']>>;
     try {
       result = await cubit.import(rows);
-    } catch {
-      showTopError(tr('যোগ করা যায়নি, আবার চেষ্টা করুন'));
+    } catch (error) {
+      showTopError(failureText(error, tr('যোগ করা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     let bringAsked = false;
+    // The offer stands only when the page it opens is there.
+    const bring = homeLinks().openBringCustomers;
     const answer = await ImportResultSheet.show(
       result,
-      offerBring
+      offerBring && bring !== undefined
         ? () => {
             bringAsked = true;
           }
@@ -89,7 +92,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     }
     if (result.failedRows.length > 0) return;
     entry.pop(result.added > 0);
-    if (bringAsked) void homeLinks().openBringCustomers?.();
+    if (bringAsked) void bring?.();
   };
 
   const showToggle = visible.length > 0 && !state.importing;

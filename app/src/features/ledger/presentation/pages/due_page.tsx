@@ -65,6 +65,8 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
     if (saved === true && !cubit.isClosed) void cubit.load();
   };
   const sources = duePageSources();
+  const openReminders = sources?.openReminderPage;
+  const openInvites = sources?.openSupplierInvites;
   const totals = state.totals;
 
   return (
@@ -72,15 +74,17 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
       <LedgerAppBar
         title={tr('বাকি')}
         action={
-          <button
-            type="button"
-            className="due-icon-button"
-            title={tr('তাগাদা')}
-            aria-label={tr('তাগাদা')}
-            onClick={() => void sources?.openReminderPage()}
-          >
-            <Icon glyph={reminderGlyph} size={22} />
-          </button>
+          openReminders === undefined ? undefined : (
+            <button
+              type="button"
+              className="due-icon-button"
+              title={tr('তাগাদা')}
+              aria-label={tr('তাগাদা')}
+              onClick={() => void openReminders()}
+            >
+              <Icon glyph={reminderGlyph} size={22} />
+            </button>
+          )
         }
       />
       <div className="due-body">
@@ -97,7 +101,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
             }}
           />
         </div>
-        {receivable && (state.risky.length > 0 || state.waiting > 0) && (
+        {receivable && (state.risky.length > 0 || (state.waiting > 0 && openInvites !== undefined)) && (
           <VaziGroup>
             {state.risky.length > 0 && (
               <VaziRow
@@ -107,12 +111,12 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
                 onTap={() => void openWatch()}
               />
             )}
-            {state.waiting > 0 && (
+            {state.waiting > 0 && openInvites !== undefined && (
               <VaziRow
                 icon={storeGlyph}
                 title={tr('সব দোকানকে Zide-এ আনুন')}
                 subtitle={trf('{0}টি দোকান এখনো Zide-এ নেই', [digits(String(state.waiting))])}
-                onTap={() => void sources?.openSupplierInvites()}
+                onTap={() => void openInvites()}
               />
             )}
           </VaziGroup>

@@ -65,14 +65,17 @@ describe('EntryPage', () => {
     expect(screen.queryByTestId('key-1')).toBeNull();
   });
 
-  it('keeps the screen open with the fixed toast when the server refuses', async () => {
+  it.each([
+    ['a technical fault with the retry toast', 'internal', 'লেনদেন সেভ হয়নি, আবার চেষ্টা করুন'],
+    ['a refusal in its own words', 'টাকার অঙ্কটি ঠিক নেই', 'টাকার অঙ্কটি ঠিক নেই'],
+  ])('keeps the screen open and shows %s', async (_case, details, toast) => {
     const repository = new FakeEntryWrites();
-    repository.answer = new GraphQLFailure('Could not save entry', { details: 'internal' });
+    repository.answer = new GraphQLFailure('Could not save entry', { details });
     open(anAccount(), repository);
     press('5');
     confirm();
     await settle();
-    expect(screen.getByTestId('top-toast').textContent).toBe('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন');
+    expect(screen.getByTestId('top-toast').textContent).toBe(toast);
     expect(screen.getByTestId('key-5')).toBeTruthy();
     expect(appNavigator.stack).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -58,8 +59,8 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
       const saved = await repository.setDue(account.id, chosen, { autoRemind: payable ? true : autoRemind });
       const result: DueSheetResult = { due: saved };
       entry.pop(result);
-    } catch {
-      if (isMounted()) setError(tr('সেভ করা যায়নি, আবার চেষ্টা করুন'));
+    } catch (error) {
+      if (isMounted()) setError(failureText(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) setBusy(false);
     }

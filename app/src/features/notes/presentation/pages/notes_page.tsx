@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -55,7 +56,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       setRemindOn('');
     } catch (error) {
       debugLog('Notes: ', error);
-      showTopError(tr('রাখা যায়নি, আবার চেষ্টা করুন'));
+      showTopError(failureText(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -67,7 +68,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       if (isMounted()) setNotes((list) => (list ?? []).filter((n) => n.id !== note.id));
     } catch (error) {
       debugLog('Notes: ', error);
-      showTopError(tr('মোছা যায়নি, আবার চেষ্টা করুন'));
+      showTopError(failureText(error, tr('মোছা যায়নি, আবার চেষ্টা করুন')));
     }
   };
 

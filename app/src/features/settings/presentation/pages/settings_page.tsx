@@ -14,6 +14,8 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { ToolPages } from '../../../tools/tool_pages';
+import { HandlePage } from '../../../user/presentation/pages/handle_page';
+import { ProfileScreen } from '../../../user/presentation/pages/profile_screen';
 import { SettingsResult } from '../settings_result';
 import { signOutFromSettings } from '../sign_out_from_settings';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
@@ -73,6 +75,14 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
 
   return (
     <SettingsScaffold title={tr('সেটিংস')}>
+      <VaziGroup header={tr('অ্যাকাউন্ট')}>
+        <VaziRow
+          icon={SettingsGlyphs.profile}
+          title={tr('প্রোফাইল')}
+          onTap={() => void open(<ProfileScreen />)}
+        />
+        <VaziRow icon={SettingsGlyphs.handle} title={tr('ইউজারনেম')} onTap={() => void open(<HandlePage />)} />
+      </VaziGroup>
       <VaziGroup header={tr('অ্যাপ')}>
         <VaziRow
           icon={SettingsGlyphs.language}

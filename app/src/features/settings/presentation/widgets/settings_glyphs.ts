@@ -1,5 +1,7 @@
 /** Code points of the icon font used by the settings pages. */
 export const SettingsGlyphs = {
+  profile: 58465,
+  handle: 57422,
   language: 57598,
   lock: 57611,
   permissions: 57688,

@@ -1,16 +1,17 @@
 import { failureText } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
 import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
-import { tr, trf } from '../../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { openWhatsApp } from '../../../../../core/share/whatsapp';
 import { debugLog } from '../../../../../core/utils/debug_log';
-import { bnDate } from '../../../../../ui/format/ledger_format';
+import { bnDate, money } from '../../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { topToasts } from '../../../../../ui/toasts/top_toasts';
 import { SendPerson } from '../../../../share/data/send_person';
+import { MomentCard } from '../../../../share/presentation/moment_card';
 import { QrShareSheet } from '../../../../share/presentation/qr_share_sheet';
 import { SendSheet } from '../../../../share/presentation/send_sheet';
 import type { LedgerAccount } from '../../../data/ledger_account';
@@ -49,16 +50,17 @@ export type EntryDetailsAnswer = EntryDetailsAction;
  * failure text; `isShown` stops work whose screen has gone.
  */
 export class AccountLedgerActions {
-  private readonly exits: AccountLedgerExits | null;
+  /** The exits other features fill; the page draws only the controls whose exit is here. */
+  readonly exits: AccountLedgerExits;
 
   constructor(
     private readonly cubit: AccountLedgerCubit,
     private readonly repositories: ActionsRepositories,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
-    exits?: AccountLedgerExits | null,
+    exits?: AccountLedgerExits,
   ) {
-    this.exits = exits === undefined ? accountLedgerExits() : exits;
+    this.exits = exits ?? accountLedgerExits();
   }
 
   private get account(): LedgerAccount {
@@ -69,10 +71,6 @@ export class AccountLedgerActions {
     if (!this.cubit.isClosed) void this.cubit.load();
   }
 
-  private noExit(what: string): void {
-    debugLog('AccountLedger: no page registered for ', what);
-  }
-
   async openEntry(direction: EntryDirection, entry: LedgerEntry | null = null): Promise<void> {
     const saved = await appNavigator.push<boolean>(
       <EntryPage account={this.account} direction={direction} entry={entry} />,
@@ -81,20 +79,18 @@ export class AccountLedgerActions {
   }
 
   async openChat(): Promise<void> {
-    if (this.exits === null) return this.noExit('chat');
-    await this.exits.openChat(this.account);
+    await this.exits.openChat?.(this.account);
   }
 
   async openReminder(): Promise<void> {
-    if (this.exits === null) return this.noExit('reminder');
-    await this.exits.openReminder(this.account);
+    await this.exits.openReminder?.(this.account);
   }
 
   async menu(action: AccountAction): Promise<void> {
     switch (action) {
       case 'order': {
-        if (this.exits === null) return this.noExit('supplier order');
-        if (await this.exits.openSupplierOrder(this.account)) this.reload();
+        const order = this.exits.openSupplierOrder;
+        if (order !== undefined && (await order(this.account))) this.reload();
         return;
       }
       case 'edit': {
@@ -128,8 +124,8 @@ export class AccountLedgerActions {
   private async statementLink(): Promise<string | null> {
     try {
       return await this.repositories.accounts.shareVazi(this.account.id);
-    } catch {
-      showTopToast(tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
+    } catch (error) {
+      showTopToast(failureText(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
       return null;
     }
   }
@@ -215,8 +211,9 @@ export class AccountLedgerActions {
   async onDetails(answer: EntryDetailsAnswer, entry: LedgerEntry): Promise<void> {
     switch (answer) {
       case 'thread': {
-        if (this.exits === null) return this.noExit('dispute');
-        await this.exits.openDispute(entry.id);
+        const open = this.exits.openDispute;
+        if (open === undefined) return;
+        await open(entry.id);
         this.reload();
         return;
       }
@@ -232,8 +229,9 @@ export class AccountLedgerActions {
       case 'edit':
         return this.openEntry(entry.total >= 0 ? 'gave' : 'got', entry);
       case 'tags': {
-        if (this.exits === null) return this.noExit('tags');
-        const answered = await this.exits.showTagSheet(entry.tags, entry.id);
+        const sheet = this.exits.showTagSheet;
+        if (sheet === undefined) return;
+        const answered = await sheet(entry.tags, entry.id);
         if (answered !== undefined) this.reload();
         return;
       }
@@ -245,11 +243,27 @@ export class AccountLedgerActions {
   }
 
   private async receipt(entry: LedgerEntry): Promise<void> {
-    if (this.exits === null) return this.noExit('receipt');
+    const make = this.exits.receipt;
+    if (make === undefined) return;
     const account = this.account;
     try {
-      const receipt = await this.exits.receipt(entry.id);
+      // The account's statement link, when it can be had, makes the receipt's card and its QR code.
+      const [receipt, link] = await Promise.all([
+        make(entry.id),
+        this.repositories.accounts.shareVazi(account.id).catch(() => null),
+      ]);
+      const card =
+        link === null ? undefined : (
+          <MomentCard
+            label={trf('রসিদ নং {0}', [digits(receipt.no)])}
+            headline={account.title}
+            amount={trf('৳{0}', [money(Math.abs(entry.total))])}
+            note={bnDate(entry.createdAt)}
+            vazi={link}
+          />
+        );
       await SendSheet.show('receipt', 'account', receipt.text, {
+        ...(link === null ? {} : { card, cardName: 'receipt', vazi: link }),
         people: [
           new SendPerson({
             accountId: account.id,
@@ -285,8 +299,8 @@ export class AccountLedgerActions {
       else if (chosen === 'monthly_ask') showTopToast(trf('{0} জিজ্ঞেস করব, এসেছে কি না', [bnDate(next)]));
       else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));
       this.reload();
-    } catch {
-      showTopToast(tr('বদলানো গেল না, আবার চেষ্টা করুন'));
+    } catch (error) {
+      showTopToast(failureText(error, tr('বদলানো গেল না, আবার চেষ্টা করুন')));
     }
   }
 

@@ -4,11 +4,18 @@ import { accountActions } from './account_menu_sheet';
 import { repeatRequest } from './repeat_sheet';
 
 describe('accountActions', () => {
+  const orders = { openSupplierOrder: async () => true };
   it.each([
     [
-      'linked contact',
+      'linked contact, with the order page',
       anAccount({ id: 'a', title: 'a', userUid: 'u1' }),
       ['order', 'edit', 'refresh', 'whatsapp', 'share', 'pdf', 'delete'],
+    ],
+    [
+      'linked contact, no order page yet',
+      anAccount({ id: 'a', title: 'a', userUid: 'u1' }),
+      ['edit', 'refresh', 'whatsapp', 'share', 'pdf', 'delete'],
+      {},
     ],
     ['contact', anAccount({ id: 'a', title: 'a' }), ['edit', 'refresh', 'whatsapp', 'pdf', 'delete']],
     [
@@ -16,8 +23,8 @@ describe('accountActions', () => {
       anAccount({ id: 'a', title: 'a', accountType: 'expense', userUid: 'u1' }),
       ['edit', 'refresh', 'delete'],
     ],
-  ])('%s', (_name, acc, actions) => {
-    expect(accountActions(acc)).toEqual(actions);
+  ] as const)('%s', (_name, acc, actions, exits = orders) => {
+    expect(accountActions(acc, exits)).toEqual(actions);
   });
 });
 

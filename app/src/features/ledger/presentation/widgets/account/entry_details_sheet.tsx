@@ -3,19 +3,21 @@ import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
 import { EntryDetails } from '../entry/entry_details';
+import type { AccountLedgerExits } from './account_ledger_exits';
 import { type EntryHistory, khataVaziCalls } from './khata_vazi_calls';
 
 export interface EntryDetailsSheetProps {
   readonly account: LedgerAccount;
   readonly entry: LedgerEntry;
   readonly asContact: boolean;
+  readonly exits: AccountLedgerExits;
 }
 
 /**
  * The entry details in their sheet. On a contact tied to an app user it also asks whether the ledger is shared,
  * and if so for the entry's shared history; either failing just leaves that part out.
  */
-export function EntryDetailsSheet({ account, entry, asContact }: EntryDetailsSheetProps) {
+export function EntryDetailsSheet({ account, entry, asContact, exits }: EntryDetailsSheetProps) {
   const isMounted = useIsMounted();
   const [sharedActive, setSharedActive] = useState(false);
   const [history, setHistory] = useState<readonly EntryHistory[]>([]);
@@ -45,6 +47,11 @@ export function EntryDetailsSheet({ account, entry, asContact }: EntryDetailsShe
         asContact={asContact}
         sharedActive={sharedActive}
         history={history}
+        offers={{
+          thread: exits.openDispute !== undefined,
+          receipt: exits.receipt !== undefined,
+          tags: exits.showTagSheet !== undefined,
+        }}
       />
     </div>
   );

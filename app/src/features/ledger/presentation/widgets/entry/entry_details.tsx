@@ -24,6 +24,14 @@ export interface EntryDetailsProps {
   /** The ledger is shared with the contact and the link is active. */
   readonly sharedActive?: boolean;
   readonly history?: readonly EntryHistory[];
+  /** Which actions that lead into other features have their page; the others are not drawn. */
+  readonly offers: EntryDetailsOffers;
+}
+
+export interface EntryDetailsOffers {
+  readonly thread: boolean;
+  readonly receipt: boolean;
+  readonly tags: boolean;
 }
 
 /** Everything about one entry, with the actions the user may take on it. */
@@ -33,6 +41,7 @@ export function EntryDetails({
   asContact,
   sharedActive = false,
   history = [],
+  offers,
 }: EntryDetailsProps) {
   const { pop } = useEntry();
   const close = (action: EntryDetailsAction) => pop(action);
@@ -61,7 +70,7 @@ export function EntryDetails({
           <VaziRow
             key="response"
             title={tr(entry.contactResponse === 'accepted' ? 'মেনেছেন' : 'আপত্তি')}
-            onTap={() => close('thread')}
+            onTap={offers.thread ? () => close('thread') : undefined}
           />
         )}
         {entry.contactResponse === null && sharedActive && entry.mirrorOf === null && (
@@ -122,7 +131,7 @@ export function EntryDetails({
             </button>
           </div>
         )}
-        {account.isContact && entry.total < 0 && (
+        {offers.receipt && account.isContact && entry.total < 0 && (
           <button type="button" className="entry-details-button" onClick={() => close('receipt')}>
             {tr('রসিদ পাঠান')}
           </button>
@@ -132,9 +141,11 @@ export function EntryDetails({
             <button type="button" className="entry-details-button" onClick={() => close('repeat')}>
               {tr('নিয়মিত')}
             </button>
-            <button type="button" className="entry-details-button" onClick={() => close('tags')}>
-              {tr('ট্যাগ')}
-            </button>
+            {offers.tags && (
+              <button type="button" className="entry-details-button" onClick={() => close('tags')}>
+                {tr('ট্যাগ')}
+              </button>
+            )}
             <button type="button" className="entry-details-button" onClick={() => close('proof')}>
               {tr(entry.hasProof ? 'প্রমাণ বদলান' : 'প্রমাণ যোগ করুন')}
             </button>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../../../../core/api/failure_text';
 import { useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
@@ -56,7 +57,8 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
           // A new entry's form gives way to the success screen; the pushing screen already has its true.
           if (!cubit.isEditing) void appNavigator.push(successPage(cubit, next));
         } else if (next.status === 'failure' && next.error !== null) {
-          showTopError(tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন'));
+          // A refusal the server worded (a wrong amount) is shown as it is; retrying would not help.
+          showTopError(failureText(next.error, tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন')));
         }
       }),
     [cubit],
@@ -109,7 +111,7 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
             entryDate={cubit.entry?.createdAt ?? null}
             onPicked={(d) => cubit.setDate(d)}
           />
-          {account.accountType === 'expense' && !editing && (
+          {account.accountType === 'expense' && !editing && services.isRegistered(contactPickerToken) && (
             <LedgerPill
               icon={personGlyph}
               label={onBehalf === null ? tr('অন্য কারো হয়ে?') : trf('{0}-এর হয়ে', [onBehalf.title])}

@@ -1,0 +1,39 @@
+import { ApolloClient } from '@apollo/client';
+import { singleton } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { GrowthSends } from '../../core/growth/growth_sends';
+import { shareRecorderToken } from '../../core/share/share_service';
+import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
+import { GrowthSendReporter } from './data/growth_send_reporter';
+import { sendContactsSourceToken } from './data/send_contacts';
+
+/** The send sheet's contacts and the share counting behind every WhatsApp and card share. */
+export const shareFeature: FeatureManifest = {
+  name: 'share',
+  services: [
+    singleton(sendContactsSourceToken, (c) => ({
+      async contactAccounts(first) {
+        const page = await (await c.resolve(ledgerRepositoryToken)).accounts({ first, filter: 'all' });
+        return page.items
+          .filter((account) => account.isContact)
+          .map((account) => ({
+            id: account.id,
+            phone: account.phone === null ? null : String(account.phone),
+            title: account.title,
+          }));
+      },
+      // The chat's threads join once the chat is built; the ledger's contacts are enough meanwhile.
+      chatThreads: async () => [],
+    })),
+    singleton(GrowthSendReporter, (c) => new GrowthSendReporter(c.get(ApolloClient))),
+    // Each share is queued on the device, then the queue is reported at once (or with the next share).
+    singleton(shareRecorderToken, (c) => ({
+      async recordText(text, channel) {
+        await GrowthSends.recordText(text, { channel });
+        void c.get(GrowthSendReporter).flush();
+      },
+    })),
+  ],
+  // Reporting shares changes no money data.
+  quietMutations: [/^selfVaziGrowthSends$/],
+};

@@ -1,0 +1,47 @@
+import { ApolloClient } from '@apollo/client';
+import { describe, expect, it } from 'vitest';
+import { FakeGraphQLServer } from '../core/api/testing/fake_graphql_server';
+import { ServiceLocator, type Token } from '../core/di/service_locator';
+import { registerAll } from '../core/di/service_registration';
+import { serviceTable } from '../core/feature/feature_tables';
+import { shareRecorderToken } from '../core/share/share_service';
+import { featureList } from '../features/feature_list';
+import { accountLedgerExits } from '../features/ledger/presentation/widgets/account/account_ledger_exits';
+import { accountActions } from '../features/ledger/presentation/widgets/account/account_menu_sheet';
+import { duePageSourcesToken } from '../features/ledger/presentation/widgets/due/due_page_sources';
+import { contactPickerToken } from '../features/ledger/presentation/widgets/entry/contact_picker';
+import { anAccount } from '../features/ledger/testing/ledger_fixtures';
+import { sendContactsSourceToken } from '../features/share/data/send_contacts';
+import { registerShellServices } from '../injection_container';
+
+function bootedContainer(): ServiceLocator {
+  const container = new ServiceLocator();
+  container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+  registerShellServices(container);
+  registerAll(container, serviceTable(featureList));
+  return container;
+}
+
+/** Controls drawn whatever is registered, and the slot each one needs to do something. */
+const alwaysDrawn: readonly (readonly [string, Token<unknown>])[] = [
+  ['the dues page: "নতুন বাকি" and the on-behalf pill', contactPickerToken],
+  ['the dues page totals and the customers page', duePageSourcesToken],
+  ['the send sheet in contacts mode', sendContactsSourceToken],
+  ['share counting of every WhatsApp and card share', shareRecorderToken],
+];
+
+describe('the booted app', () => {
+  it.each(alwaysDrawn)('fills the slot behind %s', (_control, token) => {
+    expect(bootedContainer().isRegistered(token)).toBe(true);
+  });
+
+  it('offers in the account ledger exactly the exits some feature fills', () => {
+    const exits = accountLedgerExits(bootedContainer());
+    // The receipt goes through the send sheet; the others wait for their subsystems and are not drawn.
+    expect(Object.entries(exits).flatMap(([name, exit]) => (exit === undefined ? [] : [name]))).toEqual([
+      'receipt',
+    ]);
+    const linked = anAccount({ userUid: 'u1' });
+    expect(accountActions(linked, exits)).not.toContain('order');
+  });
+});
