@@ -7,6 +7,7 @@ import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
 import { MyApp } from './my_app';
+import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
 import { installKitStyles } from './ui/styles/install_kit_styles';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
     throw error;
   }
   // 27. Show the app.
-  await startApp(window);
+  await startApp(window, sl.get(AppRouter));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

@@ -67,7 +67,7 @@ export async function startUp(win: Window): Promise<void> {
   // 5.
   await LocalNotificationService.initialize();
   // Before the push messages: a tap that opened the app is handed to the links.
-  DeepVaziService.install(deepVaziDeps());
+  DeepVaziService.install(deepVaziDeps(sl));
   // 6. Before the deep links: it takes its own parameter out of the address first.
   await PushNotificationService.initialize();
   // 7.

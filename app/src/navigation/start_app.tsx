@@ -1,17 +1,16 @@
-import { sl } from '../core/di/service_locator';
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
 import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { ToolPages } from '../features/tools/tool_pages';
-import { AppRouter } from './app_router';
+import type { AppRouter } from './app_router';
 import { placeholderRoutes } from './placeholder_routes';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
   win: Window,
-  router: AppRouter = sl.get(AppRouter),
+  router: AppRouter,
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
   ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);

@@ -25,7 +25,7 @@ import { EntryPage } from '../../pages/entry_page';
 import { statementPdf } from '../../pdf/statement_pdf';
 import { ProofSheet } from '../../sheets/proof_sheet';
 import type { EntryDetailsAction } from '../entry/entry_details';
-import { type AccountLedgerExits, accountLedgerExits } from './account_ledger_exits';
+import type { AccountLedgerExits } from './account_ledger_exits';
 import type { AccountAction } from './account_menu_sheet';
 import { statementText } from './account_signs';
 import { type RepeatChoice, RepeatSheet, repeatRequest } from './repeat_sheet';
@@ -56,9 +56,9 @@ export class AccountLedgerActions {
     private readonly repositories: ActionsRepositories,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
-    exits?: AccountLedgerExits | null,
+    exits: AccountLedgerExits | null,
   ) {
-    this.exits = exits === undefined ? accountLedgerExits() : exits;
+    this.exits = exits;
   }
 
   private get account(): LedgerAccount {
