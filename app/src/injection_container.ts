@@ -6,7 +6,8 @@ import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
-import { type ServiceLocator, sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
+import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
 import { quietMutationTest, serviceTable } from './core/feature/feature_tables';
 import { AppLanguage } from './core/i18n/app_language';
@@ -20,6 +21,8 @@ import { personLookupRepositoryToken } from './core/person/person_lookup_token';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
+import { BrowserShareService } from './core/share/browser_share_service';
+import { shareServiceToken } from './core/share/share_service';
 import { BoxStore } from './core/storage/box_store';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
@@ -48,6 +51,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
 }
 
 /**

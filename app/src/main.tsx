@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { InsecureAddressError } from './core/config/app_environment';
 import { InsecureAddressNotice } from './core/config/insecure_address_notice';
-import { sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';

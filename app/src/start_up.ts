@@ -8,7 +8,7 @@ import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
-import { sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
 import { InviteClaim } from './core/growth/invite_claim';
 import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';

@@ -1,7 +1,7 @@
 import { NotificationCenterCubit } from '@orvel/social';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { DeepVaziService } from '../deep_links/deep_vazi_service';
-import { sl } from '../di/service_locator';
+import { sl } from '../di/app_container';
 import { debugLog } from '../utils/debug_log';
 import { openedByParam, type PushMessage, readPushMessage, readWorkerMessage } from './push_message';
 

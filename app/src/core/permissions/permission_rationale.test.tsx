@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../di/service_locator';
+import { sl } from '../di/app_container';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';

@@ -1,5 +1,5 @@
 import { AppAlertDialog } from '../../ui/sheets/app_alert_dialog';
-import { sl } from '../di/service_locator';
+import { sl } from '../di/app_container';
 import { tr, trf } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';

@@ -20,7 +20,6 @@ import {
 import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
 import type { AccountLedgerState } from '../bloc/account_ledger_state';
 import { AccountLedgerActions, type EntryDetailsAnswer } from '../widgets/account/account_ledger_actions';
-import { accountLedgerExits } from '../widgets/account/account_ledger_exits';
 import { type AccountAction, AccountMenuSheet } from '../widgets/account/account_menu_sheet';
 import { AnswerRow } from '../widgets/account/answer_row';
 import { BalanceCard } from '../widgets/account/balance_card';
@@ -69,7 +68,7 @@ export function AccountLedgerPage({
         { accounts, payments, inbox },
         isMounted,
         () => page.pop(true),
-        accountLedgerExits(services),
+        services,
       ),
   );
 
