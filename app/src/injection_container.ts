@@ -13,6 +13,7 @@ import { quietMutationTest, serviceTable } from './core/feature/feature_tables';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { appNavigator } from './core/navigation/app_navigator';
+import { browserPushDeps, PushNotificationService } from './core/notifications/push_notification_service';
 import { BrowserConnectivitySource } from './core/offline/browser_connectivity_source';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
@@ -52,6 +53,10 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
+  container.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService(browserPushDeps(container)),
+  );
 }
 
 /**

@@ -69,7 +69,7 @@ export async function startUp(win: Window): Promise<void> {
   // Before the push messages: a tap that opened the app is handed to the links.
   DeepVaziService.install(deepVaziDeps(sl));
   // 6. Before the deep links: it takes its own parameter out of the address first.
-  await PushNotificationService.initialize();
+  await sl.get(PushNotificationService).initialize();
   // 7.
   await DeepVaziService.initialize();
   // 8. Not awaited.
@@ -91,7 +91,7 @@ export async function startUp(win: Window): Promise<void> {
   void lockPortrait(win);
   // 16.
   init();
-  setLogoutSteps(() => ({ unregisterPush: () => PushNotificationService.unregister() }));
+  setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
   // 17.
   const prefs = await Preferences.instance();
   configureVaziSocial(

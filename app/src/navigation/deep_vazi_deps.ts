@@ -5,6 +5,7 @@ import { AppEnvironment } from '../core/config/app_environment';
 import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { AppRouter } from './app_router';
 import { locationOf } from './route_names';
@@ -28,10 +29,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
         return auth.loginWithVaziToken(token);
       },
     }),
-    syncSubscriptions: async () => {
-      const { PushNotificationService } = await import('../core/notifications/push_notification_service');
-      await PushNotificationService.syncSubscriptions();
-    },
+    syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
     afterSignIn: () => services.get(AppRouter).refresh(),
     isSignedIn: () => services.get(AppRouter).isSignedIn,
     routeLocation: locationOf,
