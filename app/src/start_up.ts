@@ -19,7 +19,7 @@ import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { MemoPrinter } from './core/printing/memo_printer';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
 import { AppLockService } from './core/security/lock/app_lock_service';
-import { SecureStorage } from './core/security/secure_storage';
+import { SecureStorage, secureStoreToken } from './core/security/secure_storage';
 import { BrowserSecureStore } from './core/security/secure_store.browser';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
@@ -28,7 +28,7 @@ import { LivePing } from './core/services/live_ping';
 import { BoxStore } from './core/storage/box_store';
 import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
 import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
-import { Preferences } from './core/storage/preferences';
+import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
@@ -41,8 +41,12 @@ import { deepVaziDeps } from './navigation/deep_vazi_deps';
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
   // 1. Bind the toolkit: the platform stores every later step reads.
-  Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
-  SecureStorage.install(BrowserSecureStore.open());
+  const preferences = new LocalStorageKeyValueStore(win.localStorage);
+  const secure = BrowserSecureStore.open();
+  sl.registerLazySingleton(preferencesStoreToken, () => preferences);
+  sl.registerLazySingleton(secureStoreToken, () => secure);
+  Preferences.install(preferences);
+  SecureStorage.install(secure);
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
     wipe: {
