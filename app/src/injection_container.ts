@@ -6,6 +6,7 @@ import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
+import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
@@ -29,6 +30,7 @@ import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { featureList } from './features/feature_list';
 import { AppRouter } from './navigation/app_router';
+import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /** What sign-out asks of parts that register later (push messages); filled by start-up. */
 let logoutSteps: () => ConstructorParameters<typeof LogoutCubit>[1] = () => ({});
@@ -53,6 +55,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
+  container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziDeps(container)));
   container.registerLazySingleton(
     PushNotificationService,
     () => new PushNotificationService(browserPushDeps(container)),

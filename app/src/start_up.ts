@@ -32,7 +32,6 @@ import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
-import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -70,12 +69,10 @@ export async function startUp(win: Window): Promise<void> {
   sl.get(CrashReporter).start(win);
   // 5.
   await LocalNotificationService.initialize();
-  // Before the push messages: a tap that opened the app is handed to the links.
-  DeepVaziService.install(deepVaziDeps(sl));
   // 6. Before the deep links: it takes its own parameter out of the address first.
   await sl.get(PushNotificationService).initialize();
   // 7.
-  await DeepVaziService.initialize();
+  await sl.get(DeepVaziService).initialize();
   // 8. Not awaited.
   void InviteClaim.fromPlayReferrer();
   // 9.

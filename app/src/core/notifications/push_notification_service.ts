@@ -127,7 +127,7 @@ export function browserPushDeps(services: ServiceLocator): PushDeps {
     isLoggedIn: () => AuthStorageHelper.isLoggedIn(),
     userId: () => AuthStorageHelper.getUserID(),
     permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
-    open: (route, params) => DeepVaziService.instance.openNotification(route, params),
+    open: (route, params) => services.get(DeepVaziService).openNotification(route, params),
     received: (message) => {
       if (!services.isRegistered(NotificationCenterCubit)) return;
       received++;
