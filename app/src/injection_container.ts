@@ -20,7 +20,9 @@ import { ConnectivityService } from './core/offline/connectivity_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
+import { MemoPrinter } from './core/printing/memo_printer';
 import { AppLockService } from './core/security/lock/app_lock_service';
+import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
 import { BrowserShareService } from './core/share/browser_share_service';
@@ -55,6 +57,8 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
+  container.registerLazySingleton(BusinessContext, () => new BusinessContext());
+  container.registerLazySingleton(MemoPrinter, () => new MemoPrinter());
   container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziDeps(container)));
   container.registerLazySingleton(
     PushNotificationService,

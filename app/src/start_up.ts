@@ -39,6 +39,9 @@ import { init, registerShellServices, setLogoutSteps } from './injection_contain
  */
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
+  // The static accessors other parts call read the container's instances.
+  BusinessContext.bind(sl.get(BusinessContext));
+  MemoPrinter.bind(sl.get(MemoPrinter));
   // 1. Bind the toolkit: the platform stores every later step reads.
   const preferences = new LocalStorageKeyValueStore(win.localStorage);
   const secure = BrowserSecureStore.open();
@@ -120,9 +123,9 @@ export async function startUp(win: Window): Promise<void> {
   await store.initialize();
   sl.get(VaziReadCache).attach(store);
   // 19.
-  await BusinessContext.load();
+  await sl.get(BusinessContext).load();
   // 20.
-  await MemoPrinter.load();
+  await sl.get(MemoPrinter).load();
   // 21.
   await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
   // 22.
