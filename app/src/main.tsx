@@ -6,6 +6,7 @@ import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
+import { ToolPages } from './features/tools/tool_pages';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
     throw error;
   }
   // 27. Show the app.
-  await startApp(window, sl.get(AppRouter));
+  await startApp(window, sl.get(AppRouter), sl.get(ToolPages));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

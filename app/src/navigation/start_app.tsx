@@ -3,7 +3,7 @@ import { type AppNavigator, appNavigator } from '../core/navigation/app_navigato
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
 import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
-import { ToolPages } from '../features/tools/tool_pages';
+import type { ToolPages } from '../features/tools/tool_pages';
 import type { AppRouter } from './app_router';
 import { placeholderRoutes } from './placeholder_routes';
 
@@ -11,10 +11,11 @@ import { placeholderRoutes } from './placeholder_routes';
 export async function startApp(
   win: Window,
   router: AppRouter,
+  tools: ToolPages,
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
-  ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
-  for (const [key, build] of toolPageTable(featureList)) ToolPages.register(key, build);
+  tools.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
+  for (const [key, build] of toolPageTable(featureList)) tools.register(key, build);
   await router.load();
   navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);
