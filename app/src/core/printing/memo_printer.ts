@@ -7,14 +7,23 @@ export interface ChosenPrinter {
 
 /** The receipt printer settings: the chosen printer, the paper width and automatic printing. */
 export class MemoPrinter {
-  static readonly shared = new MemoPrinter();
+  private static bound: MemoPrinter | null = null;
 
   printer: ChosenPrinter | null = null;
   paperMm: 58 | 80 = 58;
   autoPrint = false;
 
-  static load(): Promise<void> {
-    return MemoPrinter.shared.load();
+  /**
+   * The container's instance, bound by start-up; a thin accessor so other parts keep calling
+   * `MemoPrinter.instance`. Outside the app (tests) one is made on first use.
+   */
+  static get instance(): MemoPrinter {
+    MemoPrinter.bound ??= new MemoPrinter();
+    return MemoPrinter.bound;
+  }
+
+  static bind(printer: MemoPrinter): void {
+    MemoPrinter.bound = printer;
   }
 
   async load(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import { sl } from '../../../core/di/service_locator';
+import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
@@ -16,16 +16,16 @@ const question = 'Zide দিয়ে কী করবেন?';
 
 beforeEach(() => {
   resetPersonaPrompt();
-  sl.reset();
+  const services = new ServiceLocator();
   const layout = new Observable(new ToolLayout([], [], [], null, true, []));
-  sl.registerLazySingleton(
+  services.registerLazySingleton(
     toolLayoutStoreToken,
     () => ({ watch: () => layout, savePersonas: async () => undefined }) as unknown as ToolLayoutStore,
   );
   vi.spyOn(AuthStorageHelper, 'getUserID').mockResolvedValue(7);
   appNavigator.replaceAll(<PersonaPrompt />);
   render(
-    <ServiceProvider container={sl}>
+    <ServiceProvider container={services}>
       <NavigatorHost />
     </ServiceProvider>,
   );

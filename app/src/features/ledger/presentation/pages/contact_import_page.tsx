@@ -76,7 +76,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     }
     let bringAsked = false;
     // The offer stands only when the page it opens is there.
-    const bring = homeLinks().openBringCustomers;
+    const bring = homeLinks(services).openBringCustomers;
     const answer = await ImportResultSheet.show(
       result,
       offerBring && bring !== undefined

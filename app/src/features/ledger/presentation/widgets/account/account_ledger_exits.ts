@@ -1,4 +1,4 @@
-import { type ServiceLocator, sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 import type { EntryReceipt } from '../../../data/entry_receipt';
 import type { LedgerAccount } from '../../../data/ledger_account';
 
@@ -41,7 +41,7 @@ export const accountLedgerExitNames = Object.keys(accountLedgerExitTokens) as re
  * The exits the container fills. Exits are registered as plain singletons (each loads its page's code when
  * called), so they are known at once and the controls can be drawn on the first frame.
  */
-export function accountLedgerExits(container: ServiceLocator = sl): AccountLedgerExits {
+export function accountLedgerExits(container: ServiceLocator): AccountLedgerExits {
   const t = accountLedgerExitTokens;
   return {
     openChat: exit(container, t.openChat),

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { entryCount, signInByLink } from '../support/session.ts';
+
+async function giveDue(page: Page, keys: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'দিলাম' }).click();
+  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+  await page.getByTestId('key-save').getByRole('button').click();
+  await expect(page.getByTestId('key-save')).toBeHidden();
+  // A queued entry may still show the success screen; either way the next entry starts from the account.
+  const success = page.getByTestId('entry-success');
+  if (await success.isVisible()) await page.goBack();
+}
+
+// A queued entry is being sent when its tab reloads: the first request reaches the server late, the reloaded tab
+// sends the job again under the same key, and the server must end with the entry once, both tabs with nothing waiting.
+test('a tab reloaded while its outbox sends records every entry once, and both tabs agree', async ({
+  app,
+  stack,
+  context,
+}) => {
+  await signInByLink(app, stack);
+  await app.getByTestId('ledger-start-first-name').getByRole('button').click();
+  const form = app.getByTestId('account-form');
+  await form.getByLabel('নাম', { exact: true }).fill('করিম');
+  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+  await expect(form).toBeHidden();
+  await app.getByTestId('ledger-account-tile').filter({ hasText: 'করিম' }).click();
+
+  const other = await context.newPage();
+  await other.goto(stack.appUrl);
+  await other.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
+  const otherBanner = other.getByTestId('offline-banner').filter({ visible: true });
+
+  // Two entries wait in the outbox while the server answers 503.
+  stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
+  await giveDue(app, ['3', '0', '0']);
+  await giveDue(app, ['4', '0', '0']);
+  await expect(otherBanner).toContainText('২ টি লেনদেন পাঠানো বাকি');
+  expect(entryCount(stack, 'করিম')).toBe(0);
+
+  // The server comes back slowly: the next sends are held for a while, and the tab reloads meanwhile.
+  const sentBefore = stack.api.requests.byOperation('LedgerEntryCreate').length;
+  stack.api.faults.clear();
+  stack.api.faults.set({ kind: 'delay', ms: 4_000 }, { operationName: 'LedgerEntryCreate', times: 2 });
+  await expect
+    .poll(() => stack.api.requests.byOperation('LedgerEntryCreate').length, { timeout: 60_000 })
+    .toBeGreaterThan(sentBefore);
+  await app.reload();
+
+  await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(2);
+  await expect(otherBanner).toBeHidden({ timeout: 20_000 });
+  await expect(app.getByTestId('offline-banner').filter({ visible: true })).toBeHidden({ timeout: 20_000 });
+  // Late answers of the held requests change nothing.
+  await app.waitForTimeout(5_000);
+  expect(entryCount(stack, 'করিম')).toBe(2);
+});
