@@ -32,6 +32,17 @@ export async function post(
   return { status: res.status, body: parsed, text };
 }
 
+/** Posts `query` as a signed-in user, with that user's `userId` among the variables, and gives the answer's body. */
+export async function sendAs(
+  server: DevServer,
+  session: { token: string; userId: number },
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<unknown> {
+  const body = { query, variables: { userId: session.userId, ...variables } };
+  return (await post(server, body, { token: session.token })).body;
+}
+
 export const LOGIN =
   'mutation OrvelAccountVaziLogin($token: String!, $siteId: Int!, $destination: String!) { loginByToken(token: $token, siteId: $siteId, destination: $destination) { token refreshToken userId user { id name phone } } }';
 

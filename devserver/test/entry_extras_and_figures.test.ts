@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
-import { pick, post, signIn } from './dev_client.ts';
+import { pick, sendAs, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation C($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -32,14 +32,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const send = async (query: string, variables: Record<string, unknown> = {}) =>
-  (
-    await post(
-      server,
-      { query, variables: { userId: session.userId, ...variables } },
-      { token: session.token },
-    )
-  ).body;
+const send = (query: string, variables: Record<string, unknown> = {}) =>
+  sendAs(server, session, query, variables);
 
 async function contact(title: string, book = 'PERSONAL', who: string | null = null): Promise<string> {
   const data: Record<string, unknown> = { title, accountType: 1, book };

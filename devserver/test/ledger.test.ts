@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { seedLedger } from '../src/features/ledger/ledger_seed.ts';
-import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+import { errorCode, LOGIN, pick, post, sendAs, signIn } from './dev_client.ts';
 
 // The documents as the app's ledger repository sends them.
 const ACCOUNT_FIELDS =
@@ -35,8 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const send = async (query: string, variables: Record<string, unknown> = {}, token = session.token) =>
-  (await post(server, { query, variables: { userId: session.userId, ...variables } }, { token })).body;
+const send = (query: string, variables: Record<string, unknown> = {}, token = session.token) =>
+  sendAs(server, { ...session, token }, query, variables);
 
 async function createAccount(title: string, accountType = 1, extra: Record<string, unknown> = {}) {
   const body = await send(ACCOUNT_CREATE, {

@@ -11,7 +11,7 @@ import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
-import { errorCode, pick, post, signIn } from './dev_client.ts';
+import { errorCode, pick, sendAs, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -70,14 +70,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const send = async (query: string, variables: Record<string, unknown> = {}) =>
-  (
-    await post(
-      server,
-      { query, variables: { userId: session.userId, ...variables } },
-      { token: session.token },
-    )
-  ).body;
+const send = (query: string, variables: Record<string, unknown> = {}) =>
+  sendAs(server, session, query, variables);
 
 async function contact(title: string, who: string | null = null): Promise<string> {
   const data: Record<string, unknown> = { title, accountType: 1, book: 'PERSONAL' };
