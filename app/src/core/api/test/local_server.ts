@@ -1,5 +1,5 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { LoopbackHttpServer } from './loopback_http_server';
 
 export interface Received {
   readonly headers: IncomingHttpHeaders;
@@ -10,10 +10,11 @@ export interface Received {
 export type Handler = (received: Received, res: ServerResponse, req: IncomingMessage) => void;
 
 /** A real HTTP server on a free loopback port; each test sets `handle`. */
-export class LocalServer {
+export class LocalServer extends LoopbackHttpServer {
   readonly received: Received[] = [];
   handle: Handler = (_r, res) => res.end('{}');
-  private readonly server = createServer((req, res) => {
+
+  protected onRequest(req: IncomingMessage, res: ServerResponse): void {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -29,20 +30,6 @@ export class LocalServer {
       this.received.push(received);
       this.handle(received, res, req);
     });
-  });
-
-  get url(): string {
-    const address = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${address.port}/graphql`;
-  }
-
-  start(): Promise<void> {
-    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-  }
-
-  stop(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
   }
 }
 

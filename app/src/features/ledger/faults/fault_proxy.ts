@@ -1,5 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { LoopbackHttpServer } from '../../../core/api/test/loopback_http_server';
 
 /**
  * What the proxy does with one request. After forwarding (the server has committed whatever it does):
@@ -15,26 +15,17 @@ export interface ProxiedRequest {
 }
 
 /** A small HTTP proxy on loopback in front of the stand-in that applies the fault `decide` picks. */
-export class FaultProxy {
+export class FaultProxy extends LoopbackHttpServer {
   decide: (request: ProxiedRequest) => Fault = () => 'pass';
   /** How long "slow" holds an answer back, in milliseconds. */
   slowMs = 150;
-  private readonly server = createServer((req, res) => void this.serve(req, res));
 
-  constructor(private readonly upstream: string) {}
-
-  get url(): string {
-    const address = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${address.port}/graphql`;
+  constructor(private readonly upstream: string) {
+    super();
   }
 
-  start(): Promise<void> {
-    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-  }
-
-  stop(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+  protected onRequest(req: IncomingMessage, res: ServerResponse): void {
+    void this.serve(req, res);
   }
 
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
