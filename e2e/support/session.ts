@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Stack } from '../fixtures.ts';
+import { expect, type Stack } from '../fixtures.ts';
 
 /** Opens the stand-in's sign-in link for the demo owner and waits for the ledger home. */
 export async function signInByLink(page: Page, stack: Stack, path = '/'): Promise<void> {
@@ -30,4 +30,18 @@ export async function passOnboarding(page: Page): Promise<void> {
   const auth = page.getByTestId('auth-page');
   await onboarding.or(home).or(auth).first().waitFor({ timeout: 20_000 });
   if (await onboarding.isVisible()) await onboarding.getByRole('button', { name: 'শুরু করুন' }).click();
+}
+
+/** From the empty ledger home: adds the first contact and opens its ledger (`tileText` finds its tile). */
+export async function openFirstContact(page: Page, name: string, tileText = name): Promise<void> {
+  await page.getByTestId('ledger-start-first-name').getByRole('button').click();
+  const form = page.getByTestId('account-form');
+  await form.getByLabel('নাম', { exact: true }).fill(name);
+  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
+  await expect(form).toBeHidden();
+  await page
+    .getByTestId('ledger-account-tile')
+    .filter({ hasText: tileText })
+    .filter({ visible: true })
+    .click();
 }

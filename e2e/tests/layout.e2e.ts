@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { signInByLink } from '../support/session.ts';
+import { openFirstContact, signInByLink } from '../support/session.ts';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -48,16 +48,7 @@ test.describe('layout and input at 375 × 812', () => {
   test('a long name is cut with an ellipsis and leaves the header icons clear', async ({ app, stack }) => {
     await signInByLink(app, stack);
     const name = 'মোহাম্মদ আবদুল করিম চৌধুরী সাহেবের বড় ছেলে রহিম';
-    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
-    const form = app.getByTestId('account-form');
-    await form.getByLabel('নাম', { exact: true }).fill(name);
-    await form.getByRole('button', { name: 'নিশ্চিত' }).click();
-    await expect(form).toBeHidden();
-    await app
-      .getByTestId('ledger-account-tile')
-      .filter({ hasText: 'রহিম' })
-      .filter({ visible: true })
-      .click();
+    await openFirstContact(app, name, 'রহিম');
     const title = app.locator('.kit-app-bar-title').filter({ visible: true });
     await expect(title).toHaveText(name);
     const overflow = await title.evaluate((el) => ({
@@ -75,16 +66,7 @@ test.describe('layout and input at 375 × 812', () => {
     stack,
   }) => {
     await signInByLink(app, stack);
-    await app.getByTestId('ledger-start-first-name').getByRole('button').click();
-    const form = app.getByTestId('account-form');
-    await form.getByLabel('নাম', { exact: true }).fill('করিম');
-    await form.getByRole('button', { name: 'নিশ্চিত' }).click();
-    await expect(form).toBeHidden();
-    await app
-      .getByTestId('ledger-account-tile')
-      .filter({ hasText: 'করিম' })
-      .filter({ visible: true })
-      .click();
+    await openFirstContact(app, 'করিম');
     await app.getByRole('button', { name: 'দিলাম' }).filter({ visible: true }).click();
     await expect(app.getByTestId('key-5').filter({ visible: true })).toBeVisible();
     await app.keyboard.type('129');

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Stack } from '../fixtures.ts';
 import { expect, test } from '../fixtures.ts';
-import { passOnboarding, signInByLink } from '../support/session.ts';
+import { openFirstContact, passOnboarding, signInByLink } from '../support/session.ts';
 import { signInLink } from '../support/shell_steps.ts';
-
-async function firstContact(page: Page, name: string): Promise<void> {
-  await page.getByTestId('ledger-start-first-name').getByRole('button').click();
-  const form = page.getByTestId('account-form');
-  await form.getByLabel('নাম', { exact: true }).fill(name);
-  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
-  await expect(form).toBeHidden();
-  await page.getByTestId('ledger-account-tile').filter({ hasText: name }).click();
-}
 
 async function gotDue(page: Page, keys: string[]): Promise<void> {
   await page.getByRole('button', { name: 'পেলাম' }).click();
@@ -37,7 +28,7 @@ test.describe('what the ledger leads to', () => {
     stack,
   }) => {
     await signInByLink(app, stack);
-    await firstContact(app, 'করিম');
+    await openFirstContact(app, 'করিম');
     await gotDue(app, ['2', '0', '0']);
     await app.locator('.acl-entry').first().click();
     const details = app.getByTestId('entry-details');
@@ -52,7 +43,7 @@ test.describe('what the ledger leads to', () => {
 
   test('a proof attached to an entry shows on it', async ({ app, stack }) => {
     await signInByLink(app, stack);
-    await firstContact(app, 'রহিম');
+    await openFirstContact(app, 'রহিম');
     await gotDue(app, ['5', '0', '0']);
     stack.api.db
       .prepare('INSERT INTO ledger_entry_proofs (entry_id, trx_id, at) VALUES (?, ?, ?)')
