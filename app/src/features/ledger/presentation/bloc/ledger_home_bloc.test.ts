@@ -226,7 +226,8 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
-  it('keeps the newest of overlapping reloads: an older answer arriving late never shows', async () => {
+  /** Two reloads set out, one after the other; neither has answered yet. Their totals answer when resolved. */
+  async function twoReloadsUnderway(): Promise<Deferred<LedgerSummary>[]> {
     await ready();
     const totals = [new Deferred<LedgerSummary>(), new Deferred<LedgerSummary>()];
     let asked = 0;
@@ -234,6 +235,11 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     changes.emit();
     changes.emit();
     await settle();
+    return totals;
+  }
+
+  it('keeps the newest of overlapping reloads: an older answer arriving late never shows', async () => {
+    const totals = await twoReloadsUnderway();
     repo.answer(2, page(['new'], null, 2));
     totals[1]?.resolve(new LedgerSummary(900, 0));
     await settle();
@@ -246,13 +252,7 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
   });
 
   it('shows nothing of an older reload that answers first: no figure from before the last write', async () => {
-    await ready();
-    const totals = [new Deferred<LedgerSummary>(), new Deferred<LedgerSummary>()];
-    let asked = 0;
-    repo.totals = () => totals[asked++]?.promise ?? Promise.reject(new Error('unexpected'));
-    changes.emit();
-    changes.emit();
-    await settle();
+    const totals = await twoReloadsUnderway();
     repo.answer(1, page(['old'], null, 1));
     totals[0]?.resolve(new LedgerSummary(300, 0));
     await settle();
