@@ -1,0 +1,46 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
+import type { DaySummary } from '../../../books/data/day_summary';
+
+export interface DayCloseState {
+  readonly summary: DaySummary | null;
+  readonly failed: boolean;
+}
+
+export type DaySource = Pick<BusinessMoreRepository, 'daySummary'>;
+export type TargetSource = Pick<BusinessGrowRepository, 'setting' | 'saveSetting'>;
+
+/** The day's summary, and the daily target kept as a business setting beside the staff same-day rule. */
+export class DayCloseCubit extends Cubit<DayCloseState> {
+  constructor(
+    private readonly days: DaySource,
+    private readonly settings: TargetSource,
+    private readonly onSale: (sale: number) => void = () => {},
+  ) {
+    super({ summary: null, failed: false });
+  }
+
+  async load(): Promise<void> {
+    this.emit({ ...this.state, failed: false });
+    try {
+      const summary = await this.days.daySummary((saved) => {
+        if (this.state.summary === null) this.emit({ ...this.state, summary: saved });
+      });
+      this.emit({ summary, failed: false });
+      this.onSale(summary.sale);
+    } catch {
+      this.emit({ ...this.state, failed: true });
+    }
+  }
+
+  /**
+   * Saves the typed target (below 1 removes it), keeping the staff rule read afresh, then reloads. A failure
+   * of the read or the save is thrown for the screen to tell.
+   */
+  async saveTarget(typed: number): Promise<void> {
+    const current = await this.settings.setting();
+    await this.settings.saveSetting(typed >= 1 ? typed : null, current.staffSameDay);
+    await this.load();
+  }
+}
