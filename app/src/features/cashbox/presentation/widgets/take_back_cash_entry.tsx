@@ -2,6 +2,7 @@ import { failureText } from '../../../../core/api/failure_text';
 import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
@@ -87,7 +88,7 @@ export async function takeBackCashEntry(
     reason = code;
   }
   try {
-    const label = `${CashKind.label(entry.entryType)} ${money(entry.total, { whole: true })}`;
+    const label = `${CashKind.label(entry.entryType)} ${VaziOutbox.taka(entry.total)}`;
     const result = await repository.voidEntry(entry.id, label, reason);
     await reload();
     if (result === null) showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'));
