@@ -16,9 +16,10 @@ import { CashboxCubit, type CashboxSource } from '../bloc/cashbox_cubit';
 import { minusOf } from '../widgets/cash_colors';
 import '../widgets/cashbox.css';
 
-/** "হিসাবে আছে ৳…" with a minus before a negative book balance. */
+/** "হিসাবে আছে ৳…"; a negative book balance gets its minus before the taka sign. */
 export function bookBalanceLine(balance: number): string {
-  return trf('হিসাবে আছে ৳{0}', [`${minusOf(balance)}${money(balance)}`]);
+  const line = trf('হিসাবে আছে ৳{0}', [money(balance)]);
+  return balance < 0 ? line.replace('৳', `${minusOf(balance)}৳`) : line;
 }
 
 /** Count the box and let the server make the books match the count. */
