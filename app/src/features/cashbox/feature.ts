@@ -6,6 +6,7 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { contactPickerToken } from '../ledger/presentation/widgets/entry/contact_picker';
+import { entryWalletsToken } from '../ledger/presentation/widgets/entry/entry_wallets';
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from './cashbox_tokens';
 import type { CashKind } from './data/cash_kind';
 
@@ -59,5 +60,10 @@ export const cashboxFeature: FeatureManifest = {
       () => async (book) =>
         (await import('./presentation/pages/contact_picker_sheet')).showContactPicker(book),
     ),
+    // The ledger's entry form offers the same money accounts to move an entry's money through.
+    singleton(entryWalletsToken, (c) => async () => {
+      const wallets = await (await c.resolve(cashboxRepositoryToken)).wallets();
+      return wallets.map((w) => ({ id: w.id, title: w.title }));
+    }),
   ],
 };
