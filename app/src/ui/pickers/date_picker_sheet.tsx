@@ -65,10 +65,10 @@ export function DatePickerSheet({ selection, first, last, title }: DatePickerShe
 
   const isChosen = (day: LocalDate): boolean => {
     if (selection.mode === 'day') return day.equals(selection.day);
-    if (start === null) return false;
-    if (end === null) return day.equals(start);
-    return !day.isBefore(start) && !day.isAfter(end);
+    return (start !== null && day.equals(start)) || (end !== null && day.equals(end));
   };
+  const isInside = (day: LocalDate): boolean =>
+    selection.mode === 'range' && start !== null && end !== null && day.isAfter(start) && day.isBefore(end);
 
   return (
     <div className="kit-date-picker">
@@ -124,6 +124,7 @@ export function DatePickerSheet({ selection, first, last, title }: DatePickerShe
                       data-day={day.toString()}
                       aria-label={bnDate(day, LocalDate.of(0, 1, 1))}
                       aria-pressed={isChosen(day)}
+                      data-inside={isInside(day) || undefined}
                       disabled={day.isBefore(first) || day.isAfter(last)}
                       onClick={() => pick(day)}
                     >

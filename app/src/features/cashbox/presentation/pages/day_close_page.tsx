@@ -28,14 +28,14 @@ import { showPromptDialog } from '../widgets/prompt_dialog';
 import { CashShiftsPage } from './cash_shifts_page';
 import '../widgets/cashbox.css';
 
-const targetGlyph = 58095;
+const targetGlyph = 57728;
 const collectGlyph = 57745;
 const dueGlyph = 57744;
 const remindGlyph = 57892;
 const gapGlyph = 57463;
 const phoneGlyph = 57651;
 const noPhoneGlyph = 57759;
-const shareGlyph = 57682;
+const shareGlyph = 57686;
 const emptyGlyph = 57860;
 
 /** "৳" and the whole-taka amount. */

@@ -39,13 +39,9 @@ export function thisMonth(now: Date = new Date()): DateRange {
 
 /** "d MMM yy – d MMM yy" in the app language's month names and digits. */
 export function rangeLabel(range: DateRange): string {
-  const format = new Intl.DateTimeFormat(dateLocale(), {
-    day: 'numeric',
-    month: 'short',
-    year: '2-digit',
-    timeZone: 'UTC',
-  });
-  const text = (d: LocalDate) => format.format(Date.UTC(d.year, d.month - 1, d.day));
+  const month = new Intl.DateTimeFormat(dateLocale(), { month: 'short', timeZone: 'UTC' });
+  const text = (d: LocalDate) =>
+    `${d.day} ${month.format(Date.UTC(d.year, d.month - 1, 15))} ${String(d.year % 100).padStart(2, '0')}`;
   return digits(`${text(range.start)} – ${text(range.end)}`);
 }
 

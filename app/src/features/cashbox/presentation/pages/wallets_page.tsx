@@ -25,9 +25,9 @@ import { cashColors, minusOf } from '../widgets/cash_colors';
 import { showTimedToast } from '../widgets/timed_toast';
 import '../widgets/cashbox.css';
 
-const cashGlyph = 57551;
-const bankGlyph = 57420;
-const walletGlyph = 58148;
+const cashGlyph = 57426;
+const bankGlyph = 57914;
+const walletGlyph = 57860;
 const plusGlyph = 57661;
 const emptyGlyph = 57860;
 
