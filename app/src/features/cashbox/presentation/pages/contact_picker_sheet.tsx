@@ -115,7 +115,6 @@ export function ContactPickerSheet({
       <label className="cash-search">
         <Icon glyph={searchGlyph} size={18} />
         <input
-          // biome-ignore lint/a11y/noAutofocus: the sheet opens to search
           autoFocus
           type="search"
           aria-label={business ? tr('কাস্টমার বা সাপ্লায়ারের নাম') : tr('নাম দিয়ে খোঁজ')}
