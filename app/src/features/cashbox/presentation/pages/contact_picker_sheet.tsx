@@ -39,8 +39,11 @@ export function ContactPickerSheet({
   const state = useHolderState(cubit);
   const entry = useEntry();
   const started = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
+    // The sheet opens to search.
+    field.current?.focus();
     if (started.current) return;
     started.current = true;
     void cubit.search('');
@@ -115,7 +118,7 @@ export function ContactPickerSheet({
       <label className="cash-search">
         <Icon glyph={searchGlyph} size={18} />
         <input
-          autoFocus
+          ref={field}
           type="search"
           aria-label={business ? tr('কাস্টমার বা সাপ্লায়ারের নাম') : tr('নাম দিয়ে খোঁজ')}
           placeholder={business ? tr('কাস্টমার বা সাপ্লায়ারের নাম') : tr('নাম দিয়ে খোঁজ')}
