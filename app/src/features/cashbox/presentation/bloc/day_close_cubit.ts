@@ -2,6 +2,13 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { DaySummary } from '../../../books/data/day_summary';
+import type { StatusCardSource } from '../../../shop/presentation/share_status_card';
+
+/** What sharing the shop's status card needs: the pay link and the stock reads of the card. */
+export interface StatusCardParts {
+  readonly payLink: () => Promise<string | null>;
+  readonly stock: () => Promise<StatusCardSource>;
+}
 
 export interface DayCloseState {
   readonly summary: DaySummary | null;
@@ -17,6 +24,7 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
     private readonly days: DaySource,
     private readonly settings: TargetSource,
     private readonly onSale: (sale: number) => void = () => {},
+    private readonly card: StatusCardParts | null = null,
   ) {
     super({ summary: null, failed: false });
   }
@@ -32,6 +40,13 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
     } catch {
       this.emit({ ...this.state, failed: true });
     }
+  }
+
+  /** The business's pay link (none when no payment number is set) and the card's stock reads. */
+  async statusCard(): Promise<{ link: string | null; stock: StatusCardSource }> {
+    if (this.card === null) throw new Error('No status card here.');
+    const link = await this.card.payLink();
+    return { link: link === '' ? null : link, stock: await this.card.stock() };
   }
 
   /**

@@ -12,8 +12,7 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { cashShiftRepositoryToken } from '../../cashbox_tokens';
 import type { CashShift } from '../../data/cash_shift';
-import type { CashShiftRepository } from '../../data/cash_shift_repository';
-import { LoadCubit } from '../bloc/load_cubit';
+import { CashShiftsCubit, type ShiftSource } from '../bloc/cash_shifts_cubit';
 import { endShift, shiftGapColor, shiftGapText, shiftTaka, startShift } from '../widgets/cash_shift_flows';
 import '../widgets/cashbox.css';
 
@@ -21,28 +20,12 @@ const matchedGlyph = 57894;
 const gapGlyph = 57463;
 const emptyGlyph = 57479;
 
-export type ShiftSource = Pick<CashShiftRepository, 'current' | 'history' | 'open' | 'close'>;
-
-interface ShiftsData {
-  readonly running: CashShift | null;
-  readonly closed: readonly CashShift[];
-  readonly historyFailed: boolean;
-}
-
-async function readShifts(repository: ShiftSource): Promise<ShiftsData> {
-  const running = await repository.current();
-  try {
-    const history = await repository.history();
-    return { running, closed: history.filter((s) => s.closedAt !== null), historyFailed: false };
-  } catch {
-    return { running, closed: [], historyFailed: true };
-  }
-}
+export type { ShiftSource };
 
 /** Who kept the box when, what they sold and whether the cash matched. */
 export function CashShiftsPage({ repository: given }: { readonly repository?: ShiftSource }) {
   const repository = useService(cashShiftRepositoryToken, given);
-  const cubit = useHolder(() => new LoadCubit<ShiftsData>(() => readShifts(repository)));
+  const cubit = useHolder(() => new CashShiftsCubit(repository));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
 
@@ -54,9 +37,7 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
   const primary = async () => {
     const running = data?.running ?? null;
     const done =
-      running === null
-        ? await startShift(repository, isMounted)
-        : await endShift(repository, running, isMounted);
+      running === null ? await startShift(cubit, isMounted) : await endShift(cubit, running, isMounted);
     if (done !== null && isMounted()) await cubit.load();
   };
 

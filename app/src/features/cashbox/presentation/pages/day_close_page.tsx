@@ -60,7 +60,11 @@ export function DayClosePage({
   const settings = useService(businessGrowRepositoryToken, givenSettings);
   const services = useServices();
   const cubit = useHolder(
-    () => new DayCloseCubit(days, settings, (sale) => void VaziHomeWidget.todaySale(sale).catch(() => {})),
+    () =>
+      new DayCloseCubit(days, settings, (sale) => void VaziHomeWidget.todaySale(sale).catch(() => {}), {
+        payLink: async () => (await services.resolve(ledgerPaymentsRepositoryToken)).payVazi(),
+        stock: () => services.resolve(stockRepositoryToken),
+      }),
   );
   const state = useHolderState(cubit);
   const acting = useObservable(BusinessContext.acting);
@@ -95,13 +99,13 @@ export function DayClosePage({
   };
   const statusCard = async () => {
     try {
-      const link = await (await services.resolve(ledgerPaymentsRepositoryToken)).payVazi();
+      const { link, stock } = await cubit.statusCard();
       if (!isMounted()) return;
-      if (link === null || link === '') {
+      if (link === null) {
         showTopError(tr('আগে পেমেন্ট নম্বর দিন'));
         return;
       }
-      await shareStatusCard(await services.resolve(stockRepositoryToken), link, isMounted);
+      await shareStatusCard(stock, link, isMounted);
     } catch {
       if (isMounted()) showTopError(tr('কার্ড তৈরি করা যায়নি'));
     }

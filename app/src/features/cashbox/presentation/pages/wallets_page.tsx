@@ -17,10 +17,11 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
-import type { Cashbox } from '../../data/cashbox';
-import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { Wallet } from '../../data/wallet';
-import { LoadCubit } from '../bloc/load_cubit';
+import { type WalletSource, WalletsCubit } from '../bloc/wallets_cubit';
+
+export type { WalletSource };
+
 import { cashColors, minusOf } from '../widgets/cash_colors';
 import { showTimedToast } from '../widgets/timed_toast';
 import '../widgets/cashbox.css';
@@ -47,41 +48,10 @@ export function signedTaka(amount: number): string {
   return `${minusOf(amount)}৳${money(amount)}`;
 }
 
-export type WalletSource = Pick<CashboxRepository, 'summary' | 'wallets' | 'addWallet' | 'transfer'>;
-
-interface WalletsData {
-  readonly cashbox: Cashbox;
-  readonly wallets: readonly Wallet[];
-}
-
-/** Both reads together; their stored copies show only once both have arrived. */
-function readWallets(repository: WalletSource, onSaved: (saved: WalletsData) => void): Promise<WalletsData> {
-  let cashbox: Cashbox | null = null;
-  let wallets: readonly Wallet[] | null = null;
-  const both = () => {
-    if (cashbox !== null && wallets !== null) onSaved({ cashbox, wallets });
-  };
-  return Promise.all([
-    repository.summary((saved) => {
-      cashbox = saved;
-      both();
-    }),
-    repository.wallets((saved) => {
-      wallets = saved;
-      both();
-    }),
-  ]).then(([c, w]) => ({ cashbox: c, wallets: w }));
-}
-
-/** The microseconds since the epoch, as a transfer's key carries them. */
-function transferKey(now: Date = new Date()): string {
-  return `transfer-${now.getTime()}000`;
-}
-
 /** Where the business keeps its money: the cash box and the money accounts, with transfers between them. */
 export function WalletsPage({ repository: given }: { readonly repository?: WalletSource }) {
   const repository = useService(cashboxRepositoryToken, given);
-  const cubit = useHolder(() => new LoadCubit<WalletsData>((onSaved) => readWallets(repository, onSaved)));
+  const cubit = useHolder(() => new WalletsCubit(repository));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
 
@@ -96,8 +66,7 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     });
     if (answer === undefined || answer.name.trim() === '') return;
     try {
-      await repository.addWallet(answer.kind, answer.name.trim());
-      if (isMounted()) await cubit.load();
+      await cubit.addWallet(answer.kind, answer.name.trim());
     } catch (error) {
       if (isMounted()) showTopError(failureText(error, tr('যোগ করা যায়নি')));
     }
@@ -110,10 +79,9 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     const amount = parseAmount(answer.amount);
     if (amount === null || !(amount > 0)) return;
     try {
-      const queued = await repository.transfer(answer.from, answer.to, amount, answer.note, transferKey());
+      const queued = await cubit.transfer(answer.from, answer.to, amount, answer.note);
       if (queued && isMounted())
         showTimedToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), 4000);
-      if (isMounted()) await cubit.load();
     } catch (error) {
       if (isMounted()) showTopError(failureText(error, tr('ট্রান্সফার হয়নি')));
     }

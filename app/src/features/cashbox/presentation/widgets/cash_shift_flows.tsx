@@ -10,10 +10,13 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import type { CashShift } from '../../data/cash_shift';
-import type { CashShiftRepository } from '../../data/cash_shift_repository';
 import { cashColors } from './cash_colors';
 
-export type ShiftWrites = Pick<CashShiftRepository, 'open' | 'close'>;
+/** What the flows open and close a shift through (the screen's state holder). */
+export interface ShiftWrites {
+  openShift(counted: number): Promise<CashShift>;
+  closeShift(shiftId: string, counted: number): Promise<CashShift>;
+}
 
 /** "৳" and the whole-taka absolute amount. */
 export function shiftTaka(x: number): string {
@@ -60,11 +63,11 @@ export function askCounted(title: string, subtitle?: string): Promise<number | u
   return showAppSheet<number>(() => <CountedSheet title={title} subtitle={subtitle} />, { topRadius: 20 });
 }
 
-export async function startShift(repository: ShiftWrites, isShown: () => boolean): Promise<CashShift | null> {
+export async function startShift(shifts: ShiftWrites, isShown: () => boolean): Promise<CashShift | null> {
   const counted = await askCounted(tr('শিফট শুরু'));
   if (counted === undefined || !isShown()) return null;
   try {
-    const shift = await repository.open(counted);
+    const shift = await shifts.openShift(counted);
     showTopToast(
       Math.abs(shift.openingDifference) < 1
         ? tr('শিফট শুরু হলো')
@@ -78,7 +81,7 @@ export async function startShift(repository: ShiftWrites, isShown: () => boolean
 }
 
 export async function endShift(
-  repository: ShiftWrites,
+  shifts: ShiftWrites,
   shift: CashShift,
   isShown: () => boolean,
 ): Promise<CashShift | null> {
@@ -88,7 +91,7 @@ export async function endShift(
   );
   if (counted === undefined || !isShown()) return null;
   try {
-    const closed = await repository.close(shift.id, counted);
+    const closed = await shifts.closeShift(shift.id, counted);
     showTopToast(trf('শিফট শেষ · ক্যাশ {0}', [shiftGapText(closed.difference ?? 0)]));
     return closed;
   } catch {
