@@ -116,3 +116,11 @@ test('a daily target set on the day close shows its progress after reopening, an
   await expect(app.getByText('দিনের লক্ষ্য ঠিক করুন')).toBeVisible();
   await expect(app.getByText('লক্ষ্য ৳১০,০০০')).toBeHidden();
 });
+
+test('the settings row of the SMS balance opens the SMS credit page', async ({ app, stack }) => {
+  await signInByLink(app, stack);
+  await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await app.getByRole('button', { name: 'এসএমএস ব্যালেন্স' }).filter({ visible: true }).click();
+  await expect(app.getByText('মেসেজ বাকি')).toBeVisible();
+  await expect(app.getByTestId('sms-credit')).toContainText('টি');
+});
