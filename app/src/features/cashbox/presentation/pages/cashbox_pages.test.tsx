@@ -14,7 +14,7 @@ import type { ContactSource } from '../bloc/contact_picker_cubit';
 import { CountedSheet } from '../widgets/cash_shift_flows';
 import { CashReportPage, type CashReportSourceAll } from './cash_report_page';
 import { ContactPickerSheet } from './contact_picker_sheet';
-import { ReconcileCashPage } from './reconcile_cash_page';
+import { ReconcileCashPage, reconcileCash } from './reconcile_cash_page';
 import { type WalletSource, WalletsPage } from './wallets_page';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -61,6 +61,40 @@ describe('reconcile screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'মিলিয়ে নিন' }));
     await settle();
     expect(box.reconciled).toEqual([1250]);
+  });
+});
+
+describe('quick reconcile sheet', () => {
+  it('reconciles a typed count through the screen’s holder and says so; a dismissed sheet does nothing', async () => {
+    render(
+      <>
+        <NavigatorHost />
+        <ToastHost />
+      </>,
+    );
+    const counted: number[] = [];
+    const holder = {
+      async reconcile(amount: number) {
+        counted.push(amount);
+        return true;
+      },
+    };
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = reconcileCash(holder, 500, () => true);
+    });
+    expect(screen.getByTestId('quick-reconcile').textContent).toContain('হিসাবে আছে ৳৫০০');
+    fireEvent.change(screen.getByLabelText('বক্সে গুনে কত পেলেন'), { target: { value: '৪৮০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    await act(() => done);
+    expect(counted).toEqual([480]);
+    expect(screen.getByTestId('top-toast').textContent).toBe('ক্যাশবক্স মিলানো হয়েছে');
+    act(() => {
+      done = reconcileCash(holder, 500, () => true);
+    });
+    act(() => appNavigator.pop(undefined));
+    await act(() => done);
+    expect(counted).toEqual([480]);
   });
 });
 

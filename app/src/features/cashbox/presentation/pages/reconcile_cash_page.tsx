@@ -9,6 +9,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
@@ -73,4 +74,47 @@ export function ReconcileCashPage({ repository: given }: { readonly repository?:
       </div>
     </div>
   );
+}
+
+function QuickReconcileSheet({ balance }: { readonly balance: number }) {
+  const entry = useEntry();
+  const [controller] = useState(() => new TextController());
+  const confirm = () => {
+    const amount = parseAmount(controller.text);
+    if (amount !== null && amount >= 0) entry.pop(amount);
+  };
+  return (
+    <div className="cash-sheet" data-testid="quick-reconcile">
+      <h2 className="cash-sheet-title">{tr('ক্যাশবক্স মিলাই')}</h2>
+      <div className="cash-grey">{bookBalanceLine(balance)}</div>
+      <LedgerField
+        prefix="৳"
+        hint={tr('বক্সে গুনে কত পেলেন')}
+        label={tr('বক্সে গুনে কত পেলেন')}
+        controller={controller}
+        keyboardType="decimal"
+        autofocus
+      />
+      <LedgerPrimaryButton label={tr('নিশ্চিত')} onPressed={confirm} />
+    </div>
+  );
+}
+
+/**
+ * The cashbox screen's quick reconcile: asks for the counted cash over the screen and reconciles through the
+ * screen's own state holder, telling the outcome in a toast.
+ */
+export async function reconcileCash(
+  cubit: Pick<CashboxCubit, 'reconcile'>,
+  balance: number,
+  isShown: () => boolean,
+): Promise<void> {
+  const counted = await showAppSheet<number>(() => <QuickReconcileSheet balance={balance} />, {
+    topRadius: 20,
+  });
+  if (counted === undefined) return;
+  const ok = await cubit.reconcile(counted);
+  if (!isShown()) return;
+  if (ok) showTopToast(tr('ক্যাশবক্স মিলানো হয়েছে'));
+  else showTopError(tr('মিলানো যায়নি, আবার চেষ্টা করুন'));
 }
