@@ -9,11 +9,13 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { cashShiftRepositoryToken } from '../../cashbox_tokens';
 import type { CashShift } from '../../data/cash_shift';
 import { CashShiftsCubit, type ShiftSource } from '../bloc/cash_shifts_cubit';
 import { endShift, shiftGapColor, shiftGapText, shiftTaka, startShift } from '../widgets/cash_shift_flows';
+import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
 const matchedGlyph = 57894;
@@ -88,7 +90,9 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
   return (
     <div className="cash-page">
       <LedgerAppBar title={tr('শিফট')} />
-      <div className="cash-page-body">{body}</div>
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="cash-page-list">{body}</div>
+      </PullToRefresh>
       {data !== null && (
         <div className="cash-bottom">
           <LedgerPrimaryButton

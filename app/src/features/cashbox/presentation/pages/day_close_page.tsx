@@ -18,6 +18,7 @@ import type { DaySummary } from '../../../books/data/day_summary';
 import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
+import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { accountStub } from '../../../ledger/presentation/widgets/due/account_stub';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
@@ -26,6 +27,7 @@ import { DayCloseCubit, type DaySource, type TargetSource } from '../bloc/day_cl
 import { cashColors } from '../widgets/cash_colors';
 import { showPromptDialog } from '../widgets/prompt_dialog';
 import { CashShiftsPage } from './cash_shifts_page';
+import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
 const targetGlyph = 57728;
@@ -146,7 +148,9 @@ export function DayClosePage({
   return (
     <div className="cash-page">
       <LedgerAppBar title={tr('আজকের হিসাব')} />
-      <div className="cash-page-body">{body}</div>
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="cash-page-list">{body}</div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { localPhone, money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
+import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { SmsPageData } from '../../data/sms_page_data';
@@ -16,6 +17,7 @@ import type { SmsPurchaseStatus } from '../../data/sms_purchase';
 import { LoadCubit } from '../bloc/load_cubit';
 import { loadSmsPage } from '../bloc/sms_page_load';
 import { cashColors } from '../widgets/cash_colors';
+import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
 const emptyGlyph = 57623;
@@ -113,7 +115,9 @@ export function SmsPage({
   return (
     <div className="cash-page">
       <LedgerAppBar title={tr('Orvel-মেসেজ')} />
-      <div className="cash-page-body">{body}</div>
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="cash-page-list">{body}</div>
+      </PullToRefresh>
     </div>
   );
 }

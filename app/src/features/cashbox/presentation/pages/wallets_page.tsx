@@ -22,8 +22,10 @@ import { type WalletSource, WalletsCubit } from '../bloc/wallets_cubit';
 
 export type { WalletSource };
 
+import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { cashColors, minusOf } from '../widgets/cash_colors';
 import { showTimedToast } from '../widgets/timed_toast';
+import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
 const cashGlyph = 57426;
@@ -151,7 +153,9 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
           ) : undefined
         }
       />
-      <div className="cash-page-body">{body}</div>
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="cash-page-list">{body}</div>
+      </PullToRefresh>
       {pair !== null && (
         <div className="cash-bottom">
           {pair.wallets.length === 0 ? (
