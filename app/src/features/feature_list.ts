@@ -7,6 +7,7 @@ import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
+import { shopFeature } from './shop/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
 import { toolsFeature } from './tools/feature';
@@ -31,4 +32,5 @@ export const featureList: readonly FeatureManifest[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  shopFeature,
 ];
