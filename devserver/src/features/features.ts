@@ -1,5 +1,6 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
+import { collabFeature } from './collab/collab_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
@@ -14,4 +15,5 @@ export const features: readonly Feature[] = [
   ledgerFeature,
   accountFeature,
   ledgerMoreFeature,
+  collabFeature,
 ];
