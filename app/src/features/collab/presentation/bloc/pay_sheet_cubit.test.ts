@@ -50,11 +50,11 @@ describe('raising a dispute', () => {
     ['', true],
   ])('an amount of %j against ৳800 is sent: %s', async (amount, sent) => {
     const said: unknown[] = [];
-    const sheet = new DisputeSheetCubit(
-      { say: async (...a) => (said.push(a), Promise.reject(new Error())) },
-      't',
-      800,
-    );
+    const say = async (...a: unknown[]) => {
+      said.push(a);
+      throw new Error('offline');
+    };
+    const sheet = new DisputeSheetCubit({ say }, 't', 800);
     await sheet.raise({ amount, trxId: '', remark: '' });
     expect(said.length > 0).toBe(sent);
     if (!sent) expect(sheet.state.error).toBe('৳৮০০-এর কম লিখুন');

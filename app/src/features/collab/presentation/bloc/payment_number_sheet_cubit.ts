@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { trf } from '../../../../core/i18n/tr';
+import { tr, trf } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import { PaymentNumber } from '../../../ledger/data/payment_number';
 import type { PaymentProvider } from '../../../ledger/data/payment_provider';
@@ -57,6 +57,12 @@ export class PaymentNumberSheetCubit extends Cubit<PaymentNumberSheetState> {
   save(): PaymentNumber | null {
     const provider = this.state.provider;
     if (provider === null) return null;
+    // The number people pay to is the provider's copy field; a provider without one cannot make a number.
+    const copyField = provider.fields.find((field) => field.copy);
+    if (copyField === undefined) {
+      this.emit({ ...this.state, error: tr('এই ওয়ালেট বা ব্যাংক এখন যোগ করা যাচ্ছে না') });
+      return null;
+    }
     const values = new Map<string, string>();
     for (const field of provider.fields) {
       const value = (this.state.values.get(field.key) ?? '').trim();
