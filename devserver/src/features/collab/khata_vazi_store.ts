@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { fromPaisa } from '../ledger/ledger_money.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 
 export interface WireKhataVazi {
@@ -38,8 +39,8 @@ function maskPhone(phone: string | null): string | null {
 
 /**
  * Shared ledgers between two app users. The share belongs to the pair: either side's contact account of the
- * other reads the same state. The other side sees the owner's entries and balance, with the sense turned,
- * through the inbox and their dues; their own account of the owner gets no copies here.
+ * other reads the same state. While it is active, each new entry either side writes appears on the other
+ * side's account with the sign turned (the copies are kept by triggers, see the migrations).
  */
 export class KhataVaziStore {
   constructor(private readonly db: Db) {}
@@ -84,10 +85,16 @@ export class KhataVaziStore {
       throw new ApiError('এই অনুরোধের উত্তর দেওয়া যায় না', 'BAD_USER_INPUT');
     }
     const now = new Date().toISOString();
-    if (accept)
+    this.db.transaction(() => {
+      if (!accept) {
+        this.db.prepare(`UPDATE khata_vazis SET state = 'ended', ended_at = ? WHERE id = ?`).run(now, vaziId);
+        return;
+      }
       this.db.prepare(`UPDATE khata_vazis SET state = 'active', since = ? WHERE id = ?`).run(now, vaziId);
-    else
-      this.db.prepare(`UPDATE khata_vazis SET state = 'ended', ended_at = ? WHERE id = ?`).run(now, vaziId);
+      // Both sides keep an account of each other, so that new entries have a place on the other side.
+      this.ensureAccount(row.num('user_a'), row.num('user_b'));
+      this.ensureAccount(row.num('user_b'), row.num('user_a'));
+    })();
     return { vaziId };
   }
 
@@ -130,7 +137,12 @@ export class KhataVaziStore {
    * The steps of an entry, oldest first, for either side of an active share: its writing, then what was
    * recorded on it since.
    */
-  history(userId: number, entryId: string): WireEntryHistory[] {
+  history(userId: number, askedId: string): WireEntryHistory[] {
+    // A copy on the other side tells the life of the entry it copies.
+    const source = new RowReader(
+      this.db.prepare('SELECT source_id FROM khata_vazi_mirrors WHERE mirror_id = ?').get(askedId),
+    ).optStr('source_id');
+    const entryId = source ?? askedId;
     const row = this.db
       .prepare(
         `SELECT e.id, e.user_id, e.total_paisa, e.created_at, e.recorded_at, a.user_id AS owner_id, a.user_uid
@@ -186,6 +198,27 @@ export class KhataVaziStore {
         'INSERT INTO entry_history (entry_id, user_id, action, old_paisa, new_paisa, at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(entryId, userId, action, oldPaisa, newPaisa, new Date().toISOString());
+  }
+
+  private ensureAccount(userId: number, otherId: number): void {
+    const existing = this.db
+      .prepare(
+        'SELECT 1 AS ok FROM ledger_accounts WHERE user_id = ? AND user_uid = ? AND kind = 1 AND deleted_at IS NULL',
+      )
+      .get(userId, String(otherId));
+    if (RowReader.present(existing)) return;
+    const name = new RowReader(this.db.prepare('SELECT name FROM users WHERE id = ?').get(otherId)).optStr(
+      'name',
+    );
+    new LedgerRepository(this.db).createAccount(userId, {
+      title: name?.trim() || 'হিসাব',
+      kind: 1,
+      book: 'PERSONAL',
+      who: null,
+      personRef: String(otherId),
+      address: null,
+      budget: 0,
+    });
   }
 
   /** The app user a contact account of this user names, or null; another user's account reads as missing. */

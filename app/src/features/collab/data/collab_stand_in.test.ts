@@ -53,6 +53,12 @@ describe('two users keeping one ledger', () => {
     expect((await new LedgerSupplierRepository(customer).inbox('contact')).map((i) => i.total)).toEqual([
       800,
     ]);
+    // The customer's own book keeps the same entry with the sign turned; neither inbox lists the copy twice.
+    const customerLedger = new LedgerRepository(customer);
+    const [mirror] = (await customerLedger.accounts()).items;
+    expect(mirror?.amount).toBe(-800);
+    expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => e.total)).toEqual([-800]);
+    expect(await new LedgerSupplierRepository(shop).inbox('contact')).toEqual([]);
 
     const customerDisputes = new DisputeRepository(customer);
     const raised = await customerDisputes.say(entryId, 'পাঁচশো নিয়েছি', {
@@ -71,6 +77,7 @@ describe('two users keeping one ledger', () => {
 
     expect((await ledger.account(account.id)).amount).toBe(500);
     expect((await customerDues.myDues()).rows.map((r) => r.amount)).toEqual([500]);
+    expect((await customerLedger.account(mirror?.id ?? '')).amount).toBe(-500);
     const history = await customerShares.history(entryId);
     expect(history.map((s) => [s.action, s.mine, s.oldTotal, s.newTotal])).toEqual([
       ['created', false, null, 800],
@@ -78,6 +85,16 @@ describe('two users keeping one ledger', () => {
       ['edited', false, 800, 500],
     ]);
     expect((await shopDisputes.receipt(entryId)).no).toBe(1);
+
+    // The customer's own entries reach the shop's book the same way, until sharing stops.
+    const mirrorAccount = await customerLedger.account(mirror?.id ?? '');
+    await customerLedger.addEntry(mirrorAccount, new Date(), 'ফেরত', 100);
+    expect((await ledger.account(account.id)).amount).toBe(400);
+    expect((await new LedgerSupplierRepository(shop).inbox('contact')).map((i) => i.total)).toEqual([100]);
+    await shopShares.end(active.vaziId ?? '');
+    await customerLedger.addEntry(mirrorAccount, new Date(), null, 50);
+    expect((await ledger.account(account.id)).amount).toBe(400);
+    expect((await customerLedger.account(mirrorAccount.id)).amount).toBe(-350);
   });
 
   it('reminds app users inside the app and the others by SMS until the credit runs out', async () => {
