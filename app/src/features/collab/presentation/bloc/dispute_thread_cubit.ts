@@ -1,7 +1,7 @@
 import { failureText } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { money } from '../../../../ui/format/ledger_format';
 import type { Dispute } from '../../data/dispute';
 import type { DisputeRepository } from '../../data/dispute_repository';
 
@@ -40,7 +40,7 @@ export class DisputeThreadCubit extends Cubit<DisputeThreadState> {
   get settleFill(): string {
     const dispute = this.state.dispute;
     if (dispute === null) return '';
-    return String(Math.abs(roundHalfAway(dispute.offered ?? dispute.total)));
+    return money(dispute.offered ?? dispute.total, { whole: true }).replaceAll(',', '');
   }
 
   /** Settles at the amount; gives the failure's toast, or none. */
