@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -8,6 +8,8 @@ import { serveStatic } from '../e2e/static_server.ts';
 
 export interface StartFigures {
   readonly initialJsGzipKb: number;
+  /** Fonts and style sheets the service worker fetches at install, during the first load. */
+  readonly precacheFontsCssKb: number;
   readonly workerJsGzipKb: number;
   readonly cold: LoadFigures;
   readonly warm: LoadFigures;
@@ -60,12 +62,22 @@ export async function benchStartScreen(): Promise<StartFigures> {
     const workerJsGzipKb = gzipKb([...scripts].filter(offThread));
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const warm = await measure(page, app.url);
-    return { initialJsGzipKb, workerJsGzipKb, cold, warm };
+    return { initialJsGzipKb, precacheFontsCssKb: precacheFontsCssKb(), workerJsGzipKb, cold, warm };
   } finally {
     await browser.close();
     await app.close();
     await api.close();
   }
+}
+
+function precacheFontsCssKb(): number {
+  const worker = readFileSync(resolve(dist, 'sw.js'), 'utf8');
+  const shell: unknown = JSON.parse(/const SHELL = (\[.*\]);/.exec(worker)?.[1] ?? '[]');
+  if (!Array.isArray(shell)) return Number.NaN;
+  const files = shell.filter(
+    (path): path is string => typeof path === 'string' && /\.(css|woff2?)$/.test(path),
+  );
+  return files.reduce((sum, path) => sum + statSync(resolve(dist, `.${path}`)).size, 0) / 1024;
 }
 
 async function measure(page: import('playwright-core').Page, url: string): Promise<LoadFigures> {

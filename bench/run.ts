@@ -29,6 +29,7 @@ execFileSync(
 const start = await benchStartScreen();
 console.log('Start screen (Chromium, CPU 4× slower)');
 line('initial JS of the page (gzip)', start.initialJsGzipKb, 'KB');
+line('fonts and CSS the service worker precaches at install', start.precacheFontsCssKb, 'KB');
 line('JS of the entity store worker (gzip, off the page thread)', start.workerJsGzipKb, 'KB');
 line('cold: first paint', start.cold.firstPaintMs, 'ms');
 line('cold: interactive', start.cold.interactiveMs, 'ms');

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/src/dev_server.ts';
 import { serveStatic } from './static_server.ts';
 
@@ -29,9 +29,17 @@ export const test = base.extend<{ app: Page; stack: Stack }>({
   ],
   app: async ({ page, stack }, use) => {
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    // Every test runs under the app's policy; anything it blocks fails the test.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        blocked.push(message.text());
+      }
+    });
     await page.goto(stack.appUrl);
     await use(page);
+    expect(blocked, 'blocked by the content security policy').toEqual([]);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -1,45 +1,134 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { pushWorkerSource } from '../src/core/notifications/push_worker_source.ts';
+import { firstScreenShownMessage } from '../src/core/offline/first_screen_files.ts';
 
 /**
- * Writes sw.js at build time. All caching lives here: the shell (the page and the entry's own files, the
- * fonts it draws with) is precached on install; lazily loaded chunks are cached the first time they load.
- * The API is never cached by the worker: offline data is the app's own read cache.
+ * The modules of the screens an offline start goes through: the sign-in page, the ledger home, the request
+ * chain (loaded after the first screen), and the phone data a signed-in start reads. The entry and its
+ * own files come on top. A module missing from the build fails it, so a rename cannot quietly drop one.
  */
-export function serviceWorkerPlugin(): Plugin {
+export const firstScreenModules: readonly string[] = [
+  'src/features/auth/presentation/pages/auth_page.tsx',
+  'src/features/home/presentation/pages/bottom_nav_screen.tsx',
+  'src/core/api/graphql_client.ts',
+  'src/core/phone/phone_numbers.ts',
+];
+
+/** Font files the first screens draw with: Bengali regular and bold, and the icon subset. */
+const firstFaces: readonly RegExp[] = [/^hind-siliguri-bengali-(400|700)-normal\.woff2$/, /^lucide\.woff2$/];
+
+export interface WorkerFiles {
+  /** Cached at install: with these and the environment file the app starts offline. */
+  readonly shell: readonly string[];
+  /** Cached once the first screen is up, so they do not compete with its own requests. */
+  readonly later: readonly string[];
+}
+
+/**
+ * Writes sw.js at build time. All caching lives here: the shell is precached on install, the other font
+ * faces once the page says its first screen is up, and chunks loaded later are cached the first time they
+ * load. The API is never cached by the worker: offline data is the app's own read cache.
+ */
+export function serviceWorkerPlugin(modules: readonly string[] = firstScreenModules): Plugin {
+  let root = '';
   return {
     name: 'app-service-worker',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
-      const shell = new Set<string>(['/', '/index.html', '/manifest.webmanifest']);
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type === 'chunk' && output.isEntry) {
-          shell.add(`/${fileName}`);
-          for (const imported of output.imports) shell.add(`/${imported}`);
-          for (const css of output.viteMetadata?.importedCss ?? []) shell.add(`/${css}`);
-        }
-        if (output.type === 'asset' && /\.(css|woff2)$/.test(fileName) && !fileName.includes('-ext')) {
-          shell.add(`/${fileName}`);
-        }
-      }
+      const files = workerFiles(bundle, root, modules);
       const version = Date.now().toString(36);
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: workerSource(version, [...shell]) + pushWorkerSource,
+        source: workerSource(version, files) + pushWorkerSource,
       });
     },
   };
 }
 
-function workerSource(version: string, shell: string[]): string {
+/** The shell and the later files of a bundle, by the chunks and assets the first screens reach. */
+export function workerFiles(
+  bundle: Rolldown.OutputBundle,
+  root: string,
+  modules: readonly string[],
+): WorkerFiles {
+  const chunkOfModule = new Map<string, string>();
+  const entries: string[] = [];
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk') continue;
+    if (output.isEntry) entries.push(output.fileName);
+    for (const id of output.moduleIds) chunkOfModule.set(relativeModule(id, root), output.fileName);
+  }
+  const start = [...entries];
+  for (const module of modules) {
+    const chunk = chunkOfModule.get(module);
+    if (chunk === undefined) throw new Error(`service worker: no chunk holds ${module}`);
+    start.push(chunk);
+  }
+
+  const reached = new Set<string>();
+  const visit = (fileName: string): void => {
+    if (reached.has(fileName)) return;
+    reached.add(fileName);
+    const output = bundle[fileName];
+    if (output === undefined) return;
+    if (output.type === 'chunk') {
+      for (const imported of output.imports) visit(imported);
+      for (const css of output.viteMetadata?.importedCss ?? []) visit(css);
+      for (const asset of output.viteMetadata?.importedAssets ?? []) visit(asset);
+    } else if (fileName.endsWith('.js') && typeof output.source === 'string') {
+      // A worker is an asset of its page; the files it loads itself are named in its text.
+      for (const other of Object.keys(bundle)) if (output.source.includes(other)) visit(other);
+    }
+  };
+  for (const fileName of start) visit(fileName);
+
+  const shell = ['/', '/index.html', '/manifest.webmanifest'];
+  const later: string[] = [];
+  for (const fileName of reached) {
+    const output = bundle[fileName];
+    if (output === undefined) continue;
+    if (!isFont(fileName)) {
+      shell.push(`/${fileName}`);
+      continue;
+    }
+    // Browsers that take woff2 never ask for the woff copies.
+    if (!fileName.endsWith('.woff2')) continue;
+    const name = output.type === 'asset' ? (output.names[0] ?? fileName) : fileName;
+    (firstFaces.some((face) => face.test(name)) ? shell : later).push(`/${fileName}`);
+  }
+  return { shell, later };
+}
+
+function isFont(fileName: string): boolean {
+  return /\.(woff2?|ttf|otf)$/.test(fileName);
+}
+
+function relativeModule(id: string, root: string): string {
+  const path = id.split('?')[0] ?? id;
+  const prefix = root.endsWith('/') ? root : `${root}/`;
+  return path.startsWith(prefix) ? path.slice(prefix.length) : path;
+}
+
+function workerSource(version: string, files: WorkerFiles): string {
   return `// Generated at build time.
 const SHELL_CACHE = 'shell-${version}';
 const RUNTIME_CACHE = 'runtime-v1';
-const SHELL = ${JSON.stringify(shell)};
+const SHELL = ${JSON.stringify(files.shell)};
+const LATER = ${JSON.stringify(files.later)};
+const ENV = '/.env';
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL)));
+  event.waitUntil(
+    caches.open(SHELL_CACHE).then((cache) =>
+      // The environment file names the API: without it an offline start would talk to the wrong place.
+      // A host that serves none must not stop the install.
+      Promise.all([cache.addAll(SHELL), cache.add(ENV).catch(() => undefined)]),
+    ),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -50,8 +139,38 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The page's files that loaded before this worker was in control, by path: only this origin's assets.
+function assetPaths(list) {
+  if (!Array.isArray(list)) return [];
+  const paths = [];
+  for (const item of list) {
+    if (typeof item !== 'string') continue;
+    try {
+      const url = new URL(item, self.location.origin);
+      if (url.origin === self.location.origin && url.pathname.startsWith('/assets/')) paths.push(url.pathname);
+    } catch (e) {}
+  }
+  return paths;
+}
+
+async function cacheMissing(cacheName, paths) {
+  const cache = await caches.open(cacheName);
+  for (const path of paths) {
+    if (await caches.match(path)) continue;
+    try {
+      const response = await fetch(path);
+      if (response.ok) await cache.put(path, response);
+    } catch (e) {}
+  }
+}
+
 self.addEventListener('message', (event) => {
   if (event.data === 'skipWaiting') self.skipWaiting();
+  if (event.data && event.data.type === ${JSON.stringify(firstScreenShownMessage)}) {
+    event.waitUntil(
+      cacheMissing(SHELL_CACHE, LATER).then(() => cacheMissing(RUNTIME_CACHE, assetPaths(event.data.loaded))),
+    );
+  }
 });
 
 self.addEventListener('fetch', (event) => {
@@ -65,15 +184,15 @@ self.addEventListener('fetch', (event) => {
     );
     return;
   }
-  if (url.pathname === '/.env') {
+  if (url.pathname === ENV) {
     event.respondWith(
       fetch(request)
         .then((response) => {
           const copy = response.clone();
-          if (response.ok) caches.open(RUNTIME_CACHE).then((c) => c.put(request, copy));
+          if (response.ok) caches.open(SHELL_CACHE).then((c) => c.put(ENV, copy));
           return response;
         })
-        .catch(() => caches.match(request).then((r) => r || Response.error())),
+        .catch(() => caches.match(ENV, { cacheName: SHELL_CACHE }).then((r) => r || Response.error())),
     );
     return;
   }

@@ -1,27 +1,53 @@
 import { ApolloClient } from '@apollo/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { ImageUploader } from './core/api/image_uploader';
 import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
 import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
-import { sl } from './core/di/service_locator';
+import { type ServiceLocator, sl } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
 import { quietMutationTest, serviceTable } from './core/feature/feature_tables';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
+import { appNavigator } from './core/navigation/app_navigator';
+import { BrowserConnectivitySource } from './core/offline/browser_connectivity_source';
+import { ConnectivityService } from './core/offline/connectivity_service';
+import { VaziOutbox } from './core/offline/vazi_outbox';
+import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
+import { AppLockService } from './core/security/lock/app_lock_service';
+import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
 import { BoxStore } from './core/storage/box_store';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { featureList } from './features/feature_list';
+import { AppRouter } from './navigation/app_router';
 
 /** What sign-out asks of parts that register later (push messages); filled by start-up. */
 let logoutSteps: () => ConstructorParameters<typeof LogoutCubit>[1] = () => ({});
 
 export function setLogoutSteps(steps: () => ConstructorParameters<typeof LogoutCubit>[1]): void {
   logoutSteps = steps;
+}
+
+/**
+ * The app-wide services start-up needs before the container is filled (crash reports, the router), and the
+ * platform watchers the screens share. Each was a static instance of its class before.
+ */
+export function registerShellServices(container: ServiceLocator = sl): void {
+  container.registerLazySingleton(CrashReporter, () => new CrashReporter());
+  container.registerLazySingleton(AppRouter, () => new AppRouter(AuthStorageHelper, appNavigator));
+  container.registerLazySingleton(
+    ConnectivityService,
+    () => new ConnectivityService(new BrowserConnectivitySource()),
+  );
+  container.registerLazySingleton(ImageUploader, () => new ImageUploader());
+  container.registerLazySingleton(AppLockService, () => new AppLockService());
+  container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+  container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
 }
 
 /**

@@ -1,5 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { InsecureAddressError } from './core/config/app_environment';
+import { InsecureAddressNotice } from './core/config/insecure_address_notice';
+import { sl } from './core/di/service_locator';
+import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
 import { MyApp } from './my_app';
@@ -10,7 +14,12 @@ import './app_shell.css';
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
-  await startUp(window);
+  try {
+    await startUp(window);
+  } catch (error) {
+    if (error instanceof InsecureAddressError) return showInsecureAddress(error.address);
+    throw error;
+  }
   // 27. Show the app.
   await startApp(window);
   const root = document.getElementById('root');
@@ -25,14 +34,20 @@ function afterFirstScreen(): void {
   performance.mark('app-shown');
   setTimeout(() => {
     void GraphQLClientLoader.load()
-      .then(() => VaziOutbox.instance.flush())
+      .then(() => sl.get(VaziOutbox).flush())
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   }, 0);
+}
+
+function showInsecureAddress(address: string): void {
+  const root = document.getElementById('root');
+  if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  announceFirstScreen(window);
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppProviders, useAppHolders } from './app_providers';
 import { AuthStorageHelper } from './core/auth/auth_storage_helper';
+import { useService } from './core/di/service_provider';
 import { useAppLanguage } from './core/i18n/use_app_language';
 import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
@@ -30,7 +31,8 @@ function MaterialAppWrapper() {
   // Every writer of the language goes through AppLanguage.set, whichever locale holder it used.
   const language = useAppLanguage();
   // The connectivity watch lives as long as the app object.
-  useEffect(() => () => ConnectivityService.instance.dispose(), []);
+  const connectivity = useService(ConnectivityService);
+  useEffect(() => () => connectivity.dispose(), [connectivity]);
   const signOutFromLock = async () => {
     const userId = (await AuthStorageHelper.getUserID().catch(() => null)) ?? 0;
     await holders.logout.logout(userId);

@@ -31,7 +31,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
-import { init, setLogoutSteps } from './injection_container';
+import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
@@ -39,15 +39,16 @@ import { deepVaziDeps } from './navigation/deep_vazi_deps';
  * shown. No step waits on the network.
  */
 export async function startUp(win: Window): Promise<void> {
+  registerShellServices();
   // 1. Bind the toolkit: the platform stores every later step reads.
   Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
   SecureStorage.install(BrowserSecureStore.open());
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
     wipe: {
-      clearReadCache: () => VaziReadCache.instance.clear(),
+      clearReadCache: () => sl.get(VaziReadCache).clear(),
       forgetActingBusiness: () => BusinessContext.actAs(null),
-      clearAppLock: () => AppLockService.instance.clear(),
+      clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
@@ -58,10 +59,11 @@ export async function startUp(win: Window): Promise<void> {
   });
   // 2.
   await StoreRules.load();
-  // 3.
+  // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
   await AppEnvironment.load();
+  AppEnvironment.requireSecureTransport();
   // 4.
-  CrashReporter.shared.start(win);
+  sl.get(CrashReporter).start(win);
   // 5.
   await LocalNotificationService.initialize();
   // Before the push messages: a tap that opened the app is handed to the links.
@@ -115,15 +117,15 @@ export async function startUp(win: Window): Promise<void> {
   // 18.
   const store = sl.get(LocalEntityDatabase);
   await store.initialize();
-  VaziReadCache.attach(store);
+  sl.get(VaziReadCache).attach(store);
   // 19.
   await BusinessContext.load();
   // 20.
   await MemoPrinter.load();
   // 21.
-  await VaziOutbox.instance.start(store, () => sl.get(ApolloClient));
+  await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
   // 22.
-  await AppLockService.instance.load();
+  await sl.get(AppLockService).load();
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.
@@ -133,7 +135,7 @@ export async function startUp(win: Window): Promise<void> {
   }
   // 25.
   const userId = await AuthStorageHelper.getUserID();
-  if (userId !== null) CrashReporter.shared.setUserIdentifier(String(userId));
+  if (userId !== null) sl.get(CrashReporter).setUserIdentifier(String(userId));
   // 26. Not awaited.
   LivePing.start(() => AppEnvironment.apiBaseUrl);
 }

@@ -11,6 +11,7 @@ import { features } from './features/features.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
+import { UPLOADS_PATH, UploadFiles } from './http/upload_files.ts';
 import { IdempotencyStore } from './idempotency_store.ts';
 import { type RequestContext, readTimeZone } from './request_context.ts';
 import { type LoggedRequest, RequestLog, shortenBearer } from './request_log.ts';
@@ -32,6 +33,8 @@ export interface DevServerOptions {
   faultsOverHttp?: boolean;
   /** The app's web address for the printed sign-in link; defaults to env DEVSERVER_APP_URL. */
   appUrl?: string;
+  /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
+  uploadDir?: string;
 }
 
 export interface DevServer {
@@ -125,6 +128,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const requests = new RequestLog();
   const cors = new CorsPolicy();
   const multipart = new MultipartParser();
+  const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
+  const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
+  let origin = '';
   let closing = false;
 
   const contextFor = (userId: number | null, timeZone: string | null): RequestContext => ({
@@ -133,6 +139,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     idempotency,
     userId,
     timeZone: readTimeZone(timeZone),
+    uploads,
+    origin,
   });
 
   let demoUserId: number | null = null;
@@ -269,6 +277,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const handle = async (): Promise<void> => {
       if (path === GRAPHQL_PATH && req.method === 'POST') return handleGraphQL(req, res);
       if (path === '/health' && req.method === 'GET') return sendJson(res, 200, { ok: true });
+      if (path.startsWith(UPLOADS_PATH) && req.method === 'GET') {
+        const file = uploads.read(path.slice(UPLOADS_PATH.length));
+        if (!file) return sendJson(res, 404, { error: 'Not found' });
+        res.writeHead(200, {
+          'Content-Type': file.mime,
+          'Content-Length': file.content.length,
+          'X-Content-Type-Options': 'nosniff',
+        });
+        res.end(file.content);
+        return;
+      }
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -327,7 +346,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
-  const url = `http://${host}:${port}${GRAPHQL_PATH}`;
+  origin = `http://${host}:${port}`;
+  const url = `${origin}${GRAPHQL_PATH}`;
   if (log && demoSignInUrl) console.log(`Sign in as ${DEMO_OWNER.name}: ${demoSignInUrl}`);
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
@@ -353,6 +373,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();
+      uploads.dispose();
     },
   };
 }

@@ -21,10 +21,10 @@ export interface SubscriptionResolver {
 /** Type name → field name → resolver. */
 export type ResolverMap = Record<string, Record<string, FieldResolver | SubscriptionResolver>>;
 
-/** One feature of the stand-in: its SDL file under src/schema/, its resolvers and the tables it owns. */
+/** One feature of the stand-in: its SDL file (next to it in its folder), its resolvers and the tables it owns. */
 export interface Feature {
   name: string;
-  schemaFile: string;
+  schemaFile: URL;
   resolvers: ResolverMap;
   /** Root fields that answer without a bearer token. */
   publicFields?: readonly string[];

@@ -4,7 +4,16 @@ import { startDevServer } from './dev_server.ts';
 const port = Number(process.env.DEVSERVER_PORT ?? 4000);
 const dbPath = fileURLToPath(new URL('../.data/dev.db', import.meta.url));
 
-const server = await startDevServer({ port, dbPath, seedDemo: true, seedDemoCustomer: true, log: true });
+const uploadDir = fileURLToPath(new URL('../.data/uploads', import.meta.url));
+
+const server = await startDevServer({
+  port,
+  dbPath,
+  uploadDir,
+  seedDemo: true,
+  seedDemoCustomer: true,
+  log: true,
+});
 console.log(`Stand-in API: ${server.url}`);
 console.log(`Health: http://127.0.0.1:${server.port}/health`);
 

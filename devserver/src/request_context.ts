@@ -1,6 +1,7 @@
 import { ApiError } from './api_error.ts';
 import type { TokenService } from './auth/token_service.ts';
 import type { Db } from './dev_database.ts';
+import type { UploadFiles } from './http/upload_files.ts';
 import type { IdempotencyStore } from './idempotency_store.ts';
 
 /** What every resolver gets: the database, the services, and who is asking. */
@@ -12,6 +13,9 @@ export interface RequestContext {
   userId: number | null;
   /** The caller's "X-Time-Zone" when it names a zone this machine knows; "today" is reckoned in it. */
   timeZone: string | null;
+  /** Uploaded pictures on disk, and the address they are served under. */
+  uploads?: UploadFiles;
+  origin?: string;
 }
 
 /** Keeps a time-zone name only when it is a valid IANA zone. */

@@ -59,10 +59,8 @@ function isSubscriptionResolver(value: FieldResolver | SubscriptionResolver): va
  * ordinary graphql-js execution (aliases, fragments, variables) works unchanged.
  */
 export class SchemaBuilder {
-  constructor(private readonly schemaDir: URL = new URL('./schema/', import.meta.url)) {}
-
   build(features: readonly Feature[]): GraphQLSchema {
-    const sdl = features.map((f) => readFileSync(new URL(f.schemaFile, this.schemaDir), 'utf8')).join('\n');
+    const sdl = features.map((f) => readFileSync(f.schemaFile, 'utf8')).join('\n');
     const schema = buildSchema(sdl);
     for (const [name, behaviour] of Object.entries(scalars)) {
       const type = schema.getType(name);

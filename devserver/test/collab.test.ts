@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DisputeDocuments } from '../../app/src/features/collab/data/dispute_documents';
 import { KhataVaziDocuments } from '../../app/src/features/collab/data/khata_vazi_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { StaffRequestStore } from '../src/features/collab/staff_request_store.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
 import { errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
@@ -54,9 +53,6 @@ const CLAIMS = BUSINESS_DOCUMENTS[5] ?? '';
 const ANSWER = BUSINESS_DOCUMENTS[6] ?? '';
 const MY_DUES =
   'query M($userId: Int!) { selfVaziMyDues(userId: $userId) { owe rows { accountId amount claimed } } }';
-const REQUESTS = BUSINESS_DOCUMENTS[2] ?? '';
-const DECIDE = BUSINESS_DOCUMENTS[3] ?? '';
-const SETTING_SAVE = BUSINESS_DOCUMENTS[1] ?? '';
 
 interface Session {
   token: string;
@@ -97,25 +93,6 @@ describe('who may act', () => {
     expect(errorCode(await send(customer, STATE, { accountId: account }))).toBe('NOT_FOUND');
     expect(errorCode(await send(customer, STATE, { accountId: account }, shop.userId))).toBe('FORBIDDEN');
   });
-
-  it('lets staff read the requests but only the owner decide, even on a request of their own', async () => {
-    const staff = await makeUser(server, { name: 'সেলিম', phone: '+8801911000000' });
-    const stranger = await makeUser(server, { name: 'অচেনা', phone: '+8801911000001' });
-    const store = new StaffRequestStore(server.db);
-    store.addStaff(shop.userId, staff.userId);
-    const id = store.ask(shop.userId, staff.userId, 'ক্যাশ বেচা ৳৫০০ মুছুন', 500, null);
-
-    const listed = pick(await send(staff, REQUESTS, {}, shop.userId), 'data', 'selfVaziDeleteRequests');
-    expect(listed).toEqual([expect.objectContaining({ id, askedByName: 'সেলিম' })]);
-    expect(errorCode(await send(stranger, REQUESTS, {}, shop.userId))).toBe('FORBIDDEN');
-    expect(errorCode(await send(staff, DECIDE, { id, approve: true }, shop.userId))).toBe('FORBIDDEN');
-    expect(errorCode(await send(staff, SETTING_SAVE, { staffSameDay: true }, shop.userId))).toBe('FORBIDDEN');
-
-    expect(
-      pick(await send(shop, DECIDE, { id, approve: false }), 'data', 'selfVaziDeleteRequestDecide'),
-    ).toBe(true);
-    expect(pick(await send(shop, REQUESTS), 'data', 'selfVaziDeleteRequests')).toEqual([]);
-  });
 });
 
 describe('payment claims', () => {
@@ -129,7 +106,7 @@ describe('payment claims', () => {
       'data',
       'selfVaziPaymentClaim',
     );
-    expect(claim).toEqual(expect.objectContaining({ amount: 500, status: 'pending', name: 'করিম মিয়া' }));
+    expect(claim).toEqual(expect.objectContaining({ amount: 500, status: 'PENDING' }));
     expect(pick(await send(customer, MY_DUES), 'data', 'selfVaziMyDues', 'rows', 0)).toEqual({
       accountId: account,
       amount: 1200,

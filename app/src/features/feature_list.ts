@@ -1,12 +1,14 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
-import { placeholderFeature } from '../navigation/placeholder_routes';
 import { authFeature } from './auth/feature';
+import { booksFeature } from './books/feature';
+import { cashboxFeature } from './cashbox/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
 import { splashFeature } from './splash/feature';
+import { stockFeature } from './stock/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
@@ -26,5 +28,7 @@ export const featureList: readonly FeatureManifest[] = [
   notesFeature,
   settingsFeature,
   vaziChatFeature,
-  placeholderFeature,
+  cashboxFeature,
+  stockFeature,
+  booksFeature,
 ];

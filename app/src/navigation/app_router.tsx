@@ -1,10 +1,4 @@
-import { AuthStorageHelper } from '../core/auth/auth_storage_helper';
-import {
-  type AppNavigator,
-  appNavigator,
-  type RouteDef,
-  type RouterOptions,
-} from '../core/navigation/app_navigator';
+import type { AppNavigator, RouteDef, RouterOptions } from '../core/navigation/app_navigator';
 import { debugLog } from '../core/utils/debug_log';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 
@@ -35,8 +29,6 @@ function parse(location: string): URL {
  * whenever a navigation lands on sign-in (a sign-in or sign-out the router was not told of still lands right).
  */
 export class AppRouter {
-  static readonly instance = new AppRouter(AuthStorageHelper, appNavigator);
-
   private signedIn = false;
   private pending: string | null = null;
   private checking: Promise<void> | null = null;

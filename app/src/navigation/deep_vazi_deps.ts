@@ -27,8 +27,8 @@ export function deepVaziDeps(): DeepVaziDeps {
       const { PushNotificationService } = await import('../core/notifications/push_notification_service');
       await PushNotificationService.syncSubscriptions();
     },
-    afterSignIn: () => AppRouter.instance.refresh(),
-    isSignedIn: () => AppRouter.instance.isSignedIn,
+    afterSignIn: () => sl.get(AppRouter).refresh(),
+    isSignedIn: () => sl.get(AppRouter).isSignedIn,
     routeLocation: locationOf,
   };
 }

@@ -4,9 +4,16 @@ import { FakeGraphQLServer } from '../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../core/di/service_locator';
 import { registerAll } from '../core/di/service_registration';
 import type { FeatureManifest, NamedRoute } from '../core/feature/feature_manifest';
-import { featureListFaults, quietMutationTest, serviceTable } from '../core/feature/feature_tables';
+import {
+  featureListFaults,
+  quietMutationTest,
+  routeTable,
+  serviceTable,
+} from '../core/feature/feature_tables';
 import { featureList } from '../features/feature_list';
 import { vaziTools } from '../features/tools/vazi_tools';
+import { registerShellServices } from '../injection_container';
+import { placeholderRoutes } from './placeholder_routes';
 import { appRouteNames, locationOf } from './route_names';
 
 const toolKeys = new Set(vaziTools().map((tool) => tool.key));
@@ -14,10 +21,23 @@ const route = (name: string, path: string): NamedRoute => ({ name, path, build: 
 
 describe('the feature list', () => {
   it('gives every route one name, every name one route, and pages only for catalogue tools', () => {
-    expect(featureListFaults(featureList, toolKeys)).toEqual([]);
+    expect(featureListFaults(featureList, toolKeys, placeholderRoutes)).toEqual([]);
     expect(locationOf('loanLink')).toBe('/loan/:token');
     expect(locationOf('crew', { id: '7' })).toBe('/crew?id=7');
     expect(Object.values(appRouteNames)).toContain('/changes');
+  });
+
+  it('lets a built subsystem take a placeholder route over by its name or path', () => {
+    const later = [route('crew', '/crew'), route('stock', '/stock'), route('bills', '/bills')];
+    const built: FeatureManifest[] = [
+      { name: 'crew', routes: [route('crew', '/crew/home'), route('stockList', '/stock')] },
+    ];
+    expect(routeTable(built, later).map((r) => `${r.name} ${r.path}`)).toEqual([
+      'crew /crew/home',
+      'stockList /stock',
+      'bills /bills',
+    ]);
+    expect(featureListFaults(built, toolKeys, later)).toEqual([]);
   });
 
   it('reports the faults of a list that disagrees', () => {
@@ -60,6 +80,7 @@ describe('the feature list', () => {
   it('makes every service it registers', async () => {
     const container = new ServiceLocator();
     container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+    registerShellServices(container);
     registerAll(container, serviceTable(featureList));
     const keys = container.keys().filter((key) => key !== ApolloClient);
     expect(keys.length).toBeGreaterThan(10);

@@ -1,3 +1,4 @@
+import { sl } from '../core/di/service_locator';
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
@@ -5,17 +6,18 @@ import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import { ToolPages } from '../features/tools/tool_pages';
 import { AppRouter } from './app_router';
+import { placeholderRoutes } from './placeholder_routes';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
   win: Window,
-  router: AppRouter = AppRouter.instance,
+  router: AppRouter = sl.get(AppRouter),
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
   ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
   for (const [key, build] of toolPageTable(featureList)) ToolPages.register(key, build);
   await router.load();
-  navigator.configure(router.options(routeTable(featureList)));
+  navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
 }

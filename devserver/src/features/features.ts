@@ -1,10 +1,13 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
+import { booksFeature } from './books/books_feature.ts';
+import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { collabFeature } from './collab/collab_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { stockFeature } from './stock/stock_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -15,5 +18,8 @@ export const features: readonly Feature[] = [
   ledgerFeature,
   accountFeature,
   ledgerMoreFeature,
+  cashboxFeature,
+  stockFeature,
+  booksFeature,
   collabFeature,
 ];

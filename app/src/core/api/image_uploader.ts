@@ -6,7 +6,6 @@ export type ImagePicker = () => Promise<File | null>;
 
 /** Picks a photo and makes it an upload variable; a mutation carrying it goes as a multipart upload. */
 export class ImageUploader {
-  static readonly instance = new ImageUploader();
   lastPath: string | null = null;
   lastFile: File | null = null;
 

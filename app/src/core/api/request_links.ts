@@ -37,12 +37,7 @@ export function defaultTokenFormatter(token: string): string | null {
   return token.startsWith('Bearer ') ? token : `Bearer ${token}`;
 }
 
-export function resolveWebsocketEndpoint(endpoint: string): string {
-  if (endpoint === '') return '';
-  if (endpoint.startsWith('https://')) return `wss://${endpoint.slice('https://'.length)}`;
-  if (endpoint.startsWith('http://')) return `ws://${endpoint.slice('http://'.length)}`;
-  return `wss://${endpoint}`;
-}
+export { resolveWebsocketEndpoint } from '../config/app_environment';
 
 /** While impersonating, every document holding a mutation is refused here and nothing is sent. */
 export function buildImpersonationReadOnlyVazi(isImpersonating: () => boolean): ApolloLink {

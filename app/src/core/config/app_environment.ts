@@ -3,6 +3,14 @@ import { AppSettings } from './app_settings';
 
 type Values = Readonly<Record<string, string>>;
 
+/** Start-up stops here: the API or socket address would send the token unencrypted over the network. */
+export class InsecureAddressError extends Error {
+  override readonly name = 'InsecureAddressError';
+  constructor(readonly address: string) {
+    super(`${address}: plain http and ws are allowed only to this device (loopback)`);
+  }
+}
+
 /** The environment file ".env", read once at start from the app's own origin. */
 export class AppEnvironment {
   private static values: Values = {};
@@ -42,6 +50,49 @@ export class AppEnvironment {
     }
     return hosts;
   }
+
+  /** The API address and the socket address made from it, resolved against the page. */
+  static get transportAddresses(): readonly string[] {
+    const api = AppEnvironment.apiBaseUrl;
+    return [api, resolveWebsocketEndpoint(api)];
+  }
+
+  /** Refuses to go on when an address would carry the token in the clear; the refusal is logged. */
+  static requireSecureTransport(pageUrl: string = location.href): void {
+    for (const address of AppEnvironment.transportAddresses) {
+      if (isSecureTransport(address, pageUrl)) continue;
+      const refusal = new InsecureAddressError(address);
+      debugLog('Insecure address refused: ', refusal);
+      throw refusal;
+    }
+  }
+}
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * True when the address is encrypted (https, wss) or goes only to this device. An address without a scheme
+ * is read against the page, as a request to it would be; one that does not parse is refused.
+ */
+export function isSecureTransport(address: string, pageUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, pageUrl);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:' || url.protocol === 'wss:') return true;
+  if (url.protocol !== 'http:' && url.protocol !== 'ws:') return false;
+  const host = url.hostname.toLowerCase();
+  return loopbackHosts.has(host) || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The socket address of an API address: the same place over ws, or wss when the API is https. */
+export function resolveWebsocketEndpoint(endpoint: string): string {
+  if (endpoint === '') return '';
+  if (endpoint.startsWith('https://')) return `wss://${endpoint.slice('https://'.length)}`;
+  if (endpoint.startsWith('http://')) return `ws://${endpoint.slice('http://'.length)}`;
+  return `wss://${endpoint}`;
 }
 
 async function fetchEnvFile(): Promise<string> {

@@ -57,3 +57,27 @@ describe('parseVCards', () => {
     expect(parseVCards('not a vcard')).toEqual([]);
   });
 });
+
+describe('parseVCards on large input', () => {
+  it.each([
+    { name: 'folded with blanks', fold: (piece: string) => ` ${piece}`, head: 'FN:', tail: '' },
+    {
+      name: 'quoted-printable soft breaks',
+      fold: (piece: string) => `${piece}=`,
+      head: 'FN;ENCODING=QUOTED-PRINTABLE:=',
+      tail: 'x',
+    },
+  ])('joins a megabyte of $name in well under a second', ({ fold, head, tail }) => {
+    const pieces = 250_000;
+    const lines = ['BEGIN:VCARD', head];
+    for (let i = 0; i < pieces; i++) lines.push(fold('abc'));
+    lines.push(tail, 'TEL:01711000000', 'END:VCARD');
+    const file = lines.join('\r\n');
+    expect(file.length).toBeGreaterThan(1_000_000);
+    const started = performance.now();
+    const [card] = parseVCards(file);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(card?.displayName).toBe(`${'abc'.repeat(pieces)}${tail}`);
+    expect(card?.phones).toEqual(['01711000000']);
+  });
+});

@@ -40,28 +40,63 @@ export function parseVCards(text: string): PhoneContact[] {
 }
 
 /** Joins folded lines: a line starting with a blank continues the one before (3.0/4.0, and 2.1 too), and
- * a quoted-printable line ending in "=" continues on the next (its soft line break). */
+ * a quoted-printable line ending in "=" continues on the next (its soft line break). Each logical line is
+ * gathered in pieces and joined once, so a card folded over many lines reads in time linear in its size. */
 function logicalLines(text: string): string[] {
-  const raw = text.replace(/\r\n?/g, '\n').split('\n');
   const lines: string[] = [];
-  for (const line of raw) {
-    const last = lines.length - 1;
-    const previous = lines[last];
-    if (previous !== undefined && isQuotedPrintable(previous) && previous.endsWith('=')) {
-      lines[last] = previous.slice(0, -1) + line.replace(/^[ \t]+/, '');
-    } else if (previous !== undefined && /^[ \t]/.test(line)) {
-      lines[last] = previous + line.slice(1);
-    } else if (line.trim() !== '') {
-      lines.push(line);
+  let current: LogicalLine | null = null;
+  for (const line of text.split(/\r\n?|\n/)) {
+    if (current?.softBreak()) current.continueSoft(line.replace(/^[ \t]+/, ''));
+    else if (current !== null && /^[ \t]/.test(line)) current.append(line.slice(1));
+    else if (line.trim() !== '') {
+      if (current !== null) lines.push(current.text());
+      current = new LogicalLine(line);
     }
   }
+  if (current !== null) lines.push(current.text());
   return lines;
 }
 
-function isQuotedPrintable(line: string): boolean {
-  const colon = line.indexOf(':');
-  const head = (colon < 0 ? line : line.slice(0, colon)).toUpperCase();
-  return head.includes('QUOTED-PRINTABLE');
+/** One logical line being gathered; knows whether its name and parameters mark it quoted-printable. */
+class LogicalLine {
+  private readonly pieces: string[] = [];
+  /** The upper-cased text before the first ":" while that ":" has not come yet; the tail kept short. */
+  private head = '';
+  private headDone = false;
+  private quotedPrintable = false;
+
+  constructor(first: string) {
+    this.append(first);
+  }
+
+  append(piece: string): void {
+    if (piece === '') return;
+    this.pieces.push(piece);
+    if (this.headDone) return;
+    const colon = piece.indexOf(':');
+    const headPart = (colon < 0 ? piece : piece.slice(0, colon)).toUpperCase();
+    const marker = 'QUOTED-PRINTABLE';
+    if ((this.head + headPart).includes(marker)) this.quotedPrintable = true;
+    this.head = (this.head + headPart).slice(-(marker.length - 1));
+    if (colon >= 0) this.headDone = true;
+  }
+
+  /** True when the line is quoted-printable and ends in "=": the next physical line continues it. */
+  softBreak(): boolean {
+    return this.quotedPrintable && (this.pieces.at(-1)?.endsWith('=') ?? false);
+  }
+
+  /** Drops the soft break's "=" and appends the next physical line. */
+  continueSoft(piece: string): void {
+    const last = this.pieces.length - 1;
+    this.pieces[last] = (this.pieces[last] ?? '').slice(0, -1);
+    if (this.pieces[last] === '') this.pieces.pop();
+    this.append(piece);
+  }
+
+  text(): string {
+    return this.pieces.join('');
+  }
 }
 
 function parseProperty(line: string): Property | null {
@@ -104,6 +139,8 @@ function decodedValue(property: Property): string {
   return decodeQuotedPrintable(property.value, property.params.get('CHARSET') ?? 'utf-8');
 }
 
+const utf8 = new TextEncoder();
+
 function decodeQuotedPrintable(value: string, charset: string): string {
   const bytes: number[] = [];
   for (let i = 0; i < value.length; i++) {
@@ -112,8 +149,10 @@ function decodeQuotedPrintable(value: string, charset: string): string {
     if (c === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
       bytes.push(Number.parseInt(hex, 16));
       i += 2;
+    } else if (c.charCodeAt(0) < 0x80) {
+      bytes.push(c.charCodeAt(0));
     } else {
-      for (const byte of new TextEncoder().encode(c)) bytes.push(byte);
+      for (const byte of utf8.encode(c)) bytes.push(byte);
     }
   }
   let decoder: TextDecoder;

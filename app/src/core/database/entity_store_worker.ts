@@ -1,6 +1,8 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { debugLog } from '../utils/debug_log';
 import { type EntityStoreReply, type EntityStoreRequest, readRequest } from './entity_store_protocol';
 import { loadSqlite } from './in_thread_sql_engine';
+import { SqliteUnavailableError } from './sql_engine';
 import { SqliteConnection } from './sqlite_connection';
 
 /*
@@ -9,16 +11,28 @@ import { SqliteConnection } from './sqlite_connection';
  * file, each worker holds the handles only while it has work: it takes the Web Lock below, opens the
  * pool and the file, runs every queued request, and after a short idle spell closes the file, pauses
  * the pool (releasing the handles) and lets the lock go to the next tab.
+ *
+ * Every request gets its answer, a failure when the lease could not be had. The pool is installed so that
+ * a failed start keeps its files (by default a failed start deletes the whole pool, and a start fails
+ * whenever the previous tab's worker has not yet given its handles back), and the handles of a previous
+ * holder are waited for a short while instead of failing at once.
  */
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<unknown>) => void) | null;
   postMessage(message: EntityStoreReply): void;
+  close(): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
 const leaseLock = 'vazi_local_graphql.db';
 const idleReleaseMs = 250;
+/** The longest one lease runs while work keeps coming, in ms; then the worker queues for the lock again. */
+const leaseTurnMs = 1000;
+/** Slots the pool keeps: the file, its journal, and room to spare. */
+const poolCapacity = 6;
+/** Waits between tries for handles another worker still holds, in ms; then the lease fails. */
+const handleRetryWaitsMs = [50, 100, 200, 400, 800, 1600];
 
 type Mode =
   { kind: 'closed' } | { kind: 'memory'; connection: SqliteConnection } | { kind: 'opfs'; fileName: string };
@@ -46,7 +60,12 @@ async function drain(): Promise<void> {
         queue.shift();
         await answer(head.id, () => open(head.fileName));
       } else if (mode.kind === 'opfs') {
-        await withLease(runQueued);
+        try {
+          await withLease(runQueued);
+        } catch (error) {
+          // The lease could not be had: the statements waiting for it get the failure, not silence.
+          await failQueued(error);
+        }
       } else {
         await runQueued(mode.kind === 'memory' ? mode.connection : null);
       }
@@ -66,10 +85,25 @@ async function answer(id: number, work: () => Promise<unknown> | unknown): Promi
   }
 }
 
+async function failQueued(error: unknown): Promise<void> {
+  const failure = new SqliteUnavailableError(`The database file could not be opened: ${describe(error)}`);
+  while (queue.length > 0 && queue[0]?.op !== 'open') {
+    const request = queue.shift();
+    if (request) await answer(request.id, () => Promise.reject(failure));
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** Runs queued statements until an "open" or an idle spell; `connection` null answers each with an error. */
 async function runQueued(connection: SqliteConnection | null): Promise<void> {
+  const turnEnds = Date.now() + leaseTurnMs;
   for (;;) {
     while (queue.length > 0 && queue[0]?.op !== 'open') {
+      // A tab with a steady stream of work lets the file go now and then, so other tabs never starve.
+      if (mode.kind === 'opfs' && Date.now() > turnEnds) return;
       const request = queue.shift();
       if (!request || request.op === 'open') continue;
       await answer(request.id, () => {
@@ -134,11 +168,16 @@ async function withLease(work: (connection: SqliteConnection) => Promise<void>):
     return;
   }
   await locks.request(leaseLock, async () => {
-    const connection = await acquire();
     try {
-      await work(connection);
+      await work(await acquire());
     } finally {
-      release();
+      if (!release()) {
+        // Handles this worker cannot give back must not be handed on with the lock alone: the worker ends,
+        // which frees both at once, and the page starts a new one when its next request goes unanswered.
+        await failQueued(new Error('the file could not be given back'));
+        scope.close();
+        await new Promise<never>(() => {});
+      }
     }
   });
 }
@@ -146,14 +185,65 @@ async function withLease(work: (connection: SqliteConnection) => Promise<void>):
 async function acquire(): Promise<SqliteConnection> {
   if (leased) return leased;
   if (!sqlite3 || mode.kind !== 'opfs') throw new Error('The database is not open.');
-  if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vazi-sahpool' });
-  else if (pool.isPaused()) await pool.unpauseVfs();
-  leased = SqliteConnection.open(sqlite3, new pool.OpfsSAHPoolDb(`/${mode.fileName}`));
+  const ready = await handles(sqlite3);
+  // A pool left short (an older build's failed start removed files) gets its slots back.
+  await ready.reserveMinimumCapacity(poolCapacity);
+  const db = new ready.OpfsSAHPoolDb(`/${mode.fileName}`);
+  try {
+    const connection = SqliteConnection.open(sqlite3, db);
+    // Sorts and temporary tables stay in memory, so they never take one of the pool's slots.
+    connection.run('PRAGMA temp_store = MEMORY', []);
+    leased = connection;
+  } catch (error) {
+    // An open file would keep the pool from pausing, and so its handles from being given back.
+    db.close();
+    throw error;
+  }
   return leased;
 }
 
-function release(): void {
-  leased?.close();
+/** The pool with its handles held, waiting a little for handles a previous holder has not yet let go. */
+async function handles(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if (!pool) pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      else if (pool.isPaused()) await pool.unpauseVfs();
+      return pool;
+    } catch (error) {
+      const wait = handleRetryWaitsMs[attempt];
+      if (wait === undefined || !heldElsewhere(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
+// Typed loosely on purpose: `forceReinitIfPreviouslyFailed` is missing from the module's declarations.
+const poolOptions = {
+  name: 'vazi-sahpool',
+  initialCapacity: poolCapacity,
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+/** The browser refused a handle because another one is open on the file (or the file just went away). */
+function heldElsewhere(error: unknown): boolean {
+  const name = error instanceof Error ? error.name : '';
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError' || name === 'NotFoundError';
+}
+
+/** Closes the file and gives the handles back; false when the handles could not be given back. */
+function release(): boolean {
+  try {
+    leased?.close();
+  } catch (error) {
+    debugLog('entity store: closing the file failed: ', error);
+  }
   leased = null;
-  if (pool && !pool.isPaused()) pool.pauseVfs();
+  try {
+    if (pool && !pool.isPaused()) pool.pauseVfs();
+    return true;
+  } catch (error) {
+    debugLog('entity store: the pool could not be paused: ', error);
+    return false;
+  }
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalEntityDatabase } from './local_entity_database';
-import { SqliteError } from './sql_engine';
+import { SqliteError, SqliteUnavailableError } from './sql_engine';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
 // The worker script runs in this process behind a stand-in Worker that passes cloned messages both
@@ -71,5 +71,62 @@ describe('WorkerSqlEngine over the database worker', () => {
       SqliteError,
     );
     expect(await engine.run('DELETE FROM entities WHERE collection = ?', ['none'])).toBe(0);
+  });
+});
+
+/** A worker that answers "open" and then whatever its script says for each later request. */
+class ScriptedWorker {
+  static started: ScriptedWorker[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: unknown = null;
+  terminated = false;
+  readonly seen: string[] = [];
+
+  constructor(private readonly answers: 'silent' | 'rows') {
+    ScriptedWorker.started.push(this);
+  }
+
+  postMessage(message: { id: number; op: string }): void {
+    this.seen.push(message.op);
+    const value = message.op === 'open' ? { persistent: true, note: null } : [['row']];
+    if (message.op !== 'open' && this.answers === 'silent') return;
+    setTimeout(() => this.onmessage?.({ data: { id: message.id, ok: true, value } }), 0);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe('WorkerSqlEngine when the worker stops answering', () => {
+  it.each([
+    { name: 'replaces the worker once and answers from the new one', second: 'rows' as const },
+    { name: 'fails the call when the new worker is silent too', second: 'silent' as const },
+  ])('$name', async ({ second }) => {
+    vi.useFakeTimers();
+    ScriptedWorker.started = [];
+    const plan: ('silent' | 'rows')[] = ['silent', second];
+    const startWorker = () => new ScriptedWorker(plan.shift() ?? 'silent') as unknown as Worker;
+    const opening = WorkerSqlEngine.open('f.db', { startWorker, requestTimeLimitMs: 1000 });
+    await vi.advanceTimersByTimeAsync(1);
+    const { engine } = await opening;
+
+    const selecting = engine.select('SELECT 1', []);
+    const outcome = selecting.then(
+      (rows) => rows,
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ScriptedWorker.started).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(ScriptedWorker.started).toHaveLength(2);
+    expect(ScriptedWorker.started[0]?.terminated).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    if (second === 'rows') expect(await outcome).toEqual([['row']]);
+    else expect(await outcome).toBeInstanceOf(SqliteUnavailableError);
+    expect(ScriptedWorker.started[1]?.seen).toEqual(['open', 'select']);
+    expect(ScriptedWorker.started).toHaveLength(2);
+    vi.useRealTimers();
   });
 });

@@ -1,15 +1,28 @@
 import type { ServiceRegistration } from '../di/service_registration';
 import type { FeatureManifest, NamedRoute, ToolPageBuilder } from './feature_manifest';
 
-/** Every route of every feature, in list order (the router takes the first match). */
-export function routeTable(features: readonly FeatureManifest[]): readonly NamedRoute[] {
-  return features.flatMap((feature) => feature.routes ?? []);
+/**
+ * Every route of every feature, in list order (the router takes the first match), then the stand-ins for
+ * subsystems not built yet (`later`) whose name and path no feature has taken: a built subsystem's own routes
+ * replace them without editing their list.
+ */
+export function routeTable(
+  features: readonly FeatureManifest[],
+  later: readonly NamedRoute[] = [],
+): readonly NamedRoute[] {
+  const routes = features.flatMap((feature) => feature.routes ?? []);
+  const names = new Set(routes.map((route) => route.name));
+  const paths = new Set(routes.map((route) => route.path));
+  return [...routes, ...later.filter((route) => !names.has(route.name) && !paths.has(route.path))];
 }
 
 /** Route name → path; a name given twice is a fault of the list, so it throws. */
-export function routeNames(features: readonly FeatureManifest[]): Readonly<Record<string, string>> {
+export function routeNames(
+  features: readonly FeatureManifest[],
+  later: readonly NamedRoute[] = [],
+): Readonly<Record<string, string>> {
   const names: Record<string, string> = {};
-  for (const route of routeTable(features)) {
+  for (const route of routeTable(features, later)) {
     if (route.name in names) throw new Error(`Two routes are named ${route.name}.`);
     names[route.name] = route.path;
   }
@@ -46,11 +59,12 @@ export function quietMutationTest(features: readonly FeatureManifest[]): (field:
 export function featureListFaults(
   features: readonly FeatureManifest[],
   toolKeys: ReadonlySet<string>,
+  later: readonly NamedRoute[] = [],
 ): string[] {
   const faults: string[] = [];
   const names = new Map<string, string>();
   const paths = new Set<string>();
-  for (const route of routeTable(features)) {
+  for (const route of routeTable(features, later)) {
     if (route.name.trim() === '') faults.push(`The route ${route.path} has no name.`);
     else if (names.has(route.name)) faults.push(`Two routes are named ${route.name}.`);
     else names.set(route.name, route.path);

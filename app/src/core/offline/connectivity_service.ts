@@ -1,15 +1,9 @@
 import type { Unsubscribe } from '../utils/emitter';
 import { Observable } from '../utils/observable';
-import {
-  BrowserConnectivitySource,
-  type ConnectivitySource,
-  distinctReports,
-} from './browser_connectivity_source';
+import { type ConnectivitySource, distinctReports } from './browser_connectivity_source';
 
 /** A small watcher of the device's connectivity for screens that show an offline state. */
 export class ConnectivityService {
-  static readonly instance = new ConnectivityService(new BrowserConnectivitySource());
-
   /** True while the device reports no connection; false until the first report. */
   readonly offline = new Observable<boolean>(false);
   private subscription: Unsubscribe | null = null;

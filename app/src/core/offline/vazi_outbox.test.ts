@@ -8,6 +8,8 @@ import { clearDebugLog } from '../utils/debug_log';
 import type { ConnectivitySource } from './browser_connectivity_source';
 import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
+import type { OutboxRetryOptions } from './outbox_retry_schedule';
+import type { OutboxChannel, OutboxNotice } from './outbox_tab_channel';
 import { FakeOperationServer } from './test/fake_operation_server';
 import { outboxCollection, VaziOutbox } from './vazi_outbox';
 
@@ -79,9 +81,23 @@ function tracked(lock: Pick<OutboxPassLock, 'tryRun'>): Pick<OutboxPassLock, 'tr
   };
 }
 
-function outbox(extra: { passLock?: Pick<OutboxPassLock, 'tryRun'>; connectivity?: FakeConnectivity } = {}) {
+/** Every outbox a test made, stopped after it so that no retry of one test runs in the next. */
+const made: VaziOutbox[] = [];
+
+function outbox(
+  extra: {
+    passLock?: Pick<OutboxPassLock, 'tryRun'>;
+    connectivity?: FakeConnectivity;
+    retry?: OutboxRetryOptions;
+    renewSession?: () => Promise<void>;
+    channel?: OutboxChannel;
+  } = {},
+) {
   const resumes: (() => void)[] = [];
   const box = new VaziOutbox({
+    retry: extra.retry ?? { random: () => 0.5 },
+    renewSession: extra.renewSession ?? (async () => {}),
+    channel: extra.channel ?? null,
     userId: async () => signedIn,
     connectivity: extra.connectivity ?? new FakeConnectivity(),
     lifecycle: {
@@ -92,6 +108,7 @@ function outbox(extra: { passLock?: Pick<OutboxPassLock, 'tryRun'>; connectivity
     },
     passLock: tracked(extra.passLock ?? pageLock()),
   });
+  made.push(box);
   return {
     box,
     resume: () => {
@@ -129,6 +146,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const box of made.splice(0)) box.stop();
   vi.useRealTimers();
 });
 
@@ -349,6 +367,137 @@ describe('VaziOutbox passes across pages', () => {
     expect(sentKeys()).toEqual(['k1']);
     resume();
     await vi.waitFor(() => expect(sentKeys()).toEqual(['k1', 'k2']));
+  });
+});
+
+describe('VaziOutbox retrying on its own', () => {
+  it('tries again at doubling waits up to the ceiling, at once when the connection returns, and stops when sent', async () => {
+    vi.useFakeTimers();
+    const connectivity = new FakeConnectivity();
+    const { box } = outbox({
+      connectivity,
+      retry: { firstWaitMs: 1000, maxWaitMs: 3000, random: () => 0.5 },
+    });
+    server.answerNext(...Array.from({ length: 6 }, () => ({ offline: true }) as const));
+    await box.start(store, () => server.client());
+    await box.enqueue(job('k1', 1));
+
+    // Waits of 1, 2, 3 and 3 s (the ceiling) between tries.
+    const triedAt: number[] = [];
+    for (let second = 1; second <= 9; second++) {
+      const before = server.seen.length;
+      await vi.advanceTimersByTimeAsync(1000);
+      if (server.seen.length > before) triedAt.push(second);
+    }
+    expect(triedAt).toEqual([1, 3, 6, 9]);
+
+    // The connection returns: a try at once, and the waits start over from the first.
+    connectivity.report(false);
+    connectivity.report(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.seen).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.seen).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sentKeys()).toEqual(Array.from({ length: 7 }, () => 'k1'));
+    expect(box.jobs.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(server.seen).toHaveLength(7);
+  });
+
+  it('spreads each wait by the jitter around its nominal length', async () => {
+    vi.useFakeTimers();
+    for (const [random, firstTry] of [
+      [0, 1600],
+      [0.999, 2399],
+    ] as const) {
+      server = new FakeOperationServer().answerNext({ offline: true });
+      const { box } = outbox({ retry: { random: () => random } });
+      await box.start(store, () => server.client());
+      await box.enqueue(job(`k${random}`, 1));
+      const before = server.seen.length;
+      await vi.advanceTimersByTimeAsync(firstTry - 1);
+      expect(server.seen.length).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(server.seen.length).toBe(before + 1);
+      box.stop();
+      await store.replaceCollection(outboxCollection);
+    }
+  });
+
+  it('renews an expired session and sends the same jobs; refused again, they wait unmarked for the next try', async () => {
+    vi.useFakeTimers();
+    const renewSession = vi.fn(async () => {});
+    const { box } = outbox({ renewSession });
+    await box.start(store, () => server.client());
+    await box.enqueue(job('k1', 1));
+    await box.enqueue(job('k2', 2));
+
+    server.answerNext({ status: 401 });
+    expect(await box.flush()).toBe(2);
+    expect(renewSession).toHaveBeenCalledTimes(1);
+    expect(sentKeys()).toEqual(['k1', 'k1', 'k2']);
+
+    await box.enqueue(job('k3', 3));
+    server.answerNext(
+      { status: 401 },
+      { errors: [{ message: 'no', extensions: { code: 'UNAUTHENTICATED' } }] },
+    );
+    expect(await box.flush()).toBe(0);
+    expect(renewSession).toHaveBeenCalledTimes(2);
+    expect(box.jobs.value.map((j) => [j.key, j.error])).toEqual([['k3', null]]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(box.jobs.value).toEqual([]);
+    expect(sentKeys()).toEqual(['k1', 'k1', 'k2', 'k3', 'k3', 'k3']);
+  });
+});
+
+/** Channels between simulated tabs: a notice reaches every other tab's listeners, a moment later. */
+class FakeTabHub {
+  private readonly listeners = new Set<{ from: number; listener: (notice: OutboxNotice) => void }>();
+  private tabs = 0;
+
+  channel(): OutboxChannel {
+    const tab = this.tabs++;
+    return {
+      post: (notice) => {
+        for (const entry of this.listeners)
+          if (entry.from !== tab) setTimeout(() => entry.listener(notice), 0);
+      },
+      subscribe: (listener) => {
+        const entry = { from: tab, listener };
+        this.listeners.add(entry);
+        return () => this.listeners.delete(entry);
+      },
+    };
+  }
+}
+
+describe('VaziOutbox across tabs', () => {
+  it('shows the waiting jobs of the other tab, and drops them there once sent, with the screens told', async () => {
+    const hub = new FakeTabHub();
+    const client = server.client();
+    const tabA = outbox({ channel: hub.channel() });
+    const tabB = outbox({ channel: hub.channel() });
+    await started(tabA.box, client);
+    await started(tabB.box, client);
+
+    server.answerNext({ offline: true });
+    await tabA.box.enqueue(job('k1', 1));
+    await vi.waitFor(() => expect(tabB.box.jobs.value.map((j) => j.key)).toEqual(['k1']));
+
+    const events = vi.fn();
+    const stop = DataChanges.stream.subscribe(events);
+    expect(await tabA.box.flush()).toBe(0);
+    expect(await tabA.box.flush()).toBe(1);
+    await vi.waitFor(() => expect(tabB.box.jobs.value).toEqual([]));
+    await vi.waitFor(() => expect(events).toHaveBeenCalled());
+    stop();
+
+    await tabA.box.enqueue(job('k2', 2));
+    await vi.waitFor(() => expect(tabB.box.jobs.value).toHaveLength(1));
+    await tabB.box.discard('k2');
+    await vi.waitFor(() => expect(tabA.box.jobs.value).toEqual([]));
   });
 });
 

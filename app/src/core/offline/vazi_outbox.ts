@@ -2,8 +2,10 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse } from 'graphql';
+import { looksLikeAuthFailure } from '../api/graphql_error_handler';
 import { ServerFailure } from '../api/server_failure';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
+import { SessionExpiryHandler } from '../auth/session_expiry_handler';
 import { DataChanges } from '../changes/data_changes';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { digits, tr, trf } from '../i18n/tr';
@@ -18,6 +20,8 @@ import {
 import { type AppLifecycleSource, BrowserLifecycleSource } from './browser_lifecycle_source';
 import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
+import { type OutboxRetryOptions, OutboxRetrySchedule } from './outbox_retry_schedule';
+import { type OutboxChannel, type OutboxNotice, OutboxTabChannel } from './outbox_tab_channel';
 
 export const outboxCollection = 'vazi_outbox';
 
@@ -30,16 +34,35 @@ export interface VaziOutboxOptions {
   readonly connectivity?: ConnectivitySource;
   readonly lifecycle?: AppLifecycleSource;
   readonly passLock?: Pick<OutboxPassLock, 'tryRun'>;
+  /** The spacing of the passes the outbox starts on its own while jobs wait. */
+  readonly retry?: OutboxRetryOptions;
+  /** Renews the session after the server refused a job for want of one; the app's handler by default. */
+  readonly renewSession?: () => Promise<void>;
+  /** How the app's tabs tell each other of changes to the shared queue; null for none. */
+  readonly channel?: OutboxChannel | null;
+}
+
+/** How a pass ended: through the queue, at a server it could not reach, or at an expired session. */
+type PassEnd = 'done' | 'unreachable' | 'session';
+
+interface PassProgress {
+  sent: number;
+  /** A job's refusal was stored. */
+  refused: boolean;
+  end: PassEnd;
 }
 
 /**
  * Everyday writes queued while offline, sent later one at a time with their own idempotency key so the
  * server applies each once. Only the signed-in user's jobs are shown, sent, retried and dropped; other
  * users' jobs stay stored, untouched, until that user signs in again.
+ *
+ * While jobs wait and the app is open, the outbox tries again on its own, at waits that grow after each
+ * try that did not get through; it tries at once when the connection returns or the app comes back to the
+ * front. A job refused only because the session ran out is tried again after the session is renewed; only
+ * a refusal by the server's rules waits for the user. Other tabs hear of every change to the shared queue.
  */
 export class VaziOutbox {
-  static readonly instance = new VaziOutbox();
-
   /** The signed-in user's queued jobs (and jobs without an owner), oldest first. */
   readonly jobs = new Observable<readonly OutboxJob[]>(Object.freeze([]));
 
@@ -48,6 +71,12 @@ export class VaziOutbox {
   private busy = false;
   private connectivitySubscription: Unsubscribe | null = null;
   private lifecycleListener: Unsubscribe | null = null;
+  private channelListener: Unsubscribe | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private readonly schedule: OutboxRetrySchedule;
+  private readonly renewSession: () => Promise<void>;
+  private readonly channel: OutboxChannel | null;
   private readonly userId: () => Promise<number | null>;
   private readonly connectivity: ConnectivitySource;
   private readonly lifecycle: AppLifecycleSource;
@@ -58,6 +87,14 @@ export class VaziOutbox {
     this.connectivity = options.connectivity ?? new BrowserConnectivitySource();
     this.lifecycle = options.lifecycle ?? new BrowserLifecycleSource();
     this.passLock = options.passLock ?? new OutboxPassLock();
+    this.schedule = new OutboxRetrySchedule(options.retry);
+    this.renewSession = options.renewSession ?? (() => SessionExpiryHandler.handleAuthFailure());
+    this.channel =
+      options.channel !== undefined
+        ? options.channel
+        : typeof window === 'undefined'
+          ? null
+          : new OutboxTabChannel();
   }
 
   async start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
@@ -67,12 +104,25 @@ export class VaziOutbox {
     this.connectivitySubscription?.();
     this.connectivitySubscription = this.connectivity.subscribe(
       distinctReports((online) => {
-        if (online) void this.flush();
+        if (online) this.flushNow();
       }),
     );
     this.lifecycleListener?.();
-    this.lifecycleListener = this.lifecycle.onResume(() => void this.flush());
+    this.lifecycleListener = this.lifecycle.onResume(() => this.flushNow());
+    this.channelListener?.();
+    this.channelListener = this.channel?.subscribe((notice) => void this.heard(notice)) ?? null;
+    this.running = true;
     void this.flush();
+  }
+
+  /** Stops listening and trying on its own; queued jobs stay stored. */
+  stop(): void {
+    this.running = false;
+    this.cancelRetry();
+    this.connectivitySubscription?.();
+    this.lifecycleListener?.();
+    this.channelListener?.();
+    this.connectivitySubscription = this.lifecycleListener = this.channelListener = null;
   }
 
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
@@ -81,6 +131,8 @@ export class VaziOutbox {
     await this.save(stamped);
     await this.reload();
     DataChanges.announce();
+    this.tellOtherTabs(0);
+    this.scheduleRetry();
   }
 
   /**
@@ -90,9 +142,16 @@ export class VaziOutbox {
   async flush(options: { retryFailed?: boolean } = {}): Promise<number> {
     if (this.busy) return 0;
     this.busy = true;
-    const progress = { sent: 0 };
+    this.cancelRetry();
+    const progress: PassProgress = { sent: 0, refused: false, end: 'done' };
     try {
       await this.passLock.tryRun(() => this.pass(options.retryFailed ?? false, progress));
+      if (progress.end === 'session') {
+        // Renewed, the session lets the same jobs through; should they be refused again, the next try waits.
+        await this.renewSession();
+        progress.end = 'done';
+        await this.passLock.tryRun(() => this.pass(options.retryFailed ?? false, progress));
+      }
     } catch (error) {
       debugLog('VaziOutbox: flush stopped: ', error);
     } finally {
@@ -103,6 +162,9 @@ export class VaziOutbox {
         debugLog('VaziOutbox: flush stopped: ', error);
       }
       if (progress.sent > 0) DataChanges.announce();
+      if (progress.sent > 0 || progress.refused) this.tellOtherTabs(progress.sent);
+      if (progress.sent > 0) this.schedule.reset();
+      this.scheduleRetry();
     }
     return progress.sent;
   }
@@ -116,6 +178,7 @@ export class VaziOutbox {
     if (job && !isVisibleTo(job, me)) return;
     await store.deleteEntity(outboxCollection, key);
     await this.reload();
+    this.tellOtherTabs(0);
   }
 
   /** Drops every job of `userId` when that is the signed-in user; nothing for anyone else. */
@@ -127,6 +190,7 @@ export class VaziOutbox {
       if (job.owner === userId) await store.deleteEntity(outboxCollection, job.key);
     }
     await this.reload();
+    this.tellOtherTabs(0);
   }
 
   /** True when the failure means the server was not reached: no GraphQL errors, and a transport failure,
@@ -161,7 +225,48 @@ export class VaziOutbox {
     return trf('৳{0}', [digits(grouped)]);
   }
 
-  private async pass(retryFailed: boolean, progress: { sent: number }): Promise<void> {
+  /** The connection is back or the app is in front again: try at once, and from the first wait after. */
+  private flushNow(): void {
+    this.schedule.reset();
+    void this.flush();
+  }
+
+  /** Another tab changed the queue: show it, and let the screens read again when it sent jobs. */
+  private async heard(notice: OutboxNotice): Promise<void> {
+    try {
+      await this.reload();
+    } catch (error) {
+      debugLog('VaziOutbox: reload after another tab failed: ', error);
+    }
+    if (notice.sent > 0) DataChanges.announce();
+    this.scheduleRetry();
+  }
+
+  private tellOtherTabs(sent: number): void {
+    if (this.running) this.channel?.post({ sent });
+  }
+
+  /** Sets the next try while jobs wait and none is set; drops it when nothing waits. */
+  private scheduleRetry(): void {
+    if (!this.running) return;
+    if (!this.jobs.value.some((job) => job.error === null)) {
+      this.cancelRetry();
+      this.schedule.reset();
+      return;
+    }
+    if (this.retryTimer !== null) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.flush();
+    }, this.schedule.nextWaitMs());
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private async pass(retryFailed: boolean, progress: PassProgress): Promise<void> {
     const store = this.requireStore();
     const client = this.requireClient();
     const me = await this.userId();
@@ -173,12 +278,21 @@ export class VaziOutbox {
       // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
       if (!(await store.getEntity(outboxCollection, job.key))) continue;
       const failure = await this.send(client(), job);
-      if (VaziOutbox.isNetworkFailure(failure)) return;
+      if (VaziOutbox.isNetworkFailure(failure)) {
+        progress.end = 'unreachable';
+        return;
+      }
+      if (failure !== null && looksLikeAuthFailure(failure)) {
+        // Not the job's fault: it stays waiting, unmarked, for the renewed session.
+        progress.end = 'session';
+        return;
+      }
       if (failure === null) {
         await store.deleteEntity(outboxCollection, job.key);
         progress.sent++;
       } else {
         await this.save(job.withError(refusalText(failure)));
+        progress.refused = true;
       }
     }
   }

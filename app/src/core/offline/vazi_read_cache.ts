@@ -23,8 +23,6 @@ export interface VaziReadCacheOptions {
  * once and keep working from it while the network is out.
  */
 export class VaziReadCache {
-  static readonly instance = new VaziReadCache();
-
   /** When the stored answer last served in place of a failed network read was saved; null after a good read. */
   readonly savedAt = new Observable<Date | null>(null);
 
@@ -35,11 +33,7 @@ export class VaziReadCache {
     this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
   }
 
-  /** Hands the app's store to the one read cache; start-up does this before any other use. */
-  static attach(store: LocalEntityDatabase): void {
-    VaziReadCache.instance.attach(store);
-  }
-
+  /** Hands the app's store to the read cache; start-up does this before any other use. */
   attach(store: LocalEntityDatabase): void {
     this.store = store;
   }

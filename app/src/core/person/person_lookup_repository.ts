@@ -20,7 +20,6 @@ function field(data: unknown, name: string): unknown {
 
 /** Asks the server whether a typed person is on the app, and connects one. Always as the signed-in user. */
 export class PersonLookupRepository {
-
   constructor(private readonly client: ApolloClient) {}
 
   private async userId(): Promise<number> {

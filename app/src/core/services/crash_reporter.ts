@@ -18,7 +18,6 @@ export const crashServiceOptions = {
  * collector to send them to.
  */
 export class CrashReporter {
-  static readonly shared = new CrashReporter();
   private readonly reports: CrashReport[] = [];
   private userId: string | null = null;
   private collecting = false;

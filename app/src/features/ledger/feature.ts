@@ -4,9 +4,12 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziOutbox } from '../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import {
   ledgerDataRepositoryToken,
   ledgerDuesRepositoryToken,
+  ledgerGatewayToken,
   ledgerPaymentsRepositoryToken,
   ledgerReportRepositoryToken,
   ledgerRepositoryToken,
@@ -19,7 +22,7 @@ const CustomersPage = lazyPage(() =>
 );
 
 const repositories = () => import('./data/ledger_repositories');
-const client = (c: ServiceLocator) => c.get(ApolloClient);
+const gateway = (c: ServiceLocator) => c.resolve(ledgerGatewayToken);
 
 /** The customer ledger: accounts, entries, dues and the ledger home. */
 export const ledgerFeature: FeatureManifest = {
@@ -28,28 +31,35 @@ export const ledgerFeature: FeatureManifest = {
     dues: () => createElement(DuePage),
     customers: () => createElement(CustomersPage),
   },
-  // Every ledger repository is made from the client; they share one gateway per client.
+  // Every ledger repository sends through the one gateway, which reads through the app's read cache.
   services: [
-    lazyService(ledgerRepositoryToken, async (c) => new (await repositories()).LedgerRepository(client(c))),
+    lazyService(ledgerGatewayToken, async (c) => {
+      const { LedgerGateway } = await repositories();
+      return new LedgerGateway(c.get(ApolloClient), { readCache: c.get(VaziReadCache) });
+    }),
+    lazyService(ledgerRepositoryToken, async (c) => {
+      const { LedgerRepository } = await repositories();
+      return new LedgerRepository(await gateway(c), { outbox: c.get(VaziOutbox) });
+    }),
     lazyService(
       ledgerDuesRepositoryToken,
-      async (c) => new (await repositories()).LedgerDuesRepository(client(c)),
+      async (c) => new (await repositories()).LedgerDuesRepository(await gateway(c)),
     ),
     lazyService(
       ledgerPaymentsRepositoryToken,
-      async (c) => new (await repositories()).LedgerPaymentsRepository(client(c)),
+      async (c) => new (await repositories()).LedgerPaymentsRepository(await gateway(c)),
     ),
     lazyService(
       ledgerSupplierRepositoryToken,
-      async (c) => new (await repositories()).LedgerSupplierRepository(client(c)),
+      async (c) => new (await repositories()).LedgerSupplierRepository(await gateway(c)),
     ),
     lazyService(
       ledgerReportRepositoryToken,
-      async (c) => new (await repositories()).LedgerReportRepository(client(c)),
+      async (c) => new (await repositories()).LedgerReportRepository(await gateway(c)),
     ),
     lazyService(
       ledgerDataRepositoryToken,
-      async (c) => new (await repositories()).LedgerDataRepository(client(c)),
+      async (c) => new (await repositories()).LedgerDataRepository(await gateway(c)),
     ),
   ],
 };

@@ -1,12 +1,15 @@
 import { Token } from '../../core/di/service_locator';
 import type { LedgerDataRepository } from './data/ledger_data_repository';
 import type { LedgerDuesRepository } from './data/ledger_dues_repository';
+import type { LedgerGateway } from './data/ledger_gateway';
 import type { LedgerPaymentsRepository } from './data/ledger_payments_repository';
 import type { LedgerReportRepository } from './data/ledger_report_repository';
 import type { LedgerRepository } from './data/ledger_repository';
 import type { LedgerSupplierRepository } from './data/ledger_supplier_repository';
 
 // The ledger's repositories; their code loads with the ledger's screens, not with the first screen.
+/** The one gateway every ledger repository sends through. */
+export const ledgerGatewayToken = new Token<LedgerGateway>('LedgerGateway');
 export const ledgerRepositoryToken = new Token<LedgerRepository>('LedgerRepository');
 export const ledgerDuesRepositoryToken = new Token<LedgerDuesRepository>('LedgerDuesRepository');
 export const ledgerPaymentsRepositoryToken = new Token<LedgerPaymentsRepository>('LedgerPaymentsRepository');

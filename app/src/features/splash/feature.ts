@@ -1,9 +1,10 @@
 import { factory } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
-import { SplashBloc } from './presentation/bloc/splash_bloc';
+import { ConnectivityService } from '../../core/offline/connectivity_service';
+import { SplashBloc, splashDeps } from './presentation/bloc/splash_bloc';
 
 /** The first screen, which decides between sign-in, onboarding and the home. */
 export const splashFeature: FeatureManifest = {
   name: 'splash',
-  services: [factory(SplashBloc, () => new SplashBloc())],
+  services: [factory(SplashBloc, (c) => new SplashBloc(splashDeps(c.get(ConnectivityService))))],
 };

@@ -1,6 +1,11 @@
+import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
+import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { Preferences } from '../../core/storage/preferences';
+import { toolLayoutStoreToken } from './tool_tokens';
 import { VaziToolPlace } from './vazi_tool';
 
 const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then((m) => m.AllToolsPage));
@@ -8,6 +13,17 @@ const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then
 /** The tool catalogue's page of every tool. */
 export const toolsFeature: FeatureManifest = {
   name: 'tools',
+  services: [
+    lazyService(toolLayoutStoreToken, async (c) => {
+      const { ToolLayoutStore } = await import('./data/tool_layout_store');
+      return new ToolLayoutStore({
+        client: () => c.get(ApolloClient),
+        userId: () => AuthStorageHelper.getUserID(),
+        preferences: () => Preferences.instance(),
+        now: () => new Date(),
+      });
+    }),
+  ],
   routes: [
     {
       name: 'tools',

@@ -4,7 +4,8 @@ import {
   type NotificationCenterState,
 } from '@orvel/social';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { sl } from '../../core/di/service_locator';
+import type { ServiceLocator } from '../../core/di/service_locator';
+import { useServices } from '../../core/di/service_provider';
 import { Icon } from '../components/icon';
 import { LedgerPalette } from '../tokens/ledger_palette';
 import './shell.css';
@@ -37,13 +38,14 @@ export interface GlobalNotificationDrawerProps {
   readonly center?: NotificationSource | null;
 }
 
-function defaultCenter(): NotificationSource | null {
-  return sl.isRegistered(NotificationCenterCubit) ? sl.get(NotificationCenterCubit) : null;
+function defaultCenter(services: ServiceLocator): NotificationSource | null {
+  return services.isRegistered(NotificationCenterCubit) ? services.get(NotificationCenterCubit) : null;
 }
 
 /** Shows each new in-app notification as a card at the top for a few seconds. */
 export function GlobalNotificationDrawer({ children, center }: GlobalNotificationDrawerProps) {
-  const source = useRef(center === undefined ? defaultCenter() : center).current;
+  const services = useServices();
+  const source = useRef(center === undefined ? defaultCenter(services) : center).current;
   const lastShown = useRef<string | null>(null);
   const [card, setCard] = useState<CenterNotification | null>(null);
 

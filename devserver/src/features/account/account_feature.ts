@@ -14,7 +14,7 @@ function signedIn(ctx: RequestContext): number {
 export const accountFeature: Feature = {
   name: 'account',
   migrations: accountMigrations,
-  schemaFile: 'account.graphql',
+  schemaFile: new URL('./account.graphql', import.meta.url),
   resolvers: {
     Query: {
       selfUser: (_s, _a, ctx) => new AccountStore(ctx.db).user(signedIn(ctx)),

@@ -1,4 +1,4 @@
-/** Ledger collaboration: shared ledgers, entry history, disputes, payment claims, staff requests. */
+/** Ledger collaboration: shared ledgers, entry history, disputes and receipts; claims and staff requests are the books'. */
 export const collabMigrations: readonly (readonly string[])[] = [
   [
     // One row per pair of users; `asked_by` is one of the two. An ended row stays for the record.
@@ -43,35 +43,6 @@ export const collabMigrations: readonly (readonly string[])[] = [
       entry_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
       owner_id INTEGER NOT NULL REFERENCES users(id),
       no INTEGER NOT NULL
-    )`,
-    `CREATE TABLE payment_claims (
-      id TEXT PRIMARY KEY,
-      account_id TEXT NOT NULL REFERENCES ledger_accounts(id),
-      owner_id INTEGER NOT NULL REFERENCES users(id),
-      claimant_id INTEGER NOT NULL REFERENCES users(id),
-      amount_paisa INTEGER NOT NULL,
-      method TEXT NOT NULL,
-      note TEXT,
-      status TEXT NOT NULL,
-      created_at TEXT NOT NULL,
-      answered_at TEXT
-    )`,
-    'CREATE INDEX payment_claims_by_owner ON payment_claims(owner_id, status, created_at)',
-    `CREATE TABLE business_staff (
-      owner_id INTEGER NOT NULL REFERENCES users(id),
-      staff_id INTEGER NOT NULL REFERENCES users(id),
-      PRIMARY KEY (owner_id, staff_id)
-    )`,
-    `CREATE TABLE delete_requests (
-      id TEXT PRIMARY KEY,
-      owner_id INTEGER NOT NULL REFERENCES users(id),
-      asked_by INTEGER NOT NULL REFERENCES users(id),
-      detail TEXT NOT NULL,
-      amount_paisa INTEGER,
-      entry_id TEXT REFERENCES ledger_entries(id),
-      created_at TEXT NOT NULL,
-      decided_at TEXT,
-      approved INTEGER
     )`,
     // Entries of a shared ledger appear on the other side's account of the owner with the sign turned. A copy
     // is answered already ('accepted'), so neither side's inbox lists it; only new entries are copied.
@@ -123,10 +94,5 @@ export const collabMigrations: readonly (readonly string[])[] = [
         WHERE id = (SELECT e.account_id FROM ledger_entries e JOIN khata_vazi_mirrors m ON m.mirror_id = e.id
                     WHERE m.source_id = NEW.id);
       END`,
-    `CREATE TABLE business_settings (
-      user_id INTEGER PRIMARY KEY REFERENCES users(id),
-      daily_target_paisa INTEGER,
-      staff_same_day INTEGER NOT NULL DEFAULT 0
-    )`,
   ],
 ];

@@ -14,7 +14,7 @@ function health(userId: number | null) {
 export const coreFeature: Feature = {
   name: 'core',
   migrations: coreMigrations,
-  schemaFile: 'core.graphql',
+  schemaFile: new URL('./core.graphql', import.meta.url),
   publicFields: ['vaziHealth', 'loginByToken', 'refreshAppSession', 'analyticsAppPing'],
   resolvers: {
     Query: {

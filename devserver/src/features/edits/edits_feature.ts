@@ -7,7 +7,7 @@ import { editsMigrations } from './edits_migrations.ts';
 export const editsFeature: Feature = {
   name: 'edits',
   migrations: editsMigrations,
-  schemaFile: 'edits.graphql',
+  schemaFile: new URL('./edits.graphql', import.meta.url),
   resolvers: {
     Query: {
       selfVaziChanges: (_s, args, ctx) => {

@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_store.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
@@ -79,13 +80,16 @@ const calendarOf = (ctx: RequestContext): ZonedCalendar =>
 export const ledgerFeature: Feature = {
   name: 'ledger',
   migrations: ledgerMigrations,
-  schemaFile: 'ledger.graphql',
+  schemaFile: new URL('./ledger.graphql', import.meta.url),
   resolvers: {
     Query: {
       vaziAccounts: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const asContact = a.optionalBool('asContact') === true;
         const userId = actingUser(ctx, asContact ? null : a.optionalInt('ownerId'));
+        // Money accounts live with the cashbox.
+        if (a.optionalInt('accountType') === WALLET_ACCOUNT_TYPE)
+          return new CashWalletStore(ctx.db).list(userId, pageSize(a, DEFAULT_ACCOUNTS_PAGE));
         return new LedgerRepository(ctx.db).accounts(userId, {
           first: pageSize(a, DEFAULT_ACCOUNTS_PAGE),
           after: a.optionalString('after'),
@@ -198,6 +202,12 @@ export const ledgerFeature: Feature = {
         const a = new LedgerArgs(args);
         const userId = requireSelf(ctx, a.int('userId'));
         const data = a.input('data');
+        if (data.optionalInt('accountType') === WALLET_ACCOUNT_TYPE)
+          return new CashWalletStore(ctx.db).create(
+            userId,
+            data.string('title'),
+            data.optionalString('accountSubtype'),
+          );
         return new LedgerRepository(ctx.db).createAccount(userId, {
           title: data.string('title'),
           kind: data.int('accountType'),

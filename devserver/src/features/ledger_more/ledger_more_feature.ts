@@ -41,7 +41,7 @@ function pairs(value: unknown): { key: string; value: string }[] {
 export const ledgerMoreFeature: Feature = {
   name: 'ledger_more',
   migrations: ledgerMoreMigrations,
-  schemaFile: 'ledger_more.graphql',
+  schemaFile: new URL('./ledger_more.graphql', import.meta.url),
   publicFields: ['vaziPayPage'],
   resolvers: {
     Query: {

@@ -24,12 +24,14 @@ export class MyDuesStore {
   myDues(userId: number, payments: PaymentStore): WireMyDues {
     const rows = this.db
       .prepare(
-        `SELECT a.id, a.user_id, a.amount_paisa, a.last_transaction_at, a.book, u.name
+        `SELECT a.id, a.user_id, a.amount_paisa, a.last_transaction_at, a.book, u.name,
+           (SELECT COALESCE(SUM(c.amount_paisa), 0) FROM payment_claims c
+            WHERE c.account_id = a.id AND c.payer_id = ? AND c.status = 'PENDING') AS claimed_paisa
          FROM ledger_accounts a JOIN users u ON u.id = a.user_id
          WHERE a.user_uid = ? AND a.user_id != ? AND a.kind = 1 AND a.deleted_at IS NULL AND a.amount_paisa != 0
          ORDER BY a.last_transaction_at DESC, a.seq DESC`,
       )
-      .all(String(userId), userId)
+      .all(userId, String(userId), userId)
       .map((row) => new RowReader(row));
     let owe = 0;
     let owed = 0;
@@ -47,7 +49,7 @@ export class MyDuesStore {
         amount: r.num('amount_paisa') / 100,
         lastActivityAt: r.optStr('last_transaction_at'),
         payVazi: payments.payLink(r.num('user_id')),
-        claimed: 0,
+        claimed: r.num('claimed_paisa') / 100,
         book: r.str('book') === 'BUSINESS' ? 'business' : 'personal',
       })),
     };

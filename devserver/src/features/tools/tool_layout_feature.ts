@@ -28,7 +28,7 @@ function readUse(input: Record<string, unknown>): ToolUse {
 export const toolLayoutFeature: Feature = {
   name: 'tools',
   migrations: toolLayoutMigrations,
-  schemaFile: 'tool_layout.graphql',
+  schemaFile: new URL('./tool_layout.graphql', import.meta.url),
   resolvers: {
     Query: {
       selfVaziToolLayout: (_s, args, ctx) => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useHolderState } from '../../bloc/use_holder';
+import { useService } from '../../di/service_provider';
 import { AppLockService } from './app_lock_service';
 import { LockScreen } from './lock_screen';
 
@@ -14,11 +15,8 @@ export interface AppLockGateProps {
  * The app's outermost layer: the PIN screen over the content while the app is locked. The content stays
  * mounted underneath, so unlocking returns to where the user was.
  */
-export function AppLockGate({
-  children,
-  signOutAction,
-  service = AppLockService.instance,
-}: AppLockGateProps) {
+export function AppLockGate({ children, signOutAction, service: given }: AppLockGateProps) {
+  const service = useService(AppLockService, given);
   const state = useHolderState(service);
 
   useEffect(() => service.watch(document), [service]);

@@ -65,8 +65,6 @@ export interface AppLockServiceOptions {
 
 /** The app's PIN lock: its settings in secure storage, the locked state, the fail counter and its block. */
 export class AppLockService extends Cubit<AppLockState> {
-  static readonly instance = new AppLockService();
-
   private readonly store: () => SecureStore;
   private readonly hasher: PinHasher;
   readonly biometricUnlock: BiometricUnlock;

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useHolderState } from '../../bloc/use_holder';
+import { useService } from '../../di/service_provider';
 import { useEntry } from '../../navigation/navigator_host';
 import { AppLockService } from './app_lock_service';
 import { LockScreen } from './lock_screen';
@@ -10,7 +11,8 @@ export interface SensitiveGateProps {
 }
 
 /** Asks for the PIN or the fingerprint before a sensitive screen, when the lock guards such screens. */
-export function SensitiveGate({ children, service = AppLockService.instance }: SensitiveGateProps) {
+export function SensitiveGate({ children, service: given }: SensitiveGateProps) {
+  const service = useService(AppLockService, given);
   useHolderState(service);
   const [passed, setPassed] = useState(false);
   const { pop } = useEntry();

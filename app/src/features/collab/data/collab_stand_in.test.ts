@@ -14,6 +14,8 @@ let server: DevServer;
 let shop: LedgerGateway;
 let customer: LedgerGateway;
 const customerPhone = '01812345678';
+// These tests never go offline, so nothing waits for a later send.
+const noOutbox = { enqueue: async () => {} };
 
 beforeEach(async () => {
   server = await startDevServer({ port: 0, seedDemo: true });
@@ -30,7 +32,7 @@ async function entryOf(ledger: LedgerRepository, accountId: string): Promise<str
 
 describe('two users keeping one ledger', () => {
   it('share, record, dispute and settle: both sides end at the settled amount', async () => {
-    const ledger = new LedgerRepository(shop);
+    const ledger = new LedgerRepository(shop, { outbox: noOutbox });
     const account = await ledger.createAccount('contact', 'করিম', { who: customerPhone });
     const shopShares = new KhataVaziRepository(shop);
     const customerShares = new KhataVaziRepository(customer);
@@ -54,7 +56,7 @@ describe('two users keeping one ledger', () => {
       800,
     ]);
     // The customer's own book keeps the same entry with the sign turned; neither inbox lists the copy twice.
-    const customerLedger = new LedgerRepository(customer);
+    const customerLedger = new LedgerRepository(customer, { outbox: noOutbox });
     const [mirror] = (await customerLedger.accounts()).items;
     expect(mirror?.amount).toBe(-800);
     expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => e.total)).toEqual([-800]);
@@ -98,7 +100,7 @@ describe('two users keeping one ledger', () => {
   });
 
   it('reminds app users inside the app and the others by SMS until the credit runs out', async () => {
-    const ledger = new LedgerRepository(shop);
+    const ledger = new LedgerRepository(shop, { outbox: noOutbox });
     const dues = new LedgerDuesRepository(shop);
     const onApp = await ledger.createAccount('contact', 'করিম', { who: customerPhone });
     await ledger.addEntry(onApp, new Date(), null, 300);
@@ -124,7 +126,9 @@ describe('two users keeping one ledger', () => {
   });
 
   it("refuses the other user's ids", async () => {
-    const account = await new LedgerRepository(shop).createAccount('contact', 'করিম', { who: customerPhone });
+    const account = await new LedgerRepository(shop, { outbox: noOutbox }).createAccount('contact', 'করিম', {
+      who: customerPhone,
+    });
     await expect(new KhataVaziRepository(customer).state(account.id)).rejects.toMatchObject({
       name: 'GraphQLFailure',
       message: 'শেয়ার করা খাতা আনা যায়নি',

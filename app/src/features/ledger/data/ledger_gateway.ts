@@ -50,7 +50,8 @@ export class LedgerGateway {
   ) {
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
     this.actingOwnerId = options.actingOwnerId ?? (() => BusinessContext.ownerId);
-    this.readCache = options.readCache ?? VaziReadCache.instance;
+    // The app hands in its one cache; a gateway made without it keeps a cache of its own with no store.
+    this.readCache = options.readCache ?? new VaziReadCache();
   }
 
   // ---- whom a request speaks for ----

@@ -25,7 +25,8 @@ const contactsBatchSize = 50;
 const ledgerEntryJobKind = 'ledger_entry';
 
 export interface LedgerRepositoryOptions {
-  readonly outbox?: Outbox;
+  /** Where an entry that cannot reach the server waits (the app's one outbox). */
+  readonly outbox: Outbox;
   readonly now?: () => Date;
 }
 
@@ -56,9 +57,9 @@ export class LedgerRepository {
   private readonly outbox: Outbox;
   private readonly now: () => Date;
 
-  constructor(source: ApolloClient | LedgerGateway, options: LedgerRepositoryOptions = {}) {
+  constructor(source: ApolloClient | LedgerGateway, options: LedgerRepositoryOptions) {
     this.gateway = LedgerGateway.of(source);
-    this.outbox = options.outbox ?? VaziOutbox.instance;
+    this.outbox = options.outbox;
     this.now = options.now ?? (() => new Date());
   }
 

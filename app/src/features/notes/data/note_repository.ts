@@ -28,7 +28,6 @@ const noteDelete = gql`
 
 /** The business's notes with remind dates, newest first. */
 export class NoteRepository {
-
   constructor(private readonly client: ApolloClient) {}
 
   async list(): Promise<VaziNote[]> {

@@ -6,6 +6,8 @@ import { AppLanguage } from '../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
@@ -34,6 +36,8 @@ describe('SettingsPage', () => {
       ledgerDataRepositoryToken,
       () => ({ clearVaziData }) as unknown as LedgerDataRepository,
     );
+    sl.registerLazySingleton(AppLockService, () => new AppLockService());
+    sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
     appNavigator.replaceAll(<div />);
     render(
       <ServiceProvider container={sl}>

@@ -1,11 +1,8 @@
-import { ApolloClient, gql } from '@apollo/client';
+import { type ApolloClient, gql } from '@apollo/client';
 import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { querySafe } from '../../../core/api/safe_calls';
-import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import { sl } from '../../../core/di/service_locator';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
-import { Preferences } from '../../../core/storage/preferences';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Observable } from '../../../core/utils/observable';
 import { StateError } from '../../../core/utils/state_error';
@@ -110,23 +107,6 @@ function placeOf(side: Side): VaziToolPlace {
  * locally and sent in batches. Edits show at once and go to the server without announcing a data change.
  */
 export class ToolLayoutStore {
-  private static shared: ToolLayoutStore | null = null;
-
-  static get instance(): ToolLayoutStore {
-    ToolLayoutStore.shared ??= new ToolLayoutStore({
-      client: () => sl.get(ApolloClient),
-      userId: () => AuthStorageHelper.getUserID(),
-      preferences: () => Preferences.instance(),
-      now: () => new Date(),
-    });
-    return ToolLayoutStore.shared;
-  }
-
-  /** Replaces the shared instance (tests). */
-  static install(store: ToolLayoutStore | null): void {
-    ToolLayoutStore.shared = store;
-  }
-
   private readonly layouts: Record<Side, Observable<ToolLayout>> = {
     personal: new Observable(ToolLayout.starter(VaziToolPlace.personal)),
     business: new Observable(ToolLayout.starter(VaziToolPlace.business)),

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
+import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../ui/components/icon';
@@ -12,8 +13,8 @@ import { TextController, useControllerText } from '../../../ui/fields/text_contr
 import { Glyphs } from '../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ToolLayout } from '../data/tool_layout';
-import { ToolLayoutStore } from '../data/tool_layout_store';
 import { soundKey } from '../sound_key';
+import { toolLayoutStoreToken } from '../tool_tokens';
 import { type VaziTool, VaziToolPlace } from '../vazi_tool';
 import { toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';
@@ -86,8 +87,9 @@ export interface AllToolsPageProps {
 /** Every tool of one place in five sections, with search, pin and hide marks and the long-press menu. */
 export function AllToolsPage({ place }: AllToolsPageProps) {
   const isMounted = useIsMounted();
-  const placeLayout = useObservable(useMemo(() => ToolLayoutStore.instance.watch(place), [place]));
-  const personal = useObservable(useMemo(() => ToolLayoutStore.instance.watch(VaziToolPlace.personal), []));
+  const store = useService(toolLayoutStoreToken);
+  const placeLayout = useObservable(useMemo(() => store.watch(place), [store, place]));
+  const personal = useObservable(useMemo(() => store.watch(VaziToolPlace.personal), [store]));
   const [controller] = useState(() => new TextController());
   const search = useControllerText(controller);
   const matches = matchTools(place, search);
@@ -100,8 +102,8 @@ export function AllToolsPage({ place }: AllToolsPageProps) {
           key={tool.key}
           tool={tool}
           layout={placeLayout}
-          onTap={() => void openVaziTool(tool, place, kind)}
-          onLongPress={() => void showToolMenu(tool, place, isMounted)}
+          onTap={() => void openVaziTool(store, tool, place, kind)}
+          onLongPress={() => void showToolMenu(store, tool, place, isMounted)}
         />
       ))}
     </VaziGroup>

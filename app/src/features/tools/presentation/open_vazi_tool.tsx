@@ -1,17 +1,18 @@
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { debugLog } from '../../../core/utils/debug_log';
-import { ToolLayoutStore, type ToolUseKind } from '../data/tool_layout_store';
+import type { ToolLayoutStore, ToolUseKind } from '../data/tool_layout_store';
 import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { VaziToolScope } from './vazi_tool_scope';
 
 /** Records the use (not awaited), pushes the tool's page under its place, and completes when the page closes. */
 export async function openVaziTool(
+  store: ToolLayoutStore,
   tool: VaziTool,
   place: VaziToolPlace,
   kind: ToolUseKind = 'TOOL_OPEN',
   slot?: number,
 ): Promise<void> {
-  void ToolLayoutStore.instance
+  void store
     .record(tool.key, place, kind, slot)
     .catch((error: unknown) => debugLog('ToolLayoutStore: record failed: ', error));
   await appNavigator.push(<VaziToolScope place={place}>{tool.builder()}</VaziToolScope>);

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { useService } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../core/utils/debug_log';
-import { ToolLayoutStore } from '../data/tool_layout_store';
+import { toolLayoutStoreToken } from '../tool_tokens';
 import { VaziToolPlace } from '../vazi_tool';
 import { pendingVaziTool } from '../vazi_tools';
 import { notSaved, personaStart, showPersonaSheet } from './persona_sheet';
@@ -23,9 +24,9 @@ export function resetPersonaPrompt(): void {
  */
 export function PersonaPrompt() {
   const entry = useEntry();
+  const store = useService(toolLayoutStoreToken);
   const isMounted = useIsMounted();
   useEffect(() => {
-    const store = ToolLayoutStore.instance;
     const layout = store.watch(VaziToolPlace.personal);
     const check = async () => {
       if (!layout.value.askPersona || !isMounted()) return;
@@ -56,6 +57,6 @@ export function PersonaPrompt() {
       clearTimeout(first);
       unsubscribe();
     };
-  }, [entry.id, isMounted]);
+  }, [entry.id, isMounted, store]);
   return null;
 }

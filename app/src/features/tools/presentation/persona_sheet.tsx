@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
@@ -6,7 +7,7 @@ import { Icon } from '../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { ToolLayoutStore } from '../data/tool_layout_store';
+import { toolLayoutStoreToken } from '../tool_tokens';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
 import './persona_sheet.css';
@@ -44,6 +45,7 @@ export function personaStart(picked: readonly string[]): string | null {
 
 function PersonaSheet({ initial }: { initial: readonly string[] }) {
   const entry = useEntry();
+  const store = useService(toolLayoutStoreToken);
   const isMounted = useIsMounted();
   const [picked, setPicked] = useState<ReadonlySet<string>>(() => new Set(initial));
   const [saving, setSaving] = useState(false);
@@ -57,7 +59,7 @@ function PersonaSheet({ initial }: { initial: readonly string[] }) {
   const save = async (list: readonly string[]) => {
     setSaving(true);
     try {
-      await ToolLayoutStore.instance.savePersonas(list, notSaved);
+      await store.savePersonas(list, notSaved);
       if (isMounted()) entry.pop(list);
     } catch (error) {
       if (!isMounted()) return;

@@ -6,7 +6,7 @@ import { VaziRow } from '../../../ui/components/vazi_row';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { ToolLayoutStore } from '../data/tool_layout_store';
+import type { ToolLayoutStore } from '../data/tool_layout_store';
 import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
@@ -49,11 +49,11 @@ function ToolMenuSheet({ tool, pinned, hidden }: { tool: VaziTool; pinned: boole
 
 /** The long-press menu of a tool: pin, take out of the shortcuts, learn again. `isShown` tells whether the caller is still on screen. */
 export async function showToolMenu(
+  store: ToolLayoutStore,
   tool: VaziTool,
   place: VaziToolPlace,
   isShown: () => boolean = () => true,
 ): Promise<void> {
-  const store = ToolLayoutStore.instance;
   const layout = store.watch(place).value;
   const pinned = layout.pinned.includes(tool.key);
   const hidden = layout.hidden.includes(tool.key);

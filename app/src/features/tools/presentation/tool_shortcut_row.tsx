@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
+import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../ui/components/icon';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { ToolLayoutStore } from '../data/tool_layout_store';
 import { shortcutsFor } from '../shortcuts_for';
+import { toolLayoutStoreToken } from '../tool_tokens';
 import type { VaziToolPlace } from '../vazi_tool';
 import { AllToolsPage } from './all_tools_page';
 import { openVaziTool } from './open_vazi_tool';
@@ -30,7 +31,8 @@ const noKeys: ReadonlySet<string> = new Set();
 
 /** At most four learned shortcuts and a More cell that opens the all-tools page. */
 export function ToolShortcutRow({ place, excluded = noKeys, openers, onReturn }: ToolShortcutRowProps) {
-  const observable = useMemo(() => ToolLayoutStore.instance.watch(place), [place]);
+  const store = useService(toolLayoutStoreToken);
+  const observable = useMemo(() => store.watch(place), [store, place]);
   const layout = useObservable(observable);
   const isMounted = useIsMounted();
   const tools = shortcutsFor(layout, place, excluded);
@@ -42,8 +44,8 @@ export function ToolShortcutRow({ place, excluded = noKeys, openers, onReturn }:
           key={tool.key}
           icon={tool.icon}
           label={tr(tool.title)}
-          onTap={() => void openVaziTool(tool, place, 'TOOL_OPEN', slot).then(back)}
-          onLongPress={() => void showToolMenu(tool, place, isMounted)}
+          onTap={() => void openVaziTool(store, tool, place, 'TOOL_OPEN', slot).then(back)}
+          onLongPress={() => void showToolMenu(store, tool, place, isMounted)}
         />
       ))}
       <Cell

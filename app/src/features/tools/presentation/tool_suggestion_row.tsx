@@ -1,12 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
+import { useService } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { LedgerCard } from '../../../ui/components/ledger_card';
 import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { ToolLayoutStore } from '../data/tool_layout_store';
+import { toolLayoutStoreToken } from '../tool_tokens';
 import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { toolByKey, toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';
@@ -24,7 +25,8 @@ export interface ToolSuggestionRowProps {
 
 /** The server's suggested tool as a card, when it is a tool of this place. */
 export function ToolSuggestionRow({ place, onReturn }: ToolSuggestionRowProps) {
-  const observable = useMemo(() => ToolLayoutStore.instance.watch(place), [place]);
+  const store = useService(toolLayoutStoreToken);
+  const observable = useMemo(() => store.watch(place), [store, place]);
   const layout = useObservable(observable);
   const suggestion = layout.suggestion;
   if (suggestion === null) return null;
@@ -46,18 +48,19 @@ function SuggestionCard({
   place: VaziToolPlace;
   onReturn?: () => void;
 }) {
+  const store = useService(toolLayoutStoreToken);
   const isMounted = useIsMounted();
   useEffect(() => {
-    ToolLayoutStore.instance.suggestionShown(tool.key, place);
-  }, [tool.key, place]);
+    store.suggestionShown(tool.key, place);
+  }, [store, tool.key, place]);
   const see = async () => {
-    void ToolLayoutStore.instance.answer(tool.key, changeFailed, true).catch(() => {});
-    await openVaziTool(tool, place);
+    void store.answer(tool.key, changeFailed, true).catch(() => {});
+    await openVaziTool(store, tool, place);
     onReturn?.();
   };
   const later = async () => {
     try {
-      await ToolLayoutStore.instance.answer(tool.key, changeFailed, false);
+      await store.answer(tool.key, changeFailed, false);
     } catch (error) {
       showToolFailure(error, changeFailed, isMounted);
     }

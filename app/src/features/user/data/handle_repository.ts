@@ -36,7 +36,6 @@ export interface Handle {
 
 /** The signed-in user's username and who can find them. */
 export class HandleRepository {
-
   constructor(private readonly client: ApolloClient) {}
 
   async load(): Promise<Handle> {

@@ -5,7 +5,8 @@ import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { magicLoginToken, type VaziTokenLogin } from '../../../../core/auth/magic_login';
 import { OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
-import { sl } from '../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -29,6 +30,7 @@ export interface AuthPageProps {
 
 /** Sign-in: the user opens or pastes the sign-in link they were sent. */
 export function AuthPage({ link = null, auth, syncSubscriptions, navigator = appNavigator }: AuthPageProps) {
+  const services = useServices();
   const controller = useRef(new TextController(link ?? '')).current;
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
@@ -45,7 +47,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
     setMessage('');
     try {
       if (!(await AuthStorageHelper.isLoggedIn())) {
-        await (auth ?? defaultAuth()).loginWithVaziToken(token);
+        await (auth ?? defaultAuth(services)).loginWithVaziToken(token);
         syncSubscriptions?.().catch((error: unknown) => debugLog('Push subscriptions: ', error));
       }
       if (isMounted()) navigator.go('/');
@@ -105,7 +107,7 @@ function signInFailureText(error: unknown): string {
   return failureText(error, tr('এখন ঢোকা যাচ্ছে না, একটু পরে আবার চেষ্টা করুন।'), { ownWords: true, titled: true });
 }
 
-function defaultAuth(): VaziTokenLogin {
-  const repository = sl.get(AuthRepository);
-  return new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
+function defaultAuth(services: ServiceLocator): VaziTokenLogin {
+  const repository = services.get(AuthRepository);
+  return new OrvelAccountAuth(services.get(ApolloClient), (session) => repository.checkUser(session));
 }

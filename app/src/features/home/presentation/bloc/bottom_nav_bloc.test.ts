@@ -54,17 +54,17 @@ describe('the pending tool', () => {
   ])('%s opens on its side, once', async (_name, value, place) => {
     const pending = new Observable<string | null>(value());
     const open = vi.fn(async (_tool: unknown, _place: VaziToolPlace) => {});
-    await openPendingTool(pending, open);
+    await openPendingTool(open, pending);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]?.[1]).toBe(place);
     expect(pending.value).toBeNull();
-    expect(openPendingTool(pending, open)).toBeNull();
+    expect(openPendingTool(open, pending)).toBeNull();
   });
 
   it('drops a key no tool has', () => {
     const pending = new Observable<string | null>('no_such_tool@business');
     const open = vi.fn(async (_tool: unknown, _place: VaziToolPlace) => {});
-    expect(openPendingTool(pending, open)).toBeNull();
+    expect(openPendingTool(open, pending)).toBeNull();
     expect(open).not.toHaveBeenCalled();
     expect(pending.value).toBeNull();
   });

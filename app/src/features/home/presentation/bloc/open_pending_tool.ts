@@ -1,5 +1,4 @@
 import type { Observable } from '../../../../core/utils/observable';
-import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
 import type { VaziTool, VaziToolPlace } from '../../../tools/vazi_tool';
 import { pendingVaziTool, resolvePendingVaziTool } from '../../../tools/vazi_tools';
 
@@ -10,8 +9,8 @@ export type ToolOpener = (tool: VaziTool, place: VaziToolPlace) => Promise<void>
  * opens once. A key no tool has is dropped without a word.
  */
 export function openPendingTool(
+  open: ToolOpener,
   pending: Observable<string | null> = pendingVaziTool,
-  open: ToolOpener = openVaziTool,
 ): Promise<void> | null {
   const value = pending.value;
   if (value === null) return null;

@@ -1,10 +1,13 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
+import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { pendingVaziTool } from '../../../tools/vazi_tools';
 import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
 import { BottomNavScope } from '../bloc/bottom_nav_scope';
@@ -64,6 +67,7 @@ export function BottomNavScreen({ initialTab, mic }: BottomNavScreenProps) {
 
 function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc: BottomNavBloc }) {
   const { tab: current } = useHolderState(bloc);
+  const tools = useService(toolLayoutStoreToken);
 
   useEffect(() => {
     if (initialTab !== undefined) void bloc.select(initialTab);
@@ -72,13 +76,15 @@ function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc:
   // The pending tool opens once the home is on screen, whether it was set before or while it shows.
   useEffect(() => {
     const open = () => {
-      openPendingTool()?.catch((error: unknown) => debugLog('Pending tool failed: ', error));
+      openPendingTool((tool, place) => openVaziTool(tools, tool, place))?.catch((error: unknown) =>
+        debugLog('Pending tool failed: ', error),
+      );
     };
     open();
     return pendingVaziTool.subscribe((value) => {
       if (value !== null) open();
     });
-  }, []);
+  }, [tools]);
 
   return (
     <div className="home-shell">

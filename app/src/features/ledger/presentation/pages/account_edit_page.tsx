@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
-import { sl } from '../../../../core/di/service_locator';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -48,6 +47,7 @@ function wholeText(value: number | null): string {
 /** Changes an account's name, person, address, budget or credit limit. Closes with true after a save. */
 export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const accounts = useService(ledgerRepositoryToken, repository);
+  const services = useServices();
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const contact = account.isContact;
@@ -66,15 +66,17 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the page opens
   useEffect(() => {
-    if (!hasLimit || !sl.isRegistered(creditSuggestionToken)) return;
-    sl.get(creditSuggestionToken)(account.id).then(
-      (value) => {
-        if (isMounted()) setSuggestion(value);
-      },
-      () => {
-        // Without a suggestion the field is simply typed by hand.
-      },
-    );
+    if (!hasLimit || !services.isRegistered(creditSuggestionToken)) return;
+    services
+      .get(creditSuggestionToken)(account.id)
+      .then(
+        (value) => {
+          if (isMounted()) setSuggestion(value);
+        },
+        () => {
+          // Without a suggestion the field is simply typed by hand.
+        },
+      );
   }, []);
 
   const personChanged = personText !== initialPerson;

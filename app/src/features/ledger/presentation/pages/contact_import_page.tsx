@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { type ContactsPlatform, contactsPlatformToken } from '../../../../core/contacts/contacts_platform';
 import { BrowserContactsPlatform } from '../../../../core/contacts/contacts_platform.browser';
-import { sl } from '../../../../core/di/service_locator';
-import { useServiceIf } from '../../../../core/di/service_provider';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -32,17 +32,21 @@ export interface ContactImportPageProps {
 
 const rowHeight = 62;
 
-function platform(): ContactsPlatform {
-  return sl.isRegistered(contactsPlatformToken)
-    ? sl.get(contactsPlatformToken)
+function platform(services: ServiceLocator): ContactsPlatform {
+  return services.isRegistered(contactsPlatformToken)
+    ? services.get(contactsPlatformToken)
     : new BrowserContactsPlatform();
 }
 
-function makeCubit(repository: LedgerRepository, chat: VaziChatRepository): ContactImportCubit {
+function makeCubit(
+  repository: LedgerRepository,
+  chat: VaziChatRepository,
+  services: ServiceLocator,
+): ContactImportCubit {
   const cubit = new ContactImportCubit({
     repository,
     chat,
-    platform: platform(),
+    platform: platform(services),
     lifecycle: new BrowserAppLifecycleEvents(),
   });
   void cubit.load();
@@ -53,7 +57,8 @@ function makeCubit(repository: LedgerRepository, chat: VaziChatRepository): Cont
 export function ContactImportPage({ offerBring = false, cubit: make }: ContactImportPageProps) {
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const chat = useServiceIf(make === undefined, vaziChatRepositoryToken);
-  const cubit = useHolder(make ?? (() => makeCubit(accounts!, chat!)));
+  const services = useServices();
+  const cubit = useHolder(make ?? (() => makeCubit(accounts!, chat!, services)));
   const state = useHolderState(cubit);
   const entry = useEntry();
   const isMounted = useIsMounted();

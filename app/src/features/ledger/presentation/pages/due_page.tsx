@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
-import { useServiceIf } from '../../../../core/di/service_provider';
+import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
@@ -34,6 +33,7 @@ const emptyGlyph = 57860;
 
 /** The business book's dues: who owes the shop, or whom the shop owes. */
 export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
+  const services = useServices();
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const cubit = useHolder(make ?? (() => new DueCubit(accounts!, duePageSources())));
   const state = useHolderState(cubit);
@@ -56,8 +56,8 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
     );
   };
   const newDue = async () => {
-    if (!sl.isRegistered(contactPickerToken)) return;
-    const account = await sl.get(contactPickerToken)('business');
+    if (!services.isRegistered(contactPickerToken)) return;
+    const account = await services.get(contactPickerToken)('business');
     if (account === undefined) return;
     const saved = await appNavigator.push<boolean>(
       <EntryPage account={account} direction={receivable ? 'gave' : 'got'} />,

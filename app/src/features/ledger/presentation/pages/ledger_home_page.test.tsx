@@ -4,7 +4,12 @@ import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_ser
 import { sl } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { Observable } from '../../../../core/utils/observable';
+import { ToolLayoutStore } from '../../../tools/data/tool_layout_store';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import { LedgerGateway } from '../../data/ledger_gateway';
@@ -34,7 +39,7 @@ let hidden: Observable<boolean>;
 /** Real repositories whose reads the page uses answer from the test's lists. */
 function repositories() {
   const gateway = new LedgerGateway(new FakeGraphQLServer().client(), { signedInUserId: async () => 7 });
-  const repo = new LedgerRepository(gateway);
+  const repo = new LedgerRepository(gateway, { outbox: new VaziOutbox() });
   const inbox = new LedgerSupplierRepository(gateway);
   const report = new LedgerReportRepository(gateway);
   repo.accounts = async (query = {}) => {
@@ -57,6 +62,20 @@ async function show(): Promise<void> {
   sl.registerLazySingleton(ledgerRepositoryToken, () => repo);
   sl.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
   sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
+  sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+  sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  const client = new FakeGraphQLServer().client();
+  const prefs = new MemoryKeyValueStore();
+  sl.registerLazySingleton(
+    toolLayoutStoreToken,
+    () =>
+      new ToolLayoutStore({
+        client: () => client,
+        userId: async () => 7,
+        preferences: async () => prefs,
+        now: () => new Date(),
+      }),
+  );
   render(
     <ServiceProvider container={sl}>
       <LedgerHomePage

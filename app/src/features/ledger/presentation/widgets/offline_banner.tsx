@@ -1,4 +1,5 @@
 import { useObservable } from '../../../../core/bloc/use_holder';
+import { useService, useServiceIf } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { digits, trf } from '../../../../core/i18n/tr';
 import type { OutboxJob } from '../../../../core/offline/outbox_job';
@@ -24,11 +25,13 @@ export interface OfflineBannerProps {
 /** Says that the figures come from the saved copy, and how many entries still wait to be sent. */
 export function OfflineBanner({
   padding = '0 16px 12px',
-  outbox = VaziOutbox.instance,
-  savedAt = VaziReadCache.instance.savedAt,
+  outbox: given,
+  savedAt: givenSavedAt,
 }: OfflineBannerProps) {
+  const outbox = useService(VaziOutbox, given);
+  const cache = useServiceIf(givenSavedAt === undefined, VaziReadCache);
   const jobs = useObservable(outbox.jobs);
-  const saved = useObservable(savedAt);
+  const saved = useObservable(givenSavedAt ?? cache!.savedAt);
   const refused = jobs.filter((job) => job.error !== null).length;
   const waiting = jobs.length - refused;
   if (saved === null && jobs.length === 0) return null;

@@ -1,6 +1,6 @@
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { Cubit } from '../../../../core/bloc/cubit';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import type { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { debugLog } from '../../../../core/utils/debug_log';
 import {
   defaultClearDataPhrase,
@@ -17,12 +17,13 @@ export interface ClearDataOptions {
   /** What the user must type; the same phrase the repository sends to the server. */
   readonly phrase?: string;
   /** Drops this user's queued offline writes, which would otherwise rebuild part of the wiped data. */
-  readonly discardQueued?: () => Promise<void>;
+  readonly discardQueued: () => Promise<void>;
 }
 
-async function discardSignedInUsersJobs(): Promise<void> {
+/** Drops the signed-in user's queued entries from the outbox. */
+export async function discardSignedInUsersJobs(outbox: Pick<VaziOutbox, 'discardAllBy'>): Promise<void> {
   const userId = await AuthStorageHelper.getUserID();
-  if (userId !== null) await VaziOutbox.instance.discardAllBy(userId);
+  if (userId !== null) await outbox.discardAllBy(userId);
 }
 
 /** Wiping the user's ledger data: only once the confirmation phrase has been typed exactly. */
@@ -32,11 +33,11 @@ export class ClearDataCubit extends Cubit<ClearDataState> {
 
   constructor(
     private readonly repository: Pick<LedgerDataRepository, 'clearVaziData'>,
-    options: ClearDataOptions = {},
+    options: ClearDataOptions,
   ) {
     super({ typed: '', status: 'idle', error: null });
     this.phrase = options.phrase ?? defaultClearDataPhrase;
-    this.discardQueued = options.discardQueued ?? discardSignedInUsersJobs;
+    this.discardQueued = options.discardQueued;
   }
 
   get canClear(): boolean {

@@ -1,4 +1,5 @@
 import { useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -32,7 +33,8 @@ async function saving(change: () => Promise<void>): Promise<void> {
 }
 
 /** The app lock's settings: the PIN, when it locks, fingerprint or face, and the sensitive screens. */
-export function AppLockPage({ service = AppLockService.instance }: { readonly service?: AppLockService }) {
+export function AppLockPage({ service: given }: { readonly service?: AppLockService }) {
+  const service = useService(AppLockService, given);
   useAppLanguage();
   const state = useHolderState(service);
 

@@ -5,10 +5,11 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
-import { ClearDataCubit } from '../bloc/clear_data_cubit';
+import { ClearDataCubit, discardSignedInUsersJobs } from '../bloc/clear_data_cubit';
 import { SettingsResult } from '../settings_result';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -19,7 +20,10 @@ const wiped = ['সব খাতা, লেনদেন আর বাকি', '�
 export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubit }) {
   useAppLanguage();
   const data = useServiceIf(given === undefined, ledgerDataRepositoryToken);
-  const cubit = useHolder(() => given ?? new ClearDataCubit(data!));
+  const outbox = useServiceIf(given === undefined, VaziOutbox);
+  const cubit = useHolder(
+    () => given ?? new ClearDataCubit(data!, { discardQueued: () => discardSignedInUsersJobs(outbox!) }),
+  );
   const state = useHolderState(cubit);
   const entry = useEntry();
   const isMounted = useIsMounted();

@@ -1,5 +1,5 @@
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { LocaleCubit } from '../../../../core/i18n/locale_cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -17,8 +17,9 @@ export const languageNames: Readonly<Record<'bn' | 'en', string>> = { bn: 'à¦¬à¦
 /** Choosing the app language; every shown text follows at once. */
 export function LanguagePage({ cubit: given }: { readonly cubit?: LocaleCubit }) {
   useAppLanguage();
+  const services = useServices();
   const cubit = useHolder(
-    () => given ?? (sl.isRegistered(LocaleCubit) ? sl.get(LocaleCubit) : new LocaleCubit()),
+    () => given ?? (services.isRegistered(LocaleCubit) ? services.get(LocaleCubit) : new LocaleCubit()),
   );
   const state = useHolderState(cubit);
 

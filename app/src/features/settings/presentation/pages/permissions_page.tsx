@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -28,18 +29,21 @@ const rows: Readonly<Record<PermissionKind, { readonly title: string; readonly g
   notifications: { title: 'নোটিফিকেশন', glyph: SettingsGlyphs.notifications },
 };
 
-function platform(): PermissionPlatform {
-  return sl.isRegistered(PermissionPlatform) ? sl.get(PermissionPlatform) : new BrowserPermissionPlatform();
+function platform(services: ServiceLocator): PermissionPlatform {
+  return services.isRegistered(PermissionPlatform)
+    ? services.get(PermissionPlatform)
+    : new BrowserPermissionPlatform();
 }
 
 /** What the app may use on this phone, with a way to turn each back on. */
 export function PermissionsPage({ cubit: given }: { readonly cubit?: PermissionsCubit }) {
   useAppLanguage();
+  const services = useServices();
   const isMounted = useIsMounted();
   const cubit = useHolder(
     () =>
       given ??
-      new PermissionsCubit(platform(), (kind) =>
+      new PermissionsCubit(platform(services), (kind) =>
         kind === 'microphone'
           ? ensureMicrophonePermission(tr('ভয়েসে হিসাব লিখতে'), { isMounted })
           : ensureNotificationPermission({ isMounted }),

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -43,11 +43,11 @@ function toolOrPlaceholder(key: string, title: string): ReactElement {
 }
 
 /** The settings hub. Closes with `SettingsResult.recompute` when the user asks to recompute the totals. */
-export function SettingsPage({
-  lock = AppLockService.instance,
-  outbox = VaziOutbox.instance,
-  logout = () => sl.get(LogoutCubit),
-}: SettingsPageProps) {
+export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: given }: SettingsPageProps) {
+  const services = useServices();
+  const lock = useService(AppLockService, givenLock);
+  const outbox = useService(VaziOutbox, givenOutbox);
+  const logout = given ?? (() => services.get(LogoutCubit));
   useAppLanguage();
   const lockState = useHolderState(lock);
   const pending = useObservable(outbox.jobs);

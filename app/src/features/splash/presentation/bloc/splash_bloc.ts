@@ -1,6 +1,6 @@
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { Bloc } from '../../../../core/bloc/bloc';
-import { ConnectivityService } from '../../../../core/offline/connectivity_service';
+import type { ConnectivityService } from '../../../../core/offline/connectivity_service';
 import { Preferences } from '../../../../core/storage/preferences';
 import { debugLog } from '../../../../core/utils/debug_log';
 
@@ -21,15 +21,16 @@ export interface SplashDeps {
   readonly startConnectivity: () => void;
 }
 
-const defaultDeps: SplashDeps = {
+/** The app's own answers; the connectivity watch is handed in by the container. */
+export const splashDeps = (connectivity: ConnectivityService): SplashDeps => ({
   hasSeenOnboarding: async () => (await (await Preferences.instance()).getBool(seenOnboardingKey)) === true,
   isLoggedIn: () => AuthStorageHelper.isLoggedIn(),
-  startConnectivity: () => ConnectivityService.instance.initialize(),
-};
+  startConnectivity: () => connectivity.initialize(),
+});
 
 /** The start decision: onboarding once, then home when signed in, else sign-in. */
 export class SplashBloc extends Bloc<SplashEvent, SplashState> {
-  constructor(private readonly deps: SplashDeps = defaultDeps) {
+  constructor(private readonly deps: SplashDeps) {
     super({ kind: 'SplashInitial' });
   }
 

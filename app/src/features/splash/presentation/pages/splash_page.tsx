@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { DeepVaziService } from '../../../../core/deep_links/deep_vazi_service';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { type AppNavigator, appNavigator } from '../../../../core/navigation/app_navigator';
 import { SplashBloc } from '../bloc/splash_bloc';
@@ -14,19 +15,21 @@ export interface SplashPageProps {
   readonly navigator?: AppNavigator;
 }
 
-function makeBloc(): SplashBloc {
-  const bloc = new SplashBloc();
-  void bloc.start();
-  return bloc;
-}
-
 /** The first screen: decides where the app starts. */
 export function SplashPage({
-  bloc: make = makeBloc,
+  bloc: make,
   proceed = () => DeepVaziService.instance.openStart(),
   navigator = appNavigator,
 }: SplashPageProps) {
-  const bloc = useHolder(make);
+  const services = useServices();
+  const bloc = useHolder(
+    make ??
+      (() => {
+        const made = services.get(SplashBloc);
+        void made.start();
+        return made;
+      }),
+  );
   const state = useHolderState(bloc);
   const decided = useRef(false);
 

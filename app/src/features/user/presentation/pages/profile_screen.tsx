@@ -4,7 +4,7 @@ import { ImageUploader } from '../../../../core/api/image_uploader';
 import type { MultipartUpload } from '../../../../core/api/multipart_upload';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import type { User } from '../../../../core/auth/user';
-import { sl } from '../../../../core/di/service_locator';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -26,7 +26,9 @@ export interface ProfileScreenProps {
 }
 
 /** The user's name, address and photo. */
-export function ProfileScreen({ repository, uploader = ImageUploader.instance }: ProfileScreenProps) {
+export function ProfileScreen({ repository, uploader: given }: ProfileScreenProps) {
+  const uploader = useService(ImageUploader, given);
+  const services = useServices();
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const name = useRef(new TextController()).current;
@@ -68,7 +70,7 @@ export function ProfileScreen({ repository, uploader = ImageUploader.instance }:
     setBusy(true);
     setError('');
     try {
-      const saved = await (repository ?? sl.get(AuthRepository)).updateProfile({
+      const saved = await (repository ?? services.get(AuthRepository)).updateProfile({
         name: name.text.trim(),
         address: address.text.trim() === '' ? null : address.text.trim(),
         avatar: photo?.upload ?? null,

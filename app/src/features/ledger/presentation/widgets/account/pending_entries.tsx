@@ -1,4 +1,5 @@
 import { useObservable } from '../../../../../core/bloc/use_holder';
+import { useServiceIf } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import type { OutboxJob } from '../../../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
@@ -15,8 +16,9 @@ export interface PendingEntriesProps {
 }
 
 /** This account's entries still in the offline outbox, newest first. */
-export function PendingEntries({ accountId, jobs = VaziOutbox.instance.jobs }: PendingEntriesProps) {
-  const all = useObservable(jobs);
+export function PendingEntries({ accountId, jobs }: PendingEntriesProps) {
+  const outbox = useServiceIf(jobs === undefined, VaziOutbox);
+  const all = useObservable(jobs ?? outbox!.jobs);
   const mine = all.filter((job) => job.accountId === accountId).reverse();
   if (mine.length === 0) return null;
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../../../../core/bloc/use_holder';
-import { sl } from '../../../../../core/di/service_locator';
+import { useServices } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../../core/navigation/navigator_host';
@@ -31,6 +31,7 @@ const queuedToastMs = 4000;
 
 /** The entry form: amount by keypad, note, date and options, and the save. */
 export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
+  const services = useServices();
   const state = useHolderState(cubit);
   const entry = useEntry();
   const pop = useRef(entry.pop);
@@ -70,8 +71,8 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
       cubit.setOnBehalf(null);
       return;
     }
-    if (!sl.isRegistered(contactPickerToken)) return;
-    const picked = await sl.get(contactPickerToken)('personal');
+    if (!services.isRegistered(contactPickerToken)) return;
+    const picked = await services.get(contactPickerToken)('personal');
     if (picked !== undefined) cubit.setOnBehalf(picked);
   };
 

@@ -8,6 +8,7 @@ import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
+import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../../tools/vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
 import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
@@ -26,6 +27,7 @@ const count = (n: number) => digits(String(n));
 /** The things waiting for the user's answer, one row each; nothing at all when nothing waits. */
 export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
   const repo = useService(ledgerReportRepositoryToken, repository);
+  const tools = useService(toolLayoutStoreToken);
   const [needs, setNeeds] = useState(() => new NeedsYou());
   const isMounted = useIsMounted();
   const [reload] = useState(() => {
@@ -66,7 +68,8 @@ export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
           onReturn();
         };
   const kisti = toolByKey('kisti');
-  const openKisti = kisti === null ? undefined : open(() => openVaziTool(kisti, VaziToolPlace.personal));
+  const openKisti =
+    kisti === null ? undefined : open(() => openVaziTool(tools, kisti, VaziToolPlace.personal));
 
   const rows = [];
   if (needs.claims > 0)

@@ -1,0 +1,50 @@
+import { parseDotenv, resolveWebsocketEndpoint } from '../src/core/config/app_environment.ts';
+
+/**
+ * The built app's policy: its own files, the API and its socket, images from itself and from data and blob
+ * addresses, workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
+ * need inline styles. No inline script is allowed.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+  const connect = ["'self'"];
+  if (apiBaseUrl !== undefined && apiBaseUrl !== '') {
+    for (const address of [apiBaseUrl, resolveWebsocketEndpoint(apiBaseUrl)]) {
+      const origin = originOf(address);
+      if (origin !== null && !connect.includes(origin)) connect.push(origin);
+    }
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The policy for the API named by an environment file's text. */
+export function policyForEnvFile(text: string | undefined): string {
+  return contentSecurityPolicy(text === undefined ? undefined : parseDotenv(text).API_BASE_URL);
+}
+
+/** The page with its policy meta set to `policy`, added when the page has none. */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+  const existing = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+  if (existing.test(html)) return html.replace(existing, meta);
+  return html.replace(/<head>/i, `<head>\n    ${meta}`);
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,27 @@
+import { asObject, requiredDate, requiredInt, requiredNumber } from '../../ledger/data/json_fields';
+import { Bill } from './bill';
+import { BillPlan } from './bill_plan';
+import { objectList } from './book_fields';
+
+/** One month of the bill book: its bills, the plans they come from and what was collected. */
+export class BillBook {
+  constructor(
+    readonly total: number,
+    readonly collected: number,
+    readonly paidCount: number,
+    readonly bills: readonly Bill[],
+    readonly plans: readonly BillPlan[],
+  ) {}
+
+  static fromJson(value: unknown): BillBook {
+    const json = asObject(value, 'bill book');
+    requiredDate(json, 'period');
+    return new BillBook(
+      requiredNumber(json, 'total'),
+      requiredNumber(json, 'collected'),
+      requiredInt(json, 'paidCount'),
+      objectList(json, 'bills', (bill) => Bill.fromJson(bill)),
+      objectList(json, 'plans', (plan) => BillPlan.fromJson(plan)),
+    );
+  }
+}

@@ -1,0 +1,237 @@
+import { randomUUID } from 'node:crypto';
+import { gql } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessSettingsStore } from '../../../../../devserver/src/features/books/business_settings_store.ts';
+import { pick } from '../../../../../devserver/test/dev_client.ts';
+import { mutateSafe } from '../../../core/api/safe_calls';
+import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
+import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { StateError } from '../../../core/utils/state_error';
+import { type Session, StandIn } from '../testing/stand_in';
+import { BillRepository } from './bill_repository';
+import { type BooksRequestOptions, isUncertainFailure } from './books_requests';
+import { BusinessBooksRepository } from './business_books_repository';
+import { BusinessGrowRepository } from './business_grow_repository';
+import { BusinessMoreRepository } from './business_more_repository';
+import { ExportRepository } from './export_repository';
+import { exportSheets } from './export_sheets';
+
+const accountCreate = gql`
+  mutation A($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }
+`;
+const entryCreate = gql`
+  mutation E($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }
+`;
+
+let standIn: StandIn;
+let cache: VaziReadCache;
+
+beforeEach(async () => {
+  standIn = await StandIn.start();
+  const store = new LocalEntityDatabase();
+  await store.initialize();
+  cache = new VaziReadCache({ userId: async () => standIn.owner.userId });
+  cache.attach(store);
+});
+afterEach(() => standIn.close());
+
+function options(session: Session = standIn.owner): BooksRequestOptions {
+  return {
+    actingUserId: async () => session.userId,
+    signedInUserId: async () => session.userId,
+    readCache: cache,
+  };
+}
+
+async function account(title: string, accountType: number, book = 'BUSINESS', who?: string): Promise<string> {
+  const data = { title, accountType, book, ...(who === undefined ? {} : { who }) };
+  const result = await mutateSafe(
+    standIn.client(),
+    { mutation: accountCreate, variables: { userId: standIn.owner.userId, data } },
+    'x',
+  );
+  const id = pick(result.data, 'selfVaziAccountCreate', 'id');
+  if (typeof id !== 'string') throw new Error('no account');
+  return id;
+}
+
+async function entry(accountId: string, total: number, createdAt?: string): Promise<void> {
+  const data = { accountId, total, idempotencyKey: randomUUID(), ...(createdAt ? { createdAt } : {}) };
+  await mutateSafe(
+    standIn.client(),
+    { mutation: entryCreate, variables: { userId: standIn.owner.userId, data } },
+    'x',
+  );
+}
+
+describe('business books and reads', () => {
+  it('loads this month or all time, dues largest first', async () => {
+    const rahim = await account('রহিম', 1);
+    const supplier = await account('পাইকার', 1);
+    const sales = await account('বিক্রি', 2);
+    await entry(rahim, 300);
+    await entry(supplier, -900);
+    await entry(sales, 1000);
+    await entry(sales, 5000, '2020-01-05T06:00:00Z');
+    const repo = new BusinessBooksRepository(standIn.client(), options());
+    const month = await repo.load(false);
+    expect(month).toMatchObject({ receivable: 300, payable: 900, netSale: 1000, expenses: 0 });
+    expect(month.lines.map((l) => [l.kind, l.title, l.amount])).toEqual([
+      ['supplier', 'পাইকার', 900],
+      ['customer', 'রহিম', 300],
+    ]);
+    expect((await repo.load(true)).netSale).toBe(6000);
+
+    const more = new BusinessMoreRepository(standIn.client(), options());
+    expect(await more.dueTotals()).toEqual({ customers: 1, payable: 900, people: 1, receivable: 300 });
+    expect(await more.creditSuggestion(rahim)).toBe(500);
+    const activity = await more.activity();
+    expect(activity.map((a) => a.amount).sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual([
+      -900, 300, 1000, 5000,
+    ]);
+    expect((await more.daySummary()).sale).toBe(1000);
+    expect(await more.itemPrices(randomUUID())).toEqual([]);
+  });
+
+  it('exports a book that the sheets can be made from', async () => {
+    const rahim = await account('রহিম', 1, 'PERSONAL');
+    await entry(rahim, 250);
+    const exported = await new ExportRepository(standIn.client(), options()).fetch(
+      'personal',
+      null,
+      null,
+      standIn.owner.userId,
+    );
+    expect(exported.truncated).toBe(false);
+    const [accounts, entries] = exportSheets(exported, 'personal', 'Asia/Dhaka');
+    expect(accounts?.rows).toEqual([['রহিম', '', 'কন্টাক্ট', 250, null, null]]);
+    expect(entries?.rows[0]?.slice(1, 5)).toEqual(['রহিম', 'দিলাম', null, 250]);
+  });
+});
+
+describe('bills and claims', () => {
+  it('marks a bill paid once, and after a lost answer reads what the server holds', async () => {
+    const rahim = await account('রহিম', 1);
+    const repo = new BillRepository(standIn.client(), options());
+    const plan = await repo.savePlan({
+      id: null,
+      accountId: rahim,
+      title: 'ভাড়া',
+      amount: 4000,
+      dueDay: 5,
+      isActive: true,
+    });
+    const book = await repo.book();
+    expect(book.plans).toEqual([plan]);
+    const bill = book.bills[0];
+    if (bill === undefined) throw new Error('no bill');
+    expect(bill.paidAt).toBeNull();
+
+    standIn.mode = 'loseAnswer';
+    const lost = await repo.markPaid(bill.id).catch((e: unknown) => e);
+    expect(isUncertainFailure(lost)).toBe(true);
+    standIn.mode = 'online';
+    expect((await repo.billIn(null, bill.id))?.paidAt).toBeInstanceOf(Date);
+    expect((await repo.book()).collected).toBe(4000);
+
+    await repo.markPaid(bill.id);
+    expect((await new BusinessBooksRepository(standIn.client(), options()).load(true)).payable).toBe(4000);
+  });
+
+  it('sends a person’s claim as their own, trims the note, and shows an unanswered claim after a lost answer', async () => {
+    const payer = await standIn.signInAs('করিম', '+8801811111111');
+    const karim = await account('করিম', 1, 'BUSINESS', '01811111111');
+    await entry(karim, 800);
+    const claims = new BillRepository(standIn.client(payer), options(payer));
+    const sent = await claims.claim({ accountId: karim, amount: 300, method: 'বিকাশ', note: '  ' });
+    expect(sent).toMatchObject({ amount: 300, note: null, name: 'রহিম উদ্দিন' });
+
+    standIn.mode = 'loseAnswer';
+    const lost = await claims
+      .claim({ accountId: karim, amount: 200, method: 'নগদ', note: ' মার্চ ' })
+      .catch((e: unknown) => e);
+    expect(isUncertainFailure(lost)).toBe(true);
+    standIn.mode = 'online';
+    expect(await claims.claimedOn(karim)).toBe(500);
+
+    const signedOut = new BillRepository(standIn.client(payer), {
+      ...options(payer),
+      signedInUserId: async () => null,
+    });
+    await expect(
+      signedOut.claim({ accountId: karim, amount: 1, method: 'x', note: '' }),
+    ).rejects.toBeInstanceOf(StateError);
+
+    const keeper = new BillRepository(standIn.client(), options());
+    const pending = await keeper.pendingClaims();
+    expect(pending.map((c) => [c.amount, c.note])).toEqual([
+      [300, null],
+      [200, 'মার্চ'],
+    ]);
+    await keeper.answerClaim(pending[0]?.id ?? '', false);
+    const report = await keeper.acceptClaims(pending.map((c) => c.id).slice(1));
+    expect(report.failed).toBeNull();
+    expect(await keeper.pendingClaims()).toEqual([]);
+    expect(await claims.claimedOn(karim)).toBe(0);
+  });
+});
+
+describe('business settings, requests and monthly expenses', () => {
+  it('saves the settings and serves them from the stored copy when the network is out', async () => {
+    const repo = new BusinessGrowRepository(standIn.client(), options());
+    expect(await repo.saveSetting(3000, false)).toEqual({ dailyTarget: 3000, staffSameDay: false });
+    await repo.setting();
+    standIn.mode = 'offline';
+    const shown: unknown[] = [];
+    expect(await repo.setting({ onSaved: (s) => shown.push(s) })).toEqual({
+      dailyTarget: 3000,
+      staffSameDay: false,
+    });
+    expect(shown).toHaveLength(1);
+  });
+
+  it('answers staff requests as the owner', async () => {
+    const rahim = await account('রহিম', 1);
+    await entry(rahim, 700);
+    const repo = new BusinessGrowRepository(standIn.client(), options());
+    const entryId = String(pick(standIn.server.db.prepare('SELECT id FROM ledger_entries').get(), 'id'));
+    new BusinessSettingsStore(standIn.server.db).ask(standIn.owner.userId, {
+      askedByName: 'সুমি',
+      entryId,
+      detail: 'রহিম ৳৭০০',
+    });
+    const [request] = await repo.requests();
+    expect(request).toMatchObject({ askedBy: 'সুমি', amount: 700, detail: 'রহিম ৳৭০০' });
+    expect(await repo.decide(request?.id ?? '', true)).toBe(true);
+    expect(await repo.requests()).toEqual([]);
+    expect((await new BusinessMoreRepository(standIn.client(), options()).dueTotals()).receivable).toBe(0);
+  });
+
+  it('adds a monthly expense once, and after a lost answer finds the one the server holds', async () => {
+    const repo = new BusinessGrowRepository(standIn.client(), options());
+    standIn.mode = 'loseAnswer';
+    const lost = await repo.addRepeatExpense(3, 'দোকান ভাড়া', 6000).catch((e: unknown) => e);
+    expect(isUncertainFailure(lost)).toBe(true);
+    standIn.mode = 'online';
+    const held = await repo.findRepeatExpense(3, 'দোকান ভাড়া', 6000);
+    expect(held).toMatchObject({ title: 'দোকান ভাড়া', amount: 6000, day: 3, categoryId: null });
+    expect(await repo.findRepeatExpense(4, 'দোকান ভাড়া', 6000)).toBeNull();
+
+    const listed = await repo.repeatExpenses(() => {});
+    expect(listed.map((e) => e.id)).toEqual([held?.id]);
+    await repo.stopRepeatExpense(held?.id ?? '');
+    expect(await repo.repeatExpenses(() => {})).toEqual([]);
+  });
+
+  it('reads customer insights over 90 days', async () => {
+    const rahim = await account('রহিম', 1);
+    await entry(rahim, 400);
+    await entry(rahim, -100);
+    const insights = await new BusinessGrowRepository(standIn.client(), options()).customers(() => {});
+    expect(insights.days).toBe(90);
+    expect(insights.topBuyers.map((s) => [s.title, s.orders, s.spent, s.paid, s.due])).toEqual([
+      ['রহিম', 1, 400, 100, 300],
+    ]);
+    expect(insights.bestPayers).toHaveLength(1);
+  });
+});

@@ -1,0 +1,16 @@
+import { asObject, requiredBool } from '../../ledger/data/json_fields';
+import { nullableNumber } from './book_fields';
+
+/** The acting business's settings: the daily sales target and the same-day rule for managers. */
+export class BusinessSettings {
+  constructor(
+    readonly dailyTarget: number | null,
+    /** A manager may delete the same day's mistakes without asking the owner. */
+    readonly staffSameDay: boolean,
+  ) {}
+
+  static fromJson(value: unknown): BusinessSettings {
+    const json = asObject(value, 'business settings');
+    return new BusinessSettings(nullableNumber(json, 'dailyTarget'), requiredBool(json, 'staffSameDay'));
+  }
+}

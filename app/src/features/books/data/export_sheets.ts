@@ -1,0 +1,122 @@
+import type { XlsxCell, XlsxSheet } from '../../../core/export/xlsx/xlsx_sheet';
+import { fieldsInZone } from '../../../core/i18n/bn_clock';
+import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
+import { type JsonObject, num, optNumber, optText, text, tryParseTime } from '../../ledger/data/json_fields';
+import type { ExportBook, VaziExport } from './vazi_export';
+
+const contact = 1;
+
+const typeLabels: Readonly<Record<number, string>> = {
+  1: 'কন্টাক্ট',
+  2: 'আয়ের খাত',
+  3: 'খরচের খাত',
+  6: 'ক্যাশবক্স',
+  7: 'ওয়ালেট',
+};
+
+/**
+ * The workbook's sheets for one export, in server order: accounts, money movements and, for the business,
+ * stock. The workbook is always in Bengali, whatever language the app shows.
+ */
+export function exportSheets(
+  data: VaziExport,
+  book: ExportBook,
+  zone: string = TimezonePrefs.current.value,
+): XlsxSheet[] {
+  const sheets: XlsxSheet[] = [
+    {
+      name: 'হিসাব',
+      header: ['নাম', 'মোবাইল', 'ধরন', 'পাবো', 'দেবো', 'ব্যালেন্স'],
+      widths: [28, 14, 12, 12, 12, 12],
+      rows: data.accounts.map(accountRow),
+    },
+    {
+      name: 'লেনদেন',
+      header: ['সময়', 'হিসাব', 'ধরন', 'টাকা এলো', 'টাকা গেল', 'নোট'],
+      widths: [17, 28, 10, 12, 12, 40],
+      rows: data.entries.map((entry) => entryRow(entry, zone)),
+    },
+  ];
+  if (book === 'business') {
+    sheets.push({
+      name: 'স্টক',
+      header: ['প্রোডাক্ট', 'একক', 'মজুত', 'ক্রয়মূল্য', 'বিক্রয়মূল্য', 'মজুতের দাম', 'মেয়াদ', 'বারকোড'],
+      widths: [28, 8, 10, 12, 12, 14, 12, 16],
+      rows: data.stock.map((item) => [
+        item.title,
+        item.unit,
+        item.counted ? item.quantity : null,
+        item.purchasePrice,
+        item.salePrice,
+        item.counted ? item.quantity * item.averageCost : null,
+        item.expiresOn?.toString() ?? null,
+        item.barcode,
+      ]),
+    });
+  }
+  return sheets;
+}
+
+function typeLabel(code: number): string {
+  return typeLabels[code] ?? 'অন্যান্য';
+}
+
+function accountRow(account: JsonObject): XlsxCell[] {
+  const type = Math.trunc(num(account, 'accountType'));
+  const balance = num(account, 'balance');
+  const isContact = type === contact;
+  return [
+    text(account, 'title'),
+    phoneText(optNumber(account, 'phone')),
+    typeLabel(type),
+    isContact && balance > 0 ? balance : null,
+    isContact && balance < 0 ? -balance : null,
+    isContact ? null : balance,
+  ];
+}
+
+/** The label and whether money came in, by account type and the amount's sign. */
+function direction(type: number, amount: number): { label: string; came: boolean } {
+  const negative = amount < 0;
+  switch (type) {
+    case 1:
+      return negative ? { label: 'পেলাম', came: true } : { label: 'দিলাম', came: false };
+    case 2:
+      return negative ? { label: 'আয় ফেরত', came: false } : { label: 'আয়', came: true };
+    case 3:
+      return negative ? { label: 'খরচ ফেরত', came: true } : { label: 'খরচ', came: false };
+    default:
+      return negative ? { label: 'খরচ', came: false } : { label: 'জমা', came: true };
+  }
+}
+
+function entryRow(entry: JsonObject, zone: string): XlsxCell[] {
+  const amount = num(entry, 'amount');
+  const { label, came } = direction(Math.trunc(num(entry, 'accountType')), amount);
+  return [
+    localMinute(text(entry, 'at'), zone),
+    text(entry, 'account'),
+    label,
+    came ? Math.abs(amount) : null,
+    came ? null : Math.abs(amount),
+    optText(entry, 'note') ?? '',
+  ];
+}
+
+/** "yyyy-MM-dd HH:mm" in the phone's zone; an unreadable time stays as the server wrote it. */
+function localMinute(at: string, zone: string): string {
+  const time = tryParseTime(at);
+  if (time === null) return at;
+  const f = fieldsInZone(time, zone);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(f.year).padStart(4, '0')}-${pad(f.month)}-${pad(f.day)} ${pad(f.hour)}:${pad(f.minute)}`;
+}
+
+/** The phone's digits; 13 digits starting 88 lose the country code, 10 digits starting 1 get a leading 0. */
+export function phoneText(phone: number | null): string {
+  if (phone === null) return '';
+  const digits = String(Math.trunc(Math.abs(phone)));
+  if (digits.length === 13 && digits.startsWith('88')) return digits.slice(2);
+  if (digits.length === 10 && digits.startsWith('1')) return `0${digits}`;
+  return digits;
+}

@@ -1,0 +1,42 @@
+import { ApolloClient } from '@apollo/client';
+import type { ServiceLocator } from '../../core/di/service_locator';
+import { lazyService } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import {
+  billRepositoryToken,
+  businessBooksRepositoryToken,
+  businessGrowRepositoryToken,
+  businessMoreRepositoryToken,
+  exportRepositoryToken,
+} from './books_tokens';
+
+/** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
+const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
+
+/** The business books: bills and claims, day and insight reads, settings, repeating expenses and the export. */
+export const booksFeature: FeatureManifest = {
+  name: 'books',
+  services: [
+    lazyService(businessBooksRepositoryToken, async (c) => {
+      const { BusinessBooksRepository } = await import('./data/business_books_repository');
+      return new BusinessBooksRepository(...made(c));
+    }),
+    lazyService(billRepositoryToken, async (c) => {
+      const { BillRepository } = await import('./data/bill_repository');
+      return new BillRepository(...made(c));
+    }),
+    lazyService(businessMoreRepositoryToken, async (c) => {
+      const { BusinessMoreRepository } = await import('./data/business_more_repository');
+      return new BusinessMoreRepository(...made(c));
+    }),
+    lazyService(businessGrowRepositoryToken, async (c) => {
+      const { BusinessGrowRepository } = await import('./data/business_grow_repository');
+      return new BusinessGrowRepository(...made(c));
+    }),
+    lazyService(exportRepositoryToken, async (c) => {
+      const { ExportRepository } = await import('./data/export_repository');
+      return new ExportRepository(...made(c));
+    }),
+  ],
+};

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearDebugLog, recentDebugLog } from '../../../core/utils/debug_log';
+import {
+  type BluetoothApi,
+  type BluetoothCharacteristicLike,
+  type BluetoothDeviceLike,
+  type BluetoothServerLike,
+  printerServices,
+  WebBluetoothPrinterLink,
+} from './web_bluetooth_printer_link';
+
+class FakeCharacteristic implements BluetoothCharacteristicLike {
+  readonly chunks: number[][] = [];
+  failAt = -1;
+  constructor(readonly properties: { write: boolean; writeWithoutResponse: boolean }) {}
+  private async take(kind: string, value: Uint8Array): Promise<void> {
+    if (this.chunks.length === this.failAt) throw new DOMException('GATT operation failed', 'NetworkError');
+    this.kinds.push(kind);
+    this.chunks.push([...value]);
+  }
+  readonly kinds: string[] = [];
+  writeValueWithoutResponse = (value: Uint8Array) => this.take('without', value);
+  writeValueWithResponse = (value: Uint8Array) => this.take('with', value);
+}
+
+class FakeDevice extends EventTarget implements BluetoothDeviceLike {
+  connects = 0;
+  refuse = false;
+  readonly gatt: BluetoothServerLike;
+  constructor(
+    readonly id: string,
+    readonly name: string | null,
+    characteristics: FakeCharacteristic[],
+  ) {
+    super();
+    const device = this;
+    this.gatt = {
+      connected: false,
+      async connect() {
+        if (device.refuse) throw new DOMException('Connection failed', 'NetworkError');
+        device.connects++;
+        Object.assign(this, { connected: true });
+        return this;
+      },
+      disconnect() {
+        Object.assign(this, { connected: false });
+        device.dispatchEvent(new Event('gattserverdisconnected'));
+      },
+      async getPrimaryServices() {
+        return [
+          {
+            getCharacteristics: async () => [
+              new FakeCharacteristic({ write: false, writeWithoutResponse: false }),
+            ],
+          },
+          { getCharacteristics: async () => characteristics },
+        ];
+      },
+    };
+  }
+}
+
+const receiptPrinter = () => new FakeCharacteristic({ write: true, writeWithoutResponse: true });
+
+function bluetooth(
+  picked: FakeDevice | Error,
+  remembered?: FakeDevice[],
+): BluetoothApi & { requests: unknown[] } {
+  const requests: unknown[] = [];
+  return {
+    requests,
+    async requestDevice(options) {
+      requests.push(options);
+      if (picked instanceof Error) throw picked;
+      return picked;
+    },
+    ...(remembered === undefined ? {} : { getDevices: async () => remembered }),
+    getAvailability: async () => true,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearDebugLog();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('WebBluetoothPrinterLink', () => {
+  it('offers a printer picked from a tap, asking for the printer services, and lists it', async () => {
+    const api = bluetooth(new FakeDevice('dev-1', 'RPP02N', [receiptPrinter()]));
+    const link = new WebBluetoothPrinterLink(api);
+    expect(await link.pairedDevices()).toEqual([]);
+    expect(await link.request()).toEqual({ address: 'dev-1', name: 'RPP02N' });
+    expect(api.requests).toEqual([{ acceptAllDevices: true, optionalServices: printerServices }]);
+    expect(await link.pairedDevices()).toEqual([{ address: 'dev-1', name: 'RPP02N' }]);
+  });
+
+  it('finds printers the browser already allows when it can list them', async () => {
+    const remembered = [new FakeDevice('dev-2', null, [receiptPrinter()])];
+    const link = new WebBluetoothPrinterLink(bluetooth(new Error('unused'), remembered));
+    expect(await link.pairedDevices()).toEqual([{ address: 'dev-2', name: '' }]);
+    expect(await link.connect('dev-2')).toBe(true);
+  });
+
+  it('sends the job in chunks of the configured size with a pause between them', async () => {
+    const target = receiptPrinter();
+    const device = new FakeDevice('dev-1', 'P', [target]);
+    const link = new WebBluetoothPrinterLink(bluetooth(device), { chunkBytes: 4, pauseMs: 10 });
+    await link.request();
+    expect(await link.isConnected()).toBe(false);
+    expect(await link.connect('dev-1')).toBe(true);
+    expect(await link.isConnected()).toBe(true);
+
+    const job = Uint8Array.from({ length: 10 }, (_, i) => i);
+    const sent = link.write(job);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(target.chunks).toEqual([[0, 1, 2, 3]]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(target.chunks).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await sent).toBe(true);
+    expect(target.chunks).toEqual([
+      [0, 1, 2, 3],
+      [4, 5, 6, 7],
+      [8, 9],
+    ]);
+    expect(target.kinds).toEqual(['without', 'without', 'without']);
+  });
+
+  it('falls back to acknowledged writes when the printer takes only those', async () => {
+    const target = new FakeCharacteristic({ write: true, writeWithoutResponse: false });
+    const link = new WebBluetoothPrinterLink(bluetooth(new FakeDevice('d', 'P', [target])), { pauseMs: 0 });
+    await link.request();
+    await link.connect('d');
+    expect(await link.write(new Uint8Array(45))).toBe(true);
+    expect(target.chunks.map((chunk) => chunk.length)).toEqual([20, 20, 5]);
+    expect(target.kinds).toEqual(['with', 'with', 'with']);
+  });
+
+  it('answers false instead of failing, and connects again after the printer drops', async () => {
+    const target = receiptPrinter();
+    const device = new FakeDevice('dev-1', 'P', [target]);
+    const link = new WebBluetoothPrinterLink(bluetooth(device), { pauseMs: 0 });
+
+    expect(await link.connect('unknown')).toBe(false);
+    expect(await link.write(new Uint8Array(3))).toBe(false);
+
+    await link.request();
+    device.refuse = true;
+    expect(await link.connect('dev-1')).toBe(false);
+    device.refuse = false;
+    expect(await link.connect('dev-1')).toBe(true);
+
+    target.failAt = 1;
+    expect(await link.write(new Uint8Array(50))).toBe(false);
+
+    device.gatt.disconnect();
+    expect(await link.isConnected()).toBe(false);
+    expect(await link.connect('dev-1')).toBe(true);
+    expect(device.connects).toBe(2);
+    expect(recentDebugLog().length).toBeGreaterThan(0);
+  });
+
+  it('without Bluetooth or a writable characteristic reports no printer rather than failing', async () => {
+    const none = new WebBluetoothPrinterLink(undefined);
+    expect(await none.isEnabled()).toBe(false);
+    expect(await none.request()).toBeNull();
+    expect(await none.pairedDevices()).toEqual([]);
+
+    const link = new WebBluetoothPrinterLink(bluetooth(new FakeDevice('d', 'Headset', [])));
+    await link.request();
+    expect(await link.connect('d')).toBe(false);
+
+    const cancelled = new WebBluetoothPrinterLink(
+      bluetooth(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError')),
+    );
+    expect(await cancelled.request()).toBeNull();
+  });
+});

@@ -1,0 +1,215 @@
+import { debugLog } from '../../../core/utils/debug_log';
+import type { PrinterDevice, PrinterLink } from './printer_link';
+
+/** The part of the Web Bluetooth API the printer link uses. */
+export interface BluetoothApi {
+  requestDevice(options: {
+    acceptAllDevices: true;
+    optionalServices: readonly (string | number)[];
+  }): Promise<BluetoothDeviceLike>;
+  getDevices?(): Promise<BluetoothDeviceLike[]>;
+  getAvailability?(): Promise<boolean>;
+}
+
+export interface BluetoothDeviceLike extends EventTarget {
+  readonly id: string;
+  readonly name?: string | null;
+  readonly gatt?: BluetoothServerLike | null;
+}
+
+export interface BluetoothServerLike {
+  readonly connected: boolean;
+  connect(): Promise<BluetoothServerLike>;
+  disconnect(): void;
+  getPrimaryServices(): Promise<BluetoothServiceLike[]>;
+}
+
+export interface BluetoothServiceLike {
+  getCharacteristics(): Promise<BluetoothCharacteristicLike[]>;
+}
+
+export interface BluetoothCharacteristicLike {
+  readonly properties: { readonly write: boolean; readonly writeWithoutResponse: boolean };
+  writeValueWithoutResponse?(value: Uint8Array<ArrayBuffer>): Promise<void>;
+  writeValueWithResponse?(value: Uint8Array<ArrayBuffer>): Promise<void>;
+  writeValue?(value: Uint8Array<ArrayBuffer>): Promise<void>;
+}
+
+/**
+ * Services that receipt printers commonly offer for their print stream. A site may only reach the services it
+ * names when the user picks the device, so the list is given to every request.
+ */
+export const printerServices: readonly (string | number)[] = [
+  0x18f0,
+  0xff00,
+  0xfee7,
+  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+];
+
+export interface WebBluetoothPrinterLinkOptions {
+  /**
+   * Bytes per write. 20 fits the smallest Bluetooth LE packet, so every printer takes it with or without
+   * acknowledgement.
+   */
+  readonly chunkBytes?: number;
+  /** Pause between writes in milliseconds, so printers with small buffers keep up. */
+  readonly pauseMs?: number;
+}
+
+const logPrefix = 'Zide printer: ';
+
+/**
+ * The printer link over Web Bluetooth. A printer must first be picked by the user with `request` (browsers
+ * allow that only from a tap); after that its `id` is the address `connect` takes.
+ */
+export class WebBluetoothPrinterLink implements PrinterLink {
+  static readonly defaultChunkBytes = 20;
+  static readonly defaultPauseMs = 4;
+
+  private readonly known = new Map<string, BluetoothDeviceLike>();
+  private device: BluetoothDeviceLike | null = null;
+  private target: BluetoothCharacteristicLike | null = null;
+  private readonly chunkBytes: number;
+  private readonly pauseMs: number;
+
+  constructor(
+    private readonly bluetooth: BluetoothApi | undefined,
+    options: WebBluetoothPrinterLinkOptions = {},
+  ) {
+    this.chunkBytes = Math.max(
+      1,
+      Math.floor(options.chunkBytes ?? WebBluetoothPrinterLink.defaultChunkBytes),
+    );
+    this.pauseMs = Math.max(0, options.pauseMs ?? WebBluetoothPrinterLink.defaultPauseMs);
+  }
+
+  /** The link over this browser's Bluetooth, which may be missing (then every operation answers false). */
+  static fromNavigator(options?: WebBluetoothPrinterLinkOptions): WebBluetoothPrinterLink {
+    const nav: Navigator & { readonly bluetooth?: BluetoothApi } = navigator;
+    return new WebBluetoothPrinterLink(nav.bluetooth, options);
+  }
+
+  /** Lets the user pick a printer; call it from a tap. Null when there is no Bluetooth or the user cancels. */
+  async request(): Promise<PrinterDevice | null> {
+    if (this.bluetooth === undefined) return null;
+    try {
+      const device = await this.bluetooth.requestDevice({
+        acceptAllDevices: true,
+        optionalServices: printerServices,
+      });
+      this.known.set(device.id, device);
+      return describe(device);
+    } catch (error) {
+      debugLog(logPrefix, error);
+      return null;
+    }
+  }
+
+  async pairedDevices(): Promise<readonly PrinterDevice[]> {
+    const bluetooth = this.bluetooth;
+    if (bluetooth?.getDevices !== undefined) {
+      try {
+        for (const device of await bluetooth.getDevices()) this.known.set(device.id, device);
+      } catch (error) {
+        debugLog(logPrefix, error);
+      }
+    }
+    return [...this.known.values()].map(describe);
+  }
+
+  async isEnabled(): Promise<boolean> {
+    if (this.bluetooth === undefined) return false;
+    if (this.bluetooth.getAvailability === undefined) return true;
+    try {
+      return await this.bluetooth.getAvailability();
+    } catch (error) {
+      debugLog(logPrefix, error);
+      return false;
+    }
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.target !== null && this.device?.gatt?.connected === true;
+  }
+
+  async connect(address: string): Promise<boolean> {
+    try {
+      if (!this.known.has(address)) await this.pairedDevices();
+      const device = this.known.get(address);
+      const gatt = device?.gatt;
+      if (device === undefined || gatt === undefined || gatt === null) return false;
+      if (this.device !== device) this.disconnect();
+      const server = await gatt.connect();
+      const target = await writableCharacteristic(server);
+      if (target === null) {
+        server.disconnect();
+        return false;
+      }
+      if (this.device !== device) device.addEventListener('gattserverdisconnected', this.onDisconnected);
+      this.device = device;
+      this.target = target;
+      return true;
+    } catch (error) {
+      debugLog(logPrefix, error);
+      return false;
+    }
+  }
+
+  async write(bytes: Uint8Array): Promise<boolean> {
+    const target = this.target;
+    if (target === null || !(await this.isConnected())) return false;
+    try {
+      for (let at = 0; at < bytes.length; at += this.chunkBytes) {
+        if (at > 0 && this.pauseMs > 0) await pause(this.pauseMs);
+        await writeChunk(target, bytes.slice(at, at + this.chunkBytes));
+      }
+      return true;
+    } catch (error) {
+      debugLog(logPrefix, error);
+      return false;
+    }
+  }
+
+  private disconnect(): void {
+    this.device?.removeEventListener('gattserverdisconnected', this.onDisconnected);
+    if (this.device?.gatt?.connected) this.device.gatt.disconnect();
+    this.device = null;
+    this.target = null;
+  }
+
+  private readonly onDisconnected = (): void => {
+    this.target = null;
+  };
+}
+
+function describe(device: BluetoothDeviceLike): PrinterDevice {
+  return { address: device.id, name: device.name ?? '' };
+}
+
+/** The first characteristic of the reachable services that takes writes, unacknowledged ones first. */
+async function writableCharacteristic(
+  server: BluetoothServerLike,
+): Promise<BluetoothCharacteristicLike | null> {
+  let acknowledged: BluetoothCharacteristicLike | null = null;
+  for (const service of await server.getPrimaryServices()) {
+    for (const characteristic of await service.getCharacteristics()) {
+      if (characteristic.properties.writeWithoutResponse) return characteristic;
+      if (characteristic.properties.write) acknowledged ??= characteristic;
+    }
+  }
+  return acknowledged;
+}
+
+function writeChunk(target: BluetoothCharacteristicLike, chunk: Uint8Array<ArrayBuffer>): Promise<void> {
+  if (target.properties.writeWithoutResponse && target.writeValueWithoutResponse !== undefined) {
+    return target.writeValueWithoutResponse(chunk);
+  }
+  if (target.writeValueWithResponse !== undefined) return target.writeValueWithResponse(chunk);
+  if (target.writeValue !== undefined) return target.writeValue(chunk);
+  return Promise.reject(new Error('The printer characteristic takes no writes.'));
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,36 @@
+import { type JsonObject, requiredNumber } from '../../ledger/data/json_fields';
+import { type CashKind, readKindTotals, sameKindTotals } from './cash_kind';
+
+/** The cash figures of a period. */
+export class CashReport {
+  constructor(
+    readonly opening = 0,
+    readonly closing = 0,
+    readonly cashIn = 0,
+    readonly cashOut = 0,
+    readonly lines: ReadonlyMap<CashKind, number> = new Map(),
+  ) {}
+
+  static readonly empty = new CashReport();
+
+  static fromJson(json: JsonObject): CashReport {
+    return new CashReport(
+      requiredNumber(json, 'opening'),
+      requiredNumber(json, 'closing'),
+      requiredNumber(json, 'cashIn'),
+      requiredNumber(json, 'cashOut'),
+      readKindTotals(json.lines),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CashReport &&
+      other.opening === this.opening &&
+      other.closing === this.closing &&
+      other.cashIn === this.cashIn &&
+      other.cashOut === this.cashOut &&
+      sameKindTotals(other.lines, this.lines)
+    );
+  }
+}

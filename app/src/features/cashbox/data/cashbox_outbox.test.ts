@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
+import { signIn } from '../../../../../devserver/test/dev_client.ts';
+import { createGraphQLClient } from '../../../core/api/graphql_client';
+import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
+import type { OutboxJob } from '../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { CashboxRepository } from './cashbox_repository';
+
+let server: DevServer;
+let session: { token: string; userId: number };
+/** Operation names whose next answer is thrown away after the server has applied the request. */
+let losing: string[];
+
+/** The server gets and applies the request, but the answer never reaches the phone. */
+async function losingFetch(input: string, init: RequestInit): Promise<Response> {
+  const response = await fetch(input, init);
+  const name =
+    typeof init.body === 'string' ? (JSON.parse(init.body) as { operationName?: string }).operationName : '';
+  const at = losing.indexOf(name ?? '');
+  if (at < 0) return response;
+  losing.splice(at, 1);
+  await response.arrayBuffer();
+  throw new TypeError('Failed to fetch');
+}
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+  session = await signIn(server);
+  losing = [];
+});
+afterEach(() => server.close());
+
+describe('a cash write whose answer was lost', () => {
+  it('waits in the outbox under its key and, replayed, is recorded once', async () => {
+    const client = createGraphQLClient({
+      endpoint: server.url,
+      getToken: async () => session.token,
+      sessionExpiry: { handleAuthFailure: async () => {} },
+      dataChanges: { announce: () => {} },
+      isImpersonating: () => false,
+      timeZone: async () => 'Asia/Dhaka',
+      preferences: async () => new MemoryKeyValueStore(),
+      apiKey: 'orvel-dev-client-key',
+      fetch: losingFetch,
+    });
+    const store = new LocalEntityDatabase();
+    await store.initialize();
+    const userId = async () => session.userId;
+    const outbox = new VaziOutbox({
+      userId,
+      connectivity: { isOnline: () => true, subscribe: () => () => {} },
+      lifecycle: { onResume: () => () => {} },
+      passLock: {
+        tryRun: async (work) => {
+          await work();
+          return true;
+        },
+      },
+    });
+    const cache = new VaziReadCache({ userId });
+    cache.attach(store);
+    const repo = new CashboxRepository(client, { actingUserId: userId, readCache: cache, outbox });
+    await outbox.start(store, () => client);
+
+    await repo.addWallet('bkash', 'বিকাশ');
+    const [wallet] = await repo.wallets();
+    losing.push('CashEntry', 'Transfer');
+    expect(await repo.record('cashSale', 500, null, new Date(), 'CASH_SALE-1')).toBeNull();
+    expect(await repo.transfer(null, wallet?.id ?? null, 300, null, 'transfer-1')).toBe(true);
+    expect(outbox.jobs.value.map((job: OutboxJob) => [job.key, job.kind])).toEqual([
+      ['CASH_SALE-1', 'cash_entry'],
+      ['transfer-1', 'cash_transfer'],
+    ]);
+
+    // Both reached the server once already; the replay must not apply them again.
+    expect((await repo.summary()).balance).toBe(200);
+    expect(await outbox.flush()).toBe(2);
+    expect(outbox.jobs.value).toEqual([]);
+    const after = await repo.summary();
+    expect([after.sale, after.balance]).toEqual([500, 200]);
+    expect((await repo.wallets()).map((w) => w.amount)).toEqual([300]);
+    expect(await repo.entries(new Date(), 'cashSale', new Date())).toHaveLength(1);
+  });
+});

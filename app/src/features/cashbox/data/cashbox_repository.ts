@@ -1,0 +1,485 @@
+import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import { print } from 'graphql';
+import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
+import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { ServerFailure } from '../../../core/api/server_failure';
+import { trf } from '../../../core/i18n/tr';
+import { localTimeText } from '../../../core/offline/local_time_text';
+import { OutboxJob } from '../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { BusinessContext } from '../../../core/services/business_context';
+import { LocalDate } from '../../../core/utils/local_date';
+import {
+  asObject,
+  isJsonObject,
+  type JsonObject,
+  listOrEmpty,
+  objectOrEmpty,
+  requiredList,
+  requiredNumber,
+} from '../../ledger/data/json_fields';
+import { CashEntry } from './cash_entry';
+import { CashKind } from './cash_kind';
+import { CashReport } from './cash_report';
+import { Cashbox } from './cashbox';
+import { CashboxDocuments as Docs } from './cashbox_documents';
+import { ExpenseHead } from './expense_head';
+import { type ExpenseBreakdown, ExpenseHeadTotal } from './expense_head_total';
+import { SmsBalance } from './sms_balance';
+import { SmsLog } from './sms_log';
+import { SmsPack } from './sms_pack';
+import { SmsPageData } from './sms_page_data';
+import { SmsPurchase } from './sms_purchase';
+import { Wallet } from './wallet';
+
+type ReadCache = Pick<VaziReadCache, 'query'>;
+type Outbox = Pick<VaziOutbox, 'enqueue'>;
+
+export const cashEntryJobKind = 'cash_entry';
+export const cashTransferJobKind = 'cash_transfer';
+export const cashVoidJobKind = 'cash_void';
+
+/** The money-account kind of the server's account list. */
+const walletAccountType = 7;
+
+export interface CashboxRepositoryOptions {
+  /** The user the books belong to: the acting business's owner, else the signed-in user. */
+  readonly actingUserId?: () => Promise<number>;
+  /** The owner of the business the user acts for as staff, or null. */
+  readonly actingOwnerId?: () => number | null;
+  /** The app's one read cache and outbox, from the container. */
+  readonly readCache: ReadCache;
+  readonly outbox: Outbox;
+  readonly now?: () => Date;
+}
+
+export interface RecordOptions {
+  /** The customer or supplier who owes the rest; sent only when `due` is above 0. */
+  readonly contactId?: string | null;
+  readonly due?: number;
+  readonly expenseHeadId?: string | null;
+  /** The money account paid into or from; none means the cash box. */
+  readonly walletId?: string | null;
+}
+
+export interface EntriesOptions {
+  readonly expenseHeadId?: string | null;
+  readonly onSaved?: (entries: readonly CashEntry[]) => void;
+}
+
+/**
+ * The cash drawer's one gateway to the server. The server works out every figure; writes that carry money
+ * (`record`, `transfer`, `voidEntry`) are never lost: when no answer comes back they wait in the outbox under
+ * a key fixed before the first attempt, so the server applies each once.
+ */
+export class CashboxRepository {
+  private readonly actingUserId: () => Promise<number>;
+  private readonly actingOwnerId: () => number | null;
+  private readonly readCache: ReadCache;
+  private readonly outbox: Outbox;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly client: ApolloClient,
+    options: CashboxRepositoryOptions,
+  ) {
+    this.actingUserId = options.actingUserId ?? (() => BusinessContext.userId());
+    this.actingOwnerId = options.actingOwnerId ?? (() => BusinessContext.ownerId);
+    this.readCache = options.readCache;
+    this.outbox = options.outbox;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  // ---- reads ----
+
+  /** Today's figures (the server's day); a stored copy goes to `onSaved` first. */
+  async summary(onSaved?: (cashbox: Cashbox) => void): Promise<Cashbox> {
+    const userId = await this.actingUserId();
+    const data = await this.cached(
+      `cashbox:${userId}`,
+      Docs.summary,
+      { userId, day: null },
+      'Could not load cashbox',
+      onSaved && ((saved) => onSaved(readCashbox(saved, 'selfVaziCashbox'))),
+    );
+    return readCashbox(data, 'selfVaziCashbox');
+  }
+
+  async entries(
+    from: Date,
+    kind: CashKind | null,
+    to: Date,
+    options: EntriesOptions = {},
+  ): Promise<readonly CashEntry[]> {
+    const userId = await this.actingUserId();
+    const headId = options.expenseHeadId ?? null;
+    const fromText = dayText(from);
+    const toText = dayText(to);
+    const wire = kind === null ? null : CashKind.wire(kind);
+    const onSaved = options.onSaved;
+    const data = await this.cached(
+      `cash_entries:${userId}:${wire ?? 'all'}:${headId ?? '-'}:${fromText}:${toText}`,
+      Docs.entries,
+      { userId, entryType: wire, categoryId: headId, from: fromText, to: toText },
+      'Could not load entries',
+      onSaved && ((saved) => onSaved(readEntries(saved))),
+    );
+    return readEntries(data);
+  }
+
+  /** The period's figures; the stored copy always goes to `onSaved` first. */
+  async report(from: Date, to: Date, onSaved: (report: CashReport) => void): Promise<CashReport> {
+    const userId = await this.actingUserId();
+    const fromText = dayText(from);
+    const toText = dayText(to);
+    const data = await this.cached(
+      `cash_report:${userId}:${fromText}:${toText}`,
+      Docs.report,
+      { userId, from: fromText, to: toText },
+      'Could not load report',
+      (saved) => onSaved(readReport(saved)),
+    );
+    return readReport(data);
+  }
+
+  /** The business's expense heads; this read speaks for nobody in particular and sends no user. */
+  async expenseHeads(): Promise<readonly ExpenseHead[]> {
+    const result = await querySafe(
+      this.client,
+      { query: Docs.expenseHeads, fetchPolicy: 'no-cache' },
+      'Could not load expense heads',
+    );
+    const connection = objectOrEmpty(objectOrEmpty(result.data).vaziFinanceCategories);
+    return listOrEmpty(connection.edges)
+      .map((edge) => asObject(objectOrEmpty(edge).node, 'node'))
+      .filter((node) => node.kind === 'expense')
+      .map((node) => ExpenseHead.fromJson(node));
+  }
+
+  async expenseBreakdown(from: Date, to: Date): Promise<ExpenseBreakdown> {
+    const userId = await this.actingUserId();
+    const result = await querySafe(
+      this.client,
+      {
+        query: Docs.expenseBreakdown,
+        variables: { userId, from: dayText(from), to: dayText(to) },
+        fetchPolicy: 'no-cache',
+      },
+      'Could not load expenses',
+    );
+    const json = asObject(objectOrEmpty(result.data).selfVaziExpenseBreakdown, 'selfVaziExpenseBreakdown');
+    return {
+      total: requiredNumber(json, 'total'),
+      heads: requiredList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(asObject(item, 'head'))),
+    };
+  }
+
+  /** The business's money accounts, in the server's order. */
+  async wallets(onSaved?: (wallets: readonly Wallet[]) => void): Promise<readonly Wallet[]> {
+    const userId = await this.actingUserId();
+    const data = await this.cached(
+      `wallets:${userId}`,
+      Docs.wallets,
+      { ownerId: this.actingOwnerId() },
+      'Could not load accounts',
+      onSaved && ((saved) => onSaved(readWallets(saved))),
+    );
+    return readWallets(data);
+  }
+
+  async smsPage(): Promise<SmsPageData> {
+    const userId = await this.actingUserId();
+    const result = await querySafe(
+      this.client,
+      { query: Docs.smsPage, variables: { userId }, fetchPolicy: 'no-cache' },
+      'Could not load SMS',
+    );
+    const data = objectOrEmpty(result.data);
+    const now = this.now();
+    return new SmsPageData(
+      SmsBalance.fromJson(asObject(data.selfSmsAccount, 'selfSmsAccount')),
+      listOrEmpty(data.selfSmsPacks).map((item) => SmsPack.fromJson(asObject(item, 'pack'))),
+      listOrEmpty(data.selfSmsPackPurchases).map((item) => SmsPurchase.fromJson(asObject(item, 'purchase'))),
+      listOrEmpty(objectOrEmpty(data.selfSmsMessages).edges)
+        .map((edge) => objectOrEmpty(edge).node)
+        .filter(isJsonObject)
+        .map((node) => SmsLog.fromJson(node, () => now)),
+    );
+  }
+
+  // ---- writes that may wait in the outbox ----
+
+  /**
+   * Writes one cash entry under the caller's key; gives the new day's figures, or none when the entry was
+   * queued because no answer came back.
+   */
+  async record(
+    kind: CashKind,
+    amount: number,
+    note: string | null,
+    time: Date,
+    idempotencyKey: string,
+    options: RecordOptions = {},
+  ): Promise<Cashbox | null> {
+    const userId = await this.actingUserId();
+    const due = options.due ?? 0;
+    const data = {
+      entryType: CashKind.wire(kind),
+      amount,
+      note: blankToNull(note),
+      createdAt: time.toISOString(),
+      idempotencyKey,
+      categoryId: options.expenseHeadId ?? null,
+      accountId: due > 0 ? (options.contactId ?? null) : null,
+      due: due > 0 ? due : null,
+      walletId: options.walletId ?? null,
+    };
+    const variables = { userId, data };
+    const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
+    if (failure !== null && isUnanswered(failure)) {
+      await this.queue(
+        idempotencyKey,
+        cashEntryJobKind,
+        Docs.record,
+        variables,
+        `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
+        amount + due,
+      );
+      return null;
+    }
+    if (failure !== null) throw this.failureOf(failure, 'Could not save cash entry');
+    this.announce();
+    return readCashbox(answer, 'selfVaziCashEntryCreate');
+  }
+
+  /** Moves money between two accounts (none is the cash box); true when it was queued rather than sent. */
+  async transfer(
+    fromAccountId: string | null,
+    toAccountId: string | null,
+    amount: number,
+    note: string | null,
+    idempotencyKey: string,
+  ): Promise<boolean> {
+    const userId = await this.actingUserId();
+    const variables = {
+      userId,
+      data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
+    };
+    const { failure } = await this.mutateDirect(Docs.transfer, variables);
+    if (failure !== null && isUnanswered(failure)) {
+      await this.queue(
+        idempotencyKey,
+        cashTransferJobKind,
+        Docs.transfer,
+        variables,
+        trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
+        amount,
+      );
+      return true;
+    }
+    if (failure !== null) throw this.failureOf(failure, 'Could not transfer');
+    this.announce();
+    return false;
+  }
+
+  /**
+   * Takes an entry back. True when the server took it back, false when it had been taken back already, none
+   * when queued: one job per entry ("void:" and its id), however often it is asked for.
+   */
+  async voidEntry(entryId: string, label: string, reason: string | null = null): Promise<boolean | null> {
+    const userId = await this.actingUserId();
+    const variables: Record<string, unknown> = { userId, entryId };
+    if (reason !== null) variables.reason = reason;
+    const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
+    if (failure !== null && isUnanswered(failure)) {
+      await this.queue(
+        `void:${entryId}`,
+        cashVoidJobKind,
+        Docs.voidEntry,
+        variables,
+        trf('বাতিল · {0}', [label]),
+        null,
+      );
+      return null;
+    }
+    if (failure !== null) throw this.failureOf(failure, 'Could not take back the entry');
+    this.announce();
+    return data.selfVaziCashEntryVoid === true;
+  }
+
+  // ---- other writes ----
+
+  async reconcile(counted: number): Promise<Cashbox> {
+    const userId = await this.actingUserId();
+    const data = await this.mutate(Docs.reconcile, { userId, counted }, 'Could not reconcile cashbox');
+    return readCashbox(data, 'selfVaziCashboxReconcile');
+  }
+
+  async addExpenseHead(title: string): Promise<ExpenseHead> {
+    const userId = await this.actingUserId();
+    const data = await this.mutate(
+      Docs.addExpenseHead,
+      { userId, data: { title: title.trim(), kind: 'expense' } },
+      'Could not add expense head',
+    );
+    return ExpenseHead.fromJson(
+      asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
+    );
+  }
+
+  async addWallet(subtype: string, title: string): Promise<void> {
+    const userId = await this.actingUserId();
+    await this.mutate(
+      Docs.addWallet,
+      {
+        userId,
+        data: {
+          title: title.trim(),
+          accountType: walletAccountType,
+          book: 'BUSINESS',
+          accountSubtype: subtype,
+          currency: 'BDT',
+          budget: 0.0,
+          total: 0.0,
+        },
+      },
+      'Could not add account',
+    );
+  }
+
+  /** Asks the server to check a pack purchase's payment. */
+  async smsPackConfirm(reference: string): Promise<SmsPurchase> {
+    const userId = await this.actingUserId();
+    const data = await this.mutate(
+      Docs.smsPackConfirm,
+      { userId, reference, paymentId: null, status: null },
+      'পেমেন্ট যাচাই করা যায়নি',
+    );
+    return SmsPurchase.fromJson(asObject(data.selfSmsPackConfirm, 'selfSmsPackConfirm'));
+  }
+
+  // ---- plumbing ----
+
+  private cached(
+    key: string,
+    document: DocumentNode,
+    variables: OperationVariables,
+    fallback: string,
+    onSaved: ((data: JsonObject) => void) | undefined,
+  ): Promise<JsonObject> {
+    return this.readCache.query(
+      this.client,
+      { query: document, variables, fetchPolicy: 'no-cache' },
+      fallback,
+      key,
+      onSaved === undefined ? {} : { onSaved },
+    );
+  }
+
+  private async mutate(document: DocumentNode, variables: OperationVariables, fallback: string) {
+    const result = await mutateSafe(
+      this.client,
+      { mutation: document, variables, fetchPolicy: 'no-cache' },
+      fallback,
+    );
+    return objectOrEmpty(result.data);
+  }
+
+  /** Sends a mutation without the safe-call steps, so that an unanswered one can be queued. */
+  private async mutateDirect(
+    document: DocumentNode,
+    variables: OperationVariables,
+  ): Promise<{ failure: unknown; data: JsonObject }> {
+    try {
+      const result = await this.client.mutate({ mutation: document, variables, fetchPolicy: 'no-cache' });
+      return { failure: result.error ?? null, data: objectOrEmpty(result.data) };
+    } catch (error) {
+      return { failure: error, data: {} };
+    }
+  }
+
+  private async queue(
+    key: string,
+    kind: string,
+    document: DocumentNode,
+    variables: Record<string, unknown>,
+    label: string,
+    amount: number | null,
+  ): Promise<void> {
+    await this.outbox.enqueue(
+      new OutboxJob({
+        key,
+        kind,
+        document: print(document),
+        variables,
+        label,
+        createdAt: localTimeText(this.now()),
+        amount,
+      }),
+    );
+  }
+
+  private failureOf(exception: unknown, fallback: string): GraphQLFailure {
+    return new GraphQLErrorHandler(SafeCallHooks.of(this.client).sessionExpiry).fromOperationException(
+      exception,
+      fallback,
+    );
+  }
+
+  private announce(): void {
+    SafeCallHooks.of(this.client).dataChanges.announce();
+  }
+}
+
+/**
+ * True when the write may or may not have been applied: no answer at all, a gateway or other server error
+ * (5xx), or an answer cut so short that it does not decode. Such a write is queued under its key, never
+ * reported as not saved; the server's key check makes the replay apply once.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  if (VaziOutbox.isNetworkFailure(failure)) return true;
+  if (failure instanceof ServerFailure) return failure.statusCode !== null && failure.statusCode >= 500;
+  if (ServerError.is(failure) || ServerParseError.is(failure)) return failure.statusCode >= 500;
+  if (CombinedGraphQLErrors.is(failure)) {
+    return (
+      failure.errors.length > 0 &&
+      failure.errors.every((error) => error.extensions?.code === 'INVALID_GRAPHQL_RESPONSE')
+    );
+  }
+  return false;
+}
+
+/** The calendar day of a local date-time, as the report's day and month steps reckon it. */
+function dayText(date: Date): string {
+  return LocalDate.of(date.getFullYear(), date.getMonth() + 1, date.getDate()).toString();
+}
+
+function blankToNull(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function readCashbox(data: JsonObject, field: string): Cashbox {
+  const value = data[field];
+  if (!isJsonObject(value)) throw new GraphQLFailure('Invalid response.');
+  return Cashbox.fromJson(value);
+}
+
+function readReport(data: JsonObject): CashReport {
+  return CashReport.fromJson(asObject(data.selfVaziCashReport, 'selfVaziCashReport'));
+}
+
+function readEntries(data: JsonObject): readonly CashEntry[] {
+  return listOrEmpty(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(asObject(item, 'entry')));
+}
+
+function readWallets(data: JsonObject): readonly Wallet[] {
+  return listOrEmpty(objectOrEmpty(data.vaziAccounts).edges)
+    .map((edge) => objectOrEmpty(edge).node)
+    .filter(isJsonObject)
+    .map((node) => Wallet.fromJson(node));
+}

@@ -1,0 +1,23 @@
+import { int, type JsonObject, num } from '../../ledger/data/json_fields';
+
+/** The SMS account: money balance, charge per message and messages left. */
+export class SmsBalance {
+  constructor(
+    readonly balance = 0,
+    readonly charge = 0,
+    readonly credit = 0,
+  ) {}
+
+  static fromJson(json: JsonObject): SmsBalance {
+    return new SmsBalance(num(json, 'balance'), num(json, 'charge'), int(json, 'credit'));
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SmsBalance &&
+      other.balance === this.balance &&
+      other.charge === this.charge &&
+      other.credit === this.credit
+    );
+  }
+}

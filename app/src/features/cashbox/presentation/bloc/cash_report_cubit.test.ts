@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { Emitter } from '../../../../core/utils/emitter';
+import { CashEntry } from '../../data/cash_entry';
+import type { CashKind } from '../../data/cash_kind';
+import { CashReport } from '../../data/cash_report';
+import type { EntriesOptions } from '../../data/cashbox_repository';
+import { CashReportCubit, type CashReportSource } from './cash_report_cubit';
+import type { CashReportState } from './cash_report_state';
+
+const now = new Date(2024, 2, 15, 10, 30);
+const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+interface Ask {
+  from: string;
+  to: string;
+  kind: CashKind | null;
+  answer: (report: CashReport) => void;
+  fail: (error: unknown) => void;
+  showSaved: (report: CashReport) => void;
+}
+
+/** Every read waits until the test answers it; the entries read answers with the report's own opening. */
+class HeldReports implements CashReportSource {
+  readonly asks: Ask[] = [];
+
+  report(from: Date, to: Date, onSaved: (report: CashReport) => void): Promise<CashReport> {
+    return new Promise((resolve, reject) => {
+      this.asks.push({
+        from: ymd(from),
+        to: ymd(to),
+        kind: null,
+        answer: resolve,
+        fail: reject,
+        showSaved: onSaved,
+      });
+    });
+  }
+
+  async entries(_from: Date, kind: CashKind | null, _to: Date, options: EntriesOptions = {}) {
+    const ask = this.asks.at(-1);
+    if (ask) ask.kind = kind;
+    options.onSaved?.([entry('saved')]);
+    return [entry('fresh')];
+  }
+}
+
+function entry(id: string): CashEntry {
+  return new CashEntry(id, 'cashSale', 10, now);
+}
+
+function made(kind: CashKind | null = null) {
+  const repository = new HeldReports();
+  const feed = new Emitter<void>();
+  const cubit = new CashReportCubit(repository, { kind, now: () => now, changes: feed });
+  const states: CashReportState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return { cubit, repository, states, change: () => feed.emit() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CashReportCubit', () => {
+  it('asks a calendar month, steps back into February, and cannot step past this month', async () => {
+    const { cubit, repository } = made('expense');
+    void cubit.load({ span: 'month' });
+    expect(repository.asks.map((a) => [a.from, a.to, a.kind])).toEqual([
+      ['2024-3-1', '2024-3-31', 'expense'],
+    ]);
+    expect(cubit.canGoForward).toBe(false);
+    cubit.next();
+    expect(repository.asks).toHaveLength(1);
+    void cubit.previous();
+    expect(repository.asks[1]).toMatchObject({ from: '2024-2-1', to: '2024-2-29' });
+    expect(cubit.canGoForward).toBe(true);
+  });
+
+  it('steps by day keeping the time of day; today cannot go forward, yesterday can', async () => {
+    const { cubit, repository } = made();
+    expect(cubit.state.day).toEqual(now);
+    expect(cubit.canGoForward).toBe(false);
+    void cubit.previous();
+    expect(cubit.state.day).toEqual(new Date(2024, 2, 14, 10, 30));
+    expect(cubit.canGoForward).toBe(true);
+    cubit.next();
+    expect(cubit.state.day).toEqual(now);
+    expect(repository.asks.map((a) => a.from)).toEqual(['2024-3-14', '2024-3-15']);
+  });
+
+  it('shows the stored copies while loading, then the answer; only the newest load counts', async () => {
+    const { cubit, repository, states } = made();
+    const first = cubit.load();
+    await settle();
+    repository.asks[0]?.showSaved(new CashReport(1, 1, 0, 0));
+    expect(cubit.state.status).toBe('ready');
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['saved']);
+    repository.asks[0]?.answer(new CashReport(2, 2, 0, 0));
+    await first;
+    expect([cubit.state.report.opening, cubit.state.entries[0]?.id]).toEqual([2, 'fresh']);
+
+    // Three quick steps back: earlier answers and stored copies are dropped.
+    const steps = [cubit.previous(), cubit.previous(), cubit.previous()];
+    await settle();
+    const [a, b, c] = repository.asks.slice(1);
+    a?.showSaved(new CashReport(11, 0, 0, 0));
+    a?.answer(new CashReport(11, 0, 0, 0));
+    b?.fail(new Error('late'));
+    c?.answer(new CashReport(33, 0, 0, 0));
+    await Promise.all(steps);
+    expect(cubit.state).toMatchObject({ status: 'ready', error: null });
+    expect(cubit.state.report.opening).toBe(33);
+    expect(ymd(cubit.state.day)).toBe('2024-3-12');
+    expect(states.map((s) => s.report.opening)).not.toContain(11);
+  });
+
+  it('a quiet reload that fails leaves a ready report alone, but reports again over a failure', async () => {
+    const { cubit, repository, change, states } = made();
+    const load = cubit.load();
+    await settle();
+    repository.asks[0]?.answer(new CashReport(5, 5, 0, 0));
+    await load;
+    const readyCount = states.length;
+    change();
+    await settle();
+    repository.asks[1]?.fail(new GraphQLFailure('Could not load report', { details: 'down' }));
+    await settle();
+    expect(states).toHaveLength(readyCount);
+    expect(cubit.state.status).toBe('ready');
+
+    const loud = cubit.load();
+    await settle();
+    repository.asks[2]?.fail(new GraphQLFailure('Could not load report'));
+    await loud;
+    expect(cubit.state).toMatchObject({ status: 'failure', error: 'Could not load report' });
+    expect(cubit.state.report.opening).toBe(5);
+    change();
+    await settle();
+    repository.asks[3]?.fail(new GraphQLFailure('Could not load report', { details: 'again' }));
+    await settle();
+    expect(cubit.state).toMatchObject({ status: 'failure', error: 'Could not load report: again' });
+  });
+
+  it('drops answers that arrive after closing', async () => {
+    const { cubit, repository, states } = made();
+    const load = cubit.load();
+    await cubit.close();
+    await settle();
+    repository.asks[0]?.answer(new CashReport(9, 9, 0, 0));
+    await load;
+    // The first load's loading equals the initial state, so nothing was emitted at all.
+    expect(states).toEqual([]);
+    expect(cubit.state.report.equals(CashReport.empty)).toBe(true);
+  });
+});

@@ -1,0 +1,124 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { DataChanges } from '../../../../core/changes/data_changes';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { CashEntry } from '../../data/cash_entry';
+import type { CashKind } from '../../data/cash_kind';
+import type { CashReport } from '../../data/cash_report';
+import type { CashboxRepository } from '../../data/cashbox_repository';
+import {
+  type CashReportSpan,
+  type CashReportState,
+  initialCashReportState,
+  periodFrom,
+  periodTo,
+} from './cash_report_state';
+import type { ChangeFeed } from './cashbox_cubit';
+
+export type CashReportSource = Pick<CashboxRepository, 'report' | 'entries'>;
+
+const dayMs = 86_400_000;
+
+export interface CashReportCubitOptions {
+  readonly kind?: CashKind | null;
+  readonly now?: () => Date;
+  readonly changes?: ChangeFeed;
+}
+
+/**
+ * The cash report of a day or a month with its entries. Loads are numbered so that only the newest one's
+ * answers (and stored copies) reach the screen; a data change reloads quietly.
+ */
+export class CashReportCubit extends Cubit<CashReportState> {
+  private generation = 0;
+  private readonly now: () => Date;
+  private readonly changes: Unsubscribe;
+
+  constructor(
+    private readonly repository: CashReportSource,
+    options: CashReportCubitOptions = {},
+  ) {
+    const now = options.now ?? (() => new Date());
+    super(initialCashReportState(now(), options.kind ?? null));
+    this.now = now;
+    this.changes = (options.changes ?? DataChanges.stream).subscribe(() => void this.load({ quiet: true }));
+  }
+
+  async load(
+    options: { day?: Date | null; span?: CashReportSpan | null; quiet?: boolean } = {},
+  ): Promise<void> {
+    const generation = ++this.generation;
+    const quiet = options.quiet ?? false;
+    if (!quiet) {
+      this.emit({
+        ...this.state,
+        status: 'loading',
+        day: options.day ?? this.state.day,
+        span: options.span ?? this.state.span,
+        error: null,
+      });
+    }
+    const base = this.state;
+    const from = periodFrom(base);
+    const to = periodTo(base);
+    const latest = () => !this.isClosed && generation === this.generation;
+
+    let savedReport: CashReport | null = null;
+    let savedEntries: readonly CashEntry[] | null = null;
+    const showSaved = () => {
+      if (!latest() || savedReport === null || savedEntries === null) return;
+      const current = this.state;
+      if (current.status !== 'loading') return;
+      if (periodFrom(current).getTime() !== from.getTime() || periodTo(current).getTime() !== to.getTime())
+        return;
+      this.emit({ ...base, status: 'ready', report: savedReport, entries: savedEntries, error: null });
+    };
+
+    try {
+      const [report, entries] = await Promise.all([
+        this.repository.report(from, to, (saved) => {
+          savedReport = saved;
+          showSaved();
+        }),
+        this.repository.entries(from, base.kind, to, {
+          onSaved: (saved) => {
+            savedEntries = saved;
+            showSaved();
+          },
+        }),
+      ]);
+      if (!latest()) return;
+      this.emit({ ...base, status: 'ready', report, entries, error: null });
+    } catch (error) {
+      if (!latest()) return;
+      if (quiet && this.state.status === 'ready') return;
+      // The figures on screen (a stored copy, or the last answer) stay under the failure.
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
+    }
+  }
+
+  /** True while the shown period ends before today. */
+  get canGoForward(): boolean {
+    const now = this.now();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    return periodTo(this.state).getTime() < today.getTime();
+  }
+
+  next(): void {
+    if (!this.canGoForward) return;
+    const { day, span } = this.state;
+    const nextDay =
+      span === 'day' ? new Date(day.getTime() + dayMs) : new Date(day.getFullYear(), day.getMonth() + 1, 1);
+    void this.load({ day: nextDay });
+  }
+
+  previous(): Promise<void> {
+    const { day, span } = this.state;
+    const previousDay =
+      span === 'day' ? new Date(day.getTime() - dayMs) : new Date(day.getFullYear(), day.getMonth() - 1, 1);
+    return this.load({ day: previousDay });
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.changes();
+  }
+}

@@ -1,0 +1,40 @@
+import type { CashEntry } from '../../data/cash_entry';
+import type { CashKind } from '../../data/cash_kind';
+import { CashReport } from '../../data/cash_report';
+
+export type CashReportStatus = 'loading' | 'ready' | 'failure';
+export type CashReportSpan = 'day' | 'month';
+
+export const CashReportSpan = {
+  /** In the order of the report screen's toggle. */
+  values: ['day', 'month'] as const satisfies readonly CashReportSpan[],
+};
+
+/** The cash report of one day or one calendar month, optionally of one kind, with that period's entries. */
+export interface CashReportState {
+  /** The shown day, with its time of day. */
+  readonly day: Date;
+  readonly span: CashReportSpan;
+  /** None: all kinds. Never changes. */
+  readonly kind: CashKind | null;
+  readonly status: CashReportStatus;
+  readonly report: CashReport;
+  readonly entries: readonly CashEntry[];
+  readonly error: string | null;
+}
+
+export function initialCashReportState(day: Date, kind: CashKind | null): CashReportState {
+  return { day, span: 'day', kind, status: 'loading', report: CashReport.empty, entries: [], error: null };
+}
+
+/** First moment of the period: the day itself, or midnight of the month's first day. */
+export function periodFrom(state: Pick<CashReportState, 'day' | 'span'>): Date {
+  const { day, span } = state;
+  return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth(), 1);
+}
+
+/** Last day of the period: the day itself, or midnight of the month's last day. */
+export function periodTo(state: Pick<CashReportState, 'day' | 'span'>): Date {
+  const { day, span } = state;
+  return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth() + 1, 0);
+}

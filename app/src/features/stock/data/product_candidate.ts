@@ -1,0 +1,32 @@
+import { asObject, optText, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+
+/** A product proposed by samples or a photo; title, unit, price and `picked` change while the user reviews. */
+export class ProductCandidate {
+  picked: boolean;
+
+  constructor(
+    public title: string,
+    public unit: string,
+    public salePrice: number,
+    readonly category: string | null,
+    readonly isService: boolean,
+    /** The shop already has this product. */
+    readonly exists: boolean,
+  ) {
+    this.picked = !exists;
+  }
+
+  static readonly selection = 'title unit salePrice category isService exists';
+
+  static fromJson(value: unknown): ProductCandidate {
+    const json = asObject(value, 'a product candidate');
+    return new ProductCandidate(
+      requiredText(json, 'title'),
+      optText(json, 'unit') ?? 'পিস',
+      requiredNumber(json, 'salePrice'),
+      optText(json, 'category'),
+      json.isService === true,
+      json.exists === true,
+    );
+  }
+}

@@ -1,0 +1,53 @@
+import type { LocalDate } from '../../../core/utils/local_date';
+import { asObject, optInt, optText, requiredNumber } from '../../ledger/data/json_fields';
+import type { StockItem } from './stock_item';
+
+export type OrderDirection = 'sale' | 'purchase';
+
+export const OrderDirection = {
+  wire(direction: OrderDirection): 'SALE' | 'PURCHASE' {
+    return direction === 'sale' ? 'SALE' : 'PURCHASE';
+  },
+} as const;
+
+/** One line of an order, made by the caller. */
+export interface OrderLine {
+  readonly item: StockItem;
+  readonly quantity: number;
+  readonly unitPrice: number;
+  /** The expiry date of the goods bought. */
+  readonly expiresOn?: LocalDate | null;
+  readonly batchNo?: string | null;
+}
+
+/** What a sale or purchase came to; `queued` when it waits in the outbox. */
+export class StockOrderResult {
+  constructor(
+    readonly total: number,
+    readonly paid: number,
+    readonly due: number,
+    readonly receiptUrl: string | null,
+    readonly receiptNo: number | null,
+    readonly queued: boolean,
+  ) {}
+
+  static fromJson(value: unknown): StockOrderResult {
+    const json = asObject(value, 'an order');
+    return new StockOrderResult(
+      requiredNumber(json, 'total'),
+      requiredNumber(json, 'paid'),
+      requiredNumber(json, 'due'),
+      optText(json, 'receiptUrl'),
+      optInt(json, 'receiptNo'),
+      false,
+    );
+  }
+
+  /** The answer worked out on the phone for an order that waits in the outbox. */
+  static queued(lines: readonly OrderLine[], discount: number, paid: number): StockOrderResult {
+    const gross = lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
+    const total = Math.max(0, gross - discount);
+    const settled = Math.min(Math.max(paid, 0), total);
+    return new StockOrderResult(total, settled, total - settled, null, null, true);
+  }
+}

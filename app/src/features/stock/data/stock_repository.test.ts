@@ -1,0 +1,412 @@
+import type { ApolloClient } from '@apollo/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
+import { signIn } from '../../../../../devserver/test/dev_client.ts';
+import { createGraphQLClient } from '../../../core/api/graphql_client';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { MultipartUpload } from '../../../core/api/multipart_upload';
+import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
+import { AppLanguage } from '../../../core/i18n/app_language';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { LocalDate } from '../../../core/utils/local_date';
+import { ProductImportRepository } from './product_import_repository';
+import { StockCountDraft } from './stock_count_draft';
+import { StockCountRepository } from './stock_count_repository';
+import type { StockItem } from './stock_item';
+import { StockRepository } from './stock_repository';
+
+/** How the next matching request fares between the app and the stand-in. */
+type Trouble = 'offline' | 'lost answer' | 'server error';
+
+let server: DevServer;
+let userId: number;
+let client: ApolloClient;
+let outbox: VaziOutbox;
+let store: LocalEntityDatabase;
+let prefs: MemoryKeyValueStore;
+let announce: ReturnType<typeof vi.fn<() => void>>;
+let trouble: { kind: Trouble; operation: string | null } | null;
+/** Seconds of the fixed clock: each queued job is a second younger than the one before. */
+let clock = 0;
+
+/** Sends for real, except where a test makes the network fail before or after the server has the request. */
+async function troubledFetch(input: string, init: RequestInit): Promise<Response> {
+  const body = typeof init.body === 'string' ? init.body : '';
+  const hit = trouble !== null && (trouble.operation === null || body.includes(`"${trouble.operation}"`));
+  if (hit && trouble?.kind === 'offline') throw new TypeError('Failed to fetch');
+  const response = await fetch(input, init);
+  if (hit && trouble?.kind === 'lost answer') throw new TypeError('Failed to fetch');
+  if (hit && trouble?.kind === 'server error') return new Response('', { status: 500 });
+  return response;
+}
+
+function stock(options: { acting?: () => Promise<number> } = {}): StockRepository {
+  const readCache = new VaziReadCache({ userId: async () => userId });
+  readCache.attach(store);
+  return new StockRepository(client, {
+    actingUserId: options.acting ?? (async () => userId),
+    readCache,
+    outbox,
+    now: () => new Date(2025, 2, 1, 10, 0, clock++),
+  });
+}
+
+async function replay(): Promise<void> {
+  await vi.waitFor(async () => {
+    await outbox.flush();
+    expect(outbox.jobs.value).toEqual([]);
+  });
+}
+
+beforeEach(async () => {
+  AppLanguage.set('bn');
+  server = await startDevServer({ port: 0, seedDemo: true });
+  const session = await signIn(server);
+  userId = session.userId;
+  trouble = null;
+  announce = vi.fn<() => void>();
+  client = createGraphQLClient({
+    endpoint: server.url,
+    getToken: async () => session.token,
+    sessionExpiry: { handleAuthFailure: async () => {} },
+    dataChanges: { announce },
+    isImpersonating: () => false,
+    timeZone: async () => 'Asia/Dhaka',
+    preferences: async () => new MemoryKeyValueStore(),
+    apiKey: 'orvel-dev-client-key',
+    fetch: troubledFetch,
+  });
+  store = new LocalEntityDatabase();
+  await store.initialize();
+  outbox = new VaziOutbox({
+    userId: async () => userId,
+    connectivity: { isOnline: () => true, subscribe: () => () => {} },
+    lifecycle: { onResume: () => () => {} },
+    passLock: {
+      tryRun: async (work) => {
+        await work();
+        return true;
+      },
+    },
+  });
+  await outbox.start(store, () => client);
+  prefs = new MemoryKeyValueStore();
+});
+
+afterEach(() => server.close());
+
+async function soap(repo: StockRepository, quantity = 10): Promise<StockItem> {
+  return repo.createItem({
+    title: 'সাবান',
+    unit: 'পিস',
+    purchasePrice: 8,
+    salePrice: 10,
+    quantity,
+    lowStockAt: 2,
+  });
+}
+
+const shown = async (repo: StockRepository) =>
+  Object.fromEntries((await repo.items()).map((item) => [item.title, item.quantity]));
+
+describe('moves', () => {
+  it('a move whose answer is lost waits under its key; the replay applies it once', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    trouble = { kind: 'lost answer', operation: 'StockMove' };
+    expect(await repo.move(item, 'stockOut', '  ', 3, 10, { idempotencyKey: 'move-key-1' })).toBe(true);
+    trouble = null;
+    expect(outbox.jobs.value.map((job) => [job.key, job.kind, job.label])).toEqual([
+      ['move-key-1', 'stock_move', 'স্টক আউট · সাবান 3 পিস'],
+    ]);
+    expect(outbox.jobs.value[0]?.variables.data).toEqual({
+      itemId: item.id,
+      kind: 'OUT',
+      quantity: 3,
+      unitPrice: 10,
+      note: null,
+      idempotencyKey: 'move-key-1',
+    });
+    await replay();
+    expect(await shown(repo)).toEqual({ সাবান: 7 });
+    expect((await repo.movements(item.id)).map((m) => [m.kind, m.quantity])).toEqual([
+      ['stockOut', -3],
+      ['stockIn', 10],
+    ]);
+  });
+
+  it('offline, the list shows the queued moves at once from the stored copy; a server error queues too', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    await repo.items();
+    trouble = { kind: 'offline', operation: null };
+    expect(await repo.move(item, 'adjust', '', 20, 8)).toBe(true);
+    expect(await repo.move(item, 'stockIn', 'গুদাম', 1.5, 8)).toBe(true);
+    expect(await shown(repo)).toEqual({ সাবান: 21.5 });
+    expect(await repo.items({ search: '   ' })).toHaveLength(1);
+    await expect(repo.items({ search: 'সা' })).rejects.toBeInstanceOf(GraphQLFailure);
+    expect(outbox.jobs.value[1]?.label).toBe('স্টক ইন · সাবান 1.5 পিস');
+    trouble = { kind: 'server error', operation: 'StockMove' };
+    expect(await repo.move(item, 'damage', '', 0.5, 8)).toBe(true);
+    trouble = null;
+    await replay();
+    // The damage reached the server before the queued adjustment did, which then set 20 over it; its
+    // replay applied nothing more.
+    expect(await shown(repo)).toEqual({ সাবান: 21.5 });
+    expect((await repo.movements(item.id)).filter((m) => m.kind === 'damage')).toHaveLength(1);
+  });
+
+  it('a refused move throws and queues nothing; a saved one announces and answers false', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    announce.mockClear();
+    expect(await repo.move(item, 'stockIn', '', 2, 8)).toBe(false);
+    expect(announce).toHaveBeenCalled();
+    await repo.deleteItem(item.id);
+    await expect(repo.move(item, 'stockIn', '', 2, 8)).rejects.toMatchObject({
+      message: expect.stringContaining('Could not update stock'),
+    });
+    expect(outbox.jobs.value).toEqual([]);
+  });
+
+  it('shows only the queued jobs of the business acted for', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    trouble = { kind: 'offline', operation: 'StockMove' };
+    await repo.move(item, 'stockOut', '', 4, 10);
+    trouble = null;
+    expect(repo.pending(userId).apply(item).quantity).toBe(6);
+    expect(repo.pending(userId + 1).apply(item).quantity).toBe(10);
+  });
+});
+
+describe('orders', () => {
+  it('sends the order as the server expects and reads its answer', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    const result = await repo.order({
+      contactId: null,
+      direction: 'purchase',
+      idempotencyKey: 'cart-1',
+      lines: [
+        { item, quantity: 5, unitPrice: 7, expiresOn: LocalDate.of(2030, 1, 5), batchNo: '  ' },
+        { item, quantity: 1, unitPrice: 7, batchNo: 'B9' },
+      ],
+      note: ' ',
+      discount: 0,
+      paid: 12,
+      walletId: null,
+    });
+    expect(result).toMatchObject({ total: 42, paid: 12, due: 30, receiptNo: 1, queued: false });
+    const sent = server.requests.entries.find((r) => r.operationName === 'StockOrder')?.variables.data;
+    expect(sent).toEqual({
+      direction: 'PURCHASE',
+      lines: [
+        { itemId: item.id, quantity: 5, unitPrice: 7, expiresOn: '2030-01-05' },
+        { itemId: item.id, quantity: 1, unitPrice: 7 },
+      ],
+      paid: 12,
+      contactId: null,
+      walletId: null,
+      note: null,
+      idempotencyKey: 'cart-1',
+    });
+    expect(await shown(repo)).toEqual({ সাবান: 16 });
+    expect((await repo.batches(item)).map((b) => [b.expiresOn.toString(), b.leftQty, b.batchNo])).toEqual([
+      ['2030-01-05', 5, null],
+    ]);
+  });
+
+  it.each([
+    [90, 10, { total: 90, paid: 90, due: 0 }],
+    [120, 10, { total: 90, paid: 90, due: 0 }],
+    [-5, 10, { total: 90, paid: 0, due: 90 }],
+    [0, 150, { total: 0, paid: 0, due: 0 }],
+  ])('offline, paid %s with discount %s is worked out here and queued', async (paid, discount, expected) => {
+    const repo = stock();
+    const item = await soap(repo);
+    const other = await repo.createItem({
+      title: 'তেল',
+      unit: 'লিটার',
+      purchasePrice: 1,
+      salePrice: 1,
+      quantity: 9,
+      lowStockAt: 0,
+    });
+    trouble = { kind: 'offline', operation: 'StockOrder' };
+    const result = await repo.order({
+      contactId: null,
+      direction: 'sale',
+      idempotencyKey: 'cart-2',
+      lines: [
+        { item, quantity: 6, unitPrice: 10 },
+        { item: other, quantity: 40, unitPrice: 1 },
+        { item, quantity: 0, unitPrice: 10 },
+      ],
+      note: 'বাকি',
+      discount,
+      paid,
+      walletId: 'w1',
+      walletPaid: 0,
+    });
+    expect(result).toEqual({ ...expected, receiptUrl: null, receiptNo: null, queued: true });
+    const job = outbox.jobs.value[0];
+    expect([job?.key, job?.kind, job?.label]).toEqual([
+      'cart-2',
+      'stock_order',
+      `বেচা ${VaziOutbox.taka(expected.total)} · সাবান, তেল`,
+    ]);
+    expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি' });
+    expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });
+  });
+});
+
+describe('product writes', () => {
+  it('leaves out a pack of one, clears a pack on update, and keeps the photo on the server', async () => {
+    const repo = stock();
+    const item = await repo.createItem({
+      title: 'বিস্কুট',
+      unit: 'পিস',
+      purchasePrice: 9,
+      salePrice: 10,
+      quantity: 24,
+      lowStockAt: 6,
+      barcode: '890',
+      packUnit: 'বক্স',
+      packSize: 1,
+      expiresOn: LocalDate.of(2030, 2, 1),
+    });
+    const created = server.requests.entries.find((r) => r.operationName === 'StockItemCreate')?.variables;
+    expect(created).toMatchObject({ expiresOn: '2030-02-01' });
+    expect(Object.keys((created?.data as object) ?? {})).not.toContain('packUnit');
+    expect([item.packUnit, item.expiresOn?.toString()]).toEqual([null, '2030-02-01']);
+
+    const boxed = await repo.updateItem(item.id, {
+      title: 'বিস্কুট',
+      unit: 'পিস',
+      purchasePrice: 9,
+      salePrice: 11,
+      lowStockAt: 6,
+      barcode: '890',
+      packUnit: 'বক্স',
+      packSize: 12,
+    });
+    expect(boxed.inPacks(boxed.quantity)).toEqual({ packs: 2, rest: 0 });
+    const cleared = await repo.updateItem(item.id, { ...boxed, barcode: '', packUnit: null });
+    expect([cleared.packUnit, cleared.packSize, cleared.barcode, cleared.quantity]).toEqual([
+      null,
+      null,
+      null,
+      24,
+    ]);
+    expect(await repo.byBarcode(' 890 ')).toBeNull();
+
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7])], { type: 'image/jpeg' });
+    const address = await repo.setItemImage(item.id, {
+      image: new MultipartUpload('file', jpeg, 'product.jpg'),
+    });
+    expect(address).toMatch(/\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    expect((await fetch(String(address))).status).toBe(200);
+    expect(await repo.setItemImage(item.id, { remove: true })).toBeNull();
+
+    await repo.setCategory(item.id, 'নাস্তা');
+    expect(await repo.categories()).toEqual(['নাস্তা']);
+    const offered = await repo.setOffer(item.id, { price: 9.5, until: LocalDate.of(2099, 1, 1) });
+    expect([offered.offerPrice, offered.priceNow]).toEqual([9.5, 9.5]);
+    expect((await repo.setOffer(item.id)).priceNow).toBe(11);
+    expect((await repo.setExpiry(item.id, null)).expiresOn).toBeNull();
+  });
+
+  it('throws the state error before sending when nobody is signed in', async () => {
+    const repo = stock({ acting: async () => Promise.reject(new Error('Signed-in user is missing.')) });
+    await expect(repo.summary()).rejects.toThrow('Signed-in user is missing.');
+    expect(server.requests.entries.filter((r) => r.operationName === 'StockSummary')).toEqual([]);
+  });
+});
+
+describe('the shop as a whole', () => {
+  it('keeps one stored report per span and answers it offline; no listing reads as none', async () => {
+    const repo = stock();
+    const march = [LocalDate.of(2025, 3, 1), LocalDate.of(2025, 3, 31)] as const;
+    expect((await repo.report(...march)).figure('netSale')).toBe(0);
+    const saved = vi.fn();
+    trouble = { kind: 'offline', operation: null };
+    expect((await repo.report(...march, { onSaved: saved })).daily).toEqual([]);
+    expect(saved).toHaveBeenCalledTimes(1);
+    await expect(repo.report(LocalDate.of(2025, 4, 1), LocalDate.of(2025, 4, 30))).rejects.toBeInstanceOf(
+      GraphQLFailure,
+    );
+    trouble = null;
+    expect(await repo.listing()).toBeNull();
+    const listing = await repo.setListing({
+      title: 'রহিম স্টোর',
+      area: null,
+      latitude: 23.8,
+      longitude: 90.4,
+      listed: true,
+      showPrices: true,
+      bio: null,
+      address: null,
+      delivers: true,
+    });
+    expect([listing.delivers, listing.logo]).toEqual([true, null]);
+    expect(Object.keys((server.requests.entries.at(-1)?.variables.data as object) ?? {})).not.toContain(
+      'removeLogo',
+    );
+    expect(await repo.nearby('চাল', 23.8, 90.4)).toEqual([]);
+    expect(await repo.batches(await soap(repo))).toEqual([]);
+  });
+});
+
+describe('StockCountRepository', () => {
+  const counts = (acting = async () => userId) =>
+    new StockCountRepository(client, { actingUserId: acting, outbox, preferences: async () => prefs });
+
+  it('applies offline under the draft key, drops the draft, and the list shows the count until sent', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    const draft = StockCountDraft.fresh().withCount(item.id, 4);
+    await counts().saveDraft(draft);
+    trouble = { kind: 'offline', operation: 'StockCountApply' };
+    expect(await counts().apply(draft)).toBeNull();
+    trouble = null;
+    expect(outbox.jobs.value.map((j) => [j.key, j.label])).toEqual([[draft.key, 'স্টক গণনা · 1টি প্রোডাক্ট']]);
+    expect((await counts().draft()).key).not.toBe(draft.key);
+    expect(await shown(repo)).toEqual({ সাবান: 4 });
+    await replay();
+    const [count] = await counts().history();
+    expect(count?.lines.map((l) => [l.expected, l.counted, l.difference])).toEqual([[10, 4, -6]]);
+    expect(count?.shortValue).toBe(48);
+  });
+
+  it('keeps the draft of each business apart, and keeps it when the server refuses the count', async () => {
+    const mine = counts();
+    const draft = StockCountDraft.fresh().withCount('00000000-0000-4000-8000-000000000000', 1);
+    await mine.saveDraft(draft);
+    expect((await counts(async () => userId + 1).draft()).counted.size).toBe(0);
+    await expect(mine.apply(draft)).rejects.toMatchObject({
+      message: expect.stringContaining('Could not apply the count'),
+    });
+    expect((await mine.draft()).key).toBe(draft.key);
+    await mine.saveDraft(draft.withCount('00000000-0000-4000-8000-000000000000'));
+    expect((await mine.draft()).key).not.toBe(draft.key);
+  });
+});
+
+describe('ProductImportRepository', () => {
+  it('imports picked samples once and reads a photo sent as a data address', async () => {
+    const repo = new ProductImportRepository(client, { actingUserId: async () => userId });
+    const samples = await repo.samples();
+    expect(samples.length).toBeGreaterThan(2);
+    const picked = samples.slice(0, 2);
+    const first = picked[0];
+    if (first) first.title = `  ${first.title} `;
+    expect(await repo.import(picked)).toEqual({ added: 2, skipped: 0 });
+    expect((await repo.samples()).filter((s) => s.exists)).toHaveLength(2);
+    const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 1, 2));
+    expect((await repo.scan(`data:image/png;base64,${png}`)).items.length).toBeGreaterThan(0);
+    expect(await repo.copySources()).toEqual([]);
+  });
+});

@@ -1,0 +1,460 @@
+import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
+import { print } from 'graphql';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import type { MultipartUpload } from '../../../core/api/multipart_upload';
+import { localTimeText } from '../../../core/offline/local_time_text';
+import { OutboxJob } from '../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import type { LocalDate } from '../../../core/utils/local_date';
+import { type JsonObject, listOrEmpty, objectOrEmpty, optText } from '../../ledger/data/json_fields';
+import { BusinessReport } from './business_report';
+import { NearbyShop } from './nearby_shop';
+import { PendingStock, stockMoveJobKind, stockOrderJobKind } from './pending_stock';
+import { ShopListing } from './shop_listing';
+import { StockBatch } from './stock_batch';
+import { StockDocuments as Docs } from './stock_documents';
+import { StockGateway } from './stock_gateway';
+import { StockItem } from './stock_item';
+import { StockMoveKind } from './stock_move_kind';
+import { StockMovement } from './stock_movement';
+import { OrderDirection, type OrderLine, StockOrderResult } from './stock_order';
+import { StockSummary } from './stock_summary';
+import type {
+  NewStockItem,
+  ShopListingInput,
+  StockItemChange,
+  StockMoveOptions,
+  StockOrderInput,
+} from './stock_write_inputs';
+import { isUnsettledFailure } from './unsettled_failure';
+
+type ReadCache = Pick<VaziReadCache, 'query'>;
+/** The outbox as the stock needs it: queueing, and the jobs still stored on the phone. */
+export type StockOutbox = Pick<VaziOutbox, 'enqueue'> & {
+  readonly jobs: { readonly value: readonly OutboxJob[] };
+};
+
+export interface StockRepositoryOptions {
+  readonly actingUserId?: () => Promise<number>;
+  /** The app's one read cache and outbox, from the container. */
+  readonly readCache: ReadCache;
+  readonly outbox: StockOutbox;
+  readonly now?: () => Date;
+}
+
+/** The one repository of the shop's products and stock, and of the shop-wide reads other parts use. */
+export class StockRepository {
+  private readonly gateway: StockGateway;
+  private readonly readCache: ReadCache;
+  private readonly outbox: StockOutbox;
+  private readonly now: () => Date;
+
+  constructor(client: ApolloClient, options: StockRepositoryOptions) {
+    this.gateway = new StockGateway(client, options.actingUserId);
+    this.readCache = options.readCache;
+    this.outbox = options.outbox;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  private userId(): Promise<number> {
+    return this.gateway.actingUserId();
+  }
+
+  // ---- reads ----
+
+  /**
+   * The products in the server's order, with the stock queued jobs will produce. Without a search the
+   * read goes through the read cache and `onSaved` gets the stored copy (as stored, without the overlay).
+   */
+  async items(
+    options: { search?: string | null; onSaved?: (items: StockItem[]) => void } = {},
+  ): Promise<StockItem[]> {
+    const userId = await this.userId();
+    const search = options.search?.trim() || null;
+    const variables = { userId, search };
+    let data: JsonObject;
+    if (search === null) {
+      const onSaved = options.onSaved;
+      data = await this.readCache.query(
+        this.gateway.client,
+        { query: Docs.items, variables, fetchPolicy: 'no-cache' },
+        'Could not load products',
+        `stock_items:${userId}`,
+        onSaved === undefined ? {} : { onSaved: (stored) => onSaved(readItems(stored)) },
+      );
+    } else {
+      data = await this.gateway.query(Docs.items, variables, 'Could not load products');
+    }
+    const items = readItems(data);
+    const pending = this.pending(userId);
+    return items.map((item) => pending.apply(item));
+  }
+
+  /** The overlay of the jobs queued at this moment for the business acted for. */
+  pending(actingUserId: number): PendingStock {
+    return PendingStock.of(this.outbox.jobs.value, actingUserId);
+  }
+
+  async byBarcode(code: string): Promise<StockItem | null> {
+    const trimmed = code.trim();
+    const items = await this.items({ search: trimmed });
+    return items.find((item) => item.barcode === trimmed) ?? null;
+  }
+
+  async summary(): Promise<StockSummary> {
+    const data = await this.gateway.query(
+      Docs.summary,
+      { userId: await this.userId() },
+      'Could not load stock',
+    );
+    return StockSummary.fromJson(data.selfVaziStockSummary);
+  }
+
+  /** Which products are low or about to expire is the server's choice; no overlay. */
+  async alerts(): Promise<{ expiring: StockItem[]; low: StockItem[] }> {
+    const data = await this.gateway.query(
+      Docs.alerts,
+      { userId: await this.userId() },
+      'Could not load stock alerts',
+      'network-only',
+    );
+    const alerts = objectOrEmpty(data.selfVaziStockAlerts);
+    if (!Array.isArray(alerts.low) || !Array.isArray(alerts.expiring))
+      throw new GraphQLFailure('Could not load stock alerts');
+    return {
+      expiring: alerts.expiring.map((item) => StockItem.fromJson(item)),
+      low: alerts.low.map((item) => StockItem.fromJson(item)),
+    };
+  }
+
+  async categories(): Promise<string[]> {
+    const data = await this.gateway.query(
+      Docs.categories,
+      { userId: await this.userId() },
+      'Could not load categories',
+      'network-only',
+    );
+    return listOrEmpty(data.selfVaziStockCategories).filter((c): c is string => typeof c === 'string');
+  }
+
+  /** The latest 200 movements of one product, or of all products without one. */
+  async movements(itemId: string | null = null): Promise<StockMovement[]> {
+    const data = await this.gateway.query(
+      Docs.movements,
+      { userId: await this.userId(), itemId },
+      'Could not load stock history',
+    );
+    return listOrEmpty(data.selfVaziStockMovements).map((m) => StockMovement.fromJson(m));
+  }
+
+  /** The product's purchase batches; never throws, any failure gives none. */
+  async batches(item: StockItem): Promise<StockBatch[]> {
+    try {
+      const result = await this.gateway.client.query({
+        query: Docs.batches,
+        variables: { userId: await this.userId(), search: item.title },
+        fetchPolicy: 'network-only',
+      });
+      if (result.error) return [];
+      const entry = listOrEmpty(objectOrEmpty(result.data).selfVaziStockItems)
+        .map(objectOrEmpty)
+        .find((row) => row.id === item.id);
+      return entry === undefined ? [] : listOrEmpty(entry.batches).map((b) => StockBatch.fromJson(b));
+    } catch {
+      return [];
+    }
+  }
+
+  // ---- product writes ----
+
+  async createItem(item: NewStockItem): Promise<StockItem> {
+    const data: Record<string, unknown> = {
+      title: item.title,
+      unit: item.unit,
+      purchasePrice: item.purchasePrice,
+      salePrice: item.salePrice,
+      quantity: item.quantity,
+      lowStockAt: item.lowStockAt,
+      barcode: item.barcode ?? null,
+    };
+    if (item.packUnit && (item.packSize ?? 0) > 1) {
+      data.packUnit = item.packUnit;
+      data.packSize = item.packSize;
+    }
+    const answer = await this.gateway.mutate(
+      Docs.itemCreate,
+      { userId: await this.userId(), data, expiresOn: dateText(item.expiresOn ?? null) },
+      'Could not add product',
+    );
+    return StockItem.fromJson(answer.selfVaziStockItemCreate);
+  }
+
+  /** Never changes the stock on hand; no pack unit clears the pack. */
+  async updateItem(id: string, change: StockItemChange): Promise<StockItem> {
+    const packUnit = change.packUnit || null;
+    const data = {
+      title: change.title,
+      unit: change.unit,
+      purchasePrice: change.purchasePrice,
+      salePrice: change.salePrice,
+      lowStockAt: change.lowStockAt,
+      barcode: change.barcode,
+      packUnit: packUnit ?? '',
+      packSize: packUnit === null ? 0 : (change.packSize ?? 0),
+    };
+    const answer = await this.gateway.mutate(
+      Docs.itemUpdate,
+      { userId: await this.userId(), id, data },
+      'Could not update product',
+    );
+    return StockItem.fromJson(answer.selfVaziStockItemUpdate);
+  }
+
+  async deleteItem(id: string): Promise<void> {
+    await this.gateway.mutate(
+      Docs.itemDelete,
+      { userId: await this.userId(), id },
+      'Could not delete product',
+    );
+  }
+
+  /** A file (from `ImageUploader`) goes as a multipart upload with the longer time limit; gives the new address. */
+  async setItemImage(
+    id: string,
+    options: { image?: MultipartUpload | null; remove?: boolean } = {},
+  ): Promise<string | null> {
+    const variables: Record<string, unknown> = { userId: await this.userId(), id };
+    if (options.image) variables.image = options.image;
+    if (options.remove) variables.remove = true;
+    const answer = await this.gateway.mutate(Docs.itemImage, variables, 'Could not save the photo');
+    return optText(answer, 'selfVaziStockItemImage');
+  }
+
+  /** Empty text clears the category. */
+  async setCategory(id: string, category: string): Promise<void> {
+    await this.gateway.mutate(
+      Docs.itemCategory,
+      { userId: await this.userId(), id, category },
+      'Could not save the category',
+    );
+  }
+
+  /** Neither price nor date ends the offer. */
+  async setOffer(
+    id: string,
+    options: { price?: number | null; until?: LocalDate | null } = {},
+  ): Promise<StockItem> {
+    const answer = await this.gateway.mutate(
+      Docs.itemOffer,
+      {
+        userId: await this.userId(),
+        id,
+        price: options.price ?? null,
+        until: dateText(options.until ?? null),
+      },
+      'Could not save the offer',
+    );
+    return StockItem.fromJson(answer.selfVaziStockItemOffer);
+  }
+
+  /** None clears the date. */
+  async setExpiry(id: string, expiresOn: LocalDate | null): Promise<StockItem> {
+    const answer = await this.gateway.mutate(
+      Docs.itemExpiry,
+      { userId: await this.userId(), id, expiresOn: dateText(expiresOn) },
+      'Could not save expiry',
+    );
+    return StockItem.fromJson(answer.selfVaziStockItemExpirySet);
+  }
+
+  // ---- writes that work offline ----
+
+  /**
+   * Moves stock: "IN" adds, "OUT" and "DAMAGE" take away, "ADJUST" sets. True when the move waits in the
+   * outbox (no network, or an answer that may or may not have come from a server that applied it).
+   */
+  async move(
+    item: StockItem,
+    kind: StockMoveKind,
+    note: string,
+    quantity: number,
+    unitPrice: number,
+    options: StockMoveOptions = {},
+  ): Promise<boolean> {
+    const key = options.idempotencyKey || VaziOutbox.newKey();
+    const trimmed = note.trim();
+    const variables = {
+      userId: await this.userId(),
+      data: {
+        itemId: item.id,
+        kind: StockMoveKind.wire(kind),
+        quantity,
+        unitPrice,
+        note: trimmed === '' ? null : trimmed,
+        idempotencyKey: key,
+      },
+    };
+    const sent = await this.sendOrQueue(Docs.move, variables, 'Could not update stock', {
+      key,
+      kind: stockMoveJobKind,
+      label: `${StockMoveKind.label(kind)} · ${item.title} ${String(quantity)} ${item.unit}`,
+    });
+    return sent.queued;
+  }
+
+  /** A sale or purchase; offline (or when the answer is in doubt) it is queued and worked out here. */
+  async order(input: StockOrderInput): Promise<StockOrderResult> {
+    const data: Record<string, unknown> = {
+      direction: OrderDirection.wire(input.direction),
+      lines: input.lines.map(orderLineJson),
+      paid: input.paid,
+    };
+    if (input.discount > 0) data.discount = input.discount;
+    data.contactId = input.contactId;
+    data.walletId = input.walletId;
+    if (input.walletPaid !== undefined && input.walletPaid !== null) data.walletPaid = input.walletPaid;
+    const note = input.note.trim();
+    data.note = note === '' ? null : note;
+    data.idempotencyKey = input.idempotencyKey;
+    const variables = { userId: await this.userId(), data };
+
+    const local = StockOrderResult.queued(input.lines, input.discount, input.paid);
+    const titles = input.lines
+      .slice(0, 2)
+      .map((line) => line.item.title)
+      .join(', ');
+    const verb = input.direction === 'sale' ? 'বেচা' : 'কেনা';
+    const sent = await this.sendOrQueue(Docs.order, variables, 'Could not save order', {
+      key: input.idempotencyKey,
+      kind: stockOrderJobKind,
+      label: `${verb} ${VaziOutbox.taka(local.total)} · ${titles}`,
+      accountId: input.contactId,
+    });
+    return sent.queued ? local : StockOrderResult.fromJson(sent.data.selfVaziStockOrder);
+  }
+
+  /** Sends the write; queues it under its key when its fate is unknown, throws when the server refused it. */
+  private async sendOrQueue(
+    document: DocumentNode,
+    variables: OperationVariables,
+    fallback: string,
+    job: { key: string; kind: string; label: string; accountId?: string | null },
+  ): Promise<{ queued: true } | { queued: false; data: JsonObject }> {
+    const { failure, data } = await this.gateway.mutateDirect(document, variables);
+    if (failure !== null && isUnsettledFailure(failure)) {
+      const queued = new OutboxJob({
+        key: job.key,
+        kind: job.kind,
+        document: print(document),
+        variables,
+        label: job.label,
+        createdAt: localTimeText(this.now()),
+        accountId: job.accountId ?? null,
+      });
+      await this.outbox.enqueue(queued);
+      return { queued: true };
+    }
+    if (failure !== null) throw this.gateway.failureOf(failure, fallback);
+    this.gateway.announce();
+    return { queued: false, data };
+  }
+
+  // ---- the shop as a whole ----
+
+  /** One stored copy per span; on a network failure that copy is the answer. */
+  async report(
+    from: LocalDate,
+    to: LocalDate,
+    options: { onSaved?: (report: BusinessReport) => void } = {},
+  ): Promise<BusinessReport> {
+    const userId = await this.userId();
+    const onSaved = options.onSaved;
+    const data = await this.readCache.query(
+      this.gateway.client,
+      {
+        query: Docs.report,
+        variables: { userId, from: from.toString(), to: to.toString() },
+        fetchPolicy: 'no-cache',
+      },
+      'Could not load report',
+      `business_report:${userId}:${from.toString()}:${to.toString()}`,
+      onSaved === undefined
+        ? {}
+        : { onSaved: (stored) => onSaved(BusinessReport.fromJson(stored.selfVaziBusinessReport)) },
+    );
+    return BusinessReport.fromJson(data.selfVaziBusinessReport);
+  }
+
+  /** None when the shop has no listing. */
+  async listing(): Promise<ShopListing | null> {
+    const data = await this.gateway.query(
+      Docs.listing,
+      { userId: await this.userId() },
+      'Could not load the nearby setting',
+      'network-only',
+    );
+    const listing = data.selfVaziShopListing;
+    return listing === null || listing === undefined ? null : ShopListing.fromJson(listing);
+  }
+
+  async setListing(input: ShopListingInput): Promise<ShopListing> {
+    const data: Record<string, unknown> = {
+      title: input.title,
+      area: input.area,
+      latitude: input.latitude,
+      longitude: input.longitude,
+      listed: input.listed,
+      showPrices: input.showPrices,
+      bio: input.bio,
+      address: input.address,
+      delivers: input.delivers,
+    };
+    if (input.logo) data.logo = input.logo;
+    if (input.cover) data.cover = input.cover;
+    if (input.removeLogo) data.removeLogo = true;
+    if (input.removeCover) data.removeCover = true;
+    const answer = await this.gateway.mutate(
+      Docs.listingSet,
+      { userId: await this.userId(), data },
+      'Could not save the shop profile',
+    );
+    return ShopListing.fromJson(answer.selfVaziShopListingSet);
+  }
+
+  /** Sends no user: the search is public. */
+  async nearby(search: string, latitude: number, longitude: number): Promise<NearbyShop[]> {
+    const data = await this.gateway.query(
+      Docs.nearby,
+      { search, latitude, longitude },
+      'Could not search nearby shops',
+      'network-only',
+    );
+    return listOrEmpty(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
+  }
+}
+
+function readItems(data: JsonObject): StockItem[] {
+  return listOrEmpty(data.selfVaziStockItems).map((item) => StockItem.fromJson(item));
+}
+
+function orderLineJson(line: OrderLine): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    itemId: line.item.id,
+    quantity: line.quantity,
+    unitPrice: line.unitPrice,
+  };
+  if (line.expiresOn) {
+    json.expiresOn = dateText(line.expiresOn);
+    const batch = line.batchNo?.trim() ?? '';
+    if (batch !== '') json.batchNo = batch;
+  }
+  return json;
+}
+
+/** "yyyy-MM-dd" with the year in at least four digits; none stays none. */
+export function dateText(date: LocalDate | null): string | null {
+  if (date === null) return null;
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}

@@ -1,0 +1,79 @@
+import type { Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { workerFiles } from '../../build/service_worker_plugin';
+
+const root = '/repo/app';
+
+function chunk(fileName: string, modules: string[], imports: string[] = [], extra: string[] = []) {
+  return {
+    type: 'chunk',
+    fileName,
+    isEntry: fileName.startsWith('assets/index'),
+    moduleIds: modules.map((m) => `${root}/${m}`),
+    imports,
+    viteMetadata: {
+      importedCss: new Set(extra.filter((f) => f.endsWith('.css'))),
+      importedAssets: new Set(extra.filter((f) => !f.endsWith('.css'))),
+    },
+  };
+}
+
+function asset(fileName: string, name: string, source = '') {
+  return { type: 'asset', fileName, names: [name], source };
+}
+
+// The shape of a small build: an entry with its fonts and worker, a home page sharing a chunk with a
+// settings page, and a settings page no first screen reaches.
+const bundle = Object.fromEntries(
+  [
+    chunk(
+      'assets/index-1.js',
+      ['index.html', 'src/main.tsx'],
+      [],
+      [
+        'assets/index-1.css',
+        'assets/worker-1.js',
+        'assets/hind-siliguri-bengali-400-normal-1.woff2',
+        'assets/hind-siliguri-bengali-400-normal-1.woff',
+        'assets/hind-siliguri-bengali-500-normal-1.woff2',
+        'assets/lucide-1.woff2',
+      ],
+    ),
+    chunk('assets/home-1.js', ['src/home.tsx'], ['assets/index-1.js', 'assets/shared-1.js']),
+    chunk('assets/shared-1.js', ['src/shared.ts']),
+    chunk('assets/settings-1.js', ['src/settings.tsx'], ['assets/shared-1.js']),
+    asset('assets/index-1.css', 'index.css'),
+    asset('assets/worker-1.js', '', 'new URL("/assets/sqlite-1.wasm", import.meta.url)'),
+    asset('assets/sqlite-1.wasm', 'sqlite.wasm'),
+    asset('assets/hind-siliguri-bengali-400-normal-1.woff2', 'hind-siliguri-bengali-400-normal.woff2'),
+    asset('assets/hind-siliguri-bengali-400-normal-1.woff', 'hind-siliguri-bengali-400-normal.woff'),
+    asset('assets/hind-siliguri-bengali-500-normal-1.woff2', 'hind-siliguri-bengali-500-normal.woff2'),
+    asset('assets/lucide-1.woff2', 'lucide.woff2'),
+  ].map((output) => [output.fileName, output]),
+) as unknown as Rolldown.OutputBundle;
+
+describe('workerFiles', () => {
+  it('precaches what the first screens reach and leaves the other faces for later', () => {
+    const files = workerFiles(bundle, root, ['src/home.tsx']);
+    expect([...files.shell].sort()).toEqual(
+      [
+        '/',
+        '/index.html',
+        '/manifest.webmanifest',
+        '/assets/index-1.js',
+        '/assets/index-1.css',
+        '/assets/worker-1.js',
+        '/assets/sqlite-1.wasm',
+        '/assets/hind-siliguri-bengali-400-normal-1.woff2',
+        '/assets/lucide-1.woff2',
+        '/assets/home-1.js',
+        '/assets/shared-1.js',
+      ].sort(),
+    );
+    expect(files.later).toEqual(['/assets/hind-siliguri-bengali-500-normal-1.woff2']);
+  });
+
+  it('fails the build when a first screen is in no chunk', () => {
+    expect(() => workerFiles(bundle, root, ['src/gone.tsx'])).toThrow('no chunk holds src/gone.tsx');
+  });
+});

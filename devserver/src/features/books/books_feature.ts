@@ -1,0 +1,188 @@
+import { ApiError } from '../../api_error.ts';
+import type { Feature } from '../../feature.ts';
+import type { RequestContext } from '../../request_context.ts';
+import { LedgerArgs } from '../ledger/ledger_args.ts';
+import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { BillStore } from './bill_store.ts';
+import { booksMigrations } from './books_migrations.ts';
+import { BusinessActor } from './business_actor.ts';
+import { BusinessDays, type Day } from './business_days.ts';
+import { BusinessFigures } from './business_figures.ts';
+import { businessReport } from './business_report.ts';
+import { BusinessSettingsStore } from './business_settings_store.ts';
+import { ClaimStore } from './claim_store.ts';
+import { ExportBuilder } from './export_builder.ts';
+import { RepeatExpenseStore } from './repeat_expense_store.ts';
+
+const DEFAULT_INSIGHT_DAYS = 30;
+const MAX_INSIGHT_DAYS = 366;
+
+const daysOf = (ctx: RequestContext): BusinessDays =>
+  new BusinessDays(new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE));
+
+/** The business `$userId` names, when the caller may work in its books. */
+function acting(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
+  const a = new LedgerArgs(args);
+  return { a, userId: BusinessActor.acting(ctx, a.int('userId')) };
+}
+
+function day(a: LedgerArgs, name: string): Day | null {
+  const text = a.optionalString(name);
+  return text === null ? null : BusinessDays.parse(text);
+}
+
+function insightDays(a: LedgerArgs): number {
+  const days = a.optionalInt('days') ?? DEFAULT_INSIGHT_DAYS;
+  if (days < 1 || days > MAX_INSIGHT_DAYS) throw new ApiError('দিনের সংখ্যা ঠিক নেই', 'BAD_USER_INPUT');
+  return days;
+}
+
+function book(a: LedgerArgs): Book {
+  const value = a.string('book');
+  const found = BOOKS.find((b) => b === value);
+  if (!found) throw new ApiError('Unknown book', 'BAD_USER_INPUT');
+  return found;
+}
+
+const noSale = (): never => {
+  throw new ApiError('বিক্রিটি পাওয়া যায়নি', 'NOT_FOUND');
+};
+
+/** Business books, bills and claims, day and insight figures, settings, staff requests and monthly expenses. */
+export const booksFeature: Feature = {
+  name: 'books',
+  schemaFile: new URL('./books.graphql', import.meta.url),
+  migrations: booksMigrations,
+  resolvers: {
+    Query: {
+      selfVaziBusinessDues: (_s, args, ctx) =>
+        new BusinessFigures(ctx.db, daysOf(ctx)).dues(acting(args, ctx).userId),
+      selfVaziBusinessReport: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return businessReport(ctx, a, userId);
+      },
+      selfVaziExport: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        const which = book(a);
+        // The personal book is only ever the caller's own; the business book follows the acting rules.
+        const userId =
+          which === 'PERSONAL'
+            ? BusinessActor.self(ctx, a.int('userId'))
+            : BusinessActor.acting(ctx, a.int('userId'));
+        return new ExportBuilder(ctx.db, daysOf(ctx)).build(userId, which, day(a, 'from'), day(a, 'to'));
+      },
+      selfVaziBillBook: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BillStore(ctx.db, daysOf(ctx)).book(userId, day(a, 'month'));
+      },
+      selfVaziPaymentClaims: (_s, args, ctx) => new ClaimStore(ctx.db).pending(acting(args, ctx).userId),
+      selfVaziCreditSuggestion: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BusinessFigures(ctx.db, daysOf(ctx)).creditSuggestion(userId, a.string('accountId'));
+      },
+      selfVaziActivity: (_s, args, ctx) =>
+        new BusinessFigures(ctx.db, daysOf(ctx)).activity(acting(args, ctx).userId),
+      selfVaziDaySummary: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        const target = new BusinessSettingsStore(ctx.db).setting(userId).dailyTarget;
+        return new BusinessFigures(ctx.db, daysOf(ctx)).daySummary(userId, day(a, 'day'), target);
+      },
+      selfVaziRiskyCustomers: (_s, args, ctx) =>
+        new BusinessFigures(ctx.db, daysOf(ctx)).risky(acting(args, ctx).userId),
+      // The stand-in keeps no stock: no purchase prices, no product lists, no sales to return.
+      selfVaziItemPrices: (_s, args, ctx) => {
+        acting(args, ctx);
+        return [];
+      },
+      selfVaziProductInsights: (_s, args, ctx) => {
+        const { a } = acting(args, ctx);
+        return { days: insightDays(a), slowValue: 0, topSold: [], topProfit: [], slow: [], reorder: [] };
+      },
+      selfVaziSaleReturnable: (_s, args, ctx) => {
+        acting(args, ctx);
+        return noSale();
+      },
+      selfVaziBusinessSetting: (_s, args, ctx) =>
+        new BusinessSettingsStore(ctx.db).setting(acting(args, ctx).userId),
+      selfVaziDeleteRequests: (_s, args, ctx) =>
+        new BusinessSettingsStore(ctx.db).requests(
+          BusinessActor.owner(ctx, new LedgerArgs(args).int('userId')),
+        ),
+      selfVaziCustomerInsights: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BusinessFigures(ctx.db, daysOf(ctx)).customerInsights(userId, insightDays(a));
+      },
+      selfVaziRepeatExpenses: (_s, args, ctx) =>
+        new RepeatExpenseStore(ctx.db, daysOf(ctx)).list(acting(args, ctx).userId),
+    },
+    Mutation: {
+      selfVaziBillSent: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BillStore(ctx.db, daysOf(ctx)).markSent(userId, a.stringList('ids'));
+      },
+      selfVaziBillPaid: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BillStore(ctx.db, daysOf(ctx)).markPaid(userId, a.string('id'));
+      },
+      selfVaziBillPlanSave: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BillStore(ctx.db, daysOf(ctx)).savePlan(userId, {
+          id: a.optionalString('id'),
+          accountId: a.string('accountId'),
+          title: a.string('title'),
+          amount: a.float('amount'),
+          dueDay: a.int('dueDay'),
+          isActive: a.bool('isActive'),
+        });
+      },
+      selfVaziPaymentClaim: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new ClaimStore(ctx.db).claim(BusinessActor.self(ctx, a.int('userId')), {
+          accountId: a.string('accountId'),
+          amount: a.float('amount'),
+          method: a.string('method'),
+          note: a.optionalString('note'),
+        });
+      },
+      selfVaziPaymentClaimAnswer: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new ClaimStore(ctx.db).answer(userId, a.string('id'), a.bool('accept'));
+      },
+      selfVaziSaleReturn: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return ctx.idempotency.once(`sale_return:${userId}`, a.string('key'), userId, noSale, Number);
+      },
+      selfVaziBusinessSettingSave: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new BusinessSettingsStore(ctx.db).save(
+          userId,
+          a.optionalFloat('dailyTarget'),
+          a.bool('staffSameDay'),
+        );
+      },
+      selfVaziDeleteRequestDecide: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        return new BusinessSettingsStore(ctx.db).decide(
+          BusinessActor.owner(ctx, a.int('userId')),
+          a.string('id'),
+          a.bool('approve'),
+        );
+      },
+      selfVaziRepeatExpenseAdd: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        const data = a.input('data');
+        return new RepeatExpenseStore(ctx.db, daysOf(ctx)).add(userId, {
+          title: data.string('title'),
+          categoryId: data.optionalString('categoryId'),
+          amount: data.float('amount'),
+          day: data.int('day'),
+        });
+      },
+      selfVaziRepeatExpenseStop: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx);
+        return new RepeatExpenseStore(ctx.db, daysOf(ctx)).stop(userId, a.string('id'));
+      },
+    },
+  },
+};

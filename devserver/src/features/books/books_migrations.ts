@@ -1,0 +1,80 @@
+/**
+ * The business books' tables, one schema version. Amounts are whole paisa, as in the ledger. Entries are never
+ * edited once shipped; a change is a new entry at the end.
+ */
+export const booksMigrations: readonly (readonly string[])[] = [
+  [
+    // One row per business: the daily target is read by the cashbox's target bar too.
+    `CREATE TABLE business_settings (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      daily_target_paisa INTEGER,
+      staff_same_day INTEGER NOT NULL DEFAULT 0,
+      updated_at TEXT NOT NULL
+    )`,
+    `CREATE TABLE business_delete_requests (
+      id TEXT PRIMARY KEY,
+      owner_id INTEGER NOT NULL REFERENCES users(id),
+      asked_by_name TEXT NOT NULL,
+      entry_id TEXT NOT NULL REFERENCES ledger_entries(id),
+      detail TEXT NOT NULL,
+      amount_paisa INTEGER,
+      created_at TEXT NOT NULL,
+      decided_at TEXT,
+      approved INTEGER
+    )`,
+    'CREATE INDEX business_delete_requests_by_owner ON business_delete_requests(owner_id, decided_at)',
+    `CREATE TABLE business_repeat_expenses (
+      id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      title TEXT NOT NULL,
+      category_id TEXT,
+      amount_paisa INTEGER NOT NULL,
+      day INTEGER NOT NULL,
+      created_at TEXT NOT NULL,
+      stopped_at TEXT
+    )`,
+    'CREATE INDEX business_repeat_expenses_by_user ON business_repeat_expenses(user_id, stopped_at)',
+    `CREATE TABLE bill_plans (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      id TEXT NOT NULL UNIQUE,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      account_id TEXT NOT NULL REFERENCES ledger_accounts(id),
+      title TEXT NOT NULL,
+      amount_paisa INTEGER NOT NULL,
+      due_day INTEGER NOT NULL,
+      is_active INTEGER NOT NULL,
+      created_at TEXT NOT NULL
+    )`,
+    'CREATE INDEX bill_plans_by_user ON bill_plans(user_id)',
+    // One bill per plan and month, made when the month's book is first read.
+    `CREATE TABLE bills (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      id TEXT NOT NULL UNIQUE,
+      plan_id TEXT NOT NULL REFERENCES bill_plans(id),
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      period TEXT NOT NULL,
+      amount_paisa INTEGER NOT NULL,
+      sent_at TEXT,
+      paid_at TEXT,
+      paid_entry_id TEXT,
+      UNIQUE (plan_id, period)
+    )`,
+    'CREATE INDEX bills_by_user ON bills(user_id, period)',
+    `CREATE TABLE payment_claims (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      id TEXT NOT NULL UNIQUE,
+      payer_id INTEGER NOT NULL REFERENCES users(id),
+      keeper_id INTEGER NOT NULL REFERENCES users(id),
+      account_id TEXT NOT NULL REFERENCES ledger_accounts(id),
+      amount_paisa INTEGER NOT NULL,
+      method TEXT NOT NULL,
+      note TEXT,
+      status TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      answered_at TEXT,
+      entry_id TEXT
+    )`,
+    'CREATE INDEX payment_claims_by_keeper ON payment_claims(keeper_id, status)',
+    'CREATE INDEX payment_claims_by_account ON payment_claims(account_id, status)',
+  ],
+];

@@ -1,0 +1,331 @@
+import { ApiError } from '../../api_error.ts';
+import type { Db } from '../../dev_database.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
+import { RowReader } from '../ledger/row_reader.ts';
+import { BusinessDays, type Day } from './business_days.ts';
+
+const fromPaisa = (paisa: number): number => paisa / 100;
+/** The business book's live entries with their account, bounded by [start, end). */
+const ENTRIES_SQL = `SELECT e.id, e.account_id, e.total_paisa, e.note, e.created_at, a.kind, a.title
+  FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+  WHERE a.user_id = ? AND a.book = 'BUSINESS' AND a.deleted_at IS NULL AND e.deleted_at IS NULL
+    AND e.created_at >= ? AND e.created_at < ?
+  ORDER BY e.created_at, e.seq`;
+/** Customers quiet this long are worth watching. */
+const QUIET_DAYS = 30;
+const DAY_MS = 86_400_000;
+const INSIGHT_ROWS = 10;
+const REMIND_ROWS = 5;
+/** Credit suggestions are rounded up to this many paisa (500 taka). */
+const SUGGESTION_STEP_PAISA = 500 * 100;
+
+interface BookEntry {
+  id: string;
+  accountId: string;
+  paisa: number;
+  note: string | null;
+  at: string;
+  kind: number;
+  title: string;
+}
+
+interface Contact {
+  id: string;
+  title: string;
+  phone: number | null;
+  paisa: number;
+  creditLimit: number | null;
+  lastAt: string;
+}
+
+export const REPORT_FIGURES = [
+  'income',
+  'spending',
+  'transactionCount',
+  'netSale',
+  'orderCount',
+  'productCount',
+  'stockInValue',
+  'stockOutValue',
+  'damageValue',
+  'stockValue',
+  'loss',
+  'costOfGoods',
+  'uncostedSales',
+  'uncostedItems',
+  'expenses',
+  'profit',
+] as const;
+
+export type WireReport = Record<(typeof REPORT_FIGURES)[number], number> & {
+  daily: { date: string; sale: number; profit: number }[];
+};
+
+/** Sale and spending of a set of entries: income heads sell, expense heads spend. */
+function sums(entries: readonly BookEntry[]): { sale: number; spent: number; orders: number } {
+  let sale = 0;
+  let spent = 0;
+  let orders = 0;
+  for (const e of entries) {
+    if (e.kind === KIND.income) {
+      sale += e.paisa;
+      orders++;
+    } else if (e.kind === KIND.expense) spent += e.paisa;
+  }
+  return { sale, spent, orders };
+}
+
+/**
+ * The figures of a business's book: dues, the report over a range, the day, the activity log and the customer
+ * lists. The stand-in keeps no stock, so the cost of goods is unknown (0) and every sale counts as profit.
+ */
+export class BusinessFigures {
+  constructor(
+    private readonly db: Db,
+    private readonly days: BusinessDays,
+  ) {}
+
+  dues(userId: number) {
+    const contacts = this.contacts(userId).filter((c) => c.paisa !== 0);
+    const owing = contacts.filter((c) => c.paisa > 0);
+    const owed = contacts.filter((c) => c.paisa < 0);
+    return {
+      receivable: fromPaisa(owing.reduce((sum, c) => sum + c.paisa, 0)),
+      customersOwing: owing.length,
+      payable: fromPaisa(-owed.reduce((sum, c) => sum + c.paisa, 0)),
+      peopleOwed: owed.length,
+      lines: contacts
+        .sort((a, b) => Math.abs(b.paisa) - Math.abs(a.paisa))
+        .map((c) => ({ title: c.title, phone: c.phone, amount: fromPaisa(c.paisa) })),
+    };
+  }
+
+  /** From `from` (the first entry's day when none) to `to` (today when none), both days included. */
+  report(userId: number, from: Day | null, to: Day | null): WireReport {
+    const end = to ?? this.days.today();
+    const start = from ?? { year: 2000, month: 1, day: 1 };
+    const entries =
+      start.year * 10000 + start.month * 100 + start.day > end.year * 10000 + end.month * 100 + end.day
+        ? []
+        : this.entries(userId, start, end);
+    const { sale, spent, orders } = sums(entries);
+    const byDay = new Map<string, BookEntry[]>();
+    for (const e of entries) {
+      const day = this.days.dayOf(e.at);
+      byDay.set(day, [...(byDay.get(day) ?? []), e]);
+    }
+    const profit = sale - spent;
+    return {
+      income: fromPaisa(sale),
+      spending: fromPaisa(spent),
+      transactionCount: entries.length,
+      netSale: fromPaisa(sale),
+      orderCount: orders,
+      productCount: 0,
+      stockInValue: 0,
+      stockOutValue: 0,
+      damageValue: 0,
+      stockValue: 0,
+      loss: profit < 0 ? fromPaisa(-profit) : 0,
+      costOfGoods: 0,
+      uncostedSales: fromPaisa(sale),
+      uncostedItems: 0,
+      expenses: fromPaisa(spent),
+      profit: fromPaisa(profit),
+      daily: [...byDay].map(([date, list]) => {
+        const day = sums(list);
+        return { date, sale: fromPaisa(day.sale), profit: fromPaisa(day.sale - day.spent) };
+      }),
+    };
+  }
+
+  daySummary(userId: number, day: Day | null, target: number | null) {
+    const the = day ?? this.days.today();
+    const entries = this.entries(userId, the, the);
+    const { sale, spent, orders } = sums(entries);
+    const contactEntries = entries.filter((e) => e.kind === KIND.contact);
+    const newDue = contactEntries.filter((e) => e.paisa > 0).reduce((sum, e) => sum + e.paisa, 0);
+    const paid = contactEntries.filter((e) => e.paisa < 0);
+    const collected = -paid.reduce((sum, e) => sum + e.paisa, 0);
+    const touched = new Set(contactEntries.map((e) => e.accountId));
+    const remind = this.contacts(userId)
+      .filter((c) => c.paisa > 0 && !touched.has(c.id))
+      .sort((a, b) => b.paisa - a.paisa)
+      .slice(0, REMIND_ROWS)
+      .map((c) => ({
+        accountId: c.id,
+        title: c.title,
+        amount: fromPaisa(c.paisa),
+        hasPhone: c.phone !== null,
+      }));
+    return {
+      day: BusinessDays.text(the),
+      sale: fromPaisa(sale),
+      orders,
+      profit: fromPaisa(sale - spent),
+      newDue: fromPaisa(newDue),
+      collected: fromPaisa(collected),
+      target,
+      profitUnknownItems: 0,
+      profitUnknownSales: sale > 0 ? fromPaisa(sale) : null,
+      remindPaidCount: new Set(paid.map((e) => e.accountId)).size,
+      remindPaid: fromPaisa(collected),
+      cashGap: null,
+      remind,
+    };
+  }
+
+  /** The newest entries of the business book, live and deleted, as the activity log. */
+  activity(userId: number) {
+    const owner = new RowReader(this.db.prepare('SELECT name FROM users WHERE id = ?').get(userId)).str(
+      'name',
+    );
+    return this.db
+      .prepare(
+        `SELECT e.total_paisa, e.note, e.created_at, e.deleted_at, a.title FROM ledger_entries e
+         JOIN ledger_accounts a ON a.id = e.account_id
+         WHERE a.user_id = ? AND a.book = 'BUSINESS' ORDER BY COALESCE(e.deleted_at, e.created_at) DESC, e.seq DESC
+         LIMIT 100`,
+      )
+      .all(userId)
+      .map((row) => {
+        const r = new RowReader(row);
+        const deleted = r.optStr('deleted_at');
+        const note = r.optStr('note');
+        return {
+          actorName: owner,
+          byStaff: false,
+          action: deleted === null ? 'entry_add' : 'entry_delete',
+          detail: note === null ? r.str('title') : `${r.str('title')} · ${note}`,
+          amount: fromPaisa(r.num('total_paisa')),
+          createdAt: deleted ?? r.str('created_at'),
+        };
+      });
+  }
+
+  risky(userId: number, now: number = Date.now()) {
+    return this.contacts(userId)
+      .filter((c) => c.paisa > 0)
+      .map((c) => ({ c, quiet: Math.floor((now - Date.parse(c.lastAt)) / DAY_MS) }))
+      .filter(
+        ({ c, quiet }) =>
+          quiet >= QUIET_DAYS || (c.creditLimit !== null && fromPaisa(c.paisa) > c.creditLimit),
+      )
+      .sort((a, b) => b.c.paisa - a.c.paisa)
+      .map(({ c, quiet }) => ({
+        accountId: c.id,
+        title: c.title,
+        amount: fromPaisa(c.paisa),
+        creditLimit: c.creditLimit,
+        daysQuiet: quiet,
+      }));
+  }
+
+  /** The highest due the customer ever ran up, rounded up to 500 taka; none for a customer who never owed. */
+  creditSuggestion(userId: number, accountId: string): number | null {
+    const account = this.db
+      .prepare("SELECT id FROM ledger_accounts WHERE id = ? AND user_id = ? AND book = 'BUSINESS'")
+      .get(accountId, userId);
+    if (!RowReader.present(account)) throw new ApiError('হিসাবটি পাওয়া যায়নি', 'NOT_FOUND');
+    let running = 0;
+    let highest = 0;
+    for (const row of this.db
+      .prepare(
+        'SELECT total_paisa FROM ledger_entries WHERE account_id = ? AND deleted_at IS NULL ORDER BY created_at, seq',
+      )
+      .all(accountId)) {
+      running += new RowReader(row).num('total_paisa');
+      highest = Math.max(highest, running);
+    }
+    if (highest <= 0) return null;
+    return fromPaisa(Math.ceil(highest / SUGGESTION_STEP_PAISA) * SUGGESTION_STEP_PAISA);
+  }
+
+  customerInsights(userId: number, days: number, now: number = Date.now()) {
+    const since = new Date(now - days * DAY_MS).toISOString();
+    const stats = this.contacts(userId).map((c) => {
+      const rows = this.db
+        .prepare(
+          'SELECT total_paisa, created_at FROM ledger_entries WHERE account_id = ? AND deleted_at IS NULL',
+        )
+        .all(c.id)
+        .map((row) => new RowReader(row));
+      const orders = rows.filter((r) => r.num('total_paisa') > 0);
+      const recent = rows.filter((r) => r.str('created_at') >= since);
+      const lastOrderAt =
+        orders
+          .map((r) => r.str('created_at'))
+          .sort()
+          .at(-1) ?? null;
+      return {
+        accountId: c.id,
+        title: c.title,
+        phone: c.phone === null ? null : String(c.phone),
+        orders: recent.filter((r) => r.num('total_paisa') > 0).length,
+        spent: fromPaisa(
+          recent.filter((r) => r.num('total_paisa') > 0).reduce((s, r) => s + r.num('total_paisa'), 0),
+        ),
+        paid: fromPaisa(
+          -recent.filter((r) => r.num('total_paisa') < 0).reduce((s, r) => s + r.num('total_paisa'), 0),
+        ),
+        due: fromPaisa(c.paisa),
+        lastOrderAt,
+      };
+    });
+    return {
+      days,
+      topBuyers: stats
+        .filter((s) => s.spent > 0)
+        .sort((a, b) => b.spent - a.spent)
+        .slice(0, INSIGHT_ROWS),
+      bestPayers: stats
+        .filter((s) => s.paid > 0)
+        .sort((a, b) => b.paid - a.paid)
+        .slice(0, INSIGHT_ROWS),
+      lost: stats
+        .filter((s) => s.orders === 0 && s.lastOrderAt !== null)
+        .sort((a, b) => String(b.lastOrderAt).localeCompare(String(a.lastOrderAt)))
+        .slice(0, INSIGHT_ROWS),
+    };
+  }
+
+  private contacts(userId: number): Contact[] {
+    return this.db
+      .prepare(
+        `SELECT id, title, phone, amount_paisa, credit_limit, COALESCE(last_transaction_at, created_at) AS last_at
+         FROM ledger_accounts WHERE user_id = ? AND book = 'BUSINESS' AND kind = ? AND deleted_at IS NULL
+         ORDER BY seq`,
+      )
+      .all(userId, KIND.contact)
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          id: r.str('id'),
+          title: r.str('title'),
+          phone: r.optNum('phone'),
+          paisa: r.num('amount_paisa'),
+          creditLimit: r.optNum('credit_limit'),
+          lastAt: r.str('last_at'),
+        };
+      });
+  }
+
+  private entries(userId: number, from: Day, to: Day): BookEntry[] {
+    const { start, end } = this.days.bounds(from, to);
+    return this.db
+      .prepare(ENTRIES_SQL)
+      .all(userId, start, end)
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          id: r.str('id'),
+          accountId: r.str('account_id'),
+          paisa: r.num('total_paisa'),
+          note: r.optStr('note'),
+          at: r.str('created_at'),
+          kind: r.num('kind'),
+          title: r.str('title'),
+        };
+      });
+  }
+}

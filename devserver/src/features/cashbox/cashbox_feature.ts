@@ -1,0 +1,187 @@
+import { ApiError } from '../../api_error.ts';
+import type { Feature } from '../../feature.ts';
+import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { UserRepository } from '../core/user_repository.ts';
+import { LedgerArgs } from '../ledger/ledger_args.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { CashBook } from './cash_book.ts';
+import { positivePaisa } from './cash_rules.ts';
+import { CashShiftStore } from './cash_shift_store.ts';
+import { cashboxMigrations } from './cashbox_migrations.ts';
+import { ExpenseHeadStore } from './expense_head_store.ts';
+import { SmsStore } from './sms_store.ts';
+
+const calendarOf = (ctx: RequestContext): ZonedCalendar =>
+  new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+
+/**
+ * The signed-in caller, who must be the `$userId` of the field. The stand-in keeps no business team yet, so
+ * acting for another owner's books is refused like any other user's `$userId`.
+ */
+function self(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
+  const a = new LedgerArgs(args);
+  return { a, userId: requireSelf(ctx, a.int('userId')) };
+}
+
+function signedIn(ctx: RequestContext): number {
+  if (ctx.userId === null) throw ApiError.unauthenticated();
+  return ctx.userId;
+}
+
+const bookOf = (ctx: RequestContext) => new CashBook(ctx.db, calendarOf(ctx));
+
+/** Who is at the till, as shifts name them. */
+function displayName(ctx: RequestContext, userId: number): string {
+  const user = new UserRepository(ctx.db).find(userId);
+  return user?.name?.trim() || user?.phone || `#${userId}`;
+}
+
+export const cashboxFeature: Feature = {
+  name: 'cashbox',
+  schemaFile: new URL('./cashbox.graphql', import.meta.url),
+  migrations: cashboxMigrations,
+  resolvers: {
+    Query: {
+      selfVaziCashbox: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return bookOf(ctx).cashbox(userId, a.optionalString('day'));
+      },
+      selfVaziCashEntries: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return bookOf(ctx).entries(userId, {
+          kind: a.optionalString('entryType'),
+          categoryId: a.optionalString('categoryId'),
+          walletId: a.optionalString('walletId'),
+          from: a.optionalString('from'),
+          to: a.optionalString('to'),
+          limit: a.optionalInt('limit') ?? 200,
+        });
+      },
+      selfVaziCashReport: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return bookOf(ctx).report(userId, a.optionalString('from'), a.optionalString('to'));
+      },
+      vaziFinanceCategories: (_s, args, ctx) => {
+        const a = new LedgerArgs(args);
+        // Every head is active: the stand-in keeps no way to retire one.
+        if (a.optionalBool('isActive') === false) return { edges: [] };
+        const heads = new ExpenseHeadStore(ctx.db).list(
+          signedIn(ctx),
+          a.optionalString('kind'),
+          a.optionalInt('first') ?? 100,
+        );
+        return { edges: heads.map((node) => ({ node })) };
+      },
+      selfVaziExpenseBreakdown: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return bookOf(ctx).expenseBreakdown(userId, a.optionalString('from'), a.optionalString('to'));
+      },
+      selfVaziCashShift: (_s, args, ctx) => {
+        const { userId } = self(args, ctx);
+        return new CashShiftStore(ctx.db, bookOf(ctx)).current(userId);
+      },
+      selfVaziCashShifts: (_s, args, ctx) => {
+        const { userId } = self(args, ctx);
+        return new CashShiftStore(ctx.db, bookOf(ctx)).history(userId);
+      },
+      selfSmsAccount: (_s, args, ctx) => new SmsStore(ctx.db).account(self(args, ctx).userId),
+      selfSmsPacks: (_s, args, ctx) => {
+        self(args, ctx);
+        return new SmsStore(ctx.db).packs();
+      },
+      selfSmsPackPurchases: (_s, args, ctx) => new SmsStore(ctx.db).purchases(self(args, ctx).userId),
+      selfSmsMessages: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return new SmsStore(ctx.db).messages(userId, a.optionalInt('first') ?? 50);
+      },
+    },
+    Mutation: {
+      selfVaziCashEntryCreate: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        const data = a.input('data');
+        const entry = {
+          kind: data.string('entryType'),
+          amount: data.float('amount'),
+          note: data.optionalString('note'),
+          createdAt: data.optionalString('createdAt'),
+          categoryId: data.optionalString('categoryId'),
+          accountId: data.optionalString('accountId'),
+          due: data.optionalFloat('due'),
+          walletId: data.optionalString('walletId'),
+        };
+        const book = bookOf(ctx);
+        const key = data.optionalString('idempotencyKey')?.trim() || null;
+        if (key === null) book.record(userId, entry);
+        // Scoped by the books' owner, so a key seen from another account never reads someone else's entry.
+        else
+          ctx.idempotency.once(
+            `cash_entry:${userId}`,
+            key,
+            userId,
+            () => book.record(userId, entry),
+            (stored) => String(stored),
+          );
+        // The replay of a lost answer gets today's figures as they stand now.
+        return book.cashbox(userId, null);
+      },
+      selfVaziCashEntryVoid: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return bookOf(ctx).voidEntry(userId, a.string('entryId'), a.optionalString('reason'));
+      },
+      selfVaziCashboxReconcile: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        const book = bookOf(ctx);
+        book.reconcile(userId, a.float('counted'));
+        return book.cashbox(userId, null);
+      },
+      selfVaziFinanceCategoryCreate: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        const data = a.input('data');
+        return new ExpenseHeadStore(ctx.db).create(userId, data.string('title'), data.string('kind'));
+      },
+      selfVaziCashTransfer: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        const data = a.input('data');
+        const from = data.optionalString('fromAccountId');
+        const to = data.optionalString('toAccountId');
+        const amountPaisa = positivePaisa(data.float('amount'));
+        const note = data.optionalString('note');
+        const book = bookOf(ctx);
+        const key = data.optionalString('idempotencyKey')?.trim() || null;
+        const id =
+          key === null
+            ? book.transfer(userId, from, to, amountPaisa, note)
+            : ctx.idempotency.once(
+                `cash_transfer:${userId}`,
+                key,
+                userId,
+                () => book.transfer(userId, from, to, amountPaisa, note),
+                (stored) => String(stored),
+              );
+        return { id, balance: book.balanceOf(userId, from) };
+      },
+      selfVaziCashShiftOpen: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return new CashShiftStore(ctx.db, bookOf(ctx)).open(
+          userId,
+          displayName(ctx, signedIn(ctx)),
+          a.float('counted'),
+        );
+      },
+      selfVaziCashShiftClose: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return new CashShiftStore(ctx.db, bookOf(ctx)).close(
+          userId,
+          displayName(ctx, signedIn(ctx)),
+          a.string('shiftId'),
+          a.float('counted'),
+          a.optionalString('note'),
+        );
+      },
+      selfSmsPackConfirm: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return new SmsStore(ctx.db).confirm(userId, a.string('reference'));
+      },
+    },
+  },
+};

@@ -1,0 +1,290 @@
+import { ApiError } from '../../api_error.ts';
+import { ArgsReader } from '../../args_reader.ts';
+import type { Feature } from '../../feature.ts';
+import { UploadedFile } from '../../http/uploaded_file.ts';
+import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { ProductCatalogue } from './product_catalogue.ts';
+import { type ListingInput, ShopListingStore } from './shop_listing_store.ts';
+import { StockCountStore } from './stock_count_store.ts';
+import { readDay, StockInput } from './stock_input.ts';
+import { stockMigrations } from './stock_migrations.ts';
+import { type OrderInput, StockOrderStore } from './stock_order_store.ts';
+import { type MoveKind, StockStore, todayIn } from './stock_store.ts';
+
+const MAX_KEY = 100;
+const moveKinds: readonly MoveKind[] = ['IN', 'OUT', 'DAMAGE', 'ADJUST'];
+
+interface Scope {
+  a: ArgsReader;
+  userId: number;
+  calendar: ZonedCalendar;
+  stock: StockStore;
+}
+
+/** The caller must be signed in and act for the `$userId` of the field; each shop sees only its own stock. */
+function scope(args: Record<string, unknown>, ctx: RequestContext): Scope {
+  const a = new ArgsReader(args);
+  const userId = requireSelf(ctx, a.int('userId'));
+  const calendar = new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+  return { a, userId, calendar, stock: new StockStore(ctx.db, todayIn(calendar)) };
+}
+
+function key(input: StockInput): string {
+  const value = input.raw('idempotencyKey');
+  if (typeof value !== 'string' || value.trim() === '' || value.length > MAX_KEY)
+    throw new ApiError('idempotencyKey is required', 'BAD_USER_INPUT');
+  return value;
+}
+
+function saveImage(ctx: RequestContext, file: unknown): string {
+  if (!(file instanceof UploadedFile)) throw new ApiError('ছবি পাওয়া যায়নি', 'BAD_USER_INPUT');
+  if (!ctx.uploads || ctx.origin === undefined) throw new ApiError('ছবি রাখা যাচ্ছে না', 'INTERNAL_SERVER_ERROR');
+  return ctx.uploads.saveImage(file, ctx.origin);
+}
+
+function orderInput(data: StockInput): OrderInput {
+  const direction = data.raw('direction');
+  if (direction !== 'SALE' && direction !== 'PURCHASE') throw new ApiError('direction', 'BAD_USER_INPUT');
+  return {
+    direction,
+    lines: data.list('lines').map((line) => {
+      const expiresOn = line.date('expiresOn');
+      return {
+        itemId: String(line.raw('itemId')),
+        quantity: line.quantity('quantity'),
+        unitPrice: line.amount('unitPrice'),
+        expiresOn,
+        batchNo: expiresOn === null ? null : line.text('batchNo', 60),
+      };
+    }),
+    paid: data.amount('paid'),
+    discount: data.optAmount('discount') ?? 0,
+    contactId: typeof data.raw('contactId') === 'string' ? String(data.raw('contactId')) : null,
+    walletId: data.text('walletId', 100),
+    walletPaid: data.optAmount('walletPaid'),
+    note: data.text('note', 500),
+  };
+}
+
+function listingInput(ctx: RequestContext, data: StockInput): ListingInput {
+  const latitude = data.raw('latitude');
+  const longitude = data.raw('longitude');
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude + longitude))
+    throw new ApiError('জায়গাটি ঠিক নেই', 'BAD_USER_INPUT');
+  const picture = (file: string, remove: string): string | null | undefined => {
+    if (data.raw(file) instanceof UploadedFile) return saveImage(ctx, data.raw(file));
+    return data.bool(remove) ? null : undefined;
+  };
+  return {
+    title: data.title(),
+    area: data.text('area', 120),
+    latitude,
+    longitude,
+    listed: data.bool('listed'),
+    showPrices: data.bool('showPrices'),
+    bio: data.text('bio', 500),
+    address: data.text('address', 300),
+    delivers: data.bool('delivers'),
+    logo: picture('logo', 'removeLogo'),
+    cover: picture('cover', 'removeCover'),
+  };
+}
+
+export const stockFeature: Feature = {
+  name: 'stock',
+  schemaFile: new URL('./stock.graphql', import.meta.url),
+  migrations: stockMigrations,
+  resolvers: {
+    Query: {
+      selfVaziStockItems: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return stock.items(userId, a.optionalString('search'));
+      },
+      selfVaziStockSummary: (_s, args, ctx) => {
+        const { userId, stock, calendar } = scope(args, ctx);
+        return stock.summary(userId, calendar);
+      },
+      selfVaziStockAlerts: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        return stock.alerts(userId);
+      },
+      selfVaziStockCategories: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        return stock.categories(userId);
+      },
+      selfVaziStockMovements: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return stock.movements(userId, a.optionalString('itemId'), a.optionalInt('limit') ?? 200);
+      },
+      selfVaziShopListing: (_s, args, ctx) => new ShopListingStore(ctx.db).listing(scope(args, ctx).userId),
+      vaziNearbyStock: (_s, args, ctx) => {
+        if (ctx.userId === null) throw ApiError.unauthenticated();
+        const a = new ArgsReader(args);
+        const [latitude, longitude] = [args.latitude, args.longitude];
+        if (typeof latitude !== 'number' || typeof longitude !== 'number') return [];
+        return new ShopListingStore(ctx.db).nearby(ctx.userId, a.string('search'), latitude, longitude);
+      },
+      selfVaziStockCounts: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        return new StockCountStore(ctx.db, stock).history(userId);
+      },
+      selfVaziProductSamples: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        return new ProductCatalogue(stock).samples(userId);
+      },
+      selfVaziShopCopySources: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        return new ShopListingStore(ctx.db).copySources(userId, stock);
+      },
+    },
+    Mutation: {
+      selfVaziStockItemCreate: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        const data = StockInput.of(args.data);
+        const packUnit = data.text('packUnit', 40);
+        const packSize = data.optQuantity('packSize');
+        const hasPack = packUnit !== null && packSize !== null && packSize > 1;
+        return stock.create(userId, {
+          title: data.title(),
+          unit: data.unit(),
+          purchasePrice: data.amount('purchasePrice'),
+          salePrice: data.amount('salePrice'),
+          quantity: data.quantity('quantity'),
+          lowStockAt: data.quantity('lowStockAt'),
+          barcode: data.text('barcode', 64),
+          packUnit: hasPack ? packUnit : null,
+          packSize: hasPack ? packSize : null,
+          expiresOn: readDay(a.optionalString('expiresOn')),
+          counted: true,
+          category: null,
+          isService: false,
+        });
+      },
+      selfVaziStockItemUpdate: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        const data = StockInput.of(args.data);
+        const packUnit = data.text('packUnit', 40);
+        return stock.update(userId, a.string('id'), {
+          title: data.title(),
+          unit: data.unit(),
+          purchasePrice: data.amount('purchasePrice'),
+          salePrice: data.amount('salePrice'),
+          lowStockAt: data.quantity('lowStockAt'),
+          barcode: data.text('barcode', 64),
+          packUnit,
+          packSize: packUnit === null ? null : data.quantity('packSize') || null,
+        });
+      },
+      selfVaziStockItemDelete: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return stock.delete(userId, a.string('id'));
+      },
+      selfVaziStockItemImage: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        const id = a.string('id');
+        stock.row(userId, id);
+        if (args.image instanceof UploadedFile) {
+          const address = saveImage(ctx, args.image);
+          stock.setImage(userId, id, address);
+          return address;
+        }
+        if (a.optionalBool('remove') === true) {
+          stock.setImage(userId, id, null);
+          return null;
+        }
+        return stock.item(userId, id).image;
+      },
+      selfVaziStockItemCategory: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return stock.setCategory(userId, a.string('id'), StockInput.of(args).text('category', 60));
+      },
+      selfVaziStockItemOffer: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        const input = StockInput.of(args);
+        return stock.setOffer(userId, a.string('id'), input.optAmount('price'), input.date('until'));
+      },
+      selfVaziStockItemExpirySet: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return stock.setExpiry(userId, a.string('id'), StockInput.of(args).date('expiresOn'));
+      },
+      selfVaziStockMove: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        const data = StockInput.of(args.data);
+        const kind = moveKinds.find((k) => k === data.raw('kind'));
+        if (kind === undefined) throw new ApiError('kind', 'BAD_USER_INPUT');
+        const itemId = String(data.raw('itemId'));
+        const [quantity, unitPrice, note] = [
+          data.quantity('quantity'),
+          data.amount('unitPrice'),
+          data.text('note', 500),
+        ];
+        // Scoped by user, so a key seen from another account never answers for this one.
+        ctx.idempotency.once(
+          `stock_move:${userId}`,
+          key(data),
+          userId,
+          () => stock.move(userId, itemId, kind, quantity, unitPrice, note).id,
+          String,
+        );
+        return stock.item(userId, itemId);
+      },
+      selfVaziStockOrder: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        const data = StockInput.of(args.data);
+        const input = orderInput(data);
+        return ctx.idempotency.once(
+          `stock_order:${userId}`,
+          key(data),
+          userId,
+          () => new StockOrderStore(ctx.db, stock).order(userId, input),
+          (stored) => stored,
+        );
+      },
+      selfVaziShopListingSet: (_s, args, ctx) => {
+        const { userId } = scope(args, ctx);
+        return new ShopListingStore(ctx.db).set(userId, listingInput(ctx, StockInput.of(args.data)));
+      },
+      selfVaziStockCountApply: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        const data = StockInput.of(args.data);
+        const lines = data.list('lines').map((line) => ({
+          itemId: String(line.raw('itemId')),
+          counted: line.quantity('counted'),
+        }));
+        const counts = new StockCountStore(ctx.db, stock);
+        const id = ctx.idempotency.once(
+          `stock_count:${userId}`,
+          key(data),
+          userId,
+          () => counts.apply(userId, lines, data.text('note', 300)).id,
+          String,
+        );
+        return counts.count(userId, id);
+      },
+      selfVaziProductScan: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        return new ProductCatalogue(stock).scan(userId, a.string('image'));
+      },
+      selfVaziShopCopy: (_s, args, ctx) => {
+        const { a, userId, stock } = scope(args, ctx);
+        const source = new ShopListingStore(ctx.db).ownerOfListed(userId, a.string('shopId'));
+        return ctx.db.transaction(() => new ProductCatalogue(stock).copyFrom(userId, source))();
+      },
+      selfVaziProductsImport: (_s, args, ctx) => {
+        const { userId, stock } = scope(args, ctx);
+        const items = new ArgsReader(args).objectList('items').map((raw) => {
+          const item = StockInput.of(raw);
+          return {
+            title: typeof item.raw('title') === 'string' ? String(item.raw('title')) : '',
+            unit: item.unit(),
+            salePrice: item.amount('salePrice'),
+            category: item.text('category', 60),
+            isService: item.bool('isService'),
+          };
+        });
+        return ctx.db.transaction(() => new ProductCatalogue(stock).add(userId, items))();
+      },
+    },
+  },
+};

@@ -1,0 +1,90 @@
+import { readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
+import { expect, test } from '../fixtures.ts';
+import { signInByLink } from '../support/session.ts';
+import { shown } from '../support/shell_steps.ts';
+
+const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
+
+test('after one online visit the app starts offline on the ledger home with its saved data', async ({
+  app,
+  stack,
+  context,
+}) => {
+  const userId = stack.api.demoUserId;
+  if (userId === null) throw new Error('The stand-in has no demo owner.');
+  seedLedger(stack.api.db, userId, { accounts: 2, entriesPerAccount: 2 });
+  await signInByLink(app, stack);
+  const tiles = shown(app, 'ledger-account-tile');
+  await expect(tiles).toHaveCount(2);
+  const saved = await tiles.allTextContents();
+  const amounts = await shown(app, 'ledger-account-amount').allTextContents();
+  // The worker installed with the shell and the environment file.
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+
+  await context.setOffline(true);
+  const apiOrigin = new URL(stack.api.url).origin;
+  const toApi: string[] = [];
+  const toOwnGraphql: string[] = [];
+  app.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === apiOrigin) toApi.push(url.href);
+    if (url.origin === new URL(stack.appUrl).origin && url.pathname === '/graphql')
+      toOwnGraphql.push(url.href);
+  });
+  // Nothing reaches the app's server any more, not even through the worker.
+  const reached = await app.evaluate(() =>
+    fetch(`/assets/not-cached-${Date.now()}.js`).then(
+      () => true,
+      () => false,
+    ),
+  );
+  expect(reached).toBe(false);
+
+  await app.reload();
+  await expect(shown(app, 'ledger-home')).toBeVisible({ timeout: 20_000 });
+  await expect(tiles).toHaveCount(2);
+  expect(await tiles.allTextContents()).toEqual(saved);
+  expect(await shown(app, 'ledger-account-amount').allTextContents()).toEqual(amounts);
+  await expect(app.getByTestId('offline-banner').filter({ visible: true })).toBeVisible();
+  // The saved environment names the API: the offline start asks it, never the app's own origin.
+  expect(toOwnGraphql).toEqual([]);
+  expect(toApi.length).toBeGreaterThan(0);
+});
+
+test('the worker precaches two text faces and the icon subset, and fetches the other faces after the first screen', async ({
+  app,
+}) => {
+  const worker = readFileSync(resolve(dist, 'sw.js'), 'utf8');
+  const list = (name: string) =>
+    JSON.parse(new RegExp(`const ${name} = (\\[.*\\]);`).exec(worker)?.[1] ?? '[]');
+  const shell: string[] = list('SHELL');
+  const later: string[] = list('LATER');
+  const faces = shell
+    .filter((path) => /\.(woff2?|ttf)$/.test(path))
+    .map((path) => path.replace(/-[\w-]{8}\./, '.'));
+  expect(faces.sort()).toEqual([
+    '/assets/hind-siliguri-bengali-400-normal.woff2',
+    '/assets/hind-siliguri-bengali-700-normal.woff2',
+    '/assets/lucide.woff2',
+  ]);
+  const icons = shell.find((path) => path.includes('/lucide'));
+  expect(statSync(resolve(dist, `.${icons}`)).size).toBeLessThan(60_000);
+  expect(later.length).toBeGreaterThan(0);
+
+  await expect(app.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(
+      () =>
+        app.evaluate(async (paths) => {
+          const hits = await Promise.all(paths.map((path) => caches.match(path)));
+          return hits.every((hit) => hit !== undefined);
+        }, later),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+});
