@@ -20,7 +20,7 @@ export interface BusinessSettings {
   requests(): Promise<StaffRequest[]>;
   decide(id: string, approve: boolean): Promise<boolean>;
   /** Through the read cache: a stored copy goes to `onSaved` first and stands in when the network fails. */
-  setting(onSaved?: (setting: BusinessSetting) => void): Promise<BusinessSetting>;
+  setting(options?: { onSaved?: (setting: BusinessSetting) => void }): Promise<BusinessSetting>;
   /** From the network only, never a stored copy; fails when the network does. */
   freshSetting(): Promise<BusinessSetting>;
   saveSetting(dailyTarget: number | null, staffSameDay: boolean): Promise<BusinessSetting>;

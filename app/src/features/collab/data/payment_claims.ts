@@ -23,10 +23,15 @@ export interface PaymentClaims<C extends ClaimView = ClaimView> {
    * Accepts the ids batch after batch and stops at the first failing batch with its failure. `onBatch` is told
    * the ids of each batch that went through, so a caller can count them when a later batch fails.
    */
-  acceptClaims(ids: readonly string[], onBatch?: (accepted: readonly string[]) => void): Promise<void>;
+  acceptClaims(ids: readonly string[], onBatch?: (accepted: readonly string[]) => void): Promise<unknown>;
 }
 
 /** Telling another user's ledger that the user paid, as the bills repository of the business books does. */
 export interface ClaimSender {
-  claim(accountId: string, method: string, note: string, amount: number): Promise<unknown>;
+  claim(input: {
+    readonly accountId: string;
+    readonly amount: number;
+    readonly method: string;
+    readonly note: string;
+  }): Promise<unknown>;
 }

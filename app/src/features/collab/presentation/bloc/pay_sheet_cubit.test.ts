@@ -38,7 +38,10 @@ describe('telling of a payment', () => {
     await sheet.open();
     sheet.chooseMethod('নগদ টাকা');
     expect(await sheet.tell()).toBe(true);
-    expect([sheet.state.numbers, claims]).toEqual([null, [['acc', 'নগদ টাকা', '', 700]]]);
+    expect([sheet.state.numbers, claims]).toEqual([
+      null,
+      [[{ accountId: 'acc', amount: 700, method: 'নগদ টাকা', note: '' }]],
+    ]);
   });
 });
 

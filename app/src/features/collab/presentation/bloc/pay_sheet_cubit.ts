@@ -92,7 +92,12 @@ export class PaySheetCubit extends Cubit<PaySheetState> {
     }
     this.emit({ ...this.state, busy: true, error: null });
     try {
-      await this.claims.claim(this.due.accountId, this.state.method, this.state.note, amount);
+      await this.claims.claim({
+        accountId: this.due.accountId,
+        amount,
+        method: this.state.method,
+        note: this.state.note,
+      });
       return true;
     } catch (error) {
       if (!this.isClosed) {
