@@ -8,6 +8,7 @@ import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
+import { shopFeature } from './shop/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
 import { toolsFeature } from './tools/feature';
@@ -33,4 +34,5 @@ export const featureList: readonly FeatureManifest[] = [
   stockFeature,
   booksFeature,
   collabFeature,
+  shopFeature,
 ];
