@@ -138,13 +138,14 @@ test.describe('two users keeping one ledger in the browser', () => {
 
     // The shop opens the thread from the entry, sees ৳500 offered, and settles at it.
     await accountTile(app, 'করিম').click();
-    await app.locator('.acl-entry').filter({ visible: true }).first().click();
+    // The list shows its stored copy first; the entry is opened once it carries the other side's answer.
+    await app.locator('.acl-entry').filter({ visible: true }).filter({ hasText: 'আপত্তি' }).click();
     await app.locator('.nav-sheet-layer').getByRole('button', { name: 'আপত্তি' }).click();
     await expect(heading(app, 'হিসাব নিয়ে কথা')).toBeVisible();
     await expect(app.getByText('টাকার অঙ্ক ভুল')).toBeVisible();
     await app.getByRole('button', { name: '৳৫০০ ধরে মিটিয়ে দিন' }).click();
-    await expect(app.getByRole('dialog').getByRole('textbox')).toHaveValue('৫০০');
-    await app.getByRole('dialog').getByRole('button', { name: 'মিটিয়ে দিন' }).click();
+    await expect(app.getByRole('alertdialog').getByRole('textbox')).toHaveValue('৫০০');
+    await app.getByRole('alertdialog').getByRole('button', { name: 'মিটিয়ে দিন' }).click();
     await expect(app.getByText('৳৫০০ ধরে মেটানো হয়েছে')).toBeVisible();
     await expect(app.getByText('মিটেছে')).toBeVisible();
 
