@@ -17,6 +17,7 @@ import type { InboxItem } from '../../../ledger/data/inbox_item';
 import type { InboxOrder } from '../../../ledger/data/inbox_order';
 import type { LedgerKind } from '../../../ledger/data/ledger_enums';
 import { ledgerSupplierRepositoryToken } from '../../../ledger/ledger_tokens';
+import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { InboxCubit } from '../bloc/inbox_cubit';
 import { ClaimsSection } from '../widgets/claims_section';
 import { DisputeSheet } from '../widgets/dispute_sheet';
@@ -146,12 +147,16 @@ export function InboxPage() {
         );
       return <LedgerEmpty icon={emptyGlyph} text={tr('ইনবক্স খালি।')} />;
     }
-    return state.items.map((item) =>
-      item.metadata !== null ? (
-        <OrderTile key={item.id} cubit={cubit} item={item} order={item.metadata} />
-      ) : (
-        <EntryTile key={item.id} cubit={cubit} item={item} />
-      ),
+    return (
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        {state.items.map((item) =>
+          item.metadata !== null ? (
+            <OrderTile key={item.id} cubit={cubit} item={item} order={item.metadata} />
+          ) : (
+            <EntryTile key={item.id} cubit={cubit} item={item} />
+          ),
+        )}
+      </PullToRefresh>
     );
   };
   return (
