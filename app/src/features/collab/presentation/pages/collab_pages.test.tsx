@@ -11,12 +11,19 @@ import { InboxItem } from '../../../ledger/data/inbox_item';
 import { InboxOrder, InboxOrderLine } from '../../../ledger/data/inbox_order';
 import type { LedgerKind } from '../../../ledger/data/ledger_enums';
 import type { LedgerSupplierRepository } from '../../../ledger/data/ledger_supplier_repository';
-import { ledgerSupplierRepositoryToken } from '../../../ledger/ledger_tokens';
+import { MyDue, MyDues } from '../../../ledger/data/my_dues';
+import {
+  ledgerDuesRepositoryToken,
+  ledgerPaymentsRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../../ledger/ledger_tokens';
 import { settle } from '../../../ledger/testing/ledger_fixtures';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from '../../collab_tokens';
 import { Dispute } from '../../data/dispute';
 import type { DisputeRepository } from '../../data/dispute_repository';
 import type { KhataVaziRepository } from '../../data/khata_vazi_repository';
+import { ConnectionsPage } from './connections_page';
 import { DisputePage } from './dispute_page';
 import { InboxPage } from './inbox_page';
 
@@ -126,5 +133,33 @@ describe('DisputePage', () => {
     expect(screen.queryByRole('button', { name: /মিটিয়ে দিন/ })).toBeNull();
     expect(screen.queryByRole('textbox') !== null).toBe(replies);
     expect(screen.getByText('এখনো কিছু বলা হয়নি')).toBeTruthy();
+  });
+});
+
+describe('ConnectionsPage', () => {
+  it('words each ledger by what is owed, and offers paying only where the user owes', async () => {
+    const services = new ServiceLocator();
+    const rows = [
+      new MyDue('a', 'দোকান এক', 0.4, null, null, 0, true),
+      new MyDue('b', 'করিম', -300, null, null, 0, false),
+      new MyDue('c', 'দোকান দুই', 1200, null, null, 500, true),
+    ];
+    const fake =
+      <T,>(value: unknown) =>
+      () =>
+        value as T;
+    services.registerLazySingleton(ledgerRepositoryToken, fake({ accounts: async () => ({ items: [] }) }));
+    services.registerLazySingleton(
+      ledgerDuesRepositoryToken,
+      fake({ myDues: async () => new MyDues(1200, 300, rows) }),
+    );
+    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({}));
+    services.registerLazySingleton(billRepositoryToken, fake({}));
+    mount(services, <ConnectionsPage />);
+    await act(settle);
+    expect(screen.getByText('দোকান · হিসাব মিটে গেছে')).toBeTruthy();
+    expect(screen.getByText('পাবো')).toBeTruthy();
+    expect(screen.getByText('দোকান · দেবো · ৳৫০০ দিয়েছি, মেনে নেওয়ার অপেক্ষায়')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'পরিশোধ' })).toHaveLength(1);
   });
 });
