@@ -5,6 +5,7 @@ import { ApiError, type ApiErrorCode } from './api_error.ts';
 import { TokenService } from './auth/token_service.ts';
 import { type Db, openDevDatabase } from './dev_database.ts';
 import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
+import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
@@ -23,6 +24,8 @@ export interface DevServerOptions {
   host?: '127.0.0.1';
   dbPath?: string;
   seedDemo?: boolean;
+  /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
+  seedDemoCustomer?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -44,6 +47,9 @@ export interface DevServer {
   demoUserId: number | null;
   /** The sign-in link of the demo owner, made at start. */
   demoSignInUrl: string | null;
+  /** A customer of the demo shop who also uses the app, and their sign-in link. */
+  demoCustomerId: number | null;
+  demoCustomerSignInUrl: string | null;
   issueSignInToken(userId: number): string;
   close(): Promise<void>;
 }
@@ -139,12 +145,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
+  let demoCustomerId: number | null = null;
+  let demoCustomerSignInUrl: string | null = null;
   if (options.seedDemo) {
     const users = new UserRepository(db);
     demoUserId = users.idByPhone(DEMO_OWNER.phone) ?? users.create(DEMO_OWNER);
-    const link = new URL(appUrl);
-    link.searchParams.set('auth', tokens.issueSignInToken(demoUserId));
-    demoSignInUrl = link.toString();
+    if (options.seedDemoCustomer) demoCustomerId = seedDemoCustomer(db, demoUserId);
+    const signInLink = (userId: number): string => {
+      const link = new URL(appUrl);
+      link.searchParams.set('auth', tokens.issueSignInToken(userId));
+      return link.toString();
+    };
+    demoSignInUrl = signInLink(demoUserId);
+    if (demoCustomerId !== null) demoCustomerSignInUrl = signInLink(demoCustomerId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -336,6 +349,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   origin = `http://${host}:${port}`;
   const url = `${origin}${GRAPHQL_PATH}`;
   if (log && demoSignInUrl) console.log(`Sign in as ${DEMO_OWNER.name}: ${demoSignInUrl}`);
+  if (log && demoCustomerSignInUrl) {
+    console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
+  }
 
   return {
     url,
@@ -346,6 +362,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     db,
     demoUserId,
     demoSignInUrl,
+    demoCustomerId,
+    demoCustomerSignInUrl,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
     close: async () => {
       if (closing) return;

@@ -2,6 +2,7 @@ import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
 import { booksFeature } from './books/books_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
+import { collabFeature } from './collab/collab_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
@@ -20,4 +21,5 @@ export const features: readonly Feature[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  collabFeature,
 ];

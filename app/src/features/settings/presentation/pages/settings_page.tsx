@@ -106,7 +106,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.paymentNumbers}
           title={tr('পেমেন্ট নম্বর')}
-          onTap={() => void open(<SettingsPlaceholderPage title="পেমেন্ট নম্বর" />)}
+          onTap={() => void appNavigator.pushNamed('/payment-numbers')}
         />
         <VaziRow
           icon={SettingsGlyphs.sms}

@@ -81,8 +81,9 @@ export class AccountLedgerActions {
   }
 
   async openChat(): Promise<void> {
-    if (this.exits === null) return this.noExit('chat');
-    await this.exits.openChat(this.account);
+    const open = this.exits?.openChat;
+    if (open === undefined) return this.noExit('chat');
+    await open.call(this.exits, this.account);
   }
 
   async openReminder(): Promise<void> {
@@ -93,8 +94,9 @@ export class AccountLedgerActions {
   async menu(action: AccountAction): Promise<void> {
     switch (action) {
       case 'order': {
-        if (this.exits === null) return this.noExit('supplier order');
-        if (await this.exits.openSupplierOrder(this.account)) this.reload();
+        const open = this.exits?.openSupplierOrder;
+        if (open === undefined) return this.noExit('supplier order');
+        if (await open.call(this.exits, this.account)) this.reload();
         return;
       }
       case 'edit': {
@@ -232,8 +234,9 @@ export class AccountLedgerActions {
       case 'edit':
         return this.openEntry(entry.total >= 0 ? 'gave' : 'got', entry);
       case 'tags': {
-        if (this.exits === null) return this.noExit('tags');
-        const answered = await this.exits.showTagSheet(entry.tags, entry.id);
+        const show = this.exits?.showTagSheet;
+        if (show === undefined) return this.noExit('tags');
+        const answered = await show.call(this.exits, entry.tags, entry.id);
         if (answered !== undefined) this.reload();
         return;
       }

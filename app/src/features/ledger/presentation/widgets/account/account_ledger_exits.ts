@@ -10,17 +10,17 @@ export interface EntryReceipt {
 /**
  * Where the account ledger leads into other features (chat, reminders, supplier orders, disputes, tags).
  * Those features register their pages here, so the ledger never imports them; each promise settles when the
- * opened page or sheet closes.
+ * opened page or sheet closes. An exit no feature provides is left out rather than filled with a no-op.
  */
 export interface AccountLedgerExits {
-  openChat(account: LedgerAccount): Promise<void>;
+  openChat?(account: LedgerAccount): Promise<void>;
   openReminder(account: LedgerAccount): Promise<void>;
   /** True when an order was sent. */
-  openSupplierOrder(account: LedgerAccount): Promise<boolean>;
+  openSupplierOrder?(account: LedgerAccount): Promise<boolean>;
   openDispute(entryId: string): Promise<void>;
   receipt(entryId: string): Promise<EntryReceipt>;
   /** Some answer when the tags were changed, undefined when dismissed. */
-  showTagSheet(tags: readonly string[], entryId: string): Promise<unknown>;
+  showTagSheet?(tags: readonly string[], entryId: string): Promise<unknown>;
 }
 
 export const accountLedgerExitsToken = new Token<AccountLedgerExits>('AccountLedgerExits');
