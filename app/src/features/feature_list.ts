@@ -1,5 +1,6 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
+import { cartFeature } from './cart/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
@@ -25,4 +26,5 @@ export const featureList: readonly FeatureManifest[] = [
   notesFeature,
   settingsFeature,
   vaziChatFeature,
+  cartFeature,
 ];
