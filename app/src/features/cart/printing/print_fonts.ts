@@ -62,7 +62,15 @@ async function addFaces(): Promise<void> {
       set.add(await face.load());
     }),
   );
+  // The page's style sheet declares the digit family too; a canvas may pick that face, which loads only when
+  // first asked for, so it is asked for here rather than by the first picture (drawn in a fallback meanwhile).
+  await Promise.all(
+    ['400', '700'].map((weight) => set.load(`${weight} 20px ${printFontFamilies}`, fontSample)),
+  );
 }
+
+/** Letters of every range the faces cover. */
+const fontSample = '০১২৩৪৫৬৭৮৯৳ অআকখক্ষ Aa×−·é';
 
 function fontSet(): FontFaceSet {
   if (typeof document !== 'undefined') return document.fonts;
