@@ -134,7 +134,10 @@ describe('LabelPrintCubit', () => {
     // The real drawing: the code is refused before any font or canvas is needed.
     const printer = new MemoPrinter({ link, preferences: async () => prefs, actingUserId: async () => 1 });
     await printer.choose({ name: 'P', address: 'a' });
-    const cubit = new LabelPrintCubit({ ...tea, barcode: 'চা-১' }, { printer, saveBarcode: async (item) => item });
+    const cubit = new LabelPrintCubit(
+      { ...tea, barcode: 'চা-১' },
+      { printer, saveBarcode: async (item) => item },
+    );
     expect(await cubit.print()).toBeNull();
     expect(cubit.state.error).toBe('প্রিন্ট হয়নি, আবার চেষ্টা করুন');
     expect(link.writes).toEqual([]);

@@ -56,7 +56,11 @@ describe('PrinterPageCubit', () => {
     });
     const [first] = s.rendered;
     expect(first?.paper).toBe('mm58');
-    expect(first?.memo).toMatchObject({ shop: 'Rahim Store', payVazi: 'https://pay.example/p/t1', discount: 0 });
+    expect(first?.memo).toMatchObject({
+      shop: 'Rahim Store',
+      payVazi: 'https://pay.example/p/t1',
+      discount: 0,
+    });
     expect(first === undefined ? null : memoDue(first.memo)).toBe(238);
     expect(s.cubit.sample('  ', '').shop).toBe('দোকানের নাম');
   });
