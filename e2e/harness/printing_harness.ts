@@ -21,6 +21,8 @@ export interface PrintingHarness {
   printMemo(memo: MemoInput, paper: MemoPaper): Promise<{ preview: string; job: number[] }>;
   /** The label strip's size and what a barcode reader finds on it after the printer's threshold. */
   label(code: string, paper: MemoPaper): Promise<{ width: number; height: number; read: string }>;
+  /** The drawn memo's size in dots. */
+  memoSize(memo: MemoInput, paper: MemoPaper): Promise<{ width: number; height: number }>;
   /** Whether the print faces hold a glyph for every letter of the text. */
   fontsReady(text: string): Promise<boolean>;
 }
@@ -54,6 +56,10 @@ const harness: PrintingHarness = {
     );
     const paperSeen = MonoImage.fromPicture(picture).toPicture();
     return { width: picture.width, height: picture.height, read: readCode128(paperSeen) };
+  },
+  async memoSize(input, paper) {
+    const picture = await renderMemo({ ...input, at: new Date(input.at) }, paper);
+    return { width: picture.width, height: picture.height };
   },
   async fontsReady(text) {
     await loadPrintFonts();

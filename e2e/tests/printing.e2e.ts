@@ -117,6 +117,35 @@ test.describe('printing in the browser', () => {
     });
   }
 
+  test('a memo draws only the rows its figures call for', async ({ harness }) => {
+    const size = (changes: Partial<MemoInput>, paper: MemoPaper = 'mm58') =>
+      harness.evaluate(([memo, p]) => window.printingHarness.memoSize(memo, p), [
+        { ...sale, ...changes },
+        paper,
+      ] as const);
+    const plain: Partial<MemoInput> = { discount: 0, paid: sale.total, payVazi: null };
+    const base = await size(plain);
+    // Rows of 24-dot text are 30 dots high; the QR block is its side, 32 dots around it and a 25-dot line.
+    const cases: [string, Partial<MemoInput>, number][] = [
+      ['a discount adds its row', { ...plain, discount: 20 }, 30],
+      ['paid below the total adds the paid and the due rows', { ...plain, paid: 100 }, 60],
+      ['paid above the total adds only the paid row', { ...plain, paid: sale.total + 50 }, 30],
+      ['a blank address and a blank party leave no line', { ...plain, shopLine: '  ', party: ' ' }, -50],
+      ['no items leave the two rules together', { ...plain, lines: [] }, -2 * (30 + 25 + 4)],
+      [
+        'a pay link adds the QR block',
+        { ...plain, payVazi: 'https://pay.example/p/abc123' },
+        200 + 32 + 25 + 4,
+      ],
+    ];
+    for (const [what, changes, grows] of cases) {
+      expect((await size(changes)).height - base.height, what).toBe(grows);
+    }
+    const wide = await size({ ...plain, payVazi: 'https://pay.example/p/abc123' }, 'mm80');
+    expect(wide.width).toBe(576);
+    expect(base.width).toBe(384);
+  });
+
   for (const [code, paper] of [
     ['212345678901', 'mm58'],
     ['212345678901', 'mm80'],
