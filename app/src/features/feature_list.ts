@@ -2,6 +2,7 @@ import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
 import { cashboxFeature } from './cashbox/feature';
+import { cartFeature } from './cart/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
@@ -31,4 +32,5 @@ export const featureList: readonly FeatureManifest[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  cartFeature,
 ];
