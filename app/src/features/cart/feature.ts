@@ -8,12 +8,16 @@ import { MemoPrinter } from './printing/memo_printer';
 import { WebBluetoothPrinterLink } from './printing/web_bluetooth_printer_link';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
+const ProductCartPage = lazyPage(() =>
+  import('./presentation/pages/product_cart_page').then((m) => m.ProductCartPage),
+);
 
 /** The sales cart and its printing: the receipt printer, its settings page and shelf labels. */
 export const cartFeature: FeatureManifest = {
   name: 'cart',
   toolPages: {
     printer: () => createElement(PrinterPage),
+    purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
   },
   services: [
     singleton(printerLinkToken, () => WebBluetoothPrinterLink.fromNavigator()),
