@@ -65,8 +65,8 @@ function orderCount(stack: Stack): number {
   return row.n;
 }
 
-async function openCounter(page: Page, stack: Stack): Promise<void> {
-  await signInByLink(page, stack);
+async function openCounter(page: Page, stack: Stack, signedIn = false): Promise<void> {
+  if (!signedIn) await signInByLink(page, stack);
   await page.goto(`${stack.appUrl}/tools?place=business`);
   await page
     .getByRole('button', { name: /ক্যাশ বেচা/ })
@@ -155,8 +155,9 @@ test('held carts come back as they were and survive a reload', async ({ app, sta
   await expect(bar).toContainText('কার্ট ১ · ১ টি প্রোডাক্ট');
   await expect(bar.getByRole('button', { name: /কার্ট . · ৳/ })).toHaveText(['কার্ট ২ · ৳৬০', 'কার্ট ৩ · ৳১০০']);
 
+  // A fresh start of the app, then the counter again.
   await app.reload();
-  await expect(counter(app)).toBeVisible({ timeout: 20_000 });
+  await openCounter(app, stack, true);
   await expect(app.getByTestId('sell-bar').getByRole('button', { name: /কার্ট . · ৳/ })).toHaveText([
     'কার্ট ২ · ৳৬০',
     'কার্ট ৩ · ৳১০০',
