@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { print } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
@@ -72,5 +73,51 @@ describe('orders and the money they move', () => {
     const box = pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
     expect(box).toMatchObject({ sale: 1000, balance: Number(before) + 300 });
     expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(700);
+  });
+
+  it('takes goods back into stock and off the due, once per key, never beyond what was sold', async () => {
+    const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
+      data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
+    });
+    const rice = await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
+      data: {
+        title: 'চাল',
+        unit: 'কেজি',
+        purchasePrice: 60,
+        salePrice: 100,
+        quantity: 20,
+        lowStockAt: 2,
+        barcode: null,
+      },
+    });
+    await data(print(StockDocuments.order), {
+      data: {
+        direction: 'SALE',
+        lines: [{ itemId: rice, quantity: 5, unitPrice: 100 }],
+        paid: 100,
+        contactId: rahim,
+        walletId: null,
+        note: null,
+        idempotencyKey: 'order-1',
+      },
+    });
+    const row = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
+    const returnable = pick(
+      await data(print(BooksDocuments.saleReturnable), { entryId: row.entry_id }),
+      'selfVaziSaleReturnable',
+    );
+    expect(returnable).toMatchObject({
+      hadDue: true,
+      contactName: 'রহিম',
+      lines: [{ itemId: rice, sold: 5, returned: 0 }],
+    });
+    const back = { entryId: row.entry_id, lines: [{ itemId: rice, quantity: 9 }], toDue: true, key: 'rt1' };
+    expect(pick(await data(print(BooksDocuments.saleReturn), back), 'selfVaziSaleReturn')).toBe(500);
+    expect(pick(await data(print(BooksDocuments.saleReturn), back), 'selfVaziSaleReturn')).toBe(500);
+    expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(-100);
+    const stock = server.db.prepare('SELECT quantity FROM stock_items WHERE id = ?').get(rice) as {
+      quantity: number;
+    };
+    expect(stock.quantity).toBe(20);
   });
 });

@@ -244,7 +244,7 @@ export const stockFeature: Feature = {
               ctx.origin === undefined
                 ? null
                 : `${ctx.origin}/receipt/${String(userId)}-${String(order.receiptNo)}`;
-            bookOrderMoney(
+            const entryId = bookOrderMoney(
               ctx.db,
               calendar,
               userId,
@@ -252,6 +252,9 @@ export const stockFeature: Feature = {
               order,
               input.note ?? `রসিদ #${String(order.receiptNo)}`,
             );
+            ctx.db
+              .prepare('UPDATE stock_orders SET entry_id = ? WHERE user_id = ? AND receipt_no = ?')
+              .run(entryId, userId, order.receiptNo);
             return { ...order, receiptUrl };
           },
           (stored) => stored,
