@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { print } from 'graphql';
+import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
@@ -63,6 +64,17 @@ function balanceOf(stack: Stack, title: string): number {
 function orderCount(stack: Stack): number {
   const row = stack.api.db.prepare('SELECT COUNT(*) AS n FROM stock_orders').get() as { n: number };
   return row.n;
+}
+
+/** The day card's form of a whole-taka amount: Indian grouping, Bengali digits. */
+function taka(amount: number): string {
+  const grouped = Math.round(amount).toLocaleString('en-IN');
+  return `৳${grouped.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d)}`;
+}
+
+async function dayFigures(stack: Stack): Promise<{ sale: number; balance: number }> {
+  const box = pick(await asOwner(stack, print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
+  return { sale: Number(pick(box, 'sale')), balance: Number(pick(box, 'balance')) };
 }
 
 async function openCounter(page: Page, stack: Stack, signedIn = false): Promise<void> {
@@ -182,6 +194,10 @@ test('an offline sale waits under its key and is sent once when the server is ba
   await expect.poll(() => stockOf(stack, 'চাল')).toBe(8);
   await app.waitForTimeout(1500);
   expect(orderCount(stack)).toBe(1);
+  const keys = stack.api.db
+    .prepare("SELECT key FROM idempotency_keys WHERE scope LIKE 'stock_order:%'")
+    .all() as { key: string }[];
+  expect(keys.map((k) => k.key)).toEqual([expect.stringMatching(/^order-\d+$/)]);
   expect(stockOf(stack, 'চাল')).toBe(8);
 });
 
@@ -189,16 +205,21 @@ test('the counter sale moves the day card as the stand-in works it out', async (
   await product(stack, 'চাল', 250);
   await product(stack, 'চিনি', 500);
   await customer(stack, 'রহিম');
+  const start = await dayFigures(stack);
   await openCounter(app, stack);
   const figure = (label: string) => app.getByTestId(`figure-${label}`);
-  await expect(figure('ক্যাশে আছে')).toBeVisible();
-  const before = await figure('ক্যাশে আছে').textContent();
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(start.balance));
   await add(app, 'চাল');
   await add(app, 'চাল');
   let panel = await checkout(app);
   await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
-  await expect(figure('আজ বেচা')).toContainText('৳৫০০');
+  await expect.poll(async () => (await dayFigures(stack)).sale).toBe(start.sale + 500);
+  let now = await dayFigures(stack);
+  expect(now.balance).toBe(start.balance + 500);
+  await expect(figure('আজ বেচা')).toContainText(taka(now.sale));
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(now.balance));
 
+  // On credit: ৳1,000 with ৳300 paid now.
   await add(app, 'চিনি');
   await add(app, 'চিনি');
   panel = await checkout(app);
@@ -206,13 +227,10 @@ test('the counter sale moves the day card as the stand-in works it out', async (
   await chooseCustomer(app, 'রহিম');
   await panel.getByRole('textbox', { name: 'এখন কিছু পেলে লিখুন' }).fill('300');
   await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
-  await expect(figure('আজ বেচা')).toContainText('৳১,৫০০');
-  const box = stack.api.db
-    .prepare(
-      "SELECT COALESCE(SUM(amount_paisa), 0) AS p FROM cash_entries WHERE kind = 'CASH_SALE' AND wallet_id IS NULL",
-    )
-    .get() as { p: number };
-  expect(box.p / 100).toBe(800);
-  await expect(figure('ক্যাশে আছে')).not.toHaveText(before ?? '');
+  await expect.poll(async () => (await dayFigures(stack)).sale).toBe(start.sale + 1500);
+  now = await dayFigures(stack);
+  expect(now.balance).toBe(start.balance + 800);
+  await expect(figure('আজ বেচা')).toContainText(taka(now.sale));
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(now.balance));
   await expect.poll(() => balanceOf(stack, 'রহিম')).toBe(700);
 });
