@@ -114,7 +114,12 @@ describe('orders and the money they move', () => {
     const back = { entryId: row.entry_id, lines: [{ itemId: rice, quantity: 9 }], toDue: true, key: 'rt1' };
     expect(pick(await data(print(BooksDocuments.saleReturn), back), 'selfVaziSaleReturn')).toBe(500);
     expect(pick(await data(print(BooksDocuments.saleReturn), back), 'selfVaziSaleReturn')).toBe(500);
-    expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(-100);
+    // Only the ৳400 still owed comes off the due; the other ৳100 goes back from the box.
+    expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(0);
+    const refund = server.db
+      .prepare("SELECT amount_paisa FROM cash_entries WHERE kind = 'CASH_SALE' AND amount_paisa < 0")
+      .get() as { amount_paisa: number };
+    expect(refund.amount_paisa).toBe(-10000);
     const stock = server.db.prepare('SELECT quantity FROM stock_items WHERE id = ?').get(rice) as {
       quantity: number;
     };

@@ -63,6 +63,7 @@ export class SaleReturnStore {
     const order = this.order(userId, entryId);
     const left = new Map(this.returnable(userId, entryId).lines.map((l) => [l.itemId, l]));
     let amount = 0;
+    let lastReturn: string | null = null;
     for (const line of lines) {
       const sold = left.get(line.itemId);
       if (sold === undefined) throw new ApiError('এই প্রোডাক্ট এই বেচায় নেই', 'BAD_USER_INPUT');
@@ -70,11 +71,12 @@ export class SaleReturnStore {
       if (quantity <= 0) continue;
       const worth = money(quantity * sold.unitPrice);
       amount += worth;
+      lastReturn = randomUUID();
       this.db
         .prepare(
           'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(randomUUID(), order.str('id'), line.itemId, quantity, worth, now.toISOString());
+        .run(lastReturn, order.str('id'), line.itemId, quantity, worth, now.toISOString());
       this.db
         .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
         .run(quantity, line.itemId);
@@ -82,26 +84,41 @@ export class SaleReturnStore {
     amount = money(amount);
     if (amount <= 0) return 0;
     const contactId = order.optStr('contact_id');
-    if (toDue && contactId !== null && order.num('due') > 0) {
+    // Only what the sale still leaves owed comes off the due; the rest goes back in cash.
+    const offDue =
+      toDue && contactId !== null
+        ? money(Math.min(amount, Math.max(0, order.num('due') - this.offDue(order))))
+        : 0;
+    const cash = money(amount - offDue);
+    if (offDue > 0 && contactId !== null) {
       new LedgerRepository(this.db).createEntry(userId, {
         accountId: contactId,
-        total: -amount,
+        total: -offDue,
         note: 'মাল ফেরত',
         createdAt: now.toISOString(),
         idempotencyKey: null,
         pocketId: null,
         metadata: { moves_cash: false },
       });
-    } else {
+      this.db.prepare('UPDATE stock_order_returns SET off_due = ? WHERE id = ?').run(offDue, lastReturn);
+    }
+    if (cash > 0) {
       this.db
         .prepare(
           `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, due_paisa, account_id, ledger_entry_id,
              category_id, wallet_id, note, created_ms, recorded_ms)
            VALUES (?, ?, 'CASH_SALE', ?, NULL, NULL, NULL, NULL, NULL, 'মাল ফেরত', ?, ?)`,
         )
-        .run(randomUUID(), userId, -Math.round(amount * 100), now.getTime(), now.getTime());
+        .run(randomUUID(), userId, -Math.round(cash * 100), now.getTime(), now.getTime());
     }
     return amount;
+  }
+
+  private offDue(order: RowReader): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(off_due), 0) AS n FROM stock_order_returns WHERE order_id = ?')
+      .get(order.str('id'));
+    return new RowReader(row).num('n');
   }
 
   private order(userId: number, entryId: string): RowReader {

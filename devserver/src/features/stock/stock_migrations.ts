@@ -124,6 +124,7 @@ export const stockMigrations: readonly (readonly string[])[] = [
       item_id TEXT NOT NULL,
       quantity REAL NOT NULL,
       amount REAL NOT NULL,
+      off_due REAL NOT NULL DEFAULT 0,
       created_at TEXT NOT NULL
     )`,
   ],
