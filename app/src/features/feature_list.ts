@@ -1,8 +1,8 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
-import { cashboxFeature } from './cashbox/feature';
 import { cartFeature } from './cart/feature';
+import { cashboxFeature } from './cashbox/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
