@@ -1,6 +1,7 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
+import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
 import { editsFeature } from './edits/feature';
@@ -35,4 +36,5 @@ export const featureList: readonly FeatureManifest[] = [
   booksFeature,
   collabFeature,
   shopFeature,
+  cartFeature,
 ];

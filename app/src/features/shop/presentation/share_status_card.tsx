@@ -4,20 +4,10 @@ import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { showTopError } from '../../../ui/toasts/top_toast';
 import { ShareCardSheet } from '../../share/presentation/share_card_sheet';
 import type { StockRepository } from '../../stock/data/stock_repository';
+import { shopNameForCustomers } from '../shop_name_for_customers';
 import { ShopStatusCard } from './shop_status_card';
 
 export type StatusCardSource = Pick<StockRepository, 'report' | 'listing'>;
-
-/** The name the shop signs with: its online listing's title, else "আমাদের দোকান". Never fails. */
-export async function shopNameForCustomers(stock: Pick<StockRepository, 'listing'>): Promise<string> {
-  try {
-    const title = (await stock.listing())?.title.trim() ?? '';
-    if (title !== '') return title;
-  } catch {
-    // The fallback name serves.
-  }
-  return 'আমাদের দোকান';
-}
 
 /** Shares the shop's status card (orders of the last seven days, the pay link as a QR code). */
 export async function shareStatusCard(
@@ -29,7 +19,7 @@ export async function shareStatusCard(
   try {
     const today = LocalDate.today(now);
     const [name, report] = await Promise.all([
-      shopNameForCustomers(stock),
+      shopNameForCustomers({ listing: () => stock.listing() }),
       stock.report(today.plusDays(-6), today),
     ]);
     if (!isShown()) return;

@@ -5,7 +5,8 @@ import { QrCodeView } from '../../../core/share/qr_code_view';
 import { shareService } from '../../../core/share/share_service';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import { renderShareCard } from '../../share/presentation/render_share_card';
-import { shopNameForCustomers } from './shop_name';
+import type { StockRepository } from '../../stock/data/stock_repository';
+import { shopNameForCustomers } from '../shop_name_for_customers';
 
 /** The counter signboard: the shop's name over a large QR code of the pay link. */
 function Signboard({ name, link }: { name: string; link: string }) {
@@ -33,10 +34,10 @@ function Signboard({ name, link }: { name: string; link: string }) {
  * Makes a one-page PDF signboard for the counter with the pay link and opens the share sheet with it, for
  * printing. Completes when the share sheet returns or the failure was told.
  */
-export async function printSignboard(link: string): Promise<void> {
+export async function printSignboard(stock: Pick<StockRepository, 'listing'>, link: string): Promise<void> {
   try {
     const picture = await renderShareCard(
-      <Signboard name={await shopNameForCustomers()} link={link} />,
+      <Signboard name={await shopNameForCustomers({ listing: () => stock.listing() })} link={link} />,
       'signboard',
     );
     const pdf = await PicturePdfWriter.create();

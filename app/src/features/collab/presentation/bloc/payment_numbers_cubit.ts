@@ -44,7 +44,7 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
     }
   }
 
-  /** The stock reads the status card is made of. */
+  /** The stock reads the status card and the signboard are made of. */
   statusCardSource(): Promise<StatusCardSource> {
     return this.stock();
   }

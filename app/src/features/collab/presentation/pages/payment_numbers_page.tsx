@@ -56,6 +56,13 @@ export function PaymentNumbersPage() {
       if (isMounted()) showTopToast(tr('কার্ড তৈরি করা যায়নি'));
     }
   };
+  const signboard = async (link: string) => {
+    try {
+      await printSignboard(await cubit.statusCardSource(), link);
+    } catch {
+      if (isMounted()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
+    }
+  };
   const numbers = state.numbers;
   const payVazi = state.payVazi;
   const body = () => {
@@ -119,7 +126,7 @@ export function PaymentNumbersPage() {
               icon={printGlyph}
               title={tr('সাইনবোর্ড প্রিন্ট করুন')}
               subtitle={tr('কাউন্টারে লাগান, কাস্টমার স্ক্যান করে টাকা দেবে')}
-              onTap={() => void printSignboard(payVazi)}
+              onTap={() => void signboard(payVazi)}
             />
             <VaziRow
               icon={statusGlyph}
