@@ -68,7 +68,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('approvals', '/approvals'),
   later('reminder', '/reminder'),
   later('myDues', '/my-dues'),
-  later('stock', '/stock'),
   later('bills', '/bills'),
   later('crew', '/crew'),
 ];
