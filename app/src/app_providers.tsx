@@ -1,7 +1,7 @@
 import { NotificationCenterCubit } from '@orvel/social';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
-import { sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
 import { ServiceProvider } from './core/di/service_provider';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';

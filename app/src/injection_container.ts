@@ -6,25 +6,32 @@ import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
-import { type ServiceLocator, sl } from './core/di/service_locator';
+import { DeepVaziService } from './core/deep_links/deep_vazi_service';
+import { sl } from './core/di/app_container';
+import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
 import { quietMutationTest, serviceTable } from './core/feature/feature_tables';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { appNavigator } from './core/navigation/app_navigator';
+import { browserPushDeps, PushNotificationService } from './core/notifications/push_notification_service';
 import { BrowserConnectivitySource } from './core/offline/browser_connectivity_source';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
 import { AppLockService } from './core/security/lock/app_lock_service';
+import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
+import { BrowserShareService } from './core/share/browser_share_service';
+import { shareServiceToken } from './core/share/share_service';
 import { BoxStore } from './core/storage/box_store';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { featureList } from './features/feature_list';
 import { AppRouter } from './navigation/app_router';
+import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /** What sign-out asks of parts that register later (push messages); filled by start-up. */
 let logoutSteps: () => ConstructorParameters<typeof LogoutCubit>[1] = () => ({});
@@ -48,6 +55,13 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
+  container.registerLazySingleton(BusinessContext, () => new BusinessContext());
+  container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziDeps(container)));
+  container.registerLazySingleton(
+    PushNotificationService,
+    () => new PushNotificationService(browserPushDeps(container)),
+  );
 }
 
 /**

@@ -2,11 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { InsecureAddressError } from './core/config/app_environment';
 import { InsecureAddressNotice } from './core/config/insecure_address_notice';
-import { sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
+import { ToolPages } from './features/tools/tool_pages';
 import { MyApp } from './my_app';
+import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
 import { installKitStyles } from './ui/styles/install_kit_styles';
@@ -21,7 +23,7 @@ async function main(): Promise<void> {
     throw error;
   }
   // 27. Show the app.
-  await startApp(window);
+  await startApp(window, sl.get(AppRouter), sl.get(ToolPages));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

@@ -8,7 +8,7 @@ import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
-import { sl } from './core/di/service_locator';
+import { sl } from './core/di/app_container';
 import { InviteClaim } from './core/growth/invite_claim';
 import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';
@@ -18,7 +18,7 @@ import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
 import { AppLockService } from './core/security/lock/app_lock_service';
-import { SecureStorage } from './core/security/secure_storage';
+import { SecureStorage, secureStoreToken } from './core/security/secure_storage';
 import { BrowserSecureStore } from './core/security/secure_store.browser';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
@@ -27,12 +27,11 @@ import { LivePing } from './core/services/live_ping';
 import { BoxStore } from './core/storage/box_store';
 import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
 import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
-import { Preferences } from './core/storage/preferences';
+import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
-import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -40,9 +39,15 @@ import { deepVaziDeps } from './navigation/deep_vazi_deps';
  */
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
+  // The static accessors other parts call read the container's instances.
+  BusinessContext.bind(sl.get(BusinessContext));
   // 1. Bind the toolkit: the platform stores every later step reads.
-  Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
-  SecureStorage.install(BrowserSecureStore.open());
+  const preferences = new LocalStorageKeyValueStore(win.localStorage);
+  const secure = BrowserSecureStore.open();
+  sl.registerLazySingleton(preferencesStoreToken, () => preferences);
+  sl.registerLazySingleton(secureStoreToken, () => secure);
+  Preferences.install(preferences);
+  SecureStorage.install(secure);
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
     wipe: {
@@ -74,12 +79,10 @@ export async function startUp(win: Window): Promise<void> {
   sl.get(CrashReporter).start(win);
   // 5.
   await LocalNotificationService.initialize();
-  // Before the push messages: a tap that opened the app is handed to the links.
-  DeepVaziService.install(deepVaziDeps());
   // 6. Before the deep links: it takes its own parameter out of the address first.
-  await PushNotificationService.initialize();
+  await sl.get(PushNotificationService).initialize();
   // 7.
-  await DeepVaziService.initialize();
+  await sl.get(DeepVaziService).initialize();
   // 8. Not awaited.
   void InviteClaim.fromPlayReferrer();
   // 9.
@@ -99,7 +102,7 @@ export async function startUp(win: Window): Promise<void> {
   void lockPortrait(win);
   // 16.
   init();
-  setLogoutSteps(() => ({ unregisterPush: () => PushNotificationService.unregister() }));
+  setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
   // 17.
   const prefs = await Preferences.instance();
   configureVaziSocial(
@@ -127,9 +130,11 @@ export async function startUp(win: Window): Promise<void> {
   await store.initialize();
   sl.get(VaziReadCache).attach(store);
   // 19.
-  await BusinessContext.load();
+  await sl.get(BusinessContext).load();
   // 20.
-  await MemoPrinter.load();
+  // The receipt printer is the cart feature's registration, there since step 16.
+  MemoPrinter.bind(sl.get(MemoPrinter));
+  await MemoPrinter.instance.load();
   // 21.
   await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
   // 22.

@@ -3,14 +3,18 @@ import { GraphQLClientLoader } from '../core/api/graphql_client_loader';
 import { OrvelAccountAuth } from '../core/auth/orvel_account_auth';
 import { AppEnvironment } from '../core/config/app_environment';
 import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
-import { sl } from '../core/di/service_locator';
+import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
+import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { AppRouter } from './app_router';
 import { locationOf } from './route_names';
 
-/** The incoming links' parts of the running app: the browser window, the router, sign-in and push. */
-export function deepVaziDeps(): DeepVaziDeps {
+/**
+ * The incoming links' parts of the running app: the browser window, the router, sign-in and push, taken from
+ * the container start-up filled.
+ */
+export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
   return {
     win: () => window,
     hosts: () => AppEnvironment.appVaziHosts,
@@ -18,17 +22,16 @@ export function deepVaziDeps(): DeepVaziDeps {
     signIn: () => ({
       loginWithVaziToken: async (token) => {
         await GraphQLClientLoader.load();
-        const repository = sl.get(AuthRepository);
-        const auth = new OrvelAccountAuth(sl.get(ApolloClient), (session) => repository.checkUser(session));
+        const repository = services.get(AuthRepository);
+        const auth = new OrvelAccountAuth(services.get(ApolloClient), (session) =>
+          repository.checkUser(session),
+        );
         return auth.loginWithVaziToken(token);
       },
     }),
-    syncSubscriptions: async () => {
-      const { PushNotificationService } = await import('../core/notifications/push_notification_service');
-      await PushNotificationService.syncSubscriptions();
-    },
-    afterSignIn: () => sl.get(AppRouter).refresh(),
-    isSignedIn: () => sl.get(AppRouter).isSignedIn,
+    syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
+    afterSignIn: () => services.get(AppRouter).refresh(),
+    isSignedIn: () => services.get(AppRouter).isSignedIn,
     routeLocation: locationOf,
   };
 }

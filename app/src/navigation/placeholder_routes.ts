@@ -63,7 +63,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('faq', '/faq'),
   later('video', '/video'),
   later('inbox', '/inbox'),
-  later('stock', '/stock'),
   later('bills', '/bills'),
   later('crew', '/crew'),
 ];

@@ -1,21 +1,21 @@
-import { sl } from '../core/di/service_locator';
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
 import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
-import { ToolPages } from '../features/tools/tool_pages';
-import { AppRouter } from './app_router';
+import type { ToolPages } from '../features/tools/tool_pages';
+import type { AppRouter } from './app_router';
 import { placeholderRoutes } from './placeholder_routes';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
   win: Window,
-  router: AppRouter = sl.get(AppRouter),
+  router: AppRouter,
+  tools: ToolPages,
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
-  ToolPages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
-  for (const [key, build] of toolPageTable(featureList)) ToolPages.register(key, build);
+  tools.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
+  for (const [key, build] of toolPageTable(featureList)) tools.register(key, build);
   await router.load();
   navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);

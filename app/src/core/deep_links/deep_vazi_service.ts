@@ -8,7 +8,6 @@ import {
 import type { AppNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
-import { StateError } from '../utils/state_error';
 import { type LinkScope, payloadLocation, vaziLocation, webVaziScheme } from './vazi_link';
 
 /** Set once the clipboard was looked at for an install hand-off, so a stale link is not opened again. */
@@ -51,29 +50,13 @@ type Held =
  * Links wait until the splash has decided the first screen.
  */
 export class DeepVaziService {
-  private static installed: DeepVaziService | null = null;
-
   private startLink: URL | null = null;
   private startToken: string | null = null;
   private started = false;
   private held: Held[] = [];
 
+  /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
   constructor(private readonly deps: DeepVaziDeps) {}
-
-  /** Start-up makes the app's service from its router, sign-in and push parts; core knows none of them. */
-  static install(deps: DeepVaziDeps): void {
-    DeepVaziService.installed = new DeepVaziService(deps);
-  }
-
-  static get instance(): DeepVaziService {
-    const service = DeepVaziService.installed;
-    if (service === null) throw new StateError('DeepVaziService is not installed.');
-    return service;
-  }
-
-  static initialize(): Promise<void> {
-    return DeepVaziService.instance.initialize();
-  }
 
   /** Takes the opening link (a sign-in token leaves the address bar at once) and starts listening. */
   async initialize(): Promise<void> {

@@ -108,5 +108,3 @@ export class ServiceLocator {
 function keyName(key: ServiceKey<unknown>): string {
   return key.name;
 }
-
-export const sl = new ServiceLocator();

@@ -1,7 +1,7 @@
 import { NotificationCenterCubit } from '@orvel/social';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { DeepVaziService } from '../deep_links/deep_vazi_service';
-import { sl } from '../di/service_locator';
+import type { ServiceLocator } from '../di/service_locator';
 import { debugLog } from '../utils/debug_log';
 import { openedByParam, type PushMessage, readPushMessage, readWorkerMessage } from './push_message';
 
@@ -34,22 +34,9 @@ export interface PushDeps {
  * page turns a tap into its route and a push in the foreground into an in-app card.
  */
 export class PushNotificationService {
-  static readonly instance = new PushNotificationService(defaultDeps());
   private ready: Promise<void> | null = null;
 
   constructor(private readonly deps: PushDeps) {}
-
-  static initialize(): Promise<void> {
-    return PushNotificationService.instance.initialize();
-  }
-
-  static syncSubscriptions(): Promise<void> {
-    return PushNotificationService.instance.syncSubscriptions();
-  }
-
-  static unregister(): Promise<void> {
-    return PushNotificationService.instance.unregister();
-  }
 
   /** Once per run: takes the tap that opened the app, then listens to the worker. */
   initialize(): Promise<void> {
@@ -130,7 +117,8 @@ function takeOpenedMessage(win: PushWindow): PushMessage | null {
 
 let received = 0;
 
-function defaultDeps(): PushDeps {
+/** The browser's push parts; foreground pushes go to the container's notification centre when it has one. */
+export function browserPushDeps(services: ServiceLocator): PushDeps {
   return {
     win: () => window,
     // No server operation hands out a push key yet: until one does, the browser is never subscribed.
@@ -139,11 +127,11 @@ function defaultDeps(): PushDeps {
     isLoggedIn: () => AuthStorageHelper.isLoggedIn(),
     userId: () => AuthStorageHelper.getUserID(),
     permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
-    open: (route, params) => DeepVaziService.instance.openNotification(route, params),
+    open: (route, params) => services.get(DeepVaziService).openNotification(route, params),
     received: (message) => {
-      if (!sl.isRegistered(NotificationCenterCubit)) return;
+      if (!services.isRegistered(NotificationCenterCubit)) return;
       received++;
-      sl.get(NotificationCenterCubit).add({
+      services.get(NotificationCenterCubit).add({
         id: message.thread ?? `push-${Date.now()}-${received}`,
         title: message.title,
         body: message.body,

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../di/service_locator';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';
 import { FakePermissionPlatform } from './fake_permission_platform';
-import { PermissionPlatform, type PermissionStatus } from './permission_platform';
+import type { PermissionStatus } from './permission_platform';
 import {
   ensureMicrophonePermission,
   ensureNotificationPermission,
@@ -13,10 +12,11 @@ import {
 } from './permission_rationale';
 
 let prefs: MemoryKeyValueStore;
+let platform: FakePermissionPlatform | undefined;
 
-function usePlatform(platform: FakePermissionPlatform): FakePermissionPlatform {
-  sl.registerLazySingleton(PermissionPlatform, () => platform);
-  return platform;
+function usePlatform(given: FakePermissionPlatform): FakePermissionPlatform {
+  platform = given;
+  return given;
 }
 
 /** Runs the call and lets its awaited steps reach the next dialog or the answer. */
@@ -37,7 +37,7 @@ async function tap(label: string): Promise<void> {
 }
 
 beforeEach(() => {
-  sl.reset();
+  platform = undefined;
   prefs = new MemoryKeyValueStore();
   Preferences.install(prefs);
   render(<NavigatorHost />);
@@ -45,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  sl.reset();
 });
 
 describe('ensureMicrophonePermission', () => {
@@ -59,7 +58,7 @@ describe('ensureMicrophonePermission', () => {
   ])('%s', async (_, status, answer, usable, dialog) => {
     const platform = usePlatform(new FakePermissionPlatform({ microphone: status }));
     if (answer !== null) platform.answerWith('microphone', answer);
-    const call = await start(() => ensureMicrophonePermission('ভয়েসে হিসাব লিখতে'));
+    const call = await start(() => ensureMicrophonePermission('ভয়েসে হিসাব লিখতে', { platform }));
     expect(platform.requests).toEqual(answer === null ? [] : ['microphone']);
     if (dialog) {
       expect(screen.getByText('মাইক্রোফোন বন্ধ আছে')).toBeTruthy();
@@ -73,7 +72,7 @@ describe('ensureMicrophonePermission', () => {
 
   it('shows no dialog once the calling screen is gone', async () => {
     usePlatform(new FakePermissionPlatform({ microphone: 'permanentlyDenied' }));
-    const call = await start(() => ensureMicrophonePermission('x', { isMounted: () => false }));
+    const call = await start(() => ensureMicrophonePermission('x', { isMounted: () => false, platform }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(call.result()).toBe(false);
   });
@@ -83,14 +82,14 @@ describe('ensureNotificationPermission', () => {
   it('explains once; "Not now" answers false without asking, the next call asks directly', async () => {
     const platform = usePlatform(new FakePermissionPlatform({ notifications: 'denied' }));
     platform.answerWith('notifications', 'granted');
-    const first = await start(() => ensureNotificationPermission());
+    const first = await start(() => ensureNotificationPermission({ platform }));
     expect(screen.getByText('নোটিফিকেশন চালু করুন')).toBeTruthy();
     await tap('এখন না');
     expect(first.result()).toBe(false);
     expect(platform.requests).toEqual([]);
     expect(await prefs.getBool(notificationRationaleKey)).toBe(true);
 
-    const second = await start(() => ensureNotificationPermission());
+    const second = await start(() => ensureNotificationPermission({ platform }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(platform.requests).toEqual(['notifications']);
     expect(second.result()).toBe(true);
@@ -99,7 +98,7 @@ describe('ensureNotificationPermission', () => {
   it('"Turn on" goes on to the prompt; granted there is true', async () => {
     const platform = usePlatform(new FakePermissionPlatform({ notifications: 'denied' }));
     platform.answerWith('notifications', 'granted');
-    const call = await start(() => ensureNotificationPermission());
+    const call = await start(() => ensureNotificationPermission({ platform }));
     await tap('চালু করুন');
     expect(platform.requests).toEqual(['notifications']);
     expect(call.result()).toBe(true);
@@ -109,7 +108,7 @@ describe('ensureNotificationPermission', () => {
     await prefs.setBool(notificationRationaleKey, true);
     const platform = usePlatform(new FakePermissionPlatform({ notifications: 'denied' }));
     platform.answerWith('notifications', 'permanentlyDenied');
-    const call = await start(() => ensureNotificationPermission());
+    const call = await start(() => ensureNotificationPermission({ platform }));
     expect(screen.getByText('নোটিফিকেশন বন্ধ আছে')).toBeTruthy();
     await tap('ঠিক আছে');
     expect(call.result()).toBe(false);
@@ -117,7 +116,7 @@ describe('ensureNotificationPermission', () => {
 
   it('already refused for good: settings dialog, no rationale, no prompt', async () => {
     const platform = usePlatform(new FakePermissionPlatform({ notifications: 'permanentlyDenied' }));
-    const call = await start(() => ensureNotificationPermission());
+    const call = await start(() => ensureNotificationPermission({ platform }));
     expect(screen.getByText('খবর পেতে সেটিংসে নোটিফিকেশন চালু করুন।')).toBeTruthy();
     await tap('ঠিক আছে');
     expect(platform.requests).toEqual([]);
@@ -127,7 +126,7 @@ describe('ensureNotificationPermission', () => {
 
   it('already granted answers true at once', async () => {
     const platform = usePlatform(new FakePermissionPlatform({ notifications: 'granted' }));
-    const call = await start(() => ensureNotificationPermission());
+    const call = await start(() => ensureNotificationPermission({ platform }));
     expect(call.result()).toBe(true);
     expect(platform.requests).toEqual([]);
   });

@@ -1,10 +1,9 @@
 import { AppAlertDialog } from '../../ui/sheets/app_alert_dialog';
-import { sl } from '../di/service_locator';
 import { tr, trf } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
 import { BrowserPermissionPlatform } from './browser_permission_platform';
-import { isUsable, PermissionPlatform } from './permission_platform';
+import { isUsable, type PermissionPlatform } from './permission_platform';
 
 /** Set once the notification rationale has been shown, whatever the answer. */
 export const notificationRationaleKey = 'has_seen_notification_rationale';
@@ -12,12 +11,14 @@ export const notificationRationaleKey = 'has_seen_notification_rationale';
 export interface PermissionCallOptions {
   /** Whether the calling screen is still shown; no dialog opens once it is gone. */
   readonly isMounted?: () => boolean;
+  /** The platform's permission calls; the browser's when not given. */
+  readonly platform?: PermissionPlatform;
 }
 
 let browserPlatform: PermissionPlatform | null = null;
 
-function platform(): PermissionPlatform {
-  if (sl.isRegistered(PermissionPlatform)) return sl.get(PermissionPlatform);
+function platform(options: PermissionCallOptions): PermissionPlatform {
+  if (options.platform !== undefined) return options.platform;
   browserPlatform ??= new BrowserPermissionPlatform();
   return browserPlatform;
 }
@@ -27,7 +28,7 @@ export async function ensureMicrophonePermission(
   purpose: string,
   options: PermissionCallOptions = {},
 ): Promise<boolean> {
-  const permissions = platform();
+  const permissions = platform(options);
   let status = await permissions.status('microphone');
   if (isUsable(status)) return true;
   if (status !== 'permanentlyDenied') {
@@ -49,7 +50,7 @@ export async function ensureNotificationPermission(options: PermissionCallOption
   const mounted = () => options.isMounted?.() ?? true;
   const prefs = await Preferences.instance();
   const seen = (await prefs.getBool(notificationRationaleKey)) ?? false;
-  const permissions = platform();
+  const permissions = platform(options);
   const status = await permissions.status('notifications');
   if (isUsable(status)) return true;
   if (status === 'permanentlyDenied') {

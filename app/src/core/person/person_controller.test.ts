@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../api/graphql_failure';
-import { sl } from '../di/service_locator';
+import { ServiceLocator } from '../di/service_locator';
 import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { personKind } from './person_kind';
@@ -48,6 +48,7 @@ const card = (ref: string, name = 'Rahim') => new PersonCard(ref, name, '017â€¢â
 describe('PersonController', () => {
   let lookups: FakeLookup;
   let controller: PersonController;
+  let services: ServiceLocator;
   const type = (text: string) => {
     controller.textController.text = text;
   };
@@ -59,13 +60,15 @@ describe('PersonController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     lookups = new FakeLookup();
-    sl.reset();
-    sl.registerLazySingleton(personLookupRepositoryToken, () => lookups as unknown as PersonLookupRepository);
-    controller = new PersonController();
+    services = new ServiceLocator();
+    services.registerLazySingleton(
+      personLookupRepositoryToken,
+      () => lookups as unknown as PersonLookupRepository,
+    );
+    controller = new PersonController({ services });
   });
   afterEach(() => {
     controller.dispose();
-    sl.reset();
     vi.useRealTimers();
   });
 
@@ -94,7 +97,7 @@ describe('PersonController', () => {
   it('only the answer for the current query is applied', async () => {
     const found = vi.fn();
     controller.dispose();
-    controller = new PersonController({ onFound: found });
+    controller = new PersonController({ onFound: found, services });
     type('rahim');
     vi.advanceTimersByTime(personLookupDelayMs);
     type('karim');
@@ -153,7 +156,7 @@ describe('PersonController', () => {
   });
 
   it('a missing repository reads as nobody found', async () => {
-    sl.reset();
+    services.reset();
     type('rahim');
     vi.advanceTimersByTime(personLookupDelayMs);
     await settle();

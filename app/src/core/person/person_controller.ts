@@ -1,6 +1,6 @@
 import type { PhoneNumber } from 'libphonenumber-js/max';
 import { TextController } from '../../ui/fields/text_controller';
-import { sl } from '../di/service_locator';
+import type { ServiceLocator } from '../di/service_locator';
 import { toAsciiDigits } from '../i18n/tr';
 import type { CountryCode } from '../phone/phone_countries';
 import { personHomeCountry, readPhone } from '../phone/phone_numbers';
@@ -21,6 +21,7 @@ export class PersonController {
   readonly textController: TextController;
   private chosenCountry: CountryCode;
   private readonly onFound: ((card: PersonCard) => void) | undefined;
+  private readonly services: ServiceLocator | undefined;
   private foundCard: PersonCard | null = null;
   private isSearching = false;
   private settledQuery = '';
@@ -29,7 +30,13 @@ export class PersonController {
   private revision = 0;
   private readonly stopText: Unsubscribe;
 
-  constructor({ onFound, text = '' }: { onFound?: (card: PersonCard) => void; text?: string } = {}) {
+  /** `services` holds the look-up repository; without it nobody is ever found (previews, field tests). */
+  constructor({
+    onFound,
+    text = '',
+    services,
+  }: { onFound?: (card: PersonCard) => void; text?: string; services?: ServiceLocator } = {}) {
+    this.services = services;
     this.textController = new TextController(text);
     this.chosenCountry = personHomeCountry();
     this.onFound = onFound;
@@ -140,7 +147,8 @@ export class PersonController {
     let card: PersonCard | null = null;
     try {
       // Once made, the repository is asked at once, without a wait for its code.
-      const ready = sl.ready(personLookupRepositoryToken);
+      if (this.services === undefined) throw new Error('No person look-ups here.');
+      const ready = this.services.ready(personLookupRepositoryToken);
       card = await (ready.made ? ready.value : await ready.promise).lookup(query);
     } catch {
       // Lookup failures read as nobody found.

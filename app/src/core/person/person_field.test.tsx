@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from '../../ui/toasts/toast_host';
-import { sl } from '../di/service_locator';
+import { ServiceLocator } from '../di/service_locator';
+import { ServiceProvider } from '../di/service_provider';
 import { NavigatorHost } from '../navigation/navigator_host';
 import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
@@ -32,10 +33,11 @@ const flush = async () => {
 };
 
 describe('PersonField status line', () => {
+  let services: ServiceLocator;
   beforeEach(() => {
     vi.useFakeTimers();
-    sl.reset();
-    sl.registerLazySingleton(personLookupRepositoryToken, () =>
+    services = new ServiceLocator();
+    services.registerLazySingleton(personLookupRepositoryToken, () =>
       fakeRepository((q) =>
         q === 'karim' ? new PersonCard('p-k', 'Karim', null, 'k•••@mail.com', null) : null,
       ),
@@ -43,7 +45,6 @@ describe('PersonField status line', () => {
   });
   afterEach(() => {
     cleanup();
-    sl.reset();
     vi.useRealTimers();
   });
 
@@ -56,7 +57,7 @@ describe('PersonField status line', () => {
     ['rahim', 'এই ইউজারনেমে কাউকে পাওয়া যায়নি'],
     ['karim', 'Karim · k•••@mail.com'],
   ])('%j shows %j after the lookup', async (text, line) => {
-    const controller = new PersonController({ text });
+    const controller = new PersonController({ text, services });
     render(<PersonField controller={controller} />);
     act(() => {
       controller.textController.text = `${text} `;
@@ -79,12 +80,12 @@ describe('PersonField status line', () => {
   });
 
   it('shows "searching" while the server is asked', async () => {
-    sl.registerLazySingleton(personLookupRepositoryToken, () => {
+    services.registerLazySingleton(personLookupRepositoryToken, () => {
       const repository = fakeRepository(() => null);
       repository.lookup = () => new Promise(() => {});
       return repository;
     });
-    const controller = new PersonController();
+    const controller = new PersonController({ services });
     render(<PersonField controller={controller} />);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'rahim' } });
     expect(statusText()).toBe('এই ইউজারনেমে কাউকে পাওয়া যায়নি');
@@ -95,23 +96,23 @@ describe('PersonField status line', () => {
 });
 
 describe('showChangePersonSheet', () => {
+  let services: ServiceLocator;
   beforeEach(() => {
     vi.useFakeTimers();
-    sl.reset();
-    sl.registerLazySingleton(personLookupRepositoryToken, () => fakeRepository(() => null));
+    services = new ServiceLocator();
+    services.registerLazySingleton(personLookupRepositoryToken, () => fakeRepository(() => null));
   });
   afterEach(() => {
     cleanup();
-    sl.reset();
     vi.useRealTimers();
   });
 
   it('keeps the sheet open with a toast for a username nobody has, and closes with a typed phone', async () => {
     render(
-      <>
+      <ServiceProvider container={services}>
         <NavigatorHost />
         <ToastHost />
-      </>,
+      </ServiceProvider>,
     );
     let answer: unknown = 'pending';
     act(() => {

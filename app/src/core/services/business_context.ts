@@ -11,16 +11,46 @@ const actingKey = 'vazi_acting_business';
  * `userId()` as `$userId`, so the same screens work on the owner's books while the user acts as staff.
  */
 export class BusinessContext {
-  static readonly instance = new BusinessContext();
+  private static bound: BusinessContext | null = null;
 
   readonly acting = new Observable<StaffBusiness | null>(null);
+
+  /**
+   * The container's instance, bound by start-up before anything reads it; the static calls below are thin
+   * accessors over it, so other parts keep calling `BusinessContext.userId()`. Outside the app (tests) one is
+   * made on first use.
+   */
+  static get instance(): BusinessContext {
+    BusinessContext.bound ??= new BusinessContext();
+    return BusinessContext.bound;
+  }
+
+  static bind(context: BusinessContext): void {
+    BusinessContext.bound = context;
+  }
 
   static get acting(): Observable<StaffBusiness | null> {
     return BusinessContext.instance.acting;
   }
 
+  static load(): Promise<void> {
+    return BusinessContext.instance.load();
+  }
+
+  static actAs(business: StaffBusiness | null): Promise<void> {
+    return BusinessContext.instance.actAs(business);
+  }
+
+  static userId(): Promise<number> {
+    return BusinessContext.instance.userId();
+  }
+
+  static get ownerId(): number | null {
+    return BusinessContext.instance.ownerId;
+  }
+
   /** Restores the stored choice; anything unreadable counts as acting for oneself. */
-  static async load(): Promise<void> {
+  async load(): Promise<void> {
     let business: StaffBusiness | null = null;
     try {
       const text = await (await Preferences.instance()).getString(actingKey);
@@ -28,27 +58,27 @@ export class BusinessContext {
     } catch {
       business = null;
     }
-    BusinessContext.acting.set(business);
+    this.acting.set(business);
   }
 
   /** Stores the choice before publishing it, so listeners that read the preference see the new value. */
-  static async actAs(business: StaffBusiness | null): Promise<void> {
+  async actAs(business: StaffBusiness | null): Promise<void> {
     const prefs = await Preferences.instance();
     if (business === null) await prefs.remove(actingKey);
     else await prefs.setString(actingKey, JSON.stringify(business.toJson()));
-    BusinessContext.acting.set(business);
+    this.acting.set(business);
   }
 
   /** The id to send as `$userId`: the acting business's owner, else the signed-in user. */
-  static async userId(): Promise<number> {
-    const acting = BusinessContext.acting.value;
+  async userId(): Promise<number> {
+    const acting = this.acting.value;
     if (acting !== null) return acting.ownerUserId;
     const own = await AuthStorageHelper.getUserID();
     if (own === null) throw new StateError('Signed-in user is missing.');
     return own;
   }
 
-  static get ownerId(): number | null {
-    return BusinessContext.acting.value?.ownerUserId ?? null;
+  get ownerId(): number | null {
+    return this.acting.value?.ownerUserId ?? null;
   }
 }

@@ -1,5 +1,4 @@
-import { sl, Token } from '../di/service_locator';
-import { BrowserShareService } from './browser_share_service';
+import { type ServiceLocator, Token } from '../di/service_locator';
 
 /** A file handed to the system share sheet or downloaded. */
 export interface ShareFile {
@@ -20,11 +19,9 @@ export interface ShareService {
 
 export const shareServiceToken = new Token<ShareService>('ShareService');
 
-/** The registered share service, or the browser's when start-up registered none. */
-export function shareService(): ShareService {
-  if (!sl.isRegistered(shareServiceToken))
-    sl.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
-  return sl.get(shareServiceToken);
+/** The share service start-up registered (the browser's). */
+export function shareService(services: ServiceLocator): ShareService {
+  return services.get(shareServiceToken);
 }
 
 /** Share events are counted by the account part; without it registered, nothing is recorded. */
@@ -35,10 +32,14 @@ export interface ShareRecorder {
 export const shareRecorderToken = new Token<ShareRecorder>('ShareRecorder');
 
 /** Records a share; never fails towards the caller. */
-export async function recordShare(text: string, channel = 'whatsapp'): Promise<void> {
-  if (!sl.isRegistered(shareRecorderToken)) return;
+export async function recordShare(
+  services: ServiceLocator,
+  text: string,
+  channel = 'whatsapp',
+): Promise<void> {
+  if (!services.isRegistered(shareRecorderToken)) return;
   try {
-    await sl.get(shareRecorderToken).recordText(text, channel);
+    await services.get(shareRecorderToken).recordText(text, channel);
   } catch {
     // Share counting must not spoil the share itself.
   }

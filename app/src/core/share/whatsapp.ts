@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '../di/service_locator';
 import { recordShare, shareService } from './share_service';
 
 /** WhatsApp's public click-to-chat host. */
@@ -15,11 +16,12 @@ export function whatsAppAddress(text: string, phone?: string | number | null): s
 
 /** Opens WhatsApp with the text, at the phone's chat when one is given; records the share when it opened. */
 export async function openWhatsApp(
+  services: ServiceLocator,
   text: string,
   options: { phone?: string | number | null; channel?: string } = {},
 ): Promise<boolean> {
-  const opened = await shareService().openExternal(whatsAppAddress(text, options.phone));
-  if (opened) await recordShare(text, options.channel ?? 'whatsapp');
+  const opened = await shareService(services).openExternal(whatsAppAddress(text, options.phone));
+  if (opened) await recordShare(services, text, options.channel ?? 'whatsapp');
   return opened;
 }
 

@@ -1,9 +1,14 @@
+import { Token } from '../di/service_locator';
 import type { KeyValueStore } from './key_value_store';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 
+/** The preference store in the container; start-up registers the same one it binds below. */
+export const preferencesStoreToken = new Token<KeyValueStore>('PreferencesStore');
+
 /**
- * Where "fetch the preference store" leads. Start-up installs the browser's store; tests install a fresh
- * memory store. Features never touch localStorage themselves.
+ * Where "fetch the preference store" leads: the store start-up made and registered (tests install a fresh
+ * memory store). A static accessor, not a second store, so the many readers need no parameter. Features
+ * never touch localStorage themselves.
  */
 export class Preferences {
   private static store: KeyValueStore = new MemoryKeyValueStore();

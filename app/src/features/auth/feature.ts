@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { PushNotificationService } from '../../core/notifications/push_notification_service';
 import { AuthRemoteDataSource } from './data/auth_remote_data_source';
 import { AuthRepositoryImpl } from './data/auth_repository_impl';
 import { AuthRepository } from './domain/auth_repository';
@@ -18,8 +17,7 @@ export const authFeature: FeatureManifest = {
     {
       name: 'auth',
       path: '/auth',
-      build: () =>
-        createElement(AuthPage, { syncSubscriptions: () => PushNotificationService.syncSubscriptions() }),
+      build: () => createElement(AuthPage),
     },
   ],
   services: [

@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '../../core/di/service_locator';
 import { tr } from '../../core/i18n/tr';
 import { openWhatsApp } from '../../core/share/whatsapp';
 import { showTopToast } from '../../ui/toasts/top_toast';
@@ -9,6 +10,7 @@ import { SendSheet } from '../share/presentation/send_sheet';
  * anyone else through WhatsApp (at their number when it is one).
  */
 export async function tellCustomer(
+  services: ServiceLocator,
   accountId: string | null,
   channel: string,
   name: string,
@@ -17,12 +19,12 @@ export async function tellCustomer(
 ): Promise<void> {
   const phone = options.phone ?? null;
   if (accountId !== null) {
-    await SendSheet.show(channel, 'account', text, {
+    await SendSheet.show(services, channel, 'account', text, {
       people: [new SendPerson({ accountId, phone, name })],
     });
     return;
   }
   const number = phone !== null && /^\d+$/.test(phone.trim()) ? phone.trim() : null;
-  const opened = await openWhatsApp(text, { phone: number, channel });
+  const opened = await openWhatsApp(services, text, { phone: number, channel });
   if (!opened) showTopToast(tr('WhatsApp খোলা যায়নি'));
 }

@@ -1,10 +1,11 @@
 import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
 import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { Preferences } from '../../core/storage/preferences';
+import { ToolPages } from './tool_pages';
 import { toolLayoutStoreToken } from './tool_tokens';
 import { VaziToolPlace } from './vazi_tool';
 
@@ -14,6 +15,7 @@ const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then
 export const toolsFeature: FeatureManifest = {
   name: 'tools',
   services: [
+    singleton(ToolPages, () => new ToolPages()),
     lazyService(toolLayoutStoreToken, async (c) => {
       const { ToolLayoutStore } = await import('./data/tool_layout_store');
       return new ToolLayoutStore({

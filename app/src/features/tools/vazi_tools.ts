@@ -1,4 +1,5 @@
-import { ToolPages } from './tool_pages';
+import { createElement } from 'react';
+import { ToolPageView } from './presentation/tool_page_view';
 import { type VaziTool, VaziToolPlace } from './vazi_tool';
 
 const { personal, business, both } = VaziToolPlace;
@@ -91,7 +92,7 @@ export function vaziTools(): readonly VaziTool[] {
         subtitle,
         icon,
         place,
-        builder: () => ToolPages.build(key, title, sensitive),
+        builder: () => createElement(ToolPageView, { toolKey: key, title, sensitive }),
       });
     }),
   );

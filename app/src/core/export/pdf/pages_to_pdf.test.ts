@@ -1,9 +1,7 @@
 import { unzlibSync } from 'fflate';
 import { PDFArray, type PDFContext, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { createElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { sl } from '../../di/service_locator';
-import { shareServiceToken } from '../../share/share_service';
+import { describe, expect, it } from 'vitest';
 import { FakeShareService } from '../../share/testing/fake_share_service';
 import type { PageRenderer } from './page_renderer';
 import { a5Page, type PageSize, pagePixelSize } from './page_size';
@@ -54,8 +52,6 @@ function drawing(context: PDFContext, contents: unknown): string {
     )
     .join('\n');
 }
-
-afterEach(() => sl.reset());
 
 describe('pagesToPdfBytes', () => {
   it('writes one A4 picture page per view, in order, with no metadata', async () => {
@@ -113,12 +109,11 @@ describe('picture size', () => {
 describe('pagesToPdf and sharePdf', () => {
   it('names the PDF file as asked and shares exactly that one file with the caption', async () => {
     const share = new FakeShareService();
-    sl.registerLazySingleton(shareServiceToken, () => share);
     const file = await pagesToPdf(pages, 'hisab_Rahim.pdf', { renderer: new FakeRenderer() });
     expect(file.name).toBe('hisab_Rahim.pdf');
     expect(file.blob.type).toBe('application/pdf');
 
-    await sharePdf(file, 'Rahim এর হিসাব');
+    await sharePdf(share, file, 'Rahim এর হিসাব');
     expect(share.shared).toHaveLength(1);
     expect(share.shared[0]?.text).toBe('Rahim এর হিসাব');
     expect(share.shared[0]?.files.map((f) => [f.name, f.blob.type])).toEqual([

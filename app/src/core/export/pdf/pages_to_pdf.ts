@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { type ShareFile, shareService } from '../../share/share_service';
-import { type PageRenderer, pageRenderer } from './page_renderer';
+import type { ShareFile, ShareService } from '../../share/share_service';
+import { HtmlPageRenderer } from './html_page_renderer';
+import type { PageRenderer } from './page_renderer';
 import { a4Page, type PageSize } from './page_size';
 import { PageSurface } from './page_surface';
 import { PicturePdfWriter } from './picture_pdf_writer';
@@ -23,7 +24,7 @@ export async function pagesToPdfBytes(
   options: PagesToPdfOptions = {},
 ): Promise<Uint8Array> {
   const size = options.size ?? a4Page;
-  const renderer = options.renderer ?? pageRenderer();
+  const renderer = options.renderer ?? new HtmlPageRenderer();
   const writer = await PicturePdfWriter.create();
   for (const page of pages) {
     const png = await renderer.render(createElement(PageSurface, null, page), size);
@@ -44,10 +45,10 @@ export async function pagesToPdf(
 }
 
 /** Hands one PDF to the share sheet with the caller's caption; browsers that can't share files download it. */
-export async function sharePdf(file: ShareFile, text: string): Promise<void> {
+export async function sharePdf(share: ShareService, file: ShareFile, text: string): Promise<void> {
   const typed =
     file.blob.type === pdfMimeType
       ? file
       : { name: file.name, blob: new Blob([file.blob], { type: pdfMimeType }) };
-  await shareService().share({ text, files: [typed] });
+  await share.share({ text, files: [typed] });
 }

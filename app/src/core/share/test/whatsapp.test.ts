@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { sl } from '../../di/service_locator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../di/service_locator';
 import { shareRecorderToken, shareServiceToken } from '../share_service';
 import { FakeShareService } from '../testing/fake_share_service';
 import { firstHttpsVazi, openWhatsApp, whatsAppAddress } from '../whatsapp';
@@ -25,27 +25,27 @@ describe('whatsAppAddress', () => {
 describe('openWhatsApp', () => {
   let share: FakeShareService;
   let recorded: [string, string][];
+  let services: ServiceLocator;
 
   beforeEach(() => {
-    sl.reset();
+    services = new ServiceLocator();
     share = new FakeShareService();
     recorded = [];
-    sl.registerLazySingleton(shareServiceToken, () => share);
-    sl.registerLazySingleton(shareRecorderToken, () => ({
+    services.registerLazySingleton(shareServiceToken, () => share);
+    services.registerLazySingleton(shareRecorderToken, () => ({
       recordText: async (text: string, channel: string) => {
         recorded.push([text, channel]);
       },
     }));
   });
-  afterEach(() => sl.reset());
 
   it('records the share with its channel only when WhatsApp opened', async () => {
-    expect(await openWhatsApp('msg', { phone: '01711000000', channel: 'receipt' })).toBe(true);
+    expect(await openWhatsApp(services, 'msg', { phone: '01711000000', channel: 'receipt' })).toBe(true);
     expect(share.opened).toEqual(['https://wa.me/8801711000000?text=msg']);
     expect(recorded).toEqual([['msg', 'receipt']]);
 
     share.opens = false;
-    expect(await openWhatsApp('again')).toBe(false);
+    expect(await openWhatsApp(services, 'again')).toBe(false);
     expect(recorded).toHaveLength(1);
   });
 });

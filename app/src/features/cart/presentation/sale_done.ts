@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '../../../core/di/service_locator';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { money } from '../../../ui/format/ledger_format';
@@ -16,9 +17,20 @@ export interface SaleNotice {
   readonly action?: () => void;
 }
 
+/** `tellCustomer` with its container bound. */
+export type CustomerSend = (
+  accountId: string | null,
+  channel: string,
+  name: string,
+  text: string,
+  options?: { phone?: string | null },
+) => Promise<void>;
+
 export interface SaleDoneDeps extends ShopNameSources {
   readonly printer?: MemoPrinter;
-  readonly send?: typeof tellCustomer;
+  /** The container the receipt's send sheet or WhatsApp hand-off comes from. */
+  readonly services?: ServiceLocator;
+  readonly send?: CustomerSend;
 }
 
 /** The memo of a saved cart, without the shop header (printing adds it). */
@@ -74,7 +86,11 @@ async function sendReceipt(state: CartState, link: string, deps: SaleDoneDeps): 
   const text = `${shop} থেকে ${word}: ${link}`;
   if (appNavigator.stack.length === 0) return;
   const contact = state.contact;
-  await (deps.send ?? tellCustomer)(contact?.id ?? null, 'receipt', contact?.title ?? '', text, {
+  const services = deps.services;
+  const send: CustomerSend | undefined =
+    deps.send ?? (services === undefined ? undefined : (...args) => tellCustomer(services, ...args));
+  if (send === undefined) return;
+  await send(contact?.id ?? null, 'receipt', contact?.title ?? '', text, {
     phone: contact?.phone === null || contact?.phone === undefined ? null : String(contact.phone),
   });
 }

@@ -1,4 +1,3 @@
-import { sl } from '../../../core/di/service_locator';
 import { tr } from '../../../core/i18n/tr';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
@@ -90,9 +89,16 @@ export class MemoPrinter {
         (await import('./render_labels')).renderLabels(labels, paper, copies));
   }
 
-  /** The one printer of the app, as the container holds it. */
+  private static bound: MemoPrinter | null = null;
+
+  /** The one printer of the app, the container's instance that start-up binds. */
   static get instance(): MemoPrinter {
-    return sl.get(MemoPrinter);
+    if (MemoPrinter.bound === null) throw new Error('The receipt printer is not bound yet.');
+    return MemoPrinter.bound;
+  }
+
+  static bind(printer: MemoPrinter): void {
+    MemoPrinter.bound = printer;
   }
 
   /** Start-up's step: the stored printer, paper and automatic printing. */

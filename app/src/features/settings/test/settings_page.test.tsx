@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../core/di/service_locator';
+import { sl } from '../../../core/di/app_container';
 import { ServiceProvider } from '../../../core/di/service_provider';
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../core/i18n/english_table';

@@ -1,3 +1,4 @@
+import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { QrCodeView } from '../../../core/share/qr_code_view';
 import { recordShare, shareService } from '../../../core/share/share_service';
@@ -18,19 +19,20 @@ export interface QrShareSheetProps {
 
 /** A large QR code of a record's link, with WhatsApp, the system share sheet and copying the link. */
 function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
+  const services = useServices();
   const message = text ?? vazi;
   const sendWhatsApp = async () => {
-    const opened = await openWhatsApp(message, { phone, channel });
+    const opened = await openWhatsApp(services, message, { phone, channel });
     if (!opened) showTopToast(tr('WhatsApp খোলা যায়নি'));
   };
   const share = () => {
-    void shareService()
+    void shareService(services)
       .share({ text: message })
       .catch(() => {});
-    void recordShare(message, channel);
+    void recordShare(services, message, channel);
   };
   const copy = async () => {
-    await shareService().copyText(vazi);
+    await shareService(services).copyText(vazi);
     showTopToast(tr('লিংক কপি হয়েছে'));
   };
   return (

@@ -1,7 +1,8 @@
 import { Children, type ReactElement, type ReactNode, useEffect } from 'react';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
-import { sl } from '../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../core/di/service_locator';
+import { useServices } from '../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { phoneDisplay } from '../../../core/phone/phone_numbers';
@@ -42,15 +43,16 @@ export interface SendSheetOptions {
   readonly onSent?: (via: 'whatsapp' | 'vazi') => void;
 }
 
-export function defaultSendSheetDeps(chat: VaziChatRepository): SendSheetDeps {
+export function defaultSendSheetDeps(chat: VaziChatRepository, services: ServiceLocator): SendSheetDeps {
   return {
     repository: () => chat,
-    contacts: () => (sl.isRegistered(sendContactsSourceToken) ? sl.get(sendContactsSourceToken) : null),
+    contacts: () =>
+      services.isRegistered(sendContactsSourceToken) ? services.get(sendContactsSourceToken) : null,
     userId: () => AuthStorageHelper.getUserID(),
     nudge: VaziSendNudge,
-    openWhatsApp: (text, options) => openWhatsApp(text, options),
+    openWhatsApp: (text, options) => openWhatsApp(services, text, options),
     toast: (text) => showTopToast(text),
-    tap: () => shareService().tap(),
+    tap: () => shareService(services).tap(),
   };
 }
 
@@ -63,6 +65,7 @@ interface SendSheetViewProps {
 
 export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps) {
   const entry = useEntry();
+  const services = useServices();
   const cubit = useHolder(() => new SendSheetCubit(args, deps));
   const state = useHolderState(cubit);
   useEffect(() => {
@@ -85,7 +88,7 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
     void QrShareSheet.show(args.channel, link, args.text, { phone: cubit.singlePhoneKey });
   };
   const copyLink = async () => {
-    await shareService().copyText(vazi);
+    await shareService(services).copyText(vazi);
     deps.toast(tr('লিংক কপি হয়েছে'));
   };
 
@@ -270,11 +273,17 @@ function OutsideRow({ row, onTap }: { row: SendRow; onTap: () => void }) {
 }
 
 export const SendSheet = {
-  /** Shows the send sheet; completes when it closes. */
-  async show(channel: string, kind: string, text: string, options: SendSheetOptions = {}): Promise<void> {
+  /** Shows the send sheet with the container's chat and share services; completes when it closes. */
+  async show(
+    services: ServiceLocator,
+    channel: string,
+    kind: string,
+    text: string,
+    options: SendSheetOptions = {},
+  ): Promise<void> {
     const { card, cardName = 'vazi-card', ...rest } = options;
     const args: SendSheetArgs = { channel, kind, text, ...rest };
-    const deps = defaultSendSheetDeps(await sl.resolve(vaziChatRepositoryToken));
+    const deps = defaultSendSheetDeps(await services.resolve(vaziChatRepositoryToken), services);
     await showAppSheet(() => <SendSheetView args={args} card={card} cardName={cardName} deps={deps} />);
   },
 };

@@ -1,4 +1,6 @@
 import { type ReactElement, useState } from 'react';
+import type { ServiceLocator } from '../../../core/di/service_locator';
+import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
@@ -31,11 +33,11 @@ export interface ShareCardDeps {
   readonly record: (text: string) => Promise<void>;
 }
 
-const defaultDeps = (): ShareCardDeps => ({
+const defaultDeps = (services: ServiceLocator): ShareCardDeps => ({
   render: renderShareCard,
-  share: shareService(),
-  openWhatsApp: (text) => openWhatsApp(text),
-  record: (text) => recordShare(text),
+  share: shareService(services),
+  openWhatsApp: (text) => openWhatsApp(services, text),
+  record: (text) => recordShare(services, text),
 });
 
 /**
@@ -58,7 +60,9 @@ export async function shareCard(
   }
 }
 
-function ShareCardSheetView({ request, deps }: { request: ShareCardRequest; deps: ShareCardDeps }) {
+function ShareCardSheetView({ request, deps: given }: { request: ShareCardRequest; deps?: ShareCardDeps }) {
+  const services = useServices();
+  const [deps] = useState(() => given ?? defaultDeps(services));
   const entry = useEntry();
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
@@ -105,13 +109,7 @@ function ShareCardSheetView({ request, deps }: { request: ShareCardRequest; deps
 
 export const ShareCardSheet = {
   /** Previews the card and shares it as an image; completes when the sheet closes. */
-  async show(
-    card: ReactElement,
-    vazi: string,
-    name: string,
-    text: string,
-    deps: ShareCardDeps = defaultDeps(),
-  ) {
+  async show(card: ReactElement, vazi: string, name: string, text: string, deps?: ShareCardDeps) {
     await showAppSheet(() => <ShareCardSheetView request={{ card, vazi, name, text }} deps={deps} />);
   },
 };

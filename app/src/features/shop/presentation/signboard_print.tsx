@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '../../../core/di/service_locator';
 import { a4Page } from '../../../core/export/pdf/page_size';
 import { PicturePdfWriter } from '../../../core/export/pdf/picture_pdf_writer';
 import { tr } from '../../../core/i18n/tr';
@@ -34,7 +35,11 @@ function Signboard({ name, link }: { name: string; link: string }) {
  * Makes a one-page PDF signboard for the counter with the pay link and opens the share sheet with it, for
  * printing. Completes when the share sheet returns or the failure was told.
  */
-export async function printSignboard(stock: Pick<StockRepository, 'listing'>, link: string): Promise<void> {
+export async function printSignboard(
+  services: ServiceLocator,
+  stock: Pick<StockRepository, 'listing'>,
+  link: string,
+): Promise<void> {
   try {
     const picture = await renderShareCard(
       <Signboard name={await shopNameForCustomers({ listing: () => stock.listing() })} link={link} />,
@@ -44,7 +49,10 @@ export async function printSignboard(stock: Pick<StockRepository, 'listing'>, li
     await pdf.addPage(new Uint8Array(await picture.blob.arrayBuffer()), a4Page);
     const bytes = await pdf.save();
     const blob = new Blob([bytes.slice().buffer], { type: 'application/pdf' });
-    await shareService().share({ text: 'দোকানের সাইনবোর্ড', files: [{ blob, name: 'vazi-signboard.pdf' }] });
+    await shareService(services).share({
+      text: 'দোকানের সাইনবোর্ড',
+      files: [{ blob, name: 'vazi-signboard.pdf' }],
+    });
   } catch {
     showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
   }

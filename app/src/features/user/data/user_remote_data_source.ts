@@ -1,7 +1,6 @@
-import { ApolloClient, gql } from '@apollo/client';
+import { type ApolloClient, gql } from '@apollo/client';
 import { isJsonObject } from '../../../core/api/lenient_response_parser';
 import { querySafe } from '../../../core/api/safe_calls';
-import { sl } from '../../../core/di/service_locator';
 import { PublicUser } from './public_user';
 
 const byPhone = gql`
@@ -12,7 +11,7 @@ const byPhone = gql`
 
 /** The user look-ups. It keeps no client of its own: each call takes the container's. */
 export class UserRemoteDataSource {
-  constructor(private readonly client: () => ApolloClient = () => sl.get(ApolloClient)) {}
+  constructor(private readonly client: () => ApolloClient) {}
 
   /** The user with this phone number, or null when there is none. */
   async getUserByPhone(phone: string): Promise<PublicUser | null> {

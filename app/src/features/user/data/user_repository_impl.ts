@@ -1,11 +1,10 @@
-import { sl } from '../../../core/di/service_locator';
 import { UserRepository } from '../domain/user_repository';
 import type { PublicUser } from './public_user';
-import { UserRemoteDataSource } from './user_remote_data_source';
+import type { UserRemoteDataSource } from './user_remote_data_source';
 
 /** Keeps no data source of its own: each call takes the container's. */
 export class UserRepositoryImpl extends UserRepository {
-  constructor(private readonly remote: () => UserRemoteDataSource = () => sl.get(UserRemoteDataSource)) {
+  constructor(private readonly remote: () => UserRemoteDataSource) {
     super();
   }
 

@@ -10,6 +10,7 @@ import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { PushNotificationService } from '../../../../core/notifications/push_notification_service';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
@@ -23,7 +24,10 @@ export interface AuthPageProps {
   /** A sign-in link (or its token) the app was opened with; it is tried at once. */
   readonly link?: string | null;
   readonly auth?: VaziTokenLogin;
-  /** Brings the push subscriptions in line with the new user; started without waiting. */
+  /**
+   * Brings the push subscriptions in line with the new user; started without waiting. The container's push
+   * service when not given.
+   */
   readonly syncSubscriptions?: () => Promise<void>;
   readonly navigator?: typeof appNavigator;
 }
@@ -48,7 +52,9 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
     try {
       if (!(await AuthStorageHelper.isLoggedIn())) {
         await (auth ?? defaultAuth(services)).loginWithVaziToken(token);
-        syncSubscriptions?.().catch((error: unknown) => debugLog('Push subscriptions: ', error));
+        (syncSubscriptions ?? pushSync(services))?.().catch((error: unknown) =>
+          debugLog('Push subscriptions: ', error),
+        );
       }
       if (isMounted()) navigator.go('/');
     } catch (error) {
@@ -110,4 +116,9 @@ function signInFailureText(error: unknown): string {
 function defaultAuth(services: ServiceLocator): VaziTokenLogin {
   const repository = services.get(AuthRepository);
   return new OrvelAccountAuth(services.get(ApolloClient), (session) => repository.checkUser(session));
+}
+
+function pushSync(services: ServiceLocator): (() => Promise<void>) | undefined {
+  if (!services.isRegistered(PushNotificationService)) return undefined;
+  return () => services.get(PushNotificationService).syncSubscriptions();
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -30,6 +30,7 @@ const previewWidth: Readonly<Record<MemoPaper, number>> = { mm58: 240, mm80: 320
 /** The receipt printer's settings: the printer, paper, automatic printing, the memo header and a test print. */
 export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter }) {
   const printer = useService(MemoPrinter, given);
+  const services = useServices();
   useAppLanguage();
   const isMounted = useIsMounted();
   const cubit = useHolder(
@@ -39,7 +40,7 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
         render: renderMemo,
         toPng: picturePng,
         printMemo: (memo) => printMemo(memo, printer),
-        share: shareService,
+        share: () => shareService(services),
       }),
   );
   const state = useHolderState(cubit);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -33,6 +33,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   const cashbox = useService(cashboxRepositoryToken);
   const ledger = useService(ledgerRepositoryToken);
   const entry = useEntry();
+  const services = useServices();
   const cart = useHolder(() => new CartCubit(stock, cashbox, direction));
   const state = useHolderState(cart);
   const status = useRef(state.status);
@@ -45,12 +46,12 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
     if (status.current === state.status) return;
     status.current = state.status;
     if (state.status === 'saved' || state.status === 'queued') {
-      showSaleDone(cart.state, { listing: () => stock.listing() });
+      showSaleDone(cart.state, { listing: () => stock.listing(), services });
       entry.pop(true);
     } else if (state.status === 'failure' && state.error !== null) {
       showTopToast(state.error);
     }
-  }, [state.status, state.error, cart, entry, stock]);
+  }, [state.status, state.error, cart, entry, stock, services]);
 
   const sale = direction === 'sale';
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -48,6 +48,7 @@ function CashboxView({ titled = false }: { readonly titled?: boolean }) {
   const { cashbox, cart, report } = useCashboxHolders();
   const ledger = useService(ledgerRepositoryToken);
   const stock = useService(stockRepositoryToken);
+  const services = useServices();
   const box = useHolderState(cashbox);
   const cartState = useHolderState(cart);
   const today = useHolderState(report);
@@ -60,12 +61,12 @@ function CashboxView({ titled = false }: { readonly titled?: boolean }) {
       for (const entry of [...appNavigator.stack].reverse()) {
         if (entry.kind === 'sheet') appNavigator.popEntry(entry.id);
       }
-      showSaleDone(cart.state, { listing: () => stock.listing() });
+      showSaleDone(cart.state, { listing: () => stock.listing(), services });
       cart.reset();
     } else if (cartState.status === 'failure' && cartState.error !== null) {
       showTopToast(cartState.error);
     }
-  }, [cartState.status, cartState.error, cart, stock]);
+  }, [cartState.status, cartState.error, cart, stock, services]);
 
   const hidden = box.hidden;
   const figure = (amount: number) => (hidden ? '••••' : trf('৳{0}', [money(amount, { whole: true })]));

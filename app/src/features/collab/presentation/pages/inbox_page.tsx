@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
@@ -40,12 +40,13 @@ function Avatar({ name }: { name: string }) {
 }
 
 function EntryTile({ cubit, item }: { cubit: InboxCubit; item: InboxItem }) {
+  const services = useServices();
   const label = item.accountType !== 'contact' ? tr('আয়') : item.total >= 0 ? tr('পেলাম') : tr('দিলাম');
   const yes = async () => {
     if (!(await cubit.respond(item))) showTopToast(tr(answerFailed));
   };
   const no = async () => {
-    if (await DisputeSheet.show(item.id, Math.abs(item.total))) cubit.markDisputed(item);
+    if (await DisputeSheet.show(services, item.id, Math.abs(item.total))) cubit.markDisputed(item);
   };
   return (
     <div className="collab-tile">

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
@@ -29,6 +29,7 @@ const linkGlyph = 57911;
 /** The user's own card for being paid: name, username, the pay link as a QR code and the numbers. */
 export function PayCardPage() {
   const payments = useService(ledgerPaymentsRepositoryToken);
+  const services = useServices();
   const handles = useService(handleRepositoryToken);
   const cubit = useHolder(
     () =>
@@ -43,13 +44,13 @@ export function PayCardPage() {
     void cubit.load();
   }, [cubit]);
   const copy = async (text: string, message: string) => {
-    await shareService().copyText(text);
+    await shareService(services).copyText(text);
     if (cubit.isClosed) return;
     // One toast slot: the new text takes the place of whatever shows.
     showTopToast(message);
   };
   const addNumber = async () => {
-    const number = await PaymentNumberSheet.show(null);
+    const number = await PaymentNumberSheet.show(services, null);
     if (number === undefined || cubit.isClosed) return;
     const failure = await cubit.addNumber(number);
     if (failure !== null) showTopToast(failure);
@@ -122,7 +123,7 @@ export function PayCardPage() {
             <LedgerPrimaryButton
               label={tr('শেয়ার করুন')}
               onPressed={() =>
-                shareService()
+                shareService(services)
                   .share({ text: payCardMessage(state, payVazi) })
                   .catch(() => {})
               }

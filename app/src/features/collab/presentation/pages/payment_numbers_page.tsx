@@ -45,6 +45,7 @@ export function PaymentNumbersPage() {
   };
   const edit = async (index?: number) => {
     const number = await PaymentNumberSheet.show(
+      services,
       index === undefined ? null : (state.numbers?.[index] ?? null),
     );
     if (number !== undefined && !cubit.isClosed) toast(await cubit.put(number, index));
@@ -58,7 +59,7 @@ export function PaymentNumbersPage() {
   };
   const signboard = async (link: string) => {
     try {
-      await printSignboard(await cubit.statusCardSource(), link);
+      await printSignboard(services, await cubit.statusCardSource(), link);
     } catch {
       if (isMounted()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
     }
@@ -117,7 +118,7 @@ export function PaymentNumbersPage() {
               icon={sendGlyph}
               title={tr('লিংক পাঠান')}
               onTap={() =>
-                void shareService()
+                void shareService(services)
                   .share({ text: `টাকা পাঠানোর নম্বর: ${payVazi}` })
                   .catch(() => {})
               }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { AppModeCubit } from '../../../../core/mode/app_mode_cubit';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -30,10 +29,13 @@ const emptyGlyph = 57860;
 /** The book of a page opened without one: the tools grid's place, else the home's mode. */
 function useDefaultBook(given: LedgerBook | undefined): LedgerBook {
   const place = useVaziToolScope();
+  const services = useServices();
   if (given !== undefined) return given;
   if (place === VaziToolPlace.business) return 'business';
   if (place === VaziToolPlace.personal) return 'personal';
-  return sl.isRegistered(AppModeCubit) && sl.get(AppModeCubit).state === 'work' ? 'business' : 'personal';
+  return services.isRegistered(AppModeCubit) && services.get(AppModeCubit).state === 'work'
+    ? 'business'
+    : 'personal';
 }
 
 function Check({

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { shareService } from '../../../../core/share/share_service';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
@@ -28,6 +28,7 @@ const learnedGlyph = 58389;
 /** A reminder to one account: what they owe, what was learned of their paying, and the message to send. */
 export function ReminderSendPage({ account }: { readonly account: LedgerAccount }) {
   const ledger = useService(ledgerRepositoryToken);
+  const services = useServices();
   const dues = useService(ledgerDuesRepositoryToken);
   const payments = useService(ledgerPaymentsRepositoryToken);
   const cubit = useHolder(() => new ReminderSendCubit({ ledger, dues, payments }, account));
@@ -39,7 +40,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   const learned = learnedLine(state.insight);
   const phone = account.phone === null ? null : localPhone(account.phone);
   const send = () =>
-    SendSheet.show('reminder', 'account', message, {
+    SendSheet.show(services, 'reminder', 'account', message, {
       people: [new SendPerson({ accountId: account.id, phone, name: account.title })],
       vazi: state.shareLink ?? undefined,
     });
@@ -52,7 +53,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   };
   const copyLink = async () => {
     if (state.shareLink === null) return;
-    await shareService().copyText(state.shareLink);
+    await shareService(services).copyText(state.shareLink);
     showTopToast(tr('লিংক কপি হয়েছে'));
   };
   return (

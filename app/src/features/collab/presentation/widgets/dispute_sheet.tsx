@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -69,8 +69,8 @@ function DisputeSheetView(props: { repository: DisputeRepository; transactionId:
 /** The other side refusing an entry, with a reason. */
 export const DisputeSheet = {
   /** True only when a dispute was raised. `total` is the entry's amount as a positive number. */
-  async show(transactionId: string, total: number): Promise<boolean> {
-    const repository = await sl.resolve(disputeRepositoryToken);
+  async show(services: ServiceLocator, transactionId: string, total: number): Promise<boolean> {
+    const repository = await services.resolve(disputeRepositoryToken);
     const raised = await showAppSheet<boolean>(
       () => <DisputeSheetView repository={repository} transactionId={transactionId} total={total} />,
       { showDragHandle: true },

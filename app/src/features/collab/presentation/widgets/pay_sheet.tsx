@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { shareService } from '../../../../core/share/share_service';
@@ -27,6 +28,7 @@ export interface PaySheetProps {
 
 /** Paying one ledger's owner: their numbers to copy, then telling them the money was sent. */
 export function PaySheet({ payments, claims, due }: PaySheetProps) {
+  const services = useServices();
   const cubit = useHolder(() => new PaySheetCubit(payments, claims, due));
   const state = useHolderState(cubit);
   useEffect(() => {
@@ -40,7 +42,7 @@ export function PaySheet({ payments, claims, due }: PaySheetProps) {
       showTopToast(target.refused);
       return;
     }
-    if (!(await shareService().openExternal(target.open))) showTopToast(tr('এই লিংকটি খোলা যাবে না'));
+    if (!(await shareService(services).openExternal(target.open))) showTopToast(tr('এই লিংকটি খোলা যাবে না'));
   };
   const tell = async () => {
     if (await cubit.tell()) appNavigator.pop(true);

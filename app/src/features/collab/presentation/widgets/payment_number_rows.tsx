@@ -1,3 +1,4 @@
+import { useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { digits, tr } from '../../../../core/i18n/tr';
 import { shareService } from '../../../../core/share/share_service';
@@ -19,8 +20,9 @@ export function numberTitle(number: PaymentNumber): string {
 
 /** The copy button of a number row: the number as stored goes to the clipboard. */
 export function CopyNumberButton({ number }: { number: PaymentNumber }) {
+  const services = useServices();
   const copy = async () => {
-    await shareService().copyText(number.number);
+    await shareService(services).copyText(number.number);
     showTopToast(tr('নম্বর কপি হয়েছে'));
   };
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { sl } from '../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -123,8 +123,11 @@ function PaymentNumberSheetView(props: {
 
 /** Adding or editing one payment number; closes with the number, or none when dismissed. */
 export const PaymentNumberSheet = {
-  async show(editing: PaymentNumber | null = null): Promise<PaymentNumber | undefined> {
-    const repository = await sl.resolve(ledgerPaymentsRepositoryToken);
+  async show(
+    services: ServiceLocator,
+    editing: PaymentNumber | null = null,
+  ): Promise<PaymentNumber | undefined> {
+    const repository = await services.resolve(ledgerPaymentsRepositoryToken);
     return showAppSheet<PaymentNumber>(() => (
       <PaymentNumberSheetView repository={repository} editing={editing} />
     ));

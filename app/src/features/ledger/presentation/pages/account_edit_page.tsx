@@ -61,7 +61,9 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const [address] = useState(() => new TextController(account.address ?? ''));
   const [limit] = useState(() => new TextController(wholeText(account.creditLimit)));
   const [budget] = useState(() => new TextController(account.budget === 0 ? '' : wholeText(account.budget)));
-  const person = useOwnedPersonController(() => new PersonController({ text: initialPerson }));
+  const person = useOwnedPersonController(
+    (services) => new PersonController({ text: initialPerson, services }),
+  );
   usePersonController(person);
   const nameText = useControllerText(name);
   const personText = useControllerText(person.textController);

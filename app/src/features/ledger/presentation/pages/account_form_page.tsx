@@ -50,8 +50,9 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
   const [address] = useState(() => new TextController(''));
   const [budget] = useState(() => new TextController(''));
   const person = useOwnedPersonController(
-    () =>
+    (services) =>
       new PersonController({
+        services,
         onFound: (card) => {
           // A name the user typed is never replaced by the one the lookup found.
           if (name.text.trim() !== '' || card.name === '') return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -55,13 +55,21 @@ export function AccountLedgerPage({
 }: AccountLedgerPageProps) {
   const page = useEntry();
   const isMounted = useIsMounted();
+  const services = useServices();
   const accounts = useService(ledgerRepositoryToken);
   const payments = useService(ledgerPaymentsRepositoryToken);
   const inbox = useService(ledgerSupplierRepositoryToken);
   const cubit = useHolder(make ?? (() => new AccountLedgerCubit(accounts, opened.id, opened)));
   const state = useHolderState(cubit);
   const [actions] = useState(
-    () => new AccountLedgerActions(cubit, { accounts, payments, inbox }, isMounted, () => page.pop(true)),
+    () =>
+      new AccountLedgerActions(
+        cubit,
+        { accounts, payments, inbox },
+        isMounted,
+        () => page.pop(true),
+        services,
+      ),
   );
 
   useEffect(() => {

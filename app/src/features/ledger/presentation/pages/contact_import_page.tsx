@@ -89,7 +89,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     }
     if (result.failedRows.length > 0) return;
     entry.pop(result.added > 0);
-    if (bringAsked) void homeLinks().openBringCustomers?.();
+    if (bringAsked) void homeLinks(services).openBringCustomers?.();
   };
 
   const showToggle = visible.length > 0 && !state.importing;

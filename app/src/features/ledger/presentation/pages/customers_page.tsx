@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -21,7 +22,8 @@ const usersGlyph = 57764;
 
 /** Customers who stopped coming, who buy the most and who pay well, over the last 90 days. */
 export function CustomersPage({ cubit: make }: { readonly cubit?: () => CustomersCubit }) {
-  const cubit = useHolder(make ?? (() => new CustomersCubit(duePageSources())));
+  const services = useServices();
+  const cubit = useHolder(make ?? (() => new CustomersCubit(duePageSources(services))));
   const state = useHolderState(cubit);
 
   useEffect(() => {

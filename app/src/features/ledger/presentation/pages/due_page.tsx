@@ -35,7 +35,7 @@ const emptyGlyph = 57860;
 export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
   const services = useServices();
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
-  const cubit = useHolder(make ?? (() => new DueCubit(accounts!, duePageSources())));
+  const cubit = useHolder(make ?? (() => new DueCubit(accounts!, duePageSources(services))));
   const state = useHolderState(cubit);
 
   useEffect(() => {
@@ -64,7 +64,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
     );
     if (saved === true && !cubit.isClosed) void cubit.load();
   };
-  const sources = duePageSources();
+  const sources = duePageSources(services);
   const totals = state.totals;
 
   return (

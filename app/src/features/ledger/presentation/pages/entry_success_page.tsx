@@ -53,7 +53,7 @@ export function EntrySuccessPage({
     telling.current = true;
     try {
       const link = await (await services.resolve(ledgerRepositoryToken)).shareVazi(account.id);
-      await openWhatsApp(builder(link), { phone: account.phone, channel: 'statement' });
+      await openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' });
     } catch (error) {
       if (isMounted()) showTopError(failureText(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
     } finally {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
-import { sl } from '../../../../core/di/service_locator';
+import { sl } from '../../../../core/di/app_container';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';

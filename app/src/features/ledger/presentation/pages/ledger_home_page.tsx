@@ -1,6 +1,6 @@
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import { useServiceIf } from '../../../../core/di/service_provider';
+import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -32,7 +32,7 @@ import {
 import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
-import { homeLinks } from '../widgets/home/ledger_home_links';
+import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
 import { OnVazi } from '../widgets/home/on_vazi';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
@@ -66,9 +66,13 @@ export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
 }
 
-function makeBloc(repository: LedgerRepository, suppliers: LedgerSupplierRepository): LedgerHomeBloc {
+function makeBloc(
+  repository: LedgerRepository,
+  suppliers: LedgerSupplierRepository,
+  links: LedgerHomeLinks,
+): LedgerHomeBloc {
   void OnVazi.load(repository);
-  const bloc = new LedgerHomeBloc(repository, suppliers, { onOwed: homeLinks().owed });
+  const bloc = new LedgerHomeBloc(repository, suppliers, { onOwed: links.owed });
   void bloc.add(LedgerHomeStarted);
   return bloc;
 }
@@ -79,9 +83,10 @@ const whole = (amount: number) => money(amount, { whole: true });
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const suppliers = useServiceIf(make === undefined, ledgerSupplierRepositoryToken);
-  const bloc = useHolder(make ?? (() => makeBloc(accounts!, suppliers!)));
+  const services = useServices();
+  const links = homeLinks(services);
+  const bloc = useHolder(make ?? (() => makeBloc(accounts!, suppliers!, links)));
   const state = useHolderState(bloc);
-  const links = homeLinks();
   const hidden = useObservable(links.amountsHidden);
   const onVazi = useObservable(OnVazi.ids);
   const isMounted = useIsMounted();
@@ -123,7 +128,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     if (pockets?.started === true) sentences.push(trf('পকেটে আছে {0} টাকা।', [whole(pockets.total)]));
     sentences.push(trf('আপনি পাবেন {0} টাকা।', [whole(summary.totalReceiveable)]));
     sentences.push(trf('আপনি দেবেন {0} টাকা।', [whole(summary.totalPayable)]));
-    homeSpeaker()
+    homeSpeaker(services)
       .say(sentences.join(' '), { always: true })
       .catch((error: unknown) => debugLog('LedgerHomePage: read aloud failed: ', error));
   };

@@ -40,15 +40,15 @@ export function PermissionsPage({ cubit: given }: { readonly cubit?: Permissions
   useAppLanguage();
   const services = useServices();
   const isMounted = useIsMounted();
-  const cubit = useHolder(
-    () =>
-      given ??
-      new PermissionsCubit(platform(services), (kind) =>
-        kind === 'microphone'
-          ? ensureMicrophonePermission(tr('ভয়েসে হিসাব লিখতে'), { isMounted })
-          : ensureNotificationPermission({ isMounted }),
-      ),
-  );
+  const cubit = useHolder(() => {
+    if (given !== undefined) return given;
+    const permissions = platform(services);
+    return new PermissionsCubit(permissions, (kind) =>
+      kind === 'microphone'
+        ? ensureMicrophonePermission(tr('ভয়েসে হিসাব লিখতে'), { isMounted, platform: permissions })
+        : ensureNotificationPermission({ isMounted, platform: permissions }),
+    );
+  });
   const state = useHolderState(cubit);
 
   useEffect(() => {

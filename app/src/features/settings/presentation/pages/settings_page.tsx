@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
@@ -34,9 +35,10 @@ export interface SettingsPageProps {
 }
 
 /** The page of a tool once its part of the app has registered it, else the placeholder. */
-function toolOrPlaceholder(key: string, title: string): ReactElement {
-  return ToolPages.isRegistered(key) ? (
-    ToolPages.build(key, title, false)
+function toolOrPlaceholder(services: ServiceLocator, key: string, title: string): ReactElement {
+  const tools = services.isRegistered(ToolPages) ? services.get(ToolPages) : null;
+  return tools?.isRegistered(key) === true ? (
+    tools.build(key, title, false)
   ) : (
     <SettingsPlaceholderPage title={title} />
   );
@@ -111,7 +113,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.sms}
           title={tr('এসএমএস ব্যালেন্স')}
-          onTap={() => void open(toolOrPlaceholder('sms', 'এসএমএস ব্যালেন্স'))}
+          onTap={() => void open(toolOrPlaceholder(services, 'sms', 'এসএমএস ব্যালেন্স'))}
         />
         <VaziRow
           icon={SettingsGlyphs.reminders}
@@ -121,7 +123,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.invites}
           title={tr('আমন্ত্রণ')}
-          onTap={() => void open(toolOrPlaceholder('invites', 'আমন্ত্রণ'))}
+          onTap={() => void open(toolOrPlaceholder(services, 'invites', 'আমন্ত্রণ'))}
         />
         <VaziRow
           icon={SettingsGlyphs.backup}

@@ -16,12 +16,9 @@ export interface SplashPageProps {
 }
 
 /** The first screen: decides where the app starts. */
-export function SplashPage({
-  bloc: make,
-  proceed = () => DeepVaziService.instance.openStart(),
-  navigator = appNavigator,
-}: SplashPageProps) {
+export function SplashPage({ bloc: make, proceed: given, navigator = appNavigator }: SplashPageProps) {
   const services = useServices();
+  const proceed = given ?? (() => services.get(DeepVaziService).openStart());
   const bloc = useHolder(
     make ??
       (() => {

@@ -1,8 +1,10 @@
 import { failureText } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
+import type { ServiceLocator } from '../../../../../core/di/service_locator';
 import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { shareService } from '../../../../../core/share/share_service';
 import { openWhatsApp } from '../../../../../core/share/whatsapp';
 import { debugLog } from '../../../../../core/utils/debug_log';
 import { bnDate } from '../../../../../ui/format/ledger_format';
@@ -56,9 +58,9 @@ export class AccountLedgerActions {
     private readonly repositories: ActionsRepositories,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
-    exits?: AccountLedgerExits | null,
+    private readonly services: ServiceLocator,
   ) {
-    this.exits = exits === undefined ? accountLedgerExits() : exits;
+    this.exits = accountLedgerExits(services);
   }
 
   private get account(): LedgerAccount {
@@ -140,7 +142,7 @@ export class AccountLedgerActions {
     const link = await this.statementLink();
     if (link === null) return;
     const account = this.account;
-    const opened = await openWhatsApp(statementText(account.amount, link), {
+    const opened = await openWhatsApp(this.services, statementText(account.amount, link), {
       phone: account.phone,
       channel: 'statement',
     });
@@ -184,7 +186,7 @@ export class AccountLedgerActions {
         paymentNumbers: numbers,
       });
       (hideToast as (() => void) | null)?.();
-      await sharePdf(file, `${account.title} এর হিসাব`);
+      await sharePdf(shareService(this.services), file, `${account.title} এর হিসাব`);
     } catch (error) {
       debugLog('AccountLedger: statement PDF failed: ', error);
       showTopToast(tr('পিডিএফ বানানো যায়নি, আবার চেষ্টা করুন'));
@@ -252,7 +254,7 @@ export class AccountLedgerActions {
     const account = this.account;
     try {
       const receipt = await this.exits.receipt(entry.id);
-      await SendSheet.show('receipt', 'account', receipt.text, {
+      await SendSheet.show(this.services, 'receipt', 'account', receipt.text, {
         people: [
           new SendPerson({
             accountId: account.id,

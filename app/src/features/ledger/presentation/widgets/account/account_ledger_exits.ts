@@ -1,4 +1,4 @@
-import { sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 import type { LedgerAccount } from '../../../data/ledger_account';
 
 /** A receipt of an entry, numbered, as the dispute service writes it. */
@@ -25,6 +25,6 @@ export interface AccountLedgerExits {
 
 export const accountLedgerExitsToken = new Token<AccountLedgerExits>('AccountLedgerExits');
 
-export function accountLedgerExits(): AccountLedgerExits | null {
-  return sl.isRegistered(accountLedgerExitsToken) ? sl.get(accountLedgerExitsToken) : null;
+export function accountLedgerExits(services: ServiceLocator): AccountLedgerExits | null {
+  return services.isRegistered(accountLedgerExitsToken) ? services.get(accountLedgerExitsToken) : null;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useServices } from '../../../../../core/di/service_provider';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
@@ -17,12 +18,13 @@ export interface EntryDetailsSheetProps {
  */
 export function EntryDetailsSheet({ account, entry, asContact }: EntryDetailsSheetProps) {
   const isMounted = useIsMounted();
+  const services = useServices();
   const [sharedActive, setSharedActive] = useState(false);
   const [history, setHistory] = useState<readonly EntryHistory[]>([]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the sheet opens
   useEffect(() => {
-    const calls = khataVaziCalls();
+    const calls = khataVaziCalls(services);
     if (asContact || !account.isContact || account.userUid === null || calls === null) return;
     void (async () => {
       try {

@@ -1,4 +1,4 @@
-import { sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 
 /** The share state of one contact account, as the shared-ledger service reads it. */
 export interface KhataVaziState {
@@ -32,6 +32,6 @@ export interface KhataVaziCalls {
 export const khataVaziCallsToken = new Token<KhataVaziCalls>('KhataVaziCalls');
 
 /** The registered calls, or null while the shared-ledger feature is not in the app. */
-export function khataVaziCalls(): KhataVaziCalls | null {
-  return sl.isRegistered(khataVaziCallsToken) ? sl.get(khataVaziCallsToken) : null;
+export function khataVaziCalls(services: ServiceLocator): KhataVaziCalls | null {
+  return services.isRegistered(khataVaziCallsToken) ? services.get(khataVaziCallsToken) : null;
 }

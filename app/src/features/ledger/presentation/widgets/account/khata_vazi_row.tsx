@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { failureText } from '../../../../../core/api/failure_text';
+import { useServices } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -20,7 +21,8 @@ export interface KhataVaziRowProps {
 
 /** The shared ledger with the customer: offer, request, answer or the active link, by the server's state. */
 export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
-  const [calls] = useState(() => (given === undefined ? khataVaziCalls() : given));
+  const services = useServices();
+  const [calls] = useState(() => (given === undefined ? khataVaziCalls(services) : given));
   const isMounted = useIsMounted();
   const [share, setShare] = useState<KhataVaziState | null>(null);
   const [busy, setBusy] = useState(false);

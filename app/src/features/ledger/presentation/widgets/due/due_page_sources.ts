@@ -1,4 +1,4 @@
-import { sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 
 export interface SupplierInviteSummary {
   readonly products: number;
@@ -54,6 +54,6 @@ export interface DuePageSources {
 
 export const duePageSourcesToken = new Token<DuePageSources>('DuePageSources');
 
-export function duePageSources(): DuePageSources | null {
-  return sl.isRegistered(duePageSourcesToken) ? sl.get(duePageSourcesToken) : null;
+export function duePageSources(services: ServiceLocator): DuePageSources | null {
+  return services.isRegistered(duePageSourcesToken) ? services.get(duePageSourcesToken) : null;
 }

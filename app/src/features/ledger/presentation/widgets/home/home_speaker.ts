@@ -1,4 +1,4 @@
-import { sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 
 /** Speaks a reply aloud; `always` speaks even when spoken replies are switched off. */
 export interface HomeSpeaker {
@@ -25,8 +25,8 @@ export class BrowserHomeSpeaker implements HomeSpeaker {
 let fallback: HomeSpeaker | null = null;
 
 /** One speaker for the whole run: the registered one, else the browser's. */
-export function homeSpeaker(): HomeSpeaker {
-  if (sl.isRegistered(homeSpeakerToken)) return sl.get(homeSpeakerToken);
+export function homeSpeaker(services: ServiceLocator): HomeSpeaker {
+  if (services.isRegistered(homeSpeakerToken)) return services.get(homeSpeakerToken);
   fallback ??= new BrowserHomeSpeaker();
   return fallback;
 }

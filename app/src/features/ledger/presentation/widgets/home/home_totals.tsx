@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useObservable } from '../../../../../core/bloc/use_holder';
+import { useServices } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { Icon } from '../../../../../ui/components/icon';
 import { VaziFigure } from '../../../../../ui/components/vazi_figure';
@@ -47,7 +48,7 @@ function LinkButton({ label, onTap }: { readonly label: string; readonly onTap?:
 
 /** What others owe the user and what the user owes, with this month's or all-time income and spending. */
 export function HomeTotals({ summary, allTime, hidden, onToggle }: HomeTotalsProps) {
-  const links = homeLinks();
+  const links = homeLinks(useServices());
   const pockets = useObservable(links.pockets);
   const mask = (text: string) => maskAmount(text, hidden);
   let third: ReactElement;

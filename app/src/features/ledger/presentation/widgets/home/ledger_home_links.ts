@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { sl, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
 import { Observable } from '../../../../../core/utils/observable';
 
 /** What the home reads of the latest wallets summary. */
@@ -59,11 +59,11 @@ const shownAmounts = new Observable<boolean>(false);
 const noPockets = new Observable<PocketsGlance | null>(null);
 
 /** The registered links, with amounts always shown and no wallets when the shell gives none. */
-export function homeLinks(): LedgerHomeLinks & {
+export function homeLinks(services: ServiceLocator): LedgerHomeLinks & {
   readonly amountsHidden: Observable<boolean>;
   readonly pockets: Observable<PocketsGlance | null>;
 } {
-  const links = sl.isRegistered(ledgerHomeLinksToken) ? sl.get(ledgerHomeLinksToken) : {};
+  const links = services.isRegistered(ledgerHomeLinksToken) ? services.get(ledgerHomeLinksToken) : {};
   return {
     ...links,
     amountsHidden: links.amountsHidden ?? shownAmounts,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DataChanges } from '../../../../../core/changes/data_changes';
-import { useService } from '../../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
@@ -58,7 +58,7 @@ export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
     return DataChanges.stream.subscribe(() => void reload.network());
   }, [reload]);
 
-  const links = homeLinks();
+  const links = homeLinks(useServices());
   const open = (action: (() => Promise<unknown>) | undefined) =>
     action === undefined
       ? undefined

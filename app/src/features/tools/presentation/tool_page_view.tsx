@@ -1,0 +1,18 @@
+import { useServices } from '../../../core/di/service_provider';
+import { ToolPages } from '../tool_pages';
+import { ToolPlaceholderPage } from './tool_placeholder_page';
+
+/** A tool's first page from the provided registry; the placeholder where there is none. */
+export function ToolPageView({
+  toolKey,
+  title,
+  sensitive,
+}: {
+  toolKey: string;
+  title: string;
+  sensitive: boolean;
+}) {
+  const services = useServices();
+  if (!services.isRegistered(ToolPages)) return <ToolPlaceholderPage title={title} />;
+  return services.get(ToolPages).build(toolKey, title, sensitive);
+}
