@@ -1,4 +1,5 @@
 import { ApolloClient } from '@apollo/client';
+import { createElement, lazy } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -11,12 +12,19 @@ import {
   exportRepositoryToken,
 } from './books_tokens';
 
+const BackupPage = lazy(async () => ({
+  default: (await import('./presentation/pages/backup_page')).BackupPage,
+}));
+
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
 const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
 
 /** The business books: bills and claims, day and insight reads, settings, repeating expenses and the export. */
 export const booksFeature: FeatureManifest = {
   name: 'books',
+  toolPages: {
+    excel: () => createElement(BackupPage, { book: 'business' }),
+  },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
       const { BusinessBooksRepository } = await import('./data/business_books_repository');
