@@ -1,5 +1,9 @@
 import ExcelJS from 'exceljs';
+import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
+import { KIND } from '../../devserver/src/features/ledger/ledger_wire.ts';
+import { ZonedCalendar } from '../../devserver/src/features/ledger/zoned_calendar.ts';
+import { BudgetStore } from '../../devserver/src/features/ledger_more/budget_store.ts';
 import { expect, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 
@@ -48,5 +52,70 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     expect(accounts.some((title) => /[\u0980-\u09FF]/.test(title))).toBe(true);
     expect(column('লেনদেন', 2)).toHaveLength(entries.n);
     expect(new Set(column('লেনদেন', 2))).toEqual(new Set(accounts));
+  });
+
+  test('budget: three heads given budgets, spent under, show what the stand-in computes per head', async ({
+    app,
+    stack,
+  }) => {
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const ledger = new LedgerRepository(stack.api.db);
+    const heads = [
+      { title: 'বাজার', budget: '5000', spent: 1200 },
+      { title: 'যাতায়াত', budget: '1500', spent: 1800 },
+      { title: 'বিদ্যুৎ', budget: '2000', spent: 0 },
+    ].map((head) => ({
+      ...head,
+      id: ledger.createAccount(owner, {
+        title: head.title,
+        kind: KIND.expense,
+        book: 'PERSONAL',
+        who: null,
+        personRef: null,
+        address: null,
+        budget: 0,
+      }).id,
+    }));
+
+    await signInByLink(app, stack);
+    await app.goto(`${stack.appUrl}/budget`);
+    const page = app.getByTestId('budget-page').filter({ visible: true });
+    for (const head of heads) {
+      await page.getByTestId('budget-tile').filter({ hasText: head.title }).click();
+      const sheet = app.getByTestId('budget-head-sheet');
+      await sheet.getByRole('textbox', { name: 'মাসের বাজেট' }).fill(head.budget);
+      await sheet.getByRole('button', { name: 'রাখুন' }).click();
+      await expect(sheet).toBeHidden();
+    }
+    for (const head of heads) {
+      if (head.spent === 0) continue;
+      ledger.createEntry(owner, {
+        accountId: head.id,
+        total: head.spent,
+        note: null,
+        createdAt: null,
+        idempotencyKey: null,
+        pocketId: null,
+        metadata: null,
+      });
+    }
+    await app.reload();
+
+    const zone = await app.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const computed = new BudgetStore(stack.api.db, new ZonedCalendar(zone)).month(owner);
+    const taka = (n: number) =>
+      `৳${Math.round(n)
+        .toLocaleString('en-IN')
+        .replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d)}`;
+    for (const head of computed) {
+      const tile = page.getByTestId('budget-tile').filter({ hasText: head.title });
+      await expect(tile).toContainText(`${taka(head.spent)} / ${taka(head.budget + head.carried)}`);
+      const detail = head.left < 0 ? `${taka(-head.left)} বেশি খরচ` : `দিনে ${taka(head.perDay)}`;
+      await expect(tile.getByTestId('budget-tile-detail')).toHaveText(detail);
+    }
+    expect(computed.map((h) => h.left)).toEqual([3800, -300, 2000]);
+    const left = computed.reduce((sum, h) => sum + h.left, 0);
+    await expect(page.getByTestId('budget-left')).toContainText(taka(left));
   });
 });

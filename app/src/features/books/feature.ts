@@ -1,8 +1,9 @@
 import { ApolloClient } from '@apollo/client';
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import {
   billRepositoryToken,
@@ -12,9 +13,8 @@ import {
   exportRepositoryToken,
 } from './books_tokens';
 
-const BackupPage = lazy(async () => ({
-  default: (await import('./presentation/pages/backup_page')).BackupPage,
-}));
+const BackupPage = lazyPage(() => import('./presentation/pages/backup_page').then((m) => m.BackupPage));
+const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
 const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
@@ -22,8 +22,10 @@ const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(Vaz
 /** The business books: bills and claims, day and insight reads, settings, repeating expenses and the export. */
 export const booksFeature: FeatureManifest = {
   name: 'books',
+  routes: [{ name: 'budget', path: '/budget', build: () => createElement(BudgetPage) }],
   toolPages: {
     excel: () => createElement(BackupPage, { book: 'business' }),
+    budget: () => createElement(BudgetPage),
   },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
