@@ -5,7 +5,7 @@ import { KIND } from '../../devserver/src/features/ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../../devserver/src/features/ledger/zoned_calendar.ts';
 import { BudgetStore } from '../../devserver/src/features/ledger_more/budget_store.ts';
 import { expect, test } from '../fixtures.ts';
-import { signInByLink } from '../support/session.ts';
+import { entryCount, signInByLink } from '../support/session.ts';
 
 test.describe('business books, reports, bills and budget in the browser', () => {
   test('settings → backup downloads a workbook with every account and entry, Bengali names intact', async ({
@@ -117,5 +117,55 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     expect(computed.map((h) => h.left)).toEqual([3800, -300, 2000]);
     const left = computed.reduce((sum, h) => sum + h.left, 0);
     await expect(page.getByTestId('budget-left')).toContainText(taka(left));
+  });
+
+  test('a bill of ৳1,200, sent, then marked paid while the answer is lost: read back as paid, one entry', async ({
+    app,
+    stack,
+  }) => {
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    new LedgerRepository(stack.api.db).createAccount(owner, {
+      title: 'রহিম মিয়া',
+      kind: KIND.contact,
+      book: 'PERSONAL',
+      who: '+8801712345678',
+      personRef: null,
+      address: null,
+      budget: 0,
+    });
+
+    await signInByLink(app, stack);
+    await app.goto(`${stack.appUrl}/bills`);
+    const page = app.getByTestId('bills-page').filter({ visible: true });
+    await page.getByRole('button', { name: 'বিল যোগ করুন' }).last().click();
+    const sheet = app.getByTestId('bill-plan-sheet');
+    await sheet.getByRole('button', { name: 'কাকে বিল দেবেন' }).click();
+    await app.getByTestId('bill-contact-picker').getByRole('button', { name: 'রহিম মিয়া' }).click();
+    await sheet.getByRole('button', { name: 'বাড়িভাড়া' }).click();
+    await sheet.getByRole('textbox', { name: 'প্রতি মাসে কত' }).fill('1200');
+    await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+    await expect(sheet).toBeHidden();
+
+    const row = page.getByRole('button', { name: /রহিম মিয়া.*বাড়িভাড়া · পাঠানো হয়নি/ });
+    await expect(row).toContainText('৳১,২০০');
+    const popup = app.waitForEvent('popup');
+    await page.getByRole('button', { name: 'রহিম মিয়া-কে পাঠান' }).click();
+    await app
+      .getByRole('button', { name: /রহিম মিয়া/ })
+      .filter({ hasNotText: 'বাড়িভাড়া' })
+      .last()
+      .click();
+    await (await popup).close();
+    await app.getByRole('button', { name: 'বন্ধ করুন' }).last().click();
+    await expect(page.getByRole('button', { name: /বাড়িভাড়া · পাঠানো হয়েছে/ })).toBeVisible();
+
+    stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'BillPaid', times: 1 });
+    await page.getByRole('button', { name: /বাড়িভাড়া · পাঠানো হয়েছে/ }).click();
+    await app.getByTestId('bill-actions').getByRole('button', { name: 'পেয়েছি' }).click();
+    await expect(page.getByRole('button', { name: /বাড়িভাড়া · পেয়েছেন/ })).toBeVisible();
+    await expect(app.getByText('রহিম মিয়া-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে')).toBeVisible();
+    expect(stack.api.requests.entries.filter((e) => e.operationName === 'BillPaid')).toHaveLength(1);
+    expect(entryCount(stack, 'রহিম মিয়া')).toBe(1);
   });
 });

@@ -69,6 +69,5 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('reminder', '/reminder'),
   later('myDues', '/my-dues'),
   later('stock', '/stock'),
-  later('bills', '/bills'),
   later('crew', '/crew'),
 ];

@@ -14,6 +14,7 @@ import {
 } from './books_tokens';
 
 const BackupPage = lazyPage(() => import('./presentation/pages/backup_page').then((m) => m.BackupPage));
+const BillsPage = lazyPage(() => import('./presentation/pages/bills_page').then((m) => m.BillsPage));
 const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
@@ -22,10 +23,14 @@ const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(Vaz
 /** The business books: bills and claims, day and insight reads, settings, repeating expenses and the export. */
 export const booksFeature: FeatureManifest = {
   name: 'books',
-  routes: [{ name: 'budget', path: '/budget', build: () => createElement(BudgetPage) }],
+  routes: [
+    { name: 'budget', path: '/budget', build: () => createElement(BudgetPage) },
+    { name: 'bills', path: '/bills', build: () => createElement(BillsPage) },
+  ],
   toolPages: {
     excel: () => createElement(BackupPage, { book: 'business' }),
     budget: () => createElement(BudgetPage),
+    bills: () => createElement(BillsPage),
   },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
