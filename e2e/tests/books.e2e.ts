@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
+import { PDFDocument } from 'pdf-lib';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { KIND } from '../../devserver/src/features/ledger/ledger_wire.ts';
@@ -167,5 +169,58 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     await expect(app.getByText('রহিম মিয়া-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে')).toBeVisible();
     expect(stack.api.requests.entries.filter((e) => e.operationName === 'BillPaid')).toHaveLength(1);
     expect(entryCount(stack, 'রহিম মিয়া')).toBe(1);
+  });
+
+  test('the business report of last month as a PDF: as many pages as the paging gives, no metadata', async ({
+    app,
+    stack,
+  }) => {
+    test.setTimeout(120_000);
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    // A sale or spending every day of the last 70 days, so last month has a day list longer than one page.
+    seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: 70, book: 'BUSINESS' });
+
+    await signInByLink(app, stack);
+    await app.goto(`${stack.appUrl}/?tool=report&place=business`);
+    const page = app.getByTestId('business-report-page').filter({ visible: true });
+    await expect(page.getByTestId('report-profit')).toBeVisible();
+    await page.getByRole('button', { name: 'তারিখ' }).click();
+
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const last = new Date(today.getFullYear(), today.getMonth(), 0);
+    const bn = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
+    await app.getByRole('button', { name: 'আগের মাস' }).last().click();
+    const day = (n: number) =>
+      app.locator('.kit-date-picker').getByRole('button', { name: new RegExp(`^${bn(n)} `) });
+    await day(first.getDate()).first().click();
+    await day(last.getDate()).first().click();
+    const answer = app.waitForResponse(
+      (response) => response.request().postDataJSON()?.operationName === 'BusinessReport',
+    );
+    await app.getByRole('button', { name: 'ঠিক আছে' }).click();
+    const report = (await (await answer).json()).data.selfVaziBusinessReport as {
+      daily: { date: string; sale: number; profit: number }[];
+    };
+    const shown = report.daily.filter((d) => d.sale !== 0 || d.profit !== 0).length;
+    expect(report.daily[0]?.date).toBe(
+      `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`,
+    );
+    expect(shown).toBeGreaterThan(18);
+    // The paging: 18 days under the figures on the first page, 30 on each later one.
+    const pages = 1 + Math.ceil(Math.max(0, shown - 18) / 30);
+
+    const download = app.waitForEvent('download', { timeout: 90_000 });
+    await page.getByRole('button', { name: 'পিডিএফ শেয়ার' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^report_\d+\.pdf$/);
+    const bytes = await readFile(await file.path());
+    const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
+    expect(pdf.getPageCount()).toBe(pages);
+    const text = bytes.toString('latin1');
+    for (const key of ['/Producer', '/Creator', '/CreationDate', '/ModDate', '/Title', '/Info']) {
+      expect(text, key).not.toContain(key);
+    }
   });
 });

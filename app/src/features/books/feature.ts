@@ -15,6 +15,9 @@ import {
 
 const BackupPage = lazyPage(() => import('./presentation/pages/backup_page').then((m) => m.BackupPage));
 const BillsPage = lazyPage(() => import('./presentation/pages/bills_page').then((m) => m.BillsPage));
+const BusinessReportPage = lazyPage(() =>
+  import('./presentation/pages/business_report_page').then((m) => m.BusinessReportPage),
+);
 const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
@@ -31,6 +34,7 @@ export const booksFeature: FeatureManifest = {
     excel: () => createElement(BackupPage, { book: 'business' }),
     budget: () => createElement(BudgetPage),
     bills: () => createElement(BillsPage),
+    report: () => createElement(BusinessReportPage),
   },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
