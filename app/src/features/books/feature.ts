@@ -18,6 +18,9 @@ const BillsPage = lazyPage(() => import('./presentation/pages/bills_page').then(
 const BusinessReportPage = lazyPage(() =>
   import('./presentation/pages/business_report_page').then((m) => m.BusinessReportPage),
 );
+const RepeatExpensePage = lazyPage(() =>
+  import('./presentation/pages/repeat_expense_page').then((m) => m.RepeatExpensePage),
+);
 const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
@@ -29,12 +32,14 @@ export const booksFeature: FeatureManifest = {
   routes: [
     { name: 'budget', path: '/budget', build: () => createElement(BudgetPage) },
     { name: 'bills', path: '/bills', build: () => createElement(BillsPage) },
+    { name: 'repeatExpense', path: '/repeat-expense', build: () => createElement(RepeatExpensePage) },
   ],
   toolPages: {
     excel: () => createElement(BackupPage, { book: 'business' }),
     budget: () => createElement(BudgetPage),
     bills: () => createElement(BillsPage),
     report: () => createElement(BusinessReportPage),
+    repeat_expense: () => createElement(RepeatExpensePage),
   },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
