@@ -21,6 +21,9 @@ const BusinessReportPage = lazyPage(() =>
 const RepeatExpensePage = lazyPage(() =>
   import('./presentation/pages/repeat_expense_page').then((m) => m.RepeatExpensePage),
 );
+const PaymentProofsPage = lazyPage(() =>
+  import('./presentation/pages/payment_proofs_page').then((m) => m.PaymentProofsPage),
+);
 const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
@@ -40,6 +43,7 @@ export const booksFeature: FeatureManifest = {
     bills: () => createElement(BillsPage),
     report: () => createElement(BusinessReportPage),
     repeat_expense: () => createElement(RepeatExpensePage),
+    payment_proofs: () => createElement(PaymentProofsPage),
   },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
