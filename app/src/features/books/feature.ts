@@ -4,7 +4,9 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
 import {
   billRepositoryToken,
   businessBooksRepositoryToken,
@@ -24,7 +26,16 @@ const RepeatExpensePage = lazyPage(() =>
 const PaymentProofsPage = lazyPage(() =>
   import('./presentation/pages/payment_proofs_page').then((m) => m.PaymentProofsPage),
 );
+const PersonalReportPage = lazyPage(() =>
+  import('./presentation/pages/personal_report_page').then((m) => m.PersonalReportPage),
+);
 const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
+
+/** What the ledger home opens of the books: the personal report of its totals card and the budget. */
+export const booksHomeLinks = {
+  openReport: () => appNavigator.push(createElement(PersonalReportPage)),
+  openBudget: () => appNavigator.push(createElement(BudgetPage)),
+} satisfies LedgerHomeLinks;
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
 const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
