@@ -246,6 +246,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       prepared,
       contextFor(userId, headerText(req.headers['x-time-zone']) ?? null),
     );
+    if (fault?.kind === 'dropAfter') {
+      // Part of the answer goes out first: a browser silently sends a request again when a reused connection
+      // closes before any answer byte, which would hide the lost answer from the app.
+      finish(entry, started, 'dropped after');
+      const body = Buffer.from(JSON.stringify(result));
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+      return;
+    }
     finish(entry, started, result.errors ? '200 errors' : '200');
     sendJson(res, 200, result);
   }

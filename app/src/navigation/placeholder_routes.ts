@@ -63,6 +63,5 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('faq', '/faq'),
   later('video', '/video'),
   later('inbox', '/inbox'),
-  later('bills', '/bills'),
   later('crew', '/crew'),
 ];

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -27,6 +27,10 @@ import { LanguagePage, languageNames } from './language_page';
 import { PermissionsPage } from './permissions_page';
 import { SettingsPlaceholderPage } from './settings_placeholder_page';
 import { TrashPage } from './trash_page';
+
+const BackupPage = lazy(async () => ({
+  default: (await import('../../../books/presentation/pages/backup_page')).BackupPage,
+}));
 
 export interface SettingsPageProps {
   readonly lock?: AppLockService;
@@ -128,7 +132,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.backup}
           title={tr('ব্যাকআপ ও Excel')}
-          onTap={() => void open(<SettingsPlaceholderPage title="ব্যাকআপ ও Excel" />)}
+          onTap={() => void open(<BackupPage book="personal" />)}
         />
         <VaziRow icon={SettingsGlyphs.trash} title={tr('ট্রাশ')} onTap={() => void open(<TrashPage />)} />
         <VaziRow
