@@ -28,4 +28,6 @@ export interface Feature {
   resolvers: ResolverMap;
   /** Root fields that answer without a bearer token. */
   publicFields?: readonly string[];
+  /** The feature's own schema versions, each a list of statements, applied in order after the shared ones. */
+  migrations?: readonly (readonly string[])[];
 }

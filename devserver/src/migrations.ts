@@ -1,3 +1,5 @@
+import { teamMigrations } from './features/team/team_migrations.ts';
+
 /**
  * Schema versions of the stand-in's database. Each entry moves the database one version up; entries are never
  * edited once shipped, a change is a new entry at the end.
@@ -280,4 +282,6 @@ export const migrations: readonly (readonly string[])[] = [
       requested_at TEXT NOT NULL
     )`,
   ],
+  // Until the runner takes each feature's own migrations, the team's tables follow the shared ones here.
+  ...teamMigrations,
 ];

@@ -4,6 +4,7 @@ import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -14,4 +15,5 @@ export const features: readonly Feature[] = [
   ledgerFeature,
   accountFeature,
   ledgerMoreFeature,
+  teamFeature,
 ];
