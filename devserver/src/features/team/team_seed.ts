@@ -20,12 +20,11 @@ export function seedTeam(db: Db, ownerId: number): { staffUserId: number } {
   const now = new Date();
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * 86_400_000).toISOString();
   db.transaction(() => {
-    const member = db
-      .prepare(
-        'SELECT id FROM team_staff WHERE business_user_id = ? AND member_user_id = ? AND removed_at IS NULL',
-      )
+    // Seeded once: a cashier the owner removed stays removed after a restart.
+    const seeded = db
+      .prepare('SELECT id FROM team_staff WHERE business_user_id = ? AND member_user_id = ?')
       .get(ownerId, staffUserId);
-    if (member) return;
+    if (seeded) return;
     db.prepare(
       `INSERT INTO team_staff (id, business_user_id, member_user_id, name, phone, role, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'CASHIER', 'ACTIVE', ?)`,

@@ -81,6 +81,15 @@ describe('settling once per intent', () => {
     expect(guard.state.value).toBe('ready');
   });
 
+  it.each([
+    ['GraphQL errors', refusal, true],
+    ['a 401', new GraphQLFailure('x', { exception: new ServerFailure('401', { statusCode: 401 }) }), true],
+    ['a 502', new GraphQLFailure('x', { exception: new ServerFailure('502', { statusCode: 502 }) }), false],
+    ['no answer at all', new GraphQLFailure('x', { exception: new ServerFailure('cut', {}) }), false],
+  ])('takes %s as a refusal: %s', (_name, failure, refused) => {
+    expect(CrewSettleGuard.isRefusal(failure)).toBe(refused);
+  });
+
   it('lets the user try again at once after a plain refusal, and stays unsure when the re-read fails', async () => {
     const settle = vi.fn(async () => Promise.reject(refusal));
     const guard = new CrewSettleGuard({

@@ -1,5 +1,6 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { ServerFailure } from '../../../../core/api/server_failure';
 import { Observable } from '../../../../core/utils/observable';
 import { StateError } from '../../../../core/utils/state_error';
 import type { CrewBook } from './crew_book';
@@ -53,9 +54,21 @@ export class CrewSettleGuard {
     return book;
   }
 
-  /** The server answered with GraphQL errors: it refused, nothing was settled. */
+  /**
+   * The request was refused and nothing was settled: it never left (no user), or the server answered with
+   * GraphQL errors or a 4xx status. Anything else may have landed.
+   */
   static isRefusal(error: unknown): boolean {
     if (error instanceof StateError) return true;
-    return error instanceof GraphQLFailure && CombinedGraphQLErrors.is(error.exception);
+    if (!(error instanceof GraphQLFailure)) return false;
+    const exception = error.exception;
+    if (CombinedGraphQLErrors.is(exception)) return true;
+    const status =
+      exception instanceof ServerFailure
+        ? exception.statusCode
+        : ServerError.is(exception)
+          ? exception.statusCode
+          : null;
+    return status !== null && status >= 400 && status < 500;
   }
 }
