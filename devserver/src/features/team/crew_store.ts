@@ -3,13 +3,25 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { KIND, LedgerRepository } from '../ledger/ledger_repository.ts';
 import { CrewCalendar } from './crew_calendar.ts';
+import { CrewPeriods } from './crew_periods.ts';
+import {
+  type CrewRow,
+  dayRate,
+  dayValue,
+  isWorked,
+  overtimeRate,
+  phoneDigits,
+  readCrew,
+  readWorker,
+  type Worker,
+  wireWorker,
+  worksOn,
+} from './crew_worker_pay.ts';
 import { RowFields, taka } from './row_fields.ts';
 
 const STATUSES = ['full', 'half', 'absent', 'leave', 'off'] as const;
 const UNITS = ['day', 'half', 'month', 'deposit'] as const;
 const CYCLES = ['daily', 'weekly', 'monthly'];
-const HOURS_PER_DAY = 8;
-const DAYS_PER_MONTH = 30;
 const MAX_OVERTIME = 16;
 
 type Status = (typeof STATUSES)[number];
@@ -43,111 +55,28 @@ export interface MarkInput {
   note: string | null;
 }
 
-interface CrewRow {
-  id: string;
-  title: string;
-  kind: string;
-  payCycle: string;
-  weekEndsOn: number | null;
-  restDay: number | null;
-}
-
-interface Worker {
-  id: string;
-  crewId: string;
-  accountId: string;
-  name: string;
-  phone: string | null;
-  role: string | null;
-  rate: number;
-  rateUnit: string;
-  overtimeRate: number | null;
-  joinedOn: string;
-  leftOn: string | null;
-  settledTo: string | null;
-  onVazi: boolean;
-  carried: number;
-  adjustment: number;
-}
-
-export interface WirePeriod {
-  from: string;
-  to: string;
-  days: number;
-  overtimeHours: number;
-  earned: number;
-  adjustment: number;
-  advances: number;
-  carriedIn: number;
-  due: number;
-}
-
-function dayValue(status: string): number {
-  return status === 'full' ? 1 : status === 'half' ? 0.5 : 0;
-}
-
-function isWorked(status: string): boolean {
-  return status === 'full' || status === 'half';
-}
-
-function dayRate(w: Worker): number {
-  if (w.rateUnit === 'half') return w.rate * 2;
-  if (w.rateUnit === 'month') return w.rate / DAYS_PER_MONTH;
-  return w.rate;
-}
-
-function overtimeRate(w: Worker): number {
-  if (w.rateUnit === 'deposit') return 0;
-  return w.overtimeRate ?? dayRate(w) / HOURS_PER_DAY;
-}
-
-function worksOn(w: Worker, day: string): boolean {
-  return day >= w.joinedOn && (w.leftOn === null || day <= w.leftOn);
-}
-
-function wireWorker(w: Worker) {
-  return {
-    id: w.id,
-    crewId: w.crewId,
-    accountId: w.accountId,
-    name: w.name,
-    phone: w.phone,
-    role: w.role,
-    rate: w.rate,
-    rateUnit: w.rateUnit,
-    overtimeRate: w.overtimeRate,
-    joinedOn: w.joinedOn,
-    leftOn: w.leftOn,
-    settledTo: w.settledTo,
-    onVazi: w.onVazi,
-  };
-}
-
-function phoneDigits(phone: number | null): string | null {
-  return phone === null ? null : String(phone);
-}
-
-/**
- * Crews, workers and attendance of one owner, and the money the server works out of them: a worker's open
- * period runs from the day after the last settlement to the book's period end.
- */
+/** Crews, workers and attendance of one owner; the money of a period is worked out by `CrewPeriods`. */
 export class CrewStore {
+  private readonly periods: CrewPeriods;
+
   constructor(
     private readonly db: Db,
     private readonly ownerId: number,
     private readonly today: string,
-  ) {}
+  ) {
+    this.periods = new CrewPeriods(db);
+  }
 
   list() {
     const rows = this.db
       .prepare('SELECT * FROM team_crews WHERE owner_user_id = ? AND archived = 0 ORDER BY created_at, id')
       .all(this.ownerId);
     return RowFields.all(rows).map((r) => {
-      const crew = this.readCrew(r);
+      const crew = readCrew(r);
       const period = CrewCalendar.period(this.today, crew.payCycle, crew.weekEndsOn);
       const workers = this.workers(crew.id).filter((w) => worksOn(w, this.today));
       let openDue = 0;
-      for (const w of this.workers(crew.id)) openDue += this.openPeriod(w, period.to)?.due ?? 0;
+      for (const w of this.workers(crew.id)) openDue += this.periods.openPeriod(w, period.to)?.due ?? 0;
       return {
         crew,
         workerCount: workers.length,
@@ -170,7 +99,7 @@ export class CrewStore {
       .map((w) => ({
         worker: wireWorker(w),
         days: this.marksOf(w.id, span.from, span.to),
-        period: this.openPeriod(w, periodTo),
+        period: this.periods.openPeriod(w, periodTo),
       }));
     const dueTotal = rows.reduce((sum, row) => sum + (row.period?.due ?? 0), 0);
     return {
@@ -344,131 +273,8 @@ export class CrewStore {
     payments: readonly { workerId: string; paid: number }[],
     sendSms: boolean,
   ) {
-    const crew = this.crew(crewId);
-    CrewCalendar.read(periodTo);
     const workers = new Map(this.workers(crewId).map((w) => [w.id, w]));
-    const seen = new Set<string>();
-    for (const p of payments) {
-      if (!workers.has(p.workerId)) throw new ApiError('কর্মী পাওয়া যায়নি', 'NOT_FOUND');
-      if (seen.has(p.workerId)) throw new ApiError('একই কর্মী দুবার', 'BAD_USER_INPUT');
-      if (!(p.paid >= 0)) throw new ApiError('টাকা ঠিক নেই', 'BAD_USER_INPUT');
-      seen.add(p.workerId);
-    }
-    return this.db.transaction(() => {
-      const settlements = [];
-      for (const p of payments) {
-        const worker = workers.get(p.workerId);
-        const period = worker ? this.openPeriod(worker, periodTo) : null;
-        if (!worker || period === null) continue;
-        const carried = taka(period.due - p.paid);
-        const id = randomUUID();
-        const onVazi = worker.onVazi;
-        const smsSent = sendSms && !onVazi && worker.phone !== null;
-        const message = this.statement(crew.title, worker, period, p.paid, carried);
-        this.db
-          .prepare(
-            'UPDATE team_crew_marks SET settled = 1 WHERE worker_id = ? AND on_day <= ? AND settled = 0',
-          )
-          .run(worker.id, periodTo);
-        this.db
-          .prepare('UPDATE team_crew_advances SET settled = 1 WHERE worker_id = ? AND settled = 0')
-          .run(worker.id);
-        this.db
-          .prepare('UPDATE team_crew_workers SET settled_to = ?, carried = ?, adjustment = 0 WHERE id = ?')
-          .run(periodTo, carried, worker.id);
-        this.db
-          .prepare(
-            `INSERT INTO team_crew_settlements (id, crew_id, worker_id, period_from, period_to, days, earned,
-               advances, paid, carried, message, sms_sent, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            id,
-            crewId,
-            worker.id,
-            period.from,
-            period.to,
-            period.days,
-            period.earned,
-            period.advances,
-            p.paid,
-            carried,
-            message,
-            smsSent ? 1 : 0,
-            new Date().toISOString(),
-          );
-        settlements.push({
-          id,
-          workerId: worker.id,
-          accountId: worker.accountId,
-          name: worker.name,
-          phone: worker.phone,
-          periodFrom: period.from,
-          periodTo: period.to,
-          days: period.days,
-          earned: period.earned,
-          advances: period.advances,
-          paid: p.paid,
-          carried,
-          statementUrl: `https://orvel.app/crew/s/${id}`,
-          message,
-          onVazi,
-          smsSent,
-        });
-      }
-      // A repeated settlement finds nothing open: refusing it keeps one intent from paying twice.
-      if (settlements.length === 0) throw new ApiError('এই সময়ের কোনো হিসাব নেই', 'BAD_USER_INPUT');
-      const total = taka(settlements.reduce((sum, s) => sum + s.paid, 0));
-      return { total, smsSent: settlements.filter((s) => s.smsSent).length, settlements };
-    })();
-  }
-
-  /** The worker's open period up to `to`, or null when nothing is open. */
-  openPeriod(w: Worker, to: string): WirePeriod | null {
-    const from = w.settledTo === null ? w.joinedOn : CrewCalendar.plusDays(w.settledTo, 1);
-    const marks = RowFields.all(
-      this.db
-        .prepare(
-          'SELECT status, overtime_hours FROM team_crew_marks WHERE worker_id = ? AND settled = 0 AND on_day <= ?',
-        )
-        .all(w.id, to),
-    );
-    let days = 0;
-    let hours = 0;
-    for (const m of marks) {
-      days += dayValue(m.str('status'));
-      hours += m.num('overtime_hours');
-    }
-    const advances = new RowFields(
-      this.db
-        .prepare(
-          'SELECT COALESCE(SUM(amount), 0) AS total FROM team_crew_advances WHERE worker_id = ? AND settled = 0',
-        )
-        .get(w.id),
-    ).num('total');
-    if (
-      days === 0 &&
-      hours === 0 &&
-      advances === 0 &&
-      Math.abs(w.carried) < 0.005 &&
-      Math.abs(w.adjustment) < 0.005
-    ) {
-      return null;
-    }
-    const deposit = w.rateUnit === 'deposit';
-    const earned = taka(days * dayRate(w) + hours * overtimeRate(w));
-    // Paid workers: what they earned less what they took ahead; deposit workers owe both.
-    const due = taka(earned + w.adjustment + w.carried + (deposit ? advances : -advances));
-    return {
-      from,
-      to,
-      days,
-      overtimeHours: hours,
-      earned,
-      adjustment: taka(w.adjustment),
-      advances: taka(advances),
-      carriedIn: taka(w.carried),
-      due,
-    };
+    return this.periods.settle(this.crew(crewId), workers, periodTo, payments, sendSms);
   }
 
   crew(id: string): CrewRow {
@@ -476,7 +282,7 @@ export class CrewStore {
       .prepare('SELECT * FROM team_crews WHERE id = ? AND owner_user_id = ?')
       .get(id, this.ownerId);
     if (!row) throw new ApiError('দল পাওয়া যায়নি', 'NOT_FOUND');
-    return this.readCrew(new RowFields(row));
+    return readCrew(new RowFields(row));
   }
 
   worker(id: string): Worker {
@@ -487,7 +293,7 @@ export class CrewStore {
       )
       .get(id, this.ownerId);
     if (!row) throw new ApiError('কর্মী পাওয়া যায়নি', 'NOT_FOUND');
-    return this.readWorker(new RowFields(row));
+    return readWorker(new RowFields(row));
   }
 
   private writeMark(worker: Worker, day: string, status: Status, hours: number, note: string | null): void {
@@ -516,20 +322,11 @@ export class CrewStore {
       .run(worker.id, day, status, hours, note, settled ? 1 : 0);
   }
 
-  private statement(title: string, w: Worker, p: WirePeriod, paid: number, carried: number): string {
-    const amount = (value: number) => `৳${Math.round(Math.abs(value))}`;
-    const parts = [`${title}: ${w.name}`, `${p.from} থেকে ${p.to}`, `${p.days} দিন`];
-    if (p.advances >= 0.5) parts.push(`অগ্রিম ${amount(p.advances)}`);
-    parts.push(w.rateUnit === 'deposit' ? `জমা পেলাম ${amount(paid)}` : `দিলাম ${amount(paid)}`);
-    if (Math.abs(carried) >= 0.5) parts.push(`বাকি ${amount(carried)}`);
-    return parts.join(' · ');
-  }
-
   private workers(crewId: string): Worker[] {
     const rows = this.db
       .prepare('SELECT * FROM team_crew_workers WHERE crew_id = ? ORDER BY created_at, id')
       .all(crewId);
-    return RowFields.all(rows).map((r) => this.readWorker(r));
+    return RowFields.all(rows).map((r) => readWorker(r));
   }
 
   private marksOf(workerId: string, from: string, to: string) {
@@ -553,36 +350,5 @@ export class CrewStore {
       )
       .get(crewId, day);
     return new RowFields(row).num('n');
-  }
-
-  private readCrew(r: RowFields): CrewRow {
-    return {
-      id: r.str('id'),
-      title: r.str('title'),
-      kind: r.str('kind'),
-      payCycle: r.str('pay_cycle'),
-      weekEndsOn: r.optNum('week_ends_on'),
-      restDay: r.optNum('rest_day'),
-    };
-  }
-
-  private readWorker(r: RowFields): Worker {
-    return {
-      id: r.str('id'),
-      crewId: r.str('crew_id'),
-      accountId: r.str('account_id'),
-      name: r.str('name'),
-      phone: r.optStr('phone'),
-      role: r.optStr('role'),
-      rate: r.num('rate'),
-      rateUnit: r.str('rate_unit'),
-      overtimeRate: r.optNum('overtime_rate'),
-      joinedOn: r.str('joined_on'),
-      leftOn: r.optStr('left_on'),
-      settledTo: r.optStr('settled_to'),
-      onVazi: r.bool('on_vazi'),
-      carried: r.num('carried'),
-      adjustment: r.num('adjustment'),
-    };
   }
 }
