@@ -1,5 +1,6 @@
 import type { RowFields } from './row_fields.ts';
 
+// A crew worker as stored, and what a day and an overtime hour of theirs are worth.
 const HOURS_PER_DAY = 8;
 const DAYS_PER_MONTH = 30;
 
