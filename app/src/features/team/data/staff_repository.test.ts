@@ -55,11 +55,9 @@ describe('StaffRepository variables', () => {
   );
 
   it('asks for the personal book’s network', async () => {
-    server
-      .on('Network')
-      .reply({
-        selfVaziNetworkSummary: { contacts: 3, onVazi: 1, joinedThisMonth: 0, confirmedShare: 0.33 },
-      });
+    server.on('Network').reply({
+      selfVaziNetworkSummary: { contacts: 3, onVazi: 1, joinedThisMonth: 0, confirmedShare: 0.33 },
+    });
     const invites = new InviteRepository(server.client(), { signedInUserId: async () => 7 });
     expect(await invites.networkSummary('personal')).toMatchObject({ contacts: 3, onVazi: 1 });
     expect(server.requestsOf('Network')[0]?.variables).toEqual({ userId: 7, book: 'PERSONAL' });
