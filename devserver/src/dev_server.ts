@@ -7,6 +7,7 @@ import { type Db, openDevDatabase } from './dev_database.ts';
 import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -44,6 +45,9 @@ export interface DevServer {
   demoUserId: number | null;
   /** The sign-in link of the demo owner, made at start. */
   demoSignInUrl: string | null;
+  /** The demo shop's cashier and their sign-in link. */
+  demoStaffUserId: number | null;
+  demoStaffSignInUrl: string | null;
   issueSignInToken(userId: number): string;
   close(): Promise<void>;
 }
@@ -139,12 +143,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
+  let demoStaffUserId: number | null = null;
+  let demoStaffSignInUrl: string | null = null;
+  const signInUrl = (userId: number): string => {
+    const link = new URL(appUrl);
+    link.searchParams.set('auth', tokens.issueSignInToken(userId));
+    return link.toString();
+  };
   if (options.seedDemo) {
     const users = new UserRepository(db);
     demoUserId = users.idByPhone(DEMO_OWNER.phone) ?? users.create(DEMO_OWNER);
-    const link = new URL(appUrl);
-    link.searchParams.set('auth', tokens.issueSignInToken(demoUserId));
-    demoSignInUrl = link.toString();
+    demoSignInUrl = signInUrl(demoUserId);
+    demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    demoStaffSignInUrl = signInUrl(demoStaffUserId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -336,6 +347,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   origin = `http://${host}:${port}`;
   const url = `${origin}${GRAPHQL_PATH}`;
   if (log && demoSignInUrl) console.log(`Sign in as ${DEMO_OWNER.name}: ${demoSignInUrl}`);
+  if (log && demoStaffSignInUrl) {
+    console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
+  }
 
   return {
     url,
@@ -346,6 +360,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     db,
     demoUserId,
     demoSignInUrl,
+    demoStaffUserId,
+    demoStaffSignInUrl,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
     close: async () => {
       if (closing) return;

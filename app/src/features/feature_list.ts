@@ -9,6 +9,7 @@ import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
+import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
@@ -31,4 +32,5 @@ export const featureList: readonly FeatureManifest[] = [
   cashboxFeature,
   stockFeature,
   booksFeature,
+  teamFeature,
 ];
