@@ -16,7 +16,6 @@ import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
-import { MemoPrinter } from './core/printing/memo_printer';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { SecureStorage } from './core/security/secure_storage';
@@ -31,6 +30,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
+import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { deepVaziDeps } from './navigation/deep_vazi_deps';
 

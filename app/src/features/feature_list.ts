@@ -1,6 +1,7 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
+import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
@@ -33,4 +34,5 @@ export const featureList: readonly FeatureManifest[] = [
   stockFeature,
   booksFeature,
   teamFeature,
+  cartFeature,
 ];

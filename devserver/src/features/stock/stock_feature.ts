@@ -4,6 +4,7 @@ import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { bookOrderMoney } from './order_money.ts';
 import { ProductCatalogue } from './product_catalogue.ts';
 import { type ListingInput, ShopListingStore } from './shop_listing_store.ts';
 import { StockCountStore } from './stock_count_store.ts';
@@ -230,14 +231,29 @@ export const stockFeature: Feature = {
         return stock.item(userId, itemId);
       },
       selfVaziStockOrder: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock, calendar } = scope(args, ctx);
         const data = StockInput.of(args.data);
         const input = orderInput(data);
         return ctx.idempotency.once(
           `stock_order:${userId}`,
           key(data),
           userId,
-          () => new StockOrderStore(ctx.db, stock).order(userId, input),
+          () => {
+            const order = new StockOrderStore(ctx.db, stock).order(userId, input);
+            const receiptUrl =
+              ctx.origin === undefined
+                ? null
+                : `${ctx.origin}/receipt/${String(userId)}-${String(order.receiptNo)}`;
+            bookOrderMoney(
+              ctx.db,
+              calendar,
+              userId,
+              input,
+              order,
+              input.note ?? `রসিদ #${String(order.receiptNo)}`,
+            );
+            return { ...order, receiptUrl };
+          },
           (stored) => stored,
         );
       },
