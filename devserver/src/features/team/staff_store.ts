@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { UserRepository } from '../core/user_repository.ts';
+import { BusinessKindStore } from './business_kind_store.ts';
 import { internationalPhone, RowFields } from './row_fields.ts';
 
 export type StaffRole = 'OWNER' | 'MANAGER' | 'CASHIER';
@@ -165,6 +166,7 @@ export class StaffStore {
            VALUES (?, ?, ?, ?, ?, 'OWNER', 'ACTIVE', ?)`,
         )
         .run(id, account, userId, me?.name ?? title, me?.phone ?? null, now);
+      new BusinessKindStore(this.db).set(account, kind);
       return { id, ownerUserId: account, ownerName: title, role: 'OWNER', status: 'ACTIVE' };
     })();
   }

@@ -2,6 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader, isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { BusinessKindStore } from './business_kind_store.ts';
 import { CrewCalendar } from './crew_calendar.ts';
 import { CrewStore, type MarkInput } from './crew_store.ts';
 import { InviteStore } from './invite_store.ts';
@@ -73,6 +74,11 @@ export const teamFeature: Feature = {
   migrations: teamMigrations,
   resolvers: {
     Query: {
+      selfVaziBusinessStatus: (_s, args, ctx) => ({
+        active: new BusinessKindStore(ctx.db).kindOf(acting(args, ctx, TeamAccess.crewDaily).userId) !== null,
+      }),
+      selfVaziBusinessCatalog: (_s, args, ctx) =>
+        new BusinessKindStore(ctx.db).catalog(acting(args, ctx, TeamAccess.crewDaily).userId),
       selfVaziStaffOf: (_s, args, ctx) =>
         new StaffStore(ctx.db).businessesOf(requireSelf(ctx, new ArgsReader(args).int('userId'))),
       selfVaziStaff: (_s, args, ctx) =>
@@ -114,6 +120,10 @@ export const teamFeature: Feature = {
       partnerOwnerInvites: (_s, args, ctx) => partner(args, ctx).ownerInvites(),
     },
     Mutation: {
+      selfVaziBusinessSet: (_s, args, ctx) => {
+        const { a, userId } = acting(args, ctx, TeamAccess.staff);
+        return new BusinessKindStore(ctx.db).set(userId, a.string('kind'));
+      },
       selfVaziStaffAdd: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx, TeamAccess.staff);
         return new StaffStore(ctx.db).add(userId, {

@@ -141,4 +141,12 @@ export const teamMigrations: readonly (readonly string[])[] = [
       PRIMARY KEY (business_ref, phone)
     )`,
   ],
+  [
+    // The kind of each business account; a business is active once its kind is set.
+    `CREATE TABLE team_business_kinds (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      kind TEXT NOT NULL,
+      set_at TEXT NOT NULL
+    )`,
+  ],
 ];

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
 import { UserRepository } from '../core/user_repository.ts';
+import { BusinessKindStore } from './business_kind_store.ts';
 
 /** The demo shop's cashier, who signs in with a link of their own. */
 export const DEMO_STAFF = { name: 'করিম মিয়া', phone: '+8801555000111', username: 'karim.cashier' };
@@ -25,6 +26,8 @@ export function seedTeam(db: Db, ownerId: number): { staffUserId: number } {
       .prepare('SELECT id FROM team_staff WHERE business_user_id = ? AND member_user_id = ?')
       .get(ownerId, staffUserId);
     if (seeded) return;
+    // The demo shop is a grocery that has started.
+    new BusinessKindStore(db).set(ownerId, 'grocery');
     db.prepare(
       `INSERT INTO team_staff (id, business_user_id, member_user_id, name, phone, role, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'CASHIER', 'ACTIVE', ?)`,
