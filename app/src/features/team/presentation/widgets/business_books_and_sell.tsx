@@ -4,6 +4,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
 import { CashboxScope } from '../../../cashbox/presentation/cashbox_scope';
 import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
+import { BusinessToolRow } from './business_tool_row';
 
 type Tab = 'books' | 'sell';
 
@@ -17,6 +18,7 @@ export function BusinessBooksAndSell() {
   return (
     <CashboxScope>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <BusinessToolRow />
         <div role="tablist" style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
           {tabs.map(([value, label]) => (
             <button
