@@ -70,5 +70,4 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('myDues', '/my-dues'),
   later('stock', '/stock'),
   later('bills', '/bills'),
-  later('crew', '/crew'),
 ];

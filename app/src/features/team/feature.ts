@@ -8,13 +8,27 @@ import { vaziBusinessRepositoryToken } from '../shop/business_kind_tokens';
 import { voiceRepositoryToken } from '../voice/voice_tokens';
 import { crewRepositoryToken, inviteRepositoryToken, staffRepositoryToken } from './team_tokens';
 
+const CrewsPage = lazyPage(() => import('./crew/presentation/pages/crews_page').then((m) => m.CrewsPage));
+const CrewPage = lazyPage(() => import('./crew/presentation/pages/crew_page').then((m) => m.CrewPage));
 const StaffPage = lazyPage(() => import('./presentation/pages/staff_page').then((m) => m.StaffPage));
 
 /** The business team: staff and the businesses the user works in, crews and their pay, invites. */
 export const teamFeature: FeatureManifest = {
   name: 'team',
+  routes: [
+    {
+      // With a crew id the crew itself opens; without one, the list of crews.
+      name: 'crew',
+      path: '/crew',
+      build: (match) => {
+        const id = match.query.get('id') ?? '';
+        return id.trim() === '' ? createElement(CrewsPage) : createElement(CrewPage, { id });
+      },
+    },
+  ],
   toolPages: {
     staff: () => createElement(StaffPage),
+    crew: () => createElement(CrewsPage),
   },
   services: [
     lazyService(staffRepositoryToken, async (c) => {

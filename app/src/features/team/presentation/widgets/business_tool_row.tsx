@@ -8,7 +8,7 @@ import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { toolByKey } from '../../../tools/vazi_tools';
 
 /** The business tools whose pages are built, in the row's order. */
-const rowTools = ['dues', 'customers'] as const;
+const rowTools = ['dues', 'customers', 'crew'] as const;
 
 /** The row of business tool buttons above a business's books and counter. */
 export function BusinessToolRow() {
