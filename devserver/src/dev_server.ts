@@ -8,6 +8,7 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -50,6 +51,9 @@ export interface DevServer {
   /** A customer of the demo shop who also uses the app, and their sign-in link. */
   demoCustomerId: number | null;
   demoCustomerSignInUrl: string | null;
+  /** The demo shop's cashier and their sign-in link. */
+  demoStaffUserId: number | null;
+  demoStaffSignInUrl: string | null;
   issueSignInToken(userId: number): string;
   close(): Promise<void>;
 }
@@ -147,17 +151,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoSignInUrl: string | null = null;
   let demoCustomerId: number | null = null;
   let demoCustomerSignInUrl: string | null = null;
+  let demoStaffUserId: number | null = null;
+  let demoStaffSignInUrl: string | null = null;
+  const signInUrl = (userId: number): string => {
+    const link = new URL(appUrl);
+    link.searchParams.set('auth', tokens.issueSignInToken(userId));
+    return link.toString();
+  };
   if (options.seedDemo) {
     const users = new UserRepository(db);
     demoUserId = users.idByPhone(DEMO_OWNER.phone) ?? users.create(DEMO_OWNER);
     if (options.seedDemoCustomer) demoCustomerId = seedDemoCustomer(db, demoUserId);
-    const signInLink = (userId: number): string => {
-      const link = new URL(appUrl);
-      link.searchParams.set('auth', tokens.issueSignInToken(userId));
-      return link.toString();
-    };
-    demoSignInUrl = signInLink(demoUserId);
-    if (demoCustomerId !== null) demoCustomerSignInUrl = signInLink(demoCustomerId);
+    demoSignInUrl = signInUrl(demoUserId);
+    if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
+    demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    demoStaffSignInUrl = signInUrl(demoStaffUserId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -361,6 +369,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoStaffSignInUrl) {
+    console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
+  }
 
   return {
     url,
@@ -373,6 +384,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl,
     demoCustomerId,
     demoCustomerSignInUrl,
+    demoStaffUserId,
+    demoStaffSignInUrl,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
     close: async () => {
       if (closing) return;

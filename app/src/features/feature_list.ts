@@ -12,6 +12,7 @@ import { settingsFeature } from './settings/feature';
 import { shopFeature } from './shop/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
+import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
@@ -36,5 +37,6 @@ export const featureList: readonly FeatureManifest[] = [
   booksFeature,
   collabFeature,
   shopFeature,
+  teamFeature,
   cartFeature,
 ];

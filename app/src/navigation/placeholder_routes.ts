@@ -63,5 +63,4 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('faq', '/faq'),
   later('video', '/video'),
   later('inbox', '/inbox'),
-  later('crew', '/crew'),
 ];

@@ -8,6 +8,7 @@ import { editsFeature } from './edits/edits_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
+import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -22,4 +23,5 @@ export const features: readonly Feature[] = [
   stockFeature,
   booksFeature,
   collabFeature,
+  teamFeature,
 ];
