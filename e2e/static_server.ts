@@ -1,7 +1,8 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,12 +23,19 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves the built app, with the page for unknown paths (client routes) and fixed texts for some paths. */
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
+
+/**
+ * Serves the built app, with the page for unknown paths (client routes) and fixed texts for some paths. With `gzip`
+ * texts go compressed to browsers that accept it, as a production host sends them.
+ */
 export async function serveStatic(
   root: string,
   overrides: Record<string, string> = {},
+  options: { gzip?: boolean } = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
+  const zipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const fixed = overrides[path];
@@ -45,6 +53,17 @@ export async function serveStatic(
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string> = { 'content-type': type };
     if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['cache-control'] = 'no-cache';
+    const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip');
+    if (options.gzip === true && accepts && compressible.has(extname(file))) {
+      let body = zipped.get(file);
+      if (body === undefined) {
+        body = gzipSync(readFileSync(file));
+        zipped.set(file, body);
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(body);
+      return;
+    }
     response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
