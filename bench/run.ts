@@ -51,7 +51,7 @@ if (!sideOnly) {
   line('warm (service worker): first paint', start.warm.firstPaintMs, 'ms');
   line('warm (service worker): interactive', start.warm.interactiveMs, 'ms');
   line('warm (service worker): start-up steps', start.warm.startUpMs, 'ms');
-  if (start.initialJsGzipKb > 150) console.log("  !! the page's initial JS is over the 150 KB budget");
+  if (start.initialJsGzipKb > 100) console.log("  !! the page's initial JS is over the 100 KB budget");
   const ledger = await benchLedger();
   results.ledger = ledger;
   console.log(`Customer ledger, ${ledger.accounts.toLocaleString('en')} accounts (Chromium, CPU 4× slower)`);

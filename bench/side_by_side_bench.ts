@@ -6,7 +6,7 @@ import { startDevServer } from '../devserver/src/dev_server.ts';
 import { seedLedger } from '../devserver/src/features/ledger/ledger_seed.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
-import { fast3g, freePort, NetworkThrottle } from './network_throttle.ts';
+import { fast3g, freePort, type NetworkConditions, NetworkThrottle } from './network_throttle.ts';
 
 /** One round's figures for the app or the floor; times in the page's clock from the start of its navigation. */
 export interface SideFigures {
@@ -25,6 +25,8 @@ export interface SideFigures {
 
 export interface SideBySide {
   readonly rounds: number;
+  readonly coldNetwork: NetworkConditions;
+  readonly cpuSlowdown: number;
   readonly accounts: number;
   readonly customerEntries: number;
   readonly app: SideFigures;
@@ -55,6 +57,7 @@ const accounts = 10_000;
 const customerEntries = 1_000;
 const customerTitle = 'হাজার লেনদেনের গ্রাহক';
 const scrollScreens = 30;
+const cpuSlowdown = 4;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
@@ -130,7 +133,7 @@ async function freshPage(browser: Browser, target: Target): Promise<{ context: B
   await context.addInitScript(watchScreens, watched);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
 }
 
@@ -289,11 +292,19 @@ async function scrollHome(
   );
 }
 
-/** From the tap on the customer's row on the home to the frame in which its first entry shows. */
+/**
+ * From the tap on the customer's row on the home to the frame in which its first entry shows. The tap is a plain
+ * input event at the row's place, so no driver script runs on the page's thread while its long tasks are counted.
+ */
 async function tapCustomer(
   page: Page,
   target: Target,
 ): Promise<{ tapMs: number; longTasks: number; longestMs: number }> {
+  const rows = page.locator(target.customerRow).filter({ visible: true });
+  const row = (target.customerText !== null ? rows.filter({ hasText: target.customerText }) : rows).first();
+  await row.waitFor({ timeout: 60_000 });
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('The customer row has no place on screen.');
   await page.evaluate((entry) => {
     const w = window as unknown as { __opened?: Promise<{ tapMs: number; tasks: number[] }> };
     const tasks: number[] = [];
@@ -324,9 +335,7 @@ async function tapCustomer(
       );
     });
   }, target.entry);
-  const rows = page.locator(target.customerRow).filter({ visible: true });
-  const row = target.customerText !== null ? rows.filter({ hasText: target.customerText }) : rows;
-  await row.first().click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const opened = await page.evaluate(
     () => (window as unknown as { __opened: Promise<{ tapMs: number; tasks: number[] }> }).__opened,
   );
@@ -402,6 +411,8 @@ export async function benchSideBySide(
     }
     return {
       rounds,
+      coldNetwork: fast3g,
+      cpuSlowdown,
       accounts,
       customerEntries,
       app: medians(results.app),

@@ -91,7 +91,8 @@ export function printSideBySide(side: SideBySide): SideBySideVerdict {
   for (const row of rows) {
     const app = row.value(side.app);
     const floor = row.value(side.floor);
-    const ratio = floor > 0 ? app / floor : Number.NaN;
+    // Counts of long tasks have a budget of their own, not a ratio.
+    const ratio = floor > 0 && row.longest === undefined ? app / floor : Number.NaN;
     let budget = '';
     let over = false;
     if (row.maxRatio !== undefined) {
