@@ -8,7 +8,7 @@ import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { serveStatic } from '../static_server.ts';
 
 // The bench's cold loads rely on this: a page's network conditions alone leave its workers' requests at full speed.
-test('the bench throttle slows the fetches of a service worker and of a dedicated worker', async () => {
+test('the bench throttle slows the fetches of a service worker, from its install on, and of a dedicated worker', async () => {
   const root = mkdtempSync(join(tmpdir(), 'throttle-'));
   writeFileSync(join(root, 'blob.bin'), Buffer.alloc(100_000, 7));
   writeFileSync(
@@ -17,7 +17,14 @@ test('the bench throttle slows the fetches of a service worker and of a dedicate
   );
   writeFileSync(
     join(root, 'sw.js'),
-    `self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+    `let installMs = -1;
+     self.addEventListener('install', (e) => {
+       const t = performance.now();
+       e.waitUntil(fetch('/blob.bin?install', { cache: 'no-store' }).then((r) => r.arrayBuffer())
+         .then(() => { installMs = performance.now() - t; }));
+     });
+     self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+     self.addEventListener('message', (e) => e.source.postMessage(installMs));
      self.addEventListener('fetch', (e) => { if (e.request.url.includes('blob')) e.respondWith(fetch(e.request)); });`,
   );
   writeFileSync(
@@ -60,6 +67,28 @@ test('the bench throttle slows the fetches of a service worker and of a dedicate
     expect(free.viaServiceWorker).toBeLessThan(400);
     await throttle.set(null);
     expect((await timings('again')).viaServiceWorker).toBeLessThan(400);
+
+    // A service worker that starts while the conditions are on has them from its install on.
+    const installTime = async () => {
+      const context = await browser.newContext();
+      const fresh = await context.newPage();
+      await fresh.goto(site.url);
+      await fresh.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 10_000,
+      });
+      const ms = await fresh.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            navigator.serviceWorker.onmessage = (event: MessageEvent<number>) => done(event.data);
+            navigator.serviceWorker.controller?.postMessage('install time');
+          }),
+      );
+      await context.close();
+      return ms;
+    };
+    expect(await installTime()).toBeLessThan(400);
+    await throttle.set(fast3g);
+    expect(await installTime()).toBeGreaterThan(550);
   } finally {
     throttle.close();
     await browser.close();
