@@ -48,6 +48,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  container.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
 }
 
 /**
@@ -69,7 +70,6 @@ export function init(): void {
   );
   const client = () => sl.get(ApolloClient);
 
-  sl.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');
     return new PersonLookupRepository(client());

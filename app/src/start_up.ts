@@ -36,10 +36,15 @@ import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
- * shown. No step waits on the network.
+ * shown. No step waits on the network, nor on SQLite: the store opens beside the steps and the screens that
+ * read it show its data when it arrives.
  */
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
+  // The store's worker and wasm are the largest downloads of a cold start: they begin now, off this thread.
+  const store = sl.get(LocalEntityDatabase);
+  const storeOpened = store.initialize();
+  storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
   // 1. Bind the toolkit: the platform stores every later step reads.
   Preferences.install(new LocalStorageKeyValueStore(win.localStorage));
   SecureStorage.install(BrowserSecureStore.open());
@@ -114,24 +119,27 @@ export async function startUp(win: Window): Promise<void> {
     sl,
   );
   await SocialTimezonePrefs.ensureInitialized();
-  // 18.
-  const store = sl.get(LocalEntityDatabase);
-  await store.initialize();
+  // 18. Its calls wait for the opening begun above.
   sl.get(VaziReadCache).attach(store);
   // 19.
   await BusinessContext.load();
   // 20.
   await MemoPrinter.load();
-  // 21.
-  await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
+  // 21. Not awaited: reading the queue waits for the store.
+  void sl
+    .get(VaziOutbox)
+    .start(store, () => sl.get(ApolloClient))
+    .catch((error: unknown) => debugLog('Outbox did not start: ', error));
   // 22.
   await sl.get(AppLockService).load();
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.
+  // Not awaited: the first screen shows no phone number.
   if (await AuthStorageHelper.isLoggedIn()) {
-    const { loadPersonHomeCountry } = await import('./core/phone/phone_numbers');
-    await loadPersonHomeCountry();
+    void import('./core/phone/phone_numbers')
+      .then(({ loadPersonHomeCountry }) => loadPersonHomeCountry())
+      .catch((error: unknown) => debugLog('Home country did not load: ', error));
   }
   // 25.
   const userId = await AuthStorageHelper.getUserID();

@@ -31,6 +31,9 @@ export class LocalEntityDatabase {
   private factory: SqlEngineFactory | undefined;
   private opening: Promise<SqlEngine> | null = null;
   private memoryMode = false;
+  // Start-up opens the store without waiting for it; the calls that come meanwhile wait here, so they
+  // see the outcome (SQLite or the maps) instead of racing the opening.
+  private initializing: Promise<void> = Promise.resolve();
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
@@ -43,7 +46,13 @@ export class LocalEntityDatabase {
     return this.memoryMode;
   }
 
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    const run = this.initializeNow();
+    this.initializing = run;
+    return run;
+  }
+
+  private async initializeNow(): Promise<void> {
     this.factory ??= openPlatformSqlEngine;
     if (this.memoryMode) return;
     try {
@@ -61,6 +70,7 @@ export class LocalEntityDatabase {
     payload: string,
     updatedAt: string,
   ): Promise<LocalEntityRecord> {
+    await this.initialized();
     const record: LocalEntityRecord = { entityId, payload, updatedAt };
     if (this.memoryMode) {
       let map = this.memory.get(collection);
@@ -76,6 +86,7 @@ export class LocalEntityDatabase {
   }
 
   async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
+    await this.initialized();
     if (this.memoryMode) return this.memory.get(collection)?.get(entityId) ?? null;
     const rows = await (await this.open()).select(getSql, [collection, entityId]);
     const row = rows[0];
@@ -83,12 +94,14 @@ export class LocalEntityDatabase {
   }
 
   async deleteEntity(collection: string, entityId: string): Promise<boolean> {
+    await this.initialized();
     if (this.memoryMode) return this.memory.get(collection)?.delete(entityId) ?? false;
     return (await (await this.open()).run(deleteSql, [collection, entityId])) >= 1;
   }
 
   /** Newest update time first; equal times in ascending id order. */
   async listCollection(collection: string): Promise<LocalEntityRecord[]> {
+    await this.initialized();
     if (this.memoryMode) {
       const records = [...(this.memory.get(collection)?.values() ?? [])];
       return records.sort(
@@ -101,12 +114,18 @@ export class LocalEntityDatabase {
 
   /** Empties the collection in one transaction; gives the number of records written into it (0). */
   async replaceCollection(collection: string): Promise<number> {
+    await this.initialized();
     if (this.memoryMode) {
       this.memory.set(collection, new Map());
       return 0;
     }
     await (await this.open()).transaction([{ sql: clearSql, bind: [collection] }]);
     return 0;
+  }
+
+  private initialized(): Promise<void> {
+    // A failed start-up opening is the caller of initialize's to report; a later call tries again.
+    return this.initializing.catch(() => undefined);
   }
 
   private open(): Promise<SqlEngine> {
