@@ -14,9 +14,6 @@ import './app_shell.css';
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
-  // The request chain loads beside start-up, so the first screen's reads (and the sign-in link) find it there.
-  clientLoading = GraphQLClientLoader.load();
-  clientLoading.catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   try {
     await startUp(window);
   } catch (error) {
@@ -32,12 +29,14 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-let clientLoading: Promise<unknown> = Promise.resolve();
-
-/** Queued entries go once the first screen is up and the request chain is there. */
+/** The request chain loads once the first screen is up; queued entries go as soon as it is there. */
 function afterFirstScreen(): void {
   performance.mark('app-shown');
-  clientLoading.then(() => sl.get(VaziOutbox).flush()).catch(() => undefined);
+  setTimeout(() => {
+    void GraphQLClientLoader.load()
+      .then(() => sl.get(VaziOutbox).flush())
+      .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
+  }, 0);
 }
 
 function showInsecureAddress(address: string): void {

@@ -3,8 +3,8 @@ import { StateError } from '../utils/state_error';
 type ClientModule = typeof import('./graphql_client');
 
 /**
- * The request chain and the normalised cache load beside start-up, outside the main chunk: the start screen
- * needs neither, and they are a large part of the app's code. Every path that sends a request first awaits `load`
+ * The request chain and the normalised cache load after the first screen is shown: the start screen needs
+ * neither, and they are a large part of the app's code. Every path that sends a request first awaits `load`
  * (routes, the sign-in link, the outbox, sign-out's cache wipe).
  */
 export class GraphQLClientLoader {

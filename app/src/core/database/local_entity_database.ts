@@ -34,11 +34,17 @@ export class LocalEntityDatabase {
   // Start-up opens the store without waiting for it; the calls that come meanwhile wait here, so they
   // see the outcome (SQLite or the maps) instead of racing the opening.
   private initializing: Promise<void> = Promise.resolve();
+  private initializeRunning = false;
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
     this.path = options.path;
     this.factory = options.engineFactory;
+  }
+
+  /** True while `initialize` runs: calls made now wait for the opening (the worker and the wasm). */
+  get isOpening(): boolean {
+    return this.initializeRunning;
   }
 
   /** True once opening failed for want of SQLite and the documents live in maps. */
@@ -47,7 +53,10 @@ export class LocalEntityDatabase {
   }
 
   initialize(): Promise<void> {
-    const run = this.initializeNow();
+    this.initializeRunning = true;
+    const run = this.initializeNow().finally(() => {
+      if (this.initializing === run) this.initializeRunning = false;
+    });
     this.initializing = run;
     return run;
   }
