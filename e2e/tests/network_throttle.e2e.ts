@@ -11,10 +11,9 @@ import { serveStatic } from '../static_server.ts';
 test('the bench throttle slows the fetches of a service worker, from its install on, and of a dedicated worker', async () => {
   const root = mkdtempSync(join(tmpdir(), 'throttle-'));
   writeFileSync(join(root, 'blob.bin'), Buffer.alloc(100_000, 7));
-  writeFileSync(
-    join(root, 'index.html'),
-    '<!doctype html><script>navigator.serviceWorker.register("/sw.js")</script><p>page</p>',
-  );
+  // A script file, not an inline one: the server's content policy allows only this origin's scripts.
+  writeFileSync(join(root, 'index.html'), '<!doctype html><script src="/register.js"></script><p>page</p>');
+  writeFileSync(join(root, 'register.js'), 'navigator.serviceWorker.register("/sw.js");');
   writeFileSync(
     join(root, 'sw.js'),
     `let installMs = -1;
