@@ -143,6 +143,17 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     lastStatus.current = state.status;
   }, [state.status, state.accounts.length]);
 
+  // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once.
+  const hasRows = state.accounts.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(ledgerPage.preload, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(ledgerPage.preload, 200);
+    return () => clearTimeout(timer);
+  }, [hasRows]);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
