@@ -62,6 +62,11 @@ export async function startUp(win: Window): Promise<void> {
     },
     endSession: () => SessionExpiryHandler.endSession(),
   });
+  // A signed-in start opens on screens that read the server: the request chain loads beside the steps
+  // (the start screen of a signed-out one needs none; it loads after that screen).
+  void AuthStorageHelper.isLoggedIn()
+    .then((signedIn) => (signedIn ? GraphQLClientLoader.load() : null))
+    .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
