@@ -62,6 +62,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
     PushNotificationService,
     () => new PushNotificationService(browserPushDeps(container)),
   );
+  container.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
 }
 
 /**
@@ -83,7 +84,6 @@ export function init(): void {
   );
   const client = () => sl.get(ApolloClient);
 
-  sl.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');
     return new PersonLookupRepository(client());
