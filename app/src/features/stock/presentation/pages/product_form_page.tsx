@@ -19,6 +19,7 @@ import { ProductFormCubit } from '../bloc/product_form_cubit';
 import { productPhotoShrink, shrinkImage } from '../image_shrink';
 import { plainNumber, readFormNumber, readPrice } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
+import { ProductPicture } from '../widgets/product_picture';
 
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
@@ -175,13 +176,7 @@ export function ProductFormPage({
             }}
           >
             {shown !== null ? (
-              <img
-                src={shown}
-                alt={tr('প্রোডাক্টের ছবি')}
-                width={72}
-                height={72}
-                style={{ objectFit: 'cover' }}
-              />
+              <ProductPicture address={shown} alt={tr('প্রোডাক্টের ছবি')} size={72} radius={0} />
             ) : (
               <Icon glyph={StockGlyphs.camera} size={28} />
             )}
