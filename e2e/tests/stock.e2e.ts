@@ -113,3 +113,35 @@ test('offline, a move is queued and shown at once; back online the stand-in appl
   expect(moves.n).toBe(1);
   await expect(row(app, 'তেল').getByTestId('stock-quantity')).toContainText('৯');
 });
+
+test('a count of three products with one short shows the shortfall and sets the counted stock', async ({
+  app,
+  stack,
+}) => {
+  await openStock(app, stack);
+  for (const title of ['আটা', 'লবণ', 'সাবান']) {
+    await addProduct(app, { title, purchase: '20', sale: '25', stock: '10' });
+  }
+  await visible(app, 'stock-page').getByRole('button', { name: 'স্টক গণনা' }).click();
+  const page = visible(app, 'stock-count-page');
+  for (const [title, found] of [
+    ['আটা', '10'],
+    ['লবণ', '7'],
+    ['সাবান', '10'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(title) }).click();
+    const sheet = visible(app, 'stock-count-sheet');
+    await sheet.getByRole('textbox').fill(found);
+    await sheet.getByRole('button', { name: 'ঠিক আছে' }).click();
+    await expect(sheet).toBeHidden();
+  }
+  await page.getByRole('button', { name: 'মেলান (৩টি)' }).click();
+  const report = visible(app, 'stock-count-report');
+  await expect(report.getByTestId('count-short')).toHaveText('৳৬০');
+  await expect(report).toContainText('যেগুলো মেলেনি');
+  await expect(report).toContainText('লবণ');
+  await expect(report).toContainText('বইয়ে ১০ · পাওয়া গেছে ৭ পিস');
+  await expect(report).toContainText('২টি ঠিকঠাক মিলেছে');
+  expect(storedItem(stack, 'লবণ')?.quantity).toBe(7);
+  expect(storedItem(stack, 'আটা')?.quantity).toBe(10);
+});

@@ -57,12 +57,12 @@ describe('the move sheet', () => {
 });
 
 describe('the product row', () => {
-  const today = new LocalDate(2026, 1, 10);
+  const today = LocalDate.of(2026, 1, 10);
   it('shows an offer only below the sale price and an expiry within a week', () => {
     expect(stockRowSubtitle(product({ offerPrice: 55, priceNow: 55 }), today)).toContain('অফার');
     expect(stockRowSubtitle(product({ offerPrice: 55, priceNow: 60 }), today)).not.toContain('অফার');
-    expect(stockRowSubtitle(product({ expiresOn: new LocalDate(2026, 1, 17) }), today)).toContain('দিন বাকি');
-    expect(stockRowSubtitle(product({ expiresOn: new LocalDate(2026, 1, 18) }), today)).not.toContain('মেয়াদ');
+    expect(stockRowSubtitle(product({ expiresOn: LocalDate.of(2026, 1, 17) }), today)).toContain('দিন বাকি');
+    expect(stockRowSubtitle(product({ expiresOn: LocalDate.of(2026, 1, 18) }), today)).not.toContain('মেয়াদ');
   });
 });
 

@@ -33,6 +33,7 @@ import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
 import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
 import { ProductFormPage } from './product_form_page';
+import { StockCountPage } from './stock_count_page';
 import { StockHistoryPage } from './stock_history_page';
 
 /** The shop's stock: its value, this month's movement, what expires soon, and the products. */
@@ -89,6 +90,11 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
+            <IconButton
+              glyph={StockGlyphs.count}
+              label={tr('স্টক গণনা')}
+              onTap={() => void appNavigator.push(<StockCountPage />).then(reload)}
+            />
             <IconButton
               glyph={StockGlyphs.history}
               label={tr('স্টক ইতিহাস')}
