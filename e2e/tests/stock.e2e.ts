@@ -145,3 +145,24 @@ test('a count of three products with one short shows the shortfall and sets the 
   expect(storedItem(stack, 'লবণ')?.quantity).toBe(7);
   expect(storedItem(stack, 'আটা')?.quantity).toBe(10);
 });
+
+test('bulk entry of five lines, one of them a product the shop has, adds four', async ({ app, stack }) => {
+  await openStock(app, stack);
+  await addProduct(app, { title: 'চিনি', purchase: '90', sale: '110' });
+  await visible(app, 'stock-page').getByRole('button', { name: 'নতুন প্রোডাক্ট' }).click();
+  await visible(app, 'product-form-page').getByRole('button', { name: 'অনেকগুলো' }).click();
+  const bulk = visible(app, 'product-bulk-page');
+  await bulk
+    .getByRole('textbox')
+    .fill('মিনিকেট চাল ৬৫ ৬০ ৫০ কেজি\nসয়াবিন তেল ১৮৫ ১৭০ ২৪ লিটার\nডিম ১২\nচিনি ১১০ ৯০\nমুড়ি ৪০ ৩৫ ১০');
+  await expect(bulk.getByTestId('bulk-row')).toHaveCount(5);
+  await expect(bulk.getByTestId('bulk-row').filter({ hasText: 'চিনি' })).toContainText('আগে থেকেই আছে');
+  await bulk.getByRole('button', { name: '৪টি প্রোডাক্ট যোগ করুন' }).click();
+  await expect(bulk).toBeHidden();
+  await expect(visible(app, 'product-form-page')).toBeHidden();
+  await expect(visible(app, 'stock-row')).toHaveCount(5);
+  const count = stack.api.db
+    .prepare('SELECT COUNT(*) AS n FROM stock_items WHERE deleted_at IS NULL')
+    .get() as { n: number };
+  expect(count.n).toBe(5);
+});
