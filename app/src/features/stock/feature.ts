@@ -13,11 +13,18 @@ import {
 
 const StockPage = lazyPage(() => import('./presentation/pages/stock_page').then((m) => m.StockPage));
 
+const StockCountPage = lazyPage(() =>
+  import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
+);
+
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
   routes: [{ name: 'stock', path: '/stock', build: () => createElement(StockPage) }],
-  toolPages: { stock: () => createElement(StockPage) },
+  toolPages: {
+    stock: () => createElement(StockPage),
+    stock_count: () => createElement(StockCountPage),
+  },
   services: [
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');

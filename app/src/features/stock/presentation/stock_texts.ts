@@ -1,4 +1,4 @@
-import { tr, trf } from '../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../core/i18n/tr';
 import { amountOf, money, qty } from '../../../ui/format/ledger_format';
 import type { StockItem } from '../data/stock_item';
 import type { StockMoveKind } from '../data/stock_move_kind';
@@ -13,7 +13,7 @@ export function expiryNote(item: StockItem, today?: Parameters<StockItem['daysTo
 export function dayNote(days: number): string {
   if (days < 0) return tr('মেয়াদ শেষ');
   if (days === 0) return tr('আজ মেয়াদ শেষ');
-  return trf('মেয়াদ {0} দিন বাকি', [days]);
+  return trf('মেয়াদ {0} দিন বাকি', [digits(days)]);
 }
 
 /** The list row's second line: prices, a running offer and a near expiry. */

@@ -77,10 +77,20 @@ describe('the stock list', () => {
     await older;
     expect(bloc.state.items.map((i) => i.id)).toEqual(['new']);
     expect(bloc.state.summary).toEqual(summary);
+    // Offline the summary fails while the products answer from their stored copy: the products show.
     failSummary = true;
+    answers.push(deferred<StockItem[]>());
+    answers[0]?.resolve([item('stored', 3, 0)]);
+    await bloc.add(StockLoaded);
+    expect(bloc.state.status).toBe('ready');
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['stored']);
+    expect(bloc.state.summary).toEqual(summary);
+    const down = deferred<StockItem[]>();
+    answers.push(down);
+    down.reject(new Error('down'));
     await bloc.add(StockLoaded);
     expect(bloc.state.status).toBe('failure');
-    expect(bloc.state.items.map((i) => i.id)).toEqual(['new']);
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['stored']);
     await bloc.close();
   });
 

@@ -61,10 +61,15 @@ export class StockBloc extends Cubit<StockState> {
     });
     // Keep the product read from being reported as unhandled while the summary is awaited.
     items.catch(() => undefined);
+    // The summary has no stored copy; without the network it fails while the products still answer from
+    // theirs with the queued moves on top, and those are what the list must show.
+    const summary = await this.stock.summary().catch(() => null);
     try {
-      const summary = await this.stock.summary();
       const answer = await items;
-      if (current()) this.emit(this.state.copyWith({ status: 'ready', summary, items: answer }));
+      if (current())
+        this.emit(
+          this.state.copyWith({ status: 'ready', summary: summary ?? this.state.summary, items: answer }),
+        );
     } catch {
       if (current()) this.emit(this.state.copyWith({ status: 'failure' }));
     }

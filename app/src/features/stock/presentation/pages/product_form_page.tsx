@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
@@ -19,6 +20,8 @@ import { ProductFormCubit } from '../bloc/product_form_cubit';
 import { productPhotoShrink, shrinkImage } from '../image_shrink';
 import { plainNumber, readFormNumber, readPrice } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
+import { ProductPicture } from '../widgets/product_picture';
+import { ProductBulkPage } from './product_bulk_page';
 
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
@@ -107,7 +110,23 @@ export function ProductFormPage({
       data-testid="product-form-page"
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
-      {ledgerAppBar(creating ? tr('নতুন প্রোডাক্ট') : tr('প্রোডাক্ট এডিট'))}
+      {ledgerAppBar(
+        creating ? tr('নতুন প্রোডাক্ট') : tr('প্রোডাক্ট এডিট'),
+        creating
+          ? {
+              action: (
+                <LedgerPrimaryButton
+                  variant="text"
+                  label={tr('অনেকগুলো')}
+                  onPressed={async () => {
+                    const done = await appNavigator.push<boolean>(<ProductBulkPage />);
+                    if (done === true && isMounted()) entry.pop();
+                  }}
+                />
+              ),
+            }
+          : {},
+      )}
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gap: 12 }}>
         <LedgerField
           controller={fields.title}
@@ -178,13 +197,7 @@ export function ProductFormPage({
             }}
           >
             {shown !== null ? (
-              <img
-                src={shown}
-                alt={tr('প্রোডাক্টের ছবি')}
-                width={72}
-                height={72}
-                style={{ objectFit: 'cover' }}
-              />
+              <ProductPicture address={shown} alt={tr('প্রোডাক্টের ছবি')} size={72} radius={0} />
             ) : (
               <Icon glyph={StockGlyphs.camera} size={28} />
             )}

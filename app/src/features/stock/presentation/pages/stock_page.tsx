@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
-import { tr, trf } from '../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -30,8 +30,10 @@ import type { StockRepository } from '../../data/stock_repository';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
+import { ProductPicture } from '../widgets/product_picture';
 import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
 import { ProductFormPage } from './product_form_page';
+import { StockCountPage } from './stock_count_page';
 import { StockHistoryPage } from './stock_history_page';
 
 /** The shop's stock: its value, this month's movement, what expires soon, and the products. */
@@ -89,6 +91,11 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
         action: (
           <div style={{ display: 'flex' }}>
             <IconButton
+              glyph={StockGlyphs.count}
+              label={tr('স্টক গণনা')}
+              onTap={() => void appNavigator.push(<StockCountPage />).then(reload)}
+            />
+            <IconButton
               glyph={StockGlyphs.history}
               label={tr('স্টক ইতিহাস')}
               onTap={() => void openHistory(null).then(reload)}
@@ -129,7 +136,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
               whiteSpace: 'nowrap',
             }}
           >
-            {trf('কম আছে {0}', [state.summary.lowStockCount])}
+            {trf('কম আছে {0}', [digits(state.summary.lowStockCount)])}
           </button>
         </div>
         <ProductList state={state} onRetry={reload} onTap={(item) => void openItem(item)} />
@@ -195,7 +202,7 @@ function ExpiringCard({
   }, [stock, isMounted]);
   if (expiring.length === 0) return null;
   return (
-    <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [expiring.length])}>
+    <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
       {expiring.map((item) => {
         const days = item.daysToExpiry();
         return (
@@ -247,7 +254,7 @@ function ProductList({
   }
   return (
     <section>
-      <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [visible.length])}</h2>
+      <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {visible.map((item) => (
           <li key={item.id}>
@@ -281,13 +288,7 @@ function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap:
       }}
     >
       {item.image !== null ? (
-        <img
-          src={item.image}
-          alt={item.title}
-          width={40}
-          height={40}
-          style={{ borderRadius: 10, objectFit: 'cover' }}
-        />
+        <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
       ) : (
         <LedgerIconTile
           icon={StockGlyphs.box}
