@@ -142,7 +142,7 @@ test('the business tab is the hub with the counter and the books, and the dues o
   await expect(hub(app).getByRole('tab', { name: 'বেচা' })).toHaveAttribute('aria-selected', 'true');
   await expect(counter(app)).toBeVisible();
   await hub(app).getByRole('tab', { name: 'হিসাব' }).click();
-  const books = app.getByTestId('business-books-page');
+  const books = app.getByTestId('business-books');
   await expect(books.getByText('আপনি পাবেন')).toBeVisible();
   await expect(books.getByText('আপনি দেবেন')).toBeVisible();
   await hub(app).getByTestId('business-tool-dues').click();

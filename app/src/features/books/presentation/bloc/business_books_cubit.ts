@@ -11,39 +11,39 @@ export interface BusinessBooksState {
   readonly loading: boolean;
 }
 
-/** The books card of the acting business; reloads on every data change, the last started load wins. */
+/** What the business will receive and owes, with the period's income and expenses; fresh on every change. */
 export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
   private loads = 0;
-  private readonly unsubscribe: Unsubscribe;
+  private readonly stopChanges: Unsubscribe;
 
   constructor(private readonly repository: Pick<BusinessBooksRepository, 'load'>) {
     super({ allTime: false, books: null, failed: false, loading: true });
-    this.unsubscribe = DataChanges.stream.subscribe(() => void this.load());
+    this.stopChanges = DataChanges.stream.subscribe(() => void this.load());
   }
 
-  /** Answers true when a refresh failed over books already shown (the screen toasts it). */
+  /** True when a refresh failed with books on screen (the page says so). */
   async load(): Promise<boolean> {
-    const mine = ++this.loads;
+    const started = ++this.loads;
     this.emit({ ...this.state, loading: true });
     try {
       const books = await this.repository.load(this.state.allTime);
-      if (mine !== this.loads) return false;
-      this.emit({ ...this.state, books, failed: false, loading: false });
+      if (started === this.loads) this.emit({ ...this.state, books, failed: false, loading: false });
       return false;
     } catch {
-      if (mine !== this.loads) return false;
+      if (started !== this.loads) return false;
       this.emit({ ...this.state, failed: true, loading: false });
       return this.state.books !== null;
     }
   }
 
-  async period(allTime: boolean): Promise<boolean> {
-    if (allTime === this.state.allTime) return false;
+  period(allTime: boolean): Promise<boolean> {
+    if (allTime === this.state.allTime) return Promise.resolve(false);
     this.emit({ ...this.state, allTime });
     return this.load();
   }
 
-  protected override async onClose(): Promise<void> {
-    this.unsubscribe();
+  override async close(): Promise<void> {
+    this.stopChanges();
+    await super.close();
   }
 }

@@ -1,7 +1,8 @@
-import { lazy, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
+import { lazyPage } from '../../../../core/feature/lazy_page';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -28,9 +29,9 @@ import { PermissionsPage } from './permissions_page';
 import { SettingsPlaceholderPage } from './settings_placeholder_page';
 import { TrashPage } from './trash_page';
 
-const BackupPage = lazy(async () => ({
-  default: (await import('../../../books/presentation/pages/backup_page')).BackupPage,
-}));
+const BackupPage = lazyPage(() =>
+  import('../../../books/presentation/pages/backup_page').then((m) => m.BackupPage),
+);
 
 export interface SettingsPageProps {
   readonly lock?: AppLockService;
