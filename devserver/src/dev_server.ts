@@ -244,6 +244,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       prepared,
       contextFor(userId, headerText(req.headers['x-time-zone']) ?? null),
     );
+    if (fault?.kind === 'dropAnswer') {
+      finish(entry, started, 'answer dropped');
+      req.socket.destroy();
+      return;
+    }
     finish(entry, started, result.errors ? '200 errors' : '200');
     sendJson(res, 200, result);
   }

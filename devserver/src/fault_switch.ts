@@ -3,6 +3,8 @@ export type FaultMode =
   | { kind: 'status'; status: 401 | 502 | 503 | 504 }
   | { kind: 'hang' }
   | { kind: 'drop' }
+  /** The request is carried out and committed, then the connection is cut before the answer. */
+  | { kind: 'dropAnswer' }
   | { kind: 'delay'; ms: number };
 
 export interface FaultOptions {
@@ -79,7 +81,7 @@ export function readFaultRequest(body: unknown): { mode: FaultMode; options: Fau
   const mode = String(b.mode ?? '');
   const status = STATUSES.find((s) => String(s) === mode);
   if (status !== undefined) return { mode: { kind: 'status', status }, options };
-  if (mode === 'hang' || mode === 'drop') return { mode: { kind: mode }, options };
+  if (mode === 'hang' || mode === 'drop' || mode === 'dropAnswer') return { mode: { kind: mode }, options };
   if (mode === 'delay' && typeof b.ms === 'number') return { mode: { kind: 'delay', ms: b.ms }, options };
   return null;
 }
