@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { print } from 'graphql';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { CrewDocuments } from '../../app/src/features/team/crew/data/crew_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LOGIN, pick, post, signIn } from '../../devserver/test/dev_client.ts';
@@ -147,4 +148,103 @@ test('the business tab is the hub with the counter and the books, and the dues o
   await expect(books.getByText('আপনি দেবেন')).toBeVisible();
   await hub(app).getByTestId('business-tool-dues').click();
   await expect(app.getByRole('heading', { name: 'বাকি' }).first()).toBeVisible();
+});
+
+const bn = (n: number) => n.toLocaleString('en-IN').replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
+
+/** The stand-in's own figure: what its crew book says the crew is owed. */
+async function standInDue(stack: Stack, crewId: string): Promise<number> {
+  const session = await signIn(stack.api);
+  const answer = await post(
+    stack.api,
+    { query: print(CrewDocuments.book), variables: { userId: session.userId, id: crewId } },
+    { token: session.token },
+  );
+  const due = pick(answer.body, 'data', 'selfVaziCrew', 'dueTotal');
+  if (typeof due !== 'number') throw new Error(answer.text);
+  return due;
+}
+
+test('a crew of three: a week of marks, an advance, and one settlement though its answer is lost', async ({
+  app,
+  stack,
+}) => {
+  test.setTimeout(120_000);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/crew`);
+  const crews = app.getByTestId('crews-page');
+  await expect(crews.getByText('এখনো কোনো দল নেই')).toBeVisible();
+  await crews.getByRole('button', { name: 'দল খুলুন' }).click();
+  const crewSheet = app.getByTestId('crew-sheet');
+  await crewSheet.getByRole('textbox', { name: 'নাম' }).fill('রাজমিস্ত্রি দল');
+  await crewSheet.getByRole('button', { name: 'মাসে', exact: true }).click();
+  await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  const crew = app.getByTestId('crew-page');
+  await expect(crew.getByText('এখনো কোনো কর্মী নেই')).toBeVisible();
+
+  const workers: [string, number][] = [
+    ['কামাল', 500],
+    ['জামাল', 600],
+    ['সালাম', 700],
+  ];
+  for (const [name, rate] of workers) {
+    await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+    const sheet = app.getByTestId('crew-worker-sheet');
+    await sheet.getByRole('textbox', { name: 'নাম' }).fill(name);
+    await sheet.getByRole('textbox', { name: 'দিনে কত' }).fill(String(rate));
+    await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+  await expect(crew.getByTestId('crew-worker-row')).toHaveCount(3);
+
+  // The workers joined at the start of the month, so the last week of it can be marked.
+  const { id: crewId } = stack.api.db
+    .prepare("SELECT id FROM team_crews WHERE title = 'রাজমিস্ত্রি দল'")
+    .get() as {
+    id: string;
+  };
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+  const [year, month, dayOfMonth] = today.split('-').map(Number) as [number, number, number];
+  const monthStart = `${today.slice(0, 8)}01`;
+  stack.api.db
+    .prepare('UPDATE team_crew_workers SET joined_on = ? WHERE crew_id = ?')
+    .run(monthStart, crewId);
+  // The route with an id opens the crew itself.
+  await app.goto(`${stack.appUrl}/crew?id=${crewId}`);
+  await expect(crew.getByTestId('crew-worker-row')).toHaveCount(3);
+  const days = Array.from({ length: Math.min(7, dayOfMonth) }, (_, i) => {
+    const d = new Date(Date.UTC(year, month - 1, dayOfMonth - i));
+    return d.toISOString().slice(0, 10);
+  });
+  for (const [name] of workers) {
+    for (const day of days) {
+      await crew.getByRole('button', { name: `${name} ${day}`, exact: true }).click();
+      await app.getByTestId('crew-day-sheet').getByRole('button', { name: /এসেছে/ }).click();
+      await expect(crew.getByRole('button', { name: `${name} ${day} এসেছে`, exact: true })).toBeVisible();
+    }
+  }
+
+  // One advance, to the first worker.
+  await crew.getByTestId('crew-worker-row').first().getByRole('button', { name: 'অগ্রিম দিন' }).click();
+  const advance = app.getByTestId('crew-advance-sheet');
+  await advance.getByRole('textbox', { name: 'কত' }).fill('১০০০');
+  await advance.getByRole('button', { name: 'অগ্রিম দিলাম' }).click();
+  await expect(advance).toHaveCount(0);
+
+  const expected = days.length * (500 + 600 + 700) - 1000;
+  await expect(crew.getByTestId('crew-due-total')).toHaveText(`৳${bn(expected)}`);
+  expect(await standInDue(stack, crewId)).toBe(expected);
+
+  // The settlement lands but its answer is lost: the sheet reads the book again and nothing is paid twice.
+  await crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' }).click();
+  const settle = app.getByTestId('crew-settle-sheet');
+  await expect(settle.getByTestId('crew-settle-row')).toHaveCount(3);
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'CrewSettle', times: 1 });
+  await settle.getByRole('button', { name: `দিলাম · ৳${bn(expected)}` }).click();
+  await expect(settle).toHaveCount(0);
+  await expect(crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' })).toBeDisabled();
+  const paid = stack.api.db
+    .prepare('SELECT COUNT(*) AS n, SUM(paid) AS total FROM team_crew_settlements WHERE crew_id = ?')
+    .get(crewId) as { n: number; total: number };
+  expect(paid).toEqual({ n: 3, total: expected });
 });

@@ -47,8 +47,9 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   }
 
   /**
-   * Settles through the guard. When the answer was lost the book is read again: a settlement that landed
-   * leaves no open rows, so the user is never offered to pay twice.
+   * Settles through the guard. After any failure the book is read again: a settlement that landed leaves no
+   * open rows, so the user is never offered to pay twice. A browser may send a request again by itself after
+   * a cut connection, so even an answer that reads as a refusal can follow a settlement that landed.
    */
   async settle(
     payments: ReadonlyMap<string, number>,
@@ -59,14 +60,17 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     try {
       return await this.guard.settle(book, payments, sendSms);
     } catch (error) {
-      if (this.guard.state.value !== 'unsure') throw error;
+      let fresh: CrewBook;
       try {
-        const fresh = await this.guard.reread(this.crewId);
-        this.emit({ ...this.state, book: fresh });
+        fresh = await this.guard.reread(this.crewId);
       } catch {
-        // Still unsure: the sheet stays refused until a read succeeds.
+        // Still unsure: the guard refuses another settlement until a read succeeds.
+        throw error;
       }
-      return 'reread';
+      this.emit({ ...this.state, book: fresh });
+      if (fresh.open.length === 0 || this.guard.state.value === 'unsure') return 'reread';
+      if (fresh.open.length < book.open.length) return 'reread';
+      throw error;
     }
   }
 }
