@@ -1,49 +1,72 @@
-// `npm run bench`: builds the app and prints the performance figures.
+// `npm run bench`: builds the app and the floor app and prints the performance figures, the app's beside the
+// floor's; they are also written to bench-results.json. BENCH_ROUNDS sets the side-by-side rounds (5);
+// BENCH_SIDE_ONLY=1 runs only the side-by-side figures.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
+import { benchSideBySide } from './side_by_side_bench.ts';
+import { printSideBySide } from './side_by_side_report.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
   console.log(`  ${label.padEnd(58)} ${shown.padStart(10)} ${unit}`);
 }
 
-const node = await benchNode();
-console.log('In Node (medians)');
-line('merged reads: rewrite of 14 documents', node.mergedRewriteMedianMs, 'ms');
-line('entity store: one put (of 1,000)', node.entityPutMedianMs, 'ms');
-line('entity store: one read (of 1,000)', node.entityReadMedianMs, 'ms');
-line('tr over all 5,517 keys, English', node.trAllKeysMedianMs, 'ms');
-line('money + digits over 100,000 amounts', node.moneyDigitsMedianMs, 'ms');
-line('English text table, gzipped', node.englishTableGzipKb, 'KB');
-
-// Builds into APP_DIST when given (the browser benches read the same folder), so parallel runs don't clash.
+const sideOnly = process.env.BENCH_SIDE_ONLY === '1';
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
+const results: Record<string, unknown> = { at: new Date().toISOString() };
+// Builds into APP_DIST / FLOOR_DIST when given (the browser benches read the same folders), so parallel runs
+// don't clash.
 const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
-execFileSync(
-  'npx',
-  ['vite', 'build', '--config', 'app/vite.config.ts', 'app', '--outDir', dist, '--emptyOutDir'],
-  { stdio: 'ignore' },
-);
-const start = await benchStartScreen();
-console.log('Start screen (Chromium, CPU 4× slower)');
-line('initial JS of the page (gzip)', start.initialJsGzipKb, 'KB');
-line('fonts and CSS the service worker precaches at install', start.precacheFontsCssKb, 'KB');
-line('JS of the entity store worker (gzip, off the page thread)', start.workerJsGzipKb, 'KB');
-line('cold: first paint', start.cold.firstPaintMs, 'ms');
-line('cold: interactive', start.cold.interactiveMs, 'ms');
-line('cold: start-up steps until the first screen', start.cold.startUpMs, 'ms');
-line('warm (service worker): first paint', start.warm.firstPaintMs, 'ms');
-line('warm (service worker): interactive', start.warm.interactiveMs, 'ms');
-line('warm (service worker): start-up steps', start.warm.startUpMs, 'ms');
-if (start.initialJsGzipKb > 150) console.log("  !! the page's initial JS is over the 150 KB budget");
-const ledger = await benchLedger();
-console.log(`Customer ledger, ${ledger.accounts.toLocaleString('en')} accounts (Chromium, CPU 4× slower)`);
-line(`home: "শুরু করুন" tap to first rows (median of ${ledger.homeOpenRounds})`, ledger.homeOpenMs, 'ms');
-console.log(
-  `  ${`scroll ${ledger.scrollSteps} screens (${ledger.scrollRowsReached} rows): tasks over 50 ms`.padEnd(58)} ${String(ledger.scrollLongTasks).padStart(10)}`,
-);
-line('scroll: longest task', ledger.scrollLongestTaskMs, 'ms');
-line(`entry save: tap to request sent (median of ${ledger.entrySaveRounds})`, ledger.entrySaveMs, 'ms');
+const floorDist = process.env.FLOOR_DIST ?? resolve(import.meta.dirname, 'floor/dist');
+const build = (config: string, root: string, outDir: string) =>
+  execFileSync('npx', ['vite', 'build', '--config', config, root, '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'ignore',
+  });
+build('app/vite.config.ts', 'app', dist);
+build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+
+if (!sideOnly) {
+  const node = await benchNode();
+  results.node = node;
+  console.log('In Node (medians)');
+  line('merged reads: rewrite of 14 documents', node.mergedRewriteMedianMs, 'ms');
+  line('entity store: one put (of 1,000)', node.entityPutMedianMs, 'ms');
+  line('entity store: one read (of 1,000)', node.entityReadMedianMs, 'ms');
+  line('tr over all 5,517 keys, English', node.trAllKeysMedianMs, 'ms');
+  line('money + digits over 100,000 amounts', node.moneyDigitsMedianMs, 'ms');
+  line('English text table, gzipped', node.englishTableGzipKb, 'KB');
+
+  const start = await benchStartScreen();
+  results.startScreen = start;
+  console.log('Start screen (Chromium, CPU 4× slower)');
+  line('initial JS of the page (gzip)', start.initialJsGzipKb, 'KB');
+  line('fonts and CSS the service worker precaches at install', start.precacheFontsCssKb, 'KB');
+  line('JS of the entity store worker (gzip, off the page thread)', start.workerJsGzipKb, 'KB');
+  line('cold: first paint', start.cold.firstPaintMs, 'ms');
+  line('cold: interactive', start.cold.interactiveMs, 'ms');
+  line('cold: start-up steps until the first screen', start.cold.startUpMs, 'ms');
+  line('warm (service worker): first paint', start.warm.firstPaintMs, 'ms');
+  line('warm (service worker): interactive', start.warm.interactiveMs, 'ms');
+  line('warm (service worker): start-up steps', start.warm.startUpMs, 'ms');
+  if (start.initialJsGzipKb > 100) console.log("  !! the page's initial JS is over the 100 KB budget");
+  const ledger = await benchLedger();
+  results.ledger = ledger;
+  console.log(`Customer ledger, ${ledger.accounts.toLocaleString('en')} accounts (Chromium, CPU 4× slower)`);
+  line(`home: "শুরু করুন" tap to first rows (median of ${ledger.homeOpenRounds})`, ledger.homeOpenMs, 'ms');
+  console.log(
+    `  ${`scroll ${ledger.scrollSteps} screens (${ledger.scrollRowsReached} rows): tasks over 50 ms`.padEnd(58)} ${String(ledger.scrollLongTasks).padStart(10)}`,
+  );
+  line('scroll: longest task', ledger.scrollLongestTaskMs, 'ms');
+  line(`entry save: tap to request sent (median of ${ledger.entrySaveRounds})`, ledger.entrySaveMs, 'ms');
+}
+
+const side = await benchSideBySide(dist, floorDist, rounds);
+results.sideBySide = { ...side, ...printSideBySide(side) };
+const out = resolve(import.meta.dirname, '../bench-results.json');
+writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`Written to ${out}`);
 process.exit(0);

@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { policyForEnvFile, withPolicyMeta } from '../app/build/content_security_policy.ts';
 
 const types: Record<string, string> = {
@@ -23,20 +24,26 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
+
 /**
  * Serves the built app, with the page for unknown paths (client routes) and fixed texts for some paths.
  * Like a host that serves its own `.env`, it puts that file's API hosts into the page's policy and sends
- * the same policy as a header with every answer.
+ * the same policy as a header with every answer. With `gzip` texts go compressed to browsers that accept
+ * it, as a production host sends them.
  */
 export async function serveStatic(
   root: string,
   overrides: Record<string, string> = {},
+  options: { gzip?: boolean } = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const envFile = join(base, '.env');
   const policy = policyForEnvFile(
     overrides['/.env'] ?? (existsSync(envFile) ? readFileSync(envFile, 'utf8') : undefined),
   );
+  const zipped = new Map<string, Buffer>();
+  const page = (file: string) => withPolicyMeta(readFileSync(file, 'utf8'), policy);
   const server: Server = createServer((request, response) => {
     response.setHeader('content-security-policy', policy);
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -54,9 +61,21 @@ export async function serveStatic(
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string> = { 'content-type': type };
-    if (file.endsWith('sw.js') || file.endsWith('index.html')) headers['cache-control'] = 'no-cache';
+    const isPage = file.endsWith('index.html');
+    if (file.endsWith('sw.js') || isPage) headers['cache-control'] = 'no-cache';
+    const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip');
+    if (options.gzip === true && accepts && compressible.has(extname(file))) {
+      let body = zipped.get(file);
+      if (body === undefined) {
+        body = gzipSync(isPage ? page(file) : readFileSync(file));
+        zipped.set(file, body);
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(body);
+      return;
+    }
     response.writeHead(200, headers);
-    if (file.endsWith('index.html')) response.end(withPolicyMeta(readFileSync(file, 'utf8'), policy));
+    if (isPage) response.end(page(file));
     else createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -35,4 +35,6 @@ run('app', 'npx', ['vite', '--config', 'app/vite.config.ts', 'app', '--port', '5
 console.log(
   'Open the app at http://localhost:5173 (the API stand-in runs at http://localhost:4000/graphql).',
 );
-console.log('The stand-in prints a sign-in link for the demo shop owner below.');
+console.log(
+  'The stand-in prints sign-in links for the demo shop owner, a customer of the shop and its cashier below.',
+);

@@ -20,7 +20,6 @@ import { ConnectivityService } from './core/offline/connectivity_service';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { personLookupRepositoryToken } from './core/person/person_lookup_token';
-import { MemoPrinter } from './core/printing/memo_printer';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
@@ -58,12 +57,12 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
   container.registerLazySingleton(BusinessContext, () => new BusinessContext());
-  container.registerLazySingleton(MemoPrinter, () => new MemoPrinter());
   container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziDeps(container)));
   container.registerLazySingleton(
     PushNotificationService,
     () => new PushNotificationService(browserPushDeps(container)),
   );
+  container.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
 }
 
 /**
@@ -85,7 +84,6 @@ export function init(): void {
   );
   const client = () => sl.get(ApolloClient);
 
-  sl.registerLazySingleton(LocalEntityDatabase, () => new LocalEntityDatabase());
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');
     return new PersonLookupRepository(client());

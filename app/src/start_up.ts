@@ -16,7 +16,6 @@ import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
 import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
-import { MemoPrinter } from './core/printing/memo_printer';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { SecureStorage, secureStoreToken } from './core/security/secure_storage';
@@ -31,17 +30,22 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
+import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
- * shown. No step waits on the network.
+ * shown. No step waits on the network, nor on SQLite: the store opens beside the steps and the screens that
+ * read it show its data when it arrives.
  */
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
   // The static accessors other parts call read the container's instances.
   BusinessContext.bind(sl.get(BusinessContext));
-  MemoPrinter.bind(sl.get(MemoPrinter));
+  // The store's worker and wasm are the largest downloads of a cold start: they begin now, off this thread.
+  const store = sl.get(LocalEntityDatabase);
+  const storeOpened = store.initialize();
+  storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
   // 1. Bind the toolkit: the platform stores every later step reads.
   const preferences = new LocalStorageKeyValueStore(win.localStorage);
   const secure = BrowserSecureStore.open();
@@ -71,6 +75,11 @@ export async function startUp(win: Window): Promise<void> {
     endSession: () => SessionExpiryHandler.endSession(),
     afterSignIn: () => void sl.get(VaziOutbox).flush(),
   });
+  // A signed-in start opens on screens that read the server: the request chain loads beside the steps
+  // (the start screen of a signed-out one needs none; it loads after that screen).
+  void AuthStorageHelper.isLoggedIn()
+    .then((signedIn) => (signedIn ? GraphQLClientLoader.load() : null))
+    .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
@@ -126,24 +135,29 @@ export async function startUp(win: Window): Promise<void> {
     sl,
   );
   await SocialTimezonePrefs.ensureInitialized();
-  // 18.
-  const store = sl.get(LocalEntityDatabase);
-  await store.initialize();
+  // 18. Its calls wait for the opening begun above.
   sl.get(VaziReadCache).attach(store);
   // 19.
   await sl.get(BusinessContext).load();
   // 20.
-  await sl.get(MemoPrinter).load();
-  // 21.
-  await sl.get(VaziOutbox).start(store, () => sl.get(ApolloClient));
+  // The receipt printer is the cart feature's registration, there since step 16.
+  MemoPrinter.bind(sl.get(MemoPrinter));
+  await MemoPrinter.instance.load();
+  // 21. Not awaited: reading the queue waits for the store.
+  void sl
+    .get(VaziOutbox)
+    .start(store, () => sl.get(ApolloClient))
+    .catch((error: unknown) => debugLog('Outbox did not start: ', error));
   // 22.
   await sl.get(AppLockService).load();
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.
+  // Not awaited: the first screen shows no phone number.
   if (await AuthStorageHelper.isLoggedIn()) {
-    const { loadPersonHomeCountry } = await import('./core/phone/phone_numbers');
-    await loadPersonHomeCountry();
+    void import('./core/phone/phone_numbers')
+      .then(({ loadPersonHomeCountry }) => loadPersonHomeCountry())
+      .catch((error: unknown) => debugLog('Home country did not load: ', error));
   }
   // 25.
   const userId = await AuthStorageHelper.getUserID();

@@ -5,8 +5,10 @@ import { ApiError, type ApiErrorCode } from './api_error.ts';
 import { TokenService } from './auth/token_service.ts';
 import { type Db, openDevDatabase } from './dev_database.ts';
 import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
+import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -23,6 +25,8 @@ export interface DevServerOptions {
   host?: '127.0.0.1';
   dbPath?: string;
   seedDemo?: boolean;
+  /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
+  seedDemoCustomer?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -44,6 +48,12 @@ export interface DevServer {
   demoUserId: number | null;
   /** The sign-in link of the demo owner, made at start. */
   demoSignInUrl: string | null;
+  /** A customer of the demo shop who also uses the app, and their sign-in link. */
+  demoCustomerId: number | null;
+  demoCustomerSignInUrl: string | null;
+  /** The demo shop's cashier and their sign-in link. */
+  demoStaffUserId: number | null;
+  demoStaffSignInUrl: string | null;
   issueSignInToken(userId: number): string;
   close(): Promise<void>;
 }
@@ -139,12 +149,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
+  let demoCustomerId: number | null = null;
+  let demoCustomerSignInUrl: string | null = null;
+  let demoStaffUserId: number | null = null;
+  let demoStaffSignInUrl: string | null = null;
+  const signInUrl = (userId: number): string => {
+    const link = new URL(appUrl);
+    link.searchParams.set('auth', tokens.issueSignInToken(userId));
+    return link.toString();
+  };
   if (options.seedDemo) {
     const users = new UserRepository(db);
     demoUserId = users.idByPhone(DEMO_OWNER.phone) ?? users.create(DEMO_OWNER);
-    const link = new URL(appUrl);
-    link.searchParams.set('auth', tokens.issueSignInToken(demoUserId));
-    demoSignInUrl = link.toString();
+    if (options.seedDemoCustomer) demoCustomerId = seedDemoCustomer(db, demoUserId);
+    demoSignInUrl = signInUrl(demoUserId);
+    if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
+    demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    demoStaffSignInUrl = signInUrl(demoStaffUserId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -233,6 +254,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       prepared,
       contextFor(userId, headerText(req.headers['x-time-zone']) ?? null),
     );
+    if (fault?.kind === 'dropAfter') {
+      // Part of the answer goes out first: a browser silently sends a request again when a reused connection
+      // closes before any answer byte, which would hide the lost answer from the app.
+      finish(entry, started, 'dropped after');
+      const body = Buffer.from(JSON.stringify(result));
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+      res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+      return;
+    }
     finish(entry, started, result.errors ? '200 errors' : '200');
     sendJson(res, 200, result);
   }
@@ -336,6 +366,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   origin = `http://${host}:${port}`;
   const url = `${origin}${GRAPHQL_PATH}`;
   if (log && demoSignInUrl) console.log(`Sign in as ${DEMO_OWNER.name}: ${demoSignInUrl}`);
+  if (log && demoCustomerSignInUrl) {
+    console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
+  }
+  if (log && demoStaffSignInUrl) {
+    console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
+  }
 
   return {
     url,
@@ -346,6 +382,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     db,
     demoUserId,
     demoSignInUrl,
+    demoCustomerId,
+    demoCustomerSignInUrl,
+    demoStaffUserId,
+    demoStaffSignInUrl,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
     close: async () => {
       if (closing) return;

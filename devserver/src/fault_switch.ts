@@ -3,6 +3,8 @@ export type FaultMode =
   | { kind: 'status'; status: 401 | 502 | 503 | 504 }
   | { kind: 'hang' }
   | { kind: 'drop' }
+  /** The request is carried out, then the line is cut halfway through the answer: the write happened, the app can't know. */
+  | { kind: 'dropAfter' }
   | { kind: 'delay'; ms: number };
 
 export interface FaultOptions {
@@ -68,7 +70,7 @@ export class FaultSwitch {
 
 const STATUSES = [401, 502, 503, 504] as const;
 
-/** Reads a fault request of the `/__faults` endpoint: `{ "mode": "503" | "401" | "hang" | "drop" | "delay" … }`. */
+/** Reads a fault request of the `/__faults` endpoint: `{ "mode": "503" | "401" | "hang" | "drop" | "dropAfter" | "delay" … }`. */
 export function readFaultRequest(body: unknown): { mode: FaultMode; options: FaultOptions } | 'clear' | null {
   if (typeof body !== 'object' || body === null) return null;
   const b: Record<string, unknown> = { ...body };
@@ -79,7 +81,7 @@ export function readFaultRequest(body: unknown): { mode: FaultMode; options: Fau
   const mode = String(b.mode ?? '');
   const status = STATUSES.find((s) => String(s) === mode);
   if (status !== undefined) return { mode: { kind: 'status', status }, options };
-  if (mode === 'hang' || mode === 'drop') return { mode: { kind: mode }, options };
+  if (mode === 'hang' || mode === 'drop' || mode === 'dropAfter') return { mode: { kind: mode }, options };
   if (mode === 'delay' && typeof b.ms === 'number') return { mode: { kind: 'delay', ms: b.ms }, options };
   return null;
 }

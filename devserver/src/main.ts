@@ -6,7 +6,14 @@ const dbPath = fileURLToPath(new URL('../.data/dev.db', import.meta.url));
 
 const uploadDir = fileURLToPath(new URL('../.data/uploads', import.meta.url));
 
-const server = await startDevServer({ port, dbPath, uploadDir, seedDemo: true, log: true });
+const server = await startDevServer({
+  port,
+  dbPath,
+  uploadDir,
+  seedDemo: true,
+  seedDemoCustomer: true,
+  log: true,
+});
 console.log(`Stand-in API: ${server.url}`);
 console.log(`Health: http://127.0.0.1:${server.port}/health`);
 

@@ -37,6 +37,34 @@ export function requireSelf(ctx: RequestContext, userId: number): number {
   return userId;
 }
 
+/** A role a business's staff can hold, as the acting rule compares them. */
+export type ActingRole = 'OWNER' | 'MANAGER' | 'CASHIER';
+
+/**
+ * The `$userId` the operation acts for, allowed for the signed-in user themselves and for active staff of
+ * that business account whose role is one of `roles`. The role is looked up for the token's user, so a
+ * `$userId` alone never grants anything. With no roles this is `requireSelf`.
+ */
+export function requireActing(ctx: RequestContext, userId: number, roles: readonly ActingRole[]): number {
+  if (ctx.userId === null) throw ApiError.unauthenticated();
+  if (ctx.userId === userId) return userId;
+  const role = roles.length === 0 ? null : actingRoleOf(ctx, userId, ctx.userId);
+  if (role === null || !roles.includes(role)) throw new ApiError('Not allowed for this user', 'FORBIDDEN');
+  return userId;
+}
+
+function actingRoleOf(ctx: RequestContext, businessUserId: number, memberUserId: number): ActingRole | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT role FROM team_staff WHERE business_user_id = ? AND member_user_id = ? AND status = 'ACTIVE'
+         AND removed_at IS NULL ORDER BY CASE role WHEN 'OWNER' THEN 0 WHEN 'MANAGER' THEN 1 ELSE 2 END LIMIT 1`,
+    )
+    .get(businessUserId, memberUserId);
+  if (typeof row !== 'object' || row === null || !('role' in row)) return null;
+  const role = row.role;
+  return role === 'OWNER' || role === 'MANAGER' || role === 'CASHIER' ? role : null;
+}
+
 export function isRequestContext(value: unknown): value is RequestContext {
   return (
     typeof value === 'object' && value !== null && 'db' in value && 'tokens' in value && 'userId' in value

@@ -1,4 +1,5 @@
 import type { DevServer } from '../src/dev_server.ts';
+import { UserRepository } from '../src/features/core/user_repository.ts';
 
 export const API_KEY = 'orvel-dev-client-key';
 
@@ -78,4 +79,21 @@ export function pick(value: unknown, ...path: (string | number)[]): unknown {
 
 export function errorCode(body: unknown): unknown {
   return pick(body, 'errors', 0, 'extensions', 'code');
+}
+
+/** Makes another user of the app and signs them in, for tests that need two sides. */
+export async function makeUser(
+  server: DevServer,
+  user: { name: string; phone: string; username?: string },
+): Promise<{ token: string; userId: number }> {
+  const users = new UserRepository(server.db);
+  const userId = users.idByPhone(user.phone) ?? users.create(user);
+  const answer = await post(server, {
+    operationName: 'OrvelAccountVaziLogin',
+    query: LOGIN,
+    variables: { token: server.issueSignInToken(userId), siteId: 0, destination: 'vazi' },
+  });
+  const token = pick(answer.body, 'data', 'loginByToken', 'token');
+  if (typeof token !== 'string') throw new Error(answer.text);
+  return { token, userId };
 }

@@ -72,8 +72,8 @@ describe('entries', () => {
       expect.objectContaining({ reference: null, isRecurring: false, recurringNextRun: null }),
     );
     const text = pick(await send(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text');
-    expect(text).toContain('রহিম-এর কাছ থেকে ৳২০০ পেলাম');
-    expect(text).toContain('বাকি: ৳৩০০');
+    expect(text).toContain('রহিম: পেলাম ৳২০০');
+    expect(text).toContain('মোট বাকি ৳৩০০');
   });
 });
 

@@ -42,10 +42,13 @@ describe('fault switch', () => {
     expect((await health('ToolLayout')).status).toBe(200);
   });
 
-  it('drops the connection', async () => {
-    server.faults.set({ kind: 'drop' }, { times: 1 });
+  it.each([
+    ['drop', 'dropped'],
+    ['dropAfter', 'dropped after'],
+  ] as const)('%s cuts the connection (%s)', async (kind, outcome) => {
+    server.faults.set({ kind }, { times: 1 });
     await expect(health()).rejects.toThrow();
-    expect(server.requests.entries.at(-1)?.outcome).toBe('dropped');
+    expect(server.requests.entries.at(-1)?.outcome).toBe(outcome);
   });
 
   it('hangs until cleared, then answers', async () => {

@@ -9,14 +9,16 @@ const tableNames = (db: Database.Database): string[] =>
     .all()
     .map((row) => row.name);
 
+/** The features the old single-counter scheme had; features added since never ran under it. */
+const legacyFeatures = new Set(['core', 'edits', 'tools', 'ledger', 'account', 'ledger_more']);
+
 /** A database as the old single-counter scheme left it: every first step, and `user_version` at `version`. */
 function legacyDatabase(version: number): Database.Database {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
-  // The old scheme knew only these features; later ones arrive through the runner.
-  const legacy = new Set(['core', 'edits', 'tools', 'ledger', 'account', 'ledger_more']);
-  for (const feature of features.filter((f) => legacy.has(f.name)))
+  for (const feature of features.filter((f) => legacyFeatures.has(f.name))) {
     for (const sql of feature.migrations?.[0] ?? []) db.exec(sql);
+  }
   db.exec("INSERT INTO users (name, phone, created_at) VALUES ('Rahim', '8801711000000', 'now')");
   db.pragma(`user_version = ${version}`);
   return db;

@@ -125,7 +125,13 @@ describe('stock counts', () => {
     };
     const first = pick(await send(StockDocuments.order, { data: order }), 'data', 'selfVaziStockOrder');
     const again = pick(await send(StockDocuments.order, { data: order }), 'data', 'selfVaziStockOrder');
-    expect(first).toEqual({ total: 25, paid: 25, due: 0, receiptUrl: null, receiptNo: 1 });
+    expect(first).toEqual({
+      total: 25,
+      paid: 25,
+      due: 0,
+      receiptUrl: expect.stringMatching(/\/receipt\//),
+      receiptNo: 1,
+    });
     expect(again).toEqual(first);
     await send(StockDocuments.order, {
       data: {

@@ -1,16 +1,19 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
+import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
-import { disputesFeature } from './disputes/feature';
+import { collabFeature } from './collab/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
 import { shareFeature } from './share/feature';
+import { shopFeature } from './shop/feature';
 import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
+import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
@@ -34,5 +37,8 @@ export const featureList: readonly FeatureManifest[] = [
   stockFeature,
   booksFeature,
   shareFeature,
-  disputesFeature,
+  collabFeature,
+  shopFeature,
+  teamFeature,
+  cartFeature,
 ];

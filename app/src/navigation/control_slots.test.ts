@@ -37,8 +37,10 @@ describe('the booted app', () => {
 
   it('offers in the account ledger exactly the exits some feature fills', () => {
     const exits = accountLedgerExits(bootedContainer());
-    // The receipt goes through the send sheet; the others wait for their subsystems and are not drawn.
+    // Collaboration fills the reminder, the dispute thread and the receipt; the others wait for their subsystems.
     expect(Object.entries(exits).flatMap(([name, exit]) => (exit === undefined ? [] : [name]))).toEqual([
+      'openReminder',
+      'openDispute',
       'receipt',
     ]);
     const linked = anAccount({ userUid: 'u1' });

@@ -25,7 +25,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
  * which take the place of these by name and path; its lines here can then go.
  */
 export const placeholderRoutes: readonly NamedRoute[] = [
-  later('dayClose', '/day-close'),
   later('shop', '/shop/:id'),
   later('myShopOrders', '/my-shop-orders'),
   later('shopOrders', '/shop-orders'),
@@ -64,11 +63,4 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('faq', '/faq'),
   later('video', '/video'),
   later('inbox', '/inbox'),
-  later('ledgerInbox', '/ledger-inbox'),
-  later('approvals', '/approvals'),
-  later('reminder', '/reminder'),
-  later('myDues', '/my-dues'),
-  later('stock', '/stock'),
-  later('bills', '/bills'),
-  later('crew', '/crew'),
 ];

@@ -2,6 +2,7 @@ import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
 import { booksFeature } from './books/books_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
+import { collabFeature } from './collab/collab_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
@@ -10,6 +11,7 @@ import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
+import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
@@ -26,4 +28,6 @@ export const features: readonly Feature[] = [
   entryExtrasFeature,
   peopleFeature,
   growthFeature,
+  collabFeature,
+  teamFeature,
 ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalEntityDatabase } from './local_entity_database';
 import { SqliteError, SqliteUnavailableError } from './sql_engine';
+import { openPlatformSqlEngine } from './sql_engine_factory';
 
 const unavailable = async () => {
   throw new SqliteUnavailableError('no sqlite here');
@@ -94,6 +95,31 @@ describe('LocalEntityDatabase opening', () => {
     });
     await expect(db.initialize()).rejects.toThrow(RangeError);
     expect(db.inMemoryMode).toBe(false);
+  });
+
+  it('holds calls made while initialize runs until it ends, then serves them from its outcome', async () => {
+    for (const fails of [false, true]) {
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      const db = new LocalEntityDatabase({
+        engineFactory: async (name) => {
+          await held;
+          if (fails) throw new SqliteUnavailableError('no sqlite here');
+          return openPlatformSqlEngine(name);
+        },
+      });
+      const opening = db.initialize();
+      expect(db.isOpening).toBe(true);
+      const written = db.upsertEntity('c', 'a', 'A', 't');
+      release();
+      await opening;
+      await written;
+      expect(db.isOpening).toBe(false);
+      expect(db.inMemoryMode).toBe(fails);
+      expect((await db.getEntity('c', 'a'))?.payload).toBe('A');
+    }
   });
 
   it('serves calls made before initialize from SQLite', async () => {

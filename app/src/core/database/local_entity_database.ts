@@ -31,6 +31,10 @@ export class LocalEntityDatabase {
   private factory: SqlEngineFactory | undefined;
   private opening: Promise<SqlEngine> | null = null;
   private memoryMode = false;
+  // Start-up opens the store without waiting for it; the calls that come meanwhile wait here, so they
+  // see the outcome (SQLite or the maps) instead of racing the opening.
+  private initializing: Promise<void> = Promise.resolve();
+  private initializeRunning = false;
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
@@ -38,12 +42,26 @@ export class LocalEntityDatabase {
     this.factory = options.engineFactory;
   }
 
+  /** True while `initialize` runs: calls made now wait for the opening (the worker and the wasm). */
+  get isOpening(): boolean {
+    return this.initializeRunning;
+  }
+
   /** True once opening failed for want of SQLite and the documents live in maps. */
   get inMemoryMode(): boolean {
     return this.memoryMode;
   }
 
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    this.initializeRunning = true;
+    const run = this.initializeNow().finally(() => {
+      if (this.initializing === run) this.initializeRunning = false;
+    });
+    this.initializing = run;
+    return run;
+  }
+
+  private async initializeNow(): Promise<void> {
     this.factory ??= openPlatformSqlEngine;
     if (this.memoryMode) return;
     try {
@@ -61,6 +79,7 @@ export class LocalEntityDatabase {
     payload: string,
     updatedAt: string,
   ): Promise<LocalEntityRecord> {
+    await this.initialized();
     const record: LocalEntityRecord = { entityId, payload, updatedAt };
     if (this.memoryMode) {
       let map = this.memory.get(collection);
@@ -76,6 +95,7 @@ export class LocalEntityDatabase {
   }
 
   async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
+    await this.initialized();
     if (this.memoryMode) return this.memory.get(collection)?.get(entityId) ?? null;
     const rows = await (await this.open()).select(getSql, [collection, entityId]);
     const row = rows[0];
@@ -83,12 +103,14 @@ export class LocalEntityDatabase {
   }
 
   async deleteEntity(collection: string, entityId: string): Promise<boolean> {
+    await this.initialized();
     if (this.memoryMode) return this.memory.get(collection)?.delete(entityId) ?? false;
     return (await (await this.open()).run(deleteSql, [collection, entityId])) >= 1;
   }
 
   /** Newest update time first; equal times in ascending id order. */
   async listCollection(collection: string): Promise<LocalEntityRecord[]> {
+    await this.initialized();
     if (this.memoryMode) {
       const records = [...(this.memory.get(collection)?.values() ?? [])];
       return records.sort(
@@ -101,6 +123,7 @@ export class LocalEntityDatabase {
 
   /** Empties the collection in one transaction; gives the number of records written into it (0). */
   async replaceCollection(collection: string): Promise<number> {
+    await this.initialized();
     if (this.memoryMode) {
       this.memory.set(collection, new Map());
       return 0;
@@ -111,6 +134,7 @@ export class LocalEntityDatabase {
 
   /** Empties every collection but those named, in one statement (sign-out keeps only the outbox). */
   async clearAllExcept(keep: readonly string[]): Promise<void> {
+    await this.initialized();
     if (this.memoryMode) {
       for (const collection of this.memory.keys())
         if (!keep.includes(collection)) this.memory.delete(collection);
@@ -121,6 +145,11 @@ export class LocalEntityDatabase {
         ? 'DELETE FROM entities'
         : `DELETE FROM entities WHERE collection NOT IN (${keep.map(() => '?').join(', ')})`;
     await (await this.open()).transaction([{ sql, bind: [...keep] }]);
+  }
+
+  private initialized(): Promise<void> {
+    // A failed start-up opening is the caller of initialize's to report; a later call tries again.
+    return this.initializing.catch(() => undefined);
   }
 
   private open(): Promise<SqlEngine> {

@@ -2,6 +2,7 @@ import { gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../api/graphql_failure';
 import { LocalEntityDatabase } from '../database/local_entity_database';
+import { openPlatformSqlEngine } from '../database/sql_engine_factory';
 import { clearDebugLog, recentDebugLog } from '../utils/debug_log';
 import { type FakeAnswer, FakeOperationServer } from './test/fake_operation_server';
 import { readCacheCollection, VaziReadCache } from './vazi_read_cache';
@@ -121,6 +122,36 @@ describe('VaziReadCache.query', () => {
     expect(await store.listCollection('vazi_outbox')).toHaveLength(1);
     signedIn = 7;
     expect(await cache.saved('summary')).toBeNull();
+  });
+
+  it('does not hold the network for a store still opening, and saves the answer once it is open', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const opening = new LocalEntityDatabase({
+      engineFactory: async (name) => {
+        await held;
+        return openPlatformSqlEngine(name);
+      },
+    });
+    const started = opening.initialize();
+    const cold = new VaziReadCache({ userId: async () => 7 });
+    cold.attach(opening);
+    const onSaved = vi.fn();
+    server.answerNext(fresh(40));
+    const answer = await cold.query(
+      server.client(),
+      { query: summary, variables: { userId: 7 }, fetchPolicy: 'network-only' },
+      'x',
+      'summary',
+      { onSaved },
+    );
+    expect(answer).toEqual({ selfVaziSummary: { __typename: 'S', total: 40 } });
+    release();
+    await started;
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(await cold.saved('summary')).toEqual(answer);
   });
 
   it('does not fail the read when the answer cannot be saved', async () => {

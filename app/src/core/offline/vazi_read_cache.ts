@@ -40,7 +40,9 @@ export class VaziReadCache {
 
   /**
    * The answer's data: from the network, or, when the network is out, the stored copy. `onSaved` gets the
-   * stored copy first, before any network traffic. Throws `GraphQLFailure` when no answer can be given.
+   * stored copy first, before any network traffic. While the store is still opening (a cold start) the
+   * network is not held for it: `onSaved` then gets the copy only if it comes before the answer, and the
+   * answer is saved without being waited for. Throws `GraphQLFailure` when no answer can be given.
    */
   async query<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
     client: ApolloClient,
@@ -50,15 +52,25 @@ export class VaziReadCache {
     extra: { onSaved?: (data: DataObject) => void } = {},
   ): Promise<DataObject> {
     const fullKey = await this.fullKey(key);
+    const storeReady = !(this.store?.isOpening ?? false);
     let stored: { time: Date; data: DataObject } | null | undefined;
+    let answered = false;
+    const giveSaved = (copy: { time: Date; data: DataObject } | null) => {
+      if (!copy || answered || !extra.onSaved) return;
+      try {
+        extra.onSaved(copy.data);
+      } catch (error) {
+        debugLog(`VaziReadCache: saved ${key} no longer fits (${String(error)})`);
+      }
+    };
+    let reading: Promise<{ time: Date; data: DataObject } | null> | null = null;
     if (extra.onSaved) {
-      stored = await this.read(fullKey);
-      if (stored) {
-        try {
-          extra.onSaved(stored.data);
-        } catch (error) {
-          debugLog(`VaziReadCache: saved ${key} no longer fits (${String(error)})`);
-        }
+      reading = this.read(fullKey);
+      if (storeReady) {
+        stored = await reading;
+        giveSaved(stored);
+      } else {
+        void reading.then(giveSaved);
       }
     }
 
@@ -66,14 +78,16 @@ export class VaziReadCache {
     let data: unknown;
     try {
       const result = await client.query<TData, TVariables>(options);
+      answered = true;
       failure = result.error ?? null;
       data = result.data;
     } catch (error) {
       failure = error;
     }
 
+    answered = true;
     if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
-      stored ??= await this.read(fullKey);
+      stored ??= await (reading ?? this.read(fullKey));
       if (stored) {
         this.savedAt.set(stored.time);
         return stored.data;
@@ -88,7 +102,8 @@ export class VaziReadCache {
 
     const answer: DataObject = isDataObject(data) ? { ...data } : {};
     this.savedAt.set(null);
-    await this.save(key, fullKey, answer);
+    const saving = this.save(key, fullKey, answer);
+    if (storeReady) await saving;
     return answer;
   }
 

@@ -1,9 +1,13 @@
 import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { duePageSourcesToken } from '../ledger/presentation/widgets/due/due_page_sources';
+import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
 import {
   billRepositoryToken,
   businessBooksRepositoryToken,
@@ -11,6 +15,28 @@ import {
   businessMoreRepositoryToken,
   exportRepositoryToken,
 } from './books_tokens';
+
+const BackupPage = lazyPage(() => import('./presentation/pages/backup_page').then((m) => m.BackupPage));
+const BillsPage = lazyPage(() => import('./presentation/pages/bills_page').then((m) => m.BillsPage));
+const BusinessReportPage = lazyPage(() =>
+  import('./presentation/pages/business_report_page').then((m) => m.BusinessReportPage),
+);
+const RepeatExpensePage = lazyPage(() =>
+  import('./presentation/pages/repeat_expense_page').then((m) => m.RepeatExpensePage),
+);
+const PaymentProofsPage = lazyPage(() =>
+  import('./presentation/pages/payment_proofs_page').then((m) => m.PaymentProofsPage),
+);
+const PersonalReportPage = lazyPage(() =>
+  import('./presentation/pages/personal_report_page').then((m) => m.PersonalReportPage),
+);
+const BudgetPage = lazyPage(() => import('./presentation/pages/budget_page').then((m) => m.BudgetPage));
+
+/** What the ledger home opens of the books: the personal report of its totals card and the budget. */
+export const booksHomeLinks = {
+  openReport: () => appNavigator.push(createElement(PersonalReportPage)),
+  openBudget: () => appNavigator.push(createElement(BudgetPage)),
+} satisfies LedgerHomeLinks;
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
 const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
@@ -22,6 +48,19 @@ const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(Vaz
  */
 export const booksFeature: FeatureManifest = {
   name: 'books',
+  routes: [
+    { name: 'budget', path: '/budget', build: () => createElement(BudgetPage) },
+    { name: 'bills', path: '/bills', build: () => createElement(BillsPage) },
+    { name: 'repeatExpense', path: '/repeat-expense', build: () => createElement(RepeatExpensePage) },
+  ],
+  toolPages: {
+    excel: () => createElement(BackupPage, { book: 'business' }),
+    budget: () => createElement(BudgetPage),
+    bills: () => createElement(BillsPage),
+    report: () => createElement(BusinessReportPage),
+    repeat_expense: () => createElement(RepeatExpensePage),
+    payment_proofs: () => createElement(PaymentProofsPage),
+  },
   services: [
     lazyService(businessBooksRepositoryToken, async (c) => {
       const { BusinessBooksRepository } = await import('./data/business_books_repository');

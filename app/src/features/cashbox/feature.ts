@@ -1,13 +1,47 @@
 import { ApolloClient } from '@apollo/client';
-import { lazyService } from '../../core/di/service_registration';
+import { createElement } from 'react';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { contactPickerToken } from '../ledger/presentation/widgets/entry/contact_picker';
+import { entryWalletsToken } from '../ledger/presentation/widgets/entry/entry_wallets';
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from './cashbox_tokens';
+import type { CashKind } from './data/cash_kind';
+
+const pages = {
+  entry: lazyPage(() => import('./presentation/pages/cash_entry_page').then((m) => m.CashEntryPage)),
+  expenses: lazyPage(() => import('./presentation/pages/expense_links_page').then((m) => m.ExpenseLinksPage)),
+  reconcile: lazyPage(() =>
+    import('./presentation/pages/reconcile_cash_page').then((m) => m.ReconcileCashPage),
+  ),
+  report: lazyPage(() => import('./presentation/pages/cash_report_page').then((m) => m.CashReportPage)),
+  dayClose: lazyPage(() => import('./presentation/pages/day_close_page').then((m) => m.DayClosePage)),
+  shifts: lazyPage(() => import('./presentation/pages/cash_shifts_page').then((m) => m.CashShiftsPage)),
+  wallets: lazyPage(() => import('./presentation/pages/wallets_page').then((m) => m.WalletsPage)),
+  sms: lazyPage(() => import('./presentation/pages/sms_page').then((m) => m.SmsPage)),
+};
+
+const entry = (kind: CashKind) => () => createElement(pages.entry, { kind });
 
 /** The cash drawer: the day's cash book, money accounts, expense heads, till shifts and SMS credit. */
 export const cashboxFeature: FeatureManifest = {
   name: 'cashbox',
+  routes: [{ name: 'dayClose', path: '/day-close', build: () => createElement(pages.dayClose) }],
+  toolPages: {
+    opening_cash: entry('opening'),
+    owner_in: entry('ownerIn'),
+    owner_out: entry('ownerOut'),
+    expense: entry('expense'),
+    expense_heads: () => createElement(pages.expenses),
+    reconcile: () => createElement(pages.reconcile),
+    cash_report: () => createElement(pages.report, { kind: null }),
+    day_close: () => createElement(pages.dayClose),
+    cash_shifts: () => createElement(pages.shifts),
+    wallets: () => createElement(pages.wallets),
+    sms: () => createElement(pages.sms),
+  },
   services: [
     lazyService(cashboxRepositoryToken, async (c) => {
       const { CashboxRepository } = await import('./data/cashbox_repository');
@@ -19,6 +53,17 @@ export const cashboxFeature: FeatureManifest = {
     lazyService(cashShiftRepositoryToken, async (c) => {
       const { CashShiftRepository } = await import('./data/cash_shift_repository');
       return new CashShiftRepository(c.get(ApolloClient));
+    }),
+    // The app's one contact picker: the ledger's entry form and dues, the cash entry form and others open it.
+    singleton(
+      contactPickerToken,
+      () => async (book) =>
+        (await import('./presentation/pages/contact_picker_sheet')).showContactPicker(book),
+    ),
+    // The ledger's entry form offers the same money accounts to move an entry's money through.
+    singleton(entryWalletsToken, (c) => async () => {
+      const wallets = await (await c.resolve(cashboxRepositoryToken)).wallets();
+      return wallets.map((w) => ({ id: w.id, title: w.title }));
     }),
   ],
 };

@@ -5,6 +5,7 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziHomeWidget } from '../../core/home_widget/vazi_home_widget';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { booksHomeLinks } from '../books/feature';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
 import { pendingVaziTool } from '../tools/pending_vazi_tool';
@@ -47,6 +48,7 @@ export const homeFeature: FeatureManifest = {
       owed: (total: number) => VaziHomeWidget.owed(total),
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
+      ...booksHomeLinks,
     })),
   ],
   // The feed and the home's feedback change no money data.

@@ -1,6 +1,8 @@
 import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import {
@@ -9,9 +11,20 @@ import {
   stockRepositoryToken,
 } from './stock_tokens';
 
+const StockPage = lazyPage(() => import('./presentation/pages/stock_page').then((m) => m.StockPage));
+
+const StockCountPage = lazyPage(() =>
+  import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
+);
+
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
+  routes: [{ name: 'stock', path: '/stock', build: () => createElement(StockPage) }],
+  toolPages: {
+    stock: () => createElement(StockPage),
+    stock_count: () => createElement(StockCountPage),
+  },
   services: [
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');

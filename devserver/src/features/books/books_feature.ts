@@ -4,6 +4,7 @@ import type { RequestContext } from '../../request_context.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { SaleReturnStore } from '../stock/sale_return_store.ts';
 import { BillStore } from './bill_store.ts';
 import { booksMigrations } from './books_migrations.ts';
 import { BusinessActor } from './business_actor.ts';
@@ -44,10 +45,6 @@ function book(a: LedgerArgs): Book {
   if (!found) throw new ApiError('Unknown book', 'BAD_USER_INPUT');
   return found;
 }
-
-const noSale = (): never => {
-  throw new ApiError('বিক্রিটি পাওয়া যায়নি', 'NOT_FOUND');
-};
 
 /** Business books, bills and claims, day and insight figures, settings, staff requests and monthly expenses. */
 export const booksFeature: Feature = {
@@ -100,8 +97,8 @@ export const booksFeature: Feature = {
         return { days: insightDays(a), slowValue: 0, topSold: [], topProfit: [], slow: [], reorder: [] };
       },
       selfVaziSaleReturnable: (_s, args, ctx) => {
-        acting(args, ctx);
-        return noSale();
+        const { a, userId } = acting(args, ctx);
+        return new SaleReturnStore(ctx.db).returnable(userId, a.string('entryId'));
       },
       selfVaziBusinessSetting: (_s, args, ctx) =>
         new BusinessSettingsStore(ctx.db).setting(acting(args, ctx).userId),
@@ -151,7 +148,19 @@ export const booksFeature: Feature = {
       },
       selfVaziSaleReturn: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
-        return ctx.idempotency.once(`sale_return:${userId}`, a.string('key'), userId, noSale, Number);
+        const lines = (Array.isArray(a.raw('lines')) ? (a.raw('lines') as unknown[]) : []).map((raw) => {
+          const line = new LedgerArgs(
+            typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
+          );
+          return { itemId: line.string('itemId'), quantity: line.float('quantity') };
+        });
+        return ctx.idempotency.once(
+          `sale_return:${userId}`,
+          a.string('key'),
+          userId,
+          () => new SaleReturnStore(ctx.db).saleReturn(userId, a.string('entryId'), lines, a.bool('toDue')),
+          Number,
+        );
       },
       selfVaziBusinessSettingSave: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);

@@ -1,6 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -14,13 +14,20 @@ import { SmsStore } from './sms_store.ts';
 const calendarOf = (ctx: RequestContext): ZonedCalendar =>
   new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
 
+/** Everyone of a shop's staff reads the day's cash, writes its entries and works the till. */
+const atTheTill: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+
 /**
- * The signed-in caller, who must be the `$userId` of the field. The stand-in keeps no business team yet, so
- * acting for another owner's books is refused like any other user's `$userId`.
+ * The signed-in caller acting for `$userId`: the business itself, or its staff in one of `roles` (the owner
+ * alone when none are given), checked by the token's user and never by `$userId` alone.
  */
-function self(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
+function self(
+  args: Record<string, unknown>,
+  ctx: RequestContext,
+  roles: readonly ActingRole[] = [],
+): { a: LedgerArgs; userId: number } {
   const a = new LedgerArgs(args);
-  return { a, userId: requireSelf(ctx, a.int('userId')) };
+  return { a, userId: requireActing(ctx, a.int('userId'), roles) };
 }
 
 function signedIn(ctx: RequestContext): number {
@@ -43,11 +50,11 @@ export const cashboxFeature: Feature = {
   resolvers: {
     Query: {
       selfVaziCashbox: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return bookOf(ctx).cashbox(userId, a.optionalString('day'));
       },
       selfVaziCashEntries: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return bookOf(ctx).entries(userId, {
           kind: a.optionalString('entryType'),
           categoryId: a.optionalString('categoryId'),
@@ -58,7 +65,7 @@ export const cashboxFeature: Feature = {
         });
       },
       selfVaziCashReport: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return bookOf(ctx).report(userId, a.optionalString('from'), a.optionalString('to'));
       },
       vaziFinanceCategories: (_s, args, ctx) => {
@@ -73,31 +80,32 @@ export const cashboxFeature: Feature = {
         return { edges: heads.map((node) => ({ node })) };
       },
       selfVaziExpenseBreakdown: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return bookOf(ctx).expenseBreakdown(userId, a.optionalString('from'), a.optionalString('to'));
       },
       selfVaziCashShift: (_s, args, ctx) => {
-        const { userId } = self(args, ctx);
+        const { userId } = self(args, ctx, atTheTill);
         return new CashShiftStore(ctx.db, bookOf(ctx)).current(userId);
       },
       selfVaziCashShifts: (_s, args, ctx) => {
-        const { userId } = self(args, ctx);
+        const { userId } = self(args, ctx, atTheTill);
         return new CashShiftStore(ctx.db, bookOf(ctx)).history(userId);
       },
-      selfSmsAccount: (_s, args, ctx) => new SmsStore(ctx.db).account(self(args, ctx).userId),
+      selfSmsAccount: (_s, args, ctx) => new SmsStore(ctx.db).account(self(args, ctx, atTheTill).userId),
       selfSmsPacks: (_s, args, ctx) => {
-        self(args, ctx);
+        self(args, ctx, atTheTill);
         return new SmsStore(ctx.db).packs();
       },
-      selfSmsPackPurchases: (_s, args, ctx) => new SmsStore(ctx.db).purchases(self(args, ctx).userId),
+      selfSmsPackPurchases: (_s, args, ctx) =>
+        new SmsStore(ctx.db).purchases(self(args, ctx, atTheTill).userId),
       selfSmsMessages: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return new SmsStore(ctx.db).messages(userId, a.optionalInt('first') ?? 50);
       },
     },
     Mutation: {
       selfVaziCashEntryCreate: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         const data = a.input('data');
         const entry = {
           kind: data.string('entryType'),
@@ -161,7 +169,7 @@ export const cashboxFeature: Feature = {
         return { id, balance: book.balanceOf(userId, from) };
       },
       selfVaziCashShiftOpen: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return new CashShiftStore(ctx.db, bookOf(ctx)).open(
           userId,
           displayName(ctx, signedIn(ctx)),
@@ -169,7 +177,7 @@ export const cashboxFeature: Feature = {
         );
       },
       selfVaziCashShiftClose: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         return new CashShiftStore(ctx.db, bookOf(ctx)).close(
           userId,
           displayName(ctx, signedIn(ctx)),

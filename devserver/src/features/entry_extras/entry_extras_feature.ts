@@ -1,27 +1,18 @@
 import { isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
-import { requireSelf } from '../../request_context.ts';
-import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { EntryExtrasStore } from './entry_extras_store.ts';
 
 const entryId = (source: unknown): string | null =>
   isRecord(source) && typeof source.id === 'string' ? source.id : null;
 
 /**
- * The entry's proof, repeat setting and tags as fields of the entry, so that every entries read carries them,
- * and the entry's receipt. The tables are the ledger's (proofs and repeats); this feature owns none.
+ * The entry's proof, repeat setting and tags as fields of the entry, so that every entries read carries them
+ * (the entry's receipt is collaboration's). The tables are the ledger's (proofs and repeats); this feature owns none.
  */
 export const entryExtrasFeature: Feature = {
   name: 'entry_extras',
   schemaFile: new URL('./entry_extras.graphql', import.meta.url),
   resolvers: {
-    Query: {
-      selfVaziReceipt: (_s, args, ctx) => {
-        const a = new LedgerArgs(args);
-        const userId = requireSelf(ctx, a.int('userId'));
-        return new EntryExtrasStore(ctx.db).receipt(userId, a.string('transactionId'));
-      },
-    },
     VaziTransaction: {
       reference: (source, _a, ctx) => {
         const id = entryId(source);

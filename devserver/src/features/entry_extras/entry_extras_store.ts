@@ -1,6 +1,4 @@
 import type { Db } from '../../dev_database.ts';
-import { bengaliTaka } from '../ledger/ledger_money.ts';
-import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 
 export interface EntryProof {
@@ -13,10 +11,7 @@ export interface EntryRepeat {
   nextRun: string;
 }
 
-const BENGALI_DIGITS = ['০', '১', '২', '৩', '৪', '৫', '৬', '৭', '৮', '৯'];
-const bengaliDigits = (text: string): string => text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
-
-/** An entry's proof and repeat setting as its own fields, and its receipt. */
+/** An entry's proof and repeat setting as its own fields. */
 export class EntryExtrasStore {
   constructor(private readonly db: Db) {}
 
@@ -40,29 +35,5 @@ export class EntryExtrasStore {
     if (!RowReader.present(row)) return null;
     const r = new RowReader(row);
     return { interval: r.str('interval'), nextRun: r.str('next_run') };
-  }
-
-  /**
-   * The receipt of one of the user's entries: numbered by the entry's place in the store, worded from the
-   * shop's side (money received from, or given to, the account's person).
-   */
-  receipt(userId: number, entryId: string): { no: number; text: string } {
-    const ledger = new LedgerRepository(this.db);
-    const entry = ledger.entry(userId, entryId);
-    const account = ledger.accountRow(userId, entry.accountId);
-    const user = new RowReader(this.db.prepare('SELECT name FROM users WHERE id = ?').get(userId));
-    const shop = user.optStr('name') ?? '';
-    const day = bengaliDigits(entry.createdAt.slice(0, 10).split('-').reverse().join('/'));
-    const amount = bengaliTaka(entry.total);
-    const line =
-      entry.total < 0 ? `${account.title}-এর কাছ থেকে ${amount} পেলাম` : `${account.title}-কে ${amount} দিলাম`;
-    const lines = [
-      `রসিদ নং ${bengaliDigits(String(entry.seq))}`,
-      ...(shop === '' ? [] : [shop]),
-      line,
-      `তারিখ: ${day}`,
-      `বাকি: ${bengaliTaka(entry.balance)}`,
-    ];
-    return { no: entry.seq, text: lines.join('\n') };
   }
 }

@@ -2,8 +2,9 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
-import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { bookOrderMoney } from './order_money.ts';
 import { ProductCatalogue } from './product_catalogue.ts';
 import { type ListingInput, ShopListingStore } from './shop_listing_store.ts';
 import { StockCountStore } from './stock_count_store.ts';
@@ -22,10 +23,16 @@ interface Scope {
   stock: StockStore;
 }
 
-/** The caller must be signed in and act for the `$userId` of the field; each shop sees only its own stock. */
-function scope(args: Record<string, unknown>, ctx: RequestContext): Scope {
+/** A shop's staff see its products and sell them; changing the stock itself stays with the owner. */
+const atTheCounter: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+
+/**
+ * The caller must be signed in and act for the `$userId` of the field, as the shop itself or as its staff in
+ * one of `roles` (the owner alone when none are given); each shop sees only its own stock.
+ */
+function scope(args: Record<string, unknown>, ctx: RequestContext, roles: readonly ActingRole[] = []): Scope {
   const a = new ArgsReader(args);
-  const userId = requireSelf(ctx, a.int('userId'));
+  const userId = requireActing(ctx, a.int('userId'), roles);
   const calendar = new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
   return { a, userId, calendar, stock: new StockStore(ctx.db, todayIn(calendar)) };
 }
@@ -98,26 +105,27 @@ export const stockFeature: Feature = {
   resolvers: {
     Query: {
       selfVaziStockItems: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, atTheCounter);
         return stock.items(userId, a.optionalString('search'));
       },
       selfVaziStockSummary: (_s, args, ctx) => {
-        const { userId, stock, calendar } = scope(args, ctx);
+        const { userId, stock, calendar } = scope(args, ctx, atTheCounter);
         return stock.summary(userId, calendar);
       },
       selfVaziStockAlerts: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, atTheCounter);
         return stock.alerts(userId);
       },
       selfVaziStockCategories: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, atTheCounter);
         return stock.categories(userId);
       },
       selfVaziStockMovements: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, atTheCounter);
         return stock.movements(userId, a.optionalString('itemId'), a.optionalInt('limit') ?? 200);
       },
-      selfVaziShopListing: (_s, args, ctx) => new ShopListingStore(ctx.db).listing(scope(args, ctx).userId),
+      selfVaziShopListing: (_s, args, ctx) =>
+        new ShopListingStore(ctx.db).listing(scope(args, ctx, atTheCounter).userId),
       vaziNearbyStock: (_s, args, ctx) => {
         if (ctx.userId === null) throw ApiError.unauthenticated();
         const a = new ArgsReader(args);
@@ -126,15 +134,15 @@ export const stockFeature: Feature = {
         return new ShopListingStore(ctx.db).nearby(ctx.userId, a.string('search'), latitude, longitude);
       },
       selfVaziStockCounts: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, atTheCounter);
         return new StockCountStore(ctx.db, stock).history(userId);
       },
       selfVaziProductSamples: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, atTheCounter);
         return new ProductCatalogue(stock).samples(userId);
       },
       selfVaziShopCopySources: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, atTheCounter);
         return new ShopListingStore(ctx.db).copySources(userId, stock);
       },
     },
@@ -230,14 +238,32 @@ export const stockFeature: Feature = {
         return stock.item(userId, itemId);
       },
       selfVaziStockOrder: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock, calendar } = scope(args, ctx, atTheCounter);
         const data = StockInput.of(args.data);
         const input = orderInput(data);
         return ctx.idempotency.once(
           `stock_order:${userId}`,
           key(data),
           userId,
-          () => new StockOrderStore(ctx.db, stock).order(userId, input),
+          () => {
+            const order = new StockOrderStore(ctx.db, stock).order(userId, input);
+            const receiptUrl =
+              ctx.origin === undefined
+                ? null
+                : `${ctx.origin}/receipt/${String(userId)}-${String(order.receiptNo)}`;
+            const entryId = bookOrderMoney(
+              ctx.db,
+              calendar,
+              userId,
+              input,
+              order,
+              input.note ?? `রসিদ #${String(order.receiptNo)}`,
+            );
+            ctx.db
+              .prepare('UPDATE stock_orders SET entry_id = ? WHERE user_id = ? AND receipt_no = ?')
+              .run(entryId, userId, order.receiptNo);
+            return { ...order, receiptUrl };
+          },
           (stored) => stored,
         );
       },

@@ -115,4 +115,17 @@ export const stockMigrations: readonly (readonly string[])[] = [
       updated_at TEXT NOT NULL
     )`,
   ],
+  [
+    // A sale's box entry, so a return can name the sale by the entry the cashbox shows.
+    'ALTER TABLE stock_orders ADD COLUMN entry_id TEXT',
+    `CREATE TABLE stock_order_returns (
+      id TEXT PRIMARY KEY,
+      order_id TEXT NOT NULL REFERENCES stock_orders(id),
+      item_id TEXT NOT NULL,
+      quantity REAL NOT NULL,
+      amount REAL NOT NULL,
+      off_due REAL NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    )`,
+  ],
 ];

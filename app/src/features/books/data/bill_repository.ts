@@ -161,8 +161,12 @@ export class BillRepository {
   /**
    * Accepts the claims in batches of 25, one after another. A failed batch stops the walk: the failure comes
    * out as an `AcceptClaimsFailure` whose report names the batches that went through and those not sent.
+   * `onBatch` hears each batch's ids as it goes through, so a caller counts them even when a later one fails.
    */
-  async acceptClaims(ids: readonly string[]): Promise<AcceptClaimsReport> {
+  async acceptClaims(
+    ids: readonly string[],
+    onBatch?: (accepted: readonly string[]) => void,
+  ): Promise<AcceptClaimsReport> {
     const userId = await this.requests.actingUserId();
     const batches: string[][] = [];
     for (let i = 0; i < ids.length; i += claimsPerBatch) batches.push(ids.slice(i, i + claimsPerBatch));
@@ -183,6 +187,7 @@ export class BillRepository {
         );
       }
       accepted.push(batch);
+      onBatch?.(batch);
     }
     this.requests.announce();
     return { accepted, failed: null, notSent: [] };

@@ -143,7 +143,11 @@ describe('accepting claims in batches', () => {
     server.on('PaymentClaimsAccept').reply(accepted(25));
     server.on('PaymentClaimsAccept').graphQLErrors([{ message: 'দাবিটি পাওয়া যায়নি' }]);
     const all = ids(60);
-    const failure = await new BillRepository(client(), options()).acceptClaims(all).catch((e: unknown) => e);
+    const heard: (readonly string[])[] = [];
+    const failure = await new BillRepository(client(), options())
+      .acceptClaims(all, (batch) => heard.push(batch))
+      .catch((e: unknown) => e);
+    expect(heard).toEqual([all.slice(0, 25)]);
     expect(failure).toBeInstanceOf(AcceptClaimsFailure);
     expect(failure).toBeInstanceOf(GraphQLFailure);
     expect(failure).toMatchObject({

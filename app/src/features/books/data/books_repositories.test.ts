@@ -189,6 +189,8 @@ describe('business settings, requests and monthly expenses', () => {
       staffSameDay: false,
     });
     expect(shown).toHaveLength(1);
+    // A decision is checked against the server itself, never the stored copy.
+    await expect(repo.freshSetting()).rejects.toThrow();
   });
 
   it('answers staff requests as the owner', async () => {

@@ -33,6 +33,13 @@ export class BusinessGrowRepository {
     return BusinessSettings.fromJson(data.selfVaziBusinessSetting);
   }
 
+  /** From the network only, never the stored copy: what a decision must be checked against. */
+  async freshSetting(): Promise<BusinessSettings> {
+    const userId = await this.calls.actingUserId();
+    const data = await this.calls.query(Docs.businessSetting, { userId }, 'Could not load business settings');
+    return BusinessSettings.fromJson(data.selfVaziBusinessSetting);
+  }
+
   /** Both values are always sent; a caller changing one sends the current value of the other. */
   async saveSetting(dailyTarget: number | null, staffSameDay: boolean): Promise<BusinessSettings> {
     const userId = await this.calls.actingUserId();

@@ -86,8 +86,14 @@ export class WebBluetoothPrinterLink implements PrinterLink {
 
   /** The link over this browser's Bluetooth, which may be missing (then every operation answers false). */
   static fromNavigator(options?: WebBluetoothPrinterLinkOptions): WebBluetoothPrinterLink {
+    if (typeof navigator === 'undefined') return new WebBluetoothPrinterLink(undefined, options);
     const nav: Navigator & { readonly bluetooth?: BluetoothApi } = navigator;
     return new WebBluetoothPrinterLink(nav.bluetooth, options);
+  }
+
+  /** False in a browser without Web Bluetooth: no printer can be reached from it. */
+  get supported(): boolean {
+    return this.bluetooth !== undefined;
   }
 
   /** Lets the user pick a printer; call it from a tap. Null when there is no Bluetooth or the user cancels. */

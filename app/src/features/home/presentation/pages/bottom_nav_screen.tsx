@@ -6,6 +6,7 @@ import { debugLog } from '../../../../core/utils/debug_log';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
+import { BusinessHubPage } from '../../../team/presentation/pages/lazy_business_hub_page';
 import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
 import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { pendingVaziTool } from '../../../tools/vazi_tools';
@@ -28,7 +29,7 @@ const tabs: readonly TabSpec[] = [
     tab: HomeTab.business,
     label: 'ব্যবসা',
     glyph: 57442,
-    build: () => <RoutePlaceholderPage location="/?tab=business" title={tr('ব্যবসা')} embedded />,
+    build: () => <BusinessHubPage />,
   },
   {
     tab: HomeTab.voice,

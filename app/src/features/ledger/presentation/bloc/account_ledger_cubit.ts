@@ -34,6 +34,10 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   }
 
   async load(): Promise<void> {
+    // The server is asked at once; the saved copy, read meanwhile, shows until its answer comes.
+    const fresh = (async () =>
+      Promise.all([this.repository.account(this.accountId), this.repository.entries(this.accountId)]))();
+    fresh.catch(() => undefined);
     if (this.state.status === 'loading') {
       const saved = await this.repository.savedAccountLedger(this.accountId).catch(() => null);
       if (saved !== null && !this.isClosed && this.state.status === 'loading') {
@@ -47,10 +51,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       }
     }
     try {
-      const [account, page] = await Promise.all([
-        this.repository.account(this.accountId),
-        this.repository.entries(this.accountId),
-      ]);
+      const [account, page] = await fresh;
       if (this.isClosed) return;
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {

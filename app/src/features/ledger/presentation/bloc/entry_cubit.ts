@@ -86,6 +86,11 @@ export class EntryCubit extends Cubit<EntryState> {
     this.emit(this.state.copyWith({ noCash: true, pocketId: () => null }));
   }
 
+  /** The money stays in hand: no account, and it moves cash. */
+  setCash(): void {
+    this.emit(this.state.copyWith({ noCash: false, pocketId: () => null }));
+  }
+
   setPocket(pocketId: string): void {
     this.emit(this.state.copyWith({ pocketId: () => pocketId, noCash: false }));
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -77,6 +77,7 @@ export function AccountLedgerPage({
   }, [cubit]);
 
   useReloadFailedToast(state);
+  const loadMore = useCallback(() => void cubit.loadMore(), [cubit]);
 
   const account = state.account;
   const contact = account.isContact;
@@ -115,7 +116,7 @@ export function AccountLedgerPage({
   return (
     <div className="acl-page">
       <LedgerAppBar title={account.title} subtitle={subtitle} action={barActions} />
-      <PullToRefresh onRefresh={() => cubit.load()} onNearEnd={() => void cubit.loadMore()}>
+      <PullToRefresh onRefresh={() => cubit.load()} onNearEnd={windowed ? undefined : loadMore}>
         <BalanceCard account={account} asContact={asContact} />
         {normal && contact && (
           <div className="acl-rows">
@@ -132,6 +133,7 @@ export function AccountLedgerPage({
           asContact={asContact}
           onRetry={() => void cubit.load()}
           onTap={(entry) => void openDetails(entry)}
+          onNearEnd={loadMore}
         />
       </PullToRefresh>
       {normal && (
@@ -184,9 +186,45 @@ interface EntriesListProps {
   readonly asContact: boolean;
   readonly onRetry: () => void;
   readonly onTap: (entry: LedgerEntry) => void;
+  readonly onNearEnd: () => void;
 }
 
-function EntriesList({ state, asContact, onRetry, onTap }: EntriesListProps) {
+/** Where the browser can tell when the list's end nears the view, rows are drawn a slice at a time. */
+const windowed = typeof IntersectionObserver !== 'undefined';
+/** Rows drawn when the page opens: a screenful and a little more. */
+const firstEntries = 16;
+/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view. */
+const moreEntries = 24;
+const nearEndPx = 600;
+
+/**
+ * The entries, drawn a slice at a time as the end of the drawn rows nears the view (and the next page asked
+ * for once every loaded row is drawn), so a long ledger opens as fast as a short one; rows far from the view
+ * skip layout and paint (`content-visibility`). Rows differ in height (notes wrap), so they are not
+ * positioned by index as the home's are.
+ */
+function EntriesList({ state, asContact, onRetry, onTap, onNearEnd }: EntriesListProps) {
+  const [limit, setLimit] = useState(firstEntries);
+  const endMark = useRef<HTMLDivElement>(null);
+  const count = state.entries.length;
+  const drawn = windowed ? Math.min(limit, count) : count;
+  useEffect(() => {
+    const mark = endMark.current;
+    if (!windowed || mark === null) return;
+    const root = mark.closest('.acl-scroll');
+    // Observed anew after every slice, so a mark still near the view draws (or asks for) the next one.
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (!seen.some((entry) => entry.isIntersecting)) return;
+        if (drawn < count) setLimit(drawn + moreEntries);
+        else onNearEnd();
+      },
+      { root, rootMargin: `0px 0px ${nearEndPx}px 0px` },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [drawn, count, onNearEnd]);
+
   if (state.entries.length === 0) {
     if (state.status === 'loading')
       return (
@@ -207,7 +245,7 @@ function EntriesList({ state, asContact, onRetry, onTap }: EntriesListProps) {
   }
   return (
     <div>
-      {state.entries.map((entry) => (
+      {state.entries.slice(0, drawn).map((entry) => (
         <EntryRow
           key={entry.id}
           account={state.account}
@@ -216,6 +254,7 @@ function EntriesList({ state, asContact, onRetry, onTap }: EntriesListProps) {
           onTap={() => onTap(entry)}
         />
       ))}
+      <div ref={endMark} className="acl-end" aria-hidden="true" />
     </div>
   );
 }

@@ -1,13 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';
+import { contactPickerToken } from '../widgets/entry/contact_picker';
 import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
+import { entryWalletsToken } from '../widgets/entry/entry_wallets';
 import { EntryPage } from './entry_page';
 import { EntrySuccessPage } from './entry_success_page';
 
@@ -124,5 +128,60 @@ describe('EntrySuccessPage', () => {
     const page = screen.getByTestId('entry-success');
     if (title !== null) expect(page.textContent).toContain(title);
     expect(screen.queryByRole('button', { name: 'WhatsApp-এ জানান' }) !== null).toBe(whatsapp);
+  });
+});
+
+describe('EntryPage money accounts and on-behalf', () => {
+  function openWith(account: LedgerAccount, repository: FakeEntryWrites, picked: LedgerAccount | undefined) {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(entryWalletsToken, () => async () => [{ id: 'w1', title: 'বিকাশ' }]);
+    sl.registerLazySingleton(contactPickerToken, () => async () => picked);
+    render(
+      <ServiceProvider container={sl}>
+        <NavigatorHost />
+        <ToastHost />
+      </ServiceProvider>,
+    );
+    act(() => {
+      void appNavigator.push(
+        <EntryPage
+          account={account}
+          direction="gave"
+          cubit={() => new EntryCubit(repository, account, 'gave')}
+        />,
+      );
+    });
+  }
+
+  it('moves a personal entry through the chosen money account', async () => {
+    const repository = new FakeEntryWrites();
+    openWith(anAccount({ isBusiness: false }), repository, undefined);
+    await settle();
+    const chooser = screen.getByTestId('entry-wallets');
+    fireEvent.click(within(chooser).getByRole('button', { name: 'বিকাশ' }));
+    press('5');
+    confirm();
+    await settle();
+    expect(repository.added[0]!.options).toMatchObject({ pocketId: 'w1', movesCash: true });
+  });
+
+  it('offers no chooser on a business-book account', async () => {
+    openWith(anAccount({ isBusiness: true }), new FakeEntryWrites(), undefined);
+    await settle();
+    expect(screen.queryByTestId('entry-wallets')).toBeNull();
+  });
+
+  it('writes an expense on behalf of the contact picked in the sheet', async () => {
+    const repository = new FakeEntryWrites();
+    const rahim = anAccount({ id: 'c9', title: 'রহিম' });
+    openWith(anAccount({ accountType: 'expense', isBusiness: false, title: 'বাজার' }), repository, rahim);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'অন্য কারো হয়ে?' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'রহিম-এর হয়ে' })).toBeTruthy();
+    press('5');
+    confirm();
+    await settle();
+    expect(repository.added[0]!.account.id).toBe('c9');
   });
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
+import { OnDemand } from '../../../../core/feature/on_demand';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -39,10 +40,12 @@ import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { VirtualRows } from '../widgets/home/virtual_rows';
 import { OfflineBanner } from '../widgets/offline_banner';
-import { AccountFormPage } from './account_form_page';
-import { AccountLedgerPage } from './account_ledger_page';
-import { ContactImportPage } from './contact_import_page';
 import '../widgets/home/ledger_home.css';
+
+// The pages a tap opens load with the tap (the account's page carries the PDF and QR code), not with the home.
+const ledgerPage = new OnDemand(() => import('./account_ledger_page'));
+const formPage = new OnDemand(() => import('./account_form_page'));
+const importPage = new OnDemand(() => import('./contact_import_page'));
 
 const glyphs = {
   listen: 57771,
@@ -105,10 +108,14 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   // of accounts arrives.
   const opener = useRef<(account: LedgerAccount) => void>(() => {});
   const openRow = useCallback((account: LedgerAccount) => opener.current(account), []);
-  const openAccount = (account: LedgerAccount) =>
-    thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
-  opener.current = (account) => void openAccount(account);
+  const openAccount = async (account: LedgerAccount) => {
+    const { AccountLedgerPage } = await ledgerPage.get();
+    await thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
+  };
+  opener.current = (account) =>
+    void openAccount(account).catch((error: unknown) => debugLog('LedgerHomePage: open failed: ', error));
   const newAccount = async () => {
+    const { AccountFormPage } = await formPage.get();
     const created = await appNavigator.push<unknown>(<AccountFormPage />);
     if (!isMounted()) return;
     if (created instanceof LedgerAccount) await openAccount(created);
@@ -141,11 +148,36 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     lastStatus.current = state.status;
   }, [state.status, state.accounts.length]);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (el === null) return;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - pagingLeadPx) void bloc.add(LedgerMoreRequested);
-  };
+  // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once.
+  const hasRows = state.accounts.length > 0;
+  useEffect(() => {
+    if (!hasRows) return;
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(ledgerPage.preload, { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(ledgerPage.preload, 200);
+    return () => clearTimeout(timer);
+  }, [hasRows]);
+  // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
+  // the content's height would lay out the rows just drawn on every scroll event.
+  const endMark = useRef<HTMLDivElement>(null);
+  const shownCount = state.accounts.length;
+  useEffect(() => {
+    const root = scroller.current;
+    const mark = endMark.current;
+    if (root === null || mark === null || typeof IntersectionObserver === 'undefined' || shownCount === 0)
+      return;
+    // Observed anew for every page, so a mark still in view after a page arrives asks for the next one.
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) void bloc.add(LedgerMoreRequested);
+      },
+      { root, rootMargin: `0px 0px ${pagingLeadPx}px 0px` },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [bloc, shownCount]);
   const onTouchStart = (y: number) => {
     touchStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
@@ -188,15 +220,21 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         </div>
       ) : (
         <StartYourBookCard
-          onFirstName={() => appNavigator.push(<AccountFormPage />)}
-          onPhonebook={() => appNavigator.push(<ContactImportPage offerBring />)}
+          onFirstName={async () => {
+            const { AccountFormPage } = await formPage.get();
+            return appNavigator.push(<AccountFormPage />);
+          }}
+          onPhonebook={async () => {
+            const { ContactImportPage } = await importPage.get();
+            return appNavigator.push(<ContactImportPage offerBring />);
+          }}
           onReturn={refresh}
         />
       );
   } else {
     const accounts = state.accounts;
     list = (
-      <div className="ledger-home-list" data-testid="ledger-home-list">
+      <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={ledgerPage.preload}>
         <VirtualRows
           count={accounts.length}
           rowHeight={accountTileHeight}
@@ -216,6 +254,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
             );
           }}
         />
+        <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
         {state.loadingMore && (
           <div className="ledger-home-more" data-testid="ledger-home-more">
             <span
@@ -235,7 +274,6 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       className="ledger-home"
       data-testid="ledger-home"
       ref={scroller}
-      onScroll={onScroll}
       onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={() => void onTouchEnd()}

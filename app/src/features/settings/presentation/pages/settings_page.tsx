@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
+import { lazyPage } from '../../../../core/feature/lazy_page';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -29,6 +30,10 @@ import { LanguagePage, languageNames } from './language_page';
 import { PermissionsPage } from './permissions_page';
 import { SettingsPlaceholderPage } from './settings_placeholder_page';
 import { TrashPage } from './trash_page';
+
+const BackupPage = lazyPage(() =>
+  import('../../../books/presentation/pages/backup_page').then((m) => m.BackupPage),
+);
 
 export interface SettingsPageProps {
   readonly lock?: AppLockService;
@@ -118,7 +123,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.paymentNumbers}
           title={tr('পেমেন্ট নম্বর')}
-          onTap={() => void open(<SettingsPlaceholderPage title="পেমেন্ট নম্বর" />)}
+          onTap={() => void appNavigator.pushNamed('/payment-numbers')}
         />
         <VaziRow
           icon={SettingsGlyphs.sms}
@@ -138,7 +143,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.backup}
           title={tr('ব্যাকআপ ও Excel')}
-          onTap={() => void open(<SettingsPlaceholderPage title="ব্যাকআপ ও Excel" />)}
+          onTap={() => void open(<BackupPage book="personal" />)}
         />
         <VaziRow icon={SettingsGlyphs.trash} title={tr('ট্রাশ')} onTap={() => void open(<TrashPage />)} />
         <VaziRow

@@ -1,7 +1,6 @@
 import { failureText } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
 import type { ServiceLocator } from '../../../../../core/di/service_locator';
-import { sharePdf } from '../../../../../core/export/pdf/pages_to_pdf';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { shareService } from '../../../../../core/share/share_service';
@@ -12,10 +11,6 @@ import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { topToasts } from '../../../../../ui/toasts/top_toasts';
-import { SendPerson } from '../../../../share/data/send_person';
-import { MomentCard } from '../../../../share/presentation/moment_card';
-import { QrShareSheet } from '../../../../share/presentation/qr_share_sheet';
-import { SendSheet } from '../../../../share/presentation/send_sheet';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
 import type { LedgerPaymentsRepository } from '../../../data/ledger_payments_repository';
@@ -25,7 +20,6 @@ import type { AccountLedgerCubit } from '../../bloc/account_ledger_cubit';
 import type { EntryDirection } from '../../bloc/entry_state';
 import { AccountEditPage } from '../../pages/account_edit_page';
 import { EntryPage } from '../../pages/entry_page';
-import { statementPdf } from '../../pdf/statement_pdf';
 import { ProofSheet } from '../../sheets/proof_sheet';
 import type { EntryDetailsAction } from '../entry/entry_details';
 import { type AccountLedgerExits, accountLedgerExits } from './account_ledger_exits';
@@ -147,6 +141,8 @@ export class AccountLedgerActions {
     const link = await this.statementLink();
     if (link === null) return;
     const account = this.account;
+    // The QR code, the share card and the PDF load with the tap that needs them, not with the page.
+    const { QrShareSheet } = await import('../../../../share/presentation/qr_share_sheet');
     await QrShareSheet.show('statement', link, statementText(account.amount, link), { phone: account.phone });
   }
 
@@ -172,6 +168,10 @@ export class AccountLedgerActions {
       const payLink =
         numbers.length > 0 ? await this.repositories.payments.payVazi().catch(() => null) : null;
       if (!this.isShown()) return;
+      const [{ statementPdf }, { sharePdf }] = await Promise.all([
+        import('../../pdf/statement_pdf'),
+        import('../../../../../core/export/pdf/pages_to_pdf'),
+      ]);
       const file = await statementPdf({
         account,
         entries,
@@ -250,9 +250,12 @@ export class AccountLedgerActions {
     const account = this.account;
     try {
       // The account's statement link, when it can be had, makes the receipt's card and its QR code.
-      const [receipt, link] = await Promise.all([
+      const [receipt, link, { SendSheet }, { SendPerson }, { MomentCard }] = await Promise.all([
         make(entry.id),
         this.repositories.accounts.shareVazi(account.id).catch(() => null),
+        import('../../../../share/presentation/send_sheet'),
+        import('../../../../share/data/send_person'),
+        import('../../../../share/presentation/moment_card'),
       ]);
       const card =
         link === null ? undefined : (

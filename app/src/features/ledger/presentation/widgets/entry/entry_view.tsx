@@ -21,6 +21,7 @@ import { CalculatorKeypad } from './calculator_keypad';
 import { contactPickerToken } from './contact_picker';
 import { EntryDatePill } from './entry_date_pill';
 import { entryVerb, onBehalfMessage } from './entry_texts';
+import { type EntryWallet, entryWalletsToken } from './entry_wallets';
 import './entry.css';
 import { cutAtLimit, limitHelper } from '../../ledger_text_limits';
 
@@ -69,6 +70,25 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
   const verb = entryVerb(account, state.direction, onBehalf !== null);
   const editing = cubit.isEditing;
   const value = state.amount;
+
+  const choosesWallet = !account.isBusiness && !editing;
+  const [wallets, setWallets] = useState<readonly EntryWallet[]>([]);
+  useEffect(() => {
+    if (!choosesWallet || !services.isRegistered(entryWalletsToken)) return;
+    let shown = true;
+    services
+      .get(entryWalletsToken)()
+      .then(
+        (found) => {
+          if (shown) setWallets(found);
+        },
+        // Without the accounts the entry moves cash in hand.
+        () => {},
+      );
+    return () => {
+      shown = false;
+    };
+  }, [services, choosesWallet]);
 
   const pickOnBehalf = async () => {
     if (onBehalf !== null) {
@@ -131,6 +151,27 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
             </button>
           )}
         </div>
+        {choosesWallet && wallets.length > 0 && (
+          <div className="entry-pills" data-testid="entry-wallets">
+            <span className="entry-wallets-label">{tr('কোথায়:')}</span>
+            <WalletChip
+              label={tr('হাতে নগদ')}
+              on={state.pocketId === null && !state.noCash}
+              onTap={() => cubit.setCash()}
+            />
+            {wallets.map((wallet) => (
+              <WalletChip
+                key={wallet.id}
+                label={wallet.title}
+                on={state.pocketId === wallet.id}
+                onTap={() => cubit.setPocket(wallet.id)}
+              />
+            ))}
+            {account.isContact && (
+              <WalletChip label={tr('বাকিতে')} on={state.noCash} onTap={() => cubit.setNoCash()} />
+            )}
+          </div>
+        )}
       </div>
       <div className="entry-view-save" data-testid="key-save">
         <LedgerPrimaryButton
@@ -141,6 +182,27 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
       </div>
       <CalculatorKeypad onKey={(key) => cubit.key(key)} />
     </div>
+  );
+}
+
+function WalletChip({
+  label,
+  on,
+  onTap,
+}: {
+  readonly label: string;
+  readonly on: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={on ? 'entry-toggle-pill entry-toggle-pill--on' : 'entry-toggle-pill'}
+      aria-pressed={on}
+      onClick={onTap}
+    >
+      {label}
+    </button>
   );
 }
 

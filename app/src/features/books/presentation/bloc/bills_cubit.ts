@@ -1,0 +1,121 @@
+import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { Bill } from '../../data/bill';
+import type { BillBook } from '../../data/bill_book';
+import type { BillRepository } from '../../data/bill_repository';
+
+export type BillSource = Pick<BillRepository, 'book' | 'markSent' | 'markPaid' | 'billIn'>;
+
+export interface BillsState {
+  /** The month shown: local midnight of its first day. */
+  readonly month: Date;
+  readonly book: BillBook | null;
+  readonly failed: boolean;
+  /** The bill whose message is being sent. */
+  readonly sending: string | null;
+  /** Bills whose "paid" is on its way, or went out without a clear answer and waits for a read. */
+  readonly paying: ReadonlySet<string>;
+}
+
+/** How marking a bill paid ended: paid (also when the server had it already), not paid, or still unknown. */
+export type PaidOutcome = 'paid' | 'failed' | 'unknown' | 'busy';
+
+export function monthStart(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), 1);
+}
+
+/** Bills still to send: not paid, not sent, with a phone. */
+export function waitingBills(book: BillBook | null): Bill[] {
+  return (book?.bills ?? []).filter((b) => b.paidAt === null && b.sentAt === null && b.phone !== null);
+}
+
+/** One month of the bill book, moving between months and marking bills sent and paid. */
+export class BillsCubit extends Cubit<BillsState> {
+  constructor(
+    private readonly repository: BillSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super({ month: monthStart(now()), book: null, failed: false, sending: null, paying: new Set() });
+  }
+
+  get isThisMonth(): boolean {
+    return this.state.month.getTime() === monthStart(this.now()).getTime();
+  }
+
+  /** True when a reload failed with a book on screen (the page says so in a toast). */
+  async load(): Promise<boolean> {
+    const month = this.state.month;
+    this.emit({ ...this.state, failed: false });
+    try {
+      const book = await this.repository.book(this.isThisMonth ? null : month);
+      // An answer for a month the user has left is dropped.
+      if (this.state.month.getTime() === month.getTime())
+        this.emit({ ...this.state, book, paying: new Set() });
+      return false;
+    } catch {
+      if (this.state.month.getTime() !== month.getTime()) return false;
+      if (this.state.book !== null) return true;
+      this.emit({ ...this.state, failed: true });
+      return false;
+    }
+  }
+
+  go(by: 1 | -1): Promise<boolean> {
+    const m = this.state.month;
+    const next = new Date(m.getFullYear(), m.getMonth() + by, 1);
+    if (by > 0 && next.getTime() > monthStart(this.now()).getTime()) return Promise.resolve(false);
+    this.emit({ ...this.state, month: next, book: null, failed: false });
+    return this.load();
+  }
+
+  startSending(billId: string): void {
+    this.emit({ ...this.state, sending: billId });
+  }
+
+  endSending(): void {
+    this.emit({ ...this.state, sending: null });
+  }
+
+  async markSent(billId: string): Promise<void> {
+    await this.repository.markSent([billId]);
+    await this.load();
+  }
+
+  /**
+   * The write has no key: one at a time per bill, and after an answer lost on the way the bill is read back
+   * before "paid" may be sent again.
+   */
+  async markPaid(bill: Bill): Promise<PaidOutcome> {
+    if (this.state.paying.has(bill.id)) return 'busy';
+    const month = this.isThisMonth ? null : this.state.month;
+    this.setPaying(bill.id, true);
+    try {
+      await this.repository.markPaid(bill.id);
+    } catch (error) {
+      if (!isAmbiguousFailure(error)) {
+        this.setPaying(bill.id, false);
+        return 'failed';
+      }
+      try {
+        const held = await this.repository.billIn(month, bill.id);
+        if (held === null || held.paidAt === null) {
+          this.setPaying(bill.id, false);
+          return 'failed';
+        }
+      } catch {
+        // Still unknown: the bill stays locked until a load shows what the server holds.
+        return 'unknown';
+      }
+    }
+    await this.load();
+    this.setPaying(bill.id, false);
+    return 'paid';
+  }
+
+  private setPaying(billId: string, on: boolean): void {
+    const paying = new Set(this.state.paying);
+    if (on) paying.add(billId);
+    else paying.delete(billId);
+    this.emit({ ...this.state, paying });
+  }
+}

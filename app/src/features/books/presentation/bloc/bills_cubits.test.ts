@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import type { PersonValue } from '../../../../core/person/person_value';
+import { Bill } from '../../data/bill';
+import { BillBook } from '../../data/bill_book';
+import { BillPlan } from '../../data/bill_plan';
+import type { BillPlanInput } from '../../data/bill_repository';
+import { BillPlanCubit, planAmountFilter, planAmountText } from './bill_plan_cubit';
+import { type BillSource, BillsCubit, type PaidOutcome } from './bills_cubit';
+
+const billJson = (paidAt: string | null) => ({
+  id: 'b1',
+  planId: 'p1',
+  accountId: 'a1',
+  name: 'রহিম',
+  phone: '8801712345678',
+  title: 'দুধ',
+  amount: 1200,
+  sentAt: null,
+  paidAt,
+  message: 'বিল',
+  period: '2025-03-01',
+  balance: 0,
+});
+const bill = (paidAt: string | null = null): Bill => Bill.fromJson(billJson(paidAt));
+const emptyBook = () =>
+  BillBook.fromJson({ period: '2025-03-01', total: 0, collected: 0, paidCount: 0, bills: [], plans: [] });
+
+/** A lost answer: the request went out, nothing decodable came back. */
+const lost = () =>
+  new GraphQLFailure('Could not mark bill paid', { exception: new TypeError('Failed to fetch') });
+
+function source(markPaid: () => Promise<Bill>, billIn: () => Promise<Bill | null>) {
+  const calls: string[] = [];
+  const repository: BillSource = {
+    book: async () => {
+      calls.push('book');
+      return emptyBook();
+    },
+    markSent: async () => undefined,
+    markPaid: async () => {
+      calls.push('paid');
+      return markPaid();
+    },
+    billIn: async () => {
+      calls.push('billIn');
+      return billIn();
+    },
+  };
+  return { calls, repository };
+}
+
+describe('marking a bill paid', () => {
+  it.each<[string, () => Promise<Bill>, () => Promise<Bill | null>, PaidOutcome, string[]]>([
+    ['answered', async () => bill('2025-03-02T00:00:00Z'), async () => null, 'paid', ['paid', 'book']],
+    [
+      'answer lost, server has it paid',
+      async () => Promise.reject(lost()),
+      async () => bill('2025-03-02T00:00:00Z'),
+      'paid',
+      ['paid', 'billIn', 'book'],
+    ],
+    [
+      'answer lost, server has it unpaid',
+      async () => Promise.reject(lost()),
+      async () => bill(),
+      'failed',
+      ['paid', 'billIn'],
+    ],
+    [
+      'refused',
+      async () => Promise.reject(new GraphQLFailure('no', { details: 'বিলটি পাওয়া যায়নি' })),
+      async () => null,
+      'failed',
+      ['paid'],
+    ],
+    [
+      'answer lost, read back fails too',
+      async () => Promise.reject(lost()),
+      async () => Promise.reject(lost()),
+      'unknown',
+      ['paid', 'billIn'],
+    ],
+  ])('%s', async (_name, markPaid, billIn, outcome, calls) => {
+    const f = source(markPaid, billIn);
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14));
+    expect(await cubit.markPaid(bill())).toBe(outcome);
+    expect(f.calls).toEqual(calls);
+    // Only an unknown outcome keeps the bill from being sent again before a load.
+    expect(cubit.state.paying.has('b1')).toBe(outcome === 'unknown');
+  });
+
+  it('sends one request per bill at a time', async () => {
+    let answer: (b: Bill) => void = () => undefined;
+    const f = source(
+      () =>
+        new Promise<Bill>((resolve) => {
+          answer = resolve;
+        }),
+      async () => null,
+    );
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14));
+    const first = cubit.markPaid(bill());
+    expect(await cubit.markPaid(bill())).toBe('busy');
+    answer(bill('2025-03-02T00:00:00Z'));
+    expect(await first).toBe('paid');
+    expect(f.calls.filter((c) => c === 'paid')).toHaveLength(1);
+  });
+
+  it('never moves past the current month and asks past months by their date', async () => {
+    const asked: (Date | null)[] = [];
+    const f = source(
+      async () => bill(),
+      async () => null,
+    );
+    f.repository.book = async (month) => {
+      asked.push(month ?? null);
+      return emptyBook();
+    };
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 0, 14));
+    await cubit.go(1);
+    await cubit.go(-1);
+    expect(asked.map((d) => (d === null ? null : `${d.getFullYear()}-${d.getMonth() + 1}`))).toEqual([
+      '2024-12',
+    ]);
+  });
+});
+
+describe('the bill plan sheet', () => {
+  const plan = BillPlan.fromJson({
+    id: 'p1',
+    accountId: 'a1',
+    name: 'রহিম',
+    title: 'দুধ',
+    amount: 1234.6,
+    dueDay: 5,
+    isActive: true,
+  });
+
+  function cubit(p: BillPlan | null) {
+    const saved: BillPlanInput[] = [];
+    const c = new BillPlanCubit(
+      {
+        savePlan: async (input) => {
+          saved.push(input);
+          return plan;
+        },
+      },
+      { updateAccount: async () => undefined },
+      p,
+    );
+    return { c, saved };
+  }
+  const form = (title: string, amount: string, person: PersonValue | null = null) => ({
+    title,
+    amount,
+    person,
+  });
+
+  it('keeps a stored amount with paisa exactly when the field is left alone', async () => {
+    const { c, saved } = cubit(plan);
+    expect(await c.save(form('দুধ', planAmountText(plan)))).toBe(true);
+    expect(saved[0]).toMatchObject({ id: 'p1', amount: 1234.6, dueDay: 5, isActive: true });
+  });
+
+  it.each([
+    [null, 'দুধ', '100', 'কাকে বিল দেবেন, বেছে নিন'],
+    [plan, '  ', '100', 'বিল কিসের, লিখুন'],
+    [plan, 'দুধ', '0', 'বিলের টাকা লিখুন'],
+    [plan, 'দুধ', '', 'বিলের টাকা লিখুন'],
+  ])('refuses an incomplete form', async (p, title, amount, error) => {
+    const { c, saved } = cubit(p);
+    expect(await c.save(form(title, amount))).toBe(false);
+    expect(c.state.error).toBe(error);
+    expect(saved).toEqual([]);
+  });
+
+  it('starts a new plan on day 1, saved active; stopping sends the opposite', async () => {
+    const { c, saved } = cubit(null);
+    expect(c.state.day).toBe(1);
+    c.picked({ id: 'a9', title: 'করিম', phone: 1, email: null, userUid: null } as never);
+    await c.save(form('দুধ', '১,২০০'));
+    expect(saved[0]).toMatchObject({ id: null, accountId: 'a9', amount: 1200, dueDay: 1, isActive: true });
+    const edit = cubit(plan);
+    await edit.c.save(form('দুধ', '50'), false);
+    expect(edit.saved[0]?.isActive).toBe(false);
+  });
+
+  it('the amount field keeps digits and one point', () => {
+    expect(planAmountFilter('১২a3.4.5')).toBe('123.45');
+  });
+});

@@ -1,0 +1,49 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { DataChanges } from '../../../../core/changes/data_changes';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { BusinessBooks } from '../../data/business_books';
+import type { BusinessBooksRepository } from '../../data/business_books_repository';
+
+export interface BusinessBooksState {
+  readonly allTime: boolean;
+  readonly books: BusinessBooks | null;
+  readonly failed: boolean;
+  readonly loading: boolean;
+}
+
+/** What the business will receive and owes, with the period's income and expenses; fresh on every change. */
+export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
+  private loads = 0;
+  private readonly stopChanges: Unsubscribe;
+
+  constructor(private readonly repository: Pick<BusinessBooksRepository, 'load'>) {
+    super({ allTime: false, books: null, failed: false, loading: true });
+    this.stopChanges = DataChanges.stream.subscribe(() => void this.load());
+  }
+
+  /** True when a refresh failed with books on screen (the page says so). */
+  async load(): Promise<boolean> {
+    const started = ++this.loads;
+    this.emit({ ...this.state, loading: true });
+    try {
+      const books = await this.repository.load(this.state.allTime);
+      if (started === this.loads) this.emit({ ...this.state, books, failed: false, loading: false });
+      return false;
+    } catch {
+      if (started !== this.loads) return false;
+      this.emit({ ...this.state, failed: true, loading: false });
+      return this.state.books !== null;
+    }
+  }
+
+  period(allTime: boolean): Promise<boolean> {
+    if (allTime === this.state.allTime) return Promise.resolve(false);
+    this.emit({ ...this.state, allTime });
+    return this.load();
+  }
+
+  override async close(): Promise<void> {
+    this.stopChanges();
+    await super.close();
+  }
+}

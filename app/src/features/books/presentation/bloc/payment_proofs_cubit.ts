@@ -1,0 +1,36 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
+import type { PaymentProof } from '../../../ledger/data/payment_proof';
+
+export interface PaymentProofsState {
+  readonly proofs: readonly PaymentProof[] | null;
+  readonly failed: boolean;
+}
+
+/** The signed-in user's ledger entries that carry a transaction id or a photo of the payment. */
+export class PaymentProofsCubit extends Cubit<PaymentProofsState> {
+  constructor(private readonly repository: Pick<LedgerPaymentsRepository, 'paymentProofs'>) {
+    super({ proofs: null, failed: false });
+  }
+
+  async load(): Promise<void> {
+    this.emit({ ...this.state, failed: false });
+    try {
+      this.emit({ proofs: await this.repository.paymentProofs(), failed: false });
+    } catch {
+      this.emit({ ...this.state, failed: true });
+    }
+  }
+}
+
+/** The subtitle's parts: the transaction id, a photo, whether both sides confirmed. */
+export function proofParts(
+  proof: PaymentProof,
+  words: { photo: string; both: string; waiting: string },
+): string[] {
+  const parts: string[] = [];
+  if (proof.trxId !== null && proof.trxId.trim() !== '') parts.push(proof.trxId);
+  if (proof.photo !== null && proof.photo !== '') parts.push(words.photo);
+  parts.push(proof.bothConfirmed ? words.both : words.waiting);
+  return parts;
+}

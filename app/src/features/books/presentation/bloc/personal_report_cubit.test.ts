@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import type { ReportPeriod } from '../../../ledger/data/ledger_enums';
+import { PersonalReport } from '../../../ledger/data/personal_report';
+import { comparison } from '../pages/personal_report_page';
+import { PersonalReportCubit } from './personal_report_cubit';
+
+const report = (fields: Record<string, unknown>) =>
+  PersonalReport.fromJson({
+    period: 'MONTH',
+    income: 0,
+    expense: 0,
+    saved: 0,
+    entries: 3,
+    rows: [],
+    heads: [],
+    ...fields,
+  });
+
+describe('personal report', () => {
+  it.each([
+    [1000.5, 1000, 'ব্যয় গত মাসের সমান', true],
+    [1500, 1000, 'ব্যয় গত মাসের চেয়ে ৳৫০০ বেশি (৫০%)', true],
+    [500, 1000, 'ব্যয় গত মাসের চেয়ে ৳৫০০ কম (৫০%)', false],
+  ])('spending %s against %s', (expense, prevExpense, text, worse) => {
+    expect(comparison(report({ expense, prevExpense }))).toEqual({ text, worse });
+  });
+
+  it('says nothing without a previous figure or entries', () => {
+    expect(comparison(report({ expense: 10, prevExpense: null }))).toBeNull();
+    expect(comparison(report({ expense: 10, prevExpense: 5, entries: 0 }))).toBeNull();
+  });
+
+  it('steps across the year end, keeps the month when switching period, and never passes now', async () => {
+    const asked: string[] = [];
+    const cubit = new PersonalReportCubit(
+      {
+        personalReport: async (period: ReportPeriod, year: number, month: number) => {
+          asked.push(`${period} ${year}-${month}`);
+          return report({});
+        },
+      },
+      new Date(2025, 0, 10),
+    );
+    expect(cubit.atNow).toBe(true);
+    await cubit.step(-1);
+    expect(cubit.atNow).toBe(false);
+    await cubit.show('year');
+    await cubit.show('month');
+    await cubit.show('all');
+    expect(cubit.atNow).toBe(true);
+    expect(asked).toEqual(['month 2024-12', 'year 2024-12', 'month 2024-12', 'all 2024-12']);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,138 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useServiceIf } from '../../../../core/di/service_provider';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LedgerCard } from '../../../../ui/components/ledger_card';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { VaziFigure } from '../../../../ui/components/vazi_figure';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { VaziSegments } from '../../../../ui/components/vazi_segments';
+import { money } from '../../../../ui/format/ledger_format';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { businessBooksRepositoryToken } from '../../books_tokens';
+import type { BusinessBooks } from '../../data/business_books';
+import { BusinessBooksCubit } from '../bloc/business_books_cubit';
+import { BooksGlyphs } from '../widgets/books_glyphs';
+import '../books.css';
+
+const customerGlyph = 58476;
+const supplierGlyph = 58323;
+const taka = (value: number) => trf('৳{0}', [money(value, { whole: true })]);
+
+function Totals({
+  books,
+  allTime,
+  loading,
+  onPeriod,
+}: {
+  readonly books: BusinessBooks;
+  readonly allTime: boolean;
+  readonly loading: boolean;
+  readonly onPeriod: (allTime: boolean) => void;
+}) {
+  const left = books.netSale - books.expenses;
+  return (
+    <LedgerCard>
+      <div className="books-totals-top">
+        {loading && <SuiteSpinnerSkeleton width={16} height={16} />}
+        <VaziSegments
+          bounded={false}
+          segments={[
+            { value: false, label: tr('এই মাস') },
+            { value: true, label: tr('সব') },
+          ]}
+          selected={new Set([allTime])}
+          onChanged={(chosen) => {
+            const [first] = chosen;
+            if (first !== undefined) onPeriod(first);
+          }}
+        />
+      </div>
+      <div className="books-pair">
+        <VaziFigure value={taka(books.receivable)} caption={tr('আপনি পাবেন')} color={LedgerPalette.good} />
+        <VaziFigure value={taka(books.payable)} caption={tr('আপনি দেবেন')} color={LedgerPalette.bad} />
+      </div>
+      <hr className="books-divider" />
+      <div className="books-figures-plain">
+        <div className="books-figure">
+          <strong>{taka(books.netSale)}</strong>
+          <span>{tr('আয়')}</span>
+        </div>
+        <div className="books-figure">
+          <strong>{taka(books.expenses)}</strong>
+          <span>{tr('ব্যয়')}</span>
+        </div>
+        <div className="books-figure">
+          <strong>{taka(Math.abs(left))}</strong>
+          <span>{left < 0 ? tr('ঘাটতি') : tr('হাতে রইল')}</span>
+        </div>
+      </div>
+    </LedgerCard>
+  );
+}
+
+/** The business's books tab: totals of the period and every party with an open due. */
+export function BusinessBooksPage({ cubit: given }: { readonly cubit?: BusinessBooksCubit }) {
+  useAppLanguage();
+  const repository = useServiceIf(given === undefined, businessBooksRepositoryToken);
+  const cubit = useHolder(() => given ?? new BusinessBooksCubit(repository!));
+  const state = useHolderState(cubit);
+  const isMounted = useIsMounted();
+
+  const load = async (run: () => Promise<boolean>) => {
+    if ((await run()) && isMounted()) showTopToast(tr('রিফ্রেশ হয়নি'));
+  };
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  const books = state.books;
+  return (
+    <div className="books-body" data-testid="business-books">
+      {books === null && state.failed && (
+        <LedgerEmpty
+          icon={BooksGlyphs.report}
+          text={tr('হিসাব লোড হয়নি')}
+          actionLabel={tr('আবার চেষ্টা করুন')}
+          onAction={() => void load(() => cubit.load())}
+        />
+      )}
+      {books === null && !state.failed && <SuiteSpinnerSkeleton />}
+      {books !== null && (
+        <>
+          <Totals
+            books={books}
+            allTime={state.allTime}
+            loading={state.loading}
+            onPeriod={(allTime) => void load(() => cubit.period(allTime))}
+          />
+          {books.lines.length === 0 ? (
+            <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
+          ) : (
+            <VaziGroup header={tr('বাকি')}>
+              {books.lines.map((line, i) => {
+                const customer = line.kind === 'customer';
+                return (
+                  <VaziRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
+                    key={i}
+                    icon={customer ? customerGlyph : supplierGlyph}
+                    title={line.title}
+                    subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
+                    value={taka(line.amount)}
+                    valueColor={customer ? LedgerPalette.good : LedgerPalette.bad}
+                  />
+                );
+              })}
+            </VaziGroup>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService, useServiceIf } from '../../../../core/di/service_provider';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
+import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { money } from '../../../../ui/format/ledger_format';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { ledgerPaymentsRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
+import { PaymentProofsCubit, proofParts } from '../bloc/payment_proofs_cubit';
+import '../books.css';
+
+/** The tool's own icon, green for a proof both sides confirmed. */
+const proofGlyph = 0xe1ff;
+const waitingGlyph = 57593;
+
+/** The user's payment proofs: entries with a transaction id or a photo, and whether both sides confirmed. */
+export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentProofsCubit }) {
+  useAppLanguage();
+  const payments = useServiceIf(given === undefined, ledgerPaymentsRepositoryToken);
+  const accounts = useService(ledgerRepositoryToken);
+  const cubit = useHolder(() => given ?? new PaymentProofsCubit(payments!));
+  const state = useHolderState(cubit);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  const open = async (accountId: string) => {
+    try {
+      const account = await accounts.account(accountId);
+      if (isMounted()) await appNavigator.push(<AccountLedgerPage account={account} />);
+    } catch {
+      if (isMounted()) showTopToast(tr('হিসাব খোলা যায়নি'));
+    }
+  };
+
+  const words = { photo: tr('ছবি'), both: tr('দুই পক্ষ নিশ্চিত'), waiting: tr('অন্যজন এখনো মানেননি') };
+  return (
+    <div className="page books-page" data-testid="payment-proofs-page">
+      <LedgerAppBar title={tr('পেমেন্ট প্রমাণ')} />
+      <div className="books-body">
+        {state.failed ? (
+          <LedgerEmpty
+            icon={waitingGlyph}
+            text={tr('আনা যায়নি')}
+            actionLabel={tr('আবার চেষ্টা করুন')}
+            onAction={() => void cubit.load()}
+          />
+        ) : state.proofs === null ? (
+          <SuiteSpinnerSkeleton />
+        ) : state.proofs.length === 0 ? (
+          <LedgerEmpty icon={proofGlyph} text={tr('লেনদেনে চাপ দিয়ে প্রমাণ যোগ করুন')} />
+        ) : (
+          <VaziGroup>
+            {state.proofs.map((proof) => (
+              <VaziRow
+                key={proof.id}
+                icon={proof.bothConfirmed ? proofGlyph : waitingGlyph}
+                iconColor={proof.bothConfirmed ? LedgerPalette.good : LedgerPalette.grey}
+                title={proof.accountTitle}
+                subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
+                value={`৳${money(proof.total, { whole: true })}`}
+                onTap={() => void open(proof.accountId)}
+              />
+            ))}
+          </VaziGroup>
+        )}
+      </div>
+    </div>
+  );
+}

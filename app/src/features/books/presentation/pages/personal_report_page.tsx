@@ -1,0 +1,242 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useServiceIf } from '../../../../core/di/service_provider';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import type { LocalDate } from '../../../../core/utils/local_date';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerCard } from '../../../../ui/components/ledger_card';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { VaziFigure } from '../../../../ui/components/vazi_figure';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { VaziSegments } from '../../../../ui/components/vazi_segments';
+import { money } from '../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { ReportPeriod } from '../../../ledger/data/ledger_enums';
+import type { PersonalReport, ReportRow } from '../../../ledger/data/personal_report';
+import { ledgerReportRepositoryToken } from '../../../ledger/ledger_tokens';
+import { PersonalReportCubit } from '../bloc/personal_report_cubit';
+import { BooksGlyphs } from '../widgets/books_glyphs';
+import '../books.css';
+
+const lossColour = '#C8323C';
+const gainColour = '#1F8A4C';
+const prevGlyph = 57454;
+const nextGlyph = 57455;
+
+const monthNames = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+];
+const monthOf = (m: number) => tr(monthNames[m - 1] ?? '');
+const periodLabels: Record<ReportPeriod, string> = { month: 'মাস', year: 'বছর', all: 'সব' };
+
+/** An amount in whole taka with its minus sign. */
+export function signed(amount: number): string {
+  return trf('{0}৳{1}', [amount < 0 ? '\u2212' : '', money(amount, { whole: true })]);
+}
+
+/** How this period's spending stands against the last one; null when there is nothing to compare. */
+export function comparison(report: PersonalReport): { text: string; worse: boolean } | null {
+  const prev = report.prevExpense;
+  if (prev === null || prev <= 0 || report.entries <= 0) return null;
+  const year = report.period === 'year';
+  const d = report.expense - prev;
+  const worse = report.expense > prev;
+  if (Math.abs(d) < 1) return { text: tr(year ? 'ব্যয় গত বছরের সমান' : 'ব্যয় গত মাসের সমান'), worse };
+  const values = [money(Math.abs(d), { whole: true }), digits(roundHalfAway((Math.abs(d) / prev) * 100, 0))];
+  const text =
+    d >= 1
+      ? trf(year ? 'ব্যয় গত বছরের চেয়ে ৳{0} বেশি ({1}%)' : 'ব্যয় গত মাসের চেয়ে ৳{0} বেশি ({1}%)', values)
+      : trf(year ? 'ব্যয় গত বছরের চেয়ে ৳{0} কম ({1}%)' : 'ব্যয় গত মাসের চেয়ে ৳{0} কম ({1}%)', values);
+  return { text, worse };
+}
+
+function rowLabel(period: ReportPeriod, date: LocalDate): string {
+  if (period === 'all') return digits(date.year);
+  if (period === 'year') return monthOf(date.month);
+  return `${digits(date.day)} ${monthOf(date.month)}`;
+}
+
+function ReportBody({
+  report,
+  period,
+  onRow,
+}: {
+  readonly report: PersonalReport;
+  readonly period: ReportPeriod;
+  readonly onRow: (row: ReportRow) => void;
+}) {
+  const compare = comparison(report);
+  const rows =
+    report.period === 'year' ? report.rows : report.rows.filter((r) => r.income !== 0 || r.expense !== 0);
+  const rowsTitle = { all: 'বছর অনুযায়ী', year: 'মাস অনুযায়ী', month: 'দিন অনুযায়ী' }[report.period];
+  return (
+    <>
+      <LedgerCard>
+        <div className="books-figures-plain" data-testid="personal-report-summary">
+          <VaziFigure value={signed(report.income)} caption={tr('আয়')} size={20} />
+          <VaziFigure value={signed(report.expense)} caption={tr('ব্যয়')} size={20} />
+          <VaziFigure
+            value={signed(report.saved)}
+            caption={tr('জমা')}
+            size={20}
+            color={report.saved < 0 ? lossColour : gainColour}
+          />
+        </div>
+      </LedgerCard>
+      {compare !== null && (
+        <p className="books-text" style={{ color: compare.worse ? lossColour : gainColour }}>
+          {compare.text}
+        </p>
+      )}
+      {report.entries > 0 ? (
+        <>
+          {(report.gave > 0 || report.got > 0) && (
+            <VaziGroup header={tr('মানুষের সাথে')}>
+              <VaziRow title={tr('দিলাম')} value={`৳${money(report.gave, { whole: true })}`} />
+              <VaziRow title={tr('পেলাম')} value={`৳${money(report.got, { whole: true })}`} />
+            </VaziGroup>
+          )}
+          {rows.length > 0 && (
+            <VaziGroup header={tr(rowsTitle)}>
+              {rows.map((row) => {
+                const quiet = row.income === 0 && row.expense === 0;
+                return (
+                  <VaziRow
+                    key={row.date.toString()}
+                    title={rowLabel(report.period, row.date)}
+                    subtitle={
+                      quiet ? undefined : trf('আয় {0} • ব্যয় {1}', [signed(row.income), signed(row.expense)])
+                    }
+                    value={quiet ? '—' : signed(row.saved)}
+                    valueColor={row.saved < 0 ? lossColour : LedgerPalette.ink}
+                    onTap={period === 'month' ? undefined : () => onRow(row)}
+                  />
+                );
+              })}
+            </VaziGroup>
+          )}
+          {report.heads.length > 0 && (
+            <VaziGroup header={tr('বড় খাত')}>
+              {report.heads.map((head) => (
+                <VaziRow
+                  key={head.id}
+                  title={head.title}
+                  subtitle={head.income ? tr('আয়') : tr('ব্যয়')}
+                  value={signed(head.amount)}
+                  valueColor={LedgerPalette.ink}
+                />
+              ))}
+            </VaziGroup>
+          )}
+        </>
+      ) : (
+        <LedgerEmpty icon={BooksGlyphs.report} text={tr('এই সময়ে কোনো হিসাব নেই')} />
+      )}
+      <VaziGroup header={tr('এখন')}>
+        <VaziRow
+          title={tr('আপনি পাবেন')}
+          value={`৳${money(report.receivable, { whole: true })}`}
+          valueColor={LedgerPalette.good}
+        />
+        <VaziRow
+          title={tr('আপনি দেবেন')}
+          value={`৳${money(report.payable, { whole: true })}`}
+          valueColor={LedgerPalette.bad}
+        />
+        {report.pocketsTotal !== null ? (
+          <VaziRow
+            title={tr('পকেটে আছে')}
+            value={signed(report.pocketsTotal)}
+            valueColor={LedgerPalette.ink}
+          />
+        ) : (
+          <VaziRow title={tr('হাতে নগদ')} value={signed(report.cashInHand)} valueColor={LedgerPalette.ink} />
+        )}
+      </VaziGroup>
+    </>
+  );
+}
+
+/** The signed-in user's own report: income, spending and what was saved, by period. */
+export function PersonalReportPage({ cubit: given }: { readonly cubit?: PersonalReportCubit }) {
+  useAppLanguage();
+  const repository = useServiceIf(given === undefined, ledgerReportRepositoryToken);
+  const cubit = useHolder(() => given ?? new PersonalReportCubit(repository!));
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  const title =
+    state.period === 'all'
+      ? tr('শুরু থেকে আজ')
+      : state.period === 'year'
+        ? digits(state.year)
+        : `${monthOf(state.month)} ${digits(state.year)}`;
+
+  return (
+    <div className="page books-page" data-testid="personal-report-page">
+      <LedgerAppBar title={tr('রিপোর্ট')} />
+      <div className="books-body">
+        <VaziSegments
+          segments={ReportPeriod.values.map((p) => ({ value: p, label: tr(periodLabels[p]) }))}
+          selected={new Set([state.period])}
+          onChanged={(chosen) => {
+            const [first] = chosen;
+            if (first !== undefined && first !== state.period) void cubit.show(first);
+          }}
+        />
+        <div className="books-month">
+          <button
+            type="button"
+            className="books-icon-button"
+            aria-label={tr('আগের মাস')}
+            disabled={state.period === 'all'}
+            onClick={() => void cubit.step(-1)}
+          >
+            <Icon glyph={prevGlyph} size={22} />
+          </button>
+          <span className="books-month-name">{title}</span>
+          <button
+            type="button"
+            className="books-icon-button"
+            aria-label={tr('পরের মাস')}
+            disabled={cubit.atNow}
+            onClick={() => void cubit.step(1)}
+          >
+            <Icon glyph={nextGlyph} size={22} />
+          </button>
+        </div>
+        {state.report !== null ? (
+          <ReportBody report={state.report} period={state.period} onRow={(row) => void cubit.openRow(row)} />
+        ) : state.failed ? (
+          <LedgerEmpty
+            icon={BooksGlyphs.report}
+            text={tr('রিপোর্ট আনা যায়নি')}
+            actionLabel={tr('আবার চেষ্টা করুন')}
+            onAction={() => void cubit.load()}
+          />
+        ) : (
+          <SuiteSpinnerSkeleton />
+        )}
+      </div>
+    </div>
+  );
+}

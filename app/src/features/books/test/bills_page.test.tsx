@@ -1,0 +1,77 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../core/di/service_locator';
+import { ServiceProvider } from '../../../core/di/service_provider';
+import type { LedgerRepository } from '../../ledger/data/ledger_repository';
+import { ledgerRepositoryToken } from '../../ledger/ledger_tokens';
+import { billRepositoryToken } from '../books_tokens';
+import { BillBook } from '../data/bill_book';
+import type { BillRepository } from '../data/bill_repository';
+import { BillsPage } from '../presentation/pages/bills_page';
+
+const bill = (id: string, name: string, phone: string | null, sentAt: string | null = null) => ({
+  id,
+  planId: 'p',
+  accountId: `a${id}`,
+  name,
+  phone,
+  title: 'দুধ',
+  amount: 500,
+  sentAt,
+  paidAt: null,
+  message: 'বিল',
+  period: '2025-03-01',
+  balance: 0,
+});
+
+function open(bills: unknown[]) {
+  const book = BillBook.fromJson({
+    period: '2025-03-01',
+    total: 1500,
+    collected: 0,
+    paidCount: 0,
+    bills,
+    plans: [],
+  });
+  const container = new ServiceLocator();
+  container.registerLazySingleton(
+    billRepositoryToken,
+    () => ({ book: async () => book }) as unknown as BillRepository,
+  );
+  container.registerLazySingleton(ledgerRepositoryToken, () => ({}) as LedgerRepository);
+  render(
+    <ServiceProvider container={container}>
+      <BillsPage />
+    </ServiceProvider>,
+  );
+}
+
+afterEach(cleanup);
+
+describe('BillsPage', () => {
+  it.each([
+    [[bill('1', 'রহিম', '01712345678')], 'রহিম-কে পাঠান'],
+    [
+      [
+        bill('1', 'রহিম', null),
+        bill('2', 'করিম', '01712345678'),
+        bill('3', 'সালমা', '01812345678'),
+        bill('4', 'জামাল', '01912345678'),
+        bill('5', 'রুমানা', '01612345678', '2025-03-02T00:00:00Z'),
+      ],
+      'পাঠান · করিম (বাকি ৩ জন)',
+    ],
+    [[bill('1', 'রহিম', null)], 'বিল যোগ করুন'],
+  ])('the bottom button of case %#', async (bills, label) => {
+    open(bills);
+    expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('a bill without a number says so and cannot be sent from its row', async () => {
+    open([bill('1', 'রহিম', null)]);
+    expect(await screen.findByText('দুধ · নম্বর নেই')).toBeTruthy();
+    const send = screen.getByRole('button', { name: 'WhatsApp-এ পাঠান' }) as HTMLButtonElement;
+    expect(send.disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'বিল যোগ করুন' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,109 @@
+import type { CartLine, CartLines } from './cart_line';
+import { decimalText } from './cart_line';
+
+/** A cart put aside at the counter, to be recalled later. */
+export class HeldCart {
+  constructor(
+    readonly number: number,
+    readonly key: string,
+    readonly lines: CartLines,
+    /** Local time; `atMicros` keeps the microseconds a Date cannot. */
+    readonly at: Date,
+    readonly discount: number,
+    readonly note: string,
+    readonly atMicros = 0,
+  ) {}
+
+  get total(): number {
+    let sum = 0;
+    for (const line of this.lines.values()) sum += line.price * line.quantity;
+    return Math.max(0, sum - this.discount);
+  }
+
+  /** The stored form, written member by member in a fixed order; amounts keep a decimal place. */
+  toJsonText(): string {
+    const lines = [...this.lines].map(
+      ([id, line]) =>
+        `{"id":${JSON.stringify(id)},"q":${decimalText(line.quantity)},"p":${decimalText(line.price)}}`,
+    );
+    return (
+      `{"number":${String(Math.trunc(this.number))},"key":${JSON.stringify(this.key)},"lines":[${lines.join(',')}],` +
+      `"at":${JSON.stringify(localIso(this.at, this.atMicros))},"discount":${decimalText(this.discount)},` +
+      `"note":${JSON.stringify(this.note)}}`
+    );
+  }
+
+  /** Reads one stored cart; throws on any member of the wrong shape. */
+  static fromJson(value: unknown): HeldCart {
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('not a held cart');
+    const json = value as Record<string, unknown>;
+    const number = json.number;
+    const key = json.key;
+    const rawLines = json.lines;
+    const at = json.at;
+    if (typeof number !== 'number' || !Number.isFinite(number)) throw new Error('number');
+    if (typeof key !== 'string') throw new Error('key');
+    if (!Array.isArray(rawLines)) throw new Error('lines');
+    if (typeof at !== 'string') throw new Error('at');
+    const lines = new Map<string, CartLine>();
+    for (const raw of rawLines) {
+      if (typeof raw !== 'object' || raw === null) throw new Error('line');
+      const line = raw as Record<string, unknown>;
+      if (typeof line.id !== 'string' || !isNumber(line.q) || !isNumber(line.p)) throw new Error('line');
+      lines.set(line.id, { price: line.p, quantity: line.q });
+    }
+    const discount = json.discount ?? 0;
+    const note = json.note ?? '';
+    if (!isNumber(discount)) throw new Error('discount');
+    if (typeof note !== 'string') throw new Error('note');
+    const { date, micros } = readLocalIso(at);
+    return new HeldCart(Math.trunc(number), key, lines, date, discount, note, micros);
+  }
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** Local time without a zone: milliseconds always, microseconds only when not zero. */
+export function localIso(at: Date, micros = 0): string {
+  const base =
+    `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1, 2)}-${pad(at.getDate(), 2)}T` +
+    `${pad(at.getHours(), 2)}:${pad(at.getMinutes(), 2)}:${pad(at.getSeconds(), 2)}.${pad(at.getMilliseconds(), 3)}`;
+  return micros === 0 ? base : `${base}${pad(micros, 3)}`;
+}
+
+/** A general ISO date-time; a text without a zone is local time. Throws when it does not read. */
+function readLocalIso(text: string): { date: Date; micros: number } {
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      text.trim(),
+    );
+  if (match === null) throw new Error('at');
+  const fraction = (match[7] ?? '').padEnd(6, '0').slice(0, 6);
+  const millis = Number(fraction.slice(0, 3));
+  const micros = Number(fraction.slice(3, 6));
+  let date: Date;
+  if (match[8] === undefined) {
+    date = new Date(
+      Number(match[1]),
+      Number(match[2]) - 1,
+      Number(match[3]),
+      Number(match[4]),
+      Number(match[5]),
+      Number(match[6] ?? 0),
+      millis,
+    );
+  } else {
+    date = new Date(
+      `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6] ?? '00'}.${pad(millis, 3)}${match[8]}`,
+    );
+  }
+  if (Number.isNaN(date.getTime())) throw new Error('at');
+  return { date, micros };
+}

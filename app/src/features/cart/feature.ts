@@ -1,0 +1,41 @@
+import { createElement } from 'react';
+import { singleton } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
+import { printerLinkToken } from './cart_tokens';
+import { MemoPrinter } from './printing/memo_printer';
+import { WebBluetoothPrinterLink } from './printing/web_bluetooth_printer_link';
+
+const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
+const CashboxPage = lazyPage(() =>
+  import('../cashbox/presentation/pages/cashbox_page').then((m) => m.CashboxPage),
+);
+const ProductCartPage = lazyPage(() =>
+  import('./presentation/pages/product_cart_page').then((m) => m.ProductCartPage),
+);
+
+/** The sales cart and its printing: the receipt printer, its settings page and shelf labels. */
+export const cartFeature: FeatureManifest = {
+  name: 'cart',
+  toolPages: {
+    printer: () => createElement(PrinterPage),
+    purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
+    // The counter sale: the cashbox screen standing alone, with its own scope.
+    cash_sale: () => createElement(CashboxPage, {}),
+  },
+  services: [
+    singleton(printerLinkToken, () => WebBluetoothPrinterLink.fromNavigator()),
+    singleton(MemoPrinter, (c) => {
+      const link = c.get(printerLinkToken);
+      const bluetooth = link instanceof WebBluetoothPrinterLink ? link : null;
+      return new MemoPrinter({
+        link,
+        payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),
+        // Browsers ask for Bluetooth through their own device chooser, which is also where printers are found.
+        pick: bluetooth === null ? undefined : () => bluetooth.request(),
+        bluetoothSupported: bluetooth?.supported ?? true,
+      });
+    }),
+  ],
+};

@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { recentDebugLog } from '../../../../core/utils/debug_log';
+import { LocalDate } from '../../../../core/utils/local_date';
+import { Wallet } from '../../../cashbox/data/wallet';
+import { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { StockItem } from '../../../stock/data/stock_item';
+import { type OrderDirection, StockOrderResult } from '../../../stock/data/stock_order';
+import type { StockOrderInput } from '../../../stock/data/stock_write_inputs';
+import { HeldCart } from '../../data/held_cart';
+import { HeldCartStore } from '../../data/held_cart_store';
+import { LastBasketStore } from '../../data/last_basket_store';
+import { CartCubit, type CartStock } from './cart_cubit';
+
+function item(id: string, extra: Partial<Record<string, unknown>> = {}): StockItem {
+  return StockItem.fromJson({
+    id,
+    title: `পণ্য ${id}`,
+    unit: 'পিস',
+    purchasePrice: 40,
+    salePrice: 50,
+    quantity: 10,
+    lowStockAt: 1,
+    ...extra,
+  });
+}
+
+const account = (id = 'c1') => LedgerAccount.fromJson({ id, title: 'রহিম', amount: 0 });
+const wallet = new Wallet('w1', 'বিকাশ', 'bkash', 0);
+
+let prefs: MemoryKeyValueStore;
+let order: ReturnType<typeof vi.fn<(input: StockOrderInput) => Promise<StockOrderResult>>>;
+let products: StockItem[];
+
+function cart(direction: OrderDirection = 'sale', baskets?: LastBasketStore) {
+  const stock: CartStock = {
+    items: async () => products,
+    order: (input) => order(input),
+  };
+  return new CartCubit(stock, { wallets: async () => [wallet] }, direction, {
+    held: new HeldCartStore(
+      async () => prefs,
+      async () => 1,
+    ),
+    baskets: baskets ?? new LastBasketStore(async () => prefs),
+  });
+}
+
+beforeEach(() => {
+  prefs = new MemoryKeyValueStore();
+  products = [item('a', { barcode: '123' }), item('b'), item('c', { quantity: 1 })];
+  order = vi.fn(async () => new StockOrderResult(100, 100, 0, 'https://r/1', 17, false));
+});
+
+describe('cart lines', () => {
+  it('step, set and scan keep the first-put order and drop a line at 0', async () => {
+    const c = cart();
+    await c.load();
+    const [a, b] = products as [StockItem, StockItem];
+    c.step(b, -1);
+    expect(c.state.lines.size).toBe(0);
+    c.step(a, 1);
+    c.step(b, 1);
+    c.setLine(a, 45, 3);
+    expect([...c.state.lines]).toEqual([
+      ['a', { price: 45, quantity: 3 }],
+      ['b', { price: 50, quantity: 1 }],
+    ]);
+    expect(c.scan('  123 ')).toBe(true);
+    expect(c.state.lines.get('a')?.quantity).toBe(4);
+    const before = c.state;
+    expect(c.scan('999')).toBe(false);
+    expect(c.state).toBe(before);
+    c.step(b, -1);
+    c.setLine(a, 45, 0);
+    expect(c.state.lines.size).toBe(0);
+  });
+
+  it('prices a purchase line at the purchase price', async () => {
+    const c = cart('purchase');
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    expect(c.state.lines.get('a')?.price).toBe(40);
+  });
+
+  it('keeps the key on clear and makes a new one on reset', async () => {
+    const c = cart();
+    expect(c.state.key).toMatch(/^order-\d+$/);
+    const key = c.state.key;
+    c.step(products[0] as StockItem, 1);
+    c.clear();
+    expect(c.state.key).toBe(key);
+    c.reset();
+    expect(c.state.key).not.toBe(key);
+  });
+});
+
+describe('what can be saved', () => {
+  it.each([
+    ['discount above the subtotal', (c: CartCubit) => c.setDiscount(60), false],
+    ['paid above the total', (c: CartCubit) => c.setPaid(60), false],
+    ['due without a contact', (c: CartCubit) => c.setPay('due'), false],
+    [
+      'due paid in full needs no contact',
+      (c: CartCubit) => {
+        c.setPay('due');
+        c.setPaid(50);
+      },
+      true,
+    ],
+    [
+      'due with a contact',
+      (c: CartCubit) => {
+        c.setPay('due');
+        c.setContact(account());
+      },
+      true,
+    ],
+    [
+      'wallet cash above what is paid',
+      (c: CartCubit) => {
+        c.setPay('wallet', wallet);
+        c.setWalletCash(51);
+      },
+      false,
+    ],
+  ])('%s', async (_name, act, ok) => {
+    const c = cart();
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    act(c);
+    expect(c.state.canSave).toBe(ok);
+  });
+
+  it('stores a negative discount as 0 and splits a wallet payment', async () => {
+    const c = cart();
+    await c.load();
+    c.setLine(products[0] as StockItem, 250, 2);
+    c.setDiscount(-5);
+    expect(c.state.discount).toBe(0);
+    c.setPay('wallet', wallet);
+    c.setWalletCash(200);
+    expect(c.state.walletPaid).toBe(300);
+  });
+
+  it('names a sale line beyond its stock; a purchase has no stock problem', async () => {
+    for (const direction of ['sale', 'purchase'] as const) {
+      const c = cart(direction);
+      await c.load();
+      c.setLine(products[2] as StockItem, 10, 2);
+      expect(c.state.stockProblem).toBe(direction === 'sale' ? 'পণ্য c স্টকে আছে 1.0' : null);
+      expect(c.state.canSave).toBe(direction === 'purchase');
+    }
+  });
+
+  it('cash after due drops the contact and paid; due keeps a chosen contact', async () => {
+    const c = cart();
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    c.setPay('due');
+    c.setContact(account());
+    c.setPaid(10);
+    c.setPay('due');
+    expect(c.state.contact?.id).toBe('c1');
+    expect(c.state.paid).toBe(0);
+    c.setPay('cash');
+    expect(c.state.contact).toBeNull();
+    expect(c.state.paid).toBeNull();
+  });
+});
+
+describe('held carts', () => {
+  it('hold numbers the lowest free slot, recall gives the key and number back, five is the most', async () => {
+    const c = cart();
+    await c.load();
+    const a = products[0] as StockItem;
+    expect(await c.hold()).toBe(false);
+    c.step(a, 1);
+    c.setDiscount(5);
+    const firstKey = c.state.key;
+    expect(await c.hold()).toBe(true);
+    expect(c.state.key).not.toBe(firstKey);
+    expect(c.state.lines.size).toBe(0);
+    for (let i = 0; i < 4; i++) {
+      c.step(a, 1);
+      await c.hold();
+    }
+    expect(c.state.held.map((h) => h.number)).toEqual([1, 2, 3, 4, 5]);
+    c.step(a, 1);
+    expect(await c.hold()).toBe(false);
+    const before = c.state;
+    await c.recall(c.state.held[0] as HeldCart);
+    expect(c.state).toBe(before);
+
+    c.clear();
+    await c.recall(c.state.held[0] as HeldCart);
+    expect(c.state.key).toBe(firstKey);
+    expect(c.state.heldNumber).toBe(1);
+    expect(c.state.discount).toBe(5);
+    expect(c.state.held).toHaveLength(4);
+    c.step(a, 1);
+    await c.hold();
+    expect(c.state.held.at(-1)?.number).toBe(1);
+    // Reloaded from the preferences, as after a restart.
+    const again = cart();
+    await again.load();
+    expect(again.state.held.map((h) => h.number)).toEqual([2, 3, 4, 5, 1]);
+  });
+
+  it('recall drops lines of deleted products and parks the current cart first', async () => {
+    const c = cart();
+    await c.load();
+    const gone = new HeldCart(
+      3,
+      'order-9',
+      new Map([
+        ['zz', { price: 1, quantity: 1 }],
+        ['b', { price: 9, quantity: 2 }],
+      ]),
+      new Date(),
+      0,
+      'নোট',
+    );
+    c.step(products[0] as StockItem, 1);
+    await c.recall(gone);
+    expect([...c.state.lines.keys()]).toEqual(['b']);
+    expect(c.state.note).toBe('নোট');
+    expect(c.state.held.map((h) => h.number)).toEqual([1]);
+    await c.dropHeld(c.state.held[0] as HeldCart);
+    expect(c.state.held).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  it('sends the order once with the cart key, keeps the basket of a due sale and reports the receipt', async () => {
+    const c = cart();
+    await c.load();
+    c.setLine(products[0] as StockItem, 50, 2);
+    c.setPay('due');
+    c.setContact(account());
+    c.setPaid(30);
+    order.mockResolvedValueOnce(new StockOrderResult(100, 30, 70, 'https://r/1', 17, false));
+    const saving = c.save();
+    void c.save();
+    await saving;
+    expect(order).toHaveBeenCalledTimes(1);
+    expect(order.mock.calls[0]?.[0]).toMatchObject({
+      contactId: 'c1',
+      direction: 'sale',
+      idempotencyKey: c.state.key,
+      paid: 30,
+      walletId: null,
+      walletPaid: null,
+    });
+    expect(c.state).toMatchObject({ status: 'saved', due: 70, receiptNo: 17, receiptUrl: 'https://r/1' });
+    const again = cart();
+    await again.load();
+    expect(await again.lastBasket('c1')).toEqual(new Map([['a', { price: 50, quantity: 2 }]]));
+  });
+
+  it('reports a failure with one text and keeps key and lines for a retry', async () => {
+    const c = cart();
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    order.mockRejectedValueOnce(new Error('server said no'));
+    await c.save();
+    expect(c.state.status).toBe('failure');
+    expect(c.state.error).toBe('সেভ হয়নি, আবার চেষ্টা করুন');
+    const key = c.state.key;
+    await c.save();
+    expect(order.mock.calls.map((call) => call[0].idempotencyKey)).toEqual([key, key]);
+    expect(c.state.status).toBe('saved');
+  });
+
+  it('counts an order as saved even when its last basket cannot be kept', async () => {
+    const broken = new LastBasketStore(async () => prefs);
+    broken.save = async () => {
+      throw new Error('disk full');
+    };
+    const c = cart('sale', broken);
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    c.setPay('due');
+    c.setContact(account());
+    order.mockResolvedValueOnce(StockOrderResult.queued([], 0, 0));
+    await c.save();
+    expect(c.state.status).toBe('queued');
+    expect(recentDebugLog().at(-1)).toContain('disk full');
+  });
+
+  it('sends a purchase line with its batch, then forgets the batch', async () => {
+    const c = cart('purchase');
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    const expiry = LocalDate.of(2027, 5, 1);
+    c.setLot('a', expiry, 'B-7');
+    await c.save();
+    expect(order.mock.calls[0]?.[0].lines[0]).toMatchObject({ expiresOn: expiry, batchNo: 'B-7' });
+    expect(c.lot('a')).toBeNull();
+  });
+});

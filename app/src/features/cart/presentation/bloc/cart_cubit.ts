@@ -1,0 +1,306 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { tr } from '../../../../core/i18n/tr';
+import { debugLog } from '../../../../core/utils/debug_log';
+import type { LocalDate } from '../../../../core/utils/local_date';
+import type { CashboxRepository } from '../../../cashbox/data/cashbox_repository';
+import type { Wallet } from '../../../cashbox/data/wallet';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import type { StockItem } from '../../../stock/data/stock_item';
+import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
+import type { StockRepository } from '../../../stock/data/stock_repository';
+import type { CartLine } from '../../data/cart_line';
+import { HeldCart } from '../../data/held_cart';
+import { HeldCartStore } from '../../data/held_cart_store';
+import { LastBasketStore } from '../../data/last_basket_store';
+import { type CartChange, type CartPay, CartState } from './cart_state';
+
+const maxHeld = 5;
+
+export type CartStock = Pick<StockRepository, 'items' | 'order'>;
+export type CartCashbox = Pick<CashboxRepository, 'wallets'>;
+
+interface Lot {
+  readonly expiry: LocalDate;
+  readonly no: string | null;
+}
+
+let lastMicros = 0;
+
+/** "order-" and the time in microseconds; never the same twice in one session. */
+export function newOrderKey(): string {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastMicros = Math.max(now, lastMicros + 1);
+  return `order-${String(lastMicros)}`;
+}
+
+/** The point-of-sale cart: one per open cart, a sale to a customer or a purchase from a supplier. */
+export class CartCubit extends Cubit<CartState> {
+  private lots = new Map<string, Lot>();
+  private holding: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly stock: CartStock,
+    private readonly cashbox: CartCashbox,
+    direction: OrderDirection,
+    private readonly stores: { held?: HeldCartStore; baskets?: LastBasketStore; now?: () => Date } = {},
+  ) {
+    super(CartState.fresh(direction, newOrderKey()));
+  }
+
+  private get held(): HeldCartStore {
+    return this.stores.held ?? HeldCartStore.instance;
+  }
+
+  private get baskets(): LastBasketStore {
+    return this.stores.baskets ?? LastBasketStore.instance;
+  }
+
+  /** Batch entries of purchase lines, by product id. */
+  lot(productId: string): Lot | null {
+    return this.lots.get(productId) ?? null;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const products = await this.stock.items({
+        onSaved: (saved) => {
+          if (this.state.products.length === 0) this.emit(this.state.copyWith({ products: saved }));
+        },
+      });
+      this.emit(this.state.copyWith({ products }));
+    } catch {
+      this.emit(this.state.copyWith({ error: tr('প্রোডাক্ট লোড হয়নি') }));
+    }
+    try {
+      const wallets = await this.cashbox.wallets();
+      this.emit(this.state.copyWith({ wallets }));
+    } catch {
+      // The wallet choices stay as they were.
+    }
+    if (this.state.direction === 'sale') {
+      const held = await this.held.load();
+      this.emit(this.state.copyWith({ held }));
+    }
+  }
+
+  search(text: string): void {
+    this.emit(this.state.copyWith({ search: text }));
+  }
+
+  defaultPrice(item: StockItem): number {
+    return this.state.direction === 'sale' ? item.priceNow : item.purchasePrice;
+  }
+
+  scan(code: string): boolean {
+    const wanted = code.trim();
+    const item = this.state.products.find((product) => product.barcode === wanted);
+    if (item === undefined) return false;
+    this.step(item, 1);
+    return true;
+  }
+
+  step(item: StockItem, d: number): void {
+    const line = this.state.lines.get(item.id);
+    const q = line?.quantity ?? 0;
+    if (q + d <= 0) {
+      if (line === undefined) return;
+      this.putLines(without(this.state.lines, item.id));
+      return;
+    }
+    this.putLines(
+      withLine(this.state.lines, item.id, { price: line?.price ?? this.defaultPrice(item), quantity: q + d }),
+    );
+  }
+
+  setLine(item: StockItem, price: number, quantity: number): void {
+    if (quantity <= 0) this.putLines(without(this.state.lines, item.id));
+    else this.putLines(withLine(this.state.lines, item.id, { price, quantity }));
+  }
+
+  setLot(productId: string, expiry: LocalDate | null, no: string | null): void {
+    if (expiry === null) this.lots.delete(productId);
+    else this.lots.set(productId, { expiry, no });
+  }
+
+  setContact(contact: LedgerAccount): void {
+    this.emit(this.state.copyWith({ contact }));
+  }
+
+  async lastBasket(contactId: string): Promise<Map<string, CartLine>> {
+    const stored = await this.baskets.load(contactId);
+    const lines = new Map<string, CartLine>();
+    for (const [id, line] of stored) {
+      const item = this.state.products.find((product) => product.id === id);
+      if (item !== undefined) lines.set(id, { price: item.priceNow, quantity: line.quantity });
+    }
+    return lines;
+  }
+
+  useBasket(lines: ReadonlyMap<string, CartLine>): void {
+    if (this.state.lines.size > 0 || lines.size === 0) return;
+    this.putLines(new Map(lines));
+  }
+
+  setDiscount(amount: number): void {
+    this.emit(this.state.copyWith({ discount: Math.max(0, amount) }));
+  }
+
+  setPaid(amount: number): void {
+    this.emit(this.state.copyWith({ paid: amount }));
+  }
+
+  setWalletCash(amount: number): void {
+    this.emit(this.state.copyWith({ walletCash: Math.max(0, amount) }));
+  }
+
+  setPay(pay: CartPay, wallet: Wallet | null = null): void {
+    this.emit(
+      this.state.copyWith({
+        pay,
+        wallet: pay === 'wallet' ? wallet : null,
+        paid: pay === 'due' ? 0 : null,
+        contact: pay === 'due' ? this.state.contact : null,
+        walletCash: 0,
+      }),
+    );
+  }
+
+  clear(): void {
+    this.emit(
+      this.state.copyWith({
+        lines: new Map(),
+        paid: null,
+        discount: 0,
+        contact: null,
+        wallet: null,
+        pay: 'cash',
+        walletCash: 0,
+        heldNumber: null,
+      }),
+    );
+  }
+
+  reset(): void {
+    this.fresh(this.state.held, newOrderKey());
+    void this.load();
+  }
+
+  hold(): Promise<boolean> {
+    const run = this.holdNow();
+    this.holding = run.catch(() => undefined);
+    return run;
+  }
+
+  private async holdNow(): Promise<boolean> {
+    const state = this.state;
+    if (state.lines.size === 0 || state.held.length >= maxHeld) return false;
+    const used = new Set(state.held.map((cart) => cart.number));
+    let number = state.heldNumber;
+    if (number === null) {
+      number = 1;
+      while (used.has(number) && number < 6) number++;
+    }
+    const now = (this.stores.now ?? (() => new Date()))();
+    const cart = new HeldCart(number, state.key, state.lines, now, state.discount, state.note);
+    const held = [...state.held, cart];
+    await this.held.save(held);
+    this.fresh(held, newOrderKey());
+    return true;
+  }
+
+  async recall(cart: HeldCart): Promise<void> {
+    await this.holding;
+    if (this.state.lines.size > 0 && !(await this.hold())) return;
+    const held = this.state.held.filter((other) => other.key !== cart.key);
+    await this.held.save(held);
+    const present = new Set(this.state.products.map((product) => product.id));
+    const lines = new Map([...cart.lines].filter(([id]) => present.has(id)));
+    const base = CartState.fresh(this.state.direction, cart.key, {
+      products: this.state.products,
+      wallets: this.state.wallets,
+      held,
+    });
+    this.emit(
+      base.withIdentity(cart.key, cart.note, { lines, discount: cart.discount, heldNumber: cart.number }),
+    );
+  }
+
+  async dropHeld(cart: HeldCart): Promise<void> {
+    const held = this.state.held.filter((other) => other.key !== cart.key);
+    await this.held.save(held);
+    this.emit(this.state.copyWith({ held }));
+  }
+
+  async save(): Promise<void> {
+    if (!this.state.canSave) return;
+    this.emit(this.state.copyWith({ status: 'saving', error: null }));
+    let answer: Awaited<ReturnType<CartStock['order']>>;
+    try {
+      const state = this.state;
+      const lines: OrderLine[] = state.orderLines.map((line) => {
+        const lot = state.direction === 'purchase' ? this.lots.get(line.item.id) : undefined;
+        return lot === undefined ? line : { ...line, expiresOn: lot.expiry, batchNo: lot.no };
+      });
+      answer = await this.stock.order({
+        contactId: state.contact?.id ?? null,
+        direction: state.direction,
+        idempotencyKey: state.key,
+        lines,
+        note: state.note,
+        discount: state.discount,
+        paid: state.paidNow,
+        walletId: state.wallet?.id ?? null,
+        walletPaid: state.walletPaid,
+      });
+    } catch {
+      this.emit(this.state.copyWith({ status: 'failure', error: tr('সেভ হয়নি, আবার চেষ্টা করুন') }));
+      return;
+    }
+    // The order is on the server or in the outbox now; a basket that cannot be kept must not undo that.
+    const after = this.state;
+    if (after.direction === 'sale' && after.contact !== null) {
+      try {
+        await this.baskets.save(after.contact.id, after.lines);
+      } catch (error) {
+        debugLog('Cart: the last basket was not kept: ', error);
+      }
+    }
+    this.lots = new Map();
+    this.emit(
+      this.state.copyWith({
+        status: answer.queued ? 'queued' : 'saved',
+        due: answer.due,
+        receiptUrl: answer.receiptUrl,
+        receiptNo: answer.receiptNo,
+      }),
+    );
+  }
+
+  private fresh(held: readonly HeldCart[], key: string): void {
+    this.emit(
+      CartState.fresh(this.state.direction, key, {
+        products: this.state.products,
+        wallets: this.state.wallets,
+        held,
+      }),
+    );
+  }
+
+  /** Lines changed: a typed paid amount only stays while paying on due. */
+  private putLines(lines: ReadonlyMap<string, CartLine>): void {
+    const change: CartChange = this.state.pay === 'due' ? { lines } : { lines, paid: null };
+    this.emit(this.state.copyWith(change));
+  }
+}
+
+function withLine(lines: ReadonlyMap<string, CartLine>, id: string, line: CartLine): Map<string, CartLine> {
+  const next = new Map(lines);
+  next.set(id, line);
+  return next;
+}
+
+function without(lines: ReadonlyMap<string, CartLine>, id: string): Map<string, CartLine> {
+  const next = new Map(lines);
+  next.delete(id);
+  return next;
+}

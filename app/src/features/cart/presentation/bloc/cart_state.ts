@@ -1,0 +1,168 @@
+import { trf } from '../../../../core/i18n/tr';
+import type { Wallet } from '../../../cashbox/data/wallet';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import type { StockItem } from '../../../stock/data/stock_item';
+import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
+import type { CartLines } from '../../data/cart_line';
+import { decimalText } from '../../data/cart_line';
+import type { HeldCart } from '../../data/held_cart';
+
+export type CartStatus = 'editing' | 'saving' | 'saved' | 'queued' | 'failure';
+export type CartPay = 'cash' | 'due' | 'wallet';
+
+export interface CartFields {
+  readonly direction: OrderDirection;
+  readonly key: string;
+  readonly products: readonly StockItem[];
+  readonly lines: CartLines;
+  readonly search: string;
+  readonly paid: number | null;
+  readonly discount: number;
+  readonly contact: LedgerAccount | null;
+  readonly wallet: Wallet | null;
+  readonly wallets: readonly Wallet[];
+  readonly note: string;
+  readonly status: CartStatus;
+  readonly error: string | null;
+  readonly due: number;
+  readonly receiptUrl: string | null;
+  readonly receiptNo: number | null;
+  readonly pay: CartPay;
+  readonly walletCash: number;
+  readonly held: readonly HeldCart[];
+  readonly heldNumber: number | null;
+}
+
+/** What a copy may change; direction, key and note belong to a fresh or recalled cart only. */
+export type CartChange = Partial<Omit<CartFields, 'direction' | 'key' | 'note'>>;
+
+/** One cart as the screens see it; never changed, only copied. */
+export class CartState implements CartFields {
+  readonly direction!: OrderDirection;
+  readonly key!: string;
+  readonly products!: readonly StockItem[];
+  readonly lines!: CartLines;
+  readonly search!: string;
+  readonly paid!: number | null;
+  readonly discount!: number;
+  readonly contact!: LedgerAccount | null;
+  readonly wallet!: Wallet | null;
+  readonly wallets!: readonly Wallet[];
+  readonly note!: string;
+  readonly status!: CartStatus;
+  readonly error!: string | null;
+  readonly due!: number;
+  readonly receiptUrl!: string | null;
+  readonly receiptNo!: number | null;
+  readonly pay!: CartPay;
+  readonly walletCash!: number;
+  readonly held!: readonly HeldCart[];
+  readonly heldNumber!: number | null;
+
+  constructor(fields: CartFields) {
+    Object.assign(this, fields);
+  }
+
+  static fresh(
+    direction: OrderDirection,
+    key: string,
+    keep: { products?: readonly StockItem[]; wallets?: readonly Wallet[]; held?: readonly HeldCart[] } = {},
+  ): CartState {
+    return new CartState({
+      direction,
+      key,
+      products: keep.products ?? [],
+      lines: new Map(),
+      search: '',
+      paid: null,
+      discount: 0,
+      contact: null,
+      wallet: null,
+      wallets: keep.wallets ?? [],
+      note: '',
+      status: 'editing',
+      error: null,
+      due: 0,
+      receiptUrl: null,
+      receiptNo: null,
+      pay: 'cash',
+      walletCash: 0,
+      held: keep.held ?? [],
+      heldNumber: null,
+    });
+  }
+
+  copyWith(change: CartChange): CartState {
+    return new CartState({ ...this.fields(), ...change });
+  }
+
+  /** A recall: the held cart's key, note and discount come with it. */
+  withIdentity(key: string, note: string, change: CartChange): CartState {
+    return new CartState({ ...this.fields(), ...change, key, note });
+  }
+
+  private fields(): CartFields {
+    return { ...this };
+  }
+
+  get subtotal(): number {
+    let sum = 0;
+    for (const line of this.lines.values()) sum += line.price * line.quantity;
+    return sum;
+  }
+
+  get total(): number {
+    return Math.max(0, this.subtotal - this.discount);
+  }
+
+  get paidNow(): number {
+    return this.paid ?? this.total;
+  }
+
+  get remaining(): number {
+    return Math.max(0, this.total - this.paidNow);
+  }
+
+  get walletPaid(): number | null {
+    if (this.pay !== 'wallet') return null;
+    return Math.min(Math.max(this.paidNow - this.walletCash, 0), this.paidNow);
+  }
+
+  get orderLines(): OrderLine[] {
+    const lines: OrderLine[] = [];
+    for (const item of this.products) {
+      const line = this.lines.get(item.id);
+      if (line !== undefined)
+        lines.push({ item, quantity: line.quantity, unitPrice: line.price, expiresOn: null, batchNo: null });
+    }
+    return lines;
+  }
+
+  get stockProblem(): string | null {
+    if (this.direction !== 'sale') return null;
+    for (const line of this.orderLines) {
+      if (line.item.counted && line.quantity > line.item.quantity)
+        return trf('{0} স্টকে আছে {1}', [line.item.title, decimalText(line.item.quantity)]);
+    }
+    return null;
+  }
+
+  get canSave(): boolean {
+    return (
+      this.status !== 'saving' &&
+      this.lines.size > 0 &&
+      this.total > 0 &&
+      this.discount <= this.subtotal &&
+      this.paidNow <= this.total &&
+      this.walletCash <= this.paidNow &&
+      this.stockProblem === null &&
+      (this.remaining === 0 || this.contact !== null)
+    );
+  }
+
+  get visibleProducts(): readonly StockItem[] {
+    const query = this.search.trim().toLowerCase();
+    if (query === '') return this.products;
+    return this.products.filter((item) => item.title.toLowerCase().includes(query));
+  }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SaleReturnable } from '../../../books/data/sale_returnable';
+import { SaleReturnCubit, type SaleReturnSource } from './sale_return_cubit';
+
+const sale = (hadDue: boolean) =>
+  SaleReturnable.fromJson({
+    hadDue,
+    contactName: hadDue ? 'রহিম' : null,
+    lines: [
+      { itemId: 'a', title: 'চাল', unit: 'kg', sold: 2.5, returned: 0, unitPrice: 100 },
+      { itemId: 'b', title: 'ডাল', unit: 'kg', sold: 3, returned: 1, unitPrice: 50 },
+    ],
+  });
+
+function source(hadDue: boolean, answers: Array<number | Error>) {
+  const saleReturn = vi.fn<SaleReturnSource['saleReturn']>(async () => {
+    const next = answers.shift() ?? 0;
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { returnable: async () => sale(hadDue), saleReturn };
+}
+
+describe('the goods return', () => {
+  it('steps within what is left, reaching a fractional rest, and sends items in the order picked', async () => {
+    const repo = source(true, [250]);
+    const cubit = new SaleReturnCubit(repo, 'entry-1', 'rt1');
+    await cubit.load();
+    cubit.step('b', 2, 1);
+    cubit.step('a', 2.5, 1);
+    cubit.step('a', 2.5, 1);
+    cubit.step('a', 2.5, 1);
+    cubit.step('a', 2.5, 1);
+    expect(cubit.state.chosen.get('a')).toBe(2.5);
+    cubit.step('b', 2, -1);
+    cubit.step('b', 2, 1);
+    expect([...cubit.state.chosen.keys()]).toEqual(['a', 'b']);
+    expect(cubit.amount).toBe(300);
+    expect(await cubit.save()).toBe(250);
+    expect(repo.saleReturn).toHaveBeenCalledWith(
+      'entry-1',
+      'rt1',
+      new Map([
+        ['a', 2.5],
+        ['b', 1],
+      ]),
+      true,
+    );
+  });
+
+  it('a sale without due always pays back in cash; a failed save keeps the choices and the key', async () => {
+    const repo = source(false, [new Error('down'), 100]);
+    const cubit = new SaleReturnCubit(repo, 'entry-2', 'rt2');
+    await cubit.load();
+    cubit.step('a', 2.5, 1);
+    expect(await cubit.save()).toBeNull();
+    expect(cubit.state.failed).toBe('save');
+    expect(cubit.state.chosen.get('a')).toBe(1);
+    expect(await cubit.save()).toBe(100);
+    expect(repo.saleReturn.mock.calls.map((call) => [call[1], call[3]])).toEqual([
+      ['rt2', false],
+      ['rt2', false],
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
+import type { SaleReturnable } from '../../../books/data/sale_returnable';
+
+export interface SaleReturnState {
+  readonly returnable: SaleReturnable | null;
+  /** Item id to the quantity taken back, in the order the items were first picked; only values above 0. */
+  readonly chosen: ReadonlyMap<string, number>;
+  readonly toDue: boolean;
+  readonly busy: boolean;
+  /** The failure as raised; the sheet words it. */
+  readonly error: unknown;
+  readonly failed: 'load' | 'save' | null;
+}
+
+export type SaleReturnSource = Pick<BusinessMoreRepository, 'returnable' | 'saleReturn'>;
+
+/** One return of goods from one sale, under one key for every try. */
+export class SaleReturnCubit extends Cubit<SaleReturnState> {
+  constructor(
+    private readonly repository: SaleReturnSource,
+    private readonly entryId: string,
+    readonly key: string,
+  ) {
+    super({ returnable: null, chosen: new Map(), toDue: true, busy: false, error: null, failed: null });
+  }
+
+  async load(): Promise<void> {
+    try {
+      const returnable = await this.repository.returnable(this.entryId);
+      this.emit({ ...this.state, returnable });
+    } catch (error) {
+      this.emit({ ...this.state, error, failed: 'load' });
+    }
+  }
+
+  get amount(): number {
+    const lines = this.state.returnable?.lines ?? [];
+    return lines.reduce((sum, line) => sum + (this.state.chosen.get(line.itemId) ?? 0) * line.unitPrice, 0);
+  }
+
+  step(itemId: string, remaining: number, d: 1 | -1): void {
+    const next = Math.min(Math.max((this.state.chosen.get(itemId) ?? 0) + d, 0), remaining);
+    const chosen = new Map(this.state.chosen);
+    if (next === 0) chosen.delete(itemId);
+    else chosen.set(itemId, next);
+    this.emit({ ...this.state, chosen });
+  }
+
+  setToDue(toDue: boolean): void {
+    this.emit({ ...this.state, toDue });
+  }
+
+  /** The returned amount, or null when it failed (the state then says why). */
+  async save(): Promise<number | null> {
+    if (this.state.busy || this.state.chosen.size === 0) return null;
+    this.emit({ ...this.state, busy: true, error: null, failed: null });
+    const toDue = this.state.returnable?.hadDue === true ? this.state.toDue : false;
+    try {
+      const amount = await this.repository.saleReturn(this.entryId, this.key, this.state.chosen, toDue);
+      this.emit({ ...this.state, busy: false });
+      return amount;
+    } catch (error) {
+      this.emit({ ...this.state, busy: false, error, failed: 'save' });
+      return null;
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { StockItem } from '../../../stock/data/stock_item';
+import { StockSummary } from '../../../stock/data/stock_summary';
+import {
+  StockBloc,
+  type StockListSource,
+  StockLoaded,
+  StockLowOnlyToggled,
+  StockSearched,
+} from './stock_bloc';
+
+const item = (id: string, quantity: number, lowStockAt: number, counted = true) =>
+  StockItem.fromJson({
+    id,
+    title: id,
+    unit: 'পিস',
+    purchasePrice: 1,
+    salePrice: 2,
+    quantity,
+    lowStockAt,
+    counted,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const summary = new StockSummary(3, 100, 1, 0, 0, 0);
+
+describe('the stock list', () => {
+  it('publishes only the products of the newest search while the text follows every key', async () => {
+    const asked: string[] = [];
+    const source: StockListSource = {
+      items: async (o = {}) => {
+        asked.push(o.search ?? '');
+        return [item(o.search ?? 'all', 1, 0)];
+      },
+      summary: async () => summary,
+    };
+    const bloc = new StockBloc(source, () => Promise.resolve());
+    const searches: string[] = [];
+    bloc.stream.subscribe((s) => {
+      if (searches.at(-1) !== s.search) searches.push(s.search);
+    });
+    const runs = ['c', 'ch', 'cha', 'chal', 'chalk'].map((t) => bloc.add(StockSearched(t)));
+    await Promise.all(runs);
+    expect(searches).toEqual(['c', 'ch', 'cha', 'chal', 'chalk']);
+    expect(asked).toEqual(['chalk']);
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['chalk']);
+    await bloc.close();
+  });
+
+  it('lets only the newest load publish, and a failed load keeps what is shown', async () => {
+    const first = deferred<StockItem[]>();
+    const second = deferred<StockItem[]>();
+    const answers = [first, second];
+    let failSummary = false;
+    const source: StockListSource = {
+      items: () => (answers.shift() ?? second).promise,
+      summary: async () => {
+        if (failSummary) throw new Error('down');
+        return summary;
+      },
+    };
+    const bloc = new StockBloc(source);
+    const older = bloc.add(StockLoaded);
+    const newer = bloc.add(StockLoaded);
+    second.resolve([item('new', 1, 0)]);
+    await newer;
+    first.resolve([item('old', 1, 0)]);
+    await older;
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['new']);
+    expect(bloc.state.summary).toEqual(summary);
+    // Offline the summary fails while the products answer from their stored copy: the products show.
+    failSummary = true;
+    answers.push(deferred<StockItem[]>());
+    answers[0]?.resolve([item('stored', 3, 0)]);
+    await bloc.add(StockLoaded);
+    expect(bloc.state.status).toBe('ready');
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['stored']);
+    expect(bloc.state.summary).toEqual(summary);
+    const down = deferred<StockItem[]>();
+    answers.push(down);
+    down.reject(new Error('down'));
+    await bloc.add(StockLoaded);
+    expect(bloc.state.status).toBe('failure');
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['stored']);
+    await bloc.close();
+  });
+
+  it('low only keeps counted products at or below their mark', async () => {
+    const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
+    const bloc = new StockBloc({ items: async () => items, summary: async () => summary });
+    await bloc.add(StockLoaded);
+    await bloc.add(StockLowOnlyToggled);
+    expect(bloc.state.visible.map((i) => i.id)).toEqual(['low']);
+    await bloc.add(StockLowOnlyToggled);
+    expect(bloc.state.visible).toHaveLength(3);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,94 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { DataChanges } from '../../../../core/changes/data_changes';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { StockRepository } from '../../../stock/data/stock_repository';
+import { StockState } from './stock_state';
+
+export type StockEvent =
+  | { readonly kind: 'StockLoaded' }
+  | { readonly kind: 'StockSearched'; readonly text: string }
+  | { readonly kind: 'StockLowOnlyToggled' };
+
+export const StockLoaded: StockEvent = { kind: 'StockLoaded' };
+export const StockLowOnlyToggled: StockEvent = { kind: 'StockLowOnlyToggled' };
+export function StockSearched(text: string): StockEvent {
+  return { kind: 'StockSearched', text };
+}
+
+export type StockListSource = Pick<StockRepository, 'items' | 'summary'>;
+
+const searchDelayMs = 250;
+
+/**
+ * The stock list. Loads and searches each let only their newest run publish; the two kinds run side by
+ * side, and every answer is applied to the state current when it arrives.
+ */
+export class StockBloc extends Cubit<StockState> {
+  private loadRun = 0;
+  private searchRun = 0;
+  private readonly changes: Unsubscribe;
+
+  constructor(
+    private readonly stock: StockListSource,
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((done) => setTimeout(done, ms)),
+  ) {
+    super(new StockState());
+    this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
+  }
+
+  add(event: StockEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    switch (event.kind) {
+      case 'StockLoaded':
+        return this.load(++this.loadRun);
+      case 'StockSearched':
+        return this.searched(event.text, ++this.searchRun);
+      case 'StockLowOnlyToggled':
+        this.emit(this.state.copyWith({ lowOnly: !this.state.lowOnly }));
+        return Promise.resolve();
+    }
+  }
+
+  private async load(run: number): Promise<void> {
+    const current = () => run === this.loadRun;
+    const items = this.stock.items({
+      search: this.state.search,
+      onSaved: (saved) => {
+        if (current() && this.state.status !== 'ready')
+          this.emit(this.state.copyWith({ status: 'ready', items: saved }));
+      },
+    });
+    // Keep the product read from being reported as unhandled while the summary is awaited.
+    items.catch(() => undefined);
+    // The summary has no stored copy; without the network it fails while the products still answer from
+    // theirs with the queued moves on top, and those are what the list must show.
+    const summary = await this.stock.summary().catch(() => null);
+    try {
+      const answer = await items;
+      if (current())
+        this.emit(
+          this.state.copyWith({ status: 'ready', summary: summary ?? this.state.summary, items: answer }),
+        );
+    } catch {
+      if (current()) this.emit(this.state.copyWith({ status: 'failure' }));
+    }
+  }
+
+  private async searched(text: string, run: number): Promise<void> {
+    const current = () => run === this.searchRun;
+    this.emit(this.state.copyWith({ search: text }));
+    await this.wait(searchDelayMs);
+    if (!current()) return;
+    try {
+      const items = await this.stock.items({ search: text });
+      if (current()) this.emit(this.state.copyWith({ status: 'ready', items }));
+    } catch {
+      if (current()) this.emit(this.state.copyWith({ status: 'failure' }));
+    }
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.changes();
+  }
+}

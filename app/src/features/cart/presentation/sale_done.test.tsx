@@ -1,0 +1,89 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LedgerAccount } from '../../ledger/data/ledger_account';
+import { StockItem } from '../../stock/data/stock_item';
+import { CartState } from './bloc/cart_state';
+import { memoFromCart, saleNotice } from './sale_done';
+
+const rice = StockItem.fromJson({
+  id: 'r',
+  title: 'চাল',
+  unit: 'kg',
+  purchasePrice: 50,
+  salePrice: 60,
+  quantity: 9,
+  lowStockAt: 1,
+});
+const karim = LedgerAccount.fromJson({ id: 'k', title: 'করিম', amount: 0, phone: 8801711000000 });
+
+function cart(change: Parameters<CartState['copyWith']>[0], direction: 'sale' | 'purchase' = 'sale') {
+  return CartState.fresh(direction, 'order-1', { products: [rice] }).copyWith({
+    lines: new Map([['r', { price: 60, quantity: 5 }]]),
+    ...change,
+  });
+}
+
+describe('the after-sale notice', () => {
+  it.each([
+    ['queued', cart({ status: 'queued' }), 'নেট নেই। বেচা ৳৩০০ ফোনে রাখা হলো, নেট এলে নিজে যাবে।', undefined],
+    [
+      'saved with a receipt',
+      cart({ status: 'saved', receiptNo: 17 }),
+      'রসিদ #১৭ · বেচা হয়েছে • ৳৩০০',
+      undefined,
+    ],
+    [
+      'due for a walk-in customer',
+      cart({ status: 'saved', due: 100, receiptUrl: 'https://x/r/1' }),
+      'বেচা হয়েছে • ৳১০০  এর খাতায় বাকি',
+      'রসিদ পাঠান',
+    ],
+    [
+      'a purchase with a link',
+      cart({ status: 'saved', receiptUrl: 'https://x/r/2' }, 'purchase'),
+      'কেনা হয়েছে • ৳৩০০',
+      'রসিদ পাঠান',
+    ],
+  ])('%s', (_name, state, message, action) => {
+    const notice = saleNotice(state, null);
+    expect(notice.message).toBe(message);
+    expect(notice.actionLabel).toBe(action);
+  });
+
+  it('offers the print in place of the receipt link when a printer is chosen', () => {
+    const print = vi.fn();
+    const notice = saleNotice(cart({ status: 'saved', receiptUrl: 'https://x/r/1' }), print);
+    expect(notice.actionLabel).toBe('মেমো প্রিন্ট');
+    notice.action?.();
+    expect(print).toHaveBeenCalledOnce();
+  });
+
+  it('sends the receipt link to the customer with the shop name', async () => {
+    const send = vi.fn(async () => undefined);
+    const state = cart({
+      status: 'saved',
+      receiptNo: 3,
+      receiptUrl: 'https://x/r/3',
+      contact: karim,
+      due: 0,
+    });
+    const { appNavigator } = await import('../../../core/navigation/app_navigator');
+    vi.spyOn(appNavigator, 'stack', 'get').mockReturnValue([
+      { id: 1, kind: 'page', element: <div />, dismissible: false },
+    ]);
+    const notice = saleNotice(state, null, {
+      printer: { shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) } as never,
+      send,
+    });
+    notice.action?.();
+    await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledWith('k', 'receipt', 'করিম', 'রহমান স্টোর থেকে রসিদ (নং ৩): https://x/r/3', {
+      phone: '8801711000000',
+    });
+  });
+
+  it('puts the receipt number into the memo heading, none when queued', () => {
+    expect(memoFromCart(cart({ receiptNo: 17 })).heading).toBe('বিক্রির মেমো নং ১৭');
+    expect(memoFromCart(cart({ status: 'queued' })).heading).toBeNull();
+    expect(memoFromCart(cart({ contact: karim })).party).toBe('করিম');
+  });
+});

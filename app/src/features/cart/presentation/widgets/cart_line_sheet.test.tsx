@@ -1,0 +1,138 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { StockItem } from '../../../stock/data/stock_item';
+import { StockOrderResult } from '../../../stock/data/stock_order';
+import { HeldCartStore } from '../../data/held_cart_store';
+import { LastBasketStore } from '../../data/last_basket_store';
+import { CartCubit } from '../bloc/cart_cubit';
+import { saveWithinLimit } from './cart_checkout_panel';
+import { editCartLine } from './cart_line_sheet';
+
+const soap = StockItem.fromJson({
+  id: 's',
+  title: 'সাবান',
+  unit: 'pcs',
+  purchasePrice: 40,
+  salePrice: 50,
+  quantity: 100,
+  lowStockAt: 0,
+  packUnit: 'box',
+  packSize: 12,
+});
+
+let saved = 0;
+async function cart(direction: 'sale' | 'purchase') {
+  const prefs = new MemoryKeyValueStore();
+  const c = new CartCubit(
+    {
+      items: async () => [soap],
+      order: async () => {
+        saved++;
+        return new StockOrderResult(1, 1, 0, null, 1, false);
+      },
+    },
+    { wallets: async () => [] },
+    direction,
+    {
+      held: new HeldCartStore(
+        async () => prefs,
+        async () => 1,
+      ),
+      baskets: new LastBasketStore(async () => prefs),
+    },
+  );
+  await c.load();
+  return c;
+}
+
+function field(name: RegExp): HTMLInputElement {
+  return screen.getByRole('textbox', { name }) as HTMLInputElement;
+}
+
+async function confirm(edit: Promise<void>) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'ঠিক আছে' }));
+    await edit;
+  });
+}
+
+describe('the line edit sheet', () => {
+  beforeEach(() => {
+    saved = 0;
+    appNavigator.replaceAll(<div />);
+    render(<NavigatorHost />);
+  });
+  afterEach(() => cleanup());
+
+  it('opens a purchase in packs at the price of one box and stores units at the unit price', async () => {
+    const c = await cart('purchase');
+    let edit: Promise<void> = Promise.resolve();
+    act(() => {
+      edit = editCartLine(c, soap);
+    });
+    expect(field(/পরিমাণ/).value).toBe('1');
+    expect(field(/দাম/).value).toBe('480');
+    fireEvent.change(field(/পরিমাণ/), { target: { value: '২' } });
+    fireEvent.change(field(/দাম/), { target: { value: '600' } });
+    await confirm(edit);
+    expect(c.state.lines.get('s')).toEqual({ price: 50, quantity: 24 });
+  });
+
+  it.each([['-2'], ['abc'], ['1e3']])('changes nothing when the quantity is %s', async (typed) => {
+    const c = await cart('sale');
+    c.setLine(soap, 50, 5);
+    let edit: Promise<void> = Promise.resolve();
+    act(() => {
+      edit = editCartLine(c, soap);
+    });
+    fireEvent.change(field(/পরিমাণ/), { target: { value: typed } });
+    await confirm(edit);
+    expect(c.state.lines.get('s')).toEqual({ price: 50, quantity: 5 });
+  });
+
+  it('reads "1,5" as 15 in a sale of 18 pieces, opened in units', async () => {
+    const c = await cart('sale');
+    c.setLine(soap, 50, 18);
+    let edit: Promise<void> = Promise.resolve();
+    act(() => {
+      edit = editCartLine(c, soap);
+    });
+    expect(field(/পরিমাণ/).value).toBe('18');
+    fireEvent.change(field(/পরিমাণ/), { target: { value: '1,5' } });
+    await confirm(edit);
+    expect(c.state.lines.get('s')?.quantity).toBe(15);
+  });
+});
+
+describe('the due limit', () => {
+  beforeEach(() => {
+    saved = 0;
+    appNavigator.replaceAll(<div />);
+    render(<NavigatorHost />);
+  });
+  afterEach(() => cleanup());
+
+  it.each([
+    ['না', 0],
+    ['তবু বাকিতে দিন', 1],
+  ])('warns when the due would pass the limit; "%s" saves %s times', async (answer, times) => {
+    const c = await cart('sale');
+    c.setLine(soap, 50, 40);
+    c.setPay('due');
+    c.setContact(LedgerAccount.fromJson({ id: 'k', title: 'করিম', amount: 4000, creditLimit: 5000 }));
+    let done: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      done = saveWithinLimit(c.state, () => c.save());
+    });
+    expect(screen.getByText('করিম-এর বাকি হবে ৳৬,০০০, সীমা ৳৫,০০০।')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: answer }));
+      await done;
+    });
+    expect(saved).toBe(times);
+  });
+});

@@ -1,0 +1,129 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { Calculator } from '../../../ledger/presentation/calculator/calculator';
+import { CashKind } from '../../data/cash_kind';
+import type { CashboxRepository } from '../../data/cashbox_repository';
+import type { ExpenseHead } from '../../data/expense_head';
+import type { Wallet } from '../../data/wallet';
+import { CashEntryFigures, type CashEntryState, type CashField, type CashMode } from './cash_entry_state';
+
+export type CashEntrySource = Pick<
+  CashboxRepository,
+  'record' | 'wallets' | 'expenseHeads' | 'addExpenseHead'
+>;
+
+/** Microseconds since the epoch, as the form's key carries them. */
+function epochMicros(now: Date): string {
+  return `${now.getTime()}000`;
+}
+
+/** One cash entry of a kind; the key is made once per opened form, so a retry or a replay records once. */
+export class CashEntryCubit extends Cubit<CashEntryState> {
+  constructor(
+    private readonly repository: CashEntrySource,
+    kind: CashKind,
+    now: Date = new Date(),
+  ) {
+    super({
+      kind,
+      date: now,
+      key: `${CashKind.wire(kind)}-${epochMicros(now)}`,
+      mode: 'quick',
+      field: 'amount',
+      amount: '',
+      paid: '',
+      note: '',
+      contact: null,
+      head: null,
+      heads: [],
+      wallet: null,
+      wallets: [],
+      status: 'editing',
+      error: null,
+    });
+  }
+
+  async loadOptions(): Promise<void> {
+    try {
+      const wallets = await this.repository.wallets();
+      this.emit({ ...this.state, wallets });
+    } catch {
+      // Without the accounts the form saves to the cash box.
+    }
+    if (this.state.kind !== 'expense') return;
+    try {
+      const heads = await this.repository.expenseHeads();
+      this.emit({ ...this.state, heads });
+    } catch {
+      // Without heads the expense is saved without one.
+    }
+  }
+
+  key(key: string): void {
+    const s = this.state;
+    if (s.field === 'paid') this.emit({ ...s, paid: Calculator.press(s.paid, key) });
+    else this.emit({ ...s, amount: Calculator.press(s.amount, key) });
+  }
+
+  focus(field: CashField): void {
+    this.emit({ ...this.state, field });
+  }
+
+  setMode(mode: CashMode): void {
+    this.emit({ ...this.state, mode, field: 'amount' });
+  }
+
+  setContact(contact: LedgerAccount): void {
+    this.emit({ ...this.state, contact });
+  }
+
+  setWallet(wallet: Wallet | null): void {
+    this.emit({ ...this.state, wallet });
+  }
+
+  setHead(head: ExpenseHead | null): void {
+    this.emit({ ...this.state, head });
+  }
+
+  setNote(note: string): void {
+    this.emit({ ...this.state, note });
+  }
+
+  setDate(date: Date): void {
+    this.emit({ ...this.state, date });
+  }
+
+  async addHead(title: string): Promise<void> {
+    if (title.trim() === '') return;
+    try {
+      const head = await this.repository.addExpenseHead(title);
+      this.emit({ ...this.state, heads: [...this.state.heads, head], head });
+    } catch {
+      // A head that could not be made changes nothing.
+    }
+  }
+
+  async save(): Promise<void> {
+    if (!CashEntryFigures.canSave(this.state)) return;
+    this.emit({ ...this.state, status: 'saving', error: null });
+    const s = this.state;
+    try {
+      const answer = await this.repository.record(
+        s.kind,
+        CashEntryFigures.paidNow(s),
+        s.note,
+        s.date,
+        s.key,
+        {
+          due: CashEntryFigures.due(s),
+          contactId: s.contact?.id ?? null,
+          expenseHeadId: s.head?.id ?? null,
+          walletId: s.wallet?.id ?? null,
+        },
+      );
+      this.emit({ ...this.state, status: answer === null ? 'queued' : 'saved' });
+    } catch (error) {
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
+    }
+  }
+}

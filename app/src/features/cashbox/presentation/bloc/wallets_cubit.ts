@@ -1,0 +1,62 @@
+import type { Cashbox } from '../../data/cashbox';
+import type { CashboxRepository } from '../../data/cashbox_repository';
+import type { Wallet } from '../../data/wallet';
+import { LoadCubit } from './load_cubit';
+
+export type WalletSource = Pick<CashboxRepository, 'summary' | 'wallets' | 'addWallet' | 'transfer'>;
+
+export interface WalletsData {
+  readonly cashbox: Cashbox;
+  readonly wallets: readonly Wallet[];
+}
+
+/** Both reads together; their stored copies show only once both have arrived. */
+function readWallets(repository: WalletSource, onSaved: (saved: WalletsData) => void): Promise<WalletsData> {
+  let cashbox: Cashbox | null = null;
+  let wallets: readonly Wallet[] | null = null;
+  const both = () => {
+    if (cashbox !== null && wallets !== null) onSaved({ cashbox, wallets });
+  };
+  return Promise.all([
+    repository.summary((saved) => {
+      cashbox = saved;
+      both();
+    }),
+    repository.wallets((saved) => {
+      wallets = saved;
+      both();
+    }),
+  ]).then(([c, w]) => ({ cashbox: c, wallets: w }));
+}
+
+/** The cash box and the money accounts, with adding an account and moving money between two. */
+export class WalletsCubit extends LoadCubit<WalletsData> {
+  constructor(
+    private readonly repository: WalletSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super((onSaved) => readWallets(repository, onSaved));
+  }
+
+  /** Adds the account and reloads; a failure is thrown for the screen to tell. */
+  async addWallet(kind: string, name: string): Promise<void> {
+    await this.repository.addWallet(kind, name);
+    if (!this.isClosed) await this.load();
+  }
+
+  /**
+   * Moves money under a key made for this transfer ("transfer-" and the microseconds since the epoch), then
+   * reloads; true when it waits in the outbox. A failure is thrown for the screen to tell.
+   */
+  async transfer(from: string | null, to: string | null, amount: number, note: string): Promise<boolean> {
+    const queued = await this.repository.transfer(
+      from,
+      to,
+      amount,
+      note,
+      `transfer-${this.now().getTime()}000`,
+    );
+    if (!this.isClosed) await this.load();
+    return queued;
+  }
+}

@@ -1,0 +1,245 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { LedgerPage } from '../../../ledger/data/ledger_page';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
+import { CashEntry } from '../../data/cash_entry';
+import { CashReport } from '../../data/cash_report';
+import { Cashbox } from '../../data/cashbox';
+import { Wallet } from '../../data/wallet';
+import type { ContactSource } from '../bloc/contact_picker_cubit';
+import { CountedSheet } from '../widgets/cash_shift_flows';
+import { CashReportPage, type CashReportSourceAll } from './cash_report_page';
+import { ContactPickerSheet } from './contact_picker_sheet';
+import { ReconcileCashPage, reconcileCash } from './reconcile_cash_page';
+import { type WalletSource, WalletsPage } from './wallets_page';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function host(page: React.ReactElement) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  act(() => appNavigator.replaceAll(page));
+}
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+class FakeBox {
+  readonly reconciled: number[] = [];
+  constructor(private readonly balance: number) {}
+  async summary(): Promise<Cashbox> {
+    return new Cashbox(this.balance);
+  }
+  async reconcile(counted: number): Promise<Cashbox> {
+    this.reconciled.push(counted);
+    return new Cashbox(counted);
+  }
+}
+
+describe('reconcile screen', () => {
+  it('shows a negative book balance with its minus and reads typed amounts by the amount rule', async () => {
+    const box = new FakeBox(-1200);
+    host(<ReconcileCashPage repository={box} />);
+    await settle();
+    expect(screen.getByTestId('book-balance').textContent).toBe('হিসাবে আছে −৳১,২০০');
+    const field = screen.getByLabelText('বক্সে গুনে কত পেলেন');
+    for (const refused of ['-5', 'abc', 'NaN', '1e3']) {
+      fireEvent.change(field, { target: { value: refused } });
+      fireEvent.click(screen.getByRole('button', { name: 'মিলিয়ে নিন' }));
+      await settle();
+    }
+    expect(box.reconciled).toEqual([]);
+    fireEvent.change(field, { target: { value: '১,২৫০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'মিলিয়ে নিন' }));
+    await settle();
+    expect(box.reconciled).toEqual([1250]);
+  });
+});
+
+describe('quick reconcile sheet', () => {
+  it('reconciles a typed count through the screen’s holder and says so; a dismissed sheet does nothing', async () => {
+    render(
+      <>
+        <NavigatorHost />
+        <ToastHost />
+      </>,
+    );
+    const counted: number[] = [];
+    const holder = {
+      async reconcile(amount: number) {
+        counted.push(amount);
+        return true;
+      },
+    };
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = reconcileCash(holder, 500, () => true);
+    });
+    expect(screen.getByTestId('quick-reconcile').textContent).toContain('হিসাবে আছে ৳৫০০');
+    fireEvent.change(screen.getByLabelText('বক্সে গুনে কত পেলেন'), { target: { value: '৪৮০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    await act(() => done);
+    expect(counted).toEqual([480]);
+    expect(screen.getByTestId('top-toast').textContent).toBe('ক্যাশবক্স মিলানো হয়েছে');
+    act(() => {
+      done = reconcileCash(holder, 500, () => true);
+    });
+    act(() => appNavigator.pop(undefined));
+    await act(() => done);
+    expect(counted).toEqual([480]);
+  });
+});
+
+describe('counted-cash sheet', () => {
+  it('closes with a count of 0 or more in either digits and stays open on anything else', async () => {
+    render(<NavigatorHost />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = appNavigator.showSheet(<CountedSheet title="শিফট শেষ" />);
+    });
+    const field = screen.getByLabelText('বক্সে গুনে কত পেলেন');
+    fireEvent.change(field, { target: { value: '-3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    expect(screen.getByTestId('counted-sheet')).toBeTruthy();
+    fireEvent.change(field, { target: { value: '১,৪৯৭' } });
+    fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    await expect(answer).resolves.toBe(1497);
+  });
+});
+
+class FakeReport implements CashReportSourceAll {
+  constructor(
+    private readonly answer: CashReport,
+    private readonly list: readonly CashEntry[] = [],
+  ) {}
+  async report(): Promise<CashReport> {
+    return this.answer;
+  }
+  async entries(): Promise<readonly CashEntry[]> {
+    return this.list;
+  }
+  async voidEntry(): Promise<boolean | null> {
+    return true;
+  }
+}
+
+describe('cash report', () => {
+  it('shows a negative opening and closing with "−", never as money that came in', async () => {
+    const report = new CashReport(-300, -150, 400, 250, new Map([['ownerIn', 400]]));
+    host(<CashReportPage kind={null} repository={new FakeReport(report)} />);
+    await settle();
+    const book = screen.getByTestId('cash-book');
+    const opening = book.querySelector('.cash-report-row')!;
+    expect(opening.textContent).toBe('দিনের শুরুতে ক্যাশ−৩০০০');
+    expect(screen.getByTestId('cash-closing').textContent).toBe('মোট ক্যাশ−৳১৫০');
+    expect(book.textContent).toContain('মালিক দিল');
+    expect(book.textContent).not.toContain('ক্যাশ বেচা');
+  });
+
+  it('titles an entry without category or note by its kind, and the forward step is off today', async () => {
+    const entry = new CashEntry('e1', 'expense', 80, new Date());
+    host(<CashReportPage kind="expense" repository={new FakeReport(CashReport.empty, [entry])} />);
+    await settle();
+    expect(screen.getByRole('button', { name: /^খরচ/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'পরের' })).toHaveProperty('disabled', true);
+  });
+});
+
+class FakeWallets implements WalletSource {
+  readonly transfers: unknown[][] = [];
+  async summary(): Promise<Cashbox> {
+    return new Cashbox(-1234.5);
+  }
+  async wallets(): Promise<readonly Wallet[]> {
+    return [new Wallet('w1', 'বিকাশ পার্সোনাল', 'bkash', 500)];
+  }
+  async addWallet(): Promise<void> {}
+  async transfer(...args: unknown[]): Promise<boolean> {
+    this.transfers.push(args);
+    return false;
+  }
+}
+
+describe('money accounts', () => {
+  it('signs a negative cash box, and will not move money from an account to itself', async () => {
+    const repository = new FakeWallets();
+    host(<WalletsPage repository={repository} />);
+    await settle();
+    expect(screen.getByText('−৳১,২৩৪.৫০')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ট্রান্সফার' }));
+    await settle();
+    const sheet = screen.getByTestId('transfer-sheet');
+    const [from, to] = sheet.querySelectorAll('select');
+    const confirm = () => sheet.querySelector<HTMLButtonElement>('.kit-button--filled')!;
+    expect(confirm().disabled).toBe(false);
+    fireEvent.change(to!, { target: { value: '' } });
+    expect(confirm().disabled).toBe(true);
+    fireEvent.change(from!, { target: { value: 'w1' } });
+    fireEvent.change(screen.getByLabelText('টাকার পরিমাণ'), { target: { value: '১,২০০' } });
+    fireEvent.click(confirm());
+    await settle();
+    expect(repository.transfers).toHaveLength(1);
+    expect(repository.transfers[0]!.slice(0, 3)).toEqual(['w1', null, 1200]);
+    expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d+000$/);
+  });
+
+  it.each(['0', '০', '', '-5', 'abc'])('sends no transfer for the amount %j', async (typed) => {
+    const repository = new FakeWallets();
+    host(<WalletsPage repository={repository} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ট্রান্সফার' }));
+    await settle();
+    fireEvent.change(screen.getByLabelText('টাকার পরিমাণ'), { target: { value: typed } });
+    fireEvent.click(
+      screen.getByTestId('transfer-sheet').querySelector<HTMLButtonElement>('.kit-button--filled')!,
+    );
+    await settle();
+    expect(repository.transfers).toEqual([]);
+  });
+});
+
+class FakeContacts implements ContactSource {
+  constructor(private readonly rows: readonly LedgerAccount[]) {}
+  async accounts() {
+    return new LedgerPage(this.rows, this.rows.length, null);
+  }
+  async createAccount(_kind: unknown, title: string) {
+    return anAccount({ id: 'new', title });
+  }
+}
+
+describe('contact picker', () => {
+  it('offers to add only a name no contact has, letter case and blanks aside, and skips heads', async () => {
+    render(<NavigatorHost />);
+    const rows = [
+      anAccount({ id: 'a', title: 'Rahim' }),
+      anAccount({ id: 'h', title: 'ভাড়া', accountType: 'expense' }),
+    ];
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = appNavigator.showSheet(
+        <ContactPickerSheet book="business" repository={new FakeContacts(rows)} />,
+      );
+    });
+    await settle();
+    const sheet = screen.getByTestId('contact-picker');
+    expect(sheet.textContent).not.toContain('ভাড়া');
+    const search = screen.getByRole('searchbox');
+    fireEvent.change(search, { target: { value: '  rahim ' } });
+    await settle();
+    expect(sheet.textContent).not.toContain('যোগ করুন');
+    fireEvent.change(search, { target: { value: 'করিম' } });
+    await settle();
+    fireEvent.click(screen.getByText('"করিম" যোগ করুন'));
+    await settle();
+    await expect(answer).resolves.toMatchObject({ id: 'new', title: 'করিম' });
+  });
+});

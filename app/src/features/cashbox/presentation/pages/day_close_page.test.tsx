@@ -1,0 +1,79 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { BusinessContext } from '../../../../core/services/business_context';
+import { StaffBusiness } from '../../../../core/services/staff_business';
+import { BusinessSettings } from '../../../books/data/business_settings';
+import { DaySummary } from '../../../books/data/day_summary';
+import { DayClosePage } from './day_close_page';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function open(fields: Record<string, unknown>) {
+  const day = {
+    async daySummary() {
+      return DaySummary.fromJson({
+        day: '2026-05-20',
+        sale: 15000,
+        orders: 0,
+        profit: 0,
+        newDue: 0,
+        collected: 0,
+        remind: [],
+        target: null,
+        ...fields,
+      });
+    },
+  };
+  const settings = {
+    async setting() {
+      return new BusinessSettings(null, false);
+    },
+    async saveSetting() {
+      return new BusinessSettings(null, false);
+    },
+  };
+  const sl = new ServiceLocator();
+  sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+  sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  render(
+    <ServiceProvider container={sl}>
+      <NavigatorHost />
+    </ServiceProvider>,
+  );
+  act(() => appNavigator.replaceAll(<DayClosePage days={day} settings={settings} />));
+}
+
+afterEach(() => {
+  cleanup();
+  BusinessContext.acting.set(null);
+});
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+describe('DayClosePage', () => {
+  it('shows a loss without its sign, a reached target in percent, and a small cash gap not at all', async () => {
+    open({ profit: -250, orders: 2, target: 10000, cashGap: 0.5 });
+    await settle();
+    expect(screen.getByTestId('day-sale').textContent).toContain('২টি বিক্রি · লস ৳২৫০');
+    expect(screen.getByRole('button', { name: /লক্ষ্য ৳১০,০০০/ }).textContent).toContain('১৫০%');
+    expect(screen.queryByText('ক্যাশ কম')).toBeNull();
+    expect(screen.queryByText('ক্যাশ বেশি')).toBeNull();
+  });
+
+  it('as staff shows the target without action, and no target row without a target', async () => {
+    BusinessContext.acting.set(new StaffBusiness('b1', 7, 'মালিক', 'manager', true));
+    open({ target: 10000, cashGap: -1 });
+    await settle();
+    expect(screen.getByText('লক্ষ্য ৳১০,০০০').closest('button')).toBeNull();
+    expect(screen.getByText('ক্যাশ কম')).toBeTruthy();
+    cleanup();
+    open({ target: null });
+    await settle();
+    expect(screen.queryByText('দিনের লক্ষ্য ঠিক করুন')).toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+/** The cash screens' colours: money in green, money out and shortfalls red, secondary text grey. */
+export const cashColors = {
+  good: '#1F8A4C',
+  bad: '#C8323C',
+  grey: '#5D5D5D',
+  ink: '#0D0D0D',
+  /** A balance: green when owed to the user, red when the user owes, grey at 0. */
+  ofBalance(amount: number): string {
+    if (amount > 0) return cashColors.good;
+    if (amount < 0) return cashColors.bad;
+    return cashColors.grey;
+  },
+};
+
+/** "−" before a negative amount's absolute text; the money formatter itself never shows a sign. */
+export function minusOf(value: number): string {
+  return value < 0 ? '−' : '';
+}

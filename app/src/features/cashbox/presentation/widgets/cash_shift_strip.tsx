@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { bnClock } from '../../../../core/i18n/bn_clock';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../ui/components/icon';
+import { cashShiftRepositoryToken } from '../../cashbox_tokens';
+import type { ShiftSource } from '../bloc/cash_shifts_cubit';
+import { ShiftStripCubit } from '../bloc/shift_strip_cubit';
+import { CashShiftsPage } from '../pages/cash_shifts_page';
+import { endShift, shiftTaka, startShift } from './cash_shift_flows';
+import './cashbox.css';
+
+const shiftGlyph = 57479;
+const idleGlyph = 57764;
+
+/** One line on the cashbox screen: the running shift with its sales, or a way to start one. */
+export function CashShiftStrip({ repository: given }: { readonly repository?: ShiftSource }) {
+  const repository = useService(cashShiftRepositoryToken, given);
+  const cubit = useHolder(() => new ShiftStripCubit(repository));
+  const view = useHolderState(cubit);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  if (!view.loaded) return view.failed ? null : <div style={{ height: 60 }} />;
+  const shift = view.shift;
+  const openShifts = async () => {
+    await appNavigator.push(<CashShiftsPage />);
+    if (isMounted()) await cubit.load();
+  };
+  const act = async () => {
+    if (shift === null) {
+      const opened = await startShift(cubit, isMounted);
+      if (opened !== null) cubit.show(opened);
+    } else {
+      const closed = await endShift(cubit, shift, isMounted);
+      if (closed !== null) cubit.show(null);
+    }
+  };
+  return (
+    <div className="cash-shift-strip">
+      <button type="button" className="cash-shift-strip-line" onClick={() => void openShifts()}>
+        <Icon glyph={shift === null ? idleGlyph : shiftGlyph} size={18} />
+        <span>
+          {shift === null
+            ? tr('শিফট শুরু হয়নি')
+            : trf('{0} · {1} থেকে · বেচা {2}', [
+                shift.openedBy,
+                bnClock(shift.openedAt),
+                shiftTaka(shift.sales),
+              ])}
+        </span>
+      </button>
+      <button type="button" className="cash-text-button" onClick={() => void act()}>
+        {shift === null ? tr('শিফট শুরু') : tr('শিফট শেষ')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { CashEntry } from '../../data/cash_entry';
+import type { CashKind } from '../../data/cash_kind';
+import type { CashShift } from '../../data/cash_shift';
+import { CashShiftStrip } from './cash_shift_strip';
+import { takeBackCashEntry } from './take_back_cash_entry';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+class FakeVoid {
+  readonly calls: [string, string, string | null][] = [];
+  answer: boolean | null | Error = true;
+  async voidEntry(id: string, label: string, reason: string | null = null): Promise<boolean | null> {
+    this.calls.push([id, label, reason]);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+function start(kind: CashKind, repository: FakeVoid, total = 1250) {
+  render(
+    <>
+      <NavigatorHost />
+      <ToastHost />
+    </>,
+  );
+  let reloads = 0;
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = takeBackCashEntry(
+      repository,
+      new CashEntry('e1', kind, total, new Date(), '  '),
+      async () => {
+        reloads++;
+      },
+      () => true,
+    );
+  });
+  return { done, reloads: () => reloads };
+}
+
+describe('taking a cash entry back', () => {
+  it('takes an expense back without a reason, names it for the outbox, and says so', async () => {
+    const repository = new FakeVoid();
+    const flow = start('expense', repository);
+    expect(screen.getByTestId('take-back-sheet').textContent).toContain('+৳১,২৫০');
+    fireEvent.click(screen.getByRole('button', { name: 'বাতিল করুন' }));
+    await act(() => flow.done);
+    expect(repository.calls).toEqual([['e1', 'খরচ ৳১,২৫০', null]]);
+    expect(flow.reloads()).toBe(1);
+    expect(screen.getByTestId('top-toast').textContent).toBe('বাতিল হয়েছে');
+  });
+
+  it('asks why before taking back a purchase; dismissing the reasons does nothing', async () => {
+    const repository = new FakeVoid();
+    const flow = start('cashPurchase', repository);
+    fireEvent.click(screen.getByRole('button', { name: 'বাতিল করুন · মাল ফেরত যাবে' }));
+    await settle();
+    expect(screen.getByText('কেন বাতিল করছেন?')).toBeTruthy();
+    act(() => appNavigator.pop(undefined));
+    await act(() => flow.done);
+    expect(repository.calls).toEqual([]);
+    expect(flow.reloads()).toBe(0);
+  });
+
+  it.each([
+    ['queued', null, 'নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'],
+    ['already taken back', false, 'আগেই বাতিল হয়েছিল'],
+    [
+      'refused in English',
+      new GraphQLFailure('Could not take back the entry', { details: 'boom' }),
+      'বাতিল হয়নি, আবার চেষ্টা করুন',
+    ],
+  ] as const)('tells a sale taken back that was %s', async (_name, answer, toast) => {
+    const repository = new FakeVoid();
+    repository.answer = answer;
+    const flow = start('cashSale', repository, -80);
+    expect(screen.getByTestId('take-back-sheet').textContent).toContain('−৳৮০');
+    expect(screen.getByRole('heading').textContent).toBe('ক্যাশ বেচা');
+    fireEvent.click(screen.getByRole('button', { name: 'বাতিল করুন · মাল ফেরত যাবে' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /দুবার লেখা হয়েছিল/ }));
+    await act(() => flow.done);
+    expect(repository.calls[0]![2]).toBe('DOUBLE_ENTRY');
+    expect(screen.getByTestId('top-toast').textContent).toBe(toast);
+  });
+});
+
+describe('the shift strip', () => {
+  it('keeps 60 of height while loading and vanishes when the running shift cannot be read', async () => {
+    let fail: (e: Error) => void = () => {};
+    const repository = {
+      current: () =>
+        new Promise<CashShift | null>((_resolve, reject) => {
+          fail = reject;
+        }),
+      history: async () => [],
+      open: async () => {
+        throw new Error('unused');
+      },
+      close: async () => {
+        throw new Error('unused');
+      },
+    };
+    const { container } = render(<CashShiftStrip repository={repository} />);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe('60px');
+    await act(async () => fail(new Error('offline')));
+    expect(container.firstElementChild).toBeNull();
+  });
+});

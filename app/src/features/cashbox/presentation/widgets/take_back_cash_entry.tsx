@@ -1,0 +1,100 @@
+import { failureText } from '../../../../core/api/failure_text';
+import { bnClock } from '../../../../core/i18n/bn_clock';
+import { digits, tr } from '../../../../core/i18n/tr';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { money } from '../../../../ui/format/ledger_format';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
+import type { CashEntry } from '../../data/cash_entry';
+import { CashKind } from '../../data/cash_kind';
+import type { CashboxRepository } from '../../data/cashbox_repository';
+import { cashColors, minusOf } from './cash_colors';
+
+const chevronGlyph = 57455;
+
+export const voidReasons: readonly (readonly [string, string])[] = [
+  ['WRONG_PRICE', 'ভুল দাম'],
+  ['WRONG_ITEM', 'ভুল পণ্য বা পরিমাণ'],
+  ['DOUBLE_ENTRY', 'দুবার লেখা হয়েছিল'],
+  ['CUSTOMER_CHANGED', 'কাস্টমার নেননি'],
+  ['OTHER', 'অন্য কারণ'],
+];
+
+export type VoidSource = Pick<CashboxRepository, 'voidEntry'>;
+
+function isGoods(entry: CashEntry): boolean {
+  return entry.entryType === 'cashSale' || entry.entryType === 'cashPurchase';
+}
+
+function TakeBackSheet({ entry }: { readonly entry: CashEntry }) {
+  const scope = useEntry();
+  const note = entry.note?.trim() ?? '';
+  const label = CashKind.label(entry.entryType);
+  const negative = entry.total < 0;
+  return (
+    <div className="cash-sheet" data-testid="take-back-sheet">
+      <h2 className="cash-sheet-title">{digits(note === '' ? label : note)}</h2>
+      <div className="cash-grey">{`${label} · ${bnClock(entry.createdAt)}`}</div>
+      <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
+        {`${negative ? minusOf(entry.total) : '+'}৳${money(entry.total, { whole: true })}`}
+      </div>
+      <LedgerPrimaryButton
+        label={isGoods(entry) ? tr('বাতিল করুন · মাল ফেরত যাবে') : tr('বাতিল করুন')}
+        onPressed={() => scope.pop(true)}
+      />
+    </div>
+  );
+}
+
+function ReasonSheet() {
+  const scope = useEntry();
+  return (
+    <div className="cash-sheet">
+      <h2 className="cash-sheet-title">{tr('কেন বাতিল করছেন?')}</h2>
+      <ul className="cash-list">
+        {voidReasons.map(([code, label]) => (
+          <li key={code}>
+            <button type="button" className="cash-list-row" onClick={() => scope.pop(code)}>
+              <span className="cash-list-title">{tr(label)}</span>
+              <Icon glyph={chevronGlyph} size={18} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * Takes a cash entry back after the user confirms; goods entries first ask why. The outcome is told in a
+ * toast; a take-back that could not reach the server waits in the outbox under the entry's own key.
+ */
+export async function takeBackCashEntry(
+  repository: VoidSource,
+  entry: CashEntry,
+  reload: () => Promise<void>,
+  isShown: () => boolean,
+): Promise<void> {
+  const answer = await showAppSheet<boolean>(() => <TakeBackSheet entry={entry} />);
+  if (answer !== true) return;
+  let reason: string | null = null;
+  if (isGoods(entry)) {
+    if (!isShown()) return;
+    const code = await showAppSheet<string>(() => <ReasonSheet />);
+    if (code === undefined) return;
+    reason = code;
+  }
+  try {
+    const label = `${CashKind.label(entry.entryType)} ${VaziOutbox.taka(entry.total)}`;
+    const result = await repository.voidEntry(entry.id, label, reason);
+    await reload();
+    if (result === null) showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'));
+    else if (result) showTopToast(tr('বাতিল হয়েছে'));
+    else showTopToast(tr('আগেই বাতিল হয়েছিল'));
+  } catch (error) {
+    showTopError(failureText(error, tr('বাতিল হয়নি, আবার চেষ্টা করুন')));
+  }
+}

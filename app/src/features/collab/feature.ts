@@ -1,0 +1,70 @@
+import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
+import { type ServiceLocator, Token } from '../../core/di/service_locator';
+import { lazyService, singleton } from '../../core/di/service_registration';
+import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
+import { khataVaziCallsToken } from '../ledger/presentation/widgets/account/khata_vazi_calls';
+import { CollabLedgerExits } from './collab_ledger_exits';
+import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
+import { DeferredKhataVaziCalls } from './deferred_khata_vazi_calls';
+
+const repositories = () => import('./data/collab_repositories');
+const client = (c: ServiceLocator) => c.get(ApolloClient);
+const collabExitsToken = new Token<CollabLedgerExits>('CollabLedgerExits');
+
+const InboxPage = lazyPage(() => import('./presentation/pages/inbox_page').then((m) => m.InboxPage));
+const ApprovalsPage = lazyPage(() =>
+  import('./presentation/pages/approvals_page').then((m) => m.ApprovalsPage),
+);
+const ReminderPage = lazyPage(() => import('./presentation/pages/reminder_page').then((m) => m.ReminderPage));
+const ConnectionsPage = lazyPage(() =>
+  import('./presentation/pages/connections_page').then((m) => m.ConnectionsPage),
+);
+const PayCardPage = lazyPage(() => import('./presentation/pages/pay_card_page').then((m) => m.PayCardPage));
+const PaymentNumbersPage = lazyPage(() =>
+  import('./presentation/pages/payment_numbers_page').then((m) => m.PaymentNumbersPage),
+);
+
+const page = (name: string, path: string, build: () => ReturnType<typeof createElement>): NamedRoute => ({
+  name,
+  path,
+  build,
+});
+
+/** Ledger collaboration: shared ledgers, the inbox, disputes, reminders and payments between users. */
+export const collabFeature: FeatureManifest = {
+  name: 'collab',
+  routes: [
+    page('ledgerInbox', '/ledger-inbox', () => createElement(InboxPage)),
+    page('approvals', '/approvals', () => createElement(ApprovalsPage)),
+    page('reminder', '/reminder', () => createElement(ReminderPage)),
+    page('myDues', '/my-dues', () => createElement(ConnectionsPage)),
+    page('paymentNumbers', '/payment-numbers', () => createElement(PaymentNumbersPage)),
+  ],
+  toolPages: {
+    inbox: () => createElement(InboxPage),
+    approvals: () => createElement(ApprovalsPage),
+    reminders: () => createElement(ReminderPage),
+    my_dues: () => createElement(ConnectionsPage),
+    pay_card: () => createElement(PayCardPage),
+  },
+  services: [
+    lazyService(
+      khataVaziRepositoryToken,
+      async (c) => new (await repositories()).KhataVaziRepository(client(c)),
+    ),
+    lazyService(disputeRepositoryToken, async (c) => new (await repositories()).DisputeRepository(client(c))),
+    // The account ledger's share row reaches the shared ledger through this, without importing it.
+    singleton(
+      khataVaziCallsToken,
+      (c) => new DeferredKhataVaziCalls(() => c.resolve(khataVaziRepositoryToken)),
+    ),
+    singleton(collabExitsToken, (c) => new CollabLedgerExits(() => c.resolve(disputeRepositoryToken))),
+    // The account ledger's reminder, dispute thread and receipt; its other exits belong to other features.
+    singleton(accountLedgerExitTokens.openReminder, (c) => (a) => c.get(collabExitsToken).openReminder(a)),
+    singleton(accountLedgerExitTokens.openDispute, (c) => (id) => c.get(collabExitsToken).openDispute(id)),
+    singleton(accountLedgerExitTokens.receipt, (c) => (id) => c.get(collabExitsToken).receipt(id)),
+  ],
+};

@@ -1,0 +1,64 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import type { LedgerDuesRepository } from '../../../ledger/data/ledger_dues_repository';
+import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import type { MyDue, MyDues } from '../../../ledger/data/my_dues';
+
+export interface ConnectionsState {
+  readonly status: 'loading' | 'ready' | 'failure';
+  readonly dues: MyDues | null;
+  /** The accounts in which the user is the contact of another user's ledger, by id. */
+  readonly accounts: ReadonlyMap<string, LedgerAccount>;
+}
+
+const maxAccounts = 200;
+const settledBelow = 0.5;
+
+/** A row's name: the owner's, else the matching contact account's title, else the fixed word. */
+export function connectionName(
+  due: MyDue,
+  accounts: ReadonlyMap<string, LedgerAccount>,
+  fallback: string,
+): string {
+  if (due.ownerName !== '') return due.ownerName;
+  return accounts.get(due.accountId)?.title || fallback;
+}
+
+/** A row offers paying when the user owes at least half a taka. */
+export function offersPaying(due: MyDue): boolean {
+  return due.amount >= settledBelow;
+}
+
+/** The tell form's first amount: what is owed less what was told of already, whole taka, never below 0. */
+export function tellAmount(due: MyDue): string {
+  const left = roundHalfAway(due.amount - due.claimed);
+  return String(Math.min(Math.max(left, 0), 2147483648));
+}
+
+/** The connections screen: what the user owes, and is owed, in other users' ledgers. */
+export class ConnectionsCubit extends Cubit<ConnectionsState> {
+  constructor(
+    private readonly ledger: Pick<LedgerRepository, 'accounts'>,
+    private readonly dues: Pick<LedgerDuesRepository, 'myDues'>,
+  ) {
+    super({ status: 'loading', dues: null, accounts: new Map() });
+  }
+
+  /** What was shown stays while a reload runs; gives whether it worked. */
+  async load(): Promise<boolean> {
+    try {
+      const [dues, page] = await Promise.all([
+        this.dues.myDues(),
+        this.ledger.accounts({ asContact: true, first: maxAccounts }),
+      ]);
+      if (!this.isClosed) {
+        this.emit({ status: 'ready', dues, accounts: new Map(page.items.map((a) => [a.id, a])) });
+      }
+      return true;
+    } catch {
+      if (!this.isClosed) this.emit({ ...this.state, status: 'failure' });
+      return false;
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { failureText } from '../../../../core/api/failure_text';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { tr } from '../../../../core/i18n/tr';
+import { InboxItem } from '../../../ledger/data/inbox_item';
+import type { LedgerKind } from '../../../ledger/data/ledger_enums';
+import type { LedgerSupplierRepository } from '../../../ledger/data/ledger_supplier_repository';
+import { type InboxState, initialInboxState } from './inbox_state';
+
+export type InboxSource = Pick<LedgerSupplierRepository, 'inbox' | 'respond' | 'inboxStockMatch'>;
+
+/**
+ * The inbox screen's state holder. Loads are not cancelled: a result for a kind no longer shown, or after
+ * closing, is dropped. An answered item stays in the list with its answer.
+ */
+export class InboxCubit extends Cubit<InboxState> {
+  constructor(private readonly repository: InboxSource) {
+    super(initialInboxState);
+  }
+
+  /** With a kind, switches to it (showing nothing meanwhile); without one, refreshes the shown kind. */
+  async load(kind?: LedgerKind): Promise<void> {
+    const target = kind ?? this.state.kind;
+    this.emit({ status: 'loading', kind: target, items: kind === undefined ? this.state.items : [] });
+    try {
+      const items = await this.repository.inbox(target);
+      if (this.isClosed || this.state.kind !== target) return;
+      this.emit({ status: 'ready', kind: target, items });
+    } catch {
+      if (this.isClosed || this.state.kind !== target) return;
+      this.emit({ status: 'failure', kind: target, items: this.state.items });
+    }
+  }
+
+  /** Answers an item; none on success, else the text to show. */
+  async answer(
+    item: InboxItem,
+    accepted: boolean,
+    asExpense: boolean,
+    takeStock: boolean,
+  ): Promise<string | null> {
+    try {
+      await this.repository.respond(item.id, accepted, { takeStock, asExpense });
+    } catch (error) {
+      return failureText(error, tr('উত্তর পাঠানো যায়নি'));
+    }
+    if (!this.isClosed) this.markAnswered(item.id, accepted ? 'accepted' : 'disputed');
+    return null;
+  }
+
+  /** Accepts an item as it stands; true when that went through. */
+  async respond(item: InboxItem): Promise<boolean> {
+    return (await this.answer(item, true, false, false)) === null;
+  }
+
+  /** The dispute sheet already told the server; only the list changes. */
+  markDisputed(item: InboxItem): void {
+    if (this.isClosed) return;
+    this.markAnswered(item.id, 'disputed');
+  }
+
+  /** How many of an order's lines match the user's stock; 0 on any failure. */
+  async stockMatch(item: InboxItem): Promise<number> {
+    try {
+      return await this.repository.inboxStockMatch(item.id);
+    } catch {
+      return 0;
+    }
+  }
+
+  private markAnswered(id: string, response: string): void {
+    const items = this.state.items.map((it) =>
+      it.id === id
+        ? new InboxItem(
+            it.id,
+            it.accountId,
+            it.accountType,
+            it.total,
+            it.createdAt,
+            it.name,
+            it.avatar,
+            it.note,
+            response,
+            it.metadata,
+          )
+        : it,
+    );
+    this.emit({ status: 'ready', kind: this.state.kind, items });
+  }
+}

@@ -1,0 +1,79 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { tr } from '../../../../core/i18n/tr';
+import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
+import type { PaymentNumber } from '../../../ledger/data/payment_number';
+
+export interface PayCardState {
+  /** None until read. */
+  readonly numbers: readonly PaymentNumber[] | null;
+  readonly payVazi: string | null;
+  readonly name: string;
+  readonly username: string | null;
+  readonly failed: boolean;
+}
+
+export interface PayCardSources {
+  readonly payments: Pick<LedgerPaymentsRepository, 'paymentNumbers' | 'payVazi' | 'setPaymentNumbers'>;
+  /** The signed-in user's name, or none. */
+  readonly userName: () => Promise<string | null>;
+  /** The user's username (none when they chose none). */
+  readonly username: () => Promise<string | null>;
+}
+
+/** The card's shared message; always Bengali, numbers as stored. */
+export function payCardMessage(
+  state: Pick<PayCardState, 'name' | 'numbers' | 'username'>,
+  link: string,
+): string {
+  const who = state.name === '' ? 'আমাকে' : `${state.name}-কে`;
+  const lines = (state.numbers ?? []).map((n) => `${n.providerNameLocal}: ${n.number}`);
+  let message = `${who} টাকা পাঠানোর নম্বর:\n${lines.join('\n')}\n\nপাঠিয়ে এখানে জানান, দুজনের হিসাবে উঠে যাবে: ${link}`;
+  if (state.username !== null) message += `\nZide-এ আমাকে যোগ করুন: @${state.username}`;
+  return message;
+}
+
+/** The user's own card for being paid. */
+export class PayCardCubit extends Cubit<PayCardState> {
+  constructor(private readonly sources: PayCardSources) {
+    super({ numbers: null, payVazi: null, name: '', username: null, failed: false });
+  }
+
+  /** Offers adding a number while there is none or no pay link. */
+  get needsNumber(): boolean {
+    return (this.state.numbers ?? []).length === 0 || this.state.payVazi === null;
+  }
+
+  async load(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit({ ...this.state, failed: false });
+    try {
+      const [numbers, name] = await Promise.all([
+        this.sources.payments.paymentNumbers(),
+        this.sources.userName(),
+      ]);
+      const payVazi = numbers.length === 0 ? null : await this.sources.payments.payVazi();
+      if (this.isClosed) return;
+      this.emit({ ...this.state, numbers, payVazi, name: name?.trim() ?? '' });
+    } catch {
+      if (!this.isClosed) this.emit({ ...this.state, failed: true });
+      return;
+    }
+    try {
+      const username = await this.sources.username();
+      if (!this.isClosed) this.emit({ ...this.state, username });
+    } catch {
+      // The username read before stays.
+    }
+  }
+
+  /** Appends a number and loads again; gives the failure's toast, or none. */
+  async addNumber(number: PaymentNumber): Promise<string | null> {
+    try {
+      await this.sources.payments.setPaymentNumbers([...(this.state.numbers ?? []), number]);
+    } catch {
+      return this.isClosed ? null : tr('সেভ হয়নি। নম্বরটা দেখে আবার দিন।');
+    }
+    await this.load();
+    return null;
+  }
+}

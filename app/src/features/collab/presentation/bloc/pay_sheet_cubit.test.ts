@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { MyDue } from '../../../ledger/data/my_dues';
+import { tellAmount } from './connections_cubit';
+import { DisputeSheetCubit } from './dispute_sheet_cubit';
+import { PaySheetCubit } from './pay_sheet_cubit';
+
+const due = (amount: number, claimed: number, payVazi: string | null = null) =>
+  new MyDue('acc', 'দোকান', amount, null, payVazi, claimed, true);
+
+describe('telling of a payment', () => {
+  it.each([
+    [1200, 500, '700'],
+    [1200.5, 0, '1201'],
+    [300, 500, '0'],
+  ])('owing %s with %s told of starts at %s', (amount, claimed, text) => {
+    expect(tellAmount(due(amount, claimed))).toBe(text);
+  });
+
+  it.each(['', '0', '0.5', 'abc'])('refuses the amount %j before sending', async (amount) => {
+    const claims: unknown[] = [];
+    const sheet = new PaySheetCubit(
+      { payPageNumbers: async () => [] },
+      { claim: async (...a) => claims.push(a) },
+      due(1, 0),
+    );
+    sheet.setAmount(amount);
+    expect(await sheet.tell()).toBe(false);
+    expect([sheet.state.error, claims]).toEqual(['কত টাকা দিয়েছেন লিখুন', []]);
+  });
+
+  it('sends the chosen method value and reads no numbers without a pay link', async () => {
+    const claims: unknown[] = [];
+    const sheet = new PaySheetCubit(
+      { payPageNumbers: () => Promise.reject(new Error('must not be read')) },
+      { claim: async (...a) => claims.push(a) },
+      due(700, 0),
+    );
+    await sheet.open();
+    sheet.chooseMethod('নগদ টাকা');
+    expect(await sheet.tell()).toBe(true);
+    expect([sheet.state.numbers, claims]).toEqual([
+      null,
+      [[{ accountId: 'acc', amount: 700, method: 'নগদ টাকা', note: '' }]],
+    ]);
+  });
+});
+
+describe('raising a dispute', () => {
+  it.each([
+    ['800', false],
+    ['৮০০', false],
+    ['799', true],
+    ['', true],
+  ])('an amount of %j against ৳800 is sent: %s', async (amount, sent) => {
+    const said: unknown[] = [];
+    const say = async (...a: unknown[]) => {
+      said.push(a);
+      throw new Error('offline');
+    };
+    const sheet = new DisputeSheetCubit({ say }, 't', 800);
+    await sheet.raise({ amount, trxId: '', remark: '' });
+    expect(said.length > 0).toBe(sent);
+    if (!sent) expect(sheet.state.error).toBe('৳৮০০-এর কম লিখুন');
+  });
+});

@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { billRepositoryToken } from '../../../books/books_tokens';
+import type { BillRepository } from '../../../books/data/bill_repository';
+import { InboxItem } from '../../../ledger/data/inbox_item';
+import { InboxOrder, InboxOrderLine } from '../../../ledger/data/inbox_order';
+import type { LedgerKind } from '../../../ledger/data/ledger_enums';
+import type { LedgerSupplierRepository } from '../../../ledger/data/ledger_supplier_repository';
+import { MyDue, MyDues } from '../../../ledger/data/my_dues';
+import {
+  ledgerDuesRepositoryToken,
+  ledgerPaymentsRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../../ledger/ledger_tokens';
+import { settle } from '../../../ledger/testing/ledger_fixtures';
+import { disputeRepositoryToken, khataVaziRepositoryToken } from '../../collab_tokens';
+import { Dispute } from '../../data/dispute';
+import type { DisputeRepository } from '../../data/dispute_repository';
+import type { KhataVaziRepository } from '../../data/khata_vazi_repository';
+import { ConnectionsPage } from './connections_page';
+import { DisputePage } from './dispute_page';
+import { InboxPage } from './inbox_page';
+
+const item = (id: string, kind: LedgerKind, total: number, more: Partial<InboxItem> = {}) =>
+  Object.assign(
+    new InboxItem(id, 'acc', kind, total, new Date(), 'রহিম', null, null, null, null),
+    more,
+  ) as InboxItem;
+
+function mount(services: ServiceLocator, page: React.ReactElement) {
+  render(
+    <ServiceProvider container={services}>
+      <NavigatorHost />
+      <ToastHost />
+    </ServiceProvider>,
+  );
+  act(() => {
+    void appNavigator.push(page);
+  });
+}
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+describe('InboxPage', () => {
+  async function inbox(items: InboxItem[]) {
+    const services = new ServiceLocator();
+    const inboxSource: Pick<LedgerSupplierRepository, 'inbox' | 'respond' | 'inboxStockMatch'> = {
+      inbox: async () => items,
+      respond: async () => {},
+      inboxStockMatch: async () => 0,
+    };
+    services.registerLazySingleton(
+      ledgerSupplierRepositoryToken,
+      () => inboxSource as LedgerSupplierRepository,
+    );
+    services.registerLazySingleton(
+      khataVaziRepositoryToken,
+      () => ({ requests: async () => [], respond: async () => {} }) as unknown as KhataVaziRepository,
+    );
+    services.registerLazySingleton(
+      billRepositoryToken,
+      () => ({ pendingClaims: async () => [] }) as unknown as BillRepository,
+    );
+    mount(services, <InboxPage />);
+    await act(settle);
+  }
+
+  it('labels entries by kind and sign, and shows the amount without its sign', async () => {
+    await inbox([item('a', 'contact', 0), item('b', 'contact', -200), item('c', 'income', -50)]);
+    expect(screen.getByText('পেলাম ৳০')).toBeTruthy();
+    expect(screen.getByText('দিলাম ৳২০০')).toBeTruthy();
+    expect(screen.getByText('আয় ৳৫০')).toBeTruthy();
+  });
+
+  it('opens an unanswered order, and shows an answered one with its answer and no way in', async () => {
+    const order = (kind: InboxOrder['kind']) =>
+      new InboxOrder(kind, [new InboxOrderLine('চাল', 'kg', 1, 60)], 60, 60, 0);
+    await inbox([
+      item('o1', 'contact', 60, { metadata: order('theyBought') }),
+      item('o2', 'contact', 60, { metadata: order('request'), contactResponse: 'disputed' }),
+    ]);
+    expect(screen.getByText('১ টি প্রোডাক্ট · পুরো টাকা পেয়েছেন')).toBeTruthy();
+    expect(screen.getByText('নেননি')).toBeTruthy();
+    // Only the unanswered order is a button; the answered one takes no taps.
+    const tiles = screen.getAllByRole('button').filter((b) => b.className === 'collab-tile');
+    expect(tiles).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(tiles[0] as HTMLElement);
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'রহিম কিনেছেন' })).toBeTruthy();
+    expect(screen.getByText('১ কেজি × ৳৬০')).toBeTruthy();
+  });
+});
+
+describe('DisputePage', () => {
+  async function thread(json: Record<string, unknown>) {
+    const services = new ServiceLocator();
+    const dispute = Dispute.fromJson({ total: 800, otherName: 'করিম', notes: [], ...json });
+    services.registerLazySingleton(
+      disputeRepositoryToken,
+      () => ({ get: async () => dispute }) as unknown as DisputeRepository,
+    );
+    mount(services, <DisputePage transactionId="t1" />);
+    await act(settle);
+  }
+
+  it('offers the owner to settle at the other side’s offer while the dispute is open', async () => {
+    await thread({
+      owner: true,
+      status: 'open',
+      notes: [
+        { mine: false, kind: 'reason', reason: 'wrong_amount', amount: 500, at: '2024-05-01T10:00:00Z' },
+      ],
+    });
+    expect(screen.getByText(/টাকার অঙ্ক ভুল/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '৳৫০০ ধরে মিটিয়ে দিন' })).toBeTruthy();
+    expect(screen.getByRole('textbox')).toBeTruthy();
+  });
+
+  it.each([
+    ['the other side', { owner: false, status: 'open' }, true],
+    ['a settled thread', { owner: true, status: 'settled' }, false],
+  ])('shows %s no settle button (replies: %s)', async (_, json, replies) => {
+    await thread(json);
+    expect(screen.queryByRole('button', { name: /মিটিয়ে দিন/ })).toBeNull();
+    expect(screen.queryByRole('textbox') !== null).toBe(replies);
+    expect(screen.getByText('এখনো কিছু বলা হয়নি')).toBeTruthy();
+  });
+});
+
+describe('ConnectionsPage', () => {
+  it('words each ledger by what is owed, and offers paying only where the user owes', async () => {
+    const services = new ServiceLocator();
+    const rows = [
+      new MyDue('a', 'দোকান এক', 0.4, null, null, 0, true),
+      new MyDue('b', 'করিম', -300, null, null, 0, false),
+      new MyDue('c', 'দোকান দুই', 1200, null, null, 500, true),
+    ];
+    const fake =
+      <T,>(value: unknown) =>
+      () =>
+        value as T;
+    services.registerLazySingleton(ledgerRepositoryToken, fake({ accounts: async () => ({ items: [] }) }));
+    services.registerLazySingleton(
+      ledgerDuesRepositoryToken,
+      fake({ myDues: async () => new MyDues(1200, 300, rows) }),
+    );
+    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({}));
+    services.registerLazySingleton(billRepositoryToken, fake({}));
+    mount(services, <ConnectionsPage />);
+    await act(settle);
+    expect(screen.getByText('দোকান · হিসাব মিটে গেছে')).toBeTruthy();
+    expect(screen.getByText('পাবো')).toBeTruthy();
+    expect(screen.getByText('দোকান · দেবো · ৳৫০০ দিয়েছি, মেনে নেওয়ার অপেক্ষায়')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'পরিশোধ' })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { type ReactElement, useEffect } from 'react';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService, useServices } from '../../../../core/di/service_provider';
+import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { QrCodeView } from '../../../../core/share/qr_code_view';
+import { shareService } from '../../../../core/share/share_service';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
+import { HandlePage } from '../../../user/presentation/pages/handle_page';
+import { handleRepositoryToken } from '../../../user/user_tokens';
+import { PayCardCubit, payCardMessage } from '../bloc/pay_card_cubit';
+import { numberRows } from '../widgets/payment_number_rows';
+import { PaymentNumberSheet } from '../widgets/payment_number_sheet';
+import { SmallSpinner } from '../widgets/small_spinner';
+import { PaymentNumbersPage } from './payment_numbers_page';
+import '../widgets/collab.css';
+
+const emptyGlyph = 57860;
+const editGlyph = 58313;
+const linkGlyph = 57911;
+
+/** The user's own card for being paid: name, username, the pay link as a QR code and the numbers. */
+export function PayCardPage() {
+  const payments = useService(ledgerPaymentsRepositoryToken);
+  const services = useServices();
+  const handles = useService(handleRepositoryToken);
+  const cubit = useHolder(
+    () =>
+      new PayCardCubit({
+        payments,
+        userName: async () => (await AuthStorageHelper.getUser())?.name ?? null,
+        username: async () => (await handles.load()).username,
+      }),
+  );
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  const copy = async (text: string, message: string) => {
+    await shareService(services).copyText(text);
+    if (cubit.isClosed) return;
+    // One toast slot: the new text takes the place of whatever shows.
+    showTopToast(message);
+  };
+  const addNumber = async () => {
+    const number = await PaymentNumberSheet.show(services, null);
+    if (number === undefined || cubit.isClosed) return;
+    const failure = await cubit.addNumber(number);
+    if (failure !== null) showTopToast(failure);
+  };
+  const reloadAfter = async (page: ReactElement) => {
+    await appNavigator.push(page);
+    void cubit.load();
+  };
+  const numbers = state.numbers;
+  const payVazi = state.payVazi;
+  const body = () => {
+    if (state.failed)
+      return (
+        <LedgerEmpty
+          icon={emptyGlyph}
+          text={tr('পেমেন্ট কার্ড আনা যায়নি')}
+          actionLabel={tr('আবার চেষ্টা করুন')}
+          onAction={() => void cubit.load()}
+        />
+      );
+    if (numbers === null)
+      return (
+        <div className="collab-center">
+          <SmallSpinner />
+        </div>
+      );
+    if (numbers.length === 0 || payVazi === null)
+      return <LedgerEmpty icon={emptyGlyph} text={tr('বিকাশ, নগদ বা ব্যাংকের নম্বর দিন')} />;
+    return (
+      <>
+        <VaziGroup>
+          <div className="collab-card">
+            {state.name !== '' && <div className="collab-name">{state.name}</div>}
+            <button
+              type="button"
+              className={`collab-text-button${state.username === null ? ' collab-text-button--grey' : ''}`}
+              onClick={() => void reloadAfter(<HandlePage />)}
+            >
+              {state.username === null ? tr('ইউজারনেম বেছে নিন') : `@${state.username}`}
+            </button>
+            <QrCodeView value={payVazi} size={168} />
+            <div className="collab-grey">{tr('ক্যামেরায় স্ক্যান করলেও নম্বর দেখা যাবে')}</div>
+          </div>
+        </VaziGroup>
+        <VaziGroup header={tr('নম্বর')} footer={tr('কেউ টাকা পাঠিয়ে লিংকে জানালে আপনি হ্যাঁ বললেই দুজনের খাতায় উঠবে।')}>
+          {numberRows(numbers)}
+          <VaziRow
+            icon={editGlyph}
+            title={tr('নম্বর বদলান')}
+            onTap={() => void reloadAfter(<PaymentNumbersPage />)}
+          />
+          <VaziRow
+            icon={linkGlyph}
+            title={tr('লিংক কপি করুন')}
+            onTap={() => void copy(payVazi, tr('লিংক কপি হয়েছে')).catch(() => {})}
+          />
+        </VaziGroup>
+      </>
+    );
+  };
+  return (
+    <div className="collab-page">
+      <LedgerAppBar title={tr('আমার পেমেন্ট কার্ড')} />
+      <div className="collab-body">{body()}</div>
+      {numbers !== null && !state.failed && (
+        <div className="collab-bottom">
+          {cubit.needsNumber || payVazi === null ? (
+            <LedgerPrimaryButton label={tr('নম্বর যোগ করুন')} onPressed={addNumber} />
+          ) : (
+            <LedgerPrimaryButton
+              label={tr('শেয়ার করুন')}
+              onPressed={() =>
+                shareService(services)
+                  .share({ text: payCardMessage(state, payVazi) })
+                  .catch(() => {})
+              }
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService, useServices } from '../../../../core/di/service_provider';
+import { tr } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { QrCodeView } from '../../../../core/share/qr_code_view';
+import { shareService } from '../../../../core/share/share_service';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
+import { shareStatusCard } from '../../../shop/presentation/share_status_card';
+import { printSignboard } from '../../../shop/presentation/signboard_print';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import { PaymentNumbersCubit } from '../bloc/payment_numbers_cubit';
+import { bankGlyph, numberTitle, walletGlyph } from '../widgets/payment_number_rows';
+import { PaymentNumberSheet } from '../widgets/payment_number_sheet';
+import { SmallSpinner } from '../widgets/small_spinner';
+import '../widgets/collab.css';
+
+const emptyGlyph = 57860;
+const deleteGlyph = 59506;
+const sendGlyph = 57792;
+const printGlyph = 58762;
+const statusGlyph = 58410;
+
+/** The user's payment numbers: add, edit, remove, and the pay link as a QR code. */
+export function PaymentNumbersPage() {
+  const repository = useService(ledgerPaymentsRepositoryToken);
+  const services = useServices();
+  const cubit = useHolder(
+    () => new PaymentNumbersCubit(repository, () => services.resolve(stockRepositoryToken)),
+  );
+  const isMounted = useIsMounted();
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  const toast = (text: string | null) => {
+    if (text !== null) showTopToast(text);
+  };
+  const edit = async (index?: number) => {
+    const number = await PaymentNumberSheet.show(
+      services,
+      index === undefined ? null : (state.numbers?.[index] ?? null),
+    );
+    if (number !== undefined && !cubit.isClosed) toast(await cubit.put(number, index));
+  };
+  const statusCard = async (link: string) => {
+    try {
+      await shareStatusCard(await cubit.statusCardSource(), link, isMounted);
+    } catch {
+      if (isMounted()) showTopToast(tr('কার্ড তৈরি করা যায়নি'));
+    }
+  };
+  const signboard = async (link: string) => {
+    try {
+      await printSignboard(services, await cubit.statusCardSource(), link);
+    } catch {
+      if (isMounted()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
+    }
+  };
+  const numbers = state.numbers;
+  const payVazi = state.payVazi;
+  const body = () => {
+    if (state.failed)
+      return (
+        <LedgerEmpty
+          icon={emptyGlyph}
+          text={tr('নম্বর লোড হয়নি')}
+          actionLabel={tr('আবার চেষ্টা করুন')}
+          onAction={() => void cubit.load()}
+        />
+      );
+    if (numbers === null)
+      return (
+        <div className="collab-center">
+          <SmallSpinner />
+        </div>
+      );
+    if (numbers.length === 0)
+      return <LedgerEmpty icon={emptyGlyph} text={tr('বিকাশ, নগদ বা ব্যাংকের নম্বর দিন')} />;
+    return (
+      <>
+        <VaziGroup footer={tr('যাদের কাছে পাবেন, শুধু তারা হিসাবের লিংক ও পিডিএফে এই নম্বরগুলো দেখবে।')}>
+          {numbers.map((number, i) => (
+            <VaziRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are edited and removed by their place in the list
+              key={i}
+              icon={number.kind === 'bank' ? bankGlyph : walletGlyph}
+              title={numberTitle(number)}
+              subtitle={number.detail ?? undefined}
+              onTap={() => void edit(i)}
+              trailing={
+                <button
+                  type="button"
+                  className="collab-text-button"
+                  title={tr('মুছুন')}
+                  aria-label={tr('মুছুন')}
+                  onClick={() => void cubit.remove(i).then(toast)}
+                >
+                  <Icon glyph={deleteGlyph} size={20} />
+                </button>
+              }
+            />
+          ))}
+        </VaziGroup>
+        {payVazi !== null && (
+          <VaziGroup header="QR" footer={tr('মেমো আর পিডিএফেও ছাপা হয়')}>
+            <div className="collab-card">
+              <QrCodeView value={payVazi} size={180} />
+            </div>
+            <VaziRow
+              icon={sendGlyph}
+              title={tr('লিংক পাঠান')}
+              onTap={() =>
+                void shareService(services)
+                  .share({ text: `টাকা পাঠানোর নম্বর: ${payVazi}` })
+                  .catch(() => {})
+              }
+            />
+            <VaziRow
+              icon={printGlyph}
+              title={tr('সাইনবোর্ড প্রিন্ট করুন')}
+              subtitle={tr('কাউন্টারে লাগান, কাস্টমার স্ক্যান করে টাকা দেবে')}
+              onTap={() => void signboard(payVazi)}
+            />
+            <VaziRow
+              icon={statusGlyph}
+              title={tr('স্ট্যাটাসে দিন')}
+              subtitle={tr('এই সপ্তাহের কার্ড, WhatsApp আর Facebook-এর জন্য')}
+              onTap={() => void statusCard(payVazi)}
+            />
+          </VaziGroup>
+        )}
+      </>
+    );
+  };
+  return (
+    <div className="collab-page">
+      <LedgerAppBar title={tr('পেমেন্ট নম্বর')} />
+      <div className="collab-body">{body()}</div>
+      {numbers !== null && cubit.canAdd && (
+        <div className="collab-bottom">
+          <LedgerPrimaryButton label={tr('নম্বর যোগ করুন')} onPressed={() => edit()} />
+        </div>
+      )}
+    </div>
+  );
+}

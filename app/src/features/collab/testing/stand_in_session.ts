@@ -1,0 +1,25 @@
+import { HttpLink, InMemoryCache } from '@apollo/client';
+import type { DevServer } from '../../../../../devserver/src/dev_server.ts';
+import { API_KEY } from '../../../../../devserver/test/dev_client.ts';
+import { makeClient } from '../../../core/api/graphql_client';
+import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
+import { LedgerGateway } from '../../ledger/data/ledger_gateway';
+import { MapReadCache } from '../../ledger/testing/map_read_cache';
+
+/** One signed-in user of the stand-in, as the app's repositories reach it: their own client and gateway. */
+export function standInGateway(server: DevServer, session: { token: string; userId: number }): LedgerGateway {
+  const link = new HttpLink({
+    uri: server.url,
+    headers: { 'X-API-KEY': API_KEY, Authorization: `Bearer ${session.token}` },
+  });
+  const client = makeClient(link, new InMemoryCache());
+  SafeCallHooks.attach(client, {
+    dataChanges: { announce: () => {} },
+    sessionExpiry: { handleAuthFailure: async () => {} },
+  });
+  return new LedgerGateway(client, {
+    signedInUserId: async () => session.userId,
+    actingOwnerId: () => null,
+    readCache: new MapReadCache(),
+  });
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { StockCount } from '../../data/stock_count';
+import { StockCountDraft } from '../../data/stock_count_draft';
+import { StockItem } from '../../data/stock_item';
+import { countResult } from '../stock_count_texts';
+import { StockCountCubit } from './stock_count_cubit';
+
+function item(id: string): StockItem {
+  return new StockItem({
+    id,
+    title: id,
+    unit: 'পিস',
+    purchasePrice: 1,
+    averageCost: 1,
+    salePrice: 2,
+    quantity: 5,
+    lowStockAt: 0,
+    barcode: null,
+    packUnit: null,
+    packSize: null,
+    counted: true,
+    expiresOn: null,
+    image: null,
+    category: null,
+    offerPrice: null,
+    offerUntil: null,
+    priceNow: 2,
+  });
+}
+
+describe('the stock count', () => {
+  it('keeps counts in order, ignores what is not a count, and stores the draft after each change', async () => {
+    const stored: StockCountDraft[] = [];
+    const cubit = new StockCountCubit(
+      { items: async () => [item('a'), item('b')] },
+      {
+        draft: async () => StockCountDraft.fresh(),
+        saveDraft: async (d) => {
+          stored.push(d);
+        },
+        apply: async () => null,
+      },
+    );
+    await cubit.load();
+    expect(cubit.state.items).toHaveLength(2);
+    const key = cubit.state.draft?.key;
+    cubit.setCount('a', { clear: false, value: 3 });
+    cubit.setCount('b', { clear: false, value: 0 });
+    cubit.setCount('a', { clear: false, value: 4 });
+    cubit.setCount('b', { clear: false, value: -1 });
+    cubit.setCount('b', { clear: false, value: null });
+    expect([...(cubit.state.draft?.counted ?? [])]).toEqual([
+      ['a', 4],
+      ['b', 0],
+    ]);
+    expect(stored).toHaveLength(3);
+    cubit.setCount('a', { clear: true, value: null });
+    cubit.setCount('b', { clear: true, value: null });
+    expect(cubit.state.draft?.counted.size).toBe(0);
+    expect(cubit.state.draft?.key).toBe(key);
+    cubit.setCount('a', { clear: false, value: 1 });
+    expect(await cubit.apply()).toEqual({ kind: 'queued' });
+    expect(cubit.state.draft?.key).not.toBe(key);
+  });
+
+  it.each([
+    [10, 0, 'কম ৳১০'],
+    [0, 5, 'বেশি ৳৫'],
+    [0, 0, 'সব মিলেছে'],
+  ])('a count short %s and over %s reads %s', (short, over, text) => {
+    const count = new StockCount('c', new Date(), null, 1, short, over, []);
+    expect(countResult(count).text).toBe(text);
+  });
+});

@@ -1,0 +1,260 @@
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../ui/components/icon';
+import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { TextController } from '../../../../ui/fields/text_controller';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { StockItem } from '../../data/stock_item';
+import type { StockRepository } from '../../data/stock_repository';
+import { stockRepositoryToken } from '../../stock_tokens';
+import { ProductFormCubit } from '../bloc/product_form_cubit';
+import { productPhotoShrink, shrinkImage } from '../image_shrink';
+import { plainNumber, readFormNumber, readPrice } from '../product_numbers';
+import { StockGlyphs } from '../stock_glyphs';
+import { ProductPicture } from '../widgets/product_picture';
+import { ProductBulkPage } from './product_bulk_page';
+
+const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
+
+/** Creates a product or edits one; closes with the saved product. */
+export function ProductFormPage({
+  item = null,
+  barcode = null,
+  repository,
+}: {
+  readonly item?: StockItem | null;
+  readonly barcode?: string | null;
+  readonly repository?: StockRepository;
+}) {
+  useAppLanguage();
+  const stock = useService(stockRepositoryToken, repository);
+  const entry = useEntry();
+  const isMounted = useIsMounted();
+  const cubit = useHolder(() => new ProductFormCubit(stock, item));
+  const state = useHolderState(cubit);
+  const [fields] = useState(() => ({
+    title: new TextController(item?.title ?? ''),
+    purchase: new TextController(plainNumber(item?.purchasePrice ?? null)),
+    sale: new TextController(plainNumber(item?.salePrice ?? null)),
+    stock: new TextController(),
+    low: new TextController(plainNumber(item?.lowStockAt ?? null)),
+    barcode: new TextController(item?.barcode ?? barcode ?? ''),
+  }));
+  const [unit, setUnit] = useState(item?.unit ?? 'পিস');
+  const [photo, setPhoto] = useState<Blob | null>(null);
+  const [removePhoto, setRemovePhoto] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const photoInput = useId();
+
+  const photoUrl = useObjectUrl(photo);
+  const editing = state.item;
+  const stored = editing?.image ?? item?.image ?? null;
+  const shown = photoUrl ?? (removePhoto ? null : stored);
+  const saving = state.status === 'editing' && state.saving;
+
+  const pickPhoto = async (file: File | undefined) => {
+    if (file === undefined) return;
+    try {
+      const shrunk = await shrinkImage(file, productPhotoShrink);
+      if (!isMounted()) return;
+      setPhoto(shrunk);
+      setRemovePhoto(false);
+    } catch {
+      if (isMounted()) showTopToast(tr('ছবি নেওয়া যায়নি'));
+    }
+  };
+
+  const save = async () => {
+    const purchase = readPrice(fields.purchase.text);
+    const sale = readPrice(fields.sale.text);
+    if (purchase === null || sale === null) {
+      showTopToast(tr('সঠিক দাম লিখুন'));
+      return;
+    }
+    const message = await cubit.save({
+      title: fields.title.text.trim(),
+      unit,
+      purchasePrice: purchase,
+      salePrice: sale,
+      openingStock: readFormNumber(fields.stock.text),
+      lowStockAt: readFormNumber(fields.low.text),
+      barcode: fields.barcode.text.trim(),
+      expiresOn: editing?.expiresOn ?? null,
+      packUnit: null,
+      packSize: 0,
+      category: editing?.category ?? '',
+      photo,
+      removePhoto,
+    });
+    if (!isMounted()) return;
+    if (message !== null) {
+      // What was already written stays; the photo is kept so the next tap sends only what is left.
+      showTopToast(message);
+      return;
+    }
+    if (cubit.state.status === 'saved') entry.pop(cubit.state.item);
+  };
+
+  const creating = editing === null;
+  return (
+    <div
+      data-testid="product-form-page"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      {ledgerAppBar(
+        creating ? tr('নতুন প্রোডাক্ট') : tr('প্রোডাক্ট এডিট'),
+        creating
+          ? {
+              action: (
+                <LedgerPrimaryButton
+                  variant="text"
+                  label={tr('অনেকগুলো')}
+                  onPressed={async () => {
+                    const done = await appNavigator.push<boolean>(<ProductBulkPage />);
+                    if (done === true && isMounted()) entry.pop();
+                  }}
+                />
+              ),
+            }
+          : {},
+      )}
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gap: 12 }}>
+        <LedgerField
+          controller={fields.title}
+          hint={tr('প্রোডাক্টের নাম')}
+          icon={StockGlyphs.box}
+          autofocus={item === null}
+          onChanged={redraw}
+        />
+        <fieldset
+          aria-label={tr('একক')}
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, border: 0, margin: 0, padding: 0, minWidth: 0 }}
+        >
+          {units.map((u) => (
+            <button
+              key={u}
+              type="button"
+              aria-pressed={u === unit}
+              onClick={() => setUnit(u)}
+              style={{
+                padding: '6px 12px',
+                borderRadius: 16,
+                border: `1px solid ${u === unit ? LedgerPalette.ink : LedgerPalette.divider}`,
+                background: u === unit ? LedgerPalette.ink : LedgerPalette.white,
+                color: u === unit ? LedgerPalette.white : LedgerPalette.ink,
+              }}
+            >
+              {tr(u)}
+            </button>
+          ))}
+        </fieldset>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <LedgerField controller={fields.purchase} prefix="৳" keyboardType="decimal" hint={tr('ক্রয়মূল্য')} />
+          </div>
+          <div style={{ flex: 1 }}>
+            <LedgerField controller={fields.sale} prefix="৳" keyboardType="decimal" hint={tr('বিক্রয়মূল্য')} />
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: 8 }}>
+          {creating && (
+            <div style={{ flex: 1 }}>
+              <LedgerField
+                controller={fields.stock}
+                keyboardType="decimal"
+                hint={trf('মজুত আছে ({0})', [tr(unit)])}
+              />
+            </div>
+          )}
+          <div style={{ flex: 1 }}>
+            <LedgerField controller={fields.low} keyboardType="decimal" hint={tr('লো স্টক সীমা')} />
+          </div>
+        </div>
+        <LedgerField controller={fields.barcode} hint={tr('বারকোড (ঐচ্ছিক)')} />
+        <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('দোকানের পাতায়')}</h2>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <label
+            htmlFor={photoInput}
+            style={{
+              width: 72,
+              height: 72,
+              borderRadius: 12,
+              background: LedgerPalette.fill,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
+          >
+            {shown !== null ? (
+              <ProductPicture address={shown} alt={tr('প্রোডাক্টের ছবি')} size={72} radius={0} />
+            ) : (
+              <Icon glyph={StockGlyphs.camera} size={28} />
+            )}
+          </label>
+          <label htmlFor={photoInput} className="kit-button kit-button--text" style={{ cursor: 'pointer' }}>
+            {shown !== null ? tr('ছবি বদলান') : tr('ছবি দিন')}
+          </label>
+          <input
+            id={photoInput}
+            data-testid="product-photo-input"
+            type="file"
+            accept="image/*"
+            hidden
+            onChange={(event) => {
+              const file = event.currentTarget.files?.[0];
+              event.currentTarget.value = '';
+              void pickPhoto(file);
+            }}
+          />
+          {shown !== null && (
+            <button
+              type="button"
+              className="kit-icon-button"
+              aria-label={tr('ছবি সরান')}
+              onClick={() => {
+                setPhoto(null);
+                setRemovePhoto(true);
+              }}
+            >
+              <Icon glyph={StockGlyphs.delete} size={20} />
+            </button>
+          )}
+        </div>
+      </div>
+      <div style={{ padding: 16 }}>
+        <LedgerPrimaryButton
+          label={creating ? tr('প্রোডাক্ট যোগ করুন') : tr('সেভ করুন')}
+          busy={saving}
+          onPressed={saving || fields.title.text.trim() === '' ? undefined : () => save()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function useObjectUrl(blob: Blob | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  const last = useRef<string | null>(null);
+  useEffect(() => {
+    if (blob === null) {
+      setUrl(null);
+      return;
+    }
+    const made = URL.createObjectURL(blob);
+    last.current = made;
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return url;
+}

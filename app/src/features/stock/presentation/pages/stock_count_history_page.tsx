@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { StockCountRepository } from '../../data/stock_count_repository';
+import { StockCountHistoryCubit } from '../bloc/stock_count_history_cubit';
+import { countResult } from '../stock_count_texts';
+import { StockGlyphs } from '../stock_glyphs';
+import { StockCountReportPage } from './stock_count_report_page';
+
+const toneColours = {
+  short: LedgerPalette.bad,
+  over: LedgerPalette.ink,
+  matched: LedgerPalette.good,
+} as const;
+
+/** Earlier counts; each opens its report. */
+export function StockCountHistoryPage({ counts }: { readonly counts: StockCountRepository }) {
+  useAppLanguage();
+  const cubit = useHolder(() => new StockCountHistoryCubit(counts));
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+  let body: React.ReactNode;
+  if (state.status === 'loading') {
+    body = (
+      <div
+        role="progressbar"
+        aria-label={tr('লোড হচ্ছে')}
+        className="kit-button-spinner"
+        style={{ margin: 24 }}
+      />
+    );
+  } else if (state.status === 'failure') {
+    body = (
+      <LedgerEmpty
+        icon={StockGlyphs.history}
+        text={tr('আগের গোনা আনা যায়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cubit.load()}
+      />
+    );
+  } else if (state.counts.length === 0) {
+    body = <LedgerEmpty icon={StockGlyphs.history} text={tr('এখনো কোনো গণনা হয়নি')} />;
+  } else {
+    body = (
+      <VaziGroup>
+        {state.counts.map((count) => {
+          const result = countResult(count);
+          return (
+            <VaziRow
+              key={count.id}
+              title={bnDateClock(count.createdAt)}
+              subtitle={trf('{0}টি প্রোডাক্ট', [digits(count.lineCount)])}
+              value={result.text}
+              valueColor={toneColours[result.tone]}
+              onTap={() => void appNavigator.push(<StockCountReportPage count={count} />)}
+            />
+          );
+        })}
+      </VaziGroup>
+    );
+  }
+  return (
+    <div data-testid="stock-count-history">
+      {ledgerAppBar(tr('আগের গণনা'))}
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
+import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { qty } from '../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { StockItem } from '../../data/stock_item';
+import { StockMoveKind } from '../../data/stock_move_kind';
+import type { StockMovement } from '../../data/stock_movement';
+import type { StockRepository } from '../../data/stock_repository';
+import { stockRepositoryToken } from '../../stock_tokens';
+import { StockHistoryCubit } from '../bloc/stock_history_cubit';
+import { StockGlyphs } from '../stock_glyphs';
+
+const kindGlyphs: Readonly<Record<StockMoveKind, number>> = {
+  stockIn: StockGlyphs.moveIn,
+  stockOut: StockGlyphs.moveOut,
+  damage: StockGlyphs.damage,
+  adjust: StockGlyphs.adjust,
+};
+
+/** Stock movements as the server recorded them; read only. */
+export function StockHistoryPage({
+  item,
+  repository,
+}: {
+  readonly item: StockItem | null;
+  readonly repository?: StockRepository;
+}) {
+  useAppLanguage();
+  const stock = useService(stockRepositoryToken, repository);
+  const cubit = useHolder(() => new StockHistoryCubit(stock, item?.id ?? null));
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  let body: React.ReactNode;
+  if (state.status === 'loading') {
+    body = (
+      <div
+        role="progressbar"
+        aria-label={tr('লোড হচ্ছে')}
+        className="kit-button-spinner"
+        style={{ margin: 24 }}
+      />
+    );
+  } else if (state.status === 'failure') {
+    body = (
+      <div style={{ textAlign: 'center' }}>
+        <LedgerEmpty icon={StockGlyphs.history} text={tr('স্টকের ইতিহাস আনা যায়নি')} />
+        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => cubit.load()} />
+      </div>
+    );
+  } else if (state.movements.length === 0) {
+    body = <LedgerEmpty icon={StockGlyphs.history} text={tr('এখনো কোন স্টক আসা-যাওয়া নেই।')} />;
+  } else {
+    body = (
+      <>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
+          <LedgerPrimaryButton variant="text" label={tr('আবার লোড করুন')} onPressed={() => cubit.load(true)} />
+        </div>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {state.movements.map((m) => (
+            <MovementRow key={m.id} movement={m} allProducts={item === null} />
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <div data-testid="stock-history-page">
+      {ledgerAppBar(tr('স্টক ইতিহাস'), item === null ? {} : { subtitle: item.title })}
+      {body}
+    </div>
+  );
+}
+
+function MovementRow({
+  movement,
+  allProducts,
+}: {
+  readonly movement: StockMovement;
+  readonly allProducts: boolean;
+}) {
+  const label = StockMoveKind.label(movement.kind);
+  const parts = allProducts ? [label] : [];
+  parts.push(bnDateClock(movement.createdAt));
+  if (movement.note !== null && movement.note !== '') parts.push(movement.note);
+  const gain = movement.quantity >= 0;
+  return (
+    <li
+      data-testid="movement-row"
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        padding: '10px 16px',
+        borderBottom: `1px solid ${LedgerPalette.divider}`,
+      }}
+    >
+      <LedgerIconTile icon={kindGlyphs[movement.kind]} color={LedgerPalette.ink} size={40} iconSize={20} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 600 }}>{allProducts ? movement.itemTitle : label}</span>
+        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>{parts.join(' • ')}</span>
+      </span>
+      <span
+        data-testid="movement-quantity"
+        style={{ fontWeight: 700, color: gain ? LedgerPalette.good : LedgerPalette.bad }}
+      >
+        {gain ? `+${qty(movement.quantity)}` : `−${qty(Math.abs(movement.quantity))}`}
+      </span>
+    </li>
+  );
+}

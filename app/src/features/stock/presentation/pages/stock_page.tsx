@@ -1,0 +1,321 @@
+import { useEffect, useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { money, qty } from '../../../../ui/format/ledger_format';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import {
+  StockBloc,
+  StockLoaded,
+  StockLowOnlyToggled,
+  StockSearched,
+} from '../../../cart/presentation/bloc/stock_bloc';
+import type { StockState } from '../../../cart/presentation/bloc/stock_state';
+import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
+import { ShopListingPage } from '../../../shop/shop_listing_page';
+import type { StockItem } from '../../data/stock_item';
+import type { StockRepository } from '../../data/stock_repository';
+import { stockRepositoryToken } from '../../stock_tokens';
+import { StockGlyphs } from '../stock_glyphs';
+import { dayNote, stockRowSubtitle } from '../stock_texts';
+import { ProductPicture } from '../widgets/product_picture';
+import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
+import { ProductFormPage } from './product_form_page';
+import { StockCountPage } from './stock_count_page';
+import { StockHistoryPage } from './stock_history_page';
+
+/** The shop's stock: its value, this month's movement, what expires soon, and the products. */
+export function StockPage({ repository }: { readonly repository?: StockRepository }) {
+  useAppLanguage();
+  const stock = useService(stockRepositoryToken, repository);
+  const bloc = useHolder(() => new StockBloc(stock));
+  useEffect(() => {
+    void bloc.add(StockLoaded);
+  }, [bloc]);
+  return <StockView bloc={bloc} stock={stock} />;
+}
+
+function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: StockRepository }) {
+  const state = useHolderState(bloc);
+  const isMounted = useIsMounted();
+  const reload = () => {
+    if (isMounted()) void bloc.add(StockLoaded);
+  };
+
+  const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
+    const saved = await appNavigator.push<StockItem>(<ProductFormPage item={item} barcode={barcode} />);
+    return saved !== undefined;
+  };
+  const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
+
+  const openItem = async (item: StockItem) => {
+    const changed = await showStockItemSheet(stock, item, {
+      history: (it) => void openHistory(it),
+      edit: (it) => openForm(it),
+    });
+    if (changed) reload();
+  };
+
+  const scanned = async (code: string) => {
+    let found: StockItem | null;
+    try {
+      found = await stock.byBarcode(code);
+    } catch {
+      if (isMounted()) showTopToast(tr('প্রোডাক্ট খোঁজা যায়নি, আবার চেষ্টা করুন'));
+      return;
+    }
+    if (!isMounted()) return;
+    if (found !== null) {
+      void openItem(found);
+      return;
+    }
+    await openForm(null, code);
+    reload();
+  };
+
+  return (
+    <div data-testid="stock-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {ledgerAppBar(tr('স্টক'), {
+        action: (
+          <div style={{ display: 'flex' }}>
+            <IconButton
+              glyph={StockGlyphs.count}
+              label={tr('স্টক গণনা')}
+              onTap={() => void appNavigator.push(<StockCountPage />).then(reload)}
+            />
+            <IconButton
+              glyph={StockGlyphs.history}
+              label={tr('স্টক ইতিহাস')}
+              onTap={() => void openHistory(null).then(reload)}
+            />
+          </div>
+        ),
+      })}
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+        <OfflineBanner />
+        <ValueCard state={state} />
+        <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
+        <VaziGroup>
+          <VaziRow
+            icon={StockGlyphs.shop}
+            title={tr('এখানে আছে')}
+            subtitle={tr('কাছের মানুষ খুঁজলে আপনার দোকান দেখবে')}
+            onTap={() => void appNavigator.push(<ShopListingPage />)}
+          />
+        </VaziGroup>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px' }}>
+          <div style={{ flex: 1 }}>
+            <LedgerField
+              hint={tr('প্রোডাক্ট খুঁজুন')}
+              keyboardType="search"
+              onChanged={(text) => void bloc.add(StockSearched(text))}
+            />
+          </div>
+          <button
+            type="button"
+            aria-pressed={state.lowOnly}
+            onClick={() => void bloc.add(StockLowOnlyToggled)}
+            style={{
+              padding: '6px 12px',
+              borderRadius: 16,
+              border: `1px solid ${state.lowOnly ? LedgerPalette.bad : LedgerPalette.divider}`,
+              background: state.lowOnly ? LedgerPalette.bad : LedgerPalette.white,
+              color: state.lowOnly ? LedgerPalette.white : LedgerPalette.ink,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {trf('কম আছে {0}', [digits(state.summary.lowStockCount)])}
+          </button>
+        </div>
+        <ProductList state={state} onRetry={reload} onTap={(item) => void openItem(item)} />
+      </div>
+      <div style={{ padding: 16 }}>
+        <LedgerPrimaryButton label={tr('নতুন প্রোডাক্ট')} onPressed={() => void openForm(null).then(reload)} />
+      </div>
+    </div>
+  );
+}
+
+function ValueCard({ state }: { readonly state: StockState }) {
+  const s = state.summary;
+  return (
+    <div style={{ margin: 16, padding: 16, borderRadius: 16, background: LedgerPalette.well }}>
+      <div style={{ color: LedgerPalette.grey }}>{tr('সর্বমোট মূল্য')}</div>
+      <div data-testid="stock-value" style={{ fontSize: 28, fontWeight: 700 }}>
+        {trf('৳{0}', [money(s.stockValue)])}
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
+        <Stat label={tr('এ মাসে স্টক ইন')} amount={s.monthInValue} color={LedgerPalette.good} />
+        <Stat label={tr('এ মাসে স্টক আউট')} amount={s.monthOutValue} color={LedgerPalette.bad} />
+        <Stat label={tr('ড্যামেজ')} amount={s.damageValue} color={LedgerPalette.grey} />
+      </div>
+    </div>
+  );
+}
+
+function Stat({
+  label,
+  amount,
+  color,
+}: {
+  readonly label: string;
+  readonly amount: number;
+  readonly color: string;
+}) {
+  return (
+    <div style={{ flex: 1 }}>
+      <div style={{ color, fontWeight: 600 }}>{trf('৳{0}', [money(amount, { whole: true })])}</div>
+      <div style={{ color: LedgerPalette.grey, fontSize: 12 }}>{label}</div>
+    </div>
+  );
+}
+
+function ExpiringCard({
+  stock,
+  onTap,
+}: {
+  readonly stock: StockRepository;
+  readonly onTap: (item: StockItem) => void;
+}) {
+  const [expiring, setExpiring] = useState<readonly StockItem[]>([]);
+  const isMounted = useIsMounted();
+  useEffect(() => {
+    stock.alerts().then(
+      (answer) => {
+        if (isMounted()) setExpiring(answer.expiring);
+      },
+      // The card only helps; without the alerts it stays hidden.
+      () => undefined,
+    );
+  }, [stock, isMounted]);
+  if (expiring.length === 0) return null;
+  return (
+    <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
+      {expiring.map((item) => {
+        const days = item.daysToExpiry();
+        return (
+          <VaziRow
+            key={item.id}
+            icon={StockGlyphs.damage}
+            iconColor={days !== null && days < 0 ? LedgerPalette.bad : LedgerPalette.ink}
+            title={item.title}
+            subtitle={days === null ? undefined : dayNote(days)}
+            value={item.counted ? `${qty(item.quantity)} ${item.unit}` : undefined}
+            onTap={() => onTap(item)}
+          />
+        );
+      })}
+    </VaziGroup>
+  );
+}
+
+function ProductList({
+  state,
+  onRetry,
+  onTap,
+}: {
+  readonly state: StockState;
+  readonly onRetry: () => void;
+  readonly onTap: (item: StockItem) => void;
+}) {
+  if (state.status === 'loading' && state.items.length === 0) {
+    return (
+      <div className="kit-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} style={{ margin: 24 }} />
+    );
+  }
+  if (state.status === 'failure') {
+    return (
+      <div style={{ textAlign: 'center', padding: 24 }}>
+        <p>{tr('স্টক লোড হয়নি')}</p>
+        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা')} onPressed={onRetry} />
+      </div>
+    );
+  }
+  const visible = state.visible;
+  if (visible.length === 0) {
+    const text = state.lowOnly
+      ? tr('কোনো প্রোডাক্ট কম নেই।')
+      : state.search.trim() !== ''
+        ? tr('এই নামে কোন প্রোডাক্ট নেই।')
+        : tr('প্রোডাক্ট যোগ করে স্টকের হিসাব রাখুন।');
+    return <LedgerEmpty icon={StockGlyphs.box} text={text} />;
+  }
+  return (
+    <section>
+      <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {visible.map((item) => (
+          <li key={item.id}>
+            <ProductRow item={item} onTap={() => onTap(item)} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap: () => void }) {
+  const low = item.isLow;
+  return (
+    <button
+      type="button"
+      data-testid="stock-row"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        width: '100%',
+        gap: 12,
+        alignItems: 'center',
+        padding: '10px 16px',
+        background: 'none',
+        border: 'none',
+        borderBottom: `1px solid ${LedgerPalette.divider}`,
+        textAlign: 'start',
+        color: 'inherit',
+        font: 'inherit',
+      }}
+    >
+      {item.image !== null ? (
+        <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
+      ) : (
+        <LedgerIconTile
+          icon={StockGlyphs.box}
+          color={low ? LedgerPalette.bad : LedgerPalette.ink}
+          size={40}
+          iconSize={20}
+        />
+      )}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 600 }}>{item.title}</span>
+        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
+          {stockRowSubtitle(item)}
+        </span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+        {item.counted ? (
+          <span
+            data-testid="stock-quantity"
+            style={{ color: low ? LedgerPalette.bad : LedgerPalette.ink, fontWeight: 600 }}
+          >
+            {`${qty(item.quantity)} ${item.unit}`}
+          </span>
+        ) : (
+          <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />
+        )}
+        {low && <LedgerTag text={tr('কম আছে')} tone="bad" />}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDate } from '../../../core/utils/local_date';
+import { StockItem, type StockItemFields } from '../data/stock_item';
+import { ProductFormCubit, type ProductFormInput } from './bloc/product_form_cubit';
+import { readFormNumber, readPrice } from './product_numbers';
+import { moveProblem, moveValid, readMoveQuantity, stockRowSubtitle } from './stock_texts';
+
+function product(change: Partial<StockItemFields> = {}): StockItem {
+  return new StockItem({
+    id: 'p1',
+    title: 'চাল',
+    unit: 'কেজি',
+    purchasePrice: 50,
+    averageCost: 50,
+    salePrice: 60,
+    quantity: 3,
+    lowStockAt: 1,
+    barcode: null,
+    packUnit: null,
+    packSize: null,
+    counted: true,
+    expiresOn: null,
+    image: null,
+    category: null,
+    offerPrice: null,
+    offerUntil: null,
+    priceNow: 60,
+    ...change,
+  });
+}
+
+describe('the move sheet', () => {
+  it.each([
+    ['১,৫', 15],
+    ['১.৫', 1.5],
+    ['abc', null],
+    ['', null],
+  ])('reads %s as %s', (text, value) => {
+    expect(readMoveQuantity(text)).toBe(value);
+  });
+
+  it.each([
+    ['stockOut', 5, true, false],
+    ['damage', 3, true, true],
+    ['stockOut', 5, false, true],
+    ['stockIn', 0, true, false],
+    ['adjust', 0, true, true],
+    ['adjust', 99, true, true],
+  ] as const)('%s of %s (counted %s) is valid: %s', (kind, value, counted, valid) => {
+    expect(moveValid(product({ counted }), kind, value)).toBe(valid);
+  });
+
+  it('names what the stock holds when more is taken out', () => {
+    expect(moveProblem(product(), 'stockOut', 5)).toContain('স্টকে আছে');
+    expect(moveProblem(product({ counted: false }), 'stockOut', 5)).toBeNull();
+  });
+});
+
+describe('the product row', () => {
+  const today = LocalDate.of(2026, 1, 10);
+  it('shows an offer only below the sale price and an expiry within a week', () => {
+    expect(stockRowSubtitle(product({ offerPrice: 55, priceNow: 55 }), today)).toContain('অফার');
+    expect(stockRowSubtitle(product({ offerPrice: 55, priceNow: 60 }), today)).not.toContain('অফার');
+    expect(stockRowSubtitle(product({ expiresOn: LocalDate.of(2026, 1, 17) }), today)).toContain('দিন বাকি');
+    expect(stockRowSubtitle(product({ expiresOn: LocalDate.of(2026, 1, 18) }), today)).not.toContain('মেয়াদ');
+  });
+});
+
+describe('typed prices', () => {
+  it.each([
+    ['', 0],
+    ['১,২৫০.৫', 1250.5],
+    ['12a', null],
+    ['-5', null],
+  ])('price %s reads %s', (text, value) => {
+    expect(readPrice(text)).toBe(value);
+  });
+
+  it('other form numbers read what does not parse as 0', () => {
+    expect(readFormNumber('x')).toBe(0);
+    expect(readFormNumber('১০')).toBe(10);
+  });
+});
+
+describe('saving a product', () => {
+  const input: ProductFormInput = {
+    title: 'চাল',
+    unit: 'কেজি',
+    purchasePrice: 50,
+    salePrice: 60,
+    openingStock: 3,
+    lowStockAt: 1,
+    barcode: '',
+    expiresOn: null,
+    packUnit: null,
+    packSize: 0,
+    category: '',
+    photo: new Blob(['x']),
+    removePhoto: false,
+  };
+
+  it('after a failed photo upload edits the product it created instead of creating another', async () => {
+    const calls: string[] = [];
+    let photoFails = true;
+    const cubit = new ProductFormCubit(
+      {
+        createItem: async () => {
+          calls.push('create');
+          return product();
+        },
+        updateItem: async () => {
+          calls.push('update');
+          return product();
+        },
+        setExpiry: async () => product(),
+        setCategory: async () => undefined,
+        setItemImage: async () => {
+          calls.push('photo');
+          if (photoFails) throw new Error('upload');
+          return 'http://x/p.jpg';
+        },
+      },
+      null,
+    );
+    expect(await cubit.save(input)).toBe('সেভ হয়নি, আবার চেষ্টা করুন');
+    expect(cubit.item?.id).toBe('p1');
+    photoFails = false;
+    expect(await cubit.save(input)).toBeNull();
+    expect(calls).toEqual(['create', 'photo', 'update', 'photo']);
+    expect(cubit.state.status).toBe('saved');
+  });
+});

@@ -1,0 +1,187 @@
+import type { ApolloClient } from '@apollo/client';
+import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
+import { mutateSafe, querySafe } from '../../../../core/api/safe_calls';
+import { BusinessContext } from '../../../../core/services/business_context';
+import type { LocalDate } from '../../../../core/utils/local_date';
+import { rootList, rootObject } from '../../data/team_json';
+import { Crew } from './crew';
+import { CrewBook } from './crew_book';
+import { crewDate } from './crew_date';
+import { CrewDocuments as Docs } from './crew_documents';
+import { type CrewRateUnit, type CrewStatus, isWorkedStatus } from './crew_enums';
+import { CrewSettleResult } from './crew_settle_result';
+import { CrewSummary } from './crew_summary';
+import { CrewWorker } from './crew_worker';
+
+export interface CrewRepositoryOptions {
+  /** The id requests act for; the acting business's owner by default. */
+  readonly userId?: () => Promise<number>;
+}
+
+export interface SaveWorkerExtra {
+  readonly leftOn?: LocalDate | null;
+  readonly name?: string | null;
+  readonly who?: string | null;
+  readonly personRef?: string | null;
+}
+
+export interface SaveCrew {
+  readonly id?: string | null;
+  readonly title: string;
+  readonly kind: string;
+  readonly payCycle: string;
+  readonly weekEndsOn?: number | null;
+  readonly restDay?: number | null;
+  readonly archived: boolean;
+  readonly chatGroup?: boolean | null;
+}
+
+/** Crews of the business the app acts for: attendance, workers, advances and settlement. Nothing is cached. */
+export class CrewRepository {
+  private readonly userId: () => Promise<number>;
+
+  constructor(
+    private readonly client: ApolloClient,
+    options: CrewRepositoryOptions = {},
+  ) {
+    this.userId = options.userId ?? (() => BusinessContext.userId());
+  }
+
+  async crews(): Promise<readonly CrewSummary[]> {
+    const userId = await this.userId();
+    const result = await querySafe(
+      this.client,
+      { query: Docs.crews, variables: { userId }, fetchPolicy: 'network-only' },
+      'Could not load crews',
+    );
+    return rootList(result.data, 'selfVaziCrews', CrewSummary.fromJson);
+  }
+
+  /** Without days the server answers with the crew's current period. */
+  async book(id: string, from: LocalDate | null = null, to: LocalDate | null = null): Promise<CrewBook> {
+    const userId = await this.userId();
+    const variables = {
+      userId,
+      id,
+      from: from === null ? null : crewDate(from),
+      to: to === null ? null : crewDate(to),
+    };
+    const result = await querySafe(
+      this.client,
+      { query: Docs.book, variables, fetchPolicy: 'network-only' },
+      'Could not load crew',
+    );
+    return rootObject(result.data, 'selfVaziCrew', CrewBook.fromJson);
+  }
+
+  /** Marks the day; `key` is fresh per call, so the server applies a repeated request once. */
+  async mark(
+    crewId: string,
+    day: LocalDate,
+    marks: ReadonlyMap<string, CrewStatus>,
+    key: string,
+    note: string | null = null,
+    overtime: ReadonlyMap<string, number> = new Map(),
+  ): Promise<CrewBook> {
+    const userId = await this.userId();
+    const items = [...marks].map(([workerId, status]) => ({
+      workerId,
+      status,
+      // Overtime belongs to a worked day only; an absent, leave or off day never carries hours.
+      overtimeHours: isWorkedStatus(status) ? (overtime.get(workerId) ?? null) : null,
+      note,
+    }));
+    const variables = { userId, crewId, day: crewDate(day), marks: items, key };
+    const result = await mutateSafe(
+      this.client,
+      { mutation: Docs.mark, variables },
+      'Could not save attendance',
+    );
+    return rootObject(result.data, 'selfVaziCrewMark', CrewBook.fromJson);
+  }
+
+  async saveWorker(
+    accountId: string | null,
+    crewId: string,
+    overtimeRate: number | null,
+    rateUnit: CrewRateUnit,
+    role: string | null,
+    rate: number,
+    extra: SaveWorkerExtra = {},
+  ): Promise<CrewWorker> {
+    const userId = await this.userId();
+    const newContact =
+      accountId === null
+        ? { name: extra.name ?? null, who: extra.who ?? null, personRef: extra.personRef ?? null }
+        : null;
+    const leftOn = extra.leftOn ?? null;
+    const variables = {
+      userId,
+      crewId,
+      accountId,
+      newContact,
+      role,
+      rate,
+      rateUnit,
+      overtimeRate,
+      leftOn: leftOn === null ? null : crewDate(leftOn),
+    };
+    const result = await mutateSafe(
+      this.client,
+      { mutation: Docs.saveWorker, variables },
+      'Could not save worker',
+    );
+    const worker = rootObject(result.data, 'selfVaziCrewWorkerSave', CrewWorker.fromJson);
+    this.announce();
+    return worker;
+  }
+
+  async advance(workerId: string, key: string, note: string, amount: number): Promise<void> {
+    const userId = await this.userId();
+    const trimmed = note.trim();
+    const variables = { userId, workerId, amount, note: trimmed === '' ? null : trimmed, key };
+    await mutateSafe(this.client, { mutation: Docs.advance, variables }, 'Could not save advance');
+    this.announce();
+  }
+
+  /** Sends no key: callers go through `CrewSettleGuard`, which never repeats an intent it cannot see end. */
+  async settle(
+    crewId: string,
+    periodTo: LocalDate,
+    payments: ReadonlyMap<string, number>,
+    sendSms: boolean,
+  ): Promise<CrewSettleResult> {
+    const userId = await this.userId();
+    const variables = {
+      userId,
+      crewId,
+      periodTo: crewDate(periodTo),
+      payments: [...payments].map(([workerId, paid]) => ({ workerId, paid })),
+      sendSms,
+    };
+    const result = await mutateSafe(this.client, { mutation: Docs.settle, variables }, 'Could not settle');
+    this.announce();
+    return rootObject(result.data, 'selfVaziCrewSettle', CrewSettleResult.fromJson);
+  }
+
+  async save(crew: SaveCrew): Promise<Crew> {
+    const userId = await this.userId();
+    const variables = {
+      userId,
+      id: crew.id ?? null,
+      title: crew.title,
+      kind: crew.kind,
+      payCycle: crew.payCycle,
+      weekEndsOn: crew.weekEndsOn ?? null,
+      restDay: crew.restDay ?? null,
+      archived: crew.archived,
+      chatGroup: crew.chatGroup ?? null,
+    };
+    const result = await mutateSafe(this.client, { mutation: Docs.save, variables }, 'Could not save crew');
+    return rootObject(result.data, 'selfVaziCrewSave', Crew.fromJson);
+  }
+
+  private announce(): void {
+    SafeCallHooks.of(this.client).dataChanges.announce();
+  }
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { tr, trf } from '../../../../../core/i18n/tr';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
+import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../../../ui/fields/ledger_field';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
+import type { CrewRepository } from '../../data/crew_repository';
+import type { CrewWorker } from '../../data/crew_worker';
+import { readWholeTaka } from './crew_amount';
+
+/** An advance paid to one worker before the pay day. Closes with true once saved. */
+export function CrewAdvanceSheet({
+  worker,
+  repository,
+}: {
+  readonly worker: CrewWorker;
+  readonly repository: Pick<CrewRepository, 'advance'>;
+}) {
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  // One key per sheet, so a repeated tap after a lost answer is applied once.
+  const [key] = useState(() => VaziOutbox.newKey());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useIsMounted();
+
+  const save = async () => {
+    const value = readWholeTaka(amount);
+    if (value === null || value <= 0) return setError(tr('টাকা লিখুন'));
+    setBusy(true);
+    setError(null);
+    try {
+      await repository.advance(worker.id, key, note, value);
+    } catch {
+      if (!mounted()) return;
+      setBusy(false);
+      setError(tr('হয়নি, আবার চেষ্টা করুন'));
+      return;
+    }
+    if (mounted()) appNavigator.pop(true);
+  };
+
+  return (
+    <div data-testid="crew-advance-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
+      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{trf('{0}-কে অগ্রিম', [worker.name])}</h2>
+      <LedgerField label={tr('কত')} prefix="৳" keyboardType="number" onChanged={setAmount} autofocus />
+      <LedgerField label={tr('নোট (ইচ্ছে হলে)')} onChanged={setNote} />
+      {error !== null && (
+        <div role="alert" style={{ color: LedgerPalette.bad }}>
+          {error}
+        </div>
+      )}
+      <LedgerPrimaryButton label={tr('অগ্রিম দিলাম')} busy={busy} onPressed={save} floatsOverKeyboard />
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import type { ApolloClient } from '@apollo/client';
+import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import type { PersonValue } from '../../../core/person/person_value';
+import { BusinessContext } from '../../../core/services/business_context';
+import { StaffBusiness } from '../../../core/services/staff_business';
+import { StateError } from '../../../core/utils/state_error';
+import { StaffActivity } from './staff_activity';
+import { StaffDocuments as Docs } from './staff_documents';
+import { StaffMember } from './staff_member';
+import { staffRoleWire } from './staff_role';
+import { rootList, rootObject } from './team_json';
+
+export interface StaffRepositoryOptions {
+  readonly signedInUserId?: () => Promise<number | null>;
+  readonly acting?: () => StaffBusiness | null;
+  /** The app's one read cache, from the container. */
+  readonly readCache: Pick<VaziReadCache, 'query'>;
+}
+
+/**
+ * Staff of a business and the businesses the user belongs to. Staff requests act for a business account only
+ * while the user acts for it as its owner; otherwise for the user's own staff.
+ */
+export class StaffRepository {
+  private readonly signedInUserId: () => Promise<number | null>;
+  private readonly acting: () => StaffBusiness | null;
+  private readonly readCache: Pick<VaziReadCache, 'query'>;
+
+  constructor(
+    private readonly client: ApolloClient,
+    options: StaffRepositoryOptions,
+  ) {
+    this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
+    this.acting = options.acting ?? (() => BusinessContext.acting.value);
+    this.readCache = options.readCache;
+  }
+
+  async staffOf(): Promise<readonly StaffBusiness[]> {
+    const userId = await this.self();
+    const result = await querySafe(
+      this.client,
+      { query: Docs.staffOf, variables: { userId }, fetchPolicy: 'network-only' },
+      'Could not load businesses',
+    );
+    return rootList(result.data, 'selfVaziStaffOf', (item) => StaffBusiness.fromJson(item));
+  }
+
+  async staff(onSaved: (members: readonly StaffMember[]) => void): Promise<readonly StaffMember[]> {
+    const userId = await this.business();
+    const read = (data: unknown) => rootList(data, 'selfVaziStaff', StaffMember.fromJson);
+    const data = await this.readCache.query(
+      this.client,
+      { query: Docs.staff, variables: { userId }, fetchPolicy: 'no-cache' },
+      'Could not load staff',
+      `staff:${userId}`,
+      { onSaved: (saved) => onSaved(read(saved)) },
+    );
+    return read(data);
+  }
+
+  async activity(onSaved: (rows: readonly StaffActivity[]) => void): Promise<readonly StaffActivity[]> {
+    const userId = await this.business();
+    const read = (data: unknown) => rootList(data, 'selfVaziStaffActivity', StaffActivity.fromJson);
+    const data = await this.readCache.query(
+      this.client,
+      { query: Docs.activity, variables: { userId }, fetchPolicy: 'no-cache' },
+      'Could not load staff activity',
+      `staff_activity:${userId}`,
+      { onSaved: (saved) => onSaved(read(saved)) },
+    );
+    return read(data);
+  }
+
+  async add(name: string, person: PersonValue, role: string): Promise<StaffMember> {
+    const userId = await this.business();
+    const variables = { userId, ...person.toJson({ who: 'phone' }), name, role: staffRoleWire(role) };
+    const result = await mutateSafe(this.client, { mutation: Docs.add, variables }, 'Could not add staff');
+    return rootObject(result.data, 'selfVaziStaffAdd', StaffMember.fromJson);
+  }
+
+  async setRole(id: string, role: string): Promise<void> {
+    const userId = await this.business();
+    await mutateSafe(
+      this.client,
+      { mutation: Docs.setRole, variables: { userId, id, role: staffRoleWire(role) } },
+      'Could not change role',
+    );
+  }
+
+  async remove(id: string): Promise<void> {
+    const userId = await this.business();
+    await mutateSafe(
+      this.client,
+      { mutation: Docs.remove, variables: { userId, id } },
+      'Could not remove staff',
+    );
+  }
+
+  async reconnect(id: string, person: PersonValue): Promise<void> {
+    const userId = await this.business();
+    const variables = { userId, id, who: person.who, personRef: person.personRef };
+    await mutateSafe(this.client, { mutation: Docs.reconnect, variables }, 'Could not change the number');
+  }
+
+  /** Accepts or declines the invitation of the business with this `StaffBusiness.id`. */
+  async answer(id: string, accept: boolean): Promise<void> {
+    const userId = await this.self();
+    await mutateSafe(
+      this.client,
+      { mutation: Docs.answer, variables: { userId, id, accept } },
+      'Could not answer',
+    );
+  }
+
+  async createBusiness(kind: string, name: string): Promise<StaffBusiness> {
+    const userId = await this.self();
+    const result = await mutateSafe(
+      this.client,
+      { mutation: Docs.createBusiness, variables: { userId, name, kind } },
+      'Could not create business',
+    );
+    return rootObject(result.data, 'selfVaziBusinessAccountCreate', (item) => StaffBusiness.fromJson(item));
+  }
+
+  private async self(): Promise<number> {
+    const id = await this.signedInUserId();
+    if (id === null) throw new StateError('Signed-in user is missing.');
+    return id;
+  }
+
+  /** The business account the user owns and acts for, else the user's own. */
+  private async business(): Promise<number> {
+    const acting = this.acting();
+    if (acting !== null && acting.role === 'owner') return acting.ownerUserId;
+    return this.self();
+  }
+}

@@ -1,0 +1,56 @@
+import { ApolloClient } from '@apollo/client';
+import { createElement } from 'react';
+import { lazyService } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { vaziBusinessRepositoryToken } from '../shop/business_kind_tokens';
+import { voiceRepositoryToken } from '../voice/voice_tokens';
+import { crewRepositoryToken, inviteRepositoryToken, staffRepositoryToken } from './team_tokens';
+
+const CrewsPage = lazyPage(() => import('./crew/presentation/pages/crews_page').then((m) => m.CrewsPage));
+const CrewPage = lazyPage(() => import('./crew/presentation/pages/crew_page').then((m) => m.CrewPage));
+const StaffPage = lazyPage(() => import('./presentation/pages/staff_page').then((m) => m.StaffPage));
+
+/** The business team: staff and the businesses the user works in, crews and their pay, invites. */
+export const teamFeature: FeatureManifest = {
+  name: 'team',
+  routes: [
+    {
+      // With a crew id the crew itself opens; without one, the list of crews.
+      name: 'crew',
+      path: '/crew',
+      build: (match) => {
+        const id = match.query.get('id') ?? '';
+        return id.trim() === '' ? createElement(CrewsPage) : createElement(CrewPage, { id });
+      },
+    },
+  ],
+  toolPages: {
+    staff: () => createElement(StaffPage),
+    crew: () => createElement(CrewsPage),
+  },
+  services: [
+    lazyService(staffRepositoryToken, async (c) => {
+      const { StaffRepository } = await import('./data/staff_repository');
+      return new StaffRepository(c.get(ApolloClient), { readCache: c.get(VaziReadCache) });
+    }),
+    lazyService(crewRepositoryToken, async (c) => {
+      const { CrewRepository } = await import('./crew/data/crew_repository');
+      return new CrewRepository(c.get(ApolloClient));
+    }),
+    lazyService(inviteRepositoryToken, async (c) => {
+      const { InviteRepository } = await import('./data/invite_repository');
+      return new InviteRepository(c.get(ApolloClient));
+    }),
+    // The hub's two reads of the voice and shop subsystems live here until those subsystems have manifests.
+    lazyService(voiceRepositoryToken, async (c) => {
+      const { VoiceRepository } = await import('../voice/data/voice_repository');
+      return new VoiceRepository(c.get(ApolloClient));
+    }),
+    lazyService(vaziBusinessRepositoryToken, async (c) => {
+      const { VaziBusinessRepository } = await import('../shop/data/vazi_business_repository');
+      return new VaziBusinessRepository(c.get(ApolloClient));
+    }),
+  ],
+};

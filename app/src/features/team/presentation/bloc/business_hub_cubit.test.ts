@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StaffBusiness } from '../../../../core/services/staff_business';
+import { Observable } from '../../../../core/utils/observable';
+import { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
+import { BusinessHubCubit } from './business_hub_cubit';
+
+const grocery = new BusinessKind('grocery', 'মুদি দোকান', '');
+const shop = (id: string, role = 'cashier', active = true) => new StaffBusiness(id, 40, 'রহিম', role, active);
+
+function hub(options: { staffOf?: StaffBusiness[]; acting?: StaffBusiness | null; created?: string[] } = {}) {
+  const acting = new Observable<StaffBusiness | null>(options.acting ?? null);
+  const actAs = vi.fn(async (b: StaffBusiness | null) => acting.set(b));
+  const setKind = vi.fn(async () => options.created ?? []);
+  const cubit = new BusinessHubCubit({
+    staff: { staffOf: async () => options.staffOf ?? [], answer: async () => {} },
+    voice: { businessActive: async () => false },
+    business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
+    stockAlerts: async () => null,
+    acting,
+    actAs,
+  });
+  return { cubit, actAs, setKind };
+}
+
+describe('BusinessHubCubit', () => {
+  it('falls back to the own business when the acting one is no longer joined, and lands on "mine"', async () => {
+    const { cubit, actAs } = hub({ acting: shop('a'), staffOf: [shop('a', 'cashier', false)] });
+    await cubit.load();
+    expect(actAs).toHaveBeenCalledWith(null);
+    expect(cubit.state.view).toBe('mine');
+  });
+
+  it('starts on nearby shops for a business that has not started, and calls nothing for the business acting', async () => {
+    const { cubit, actAs } = hub();
+    await cubit.load();
+    expect(cubit.state.view).toBe('nearby');
+    await cubit.choose(null);
+    expect(actAs).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, true],
+    [4, false],
+  ])('with %i owned businesses a new one may be opened: %s', async (owned, allowed) => {
+    const { cubit } = hub({ staffOf: Array.from({ length: owned }, (_, i) => shop(`o${i}`, 'owner')) });
+    await cubit.loadStaffOf();
+    expect(cubit.canCreate).toBe(allowed);
+  });
+
+  it.each([
+    [[], 'মুদি দোকান'],
+    [['খরচের খাত', 'ক্যাশবক্স'], 'মুদি দোকান • খরচের খাত, ক্যাশবক্স'],
+  ])('setting the kind toasts its name and what was made (%j)', async (created, toast) => {
+    const { cubit } = hub({ created });
+    expect(await cubit.setKind(grocery)).toBe(toast);
+    expect(cubit.state.view).toBe('mine');
+  });
+});

@@ -1,0 +1,150 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import { tr } from '../../../../core/i18n/tr';
+import { BusinessContext } from '../../../../core/services/business_context';
+import type { StaffBusiness } from '../../../../core/services/staff_business';
+import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { Observable } from '../../../../core/utils/observable';
+import type { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
+import type { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
+import type { VoiceRepository } from '../../../voice/data/voice_repository';
+import type { StaffRepository } from '../../data/staff_repository';
+
+export type BusinessView = 'mine' | 'nearby';
+
+export interface BusinessHubState {
+  /** None until the first load succeeds. */
+  readonly view: BusinessView | null;
+  readonly active: boolean;
+  readonly failed: boolean;
+  readonly catalog: BusinessCatalog | null;
+  readonly businesses: readonly StaffBusiness[];
+  readonly acting: StaffBusiness | null;
+}
+
+export interface BusinessHubDeps {
+  readonly staff: Pick<StaffRepository, 'staffOf' | 'answer'>;
+  readonly voice: Pick<VoiceRepository, 'businessActive'>;
+  readonly business: Pick<VaziBusinessRepository, 'catalog' | 'setKind'>;
+  /** Warms the stock alerts; its outcome is not shown here. */
+  readonly stockAlerts: () => Promise<unknown>;
+  readonly acting?: Observable<StaffBusiness | null>;
+  readonly actAs?: (business: StaffBusiness | null) => Promise<void>;
+}
+
+/** Most businesses of one's own a user may open, invitations to own ones included. */
+export const ownBusinessLimit = 4;
+
+/** The business tab: which business the app acts for, its kind, and the invitations waiting. */
+export class BusinessHubCubit extends Cubit<BusinessHubState> {
+  private readonly acting: Observable<StaffBusiness | null>;
+  private readonly actAs: (business: StaffBusiness | null) => Promise<void>;
+  private readonly unsubscribe: Unsubscribe;
+
+  constructor(private readonly deps: BusinessHubDeps) {
+    const acting = deps.acting ?? BusinessContext.acting;
+    super({ view: null, active: false, failed: false, catalog: null, businesses: [], acting: acting.value });
+    this.acting = acting;
+    this.actAs = deps.actAs ?? ((business) => BusinessContext.actAs(business));
+    // Whatever the switch came from, the user lands on their shop's view of the new business.
+    this.unsubscribe = acting.subscribe((business) =>
+      this.emit({ ...this.state, acting: business, view: 'mine' }),
+    );
+  }
+
+  get invitations(): readonly StaffBusiness[] {
+    return this.state.businesses.filter((b) => !b.active);
+  }
+
+  get joined(): readonly StaffBusiness[] {
+    return this.state.businesses.filter((b) => b.active);
+  }
+
+  get canCreate(): boolean {
+    return this.state.businesses.filter((b) => b.role === 'owner').length < ownBusinessLimit;
+  }
+
+  /** Whether the staff page can be opened: for one's own active business, or a business one owns. */
+  get showsStaff(): boolean {
+    const { acting, active } = this.state;
+    return acting === null ? active : acting.role === 'owner';
+  }
+
+  async load(): Promise<void> {
+    void this.loadStaffOf();
+    const acting = this.acting.value;
+    if (acting === null || acting.role === 'owner') this.deps.stockAlerts().catch(() => {});
+    try {
+      const active = await this.deps.voice.businessActive();
+      const catalog = await this.deps.business.catalog();
+      const view = this.state.view ?? (active ? 'mine' : 'nearby');
+      this.emit({ ...this.state, active, catalog, failed: false, view });
+    } catch {
+      this.emit({ ...this.state, failed: true });
+    }
+  }
+
+  /** Reloads the memberships; acting for a business one no longer belongs to falls back to one's own. */
+  async loadStaffOf(): Promise<void> {
+    let businesses: readonly StaffBusiness[];
+    try {
+      businesses = await this.deps.staff.staffOf();
+    } catch {
+      return;
+    }
+    if (this.isClosed) return;
+    this.emit({ ...this.state, businesses });
+    const acting = this.acting.value;
+    if (acting !== null && !businesses.some((b) => b.id === acting.id && b.active)) {
+      await this.actAs(null).catch(() => {});
+    }
+  }
+
+  setView(view: BusinessView): void {
+    this.emit({ ...this.state, view });
+  }
+
+  /** The chooser's answer: a business, or null for one's own; the one already acting changes nothing. */
+  async choose(business: StaffBusiness | null): Promise<void> {
+    if (this.isClosed) return;
+    if ((business?.id ?? null) === (this.acting.value?.id ?? null)) return;
+    await this.actAs(business);
+  }
+
+  async created(business: StaffBusiness): Promise<void> {
+    if (this.isClosed) return;
+    await this.loadStaffOf();
+    await this.actAs(business);
+  }
+
+  /** Answers an invitation; the toast to show when it failed, else null. */
+  async answer(business: StaffBusiness, accept: boolean): Promise<string | null> {
+    try {
+      await this.deps.staff.answer(business.id, accept);
+      await this.loadStaffOf();
+      if (accept && !this.isClosed) {
+        const joined = this.state.businesses.find((b) => b.id === business.id && b.active);
+        if (joined !== undefined) await this.actAs(joined);
+      }
+      return null;
+    } catch {
+      return tr('হয়নি, আবার চেষ্টা করুন');
+    }
+  }
+
+  /** Sets the business's kind; the toast to show: its name and what was made, or the failure. */
+  async setKind(kind: BusinessKind): Promise<string> {
+    let created: readonly string[];
+    try {
+      created = await this.deps.business.setKind(kind.code);
+    } catch {
+      return tr('সেভ হয়নি, আবার চেষ্টা করুন');
+    }
+    await this.load();
+    this.emit({ ...this.state, view: 'mine' });
+    return created.length === 0 ? kind.nameBn : `${kind.nameBn} • ${created.join(', ')}`;
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.unsubscribe();
+  }
+}

@@ -1,0 +1,217 @@
+import { type ReactElement, useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import type { StaffBusiness } from '../../../../core/services/staff_business';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { VaziSegments } from '../../../../ui/components/vazi_segments';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { Glyphs } from '../../../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
+import { vaziBusinessRepositoryToken } from '../../../shop/business_kind_tokens';
+import type { BusinessKind } from '../../../shop/data/business_catalog';
+import { NearbyVaziShopsPage } from '../../../shop/presentation/pages/nearby_vazi_shops_page';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import { voiceRepositoryToken } from '../../../voice/voice_tokens';
+import { staffRepositoryToken } from '../../team_tokens';
+import { BusinessHubCubit, type BusinessView } from '../bloc/business_hub_cubit';
+import { BusinessBooksAndSell } from '../widgets/business_books_and_sell';
+import {
+  type BusinessChoice,
+  BusinessChooserSheet,
+  ownBusinessGlyph,
+} from '../widgets/business_chooser_sheet';
+import { BusinessKindList } from '../widgets/business_kind_list';
+import { NewBusinessSheet } from '../widgets/new_business_sheet';
+import { StaffInviteCard } from '../widgets/staff_invite_card';
+import { openStaffPage } from './open_team_pages';
+
+const staffGlyph = 57764;
+
+/** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
+export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubit }) {
+  useAppLanguage();
+  const staff = useService(staffRepositoryToken);
+  const voice = useService(voiceRepositoryToken);
+  const business = useService(vaziBusinessRepositoryToken);
+  const stock = useService(stockRepositoryToken);
+  const hub = useHolder(
+    () => given ?? new BusinessHubCubit({ staff, voice, business, stockAlerts: () => stock.alerts() }),
+  );
+  const state = useHolderState(hub);
+  const mounted = useIsMounted();
+
+  useEffect(() => {
+    void hub.load();
+  }, [hub]);
+
+  const chooseBusiness = async () => {
+    const answer = await showAppSheet<BusinessChoice>(() => (
+      <BusinessChooserSheet
+        ownKindName={state.acting === null ? (state.catalog?.currentKind?.nameBn ?? null) : null}
+        joined={hub.joined}
+        acting={hub.state.acting}
+        canCreate={hub.canCreate}
+      />
+    ));
+    if (answer === 'new') return createBusiness();
+    if (answer === undefined || !mounted()) return;
+    await hub.choose(answer === 'own' ? null : answer);
+  };
+
+  const createBusiness = async () => {
+    const catalog = hub.state.catalog;
+    if (catalog === null) return;
+    const created = await showAppSheet<StaffBusiness>(() => (
+      <NewBusinessSheet catalog={catalog} staff={staff} />
+    ));
+    if (created !== undefined && mounted()) await hub.created(created);
+  };
+
+  const chooseKind = async (kind: BusinessKind) => {
+    const toast = await hub.setKind(kind);
+    if (mounted()) showTopToast(toast);
+  };
+
+  const pickKind = async () => {
+    const catalog = hub.state.catalog;
+    if (catalog === null) return;
+    const kind = await showAppSheet<BusinessKind>(() => (
+      <div style={{ maxHeight: '80vh', overflowY: 'auto' }}>
+        <BusinessKindList catalog={catalog} onPicked={(k) => appNavigator.pop(k)} />
+      </div>
+    ));
+    if (kind !== undefined) await chooseKind(kind);
+  };
+
+  const answer = async (invitation: StaffBusiness, accept: boolean) => {
+    const failure = await hub.answer(invitation, accept);
+    if (failure !== null && mounted()) showTopToast(failure);
+  };
+
+  const { view, acting, catalog, active } = state;
+  const showSwitch = view === 'mine' && (active || hub.joined.length > 0);
+
+  let body: ReactElement;
+  if (view === null) {
+    body = state.failed ? (
+      <LedgerEmpty
+        icon={Glyphs.alert}
+        text={tr('ব্যবসা আনা যায়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void hub.load()}
+      />
+    ) : (
+      <SuiteSpinnerSkeleton />
+    );
+  } else if (view === 'nearby') {
+    body = <NearbyVaziShopsPage />;
+  } else if (acting !== null) {
+    // Keyed by the business, so a switch builds fresh holders instead of reusing the last business's.
+    body = acting.isOwner ? (
+      <BusinessBooksAndSell key={`acting-${acting.ownerUserId}`} />
+    ) : (
+      <CashboxPage key={`acting-${acting.ownerUserId}`} />
+    );
+  } else if (active) {
+    body =
+      catalog?.currentKind != null ? (
+        <BusinessBooksAndSell />
+      ) : (
+        <>
+          <VaziRow title={tr('ব্যবসার ধরন বেছে নিন')} onTap={() => void pickKind()} />
+          <CashboxPage />
+        </>
+      );
+  } else {
+    body =
+      catalog === null ? (
+        <SuiteSpinnerSkeleton />
+      ) : (
+        <BusinessKindList catalog={catalog} onPicked={(k) => void chooseKind(k)} />
+      );
+  }
+
+  return (
+    <div data-testid="business-hub" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <VaziLargeTitle
+        title={tr('ব্যবসা')}
+        trailing={
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <VaziSegments<BusinessView>
+              bounded={false}
+              segments={[
+                { value: 'mine', label: tr('আমার দোকান') },
+                { value: 'nearby', label: tr('কাছের দোকান') },
+              ]}
+              selected={new Set([view ?? 'nearby'])}
+              onChanged={(selected) => {
+                const [next] = selected;
+                if (next !== undefined) hub.setView(next);
+              }}
+            />
+            {hub.showsStaff && (
+              <button
+                type="button"
+                className="kit-button kit-button--text"
+                title={tr('স্টাফ')}
+                aria-label={tr('স্টাফ')}
+                onClick={() => openStaffPage()}
+              >
+                <Icon glyph={staffGlyph} size={22} />
+              </button>
+            )}
+          </div>
+        }
+      />
+      {hub.invitations.map((invitation) => (
+        <StaffInviteCard
+          key={invitation.id}
+          business={invitation}
+          onAnswer={(accept) => answer(invitation, accept)}
+        />
+      ))}
+      {showSwitch && (
+        <button
+          type="button"
+          data-testid="business-switch"
+          onClick={() => void chooseBusiness()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            margin: '0 16px 8px',
+            padding: '10px 0',
+            background: 'none',
+            border: 'none',
+            font: 'inherit',
+            color: 'inherit',
+            textAlign: 'start',
+          }}
+        >
+          <Icon glyph={acting === null ? ownBusinessGlyph : Glyphs.personCheck} size={20} />
+          <span style={{ flex: 1, fontWeight: 600 }}>
+            {switchLabel(acting, catalog?.currentKind ?? null)}
+          </span>
+          <span style={{ color: LedgerPalette.grey }}>{tr('বদলান')}</span>
+          <Icon glyph={Glyphs.chevronDown} size={18} color={LedgerPalette.grey} />
+        </button>
+      )}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>
+    </div>
+  );
+}
+
+function switchLabel(acting: StaffBusiness | null, kind: BusinessKind | null): string {
+  if (acting !== null) return `${acting.ownerName} · ${acting.roleName}`;
+  return kind === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${kind.nameBn}`;
+}

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { tr } from '../../../../core/i18n/tr';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
+import { CashboxScope } from '../../../cashbox/presentation/cashbox_scope';
+import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
+import { BusinessToolRow } from './business_tool_row';
+
+type Tab = 'books' | 'sell';
+
+/** A business's working block: its books and its counter under one cashbox scope; opens on the counter. */
+export function BusinessBooksAndSell() {
+  const [tab, setTab] = useState<Tab>('sell');
+  const tabs: readonly [Tab, string][] = [
+    ['books', tr('হিসাব')],
+    ['sell', tr('বেচা')],
+  ];
+  return (
+    <CashboxScope>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <BusinessToolRow />
+        <div role="tablist" style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
+          {tabs.map(([value, label]) => (
+            <button
+              key={value}
+              type="button"
+              role="tab"
+              id={`business-tab-${value}`}
+              aria-selected={tab === value}
+              aria-controls={`business-panel-${value}`}
+              onClick={() => setTab(value)}
+              style={{
+                background: 'none',
+                border: 'none',
+                font: 'inherit',
+                padding: '10px 2px',
+                fontWeight: tab === value ? 700 : 400,
+                color: tab === value ? LedgerPalette.ink : LedgerPalette.grey,
+                borderBottom: `2px solid ${tab === value ? LedgerPalette.ink : 'transparent'}`,
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 1, background: LedgerPalette.divider }} />
+        {/* Both stay mounted, so switching tabs neither reloads nor loses the books. */}
+        <div
+          role="tabpanel"
+          id="business-panel-books"
+          aria-labelledby="business-tab-books"
+          hidden={tab !== 'books'}
+        >
+          <BusinessBooksPage />
+        </div>
+        <div
+          role="tabpanel"
+          id="business-panel-sell"
+          aria-labelledby="business-tab-sell"
+          hidden={tab !== 'sell'}
+        >
+          <CashboxPage embedded />
+        </div>
+      </div>
+    </CashboxScope>
+  );
+}

@@ -1,0 +1,30 @@
+import { tr } from '../../../../core/i18n/tr';
+import { Icon } from '../../../../ui/components/icon';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import type { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
+
+const checkGlyph = 57452;
+
+/** The kinds of the catalogue; the current one is checked. */
+export function BusinessKindList({
+  catalog,
+  onPicked,
+}: {
+  readonly catalog: BusinessCatalog;
+  readonly onPicked: (kind: BusinessKind) => void;
+}) {
+  return (
+    <div data-testid="business-kind-list" style={{ padding: '8px 16px' }}>
+      <h2 style={{ fontSize: 22, fontWeight: 700 }}>{tr('আপনার ব্যবসা কী?')}</h2>
+      {catalog.kinds.map((kind) => (
+        <VaziRow
+          key={kind.code}
+          title={kind.nameBn}
+          subtitle={kind.hintBn}
+          trailing={kind.code === catalog.current ? <Icon glyph={checkGlyph} size={20} /> : undefined}
+          onTap={() => onPicked(kind)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import type { StaffBusiness } from '../../../../core/services/staff_business';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { BusinessCatalog } from '../../../shop/data/business_catalog';
+import type { StaffRepository } from '../../data/staff_repository';
+
+/** A further business of the user's own: its name and kind. Closes with the new business. */
+export function NewBusinessSheet({
+  catalog,
+  staff,
+}: {
+  readonly catalog: BusinessCatalog;
+  readonly staff: Pick<StaffRepository, 'createBusiness'>;
+}) {
+  const [name, setName] = useState('');
+  const [kind, setKind] = useState<string | null>(catalog.current);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useIsMounted();
+
+  const save = async () => {
+    const title = name.trim();
+    if (title.length === 0 || kind === null) {
+      setError(tr('নাম আর ধরন দিন'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    let business: StaffBusiness;
+    try {
+      business = await staff.createBusiness(kind, title);
+    } catch {
+      if (!mounted()) return;
+      setBusy(false);
+      setError(tr('হয়নি, আবার চেষ্টা করুন'));
+      return;
+    }
+    if (mounted()) appNavigator.pop(business);
+  };
+
+  return (
+    <div data-testid="new-business-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
+      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{tr('নতুন ব্যবসা')}</h2>
+      <p style={{ color: LedgerPalette.grey, margin: 0 }}>{tr('নতুন ব্যবসার ক্যাশ, স্টক আর কাস্টমার আলাদা থাকবে')}</p>
+      <LedgerField
+        label={tr('ব্যবসার নাম')}
+        hint={tr('যেমন: মা ফার্মেসি')}
+        onChanged={setName}
+        autofocus
+        keyboardAction="done"
+      />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {catalog.kinds.map((k) => (
+          <button
+            key={k.code}
+            type="button"
+            aria-pressed={k.code === kind}
+            className={`kit-button kit-button--${k.code === kind ? 'filled' : 'outlined'}`}
+            style={{ minHeight: 36, padding: '0 12px' }}
+            onClick={() => setKind(k.code)}
+          >
+            {k.nameBn}
+          </button>
+        ))}
+      </div>
+      {error !== null && (
+        <div role="alert" style={{ color: LedgerPalette.bad }}>
+          {error}
+        </div>
+      )}
+      <LedgerPrimaryButton label={tr('ব্যবসা খুলুন')} busy={busy} onPressed={save} floatsOverKeyboard />
+    </div>
+  );
+}

@@ -1,0 +1,430 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startDevServer } from '../devserver/src/dev_server.ts';
+import { seedLedger } from '../devserver/src/features/ledger/ledger_seed.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { serveStatic } from '../e2e/static_server.ts';
+import { fast3g, freePort, type NetworkConditions, NetworkThrottle } from './network_throttle.ts';
+
+/** One round's figures for the app or the floor; times in the page's clock from the start of its navigation. */
+export interface SideFigures {
+  readonly startColdMs: number;
+  readonly homeColdMs: number;
+  readonly homeWarmMs: number;
+  readonly jsBeforePaintPageKb: number;
+  readonly jsBeforePaintWorkerKb: number;
+  readonly scrollFrameP95Ms: number;
+  readonly scrollLongTasks: number;
+  readonly scrollLongestTaskMs: number;
+  readonly customerTapMs: number;
+  readonly customerLongTasks: number;
+  readonly customerLongestTaskMs: number;
+}
+
+export interface SideBySide {
+  readonly rounds: number;
+  readonly coldNetwork: NetworkConditions;
+  readonly cpuSlowdown: number;
+  readonly accounts: number;
+  readonly customerEntries: number;
+  readonly app: SideFigures;
+  readonly floor: SideFigures;
+  readonly appRounds: readonly SideFigures[];
+  readonly floorRounds: readonly SideFigures[];
+}
+
+/** What differs between the app and the floor: where they are and how their screens are found. */
+interface Target {
+  readonly name: 'app' | 'floor';
+  readonly url: string;
+  readonly dist: string;
+  /** The cold home's address: the app's is a fresh sign-in link. */
+  homeUrl(): string;
+  /** The screen on the way to the home that a fresh install taps through, with the button to tap. */
+  readonly gate: { readonly selector: string; readonly button: string } | null;
+  readonly scroller: string;
+  readonly row: string;
+  readonly customerRow: string;
+  readonly customerText: string | null;
+  readonly entry: string;
+  /** Scripts that run off the page's thread. */
+  readonly offThread: RegExp;
+}
+
+const accounts = 10_000;
+const customerEntries = 1_000;
+const customerTitle = 'হাজার লেনদেনের গ্রাহক';
+const scrollScreens = 30;
+const cpuSlowdown = 4;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function medians(rounds: readonly SideFigures[]): SideFigures {
+  const of = (key: keyof SideFigures) => median(rounds.map((r) => r[key]));
+  return {
+    startColdMs: of('startColdMs'),
+    homeColdMs: of('homeColdMs'),
+    homeWarmMs: of('homeWarmMs'),
+    jsBeforePaintPageKb: of('jsBeforePaintPageKb'),
+    jsBeforePaintWorkerKb: of('jsBeforePaintWorkerKb'),
+    scrollFrameP95Ms: of('scrollFrameP95Ms'),
+    scrollLongTasks: of('scrollLongTasks'),
+    scrollLongestTaskMs: of('scrollLongestTaskMs'),
+    customerTapMs: of('customerTapMs'),
+    customerLongTasks: of('customerLongTasks'),
+    customerLongestTaskMs: of('customerLongestTaskMs'),
+  };
+}
+
+/**
+ * Watches, from the start of each document, for the marks and elements the bench times: the frame in which each
+ * first shows, and the end of the task after the next frame (the page is then free to answer a tap).
+ */
+function watchScreens(watched: string[]): void {
+  const w = window as unknown as { __seen: Record<string, number>; __ready: Record<string, number> };
+  w.__seen = {};
+  w.__ready = {};
+  const limit = performance.now() + 120_000;
+  const shows = (key: string) =>
+    key.startsWith('mark:')
+      ? performance.getEntriesByName(key.slice(5)).length > 0
+      : [...document.querySelectorAll(key)].some((el) => el.checkVisibility());
+  const look = (now: number) => {
+    for (const key of watched) {
+      if (w.__seen[key] !== undefined || !shows(key)) continue;
+      w.__seen[key] = now;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.__ready[key] = performance.now();
+        }, 0),
+      );
+    }
+    if (watched.some((key) => w.__seen[key] === undefined) && now < limit) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function readyAt(page: Page, key: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (key) => (window as unknown as { __ready?: Record<string, number> }).__ready?.[key],
+    key,
+    { timeout: 120_000, polling: 100 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+async function freshPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'bn-BD',
+    timezoneId: 'Asia/Dhaka',
+  });
+  // tsx keeps function names with a `__name` helper that the page scripts would otherwise lack.
+  await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+  const watched = ['mark:app-shown', target.row, ...(target.gate !== null ? [target.gate.selector] : [])];
+  await context.addInitScript(watchScreens, watched);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page };
+}
+
+/** Cold start page: time to interactive, and the JS (gzip) that had arrived when the first paint happened. */
+async function startCold(
+  browser: Browser,
+  throttle: NetworkThrottle,
+  target: Target,
+): Promise<Pick<SideFigures, 'startColdMs' | 'jsBeforePaintPageKb' | 'jsBeforePaintWorkerKb'>> {
+  await throttle.set(fast3g);
+  const { context, page } = await freshPage(browser, target);
+  try {
+    // Each script with the wall-clock time its last byte came, the workers' requests included.
+    const arrived: { path: string; at: number }[] = [];
+    context.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== target.url || !url.pathname.endsWith('.js') || url.pathname === '/sw.js') return;
+      const timing = request.timing();
+      arrived.push({ path: url.pathname, at: timing.startTime + timing.responseEnd });
+    });
+    await page.goto(target.url);
+    const startColdMs = await readyAt(page, 'mark:app-shown');
+    const paintAt = await page.evaluate(
+      () =>
+        performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+    );
+    const before = [...new Set(arrived.filter((a) => a.at <= paintAt).map((a) => a.path))];
+    if (process.env.BENCH_VERBOSE) console.log(target.name, 'JS before first paint', before);
+    const gzipKb = (paths: string[]) =>
+      paths.reduce((sum, path) => sum + gzipSync(readFileSync(resolve(target.dist, `.${path}`))).length, 0) /
+      1024;
+    return {
+      startColdMs,
+      jsBeforePaintPageKb: gzipKb(before.filter((p) => !target.offThread.test(p))),
+      jsBeforePaintWorkerKb: gzipKb(before.filter((p) => target.offThread.test(p))),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold home through the way a fresh install takes (the app's sign-in link and its onboarding tap), then the warm
+ * home from the service worker, the scroll and the tap on the customer with 1,000 entries in the same install.
+ */
+async function homeRound(
+  browser: Browser,
+  throttle: NetworkThrottle,
+  target: Target,
+): Promise<Omit<SideFigures, 'startColdMs' | 'jsBeforePaintPageKb' | 'jsBeforePaintWorkerKb'>> {
+  await throttle.set(fast3g);
+  const { context, page } = await freshPage(browser, target);
+  try {
+    await page.goto(target.homeUrl());
+    let homeColdMs: number;
+    if (target.gate !== null) {
+      // The time the bench takes to tap is left out: the gate's shown frame plus the tap's way to the home.
+      await readyAt(page, target.gate.selector);
+      const seen = await page.evaluate(
+        (key) => (window as unknown as { __seen: Record<string, number> }).__seen[key] ?? Number.NaN,
+        target.gate.selector,
+      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __tap?: number };
+        document.addEventListener('click', (event) => (w.__tap = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      });
+      await page.locator(target.gate.selector).getByRole('button', { name: target.gate.button }).click();
+      const rowsReady = await readyAt(page, target.row);
+      const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
+      homeColdMs = seen + (rowsReady - tap);
+    } else {
+      homeColdMs = await readyAt(page, target.row);
+    }
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await throttle.set(null);
+
+    await page.goto(target.url);
+    const homeWarmMs = await readyAt(page, target.row);
+    await page.waitForLoadState('networkidle');
+    const scroll = await scrollHome(page, target);
+
+    await page.goto(target.url);
+    await readyAt(page, target.row);
+    await page.waitForLoadState('networkidle');
+    const customer = await tapCustomer(page, target);
+    return {
+      homeColdMs,
+      homeWarmMs,
+      scrollFrameP95Ms: scroll.frameP95Ms,
+      scrollLongTasks: scroll.longTasks,
+      scrollLongestTaskMs: scroll.longestMs,
+      customerTapMs: customer.tapMs,
+      customerLongTasks: customer.longTasks,
+      customerLongestTaskMs: customer.longestMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the home 30 screens as a fast fling does, 96 px a frame, waiting where the loaded rows end; the frame
+ * times are the gaps between animation frames.
+ */
+async function scrollHome(
+  page: Page,
+  target: Target,
+): Promise<{ frameP95Ms: number; longTasks: number; longestMs: number }> {
+  return page.evaluate(
+    async ({ selector, screens }) => {
+      const scroller = document.querySelector<HTMLElement>(selector);
+      if (scroller === null) throw new Error('No home scroller.');
+      const frames: number[] = [];
+      let last = 0;
+      const frame = () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame((now) => {
+            if (last > 0) frames.push(now - last);
+            last = now;
+            done();
+          }),
+        );
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const perFrame = 96;
+      await frame();
+      for (let to = perFrame; to <= screens * scroller.clientHeight; to += perFrame) {
+        scroller.scrollTop = to;
+        await frame();
+        const waitUntil = performance.now() + 15_000;
+        while (scroller.scrollTop < to - 1 && performance.now() < waitUntil) {
+          scroller.scrollTop = to;
+          await frame();
+        }
+      }
+      await frame();
+      await new Promise((done) => setTimeout(done, 0));
+      for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+      observer.disconnect();
+      frames.sort((a, b) => a - b);
+      const long = tasks.filter((d) => d > 50);
+      return {
+        frameP95Ms: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
+        longTasks: long.length,
+        longestMs: long.length > 0 ? Math.max(...long) : 0,
+      };
+    },
+    { selector: target.scroller, screens: scrollScreens },
+  );
+}
+
+/**
+ * From the tap on the customer's row on the home to the frame in which its first entry shows. The tap is a plain
+ * input event at the row's place, so no driver script runs on the page's thread while its long tasks are counted.
+ */
+async function tapCustomer(
+  page: Page,
+  target: Target,
+): Promise<{ tapMs: number; longTasks: number; longestMs: number }> {
+  const rows = page.locator(target.customerRow).filter({ visible: true });
+  const row = (target.customerText !== null ? rows.filter({ hasText: target.customerText }) : rows).first();
+  await row.waitFor({ timeout: 60_000 });
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('The customer row has no place on screen.');
+  await page.evaluate((entry) => {
+    const w = window as unknown as { __opened?: Promise<{ tapMs: number; tasks: number[] }> };
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    w.__opened = new Promise((done, fail) => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          const tapped = event.timeStamp;
+          const limit = performance.now() + 60_000;
+          const look = (now: number) => {
+            if ([...document.querySelectorAll(entry)].some((el) => el.checkVisibility())) {
+              // Long tasks of the opening: until the screen has had half a second to settle.
+              setTimeout(() => {
+                for (const e of observer.takeRecords()) tasks.push(e.duration);
+                observer.disconnect();
+                done({ tapMs: now - tapped, tasks });
+              }, 500);
+            } else if (now > limit) fail(new Error('No entry showed.'));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, target.entry);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __opened: Promise<{ tapMs: number; tasks: number[] }> }).__opened,
+  );
+  const long = opened.tasks.filter((d) => d > 50);
+  return { tapMs: opened.tapMs, longTasks: long.length, longestMs: long.length > 0 ? Math.max(...long) : 0 };
+}
+
+/**
+ * The app against the floor in one browser: cold loads over a throttled network (workers' requests included),
+ * the CPU slowed 4×, a 375 × 812 phone, rounds alternating app and floor; medians of each figure.
+ */
+export async function benchSideBySide(
+  appDist: string,
+  floorDist: string,
+  rounds: number,
+): Promise<SideBySide> {
+  const api = await startDevServer({ port: 0, dbPath: ':memory:', seedDemo: true, log: false });
+  const userId = api.demoUserId;
+  if (userId === null) throw new Error('The stand-in has no demo owner.');
+  seedLedger(api.db, userId, { accounts, entriesPerAccount: 1 });
+  // The customer with 1,000 entries comes first on the home: its last entry is the newest.
+  const [customerId] = seedLedger(api.db, userId, {
+    accounts: 1,
+    entriesPerAccount: customerEntries,
+  }).accountIds;
+  api.db
+    .prepare('UPDATE ledger_accounts SET title = ?, last_transaction_at = ? WHERE id = ?')
+    .run(customerTitle, new Date(Date.now() + 60_000).toISOString(), customerId);
+  const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
+  const appServer = await serveStatic(appDist, { '/.env': env }, { gzip: true });
+  const floorServer = await serveStatic(floorDist, {}, { gzip: true });
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, `--remote-debugging-port=${port}`],
+  });
+  const throttle = await NetworkThrottle.connect(port);
+  const app: Target = {
+    name: 'app',
+    url: appServer.url,
+    dist: appDist,
+    homeUrl: () => `${appServer.url}/?auth=${api.issueSignInToken(userId)}`,
+    gate: { selector: '[data-testid="onboarding-page"]', button: 'শুরু করুন' },
+    scroller: '[data-testid="ledger-home"]',
+    row: '[data-testid="ledger-account-tile"]',
+    customerRow: '[data-testid="ledger-account-tile"]',
+    customerText: customerTitle,
+    entry: '.acl-entry',
+    offThread: /\/(entity_store_worker|sqlite3)[^/]*\.js$/,
+  };
+  const floor: Target = {
+    name: 'floor',
+    url: floorServer.url,
+    dist: floorDist,
+    homeUrl: () => floorServer.url,
+    gate: null,
+    scroller: '[data-testid="floor-home"]',
+    row: '[data-testid="floor-row"]',
+    customerRow: '[data-testid="floor-row"]',
+    customerText: null,
+    entry: '[data-testid="floor-entry"]',
+    offThread: /$^/,
+  };
+  try {
+    const results = { app: [] as SideFigures[], floor: [] as SideFigures[] };
+    for (let round = 0; round < rounds; round++) {
+      for (const target of [app, floor]) {
+        const start = await startCold(browser, throttle, target);
+        const home = await homeRound(browser, throttle, target);
+        results[target.name].push({ ...start, ...home });
+        if (process.env.BENCH_VERBOSE) console.log(target.name, round, { ...start, ...home });
+      }
+    }
+    return {
+      rounds,
+      coldNetwork: fast3g,
+      cpuSlowdown,
+      accounts,
+      customerEntries,
+      app: medians(results.app),
+      floor: medians(results.floor),
+      appRounds: results.app,
+      floorRounds: results.floor,
+    };
+  } finally {
+    throttle.close();
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+    await api.close();
+  }
+}

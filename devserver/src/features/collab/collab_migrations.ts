@@ -1,0 +1,98 @@
+/** Ledger collaboration: shared ledgers, entry history, disputes and receipts; claims and staff requests are the books'. */
+export const collabMigrations: readonly (readonly string[])[] = [
+  [
+    // One row per pair of users; `asked_by` is one of the two. An ended row stays for the record.
+    `CREATE TABLE khata_vazis (
+      id TEXT PRIMARY KEY,
+      user_a INTEGER NOT NULL REFERENCES users(id),
+      user_b INTEGER NOT NULL REFERENCES users(id),
+      asked_by INTEGER NOT NULL REFERENCES users(id),
+      state TEXT NOT NULL,
+      asked_at TEXT NOT NULL,
+      since TEXT,
+      ended_at TEXT
+    )`,
+    'CREATE INDEX khata_vazis_by_pair ON khata_vazis(user_a, user_b, state)',
+    `CREATE TABLE entry_history (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      entry_id TEXT NOT NULL REFERENCES ledger_entries(id),
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      action TEXT NOT NULL,
+      old_paisa INTEGER,
+      new_paisa INTEGER,
+      at TEXT NOT NULL
+    )`,
+    'CREATE INDEX entry_history_by_entry ON entry_history(entry_id, id)',
+    `CREATE TABLE disputes (
+      entry_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
+      status TEXT NOT NULL,
+      opened_at TEXT NOT NULL
+    )`,
+    `CREATE TABLE dispute_notes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      entry_id TEXT NOT NULL REFERENCES ledger_entries(id),
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      kind TEXT NOT NULL,
+      reason TEXT,
+      text TEXT,
+      amount_paisa INTEGER,
+      trx_id TEXT,
+      at TEXT NOT NULL
+    )`,
+    `CREATE TABLE receipts (
+      entry_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
+      owner_id INTEGER NOT NULL REFERENCES users(id),
+      no INTEGER NOT NULL
+    )`,
+    // Entries of a shared ledger appear on the other side's account of the owner with the sign turned. A copy
+    // is answered already ('accepted'), so neither side's inbox lists it; only new entries are copied.
+    `CREATE TABLE khata_vazi_mirrors (
+      source_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
+      mirror_id TEXT NOT NULL UNIQUE
+    )`,
+    `CREATE VIEW IF NOT EXISTS khata_vazi_mirror_targets AS
+      SELECT x.id AS source_account, y.id AS mirror_account, y.user_id AS mirror_user
+      FROM ledger_accounts x
+      JOIN khata_vazis k ON k.state = 'active'
+        AND ((k.user_a = x.user_id AND CAST(k.user_b AS TEXT) = x.user_uid)
+          OR (k.user_b = x.user_id AND CAST(k.user_a AS TEXT) = x.user_uid))
+      JOIN ledger_accounts y ON y.seq = (
+        SELECT MIN(o.seq) FROM ledger_accounts o
+        WHERE CAST(o.user_id AS TEXT) = x.user_uid AND o.user_uid = CAST(x.user_id AS TEXT)
+          AND o.kind = 1 AND o.deleted_at IS NULL)
+      WHERE x.kind = 1 AND x.deleted_at IS NULL`,
+    `CREATE TRIGGER khata_vazi_mirror_insert AFTER INSERT ON ledger_entries
+      WHEN NEW.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+        AND EXISTS (SELECT 1 FROM khata_vazi_mirror_targets WHERE source_account = NEW.account_id)
+      BEGIN
+        INSERT INTO khata_vazi_mirrors (source_id, mirror_id)
+          VALUES (NEW.id, lower(hex(randomblob(4))) || substr(NEW.id, 9));
+        INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, contact_response,
+            recorded_at, deleted_at)
+          SELECT m.mirror_id, t.mirror_account, t.mirror_user, -NEW.total_paisa, NEW.note, NEW.created_at,
+            'accepted', NEW.recorded_at, NEW.deleted_at
+          FROM khata_vazi_mirrors m, khata_vazi_mirror_targets t
+          WHERE m.source_id = NEW.id AND t.source_account = NEW.account_id;
+        UPDATE ledger_accounts SET
+          amount_paisa = (SELECT COALESCE(SUM(total_paisa), 0) FROM ledger_entries
+                          WHERE account_id = ledger_accounts.id AND deleted_at IS NULL),
+          last_transaction_at = (SELECT MAX(created_at) FROM ledger_entries
+                                 WHERE account_id = ledger_accounts.id AND deleted_at IS NULL)
+        WHERE id = (SELECT mirror_account FROM khata_vazi_mirror_targets WHERE source_account = NEW.account_id);
+      END`,
+    `CREATE TRIGGER khata_vazi_mirror_update AFTER UPDATE OF total_paisa, note, created_at, deleted_at ON ledger_entries
+      WHEN NEW.id IN (SELECT source_id FROM khata_vazi_mirrors)
+      BEGIN
+        UPDATE ledger_entries SET total_paisa = -NEW.total_paisa, note = NEW.note, created_at = NEW.created_at,
+            deleted_at = NEW.deleted_at
+          WHERE id = (SELECT mirror_id FROM khata_vazi_mirrors WHERE source_id = NEW.id);
+        UPDATE ledger_accounts SET
+          amount_paisa = (SELECT COALESCE(SUM(total_paisa), 0) FROM ledger_entries
+                          WHERE account_id = ledger_accounts.id AND deleted_at IS NULL),
+          last_transaction_at = (SELECT MAX(created_at) FROM ledger_entries
+                                 WHERE account_id = ledger_accounts.id AND deleted_at IS NULL)
+        WHERE id = (SELECT e.account_id FROM ledger_entries e JOIN khata_vazi_mirrors m ON m.mirror_id = e.id
+                    WHERE m.source_id = NEW.id);
+      END`,
+  ],
+];

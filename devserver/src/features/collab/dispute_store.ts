@@ -1,0 +1,214 @@
+import { ApiError } from '../../api_error.ts';
+import type { Db } from '../../dev_database.ts';
+import { cleanText } from '../ledger/clean_text.ts';
+import { bengaliTaka, fromPaisa, toPaisa } from '../ledger/ledger_money.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { RowReader } from '../ledger/row_reader.ts';
+import type { KhataVaziStore } from './khata_vazi_store.ts';
+
+export interface WireDisputeNote {
+  mine: boolean;
+  kind: string;
+  reason: string | null;
+  text: string | null;
+  amount: number | null;
+  trxId: string | null;
+  at: string;
+}
+
+export interface WireDispute {
+  total: number;
+  note: string | null;
+  owner: boolean;
+  otherName: string;
+  status: string;
+  notes: WireDisputeNote[];
+}
+
+export interface DisputeSay {
+  reason: string | null;
+  text: string | null;
+  amount: number | null;
+  trxId: string | null;
+}
+
+const REASONS = new Set(['wrong_amount', 'already_paid', 'not_mine', 'other']);
+
+interface EntrySides {
+  ownerId: number;
+  personId: number | null;
+  totalPaisa: number;
+  note: string | null;
+  contactResponse: string | null;
+  deleted: boolean;
+}
+
+/**
+ * The thread about one entry between its recorder (the ledger's owner) and the account's person. The person
+ * raises it with a reason (and the amount they agree to); only the owner settles it.
+ */
+export class DisputeStore {
+  constructor(
+    private readonly db: Db,
+    private readonly history: KhataVaziStore,
+  ) {}
+
+  get(userId: number, entryId: string): WireDispute {
+    const entry = this.sides(userId, entryId);
+    const otherId = entry.ownerId === userId ? entry.personId : entry.ownerId;
+    const other =
+      otherId === null ? null : this.db.prepare('SELECT name FROM users WHERE id = ?').get(otherId);
+    const status = new RowReader(
+      this.db.prepare('SELECT status FROM disputes WHERE entry_id = ?').get(entryId),
+    ).optStr('status');
+    return {
+      total: Math.abs(fromPaisa(entry.totalPaisa)),
+      note: entry.note,
+      owner: entry.ownerId === userId,
+      otherName: new RowReader(other).optStr('name') ?? '',
+      status: status ?? (entry.contactResponse === 'accepted' ? 'accepted' : 'none'),
+      notes: this.db
+        .prepare('SELECT * FROM dispute_notes WHERE entry_id = ? ORDER BY id')
+        .all(entryId)
+        .map((row) => {
+          const r = new RowReader(row);
+          const amount = r.optNum('amount_paisa');
+          return {
+            mine: r.num('user_id') === userId,
+            kind: r.str('kind'),
+            reason: r.optStr('reason'),
+            text: r.optStr('text'),
+            amount: amount === null ? null : fromPaisa(amount),
+            trxId: r.optStr('trx_id'),
+            at: r.str('at'),
+          };
+        }),
+    };
+  }
+
+  say(userId: number, entryId: string, say: DisputeSay): WireDispute {
+    return this.db.transaction((): WireDispute => {
+      const entry = this.sides(userId, entryId);
+      const current = this.get(userId, entryId).status;
+      if (current === 'settled' || current === 'accepted') {
+        throw new ApiError('এই হিসাব মিটে গেছে', 'BAD_USER_INPUT');
+      }
+      const text = cleanText(say.text);
+      const trxId = cleanText(say.trxId);
+      const raising = say.reason !== null;
+      if (raising) {
+        if (entry.ownerId === userId) throw new ApiError('নিজের লেখায় আপত্তি দেওয়া যায় না', 'BAD_USER_INPUT');
+        if (!REASONS.has(say.reason ?? '')) throw new ApiError('কারণটি ঠিক নেই', 'BAD_USER_INPUT');
+      }
+      const total = Math.abs(entry.totalPaisa);
+      const amount = say.amount === null ? null : toPaisa(say.amount);
+      if (amount !== null && (!raising || amount < 0 || amount >= total)) {
+        throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
+      }
+      if (!raising && text === null) throw new ApiError('কিছু লিখুন', 'BAD_USER_INPUT');
+      const now = new Date().toISOString();
+      this.db
+        .prepare(
+          `INSERT INTO dispute_notes (entry_id, user_id, kind, reason, text, amount_paisa, trx_id, at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(entryId, userId, raising ? 'reason' : 'remark', say.reason, text, amount, trxId, now);
+      if (raising) {
+        this.db
+          .prepare(
+            `INSERT INTO disputes (entry_id, status, opened_at) VALUES (?, 'open', ?)
+             ON CONFLICT(entry_id) DO UPDATE SET status = 'open'`,
+          )
+          .run(entryId, now);
+        this.db.prepare(`UPDATE ledger_entries SET contact_response = 'disputed' WHERE id = ?`).run(entryId);
+        this.history.record(entryId, userId, 'disputed', null, null);
+      }
+      return this.get(userId, entryId);
+    })();
+  }
+
+  /** The owner closes an open dispute at an amount (the entry keeps its sense); 0 deletes the entry. */
+  settle(userId: number, entryId: string, amount: number): WireDispute {
+    return this.db.transaction((): WireDispute => {
+      const entry = this.sides(userId, entryId);
+      if (entry.ownerId !== userId) throw new ApiError('শুধু যিনি লিখেছেন তিনিই মেটাতে পারেন', 'FORBIDDEN');
+      if (this.get(userId, entryId).status !== 'open') throw new ApiError('খোলা আপত্তি নেই', 'BAD_USER_INPUT');
+      const paisa = toPaisa(amount);
+      if (paisa < 0) throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
+      const ledger = new LedgerRepository(this.db);
+      if (paisa === 0) {
+        ledger.deleteEntry(userId, entryId);
+        this.history.record(entryId, userId, 'deleted', null, null);
+      } else {
+        const signed = entry.totalPaisa < 0 ? -paisa : paisa;
+        ledger.updateEntry(userId, entryId, { total: fromPaisa(signed) });
+        this.history.record(entryId, userId, 'edited', entry.totalPaisa, signed);
+      }
+      this.db
+        .prepare(
+          `INSERT INTO dispute_notes (entry_id, user_id, kind, amount_paisa, at) VALUES (?, ?, 'settled', ?, ?)`,
+        )
+        .run(entryId, userId, paisa, new Date().toISOString());
+      this.db.prepare(`UPDATE disputes SET status = 'settled' WHERE entry_id = ?`).run(entryId);
+      return this.get(userId, entryId);
+    })();
+  }
+
+  /** A receipt of the owner's entry, numbered per owner in the order they were first asked for. */
+  receipt(userId: number, entryId: string): { no: number; text: string } {
+    return this.db.transaction(() => {
+      const entry = this.sides(userId, entryId);
+      if (entry.ownerId !== userId || entry.deleted) throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
+      const next =
+        new RowReader(
+          this.db.prepare('SELECT MAX(no) AS no FROM receipts WHERE owner_id = ?').get(userId),
+        ).num('no') + 1;
+      this.db
+        .prepare('INSERT OR IGNORE INTO receipts (entry_id, owner_id, no) VALUES (?, ?, ?)')
+        .run(entryId, userId, next);
+      const no = new RowReader(
+        this.db.prepare('SELECT no FROM receipts WHERE entry_id = ?').get(entryId),
+      ).num('no');
+      const row = new RowReader(
+        this.db
+          .prepare(
+            `SELECT a.title, a.amount_paisa, e.created_at, u.name FROM ledger_entries e
+             JOIN ledger_accounts a ON a.id = e.account_id JOIN users u ON u.id = a.user_id WHERE e.id = ?`,
+          )
+          .get(entryId),
+      );
+      const verb = entry.totalPaisa >= 0 ? 'দিলাম' : 'পেলাম';
+      const lines = [
+        `${row.str('name')} · রসিদ নং ${no}`,
+        `${row.str('title')}: ${verb} ${bengaliTaka(fromPaisa(entry.totalPaisa))}`,
+        entry.note,
+        `মোট বাকি ${bengaliTaka(fromPaisa(row.num('amount_paisa')))}`,
+      ];
+      return { no, text: lines.filter((line): line is string => line !== null).join('\n') };
+    })();
+  }
+
+  /** The entry, seen by its recorder or by the account's person; anyone else reads it as missing. */
+  private sides(userId: number, entryId: string): EntrySides {
+    const row = this.db
+      .prepare(
+        `SELECT e.total_paisa, e.note, e.contact_response, e.deleted_at, a.user_id, a.user_uid
+         FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id WHERE e.id = ?`,
+      )
+      .get(entryId);
+    const r = new RowReader(row);
+    const uid = r.optStr('user_uid');
+    const personId = uid !== null && /^\d+$/.test(uid) ? Number(uid) : null;
+    if (!RowReader.present(row) || (r.num('user_id') !== userId && personId !== userId)) {
+      throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
+    }
+    return {
+      ownerId: r.num('user_id'),
+      personId,
+      totalPaisa: r.num('total_paisa'),
+      note: r.optStr('note'),
+      contactResponse: r.optStr('contact_response'),
+      deleted: r.optStr('deleted_at') !== null,
+    };
+  }
+}

@@ -1,0 +1,54 @@
+import type { Db } from '../../dev_database.ts';
+import { CashBook } from '../cashbox/cash_book.ts';
+import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { money } from './stock_input.ts';
+import type { OrderInput, WireOrder } from './stock_order_store.ts';
+
+/**
+ * The money side of a sale or purchase, written in the order's own transaction: what was paid goes into
+ * the box (or out of it), the wallet's part onto that money account, and the due onto the contact's ledger.
+ * Gives the id of the box entry, the one a later return names.
+ */
+export function bookOrderMoney(
+  db: Db,
+  calendar: ZonedCalendar,
+  userId: number,
+  input: OrderInput,
+  order: WireOrder,
+  note: string,
+): string | null {
+  const book = new CashBook(db, calendar);
+  const kind = input.direction === 'SALE' ? 'CASH_SALE' : 'CASH_PURCHASE';
+  const walletPart =
+    input.walletId === null ? 0 : money(Math.min(input.walletPaid ?? order.paid, order.paid));
+  const boxPart = money(order.paid - walletPart);
+  let entryId: string | null = null;
+  // Without a contact there is no ledger to carry a due; the order keeps it as its own figure.
+  const due = input.contactId === null ? 0 : order.due;
+  if (boxPart + due >= 0.01) {
+    entryId = book.record(userId, {
+      kind,
+      amount: boxPart,
+      note,
+      createdAt: null,
+      categoryId: null,
+      accountId: due > 0 ? input.contactId : null,
+      due: due > 0 ? due : null,
+      walletId: null,
+    });
+  }
+  if (walletPart >= 0.01) {
+    const walletEntry = book.record(userId, {
+      kind,
+      amount: walletPart,
+      note,
+      createdAt: null,
+      categoryId: null,
+      accountId: null,
+      due: null,
+      walletId: input.walletId,
+    });
+    entryId ??= walletEntry;
+  }
+  return entryId;
+}

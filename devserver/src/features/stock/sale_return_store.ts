@@ -1,0 +1,131 @@
+import { randomUUID } from 'node:crypto';
+import { ApiError } from '../../api_error.ts';
+import type { Db } from '../../dev_database.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { RowReader } from '../ledger/row_reader.ts';
+import { money } from './stock_input.ts';
+
+export interface WireReturnable {
+  hadDue: boolean;
+  contactName: string | null;
+  lines: { itemId: string; title: string; unit: string; sold: number; returned: number; unitPrice: number }[];
+}
+
+const saleNotFound = () => new ApiError('বেচাটি পাওয়া যায়নি', 'NOT_FOUND');
+
+/**
+ * Goods brought back from a sale named by its box entry: they go back into stock, and their worth comes
+ * off the customer's due or out of the box as a negative sale (so today's sale falls with it).
+ */
+export class SaleReturnStore {
+  constructor(private readonly db: Db) {}
+
+  returnable(userId: number, entryId: string): WireReturnable {
+    const order = this.order(userId, entryId);
+    const rows = this.db
+      .prepare(
+        `SELECT l.item_id, SUM(l.quantity) AS sold, MAX(l.unit_price) AS unit_price, i.title, i.unit,
+           (SELECT COALESCE(SUM(r.quantity), 0) FROM stock_order_returns r WHERE r.order_id = l.order_id AND r.item_id = l.item_id) AS returned
+         FROM stock_order_lines l JOIN stock_items i ON i.id = l.item_id
+         WHERE l.order_id = ? GROUP BY l.item_id ORDER BY MIN(l.line_no)`,
+      )
+      .all(order.str('id'))
+      .map((row) => new RowReader(row));
+    const contactId = order.optStr('contact_id');
+    const contact =
+      contactId === null
+        ? null
+        : new RowReader(
+            this.db.prepare('SELECT title FROM ledger_accounts WHERE id = ?').get(contactId),
+          ).optStr('title');
+    return {
+      hadDue: order.num('due') > 0 && contactId !== null,
+      contactName: contact,
+      lines: rows.map((row) => ({
+        itemId: row.str('item_id'),
+        title: row.str('title'),
+        unit: row.str('unit'),
+        sold: row.num('sold'),
+        returned: row.num('returned'),
+        unitPrice: row.num('unit_price'),
+      })),
+    };
+  }
+
+  /** Quantities above what is left are cut to it; gives the amount returned. */
+  saleReturn(
+    userId: number,
+    entryId: string,
+    lines: readonly { itemId: string; quantity: number }[],
+    toDue: boolean,
+    now = new Date(),
+  ): number {
+    const order = this.order(userId, entryId);
+    const left = new Map(this.returnable(userId, entryId).lines.map((l) => [l.itemId, l]));
+    let amount = 0;
+    let lastReturn: string | null = null;
+    for (const line of lines) {
+      const sold = left.get(line.itemId);
+      if (sold === undefined) throw new ApiError('এই প্রোডাক্ট এই বেচায় নেই', 'BAD_USER_INPUT');
+      const quantity = Math.min(Math.max(line.quantity, 0), sold.sold - sold.returned);
+      if (quantity <= 0) continue;
+      const worth = money(quantity * sold.unitPrice);
+      amount += worth;
+      lastReturn = randomUUID();
+      this.db
+        .prepare(
+          'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(lastReturn, order.str('id'), line.itemId, quantity, worth, now.toISOString());
+      this.db
+        .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
+        .run(quantity, line.itemId);
+    }
+    amount = money(amount);
+    if (amount <= 0) return 0;
+    const contactId = order.optStr('contact_id');
+    // Only what the sale still leaves owed comes off the due; the rest goes back in cash.
+    const offDue =
+      toDue && contactId !== null
+        ? money(Math.min(amount, Math.max(0, order.num('due') - this.offDue(order))))
+        : 0;
+    const cash = money(amount - offDue);
+    if (offDue > 0 && contactId !== null) {
+      new LedgerRepository(this.db).createEntry(userId, {
+        accountId: contactId,
+        total: -offDue,
+        note: 'মাল ফেরত',
+        createdAt: now.toISOString(),
+        idempotencyKey: null,
+        pocketId: null,
+        metadata: { moves_cash: false },
+      });
+      this.db.prepare('UPDATE stock_order_returns SET off_due = ? WHERE id = ?').run(offDue, lastReturn);
+    }
+    if (cash > 0) {
+      this.db
+        .prepare(
+          `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, due_paisa, account_id, ledger_entry_id,
+             category_id, wallet_id, note, created_ms, recorded_ms)
+           VALUES (?, ?, 'CASH_SALE', ?, NULL, NULL, NULL, NULL, NULL, 'মাল ফেরত', ?, ?)`,
+        )
+        .run(randomUUID(), userId, -Math.round(cash * 100), now.getTime(), now.getTime());
+    }
+    return amount;
+  }
+
+  private offDue(order: RowReader): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(off_due), 0) AS n FROM stock_order_returns WHERE order_id = ?')
+      .get(order.str('id'));
+    return new RowReader(row).num('n');
+  }
+
+  private order(userId: number, entryId: string): RowReader {
+    const row = this.db
+      .prepare("SELECT * FROM stock_orders WHERE user_id = ? AND entry_id = ? AND direction = 'SALE'")
+      .get(userId, entryId);
+    if (!RowReader.present(row)) throw saleNotFound();
+    return new RowReader(row);
+  }
+}

@@ -1,0 +1,23 @@
+import { ApiError } from '../../api_error.ts';
+import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
+
+/** Who may act for a business account, per kind of work. */
+export const TeamAccess = {
+  /** Staff lists, roles and invitations: the owner alone. */
+  staff: ['OWNER'] as readonly ActingRole[],
+  /** Reading crews and marking attendance. */
+  crewDaily: ['OWNER', 'MANAGER', 'CASHIER'] as readonly ActingRole[],
+  /** Workers' pay, advances, settlements and the crews themselves. */
+  crewMoney: ['OWNER', 'MANAGER'] as readonly ActingRole[],
+
+  require(ctx: RequestContext, userId: number, roles: readonly ActingRole[]): number {
+    try {
+      return requireActing(ctx, userId, roles);
+    } catch (error) {
+      if (error instanceof ApiError && error.extensions.code === 'FORBIDDEN') {
+        throw new ApiError('এই কাজের অনুমতি আপনার নেই', 'FORBIDDEN');
+      }
+      throw error;
+    }
+  },
+};

@@ -1,0 +1,144 @@
+import { randomUUID } from 'node:crypto';
+import { type DocumentNode, Kind, parse, validate } from 'graphql';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DisputeDocuments } from '../../app/src/features/collab/data/dispute_documents';
+import { KhataVaziDocuments } from '../../app/src/features/collab/data/khata_vazi_documents';
+import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { features } from '../src/features/features.ts';
+import { SchemaBuilder } from '../src/schema_builder.ts';
+import { errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
+
+// The business books' documents the collaboration screens rely on, as that subsystem sends them.
+const BUSINESS_DOCUMENTS = [
+  'query BusinessSetting($userId: Int!) { selfVaziBusinessSetting(userId: $userId) { dailyTarget staffSameDay } }',
+  'mutation BusinessSettingSave($userId: Int!, $dailyTarget: Float, $staffSameDay: Boolean!) { selfVaziBusinessSettingSave(userId: $userId, dailyTarget: $dailyTarget, staffSameDay: $staffSameDay) { dailyTarget staffSameDay } }',
+  'query DeleteRequests($userId: Int!) { selfVaziDeleteRequests(userId: $userId) { id askedByName detail amount createdAt } }',
+  'mutation DeleteRequestDecide($userId: Int!, $id: UUID!, $approve: Boolean!) { selfVaziDeleteRequestDecide(userId: $userId, id: $id, approve: $approve) }',
+  'mutation PaymentClaim($userId: Int!, $accountId: UUID!, $amount: Float!, $method: String!, $note: String) { selfVaziPaymentClaim(userId: $userId, accountId: $accountId, amount: $amount, method: $method, note: $note) { id accountId name phone amount method note status createdAt targetKind targetTitle } }',
+  'query PaymentClaims($userId: Int!) { selfVaziPaymentClaims(userId: $userId) { id accountId name phone amount method note status createdAt targetKind targetTitle } }',
+  'mutation PaymentClaimAnswer($userId: Int!, $id: UUID!, $accept: Boolean!) { selfVaziPaymentClaimAnswer(userId: $userId, id: $id, accept: $accept) { id status } }',
+  'mutation PaymentClaimsAccept($userId: Int!, $id0: UUID!, $id1: UUID!) { c0: selfVaziPaymentClaimAnswer(userId: $userId, id: $id0, accept: true) { id status } c1: selfVaziPaymentClaimAnswer(userId: $userId, id: $id1, accept: true) { id status } }',
+];
+
+describe('the collaboration documents', () => {
+  it('every document validates against the stand-in schema', () => {
+    const schema = new SchemaBuilder().build(features);
+    const documents: [string, DocumentNode][] = [
+      ...Object.entries(KhataVaziDocuments),
+      ...Object.entries(DisputeDocuments),
+      ...BUSINESS_DOCUMENTS.map((text, i): [string, DocumentNode] => [`business ${i}`, parse(text)]),
+    ];
+    const failures = documents.flatMap(([name, document]) =>
+      validate(schema, document).map((error) => `${name}: ${error.message}`),
+    );
+    expect(failures).toEqual([]);
+    for (const [, document] of documents) {
+      expect(document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION)).toHaveLength(1);
+    }
+    const drifted = parse(
+      'query D($userId: Int!, $t: UUID!) { selfVaziDispute(userId: $userId, transactionId: $t) { offer } }',
+    );
+    expect(validate(schema, drifted)).toHaveLength(1);
+  });
+});
+
+const ACCOUNT_CREATE =
+  'mutation A($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id amount } }';
+const ENTRY_CREATE =
+  'mutation E($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }';
+const STATE =
+  'query S($userId: Int!, $accountId: UUID!) { selfVaziKhataVazi(userId: $userId, accountId: $accountId) { state vaziId } }';
+const CLAIM = BUSINESS_DOCUMENTS[4] ?? '';
+const CLAIMS = BUSINESS_DOCUMENTS[5] ?? '';
+const ANSWER = BUSINESS_DOCUMENTS[6] ?? '';
+const MY_DUES =
+  'query M($userId: Int!) { selfVaziMyDues(userId: $userId) { owe rows { accountId amount claimed } } }';
+
+interface Session {
+  token: string;
+  userId: number;
+}
+
+let server: DevServer;
+let shop: Session;
+let customer: Session;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+  shop = await signIn(server);
+  customer = await makeUser(server, { name: 'করিম মিয়া', phone: '+8801812345678' });
+});
+afterEach(() => server.close());
+
+const send = async (
+  as: Session,
+  query: string,
+  variables: Record<string, unknown> = {},
+  userId = as.userId,
+) => (await post(server, { query, variables: { userId, ...variables } }, { token: as.token })).body;
+
+async function customerAccount(): Promise<string> {
+  const data = { title: 'করিম', accountType: 1, book: 'PERSONAL', who: '01812345678' };
+  const id = pick(await send(shop, ACCOUNT_CREATE, { data }), 'data', 'selfVaziAccountCreate', 'id');
+  if (typeof id !== 'string') throw new Error('account not created');
+  return id;
+}
+
+describe('who may act', () => {
+  it("refuses another user's account and a `$userId` that is not the caller's", async () => {
+    const account = await customerAccount();
+    expect(pick(await send(shop, STATE, { accountId: account }), 'data', 'selfVaziKhataVazi', 'state')).toBe(
+      'can_connect',
+    );
+    expect(errorCode(await send(customer, STATE, { accountId: account }))).toBe('NOT_FOUND');
+    expect(errorCode(await send(customer, STATE, { accountId: account }, shop.userId))).toBe('FORBIDDEN');
+  });
+});
+
+describe('payment claims', () => {
+  it('waits as claimed on the customer side until the owner accepts it into the account', async () => {
+    const account = await customerAccount();
+    await send(shop, ENTRY_CREATE, {
+      data: { accountId: account, total: 1200, idempotencyKey: randomUUID() },
+    });
+    const claim = pick(
+      await send(customer, CLAIM, { accountId: account, amount: 500, method: 'বিকাশ', note: 'TX1' }),
+      'data',
+      'selfVaziPaymentClaim',
+    );
+    expect(claim).toEqual(expect.objectContaining({ amount: 500, status: 'PENDING' }));
+    expect(pick(await send(customer, MY_DUES), 'data', 'selfVaziMyDues', 'rows', 0)).toEqual({
+      accountId: account,
+      amount: 1200,
+      claimed: 500,
+    });
+    // Only the account's owner answers.
+    const id = pick(claim, 'id');
+    expect(errorCode(await send(customer, ANSWER, { id, accept: true }))).toBe('NOT_FOUND');
+
+    expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toHaveLength(1);
+    await send(shop, ANSWER, { id, accept: true });
+    expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toEqual([]);
+    expect(pick(await send(customer, MY_DUES), 'data', 'selfVaziMyDues', 'rows', 0)).toEqual({
+      accountId: account,
+      amount: 700,
+      claimed: 0,
+    });
+  });
+});
+
+describe('the demo', () => {
+  it('seeds a customer of the demo shop who uses the app, with a sign-in link of their own', async () => {
+    const demo = await startDevServer({ port: 0, seedDemo: true, seedDemoCustomer: true });
+    try {
+      expect(demo.demoCustomerId).not.toBeNull();
+      expect(demo.demoCustomerSignInUrl).toContain('auth=');
+      const row = demo.db
+        .prepare('SELECT amount_paisa FROM ledger_accounts WHERE user_id = ? AND user_uid = ?')
+        .get(demo.demoUserId, String(demo.demoCustomerId));
+      expect(row).toEqual({ amount_paisa: 120000 });
+    } finally {
+      await demo.close();
+    }
+  });
+});

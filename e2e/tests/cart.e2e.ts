@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { print } from 'graphql';
+import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { signInByLink } from '../support/session.ts';
+
+const ACCOUNT_CREATE =
+  'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
+
+/** Writes straight to the stand-in as the demo owner, the way another phone of the shop would. */
+async function asOwner(stack: Stack, query: string, variables: Record<string, unknown>): Promise<unknown> {
+  const session = await signIn(stack.api);
+  const answer = await post(
+    stack.api,
+    { query, variables: { userId: session.userId, ...variables } },
+    { token: session.token },
+  );
+  return pick(answer.body, 'data');
+}
+
+async function product(stack: Stack, title: string, salePrice: number, quantity = 50): Promise<string> {
+  const data = await asOwner(stack, print(StockDocuments.itemCreate), {
+    data: {
+      title,
+      unit: 'পিস',
+      purchasePrice: salePrice / 2,
+      salePrice,
+      quantity,
+      lowStockAt: 1,
+      barcode: null,
+    },
+  });
+  const id = pick(data, 'selfVaziStockItemCreate', 'id');
+  if (typeof id !== 'string') throw new Error(`no product ${title}`);
+  return id;
+}
+
+async function customer(stack: Stack, title: string): Promise<string> {
+  const data = await asOwner(stack, ACCOUNT_CREATE, { data: { title, accountType: 1, book: 'BUSINESS' } });
+  const id = pick(data, 'selfVaziAccountCreate', 'id');
+  if (typeof id !== 'string') throw new Error('no customer');
+  return id;
+}
+
+function stockOf(stack: Stack, title: string): number {
+  const row = stack.api.db.prepare('SELECT quantity FROM stock_items WHERE title = ?').get(title) as
+    | { quantity: number }
+    | undefined;
+  return row?.quantity ?? Number.NaN;
+}
+
+function balanceOf(stack: Stack, title: string): number {
+  const row = stack.api.db
+    .prepare(
+      `SELECT COALESCE(SUM(e.total_paisa), 0) AS paisa FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+       WHERE a.title = ? AND e.deleted_at IS NULL`,
+    )
+    .get(title) as { paisa: number } | undefined;
+  return (row?.paisa ?? 0) / 100;
+}
+
+function orderCount(stack: Stack): number {
+  const row = stack.api.db.prepare('SELECT COUNT(*) AS n FROM stock_orders').get() as { n: number };
+  return row.n;
+}
+
+/** The day card's form of a whole-taka amount: Indian grouping, Bengali digits. */
+function taka(amount: number): string {
+  const grouped = Math.round(amount).toLocaleString('en-IN');
+  return `৳${grouped.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d)}`;
+}
+
+async function dayFigures(stack: Stack): Promise<{ sale: number; balance: number }> {
+  const box = pick(await asOwner(stack, print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
+  return { sale: Number(pick(box, 'sale')), balance: Number(pick(box, 'balance')) };
+}
+
+async function openCounter(page: Page, stack: Stack, signedIn = false): Promise<void> {
+  if (!signedIn) await signInByLink(page, stack);
+  await page.goto(`${stack.appUrl}/tools?place=business`);
+  await page
+    .getByRole('button', { name: /ক্যাশ বেচা/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByTestId('cashbox-page').filter({ visible: true })).toBeVisible();
+}
+
+const counter = (page: Page) => page.getByTestId('cashbox-page').filter({ visible: true });
+const add = (page: Page, title: string) =>
+  counter(page)
+    .getByRole('button', { name: `${title} বেশি`, exact: true })
+    .click();
+
+async function checkout(page: Page) {
+  await page.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  const panel = page.getByTestId('checkout-panel').filter({ visible: true });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+async function chooseCustomer(page: Page, name: string) {
+  await page.getByTestId('checkout-contact').click();
+  const picker = page.getByTestId('contact-picker').filter({ visible: true });
+  await picker
+    .getByRole('button', { name: new RegExp(name) })
+    .first()
+    .click();
+  await expect(page.getByTestId('checkout-contact')).toContainText(name);
+}
+
+test('a cash sale of three lines suggests notes and works out the change', async ({ app, stack }) => {
+  await product(stack, 'চাল', 200);
+  await product(stack, 'ডাল', 150);
+  await product(stack, 'তেল', 80);
+  await openCounter(app, stack);
+  await add(app, 'চাল');
+  await add(app, 'ডাল');
+  await add(app, 'তেল');
+  await expect(app.getByTestId('sell-bar-total')).toHaveText('৳৪৩০');
+  const panel = await checkout(app);
+  const suggestions = panel.getByTestId('cash-change').getByRole('button');
+  await expect(suggestions).toHaveText(['৳৫০০', '৳১,০০০']);
+  await suggestions.first().click();
+  await expect(panel.getByTestId('change-due')).toHaveText('ফেরত দিন ৳৭০');
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+  await expect.poll(() => stockOf(stack, 'চাল')).toBe(49);
+});
+
+test('a due sale with a discount and part paid carries the receipt number to the ledger', async ({
+  app,
+  stack,
+}) => {
+  await product(stack, 'চাল', 500);
+  await customer(stack, 'করিম');
+  await openCounter(app, stack);
+  await add(app, 'চাল');
+  await add(app, 'চাল');
+  const panel = await checkout(app);
+  await panel.getByRole('button', { name: '+ ছাড়' }).click();
+  await panel.getByRole('textbox', { name: 'ছাড় কত' }).fill('100');
+  await panel.getByRole('button', { name: 'বাকি', exact: true }).click();
+  await chooseCustomer(app, 'করিম');
+  await panel.getByRole('textbox', { name: 'এখন কিছু পেলে লিখুন' }).fill('৩০০');
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect(app.getByText(/রসিদ #১ · বেচা হয়েছে • ৳৬০০ করিম এর খাতায় বাকি/)).toBeVisible();
+  await expect.poll(() => balanceOf(stack, 'করিম')).toBe(600);
+});
+
+test('held carts come back as they were and survive a reload', async ({ app, stack }) => {
+  await product(stack, 'চাল', 100);
+  await product(stack, 'ডাল', 60);
+  await openCounter(app, stack);
+  await add(app, 'চাল');
+  await add(app, 'চাল');
+  await app.getByTestId('sell-bar').getByRole('button', { name: 'রাখুন' }).click();
+  await add(app, 'ডাল');
+  await app.getByTestId('sell-bar').getByRole('button', { name: 'রাখুন' }).click();
+  await add(app, 'চাল');
+  const bar = app.getByTestId('sell-bar');
+  await expect(bar.getByRole('button', { name: /কার্ট/ })).toHaveText(['কার্ট ১ · ৳২০০', 'কার্ট ২ · ৳৬০']);
+  await bar.getByRole('button', { name: 'কার্ট ১ · ৳২০০' }).click();
+  await expect(app.getByTestId('sell-bar-total')).toHaveText('৳২০০');
+  await expect(bar).toContainText('কার্ট ১ · ১ টি প্রোডাক্ট');
+  await expect(bar.getByRole('button', { name: /কার্ট . · ৳/ })).toHaveText(['কার্ট ২ · ৳৬০', 'কার্ট ৩ · ৳১০০']);
+
+  // A fresh start of the app, then the counter again.
+  await app.reload();
+  await openCounter(app, stack, true);
+  await expect(app.getByTestId('sell-bar').getByRole('button', { name: /কার্ট . · ৳/ })).toHaveText([
+    'কার্ট ২ · ৳৬০',
+    'কার্ট ৩ · ৳১০০',
+  ]);
+});
+
+test('an offline sale waits under its key and is sent once when the server is back', async ({
+  app,
+  stack,
+}) => {
+  await product(stack, 'চাল', 100, 10);
+  await openCounter(app, stack);
+  await add(app, 'চাল');
+  await add(app, 'চাল');
+  stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'StockOrder' });
+  const panel = await checkout(app);
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect(app.getByText(/নেট নেই। বেচা ৳২০০ ফোনে রাখা হলো/)).toBeVisible();
+  expect(orderCount(stack)).toBe(0);
+  stack.api.faults.clear();
+  await expect.poll(() => orderCount(stack), { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => stockOf(stack, 'চাল')).toBe(8);
+  await app.waitForTimeout(1500);
+  expect(orderCount(stack)).toBe(1);
+  const keys = stack.api.db
+    .prepare("SELECT key FROM idempotency_keys WHERE scope LIKE 'stock_order:%'")
+    .all() as { key: string }[];
+  expect(keys.map((k) => k.key)).toEqual([expect.stringMatching(/^order-\d+$/)]);
+  expect(stockOf(stack, 'চাল')).toBe(8);
+});
+
+test('the counter sale moves the day card as the stand-in works it out', async ({ app, stack }) => {
+  await product(stack, 'চাল', 250);
+  await product(stack, 'চিনি', 500);
+  await customer(stack, 'রহিম');
+  const start = await dayFigures(stack);
+  await openCounter(app, stack);
+  const figure = (label: string) => app.getByTestId(`figure-${label}`);
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(start.balance));
+  await add(app, 'চাল');
+  await add(app, 'চাল');
+  let panel = await checkout(app);
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect.poll(async () => (await dayFigures(stack)).sale).toBe(start.sale + 500);
+  let now = await dayFigures(stack);
+  expect(now.balance).toBe(start.balance + 500);
+  await expect(figure('আজ বেচা')).toContainText(taka(now.sale));
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(now.balance));
+
+  // On credit: ৳1,000 with ৳300 paid now.
+  await add(app, 'চিনি');
+  await add(app, 'চিনি');
+  panel = await checkout(app);
+  await panel.getByRole('button', { name: 'বাকি', exact: true }).click();
+  await chooseCustomer(app, 'রহিম');
+  await panel.getByRole('textbox', { name: 'এখন কিছু পেলে লিখুন' }).fill('300');
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect.poll(async () => (await dayFigures(stack)).sale).toBe(start.sale + 1500);
+  now = await dayFigures(stack);
+  expect(now.balance).toBe(start.balance + 800);
+  await expect(figure('আজ বেচা')).toContainText(taka(now.sale));
+  await expect(figure('ক্যাশে আছে')).toContainText(taka(now.balance));
+  await expect.poll(() => balanceOf(stack, 'রহিম')).toBe(700);
+});

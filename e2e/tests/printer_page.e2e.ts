@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { MonoImage } from '../../app/src/features/cart/printing/mono_image';
+import { decodeEscPos } from '../../app/src/features/cart/printing/testing/esc_pos_decoder';
+import { expect, test } from '../fixtures.ts';
+import { signInByLink } from '../support/session.ts';
+
+declare global {
+  interface Window {
+    /** What the stand-in printer received, chunk after chunk. */
+    printerBytes?: number[];
+  }
+}
+
+/**
+ * A Bluetooth LE receipt printer in place of the browser's Web Bluetooth: the chooser picks it at once and its
+ * one writable characteristic keeps every byte.
+ */
+function installFakeBluetooth(): void {
+  const bytes: number[] = [];
+  window.printerBytes = bytes;
+  const characteristic = {
+    properties: { write: true, writeWithoutResponse: true },
+    writeValueWithoutResponse: async (chunk: Uint8Array) => {
+      bytes.push(...chunk);
+    },
+  };
+  const server = {
+    connected: false,
+    async connect() {
+      server.connected = true;
+      return server;
+    },
+    disconnect() {
+      server.connected = false;
+    },
+    getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
+  };
+  const device = Object.assign(new EventTarget(), {
+    id: 'fake-printer-1',
+    name: 'Fake BLE Printer',
+    gatt: server,
+  });
+  Object.defineProperty(navigator, 'bluetooth', {
+    configurable: true,
+    value: {
+      requestDevice: async () => device,
+      getDevices: async () => [],
+      getAvailability: async () => true,
+    },
+  });
+}
+
+/** The preview as the page shows it, thresholded as the printer does. */
+async function previewBits(page: Page): Promise<MonoImage> {
+  const { width, height, rgba } = await page.getByTestId('printer-preview').evaluate(async (element) => {
+    const image = element as HTMLImageElement;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) throw new Error('no canvas');
+    ctx.drawImage(image, 0, 0);
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      rgba: [...ctx.getImageData(0, 0, canvas.width, canvas.height).data],
+    };
+  });
+  return MonoImage.fromRgba(Uint8Array.from(rgba), width, height);
+}
+
+async function openPrinterPage(page: Page, stack: Parameters<typeof signInByLink>[1]): Promise<void> {
+  await signInByLink(page, stack);
+  await page.goto(`${stack.appUrl}/tools?place=business`);
+  await page
+    .getByRole('button', { name: /প্রিন্টার/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByTestId('printer-page').filter({ visible: true })).toBeVisible();
+}
+
+test.describe('the printer page in the app', () => {
+  test('chooses a Bluetooth printer and test-prints exactly the previewed memo', async ({ app, stack }) => {
+    await app.clock.setFixedTime(new Date('2026-12-27T10:15:00+06:00'));
+    await app.addInitScript(installFakeBluetooth);
+    await openPrinterPage(app, stack);
+
+    await app.getByLabel('দোকানের নাম').fill('রহিম স্টোর');
+    await app.getByLabel('ঠিকানা বা ফোন (ঐচ্ছিক)').fill('মিরপুর ১০');
+    await app.getByRole('button', { name: 'প্রিন্টার বেছে নিন' }).last().click();
+    await expect(app.getByRole('button', { name: /Fake BLE Printer/ })).toBeVisible();
+
+    await app.getByRole('button', { name: 'টেস্ট প্রিন্ট' }).click();
+    await expect
+      .poll(async () => (await app.evaluate(() => window.printerBytes?.slice(-7) ?? [])).join(' '), {
+        timeout: 45_000,
+      })
+      .toBe('27 100 4 29 86 66 0');
+    const job = Uint8Array.from(await app.evaluate(() => window.printerBytes ?? []));
+    const raster = decodeEscPos(job);
+    const shown = await previewBits(app);
+    const rows = raster.blockRows.reduce((sum, n) => sum + n, 0);
+    expect(raster.bytesPerRow).toBe(48);
+    expect(rows).toBe(shown.height);
+    let differing = 0;
+    let black = 0;
+    for (let y = 0; y < rows; y++) {
+      for (let x = 0; x < shown.width; x++) {
+        if (raster.black(x, y)) black++;
+        if (raster.black(x, y) !== shown.isBlack(x, y)) differing++;
+      }
+    }
+    expect(black).toBeGreaterThan(384 * 20);
+    expect(differing).toBe(0);
+  });
+
+  test('without Web Bluetooth says so and offers the memo picture to share', async ({ app, stack }) => {
+    await app.addInitScript(() => Object.defineProperty(navigator, 'bluetooth', { value: undefined }));
+    await openPrinterPage(app, stack);
+    await expect(app.getByTestId('printer-unsupported')).toHaveText('এই ব্রাউজার থেকে ব্লুটুথ প্রিন্টারে পাঠানো যায় না');
+    await expect(app.getByTestId('printer-preview')).toBeVisible();
+    const download = app.waitForEvent('download');
+    await app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' }).click();
+    expect((await download).suggestedFilename()).toBe('memo.png');
+  });
+});

@@ -1,0 +1,250 @@
+import type { Browser, Page } from '@playwright/test';
+import { print } from 'graphql';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { CrewDocuments } from '../../app/src/features/team/crew/data/crew_documents';
+import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
+import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
+import { LOGIN, pick, post, signIn } from '../../devserver/test/dev_client.ts';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { passOnboarding, signInByLink } from '../support/session.ts';
+
+const NEW_STAFF = { name: 'সুমন', phone: '+8801811000222', username: 'sumon.staff' };
+
+async function tokenOf(stack: Stack, userId: number): Promise<string> {
+  const answer = await post(stack.api, {
+    query: LOGIN,
+    variables: { token: stack.api.issueSignInToken(userId), siteId: 0, destination: 'vazi' },
+  });
+  const token = pick(answer.body, 'data', 'loginByToken', 'token');
+  if (typeof token !== 'string') throw new Error(answer.text);
+  return token;
+}
+
+async function product(stack: Stack, title: string, salePrice: number): Promise<void> {
+  const session = await signIn(stack.api);
+  const answer = await post(
+    stack.api,
+    {
+      query: print(StockDocuments.itemCreate),
+      variables: {
+        userId: session.userId,
+        data: {
+          title,
+          unit: 'পিস',
+          purchasePrice: salePrice / 2,
+          salePrice,
+          quantity: 20,
+          lowStockAt: 1,
+          barcode: null,
+        },
+      },
+    },
+    { token: session.token },
+  );
+  if (typeof pick(answer.body, 'data', 'selfVaziStockItemCreate', 'id') !== 'string')
+    throw new Error(answer.text);
+}
+
+/** A second phone: its own browser context, signed in by the user's own link. */
+async function signInElsewhere(browser: Browser, stack: Stack, userId: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'bn-BD',
+    timezoneId: 'Asia/Dhaka',
+  });
+  const page = await context.newPage();
+  await page.goto(`${stack.appUrl}/?auth=${stack.api.issueSignInToken(userId)}`);
+  await passOnboarding(page);
+  await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const businessTab = (page: Page) =>
+  page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
+const hub = (page: Page) => page.getByTestId('business-hub');
+const counter = (page: Page) => page.getByTestId('cashbox-page').filter({ visible: true });
+
+test('an added staff member joins, sells at the owner’s counter, and cannot remove staff', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  await product(stack, 'চিনি', 120);
+  const staffId = new UserRepository(stack.api.db).create(NEW_STAFF);
+
+  // The owner adds the new member as a cashier from the hub's staff page.
+  await signInByLink(app, stack);
+  await businessTab(app);
+  await hub(app).getByRole('button', { name: 'স্টাফ', exact: true }).click();
+  const staffPage = app.getByTestId('staff-page');
+  await expect(staffPage.getByText('করিম মিয়া')).toBeVisible();
+  await staffPage.getByRole('button', { name: 'স্টাফ যোগ করুন' }).click();
+  const sheet = app.getByTestId('staff-add-sheet');
+  await sheet.getByRole('textbox').first().fill('01811000222');
+  await sheet.getByRole('textbox', { name: 'নাম' }).fill(NEW_STAFF.name);
+  await sheet.getByRole('button', { name: 'যোগ করুন' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(staffPage.getByText(NEW_STAFF.name, { exact: true })).toBeVisible();
+  await expect(staffPage.getByText(/যোগ দেননি এখনো/)).toBeVisible();
+
+  // On their own phone the member sees the invitation, joins, and works in the owner's business.
+  const member = await signInElsewhere(browser, stack, staffId);
+  await businessTab(member);
+  const card = hub(member).getByTestId('staff-invite-card');
+  await expect(card).toContainText('রহিম উদ্দিন আপনাকে বিক্রেতা হিসেবে যোগ করেছে');
+  await card.getByRole('button', { name: 'যোগ দিন' }).click();
+  await expect(hub(member).getByTestId('business-switch')).toContainText('রহিম উদ্দিন · বিক্রেতা');
+  // A cashier gets the counter alone, without the books and the staff button.
+  await expect(hub(member).getByRole('tab')).toHaveCount(0);
+  await expect(hub(member).getByRole('button', { name: 'স্টাফ', exact: true })).toHaveCount(0);
+  await counter(member).getByRole('button', { name: 'চিনি বেশি', exact: true }).click();
+  await member.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  const panel = member.getByTestId('checkout-panel').filter({ visible: true });
+  await panel.getByTestId('cash-change').getByRole('button').first().click();
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect(member.getByTestId('checkout-panel')).toHaveCount(0);
+
+  // The owner's counter shows the member's sale.
+  await app.goto(stack.appUrl);
+  await businessTab(app);
+  await expect(counter(app).getByTestId('figure-আজ বেচা')).toContainText('৳১২০');
+
+  // The member's own session asking to remove the owner's cashier is refused by the server.
+  const ownerId = stack.api.demoUserId ?? 0;
+  const cashier = stack.api.db
+    .prepare(
+      "SELECT id FROM team_staff WHERE business_user_id = ? AND role = 'CASHIER' AND member_user_id <> ?",
+    )
+    .get(ownerId, staffId) as { id: string };
+  const refused = await post(
+    stack.api,
+    { query: print(StaffDocuments.remove), variables: { userId: ownerId, id: cashier.id } },
+    { token: await tokenOf(stack, staffId) },
+  );
+  expect(pick(refused.body, 'errors', 0, 'extensions', 'code')).toBe('FORBIDDEN');
+  const kept = stack.api.db.prepare('SELECT removed_at FROM team_staff WHERE id = ?').get(cashier.id) as {
+    removed_at: string | null;
+  };
+  expect(kept.removed_at).toBeNull();
+  await member.context().close();
+});
+
+test('the business tab is the hub with the counter and the books, and the dues open from it', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  await businessTab(app);
+  await expect(hub(app).getByRole('heading', { name: 'ব্যবসা' })).toBeVisible();
+  await expect(hub(app).getByTestId('business-switch')).toContainText('নিজের ব্যবসা · মুদি দোকান');
+  // The block opens on the counter.
+  await expect(hub(app).getByRole('tab', { name: 'বেচা' })).toHaveAttribute('aria-selected', 'true');
+  await expect(counter(app)).toBeVisible();
+  await hub(app).getByRole('tab', { name: 'হিসাব' }).click();
+  const books = app.getByTestId('business-books');
+  await expect(books.getByText('আপনি পাবেন')).toBeVisible();
+  await expect(books.getByText('আপনি দেবেন')).toBeVisible();
+  await hub(app).getByTestId('business-tool-dues').click();
+  await expect(app.getByRole('heading', { name: 'বাকি' }).first()).toBeVisible();
+});
+
+const bn = (n: number) => n.toLocaleString('en-IN').replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
+
+/** The stand-in's own figure: what its crew book says the crew is owed. */
+async function standInDue(stack: Stack, crewId: string): Promise<number> {
+  const session = await signIn(stack.api);
+  const answer = await post(
+    stack.api,
+    { query: print(CrewDocuments.book), variables: { userId: session.userId, id: crewId } },
+    { token: session.token },
+  );
+  const due = pick(answer.body, 'data', 'selfVaziCrew', 'dueTotal');
+  if (typeof due !== 'number') throw new Error(answer.text);
+  return due;
+}
+
+test('a crew of three: a week of marks, an advance, and one settlement though its answer is lost', async ({
+  app,
+  stack,
+}) => {
+  test.setTimeout(120_000);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/crew`);
+  const crews = app.getByTestId('crews-page');
+  await expect(crews.getByText('এখনো কোনো দল নেই')).toBeVisible();
+  await crews.getByRole('button', { name: 'দল খুলুন' }).click();
+  const crewSheet = app.getByTestId('crew-sheet');
+  await crewSheet.getByRole('textbox', { name: 'নাম' }).fill('রাজমিস্ত্রি দল');
+  await crewSheet.getByRole('button', { name: 'মাসে', exact: true }).click();
+  await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  const crew = app.getByTestId('crew-page');
+  await expect(crew.getByText('এখনো কোনো কর্মী নেই')).toBeVisible();
+
+  const workers: [string, number][] = [
+    ['কামাল', 500],
+    ['জামাল', 600],
+    ['সালাম', 700],
+  ];
+  for (const [name, rate] of workers) {
+    await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+    const sheet = app.getByTestId('crew-worker-sheet');
+    await sheet.getByRole('textbox', { name: 'নাম' }).fill(name);
+    await sheet.getByRole('textbox', { name: 'দিনে কত' }).fill(String(rate));
+    await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+  await expect(crew.getByTestId('crew-worker-row')).toHaveCount(3);
+
+  // The workers joined at the start of the month, so the last week of it can be marked.
+  const { id: crewId } = stack.api.db
+    .prepare("SELECT id FROM team_crews WHERE title = 'রাজমিস্ত্রি দল'")
+    .get() as {
+    id: string;
+  };
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+  const [year, month, dayOfMonth] = today.split('-').map(Number) as [number, number, number];
+  const monthStart = `${today.slice(0, 8)}01`;
+  stack.api.db
+    .prepare('UPDATE team_crew_workers SET joined_on = ? WHERE crew_id = ?')
+    .run(monthStart, crewId);
+  // The route with an id opens the crew itself.
+  await app.goto(`${stack.appUrl}/crew?id=${crewId}`);
+  await expect(crew.getByTestId('crew-worker-row')).toHaveCount(3);
+  const days = Array.from({ length: Math.min(7, dayOfMonth) }, (_, i) => {
+    const d = new Date(Date.UTC(year, month - 1, dayOfMonth - i));
+    return d.toISOString().slice(0, 10);
+  });
+  for (const [name] of workers) {
+    for (const day of days) {
+      await crew.getByRole('button', { name: `${name} ${day}`, exact: true }).click();
+      await app.getByTestId('crew-day-sheet').getByRole('button', { name: /এসেছে/ }).click();
+      await expect(crew.getByRole('button', { name: `${name} ${day} এসেছে`, exact: true })).toBeVisible();
+    }
+  }
+
+  // One advance, to the first worker.
+  await crew.getByTestId('crew-worker-row').first().getByRole('button', { name: 'অগ্রিম দিন' }).click();
+  const advance = app.getByTestId('crew-advance-sheet');
+  await advance.getByRole('textbox', { name: 'কত' }).fill('১০০০');
+  await advance.getByRole('button', { name: 'অগ্রিম দিলাম' }).click();
+  await expect(advance).toHaveCount(0);
+
+  const expected = days.length * (500 + 600 + 700) - 1000;
+  await expect(crew.getByTestId('crew-due-total')).toHaveText(`৳${bn(expected)}`);
+  expect(await standInDue(stack, crewId)).toBe(expected);
+
+  // The settlement lands but its answer is lost: the sheet reads the book again and nothing is paid twice.
+  await crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' }).click();
+  const settle = app.getByTestId('crew-settle-sheet');
+  await expect(settle.getByTestId('crew-settle-row')).toHaveCount(3);
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'CrewSettle', times: 1 });
+  await settle.getByRole('button', { name: `দিলাম · ৳${bn(expected)}` }).click();
+  await expect(settle).toHaveCount(0);
+  await expect(crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' })).toBeDisabled();
+  const paid = stack.api.db
+    .prepare('SELECT COUNT(*) AS n, SUM(paid) AS total FROM team_crew_settlements WHERE crew_id = ?')
+    .get(crewId) as { n: number; total: number };
+  expect(paid).toEqual({ n: 3, total: expected });
+});
