@@ -143,7 +143,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     await page.getByRole('button', { name: 'বিল যোগ করুন' }).last().click();
     const sheet = app.getByTestId('bill-plan-sheet');
     await sheet.getByRole('button', { name: 'কাকে বিল দেবেন' }).click();
-    await app.getByTestId('bill-contact-picker').getByRole('button', { name: 'রহিম মিয়া' }).click();
+    await app.getByTestId('contact-picker').getByRole('button', { name: 'রহিম মিয়া' }).click();
     await sheet.getByRole('button', { name: 'বাড়িভাড়া' }).click();
     await sheet.getByRole('textbox', { name: 'প্রতি মাসে কত' }).fill('1200');
     await sheet.getByRole('button', { name: 'সেভ করুন' }).click();

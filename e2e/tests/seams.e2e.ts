@@ -74,7 +74,7 @@ test.describe('what the ledger leads to', () => {
     await app.getByText('বাকি', { exact: true }).filter({ visible: true }).first().click();
     await app.getByRole('button', { name: 'নতুন বাকি' }).click();
     const picker = app.getByTestId('contact-picker');
-    await picker.getByRole('textbox').fill('নতুন দোকান');
+    await picker.getByRole('searchbox').fill('নতুন দোকান');
     await picker.getByText('"নতুন দোকান" যোগ করুন').click();
     await expect(app.getByTestId('key-save')).toBeVisible();
     const book = stack.api.db.prepare("SELECT book FROM ledger_accounts WHERE title = 'নতুন দোকান'").get() as

@@ -15,7 +15,6 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from './ledger_tokens';
-import { contactPickerToken } from './presentation/widgets/entry/contact_picker';
 
 const DuePage = lazyPage(() => import('./presentation/pages/due_page').then((m) => m.DuePage));
 const CustomersPage = lazyPage(() =>
@@ -58,14 +57,6 @@ export const ledgerFeature: FeatureManifest = {
       ledgerReportRepositoryToken,
       async (c) => new (await repositories()).LedgerReportRepository(await gateway(c)),
     ),
-    // The contacts of a book to choose from (a new due, an expense paid for someone).
-    singleton(contactPickerToken, (c) => async (book) => {
-      const [{ contactPickerOver }, accounts] = await Promise.all([
-        import('./presentation/sheets/contact_picker_sheet'),
-        c.resolve(ledgerRepositoryToken),
-      ]);
-      return contactPickerOver(accounts)(book);
-    }),
     lazyService(
       ledgerDataRepositoryToken,
       async (c) => new (await repositories()).LedgerDataRepository(await gateway(c)),

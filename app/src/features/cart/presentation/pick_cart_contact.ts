@@ -1,13 +1,12 @@
 import { tr, trf } from '../../../core/i18n/tr';
 import { qty } from '../../../ui/format/ledger_format';
 import { showTopToast } from '../../../ui/toasts/top_toast';
+import type { ContactPicker } from '../../ledger/presentation/widgets/entry/contact_picker';
 import type { CartCubit } from './bloc/cart_cubit';
-import type { ContactSource } from './bloc/contact_picker_cubit';
-import { ContactPickerSheet } from './widgets/contact_picker_sheet';
 
 /** Picks the cart's customer or supplier; an empty sale cart is offered that customer's last basket. */
-export async function pickCartContact(cart: CartCubit, ledger: ContactSource): Promise<void> {
-  const account = await ContactPickerSheet.show(ledger);
+export async function pickCartContact(cart: CartCubit, pick: ContactPicker): Promise<void> {
+  const account = await pick('business');
   if (account === undefined || cart.isClosed) return;
   cart.setContact(account);
   if (cart.state.direction !== 'sale' || cart.state.lines.size > 0) return;

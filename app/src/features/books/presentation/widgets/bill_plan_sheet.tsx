@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -10,14 +11,12 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
-import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
-import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { BillPlan } from '../../data/bill_plan';
 import type { BillRepository } from '../../data/bill_repository';
 import { BillPlanCubit, planAmountFilter, planAmountText } from '../bloc/bill_plan_cubit';
-import { BillContactPicker } from './bill_contact_picker';
 
 const suggestions = ['বাড়িভাড়া', 'টিউশন ফি', 'কোচিং ফি', 'দুধ', 'পত্রিকা', 'মেস ভাড়া'];
 const days = Array.from({ length: 28 }, (_, i) => i + 1);
@@ -34,6 +33,7 @@ export interface BillPlanSheetProps {
 export function BillPlanSheet({ plan, book, bills, accounts }: BillPlanSheetProps) {
   const { pop } = useEntry();
   const isMounted = useIsMounted();
+  const pickContact = useService(contactPickerToken);
   const cubit = useHolder(() => new BillPlanCubit(bills, accounts, plan));
   const state = useHolderState(cubit);
   const person = useOwnedPersonController(() => new PersonController());
@@ -49,9 +49,7 @@ export function BillPlanSheet({ plan, book, bills, accounts }: BillPlanSheetProp
   );
 
   const pick = async () => {
-    const account = await showAppSheet<LedgerAccount>(() => (
-      <BillContactPicker accounts={accounts} book={book} />
-    ));
+    const account = await pickContact(book);
     if (account !== undefined && isMounted()) cubit.picked(account);
   };
 

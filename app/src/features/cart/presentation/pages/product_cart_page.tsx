@@ -11,7 +11,7 @@ import { money, qty as qtyText, unitLabel } from '../../../../ui/format/ledger_f
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
-import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection } from '../../../stock/data/stock_order';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
@@ -31,7 +31,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   useAppLanguage();
   const stock = useService(stockRepositoryToken);
   const cashbox = useService(cashboxRepositoryToken);
-  const ledger = useService(ledgerRepositoryToken);
+  const pickContact = useService(contactPickerToken);
   const entry = useEntry();
   const services = useServices();
   const cart = useHolder(() => new CartCubit(stock, cashbox, direction));
@@ -90,7 +90,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
         </div>
         {state.lines.size > 0 && (
           <div style={{ borderTop: `1px solid ${LedgerPalette.fill}` }}>
-            <CartCheckoutPanel state={state} pickContact={(c) => pickCartContact(c, ledger)} />
+            <CartCheckoutPanel state={state} pickContact={(c) => pickCartContact(c, pickContact)} />
           </div>
         )}
       </div>

@@ -14,13 +14,15 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { HeldCart } from '../../../cart/data/held_cart';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
 import type { CartState } from '../../../cart/presentation/bloc/cart_state';
-import type { ContactSource } from '../../../cart/presentation/bloc/contact_picker_cubit';
 import { CartProvider } from '../../../cart/presentation/cart_scope';
 import { pickCartContact } from '../../../cart/presentation/pick_cart_contact';
 import { showSaleDone } from '../../../cart/presentation/sale_done';
 import { CartCheckoutPanel } from '../../../cart/presentation/widgets/cart_checkout_panel';
 import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
-import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import {
+  type ContactPicker,
+  contactPickerToken,
+} from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { StockItem } from '../../../stock/data/stock_item';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { CashKind } from '../../data/cash_kind';
@@ -46,7 +48,7 @@ export function CashboxPage({ embedded = false }: { readonly embedded?: boolean 
 function CashboxView({ titled = false }: { readonly titled?: boolean }) {
   useAppLanguage();
   const { cashbox, cart, report } = useCashboxHolders();
-  const ledger = useService(ledgerRepositoryToken);
+  const pickContact = useService(contactPickerToken);
   const stock = useService(stockRepositoryToken);
   const services = useServices();
   const box = useHolderState(cashbox);
@@ -156,7 +158,7 @@ function CashboxView({ titled = false }: { readonly titled?: boolean }) {
         <div style={{ height: 96 }} />
       </div>
       {(cartState.lines.size > 0 || cartState.held.length > 0) && (
-        <SellBar cart={cart} state={cartState} ledger={ledger} />
+        <SellBar cart={cart} state={cartState} pickContact={pickContact} />
       )}
     </div>
   );
@@ -311,11 +313,11 @@ function StepButton({
 function SellBar({
   cart,
   state,
-  ledger,
+  pickContact,
 }: {
   readonly cart: CartCubit;
   readonly state: CartState;
-  readonly ledger: ContactSource;
+  readonly pickContact: ContactPicker;
 }) {
   const hold = async () => {
     if (!(await cart.hold())) showTopToast(trf('একসাথে {0}টির বেশি কার্ট রাখা যায় না', [digits(String(maxHeld))]));
@@ -332,7 +334,7 @@ function SellBar({
     void showAppSheet(
       () => (
         <CartProvider cart={cart}>
-          <LiveCheckout cart={cart} ledger={ledger} />
+          <LiveCheckout cart={cart} pickContact={pickContact} />
         </CartProvider>
       ),
       { showDragHandle: true },
@@ -392,7 +394,13 @@ function SellBar({
   );
 }
 
-function LiveCheckout({ cart, ledger }: { readonly cart: CartCubit; readonly ledger: ContactSource }) {
+function LiveCheckout({
+  cart,
+  pickContact,
+}: {
+  readonly cart: CartCubit;
+  readonly pickContact: ContactPicker;
+}) {
   const state = useHolderState(cart);
-  return <CartCheckoutPanel state={state} pickContact={(c) => pickCartContact(c, ledger)} />;
+  return <CartCheckoutPanel state={state} pickContact={(c) => pickCartContact(c, pickContact)} />;
 }
