@@ -1,7 +1,7 @@
 import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { lazyService, singleton } from '../../core/di/service_registration';
+import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
