@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, type Stack } from '../fixtures.ts';
 
 /** Opens the stand-in's sign-in link for the demo owner and waits for the ledger home. */
@@ -10,6 +10,21 @@ export async function signInByLink(page: Page, stack: Stack, path = '/'): Promis
   await page.goto(`${stack.appUrl}${path}${join}auth=${token}`);
   await passOnboarding(page);
   await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
+}
+
+/** A second phone: a browser context of its own with the tests' device, signed in by the user's own link at `path`. */
+export async function openAs(browser: Browser, stack: Stack, userId: number, path = '/'): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'bn-BD',
+    timezoneId: 'Asia/Dhaka',
+  });
+  const page = await context.newPage();
+  await page.goto(`${stack.appUrl}${path}?auth=${stack.api.issueSignInToken(userId)}`);
+  await passOnboarding(page);
+  return page;
 }
 
 /** How many live entries the stand-in holds for an account. */

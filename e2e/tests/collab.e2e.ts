@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PaymentStore } from '../../devserver/src/features/ledger_more/payment_store.ts';
 import { makeUser, pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { passOnboarding, signInByLink } from '../support/session.ts';
+import { openAs, signInByLink } from '../support/session.ts';
 
 interface Session {
   readonly token: string;
@@ -32,21 +32,6 @@ async function contactAccount(stack: Stack, as: Session, title: string, who: str
   const id = pick(await send(stack, as, ACCOUNT_CREATE, { data }), 'data', 'selfVaziAccountCreate', 'id');
   if (typeof id !== 'string') throw new Error(`account ${title} not created`);
   return id;
-}
-
-/** A second user of the app in a browser of their own, signed in through the stand-in's link at `path`. */
-async function openAs(browser: Browser, stack: Stack, userId: number, path: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'bn-BD',
-    timezoneId: 'Asia/Dhaka',
-  });
-  const page = await context.newPage();
-  await page.goto(`${stack.appUrl}${path}?auth=${stack.api.issueSignInToken(userId)}`);
-  await passOnboarding(page);
-  return page;
 }
 
 /** Signs the demo owner in at the home, then opens `path` (the link is followed only from the home). */

@@ -6,7 +6,7 @@ import { StaffDocuments } from '../../app/src/features/team/data/staff_documents
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LOGIN, pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { passOnboarding, signInByLink } from '../support/session.ts';
+import { openAs, signInByLink } from '../support/session.ts';
 
 const NEW_STAFF = { name: 'সুমন', phone: '+8801811000222', username: 'sumon.staff' };
 
@@ -45,18 +45,9 @@ async function product(stack: Stack, title: string, salePrice: number): Promise<
     throw new Error(answer.text);
 }
 
-/** A second phone: its own browser context, signed in by the user's own link. */
+/** A second phone, signed in by the user's own link, at the ledger home. */
 async function signInElsewhere(browser: Browser, stack: Stack, userId: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'bn-BD',
-    timezoneId: 'Asia/Dhaka',
-  });
-  const page = await context.newPage();
-  await page.goto(`${stack.appUrl}/?auth=${stack.api.issueSignInToken(userId)}`);
-  await passOnboarding(page);
+  const page = await openAs(browser, stack, userId);
   await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
   return page;
 }

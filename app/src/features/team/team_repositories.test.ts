@@ -1,16 +1,16 @@
-import type { ApolloClient, OperationVariables } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/src/dev_server.ts';
 import { LOGIN, pick, post } from '../../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../core/api/graphql_client';
 import { GraphQLFailure } from '../../core/api/graphql_failure';
-import { querySafe } from '../../core/api/safe_calls';
 import type { FetchLike } from '../../core/api/time_limited_client';
 import { PersonValue } from '../../core/person/person_value';
 import { StaffBusiness } from '../../core/services/staff_business';
 import { MemoryKeyValueStore } from '../../core/storage/memory_key_value_store';
 import { LocalDate } from '../../core/utils/local_date';
 import { StateError } from '../../core/utils/state_error';
+import { MapReadCache } from '../ledger/testing/map_read_cache';
 import { CrewMarkQueue } from './crew/data/crew_mark_queue';
 import { crewRateToSend } from './crew/data/crew_rate_field';
 import { CrewRepository } from './crew/data/crew_repository';
@@ -25,21 +25,6 @@ beforeEach(async () => {
   announce = vi.fn<() => void>();
 });
 afterEach(() => server.close());
-
-/** A read cache that keeps answers in a map, as the app's keeps them per user and key. */
-class MapReadCache {
-  readonly keys: string[] = [];
-  async query<T, V extends OperationVariables>(
-    client: ApolloClient,
-    options: ApolloClient.QueryOptions<T, V>,
-    fallback: string,
-    key: string,
-  ): Promise<Record<string, unknown>> {
-    this.keys.push(key);
-    const result = await querySafe(client, options, fallback);
-    return { ...(result.data as Record<string, unknown>) };
-  }
-}
 
 async function tokenOf(userId: number): Promise<string> {
   const answer = await post(server, {
@@ -219,7 +204,7 @@ describe('StaffRepository against the stand-in', () => {
     await staff.reconnect(added.id, PersonValue.ofWho('+8801712000001'));
     expect(await staff.staff(() => {})).toMatchObject([{ role: 'cashier', phone: '01712000001' }]);
     await staff.activity(() => {});
-    expect(cache.keys).toEqual([
+    expect([...cache.stored.keys()]).toEqual([
       `staff:${staffId()}`,
       `staff:${account.ownerUserId}`,
       `staff_activity:${account.ownerUserId}`,

@@ -4,6 +4,8 @@ import { readingTimeMs, topCardMs, topToasts } from './top_toasts';
 export interface TopToastOptions {
   readonly actionLabel?: string;
   readonly onAction?: () => void;
+  /** How long it stays, when not the message's reading time (offline notices stay longer). */
+  readonly ms?: number;
 }
 
 /** A platform-style snack bar that screens hand over to be shown at the top instead. */
@@ -14,7 +16,7 @@ export interface SnackBar {
 
 /** An ordinary (near black) toast for the message's reading time. The action leaves the toast on screen. */
 export function showTopToast(message: string, options: TopToastOptions = {}): void {
-  const { actionLabel, onAction } = options;
+  const { actionLabel, onAction, ms } = options;
   topToasts.show(
     'ordinary',
     message,
@@ -24,7 +26,7 @@ export function showTopToast(message: string, options: TopToastOptions = {}): vo
         action={actionLabel === undefined ? undefined : { label: actionLabel, onPressed: onAction }}
       />
     ),
-    readingTimeMs(message),
+    ms ?? readingTimeMs(message),
   );
 }
 

@@ -15,7 +15,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
-import { showTopError } from '../../../../ui/toasts/top_toast';
+import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CalculatorKeypad } from '../../../ledger/presentation/widgets/entry/calculator_keypad';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
@@ -29,7 +29,6 @@ import {
 } from '../bloc/cash_entry_state';
 import { cashColors } from '../widgets/cash_colors';
 import { showPromptDialog } from '../widgets/prompt_dialog';
-import { showTimedToast } from '../widgets/timed_toast';
 import { CashReportPage } from './cash_report_page';
 import { showContactPicker } from './contact_picker_sheet';
 import '../../../ledger/presentation/widgets/entry/entry.css';
@@ -70,7 +69,7 @@ export function CashEntryPage({
     () =>
       cubit.stream.subscribe((next) => {
         if (next.status === 'queued') {
-          showTimedToast(tr('নেট নেই। লেখা ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), queuedToastMs);
+          showTopToast(tr('নেট নেই। লেখা ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), { ms: queuedToastMs });
           pop.current(true);
         } else if (next.status === 'saved') {
           pop.current(true);

@@ -14,7 +14,7 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
-import { showTopError } from '../../../../ui/toasts/top_toast';
+import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { Wallet } from '../../data/wallet';
@@ -24,7 +24,6 @@ export type { WalletSource };
 
 import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { cashColors, minusOf } from '../widgets/cash_colors';
-import { showTimedToast } from '../widgets/timed_toast';
 import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
@@ -83,7 +82,7 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     try {
       const queued = await cubit.transfer(answer.from, answer.to, amount, answer.note);
       if (queued && isMounted())
-        showTimedToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), 4000);
+        showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), { ms: 4000 });
     } catch (error) {
       if (isMounted()) showTopError(failureText(error, tr('ট্রান্সফার হয়নি')));
     }

@@ -12,8 +12,7 @@ import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
 import { money } from '../../../../../ui/format/ledger_format';
-import { showTopError } from '../../../../../ui/toasts/top_toast';
-import { topToasts } from '../../../../../ui/toasts/top_toasts';
+import { showTopError, showTopToast } from '../../../../../ui/toasts/top_toast';
 import type { EntryCubit } from '../../bloc/entry_cubit';
 import type { EntryState } from '../../bloc/entry_state';
 import { EntrySuccessPage } from '../../pages/entry_success_page';
@@ -238,15 +237,5 @@ function successPage(cubit: EntryCubit, state: EntryState) {
 }
 
 function showQueued(): void {
-  const text = tr('নেট নেই, নেট এলে নিজে থেকে যাবে');
-  topToasts.show(
-    'ordinary',
-    text,
-    () => (
-      <div className="kit-toast-bar">
-        <div className="kit-toast-text">{text}</div>
-      </div>
-    ),
-    queuedToastMs,
-  );
+  showTopToast(tr('নেট নেই, নেট এলে নিজে থেকে যাবে'), { ms: queuedToastMs });
 }
