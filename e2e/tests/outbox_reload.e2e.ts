@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, signInByLink } from '../support/session.ts';
+import { entryCount, openFirstContact, signInByLink } from '../support/session.ts';
 
 async function giveDue(page: Page, keys: string[]): Promise<void> {
   await page.getByRole('button', { name: 'দিলাম' }).click();
@@ -20,12 +20,7 @@ test('a tab reloaded while its outbox sends records every entry once, and both t
   context,
 }) => {
   await signInByLink(app, stack);
-  await app.getByTestId('ledger-start-first-name').getByRole('button').click();
-  const form = app.getByTestId('account-form');
-  await form.getByLabel('নাম', { exact: true }).fill('করিম');
-  await form.getByRole('button', { name: 'নিশ্চিত' }).click();
-  await expect(form).toBeHidden();
-  await app.getByTestId('ledger-account-tile').filter({ hasText: 'করিম' }).click();
+  await openFirstContact(app, 'করিম');
 
   const other = await context.newPage();
   await other.goto(stack.appUrl);
