@@ -27,6 +27,7 @@ import type { StockItem } from '../../../stock/data/stock_item';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { CashKind } from '../../data/cash_kind';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
+import { CashShiftStrip } from '../widgets/cash_shift_strip';
 
 const maxHeld = 5;
 const todayRows = 20;
@@ -110,6 +111,7 @@ function CashboxView({ titled = false }: { readonly titled?: boolean }) {
             {hidden ? '◉' : '◎'}
           </button>
         </section>
+        <CashShiftStrip />
         {box.status === 'failure' && (
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
             <span>{tr('ক্যাশবক্স লোড হয়নি')}</span>
