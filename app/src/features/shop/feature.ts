@@ -1,10 +1,20 @@
+import { ApolloClient } from '@apollo/client';
+import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { vaziBusinessRepositoryToken } from './business_kind_tokens';
 
 /**
  * The shop's face to its customers: the status card that the day close and the payment numbers screen share,
  * the pay-link signboard (`presentation/share_status_card`, `presentation/signboard_print`), the name customers
- * know the shop by and the customer message of the after-sale notice.
+ * know the shop by and the customer message of the after-sale notice, the online listing page the stock screen
+ * opens, and the business kinds and nearby shops the business hub reads.
  */
 export const shopFeature: FeatureManifest = {
   name: 'shop',
+  services: [
+    lazyService(vaziBusinessRepositoryToken, async (c) => {
+      const { VaziBusinessRepository } = await import('./data/vazi_business_repository');
+      return new VaziBusinessRepository(c.get(ApolloClient));
+    }),
+  ],
 };

@@ -4,7 +4,6 @@ import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
-import { vaziBusinessRepositoryToken } from '../shop/business_kind_tokens';
 import { voiceRepositoryToken } from '../voice/voice_tokens';
 import { crewRepositoryToken, inviteRepositoryToken, staffRepositoryToken } from './team_tokens';
 
@@ -43,14 +42,10 @@ export const teamFeature: FeatureManifest = {
       const { InviteRepository } = await import('./data/invite_repository');
       return new InviteRepository(c.get(ApolloClient));
     }),
-    // The hub's two reads of the voice and shop subsystems live here until those subsystems have manifests.
+    // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, async (c) => {
       const { VoiceRepository } = await import('../voice/data/voice_repository');
       return new VoiceRepository(c.get(ApolloClient));
-    }),
-    lazyService(vaziBusinessRepositoryToken, async (c) => {
-      const { VaziBusinessRepository } = await import('../shop/data/vazi_business_repository');
-      return new VaziBusinessRepository(c.get(ApolloClient));
     }),
   ],
 };
