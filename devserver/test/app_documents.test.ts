@@ -25,6 +25,16 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** `text` with its `${…}` pieces filled from the constants of `source`, pieces inside those too. */
+function fill(text: string, source: string, where: string): string {
+  return text.replace(piece, (_all, name: string) => {
+    // A text or a whole number.
+    const constant = new RegExp(`const ${name}\\s*=\\s*(?:['\`]([^'\`]*)['\`]|(\\d+)\\b)`).exec(source);
+    if (constant === null) throw new Error(`${where}: no constant ${name} for a document piece`);
+    return constant[2] ?? fill(constant[1] ?? '', source, where);
+  });
+}
+
 /** Every gql document of the app's own code, with its `${…}` pieces filled from the same file's constants. */
 function appDocuments(): { where: string; text: string }[] {
   return sourceRoots
@@ -34,11 +44,7 @@ function appDocuments(): { where: string; text: string }[] {
       const where = relative(root, file);
       return [...source.matchAll(literal)].map((match, i) => ({
         where: `${where}#${i + 1}`,
-        text: (match[1] ?? '').replace(piece, (_all, name: string) => {
-          const constant = new RegExp(`const ${name}\\s*=\\s*['\`]([^'\`]*)['\`]`).exec(source);
-          if (constant === null) throw new Error(`${where}: no constant ${name} for a document piece`);
-          return constant[1] ?? '';
-        }),
+        text: fill(match[1] ?? '', source, where),
       }));
     });
 }

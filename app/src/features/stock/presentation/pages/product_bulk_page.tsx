@@ -62,7 +62,6 @@ export function ProductBulkPage({ repository }: { readonly repository?: StockRep
           autoCorrect="off"
           spellCheck={false}
           rows={5}
-          autoFocus
           onChange={(event) => setText(event.currentTarget.value)}
           style={{
             width: '100%',
