@@ -28,6 +28,7 @@ import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { CashKind } from '../../data/cash_kind';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
 import { CashShiftStrip } from '../widgets/cash_shift_strip';
+import { CashTargetBar } from '../widgets/cash_target_bar';
 
 const maxHeld = 5;
 const todayRows = 20;
@@ -111,7 +112,10 @@ function CashboxView({ titled = false }: { readonly titled?: boolean }) {
             {hidden ? '◉' : '◎'}
           </button>
         </section>
-        <CashShiftStrip />
+        <div style={{ display: 'grid', gap: 8, padding: '0 16px 8px' }}>
+          <CashTargetBar sale={box.cashbox.sale} hidden={hidden} />
+          <CashShiftStrip />
+        </div>
         {box.status === 'failure' && (
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
             <span>{tr('ক্যাশবক্স লোড হয়নি')}</span>

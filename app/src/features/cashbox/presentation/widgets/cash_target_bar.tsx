@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { money } from '../../../../ui/format/ledger_format';
+import { businessGrowRepositoryToken } from '../../../books/books_tokens';
+import { CashTargetCubit, type TargetSource, targetProgress } from '../bloc/cash_target_cubit';
+import './cashbox.css';
+
+const barHeight = 38;
+
+/** Today's sale against the business's daily target: a line of text, the percentage and a thin bar. */
+export function CashTargetBar({
+  sale,
+  hidden,
+  settings: given,
+}: {
+  readonly sale: number;
+  readonly hidden: boolean;
+  readonly settings?: TargetSource;
+}) {
+  const settings = useService(businessGrowRepositoryToken, given);
+  const cubit = useHolder(() => new CashTargetCubit(settings));
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  // Until the target is read the bar keeps its room, so the list does not jump.
+  if (!state.read) return <div style={{ height: barHeight }} />;
+  const target = state.target;
+  const reached = targetProgress(sale, target);
+  if (target === null || reached === null) return null;
+  const whole = (amount: number) => money(amount, { whole: true });
+  const text = hidden
+    ? tr('আজকের লক্ষ্য')
+    : reached.met
+      ? trf('লক্ষ্য ৳{0} পূরণ হয়েছে', [whole(target)])
+      : trf('লক্ষ্য ৳{0} · আর ৳{1}', [whole(target), whole(target - sale)]);
+  const percent = `${digits(Math.floor(reached.progress * 100))}%`;
+  return (
+    <div
+      className={`cash-target-bar${reached.met ? ' cash-target-bar--met' : ''}`}
+      data-testid="cash-target-bar"
+      style={{ height: barHeight }}
+    >
+      <div className="cash-target-bar-line">
+        <span>{text}</span>
+        <span className="cash-target-bar-percent">{percent}</span>
+      </div>
+      <progress className="cash-target-bar-track" value={reached.progress} max={1} aria-label={text} />
+    </div>
+  );
+}
