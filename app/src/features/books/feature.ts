@@ -43,8 +43,8 @@ const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(Vaz
 
 /**
  * The business books: bills and claims, day and insight reads, settings, repeating expenses and the export; and the
- * dues page's figures (totals, customers to watch, customer lists). The reminder page and the shop's supplier
- * invites are not built yet, so the dues page offers neither.
+ * dues page's figures (totals, customers to watch, customer lists) and its way to the reminder page. The shop's
+ * supplier invites are not built yet, so the dues page does not offer them.
  */
 export const booksFeature: FeatureManifest = {
   name: 'books',
@@ -86,6 +86,9 @@ export const booksFeature: FeatureManifest = {
       dueTotals: async () => (await c.resolve(businessMoreRepositoryToken)).dueTotals(),
       risky: async () => (await c.resolve(businessMoreRepositoryToken)).risky(),
       customers: async (onSaved) => (await c.resolve(businessGrowRepositoryToken)).customers(onSaved),
+      openReminderPage: async () => {
+        await appNavigator.pushNamed('/reminder');
+      },
     })),
   ],
 };
