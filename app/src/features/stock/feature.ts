@@ -1,11 +1,13 @@
 import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { CameraBarcodeScanner } from './scanning/camera_barcode_scanner';
 import {
+  barcodeScannerFactoryToken,
   productImportRepositoryToken,
   stockCountRepositoryToken,
   stockRepositoryToken,
@@ -26,6 +28,7 @@ export const stockFeature: FeatureManifest = {
     stock_count: () => createElement(StockCountPage),
   },
   services: [
+    singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');
       return new StockRepository(c.get(ApolloClient), {

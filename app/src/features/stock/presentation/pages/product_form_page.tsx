@@ -15,6 +15,7 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { ProductFormCubit } from '../bloc/product_form_cubit';
 import { productPhotoShrink, shrinkImage } from '../image_shrink';
@@ -176,7 +177,17 @@ export function ProductFormPage({
             <LedgerField controller={fields.low} keyboardType="decimal" hint={tr('লো স্টক সীমা')} />
           </div>
         </div>
-        <LedgerField controller={fields.barcode} hint={tr('বারকোড (ঐচ্ছিক)')} />
+        <LedgerField
+          controller={fields.barcode}
+          hint={tr('বারকোড (ঐচ্ছিক)')}
+          trailing={
+            <BarcodeScanButton
+              onCode={(code) => {
+                fields.barcode.text = code;
+              }}
+            />
+          }
+        />
         <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('দোকানের পাতায়')}</h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <label
