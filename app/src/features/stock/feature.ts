@@ -19,6 +19,10 @@ const StockCountPage = lazyPage(() =>
   import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
 );
 
+const ProductInsightsPage = lazyPage(() =>
+  import('./presentation/pages/product_insights_page').then((m) => m.ProductInsightsPage),
+);
+
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
@@ -26,6 +30,7 @@ export const stockFeature: FeatureManifest = {
   toolPages: {
     stock: () => createElement(StockPage),
     stock_count: () => createElement(StockCountPage),
+    insights: () => createElement(ProductInsightsPage),
   },
   services: [
     singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
