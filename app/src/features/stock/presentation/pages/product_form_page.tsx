@@ -16,6 +16,8 @@ import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { businessMoreRepositoryToken } from '../../../books/books_tokens';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -25,6 +27,7 @@ import { productPhotoShrink, shrinkImage } from '../image_shrink';
 import { plainNumber, readFormNumber, readPrice } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
 import { CategorySheet, FormRow, type OfferAnswer, OfferSheet } from '../widgets/product_form_sheets';
+import { Batches, PurchasePrices } from '../widgets/product_history_views';
 import { ProductPicture } from '../widgets/product_picture';
 import { ProductBulkPage } from './product_bulk_page';
 
@@ -43,13 +46,16 @@ export function ProductFormPage({
   item = null,
   barcode = null,
   repository,
+  booksRepository,
 }: {
   readonly item?: StockItem | null;
   readonly barcode?: string | null;
   readonly repository?: StockRepository;
+  readonly booksRepository?: BusinessMoreRepository;
 }) {
   useAppLanguage();
   const stock = useService(stockRepositoryToken, repository);
+  const books = useService(businessMoreRepositoryToken, booksRepository);
   const entry = useEntry();
   const isMounted = useIsMounted();
   const cubit = useHolder(() => new ProductFormCubit(stock, item));
@@ -229,6 +235,12 @@ export function ProductFormPage({
                 ])}
               </p>
             )}
+          </>
+        )}
+        {editing !== null && (
+          <>
+            <PurchasePrices itemId={editing.id} books={books} />
+            <Batches item={editing} stock={stock} />
           </>
         )}
         <div style={{ display: 'flex', gap: 8 }}>
