@@ -7,6 +7,7 @@ import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigat
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
+import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
 import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
@@ -47,6 +48,7 @@ export const homeFeature: FeatureManifest = {
       owed: (total: number) => VaziHomeWidget.owed(total),
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
+      openBringCustomers,
     })),
   ],
   // The feed and the home's feedback change no money data.

@@ -5,6 +5,7 @@ import { dateLocale, digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -15,6 +16,7 @@ import { GrowthChannel } from '../../data/growth_channel';
 import type { InvitesResult } from '../../data/invites_result';
 import { inviteRepositoryToken } from '../../team_tokens';
 import { InvitesCubit } from '../bloc/invites_cubit';
+import { openBringCustomers } from './open_bring_customers';
 
 const joinDate = (at: Date): string =>
   digits(new Intl.DateTimeFormat(dateLocale(), { day: 'numeric', month: 'short' }).format(at));
@@ -46,6 +48,9 @@ export function InvitesPage() {
     <div data-testid="invites-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('আমন্ত্রণ'))}
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      <div style={{ padding: 16 }}>
+        <LedgerPrimaryButton label={tr('সবাইকে Zide-এ আনুন')} onPressed={() => void openBringCustomers()} />
+      </div>
     </div>
   );
 }
