@@ -14,6 +14,9 @@ import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc
 const BottomNavScreen = lazyPage(() =>
   import('./presentation/pages/bottom_nav_screen').then((m) => m.BottomNavScreen),
 );
+const NetworkCard = lazyPage(() =>
+  import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
+);
 const SettingsPage = lazyPage(() =>
   import('../settings/presentation/pages/settings_page').then((m) => m.SettingsPage),
 );
@@ -49,6 +52,7 @@ export const homeFeature: FeatureManifest = {
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       openBringCustomers,
+      networkCard: () => createElement(NetworkCard, { book: 'personal' }),
     })),
   ],
   // The feed and the home's feedback change no money data.
