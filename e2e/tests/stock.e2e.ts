@@ -20,7 +20,14 @@ async function openStock(page: Page, stack: Stack): Promise<void> {
 
 async function addProduct(
   page: Page,
-  product: { title: string; purchase: string; sale: string; stock?: string; photo?: boolean },
+  product: {
+    title: string;
+    purchase: string;
+    sale: string;
+    stock?: string;
+    barcode?: string;
+    photo?: boolean;
+  },
 ): Promise<void> {
   await visible(page, 'stock-page').getByRole('button', { name: 'নতুন প্রোডাক্ট' }).click();
   const form = visible(page, 'product-form-page');
@@ -28,6 +35,7 @@ async function addProduct(
   await form.getByLabel('ক্রয়মূল্য', { exact: true }).fill(product.purchase);
   await form.getByLabel('বিক্রয়মূল্য', { exact: true }).fill(product.sale);
   if (product.stock !== undefined) await form.getByLabel(/মজুত আছে/).fill(product.stock);
+  if (product.barcode !== undefined) await form.getByLabel('বারকোড (ঐচ্ছিক)').fill(product.barcode);
   if (product.photo === true) {
     await form.getByTestId('product-photo-input').setInputFiles({
       name: 'shelf.png',
@@ -165,4 +173,53 @@ test('bulk entry of five lines, one of them a product the shop has, adds four', 
     .prepare('SELECT COUNT(*) AS n FROM stock_items WHERE deleted_at IS NULL')
     .get() as { n: number };
   expect(count.n).toBe(5);
+});
+
+test('a scanned code finds its product, and an unknown one opens the new-product form with it', async ({
+  app,
+  stack,
+}) => {
+  // The camera and the browser's detector stand in: a blank picture, and whatever code the test holds up.
+  await app.addInitScript(() => {
+    const held = window as unknown as { heldCode?: string };
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        context?.fillRect(0, 0, 64, 64);
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(10);
+    };
+    Object.defineProperty(window, 'BarcodeDetector', {
+      value: class {
+        async detect() {
+          return held.heldCode === undefined ? [] : [{ rawValue: ` ${held.heldCode} ` }];
+        }
+      },
+    });
+  });
+  await openStock(app, stack);
+  await addProduct(app, { title: 'বিস্কুট', purchase: '8', sale: '10', barcode: '8901234567890' });
+  const stock = visible(app, 'stock-page');
+
+  await app.evaluate(() => {
+    (window as unknown as { heldCode?: string }).heldCode = '8901234567890';
+  });
+  await stock.getByRole('button', { name: 'বারকোড স্ক্যান' }).click();
+  const sheet = visible(app, 'stock-item-sheet');
+  await expect(sheet).toContainText('বিস্কুট');
+  await expect(visible(app, 'barcode-scan-page')).toHaveCount(0);
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+
+  await app.evaluate(() => {
+    (window as unknown as { heldCode?: string }).heldCode = '4006381333931';
+  });
+  await stock.getByRole('button', { name: 'বারকোড স্ক্যান' }).click();
+  const form = visible(app, 'product-form-page');
+  await expect(form.getByLabel('বারকোড (ঐচ্ছিক)')).toHaveValue('4006381333931');
 });

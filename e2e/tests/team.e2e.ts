@@ -239,3 +239,11 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
     .get(crewId) as { n: number; total: number };
   expect(paid).toEqual({ n: 3, total: expected });
 });
+
+test('the invites route shows the seeded figures and the funnel', async ({ app, stack }) => {
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/invites`);
+  const page = app.getByTestId('invites-page');
+  await expect(page.getByText('লিংক দেখেছেন')).toBeVisible();
+  await expect(page.getByText('গত ৮ সপ্তাহ')).toBeVisible();
+});

@@ -8,11 +8,15 @@ import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { booksHomeLinks } from '../books/feature';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
+import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
 import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const BottomNavScreen = lazyPage(() =>
   import('./presentation/pages/bottom_nav_screen').then((m) => m.BottomNavScreen),
+);
+const NetworkCard = lazyPage(() =>
+  import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
 );
 const SettingsPage = lazyPage(() =>
   import('../settings/presentation/pages/settings_page').then((m) => m.SettingsPage),
@@ -49,6 +53,8 @@ export const homeFeature: FeatureManifest = {
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,
+      openBringCustomers,
+      networkCard: () => createElement(NetworkCard, { book: 'personal' }),
     })),
   ],
   // The feed and the home's feedback change no money data.

@@ -1,11 +1,13 @@
 import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { CameraBarcodeScanner } from './scanning/camera_barcode_scanner';
 import {
+  barcodeScannerFactoryToken,
   productImportRepositoryToken,
   stockCountRepositoryToken,
   stockRepositoryToken,
@@ -17,6 +19,10 @@ const StockCountPage = lazyPage(() =>
   import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
 );
 
+const ProductInsightsPage = lazyPage(() =>
+  import('./presentation/pages/product_insights_page').then((m) => m.ProductInsightsPage),
+);
+
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
@@ -24,8 +30,10 @@ export const stockFeature: FeatureManifest = {
   toolPages: {
     stock: () => createElement(StockPage),
     stock_count: () => createElement(StockCountPage),
+    insights: () => createElement(ProductInsightsPage),
   },
   services: [
+    singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');
       return new StockRepository(c.get(ApolloClient), {

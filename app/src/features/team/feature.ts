@@ -9,6 +9,7 @@ import { crewRepositoryToken, inviteRepositoryToken, staffRepositoryToken } from
 
 const CrewsPage = lazyPage(() => import('./crew/presentation/pages/crews_page').then((m) => m.CrewsPage));
 const CrewPage = lazyPage(() => import('./crew/presentation/pages/crew_page').then((m) => m.CrewPage));
+const InvitesPage = lazyPage(() => import('./presentation/pages/invites_page').then((m) => m.InvitesPage));
 const StaffPage = lazyPage(() => import('./presentation/pages/staff_page').then((m) => m.StaffPage));
 
 /** The business team: staff and the businesses the user works in, crews and their pay, invites. */
@@ -24,10 +25,12 @@ export const teamFeature: FeatureManifest = {
         return id.trim() === '' ? createElement(CrewsPage) : createElement(CrewPage, { id });
       },
     },
+    { name: 'invites', path: '/invites', build: () => createElement(InvitesPage) },
   ],
   toolPages: {
     staff: () => createElement(StaffPage),
     crew: () => createElement(CrewsPage),
+    invites: () => createElement(InvitesPage),
   },
   services: [
     lazyService(staffRepositoryToken, async (c) => {

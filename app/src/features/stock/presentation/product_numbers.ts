@@ -23,3 +23,10 @@ export function plainNumber(value: number | null): string {
   if (value === null || value === 0) return '';
   return String(value);
 }
+
+/** A typed decimal as is, or null when it does not read as one. */
+export function amountOrNone(text: string): number | null {
+  const plain = toAsciiDigits(text.trim()).replace(/,/gu, '');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/u.test(plain)) return null;
+  return Number(plain);
+}

@@ -95,6 +95,8 @@ describe('saving a product', () => {
     packUnit: null,
     packSize: 0,
     category: '',
+    offerPrice: null,
+    offerUntil: null,
     photo: new Blob(['x']),
     removePhoto: false,
   };
@@ -114,6 +116,7 @@ describe('saving a product', () => {
         },
         setExpiry: async () => product(),
         setCategory: async () => undefined,
+        setOffer: async () => product(),
         setItemImage: async () => {
           calls.push('photo');
           if (photoFails) throw new Error('upload');
@@ -128,5 +131,50 @@ describe('saving a product', () => {
     expect(await cubit.save(input)).toBeNull();
     expect(calls).toEqual(['create', 'photo', 'update', 'photo']);
     expect(cubit.state.status).toBe('saved');
+  });
+});
+
+describe('saving an offer', () => {
+  const base: ProductFormInput = {
+    title: 'চাল',
+    unit: 'কেজি',
+    purchasePrice: 50,
+    salePrice: 60,
+    openingStock: 0,
+    lowStockAt: 1,
+    barcode: '',
+    expiresOn: null,
+    packUnit: null,
+    packSize: 0,
+    category: '',
+    offerPrice: 55,
+    offerUntil: LocalDate.of(2026, 2, 1),
+    photo: null,
+    removePhoto: false,
+  };
+  const running = product({ offerPrice: 55, offerUntil: LocalDate.of(2026, 2, 1), priceNow: 55 });
+
+  it.each([
+    ['an untouched running offer sends nothing', running, base, []],
+    ['a cleared running offer is ended', running, { ...base, offerPrice: null, offerUntil: null }, [{}]],
+    ['an offer that ran out is sent again', product({ offerPrice: 55, priceNow: 60 }), base, [{ price: 55 }]],
+  ] as const)('%s', async (_name, item, input, expected) => {
+    const offers: unknown[] = [];
+    const cubit = new ProductFormCubit(
+      {
+        createItem: async () => item,
+        updateItem: async () => item,
+        setExpiry: async () => item,
+        setCategory: async () => undefined,
+        setItemImage: async () => null,
+        setOffer: async (_id, options) => {
+          offers.push(options === undefined ? {} : { price: options.price });
+          return item;
+        },
+      },
+      item,
+    );
+    expect(await cubit.save(input)).toBeNull();
+    expect(offers).toEqual(expected);
   });
 });

@@ -18,6 +18,8 @@ export interface ProductFormInput {
   readonly packUnit: string | null;
   readonly packSize: number;
   readonly category: string;
+  readonly offerPrice: number | null;
+  readonly offerUntil: LocalDate | null;
   readonly photo: Blob | null;
   readonly removePhoto: boolean;
 }
@@ -28,7 +30,7 @@ export type ProductFormState =
 
 type ProductWrites = Pick<
   StockRepository,
-  'createItem' | 'updateItem' | 'setExpiry' | 'setCategory' | 'setItemImage'
+  'createItem' | 'updateItem' | 'setExpiry' | 'setCategory' | 'setItemImage' | 'setOffer'
 >;
 
 /**
@@ -97,6 +99,21 @@ export class ProductFormCubit extends Cubit<ProductFormState> {
         });
       } else if (input.removePhoto && original?.image) {
         await this.stock.setItemImage(result.id, { remove: true });
+      }
+      const inForce =
+        original !== null && original.offerPrice !== null && original.priceNow < original.salePrice;
+      if (input.offerPrice !== null) {
+        const unchanged =
+          inForce &&
+          input.offerPrice === original?.offerPrice &&
+          sameDay(input.offerUntil, original.offerUntil);
+        if (!unchanged) {
+          result = await this.stock.setOffer(result.id, { price: input.offerPrice, until: input.offerUntil });
+          current = result;
+        }
+      } else if (inForce) {
+        result = await this.stock.setOffer(result.id);
+        current = result;
       }
       this.emit({ status: 'saved', item: result });
       return null;

@@ -6,22 +6,38 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
+import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
+import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { businessMoreRepositoryToken } from '../../../books/books_tokens';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { ProductFormCubit } from '../bloc/product_form_cubit';
 import { productPhotoShrink, shrinkImage } from '../image_shrink';
 import { plainNumber, readFormNumber, readPrice } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
+import { CategorySheet, FormRow, type OfferAnswer, OfferSheet } from '../widgets/product_form_sheets';
+import { Batches, PurchasePrices } from '../widgets/product_history_views';
 import { ProductPicture } from '../widgets/product_picture';
 import { ProductBulkPage } from './product_bulk_page';
+
+const packUnits = ['কার্টন', 'বস্তা', 'বক্স', 'কেস', 'ডজন', 'পাতা'] as const;
+
+function packChoices(current: string | null): readonly string[] {
+  return current === null || (packUnits as readonly string[]).includes(current)
+    ? packUnits
+    : [...packUnits, current];
+}
 
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
@@ -30,13 +46,16 @@ export function ProductFormPage({
   item = null,
   barcode = null,
   repository,
+  booksRepository,
 }: {
   readonly item?: StockItem | null;
   readonly barcode?: string | null;
   readonly repository?: StockRepository;
+  readonly booksRepository?: BusinessMoreRepository;
 }) {
   useAppLanguage();
   const stock = useService(stockRepositoryToken, repository);
+  const books = useService(businessMoreRepositoryToken, booksRepository);
   const entry = useEntry();
   const isMounted = useIsMounted();
   const cubit = useHolder(() => new ProductFormCubit(stock, item));
@@ -50,6 +69,14 @@ export function ProductFormPage({
     barcode: new TextController(item?.barcode ?? barcode ?? ''),
   }));
   const [unit, setUnit] = useState(item?.unit ?? 'পিস');
+  const hadPack = item !== null && item.packUnit !== null && (item.packSize ?? 0) > 1;
+  const [pack, setPack] = useState<string | null>(hadPack ? (item?.packUnit ?? null) : null);
+  const [packSize] = useState(() => new TextController(hadPack ? plainNumber(item?.packSize ?? null) : ''));
+  const [expiry, setExpiry] = useState<LocalDate | null>(item?.expiresOn ?? null);
+  const [category, setCategory] = useState(item?.category ?? '');
+  const offerOn = item !== null && item.offerPrice !== null && item.priceNow < item.salePrice;
+  const [offerPrice, setOfferPrice] = useState<number | null>(offerOn ? (item?.offerPrice ?? null) : null);
+  const [offerUntil, setOfferUntil] = useState<LocalDate | null>(offerOn ? (item?.offerUntil ?? null) : null);
   const [photo, setPhoto] = useState<Blob | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -88,10 +115,12 @@ export function ProductFormPage({
       openingStock: readFormNumber(fields.stock.text),
       lowStockAt: readFormNumber(fields.low.text),
       barcode: fields.barcode.text.trim(),
-      expiresOn: editing?.expiresOn ?? null,
-      packUnit: null,
-      packSize: 0,
-      category: editing?.category ?? '',
+      expiresOn: expiry,
+      packUnit: pack,
+      packSize: readFormNumber(packSize.text),
+      category: category.trim(),
+      offerPrice,
+      offerUntil,
       photo,
       removePhoto,
     });
@@ -165,6 +194,58 @@ export function ProductFormPage({
             <LedgerField controller={fields.sale} prefix="৳" keyboardType="decimal" hint={tr('বিক্রয়মূল্য')} />
           </div>
         </div>
+        <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('যে প্যাকে কেনেন (ঐচ্ছিক)')}</h2>
+        <div
+          role="group"
+          aria-label={tr('যে প্যাকে কেনেন (ঐচ্ছিক)')}
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+        >
+          {packChoices(pack)
+            .filter((p) => p !== unit)
+            .map((p) => (
+              <button
+                key={p}
+                type="button"
+                aria-pressed={p === pack}
+                onClick={() => setPack(p === pack ? null : p)}
+                style={{
+                  padding: '6px 12px',
+                  borderRadius: 16,
+                  border: `1px solid ${p === pack ? LedgerPalette.ink : LedgerPalette.divider}`,
+                  background: p === pack ? LedgerPalette.ink : LedgerPalette.white,
+                  color: p === pack ? LedgerPalette.white : LedgerPalette.ink,
+                }}
+              >
+                {tr(p)}
+              </button>
+            ))}
+        </div>
+        {pack !== null && (
+          <>
+            <LedgerField
+              controller={packSize}
+              keyboardType="decimal"
+              hint={trf('১ {0}-এ কত {1}', [tr(pack), tr(unit)])}
+              onChanged={redraw}
+            />
+            {readFormNumber(packSize.text) > 1 && readFormNumber(fields.purchase.text) > 0 && (
+              <p style={{ margin: 0, color: LedgerPalette.grey }}>
+                {trf('১ {0} = {1} {2} · কেনা ৳{3}', [
+                  tr(pack),
+                  qty(readFormNumber(packSize.text)),
+                  tr(unit),
+                  money(readFormNumber(fields.purchase.text) * readFormNumber(packSize.text)),
+                ])}
+              </p>
+            )}
+          </>
+        )}
+        {editing !== null && (
+          <>
+            <PurchasePrices itemId={editing.id} books={books} />
+            <Batches item={editing} stock={stock} />
+          </>
+        )}
         <div style={{ display: 'flex', gap: 8 }}>
           {creating && (
             <div style={{ flex: 1 }}>
@@ -179,7 +260,48 @@ export function ProductFormPage({
             <LedgerField controller={fields.low} keyboardType="decimal" hint={tr('লো স্টক সীমা')} />
           </div>
         </div>
-        <LedgerField controller={fields.barcode} hint={tr('বারকোড (ঐচ্ছিক)')} />
+        <LedgerField
+          controller={fields.barcode}
+          hint={tr('বারকোড (ঐচ্ছিক)')}
+          trailing={
+            <BarcodeScanButton
+              onCode={(code) => {
+                fields.barcode.text = code;
+              }}
+            />
+          }
+        />
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            color: expiry === null ? LedgerPalette.grey : LedgerPalette.ink,
+          }}
+        >
+          <Icon glyph={StockGlyphs.history} size={20} />
+          <span style={{ flex: 1 }}>
+            {expiry === null ? tr('মেয়াদ (ঐচ্ছিক)') : trf('মেয়াদ {0}', [bnDate(expiry)])}
+          </span>
+          <input
+            type="date"
+            aria-label={tr('মেয়াদ (ঐচ্ছিক)')}
+            value={expiry?.toString() ?? ''}
+            min={LocalDate.today().plusDays(-365).toString()}
+            max={LocalDate.today().plusDays(3650).toString()}
+            onChange={(e) => setExpiry(LocalDate.tryParse(e.currentTarget.value))}
+          />
+          {expiry !== null && (
+            <button
+              type="button"
+              className="kit-icon-button"
+              aria-label={tr('মেয়াদ মুছুন')}
+              onClick={() => setExpiry(null)}
+            >
+              <Icon glyph={57778} size={18} />
+            </button>
+          )}
+        </label>
         <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('দোকানের পাতায়')}</h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <label
@@ -231,6 +353,48 @@ export function ProductFormPage({
             </button>
           )}
         </div>
+        <FormRow
+          icon={StockGlyphs.box}
+          text={category.trim() === '' ? tr('ক্যাটাগরি (ঐচ্ছিক)') : category.trim()}
+          muted={category.trim() === ''}
+          onTap={async () => {
+            const chosen = await showAppSheet<string>(() => (
+              <CategorySheet current={category} stock={stock} />
+            ));
+            if (chosen !== undefined && isMounted()) setCategory(chosen);
+          }}
+          onClear={category.trim() === '' ? undefined : () => setCategory('')}
+        />
+        <FormRow
+          icon={StockGlyphs.moveOut}
+          text={
+            offerPrice === null || offerUntil === null
+              ? tr('অফার (ঐচ্ছিক)')
+              : trf('অফার ৳{0} · {1} পর্যন্ত', [money(offerPrice), bnDate(offerUntil)])
+          }
+          muted={offerPrice === null || offerUntil === null}
+          onTap={async () => {
+            const sale = readFormNumber(fields.sale.text);
+            if (sale <= 0) {
+              showTopToast(tr('আগে বিক্রয়মূল্য দিন'));
+              return;
+            }
+            const answer = await showAppSheet<OfferAnswer>(() => (
+              <OfferSheet salePrice={sale} price={offerPrice} until={offerUntil} />
+            ));
+            if (answer === undefined || !isMounted()) return;
+            setOfferPrice(answer.price);
+            setOfferUntil(answer.until);
+          }}
+          onClear={
+            offerPrice === null
+              ? undefined
+              : () => {
+                  setOfferPrice(null);
+                  setOfferUntil(null);
+                }
+          }
+        />
       </div>
       <div style={{ padding: 16 }}>
         <LedgerPrimaryButton

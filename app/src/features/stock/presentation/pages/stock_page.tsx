@@ -27,6 +27,7 @@ import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_bann
 import { ShopListingPage } from '../../../shop/shop_listing_page';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
@@ -90,6 +91,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
+            <BarcodeScanButton onCode={(code) => void scanned(code)} />
             <IconButton
               glyph={StockGlyphs.count}
               label={tr('স্টক গণনা')}
