@@ -131,7 +131,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
       title: 'রহিম মিয়া',
       kind: KIND.contact,
       book: 'PERSONAL',
-      who: '+8801712345678',
+      who: '+8801712345699', // no app user's, so the bill goes by WhatsApp
       personRef: null,
       address: null,
       budget: 0,

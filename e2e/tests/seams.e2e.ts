@@ -50,6 +50,7 @@ test.describe('what the ledger leads to', () => {
       .run(onlyEntryId(stack, 'রহিম'), 'TX77', new Date().toISOString());
     await app.getByRole('button', { name: 'আরও' }).click();
     await app.getByText('রিফ্রেশ', { exact: true }).click();
+    await expect(app.getByText('হিসাব রিফ্রেশ হয়েছে')).toBeVisible();
     await app.locator('.acl-entry').first().click();
     const details = app.getByTestId('entry-details');
     await expect(details.getByText('TX77')).toBeVisible();
@@ -61,7 +62,8 @@ test.describe('what the ledger leads to', () => {
     await app.goto(`${stack.appUrl}/tools?place=business`);
     await app.getByText('বাকি', { exact: true }).filter({ visible: true }).first().click();
     await expect(app.getByText(/^মোট .* ৳/)).toBeVisible({ timeout: 15_000 });
-    await expect(app.getByRole('button', { name: 'তাগাদা' })).toHaveCount(0);
+    // The reminder page is built, so the dues page offers its icon.
+    await expect(app.getByRole('button', { name: 'তাগাদা' })).toBeVisible();
   });
 
   test('the customers tool loads, and a new due picks or adds a business contact', async ({ app, stack }) => {
