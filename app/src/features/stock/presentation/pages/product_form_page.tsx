@@ -195,10 +195,9 @@ export function ProductFormPage({
           </div>
         </div>
         <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('যে প্যাকে কেনেন (ঐচ্ছিক)')}</h2>
-        <div
-          role="group"
+        <fieldset
           aria-label={tr('যে প্যাকে কেনেন (ঐচ্ছিক)')}
-          style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}
+          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, border: 0, margin: 0, padding: 0, minWidth: 0 }}
         >
           {packChoices(pack)
             .filter((p) => p !== unit)
@@ -219,7 +218,7 @@ export function ProductFormPage({
                 {tr(p)}
               </button>
             ))}
-        </div>
+        </fieldset>
         {pack !== null && (
           <>
             <LedgerField
