@@ -26,7 +26,7 @@ import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
 import { crewStatusLabels } from '../widgets/crew_kinds';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
 import { CrewSettledSheet } from '../widgets/crew_settled_sheet';
-import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
+import { CrewWorkerEditSheet, CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
 const statusLabel = (status: CrewStatus): string =>
   crewStatusLabels().find(([s]) => s === status)?.[1] ?? status;
@@ -61,6 +61,13 @@ export function CrewPage({ id }: { readonly id: string }) {
   const addWorker = async () => {
     const worker = await showAppSheet(() => <CrewWorkerSheet crewId={id} repository={repository} />);
     if (worker !== undefined && mounted()) await page.load();
+  };
+
+  const editWorker = async (row: CrewWorkerRow) => {
+    const saved = await showAppSheet(() => (
+      <CrewWorkerEditSheet crewId={id} worker={row.worker} repository={repository} />
+    ));
+    if (saved !== undefined && mounted()) await page.load();
   };
 
   const advance = async (row: CrewWorkerRow) => {
@@ -133,6 +140,14 @@ export function CrewPage({ id }: { readonly id: string }) {
                       onClick={() => void advance(row)}
                     >
                       {tr('অগ্রিম দিন')}
+                    </button>
+                    <button
+                      type="button"
+                      className="kit-button kit-button--text"
+                      style={{ fontSize: 12, padding: 0, minHeight: 24 }}
+                      onClick={() => void editWorker(row)}
+                    >
+                      {tr('মজুরি বদলান')}
                     </button>
                   </th>
                   {days.map((day) => {
