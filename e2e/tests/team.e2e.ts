@@ -210,7 +210,9 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
   for (const [name] of workers) {
     for (const day of days) {
       await crew.getByRole('button', { name: `${name} ${day}`, exact: true }).click();
-      await app.getByTestId('crew-day-sheet').getByRole('button', { name: /এসেছে/ }).click();
+      const sheet = app.getByTestId('crew-day-sheet');
+      await sheet.getByRole('button', { name: /এসেছে/ }).click();
+      await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
       await expect(crew.getByRole('button', { name: `${name} ${day} এসেছে`, exact: true })).toBeVisible();
     }
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -29,6 +29,12 @@ export function ProductBulkPage({ repository }: { readonly repository?: StockRep
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+
+  // The list is what the page is for: the keyboard opens on it at once.
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
 
   const rows = cubit.rows(text);
   const toAdd = rows.filter((r) => !r.skipped).map((r) => r.draft);
@@ -62,6 +68,7 @@ export function ProductBulkPage({ repository }: { readonly repository?: StockRep
           autoCorrect="off"
           spellCheck={false}
           rows={5}
+          ref={field}
           onChange={(event) => setText(event.currentTarget.value)}
           style={{
             width: '100%',

@@ -40,8 +40,19 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   }
 
   /** The toast to show when the mark failed, else null; the screen ends with what the server holds. */
-  async mark(workerId: string, day: LocalDate, status: CrewStatus): Promise<string | null> {
-    const outcome = await this.queue.mark({ crewId: this.crewId, day, marks: new Map([[workerId, status]]) });
+  async mark(
+    workerId: string,
+    day: LocalDate,
+    status: CrewStatus,
+    extra: { note?: string | null; overtime?: ReadonlyMap<string, number> } = {},
+  ): Promise<string | null> {
+    const outcome = await this.queue.mark({
+      crewId: this.crewId,
+      day,
+      marks: new Map([[workerId, status]]),
+      note: extra.note ?? null,
+      overtime: extra.overtime,
+    });
     if (outcome.book !== null) this.emit({ ...this.state, book: outcome.book });
     return outcome.failure === null ? null : tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন');
   }

@@ -17,15 +17,16 @@ import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { crewRepositoryToken } from '../../../team_tokens';
 import type { CrewBook } from '../../data/crew_book';
 import type { CrewStatus } from '../../data/crew_enums';
+import { crewOvertime } from '../../data/crew_overtime';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewPageCubit } from '../bloc/crew_page_cubit';
 import { CrewAdvanceSheet } from '../widgets/crew_advance_sheet';
-import { CrewDaySheet } from '../widgets/crew_day_sheet';
+import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
 import { crewStatusLabels } from '../widgets/crew_kinds';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
 import { CrewSettledSheet } from '../widgets/crew_settled_sheet';
-import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
+import { CrewWorkerEditSheet, CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
 const statusLabel = (status: CrewStatus): string =>
   crewStatusLabels().find(([s]) => s === status)?.[1] ?? status;
@@ -44,18 +45,29 @@ export function CrewPage({ id }: { readonly id: string }) {
   }, [page]);
 
   const markDay = async (row: CrewWorkerRow, day: LocalDate) => {
-    const current = row.on(day)?.status ?? null;
-    const status = await showAppSheet<CrewStatus>(() => (
-      <CrewDaySheet title={`${row.worker.name} · ${day.toString()}`} current={current} />
+    const today = page.state.book?.today;
+    if (today === undefined) return;
+    const choice = await showAppSheet<CrewDayChoice>(() => (
+      <CrewDaySheet row={row} day={day} today={today} />
     ));
-    if (status === undefined || status === current) return;
-    const failure = await page.mark(row.worker.id, day, status);
+    if (choice === undefined || !mounted()) return;
+    const failure = await page.mark(row.worker.id, day, choice.status, {
+      note: choice.note,
+      overtime: crewOvertime(row.worker, choice.status, choice.overtime),
+    });
     if (failure !== null && mounted()) showTopToast(failure);
   };
 
   const addWorker = async () => {
     const worker = await showAppSheet(() => <CrewWorkerSheet crewId={id} repository={repository} />);
     if (worker !== undefined && mounted()) await page.load();
+  };
+
+  const editWorker = async (row: CrewWorkerRow) => {
+    const saved = await showAppSheet(() => (
+      <CrewWorkerEditSheet crewId={id} worker={row.worker} repository={repository} />
+    ));
+    if (saved !== undefined && mounted()) await page.load();
   };
 
   const advance = async (row: CrewWorkerRow) => {
@@ -128,6 +140,14 @@ export function CrewPage({ id }: { readonly id: string }) {
                       onClick={() => void advance(row)}
                     >
                       {tr('অগ্রিম দিন')}
+                    </button>
+                    <button
+                      type="button"
+                      className="kit-button kit-button--text"
+                      style={{ fontSize: 12, padding: 0, minHeight: 24 }}
+                      onClick={() => void editWorker(row)}
+                    >
+                      {tr('মজুরি বদলান')}
                     </button>
                   </th>
                   {days.map((day) => {

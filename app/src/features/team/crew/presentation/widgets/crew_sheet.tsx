@@ -8,21 +8,29 @@ import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { Crew } from '../../data/crew';
 import type { CrewRepository } from '../../data/crew_repository';
+import { crewWeekdayNames } from '../../data/crew_weekday_names';
 import { ChoiceChips } from './choice_chips';
 import { crewKinds, payCycles } from './crew_kinds';
 
-/** Opens a new crew: its name, kind and pay cycle. Closes with the saved crew. */
+const dayRow = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 } as const;
+
+/** Opens a new crew: its name, kind, pay cycle, accounting day and day off. Closes with the saved crew. */
 export function CrewSheet({ repository }: { readonly repository: Pick<CrewRepository, 'save'> }) {
   const [title, setTitle] = useState('');
   const [kind, setKind] = useState('site');
   const [cycle, setCycle] = useState('weekly');
+  const [payDay, setPayDay] = useState(4);
+  const [restDay, setRestDay] = useState<number | null>(5);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useIsMounted();
 
   const pickKind = (next: string) => {
     setKind(next);
-    if (next === 'garage') setCycle('daily');
+    if (next === 'garage') {
+      setCycle('daily');
+      setRestDay(null);
+    }
     if (next === 'home') setCycle('monthly');
   };
 
@@ -39,8 +47,8 @@ export function CrewSheet({ repository }: { readonly repository: Pick<CrewReposi
         title: title.trim(),
         kind,
         payCycle: cycle,
-        weekEndsOn: cycle === 'weekly' ? 4 : null,
-        restDay: kind === 'garage' ? null : 5,
+        weekEndsOn: cycle === 'weekly' ? payDay : null,
+        restDay,
         archived: false,
       });
     } catch (failure) {
@@ -59,6 +67,32 @@ export function CrewSheet({ repository }: { readonly repository: Pick<CrewReposi
       <ChoiceChips choices={crewKinds()} chosen={kind} onChosen={pickKind} />
       <div style={{ color: LedgerPalette.grey }}>{tr('টাকার হিসাব')}</div>
       <ChoiceChips choices={payCycles()} chosen={cycle} onChosen={setCycle} />
+      {cycle === 'weekly' && (
+        <label style={dayRow}>
+          <span>{tr('হিসাবের দিন')}</span>
+          <select value={payDay} onChange={(e) => setPayDay(Number(e.target.value))}>
+            {crewWeekdayNames().map((name, day) => (
+              <option key={name} value={day}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+      <label style={dayRow}>
+        <span>{tr('ছুটির দিন')}</span>
+        <select
+          value={restDay === null ? '' : restDay}
+          onChange={(e) => setRestDay(e.target.value === '' ? null : Number(e.target.value))}
+        >
+          <option value="">{tr('ছুটি নেই')}</option>
+          {crewWeekdayNames().map((name, day) => (
+            <option key={name} value={day}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
