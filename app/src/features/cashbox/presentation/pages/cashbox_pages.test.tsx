@@ -83,7 +83,7 @@ describe('quick reconcile sheet', () => {
     act(() => {
       done = reconcileCash(holder, 500, () => true);
     });
-    expect(screen.getByTestId('quick-reconcile').textContent).toContain('হিসাবে আছে ৳৫০০');
+    expect(screen.getByTestId('counted-sheet').textContent).toContain('হিসাবে আছে ৳৫০০');
     fireEvent.change(screen.getByLabelText('বক্সে গুনে কত পেলেন'), { target: { value: '৪৮০' } });
     fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
     await act(() => done);

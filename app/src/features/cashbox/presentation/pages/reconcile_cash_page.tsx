@@ -9,12 +9,12 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
-import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import { CashboxCubit, type CashboxSource } from '../bloc/cashbox_cubit';
 import { minusOf } from '../widgets/cash_colors';
+import { askCounted } from '../widgets/cash_shift_flows';
 import '../widgets/cashbox.css';
 
 /** "হিসাবে আছে ৳…"; a negative book balance gets its minus before the taka sign. */
@@ -76,30 +76,6 @@ export function ReconcileCashPage({ repository: given }: { readonly repository?:
   );
 }
 
-function QuickReconcileSheet({ balance }: { readonly balance: number }) {
-  const entry = useEntry();
-  const [controller] = useState(() => new TextController());
-  const confirm = () => {
-    const amount = parseAmount(controller.text);
-    if (amount !== null && amount >= 0) entry.pop(amount);
-  };
-  return (
-    <div className="cash-sheet" data-testid="quick-reconcile">
-      <h2 className="cash-sheet-title">{tr('ক্যাশবক্স মিলাই')}</h2>
-      <div className="cash-grey">{bookBalanceLine(balance)}</div>
-      <LedgerField
-        prefix="৳"
-        hint={tr('বক্সে গুনে কত পেলেন')}
-        label={tr('বক্সে গুনে কত পেলেন')}
-        controller={controller}
-        keyboardType="decimal"
-        autofocus
-      />
-      <LedgerPrimaryButton label={tr('নিশ্চিত')} onPressed={confirm} />
-    </div>
-  );
-}
-
 /**
  * The cashbox screen's quick reconcile: asks for the counted cash over the screen and reconciles through the
  * screen's own state holder, telling the outcome in a toast.
@@ -109,9 +85,7 @@ export async function reconcileCash(
   balance: number,
   isShown: () => boolean,
 ): Promise<void> {
-  const counted = await showAppSheet<number>(() => <QuickReconcileSheet balance={balance} />, {
-    topRadius: 20,
-  });
+  const counted = await askCounted(tr('ক্যাশবক্স মিলাই'), bookBalanceLine(balance));
   if (counted === undefined) return;
   const ok = await cubit.reconcile(counted);
   if (!isShown()) return;
