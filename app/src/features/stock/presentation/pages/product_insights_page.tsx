@@ -16,6 +16,7 @@ import type { BusinessMoreRepository } from '../../../books/data/business_more_r
 import type { ProductInsights } from '../../../books/data/product_insights';
 import { ProductInsightsCubit } from '../bloc/product_insights_cubit';
 import { StockGlyphs } from '../stock_glyphs';
+import { StockLoading } from '../widgets/stock_loading';
 
 const periods = [
   { value: 7, label: '৭ দিন' },
@@ -59,12 +60,7 @@ export function ProductInsightsPage({ repository }: { readonly repository?: Busi
         onAction={() => void cubit.load()}
       />
     ) : (
-      <div
-        role="progressbar"
-        aria-label={tr('লোড হচ্ছে')}
-        className="kit-button-spinner"
-        style={{ margin: 24 }}
-      />
+      <StockLoading />
     );
   } else {
     body = (

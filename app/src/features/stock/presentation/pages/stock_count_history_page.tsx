@@ -13,6 +13,7 @@ import type { StockCountRepository } from '../../data/stock_count_repository';
 import { StockCountHistoryCubit } from '../bloc/stock_count_history_cubit';
 import { countResult } from '../stock_count_texts';
 import { StockGlyphs } from '../stock_glyphs';
+import { StockLoading } from '../widgets/stock_loading';
 import { StockCountReportPage } from './stock_count_report_page';
 
 const toneColours = {
@@ -31,14 +32,7 @@ export function StockCountHistoryPage({ counts }: { readonly counts: StockCountR
   }, [cubit]);
   let body: React.ReactNode;
   if (state.status === 'loading') {
-    body = (
-      <div
-        role="progressbar"
-        aria-label={tr('লোড হচ্ছে')}
-        className="kit-button-spinner"
-        style={{ margin: 24 }}
-      />
-    );
+    body = <StockLoading />;
   } else if (state.status === 'failure') {
     body = (
       <LedgerEmpty

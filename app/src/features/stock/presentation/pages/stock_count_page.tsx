@@ -27,6 +27,7 @@ import { StockCountCubit } from '../bloc/stock_count_cubit';
 import { readCountNumber } from '../stock_count_numbers';
 import { StockGlyphs } from '../stock_glyphs';
 import { IconButton } from '../widgets/stock_item_sheet';
+import { StockLoading } from '../widgets/stock_loading';
 import { StockCountHistoryPage } from './stock_count_history_page';
 import { StockCountReportPage } from './stock_count_report_page';
 
@@ -85,12 +86,7 @@ export function StockCountPage(props: {
         onAction={() => void cubit.load()}
       />
     ) : (
-      <div
-        role="progressbar"
-        aria-label={tr('লোড হচ্ছে')}
-        className="kit-button-spinner"
-        style={{ margin: 24 }}
-      />
+      <StockLoading />
     );
   } else {
     const visible = cubit.visible;

@@ -17,6 +17,7 @@ import type { StockRepository } from '../../data/stock_repository';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockHistoryCubit } from '../bloc/stock_history_cubit';
 import { StockGlyphs } from '../stock_glyphs';
+import { StockLoading } from '../widgets/stock_loading';
 
 const kindGlyphs: Readonly<Record<StockMoveKind, number>> = {
   stockIn: StockGlyphs.moveIn,
@@ -43,14 +44,7 @@ export function StockHistoryPage({
 
   let body: React.ReactNode;
   if (state.status === 'loading') {
-    body = (
-      <div
-        role="progressbar"
-        aria-label={tr('লোড হচ্ছে')}
-        className="kit-button-spinner"
-        style={{ margin: 24 }}
-      />
-    );
+    body = <StockLoading />;
   } else if (state.status === 'failure') {
     body = (
       <div style={{ textAlign: 'center' }}>
