@@ -7,6 +7,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessCatalog } from '../../../shop/data/business_catalog';
+import { ChoiceChips } from '../../crew/presentation/widgets/choice_chips';
 import type { StaffRepository } from '../../data/staff_repository';
 
 /** A further business of the user's own: its name and kind. Closes with the new business. */
@@ -54,20 +55,11 @@ export function NewBusinessSheet({
         autofocus
         keyboardAction="done"
       />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {catalog.kinds.map((k) => (
-          <button
-            key={k.code}
-            type="button"
-            aria-pressed={k.code === kind}
-            className={`kit-button kit-button--${k.code === kind ? 'filled' : 'outlined'}`}
-            style={{ minHeight: 36, padding: '0 12px' }}
-            onClick={() => setKind(k.code)}
-          >
-            {k.nameBn}
-          </button>
-        ))}
-      </div>
+      <ChoiceChips
+        choices={catalog.kinds.map((k) => [k.code, k.nameBn] as const)}
+        chosen={kind}
+        onChosen={setKind}
+      />
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}

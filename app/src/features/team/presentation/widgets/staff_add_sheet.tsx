@@ -9,6 +9,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { ChoiceChips } from '../../crew/presentation/widgets/choice_chips';
 import type { StaffMember } from '../../data/staff_member';
 import type { StaffRepository } from '../../data/staff_repository';
 import { staffRoles } from './staff_roles';
@@ -72,20 +73,11 @@ export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository,
       <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{tr('স্টাফ যোগ করুন')}</h2>
       <PersonField controller={person} autoFocus />
       <LedgerField label={tr('নাম')} controller={name} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {staffRoles().map((r) => (
-          <button
-            key={r.wire}
-            type="button"
-            aria-pressed={r.wire === role}
-            className={`kit-button kit-button--${r.wire === role ? 'filled' : 'outlined'}`}
-            style={{ minHeight: 36, padding: '0 12px' }}
-            onClick={() => setRole(r.wire)}
-          >
-            {r.label}
-          </button>
-        ))}
-      </div>
+      <ChoiceChips
+        choices={staffRoles().map((r) => [r.wire, r.label] as const)}
+        chosen={role}
+        onChosen={setRole}
+      />
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
