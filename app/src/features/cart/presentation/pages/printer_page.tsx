@@ -52,8 +52,9 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
   }, [cubit]);
   useEffect(() => {
     if (state.header === null) return;
-    name.text = state.header.name;
-    line.text = state.header.line;
+    // A header read after the user began typing does not overwrite what was typed.
+    if (name.text === '') name.text = state.header.name;
+    if (line.text === '') line.text = state.header.line;
   }, [state.header, name, line]);
 
   const saveShop = () =>
