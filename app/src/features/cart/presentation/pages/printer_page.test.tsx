@@ -83,3 +83,28 @@ describe('PrinterPage', () => {
     expect(printer.autoPrint).toBe(true);
   });
 });
+
+describe('PrinterPage header', () => {
+  beforeEach(() => {
+    appNavigator.replaceAll(<div />);
+    render(<NavigatorHost />);
+  });
+  afterEach(() => cleanup());
+
+  it('keeps a name typed before the stored header arrives', async () => {
+    // The header waits for the acting user, so the name is typed first.
+    let answer: () => void = () => undefined;
+    const user = new Promise<number>((done) => {
+      answer = () => done(1);
+    });
+    const printer = newPrinter(new FakePrinterLink(), {
+      actingOwnerName: () => 'রহিম উদ্দিন',
+      actingUserId: () => user,
+    });
+    await openPage(printer);
+    const name = screen.getByLabelText('দোকানের নাম') as HTMLInputElement;
+    fireEvent.change(name, { target: { value: 'রহিম স্টোর' } });
+    await act(async () => answer());
+    expect(name.value).toBe('রহিম স্টোর');
+  });
+});
