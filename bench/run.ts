@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
+import { benchFeatureNode } from './feature_node_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
@@ -39,6 +40,10 @@ if (!sideOnly) {
   line('tr over all 5,517 keys, English', node.trAllKeysMedianMs, 'ms');
   line('money + digits over 100,000 amounts', node.moneyDigitsMedianMs, 'ms');
   line('English text table, gzipped', node.englishTableGzipKb, 'KB');
+  const features = benchFeatureNode();
+  line('ledger backup workbook of 10,000 entries', features.workbookMedianMs, 'ms');
+  line('ledger backup workbook of 10,000 entries, size', features.workbookBytes / 1024, 'KB');
+  line('parseProductLine over 10,000 lines', features.productLinesMedianMs, 'ms');
 
   const start = await benchStartScreen();
   results.startScreen = start;
