@@ -1,7 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import type { GraphQLFailure } from '../../../core/api/graphql_failure';
-import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
-import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { JsonGateway } from '../../../core/api/json_gateway';
+import { querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -23,7 +22,7 @@ export interface LedgerGatewayOptions {
  * GraphQL client, so an account read from a business book by one repository is written for that business by
  * another.
  */
-export class LedgerGateway {
+export class LedgerGateway extends JsonGateway {
   private static readonly shared = new WeakMap<ApolloClient, LedgerGateway>();
 
   /** The given gateway, or the one shared by every ledger repository made from this client. */
@@ -43,10 +42,8 @@ export class LedgerGateway {
   readonly actingOwnerId: () => number | null;
   private readonly readCache: LedgerReadCache;
 
-  constructor(
-    readonly client: ApolloClient,
-    options: LedgerGatewayOptions = {},
-  ) {
+  constructor(client: ApolloClient, options: LedgerGatewayOptions = {}) {
+    super(client);
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
     this.actingOwnerId = options.actingOwnerId ?? (() => BusinessContext.ownerId);
     // The app hands in its one cache; a gateway made without it keeps a cache of its own with no store.
@@ -108,31 +105,5 @@ export class LedgerGateway {
   /** The stored copy of a cached read, for a first paint without waiting; null when there is none. */
   saved(key: string): Promise<JsonObject | null> {
     return this.readCache.saved(key);
-  }
-
-  async mutate(document: DocumentNode, variables: OperationVariables, fallback: string): Promise<JsonObject> {
-    const result = await mutateSafe(
-      this.client,
-      { mutation: document, variables, fetchPolicy: 'no-cache' },
-      fallback,
-    );
-    return objectOrEmpty(result.data);
-  }
-
-  /** Sends a mutation without the safe-call steps; gives the failure (or null) and the data. */
-  async mutateDirect(
-    document: DocumentNode,
-    variables: OperationVariables,
-  ): Promise<{ failure: unknown; data: JsonObject }> {
-    const { failure, data } = await mutateDirect(this.client, document, variables);
-    return { failure, data: objectOrEmpty(data) };
-  }
-
-  failureOf(exception: unknown, fallback: string): GraphQLFailure {
-    return failureOf(this.client, exception, fallback);
-  }
-
-  announce(): void {
-    SafeCallHooks.of(this.client).dataChanges.announce();
   }
 }

@@ -1,19 +1,20 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import type { GraphQLFailure } from '../../../core/api/graphql_failure';
-import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
-import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { JsonGateway } from '../../../core/api/json_gateway';
+import { querySafe } from '../../../core/api/safe_calls';
 import { BusinessContext } from '../../../core/services/business_context';
 import { type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 
 export type FetchPolicy = 'no-cache' | 'network-only';
 
-/** The GraphQL plumbing the stock repositories share: who they act for and the three ways of sending. */
-export class StockGateway {
+/** The GraphQL plumbing the stock repositories share: who they act for, and reads over the shared sends. */
+export class StockGateway extends JsonGateway {
   constructor(
-    readonly client: ApolloClient,
+    client: ApolloClient,
     /** `BusinessContext.userId`: throws "Signed-in user is missing." before anything is sent. */
     readonly actingUserId: () => Promise<number> = () => BusinessContext.userId(),
-  ) {}
+  ) {
+    super(client);
+  }
 
   async query(
     document: DocumentNode,
@@ -23,31 +24,5 @@ export class StockGateway {
   ): Promise<JsonObject> {
     const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
     return objectOrEmpty(result.data);
-  }
-
-  async mutate(document: DocumentNode, variables: OperationVariables, fallback: string): Promise<JsonObject> {
-    const result = await mutateSafe(
-      this.client,
-      { mutation: document, variables, fetchPolicy: 'no-cache' },
-      fallback,
-    );
-    return objectOrEmpty(result.data);
-  }
-
-  /** A mutation whose failure the caller sorts itself (queue or throw); never throws. */
-  async mutateDirect(
-    document: DocumentNode,
-    variables: OperationVariables,
-  ): Promise<{ failure: unknown; data: JsonObject }> {
-    const { failure, data } = await mutateDirect(this.client, document, variables);
-    return { failure, data: objectOrEmpty(data) };
-  }
-
-  failureOf(exception: unknown, fallback: string): GraphQLFailure {
-    return failureOf(this.client, exception, fallback);
-  }
-
-  announce(): void {
-    SafeCallHooks.of(this.client).dataChanges.announce();
   }
 }
