@@ -31,8 +31,11 @@ describe('BrowserSecureStore', () => {
   it.each([
     [
       'a changed byte',
-      (v: MemoryRecordStore) =>
-        new Uint8Array(Reflect.get(v.records.get('token') as object, 'data')).fill(7, 0, 1),
+      (v: MemoryRecordStore) => {
+        // Flipped, not set: a byte set to a fixed value is already that value once in 256 runs.
+        const bytes = new Uint8Array(Reflect.get(v.records.get('token') as object, 'data'));
+        bytes[0] = (bytes[0] ?? 0) ^ 0xff;
+      },
     ],
     [
       'a value moved to another name',
