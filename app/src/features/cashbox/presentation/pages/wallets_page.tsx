@@ -22,7 +22,7 @@ import { type WalletSource, WalletsCubit } from '../bloc/wallets_cubit';
 
 export type { WalletSource };
 
-import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { cashColors, minusOf } from '../widgets/cash_colors';
 import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';

@@ -6,6 +6,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -20,7 +21,6 @@ import {
   ledgerRepositoryToken,
 } from '../../../ledger/ledger_tokens';
 import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
-import { PullToRefresh } from '../../../ledger/presentation/widgets/account/pull_to_refresh';
 import { ConnectionsCubit, connectionName, offersPaying } from '../bloc/connections_cubit';
 import { PaySheet } from '../widgets/pay_sheet';
 import { SmallSpinner } from '../widgets/small_spinner';

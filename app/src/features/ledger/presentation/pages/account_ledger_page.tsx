@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { localPhone } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -28,7 +29,6 @@ import { EntryDetailsSheet } from '../widgets/account/entry_details_sheet';
 import { EntryRow } from '../widgets/account/entry_row';
 import { KhataVaziRow } from '../widgets/account/khata_vazi_row';
 import { PendingEntries } from '../widgets/account/pending_entries';
-import { PullToRefresh } from '../widgets/account/pull_to_refresh';
 import { DueDateRow } from '../widgets/due/due_date_row';
 import { OfflineBanner } from '../widgets/offline_banner';
 import '../widgets/account/account_ledger.css';
@@ -211,7 +211,7 @@ function EntriesList({ state, asContact, onRetry, onTap, onNearEnd }: EntriesLis
   useEffect(() => {
     const mark = endMark.current;
     if (!windowed || mark === null) return;
-    const root = mark.closest('.acl-scroll');
+    const root = mark.closest('.kit-scroll');
     // Observed anew after every slice, so a mark still near the view draws (or asks for) the next one.
     const observer = new IntersectionObserver(
       (seen) => {

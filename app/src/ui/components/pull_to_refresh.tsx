@@ -1,5 +1,5 @@
 import { type ReactNode, type UIEvent, useRef, useState } from 'react';
-import { tr } from '../../../../../core/i18n/tr';
+import { tr } from '../../core/i18n/tr';
 
 const pullDistance = 70;
 const loadMoreWithin = 300;
@@ -25,7 +25,7 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
 
   return (
     <div
-      className="acl-scroll"
+      className="kit-scroll"
       onScroll={onScroll}
       onTouchStart={(e) => {
         start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
@@ -43,9 +43,9 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
         void onRefresh().finally(() => setRefreshing(false));
       }}
     >
-      <div className="acl-pull" style={{ height: refreshing ? 36 : Math.min(pulled, pullDistance) / 2 }}>
+      <div className="kit-pull" style={{ height: refreshing ? 36 : Math.min(pulled, pullDistance) / 2 }}>
         {(refreshing || pulled > 0) && (
-          <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+          <span className="kit-pull-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         )}
       </div>
       {children}
