@@ -3,7 +3,9 @@ import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
-import { printerLinkToken } from './cart_tokens';
+import { stockRepositoryToken } from '../stock/stock_tokens';
+import { printerLinkToken, shelfLabelExitToken } from './cart_tokens';
+import { shelfCodeSaver } from './presentation/shelf_label_exit';
 import { MemoPrinter } from './printing/memo_printer';
 import { WebBluetoothPrinterLink } from './printing/web_bluetooth_printer_link';
 
@@ -36,6 +38,14 @@ export const cartFeature: FeatureManifest = {
         pick: bluetooth === null ? undefined : () => bluetooth.request(),
         bluetoothSupported: bluetooth?.supported ?? true,
       });
+    }),
+    // The sheet's code loads on the first tap, so the product form stays small.
+    singleton(shelfLabelExitToken, (c) => async (item) => {
+      const [{ LabelPrintSheet }, stock] = await Promise.all([
+        import('./presentation/widgets/label_print_sheet'),
+        c.resolve(stockRepositoryToken),
+      ]);
+      return LabelPrintSheet.show(item, shelfCodeSaver(stock), c.get(MemoPrinter));
     }),
   ],
 };

@@ -1,6 +1,6 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -18,6 +18,8 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
+import { shelfLabelExitToken } from '../../../cart/cart_tokens';
+import { barcodeForField, labelGlyph } from '../../../cart/presentation/shelf_label_exit';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -81,6 +83,8 @@ export function ProductFormPage({
   const [removePhoto, setRemovePhoto] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const photoInput = useId();
+  const services = useServices();
+  const labels = services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
 
   const photoUrl = useObjectUrl(photo);
   const editing = state.item;
@@ -133,6 +137,13 @@ export function ProductFormPage({
     if (cubit.state.status === 'saved') entry.pop(cubit.state.item);
   };
 
+  const printLabels = async (product: StockItem, open: NonNullable<typeof labels>) => {
+    const code = barcodeForField(await open(product), fields.barcode.text);
+    if (code === null || !isMounted()) return;
+    fields.barcode.text = code;
+    redraw();
+  };
+
   const creating = editing === null;
   return (
     <div
@@ -154,7 +165,21 @@ export function ProductFormPage({
                 />
               ),
             }
-          : {},
+          : labels === null
+            ? {}
+            : {
+                action: (
+                  <button
+                    type="button"
+                    className="kit-icon-button"
+                    title={tr('লেবেল প্রিন্ট')}
+                    aria-label={tr('লেবেল প্রিন্ট')}
+                    onClick={() => void printLabels(editing, labels)}
+                  >
+                    <Icon glyph={labelGlyph} size={22} />
+                  </button>
+                ),
+              },
       )}
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'grid', gap: 12 }}>
         <LedgerField
