@@ -8,6 +8,8 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { ReceiptPage } from './features/receipt/receipt_page.ts';
+import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
@@ -134,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const multipart = new MultipartParser();
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
+  const receipts = new ReceiptPage(db);
   let origin = '';
   let closing = false;
 
@@ -305,6 +308,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.end(file.content);
         return;
       }
+      if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }

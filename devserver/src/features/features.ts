@@ -10,6 +10,7 @@ import { growthFeature } from './growth/growth_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
+import { receiptFeature } from './receipt/receipt_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
@@ -30,4 +31,5 @@ export const features: readonly Feature[] = [
   growthFeature,
   collabFeature,
   teamFeature,
+  receiptFeature,
 ];

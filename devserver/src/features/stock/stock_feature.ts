@@ -4,6 +4,7 @@ import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { ReceiptStore } from '../receipt/receipt_store.ts';
 import { bookOrderMoney } from './order_money.ts';
 import { ProductCatalogue } from './product_catalogue.ts';
 import { type ListingInput, ShopListingStore } from './shop_listing_store.ts';
@@ -250,7 +251,7 @@ export const stockFeature: Feature = {
             const receiptUrl =
               ctx.origin === undefined
                 ? null
-                : `${ctx.origin}/receipt/${String(userId)}-${String(order.receiptNo)}`;
+                : new ReceiptStore(ctx.db).link(ctx.origin, userId, order.receiptNo);
             const entryId = bookOrderMoney(
               ctx.db,
               calendar,
