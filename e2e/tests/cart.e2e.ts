@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { print } from 'graphql';
+import { MonoImage } from '../../app/src/features/cart/printing/mono_image';
+import { decodeEscPos } from '../../app/src/features/cart/printing/testing/esc_pos_decoder';
+
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { scanCode128 } from '../support/code128_scan.ts';
+import { installFakeBluetooth } from '../support/fake_bluetooth_printer.ts';
 import { signInByLink } from '../support/session.ts';
 
 const ACCOUNT_CREATE =
@@ -233,4 +238,51 @@ test('the counter sale moves the day card as the stand-in works it out', async (
   await expect(figure('আজ বেচা')).toContainText(taka(now.sale));
   await expect(figure('ক্যাশে আছে')).toContainText(taka(now.balance));
   await expect.poll(() => balanceOf(stack, 'রহিম')).toBe(700);
+});
+
+test('a shelf label from the stock screen gives the product a code and prints it to the printer', async ({
+  app,
+  stack,
+}) => {
+  await product(stack, 'মুগ ডাল', 140);
+  await app.addInitScript(installFakeBluetooth);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/stock`);
+  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
+  await visible('stock-row').filter({ hasText: 'মুগ ডাল' }).click();
+  await visible('stock-item-sheet').getByRole('button', { name: 'এডিট' }).click();
+  const form = visible('product-form-page');
+  await form.getByRole('button', { name: 'লেবেল প্রিন্ট' }).click();
+
+  const sheet = visible('label-print-sheet');
+  await expect(sheet).toContainText('বারকোড নেই, প্রিন্টের আগে একটা দেওয়া হবে');
+  await sheet.getByRole('button', { name: 'প্রিন্টার যুক্ত করুন' }).click();
+  const printerPage = visible('printer-page');
+  await printerPage.getByRole('button', { name: 'প্রিন্টার বেছে নিন' }).last().click();
+  await expect(printerPage.getByRole('button', { name: /Fake BLE Printer/ })).toBeVisible();
+  await printerPage.getByRole('button', { name: 'ফিরে যান' }).click();
+  await sheet.getByRole('button', { name: 'বেশি' }).click();
+  await sheet.getByRole('button', { name: '২টি লেবেল প্রিন্ট করুন' }).click();
+  await expect(sheet).toBeHidden({ timeout: 45_000 });
+
+  const stored = stack.api.db.prepare('SELECT barcode FROM stock_items WHERE title = ?').get('মুগ ডাল') as {
+    barcode: string | null;
+  };
+  expect(stored.barcode).toMatch(/^2\d{11}$/);
+  await expect(form.getByLabel('বারকোড (ঐচ্ছিক)')).toHaveValue(stored.barcode ?? '');
+
+  const job = Uint8Array.from(await app.evaluate(() => window.printerBytes ?? []));
+  expect([...job.slice(-7)].join(' ')).toBe('27 100 4 29 86 66 0');
+  const raster = decodeEscPos(job);
+  const rows = raster.blockRows.reduce((sum, n) => sum + n, 0);
+  const band = (top: number, bottom: number) => {
+    const image = new MonoImage(raster.bytesPerRow * 8, bottom - top);
+    for (let y = top; y < bottom; y++) {
+      for (let x = 0; x < image.width; x++) if (raster.black(x, y)) image.setBlack(x, y - top);
+    }
+    return image.toPicture();
+  };
+  // Two copies, one above the other: each half of the strip scans back to the product's new code.
+  expect(scanCode128(band(0, Math.floor(rows / 2)))).toBe(stored.barcode);
+  expect(scanCode128(band(Math.floor(rows / 2), rows))).toBe(stored.barcode);
 });

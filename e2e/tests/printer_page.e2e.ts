@@ -2,53 +2,8 @@ import type { Page } from '@playwright/test';
 import { MonoImage } from '../../app/src/features/cart/printing/mono_image';
 import { decodeEscPos } from '../../app/src/features/cart/printing/testing/esc_pos_decoder';
 import { expect, test } from '../fixtures.ts';
+import { installFakeBluetooth } from '../support/fake_bluetooth_printer.ts';
 import { signInByLink } from '../support/session.ts';
-
-declare global {
-  interface Window {
-    /** What the stand-in printer received, chunk after chunk. */
-    printerBytes?: number[];
-  }
-}
-
-/**
- * A Bluetooth LE receipt printer in place of the browser's Web Bluetooth: the chooser picks it at once and its
- * one writable characteristic keeps every byte.
- */
-function installFakeBluetooth(): void {
-  const bytes: number[] = [];
-  window.printerBytes = bytes;
-  const characteristic = {
-    properties: { write: true, writeWithoutResponse: true },
-    writeValueWithoutResponse: async (chunk: Uint8Array) => {
-      bytes.push(...chunk);
-    },
-  };
-  const server = {
-    connected: false,
-    async connect() {
-      server.connected = true;
-      return server;
-    },
-    disconnect() {
-      server.connected = false;
-    },
-    getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
-  };
-  const device = Object.assign(new EventTarget(), {
-    id: 'fake-printer-1',
-    name: 'Fake BLE Printer',
-    gatt: server,
-  });
-  Object.defineProperty(navigator, 'bluetooth', {
-    configurable: true,
-    value: {
-      requestDevice: async () => device,
-      getDevices: async () => [],
-      getAvailability: async () => true,
-    },
-  });
-}
 
 /** The preview as the page shows it, thresholded as the printer does. */
 async function previewBits(page: Page): Promise<MonoImage> {
