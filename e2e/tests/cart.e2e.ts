@@ -153,6 +153,12 @@ test('a due sale with a discount and part paid carries the receipt number to the
   await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
   await expect(app.getByText(/রসিদ #১ · বেচা হয়েছে • ৳৬০০ করিম এর খাতায় বাকি/)).toBeVisible();
   await expect.poll(() => balanceOf(stack, 'করিম')).toBe(600);
+  // The receipt link the sale answered opens that sale's receipt.
+  const { token } = stack.api.db.prepare('SELECT token FROM order_receipts').get() as { token: string };
+  const receipt = await (await fetch(`${new URL(stack.api.url).origin}/receipt/${token}`)).text();
+  for (const text of ['বিক্রির মেমো নং ১', 'ক্রেতা: করিম', '− ৳১০০', '৳৯০০', '৳৩০০', '৳৬০০']) {
+    expect(receipt).toContain(text);
+  }
 });
 
 test('held carts come back as they were and survive a reload', async ({ app, stack }) => {
