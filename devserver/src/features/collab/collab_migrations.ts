@@ -45,7 +45,8 @@ export const collabMigrations: readonly (readonly string[])[] = [
       no INTEGER NOT NULL
     )`,
     // Entries of a shared ledger appear on the other side's account of the owner with the sign turned. A copy
-    // is answered already ('accepted'), so neither side's inbox lists it; only new entries are copied.
+    // is answered already ('accepted'), so neither side's inbox lists it. The triggers copy new entries; those
+    // written before a share began are copied when it starts.
     `CREATE TABLE khata_vazi_mirrors (
       source_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
       mirror_id TEXT NOT NULL UNIQUE
