@@ -136,7 +136,9 @@ describe('two users keeping one ledger', () => {
     });
     expect((await customerLedger.accounts()).items.map((a) => a.id)).toEqual([own.id]);
     // The copies are answered already: neither inbox gains an item by the share.
-    expect((await new LedgerSupplierRepository(customer).inbox('contact')).map((i) => i.total)).toEqual([300]);
+    expect((await new LedgerSupplierRepository(customer).inbox('contact')).map((i) => i.total)).toEqual([
+      300,
+    ]);
     expect((await new LedgerSupplierRepository(shop).inbox('contact')).map((i) => i.total)).toEqual([100]);
 
     // What was copied stays after the share ends, and sharing again copies nothing twice.
