@@ -258,6 +258,12 @@ test.describe('two users keeping one ledger in the browser', () => {
     await expect(app.getByText('আলম').filter({ visible: true })).toBeHidden();
   });
 
+  test("the home's pay card tile opens the pay card", async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-home').getByRole('button', { name: 'আমার পেমেন্ট কার্ড', exact: true }).click();
+    await expect(heading(app, 'আমার পেমেন্ট কার্ড')).toBeVisible();
+  });
+
   test('two payment numbers show on the pay card, whose QR code reads as the pay link', async ({
     app,
     stack,

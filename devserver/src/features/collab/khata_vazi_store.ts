@@ -253,9 +253,9 @@ export class KhataVaziStore {
         .run(entry.str('id'), mirrorId);
       this.db
         .prepare(
-          `INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, contact_response,
-             recorded_at, deleted_at)
-           SELECT ?, ?, ?, -total_paisa, note, created_at, 'accepted', recorded_at, deleted_at
+          `INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, idempotency_key,
+             contact_response, recorded_at, deleted_at)
+           SELECT ?, ?, ?, -total_paisa, note, created_at, 'mirror-' || id, 'accepted', recorded_at, deleted_at
            FROM ledger_entries WHERE id = ?`,
         )
         .run(mirrorId, entry.str('mirror_account'), entry.num('mirror_user'), entry.str('id'));

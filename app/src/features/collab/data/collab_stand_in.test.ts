@@ -59,7 +59,9 @@ describe('two users keeping one ledger', () => {
     const customerLedger = new LedgerRepository(customer, { outbox: noOutbox });
     const [mirror] = (await customerLedger.accounts()).items;
     expect(mirror?.amount).toBe(-800);
-    expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => e.total)).toEqual([-800]);
+    expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => [e.total, e.mirrorOf])).toEqual([
+      [-800, entryId],
+    ]);
     expect(await new LedgerSupplierRepository(shop).inbox('contact')).toEqual([]);
 
     const customerDisputes = new DisputeRepository(customer);
@@ -135,6 +137,9 @@ describe('two users keeping one ledger', () => {
       customerTotals: [100, -300],
     });
     expect((await customerLedger.accounts()).items.map((a) => a.id)).toEqual([own.id]);
+    // A copy names its original, so the app keeps it read-only on the side that did not write it.
+    const shopOwn = (await ledger.entries(account.id)).items.find((e) => e.total === 300)?.id;
+    expect((await customerLedger.entries(own.id)).items.map((e) => e.mirrorOf)).toEqual([null, shopOwn]);
     // The copies are answered already: neither inbox gains an item by the share.
     expect((await new LedgerSupplierRepository(customer).inbox('contact')).map((i) => i.total)).toEqual([
       300,
