@@ -27,8 +27,14 @@ async function send(stack: Stack, as: Session, query: string, variables: Record<
   return answer.body;
 }
 
-async function contactAccount(stack: Stack, as: Session, title: string, who: string): Promise<string> {
-  const data = { title, accountType: 1, book: 'PERSONAL', who };
+async function contactAccount(
+  stack: Stack,
+  as: Session,
+  title: string,
+  who: string,
+  book = 'PERSONAL',
+): Promise<string> {
+  const data = { title, accountType: 1, book, who };
   const id = pick(await send(stack, as, ACCOUNT_CREATE, { data }), 'data', 'selfVaziAccountCreate', 'id');
   if (typeof id !== 'string') throw new Error(`account ${title} not created`);
   return id;
@@ -179,6 +185,83 @@ test.describe('two users keeping one ledger in the browser', () => {
     await expect(app.getByRole('button', { name: '৩ জনকে তাগাদা পাঠাই' })).toBeVisible();
     await expect(app.getByText('৩ জনের কাছে পাওনা')).toBeVisible();
     expect(smsSent()).toBe(3);
+  });
+
+  test("a reminder to one customer opens WhatsApp's chat of their number with the reminder's message", async ({
+    app,
+    stack,
+  }) => {
+    const shop = await signIn(stack.api);
+    const account = await contactAccount(stack, shop, 'আলম', '01911000001');
+    await send(stack, shop, ENTRY_CREATE, {
+      data: { accountId: account, total: 450, idempotencyKey: randomUUID() },
+    });
+    // The page opens outside apps in a new window: record the address instead of leaving the test's page.
+    await app.addInitScript(() => {
+      const opened: string[] = [];
+      Object.defineProperty(window, '__opened', { value: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return {} as Window;
+      };
+    });
+
+    await signInByLink(app, stack);
+    await accountTile(app, 'আলম').click();
+    // Scoped to the page: the home's tool shortcuts may offer a "তাগাদা" of their own.
+    await app
+      .locator('.acl-page')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'তাগাদা', exact: true })
+      .click();
+    await expect(heading(app, 'তাগাদা পাঠাই')).toBeVisible();
+    const message = app.locator('.collab-message').filter({ visible: true });
+    // The learned text is empty in the stand-in, so the built one stands, once the share link is made.
+    await expect(message).toHaveText(/^আপনার কাছে ৳৪৫০ বাকি আছে। হিসাব আর বিকাশ\/নগদ নম্বর দেখুন: https?:\/\/\S+$/);
+    const text = await message.innerText();
+
+    await app.getByRole('button', { name: 'পাঠান', exact: true }).click();
+    await expect(app.getByText('Zide-এ নেই — WhatsApp-এ যাবে')).toBeVisible();
+    await app.getByRole('button', { name: 'WhatsApp-এ পাঠান' }).last().click();
+    await expect
+      .poll(() => app.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+      .toBe(1);
+    const [address] = await app.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const chat = new URL(address ?? '');
+    expect(chat.origin).toBe('https://wa.me');
+    expect(chat.pathname).toBe('/8801911000001');
+    expect(chat.searchParams.get('text')).toBe(text);
+  });
+
+  test("the dues page's reminder icon opens the reminders of the business book", async ({ app, stack }) => {
+    const shop = await signIn(stack.api);
+    for (const [title, phone, book] of [
+      ['ফারুক', '01911000002', 'BUSINESS'],
+      ['আলম', '01911000001', 'PERSONAL'],
+    ] as const) {
+      const id = await contactAccount(stack, shop, title, phone, book);
+      await send(stack, shop, ENTRY_CREATE, {
+        data: { accountId: id, total: 600, idempotencyKey: randomUUID() },
+      });
+    }
+
+    await ownerAt(app, stack, '/?tool=dues&place=business');
+    await expect(heading(app, 'বাকি')).toBeVisible({ timeout: 20_000 });
+    await app
+      .locator('.due-page')
+      .filter({ visible: true })
+      .getByRole('button', { name: 'তাগাদা', exact: true })
+      .click();
+    await expect(heading(app, 'তাগাদা পাঠাই')).toBeVisible();
+    await expect(app.getByText('১ জনের কাছে পাওনা')).toBeVisible();
+    await expect(app.getByText('ফারুক').filter({ visible: true })).toBeVisible();
+    await expect(app.getByText('আলম').filter({ visible: true })).toBeHidden();
+  });
+
+  test("the home's pay card tile opens the pay card", async ({ app, stack }) => {
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-home').getByRole('button', { name: 'আমার পেমেন্ট কার্ড', exact: true }).click();
+    await expect(heading(app, 'আমার পেমেন্ট কার্ড')).toBeVisible();
   });
 
   test('two payment numbers show on the pay card, whose QR code reads as the pay link', async ({

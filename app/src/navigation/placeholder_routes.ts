@@ -62,5 +62,4 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('help', '/help'),
   later('faq', '/faq'),
   later('video', '/video'),
-  later('inbox', '/inbox'),
 ];

@@ -87,7 +87,7 @@ export const booksFeature: FeatureManifest = {
       risky: async () => (await c.resolve(businessMoreRepositoryToken)).risky(),
       customers: async (onSaved) => (await c.resolve(businessGrowRepositoryToken)).customers(onSaved),
       openReminderPage: async () => {
-        await appNavigator.pushNamed('/reminder');
+        await appNavigator.pushNamed('/reminder?book=business');
       },
     })),
   ],

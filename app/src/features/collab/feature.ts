@@ -4,8 +4,11 @@ import { type ServiceLocator, Token } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
+import type { LedgerBook } from '../ledger/data/ledger_enums';
 import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
 import { khataVaziCallsToken } from '../ledger/presentation/widgets/account/khata_vazi_calls';
+import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { CollabLedgerExits } from './collab_ledger_exits';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 import { DeferredKhataVaziCalls } from './deferred_khata_vazi_calls';
@@ -27,19 +30,36 @@ const PaymentNumbersPage = lazyPage(() =>
   import('./presentation/pages/payment_numbers_page').then((m) => m.PaymentNumbersPage),
 );
 
-const page = (name: string, path: string, build: () => ReturnType<typeof createElement>): NamedRoute => ({
+const page = (
+  name: string,
+  path: string,
+  build: (match: RouteMatch) => ReturnType<typeof createElement>,
+): NamedRoute => ({
   name,
   path,
   build,
 });
 
+/** "?book=business" or "?book=personal" picks the reminders' book; without it the page picks its own. */
+function bookOf(match: RouteMatch): LedgerBook | undefined {
+  const book = match.query.get('book');
+  return book === 'business' || book === 'personal' ? book : undefined;
+}
+
+/** What the ledger home opens of this feature: the inbox from its strip, and the pay card tile. */
+export const collabHomeLinks = {
+  openInbox: () => appNavigator.push(createElement(InboxPage)),
+  openPayCard: () => appNavigator.push(createElement(PayCardPage)),
+} satisfies LedgerHomeLinks;
+
 /** Ledger collaboration: shared ledgers, the inbox, disputes, reminders and payments between users. */
 export const collabFeature: FeatureManifest = {
   name: 'collab',
   routes: [
+    page('inbox', '/inbox', () => createElement(InboxPage)),
     page('ledgerInbox', '/ledger-inbox', () => createElement(InboxPage)),
     page('approvals', '/approvals', () => createElement(ApprovalsPage)),
-    page('reminder', '/reminder', () => createElement(ReminderPage)),
+    page('reminder', '/reminder', (match) => createElement(ReminderPage, { book: bookOf(match) })),
     page('myDues', '/my-dues', () => createElement(ConnectionsPage)),
     page('paymentNumbers', '/payment-numbers', () => createElement(PaymentNumbersPage)),
   ],

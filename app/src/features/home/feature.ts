@@ -6,6 +6,7 @@ import { VaziHomeWidget } from '../../core/home_widget/vazi_home_widget';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { booksHomeLinks } from '../books/feature';
+import { collabHomeLinks } from '../collab/feature';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
@@ -54,6 +55,7 @@ export const homeFeature: FeatureManifest = {
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,
       openBringCustomers,
+      ...collabHomeLinks,
       networkCard: () => createElement(NetworkCard, { book: 'personal' }),
     })),
   ],

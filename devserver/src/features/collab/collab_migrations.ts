@@ -45,7 +45,8 @@ export const collabMigrations: readonly (readonly string[])[] = [
       no INTEGER NOT NULL
     )`,
     // Entries of a shared ledger appear on the other side's account of the owner with the sign turned. A copy
-    // is answered already ('accepted'), so neither side's inbox lists it; only new entries are copied.
+    // is answered already ('accepted'), so neither side's inbox lists it. The triggers copy new entries; those
+    // written before a share began are copied when it starts.
     `CREATE TABLE khata_vazi_mirrors (
       source_id TEXT PRIMARY KEY REFERENCES ledger_entries(id),
       mirror_id TEXT NOT NULL UNIQUE
@@ -94,5 +95,32 @@ export const collabMigrations: readonly (readonly string[])[] = [
         WHERE id = (SELECT e.account_id FROM ledger_entries e JOIN khata_vazi_mirrors m ON m.mirror_id = e.id
                     WHERE m.source_id = NEW.id);
       END`,
+  ],
+  [
+    // A copy's idempotency key names its original ("mirror-" and the original's id), which is how the app
+    // tells a copy from the side's own entries and keeps it read-only while the share is active.
+    'DROP TRIGGER khata_vazi_mirror_insert',
+    `CREATE TRIGGER khata_vazi_mirror_insert AFTER INSERT ON ledger_entries
+      WHEN NEW.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+        AND EXISTS (SELECT 1 FROM khata_vazi_mirror_targets WHERE source_account = NEW.account_id)
+      BEGIN
+        INSERT INTO khata_vazi_mirrors (source_id, mirror_id)
+          VALUES (NEW.id, lower(hex(randomblob(4))) || substr(NEW.id, 9));
+        INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, idempotency_key,
+            contact_response, recorded_at, deleted_at)
+          SELECT m.mirror_id, t.mirror_account, t.mirror_user, -NEW.total_paisa, NEW.note, NEW.created_at,
+            'mirror-' || NEW.id, 'accepted', NEW.recorded_at, NEW.deleted_at
+          FROM khata_vazi_mirrors m, khata_vazi_mirror_targets t
+          WHERE m.source_id = NEW.id AND t.source_account = NEW.account_id;
+        UPDATE ledger_accounts SET
+          amount_paisa = (SELECT COALESCE(SUM(total_paisa), 0) FROM ledger_entries
+                          WHERE account_id = ledger_accounts.id AND deleted_at IS NULL),
+          last_transaction_at = (SELECT MAX(created_at) FROM ledger_entries
+                                 WHERE account_id = ledger_accounts.id AND deleted_at IS NULL)
+        WHERE id = (SELECT mirror_account FROM khata_vazi_mirror_targets WHERE source_account = NEW.account_id);
+      END`,
+    `UPDATE ledger_entries SET idempotency_key = 'mirror-' ||
+       (SELECT source_id FROM khata_vazi_mirrors WHERE mirror_id = ledger_entries.id)
+     WHERE id IN (SELECT mirror_id FROM khata_vazi_mirrors)`,
   ],
 ];

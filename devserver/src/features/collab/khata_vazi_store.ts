@@ -40,7 +40,8 @@ function maskPhone(phone: string | null): string | null {
 /**
  * Shared ledgers between two app users. The share belongs to the pair: either side's contact account of the
  * other reads the same state. While it is active, each new entry either side writes appears on the other
- * side's account with the sign turned (the copies are kept by triggers, see the migrations).
+ * side's account with the sign turned (the copies are kept by triggers, see the migrations); when it starts, the
+ * entries both sides wrote before are copied the same way.
  */
 export class KhataVaziStore {
   constructor(private readonly db: Db) {}
@@ -94,6 +95,9 @@ export class KhataVaziStore {
       // Both sides keep an account of each other, so that new entries have a place on the other side.
       this.ensureAccount(row.num('user_a'), row.num('user_b'));
       this.ensureAccount(row.num('user_b'), row.num('user_a'));
+      // Accepting shows the same account on both sides: what each side wrote before is copied over too.
+      this.copyEarlier(row.num('user_a'), row.num('user_b'));
+      this.copyEarlier(row.num('user_b'), row.num('user_a'));
     })();
     return { vaziId };
   }
@@ -219,6 +223,46 @@ export class KhataVaziStore {
       address: null,
       budget: 0,
     });
+  }
+
+  /**
+   * Copies the entries `writer` kept on its accounts of `other` before the share began to `other`'s account of
+   * `writer`, as the triggers copy new ones: sign turned, answered already, deleted ones kept deleted so that a
+   * restore follows. Entries that are copies, or were copied during an earlier share, are left alone, so
+   * sharing again never doubles them.
+   */
+  private copyEarlier(writer: number, other: number): void {
+    const earlier = this.db
+      .prepare(
+        `SELECT e.id, t.mirror_account, t.mirror_user FROM ledger_entries e
+         JOIN ledger_accounts x ON x.id = e.account_id
+         JOIN khata_vazi_mirror_targets t ON t.source_account = x.id
+         WHERE x.user_id = ? AND x.user_uid = ?
+           AND e.id NOT IN (SELECT source_id FROM khata_vazi_mirrors)
+           AND e.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+         ORDER BY e.seq`,
+      )
+      .all(writer, String(other))
+      .map((row) => new RowReader(row));
+    const targets = new Set<string>();
+    for (const entry of earlier) {
+      const mirrorId = randomUUID();
+      // The pair is recorded first, so the insert trigger sees a copy and does not copy it back.
+      this.db
+        .prepare('INSERT INTO khata_vazi_mirrors (source_id, mirror_id) VALUES (?, ?)')
+        .run(entry.str('id'), mirrorId);
+      this.db
+        .prepare(
+          `INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, idempotency_key,
+             contact_response, recorded_at, deleted_at)
+           SELECT ?, ?, ?, -total_paisa, note, created_at, 'mirror-' || id, 'accepted', recorded_at, deleted_at
+           FROM ledger_entries WHERE id = ?`,
+        )
+        .run(mirrorId, entry.str('mirror_account'), entry.num('mirror_user'), entry.str('id'));
+      targets.add(entry.str('mirror_account'));
+    }
+    const ledger = new LedgerRepository(this.db);
+    for (const account of targets) ledger.adjustTotal(other, account);
   }
 
   /** The app user a contact account of this user names, or null; another user's account reads as missing. */

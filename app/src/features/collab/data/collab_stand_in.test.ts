@@ -59,7 +59,9 @@ describe('two users keeping one ledger', () => {
     const customerLedger = new LedgerRepository(customer, { outbox: noOutbox });
     const [mirror] = (await customerLedger.accounts()).items;
     expect(mirror?.amount).toBe(-800);
-    expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => e.total)).toEqual([-800]);
+    expect((await customerLedger.entries(mirror?.id ?? '')).items.map((e) => [e.total, e.mirrorOf])).toEqual([
+      [-800, entryId],
+    ]);
     expect(await new LedgerSupplierRepository(shop).inbox('contact')).toEqual([]);
 
     const customerDisputes = new DisputeRepository(customer);
@@ -97,6 +99,58 @@ describe('two users keeping one ledger', () => {
     await customerLedger.addEntry(mirrorAccount, new Date(), null, 50);
     expect((await ledger.account(account.id)).amount).toBe(400);
     expect((await customerLedger.account(mirrorAccount.id)).amount).toBe(-350);
+  });
+
+  it('entries both sides wrote before the share are on both sides once it starts, and never twice', async () => {
+    const ledger = new LedgerRepository(shop, { outbox: noOutbox });
+    const account = await ledger.createAccount('contact', 'করিম', { who: customerPhone });
+    await ledger.addEntry(account, new Date('2026-03-01T10:00:00Z'), 'চাল', 300);
+    await ledger.addEntry(account, new Date('2026-03-02T10:00:00Z'), null, 70);
+    await ledger.deleteEntry(await entryOf(ledger, account.id), account.id);
+    const customerLedger = new LedgerRepository(customer, { outbox: noOutbox });
+    const own = await customerLedger.createAccount('contact', 'রহিম', { who: '01712345678' });
+    await customerLedger.addEntry(own, new Date('2026-03-03T10:00:00Z'), 'ফেরত', 100);
+
+    const shopShares = new KhataVaziRepository(shop);
+    const customerShares = new KhataVaziRepository(customer);
+    const share = async () => {
+      const asked = await shopShares.request(account.id);
+      await customerShares.respond(asked.vaziId ?? '', true);
+      return asked.vaziId ?? '';
+    };
+    const sides = async () => ({
+      shop: (await ledger.account(account.id)).amount,
+      customer: (await customerLedger.account(own.id)).amount,
+      shopTotals: (await ledger.entries(account.id)).items.map((e) => e.total),
+      customerTotals: (await customerLedger.entries(own.id)).items.map((e) => e.total),
+    });
+    const before = await sides();
+    expect(before).toMatchObject({ shop: 300, customer: 100 });
+
+    const vaziId = await share();
+    // Each side's earlier entries came over with the sign turned; the deleted one stays deleted.
+    const shared = await sides();
+    expect(shared).toEqual({
+      shop: 200,
+      customer: -200,
+      shopTotals: [-100, 300],
+      customerTotals: [100, -300],
+    });
+    expect((await customerLedger.accounts()).items.map((a) => a.id)).toEqual([own.id]);
+    // A copy names its original, so the app keeps it read-only on the side that did not write it.
+    const shopOwn = (await ledger.entries(account.id)).items.find((e) => e.total === 300)?.id;
+    expect((await customerLedger.entries(own.id)).items.map((e) => e.mirrorOf)).toEqual([null, shopOwn]);
+    // The copies are answered already: neither inbox gains an item by the share.
+    expect((await new LedgerSupplierRepository(customer).inbox('contact')).map((i) => i.total)).toEqual([
+      300,
+    ]);
+    expect((await new LedgerSupplierRepository(shop).inbox('contact')).map((i) => i.total)).toEqual([100]);
+
+    // What was copied stays after the share ends, and sharing again copies nothing twice.
+    await shopShares.end(vaziId);
+    expect(await sides()).toEqual(shared);
+    await share();
+    expect(await sides()).toEqual(shared);
   });
 
   it('reminds app users inside the app and the others by SMS until the credit runs out', async () => {
