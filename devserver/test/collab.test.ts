@@ -51,6 +51,7 @@ const STATE =
 const CLAIM = BUSINESS_DOCUMENTS[4] ?? '';
 const CLAIMS = BUSINESS_DOCUMENTS[5] ?? '';
 const ANSWER = BUSINESS_DOCUMENTS[6] ?? '';
+const NEEDS_YOU = 'query N($userId: Int!) { selfVaziNeedsYou(userId: $userId) { claims inbox } }';
 const MY_DUES =
   'query M($userId: Int!) { selfVaziMyDues(userId: $userId) { owe rows { accountId amount claimed } } }';
 
@@ -117,7 +118,11 @@ describe('payment claims', () => {
     expect(errorCode(await send(customer, ANSWER, { id, accept: true }))).toBe('NOT_FOUND');
 
     expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toHaveLength(1);
+    // The home's "look now" strip counts the claim for the owner and the unanswered entry for the customer.
+    expect(pick(await send(shop, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 1, inbox: 0 });
+    expect(pick(await send(customer, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 0, inbox: 1 });
     await send(shop, ANSWER, { id, accept: true });
+    expect(pick(await send(shop, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 0, inbox: 0 });
     expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toEqual([]);
     expect(pick(await send(customer, MY_DUES), 'data', 'selfVaziMyDues', 'rows', 0)).toEqual({
       accountId: account,

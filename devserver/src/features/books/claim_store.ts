@@ -71,6 +71,14 @@ export class ClaimStore {
       .map((row) => this.forKeeper(new RowReader(row).str('id')));
   }
 
+  /** How many claims wait for the keeper's answer. */
+  pendingCount(keeperId: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS n FROM payment_claims WHERE keeper_id = ? AND status = 'PENDING'")
+      .get(keeperId);
+    return new RowReader(row).num('n');
+  }
+
   /** Only the keeper answers; an answered claim answers as it is, so a repeat never writes twice. */
   answer(keeperId: number, id: string, accept: boolean) {
     return this.db.transaction(() => {

@@ -1,14 +1,19 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { type ActingRole, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
+
+const STAFF_ROLES: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+
+import { ClaimStore } from '../books/claim_store.ts';
 import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_store.ts';
 import { ChangeLog } from '../edits/change_log.ts';
+import { InboxStore } from '../ledger_more/inbox_store.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
 import { ledgerMigrations } from './ledger_migrations.ts';
 import { LedgerRepository } from './ledger_repository.ts';
 import { readStoredEntry } from './ledger_rows.ts';
-import { type AccountChange, BOOKS, type Book, type EntryChange } from './ledger_wire.ts';
+import { type AccountChange, BOOKS, type Book, type EntryChange, type WireAccount } from './ledger_wire.ts';
 import { ReminderAdvisor } from './reminder_advisor.ts';
 import { ZonedCalendar } from './zoned_calendar.ts';
 
@@ -23,14 +28,20 @@ ChangeLog.registerRestorer('ledger_account', (db, change) =>
 );
 
 /**
- * The book a read without `$userId` speaks for. The stand-in has no business team yet, so an `ownerId` other
- * than the signed-in user is refused like another user's `$userId`.
+ * The book a read without `$userId` speaks for: the signed-in user's own, or with `ownerId` the business the
+ * caller works in as active staff (any role may read its accounts); any other owner is refused.
  */
 function actingUser(ctx: RequestContext, ownerId: number | null): number {
   if (ctx.userId === null) throw ApiError.unauthenticated();
-  if (ownerId !== null && ownerId !== ctx.userId)
-    throw new ApiError('Not allowed for this user', 'FORBIDDEN');
-  return ctx.userId;
+  if (ownerId === null) return ctx.userId;
+  return requireActing(ctx, ownerId, STAFF_ROLES);
+}
+
+/** An account read for a business the caller works in: only its business book is theirs to see. */
+function staffVisible(ctx: RequestContext, userId: number, account: WireAccount): WireAccount {
+  if (userId !== ctx.userId && account.book !== 'BUSINESS')
+    throw new ApiError('হিসাবটি পাওয়া যায়নি', 'NOT_FOUND');
+  return account;
 }
 
 function readBook(value: string | null): Book | null {
@@ -87,6 +98,14 @@ export const ledgerFeature: Feature = {
         const a = new LedgerArgs(args);
         const asContact = a.optionalBool('asContact') === true;
         const userId = actingUser(ctx, asContact ? null : a.optionalInt('ownerId'));
+        const book = asContact ? null : readBook(a.optionalString('book'));
+        // Staff see the business's money accounts and its business book, never the owner's personal one.
+        if (
+          userId !== ctx.userId &&
+          book !== 'BUSINESS' &&
+          a.optionalInt('accountType') !== WALLET_ACCOUNT_TYPE
+        )
+          throw new ApiError('Not allowed for this user', 'FORBIDDEN');
         // Money accounts live with the cashbox.
         if (a.optionalInt('accountType') === WALLET_ACCOUNT_TYPE)
           return new CashWalletStore(ctx.db).list(userId, pageSize(a, DEFAULT_ACCOUNTS_PAGE));
@@ -99,19 +118,24 @@ export const ledgerFeature: Feature = {
           max: a.optionalFloat('max'),
           deleted: a.optionalBool('isDeleted') === true,
           asContact,
-          book: asContact ? null : readBook(a.optionalString('book')),
+          book,
         });
       },
       vaziAccount: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const userId = actingUser(ctx, a.optionalInt('ownerId'));
-        return new LedgerRepository(ctx.db).accountRow(userId, a.string('id'));
+        return staffVisible(ctx, userId, new LedgerRepository(ctx.db).accountRow(userId, a.string('id')));
       },
       vaziTransactions: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const userId = actingUser(ctx, a.optionalInt('ownerId'));
+        const accountId = a.optionalString('accountId');
+        if (userId !== ctx.userId) {
+          if (accountId === null) throw new ApiError('Not allowed for this user', 'FORBIDDEN');
+          staffVisible(ctx, userId, new LedgerRepository(ctx.db).accountRow(userId, accountId));
+        }
         return new LedgerRepository(ctx.db).entries(userId, {
-          accountId: a.optionalString('accountId'),
+          accountId,
           first: pageSize(a, DEFAULT_ENTRIES_PAGE),
           after: a.optionalString('after'),
           deleted: a.optionalBool('isDeleted') === true,
@@ -136,11 +160,11 @@ export const ledgerFeature: Feature = {
         return new ReminderAdvisor(ctx.db, calendarOf(ctx)).advise(account.id);
       },
       selfVaziNeedsYou: (_s, args, ctx) => {
-        requireSelf(ctx, new LedgerArgs(args).int('userId'));
-        // Claims, inbox, loans, budgets, instalments and repeats live in features the stand-in does not keep.
+        const userId = requireSelf(ctx, new LedgerArgs(args).int('userId'));
+        // Loans, budgets near their end, instalments and repeats waiting for an answer are not counted here.
         return {
-          claims: 0,
-          inbox: 0,
+          claims: new ClaimStore(ctx.db).pendingCount(userId),
+          inbox: new InboxStore(ctx.db).waiting(userId),
           loansDue: 0,
           budgetsNear: 0,
           budgetHead: null,

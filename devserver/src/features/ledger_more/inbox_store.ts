@@ -66,6 +66,18 @@ export class InboxStore {
       });
   }
 
+  /** How many entries of other users' accounts of this user wait for the user's answer. */
+  waiting(userId: number): number {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+         WHERE a.user_uid = ? AND a.user_id != ? AND a.deleted_at IS NULL AND e.deleted_at IS NULL
+           AND e.contact_response IS NULL`,
+      )
+      .get(String(userId), userId);
+    return new RowReader(row).num('n');
+  }
+
   /** The stand-in keeps no stock, so no order line can match one; the entry must still be the user's to see. */
   stockMatch(userId: number, entryId: string): number {
     this.ownerOf(userId, entryId);

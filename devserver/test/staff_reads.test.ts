@@ -1,0 +1,91 @@
+import { randomUUID } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { UserRepository } from '../src/features/core/user_repository.ts';
+import { errorCode, LOGIN, pick, post, sendAs, signIn } from './dev_client.ts';
+
+const ACCOUNT_CREATE =
+  'mutation A($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
+const ENTRY_CREATE =
+  'mutation E($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }';
+const ACCOUNTS =
+  'query L($book: VaziBook, $ownerId: Int) { vaziAccounts(first: 50, book: $book, ownerId: $ownerId) { total edges { node { id title } } } }';
+const ACCOUNT = 'query O($id: UUID!, $ownerId: Int) { vaziAccount(id: $id, ownerId: $ownerId) { id title } }';
+const ENTRIES =
+  'query T($accountId: UUID, $ownerId: Int) { vaziTransactions(accountId: $accountId, first: 50, ownerId: $ownerId) { total } }';
+
+let server: DevServer;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+});
+afterEach(() => server.close());
+
+async function tokenOf(userId: number): Promise<string> {
+  const answer = await post(server, {
+    query: LOGIN,
+    variables: { token: server.issueSignInToken(userId), siteId: 0, destination: 'vazi' },
+  });
+  return String(pick(answer.body, 'data', 'loginByToken', 'token'));
+}
+
+describe("reading a business's book as its staff", () => {
+  it('shows the business book to active staff only, never the personal book', async () => {
+    const owner = await signIn(server);
+    const send = (query: string, variables: Record<string, unknown>) =>
+      sendAs(server, owner, query, variables);
+    const open = async (title: string, book: string) => {
+      const id = String(
+        pick(
+          await send(ACCOUNT_CREATE, { data: { title, accountType: 1, book } }),
+          'data',
+          'selfVaziAccountCreate',
+          'id',
+        ),
+      );
+      await send(ENTRY_CREATE, { data: { accountId: id, total: 250, idempotencyKey: randomUUID() } });
+      return id;
+    };
+    const shopCustomer = await open('দোকানের কাস্টমার', 'BUSINESS');
+    const friend = await open('বন্ধু', 'PERSONAL');
+
+    const staffId = server.demoStaffUserId;
+    if (staffId === null) throw new Error('no demo staff');
+    const stranger = new UserRepository(server.db).create({ name: 'অচেনা', phone: '+8801700000999' });
+    const staff = { token: await tokenOf(staffId), userId: staffId };
+    const other = { token: await tokenOf(stranger), userId: stranger };
+    const as = (who: typeof staff, query: string, variables: Record<string, unknown>) =>
+      sendAs(server, who, query, variables);
+    const ownerId = owner.userId;
+
+    const list = await as(staff, ACCOUNTS, { book: 'BUSINESS', ownerId });
+    expect(pick(list, 'data', 'vaziAccounts', 'edges')).toEqual([
+      { node: { id: shopCustomer, title: 'দোকানের কাস্টমার' } },
+    ]);
+    expect(
+      pick(await as(staff, ACCOUNT, { id: shopCustomer, ownerId }), 'data', 'vaziAccount', 'title'),
+    ).toBe('দোকানের কাস্টমার');
+    expect(
+      pick(
+        await as(staff, ENTRIES, { accountId: shopCustomer, ownerId }),
+        'data',
+        'vaziTransactions',
+        'total',
+      ),
+    ).toBe(1);
+
+    const refused: [string, typeof staff, string, Record<string, unknown>][] = [
+      ['FORBIDDEN', staff, ACCOUNTS, { book: 'PERSONAL', ownerId }],
+      ['FORBIDDEN', staff, ACCOUNTS, { ownerId }],
+      ['NOT_FOUND', staff, ACCOUNT, { id: friend, ownerId }],
+      ['NOT_FOUND', staff, ENTRIES, { accountId: friend, ownerId }],
+      ['FORBIDDEN', staff, ENTRIES, { ownerId }],
+      ['FORBIDDEN', other, ACCOUNTS, { book: 'BUSINESS', ownerId }],
+      ['FORBIDDEN', other, ACCOUNT, { id: shopCustomer, ownerId }],
+    ];
+    for (const [code, who, query, variables] of refused)
+      expect([code, variables], JSON.stringify(variables)).toEqual([
+        errorCode(await as(who, query, variables)),
+        variables,
+      ]);
+  });
+});
