@@ -30,6 +30,9 @@ export interface CandidateEdit {
   readonly unit: string;
 }
 
+/** What the page needs of the repository. */
+export type ProductImports = Pick<ProductImportRepository, 'samples' | 'scan' | 'copySources' | 'copyFrom' | 'import'>;
+
 const nothing: ImportStep = { toast: null };
 
 /** The candidates that a save would send: picked, and not already in the shop. */
@@ -45,12 +48,7 @@ const titleKey = (c: ProductCandidate) => c.title.trim().toLowerCase();
  * on the phone, and nothing is queued offline.
  */
 export class ProductImportCubit extends Cubit<ProductImportState> {
-  constructor(
-    private readonly repository: Pick<
-      ProductImportRepository,
-      'samples' | 'scan' | 'copySources' | 'copyFrom' | 'import'
-    >,
-  ) {
+  constructor(private readonly repository: ProductImports) {
     super({ stage: 'choose', message: '', candidates: [], saving: false });
   }
 

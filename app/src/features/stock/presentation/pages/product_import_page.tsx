@@ -14,7 +14,6 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette, tabularDigits } from '../../../../ui/tokens/ledger_palette';
 import type { ProductCandidate } from '../../data/product_candidate';
-import type { ProductImportRepository } from '../../data/product_import_repository';
 import type { ShopCopySource } from '../../data/shop_copy_source';
 import { productImportRepositoryToken } from '../../stock_tokens';
 import {
@@ -23,6 +22,7 @@ import {
   type ImportStep,
   ProductImportCubit,
   type ProductImportState,
+  type ProductImports,
 } from '../bloc/product_import_cubit';
 import {
   type PictureType,
@@ -52,7 +52,7 @@ export function ProductImportPage({
 }: {
   readonly scan?: boolean;
   readonly samples?: boolean;
-  readonly repository?: ProductImportRepository;
+  readonly repository?: ProductImports;
 }) {
   useAppLanguage();
   const imports = useService(productImportRepositoryToken, repository);
