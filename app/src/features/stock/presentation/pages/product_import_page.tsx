@@ -245,7 +245,15 @@ function Review(props: {
           ))}
         </ul>
       </div>
-      <div style={{ padding: 16, borderTop: `1px solid ${LedgerPalette.divider}` }}>
+      <div
+        style={{
+          position: 'sticky',
+          bottom: 0,
+          padding: 16,
+          background: LedgerPalette.white,
+          borderTop: `1px solid ${LedgerPalette.divider}`,
+        }}
+      >
         <LedgerPrimaryButton
           label={saving ? tr('সেভ হচ্ছে…') : trf('{0} টি যোগ করুন', [digits(count)])}
           onPressed={count > 0 && !saving ? props.onSave : undefined}
