@@ -31,7 +31,10 @@ export interface CandidateEdit {
 }
 
 /** What the page needs of the repository. */
-export type ProductImports = Pick<ProductImportRepository, 'samples' | 'scan' | 'copySources' | 'copyFrom' | 'import'>;
+export type ProductImports = Pick<
+  ProductImportRepository,
+  'samples' | 'scan' | 'copySources' | 'copyFrom' | 'import'
+>;
 
 const nothing: ImportStep = { toast: null };
 
