@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ProductCandidate } from '../../data/product_candidate';
 import type { ImportCount } from '../../data/product_import_repository';
+import { ShopCopySource } from '../../data/shop_copy_source';
 import type { ProductImports } from '../bloc/product_import_cubit';
 import { ProductImportPage } from './product_import_page';
 
@@ -13,12 +14,20 @@ const samples = () => [
   new ProductCandidate('লবণ', 'পিস', 40, null, false, false),
 ];
 
+const copied: string[] = [];
+
 function repository(imported: ProductCandidate[][]): ProductImports {
   return {
     samples: async () => samples(),
     scan: async () => ({ items: [], message: null }),
-    copySources: async () => [],
-    copyFrom: async () => ({ added: 0, skipped: 0 }),
+    copySources: async () => [
+      new ShopCopySource('s-near', 'করিম স্টোর', 'মিরপুর', 0.84, 31),
+      new ShopCopySource('s-far', 'রহিম স্টোর', 'পল্লবী', null, 9),
+    ],
+    copyFrom: async (shopId) => {
+      copied.push(shopId);
+      return { added: 9, skipped: 2 };
+    },
     import: async (items): Promise<ImportCount> => {
       imported.push([...items]);
       return { added: items.length, skipped: 0 };
@@ -36,7 +45,10 @@ function open(props: { scan?: boolean; samples?: boolean }, imported: ProductCan
 }
 
 afterEach(cleanup);
-beforeEach(() => appNavigator.replaceAll(<div>cashbox</div>));
+beforeEach(() => {
+  copied.length = 0;
+  appNavigator.replaceAll(<div>cashbox</div>);
+});
 
 describe('the product import page', () => {
   it('opened for a photo shows where the photo comes from at once; closing that leaves the three sources', async () => {
@@ -82,5 +94,17 @@ describe('the product import page', () => {
         ['লবণ', 'প্যাকেট', 45],
       ],
     ]);
+  });
+
+  it('copies the shop chosen on the sheet and closes with true', async () => {
+    const answer = open({});
+    fireEvent.click(await screen.findByRole('button', { name: /কাছের একই রকম দোকান থেকে/ }));
+    const sheet = await screen.findByTestId('shop-copy-sheet');
+    expect(within(sheet).getByRole('heading').textContent).toBe('কোন দোকানের তালিকা নেবেন?');
+    expect(sheet.textContent).toContain('০.৮ কিমি · ৩১টি নতুন পণ্য');
+    expect(sheet.textContent).toContain('পল্লবী · ৯টি নতুন পণ্য');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: /রহিম স্টোর/ })));
+    expect(await answer).toBe(true);
+    expect(copied).toEqual(['s-far']);
   });
 });
