@@ -334,6 +334,11 @@ describe('listing, nearby and copying', () => {
     const other = await signInNew('করিম', '+8801911000000');
     await product('সয়াবিন তেল', { salePrice: 185 }, other);
     await product('চিনি', {}, other);
+    await send(
+      StockDocuments.productsImport,
+      { items: [{ title: 'ফ্লেক্সিলোড', unit: 'পিস', salePrice: 0, isService: true }] },
+      other,
+    );
     await product('চিনি');
     const listing = (title: string, showPrices: boolean, listed = true) => ({
       data: {
@@ -361,13 +366,19 @@ describe('listing, nearby and copying', () => {
     ]);
 
     const sources = pick(await send(StockDocuments.copySources), 'data', 'selfVaziShopCopySources');
-    expect(sources).toMatchObject([{ title: 'করিম স্টোর', products: 2, newProducts: 1 }]);
+    expect(sources).toMatchObject([{ title: 'করিম স্টোর', products: 3, newProducts: 2 }]);
     const copied = pick(
       await send(StockDocuments.copy, { shopId: pick(sources, 0, 'shopId') }),
       'data',
       'selfVaziShopCopy',
     );
-    expect(copied).toEqual({ added: 1, skipped: 1 });
+    expect(copied).toEqual({ added: 2, skipped: 1 });
+    // A service stays a service in the copy.
+    expect(
+      server.db
+        .prepare('SELECT is_service FROM stock_items WHERE user_id = ? AND title = ?')
+        .get(session.userId, 'ফ্লেক্সিলোড'),
+    ).toEqual({ is_service: 1 });
 
     await send(StockDocuments.listingSet, listing('করিম স্টোর', false, false), other);
     const hidden = await send(StockDocuments.copy, { shopId: pick(sources, 0, 'shopId') });

@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { print } from 'graphql';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 
@@ -222,4 +225,98 @@ test('a scanned code finds its product, and an unknown one opens the new-product
   await stock.getByRole('button', { name: 'বারকোড স্ক্যান' }).click();
   const form = visible(app, 'product-form-page');
   await expect(form.getByLabel('বারকোড (ঐচ্ছিক)')).toHaveValue('4006381333931');
+});
+
+/** The counter of the demo shop, where products are added from samples or a photo. */
+async function openCounter(page: Page, stack: Stack): Promise<Locator> {
+  await signInByLink(page, stack);
+  await page.goto(`${stack.appUrl}/tools?place=business`);
+  await page
+    .getByRole('button', { name: /ক্যাশ বেচা/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const counter = visible(page, 'cashbox-page');
+  await expect(counter).toBeVisible();
+  return counter;
+}
+
+test('samples chosen from the counter are reviewed, added, and shown on the stock screen', async ({
+  app,
+  stack,
+}) => {
+  // The shop already sells sugar, written from another phone.
+  const owner = await signIn(stack.api);
+  await post(
+    stack.api,
+    {
+      query: print(StockDocuments.itemCreate),
+      variables: {
+        userId: owner.userId,
+        data: { title: 'চিনি', unit: 'কেজি', purchasePrice: 120, salePrice: 135, quantity: 4, lowStockAt: 0 },
+      },
+    },
+    { token: owner.token },
+  );
+  const counter = await openCounter(app, stack);
+  await counter.getByRole('button', { name: 'প্রোডাক্ট', exact: true }).click();
+  await visible(app, 'add-product-chooser')
+    .getByRole('button', { name: /নমুনা থেকে/ })
+    .click();
+
+  const page = visible(app, 'product-import-page');
+  const rows = page.getByTestId('import-candidate');
+  await expect(rows).toHaveCount(7);
+  await expect(rows.filter({ hasText: 'চিনি' })).toContainText('আগে থেকেই আছে');
+  await expect(page.getByRole('checkbox', { name: 'চিনি' })).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'মোবাইল রিচার্জ' }).uncheck();
+  await rows.filter({ hasText: 'ডিম' }).getByRole('button').click();
+  const sheet = visible(app, 'candidate-edit-sheet');
+  await sheet.getByLabel('দাম').fill('১৬০');
+  await sheet.getByRole('button', { name: 'ঠিক আছে' }).click();
+  await expect(rows.filter({ hasText: 'ডিম' })).toContainText('৳১৬০/ডজন');
+  await page.getByRole('button', { name: '৫ টি যোগ করুন' }).click();
+  await expect(app.getByText('৫ টি প্রোডাক্ট যোগ হলো')).toBeVisible();
+  await expect(page).toBeHidden();
+  await expect(counter.getByTestId('cashbox-product')).toHaveCount(6);
+
+  await app.goto(`${stack.appUrl}/stock`);
+  await expect(visible(app, 'stock-row')).toHaveCount(6);
+  await expect(row(app, 'ডিম')).toContainText('বিক্রয় ৳১৬০');
+  await expect(row(app, 'মসুর ডাল')).toContainText('গোনা হয়নি');
+  expect(
+    stack.api.db
+      .prepare('SELECT unit, sale_price, category, counted FROM stock_items WHERE title = ?')
+      .get('মসুর ডাল'),
+  ).toEqual({ unit: 'কেজি', sale_price: 110, category: 'চাল ডাল', counted: 0 });
+  expect(storedItem(stack, 'মোবাইল রিচার্জ')).toBeUndefined();
+  expect(storedItem(stack, 'চিনি')?.quantity).toBe(4);
+});
+
+test('a price-board photo from the gallery goes to the server as a data address and its products are added', async ({
+  app,
+  stack,
+}) => {
+  const counter = await openCounter(app, stack);
+  await counter.getByRole('button', { name: 'যোগ করুন', exact: true }).click();
+  await visible(app, 'add-product-chooser')
+    .getByRole('button', { name: /ছবি থেকে/ })
+    .click();
+  const chooser = app.waitForEvent('filechooser');
+  const sent = app.waitForRequest((request) => request.postData()?.includes('VaziProductScan') === true);
+  await visible(app, 'photo-source-sheet')
+    .getByRole('button', { name: /গ্যালারি থেকে/ })
+    .click();
+  await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: tinyPng });
+  const image: unknown = (await sent).postDataJSON()?.variables?.image;
+  expect(image).toMatch(/^data:image\/png;base64,iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+
+  const page = visible(app, 'product-import-page');
+  const rows = page.getByTestId('import-candidate');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('৳১০/কাপ');
+  await page.getByRole('button', { name: '৩ টি যোগ করুন' }).click();
+  await expect(page).toBeHidden();
+  await expect(counter.getByTestId('cashbox-product')).toHaveCount(3);
+  expect(storedItem(stack, 'পরোটা')).toEqual({ quantity: 0, image: null });
 });

@@ -92,15 +92,8 @@ export class ProductCatalogue {
     return { added, skipped: items.length - added };
   }
 
-  /** The source shop's names, units, sale prices and categories; purchase prices and stock are the user's. */
+  /** The source shop's names, units, sale prices, categories and kinds; purchase prices and stock are the user's. */
   copyFrom(userId: number, sourceUserId: number) {
-    const items = this.stock.items(sourceUserId, null).map((item) => ({
-      title: item.title,
-      unit: item.unit,
-      salePrice: item.salePrice,
-      category: item.category,
-      isService: false,
-    }));
-    return this.add(userId, items);
+    return this.add(userId, this.stock.copyable(sourceUserId));
   }
 }

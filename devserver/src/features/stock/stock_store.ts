@@ -35,6 +35,15 @@ export interface ItemChange {
   packSize: number | null;
 }
 
+/** The part of a product that another shop's copy takes over. */
+export interface CopyableItem {
+  title: string;
+  unit: string;
+  salePrice: number;
+  category: string | null;
+  isService: boolean;
+}
+
 export interface WireBatch {
   batchNo: string | null;
   expiresOn: string;
@@ -121,6 +130,25 @@ export class StockStore {
       .get(id, userId);
     if (!RowReader.present(row)) throw new ApiError('প্রোডাক্ট পাওয়া যায়নি', 'NOT_FOUND');
     return row;
+  }
+
+  /** What another shop may copy of this one's products: names, units, sale prices, categories, kinds. */
+  copyable(userId: number): CopyableItem[] {
+    return this.db
+      .prepare(
+        'SELECT title, unit, sale_price, category, is_service FROM stock_items WHERE user_id = ? AND deleted_at IS NULL ORDER BY title, id',
+      )
+      .all(userId)
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          title: r.str('title'),
+          unit: r.str('unit'),
+          salePrice: r.num('sale_price'),
+          category: r.optStr('category'),
+          isService: r.num('is_service') === 1,
+        };
+      });
   }
 
   titles(userId: number): Set<string> {

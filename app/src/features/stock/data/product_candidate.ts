@@ -16,6 +16,25 @@ export class ProductCandidate {
     this.picked = !exists;
   }
 
+  /** The same candidate with the user's changes; `picked` is kept unless given. */
+  copyWith(changes: {
+    readonly title?: string;
+    readonly unit?: string;
+    readonly salePrice?: number;
+    readonly picked?: boolean;
+  }): ProductCandidate {
+    const copy = new ProductCandidate(
+      changes.title ?? this.title,
+      changes.unit ?? this.unit,
+      changes.salePrice ?? this.salePrice,
+      this.category,
+      this.isService,
+      this.exists,
+    );
+    copy.picked = changes.picked ?? this.picked;
+    return copy;
+  }
+
   static readonly selection = 'title unit salePrice category isService exists';
 
   static fromJson(value: unknown): ProductCandidate {

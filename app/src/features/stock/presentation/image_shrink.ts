@@ -4,11 +4,34 @@ export interface ImageShrink {
   readonly maxHeight?: number;
   /** JPEG quality from 0 to 100. */
   readonly quality: number;
+  /** The encoding; JPEG unless asked for PNG (whose quality the canvas ignores). */
+  readonly type?: PictureType;
 }
+
+export type PictureType = 'image/jpeg' | 'image/png';
 
 export const productPhotoShrink: ImageShrink = { maxWidth: 1000, quality: 82 };
 
-/** Draws the picture into a canvas no larger than asked and gives it back as a JPEG. */
+/** A photo of a menu or price board: large enough for the server to read its small print. */
+export const priceBoardShrink: ImageShrink = { maxWidth: 1800, maxHeight: 1800, quality: 80 };
+
+/** A picked file keeps PNG when its name says so; anything else is sent as JPEG. */
+export function pictureTypeOf(fileName: string): PictureType {
+  return fileName.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+}
+
+/** The picture as a data address: "data:", the media type, ";base64," and the bytes in standard Base64. */
+export async function pictureDataAddress(picture: Blob, type: PictureType): Promise<string> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let binary = '';
+  // In slices, so a large photo never exceeds the argument limit of one call.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
+}
+
+/** Draws the picture into a canvas no larger than asked and gives it back encoded as asked (JPEG by default). */
 export async function shrinkImage(file: Blob, shrink: ImageShrink): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
   const scale = Math.min(
@@ -28,7 +51,7 @@ export async function shrinkImage(file: Blob, shrink: ImageShrink): Promise<Blob
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob === null ? reject(new Error('Could not encode the photo')) : resolve(blob)),
-      'image/jpeg',
+      shrink.type ?? 'image/jpeg',
       shrink.quality / 100,
     ),
   );

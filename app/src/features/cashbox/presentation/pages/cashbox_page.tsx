@@ -5,7 +5,9 @@ import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
@@ -24,6 +26,7 @@ import {
   contactPickerToken,
 } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { StockItem } from '../../../stock/data/stock_item';
+import { addProducts } from '../../../stock/presentation/widgets/add_product_chooser';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { CashKind } from '../../data/cash_kind';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
@@ -177,6 +180,9 @@ function mayAddOne(item: StockItem, inCart: number): boolean {
 
 function ProductsSection({ cart, state }: { readonly cart: CartCubit; readonly state: CartState }) {
   const count = state.products.length;
+  const add = async () => {
+    if (await addProducts()) await cart.load();
+  };
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
       <div
@@ -193,6 +199,11 @@ function ProductsSection({ cart, state }: { readonly cart: CartCubit; readonly s
         {count > 0 && (
           <span style={{ color: LedgerPalette.grey }}>{trf('{0} টি', [digits(String(count))])}</span>
         )}
+        <span style={{ marginInlineStart: 'auto' }}>
+          <LedgerPrimaryButton variant="text" onPressed={add}>
+            <Icon glyph={57661} size={18} /> {tr('প্রোডাক্ট')}
+          </LedgerPrimaryButton>
+        </span>
       </div>
       {count > 0 && (
         <LedgerField hint={tr('প্রোডাক্ট খুঁজুন')} keyboardType="search" dense onChanged={(t) => cart.search(t)} />
@@ -200,6 +211,7 @@ function ProductsSection({ cart, state }: { readonly cart: CartCubit; readonly s
       {count === 0 ? (
         <div style={{ padding: 16, borderRadius: 16, background: LedgerPalette.fill, margin: '8px 0' }}>
           {tr('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')}
+          <LedgerPrimaryButton variant="outlined" label={tr('যোগ করুন')} onPressed={add} />
         </div>
       ) : state.visibleProducts.length === 0 ? (
         <div style={{ textAlign: 'center', padding: 16 }}>{tr('এই নামে কিছু নেই')}</div>
