@@ -125,7 +125,9 @@ describe('cash entries and the day figures', () => {
     });
     // Entries are signed as the box sees them; a credit sale counts at its whole value.
     const listed = pick(await data(Docs.entries, {}), 'selfVaziCashEntries');
-    expect(Array.isArray(listed) ? listed.map((e) => [pick(e, 'entryType'), pick(e, 'total')]) : null).toEqual([
+    expect(
+      Array.isArray(listed) ? listed.map((e) => [pick(e, 'entryType'), pick(e, 'total')]) : null,
+    ).toEqual([
       ['OWNER_OUT', -100.5],
       ['EXPENSE', -200],
       ['CASH_SALE', 1000],
