@@ -118,11 +118,22 @@ describe('cash entries and the day figures', () => {
       duePaid: 0,
       lines: [
         { entryType: 'CASH_SALE', total: 800, count: 2 },
-        { entryType: 'EXPENSE', total: 200, count: 1 },
-        { entryType: 'OWNER_OUT', total: 100.5, count: 1 },
+        { entryType: 'EXPENSE', total: -200, count: 1 },
+        { entryType: 'OWNER_OUT', total: -100.5, count: 1 },
         { entryType: 'OPENING', total: 1000, count: 1 },
       ],
     });
+    // Entries are signed as the box sees them; a credit sale counts at its whole value.
+    const listed = pick(await data(Docs.entries, {}), 'selfVaziCashEntries');
+    expect(
+      Array.isArray(listed) ? listed.map((e) => [pick(e, 'entryType'), pick(e, 'total')]) : null,
+    ).toEqual([
+      ['OWNER_OUT', -100.5],
+      ['EXPENSE', -200],
+      ['CASH_SALE', 1000],
+      ['CASH_SALE', 500],
+      ['OPENING', 1000],
+    ]);
     expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(700);
 
     // Cash received on a business contact's ledger moves the box too.

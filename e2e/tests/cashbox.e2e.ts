@@ -1,5 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { print } from 'graphql';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 
@@ -11,6 +14,66 @@ async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
 
 async function typeKeys(page: Page, keys: string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+}
+
+/** A product written straight to the stand-in as the demo owner, the way another phone of the shop would. */
+async function product(stack: Stack, title: string, salePrice: number): Promise<void> {
+  const session = await signIn(stack.api);
+  const answer = await post(
+    stack.api,
+    {
+      query: print(StockDocuments.itemCreate),
+      variables: {
+        userId: session.userId,
+        data: {
+          title,
+          unit: 'পিস',
+          purchasePrice: salePrice / 2,
+          salePrice,
+          quantity: 20,
+          lowStockAt: 1,
+          barcode: null,
+        },
+      },
+    },
+    { token: session.token },
+  );
+  if (typeof pick(answer.body, 'data', 'selfVaziStockItemCreate', 'id') !== 'string') throw new Error(title);
+}
+
+/** A cash entry of today written straight into the stand-in's book, which the open screen does not hear of. */
+function writeEntry(stack: Stack, kind: string, amount: number, note: string | null = null): string {
+  const id = randomUUID();
+  const now = Date.now();
+  stack.api.db
+    .prepare(
+      `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, note, created_ms, recorded_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, stack.api.demoUserId!, kind, Math.round(amount * 100), note, now, now);
+  return id;
+}
+
+async function openCounter(page: Page, stack: Stack): Promise<Locator> {
+  await openTool(page, stack, 'পণ্য ছাড়া শুধু টাকার বেচা');
+  const counter = page.getByTestId('cashbox-page').filter({ visible: true });
+  await expect(counter).toBeVisible();
+  return counter;
+}
+
+/** Pulls the counter's list down from the top of its day card, as a finger on the screen would. */
+async function pullDown(page: Page, counter: Locator): Promise<void> {
+  const box = await counter.getByTestId('cashbox-day-card').boundingBox();
+  if (box === null) throw new Error('no day card');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of [40, 80, 120, 160]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 function cashEntries(stack: Stack, kind: string, amount: number): number {
@@ -123,4 +186,71 @@ test('the settings row of the SMS balance opens the SMS credit page', async ({ a
   await app.getByRole('button', { name: 'এসএমএস ব্যালেন্স' }).filter({ visible: true }).click();
   await expect(app.getByText('মেসেজ বাকি')).toBeVisible();
   await expect(app.getByTestId('sms-credit')).toContainText('টি');
+});
+
+test('pulling the counter down brings in figures and products written elsewhere', async ({ app, stack }) => {
+  await signInByLink(app, stack);
+  const counter = await openCounter(app, stack);
+  const sold = counter.getByTestId('figure-আজ বেচা');
+  await expect(sold).toContainText('৳০');
+  await expect(counter.getByText('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')).toBeVisible();
+
+  writeEntry(stack, 'CASH_SALE', 1200);
+  await product(stack, 'মুড়ি', 40);
+  // The client replays a read's answer for two seconds, so a pull right after opening shows the same
+  // figures; the pull is repeated until it reaches the server. Products are reloaded by nothing but a pull.
+  await expect(async () => {
+    await pullDown(app, counter);
+    await expect(counter.getByRole('button', { name: 'মুড়ি বেশি', exact: true })).toBeVisible({
+      timeout: 1_000,
+    });
+  }).toPass({ timeout: 15_000 });
+  await expect(sold).toContainText('৳১,২০০');
+  await expect(counter.locator('.kit-pull [role="progressbar"]')).toHaveCount(0);
+});
+
+test('a tap on today’s entry offers to take it back, and taking it back clears it from the day', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  const id = writeEntry(stack, 'EXPENSE', 80, 'চা-নাস্তা');
+  const counter = await openCounter(app, stack);
+  const entry = counter.getByTestId('cashbox-entry').filter({ hasText: 'চা-নাস্তা' });
+  await expect(entry).toContainText('−৳৮০');
+  await entry.click();
+  const sheet = app.getByTestId('take-back-sheet');
+  await expect(sheet).toContainText('চা-নাস্তা');
+  await expect(sheet.getByRole('button', { name: 'কিছু মাল ফেরত' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'বাতিল করুন' }).click();
+  await expect(app.getByText('বাতিল হয়েছে')).toBeVisible();
+  await expect(entry).toHaveCount(0);
+  const row = stack.api.db.prepare('SELECT voided_ms FROM cash_entries WHERE id = ?').get(id) as {
+    voided_ms: number | null;
+  };
+  expect(row.voided_ms).not.toBeNull();
+});
+
+test('a counter sale’s entry opens the goods return, and part of it comes back', async ({ app, stack }) => {
+  await product(stack, 'চাল', 250);
+  await signInByLink(app, stack);
+  const counter = await openCounter(app, stack);
+  const more = counter.getByRole('button', { name: 'চাল বেশি', exact: true });
+  await more.click();
+  await more.click();
+  await app.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  const panel = app.getByTestId('checkout-panel').filter({ visible: true });
+  await panel.getByRole('button', { name: 'বেচা নিশ্চিত' }).click();
+  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+
+  const entry = counter.getByTestId('cashbox-entry').filter({ hasText: '+৳৫০০' });
+  await entry.click();
+  await app.getByTestId('take-back-sheet').getByRole('button', { name: 'কিছু মাল ফেরত' }).click();
+  const back = app.getByTestId('sale-return-sheet');
+  await expect(back).toContainText('চাল');
+  await back.getByRole('button', { name: 'বেশি' }).click();
+  await back.getByRole('button', { name: '৳২৫০ ফেরত লিখুন' }).click();
+  await expect(app.getByText('৳২৫০ ফেরত লেখা হয়েছে')).toBeVisible();
+  await expect(back).toHaveCount(0);
+  await expect(counter.getByTestId('figure-আজ বেচা')).toContainText('৳২৫০');
 });

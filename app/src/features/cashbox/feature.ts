@@ -3,10 +3,14 @@ import { createElement } from 'react';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { businessMoreRepositoryToken } from '../books/books_tokens';
 import { contactPickerToken } from '../ledger/presentation/widgets/entry/contact_picker';
 import { entryWalletsToken } from '../ledger/presentation/widgets/entry/entry_wallets';
+import type { StockItem } from '../stock/data/stock_item';
+import { cashboxExitTokens } from './cashbox_exits';
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from './cashbox_tokens';
 import type { CashKind } from './data/cash_kind';
 
@@ -21,6 +25,9 @@ const pages = {
   shifts: lazyPage(() => import('./presentation/pages/cash_shifts_page').then((m) => m.CashShiftsPage)),
   wallets: lazyPage(() => import('./presentation/pages/wallets_page').then((m) => m.WalletsPage)),
   sms: lazyPage(() => import('./presentation/pages/sms_page').then((m) => m.SmsPage)),
+  productForm: lazyPage(() =>
+    import('../stock/presentation/pages/product_form_page').then((m) => m.ProductFormPage),
+  ),
 };
 
 const entry = (kind: CashKind) => () => createElement(pages.entry, { kind });
@@ -65,5 +72,18 @@ export const cashboxFeature: FeatureManifest = {
       const wallets = await (await c.resolve(cashboxRepositoryToken)).wallets();
       return wallets.map((w) => ({ id: w.id, title: w.title }));
     }),
+    // The counter's ways into the cart's goods return and the stock's product form. The product import exit
+    // (its photo and samples steps) is filled by whoever provides that page; until then the chooser omits it.
+    singleton(cashboxExitTokens.saleReturn, (c) => async (entryId) => {
+      const [{ SaleReturnSheet }, books] = await Promise.all([
+        import('../cart/presentation/widgets/sale_return_sheet'),
+        c.resolve(businessMoreRepositoryToken),
+      ]);
+      return SaleReturnSheet.show(books, entryId);
+    }),
+    singleton(
+      cashboxExitTokens.productForm,
+      () => () => appNavigator.push<StockItem>(createElement(pages.productForm, {})),
+    ),
   ],
 };

@@ -3,8 +3,10 @@ import { createElement } from 'react';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { cashboxExitTokens } from '../cashbox/cashbox_exits';
 import { CameraBarcodeScanner } from './scanning/camera_barcode_scanner';
 import {
   barcodeScannerFactoryToken,
@@ -17,6 +19,10 @@ const StockPage = lazyPage(() => import('./presentation/pages/stock_page').then(
 
 const StockCountPage = lazyPage(() =>
   import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
+);
+
+const ProductImportPage = lazyPage(() =>
+  import('./presentation/pages/product_import_page').then((m) => m.ProductImportPage),
 );
 
 const ProductInsightsPage = lazyPage(() =>
@@ -33,6 +39,13 @@ export const stockFeature: FeatureManifest = {
     insights: () => createElement(ProductInsightsPage),
   },
   services: [
+    // The counter's add-product sheet opens the import at the photo or the samples step.
+    singleton(cashboxExitTokens.productImport, () => async (step) => {
+      const added = await appNavigator.push<boolean>(
+        createElement(ProductImportPage, { scan: step === 'photo', samples: step === 'samples' }),
+      );
+      return added === true;
+    }),
     singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');

@@ -235,7 +235,7 @@ export class CashBook {
       if (signed >= 0) flow.inPaisa += signed;
       else flow.outPaisa -= signed;
       const line = flow.lines.get(kind) ?? { total: 0, count: 0 };
-      flow.lines.set(kind, { total: line.total + r.num('amount_paisa'), count: line.count + 1 });
+      flow.lines.set(kind, { total: line.total + signed, count: line.count + 1 });
     }
     const ledgerColumn = by === 'created' ? 'e.created_at' : 'e.recorded_at';
     const dues = new RowReader(
@@ -413,10 +413,12 @@ function wireEntry(row: unknown): WireCashEntry {
   const r = new RowReader(row);
   const amount = r.num('amount_paisa');
   const due = r.optNum('due_paisa');
+  const kind = readKind(r.str('kind'));
   return {
     id: r.str('id'),
-    entryType: readKind(r.str('kind')),
-    total: fromPaisa(amount + (due ?? 0)),
+    entryType: kind,
+    // Signed as the box sees it: money out is negative, so the app can tell the two apart.
+    total: fromPaisa(signedPaisa(kind, amount + (due ?? 0))),
     amount: fromPaisa(amount),
     due: due === null ? null : fromPaisa(due),
     note: r.optStr('note'),

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { bnClock, monthName } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -9,6 +9,7 @@ import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { cashboxExits } from '../../cashbox_exits';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
@@ -37,6 +38,7 @@ export function CashReportPage({
   readonly now?: () => Date;
 }) {
   const repository = useService(cashboxRepositoryToken, given);
+  const services = useServices();
   const cubit = useHolder(() => new CashReportCubit(repository, { kind, now }));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
@@ -46,7 +48,13 @@ export function CashReportPage({
   }, [cubit]);
 
   const takeBack = (entry: CashEntry) =>
-    void takeBackCashEntry(repository, entry, () => cubit.load({ quiet: true }), isMounted);
+    void takeBackCashEntry(
+      repository,
+      entry,
+      () => cubit.load({ quiet: true }),
+      isMounted,
+      cashboxExits(services).saleReturn,
+    );
 
   let body: React.ReactNode;
   if (state.status === 'loading' && state.entries.length === 0 && kind !== null) {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
@@ -10,13 +10,17 @@ import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
 import { BusinessSettings } from '../../../books/data/business_settings';
 import { DaySummary } from '../../../books/data/day_summary';
+import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
+import { ToolPages } from '../../../tools/tool_pages';
+import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { DayClosePage } from './day_close_page';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function open(fields: Record<string, unknown>) {
+function open(fields: Record<string, unknown>, loads = { count: 0 }) {
   const day = {
     async daySummary() {
+      loads.count++;
       return DaySummary.fromJson({
         day: '2026-05-20',
         sale: 15000,
@@ -41,6 +45,9 @@ function open(fields: Record<string, unknown>) {
   const sl = new ServiceLocator();
   sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  const tools = new ToolPages();
+  tools.register('reminders', () => <PlaceShown />);
+  sl.registerLazySingleton(ToolPages, () => tools);
   render(
     <ServiceProvider container={sl}>
       <NavigatorHost />
@@ -48,6 +55,16 @@ function open(fields: Record<string, unknown>) {
   );
   act(() => appNavigator.replaceAll(<DayClosePage days={day} settings={settings} />));
 }
+
+/** Stands in for the reminders page: shows the place it was opened for. */
+function PlaceShown() {
+  return <div data-testid="reminders-page">{String(useVaziToolScope())}</div>;
+}
+
+appNavigator.configure({
+  routes: [{ path: '/stock', build: () => <div data-testid="stock-page" /> }],
+  notFound: () => <div />,
+});
 
 afterEach(() => {
   cleanup();
@@ -75,5 +92,33 @@ describe('DayClosePage', () => {
     open({ target: null });
     await settle();
     expect(screen.queryByText('দিনের লক্ষ্য ঠিক করুন')).toBeNull();
+  });
+
+  it('reminds from its bottom button in the business place, and only when someone is to be reminded', async () => {
+    const loads = { count: 0 };
+    open({ remind: [{ accountId: 'a1', title: 'রহিম', amount: 500, hasPhone: true }] }, loads);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'তাগাদা দিন' }));
+    await settle();
+    expect(screen.getByTestId('reminders-page').textContent).toBe(String(VaziToolPlace.business));
+    act(() => appNavigator.pop());
+    await settle();
+    expect(loads.count).toBe(2);
+    cleanup();
+    open({ remind: [] });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'তাগাদা দিন' })).toBeNull();
+  });
+
+  it('leads from the missing purchase prices to the stock screen and reloads on the way back', async () => {
+    const loads = { count: 0 };
+    open({ profitUnknownItems: 3 }, loads);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /৩টি পণ্যের কেনা দাম নেই/ }));
+    await settle();
+    expect(screen.getByTestId('stock-page')).toBeTruthy();
+    act(() => appNavigator.pop());
+    await settle();
+    expect(loads.count).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -23,6 +24,9 @@ import { accountStub } from '../../../ledger/presentation/widgets/due/account_st
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import { VaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
+import { VaziToolPlace } from '../../../tools/vazi_tool';
+import { toolByKey } from '../../../tools/vazi_tools';
 import { DayCloseCubit, type DaySource, type TargetSource } from '../bloc/day_close_cubit';
 import { cashColors } from '../widgets/cash_colors';
 import { showPromptDialog } from '../widgets/prompt_dialog';
@@ -80,6 +84,17 @@ export function DayClosePage({
     await appNavigator.push(page);
     if (isMounted()) await cubit.load();
   };
+  // The stock screen by its route; the reminders by their tool, in the business place so they list the
+  // business book's dues.
+  const openStock = async () => {
+    await appNavigator.pushNamed('/stock');
+    if (isMounted()) await cubit.load();
+  };
+  const openReminders = () => {
+    const tool = toolByKey('reminders');
+    if (tool !== null)
+      void open(<VaziToolScope place={VaziToolPlace.business}>{tool.builder()}</VaziToolScope>);
+  };
   const editTarget = async (current: number | null) => {
     const typed = await showPromptDialog<number>({
       title: tr('দিনে কত বেচতে চান?'),
@@ -133,6 +148,7 @@ export function DayClosePage({
         own={acting === null}
         onTarget={() => void editTarget(summary.target)}
         onShifts={() => void open(<CashShiftsPage />)}
+        onStock={() => void openStock()}
         onCustomer={(r) =>
           void open(
             <AccountLedgerPage
@@ -151,6 +167,11 @@ export function DayClosePage({
       <PullToRefresh onRefresh={() => cubit.load()}>
         <div className="cash-page-list">{body}</div>
       </PullToRefresh>
+      {summary !== null && summary.remind.length > 0 && (
+        <div className="cash-bottom">
+          <LedgerPrimaryButton label={tr('তাগাদা দিন')} onPressed={openReminders} />
+        </div>
+      )}
     </div>
   );
 }
@@ -160,6 +181,7 @@ function DayList({
   own,
   onTarget,
   onShifts,
+  onStock,
   onCustomer,
   onStatusCard,
 }: {
@@ -167,6 +189,7 @@ function DayList({
   readonly own: boolean;
   readonly onTarget: () => void;
   readonly onShifts: () => void;
+  readonly onStock: () => void;
   readonly onCustomer: (r: DaySummary['remind'][number]) => void;
   readonly onStatusCard: () => void;
 }) {
@@ -186,9 +209,9 @@ function DayList({
           ])}
         </div>
         {summary.profitUnknownItems > 0 && (
-          <div className="cash-grey cash-underline">
+          <button type="button" className="cash-grey cash-underline cash-link" onClick={onStock}>
             {trf('{0}টি পণ্যের কেনা দাম নেই · লাভ কম হতে পারে', [digits(summary.profitUnknownItems)])}
-          </div>
+          </button>
         )}
       </div>
       {(target !== null || own) && (

@@ -25,7 +25,12 @@ class FakeVoid {
   }
 }
 
-function start(kind: CashKind, repository: FakeVoid, total = 1250) {
+function start(
+  kind: CashKind,
+  repository: FakeVoid,
+  total = 1250,
+  saleReturn?: (entryId: string) => Promise<number | undefined>,
+) {
   render(
     <>
       <NavigatorHost />
@@ -42,6 +47,7 @@ function start(kind: CashKind, repository: FakeVoid, total = 1250) {
         reloads++;
       },
       () => true,
+      saleReturn,
     );
   });
   return { done, reloads: () => reloads };
@@ -91,6 +97,39 @@ describe('taking a cash entry back', () => {
     await act(() => flow.done);
     expect(repository.calls[0]![2]).toBe('DOUBLE_ENTRY');
     expect(screen.getByTestId('top-toast').textContent).toBe(toast);
+  });
+});
+
+describe('a part of a sale’s goods back', () => {
+  it.each([
+    ['an amount', 120, 1, '৳১২০ ফেরত লেখা হয়েছে'],
+    ['nothing new', 0, 1, 'আগেই লেখা হয়েছিল'],
+    ['a closed return', undefined, 0, null],
+  ] as const)(
+    'after the return sheet gives %s, reloads and tells it',
+    async (_name, amount, reloads, toast) => {
+      const repository = new FakeVoid();
+      const asked: string[] = [];
+      const flow = start('cashSale', repository, 600, async (id) => {
+        asked.push(id);
+        return amount;
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'কিছু মাল ফেরত' }));
+      await act(() => flow.done);
+      expect(asked).toEqual(['e1']);
+      expect(repository.calls).toEqual([]);
+      expect(flow.reloads()).toBe(reloads);
+      expect(screen.queryByTestId('top-toast')?.textContent ?? null).toBe(toast);
+    },
+  );
+
+  it.each([
+    ['a purchase, even with the return at hand', 'cashPurchase', true],
+    ['a sale when the return is not at hand', 'cashSale', false],
+  ] as const)('offers no return for %s', (_name, kind, returnable) => {
+    start(kind, new FakeVoid(), 600, returnable ? async () => 0 : undefined);
+    expect(screen.getByTestId('take-back-sheet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'কিছু মাল ফেরত' })).toBeNull();
   });
 });
 

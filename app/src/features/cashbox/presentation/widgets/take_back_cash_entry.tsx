@@ -1,6 +1,6 @@
 import { failureText } from '../../../../core/api/failure_text';
 import { bnClock } from '../../../../core/i18n/bn_clock';
-import { digits, tr } from '../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { Icon } from '../../../../ui/components/icon';
@@ -29,7 +29,10 @@ function isGoods(entry: CashEntry): boolean {
   return entry.entryType === 'cashSale' || entry.entryType === 'cashPurchase';
 }
 
-function TakeBackSheet({ entry }: { readonly entry: CashEntry }) {
+/** Opens the goods return of the sale behind an entry; the amount written back, or undefined. */
+export type SaleReturnOpener = (entryId: string) => Promise<number | undefined>;
+
+function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; readonly returnable: boolean }) {
   const scope = useEntry();
   const note = entry.note?.trim() ?? '';
   const label = CashKind.label(entry.entryType);
@@ -41,6 +44,13 @@ function TakeBackSheet({ entry }: { readonly entry: CashEntry }) {
       <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
         {`${negative ? minusOf(entry.total) : '+'}৳${money(entry.total, { whole: true })}`}
       </div>
+      {returnable && entry.entryType === 'cashSale' && (
+        <LedgerPrimaryButton
+          variant="outlined"
+          label={tr('কিছু মাল ফেরত')}
+          onPressed={() => scope.pop(false)}
+        />
+      )}
       <LedgerPrimaryButton
         label={isGoods(entry) ? tr('বাতিল করুন · মাল ফেরত যাবে') : tr('বাতিল করুন')}
         onPressed={() => scope.pop(true)}
@@ -69,16 +79,31 @@ function ReasonSheet() {
 }
 
 /**
- * Takes a cash entry back after the user confirms; goods entries first ask why. The outcome is told in a
- * toast; a take-back that could not reach the server waits in the outbox under the entry's own key.
+ * Takes a cash entry back after the user confirms; goods entries first ask why. A cash sale may instead
+ * have part of its goods returned, when the goods return is at hand. The outcome is told in a toast; a
+ * take-back that could not reach the server waits in the outbox under the entry's own key.
  */
 export async function takeBackCashEntry(
   repository: VoidSource,
   entry: CashEntry,
   reload: () => Promise<void>,
   isShown: () => boolean,
+  saleReturn?: SaleReturnOpener,
 ): Promise<void> {
-  const answer = await showAppSheet<boolean>(() => <TakeBackSheet entry={entry} />);
+  const answer = await showAppSheet<boolean>(
+    () => <TakeBackSheet entry={entry} returnable={saleReturn !== undefined} />,
+    { showDragHandle: true },
+  );
+  if (answer === false && saleReturn !== undefined) {
+    if (!isShown()) return;
+    const amount = await saleReturn(entry.id);
+    if (amount === undefined) return;
+    await reload();
+    showTopToast(
+      amount > 0 ? trf('৳{0} ফেরত লেখা হয়েছে', [money(amount, { whole: true })]) : tr('আগেই লেখা হয়েছিল'),
+    );
+    return;
+  }
   if (answer !== true) return;
   let reason: string | null = null;
   if (isGoods(entry)) {

@@ -1,0 +1,286 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { businessGrowRepositoryToken } from '../../../books/books_tokens';
+import { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
+import { BusinessSettings } from '../../../books/data/business_settings';
+import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
+import { StockItem } from '../../../stock/data/stock_item';
+import { StockRepository } from '../../../stock/data/stock_repository';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import { ToolLayoutStore } from '../../../tools/data/tool_layout_store';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
+import { cashboxExitTokens, type ProductImportStep } from '../../cashbox_exits';
+import { cashboxRepositoryToken, cashShiftRepositoryToken } from '../../cashbox_tokens';
+import { CashEntry } from '../../data/cash_entry';
+import { CashReport } from '../../data/cash_report';
+import { CashShiftRepository } from '../../data/cash_shift_repository';
+import { Cashbox } from '../../data/cashbox';
+import { CashboxRepository } from '../../data/cashbox_repository';
+import { CashboxScope } from '../cashbox_scope';
+import { CashboxPage } from './cashbox_page';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** A promise the test settles by hand. */
+function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+const rice = StockItem.fromJson({
+  id: 'p1',
+  title: 'চাল',
+  unit: 'কেজি',
+  purchasePrice: 50,
+  salePrice: 60,
+  quantity: 10,
+  lowStockAt: 1,
+});
+
+interface Counter {
+  calls: { summary: number; entries: number; items: number };
+  /** The next answers of these reads wait for the test to open them. */
+  held: { summary?: Promise<void>; items?: Promise<void> };
+  voided: string[];
+  imports: ProductImportStep[];
+}
+
+function counter(options: {
+  products?: StockItem[];
+  entries?: CashEntry[];
+  exits?: { saleReturn?: number | undefined; form?: StockItem | undefined; importing?: boolean };
+}) {
+  const seen: Counter = { calls: { summary: 0, entries: 0, items: 0 }, held: {}, voided: [], imports: [] };
+  const client = new FakeGraphQLServer().client();
+  const readCache = new VaziReadCache();
+  const outbox = new VaziOutbox();
+  const cash = new CashboxRepository(client, { readCache, outbox, actingUserId: async () => 7 });
+  cash.summary = async () => {
+    seen.calls.summary++;
+    await seen.held.summary;
+    return new Cashbox(1000, 500);
+  };
+  cash.entries = async () => {
+    seen.calls.entries++;
+    return options.entries ?? [];
+  };
+  cash.report = async () => CashReport.empty;
+  cash.wallets = async () => [];
+  cash.voidEntry = async (id) => {
+    seen.voided.push(id);
+    return true;
+  };
+  const stock = new StockRepository(client, { readCache, outbox, actingUserId: async () => 7 });
+  stock.items = async () => {
+    seen.calls.items++;
+    await seen.held.items;
+    return options.products ?? [];
+  };
+  const grow = new BusinessGrowRepository(client, { readCache, actingUserId: async () => 7 });
+  grow.setting = async () => new BusinessSettings(null, false);
+  const shifts = new CashShiftRepository(client, { actingUserId: async () => 7 });
+  shifts.current = async () => null;
+  const prefs = new MemoryKeyValueStore();
+
+  const sl = new ServiceLocator();
+  sl.registerLazySingleton(VaziOutbox, () => outbox);
+  sl.registerLazySingleton(VaziReadCache, () => readCache);
+  sl.registerLazySingleton(cashboxRepositoryToken, () => cash);
+  sl.registerLazySingleton(stockRepositoryToken, () => stock);
+  sl.registerLazySingleton(businessGrowRepositoryToken, () => grow);
+  sl.registerLazySingleton(cashShiftRepositoryToken, () => shifts);
+  sl.registerLazySingleton(contactPickerToken, () => async () => undefined);
+  sl.registerLazySingleton(
+    toolLayoutStoreToken,
+    () =>
+      new ToolLayoutStore({
+        client: () => client,
+        userId: async () => 7,
+        preferences: async () => prefs,
+        now: () => new Date(),
+      }),
+  );
+  const exits = options.exits ?? {};
+  if ('saleReturn' in exits)
+    sl.registerLazySingleton(cashboxExitTokens.saleReturn, () => async () => exits.saleReturn);
+  if ('form' in exits) sl.registerLazySingleton(cashboxExitTokens.productForm, () => async () => exits.form);
+  if (exits.importing === true) {
+    sl.registerLazySingleton(cashboxExitTokens.productImport, () => async (step: ProductImportStep) => {
+      seen.imports.push(step);
+      return true;
+    });
+  }
+  return { sl, seen };
+}
+
+function host(sl: ServiceLocator, page: React.ReactElement) {
+  render(
+    <ServiceProvider container={sl}>
+      <NavigatorHost />
+      <ToastHost />
+    </ServiceProvider>,
+  );
+  act(() => appNavigator.replaceAll(page));
+}
+
+function pull() {
+  const list = screen.getByTestId('cashbox-page').querySelector('.kit-scroll')!;
+  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(list);
+}
+
+const spinning = () => screen.getByTestId('cashbox-page').querySelector('.kit-pull [role="progressbar"]');
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+describe('cashbox screen', () => {
+  it('pulled down, reloads the figures and the products together and stops only when both are back', async () => {
+    const { sl, seen } = counter({ products: [rice] });
+    host(sl, <CashboxPage />);
+    await settle();
+    expect(seen.calls).toMatchObject({ summary: 1, items: 1 });
+    const figures = gate<void>();
+    const products = gate<void>();
+    seen.held = { summary: figures.promise, items: products.promise };
+    pull();
+    await settle();
+    expect(seen.calls).toMatchObject({ summary: 2, items: 2 });
+    figures.open();
+    await settle();
+    expect(spinning()).not.toBeNull();
+    products.open();
+    await settle();
+    expect(spinning()).toBeNull();
+  });
+
+  it('shows the tool row and the title only when it stands alone', async () => {
+    const alone = counter({});
+    host(alone.sl, <CashboxPage />);
+    await settle();
+    expect(screen.getByTestId('business-tool-row')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ক্যাশবক্স' })).toBeTruthy();
+    cleanup();
+    const inside = counter({});
+    host(
+      inside.sl,
+      <CashboxScope>
+        <CashboxPage embedded />
+      </CashboxScope>,
+    );
+    await settle();
+    expect(screen.getByTestId('cashbox-page')).toBeTruthy();
+    expect(screen.queryByTestId('business-tool-row')).toBeNull();
+  });
+
+  it('a tap on an entry offers its take-back, which reloads figures, entries and products', async () => {
+    const tea = new CashEntry('e1', 'expense', -80, new Date(), 'চা');
+    const { sl, seen } = counter({ entries: [tea] });
+    host(sl, <CashboxPage />);
+    await settle();
+    const before = { ...seen.calls };
+    fireEvent.click(screen.getByTestId('cashbox-entry'));
+    await settle();
+    const sheet = screen.getByTestId('take-back-sheet');
+    expect(sheet.textContent).toContain('চা');
+    expect(within(sheet).queryByRole('button', { name: 'কিছু মাল ফেরত' })).toBeNull();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'বাতিল করুন' }));
+    await settle();
+    expect(seen.voided).toEqual(['e1']);
+    expect(seen.calls).toEqual({
+      summary: before.summary + 1,
+      entries: before.entries + 1,
+      items: before.items + 1,
+    });
+    expect(screen.getByTestId('top-toast').textContent).toBe('বাতিল হয়েছে');
+  });
+
+  it('a cash sale’s entry opens the goods return, and the returned amount is told after the reloads', async () => {
+    const sale = new CashEntry('s1', 'cashSale', 600, new Date());
+    const { sl, seen } = counter({ entries: [sale], exits: { saleReturn: 150 } });
+    host(sl, <CashboxPage />);
+    await settle();
+    const before = seen.calls.summary;
+    fireEvent.click(screen.getByTestId('cashbox-entry'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'কিছু মাল ফেরত' }));
+    await settle();
+    expect(seen.voided).toEqual([]);
+    expect(seen.calls.summary).toBe(before + 1);
+    expect(screen.getByTestId('top-toast').textContent).toBe('৳১৫০ ফেরত লেখা হয়েছে');
+  });
+
+  it('with no products offers the chooser; a product saved on the form reloads the products', async () => {
+    const { sl, seen } = counter({ exits: { form: rice } });
+    host(sl, <CashboxPage />);
+    await settle();
+    const header = screen.getByTestId('sell-header');
+    expect(header.textContent).not.toContain('টি');
+    expect(within(header).queryByRole('searchbox')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
+    await settle();
+    const chooser = screen.getByTestId('add-product-chooser');
+    // Without the product import the chooser offers only the form.
+    expect(chooser.textContent).not.toContain('ছবি থেকে');
+    const items = seen.calls.items;
+    fireEvent.click(within(chooser).getByRole('button', { name: /একটা একটা করে/ }));
+    await settle();
+    expect(seen.calls.items).toBe(items + 1);
+  });
+
+  it('offers the import’s two steps when the import is at hand, and a dismissed form reloads nothing', async () => {
+    const { sl, seen } = counter({ products: [rice], exits: { form: undefined, importing: true } });
+    host(sl, <CashboxPage />);
+    await settle();
+    const items = seen.calls.items;
+    fireEvent.click(within(screen.getByTestId('sell-header')).getByRole('button', { name: 'প্রোডাক্ট' }));
+    await settle();
+    const chooser = screen.getByTestId('add-product-chooser');
+    const rows = within(chooser).getAllByRole('button');
+    expect(rows.map((b) => b.querySelector('.kit-row-title')?.textContent)).toEqual([
+      'ছবি থেকে',
+      'নমুনা থেকে',
+      'একটা একটা করে',
+    ]);
+    expect(rows.map((b) => b.querySelector('.kit-row-subtitle')?.textContent ?? null)).toEqual([
+      'মেনু বা দামের তালিকার ছবি',
+      'আপনার মতো দোকানের প্রোডাক্ট',
+      null,
+    ]);
+    fireEvent.click(within(chooser).getByRole('button', { name: /একটা একটা করে/ }));
+    await settle();
+    expect(seen.calls.items).toBe(items);
+    fireEvent.click(within(screen.getByTestId('sell-header')).getByRole('button', { name: 'প্রোডাক্ট' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /নমুনা থেকে/ }));
+    await settle();
+    expect(seen.imports).toEqual(['samples']);
+    expect(seen.calls.items).toBe(items + 1);
+  });
+
+  it('a tap on the day card opens the cash report, and coming back reloads the figures', async () => {
+    const { sl, seen } = counter({});
+    host(sl, <CashboxPage />);
+    await settle();
+    const before = seen.calls.summary;
+    fireEvent.click(screen.getByTestId('cashbox-open-report'));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'ক্যাশ হিসাব' })).toBeTruthy();
+    act(() => appNavigator.pop());
+    await settle();
+    expect(seen.calls.summary).toBe(before + 1);
+  });
+});

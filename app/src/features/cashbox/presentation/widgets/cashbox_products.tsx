@@ -1,0 +1,209 @@
+import { memo } from 'react';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { Icon } from '../../../../ui/components/icon';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { money, qty } from '../../../../ui/format/ledger_format';
+import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
+import type { CartState } from '../../../cart/presentation/bloc/cart_state';
+import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
+import type { StockItem } from '../../../stock/data/stock_item';
+import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
+
+const plusGlyph = 57661;
+
+/** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
+export function mayAddOne(item: StockItem, inCart: number): boolean {
+  if (!item.counted) return true;
+  return item.quantity > 0 && inCart + 1 <= item.quantity;
+}
+
+/**
+ * The counter's products: the pinned sell header, then one row per visible product with its step buttons.
+ * `onAdd` opens the add-product chooser; without it the add buttons are not drawn.
+ */
+export function CashboxProducts({
+  cart,
+  state,
+  onAdd,
+}: {
+  readonly cart: CartCubit;
+  readonly state: CartState;
+  readonly onAdd: (() => void) | null;
+}) {
+  const count = state.products.length;
+  return (
+    <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
+      <SellHeader count={count} cart={cart} onAdd={onAdd} />
+      {count === 0 ? (
+        <div style={{ padding: 16, borderRadius: 16, background: LedgerPalette.fill, margin: '8px 0' }}>
+          <p style={{ margin: 0 }}>{tr('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')}</p>
+          {onAdd !== null && (
+            <div style={{ marginTop: 12 }}>
+              <LedgerPrimaryButton label={tr('যোগ করুন')} onPressed={onAdd} />
+            </div>
+          )}
+        </div>
+      ) : state.visibleProducts.length === 0 ? (
+        <div style={{ textAlign: 'center', padding: 16 }}>{tr('এই নামে কিছু নেই')}</div>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {state.visibleProducts.map((item) => (
+            <ProductRow key={item.id} cart={cart} state={state} item={item} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** Rebuilt only when the number of products changes (or its actions do). */
+const SellHeader = memo(function SellHeader({
+  count,
+  cart,
+  onAdd,
+}: {
+  readonly count: number;
+  readonly cart: CartCubit;
+  readonly onAdd: (() => void) | null;
+}) {
+  const scan = (code: string) => {
+    if (!cart.scan(code)) showTopToast(tr('এই বারকোডের প্রোডাক্ট নেই'));
+  };
+  return (
+    <div
+      data-testid="sell-header"
+      style={{ position: 'sticky', top: 0, zIndex: 1, background: 'var(--color-surface, #fff)' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <h2 style={{ fontSize: 17, margin: '8px 0' }}>{tr('বেচা')}</h2>
+        {count > 0 && (
+          <span style={{ color: LedgerPalette.grey }}>{trf('{0} টি', [digits(String(count))])}</span>
+        )}
+        <span style={{ flex: 1 }} />
+        <BarcodeScanButton onCode={scan} />
+        {onAdd !== null && (
+          <button
+            type="button"
+            className="kit-button kit-button--text"
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+            onClick={onAdd}
+          >
+            <Icon glyph={plusGlyph} size={16} />
+            {tr('প্রোডাক্ট')}
+          </button>
+        )}
+      </div>
+      {count > 0 && (
+        <LedgerField hint={tr('প্রোডাক্ট খুঁজুন')} keyboardType="search" dense onChanged={(t) => cart.search(t)} />
+      )}
+    </div>
+  );
+});
+
+function ProductRow({
+  cart,
+  state,
+  item,
+}: {
+  readonly cart: CartCubit;
+  readonly state: CartState;
+  readonly item: StockItem;
+}) {
+  const line = state.lines.get(item.id);
+  const inCart = line?.quantity ?? 0;
+  const may = mayAddOne(item, inCart);
+  const price = line?.price ?? item.priceNow;
+  const stockPart = item.counted
+    ? item.quantity <= 0
+      ? tr('স্টক নেই')
+      : trf('মজুত {0} {1}', [qty(item.quantity), item.unit])
+    : item.unit;
+  const low = item.counted && item.quantity <= item.lowStockAt;
+  return (
+    <li
+      data-testid="cashbox-product"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '8px 0',
+        borderBottom: `1px solid ${LedgerPalette.fill}`,
+      }}
+    >
+      <button
+        type="button"
+        style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
+        onClick={() => {
+          if (may) cart.step(item, 1);
+        }}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          void editCartLine(cart, item);
+        }}
+      >
+        <div
+          style={{
+            fontWeight: line === undefined ? 400 : 700,
+            color: !may && line === undefined ? LedgerPalette.grey : undefined,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {item.title}
+        </div>
+        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14 }}>
+          {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
+        </div>
+      </button>
+      {line !== undefined && (
+        <>
+          <StepButton label={trf('{0} কম', [item.title])} glyph="−" onPress={() => cart.step(item, -1)} />
+          <b style={{ minWidth: 24, textAlign: 'center' }}>{qty(inCart)}</b>
+        </>
+      )}
+      <StepButton
+        label={trf('{0} বেশি', [item.title])}
+        glyph="+"
+        filled={line !== undefined}
+        onPress={may ? () => cart.step(item, 1) : null}
+      />
+    </li>
+  );
+}
+
+function StepButton({
+  label,
+  glyph,
+  onPress,
+  filled = false,
+}: {
+  readonly label: string;
+  readonly glyph: string;
+  readonly onPress: (() => void) | null;
+  readonly filled?: boolean;
+}) {
+  const enabled = onPress !== null;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onPress ?? undefined}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        border: 0,
+        fontSize: 20,
+        background: enabled && filled ? '#111' : '#eee',
+        color: enabled ? (filled ? '#fff' : '#111') : '#999',
+      }}
+    >
+      {glyph}
+    </button>
+  );
+}

@@ -1,0 +1,98 @@
+import { bnClock } from '../../../../core/i18n/bn_clock';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { Icon } from '../../../../ui/components/icon';
+import { money } from '../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { CashEntry } from '../../data/cash_entry';
+import { CashKind } from '../../data/cash_kind';
+import type { CashReportState } from '../bloc/cash_report_state';
+
+const todayRows = 20;
+
+const kindGlyphs: Readonly<Record<CashKind, number>> = {
+  cashSale: 0xe0e0,
+  cashPurchase: 0xe2d0,
+  expense: 57426,
+  ownerIn: 0xe04a,
+  ownerOut: 0xe04c,
+  opening: 57426,
+  adjustment: 0xe086,
+  transferIn: 0xe04a,
+  transferOut: 0xe04c,
+};
+
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  padding: '8px 0',
+  background: 'none',
+  border: 0,
+  textAlign: 'start',
+  font: 'inherit',
+  color: 'inherit',
+} as const;
+
+/** Today's cash entries, the first twenty; a tap on one starts its take-back. */
+export function CashboxToday({
+  state,
+  onRetry,
+  onTap,
+}: {
+  readonly state: CashReportState;
+  readonly onRetry: () => void;
+  readonly onTap: (entry: CashEntry) => void;
+}) {
+  const entries = state.entries;
+  let body: React.ReactNode;
+  if (state.status === 'loading' && entries.length === 0) {
+    body = <div style={{ padding: '8px 0' }}>{tr('লোড হচ্ছে…')}</div>;
+  } else if (state.status === 'failure' && entries.length === 0) {
+    body = (
+      <button type="button" style={{ ...rowStyle, justifyContent: 'space-between' }} onClick={onRetry}>
+        <span>{tr('লেনদেন লোড হয়নি')}</span>
+        <span style={{ color: LedgerPalette.grey }}>{tr('আবার চেষ্টা')}</span>
+      </button>
+    );
+  } else if (entries.length === 0) {
+    body = <div style={{ padding: '8px 0' }}>{tr('আজ এখনো কিছু নেই')}</div>;
+  } else {
+    body = (
+      <ul data-testid="cashbox-today" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {entries.slice(0, todayRows).map((entry) => (
+          <li key={entry.id}>
+            <EntryRow entry={entry} onTap={() => onTap(entry)} />
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <section style={{ padding: '8px 16px' }}>
+      <h2 style={{ fontSize: 17, margin: '8px 0' }}>{tr('আজকের লেনদেন')}</h2>
+      {body}
+    </section>
+  );
+}
+
+function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap: () => void }) {
+  const up = entry.total >= 0;
+  const color = up ? LedgerPalette.good : LedgerPalette.bad;
+  const label = CashKind.label(entry.entryType);
+  const note = entry.note?.trim() ?? '';
+  return (
+    <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>
+      <Icon glyph={kindGlyphs[entry.entryType]} size={20} color={color} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block' }}>{digits(note === '' ? label : note)}</span>
+        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
+          {`${label} • ${bnClock(entry.createdAt)}`}
+        </span>
+      </span>
+      <span style={{ color }}>
+        {trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(entry.total), { whole: true })])}
+      </span>
+    </button>
+  );
+}
