@@ -59,6 +59,7 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
       <span className="books-hero-caption">
         {p < 0 ? tr('লস') : tr('লাভ')}
         <InfoTip
+          shownMs={6000}
           message={tr(
             'বিক্রি থেকে বিক্রির মালের কেনা দাম, খরচ আর নষ্ট মাল বাদ দিয়ে। প্রোডাক্ট ছাড়া লেখা বিক্রির কেনা দাম জানা নেই, তাই সেটা পুরোটাই লাভ ধরা হয়।',
           )}
