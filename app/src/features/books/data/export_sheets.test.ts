@@ -88,7 +88,7 @@ describe('export sheets', () => {
       ['জমা', 40, null],
     ]);
     expect(rows[0]?.[0]).toBe('2024-05-02 00:30');
-    expect(rows[0]?.[5]).toBe('');
+    expect(rows[0]?.[5]).toBeNull();
   });
 
   it('leaves stock and its value empty for an item that is not counted, but writes its prices', () => {

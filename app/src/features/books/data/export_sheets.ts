@@ -99,7 +99,8 @@ function entryRow(entry: JsonObject, zone: string): XlsxCell[] {
     label,
     came ? Math.abs(amount) : null,
     came ? null : Math.abs(amount),
-    optText(entry, 'note') ?? '',
+    // An entry without a note leaves its cell out, like every other empty cell.
+    optText(entry, 'note'),
   ];
 }
 

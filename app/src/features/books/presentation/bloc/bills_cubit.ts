@@ -76,9 +76,10 @@ export class BillsCubit extends Cubit<BillsState> {
     this.emit({ ...this.state, sending: null });
   }
 
-  async markSent(billId: string): Promise<void> {
+  /** True when the reload after the mark failed with a book on screen, as `load` says. */
+  async markSent(billId: string): Promise<boolean> {
     await this.repository.markSent([billId]);
-    await this.load();
+    return this.load();
   }
 
   /**

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DataChanges } from '../../../../core/changes/data_changes';
 import { BusinessBooks } from '../../data/business_books';
 import { BusinessBooksCubit } from './business_books_cubit';
 
@@ -41,5 +42,29 @@ describe('BusinessBooksCubit', () => {
     expect(await cubit.load()).toBe(true);
     expect(cubit.state.books?.receivable).toBe(5);
     await cubit.close();
+  });
+
+  it('tells the page once when a reload started by the change feed fails with books shown', async () => {
+    vi.useFakeTimers();
+    try {
+      let fail = false;
+      const cubit = new BusinessBooksCubit({
+        load: async () => {
+          if (fail) throw new Error('offline');
+          return books(5);
+        },
+      });
+      let toasts = 0;
+      cubit.refreshFailures.subscribe(() => toasts++);
+      await cubit.load();
+      fail = true;
+      DataChanges.announce();
+      await vi.runAllTimersAsync();
+      expect(toasts).toBe(1);
+      expect(cubit.state.books?.receivable).toBe(5);
+      await cubit.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
-import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { Emitter, type Unsubscribe } from '../../../../core/utils/emitter';
 import type { BusinessBooks } from '../../data/business_books';
 import type { BusinessBooksRepository } from '../../data/business_books_repository';
 
@@ -14,6 +14,8 @@ export interface BusinessBooksState {
 /** What the business will receive and owes, with the period's income and expenses; fresh on every change. */
 export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
   private loads = 0;
+  /** Tells the page a refresh failed with books on screen, whoever started it (the change feed included). */
+  readonly refreshFailures = new Emitter<void>();
   private readonly stopChanges: Unsubscribe;
 
   constructor(private readonly repository: Pick<BusinessBooksRepository, 'load'>) {
@@ -32,7 +34,9 @@ export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
     } catch {
       if (started !== this.loads) return false;
       this.emit({ ...this.state, failed: true, loading: false });
-      return this.state.books !== null;
+      const shown = this.state.books !== null;
+      if (shown) this.refreshFailures.emit();
+      return shown;
     }
   }
 
@@ -44,6 +48,7 @@ export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
 
   override async close(): Promise<void> {
     this.stopChanges();
+    this.refreshFailures.clear();
     await super.close();
   }
 }

@@ -29,7 +29,7 @@ export function proofParts(
   words: { photo: string; both: string; waiting: string },
 ): string[] {
   const parts: string[] = [];
-  if (proof.trxId !== null && proof.trxId.trim() !== '') parts.push(proof.trxId);
+  if (proof.trxId !== null && proof.trxId !== '') parts.push(proof.trxId);
   if (proof.photo !== null && proof.photo !== '') parts.push(words.photo);
   parts.push(proof.bothConfirmed ? words.both : words.waiting);
   return parts;

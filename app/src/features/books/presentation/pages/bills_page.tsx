@@ -11,6 +11,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -92,7 +93,8 @@ export function BillsPage() {
           delivered = true;
         },
       });
-      if (delivered) await cubit.markSent(bill.id);
+      if (delivered && (await cubit.markSent(bill.id)) && isMounted())
+        showTopToast(tr('বিল লোড হয়নি, আবার চেষ্টা করুন'));
     } catch {
       if (isMounted()) showTopToast(tr('হয়নি, আবার চেষ্টা করুন'));
     } finally {
@@ -153,127 +155,129 @@ export function BillsPage() {
           ) : undefined
         }
       />
-      <div className="books-body">
-        {shown === null && state.failed && (
-          <LedgerEmpty
-            icon={BooksGlyphs.receipt}
-            text={tr('বিল লোড হয়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void load()}
-          />
-        )}
-        {shown === null && !state.failed && <SuiteSpinnerSkeleton />}
-        {shown !== null && (
-          <>
-            <div className="books-month">
-              <button
-                type="button"
-                className="books-icon-button"
-                aria-label={tr('আগের মাস')}
-                onClick={() => void cubit.go(-1)}
-              >
-                <Icon glyph={prevGlyph} size={22} />
-              </button>
-              <span className="books-month-name">{title}</span>
-              <button
-                type="button"
-                className="books-icon-button"
-                aria-label={tr('পরের মাস')}
-                disabled={thisMonth}
-                onClick={() => void cubit.go(1)}
-              >
-                <Icon glyph={nextGlyph} size={22} />
-              </button>
-            </div>
-            {shown.bills.length > 0 && (
-              <div className="books-pair">
-                <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />
-                <VaziFigure
-                  value={taka(shown.total - shown.collected)}
-                  caption={trf('বাকি · {0} জন', [digits(shown.bills.length - shown.paidCount)])}
-                  color={shown.total - shown.collected >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
-                />
+      <PullToRefresh onRefresh={load}>
+        <div className="books-body">
+          {shown === null && state.failed && (
+            <LedgerEmpty
+              icon={BooksGlyphs.receipt}
+              text={tr('বিল লোড হয়নি')}
+              actionLabel={tr('আবার চেষ্টা করুন')}
+              onAction={() => void load()}
+            />
+          )}
+          {shown === null && !state.failed && <SuiteSpinnerSkeleton />}
+          {shown !== null && (
+            <>
+              <div className="books-month">
+                <button
+                  type="button"
+                  className="books-icon-button"
+                  aria-label={tr('আগের মাস')}
+                  onClick={() => void cubit.go(-1)}
+                >
+                  <Icon glyph={prevGlyph} size={22} />
+                </button>
+                <span className="books-month-name">{title}</span>
+                <button
+                  type="button"
+                  className="books-icon-button"
+                  aria-label={tr('পরের মাস')}
+                  disabled={thisMonth}
+                  onClick={() => void cubit.go(1)}
+                >
+                  <Icon glyph={nextGlyph} size={22} />
+                </button>
               </div>
-            )}
-            {shown.bills.length > 0 ? (
-              <VaziGroup
-                header={trf('এই মাসের বিল · {0}/{1} জন দিয়েছেন', [
-                  digits(shown.paidCount),
-                  digits(shown.bills.length),
-                ])}
-              >
-                {shown.bills.map((bill) => {
-                  const plan = shown.plans.find((p) => p.id === bill.planId) ?? null;
-                  return (
-                    <VaziRow
-                      key={bill.id}
-                      title={bill.name}
-                      subtitle={`${bill.title} · ${billState(bill)}`}
-                      value={taka(bill.amount)}
-                      valueColor={bill.paidAt !== null ? LedgerPalette.good : LedgerPalette.ink}
-                      trailing={
-                        bill.paidAt !== null ? (
-                          <Icon
-                            glyph={tickGlyph}
-                            size={20}
-                            color={LedgerPalette.good}
-                            label={tr('পেয়েছেন')}
-                          />
-                        ) : state.sending === bill.id ? (
-                          <SuiteSpinnerSkeleton width={18} height={18} />
-                        ) : (
-                          <button
-                            type="button"
-                            className="books-icon-button"
-                            aria-label={tr('WhatsApp-এ পাঠান')}
-                            disabled={bill.phone === null}
-                            style={{ color: bill.sentAt === null ? LedgerPalette.ink : LedgerPalette.grey }}
-                            onClick={(event) => {
-                              event.stopPropagation();
-                              void send(bill);
-                            }}
-                          >
-                            <Icon glyph={sendGlyph} size={20} />
-                          </button>
-                        )
-                      }
-                      onTap={() => void actions(bill, plan)}
-                    />
-                  );
-                })}
-              </VaziGroup>
-            ) : shown.plans.length > 0 ? (
-              <p className="books-text">
-                {thisMonth ? tr('এই মাসের বিলের দিন এখনো আসেনি।') : tr('এই মাসে কোনো বিল ছিল না।')}
-              </p>
-            ) : (
-              <div className="books-gap">
-                <LedgerEmpty icon={BooksGlyphs.receipt} text={tr('ভাড়া, টিউশন, দুধ: প্রতি মাসে একই বিল')} />
-              </div>
-            )}
-            {shown.plans.length > 0 && (
-              <VaziGroup
-                header={trf('যাদের বিল দেন · {0}', [digits(shown.plans.filter((p) => p.isActive).length)])}
-              >
-                {shown.plans.map((plan) => (
-                  <VaziRow
-                    key={plan.id}
-                    title={plan.name}
-                    subtitle={
-                      plan.isActive
-                        ? trf('{0} · প্রতি মাসের {1} তারিখ', [plan.title, digits(plan.dueDay)])
-                        : trf('{0} · বন্ধ', [plan.title])
-                    }
-                    value={taka(plan.amount)}
-                    valueColor={plan.isActive ? LedgerPalette.ink : LedgerPalette.grey}
-                    onTap={() => void editPlan(plan)}
+              {shown.bills.length > 0 && (
+                <div className="books-pair">
+                  <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />
+                  <VaziFigure
+                    value={taka(shown.total - shown.collected)}
+                    caption={trf('বাকি · {0} জন', [digits(shown.bills.length - shown.paidCount)])}
+                    color={shown.total - shown.collected >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
                   />
-                ))}
-              </VaziGroup>
-            )}
-          </>
-        )}
-      </div>
+                </div>
+              )}
+              {shown.bills.length > 0 ? (
+                <VaziGroup
+                  header={trf('এই মাসের বিল · {0}/{1} জন দিয়েছেন', [
+                    digits(shown.paidCount),
+                    digits(shown.bills.length),
+                  ])}
+                >
+                  {shown.bills.map((bill) => {
+                    const plan = shown.plans.find((p) => p.id === bill.planId) ?? null;
+                    return (
+                      <VaziRow
+                        key={bill.id}
+                        title={bill.name}
+                        subtitle={`${bill.title} · ${billState(bill)}`}
+                        value={taka(bill.amount)}
+                        valueColor={bill.paidAt !== null ? LedgerPalette.good : LedgerPalette.ink}
+                        trailing={
+                          bill.paidAt !== null ? (
+                            <Icon
+                              glyph={tickGlyph}
+                              size={20}
+                              color={LedgerPalette.good}
+                              label={tr('পেয়েছেন')}
+                            />
+                          ) : state.sending === bill.id ? (
+                            <SuiteSpinnerSkeleton width={18} height={18} />
+                          ) : (
+                            <button
+                              type="button"
+                              className="books-icon-button"
+                              aria-label={tr('WhatsApp-এ পাঠান')}
+                              disabled={bill.phone === null}
+                              style={{ color: bill.sentAt === null ? LedgerPalette.ink : LedgerPalette.grey }}
+                              onClick={(event) => {
+                                event.stopPropagation();
+                                void send(bill);
+                              }}
+                            >
+                              <Icon glyph={sendGlyph} size={20} />
+                            </button>
+                          )
+                        }
+                        onTap={() => void actions(bill, plan)}
+                      />
+                    );
+                  })}
+                </VaziGroup>
+              ) : shown.plans.length > 0 ? (
+                <p className="books-text">
+                  {thisMonth ? tr('এই মাসের বিলের দিন এখনো আসেনি।') : tr('এই মাসে কোনো বিল ছিল না।')}
+                </p>
+              ) : (
+                <div className="books-gap">
+                  <LedgerEmpty icon={BooksGlyphs.receipt} text={tr('ভাড়া, টিউশন, দুধ: প্রতি মাসে একই বিল')} />
+                </div>
+              )}
+              {shown.plans.length > 0 && (
+                <VaziGroup
+                  header={trf('যাদের বিল দেন · {0}', [digits(shown.plans.filter((p) => p.isActive).length)])}
+                >
+                  {shown.plans.map((plan) => (
+                    <VaziRow
+                      key={plan.id}
+                      title={plan.name}
+                      subtitle={
+                        plan.isActive
+                          ? trf('{0} · প্রতি মাসের {1} তারিখ', [plan.title, digits(plan.dueDay)])
+                          : trf('{0} · বন্ধ', [plan.title])
+                      }
+                      value={taka(plan.amount)}
+                      valueColor={plan.isActive ? LedgerPalette.ink : LedgerPalette.grey}
+                      onTap={() => void editPlan(plan)}
+                    />
+                  ))}
+                </VaziGroup>
+              )}
+            </>
+          )}
+        </div>
+      </PullToRefresh>
       {shown !== null && (
         <div className="books-bottom">
           {next !== null ? (

@@ -3,9 +3,9 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -82,57 +82,57 @@ export function BusinessBooksPage({ cubit: given }: { readonly cubit?: BusinessB
   const repository = useServiceIf(given === undefined, businessBooksRepositoryToken);
   const cubit = useHolder(() => given ?? new BusinessBooksCubit(repository!));
   const state = useHolderState(cubit);
-  const isMounted = useIsMounted();
 
-  const load = async (run: () => Promise<boolean>) => {
-    if ((await run()) && isMounted()) showTopToast(tr('রিফ্রেশ হয়নি'));
-  };
   useEffect(() => {
+    const stop = cubit.refreshFailures.subscribe(() => showTopToast(tr('রিফ্রেশ হয়নি')));
     void cubit.load();
+    return stop;
   }, [cubit]);
 
   const books = state.books;
   return (
-    <div className="books-body" data-testid="business-books">
-      {books === null && state.failed && (
-        <LedgerEmpty
-          icon={BooksGlyphs.report}
-          text={tr('হিসাব লোড হয়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void load(() => cubit.load())}
-        />
-      )}
-      {books === null && !state.failed && <SuiteSpinnerSkeleton />}
-      {books !== null && (
-        <>
-          <Totals
-            books={books}
-            allTime={state.allTime}
-            loading={state.loading}
-            onPeriod={(allTime) => void load(() => cubit.period(allTime))}
+    <PullToRefresh onRefresh={() => cubit.load()}>
+      <div className="books-body" data-testid="business-books">
+        {books === null && state.failed && (
+          <LedgerEmpty
+            icon={BooksGlyphs.report}
+            text={tr('হিসাব লোড হয়নি')}
+            actionLabel={tr('আবার চেষ্টা করুন')}
+            onAction={() => void cubit.load()}
           />
-          {books.lines.length === 0 ? (
-            <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
-          ) : (
-            <VaziGroup header={tr('বাকি')}>
-              {books.lines.map((line, i) => {
-                const customer = line.kind === 'customer';
-                return (
-                  <VaziRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
-                    key={i}
-                    icon={customer ? customerGlyph : supplierGlyph}
-                    title={line.title}
-                    subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
-                    value={taka(line.amount)}
-                    valueColor={customer ? LedgerPalette.good : LedgerPalette.bad}
-                  />
-                );
-              })}
-            </VaziGroup>
-          )}
-        </>
-      )}
-    </div>
+        )}
+        {books === null && !state.failed && <SuiteSpinnerSkeleton />}
+        {books !== null && (
+          <>
+            <Totals
+              books={books}
+              allTime={state.allTime}
+              loading={state.loading}
+              onPeriod={(allTime) => void cubit.period(allTime)}
+            />
+            {books.lines.length === 0 ? (
+              <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
+            ) : (
+              <VaziGroup header={tr('বাকি')}>
+                {books.lines.map((line, i) => {
+                  const customer = line.kind === 'customer';
+                  return (
+                    <VaziRow
+                      // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
+                      key={i}
+                      icon={customer ? customerGlyph : supplierGlyph}
+                      title={line.title}
+                      subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
+                      value={taka(line.amount)}
+                      valueColor={customer ? LedgerPalette.good : LedgerPalette.bad}
+                    />
+                  );
+                })}
+              </VaziGroup>
+            )}
+          </>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }

@@ -5,6 +5,7 @@ import { useServiceIf, useServices } from '../../../../core/di/service_provider'
 import { sharePdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { shareService } from '../../../../core/share/share_service';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -13,6 +14,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -22,6 +24,7 @@ import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { businessReportPdf } from '../../../ledger/presentation/pdf/business_report_pdf';
 import type { BusinessReport } from '../../../stock/data/business_report';
+import { StockPage } from '../../../stock/presentation/pages/stock_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { BusinessReportCubit, type ReportSpan } from '../bloc/business_report_cubit';
 import { BooksGlyphs } from '../widgets/books_glyphs';
@@ -56,6 +59,7 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
       <span className="books-hero-caption">
         {p < 0 ? tr('লস') : tr('লাভ')}
         <InfoTip
+          shownMs={6000}
           message={tr(
             'বিক্রি থেকে বিক্রির মালের কেনা দাম, খরচ আর নষ্ট মাল বাদ দিয়ে। প্রোডাক্ট ছাড়া লেখা বিক্রির কেনা দাম জানা নেই, তাই সেটা পুরোটাই লাভ ধরা হয়।',
           )}
@@ -68,14 +72,18 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
         {trf('{0}৳{1}', [p < 0 ? '\u2212' : '', money(p)])}
       </strong>
       {showNote && (
-        <p className="books-text">
+        <button
+          type="button"
+          className="books-text books-note-link"
+          onClick={() => void appNavigator.push(<StockPage />)}
+        >
           {uncosted > 0
             ? trf('{0}টি পণ্যের কেনা দাম নেই, তাই ৳{1} বিক্রির পুরোটা লাভ দেখাচ্ছে · কেনা দাম লিখুন', [
                 digits(Math.round(uncosted)),
                 money(report.figure('uncostedSales'), { whole: true }),
               ])
             : tr('মালের কেনা দাম লেখা নেই, তাই পুরো বিক্রি লাভ দেখাচ্ছে · দাম দিন')}
-        </p>
+        </button>
       )}
     </div>
   );
@@ -218,26 +226,28 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
           </button>
         }
       />
-      <div className="books-body">
-        <VaziSegments
-          segments={spans.map((s) => ({ value: s.value, label: tr(s.label) }))}
-          selected={new Set([state.span])}
-          onChanged={(chosen) => {
-            const [first] = chosen;
-            if (first !== undefined) void select(first);
-          }}
-        />
-        {state.report !== null && <Sections report={state.report} />}
-        {state.report === null && state.loading && <SuiteSpinnerSkeleton />}
-        {state.report === null && state.failed && (
-          <LedgerEmpty
-            icon={BooksGlyphs.report}
-            text={tr('রিপোর্ট আনা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="books-body">
+          <VaziSegments
+            segments={spans.map((s) => ({ value: s.value, label: tr(s.label) }))}
+            selected={new Set([state.span])}
+            onChanged={(chosen) => {
+              const [first] = chosen;
+              if (first !== undefined) void select(first);
+            }}
           />
-        )}
-      </div>
+          {state.report !== null && <Sections report={state.report} />}
+          {state.report === null && state.loading && <SuiteSpinnerSkeleton />}
+          {state.report === null && state.failed && (
+            <LedgerEmpty
+              icon={BooksGlyphs.report}
+              text={tr('রিপোর্ট আনা যায়নি')}
+              actionLabel={tr('আবার চেষ্টা করুন')}
+              onAction={() => void cubit.load()}
+            />
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

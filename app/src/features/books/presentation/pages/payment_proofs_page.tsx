@@ -8,6 +8,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -62,19 +63,21 @@ export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentPr
         ) : state.proofs.length === 0 ? (
           <LedgerEmpty icon={proofGlyph} text={tr('লেনদেনে চাপ দিয়ে প্রমাণ যোগ করুন')} />
         ) : (
-          <VaziGroup>
-            {state.proofs.map((proof) => (
-              <VaziRow
-                key={proof.id}
-                icon={proof.bothConfirmed ? proofGlyph : waitingGlyph}
-                iconColor={proof.bothConfirmed ? LedgerPalette.good : LedgerPalette.grey}
-                title={proof.accountTitle}
-                subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
-                value={`৳${money(proof.total, { whole: true })}`}
-                onTap={() => void open(proof.accountId)}
-              />
-            ))}
-          </VaziGroup>
+          <PullToRefresh onRefresh={() => cubit.load()}>
+            <VaziGroup>
+              {state.proofs.map((proof) => (
+                <VaziRow
+                  key={proof.id}
+                  icon={proof.bothConfirmed ? proofGlyph : waitingGlyph}
+                  iconColor={proof.bothConfirmed ? LedgerPalette.good : LedgerPalette.grey}
+                  title={proof.accountTitle}
+                  subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
+                  value={`৳${money(proof.total, { whole: true })}`}
+                  onTap={() => void open(proof.accountId)}
+                />
+              ))}
+            </VaziGroup>
+          </PullToRefresh>
         )}
       </div>
     </div>

@@ -9,6 +9,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -194,49 +195,55 @@ export function PersonalReportPage({ cubit: given }: { readonly cubit?: Personal
   return (
     <div className="page books-page" data-testid="personal-report-page">
       <LedgerAppBar title={tr('রিপোর্ট')} />
-      <div className="books-body">
-        <VaziSegments
-          segments={ReportPeriod.values.map((p) => ({ value: p, label: tr(periodLabels[p]) }))}
-          selected={new Set([state.period])}
-          onChanged={(chosen) => {
-            const [first] = chosen;
-            if (first !== undefined && first !== state.period) void cubit.show(first);
-          }}
-        />
-        <div className="books-month">
-          <button
-            type="button"
-            className="books-icon-button"
-            aria-label={tr('আগের মাস')}
-            disabled={state.period === 'all'}
-            onClick={() => void cubit.step(-1)}
-          >
-            <Icon glyph={prevGlyph} size={22} />
-          </button>
-          <span className="books-month-name">{title}</span>
-          <button
-            type="button"
-            className="books-icon-button"
-            aria-label={tr('পরের মাস')}
-            disabled={cubit.atNow}
-            onClick={() => void cubit.step(1)}
-          >
-            <Icon glyph={nextGlyph} size={22} />
-          </button>
-        </div>
-        {state.report !== null ? (
-          <ReportBody report={state.report} period={state.period} onRow={(row) => void cubit.openRow(row)} />
-        ) : state.failed ? (
-          <LedgerEmpty
-            icon={BooksGlyphs.report}
-            text={tr('রিপোর্ট আনা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="books-body">
+          <VaziSegments
+            segments={ReportPeriod.values.map((p) => ({ value: p, label: tr(periodLabels[p]) }))}
+            selected={new Set([state.period])}
+            onChanged={(chosen) => {
+              const [first] = chosen;
+              if (first !== undefined && first !== state.period) void cubit.show(first);
+            }}
           />
-        ) : (
-          <SuiteSpinnerSkeleton />
-        )}
-      </div>
+          <div className="books-month">
+            <button
+              type="button"
+              className="books-icon-button"
+              aria-label={tr('আগের মাস')}
+              disabled={state.period === 'all'}
+              onClick={() => void cubit.step(-1)}
+            >
+              <Icon glyph={prevGlyph} size={22} />
+            </button>
+            <span className="books-month-name">{title}</span>
+            <button
+              type="button"
+              className="books-icon-button"
+              aria-label={tr('পরের মাস')}
+              disabled={cubit.atNow}
+              onClick={() => void cubit.step(1)}
+            >
+              <Icon glyph={nextGlyph} size={22} />
+            </button>
+          </div>
+          {state.report !== null ? (
+            <ReportBody
+              report={state.report}
+              period={state.period}
+              onRow={(row) => void cubit.openRow(row)}
+            />
+          ) : state.failed ? (
+            <LedgerEmpty
+              icon={BooksGlyphs.report}
+              text={tr('রিপোর্ট আনা যায়নি')}
+              actionLabel={tr('আবার চেষ্টা করুন')}
+              onAction={() => void cubit.load()}
+            />
+          ) : (
+            <SuiteSpinnerSkeleton />
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -66,44 +67,46 @@ export function RepeatExpensePage({ cubit: given }: { readonly cubit?: RepeatExp
   return (
     <div className="page books-page" data-testid="repeat-expense-page">
       <LedgerAppBar title={tr('মাসিক খরচ')} />
-      <div className="books-body">
-        {items === null && state.failed && (
-          <LedgerPrimaryButton label={tr('আবার চেষ্টা করুন')} variant="text" onPressed={() => cubit.load()} />
-        )}
-        {items === null && !state.failed && <SuiteSpinnerSkeleton />}
-        {items !== null && items.length === 0 && (
-          <div className="books-gap">
-            <LedgerEmpty
-              icon={BooksGlyphs.repeat}
-              text={tr('দোকান ভাড়া, বেতন, বিদ্যুৎ বিল একবার লিখুন। প্রতি মাসে ঠিক দিনে নিজে থেকে খরচ লেখা হবে।')}
-            />
-          </div>
-        )}
-        {items !== null && items.length > 0 && (
-          <VaziGroup
-            header={trf('প্রতি মাসে ৳{0}', [
-              money(
-                items.reduce((sum, e) => sum + e.amount, 0),
-                { whole: true },
-              ),
-            ])}
-            footer={tr('ঠিক দিনে ক্যাশ থেকে খরচ হিসেবে লেখা হয়, আপনাকে জানানো হয়।')}
-          >
-            {items.map((expense) => (
-              <VaziRow
-                key={expense.id}
-                title={expense.title}
-                subtitle={trf('প্রতি মাসের {0} তারিখ · পরের বার {1}', [
-                  digits(expense.day),
-                  bnDate(expense.nextRun),
-                ])}
-                value={taka(expense.amount)}
-                onTap={() => void stop(expense)}
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <div className="books-body">
+          {items === null && state.failed && (
+            <LedgerPrimaryButton label={tr('আবার চেষ্টা করুন')} variant="text" onPressed={() => cubit.load()} />
+          )}
+          {items === null && !state.failed && <SuiteSpinnerSkeleton />}
+          {items !== null && items.length === 0 && (
+            <div className="books-gap books-gap--deep">
+              <LedgerEmpty
+                icon={BooksGlyphs.repeat}
+                text={tr('দোকান ভাড়া, বেতন, বিদ্যুৎ বিল একবার লিখুন। প্রতি মাসে ঠিক দিনে নিজে থেকে খরচ লেখা হবে।')}
               />
-            ))}
-          </VaziGroup>
-        )}
-      </div>
+            </div>
+          )}
+          {items !== null && items.length > 0 && (
+            <VaziGroup
+              header={trf('প্রতি মাসে ৳{0}', [
+                money(
+                  items.reduce((sum, e) => sum + e.amount, 0),
+                  { whole: true },
+                ),
+              ])}
+              footer={tr('ঠিক দিনে ক্যাশ থেকে খরচ হিসেবে লেখা হয়, আপনাকে জানানো হয়।')}
+            >
+              {items.map((expense) => (
+                <VaziRow
+                  key={expense.id}
+                  title={expense.title}
+                  subtitle={trf('প্রতি মাসের {0} তারিখ · পরের বার {1}', [
+                    digits(expense.day),
+                    bnDate(expense.nextRun),
+                  ])}
+                  value={taka(expense.amount)}
+                  onTap={() => void stop(expense)}
+                />
+              ))}
+            </VaziGroup>
+          )}
+        </div>
+      </PullToRefresh>
       <div className="books-bottom">
         <LedgerPrimaryButton label={tr('মাসিক খরচ যোগ করুন')} onPressed={items === null ? undefined : add} />
       </div>
