@@ -17,6 +17,8 @@ export interface LedgerPrimaryButtonProps {
   readonly fullWidth?: boolean;
   /** While the on-screen keyboard is open, the page's button so marked floats just above it. */
   readonly floatsOverKeyboard?: boolean;
+  /** A text or outlined action that ends or removes something, drawn in the error colour. */
+  readonly danger?: boolean;
 }
 
 /** The kit's one button: the full-width primary action, or an outlined or text action. */
@@ -28,6 +30,7 @@ export function LedgerPrimaryButton({
   variant = 'filled',
   fullWidth = variant === 'filled',
   floatsOverKeyboard = false,
+  danger = false,
 }: LedgerPrimaryButtonProps) {
   const running = useRef(false);
   const [, setRunning] = useState(false);
@@ -47,6 +50,7 @@ export function LedgerPrimaryButton({
   let className = `ledger-primary-button kit-button kit-button--${variant}`;
   if (fullWidth) className += ' kit-button--full';
   if (floatsOverKeyboard) className += ' kit-button--float';
+  if (danger) className += ' kit-button--danger';
   return (
     <button
       type="button"

@@ -7,6 +7,8 @@ export interface DialogAction<T> {
   readonly value: T;
   /** The raised (filled) action; the others are text buttons. */
   readonly primary?: boolean;
+  /** A text action that ends or removes something, in the error colour. */
+  readonly danger?: boolean;
 }
 
 export interface AppAlertDialogProps<T> {
@@ -30,6 +32,7 @@ export function AppAlertDialog<T>({ title, message, actions }: AppAlertDialogPro
             variant={action.primary === true ? 'filled' : 'text'}
             fullWidth={false}
             floatsOverKeyboard={action.primary === true}
+            danger={action.danger === true}
             onPressed={() => entry.pop(action.value)}
           />
         ))}

@@ -54,7 +54,7 @@ export function RepeatExpensePage({ cubit: given }: { readonly cubit?: RepeatExp
         message={tr('আগে লেখা খরচগুলো যেমন আছে থাকবে।')}
         actions={[
           { label: tr('থাক'), value: false },
-          { label: tr('বন্ধ করুন'), value: true, primary: true },
+          { label: tr('বন্ধ করুন'), value: true, danger: true },
         ]}
       />,
     );
