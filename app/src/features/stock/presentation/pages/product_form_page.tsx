@@ -336,6 +336,7 @@ export function ProductFormPage({
               type="button"
               className="kit-icon-button"
               aria-label={tr('মেয়াদ মুছুন')}
+              title={tr('মেয়াদ মুছুন')}
               onClick={() => setExpiry(null)}
             >
               <Icon glyph={57778} size={18} />
@@ -384,6 +385,7 @@ export function ProductFormPage({
               type="button"
               className="kit-icon-button"
               aria-label={tr('ছবি সরান')}
+              title={tr('ছবি সরান')}
               onClick={() => {
                 setPhoto(null);
                 setRemovePhoto(true);
