@@ -82,6 +82,8 @@ export function ProductFormPage({
   const [photo, setPhoto] = useState<Blob | null>(null);
   const [removePhoto, setRemovePhoto] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Which typed price was refused on the last save; cleared as soon as that field changes.
+  const [badPrice, setBadPrice] = useState({ purchase: false, sale: false });
   const photoInput = useId();
   const services = useServices();
   const labels = services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
@@ -108,7 +110,7 @@ export function ProductFormPage({
     const purchase = readPrice(fields.purchase.text);
     const sale = readPrice(fields.sale.text);
     if (purchase === null || sale === null) {
-      showTopToast(tr('সঠিক দাম লিখুন'));
+      setBadPrice({ purchase: purchase === null, sale: sale === null });
       return;
     }
     const message = await cubit.save({
@@ -213,10 +215,24 @@ export function ProductFormPage({
         </fieldset>
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1 }}>
-            <LedgerField controller={fields.purchase} prefix="৳" keyboardType="decimal" hint={tr('ক্রয়মূল্য')} />
+            <LedgerField
+              controller={fields.purchase}
+              prefix="৳"
+              keyboardType="decimal"
+              hint={tr('ক্রয়মূল্য')}
+              onChanged={() => setBadPrice((bad) => ({ ...bad, purchase: false }))}
+            />
+            {badPrice.purchase && <PriceProblem />}
           </div>
           <div style={{ flex: 1 }}>
-            <LedgerField controller={fields.sale} prefix="৳" keyboardType="decimal" hint={tr('বিক্রয়মূল্য')} />
+            <LedgerField
+              controller={fields.sale}
+              prefix="৳"
+              keyboardType="decimal"
+              hint={tr('বিক্রয়মূল্য')}
+              onChanged={() => setBadPrice((bad) => ({ ...bad, sale: false }))}
+            />
+            {badPrice.sale && <PriceProblem />}
           </div>
         </div>
         <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('যে প্যাকে কেনেন (ঐচ্ছিক)')}</h2>
@@ -320,6 +336,7 @@ export function ProductFormPage({
               type="button"
               className="kit-icon-button"
               aria-label={tr('মেয়াদ মুছুন')}
+              title={tr('মেয়াদ মুছুন')}
               onClick={() => setExpiry(null)}
             >
               <Icon glyph={57778} size={18} />
@@ -368,6 +385,7 @@ export function ProductFormPage({
               type="button"
               className="kit-icon-button"
               aria-label={tr('ছবি সরান')}
+              title={tr('ছবি সরান')}
               onClick={() => {
                 setPhoto(null);
                 setRemovePhoto(true);
@@ -428,6 +446,14 @@ export function ProductFormPage({
         />
       </div>
     </div>
+  );
+}
+
+function PriceProblem() {
+  return (
+    <p role="alert" style={{ margin: '4px 0 0', color: LedgerPalette.bad, fontSize: 13 }}>
+      {tr('সঠিক দাম লিখুন')}
+    </p>
   );
 }
 

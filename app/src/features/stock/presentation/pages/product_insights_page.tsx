@@ -5,7 +5,7 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
-import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
@@ -64,12 +64,9 @@ export function ProductInsightsPage({ repository }: { readonly repository?: Busi
     );
   } else {
     body = (
-      <>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
-          <LedgerPrimaryButton variant="text" label={tr('আবার লোড করুন')} onPressed={() => cubit.load()} />
-        </div>
+      <PullToRefresh onRefresh={() => cubit.load()}>
         <InsightLists data={state.data} />
-      </>
+      </PullToRefresh>
     );
   }
   return (

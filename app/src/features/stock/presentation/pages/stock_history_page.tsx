@@ -7,7 +7,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
-import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { qty } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockItem } from '../../data/stock_item';
@@ -47,25 +47,24 @@ export function StockHistoryPage({
     body = <StockLoading />;
   } else if (state.status === 'failure') {
     body = (
-      <div style={{ textAlign: 'center' }}>
-        <LedgerEmpty icon={StockGlyphs.history} text={tr('স্টকের ইতিহাস আনা যায়নি')} />
-        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => cubit.load()} />
-      </div>
+      <LedgerEmpty
+        icon={StockGlyphs.history}
+        text={tr('স্টকের ইতিহাস আনা যায়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cubit.load()}
+      />
     );
   } else if (state.movements.length === 0) {
     body = <LedgerEmpty icon={StockGlyphs.history} text={tr('এখনো কোন স্টক আসা-যাওয়া নেই।')} />;
   } else {
     body = (
-      <>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 8px' }}>
-          <LedgerPrimaryButton variant="text" label={tr('আবার লোড করুন')} onPressed={() => cubit.load(true)} />
-        </div>
+      <PullToRefresh onRefresh={() => cubit.load(true)}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {state.movements.map((m) => (
             <MovementRow key={m.id} movement={m} allProducts={item === null} />
           ))}
         </ul>
-      </>
+      </PullToRefresh>
     );
   }
   return (

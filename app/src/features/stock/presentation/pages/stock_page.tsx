@@ -10,6 +10,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -105,7 +106,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
           </div>
         ),
       })}
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 }}>
+      <PullToRefresh onRefresh={() => bloc.add(StockLoaded)}>
         <OfflineBanner />
         <ValueCard state={state} />
         <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
@@ -142,7 +143,8 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
           </button>
         </div>
         <ProductList state={state} onRetry={reload} onTap={(item) => void openItem(item)} />
-      </div>
+        <div style={{ height: 16 }} />
+      </PullToRefresh>
       <div style={{ padding: 16 }}>
         <LedgerPrimaryButton label={tr('নতুন প্রোডাক্ট')} onPressed={() => void openForm(null).then(reload)} />
       </div>

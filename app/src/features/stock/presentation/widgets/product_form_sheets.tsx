@@ -50,7 +50,7 @@ export function FormRow(props: {
           color: props.muted ? LedgerPalette.grey : LedgerPalette.ink,
         }}
       >
-        <Icon glyph={props.icon} size={20} />
+        <Icon glyph={props.icon} size={20} color={LedgerPalette.grey} />
         {props.text}
       </button>
       {props.onClear !== undefined && (

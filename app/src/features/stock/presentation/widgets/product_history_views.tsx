@@ -55,6 +55,7 @@ export function Batches({
     );
   }, [stock, item, isMounted]);
   if (batches.length === 0) return null;
+  // A date stands for its first moment, so one that falls on the seventh day is already within the week.
   const soon = LocalDate.today().plusDays(7);
   return (
     <div>
@@ -76,7 +77,7 @@ export function Batches({
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 fontWeight: index === 0 ? 700 : 400,
-                color: b.expiresOn.isBefore(soon) ? LedgerPalette.bad : LedgerPalette.ink,
+                color: b.expiresOn.isAfter(soon) ? LedgerPalette.ink : LedgerPalette.bad,
               }}
             >
               {parts.join(' · ')}
