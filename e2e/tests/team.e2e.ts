@@ -249,3 +249,87 @@ test('the invites route shows the seeded figures and the funnel', async ({ app, 
   await expect(page.getByText('লিংক দেখেছেন')).toBeVisible();
   await expect(page.getByText('গত ৮ সপ্তাহ')).toBeVisible();
 });
+
+test('the partner card: a suggestion declined, a partner scanned, rated, called, and an owner told', async ({
+  app,
+  stack,
+}) => {
+  // The camera and the browser's detector stand in with the partner's QR; outside links are only noted.
+  await app.addInitScript(() => {
+    const held = window as unknown as { heldCode?: string; opened: string[] };
+    held.opened = [];
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        context?.fillRect(0, 0, 64, 64);
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(10);
+    };
+    Object.defineProperty(window, 'BarcodeDetector', {
+      value: class {
+        async detect() {
+          return held.heldCode === undefined ? [] : [{ rawValue: held.heldCode }];
+        }
+      },
+    });
+    window.open = ((url: string | URL) => {
+      held.opened.push(String(url));
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+  });
+  const opened = () => app.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/stock`);
+  const stock = app.getByTestId('stock-page').filter({ visible: true });
+  await stock.getByRole('button', { name: /এখানে আছে/ }).click();
+  const card = app.getByTestId('partner-referral-card').filter({ visible: true });
+  await expect(card.getByText('কেউ চিনিয়ে থাকলে তার কোড দিন')).toBeVisible();
+
+  // The seeded suggestion; declining it only hides it, and the help row takes its place.
+  await expect(card.getByText('সেলিম হোসেন আপনাকে অরভেল চিনিয়েছেন?')).toBeVisible();
+  await expect(card.getByText('সেটআপে সাহায্য চাই')).toHaveCount(0);
+  await card.getByRole('button', { name: 'না', exact: true }).click();
+  await expect(card.getByText('সেলিম হোসেন আপনাকে অরভেল চিনিয়েছেন?')).toHaveCount(0);
+  await expect(card.getByText('সেটআপে সাহায্য চাই')).toBeVisible();
+
+  // A scanned partner link links that partner.
+  await app.evaluate(() => {
+    (window as unknown as { heldCode?: string }).heldCode = 'https://orvel.app/p/ORV-1002';
+  });
+  await card.getByRole('button', { name: /পার্টনারের QR স্ক্যান করুন/ }).click();
+  await expect(card.getByText('নাসরিন আক্তার • ORV-1002')).toBeVisible();
+  await expect(app.getByTestId('partner-scan-page')).toHaveCount(0);
+  const ownerRef = String(stack.api.demoUserId);
+  const link = stack.api.db
+    .prepare('SELECT partner_code FROM team_partner_links WHERE business_ref = ?')
+    .get(ownerRef) as { partner_code: string };
+  expect(link.partner_code).toBe('ORV-1002');
+  await expect(card.getByText('পার্টনারের QR স্ক্যান করুন')).toHaveCount(0);
+
+  // Four stars, then a call to the partner's number.
+  await expect(card.getByText('নাসরিন আক্তার কেমন সাহায্য করেছেন?')).toBeVisible();
+  await card.getByRole('button', { name: '4', exact: true }).click();
+  await expect(card.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  const rated = stack.api.db
+    .prepare('SELECT stars FROM team_partner_ratings WHERE business_ref = ?')
+    .get(ownerRef) as { stars: number };
+  expect(rated.stars).toBe(4);
+  await card.getByRole('button', { name: /নাসরিন আক্তার-কে ফোন দিন/ }).click();
+  await expect.poll(opened).toContain('tel:+8801900000102');
+
+  // Another owner told: counted by the stand-in and sent the invitation on WhatsApp.
+  await card.getByRole('button', { name: /অন্য মালিককে বলুন/ }).click();
+  const dialog = app.getByRole('dialog', { name: 'অন্য মালিককে বলুন' });
+  await dialog.getByRole('textbox').fill('+880 1711-223344');
+  await dialog.getByRole('button', { name: 'রাখুন' }).click();
+  await expect(card.getByText('বলেছেন ১ জন, যোগ দিয়েছে ০ জন')).toBeVisible();
+  await expect
+    .poll(async () => (await opened()).find((url) => url.startsWith('https://wa.me/')) ?? '')
+    .toMatch(/^https:\/\/wa\.me\/8801711223344\?text=.*Orvel%20Zide/);
+});
