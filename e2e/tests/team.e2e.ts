@@ -406,11 +406,11 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   };
   await print();
   await expect(app.getByRole('status').getByText('এই সময়ের কোনো হিসাব নেই')).toBeVisible();
-  await crew.getByRole('button', { name: `রফিক ${today}`, exact: true }).click();
-  const day = app.getByTestId('crew-day-sheet');
-  await day.getByRole('button', { name: /এসেছে/ }).click();
-  await day.getByRole('button', { name: 'সেভ করুন' }).click();
+  // Today's group marks with one tap; the bottom offers "everyone came" until then.
+  await expect(crew.getByRole('button', { name: 'সবাই এসেছে' })).toBeVisible();
+  await crew.getByTestId('crew-today-row').getByRole('button', { name: 'রফিক হাজিরা' }).click();
   await expect(crew.getByRole('button', { name: `রফিক ${today} এসেছে`, exact: true })).toBeVisible();
+  await expect(crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' })).toBeEnabled();
   await print();
   await expect(app.getByRole('status').getByText('প্রিন্টার বেছে নিন')).toBeVisible();
 

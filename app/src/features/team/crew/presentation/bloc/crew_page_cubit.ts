@@ -12,12 +12,17 @@ import { CrewMarkQueue } from '../../data/crew_mark_queue';
 import type { CrewRepository } from '../../data/crew_repository';
 import { CrewSettleGuard } from '../../data/crew_settle_guard';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
+import { type CrewSpan, crewSpanStep } from '../../data/crew_span_step';
 import type { CrewWorker } from '../../data/crew_worker';
 import { crewSheetMemo } from '../crew_sheet_memo';
 
 export interface CrewPageState {
   readonly book: CrewBook | null;
   readonly failed: boolean;
+  /** True while "everyone came" is being sent. */
+  readonly busy: boolean;
+  /** The span the user moved to, or null for the current period. */
+  readonly chosen: CrewSpan | null;
 }
 
 type Repo = Pick<CrewRepository, 'book' | 'mark' | 'settle' | 'saveWorker'>;
@@ -39,7 +44,7 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     private readonly crewId: string,
     private readonly deps: CrewPageDeps = {},
   ) {
-    super({ book: null, failed: false });
+    super({ book: null, failed: false, busy: false, chosen: null });
     this.guard = new CrewSettleGuard(repository);
     this.queue = new CrewMarkQueue(repository);
   }
@@ -47,29 +52,63 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const book = await this.repository.book(this.crewId);
+      const chosen = this.state.chosen;
+      const book = await this.repository.book(this.crewId, chosen?.from ?? null, chosen?.to ?? null);
+      // A step to another span while this read ran makes its answer stale.
+      if (this.state.chosen !== chosen) return;
       this.emit({ ...this.state, book });
     } catch {
       this.emit({ ...this.state, failed: true });
     }
   }
 
-  /** The toast to show when the mark failed, else null; the screen ends with what the server holds. */
+  /** Moves to the span before or after the book's; the current period again when that span holds today. */
+  async go(step: -1 | 1): Promise<void> {
+    const book = this.state.book;
+    if (book === null) return;
+    this.emit({ ...this.state, book: null, chosen: crewSpanStep(book, step) });
+    await this.load();
+  }
+
+  /**
+   * Marks workers for a day; answers the toast when the mark failed, else null. A single plain mark shows at
+   * once; a note, overtime or several workers wait for the server. The screen ends with what the server holds.
+   */
   async mark(
-    workerId: string,
     day: LocalDate,
-    status: CrewStatus,
+    marks: ReadonlyMap<string, CrewStatus>,
     extra: { note?: string | null; overtime?: ReadonlyMap<string, number> } = {},
   ): Promise<string | null> {
+    const before = this.state.book;
+    const note = extra.note ?? null;
+    const overtime = extra.overtime ?? new Map<string, number>();
+    const [only] = marks;
+    if (before !== null && marks.size === 1 && only !== undefined && note === null && overtime.size === 0) {
+      this.emit({ ...this.state, book: before.withMark(only[0], day, only[1]) });
+    }
     const outcome = await this.queue.mark({
       crewId: this.crewId,
       day,
-      marks: new Map([[workerId, status]]),
-      note: extra.note ?? null,
-      overtime: extra.overtime,
+      marks,
+      note,
+      overtime,
+      span: this.state.chosen,
     });
     if (outcome.book !== null) this.emit({ ...this.state, book: outcome.book });
-    return outcome.failure === null ? null : tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন');
+    else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
+      this.emit({ ...this.state, book: before });
+    return outcome.failure === null ? null : failureText(outcome.failure, tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন'));
+  }
+
+  /** Marks everyone still unmarked today as come; answers the toast when it failed. */
+  async allCame(): Promise<string | null> {
+    const book = this.state.book;
+    if (book === null || this.state.busy) return null;
+    this.emit({ ...this.state, busy: true });
+    const marks = new Map<string, CrewStatus>(book.unmarkedToday.map((row) => [row.worker.id, 'full']));
+    const said = await this.mark(book.today, marks);
+    this.emit({ ...this.state, busy: false });
+    return said;
   }
 
   /**

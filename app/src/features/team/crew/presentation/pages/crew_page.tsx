@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
-import { useService } from '../../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../../core/di/service_provider';
+import { monthName } from '../../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { shareServiceToken } from '../../../../../core/share/share_service';
 import type { LocalDate } from '../../../../../core/utils/local_date';
 import { Icon } from '../../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../../ui/components/ledger_app_bar';
@@ -12,9 +14,9 @@ import { LedgerEmpty } from '../../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { money, qty } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
-import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { MemoPrinter } from '../../../../cart/printing/memo_printer';
@@ -23,12 +25,15 @@ import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account
 import { crewRepositoryToken } from '../../../team_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewBook } from '../../data/crew_book';
+import { crewWeekday } from '../../data/crew_date';
 import type { CrewStatus } from '../../data/crew_enums';
 import { crewOvertime } from '../../data/crew_overtime';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
+import { crewNextStatus } from '../../data/crew_span_step';
 import type { CrewWorker } from '../../data/crew_worker';
 import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewPageCubit } from '../bloc/crew_page_cubit';
+import { crewSpan } from '../crew_sheet_memo';
 import { CrewAdvanceSheet } from '../widgets/crew_advance_sheet';
 import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
 import { crewStatusLabels } from '../widgets/crew_kinds';
@@ -37,6 +42,7 @@ import { crewSay } from '../widgets/crew_say';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
 import { CrewSettledSheet } from '../widgets/crew_settled_sheet';
 import { CrewSheet } from '../widgets/crew_sheet';
+import { CrewStatusButton } from '../widgets/crew_status_button';
 import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_worker_actions_sheet';
 import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
@@ -54,8 +60,9 @@ export function CrewPage({ id }: { readonly id: string }) {
   const ledger = useService(ledgerRepositoryToken);
   const printer = useService(MemoPrinter);
   const page = useHolder(() => new CrewPageCubit(repository, id, { ledger, printer }));
-  const { book, failed } = useHolderState(page);
+  const { book, failed, busy, chosen } = useHolderState(page);
   const mounted = useIsMounted();
+  const services = useServices();
 
   useEffect(() => {
     void page.load();
@@ -68,11 +75,25 @@ export function CrewPage({ id }: { readonly id: string }) {
       <CrewDaySheet row={row} day={day} today={today} />
     ));
     if (choice === undefined || !mounted()) return;
-    const failure = await page.mark(row.worker.id, day, choice.status, {
+    const failure = await page.mark(day, new Map([[row.worker.id, choice.status]]), {
       note: choice.note,
       overtime: crewOvertime(row.worker, choice.status, choice.overtime),
     });
-    if (failure !== null && mounted()) showTopToast(failure);
+    if (failure !== null && mounted()) crewSay(failure);
+  };
+
+  const markToday = async (row: CrewWorkerRow) => {
+    const today = page.state.book?.today;
+    if (today === undefined) return;
+    services.get(shareServiceToken).tap();
+    const next = crewNextStatus(row.on(today)?.status ?? null);
+    const failure = await page.mark(today, new Map([[row.worker.id, next]]));
+    if (failure !== null && mounted()) crewSay(failure);
+  };
+
+  const allCame = async () => {
+    const failure = await page.allCame();
+    if (failure !== null && mounted()) crewSay(failure);
   };
 
   const say = (text: string) => crewSay(text);
@@ -142,10 +163,10 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (mounted()) await showAppSheet(() => <CrewSettledSheet result={result} deposit={current.isDeposit} />);
   };
 
-  if (book === null) {
+  if (book === null || failed) {
     return (
       <div data-testid="crew-page">
-        {ledgerAppBar(tr('হাজিরা'))}
+        {ledgerAppBar(book?.crew.title ?? tr('হাজিরা'))}
         {failed ? (
           <LedgerEmpty
             icon={Glyphs.alert}
@@ -162,6 +183,12 @@ export function CrewPage({ id }: { readonly id: string }) {
 
   const days = book.days;
   const showTotal = Math.abs(book.dueTotal) >= 0.5;
+  const working = book.workingToday;
+  const unmarked = book.unmarkedToday;
+  // Everyone-came is offered in the current period while someone working today is unmarked, but not on the
+  // crew's day off.
+  const offerAllCame =
+    chosen === null && unmarked.length > 0 && book.crew.restDay !== crewWeekday(book.today);
   const menu = (
     <button
       type="button"
@@ -182,6 +209,71 @@ export function CrewPage({ id }: { readonly id: string }) {
             <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
           ) : (
             <div style={{ padding: '0 8px' }}>
+              {chosen === null && working.length > 0 && (
+                <VaziGroup
+                  header={trf('আজ · {0} · {1}/{2} জন', [
+                    digits(`${book.today.day} ${monthName(book.today.month)}`),
+                    digits(working.length - unmarked.length),
+                    digits(working.length),
+                  ])}
+                >
+                  {working.map((row) => (
+                    <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
+                      <button
+                        type="button"
+                        onClick={() => void workerActions(row)}
+                        style={{
+                          flex: 1,
+                          minWidth: 0,
+                          border: 'none',
+                          background: 'none',
+                          padding: 0,
+                          textAlign: 'start',
+                          color: 'inherit',
+                          cursor: 'pointer',
+                        }}
+                      >
+                        <span className="kit-row-text">
+                          <span className="kit-row-title">{row.worker.name}</span>
+                          {row.worker.role !== null && row.worker.role !== '' && (
+                            <span className="kit-row-subtitle">{row.worker.role}</span>
+                          )}
+                        </span>
+                      </button>
+                      <CrewStatusButton
+                        name={row.worker.name}
+                        status={row.on(book.today)?.status ?? null}
+                        deposit={row.worker.rateUnit === 'deposit'}
+                        onTap={() => void markToday(row)}
+                      />
+                    </div>
+                  ))}
+                </VaziGroup>
+              )}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                <button
+                  type="button"
+                  className="kit-icon-button"
+                  title={tr('আগের')}
+                  aria-label={tr('আগের')}
+                  onClick={() => void page.go(-1)}
+                >
+                  <Icon glyph={Glyphs.back} />
+                </button>
+                <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+                  {crewSpan(book.from, book.to)}
+                </span>
+                <button
+                  type="button"
+                  className="kit-icon-button"
+                  title={tr('পরের')}
+                  aria-label={tr('পরের')}
+                  disabled={chosen === null}
+                  onClick={() => void page.go(1)}
+                >
+                  <Icon glyph={Glyphs.chevron} />
+                </button>
+              </div>
               {showTotal && (
                 <div style={{ padding: '8px 8px 12px' }}>
                   <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
@@ -273,6 +365,16 @@ export function CrewPage({ id }: { readonly id: string }) {
       <div style={{ padding: 16 }}>
         {book.workers.length === 0 ? (
           <LedgerPrimaryButton label={tr('কর্মী যোগ করুন')} onPressed={() => editWorker(null)} />
+        ) : offerAllCame ? (
+          <LedgerPrimaryButton
+            label={
+              unmarked.length === working.length
+                ? tr('সবাই এসেছে')
+                : trf('বাকি {0} জন এসেছে', [digits(unmarked.length)])
+            }
+            busy={busy}
+            onPressed={allCame}
+          />
         ) : (
           <LedgerPrimaryButton
             label={book.isDeposit ? tr('জমা মেলান ও নিন') : tr('হিসাব মেলান ও দিন')}
