@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../../core/di/service_provider';
 import { monthName } from '../../../../../core/i18n/bn_clock';
-import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -26,7 +26,6 @@ import { crewRepositoryToken } from '../../../team_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewBook } from '../../data/crew_book';
 import { crewWeekday } from '../../data/crew_date';
-import type { CrewStatus } from '../../data/crew_enums';
 import { crewOvertime } from '../../data/crew_overtime';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { crewNextStatus } from '../../data/crew_span_step';
@@ -35,8 +34,9 @@ import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewPageCubit } from '../bloc/crew_page_cubit';
 import { crewSpan } from '../crew_sheet_memo';
 import { CrewAdvanceSheet } from '../widgets/crew_advance_sheet';
+import { CrewDayDot } from '../widgets/crew_day_dot';
 import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
-import { crewStatusLabels } from '../widgets/crew_kinds';
+import { crewStatusLabel } from '../widgets/crew_kinds';
 import { type CrewMenuChoice, CrewMenuSheet } from '../widgets/crew_menu_sheet';
 import { crewSay } from '../widgets/crew_say';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
@@ -46,8 +46,19 @@ import { CrewStatusButton } from '../widgets/crew_status_button';
 import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_worker_actions_sheet';
 import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
-const statusLabel = (status: CrewStatus): string =>
-  crewStatusLabels().find(([s]) => s === status)?.[1] ?? status;
+/** The weekday as "E" in the app's language, cut to its first three letters as a reader sees them. */
+function weekdayShort(day: LocalDate): string {
+  const at = new Date(Date.UTC(2000, 0, 1, 12));
+  at.setUTCFullYear(day.year, day.month - 1, day.day);
+  const text = digits(
+    new Intl.DateTimeFormat(dateLocale(), { weekday: 'short', timeZone: 'UTC' }).format(at),
+  );
+  const letters = [...new Intl.Segmenter(dateLocale(), { granularity: 'grapheme' }).segment(text)];
+  return letters
+    .slice(0, 3)
+    .map((part) => part.segment)
+    .join('');
+}
 const shortDay = (day: LocalDate): string => digits(day.day);
 const moreGlyph = 0xe0b7;
 const good = '#1F8A4C';
@@ -63,6 +74,13 @@ export function CrewPage({ id }: { readonly id: string }) {
   const { book, failed, busy, chosen } = useHolderState(page);
   const mounted = useIsMounted();
   const services = useServices();
+  // The grid opens on its latest days; earlier ones are a scroll to the left.
+  const gridEnd = useRef<HTMLDivElement>(null);
+  const spanKey = book === null ? '' : `${book.from.toString()}|${book.to.toString()}`;
+  useEffect(() => {
+    const grid = gridEnd.current;
+    if (grid !== null && spanKey !== '') grid.scrollLeft = grid.scrollWidth;
+  }, [spanKey]);
 
   useEffect(() => {
     void page.load();
@@ -284,80 +302,93 @@ export function CrewPage({ id }: { readonly id: string }) {
                   </div>
                 </div>
               )}
-              <table style={{ borderCollapse: 'collapse', width: '100%' }}>
-                <thead>
-                  <tr>
-                    <th scope="col" />
-                    {days.map((day) => (
-                      <th
-                        key={day.toString()}
-                        scope="col"
-                        style={{ fontSize: 12, color: LedgerPalette.grey }}
-                      >
-                        {shortDay(day)}
-                      </th>
-                    ))}
-                  </tr>
-                </thead>
-                <tbody>
-                  {book.workers.map((row) => (
-                    <tr key={row.worker.id} data-testid="crew-worker-row">
-                      <th scope="row" style={{ textAlign: 'start', padding: '6px 4px' }}>
-                        <button
-                          type="button"
-                          className="kit-button kit-button--text"
-                          style={{ display: 'grid', justifyItems: 'start', padding: 0, minHeight: 40 }}
-                          onClick={() => void workerActions(row)}
+              <div ref={gridEnd} style={{ overflowX: 'auto' }}>
+                <table style={{ borderCollapse: 'collapse', width: '100%' }}>
+                  <thead>
+                    <tr>
+                      <th scope="col" />
+                      {days.map((day) => (
+                        <th
+                          key={day.toString()}
+                          scope="col"
+                          style={{ width: 34, fontSize: 11, color: LedgerPalette.grey, fontWeight: 400 }}
                         >
-                          <span style={{ fontWeight: 600 }}>{row.worker.name}</span>
-                          <span style={{ fontSize: 12, color: LedgerPalette.grey, fontWeight: 400 }}>
-                            {rowLine(row)}
-                          </span>
-                          {row.period !== null && Math.abs(row.period.due) >= 0.5 && (
-                            <span
-                              style={{
-                                fontSize: 12,
-                                fontWeight: 700,
-                                fontVariantNumeric: 'tabular-nums',
-                                color: row.worker.rateUnit === 'deposit' ? good : bad,
-                              }}
-                            >
-                              {trf('৳{0}', [money(Math.abs(row.period.due), { whole: true })])}
-                            </span>
-                          )}
-                        </button>
-                      </th>
-                      {days.map((day) => {
-                        const status = row.on(day)?.status ?? null;
-                        const label = status === null ? '' : statusLabel(status);
-                        return (
-                          <td key={day.toString()} style={{ padding: 1 }}>
-                            <button
-                              type="button"
-                              aria-label={`${row.worker.name} ${day.toString()} ${label}`.trim()}
-                              disabled={day.isAfter(book.today) || !row.worker.worksOn(day)}
-                              onClick={() => void markDay(row, day)}
-                              style={{
-                                width: 30,
-                                height: 30,
-                                borderRadius: 8,
-                                border: `1px solid ${LedgerPalette.divider}`,
-                                background:
-                                  status === 'full' || status === 'half'
-                                    ? LedgerPalette.goodPale
-                                    : LedgerPalette.fill,
-                                fontSize: 11,
-                              }}
-                            >
-                              {label.slice(0, 1)}
-                            </button>
-                          </td>
-                        );
-                      })}
+                          <div>{weekdayShort(day)}</div>
+                          <div
+                            style={
+                              day.equals(book.today)
+                                ? { fontWeight: 700, color: '#0D0D0D', fontSize: 13 }
+                                : { fontSize: 13 }
+                            }
+                          >
+                            {shortDay(day)}
+                          </div>
+                        </th>
+                      ))}
                     </tr>
-                  ))}
-                </tbody>
-              </table>
+                  </thead>
+                  <tbody>
+                    {book.workers.map((row) => (
+                      <tr key={row.worker.id} data-testid="crew-worker-row">
+                        <th scope="row" style={{ textAlign: 'start', padding: '6px 4px' }}>
+                          <button
+                            type="button"
+                            className="kit-button kit-button--text"
+                            style={{ display: 'grid', justifyItems: 'start', padding: 0, minHeight: 40 }}
+                            onClick={() => void workerActions(row)}
+                          >
+                            <span style={{ fontWeight: 600 }}>{row.worker.name}</span>
+                            <span style={{ fontSize: 12, color: LedgerPalette.grey, fontWeight: 400 }}>
+                              {rowLine(row)}
+                            </span>
+                            {row.period !== null && Math.abs(row.period.due) >= 0.5 && (
+                              <span
+                                style={{
+                                  fontSize: 12,
+                                  fontWeight: 700,
+                                  fontVariantNumeric: 'tabular-nums',
+                                  color: row.worker.rateUnit === 'deposit' ? good : bad,
+                                }}
+                              >
+                                {trf('৳{0}', [money(Math.abs(row.period.due), { whole: true })])}
+                              </span>
+                            )}
+                          </button>
+                        </th>
+                        {days.map((day) => {
+                          const status = row.on(day)?.status ?? null;
+                          const editable = !day.isAfter(book.today) && row.worker.worksOn(day);
+                          const label =
+                            status === null ? '' : crewStatusLabel(status, row.worker.rateUnit === 'deposit');
+                          return (
+                            <td key={day.toString()} style={{ padding: 0, width: 34, height: 34 }}>
+                              {editable && (
+                                <button
+                                  type="button"
+                                  aria-label={`${row.worker.name} ${day.toString()} ${label}`.trim()}
+                                  onClick={() => void markDay(row, day)}
+                                  style={{
+                                    width: 34,
+                                    height: 34,
+                                    borderRadius: 17,
+                                    border: 'none',
+                                    background: 'none',
+                                    display: 'grid',
+                                    placeItems: 'center',
+                                    cursor: 'pointer',
+                                  }}
+                                >
+                                  <CrewDayDot status={status} />
+                                </button>
+                              )}
+                            </td>
+                          );
+                        })}
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
             </div>
           )}
         </PullToRefresh>
