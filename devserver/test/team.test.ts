@@ -331,6 +331,46 @@ describe('crews', () => {
     expect(errorCode(lend)).toBe('FORBIDDEN');
   });
 
+  it('lets the owner, not a cashier, record a worker who left and close a crew', async () => {
+    const me = await owner();
+    const staff = await cashier();
+    const { crewId } = await crewWithWorkers(me.send, me.userId);
+    const book = await me.send(CrewDocuments.book, { userId: me.userId, id: crewId });
+    const mason = pick(book, 'data', 'selfVaziCrew', 'workers', 0, 'worker') as Record<string, unknown>;
+    const leaving = {
+      userId: me.userId,
+      crewId,
+      accountId: mason.accountId,
+      newContact: null,
+      role: mason.role,
+      rate: mason.rate,
+      rateUnit: mason.rateUnit,
+      overtimeRate: mason.overtimeRate,
+      leftOn: today(),
+    };
+    expect(errorCode(await staff.send(CrewDocuments.saveWorker, leaving))).toBe('FORBIDDEN');
+    const left = await me.send(CrewDocuments.saveWorker, leaving);
+    expect(pick(left, 'data', 'selfVaziCrewWorkerSave')).toMatchObject({ leftOn: today(), rate: 500 });
+
+    const closing = {
+      userId: me.userId,
+      id: crewId,
+      title: 'মিরপুর সাইট',
+      kind: 'site',
+      payCycle: 'weekly',
+      weekEndsOn: 4,
+      restDay: null,
+      archived: true,
+      chatGroup: null,
+    };
+    expect(errorCode(await staff.send(CrewDocuments.save, closing))).toBe('FORBIDDEN');
+    const crews = async () =>
+      pick(await me.send(CrewDocuments.crews, { userId: me.userId }), 'data', 'selfVaziCrews');
+    await expect(crews()).resolves.toHaveLength(1);
+    await me.send(CrewDocuments.save, closing);
+    await expect(crews()).resolves.toEqual([]);
+  });
+
   it('refuses a settlement that finds nothing open, and a day after today', async () => {
     const me = await owner();
     const { crewId, mason } = await crewWithWorkers(me.send, me.userId);

@@ -167,7 +167,7 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
   await expect(crews.getByText('এখনো কোনো দল নেই')).toBeVisible();
   await crews.getByRole('button', { name: 'দল খুলুন' }).click();
   const crewSheet = app.getByTestId('crew-sheet');
-  await crewSheet.getByRole('textbox', { name: 'নাম' }).fill('রাজমিস্ত্রি দল');
+  await crewSheet.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }).fill('রাজমিস্ত্রি দল');
   await crewSheet.getByRole('button', { name: 'মাসে', exact: true }).click();
   await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
   const crew = app.getByTestId('crew-page');
@@ -178,8 +178,13 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
     ['জামাল', 600],
     ['সালাম', 700],
   ];
-  for (const [name, rate] of workers) {
-    await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+  for (const [index, [name, rate]] of workers.entries()) {
+    // The first from the bottom button of an empty crew, the others from the page's menu.
+    if (index === 0) await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+    else {
+      await crew.getByRole('button', { name: 'আরও' }).click();
+      await app.getByTestId('crew-menu').getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+    }
     const sheet = app.getByTestId('crew-worker-sheet');
     await sheet.getByRole('textbox', { name: 'নাম' }).fill(name);
     await sheet.getByRole('textbox', { name: 'দিনে কত' }).fill(String(rate));
@@ -217,8 +222,9 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
     }
   }
 
-  // One advance, to the first worker.
-  await crew.getByTestId('crew-worker-row').first().getByRole('button', { name: 'অগ্রিম দিন' }).click();
+  // One advance, to the first worker, from the worker's action sheet.
+  await crew.getByRole('rowheader', { name: /কামাল/ }).getByRole('button').click();
+  await app.getByTestId('crew-worker-actions').getByRole('button', { name: 'অগ্রিম দিন' }).click();
   const advance = app.getByTestId('crew-advance-sheet');
   await advance.getByRole('textbox', { name: 'কত' }).fill('১০০০');
   await advance.getByRole('button', { name: 'অগ্রিম দিলাম' }).click();
@@ -248,4 +254,172 @@ test('the invites route shows the seeded figures and the funnel', async ({ app, 
   const page = app.getByTestId('invites-page');
   await expect(page.getByText('লিংক দেখেছেন')).toBeVisible();
   await expect(page.getByText('গত ৮ সপ্তাহ')).toBeVisible();
+});
+
+test('the partner card: a suggestion declined, a partner scanned, rated, called, and an owner told', async ({
+  app,
+  stack,
+}) => {
+  // The camera and the browser's detector stand in with the partner's QR; outside links are only noted.
+  await app.addInitScript(() => {
+    const held = window as unknown as { heldCode?: string; opened: string[] };
+    held.opened = [];
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        context?.fillRect(0, 0, 64, 64);
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(10);
+    };
+    Object.defineProperty(window, 'BarcodeDetector', {
+      value: class {
+        async detect() {
+          return held.heldCode === undefined ? [] : [{ rawValue: held.heldCode }];
+        }
+      },
+    });
+    window.open = ((url: string | URL) => {
+      held.opened.push(String(url));
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+  });
+  const opened = () => app.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/stock`);
+  const stock = app.getByTestId('stock-page').filter({ visible: true });
+  await stock.getByRole('button', { name: /এখানে আছে/ }).click();
+  const card = app.getByTestId('partner-referral-card').filter({ visible: true });
+  await expect(card.getByText('কেউ চিনিয়ে থাকলে তার কোড দিন')).toBeVisible();
+
+  // The seeded suggestion; declining it only hides it, and the help row takes its place.
+  await expect(card.getByText('সেলিম হোসেন আপনাকে অরভেল চিনিয়েছেন?')).toBeVisible();
+  await expect(card.getByText('সেটআপে সাহায্য চাই')).toHaveCount(0);
+  await card.getByRole('button', { name: 'না', exact: true }).click();
+  await expect(card.getByText('সেলিম হোসেন আপনাকে অরভেল চিনিয়েছেন?')).toHaveCount(0);
+  await expect(card.getByText('সেটআপে সাহায্য চাই')).toBeVisible();
+
+  // A scanned partner link links that partner.
+  await app.evaluate(() => {
+    (window as unknown as { heldCode?: string }).heldCode = 'https://orvel.app/p/ORV-1002';
+  });
+  await card.getByRole('button', { name: /পার্টনারের QR স্ক্যান করুন/ }).click();
+  await expect(card.getByText('নাসরিন আক্তার • ORV-1002')).toBeVisible();
+  await expect(app.getByTestId('partner-scan-page')).toHaveCount(0);
+  const ownerRef = String(stack.api.demoUserId);
+  const link = stack.api.db
+    .prepare('SELECT partner_code FROM team_partner_links WHERE business_ref = ?')
+    .get(ownerRef) as { partner_code: string };
+  expect(link.partner_code).toBe('ORV-1002');
+  await expect(card.getByText('পার্টনারের QR স্ক্যান করুন')).toHaveCount(0);
+
+  // Four stars, then a call to the partner's number.
+  await expect(card.getByText('নাসরিন আক্তার কেমন সাহায্য করেছেন?')).toBeVisible();
+  await card.getByRole('button', { name: '4', exact: true }).click();
+  await expect(card.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  const rated = stack.api.db
+    .prepare('SELECT stars FROM team_partner_ratings WHERE business_ref = ?')
+    .get(ownerRef) as { stars: number };
+  expect(rated.stars).toBe(4);
+  await card.getByRole('button', { name: /নাসরিন আক্তার-কে ফোন দিন/ }).click();
+  await expect.poll(opened).toContain('tel:+8801900000102');
+
+  // Another owner told: counted by the stand-in and sent the invitation on WhatsApp.
+  await card.getByRole('button', { name: /অন্য মালিককে বলুন/ }).click();
+  const dialog = app.getByRole('dialog', { name: 'অন্য মালিককে বলুন' });
+  await dialog.getByRole('textbox').fill('+880 1711-223344');
+  await dialog.getByRole('button', { name: 'রাখুন' }).click();
+  await expect(card.getByText('বলেছেন ১ জন, যোগ দিয়েছে ০ জন')).toBeVisible();
+  await expect
+    .poll(async () => (await opened()).find((url) => url.startsWith('https://wa.me/')) ?? '')
+    .toMatch(/^https:\/\/wa\.me\/8801711223344\?text=.*Orvel%20Zide/);
+});
+
+test('a worker’s action sheet: the wage changed, the ledger account opened, the worker gone from the crew', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/crew`);
+  const crews = app.getByTestId('crews-page');
+  await crews.getByRole('button', { name: 'দল খুলুন' }).click();
+  const crewSheet = app.getByTestId('crew-sheet');
+  await crewSheet.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }).fill('উত্তরা সাইট');
+  await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  const crew = app.getByTestId('crew-page');
+  await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
+  const sheet = app.getByTestId('crew-worker-sheet');
+  await sheet.getByRole('textbox', { name: 'নাম' }).fill('রফিক');
+  await sheet.getByRole('button', { name: 'রাজমিস্ত্রি' }).click();
+  await sheet.getByRole('textbox', { name: 'দিনে কত' }).fill('৫০০');
+  await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(sheet).toHaveCount(0);
+  const worker = () =>
+    stack.api.db.prepare("SELECT role, rate, left_on FROM team_crew_workers WHERE name = 'রফিক'").get() as {
+      role: string;
+      rate: number;
+      left_on: string | null;
+    };
+  expect(worker()).toEqual({ role: 'রাজমিস্ত্রি', rate: 500, left_on: null });
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+
+  const openActions = async () => {
+    await crew.getByRole('rowheader', { name: /রফিক/ }).getByRole('button').click();
+    const actions = app.getByTestId('crew-worker-actions');
+    await expect(actions.getByText('রফিক · রাজমিস্ত্রি')).toBeVisible();
+    return actions;
+  };
+
+  // A new wage.
+  let actions = await openActions();
+  await expect(actions.getByRole('button')).toContainText([
+    'অগ্রিম দিন',
+    'হিসাব খুলুন',
+    'মজুরি বদলান',
+    'দল ছেড়েছেন',
+  ]);
+  await actions.getByRole('button', { name: 'মজুরি বদলান' }).click();
+  await expect(actions).toHaveCount(0);
+  const edit = app.getByTestId('crew-worker-sheet');
+  await expect(edit.getByRole('heading', { name: 'রফিক' })).toBeVisible();
+  await edit.getByRole('textbox', { name: 'দিনে কত' }).fill('550');
+  await edit.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(edit).toHaveCount(0);
+  expect(worker().rate).toBe(550);
+
+  // The worker's ledger account, and back.
+  actions = await openActions();
+  await actions.getByRole('button', { name: 'হিসাব খুলুন' }).click();
+  await expect(app.getByRole('heading', { name: 'রফিক' })).toBeVisible();
+  await app.goBack();
+  await expect(crew.getByRole('heading', { name: 'উত্তরা সাইট' })).toBeVisible();
+
+  // Printing: with nothing open there is nothing to print; with a marked day, no chosen printer says so.
+  const print = async () => {
+    await crew.getByRole('button', { name: 'আরও' }).click();
+    await app.getByTestId('crew-menu').getByRole('button', { name: 'হিসাব প্রিন্ট' }).click();
+  };
+  await print();
+  await expect(app.getByRole('status').getByText('এই সময়ের কোনো হিসাব নেই')).toBeVisible();
+  // Today's group marks with one tap; the bottom offers "everyone came" until then.
+  await expect(crew.getByRole('button', { name: 'সবাই এসেছে' })).toBeVisible();
+  await crew.getByTestId('crew-today-row').getByRole('button', { name: 'রফিক হাজিরা' }).click();
+  await expect(crew.getByRole('button', { name: `রফিক ${today} এসেছে`, exact: true })).toBeVisible();
+  await expect(crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' })).toBeEnabled();
+  await print();
+  await expect(app.getByRole('status').getByText('প্রিন্টার বেছে নিন')).toBeVisible();
+
+  // Gone from the crew today: no advance and no leaving offered any more.
+  actions = await openActions();
+  await actions.getByRole('button', { name: 'দল ছেড়েছেন' }).click();
+  await expect(app.getByRole('status').getByText('রফিক দল ছাড়লেন')).toBeVisible();
+  await expect.poll(() => worker().left_on).toBe(today);
+  actions = await openActions();
+  await expect(actions.getByRole('button')).toHaveCount(2);
+  await expect(actions.getByRole('button')).toContainText(['হিসাব খুলুন', 'মজুরি বদলান']);
 });

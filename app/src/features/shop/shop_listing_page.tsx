@@ -10,6 +10,7 @@ import { VaziGroup } from '../../ui/components/vazi_group';
 import { VaziRow } from '../../ui/components/vazi_row';
 import type { StockRepository } from '../stock/data/stock_repository';
 import { stockRepositoryToken } from '../stock/stock_tokens';
+import { PartnerReferralCard } from '../team/presentation/widgets/partner_referral_card';
 import { ShopListingCubit } from './shop_listing_cubit';
 
 const shopGlyph = 0xe0e0;
@@ -59,6 +60,7 @@ export function ShopListingPage({ repository }: { readonly repository?: StockRep
     <div data-testid="shop-listing-page">
       {ledgerAppBar(tr('এখানে আছে'))}
       {body}
+      <PartnerReferralCard />
     </div>
   );
 }

@@ -5,7 +5,12 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { voiceRepositoryToken } from '../voice/voice_tokens';
-import { crewRepositoryToken, inviteRepositoryToken, staffRepositoryToken } from './team_tokens';
+import {
+  crewRepositoryToken,
+  inviteRepositoryToken,
+  partnerProgramClientToken,
+  staffRepositoryToken,
+} from './team_tokens';
 
 const CrewsPage = lazyPage(() => import('./crew/presentation/pages/crews_page').then((m) => m.CrewsPage));
 const CrewPage = lazyPage(() => import('./crew/presentation/pages/crew_page').then((m) => m.CrewPage));
@@ -44,6 +49,10 @@ export const teamFeature: FeatureManifest = {
     lazyService(inviteRepositoryToken, async (c) => {
       const { InviteRepository } = await import('./data/invite_repository');
       return new InviteRepository(c.get(ApolloClient));
+    }),
+    lazyService(partnerProgramClientToken, async (c) => {
+      const { PartnerProgramClient } = await import('./data/partner_program_client');
+      return new PartnerProgramClient(c.get(ApolloClient));
     }),
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, async (c) => {

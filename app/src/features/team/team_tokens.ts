@@ -1,9 +1,11 @@
 import { Token } from '../../core/di/service_locator';
 import type { CrewRepository } from './crew/data/crew_repository';
 import type { InviteRepository } from './data/invite_repository';
+import type { PartnerProgramClient } from './data/partner_program_client';
 import type { StaffRepository } from './data/staff_repository';
 
 // The business team's repositories; their code loads with the team's screens.
 export const staffRepositoryToken = new Token<StaffRepository>('StaffRepository');
 export const crewRepositoryToken = new Token<CrewRepository>('CrewRepository');
 export const inviteRepositoryToken = new Token<InviteRepository>('InviteRepository');
+export const partnerProgramClientToken = new Token<PartnerProgramClient>('PartnerProgramClient');

@@ -6,6 +6,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -47,7 +48,11 @@ export function InvitesPage() {
   return (
     <div data-testid="invites-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('আমন্ত্রণ'))}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      {result !== null ? (
+        <PullToRefresh onRefresh={() => invites.load()}>{body}</PullToRefresh>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      )}
       <div style={{ padding: 16 }}>
         <LedgerPrimaryButton label={tr('সবাইকে Zide-এ আনুন')} onPressed={() => void openBringCustomers()} />
       </div>

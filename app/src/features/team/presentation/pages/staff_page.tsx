@@ -9,6 +9,7 @@ import { showChangePersonSheet } from '../../../../core/person/show_change_perso
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -111,7 +112,11 @@ export function StaffPage() {
           }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      {staff !== null ? (
+        <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      )}
       {view === 0 && staff !== null && staff.length < staffLimit && (
         <div style={{ padding: 16 }}>
           <LedgerPrimaryButton label={tr('স্টাফ যোগ করুন')} onPressed={add} />

@@ -1,19 +1,38 @@
+import { failureText } from '../../../../../core/api/failure_text';
 import { Cubit } from '../../../../../core/bloc/cubit';
-import { tr } from '../../../../../core/i18n/tr';
+import { tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
+import type { MemoPrinter } from '../../../../cart/printing/memo_printer';
+import { PrinterProblem } from '../../../../cart/printing/printer_problem';
+import type { LedgerAccount } from '../../../../ledger/data/ledger_account';
+import type { LedgerRepository } from '../../../../ledger/data/ledger_repository';
 import type { CrewBook } from '../../data/crew_book';
 import type { CrewStatus } from '../../data/crew_enums';
 import { CrewMarkQueue } from '../../data/crew_mark_queue';
 import type { CrewRepository } from '../../data/crew_repository';
 import { CrewSettleGuard } from '../../data/crew_settle_guard';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
+import { type CrewSpan, crewSpanStep } from '../../data/crew_span_step';
+import type { CrewWorker } from '../../data/crew_worker';
+import { crewSheetMemo } from '../crew_sheet_memo';
 
 export interface CrewPageState {
   readonly book: CrewBook | null;
   readonly failed: boolean;
+  /** True while "everyone came" is being sent. */
+  readonly busy: boolean;
+  /** The span the user moved to, or null for the current period. */
+  readonly chosen: CrewSpan | null;
 }
 
-type Repo = Pick<CrewRepository, 'book' | 'mark' | 'settle'>;
+type Repo = Pick<CrewRepository, 'book' | 'mark' | 'settle' | 'saveWorker'>;
+
+/** What the page reaches besides the crew book: the worker's ledger account and the receipt printer. */
+export interface CrewPageDeps {
+  readonly ledger?: Pick<LedgerRepository, 'account'>;
+  readonly printer?: Pick<MemoPrinter, 'shop' | 'print'>;
+  readonly now?: () => Date;
+}
 
 /** One crew's book: its period's attendance, marking and settling. */
 export class CrewPageCubit extends Cubit<CrewPageState> {
@@ -23,8 +42,9 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   constructor(
     private readonly repository: Repo,
     private readonly crewId: string,
+    private readonly deps: CrewPageDeps = {},
   ) {
-    super({ book: null, failed: false });
+    super({ book: null, failed: false, busy: false, chosen: null });
     this.guard = new CrewSettleGuard(repository);
     this.queue = new CrewMarkQueue(repository);
   }
@@ -32,29 +52,63 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const book = await this.repository.book(this.crewId);
+      const chosen = this.state.chosen;
+      const book = await this.repository.book(this.crewId, chosen?.from ?? null, chosen?.to ?? null);
+      // A step to another span while this read ran makes its answer stale.
+      if (this.state.chosen !== chosen) return;
       this.emit({ ...this.state, book });
     } catch {
       this.emit({ ...this.state, failed: true });
     }
   }
 
-  /** The toast to show when the mark failed, else null; the screen ends with what the server holds. */
+  /** Moves to the span before or after the book's; the current period again when that span holds today. */
+  async go(step: -1 | 1): Promise<void> {
+    const book = this.state.book;
+    if (book === null) return;
+    this.emit({ ...this.state, book: null, chosen: crewSpanStep(book, step) });
+    await this.load();
+  }
+
+  /**
+   * Marks workers for a day; answers the toast when the mark failed, else null. A single plain mark shows at
+   * once; a note, overtime or several workers wait for the server. The screen ends with what the server holds.
+   */
   async mark(
-    workerId: string,
     day: LocalDate,
-    status: CrewStatus,
+    marks: ReadonlyMap<string, CrewStatus>,
     extra: { note?: string | null; overtime?: ReadonlyMap<string, number> } = {},
   ): Promise<string | null> {
+    const before = this.state.book;
+    const note = extra.note ?? null;
+    const overtime = extra.overtime ?? new Map<string, number>();
+    const [only] = marks;
+    if (before !== null && marks.size === 1 && only !== undefined && note === null && overtime.size === 0) {
+      this.emit({ ...this.state, book: before.withMark(only[0], day, only[1]) });
+    }
     const outcome = await this.queue.mark({
       crewId: this.crewId,
       day,
-      marks: new Map([[workerId, status]]),
-      note: extra.note ?? null,
-      overtime: extra.overtime,
+      marks,
+      note,
+      overtime,
+      span: this.state.chosen,
     });
     if (outcome.book !== null) this.emit({ ...this.state, book: outcome.book });
-    return outcome.failure === null ? null : tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন');
+    else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
+      this.emit({ ...this.state, book: before });
+    return outcome.failure === null ? null : failureText(outcome.failure, tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন'));
+  }
+
+  /** Marks everyone still unmarked today as come; answers the toast when it failed. */
+  async allCame(): Promise<string | null> {
+    const book = this.state.book;
+    if (book === null || this.state.busy) return null;
+    this.emit({ ...this.state, busy: true });
+    const marks = new Map<string, CrewStatus>(book.unmarkedToday.map((row) => [row.worker.id, 'full']));
+    const said = await this.mark(book.today, marks);
+    this.emit({ ...this.state, busy: false });
+    return said;
   }
 
   /**
@@ -82,6 +136,55 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
       if (fresh.open.length === 0 || this.guard.state.value === 'unsure') return 'reread';
       if (fresh.open.length < book.open.length) return 'reread';
       throw error;
+    }
+  }
+
+  /** Records that the worker left today (the server's today); answers the message to show. */
+  async left(worker: CrewWorker): Promise<string> {
+    const book = this.state.book;
+    if (book === null) return tr('হয়নি, আবার চেষ্টা করুন');
+    try {
+      await this.repository.saveWorker(
+        worker.accountId,
+        book.crew.id,
+        worker.overtimeRate,
+        worker.rateUnit,
+        worker.role,
+        worker.rate,
+        { leftOn: book.today },
+      );
+    } catch (failure) {
+      return failureText(failure, tr('হয়নি, আবার চেষ্টা করুন'));
+    }
+    await this.load();
+    return trf('{0} দল ছাড়লেন', [worker.name]);
+  }
+
+  /** The worker's ledger account, or null when it cannot be read. */
+  async account(accountId: string): Promise<LedgerAccount | null> {
+    const ledger = this.deps.ledger;
+    if (ledger === undefined) return null;
+    try {
+      return await ledger.account(accountId);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Prints the period's sheet on the receipt printer; answers the message to show, or null once printed. */
+  async print(): Promise<string | null> {
+    const book = this.state.book;
+    const printer = this.deps.printer;
+    if (book === null || printer === undefined) return null;
+    if (!book.workers.some((row) => row.period !== null)) return tr('এই সময়ের কোনো হিসাব নেই');
+    try {
+      const header = await printer.shop();
+      const memo = crewSheetMemo(book, header, (this.deps.now ?? (() => new Date()))());
+      if (memo === null) return tr('এই সময়ের কোনো হিসাব নেই');
+      await printer.print(memo);
+      return null;
+    } catch (failure) {
+      return failure instanceof PrinterProblem ? failure.message : tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন');
     }
   }
 }

@@ -1,44 +1,86 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
-import { useService } from '../../../../../core/di/service_provider';
-import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { useService, useServices } from '../../../../../core/di/service_provider';
+import { monthName } from '../../../../../core/i18n/bn_clock';
+import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { shareServiceToken } from '../../../../../core/share/share_service';
 import type { LocalDate } from '../../../../../core/utils/local_date';
+import { Icon } from '../../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
-import { money } from '../../../../../ui/format/ledger_format';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { money, qty } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
-import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
+import { MemoPrinter } from '../../../../cart/printing/memo_printer';
+import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
+import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account_ledger_page';
 import { crewRepositoryToken } from '../../../team_tokens';
+import type { Crew } from '../../data/crew';
 import type { CrewBook } from '../../data/crew_book';
-import type { CrewStatus } from '../../data/crew_enums';
+import { crewWeekday } from '../../data/crew_date';
 import { crewOvertime } from '../../data/crew_overtime';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
+import { crewNextStatus } from '../../data/crew_span_step';
+import type { CrewWorker } from '../../data/crew_worker';
 import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewPageCubit } from '../bloc/crew_page_cubit';
+import { crewSpan } from '../crew_sheet_memo';
 import { CrewAdvanceSheet } from '../widgets/crew_advance_sheet';
+import { CrewDayDot } from '../widgets/crew_day_dot';
 import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
-import { crewStatusLabels } from '../widgets/crew_kinds';
+import { crewStatusLabel } from '../widgets/crew_kinds';
+import { type CrewMenuChoice, CrewMenuSheet } from '../widgets/crew_menu_sheet';
+import { crewSay } from '../widgets/crew_say';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
 import { CrewSettledSheet } from '../widgets/crew_settled_sheet';
-import { CrewWorkerEditSheet, CrewWorkerSheet } from '../widgets/crew_worker_sheet';
+import { CrewSheet } from '../widgets/crew_sheet';
+import { CrewStatusButton } from '../widgets/crew_status_button';
+import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_worker_actions_sheet';
+import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
-const statusLabel = (status: CrewStatus): string =>
-  crewStatusLabels().find(([s]) => s === status)?.[1] ?? status;
+/** The weekday as "E" in the app's language, cut to its first three letters as a reader sees them. */
+function weekdayShort(day: LocalDate): string {
+  const at = new Date(Date.UTC(2000, 0, 1, 12));
+  at.setUTCFullYear(day.year, day.month - 1, day.day);
+  const text = digits(
+    new Intl.DateTimeFormat(dateLocale(), { weekday: 'short', timeZone: 'UTC' }).format(at),
+  );
+  const letters = [...new Intl.Segmenter(dateLocale(), { granularity: 'grapheme' }).segment(text)];
+  return letters
+    .slice(0, 3)
+    .map((part) => part.segment)
+    .join('');
+}
 const shortDay = (day: LocalDate): string => digits(day.day);
+const moreGlyph = 0xe0b7;
+const good = '#1F8A4C';
+const bad = '#C8323C';
 
 /** One crew: its period's attendance grid, advances and settlement. */
 export function CrewPage({ id }: { readonly id: string }) {
   useAppLanguage();
   const repository = useService(crewRepositoryToken);
-  const page = useHolder(() => new CrewPageCubit(repository, id));
-  const { book, failed } = useHolderState(page);
+  const ledger = useService(ledgerRepositoryToken);
+  const printer = useService(MemoPrinter);
+  const page = useHolder(() => new CrewPageCubit(repository, id, { ledger, printer }));
+  const { book, failed, busy, chosen } = useHolderState(page);
   const mounted = useIsMounted();
+  const services = useServices();
+  // The grid opens on its latest days; earlier ones are a scroll to the left.
+  const gridEnd = useRef<HTMLDivElement>(null);
+  const spanKey = book === null ? '' : `${book.from.toString()}|${book.to.toString()}`;
+  useEffect(() => {
+    const grid = gridEnd.current;
+    if (grid !== null && spanKey !== '') grid.scrollLeft = grid.scrollWidth;
+  }, [spanKey]);
 
   useEffect(() => {
     void page.load();
@@ -51,32 +93,83 @@ export function CrewPage({ id }: { readonly id: string }) {
       <CrewDaySheet row={row} day={day} today={today} />
     ));
     if (choice === undefined || !mounted()) return;
-    const failure = await page.mark(row.worker.id, day, choice.status, {
+    const failure = await page.mark(day, new Map([[row.worker.id, choice.status]]), {
       note: choice.note,
       overtime: crewOvertime(row.worker, choice.status, choice.overtime),
     });
-    if (failure !== null && mounted()) showTopToast(failure);
+    if (failure !== null && mounted()) crewSay(failure);
   };
 
-  const addWorker = async () => {
-    const worker = await showAppSheet(() => <CrewWorkerSheet crewId={id} repository={repository} />);
-    if (worker !== undefined && mounted()) await page.load();
+  const markToday = async (row: CrewWorkerRow) => {
+    const today = page.state.book?.today;
+    if (today === undefined) return;
+    services.get(shareServiceToken).tap();
+    const next = crewNextStatus(row.on(today)?.status ?? null);
+    const failure = await page.mark(today, new Map([[row.worker.id, next]]));
+    if (failure !== null && mounted()) crewSay(failure);
   };
 
-  const editWorker = async (row: CrewWorkerRow) => {
-    const saved = await showAppSheet(() => (
-      <CrewWorkerEditSheet crewId={id} worker={row.worker} repository={repository} />
+  const allCame = async () => {
+    const failure = await page.allCame();
+    if (failure !== null && mounted()) crewSay(failure);
+  };
+
+  const say = (text: string) => crewSay(text);
+
+  const editWorker = async (worker: CrewWorker | null) => {
+    const crew = page.state.book?.crew;
+    if (crew === undefined) return;
+    const saved = await showAppSheet<boolean>(() => (
+      <CrewWorkerSheet crew={crew} worker={worker} repository={repository} />
     ));
-    if (saved !== undefined && mounted()) await page.load();
+    if (saved === true && mounted()) await page.load();
   };
 
-  const advance = async (row: CrewWorkerRow) => {
+  const advance = async (worker: CrewWorker) => {
     const done = await showAppSheet<boolean>(() => (
-      <CrewAdvanceSheet worker={row.worker} repository={repository} />
+      <CrewAdvanceSheet worker={worker} repository={repository} />
     ));
     if (done !== true || !mounted()) return;
-    showTopToast(trf('{0}-কে অগ্রিম দিলেন, হিসাবে উঠেছে', [row.worker.name]));
+    say(trf('{0}-কে অগ্রিম দিলেন, হিসাবে উঠেছে', [worker.name]));
     await page.load();
+  };
+
+  const openLedger = async (accountId: string) => {
+    const account = await page.account(accountId);
+    if (!mounted()) return;
+    if (account === null) {
+      say(tr('হিসাব খোলা যায়নি'));
+      return;
+    }
+    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    if (mounted()) await page.load();
+  };
+
+  const workerActions = async (row: CrewWorkerRow) => {
+    const action = await showAppSheet<CrewWorkerAction>(() => <CrewWorkerActionsSheet worker={row.worker} />);
+    if (action === undefined || !mounted()) return;
+    if (action === 'advance') await advance(row.worker);
+    else if (action === 'ledger') await openLedger(row.worker.accountId);
+    else if (action === 'wage') await editWorker(row.worker);
+    else say(await page.left(row.worker));
+  };
+
+  const print = async () => {
+    const problem = await page.print();
+    if (problem !== null && mounted()) say(problem);
+  };
+
+  const crewMenu = async () => {
+    const current = page.state.book;
+    if (current === null) return;
+    const choice = await showAppSheet<CrewMenuChoice>(() => <CrewMenuSheet />);
+    if (choice === undefined || !mounted()) return;
+    if (choice === 'add') await editWorker(null);
+    else if (choice === 'print') await print();
+    else {
+      const saved = await showAppSheet<Crew>(() => <CrewSheet repository={repository} crew={current.crew} />);
+      if (saved !== undefined && mounted()) await page.load();
+    }
   };
 
   const settle = async (current: CrewBook) => {
@@ -88,10 +181,10 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (mounted()) await showAppSheet(() => <CrewSettledSheet result={result} deposit={current.isDeposit} />);
   };
 
-  if (book === null) {
+  if (book === null || failed) {
     return (
       <div data-testid="crew-page">
-        {ledgerAppBar(tr('হাজিরা'))}
+        {ledgerAppBar(book?.crew.title ?? tr('হাজিরা'))}
         {failed ? (
           <LedgerEmpty
             icon={Glyphs.alert}
@@ -107,95 +200,228 @@ export function CrewPage({ id }: { readonly id: string }) {
   }
 
   const days = book.days;
+  const showTotal = Math.abs(book.dueTotal) >= 0.5;
+  const working = book.workingToday;
+  const unmarked = book.unmarkedToday;
+  // Everyone-came is offered in the current period while someone working today is unmarked, but not on the
+  // crew's day off.
+  const offerAllCame =
+    chosen === null && unmarked.length > 0 && book.crew.restDay !== crewWeekday(book.today);
+  const menu = (
+    <button
+      type="button"
+      className="kit-icon-button"
+      title={tr('আরও')}
+      aria-label={tr('আরও')}
+      onClick={() => void crewMenu()}
+    >
+      <Icon glyph={moreGlyph} />
+    </button>
+  );
   return (
-    <div data-testid="crew-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {ledgerAppBar(book.crew.title)}
-      <div style={{ flex: 1, overflow: 'auto', padding: '0 8px' }}>
-        {book.workers.length === 0 ? (
-          <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
-        ) : (
-          <table style={{ borderCollapse: 'collapse', width: '100%' }}>
-            <thead>
-              <tr>
-                <th scope="col" />
-                {days.map((day) => (
-                  <th key={day.toString()} scope="col" style={{ fontSize: 12, color: LedgerPalette.grey }}>
-                    {shortDay(day)}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {book.workers.map((row) => (
-                <tr key={row.worker.id} data-testid="crew-worker-row">
-                  <th scope="row" style={{ textAlign: 'start', padding: '6px 4px' }}>
-                    <div>{row.worker.name}</div>
-                    <div style={{ fontSize: 12, color: LedgerPalette.grey, fontWeight: 400 }}>
-                      {trf('৳{0}', [money(Math.abs(row.period?.due ?? 0), { whole: true })])}
+    <div data-testid="crew-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {ledgerAppBar(book.crew.title, { action: menu })}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={() => page.load()}>
+          {book.workers.length === 0 ? (
+            <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
+          ) : (
+            <div style={{ padding: '0 8px' }}>
+              {chosen === null && working.length > 0 && (
+                <VaziGroup
+                  header={trf('আজ · {0} · {1}/{2} জন', [
+                    digits(`${book.today.day} ${monthName(book.today.month)}`),
+                    digits(working.length - unmarked.length),
+                    digits(working.length),
+                  ])}
+                >
+                  {working.map((row) => (
+                    <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
+                      <button
+                        type="button"
+                        onClick={() => void workerActions(row)}
+                        style={{
+                          flex: 1,
+                          minWidth: 0,
+                          border: 'none',
+                          background: 'none',
+                          padding: 0,
+                          textAlign: 'start',
+                          color: 'inherit',
+                          cursor: 'pointer',
+                        }}
+                      >
+                        <span className="kit-row-text">
+                          <span className="kit-row-title">{row.worker.name}</span>
+                          {row.worker.role !== null && row.worker.role !== '' && (
+                            <span className="kit-row-subtitle">{row.worker.role}</span>
+                          )}
+                        </span>
+                      </button>
+                      <CrewStatusButton
+                        name={row.worker.name}
+                        status={row.on(book.today)?.status ?? null}
+                        deposit={row.worker.rateUnit === 'deposit'}
+                        onTap={() => void markToday(row)}
+                      />
                     </div>
-                    <button
-                      type="button"
-                      className="kit-button kit-button--text"
-                      style={{ fontSize: 12, padding: 0, minHeight: 24 }}
-                      onClick={() => void advance(row)}
-                    >
-                      {tr('অগ্রিম দিন')}
-                    </button>
-                    <button
-                      type="button"
-                      className="kit-button kit-button--text"
-                      style={{ fontSize: 12, padding: 0, minHeight: 24 }}
-                      onClick={() => void editWorker(row)}
-                    >
-                      {tr('মজুরি বদলান')}
-                    </button>
-                  </th>
-                  {days.map((day) => {
-                    const status = row.on(day)?.status ?? null;
-                    const label = status === null ? '' : statusLabel(status);
-                    return (
-                      <td key={day.toString()} style={{ padding: 1 }}>
-                        <button
-                          type="button"
-                          aria-label={`${row.worker.name} ${day.toString()} ${label}`.trim()}
-                          disabled={day.isAfter(book.today)}
-                          onClick={() => void markDay(row, day)}
-                          style={{
-                            width: 30,
-                            height: 30,
-                            borderRadius: 8,
-                            border: `1px solid ${LedgerPalette.divider}`,
-                            background:
-                              status === 'full' || status === 'half'
-                                ? LedgerPalette.goodPale
-                                : LedgerPalette.fill,
-                            fontSize: 11,
-                          }}
+                  ))}
+                </VaziGroup>
+              )}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                <button
+                  type="button"
+                  className="kit-icon-button"
+                  title={tr('আগের')}
+                  aria-label={tr('আগের')}
+                  onClick={() => void page.go(-1)}
+                >
+                  <Icon glyph={Glyphs.back} />
+                </button>
+                <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+                  {crewSpan(book.from, book.to)}
+                </span>
+                <button
+                  type="button"
+                  className="kit-icon-button"
+                  title={tr('পরের')}
+                  aria-label={tr('পরের')}
+                  disabled={chosen === null}
+                  onClick={() => void page.go(1)}
+                >
+                  <Icon glyph={Glyphs.chevron} />
+                </button>
+              </div>
+              {showTotal && (
+                <div style={{ padding: '8px 8px 12px' }}>
+                  <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
+                    {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
+                  </div>
+                  <div style={{ color: book.isDeposit ? good : bad }}>
+                    {book.isDeposit ? tr('জমা বাকি') : tr('মোট পাওনা')}
+                  </div>
+                </div>
+              )}
+              <div ref={gridEnd} style={{ overflowX: 'auto' }}>
+                <table style={{ borderCollapse: 'collapse', width: '100%' }}>
+                  <thead>
+                    <tr>
+                      <th scope="col" />
+                      {days.map((day) => (
+                        <th
+                          key={day.toString()}
+                          scope="col"
+                          style={{ width: 34, fontSize: 11, color: LedgerPalette.grey, fontWeight: 400 }}
                         >
-                          {label.slice(0, 1)}
-                        </button>
-                      </td>
-                    );
-                  })}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        )}
+                          <div>{weekdayShort(day)}</div>
+                          <div
+                            style={
+                              day.equals(book.today)
+                                ? { fontWeight: 700, color: '#0D0D0D', fontSize: 13 }
+                                : { fontSize: 13 }
+                            }
+                          >
+                            {shortDay(day)}
+                          </div>
+                        </th>
+                      ))}
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {book.workers.map((row) => (
+                      <tr key={row.worker.id} data-testid="crew-worker-row">
+                        <th scope="row" style={{ textAlign: 'start', padding: '6px 4px' }}>
+                          <button
+                            type="button"
+                            className="kit-button kit-button--text"
+                            style={{ display: 'grid', justifyItems: 'start', padding: 0, minHeight: 40 }}
+                            onClick={() => void workerActions(row)}
+                          >
+                            <span style={{ fontWeight: 600 }}>{row.worker.name}</span>
+                            <span style={{ fontSize: 12, color: LedgerPalette.grey, fontWeight: 400 }}>
+                              {rowLine(row)}
+                            </span>
+                            {row.period !== null && Math.abs(row.period.due) >= 0.5 && (
+                              <span
+                                style={{
+                                  fontSize: 12,
+                                  fontWeight: 700,
+                                  fontVariantNumeric: 'tabular-nums',
+                                  color: row.worker.rateUnit === 'deposit' ? good : bad,
+                                }}
+                              >
+                                {trf('৳{0}', [money(Math.abs(row.period.due), { whole: true })])}
+                              </span>
+                            )}
+                          </button>
+                        </th>
+                        {days.map((day) => {
+                          const status = row.on(day)?.status ?? null;
+                          const editable = !day.isAfter(book.today) && row.worker.worksOn(day);
+                          const label =
+                            status === null ? '' : crewStatusLabel(status, row.worker.rateUnit === 'deposit');
+                          return (
+                            <td key={day.toString()} style={{ padding: 0, width: 34, height: 34 }}>
+                              {editable && (
+                                <button
+                                  type="button"
+                                  aria-label={`${row.worker.name} ${day.toString()} ${label}`.trim()}
+                                  onClick={() => void markDay(row, day)}
+                                  style={{
+                                    width: 34,
+                                    height: 34,
+                                    borderRadius: 17,
+                                    border: 'none',
+                                    background: 'none',
+                                    display: 'grid',
+                                    placeItems: 'center',
+                                    cursor: 'pointer',
+                                  }}
+                                >
+                                  <CrewDayDot status={status} />
+                                </button>
+                              )}
+                            </td>
+                          );
+                        })}
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            </div>
+          )}
+        </PullToRefresh>
       </div>
-      <div style={{ padding: 16, display: 'grid', gap: 8 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <span>{tr('মোট পাওনা')}</span>
-          <strong data-testid="crew-due-total">
-            {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
-          </strong>
-        </div>
-        <LedgerPrimaryButton label={tr('কর্মী যোগ করুন')} variant="outlined" onPressed={addWorker} />
-        <LedgerPrimaryButton
-          label={book.isDeposit ? tr('জমা মেলান ও নিন') : tr('হিসাব মেলান ও দিন')}
-          onPressed={book.open.length > 0 ? () => settle(book) : undefined}
-        />
+      <div style={{ padding: 16 }}>
+        {book.workers.length === 0 ? (
+          <LedgerPrimaryButton label={tr('কর্মী যোগ করুন')} onPressed={() => editWorker(null)} />
+        ) : offerAllCame ? (
+          <LedgerPrimaryButton
+            label={
+              unmarked.length === working.length
+                ? tr('সবাই এসেছে')
+                : trf('বাকি {0} জন এসেছে', [digits(unmarked.length)])
+            }
+            busy={busy}
+            onPressed={allCame}
+          />
+        ) : (
+          <LedgerPrimaryButton
+            label={book.isDeposit ? tr('জমা মেলান ও নিন') : tr('হিসাব মেলান ও দিন')}
+            onPressed={book.open.length > 0 ? () => settle(book) : undefined}
+          />
+        )}
       </div>
     </div>
   );
+}
+
+/** The grey line under a worker's name: settled, or the period's days and advances. */
+function rowLine(row: CrewWorkerRow): string {
+  const period = row.period;
+  if (period === null) return tr('হিসাব মেলানো');
+  const parts = [trf('{0} দিন', [qty(period.days)])];
+  if (period.advances >= 0.5) parts.push(trf('অগ্রিম ৳{0}', [money(period.advances, { whole: true })]));
+  return parts.join(' · ');
 }

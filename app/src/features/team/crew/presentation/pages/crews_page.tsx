@@ -9,6 +9,7 @@ import { Icon } from '../../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
@@ -99,7 +100,11 @@ export function CrewsPage() {
   return (
     <div data-testid="crews-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('হাজিরা ও মজুরি'), { action })}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      {crews !== null && crews.length > 0 && !failed ? (
+        <PullToRefresh onRefresh={() => list.load()}>{body}</PullToRefresh>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
+      )}
       {crews !== null && crews.length === 0 && !failed && (
         <div style={{ padding: 16 }}>
           <LedgerPrimaryButton label={tr('দল খুলুন')} onPressed={create} />

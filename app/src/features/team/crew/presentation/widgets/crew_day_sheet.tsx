@@ -65,7 +65,7 @@ export function CrewDaySheet({
           {tr('এই দিনের টাকা দেওয়া হয়ে গেছে; বদল পরের হিসাবে যোগ হবে')}
         </div>
       )}
-      <ChoiceChips choices={crewStatusLabels()} chosen={status} onChosen={setStatus} />
+      <ChoiceChips choices={crewStatusLabels(deposit)} chosen={status} onChosen={setStatus} />
       {isWorkedStatus(status) && !deposit && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ flex: 1 }}>{tr('ওভারটাইম')}</span>

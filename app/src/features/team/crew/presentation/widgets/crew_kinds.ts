@@ -29,14 +29,22 @@ export function crewIcon(kind: string): number {
   return kindGlyphs[kind] ?? 57764;
 }
 
-/** Day statuses with their grid labels, in the order the day sheet offers them. */
-export const crewStatusLabels = (): readonly (readonly [
-  'full' | 'half' | 'absent' | 'leave' | 'off',
-  string,
-])[] => [
-  ['full', tr('এসেছে')],
+/** Day statuses with their labels, in the order the day sheet offers them; a deposit worker "takes" the vehicle. */
+export const crewStatusLabels = (
+  deposit = false,
+): readonly (readonly ['full' | 'half' | 'absent' | 'leave' | 'off', string])[] => [
+  ['full', deposit ? tr('নিয়েছেন') : tr('এসেছে')],
   ['half', tr('অর্ধেক')],
-  ['absent', tr('আসেনি')],
+  ['absent', deposit ? tr('নেননি') : tr('আসেনি')],
   ['leave', tr('ছুটি')],
   ['off', tr('বন্ধ')],
 ];
+
+/** The label of a day's status; an unmarked day reads "হাজিরা". */
+export function crewStatusLabel(
+  status: 'full' | 'half' | 'absent' | 'leave' | 'off' | null,
+  deposit: boolean,
+): string {
+  if (status === null) return tr('হাজিরা');
+  return crewStatusLabels(deposit).find(([s]) => s === status)?.[1] ?? status;
+}

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { Crew } from '../../data/crew';
 import { CrewSheet } from './crew_sheet';
 
 afterEach(() => {
@@ -15,7 +16,9 @@ describe('crew sheet weekdays', () => {
       throw new Error('stop');
     });
     render(<CrewSheet repository={{ save }} />);
-    fireEvent.change(screen.getByRole('textbox', { name: 'নাম' }), { target: { value: 'সাইট ১' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }), {
+      target: { value: 'সাইট ১' },
+    });
     fireEvent.change(screen.getByRole('combobox', { name: 'হিসাবের দিন' }), { target: { value: '6' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'ছুটির দিন' }), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
@@ -27,5 +30,62 @@ describe('crew sheet weekdays', () => {
     fireEvent.click(screen.getByRole('button', { name: 'গ্যারেজ' }));
     expect(screen.queryByRole('combobox', { name: 'হিসাবের দিন' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'ছুটির দিন' })).toHaveProperty('value', '');
+  });
+});
+
+describe('crew sheet editing a crew', () => {
+  const crew = new Crew('c9', 'মিরপুর সাইট', 'site', 'weekly', null, 5);
+
+  it('keeps the pay when the kind changes, sends no chat group, and closes the crew with its current values', async () => {
+    vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    const save = vi.fn(async () => crew);
+    render(<CrewSheet repository={{ save }} crew={crew} />);
+    expect(screen.getByRole('heading', { name: 'দল' })).toBeDefined();
+    expect(screen.queryByRole('switch')).toBeNull();
+    // A crew without a week end day shows Thursday.
+    expect(screen.getByRole('combobox', { name: 'হিসাবের দিন' })).toHaveProperty('value', '4');
+    fireEvent.click(screen.getByRole('button', { name: 'গ্যারেজ' }));
+    fireEvent.click(screen.getByRole('button', { name: 'দল বন্ধ করুন' }));
+    await waitFor(() =>
+      expect(save).toHaveBeenCalledWith({
+        id: 'c9',
+        title: 'মিরপুর সাইট',
+        kind: 'garage',
+        payCycle: 'weekly',
+        weekEndsOn: 4,
+        restDay: 5,
+        archived: true,
+        chatGroup: null,
+      }),
+    );
+  });
+
+  it('refuses an emptied name, also when closing the crew', () => {
+    const save = vi.fn(async () => crew);
+    render(<CrewSheet repository={{ save }} crew={crew} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }), {
+      target: { value: '  ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'দল বন্ধ করুন' }));
+    expect(screen.getByRole('alert').textContent).toBe('দলের নাম লিখুন');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('a new crew asks for its group chat unless switched off', async () => {
+    vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    const save = vi.fn(async () => crew);
+    render(<CrewSheet repository={{ save }} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }), {
+      target: { value: ' নতুন দল ' },
+    });
+    const group = screen.getByRole('switch', { name: 'সবার জন্য গ্রুপ খুলুন' });
+    expect(group.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(group);
+    fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
+    await waitFor(() =>
+      expect(save).toHaveBeenCalledWith(
+        expect.objectContaining({ id: null, title: 'নতুন দল', chatGroup: false }),
+      ),
+    );
   });
 });

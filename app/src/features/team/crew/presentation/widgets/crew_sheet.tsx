@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureText } from '../../../../../core/api/failure_text';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
+import { TextController } from '../../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { Crew } from '../../data/crew';
 import type { CrewRepository } from '../../data/crew_repository';
@@ -14,19 +16,34 @@ import { crewKinds, payCycles } from './crew_kinds';
 
 const dayRow = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 } as const;
 
-/** Opens a new crew: its name, kind, pay cycle, accounting day and day off. Closes with the saved crew. */
-export function CrewSheet({ repository }: { readonly repository: Pick<CrewRepository, 'save'> }) {
-  const [title, setTitle] = useState('');
-  const [kind, setKind] = useState('site');
-  const [cycle, setCycle] = useState('weekly');
-  const [payDay, setPayDay] = useState(4);
-  const [restDay, setRestDay] = useState<number | null>(5);
+/**
+ * Opens a new crew, or changes or closes one: its name, kind, pay cycle, accounting day and day off; a new crew
+ * may get a group chat for everyone. Closes with the saved crew.
+ */
+export function CrewSheet({
+  repository,
+  crew = null,
+}: {
+  readonly repository: Pick<CrewRepository, 'save'>;
+  readonly crew?: Crew | null;
+}) {
+  const creating = crew === null;
+  const [title] = useState(() => new TextController(crew?.title ?? ''));
+  const [kind, setKind] = useState(crew?.kind ?? 'site');
+  const [cycle, setCycle] = useState(crew?.payCycle ?? 'weekly');
+  const [payDay, setPayDay] = useState(crew?.weekEndsOn ?? 4);
+  const [restDay, setRestDay] = useState<number | null>(crew === null ? 5 : crew.restDay);
+  const [chatGroup, setChatGroup] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useIsMounted();
 
+  useEffect(() => () => title.dispose(), [title]);
+
   const pickKind = (next: string) => {
     setKind(next);
+    // A kind's defaults apply only while the crew is being made; an existing crew keeps its pay.
+    if (!creating) return;
     if (next === 'garage') {
       setCycle('daily');
       setRestDay(null);
@@ -34,22 +51,25 @@ export function CrewSheet({ repository }: { readonly repository: Pick<CrewReposi
     if (next === 'home') setCycle('monthly');
   };
 
-  const save = async () => {
-    if (title.trim().length === 0) {
-      setError(tr('নাম লিখুন'));
+  const save = async (archive = false) => {
+    const name = title.text.trim();
+    if (name.length === 0) {
+      setError(tr('দলের নাম লিখুন'));
       return;
     }
     setBusy(true);
     setError(null);
-    let crew: Crew;
+    let saved: Crew;
     try {
-      crew = await repository.save({
-        title: title.trim(),
+      saved = await repository.save({
+        id: crew?.id ?? null,
+        title: name,
         kind,
         payCycle: cycle,
         weekEndsOn: cycle === 'weekly' ? payDay : null,
         restDay,
-        archived: false,
+        archived: archive,
+        chatGroup: creating ? chatGroup : null,
       });
     } catch (failure) {
       if (!mounted()) return;
@@ -57,13 +77,18 @@ export function CrewSheet({ repository }: { readonly repository: Pick<CrewReposi
       setError(failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
       return;
     }
-    if (mounted()) appNavigator.pop(crew);
+    if (mounted()) appNavigator.pop(saved);
   };
 
   return (
     <div data-testid="crew-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
-      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{tr('নতুন দল')}</h2>
-      <LedgerField label={tr('নাম')} onChanged={setTitle} autofocus />
+      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{creating ? tr('নতুন দল') : tr('দল')}</h2>
+      <LedgerField
+        label={tr('নাম (যেমন মিরপুর সাইট)')}
+        controller={title}
+        inputFormatters={[(next) => next.slice(0, 80)]}
+        autofocus={creating}
+      />
       <ChoiceChips choices={crewKinds()} chosen={kind} onChosen={pickKind} />
       <div style={{ color: LedgerPalette.grey }}>{tr('টাকার হিসাব')}</div>
       <ChoiceChips choices={payCycles()} chosen={cycle} onChosen={setCycle} />
@@ -93,12 +118,29 @@ export function CrewSheet({ repository }: { readonly repository: Pick<CrewReposi
           ))}
         </select>
       </label>
+      {creating && (
+        <div style={dayRow}>
+          <span>{tr('সবার জন্য গ্রুপ খুলুন')}</span>
+          <LedgerSwitch on={chatGroup} onChanged={setChatGroup} label={tr('সবার জন্য গ্রুপ খুলুন')} />
+        </div>
+      )}
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
         </div>
       )}
-      <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={save} floatsOverKeyboard />
+      <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={() => save()} floatsOverKeyboard />
+      {!creating && (
+        <button
+          type="button"
+          className="kit-button kit-button--text"
+          style={{ justifySelf: 'center', color: LedgerPalette.bad }}
+          disabled={busy}
+          onClick={() => void save(true)}
+        >
+          {tr('দল বন্ধ করুন')}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,18 +1,27 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureText } from '../../../../../core/api/failure_text';
-import { tr } from '../../../../../core/i18n/tr';
+import { useServices } from '../../../../../core/di/service_provider';
+import { toAsciiDigits, tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
+import { PersonController } from '../../../../../core/person/person_controller';
+import { PersonField } from '../../../../../core/person/person_field';
+import { Icon } from '../../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { VaziGroup } from '../../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
-import { TextController } from '../../../../../ui/fields/text_controller';
+import { TextController, useControllerText } from '../../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
+import { showContactPicker } from '../../../../cashbox/presentation/pages/contact_picker_sheet';
+import type { Crew } from '../../data/crew';
 import type { CrewRateUnit } from '../../data/crew_enums';
 import { crewRateText, crewRateToSend } from '../../data/crew_rate_field';
 import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewWorker } from '../../data/crew_worker';
 import { ChoiceChips } from './choice_chips';
-import { readWholeTaka } from './crew_amount';
+import { crewRoles, crewStartUnit } from './crew_roles';
+import { phoneContactsAvailable, pickPhoneContact } from './phone_contact';
 
 const units = (): readonly (readonly ['day' | 'month' | 'deposit', string])[] => [
   ['day', tr('দিনে')],
@@ -26,41 +35,94 @@ const rateHint = (unit: CrewRateUnit): string => {
   return tr('দিনে কত');
 };
 
+const pickGlyph = 57764;
+const phoneBookGlyph = 0xe133;
+const atMost = (n: number) => (next: string) => next.slice(0, n);
+const digitsOnly = (next: string) => next.replace(/[^0-9০-৯]/g, '');
+
 /**
- * Changes a worker's role and pay. The rate shows in whole taka; left as shown, the stored rate goes back as
- * it is, so an unchanged 512.6 is never rewritten as 513. Closes with the saved worker.
+ * Adds a worker to a crew (a new contact by name and phone, e-mail or username, or a contact of the business
+ * book), or changes a worker's role and pay. The rate shows in whole taka; left as shown, the stored rate goes
+ * back as it is, so an unchanged 512.6 is never rewritten as 513. Closes with true once saved.
  */
-export function CrewWorkerEditSheet({
-  crewId,
-  worker,
+export function CrewWorkerSheet({
+  crew,
+  worker = null,
   repository,
 }: {
-  readonly crewId: string;
-  readonly worker: CrewWorker;
+  readonly crew: Pick<Crew, 'id' | 'kind'>;
+  readonly worker?: CrewWorker | null;
   readonly repository: Pick<CrewRepository, 'saveWorker'>;
 }) {
-  const roleField = useRef(new TextController(worker.role ?? '')).current;
-  const rateField = useRef(new TextController(crewRateText(worker.rate))).current;
-  const [unit, setUnit] = useState<CrewRateUnit>(worker.rateUnit);
+  const services = useServices();
+  const adding = worker === null;
+  const [name] = useState(() => new TextController(''));
+  const [person] = useState(
+    () =>
+      new PersonController({
+        services,
+        onFound: (card) => {
+          if (name.text.trim() === '' && card.name !== '') name.text = card.name;
+        },
+      }),
+  );
+  const [role] = useState(() => new TextController(worker?.role ?? ''));
+  const [rate] = useState(() => new TextController(worker === null ? '' : crewRateText(worker.rate)));
+  const roleText = useControllerText(role);
+  const [picked, setPicked] = useState<{ id: string; title: string } | null>(null);
+  const [unit, setUnit] = useState<CrewRateUnit>(worker?.rateUnit ?? crewStartUnit(crew.kind));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useIsMounted();
+  useEffect(
+    () => () => {
+      person.dispose();
+      name.dispose();
+      role.dispose();
+      rate.dispose();
+    },
+    [person, name, role, rate],
+  );
+
+  const pick = async () => {
+    const account = await showContactPicker('business');
+    if (account === undefined || !mounted()) return;
+    setPicked({ id: account.id, title: account.title });
+    setError(null);
+  };
+
+  const fromPhone = async () => {
+    const contact = await pickPhoneContact();
+    if (contact === null || !mounted()) return;
+    if (name.text.trim() === '' && contact.name !== '') name.text = contact.name.slice(0, 60);
+    if (contact.tel !== '') person.textController.text = contact.tel;
+  };
 
   const save = async () => {
-    const value = crewRateToSend(rateField.text, worker.rate);
+    const typed = toAsciiDigits(rate.text);
+    const value = worker === null ? readRate(typed) : crewRateToSend(typed, worker.rate);
+    const personValue = person.value;
+    const accountId = worker?.accountId ?? picked?.id ?? null;
+    if (accountId === null && name.text.trim().length < 2) return setError(tr('নাম লিখুন'));
+    if (accountId === null && !person.isEmpty && personValue === null)
+      return setError(tr('ফোন, ইমেইল বা ইউজারনেম ঠিক করে লিখুন'));
     if (value === null || value < 1) return setError(tr('টাকা লিখুন'));
     setBusy(true);
     setError(null);
-    const trimmed = roleField.text.trim();
-    let saved: CrewWorker;
+    const trimmedRole = role.text.trim();
     try {
-      saved = await repository.saveWorker(
-        worker.accountId,
-        crewId,
-        worker.overtimeRate,
+      await repository.saveWorker(
+        accountId,
+        crew.id,
+        worker?.overtimeRate ?? null,
         unit,
-        trimmed === '' ? null : trimmed,
+        trimmedRole === '' ? null : trimmedRole,
         value,
+        {
+          name: name.text.trim(),
+          who: personValue?.who ?? null,
+          personRef: personValue?.personRef ?? null,
+        },
       );
     } catch (failure) {
       if (!mounted()) return;
@@ -68,15 +130,58 @@ export function CrewWorkerEditSheet({
       setError(failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
       return;
     }
-    if (mounted()) appNavigator.pop(saved);
+    if (mounted()) appNavigator.pop(true);
   };
 
   return (
-    <div data-testid="crew-worker-edit-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
-      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{worker.name}</h2>
-      <LedgerField label={tr('কাজ')} controller={roleField} />
+    <div data-testid="crew-worker-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
+      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{worker?.name ?? tr('নতুন কর্মী')}</h2>
+      {adding && picked === null && (
+        <>
+          <LedgerField label={tr('নাম')} controller={name} inputFormatters={[atMost(60)]} autofocus />
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PersonField controller={person} />
+            </div>
+            {phoneContactsAvailable() && (
+              <button
+                type="button"
+                className="kit-icon-button"
+                title={tr('ফোনের কন্টাক্ট থেকে')}
+                aria-label={tr('ফোনের কন্টাক্ট থেকে')}
+                onClick={() => void fromPhone()}
+              >
+                <Icon glyph={phoneBookGlyph} />
+              </button>
+            )}
+          </div>
+        </>
+      )}
+      {adding && (
+        <VaziGroup>
+          <VaziRow
+            icon={pickGlyph}
+            title={picked?.title ?? tr('খাতা থেকে বেছে নিন')}
+            onTap={() => void pick()}
+          />
+        </VaziGroup>
+      )}
+      <LedgerField label={tr('কাজ')} controller={role} inputFormatters={[atMost(30)]} />
+      <ChoiceChips
+        choices={crewRoles(crew.kind).map((label) => [label, label] as const)}
+        chosen={roleText}
+        onChosen={(label) => {
+          role.text = label;
+        }}
+      />
       <ChoiceChips choices={units()} chosen={unit === 'half' ? null : unit} onChosen={setUnit} />
-      <LedgerField label={rateHint(unit)} prefix="৳" keyboardType="number" controller={rateField} />
+      <LedgerField
+        label={rateHint(unit)}
+        prefix="৳ "
+        keyboardType="number"
+        controller={rate}
+        inputFormatters={[digitsOnly]}
+      />
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
@@ -87,49 +192,8 @@ export function CrewWorkerEditSheet({
   );
 }
 
-/** Adds a worker paid by the day: a name and the day's wage. Closes with the saved worker. */
-export function CrewWorkerSheet({
-  crewId,
-  repository,
-}: {
-  readonly crewId: string;
-  readonly repository: Pick<CrewRepository, 'saveWorker'>;
-}) {
-  const [name, setName] = useState('');
-  const [rate, setRate] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useIsMounted();
-
-  const save = async () => {
-    const wage = readWholeTaka(rate);
-    if (name.trim().length === 0) return setError(tr('নাম লিখুন'));
-    if (wage === null || wage <= 0) return setError(tr('টাকা লিখুন'));
-    setBusy(true);
-    setError(null);
-    let worker: CrewWorker;
-    try {
-      worker = await repository.saveWorker(null, crewId, null, 'day', null, wage, { name: name.trim() });
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
-      return;
-    }
-    if (mounted()) appNavigator.pop(worker);
-  };
-
-  return (
-    <div data-testid="crew-worker-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
-      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{tr('নতুন কর্মী')}</h2>
-      <LedgerField label={tr('নাম')} onChanged={setName} autofocus />
-      <LedgerField label={tr('দিনে কত')} prefix="৳" keyboardType="number" onChanged={setRate} />
-      {error !== null && (
-        <div role="alert" style={{ color: LedgerPalette.bad }}>
-          {error}
-        </div>
-      )}
-      <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={save} floatsOverKeyboard />
-    </div>
-  );
+/** A new worker's rate: whole digits, or null. */
+function readRate(typed: string): number | null {
+  const text = typed.trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
 }
