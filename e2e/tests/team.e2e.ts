@@ -137,7 +137,9 @@ test('the business tab is the hub with the counter and the books, and the dues o
   const books = app.getByTestId('business-books');
   await expect(books.getByText('আপনি পাবেন')).toBeVisible();
   await expect(books.getByText('আপনি দেবেন')).toBeVisible();
-  await hub(app).getByTestId('business-tool-dues').click();
+  // The dues page opens from the hub's business tools ("আরও" lists them all).
+  await hub(app).getByTestId('business-tool-row').getByRole('button', { name: 'আরও' }).click();
+  await app.getByRole('button', { name: /^বাকি/ }).first().click();
   await expect(app.getByRole('heading', { name: 'বাকি' }).first()).toBeVisible();
 });
 

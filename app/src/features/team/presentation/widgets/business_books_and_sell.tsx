@@ -4,7 +4,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
 import { CashboxScope } from '../../../cashbox/presentation/cashbox_scope';
 import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
-import { BusinessToolRow } from './business_tool_row';
+import { BusinessToolRow } from '../../../cashbox/presentation/widgets/business_tool_row';
 
 type Tab = 'books' | 'sell';
 
