@@ -63,7 +63,8 @@ export function ApprovalsPage() {
                 title={request.detail}
                 subtitle={`${request.askedBy === '' ? tr('স্টাফ') : request.askedBy} · ${bnDateClock(request.at)}`}
                 trailing={
-                  state.deciding.has(request.id) ? (
+                  // Staff see what waits; only the owner decides.
+                  !state.isOwner ? undefined : state.deciding.has(request.id) ? (
                     <SmallSpinner />
                   ) : (
                     <span className="collab-answer">

@@ -1,6 +1,6 @@
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -21,10 +21,12 @@ export function ClaimsPickPage({ repository, claims }: ClaimsPickPageProps) {
   const cubit = useHolder(() => new ClaimsPickCubit(repository, claims));
   const state = useHolderState(cubit);
   const count = state.picked.size;
+  // Left with the back action while accepting, the page must not close the inbox under it.
+  const entry = useEntry();
   const accept = async () => {
     const outcome = await cubit.accept();
     if (outcome === null) return;
-    if ('close' in outcome) appNavigator.pop(outcome.close);
+    if ('close' in outcome) entry.pop(outcome.close);
     else showTopToast(outcome.toast);
   };
   return (

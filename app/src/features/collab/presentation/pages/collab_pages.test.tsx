@@ -4,9 +4,12 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { BusinessContext } from '../../../../core/services/business_context';
+import { StaffBusiness } from '../../../../core/services/staff_business';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
-import { billRepositoryToken } from '../../../books/books_tokens';
+import { billRepositoryToken, businessGrowRepositoryToken } from '../../../books/books_tokens';
 import type { BillRepository } from '../../../books/data/bill_repository';
+import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import { InboxItem } from '../../../ledger/data/inbox_item';
 import { InboxOrder, InboxOrderLine } from '../../../ledger/data/inbox_order';
 import type { LedgerKind } from '../../../ledger/data/ledger_enums';
@@ -20,9 +23,11 @@ import {
 } from '../../../ledger/ledger_tokens';
 import { settle } from '../../../ledger/testing/ledger_fixtures';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from '../../collab_tokens';
+import type { StaffRequest } from '../../data/business_settings';
 import { Dispute } from '../../data/dispute';
 import type { DisputeRepository } from '../../data/dispute_repository';
 import type { KhataVaziRepository } from '../../data/khata_vazi_repository';
+import { ApprovalsPage } from './approvals_page';
 import { ConnectionsPage } from './connections_page';
 import { DisputePage } from './dispute_page';
 import { InboxPage } from './inbox_page';
@@ -45,15 +50,18 @@ function mount(services: ServiceLocator, page: React.ReactElement) {
   });
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  BusinessContext.acting.set(null);
+});
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 
 describe('InboxPage', () => {
-  async function inbox(items: InboxItem[]) {
+  async function inbox(items: InboxItem[], respond: () => Promise<void> = async () => {}) {
     const services = new ServiceLocator();
     const inboxSource: Pick<LedgerSupplierRepository, 'inbox' | 'respond' | 'inboxStockMatch'> = {
       inbox: async () => items,
-      respond: async () => {},
+      respond,
       inboxStockMatch: async () => 0,
     };
     services.registerLazySingleton(
@@ -97,6 +105,30 @@ describe('InboxPage', () => {
     });
     expect(screen.getByRole('heading', { name: 'রহিম কিনেছেন' })).toBeTruthy();
     expect(screen.getByText('১ কেজি × ৳৬০')).toBeTruthy();
+  });
+  it('keeps the inbox open when the order sheet is dismissed before its answer comes back', async () => {
+    let answered: () => void = () => {};
+    const order = new InboxOrder('theySold', [new InboxOrderLine('চাল', '', 1, 60)], 60, 60, 0);
+    await inbox(
+      [item('o1', 'contact', 60, { metadata: order })],
+      () => new Promise<void>((resolve) => (answered = resolve)),
+    );
+    const tile = screen.getAllByRole('button').find((b) => b.className === 'collab-tile');
+    await act(async () => {
+      fireEvent.click(tile as HTMLElement);
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'খাতায় তুলুন' }));
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+      answered();
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'ইনবক্স' })).toBeTruthy();
+    expect(screen.getByText('খাতায় তোলা')).toBeTruthy();
   });
 });
 
@@ -161,5 +193,30 @@ describe('ConnectionsPage', () => {
     expect(screen.getByText('পাবো')).toBeTruthy();
     expect(screen.getByText('দোকান · দেবো · ৳৫০০ দিয়েছি, মেনে নেওয়ার অপেক্ষায়')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'পরিশোধ' })).toHaveLength(1);
+  });
+});
+
+describe('ApprovalsPage', () => {
+  const request: StaffRequest = { id: 'r1', detail: 'ক্যাশ বেচা মুছুন', askedBy: '', at: new Date(), amount: 500 };
+
+  it.each([
+    ['the owner', 1, false],
+    ['a staff member', 0, true],
+  ])('shows %s the request with %i pair of decision buttons', async (_, buttons, staff) => {
+    if (staff) BusinessContext.acting.set(new StaffBusiness('b1', 7, 'মালিক', 'manager', true));
+    const services = new ServiceLocator();
+    services.registerLazySingleton(
+      businessGrowRepositoryToken,
+      () =>
+        ({
+          requests: async () => [request],
+          setting: async () => ({ dailyTarget: null, staffSameDay: false }),
+        }) as unknown as BusinessGrowRepository,
+    );
+    mount(services, <ApprovalsPage />);
+    await act(settle);
+    expect(screen.getByText('ক্যাশ বেচা মুছুন')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'মানুন' })).toHaveLength(buttons);
+    expect(screen.queryAllByRole('button', { name: 'না' })).toHaveLength(buttons);
   });
 });

@@ -43,7 +43,7 @@ function EntryTile({ cubit, item }: { cubit: InboxCubit; item: InboxItem }) {
   const services = useServices();
   const label = item.accountType !== 'contact' ? tr('আয়') : item.total >= 0 ? tr('পেলাম') : tr('দিলাম');
   const yes = async () => {
-    if (!(await cubit.respond(item))) showTopToast(tr(answerFailed));
+    if (!(await cubit.respond(item)) && !cubit.isClosed) showTopToast(tr(answerFailed));
   };
   const no = async () => {
     if (await DisputeSheet.show(services, item.id, Math.abs(item.total))) cubit.markDisputed(item);

@@ -7,7 +7,6 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -16,13 +15,12 @@ import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
 import { HandlePage } from '../../../user/presentation/pages/handle_page';
 import { handleRepositoryToken } from '../../../user/user_tokens';
 import { PayCardCubit, payCardMessage } from '../bloc/pay_card_cubit';
+import { numbersPlaceholder } from '../widgets/numbers_placeholder';
 import { numberRows } from '../widgets/payment_number_rows';
 import { PaymentNumberSheet } from '../widgets/payment_number_sheet';
-import { SmallSpinner } from '../widgets/small_spinner';
 import { PaymentNumbersPage } from './payment_numbers_page';
 import '../widgets/collab.css';
 
-const emptyGlyph = 57860;
 const editGlyph = 58313;
 const linkGlyph = 57911;
 
@@ -62,23 +60,14 @@ export function PayCardPage() {
   const numbers = state.numbers;
   const payVazi = state.payVazi;
   const body = () => {
-    if (state.failed)
-      return (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('পেমেন্ট কার্ড আনা যায়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void cubit.load()}
-        />
-      );
-    if (numbers === null)
-      return (
-        <div className="collab-center">
-          <SmallSpinner />
-        </div>
-      );
-    if (numbers.length === 0 || payVazi === null)
-      return <LedgerEmpty icon={emptyGlyph} text={tr('বিকাশ, নগদ বা ব্যাংকের নম্বর দিন')} />;
+    const placeholder = numbersPlaceholder({
+      failed: state.failed,
+      loading: numbers === null,
+      empty: numbers?.length === 0 || payVazi === null,
+      failedText: tr('পেমেন্ট কার্ড আনা যায়নি'),
+      onRetry: () => void cubit.load(),
+    });
+    if (placeholder !== null || numbers === null || payVazi === null) return placeholder;
     return (
       <>
         <VaziGroup>

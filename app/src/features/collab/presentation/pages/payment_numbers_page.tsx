@@ -7,7 +7,6 @@ import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -17,12 +16,11 @@ import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import { printSignboard } from '../../../shop/presentation/signboard_print';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { PaymentNumbersCubit } from '../bloc/payment_numbers_cubit';
-import { bankGlyph, numberTitle, walletGlyph } from '../widgets/payment_number_rows';
+import { numbersPlaceholder } from '../widgets/numbers_placeholder';
+import { numberRows } from '../widgets/payment_number_rows';
 import { PaymentNumberSheet } from '../widgets/payment_number_sheet';
-import { SmallSpinner } from '../widgets/small_spinner';
 import '../widgets/collab.css';
 
-const emptyGlyph = 57860;
 const deleteGlyph = 59506;
 const sendGlyph = 57792;
 const printGlyph = 58762;
@@ -67,47 +65,31 @@ export function PaymentNumbersPage() {
   const numbers = state.numbers;
   const payVazi = state.payVazi;
   const body = () => {
-    if (state.failed)
-      return (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('নম্বর লোড হয়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void cubit.load()}
-        />
-      );
-    if (numbers === null)
-      return (
-        <div className="collab-center">
-          <SmallSpinner />
-        </div>
-      );
-    if (numbers.length === 0)
-      return <LedgerEmpty icon={emptyGlyph} text={tr('বিকাশ, নগদ বা ব্যাংকের নম্বর দিন')} />;
+    const placeholder = numbersPlaceholder({
+      failed: state.failed,
+      loading: numbers === null,
+      empty: numbers?.length === 0,
+      failedText: tr('নম্বর লোড হয়নি'),
+      onRetry: () => void cubit.load(),
+    });
+    if (placeholder !== null || numbers === null) return placeholder;
     return (
       <>
         <VaziGroup footer={tr('যাদের কাছে পাবেন, শুধু তারা হিসাবের লিংক ও পিডিএফে এই নম্বরগুলো দেখবে।')}>
-          {numbers.map((number, i) => (
-            <VaziRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are edited and removed by their place in the list
-              key={i}
-              icon={number.kind === 'bank' ? bankGlyph : walletGlyph}
-              title={numberTitle(number)}
-              subtitle={number.detail ?? undefined}
-              onTap={() => void edit(i)}
-              trailing={
-                <button
-                  type="button"
-                  className="collab-text-button"
-                  title={tr('মুছুন')}
-                  aria-label={tr('মুছুন')}
-                  onClick={() => void cubit.remove(i).then(toast)}
-                >
-                  <Icon glyph={deleteGlyph} size={20} />
-                </button>
-              }
-            />
-          ))}
+          {numberRows(numbers, {
+            onTap: (i) => void edit(i),
+            trailing: (i) => (
+              <button
+                type="button"
+                className="collab-text-button"
+                title={tr('মুছুন')}
+                aria-label={tr('মুছুন')}
+                onClick={() => void cubit.remove(i).then(toast)}
+              >
+                <Icon glyph={deleteGlyph} size={20} />
+              </button>
+            ),
+          })}
         </VaziGroup>
         {payVazi !== null && (
           <VaziGroup header="QR" footer={tr('মেমো আর পিডিএফেও ছাপা হয়')}>

@@ -54,7 +54,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   const copyLink = async () => {
     if (state.shareLink === null) return;
     await shareService(services).copyText(state.shareLink);
-    showTopToast(tr('লিংক কপি হয়েছে'));
+    if (!cubit.isClosed) showTopToast(tr('লিংক কপি হয়েছে'));
   };
   return (
     <div className="collab-page">

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
@@ -20,13 +20,14 @@ function DisputeSheetView(props: { repository: DisputeRepository; transactionId:
     () => ({ amount: new TextController(), trxId: new TextController(), remark: new TextController() }),
     [],
   );
+  const entry = useEntry();
   const raise = async () => {
     const raised = await cubit.raise({
       amount: fields.amount.text,
       trxId: fields.trxId.text,
       remark: fields.remark.text,
     });
-    if (raised) appNavigator.pop(true);
+    if (raised) entry.pop(true);
   };
   return (
     <div className="collab-sheet">

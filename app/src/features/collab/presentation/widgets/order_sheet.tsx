@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -42,8 +42,10 @@ export function OrderSheet({
     void cubit.open();
   }, [cubit]);
   const text = words[order.kind];
+  // This sheet's own entry: dismissed while the answer runs, closing it again must not close the inbox.
+  const entry = useEntry();
   const answer = async (accept: boolean) => {
-    appNavigator.pop((await cubit.answer(accept)) ?? undefined);
+    entry.pop((await cubit.answer(accept)) ?? undefined);
   };
   return (
     <div className="collab-sheet">

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -44,8 +44,9 @@ export function PaySheet({ payments, claims, due }: PaySheetProps) {
     }
     if (!(await shareService(services).openExternal(target.open))) showTopToast(tr('এই লিংকটি খোলা যাবে না'));
   };
+  const entry = useEntry();
   const tell = async () => {
-    if (await cubit.tell()) appNavigator.pop(true);
+    if (await cubit.tell()) entry.pop(true);
   };
   const numbers = state.numbers;
   return (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { digits, tr } from '../../../../core/i18n/tr';
@@ -38,16 +39,25 @@ export function CopyNumberButton({ number }: { number: PaymentNumber }) {
   );
 }
 
-/** Payment numbers to copy, one row each, for a group of the caller's. */
-export function numberRows(numbers: readonly PaymentNumber[]) {
+export interface NumberRowOptions {
+  /** Tapping a row, by its place in the list; rows take no taps without it. */
+  readonly onTap?: (index: number) => void;
+  /** What a row ends with, by its place in the list; the copy button without it. */
+  readonly trailing?: (index: number) => ReactNode;
+}
+
+/** Payment numbers, one row each, for a group of the caller's. */
+export function numberRows(numbers: readonly PaymentNumber[], options: NumberRowOptions = {}) {
+  const { onTap, trailing } = options;
   return numbers.map((number, i) => (
     <VaziRow
-      // biome-ignore lint/suspicious/noArrayIndexKey: a list the server answers whole; two numbers may match
+      // biome-ignore lint/suspicious/noArrayIndexKey: rows are edited and removed by their place in the list
       key={i}
       icon={number.kind === 'bank' ? bankGlyph : walletGlyph}
       title={numberTitle(number)}
       subtitle={number.detail ?? undefined}
-      trailing={<CopyNumberButton number={number} />}
+      onTap={onTap === undefined ? undefined : () => onTap(i)}
+      trailing={trailing === undefined ? <CopyNumberButton number={number} /> : trailing(i)}
     />
   ));
 }

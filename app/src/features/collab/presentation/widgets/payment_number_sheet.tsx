@@ -3,7 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField, type LedgerKeyboard } from '../../../../ui/fields/ledger_field';
@@ -30,6 +30,7 @@ function PaymentNumberSheetView(props: {
     () => new PaymentNumberSheetCubit(props.repository, props.editing, () => AppLanguage.isEnglish),
   );
   const state = useHolderState(cubit);
+  const entry = useEntry();
   // One controller per field key, shared by providers that ask the same key, kept while the sheet is open.
   const controllers = useRef(new Map<string, TextController>());
   useEffect(() => {
@@ -106,7 +107,7 @@ function PaymentNumberSheetView(props: {
             label={tr('সেভ করুন')}
             onPressed={() => {
               const number = cubit.save();
-              if (number !== null) appNavigator.pop(number);
+              if (number !== null) entry.pop(number);
             }}
           />
         </div>
