@@ -93,7 +93,7 @@ export function printFeatures(
           most: 0,
         },
         {
-          label: `business report PDF, ${pdf.entries} days of entries (${pdf.pages} pages): tap to file (median of ${pdf.rounds.length})`,
+          label: `business report PDF, ${pdf.entries} days of entries (${pdf.pages} pages): tap to file (${pdf.rounds.length === 1 ? 'one run' : `median of ${pdf.rounds.length}`})`,
           value: pdf.medianMs,
           unit: 'ms',
         },
