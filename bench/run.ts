@@ -1,13 +1,18 @@
 // `npm run bench`: builds the app and the floor app and prints the performance figures, the app's beside the
 // floor's; they are also written to bench-results.json. BENCH_ROUNDS sets the side-by-side rounds (5);
-// BENCH_SIDE_ONLY=1 runs only the side-by-side figures.
+// BENCH_SIDE_ONLY=1 runs only the side-by-side figures. BENCH_ONLY=features runs only the cashbox, stock, cart
+// and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
+// page builds into RECEIPT_DIST.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
+import { printFeatures } from './feature_report.ts';
+import { benchFeatureScreens } from './feature_screens_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
+import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 
@@ -17,20 +22,25 @@ function line(label: string, value: number, unit: string): void {
 }
 
 const sideOnly = process.env.BENCH_SIDE_ONLY === '1';
-const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5) || 5);
+const featuresOnly = process.env.BENCH_ONLY === 'features';
+const count = (name: string, fallback: number) =>
+  Math.max(1, Number(process.env[name] ?? fallback) || fallback);
+const rounds = count('BENCH_ROUNDS', 5);
 const results: Record<string, unknown> = { at: new Date().toISOString() };
 // Builds into APP_DIST / FLOOR_DIST when given (the browser benches read the same folders), so parallel runs
 // don't clash.
 const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
 const floorDist = process.env.FLOOR_DIST ?? resolve(import.meta.dirname, 'floor/dist');
+const receiptDist = process.env.RECEIPT_DIST ?? resolve(import.meta.dirname, 'receipt_page/dist');
 const build = (config: string, root: string, outDir: string) =>
   execFileSync('npx', ['vite', 'build', '--config', config, root, '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'ignore',
   });
 build('app/vite.config.ts', 'app', dist);
-build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+if (!sideOnly) buildReceiptPage(receiptDist);
 
-if (!sideOnly) {
+if (!sideOnly && !featuresOnly) {
   const node = await benchNode();
   results.node = node;
   console.log('In Node (medians)');
@@ -40,10 +50,6 @@ if (!sideOnly) {
   line('tr over all 5,517 keys, English', node.trAllKeysMedianMs, 'ms');
   line('money + digits over 100,000 amounts', node.moneyDigitsMedianMs, 'ms');
   line('English text table, gzipped', node.englishTableGzipKb, 'KB');
-  const features = benchFeatureNode();
-  line('ledger backup workbook of 10,000 entries', features.workbookMedianMs, 'ms');
-  line('ledger backup workbook of 10,000 entries, size', features.workbookBytes / 1024, 'KB');
-  line('parseProductLine over 10,000 lines', features.productLinesMedianMs, 'ms');
 
   const start = await benchStartScreen();
   results.startScreen = start;
@@ -69,8 +75,21 @@ if (!sideOnly) {
   line(`entry save: tap to request sent (median of ${ledger.entrySaveRounds})`, ledger.entrySaveMs, 'ms');
 }
 
-const side = await benchSideBySide(dist, floorDist, rounds);
-results.sideBySide = { ...side, ...printSideBySide(side) };
+if (!sideOnly) {
+  const node = benchFeatureNode();
+  const screens = await benchFeatureScreens(
+    dist,
+    count('BENCH_FEATURE_ROUNDS', 3),
+    count('BENCH_PDF_ROUNDS', 1),
+  );
+  const receipt = await benchReceipt(receiptDist);
+  results.features = { node, screens, receipt, ...printFeatures(node, screens, receipt) };
+}
+
+if (!featuresOnly) {
+  const side = await benchSideBySide(dist, floorDist, rounds);
+  results.sideBySide = { ...side, ...printSideBySide(side) };
+}
 const out = resolve(import.meta.dirname, '../bench-results.json');
 writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`Written to ${out}`);
