@@ -292,3 +292,39 @@ test('a shelf label from the stock screen gives the product a code and prints it
   expect(scanCode128(band(0, Math.floor(rows / 2)))).toBe(stored.barcode);
   expect(scanCode128(band(Math.floor(rows / 2), rows))).toBe(stored.barcode);
 });
+
+test('the purchase tool adds a product from its header, takes a money account added on the way and books the goods in', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/tools?place=business`);
+  await app
+    .getByRole('button', { name: /মাল কেনা লিখুন/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
+  const cart = visible('product-cart-page');
+  await cart.getByRole('button', { name: 'প্রোডাক্ট যোগ', exact: true }).click();
+  const form = visible('product-form-page');
+  await form.getByLabel('প্রোডাক্টের নাম').fill('খাতা');
+  await form.getByLabel('ক্রয়মূল্য', { exact: true }).fill('40');
+  await form.getByLabel('বিক্রয়মূল্য', { exact: true }).fill('60');
+  await form.getByRole('button', { name: 'প্রোডাক্ট যোগ করুন' }).click();
+  await expect(form).toBeHidden();
+
+  await cart.getByRole('button', { name: 'খাতা যোগ', exact: true }).click();
+  const panel = visible('checkout-panel');
+  await panel.getByRole('button', { name: 'বিকাশ/নগদ' }).click();
+  await app.getByRole('button', { name: 'অ্যাকাউন্ট যোগ করুন' }).filter({ visible: true }).click();
+  await app.getByLabel('নাম (যেমন: বিকাশ পার্সোনাল)').filter({ visible: true }).fill('দোকানের বিকাশ');
+  await app.getByRole('button', { name: 'যোগ করুন', exact: true }).filter({ visible: true }).click();
+  await expect(app.getByText('দোকানের বিকাশ').filter({ visible: true })).toBeVisible();
+  await app.getByRole('button', { name: 'ফিরে যান' }).filter({ visible: true }).click();
+  await panel.getByRole('button', { name: 'দোকানের বিকাশ' }).click();
+  await panel.getByRole('button', { name: 'কেনা নিশ্চিত' }).click();
+  await expect(app.getByText(/কেনা হয়েছে • ৳৪০/)).toBeVisible();
+  await expect(cart).toBeHidden();
+  expect(stockOf(stack, 'খাতা')).toBe(1);
+});

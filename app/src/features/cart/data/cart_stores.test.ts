@@ -92,6 +92,16 @@ describe('last baskets', () => {
     expect(await baskets().load('acc')).toEqual(new Map([['x', { price: 12.5, quantity: 2 }]]));
   });
 
+  it('read back in the stored order, also when product ids are numbers', async () => {
+    const lines = new Map([
+      ['30', { price: 1, quantity: 1 }],
+      ['b"{', { price: 2, quantity: 2 }],
+      ['4', { price: 3, quantity: 3 }],
+    ]);
+    await baskets().save('acc', lines);
+    expect([...(await baskets().load('acc'))]).toEqual([...lines]);
+  });
+
   it.each([['[1,2]'], ['{"x":[1]}'], ['{"x":["1",2]}'], ['nope']])('read %s as no basket', async (text) => {
     await prefs.setString('vazi_last_basket_acc', text);
     expect((await baskets().load('acc')).size).toBe(0);

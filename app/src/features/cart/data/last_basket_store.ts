@@ -18,7 +18,9 @@ export class LastBasketStore {
       if (text === null) return lines;
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return new Map();
-      for (const [id, value] of Object.entries(json)) {
+      const members = json as Record<string, unknown>;
+      for (const id of memberNames(text)) {
+        const value = members[id];
         if (!Array.isArray(value) || value.length !== 2) return new Map();
         const [quantity, price] = value as unknown[];
         if (typeof quantity !== 'number' || typeof price !== 'number') return new Map();
@@ -38,4 +40,32 @@ export class LastBasketStore {
     );
     await (await this.preferences()).setString(prefix + contactId, `{${members.join(',')}}`);
   }
+}
+
+/**
+ * The names of a JSON object's members in the order they are written. A parsed object lists names that
+ * look like whole numbers first, and product ids may be such numbers.
+ */
+function memberNames(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let wantName = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1 && wantName) names.push(JSON.parse(text.slice(i, end + 1)) as string);
+      wantName = false;
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth++;
+      wantName = depth === 1 && c === '{';
+    } else if (c === '}' || c === ']') {
+      depth--;
+    } else if (c === ',' && depth === 1) {
+      wantName = true;
+    }
+  }
+  return names;
 }

@@ -109,7 +109,7 @@ describe('LabelPrintCubit', () => {
     ['a printer problem shows its own text', null, 'প্রিন্টার বেছে নিন'],
     [
       'a server failure in Bengali shows the server’s words',
-      new GraphQLFailure('বারকোডটি আগেই আছে'),
+      new GraphQLFailure('Could not update product', { details: 'বারকোডটি আগেই আছে' }),
       'বারকোডটি আগেই আছে',
     ],
     [

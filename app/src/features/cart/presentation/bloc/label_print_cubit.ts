@@ -1,4 +1,4 @@
-import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { failureText } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -35,8 +35,6 @@ export interface LabelPrintDeps<P extends LabelProduct> {
 
 export const minCopies = 1;
 export const maxCopies = 50;
-
-const bengaliLetter = /[\u0980-\u09FF]/;
 
 /** How many labels to print for one product, and the print: a shelf code first when it has no barcode. */
 export class LabelPrintCubit<P extends LabelProduct> extends Cubit<LabelPrintState<P>> {
@@ -80,7 +78,7 @@ export class LabelPrintCubit<P extends LabelProduct> extends Cubit<LabelPrintSta
       return item;
     } catch (error) {
       if (!(error instanceof PrinterProblem)) debugLog('Zide labels: ', error);
-      this.emit({ ...this.state, error: failureText(error) });
+      this.emit({ ...this.state, error: printFailureText(error) });
       return null;
     } finally {
       this.emit({ ...this.state, busy: false });
@@ -89,11 +87,7 @@ export class LabelPrintCubit<P extends LabelProduct> extends Cubit<LabelPrintSta
 }
 
 /** A printer problem's own text, the server's own Bengali line, or the general print failure. */
-function failureText(error: unknown): string {
+function printFailureText(error: unknown): string {
   if (error instanceof PrinterProblem) return error.message;
-  if (error instanceof GraphQLFailure) {
-    const said = error.message.trim();
-    if (bengaliLetter.test(said) && !said.includes('\n')) return tr(said);
-  }
-  return tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন');
+  return failureText(error, tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
 }

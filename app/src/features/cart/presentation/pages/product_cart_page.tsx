@@ -3,17 +3,21 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty as qtyText, unitLabel } from '../../../../ui/format/ledger_format';
+import { money, qty as qtyText } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
 import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection } from '../../../stock/data/stock_order';
+import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { CartCubit } from '../bloc/cart_cubit';
 import type { CartState } from '../bloc/cart_state';
@@ -25,6 +29,7 @@ import { CartCheckoutPanel } from '../widgets/cart_checkout_panel';
 import { editCartLine } from '../widgets/cart_line_sheet';
 
 const boxGlyph = 0xe1a1;
+const plusGlyph = 57661;
 
 /** The full-screen cart: a sale or a purchase from the shop's products; closes with true once saved. */
 export function ProductCartPage({ direction }: { readonly direction: OrderDirection }) {
@@ -37,6 +42,17 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   const cart = useHolder(() => new CartCubit(stock, cashbox, direction));
   const state = useHolderState(cart);
   const status = useRef(state.status);
+  const isMounted = useIsMounted();
+
+  // A product made here shows in the list at once; the form's code loads only when asked for.
+  const addProduct = async () => {
+    const { ProductFormPage } = await import('../../../stock/presentation/pages/product_form_page');
+    const made = await appNavigator.push<StockItem>(<ProductFormPage />);
+    if (made !== undefined && isMounted()) void cart.load();
+  };
+  const scanned = (code: string) => {
+    if (!cart.scan(code)) showTopToast(tr('এই বারকোডের প্রোডাক্ট নেই, আগে প্রোডাক্টে বারকোড যোগ করুন'));
+  };
 
   useEffect(() => {
     void cart.load();
@@ -60,7 +76,22 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
         data-testid="product-cart-page"
         style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
       >
-        {ledgerAppBar(sale ? tr('প্রোডাক্ট থেকে বেচা') : tr('প্রোডাক্ট কেনা'))}
+        {ledgerAppBar(sale ? tr('প্রোডাক্ট থেকে বেচা') : tr('প্রোডাক্ট কেনা'), {
+          action: (
+            <div style={{ display: 'flex' }}>
+              <BarcodeScanButton onCode={scanned} />
+              <button
+                type="button"
+                className="kit-icon-button"
+                aria-label={tr('প্রোডাক্ট যোগ')}
+                title={tr('প্রোডাক্ট যোগ')}
+                onClick={() => void addProduct()}
+              >
+                <Icon glyph={plusGlyph} size={22} />
+              </button>
+            </div>
+          ),
+        })}
         <div style={{ padding: '8px 16px' }}>
           <LedgerField
             hint={tr('প্রোডাক্ট খুঁজুন')}
@@ -71,7 +102,12 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {state.products.length === 0 ? (
             state.error === null ? (
-              <LedgerEmpty icon={boxGlyph} text={tr('আগে প্রোডাক্ট যোগ করুন।')} />
+              <LedgerEmpty
+                icon={boxGlyph}
+                text={tr('আগে প্রোডাক্ট যোগ করুন।')}
+                actionLabel={tr('প্রোডাক্ট যোগ করুন')}
+                onAction={() => void addProduct()}
+              />
             ) : (
               <LedgerEmpty
                 icon={boxGlyph}
@@ -110,7 +146,8 @@ function ProductRow({
   const sale = state.direction === 'sale';
   const line = state.lines.get(item.id);
   const price = line?.price ?? cart.defaultPrice(item);
-  const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : unitLabel(item.unit);
+  // A product without stock shows its unit code as stored.
+  const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : item.unit;
   const empty = sale && item.counted && item.quantity <= 0;
   const second =
     price <= 0 ? trf('দাম লিখুন • {0}', [stockPart]) : trf('৳{0} • {1}', [money(price), stockPart]);

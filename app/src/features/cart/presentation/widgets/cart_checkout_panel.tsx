@@ -1,10 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
+import { money, qty } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { CartCubit } from '../bloc/cart_cubit';
@@ -50,6 +51,15 @@ export async function saveWithinLimit(state: CartState, save: () => Promise<void
   }
   await save();
   return true;
+}
+
+const plusGlyph = 57661;
+
+/** Opens the money accounts page; once back, the cart reads its accounts again so a new one can be chosen. */
+async function addWallet(cart: CartCubit): Promise<void> {
+  const { WalletsPage } = await import('../../../cashbox/presentation/pages/wallets_page');
+  await appNavigator.push(<WalletsPage />);
+  if (!cart.isClosed) await cart.load();
 }
 
 const red = { color: LedgerPalette.bad };
@@ -142,7 +152,7 @@ export function CartCheckoutPanel({
                   {trf('৳{0} × {1} {2} = ৳{3}', [
                     money(line.price),
                     qty(line.quantity),
-                    unitLabel(item.unit),
+                    item.unit,
                     money(line.price * line.quantity),
                   ])}
                 </div>
@@ -252,6 +262,17 @@ export function CartCheckoutPanel({
             onChoose={() => cart.setPay('wallet', wallet)}
           />
         ))}
+        {state.wallets.length === 0 && (
+          <button
+            type="button"
+            className="kit-button kit-button--text"
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, whiteSpace: 'nowrap' }}
+            onClick={() => void addWallet(cart)}
+          >
+            <Icon glyph={plusGlyph} size={14} />
+            {tr('বিকাশ/নগদ')}
+          </button>
+        )}
       </fieldset>
 
       {state.pay === 'due' && (

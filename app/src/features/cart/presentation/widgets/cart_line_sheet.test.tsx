@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { LocalDate } from '../../../../core/utils/local_date';
+import { bnDate } from '../../../../ui/format/ledger_format';
 import { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { StockItem } from '../../../stock/data/stock_item';
 import { StockOrderResult } from '../../../stock/data/stock_order';
@@ -80,6 +82,23 @@ describe('the line edit sheet', () => {
     fireEvent.change(field(/দাম/), { target: { value: '600' } });
     await confirm(edit);
     expect(c.state.lines.get('s')).toEqual({ price: 50, quantity: 24 });
+  });
+
+  it('takes a purchase expiry from the picker, which starts at half a year ahead, and its batch trimmed', async () => {
+    const c = await cart('purchase');
+    let edit: Promise<void> = Promise.resolve();
+    act(() => {
+      edit = editCartLine(c, soap);
+    });
+    const expiry = LocalDate.today().plusDays(180);
+    fireEvent.click(screen.getByRole('button', { name: 'মেয়াদ (ঐচ্ছিক)' }));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: bnDate(expiry, LocalDate.of(0, 1, 1)) }));
+    });
+    expect(screen.getByRole('button', { name: bnDate(expiry) })).toBeTruthy();
+    fireEvent.change(field(/ব্যাচ নম্বর/), { target: { value: ' B-7 ' } });
+    await confirm(edit);
+    expect(c.lot('s')).toEqual({ expiry, no: 'B-7' });
   });
 
   it.each([['-2'], ['abc'], ['1e3']])('changes nothing when the quantity is %s', async (typed) => {

@@ -7,6 +7,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money, qty, unitLabel } from '../../../../ui/format/ledger_format';
+import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { CartCubit } from '../bloc/cart_cubit';
@@ -147,17 +148,20 @@ function CartLineSheet(props: {
       )}
       {purchase && item.counted && (
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <label style={{ display: 'grid', gap: 4 }}>
-            <span>{expiry === null ? tr('মেয়াদ (ঐচ্ছিক)') : bnDate(expiry)}</span>
-            <input
-              type="date"
-              aria-label={tr('মেয়াদ (ঐচ্ছিক)')}
-              min={today.plusDays(-30).toString()}
-              max={today.plusDays(3650).toString()}
-              value={(expiry ?? today.plusDays(180)).toString()}
-              onChange={(event) => setExpiry(LocalDate.tryParse(event.target.value))}
-            />
-          </label>
+          <button
+            type="button"
+            className="kit-button kit-button--outlined"
+            onClick={() =>
+              void showDatePicker(expiry ?? today.plusDays(180), {
+                first: today.plusDays(-30),
+                last: today.plusDays(3650),
+              }).then((picked) => {
+                if (picked !== undefined) setExpiry(picked);
+              })
+            }
+          >
+            {expiry === null ? tr('মেয়াদ (ঐচ্ছিক)') : bnDate(expiry)}
+          </button>
           {expiry !== null && <LedgerField controller={batch} hint={tr('ব্যাচ নম্বর')} />}
         </div>
       )}
