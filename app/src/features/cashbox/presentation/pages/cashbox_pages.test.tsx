@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { topToasts } from '../../../../ui/toasts/top_toasts';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { LedgerPage } from '../../../ledger/data/ledger_page';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
@@ -10,8 +11,10 @@ import { CashEntry } from '../../data/cash_entry';
 import { CashReport } from '../../data/cash_report';
 import { Cashbox } from '../../data/cashbox';
 import { Wallet } from '../../data/wallet';
+import type { CashEntrySource } from '../bloc/cash_entry_cubit';
 import type { ContactSource } from '../bloc/contact_picker_cubit';
 import { CountedSheet } from '../widgets/cash_shift_flows';
+import { CashEntryPage } from './cash_entry_page';
 import { CashReportPage, type CashReportSourceAll } from './cash_report_page';
 import { ContactPickerSheet } from './contact_picker_sheet';
 import { ReconcileCashPage, reconcileCash } from './reconcile_cash_page';
@@ -241,5 +244,45 @@ describe('contact picker', () => {
     fireEvent.click(screen.getByText('"করিম" যোগ করুন'));
     await settle();
     await expect(answer).resolves.toMatchObject({ id: 'new', title: 'করিম' });
+  });
+});
+
+describe('cash entry form', () => {
+  it('saves the keypad’s sum under the form’s key, and tells each failed save once, not on every edit', async () => {
+    const sent: { amount: number; key: string }[] = [];
+    const repository: CashEntrySource = {
+      record: async (_kind, amount, _note, _time, key) => {
+        sent.push({ amount, key });
+        throw new Error('Could not save cash entry');
+      },
+      wallets: async () => [],
+      expenseHeads: async () => [],
+      addExpenseHead: async () => {
+        throw new Error('unused');
+      },
+    };
+    const told: string[] = [];
+    const stop = topToasts.current.subscribe((toast) => {
+      if (toast !== null && !toast.hiding) told.push(toast.text);
+    });
+    host(<CashEntryPage kind="expense" repository={repository} now={() => new Date(2026, 4, 20, 10)} />);
+    await settle();
+    for (const key of ['5', '0', '0', 'plus', '2', '5', '0'])
+      fireEvent.click(screen.getByTestId(`key-${key}`));
+    expect(screen.getByTestId('cash-amount').textContent).toContain('= ৭৫০');
+    const save = () => fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    save();
+    await settle();
+    expect(told).toEqual(['সেভ হয়নি, আবার চেষ্টা করুন']);
+    fireEvent.change(screen.getByLabelText('বিবরণ'), { target: { value: 'ভাড়া' } });
+    await settle();
+    expect(told).toHaveLength(1);
+    save();
+    await settle();
+    stop();
+    expect(told).toHaveLength(2);
+    expect(sent.map((s) => s.amount)).toEqual([750, 750]);
+    expect(new Set(sent.map((s) => s.key)).size).toBe(1);
+    expect(sent[0]?.key).toMatch(/^EXPENSE-\d+000$/);
   });
 });
