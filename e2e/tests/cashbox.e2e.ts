@@ -54,8 +54,14 @@ function writeEntry(stack: Stack, kind: string, amount: number, note: string | n
   return id;
 }
 
+/** The counter: the business tab's hub opens on its "বেচা" tab. */
 async function openCounter(page: Page, stack: Stack): Promise<Locator> {
-  await openTool(page, stack, 'পণ্য ছাড়া শুধু টাকার বেচা');
+  await page.goto(stack.appUrl);
+  await page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
+  await expect(page.getByTestId('business-hub').getByRole('tab', { name: 'বেচা' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const counter = page.getByTestId('cashbox-page').filter({ visible: true });
   await expect(counter).toBeVisible();
   return counter;
