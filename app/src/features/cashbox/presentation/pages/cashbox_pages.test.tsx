@@ -158,13 +158,16 @@ describe('cash report', () => {
 
 class FakeWallets implements WalletSource {
   readonly transfers: unknown[][] = [];
+  readonly added: [string, string][] = [];
   async summary(): Promise<Cashbox> {
     return new Cashbox(-1234.5);
   }
   async wallets(): Promise<readonly Wallet[]> {
     return [new Wallet('w1', 'বিকাশ পার্সোনাল', 'bkash', 500)];
   }
-  async addWallet(): Promise<void> {}
+  async addWallet(kind: string, title: string): Promise<void> {
+    this.added.push([kind, title]);
+  }
   async transfer(...args: unknown[]): Promise<boolean> {
     this.transfers.push(args);
     return false;
@@ -192,6 +195,36 @@ describe('money accounts', () => {
     expect(repository.transfers).toHaveLength(1);
     expect(repository.transfers[0]!.slice(0, 3)).toEqual(['w1', null, 1200]);
     expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d+000$/);
+  });
+
+  it('names a new account after its kind until a name of one’s own is typed', async () => {
+    const repository = new FakeWallets();
+    host(<WalletsPage repository={repository} />);
+    await settle();
+    const add = async (steps: (name: HTMLInputElement) => void) => {
+      fireEvent.click(screen.getByRole('button', { name: 'অ্যাকাউন্ট যোগ' }));
+      await settle();
+      const name = screen.getByLabelText<HTMLInputElement>('নাম (যেমন: বিকাশ পার্সোনাল)');
+      expect(name.value).toBe('বিকাশ');
+      steps(name);
+      fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
+      await settle();
+    };
+    await add(() => fireEvent.click(screen.getByRole('button', { name: 'নগদ' })));
+    await add((name) => {
+      fireEvent.change(name, { target: { value: 'দোকানের ব্যাংক' } });
+      fireEvent.click(screen.getByRole('button', { name: 'ব্যাংক' }));
+    });
+    await add((name) => {
+      fireEvent.click(screen.getByRole('button', { name: 'রকেট' }));
+      fireEvent.change(name, { target: { value: '' } });
+      expect(name.value).toBe('রকেট');
+    });
+    expect(repository.added).toEqual([
+      ['nagad', 'নগদ'],
+      ['bank', 'দোকানের ব্যাংক'],
+      ['rocket', 'রকেট'],
+    ]);
   });
 
   it.each(['0', '০', '', '-5', 'abc'])('sends no transfer for the amount %j', async (typed) => {
