@@ -321,6 +321,25 @@ describe('till shifts', () => {
     const twice = await call(Docs.shiftClose, { shiftId: pick(opened, 'id'), counted: 1, note: null });
     expect(errorCode(twice)).toBe('BAD_USER_INPUT');
   });
+
+  it('counts a take-back during the shift of a sale written before it as cash that left the box', async () => {
+    await record(entry('OPENING', 1000));
+    await record(entry('CASH_SALE', 500, { note: 'আগের বেচা' }));
+    const opened = pick(await data(Docs.shiftOpen, { counted: 1500 }), 'selfVaziCashShiftOpen');
+    expect(opened).toMatchObject({ openingDifference: 0 });
+    const listed = pick(await data(Docs.entries, { entryType: 'CASH_SALE' }), 'selfVaziCashEntries');
+    const sale = Array.isArray(listed) ? listed[0] : undefined;
+    expect(pick(await data(Docs.voidEntry, { entryId: pick(sale, 'id') }), 'selfVaziCashEntryVoid')).toBe(
+      true,
+    );
+    await record(entry('CASH_SALE', 200));
+    const closed = pick(
+      await data(Docs.shiftClose, { shiftId: pick(opened, 'id'), counted: 1200, note: null }),
+      'selfVaziCashShiftClose',
+    );
+    // Expected: 1500 counted at opening − 500 handed back + 200 sold = 1200.
+    expect(closed).toMatchObject({ difference: 0, sales: 200, saleCount: 1 });
+  });
 });
 
 describe('SMS credit and the business setting', () => {

@@ -54,8 +54,14 @@ function writeEntry(stack: Stack, kind: string, amount: number, note: string | n
   return id;
 }
 
+/** The counter: the business tab's hub opens on its "বেচা" tab. */
 async function openCounter(page: Page, stack: Stack): Promise<Locator> {
-  await openTool(page, stack, 'পণ্য ছাড়া শুধু টাকার বেচা');
+  await page.goto(stack.appUrl);
+  await page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
+  await expect(page.getByTestId('business-hub').getByRole('tab', { name: 'বেচা' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const counter = page.getByTestId('cashbox-page').filter({ visible: true });
   await expect(counter).toBeVisible();
   return counter;
@@ -170,7 +176,13 @@ test('a daily target set on the day close shows its progress after reopening, an
   await dialog.getByRole('button', { name: 'রাখুন' }).click();
   await expect(app.getByText('লক্ষ্য ৳১০,০০০')).toBeVisible();
 
-  await app.reload();
+  // The counter, opened afresh, reads the target and shows the day's progress towards it.
+  const counter = await openCounter(app, stack);
+  const bar = counter.getByTestId('cash-target-bar');
+  await expect(bar).toContainText('লক্ষ্য ৳১০,০০০ · আর ৳১০,০০০');
+  await expect(bar).toContainText('০%');
+
+  await app.goto(`${stack.appUrl}/day-close`);
   const row = app.locator('.vazi-row').filter({ hasText: 'লক্ষ্য ৳১০,০০০' });
   await expect(row).toContainText('%');
 
@@ -178,6 +190,10 @@ test('a daily target set on the day close shows its progress after reopening, an
   await app.getByRole('dialog').getByRole('button', { name: 'লক্ষ্য তুলে দিন' }).click();
   await expect(app.getByText('দিনের লক্ষ্য ঠিক করুন')).toBeVisible();
   await expect(app.getByText('লক্ষ্য ৳১০,০০০')).toBeHidden();
+  const again = await openCounter(app, stack);
+  await expect(again.getByTestId('cashbox-day-card')).toBeVisible();
+  await expect(again.getByTestId('cash-target-pending')).toHaveCount(0);
+  await expect(again.getByTestId('cash-target-bar')).toHaveCount(0);
 });
 
 test('the settings row of the SMS balance opens the SMS credit page', async ({ app, stack }) => {

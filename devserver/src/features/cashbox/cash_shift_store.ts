@@ -24,7 +24,8 @@ export interface WireShift {
 
 /**
  * Till shifts. Opening compares the count with the box's book balance; closing compares it with the opening
- * count plus the box's cash in minus cash out recorded while the shift ran. One shift runs at a time.
+ * count plus the box's cash in minus cash out since the shift opened (the change of the book balance since
+ * then). One shift runs at a time.
  */
 export class CashShiftStore {
   constructor(
@@ -81,9 +82,12 @@ export class CashShiftStore {
       const r = new RowReader(row);
       if (r.optNum('closed_ms') !== null) throw new ApiError('শিফটটি আগেই শেষ হয়েছে', 'BAD_USER_INPUT');
       const nowMs = this.now();
+      // What the box gained or lost in the books since the opening, whatever the entries' own dates: written
+      // during the shift, and also an earlier entry taken back during it (its cash left the box now).
       const expected =
         r.num('opening_counted_paisa') +
-        this.book.netPaisa(userId, r.num('opened_ms'), nowMs + 1, 'recorded');
+        this.book.netPaisa(userId, 0, nowMs + 1) -
+        r.num('opening_expected_paisa');
       this.db
         .prepare(
           `UPDATE cash_shifts SET closed_by = ?, closed_ms = ?, closing_counted_paisa = ?, closing_expected_paisa = ?,

@@ -65,20 +65,22 @@ export function CashEntryPage({
     void cubit.loadOptions();
   }, [cubit]);
 
-  useEffect(
-    () =>
-      cubit.stream.subscribe((next) => {
-        if (next.status === 'queued') {
-          showTopToast(tr('নেট নেই। লেখা ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), { ms: queuedToastMs });
-          pop.current(true);
-        } else if (next.status === 'saved') {
-          pop.current(true);
-        } else if (next.status === 'failure') {
-          showTopError(tr('সেভ হয়নি, আবার চেষ্টা করুন'));
-        }
-      }),
-    [cubit],
-  );
+  useEffect(() => {
+    // Only a change of status is reacted to: a note typed after a failure must not toast again.
+    let last = cubit.state.status;
+    return cubit.stream.subscribe((next) => {
+      if (next.status === last) return;
+      last = next.status;
+      if (next.status === 'queued') {
+        showTopToast(tr('নেট নেই। লেখা ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), { ms: queuedToastMs });
+        pop.current(true);
+      } else if (next.status === 'saved') {
+        pop.current(true);
+      } else if (next.status === 'failure') {
+        showTopError(tr('সেভ হয়নি, আবার চেষ্টা করুন'));
+      }
+    });
+  }, [cubit]);
 
   const sale = kind === 'cashSale';
   const goods = sale || kind === 'cashPurchase';

@@ -57,7 +57,7 @@ export function CashReportPage({
     );
 
   let body: React.ReactNode;
-  if (state.status === 'loading' && state.entries.length === 0 && kind !== null) {
+  if (state.status === 'loading' && state.entries.length === 0) {
     body = <div className="cash-spinner" role="progressbar" />;
   } else if (state.status === 'failure') {
     body = (
@@ -68,8 +68,6 @@ export function CashReportPage({
         onAction={() => void cubit.load()}
       />
     );
-  } else if (state.status === 'loading' && state.entries.length === 0 && isEmptyReport(state)) {
-    body = <div className="cash-spinner" role="progressbar" />;
   } else if (kind === null) {
     body = <BookView state={state} onTap={takeBack} />;
   } else if (state.entries.length === 0) {
@@ -137,11 +135,6 @@ export function CashReportPage({
       <div className="cash-report-body">{body}</div>
     </div>
   );
-}
-
-function isEmptyReport(state: CashReportState): boolean {
-  const r = state.report;
-  return r.opening === 0 && r.closing === 0 && r.cashIn === 0 && r.cashOut === 0 && r.lines.size === 0;
 }
 
 function spanLabel(state: CashReportState): string {

@@ -44,7 +44,7 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
   };
 
   let body: React.ReactNode;
-  if (state.failed && data === null) {
+  if (state.failed) {
     body = (
       <LedgerEmpty
         icon={emptyGlyph}

@@ -58,6 +58,7 @@ interface Counter {
 }
 
 function counter(options: {
+  cashbox?: Cashbox;
   products?: StockItem[];
   entries?: CashEntry[];
   exits?: { saleReturn?: number | undefined; form?: StockItem | undefined; importing?: boolean };
@@ -70,7 +71,7 @@ function counter(options: {
   cash.summary = async () => {
     seen.calls.summary++;
     await seen.held.summary;
-    return new Cashbox(1000, 500);
+    return options.cashbox ?? new Cashbox(1000, 500);
   };
   cash.entries = async () => {
     seen.calls.entries++;
@@ -269,6 +270,23 @@ describe('cashbox screen', () => {
     await settle();
     expect(seen.imports).toEqual(['samples']);
     expect(seen.calls.items).toBe(items + 1);
+  });
+
+  it.each([
+    ['a balance in the box', new Cashbox(1200, 500, 0, 80), ['৳৫০০', '৳১,২০০', '৳৮০']],
+    ['a balance below zero, signed inside the taka text', new Cashbox(-1200, 0), ['৳০', '৳−১,২০০', '৳০']],
+  ])('the day card shows %s, and hides every figure behind "••••"', async (_, cashbox, shown) => {
+    const { sl } = counter({ cashbox });
+    host(sl, <CashboxPage />);
+    await settle();
+    const figures = () =>
+      ['আজ বেচা', 'ক্যাশে আছে', 'আজ বের হলো'].map(
+        (label) => screen.getByTestId(`figure-${label}`).firstElementChild?.textContent,
+      );
+    expect(figures()).toEqual(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'টাকা লুকান' }));
+    expect(figures()).toEqual(['••••', '••••', '••••']);
+    expect(screen.getByRole('button', { name: 'টাকা দেখান' })).toBeTruthy();
   });
 
   it('a tap on the day card opens the cash report, and coming back reloads the figures', async () => {

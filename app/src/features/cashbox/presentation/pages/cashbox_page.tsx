@@ -97,8 +97,9 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
     );
 
   const hidden = box.hidden;
-  const figure = (amount: number) => (hidden ? '••••' : trf('৳{0}', [money(amount, { whole: true })]));
-  const balance = box.cashbox.balance;
+  // The sign goes inside the taka text: "৳−১,২০০".
+  const figure = (amount: number) =>
+    hidden ? '••••' : trf('৳{0}', [`${amount < 0 ? '−' : ''}${money(amount, { whole: true })}`]);
   const hideLabel = hidden ? tr('টাকা দেখান') : tr('টাকা লুকান');
 
   return (
@@ -136,7 +137,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
           >
             {[
               ['আজ বেচা', figure(box.cashbox.sale)],
-              ['ক্যাশে আছে', hidden ? '••••' : `${balance < 0 ? '−' : ''}${figure(Math.abs(balance))}`],
+              ['ক্যাশে আছে', figure(box.cashbox.balance)],
               ['আজ বের হলো', figure(box.cashbox.cashOut)],
             ].map(([label, amount]) => (
               <span key={label} style={{ flex: 1 }} data-testid={`figure-${label}`}>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { topToasts } from '../../../../ui/toasts/top_toasts';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { LedgerPage } from '../../../ledger/data/ledger_page';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
@@ -10,8 +11,10 @@ import { CashEntry } from '../../data/cash_entry';
 import { CashReport } from '../../data/cash_report';
 import { Cashbox } from '../../data/cashbox';
 import { Wallet } from '../../data/wallet';
+import type { CashEntrySource } from '../bloc/cash_entry_cubit';
 import type { ContactSource } from '../bloc/contact_picker_cubit';
 import { CountedSheet } from '../widgets/cash_shift_flows';
+import { CashEntryPage } from './cash_entry_page';
 import { CashReportPage, type CashReportSourceAll } from './cash_report_page';
 import { ContactPickerSheet } from './contact_picker_sheet';
 import { ReconcileCashPage, reconcileCash } from './reconcile_cash_page';
@@ -155,13 +158,16 @@ describe('cash report', () => {
 
 class FakeWallets implements WalletSource {
   readonly transfers: unknown[][] = [];
+  readonly added: [string, string][] = [];
   async summary(): Promise<Cashbox> {
     return new Cashbox(-1234.5);
   }
   async wallets(): Promise<readonly Wallet[]> {
     return [new Wallet('w1', 'বিকাশ পার্সোনাল', 'bkash', 500)];
   }
-  async addWallet(): Promise<void> {}
+  async addWallet(kind: string, title: string): Promise<void> {
+    this.added.push([kind, title]);
+  }
   async transfer(...args: unknown[]): Promise<boolean> {
     this.transfers.push(args);
     return false;
@@ -189,6 +195,36 @@ describe('money accounts', () => {
     expect(repository.transfers).toHaveLength(1);
     expect(repository.transfers[0]!.slice(0, 3)).toEqual(['w1', null, 1200]);
     expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d+000$/);
+  });
+
+  it('names a new account after its kind until a name of one’s own is typed', async () => {
+    const repository = new FakeWallets();
+    host(<WalletsPage repository={repository} />);
+    await settle();
+    const add = async (steps: (name: HTMLInputElement) => void) => {
+      fireEvent.click(screen.getByRole('button', { name: 'অ্যাকাউন্ট যোগ' }));
+      await settle();
+      const name = screen.getByLabelText<HTMLInputElement>('নাম (যেমন: বিকাশ পার্সোনাল)');
+      expect(name.value).toBe('বিকাশ');
+      steps(name);
+      fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
+      await settle();
+    };
+    await add(() => fireEvent.click(screen.getByRole('button', { name: 'নগদ' })));
+    await add((name) => {
+      fireEvent.change(name, { target: { value: 'দোকানের ব্যাংক' } });
+      fireEvent.click(screen.getByRole('button', { name: 'ব্যাংক' }));
+    });
+    await add((name) => {
+      fireEvent.click(screen.getByRole('button', { name: 'রকেট' }));
+      fireEvent.change(name, { target: { value: '' } });
+      expect(name.value).toBe('রকেট');
+    });
+    expect(repository.added).toEqual([
+      ['nagad', 'নগদ'],
+      ['bank', 'দোকানের ব্যাংক'],
+      ['rocket', 'রকেট'],
+    ]);
   });
 
   it.each(['0', '০', '', '-5', 'abc'])('sends no transfer for the amount %j', async (typed) => {
@@ -241,5 +277,45 @@ describe('contact picker', () => {
     fireEvent.click(screen.getByText('"করিম" যোগ করুন'));
     await settle();
     await expect(answer).resolves.toMatchObject({ id: 'new', title: 'করিম' });
+  });
+});
+
+describe('cash entry form', () => {
+  it('saves the keypad’s sum under the form’s key, and tells each failed save once, not on every edit', async () => {
+    const sent: { amount: number; key: string }[] = [];
+    const repository: CashEntrySource = {
+      record: async (_kind, amount, _note, _time, key) => {
+        sent.push({ amount, key });
+        throw new Error('Could not save cash entry');
+      },
+      wallets: async () => [],
+      expenseHeads: async () => [],
+      addExpenseHead: async () => {
+        throw new Error('unused');
+      },
+    };
+    const told: string[] = [];
+    const stop = topToasts.current.subscribe((toast) => {
+      if (toast !== null && !toast.hiding) told.push(toast.text);
+    });
+    host(<CashEntryPage kind="expense" repository={repository} now={() => new Date(2026, 4, 20, 10)} />);
+    await settle();
+    for (const key of ['5', '0', '0', 'plus', '2', '5', '0'])
+      fireEvent.click(screen.getByTestId(`key-${key}`));
+    expect(screen.getByTestId('cash-amount').textContent).toContain('= ৭৫০');
+    const save = () => fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+    save();
+    await settle();
+    expect(told).toEqual(['সেভ হয়নি, আবার চেষ্টা করুন']);
+    fireEvent.change(screen.getByLabelText('বিবরণ'), { target: { value: 'ভাড়া' } });
+    await settle();
+    expect(told).toHaveLength(1);
+    save();
+    await settle();
+    stop();
+    expect(told).toHaveLength(2);
+    expect(sent.map((s) => s.amount)).toEqual([750, 750]);
+    expect(new Set(sent.map((s) => s.key)).size).toBe(1);
+    expect(sent[0]?.key).toMatch(/^EXPENSE-\d+000$/);
   });
 });

@@ -172,8 +172,12 @@ function AddWalletSheet() {
   const entry = useEntry();
   const [kind, setKind] = useState('bkash');
   const [name] = useState(() => new TextController('বিকাশ'));
-  useControllerText(name);
+  const typed = useControllerText(name);
   const labels = walletKinds.map(([, label]) => label);
+  // An emptied name falls back to the chosen kind's label, so an account never goes without one.
+  useEffect(() => {
+    if (typed === '') name.text = walletKindLabel(kind) ?? '';
+  }, [typed, kind, name]);
   return (
     <div className="cash-sheet">
       <h2 className="cash-sheet-title">{tr('নতুন অ্যাকাউন্ট')}</h2>

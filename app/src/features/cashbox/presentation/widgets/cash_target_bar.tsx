@@ -28,7 +28,7 @@ export function CashTargetBar({
   }, [cubit]);
 
   // Until the target is read the bar keeps its room, so the list does not jump.
-  if (!state.read) return <div style={{ height: barHeight }} />;
+  if (!state.read) return <div data-testid="cash-target-pending" style={{ height: barHeight }} />;
   const target = state.target;
   const reached = targetProgress(sale, target);
   if (target === null || reached === null) return null;

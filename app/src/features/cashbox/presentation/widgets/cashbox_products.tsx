@@ -13,6 +13,7 @@ import type { StockItem } from '../../../stock/data/stock_item';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 
 const plusGlyph = 57661;
+const searchGlyph = 57681;
 
 /** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
 export function mayAddOne(item: StockItem, inCart: number): boolean {
@@ -97,7 +98,14 @@ const SellHeader = memo(function SellHeader({
         )}
       </div>
       {count > 0 && (
-        <LedgerField hint={tr('প্রোডাক্ট খুঁজুন')} keyboardType="search" dense onChanged={(t) => cart.search(t)} />
+        <LedgerField
+          icon={searchGlyph}
+          hint={tr('প্রোডাক্ট খুঁজুন')}
+          label={tr('প্রোডাক্ট খুঁজুন')}
+          keyboardType="search"
+          dense
+          onChanged={(t) => cart.search(t)}
+        />
       )}
     </div>
   );

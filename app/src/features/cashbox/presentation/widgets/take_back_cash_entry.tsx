@@ -12,6 +12,7 @@ import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import { cashColors, minusOf } from './cash_colors';
+import './cashbox.css';
 
 const chevronGlyph = 57455;
 
@@ -51,10 +52,12 @@ function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; reado
           onPressed={() => scope.pop(false)}
         />
       )}
-      <LedgerPrimaryButton
-        label={isGoods(entry) ? tr('বাতিল করুন · মাল ফেরত যাবে') : tr('বাতিল করুন')}
-        onPressed={() => scope.pop(true)}
-      />
+      <div className="cash-danger">
+        <LedgerPrimaryButton
+          label={isGoods(entry) ? tr('বাতিল করুন · মাল ফেরত যাবে') : tr('বাতিল করুন')}
+          onPressed={() => scope.pop(true)}
+        />
+      </div>
     </div>
   );
 }
