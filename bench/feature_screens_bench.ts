@@ -466,14 +466,7 @@ export async function benchFeatureScreens(
     appDist,
     async (browser, api, appUrl) => {
       const title = `${productPrefix} 0001`;
-      const cashbox = await loadRounds(
-        browser,
-        api,
-        appUrl,
-        '/?tool=cash_sale&place=business',
-        'cashbox',
-        rounds,
-      );
+      const cashbox = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', rounds);
       try {
         const cashboxTap = await stepTaps(cashbox.page, title, '[data-testid="sell-bar-total"]');
         await cashbox.page.goto(`${appUrl}/?tool=purchase&place=business`);

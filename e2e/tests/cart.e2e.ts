@@ -84,12 +84,8 @@ async function dayFigures(stack: Stack): Promise<{ sale: number; balance: number
 
 async function openCounter(page: Page, stack: Stack, signedIn = false): Promise<void> {
   if (!signedIn) await signInByLink(page, stack);
-  await page.goto(`${stack.appUrl}/tools?place=business`);
-  await page
-    .getByRole('button', { name: /ক্যাশ বেচা/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  // The counter is the business tab's sell tab, shown first.
+  await page.goto(`${stack.appUrl}/?tab=business`);
   await expect(page.getByTestId('cashbox-page').filter({ visible: true })).toBeVisible();
 }
 

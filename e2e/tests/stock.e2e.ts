@@ -230,12 +230,8 @@ test('a scanned code finds its product, and an unknown one opens the new-product
 /** The counter of the demo shop, where products are added from samples or a photo. */
 async function openCounter(page: Page, stack: Stack): Promise<Locator> {
   await signInByLink(page, stack);
-  await page.goto(`${stack.appUrl}/tools?place=business`);
-  await page
-    .getByRole('button', { name: /ক্যাশ বেচা/ })
-    .filter({ visible: true })
-    .first()
-    .click();
+  // The counter is the business tab's sell tab, shown first.
+  await page.goto(`${stack.appUrl}/?tab=business`);
   const counter = visible(page, 'cashbox-page');
   await expect(counter).toBeVisible();
   return counter;

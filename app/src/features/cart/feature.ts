@@ -10,9 +10,6 @@ import { MemoPrinter } from './printing/memo_printer';
 import { WebBluetoothPrinterLink } from './printing/web_bluetooth_printer_link';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
-const CashboxPage = lazyPage(() =>
-  import('../cashbox/presentation/pages/cashbox_page').then((m) => m.CashboxPage),
-);
 const ProductCartPage = lazyPage(() =>
   import('./presentation/pages/product_cart_page').then((m) => m.ProductCartPage),
 );
@@ -23,8 +20,6 @@ export const cartFeature: FeatureManifest = {
   toolPages: {
     printer: () => createElement(PrinterPage),
     purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
-    // The counter sale: the cashbox screen standing alone, with its own scope.
-    cash_sale: () => createElement(CashboxPage, {}),
   },
   services: [
     singleton(printerLinkToken, () => WebBluetoothPrinterLink.fromNavigator()),

@@ -37,6 +37,7 @@ export const cashboxFeature: FeatureManifest = {
   name: 'cashbox',
   routes: [{ name: 'dayClose', path: '/day-close', build: () => createElement(pages.dayClose) }],
   toolPages: {
+    cash_sale: entry('cashSale'),
     opening_cash: entry('opening'),
     owner_in: entry('ownerIn'),
     owner_out: entry('ownerOut'),
