@@ -120,7 +120,10 @@ describe('payment claims', () => {
     expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toHaveLength(1);
     // The home's "look now" strip counts the claim for the owner and the unanswered entry for the customer.
     expect(pick(await send(shop, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 1, inbox: 0 });
-    expect(pick(await send(customer, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 0, inbox: 1 });
+    expect(pick(await send(customer, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({
+      claims: 0,
+      inbox: 1,
+    });
     await send(shop, ANSWER, { id, accept: true });
     expect(pick(await send(shop, NEEDS_YOU), 'data', 'selfVaziNeedsYou')).toEqual({ claims: 0, inbox: 0 });
     expect(pick(await send(shop, CLAIMS), 'data', 'selfVaziPaymentClaims')).toEqual([]);
