@@ -9,7 +9,6 @@ import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { localPhone, money } from '../../../../ui/format/ledger_format';
-import { showTopError } from '../../../../ui/toasts/top_toast';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { SmsPageData } from '../../data/sms_page_data';
@@ -29,11 +28,6 @@ const tags: Readonly<Record<SmsPurchaseStatus, readonly [string, 'warn' | 'good'
   failed: ['হয়নি', 'neutral'],
   mismatch: ['সাপোর্টে জানান', 'bad'],
 };
-
-/** The toast other screens show when a send fails for want of SMS credit. */
-export function showSmsCreditEmpty(): void {
-  showTopError(tr('এসএমএস ব্যালেন্স শেষ'));
-}
 
 /** How many messages are left, the last pack purchases and the sent messages. */
 export function SmsPage({

@@ -12,6 +12,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import { ledgerDuesRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
@@ -20,7 +21,6 @@ import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { ReminderCubit } from '../bloc/reminder_cubit';
 import { allSelected, type ReminderState, smsCreditEmptyCode, visibleDues } from '../bloc/reminder_state';
-import { showSmsCreditEmpty } from '../widgets/sms_credit_empty';
 import { ReminderSendPage } from './reminder_send_page';
 import '../widgets/collab.css';
 

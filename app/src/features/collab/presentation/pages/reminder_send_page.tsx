@@ -11,6 +11,7 @@ import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { bnAge, localPhone, money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import {
   ledgerDuesRepositoryToken,
@@ -20,7 +21,6 @@ import {
 import { SendPerson } from '../../../share/data/send_person';
 import { SendSheet } from '../../../share/presentation/send_sheet';
 import { learnedLine, ReminderSendCubit } from '../bloc/reminder_send_cubit';
-import { showSmsCreditEmpty } from '../widgets/sms_credit_empty';
 import '../widgets/collab.css';
 
 const learnedGlyph = 58389;
