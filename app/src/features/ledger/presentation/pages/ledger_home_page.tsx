@@ -40,10 +40,10 @@ import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { VirtualRows } from '../widgets/home/virtual_rows';
 import { OfflineBanner } from '../widgets/offline_banner';
+import { AccountPageLoader } from './account_page_loader';
 import '../widgets/home/ledger_home.css';
 
-// The pages a tap opens load with the tap (the account's page carries the PDF and QR code), not with the home.
-const ledgerPage = new OnDemand(() => import('./account_ledger_page'));
+// The pages a tap opens load with the tap, not with the home.
 const formPage = new OnDemand(() => import('./account_form_page'));
 const importPage = new OnDemand(() => import('./contact_import_page'));
 
@@ -109,8 +109,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const opener = useRef<(account: LedgerAccount) => void>(() => {});
   const openRow = useCallback((account: LedgerAccount) => opener.current(account), []);
   const openAccount = async (account: LedgerAccount) => {
-    const { AccountLedgerPage } = await ledgerPage.get();
-    await thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
+    await thenRefresh(AccountPageLoader.open(services, account));
   };
   opener.current = (account) =>
     void openAccount(account).catch((error: unknown) => debugLog('LedgerHomePage: open failed: ', error));
@@ -150,15 +149,16 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
 
   // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once.
   const hasRows = state.accounts.length > 0;
+  const preloadPage = useCallback(() => AccountPageLoader.preload(services), [services]);
   useEffect(() => {
     if (!hasRows) return;
     if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(ledgerPage.preload, { timeout: 2000 });
+      const idle = requestIdleCallback(preloadPage, { timeout: 2000 });
       return () => cancelIdleCallback(idle);
     }
-    const timer = setTimeout(ledgerPage.preload, 200);
+    const timer = setTimeout(preloadPage, 200);
     return () => clearTimeout(timer);
-  }, [hasRows]);
+  }, [hasRows, preloadPage]);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
@@ -234,7 +234,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   } else {
     const accounts = state.accounts;
     list = (
-      <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={ledgerPage.preload}>
+      <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={preloadPage}>
         <VirtualRows
           count={accounts.length}
           rowHeight={accountTileHeight}
