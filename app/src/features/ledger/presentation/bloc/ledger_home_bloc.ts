@@ -69,11 +69,16 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   private async on(event: LedgerHomeEvent): Promise<void> {
     switch (event.type) {
-      case 'started':
-        await this.showSaved(true);
+      case 'started': {
+        // The saved copy paints while the sync and the load go on: on a cold start its read waits for the
+        // store to open (its code is still on the way), which must not hold the list's own requests. It
+        // never replaces an answer that came first.
+        const saved = this.showSaved(true);
         await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
+        await saved;
         return;
+      }
       case 'refreshed':
         try {
           await this.load(true);

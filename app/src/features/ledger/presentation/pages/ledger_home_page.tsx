@@ -43,6 +43,10 @@ import { OfflineBanner } from '../widgets/offline_banner';
 import { AccountPageLoader } from './account_page_loader';
 import '../widgets/home/ledger_home.css';
 
+// The repositories' code is asked for with the home's own code rather than when the home first draws: other
+// parts of the home screen suspend first, which would put it at the end of a chain of loads.
+import('../../data/ledger_repositories').catch(() => undefined);
+
 // The pages a tap opens load with the tap, not with the home.
 const formPage = new OnDemand(() => import('./account_form_page'));
 const importPage = new OnDemand(() => import('./contact_import_page'));
