@@ -1,5 +1,6 @@
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, Suspense, use, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -15,11 +16,16 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
-import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
+import {
+  ledgerReportRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
   LedgerFilterChanged,
@@ -69,6 +75,33 @@ const pagingLeadPx = 400;
 const pullToRefreshPx = 64;
 const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
 
+/** The lazy services the home and its parts draw with. */
+const homeServices: readonly ServiceKey<unknown>[] = [
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+  ledgerReportRepositoryToken,
+  toolLayoutStoreToken,
+];
+
+/**
+ * Waits for every lazy service the home's parts draw with, all asked for at once, before the home makes its
+ * state holder: a render thrown away by a suspension would take the holder made in it along, and every holder
+ * made so asks the server for the same pages again. Parts that suspend for other reasons wait inside the
+ * page's own boundary, which keeps the holder.
+ */
+function useHomeServices(needed: boolean, services: ServiceLocator): void {
+  if (!needed) return;
+  const all = homeServices.filter((key) => services.isRegistered(key)).map((key) => services.ready(key));
+  for (const ready of all) if (!ready.made) use(ready.promise);
+}
+
+/**
+ * The holder made by a render React threw away before showing it (something beside the home suspended),
+ * kept for the render that follows: each holder starts loading as it is made, so a new one per try would
+ * ask the server for the same pages again and keep listening for changes unseen.
+ */
+const notShownYet = new WeakMap<ServiceLocator, LedgerHomeBloc>();
+
 export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
 }
@@ -88,11 +121,24 @@ const whole = (amount: number) => money(amount, { whole: true });
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
+  const services = useServices();
+  useHomeServices(make === undefined, services);
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const suppliers = useServiceIf(make === undefined, ledgerSupplierRepositoryToken);
-  const services = useServices();
   const links = homeLinks(services);
-  const bloc = useHolder(make ?? (() => makeBloc(accounts!, suppliers!, links)));
+  const bloc = useHolder(
+    make ??
+      (() => {
+        const kept = notShownYet.get(services);
+        if (kept !== undefined && !kept.isClosed) return kept;
+        const made = makeBloc(accounts!, suppliers!, links);
+        notShownYet.set(services, made);
+        return made;
+      }),
+  );
+  useEffect(() => {
+    notShownYet.delete(services);
+  }, [services]);
   const state = useHolderState(bloc);
   const hidden = useObservable(links.amountsHidden);
   const onVazi = useObservable(OnVazi.ids);
@@ -273,91 +319,94 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   }
 
   const { helpButton, openHelp, openSettings: settings } = links;
+  // A part that suspends waits inside this page, which keeps its state holder (see useHomeServices).
   return (
-    <div
-      className="ledger-home"
-      data-testid="ledger-home"
-      ref={scroller}
-      onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
-      onTouchEnd={() => void onTouchEnd()}
-    >
-      <div className="ledger-home-content">
-        {(pull > 0 || refreshing) && (
-          <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
-            <span
-              className="ledger-home-spinner ledger-home-spinner--small"
-              role="progressbar"
-              aria-label={tr('লোড হচ্ছে…')}
-            />
-          </div>
-        )}
-        <VaziLargeTitle
-          title={tr('ব্যক্তিগত')}
-          trailing={
-            <>
-              <TitleAction
-                glyph={glyphs.listen}
-                tip={tr('শুনুন')}
-                onTap={readAloud}
-                testId="ledger-home-listen"
+    <Suspense fallback={null}>
+      <div
+        className="ledger-home"
+        data-testid="ledger-home"
+        ref={scroller}
+        onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
+        onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={() => void onTouchEnd()}
+      >
+        <div className="ledger-home-content">
+          {(pull > 0 || refreshing) && (
+            <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
+              <span
+                className="ledger-home-spinner ledger-home-spinner--small"
+                role="progressbar"
+                aria-label={tr('লোড হচ্ছে…')}
               />
-              <TitleAction
-                glyph={hidden ? glyphs.amountsHidden : glyphs.amountsShown}
-                tip={hidden ? tr('টাকা দেখান') : tr('টাকা লুকান')}
-                onTap={links.toggleAmounts}
-                testId="ledger-home-amounts"
-              />
-              {helpButton?.([
-                {
-                  label: tr('প্রশ্ন ও মতামত'),
-                  icon: glyphs.help,
-                  action: () => {
-                    if (openHelp !== undefined) void thenRefresh(openHelp());
-                  },
-                },
-              ])}
-              {settings !== undefined && (
+            </div>
+          )}
+          <VaziLargeTitle
+            title={tr('ব্যক্তিগত')}
+            trailing={
+              <>
                 <TitleAction
-                  glyph={glyphs.settings}
-                  tip={tr('সেটিংস')}
-                  onTap={() => void openSettings(settings)}
-                  testId="ledger-home-settings"
+                  glyph={glyphs.listen}
+                  tip={tr('শুনুন')}
+                  onTap={readAloud}
+                  testId="ledger-home-listen"
                 />
-              )}
-            </>
-          }
-        />
-        <OfflineBanner padding="0 16px 12px" />
-        {links.pocketGlance?.()}
-        <HomeTotals
-          summary={state.summary}
-          allTime={state.allTime}
-          hidden={hidden}
-          onToggle={() => void bloc.add(LedgerPeriodToggled)}
-        />
-        <NeedsYouStrip onReturn={refresh} />
-        {links.storyMoment?.()}
-        <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
-        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
-          <div className="ledger-home-money-links">
-            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
-            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
-          </div>
-        )}
-        <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
-        <PersonaPrompt />
-        {links.networkCard?.()}
-        <SearchAndFilters
-          state={state}
-          onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
-          onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
-          onNewAccount={() => void newAccount()}
-        />
-        {list}
-        <div style={{ height: 24 }} />
+                <TitleAction
+                  glyph={hidden ? glyphs.amountsHidden : glyphs.amountsShown}
+                  tip={hidden ? tr('টাকা দেখান') : tr('টাকা লুকান')}
+                  onTap={links.toggleAmounts}
+                  testId="ledger-home-amounts"
+                />
+                {helpButton?.([
+                  {
+                    label: tr('প্রশ্ন ও মতামত'),
+                    icon: glyphs.help,
+                    action: () => {
+                      if (openHelp !== undefined) void thenRefresh(openHelp());
+                    },
+                  },
+                ])}
+                {settings !== undefined && (
+                  <TitleAction
+                    glyph={glyphs.settings}
+                    tip={tr('সেটিংস')}
+                    onTap={() => void openSettings(settings)}
+                    testId="ledger-home-settings"
+                  />
+                )}
+              </>
+            }
+          />
+          <OfflineBanner padding="0 16px 12px" />
+          {links.pocketGlance?.()}
+          <HomeTotals
+            summary={state.summary}
+            allTime={state.allTime}
+            hidden={hidden}
+            onToggle={() => void bloc.add(LedgerPeriodToggled)}
+          />
+          <NeedsYouStrip onReturn={refresh} />
+          {links.storyMoment?.()}
+          <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
+          {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
+            <div className="ledger-home-money-links">
+              <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+              <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+            </div>
+          )}
+          <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
+          <PersonaPrompt />
+          {links.networkCard?.()}
+          <SearchAndFilters
+            state={state}
+            onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
+            onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
+            onNewAccount={() => void newAccount()}
+          />
+          {list}
+          <div style={{ height: 24 }} />
+        </div>
       </div>
-    </div>
+    </Suspense>
   );
 }
 
