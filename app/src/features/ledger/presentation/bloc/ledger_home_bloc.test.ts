@@ -61,7 +61,11 @@ beforeEach(() => {
   repo = new FakeRepository();
   changes = new Emitter<void>();
   owed = [];
-  bloc = new LedgerHomeBloc(repo, repo, { changes, onOwed: (total) => owed.push(total) });
+  bloc = new LedgerHomeBloc(repo, repo, {
+    changes,
+    onOwed: (total) => owed.push(total),
+    nextTask: () => Promise.resolve(),
+  });
 });
 afterEach(() => vi.useRealTimers());
 

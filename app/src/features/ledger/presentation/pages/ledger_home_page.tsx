@@ -144,6 +144,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const onVazi = useObservable(OnVazi.ids);
   const isMounted = useIsMounted();
   const scroller = useRef<HTMLDivElement>(null);
+  const [rows] = useState(() => new RowDrawing());
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const touchStart = useRef<number | null>(null);
@@ -283,6 +284,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       );
   } else {
     const accounts = state.accounts;
+    const renderRow = rows.draw(accounts, onVazi, hidden, openRow);
     list = (
       <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={preloadPage}>
         <VirtualRows
@@ -290,19 +292,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           rowHeight={accountTileHeight}
           scrollParent={scroller}
           rowKey={(i) => accounts[i]?.id ?? String(i)}
-          renderRow={(i) => {
-            const account = accounts[i];
-            if (account === undefined) return null;
-            return (
-              <HomeRow
-                account={account}
-                divided={i > 0}
-                onVazi={onVazi.has(account.id)}
-                hidden={hidden}
-                onOpen={openRow}
-              />
-            );
-          }}
+          renderRow={renderRow}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
         {state.loadingMore && (
@@ -462,3 +452,50 @@ const HomeRow = memo(function HomeRow({ account, divided, onVazi, hidden, onOpen
     </div>
   );
 });
+
+/**
+ * The home list's row drawing. It stays the same function while a page of accounts is appended (the rows
+ * already shown are the same objects), so the rows in view are not drawn again when the next page arrives;
+ * any other change of the list makes a new one.
+ */
+class RowDrawing {
+  private shown: readonly LedgerAccount[] = [];
+  private onVazi: ReadonlySet<string> | null = null;
+  private hidden = false;
+  private open: ((account: LedgerAccount) => void) | null = null;
+  private current: ((index: number) => ReactElement | null) | null = null;
+
+  draw(
+    accounts: readonly LedgerAccount[],
+    onVazi: ReadonlySet<string>,
+    hidden: boolean,
+    open: (account: LedgerAccount) => void,
+  ): (index: number) => ReactElement | null {
+    const appended =
+      this.current !== null &&
+      this.onVazi === onVazi &&
+      this.hidden === hidden &&
+      this.open === open &&
+      accounts.length >= this.shown.length &&
+      this.shown.every((account, i) => accounts[i] === account);
+    this.shown = accounts;
+    if (appended && this.current !== null) return this.current;
+    this.onVazi = onVazi;
+    this.hidden = hidden;
+    this.open = open;
+    this.current = (i) => {
+      const account = this.shown[i];
+      if (account === undefined) return null;
+      return (
+        <HomeRow
+          account={account}
+          divided={i > 0}
+          onVazi={onVazi.has(account.id)}
+          hidden={hidden}
+          onOpen={open}
+        />
+      );
+    };
+    return this.current;
+  }
+}
