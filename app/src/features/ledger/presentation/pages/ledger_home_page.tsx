@@ -1,4 +1,4 @@
-import { memo, type ReactElement, Suspense, use, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, use, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
@@ -86,8 +86,8 @@ const homeServices: readonly ServiceKey<unknown>[] = [
 /**
  * Waits for every lazy service the home's parts draw with, all asked for at once, before the home makes its
  * state holder: a render thrown away by a suspension would take the holder made in it along, and every holder
- * made so asks the server for the same pages again. Parts that suspend for other reasons wait inside the
- * page's own boundary, which keeps the holder.
+ * made so asks the server for the same pages again (a render thrown away for another reason keeps its holder
+ * in `notShownYet`).
  */
 function useHomeServices(needed: boolean, services: ServiceLocator): void {
   if (!needed) return;
@@ -309,94 +309,91 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   }
 
   const { helpButton, openHelp, openSettings: settings } = links;
-  // A part that suspends waits inside this page, which keeps its state holder (see useHomeServices).
   return (
-    <Suspense fallback={null}>
-      <div
-        className="ledger-home"
-        data-testid="ledger-home"
-        ref={scroller}
-        onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
-        onTouchEnd={() => void onTouchEnd()}
-      >
-        <div className="ledger-home-content">
-          {(pull > 0 || refreshing) && (
-            <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
-              <span
-                className="ledger-home-spinner ledger-home-spinner--small"
-                role="progressbar"
-                aria-label={tr('লোড হচ্ছে…')}
+    <div
+      className="ledger-home"
+      data-testid="ledger-home"
+      ref={scroller}
+      onTouchStart={(e) => onTouchStart(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => onTouchMove(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={() => void onTouchEnd()}
+    >
+      <div className="ledger-home-content">
+        {(pull > 0 || refreshing) && (
+          <div className="ledger-home-pull" style={{ height: refreshing ? 48 : pull }}>
+            <span
+              className="ledger-home-spinner ledger-home-spinner--small"
+              role="progressbar"
+              aria-label={tr('লোড হচ্ছে…')}
+            />
+          </div>
+        )}
+        <VaziLargeTitle
+          title={tr('ব্যক্তিগত')}
+          trailing={
+            <>
+              <TitleAction
+                glyph={glyphs.listen}
+                tip={tr('শুনুন')}
+                onTap={readAloud}
+                testId="ledger-home-listen"
               />
-            </div>
-          )}
-          <VaziLargeTitle
-            title={tr('ব্যক্তিগত')}
-            trailing={
-              <>
-                <TitleAction
-                  glyph={glyphs.listen}
-                  tip={tr('শুনুন')}
-                  onTap={readAloud}
-                  testId="ledger-home-listen"
-                />
-                <TitleAction
-                  glyph={hidden ? glyphs.amountsHidden : glyphs.amountsShown}
-                  tip={hidden ? tr('টাকা দেখান') : tr('টাকা লুকান')}
-                  onTap={links.toggleAmounts}
-                  testId="ledger-home-amounts"
-                />
-                {helpButton?.([
-                  {
-                    label: tr('প্রশ্ন ও মতামত'),
-                    icon: glyphs.help,
-                    action: () => {
-                      if (openHelp !== undefined) void thenRefresh(openHelp());
-                    },
+              <TitleAction
+                glyph={hidden ? glyphs.amountsHidden : glyphs.amountsShown}
+                tip={hidden ? tr('টাকা দেখান') : tr('টাকা লুকান')}
+                onTap={links.toggleAmounts}
+                testId="ledger-home-amounts"
+              />
+              {helpButton?.([
+                {
+                  label: tr('প্রশ্ন ও মতামত'),
+                  icon: glyphs.help,
+                  action: () => {
+                    if (openHelp !== undefined) void thenRefresh(openHelp());
                   },
-                ])}
-                {settings !== undefined && (
-                  <TitleAction
-                    glyph={glyphs.settings}
-                    tip={tr('সেটিংস')}
-                    onTap={() => void openSettings(settings)}
-                    testId="ledger-home-settings"
-                  />
-                )}
-              </>
-            }
-          />
-          <OfflineBanner padding="0 16px 12px" />
-          {links.pocketGlance?.()}
-          <HomeTotals
-            summary={state.summary}
-            allTime={state.allTime}
-            hidden={hidden}
-            onToggle={() => void bloc.add(LedgerPeriodToggled)}
-          />
-          <NeedsYouStrip onReturn={refresh} />
-          {links.storyMoment?.()}
-          <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
-          {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
-            <div className="ledger-home-money-links">
-              <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
-              <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
-            </div>
-          )}
-          <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
-          <PersonaPrompt />
-          {links.networkCard?.()}
-          <SearchAndFilters
-            state={state}
-            onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
-            onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
-            onNewAccount={() => void newAccount()}
-          />
-          {list}
-          <div style={{ height: 24 }} />
-        </div>
+                },
+              ])}
+              {settings !== undefined && (
+                <TitleAction
+                  glyph={glyphs.settings}
+                  tip={tr('সেটিংস')}
+                  onTap={() => void openSettings(settings)}
+                  testId="ledger-home-settings"
+                />
+              )}
+            </>
+          }
+        />
+        <OfflineBanner padding="0 16px 12px" />
+        {links.pocketGlance?.()}
+        <HomeTotals
+          summary={state.summary}
+          allTime={state.allTime}
+          hidden={hidden}
+          onToggle={() => void bloc.add(LedgerPeriodToggled)}
+        />
+        <NeedsYouStrip onReturn={refresh} />
+        {links.storyMoment?.()}
+        <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
+        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
+          <div className="ledger-home-money-links">
+            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+          </div>
+        )}
+        <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
+        <PersonaPrompt />
+        {links.networkCard?.()}
+        <SearchAndFilters
+          state={state}
+          onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
+          onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
+          onNewAccount={() => void newAccount()}
+        />
+        {list}
+        <div style={{ height: 24 }} />
       </div>
-    </Suspense>
+    </div>
   );
 }
 
