@@ -3,13 +3,20 @@ import { GraphQLFailure } from '../api/graphql_failure';
 import { mutateSafe } from '../api/safe_calls';
 import { AuthStorageHelper } from './auth_storage_helper';
 import type { VaziTokenLogin } from './magic_login';
-import type { User } from './user';
+import { User } from './user';
 
+// The fields `User.fromJson` reads (a piece of this file, so the document can be checked against the schema).
+const userFields = `id name username phone email address avatar country currency firstName formattedAddress
+  isStaff isActive latitude longitude referCode referedCode`;
+
+// The answer carries the user the new pair belongs to, so the sign-in needs no second round trip to check it.
 const vaziLogin = gql`
   mutation OrvelAccountVaziLogin($token: String!, $siteId: Int!, $destination: String!) {
     loginByToken(token: $token, siteId: $siteId, destination: $destination) {
       token
       refreshToken
+      userId
+      user { ${userFields} }
     }
   }
 `;
@@ -58,7 +65,8 @@ export class OrvelAccountAuth implements VaziTokenLogin {
     }
     const pair = readPair(result.data);
     if (pair === null) throw new SignInFailure(linkFailedText);
-    const { user, userId } = await this.checkUser(pair);
+    // An answer without a readable user (or whose user is not the one it names) is checked the long way.
+    const { user, userId } = signedInUser(result.data) ?? (await this.checkUser(pair));
     await AuthStorageHelper.saveAuthSession(user, pair.token, userId, { refreshToken: pair.refreshToken });
     return user;
   }
@@ -72,4 +80,17 @@ function readPair(data: unknown): { token: string; refreshToken: string | null }
   const refreshToken: unknown = Reflect.get(login, 'refreshToken');
   if (typeof token !== 'string' || token === '') return null;
   return { token, refreshToken: typeof refreshToken === 'string' ? refreshToken : null };
+}
+
+function signedInUser(data: unknown): { user: User; userId: number } | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const login: unknown = Reflect.get(data, 'loginByToken');
+  if (typeof login !== 'object' || login === null) return null;
+  const userId: unknown = Reflect.get(login, 'userId');
+  try {
+    const user = User.fromJson(Reflect.get(login, 'user'));
+    return user.id === userId ? { user, userId: user.id } : null;
+  } catch {
+    return null;
+  }
 }

@@ -34,11 +34,22 @@ export function bnClock(time: ClockFields | Date): string {
 export function bnDateClock(time: Date, options: { year?: boolean; now?: Date } = {}): string {
   const zone = TimezonePrefs.current.value;
   const local = fieldsInZone(time, zone);
-  const today = fieldsInZone(options.now ?? new Date(), zone);
-  const withYear = options.year === true || local.year !== today.year;
+  const thisYear = options.now !== undefined ? fieldsInZone(options.now, zone).year : currentYear(zone);
+  const withYear = options.year === true || local.year !== thisYear;
   const month = dateLocale() === 'en' ? shortMonthName(local.month) : monthName(local.month);
   const date = withYear ? `${local.day} ${month} ${local.year}` : `${local.day} ${month}`;
   return digits(`${date} · ${bnClock(local)}`);
+}
+
+let yearNow: { readonly zone: string; readonly minute: number; readonly year: number } | null = null;
+
+/** This year in the zone, worked out once a minute rather than for every row of a long list. */
+function currentYear(zone: string): number {
+  const now = Date.now();
+  const minute = Math.floor(now / 60_000);
+  if (yearNow === null || yearNow.zone !== zone || yearNow.minute !== minute)
+    yearNow = { zone, minute, year: fieldsInZone(new Date(now), zone).year };
+  return yearNow.year;
 }
 
 const monthNames = new Map<string, string[]>();

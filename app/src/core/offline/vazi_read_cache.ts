@@ -43,13 +43,15 @@ export class VaziReadCache {
    * stored copy first, before any network traffic. While the store is still opening (a cold start) the
    * network is not held for it: `onSaved` then gets the copy only if it comes before the answer, and the
    * answer is saved without being waited for. Throws `GraphQLFailure` when no answer can be given.
+   * `saveBehind` hands the answer back without waiting for its save at all (a busy store must not hold a
+   * screen that has its answer).
    */
   async query<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
     client: ApolloClient,
     options: ApolloClient.QueryOptions<TData, TVariables>,
     fallback: string,
     key: string,
-    extra: { onSaved?: (data: DataObject) => void } = {},
+    extra: { onSaved?: (data: DataObject) => void; saveBehind?: boolean } = {},
   ): Promise<DataObject> {
     const fullKey = await this.fullKey(key);
     const storeReady = !(this.store?.isOpening ?? false);
@@ -103,7 +105,7 @@ export class VaziReadCache {
     const answer: DataObject = isDataObject(data) ? { ...data } : {};
     this.savedAt.set(null);
     const saving = this.save(key, fullKey, answer);
-    if (storeReady) await saving;
+    if (storeReady && extra.saveBehind !== true) await saving;
     return answer;
   }
 

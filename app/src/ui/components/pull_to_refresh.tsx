@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 
 const pullDistance = 70;
@@ -7,7 +7,7 @@ const loadMoreWithin = 300;
 export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly onRefresh: () => Promise<unknown>;
-  /** Called whenever the list is scrolled to within 300 pixels of its end. */
+  /** Called whenever the end of the list comes within 300 pixels of the view. */
   readonly onNearEnd?: () => void;
 }
 
@@ -17,16 +17,47 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const scroller = useRef<HTMLDivElement>(null);
+  const endMark = useRef<HTMLDivElement>(null);
+  const observed = typeof IntersectionObserver !== 'undefined';
+  // A mark at the end, watched by the browser: a scroll handler reading the content's height would lay out
+  // the rows just drawn on every scroll event. Once it has asked, the mark is looked at again on the next
+  // scroll, so a list kept scrolling at its end keeps asking, as it did when the handler measured.
+  useEffect(() => {
+    const root = scroller.current;
+    const mark = endMark.current;
+    if (!observed || onNearEnd === undefined || root === null || mark === null) return;
+    const again = () => observer.observe(mark);
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (!seen.some((entry) => entry.isIntersecting)) return;
+        onNearEnd();
+        observer.unobserve(mark);
+        root.addEventListener('scroll', again, { passive: true, once: true });
+      },
+      { root, rootMargin: `0px 0px ${loadMoreWithin}px 0px` },
+    );
+    observer.observe(mark);
+    return () => {
+      root.removeEventListener('scroll', again);
+      observer.disconnect();
+    };
+  }, [observed, onNearEnd]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (onNearEnd !== undefined && el.scrollHeight - el.scrollTop - el.clientHeight <= loadMoreWithin)
+    if (
+      !observed &&
+      onNearEnd !== undefined &&
+      el.scrollHeight - el.scrollTop - el.clientHeight <= loadMoreWithin
+    )
       onNearEnd();
   };
 
   return (
     <div
+      ref={scroller}
       className="kit-scroll"
-      onScroll={onScroll}
+      onScroll={observed ? undefined : onScroll}
       onTouchStart={(e) => {
         start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       }}
@@ -49,6 +80,7 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
         )}
       </div>
       {children}
+      {onNearEnd !== undefined && <div ref={endMark} aria-hidden="true" />}
     </div>
   );
 }

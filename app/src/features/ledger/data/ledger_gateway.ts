@@ -85,7 +85,10 @@ export class LedgerGateway extends JsonGateway {
     return objectOrEmpty(result.data);
   }
 
-  /** A read kept in the read cache under `key`, served from there when the network fails. */
+  /**
+   * A read kept in the read cache under `key`, served from there when the network fails. The answer comes
+   * back without waiting for its save: a store busy with other writes would otherwise hold the screen.
+   */
   cached(
     key: string,
     document: DocumentNode,
@@ -98,7 +101,7 @@ export class LedgerGateway extends JsonGateway {
       { query: document, variables, fetchPolicy: 'no-cache' },
       fallback,
       key,
-      onSaved === undefined ? {} : { onSaved },
+      onSaved === undefined ? { saveBehind: true } : { onSaved, saveBehind: true },
     );
   }
 

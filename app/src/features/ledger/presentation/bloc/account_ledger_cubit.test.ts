@@ -83,6 +83,36 @@ describe('AccountLedgerCubit.load', () => {
     expect(cubit.state.account.amount).toBe(70);
   });
 
+  it('shows an answer that beats a slow saved copy at once, and the late copy never replaces it', async () => {
+    const { repo, cubit } = setup();
+    const saved = new Deferred<{ account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null>();
+    repo.savedAccountLedger = () => saved.promise;
+    repo.nextAccount().resolve(accountA1(70));
+    repo.nextPage(null).resolve(page(['n1'], null));
+    await cubit.load();
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['n1']);
+    saved.resolve({ account: accountA1(50), entries: page(['s1'], 'c-saved') });
+    await settle();
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['n1']);
+    expect(cubit.state.account.amount).toBe(70);
+  });
+
+  it('shows a failed first load over the saved copy, and start() loads only once', async () => {
+    const { repo, cubit } = setup();
+    const saved = new Deferred<{ account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null>();
+    repo.savedAccountLedger = () => saved.promise;
+    repo.nextAccount().reject(new Error('server error'));
+    repo.nextPage(null);
+    const first = cubit.start();
+    const again = cubit.start();
+    await settle();
+    saved.resolve({ account: accountA1(50), entries: page(['s1'], 'c-saved') });
+    await Promise.all([first, again]);
+    expect(cubit.state).toMatchObject({ status: 'failure', cursor: 'c-saved' });
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['s1']);
+    expect(repo.asked).toEqual([null]);
+  });
+
   it('keeps what it shows when a reload fails', async () => {
     const { repo, cubit } = setup();
     repo.nextAccount().resolve(accountA1());

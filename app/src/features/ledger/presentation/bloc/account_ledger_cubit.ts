@@ -22,6 +22,7 @@ export interface AccountLedgerCubitOptions {
 export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   private readonly changesSubscription: Unsubscribe;
   private loadingMore = false;
+  private started: Promise<void> | null = null;
 
   constructor(
     private readonly repository: AccountLedgerRepository,
@@ -33,28 +34,42 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => void this.load());
   }
 
+  /** The first load, once: the list that opens the page may start it with the tap, before the page draws. */
+  start(): Promise<void> {
+    this.started ??= this.load();
+    return this.started;
+  }
+
   async load(): Promise<void> {
-    // The server is asked at once; the saved copy, read meanwhile, shows until its answer comes.
+    // The server is asked at once; the saved copy, read meanwhile, shows only while the answer has not come
+    // (a store busy with other writes must not hold an answer that is already here).
+    let answered = false;
     const fresh = (async () =>
       Promise.all([this.repository.account(this.accountId), this.repository.entries(this.accountId)]))();
     fresh.catch(() => undefined);
-    if (this.state.status === 'loading') {
-      const saved = await this.repository.savedAccountLedger(this.accountId).catch(() => null);
-      if (saved !== null && !this.isClosed && this.state.status === 'loading') {
-        this.emit({
-          status: 'ready',
-          account: saved.account,
-          entries: saved.entries.items,
-          cursor: saved.entries.endCursor,
-          error: null,
-        });
-      }
-    }
+    const reading =
+      this.state.status === 'loading'
+        ? this.repository.savedAccountLedger(this.accountId).catch(() => null)
+        : Promise.resolve(null);
+    void reading.then((saved) => {
+      if (saved === null || answered || this.isClosed || this.state.status !== 'loading') return;
+      this.emit({
+        status: 'ready',
+        account: saved.account,
+        entries: saved.entries.items,
+        cursor: saved.entries.endCursor,
+        error: null,
+      });
+    });
     try {
       const [account, page] = await fresh;
+      answered = true;
       if (this.isClosed) return;
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {
+      // A failure shows over the saved copy when there is one.
+      await reading;
+      answered = true;
       if (this.isClosed) return;
       this.emit({ ...this.state, status: 'failure', error });
     }

@@ -61,7 +61,11 @@ beforeEach(() => {
   repo = new FakeRepository();
   changes = new Emitter<void>();
   owed = [];
-  bloc = new LedgerHomeBloc(repo, repo, { changes, onOwed: (total) => owed.push(total) });
+  bloc = new LedgerHomeBloc(repo, repo, {
+    changes,
+    onOwed: (total) => owed.push(total),
+    nextTask: () => Promise.resolve(),
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -88,6 +92,20 @@ describe('LedgerHomeBloc start', () => {
     expect(bloc.state.summary.totalReceiveable).toBe(100);
     expect(bloc.state.nextCursor).toBe('c1');
     expect(owed).toEqual([5, 100]);
+  });
+
+  it('asks the network while the saved copy is still being read, and a late copy never replaces the answer', async () => {
+    const saved = new Deferred<Page | null>();
+    repo.savedAccounts = () => saved.promise;
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect(repo.calls).toHaveLength(1);
+    repo.answer(0, page(['new'], 'c1'));
+    await settle();
+    saved.resolve(page(['old']));
+    await settle();
+    expect(ids(bloc)).toEqual(['new']);
+    expect(bloc.state.nextCursor).toBe('c1');
   });
 
   it('stays loading without a saved page until the network answers', async () => {

@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
@@ -21,6 +22,8 @@ export interface LedgerHomeBlocOptions {
   readonly onOwed?: (total: number) => unknown;
   readonly changes?: { subscribe(listener: () => void): Unsubscribe };
   readonly searchPauseMs?: number;
+  /** Lets the page thread go between reading a next page and drawing it (a later task by default). */
+  readonly nextTask?: () => Promise<void>;
 }
 
 const firstPageSize = 30;
@@ -34,6 +37,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private readonly changesSubscription: Unsubscribe;
   private readonly onOwed: (total: number) => unknown;
   private readonly searchPauseMs: number;
+  private readonly nextTask: () => Promise<void>;
   private searchGeneration = 0;
   /**
    * Loads of the list and of the totals are numbered apart: only the answer of the latest one asked is shown,
@@ -50,6 +54,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     super(LedgerHomeState.initial);
     this.onOwed = options.onOwed ?? (() => undefined);
     this.searchPauseMs = options.searchPauseMs ?? 300;
+    this.nextTask = options.nextTask ?? nextTask;
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
       void this.add(LedgerHomeRefreshed());
     });
@@ -69,11 +74,16 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   private async on(event: LedgerHomeEvent): Promise<void> {
     switch (event.type) {
-      case 'started':
-        await this.showSaved(true);
+      case 'started': {
+        // The saved copy paints while the sync and the load go on: on a cold start its read waits for the
+        // store to open (its code is still on the way), which must not hold the list's own requests. It
+        // never replaces an answer that came first.
+        const saved = this.showSaved(true);
         await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
+        await saved;
         return;
+      }
       case 'refreshed':
         try {
           await this.load(true);
@@ -182,6 +192,8 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         after: cursor,
         first: firstPageSize,
       });
+      // The rows are drawn in a task of their own, not in the one that read the answer.
+      await this.nextTask();
       if (!this.isCurrent(filter, query) || this.state.nextCursor !== cursor) {
         // The list was replaced meanwhile (another chip, search or a refresh): this page belongs to none of it.
         this.emit(this.state.copyWith({ loadingMore: false }));

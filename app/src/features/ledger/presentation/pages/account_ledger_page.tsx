@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -72,8 +72,9 @@ export function AccountLedgerPage({
       ),
   );
 
-  useEffect(() => {
-    void cubit.load();
+  // Before the first paint, not after it: the reads start a frame sooner.
+  useLayoutEffect(() => {
+    void cubit.start();
   }, [cubit]);
 
   useReloadFailedToast(state);
@@ -84,12 +85,15 @@ export function AccountLedgerPage({
   const linked = contact && account.userUid !== null;
   const normal = !asContact;
 
+  const details = useRef<(entry: LedgerEntry) => void>(() => {});
+  const onEntryTap = useCallback((entry: LedgerEntry) => details.current(entry), []);
   const openDetails = async (entry: LedgerEntry) => {
     const answer = await showAppSheet<EntryDetailsAnswer>(() => (
       <EntryDetailsSheet account={account} entry={entry} asContact={asContact} exits={actions.exits} />
     ));
     if (answer !== undefined && isMounted()) await actions.onDetails(answer, entry);
   };
+  details.current = (entry) => void openDetails(entry);
   const openMenu = async () => {
     const action = await showAppSheet<AccountAction>(() => (
       <AccountMenuSheet account={account} exits={actions.exits} />
@@ -132,7 +136,7 @@ export function AccountLedgerPage({
           state={state}
           asContact={asContact}
           onRetry={() => void cubit.load()}
-          onTap={(entry) => void openDetails(entry)}
+          onTap={onEntryTap}
           onNearEnd={loadMore}
         />
       </PullToRefresh>
@@ -191,10 +195,11 @@ interface EntriesListProps {
 
 /** Where the browser can tell when the list's end nears the view, rows are drawn a slice at a time. */
 const windowed = typeof IntersectionObserver !== 'undefined';
-/** Rows drawn when the page opens: a screenful and a little more. */
-const firstEntries = 16;
-/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view. */
-const moreEntries = 24;
+/** Rows drawn when the page opens: a screenful (nine rows show under the balance card on a 812 px phone). */
+const firstEntries = 10;
+/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view; few, so each slice
+ * is drawn in one short task. */
+const moreEntries = 12;
 const nearEndPx = 600;
 
 /**
@@ -246,13 +251,7 @@ function EntriesList({ state, asContact, onRetry, onTap, onNearEnd }: EntriesLis
   return (
     <div>
       {state.entries.slice(0, drawn).map((entry) => (
-        <EntryRow
-          key={entry.id}
-          account={state.account}
-          entry={entry}
-          asContact={asContact}
-          onTap={() => onTap(entry)}
-        />
+        <EntryRow key={entry.id} account={state.account} entry={entry} asContact={asContact} onTap={onTap} />
       ))}
       <div ref={endMark} className="acl-end" aria-hidden="true" />
     </div>

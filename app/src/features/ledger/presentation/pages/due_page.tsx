@@ -23,6 +23,7 @@ import { duePageSources, type RiskyCustomer } from '../widgets/due/due_page_sour
 import { WatchSheet } from '../widgets/due/watch_sheet';
 import { contactPickerToken } from '../widgets/entry/contact_picker';
 import { AccountLedgerPage } from './account_ledger_page';
+import { AccountPageLoader } from './account_page_loader';
 import { EntryPage } from './entry_page';
 import '../widgets/due/due.css';
 
@@ -44,6 +45,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
 
   const receivable = state.filter === 'receivable';
   const openAccount = async (account: LedgerAccount) => {
+    await AccountPageLoader.servicesReady(services);
     await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
     if (!cubit.isClosed) void cubit.load();
   };

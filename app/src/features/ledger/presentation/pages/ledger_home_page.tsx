@@ -1,5 +1,6 @@
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, use, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -15,11 +16,16 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
-import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
+import {
+  ledgerReportRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
   LedgerFilterChanged,
@@ -40,10 +46,14 @@ import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { VirtualRows } from '../widgets/home/virtual_rows';
 import { OfflineBanner } from '../widgets/offline_banner';
+import { AccountPageLoader } from './account_page_loader';
 import '../widgets/home/ledger_home.css';
 
-// The pages a tap opens load with the tap (the account's page carries the PDF and QR code), not with the home.
-const ledgerPage = new OnDemand(() => import('./account_ledger_page'));
+// The repositories' code is asked for with the home's own code rather than when the home first draws: other
+// parts of the home screen suspend first, which would put it at the end of a chain of loads.
+import('../../data/ledger_repositories').catch(() => undefined);
+
+// The pages a tap opens load with the tap, not with the home.
 const formPage = new OnDemand(() => import('./account_form_page'));
 const importPage = new OnDemand(() => import('./contact_import_page'));
 
@@ -65,6 +75,33 @@ const pagingLeadPx = 400;
 const pullToRefreshPx = 64;
 const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
 
+/** The lazy services the home and its parts draw with. */
+const homeServices: readonly ServiceKey<unknown>[] = [
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+  ledgerReportRepositoryToken,
+  toolLayoutStoreToken,
+];
+
+/**
+ * Waits for every lazy service the home's parts draw with, all asked for at once, before the home makes its
+ * state holder: a render thrown away by a suspension would take the holder made in it along, and every holder
+ * made so asks the server for the same pages again (a render thrown away for another reason keeps its holder
+ * in `notShownYet`).
+ */
+function useHomeServices(needed: boolean, services: ServiceLocator): void {
+  if (!needed) return;
+  const all = homeServices.filter((key) => services.isRegistered(key)).map((key) => services.ready(key));
+  for (const ready of all) if (!ready.made) use(ready.promise);
+}
+
+/**
+ * The holder made by a render React threw away before showing it (something beside the home suspended),
+ * kept for the render that follows: each holder starts loading as it is made, so a new one per try would
+ * ask the server for the same pages again and keep listening for changes unseen.
+ */
+const notShownYet = new WeakMap<ServiceLocator, LedgerHomeBloc>();
+
 export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
 }
@@ -84,16 +121,30 @@ const whole = (amount: number) => money(amount, { whole: true });
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
+  const services = useServices();
+  useHomeServices(make === undefined, services);
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const suppliers = useServiceIf(make === undefined, ledgerSupplierRepositoryToken);
-  const services = useServices();
   const links = homeLinks(services);
-  const bloc = useHolder(make ?? (() => makeBloc(accounts!, suppliers!, links)));
+  const bloc = useHolder(
+    make ??
+      (() => {
+        const kept = notShownYet.get(services);
+        if (kept !== undefined && !kept.isClosed) return kept;
+        const made = makeBloc(accounts!, suppliers!, links);
+        notShownYet.set(services, made);
+        return made;
+      }),
+  );
+  useEffect(() => {
+    notShownYet.delete(services);
+  }, [services]);
   const state = useHolderState(bloc);
   const hidden = useObservable(links.amountsHidden);
   const onVazi = useObservable(OnVazi.ids);
   const isMounted = useIsMounted();
   const scroller = useRef<HTMLDivElement>(null);
+  const [rows] = useState(() => new RowDrawing());
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const touchStart = useRef<number | null>(null);
@@ -109,8 +160,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const opener = useRef<(account: LedgerAccount) => void>(() => {});
   const openRow = useCallback((account: LedgerAccount) => opener.current(account), []);
   const openAccount = async (account: LedgerAccount) => {
-    const { AccountLedgerPage } = await ledgerPage.get();
-    await thenRefresh(appNavigator.push(<AccountLedgerPage account={account} asContact={false} />));
+    await thenRefresh(AccountPageLoader.open(services, account));
   };
   opener.current = (account) =>
     void openAccount(account).catch((error: unknown) => debugLog('LedgerHomePage: open failed: ', error));
@@ -150,15 +200,16 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
 
   // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once.
   const hasRows = state.accounts.length > 0;
+  const preloadPage = useCallback(() => AccountPageLoader.preload(services), [services]);
   useEffect(() => {
     if (!hasRows) return;
     if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(ledgerPage.preload, { timeout: 2000 });
+      const idle = requestIdleCallback(preloadPage, { timeout: 2000 });
       return () => cancelIdleCallback(idle);
     }
-    const timer = setTimeout(ledgerPage.preload, 200);
+    const timer = setTimeout(preloadPage, 200);
     return () => clearTimeout(timer);
-  }, [hasRows]);
+  }, [hasRows, preloadPage]);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
@@ -233,26 +284,15 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       );
   } else {
     const accounts = state.accounts;
+    const renderRow = rows.draw(accounts, onVazi, hidden, openRow);
     list = (
-      <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={ledgerPage.preload}>
+      <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={preloadPage}>
         <VirtualRows
           count={accounts.length}
           rowHeight={accountTileHeight}
           scrollParent={scroller}
           rowKey={(i) => accounts[i]?.id ?? String(i)}
-          renderRow={(i) => {
-            const account = accounts[i];
-            if (account === undefined) return null;
-            return (
-              <HomeRow
-                account={account}
-                divided={i > 0}
-                onVazi={onVazi.has(account.id)}
-                hidden={hidden}
-                onOpen={openRow}
-              />
-            );
-          }}
+          renderRow={renderRow}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
         {state.loadingMore && (
@@ -409,3 +449,50 @@ const HomeRow = memo(function HomeRow({ account, divided, onVazi, hidden, onOpen
     </div>
   );
 });
+
+/**
+ * The home list's row drawing. It stays the same function while a page of accounts is appended (the rows
+ * already shown are the same objects), so the rows in view are not drawn again when the next page arrives;
+ * any other change of the list makes a new one.
+ */
+class RowDrawing {
+  private shown: readonly LedgerAccount[] = [];
+  private onVazi: ReadonlySet<string> | null = null;
+  private hidden = false;
+  private open: ((account: LedgerAccount) => void) | null = null;
+  private current: ((index: number) => ReactElement | null) | null = null;
+
+  draw(
+    accounts: readonly LedgerAccount[],
+    onVazi: ReadonlySet<string>,
+    hidden: boolean,
+    open: (account: LedgerAccount) => void,
+  ): (index: number) => ReactElement | null {
+    const appended =
+      this.current !== null &&
+      this.onVazi === onVazi &&
+      this.hidden === hidden &&
+      this.open === open &&
+      accounts.length >= this.shown.length &&
+      this.shown.every((account, i) => accounts[i] === account);
+    this.shown = accounts;
+    if (appended && this.current !== null) return this.current;
+    this.onVazi = onVazi;
+    this.hidden = hidden;
+    this.open = open;
+    this.current = (i) => {
+      const account = this.shown[i];
+      if (account === undefined) return null;
+      return (
+        <HomeRow
+          account={account}
+          divided={i > 0}
+          onVazi={onVazi.has(account.id)}
+          hidden={hidden}
+          onOpen={open}
+        />
+      );
+    };
+    return this.current;
+  }
+}

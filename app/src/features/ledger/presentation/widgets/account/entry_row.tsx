@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { bnDateClock } from '../../../../../core/i18n/bn_clock';
 import { tr } from '../../../../../core/i18n/tr';
 import { money } from '../../../../../ui/format/ledger_format';
@@ -10,16 +11,19 @@ export interface EntryRowProps {
   readonly account: LedgerAccount;
   readonly entry: LedgerEntry;
   readonly asContact: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (entry: LedgerEntry) => void;
 }
 
-/** One entry: when, what, the balance after it, and its amount in the given or received column. */
-export function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
+/**
+ * One entry: when, what, the balance after it, and its amount in the given or received column. Drawn again
+ * only when its own props change, so a slice added below does not redraw the rows above it.
+ */
+export const EntryRow = memo(function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
   const [given, received] = entryColumns(account.accountType, asContact, entry.total);
   const showBadge = entry.mirrorOf === null && entry.contactResponse !== null;
   const agreed = entry.contactResponse === 'accepted';
   return (
-    <button type="button" className="acl-entry" onClick={onTap}>
+    <button type="button" className="acl-entry" onClick={() => onTap(entry)}>
       <span className="acl-entry-main">
         <span className="acl-entry-date">{bnDateClock(entry.createdAt)}</span>
         {entry.note !== null && entry.note !== '' && <span className="acl-entry-note">{entry.note}</span>}
@@ -39,4 +43,4 @@ export function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
       <span className="acl-num acl-entry-amount acl-got">{received > 0 ? money(received) : ''}</span>
     </button>
   );
-}
+});

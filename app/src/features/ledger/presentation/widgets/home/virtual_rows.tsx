@@ -27,6 +27,11 @@ interface Range {
 
 /** Rows a screen shows before the first measurement. */
 const firstRows = 16;
+/**
+ * Rows out of view added in one frame at most; more follow in the next frames. A list whose end was held at
+ * the last loaded row would otherwise draw its whole overscan at once when the next page arrives.
+ */
+const newHiddenPerFrame = 2;
 
 /** Where `el` starts inside `parent`'s scrolled content, in layout pixels (the same units as scrollTop). */
 function offsetWithin(el: HTMLElement, parent: HTMLElement): number {
@@ -67,6 +72,8 @@ export function VirtualRows({
     rows: new Map(),
   });
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, firstRows + overscan) });
+  const shown = useRef(range);
+  shown.current = range;
 
   useLayoutEffect(() => {
     const parent = scrollParent.current;
@@ -77,9 +84,23 @@ export function VirtualRows({
       frame = null;
       const top = parent.scrollTop - offsetWithin(list, parent);
       const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
-      const start = Math.max(0, Math.floor(top / rowHeight) - overscan);
-      const end = Math.min(count, Math.max(start, Math.ceil((top + height) / rowHeight) + overscan));
-      setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
+      const viewStart = Math.max(0, Math.floor(top / rowHeight));
+      const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
+      const wantStart = Math.max(0, viewStart - overscan);
+      const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
+      // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
+      const old = shown.current;
+      const start =
+        wantStart < old.start
+          ? Math.max(wantStart, Math.min(old.start, viewStart) - newHiddenPerFrame)
+          : wantStart;
+      const end =
+        wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + newHiddenPerFrame) : wantEnd;
+      if (start !== wantStart || end !== wantEnd) schedule();
+      if (old.start !== start || old.end !== end) {
+        shown.current = { start, end };
+        setRange(shown.current);
+      }
     };
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(measure);

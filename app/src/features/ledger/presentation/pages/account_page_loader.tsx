@@ -1,0 +1,64 @@
+import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
+import { OnDemand } from '../../../../core/feature/on_demand';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { nextTask } from '../../../../core/utils/next_task';
+import type { LedgerAccount } from '../../data/ledger_account';
+import {
+  ledgerDuesRepositoryToken,
+  ledgerPaymentsRepositoryToken,
+  ledgerRepositoryToken,
+  ledgerSupplierRepositoryToken,
+} from '../../ledger_tokens';
+
+// The page's code loads with the tap (or just before it), not with the list.
+const code = new OnDemand(() =>
+  Promise.all([import('./account_ledger_page'), import('../bloc/account_ledger_cubit')]),
+);
+
+/** The lazy services the account page and its rows draw with. */
+const pageServices: readonly ServiceKey<unknown>[] = [
+  ledgerRepositoryToken,
+  ledgerPaymentsRepositoryToken,
+  ledgerSupplierRepositoryToken,
+  ledgerDuesRepositoryToken,
+];
+
+function servicesReady(services: ServiceLocator): Promise<unknown> {
+  return Promise.all(
+    pageServices.filter((key) => services.isRegistered(key)).map((key) => services.resolve(key)),
+  );
+}
+
+/**
+ * Opens an account's page from a list. Its code and services are ready before it is pushed, since a page
+ * that suspends on one shows only after React's hold on newly revealed content (about 300 ms). Its reads
+ * start right after the tap, and the page draws in the task after that, so none of the three holds the page
+ * thread for long.
+ */
+export const AccountPageLoader = {
+  async open(services: ServiceLocator, account: LedgerAccount): Promise<unknown> {
+    const [[{ AccountLedgerPage }, { AccountLedgerCubit }], repository] = await Promise.all([
+      code.get(),
+      services.resolve(ledgerRepositoryToken),
+      servicesReady(services),
+    ]);
+    // The tap, the reads' start and the first drawing each get a task of their own.
+    await nextTask();
+    const cubit = new AccountLedgerCubit(repository, account.id, account);
+    void cubit.start();
+    await nextTask();
+    return appNavigator.push(<AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />);
+  },
+
+  /** Starts loading the code and services ahead of the tap (at idle, or on pointerdown over the list). */
+  preload(services: ServiceLocator): void {
+    code.preload();
+    servicesReady(services).catch(() => undefined);
+    // The first date drawn sets up the date formats; done here, that is not part of the tap.
+    bnDateClock(new Date());
+  },
+
+  /** Only the services, for a list that carries the page's code already. */
+  servicesReady,
+};
