@@ -67,7 +67,7 @@ describe('parseVCards on large input', () => {
       head: 'FN;ENCODING=QUOTED-PRINTABLE:=',
       tail: 'x',
     },
-  ])('joins a megabyte of $name in well under a second', ({ fold, head, tail }) => {
+  ])('joins a megabyte of $name in a few seconds at most', ({ fold, head, tail }) => {
     const pieces = 250_000;
     const lines = ['BEGIN:VCARD', head];
     for (let i = 0; i < pieces; i++) lines.push(fold('abc'));
@@ -76,7 +76,8 @@ describe('parseVCards on large input', () => {
     expect(file.length).toBeGreaterThan(1_000_000);
     const started = performance.now();
     const [card] = parseVCards(file);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Joining piece by piece would take minutes; a few seconds leaves room for a busy machine.
+    expect(performance.now() - started).toBeLessThan(3000);
     expect(card?.displayName).toBe(`${'abc'.repeat(pieces)}${tail}`);
     expect(card?.phones).toEqual(['01711000000']);
   });

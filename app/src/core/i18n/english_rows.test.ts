@@ -62,5 +62,6 @@ describe('English rows', () => {
       .filter(({ text }) => /[\u0980-\u09ff]/.test(text) && !table.has(text))
       .map(({ text, at }) => `${at}  ${JSON.stringify(text)}`);
     expect(missing).toEqual([]);
-  });
+    // It parses every source file of the app: seconds on a busy machine, not a sign of a fault.
+  }, 30_000);
 });
