@@ -34,7 +34,9 @@ const frames = (n: number) =>
 
 describe('useService on a lazy service', () => {
   let host: HTMLDivElement;
+  let actBefore: boolean | undefined;
   beforeEach(() => {
+    actBefore = actFlag.IS_REACT_ACT_ENVIRONMENT;
     // A real concurrent render, as in the app: act would render it in one synchronous pass.
     actFlag.IS_REACT_ACT_ENVIRONMENT = false;
     host = document.createElement('div');
@@ -42,7 +44,7 @@ describe('useService on a lazy service', () => {
   });
   afterEach(() => {
     host.remove();
-    actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+    actFlag.IS_REACT_ACT_ENVIRONMENT = actBefore;
   });
 
   const soon = async () => new Repo();
