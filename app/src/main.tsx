@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);
-  createRoot(root).render(<MyApp onShown={afterFirstScreen} />);
+  createRoot(root, { onRecoverableError: recordRecoveredError }).render(<MyApp onShown={afterFirstScreen} />);
   registerServiceWorker();
 }
 
@@ -39,6 +39,15 @@ function afterFirstScreen(): void {
       .then(() => sl.get(VaziOutbox).flush())
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   }, 0);
+}
+
+/** React drew again and recovered; the log keeps the first error's cause, which the report alone does not name. */
+function recordRecoveredError(error: unknown): void {
+  debugLog(
+    'Recovered render error: ',
+    error instanceof Error && error.cause !== undefined ? error.cause : error,
+  );
+  reportError(error);
 }
 
 function showInsecureAddress(address: string): void {

@@ -26,6 +26,7 @@ describe('ServiceLocator', () => {
     expect(sl.get(Repo)).toBe(repo);
     expect(sl.get(Clock)).not.toBe(sl.get(Clock));
     expect(() => new ServiceLocator().get(Clock)).toThrow(/Clock/);
+    expect(sl.promiseForRender(Repo)).toBeNull();
   });
 });
 
@@ -53,5 +54,8 @@ describe('ServiceLocator lazy services', () => {
     expect(loads).toBe(2);
     expect(sl.get(Lookup).client).toBe(client);
     expect(sl.ready(Lookup)).toEqual({ made: true, value: a });
+    // A render's use() reads the made service at once, from the same promise it may have waited on.
+    expect(sl.promiseForRender(Lookup)).toMatchObject({ status: 'fulfilled', value: a });
+    expect(sl.promiseForRender(Lookup)).toBe(sl.promiseForRender(Lookup));
   });
 });

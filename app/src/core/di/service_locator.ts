@@ -71,6 +71,24 @@ export class ServiceLocator {
     return ready.made ? ready.value : ready.promise;
   }
 
+  /**
+   * For a render's `use()`: a lazy service's one promise, from its first request on and after it is made
+   * (marked fulfilled then, so React reads it without waiting); null for a plain service, which never waits.
+   * A render calls `use()` by the kind of service, not by whether it is made yet: a render that waited for
+   * the code is replayed once it came and must call the same hooks again.
+   */
+  promiseForRender<T>(key: ServiceKey<T>): Promise<T> | null {
+    const registration = this.registrations.get(key);
+    if (registration?.kind !== 'lazy') return null;
+    const ready = this.ready(key);
+    if (!ready.made) return ready.promise;
+    registration.loading ??= Object.assign(Promise.resolve(ready.value), {
+      status: 'fulfilled',
+      value: ready.value,
+    });
+    return registration.loading as Promise<T>;
+  }
+
   /** The service if it is made (making a plain one now), else the promise of it; the same promise each time. */
   ready<T>(key: ServiceKey<T>): ServiceReady<T> {
     const registration = this.registrations.get(key);
@@ -88,6 +106,10 @@ export class ServiceLocator {
       (instance) => {
         registration.instance = instance;
         registration.made = true;
+        // React's `use()` reads a promise marked so at once.
+        if (registration.loading !== undefined) {
+          Object.assign(registration.loading, { status: 'fulfilled', value: instance });
+        }
         return instance;
       },
       (error: unknown) => {

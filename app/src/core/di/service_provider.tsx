@@ -17,8 +17,8 @@ export function useService<T, G = T>(key: ServiceKey<T>, given?: G): T | G {
   const container = use(ServiceContext);
   if (given !== undefined) return given;
   if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
-  const ready = container.ready(key);
-  return ready.made ? ready.value : use(ready.promise);
+  const promise = container.promiseForRender(key);
+  return promise === null ? container.get(key) : use(promise);
 }
 
 /** As `useService` when `needed`, else null without asking (the screen was handed what it would make). */
@@ -26,8 +26,8 @@ export function useServiceIf<T>(needed: boolean, key: ServiceKey<T>): T | null {
   const container = use(ServiceContext);
   if (!needed) return null;
   if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
-  const ready = container.ready(key);
-  return ready.made ? ready.value : use(ready.promise);
+  const promise = container.promiseForRender(key);
+  return promise === null ? container.get(key) : use(promise);
 }
 
 const noServices = new ServiceLocator();
