@@ -127,7 +127,14 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (action === 'advance') await advance(row.worker);
     else if (action === 'ledger') await openLedger(row.worker.accountId);
     else if (action === 'wage') await editWorker(row.worker);
-    else say(await page.left(row.worker));
+    else {
+      let told = false;
+      const text = await page.left(row.worker, (done) => {
+        told = true;
+        say(done);
+      });
+      if (!told && mounted()) say(text);
+    }
   };
 
   const print = async () => {

@@ -9,6 +9,7 @@ import { TextController } from '../../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewBook } from '../../data/crew_book';
+import { initialPaidText } from '../../data/crew_pay_math';
 import type { CrewPeriod } from '../../data/crew_period';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { readWholeTaka } from './crew_amount';
@@ -33,13 +34,7 @@ export function CrewSettleSheet({
   const deposit = book.isDeposit;
   // Each paid field starts at the period's due in whole taka, or 0 when nothing is due.
   const [paid] = useState<ReadonlyMap<string, TextController>>(
-    () =>
-      new Map(
-        rows.map((row) => [
-          row.worker.id,
-          new TextController(String(Math.max(0, Math.round(row.period?.due ?? 0)))),
-        ]),
-      ),
+    () => new Map(rows.map((row) => [row.worker.id, new TextController(initialPaidText(row.period))])),
   );
   const [, typed] = useState(0);
   useEffect(
