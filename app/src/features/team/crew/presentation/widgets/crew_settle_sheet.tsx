@@ -4,6 +4,7 @@ import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
 import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
@@ -49,6 +50,7 @@ export function CrewSettleSheet({
   const mounted = useIsMounted();
   const total = [...paid.values()].reduce((sum, c) => sum + (readWholeTaka(c.text) ?? 0), 0);
   const smsCount = rows.filter((row) => !row.worker.onVazi && row.worker.phone !== null).length;
+  const smsLabel = trf('Zide নেই এমন {0} জনকে SMS', [digits(smsCount)]);
 
   const save = async () => {
     const payments = new Map<string, number>();
@@ -101,10 +103,10 @@ export function CrewSettleSheet({
         );
       })}
       {smsCount > 0 && (
-        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input type="checkbox" checked={sms} onChange={(e) => setSms(e.target.checked)} />
-          {trf('Zide নেই এমন {0} জনকে SMS', [digits(smsCount)])}
-        </label>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'space-between' }}>
+          <span>{smsLabel}</span>
+          <LedgerSwitch on={sms} onChanged={setSms} label={smsLabel} />
+        </div>
       )}
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
