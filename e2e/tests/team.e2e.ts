@@ -225,7 +225,11 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
   }
 
   // One advance, to the first worker, from the worker's action sheet.
-  await crew.getByRole('rowheader', { name: /কামাল/ }).getByRole('button').click();
+  await crew
+    .getByTestId('crew-worker-row')
+    .filter({ hasText: 'কামাল' })
+    .getByTestId('crew-worker-open')
+    .click();
   await app.getByTestId('crew-worker-actions').getByRole('button', { name: 'অগ্রিম দিন' }).click();
   const advance = app.getByTestId('crew-advance-sheet');
   await advance.getByRole('textbox', { name: 'কত' }).fill('১০০০');
@@ -371,7 +375,11 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
 
   const openActions = async () => {
-    await crew.getByRole('rowheader', { name: /রফিক/ }).getByRole('button').click();
+    await crew
+      .getByTestId('crew-worker-row')
+      .filter({ hasText: 'রফিক' })
+      .getByTestId('crew-worker-open')
+      .click();
     const actions = app.getByTestId('crew-worker-actions');
     await expect(actions.getByText('রফিক · রাজমিস্ত্রি')).toBeVisible();
     return actions;

@@ -32,9 +32,9 @@ export function InvitesPage() {
     void invites.load();
   }, [invites]);
 
+  // The last load decides: a failed refresh shows the failure block too, until a load succeeds.
   let body: ReactElement;
-  if (result !== null) body = <InvitesList result={result} />;
-  else if (failed)
+  if (failed)
     body = (
       <LedgerEmpty
         icon={Glyphs.alert}
@@ -43,12 +43,13 @@ export function InvitesPage() {
         onAction={() => void invites.load()}
       />
     );
+  else if (result !== null) body = <InvitesList result={result} />;
   else body = <SuiteSpinnerSkeleton />;
 
   return (
     <div data-testid="invites-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('আমন্ত্রণ'))}
-      {result !== null ? (
+      {result !== null && !failed ? (
         <PullToRefresh onRefresh={() => invites.load()}>{body}</PullToRefresh>
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>

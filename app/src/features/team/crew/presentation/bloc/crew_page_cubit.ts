@@ -139,8 +139,11 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     }
   }
 
-  /** Records that the worker left today (the server's today); answers the message to show. */
-  async left(worker: CrewWorker): Promise<string> {
+  /**
+   * Records that the worker left today (the server's today); answers the message to show. `said` gets the
+   * success message before the book is read again, so the toast does not wait for the reload.
+   */
+  async left(worker: CrewWorker, said: (text: string) => void = () => {}): Promise<string> {
     const book = this.state.book;
     if (book === null) return tr('হয়নি, আবার চেষ্টা করুন');
     try {
@@ -156,8 +159,10 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     } catch (failure) {
       return failureText(failure, tr('হয়নি, আবার চেষ্টা করুন'));
     }
+    const text = trf('{0} দল ছাড়লেন', [worker.name]);
+    said(text);
     await this.load();
-    return trf('{0} দল ছাড়লেন', [worker.name]);
+    return text;
   }
 
   /** The worker's ledger account, or null when it cannot be read. */

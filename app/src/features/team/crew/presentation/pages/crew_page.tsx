@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../../core/di/service_provider';
 import { monthName } from '../../../../../core/i18n/bn_clock';
-import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -15,10 +15,9 @@ import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary
 import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
-import { money, qty } from '../../../../../ui/format/ledger_format';
+import { money } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
-import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { MemoPrinter } from '../../../../cart/printing/memo_printer';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account_ledger_page';
@@ -34,9 +33,8 @@ import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewPageCubit } from '../bloc/crew_page_cubit';
 import { crewSpan } from '../crew_sheet_memo';
 import { CrewAdvanceSheet } from '../widgets/crew_advance_sheet';
-import { CrewDayDot } from '../widgets/crew_day_dot';
 import { type CrewDayChoice, CrewDaySheet } from '../widgets/crew_day_sheet';
-import { crewStatusLabel } from '../widgets/crew_kinds';
+import { CrewGrid } from '../widgets/crew_grid';
 import { type CrewMenuChoice, CrewMenuSheet } from '../widgets/crew_menu_sheet';
 import { crewSay } from '../widgets/crew_say';
 import { CrewSettleSheet } from '../widgets/crew_settle_sheet';
@@ -46,20 +44,6 @@ import { CrewStatusButton } from '../widgets/crew_status_button';
 import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_worker_actions_sheet';
 import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
-/** The weekday as "E" in the app's language, cut to its first three letters as a reader sees them. */
-function weekdayShort(day: LocalDate): string {
-  const at = new Date(Date.UTC(2000, 0, 1, 12));
-  at.setUTCFullYear(day.year, day.month - 1, day.day);
-  const text = digits(
-    new Intl.DateTimeFormat(dateLocale(), { weekday: 'short', timeZone: 'UTC' }).format(at),
-  );
-  const letters = [...new Intl.Segmenter(dateLocale(), { granularity: 'grapheme' }).segment(text)];
-  return letters
-    .slice(0, 3)
-    .map((part) => part.segment)
-    .join('');
-}
-const shortDay = (day: LocalDate): string => digits(day.day);
 const moreGlyph = 0xe0b7;
 const good = '#1F8A4C';
 const bad = '#C8323C';
@@ -74,14 +58,6 @@ export function CrewPage({ id }: { readonly id: string }) {
   const { book, failed, busy, chosen } = useHolderState(page);
   const mounted = useIsMounted();
   const services = useServices();
-  // The grid opens on its latest days; earlier ones are a scroll to the left.
-  const gridEnd = useRef<HTMLDivElement>(null);
-  const spanKey = book === null ? '' : `${book.from.toString()}|${book.to.toString()}`;
-  useEffect(() => {
-    const grid = gridEnd.current;
-    if (grid !== null && spanKey !== '') grid.scrollLeft = grid.scrollWidth;
-  }, [spanKey]);
-
   useEffect(() => {
     void page.load();
   }, [page]);
@@ -151,7 +127,14 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (action === 'advance') await advance(row.worker);
     else if (action === 'ledger') await openLedger(row.worker.accountId);
     else if (action === 'wage') await editWorker(row.worker);
-    else say(await page.left(row.worker));
+    else {
+      let told = false;
+      const text = await page.left(row.worker, (done) => {
+        told = true;
+        say(done);
+      });
+      if (!told && mounted()) say(text);
+    }
   };
 
   const print = async () => {
@@ -302,93 +285,13 @@ export function CrewPage({ id }: { readonly id: string }) {
                   </div>
                 </div>
               )}
-              <div ref={gridEnd} style={{ overflowX: 'auto' }}>
-                <table style={{ borderCollapse: 'collapse', width: '100%' }}>
-                  <thead>
-                    <tr>
-                      <th scope="col" />
-                      {days.map((day) => (
-                        <th
-                          key={day.toString()}
-                          scope="col"
-                          style={{ width: 34, fontSize: 11, color: LedgerPalette.grey, fontWeight: 400 }}
-                        >
-                          <div>{weekdayShort(day)}</div>
-                          <div
-                            style={
-                              day.equals(book.today)
-                                ? { fontWeight: 700, color: '#0D0D0D', fontSize: 13 }
-                                : { fontSize: 13 }
-                            }
-                          >
-                            {shortDay(day)}
-                          </div>
-                        </th>
-                      ))}
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {book.workers.map((row) => (
-                      <tr key={row.worker.id} data-testid="crew-worker-row">
-                        <th scope="row" style={{ textAlign: 'start', padding: '6px 4px' }}>
-                          <button
-                            type="button"
-                            className="kit-button kit-button--text"
-                            style={{ display: 'grid', justifyItems: 'start', padding: 0, minHeight: 40 }}
-                            onClick={() => void workerActions(row)}
-                          >
-                            <span style={{ fontWeight: 600 }}>{row.worker.name}</span>
-                            <span style={{ fontSize: 12, color: LedgerPalette.grey, fontWeight: 400 }}>
-                              {rowLine(row)}
-                            </span>
-                            {row.period !== null && Math.abs(row.period.due) >= 0.5 && (
-                              <span
-                                style={{
-                                  fontSize: 12,
-                                  fontWeight: 700,
-                                  fontVariantNumeric: 'tabular-nums',
-                                  color: row.worker.rateUnit === 'deposit' ? good : bad,
-                                }}
-                              >
-                                {trf('৳{0}', [money(Math.abs(row.period.due), { whole: true })])}
-                              </span>
-                            )}
-                          </button>
-                        </th>
-                        {days.map((day) => {
-                          const status = row.on(day)?.status ?? null;
-                          const editable = !day.isAfter(book.today) && row.worker.worksOn(day);
-                          const label =
-                            status === null ? '' : crewStatusLabel(status, row.worker.rateUnit === 'deposit');
-                          return (
-                            <td key={day.toString()} style={{ padding: 0, width: 34, height: 34 }}>
-                              {editable && (
-                                <button
-                                  type="button"
-                                  aria-label={`${row.worker.name} ${day.toString()} ${label}`.trim()}
-                                  onClick={() => void markDay(row, day)}
-                                  style={{
-                                    width: 34,
-                                    height: 34,
-                                    borderRadius: 17,
-                                    border: 'none',
-                                    background: 'none',
-                                    display: 'grid',
-                                    placeItems: 'center',
-                                    cursor: 'pointer',
-                                  }}
-                                >
-                                  <CrewDayDot status={status} />
-                                </button>
-                              )}
-                            </td>
-                          );
-                        })}
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
-              </div>
+              <CrewGrid
+                days={days}
+                today={book.today}
+                rows={book.workers}
+                onRow={(row) => void workerActions(row)}
+                onDay={(row, day) => void markDay(row, day)}
+              />
             </div>
           )}
         </PullToRefresh>
@@ -415,13 +318,4 @@ export function CrewPage({ id }: { readonly id: string }) {
       </div>
     </div>
   );
-}
-
-/** The grey line under a worker's name: settled, or the period's days and advances. */
-function rowLine(row: CrewWorkerRow): string {
-  const period = row.period;
-  if (period === null) return tr('হিসাব মেলানো');
-  const parts = [trf('{0} দিন', [qty(period.days)])];
-  if (period.advances >= 0.5) parts.push(trf('অগ্রিম ৳{0}', [money(period.advances, { whole: true })]));
-  return parts.join(' · ');
 }

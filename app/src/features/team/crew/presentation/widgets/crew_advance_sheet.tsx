@@ -1,14 +1,18 @@
 import { useState } from 'react';
+import { failureText } from '../../../../../core/api/failure_text';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
-import { LedgerField } from '../../../../../ui/fields/ledger_field';
+import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewWorker } from '../../data/crew_worker';
 import { readWholeTaka } from './crew_amount';
+
+const digitsOnly: InputFilter = (next) => next.replace(/[^0-9০-৯]/g, '');
+const noteLimit: InputFilter = (next, previous) => (next.length <= 80 ? next : previous);
 
 /** An advance paid to one worker before the pay day. Closes with true once saved. */
 export function CrewAdvanceSheet({
@@ -33,10 +37,10 @@ export function CrewAdvanceSheet({
     setError(null);
     try {
       await repository.advance(worker.id, key, note, value);
-    } catch {
+    } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
-      setError(tr('হয়নি, আবার চেষ্টা করুন'));
+      setError(failureText(failure, tr('হয়নি, আবার চেষ্টা করুন')));
       return;
     }
     if (mounted()) appNavigator.pop(true);
@@ -45,8 +49,15 @@ export function CrewAdvanceSheet({
   return (
     <div data-testid="crew-advance-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{trf('{0}-কে অগ্রিম', [worker.name])}</h2>
-      <LedgerField label={tr('কত')} prefix="৳" keyboardType="number" onChanged={setAmount} autofocus />
-      <LedgerField label={tr('নোট (ইচ্ছে হলে)')} onChanged={setNote} />
+      <LedgerField
+        label={tr('কত')}
+        prefix="৳ "
+        keyboardType="number"
+        inputFormatters={[digitsOnly]}
+        onChanged={setAmount}
+        autofocus
+      />
+      <LedgerField label={tr('নোট (ইচ্ছে হলে)')} inputFormatters={[noteLimit]} onChanged={setNote} />
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
           {error}

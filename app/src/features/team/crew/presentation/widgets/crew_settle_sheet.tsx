@@ -1,15 +1,21 @@
 import { useEffect, useState } from 'react';
-import { tr, trf } from '../../../../../core/i18n/tr';
+import { failureText } from '../../../../../core/api/failure_text';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
-import { LedgerField } from '../../../../../ui/fields/ledger_field';
+import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
+import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
-import { money } from '../../../../../ui/format/ledger_format';
+import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewBook } from '../../data/crew_book';
+import { initialPaidText } from '../../data/crew_pay_math';
+import type { CrewPeriod } from '../../data/crew_period';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { readWholeTaka } from './crew_amount';
+
+const digitsOnly: InputFilter = (next) => next.replace(/[^0-9০-৯]/g, '');
 
 /**
  * Settles the open period: each open worker's figures and the amount paid. Closes with the result, or with
@@ -29,13 +35,7 @@ export function CrewSettleSheet({
   const deposit = book.isDeposit;
   // Each paid field starts at the period's due in whole taka, or 0 when nothing is due.
   const [paid] = useState<ReadonlyMap<string, TextController>>(
-    () =>
-      new Map(
-        rows.map((row) => [
-          row.worker.id,
-          new TextController(String(Math.max(0, Math.round(row.period?.due ?? 0)))),
-        ]),
-      ),
+    () => new Map(rows.map((row) => [row.worker.id, new TextController(initialPaidText(row.period))])),
   );
   const [, typed] = useState(0);
   useEffect(
@@ -50,6 +50,7 @@ export function CrewSettleSheet({
   const mounted = useIsMounted();
   const total = [...paid.values()].reduce((sum, c) => sum + (readWholeTaka(c.text) ?? 0), 0);
   const smsCount = rows.filter((row) => !row.worker.onVazi && row.worker.phone !== null).length;
+  const smsLabel = trf('Zide নেই এমন {0} জনকে SMS', [digits(smsCount)]);
 
   const save = async () => {
     const payments = new Map<string, number>();
@@ -63,29 +64,19 @@ export function CrewSettleSheet({
     try {
       const result = await onSettle(payments, sms);
       if (mounted()) appNavigator.pop(result);
-    } catch {
+    } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
-      setError(tr('হিসাব মেলানো হয়নি, আবার চেষ্টা করুন'));
+      setError(failureText(failure, tr('হিসাব মেলানো হয়নি, আবার চেষ্টা করুন')));
     }
   };
 
   return (
     <div data-testid="crew-settle-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>
-        {trf('{0} পর্যন্ত', [book.periodTo.toString()])}
+        {trf('{0} পর্যন্ত', [bnDate(book.periodTo)])}
       </h2>
       {rows.map((row) => {
-        const period = row.period;
-        const figures = [
-          trf('{0} দিন', [period?.days ?? 0]),
-          ...(period !== null && period.advances !== 0
-            ? [trf('অগ্রিম ৳{0}', [money(period.advances, { whole: true })])]
-            : []),
-          ...(period !== null && period.carriedIn !== 0
-            ? [trf('আগের ৳{0}', [money(period.carriedIn, { whole: true })])]
-            : []),
-        ];
         return (
           <div
             key={row.worker.id}
@@ -94,13 +85,16 @@ export function CrewSettleSheet({
           >
             <div style={{ flex: 1 }}>
               <div style={{ fontWeight: 600 }}>{row.worker.name}</div>
-              <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>{figures.join(' · ')}</div>
+              <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>
+                {row.period === null ? '' : crewSettleLine(row.period)}
+              </div>
             </div>
             <div style={{ width: 120 }}>
               <LedgerField
                 label={deposit ? tr('পেলাম') : tr('দিলাম')}
-                prefix="৳"
+                prefix="৳ "
                 keyboardType="number"
+                inputFormatters={[digitsOnly]}
                 controller={paid.get(row.worker.id)}
                 onChanged={() => typed((n) => n + 1)}
               />
@@ -109,10 +103,10 @@ export function CrewSettleSheet({
         );
       })}
       {smsCount > 0 && (
-        <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <input type="checkbox" checked={sms} onChange={(e) => setSms(e.target.checked)} />
-          {trf('Zide নেই এমন {0} জনকে SMS', [smsCount])}
-        </label>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', justifyContent: 'space-between' }}>
+          <span>{smsLabel}</span>
+          <LedgerSwitch on={sms} onChanged={setSms} label={smsLabel} />
+        </div>
       )}
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
@@ -126,4 +120,15 @@ export function CrewSettleSheet({
       />
     </div>
   );
+}
+
+/** A worker's period under the name: days, then advances, carried-in balance and adjustment when not nil. */
+export function crewSettleLine(period: CrewPeriod): string {
+  const parts = [trf('{0} দিন', [qty(period.days)])];
+  if (period.advances >= 0.5) parts.push(trf('অগ্রিম ৳{0}', [money(period.advances, { whole: true })]));
+  if (Math.abs(period.carriedIn) >= 0.5)
+    parts.push(trf('আগের ৳{0}', [money(Math.abs(period.carriedIn), { whole: true })]));
+  if (Math.abs(period.adjustment) >= 0.5)
+    parts.push(trf('বদল ৳{0}', [money(Math.abs(period.adjustment), { whole: true })]));
+  return parts.join(' · ');
 }

@@ -6,7 +6,6 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { PersonController } from '../../../../../core/person/person_controller';
 import { PersonField } from '../../../../../core/person/person_field';
-import { Icon } from '../../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
@@ -21,7 +20,6 @@ import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewWorker } from '../../data/crew_worker';
 import { ChoiceChips } from './choice_chips';
 import { crewRoles, crewStartUnit } from './crew_roles';
-import { phoneContactsAvailable, pickPhoneContact } from './phone_contact';
 
 const units = (): readonly (readonly ['day' | 'month' | 'deposit', string])[] => [
   ['day', tr('দিনে')],
@@ -36,7 +34,6 @@ const rateHint = (unit: CrewRateUnit): string => {
 };
 
 const pickGlyph = 57764;
-const phoneBookGlyph = 0xe133;
 const atMost = (n: number) => (next: string) => next.slice(0, n);
 const digitsOnly = (next: string) => next.replace(/[^0-9০-৯]/g, '');
 
@@ -91,13 +88,6 @@ export function CrewWorkerSheet({
     setError(null);
   };
 
-  const fromPhone = async () => {
-    const contact = await pickPhoneContact();
-    if (contact === null || !mounted()) return;
-    if (name.text.trim() === '' && contact.name !== '') name.text = contact.name.slice(0, 60);
-    if (contact.tel !== '') person.textController.text = contact.tel;
-  };
-
   const save = async () => {
     const typed = toAsciiDigits(rate.text);
     const value = worker === null ? readRate(typed) : crewRateToSend(typed, worker.rate);
@@ -139,22 +129,7 @@ export function CrewWorkerSheet({
       {adding && picked === null && (
         <>
           <LedgerField label={tr('নাম')} controller={name} inputFormatters={[atMost(60)]} autofocus />
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <PersonField controller={person} />
-            </div>
-            {phoneContactsAvailable() && (
-              <button
-                type="button"
-                className="kit-icon-button"
-                title={tr('ফোনের কন্টাক্ট থেকে')}
-                aria-label={tr('ফোনের কন্টাক্ট থেকে')}
-                onClick={() => void fromPhone()}
-              >
-                <Icon glyph={phoneBookGlyph} />
-              </button>
-            )}
-          </div>
+          <PersonField controller={person} />
         </>
       )}
       {adding && (
