@@ -1,11 +1,11 @@
-import { ApolloClient } from '@apollo/client';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { GrowthSends } from '../../core/growth/growth_sends';
 import { shareRecorderToken } from '../../core/share/share_service';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
 import { GrowthSendReporter } from './data/growth_send_reporter';
-import { sendContactsSourceToken } from './data/send_contacts';
+import { sendContactsSourceToken } from './share_tokens';
 
 /** The send sheet's contacts and the share counting behind every WhatsApp and card share. */
 export const shareFeature: FeatureManifest = {
@@ -25,7 +25,7 @@ export const shareFeature: FeatureManifest = {
       // The chat's threads join once the chat is built; the ledger's contacts are enough meanwhile.
       chatThreads: async () => [],
     })),
-    singleton(GrowthSendReporter, (c) => new GrowthSendReporter(c.get(ApolloClient))),
+    singleton(GrowthSendReporter, (c) => new GrowthSendReporter(c.get(graphqlClientToken))),
     // Each share is queued on the device, then the queue is reported at once (or with the next share).
     singleton(shareRecorderToken, (c) => ({
       async recordText(text, channel) {

@@ -1,4 +1,4 @@
-import { ApolloClient } from '@apollo/client';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { factory, lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { UserRemoteDataSource } from './data/user_remote_data_source';
@@ -12,13 +12,13 @@ import { handleRepositoryToken } from './user_tokens';
 export const userFeature: FeatureManifest = {
   name: 'user',
   services: [
-    singleton(UserRemoteDataSource, (c) => new UserRemoteDataSource(() => c.get(ApolloClient))),
+    singleton(UserRemoteDataSource, (c) => new UserRemoteDataSource(() => c.get(graphqlClientToken))),
     singleton(UserRepository, (c) => new UserRepositoryImpl(() => c.get(UserRemoteDataSource))),
     singleton(GetUserByPhone, (c) => new GetUserByPhone(() => c.get(UserRepository))),
     factory(UserBloc, (c) => new UserBloc(c.get(GetUserByPhone))),
     lazyService(handleRepositoryToken, async (c) => {
       const { HandleRepository } = await import('./data/handle_repository');
-      return new HandleRepository(c.get(ApolloClient));
+      return new HandleRepository(c.get(graphqlClientToken));
     }),
   ],
 };
