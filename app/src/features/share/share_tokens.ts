@@ -1,4 +1,5 @@
 import { Token } from '../../core/di/service_locator';
+import type { GrowthSendReporter } from './data/growth_send_reporter';
 
 /** A ledger account of kind contact, as contacts mode needs it. */
 export interface SendContactAccount {
@@ -30,3 +31,6 @@ export interface SendContactsSource {
 }
 
 export const sendContactsSourceToken = new Token<SendContactsSource>('SendContactsSource');
+
+/** Reports the queued shares; its document loads with the request chain, not with the first screen. */
+export const growthSendReporterToken = new Token<GrowthSendReporter>('GrowthSendReporter');
