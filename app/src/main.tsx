@@ -9,7 +9,7 @@ import { debugLog } from './core/utils/debug_log';
 import { ToolPages } from './features/tools/tool_pages';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
-import { preloadPage, startApp } from './navigation/start_app';
+import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
 import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
@@ -17,7 +17,7 @@ import './app_shell.css';
 async function main(): Promise<void> {
   performance.mark('startup-begin');
   try {
-    await startUp(window, { signedInStart: () => preloadPage(window.location.pathname) });
+    await startUp(window);
   } catch (error) {
     if (error instanceof InsecureAddressError) return showInsecureAddress(error.address);
     throw error;

@@ -38,10 +38,7 @@ import { init, registerShellServices, setLogoutSteps } from './injection_contain
  * shown. No step waits on the network, nor on SQLite: the store opens beside the steps and the screens that
  * read it show its data when it arrives.
  */
-export async function startUp(
-  win: Window,
-  options: { readonly signedInStart?: () => void } = {},
-): Promise<void> {
+export async function startUp(win: Window): Promise<void> {
   registerShellServices();
   // The static accessors other parts call read the container's instances.
   BusinessContext.bind(sl.get(BusinessContext));
@@ -78,14 +75,10 @@ export async function startUp(
     endSession: () => SessionExpiryHandler.endSession(),
     afterSignIn: () => void sl.get(VaziOutbox).flush(),
   });
-  // A signed-in start opens on screens that read the server: their code and the request chain load beside
-  // the steps (the start screen of a signed-out one needs neither; the chain loads after that screen).
+  // A signed-in start opens on screens that read the server: the request chain loads beside the steps
+  // (the start screen of a signed-out one needs none; it loads after that screen).
   void AuthStorageHelper.isLoggedIn()
-    .then((signedIn) => {
-      if (!signedIn) return null;
-      options.signedInStart?.();
-      return GraphQLClientLoader.load();
-    })
+    .then((signedIn) => (signedIn ? GraphQLClientLoader.load() : null))
     .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();

@@ -1,7 +1,6 @@
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
-import { type AppNavigator, appNavigator, matchPath } from '../core/navigation/app_navigator';
+import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
-import { debugLog } from '../core/utils/debug_log';
 import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import type { ToolPages } from '../features/tools/tool_pages';
@@ -21,14 +20,4 @@ export async function startApp(
   navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
-}
-
-/**
- * Loads the code of the page at `location` while start-up still waits on storage: a signed-in start goes there
- * right after the splash.
- */
-export function preloadPage(location: string): void {
-  const path = new URL(location, 'http://app.invalid').pathname;
-  const route = routeTable(featureList, placeholderRoutes).find((r) => matchPath(r.path, path) !== null);
-  route?.preload?.().catch((error: unknown) => debugLog('Page code did not preload: ', error));
 }

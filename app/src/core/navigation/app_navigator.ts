@@ -14,8 +14,6 @@ export interface RouteDef {
   /** A path pattern; segments beginning with ":" are parameters ("/account/:id"). */
   readonly path: string;
   readonly build: (match: RouteMatch) => ReactElement;
-  /** Loads the page's code ahead of showing it; pages whose code is in the first chunk have none. */
-  readonly preload?: () => Promise<unknown>;
 }
 
 export interface NavEntry {

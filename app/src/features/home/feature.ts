@@ -38,8 +38,8 @@ const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFr
 export const homeFeature: FeatureManifest = {
   name: 'home',
   routes: [
-    { name: 'home', path: '/', build: home, preload: BottomNavScreen.preload },
-    { name: 'dashboard', path: '/dashboard', build: home, preload: BottomNavScreen.preload },
+    { name: 'home', path: '/', build: home },
+    { name: 'dashboard', path: '/dashboard', build: home },
     { name: 'shopTab', path: '/shop', build: () => tab('shop') },
     { name: 'communityFeed', path: '/community', build: () => tab('community') },
   ],
