@@ -47,6 +47,9 @@ function showInsecureAddress(address: string): void {
   if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 
+/** The longest a first visit's service worker waits for the local store to open. */
+const firstVisitWorkerWaitMs = 20_000;
+
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = () => {
@@ -58,14 +61,13 @@ function registerServiceWorker(): void {
     return;
   }
   // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):
-  // it starts once the page's own first files are in, so the two do not share a slow connection.
-  void sl
-    .get(LocalEntityDatabase)
-    .whenOpened()
-    .then(() => {
-      if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3_000 });
-      else setTimeout(register, 1_000);
-    });
+  // it starts once the page's own first files are in, so the two do not share a slow connection. A store
+  // that never finishes opening must not leave the app without its offline start.
+  const storeWait = new Promise<void>((done) => setTimeout(done, firstVisitWorkerWaitMs));
+  void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3_000 });
+    else setTimeout(register, 1_000);
+  });
 }
 
 void main();
