@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { graphqlClientToken } from './core/api/graphql_client_token';
 import { ImageUploader } from './core/api/image_uploader';
 import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
 import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
@@ -71,8 +71,8 @@ export function registerShellServices(container: ServiceLocator = sl): void {
  */
 export function init(): void {
   const isQuietMutation = quietMutationTest(featureList);
-  if (sl.isRegistered(ApolloClient)) sl.unregister(ApolloClient);
-  sl.registerLazySingleton(ApolloClient, () =>
+  if (sl.isRegistered(graphqlClientToken)) sl.unregister(graphqlClientToken);
+  sl.registerLazySingleton(graphqlClientToken, () =>
     GraphQLClientLoader.module.createGraphQLClient({
       getToken: () => AuthStorageHelper.getToken(),
       sessionExpiry: SessionExpiryHandler,
@@ -82,7 +82,7 @@ export function init(): void {
       isQuietMutation,
     }),
   );
-  const client = () => sl.get(ApolloClient);
+  const client = () => sl.get(graphqlClientToken);
 
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');

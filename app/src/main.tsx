@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { InsecureAddressError } from './core/config/app_environment';
 import { InsecureAddressNotice } from './core/config/insecure_address_notice';
+import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
@@ -55,10 +56,27 @@ function showInsecureAddress(address: string): void {
   if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 
+/** The longest a first visit's service worker waits for the local store to open. */
+const firstVisitWorkerWaitMs = 20_000;
+
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  announceFirstScreen(window);
+  const register = () => {
+    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    announceFirstScreen(window);
+  };
+  if (navigator.serviceWorker.controller !== null) {
+    register();
+    return;
+  }
+  // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):
+  // it starts once the page's own first files are in, so the two do not share a slow connection. A store
+  // that never finishes opening must not leave the app without its offline start.
+  const storeWait = new Promise<void>((done) => setTimeout(done, firstVisitWorkerWaitMs));
+  void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3_000 });
+    else setTimeout(register, 1_000);
+  });
 }
 
 void main();

@@ -1,7 +1,7 @@
-import { ApolloClient } from '@apollo/client';
 import { StoreRules } from '@orvel/rules';
 import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } from '@orvel/social';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
 import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { User } from './core/auth/user';
@@ -69,7 +69,7 @@ export async function startUp(win: Window): Promise<void> {
       resetHomeWidget: () => VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
-        await sl.get(ApolloClient).clearStore();
+        await sl.get(graphqlClientToken).clearStore();
       },
     },
     endSession: () => SessionExpiryHandler.endSession(),
@@ -146,7 +146,7 @@ export async function startUp(win: Window): Promise<void> {
   // 21. Not awaited: reading the queue waits for the store.
   void sl
     .get(VaziOutbox)
-    .start(store, () => sl.get(ApolloClient))
+    .start(store, () => sl.get(graphqlClientToken))
     .catch((error: unknown) => debugLog('Outbox did not start: ', error));
   // 22.
   await sl.get(AppLockService).load();

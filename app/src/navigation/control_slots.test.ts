@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { describe, expect, it } from 'vitest';
+import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { FakeGraphQLServer } from '../core/api/testing/fake_graphql_server';
 import { ServiceLocator, type Token } from '../core/di/service_locator';
 import { registerAll } from '../core/di/service_registration';
@@ -11,12 +11,12 @@ import { accountActions } from '../features/ledger/presentation/widgets/account/
 import { duePageSourcesToken } from '../features/ledger/presentation/widgets/due/due_page_sources';
 import { contactPickerToken } from '../features/ledger/presentation/widgets/entry/contact_picker';
 import { anAccount } from '../features/ledger/testing/ledger_fixtures';
-import { sendContactsSourceToken } from '../features/share/data/send_contacts';
+import { sendContactsSourceToken } from '../features/share/share_tokens';
 import { registerShellServices } from '../injection_container';
 
 function bootedContainer(): ServiceLocator {
   const container = new ServiceLocator();
-  container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+  container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
   registerShellServices(container);
   registerAll(container, serviceTable(featureList));
   return container;

@@ -1,6 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { GraphQLClientLoader } from '../core/api/graphql_client_loader';
-import { OrvelAccountAuth } from '../core/auth/orvel_account_auth';
+import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { AppEnvironment } from '../core/config/app_environment';
 import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
@@ -21,9 +20,13 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     navigator: appNavigator,
     signIn: () => ({
       loginWithVaziToken: async (token) => {
-        await GraphQLClientLoader.load();
+        // The sign-in documents come with the request chain, not with the first screen.
+        const [{ OrvelAccountAuth }] = await Promise.all([
+          import('../core/auth/orvel_account_auth'),
+          GraphQLClientLoader.load(),
+        ]);
         const repository = services.get(AuthRepository);
-        const auth = new OrvelAccountAuth(services.get(ApolloClient), (session) =>
+        const auth = new OrvelAccountAuth(services.get(graphqlClientToken), (session) =>
           repository.checkUser(session),
         );
         return auth.loginWithVaziToken(token);

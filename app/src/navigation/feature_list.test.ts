@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { describe, expect, it } from 'vitest';
+import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { FakeGraphQLServer } from '../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../core/di/service_locator';
 import { registerAll } from '../core/di/service_registration';
@@ -79,10 +79,10 @@ describe('the feature list', () => {
 
   it('makes every service it registers', async () => {
     const container = new ServiceLocator();
-    container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+    container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
     registerShellServices(container);
     registerAll(container, serviceTable(featureList));
-    const keys = container.keys().filter((key) => key !== ApolloClient);
+    const keys = container.keys().filter((key) => key !== graphqlClientToken);
     expect(keys.length).toBeGreaterThan(10);
     for (const key of keys) await expect(container.resolve(key), key.name).resolves.toBeTruthy();
   });

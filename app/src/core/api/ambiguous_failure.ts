@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+import { httpFailureStatus, isGraphQLErrorsFailure, isUnreadableAnswerFailure } from './client_error_kinds';
 import { GraphQLFailure } from './graphql_failure';
 import { ServerFailure } from './server_failure';
 
@@ -17,7 +17,7 @@ export function isAmbiguousFailure(failure: unknown): boolean {
   if (failure instanceof GraphQLFailure) {
     return failure.code === unreadableAnswerCode || isAmbiguousFailure(failure.exception);
   }
-  if (CombinedGraphQLErrors.is(failure)) {
+  if (isGraphQLErrorsFailure(failure)) {
     return failure.errors.some((error) => error.extensions?.code === unreadableAnswerCode);
   }
   if (failure instanceof ServerFailure) {
@@ -25,8 +25,9 @@ export function isAmbiguousFailure(failure: unknown): boolean {
     // No status: the request got no answer at all. Below 300: an answer with neither data nor errors.
     return status === null || status >= 500 || status < 300;
   }
-  if (ServerParseError.is(failure)) return true;
-  if (ServerError.is(failure)) return failure.statusCode >= 500;
+  if (isUnreadableAnswerFailure(failure)) return true;
+  const status = httpFailureStatus(failure);
+  if (status !== null) return status >= 500;
   if (failure instanceof Error) return transportErrorNames.has(failure.name);
   return false;
 }

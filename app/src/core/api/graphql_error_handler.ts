@@ -1,11 +1,11 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { GraphQLFormattedError } from 'graphql';
 import { debugLog } from '../utils/debug_log';
+import { isGraphQLErrorsFailure } from './client_error_kinds';
 import { GraphQLFailure } from './graphql_failure';
 import { isJsonObject, LenientResponseParser } from './lenient_response_parser';
+import { refusedTokenOf } from './refused_tokens';
 import type { AuthFailureHandler } from './safe_call_hooks';
 import { ServerFailure } from './server_failure';
-import { refusedTokenOf } from './session_retry_vazi';
 
 const droppedBeforeHead = 'Connection closed before full header was received';
 
@@ -31,7 +31,7 @@ export class GraphQLErrorHandler {
       const text = typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : error.message;
       if (text.trim() !== '') texts.push(text);
     }
-    if (!CombinedGraphQLErrors.is(exception)) texts.push(vaziExceptionMessage(exception));
+    if (!isGraphQLErrorsFailure(exception)) texts.push(vaziExceptionMessage(exception));
     if (texts.length === 0) {
       const own = exception instanceof Error ? exception.message : String(exception);
       if (own.trim() !== '') texts.push(own);
@@ -53,7 +53,7 @@ export class GraphQLErrorHandler {
 }
 
 function graphQLErrorsOf(exception: unknown): readonly GraphQLFormattedError[] {
-  return CombinedGraphQLErrors.is(exception) ? exception.errors : [];
+  return isGraphQLErrorsFailure(exception) ? exception.errors : [];
 }
 
 /** A 401 from the server, or any GraphQL error coded "UNAUTHENTICATED" in any letter case. */

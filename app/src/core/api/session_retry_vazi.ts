@@ -1,27 +1,11 @@
 import { ApolloLink } from '@apollo/client';
 import type { GraphQLFormattedError } from 'graphql';
 import { Observable } from 'rxjs';
+import { refusedTokens } from './refused_tokens';
 import { ServerFailure } from './server_failure';
 
 /** Trades a refused token for the current one (refreshing when it is still the current one); null for none. */
 export type SessionRenewal = (refusedToken: string | null) => Promise<string | null>;
-
-// The token each refusal that reached the caller was sent with, so the session handling can tell an old
-// token's refusal (nothing to do) from the current one's.
-const refusedTokens = new WeakMap<object, string | null>();
-
-/** The token the refused request carried, when this chain saw it; undefined when unknown. */
-export function refusedTokenOf(failure: unknown): string | null | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  if (refusedTokens.has(failure)) return refusedTokens.get(failure);
-  const errors: unknown = Reflect.get(failure, 'errors');
-  if (!Array.isArray(errors)) return undefined;
-  for (const error of errors) {
-    if (typeof error === 'object' && error !== null && refusedTokens.has(error))
-      return refusedTokens.get(error);
-  }
-  return undefined;
-}
 
 /**
  * Put before the link that adds the bearer header. A request the server refuses for its session is sent once

@@ -47,6 +47,11 @@ export class LocalEntityDatabase {
     return this.initializeRunning;
   }
 
+  /** Settles once the opening begun by `initialize` has ended, however it ended. */
+  whenOpened(): Promise<void> {
+    return this.initialized();
+  }
+
   /** True once opening failed for want of SQLite and the documents live in maps. */
   get inMemoryMode(): boolean {
     return this.memoryMode;

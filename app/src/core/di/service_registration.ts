@@ -30,7 +30,7 @@ export function factory<T>(key: ServiceKey<T>, make: (c: ServiceLocator) => T): 
 
 /**
  * One instance whose code loads on the first request, e.g.
- * `lazyService(ledgerRepositoryToken, async (c) => new (await import('./data/ledger_repository')).LedgerRepository(c.get(ApolloClient)))`.
+ * `lazyService(ledgerRepositoryToken, async (c) => new (await import('./data/ledger_repository')).LedgerRepository(c.get(graphqlClientToken)))`.
  */
 export function lazyService<T>(key: Token<T>, load: (c: ServiceLocator) => Promise<T>): ServiceRegistration {
   return { kind: 'lazy', key, load };

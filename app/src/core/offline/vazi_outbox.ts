@@ -1,8 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
-import { addTypenameToDocument } from '@apollo/client/utilities';
-import { parse } from 'graphql';
 import { isAmbiguousFailure } from '../api/ambiguous_failure';
+import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
 import { looksLikeAuthFailure } from '../api/graphql_error_handler';
 import { ServerFailure } from '../api/server_failure';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
@@ -198,13 +196,13 @@ export class VaziOutbox {
    * an HTTP 502, 503 or 504, or a request that got no answer. */
   static isNetworkFailure(failure: unknown): boolean {
     if (failure === null || failure === undefined) return false;
-    if (CombinedGraphQLErrors.is(failure)) return false;
+    if (isGraphQLErrorsFailure(failure)) return false;
     if (failure instanceof ServerFailure) {
       if (failure.statusCode !== null) return gatewayStatuses.has(failure.statusCode);
       return failure.parsedAnswer === null;
     }
-    if (ServerError.is(failure) || ServerParseError.is(failure))
-      return gatewayStatuses.has(failure.statusCode);
+    const status = httpFailureStatus(failure);
+    if (status !== null) return gatewayStatuses.has(status);
     if (failure instanceof Error) return transportErrorNames.has(failure.name);
     return false;
   }
@@ -300,7 +298,14 @@ export class VaziOutbox {
   }
 
   private async send(client: ApolloClient, job: OutboxJob): Promise<unknown> {
-    const mutation = addTypenameToDocument(parse(job.document));
+    let documents: typeof import('../api/operation_document');
+    try {
+      // The parser comes with the request chain; a chunk that cannot load yet is a send that did not go.
+      documents = await import('../api/operation_document');
+    } catch (error) {
+      return error;
+    }
+    const mutation = documents.operationDocument(job.document);
     try {
       const result = await client.mutate({
         mutation,
@@ -358,7 +363,7 @@ function isVisibleTo(job: OutboxJob, me: number | null): boolean {
 
 function refusalText(failure: unknown): string {
   const texts: string[] = [];
-  if (CombinedGraphQLErrors.is(failure)) {
+  if (isGraphQLErrorsFailure(failure)) {
     for (const error of failure.errors) {
       const reason = error.extensions?.reason;
       const text = typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : error.message;

@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -23,7 +23,7 @@ export const authFeature: FeatureManifest = {
   // Signing in changes the session, not ledger data.
   quietMutations: [/^loginByToken$/],
   services: [
-    singleton(AuthRemoteDataSource, (c) => new AuthRemoteDataSource(c.get(ApolloClient))),
+    singleton(AuthRemoteDataSource, (c) => new AuthRemoteDataSource(c.get(graphqlClientToken))),
     singleton(AuthRepository, (c) => new AuthRepositoryImpl(c.get(AuthRemoteDataSource))),
     singleton(LogoutUser, (c) => new LogoutUser(c.get(AuthRepository))),
   ],

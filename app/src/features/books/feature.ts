@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -39,7 +39,7 @@ export const booksHomeLinks = {
 } satisfies LedgerHomeLinks;
 
 /** Every books repository sends through the one client and keeps its stored copies in the one read cache. */
-const made = (c: ServiceLocator) => [c.get(ApolloClient), { readCache: c.get(VaziReadCache) }] as const;
+const made = (c: ServiceLocator) => [c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }] as const;
 
 /**
  * The business books: bills and claims, day and insight reads, settings, repeating expenses and the export; and the

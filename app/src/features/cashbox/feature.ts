@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -53,14 +53,14 @@ export const cashboxFeature: FeatureManifest = {
   services: [
     lazyService(cashboxRepositoryToken, async (c) => {
       const { CashboxRepository } = await import('./data/cashbox_repository');
-      return new CashboxRepository(c.get(ApolloClient), {
+      return new CashboxRepository(c.get(graphqlClientToken), {
         readCache: c.get(VaziReadCache),
         outbox: c.get(VaziOutbox),
       });
     }),
     lazyService(cashShiftRepositoryToken, async (c) => {
       const { CashShiftRepository } = await import('./data/cash_shift_repository');
-      return new CashShiftRepository(c.get(ApolloClient));
+      return new CashShiftRepository(c.get(graphqlClientToken));
     }),
     // The app's one contact picker: the ledger's entry form and dues, the cash entry form and others open it.
     singleton(

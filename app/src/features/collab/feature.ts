@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { type ServiceLocator, Token } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_manifest';
@@ -14,7 +14,7 @@ import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_token
 import { DeferredKhataVaziCalls } from './deferred_khata_vazi_calls';
 
 const repositories = () => import('./data/collab_repositories');
-const client = (c: ServiceLocator) => c.get(ApolloClient);
+const client = (c: ServiceLocator) => c.get(graphqlClientToken);
 const collabExitsToken = new Token<CollabLedgerExits>('CollabLedgerExits');
 
 const InboxPage = lazyPage(() => import('./presentation/pages/inbox_page').then((m) => m.InboxPage));

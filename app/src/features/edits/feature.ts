@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -31,7 +31,7 @@ export const editsFeature: FeatureManifest = {
   services: [
     lazyService(changeRepositoryToken, async (c) => {
       const { ChangeRepository } = await import('./data/change_repository');
-      return new ChangeRepository(c.get(ApolloClient));
+      return new ChangeRepository(c.get(graphqlClientToken));
     }),
   ],
 };

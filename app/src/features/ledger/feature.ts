@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -35,7 +35,7 @@ export const ledgerFeature: FeatureManifest = {
   services: [
     lazyService(ledgerGatewayToken, async (c) => {
       const { LedgerGateway } = await repositories();
-      return new LedgerGateway(c.get(ApolloClient), { readCache: c.get(VaziReadCache) });
+      return new LedgerGateway(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) });
     }),
     lazyService(ledgerRepositoryToken, async (c) => {
       const { LedgerRepository } = await repositories();

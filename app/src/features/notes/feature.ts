@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -14,7 +14,7 @@ export const notesFeature: FeatureManifest = {
   services: [
     lazyService(noteRepositoryToken, async (c) => {
       const { NoteRepository } = await import('./data/note_repository');
-      return new NoteRepository(c.get(ApolloClient));
+      return new NoteRepository(c.get(graphqlClientToken));
     }),
   ],
 };

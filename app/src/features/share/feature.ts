@@ -1,11 +1,11 @@
-import { ApolloClient } from '@apollo/client';
-import { singleton } from '../../core/di/service_registration';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { GrowthSends } from '../../core/growth/growth_sends';
 import { shareRecorderToken } from '../../core/share/share_service';
+import { debugLog } from '../../core/utils/debug_log';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
-import { GrowthSendReporter } from './data/growth_send_reporter';
-import { sendContactsSourceToken } from './data/send_contacts';
+import { growthSendReporterToken, sendContactsSourceToken } from './share_tokens';
 
 /** The send sheet's contacts and the share counting behind every WhatsApp and card share. */
 export const shareFeature: FeatureManifest = {
@@ -25,12 +25,18 @@ export const shareFeature: FeatureManifest = {
       // The chat's threads join once the chat is built; the ledger's contacts are enough meanwhile.
       chatThreads: async () => [],
     })),
-    singleton(GrowthSendReporter, (c) => new GrowthSendReporter(c.get(ApolloClient))),
+    lazyService(growthSendReporterToken, async (c) => {
+      const { GrowthSendReporter } = await import('./data/growth_send_reporter');
+      return new GrowthSendReporter(c.get(graphqlClientToken));
+    }),
     // Each share is queued on the device, then the queue is reported at once (or with the next share).
     singleton(shareRecorderToken, (c) => ({
       async recordText(text, channel) {
         await GrowthSends.recordText(text, { channel });
-        void c.get(GrowthSendReporter).flush();
+        void c
+          .resolve(growthSendReporterToken)
+          .then((reporter) => reporter.flush())
+          .catch((error: unknown) => debugLog('Shares were not reported: ', error));
       },
     })),
   ],

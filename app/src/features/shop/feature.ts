@@ -1,4 +1,4 @@
-import { ApolloClient } from '@apollo/client';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { vaziBusinessRepositoryToken } from './business_kind_tokens';
@@ -14,7 +14,7 @@ export const shopFeature: FeatureManifest = {
   services: [
     lazyService(vaziBusinessRepositoryToken, async (c) => {
       const { VaziBusinessRepository } = await import('./data/vazi_business_repository');
-      return new VaziBusinessRepository(c.get(ApolloClient));
+      return new VaziBusinessRepository(c.get(graphqlClientToken));
     }),
   ],
 };

@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -49,18 +49,18 @@ export const stockFeature: FeatureManifest = {
     singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');
-      return new StockRepository(c.get(ApolloClient), {
+      return new StockRepository(c.get(graphqlClientToken), {
         readCache: c.get(VaziReadCache),
         outbox: c.get(VaziOutbox),
       });
     }),
     lazyService(stockCountRepositoryToken, async (c) => {
       const { StockCountRepository } = await import('./data/stock_count_repository');
-      return new StockCountRepository(c.get(ApolloClient), { outbox: c.get(VaziOutbox) });
+      return new StockCountRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) });
     }),
     lazyService(productImportRepositoryToken, async (c) => {
       const { ProductImportRepository } = await import('./data/product_import_repository');
-      return new ProductImportRepository(c.get(ApolloClient));
+      return new ProductImportRepository(c.get(graphqlClientToken));
     }),
   ],
 };

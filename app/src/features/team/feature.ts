@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -40,15 +40,15 @@ export const teamFeature: FeatureManifest = {
   services: [
     lazyService(staffRepositoryToken, async (c) => {
       const { StaffRepository } = await import('./data/staff_repository');
-      return new StaffRepository(c.get(ApolloClient), { readCache: c.get(VaziReadCache) });
+      return new StaffRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) });
     }),
     lazyService(crewRepositoryToken, async (c) => {
       const { CrewRepository } = await import('./crew/data/crew_repository');
-      return new CrewRepository(c.get(ApolloClient));
+      return new CrewRepository(c.get(graphqlClientToken));
     }),
     lazyService(inviteRepositoryToken, async (c) => {
       const { InviteRepository } = await import('./data/invite_repository');
-      return new InviteRepository(c.get(ApolloClient));
+      return new InviteRepository(c.get(graphqlClientToken));
     }),
     lazyService(partnerProgramClientToken, async (c) => {
       const { PartnerProgramClient } = await import('./data/partner_program_client');
@@ -57,7 +57,7 @@ export const teamFeature: FeatureManifest = {
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, async (c) => {
       const { VoiceRepository } = await import('../voice/data/voice_repository');
-      return new VoiceRepository(c.get(ApolloClient));
+      return new VoiceRepository(c.get(graphqlClientToken));
     }),
   ],
 };

@@ -1,5 +1,5 @@
-import { ApolloClient } from '@apollo/client';
 import { createElement } from 'react';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -19,7 +19,7 @@ export const toolsFeature: FeatureManifest = {
     lazyService(toolLayoutStoreToken, async (c) => {
       const { ToolLayoutStore } = await import('./data/tool_layout_store');
       return new ToolLayoutStore({
-        client: () => c.get(ApolloClient),
+        client: () => c.get(graphqlClientToken),
         userId: () => AuthStorageHelper.getUserID(),
         preferences: () => Preferences.instance(),
         now: () => new Date(),

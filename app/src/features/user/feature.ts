@@ -1,24 +1,26 @@
-import { ApolloClient } from '@apollo/client';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { factory, lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
-import { UserRemoteDataSource } from './data/user_remote_data_source';
 import { UserRepositoryImpl } from './data/user_repository_impl';
 import { GetUserByPhone } from './domain/get_user_by_phone';
 import { UserRepository } from './domain/user_repository';
 import { UserBloc } from './presentation/user_bloc';
-import { handleRepositoryToken } from './user_tokens';
+import { handleRepositoryToken, userRemoteDataSourceToken } from './user_tokens';
 
 /** The signed-in user, their profile and handle. */
 export const userFeature: FeatureManifest = {
   name: 'user',
   services: [
-    singleton(UserRemoteDataSource, (c) => new UserRemoteDataSource(() => c.get(ApolloClient))),
-    singleton(UserRepository, (c) => new UserRepositoryImpl(() => c.get(UserRemoteDataSource))),
+    lazyService(userRemoteDataSourceToken, async (c) => {
+      const { UserRemoteDataSource } = await import('./data/user_remote_data_source');
+      return new UserRemoteDataSource(() => c.get(graphqlClientToken));
+    }),
+    singleton(UserRepository, (c) => new UserRepositoryImpl(() => c.resolve(userRemoteDataSourceToken))),
     singleton(GetUserByPhone, (c) => new GetUserByPhone(() => c.get(UserRepository))),
     factory(UserBloc, (c) => new UserBloc(c.get(GetUserByPhone))),
     lazyService(handleRepositoryToken, async (c) => {
       const { HandleRepository } = await import('./data/handle_repository');
-      return new HandleRepository(c.get(ApolloClient));
+      return new HandleRepository(c.get(graphqlClientToken));
     }),
   ],
 };

@@ -1,4 +1,4 @@
-import { ApolloClient } from '@apollo/client';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { vaziChatRepositoryToken } from './vazi_chat_tokens';
@@ -9,7 +9,7 @@ export const vaziChatFeature: FeatureManifest = {
   services: [
     lazyService(vaziChatRepositoryToken, async (c) => {
       const { VaziChatRepository } = await import('./data/vazi_chat_repository');
-      return new VaziChatRepository(c.get(ApolloClient));
+      return new VaziChatRepository(c.get(graphqlClientToken));
     }),
   ],
   // Messages, group opens, mutes and read marks change no money data.

@@ -250,14 +250,16 @@ export class AppLockService extends Cubit<AppLockState> {
 
   private async read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
     const store = this.store();
-    const read = async (key: string) => store.read(key);
-    const pin = await read(lockKeys.pin);
-    const pinLength = await read(lockKeys.pinLength);
-    const credential = await read(lockKeys.biometric);
-    const after = await read(lockKeys.afterSeconds);
-    const fails = await read(lockKeys.fails);
-    const blockedUntil = await read(lockKeys.blockedUntil);
-    const sensitive = await read(lockKeys.sensitive);
+    // Read side by side: each entry is its own store round trip and decryption, and start-up waits for all.
+    const [pin, pinLength, credential, after, fails, blockedUntil, sensitive] = await Promise.all([
+      store.read(lockKeys.pin),
+      store.read(lockKeys.pinLength),
+      store.read(lockKeys.biometric),
+      store.read(lockKeys.afterSeconds),
+      store.read(lockKeys.fails),
+      store.read(lockKeys.blockedUntil),
+      store.read(lockKeys.sensitive),
+    ]);
     // The length is written with the PIN: a length without a usable hash means the PIN was lost, not unset.
     if ((pin === null && pinLength !== null) || (pin !== null && !PinHasher.isHash(pin)))
       throw new Error('the PIN entry cannot be read');

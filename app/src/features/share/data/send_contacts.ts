@@ -1,36 +1,6 @@
-import { Token } from '../../../core/di/service_locator';
 import { phoneKey } from '../../../core/phone/phone_numbers';
+import type { SendChatParty, SendChatThread, SendContactsSource } from '../share_tokens';
 import { SendPerson } from './send_person';
-
-/** A ledger account of kind contact, as contacts mode needs it. */
-export interface SendContactAccount {
-  readonly id: string;
-  readonly phone: string | null;
-  readonly title: string;
-}
-
-export interface SendChatParty {
-  readonly userId: number | null;
-  readonly name: string;
-  readonly phone: string | null;
-}
-
-export interface SendChatThread {
-  readonly isGroup: boolean;
-  readonly sender: SendChatParty | null;
-  readonly receiver: SendChatParty | null;
-}
-
-/**
- * The reads of contacts mode, from the ledger and chat areas: the first accounts of kind contact, and the
- * first page of the user's chat threads in the server's order. Registered by start-up.
- */
-export interface SendContactsSource {
-  contactAccounts(first: number): Promise<readonly SendContactAccount[]>;
-  chatThreads(first: number, userId: number): Promise<readonly SendChatThread[]>;
-}
-
-export const sendContactsSourceToken = new Token<SendContactsSource>('SendContactsSource');
 
 export const contactLimits = { accounts: 100, threads: 30 } as const;
 

@@ -4,9 +4,10 @@ import { digits, tr, trf } from '../../../core/i18n/tr';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
 import { sendTargetLimits } from '../../vazi_chat/data/vazi_chat_repository';
-import { gatherContacts, type SendContactsSource } from '../data/send_contacts';
+import { gatherContacts } from '../data/send_contacts';
 import type { SendPerson, SendRow } from '../data/send_person';
 import { applyNeedSms, splitSendTargets } from '../data/split_send_targets';
+import type { SendContactsSource } from '../share_tokens';
 
 export type SentVia = 'whatsapp' | 'vazi';
 

@@ -3,11 +3,11 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import type { VaziSendInAppResult, VaziSendTarget } from '../../vazi_chat/data/vazi_chat_repository';
-import type { SendContactsSource } from '../data/send_contacts';
 import { SendPerson } from '../data/send_person';
 import { applyNeedSms, splitSendTargets } from '../data/split_send_targets';
 import { VaziSendNudge } from '../data/vazi_send_nudge';
 import { type SendSheetArgs, SendSheetCubit, type SendSheetDeps } from '../presentation/send_sheet_cubit';
+import type { SendContactsSource } from '../share_tokens';
 
 const rahim = new SendPerson({ accountId: 'acc-rahim', phone: '01711000001', name: 'Rahim' });
 const karim = new SendPerson({ accountId: 'acc-karim', phone: '01711000002', name: 'Karim' });

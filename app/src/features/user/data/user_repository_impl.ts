@@ -4,11 +4,11 @@ import type { UserRemoteDataSource } from './user_remote_data_source';
 
 /** Keeps no data source of its own: each call takes the container's. */
 export class UserRepositoryImpl extends UserRepository {
-  constructor(private readonly remote: () => UserRemoteDataSource) {
+  constructor(private readonly remote: () => Promise<UserRemoteDataSource>) {
     super();
   }
 
-  getUserByPhone(phone: string): Promise<PublicUser | null> {
-    return this.remote().getUserByPhone(phone);
+  async getUserByPhone(phone: string): Promise<PublicUser | null> {
+    return (await this.remote()).getUserByPhone(phone);
   }
 }

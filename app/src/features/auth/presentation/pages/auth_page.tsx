@@ -1,6 +1,6 @@
-import { ApolloClient } from '@apollo/client';
 import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
+import { graphqlClientToken } from '../../../../core/api/graphql_client_token';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { magicLoginToken, type VaziTokenLogin } from '../../../../core/auth/magic_login';
@@ -121,7 +121,7 @@ function signInFailureText(error: unknown): string {
 
 function defaultAuth(services: ServiceLocator): VaziTokenLogin {
   const repository = services.get(AuthRepository);
-  return new OrvelAccountAuth(services.get(ApolloClient), (session) => repository.checkUser(session));
+  return new OrvelAccountAuth(services.get(graphqlClientToken), (session) => repository.checkUser(session));
 }
 
 function pushSync(services: ServiceLocator): (() => Promise<void>) | undefined {

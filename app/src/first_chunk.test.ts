@@ -1,0 +1,91 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+// Packages the first screen does without: they load with the request chain or the screens that use them.
+// `gql` alone is allowed for now (the sign-in data source builds its documents where it is defined).
+const later: Readonly<Record<string, readonly string[]>> = {
+  '@apollo/client': ['gql'],
+  'libphonenumber-js': [],
+  rxjs: [],
+  'pdf-lib': [],
+  qrcode: [],
+  '@zxing/library': [],
+  'html-to-image': [],
+  fflate: [],
+};
+
+// A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
+const staticImport = /^\s*(?:import|export)\s+(?!type\b)(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
+
+function namesOf(clause: string): string[] {
+  const inBraces = /\{([^}]*)\}/.exec(clause)?.[1];
+  const named = (inBraces ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && !part.startsWith('type '))
+    .map((part) => part.split(/\s+as\s+/)[0] ?? part);
+  const outside = clause
+    .replace(/\{[^}]*\}/, '')
+    .replace(/,/g, ' ')
+    .trim();
+  return outside === '' ? named : [...named, outside];
+}
+
+function resolveSource(from: string, specifier: string): string | null {
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), base]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** Each package value the entry reaches through static imports, with the first file that names it. */
+function packagesReached(entry: string): Map<string, string> {
+  const reached = new Map<string, string>();
+  const seen = new Set([entry]);
+  const queue = [entry];
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+      const [, clause = '', specifier = ''] = match;
+      if (specifier.startsWith('.')) {
+        const next = resolveSource(file, specifier);
+        if (next !== null && !seen.has(next)) {
+          seen.add(next);
+          queue.push(next);
+        }
+        continue;
+      }
+      const pkg = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : specifier.split('/')[0];
+      const names = clause === '' ? ['(side effects)'] : namesOf(clause);
+      for (const name of names) {
+        const key = `${pkg ?? specifier} ${name}`;
+        if (!reached.has(key)) reached.set(key, relative(root, file));
+      }
+    }
+  }
+  return reached;
+}
+
+describe('the first chunk', () => {
+  it('reaches none of the code that loads later', () => {
+    const offending = [...packagesReached(join(root, 'main.tsx'))]
+      .filter(([key]) => {
+        const [pkg = '', name = ''] = key.split(' ');
+        return pkg in later && !(later[pkg] ?? []).includes(name);
+      })
+      .map(([key, file]) => `${key} (from ${file})`);
+    expect(offending).toEqual([]);
+  });
+
+  it('reads what an import statement names', () => {
+    expect(namesOf('{ type ApolloClient, gql }')).toEqual(['gql']);
+    expect(namesOf('React, { useState as state }')).toEqual(['useState', 'React']);
+    expect(namesOf('* as pdf')).toEqual(['* as pdf']);
+  });
+});
