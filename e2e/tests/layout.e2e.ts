@@ -56,9 +56,14 @@ test.describe('layout and input at 375 × 812', () => {
       ellipsis: getComputedStyle(el).textOverflow,
     }));
     expect(overflow).toEqual({ cut: true, ellipsis: 'ellipsis' });
-    const titleBox = await box(title);
-    const action = await box(app.locator('.kit-app-bar-action').filter({ visible: true }));
-    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(action.x);
+    // Both measured in one frame: the page may still be sliding in.
+    const gap = await title.evaluate((el) => {
+      const action = el.closest('.kit-app-bar')?.querySelector('.kit-app-bar-action');
+      if (action === null || action === undefined) return null;
+      return action.getBoundingClientRect().left - el.getBoundingClientRect().right;
+    });
+    expect(gap).not.toBeNull();
+    expect(gap ?? -1).toBeGreaterThanOrEqual(0);
   });
 
   test('the amount keypad also takes a hardware keyboard: digits, operators, backspace and =', async ({

@@ -52,7 +52,7 @@ export const teamFeature: FeatureManifest = {
     }),
     lazyService(partnerProgramClientToken, async (c) => {
       const { PartnerProgramClient } = await import('./data/partner_program_client');
-      return new PartnerProgramClient(c.get(ApolloClient));
+      return new PartnerProgramClient(c.get(graphqlClientToken));
     }),
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, async (c) => {
