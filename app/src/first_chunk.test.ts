@@ -6,9 +6,8 @@ import { describe, expect, it } from 'vitest';
 const root = dirname(fileURLToPath(import.meta.url));
 
 // Packages the first screen does without: they load with the request chain or the screens that use them.
-// `gql` alone is allowed for now (the sign-in data source builds its documents where it is defined).
 const later: Readonly<Record<string, readonly string[]>> = {
-  '@apollo/client': ['gql'],
+  '@apollo/client': [],
   'libphonenumber-js': [],
   rxjs: [],
   'pdf-lib': [],

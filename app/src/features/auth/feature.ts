@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
-import { singleton } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { AuthRemoteDataSource } from './data/auth_remote_data_source';
+import { authRemoteDataSourceToken } from './auth_tokens';
 import { AuthRepositoryImpl } from './data/auth_repository_impl';
 import { AuthRepository } from './domain/auth_repository';
 import { LogoutUser } from './domain/logout_user';
@@ -23,8 +23,11 @@ export const authFeature: FeatureManifest = {
   // Signing in changes the session, not ledger data.
   quietMutations: [/^loginByToken$/],
   services: [
-    singleton(AuthRemoteDataSource, (c) => new AuthRemoteDataSource(c.get(graphqlClientToken))),
-    singleton(AuthRepository, (c) => new AuthRepositoryImpl(c.get(AuthRemoteDataSource))),
+    lazyService(authRemoteDataSourceToken, async (c) => {
+      const { AuthRemoteDataSource } = await import('./data/auth_remote_data_source');
+      return new AuthRemoteDataSource(c.get(graphqlClientToken));
+    }),
+    singleton(AuthRepository, (c) => new AuthRepositoryImpl(() => c.resolve(authRemoteDataSourceToken))),
     singleton(LogoutUser, (c) => new LogoutUser(c.get(AuthRepository))),
   ],
 };

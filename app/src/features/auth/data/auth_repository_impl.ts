@@ -6,23 +6,23 @@ import { AuthRepository } from '../domain/auth_repository';
 import type { AuthRemoteDataSource, ProfileChange } from './auth_remote_data_source';
 
 export class AuthRepositoryImpl extends AuthRepository {
-  constructor(private readonly remote: AuthRemoteDataSource) {
+  constructor(private readonly remote: () => Promise<AuthRemoteDataSource>) {
     super();
   }
 
-  checkUser(session: { readonly token: string }): Promise<{ user: User; userId: number }> {
-    return this.remote.checkUser(session);
+  async checkUser(session: { readonly token: string }): Promise<{ user: User; userId: number }> {
+    return (await this.remote()).checkUser(session);
   }
 
   async updateProfile(change: ProfileChange): Promise<User> {
-    const user = await this.remote.updateProfile(change);
+    const user = await (await this.remote()).updateProfile(change);
     if (BoxStore.isBoxOpen(userBoxName)) await BoxStore.box(userBoxName).put('user', user);
     return user;
   }
 
   async logout(): Promise<void> {
     try {
-      await this.remote.logout();
+      await (await this.remote()).logout();
     } catch (error) {
       // Offline or an expired token: the local wipe below signs the user out all the same.
       debugLog('Server sign-out failed: ', error);

@@ -10,7 +10,7 @@ let server: FakeGraphQLServer;
 let steps: string[];
 
 function cubit(push: () => Promise<void> = async () => void steps.push('push')) {
-  const repository = new AuthRepositoryImpl(new AuthRemoteDataSource(server.client()));
+  const repository = new AuthRepositoryImpl(async () => new AuthRemoteDataSource(server.client()));
   return new LogoutCubit(new LogoutUser(repository), {
     unregisterPush: push,
     forgetVoiceData: async () => void steps.push('voice'),
