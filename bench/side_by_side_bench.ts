@@ -137,7 +137,7 @@ async function freshPage(browser: Browser, target: Target): Promise<{ context: B
   return { context, page };
 }
 
-/** Cold start page: time to interactive, and the JS (gzip) that had arrived when the first paint happened. */
+/** Cold start page: time to interactive, and the JS (gzip) that had arrived when its own first screen painted. */
 async function startCold(
   browser: Browser,
   throttle: NetworkThrottle,
@@ -154,12 +154,34 @@ async function startCold(
       const timing = request.timing();
       arrived.push({ path: url.pathname, at: timing.startTime + timing.responseEnd });
     });
+    // The first paint of the app's own screen: a static launch screen in the page paints before any script, so
+    // the first contentful paint alone would say nothing about the JS the first screen needs.
+    await page.addInitScript(() => {
+      const drawn = () => {
+        const root = document.getElementById('root');
+        return (
+          root !== null &&
+          root.childElementCount > 0 &&
+          root.querySelector(':scope > .launch-screen') === null
+        );
+      };
+      new MutationObserver((_, observer) => {
+        if (!drawn()) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          Reflect.set(window, '__ownPaintAt', performance.timeOrigin + performance.now()),
+        );
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(target.url);
     const startColdMs = await readyAt(page, 'mark:app-shown');
-    const paintAt = await page.evaluate(
-      () =>
-        performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
-    );
+    const paintAt = await page.evaluate(() => {
+      const own: unknown = Reflect.get(window, '__ownPaintAt');
+      if (typeof own === 'number') return own;
+      return (
+        performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
+      );
+    });
     const before = [...new Set(arrived.filter((a) => a.at <= paintAt).map((a) => a.path))];
     if (process.env.BENCH_VERBOSE) console.log(target.name, 'JS before first paint', before);
     const gzipKb = (paths: string[]) =>

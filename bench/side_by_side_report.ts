@@ -25,7 +25,7 @@ const rows: readonly Row[] = [
     maxRatio: 2,
   },
   {
-    label: 'JS before first paint (page + worker, gzip)',
+    label: 'JS before the first screen paints (page + worker, gzip)',
     unit: 'KB',
     value: (f) => f.jsBeforePaintPageKb + f.jsBeforePaintWorkerKb,
   },
