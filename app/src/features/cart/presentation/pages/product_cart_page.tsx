@@ -29,9 +29,13 @@ import { stockText } from '../stock_text';
 import { useCartSelect } from '../use_cart_select';
 import { CartCheckoutPanel } from '../widgets/cart_checkout_panel';
 import { editCartLine } from '../widgets/cart_line_sheet';
+import { ProductWindow } from '../widgets/product_window';
 
 const boxGlyph = 0xe1a1;
 const plusGlyph = 57661;
+/** Every product row is this high (both its lines kept to one line), so the list draws only the rows in view. */
+const productRowHeight = 64;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The full-screen cart: a sale or a purchase from the shop's products; closes with true once saved. */
 export function ProductCartPage({ direction }: { readonly direction: OrderDirection }) {
@@ -150,11 +154,12 @@ function CartProducts({
   const sale = state.direction === 'sale';
   return (
     // Keyed by the language: the rows are memoised, and a language change must draw them all again.
-    <ul key={language} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {visible.map((item) => (
-        <ProductRow key={item.id} item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} />
-      ))}
-    </ul>
+    <ProductWindow
+      key={language}
+      items={visible}
+      rowHeight={productRowHeight}
+      renderRow={(item) => <ProductRow item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} />}
+    />
   );
 }
 
@@ -193,17 +198,26 @@ const ProductRow = memo(function ProductRow({
   };
   const plusMore = sale && item.counted && (line?.quantity ?? 0) + 1 > item.quantity;
   return (
-    <li
+    <div
       data-testid="cart-product"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px',
+        height: productRowHeight,
+        boxSizing: 'border-box',
+      }}
     >
       <button
         type="button"
         style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
         onClick={() => void editCartLine(cart, item)}
       >
-        <div style={{ fontWeight: line === undefined ? 400 : 700 }}>{item.title}</div>
-        <div style={{ color: empty ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14 }}>{second}</div>
+        <div style={{ fontWeight: line === undefined ? 400 : 700, ...oneLine }}>{item.title}</div>
+        <div style={{ color: empty ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
+          {second}
+        </div>
       </button>
       {line === undefined ? (
         <button
@@ -237,6 +251,6 @@ const ProductRow = memo(function ProductRow({
           </button>
         </>
       )}
-    </li>
+    </div>
   );
 });

@@ -12,10 +12,14 @@ import type { CartLine } from '../../../cart/data/cart_line';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
 import { CartState } from '../../../cart/presentation/bloc/cart_state';
 import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
+import { ProductWindow } from '../../../cart/presentation/widgets/product_window';
 import type { StockItem } from '../../../stock/data/stock_item';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 
 const plusGlyph = 57661;
+/** Every product row is this high (both its lines kept to one line), so the list draws only the rows in view. */
+const productRowHeight = 64;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
 export function mayAddOne(item: StockItem, inCart: number): boolean {
@@ -57,11 +61,12 @@ export function CashboxProducts({
         <div style={{ textAlign: 'center', padding: 16 }}>{tr('এই নামে কিছু নেই')}</div>
       ) : (
         // Keyed by the language: the rows are memoised, and a language change must draw them all again.
-        <ul key={language} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {visible.map((item) => (
-            <ProductRow key={item.id} cart={cart} item={item} line={state.lines.get(item.id)} />
-          ))}
-        </ul>
+        <ProductWindow
+          key={language}
+          items={visible}
+          rowHeight={productRowHeight}
+          renderRow={(item) => <ProductRow cart={cart} item={item} line={state.lines.get(item.id)} />}
+        />
       )}
     </section>
   );
@@ -132,13 +137,14 @@ const ProductRow = memo(function ProductRow({
     : item.unit;
   const low = item.counted && item.quantity <= item.lowStockAt;
   return (
-    <li
+    <div
       data-testid="cashbox-product"
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        padding: '8px 0',
+        height: productRowHeight,
+        boxSizing: 'border-box',
         borderBottom: `1px solid ${LedgerPalette.fill}`,
       }}
     >
@@ -157,14 +163,12 @@ const ProductRow = memo(function ProductRow({
           style={{
             fontWeight: line === undefined ? 400 : 700,
             color: !may && line === undefined ? LedgerPalette.grey : undefined,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {item.title}
         </div>
-        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14 }}>
+        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
           {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
         </div>
       </button>
@@ -180,7 +184,7 @@ const ProductRow = memo(function ProductRow({
         filled={line !== undefined}
         onPress={may ? () => cart.step(item, 1) : null}
       />
-    </li>
+    </div>
   );
 });
 
