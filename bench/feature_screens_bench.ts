@@ -493,22 +493,21 @@ export async function benchFeatureScreens(
       }
     },
   );
-  const stock = tapsOnly
-    ? skippedStock
-    : await withStack(
-        (api, userId) => {
-          seedProducts(api.db, userId, stockProducts);
-        },
-        appDist,
-        async (browser, api, appUrl) => {
-          const opened = await loadRounds(browser, api, appUrl, '/stock', 'stock', rounds);
-          try {
-            return { load: opened.load, scroll: await scrollList(opened.page, productPrefix) };
-          } finally {
-            await opened.close();
-          }
-        },
-      );
+  const stock = await withStack(
+    (api, userId) => {
+      seedProducts(api.db, userId, stockProducts);
+    },
+    appDist,
+    async (browser, api, appUrl) => {
+      if (tapsOnly) return skippedStock;
+      const opened = await loadRounds(browser, api, appUrl, '/stock', 'stock', rounds);
+      try {
+        return { load: opened.load, scroll: await scrollList(opened.page, productPrefix) };
+      } finally {
+        await opened.close();
+      }
+    },
+  );
   return {
     rounds,
     cashbox: { products: cashboxProducts, todayEntries: cashboxEntries, ...shop.cashbox },
