@@ -63,6 +63,14 @@ const stockProducts = 2_000;
 const reportEntries = 300;
 const taps = 50;
 const scrollScreens = 30;
+// BENCH_TAPS_ONLY=1: only the cashbox and cart figures (the stock screen and the report PDF left out, shown as –).
+const tapsOnly = process.env.BENCH_TAPS_ONLY === '1';
+const skippedLoad: ScreenLoad = { coldMs: Number.NaN, warmMs: Number.NaN, coldRounds: [], warmRounds: [] };
+const skippedStock = {
+  load: skippedLoad,
+  scroll: { screens: 0, screensReached: 0, frameP95Ms: Number.NaN, longTasks: 0, longestTaskMs: 0 },
+};
+const skippedPdf: PdfFigures = { entries: 0, pages: 0, bytes: 0, medianMs: Number.NaN, rounds: [] };
 
 /** What the bench waits for on each screen: every condition a visible element (a CSS selector or "text:" a prefix). */
 const targets: Record<string, readonly string[]> = {
@@ -471,7 +479,7 @@ export async function benchFeatureScreens(
         const cashboxTap = await stepTaps(cashbox.page, title, '[data-testid="sell-bar-total"]');
         await cashbox.page.goto(`${appUrl}/?tool=purchase&place=business`);
         const cartTap = await stepTaps(cashbox.page, title, '[data-testid="checkout-total"]');
-        const pdf = await reportPdf(cashbox.page, appUrl, pdfRounds);
+        const pdf = tapsOnly ? skippedPdf : await reportPdf(cashbox.page, appUrl, pdfRounds);
         return { cashbox: { load: cashbox.load, tap: cashboxTap }, cartTap, pdf };
       } finally {
         await cashbox.close();
@@ -484,6 +492,7 @@ export async function benchFeatureScreens(
     },
     appDist,
     async (browser, api, appUrl) => {
+      if (tapsOnly) return skippedStock;
       const opened = await loadRounds(browser, api, appUrl, '/stock', 'stock', rounds);
       try {
         return { load: opened.load, scroll: await scrollList(opened.page, productPrefix) };

@@ -2,7 +2,7 @@
 // floor's; they are also written to bench-results.json. BENCH_ROUNDS sets the side-by-side rounds (5);
 // BENCH_SIDE_ONLY=1 runs only the side-by-side figures. BENCH_ONLY=features runs only the cashbox, stock, cart
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
-// page builds into RECEIPT_DIST.
+// page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -161,8 +161,13 @@ export class CartState implements CartFields {
   }
 
   get visibleProducts(): readonly StockItem[] {
-    const query = this.search.trim().toLowerCase();
-    if (query === '') return this.products;
-    return this.products.filter((item) => item.title.toLowerCase().includes(query));
+    return CartState.visibleOf(this.products, this.search);
+  }
+
+  /** The products whose title holds the search; all of them (the same array) while it is empty. */
+  static visibleOf(products: readonly StockItem[], search: string): readonly StockItem[] {
+    const query = search.trim().toLowerCase();
+    if (query === '') return products;
+    return products.filter((item) => item.title.toLowerCase().includes(query));
   }
 }

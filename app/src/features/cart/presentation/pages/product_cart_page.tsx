@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -19,17 +19,23 @@ import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection } from '../../../stock/data/stock_order';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import type { CartLine } from '../../data/cart_line';
 import { CartCubit } from '../bloc/cart_cubit';
-import type { CartState } from '../bloc/cart_state';
+import { CartState } from '../bloc/cart_state';
 import { CartProvider } from '../cart_scope';
 import { pickCartContact } from '../pick_cart_contact';
 import { showSaleDone } from '../sale_done';
 import { stockText } from '../stock_text';
+import { useCartSelect } from '../use_cart_select';
 import { CartCheckoutPanel } from '../widgets/cart_checkout_panel';
 import { editCartLine } from '../widgets/cart_line_sheet';
+import { ProductWindow } from '../widgets/product_window';
 
 const boxGlyph = 0xe1a1;
 const plusGlyph = 57661;
+/** Every product row is this high (both its lines kept to one line), so the list draws only the rows in view. */
+const productRowHeight = 64;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The full-screen cart: a sale or a purchase from the shop's products; closes with true once saved. */
 export function ProductCartPage({ direction }: { readonly direction: OrderDirection }) {
@@ -40,8 +46,11 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   const entry = useEntry();
   const services = useServices();
   const cart = useHolder(() => new CartCubit(stock, cashbox, direction));
-  const state = useHolderState(cart);
-  const status = useRef(state.status);
+  // The page follows only what it shows itself; a step tap redraws the list (one row of it) and the panel.
+  const cartStatus = useCartSelect(cart, (s) => s.status);
+  const cartError = useCartSelect(cart, (s) => s.error);
+  const hasLines = useCartSelect(cart, (s) => s.lines.size > 0);
+  const status = useRef(cartStatus);
   const isMounted = useIsMounted();
 
   // A product made here shows in the list at once; the form's code loads only when asked for.
@@ -59,15 +68,15 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   }, [cart]);
 
   useEffect(() => {
-    if (status.current === state.status) return;
-    status.current = state.status;
-    if (state.status === 'saved' || state.status === 'queued') {
+    if (status.current === cartStatus) return;
+    status.current = cartStatus;
+    if (cartStatus === 'saved' || cartStatus === 'queued') {
       showSaleDone(cart.state, { listing: () => stock.listing(), services });
       entry.pop(true);
-    } else if (state.status === 'failure' && state.error !== null) {
-      showTopToast(state.error);
+    } else if (cartStatus === 'failure' && cartError !== null) {
+      showTopToast(cartError);
     }
-  }, [state.status, state.error, cart, entry, stock, services]);
+  }, [cartStatus, cartError, cart, entry, stock, services]);
 
   const sale = direction === 'sale';
   return (
@@ -100,33 +109,11 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
           />
         </div>
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          {state.products.length === 0 ? (
-            state.error === null ? (
-              <LedgerEmpty
-                icon={boxGlyph}
-                text={tr('আগে প্রোডাক্ট যোগ করুন।')}
-                actionLabel={tr('প্রোডাক্ট যোগ করুন')}
-                onAction={() => void addProduct()}
-              />
-            ) : (
-              <LedgerEmpty
-                icon={boxGlyph}
-                text={state.error}
-                actionLabel={tr('আবার চেষ্টা করুন')}
-                onAction={() => void cart.load()}
-              />
-            )
-          ) : (
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {state.visibleProducts.map((item) => (
-                <ProductRow key={item.id} item={item} state={state} cart={cart} />
-              ))}
-            </ul>
-          )}
+          <CartProducts cart={cart} onAddProduct={() => void addProduct()} />
         </div>
-        {state.lines.size > 0 && (
+        {hasLines && (
           <div style={{ borderTop: `1px solid ${LedgerPalette.fill}` }}>
-            <CartCheckoutPanel state={state} pickContact={(c) => pickCartContact(c, pickContact)} />
+            <LiveCheckoutPanel cart={cart} pickContact={(c) => pickCartContact(c, pickContact)} />
           </div>
         )}
       </div>
@@ -134,17 +121,71 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   );
 }
 
-function ProductRow({
+/** The products, or what stands in for them; it follows the cart, and of its rows redraws only the changed one. */
+function CartProducts({
+  cart,
+  onAddProduct,
+}: {
+  readonly cart: CartCubit;
+  readonly onAddProduct: () => void;
+}) {
+  const state = useHolderState(cart);
+  const language = useAppLanguage();
+  const { products, search } = state;
+  // The filter runs again only when the products or the search change, not on every tap.
+  const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
+  if (products.length === 0) {
+    return state.error === null ? (
+      <LedgerEmpty
+        icon={boxGlyph}
+        text={tr('আগে প্রোডাক্ট যোগ করুন।')}
+        actionLabel={tr('প্রোডাক্ট যোগ করুন')}
+        onAction={onAddProduct}
+      />
+    ) : (
+      <LedgerEmpty
+        icon={boxGlyph}
+        text={state.error}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cart.load()}
+      />
+    );
+  }
+  const sale = state.direction === 'sale';
+  return (
+    // Keyed by the language: the rows are memoised, and a language change must draw them all again.
+    <ProductWindow
+      key={language}
+      items={visible}
+      rowHeight={productRowHeight}
+      renderRow={(item) => <ProductRow item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} />}
+    />
+  );
+}
+
+function LiveCheckoutPanel({
+  cart,
+  pickContact,
+}: {
+  readonly cart: CartCubit;
+  readonly pickContact: (cart: CartCubit) => Promise<void>;
+}) {
+  const state = useHolderState(cart);
+  return <CartCheckoutPanel state={state} pickContact={pickContact} />;
+}
+
+/** Drawn again only when its product or its own cart line changes (a cart copy keeps the other lines as they were). */
+const ProductRow = memo(function ProductRow({
   item,
-  state,
+  sale,
+  line,
   cart,
 }: {
   readonly item: StockItem;
-  readonly state: CartState;
+  readonly sale: boolean;
+  readonly line: CartLine | undefined;
   readonly cart: CartCubit;
 }) {
-  const sale = state.direction === 'sale';
-  const line = state.lines.get(item.id);
   const price = line?.price ?? cart.defaultPrice(item);
   // A product without stock shows its unit code as stored.
   const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : item.unit;
@@ -157,17 +198,26 @@ function ProductRow({
   };
   const plusMore = sale && item.counted && (line?.quantity ?? 0) + 1 > item.quantity;
   return (
-    <li
+    <div
       data-testid="cart-product"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 16px',
+        height: productRowHeight,
+        boxSizing: 'border-box',
+      }}
     >
       <button
         type="button"
         style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
         onClick={() => void editCartLine(cart, item)}
       >
-        <div style={{ fontWeight: line === undefined ? 400 : 700 }}>{item.title}</div>
-        <div style={{ color: empty ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14 }}>{second}</div>
+        <div style={{ fontWeight: line === undefined ? 400 : 700, ...oneLine }}>{item.title}</div>
+        <div style={{ color: empty ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
+          {second}
+        </div>
       </button>
       {line === undefined ? (
         <button
@@ -201,6 +251,6 @@ function ProductRow({
           </button>
         </>
       )}
-    </li>
+    </div>
   );
-}
+});

@@ -11,6 +11,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { showSaleDone } from '../../../cart/presentation/sale_done';
+import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
@@ -52,23 +53,26 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const exits = useMemo(() => cashboxExits(services), [services]);
   const isMounted = useIsMounted();
   const box = useHolderState(cashbox);
-  const cartState = useHolderState(cart);
+  // Only what the counter itself shows of the cart: a step tap redraws the product list and the sell bar alone.
+  const cartStatus = useCartSelect(cart, (s) => s.status);
+  const cartError = useCartSelect(cart, (s) => s.error);
+  const showSellBar = useCartSelect(cart, (s) => s.lines.size > 0 || s.held.length > 0);
   const today = useHolderState(report);
-  const status = useRef(cartState.status);
+  const status = useRef(cartStatus);
 
   useEffect(() => {
-    if (status.current === cartState.status) return;
-    status.current = cartState.status;
-    if (cartState.status === 'saved' || cartState.status === 'queued') {
+    if (status.current === cartStatus) return;
+    status.current = cartStatus;
+    if (cartStatus === 'saved' || cartStatus === 'queued') {
       for (const entry of [...appNavigator.stack].reverse()) {
         if (entry.kind === 'sheet') appNavigator.popEntry(entry.id);
       }
       showSaleDone(cart.state, { listing: () => stock.listing(), services });
       cart.reset();
-    } else if (cartState.status === 'failure' && cartState.error !== null) {
-      showTopToast(cartState.error);
+    } else if (cartStatus === 'failure' && cartError !== null) {
+      showTopToast(cartError);
     }
-  }, [cartState.status, cartState.error, cart, stock, services]);
+  }, [cartStatus, cartError, cart, stock, services]);
 
   const refresh = () => Promise.all([cashbox.load(), cart.load()]);
   const openReport = async () => {
@@ -171,13 +175,11 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
           </div>
         )}
         {standalone && <BusinessToolRow />}
-        <CashboxProducts cart={cart} state={cartState} onAdd={onAdd} />
+        <CashboxProducts cart={cart} onAdd={onAdd} />
         <CashboxToday state={today} onRetry={() => void report.load()} onTap={takeBack} />
         <div style={{ height: 96 }} />
       </PullToRefresh>
-      {(cartState.lines.size > 0 || cartState.held.length > 0) && (
-        <CashboxSellBar cart={cart} state={cartState} pickContact={pickContact} />
-      )}
+      {showSellBar && <CashboxSellBar cart={cart} pickContact={pickContact} />}
     </div>
   );
 }

@@ -1,19 +1,26 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
+import { useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { CartLine } from '../../../cart/data/cart_line';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
-import type { CartState } from '../../../cart/presentation/bloc/cart_state';
+import { CartState } from '../../../cart/presentation/bloc/cart_state';
 import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
+import { ProductWindow } from '../../../cart/presentation/widgets/product_window';
 import type { StockItem } from '../../../stock/data/stock_item';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 
 const plusGlyph = 57661;
 const searchGlyph = 57681;
+/** Every product row is this high (both its lines kept to one line), so the list draws only the rows in view. */
+const productRowHeight = 64;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
 export function mayAddOne(item: StockItem, inCart: number): boolean {
@@ -23,18 +30,22 @@ export function mayAddOne(item: StockItem, inCart: number): boolean {
 
 /**
  * The counter's products: the pinned sell header, then one row per visible product with its step buttons.
- * `onAdd` opens the add-product chooser; without it the add buttons are not drawn.
+ * `onAdd` opens the add-product chooser; without it the add buttons are not drawn. It follows the cart
+ * itself, so a tap redraws this list (and of its rows only the one whose line changed), not the whole counter.
  */
 export function CashboxProducts({
   cart,
-  state,
   onAdd,
 }: {
   readonly cart: CartCubit;
-  readonly state: CartState;
   readonly onAdd: (() => void) | null;
 }) {
+  const state = useHolderState(cart);
+  const language = useAppLanguage();
   const count = state.products.length;
+  const { products, search } = state;
+  // The filter runs again only when the products or the search change, not on every tap.
+  const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
       <SellHeader count={count} cart={cart} onAdd={onAdd} />
@@ -47,14 +58,16 @@ export function CashboxProducts({
             </div>
           )}
         </div>
-      ) : state.visibleProducts.length === 0 ? (
+      ) : visible.length === 0 ? (
         <div style={{ textAlign: 'center', padding: 16 }}>{tr('এই নামে কিছু নেই')}</div>
       ) : (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {state.visibleProducts.map((item) => (
-            <ProductRow key={item.id} cart={cart} state={state} item={item} />
-          ))}
-        </ul>
+        // Keyed by the language: the rows are memoised, and a language change must draw them all again.
+        <ProductWindow
+          key={language}
+          items={visible}
+          rowHeight={productRowHeight}
+          renderRow={(item) => <ProductRow cart={cart} item={item} line={state.lines.get(item.id)} />}
+        />
       )}
     </section>
   );
@@ -70,6 +83,7 @@ const SellHeader = memo(function SellHeader({
   readonly cart: CartCubit;
   readonly onAdd: (() => void) | null;
 }) {
+  useAppLanguage();
   const scan = (code: string) => {
     if (!cart.scan(code)) showTopToast(tr('এই বারকোডের প্রোডাক্ট নেই'));
   };
@@ -111,16 +125,16 @@ const SellHeader = memo(function SellHeader({
   );
 });
 
-function ProductRow({
+/** Drawn again only when its product or its own cart line changes (a cart copy keeps the other lines as they were). */
+const ProductRow = memo(function ProductRow({
   cart,
-  state,
   item,
+  line,
 }: {
   readonly cart: CartCubit;
-  readonly state: CartState;
   readonly item: StockItem;
+  readonly line: CartLine | undefined;
 }) {
-  const line = state.lines.get(item.id);
   const inCart = line?.quantity ?? 0;
   const may = mayAddOne(item, inCart);
   const price = line?.price ?? item.priceNow;
@@ -131,13 +145,14 @@ function ProductRow({
     : item.unit;
   const low = item.counted && item.quantity <= item.lowStockAt;
   return (
-    <li
+    <div
       data-testid="cashbox-product"
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        padding: '8px 0',
+        height: productRowHeight,
+        boxSizing: 'border-box',
         borderBottom: `1px solid ${LedgerPalette.fill}`,
       }}
     >
@@ -156,14 +171,12 @@ function ProductRow({
           style={{
             fontWeight: line === undefined ? 400 : 700,
             color: !may && line === undefined ? LedgerPalette.grey : undefined,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {item.title}
         </div>
-        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14 }}>
+        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
           {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
         </div>
       </button>
@@ -179,9 +192,9 @@ function ProductRow({
         filled={line !== undefined}
         onPress={may ? () => cart.step(item, 1) : null}
       />
-    </li>
+    </div>
   );
-}
+});
 
 function StepButton({
   label,

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
@@ -7,37 +6,30 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { HeldCart } from '../../../cart/data/held_cart';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
-import type { CartState } from '../../../cart/presentation/bloc/cart_state';
 import { CartProvider } from '../../../cart/presentation/cart_scope';
 import { pickCartContact } from '../../../cart/presentation/pick_cart_contact';
+import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { CartCheckoutPanel } from '../../../cart/presentation/widgets/cart_checkout_panel';
 import type { ContactPicker } from '../../../ledger/presentation/widgets/entry/contact_picker';
 
 const maxHeld = 5;
 
-interface SellBarProps {
-  readonly cart: CartCubit;
-  readonly state: CartState;
-  readonly pickContact: ContactPicker;
-}
-
 /**
  * The bar under the counter: the held carts, the cart's total and its clear, hold and checkout buttons. It
- * is drawn again only when the lines, the held carts, the held number or the total (a discount typed at the
- * checkout changes it) change, not on every cart change.
+ * follows the cart itself and is drawn again only when the lines, the held carts, the held number or the total
+ * (a discount typed at the checkout changes it) change, not on every cart change.
  */
-export const CashboxSellBar = memo(
-  SellBar,
-  (a: SellBarProps, b: SellBarProps) =>
-    a.cart === b.cart &&
-    a.pickContact === b.pickContact &&
-    a.state.lines === b.state.lines &&
-    a.state.held === b.state.held &&
-    a.state.heldNumber === b.state.heldNumber &&
-    a.state.total === b.state.total,
-);
-
-function SellBar({ cart, state, pickContact }: SellBarProps) {
+export function CashboxSellBar({
+  cart,
+  pickContact,
+}: {
+  readonly cart: CartCubit;
+  readonly pickContact: ContactPicker;
+}) {
+  const lines = useCartSelect(cart, (s) => s.lines);
+  const heldCarts = useCartSelect(cart, (s) => s.held);
+  const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
+  const total = useCartSelect(cart, (s) => s.total);
   const hold = async () => {
     if (!(await cart.hold())) showTopToast(trf('একসাথে {0}টির বেশি কার্ট রাখা যায় না', [digits(String(maxHeld))]));
   };
@@ -59,16 +51,16 @@ function SellBar({ cart, state, pickContact }: SellBarProps) {
       { showDragHandle: true },
     );
   };
-  const count = digits(String(state.lines.size));
+  const count = digits(String(lines.size));
   return (
     <div
       data-testid="sell-bar"
       style={{ borderTop: `1px solid ${LedgerPalette.fill}`, background: '#fff', padding: '8px 16px' }}
     >
-      {state.held.length > 0 && (
+      {heldCarts.length > 0 && (
         <div style={{ display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', marginBottom: 8 }}>
           <span>{tr('অপেক্ষায়')}</span>
-          {state.held.map((held) => (
+          {heldCarts.map((held) => (
             <span key={held.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
               <button type="button" className="kit-button kit-button--outlined" onClick={() => recall(held)}>
                 {trf('কার্ট {0} · ৳{1}', [digits(String(held.number)), money(held.total, { whole: true })])}
@@ -86,16 +78,16 @@ function SellBar({ cart, state, pickContact }: SellBarProps) {
           ))}
         </div>
       )}
-      {state.lines.size > 0 && (
+      {lines.size > 0 && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1 }}>
             <div data-testid="sell-bar-total" style={{ fontSize: 20, fontWeight: 700 }}>
-              {trf('৳{0}', [money(state.total)])}
+              {trf('৳{0}', [money(total)])}
             </div>
             <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>
-              {state.heldNumber === null
+              {heldNumber === null
                 ? trf('{0} টি প্রোডাক্ট', [count])
-                : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(state.heldNumber)), count])}
+                : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}
             </div>
           </div>
           <button type="button" className="kit-button kit-button--text" onClick={() => cart.clear()}>

@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StockItem } from '../../../stock/data/stock_item';
+import { ProductWindow } from './product_window';
+
+const items = Array.from({ length: 500 }, (_, i) =>
+  StockItem.fromJson({
+    id: `p${i}`,
+    title: `item ${i}`,
+    unit: 'pcs',
+    purchasePrice: 8,
+    salePrice: 10,
+    quantity: 5,
+    lowStockAt: 0,
+  }),
+);
+
+function drawn(): string[] {
+  return screen.queryAllByTestId('row').map((row) => row.textContent ?? '');
+}
+
+describe('ProductWindow', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('draws only the rows in the view and its overscan, and keeps the full height', () => {
+    const { container } = render(
+      <ProductWindow
+        items={items}
+        rowHeight={64}
+        renderRow={(item) => <span data-testid="row">{item.title}</span>}
+      />,
+    );
+    const rows = drawn();
+    // jsdom's window is 768 high and the box sits at its top: 12 rows in view, 6 more below.
+    expect(rows).toHaveLength(18);
+    expect(rows[0]).toBe('item 0');
+    expect((container.firstElementChild as HTMLElement).style.height).toBe(`${500 * 64}px`);
+  });
+
+  it('follows a scroll of any box around it, and a shorter list after a search', async () => {
+    let top = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ top, bottom: top + 32_000, left: 0, right: 375, width: 375, height: 32_000 }) as DOMRect,
+    );
+    const row = (item: StockItem) => <span data-testid="row">{item.title}</span>;
+    const { rerender } = render(<ProductWindow items={items} rowHeight={64} renderRow={row} />);
+    top = -300 * 64;
+    await act(async () => {
+      document.body.dispatchEvent(new Event('scroll'));
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    });
+    const rows = drawn();
+    expect(rows[0]).toBe('item 294');
+    expect(rows).toContain('item 311');
+    expect(rows).not.toContain('item 0');
+
+    rerender(<ProductWindow items={items.slice(0, 3)} rowHeight={64} renderRow={row} />);
+    top = 0;
+    await act(async () => {
+      document.body.dispatchEvent(new Event('scroll'));
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    });
+    expect(drawn()).toEqual(['item 0', 'item 1', 'item 2']);
+  });
+});
