@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type UIEvent, useRef, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 
 const pullDistance = 70;
@@ -9,10 +9,12 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   /** Called whenever the list is scrolled to within 300 pixels of its end. */
   readonly onNearEnd?: () => void;
+  /** The scrolling element, for a list inside that draws only the rows in view. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** A scrolling list that reloads when pulled down from its top. */
-export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshProps) {
+export function PullToRefresh({ children, onRefresh, onNearEnd, scrollRef }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -25,8 +27,10 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
 
   return (
     <div
+      ref={scrollRef}
       className="kit-scroll"
-      onScroll={onScroll}
+      // Without a reader of the list's end, no handler runs on every scroll event.
+      onScroll={onNearEnd === undefined ? undefined : onScroll}
       onTouchStart={(e) => {
         start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       }}

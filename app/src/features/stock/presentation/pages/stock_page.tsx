@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LocalDate } from '../../../../core/utils/local_date';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
@@ -24,6 +25,7 @@ import {
   StockSearched,
 } from '../../../cart/presentation/bloc/stock_bloc';
 import type { StockState } from '../../../cart/presentation/bloc/stock_state';
+import { VirtualRows } from '../../../ledger/presentation/widgets/home/virtual_rows';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { ShopListingPage } from '../../../shop/shop_listing_page';
 import type { StockItem } from '../../data/stock_item';
@@ -52,6 +54,7 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
 function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: StockRepository }) {
   const state = useHolderState(bloc);
   const isMounted = useIsMounted();
+  const scroller = useRef<HTMLDivElement>(null);
   const reload = () => {
     if (isMounted()) void bloc.add(StockLoaded);
   };
@@ -88,7 +91,16 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   return (
-    <div data-testid="stock-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // Bounded by the screen, so the list scrolls inside and only the rows in view are drawn.
+    <div
+      data-testid="stock-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        maxHeight: 'var(--screen-h, 812px)',
+      }}
+    >
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
@@ -106,7 +118,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
           </div>
         ),
       })}
-      <PullToRefresh onRefresh={() => bloc.add(StockLoaded)}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => bloc.add(StockLoaded)}>
         <OfflineBanner />
         <ValueCard state={state} />
         <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
@@ -142,7 +154,12 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
             {trf('কম আছে {0}', [digits(state.summary.lowStockCount)])}
           </button>
         </div>
-        <ProductList state={state} onRetry={reload} onTap={(item) => void openItem(item)} />
+        <ProductList
+          state={state}
+          scroller={scroller}
+          onRetry={reload}
+          onTap={(item) => void openItem(item)}
+        />
         <div style={{ height: 16 }} />
       </PullToRefresh>
       <div style={{ padding: 16 }}>
@@ -225,15 +242,34 @@ function ExpiringCard({
   );
 }
 
+/** Every row is this high, so the list draws only the rows in view (2,000 products scroll like 20). */
+const productRowHeight = 68;
+
 function ProductList({
   state,
+  scroller,
   onRetry,
   onTap,
 }: {
   readonly state: StockState;
+  readonly scroller: RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
   readonly onTap: (item: StockItem) => void;
 }) {
+  const visible = state.visible;
+  // Read through a ref so the drawn rows are kept while the list itself is unchanged.
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  // One day for every row of a drawing, not a clock read per row.
+  const today = useMemo(() => (visible.length > 0 ? LocalDate.today() : null), [visible]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = visible[index];
+      if (item === undefined || today === null) return null;
+      return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
+    },
+    [visible, today],
+  );
   if (state.status === 'loading' && state.items.length === 0) {
     return (
       <div className="kit-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} style={{ margin: 24 }} />
@@ -247,7 +283,6 @@ function ProductList({
       </div>
     );
   }
-  const visible = state.visible;
   if (visible.length === 0) {
     const text = state.lowOnly
       ? tr('কোনো প্রোডাক্ট কম নেই।')
@@ -259,18 +294,36 @@ function ProductList({
   return (
     <section>
       <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {visible.map((item) => (
-          <li key={item.id}>
-            <ProductRow item={item} onTap={() => onTap(item)} />
-          </li>
-        ))}
-      </ul>
+      {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
+      <div style={{ height: visible.length * productRowHeight, contain: 'strict' }}>
+        <VirtualRows
+          count={visible.length}
+          rowHeight={productRowHeight}
+          scrollParent={scroller}
+          rowKey={(index) => visible[index]?.id ?? String(index)}
+          renderRow={renderRow}
+        />
+      </div>
     </section>
   );
 }
 
-function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap: () => void }) {
+const oneLine = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+function ProductRow({
+  item,
+  today,
+  onTap,
+}: {
+  readonly item: StockItem;
+  readonly today: LocalDate;
+  readonly onTap: () => void;
+}) {
   const low = item.isLow;
   return (
     <button
@@ -280,6 +333,9 @@ function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap:
       style={{
         display: 'flex',
         width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         gap: 12,
         alignItems: 'center',
         padding: '10px 16px',
@@ -302,12 +358,14 @@ function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap:
         />
       )}
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 600 }}>{item.title}</span>
-        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
-          {stockRowSubtitle(item)}
+        <span style={{ ...oneLine, fontWeight: 600 }}>{item.title}</span>
+        <span style={{ ...oneLine, color: LedgerPalette.grey, fontSize: 13 }}>
+          {stockRowSubtitle(item, today)}
         </span>
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flexShrink: 0 }}
+      >
         {item.counted ? (
           <span
             data-testid="stock-quantity"
