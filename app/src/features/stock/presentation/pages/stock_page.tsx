@@ -6,9 +6,9 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
-import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
@@ -37,6 +37,7 @@ import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
 import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
 import { ProductFormPage } from './product_form_page';
+import './stock_page.css';
 import { StockCountPage } from './stock_count_page';
 import { StockHistoryPage } from './stock_history_page';
 
@@ -295,7 +296,7 @@ function ProductList({
     <section>
       <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
       {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
-      <div style={{ height: visible.length * productRowHeight, contain: 'strict' }}>
+      <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
         <VirtualRows
           count={visible.length}
           rowHeight={productRowHeight}
@@ -308,13 +309,6 @@ function ProductList({
   );
 }
 
-const oneLine = {
-  display: 'block',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
 function ProductRow({
   item,
   today,
@@ -326,51 +320,23 @@ function ProductRow({
 }) {
   const low = item.isLow;
   return (
-    <button
-      type="button"
-      data-testid="stock-row"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        gap: 12,
-        alignItems: 'center',
-        padding: '10px 16px',
-        background: 'none',
-        border: 'none',
-        borderBottom: `1px solid ${LedgerPalette.divider}`,
-        textAlign: 'start',
-        color: 'inherit',
-        font: 'inherit',
-      }}
-    >
+    <button type="button" data-testid="stock-row" className="stock-row" onClick={onTap}>
       {item.image !== null ? (
         <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
       ) : (
-        <LedgerIconTile
-          icon={StockGlyphs.box}
-          color={low ? LedgerPalette.bad : LedgerPalette.ink}
-          size={40}
-          iconSize={20}
-        />
-      )}
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ ...oneLine, fontWeight: 600 }}>{item.title}</span>
-        <span style={{ ...oneLine, color: LedgerPalette.grey, fontSize: 13 }}>
-          {stockRowSubtitle(item, today)}
+        // The kit's icon tile with its sizes and colours from the stylesheet: rows without inline styles
+        // share their computed styles, so a row coming into view is styled quickly.
+        <span className="ledger-icon-tile kit-icon-tile stock-row-tile" data-low={low || undefined}>
+          <Icon glyph={StockGlyphs.box} className="kit-icon-tile-glyph" />
         </span>
+      )}
+      <span className="stock-row-text">
+        <span className="stock-row-title">{item.title}</span>
+        <span className="stock-row-subtitle">{stockRowSubtitle(item, today)}</span>
       </span>
-      <span
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flexShrink: 0 }}
-      >
+      <span className="stock-row-end">
         {item.counted ? (
-          <span
-            data-testid="stock-quantity"
-            style={{ color: low ? LedgerPalette.bad : LedgerPalette.ink, fontWeight: 600 }}
-          >
+          <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
             {`${qty(item.quantity)} ${item.unit}`}
           </span>
         ) : (
