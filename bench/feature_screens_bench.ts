@@ -486,6 +486,21 @@ export async function benchFeatureScreens(
       }
     },
   );
+  const stock = await benchStockScreen(appDist, rounds);
+  return {
+    rounds,
+    cashbox: { products: cashboxProducts, todayEntries: cashboxEntries, ...shop.cashbox },
+    cart: { products: cashboxProducts, tap: shop.cartTap },
+    stock,
+    reportPdf: shop.pdf,
+  };
+}
+
+/** The stock screen with 2,000 products: cold, warm and scrolling (alone with BENCH_ONLY=stock). */
+export async function benchStockScreen(
+  appDist: string,
+  rounds: number,
+): Promise<FeatureScreenFigures['stock']> {
   const stock = await withStack(
     (api, userId) => {
       seedProducts(api.db, userId, stockProducts);
@@ -501,11 +516,5 @@ export async function benchFeatureScreens(
       }
     },
   );
-  return {
-    rounds,
-    cashbox: { products: cashboxProducts, todayEntries: cashboxEntries, ...shop.cashbox },
-    cart: { products: cashboxProducts, tap: shop.cartTap },
-    stock: { products: stockProducts, ...stock },
-    reportPdf: shop.pdf,
-  };
+  return { products: stockProducts, ...stock };
 }

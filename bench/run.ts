@@ -2,14 +2,15 @@
 // floor's; they are also written to bench-results.json. BENCH_ROUNDS sets the side-by-side rounds (5);
 // BENCH_SIDE_ONLY=1 runs only the side-by-side figures. BENCH_ONLY=features runs only the cashbox, stock, cart
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
-// page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them.
+// page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
+// BENCH_ONLY=stock runs only the stock screen's figures.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
-import { benchFeatureScreens } from './feature_screens_bench.ts';
+import { benchFeatureScreens, benchStockScreen } from './feature_screens_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
@@ -37,6 +38,11 @@ const build = (config: string, root: string, outDir: string) =>
     stdio: 'ignore',
   });
 build('app/vite.config.ts', 'app', dist);
+if (process.env.BENCH_ONLY === 'stock') {
+  const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  console.log(JSON.stringify(stock, null, 2));
+  process.exit(0);
+}
 if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
 if (!sideOnly) buildReceiptPage(receiptDist);
 

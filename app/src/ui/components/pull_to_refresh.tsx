@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n/tr';
 
 const pullDistance = 70;
@@ -9,15 +9,25 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
   /** Called whenever the end of the list comes within 300 pixels of the view. */
   readonly onNearEnd?: () => void;
+  /** The scrolling element, for a list inside that draws only the rows in view. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
 /** A scrolling list that reloads when pulled down from its top. */
-export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshProps) {
+export function PullToRefresh({ children, onRefresh, onNearEnd, scrollRef }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (typeof scrollRef === 'function') scrollRef(element);
+      else if (scrollRef !== undefined && scrollRef !== null) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
   const endMark = useRef<HTMLDivElement>(null);
   const observed = typeof IntersectionObserver !== 'undefined';
   // A mark at the end, watched by the browser: a scroll handler reading the content's height would lay out
@@ -55,9 +65,10 @@ export function PullToRefresh({ children, onRefresh, onNearEnd }: PullToRefreshP
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className="kit-scroll"
-      onScroll={observed ? undefined : onScroll}
+      // Without a reader of the list's end, or where the browser watches the end mark, no handler runs on scroll.
+      onScroll={observed || onNearEnd === undefined ? undefined : onScroll}
       onTouchStart={(e) => {
         start.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       }}

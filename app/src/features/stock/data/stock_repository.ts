@@ -81,12 +81,14 @@ export class StockRepository {
         { query: Docs.items, variables, fetchPolicy: 'no-cache' },
         'Could not load products',
         `stock_items:${userId}`,
-        onSaved === undefined ? {} : { onSaved: (stored) => onSaved(readItems(stored)) },
+        onSaved === undefined
+          ? {}
+          : { onSaved: (stored) => void readItems(stored).then(onSaved, () => undefined) },
       );
     } else {
       data = await this.gateway.query(Docs.items, variables, 'Could not load products');
     }
-    const items = readItems(data);
+    const items = await readItems(data);
     const pending = this.pending(userId);
     return items.map((item) => pending.apply(item));
   }
@@ -434,8 +436,17 @@ export class StockRepository {
   }
 }
 
-function readItems(data: JsonObject): StockItem[] {
-  return listOrEmpty(data.selfVaziStockItems).map((item) => StockItem.fromJson(item));
+/** Products read at a time before the page's thread is let go: thousands in one go hold up input and frames. */
+const itemsPerSlice = 250;
+
+async function readItems(data: JsonObject): Promise<StockItem[]> {
+  const list = listOrEmpty(data.selfVaziStockItems);
+  const items: StockItem[] = [];
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0 && i % itemsPerSlice === 0) await new Promise((next) => setTimeout(next, 0));
+    items.push(StockItem.fromJson(list[i]));
+  }
+  return items;
 }
 
 function orderLineJson(line: OrderLine): Record<string, unknown> {

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LocalDate } from '../../../../core/utils/local_date';
+import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
-import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
@@ -24,6 +25,7 @@ import {
   StockSearched,
 } from '../../../cart/presentation/bloc/stock_bloc';
 import type { StockState } from '../../../cart/presentation/bloc/stock_state';
+import { VirtualRows } from '../../../ledger/presentation/widgets/home/virtual_rows';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { ShopListingPage } from '../../../shop/shop_listing_page';
 import type { StockItem } from '../../data/stock_item';
@@ -35,6 +37,7 @@ import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
 import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
 import { ProductFormPage } from './product_form_page';
+import './stock_page.css';
 import { StockCountPage } from './stock_count_page';
 import { StockHistoryPage } from './stock_history_page';
 
@@ -52,6 +55,7 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
 function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: StockRepository }) {
   const state = useHolderState(bloc);
   const isMounted = useIsMounted();
+  const scroller = useRef<HTMLDivElement>(null);
   const reload = () => {
     if (isMounted()) void bloc.add(StockLoaded);
   };
@@ -88,7 +92,16 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   return (
-    <div data-testid="stock-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // Bounded by the screen, so the list scrolls inside and only the rows in view are drawn.
+    <div
+      data-testid="stock-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        maxHeight: 'var(--screen-h, 812px)',
+      }}
+    >
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
@@ -106,7 +119,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
           </div>
         ),
       })}
-      <PullToRefresh onRefresh={() => bloc.add(StockLoaded)}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => bloc.add(StockLoaded)}>
         <OfflineBanner />
         <ValueCard state={state} />
         <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
@@ -142,7 +155,12 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
             {trf('কম আছে {0}', [digits(state.summary.lowStockCount)])}
           </button>
         </div>
-        <ProductList state={state} onRetry={reload} onTap={(item) => void openItem(item)} />
+        <ProductList
+          state={state}
+          scroller={scroller}
+          onRetry={reload}
+          onTap={(item) => void openItem(item)}
+        />
         <div style={{ height: 16 }} />
       </PullToRefresh>
       <div style={{ padding: 16 }}>
@@ -225,15 +243,34 @@ function ExpiringCard({
   );
 }
 
+/** Every row is this high, so the list draws only the rows in view (2,000 products scroll like 20). */
+const productRowHeight = 68;
+
 function ProductList({
   state,
+  scroller,
   onRetry,
   onTap,
 }: {
   readonly state: StockState;
+  readonly scroller: RefObject<HTMLDivElement | null>;
   readonly onRetry: () => void;
   readonly onTap: (item: StockItem) => void;
 }) {
+  const visible = state.visible;
+  // Read through a ref so the drawn rows are kept while the list itself is unchanged.
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  // One day for every row of a drawing, not a clock read per row.
+  const today = useMemo(() => (visible.length > 0 ? LocalDate.today() : null), [visible]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = visible[index];
+      if (item === undefined || today === null) return null;
+      return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
+    },
+    [visible, today],
+  );
   if (state.status === 'loading' && state.items.length === 0) {
     return (
       <div className="kit-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} style={{ margin: 24 }} />
@@ -247,7 +284,6 @@ function ProductList({
       </div>
     );
   }
-  const visible = state.visible;
   if (visible.length === 0) {
     const text = state.lowOnly
       ? tr('কোনো প্রোডাক্ট কম নেই।')
@@ -259,60 +295,48 @@ function ProductList({
   return (
     <section>
       <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {visible.map((item) => (
-          <li key={item.id}>
-            <ProductRow item={item} onTap={() => onTap(item)} />
-          </li>
-        ))}
-      </ul>
+      {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
+      <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
+        <VirtualRows
+          count={visible.length}
+          rowHeight={productRowHeight}
+          scrollParent={scroller}
+          rowKey={(index) => visible[index]?.id ?? String(index)}
+          renderRow={renderRow}
+        />
+      </div>
     </section>
   );
 }
 
-function ProductRow({ item, onTap }: { readonly item: StockItem; readonly onTap: () => void }) {
+function ProductRow({
+  item,
+  today,
+  onTap,
+}: {
+  readonly item: StockItem;
+  readonly today: LocalDate;
+  readonly onTap: () => void;
+}) {
   const low = item.isLow;
   return (
-    <button
-      type="button"
-      data-testid="stock-row"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        gap: 12,
-        alignItems: 'center',
-        padding: '10px 16px',
-        background: 'none',
-        border: 'none',
-        borderBottom: `1px solid ${LedgerPalette.divider}`,
-        textAlign: 'start',
-        color: 'inherit',
-        font: 'inherit',
-      }}
-    >
+    <button type="button" data-testid="stock-row" className="stock-row" onClick={onTap}>
       {item.image !== null ? (
         <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
       ) : (
-        <LedgerIconTile
-          icon={StockGlyphs.box}
-          color={low ? LedgerPalette.bad : LedgerPalette.ink}
-          size={40}
-          iconSize={20}
-        />
-      )}
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontWeight: 600 }}>{item.title}</span>
-        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
-          {stockRowSubtitle(item)}
+        // The kit's icon tile with its sizes and colours from the stylesheet: rows without inline styles
+        // share their computed styles, so a row coming into view is styled quickly.
+        <span className="ledger-icon-tile kit-icon-tile stock-row-tile" data-low={low || undefined}>
+          <Icon glyph={StockGlyphs.box} className="kit-icon-tile-glyph" />
         </span>
+      )}
+      <span className="stock-row-text">
+        <span className="stock-row-title">{item.title}</span>
+        <span className="stock-row-subtitle">{stockRowSubtitle(item, today)}</span>
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+      <span className="stock-row-end">
         {item.counted ? (
-          <span
-            data-testid="stock-quantity"
-            style={{ color: low ? LedgerPalette.bad : LedgerPalette.ink, fontWeight: 600 }}
-          >
+          <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
             {`${qty(item.quantity)} ${item.unit}`}
           </span>
         ) : (

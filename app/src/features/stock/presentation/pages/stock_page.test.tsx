@@ -1,0 +1,82 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
+import { sl } from '../../../../core/di/app_container';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { StockItem } from '../../data/stock_item';
+import { StockRepository } from '../../data/stock_repository';
+import { StockSummary } from '../../data/stock_summary';
+import { StockPage } from './stock_page';
+
+function product(n: number): StockItem {
+  return new StockItem({
+    id: `p${n}`,
+    title: `মাল ${String(n).padStart(4, '0')}`,
+    unit: 'পিস',
+    purchasePrice: 10,
+    averageCost: 10,
+    salePrice: 12,
+    quantity: n % 7,
+    lowStockAt: 2,
+    barcode: null,
+    packUnit: null,
+    packSize: null,
+    counted: true,
+    expiresOn: null,
+    image: null,
+    category: null,
+    offerPrice: null,
+    offerUntil: null,
+    priceNow: 12,
+  });
+}
+
+/** A real repository whose product reads answer from a list of 2,000. */
+function shop(): StockRepository {
+  const outbox = new VaziOutbox();
+  const readCache = new VaziReadCache();
+  sl.registerLazySingleton(VaziOutbox, () => outbox);
+  sl.registerLazySingleton(VaziReadCache, () => readCache);
+  const repo = new StockRepository(new FakeGraphQLServer().client(), {
+    readCache,
+    outbox,
+    actingUserId: async () => 7,
+  });
+  const all = Array.from({ length: 2_000 }, (_, i) => product(i + 1));
+  repo.items = async (options = {}) =>
+    all.filter((item) => item.title.includes(options.search?.trim() ?? ''));
+  repo.summary = async () => StockSummary.zero;
+  repo.alerts = async () => ({ expiring: [], low: [] });
+  return repo;
+}
+
+afterEach(cleanup);
+
+describe('the stock screen', () => {
+  it('draws only the rows in view of 2,000 products, and search and the low filter still reach any of them', async () => {
+    render(
+      <ServiceProvider container={sl}>
+        <StockPage repository={shop()} />
+      </ServiceProvider>,
+    );
+    await screen.findByText('মাল 0001');
+    const drawn = screen.getAllByTestId('stock-row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    expect(screen.queryByText('মাল 2000')).toBeNull();
+
+    fireEvent.change(screen.getByPlaceholderText('প্রোডাক্ট খুঁজুন'), { target: { value: 'মাল 1999' } });
+    await waitFor(() => expect(screen.getAllByTestId('stock-row')).toHaveLength(1));
+    expect(screen.getByText('মাল 1999')).toBeTruthy();
+
+    fireEvent.change(screen.getByPlaceholderText('প্রোডাক্ট খুঁজুন'), { target: { value: '' } });
+    await screen.findByText('মাল 0001');
+    fireEvent.click(screen.getByRole('button', { pressed: false, name: /কম আছে/ }));
+    // A product is low at 2 or less: 1 and 2 of every 7 are, 3 to 6 are not.
+    await waitFor(() => expect(screen.queryByText('মাল 0003')).toBeNull());
+    expect(screen.getByText('মাল 0007')).toBeTruthy();
+    expect(screen.getAllByTestId('stock-row').length).toBeLessThan(40);
+  });
+});
