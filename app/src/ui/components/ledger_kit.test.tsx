@@ -41,6 +41,39 @@ describe('ledger view kit', () => {
     expect(container.querySelectorAll('.vazi-row-chevron')).toHaveLength(1);
   });
 
+  it("keeps a row's own control beside the row's button: a tap on it does not open the row", () => {
+    const opened = vi.fn();
+    const removed = vi.fn();
+    render(
+      <VaziRow
+        title="বিকাশ"
+        onTap={opened}
+        action={
+          <button type="button" onClick={removed}>
+            মুছুন
+          </button>
+        }
+      />,
+    );
+    expect(document.querySelector('button button')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'মুছুন' }));
+    expect([removed.mock.calls.length, opened.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'বিকাশ' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it("holds a field's prefix and trailing controls outside any label", () => {
+    render(
+      <LedgerField
+        label="ফোন"
+        prefix={<button type="button">+৮৮০</button>}
+        trailing={<button type="button">স্ক্যান</button>}
+      />,
+    );
+    expect(document.querySelector('label button')).toBeNull();
+    expect(screen.getByLabelText('ফোন').closest('label')?.querySelectorAll('input, button')).toHaveLength(1);
+  });
+
   it('fills a field white inside a card and grey on the page', () => {
     render(
       <>
@@ -50,7 +83,8 @@ describe('ledger view kit', () => {
         <LedgerField prefix="৳" label="out" />
       </>,
     );
-    const fill = (name: string) => screen.getByLabelText(name).closest('label')?.style.background;
+    const fill = (name: string) =>
+      screen.getByLabelText(name).closest<HTMLElement>('.kit-field-box')?.style.background;
     expect(fill('in')).toBe(LedgerPalette.white);
     expect(fill('out')).toBe(LedgerPalette.fill);
   });

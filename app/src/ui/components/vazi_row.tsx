@@ -12,13 +12,19 @@ export interface VaziRowProps {
   readonly subtitle?: string;
   readonly value?: string;
   readonly valueColor?: string;
+  /** A view at the row's end that is part of what the row says (a check, a spinner); never a control. */
   readonly trailing?: ReactNode;
+  /**
+   * A control of its own at the row's end (copy, delete, send). It sits beside the row's button rather than
+   * in it: a button inside a button is invalid, reads as one control, and its tap also opens the row.
+   */
+  readonly action?: ReactNode;
   readonly onTap?: () => void;
   /** Paints title and icon red, for destructive rows. */
   readonly danger?: boolean;
 }
 
-/** The kit's list row. A tappable row without a trailing view ends in a chevron that says it opens something. */
+/** The kit's list row. A tappable row without a trailing view or action ends in a chevron that says it opens something. */
 export function VaziRow({
   title,
   icon,
@@ -27,9 +33,11 @@ export function VaziRow({
   value,
   valueColor,
   trailing,
+  action,
   onTap,
   danger = false,
 }: VaziRowProps) {
+  const hasAction = action !== undefined && action !== null && action !== false;
   const body = (
     <>
       {icon !== undefined && (
@@ -52,14 +60,31 @@ export function VaziRow({
         </span>
       )}
       {trailing !== undefined && trailing !== null && <span className="kit-row-trailing">{trailing}</span>}
-      {onTap !== undefined && (trailing === undefined || trailing === null) && (
+      {onTap !== undefined && (trailing === undefined || trailing === null) && !hasAction && (
         <Icon glyph={chevronGlyph} className="vazi-row-chevron kit-row-chevron" />
       )}
     </>
   );
   const className = danger ? 'vazi-row kit-row kit-row--danger' : 'vazi-row kit-row';
+  const actionView = hasAction && <span className="kit-row-trailing kit-row-action">{action}</span>;
   if (onTap === undefined) {
-    return <div className={className}>{body}</div>;
+    return (
+      <div className={className}>
+        {body}
+        {actionView}
+      </div>
+    );
+  }
+  if (hasAction) {
+    // The row's button still takes a tap anywhere on the row but the control (see .kit-row-main).
+    return (
+      <div className={`${className} kit-row--tappable kit-row--split`}>
+        <button type="button" className="kit-row-main" onClick={onTap}>
+          {body}
+        </button>
+        {actionView}
+      </div>
+    );
   }
   return (
     <button type="button" className={`${className} kit-row--tappable`} onClick={onTap}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useId, useRef, useState } from 'react';
 import { Icon } from '../components/icon';
 import { VaziInWell } from '../components/vazi_in_well';
 import { LedgerPalette } from '../tokens/ledger_palette';
@@ -59,6 +59,7 @@ const emptyController = new TextController('');
 export function LedgerField(props: LedgerFieldProps) {
   const inWell = VaziInWell.of();
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const [own, setOwn] = useState('');
   const controlled = props.controller;
@@ -89,17 +90,40 @@ export function LedgerField(props: LedgerFieldProps) {
     : props.label !== undefined && !focused && shown === ''
       ? props.label
       : props.hint;
+  // The box is no label: a prefix or trailing view may be a control of its own (a country chip, a scan
+  // button), and a label holds one control only. Its text parts are labels of the input instead, and a tap
+  // on the box's own padding goes to the input as a label's would.
+  const leadingIsText =
+    props.prefix === undefined ||
+    props.prefix === null ||
+    typeof props.prefix === 'string' ||
+    typeof props.prefix === 'number';
+  const leadingView =
+    leading === false || leading === undefined ? null : leadingIsText ? (
+      <label htmlFor={id} className="kit-field-leading">
+        {leading}
+      </label>
+    ) : (
+      <span className="kit-field-leading">{leading}</span>
+    );
+  const tapPadding = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    input.current?.focus();
+    input.current?.click();
+  };
   return (
     <div className={className}>
-      <label
-        htmlFor={id}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only forwards a tap on the padding; the input takes the keys */}
+      <div
         className={focused ? 'kit-field-box kit-field-box--focused' : 'kit-field-box'}
         style={box}
+        onClick={tapPadding}
       >
-        {leading !== false && leading !== undefined && <span className="kit-field-leading">{leading}</span>}
-        <span className="kit-field-body">
+        {leadingView}
+        <label htmlFor={id} className="kit-field-body">
           {labelled && <span className="kit-field-label">{props.label}</span>}
           <input
+            ref={input}
             id={id}
             value={shown}
             type={
@@ -125,9 +149,9 @@ export function LedgerField(props: LedgerFieldProps) {
             onChange={(e) => change(e.target.value)}
             className={labelled && !dense ? 'kit-field-input kit-field-input--labelled' : 'kit-field-input'}
           />
-        </span>
+        </label>
         {props.trailing !== undefined && <span className="kit-field-trailing">{props.trailing}</span>}
-      </label>
+      </div>
       {props.helper !== undefined && <div className="kit-field-helper">{props.helper}</div>}
     </div>
   );

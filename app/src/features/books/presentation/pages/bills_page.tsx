@@ -224,17 +224,18 @@ export function BillsPage() {
                             />
                           ) : state.sending === bill.id ? (
                             <SuiteSpinnerSkeleton width={18} height={18} />
-                          ) : (
+                          ) : undefined
+                        }
+                        action={
+                          bill.paidAt === null &&
+                          state.sending !== bill.id && (
                             <button
                               type="button"
                               className="books-icon-button"
                               aria-label={tr('WhatsApp-এ পাঠান')}
                               disabled={bill.phone === null}
                               style={{ color: bill.sentAt === null ? LedgerPalette.ink : LedgerPalette.grey }}
-                              onClick={(event) => {
-                                event.stopPropagation();
-                                void send(bill);
-                              }}
+                              onClick={() => void send(bill)}
                             >
                               <Icon glyph={sendGlyph} size={20} />
                             </button>

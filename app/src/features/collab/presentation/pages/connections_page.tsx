@@ -116,7 +116,7 @@ export function ConnectionsPage() {
                 subtitle={subtitle(due)}
                 value={size >= settledBelow ? `৳${money(size, { whole: true })}` : undefined}
                 valueColor={due.amount > 0 ? '#C8323C' : '#1F8A4C'}
-                trailing={
+                action={
                   offersPaying(due) ? (
                     <LedgerPrimaryButton
                       variant="outlined"

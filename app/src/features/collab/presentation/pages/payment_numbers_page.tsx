@@ -78,7 +78,7 @@ export function PaymentNumbersPage() {
         <VaziGroup footer={tr('যাদের কাছে পাবেন, শুধু তারা হিসাবের লিংক ও পিডিএফে এই নম্বরগুলো দেখবে।')}>
           {numberRows(numbers, {
             onTap: (i) => void edit(i),
-            trailing: (i) => (
+            action: (i) => (
               <button
                 type="button"
                 className="collab-text-button"

@@ -42,13 +42,13 @@ export function CopyNumberButton({ number }: { number: PaymentNumber }) {
 export interface NumberRowOptions {
   /** Tapping a row, by its place in the list; rows take no taps without it. */
   readonly onTap?: (index: number) => void;
-  /** What a row ends with, by its place in the list; the copy button without it. */
-  readonly trailing?: (index: number) => ReactNode;
+  /** The control a row ends with, by its place in the list; the copy button without it. */
+  readonly action?: (index: number) => ReactNode;
 }
 
 /** Payment numbers, one row each, for a group of the caller's. */
 export function numberRows(numbers: readonly PaymentNumber[], options: NumberRowOptions = {}) {
-  const { onTap, trailing } = options;
+  const { onTap, action } = options;
   return numbers.map((number, i) => (
     <VaziRow
       // biome-ignore lint/suspicious/noArrayIndexKey: rows are edited and removed by their place in the list
@@ -57,7 +57,7 @@ export function numberRows(numbers: readonly PaymentNumber[], options: NumberRow
       title={numberTitle(number)}
       subtitle={number.detail ?? undefined}
       onTap={onTap === undefined ? undefined : () => onTap(i)}
-      trailing={trailing === undefined ? <CopyNumberButton number={number} /> : trailing(i)}
+      action={action === undefined ? <CopyNumberButton number={number} /> : action(i)}
     />
   ));
 }

@@ -85,6 +85,7 @@ export function ProductFormPage({
   // Which typed price was refused on the last save; cleared as soon as that field changes.
   const [badPrice, setBadPrice] = useState({ purchase: false, sale: false });
   const photoInput = useId();
+  const expiryInput = useId();
   const services = useServices();
   const labels = services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
 
@@ -311,7 +312,8 @@ export function ProductFormPage({
             />
           }
         />
-        <label
+        {/* Only the text labels the date: the row holds the clear button too, and a label holds one control. */}
+        <div
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -320,10 +322,11 @@ export function ProductFormPage({
           }}
         >
           <Icon glyph={StockGlyphs.history} size={20} />
-          <span style={{ flex: 1 }}>
+          <label htmlFor={expiryInput} style={{ flex: 1 }}>
             {expiry === null ? tr('মেয়াদ (ঐচ্ছিক)') : trf('মেয়াদ {0}', [bnDate(expiry)])}
-          </span>
+          </label>
           <input
+            id={expiryInput}
             type="date"
             aria-label={tr('মেয়াদ (ঐচ্ছিক)')}
             value={expiry?.toString() ?? ''}
@@ -342,7 +345,7 @@ export function ProductFormPage({
               <Icon glyph={57778} size={18} />
             </button>
           )}
-        </label>
+        </div>
         <h2 style={{ fontSize: 15, margin: '8px 0 0' }}>{tr('দোকানের পাতায়')}</h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <label
