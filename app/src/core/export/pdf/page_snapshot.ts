@@ -158,7 +158,8 @@ async function element(
 function hasGeneratedContent(el: Element): boolean {
   for (const pseudo of ['::before', '::after']) {
     const content = getComputedStyle(el, pseudo).getPropertyValue('content');
-    if (content !== '' && content !== 'none') return true;
+    // "normal" on ::before and ::after means no box, as "none" does.
+    if (content !== '' && content !== 'none' && content !== 'normal') return true;
   }
   return false;
 }
