@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageSnapshotSvg } from './page_snapshot';
+import { facesOfWeights, pageSnapshotSvg } from './page_snapshot';
 
 const size = { width: 595, height: 842 };
 
@@ -50,5 +50,27 @@ describe('pageSnapshotSvg', () => {
     ['a drawing', '<div><svg width="4" height="4"></svg></div>'],
   ])('leaves a page holding %s to the general capture', async (_, html) => {
     expect(await svgText(page(html))).toBeNull();
+  });
+});
+
+describe('facesOfWeights', () => {
+  const face = (weight: number, range: string) =>
+    `@font-face { font-family: "Hind Siliguri"; font-weight: ${weight}; src: url(data:,${weight}${range}); }`;
+  const css = [face(400, 'bn'), face(400, 'latin'), face(600, 'bn'), face(700, 'bn')].join('\n');
+
+  it.each([
+    [
+      'keeps every face of the weights used',
+      ['400', '700'],
+      [face(400, 'bn'), face(400, 'latin'), face(700, 'bn')],
+    ],
+    ['keeps all when a weight has no face of its own', ['400', '500'], css.split('\n')],
+  ])('%s', (_, weights, want) => {
+    expect(facesOfWeights(css, new Set(weights)).split('\n')).toEqual(want);
+  });
+
+  it('keeps all when a face names no weight', () => {
+    const all = `${css}\n@font-face { font-family: x; src: url(data:,x); }`;
+    expect(facesOfWeights(all, new Set(['400']))).toBe(all);
   });
 });

@@ -19,7 +19,10 @@ export async function pageSnapshotSvg(
   fontCss: string,
 ): Promise<string | null> {
   const out: string[] = [];
-  if (!(await element(root, out, new Map(), { fontCss, size }, { count: 0 }))) return null;
+  const weights = new Set<string>();
+  if (!(await element(root, out, new Map(), { fontCss, size }, { count: 0, weights }))) return null;
+  const fontAt = out.indexOf(fontPlace);
+  if (fontAt >= 0) out[fontAt] = escapeText(facesOfWeights(fontCss, weights));
   const svg = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" viewBox="0 0 ${size.width} ${size.height}">`,
     '<foreignObject width="100%" height="100%" x="0" y="0" externalResourcesRequired="true">',
@@ -128,7 +131,7 @@ async function element(
   out: string[],
   parent: ReadonlyMap<string, string>,
   root: RootExtras | null,
-  walked: { count: number },
+  walked: { count: number; readonly weights: Set<string> },
 ): Promise<boolean> {
   if (!(el instanceof HTMLElement) || el.shadowRoot !== null) return false;
   const tag = el.localName;
@@ -137,13 +140,14 @@ async function element(
   if (walked.count % elementsPerTask === 0) await nextTask();
   const values = styleValues(el);
   if (values === null) return false;
+  walked.weights.add(values.get('font-weight') ?? '');
   out.push(`<${tag}`);
   if (root !== null) out.push(' xmlns="http://www.w3.org/1999/xhtml"');
   for (const attr of el.attributes) {
     if (attr.name !== 'style') out.push(` ${attr.name}="${escapeAttribute(attr.value)}"`);
   }
   out.push(` style="${escapeAttribute(declarations(values, parent, root))}">`);
-  if (root !== null) out.push(`<style>${escapeText(root.fontCss)}</style>`);
+  if (root !== null) out.push('<style>', fontPlace, '</style>');
   for (const child of el.childNodes) {
     if (child instanceof Element) {
       if (!(await element(child, out, values, null, walked))) return false;
@@ -153,6 +157,23 @@ async function element(
   }
   out.push(`</${tag}>`);
   return true;
+}
+
+/** Stands in the output for the font faces until the walk has seen every weight the page uses. */
+const fontPlace = '\u0000fonts\u0000';
+
+/**
+ * The font faces of the weights the page sets, each face its own line as the capture lists them. The picture
+ * decodes every face it is given, so faces of other weights only cost time; when a weight has no face of its
+ * own the browser picks a near one, so then every face is kept.
+ */
+export function facesOfWeights(fontCss: string, weights: ReadonlySet<string>): string {
+  const faces = fontCss.split('\n');
+  const weightOf = (face: string) => /font-weight:\s*(\d+)/.exec(face)?.[1];
+  const known = new Set(faces.map(weightOf));
+  if (faces.some((face) => weightOf(face) === undefined) || [...weights].some((w) => !known.has(w)))
+    return fontCss;
+  return faces.filter((face) => weights.has(weightOf(face) ?? '')).join('\n');
 }
 
 function hasGeneratedContent(el: Element): boolean {
