@@ -455,6 +455,27 @@ async function withStack<T>(
   }
 }
 
+/** Only the business report PDF figure (`BENCH_ONLY=pdf`), on a page signed in the way the full run signs in. */
+export async function benchReportPdf(appDist: string, pdfRounds: number): Promise<PdfFigures> {
+  return withStack(
+    (api, userId) => {
+      // The same data as the full run, so the cashbox screen it signs in on comes up the same way.
+      seedProducts(api.db, userId, cashboxProducts);
+      seedTodayCash(api.db, userId, cashboxEntries);
+      seedLedger(api.db, userId, { accounts: 1, entriesPerAccount: reportEntries, book: 'BUSINESS' });
+    },
+    appDist,
+    async (browser, api, appUrl) => {
+      const opened = await loadRounds(browser, api, appUrl, '/?tool=cash_sale&place=business', 'cashbox', 1);
+      try {
+        return await reportPdf(opened.page, appUrl, pdfRounds);
+      } finally {
+        await opened.close();
+      }
+    },
+  );
+}
+
 /**
  * The cashbox, cart, stock and business-report figures on the built app in Chromium (CPU 4× slower, a 375 × 812
  * phone, the stand-in on this machine, network not slowed), the data seeded through the stand-in's own stores.

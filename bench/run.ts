@@ -3,14 +3,15 @@
 // BENCH_SIDE_ONLY=1 runs only the side-by-side figures. BENCH_ONLY=features runs only the cashbox, stock, cart
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
-// BENCH_ONLY=stock runs only the stock screen's figures.
+// BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
+// (BENCH_PDF_ROUNDS times).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
-import { benchFeatureScreens, benchStockScreen } from './feature_screens_bench.ts';
+import { benchFeatureScreens, benchReportPdf, benchStockScreen } from './feature_screens_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
@@ -24,6 +25,7 @@ function line(label: string, value: number, unit: string): void {
 
 const sideOnly = process.env.BENCH_SIDE_ONLY === '1';
 const featuresOnly = process.env.BENCH_ONLY === 'features';
+const pdfOnly = process.env.BENCH_ONLY === 'pdf';
 const count = (name: string, fallback: number) =>
   Math.max(1, Number(process.env[name] ?? fallback) || fallback);
 const rounds = count('BENCH_ROUNDS', 5);
@@ -41,6 +43,13 @@ build('app/vite.config.ts', 'app', dist);
 if (process.env.BENCH_ONLY === 'stock') {
   const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(JSON.stringify(stock, null, 2));
+  process.exit(0);
+}
+if (pdfOnly) {
+  const pdf = await benchReportPdf(dist, count('BENCH_PDF_ROUNDS', 1));
+  console.log(`Business report PDF, ${pdf.entries} days (Chromium, CPU 4× slower), ${pdf.pages} pages`);
+  line(`tap to file (median of ${pdf.rounds.length})`, pdf.medianMs, 'ms');
+  line('its size', pdf.bytes / 1024, 'KB');
   process.exit(0);
 }
 if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);

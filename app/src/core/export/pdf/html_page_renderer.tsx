@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
 import type { PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
+import { pageSnapshotSvg } from './page_snapshot';
+import type { PagePixels } from './picture_pdf_writer';
 
 /**
  * Draws a page as a DOM node of exactly the page size, far off screen, and captures it with its web fonts so
@@ -15,7 +17,7 @@ export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.
   private fontCss: Promise<string> | null = null;
 
-  async render(page: ReactElement, size: PageSize): Promise<Uint8Array> {
+  async render(page: ReactElement, size: PageSize): Promise<PagePixels> {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     Object.assign(host.style, {
@@ -56,18 +58,24 @@ export class HtmlPageRenderer implements PageRenderer {
       const pixels = pagePixelSize(size);
       // The node's SVG snapshot is drawn straight onto a canvas of the rounded-up pixel size; a fractional
       // pixel ratio would let the canvas truncate 1,487.5 to 1,487.
-      const canvas = await toCanvas(node, {
-        width: size.width,
-        height: size.height,
-        canvasWidth: pixels.width,
-        canvasHeight: pixels.height,
-        pixelRatio: 1,
-        skipAutoScale: true,
-        backgroundColor: '#FFFFFF',
-        fontEmbedCSS,
-      });
+      const snapshot = await pageSnapshotSvg(node, size, fontEmbedCSS);
+      const canvas =
+        snapshot === null
+          ? await toCanvas(node, {
+              width: size.width,
+              height: size.height,
+              canvasWidth: pixels.width,
+              canvasHeight: pixels.height,
+              pixelRatio: 1,
+              skipAutoScale: true,
+              backgroundColor: '#FFFFFF',
+              fontEmbedCSS,
+            })
+          : await drawSvg(snapshot, pixels);
       try {
-        return await pngBytes(canvas);
+        const context = canvas.getContext('2d');
+        if (context === null) throw new Error('The page could not be captured.');
+        return context.getImageData(0, 0, pixels.width, pixels.height);
       } finally {
         // Frees the full-size bitmap now rather than whenever the collector runs.
         canvas.width = 0;
@@ -80,14 +88,23 @@ export class HtmlPageRenderer implements PageRenderer {
   }
 }
 
-function pngBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (blob === null) {
-        reject(new Error('The page could not be captured.'));
-        return;
-      }
-      blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-    }, 'image/png');
+/** The SVG picture drawn on a white canvas of exactly `pixels`. */
+async function drawSvg(url: string, pixels: PageSize): Promise<HTMLCanvasElement> {
+  const image = new Image();
+  image.decoding = 'async';
+  await new Promise<void>((resolve, reject) => {
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('The page could not be captured.'));
+    image.src = url;
   });
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels.width;
+  canvas.height = pixels.height;
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('The page could not be captured.');
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, pixels.width, pixels.height);
+  context.drawImage(image, 0, 0, pixels.width, pixels.height);
+  return canvas;
 }

@@ -3,10 +3,11 @@ import { PDFArray, type PDFContext, PDFDict, PDFDocument, PDFName, PDFNumber, PD
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FakeShareService } from '../../share/testing/fake_share_service';
-import type { PageRenderer } from './page_renderer';
+import type { PagePicture, PageRenderer } from './page_renderer';
 import { a5Page, type PageSize, pagePixelSize } from './page_size';
 import { PageSurface } from './page_surface';
 import { pagesToPdf, pagesToPdfBytes, sharePdf } from './pages_to_pdf';
+import type { PagePixels } from './picture_pdf_writer';
 import { tinyPng } from './testing/tiny_png';
 
 /** Hands back a PNG as wide as the page's position (1, 2, 3…) so the pages' order shows in the file. */
@@ -96,6 +97,52 @@ describe('pagesToPdfBytes', () => {
   it('passes a rendering failure to the caller', async () => {
     const renderer: PageRenderer = { render: async () => Promise.reject(new Error('no canvas')) };
     await expect(pagesToPdfBytes(pages, { renderer })).rejects.toThrow('no canvas');
+  });
+});
+
+describe('pixel pages', () => {
+  /** RGBA pixels of one colour per page, the alpha a value the PDF must not carry. */
+  const pixels = (width: number, height: number, rgb: readonly number[]): PagePixels => ({
+    width,
+    height,
+    data: Uint8ClampedArray.from({ length: width * height * 4 }, (_, i) =>
+      i % 4 === 3 ? 7 : (rgb[i % 4] ?? 0),
+    ),
+  });
+
+  it('writes the pixels as colour-only images, in order with PNG pages, still with no metadata', async () => {
+    const pictures: PagePicture[] = [
+      pixels(3, 2, [10, 20, 30]),
+      tinyPng(2, 2),
+      pixels(1, 1, [255, 255, 255]),
+    ];
+    let at = 0;
+    const renderer: PageRenderer = { render: async () => pictures[at++] ?? tinyPng(1, 1) };
+    const bytes = await pagesToPdfBytes(pages, { renderer });
+    const text = latin1(bytes);
+    for (const key of ['/Producer', '/Creator', '/CreationDate', '/ModDate', '/Title', '/Author', '/Info'])
+      expect(text).not.toContain(key);
+
+    const found = await pageImages(bytes);
+    expect(found.map((page) => [page.width, page.size, page.count])).toEqual(
+      [3, 2, 1].map((width) => [width, { width: 595, height: 842 }, 1]),
+    );
+    for (const page of found) expect(page.draws).toMatch(/595 0 0 842 0 0 cm/);
+
+    const doc = await PDFDocument.load(bytes, { updateMetadata: false });
+    const first = doc.getPages()[0]?.node.Resources()?.lookup(PDFName.of('XObject'), PDFDict);
+    const image = first?.lookup(first.keys()[0] ?? PDFName.of('none'));
+    if (!(image instanceof PDFRawStream)) throw new Error('no image on the first page');
+    expect(image.dict.lookup(PDFName.of('ColorSpace'))).toBe(PDFName.of('DeviceRGB'));
+    expect(image.dict.has(PDFName.of('SMask'))).toBe(false);
+    expect([...unzlibSync(image.contents)]).toEqual(Array.from({ length: 6 }, () => [10, 20, 30]).flat());
+  });
+
+  it('gives the same bytes for the same pixels', async () => {
+    const renderer = (): PageRenderer => ({ render: async () => pixels(4, 4, [1, 2, 3]) });
+    const one = await pagesToPdfBytes(pages, { renderer: renderer() });
+    const two = await pagesToPdfBytes(pages, { renderer: renderer() });
+    expect(latin1(one)).toBe(latin1(two));
   });
 });
 

@@ -16,8 +16,9 @@ export interface PagesToPdfOptions {
 }
 
 /**
- * The PDF of the page views, one picture page each, in order. Pages are drawn one after the other, so at
- * most one full-size picture is held besides the PNG data of the pages done.
+ * The PDF of the page views, one picture page each, in order. Pages are drawn one after the other; a page's
+ * picture is compressed while the next one is drawn, so at most two full-size pictures are held besides the
+ * compressed data of the pages done.
  */
 export async function pagesToPdfBytes(
   pages: readonly ReactElement[],
@@ -26,10 +27,16 @@ export async function pagesToPdfBytes(
   const size = options.size ?? a4Page;
   const renderer = options.renderer ?? new HtmlPageRenderer();
   const writer = await PicturePdfWriter.create();
+  let written: Promise<void> = Promise.resolve();
   for (const page of pages) {
-    const png = await renderer.render(createElement(PageSurface, null, page), size);
-    await writer.addPage(png, size);
+    const picture = await renderer.render(createElement(PageSurface, null, page), size);
+    // Pages join the document in order: each waits for the one before it.
+    await written;
+    written = picture instanceof Uint8Array ? writer.addPage(picture, size) : writer.addPixels(picture, size);
+    // Seen by the next wait or the last one; a render failure first must not leave it unhandled.
+    written.catch(() => undefined);
   }
+  await written;
   return writer.save();
 }
 
