@@ -1,6 +1,6 @@
-import { ApolloClient } from '@apollo/client';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { FakeGraphQLServer } from '../../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../../core/di/service_locator';
 import { ServiceProvider } from '../../core/di/service_provider';
@@ -19,7 +19,7 @@ import { khataVaziRepositoryToken } from './collab_tokens';
 
 function bootedContainer(): ServiceLocator {
   const container = new ServiceLocator();
-  container.registerLazySingleton(ApolloClient, () => new FakeGraphQLServer().client());
+  container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
   registerShellServices(container);
   registerAll(container, serviceTable(featureList));
   return container;
