@@ -89,7 +89,8 @@ test.describe('more of the customer ledger in the browser', () => {
     await signInByLink(app, stack);
     const tile = app.getByTestId('ledger-account-tile').filter({ hasText: 'জামাল' }).filter({ visible: true });
     await tile.click();
-    await app.getByRole('button', { name: 'আরও' }).filter({ visible: true }).click();
+    // The account page's own menu: the home behind it has a "আরও" of its tools too.
+    await app.locator('.acl-page').filter({ visible: true }).getByRole('button', { name: 'আরও' }).click();
     const download = app.waitForEvent('download', { timeout: 200_000 });
     const started = Date.now();
     await app.getByRole('button', { name: 'পিডিএফ' }).filter({ visible: true }).click();
