@@ -23,7 +23,6 @@ import { BrowserSecureStore } from './core/security/secure_store.browser';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
-import { LivePing } from './core/services/live_ping';
 import { BoxStore } from './core/storage/box_store';
 import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
 import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
@@ -162,8 +161,10 @@ export async function startUp(win: Window): Promise<void> {
   // 25.
   const userId = await AuthStorageHelper.getUserID();
   if (userId !== null) sl.get(CrashReporter).setUserIdentifier(String(userId));
-  // 26. Not awaited.
-  LivePing.start(() => AppEnvironment.apiBaseUrl);
+  // 26. Not awaited; its code loads here rather than with the first chunk.
+  void import('./core/services/live_ping')
+    .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
+    .catch((error: unknown) => debugLog('Live ping did not start: ', error));
 }
 
 async function lockPortrait(win: Window): Promise<void> {
