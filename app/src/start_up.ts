@@ -10,7 +10,6 @@ import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import { InviteClaim } from './core/growth/invite_claim';
-import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
@@ -65,7 +64,8 @@ export async function startUp(win: Window): Promise<void> {
       },
       forgetActingBusiness: () => BusinessContext.actAs(null),
       clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: () => VaziHomeWidget.clear(),
+      resetHomeWidget: async () =>
+        (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
         await sl.get(graphqlClientToken).clearStore();
