@@ -29,6 +29,7 @@ const laterModules: readonly string[] = [
   'core/home_widget/vazi_home_widget.ts',
   'ui/format/ledger_format.ts',
   'core/auth/session_refresh.ts',
+  'core/api/graphql_error_handler.ts',
 ];
 
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
