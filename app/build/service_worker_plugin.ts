@@ -12,6 +12,17 @@ export const firstScreenModules: readonly string[] = [
   'src/features/home/presentation/pages/bottom_nav_screen.tsx',
   'src/core/api/graphql_client.ts',
   'src/core/phone/phone_numbers.ts',
+  // Loaded on first use rather than with the page, but an offline start may need them at once: a locked
+  // app, a request's token and its failure, the home's tile, a receipt printed after a sale.
+  'src/core/security/lock/lock_screen.tsx',
+  'src/core/security/lock/web_authn_biometric_unlock.ts',
+  'src/core/auth/session_refresh.ts',
+  'src/core/api/graphql_error_handler.ts',
+  'src/core/services/live_ping.ts',
+  'src/core/home_widget/vazi_home_widget.ts',
+  'src/core/growth/growth_sends.ts',
+  'src/features/cart/printing/esc_pos_raster.ts',
+  'src/features/cart/printing/web_bluetooth_printer_link.ts',
 ];
 
 /** Font files the first screens draw with: Bengali regular and bold, and the icon subset. */

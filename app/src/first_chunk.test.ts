@@ -17,6 +17,21 @@ const later: Readonly<Record<string, readonly string[]>> = {
   fflate: [],
 };
 
+// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh).
+const laterModules: readonly string[] = [
+  'core/security/lock/lock_screen.tsx',
+  'core/security/lock/web_authn_biometric_unlock.ts',
+  'features/cart/printing/web_bluetooth_printer_link.ts',
+  'features/cart/printing/esc_pos_raster.ts',
+  'features/stock/scanning/camera_barcode_scanner.ts',
+  'core/services/live_ping.ts',
+  'core/growth/growth_sends.ts',
+  'core/home_widget/vazi_home_widget.ts',
+  'ui/format/ledger_format.ts',
+  'core/auth/session_refresh.ts',
+  'core/api/graphql_error_handler.ts',
+];
+
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
 const staticImport = /^\s*(?:import|export)\s+(?!type\b)(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
 
@@ -42,10 +57,14 @@ function resolveSource(from: string, specifier: string): string | null {
   return null;
 }
 
-/** Each package value the entry reaches through static imports, with the first file that names it. */
-function packagesReached(entry: string): Map<string, string> {
+/**
+ * Each package value the entry reaches through static imports, with the first file that names it; `files`
+ * gets every source file reached.
+ */
+function packagesReached(entry: string, files = new Set<string>()): Map<string, string> {
   const reached = new Map<string, string>();
-  const seen = new Set([entry]);
+  const seen = files;
+  seen.add(entry);
   const queue = [entry];
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
@@ -80,6 +99,13 @@ describe('the first chunk', () => {
       })
       .map(([key, file]) => `${key} (from ${file})`);
     expect(offending).toEqual([]);
+  });
+
+  it('reaches none of the app modules that load on first use', () => {
+    const files = new Set<string>();
+    packagesReached(join(root, 'main.tsx'), files);
+    expect(laterModules.filter((file) => existsSync(join(root, file)))).toEqual(laterModules);
+    expect(laterModules.filter((file) => files.has(join(root, file)))).toEqual([]);
   });
 
   it('reads what an import statement names', () => {

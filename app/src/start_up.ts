@@ -10,7 +10,6 @@ import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import { InviteClaim } from './core/growth/invite_claim';
-import { VaziHomeWidget } from './core/home_widget/vazi_home_widget';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
@@ -23,7 +22,6 @@ import { BrowserSecureStore } from './core/security/secure_store.browser';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
-import { LivePing } from './core/services/live_ping';
 import { BoxStore } from './core/storage/box_store';
 import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
 import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
@@ -66,7 +64,8 @@ export async function startUp(win: Window): Promise<void> {
       },
       forgetActingBusiness: () => BusinessContext.actAs(null),
       clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: () => VaziHomeWidget.clear(),
+      resetHomeWidget: async () =>
+        (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
         await sl.get(graphqlClientToken).clearStore();
@@ -162,8 +161,10 @@ export async function startUp(win: Window): Promise<void> {
   // 25.
   const userId = await AuthStorageHelper.getUserID();
   if (userId !== null) sl.get(CrashReporter).setUserIdentifier(String(userId));
-  // 26. Not awaited.
-  LivePing.start(() => AppEnvironment.apiBaseUrl);
+  // 26. Not awaited; its code loads here rather than with the first chunk.
+  void import('./core/services/live_ping')
+    .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
+    .catch((error: unknown) => debugLog('Live ping did not start: ', error));
 }
 
 async function lockPortrait(win: Window): Promise<void> {

@@ -12,6 +12,8 @@ export class GraphQLClientLoader {
   private static loading: Promise<ClientModule> | null = null;
 
   static load(): Promise<ClientModule> {
+    // The first request asks the token refresher for its token: its code comes beside the chain's.
+    if (GraphQLClientLoader.loading === null) void import('../auth/session_refresh').catch(() => undefined);
     GraphQLClientLoader.loading ??= import('./graphql_client')
       .then((module) => {
         GraphQLClientLoader.loaded = module;

@@ -5,7 +5,7 @@ import { ImpersonationController } from '../services/impersonation_controller';
 import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
-import { SessionRefresh, type SessionRefreshOptions } from './session_refresh';
+import type { SessionRefresh, SessionRefreshOptions } from './session_refresh';
 import { User } from './user';
 
 export const userBoxName = 'userBox';
@@ -65,7 +65,7 @@ export class AuthStorageHelper {
   // Every secure read goes through here; null remembers a missing value.
   private static secrets = new Map<string, string | null>();
   private static move: Promise<void> | null = null;
-  private static refresh: SessionRefresh | null = null;
+  private static refresh: Promise<SessionRefresh> | null = null;
 
   /** Chooses the stores and wipe steps, and starts a fresh process-wide state (start-up calls it once). */
   static install(options: AuthStorageOptions = {}): void {
@@ -79,22 +79,29 @@ export class AuthStorageHelper {
     AuthStorageHelper.refresh = null;
   }
 
-  static get refresher(): SessionRefresh {
-    if (AuthStorageHelper.refresh === null) {
-      AuthStorageHelper.refresh = new SessionRefresh(
-        {
-          endpoint: () => AppEnvironment.apiBaseUrl,
-          readToken: () => AuthStorageHelper.secret(tokenKey),
-          readRefreshToken: () => AuthStorageHelper.secret(refreshTokenKey),
-          save: async (token, refreshToken) => {
-            await AuthStorageHelper.keep(tokenKey, token);
-            await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
+  /** The one token refresher; its code loads with the first token asked for, not with the app. */
+  static refresher(): Promise<SessionRefresh> {
+    AuthStorageHelper.refresh ??= import('./session_refresh').then(
+      ({ SessionRefresh }) =>
+        new SessionRefresh(
+          {
+            endpoint: () => AppEnvironment.apiBaseUrl,
+            readToken: () => AuthStorageHelper.secret(tokenKey),
+            readRefreshToken: () => AuthStorageHelper.secret(refreshTokenKey),
+            save: async (token, refreshToken) => {
+              await AuthStorageHelper.keep(tokenKey, token);
+              await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
+            },
+            endSession: () => AuthStorageHelper.sessionEnd(),
           },
-          endSession: () => AuthStorageHelper.sessionEnd(),
-        },
-        AuthStorageHelper.refreshOptions,
-      );
-    }
+          AuthStorageHelper.refreshOptions,
+        ),
+      (error: unknown) => {
+        // Not cached (offline before the chunk was): the next token asked for tries again.
+        AuthStorageHelper.refresh = null;
+        throw error;
+      },
+    );
     return AuthStorageHelper.refresh;
   }
 
@@ -129,8 +136,8 @@ export class AuthStorageHelper {
   }
 
   /** The access token for the next request, refreshed first when it runs out soon. */
-  static getToken(): Promise<string | null> {
-    return AuthStorageHelper.refresher.token();
+  static async getToken(): Promise<string | null> {
+    return (await AuthStorageHelper.refresher()).token();
   }
 
   /** The stored access token as it is, never refreshed. */

@@ -15,15 +15,15 @@ export class SessionExpiryHandler {
     // Replaced by a refresh, or the session already ended: this refusal asks for nothing more.
     if (refusedToken !== undefined && (await AuthStorageHelper.storedToken()) !== refusedToken) return;
     if (!(await AuthStorageHelper.hasRefreshToken())) await SessionExpiryHandler.endSession();
-    else if (refusedToken === undefined) await AuthStorageHelper.refresher.token({ force: true });
-    else await AuthStorageHelper.refresher.token({ refused: refusedToken });
+    else if (refusedToken === undefined) await (await AuthStorageHelper.refresher()).token({ force: true });
+    else await (await AuthStorageHelper.refresher()).token({ refused: refusedToken });
   }
 
   /** The token to send a refused request with once more, or null when there is none to try. */
   static async renewAfterRefusal(refusedToken: string | null): Promise<string | null> {
     if (ImpersonationController.session.value !== null) return null;
     if (!(await AuthStorageHelper.hasRefreshToken())) return null;
-    return AuthStorageHelper.refresher.token({ refused: refusedToken ?? '' });
+    return (await AuthStorageHelper.refresher()).token({ refused: refusedToken ?? '' });
   }
 
   /** Wipes the local session and, when someone was signed in, goes to sign-in. One run at a time. */

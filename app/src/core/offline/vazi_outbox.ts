@@ -1,7 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../api/ambiguous_failure';
 import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
-import { looksLikeAuthFailure } from '../api/graphql_error_handler';
 import { ServerFailure } from '../api/server_failure';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { SessionExpiryHandler } from '../auth/session_expiry_handler';
@@ -282,7 +281,8 @@ export class VaziOutbox {
         progress.end = 'unreachable';
         return;
       }
-      if (failure !== null && looksLikeAuthFailure(failure)) {
+      // The error reading comes with the first failure, so the first chunk does without it.
+      if (failure !== null && (await import('../api/graphql_error_handler')).looksLikeAuthFailure(failure)) {
         // Not the job's fault: it stays waiting, unmarked, for the renewed session.
         progress.end = 'session';
         return;

@@ -1,5 +1,4 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { GraphQLErrorHandler } from '../api/graphql_error_handler';
 import { SafeCallHooks } from '../api/safe_call_hooks';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
@@ -96,6 +95,8 @@ export class VaziReadCache {
       }
     }
     if (failure !== null) {
+      // The error reading comes with the first failure, so the first chunk does without it.
+      const { GraphQLErrorHandler } = await import('../api/graphql_error_handler');
       throw new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
         failure,
         fallback,

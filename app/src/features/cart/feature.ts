@@ -6,8 +6,8 @@ import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
 import { printerLinkToken, shelfLabelExitToken } from './cart_tokens';
 import { shelfCodeSaver } from './presentation/shelf_label_exit';
+import { LazyBluetoothPrinterLink } from './printing/lazy_bluetooth_printer_link';
 import { MemoPrinter } from './printing/memo_printer';
-import { WebBluetoothPrinterLink } from './printing/web_bluetooth_printer_link';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
 const ProductCartPage = lazyPage(() =>
@@ -22,10 +22,10 @@ export const cartFeature: FeatureManifest = {
     purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
   },
   services: [
-    singleton(printerLinkToken, () => WebBluetoothPrinterLink.fromNavigator()),
+    singleton(printerLinkToken, () => new LazyBluetoothPrinterLink()),
     singleton(MemoPrinter, (c) => {
       const link = c.get(printerLinkToken);
-      const bluetooth = link instanceof WebBluetoothPrinterLink ? link : null;
+      const bluetooth = link instanceof LazyBluetoothPrinterLink ? link : null;
       return new MemoPrinter({
         link,
         payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),

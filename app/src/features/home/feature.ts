@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { factory, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { VaziHomeWidget } from '../../core/home_widget/vazi_home_widget';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { booksHomeLinks } from '../books/feature';
@@ -50,7 +49,9 @@ export const homeFeature: FeatureManifest = {
     singleton(ledgerHomeLinksToken, () => ({
       amountsHidden: AmountPrivacy.hidden,
       toggleAmounts: () => void AmountPrivacy.toggle(),
-      owed: (total: number) => VaziHomeWidget.owed(total),
+      // The tile's code (with the money formatting) loads with the home's first total, not with the app.
+      owed: async (total: number) =>
+        (await import('../../core/home_widget/vazi_home_widget')).VaziHomeWidget.owed(total),
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,

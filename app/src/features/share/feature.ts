@@ -1,7 +1,6 @@
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
-import { GrowthSends } from '../../core/growth/growth_sends';
 import { shareRecorderToken } from '../../core/share/share_service';
 import { debugLog } from '../../core/utils/debug_log';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
@@ -32,6 +31,7 @@ export const shareFeature: FeatureManifest = {
     // Each share is queued on the device, then the queue is reported at once (or with the next share).
     singleton(shareRecorderToken, (c) => ({
       async recordText(text, channel) {
+        const { GrowthSends } = await import('../../core/growth/growth_sends');
         await GrowthSends.recordText(text, { channel });
         void c
           .resolve(growthSendReporterToken)

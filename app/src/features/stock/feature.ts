@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { cashboxExitTokens } from '../cashbox/cashbox_exits';
-import { CameraBarcodeScanner } from './scanning/camera_barcode_scanner';
+import { LazyCameraBarcodeScanner } from './scanning/lazy_camera_barcode_scanner';
 import {
   barcodeScannerFactoryToken,
   productImportRepositoryToken,
@@ -46,7 +46,7 @@ export const stockFeature: FeatureManifest = {
       );
       return added === true;
     }),
-    singleton(barcodeScannerFactoryToken, () => () => new CameraBarcodeScanner()),
+    singleton(barcodeScannerFactoryToken, () => () => new LazyCameraBarcodeScanner()),
     lazyService(stockRepositoryToken, async (c) => {
       const { StockRepository } = await import('./data/stock_repository');
       return new StockRepository(c.get(graphqlClientToken), {

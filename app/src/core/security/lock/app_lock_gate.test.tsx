@@ -43,7 +43,8 @@ describe('AppLockGate', () => {
         <p>ledger</p>
       </AppLockGate>,
     );
-    expect(screen.queryByRole('dialog')).not.toBeNull();
+    // The PIN screen's code loads when the lock first shows.
+    expect(await screen.findByRole('dialog')).not.toBeNull();
 
     await type('1111');
     expect(screen.getByTestId('lock-message').textContent).not.toBe('');
@@ -62,7 +63,7 @@ describe('AppLockGate', () => {
         <p>ledger</p>
       </AppLockGate>,
     );
-    fireEvent.click(screen.getByTestId('lock-forgot'));
+    fireEvent.click(await screen.findByTestId('lock-forgot'));
     await act(async () => {
       fireEvent.click(screen.getByTestId('lock-sign-out'));
     });

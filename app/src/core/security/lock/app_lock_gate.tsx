@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useHolderState } from '../../bloc/use_holder';
 import { useService } from '../../di/service_provider';
 import { AppLockService } from './app_lock_service';
-import { LockScreen } from './lock_screen';
+import { LazyLockScreen } from './lazy_lock_screen';
 
 export interface AppLockGateProps {
   readonly children: ReactNode;
@@ -26,7 +26,7 @@ export function AppLockGate({ children, signOutAction, service: given }: AppLock
       <div aria-hidden={state.locked || undefined} inert={state.locked || undefined}>
         {children}
       </div>
-      {state.locked && <LockScreen service={service} scope="app" onSignOut={signOutAction} />}
+      {state.locked && <LazyLockScreen service={service} scope="app" onSignOut={signOutAction} />}
     </>
   );
 }

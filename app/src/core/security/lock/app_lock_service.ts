@@ -3,8 +3,8 @@ import { debugLog } from '../../utils/debug_log';
 import { SecureStorage } from '../secure_storage';
 import type { SecureStore } from '../secure_store';
 import type { BiometricUnlock } from './biometric_unlock';
+import { LazyBiometricUnlock } from './lazy_biometric_unlock';
 import { PinHasher } from './pin_hasher';
-import { WebAuthnBiometricUnlock } from './web_authn_biometric_unlock';
 
 /** The seven secure-storage entries of the lock. Numbers are decimal text; the PIN only as its hash. */
 export const lockKeys = {
@@ -77,7 +77,7 @@ export class AppLockService extends Cubit<AppLockState> {
     super(offState);
     this.store = options.store ?? (() => SecureStorage.instance());
     this.hasher = options.hasher ?? new PinHasher();
-    this.biometricUnlock = options.biometric ?? new WebAuthnBiometricUnlock();
+    this.biometricUnlock = options.biometric ?? new LazyBiometricUnlock();
     this.now = options.now ?? (() => Date.now());
   }
 

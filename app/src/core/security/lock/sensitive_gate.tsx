@@ -3,7 +3,7 @@ import { useHolderState } from '../../bloc/use_holder';
 import { useService } from '../../di/service_provider';
 import { useEntry } from '../../navigation/navigator_host';
 import { AppLockService } from './app_lock_service';
-import { LockScreen } from './lock_screen';
+import { LazyLockScreen } from './lazy_lock_screen';
 
 export interface SensitiveGateProps {
   readonly children: ReactNode;
@@ -18,6 +18,11 @@ export function SensitiveGate({ children, service: given }: SensitiveGateProps) 
   const { pop } = useEntry();
   if (passed || !service.guardsSensitive) return <>{children}</>;
   return (
-    <LockScreen service={service} scope="screen" onPassed={() => setPassed(true)} onCancel={() => pop()} />
+    <LazyLockScreen
+      service={service}
+      scope="screen"
+      onPassed={() => setPassed(true)}
+      onCancel={() => pop()}
+    />
   );
 }

@@ -4,7 +4,6 @@ import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Observable } from '../../../core/utils/observable';
-import { escPosRaster } from './esc_pos_raster';
 import type { Memo } from './memo';
 import type { MemoPaper } from './memo_paper';
 import type { PrintPicture } from './print_picture';
@@ -238,6 +237,8 @@ export class MemoPrinter {
   }
 
   private async send(device: PrinterDevice, picture: PrintPicture): Promise<void> {
+    // The raster code loads with the first print job, not with the app.
+    const { escPosRaster } = await import('./esc_pos_raster');
     const bytes = escPosRaster(picture.rgba, picture.width, picture.height);
     // An open connection is used again; a printer that dropped is connected anew.
     if (!(await answer(() => this.link.isConnected()))) {

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import type { LockScreenProps } from './lock_screen';
+
+const LockScreenCode = lazy(async () => ({ default: (await import('./lock_screen')).LockScreen }));
+
+/**
+ * The PIN screen, whose code loads the first time a lock shows, so an unlocked start does not carry it.
+ * Until it arrives a plain cover hides what is underneath.
+ */
+export function LazyLockScreen(props: LockScreenProps) {
+  return (
+    <Suspense fallback={<div style={props.scope === 'app' ? appCover : undefined} />}>
+      <LockScreenCode {...props} />
+    </Suspense>
+  );
+}
+
+const appCover = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  background: 'var(--color-surface)',
+} as const;
