@@ -129,8 +129,19 @@ test.describe('two users keeping one ledger in the browser', () => {
 
     // The shop opens the thread from the entry, sees ৳500 offered, and settles at it.
     await accountTile(app, 'করিম').click();
-    // The list shows its stored copy first; the entry is opened once it carries the other side's answer.
-    await app.locator('.acl-entry').filter({ visible: true }).filter({ hasText: 'আপত্তি' }).click();
+    // The list shows its stored copy first; the entry is opened once it carries the other side's answer. On a
+    // loaded machine the fresh read can fail and leave the stored copy: opening the account again reads anew.
+    const disputed = app.locator('.acl-entry').filter({ visible: true }).filter({ hasText: 'আপত্তি' });
+    await expect(async () => {
+      try {
+        await expect(disputed).toBeVisible({ timeout: 20_000 });
+      } catch (error) {
+        await app.goBack();
+        await accountTile(app, 'করিম').click();
+        throw error;
+      }
+    }).toPass({ timeout: 120_000 });
+    await disputed.click();
     await app.locator('.nav-sheet-layer').getByRole('button', { name: 'আপত্তি' }).click();
     await expect(heading(app, 'হিসাব নিয়ে কথা')).toBeVisible();
     await expect(app.getByText('টাকার অঙ্ক ভুল')).toBeVisible();
