@@ -37,6 +37,7 @@ import {
   LedgerTotalsRecomputed,
 } from '../bloc/ledger_home_state';
 import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
+import { loadHomeFaces } from '../widgets/home/home_fonts';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
 import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
@@ -52,6 +53,7 @@ import '../widgets/home/ledger_home.css';
 // The repositories' code is asked for with the home's own code rather than when the home first draws: other
 // parts of the home screen suspend first, which would put it at the end of a chain of loads.
 import('../../data/ledger_repositories').catch(() => undefined);
+loadHomeFaces();
 
 // The pages a tap opens load with the tap, not with the home.
 const formPage = new OnDemand(() => import('./account_form_page'));

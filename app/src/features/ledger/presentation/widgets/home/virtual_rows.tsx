@@ -25,8 +25,14 @@ interface Range {
   readonly end: number;
 }
 
-/** Rows a screen shows before the first measurement. */
+/** Rows a screen shows when it cannot be measured. */
 const firstRows = 16;
+/**
+ * The first draw covers one phone screen (812 design pixels) and no overscan: the list rarely starts at the
+ * top, and every row drawn before the first measurement is laid out with it. The overscan follows a few rows
+ * a frame.
+ */
+const firstScreenPx = 812;
 /**
  * Rows out of view added in one frame at most; more follow in the next frames. A list whose end was held at
  * the last loaded row would otherwise draw its whole overscan at once when the next page arrives.
@@ -71,7 +77,10 @@ export function VirtualRows({
     renderRow,
     rows: new Map(),
   });
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, firstRows + overscan) });
+  const [range, setRange] = useState<Range>(() => ({
+    start: 0,
+    end: Math.min(count, Math.ceil(firstScreenPx / rowHeight)),
+  }));
   const shown = useRef(range);
   shown.current = range;
 

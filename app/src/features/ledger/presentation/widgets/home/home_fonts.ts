@@ -1,0 +1,16 @@
+/**
+ * The faces the home's text is set in, asked for as the home's code arrives. The browser fetches a face only
+ * when a layout first needs it, so the home would be laid out once in a fallback face and then all over again
+ * when its faces arrive; asked for early, they are there (from the worker's cache) before its first layout.
+ */
+const homeFaces: readonly (readonly [string, string])[] = [
+  ...[400, 500, 600, 700].map((weight) => [`${weight} 16px "Hind Siliguri"`, 'অa'] as const),
+  ...[400, 600, 700].map((weight) => [`${weight} 16px DizeZozaviDirazu`, '০৳'] as const),
+  ['16px lucide', 'a'],
+];
+
+export function loadHomeFaces(doc: Document | undefined = globalThis.document): void {
+  const fonts = doc?.fonts;
+  if (fonts === undefined || typeof fonts.load !== 'function') return;
+  for (const [font, text] of homeFaces) fonts.load(font, text).catch(() => undefined);
+}
