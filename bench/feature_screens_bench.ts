@@ -7,6 +7,7 @@ import { seedLedger } from '../devserver/src/features/ledger/ledger_seed.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
 import { cashNotePrefix, productPrefix, seedProducts, seedTodayCash } from './feature_seed.ts';
+import { flingScroll } from './fling_scroll.ts';
 import { median, phonePage } from './phone_page.ts';
 
 /** A screen opened cold (a fresh install's sign-in link straight to it) and warm (reloaded, service worker). */
@@ -302,73 +303,39 @@ async function stepTaps(page: Page, title: string, total: string): Promise<TapFi
  */
 async function scrollList(page: Page, prefix: string): Promise<ScrollFigures> {
   await page.waitForLoadState('networkidle');
-  const result = await page.evaluate(
-    async ({ prefix, screens }) => {
-      const found = document.evaluate(
-        `//body//*[starts-with(normalize-space(text()), "${prefix}")]`,
-        document,
-        null,
-        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-        null,
-      );
-      let row: Element | null = null;
-      for (let i = 0; i < found.snapshotLength && row === null; i++) {
-        const node = found.snapshotItem(i);
-        if (node instanceof Element && node.checkVisibility()) row = node;
-      }
-      let scroller: HTMLElement | null = row?.parentElement ?? null;
-      while (scroller !== null) {
-        const overflow = getComputedStyle(scroller).overflowY;
-        if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight)
-          break;
-        scroller = scroller.parentElement;
-      }
-      const box = scroller ?? (document.scrollingElement as HTMLElement | null);
-      if (box === null) throw new Error('No scrolling list.');
-      const frames: number[] = [];
-      let last = 0;
-      const frame = () =>
-        new Promise<void>((done) =>
-          requestAnimationFrame((now) => {
-            if (last > 0) frames.push(now - last);
-            last = now;
-            done();
-          }),
-        );
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const perFrame = 96;
-      const screen = box.clientHeight;
-      await frame();
-      for (let to = perFrame; to <= screens * screen; to += perFrame) {
-        box.scrollTop = to;
-        await frame();
-        const waitUntil = performance.now() + 15_000;
-        while (box.scrollTop < to - 1 && performance.now() < waitUntil) {
-          box.scrollTop = to;
-          await frame();
-        }
-        if (box.scrollTop < to - 1) break;
-      }
-      await frame();
-      await new Promise((done) => setTimeout(done, 0));
-      for (const entry of observer.takeRecords()) tasks.push(entry.duration);
-      observer.disconnect();
-      frames.sort((a, b) => a - b);
-      const long = tasks.filter((d) => d > 50);
-      return {
-        screensReached: box.scrollTop / screen,
-        frameP95Ms: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
-        longTasks: long.length,
-        longestTaskMs: long.length > 0 ? Math.max(...long) : 0,
-      };
-    },
-    { prefix, screens: scrollScreens },
-  );
-  return { screens: scrollScreens, ...result };
+  const box = await page.evaluateHandle((prefix) => {
+    const found = document.evaluate(
+      `//body//*[starts-with(normalize-space(text()), "${prefix}")]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    let row: Element | null = null;
+    for (let i = 0; i < found.snapshotLength && row === null; i++) {
+      const node = found.snapshotItem(i);
+      if (node instanceof Element && node.checkVisibility()) row = node;
+    }
+    let scroller: HTMLElement | null = row?.parentElement ?? null;
+    while (scroller !== null) {
+      const overflow = getComputedStyle(scroller).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && scroller.scrollHeight > scroller.clientHeight)
+        break;
+      scroller = scroller.parentElement;
+    }
+    const box = scroller ?? (document.scrollingElement as HTMLElement | null);
+    if (box === null) throw new Error('No scrolling list.');
+    return box;
+  }, prefix);
+  const fling = await flingScroll(box, scrollScreens, true);
+  await box.dispose();
+  return {
+    screens: scrollScreens,
+    screensReached: fling.screensReached,
+    frameP95Ms: fling.frameP95Ms,
+    longTasks: fling.longTasks,
+    longestTaskMs: fling.longestMs,
+  };
 }
 
 /** Today in the phone's zone (the bench's phones are in Dhaka), as the date picker counts days. */

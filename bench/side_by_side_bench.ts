@@ -6,6 +6,7 @@ import { startDevServer } from '../devserver/src/dev_server.ts';
 import { seedLedger } from '../devserver/src/features/ledger/ledger_seed.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
+import { flingScroll } from './fling_scroll.ts';
 import { fast3g, freePort, type NetworkConditions, NetworkThrottle } from './network_throttle.ts';
 
 /** One round's figures for the app or the floor; times in the page's clock from the start of its navigation. */
@@ -260,58 +261,19 @@ async function homeRound(
   }
 }
 
-/**
- * Scrolls the home 30 screens as a fast fling does, 96 px a frame, waiting where the loaded rows end; the frame
- * times are the gaps between animation frames.
- */
+/** Flings the home 30 screens (see `flingScroll`). */
 async function scrollHome(
   page: Page,
   target: Target,
 ): Promise<{ frameP95Ms: number; longTasks: number; longestMs: number }> {
-  return page.evaluate(
-    async ({ selector, screens }) => {
-      const scroller = document.querySelector<HTMLElement>(selector);
-      if (scroller === null) throw new Error('No home scroller.');
-      const frames: number[] = [];
-      let last = 0;
-      const frame = () =>
-        new Promise<void>((done) =>
-          requestAnimationFrame((now) => {
-            if (last > 0) frames.push(now - last);
-            last = now;
-            done();
-          }),
-        );
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const perFrame = 96;
-      await frame();
-      for (let to = perFrame; to <= screens * scroller.clientHeight; to += perFrame) {
-        scroller.scrollTop = to;
-        await frame();
-        const waitUntil = performance.now() + 15_000;
-        while (scroller.scrollTop < to - 1 && performance.now() < waitUntil) {
-          scroller.scrollTop = to;
-          await frame();
-        }
-      }
-      await frame();
-      await new Promise((done) => setTimeout(done, 0));
-      for (const entry of observer.takeRecords()) tasks.push(entry.duration);
-      observer.disconnect();
-      frames.sort((a, b) => a - b);
-      const long = tasks.filter((d) => d > 50);
-      return {
-        frameP95Ms: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
-        longTasks: long.length,
-        longestMs: long.length > 0 ? Math.max(...long) : 0,
-      };
-    },
-    { selector: target.scroller, screens: scrollScreens },
-  );
+  const box = await page.evaluateHandle((selector) => {
+    const scroller = document.querySelector<HTMLElement>(selector);
+    if (scroller === null) throw new Error('No home scroller.');
+    return scroller;
+  }, target.scroller);
+  const { frameP95Ms, longTasks, longestMs } = await flingScroll(box, scrollScreens, false);
+  await box.dispose();
+  return { frameP95Ms, longTasks, longestMs };
 }
 
 /**

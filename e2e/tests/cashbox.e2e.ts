@@ -1,10 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { print } from 'graphql';
-import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
-import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
+import { seedProduct } from '../support/stock_seed.ts';
 
 /** Opens a business tool by its line in the list of all tools. */
 async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
@@ -14,31 +12,6 @@ async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
 
 async function typeKeys(page: Page, keys: string[]): Promise<void> {
   for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
-}
-
-/** A product written straight to the stand-in as the demo owner, the way another phone of the shop would. */
-async function product(stack: Stack, title: string, salePrice: number): Promise<void> {
-  const session = await signIn(stack.api);
-  const answer = await post(
-    stack.api,
-    {
-      query: print(StockDocuments.itemCreate),
-      variables: {
-        userId: session.userId,
-        data: {
-          title,
-          unit: 'পিস',
-          purchasePrice: salePrice / 2,
-          salePrice,
-          quantity: 20,
-          lowStockAt: 1,
-          barcode: null,
-        },
-      },
-    },
-    { token: session.token },
-  );
-  if (typeof pick(answer.body, 'data', 'selfVaziStockItemCreate', 'id') !== 'string') throw new Error(title);
 }
 
 /** A cash entry of today written straight into the stand-in's book, which the open screen does not hear of. */
@@ -212,7 +185,7 @@ test('pulling the counter down brings in figures and products written elsewhere'
   await expect(counter.getByText('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')).toBeVisible();
 
   writeEntry(stack, 'CASH_SALE', 1200);
-  await product(stack, 'মুড়ি', 40);
+  await seedProduct(stack, 'মুড়ি', 40);
   // The client replays a read's answer for two seconds, so a pull right after opening shows the same
   // figures; the pull is repeated until it reaches the server. Products are reloaded by nothing but a pull.
   await expect(async () => {
@@ -248,7 +221,7 @@ test('a tap on today’s entry offers to take it back, and taking it back clears
 });
 
 test('a counter sale’s entry opens the goods return, and part of it comes back', async ({ app, stack }) => {
-  await product(stack, 'চাল', 250);
+  await seedProduct(stack, 'চাল', 250);
   await signInByLink(app, stack);
   const counter = await openCounter(app, stack);
   const more = counter.getByRole('button', { name: 'চাল বেশি', exact: true });

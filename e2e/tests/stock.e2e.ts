@@ -3,6 +3,7 @@ import { print } from 'graphql';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { fakeCamera, holdCode } from '../support/fake_camera.ts';
 import { signInByLink } from '../support/session.ts';
 
 // A 2 × 2 red PNG: small enough to inline, real enough for the browser to decode.
@@ -182,36 +183,13 @@ test('a scanned code finds its product, and an unknown one opens the new-product
   app,
   stack,
 }) => {
-  // The camera and the browser's detector stand in: a blank picture, and whatever code the test holds up.
-  await app.addInitScript(() => {
-    const held = window as unknown as { heldCode?: string };
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 64;
-      const context = canvas.getContext('2d');
-      const paint = () => {
-        context?.fillRect(0, 0, 64, 64);
-        requestAnimationFrame(paint);
-      };
-      paint();
-      return canvas.captureStream(10);
-    };
-    Object.defineProperty(window, 'BarcodeDetector', {
-      value: class {
-        async detect() {
-          return held.heldCode === undefined ? [] : [{ rawValue: ` ${held.heldCode} ` }];
-        }
-      },
-    });
-  });
+  // The camera and the browser's detector stand in; the detector hands its code with spaces around.
+  await fakeCamera(app, ' ');
   await openStock(app, stack);
   await addProduct(app, { title: 'বিস্কুট', purchase: '8', sale: '10', barcode: '8901234567890' });
   const stock = visible(app, 'stock-page');
 
-  await app.evaluate(() => {
-    (window as unknown as { heldCode?: string }).heldCode = '8901234567890';
-  });
+  await holdCode(app, '8901234567890');
   await stock.getByRole('button', { name: 'বারকোড স্ক্যান' }).click();
   const sheet = visible(app, 'stock-item-sheet');
   await expect(sheet).toContainText('বিস্কুট');
@@ -219,9 +197,7 @@ test('a scanned code finds its product, and an unknown one opens the new-product
   await app.goBack();
   await expect(sheet).toBeHidden();
 
-  await app.evaluate(() => {
-    (window as unknown as { heldCode?: string }).heldCode = '4006381333931';
-  });
+  await holdCode(app, '4006381333931');
   await stock.getByRole('button', { name: 'বারকোড স্ক্যান' }).click();
   const form = visible(app, 'product-form-page');
   await expect(form.getByLabel('বারকোড (ঐচ্ছিক)')).toHaveValue('4006381333931');

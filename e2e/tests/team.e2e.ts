@@ -1,12 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { print } from 'graphql';
-import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { CrewDocuments } from '../../app/src/features/team/crew/data/crew_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LOGIN, pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { fakeCamera, holdCode } from '../support/fake_camera.ts';
 import { openAs, signInByLink } from '../support/session.ts';
+import { seedProduct } from '../support/stock_seed.ts';
 
 const NEW_STAFF = { name: 'সুমন', phone: '+8801811000222', username: 'sumon.staff' };
 
@@ -18,31 +19,6 @@ async function tokenOf(stack: Stack, userId: number): Promise<string> {
   const token = pick(answer.body, 'data', 'loginByToken', 'token');
   if (typeof token !== 'string') throw new Error(answer.text);
   return token;
-}
-
-async function product(stack: Stack, title: string, salePrice: number): Promise<void> {
-  const session = await signIn(stack.api);
-  const answer = await post(
-    stack.api,
-    {
-      query: print(StockDocuments.itemCreate),
-      variables: {
-        userId: session.userId,
-        data: {
-          title,
-          unit: 'পিস',
-          purchasePrice: salePrice / 2,
-          salePrice,
-          quantity: 20,
-          lowStockAt: 1,
-          barcode: null,
-        },
-      },
-    },
-    { token: session.token },
-  );
-  if (typeof pick(answer.body, 'data', 'selfVaziStockItemCreate', 'id') !== 'string')
-    throw new Error(answer.text);
 }
 
 /** A second phone, signed in by the user's own link, at the ledger home. */
@@ -62,7 +38,7 @@ test('an added staff member joins, sells at the owner’s counter, and cannot re
   stack,
   browser,
 }) => {
-  await product(stack, 'চিনি', 120);
+  await seedProduct(stack, 'চিনি', 120);
   const staffId = new UserRepository(stack.api.db).create(NEW_STAFF);
 
   // The owner adds the new member as a cashier from the hub's staff page.
@@ -267,28 +243,10 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   stack,
 }) => {
   // The camera and the browser's detector stand in with the partner's QR; outside links are only noted.
+  await fakeCamera(app);
   await app.addInitScript(() => {
-    const held = window as unknown as { heldCode?: string; opened: string[] };
+    const held = window as unknown as { opened: string[] };
     held.opened = [];
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 64;
-      const context = canvas.getContext('2d');
-      const paint = () => {
-        context?.fillRect(0, 0, 64, 64);
-        requestAnimationFrame(paint);
-      };
-      paint();
-      return canvas.captureStream(10);
-    };
-    Object.defineProperty(window, 'BarcodeDetector', {
-      value: class {
-        async detect() {
-          return held.heldCode === undefined ? [] : [{ rawValue: held.heldCode }];
-        }
-      },
-    });
     window.open = ((url: string | URL) => {
       held.opened.push(String(url));
       return { opener: null } as unknown as Window;
@@ -310,9 +268,7 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   await expect(card.getByText('সেটআপে সাহায্য চাই')).toBeVisible();
 
   // A scanned partner link links that partner.
-  await app.evaluate(() => {
-    (window as unknown as { heldCode?: string }).heldCode = 'https://orvel.app/p/ORV-1002';
-  });
+  await holdCode(app, 'https://orvel.app/p/ORV-1002');
   await card.getByRole('button', { name: /পার্টনারের QR স্ক্যান করুন/ }).click();
   await expect(card.getByText('নাসরিন আক্তার • ORV-1002')).toBeVisible();
   await expect(app.getByTestId('partner-scan-page')).toHaveCount(0);

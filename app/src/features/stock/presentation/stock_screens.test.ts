@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDate } from '../../../core/utils/local_date';
-import { StockItem, type StockItemFields } from '../data/stock_item';
+import { aStockItem } from '../testing/stock_fixtures';
 import { ProductFormCubit, type ProductFormInput } from './bloc/product_form_cubit';
 import { readFormNumber, readPrice } from './product_numbers';
 import { moveProblem, moveValid, readMoveQuantity, stockRowSubtitle } from './stock_texts';
 
-function product(change: Partial<StockItemFields> = {}): StockItem {
-  return new StockItem({
-    id: 'p1',
-    title: 'চাল',
-    unit: 'কেজি',
-    purchasePrice: 50,
-    averageCost: 50,
-    salePrice: 60,
-    quantity: 3,
-    lowStockAt: 1,
-    barcode: null,
-    packUnit: null,
-    packSize: null,
-    counted: true,
-    expiresOn: null,
-    image: null,
-    category: null,
-    offerPrice: null,
-    offerUntil: null,
-    priceNow: 60,
-    ...change,
-  });
-}
+const product = aStockItem;
 
 describe('the move sheet', () => {
   it.each([

@@ -6,9 +6,9 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { Icon } from '../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
-import { Glyphs } from '../../../ui/tokens/glyphs';
 import { barcodeScannerFactoryToken } from '../stock_tokens';
 import type { BarcodeScanner, BarcodeScannerFactory } from './barcode_scanner';
+import { CameraScanFrame } from './camera_scan_frame';
 
 const torchGlyph = 0xe1b0;
 
@@ -78,29 +78,13 @@ export function BarcodeScanPage({ factory }: { readonly factory?: BarcodeScanner
   };
 
   return (
-    <div
-      data-testid="barcode-scan-page"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#000',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 4px' }}>
-        <button
-          type="button"
-          className="kit-icon-button"
-          aria-label={tr('ফিরে যান')}
-          style={{ color: '#fff' }}
-          onClick={() => entry.pop()}
-        >
-          <Icon glyph={Glyphs.back} />
-        </button>
-        <h1 style={{ flex: 1, fontSize: 18, margin: 0 }}>{tr('বারকোড স্ক্যান')}</h1>
-        {torch !== null && (
+    <CameraScanFrame
+      testId="barcode-scan-page"
+      title={tr('বারকোড স্ক্যান')}
+      video={video}
+      failed={failed}
+      actions={
+        torch !== null && (
           <button
             type="button"
             className="kit-icon-button"
@@ -112,74 +96,67 @@ export function BarcodeScanPage({ factory }: { readonly factory?: BarcodeScanner
           >
             <Icon glyph={torchGlyph} />
           </button>
-        )}
-      </header>
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <video
-          ref={video}
-          muted
-          playsInline
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: failed ? 'none' : 'block' }}
-        />
-        {failed ? (
+        )
+      }
+    >
+      {failed ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <p style={{ margin: 0 }}>{tr('স্ক্যান করতে ক্যামেরার অনুমতি লাগে।')}</p>
+          <LedgerPrimaryButton
+            variant="outlined"
+            label={tr('সেটিংস খুলুন')}
+            onPressed={() => setAttempt((n) => n + 1)}
+          />
+          {blocked && (
+            <p style={{ margin: 0, fontSize: 14 }}>
+              {tr('ব্রাউজারে ঠিকানার পাশের চিহ্নে চাপ দিয়ে এই সাইটের জন্য ক্যামেরা চালু করুন, তারপর আবার চেষ্টা করুন।')}
+            </p>
+          )}
+        </div>
+      ) : (
+        <>
           <div
+            aria-hidden
             style={{
               position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 16,
-              padding: 24,
+              left: '50%',
+              top: '50%',
+              width: 260,
+              height: 160,
+              transform: 'translate(-50%, -50%)',
+              border: '2px solid #fff',
+              borderRadius: 12,
+            }}
+          />
+          <p
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 48,
+              margin: 0,
               textAlign: 'center',
+              fontSize: 15,
+              textShadow: '0 1px 4px rgba(0,0,0,0.6)',
             }}
           >
-            <p style={{ margin: 0 }}>{tr('স্ক্যান করতে ক্যামেরার অনুমতি লাগে।')}</p>
-            <LedgerPrimaryButton
-              variant="outlined"
-              label={tr('সেটিংস খুলুন')}
-              onPressed={() => setAttempt((n) => n + 1)}
-            />
-            {blocked && (
-              <p style={{ margin: 0, fontSize: 14 }}>
-                {tr('ব্রাউজারে ঠিকানার পাশের চিহ্নে চাপ দিয়ে এই সাইটের জন্য ক্যামেরা চালু করুন, তারপর আবার চেষ্টা করুন।')}
-              </p>
-            )}
-          </div>
-        ) : (
-          <>
-            <div
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: '50%',
-                top: '50%',
-                width: 260,
-                height: 160,
-                transform: 'translate(-50%, -50%)',
-                border: '2px solid #fff',
-                borderRadius: 12,
-              }}
-            />
-            <p
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 48,
-                margin: 0,
-                textAlign: 'center',
-                fontSize: 15,
-                textShadow: '0 1px 4px rgba(0,0,0,0.6)',
-              }}
-            >
-              {tr('বারকোড ফ্রেমের ভেতরে রাখুন')}
-            </p>
-          </>
-        )}
-      </div>
-    </div>
+            {tr('বারকোড ফ্রেমের ভেতরে রাখুন')}
+          </p>
+        </>
+      )}
+    </CameraScanFrame>
   );
 }
 

@@ -32,12 +32,11 @@ import type { BillPlan } from '../../data/bill_plan';
 import { BillsCubit, waitingBills } from '../bloc/bills_cubit';
 import { BillPlanSheet } from '../widgets/bill_plan_sheet';
 import { BooksGlyphs } from '../widgets/books_glyphs';
+import { BooksMonthBar } from '../widgets/books_month_bar';
 import '../books.css';
 
 const sendGlyph = 57682;
 const tickGlyph = 57452;
-const prevGlyph = 57454;
-const nextGlyph = 57455;
 
 const taka = (value: number) => `৳${money(value, { whole: true })}`;
 
@@ -168,26 +167,7 @@ export function BillsPage() {
           {shown === null && !state.failed && <SuiteSpinnerSkeleton />}
           {shown !== null && (
             <>
-              <div className="books-month">
-                <button
-                  type="button"
-                  className="books-icon-button"
-                  aria-label={tr('আগের মাস')}
-                  onClick={() => void cubit.go(-1)}
-                >
-                  <Icon glyph={prevGlyph} size={22} />
-                </button>
-                <span className="books-month-name">{title}</span>
-                <button
-                  type="button"
-                  className="books-icon-button"
-                  aria-label={tr('পরের মাস')}
-                  disabled={thisMonth}
-                  onClick={() => void cubit.go(1)}
-                >
-                  <Icon glyph={nextGlyph} size={22} />
-                </button>
-              </div>
+              <BooksMonthBar title={title} onStep={(by) => void cubit.go(by)} forwardDisabled={thisMonth} />
               {shown.bills.length > 0 && (
                 <div className="books-pair">
                   <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />

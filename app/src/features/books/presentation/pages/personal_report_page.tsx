@@ -5,7 +5,6 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
-import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -22,12 +21,11 @@ import type { PersonalReport, ReportRow } from '../../../ledger/data/personal_re
 import { ledgerReportRepositoryToken } from '../../../ledger/ledger_tokens';
 import { PersonalReportCubit } from '../bloc/personal_report_cubit';
 import { BooksGlyphs } from '../widgets/books_glyphs';
+import { BooksMonthBar } from '../widgets/books_month_bar';
 import '../books.css';
 
 const lossColour = '#C8323C';
 const gainColour = '#1F8A4C';
-const prevGlyph = 57454;
-const nextGlyph = 57455;
 
 const monthNames = [
   'জানুয়ারি',
@@ -205,27 +203,12 @@ export function PersonalReportPage({ cubit: given }: { readonly cubit?: Personal
               if (first !== undefined && first !== state.period) void cubit.show(first);
             }}
           />
-          <div className="books-month">
-            <button
-              type="button"
-              className="books-icon-button"
-              aria-label={tr('আগের মাস')}
-              disabled={state.period === 'all'}
-              onClick={() => void cubit.step(-1)}
-            >
-              <Icon glyph={prevGlyph} size={22} />
-            </button>
-            <span className="books-month-name">{title}</span>
-            <button
-              type="button"
-              className="books-icon-button"
-              aria-label={tr('পরের মাস')}
-              disabled={cubit.atNow}
-              onClick={() => void cubit.step(1)}
-            >
-              <Icon glyph={nextGlyph} size={22} />
-            </button>
-          </div>
+          <BooksMonthBar
+            title={title}
+            onStep={(by) => void cubit.step(by)}
+            backDisabled={state.period === 'all'}
+            forwardDisabled={cubit.atNow}
+          />
           {state.report !== null ? (
             <ReportBody
               report={state.report}

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { StockCount } from '../../data/stock_count';
 import { StockCountDraft } from '../../data/stock_count_draft';
-import { StockItem } from '../../data/stock_item';
+import type { StockItem } from '../../data/stock_item';
+import { aStockItem } from '../../testing/stock_fixtures';
 import { countResult } from '../stock_count_texts';
 import { StockCountCubit } from './stock_count_cubit';
 
 function item(id: string): StockItem {
-  return new StockItem({
+  return aStockItem({
     id,
     title: id,
     unit: 'পিস',
@@ -15,15 +16,6 @@ function item(id: string): StockItem {
     salePrice: 2,
     quantity: 5,
     lowStockAt: 0,
-    barcode: null,
-    packUnit: null,
-    packSize: null,
-    counted: true,
-    expiresOn: null,
-    image: null,
-    category: null,
-    offerPrice: null,
-    offerUntil: null,
     priceNow: 2,
   });
 }

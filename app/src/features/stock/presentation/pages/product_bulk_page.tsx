@@ -13,6 +13,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockRepository } from '../../data/stock_repository';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { type BulkRow, ProductBulkCubit } from '../bloc/product_bulk_cubit';
+import { ProductLineTitle } from '../widgets/product_line_title';
 
 const hint =
   'প্রতি লাইনে একটা:\nনাম  বিক্রয়  ক্রয়  মজুত\n\nমিনিকেট চাল ৬৫ ৬০ ৫০ কেজি\nসয়াবিন তেল ১৮৫ ১৭০ ২৪ লিটার\nডিম ১২';
@@ -122,20 +123,7 @@ function DraftRow({ row, last }: { readonly row: BulkRow; readonly last: boolean
         borderBottom: last ? 'none' : `1px solid ${LedgerPalette.divider}`,
       }}
     >
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            display: 'block',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: row.skipped ? LedgerPalette.grey : LedgerPalette.ink,
-          }}
-        >
-          {d.title}
-        </span>
-        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>{line}</span>
-      </span>
+      <ProductLineTitle title={d.title} line={line} muted={row.skipped} />
       {!row.skipped && <span>{d.quantity > 0 ? `${qty(d.quantity)} ${tr(d.unit)}` : tr(d.unit)}</span>}
     </li>
   );

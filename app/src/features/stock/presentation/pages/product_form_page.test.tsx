@@ -6,14 +6,13 @@ import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { StockBatch } from '../../data/stock_batch';
-import { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import type { NewStockItem } from '../../data/stock_write_inputs';
+import { aStockItem } from '../../testing/stock_fixtures';
 import { Batches } from '../widgets/product_history_views';
 import { ProductFormPage } from './product_form_page';
 
-const product = new StockItem({
-  id: 'p1',
+const product = aStockItem({
   title: 'দুধ',
   unit: 'পিস',
   purchasePrice: 80,
@@ -21,15 +20,6 @@ const product = new StockItem({
   salePrice: 90,
   quantity: 10,
   lowStockAt: 2,
-  barcode: null,
-  packUnit: null,
-  packSize: null,
-  counted: true,
-  expiresOn: null,
-  image: null,
-  category: null,
-  offerPrice: null,
-  offerUntil: null,
   priceNow: 90,
 });
 

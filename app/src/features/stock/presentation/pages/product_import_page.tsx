@@ -38,6 +38,7 @@ import {
   PhotoSourceSheet,
   ShopCopySheet,
 } from '../widgets/product_import_sheets';
+import { ProductLineTitle } from '../widgets/product_line_title';
 
 const Glyphs = { samples: 57641, shops: 58340, chevron: 57455 } as const;
 
@@ -277,20 +278,7 @@ function CandidateRow(props: {
       : c.unit;
   const body = (
     <>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            display: 'block',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            color: c.exists ? LedgerPalette.grey : LedgerPalette.ink,
-          }}
-        >
-          {c.title}
-        </span>
-        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>{line}</span>
-      </span>
+      <ProductLineTitle title={c.title} line={line} muted={c.exists} />
       <span style={{ fontWeight: 700, ...tabularDigits }}>
         {trf('৳{0}/{1}', [money(c.salePrice), c.unit])}
       </span>

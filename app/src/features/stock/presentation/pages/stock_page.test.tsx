@@ -5,13 +5,14 @@ import { sl } from '../../../../core/di/app_container';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
-import { StockItem } from '../../data/stock_item';
+import type { StockItem } from '../../data/stock_item';
 import { StockRepository } from '../../data/stock_repository';
 import { StockSummary } from '../../data/stock_summary';
+import { aStockItem } from '../../testing/stock_fixtures';
 import { StockPage } from './stock_page';
 
 function product(n: number): StockItem {
-  return new StockItem({
+  return aStockItem({
     id: `p${n}`,
     title: `মাল ${String(n).padStart(4, '0')}`,
     unit: 'পিস',
@@ -20,15 +21,6 @@ function product(n: number): StockItem {
     salePrice: 12,
     quantity: n % 7,
     lowStockAt: 2,
-    barcode: null,
-    packUnit: null,
-    packSize: null,
-    counted: true,
-    expiresOn: null,
-    image: null,
-    category: null,
-    offerPrice: null,
-    offerUntil: null,
     priceNow: 12,
   });
 }

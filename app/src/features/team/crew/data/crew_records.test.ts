@@ -1,61 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { crewBookJson, crewJson, crewPeriodJson, crewWorkerJson } from '../testing/crew_fixtures';
 import { CrewBook } from './crew_book';
 import { crewDate, crewWeekday } from './crew_date';
 import { CrewSettleResult } from './crew_settle_result';
 import { CrewSummary } from './crew_summary';
 
 const d = (text: string) => LocalDate.parse(text);
-const crew = { id: 'c1', title: 'সাইট', kind: 'site', payCycle: 'weekly', weekEndsOn: 4, restDay: null };
-
-function worker(over: Record<string, unknown> = {}) {
-  return {
-    id: 'w1',
-    crewId: 'c1',
-    accountId: 'a1',
-    name: 'জলিল',
-    phone: '01711111111',
-    role: null,
-    rate: 500,
-    rateUnit: 'day',
-    overtimeRate: null,
-    joinedOn: '2024-03-01',
-    leftOn: null,
-    settledTo: null,
-    onVazi: false,
-    ...over,
-  };
-}
-
-const period = {
-  from: '2024-03-01',
-  to: '2024-03-07',
-  days: 2,
-  overtimeHours: 0,
-  earned: 1000,
-  adjustment: 0,
-  advances: 0,
-  carriedIn: 0,
-  due: 1000,
-};
+const crew = crewJson();
+const worker = (over: Record<string, unknown> = {}) => crewWorkerJson({ phone: '01711111111', ...over });
+const period = crewPeriodJson();
 
 function row(over: Record<string, unknown> = {}, w: Record<string, unknown> = {}) {
   return { worker: worker(w), days: [], period, ...over };
 }
 
 function book(over: Record<string, unknown> = {}) {
-  return CrewBook.fromJson({
-    crew,
-    from: '2024-03-01',
-    to: '2024-03-07',
-    today: '2024-03-05',
-    markedToday: 0,
-    payDay: false,
-    periodTo: '2024-03-07',
-    dueTotal: 0,
-    workers: [row()],
-    ...over,
-  });
+  return CrewBook.fromJson(crewBookJson({ workers: [row()], ...over }));
 }
 
 describe('crew readers', () => {

@@ -1,51 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PrinterProblem } from '../../../cart/printing/printer_problem';
 import { CrewBook } from '../data/crew_book';
+import { crewBookJson, crewJson, crewPeriodJson, crewWorkerJson } from '../testing/crew_fixtures';
 import { CrewPageCubit } from './bloc/crew_page_cubit';
 import { crewSheetMemo } from './crew_sheet_memo';
 
-const crew = { id: 'c1', title: 'মিরপুর সাইট', kind: 'site', payCycle: 'weekly', weekEndsOn: 4, restDay: null };
-const worker = (over: Record<string, unknown> = {}) => ({
-  id: 'w1',
-  crewId: 'c1',
-  accountId: 'a1',
-  name: 'জলিল',
-  phone: null,
-  role: null,
-  rate: 500,
-  rateUnit: 'day',
-  overtimeRate: null,
-  joinedOn: '2024-03-01',
-  leftOn: null,
-  settledTo: null,
-  onVazi: false,
-  ...over,
-});
-const period = (over: Record<string, unknown> = {}) => ({
-  from: '2024-03-01',
-  to: '2024-03-07',
-  days: 2,
-  overtimeHours: 0,
-  earned: 1000,
-  adjustment: 0,
-  advances: 0,
-  carriedIn: 0,
-  due: 1000,
-  ...over,
-});
+const worker = crewWorkerJson;
+const period = crewPeriodJson;
 
 function bookOf(rows: readonly unknown[]) {
-  return CrewBook.fromJson({
-    crew,
-    from: '2024-03-01',
-    to: '2024-03-07',
-    today: '2024-03-05',
-    markedToday: 0,
-    payDay: false,
-    periodTo: '2024-03-07',
-    dueTotal: 0,
-    workers: rows,
-  });
+  return CrewBook.fromJson(crewBookJson({ crew: crewJson({ title: 'মিরপুর সাইট' }), workers: rows }));
 }
 
 const at = new Date(2024, 2, 5, 10, 0);

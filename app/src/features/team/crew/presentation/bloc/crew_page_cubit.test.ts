@@ -2,44 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../../../core/api/graphql_failure';
 import { CrewBook } from '../../data/crew_book';
 import type { CrewStatus } from '../../data/crew_enums';
+import { crewBookJson, crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewPageCubit } from './crew_page_cubit';
 
-const crew = { id: 'c1', title: 'সাইট', kind: 'site', payCycle: 'weekly', weekEndsOn: 4, restDay: null };
-const worker = (id: string) => ({
-  id,
-  crewId: 'c1',
-  accountId: `a-${id}`,
-  name: id,
-  phone: null,
-  role: null,
-  rate: 500,
-  rateUnit: 'day',
-  overtimeRate: null,
-  joinedOn: '2024-03-01',
-  leftOn: null,
-  settledTo: null,
-  onVazi: false,
-});
+const worker = (id: string) => crewWorkerJson({ id, accountId: `a-${id}`, name: id });
 const bookOf = (marked: Record<string, CrewStatus> = {}, over: Record<string, unknown> = {}) =>
-  CrewBook.fromJson({
-    crew,
-    from: '2024-03-01',
-    to: '2024-03-07',
-    today: '2024-03-05',
-    markedToday: 0,
-    payDay: false,
-    periodTo: '2024-03-07',
-    dueTotal: 0,
-    workers: ['w1', 'w2'].map((id) => ({
-      worker: worker(id),
-      days:
-        marked[id] === undefined
-          ? []
-          : [{ onDay: '2024-03-05', status: marked[id], overtimeHours: 0, note: null, settled: false }],
-      period: null,
-    })),
-    ...over,
-  });
+  CrewBook.fromJson(
+    crewBookJson({
+      workers: ['w1', 'w2'].map((id) => ({
+        worker: worker(id),
+        days:
+          marked[id] === undefined
+            ? []
+            : [{ onDay: '2024-03-05', status: marked[id], overtimeHours: 0, note: null, settled: false }],
+        period: null,
+      })),
+      ...over,
+    }),
+  );
 
 function pageWith(mark: (...args: unknown[]) => Promise<CrewBook>, book: () => Promise<CrewBook>) {
   const repository = { book: vi.fn(book), mark: vi.fn(mark), settle: vi.fn(), saveWorker: vi.fn() };

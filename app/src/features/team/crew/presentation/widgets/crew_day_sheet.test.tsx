@@ -3,27 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { LocalDate } from '../../../../../core/utils/local_date';
 import { CrewWorkerRow } from '../../data/crew_worker_row';
+import { crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewDaySheet } from './crew_day_sheet';
 
 const today = LocalDate.parse('2024-03-20');
 
 function row(rateUnit = 'day') {
   return CrewWorkerRow.fromJson({
-    worker: {
-      id: 'w1',
-      crewId: 'c1',
-      accountId: 'a1',
-      name: 'জলিল',
-      phone: null,
-      role: null,
-      rate: 500,
-      rateUnit,
-      overtimeRate: null,
-      joinedOn: '2024-01-01',
-      leftOn: null,
-      settledTo: null,
-      onVazi: false,
-    },
+    worker: crewWorkerJson({ rateUnit, joinedOn: '2024-01-01' }),
     days: [],
     period: null,
   });

@@ -8,6 +8,7 @@ import { CrewBook } from '../../data/crew_book';
 import { CrewPeriod } from '../../data/crew_period';
 import { CrewSettleResult } from '../../data/crew_settle_result';
 import { CrewSettlement } from '../../data/crew_settlement';
+import { crewBookJson, crewPeriodJson, crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewSettleSheet, crewSettleLine } from './crew_settle_sheet';
 import { CrewSettledSheet, crewSettledLine } from './crew_settled_sheet';
 
@@ -91,46 +92,11 @@ describe('settled sheet', () => {
 
 describe('settle sheet', () => {
   const row = (id: string, name: string, due: number, phone: string | null, onVazi: boolean) => ({
-    worker: {
-      id,
-      crewId: 'c1',
-      accountId: `a-${id}`,
-      name,
-      phone,
-      role: null,
-      rate: 500,
-      rateUnit: 'day',
-      overtimeRate: null,
-      joinedOn: '2024-03-01',
-      leftOn: null,
-      settledTo: null,
-      onVazi,
-    },
+    worker: crewWorkerJson({ id, accountId: `a-${id}`, name, phone, onVazi }),
     days: [],
-    period: {
-      from: '2024-03-01',
-      to: '2024-03-07',
-      days: 2,
-      overtimeHours: 0,
-      earned: 1000,
-      adjustment: 0,
-      advances: 0,
-      carriedIn: 0,
-      due,
-    },
+    period: crewPeriodJson({ due }),
   });
-  const book = (rows: readonly unknown[]) =>
-    CrewBook.fromJson({
-      crew: { id: 'c1', title: 'সাইট', kind: 'site', payCycle: 'weekly', weekEndsOn: 4, restDay: null },
-      from: '2024-03-01',
-      to: '2024-03-07',
-      today: '2024-03-05',
-      markedToday: 0,
-      payDay: false,
-      periodTo: '2024-03-07',
-      dueTotal: 0,
-      workers: rows,
-    });
+  const book = (rows: readonly unknown[]) => CrewBook.fromJson(crewBookJson({ workers: rows }));
 
   it('starts each field at the due, names the first unreadable one, and sends every open worker in order', async () => {
     vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});

@@ -2,23 +2,12 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { CrewWorker } from '../../data/crew_worker';
+import { crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewWorkerSheet } from './crew_worker_sheet';
 
-const worker = CrewWorker.fromJson({
-  id: 'w1',
-  crewId: 'c1',
-  accountId: 'a1',
-  name: 'জলিল',
-  phone: null,
-  role: 'মিস্ত্রি',
-  rate: 512.6,
-  rateUnit: 'day',
-  overtimeRate: 70,
-  joinedOn: '2024-01-01',
-  leftOn: null,
-  settledTo: null,
-  onVazi: false,
-});
+const worker = CrewWorker.fromJson(
+  crewWorkerJson({ role: 'মিস্ত্রি', rate: 512.6, overtimeRate: 70, joinedOn: '2024-01-01' }),
+);
 
 afterEach(() => {
   cleanup();
