@@ -433,7 +433,7 @@ export async function benchReportPdf(appDist: string, pdfRounds: number): Promis
     },
     appDist,
     async (browser, api, appUrl) => {
-      const opened = await loadRounds(browser, api, appUrl, '/?tool=cash_sale&place=business', 'cashbox', 1);
+      const opened = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', 1);
       try {
         return await reportPdf(opened.page, appUrl, pdfRounds);
       } finally {
