@@ -74,6 +74,20 @@ describe('ledger view kit', () => {
     expect(screen.getByLabelText('ফোন').closest('label')?.querySelectorAll('input, button')).toHaveLength(1);
   });
 
+  it('capitalises words of a name field and sets an amount column at the end, only when asked', () => {
+    render(
+      <>
+        <LedgerField label="নাম" capitalizeWords />
+        <LedgerField label="দিলাম" alignEnd />
+        <LedgerField label="নোট" />
+      </>,
+    );
+    const input = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+    expect(input('নাম').getAttribute('autocapitalize')).toBe('words');
+    expect(input('দিলাম').style.textAlign).toBe('end');
+    expect([input('নোট').getAttribute('autocapitalize'), input('নোট').style.textAlign]).toEqual([null, '']);
+  });
+
   it('fills a field white inside a card and grey on the page', () => {
     render(
       <>

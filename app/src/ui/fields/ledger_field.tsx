@@ -38,6 +38,10 @@ export interface LedgerFieldProps {
   readonly fillColor?: string;
   /** A look variant from the kit's CSS ("kit-field--ledger"). */
   readonly className?: string;
+  /** Names: the phone's keyboard starts each word with a capital. */
+  readonly capitalizeWords?: boolean;
+  /** Amounts in a column: the text sits at the end of the box. */
+  readonly alignEnd?: boolean;
 }
 
 const inputModes: Readonly<
@@ -142,6 +146,8 @@ export function LedgerField(props: LedgerFieldProps) {
             autoFocus={props.autofocus === true}
             autoComplete={dense ? 'off' : undefined}
             autoCorrect="off"
+            autoCapitalize={props.capitalizeWords === true ? 'words' : undefined}
+            style={props.alignEnd === true ? { textAlign: 'end' } : undefined}
             spellCheck={!dense}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -72,7 +72,7 @@ export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository,
     <div data-testid="staff-add-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{tr('স্টাফ যোগ করুন')}</h2>
       <PersonField controller={person} autoFocus />
-      <LedgerField label={tr('নাম')} controller={name} />
+      <LedgerField label={tr('নাম')} controller={name} capitalizeWords />
       <ChoiceChips
         choices={staffRoles().map((r) => [r.wire, r.label] as const)}
         chosen={role}

@@ -95,6 +95,7 @@ export function CrewSettleSheet({
                 prefix="৳ "
                 keyboardType="number"
                 inputFormatters={[digitsOnly]}
+                alignEnd
                 controller={paid.get(row.worker.id)}
                 onChanged={() => typed((n) => n + 1)}
               />
