@@ -40,6 +40,9 @@ export function requireSelf(ctx: RequestContext, userId: number): number {
 /** A role a business's staff can hold, as the acting rule compares them. */
 export type ActingRole = 'OWNER' | 'MANAGER' | 'CASHIER';
 
+/** Every role: what any active member of the business may do. */
+export const EVERY_ROLE: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+
 /**
  * The `$userId` the operation acts for, allowed for the signed-in user themselves and for active staff of
  * that business account whose role is one of `roles`. The role is looked up for the token's user, so a

@@ -1,6 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
+import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -15,7 +15,7 @@ const calendarOf = (ctx: RequestContext): ZonedCalendar =>
   new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
 
 /** Everyone of a shop's staff reads the day's cash, writes its entries and works the till. */
-const atTheTill: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+const atTheTill = EVERY_ROLE;
 
 /**
  * The signed-in caller acting for `$userId`: the business itself, or its staff in one of `roles` (the owner

@@ -1,8 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import { type ActingRole, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
-
-const STAFF_ROLES: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
 
 import { ClaimStore } from '../books/claim_store.ts';
 import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_store.ts';
@@ -34,7 +32,7 @@ ChangeLog.registerRestorer('ledger_account', (db, change) =>
 function actingUser(ctx: RequestContext, ownerId: number | null): number {
   if (ctx.userId === null) throw ApiError.unauthenticated();
   if (ownerId === null) return ctx.userId;
-  return requireActing(ctx, ownerId, STAFF_ROLES);
+  return requireActing(ctx, ownerId, EVERY_ROLE);
 }
 
 /** An account read for a business the caller works in: only its business book is theirs to see. */

@@ -2,7 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
-import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
+import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { ReceiptStore } from '../receipt/receipt_store.ts';
 import { bookOrderMoney } from './order_money.ts';
@@ -25,7 +25,7 @@ interface Scope {
 }
 
 /** A shop's staff see its products and sell them; changing the stock itself stays with the owner. */
-const atTheCounter: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER'];
+const atTheCounter = EVERY_ROLE;
 
 /**
  * The caller must be signed in and act for the `$userId` of the field, as the shop itself or as its staff in

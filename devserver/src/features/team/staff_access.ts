@@ -1,12 +1,12 @@
 import { ApiError } from '../../api_error.ts';
-import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
+import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
 
 /** Who may act for a business account, per kind of work. */
 export const TeamAccess = {
   /** Staff lists, roles and invitations: the owner alone. */
   staff: ['OWNER'] as readonly ActingRole[],
   /** Reading crews and marking attendance. */
-  crewDaily: ['OWNER', 'MANAGER', 'CASHIER'] as readonly ActingRole[],
+  crewDaily: EVERY_ROLE,
   /** Workers' pay, advances, settlements and the crews themselves. */
   crewMoney: ['OWNER', 'MANAGER'] as readonly ActingRole[],
 
