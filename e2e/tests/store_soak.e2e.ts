@@ -15,7 +15,7 @@ const fileName = 'vazi_local_graphql.db';
 const soakSeconds = Number(process.env.SOAK_SECONDS ?? '60');
 
 /** Holds sync handles on every other file of the store's pool for `ms`, as a tab whose dying worker has
- * given back only some of them does. */
+ * given back only some of them does: it had the lease lock while it took them, and the lock went with it. */
 function holdPoolFiles(page: Page, ms: number): Promise<number> {
   return page.evaluate(async (ms) => {
     const source = `
@@ -23,15 +23,17 @@ function holdPoolFiles(page: Page, ms: number): Promise<number> {
         const root = await navigator.storage.getDirectory();
         const pool = await (await root.getDirectoryHandle('.vazi-sahpool')).getDirectoryHandle('.opaque');
         const handles = [];
-        // The page's own workers may hold the files for a moment: try until some are had.
-        for (let round = 0; handles.length === 0 && round < 50; round++) {
-          let index = 0;
-          for await (const [, handle] of pool.entries()) {
-            if (handle.kind !== 'file' || index++ % 2 === 1) continue;
-            try { handles.push(await handle.createSyncAccessHandle()); } catch {}
+        // The page's own worker gives the files back once it sees the lock wanted: try until some are had.
+        await navigator.locks.request('vazi_local_graphql.db', async () => {
+          for (let round = 0; handles.length === 0 && round < 50; round++) {
+            let index = 0;
+            for await (const [, handle] of pool.entries()) {
+              if (handle.kind !== 'file' || index++ % 2 === 1) continue;
+              try { handles.push(await handle.createSyncAccessHandle()); } catch {}
+            }
+            if (handles.length === 0) await new Promise((r) => setTimeout(r, 100));
           }
-          if (handles.length === 0) await new Promise((r) => setTimeout(r, 100));
-        }
+        });
         postMessage(handles.length);
         setTimeout(() => { for (const h of handles) h.close(); postMessage('released'); }, event.data);
       };`;

@@ -8,9 +8,11 @@ import { SqliteConnection } from './sqlite_connection';
 /*
  * The database worker. The SAH pool VFS needs synchronous OPFS handles, which only a dedicated worker
  * may hold, and only one worker of the origin at a time. So that several open tabs can share the one
- * file, each worker holds the handles only while it has work: it takes the Web Lock below, opens the
- * pool and the file, runs every queued request, and after a short idle spell closes the file, pauses
- * the pool (releasing the handles) and lets the lock go to the next tab.
+ * file, each worker holds the handles only while the file is not wanted elsewhere: it takes the Web Lock
+ * below, opens the pool and the file, and runs every queued request; when another tab's worker is waiting
+ * for the lock (looked at after a short idle spell, and at the end of each turn of steady work) it closes
+ * the file, pauses the pool (releasing the handles) and lets the lock go to it. A tab alone keeps the file
+ * open, so its reads never pay for opening the pool and the file again.
  *
  * Every request gets its answer, a failure when the lease could not be had. The pool is installed so that
  * a failed start keeps its files (by default a failed start deletes the whole pool, and a start fails
@@ -26,8 +28,9 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const leaseLock = 'vazi_local_graphql.db';
+/** How long the file sits idle before the worker looks whether another tab waits for it, in ms. */
 const idleReleaseMs = 250;
-/** The longest one lease runs while work keeps coming, in ms; then the worker queues for the lock again. */
+/** How long one lease runs while work keeps coming before that look, in ms. */
 const leaseTurnMs = 1000;
 /** Slots the pool keeps: the file, its journal, and room to spare. */
 const poolCapacity = 6;
@@ -43,11 +46,14 @@ let pool: SAHPoolUtil | null = null;
 let leased: SqliteConnection | null = null;
 const queue: EntityStoreRequest[] = [];
 let draining = false;
+/** Wakes an idle lease the moment a request comes, instead of at the end of its idle spell. */
+let wake: (() => void) | null = null;
 
 scope.onmessage = (event) => {
   const request = readRequest(event.data);
   if (!request) return;
   queue.push(request);
+  wake?.();
   if (!draining) void drain();
 };
 
@@ -58,7 +64,7 @@ async function drain(): Promise<void> {
       const head = queue[0];
       if (head?.op === 'open') {
         queue.shift();
-        await answer(head.id, () => open(head.fileName));
+        await open(head.id, head.fileName);
       } else if (mode.kind === 'opfs') {
         try {
           await withLease(runQueued);
@@ -97,13 +103,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Runs queued statements until an "open" or an idle spell; `connection` null answers each with an error. */
+/**
+ * Runs queued statements until an "open", or until another tab waits for the file; `connection` null
+ * answers each with an error.
+ */
 async function runQueued(connection: SqliteConnection | null): Promise<void> {
-  const turnEnds = Date.now() + leaseTurnMs;
+  let turnEnds = Date.now() + leaseTurnMs;
   for (;;) {
     while (queue.length > 0 && queue[0]?.op !== 'open') {
       // A tab with a steady stream of work lets the file go now and then, so other tabs never starve.
-      if (mode.kind === 'opfs' && Date.now() > turnEnds) return;
+      if (mode.kind === 'opfs' && Date.now() > turnEnds) {
+        if (await wantedElsewhere()) return;
+        turnEnds = Date.now() + leaseTurnMs;
+      }
       const request = queue.shift();
       if (!request || request.op === 'open') continue;
       await answer(request.id, () => {
@@ -112,8 +124,37 @@ async function runQueued(connection: SqliteConnection | null): Promise<void> {
       });
     }
     if (queue.length > 0 || mode.kind !== 'opfs') return;
-    await new Promise((resolve) => setTimeout(resolve, idleReleaseMs));
-    if (queue.length === 0) return;
+    await idleSpell();
+    if (queue.length === 0 && (await wantedElsewhere())) return;
+    turnEnds = Date.now() + leaseTurnMs;
+  }
+}
+
+/** Waits `idleReleaseMs`, or less when a request comes first. */
+function idleSpell(): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(finish, idleReleaseMs);
+    function finish(): void {
+      clearTimeout(timer);
+      wake = null;
+      done();
+    }
+    wake = finish;
+  });
+}
+
+/**
+ * True when another worker waits for the lease lock. Without a way to tell, the file goes back after each
+ * idle spell as if it were.
+ */
+async function wantedElsewhere(): Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return false;
+  try {
+    const state = await locks.query();
+    return (state.pending ?? []).some((request) => request.name === leaseLock);
+  } catch {
+    return true;
   }
 }
 
@@ -132,16 +173,35 @@ function execute(
   }
 }
 
-async function open(fileName: string): Promise<unknown> {
-  sqlite3 ??= await loadSqlite();
-  if (!opfsAvailable()) return openInMemory('this browser has no origin-private file system');
-  mode = { kind: 'opfs', fileName };
+/**
+ * Answers the "open" with `id`. A persistent file is answered from inside its first lease, which goes on
+ * to serve the requests that follow, so the file is not opened twice in a row.
+ */
+async function open(id: number, fileName: string): Promise<void> {
   try {
-    // Proves the pool and the file can be had; the lease keeps them only while there is work.
-    await withLease(async () => undefined);
-    return { persistent: true, note: null };
+    sqlite3 ??= await loadSqlite();
   } catch (error) {
-    return openInMemory(`the private file system could not be used (${String(error)})`);
+    await answer(id, () => Promise.reject(error));
+    return;
+  }
+  if (!opfsAvailable()) {
+    await answer(id, () => openInMemory('this browser has no origin-private file system'));
+    return;
+  }
+  mode = { kind: 'opfs', fileName };
+  let answered = false;
+  try {
+    await withLease(async (connection) => {
+      answered = true;
+      await answer(id, () => ({ persistent: true, note: null }));
+      await runQueued(connection);
+    });
+  } catch (error) {
+    if (answered) {
+      await failQueued(error);
+      return;
+    }
+    await answer(id, () => openInMemory(`the private file system could not be used (${String(error)})`));
   }
 }
 
