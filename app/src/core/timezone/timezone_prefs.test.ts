@@ -22,3 +22,24 @@ describe('TimezonePrefs', () => {
     expect(await prefs.getString('preferred_timezone')).toBe(want);
   });
 });
+
+describe('TimezonePrefs.prepare', () => {
+  beforeEach(() => {
+    Preferences.install(new MemoryKeyValueStore());
+    TimezonePrefs.reset();
+  });
+
+  it('asks the device only when the zone is first read, and then once', async () => {
+    let asked = 0;
+    await TimezonePrefs.prepare(() => {
+      asked++;
+      return 'Asia/Dhaka';
+    });
+    expect(asked).toBe(0);
+    expect(TimezonePrefs.current.value).toBe('Asia/Dhaka');
+    expect(TimezonePrefs.current.value).toBe('Asia/Dhaka');
+    expect(asked).toBe(1);
+    expect(await TimezonePrefs.ensureInitialized()).toBe('Asia/Dhaka');
+    expect(asked).toBe(1);
+  });
+});

@@ -22,7 +22,7 @@ export class LocalNotificationService {
   }
 
   initialize(): Promise<void> {
-    this.ready ??= SocialTimezonePrefs.ensureInitialized().then(() => undefined);
+    this.ready ??= SocialTimezonePrefs.prepare();
     return this.ready;
   }
 
