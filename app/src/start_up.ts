@@ -30,6 +30,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
+import { preloadStartRoute } from './navigation/preload_start_route';
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -44,6 +45,8 @@ export async function startUp(win: Window): Promise<void> {
   const store = sl.get(LocalEntityDatabase);
   const storeOpened = store.initialize();
   storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
+  // The boxes' database opens beside the steps too (a first start creates it); step 13 waits for it.
+  const boxBackend = new IndexedDbBoxBackend();
   // 1. Bind the toolkit: the platform stores every later step reads.
   const preferences = new LocalStorageKeyValueStore(win.localStorage);
   const secure = BrowserSecureStore.open();
@@ -74,10 +77,14 @@ export async function startUp(win: Window): Promise<void> {
     endSession: () => SessionExpiryHandler.endSession(),
     afterSignIn: () => void sl.get(VaziOutbox).flush(),
   });
-  // A signed-in start opens on screens that read the server: the request chain loads beside the steps
-  // (the start screen of a signed-out one needs none; it loads after that screen).
+  // A signed-in start opens on screens that read the server: the request chain and the code of the page it
+  // opens on load beside the steps (the start screen of a signed-out one needs none; it loads after that).
   void AuthStorageHelper.isLoggedIn()
-    .then((signedIn) => (signedIn ? GraphQLClientLoader.load() : null))
+    .then((signedIn) => {
+      if (!signedIn) return null;
+      preloadStartRoute(win.location);
+      return GraphQLClientLoader.load();
+    })
     .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();
@@ -95,14 +102,15 @@ export async function startUp(win: Window): Promise<void> {
   // 8. Not awaited.
   void InviteClaim.fromPlayReferrer();
   // 9.
-  await TimezonePrefs.ensureInitialized();
+  // The zone is chosen on its first read (see `TimezonePrefs.prepare`).
+  await TimezonePrefs.prepare();
   // 10.
   await ImpersonationController.init();
   // 11.
   await AmountPrivacy.load();
   // 12. Date formatting data: Intl carries both locales.
   // 13.
-  BoxStore.init(new IndexedDbBoxBackend());
+  BoxStore.init(boxBackend);
   await BoxStore.openBox(graphqlCacheBoxName);
   // 14.
   BoxStore.registerAdapter(User.adapter);
@@ -133,7 +141,8 @@ export async function startUp(win: Window): Promise<void> {
     },
     sl,
   );
-  await SocialTimezonePrefs.ensureInitialized();
+  // With the host's store now given; the zone is chosen on its first read.
+  await SocialTimezonePrefs.prepare();
   // 18. Its calls wait for the opening begun above.
   sl.get(VaziReadCache).attach(store);
   // 19.

@@ -6,7 +6,8 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
-import { AppRouter } from './app_router';
+import { AppRoute, AppRouter } from './app_router';
+import { preloadStartRoute } from './preload_start_route';
 import { locationOf } from './route_names';
 
 /**
@@ -20,6 +21,8 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     navigator: appNavigator,
     signIn: () => ({
       loginWithVaziToken: async (token) => {
+        // The home a sign-in opens on loads its code beside the sign-in's requests, not after them.
+        preloadStartRoute({ pathname: AppRoute.home });
         // The sign-in documents come with the request chain, not with the first screen.
         const [{ OrvelAccountAuth }] = await Promise.all([
           import('../core/auth/orvel_account_auth'),

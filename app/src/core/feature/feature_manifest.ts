@@ -5,6 +5,11 @@ import type { RouteDef } from '../navigation/app_navigator';
 /** A route with the name that pushes, notifications and record cards may carry instead of its path. */
 export interface NamedRoute extends RouteDef {
   readonly name: string;
+  /**
+   * Starts loading the code the page draws with; a signed-in start calls it for the page the app opens on,
+   * beside the start-up steps, instead of after the first screen.
+   */
+  readonly preload?: () => void;
 }
 
 /** Builds a tool's first page; the catalogue adds the sensitive-screen guard where it applies. */

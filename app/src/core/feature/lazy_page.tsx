@@ -1,22 +1,32 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { GraphQLClientLoader } from '../api/graphql_client_loader';
 
+/** A lazily loaded page; `preload` starts loading its code (and the request chain) before it is drawn. */
+export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<void> };
+
 /**
  * A page whose code loads the first time it is shown, so the first screen does not carry every feature.
  * Nothing is drawn while the chunk arrives (it comes from the service worker's cache after the first visit).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // Pages reach the server through their repositories, so the request chain comes with them.
-  const Page = lazy(async () => {
-    const [page] = await Promise.all([load(), GraphQLClientLoader.load()]);
-    return { default: page };
-  });
+  const start = () => {
+    loading ??= Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => ({ default: page }));
+    // A failed load is tried again by the next draw or preload.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
+  const Page = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, never during a render
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     return (
       <Suspense fallback={null}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyPage, { preload: () => start().then(() => undefined) });
 }

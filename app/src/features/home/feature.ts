@@ -6,6 +6,7 @@ import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigat
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
+import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { SettingsResult } from '../settings/presentation/settings_result';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
@@ -34,14 +35,20 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
+/** The home's code and the first tab's (the ledger home's repositories and font faces). */
+function preload(): void {
+  BottomNavScreen.preload().catch(() => undefined);
+  preloadLedgerHome();
+}
+
 /** The home and its tabs. "/shop" and "/community" stand for tabs: the router sends them to "/?tab=…". */
 export const homeFeature: FeatureManifest = {
   name: 'home',
   routes: [
-    { name: 'home', path: '/', build: home },
-    { name: 'dashboard', path: '/dashboard', build: home },
-    { name: 'shopTab', path: '/shop', build: () => tab('shop') },
-    { name: 'communityFeed', path: '/community', build: () => tab('community') },
+    { name: 'home', path: '/', build: home, preload },
+    { name: 'dashboard', path: '/dashboard', build: home, preload },
+    { name: 'shopTab', path: '/shop', build: () => tab('shop'), preload },
+    { name: 'communityFeed', path: '/community', build: () => tab('community'), preload },
   ],
   services: [
     factory(BottomNavBloc, () => new BottomNavBloc()),

@@ -22,6 +22,15 @@ const CustomersPage = lazyPage(() =>
 );
 
 const repositories = () => import('./data/ledger_repositories');
+
+/** The ledger home's repositories and font faces, asked for before the home is drawn. */
+export function preloadLedgerHome(): void {
+  repositories().catch(() => undefined);
+  import('./presentation/widgets/home/home_fonts')
+    .then(({ loadHomeFaces }) => loadHomeFaces())
+    .catch(() => undefined);
+}
+
 const gateway = (c: ServiceLocator) => c.resolve(ledgerGatewayToken);
 
 /** The customer ledger: accounts, entries, dues and the ledger home. */
