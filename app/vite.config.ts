@@ -1,12 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
+import { digitFontPlugin } from './build/digit_font_plugin.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { preloadedDependencies } from './build/preloaded_dependencies.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), iconFontPlugin(), contentSecurityPolicyPlugin(), serviceWorkerPlugin()],
+  plugins: [
+    react(),
+    iconFontPlugin(),
+    digitFontPlugin(),
+    contentSecurityPolicyPlugin(),
+    serviceWorkerPlugin(),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

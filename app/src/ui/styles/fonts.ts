@@ -8,10 +8,10 @@ import digits600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-ben
 import digits700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url';
 import lucideWoff from 'lucide-static/font/lucide.woff?url';
 import lucideWoff2 from 'lucide-static/font/lucide.woff2?url';
+import { digitRange } from './digit_code_points';
 
 // The digit face covers only the Bengali digits and the taka sign; all other text falls through to
 // Hind Siliguri.
-const digitRange = 'U+09E6-09EF, U+09F3';
 
 const digitFaces: ReadonlyArray<readonly [number, string]> = [
   [400, digits400],
