@@ -77,14 +77,11 @@ export async function startUp(win: Window): Promise<void> {
     endSession: () => SessionExpiryHandler.endSession(),
     afterSignIn: () => void sl.get(VaziOutbox).flush(),
   });
-  // A signed-in start opens on screens that read the server: the request chain and the code of the page it
-  // opens on load beside the steps (the start screen of a signed-out one needs none; it loads after that).
-  void AuthStorageHelper.isLoggedIn()
-    .then((signedIn) => {
-      if (!signedIn) return null;
-      preloadStartRoute(win.location);
-      return GraphQLClientLoader.load();
-    })
+  // A signed-in start opens on screens that read the server: the request chain loads beside the steps (the
+  // start screen of a signed-out one needs none; it loads after that screen).
+  const signedIn = AuthStorageHelper.isLoggedIn().catch(() => false);
+  void signedIn
+    .then((yes) => (yes ? GraphQLClientLoader.load() : null))
     .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();
@@ -119,6 +116,8 @@ export async function startUp(win: Window): Promise<void> {
   void lockPortrait(win);
   // 16.
   init();
+  // The page a signed-in start opens on gets its code and services made now, beside the later steps.
+  void signedIn.then((yes) => yes && preloadStartRoute(win.location, sl));
   setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
   // 17.
   const prefs = await Preferences.instance();

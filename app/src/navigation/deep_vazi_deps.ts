@@ -22,7 +22,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     signIn: () => ({
       loginWithVaziToken: async (token) => {
         // The home a sign-in opens on loads its code beside the sign-in's requests, not after them.
-        preloadStartRoute({ pathname: AppRoute.home });
+        preloadStartRoute({ pathname: AppRoute.home }, services);
         // The sign-in documents come with the request chain, not with the first screen.
         const [{ OrvelAccountAuth }] = await Promise.all([
           import('../core/auth/orvel_account_auth'),

@@ -1,16 +1,17 @@
+import type { ServiceLocator } from '../core/di/service_locator';
 import { routeTable } from '../core/feature/feature_tables';
 import { matchPath } from '../core/navigation/app_navigator';
 import { featureList } from '../features/feature_list';
 
 /**
- * Starts loading the code of the page at `location` (a signed-in start opens on it), so it arrives beside the
- * start-up steps rather than after the first screen.
+ * Starts loading the code and making the services of the page at `location` (a signed-in start opens on it),
+ * so they are there when the page is first drawn rather than asked for by it, one after the other.
  */
-export function preloadStartRoute(location: { readonly pathname: string }): void {
+export function preloadStartRoute(location: { readonly pathname: string }, services: ServiceLocator): void {
   const route = routeTable(featureList).find((candidate) => matchPath(candidate.path, location.pathname));
   try {
-    route?.preload?.();
+    route?.preload?.(services);
   } catch {
-    // A preload is only a head start: the page loads its code itself when drawn.
+    // A preload is only a head start: the page loads what it needs itself when drawn.
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ServiceLocator } from '../di/service_locator';
 import type { ServiceRegistration } from '../di/service_registration';
 import type { RouteDef } from '../navigation/app_navigator';
 
@@ -6,10 +7,10 @@ import type { RouteDef } from '../navigation/app_navigator';
 export interface NamedRoute extends RouteDef {
   readonly name: string;
   /**
-   * Starts loading the code the page draws with; a signed-in start calls it for the page the app opens on,
-   * beside the start-up steps, instead of after the first screen.
+   * Starts loading the code and making the services the page draws with; a signed-in start calls it for the
+   * page the app opens on once the services are registered, instead of when the page is first drawn.
    */
-  readonly preload?: () => void;
+  readonly preload?: (services: ServiceLocator) => void;
 }
 
 /** Builds a tool's first page; the catalogue adds the sensitive-screen guard where it applies. */

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { ServiceLocator } from '../../core/di/service_locator';
 import { factory, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -35,10 +36,10 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
-/** The home's code and the first tab's (the ledger home's repositories and font faces). */
-function preload(): void {
+/** The home's code and the first tab's (the ledger home's services and font faces). */
+function preload(services: ServiceLocator): void {
   BottomNavScreen.preload().catch(() => undefined);
-  preloadLedgerHome();
+  preloadLedgerHome(services);
 }
 
 /** The home and its tabs. "/shop" and "/community" stand for tabs: the router sends them to "/?tab=…". */

@@ -15,6 +15,7 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from './ledger_tokens';
+import { ledgerHomeServices } from './presentation/pages/ledger_home_services';
 
 const DuePage = lazyPage(() => import('./presentation/pages/due_page').then((m) => m.DuePage));
 const CustomersPage = lazyPage(() =>
@@ -23,9 +24,16 @@ const CustomersPage = lazyPage(() =>
 
 const repositories = () => import('./data/ledger_repositories');
 
-/** The ledger home's repositories and font faces, asked for before the home is drawn. */
-export function preloadLedgerHome(): void {
-  repositories().catch(() => undefined);
+/**
+ * The ledger home's services (with their code and the request chain) and font faces, asked for before the
+ * home is drawn, so its first draw finds them made instead of waiting for each in turn.
+ */
+export function preloadLedgerHome(services: ServiceLocator): void {
+  for (const key of ledgerHomeServices) {
+    if (!services.isRegistered(key)) continue;
+    const ready = services.ready(key);
+    if (!ready.made) ready.promise.catch(() => undefined);
+  }
   import('./presentation/widgets/home/home_fonts')
     .then(({ loadHomeFaces }) => loadHomeFaces())
     .catch(() => undefined);

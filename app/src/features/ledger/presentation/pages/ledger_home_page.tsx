@@ -1,6 +1,6 @@
 import { memo, type ReactElement, use, useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
-import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -16,16 +16,11 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
-import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
-import {
-  ledgerReportRepositoryToken,
-  ledgerRepositoryToken,
-  ledgerSupplierRepositoryToken,
-} from '../../ledger_tokens';
+import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
   LedgerFilterChanged,
@@ -48,6 +43,7 @@ import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { VirtualRows } from '../widgets/home/virtual_rows';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { AccountPageLoader } from './account_page_loader';
+import { ledgerHomeServices } from './ledger_home_services';
 import '../widgets/home/ledger_home.css';
 
 // The repositories' code is asked for with the home's own code rather than when the home first draws: other
@@ -77,14 +73,6 @@ const pagingLeadPx = 400;
 const pullToRefreshPx = 64;
 const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
 
-/** The lazy services the home and its parts draw with. */
-const homeServices: readonly ServiceKey<unknown>[] = [
-  ledgerRepositoryToken,
-  ledgerSupplierRepositoryToken,
-  ledgerReportRepositoryToken,
-  toolLayoutStoreToken,
-];
-
 /**
  * Waits for every lazy service the home's parts draw with, all asked for at once, before the home makes its
  * state holder: a render thrown away by a suspension would take the holder made in it along, and every holder
@@ -93,7 +81,9 @@ const homeServices: readonly ServiceKey<unknown>[] = [
  */
 function useHomeServices(needed: boolean, services: ServiceLocator): void {
   if (!needed) return;
-  const all = homeServices.filter((key) => services.isRegistered(key)).map((key) => services.ready(key));
+  const all = ledgerHomeServices
+    .filter((key) => services.isRegistered(key))
+    .map((key) => services.ready(key));
   for (const ready of all) if (!ready.made) use(ready.promise);
 }
 
