@@ -10,6 +10,10 @@ import { firstScreenShownMessage } from '../src/core/offline/first_screen_files.
 export const firstScreenModules: readonly string[] = [
   'src/features/auth/presentation/pages/auth_page.tsx',
   'src/features/home/presentation/pages/bottom_nav_screen.tsx',
+  // The home's services: a first visit may load them before the worker controls the page, and so
+  // before the worker could keep them the first time they load.
+  'src/features/ledger/data/ledger_repositories.ts',
+  'src/features/tools/data/tool_layout_store.ts',
   'src/core/api/graphql_client.ts',
   'src/core/phone/phone_numbers.ts',
   // Loaded on first use rather than with the page, but an offline start may need them at once: a locked

@@ -25,6 +25,22 @@ test('after one online visit the app starts offline on the ledger home with its 
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  // The visit is over once the worker keeps every script the page loaded, those it loaded before the
+  // worker was in control included.
+  await expect
+    .poll(
+      () =>
+        app.evaluate(async () => {
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && /^\/assets\/.*\.js$/.test(url.pathname));
+          const kept = await Promise.all(scripts.map((url) => caches.match(url.pathname)));
+          return kept.filter((hit) => hit === undefined).length;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(0);
 
   await context.setOffline(true);
   const apiOrigin = new URL(stack.api.url).origin;

@@ -1,12 +1,14 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { GraphQLClientLoader } from '../api/graphql_client_loader';
+import { LoadFailureBoundary } from './load_failure_boundary';
 
 /** A lazily loaded page; `preload` starts loading its code (and the request chain) before it is drawn. */
 export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<void> };
 
 /**
  * A page whose code loads the first time it is shown, so the first screen does not carry every feature.
- * Nothing is drawn while the chunk arrives (it comes from the service worker's cache after the first visit).
+ * Nothing is drawn while the chunk arrives (it comes from the service worker's cache after the first visit),
+ * nor when it cannot be fetched.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
@@ -23,9 +25,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, never during a render
   function LazyPage(props: P) {
     return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
+      <LoadFailureBoundary>
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   }
   return Object.assign(LazyPage, { preload: () => start().then(() => undefined) });

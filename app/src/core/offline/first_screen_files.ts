@@ -2,7 +2,9 @@
 export const firstScreenShownMessage = 'firstScreenShown';
 
 interface WorkerHost {
-  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'ready'> };
+  readonly navigator: {
+    readonly serviceWorker?: Pick<ServiceWorkerContainer, 'ready' | 'controller' | 'addEventListener'>;
+  };
   readonly performance: Pick<Performance, 'getEntriesByType'>;
   readonly requestIdleCallback?: (callback: () => void) => number;
   readonly setTimeout: (callback: () => void, ms: number) => number;
@@ -10,19 +12,24 @@ interface WorkerHost {
 
 /**
  * Once the worker is active and the page is idle, tells it the first screen is up, with the files the page
- * loaded: on a first visit they came before the worker was in control, so it has not cached them.
+ * loaded: on a first visit they came before the worker was in control, so it has not cached them. Files
+ * loaded after that but before the worker took control are told again when it does.
  */
 export function announceFirstScreen(win: WorkerHost): void {
   const container = win.navigator.serviceWorker;
   if (container === undefined) return;
+  const send = (worker: ServiceWorker | null | undefined) => {
+    const loaded = win.performance.getEntriesByType('resource').map((entry) => entry.name);
+    worker?.postMessage({ type: firstScreenShownMessage, loaded });
+  };
+  if (container.controller === null) {
+    container.addEventListener('controllerchange', () => send(container.controller), { once: true });
+  }
   void container.ready
     .then((registration) => {
-      const send = () => {
-        const loaded = win.performance.getEntriesByType('resource').map((entry) => entry.name);
-        registration.active?.postMessage({ type: firstScreenShownMessage, loaded });
-      };
-      if (win.requestIdleCallback !== undefined) win.requestIdleCallback(send);
-      else win.setTimeout(send, 1000);
+      const later = () => send(registration.active);
+      if (win.requestIdleCallback !== undefined) win.requestIdleCallback(later);
+      else win.setTimeout(later, 1000);
     })
     .catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
@@ -29,11 +30,17 @@ const repositories = () => import('./data/ledger_repositories');
  * home is drawn, so its first draw finds them made instead of waiting for each in turn.
  */
 export function preloadLedgerHome(services: ServiceLocator): void {
-  for (const key of ledgerHomeServices) {
-    if (!services.isRegistered(key)) continue;
-    const ready = services.ready(key);
-    if (!ready.made) ready.promise.catch(() => undefined);
-  }
+  // The repositories are made with the GraphQL client: made before it is there, they would fail, and the
+  // home's first draw would wait for that failure.
+  GraphQLClientLoader.load()
+    .then(() => {
+      for (const key of ledgerHomeServices) {
+        if (!services.isRegistered(key)) continue;
+        const ready = services.ready(key);
+        if (!ready.made) ready.promise.catch(() => undefined);
+      }
+    })
+    .catch(() => undefined);
   import('./presentation/widgets/home/home_fonts')
     .then(({ loadHomeFaces }) => loadHomeFaces())
     .catch(() => undefined);

@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { GraphQLClientLoader } from '../api/graphql_client_loader';
+import { lazyPage } from './lazy_page';
+
+vi.spyOn(GraphQLClientLoader, 'load').mockResolvedValue(
+  {} as Awaited<ReturnType<typeof GraphQLClientLoader.load>>,
+);
+
+class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+  override render() {
+    return this.state.error !== null ? <p>outer caught: {this.state.error}</p> : this.props.children;
+  }
+}
+
+describe('lazyPage', () => {
+  it('draws nothing where a chunk could not be fetched, and the rest of the screen stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Card = lazyPage(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/card.js')),
+    );
+    render(
+      <Outer>
+        <p>home</p>
+        <Card />
+      </Outer>,
+    );
+    expect(await screen.findByText('home')).toBeTruthy();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.queryByText(/outer caught/)).toBeNull();
+  });
+
+  it('passes a page’s own fault on to the boundaries above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Broken = lazyPage(async () => () => {
+      throw new Error('page fault');
+    });
+    render(
+      <Outer>
+        <Broken />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught: page fault')).toBeTruthy();
+  });
+
+  it('preload loads the page once; drawing it later uses that load', async () => {
+    const load = vi.fn(async () => () => <p>loaded page</p>);
+    const Page = lazyPage(load);
+    await Page.preload();
+    render(<Page />);
+    expect(await screen.findByText('loaded page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
