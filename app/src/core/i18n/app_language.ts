@@ -1,9 +1,16 @@
 import { Emitter, type Unsubscribe } from '../utils/emitter';
 
+/** A count-of-one English form: the text, and which placeholder holds the count (0 when left out). */
+export interface EnglishOneForm {
+  readonly one: string;
+  readonly count?: number;
+}
+
 /** The language code the whole app reads: "bn" (the default) or "en". */
 export class AppLanguage {
   private static code: 'bn' | 'en' = 'bn';
   private static english: ReadonlyMap<string, string> | null = null;
+  private static oneForms: ReadonlyMap<string, EnglishOneForm> = new Map();
   private static readonly changes = new Emitter<'bn' | 'en'>();
 
   static get current(): 'bn' | 'en' {
@@ -35,7 +42,16 @@ export class AppLanguage {
     return AppLanguage.english;
   }
 
-  static useEnglishTable(table: ReadonlyMap<string, string>): void {
+  /** English forms for a count of one, by Bengali template (see `english_plurals.ts`); loaded with the table. */
+  static get englishOneForms(): ReadonlyMap<string, EnglishOneForm> {
+    return AppLanguage.oneForms;
+  }
+
+  static useEnglishTable(
+    table: ReadonlyMap<string, string>,
+    oneForms: ReadonlyMap<string, EnglishOneForm> = AppLanguage.oneForms,
+  ): void {
     AppLanguage.english = table;
+    AppLanguage.oneForms = oneForms;
   }
 }

@@ -6,10 +6,11 @@ let loading: Promise<void> | null = null;
 /** Loads the English text table (its own chunk, fetched only when English is chosen). */
 export function loadEnglishTable(): Promise<void> {
   if (AppLanguage.englishTable !== null) return Promise.resolve();
-  loading ??= Promise.all([import('./en_table.json'), import('./en_extra.json')])
-    .then(([rows, extra]) =>
+  loading ??= Promise.all([import('./en_table.json'), import('./en_extra.json'), import('./english_plurals')])
+    .then(([rows, extra, plurals]) =>
       AppLanguage.useEnglishTable(
         buildEnglishTable(rows.default as Record<string, string>, extra.default as Record<string, string>),
+        plurals.englishOneForms,
       ),
     )
     .catch((error: unknown) => {

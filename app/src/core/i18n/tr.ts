@@ -1,5 +1,4 @@
 import { AppLanguage } from './app_language';
-import { englishOneForms } from './english_plurals';
 
 const bengaliDigits = '০১২৩৪৫৬৭৮৯';
 
@@ -9,12 +8,14 @@ export function tr(text: string): string {
   return AppLanguage.englishTable?.get(text) ?? text;
 }
 
-const englishPlural = new Intl.PluralRules('en');
+// Made on first use: building it is the page's first use of Intl, which the first screen does not need.
+let englishPlural: Intl.PluralRules | null = null;
 
 /** The English template for its values: the singular row when the count placeholder holds one. */
 function englishTemplate(template: string, values: readonly unknown[]): string {
-  const forms = englishOneForms.get(template);
+  const forms = AppLanguage.englishOneForms.get(template);
   if (forms !== undefined) {
+    englishPlural ??= new Intl.PluralRules('en');
     const value = values[forms.count ?? 0];
     const count =
       typeof value === 'number' ? value : Number(toAsciiDigits(String(value ?? '')).replace(/,/g, ''));
