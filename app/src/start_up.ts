@@ -30,6 +30,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
+import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
 
 /**
@@ -75,7 +76,12 @@ export async function startUp(win: Window): Promise<void> {
       },
     },
     endSession: () => SessionExpiryHandler.endSession(),
-    afterSignIn: () => void sl.get(VaziOutbox).flush(),
+    afterSignIn: () => {
+      // The router learns of the sign-in with the session itself, so a page asked for next is not first
+      // sent to sign-in (and its code loaded) only to come back.
+      if (sl.isRegistered(AppRouter)) sl.get(AppRouter).markSignedIn();
+      void sl.get(VaziOutbox).flush();
+    },
   });
   // A signed-in start opens on screens that read the server: the request chain loads beside the steps (the
   // start screen of a signed-out one needs none; it loads after that screen).

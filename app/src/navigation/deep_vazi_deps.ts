@@ -21,13 +21,14 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     navigator: appNavigator,
     signIn: () => ({
       loginWithVaziToken: async (token) => {
-        // The home a sign-in opens on loads its code beside the sign-in's requests, not after them.
-        preloadStartRoute({ pathname: AppRoute.home }, services);
         // The sign-in documents come with the request chain, not with the first screen.
         const [{ OrvelAccountAuth }] = await Promise.all([
           import('../core/auth/orvel_account_auth'),
           GraphQLClientLoader.load(),
         ]);
+        // The home a sign-in opens on loads its code while the sign-in's requests are answered, not after
+        // them; asked for before the sign-in's own code had come, it slowed that on a slow link.
+        preloadStartRoute({ pathname: AppRoute.home }, services);
         const repository = services.get(AuthRepository);
         const auth = new OrvelAccountAuth(services.get(graphqlClientToken), (session) =>
           repository.checkUser(session),

@@ -65,6 +65,19 @@ describe('AppNavigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('keeps the page when going where it already is alone, and replaces it when anything is above it', () => {
+    const nav = new AppNavigator();
+    nav.configure({ routes, notFound: () => el('none') });
+    nav.go('/');
+    const home = nav.stack[0];
+    nav.go('/');
+    expect(nav.stack).toEqual([home]);
+    void nav.showSheet(el('sheet'));
+    nav.go('/');
+    expect(nav.stack).toHaveLength(1);
+    expect(nav.stack[0]?.id).not.toBe(home?.id);
+  });
+
   it('matches path parameters', () => {
     expect(matchPath('/account/:id', '/account/a%20b')).toEqual({ id: 'a b' });
     expect(matchPath('/account/:id', '/account')).toBeNull();

@@ -144,9 +144,14 @@ export class AppNavigator {
     this.removeTop(value, true);
   }
 
-  /** Replaces the whole stack with the page of a route. */
+  /**
+   * Replaces the whole stack with the page of a route. Going where the app already is, with nothing above
+   * that page, keeps the page as it is: its state, and the requests it has under way.
+   */
   go(location: string): void {
     const target = this.resolveLocation(location);
+    const only = this.entries.length === 1 ? this.entries[0] : undefined;
+    if (only !== undefined && only.kind === 'page' && only.location === target) return;
     this.replaceWith({ kind: 'page', element: this.build(target), location: target });
   }
 
