@@ -10,6 +10,11 @@ import { AppRoute, AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
 import { locationOf } from './route_names';
 
+/** The sign-in's own code: its documents and the request chain. */
+function signInCode() {
+  return Promise.all([import('../core/auth/orvel_account_auth'), GraphQLClientLoader.load()]);
+}
+
 /**
  * The incoming links' parts of the running app: the browser window, the router, sign-in and push, taken from
  * the container start-up filled.
@@ -22,10 +27,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     signIn: () => ({
       loginWithVaziToken: async (token) => {
         // The sign-in documents come with the request chain, not with the first screen.
-        const [{ OrvelAccountAuth }] = await Promise.all([
-          import('../core/auth/orvel_account_auth'),
-          GraphQLClientLoader.load(),
-        ]);
+        const [{ OrvelAccountAuth }] = await signInCode();
         // The home a sign-in opens on loads its code while the sign-in's requests are answered, not after
         // them; asked for before the sign-in's own code had come, it slowed that on a slow link.
         preloadStartRoute({ pathname: AppRoute.home }, services);
@@ -36,6 +38,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
         return auth.loginWithVaziToken(token);
       },
     }),
+    prepareSignIn: () => void signInCode().catch(() => undefined),
     syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
     afterSignIn: () => services.get(AppRouter).refresh(),
     isSignedIn: () => services.get(AppRouter).isSignedIn,

@@ -99,11 +99,13 @@ describe('DeepVaziService', () => {
 
   it('signs in with the opening link first, routes it without its token, and clears the address bar', async () => {
     href = `${scope.origin}/loan/abc?auth=${token}&id=2`;
-    const service = make();
+    const service = new DeepVaziService(deps({ prepareSignIn: () => order.push('sign-in code') }));
     await service.initialize();
     expect(replaced).toEqual([`${scope.origin}/loan/abc?id=2`]);
+    // The sign-in's code is asked for at once; the sign-in itself waits for the start.
+    expect(order).toEqual(['sign-in code']);
     await service.openStart();
-    expect(order).toEqual(['sign in token', 'open /loan/abc?id=2']);
+    expect(order).toEqual(['sign-in code', 'sign in token', 'open /loan/abc?id=2']);
   });
 
   it('ignores another site’s link, token and all', async () => {

@@ -33,6 +33,11 @@ export interface DeepVaziDeps {
   readonly hosts: () => readonly string[];
   readonly navigator: AppNavigator;
   readonly signIn: () => VaziTokenLogin;
+  /**
+   * Starts loading the sign-in's code when the app opens with a sign-in link, so it comes before the first
+   * screens' own files (their font faces) take the link; the sign-in itself still waits for the splash.
+   */
+  readonly prepareSignIn?: () => void;
   readonly syncSubscriptions: () => Promise<void>;
   /** Reads the signed-in flag again after a link signed the user in. */
   readonly afterSignIn: () => Promise<void>;
@@ -65,6 +70,7 @@ export class DeepVaziService {
       const magic = takeMagicLoginFromAddressBar(win);
       this.startToken = magic?.token ?? null;
       this.startLink = magic?.link ?? new URL(win.location.href);
+      if (this.startToken !== null) this.deps.prepareSignIn?.();
       await this.offerScheme(win);
       this.listenForLaunches(win);
     } catch (error) {
