@@ -422,15 +422,18 @@ async function withStack<T>(
   }
 }
 
+/** The shop's goods, today's cash and one income entry a day over the last 300 days (300 days in the report). */
+function seedShop(api: Api, userId: number): void {
+  seedProducts(api.db, userId, cashboxProducts);
+  seedTodayCash(api.db, userId, cashboxEntries);
+  seedLedger(api.db, userId, { accounts: 1, entriesPerAccount: reportEntries, book: 'BUSINESS' });
+}
+
 /** Only the business report PDF figure (`BENCH_ONLY=pdf`), on a page signed in the way the full run signs in. */
 export async function benchReportPdf(appDist: string, pdfRounds: number): Promise<PdfFigures> {
   return withStack(
-    (api, userId) => {
-      // The same data as the full run, so the cashbox screen it signs in on comes up the same way.
-      seedProducts(api.db, userId, cashboxProducts);
-      seedTodayCash(api.db, userId, cashboxEntries);
-      seedLedger(api.db, userId, { accounts: 1, entriesPerAccount: reportEntries, book: 'BUSINESS' });
-    },
+    // The same data as the full run, so the cashbox screen it signs in on comes up the same way.
+    seedShop,
     appDist,
     async (browser, api, appUrl) => {
       const opened = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', 1);
@@ -452,28 +455,19 @@ export async function benchFeatureScreens(
   rounds: number,
   pdfRounds: number,
 ): Promise<FeatureScreenFigures> {
-  const shop = await withStack(
-    (api, userId) => {
-      seedProducts(api.db, userId, cashboxProducts);
-      seedTodayCash(api.db, userId, cashboxEntries);
-      // One income entry a day over the last 300 days: 300 days in the report.
-      seedLedger(api.db, userId, { accounts: 1, entriesPerAccount: reportEntries, book: 'BUSINESS' });
-    },
-    appDist,
-    async (browser, api, appUrl) => {
-      const title = `${productPrefix} 0001`;
-      const cashbox = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', rounds);
-      try {
-        const cashboxTap = await stepTaps(cashbox.page, title, '[data-testid="sell-bar-total"]');
-        await cashbox.page.goto(`${appUrl}/?tool=purchase&place=business`);
-        const cartTap = await stepTaps(cashbox.page, title, '[data-testid="checkout-total"]');
-        const pdf = tapsOnly ? skippedPdf : await reportPdf(cashbox.page, appUrl, pdfRounds);
-        return { cashbox: { load: cashbox.load, tap: cashboxTap }, cartTap, pdf };
-      } finally {
-        await cashbox.close();
-      }
-    },
-  );
+  const shop = await withStack(seedShop, appDist, async (browser, api, appUrl) => {
+    const title = `${productPrefix} 0001`;
+    const cashbox = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', rounds);
+    try {
+      const cashboxTap = await stepTaps(cashbox.page, title, '[data-testid="sell-bar-total"]');
+      await cashbox.page.goto(`${appUrl}/?tool=purchase&place=business`);
+      const cartTap = await stepTaps(cashbox.page, title, '[data-testid="checkout-total"]');
+      const pdf = tapsOnly ? skippedPdf : await reportPdf(cashbox.page, appUrl, pdfRounds);
+      return { cashbox: { load: cashbox.load, tap: cashboxTap }, cartTap, pdf };
+    } finally {
+      await cashbox.close();
+    }
+  });
   const stock = await benchStockScreen(appDist, rounds);
   return {
     rounds,

@@ -14,11 +14,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   // Pages reach the server through their repositories, so the request chain comes with them.
   const start = () => {
-    loading ??= Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => ({ default: page }));
-    // A failed load is tried again by the next draw or preload.
-    loading.catch(() => {
-      loading = null;
-    });
+    if (loading === null) {
+      loading = Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => ({ default: page }));
+      // A failed load is tried again by the next draw or preload.
+      loading.catch(() => {
+        loading = null;
+      });
+    }
     return loading;
   };
   const Page = lazy(start);
