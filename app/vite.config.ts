@@ -1,7 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { digitFontPlugin } from './build/digit_font_plugin.ts';
+import { firstScreenChunkName } from './build/first_screen_chunks.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { preloadedDependencies } from './build/preloaded_dependencies.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
@@ -21,6 +23,18 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: firstScreenChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,16 +1,14 @@
 /**
  * The lazy chunks whose own imports are fetched beside them rather than found one level at a time: the ones
- * the first screens wait for on a slow link (the request chain, sign-in, the home and its repositories, a
- * customer's ledger). Every other lazy import lets the browser follow the chunk's imports itself: listing
+ * the first screens wait for on a slow link (the request chain, sign-in, the home, a customer's ledger; see
+ * `firstScreenGroups`). Every other lazy import lets the browser follow the chunk's imports itself: listing
  * each one's files in the first chunk cost it about 5 KB, and each listed file a link element in the page on
  * every start.
  */
 const preloaded: readonly RegExp[] = [
-  /\/graphql_client-[^/]+\.js$/,
-  /\/auth_page-[^/]+\.js$/,
-  /\/orvel_account_auth-[^/]+\.js$/,
-  /\/bottom_nav_screen-[^/]+\.js$/,
-  /\/ledger_repositories-[^/]+\.js$/,
+  /\/request_chain-[^/]+\.js$/,
+  /\/sign_in-[^/]+\.js$/,
+  /\/home-[^/]+\.js$/,
   /\/account_ledger_page-[^/]+\.js$/,
 ];
 

@@ -1,0 +1,96 @@
+import { resolve } from 'node:path';
+
+/** What a chunking pass tells of one module: the modules it imports statically. */
+export interface ChunkingModule {
+  readonly importedIds: readonly string[];
+}
+
+export interface ChunkingGraph {
+  getModuleInfo(moduleId: string): ChunkingModule | null;
+}
+
+/**
+ * The lazy modules each first screen waits for, by group, in the order the groups take modules. Left to
+ * itself the bundler cuts a first screen's code into one file per set of pages sharing it: the home came
+ * as about sixty files, each a request on a slow link (six at a time) and a link element, a service worker
+ * answer and a module record on a warm start. Each group is one file instead.
+ */
+export interface ChunkGroup {
+  readonly name: string;
+  /** Source files under src/, each the target of a lazy import. */
+  readonly roots: readonly string[];
+}
+
+export const firstScreenGroups: readonly ChunkGroup[] = [
+  { name: 'request_chain', roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts'] },
+  {
+    name: 'sign_in',
+    roots: ['core/auth/orvel_account_auth.ts', 'features/auth/presentation/pages/auth_page.tsx'],
+  },
+  {
+    name: 'home',
+    roots: [
+      'features/home/presentation/pages/bottom_nav_screen.tsx',
+      'features/ledger/data/ledger_repositories.ts',
+      'features/tools/data/tool_layout_store.ts',
+      'features/ledger/presentation/pages/account_page_loader.tsx',
+    ],
+  },
+];
+
+/**
+ * Names each module's chunk: the entry's own static graph stays one file (`index`), and a module goes to the
+ * first group whose roots reach it by static imports (a module both the sign-in and the home reach goes with
+ * the sign-in, which comes first on a sign-in link and is small). Every other module is left to the bundler.
+ */
+export function firstScreenChunkName(
+  srcDir: string,
+  entry: string,
+  groups: readonly ChunkGroup[] = firstScreenGroups,
+): (moduleId: string, graph: ChunkingGraph) => string | null {
+  let owners: Map<string, string> | null = null;
+  return (moduleId, graph) => {
+    owners ??= ownersOf(srcDir, entry, groups, graph);
+    // The bundler's own helpers run before any module: they go with the entry rather than in a file of their own.
+    if (process.env.PROBE && !moduleId.startsWith('/')) console.log('ID', JSON.stringify(moduleId));
+    if (moduleId.includes('rolldown/runtime')) return 'index';
+    return owners.get(moduleId) ?? null;
+  };
+}
+
+function ownersOf(
+  srcDir: string,
+  entry: string,
+  groups: readonly ChunkGroup[],
+  graph: ChunkingGraph,
+): Map<string, string> {
+  const taken = reach([resolve(srcDir, entry)], graph, new Set());
+  const owners = new Map<string, string>([...taken].map((id) => [id, 'index']));
+  for (const group of groups) {
+    const roots = group.roots.map((root) => resolve(srcDir, root));
+    for (const root of roots) {
+      if (graph.getModuleInfo(root) === null)
+        throw new Error(`First screen module not in the build: ${root}`);
+    }
+    for (const id of reach(roots, graph, taken)) {
+      owners.set(id, group.name);
+      taken.add(id);
+    }
+  }
+  return owners;
+}
+
+/** The modules the roots reach by static imports, not passing through the ones already taken. */
+function reach(roots: readonly string[], graph: ChunkingGraph, taken: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const stack = roots.filter((root) => !taken.has(root));
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (found.has(id)) continue;
+    found.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (!taken.has(next) && !found.has(next)) stack.push(next);
+    }
+  }
+  return found;
+}
