@@ -12,6 +12,7 @@ import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
+import { takeTextFaces } from './ui/styles/fonts';
 import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
 
@@ -32,13 +33,24 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-/** The request chain loads once the first screen is up; queued entries go as soon as it is there. */
+/**
+ * The request chain loads once the first screen is up; queued entries go as soon as it is there. A first
+ * visit takes the app's text faces after it, when the page is next idle.
+ */
 function afterFirstScreen(): void {
   performance.mark('app-shown');
   setTimeout(() => {
-    void GraphQLClientLoader.load()
+    const client = GraphQLClientLoader.load();
+    void client
       .then(() => sl.get(VaziOutbox).flush())
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
+    const takeFaces = () => takeTextFaces(document);
+    void client
+      .catch(() => undefined)
+      .then(() => {
+        if ('requestIdleCallback' in window) window.requestIdleCallback(takeFaces, { timeout: 2_000 });
+        else setTimeout(takeFaces, 500);
+      });
   }, 0);
 }
 
@@ -56,8 +68,12 @@ function showInsecureAddress(address: string): void {
   if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 
-/** The longest a first visit's service worker waits for the local store to open. */
-const firstVisitWorkerWaitMs = 20_000;
+/**
+ * The longest a first visit's service worker waits for the local store to open: a store that never finishes
+ * opening, or a first visit that keeps nothing (signed out, it opens with the first write), must not leave
+ * the app without its offline start for long.
+ */
+const firstVisitWorkerWaitMs = 8_000;
 
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
@@ -70,8 +86,7 @@ function registerServiceWorker(): void {
     return;
   }
   // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):
-  // it starts once the page's own first files are in, so the two do not share a slow connection. A store
-  // that never finishes opening must not leave the app without its offline start.
+  // it starts once the page's own first files are in, so the two do not share a slow connection.
   const storeWait = new Promise<void>((done) => setTimeout(done, firstVisitWorkerWaitMs));
   void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3_000 });

@@ -7,6 +7,7 @@ import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
+import { platformStoreMayExist } from './core/database/sql_engine_factory';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import { InviteClaim } from './core/growth/invite_claim';
@@ -42,9 +43,11 @@ export async function startUp(win: Window): Promise<void> {
   registerShellServices();
   // The static accessors other parts call read the container's instances.
   BusinessContext.bind(sl.get(BusinessContext));
-  // The store's worker and wasm are the largest downloads of a cold start: they begin now, off this thread.
+  // The store's worker and wasm are the largest downloads of a cold start: they begin now, off this thread;
+  // on a first visit (no store made yet) with the first write, so they do not share the link with the
+  // first screens' code.
   const store = sl.get(LocalEntityDatabase);
-  const storeOpened = store.initialize();
+  const storeOpened = store.initializeOnFirstWrite(platformStoreMayExist);
   storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
   // The boxes' database opens beside the steps too (a first start creates it); step 13 waits for it.
   const boxBackend = new IndexedDbBoxBackend();

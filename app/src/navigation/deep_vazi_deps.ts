@@ -16,6 +16,15 @@ function signInCode() {
 }
 
 /**
+ * A sign-in link opens on the home: its code (one file, `home`) is asked for with the sign-in's, so both are
+ * in before the first screen's font faces take the link. Its services are made once the sign-in's code runs.
+ */
+function prepareSignIn(): void {
+  signInCode().catch(() => undefined);
+  import('../features/home/presentation/pages/bottom_nav_screen').catch(() => undefined);
+}
+
+/**
  * The incoming links' parts of the running app: the browser window, the router, sign-in and push, taken from
  * the container start-up filled.
  */
@@ -28,8 +37,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
       loginWithVaziToken: async (token) => {
         // The sign-in documents come with the request chain, not with the first screen.
         const [{ OrvelAccountAuth }] = await signInCode();
-        // The home a sign-in opens on loads its code while the sign-in's requests are answered, not after
-        // them; asked for before the sign-in's own code had come, it slowed that on a slow link.
+        // The home a sign-in opens on makes its services while the sign-in's requests are answered.
         preloadStartRoute({ pathname: AppRoute.home }, services);
         const repository = services.get(AuthRepository);
         const auth = new OrvelAccountAuth(services.get(graphqlClientToken), (session) =>
@@ -38,7 +46,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
         return auth.loginWithVaziToken(token);
       },
     }),
-    prepareSignIn: () => void signInCode().catch(() => undefined),
+    prepareSignIn,
     syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
     afterSignIn: () => services.get(AppRouter).refresh(),
     isSignedIn: () => services.get(AppRouter).isSignedIn,

@@ -1,6 +1,11 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../utils/debug_log';
-import { type EntityStoreReply, type EntityStoreRequest, readRequest } from './entity_store_protocol';
+import {
+  type EntityStoreReply,
+  type EntityStoreRequest,
+  entityStorePoolDirectory,
+  readRequest,
+} from './entity_store_protocol';
 import { loadSqlite } from './in_thread_sql_engine';
 import { SqliteUnavailableError } from './sql_engine';
 import { SqliteConnection } from './sqlite_connection';
@@ -280,6 +285,7 @@ async function handles(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 // Typed loosely on purpose: `forceReinitIfPreviouslyFailed` is missing from the module's declarations.
 const poolOptions = {
   name: 'vazi-sahpool',
+  directory: entityStorePoolDirectory,
   initialCapacity: poolCapacity,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,

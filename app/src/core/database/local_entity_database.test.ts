@@ -130,3 +130,49 @@ describe('LocalEntityDatabase opening', () => {
     expect((await db.getEntity('c', 'a'))?.payload).toBe('A');
   });
 });
+
+describe('LocalEntityDatabase opened on its first write', () => {
+  function counted() {
+    const opens: string[] = [];
+    const db = new LocalEntityDatabase({
+      engineFactory: (name) => {
+        opens.push(name);
+        return openPlatformSqlEngine(name);
+      },
+    });
+    return { db, opens };
+  }
+
+  it('a store never made here answers reads as empty, and opens with the first write', async () => {
+    const { db, opens } = counted();
+    let opened = false;
+    void db.whenOpened().then(() => (opened = true));
+    await db.initializeOnFirstWrite(async () => false);
+    expect([
+      await db.getEntity('c', 'a'),
+      await db.listCollection('c'),
+      await db.deleteEntity('c', 'a'),
+    ]).toEqual([null, [], false]);
+    expect(db.isOpening).toBe(true);
+    expect(opens).toEqual([]);
+    expect(opened).toBe(false);
+
+    // Two writes side by side: one opening, and both rows kept.
+    await Promise.all([db.upsertEntity('c', 'a', 'A', 't1'), db.upsertEntity('c', 'b', 'B', 't2')]);
+    expect(opens).toHaveLength(1);
+    expect(db.isOpening).toBe(false);
+    await db.whenOpened();
+    expect((await db.listCollection('c')).map((r) => r.payload)).toEqual(['B', 'A']);
+  });
+
+  it.each([
+    ['may exist', async () => true],
+    ['cannot be looked at', async () => Promise.reject(new Error('no file system'))],
+  ])('a store that %s opens at once', async (_, mayExist) => {
+    const { db, opens } = counted();
+    await db.initializeOnFirstWrite(mayExist);
+    expect(opens).toHaveLength(1);
+    expect(db.isOpening).toBe(false);
+    await db.whenOpened();
+  });
+});

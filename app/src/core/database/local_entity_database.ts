@@ -35,6 +35,12 @@ export class LocalEntityDatabase {
   // see the outcome (SQLite or the maps) instead of racing the opening.
   private initializing: Promise<void> = Promise.resolve();
   private initializeRunning = false;
+  // Set while a store that was never made here waits for its first write (see `initializeOnFirstWrite`).
+  private waitingForWrite = false;
+  private markOpened: () => void = () => undefined;
+  private readonly opened = new Promise<void>((resolve) => {
+    this.markOpened = resolve;
+  });
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
@@ -42,14 +48,17 @@ export class LocalEntityDatabase {
     this.factory = options.engineFactory;
   }
 
-  /** True while `initialize` runs: calls made now wait for the opening (the worker and the wasm). */
+  /**
+   * True while the store is not open yet: calls made now wait for the opening (the worker and the wasm), or,
+   * before the first write of a store never made here, for that write's opening.
+   */
   get isOpening(): boolean {
-    return this.initializeRunning;
+    return this.initializeRunning || this.waitingForWrite;
   }
 
-  /** Settles once the opening begun by `initialize` has ended, however it ended. */
+  /** Settles once an opening has ended, however it ended; a store waiting for its first write, after that. */
   whenOpened(): Promise<void> {
-    return this.initialized();
+    return this.opened;
   }
 
   /** True once opening failed for want of SQLite and the documents live in maps. */
@@ -58,10 +67,32 @@ export class LocalEntityDatabase {
   }
 
   initialize(): Promise<void> {
+    this.waitingForWrite = false;
     this.initializeRunning = true;
     const run = this.initializeNow().finally(() => {
       if (this.initializing === run) this.initializeRunning = false;
+      this.markOpened();
     });
+    this.initializing = run;
+    return run;
+  }
+
+  /**
+   * Like `initialize`, unless `mayExist` says no store was ever made here (a first visit): then the opening,
+   * with the largest downloads of a first visit, waits for the first write, and until then every read
+   * answers from the empty store it is. So a first visit's screens and their requests do not share a slow
+   * link with SQLite before anything needs to be kept.
+   */
+  initializeOnFirstWrite(mayExist: () => Promise<boolean>): Promise<void> {
+    this.initializeRunning = true;
+    const run = mayExist()
+      .catch(() => true)
+      .then((exists) => {
+        if (this.initializing !== run) return;
+        if (exists) return this.initialize();
+        this.waitingForWrite = true;
+        this.initializeRunning = false;
+      });
     this.initializing = run;
     return run;
   }
@@ -84,7 +115,7 @@ export class LocalEntityDatabase {
     payload: string,
     updatedAt: string,
   ): Promise<LocalEntityRecord> {
-    await this.initialized();
+    await this.initializedForWrite();
     const record: LocalEntityRecord = { entityId, payload, updatedAt };
     if (this.memoryMode) {
       let map = this.memory.get(collection);
@@ -101,6 +132,7 @@ export class LocalEntityDatabase {
 
   async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
     await this.initialized();
+    if (this.waitingForWrite) return null;
     if (this.memoryMode) return this.memory.get(collection)?.get(entityId) ?? null;
     const rows = await (await this.open()).select(getSql, [collection, entityId]);
     const row = rows[0];
@@ -109,6 +141,7 @@ export class LocalEntityDatabase {
 
   async deleteEntity(collection: string, entityId: string): Promise<boolean> {
     await this.initialized();
+    if (this.waitingForWrite) return false;
     if (this.memoryMode) return this.memory.get(collection)?.delete(entityId) ?? false;
     return (await (await this.open()).run(deleteSql, [collection, entityId])) >= 1;
   }
@@ -116,6 +149,7 @@ export class LocalEntityDatabase {
   /** Newest update time first; equal times in ascending id order. */
   async listCollection(collection: string): Promise<LocalEntityRecord[]> {
     await this.initialized();
+    if (this.waitingForWrite) return [];
     if (this.memoryMode) {
       const records = [...(this.memory.get(collection)?.values() ?? [])];
       return records.sort(
@@ -128,7 +162,7 @@ export class LocalEntityDatabase {
 
   /** Empties the collection in one transaction; gives the number of records written into it (0). */
   async replaceCollection(collection: string): Promise<number> {
-    await this.initialized();
+    await this.initializedForWrite();
     if (this.memoryMode) {
       this.memory.set(collection, new Map());
       return 0;
@@ -139,7 +173,7 @@ export class LocalEntityDatabase {
 
   /** Empties every collection but those named, in one statement (sign-out keeps only the outbox). */
   async clearAllExcept(keep: readonly string[]): Promise<void> {
-    await this.initialized();
+    await this.initializedForWrite();
     if (this.memoryMode) {
       for (const collection of this.memory.keys())
         if (!keep.includes(collection)) this.memory.delete(collection);
@@ -155,6 +189,18 @@ export class LocalEntityDatabase {
   private initialized(): Promise<void> {
     // A failed start-up opening is the caller of initialize's to report; a later call tries again.
     return this.initializing.catch(() => undefined);
+  }
+
+  /** Like `initialized`, opening a store that waits for its first write (and in one step otherwise, so
+   * writes and reads keep the order they were asked in). */
+  private async initializedForWrite(): Promise<void> {
+    if (this.waitingForWrite) this.initialize().catch(() => undefined);
+    await this.initialized();
+    // The store was found new while this write waited to know.
+    if (this.waitingForWrite) {
+      this.initialize().catch(() => undefined);
+      await this.initialized();
+    }
   }
 
   private open(): Promise<SqlEngine> {

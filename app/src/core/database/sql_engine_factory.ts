@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { entityStorePoolDirectory } from './entity_store_protocol';
 import type { SqlEngine } from './sql_engine';
 import { WorkerSqlEngine } from './worker_sql_engine';
 
@@ -15,4 +16,19 @@ export async function openPlatformSqlEngine(fileName: string): Promise<SqlEngine
   const { engine, note } = await WorkerSqlEngine.open(fileName);
   if (note) debugLog('LocalEntityDatabase: not persistent: ', note);
   return engine;
+}
+
+/**
+ * False only when the origin's private file system is there and holds no store of this app (a first visit);
+ * whatever cannot be looked at may hold one.
+ */
+export async function platformStoreMayExist(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(entityStorePoolDirectory);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
 }

@@ -32,11 +32,26 @@ export function fontFaceCss(): string {
   return rules.join('\n');
 }
 
-/** Adds the icon font and the digit face to the document once. */
-export function installFonts(doc: Document): void {
+/**
+ * Adds the icon font and the digit face to the document once. On a first visit (a page no service worker
+ * serves yet) the text is set in the device's face until `takeTextFaces`: the app's text faces, about 90 KB
+ * a weight, would otherwise share a slow link with the first screens' code. A page the worker serves has them
+ * in its cache and takes them at once.
+ */
+export function installFonts(doc: Document, firstVisit = isFirstVisit(globalThis.navigator)): void {
+  if (firstVisit) doc.documentElement.style.setProperty('--text-face', 'sans-serif');
   if (doc.getElementById('kit-fonts') !== null) return;
   const style = doc.createElement('style');
   style.id = 'kit-fonts';
   style.textContent = fontFaceCss();
   doc.head.appendChild(style);
+}
+
+/** Sets the text in the app's own faces from now on (the browser fetches each weight as text needs it). */
+export function takeTextFaces(doc: Document): void {
+  doc.documentElement.style.removeProperty('--text-face');
+}
+
+function isFirstVisit(nav: Navigator | undefined): boolean {
+  return nav?.serviceWorker !== undefined && nav.serviceWorker.controller === null;
 }

@@ -30,8 +30,11 @@ function style(fontSize: number, fontWeight: number, letterSpacing: number, line
 }
 
 export class AppTypography {
-  /** Bengali digits come from the first family, Bengali and Latin text from the second. */
-  static readonly fontFamily = "'DizeZozaviDirazu', 'Hind Siliguri', sans-serif";
+  /**
+   * Bengali digits come from the first family, Bengali and Latin text from the second (the device's face while
+   * `--text-face` holds it back, see `holdTextFaces`).
+   */
+  static readonly fontFamily = "'DizeZozaviDirazu', var(--text-face, 'Hind Siliguri'), sans-serif";
 
   static readonly textTheme: Readonly<Record<TextStyleName, TextStyle>> = {
     displaySmall: style(30, 700, -0.4, 1.15),

@@ -2,6 +2,8 @@
  * The faces the home's text is set in, asked for as the home's code arrives. The browser fetches a face only
  * when a layout first needs it, so the home would be laid out once in a fallback face and then all over again
  * when its faces arrive; asked for early, they are there (from the worker's cache) before its first layout.
+ * A page no worker serves yet (a first visit) asks for nothing early: there the faces come over the network
+ * and would share a slow link with the home's own code and first answers.
  */
 const homeFaces: readonly (readonly [string, string])[] = [
   ...[400, 500, 600, 700].map((weight) => [`${weight} 16px "Hind Siliguri"`, 'অa'] as const),
@@ -9,7 +11,11 @@ const homeFaces: readonly (readonly [string, string])[] = [
   ['16px lucide', 'a'],
 ];
 
-export function loadHomeFaces(doc: Document | undefined = globalThis.document): void {
+export function loadHomeFaces(
+  doc: Document | undefined = globalThis.document,
+  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+): void {
+  if (!served) return;
   const fonts = doc?.fonts;
   if (fonts === undefined || typeof fonts.load !== 'function') return;
   for (const [font, text] of homeFaces) fonts.load(font, text).catch(() => undefined);

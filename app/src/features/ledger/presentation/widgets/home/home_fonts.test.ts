@@ -1,0 +1,14 @@
+import { describe, expect, it, vi } from 'vitest';
+import { loadHomeFaces } from './home_fonts';
+
+describe('loadHomeFaces', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with a worker serving the page %s asks for the faces early: %s', (served, asks) => {
+    const load = vi.fn(() => Promise.resolve([]));
+    loadHomeFaces({ fonts: { load } } as unknown as Document, served);
+    expect(load.mock.calls.length > 0).toBe(asks);
+    if (asks) expect(load).toHaveBeenCalledWith('700 16px "Hind Siliguri"', 'অa');
+  });
+});
