@@ -3,6 +3,10 @@ import { expect, test } from '../fixtures.ts';
 test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
   const title = app.getByTestId('onboarding-page').locator('h1');
   await expect(title).toHaveText('দোকানের হিসাব, এক জায়গায়');
+  // A first visit takes the shipped face once the first screen's code is in.
+  await expect
+    .poll(() => title.evaluate((el) => getComputedStyle(el).fontFamily), { timeout: 10_000 })
+    .toContain('Hind Siliguri');
   const { width, fontReady } = await app.evaluate(async () => {
     await document.fonts.ready;
     const root = document.querySelector('.app-root') as HTMLElement;
@@ -13,8 +17,6 @@ test('the start screen shows in Bengali, in the shipped font, at the design size
   });
   expect(width).toBeCloseTo(375, 0);
   expect(fontReady).toBe(true);
-  const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toContain('Hind Siliguri');
 });
 
 test('the API stand-in answers its health query', async ({ stack, request }) => {
