@@ -178,10 +178,14 @@ export async function startUp(win: Window): Promise<void> {
   // 25.
   const userId = await AuthStorageHelper.getUserID();
   if (userId !== null) sl.get(CrashReporter).setUserIdentifier(String(userId));
-  // 26. Not awaited; its code loads here rather than with the first chunk.
-  void import('./core/services/live_ping')
-    .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
-    .catch((error: unknown) => debugLog('Live ping did not start: ', error));
+  // 26. Not awaited; its code loads when the page is next idle (after the first screen is drawn) rather than
+  // with the first chunk or beside it.
+  const startPing = () =>
+    void import('./core/services/live_ping')
+      .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
+      .catch((error: unknown) => debugLog('Live ping did not start: ', error));
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(startPing, { timeout: 2_000 });
+  else win.setTimeout(startPing, 0);
 }
 
 async function lockPortrait(win: Window): Promise<void> {
