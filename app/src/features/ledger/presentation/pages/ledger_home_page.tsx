@@ -67,6 +67,8 @@ const glyphs = {
   payCard: 57823,
 } as const;
 
+/** How long the home's rows are on screen before the account page's code loads at idle. */
+const accountPagePreloadPauseMs = 1_000;
 /** Paging starts this far before the end of the scroll. */
 const pagingLeadPx = 400;
 /** How far the list must be pulled down to refresh. */
@@ -190,17 +192,22 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     lastStatus.current = state.status;
   }, [state.status, state.accounts.length]);
 
-  // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once.
+  // With rows on screen, the page a tap on one opens loads at idle, so the tap opens it at once; not in the
+  // rows' first moments, which are the home's own (a touch on the list loads it at once).
   const hasRows = state.accounts.length > 0;
   const preloadPage = useCallback(() => AccountPageLoader.preload(services), [services]);
   useEffect(() => {
     if (!hasRows) return;
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(preloadPage, { timeout: 2000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(preloadPage, 200);
-    return () => clearTimeout(timer);
+    let idle: number | null = null;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(preloadPage, { timeout: 2000 });
+      else preloadPage();
+    }, accountPagePreloadPauseMs);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
   }, [hasRows, preloadPage]);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.

@@ -114,7 +114,9 @@ export function VirtualRows({
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(measure);
     };
-    measure();
+    // The first measurement waits for the next frame: taken here it would lay the page out inside React's
+    // commit, and its change of range would draw the list once more, both before the first paint.
+    schedule();
     parent.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     // Cards above the list load later and move it; follow them so no gap opens at the bottom.
