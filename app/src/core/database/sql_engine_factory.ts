@@ -15,7 +15,27 @@ export async function openPlatformSqlEngine(fileName: string): Promise<SqlEngine
   }
   const { engine, note } = await WorkerSqlEngine.open(fileName);
   if (note) debugLog('LocalEntityDatabase: not persistent: ', note);
+  else markStoreMade();
   return engine;
+}
+
+/** Set once a store file was opened here: later starts need not look for one (site data goes as a whole). */
+const storeMadeKey = 'entityStoreMade';
+
+function markStoreMade(): void {
+  try {
+    globalThis.localStorage?.setItem(storeMadeKey, '1');
+  } catch {
+    // Without the mark the next start only looks for the file again.
+  }
+}
+
+function storeMarkedMade(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(storeMadeKey) === '1';
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -23,6 +43,7 @@ export async function openPlatformSqlEngine(fileName: string): Promise<SqlEngine
  * whatever cannot be looked at may hold one.
  */
 export async function platformStoreMayExist(): Promise<boolean> {
+  if (storeMarkedMade()) return true;
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return true;
   try {
     const root = await navigator.storage.getDirectory();

@@ -8,7 +8,9 @@ import { installFonts } from './fonts';
  * app's root element. Returns the function that stops following window resizes.
  */
 export function installKitStyles(win: Window, root: HTMLElement): () => void {
+  // The window's size is read before any style changes: read after them, it would lay the page out first.
+  const stopScaling = applyDesignScale(win, root);
   installFonts(win.document);
   AppTheme.apply(win.document.documentElement);
-  return applyDesignScale(win, root);
+  return stopScaling;
 }
