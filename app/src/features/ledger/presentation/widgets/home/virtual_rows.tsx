@@ -83,6 +83,7 @@ export function VirtualRows({
   }));
   const shown = useRef(range);
   shown.current = range;
+  const measuredOnce = useRef(false);
 
   useLayoutEffect(() => {
     const parent = scrollParent.current;
@@ -114,9 +115,13 @@ export function VirtualRows({
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(measure);
     };
-    // The first measurement waits for the next frame: taken here it would lay the page out inside React's
-    // commit, and its change of range would draw the list once more, both before the first paint.
-    schedule();
+    // The list's first measurement waits for the next frame: taken here it would lay the page out inside
+    // React's commit, and its change of range would draw the list once more, both before the first paint
+    // (the first range already covers a screen). A list whose length changed is measured at once, so it
+    // never shows a frame of the old range.
+    if (measuredOnce.current) measure();
+    else schedule();
+    measuredOnce.current = true;
     parent.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     // Cards above the list load later and move it; follow them so no gap opens at the bottom.
