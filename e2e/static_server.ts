@@ -82,6 +82,11 @@ export async function serveStatic(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // A socket the browser opened ahead and never used would hold the close until its headers time out.
+        server.closeAllConnections();
+      }),
   };
 }
