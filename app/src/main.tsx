@@ -7,6 +7,7 @@ import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
+import { whenIdle } from './core/utils/when_idle';
 import { ToolPages } from './features/tools/tool_pages';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
@@ -44,13 +45,9 @@ function afterFirstScreen(): void {
     void client
       .then(() => sl.get(VaziOutbox).flush())
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
-    const takeFaces = () => takeTextFaces(document);
     void client
       .catch(() => undefined)
-      .then(() => {
-        if ('requestIdleCallback' in window) window.requestIdleCallback(takeFaces, { timeout: 2_000 });
-        else setTimeout(takeFaces, 500);
-      });
+      .then(() => whenIdle(() => takeTextFaces(document), { timeout: 2_000, fallbackMs: 500 }));
   }, 0);
 }
 
@@ -88,10 +85,9 @@ function registerServiceWorker(): void {
   // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):
   // it starts once the page's own first files are in, so the two do not share a slow connection.
   const storeWait = new Promise<void>((done) => setTimeout(done, firstVisitWorkerWaitMs));
-  void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3_000 });
-    else setTimeout(register, 1_000);
-  });
+  void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() =>
+    whenIdle(register, { timeout: 3_000, fallbackMs: 1_000 }),
+  );
 }
 
 void main();

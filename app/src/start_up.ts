@@ -29,6 +29,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
+import { whenIdle } from './core/utils/when_idle';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
@@ -184,8 +185,7 @@ export async function startUp(win: Window): Promise<void> {
     void import('./core/services/live_ping')
       .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
       .catch((error: unknown) => debugLog('Live ping did not start: ', error));
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(startPing, { timeout: 2_000 });
-  else win.setTimeout(startPing, 0);
+  whenIdle(startPing, { timeout: 2_000 }, win);
 }
 
 async function lockPortrait(win: Window): Promise<void> {

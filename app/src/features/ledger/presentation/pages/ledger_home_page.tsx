@@ -7,6 +7,7 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
@@ -198,15 +199,13 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const preloadPage = useCallback(() => AccountPageLoader.preload(services), [services]);
   useEffect(() => {
     if (!hasRows) return;
-    let idle: number | null = null;
+    let cancelIdle = () => {};
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(preloadPage, { timeout: 2000 });
-      else preloadPage();
+      cancelIdle = whenIdle(preloadPage, { timeout: 2000 });
     }, accountPagePreloadPauseMs);
     return () => {
       clearTimeout(timer);
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, [hasRows, preloadPage]);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
