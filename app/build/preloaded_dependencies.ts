@@ -1,15 +1,15 @@
 /**
  * The lazy chunks whose own imports are fetched beside them rather than found one level at a time: the ones
- * the first screens wait for on a slow link (the request chain, sign-in, the home, a customer's ledger; see
- * `firstScreenGroups`). Every other lazy import lets the browser follow the chunk's imports itself: listing
- * each one's files in the first chunk cost it about 5 KB, and each listed file a link element in the page on
- * every start.
+ * the first screens wait for on a slow link (the request chain, sign-in, the home; see `firstScreenGroups`).
+ * Every other lazy import lets the browser follow the chunk's imports itself: listing each one's files in the
+ * first chunk cost it about 5 KB, and each listed file a link element in the page on every start. A
+ * customer's ledger is not listed: the home loads it at idle, where a dozen link elements made in one task
+ * held a frame of a fling for about 60 ms on a slow phone.
  */
 const preloaded: readonly RegExp[] = [
   /\/request_chain-[^/]+\.js$/,
   /\/sign_in-[^/]+\.js$/,
   /\/home-[^/]+\.js$/,
-  /\/account_ledger_page-[^/]+\.js$/,
 ];
 
 export function preloadedDependencies(filename: string, deps: string[]): string[] {

@@ -51,12 +51,19 @@ export const AccountPageLoader = {
     return appNavigator.push(<AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />);
   },
 
-  /** Starts loading the code and services ahead of the tap (at idle, or on pointerdown over the list). */
+  /**
+   * Starts loading the code and services ahead of the tap (at idle, or on pointerdown over the list), each
+   * part in a task of its own, so a preload that lands in a fling holds no frame for long.
+   */
   preload(services: ServiceLocator): void {
     code.preload();
-    servicesReady(services).catch(() => undefined);
-    // The first date drawn sets up the date formats; done here, that is not part of the tap.
-    bnDateClock(new Date());
+    void nextTask()
+      .then(() => {
+        servicesReady(services).catch(() => undefined);
+        return nextTask();
+      })
+      // The first date drawn sets up the date formats; done here, that is not part of the tap.
+      .then(() => bnDateClock(new Date()));
   },
 
   /** Only the services, for a list that carries the page's code already. */
