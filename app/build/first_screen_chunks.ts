@@ -23,6 +23,9 @@ export interface ChunkGroup {
 
 export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'request_chain', roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts'] },
+  // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
+  // it never brings either one's file.
+  { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
   {
     name: 'sign_in',
     roots: ['core/auth/orvel_account_auth.ts', 'features/auth/presentation/pages/auth_page.tsx'],

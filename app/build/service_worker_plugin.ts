@@ -20,6 +20,7 @@ export const firstScreenModules: readonly string[] = [
   // app, a request's token and its failure, the home's tile, a receipt printed after a sale.
   'src/core/security/lock/lock_screen.tsx',
   'src/core/security/lock/web_authn_biometric_unlock.ts',
+  'src/core/offline/outbox_engine.ts',
   'src/core/auth/session_refresh.ts',
   'src/core/api/graphql_error_handler.ts',
   'src/core/services/live_ping.ts',

@@ -1,25 +1,17 @@
 import type { ApolloClient } from '@apollo/client';
-import { isAmbiguousFailure } from '../api/ambiguous_failure';
 import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
 import { ServerFailure } from '../api/server_failure';
-import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { SessionExpiryHandler } from '../auth/session_expiry_handler';
-import { DataChanges } from '../changes/data_changes';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
-import { digits, tr, trf } from '../i18n/tr';
+import { digits, trf } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
-import type { Unsubscribe } from '../utils/emitter';
 import { Observable } from '../utils/observable';
-import {
-  BrowserConnectivitySource,
-  type ConnectivitySource,
-  distinctReports,
-} from './browser_connectivity_source';
-import { type AppLifecycleSource, BrowserLifecycleSource } from './browser_lifecycle_source';
-import { OutboxJob } from './outbox_job';
-import { OutboxPassLock } from './outbox_pass_lock';
-import { type OutboxRetryOptions, OutboxRetrySchedule } from './outbox_retry_schedule';
-import { type OutboxChannel, type OutboxNotice, OutboxTabChannel } from './outbox_tab_channel';
+import type { ConnectivitySource } from './browser_connectivity_source';
+import type { AppLifecycleSource } from './browser_lifecycle_source';
+import type { OutboxEngine } from './outbox_engine';
+import type { OutboxJob } from './outbox_job';
+import type { OutboxPassLock } from './outbox_pass_lock';
+import type { OutboxRetryOptions } from './outbox_retry_schedule';
+import type { OutboxChannel } from './outbox_tab_channel';
 
 export const outboxCollection = 'vazi_outbox';
 
@@ -40,16 +32,6 @@ export interface VaziOutboxOptions {
   readonly channel?: OutboxChannel | null;
 }
 
-/** How a pass ended: through the queue, at a server it could not reach, or at an expired session. */
-type PassEnd = 'done' | 'unreachable' | 'session';
-
-interface PassProgress {
-  sent: number;
-  /** A job's refusal was stored. */
-  refused: boolean;
-  end: PassEnd;
-}
-
 /**
  * Everyday writes queued while offline, sent later one at a time with their own idempotency key so the
  * server applies each once. Only the signed-in user's jobs are shown, sent, retried and dropped; other
@@ -59,136 +41,79 @@ interface PassProgress {
  * try that did not get through; it tries at once when the connection returns or the app comes back to the
  * front. A job refused only because the session ran out is tried again after the session is renewed; only
  * a refusal by the server's rules waits for the user. Other tabs hear of every change to the shared queue.
+ *
+ * The queue is read once the store opens and sent once the request chain is there, both after the first
+ * screen: the work lives in `OutboxEngine`, loaded on the first call that needs it. Calls made before it
+ * arrives wait for it and reach it in the order they were made.
  */
 export class VaziOutbox {
   /** The signed-in user's queued jobs (and jobs without an owner), oldest first. */
   readonly jobs = new Observable<readonly OutboxJob[]>(Object.freeze([]));
 
-  private store: LocalEntityDatabase | null = null;
-  private client: (() => ApolloClient) | null = null;
-  private busy = false;
-  private connectivitySubscription: Unsubscribe | null = null;
-  private lifecycleListener: Unsubscribe | null = null;
-  private channelListener: Unsubscribe | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private running = false;
-  private readonly schedule: OutboxRetrySchedule;
-  private readonly renewSession: () => Promise<void>;
-  private readonly channel: OutboxChannel | null;
-  private readonly userId: () => Promise<number | null>;
-  private readonly connectivity: ConnectivitySource;
-  private readonly lifecycle: AppLifecycleSource;
-  private readonly passLock: Pick<OutboxPassLock, 'tryRun'>;
+  private engine: OutboxEngine | null = null;
+  private loading: Promise<OutboxEngine> | null = null;
+  /** Calls waiting for the engine: while any does, a new call queues behind them to keep the order. */
+  private waiting = 0;
+  /** A start whose engine did not load: the engine a later call loads starts with it. */
+  private unstarted: { store: LocalEntityDatabase; client: () => ApolloClient } | null = null;
 
-  constructor(options: VaziOutboxOptions = {}) {
-    this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
-    this.connectivity = options.connectivity ?? new BrowserConnectivitySource();
-    this.lifecycle = options.lifecycle ?? new BrowserLifecycleSource();
-    this.passLock = options.passLock ?? new OutboxPassLock();
-    this.schedule = new OutboxRetrySchedule(options.retry);
-    this.renewSession = options.renewSession ?? (() => SessionExpiryHandler.handleAuthFailure());
-    this.channel =
-      options.channel !== undefined
-        ? options.channel
-        : typeof window === 'undefined'
-          ? null
-          : new OutboxTabChannel();
-  }
+  constructor(private readonly options: VaziOutboxOptions = {}) {}
 
-  async start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
-    this.store = store;
-    this.client = client;
-    await this.reload();
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = this.connectivity.subscribe(
-      distinctReports((online) => {
-        if (online) this.flushNow();
-      }),
+  start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
+    this.unstarted = null;
+    return this.withEngine(
+      (engine) => engine.start(store, client),
+      (error) => {
+        this.unstarted = { store, client };
+        throw error;
+      },
     );
-    this.lifecycleListener?.();
-    this.lifecycleListener = this.lifecycle.onResume(() => this.flushNow());
-    this.channelListener?.();
-    this.channelListener = this.channel?.subscribe((notice) => void this.heard(notice)) ?? null;
-    this.running = true;
-    void this.flush();
   }
 
   /** Stops listening and trying on its own; queued jobs stay stored. */
   stop(): void {
-    this.running = false;
-    this.cancelRetry();
-    this.connectivitySubscription?.();
-    this.lifecycleListener?.();
-    this.channelListener?.();
-    this.connectivitySubscription = this.lifecycleListener = this.channelListener = null;
+    this.unstarted = null;
+    if (this.engine !== null && this.waiting === 0) this.engine.stop();
+    else if (this.loading !== null) {
+      // Should the engine not load, a start asked for before this stop is not kept either.
+      this.withEngine(async (engine) => engine.stop()).catch(() => {
+        this.unstarted = null;
+      });
+    }
   }
 
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
-  async enqueue(job: OutboxJob): Promise<void> {
-    const stamped = job.by === null ? job.withBy(await this.userId()) : job;
-    await this.save(stamped);
-    await this.reload();
-    DataChanges.announce();
-    this.tellOtherTabs(0);
-    this.scheduleRetry();
+  enqueue(job: OutboxJob): Promise<void> {
+    return this.withEngine((engine) => engine.enqueue(job));
   }
 
   /**
    * One sending pass over the signed-in user's jobs; gives how many were sent. Gives 0 at once when a pass
    * already runs in this or another tab. Never throws: a failure ends the pass and is logged.
    */
-  async flush(options: { retryFailed?: boolean } = {}): Promise<number> {
-    if (this.busy) return 0;
-    this.busy = true;
-    this.cancelRetry();
-    const progress: PassProgress = { sent: 0, refused: false, end: 'done' };
-    try {
-      await this.passLock.tryRun(() => this.pass(options.retryFailed ?? false, progress));
-      if (progress.end === 'session') {
-        // Renewed, the session lets the same jobs through; should they be refused again, the next try waits.
-        await this.renewSession();
-        progress.end = 'done';
-        await this.passLock.tryRun(() => this.pass(options.retryFailed ?? false, progress));
-      }
-    } catch (error) {
-      debugLog('VaziOutbox: flush stopped: ', error);
-    } finally {
-      this.busy = false;
-      try {
-        await this.reload();
-      } catch (error) {
+  flush(options: { retryFailed?: boolean } = {}): Promise<number> {
+    return this.withEngine(
+      (engine) => engine.flush(options),
+      (error) => {
         debugLog('VaziOutbox: flush stopped: ', error);
-      }
-      if (progress.sent > 0) DataChanges.announce();
-      if (progress.sent > 0 || progress.refused) this.tellOtherTabs(progress.sent);
-      if (progress.sent > 0) this.schedule.reset();
-      this.scheduleRetry();
-    }
-    return progress.sent;
+        return 0;
+      },
+    );
   }
 
   /** Drops one of the signed-in user's jobs. Another user's job is left as it is. Failures reach the caller. */
-  async discard(key: string): Promise<void> {
-    const store = this.requireStore();
-    const me = await this.userId();
-    const row = await store.getEntity(outboxCollection, key);
-    const job = row ? OutboxJob.fromJson(safeParse(row.payload)) : null;
-    if (job && !isVisibleTo(job, me)) return;
-    await store.deleteEntity(outboxCollection, key);
-    await this.reload();
-    this.tellOtherTabs(0);
+  discard(key: string): Promise<void> {
+    return this.withEngine((engine) => engine.discard(key));
   }
 
   /** Drops every job of `userId` when that is the signed-in user; nothing for anyone else. */
-  async discardAllBy(userId: number): Promise<void> {
-    const store = this.requireStore();
-    const me = await this.userId();
-    if (me === null || userId !== me) return;
-    for (const job of await this.readAll()) {
-      if (job.owner === userId) await store.deleteEntity(outboxCollection, job.key);
-    }
-    await this.reload();
-    this.tellOtherTabs(0);
+  discardAllBy(userId: number): Promise<void> {
+    return this.withEngine((engine) => engine.discardAllBy(userId));
+  }
+
+  /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
+  reload(): Promise<void> {
+    return this.withEngine((engine) => engine.reload());
   }
 
   /** True when the failure means the server was not reached: no GraphQL errors, and a transport failure,
@@ -223,161 +148,50 @@ export class VaziOutbox {
     return trf('৳{0}', [digits(grouped)]);
   }
 
-  /** The connection is back or the app is in front again: try at once, and from the first wait after. */
-  private flushNow(): void {
-    this.schedule.reset();
-    void this.flush();
-  }
-
-  /** Another tab changed the queue: show it, and let the screens read again when it sent jobs. */
-  private async heard(notice: OutboxNotice): Promise<void> {
-    try {
-      await this.reload();
-    } catch (error) {
-      debugLog('VaziOutbox: reload after another tab failed: ', error);
-    }
-    if (notice.sent > 0) DataChanges.announce();
-    this.scheduleRetry();
-  }
-
-  private tellOtherTabs(sent: number): void {
-    if (this.running) this.channel?.post({ sent });
-  }
-
-  /** Sets the next try while jobs wait and none is set; drops it when nothing waits. */
-  private scheduleRetry(): void {
-    if (!this.running) return;
-    if (!this.jobs.value.some((job) => job.error === null)) {
-      this.cancelRetry();
-      this.schedule.reset();
-      return;
-    }
-    if (this.retryTimer !== null) return;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      void this.flush();
-    }, this.schedule.nextWaitMs());
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
-
-  private async pass(retryFailed: boolean, progress: PassProgress): Promise<void> {
-    const store = this.requireStore();
-    const client = this.requireClient();
-    const me = await this.userId();
-    // Read the queue afresh: another tab may have sent or dropped jobs since this page last looked.
-    const queue = await this.readAll();
-    for (const job of queue) {
-      if (job.error !== null && !retryFailed) continue;
-      if (!isVisibleTo(job, me)) continue;
-      // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
-      if (!(await store.getEntity(outboxCollection, job.key))) continue;
-      const failure = await this.send(client(), job);
-      // Unanswered or unreadable: the server may hold it already; the same key goes again next pass.
-      if (isAmbiguousFailure(failure)) {
-        progress.end = 'unreachable';
-        return;
-      }
-      // The error reading comes with the first failure, so the first chunk does without it.
-      if (failure !== null && (await import('../api/graphql_error_handler')).looksLikeAuthFailure(failure)) {
-        // Not the job's fault: it stays waiting, unmarked, for the renewed session.
-        progress.end = 'session';
-        return;
-      }
-      if (failure === null) {
-        await store.deleteEntity(outboxCollection, job.key);
-        progress.sent++;
-      } else {
-        await this.save(job.withError(refusalText(failure)));
-        progress.refused = true;
-      }
-    }
-  }
-
-  private async send(client: ApolloClient, job: OutboxJob): Promise<unknown> {
-    let documents: typeof import('../api/operation_document');
-    try {
-      // The parser comes with the request chain; a chunk that cannot load yet is a send that did not go.
-      documents = await import('../api/operation_document');
-    } catch (error) {
-      return error;
-    }
-    const mutation = documents.operationDocument(job.document);
-    try {
-      const result = await client.mutate({
-        mutation,
-        variables: { ...job.variables },
-        fetchPolicy: 'no-cache',
-      });
-      return result.error ?? null;
-    } catch (error) {
-      return error;
-    }
-  }
-
-  private async save(job: OutboxJob): Promise<void> {
-    await this.requireStore().upsertEntity(
-      outboxCollection,
-      job.key,
-      JSON.stringify(job.toJson()),
-      job.createdAt,
+  /**
+   * Runs `work` on the engine: at once when it is here and no call waits for it, else after the calls
+   * before. A load that fails is each waiting call's failure (`loadFailed` may turn it into an answer).
+   */
+  private withEngine<T>(
+    work: (engine: OutboxEngine) => Promise<T>,
+    loadFailed: (error: unknown) => T = (error) => {
+      throw error;
+    },
+  ): Promise<T> {
+    if (this.engine !== null && this.waiting === 0) return work(this.engine);
+    this.waiting++;
+    return this.load().then(
+      (engine) => {
+        this.waiting--;
+        return work(engine);
+      },
+      (error: unknown) => {
+        this.waiting--;
+        return loadFailed(error);
+      },
     );
   }
 
-  private async readAll(): Promise<OutboxJob[]> {
-    const rows = await this.requireStore().listCollection(outboxCollection);
-    const jobs: OutboxJob[] = [];
-    for (const row of rows) {
-      const job = OutboxJob.fromJson(safeParse(row.payload));
-      if (job) jobs.push(job);
+  private load(): Promise<OutboxEngine> {
+    if (this.loading === null) {
+      const loading = import('./outbox_engine').then(({ OutboxEngine }) => {
+        const engine = new OutboxEngine(this.jobs, this.options);
+        this.engine = engine;
+        const unstarted = this.unstarted;
+        this.unstarted = null;
+        if (unstarted !== null) {
+          engine
+            .start(unstarted.store, unstarted.client)
+            .catch((error: unknown) => debugLog('VaziOutbox: start failed: ', error));
+        }
+        return engine;
+      });
+      // A chunk that did not arrive (offline on a first visit) is asked for again by the next call.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+      this.loading = loading;
     }
-    return jobs.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
-  }
-
-  /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
-  async reload(): Promise<void> {
-    const me = await this.userId();
-    const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
-    this.jobs.set(Object.freeze(visible));
-  }
-
-  private requireStore(): LocalEntityDatabase {
-    if (!this.store) throw new Error('VaziOutbox.start has not run.');
-    return this.store;
-  }
-
-  private requireClient(): () => ApolloClient {
-    if (!this.client) throw new Error('VaziOutbox.start has not run.');
-    return this.client;
-  }
-}
-
-/** A job belongs to the signed-in user when its owner is that user; a job with no owner belongs to anyone. */
-function isVisibleTo(job: OutboxJob, me: number | null): boolean {
-  const owner = job.owner;
-  return owner === null || owner === me;
-}
-
-function refusalText(failure: unknown): string {
-  const texts: string[] = [];
-  if (isGraphQLErrorsFailure(failure)) {
-    for (const error of failure.errors) {
-      const reason = error.extensions?.reason;
-      const text = typeof reason === 'string' && reason.trim() !== '' ? reason.trim() : error.message;
-      if (text.trim() !== '') texts.push(text);
-    }
-  }
-  const joined = texts.join(' · ');
-  return joined === '' ? tr('পাঠানো যায়নি') : joined;
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
+    return this.loading;
   }
 }
