@@ -195,13 +195,13 @@ interface EntriesListProps {
 
 /** Where the browser can tell when the list's end nears the view, rows are drawn a slice at a time. */
 const windowed = typeof IntersectionObserver !== 'undefined';
-/** Rows drawn when the page opens: about half of the nine that show under the balance card on a 812 px
+/** Rows drawn when the page opens: under half of the nine that show under the balance card on a 812 px
  * phone, so the page's first frame with entries stays short; the end mark, still in view, adds the rest in
- * the next frame. */
-const firstEntries = 5;
-/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view; few, so each slice
- * is laid out in one short frame on a slow phone. */
-const moreEntries = 6;
+ * the next frames. */
+const firstEntries = 4;
+/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view. A row's first layout
+ * (its grid and Bengali text) costs about 4 ms on a slow phone, so a slice is three rows a frame. */
+const moreEntries = 3;
 const nearEndPx = 600;
 
 /**
