@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['{app,social,learn}/{src,test}/**/*.test.tsx'],
+          setupFiles: ['./app/test/shell_layers_setup.ts'],
         },
       },
     ],

@@ -28,6 +28,8 @@ export const firstScreenModules: readonly string[] = [
   'src/core/growth/growth_sends.ts',
   'src/features/cart/printing/esc_pos_raster.ts',
   'src/features/cart/printing/web_bluetooth_printer_link.ts',
+  // The whole-app layers come a second after the first screen; an offline start after an update needs them.
+  'src/ui/shell/shell_layers.ts',
 ];
 
 /** Font files the first screens draw with: Bengali regular and bold, and the icon subset. */

@@ -7,17 +7,26 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { AppLockGate } from './core/security/lock/app_lock_gate';
+import { whenIdle } from './core/utils/when_idle';
 import { BottomNavProvider } from './features/home/presentation/bloc/bottom_nav_scope';
 import { AppUpdateGate } from './ui/shell/app_update_gate';
 import { GlobalNotificationDrawer } from './ui/shell/global_notification_drawer';
 import { ImpersonationOverlay } from './ui/shell/impersonation_overlay';
 import { KeyboardActionFloat } from './ui/shell/keyboard_action_float';
+import { ShellLayersLoader } from './ui/shell/shell_layers_loader';
 import { ToastHost } from './ui/toasts/toast_host';
+
+/**
+ * The longest the whole-app layers' code waits after the first screen, in ms. A toast asked for sooner sends
+ * for it at once; a card, a banner or a ribbon waits for it, since each shows what it finds when it arrives.
+ */
+const shellLayersIdleMs = 1_000;
 
 /** The root of the screen tree: the app-wide holders around the wrapped router output. */
 export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     onShown?.();
+    return whenIdle(ShellLayersLoader.preload, { timeout: shellLayersIdleMs, fallbackMs: 200 });
   }, [onShown]);
   return (
     <AppProviders>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LedgerField } from '../fields/ledger_field';
 import { SuiteInputField } from '../fields/suite_input_field';
 import { TextController } from '../fields/text_controller';
-import { primaryButtonOf } from '../shell/keyboard_action_float';
+import { primaryButtonOf } from '../shell/keyboard_float_button';
 import { LedgerPalette } from '../tokens/ledger_palette';
 import { LedgerCard } from './ledger_card';
 import { LedgerPrimaryButton } from './ledger_primary_button';

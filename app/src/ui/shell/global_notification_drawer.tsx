@@ -1,86 +1,29 @@
-import {
-  type CenterNotification,
-  NotificationCenterCubit,
-  type NotificationCenterState,
-} from '@orvel/social';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ServiceLocator } from '../../core/di/service_locator';
-import { useServices } from '../../core/di/service_provider';
-import { Icon } from '../components/icon';
-import { LedgerPalette } from '../tokens/ledger_palette';
+import type { NotificationCenterState } from '@orvel/social';
+import type { ReactNode } from 'react';
+import { useShellLayers } from './shell_layers_loader';
 import './shell.css';
 
 /** How long an incoming notification's card stays. */
 export const drawerCardMs = 4000;
 
-type NotificationKind = 'info' | 'success' | 'warning' | 'danger';
-
-const looks: Readonly<Record<NotificationKind, { glyph: number; color: string }>> = {
-  info: { glyph: 57433, color: LedgerPalette.ink },
-  success: { glyph: 57452, color: LedgerPalette.good },
-  warning: { glyph: 57463, color: LedgerPalette.ink },
-  danger: { glyph: 57463, color: LedgerPalette.bad },
-};
-
-/** The entry's type when it carries one; anything else is plain information. */
-export function notificationKind(item: CenterNotification): NotificationKind {
-  const type: unknown = Reflect.get(item, 'type');
-  return type === 'success' || type === 'warning' || type === 'danger' ? type : 'info';
-}
-
-interface NotificationSource {
+export interface NotificationSource {
   readonly state: NotificationCenterState;
   readonly stream: { subscribe(listener: (state: NotificationCenterState) => void): () => void };
 }
 
 export interface GlobalNotificationDrawerProps {
   readonly children: ReactNode;
+  /** Where the notifications come from; by default the app's notification centre, when it has one. */
   readonly center?: NotificationSource | null;
-}
-
-function defaultCenter(services: ServiceLocator): NotificationSource | null {
-  return services.isRegistered(NotificationCenterCubit) ? services.get(NotificationCenterCubit) : null;
 }
 
 /** Shows each new in-app notification as a card at the top for a few seconds. */
 export function GlobalNotificationDrawer({ children, center }: GlobalNotificationDrawerProps) {
-  const services = useServices();
-  const source = useRef(center === undefined ? defaultCenter(services) : center).current;
-  const lastShown = useRef<string | null>(null);
-  const [card, setCard] = useState<CenterNotification | null>(null);
-
-  useEffect(() => {
-    if (source === null) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onState = (state: NotificationCenterState) => {
-      const newest = state.items[0];
-      if (newest === undefined || newest.id === lastShown.current) return;
-      lastShown.current = newest.id;
-      setCard(newest);
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => setCard(null), drawerCardMs);
-    };
-    onState(source.state);
-    const unsubscribe = source.stream.subscribe(onState);
-    return () => {
-      unsubscribe();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [source]);
-
-  const look = card === null ? null : looks[notificationKind(card)];
+  const layers = useShellLayers();
   return (
     <>
       {children}
-      {card !== null && look !== null && (
-        <div className="shell-notification-card" role="status" data-testid="notification-card">
-          <Icon glyph={look.glyph} size={22} color={look.color} />
-          <div className="shell-notification-text">
-            <strong>{card.title}</strong>
-            {card.body !== '' && <span>{card.body}</span>}
-          </div>
-        </div>
-      )}
+      {layers !== null && <layers.NotificationCard center={center} />}
     </>
   );
 }

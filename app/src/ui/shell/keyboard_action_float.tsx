@@ -1,37 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useShellLayers } from './shell_layers_loader';
 import './shell.css';
-
-/** The on-screen keyboard counts as open when it takes at least this much of the window's height. */
-const keyboardMinPx = 120;
-/** A page marks its primary button with this attribute; without a mark, its kit button that floats counts. */
-export const primaryActionAttribute = 'data-primary-action';
 
 export interface KeyboardWindow {
   readonly innerHeight: number;
   readonly visualViewport: Pick<VisualViewport, 'height' | 'addEventListener' | 'removeEventListener'> | null;
   readonly document: Document;
-}
-
-/** The primary button of the page on top, if it can be pressed. */
-export function primaryButtonOf(doc: Document): HTMLButtonElement | null {
-  const pages = [...doc.querySelectorAll<HTMLElement>('.nav-page')].filter(
-    (page) => page.style.display !== 'none',
-  );
-  const page = pages[pages.length - 1] ?? doc.body;
-  const marked = page.querySelector<HTMLButtonElement>(`button[${primaryActionAttribute}]`);
-  const button = marked ?? page.querySelector<HTMLButtonElement>('button.kit-button--float');
-  return button !== null && !button.disabled ? button : null;
-}
-
-function typing(doc: Document): boolean {
-  const active = doc.activeElement;
-  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement;
-}
-
-interface Float {
-  readonly button: HTMLButtonElement;
-  readonly label: string;
-  readonly bottom: number;
 }
 
 /** While the keyboard covers the bottom of the page, its primary button floats just above the keyboard. */
@@ -42,41 +16,11 @@ export function KeyboardActionFloat({
   children: ReactNode;
   win?: KeyboardWindow;
 }) {
-  const [float, setFloat] = useState<Float | null>(null);
-
-  useEffect(() => {
-    const viewport = win.visualViewport;
-    if (viewport === null) return;
-    const update = () => {
-      const covered = win.innerHeight - viewport.height;
-      const button = covered >= keyboardMinPx && typing(win.document) ? primaryButtonOf(win.document) : null;
-      setFloat(button === null ? null : { button, label: button.textContent ?? '', bottom: covered });
-    };
-    viewport.addEventListener('resize', update);
-    win.document.addEventListener('focusin', update);
-    win.document.addEventListener('focusout', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      win.document.removeEventListener('focusin', update);
-      win.document.removeEventListener('focusout', update);
-    };
-  }, [win]);
-
+  const layers = useShellLayers();
   return (
     <>
       {children}
-      {float !== null && (
-        <button
-          type="button"
-          className="kit-button kit-button--filled shell-keyboard-float"
-          style={{ bottom: float.bottom + 8 }}
-          // Pressing must not take the focus from the field first, or the keyboard closes before the tap.
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={() => float.button.click()}
-        >
-          {float.label}
-        </button>
-      )}
+      {layers !== null && <layers.KeyboardFloatButton win={win} />}
     </>
   );
 }

@@ -1,36 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useObservable } from '../../core/bloc/use_holder';
+import { ShellLayersLoader, useShellLayers } from '../shell/shell_layers_loader';
 import { type TopToasts, topToasts } from './top_toasts';
 
-/** Draws the one top toast above every page, sheet and dialog. Mount once at the app's root. */
+/**
+ * Draws the one top toast above every page, sheet and dialog. Mount once at the app's root. The host counts
+ * as mounted from its first render, so a toast asked for before its drawing code is here is kept (with its
+ * timer running) and shows when the code arrives; a toast asks for that code at once.
+ */
 export function ToastHost({ toasts = topToasts }: { toasts?: TopToasts }) {
   useEffect(() => toasts.attachHost(), [toasts]);
+  const layers = useShellLayers();
   const shown = useObservable(toasts.current);
-  const swipe = useRef<{ y: number; t: number } | null>(null);
-  if (shown === null) return null;
-  const surface =
-    shown.surface === 'error' ? 'kit-toast--error' : shown.surface === 'card' ? 'kit-toast--card' : '';
-  return (
-    <div
-      key={shown.id}
-      className={`kit-toast ${surface}${shown.hiding ? ' kit-toast--hiding' : ''}`}
-      role="status"
-      aria-live="polite"
-      aria-label={shown.text === '' ? undefined : shown.text}
-      data-testid="top-toast"
-      onPointerDown={(e) => {
-        swipe.current = { y: e.clientY, t: e.timeStamp };
-      }}
-      onPointerUp={(e) => {
-        const start = swipe.current;
-        swipe.current = null;
-        if (start === null) return;
-        const dt = Math.max(1, e.timeStamp - start.t);
-        // Only an upward fling hides the toast; a downward one does nothing.
-        if ((e.clientY - start.y) / dt < 0 && start.y - e.clientY > 8) toasts.hide(shown.id);
-      }}
-    >
-      {shown.build(shown.dismiss)}
-    </div>
-  );
+  // Each new toast while the code is missing asks again, so a failed load is tried once more.
+  useEffect(() => {
+    if (layers === null && shown !== null) ShellLayersLoader.preload();
+  }, [layers, shown]);
+  return layers === null ? null : <layers.ToastView toasts={toasts} />;
 }
