@@ -10,7 +10,6 @@ import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { platformStoreMayExist } from './core/database/sql_engine_factory';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
-import { InviteClaim } from './core/growth/invite_claim';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
@@ -106,8 +105,11 @@ export async function startUp(win: Window): Promise<void> {
   await sl.get(PushNotificationService).initialize();
   // 7.
   await sl.get(DeepVaziService).initialize();
-  // 8. Not awaited.
-  void InviteClaim.fromPlayReferrer();
+  // 8. Not awaited; its code loads beside the later steps, with the address as it is now.
+  const startAddress = win.location.href;
+  void import('./core/growth/invite_claim')
+    .then(({ InviteClaim }) => InviteClaim.fromPlayReferrer(startAddress))
+    .catch((error: unknown) => debugLog('InviteClaim: ', error));
   // 9.
   // The zone is chosen on its first read (see `TimezonePrefs.prepare`).
   await TimezonePrefs.prepare();

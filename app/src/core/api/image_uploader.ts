@@ -1,6 +1,5 @@
 import { debugLog } from '../utils/debug_log';
-import { MultipartUpload } from './multipart_upload';
-import { timeUuid } from './time_uuid';
+import type { MultipartUpload } from './multipart_upload';
 
 export type ImagePicker = () => Promise<File | null>;
 
@@ -11,7 +10,8 @@ export class ImageUploader {
 
   constructor(
     private readonly pick: ImagePicker = pickFromGallery,
-    private readonly newId: () => string = timeUuid,
+    /** The upload's file name before ".jpg"; a time-based UUID when not given. */
+    private readonly newId?: () => string,
   ) {}
 
   /** The picked photo as an upload, or null when the user cancels. */
@@ -21,11 +21,16 @@ export class ImageUploader {
     this.lastFile = file;
     this.lastPath = file.name;
     debugLog(`image path is: ${file.name}`);
-    const bytes = await file.arrayBuffer();
+    // The upload's code loads once a photo is picked: the picker must open while the tap still counts.
+    const [bytes, { MultipartUpload }, newId] = await Promise.all([
+      file.arrayBuffer(),
+      import('./multipart_upload'),
+      this.newId ?? import('./time_uuid').then((m) => m.timeUuid),
+    ]);
     return new MultipartUpload(
       field,
       new Blob([bytes], { type: file.type || 'image/jpeg' }),
-      `${this.newId()}.jpg`,
+      `${newId()}.jpg`,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openedByParam, type PushMessage, readPushMessage, workerMessageType } from './push_message';
+import { openedByParam, type PushMessage, workerMessageType } from './push_message';
+import { readPushMessage } from './push_message_readers';
 import { type PushDeps, PushNotificationService, type PushWindow } from './push_notification_service';
 import { pushWorkerSource } from './push_worker_source';
 
@@ -42,8 +43,8 @@ describe('PushNotificationService', () => {
     const href = `https://app.test/?${openedByParam}=${encodeURIComponent(JSON.stringify(message))}&tab=chat`;
     const { service, open, replaced } = setUp(href);
     await service.initialize();
-    expect(open).toHaveBeenCalledWith('myBills', { id: '4', ok: 'true' });
     expect(replaced).toEqual(['/?tab=chat']);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('myBills', { id: '4', ok: 'true' }));
   });
 
   it('turns worker messages into routes and in-app cards', async () => {
@@ -53,9 +54,21 @@ describe('PushNotificationService', () => {
     post({ type: workerMessageType.opened, message: { route: '/shop-orders' } });
     post({ type: workerMessageType.received, message: { title: 'নতুন অর্ডার', channel: 'chat' } });
     post({ type: 'something-else' });
+    await vi.waitFor(() => expect(received).toHaveBeenCalled());
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('/shop-orders', {});
     expect(received.mock.calls.map((call) => (call[0] as PushMessage).channel)).toEqual(['chat']);
+  });
+
+  it('hands on the opening tap and the messages that come before its handling code, in their order', async () => {
+    const opening = encodeURIComponent(JSON.stringify({ route: 'first' }));
+    const { service, open, post } = setUp(`https://app.test/?${openedByParam}=${opening}`);
+    const starting = service.initialize();
+    post({ type: workerMessageType.opened, message: { route: 'second' } });
+    post({ type: workerMessageType.opened, message: { route: 'third' } });
+    await starting;
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(3));
+    expect(open.mock.calls.map((call) => call[0])).toEqual(['first', 'second', 'third']);
   });
 
   it('never subscribes while the server offers no key', async () => {

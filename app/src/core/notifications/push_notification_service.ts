@@ -2,8 +2,9 @@ import { NotificationCenterCubit } from '@orvel/social';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { DeepVaziService } from '../deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../di/service_locator';
+import { OnDemand } from '../feature/on_demand';
 import { debugLog } from '../utils/debug_log';
-import { openedByParam, type PushMessage, readPushMessage, readWorkerMessage } from './push_message';
+import { openedByParam, type PushMessage, workerMessageType } from './push_message';
 
 export interface PushWindow {
   readonly location: { readonly href: string };
@@ -31,10 +32,16 @@ export interface PushDeps {
 
 /**
  * Push messages through the service worker. The worker shows every push and reports taps to the page; the
- * page turns a tap into its route and a push in the foreground into an in-app card.
+ * page turns a tap into its route and a push in the foreground into an in-app card. Start-up only takes the
+ * tap that opened the app and starts listening; the code that handles messages loads with the first one.
  */
 export class PushNotificationService {
   private ready: Promise<void> | null = null;
+  /** Worker messages not yet handed to the handling code, oldest first; kept while that code cannot load. */
+  private readonly pending: unknown[] = [];
+  private readonly dispatcher = new OnDemand(() =>
+    import('./push_dispatcher').then((m) => new m.PushDispatcher(this.deps)),
+  );
 
   constructor(private readonly deps: PushDeps) {}
 
@@ -47,40 +54,21 @@ export class PushNotificationService {
   private async start(): Promise<void> {
     const win = this.deps.win();
     const opening = takeOpenedMessage(win);
-    if (opening !== null) this.opened(opening);
-    win.navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-      if (isResubscribe(event.data)) {
-        void this.syncSubscriptions();
-        return;
-      }
-      const message = readWorkerMessage(event.data);
-      if (message === null) return;
-      if (message.kind === 'opened') this.opened(message.message);
-      else this.deps.received(message.message);
-    });
+    if (opening !== null) this.deliver({ type: workerMessageType.opened, message: opening });
+    win.navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) =>
+      this.deliver(event.data),
+    );
   }
 
   /**
    * Subscribes this browser for the signed-in user's pushes and tells the server. Only when the user allowed
    * notifications and the server offers a key; failures are logged.
    */
-  async syncSubscriptions(): Promise<void> {
-    try {
-      if (!(await this.deps.isLoggedIn())) return;
-      const userId = (await this.deps.userId()) ?? 0;
-      if (userId <= 0 || this.deps.permission() !== 'granted') return;
-      const key = await this.deps.serverKey();
-      if (key === null) return;
-      const worker = this.deps.win().navigator.serviceWorker;
-      if (worker === undefined) return;
-      const registration = await worker.ready;
-      const subscription =
-        (await registration.pushManager.getSubscription()) ??
-        (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: key }));
-      await this.deps.register(subscription.toJSON(), userId);
-    } catch (error) {
-      debugLog('Push subscriptions: ', error);
-    }
+  syncSubscriptions(): Promise<void> {
+    return this.dispatcher.get().then(
+      (dispatcher) => dispatcher.syncSubscriptions(),
+      (error: unknown) => debugLog('Push subscriptions: ', error),
+    );
   }
 
   /** Stops pushes to this browser (at sign-out). */
@@ -92,24 +80,28 @@ export class PushNotificationService {
     await subscription?.unsubscribe();
   }
 
-  private opened(message: PushMessage): void {
-    if (message.route !== null) this.deps.open(message.route, message.params);
+  private deliver(data: unknown): void {
+    this.pending.push(data);
+    // Messages are handled in the order they came; those that arrived while the code could not load wait for
+    // the next message's load.
+    this.dispatcher.get().then(
+      (dispatcher) => {
+        while (this.pending.length > 0) dispatcher.handle(this.pending.shift());
+      },
+      (error: unknown) => debugLog('Push messages: ', error),
+    );
   }
 }
 
-function isResubscribe(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && Reflect.get(data, 'type') === 'vazi-push-resubscribe';
-}
-
 /** A tap that opened a new window left its message in the address; it is removed at once. */
-function takeOpenedMessage(win: PushWindow): PushMessage | null {
+function takeOpenedMessage(win: PushWindow): unknown {
   const url = new URL(win.location.href);
   const raw = url.searchParams.get(openedByParam);
   if (raw === null) return null;
   url.searchParams.delete(openedByParam);
   win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash);
   try {
-    return readPushMessage(JSON.parse(raw));
+    return JSON.parse(raw);
   } catch {
     return null;
   }

@@ -10,26 +10,9 @@ export class BrowserShareService implements ShareService {
     return true;
   }
 
+  /** The system share sheet where the browser has one; its code loads with the first share. */
   async share(content: { text: string; files?: readonly ShareFile[] }): Promise<void> {
-    const files = (content.files ?? []).map(
-      (f) => new File([f.blob], f.name, { type: f.blob.type || 'image/png' }),
-    );
-    const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
-    if (files.length > 0) {
-      if (nav?.canShare?.({ files }) === true) {
-        await nav.share({ files, text: content.text });
-        return;
-      }
-      for (const file of files) download(file);
-      if (nav?.clipboard !== undefined) await nav.clipboard.writeText(content.text).catch(() => {});
-      return;
-    }
-    if (nav?.share !== undefined) {
-      await nav.share({ text: content.text });
-      return;
-    }
-    if (nav?.clipboard === undefined) throw new Error('Sharing is not available.');
-    await nav.clipboard.writeText(content.text);
+    await (await import('./browser_share_sheet')).shareInBrowser(content);
   }
 
   async copyText(text: string): Promise<void> {
@@ -39,16 +22,4 @@ export class BrowserShareService implements ShareService {
   tap(): void {
     navigator.vibrate?.(10);
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
 }

@@ -4,9 +4,8 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
-import { printerLinkToken, shelfLabelExitToken } from './cart_tokens';
+import { shelfLabelExitToken } from './cart_tokens';
 import { shelfCodeSaver } from './presentation/shelf_label_exit';
-import { LazyBluetoothPrinterLink } from './printing/lazy_bluetooth_printer_link';
 import { MemoPrinter } from './printing/memo_printer';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
@@ -22,18 +21,15 @@ export const cartFeature: FeatureManifest = {
     purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
   },
   services: [
-    singleton(printerLinkToken, () => new LazyBluetoothPrinterLink()),
-    singleton(MemoPrinter, (c) => {
-      const link = c.get(printerLinkToken);
-      const bluetooth = link instanceof LazyBluetoothPrinterLink ? link : null;
-      return new MemoPrinter({
-        link,
-        payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),
-        // Browsers ask for Bluetooth through their own device chooser, which is also where printers are found.
-        pick: bluetooth === null ? undefined : () => bluetooth.request(),
-        bluetoothSupported: bluetooth?.supported ?? true,
-      });
-    }),
+    // With no link given, the printer reaches printers through the browser's Bluetooth, whose code (and the
+    // printing's) loads with the first print or printer choice.
+    singleton(
+      MemoPrinter,
+      (c) =>
+        new MemoPrinter({
+          payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),
+        }),
+    ),
     // The sheet's code loads on the first tap, so the product form stays small.
     singleton(shelfLabelExitToken, (c) => async (item) => {
       const [{ LabelPrintSheet }, stock] = await Promise.all([

@@ -45,6 +45,14 @@ describe('PIN storage', () => {
     expect(lock.state.pinLength).toBe(6);
   });
 
+  it('hashes and checks with the real hasher when none is given', async () => {
+    vi.useRealTimers();
+    const lock = new AppLockService({ store: () => store, biometric: new FakeBiometricUnlock() });
+    await lock.setPin('4821');
+    expect(PinHasher.isHash((await store.read(lockKeys.pin)) ?? '')).toBe(true);
+    expect([await lock.checkPin('4822'), await lock.checkPin('4821')]).toEqual(['wrong', 'ok']);
+  });
+
   it('refuses PINs that are not 4 or 6 digits', async () => {
     for (const pin of ['123', '12345', '1234567', '12a4'])
       await expect(service().setPin(pin)).rejects.toThrow();

@@ -4,7 +4,9 @@ import { SecureStorage } from '../secure_storage';
 import type { SecureStore } from '../secure_store';
 import type { BiometricUnlock } from './biometric_unlock';
 import { LazyBiometricUnlock } from './lazy_biometric_unlock';
-import { PinHasher } from './pin_hasher';
+import { LazyPinHasher } from './lazy_pin_hasher';
+import { isPinHash } from './pin_hash_form';
+import type { PinHasher } from './pin_hasher';
 
 /** The seven secure-storage entries of the lock. Numbers are decimal text; the PIN only as its hash. */
 export const lockKeys = {
@@ -58,7 +60,7 @@ const offState: AppLockState = {
 
 export interface AppLockServiceOptions {
   readonly store?: () => SecureStore;
-  readonly hasher?: PinHasher;
+  readonly hasher?: Pick<PinHasher, 'hash' | 'verify'>;
   readonly biometric?: BiometricUnlock;
   readonly now?: () => number;
 }
@@ -66,7 +68,7 @@ export interface AppLockServiceOptions {
 /** The app's PIN lock: its settings in secure storage, the locked state, the fail counter and its block. */
 export class AppLockService extends Cubit<AppLockState> {
   private readonly store: () => SecureStore;
-  private readonly hasher: PinHasher;
+  private readonly hasher: Pick<PinHasher, 'hash' | 'verify'>;
   readonly biometricUnlock: BiometricUnlock;
   private readonly now: () => number;
   private pinHash: string | null = null;
@@ -76,7 +78,7 @@ export class AppLockService extends Cubit<AppLockState> {
   constructor(options: AppLockServiceOptions = {}) {
     super(offState);
     this.store = options.store ?? (() => SecureStorage.instance());
-    this.hasher = options.hasher ?? new PinHasher();
+    this.hasher = options.hasher ?? new LazyPinHasher();
     this.biometricUnlock = options.biometric ?? new LazyBiometricUnlock();
     this.now = options.now ?? (() => Date.now());
   }
@@ -261,7 +263,7 @@ export class AppLockService extends Cubit<AppLockState> {
       store.read(lockKeys.sensitive),
     ]);
     // The length is written with the PIN: a length without a usable hash means the PIN was lost, not unset.
-    if ((pin === null && pinLength !== null) || (pin !== null && !PinHasher.isHash(pin)))
+    if ((pin === null && pinLength !== null) || (pin !== null && !isPinHash(pin)))
       throw new Error('the PIN entry cannot be read');
     const until = wholeNumber(blockedUntil);
     return {

@@ -31,7 +31,7 @@ export class PinHasher {
   private static parse(stored: string): { iterations: number; salt: Uint8Array; hash: Uint8Array } | null {
     const parts = stored.split('$');
     if (parts.length !== 4 || parts[0] !== 'pbkdf2-sha256') return null;
-    const iterations = Number(parts[1]);
+    const iterations = /^[1-9]\d*$/.test(parts[1] ?? '') ? Number(parts[1]) : Number.NaN;
     const salt = fromBase64Url(parts[2] ?? '');
     const hash = fromBase64Url(parts[3] ?? '');
     if (!Number.isInteger(iterations) || iterations < 1 || salt === null || hash === null) return null;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import type { Memo } from './memo';
@@ -241,5 +241,46 @@ describe('MemoPrinter printing', () => {
     await printer.choose({ name: 'P', address: 'id-1' });
     await expect(printer.print(memo)).rejects.toBe(broken);
     expect(link.connects).toEqual([]);
+  });
+});
+
+describe('MemoPrinter before its printing code is in', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs calls made before the code arrives in the order they were made', async () => {
+    const calls: string[] = [];
+    const { printer } = setUp({
+      pick: async () => {
+        calls.push('pick');
+        return null;
+      },
+      bluetoothAllowed: async () => {
+        calls.push('ready');
+        return true;
+      },
+      actingUserId: async () => {
+        calls.push('shop');
+        return 7;
+      },
+    });
+    await Promise.all([printer.pick(), printer.ready(), printer.shop(), printer.pick()]);
+    expect(calls).toEqual(['pick', 'ready', 'shop', 'pick']);
+  });
+
+  it('reaches printers through the browser Bluetooth, picked in its chooser, when given no link', async () => {
+    const requestDevice = vi.fn(async () => ({ id: 'dev-1', name: 'P-58', gatt: null }));
+    vi.stubGlobal('navigator', { bluetooth: { requestDevice, getAvailability: async () => false } });
+    const prefs = new MemoryKeyValueStore();
+    const printer = new MemoPrinter({ preferences: async () => prefs });
+    expect([printer.bluetoothSupported, printer.canPick]).toEqual([true, true]);
+    expect(await printer.pick()).toEqual({ name: 'P-58', address: 'dev-1' });
+    expect(await printer.ready()).toBe('ফোনের ব্লুটুথ চালু করুন');
+
+    vi.stubGlobal('navigator', {});
+    const without = new MemoPrinter({ preferences: async () => prefs });
+    expect(without.bluetoothSupported).toBe(false);
+    expect(await without.ready()).toBe('এই ব্রাউজার থেকে ব্লুটুথ প্রিন্টারে পাঠানো যায় না');
   });
 });

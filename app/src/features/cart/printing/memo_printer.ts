@@ -1,14 +1,12 @@
-import { tr } from '../../../core/i18n/tr';
-import { BusinessContext } from '../../../core/services/business_context';
+import { OnDemand } from '../../../core/feature/on_demand';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
-import { debugLog } from '../../../core/utils/debug_log';
 import { Observable } from '../../../core/utils/observable';
 import type { Memo } from './memo';
 import type { MemoPaper } from './memo_paper';
+import type { MemoPrintJobs } from './memo_print_jobs';
 import type { PrintPicture } from './print_picture';
 import type { PrinterDevice, PrinterLink } from './printer_link';
-import { PrinterProblem } from './printer_problem';
 import type { ShelfLabel } from './render_labels';
 
 /** The memo's two header lines, kept per acting user. */
@@ -18,7 +16,8 @@ export interface MemoHeader {
 }
 
 export interface MemoPrinterOptions {
-  readonly link: PrinterLink;
+  /** Without one, the browser's Web Bluetooth, whose own chooser is where printers are picked. */
+  readonly link?: PrinterLink;
   readonly preferences?: () => Promise<KeyValueStore>;
   /** The user the app acts for; fails when nobody is signed in. */
   readonly actingUserId?: () => Promise<number>;
@@ -43,49 +42,33 @@ export interface MemoPrinterOptions {
 export const printerKey = 'vazi_printer';
 export const printerPaperKey = 'vazi_printer_paper';
 export const printerAutoKey = 'vazi_printer_auto';
-export const printerShopKey = 'vazi_printer_shop';
-export const printerPayVaziKey = 'vazi_printer_pay_vazi';
-
-const logPrefix = 'Zide printer: ';
 
 /**
  * The app's one receipt printer: the chosen printer, the paper and automatic printing (the same for every
  * user of the phone), the memo header and the pay link (per acting user, read again on every call), and the
  * print jobs, drawn one print head wide and sent as one ESC/POS write.
+ *
+ * Start-up only reads the three settings; the header, the pay link, the readiness checks and the print jobs
+ * load with their first call (see `MemoPrintJobs`), calls made meanwhile waiting in their order.
  */
 export class MemoPrinter {
   /** The chosen printer; the printer page and the label sheet follow it. */
   readonly device = new Observable<PrinterDevice | null>(null);
   private paperNow: MemoPaper = 'mm58';
   private autoPrintNow = false;
-
-  private readonly link: PrinterLink;
-  private readonly preferences: () => Promise<KeyValueStore>;
-  private readonly actingUserId: () => Promise<number>;
-  private readonly actingOwnerName: () => string | null;
-  private readonly payVaziOf: (userId: number) => Promise<string | null>;
-  private readonly bluetoothAllowed: () => Promise<boolean>;
-  private readonly pickDevice: (() => Promise<PrinterDevice | null>) | undefined;
   readonly bluetoothSupported: boolean;
-  private readonly drawMemo: NonNullable<MemoPrinterOptions['renderMemo']>;
-  private readonly drawLabels: NonNullable<MemoPrinterOptions['renderLabels']>;
+  private readonly options: MemoPrinterOptions;
+  private readonly preferences: () => Promise<KeyValueStore>;
+  // Every call waits on the one load, so calls made before it arrives still run in their order; a load that
+  // failed (offline before the chunk was cached) fails its calls and is tried again on the next.
+  private readonly jobs = new OnDemand(() =>
+    import('./memo_print_jobs').then((m) => new m.MemoPrintJobs(this, this.options, this.preferences)),
+  );
 
   constructor(options: MemoPrinterOptions) {
-    this.link = options.link;
+    this.options = options;
     this.preferences = options.preferences ?? (() => Preferences.instance());
-    this.actingUserId = options.actingUserId ?? (() => BusinessContext.userId());
-    this.actingOwnerName = options.actingOwnerName ?? (() => BusinessContext.acting.value?.ownerName ?? null);
-    this.payVaziOf = options.payVaziOf ?? noPayLink;
-    this.bluetoothAllowed = options.bluetoothAllowed ?? (async () => true);
-    this.pickDevice = options.pick;
-    this.bluetoothSupported = options.bluetoothSupported ?? true;
-    // The drawing code (fonts, QR codes) loads with the first print, not with the app.
-    this.drawMemo =
-      options.renderMemo ?? (async (memo, paper) => (await import('./render_memo')).renderMemo(memo, paper));
-    this.drawLabels =
-      options.renderLabels ??
-      (async (labels, paper, copies) =>
-        (await import('./render_labels')).renderLabels(labels, paper, copies));
+    this.bluetoothSupported = options.bluetoothSupported ?? (options.link !== undefined || hasWebBluetooth());
   }
 
   private static bound: MemoPrinter | null = null;
@@ -115,7 +98,7 @@ export class MemoPrinter {
 
   /** True where printers are picked in the platform's own chooser (then `pick` opens it). */
   get canPick(): boolean {
-    return this.pickDevice !== undefined;
+    return this.options.pick !== undefined || this.options.link === undefined;
   }
 
   async load(): Promise<void> {
@@ -127,69 +110,35 @@ export class MemoPrinter {
   }
 
   /** The acting user's header; without a stored name, the staff business owner's name (or nothing). */
-  async shop(): Promise<MemoHeader> {
-    const userId = await this.actingUserId();
-    const stored = await (await this.preferences()).getStringList(`${printerShopKey}:${userId}`);
-    const first = stored?.[0];
-    const name = first !== undefined && first.trim() !== '' ? first : (this.actingOwnerName() ?? '');
-    return { name, line: stored !== null && stored.length >= 2 ? (stored[1] ?? '') : '' };
+  shop(): Promise<MemoHeader> {
+    return this.withJobs((jobs) => jobs.shop());
   }
 
-  async setShop(header: MemoHeader): Promise<void> {
-    const userId = await this.actingUserId();
-    await (await this.preferences()).setStringList(`${printerShopKey}:${userId}`, [
-      header.name.trim(),
-      header.line.trim(),
-    ]);
+  setShop(header: MemoHeader): Promise<void> {
+    return this.withJobs((jobs) => jobs.setShop(header));
   }
 
   /**
    * The acting user's pay link from the server, remembered for when the server cannot be reached; the
    * remembered one is forgotten when the server says there is none. Fails only without an acting user.
    */
-  async payVazi(): Promise<string | null> {
-    const userId = await this.actingUserId();
-    const key = `${printerPayVaziKey}:${userId}`;
-    const prefs = await this.preferences();
-    let link: string | null;
-    try {
-      link = await this.payVaziOf(userId);
-    } catch (error) {
-      debugLog(logPrefix, error);
-      return prefs.getString(key);
-    }
-    if (link === null || link === '') await prefs.remove(key);
-    else await prefs.setString(key, link);
-    return link === '' ? null : link;
+  payVazi(): Promise<string | null> {
+    return this.withJobs((jobs) => jobs.payVazi());
   }
 
   /** Nothing when printing can start, else the problem to show. */
-  async ready(): Promise<string | null> {
-    if (!this.bluetoothSupported) return tr('এই ব্রাউজার থেকে ব্লুটুথ প্রিন্টারে পাঠানো যায় না');
-    if (!(await answer(() => this.bluetoothAllowed()))) return tr('ব্লুটুথের অনুমতি দিন');
-    if (await answer(() => this.link.isEnabled())) return null;
-    return tr('ফোনের ব্লুটুথ চালু করুন');
+  ready(): Promise<string | null> {
+    return this.withJobs((jobs) => jobs.ready());
   }
 
   /** The printers the phone knows, in the platform's order. */
-  async devices(): Promise<readonly PrinterDevice[]> {
-    try {
-      return await this.link.pairedDevices();
-    } catch (error) {
-      debugLog(logPrefix, error);
-      return [];
-    }
+  devices(): Promise<readonly PrinterDevice[]> {
+    return this.withJobs((jobs) => jobs.devices());
   }
 
   /** Opens the platform's own printer chooser (call it from a tap); null when cancelled or not offered. */
-  async pick(): Promise<PrinterDevice | null> {
-    if (this.pickDevice === undefined) return null;
-    try {
-      return await this.pickDevice();
-    } catch (error) {
-      debugLog(logPrefix, error);
-      return null;
-    }
+  pick(): Promise<PrinterDevice | null> {
+    return this.withJobs((jobs) => jobs.pick());
   }
 
   async choose(device: PrinterDevice): Promise<void> {
@@ -212,56 +161,25 @@ export class MemoPrinter {
    *
    * @throws PrinterProblem when no printer is chosen or it cannot be reached; drawing failures pass unchanged.
    */
-  async print(memo: Memo): Promise<void> {
-    const device = await this.readyDevice();
-    await this.send(device, await this.drawMemo(memo, this.paperNow));
+  print(memo: Memo): Promise<void> {
+    return this.withJobs((jobs) => jobs.print(memo));
   }
 
   /** Prints every label `copies` times in one job; see `print`. */
-  async printLabels(labels: readonly ShelfLabel[], copies: number): Promise<void> {
-    const device = await this.readyDevice();
-    await this.send(device, await this.drawLabels(labels, this.paperNow, copies));
+  printLabels(labels: readonly ShelfLabel[], copies: number): Promise<void> {
+    return this.withJobs((jobs) => jobs.printLabels(labels, copies));
   }
 
   /** Sends any drawn picture (the work crews' sheets); see `print`. */
-  async printPicture(picture: PrintPicture): Promise<void> {
-    await this.send(await this.readyDevice(), picture);
+  printPicture(picture: PrintPicture): Promise<void> {
+    return this.withJobs((jobs) => jobs.printPicture(picture));
   }
 
-  private async readyDevice(): Promise<PrinterDevice> {
-    const device = this.device.value;
-    if (device === null) throw new PrinterProblem(tr('প্রিন্টার বেছে নিন'));
-    const problem = await this.ready();
-    if (problem !== null) throw new PrinterProblem(problem);
-    return device;
-  }
-
-  private async send(device: PrinterDevice, picture: PrintPicture): Promise<void> {
-    // The raster code loads with the first print job, not with the app.
-    const { escPosRaster } = await import('./esc_pos_raster');
-    const bytes = escPosRaster(picture.rgba, picture.width, picture.height);
-    // An open connection is used again; a printer that dropped is connected anew.
-    if (!(await answer(() => this.link.isConnected()))) {
-      if (!(await answer(() => this.link.connect(device.address)))) {
-        throw new PrinterProblem(tr('প্রিন্টারে যুক্ত হয়নি। প্রিন্টার চালু আছে কিনা দেখুন।'));
-      }
-    }
-    if (!(await answer(() => this.link.write(bytes)))) {
-      throw new PrinterProblem(tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
-    }
+  private async withJobs<T>(work: (jobs: MemoPrintJobs) => Promise<T>): Promise<T> {
+    return work(await this.jobs.get());
   }
 }
 
-async function noPayLink(): Promise<string | null> {
-  throw new Error('No pay link source was given.');
-}
-
-/** A platform answer; a link that fails instead of answering false counts as false. */
-async function answer(ask: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return (await ask()) === true;
-  } catch (error) {
-    debugLog(logPrefix, error);
-    return false;
-  }
+function hasWebBluetooth(): boolean {
+  return typeof navigator !== 'undefined' && 'bluetooth' in navigator && navigator.bluetooth !== undefined;
 }

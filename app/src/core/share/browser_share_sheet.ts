@@ -1,0 +1,39 @@
+import type { ShareFile } from './share_service';
+
+/**
+ * Shares a text and files: the Web Share API where it takes them; files it cannot share are downloaded and the
+ * text copied; a text alone goes to the share sheet or else the clipboard.
+ */
+export async function shareInBrowser(content: { text: string; files?: readonly ShareFile[] }): Promise<void> {
+  const files = (content.files ?? []).map(
+    (f) => new File([f.blob], f.name, { type: f.blob.type || 'image/png' }),
+  );
+  const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  if (files.length > 0) {
+    if (nav?.canShare?.({ files }) === true) {
+      await nav.share({ files, text: content.text });
+      return;
+    }
+    for (const file of files) download(file);
+    if (nav?.clipboard !== undefined) await nav.clipboard.writeText(content.text).catch(() => {});
+    return;
+  }
+  if (nav?.share !== undefined) {
+    await nav.share({ text: content.text });
+    return;
+  }
+  if (nav?.clipboard === undefined) throw new Error('Sharing is not available.');
+  await nav.clipboard.writeText(content.text);
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
