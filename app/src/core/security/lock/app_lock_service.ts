@@ -1,10 +1,10 @@
 import { Cubit } from '../../bloc/cubit';
+import { OnDemand } from '../../feature/on_demand';
 import { debugLog } from '../../utils/debug_log';
 import { SecureStorage } from '../secure_storage';
 import type { SecureStore } from '../secure_store';
+import type { AppLockActions, LockSecrets } from './app_lock_actions';
 import type { BiometricUnlock } from './biometric_unlock';
-import { LazyBiometricUnlock } from './lazy_biometric_unlock';
-import { LazyPinHasher } from './lazy_pin_hasher';
 import { isPinHash } from './pin_hash_form';
 import type { PinHasher } from './pin_hasher';
 
@@ -65,22 +65,41 @@ export interface AppLockServiceOptions {
   readonly now?: () => number;
 }
 
-/** The app's PIN lock: its settings in secure storage, the locked state, the fail counter and its block. */
+/**
+ * The app's PIN lock: its settings in secure storage, the locked state, the fail counter and its block.
+ * Start-up only reads the settings; the checks and changes (with the hashing and device-unlock code) load
+ * with the first of them, calls made meanwhile waiting in their order.
+ */
 export class AppLockService extends Cubit<AppLockState> {
   private readonly store: () => SecureStore;
-  private readonly hasher: Pick<PinHasher, 'hash' | 'verify'>;
-  readonly biometricUnlock: BiometricUnlock;
   private readonly now: () => number;
-  private pinHash: string | null = null;
-  private credentialId: string | null = null;
+  private readonly secrets: LockSecrets = { pin: null, credential: null };
   private hiddenAt: number | null = null;
+  private readonly actions: OnDemand<AppLockActions>;
 
   constructor(options: AppLockServiceOptions = {}) {
     super(offState);
-    this.store = options.store ?? (() => SecureStorage.instance());
-    this.hasher = options.hasher ?? new LazyPinHasher();
-    this.biometricUnlock = options.biometric ?? new LazyBiometricUnlock();
-    this.now = options.now ?? (() => Date.now());
+    const store = options.store ?? (() => SecureStorage.instance());
+    const now = options.now ?? (() => Date.now());
+    this.store = store;
+    this.now = now;
+    // A load that failed (offline before the chunk was cached) fails that call and is tried again on the next.
+    this.actions = new OnDemand(() =>
+      import('./app_lock_actions').then(
+        (m) =>
+          new m.AppLockActions({
+            store,
+            now,
+            hasher: options.hasher,
+            biometric: options.biometric,
+            secrets: this.secrets,
+            state: () => this.state,
+            emit: (next) => this.emit(next),
+            load: () => this.load(),
+            blockLeftMs: () => this.blockLeftMs(),
+          }),
+      ),
+    );
   }
 
   /** Reads the settings; with a PIN set the app starts locked. */
@@ -90,8 +109,8 @@ export class AppLockService extends Cubit<AppLockState> {
     } catch (error) {
       debugLog('App lock: could not read settings: ', error);
       // Opening unlocked here would let anyone past a PIN that merely failed to load.
-      this.pinHash = null;
-      this.credentialId = null;
+      this.secrets.pin = null;
+      this.secrets.credential = null;
       this.emit({ ...offState, enabled: true, locked: true, unreadable: true });
     }
   }
@@ -106,8 +125,8 @@ export class AppLockService extends Cubit<AppLockState> {
         debugLog(`App lock: could not delete ${key}: `, error);
       }
     }
-    this.pinHash = null;
-    this.credentialId = null;
+    this.secrets.pin = null;
+    this.secrets.credential = null;
     this.hiddenAt = null;
     this.emit(offState);
   }
@@ -124,37 +143,20 @@ export class AppLockService extends Cubit<AppLockState> {
 
   /** Checks a PIN against the stored hash, counting wrong ones; the lock state stays as it is. */
   async checkPin(pin: string): Promise<PinCheck> {
-    if (this.state.unreadable) {
-      await this.load();
-      if (this.state.unreadable) return 'unreadable';
-    }
-    if (this.blockLeftMs() > 0) return 'blocked';
-    if (this.pinHash === null || !(await this.hasher.verify(pin, this.pinHash))) {
-      await this.countFail();
-      return 'wrong';
-    }
-    await this.resetFails();
-    return 'ok';
+    return (await this.actions.get()).checkPin(pin);
   }
 
   async unlockWithPin(pin: string): Promise<PinCheck> {
-    const result = await this.checkPin(pin);
-    if (result === 'ok') this.emit({ ...this.state, locked: false });
-    return result;
+    return (await this.actions.get()).unlockWithPin(pin);
   }
 
   /** Asks the device for the fingerprint or face; true when it unlocked. */
   async checkBiometric(): Promise<boolean> {
-    if (!this.state.biometric || this.credentialId === null || this.state.unreadable) return false;
-    if (!(await this.biometricUnlock.verify(this.credentialId))) return false;
-    await this.resetFails();
-    return true;
+    return (await this.actions.get()).checkBiometric();
   }
 
   async unlockWithBiometric(): Promise<boolean> {
-    const ok = await this.checkBiometric();
-    if (ok) this.emit({ ...this.state, locked: false });
-    return ok;
+    return (await this.actions.get()).unlockWithBiometric();
   }
 
   /** The app went to the background. */
@@ -180,74 +182,29 @@ export class AppLockService extends Cubit<AppLockState> {
 
   /** Sets a new PIN of 4 or 6 digits and turns the lock on, unlocked. */
   async setPin(pin: string): Promise<void> {
-    if (!/^(\d{4}|\d{6})$/.test(pin)) throw new RangeError('A PIN has 4 or 6 digits.');
-    const hash = await this.hasher.hash(pin);
-    const store = this.store();
-    await store.write(lockKeys.pin, hash);
-    await store.write(lockKeys.pinLength, String(pin.length));
-    await store.write(lockKeys.fails, '0');
-    await store.delete(lockKeys.blockedUntil);
-    this.pinHash = hash;
-    this.emit({
-      ...this.state,
-      enabled: true,
-      pinLength: pin.length === 6 ? 6 : 4,
-      fails: 0,
-      blockedUntil: null,
-      locked: false,
-      unreadable: false,
-    });
+    return (await this.actions.get()).setPin(pin);
   }
 
   /** Turns the lock off, keeping the delay and the sensitive-screen choice. */
   async turnOff(): Promise<void> {
-    const store = this.store();
-    for (const key of [
-      lockKeys.pin,
-      lockKeys.pinLength,
-      lockKeys.biometric,
-      lockKeys.fails,
-      lockKeys.blockedUntil,
-    ])
-      await store.delete(key);
-    this.pinHash = null;
-    this.credentialId = null;
-    this.emit({
-      ...this.state,
-      enabled: false,
-      biometric: false,
-      fails: 0,
-      blockedUntil: null,
-      locked: false,
-    });
+    return (await this.actions.get()).turnOff();
   }
 
   async setAfterSeconds(seconds: number): Promise<void> {
-    const value = Math.max(0, Math.trunc(seconds));
-    await this.store().write(lockKeys.afterSeconds, String(value));
-    this.emit({ ...this.state, afterSeconds: value });
+    return (await this.actions.get()).setAfterSeconds(seconds);
   }
 
   async setSensitive(on: boolean): Promise<void> {
-    await this.store().write(lockKeys.sensitive, String(on));
-    this.emit({ ...this.state, sensitive: on });
+    return (await this.actions.get()).setSensitive(on);
   }
 
   /** Makes a device credential for unlocking; false when the device has none or refused. */
   async enableBiometric(): Promise<boolean> {
-    if (!(await this.biometricUnlock.isAvailable())) return false;
-    const id = await this.biometricUnlock.enroll();
-    if (id === null) return false;
-    await this.store().write(lockKeys.biometric, id);
-    this.credentialId = id;
-    this.emit({ ...this.state, biometric: true });
-    return true;
+    return (await this.actions.get()).enableBiometric();
   }
 
   async disableBiometric(): Promise<void> {
-    await this.store().delete(lockKeys.biometric);
-    this.credentialId = null;
-    this.emit({ ...this.state, biometric: false });
+    return (await this.actions.get()).disableBiometric();
   }
 
   private async read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
@@ -287,41 +244,10 @@ export class AppLockService extends Cubit<AppLockState> {
     read: { state: AppLockState; pin: string | null; credential: string | null },
     lock: boolean,
   ): void {
-    this.pinHash = read.pin;
-    this.credentialId = read.credential;
+    this.secrets.pin = read.pin;
+    this.secrets.credential = read.credential;
     this.emit({ ...read.state, locked: lock && read.state.enabled });
   }
-
-  private async countFail(): Promise<void> {
-    const fails = this.state.fails + 1;
-    const blockedUntil = fails >= freeTries ? this.now() + blockMs(fails) : this.state.blockedUntil;
-    this.emit({ ...this.state, fails, blockedUntil });
-    const store = this.store();
-    try {
-      await store.write(lockKeys.fails, String(fails));
-      if (blockedUntil !== null) await store.write(lockKeys.blockedUntil, String(blockedUntil));
-    } catch (error) {
-      debugLog('App lock: could not keep the fail count: ', error);
-    }
-  }
-
-  private async resetFails(): Promise<void> {
-    if (this.state.fails === 0 && this.state.blockedUntil === null) return;
-    this.emit({ ...this.state, fails: 0, blockedUntil: null });
-    const store = this.store();
-    try {
-      await store.write(lockKeys.fails, '0');
-      await store.delete(lockKeys.blockedUntil);
-    } catch (error) {
-      debugLog('App lock: could not reset the fail count: ', error);
-    }
-  }
-}
-
-/** The block after the given number of wrong PINs in a row. */
-export function blockMs(fails: number): number {
-  if (fails < freeTries) return 0;
-  return Math.min(longestBlockMs, firstBlockMs * 2 ** (fails - freeTries));
 }
 
 function wholeNumber(text: string | null): number | null {
