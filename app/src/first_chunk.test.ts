@@ -17,7 +17,7 @@ const later: Readonly<Record<string, readonly string[]>> = {
   fflate: [],
 };
 
-// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh).
+// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push).
 const laterModules: readonly string[] = [
   'core/security/lock/lock_screen.tsx',
   'core/security/lock/web_authn_biometric_unlock.ts',
@@ -30,6 +30,15 @@ const laterModules: readonly string[] = [
   'ui/format/ledger_format.ts',
   'core/auth/session_refresh.ts',
   'core/api/graphql_error_handler.ts',
+  'features/cart/printing/memo_print_jobs.ts',
+  'features/cart/printing/lazy_bluetooth_printer_link.ts',
+  'core/notifications/push_dispatcher.ts',
+  'core/notifications/push_message_readers.ts',
+  'core/security/lock/app_lock_actions.ts',
+  'core/security/lock/pin_hasher.ts',
+  'core/share/browser_share_sheet.ts',
+  'core/api/time_uuid.ts',
+  'core/growth/invite_claim.ts',
 ];
 
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
