@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { InsecureAddressError } from './core/config/app_environment';
-import { InsecureAddressNotice } from './core/config/insecure_address_notice';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
@@ -60,9 +59,12 @@ function recordRecoveredError(error: unknown): void {
   reportError(error);
 }
 
-function showInsecureAddress(address: string): void {
+/** A refused start is rare: the notice's code loads only then. */
+async function showInsecureAddress(address: string): Promise<void> {
   const root = document.getElementById('root');
-  if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} />);
+  if (root === null) return;
+  const { InsecureAddressNotice } = await import('./core/config/insecure_address_notice');
+  createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AppNavigator, RouteDef, RouterOptions } from '../core/navigation/app_navigator';
 import { debugLog } from '../core/utils/debug_log';
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import { LazyRoutePlaceholderPage } from './lazy_placeholder_page';
 
 /** The two routes the session code goes to; going there replaces the stack. */
 export const AppRoute = { auth: '/auth', home: '/' } as const;
@@ -64,7 +64,7 @@ export class AppRouter {
     return {
       routes,
       redirect: (location) => this.redirect(location),
-      notFound: (location) => <RoutePlaceholderPage location={location} />,
+      notFound: (location) => <LazyRoutePlaceholderPage location={location} />,
     };
   }
 

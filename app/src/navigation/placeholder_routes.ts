@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { NamedRoute } from '../core/feature/feature_manifest';
 import { SensitiveGate } from '../core/security/lock/sensitive_gate';
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import { LazyRoutePlaceholderPage } from './lazy_placeholder_page';
 
 /** A route whose subsystem is not built yet: it shows the placeholder page with the opened location. */
 function later(name: string, path: string, guarded = false): NamedRoute {
@@ -9,7 +9,7 @@ function later(name: string, path: string, guarded = false): NamedRoute {
     name,
     path,
     build: (match) => {
-      const page = createElement(RoutePlaceholderPage, { location: match.location });
+      const page = createElement(LazyRoutePlaceholderPage, { location: match.location });
       return guarded ? createElement(SensitiveGate, null, page) : page;
     },
   };

@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import extra from './en_extra.json';
 import rows from './en_table.json';
-import { buildEnglishTable } from './english_table';
+import { buildEnglishTable } from './english_table_build';
 
 const sourceRoots = ['app/src', 'social/src', 'learn/src'].map((root) =>
   join(__dirname, '../../../..', root),

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLanguage } from './app_language';
 import { bnClock, bnDateClock } from './bn_clock';
 import { englishOneForms } from './english_plurals';
-import { buildEnglishTable, loadEnglishTable } from './english_table';
+import { loadEnglishTable } from './english_table';
+import { buildEnglishTable } from './english_table_build';
 import { bnDigits, digits, midSentence, ofName, tr, trf } from './tr';
 
 beforeAll(async () => {
