@@ -1,5 +1,10 @@
 import { createElement, type ReactElement } from 'react';
-import { ToolPlaceholderPage } from './presentation/tool_placeholder_page';
+import { lazyPage } from '../../core/feature/lazy_page';
+
+// A tool without a page is rare; its placeholder's code loads when one is opened.
+const ToolPlaceholderPage = lazyPage(() =>
+  import('./presentation/tool_placeholder_page').then((m) => m.ToolPlaceholderPage),
+);
 
 export type ToolPageBuilder = () => ReactElement;
 
