@@ -21,8 +21,8 @@ export const cartFeature: FeatureManifest = {
     purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
   },
   services: [
-    // With no link given, the printer reaches printers through the browser's Bluetooth, whose code (and the
-    // printing's) loads with the first print or printer choice.
+    // Given no link, the printer uses the browser's Bluetooth; that code, like the printing's, loads with the
+    // first print or printer choice.
     singleton(
       MemoPrinter,
       (c) =>
