@@ -22,6 +22,8 @@ export const firstScreenModules: readonly string[] = [
   'src/core/security/lock/web_authn_biometric_unlock.ts',
   'src/core/offline/outbox_engine.ts',
   'src/core/auth/session_refresh.ts',
+  // A stored impersonation keeps mutations refused; its reader loads only when one is stored.
+  'src/core/services/impersonation_session.ts',
   'src/core/api/graphql_error_handler.ts',
   'src/core/services/live_ping.ts',
   'src/core/home_widget/vazi_home_widget.ts',

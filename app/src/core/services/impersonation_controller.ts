@@ -1,6 +1,6 @@
 import { Preferences } from '../storage/preferences';
 import { Observable } from '../utils/observable';
-import { ImpersonationSession } from './impersonation_session';
+import type { ImpersonationSession } from './impersonation_session';
 
 const sessionKey = 'impersonationSession';
 
@@ -20,7 +20,9 @@ export class ImpersonationController {
     let session: ImpersonationSession | null = null;
     try {
       const text = await (await Preferences.instance()).getString(sessionKey);
-      if (text !== null && text !== '') session = ImpersonationSession.fromJson(JSON.parse(text));
+      // The session's reader loads only when one is stored, which is rare.
+      if (text !== null && text !== '')
+        session = (await import('./impersonation_session')).ImpersonationSession.fromJson(JSON.parse(text));
     } catch {
       session = null;
     }
