@@ -24,6 +24,8 @@ export const firstScreenModules: readonly string[] = [
   'src/core/auth/session_refresh.ts',
   // A stored impersonation keeps mutations refused; its reader loads only when one is stored.
   'src/core/services/impersonation_session.ts',
+  // The business a staff member acts for decides whose books every write goes to.
+  'src/core/services/staff_business.ts',
   'src/core/api/graphql_error_handler.ts',
   'src/core/services/live_ping.ts',
   'src/core/home_widget/vazi_home_widget.ts',

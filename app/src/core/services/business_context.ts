@@ -2,7 +2,7 @@ import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { Preferences } from '../storage/preferences';
 import { Observable } from '../utils/observable';
 import { StateError } from '../utils/state_error';
-import { StaffBusiness } from './staff_business';
+import type { StaffBusiness } from './staff_business';
 
 const actingKey = 'vazi_acting_business';
 
@@ -54,7 +54,9 @@ export class BusinessContext {
     let business: StaffBusiness | null = null;
     try {
       const text = await (await Preferences.instance()).getString(actingKey);
-      if (text !== null) business = StaffBusiness.fromJson(JSON.parse(text));
+      // The record's reader loads only when a choice is stored (a staff member's phone).
+      if (text !== null)
+        business = (await import('./staff_business')).StaffBusiness.fromJson(JSON.parse(text));
     } catch {
       business = null;
     }
