@@ -49,14 +49,24 @@ export class BusinessContext {
     return BusinessContext.instance.ownerId;
   }
 
+  /**
+   * A stored choice whose reader could not be loaded: until it is read, `userId` fails rather than send the
+   * user's own id, so nothing is written to the wrong books.
+   */
+  private unread: string | null = null;
+
   /** Restores the stored choice; anything unreadable counts as acting for oneself. */
   async load(): Promise<void> {
     let business: StaffBusiness | null = null;
+    this.unread = null;
     try {
       const text = await (await Preferences.instance()).getString(actingKey);
       // The record's reader loads only when a choice is stored (a staff member's phone).
-      if (text !== null)
-        business = (await import('./staff_business')).StaffBusiness.fromJson(JSON.parse(text));
+      if (text !== null) {
+        const reader = await import('./staff_business').catch(() => null);
+        if (reader === null) this.unread = text;
+        else business = reader.StaffBusiness.fromJson(JSON.parse(text));
+      }
     } catch {
       business = null;
     }
@@ -68,11 +78,13 @@ export class BusinessContext {
     const prefs = await Preferences.instance();
     if (business === null) await prefs.remove(actingKey);
     else await prefs.setString(actingKey, JSON.stringify(business.toJson()));
+    this.unread = null;
     this.acting.set(business);
   }
 
   /** The id to send as `$userId`: the acting business's owner, else the signed-in user. */
   async userId(): Promise<number> {
+    if (this.unread !== null) await this.readUnread(this.unread);
     const acting = this.acting.value;
     if (acting !== null) return acting.ownerUserId;
     const own = await AuthStorageHelper.getUserID();
@@ -82,5 +94,19 @@ export class BusinessContext {
 
   get ownerId(): number | null {
     return this.acting.value?.ownerUserId ?? null;
+  }
+
+  /** Reads a stored choice whose reader failed to load at start; fails while it still cannot load. */
+  private async readUnread(text: string): Promise<void> {
+    const { StaffBusiness } = await import('./staff_business');
+    if (this.unread !== text) return;
+    this.unread = null;
+    let business: StaffBusiness | null = null;
+    try {
+      business = StaffBusiness.fromJson(JSON.parse(text));
+    } catch {
+      business = null;
+    }
+    this.acting.set(business);
   }
 }
