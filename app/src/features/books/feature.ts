@@ -62,26 +62,21 @@ export const booksFeature: FeatureManifest = {
     payment_proofs: () => createElement(PaymentProofsPage),
   },
   services: [
-    lazyService(businessBooksRepositoryToken, async (c) => {
-      const { BusinessBooksRepository } = await import('./data/business_books_repository');
-      return new BusinessBooksRepository(...made(c));
-    }),
-    lazyService(billRepositoryToken, async (c) => {
-      const { BillRepository } = await import('./data/bill_repository');
-      return new BillRepository(...made(c));
-    }),
-    lazyService(businessMoreRepositoryToken, async (c) => {
-      const { BusinessMoreRepository } = await import('./data/business_more_repository');
-      return new BusinessMoreRepository(...made(c));
-    }),
-    lazyService(businessGrowRepositoryToken, async (c) => {
-      const { BusinessGrowRepository } = await import('./data/business_grow_repository');
-      return new BusinessGrowRepository(...made(c));
-    }),
-    lazyService(exportRepositoryToken, async (c) => {
-      const { ExportRepository } = await import('./data/export_repository');
-      return new ExportRepository(...made(c));
-    }),
+    lazyService(businessBooksRepositoryToken, (c) =>
+      import('./data/business_books_repository').then((m) => new m.BusinessBooksRepository(...made(c))),
+    ),
+    lazyService(billRepositoryToken, (c) =>
+      import('./data/bill_repository').then((m) => new m.BillRepository(...made(c))),
+    ),
+    lazyService(businessMoreRepositoryToken, (c) =>
+      import('./data/business_more_repository').then((m) => new m.BusinessMoreRepository(...made(c))),
+    ),
+    lazyService(businessGrowRepositoryToken, (c) =>
+      import('./data/business_grow_repository').then((m) => new m.BusinessGrowRepository(...made(c))),
+    ),
+    lazyService(exportRepositoryToken, (c) =>
+      import('./data/export_repository').then((m) => new m.ExportRepository(...made(c))),
+    ),
     singleton(duePageSourcesToken, (c) => ({
       dueTotals: async () => (await c.resolve(businessMoreRepositoryToken)).dueTotals(),
       risky: async () => (await c.resolve(businessMoreRepositoryToken)).risky(),

@@ -51,17 +51,20 @@ export const cashboxFeature: FeatureManifest = {
     sms: () => createElement(pages.sms),
   },
   services: [
-    lazyService(cashboxRepositoryToken, async (c) => {
-      const { CashboxRepository } = await import('./data/cashbox_repository');
-      return new CashboxRepository(c.get(graphqlClientToken), {
-        readCache: c.get(VaziReadCache),
-        outbox: c.get(VaziOutbox),
-      });
-    }),
-    lazyService(cashShiftRepositoryToken, async (c) => {
-      const { CashShiftRepository } = await import('./data/cash_shift_repository');
-      return new CashShiftRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(cashboxRepositoryToken, (c) =>
+      import('./data/cashbox_repository').then(
+        (m) =>
+          new m.CashboxRepository(c.get(graphqlClientToken), {
+            readCache: c.get(VaziReadCache),
+            outbox: c.get(VaziOutbox),
+          }),
+      ),
+    ),
+    lazyService(cashShiftRepositoryToken, (c) =>
+      import('./data/cash_shift_repository').then(
+        (m) => new m.CashShiftRepository(c.get(graphqlClientToken)),
+      ),
+    ),
     // The app's one contact picker: the ledger's entry form and dues, the cash entry form and others open it.
     singleton(
       contactPickerToken,

@@ -29,9 +29,8 @@ export const editsFeature: FeatureManifest = {
     },
   ],
   services: [
-    lazyService(changeRepositoryToken, async (c) => {
-      const { ChangeRepository } = await import('./data/change_repository');
-      return new ChangeRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(changeRepositoryToken, (c) =>
+      import('./data/change_repository').then((m) => new m.ChangeRepository(c.get(graphqlClientToken))),
+    ),
   ],
 };

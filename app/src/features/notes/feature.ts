@@ -12,9 +12,8 @@ export const notesFeature: FeatureManifest = {
   name: 'notes',
   toolPages: { notes: () => createElement(NotesPage) },
   services: [
-    lazyService(noteRepositoryToken, async (c) => {
-      const { NoteRepository } = await import('./data/note_repository');
-      return new NoteRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(noteRepositoryToken, (c) =>
+      import('./data/note_repository').then((m) => new m.NoteRepository(c.get(graphqlClientToken))),
+    ),
   ],
 };

@@ -12,9 +12,10 @@ import { vaziBusinessRepositoryToken } from './business_kind_tokens';
 export const shopFeature: FeatureManifest = {
   name: 'shop',
   services: [
-    lazyService(vaziBusinessRepositoryToken, async (c) => {
-      const { VaziBusinessRepository } = await import('./data/vazi_business_repository');
-      return new VaziBusinessRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(vaziBusinessRepositoryToken, (c) =>
+      import('./data/vazi_business_repository').then(
+        (m) => new m.VaziBusinessRepository(c.get(graphqlClientToken)),
+      ),
+    ),
   ],
 };

@@ -47,20 +47,24 @@ export const stockFeature: FeatureManifest = {
       return added === true;
     }),
     singleton(barcodeScannerFactoryToken, () => () => new LazyCameraBarcodeScanner()),
-    lazyService(stockRepositoryToken, async (c) => {
-      const { StockRepository } = await import('./data/stock_repository');
-      return new StockRepository(c.get(graphqlClientToken), {
-        readCache: c.get(VaziReadCache),
-        outbox: c.get(VaziOutbox),
-      });
-    }),
-    lazyService(stockCountRepositoryToken, async (c) => {
-      const { StockCountRepository } = await import('./data/stock_count_repository');
-      return new StockCountRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) });
-    }),
-    lazyService(productImportRepositoryToken, async (c) => {
-      const { ProductImportRepository } = await import('./data/product_import_repository');
-      return new ProductImportRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(stockRepositoryToken, (c) =>
+      import('./data/stock_repository').then(
+        (m) =>
+          new m.StockRepository(c.get(graphqlClientToken), {
+            readCache: c.get(VaziReadCache),
+            outbox: c.get(VaziOutbox),
+          }),
+      ),
+    ),
+    lazyService(stockCountRepositoryToken, (c) =>
+      import('./data/stock_count_repository').then(
+        (m) => new m.StockCountRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),
+      ),
+    ),
+    lazyService(productImportRepositoryToken, (c) =>
+      import('./data/product_import_repository').then(
+        (m) => new m.ProductImportRepository(c.get(graphqlClientToken)),
+      ),
+    ),
   ],
 };

@@ -38,26 +38,25 @@ export const teamFeature: FeatureManifest = {
     invites: () => createElement(InvitesPage),
   },
   services: [
-    lazyService(staffRepositoryToken, async (c) => {
-      const { StaffRepository } = await import('./data/staff_repository');
-      return new StaffRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) });
-    }),
-    lazyService(crewRepositoryToken, async (c) => {
-      const { CrewRepository } = await import('./crew/data/crew_repository');
-      return new CrewRepository(c.get(graphqlClientToken));
-    }),
-    lazyService(inviteRepositoryToken, async (c) => {
-      const { InviteRepository } = await import('./data/invite_repository');
-      return new InviteRepository(c.get(graphqlClientToken));
-    }),
-    lazyService(partnerProgramClientToken, async (c) => {
-      const { PartnerProgramClient } = await import('./data/partner_program_client');
-      return new PartnerProgramClient(c.get(graphqlClientToken));
-    }),
+    lazyService(staffRepositoryToken, (c) =>
+      import('./data/staff_repository').then(
+        (m) => new m.StaffRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
+      ),
+    ),
+    lazyService(crewRepositoryToken, (c) =>
+      import('./crew/data/crew_repository').then((m) => new m.CrewRepository(c.get(graphqlClientToken))),
+    ),
+    lazyService(inviteRepositoryToken, (c) =>
+      import('./data/invite_repository').then((m) => new m.InviteRepository(c.get(graphqlClientToken))),
+    ),
+    lazyService(partnerProgramClientToken, (c) =>
+      import('./data/partner_program_client').then(
+        (m) => new m.PartnerProgramClient(c.get(graphqlClientToken)),
+      ),
+    ),
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
-    lazyService(voiceRepositoryToken, async (c) => {
-      const { VoiceRepository } = await import('../voice/data/voice_repository');
-      return new VoiceRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(voiceRepositoryToken, (c) =>
+      import('../voice/data/voice_repository').then((m) => new m.VoiceRepository(c.get(graphqlClientToken))),
+    ),
   ],
 };

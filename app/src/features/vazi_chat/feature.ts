@@ -7,10 +7,9 @@ import { vaziChatRepositoryToken } from './vazi_chat_tokens';
 export const vaziChatFeature: FeatureManifest = {
   name: 'vazi_chat',
   services: [
-    lazyService(vaziChatRepositoryToken, async (c) => {
-      const { VaziChatRepository } = await import('./data/vazi_chat_repository');
-      return new VaziChatRepository(c.get(graphqlClientToken));
-    }),
+    lazyService(vaziChatRepositoryToken, (c) =>
+      import('./data/vazi_chat_repository').then((m) => new m.VaziChatRepository(c.get(graphqlClientToken))),
+    ),
   ],
   // Messages, group opens, mutes and read marks change no money data.
   quietMutations: [/^(selfChat|chat)/, /ChatGroupOpen$/, /Mute$/, /PhoneRead$/],
