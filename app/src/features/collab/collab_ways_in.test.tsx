@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { FakeGraphQLServer } from '../../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../../core/di/service_locator';
@@ -13,9 +13,14 @@ import { billRepositoryToken } from '../books/books_tokens';
 import { featureList } from '../feature_list';
 import { NeedsYou } from '../ledger/data/needs_you';
 import { ledgerSupplierRepositoryToken } from '../ledger/ledger_tokens';
+import { accountLedgerExits } from '../ledger/presentation/widgets/account/account_ledger_exits';
 import { NeedsYouStrip } from '../ledger/presentation/widgets/home/needs_you_strip';
+import { anAccount } from '../ledger/testing/ledger_fixtures';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
-import { khataVaziRepositoryToken } from './collab_tokens';
+import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
+import { DisputeRepository } from './data/dispute_repository';
+import { DisputePage } from './presentation/pages/dispute_page';
+import { ReminderSendPage } from './presentation/pages/reminder_send_page';
 
 function bootedContainer(): ServiceLocator {
   const container = new ServiceLocator();
@@ -58,5 +63,47 @@ describe("the home strip's ways into the inbox", () => {
     act(() => appNavigator.pop());
     await act(async () => {});
     expect(returned).toBe(1);
+  });
+});
+
+describe("the account ledger's ways into this feature", () => {
+  const account = anAccount({ id: 'a1' });
+
+  it.each([
+    [
+      'the reminder',
+      ReminderSendPage,
+      { account },
+      () => accountLedgerExits(bootedContainer()).openReminder?.(account),
+    ],
+    [
+      'the dispute thread',
+      DisputePage,
+      { transactionId: 't1' },
+      () => accountLedgerExits(bootedContainer()).openDispute?.('t1'),
+    ],
+  ])('%s opens its page and settles when the page closes', async (_exit, page, props, open) => {
+    let settled = false;
+    const opened = open()?.then(() => {
+      settled = true;
+    });
+    expect(opened).toBeDefined();
+    await vi.waitFor(() => expect(appNavigator.stack.at(-1)?.element.type).toBe(page));
+    expect(appNavigator.stack.at(-1)?.element.props).toEqual(props);
+    await act(async () => {});
+    expect(settled).toBe(false);
+    appNavigator.pop();
+    await opened;
+    expect(settled).toBe(true);
+  });
+
+  it("the receipt is the dispute repository's", async () => {
+    const services = bootedContainer();
+    const receipt = { no: 7, text: 'receipt' };
+    const disputes = new DisputeRepository(new FakeGraphQLServer().client());
+    const asked = vi.spyOn(disputes, 'receipt').mockResolvedValue(receipt);
+    services.registerLazyService(disputeRepositoryToken, async () => disputes);
+    expect(await accountLedgerExits(services).receipt?.('t1')).toBe(receipt);
+    expect(asked).toHaveBeenCalledWith('t1');
   });
 });

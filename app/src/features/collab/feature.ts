@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
-import { type ServiceLocator, Token } from '../../core/di/service_locator';
+import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -9,13 +9,12 @@ import type { LedgerBook } from '../ledger/data/ledger_enums';
 import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
 import { khataVaziCallsToken } from '../ledger/presentation/widgets/account/khata_vazi_calls';
 import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
-import { CollabLedgerExits } from './collab_ledger_exits';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 import { DeferredKhataVaziCalls } from './deferred_khata_vazi_calls';
 
 const repositories = () => import('./data/collab_repositories');
 const client = (c: ServiceLocator) => c.get(graphqlClientToken);
-const collabExitsToken = new Token<CollabLedgerExits>('CollabLedgerExits');
+const exits = () => import('./collab_ledger_exits');
 
 const InboxPage = lazyPage(() => import('./presentation/pages/inbox_page').then((m) => m.InboxPage));
 const ApprovalsPage = lazyPage(() =>
@@ -81,10 +80,12 @@ export const collabFeature: FeatureManifest = {
       khataVaziCallsToken,
       (c) => new DeferredKhataVaziCalls(() => c.resolve(khataVaziRepositoryToken)),
     ),
-    singleton(collabExitsToken, (c) => new CollabLedgerExits(() => c.resolve(disputeRepositoryToken))),
     // The account ledger's reminder, dispute thread and receipt; its other exits belong to other features.
-    singleton(accountLedgerExitTokens.openReminder, (c) => (a) => c.get(collabExitsToken).openReminder(a)),
-    singleton(accountLedgerExitTokens.openDispute, (c) => (id) => c.get(collabExitsToken).openDispute(id)),
-    singleton(accountLedgerExitTokens.receipt, (c) => (id) => c.get(collabExitsToken).receipt(id)),
+    singleton(accountLedgerExitTokens.openReminder, () => async (a) => (await exits()).openReminder(a)),
+    singleton(accountLedgerExitTokens.openDispute, () => async (id) => (await exits()).openDispute(id)),
+    singleton(
+      accountLedgerExitTokens.receipt,
+      (c) => async (id) => (await c.resolve(disputeRepositoryToken)).receipt(id),
+    ),
   ],
 };
