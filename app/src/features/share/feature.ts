@@ -2,7 +2,6 @@ import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { shareRecorderToken } from '../../core/share/share_service';
-import { debugLog } from '../../core/utils/debug_log';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
 import { growthSendReporterToken, sendContactsSourceToken } from './share_tokens';
 
@@ -24,19 +23,14 @@ export const shareFeature: FeatureManifest = {
       // The chat's threads join once the chat is built; the ledger's contacts are enough meanwhile.
       chatThreads: async () => [],
     })),
-    lazyService(growthSendReporterToken, async (c) => {
-      const { GrowthSendReporter } = await import('./data/growth_send_reporter');
-      return new GrowthSendReporter(c.get(graphqlClientToken));
-    }),
+    lazyService(growthSendReporterToken, (c) =>
+      import('./data/growth_send_reporter').then((m) => new m.GrowthSendReporter(c.get(graphqlClientToken))),
+    ),
     // Each share is queued on the device, then the queue is reported at once (or with the next share).
     singleton(shareRecorderToken, (c) => ({
       async recordText(text, channel) {
-        const { GrowthSends } = await import('../../core/growth/growth_sends');
-        await GrowthSends.recordText(text, { channel });
-        void c
-          .resolve(growthSendReporterToken)
-          .then((reporter) => reporter.flush())
-          .catch((error: unknown) => debugLog('Shares were not reported: ', error));
+        const recording = await import('./data/record_share_text');
+        await recording.recordShareText(text, channel, () => c.resolve(growthSendReporterToken));
       },
     })),
   ],
