@@ -66,11 +66,10 @@ export const cashboxFeature: FeatureManifest = {
       ),
     ),
     // The app's one contact picker: the ledger's entry form and dues, the cash entry form and others open it.
-    singleton(
-      contactPickerToken,
-      () => async (book) =>
-        (await import('./presentation/pages/contact_picker_sheet')).showContactPicker(book),
-    ),
+    singleton(contactPickerToken, () => async (book) => {
+      const picker = await import('./presentation/pages/contact_picker_sheet');
+      return picker.showContactPicker(book);
+    }),
     // The ledger's entry form offers the same money accounts to move an entry's money through.
     singleton(entryWalletsToken, (c) => async () => {
       const wallets = await (await c.resolve(cashboxRepositoryToken)).wallets();

@@ -14,11 +14,13 @@ import { featureList } from '../feature_list';
 import { NeedsYou } from '../ledger/data/needs_you';
 import { ledgerSupplierRepositoryToken } from '../ledger/ledger_tokens';
 import { accountLedgerExits } from '../ledger/presentation/widgets/account/account_ledger_exits';
+import { khataVaziCalls } from '../ledger/presentation/widgets/account/khata_vazi_calls';
 import { NeedsYouStrip } from '../ledger/presentation/widgets/home/needs_you_strip';
 import { anAccount } from '../ledger/testing/ledger_fixtures';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 import { DisputeRepository } from './data/dispute_repository';
+import { KhataVaziRepository } from './data/khata_vazi_repository';
 import { DisputePage } from './presentation/pages/dispute_page';
 import { ReminderSendPage } from './presentation/pages/reminder_send_page';
 
@@ -105,5 +107,33 @@ describe("the account ledger's ways into this feature", () => {
     services.registerLazyService(disputeRepositoryToken, async () => disputes);
     expect(await accountLedgerExits(services).receipt?.('t1')).toBe(receipt);
     expect(asked).toHaveBeenCalledWith('t1');
+  });
+});
+
+describe("the account ledger's shared-ledger calls", () => {
+  it('are handed out at once and each reaches the repository with its arguments and answer', async () => {
+    const services = bootedContainer();
+    const calls = khataVaziCalls(services);
+    if (calls === null) throw new Error('The shared-ledger calls are not registered.');
+    const repository = new KhataVaziRepository(new FakeGraphQLServer().client());
+    const active = { state: 'active', vaziId: 'v1', since: null };
+    const asked = {
+      state: vi.spyOn(repository, 'state').mockResolvedValue(active),
+      request: vi.spyOn(repository, 'request').mockResolvedValue(active),
+      respond: vi.spyOn(repository, 'respond').mockResolvedValue(),
+      end: vi.spyOn(repository, 'end').mockResolvedValue(),
+      history: vi.spyOn(repository, 'history').mockResolvedValue([]),
+    };
+    services.registerLazyService(khataVaziRepositoryToken, async () => repository);
+    expect(await calls.state('a1')).toBe(active);
+    expect(await calls.request('a2')).toBe(active);
+    await calls.respond('v1', false);
+    await calls.end('v2');
+    expect(await calls.history('t1')).toEqual([]);
+    expect(asked.state).toHaveBeenCalledWith('a1');
+    expect(asked.request).toHaveBeenCalledWith('a2');
+    expect(asked.respond).toHaveBeenCalledWith('v1', false);
+    expect(asked.end).toHaveBeenCalledWith('v2');
+    expect(asked.history).toHaveBeenCalledWith('t1');
   });
 });

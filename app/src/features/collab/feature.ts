@@ -7,10 +7,12 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import type { LedgerBook } from '../ledger/data/ledger_enums';
 import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
-import { khataVaziCallsToken } from '../ledger/presentation/widgets/account/khata_vazi_calls';
+import {
+  type KhataVaziCalls,
+  khataVaziCallsToken,
+} from '../ledger/presentation/widgets/account/khata_vazi_calls';
 import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
-import { DeferredKhataVaziCalls } from './deferred_khata_vazi_calls';
 
 const repositories = () => import('./data/collab_repositories');
 const client = (c: ServiceLocator) => c.get(graphqlClientToken);
@@ -75,11 +77,18 @@ export const collabFeature: FeatureManifest = {
       async (c) => new (await repositories()).KhataVaziRepository(client(c)),
     ),
     lazyService(disputeRepositoryToken, async (c) => new (await repositories()).DisputeRepository(client(c))),
-    // The account ledger's share row reaches the shared ledger through this, without importing it.
-    singleton(
-      khataVaziCallsToken,
-      (c) => new DeferredKhataVaziCalls(() => c.resolve(khataVaziRepositoryToken)),
-    ),
+    // The account ledger's share row reaches the shared ledger through this, without importing it. The calls
+    // are handed out at once and each waits for the repository's code, kept out of the first screen's.
+    singleton(khataVaziCallsToken, (c): KhataVaziCalls => {
+      const calls = () => c.resolve(khataVaziRepositoryToken);
+      return {
+        state: async (accountId) => (await calls()).state(accountId),
+        request: async (accountId) => (await calls()).request(accountId),
+        respond: async (vaziId, accept) => (await calls()).respond(vaziId, accept),
+        end: async (vaziId) => (await calls()).end(vaziId),
+        history: async (entryId) => (await calls()).history(entryId),
+      };
+    }),
     // The account ledger's reminder, dispute thread and receipt; its other exits belong to other features.
     singleton(accountLedgerExitTokens.openReminder, () => async (a) => (await exits()).openReminder(a)),
     singleton(accountLedgerExitTokens.openDispute, () => async (id) => (await exits()).openDispute(id)),

@@ -10,10 +10,10 @@ export class LazyCameraBarcodeScanner implements BarcodeScanner {
   }
 
   async start(video: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<void> {
-    const { CameraBarcodeScanner } = await import('./camera_barcode_scanner');
+    const camera = await import('./camera_barcode_scanner');
     // Stopped while the code loaded: the camera is not opened at all.
     if (this.stopped) return;
-    const inner = new CameraBarcodeScanner();
+    const inner = new camera.CameraBarcodeScanner();
     this.inner = inner;
     await inner.start(video, onCodes);
   }
