@@ -21,6 +21,7 @@ import { toolLayoutStoreToken } from '../tools/tool_tokens';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 import { DisputeRepository } from './data/dispute_repository';
 import { KhataVaziRepository } from './data/khata_vazi_repository';
+import { KhataVaziState } from './data/khata_vazi_state';
 import { DisputePage } from './presentation/pages/dispute_page';
 import { ReminderSendPage } from './presentation/pages/reminder_send_page';
 
@@ -116,7 +117,7 @@ describe("the account ledger's shared-ledger calls", () => {
     const calls = khataVaziCalls(services);
     if (calls === null) throw new Error('The shared-ledger calls are not registered.');
     const repository = new KhataVaziRepository(new FakeGraphQLServer().client());
-    const active = { state: 'active', vaziId: 'v1', since: null };
+    const active = new KhataVaziState('active', 'v1', null);
     const asked = {
       state: vi.spyOn(repository, 'state').mockResolvedValue(active),
       request: vi.spyOn(repository, 'request').mockResolvedValue(active),
