@@ -2,7 +2,6 @@ import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import { ImageUploader } from './core/api/image_uploader';
 import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
-import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
@@ -75,7 +74,7 @@ export function init(): void {
   sl.registerLazySingleton(graphqlClientToken, () =>
     GraphQLClientLoader.module.createGraphQLClient({
       getToken: () => AuthStorageHelper.getToken(),
-      sessionExpiry: SessionExpiryHandler,
+      sessionExpiry: GraphQLClientLoader.module.SessionExpiryHandler,
       dataChanges: DataChanges,
       isImpersonating: () => ImpersonationController.isActive,
       box: BoxStore.box(graphqlCacheBoxName),

@@ -3,7 +3,6 @@ import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } fr
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
-import { SessionExpiryHandler } from './core/auth/session_expiry_handler';
 import { User } from './core/auth/user';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
@@ -78,7 +77,7 @@ export async function startUp(win: Window): Promise<void> {
         await sl.get(graphqlClientToken).clearStore();
       },
     },
-    endSession: () => SessionExpiryHandler.endSession(),
+    endSession: async () => (await GraphQLClientLoader.load()).SessionExpiryHandler.endSession(),
     afterSignIn: () => {
       // The router learns of the sign-in with the session itself, so a page asked for next is not first
       // sent to sign-in (and its code loaded) only to come back.
@@ -147,7 +146,7 @@ export async function startUp(win: Window): Promise<void> {
       userAvatar: () => null,
       userUsername: () => null,
       language: () => AppLanguage.current,
-      onSessionExpired: () => SessionExpiryHandler.endSession(),
+      onSessionExpired: async () => (await GraphQLClientLoader.load()).SessionExpiryHandler.endSession(),
       hostTag: 'vazi',
     },
     sl,

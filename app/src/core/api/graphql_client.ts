@@ -25,6 +25,10 @@ import { type FetchLike, httpLimits, TimeLimitedClient } from './time_limited_cl
 import { VaziHttpLink } from './vazi_http_link';
 import { buildWebSocketVazi } from './websocket_link';
 
+// The session's end on a refused token: it acts only once requests go, so it comes with the request chain,
+// not with the first file.
+export { SessionExpiryHandler } from '../auth/session_expiry_handler';
+
 export const quickReadsKey = 'vazi_quick_reads';
 /** Every query and mutation that goes to the network ends within this many milliseconds. */
 export const operationLimitMs = httpLimits.base * 2;
