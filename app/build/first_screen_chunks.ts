@@ -22,6 +22,7 @@ export interface ChunkGroup {
 }
 
 export const firstScreenGroups: readonly ChunkGroup[] = [
+  { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
   { name: 'request_chain', roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts'] },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.

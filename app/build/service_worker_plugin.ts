@@ -21,6 +21,7 @@ export const firstScreenModules: readonly string[] = [
   'src/core/security/lock/lock_screen.tsx',
   'src/core/security/lock/web_authn_biometric_unlock.ts',
   'src/core/offline/outbox_engine.ts',
+  'src/core/database/local_entity_store.ts',
   'src/core/auth/session_refresh.ts',
   // A stored impersonation keeps mutations refused; its reader loads only when one is stored.
   'src/core/services/impersonation_session.ts',

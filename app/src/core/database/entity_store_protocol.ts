@@ -1,9 +1,6 @@
 import type { SqlParam, SqlStatement } from './sql_engine';
 
 /** Messages between the page and the database worker. Each request gets exactly one reply with its id. */
-/** The folder of the origin's private file system the worker keeps its file pool in. */
-export const entityStorePoolDirectory = '.vazi-sahpool';
-
 export type EntityStoreRequest =
   | { readonly id: number; readonly op: 'open'; readonly fileName: string }
   | { readonly id: number; readonly op: 'select'; readonly sql: string; readonly bind: readonly SqlParam[] }

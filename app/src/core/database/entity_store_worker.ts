@@ -1,11 +1,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../utils/debug_log';
-import {
-  type EntityStoreReply,
-  type EntityStoreRequest,
-  entityStorePoolDirectory,
-  readRequest,
-} from './entity_store_protocol';
+import { entityStorePoolDirectory } from './entity_store_pool';
+import { type EntityStoreReply, type EntityStoreRequest, readRequest } from './entity_store_protocol';
 import { loadSqlite } from './in_thread_sql_engine';
 import { SqliteUnavailableError } from './sql_engine';
 import { SqliteConnection } from './sqlite_connection';
@@ -53,6 +49,10 @@ const queue: EntityStoreRequest[] = [];
 let draining = false;
 /** Wakes an idle lease the moment a request comes, instead of at the end of its idle spell. */
 let wake: (() => void) | null = null;
+
+// A worker is started only to open the file: SQLite loads at once, while the page's "open" may still be on
+// its way. A failed load is tried again, and reported, by that "open".
+loadSqlite().catch(() => undefined);
 
 scope.onmessage = (event) => {
   const request = readRequest(event.data);

@@ -122,6 +122,23 @@ describe('LocalEntityDatabase opening', () => {
     }
   });
 
+  it.each([
+    ['opened at once', (db: LocalEntityDatabase) => db.initialize()],
+    ['never made here', (db: LocalEntityDatabase) => db.initializeOnFirstWrite(async () => false)],
+  ])('a store %s runs the calls made while it opens in the order they were asked', async (_, start) => {
+    const db = new LocalEntityDatabase();
+    void start(db);
+    const [, first, , listed, deleted, gone] = await Promise.all([
+      db.upsertEntity('c', 'a', '1', 't1'),
+      db.getEntity('c', 'a'),
+      db.upsertEntity('c', 'a', '2', 't2'),
+      db.listCollection('c'),
+      db.deleteEntity('c', 'a'),
+      db.getEntity('c', 'a'),
+    ]);
+    expect([first?.payload, listed.map((r) => r.payload), deleted, gone]).toEqual(['1', ['2'], true, null]);
+  });
+
   it('serves calls made before initialize from SQLite', async () => {
     const db = new LocalEntityDatabase();
     await db.upsertEntity('c', 'a', 'A', 't');

@@ -1,18 +1,9 @@
+import { EarlyDatabaseWorker } from './early_database_worker';
 import type { LocalEntityRecord } from './local_entity_record';
-import { readLocalEntityRecord } from './local_entity_record';
-import { type SqlEngine, type SqlEngineFactory, SqliteError, SqliteUnavailableError } from './sql_engine';
-import { openPlatformSqlEngine } from './sql_engine_factory';
+import type { LocalEntityStore } from './local_entity_store';
+import type { SqlEngineFactory } from './sql_engine';
 
 export const localEntityDatabaseFile = 'vazi_local_graphql.db';
-
-const upsertSql =
-  'INSERT OR REPLACE INTO entities (collection, entity_id, payload, updated_at) VALUES (?, ?, ?, ?)';
-const getSql =
-  'SELECT entity_id, payload, updated_at FROM entities WHERE collection = ? AND entity_id = ? LIMIT 1';
-const deleteSql = 'DELETE FROM entities WHERE collection = ? AND entity_id = ?';
-const listSql =
-  'SELECT entity_id, payload, updated_at FROM entities WHERE collection = ? ORDER BY updated_at DESC, entity_id ASC';
-const clearSql = 'DELETE FROM entities WHERE collection = ?';
 
 export interface LocalEntityDatabaseOptions {
   /** The file name inside the origin's private storage; the default is "vazi_local_graphql.db". */
@@ -24,13 +15,14 @@ export interface LocalEntityDatabaseOptions {
 /**
  * The app's one SQLite store: JSON documents in named collections of one table. When SQLite cannot be
  * had at all, it keeps the documents in maps for the rest of the page's life, so that the read cache and
- * the outbox keep working without persistence.
+ * the outbox keep working without persistence. The working side (`LocalEntityStore`: the SQL, the engine,
+ * the maps) loads when the store opens; this side keeps the calls in order until it is there.
  */
 export class LocalEntityDatabase {
   private readonly path: string | undefined;
-  private factory: SqlEngineFactory | undefined;
-  private opening: Promise<SqlEngine> | null = null;
-  private memoryMode = false;
+  private readonly factory: SqlEngineFactory | undefined;
+  private loading: Promise<LocalEntityStore> | null = null;
+  private loaded: LocalEntityStore | null = null;
   // Start-up opens the store without waiting for it; the calls that come meanwhile wait here, so they
   // see the outcome (SQLite or the maps) instead of racing the opening.
   private initializing: Promise<void> = Promise.resolve();
@@ -41,7 +33,6 @@ export class LocalEntityDatabase {
   private readonly opened = new Promise<void>((resolve) => {
     this.markOpened = resolve;
   });
-  private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
     this.path = options.path;
@@ -63,16 +54,18 @@ export class LocalEntityDatabase {
 
   /** True once opening failed for want of SQLite and the documents live in maps. */
   get inMemoryMode(): boolean {
-    return this.memoryMode;
+    return this.loaded?.inMemoryMode ?? false;
   }
 
   initialize(): Promise<void> {
     this.waitingForWrite = false;
     this.initializeRunning = true;
-    const run = this.initializeNow().finally(() => {
-      if (this.initializing === run) this.initializeRunning = false;
-      this.markOpened();
-    });
+    const run = this.store()
+      .then((store) => store.initialize())
+      .finally(() => {
+        if (this.initializing === run) this.initializeRunning = false;
+        this.markOpened();
+      });
     this.initializing = run;
     return run;
   }
@@ -97,126 +90,85 @@ export class LocalEntityDatabase {
     return run;
   }
 
-  private async initializeNow(): Promise<void> {
-    this.factory ??= openPlatformSqlEngine;
-    if (this.memoryMode) return;
-    try {
-      await this.open();
-    } catch (error) {
-      if (!(error instanceof SqliteUnavailableError || error instanceof SqliteError)) throw error;
-      this.memoryMode = true;
-      this.opening = null;
-    }
-  }
-
-  async upsertEntity(
+  upsertEntity(
     collection: string,
     entityId: string,
     payload: string,
     updatedAt: string,
   ): Promise<LocalEntityRecord> {
-    await this.initializedForWrite();
-    const record: LocalEntityRecord = { entityId, payload, updatedAt };
-    if (this.memoryMode) {
-      let map = this.memory.get(collection);
-      if (!map) {
-        map = new Map();
-        this.memory.set(collection, map);
-      }
-      map.set(entityId, record);
-      return record;
-    }
-    await (await this.open()).run(upsertSql, [collection, entityId, payload, updatedAt]);
-    return record;
+    return this.write((store) => store.upsertEntity(collection, entityId, payload, updatedAt));
   }
 
-  async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
-    await this.initialized();
-    if (this.waitingForWrite) return null;
-    if (this.memoryMode) return this.memory.get(collection)?.get(entityId) ?? null;
-    const rows = await (await this.open()).select(getSql, [collection, entityId]);
-    const row = rows[0];
-    return row ? readLocalEntityRecord(row) : null;
+  getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
+    return this.read(null, (store) => store.getEntity(collection, entityId));
   }
 
-  async deleteEntity(collection: string, entityId: string): Promise<boolean> {
-    await this.initialized();
-    if (this.waitingForWrite) return false;
-    if (this.memoryMode) return this.memory.get(collection)?.delete(entityId) ?? false;
-    return (await (await this.open()).run(deleteSql, [collection, entityId])) >= 1;
+  deleteEntity(collection: string, entityId: string): Promise<boolean> {
+    return this.read(false, (store) => store.deleteEntity(collection, entityId));
   }
 
   /** Newest update time first; equal times in ascending id order. */
-  async listCollection(collection: string): Promise<LocalEntityRecord[]> {
-    await this.initialized();
-    if (this.waitingForWrite) return [];
-    if (this.memoryMode) {
-      const records = [...(this.memory.get(collection)?.values() ?? [])];
-      return records.sort(
-        (a, b) => compareText(b.updatedAt, a.updatedAt) || compareText(a.entityId, b.entityId),
-      );
-    }
-    const rows = await (await this.open()).select(listSql, [collection]);
-    return rows.map(readLocalEntityRecord);
+  listCollection(collection: string): Promise<LocalEntityRecord[]> {
+    return this.read([], (store) => store.listCollection(collection));
   }
 
   /** Empties the collection in one transaction; gives the number of records written into it (0). */
-  async replaceCollection(collection: string): Promise<number> {
-    await this.initializedForWrite();
-    if (this.memoryMode) {
-      this.memory.set(collection, new Map());
-      return 0;
-    }
-    await (await this.open()).transaction([{ sql: clearSql, bind: [collection] }]);
-    return 0;
+  replaceCollection(collection: string): Promise<number> {
+    return this.write((store) => store.replaceCollection(collection));
   }
 
   /** Empties every collection but those named, in one statement (sign-out keeps only the outbox). */
-  async clearAllExcept(keep: readonly string[]): Promise<void> {
-    await this.initializedForWrite();
-    if (this.memoryMode) {
-      for (const collection of this.memory.keys())
-        if (!keep.includes(collection)) this.memory.delete(collection);
-      return;
+  clearAllExcept(keep: readonly string[]): Promise<void> {
+    return this.write((store) => store.clearAllExcept(keep));
+  }
+
+  /**
+   * Runs `call` once the opening ends; a store waiting for its first write answers `empty` (it has no rows).
+   * An opening that begins meanwhile (a write asked earlier found the store new) is waited for too, so the
+   * call never overtakes that write. A failed opening is the caller of initialize's to report; a later call
+   * tries again.
+   */
+  private async read<T>(empty: T, call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
+    for (let current = this.initializing; ; current = this.initializing) {
+      await current.catch(() => undefined);
+      if (current === this.initializing) break;
     }
-    const sql =
-      keep.length === 0
-        ? 'DELETE FROM entities'
-        : `DELETE FROM entities WHERE collection NOT IN (${keep.map(() => '?').join(', ')})`;
-    await (await this.open()).transaction([{ sql, bind: [...keep] }]);
+    return this.waitingForWrite ? empty : call(await this.store());
   }
 
-  private initialized(): Promise<void> {
-    // A failed start-up opening is the caller of initialize's to report; a later call tries again.
-    return this.initializing.catch(() => undefined);
-  }
-
-  /** Like `initialized`, opening a store that waits for its first write (and in one step otherwise, so
-   * writes and reads keep the order they were asked in). */
-  private async initializedForWrite(): Promise<void> {
-    if (this.waitingForWrite) this.initialize().catch(() => undefined);
-    await this.initialized();
-    // The store was found new while this write waited to know.
-    if (this.waitingForWrite) {
-      this.initialize().catch(() => undefined);
-      await this.initialized();
+  /** Like `read`, opening a store that waits for its first write. Each decision follows its wait in the same
+   * step, and a write takes as many steps as a read, so calls keep the order they were asked in. */
+  private async write<T>(call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
+    for (;;) {
+      if (this.waitingForWrite) this.initialize().catch(() => undefined);
+      const current = this.initializing;
+      await current.catch(() => undefined);
+      // Again when the store was found new, or another opening began, while this waited.
+      if (current === this.initializing && !this.waitingForWrite) break;
     }
+    return call(await this.store());
   }
 
-  private open(): Promise<SqlEngine> {
-    if (!this.opening) {
-      this.factory ??= openPlatformSqlEngine;
-      const opening = this.factory(this.path ?? localEntityDatabaseFile);
-      this.opening = opening;
-      // A failed open is not kept, so a later call tries again.
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = null;
+  /**
+   * The working side, loaded once. A failed load is not kept: the call that asked fails with it (as a
+   * failed opening would) and a later call loads again.
+   */
+  private store(): Promise<LocalEntityStore> {
+    if (!this.loading) {
+      // The platform's worker starts now rather than once this code is in: start-up keeps the thread busy
+      // meanwhile, and the worker's script and SQLite are the longest part of opening.
+      const early = this.factory ? null : EarlyDatabaseWorker.start();
+      const loading = import('./local_entity_store').then(({ LocalEntityStore }) => {
+        const store = new LocalEntityStore(this.path ?? localEntityDatabaseFile, this.factory, early?.take);
+        this.loaded = store;
+        return store;
+      });
+      this.loading = loading;
+      loading.catch(() => {
+        early?.stop();
+        if (this.loading === loading) this.loading = null;
       });
     }
-    return this.opening;
+    return this.loading;
   }
-}
-
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -1,3 +1,4 @@
+import { startDatabaseWorker } from './early_database_worker';
 import { type EntityStoreRequest, readOpenedStore, readReply, readRows } from './entity_store_protocol';
 import {
   type SqlEngine,
@@ -179,10 +180,6 @@ export class WorkerSqlEngine implements SqlEngine {
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
-}
-
-function startDatabaseWorker(): Worker {
-  return new Worker(new URL('./entity_store_worker.ts', import.meta.url), { type: 'module' });
 }
 
 function errorOf(name: string, message: string): Error {
