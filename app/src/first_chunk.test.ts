@@ -39,6 +39,16 @@ const laterModules: readonly string[] = [
   'core/share/browser_share_sheet.ts',
   'core/api/time_uuid.ts',
   'core/growth/invite_claim.ts',
+  'core/database/local_entity_store.ts',
+  'core/offline/outbox_engine.ts',
+  'ui/shell/shell_layers.ts',
+  'core/services/impersonation_session.ts',
+  'core/services/staff_business.ts',
+  'core/auth/session_expiry_handler.ts',
+  'navigation/route_placeholder_page.tsx',
+  'features/tools/presentation/tool_placeholder_page.tsx',
+  'core/i18n/english_table_build.ts',
+  'core/config/insecure_address_notice.tsx',
 ];
 
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
