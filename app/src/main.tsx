@@ -6,6 +6,7 @@ import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { debugLog } from './core/utils/debug_log';
+import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { whenIdle } from './core/utils/when_idle';
 import { ToolPages } from './features/tools/tool_pages';
 import { MyApp } from './my_app';
@@ -18,6 +19,7 @@ import './app_shell.css';
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
+  FirstScreenGate.hold();
   try {
     await startUp(window);
   } catch (error) {
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
  */
 function afterFirstScreen(): void {
   performance.mark('app-shown');
+  FirstScreenGate.open();
   setTimeout(() => {
     const client = GraphQLClientLoader.load();
     void client

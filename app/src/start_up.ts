@@ -27,6 +27,7 @@ import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_valu
 import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
+import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { whenIdle } from './core/utils/when_idle';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
@@ -104,9 +105,10 @@ export async function startUp(win: Window): Promise<void> {
   await sl.get(PushNotificationService).initialize();
   // 7.
   await sl.get(DeepVaziService).initialize();
-  // 8. Not awaited; its code loads beside the later steps, with the address as it is now.
+  // 8. Not awaited; its code loads once the first screen is up, with the address as it is now.
   const startAddress = win.location.href;
-  void import('./core/growth/invite_claim')
+  void FirstScreenGate.passed()
+    .then(() => import('./core/growth/invite_claim'))
     .then(({ InviteClaim }) => InviteClaim.fromPlayReferrer(startAddress))
     .catch((error: unknown) => debugLog('InviteClaim: ', error));
   // 9.

@@ -4,6 +4,7 @@ import { ServerFailure } from '../api/server_failure';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { digits, trf } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
+import { FirstScreenGate } from '../utils/first_screen_gate';
 import { Observable } from '../utils/observable';
 import type { ConnectivitySource } from './browser_connectivity_source';
 import type { AppLifecycleSource } from './browser_lifecycle_source';
@@ -174,18 +175,22 @@ export class VaziOutbox {
 
   private load(): Promise<OutboxEngine> {
     if (this.loading === null) {
-      const loading = import('./outbox_engine').then(({ OutboxEngine }) => {
-        const engine = new OutboxEngine(this.jobs, this.options);
-        this.engine = engine;
-        const unstarted = this.unstarted;
-        this.unstarted = null;
-        if (unstarted !== null) {
-          engine
-            .start(unstarted.store, unstarted.client)
-            .catch((error: unknown) => debugLog('VaziOutbox: start failed: ', error));
-        }
-        return engine;
-      });
+      // Asked for once the first screen is up: the queue is read from the store and sent once the request
+      // chain is there, both after that screen.
+      const loading = FirstScreenGate.passed()
+        .then(() => import('./outbox_engine'))
+        .then(({ OutboxEngine }) => {
+          const engine = new OutboxEngine(this.jobs, this.options);
+          this.engine = engine;
+          const unstarted = this.unstarted;
+          this.unstarted = null;
+          if (unstarted !== null) {
+            engine
+              .start(unstarted.store, unstarted.client)
+              .catch((error: unknown) => debugLog('VaziOutbox: start failed: ', error));
+          }
+          return engine;
+        });
       // A chunk that did not arrive (offline on a first visit) is asked for again by the next call.
       loading.catch(() => {
         if (this.loading === loading) this.loading = null;

@@ -97,6 +97,18 @@ beforeEach(async () => {
 });
 
 describe('VaziOutbox before its engine is loaded', () => {
+  it('asks for its engine only once the first screen is up, then runs the calls made meanwhile in order', async () => {
+    const { FirstScreenGate } = await import('../utils/first_screen_gate');
+    FirstScreenGate.hold();
+    const box = new front.VaziOutbox();
+    const answers = Promise.all([box.start(store, client), box.enqueue(job('k1'))]);
+    await new Promise((done) => setTimeout(done, 10));
+    expect([engineModule.loads, engineModule.calls]).toEqual([0, []]);
+    FirstScreenGate.open();
+    await answers;
+    expect([engineModule.loads, engineModule.calls]).toEqual([1, ['start', 'enqueue k1']]);
+  });
+
   it('loads nothing for the statics or a stop without a start', () => {
     front.VaziOutbox.newKey();
     front.VaziOutbox.taka(1200);
