@@ -68,8 +68,11 @@ const glyphs = {
   payCard: 57823,
 } as const;
 
-/** How long the home's rows are on screen before the account page's code loads at idle. */
-const accountPagePreloadPauseMs = 1_000;
+/**
+ * How long the home's rows are on screen before the account page's code loads at idle: past the rows' first
+ * frames, yet before a user's first fling or tap, so that neither shares a frame with it.
+ */
+const accountPagePreloadPauseMs = 300;
 /** Paging starts this far before the end of the scroll. */
 const pagingLeadPx = 400;
 /** How far the list must be pulled down to refresh. */
