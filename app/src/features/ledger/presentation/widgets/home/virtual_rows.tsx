@@ -86,53 +86,68 @@ export function VirtualRows({
   const measuredOnce = useRef(false);
 
   useLayoutEffect(() => {
-    const parent = scrollParent.current;
     const list = box.current;
-    if (parent === null || list === null) return;
-    let frame: number | null = null;
-    const measure = () => {
-      frame = null;
-      const top = parent.scrollTop - offsetWithin(list, parent);
-      const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
-      const viewStart = Math.max(0, Math.floor(top / rowHeight));
-      const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
-      const wantStart = Math.max(0, viewStart - overscan);
-      const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
-      // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
-      const old = shown.current;
-      const start =
-        wantStart < old.start
-          ? Math.max(wantStart, Math.min(old.start, viewStart) - newHiddenPerFrame)
-          : wantStart;
-      const end =
-        wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + newHiddenPerFrame) : wantEnd;
-      if (start !== wantStart || end !== wantEnd) schedule();
-      if (old.start !== start || old.end !== end) {
-        shown.current = { start, end };
-        setRange(shown.current);
-      }
+    if (list === null) return;
+    /** Follows the scroller's scrolling and the list's place in it; gives the way to stop. */
+    const follow = (parent: HTMLElement): (() => void) => {
+      let frame: number | null = null;
+      const measure = () => {
+        frame = null;
+        const top = parent.scrollTop - offsetWithin(list, parent);
+        const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
+        const viewStart = Math.max(0, Math.floor(top / rowHeight));
+        const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
+        const wantStart = Math.max(0, viewStart - overscan);
+        const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
+        // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
+        const old = shown.current;
+        const start =
+          wantStart < old.start
+            ? Math.max(wantStart, Math.min(old.start, viewStart) - newHiddenPerFrame)
+            : wantStart;
+        const end =
+          wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + newHiddenPerFrame) : wantEnd;
+        if (start !== wantStart || end !== wantEnd) schedule();
+        if (old.start !== start || old.end !== end) {
+          shown.current = { start, end };
+          setRange(shown.current);
+        }
+      };
+      const schedule = () => {
+        if (frame === null) frame = requestAnimationFrame(measure);
+      };
+      // The list's first measurement waits for the next frame: taken here it would lay the page out inside
+      // React's commit, and its change of range would draw the list once more, both before the first paint
+      // (the first range already covers a screen). A list whose length changed is measured at once, so it
+      // never shows a frame of the old range.
+      if (measuredOnce.current) measure();
+      else schedule();
+      measuredOnce.current = true;
+      parent.addEventListener('scroll', schedule, { passive: true });
+      window.addEventListener('resize', schedule);
+      // Cards above the list load later and move it; follow them so no gap opens at the bottom.
+      const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+      const content = parent.firstElementChild;
+      if (resizes !== null && content !== null) resizes.observe(content);
+      return () => {
+        resizes?.disconnect();
+        parent.removeEventListener('scroll', schedule);
+        window.removeEventListener('resize', schedule);
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
     };
-    const schedule = () => {
-      if (frame === null) frame = requestAnimationFrame(measure);
-    };
-    // The list's first measurement waits for the next frame: taken here it would lay the page out inside
-    // React's commit, and its change of range would draw the list once more, both before the first paint
-    // (the first range already covers a screen). A list whose length changed is measured at once, so it
-    // never shows a frame of the old range.
-    if (measuredOnce.current) measure();
-    else schedule();
-    measuredOnce.current = true;
-    parent.addEventListener('scroll', schedule, { passive: true });
-    window.addEventListener('resize', schedule);
-    // Cards above the list load later and move it; follow them so no gap opens at the bottom.
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
-    const content = parent.firstElementChild;
-    if (resizes !== null && content !== null) resizes.observe(content);
+    const parent = scrollParent.current;
+    if (parent !== null) return follow(parent);
+    // A scroller drawn in the same commit as the list gets its ref only after the list's layout effects have
+    // run: follow it from the next frame, or the list would not follow the scrolling at all.
+    let detach: (() => void) | null = null;
+    const wait = requestAnimationFrame(() => {
+      const late = scrollParent.current;
+      if (late !== null) detach = follow(late);
+    });
     return () => {
-      resizes?.disconnect();
-      parent.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancelAnimationFrame(wait);
+      detach?.();
     };
   }, [count, rowHeight, overscan, scrollParent]);
 
