@@ -1,41 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openedByParam, type PushMessage, workerMessageType } from './push_message';
 import { readPushMessage } from './push_message_readers';
-import { type PushDeps, PushNotificationService, type PushWindow } from './push_notification_service';
+import { setUp } from './push_notification_service_fixture';
 import { pushWorkerSource } from './push_worker_source';
-
-type Listener = (event: { data: unknown }) => void;
-
-function setUp(href: string, over: Partial<PushDeps> = {}) {
-  const listeners: Listener[] = [];
-  const replaced: string[] = [];
-  const win: PushWindow = {
-    location: { href },
-    history: { state: null, replaceState: (_d, _u, url) => replaced.push(String(url)) },
-    navigator: {
-      serviceWorker: {
-        addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
-      } as unknown as ServiceWorkerContainer,
-    },
-  };
-  const open = vi.fn();
-  const received = vi.fn();
-  const service = new PushNotificationService({
-    win: () => win,
-    serverKey: async () => null,
-    register: async () => {},
-    isLoggedIn: async () => true,
-    userId: async () => 5,
-    permission: () => 'granted',
-    open,
-    received,
-    ...over,
-  });
-  const post = (data: unknown) => {
-    for (const listener of listeners) listener({ data });
-  };
-  return { service, open, received, replaced, post };
-}
 
 describe('PushNotificationService', () => {
   it('opens the route of the tap that opened the app and takes it out of the address', async () => {

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { workerMessageType } from './push_message';
-import { PushNotificationService, type PushWindow } from './push_notification_service';
+import { setUp } from './push_notification_service_fixture';
 
 const chunk = vi.hoisted(() => ({ reachable: false }));
 
@@ -10,32 +10,8 @@ vi.mock('./push_dispatcher', async (importOriginal) => {
 });
 
 it('keeps messages that came while their handling code could not load, and hands them on with the next', async () => {
-  const listeners: ((event: { data: unknown }) => void)[] = [];
-  const win: PushWindow = {
-    location: { href: 'https://app.test/' },
-    history: { state: null, replaceState: () => {} },
-    navigator: {
-      serviceWorker: {
-        addEventListener: (_type: string, listener: (event: { data: unknown }) => void) =>
-          listeners.push(listener),
-      } as unknown as ServiceWorkerContainer,
-    },
-  };
-  const open = vi.fn();
-  const service = new PushNotificationService({
-    win: () => win,
-    serverKey: async () => null,
-    register: async () => {},
-    isLoggedIn: async () => true,
-    userId: async () => 5,
-    permission: () => 'granted',
-    open,
-    received: () => {},
-  });
-  const post = (route: string) => {
-    for (const listener of listeners)
-      listener({ data: { type: workerMessageType.opened, message: { route } } });
-  };
+  const { service, open, post: deliver } = setUp('https://app.test/');
+  const post = (route: string) => deliver({ type: workerMessageType.opened, message: { route } });
   await service.initialize();
   post('/early');
   await expect(service.syncSubscriptions()).resolves.toBeUndefined();

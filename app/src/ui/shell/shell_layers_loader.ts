@@ -1,4 +1,5 @@
 import { useObservable } from '../../core/bloc/use_holder';
+import { OnDemand } from '../../core/feature/on_demand';
 import { debugLog } from '../../core/utils/debug_log';
 import { Observable } from '../../core/utils/observable';
 import type * as Layers from './shell_layers';
@@ -7,7 +8,12 @@ import type * as Layers from './shell_layers';
 export type ShellLayers = typeof Layers;
 
 const arrived = new Observable<ShellLayers | null>(null);
-let loading: Promise<ShellLayers> | null = null;
+const code = new OnDemand(() =>
+  import('./shell_layers').then((layers) => {
+    arrived.set(layers);
+    return layers;
+  }),
+);
 
 /**
  * The whole-app layers (the notification card, the impersonation banner, the update ribbon, the keyboard's
@@ -18,22 +24,12 @@ let loading: Promise<ShellLayers> | null = null;
 export const ShellLayersLoader = {
   /** Loads the layers once for every wrapper; a failed load is tried again by the next call. */
   load(): Promise<ShellLayers> {
-    loading ??= import('./shell_layers').then(
-      (layers) => {
-        arrived.set(layers);
-        return layers;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
+    return code.get();
   },
 
   /** Starts the load without waiting for it; a failure goes to the debug log. */
   preload(): void {
-    ShellLayersLoader.load().catch((error: unknown) => debugLog('Shell layers did not load: ', error));
+    code.get().catch((error: unknown) => debugLog('Shell layers did not load: ', error));
   },
 };
 
