@@ -23,7 +23,10 @@ export interface ChunkGroup {
 
 export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
-  { name: 'request_chain', roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts'] },
+  {
+    name: 'request_chain',
+    roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts', 'core/offline/read_cache_query.ts'],
+  },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
   { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },

@@ -130,7 +130,9 @@ export async function startUp(win: Window): Promise<void> {
   // 16.
   init();
   // The page a signed-in start opens on gets its code and services made now, beside the later steps.
-  void signedIn.then((yes) => yes && preloadStartRoute(win.location, sl));
+  void signedIn.then((yes) => {
+    if (yes) void preloadStartRoute(win.location, sl);
+  });
   setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
   // 17.
   const prefs = await Preferences.instance();

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { ExecutionResult } from 'graphql';
 import { WebSocketServer } from 'ws';
 import { ApiError, type ApiErrorCode } from './api_error.ts';
@@ -83,13 +84,21 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const gzipFromBytes = 1_024;
+
+/** A JSON answer, compressed when the client takes gzip and the answer is worth it, as a web server would. */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const text = Buffer.from(JSON.stringify(body));
+  const accepts = /\bgzip\b/.test(headerText(res.req?.headers['accept-encoding']) ?? '');
+  const zipped = accepts && text.length >= gzipFromBytes ? gzipSync(text) : null;
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': (zipped ?? text).length,
+    Vary: [res.getHeader('Vary'), 'Accept-Encoding'].filter((v) => v !== undefined).join(', '),
+    ...(zipped !== null ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  res.end(text);
+  res.end(zipped ?? text);
 }
 
 function errorBody(message: string, code: ApiErrorCode): ExecutionResult {

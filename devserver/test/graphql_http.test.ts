@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { API_KEY, errorCode, pick, post, signIn } from './dev_client.ts';
@@ -38,6 +40,38 @@ describe('GraphQL over HTTP', () => {
         m2_vaziHealth: { userId },
       },
     });
+  });
+
+  it('compresses a large answer for a client that takes gzip, and only then', async () => {
+    const query = `{ ${Array.from({ length: 80 }, (_, i) => `h${i}: vaziHealth { ok version }`).join(' ')} }`;
+    const raw = (encoding: string | null) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+        const req = request(
+          server.url,
+          {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json',
+              'X-API-KEY': API_KEY,
+              ...(encoding !== null ? { 'Accept-Encoding': encoding } : {}),
+            },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        );
+        req.on('error', fail);
+        req.end(JSON.stringify({ query }));
+      });
+    const plain = await raw(null);
+    const zipped = await raw('gzip, deflate, br');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toContain('Accept-Encoding');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 4);
+    expect(JSON.parse(gunzipSync(zipped.body).toString())).toEqual(JSON.parse(plain.body.toString()));
   });
 
   it('refuses a request without the client key', async () => {

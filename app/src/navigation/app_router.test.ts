@@ -80,6 +80,24 @@ describe('AppRouter', () => {
     expect(navigator.location).toBe('/day-close');
   });
 
+  it('tells where a navigation would land without keeping or dropping a link, as the navigation does', async () => {
+    await started();
+    expect(router.destination('/day-close')).toBe('/auth');
+    expect(router.pendingLink).toBeNull();
+    navigator.go('/loan/abc');
+    await flush();
+    // Signed in on the next start, with the link kept.
+    session.loggedIn = true;
+    navigator = new AppNavigator();
+    await started();
+    expect(router.destination('/')).toBe('/loan/abc');
+    expect(router.destination('/shop')).toBe('/?tab=shop');
+    expect(router.pendingLink).toBe('/loan/abc');
+    navigator.go('/');
+    expect(navigator.location).toBe('/loan/abc');
+    expect(router.destination('/')).toBe('/');
+  });
+
   it('keeps a link across a restart until sign-in', async () => {
     await started();
     navigator.go('/day-close');

@@ -116,23 +116,26 @@ export class AppRouter {
     if (value && this.onAuthPage()) this.navigator.go(AppRoute.home);
   }
 
+  /** Where a navigation to the location would go now; unlike a navigation, it keeps and drops no link. */
+  destination(location: string): string {
+    const aliased = aliasOf(location);
+    if (!this.signedIn) return AppRoute.auth;
+    if (this.pending !== null && isPlainHome(parse(aliased))) return aliasOf(this.pending);
+    return aliased;
+  }
+
   private resolve(location: string): string {
+    const target = this.destination(location);
     const aliased = aliasOf(location);
     const url = parse(aliased);
     if (!this.signedIn) {
-      if (!signedOutPaths.has(url.pathname)) {
-        if (!isPlainHome(url)) this.keep(aliased);
-      }
+      if (!signedOutPaths.has(url.pathname) && !isPlainHome(url)) this.keep(aliased);
       void this.refresh();
-      return AppRoute.auth;
+    } else {
+      if (url.pathname === AppRoute.auth) void this.refresh();
+      if (this.pending !== null && isPlainHome(url)) this.forget();
     }
-    if (url.pathname === AppRoute.auth) void this.refresh();
-    if (this.pending !== null && isPlainHome(url)) {
-      const next = aliasOf(this.pending);
-      this.forget();
-      return next;
-    }
-    return aliased;
+    return target;
   }
 
   private keep(location: string): void {

@@ -51,5 +51,11 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     afterSignIn: () => services.get(AppRouter).refresh(),
     isSignedIn: () => services.get(AppRouter).isSignedIn,
     routeLocation: locationOf,
+    whenReady: (location) =>
+      preloadStartRoute(
+        new URL(services.get(AppRouter).destination(location), 'http://app.invalid'),
+        services,
+        { opening: true },
+      ),
   };
 }

@@ -108,6 +108,42 @@ describe('DeepVaziService', () => {
     expect(order).toEqual(['sign-in code', 'sign in token', 'open /loan/abc?id=2']);
   });
 
+  it('opens the first page once its code is in, and past a wait for code that never comes', async () => {
+    href = `${scope.origin}/loan/abc`;
+    let ready: () => void = () => {};
+    const asked: string[] = [];
+    const whenReady = (location: string) => {
+      asked.push(location);
+      return new Promise<void>((done) => {
+        ready = done;
+      });
+    };
+    const service = new DeepVaziService(deps({ whenReady }));
+    await service.initialize();
+    const opening = service.openStart();
+    await vi.waitFor(() => expect(asked).toEqual(['/loan/abc']));
+    expect(order).toEqual([]);
+    ready();
+    await opening;
+    expect(order).toEqual(['open /loan/abc']);
+
+    vi.useFakeTimers();
+    try {
+      order = [];
+      href = `${scope.origin}/day-close`;
+      const stuck = new DeepVaziService(deps({ whenReady: () => new Promise<void>(() => {}) }));
+      await stuck.initialize();
+      const start = stuck.openStart();
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(order).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      await start;
+      expect(order).toEqual(['open /day-close']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ignores another site’s link, token and all', async () => {
     const service = make();
     await service.initialize();

@@ -44,7 +44,16 @@ export interface DeepVaziDeps {
   readonly isSignedIn: () => boolean;
   /** The location of a route table name or a path with its parameters; null for an unknown name. */
   readonly routeLocation: (nameOrPath: string, params: Readonly<Record<string, string>>) => string | null;
+  /**
+   * Settles once the code and services of the page a navigation to `location` lands on are in (or failed).
+   * The first screen waits for it on the splash: a page drawn before its code is there suspends, and shows
+   * only after React's hold on newly revealed content.
+   */
+  readonly whenReady?: (location: string) => Promise<void>;
 }
+
+/** The longest the splash waits for the first page's code; past it the page is drawn and waits for itself. */
+const firstPageWaitMs = 3_000;
 
 type Held =
   { readonly kind: 'link'; readonly uri: URL } | { readonly kind: 'location'; readonly location: string };
@@ -90,10 +99,10 @@ export class DeepVaziService {
       this.startToken = null;
       const location = link === null ? null : this.locationOf(link);
       if (token !== null && location !== null) await this.signInWith(token);
-      if (location !== null && !isPlainHome(location)) this.deps.navigator.go(location);
+      if (location !== null && !isPlainHome(location)) await this.goFirst(location);
       else {
         const handoff = await this.clipboardHandoff();
-        this.deps.navigator.go(handoff ?? '/');
+        await this.goFirst(handoff ?? '/');
       }
     } catch (error) {
       debugLog('DeepVaziService: ', error);
@@ -106,6 +115,17 @@ export class DeepVaziService {
       if (item.kind === 'link') await this.open(item.uri);
       else this.show(item.location);
     }
+  }
+
+  /** Goes to the first page once its code is in, or once the wait for it is over. */
+  private async goFirst(location: string): Promise<void> {
+    const ready = this.deps.whenReady?.(location);
+    if (ready !== undefined)
+      await Promise.race([
+        ready.catch(() => undefined),
+        new Promise((done) => setTimeout(done, firstPageWaitMs)),
+      ]);
+    this.deps.navigator.go(location);
   }
 
   /** Follows one incoming link; links of other sites are ignored. */

@@ -8,9 +8,12 @@ export interface NamedRoute extends RouteDef {
   readonly name: string;
   /**
    * Starts loading the code and making the services the page draws with; a signed-in start calls it for the
-   * page the app opens on once the services are registered, instead of when the page is first drawn.
+   * page the app opens on once the services are registered, instead of when the page is first drawn. What it
+   * returns settles (never rejects) once they are in or failed: the first screen waits for it, since a page
+   * that suspends shows only after React's hold on newly revealed content. `opening`: the app goes to the
+   * page next, so it may start its first reads beside its drawing.
    */
-  readonly preload?: (services: ServiceLocator) => void;
+  readonly preload?: (services: ServiceLocator, opening: boolean) => Promise<void> | void;
 }
 
 /** Builds a tool's first page; the catalogue adds the sensitive-screen guard where it applies. */

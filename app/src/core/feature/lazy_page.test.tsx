@@ -48,12 +48,13 @@ describe('lazyPage', () => {
     expect(await screen.findByText('outer caught: page fault')).toBeTruthy();
   });
 
-  it('preload loads the page once; drawing it later uses that load', async () => {
+  it('preload loads the page once; drawing it later uses that load in the same commit', async () => {
     const load = vi.fn(async () => () => <p>loaded page</p>);
     const Page = lazyPage(load);
     await Page.preload();
     render(<Page />);
-    expect(await screen.findByText('loaded page')).toBeTruthy();
+    // Not suspended first: content revealed after a suspension waits for React's hold of about 300 ms.
+    expect(screen.getByText('loaded page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

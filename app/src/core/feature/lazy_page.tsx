@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { GraphQLClientLoader } from '../api/graphql_client_loader';
 import { LoadFailureBoundary } from './load_failure_boundary';
 
@@ -8,14 +8,20 @@ export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: 
 /**
  * A page whose code loads the first time it is shown, so the first screen does not carry every feature.
  * Nothing is drawn while the chunk arrives (it comes from the service worker's cache after the first visit),
- * nor when it cannot be fetched.
+ * nor when it cannot be fetched. A page whose code is already in is drawn at once: a lazy component suspends
+ * on its first draw even then, and content that suspended shows only after React's hold on newly revealed
+ * content (about 300 ms).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // Pages reach the server through their repositories, so the request chain comes with them.
   const start = () => {
     if (loading === null) {
-      loading = Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => ({ default: page }));
+      loading = Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => {
+        loaded = page;
+        return { default: page };
+      });
       // A failed load is tried again by the next draw or preload.
       loading.catch(() => {
         loading = null;
@@ -23,9 +29,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return loading;
   };
-  const Page = lazy(start);
+  const Lazy = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, never during a render
   function LazyPage(props: P) {
+    // Chosen once per drawn page: switching a drawn page from one to the other would make it anew.
+    const [Page] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <LoadFailureBoundary>
         <Suspense fallback={null}>

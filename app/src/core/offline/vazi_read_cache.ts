@@ -1,16 +1,29 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { SafeCallHooks } from '../api/safe_call_hooks';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { debugLog } from '../utils/debug_log';
 import { Observable } from '../utils/observable';
 import { localTimeText } from './local_time_text';
-import { VaziOutbox } from './vazi_outbox';
 
 export const readCacheCollection = 'vazi_read_cache';
 const lastSyncKey = '__last_sync';
 
-type DataObject = Record<string, unknown>;
+export type DataObject = Record<string, unknown>;
+
+export interface ReadCacheQueryExtra {
+  readonly onSaved?: (data: DataObject) => void;
+  readonly saveBehind?: boolean;
+}
+
+/** The parts of a read cache its query's reading uses. */
+export interface ReadCacheParts {
+  /** False while the store is still opening (a cold start). */
+  storeReady(): boolean;
+  fullKey(key: string): Promise<string>;
+  read(fullKey: string): Promise<{ time: Date; data: DataObject } | null>;
+  save(key: string, fullKey: string, data: DataObject): Promise<void>;
+  readonly savedAt: Observable<Date | null>;
+}
 
 export interface VaziReadCacheOptions {
   /** The signed-in user's id, or null when nobody is signed in. */
@@ -43,72 +56,27 @@ export class VaziReadCache {
    * network is not held for it: `onSaved` then gets the copy only if it comes before the answer, and the
    * answer is saved without being waited for. Throws `GraphQLFailure` when no answer can be given.
    * `saveBehind` hands the answer back without waiting for its save at all (a busy store must not hold a
-   * screen that has its answer).
+   * screen that has its answer). The reading comes with the request chain, not with the first screen.
    */
   async query<TData = unknown, TVariables extends OperationVariables = OperationVariables>(
     client: ApolloClient,
     options: ApolloClient.QueryOptions<TData, TVariables>,
     fallback: string,
     key: string,
-    extra: { onSaved?: (data: DataObject) => void; saveBehind?: boolean } = {},
+    extra: ReadCacheQueryExtra = {},
   ): Promise<DataObject> {
-    const fullKey = await this.fullKey(key);
-    const storeReady = !(this.store?.isOpening ?? false);
-    let stored: { time: Date; data: DataObject } | null | undefined;
-    let answered = false;
-    const giveSaved = (copy: { time: Date; data: DataObject } | null) => {
-      if (!copy || answered || !extra.onSaved) return;
-      try {
-        extra.onSaved(copy.data);
-      } catch (error) {
-        debugLog(`VaziReadCache: saved ${key} no longer fits (${String(error)})`);
-      }
-    };
-    let reading: Promise<{ time: Date; data: DataObject } | null> | null = null;
-    if (extra.onSaved) {
-      reading = this.read(fullKey);
-      if (storeReady) {
-        stored = await reading;
-        giveSaved(stored);
-      } else {
-        void reading.then(giveSaved);
-      }
-    }
-
-    let failure: unknown = null;
-    let data: unknown;
-    try {
-      const result = await client.query<TData, TVariables>(options);
-      answered = true;
-      failure = result.error ?? null;
-      data = result.data;
-    } catch (error) {
-      failure = error;
-    }
-
-    answered = true;
-    if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
-      stored ??= await (reading ?? this.read(fullKey));
-      if (stored) {
-        this.savedAt.set(stored.time);
-        return stored.data;
-      }
-    }
-    if (failure !== null) {
-      // The error reading comes with the first failure, so the first chunk does without it.
-      const { GraphQLErrorHandler } = await import('../api/graphql_error_handler');
-      throw new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
-        failure,
-        fallback,
-      );
-    }
-
-    const answer: DataObject = isDataObject(data) ? { ...data } : {};
-    this.savedAt.set(null);
-    const saving = this.save(key, fullKey, answer);
-    if (storeReady && extra.saveBehind !== true) await saving;
-    return answer;
+    const { cachedQuery } = await import('./read_cache_query');
+    return cachedQuery(this.parts, client, options, fallback, key, extra);
   }
+
+  /** What the query's reading needs of this cache. */
+  private readonly parts: ReadCacheParts = {
+    storeReady: () => !(this.store?.isOpening ?? false),
+    fullKey: (key) => this.fullKey(key),
+    read: (fullKey) => this.read(fullKey),
+    save: (key, fullKey, data) => this.save(key, fullKey, data),
+    savedAt: this.savedAt,
+  };
 
   /** The signed-in user's stored answer of `key`, or null; `savedAt` is left alone. */
   async saved(key: string): Promise<DataObject | null> {
@@ -168,7 +136,7 @@ export class VaziReadCache {
   }
 }
 
-function isDataObject(value: unknown): value is DataObject {
+export function isDataObject(value: unknown): value is DataObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

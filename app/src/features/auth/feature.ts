@@ -18,6 +18,7 @@ export const authFeature: FeatureManifest = {
       name: 'auth',
       path: '/auth',
       build: () => createElement(AuthPage),
+      preload: () => AuthPage.preload().catch(() => undefined),
     },
   ],
   // Signing in changes the session, not ledger data.

@@ -14,9 +14,8 @@ import { openBringCustomers } from '../team/presentation/pages/open_bring_custom
 import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
-const BottomNavScreen = lazyPage(() =>
-  import('./presentation/pages/bottom_nav_screen').then((m) => m.BottomNavScreen),
-);
+const homeCode = () => import('./presentation/pages/bottom_nav_screen');
+const BottomNavScreen = lazyPage(() => homeCode().then((m) => m.BottomNavScreen));
 const NetworkCard = lazyPage(() =>
   import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
 );
@@ -37,9 +36,13 @@ function home(match: RouteMatch) {
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
 /** The home's code and the first tab's (the ledger home's services and font faces). */
-function preload(services: ServiceLocator): void {
-  BottomNavScreen.preload().catch(() => undefined);
-  preloadLedgerHome(services);
+function preload(services: ServiceLocator, opening: boolean): Promise<void> {
+  return Promise.all([BottomNavScreen.preload(), preloadLedgerHome(services)])
+    .then(async () => {
+      // The home the app opens on starts its reads now rather than after its first draw.
+      if (opening) (await homeCode()).openLedgerHomeEarly(services);
+    })
+    .catch(() => undefined);
 }
 
 /** The home and its tabs. "/shop" and "/community" stand for tabs: the router sends them to "/?tab=…". */

@@ -29,21 +29,22 @@ const repositories = () => import('./data/ledger_repositories');
  * The ledger home's services (with their code and the request chain) and font faces, asked for before the
  * home is drawn, so its first draw finds them made instead of waiting for each in turn.
  */
-export function preloadLedgerHome(services: ServiceLocator): void {
-  // The repositories are made with the GraphQL client: made before it is there, they would fail, and the
-  // home's first draw would wait for that failure.
-  GraphQLClientLoader.load()
-    .then(() => {
-      for (const key of ledgerHomeServices) {
-        if (!services.isRegistered(key)) continue;
-        const ready = services.ready(key);
-        if (!ready.made) ready.promise.catch(() => undefined);
-      }
-    })
-    .catch(() => undefined);
+export function preloadLedgerHome(services: ServiceLocator): Promise<void> {
   import('./presentation/widgets/home/home_fonts')
     .then(({ loadHomeFaces }) => loadHomeFaces())
     .catch(() => undefined);
+  // The repositories are made with the GraphQL client: made before it is there, they would fail, and the
+  // home's first draw would wait for that failure.
+  return GraphQLClientLoader.load()
+    .then(() =>
+      Promise.all(
+        ledgerHomeServices.filter((key) => services.isRegistered(key)).map((key) => services.resolve(key)),
+      ),
+    )
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 const gateway = (c: ServiceLocator) => c.resolve(ledgerGatewayToken);

@@ -28,7 +28,7 @@ import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import { LedgerHomeStarted } from '../bloc/ledger_home_state';
 import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
-import { LedgerHomePage } from './ledger_home_page';
+import { LedgerHomePage, openLedgerHomeEarly } from './ledger_home_page';
 
 vi.mock('./account_form_page', () => ({ AccountFormPage: () => <div data-testid="account-form" /> }));
 vi.mock('./account_ledger_page', () => ({ AccountLedgerPage: () => <div data-testid="account-ledger" /> }));
@@ -57,8 +57,19 @@ function repositories() {
   return { repo, inbox, report };
 }
 
-async function show(): Promise<void> {
+/** Registers the page's services; the page makes its own holder unless `early` is given. */
+async function show(
+  options: { early?: () => void; reads?: { count: number; beforeDraw?: number } } = {},
+): Promise<void> {
   const { repo, inbox, report } = repositories();
+  if (options.reads !== undefined) {
+    const reads = options.reads;
+    const read = repo.accounts.bind(repo);
+    repo.accounts = (query) => {
+      reads.count++;
+      return read(query);
+    };
+  }
   sl.registerLazySingleton(ledgerRepositoryToken, () => repo);
   sl.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
   sl.registerLazySingleton(ledgerReportRepositoryToken, () => report);
@@ -76,15 +87,24 @@ async function show(): Promise<void> {
         now: () => new Date(),
       }),
   );
+  if (options.early !== undefined) {
+    options.early();
+    await act(settle);
+    if (options.reads !== undefined) options.reads.beforeDraw = options.reads.count;
+  }
   render(
     <ServiceProvider container={sl}>
-      <LedgerHomePage
-        bloc={() => {
-          const bloc = new LedgerHomeBloc(repo, inbox, { searchPauseMs: 0 });
-          void bloc.add(LedgerHomeStarted);
-          return bloc;
-        }}
-      />
+      {options.reads !== undefined ? (
+        <LedgerHomePage />
+      ) : (
+        <LedgerHomePage
+          bloc={() => {
+            const bloc = new LedgerHomeBloc(repo, inbox, { searchPauseMs: 0 });
+            void bloc.add(LedgerHomeStarted);
+            return bloc;
+          }}
+        />
+      )}
     </ServiceProvider>,
   );
   await act(settle);
@@ -103,6 +123,18 @@ afterEach(() => {
 });
 
 describe('LedgerHomePage', () => {
+  it('takes the holder made before it was drawn, whose reads went out already; none is made once it showed', async () => {
+    byFilter.all = [anAccount({ id: 'r', title: 'Rahim', amount: 1500 })];
+    const reads: { count: number; beforeDraw?: number } = { count: 0 };
+    await show({ early: () => openLedgerHomeEarly(sl), reads });
+    expect(reads.beforeDraw).toBe(1);
+    expect(screen.getAllByTestId('ledger-account-amount').map((el) => el.textContent)).toEqual(['৳১,৫০০']);
+    expect(reads.count).toBe(1);
+    openLedgerHomeEarly(sl);
+    await act(settle);
+    expect(reads.count).toBe(1);
+  });
+
   it('shows the start card to a new user, and "nothing found" under a filter or a search', async () => {
     await show();
     expect(screen.getByTestId('ledger-start-card')).toBeTruthy();

@@ -99,6 +99,8 @@ function useHomeServices(needed: boolean, services: ServiceLocator): void {
  * ask the server for the same pages again and keep listening for changes unseen.
  */
 const notShownYet = new WeakMap<ServiceLocator, LedgerHomeBloc>();
+/** Homes on screen per container: a holder made early while one is would never be taken. */
+const shownHomes = new WeakMap<ServiceLocator, number>();
 
 export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
@@ -113,6 +115,23 @@ function makeBloc(
   const bloc = new LedgerHomeBloc(repository, suppliers, { onOwed: links.owed });
   void bloc.add(LedgerHomeStarted);
   return bloc;
+}
+
+/**
+ * Makes the home's state holder before the home is drawn (its services are made), for the page the app opens
+ * on: its reads then go out beside the home's first draw instead of after it. The page takes this holder.
+ */
+export function openLedgerHomeEarly(services: ServiceLocator): void {
+  const kept = notShownYet.get(services);
+  if ((shownHomes.get(services) ?? 0) > 0 || (kept !== undefined && !kept.isClosed)) return;
+  notShownYet.set(
+    services,
+    makeBloc(
+      services.get(ledgerRepositoryToken),
+      services.get(ledgerSupplierRepositoryToken),
+      homeLinks(services),
+    ),
+  );
 }
 
 const whole = (amount: number) => money(amount, { whole: true });
@@ -136,6 +155,8 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   );
   useEffect(() => {
     notShownYet.delete(services);
+    shownHomes.set(services, (shownHomes.get(services) ?? 0) + 1);
+    return () => void shownHomes.set(services, (shownHomes.get(services) ?? 1) - 1);
   }, [services]);
   const state = useHolderState(bloc);
   const hidden = useObservable(links.amountsHidden);

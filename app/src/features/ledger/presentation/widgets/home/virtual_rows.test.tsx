@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
@@ -12,7 +12,7 @@ function Page() {
         count={1000}
         rowHeight={50}
         scrollParent={scroller}
-        renderRow={(i) => <span>row {i}</span>}
+        renderRow={(i) => <button type="button">row {i}</button>}
         rowKey={(i) => String(i)}
       />
     </div>
@@ -21,7 +21,17 @@ function Page() {
 
 const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
+async function scrollTo(top: number): Promise<void> {
+  const scroller = screen.getByTestId('scroller');
+  Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+  fireEvent.scroll(scroller);
+  await nextFrame();
+  await nextFrame();
+}
+
 describe('VirtualRows', () => {
+  afterEach(cleanup);
+
   it('follows a scroller that was drawn with it', async () => {
     render(<Page />);
     await nextFrame();
@@ -33,5 +43,25 @@ describe('VirtualRows', () => {
     await nextFrame();
     expect(screen.getByText('row 100')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('hands the elements of rows that went out to the rows coming in, but never the focused one', async () => {
+    render(<Page />);
+    await nextFrame();
+    await nextFrame();
+    const drawn = () => new Set(document.querySelectorAll('.vrows-row'));
+    const before = drawn();
+    const focused = screen.getByText('row 1');
+    focused.focus();
+    await scrollTo(2000);
+    expect(screen.getByText('row 45')).toBeTruthy();
+    const after = drawn();
+    // Every other element of the first screen now draws another row.
+    const kept = [...before].filter((row) => after.has(row));
+    expect(kept.length).toBe(before.size - 1);
+    expect(kept.some((row) => row.textContent === 'row 0')).toBe(false);
+    // The focused row was dropped with its element rather than turned into another row under the focus.
+    expect(focused.isConnected ? focused.textContent : null).toBe(null);
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -7,7 +7,11 @@ export interface VirtualRowsProps {
   readonly rowHeight: number;
   /** The element that scrolls; the rows may sit anywhere inside its content. */
   readonly scrollParent: RefObject<HTMLElement | null>;
-  /** Draws one row; rows in view are drawn again only when this function changes (a new render of the parent). */
+  /**
+   * Draws one row; rows in view are drawn again only when this function changes (a new render of the parent).
+   * A row coming into view takes over the element of one that went out, so what it draws must come from its
+   * index alone: state kept inside a row would pass to the next row drawn there.
+   */
   readonly renderRow: (index: number) => ReactNode;
   readonly rowKey: (index: number) => string;
   /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
@@ -17,6 +21,8 @@ export interface VirtualRowsProps {
 interface DrawnRow {
   readonly top: number;
   readonly height: number;
+  /** The drawn element this row takes over. */
+  readonly slot: number;
   readonly element: ReactElement;
 }
 
@@ -84,6 +90,7 @@ export function VirtualRows({
   const shown = useRef(range);
   shown.current = range;
   const measuredOnce = useRef(false);
+  const slotOf = useRef<ReadonlyMap<number, number>>(new Map());
 
   useLayoutEffect(() => {
     const list = box.current;
@@ -152,21 +159,25 @@ export function VirtualRows({
   }, [count, rowHeight, overscan, scrollParent]);
 
   const previous = drawn.current.renderRow === renderRow ? drawn.current.rows : null;
+  const end = Math.min(range.end, count);
+  const slots = recycle(slotOf.current, range.start, end, focusedSlot(box.current));
+  slotOf.current = slots;
   const rows = new Map<string, DrawnRow>();
-  for (let i = range.start; i < Math.min(range.end, count); i++) {
+  for (let i = range.start; i < end; i++) {
     const key = rowKey(i);
+    const slot = slots.get(i) ?? 0;
     const top = i * rowHeight;
     const kept = previous?.get(key);
-    if (kept !== undefined && kept.top === top && kept.height === rowHeight) {
+    if (kept !== undefined && kept.top === top && kept.height === rowHeight && kept.slot === slot) {
       rows.set(key, kept);
       continue;
     }
     const element = (
-      <div key={key} className="vrows-row" style={{ top, height: rowHeight }}>
+      <div key={slot} className="vrows-row" data-slot={slot} style={{ top, height: rowHeight }}>
         {renderRow(i)}
       </div>
     );
-    rows.set(key, { top, height: rowHeight, element });
+    rows.set(key, { top, height: rowHeight, slot, element });
   }
   drawn.current = { renderRow, rows };
   return (
@@ -174,4 +185,46 @@ export function VirtualRows({
       {[...rows.values()].map((row) => row.element)}
     </div>
   );
+}
+
+/** The slot of the drawn row holding the focus, which must not be handed to another row. */
+function focusedSlot(list: HTMLElement | null): number | null {
+  const active = list?.ownerDocument.activeElement ?? null;
+  if (list === null || active === null || !list.contains(active)) return null;
+  const slot = active.closest<HTMLElement>('.vrows-row')?.dataset.slot;
+  return slot === undefined ? null : Number(slot);
+}
+
+/**
+ * Which drawn element each row of [start, end) uses: a row still in range keeps its own, a row coming into
+ * view takes one a row going out left, so scrolling changes the text of drawn rows instead of removing some
+ * and making others. The focused row's element is never handed on (its focus would move to another row).
+ */
+function recycle(
+  previous: ReadonlyMap<number, number>,
+  start: number,
+  end: number,
+  focused: number | null,
+): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const [index, slot] of previous) {
+    if (index >= start && index < end) {
+      slots.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  const free: number[] = [];
+  let next = 0;
+  for (const slot of previous.values()) {
+    next = Math.max(next, slot + 1);
+    if (!taken.has(slot) && slot !== focused) free.push(slot);
+  }
+  if (focused !== null) next = Math.max(next, focused + 1);
+  for (let index = start; index < end; index++) {
+    if (slots.has(index)) continue;
+    const slot = free.shift() ?? next++;
+    slots.set(index, slot);
+  }
+  return slots;
 }

@@ -1,0 +1,80 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { SafeCallHooks } from '../api/safe_call_hooks';
+import { debugLog } from '../utils/debug_log';
+import { VaziOutbox } from './vazi_outbox';
+import {
+  type DataObject,
+  isDataObject,
+  type ReadCacheParts,
+  type ReadCacheQueryExtra,
+} from './vazi_read_cache';
+
+/** `VaziReadCache.query`'s reading: the network's answer, or the stored copy when the network is out. */
+export async function cachedQuery<
+  TData = unknown,
+  TVariables extends OperationVariables = OperationVariables,
+>(
+  cache: ReadCacheParts,
+  client: ApolloClient,
+  options: ApolloClient.QueryOptions<TData, TVariables>,
+  fallback: string,
+  key: string,
+  extra: ReadCacheQueryExtra,
+): Promise<DataObject> {
+  const fullKey = await cache.fullKey(key);
+  const storeReady = cache.storeReady();
+  let stored: { time: Date; data: DataObject } | null | undefined;
+  let answered = false;
+  const giveSaved = (copy: { time: Date; data: DataObject } | null) => {
+    if (!copy || answered || !extra.onSaved) return;
+    try {
+      extra.onSaved(copy.data);
+    } catch (error) {
+      debugLog(`VaziReadCache: saved ${key} no longer fits (${String(error)})`);
+    }
+  };
+  let reading: Promise<{ time: Date; data: DataObject } | null> | null = null;
+  if (extra.onSaved) {
+    reading = cache.read(fullKey);
+    if (storeReady) {
+      stored = await reading;
+      giveSaved(stored);
+    } else {
+      void reading.then(giveSaved);
+    }
+  }
+
+  let failure: unknown = null;
+  let data: unknown;
+  try {
+    const result = await client.query<TData, TVariables>(options);
+    answered = true;
+    failure = result.error ?? null;
+    data = result.data;
+  } catch (error) {
+    failure = error;
+  }
+
+  answered = true;
+  if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
+    stored ??= await (reading ?? cache.read(fullKey));
+    if (stored) {
+      cache.savedAt.set(stored.time);
+      return stored.data;
+    }
+  }
+  if (failure !== null) {
+    // The error reading comes with the first failure, so the first chunk does without it.
+    const { GraphQLErrorHandler } = await import('../api/graphql_error_handler');
+    throw new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
+      failure,
+      fallback,
+    );
+  }
+
+  const answer: DataObject = isDataObject(data) ? { ...data } : {};
+  cache.savedAt.set(null);
+  const saving = cache.save(key, fullKey, answer);
+  if (storeReady && extra.saveBehind !== true) await saving;
+  return answer;
+}
