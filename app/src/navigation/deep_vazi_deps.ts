@@ -5,6 +5,7 @@ import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
+import { nextTask } from '../core/utils/next_task';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { AppRoute, AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
@@ -16,12 +17,15 @@ function signInCode() {
 }
 
 /**
- * A sign-in link opens on the home: its code (one file, `home`) is asked for with the sign-in's, so both are
- * in before the first screen's font faces take the link. Its services are made once the sign-in's code runs.
+ * A sign-in link opens on the home: its code (one file, `home`) is asked for once the sign-in's has come, so
+ * the request chain, which the sign-in's first request waits for, has the slow link to itself meanwhile; the
+ * home's code still comes while the sign-in's requests are answered. Its services are made once the sign-in's
+ * code runs.
  */
 function prepareSignIn(): void {
-  signInCode().catch(() => undefined);
-  import('../features/home/presentation/pages/bottom_nav_screen').catch(() => undefined);
+  signInCode()
+    .then(() => import('../features/home/presentation/pages/bottom_nav_screen'))
+    .catch(() => undefined);
 }
 
 /**
@@ -43,7 +47,14 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
         const auth = new OrvelAccountAuth(services.get(graphqlClientToken), (session) =>
           repository.checkUser(session),
         );
-        return auth.loginWithVaziToken(token);
+        const session = await auth.loginWithVaziToken(token);
+        // The home the sign-in goes to next starts its reads before its first draw: its code is in by now.
+        await Promise.race([
+          preloadStartRoute({ pathname: AppRoute.home }, services, { opening: true }),
+          new Promise((done) => setTimeout(done, 1_000)),
+        ]);
+        await nextTask();
+        return session;
       },
     }),
     prepareSignIn,
