@@ -15,13 +15,23 @@ describe('the text faces of a first visit', () => {
     expect(AppTypography.fontFamily).toContain("var(--text-face, 'Hind Siliguri')");
     installFonts(document, true);
     expect(family()).toBe('sans-serif');
+    // The icon font waits too, its icons hidden as a loading icon font's are.
+    const faces = () => document.getElementById('kit-fonts')?.textContent ?? '';
+    const icons = () => document.documentElement.style.getPropertyValue('--icon-visibility');
+    expect(faces()).not.toContain("'lucide'");
+    expect(faces()).toContain('DizeZozaviDirazu');
+    expect(icons()).toBe('hidden');
+    takeTextFaces(document);
     takeTextFaces(document);
     expect(family()).toBe('');
-    expect(document.getElementById('kit-fonts')).not.toBeNull();
+    expect(icons()).toBe('');
+    expect(faces().match(/'lucide'/g)).toHaveLength(1);
   });
 
-  it('sets text in the app face at once on a page the worker serves', () => {
+  it('sets text in the app face and the icons at once on a page the worker serves', () => {
     installFonts(document, false);
     expect(family()).toBe('');
+    expect(document.getElementById('kit-fonts')?.textContent).toContain("'lucide'");
+    expect(document.documentElement.style.getPropertyValue('--icon-visibility')).toBe('');
   });
 });

@@ -20,36 +20,50 @@ const digitFaces: ReadonlyArray<readonly [number, string]> = [
   [700, digits700],
 ];
 
+/** The icon font's face. */
+function iconFaceCss(): string {
+  return `@font-face { font-family: 'lucide'; font-style: normal; font-weight: 400; font-display: block; src: url('${lucideWoff2}') format('woff2'), url('${lucideWoff}') format('woff'); }`;
+}
+
 export function fontFaceCss(): string {
-  const rules = [
-    `@font-face { font-family: 'lucide'; font-style: normal; font-weight: 400; font-display: block; src: url('${lucideWoff2}') format('woff2'), url('${lucideWoff}') format('woff'); }`,
-  ];
-  for (const [weight, url] of digitFaces) {
-    rules.push(
-      `@font-face { font-family: 'DizeZozaviDirazu'; font-style: normal; font-weight: ${weight}; font-display: swap; src: url('${url}') format('woff2'); unicode-range: ${digitRange}; }`,
-    );
-  }
-  return rules.join('\n');
+  return [iconFaceCss(), digitFaceCss()].join('\n');
+}
+
+function digitFaceCss(): string {
+  return digitFaces
+    .map(
+      ([weight, url]) =>
+        `@font-face { font-family: 'DizeZozaviDirazu'; font-style: normal; font-weight: ${weight}; font-display: swap; src: url('${url}') format('woff2'); unicode-range: ${digitRange}; }`,
+    )
+    .join('\n');
 }
 
 /**
  * Adds the icon font and the digit face to the document once. On a first visit (a page no service worker
  * serves yet) the text is set in the device's face until `takeTextFaces`: the app's text faces, about 90 KB
- * a weight, would otherwise share a slow link with the first screens' code. A page the worker serves has them
- * in its cache and takes them at once.
+ * a weight, would otherwise share a slow link with the first screens' code. The icon font (about 26 KB) waits
+ * too, its icons hidden meanwhile as a loading icon font's are: a sign-in link's first request waits for the
+ * request chain, which would otherwise share the link with it. A page the worker serves has them in its
+ * cache and takes them at once.
  */
 export function installFonts(doc: Document, firstVisit = isFirstVisit(globalThis.navigator)): void {
-  if (firstVisit) doc.documentElement.style.setProperty('--text-face', 'sans-serif');
+  if (firstVisit) {
+    doc.documentElement.style.setProperty('--text-face', 'sans-serif');
+    doc.documentElement.style.setProperty('--icon-visibility', 'hidden');
+  }
   if (doc.getElementById('kit-fonts') !== null) return;
   const style = doc.createElement('style');
   style.id = 'kit-fonts';
-  style.textContent = fontFaceCss();
+  style.textContent = firstVisit ? digitFaceCss() : fontFaceCss();
   doc.head.appendChild(style);
 }
 
 /** Sets the text in the app's own faces from now on (the browser fetches each weight as text needs it). */
 export function takeTextFaces(doc: Document): void {
+  const style = doc.getElementById('kit-fonts');
+  if (style !== null && !style.textContent?.includes("'lucide'")) style.textContent = fontFaceCss();
   doc.documentElement.style.removeProperty('--text-face');
+  doc.documentElement.style.removeProperty('--icon-visibility');
 }
 
 function isFirstVisit(nav: Navigator | undefined): boolean {
