@@ -144,6 +144,25 @@ describe('DeepVaziService', () => {
     }
   });
 
+  it('leaves a page the user opened while the first page’s code was coming', async () => {
+    href = `${scope.origin}/loan/abc`;
+    let ready: () => void = () => {};
+    const whenReady = () =>
+      new Promise<void>((done) => {
+        ready = done;
+      });
+    const service = new DeepVaziService(deps({ whenReady }));
+    await service.initialize();
+    navigator.go('/');
+    const opening = service.openStart();
+    await vi.waitFor(() => expect(order).toEqual(['open /']));
+    void navigator.push(createElement('div'));
+    ready();
+    await opening;
+    expect(order).toEqual(['open /']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('ignores another site’s link, token and all', async () => {
     const service = make();
     await service.initialize();

@@ -117,15 +117,24 @@ export class DeepVaziService {
     }
   }
 
-  /** Goes to the first page once its code is in, or once the wait for it is over. */
+  /**
+   * Goes to the first page once its code is in, or once the wait for it is over; a navigation made meanwhile
+   * (a tap on the page a sign-in already went to) is not undone.
+   */
   private async goFirst(location: string): Promise<void> {
+    const pages = () =>
+      this.deps.navigator.stack
+        .filter((entry) => entry.kind === 'page')
+        .map((entry) => entry.id)
+        .join();
+    const shown = pages();
     const ready = this.deps.whenReady?.(location);
     if (ready !== undefined)
       await Promise.race([
         ready.catch(() => undefined),
         new Promise((done) => setTimeout(done, firstPageWaitMs)),
       ]);
-    this.deps.navigator.go(location);
+    if (pages() === shown) this.deps.navigator.go(location);
   }
 
   /** Follows one incoming link; links of other sites are ignored. */
