@@ -6,6 +6,7 @@ import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { nextTask } from '../core/utils/next_task';
+import { settledWithin } from '../core/utils/settled_within';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { AppRoute, AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
@@ -49,10 +50,10 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
         );
         const session = await auth.loginWithVaziToken(token);
         // The home the sign-in goes to next starts its reads before its first draw: its code is in by now.
-        await Promise.race([
+        await settledWithin(
           preloadStartRoute({ pathname: AppRoute.home }, services, { opening: true }),
-          new Promise((done) => setTimeout(done, 1_000)),
-        ]);
+          1_000,
+        );
         await nextTask();
         return session;
       },

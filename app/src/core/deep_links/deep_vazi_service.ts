@@ -8,6 +8,7 @@ import {
 import type { AppNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
+import { settledWithin } from '../utils/settled_within';
 import { type LinkScope, payloadLocation, vaziLocation, webVaziScheme } from './vazi_link';
 
 /** Set once the clipboard was looked at for an install hand-off, so a stale link is not opened again. */
@@ -129,11 +130,7 @@ export class DeepVaziService {
         .join();
     const shown = pages();
     const ready = this.deps.whenReady?.(location);
-    if (ready !== undefined)
-      await Promise.race([
-        ready.catch(() => undefined),
-        new Promise((done) => setTimeout(done, firstPageWaitMs)),
-      ]);
+    if (ready !== undefined) await settledWithin(ready, firstPageWaitMs);
     if (pages() === shown) this.deps.navigator.go(location);
   }
 
