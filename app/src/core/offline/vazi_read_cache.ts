@@ -30,6 +30,8 @@ export interface VaziReadCacheOptions {
   readonly userId?: () => Promise<number | null>;
 }
 
+let queryPath: Promise<typeof import('./read_cache_query')> | undefined;
+
 /**
  * The last good answer of the main reads, per signed-in user, so a screen can paint the stored answer at
  * once and keep working from it while the network is out.
@@ -65,7 +67,9 @@ export class VaziReadCache {
     key: string,
     extra: ReadCacheQueryExtra = {},
   ): Promise<DataObject> {
-    const { cachedQuery } = await import('./read_cache_query');
+    // Kept: each import() of a loaded module still waits a task, behind whatever the page draws meanwhile.
+    queryPath ??= import('./read_cache_query');
+    const { cachedQuery } = await queryPath;
     return cachedQuery(this.parts, client, options, fallback, key, extra);
   }
 

@@ -33,8 +33,7 @@ function servicesReady(services: ServiceLocator): Promise<unknown> {
 /**
  * Opens an account's page from a list. Its code and services are ready before it is pushed, since a page
  * that suspends on one shows only after React's hold on newly revealed content (about 300 ms). Its reads
- * start right after the tap, and the page draws in the task after that, so none of the three holds the page
- * thread for long.
+ * start with the tap, and the page draws in the task after that, so neither holds the page thread for long.
  */
 export const AccountPageLoader = {
   async open(services: ServiceLocator, account: LedgerAccount): Promise<unknown> {
@@ -43,8 +42,7 @@ export const AccountPageLoader = {
       services.resolve(ledgerRepositoryToken),
       servicesReady(services),
     ]);
-    // The tap, the reads' start and the first drawing each get a task of their own.
-    await nextTask();
+    // The reads start at once (in the tap's own task once the code is in); the first drawing gets a task of its own.
     const cubit = new AccountLedgerCubit(repository, account.id, account);
     void cubit.start();
     await nextTask();

@@ -64,4 +64,17 @@ describe('VirtualRows', () => {
     expect(focused.isConnected ? focused.textContent : null).toBe(null);
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('keeps its rows while its page is covered by another (the hidden scroller reads as at the top)', async () => {
+    render(<Page />);
+    await nextFrame();
+    await nextFrame();
+    await scrollTo(5000);
+    expect(screen.getByText('row 100')).toBeTruthy();
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'checkVisibility', { value: () => false, configurable: true });
+    await scrollTo(0);
+    expect(screen.getByText('row 100')).toBeTruthy();
+    expect(screen.queryByText('row 0')).toBeNull();
+  });
 });

@@ -100,6 +100,9 @@ export function VirtualRows({
       let frame: number | null = null;
       const measure = () => {
         frame = null;
+        // A page covered by another is not laid out: its scroller reads as scrolled to the top, and a range
+        // taken from that would draw the hidden list again in the middle of the other page's opening.
+        if (typeof parent.checkVisibility === 'function' && !parent.checkVisibility()) return;
         const top = parent.scrollTop - offsetWithin(list, parent);
         const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
