@@ -5,6 +5,7 @@ import { UserRepository } from '../../../../../devserver/src/features/core/user_
 import { API_KEY, LOGIN, pick, post, signIn } from '../../../../../devserver/test/dev_client.ts';
 import { makeClient } from '../../../core/api/graphql_client';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
+import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 
 /** How the link between the app and the stand-in behaves. */
 export type LineMode = 'online' | 'offline' | 'loseAnswer';
@@ -59,7 +60,8 @@ export class StandIn {
       headers: {
         'X-API-KEY': API_KEY,
         Authorization: `Bearer ${session.token}`,
-        'X-Time-Zone': 'Asia/Dhaka',
+        // The zone the app reckons its days in, so "today" means the same day on both sides at any hour.
+        'X-Time-Zone': TimezonePrefs.current.value,
       },
     });
     const client = makeClient(ApolloLink.from([line, http]), new InMemoryCache());

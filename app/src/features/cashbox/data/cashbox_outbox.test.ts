@@ -41,7 +41,8 @@ describe('a cash write whose answer was lost', () => {
       sessionExpiry: { handleAuthFailure: async () => {} },
       dataChanges: { announce: () => {} },
       isImpersonating: () => false,
-      timeZone: async () => 'Asia/Dhaka',
+      // The device's zone, which the cash book's days are reckoned in, so the test holds at any hour.
+      timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
       preferences: async () => new MemoryKeyValueStore(),
       apiKey: 'orvel-dev-client-key',
       fetch: losingFetch,
