@@ -1,6 +1,5 @@
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
-import { ImageUploader } from './core/api/image_uploader';
 import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { DataChanges } from './core/changes/data_changes';
@@ -50,7 +49,6 @@ export function registerShellServices(container: ServiceLocator = sl): void {
     ConnectivityService,
     () => new ConnectivityService(new BrowserConnectivitySource()),
   );
-  container.registerLazySingleton(ImageUploader, () => new ImageUploader());
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());

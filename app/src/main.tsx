@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
+import { AuthStorageHelper } from './core/auth/auth_storage_helper';
 import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { VaziOutbox } from './core/offline/vazi_outbox';
+import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { whenIdle } from './core/utils/when_idle';
@@ -13,7 +15,7 @@ import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
 import { startUp } from './start_up';
-import { takeTextFaces } from './ui/styles/fonts';
+import { takeTextFaces, textFacesHeld } from './ui/styles/fonts';
 import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
 
@@ -49,8 +51,18 @@ function afterFirstScreen(): void {
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
     void client
       .catch(() => undefined)
+      .then(textFacesHeld)
       .then(() => whenIdle(() => takeTextFaces(document), { timeout: 2_000, fallbackMs: 500 }));
   }, 0);
+  // The first request's zone and session code, readied while the page is idle (a first visit waits for the
+  // request chain meanwhile): the zone's first read is the page's first date work, about 0.1 s on a slow phone.
+  whenIdle(
+    () => {
+      void TimezonePrefs.current.value;
+      void AuthStorageHelper.refresher();
+    },
+    { timeout: 1_000 },
+  );
 }
 
 /** React drew again and recovered; the log keeps the first error's cause, which the report alone does not name. */

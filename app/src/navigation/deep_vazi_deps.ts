@@ -8,6 +8,7 @@ import { PushNotificationService } from '../core/notifications/push_notification
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
+import { holdTextFaces } from '../ui/styles/fonts';
 import { AppRoute, AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
 import { locationOf } from './route_names';
@@ -20,13 +21,13 @@ function signInCode() {
 /**
  * A sign-in link opens on the home: its code (one file, `home`) is asked for once the sign-in's has come, so
  * the request chain, which the sign-in's first request waits for, has the slow link to itself meanwhile; the
- * home's code still comes while the sign-in's requests are answered. Its services are made once the sign-in's
- * code runs.
+ * home's code still comes while the sign-in's requests are answered, and the app's text faces after it. Its
+ * services are made once the sign-in's code runs.
  */
 function prepareSignIn(): void {
-  signInCode()
-    .then(() => import('../features/home/presentation/pages/bottom_nav_screen'))
-    .catch(() => undefined);
+  const home = signInCode().then(() => import('../features/home/presentation/pages/bottom_nav_screen'));
+  // A first visit's text faces wait for the home's code too (at most 3 s): it is on the way to the home.
+  holdTextFaces(settledWithin(home, 3_000));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { imageUploaderToken } from '../../core/api/image_uploader_token';
 import { factory, lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { UserRepositoryImpl } from './data/user_repository_impl';
@@ -18,6 +19,11 @@ export const userFeature: FeatureManifest = {
     singleton(UserRepository, (c) => new UserRepositoryImpl(() => c.resolve(userRemoteDataSourceToken))),
     singleton(GetUserByPhone, (c) => new GetUserByPhone(() => c.get(UserRepository))),
     factory(UserBloc, (c) => new UserBloc(c.get(GetUserByPhone))),
+    // The profile's photo picker, the one screen that picks a photo through the container.
+    lazyService(
+      imageUploaderToken,
+      async () => new (await import('../../core/api/image_uploader')).ImageUploader(),
+    ),
     lazyService(handleRepositoryToken, async (c) => {
       const { HandleRepository } = await import('./data/handle_repository');
       return new HandleRepository(c.get(graphqlClientToken));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTypography } from '../tokens/app_typography';
-import { installFonts, takeTextFaces } from './fonts';
+import { holdTextFaces, installFonts, takeTextFaces, textFacesHeld } from './fonts';
 
 describe('the text faces of a first visit', () => {
   afterEach(() => {
@@ -33,5 +33,21 @@ describe('the text faces of a first visit', () => {
     expect(family()).toBe('');
     expect(document.getElementById('kit-fonts')?.textContent).toContain("'lucide'");
     expect(document.documentElement.style.getPropertyValue('--icon-visibility')).toBe('');
+  });
+
+  it('waits for every download held ahead of the faces, a failed one included', async () => {
+    let endFirst = () => {};
+    let failSecond = () => {};
+    holdTextFaces(new Promise<void>((done) => (endFirst = done)));
+    holdTextFaces(new Promise<void>((_, fail) => (failSecond = () => fail(new Error('gone')))));
+    let settled = false;
+    void textFacesHeld().then(() => (settled = true));
+    failSecond();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    endFirst();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(settled).toBe(true);
   });
 });

@@ -58,6 +58,19 @@ export function installFonts(doc: Document, firstVisit = isFirstVisit(globalThis
   doc.head.appendChild(style);
 }
 
+let held: Promise<unknown> = Promise.resolve();
+
+/** A download the next screen waits for, which a first visit's text faces must not share the link with. */
+export function holdTextFaces(until: Promise<unknown>): void {
+  // A failed download holds nothing back: the faces must still come.
+  held = Promise.all([held, until.catch(() => undefined)]);
+}
+
+/** Settles once every hold has settled. */
+export function textFacesHeld(): Promise<unknown> {
+  return held;
+}
+
 /** Sets the text in the app's own faces from now on (the browser fetches each weight as text needs it). */
 export function takeTextFaces(doc: Document): void {
   const style = doc.getElementById('kit-fonts');

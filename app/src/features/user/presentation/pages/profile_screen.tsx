@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
-import { ImageUploader } from '../../../../core/api/image_uploader';
+import type { ImageUploader } from '../../../../core/api/image_uploader';
+import { imageUploaderToken } from '../../../../core/api/image_uploader_token';
 import type { MultipartUpload } from '../../../../core/api/multipart_upload';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import type { User } from '../../../../core/auth/user';
-import { useService, useServices } from '../../../../core/di/service_provider';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -27,7 +28,6 @@ export interface ProfileScreenProps {
 
 /** The user's name, address and photo. */
 export function ProfileScreen({ repository, uploader: given }: ProfileScreenProps) {
-  const uploader = useService(ImageUploader, given);
   const services = useServices();
   const { pop } = useEntry();
   const isMounted = useIsMounted();
@@ -51,9 +51,14 @@ export function ProfileScreen({ repository, uploader: given }: ProfileScreenProp
   }, [name, address, isMounted]);
 
   useEffect(() => () => (photo === null ? undefined : URL.revokeObjectURL(photo.url)), [photo]);
+  // The picker's code comes with the screen, so a tap on the photo opens the picker at once.
+  useEffect(() => {
+    if (given === undefined) services.resolve(imageUploaderToken).catch(() => undefined);
+  }, [given, services]);
 
   const pickPhoto = async () => {
     try {
+      const uploader = given ?? (await services.resolve(imageUploaderToken));
       const upload = await uploader.pickImage('avatar');
       if (upload !== null && isMounted()) setPhoto({ upload, url: URL.createObjectURL(upload.blob) });
     } catch (e) {
