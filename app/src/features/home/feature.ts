@@ -5,6 +5,7 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { settledWithin } from '../../core/utils/settled_within';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
 import { preloadLedgerHome } from '../ledger/feature';
@@ -15,6 +16,8 @@ import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
+/** The longest the splash stays for the home's saved rows once the home's code is in. */
+const savedRowsWaitMs = 250;
 const BottomNavScreen = lazyPage(() => homeCode().then((m) => m.BottomNavScreen));
 const NetworkCard = lazyPage(() =>
   import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
@@ -39,8 +42,12 @@ const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFr
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
   return Promise.all([BottomNavScreen.preload(), preloadLedgerHome(services)])
     .then(async () => {
-      // The home the app opens on starts its reads now rather than after its first draw.
-      if (opening) (await homeCode()).openLedgerHomeEarly(services);
+      // The home the app opens on starts its reads now rather than after its first draw. A start the worker
+      // serves also waits a little for the saved rows (the store opened beside the start), so the home is
+      // drawn and laid out once, with them, rather than first without.
+      if (!opening) return;
+      const saved = (await homeCode()).openLedgerHomeEarly(services);
+      if (globalThis.navigator?.serviceWorker?.controller) await settledWithin(saved, savedRowsWaitMs);
     })
     .catch(() => undefined);
 }

@@ -108,6 +108,22 @@ describe('LedgerHomeBloc start', () => {
     expect(bloc.state.nextCursor).toBe('c1');
   });
 
+  it('tells when the saved copy has been read, whether or not the network has answered', async () => {
+    const saved = new Deferred<Page | null>();
+    repo.savedAccounts = () => saved.promise;
+    void bloc.add(LedgerHomeStarted);
+    let read = false;
+    void bloc.whenSavedRead().then(() => (read = true));
+    await settle();
+    expect(read).toBe(false);
+    saved.resolve(page(['old']));
+    await settle();
+    expect(read).toBe(true);
+    // The home drawn now shows the saved rows, with the network still out.
+    expect(ids(bloc)).toEqual(['old']);
+    expect(repo.calls).toHaveLength(1);
+  });
+
   it('stays loading without a saved page until the network answers', async () => {
     void bloc.add(LedgerHomeStarted);
     await settle();

@@ -45,6 +45,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
    */
   private listLoads = 0;
   private summaryLoads = 0;
+  private savedRead: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -58,6 +59,11 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
       void this.add(LedgerHomeRefreshed());
     });
+  }
+
+  /** Settles once the start's read of the saved copy has ended (shown, or none there); never rejects. */
+  whenSavedRead(): Promise<void> {
+    return this.savedRead;
   }
 
   /** Starts handling the event at once, beside any still running; never rejects. */
@@ -79,6 +85,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         // store to open (its code is still on the way), which must not hold the list's own requests. It
         // never replaces an answer that came first.
         const saved = this.showSaved(true);
+        this.savedRead = saved;
         await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
         await saved;

@@ -120,21 +120,24 @@ function makeBloc(
 /**
  * Makes the home's state holder before the home is drawn (its services are made), for the page the app opens
  * on: its reads then go out beside the home's first draw instead of after it. The page takes this holder.
+ * Settles once the holder's read of the saved copy has ended.
  */
-export function openLedgerHomeEarly(services: ServiceLocator): void {
+export function openLedgerHomeEarly(services: ServiceLocator): Promise<void> {
   const kept = notShownYet.get(services);
-  if ((shownHomes.get(services) ?? 0) > 0 || (kept !== undefined && !kept.isClosed)) return;
-  notShownYet.set(
-    services,
-    makeBloc(
-      services.get(ledgerRepositoryToken),
-      services.get(ledgerSupplierRepositoryToken),
-      homeLinks(services),
-    ),
+  if ((shownHomes.get(services) ?? 0) > 0) return Promise.resolve();
+  if (kept !== undefined && !kept.isClosed) return kept.whenSavedRead();
+  const bloc = makeBloc(
+    services.get(ledgerRepositoryToken),
+    services.get(ledgerSupplierRepositoryToken),
+    homeLinks(services),
   );
+  notShownYet.set(services, bloc);
+  return bloc.whenSavedRead();
 }
 
 const whole = (amount: number) => money(amount, { whole: true });
+/** How far down the list's first draw reaches, before it is measured (design pixels). */
+const firstListPx = 406;
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
@@ -315,6 +318,8 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           scrollParent={scroller}
           rowKey={(i) => accounts[i]?.id ?? String(i)}
           renderRow={renderRow}
+          // The list starts under the totals, the tools and the search: half a screen covers what first shows.
+          firstDrawPx={firstListPx}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
         {state.loadingMore && (

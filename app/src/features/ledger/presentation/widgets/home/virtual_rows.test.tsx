@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
-function Page() {
+function Page({ firstDrawPx }: { firstDrawPx?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
       <VirtualRows
         count={1000}
         rowHeight={50}
+        firstDrawPx={firstDrawPx}
         scrollParent={scroller}
         renderRow={(i) => <button type="button">row {i}</button>}
         rowKey={(i) => String(i)}
@@ -76,5 +77,13 @@ describe('VirtualRows', () => {
     await scrollTo(0);
     expect(screen.getByText('row 100')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {
+    const { unmount } = render(<Page />);
+    expect(document.querySelectorAll('.vrows-row')).toHaveLength(Math.ceil(812 / 50));
+    unmount();
+    render(<Page firstDrawPx={200} />);
+    expect(document.querySelectorAll('.vrows-row')).toHaveLength(4);
   });
 });

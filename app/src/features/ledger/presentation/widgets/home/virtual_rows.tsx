@@ -16,6 +16,11 @@ export interface VirtualRowsProps {
   readonly rowKey: (index: number) => string;
   /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
   readonly overscan?: number;
+  /**
+   * How far down the first draw reaches, in design pixels, before the list can be measured: one phone screen
+   * unless the page knows its list starts lower (cards above it), in which case less is laid out at first.
+   */
+  readonly firstDrawPx?: number;
 }
 
 interface DrawnRow {
@@ -75,6 +80,7 @@ export function VirtualRows({
   renderRow,
   rowKey,
   overscan = 6,
+  firstDrawPx = firstScreenPx,
 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   // The rows drawn last time, by key: while the rows' inputs are unchanged, a scroll only adds the rows coming
@@ -85,7 +91,7 @@ export function VirtualRows({
   });
   const [range, setRange] = useState<Range>(() => ({
     start: 0,
-    end: Math.min(count, Math.ceil(firstScreenPx / rowHeight)),
+    end: Math.min(count, Math.ceil(firstDrawPx / rowHeight)),
   }));
   const shown = useRef(range);
   shown.current = range;
