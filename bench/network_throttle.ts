@@ -18,6 +18,8 @@ export const fast3g: NetworkConditions = {
 // Targets whose requests go out on their own throttling profile: a page's conditions don't reach the requests of its
 // workers, nor those a service worker makes when it answers the page.
 const throttled = new Set(['page', 'iframe', 'worker', 'service_worker', 'shared_worker']);
+/** The longest one DevTools call is waited for. */
+const sendLimitMs = 10_000;
 
 interface Pending {
   readonly done: (result: unknown) => void;
@@ -151,7 +153,22 @@ export class NetworkThrottle {
   private send(method: string, params: object, sessionId?: string): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((done, fail) => {
-      this.pending.set(id, { done, fail });
+      // A target that goes away mid-call (a closed round's service worker) may never answer: the call fails
+      // after a while instead of holding the bench for ever.
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        fail(new Error(`${method}: no answer`));
+      }, sendLimitMs);
+      this.pending.set(id, {
+        done: (result) => {
+          clearTimeout(timer);
+          done(result);
+        },
+        fail: (error) => {
+          clearTimeout(timer);
+          fail(error);
+        },
+      });
       this.socket.send(
         JSON.stringify({ id, method, params, ...(sessionId !== undefined ? { sessionId } : {}) }),
       );

@@ -138,6 +138,30 @@ async function freshPage(browser: Browser, target: Target): Promise<{ context: B
   return { context, page };
 }
 
+/** With BENCH_VERBOSE, where a round is: a stalled run then shows the step it stopped in. */
+function step(target: Target, what: string): void {
+  if (process.env.BENCH_VERBOSE) console.log(`${target.name}: ${what}`);
+}
+
+/**
+ * Ends a round's context. Closing a context while its page's service worker is still installing can wait on
+ * that worker for ever (the floor registers its worker at once, so a cold start's round often ends mid-install
+ * under the slow link): the install is let finish first, for a while, and the close itself is bounded.
+ */
+async function closeRound(context: BrowserContext, page: Page): Promise<void> {
+  await page
+    .evaluate(async () => {
+      const installing = (await navigator.serviceWorker?.getRegistration())?.installing ?? null;
+      if (installing === null) return;
+      await new Promise<void>((done) => {
+        installing.addEventListener('statechange', () => installing.state !== 'installing' && done());
+        setTimeout(done, 20_000);
+      });
+    })
+    .catch(() => undefined);
+  await Promise.race([context.close(), new Promise((done) => setTimeout(done, 15_000))]);
+}
+
 /** Cold start page: time to interactive, and the JS (gzip) that had arrived when its own first screen painted. */
 async function startCold(
   browser: Browser,
@@ -146,6 +170,7 @@ async function startCold(
 ): Promise<Pick<SideFigures, 'startColdMs' | 'jsBeforePaintPageKb' | 'jsBeforePaintWorkerKb'>> {
   await throttle.set(fast3g);
   const { context, page } = await freshPage(browser, target);
+  step(target, 'start page cold');
   try {
     // Each script with the wall-clock time its last byte came, the workers' requests included.
     const arrived: { path: string; at: number }[] = [];
@@ -194,7 +219,8 @@ async function startCold(
       jsBeforePaintWorkerKb: gzipKb(before.filter((p) => target.offThread.test(p))),
     };
   } finally {
-    await context.close();
+    step(target, 'closing');
+    await closeRound(context, page);
   }
 }
 
@@ -209,6 +235,7 @@ async function homeRound(
 ): Promise<Omit<SideFigures, 'startColdMs' | 'jsBeforePaintPageKb' | 'jsBeforePaintWorkerKb'>> {
   await throttle.set(fast3g);
   const { context, page } = await freshPage(browser, target);
+  step(target, 'home cold');
   try {
     await page.goto(target.homeUrl());
     let homeColdMs: number;
@@ -237,10 +264,13 @@ async function homeRound(
     await page.waitForLoadState('networkidle');
     await throttle.set(null);
 
+    step(target, 'home warm');
     await page.goto(target.url);
     const homeWarmMs = await readyAt(page, target.row);
     await page.waitForLoadState('networkidle');
+    step(target, 'scroll');
     const scroll = await scrollHome(page, target);
+    step(target, 'customer tap');
 
     await page.goto(target.url);
     await readyAt(page, target.row);
@@ -257,7 +287,8 @@ async function homeRound(
       customerLongestTaskMs: customer.longestMs,
     };
   } finally {
-    await context.close();
+    step(target, 'closing');
+    await closeRound(context, page);
   }
 }
 
