@@ -1,5 +1,6 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../api/graphql_failure';
+import { gql } from '../api/lazy_document';
 import { mutateSafe } from '../api/safe_calls';
 import { AuthStorageHelper } from './auth_storage_helper';
 import type { VaziTokenLogin } from './magic_login';

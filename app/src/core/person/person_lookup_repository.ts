@@ -1,4 +1,5 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { gql } from '../api/lazy_document';
 import { mutateSafe, querySafe } from '../api/safe_calls';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import { StateError } from '../utils/state_error';

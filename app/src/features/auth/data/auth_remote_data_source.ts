@@ -1,4 +1,5 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
 import { mutateSafe, querySafe, readObject } from '../../../core/api/safe_calls';
 import { User } from '../../../core/auth/user';

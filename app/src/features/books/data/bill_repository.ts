@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { gql } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { gql } from '../../../core/api/lazy_document';
 import { asObject, type JsonObject } from '../../ledger/data/json_fields';
 import { Bill } from './bill';
 import { BillBook } from './bill_book';

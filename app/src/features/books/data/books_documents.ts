@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const billFields = 'id planId accountId name phone title amount period sentAt paidAt balance message';
 const planFields = 'id accountId name phone title amount dueDay isActive';

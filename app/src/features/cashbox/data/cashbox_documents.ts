@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const cashboxFields = 'balance sale cashIn cashOut dueCollected duePaid lines { entryType total count }';
 const entryFields = 'id entryType total note category createdAt';

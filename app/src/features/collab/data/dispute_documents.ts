@@ -1,4 +1,5 @@
-import { type DocumentNode, gql } from '@apollo/client';
+import type { DocumentNode } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const disputeSelection =
   '{ total note owner otherName status notes { mine kind reason text amount trxId at } }';

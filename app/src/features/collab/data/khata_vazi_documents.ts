@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 /** Shared ledgers between two users; every field speaks for the signed-in user's own `$userId`. */
 export const KhataVaziDocuments = {

@@ -1,5 +1,6 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { StateError } from '../../../core/utils/state_error';

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 /** Account deletion and clearing the user's ledger data. Root fields named selfVazi… speak for `$userId`. */
 export const LedgerDataDocuments = {

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 /** The account fields every account read selects, in the server's order. */
 const accountFields = `id title phone email avatar accountType book amount total currency userUid address budget creditLimit updatedAt lastTransactionAt`;

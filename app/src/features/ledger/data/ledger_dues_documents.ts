@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const dueFields = `accountId dueDate autoRemind sentCount lastSentAt lastSkip`;
 

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const paymentNumberFields = `providerKey providerName providerNameLocal kind number detail fields { key value }`;
 

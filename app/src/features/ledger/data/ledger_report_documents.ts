@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const budgetHeadFields = `accountId title budget rollover carried spent left perDay seasonBudget season`;
 

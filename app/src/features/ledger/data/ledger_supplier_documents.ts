@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 /** Suppliers and the inbox of entries others keep with the user. Root fields named selfVazi… speak for `$userId`. */
 export const LedgerSupplierDocuments = {

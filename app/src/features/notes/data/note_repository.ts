@@ -1,5 +1,6 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { gql } from '../../../core/api/lazy_document';
 import { isJsonObject } from '../../../core/api/lenient_response_parser';
 import { mutateSafe, querySafe, readObject } from '../../../core/api/safe_calls';
 import { BusinessContext } from '../../../core/services/business_context';

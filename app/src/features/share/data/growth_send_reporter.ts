@@ -1,4 +1,5 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { GrowthSends } from '../../../core/growth/growth_sends';

@@ -1,4 +1,5 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { BusinessContext } from '../../../core/services/business_context';
 import { isJson } from '../../team/data/team_json';

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 /** Weeks of the invite funnel. */
 export const funnelWeeks = 8;

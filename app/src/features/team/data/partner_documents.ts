@@ -1,5 +1,5 @@
-import { gql } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
+import { gql } from '../../../core/api/lazy_document';
 
 /** The programme's name to the server. */
 export const partnerProgramKey = 'vazi';

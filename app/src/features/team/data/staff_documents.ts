@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 
 const businessFields = 'id ownerUserId ownerName role status';
 const memberFields = 'id name phone role status';

@@ -1,5 +1,6 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
+import { gql } from '../../../core/api/lazy_document';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { querySafe } from '../../../core/api/safe_calls';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';

@@ -1,4 +1,5 @@
-import { type ApolloClient, gql } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 import { isJsonObject } from '../../../core/api/lenient_response_parser';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';

@@ -4,6 +4,7 @@ import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerDocuments } from '../../data/ledger_documents';
 import {
   ledgerDuesRepositoryToken,
   ledgerPaymentsRepositoryToken,
@@ -60,8 +61,13 @@ export const AccountPageLoader = {
         servicesReady(services).catch(() => undefined);
         return nextTask();
       })
-      // The first date drawn sets up the date formats; done here, that is not part of the tap.
-      .then(() => bnDateClock(new Date()));
+      // The first date drawn sets up the date formats, and the page's first two reads have their documents
+      // parsed; done here, neither is part of the tap.
+      .then(() => {
+        bnDateClock(new Date());
+        void LedgerDocuments.account.definitions;
+        void LedgerDocuments.entries.definitions;
+      });
   },
 
   /** Only the services, for a list that carries the page's code already. */

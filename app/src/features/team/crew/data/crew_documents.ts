@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../../core/api/lazy_document';
 
 const crewFields = 'id title kind payCycle weekEndsOn restDay';
 const workerFields =

@@ -1,0 +1,33 @@
+import { type DocumentNode, Kind, parse } from 'graphql';
+
+/**
+ * The app's `gql`: the document is parsed when it is first read, not when its module runs. A feature's module
+ * holds dozens of documents and a screen sends a few of them; parsing them all took a large part of a chunk's
+ * evaluation on a slow phone. Pieces are texts (shared field lists), as everywhere in the app's documents; a
+ * document made from a text is taken as a plain call.
+ */
+export function gql(
+  strings: TemplateStringsArray | string,
+  ...pieces: readonly (string | number)[]
+): DocumentNode {
+  let text = typeof strings === 'string' ? strings : (strings[0] ?? '');
+  if (typeof strings !== 'string') {
+    pieces.forEach((piece, i) => {
+      text += String(piece) + (strings[i + 1] ?? '');
+    });
+  }
+  let parsed: DocumentNode | undefined;
+  const read = (): DocumentNode => {
+    parsed ??= parse(text);
+    return parsed;
+  };
+  return {
+    kind: Kind.DOCUMENT,
+    get definitions() {
+      return read().definitions;
+    },
+    get loc() {
+      return read().loc;
+    },
+  };
+}
