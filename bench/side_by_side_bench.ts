@@ -146,17 +146,22 @@ function step(target: Target, what: string): void {
 /**
  * Ends a round's context. Closing a context while its page's service worker is still installing can wait on
  * that worker for ever (the floor registers its worker at once, so a cold start's round often ends mid-install
- * under the slow link): the install is let finish first, for a while, and the close itself is bounded.
+ * under the slow link): a worker registered by then is let become active first, for a while, and the close
+ * itself is bounded.
  */
 async function closeRound(context: BrowserContext, page: Page): Promise<void> {
   await page
     .evaluate(async () => {
-      const installing = (await navigator.serviceWorker?.getRegistration())?.installing ?? null;
-      if (installing === null) return;
-      await new Promise<void>((done) => {
-        installing.addEventListener('statechange', () => installing.state !== 'installing' && done());
-        setTimeout(done, 20_000);
-      });
+      const container = navigator.serviceWorker;
+      if (container === undefined) return;
+      const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+      // A worker registered just before the round ended shows a moment later.
+      let registration = await container.getRegistration();
+      for (let i = 0; registration === undefined && i < 10; i++) {
+        await sleep(100);
+        registration = await container.getRegistration();
+      }
+      if (registration !== undefined) await Promise.race([container.ready, sleep(20_000)]);
     })
     .catch(() => undefined);
   await Promise.race([context.close(), new Promise((done) => setTimeout(done, 15_000))]);
