@@ -24,6 +24,7 @@ const sendLimitMs = 10_000;
 interface Pending {
   readonly done: (result: unknown) => void;
   readonly fail: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 /** A free local port for the browser's DevTools endpoint. */
@@ -139,6 +140,7 @@ export class NetworkThrottle {
     if (message.id !== undefined) {
       const waiting = this.pending.get(message.id);
       this.pending.delete(message.id);
+      if (waiting !== undefined) clearTimeout(waiting.timer);
       if (message.error !== undefined) waiting?.fail(new Error(message.error.message ?? 'DevTools error'));
       else waiting?.done(message.result);
       return;
@@ -159,16 +161,7 @@ export class NetworkThrottle {
         this.pending.delete(id);
         fail(new Error(`${method}: no answer`));
       }, sendLimitMs);
-      this.pending.set(id, {
-        done: (result) => {
-          clearTimeout(timer);
-          done(result);
-        },
-        fail: (error) => {
-          clearTimeout(timer);
-          fail(error);
-        },
-      });
+      this.pending.set(id, { done, fail, timer });
       this.socket.send(
         JSON.stringify({ id, method, params, ...(sessionId !== undefined ? { sessionId } : {}) }),
       );

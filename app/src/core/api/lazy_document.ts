@@ -10,12 +10,10 @@ export function gql(
   strings: TemplateStringsArray | string,
   ...pieces: readonly (string | number)[]
 ): DocumentNode {
-  let text = typeof strings === 'string' ? strings : (strings[0] ?? '');
-  if (typeof strings !== 'string') {
-    pieces.forEach((piece, i) => {
-      text += String(piece) + (strings[i + 1] ?? '');
-    });
-  }
+  const text =
+    typeof strings === 'string'
+      ? strings
+      : strings.reduce((joined, part, i) => joined + String(pieces[i - 1]) + part);
   let parsed: DocumentNode | undefined;
   const read = (): DocumentNode => {
     parsed ??= parse(text);

@@ -98,6 +98,12 @@ export class LedgerRepository {
     return this.accountsPage(data, ownerId);
   }
 
+  /** Parses the documents an account page's first load sends, ahead of its opening. */
+  prepareAccountReads(): void {
+    void Docs.account.definitions;
+    void Docs.entries.definitions;
+  }
+
   async account(accountId: string): Promise<LedgerAccount> {
     const data = await this.gateway.cached(
       `account:${accountId}`,

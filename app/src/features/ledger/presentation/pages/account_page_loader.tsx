@@ -4,7 +4,6 @@ import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
-import { LedgerDocuments } from '../../data/ledger_documents';
 import {
   ledgerDuesRepositoryToken,
   ledgerPaymentsRepositoryToken,
@@ -61,12 +60,15 @@ export const AccountPageLoader = {
         servicesReady(services).catch(() => undefined);
         return nextTask();
       })
-      // The first date drawn sets up the date formats, and the page's first two reads have their documents
+      // The first date drawn sets up the date formats, and the page's first reads have their documents
       // parsed; done here, neither is part of the tap.
       .then(() => {
         bnDateClock(new Date());
-        void LedgerDocuments.account.definitions;
-        void LedgerDocuments.entries.definitions;
+        if (!services.isRegistered(ledgerRepositoryToken)) return;
+        services
+          .resolve(ledgerRepositoryToken)
+          .then((repository) => repository.prepareAccountReads())
+          .catch(() => undefined);
       });
   },
 
