@@ -146,12 +146,34 @@ const SHELL = ${JSON.stringify(files.shell)};
 const LATER = ${JSON.stringify(files.later)};
 const ENV = '/.env';
 
+// The first screens' scripts are kept as the worker's own copies of the answers. The browser compiles every
+// function of a script it serves from the worker's cache the first time it runs there, to keep a code cache
+// beside it: for these files (about 300 KB, most of it not run at start) that was about 130 ms of the page's
+// thread in the first start the worker served, and later starts were no faster with it. A copy the worker
+// built itself gets no code cache; its functions are compiled as they are first called, as on a first visit.
+function ownCopy(path, response) {
+  return path.endsWith('.js') ? new Response(response.body, response) : response;
+}
+
+async function cacheShell(cache) {
+  // All or nothing, as addAll: a failed answer fails the install before anything is kept.
+  const answers = await Promise.all(
+    SHELL.map((path) =>
+      fetch(path).then((response) => {
+        if (!response.ok) throw new TypeError('Could not keep ' + path);
+        return response;
+      }),
+    ),
+  );
+  await Promise.all(answers.map((response, i) => cache.put(SHELL[i], ownCopy(SHELL[i], response))));
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches.open(SHELL_CACHE).then((cache) =>
       // The environment file names the API: without it an offline start would talk to the wrong place.
       // A host that serves none must not stop the install.
-      Promise.all([cache.addAll(SHELL), cache.add(ENV).catch(() => undefined)]),
+      Promise.all([cacheShell(cache), cache.add(ENV).catch(() => undefined)]),
     ),
   );
 });
