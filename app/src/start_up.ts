@@ -105,9 +105,10 @@ export async function startUp(win: Window): Promise<void> {
   await sl.get(PushNotificationService).initialize();
   // 7.
   await sl.get(DeepVaziService).initialize();
-  // 8. Not awaited; its code loads once the first screen is up, with the address as it is now.
+  // 8. Not awaited; its code loads when the page is first idle after the first screen, with the address as
+  // it is now (on a signed-in start the home is still being drawn when the splash is up).
   const startAddress = win.location.href;
-  void FirstScreenGate.passed()
+  void afterFirstScreenIdle(win)
     .then(() => import('./core/growth/invite_claim'))
     .then(({ InviteClaim }) => InviteClaim.fromPlayReferrer(startAddress))
     .catch((error: unknown) => debugLog('InviteClaim: ', error));
@@ -175,9 +176,11 @@ export async function startUp(win: Window): Promise<void> {
   // 23.
   await LocaleCubit.loadSaved();
   // 24. The numbering-plan metadata is large: it loads only for a signed-in user, whose own phone gives it.
-  // Not awaited: the first screen shows no phone number.
+  // Not awaited, and asked for when the page is first idle after the first screen: no first screen shows a
+  // phone number, and its evaluation would come in the middle of the home's drawing.
   if (await AuthStorageHelper.isLoggedIn()) {
-    void import('./core/phone/phone_numbers')
+    void afterFirstScreenIdle(win)
+      .then(() => import('./core/phone/phone_numbers'))
       .then(({ loadPersonHomeCountry }) => loadPersonHomeCountry())
       .catch((error: unknown) => debugLog('Home country did not load: ', error));
   }
@@ -191,6 +194,13 @@ export async function startUp(win: Window): Promise<void> {
       .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
       .catch((error: unknown) => debugLog('Live ping did not start: ', error));
   whenIdle(startPing, { timeout: 2_000 }, win);
+}
+
+/** Settles when the page is first idle (at the latest 2 s on) after the first screen is up. */
+function afterFirstScreenIdle(win: Window): Promise<void> {
+  return FirstScreenGate.passed().then(
+    () => new Promise<void>((done) => void whenIdle(done, { timeout: 2_000 }, win)),
+  );
 }
 
 async function lockPortrait(win: Window): Promise<void> {

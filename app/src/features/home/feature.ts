@@ -38,9 +38,12 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
-/** The home's code and the first tab's (the ledger home's services and font faces). */
+/**
+ * The home's code and the first tab's (the ledger home's services and font faces), with the network card's:
+ * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
+ */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
-  return Promise.all([BottomNavScreen.preload(), preloadLedgerHome(services)])
+  return Promise.all([BottomNavScreen.preload(), NetworkCard.preload(), preloadLedgerHome(services)])
     .then(async () => {
       // The home the app opens on starts its reads now rather than after its first draw. A start the worker
       // serves also waits a little for the saved rows (the store opened beside the start), so the home is
