@@ -36,7 +36,12 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    return this.open(key, await this.values.get(key));
+    // Until the key is in, it is looked up beside the value rather than after it: one store round trip
+    // fewer before the first value opens (start-up waits on the token's). A value that is absent needs
+    // no key, and its lookup is dropped.
+    const lookup = this.key === null ? this.keys.get(keyRecord) : null;
+    lookup?.catch(() => undefined);
+    return this.open(key, await this.values.get(key), lookup);
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -68,12 +73,16 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   /** The plain text of a stored value, or null when it is absent or cannot be opened. */
-  private async open(key: string, stored: unknown): Promise<string | null> {
+  private async open(
+    key: string,
+    stored: unknown,
+    lookup: Promise<unknown> | null = null,
+  ): Promise<string | null> {
     if (!isSealedValue(stored)) return null;
     try {
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
-        await this.cryptoKey(),
+        await this.cryptoKey(lookup),
         stored.data,
       );
       return this.decoder.decode(plain);
@@ -84,9 +93,10 @@ export class BrowserSecureStore implements SecureStore {
     }
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
+  /** The one key; `lookup` is a read of its record already under way. */
+  private cryptoKey(lookup: Promise<unknown> | null = null): Promise<CryptoKey> {
     if (this.key === null) {
-      this.key = this.loadOrMakeKey();
+      this.key = this.loadOrMakeKey(lookup);
       // A failed attempt is tried again on the next use.
       this.key.catch(() => {
         this.key = null;
@@ -95,8 +105,8 @@ export class BrowserSecureStore implements SecureStore {
     return this.key;
   }
 
-  private async loadOrMakeKey(): Promise<CryptoKey> {
-    const stored = await this.keys.get(keyRecord);
+  private async loadOrMakeKey(lookup: Promise<unknown> | null): Promise<CryptoKey> {
+    const stored = await (lookup ?? this.keys.get(keyRecord));
     if (isCryptoKey(stored)) return stored;
     const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
