@@ -48,9 +48,14 @@ import { ledgerHomeServices } from './ledger_home_services';
 import '../widgets/home/ledger_home.css';
 
 // The repositories' code is asked for with the home's own code rather than when the home first draws: other
-// parts of the home screen suspend first, which would put it at the end of a chain of loads.
-import('../../data/ledger_repositories').catch(() => undefined);
-loadHomeFaces();
+// parts of the home screen suspend first, which would put it at the end of a chain of loads. Both are asked
+// for once this file has run, not from its top level: with the network inspected (a test driver, the
+// developer tools), a request's stack would take in the file's top level, which the browser then parses
+// again whole for the stack's positions, about 20 ms on a slow phone.
+queueMicrotask(() => {
+  import('../../data/ledger_repositories').catch(() => undefined);
+  loadHomeFaces();
+});
 
 // The pages a tap opens load with the tap, not with the home.
 const formPage = new OnDemand(() => import('./account_form_page'));
