@@ -124,6 +124,34 @@ describe('LedgerHomeBloc start', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
+  it('holds the first requests until requestsAfter lets them, telling it of the saved copy and the draw', async () => {
+    const hold = new Deferred<void>();
+    let told: { shown: boolean | null; drawn: boolean } = { shown: null, drawn: false };
+    bloc = new LedgerHomeBloc(repo, repo, {
+      changes,
+      nextTask: () => Promise.resolve(),
+      requestsAfter: (savedShown, drawn) => {
+        void savedShown.then((shown) => (told = { ...told, shown }));
+        void drawn.then(() => (told = { ...told, drawn: true }));
+        return hold.promise;
+      },
+    });
+    repo.savedPage = page(['old']);
+    let gone = false;
+    void bloc.whenRequestsGo().then(() => (gone = true));
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect(ids(bloc)).toEqual(['old']);
+    expect(told).toEqual({ shown: true, drawn: false });
+    bloc.markDrawn();
+    await settle();
+    expect(told.drawn).toBe(true);
+    expect([repo.calls.length, gone]).toEqual([0, false]);
+    hold.resolve();
+    await settle();
+    expect([repo.calls.length, gone]).toEqual([1, true]);
+  });
+
   it('stays loading without a saved page until the network answers', async () => {
     void bloc.add(LedgerHomeStarted);
     await settle();

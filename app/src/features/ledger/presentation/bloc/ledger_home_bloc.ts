@@ -24,6 +24,11 @@ export interface LedgerHomeBlocOptions {
   readonly searchPauseMs?: number;
   /** Lets the page thread go between reading a next page and drawing it (a later task by default). */
   readonly nextTask?: () => Promise<void>;
+  /**
+   * What the start's requests wait for, given the read of the saved copy (true once it is shown) and the
+   * page's word that it drew the list (`markDrawn`). None by default: they go at once.
+   */
+  readonly requestsAfter?: (savedShown: Promise<boolean>, drawn: Promise<void>) => Promise<unknown>;
 }
 
 const firstPageSize = 30;
@@ -46,6 +51,11 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private listLoads = 0;
   private summaryLoads = 0;
   private savedRead: Promise<void> = Promise.resolve();
+  private readonly requestsAfter: NonNullable<LedgerHomeBlocOptions['requestsAfter']>;
+  private readonly requestsGo: Promise<void>;
+  private letRequestsGo: () => void = () => {};
+  private readonly drawn: Promise<void>;
+  private setDrawn: () => void = () => {};
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -56,6 +66,13 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.onOwed = options.onOwed ?? (() => undefined);
     this.searchPauseMs = options.searchPauseMs ?? 300;
     this.nextTask = options.nextTask ?? nextTask;
+    this.requestsAfter = options.requestsAfter ?? (() => Promise.resolve());
+    this.requestsGo = new Promise((resolve) => {
+      this.letRequestsGo = resolve;
+    });
+    this.drawn = new Promise((resolve) => {
+      this.setDrawn = resolve;
+    });
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
       void this.add(LedgerHomeRefreshed());
     });
@@ -64,6 +81,16 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   /** Settles once the start's read of the saved copy has ended (shown, or none there); never rejects. */
   whenSavedRead(): Promise<void> {
     return this.savedRead;
+  }
+
+  /** Settles once the started holder's first requests may go (see `requestsAfter`); never rejects. */
+  whenRequestsGo(): Promise<void> {
+    return this.requestsGo;
+  }
+
+  /** The page drew the list (its first ready state). */
+  markDrawn(): void {
+    this.setDrawn();
   }
 
   /** Starts handling the event at once, beside any still running; never rejects. */
@@ -83,9 +110,11 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       case 'started': {
         // The saved copy paints while the sync and the load go on: on a cold start its read waits for the
         // store to open (its code is still on the way), which must not hold the list's own requests. It
-        // never replaces an answer that came first.
+        // never replaces an answer that came first. The requests go once `requestsAfter` lets them.
         const saved = this.showSaved(true);
-        this.savedRead = saved;
+        this.savedRead = saved.then(() => undefined);
+        await this.requestsAfter(saved, this.drawn).catch(() => undefined);
+        this.letRequestsGo();
         await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
         await saved;
@@ -170,21 +199,24 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     });
   }
 
-  private async showSaved(withSummary: boolean): Promise<void> {
+  /** Shows the saved copy when the list has nothing better yet; true when it did. Never rejects. */
+  private async showSaved(withSummary: boolean): Promise<boolean> {
     const { filter, query } = this.state;
-    if (query.trim() !== '') return;
+    if (query.trim() !== '') return false;
     try {
       const [page, summary] = await Promise.all([
         this.repository.savedAccounts(filter),
         withSummary ? this.repository.savedSummary() : Promise.resolve(null),
       ]);
-      if (page === null || !this.isCurrent(filter, query)) return;
+      if (page === null || !this.isCurrent(filter, query)) return false;
       // A network answer that came first stays: the saved copy only paints an empty or loading screen.
-      if (this.state.status === 'ready') return;
+      if (this.state.status === 'ready') return false;
       this.emit(this.readyWith(page, summary));
       if (summary !== null) this.handOwed(summary);
+      return true;
     } catch {
       // A failed cache read only means no early paint.
+      return false;
     }
   }
 

@@ -39,6 +39,7 @@ import { HomeTotals } from '../widgets/home/home_totals';
 import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
 import { OnVazi } from '../widgets/home/on_vazi';
+import { savedRowsFirst } from '../widgets/home/saved_rows_first';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { VirtualRows } from '../widgets/home/virtual_rows';
@@ -116,9 +117,12 @@ function makeBloc(
   suppliers: LedgerSupplierRepository,
   links: LedgerHomeLinks,
 ): LedgerHomeBloc {
-  void OnVazi.load(repository);
-  const bloc = new LedgerHomeBloc(repository, suppliers, { onOwed: links.owed });
+  const bloc = new LedgerHomeBloc(repository, suppliers, {
+    onOwed: links.owed,
+    requestsAfter: savedRowsFirst(),
+  });
   void bloc.add(LedgerHomeStarted);
+  void bloc.whenRequestsGo().then(() => OnVazi.load(repository));
   return bloc;
 }
 
@@ -216,6 +220,11 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       .say(sentences.join(' '), { always: true })
       .catch((error: unknown) => debugLog('LedgerHomePage: read aloud failed: ', error));
   };
+
+  // The holder's first requests may wait for the list to be drawn (see `savedRowsFirst`).
+  useEffect(() => {
+    if (state.status === 'ready') bloc.markDrawn();
+  }, [bloc, state.status]);
 
   // A failed reload over a list on screen keeps the list and says so once.
   const lastStatus = useRef(state.status);

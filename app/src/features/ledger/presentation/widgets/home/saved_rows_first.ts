@@ -1,0 +1,29 @@
+import { settledWithin } from '../../../../../core/utils/settled_within';
+import { whenIdle } from '../../../../../core/utils/when_idle';
+import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
+
+/** The longest the first requests wait for the saved copy's read, for the list's draw, and then for idle. */
+const savedReadWaitMs = 250;
+const drawnWaitMs = 1_000;
+const idleWaitMs = 250;
+
+const pageIdle = (then: () => void) => void whenIdle(then, { timeout: idleWaitMs, fallbackMs: 50 });
+
+/**
+ * On a start the worker serves, the home's first requests wait until the saved rows are on screen and the
+ * page is next idle: their preparation and their answers' work would otherwise take the page thread between
+ * the saved rows' arrival and the first moment a tap on them is answered (about 40 ms on a slow phone). A
+ * saved copy that is not read soon or not shown holds nothing, nor does a page no worker serves yet (a first
+ * visit, whose rows come from the network).
+ */
+export function savedRowsFirst(
+  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+  idle: (then: () => void) => void = pageIdle,
+): NonNullable<LedgerHomeBlocOptions['requestsAfter']> {
+  return async (savedShown, drawn) => {
+    if (!served) return;
+    if ((await settledWithin(savedShown, savedReadWaitMs)) !== true) return;
+    await settledWithin(drawn, drawnWaitMs);
+    await new Promise<void>((resolve) => idle(resolve));
+  };
+}
