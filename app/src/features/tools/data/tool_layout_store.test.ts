@@ -166,6 +166,32 @@ describe('ToolLayoutStore', () => {
     });
   });
 
+  it('reads the server after afterCached only when a cached layout is on screen', async () => {
+    server.on('ToolLayout').replyAlways({ selfVaziToolLayout: fresh });
+    let release = () => {};
+    const waiting = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const held = (cached: boolean) =>
+      new ToolLayoutStore({
+        client: () => server.client(),
+        userId: async () => (cached ? 7 : 8),
+        preferences: async () => prefs,
+        now: () => new Date(),
+        afterCached: () => waiting,
+      });
+    await prefs.setString('vazi_tool_layout_v1_7_personal', JSON.stringify({ ...fresh, tools: ['bills'] }));
+    const withCache = held(true).watch(personal);
+    held(false).watch(personal);
+    await vi.waitFor(() => expect(withCache.value.tools).toEqual(['bills']));
+    await vi.waitFor(() => expect(server.requestsOf('ToolLayout')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requestsOf('ToolLayout').map((r) => r.variables.userId)).toEqual([8]);
+    release();
+    await vi.waitFor(() => expect(server.requestsOf('ToolLayout')).toHaveLength(2));
+    await vi.waitFor(() => expect(withCache.value.pinned).toEqual(['groups']));
+  });
+
   it('puts every place back when a pin fails, and passes the failure on', async () => {
     const before = store.watch(business).value;
     server.on('ToolLayout').hang();

@@ -29,6 +29,11 @@ export interface ToolLayoutStoreDeps {
   readonly userId: () => Promise<number | null>;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly now: () => Date;
+  /**
+   * What the server's read of a place waits for once its cached layout is on screen (the app: the page's next
+   * idle moment, so the read does not take the page thread from the screen's first draw). None by default.
+   */
+  readonly afterCached?: () => Promise<void>;
 }
 
 /** Tuning of the usage queue (counts of records, milliseconds). */
@@ -142,15 +147,18 @@ export class ToolLayoutStore {
   private async openTask(side: Side): Promise<void> {
     const userId = await this.user();
     if (userId === null) return;
+    let shown = false;
     try {
       const prefs = await this.deps.preferences();
       const cached = await prefs.getString(layoutKey(userId, side));
       if (cached !== null && this.currentUser === userId) {
         this.layouts[side].set(ToolLayout.fromJson(JSON.parse(cached)));
+        shown = true;
       }
     } catch {
       // An unreadable cache is as good as none.
     }
+    if (shown && this.deps.afterCached !== undefined) await this.deps.afterCached().catch(() => undefined);
     await this.refresh(placeOf(side));
   }
 
