@@ -152,6 +152,17 @@ describe('LedgerHomeBloc start', () => {
     expect([repo.calls.length, gone]).toEqual([1, true]);
   });
 
+  it('sends none of the held requests once closed', async () => {
+    const hold = new Deferred<void>();
+    bloc = new LedgerHomeBloc(repo, repo, { changes, requestsAfter: () => hold.promise });
+    const sync = vi.spyOn(repo, 'syncInboxMirrors');
+    void bloc.add(LedgerHomeStarted);
+    await bloc.close();
+    hold.resolve();
+    await settle();
+    expect([sync.mock.calls.length, repo.calls.length]).toEqual([0, 0]);
+  });
+
   it('stays loading without a saved page until the network answers', async () => {
     void bloc.add(LedgerHomeStarted);
     await settle();

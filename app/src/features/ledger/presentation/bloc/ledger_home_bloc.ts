@@ -115,6 +115,8 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         this.savedRead = saved.then(() => undefined);
         await this.requestsAfter(saved, this.drawn).catch(() => undefined);
         this.letRequestsGo();
+        // A home closed meanwhile asks for nothing more.
+        if (this.isClosed) return;
         await this.inbox.syncInboxMirrors().catch(() => undefined);
         await this.load(true);
         await saved;
