@@ -28,7 +28,7 @@ import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
-import { whenIdle } from './core/utils/when_idle';
+import { nextIdle, whenIdle } from './core/utils/when_idle';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
@@ -198,9 +198,7 @@ export async function startUp(win: Window): Promise<void> {
 
 /** Settles when the page is first idle (at the latest 2 s on) after the first screen is up. */
 function afterFirstScreenIdle(win: Window): Promise<void> {
-  return FirstScreenGate.passed().then(
-    () => new Promise<void>((done) => void whenIdle(done, { timeout: 2_000 }, win)),
-  );
+  return FirstScreenGate.passed().then(() => nextIdle({ timeout: 2_000 }, win));
 }
 
 async function lockPortrait(win: Window): Promise<void> {

@@ -21,3 +21,11 @@ export function whenIdle(
   const timer = host.setTimeout(callback, options.fallbackMs ?? 0);
   return () => host.clearTimeout(timer as never);
 }
+
+/** Settles when the page is next idle, as `whenIdle` runs its callback. */
+export function nextIdle(
+  options: { readonly timeout: number; readonly fallbackMs?: number },
+  host: IdleHost = globalThis as unknown as IdleHost,
+): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, options, host));
+}

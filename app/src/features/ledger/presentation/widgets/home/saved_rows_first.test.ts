@@ -5,7 +5,7 @@ import { savedRowsFirst } from './saved_rows_first';
 function idlePage() {
   const waiting: (() => void)[] = [];
   return {
-    idle: (then: () => void) => void waiting.push(then),
+    idle: () => new Promise<void>((resolve) => void waiting.push(resolve)),
     goIdle: () => {
       for (const then of waiting.splice(0)) then();
     },

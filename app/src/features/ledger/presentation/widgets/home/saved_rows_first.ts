@@ -1,5 +1,5 @@
 import { settledWithin } from '../../../../../core/utils/settled_within';
-import { whenIdle } from '../../../../../core/utils/when_idle';
+import { nextIdle } from '../../../../../core/utils/when_idle';
 import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
 
 /** The longest the first requests wait for the saved copy's read, for the list's draw, and then for idle. */
@@ -7,7 +7,7 @@ const savedReadWaitMs = 250;
 const drawnWaitMs = 1_000;
 const idleWaitMs = 250;
 
-const pageIdle = (then: () => void) => void whenIdle(then, { timeout: idleWaitMs, fallbackMs: 50 });
+const pageIdle = () => nextIdle({ timeout: idleWaitMs, fallbackMs: 50 });
 
 /**
  * On a start the worker serves, the home's first requests wait until the saved rows are on screen and the
@@ -18,12 +18,12 @@ const pageIdle = (then: () => void) => void whenIdle(then, { timeout: idleWaitMs
  */
 export function savedRowsFirst(
   served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
-  idle: (then: () => void) => void = pageIdle,
+  idle: () => Promise<void> = pageIdle,
 ): NonNullable<LedgerHomeBlocOptions['requestsAfter']> {
   return async (savedShown, drawn) => {
     if (!served) return;
     if ((await settledWithin(savedShown, savedReadWaitMs)) !== true) return;
     await settledWithin(drawn, drawnWaitMs);
-    await new Promise<void>((resolve) => idle(resolve));
+    await idle();
   };
 }
