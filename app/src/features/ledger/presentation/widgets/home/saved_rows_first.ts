@@ -12,7 +12,7 @@ const pageIdle = () => nextIdle({ timeout: idleWaitMs, fallbackMs: 50 });
 /**
  * On a start the worker serves, the home's first requests wait until the saved rows are on screen and the
  * page is next idle: their preparation and their answers' work would otherwise take the page thread between
- * the saved rows' arrival and the first moment a tap on them is answered (about 40 ms on a slow phone). A
+ * the saved rows' arrival and the first moment a tap on them is answered (tens of ms on a slow phone). A
  * saved copy that is not read soon or not shown holds nothing, nor does a page no worker serves yet (a first
  * visit, whose rows come from the network).
  */
