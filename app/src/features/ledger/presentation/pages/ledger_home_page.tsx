@@ -145,8 +145,12 @@ export function openLedgerHomeEarly(services: ServiceLocator): Promise<void> {
 }
 
 const whole = (amount: number) => money(amount, { whole: true });
-/** How far down the list's first draw reaches, before it is measured (design pixels). */
-const firstListPx = 406;
+/**
+ * How far down the list's first draw reaches, before it is measured (design pixels): two rows. The list
+ * starts under the totals, the tools, the cards and the search, so on a phone screen about one row shows;
+ * a list that starts higher gets the rest of its rows in view in the same frame.
+ */
+const firstListPx = 2 * accountTileHeight;
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
@@ -332,7 +336,6 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           scrollParent={scroller}
           rowKey={(i) => accounts[i]?.id ?? String(i)}
           renderRow={renderRow}
-          // The list starts under the totals, the tools and the search: half a screen covers what first shows.
           firstDrawPx={firstListPx}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
@@ -31,7 +31,10 @@ async function scrollTo(top: number): Promise<void> {
 }
 
 describe('VirtualRows', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('follows a scroller that was drawn with it', async () => {
     render(<Page />);
@@ -77,6 +80,28 @@ describe('VirtualRows', () => {
     await scrollTo(0);
     expect(screen.getByText('row 100')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
+  });
+
+  it('draws the rows in view in the frame of its first measurement, and its overscan only once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // The test page's scroller has no height: a screen of 16 rows counts as in view.
+    render(<Page firstDrawPx={200} />);
+    const drawn = () => document.querySelectorAll('.vrows-row').length;
+    expect(drawn()).toBe(4);
+    // Its scroller, drawn with it, is followed from the next frame; the measurement comes in the one after.
+    await nextFrame();
+    await nextFrame();
+    expect(drawn()).toBe(16);
+    await nextFrame();
+    await nextFrame();
+    expect(drawn()).toBe(16);
+    act(() => {
+      for (const callback of idle.splice(0)) callback();
+    });
+    for (let i = 0; i < 4; i++) await nextFrame();
+    expect(drawn()).toBe(16 + 6);
   });
 
   it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {

@@ -1,4 +1,6 @@
 import { type ReactElement, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { whenIdle } from '../../../../../core/utils/when_idle';
 import './virtual_rows.css';
 
 export interface VirtualRowsProps {
@@ -49,6 +51,11 @@ const firstScreenPx = 812;
  * the last loaded row would otherwise draw its whole overscan at once when the next page arrives.
  */
 const newHiddenPerFrame = 2;
+/**
+ * The first measurement draws only the rows in view; the overscan waits until the page is idle (at the latest
+ * this many ms), so the page's first frame and the moments after it lay out no row nobody sees yet.
+ */
+const firstOverscanIdleMs = 500;
 
 /** Where `el` starts inside `parent`'s scrolled content, in layout pixels (the same units as scrollTop). */
 function offsetWithin(el: HTMLElement, parent: HTMLElement): number {
@@ -104,6 +111,9 @@ export function VirtualRows({
     /** Follows the scroller's scrolling and the list's place in it; gives the way to stop. */
     const follow = (parent: HTMLElement): (() => void) => {
       let frame: number | null = null;
+      let stopIdle: (() => void) | null = null;
+      // Set for the list's first measurement (see `firstOverscanIdleMs`).
+      let holdOverscan = !measuredOnce.current;
       const measure = () => {
         frame = null;
         // A page covered by another is not laid out: its scroller reads as scrolled to the top, and a range
@@ -117,16 +127,22 @@ export function VirtualRows({
         const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
         // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
         const old = shown.current;
+        const grow = holdOverscan ? 0 : newHiddenPerFrame;
         const start =
-          wantStart < old.start
-            ? Math.max(wantStart, Math.min(old.start, viewStart) - newHiddenPerFrame)
-            : wantStart;
-        const end =
-          wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + newHiddenPerFrame) : wantEnd;
-        if (start !== wantStart || end !== wantEnd) schedule();
+          wantStart < old.start ? Math.max(wantStart, Math.min(old.start, viewStart) - grow) : wantStart;
+        const end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
+        if (start !== wantStart || end !== wantEnd) {
+          if (holdOverscan) stopIdle = whenIdle(schedule, { timeout: firstOverscanIdleMs });
+          else schedule();
+        }
+        const first = holdOverscan;
+        holdOverscan = false;
         if (old.start !== start || old.end !== end) {
           shown.current = { start, end };
-          setRange(shown.current);
+          // The first measurement comes in the frame that first shows the list: rows in view that its first
+          // draw did not reach are drawn before that frame is painted, not one frame after it.
+          if (first && (start < old.start || end > old.end)) flushSync(() => setRange(shown.current));
+          else setRange(shown.current);
         }
       };
       const schedule = () => {
@@ -146,6 +162,7 @@ export function VirtualRows({
       const content = parent.firstElementChild;
       if (resizes !== null && content !== null) resizes.observe(content);
       return () => {
+        stopIdle?.();
         resizes?.disconnect();
         parent.removeEventListener('scroll', schedule);
         window.removeEventListener('resize', schedule);
