@@ -5,7 +5,7 @@ import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { Preferences } from '../../core/storage/preferences';
-import { nextIdle } from '../../core/utils/when_idle';
+import { afterFrames, nextIdle } from '../../core/utils/when_idle';
 import { ToolPages } from './tool_pages';
 import { toolLayoutStoreToken } from './tool_tokens';
 import { VaziToolPlace } from './vazi_tool';
@@ -24,7 +24,8 @@ export const toolsFeature: FeatureManifest = {
         userId: () => AuthStorageHelper.getUserID(),
         preferences: () => Preferences.instance(),
         now: () => new Date(),
-        afterCached: () => nextIdle({ timeout: 1_000, fallbackMs: 50 }),
+        // The cached layout is drawn with the home: its frame and the next stay free for a first tap.
+        afterCached: () => afterFrames(2, 100).then(() => nextIdle({ timeout: 1_000, fallbackMs: 50 })),
       });
     }),
   ],

@@ -416,7 +416,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           hidden={hidden}
           onToggle={() => void bloc.add(LedgerPeriodToggled)}
         />
-        <NeedsYouStrip onReturn={refresh} />
+        <NeedsYouStrip onReturn={refresh} networkAfter={bloc.whenRequestsGo()} />
         {links.storyMoment?.()}
         <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
         {(links.openSplits !== undefined || links.openPayCard !== undefined) && (

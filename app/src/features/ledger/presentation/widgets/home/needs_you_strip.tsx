@@ -20,12 +20,14 @@ export interface NeedsYouStripProps {
   /** Runs when the user comes back from anything the strip opened. */
   readonly onReturn: () => void;
   readonly repository?: Pick<LedgerReportRepository, 'needsYou' | 'savedNeedsYou'>;
+  /** The first network read waits for this (the home's first requests wait for its saved rows' draw). */
+  readonly networkAfter?: Promise<void>;
 }
 
 const count = (n: number) => digits(String(n));
 
 /** The things waiting for the user's answer, one row each; nothing at all when nothing waits. */
-export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
+export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouStripProps) {
   const repo = useService(ledgerReportRepositoryToken, repository);
   const tools = useService(toolLayoutStoreToken);
   const [needs, setNeeds] = useState(() => new NeedsYou());
@@ -53,10 +55,17 @@ export function NeedsYouStrip({ onReturn, repository }: NeedsYouStripProps) {
   });
 
   useEffect(() => {
+    let live = true;
     void reload.saved();
-    void reload.network();
-    return DataChanges.stream.subscribe(() => void reload.network());
-  }, [reload]);
+    void (networkAfter ?? Promise.resolve()).then(() => {
+      if (live) void reload.network();
+    });
+    const stop = DataChanges.stream.subscribe(() => void reload.network());
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [reload, networkAfter]);
 
   const links = homeLinks(useServices());
   const open = (action: (() => Promise<unknown>) | undefined) =>

@@ -1,13 +1,19 @@
 import { settledWithin } from '../../../../../core/utils/settled_within';
-import { nextIdle } from '../../../../../core/utils/when_idle';
+import { afterFrames, nextIdle } from '../../../../../core/utils/when_idle';
 import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
 
-/** The longest the first requests wait for the saved copy's read, for the list's draw, and then for idle. */
+/** The longest the first requests wait for the saved copy's read, for the list's draw, its frames and idle. */
 const savedReadWaitMs = 250;
 const drawnWaitMs = 1_000;
 const idleWaitMs = 250;
+const frameWaitMs = 100;
 
-const pageIdle = () => nextIdle({ timeout: idleWaitMs, fallbackMs: 50 });
+/**
+ * The frame that paints the rows and the one after it stay free: a tap on the rows is answered there. Then
+ * the page's next idle moment.
+ */
+const pageIdle = () =>
+  afterFrames(2, frameWaitMs).then(() => nextIdle({ timeout: idleWaitMs, fallbackMs: 50 }));
 
 /**
  * On a start the worker serves, the home's first requests wait until the saved rows are on screen and the

@@ -1,0 +1,69 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { graphqlClientToken } from '../../../../../core/api/graphql_client_token';
+import { FakeGraphQLServer } from '../../../../../core/api/testing/fake_graphql_server';
+import { ServiceLocator } from '../../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../../core/di/service_provider';
+import { registerAll } from '../../../../../core/di/service_registration';
+import { serviceTable } from '../../../../../core/feature/feature_tables';
+import { registerShellServices } from '../../../../../injection_container';
+import { featureList } from '../../../../feature_list';
+import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
+import { NeedsYou } from '../../../data/needs_you';
+import { NeedsYouStrip } from './needs_you_strip';
+
+async function services(): Promise<ServiceLocator> {
+  const container = new ServiceLocator();
+  container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
+  registerShellServices(container);
+  registerAll(container, serviceTable(featureList));
+  await container.resolve(toolLayoutStoreToken);
+  return container;
+}
+
+afterEach(cleanup);
+
+describe('NeedsYouStrip', () => {
+  it('shows the saved counts at once and reads the network only once the home lets its requests go', async () => {
+    let letGo = () => {};
+    const after = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const needsYou = vi.fn(async () => new NeedsYou(0, 3));
+    const savedNeedsYou = vi.fn(async () => new NeedsYou(1, 0));
+    const container = await services();
+    await act(async () => {
+      render(
+        <ServiceProvider container={container}>
+          <NeedsYouStrip onReturn={() => {}} repository={{ needsYou, savedNeedsYou }} networkAfter={after} />
+        </ServiceProvider>,
+      );
+    });
+    expect(await screen.findByText('১টি "দিয়েছি" মেলাতে হবে')).toBeTruthy();
+    expect(needsYou).not.toHaveBeenCalled();
+    await act(async () => letGo());
+    expect(needsYou).toHaveBeenCalledOnce();
+    expect(await screen.findByText('৩টি লেনদেনে হ্যা / না দিন')).toBeTruthy();
+  });
+
+  it('sends nothing when it is gone before the requests may go', async () => {
+    let letGo = () => {};
+    const after = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const needsYou = vi.fn(async () => new NeedsYou());
+    const container = await services();
+    const { unmount } = render(
+      <ServiceProvider container={container}>
+        <NeedsYouStrip
+          onReturn={() => {}}
+          repository={{ needsYou, savedNeedsYou: async () => null }}
+          networkAfter={after}
+        />
+      </ServiceProvider>,
+    );
+    unmount();
+    await act(async () => letGo());
+    expect(needsYou).not.toHaveBeenCalled();
+  });
+});
