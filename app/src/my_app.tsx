@@ -7,6 +7,7 @@ import { appNavigator } from './core/navigation/app_navigator';
 import { NavigatorHost } from './core/navigation/navigator_host';
 import { ConnectivityService } from './core/offline/connectivity_service';
 import { AppLockGate } from './core/security/lock/app_lock_gate';
+import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { whenIdle } from './core/utils/when_idle';
 import { BottomNavProvider } from './features/home/presentation/bloc/bottom_nav_scope';
 import { AppUpdateGate } from './ui/shell/app_update_gate';
@@ -26,7 +27,16 @@ const shellLayersIdleMs = 1_000;
 export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     onShown?.();
-    return whenIdle(ShellLayersLoader.preload, { timeout: shellLayersIdleMs, fallbackMs: 200 });
+    // After the first screen: on a start that opens on the home, that is the home, not this first draw.
+    let stop: (() => void) | null = null;
+    let live = true;
+    void FirstScreenGate.passed().then(() => {
+      if (live) stop = whenIdle(ShellLayersLoader.preload, { timeout: shellLayersIdleMs, fallbackMs: 200 });
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [onShown]);
   return (
     <AppProviders>

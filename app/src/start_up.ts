@@ -28,7 +28,7 @@ import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
-import { nextIdle, whenIdle } from './core/utils/when_idle';
+import { nextIdle } from './core/utils/when_idle';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
@@ -193,7 +193,7 @@ export async function startUp(win: Window): Promise<void> {
     void import('./core/services/live_ping')
       .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
       .catch((error: unknown) => debugLog('Live ping did not start: ', error));
-  whenIdle(startPing, { timeout: 2_000 }, win);
+  void afterFirstScreenIdle(win).then(startPing);
 }
 
 /** Settles when the page is first idle (at the latest 2 s on) after the first screen is up. */

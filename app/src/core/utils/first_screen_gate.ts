@@ -1,4 +1,5 @@
 let held: { readonly passed: Promise<void>; readonly open: () => void } | null = null;
+let holds: Promise<unknown>[] = [];
 
 /**
  * Code the start-up steps start but that nothing needs before the first screen (the outbox's engine, the
@@ -15,8 +16,25 @@ export const FirstScreenGate = {
     held = { passed, open };
   },
 
+  /**
+   * The first screen is not up until `until` settles as well (a page the start opens on, drawn after the
+   * splash), nor for longer than `limitMs`. Only holds made before `open` count.
+   */
+  holdUntil(until: Promise<unknown>, limitMs: number): void {
+    if (held === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+    });
+    holds.push(Promise.race([until.catch(() => undefined), limit]).finally(() => clearTimeout(timer)));
+  },
+
   open(): void {
-    held?.open();
+    const gate = held;
+    if (gate === null) return;
+    const waiting = holds;
+    holds = [];
+    void Promise.all(waiting).then(gate.open);
   },
 
   passed(): Promise<void> {

@@ -124,11 +124,12 @@ describe('LedgerHomeBloc start', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
-  it('holds the first requests until requestsAfter lets them, telling it of the saved copy and the draw', async () => {
+  it('holds the first requests and the saved total for the home tile until requestsAfter lets them, telling it of the saved copy and the draw', async () => {
     const hold = new Deferred<void>();
     let told: { shown: boolean | null; drawn: boolean } = { shown: null, drawn: false };
     bloc = new LedgerHomeBloc(repo, repo, {
       changes,
+      onOwed: (total) => owed.push(total),
       nextTask: () => Promise.resolve(),
       requestsAfter: (savedShown, drawn) => {
         void savedShown.then((shown) => (told = { ...told, shown }));
@@ -137,6 +138,7 @@ describe('LedgerHomeBloc start', () => {
       },
     });
     repo.savedPage = page(['old']);
+    repo.savedTotals = new LedgerSummary(5);
     let gone = false;
     void bloc.whenRequestsGo().then(() => (gone = true));
     void bloc.add(LedgerHomeStarted);
@@ -146,10 +148,10 @@ describe('LedgerHomeBloc start', () => {
     bloc.markDrawn();
     await settle();
     expect(told.drawn).toBe(true);
-    expect([repo.calls.length, gone]).toEqual([0, false]);
+    expect([repo.calls.length, gone, owed]).toEqual([0, false, []]);
     hold.resolve();
     await settle();
-    expect([repo.calls.length, gone]).toEqual([1, true]);
+    expect([repo.calls.length, gone, owed]).toEqual([1, true, [5]]);
   });
 
   it('sends none of the held requests once closed', async () => {

@@ -214,7 +214,12 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       // A network answer that came first stays: the saved copy only paints an empty or loading screen.
       if (this.state.status === 'ready') return false;
       this.emit(this.readyWith(page, summary));
-      if (summary !== null) this.handOwed(summary);
+      // The home tile's code loads with its first total: the saved one's waits with the first requests, and
+      // it is dropped if the network's came first.
+      if (summary !== null)
+        void this.requestsGo.then(() => {
+          if (this.state.summary === summary) this.handOwed(summary);
+        });
       return true;
     } catch {
       // A failed cache read only means no early paint.

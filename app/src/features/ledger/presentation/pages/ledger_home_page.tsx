@@ -122,8 +122,21 @@ function makeBloc(
     requestsAfter: savedRowsFirst(),
   });
   void bloc.add(LedgerHomeStarted);
-  void bloc.whenRequestsGo().then(() => OnVazi.load(repository));
+  void bloc.whenRequestsGo().then(() => {
+    OnVazi.load(repository);
+    firstRequestsGo();
+  });
   return bloc;
+}
+
+let firstRequestsGo = () => {};
+const firstRequests = new Promise<void>((resolve) => {
+  firstRequestsGo = resolve;
+});
+
+/** Settles once the page's first ledger home lets its first requests go (see `savedRowsFirst`). */
+export function whenFirstHomeRequestsGo(): Promise<void> {
+  return firstRequests;
 }
 
 /**
