@@ -27,16 +27,9 @@ const shellLayersIdleMs = 1_000;
 export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     onShown?.();
-    // After the first screen: on a start that opens on the home, that is the home, not this first draw.
-    let stop: (() => void) | null = null;
-    let live = true;
-    void FirstScreenGate.passed().then(() => {
-      if (live) stop = whenIdle(ShellLayersLoader.preload, { timeout: shellLayersIdleMs, fallbackMs: 200 });
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
+    // After the first screen: on a start that opens on the home, that is the home rather than this draw.
+    const preload = () => void FirstScreenGate.passed().then(ShellLayersLoader.preload);
+    return whenIdle(preload, { timeout: shellLayersIdleMs, fallbackMs: 200 });
   }, [onShown]);
   return (
     <AppProviders>

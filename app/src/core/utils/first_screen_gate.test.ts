@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 type Gate = typeof import('./first_screen_gate').FirstScreenGate;
 
@@ -9,28 +9,25 @@ async function freshGate(): Promise<Gate> {
 }
 
 /** Whether the gate has passed once pending work has run. */
-async function passedAfter(gate: Gate, ms = 0): Promise<boolean> {
+async function passedAfter(gate: Gate): Promise<boolean> {
   let passed = false;
   void gate.passed().then(() => (passed = true));
-  await vi.advanceTimersByTimeAsync(ms);
+  await new Promise((done) => setTimeout(done, 0));
   return passed;
 }
 
 describe('FirstScreenGate', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('passes once opened, and after the holds made before that, each for at most its limit', async () => {
+  it('passes once opened and the holds made before that have settled, failed ones too', async () => {
     const gate = await freshGate();
     gate.hold();
     let drawn = () => {};
-    gate.holdUntil(new Promise<void>((resolve) => (drawn = resolve)), 1_500);
-    gate.holdUntil(new Promise<void>(() => {}), 1_500);
+    gate.holdUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    gate.holdUntil(Promise.reject(new Error('no home')));
     expect(await passedAfter(gate)).toBe(false);
     gate.open();
+    expect(await passedAfter(gate)).toBe(false);
     drawn();
-    expect(await passedAfter(gate, 1_499)).toBe(false);
-    expect(await passedAfter(gate, 1)).toBe(true);
+    expect(await passedAfter(gate)).toBe(true);
   });
 
   it('ignores a hold made after it opened, and is open where nothing holds it', async () => {
@@ -38,7 +35,7 @@ describe('FirstScreenGate', () => {
     expect(await passedAfter(gate)).toBe(true);
     gate.hold();
     gate.open();
-    gate.holdUntil(new Promise<void>(() => {}), 1_500);
+    gate.holdUntil(new Promise<void>(() => {}));
     expect(await passedAfter(gate)).toBe(true);
   });
 });

@@ -18,15 +18,10 @@ export const FirstScreenGate = {
 
   /**
    * The first screen is not up until `until` settles as well (a page the start opens on, drawn after the
-   * splash), nor for longer than `limitMs`. Only holds made before `open` count.
+   * splash). Only holds made before `open` count.
    */
-  holdUntil(until: Promise<unknown>, limitMs: number): void {
-    if (held === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, limitMs);
-    });
-    holds.push(Promise.race([until.catch(() => undefined), limit]).finally(() => clearTimeout(timer)));
+  holdUntil(until: Promise<unknown>): void {
+    if (held !== null) holds.push(until.catch(() => undefined));
   },
 
   open(): void {

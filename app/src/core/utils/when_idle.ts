@@ -1,7 +1,6 @@
 interface IdleHost {
   requestIdleCallback?: (callback: () => void, options?: { timeout?: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
-  requestAnimationFrame?: (callback: () => void) => number;
   setTimeout: (callback: () => void, ms: number) => unknown;
   clearTimeout: (handle: never) => void;
 }
@@ -29,31 +28,4 @@ export function nextIdle(
   host: IdleHost = globalThis as unknown as IdleHost,
 ): Promise<void> {
   return new Promise((resolve) => void whenIdle(resolve, options, host));
-}
-
-/**
- * Settles once `frames` frames have begun from now, or after `limitMs` (a hidden page draws none; a page
- * without frames settles at once).
- */
-export function afterFrames(
-  frames: number,
-  limitMs: number,
-  host: IdleHost = globalThis as unknown as IdleHost,
-): Promise<void> {
-  const frame = host.requestAnimationFrame;
-  if (typeof frame !== 'function' || frames <= 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = host.setTimeout(resolve, limitMs);
-    let left = frames;
-    const next = () => {
-      left -= 1;
-      if (left > 0) {
-        frame.call(host, next);
-        return;
-      }
-      host.clearTimeout(timer as never);
-      resolve();
-    };
-    frame.call(host, next);
-  });
 }

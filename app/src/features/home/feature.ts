@@ -5,7 +5,6 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
-import { FirstScreenGate } from '../../core/utils/first_screen_gate';
 import { settledWithin } from '../../core/utils/settled_within';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
@@ -14,7 +13,7 @@ import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger
 import { SettingsResult } from '../settings/presentation/settings_result';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
 import { pendingVaziTool } from '../tools/pending_vazi_tool';
-import { BottomNavBloc, HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
 /** The longest the splash stays for the home's saved rows once the home's code is in. */
@@ -56,21 +55,12 @@ function preload(services: ServiceLocator, opening: boolean): Promise<void> {
     .catch(() => undefined);
 }
 
-/** The longest the home a start opens on holds back what waits for the first screen. */
-const firstScreenHoldMs = 1_500;
-
 /**
- * The home with its ledger tab. On a start that opens on it, the first screen is the home, not the splash:
- * what waits for the first screen (the outbox's engine, the live ping, the shell's layers) waits until the
- * home's first requests go, so none of it comes between the saved rows' arrival and their first frame.
+ * The home with its ledger tab. On a start that opens on it, the first screen is the home, not the splash
+ * (see `holdFirstScreen`).
  */
 function preloadLedgerTab(services: ServiceLocator, opening: boolean): Promise<void> {
-  const tab = tabFromQuery(new URLSearchParams(globalThis.location?.search ?? '').get('tab'));
-  if (!opening && tab === HomeTab.personal)
-    FirstScreenGate.holdUntil(
-      homeCode().then((m) => m.whenFirstHomeRequestsGo()),
-      firstScreenHoldMs,
-    );
+  if (!opening) void homeCode().then((m) => m.holdFirstScreen());
   return preload(services, opening);
 }
 

@@ -5,7 +5,7 @@ import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { Preferences } from '../../core/storage/preferences';
-import { afterFrames, nextIdle } from '../../core/utils/when_idle';
+import { nextIdle } from '../../core/utils/when_idle';
 import { ToolPages } from './tool_pages';
 import { toolLayoutStoreToken } from './tool_tokens';
 import { VaziToolPlace } from './vazi_tool';
@@ -18,7 +18,10 @@ export const toolsFeature: FeatureManifest = {
   services: [
     singleton(ToolPages, () => new ToolPages()),
     lazyService(toolLayoutStoreToken, async (c) => {
-      const { ToolLayoutStore } = await import('./data/tool_layout_store');
+      const [{ ToolLayoutStore }, { afterFrames }] = await Promise.all([
+        import('./data/tool_layout_store'),
+        import('../../core/utils/after_frames'),
+      ]);
       return new ToolLayoutStore({
         client: () => c.get(graphqlClientToken),
         userId: () => AuthStorageHelper.getUserID(),

@@ -16,10 +16,7 @@ import { openPendingTool } from '../bloc/open_pending_tool';
 import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
 import './bottom_nav_screen.css';
 
-export {
-  openLedgerHomeEarly,
-  whenFirstHomeRequestsGo,
-} from '../../../ledger/presentation/pages/ledger_home_page';
+export { holdFirstScreen, openLedgerHomeEarly } from '../../../ledger/presentation/pages/ledger_home_page';
 
 interface TabSpec {
   readonly tab: HomeTab;

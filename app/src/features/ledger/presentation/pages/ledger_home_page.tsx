@@ -7,6 +7,8 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
+import { settledWithin } from '../../../../core/utils/settled_within';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -134,9 +136,18 @@ const firstRequests = new Promise<void>((resolve) => {
   firstRequestsGo = resolve;
 });
 
-/** Settles once the page's first ledger home lets its first requests go (see `savedRowsFirst`). */
-export function whenFirstHomeRequestsGo(): Promise<void> {
-  return firstRequests;
+/** The longest the home a start opens on holds back what waits for the first screen. */
+const firstScreenHoldMs = 1_500;
+
+/**
+ * On a start that opens on the home, what waits for the first screen (the outbox's engine, the live ping,
+ * the install claim, the shell's layers) waits until the home's first requests go, at most 1.5 s: none of it
+ * then comes between the saved rows' arrival and their first frame. A start that asks for a tab may open on
+ * another one, and holds nothing.
+ */
+export function holdFirstScreen(): void {
+  if (new URLSearchParams(globalThis.location?.search).has('tab')) return;
+  FirstScreenGate.holdUntil(settledWithin(firstRequests, firstScreenHoldMs));
 }
 
 /**

@@ -1,5 +1,6 @@
+import { afterFrames } from '../../../../../core/utils/after_frames';
 import { settledWithin } from '../../../../../core/utils/settled_within';
-import { afterFrames, nextIdle } from '../../../../../core/utils/when_idle';
+import { nextIdle } from '../../../../../core/utils/when_idle';
 import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
 
 /** The longest the first requests wait for the saved copy's read, for the list's draw, its frames and idle. */

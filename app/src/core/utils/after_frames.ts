@@ -1,0 +1,32 @@
+interface FrameHost {
+  requestAnimationFrame?: (callback: () => void) => number;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+  clearTimeout: (handle: never) => void;
+}
+
+/**
+ * Settles once `frames` frames have begun from now, or after `limitMs` (a hidden page draws none; a page
+ * without frames settles at once).
+ */
+export function afterFrames(
+  frames: number,
+  limitMs: number,
+  host: FrameHost = globalThis as unknown as FrameHost,
+): Promise<void> {
+  const frame = host.requestAnimationFrame;
+  if (typeof frame !== 'function' || frames <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = host.setTimeout(resolve, limitMs);
+    let left = frames;
+    const next = () => {
+      left -= 1;
+      if (left > 0) {
+        frame.call(host, next);
+        return;
+      }
+      host.clearTimeout(timer as never);
+      resolve();
+    };
+    frame.call(host, next);
+  });
+}
