@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { Preferences } from '../../../../core/storage/preferences';
+import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
@@ -20,11 +21,27 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 /** How many of the book's contacts use the app, with a way to bring the rest; closable for thirty days. */
 export function NetworkCard({ book }: { readonly book: LedgerBook }) {
   useAppLanguage();
-  const repository = useService(inviteRepositoryToken);
-  const card = useHolder(() => new NetworkCardCubit(repository, () => Preferences.instance(), book));
+  const services = useServices();
+  // The repository's code comes with the card's first read, not with the card's first draw.
+  const card = useHolder(
+    () =>
+      new NetworkCardCubit(
+        { networkSummary: async (of) => (await services.resolve(inviteRepositoryToken)).networkSummary(of) },
+        () => Preferences.instance(),
+        book,
+      ),
+  );
   const summary = useHolderState(card);
   useEffect(() => {
-    void card.load();
+    // The card shows nothing until its read comes from the network: on a start that opens on the home, it is
+    // asked for once the home's saved rows are drawn (the first screen), not beside them.
+    let live = true;
+    void FirstScreenGate.passed().then(() => {
+      if (live) void card.load();
+    });
+    return () => {
+      live = false;
+    };
   }, [card]);
   if (summary === null) return null;
 
