@@ -11,12 +11,16 @@ const homeFaces: readonly (readonly [string, string])[] = [
   ['16px lucide', 'a'],
 ];
 
+/** Documents whose faces were asked for: each start asks once, though the home's code asks from three places. */
+const asked = new WeakSet<Document>();
+
 export function loadHomeFaces(
   doc: Document | undefined = globalThis.document,
   served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
 ): void {
-  if (!served) return;
-  const fonts = doc?.fonts;
+  if (!served || doc === undefined || asked.has(doc)) return;
+  const fonts = doc.fonts;
   if (fonts === undefined || typeof fonts.load !== 'function') return;
+  asked.add(doc);
   for (const [font, text] of homeFaces) fonts.load(font, text).catch(() => undefined);
 }
