@@ -25,6 +25,8 @@ describe('FirstScreenGate', () => {
     gate.holdUntil(Promise.reject(new Error('no home')));
     expect(await passedAfter(gate)).toBe(false);
     gate.open();
+    // Opened again, it still waits for those holds.
+    gate.open();
     expect(await passedAfter(gate)).toBe(false);
     drawn();
     expect(await passedAfter(gate)).toBe(true);

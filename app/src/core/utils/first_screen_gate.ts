@@ -1,5 +1,6 @@
 let held: { readonly passed: Promise<void>; readonly open: () => void } | null = null;
-let holds: Promise<unknown>[] = [];
+/** The holds made before `open`; null once it was called. */
+let holds: Promise<unknown>[] | null = [];
 
 /**
  * Code the start-up steps start but that nothing needs before the first screen (the outbox's engine, the
@@ -21,15 +22,13 @@ export const FirstScreenGate = {
    * splash). Only holds made before `open` count.
    */
   holdUntil(until: Promise<unknown>): void {
-    if (held !== null) holds.push(until.catch(() => undefined));
+    if (held !== null) holds?.push(until.catch(() => undefined));
   },
 
   open(): void {
-    const gate = held;
-    if (gate === null) return;
-    const waiting = holds;
-    holds = [];
-    void Promise.all(waiting).then(gate.open);
+    if (held === null || holds === null) return;
+    void Promise.all(holds).then(held.open);
+    holds = null;
   },
 
   passed(): Promise<void> {
