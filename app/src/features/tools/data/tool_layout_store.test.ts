@@ -166,6 +166,21 @@ describe('ToolLayoutStore', () => {
     });
   });
 
+  it("leaves a first user's starters as they are, and puts them back for the next user", async () => {
+    server.on('ToolLayout').replyAlways({ selfVaziToolLayout: fresh });
+    const layout = store.watch(personal);
+    const starter = layout.value;
+    const seen: ToolLayout[] = [];
+    layout.subscribe((next) => seen.push(next));
+    await vi.waitFor(() => expect(layout.value.pinned).toEqual(['groups']));
+    expect(seen[0]).not.toBe(starter);
+    expect(seen).toHaveLength(1);
+    userId = 9;
+    store.watch(personal);
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(1));
+    expect(seen[1]?.tools).toEqual(ToolLayout.starter(personal).tools);
+  });
+
   it('reads the server after afterCached only when a cached layout is on screen', async () => {
     server.on('ToolLayout').replyAlways({ selfVaziToolLayout: fresh });
     let release = () => {};

@@ -166,9 +166,11 @@ export class ToolLayoutStore {
   private async user(): Promise<number | null> {
     const userId = await this.deps.userId();
     if (userId !== this.currentUser) {
+      // The first user finds the starters still there: setting new ones would only draw the rows again.
+      const switched = this.currentUser !== null;
       this.currentUser = userId;
       this.shownSuggestions.clear();
-      for (const side of sides) this.layouts[side].set(ToolLayout.starter(placeOf(side)));
+      if (switched) for (const side of sides) this.layouts[side].set(ToolLayout.starter(placeOf(side)));
     }
     return userId;
   }
