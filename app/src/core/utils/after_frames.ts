@@ -1,3 +1,5 @@
+import { nextIdle } from './when_idle';
+
 interface FrameHost {
   requestAnimationFrame?: (callback: () => void) => number;
   setTimeout: (callback: () => void, ms: number) => unknown;
@@ -29,4 +31,12 @@ export function afterFrames(
     };
     frame.call(host, next);
   });
+}
+
+/**
+ * The page's next idle moment (at the latest `idleTimeoutMs` on) once the frame being drawn and the one after
+ * it have begun: a first screen's frame and the next stay free for a first tap, which is answered there.
+ */
+export function idleAfterNextFrames(idleTimeoutMs: number): Promise<void> {
+  return afterFrames(2, 100).then(() => nextIdle({ timeout: idleTimeoutMs, fallbackMs: 50 }));
 }

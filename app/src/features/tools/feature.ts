@@ -5,7 +5,6 @@ import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { Preferences } from '../../core/storage/preferences';
-import { nextIdle } from '../../core/utils/when_idle';
 import { ToolPages } from './tool_pages';
 import { toolLayoutStoreToken } from './tool_tokens';
 import { VaziToolPlace } from './vazi_tool';
@@ -18,7 +17,7 @@ export const toolsFeature: FeatureManifest = {
   services: [
     singleton(ToolPages, () => new ToolPages()),
     lazyService(toolLayoutStoreToken, async (c) => {
-      const [{ ToolLayoutStore }, { afterFrames }] = await Promise.all([
+      const [{ ToolLayoutStore }, { idleAfterNextFrames }] = await Promise.all([
         import('./data/tool_layout_store'),
         import('../../core/utils/after_frames'),
       ]);
@@ -28,7 +27,7 @@ export const toolsFeature: FeatureManifest = {
         preferences: () => Preferences.instance(),
         now: () => new Date(),
         // The cached layout is drawn with the home: its frame and the next stay free for a first tap.
-        afterCached: () => afterFrames(2, 100).then(() => nextIdle({ timeout: 1_000, fallbackMs: 50 })),
+        afterCached: () => idleAfterNextFrames(1_000),
       });
     }),
   ],

@@ -141,9 +141,9 @@ const firstScreenHoldMs = 1_500;
 
 /**
  * On a start that opens on the home, what waits for the first screen (the outbox's engine, the live ping,
- * the install claim, the shell's layers) waits until the home's first requests go, at most 1.5 s: none of it
- * then comes between the saved rows' arrival and their first frame. A start that asks for a tab may open on
- * another one, and holds nothing.
+ * the shell's layers, the network card's read among others) waits until the home's first requests go, at
+ * most 1.5 s: none of it then comes between the saved rows' arrival and their first frame. A start that asks
+ * for a tab may open on another one, and holds nothing.
  */
 export function holdFirstScreen(): void {
   if (new URLSearchParams(globalThis.location?.search).has('tab')) return;

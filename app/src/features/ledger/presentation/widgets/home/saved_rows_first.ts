@@ -1,20 +1,14 @@
-import { afterFrames } from '../../../../../core/utils/after_frames';
+import { idleAfterNextFrames } from '../../../../../core/utils/after_frames';
 import { settledWithin } from '../../../../../core/utils/settled_within';
-import { nextIdle } from '../../../../../core/utils/when_idle';
 import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
 
 /** The longest the first requests wait for the saved copy's read, for the list's draw, its frames and idle. */
 const savedReadWaitMs = 250;
 const drawnWaitMs = 1_000;
 const idleWaitMs = 250;
-const frameWaitMs = 100;
 
-/**
- * The frame that paints the rows and the one after it stay free: a tap on the rows is answered there. Then
- * the page's next idle moment.
- */
-const pageIdle = () =>
-  afterFrames(2, frameWaitMs).then(() => nextIdle({ timeout: idleWaitMs, fallbackMs: 50 }));
+/** The frame that paints the rows and the one after it stay free: a tap on the rows is answered there. */
+const pageIdle = () => idleAfterNextFrames(idleWaitMs);
 
 /**
  * On a start the worker serves, the home's first requests wait until the saved rows are on screen and the
