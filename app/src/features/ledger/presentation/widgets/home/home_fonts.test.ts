@@ -1,13 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadHomeFaces } from './home_fonts';
 
+/** Just what the faces' loading touches: the face set, and the head the kit's font rules go in. */
+function fakeDocument() {
+  const head: { id: string; textContent: string }[] = [];
+  const declared = () => head.map((style) => style.textContent).join('\n');
+  // Each load notes the rules declared when it was asked: a face without its rule fetches nothing.
+  const load = vi.fn((_font: string, _text: string) => Promise.resolve(declared()));
+  const doc = {
+    fonts: { load },
+    head: { appendChild: (style: { id: string; textContent: string }) => head.push(style) },
+    getElementById: (id: string) => head.find((style) => style.id === id) ?? null,
+    createElement: () => ({ id: '', textContent: '' }),
+  } as unknown as Document;
+  return { doc, load };
+}
+
 describe('loadHomeFaces', () => {
   it.each([
     [true, true],
     [false, false],
   ])('with a worker serving the page %s asks for the faces early: %s', (served, asks) => {
-    const load = vi.fn(() => Promise.resolve([]));
-    const doc = { fonts: { load } } as unknown as Document;
+    const { doc, load } = fakeDocument();
     loadHomeFaces(doc, served);
     expect(load.mock.calls.length > 0).toBe(asks);
     if (asks) expect(load).toHaveBeenCalledWith('700 16px "Hind Siliguri"', 'অa');
@@ -15,5 +29,17 @@ describe('loadHomeFaces', () => {
     const calls = load.mock.calls.length;
     loadHomeFaces(doc, served);
     expect(load.mock.calls.length).toBe(calls);
+  });
+
+  it('declares the digit and icon faces before asking for them', async () => {
+    const { doc, load } = fakeDocument();
+    loadHomeFaces(doc, true);
+    const asked = load.mock.calls.map(([font]) => font);
+    expect(asked).toEqual(expect.arrayContaining(['700 16px DizeZozaviDirazu', '16px lucide']));
+    for (const result of load.mock.results) {
+      const declared = await result.value;
+      expect(declared).toContain("font-family: 'DizeZozaviDirazu'");
+      expect(declared).toContain("font-family: 'lucide'");
+    }
   });
 });

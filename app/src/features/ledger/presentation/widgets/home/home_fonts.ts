@@ -1,9 +1,13 @@
+import { installFonts } from '../../../../../ui/styles/fonts';
+
 /**
  * The faces the home's text is set in, asked for as the home's code arrives. The browser fetches a face only
  * when a layout first needs it, so the home would be laid out once in a fallback face and then all over again
  * when its faces arrive; asked for early, they are there (from the worker's cache) before its first layout.
  * A page no worker serves yet (a first visit) asks for nothing early: there the faces come over the network
- * and would share a slow link with the home's own code and first answers.
+ * and would share a slow link with the home's own code and first answers. The digit and icon faces are
+ * declared by the kit's styles, which the app adds only as it first draws: they are added here first, or
+ * asking for those faces would find none and fetch nothing.
  */
 const homeFaces: readonly (readonly [string, string])[] = [
   ...[400, 500, 600, 700].map((weight) => [`${weight} 16px "Hind Siliguri"`, 'অa'] as const),
@@ -22,5 +26,6 @@ export function loadHomeFaces(
   const fonts = doc.fonts;
   if (fonts === undefined || typeof fonts.load !== 'function') return;
   asked.add(doc);
+  installFonts(doc, false);
   for (const [font, text] of homeFaces) fonts.load(font, text).catch(() => undefined);
 }
