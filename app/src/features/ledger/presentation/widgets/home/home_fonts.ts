@@ -15,7 +15,7 @@ const homeFaces: readonly (readonly [string, string])[] = [
   ['16px lucide', 'a'],
 ];
 
-/** Documents whose faces were asked for: each start asks once, though the home's code asks from three places. */
+/** Documents whose faces were asked for: each start asks once, though both the home and its preload ask. */
 const asked = new WeakSet<Document>();
 
 export function loadHomeFaces(
