@@ -138,7 +138,7 @@ function relativeModule(id: string, root: string): string {
   return path.startsWith(prefix) ? path.slice(prefix.length) : path;
 }
 
-function workerSource(version: string, files: WorkerFiles): string {
+export function workerSource(version: string, files: WorkerFiles): string {
   return `// Generated at build time.
 const SHELL_CACHE = 'shell-${version}';
 const RUNTIME_CACHE = 'runtime-v1';
@@ -146,13 +146,19 @@ const SHELL = ${JSON.stringify(files.shell)};
 const LATER = ${JSON.stringify(files.later)};
 const ENV = '/.env';
 
-// The first screens' scripts are kept as the worker's own copies of the answers. The browser compiles every
-// function of a script it serves from the worker's cache the first time it runs there, to keep a code cache
-// beside it: for these files (about 300 KB, most of it not run at start) that was about 130 ms of the page's
-// thread in the first start the worker served, and later starts were no faster with it. A copy the worker
-// built itself gets no code cache; its functions are compiled as they are first called, as on a first visit.
+// The first screens' scripts are kept as the worker's own copies of the answers, and every start gets a new
+// response over the kept body (see served), not the cache's entry. The browser keeps a code cache beside a script
+// a worker's cache answers with: making it took the page's thread about 150 ms (CPU 4x slower) in the first
+// start the worker served, between the home's code and its rows, and later starts were no faster for it. A
+// script the worker answers with a response of its own making gets none; its functions are compiled as they are
+// first called, as on a first visit.
 function ownCopy(path, response) {
   return path.endsWith('.js') ? new Response(response.body, response) : response;
+}
+
+function served(path, hit) {
+  if (!hit || !path.endsWith('.js')) return hit;
+  return hit.blob().then((body) => new Response(body, { status: hit.status, statusText: hit.statusText, headers: hit.headers }));
 }
 
 async function cacheShell(cache) {
@@ -246,7 +252,7 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     caches.match(request).then(
       (hit) =>
-        hit ||
+        served(url.pathname, hit) ||
         fetch(request).then((response) => {
           if (response.ok && url.pathname.startsWith('/assets/')) {
             const copy = response.clone();

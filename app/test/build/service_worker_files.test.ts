@@ -1,6 +1,6 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { workerFiles } from '../../build/service_worker_plugin';
+import { workerFiles, workerSource } from '../../build/service_worker_plugin';
 
 const root = '/repo/app';
 
@@ -75,5 +75,44 @@ describe('workerFiles', () => {
 
   it('fails the build when a first screen is in no chunk', () => {
     expect(() => workerFiles(bundle, root, ['src/gone.tsx'])).toThrow('no chunk holds src/gone.tsx');
+  });
+});
+
+type FetchListener = (event: {
+  request: Request;
+  respondWith(answer: Promise<Response | undefined>): void;
+}) => void;
+
+/** Runs the worker's source in a scope of its own with one cache, and returns how it answers a GET. */
+function workerWith(kept: Record<string, Response>) {
+  const listeners: Record<string, FetchListener> = {};
+  const scope = {
+    location: { origin: 'https://app.test' },
+    addEventListener: (type: string, listener: FetchListener) => {
+      listeners[type] = listener;
+    },
+  };
+  const caches = { match: async (request: Request) => kept[new URL(request.url).pathname] };
+  const run = new Function('self', 'caches', 'fetch', workerSource('v1', { shell: [], later: [] }));
+  run(scope, caches, () => Promise.reject(new TypeError('offline')));
+  return async (path: string): Promise<Response | undefined> => {
+    let answer: Promise<Response | undefined> | undefined;
+    listeners.fetch?.({ request: new Request(`https://app.test${path}`), respondWith: (a) => (answer = a) });
+    return answer;
+  };
+}
+
+describe("the worker's answers", () => {
+  it('answers a kept script with a response of its own over the same body, and other files with the kept entry', async () => {
+    const script = new Response('export const a = 1;', { headers: { 'content-type': 'text/javascript' } });
+    const face = new Response('face', { headers: { 'content-type': 'font/woff2' } });
+    const answer = workerWith({ '/assets/home-1.js': script, '/assets/lucide-1.woff2': face });
+
+    const scriptAnswer = await answer('/assets/home-1.js');
+    // The cache's own entry would carry the browser's code cache, made on the page's thread as the start runs.
+    expect(scriptAnswer).not.toBe(script);
+    expect(scriptAnswer?.headers.get('content-type')).toBe('text/javascript');
+    expect(await scriptAnswer?.text()).toBe('export const a = 1;');
+    expect(await answer('/assets/lucide-1.woff2')).toBe(face);
   });
 });
