@@ -25,7 +25,14 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
   {
     name: 'request_chain',
-    roots: ['core/api/graphql_client.ts', 'core/auth/session_refresh.ts', 'core/offline/read_cache_query.ts'],
+    // The outbox's parser too: a start made offline has only the first screens' files, and a job it cannot
+    // parse it cannot send once the connection is back.
+    roots: [
+      'core/api/graphql_client.ts',
+      'core/auth/session_refresh.ts',
+      'core/offline/read_cache_query.ts',
+      'core/api/operation_document.ts',
+    ],
   },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.

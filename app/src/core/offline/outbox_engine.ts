@@ -220,8 +220,9 @@ export class OutboxEngine {
       // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
       if (!(await store.getEntity(outboxCollection, job.key))) continue;
       const failure = await this.send(client(), job);
-      // Unanswered or unreadable: the server may hold it already; the same key goes again next pass.
-      if (isAmbiguousFailure(failure)) {
+      // Unanswered or unreadable: the server may hold it already; the same key goes again next pass. Not sent
+      // at all: it waits as it is, unmarked.
+      if (failure === notSent || isAmbiguousFailure(failure)) {
         progress.end = 'unreachable';
         return;
       }
@@ -244,10 +245,11 @@ export class OutboxEngine {
   private async send(client: ApolloClient, job: OutboxJob): Promise<unknown> {
     let documents: typeof import('../api/operation_document');
     try {
-      // The parser comes with the request chain; a chunk that cannot load yet is a send that did not go.
+      // The parser comes with the request chain; should its file not load, nothing went out, and the job must
+      // not read as refused by the server.
       documents = await import('../api/operation_document');
-    } catch (error) {
-      return error;
+    } catch {
+      return notSent;
     }
     const mutation = documents.operationDocument(job.document);
     try {
@@ -298,6 +300,9 @@ export class OutboxEngine {
     return this.client;
   }
 }
+
+/** What `send` gives when no request went out. */
+const notSent = Symbol('not sent');
 
 /** A job belongs to the signed-in user when its owner is that user; a job with no owner belongs to anyone. */
 function isVisibleTo(job: OutboxJob, me: number | null): boolean {
