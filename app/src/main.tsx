@@ -57,15 +57,10 @@ function afterFirstScreen(): void {
   // The first request's zone and session code, readied while the page is idle (a first visit waits for the
   // request chain meanwhile): the zone's first read is the page's first date work, about 0.1 s on a slow phone.
   // A start that opens on the home holds its first requests, and this, until its saved rows are drawn.
-  void FirstScreenGate.passed().then(() =>
-    whenIdle(
-      () => {
-        void TimezonePrefs.current.value;
-        void AuthStorageHelper.refresher();
-      },
-      { timeout: 1_000 },
-    ),
-  );
+  void FirstScreenGate.idleAfter(1_000).then(() => {
+    void TimezonePrefs.current.value;
+    void AuthStorageHelper.refresher();
+  });
 }
 
 /** React drew again and recovered; the log keeps the first error's cause, which the report alone does not name. */

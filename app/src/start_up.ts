@@ -28,11 +28,13 @@ import { Preferences, preferencesStoreToken } from './core/storage/preferences';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
-import { nextIdle } from './core/utils/when_idle';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
+
+/** The longest what start-up leaves for after the first screen waits for the page to be idle. */
+const firstScreenIdleMs = 2_000;
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -108,7 +110,7 @@ export async function startUp(win: Window): Promise<void> {
   // 8. Not awaited; its code loads when the page is first idle after the first screen, with the address as
   // it is now (on a signed-in start the home is still being drawn when the splash is up).
   const startAddress = win.location.href;
-  void afterFirstScreenIdle(win)
+  void FirstScreenGate.idleAfter(firstScreenIdleMs, win)
     .then(() => import('./core/growth/invite_claim'))
     .then(({ InviteClaim }) => InviteClaim.fromPlayReferrer(startAddress))
     .catch((error: unknown) => debugLog('InviteClaim: ', error));
@@ -179,7 +181,7 @@ export async function startUp(win: Window): Promise<void> {
   // Not awaited, and asked for when the page is first idle after the first screen: no first screen shows a
   // phone number, and its evaluation would come in the middle of the home's drawing.
   if (await AuthStorageHelper.isLoggedIn()) {
-    void afterFirstScreenIdle(win)
+    void FirstScreenGate.idleAfter(firstScreenIdleMs, win)
       .then(() => import('./core/phone/phone_numbers'))
       .then(({ loadPersonHomeCountry }) => loadPersonHomeCountry())
       .catch((error: unknown) => debugLog('Home country did not load: ', error));
@@ -193,12 +195,7 @@ export async function startUp(win: Window): Promise<void> {
     void import('./core/services/live_ping')
       .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
       .catch((error: unknown) => debugLog('Live ping did not start: ', error));
-  void afterFirstScreenIdle(win).then(startPing);
-}
-
-/** Settles when the page is first idle (at the latest 2 s on) after the first screen is up. */
-function afterFirstScreenIdle(win: Window): Promise<void> {
-  return FirstScreenGate.passed().then(() => nextIdle({ timeout: 2_000 }, win));
+  void FirstScreenGate.idleAfter(firstScreenIdleMs, win).then(startPing);
 }
 
 async function lockPortrait(win: Window): Promise<void> {

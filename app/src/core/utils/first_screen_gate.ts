@@ -1,3 +1,5 @@
+import { nextIdle } from './when_idle';
+
 let held: { readonly passed: Promise<void>; readonly open: () => void } | null = null;
 /** The holds made before `open`; null once it was called. */
 let holds: Promise<unknown>[] | null = [];
@@ -33,5 +35,10 @@ export const FirstScreenGate = {
 
   passed(): Promise<void> {
     return held?.passed ?? Promise.resolve();
+  },
+
+  /** Settles when the page is first idle (at the latest `timeoutMs` on) after the first screen is up. */
+  idleAfter(timeoutMs: number, host?: Window): Promise<void> {
+    return FirstScreenGate.passed().then(() => nextIdle({ timeout: timeoutMs }, host));
   },
 };
