@@ -84,7 +84,9 @@ function medians(rounds: readonly SideFigures[]): SideFigures {
 
 /**
  * Watches, from the start of each document, for the marks and elements the bench times: the frame in which each
- * first shows, and the end of the task after the next frame (the page is then free to answer a tap).
+ * first shows, and the end of the task after the next frame (the page is then free to answer a tap). The last
+ * one watched is the one every start ends on: once it shows the watch stops, so a start that skips one (a warm
+ * start has no onboarding) does not keep a look in every frame of what the bench measures next.
  */
 function watchScreens(watched: string[]): void {
   const w = window as unknown as { __seen: Record<string, number>; __ready: Record<string, number> };
@@ -105,7 +107,8 @@ function watchScreens(watched: string[]): void {
         }, 0),
       );
     }
-    if (watched.some((key) => w.__seen[key] === undefined) && now < limit) requestAnimationFrame(look);
+    const last = watched[watched.length - 1] as string;
+    if (w.__seen[last] === undefined && now < limit) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -130,7 +133,7 @@ async function freshPage(browser: Browser, target: Target): Promise<{ context: B
   });
   // tsx keeps function names with a `__name` helper that the page scripts would otherwise lack.
   await context.addInitScript('globalThis.__name ??= (fn) => fn;');
-  const watched = ['mark:app-shown', target.row, ...(target.gate !== null ? [target.gate.selector] : [])];
+  const watched = [...(target.gate !== null ? [target.gate.selector] : []), 'mark:app-shown', target.row];
   await context.addInitScript(watchScreens, watched);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
