@@ -10,11 +10,11 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from '../../ledger_tokens';
+import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
 
-// The page's code loads with the tap (or just before it), not with the list.
-const code = new OnDemand(() =>
-  Promise.all([import('./account_ledger_page'), import('../bloc/account_ledger_cubit')]),
-);
+// The page's code loads with the tap (or just before it), not with the list. Its state holder is small and
+// comes with the list, so a tap made before the code is in starts the page's reads beside its load.
+const code = new OnDemand(() => import('./account_ledger_page'));
 
 /** The lazy services the account page and its rows draw with. */
 const pageServices: readonly ServiceKey<unknown>[] = [
@@ -33,19 +33,29 @@ function servicesReady(services: ServiceLocator): Promise<unknown> {
 /**
  * Opens an account's page from a list. Its code and services are ready before it is pushed, since a page
  * that suspends on one shows only after React's hold on newly revealed content (about 300 ms). Its reads
- * start with the tap, and the page draws in the task after that, so neither holds the page thread for long.
+ * start with the tap, beside the code's load, and the page draws in a task of its own, so neither holds the
+ * page thread for long.
  */
 export const AccountPageLoader = {
   async open(services: ServiceLocator, account: LedgerAccount): Promise<unknown> {
-    const [[{ AccountLedgerPage }, { AccountLedgerCubit }], repository] = await Promise.all([
-      code.get(),
-      services.resolve(ledgerRepositoryToken),
-      servicesReady(services),
-    ]);
-    // The reads start at once (in the tap's own task once the code is in); the first drawing gets a task of its own.
+    const loaded = Promise.all([code.get(), servicesReady(services)]);
+    // The reads start at once, beside the page's code; the first drawing gets a task of its own.
+    const repository = await services.resolve(ledgerRepositoryToken).catch(async (error: unknown) => {
+      await loaded.catch(() => undefined);
+      throw error;
+    });
     const cubit = new AccountLedgerCubit(repository, account.id, account);
     void cubit.start();
+    let page: Awaited<typeof loaded>[0];
+    try {
+      [page] = await loaded;
+    } catch (error) {
+      // A page that cannot open leaves no holder listening for changes.
+      void cubit.close();
+      throw error;
+    }
     await nextTask();
+    const { AccountLedgerPage } = page;
     return appNavigator.push(<AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />);
   },
 
