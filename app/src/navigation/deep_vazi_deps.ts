@@ -21,13 +21,15 @@ function signInCode() {
 /**
  * A sign-in link opens on the home: its code (one file, `home`) is asked for once the sign-in's has come, so
  * the request chain, which the sign-in's first request waits for, has the slow link to itself meanwhile; the
- * home's code still comes while the sign-in's requests are answered, and the app's text faces after it. Its
- * services are made once the sign-in's code runs.
+ * home's code still comes while the sign-in's requests are answered, and the app's text faces after the
+ * home's first answers. Its services are made once the sign-in's code runs.
  */
 function prepareSignIn(): void {
   const home = signInCode().then(() => import('../features/home/presentation/pages/bottom_nav_screen'));
-  // A first visit's text faces wait for the home's code too (at most 3 s): it is on the way to the home.
-  holdTextFaces(settledWithin(home, 3_000));
+  const answered = home.then((code) => code.homeFirstAnswers());
+  // A first visit's text faces (some 300 KB) wait for the home's code and then for its first answers, at
+  // most 3 s each: on a slow link they would come in front of the home's list.
+  holdTextFaces(settledWithin(home, 3_000).then(() => settledWithin(answered, 3_000)));
 }
 
 /**

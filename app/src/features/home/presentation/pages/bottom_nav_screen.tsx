@@ -16,7 +16,11 @@ import { openPendingTool } from '../bloc/open_pending_tool';
 import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
 import './bottom_nav_screen.css';
 
-export { holdFirstScreen, openLedgerHomeEarly } from '../../../ledger/presentation/pages/ledger_home_page';
+export {
+  holdFirstScreen,
+  homeFirstAnswers,
+  openLedgerHomeEarly,
+} from '../../../ledger/presentation/pages/ledger_home_page';
 
 interface TabSpec {
   readonly tab: HomeTab;

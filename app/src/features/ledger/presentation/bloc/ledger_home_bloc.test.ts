@@ -165,6 +165,20 @@ describe('LedgerHomeBloc start', () => {
     expect([sync.mock.calls.length, repo.calls.length]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['answered', (answer: Deferred<Page>) => answer.resolve(page(['a']))],
+    ['failed', (answer: Deferred<Page>) => answer.reject(new Error('offline'))],
+  ])('says when its first load from the server has ended (%s), not before', async (_, end) => {
+    let loaded = false;
+    void bloc.whenFirstLoaded().then(() => (loaded = true));
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect([repo.calls.length, loaded]).toEqual([1, false]);
+    end(repo.pending[0] as Deferred<Page>);
+    await settle();
+    expect(loaded).toBe(true);
+  });
+
   it('stays loading without a saved page until the network answers', async () => {
     void bloc.add(LedgerHomeStarted);
     await settle();

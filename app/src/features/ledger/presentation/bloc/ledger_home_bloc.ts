@@ -56,6 +56,8 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private letRequestsGo: () => void = () => {};
   private readonly drawn: Promise<void>;
   private setDrawn: () => void = () => {};
+  private readonly firstLoaded: Promise<void>;
+  private markFirstLoaded: () => void = () => {};
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -73,6 +75,9 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.drawn = new Promise((resolve) => {
       this.setDrawn = resolve;
     });
+    this.firstLoaded = new Promise((resolve) => {
+      this.markFirstLoaded = resolve;
+    });
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
       void this.add(LedgerHomeRefreshed());
     });
@@ -86,6 +91,11 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   /** Settles once the started holder's first requests may go (see `requestsAfter`); never rejects. */
   whenRequestsGo(): Promise<void> {
     return this.requestsGo;
+  }
+
+  /** Settles once the started holder's first load from the server has ended, answered or not; never rejects. */
+  whenFirstLoaded(): Promise<void> {
+    return this.firstLoaded;
   }
 
   /** The page drew the list (its first ready state). */
@@ -113,12 +123,16 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         // never replaces an answer that came first. The requests go once `requestsAfter` lets them.
         const saved = this.showSaved(true);
         this.savedRead = saved.then(() => undefined);
-        await this.requestsAfter(saved, this.drawn).catch(() => undefined);
-        this.letRequestsGo();
-        // A home closed meanwhile asks for nothing more.
-        if (this.isClosed) return;
-        await this.inbox.syncInboxMirrors().catch(() => undefined);
-        await this.load(true);
+        try {
+          await this.requestsAfter(saved, this.drawn).catch(() => undefined);
+          this.letRequestsGo();
+          // A home closed meanwhile asks for nothing more.
+          if (this.isClosed) return;
+          await this.inbox.syncInboxMirrors().catch(() => undefined);
+          await this.load(true);
+        } finally {
+          this.markFirstLoaded();
+        }
         await saved;
         return;
       }

@@ -128,6 +128,7 @@ function makeBloc(
     OnVazi.load(repository);
     firstRequestsGo();
   });
+  void bloc.whenFirstLoaded().then(firstAnswersCame);
   return bloc;
 }
 
@@ -135,6 +136,18 @@ let firstRequestsGo = () => {};
 const firstRequests = new Promise<void>((resolve) => {
   firstRequestsGo = resolve;
 });
+let firstAnswersCame = () => {};
+const firstAnswers = new Promise<void>((resolve) => {
+  firstAnswersCame = resolve;
+});
+
+/**
+ * Settles once the first home made has had its first load from the server end: a sign-in link's text faces
+ * wait for it, so on a slow link they do not share it with the home's first requests.
+ */
+export function homeFirstAnswers(): Promise<void> {
+  return firstAnswers;
+}
 
 /** The longest the home a start opens on holds back what waits for the first screen. */
 const firstScreenHoldMs = 1_500;
