@@ -10,7 +10,8 @@ export interface ChunkingGraph {
 }
 
 /**
- * The lazy modules each first screen waits for, by group, in the order the groups take modules. Left to
+ * The lazy modules each first screen waits for, by group, in the order the groups take modules (and the
+ * customer's page a home row opens, with the phone data kept out of it). Left to
  * itself the bundler cuts a first screen's code into one file per set of pages sharing it: the home came
  * as about sixty files, each a request on a slow link (six at a time) and a link element, a service worker
  * answer and a module record on a warm start. Each group is one file instead.

@@ -39,23 +39,17 @@ function servicesReady(services: ServiceLocator): Promise<unknown> {
 export const AccountPageLoader = {
   async open(services: ServiceLocator, account: LedgerAccount): Promise<unknown> {
     const loaded = Promise.all([code.get(), servicesReady(services)]);
+    // Awaited below; a failed repository ends the open before that.
+    loaded.catch(() => undefined);
     // The reads start at once, beside the page's code; the first drawing gets a task of its own.
-    const repository = await services.resolve(ledgerRepositoryToken).catch(async (error: unknown) => {
-      await loaded.catch(() => undefined);
-      throw error;
-    });
-    const cubit = new AccountLedgerCubit(repository, account.id, account);
+    const cubit = new AccountLedgerCubit(await services.resolve(ledgerRepositoryToken), account.id, account);
     void cubit.start();
-    let page: Awaited<typeof loaded>[0];
-    try {
-      [page] = await loaded;
-    } catch (error) {
+    const [{ AccountLedgerPage }] = await loaded.catch((error: unknown) => {
       // A page that cannot open leaves no holder listening for changes.
       void cubit.close();
       throw error;
-    }
+    });
     await nextTask();
-    const { AccountLedgerPage } = page;
     return appNavigator.push(<AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />);
   },
 
