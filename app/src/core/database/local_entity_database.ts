@@ -99,6 +99,15 @@ export class LocalEntityDatabase {
     return this.write((store) => store.upsertEntity(collection, entityId, payload, updatedAt));
   }
 
+  /** Writes the rows (id, payload) in one transaction. */
+  upsertEntities(
+    collection: string,
+    rows: readonly (readonly [entityId: string, payload: string])[],
+    updatedAt: string,
+  ): Promise<void> {
+    return this.write((store) => store.upsertEntities(collection, rows, updatedAt));
+  }
+
   getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
     return this.read(null, (store) => store.getEntity(collection, entityId));
   }

@@ -67,6 +67,26 @@ export class LocalEntityStore {
     return record;
   }
 
+  /** Writes every row in one transaction: one commit, however many rows. */
+  async upsertEntities(
+    collection: string,
+    rows: readonly (readonly [entityId: string, payload: string])[],
+    updatedAt: string,
+  ): Promise<void> {
+    if (rows.length === 0) return;
+    if (this.memoryMode) {
+      for (const [entityId, payload] of rows)
+        await this.upsertEntity(collection, entityId, payload, updatedAt);
+      return;
+    }
+    await (await this.open()).transaction(
+      rows.map(([entityId, payload]) => ({
+        sql: upsertSql,
+        bind: [collection, entityId, payload, updatedAt],
+      })),
+    );
+  }
+
   async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
     if (this.memoryMode) return this.memory.get(collection)?.get(entityId) ?? null;
     const rows = await (await this.open()).select(getSql, [collection, entityId]);

@@ -154,6 +154,44 @@ describe('VaziReadCache.query', () => {
     expect(await cold.saved('summary')).toEqual(answer);
   });
 
+  it('writes the answers that end together in shared commits, each read ending once its row is kept', async () => {
+    const commits: number[] = [];
+    const counted = new LocalEntityDatabase({
+      engineFactory: async (name) => {
+        const engine = await openPlatformSqlEngine(name);
+        return {
+          persistent: engine.persistent,
+          select: (sql, bind) => engine.select(sql, bind),
+          run: (sql, bind) => {
+            commits.push(1);
+            return engine.run(sql, bind);
+          },
+          transaction: (statements) => {
+            commits.push(statements.length);
+            return engine.transaction(statements);
+          },
+        };
+      },
+    });
+    await counted.initialize();
+    const shared = new VaziReadCache({ userId: async () => 7 });
+    shared.attach(counted);
+    const keys = ['a', 'b', 'c', 'd', 'e'];
+    server.answerNext(...keys.map((_, i) => fresh(i)));
+    const reads = keys.map((key) =>
+      shared
+        .query(server.client(), { query: summary, variables: { userId: 7 } }, 'x', key)
+        .then(async () => (await shared.saved(key)) !== null),
+    );
+    expect(await Promise.all(reads)).toEqual(keys.map(() => true));
+    // One row per answer and one for the time of the last good read, in at most two commits.
+    expect(commits.length).toBeLessThanOrEqual(2);
+    expect((await counted.listCollection(readCacheCollection)).map((row) => row.entityId).sort()).toEqual([
+      '7:__last_sync',
+      ...keys.map((key) => `7:${key}`),
+    ]);
+  });
+
   it('does not fail the read when the answer cannot be saved', async () => {
     const broken = new VaziReadCache({ userId: async () => 7 });
     broken.attach(
