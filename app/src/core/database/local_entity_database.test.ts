@@ -39,6 +39,21 @@ describe.each(modes)('LocalEntityDatabase ($mode)', ({ make }) => {
     expect(await db.listCollection('never')).toEqual([]);
   });
 
+  it('writes rows asked for together, the later payload of a row winning', async () => {
+    const db = await opened();
+    const first = db.upsertTogether('c', [['a', 'A1']], 't1');
+    const joined = [
+      db.upsertTogether('c', [['b', 'B']], 't2'),
+      db.upsertTogether('c', [['a', 'A2']], 't3'),
+      db.upsertTogether('kept', [['k', 'K']], 't4'),
+    ];
+    await Promise.all([first, ...joined]);
+    expect((await db.listCollection('c')).map((r) => [r.entityId, r.payload])).toEqual([
+      ['a', 'A2'],
+      ['b', 'B'],
+    ]);
+  });
+
   it('deletes only an existing row and tells whether it did', async () => {
     const db = await opened();
     await db.upsertEntity('c', 'a', 'A', 't');
@@ -191,5 +206,50 @@ describe('LocalEntityDatabase opened on its first write', () => {
     expect(opens).toHaveLength(1);
     expect(db.isOpening).toBe(false);
     await db.whenOpened();
+  });
+});
+
+describe('LocalEntityDatabase shared commits', () => {
+  it('drops the rows that wait behind a commit under way when their collection is cleared', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    let queue: Promise<unknown> = Promise.resolve();
+    let held = true;
+    // One statement at a time, in the order asked, as the database worker runs them; the first commit waits.
+    const db = new LocalEntityDatabase({
+      engineFactory: async (name) => {
+        const engine = await openPlatformSqlEngine(name);
+        const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+          const turn = queue.then(work);
+          queue = turn.catch(() => undefined);
+          return turn;
+        };
+        return {
+          persistent: engine.persistent,
+          select: (sql, bind) => inTurn(() => engine.select(sql, bind)),
+          run: (sql, bind) => inTurn(() => engine.run(sql, bind)),
+          transaction: (statements) =>
+            inTurn(async () => {
+              if (held) {
+                held = false;
+                await gate;
+              }
+              return engine.transaction(statements);
+            }),
+        };
+      },
+    });
+    await db.initialize();
+    const running = db.upsertTogether('c', [['a', 'A']], 't1');
+    await new Promise((done) => setTimeout(done, 0));
+    const behind = db.upsertTogether('c', [['b', 'B']], 't2');
+    const other = db.upsertTogether('d', [['k', 'K']], 't3');
+    const cleared = db.replaceCollection('c');
+    release();
+    await Promise.all([running, behind, other, cleared]);
+    expect(await db.listCollection('c')).toEqual([]);
+    expect((await db.listCollection('d')).map((row) => row.entityId)).toEqual(['k']);
   });
 });

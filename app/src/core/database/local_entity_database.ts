@@ -1,6 +1,6 @@
 import { EarlyDatabaseWorker } from './early_database_worker';
 import type { LocalEntityRecord } from './local_entity_record';
-import type { LocalEntityStore } from './local_entity_store';
+import type { EntityRow, LocalEntityStore } from './local_entity_store';
 import type { SqlEngineFactory } from './sql_engine';
 
 export const localEntityDatabaseFile = 'vazi_local_graphql.db';
@@ -99,13 +99,9 @@ export class LocalEntityDatabase {
     return this.write((store) => store.upsertEntity(collection, entityId, payload, updatedAt));
   }
 
-  /** Writes the rows (id, payload) in one transaction. */
-  upsertEntities(
-    collection: string,
-    rows: readonly (readonly [entityId: string, payload: string])[],
-    updatedAt: string,
-  ): Promise<void> {
-    return this.write((store) => store.upsertEntities(collection, rows, updatedAt));
+  /** Writes the rows (id, payload) in one transaction, shared with the other rows asked for meanwhile. */
+  upsertTogether(collection: string, rows: readonly EntityRow[], updatedAt: string): Promise<void> {
+    return this.write((store) => store.upsertTogether(collection, rows, updatedAt));
   }
 
   getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {

@@ -1,6 +1,15 @@
 import { type LocalEntityRecord, readLocalEntityRecord } from './local_entity_record';
 import { startPlatformSqlEngine } from './platform_sql_engine';
-import { type SqlEngine, type SqlEngineFactory, SqliteError, SqliteUnavailableError } from './sql_engine';
+import {
+  type SqlEngine,
+  type SqlEngineFactory,
+  SqliteError,
+  SqliteUnavailableError,
+  type SqlStatement,
+} from './sql_engine';
+
+/** A row to write: its id and its payload. */
+export type EntityRow = readonly [entityId: string, payload: string];
 
 const upsertSql =
   'INSERT OR REPLACE INTO entities (collection, entity_id, payload, updated_at) VALUES (?, ?, ?, ?)';
@@ -19,6 +28,11 @@ export class LocalEntityStore {
   private opening: Promise<SqlEngine> | null = null;
   private memoryMode = false;
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
+  /** Rows waiting for the next shared commit, by collection and id. */
+  private readonly waiting = new Map<string, SqlStatement>();
+  /** The shared commit that takes the waiting rows once the one before it has ended; null when none waits. */
+  private nextCommit: Promise<void> | null = null;
+  private lastCommit: Promise<void> = Promise.resolve();
 
   private readonly factory: SqlEngineFactory;
 
@@ -67,24 +81,38 @@ export class LocalEntityStore {
     return record;
   }
 
-  /** Writes every row in one transaction: one commit, however many rows. */
-  async upsertEntities(
-    collection: string,
-    rows: readonly (readonly [entityId: string, payload: string])[],
-    updatedAt: string,
-  ): Promise<void> {
-    if (rows.length === 0) return;
-    if (this.memoryMode) {
-      for (const [entityId, payload] of rows)
-        await this.upsertEntity(collection, entityId, payload, updatedAt);
-      return;
-    }
-    await (await this.open()).transaction(
-      rows.map(([entityId, payload]) => ({
+  /**
+   * Writes the rows in the next commit. Each commit is a disk sync, which on a slow phone (or beside other
+   * work on the disk) takes tens of milliseconds, and a screen's reads end close together: so the rows
+   * asked for while one commit runs share the next one, instead of a commit each. A row asked for twice
+   * before its commit is written once, with the later payload. Settles once its commit has.
+   */
+  upsertTogether(collection: string, rows: readonly EntityRow[], updatedAt: string): Promise<void> {
+    for (const [entityId, payload] of rows) {
+      this.waiting.set(`${collection}\u0000${entityId}`, {
         sql: upsertSql,
         bind: [collection, entityId, payload, updatedAt],
-      })),
-    );
+      });
+    }
+    if (this.nextCommit === null) {
+      const next = this.lastCommit
+        .catch(() => undefined)
+        .then(async () => {
+          this.nextCommit = null;
+          const statements = [...this.waiting.values()];
+          this.waiting.clear();
+          if (statements.length === 0) return;
+          if (this.memoryMode) {
+            for (const { bind } of statements)
+              await this.upsertEntity(...(bind as [string, string, string, string]));
+            return;
+          }
+          await (await this.open()).transaction(statements);
+        });
+      this.nextCommit = next;
+      this.lastCommit = next;
+    }
+    return this.nextCommit;
   }
 
   async getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
@@ -111,6 +139,7 @@ export class LocalEntityStore {
   }
 
   async replaceCollection(collection: string): Promise<number> {
+    this.dropWaiting((waiting) => waiting === collection);
     if (this.memoryMode) {
       this.memory.set(collection, new Map());
       return 0;
@@ -120,6 +149,7 @@ export class LocalEntityStore {
   }
 
   async clearAllExcept(keep: readonly string[]): Promise<void> {
+    this.dropWaiting((waiting) => !keep.includes(waiting));
     if (this.memoryMode) {
       for (const collection of this.memory.keys())
         if (!keep.includes(collection)) this.memory.delete(collection);
@@ -130,6 +160,12 @@ export class LocalEntityStore {
         ? 'DELETE FROM entities'
         : `DELETE FROM entities WHERE collection NOT IN (${keep.map(() => '?').join(', ')})`;
     await (await this.open()).transaction([{ sql, bind: [...keep] }]);
+  }
+
+  /** Rows of the cleared collections that wait for a shared commit must not land after the clear. */
+  private dropWaiting(cleared: (collection: string) => boolean): void {
+    for (const [key, statement] of this.waiting)
+      if (cleared(String(statement.bind[0]))) this.waiting.delete(key);
   }
 
   private open(): Promise<SqlEngine> {

@@ -41,11 +41,6 @@ export class VaziReadCache {
   readonly savedAt = new Observable<Date | null>(null);
 
   private store: LocalEntityDatabase | null = null;
-  /** Answers waiting for the next commit, by full key. */
-  private readonly waiting = new Map<string, string>();
-  /** The commit that takes the waiting answers, once the one before it has ended; null when none waits. */
-  private nextCommit: Promise<void> | null = null;
-  private lastCommit: Promise<void> = Promise.resolve();
   private readonly userId: () => Promise<number | null>;
 
   constructor(options: VaziReadCacheOptions = {}) {
@@ -104,49 +99,26 @@ export class VaziReadCache {
 
   /** Removes every stored answer of every user (sign-out). Failures reach the caller. */
   async clear(): Promise<void> {
-    // Answers not yet written are dropped, and a commit under way ends first, so none lands after this.
-    this.waiting.clear();
-    await this.lastCommit.catch(() => undefined);
     await this.requireStore().replaceCollection(readCacheCollection);
     this.savedAt.set(null);
   }
 
   private async save(key: string, fullKey: string, data: DataObject): Promise<void> {
+    const now = localTimeText(new Date());
     try {
       // A read that ends after its user signed out must not write their data back.
       if ((await this.fullKey(key)) !== fullKey) return;
-      const lastSync = await this.fullKey(lastSyncKey);
-      await this.commitWith([
-        [fullKey, JSON.stringify(data)],
-        [lastSync, '{}'],
-      ]);
+      await this.requireStore().upsertTogether(
+        readCacheCollection,
+        [
+          [fullKey, JSON.stringify(data)],
+          [await this.fullKey(lastSyncKey), '{}'],
+        ],
+        now,
+      );
     } catch (error) {
       debugLog(`VaziReadCache: could not save ${key}: `, error);
     }
-  }
-
-  /**
-   * Adds the rows to the next commit. Each commit is a disk sync, which on a slow phone (or beside other
-   * work on the disk) takes tens of milliseconds, and a screen's reads end close together: so the answers
-   * that end while one commit runs share the next one, instead of queueing a commit (two, with the time of
-   * the last good read) each. A row written twice before its commit keeps the newer answer.
-   */
-  private commitWith(rows: readonly (readonly [string, string])[]): Promise<void> {
-    for (const [fullKey, payload] of rows) this.waiting.set(fullKey, payload);
-    if (this.nextCommit === null) {
-      const next = this.lastCommit
-        .catch(() => undefined)
-        .then(() => {
-          this.nextCommit = null;
-          const batch = [...this.waiting];
-          this.waiting.clear();
-          if (batch.length === 0) return;
-          return this.requireStore().upsertEntities(readCacheCollection, batch, localTimeText(new Date()));
-        });
-      this.nextCommit = next;
-      this.lastCommit = next;
-    }
-    return this.nextCommit;
   }
 
   /** The stored (time, data) pair; an unreadable row counts as nothing stored. */
