@@ -1,12 +1,6 @@
 import { type LocalEntityRecord, readLocalEntityRecord } from './local_entity_record';
 import { startPlatformSqlEngine } from './platform_sql_engine';
-import {
-  type SqlEngine,
-  type SqlEngineFactory,
-  SqliteError,
-  SqliteUnavailableError,
-  type SqlStatement,
-} from './sql_engine';
+import { type SqlEngine, type SqlEngineFactory, SqliteError, SqliteUnavailableError } from './sql_engine';
 
 /** A row to write: its id and its payload. */
 export type EntityRow = readonly [entityId: string, payload: string];
@@ -28,8 +22,8 @@ export class LocalEntityStore {
   private opening: Promise<SqlEngine> | null = null;
   private memoryMode = false;
   private readonly memory = new Map<string, Map<string, LocalEntityRecord>>();
-  /** Rows waiting for the next shared commit, by collection and id. */
-  private readonly waiting = new Map<string, SqlStatement>();
+  /** Rows waiting for the next shared commit (collection, id, payload, time), by collection and id. */
+  private readonly waiting = new Map<string, readonly [string, string, string, string]>();
   /** The shared commit that takes the waiting rows once the one before it has ended; null when none waits. */
   private nextCommit: Promise<void> | null = null;
   private lastCommit: Promise<void> = Promise.resolve();
@@ -89,25 +83,21 @@ export class LocalEntityStore {
    */
   upsertTogether(collection: string, rows: readonly EntityRow[], updatedAt: string): Promise<void> {
     for (const [entityId, payload] of rows) {
-      this.waiting.set(`${collection}\u0000${entityId}`, {
-        sql: upsertSql,
-        bind: [collection, entityId, payload, updatedAt],
-      });
+      this.waiting.set(`${collection}\u0000${entityId}`, [collection, entityId, payload, updatedAt]);
     }
     if (this.nextCommit === null) {
       const next = this.lastCommit
         .catch(() => undefined)
         .then(async () => {
           this.nextCommit = null;
-          const statements = [...this.waiting.values()];
+          const batch = [...this.waiting.values()];
           this.waiting.clear();
-          if (statements.length === 0) return;
+          if (batch.length === 0) return;
           if (this.memoryMode) {
-            for (const { bind } of statements)
-              await this.upsertEntity(...(bind as [string, string, string, string]));
+            for (const row of batch) await this.upsertEntity(...row);
             return;
           }
-          await (await this.open()).transaction(statements);
+          await (await this.open()).transaction(batch.map((row) => ({ sql: upsertSql, bind: row })));
         });
       this.nextCommit = next;
       this.lastCommit = next;
@@ -164,8 +154,7 @@ export class LocalEntityStore {
 
   /** Rows of the cleared collections that wait for a shared commit must not land after the clear. */
   private dropWaiting(cleared: (collection: string) => boolean): void {
-    for (const [key, statement] of this.waiting)
-      if (cleared(String(statement.bind[0]))) this.waiting.delete(key);
+    for (const [key, [collection]] of this.waiting) if (cleared(collection)) this.waiting.delete(key);
   }
 
   private open(): Promise<SqlEngine> {
