@@ -51,11 +51,13 @@ export async function startUp(win: Window): Promise<void> {
   const store = sl.get(LocalEntityDatabase);
   const storeOpened = store.initializeOnFirstWrite(platformStoreMayExist);
   storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
-  // The boxes' database opens beside the steps too (a first start creates it); step 13 waits for it.
-  const boxBackend = new IndexedDbBoxBackend();
+  // The boxes' and the secure store's databases open beside the steps too (a first start creates them), and
+  // each is read whole at once: start-up's reads of them (steps 13, 14, 22 and the session's) are answered
+  // from that until the first screen is up; later reads go to the database, so what another tab writes is seen.
+  const boxBackend = IndexedDbBoxBackend.open(FirstScreenGate.passed());
   // 1. Bind the toolkit: the platform stores every later step reads.
   const preferences = new LocalStorageKeyValueStore(win.localStorage);
-  const secure = BrowserSecureStore.open();
+  const secure = BrowserSecureStore.open(FirstScreenGate.passed());
   sl.registerLazySingleton(preferencesStoreToken, () => preferences);
   sl.registerLazySingleton(secureStoreToken, () => secure);
   Preferences.install(preferences);

@@ -39,6 +39,15 @@ export class IndexedDbRecordStore implements RecordStore {
     const keys = await this.run('readonly', (store) => store.getAllKeys());
     return keys.filter((k): k is string => typeof k === 'string');
   }
+  async entries(): Promise<Map<string, unknown>> {
+    let keys: IDBRequest<IDBValidKey[]> | undefined;
+    // Keys and values in one transaction, so they pair up.
+    const values = await this.run('readonly', (store) => {
+      keys = store.getAllKeys();
+      return store.getAll();
+    });
+    return new Map(keys?.result.map((key, i) => [String(key), values[i]]));
+  }
   async clear(): Promise<void> {
     await this.run('readwrite', (store) => store.clear());
   }

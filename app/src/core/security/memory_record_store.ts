@@ -16,6 +16,9 @@ export class MemoryRecordStore implements RecordStore {
   async keys() {
     return [...this.records.keys()];
   }
+  async entries() {
+    return new Map(this.records);
+  }
   async clear() {
     this.records.clear();
   }

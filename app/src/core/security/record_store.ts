@@ -7,5 +7,7 @@ export interface RecordStore {
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every record, read at one moment. */
+  entries(): Promise<Map<string, unknown>>;
   clear(): Promise<void>;
 }

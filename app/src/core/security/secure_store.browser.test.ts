@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRecordStore } from './memory_record_store';
-import type { RecordStore } from './record_store';
 import { BrowserSecureStore } from './secure_store.browser';
 
 function makeStore() {
@@ -59,31 +58,7 @@ describe('BrowserSecureStore', () => {
     expect(await new BrowserSecureStore(values, keys).read('token')).toBeNull();
   });
 
-  it('looks the key up beside the first value, and makes none for a value that is absent', async () => {
-    const { values, keys, store } = makeStore();
-    await store.write('token', 'abc');
-    const asked: string[] = [];
-    // Each store answers only once both have been asked: a key looked up after the value would never come.
-    let bothAsked: () => void = () => {};
-    const asking = new Promise<void>((done) => {
-      bothAsked = done;
-    });
-    const answering = (name: string, records: MemoryRecordStore): RecordStore => ({
-      get: async (key) => {
-        asked.push(name);
-        if (asked.length === 2) bothAsked();
-        await asking;
-        return records.get(key);
-      },
-      put: (key, value) => records.put(key, value),
-      delete: (key) => records.delete(key),
-      keys: () => records.keys(),
-      clear: () => records.clear(),
-    });
-    const fresh = new BrowserSecureStore(answering('values', values), answering('keys', keys));
-    expect(await fresh.read('token')).toBe('abc');
-    expect(asked.sort()).toEqual(['keys', 'values']);
-
+  it('makes no key for a value that is absent', async () => {
     const empty = makeStore();
     expect(await empty.store.read('token')).toBeNull();
     expect(empty.keys.records.size).toBe(0);

@@ -2,6 +2,7 @@ import { debugLog } from '../utils/debug_log';
 import { IndexedDbRecordStore } from './indexed_db_record_store';
 import type { RecordStore } from './record_store';
 import type { SecureStore } from './secure_store';
+import { StartReadsRecordStore } from './start_reads_record_store';
 
 const keyRecord = 'aes-gcm-256';
 const ivBytes = 12;
@@ -29,19 +30,20 @@ export class BrowserSecureStore implements SecureStore {
       globalThis.crypto.getRandomValues(new Uint8Array(n)),
   ) {}
 
-  /** The store over the app's own IndexedDB database. */
-  static open(dbName = 'orvel_secure'): BrowserSecureStore {
+  /**
+   * The store over the app's own IndexedDB database. Its records are read all at once as it opens, and reads
+   * are answered from that until `startReadsEnd` settles (see `StartReadsRecordStore`).
+   */
+  static open(startReadsEnd: Promise<unknown>, dbName = 'orvel_secure'): BrowserSecureStore {
     const [values, keys] = IndexedDbRecordStore.open(dbName, ['values', 'keys']);
-    return new BrowserSecureStore(values!, keys!);
+    return new BrowserSecureStore(
+      new StartReadsRecordStore(values!, startReadsEnd),
+      new StartReadsRecordStore(keys!, startReadsEnd),
+    );
   }
 
   async read(key: string): Promise<string | null> {
-    // Until the key is in, it is looked up beside the value rather than after it: one store round trip
-    // fewer before the first value opens (start-up waits on the token's). A value that is absent needs
-    // no key, and its lookup is dropped.
-    const lookup = this.key === null ? this.keys.get(keyRecord) : null;
-    lookup?.catch(() => undefined);
-    return this.open(key, await this.values.get(key), lookup);
+    return this.open(key, await this.values.get(key));
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -73,16 +75,12 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   /** The plain text of a stored value, or null when it is absent or cannot be opened. */
-  private async open(
-    key: string,
-    stored: unknown,
-    lookup: Promise<unknown> | null = null,
-  ): Promise<string | null> {
+  private async open(key: string, stored: unknown): Promise<string | null> {
     if (!isSealedValue(stored)) return null;
     try {
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
-        await this.cryptoKey(lookup),
+        await this.cryptoKey(),
         stored.data,
       );
       return this.decoder.decode(plain);
@@ -93,10 +91,10 @@ export class BrowserSecureStore implements SecureStore {
     }
   }
 
-  /** The one key; `lookup` is a read of its record already under way. */
-  private cryptoKey(lookup: Promise<unknown> | null = null): Promise<CryptoKey> {
+  /** The one key. */
+  private cryptoKey(): Promise<CryptoKey> {
     if (this.key === null) {
-      this.key = this.loadOrMakeKey(lookup);
+      this.key = this.loadOrMakeKey();
       // A failed attempt is tried again on the next use.
       this.key.catch(() => {
         this.key = null;
@@ -105,8 +103,8 @@ export class BrowserSecureStore implements SecureStore {
     return this.key;
   }
 
-  private async loadOrMakeKey(lookup: Promise<unknown> | null): Promise<CryptoKey> {
-    const stored = await (lookup ?? this.keys.get(keyRecord));
+  private async loadOrMakeKey(): Promise<CryptoKey> {
+    const stored = await this.keys.get(keyRecord);
     if (isCryptoKey(stored)) return stored;
     const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',

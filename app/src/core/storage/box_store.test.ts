@@ -1,14 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../auth/user';
-import { BoxStore } from './box_store';
+import { MemoryRecordStore } from '../security/memory_record_store';
+import { StartReadsRecordStore } from '../security/start_reads_record_store';
+import { type BoxBackend, BoxStore } from './box_store';
+import { IndexedDbBoxBackend } from './box_store.browser';
 import { MemoryBoxBackend } from './box_store.memory';
 
 const user = User.fromJson({ id: 7, name: 'রহিম', phone: '01711000000', isActive: true });
 
-describe('BoxStore', () => {
-  let backend: MemoryBoxBackend;
+// The browser's backend over records in memory: its keys and its reads at start-up are the same there.
+describe.each([
+  ['in memory', () => new MemoryBoxBackend()],
+  [
+    'of the browser',
+    () => new IndexedDbBoxBackend(new StartReadsRecordStore(new MemoryRecordStore(), new Promise(() => {}))),
+  ],
+])('BoxStore %s', (_name, makeBackend: () => BoxBackend) => {
+  let backend: BoxBackend;
   beforeEach(() => {
-    backend = new MemoryBoxBackend();
+    backend = makeBackend();
     BoxStore.init(backend);
     BoxStore.registerAdapter(User.adapter);
   });
