@@ -29,6 +29,7 @@ export const firstScreenModules: readonly string[] = [
   'src/core/services/staff_business.ts',
   'src/core/api/graphql_error_handler.ts',
   'src/core/services/live_ping.ts',
+  'src/core/deep_links/link_listeners.ts',
   'src/core/home_widget/vazi_home_widget.ts',
   'src/core/growth/growth_sends.ts',
   // A share made offline is still queued for counting.

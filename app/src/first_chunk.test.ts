@@ -25,6 +25,7 @@ const laterModules: readonly string[] = [
   'features/cart/printing/esc_pos_raster.ts',
   'features/stock/scanning/camera_barcode_scanner.ts',
   'core/services/live_ping.ts',
+  'core/deep_links/link_listeners.ts',
   'core/growth/growth_sends.ts',
   'core/home_widget/vazi_home_widget.ts',
   'ui/format/ledger_format.ts',

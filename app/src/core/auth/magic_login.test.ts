@@ -103,6 +103,19 @@ describe('redeemMagicLogin', () => {
     expect(appNavigator.location).toBe('/start');
   });
 
+  it.each([
+    [true, '/'],
+    [false, '/start'],
+  ])(
+    'waits for a sign-in begun earlier rather than signing in again; it signed in: %s',
+    async (signed, at) => {
+      const loginWithVaziToken = vi.fn(async () => {});
+      await redeemMagicLogin(token, { auth: { loginWithVaziToken }, begun: Promise.resolve(signed) });
+      expect(loginWithVaziToken).not.toHaveBeenCalled();
+      expect(appNavigator.location).toBe(at);
+    },
+  );
+
   it('only logs a failed sign-in', async () => {
     const loginWithVaziToken = vi.fn(async () => {
       throw new Error('link used');

@@ -69,6 +69,8 @@ export interface RedeemMagicLoginOptions {
   readonly auth: VaziTokenLogin;
   /** Brings the push subscriptions in line with the new user; started without waiting. */
   readonly syncSubscriptions?: () => Promise<void>;
+  /** The same sign-in begun earlier (`signInByLink`): awaited rather than made again. */
+  readonly begun?: Promise<boolean>;
 }
 
 /**
@@ -76,12 +78,22 @@ export interface RedeemMagicLoginOptions {
  * the link afterwards either way.
  */
 export async function redeemMagicLogin(token: string, options: RedeemMagicLoginOptions): Promise<void> {
+  if ((await (options.begun ?? signInByLink(token, options))) && appNavigator.stack.length > 0)
+    appNavigator.go('/');
+}
+
+/**
+ * The sign-in of `redeemMagicLogin` without its going home, so it can run while a screen that comes first
+ * (the onboarding) is up: true when it signed someone in, false when someone already was or it failed.
+ */
+export async function signInByLink(token: string, options: RedeemMagicLoginOptions): Promise<boolean> {
   try {
-    if (await AuthStorageHelper.isLoggedIn()) return;
+    if (await AuthStorageHelper.isLoggedIn()) return false;
     await options.auth.loginWithVaziToken(token);
     options.syncSubscriptions?.().catch((error: unknown) => debugLog('Push subscriptions: ', error));
-    if (appNavigator.stack.length > 0) appNavigator.go('/');
+    return true;
   } catch (error) {
     debugLog('Zide sign-in link failed: ', error);
+    return false;
   }
 }

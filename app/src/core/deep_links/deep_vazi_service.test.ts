@@ -108,6 +108,17 @@ describe('DeepVaziService', () => {
     expect(order).toEqual(['sign-in code', 'sign in token', 'open /loan/abc?id=2']);
   });
 
+  it('signs in while the onboarding shows, once, and routes the link only when the start goes on', async () => {
+    href = `${scope.origin}/loan/abc?auth=${token}`;
+    const service = make();
+    await service.initialize();
+    service.beginSignIn();
+    service.beginSignIn();
+    await vi.waitFor(() => expect(order).toEqual(['sign in token']));
+    await service.openStart();
+    expect(order).toEqual(['sign in token', 'open /loan/abc']);
+  });
+
   it('opens the first page once its code is in, and past a wait for code that never comes', async () => {
     href = `${scope.origin}/loan/abc`;
     let ready: () => void = () => {};

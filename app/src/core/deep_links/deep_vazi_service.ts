@@ -1,6 +1,7 @@
 import {
   magicLoginToken,
   redeemMagicLogin,
+  signInByLink,
   takeMagicLoginFromAddressBar,
   type VaziTokenLogin,
   withoutMagicLogin,
@@ -8,13 +9,14 @@ import {
 import type { AppNavigator } from '../navigation/app_navigator';
 import { Preferences } from '../storage/preferences';
 import { debugLog } from '../utils/debug_log';
+import { FirstScreenGate } from '../utils/first_screen_gate';
 import { settledWithin } from '../utils/settled_within';
-import { type LinkScope, payloadLocation, vaziLocation, webVaziScheme } from './vazi_link';
+import { type LinkScope, payloadLocation, vaziLocation } from './vazi_link';
 
 /** Set once the clipboard was looked at for an install hand-off, so a stale link is not opened again. */
 const handoffCheckedKey = 'deepVaziHandoffChecked';
-/** Set once the custom scheme was offered to the browser; some browsers ask the user each time. */
-const schemeOfferedKey = 'deepVaziSchemeOffered';
+/** The longest the listeners for later links wait for the page to be idle after the first screen. */
+const listenAfterMs = 2_000;
 
 export interface DeepVaziWindow {
   readonly location: { readonly href: string; readonly origin: string };
@@ -69,11 +71,13 @@ export class DeepVaziService {
   private startToken: string | null = null;
   private started = false;
   private held: Held[] = [];
+  /** The opening link's sign-in, when begun ahead of `openStart` (see `beginSignIn`). */
+  private begun: Promise<boolean> | null = null;
 
   /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
   constructor(private readonly deps: DeepVaziDeps) {}
 
-  /** Takes the opening link (a sign-in token leaves the address bar at once) and starts listening. */
+  /** Takes the opening link (a sign-in token leaves the address bar at once) and starts listening for more. */
   async initialize(): Promise<void> {
     try {
       const win = this.deps.win();
@@ -81,11 +85,26 @@ export class DeepVaziService {
       this.startToken = magic?.token ?? null;
       this.startLink = magic?.link ?? new URL(win.location.href);
       if (this.startToken !== null) this.deps.prepareSignIn?.();
-      await this.offerScheme(win);
-      this.listenForLaunches(win);
+      // Neither is needed for the first screen: they load once the page is first idle after it (the browser
+      // keeps the launches that come meanwhile).
+      void FirstScreenGate.idleAfter(listenAfterMs)
+        .then(() => import('./link_listeners'))
+        .then(({ listenForLinks }) => listenForLinks(win, (uri) => void this.open(uri)))
+        .catch((error: unknown) => debugLog('DeepVaziService: ', error));
     } catch (error) {
       debugLog('DeepVaziService: ', error);
     }
+  }
+
+  /**
+   * Starts the opening link's sign-in ahead of `openStart`, which then waits for it and goes on as before: the
+   * splash calls it as it puts the onboarding up, so the sign-in's requests are answered while that shows.
+   */
+  beginSignIn(): void {
+    const link = this.startLink;
+    const token = this.startToken;
+    if (this.begun !== null || token === null || link === null || this.locationOf(link) === null) return;
+    this.begun = signInByLink(token, this.signInOptions());
   }
 
   /**
@@ -176,43 +195,14 @@ export class DeepVaziService {
   }
 
   private async signInWith(token: string): Promise<void> {
-    await redeemMagicLogin(token, {
-      auth: this.deps.signIn(),
-      syncSubscriptions: this.deps.syncSubscriptions,
-    });
+    const begun = this.begun;
+    this.begun = null;
+    await redeemMagicLogin(token, begun !== null ? { ...this.signInOptions(), begun } : this.signInOptions());
     await this.deps.afterSignIn();
   }
 
-  private async offerScheme(win: DeepVaziWindow): Promise<void> {
-    const register = win.navigator.registerProtocolHandler;
-    if (register === undefined) return;
-    const prefs = await Preferences.instance();
-    if ((await prefs.getBool(schemeOfferedKey)) === true) return;
-    try {
-      // Browsers let a page take only "web+" schemes, with a handler on its own origin.
-      register.call(win.navigator, webVaziScheme, `${win.location.origin}/open?vazi=%s`);
-    } catch (error) {
-      debugLog('DeepVaziService: scheme not registered: ', error);
-    }
-    await prefs.setBool(schemeOfferedKey, true);
-  }
-
-  /** An installed app opened again by a link gets it here instead of a new page load. */
-  private listenForLaunches(win: DeepVaziWindow): void {
-    const queue: unknown = Reflect.get(win, 'launchQueue');
-    if (typeof queue !== 'object' || queue === null) return;
-    const setConsumer: unknown = Reflect.get(queue, 'setConsumer');
-    if (typeof setConsumer !== 'function') return;
-    setConsumer.call(queue, (params: unknown) => {
-      const target: unknown =
-        typeof params === 'object' && params !== null ? Reflect.get(params, 'targetURL') : null;
-      if (typeof target !== 'string') return;
-      try {
-        void this.open(new URL(target));
-      } catch (error) {
-        debugLog('DeepVaziService: ', error);
-      }
-    });
+  private signInOptions() {
+    return { auth: this.deps.signIn(), syncSubscriptions: this.deps.syncSubscriptions };
   }
 
   /**

@@ -18,7 +18,8 @@ export interface SplashPageProps {
 /** The first screen: decides where the app starts. */
 export function SplashPage({ bloc: make, proceed: given, navigator = appNavigator }: SplashPageProps) {
   const services = useServices();
-  const proceed = given ?? (() => services.get(DeepVaziService).openStart());
+  const links = given === undefined ? services.get(DeepVaziService) : null;
+  const proceed = given ?? (() => (links as DeepVaziService).openStart());
   const bloc = useHolder(
     make ??
       (() => {
@@ -33,9 +34,12 @@ export function SplashPage({ bloc: make, proceed: given, navigator = appNavigato
   useEffect(() => {
     if (state.kind === 'SplashInitial' || decided.current) return;
     decided.current = true;
-    if (state.kind === 'SplashOnboarding') navigator.replaceAll(<OnboardingPage onDone={proceed} />);
-    else void proceed();
-  }, [state.kind, navigator, proceed]);
+    if (state.kind === 'SplashOnboarding') {
+      // A sign-in link signs in while the onboarding is read.
+      links?.beginSignIn();
+      navigator.replaceAll(<OnboardingPage onDone={proceed} />);
+    } else void proceed();
+  }, [state.kind, navigator, proceed, links]);
 
   return (
     <div className="splash-page" data-testid="splash-page" aria-busy="true">
