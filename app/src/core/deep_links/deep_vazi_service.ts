@@ -72,7 +72,7 @@ export class DeepVaziService {
   private started = false;
   private held: Held[] = [];
   /** The opening link's sign-in, when begun ahead of `openStart` (see `beginSignIn`). */
-  private begun: Promise<boolean> | null = null;
+  private begun: Promise<boolean> | undefined;
 
   /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
   constructor(private readonly deps: DeepVaziDeps) {}
@@ -103,7 +103,7 @@ export class DeepVaziService {
   beginSignIn(): void {
     const link = this.startLink;
     const token = this.startToken;
-    if (this.begun !== null || token === null || link === null || this.locationOf(link) === null) return;
+    if (this.begun !== undefined || token === null || link === null || this.locationOf(link) === null) return;
     this.begun = signInByLink(token, this.signInOptions());
   }
 
@@ -195,14 +195,14 @@ export class DeepVaziService {
   }
 
   private async signInWith(token: string): Promise<void> {
-    const begun = this.begun;
-    this.begun = null;
-    await redeemMagicLogin(token, begun !== null ? { ...this.signInOptions(), begun } : this.signInOptions());
+    const options = this.signInOptions();
+    this.begun = undefined;
+    await redeemMagicLogin(token, options);
     await this.deps.afterSignIn();
   }
 
   private signInOptions() {
-    return { auth: this.deps.signIn(), syncSubscriptions: this.deps.syncSubscriptions };
+    return { auth: this.deps.signIn(), syncSubscriptions: this.deps.syncSubscriptions, begun: this.begun };
   }
 
   /**

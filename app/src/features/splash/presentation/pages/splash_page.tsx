@@ -18,8 +18,7 @@ export interface SplashPageProps {
 /** The first screen: decides where the app starts. */
 export function SplashPage({ bloc: make, proceed: given, navigator = appNavigator }: SplashPageProps) {
   const services = useServices();
-  const links = given === undefined ? services.get(DeepVaziService) : null;
-  const proceed = given ?? (() => (links as DeepVaziService).openStart());
+  const proceed = given ?? (() => services.get(DeepVaziService).openStart());
   const bloc = useHolder(
     make ??
       (() => {
@@ -36,10 +35,10 @@ export function SplashPage({ bloc: make, proceed: given, navigator = appNavigato
     decided.current = true;
     if (state.kind === 'SplashOnboarding') {
       // A sign-in link signs in while the onboarding is read.
-      links?.beginSignIn();
+      if (given === undefined) services.get(DeepVaziService).beginSignIn();
       navigator.replaceAll(<OnboardingPage onDone={proceed} />);
     } else void proceed();
-  }, [state.kind, navigator, proceed, links]);
+  }, [state.kind, navigator, proceed, given, services]);
 
   return (
     <div className="splash-page" data-testid="splash-page" aria-busy="true">
