@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { digitFontPlugin } from './build/digit_font_plugin.ts';
-import { earlyReadsPlugin } from './build/early_reads_plugin.ts';
 import { firstScreenChunkName } from './build/first_screen_chunks.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { preloadedDependencies } from './build/preloaded_dependencies.ts';
@@ -14,7 +13,6 @@ export default defineConfig({
     react(),
     iconFontPlugin(),
     digitFontPlugin(),
-    earlyReadsPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
   ],

@@ -1,10 +1,9 @@
 import { parseDotenv, resolveWebsocketEndpoint } from '../src/core/config/app_environment.ts';
-import { earlyReadsSource } from './early_reads_plugin.ts';
 
 /**
  * The built app's policy: its own files, the API and its socket, images from itself and from data and blob
  * addresses, workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
- * need inline styles. The one inline script allowed is the page's early reads, by its hash.
+ * need inline styles. No inline script is allowed.
  */
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   const connect = ["'self'"];
@@ -16,7 +15,7 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   }
   return [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${earlyReadsSource}`,
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",

@@ -52,9 +52,8 @@ export async function startUp(win: Window): Promise<void> {
   const storeOpened = store.initializeOnFirstWrite(platformStoreMayExist);
   storeOpened.catch((error: unknown) => debugLog('Local store did not open: ', error));
   // The boxes' and the secure store's databases open beside the steps too (a first start creates them), and
-  // each is read whole at once (the page's early reads have usually done both already): start-up's reads of
-  // them (steps 13, 14, 22 and the session's) are answered from that until the first screen is up; later
-  // reads go to the database, so what another tab writes is seen.
+  // each is read whole at once: start-up's reads of them (steps 13, 14, 22 and the session's) are answered
+  // from that until the first screen is up; later reads go to the database, so what another tab writes is seen.
   const boxBackend = IndexedDbBoxBackend.open(FirstScreenGate.passed());
   // 1. Bind the toolkit: the platform stores every later step reads.
   const preferences = new LocalStorageKeyValueStore(win.localStorage);

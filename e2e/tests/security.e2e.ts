@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '../fixtures.ts';
@@ -7,7 +6,7 @@ import { serveStatic } from '../static_server.ts';
 const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
 
 test.describe('the content security policy and the transport rule', () => {
-  test('the built page carries the policy, and its one inline script is allowed by its hash', () => {
+  test('the built page carries the policy and no inline script', () => {
     const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
     expect(meta).not.toBeNull();
@@ -18,19 +17,14 @@ test.describe('the content security policy and the transport rule', () => {
       }),
     );
     expect(directives.get('default-src')).toEqual(["'self'"]);
-    const [self, wasm, hash] = directives.get('script-src') ?? [];
-    expect([self, wasm, directives.get('script-src')?.length]).toEqual(["'self'", "'wasm-unsafe-eval'", 3]);
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(directives.get('connect-src')?.[0]).toBe("'self'");
-    const inline = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter(
-      (script) => !/\bsrc=/.test(script[1] ?? ''),
-    );
-    expect(inline).toHaveLength(1);
-    const digest = createHash('sha256')
-      .update(inline[0]?.[2] ?? '')
-      .digest('base64');
-    expect(hash).toBe(`'sha256-${digest}'`);
+    for (const script of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+      expect(script[1]).toMatch(/\bsrc=/);
+      expect(script[2]?.trim()).toBe('');
+    }
     expect(html).not.toMatch(/\son[a-z]+=/i);
   });
 
@@ -43,8 +37,6 @@ test.describe('the content security policy and the transport rule', () => {
     const policy = response.headers()['content-security-policy'] ?? '';
     expect(policy).toContain(`connect-src 'self' ${new URL(stack.api.url).origin}`);
     await expect(app.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
-    // The page's early reads ran under that policy, and start-up took both.
-    expect(await app.evaluate(() => (globalThis as { __earlyReads?: object }).__earlyReads)).toEqual({});
 
     // A page of its own, so the refusal it provokes is not counted against the app.
     const page = await browser.newPage();

@@ -1,4 +1,3 @@
-import type { EarlyRead } from './early_reads';
 import type { RecordStore } from './record_store';
 
 /** One object store of an IndexedDB database, keyed by text. */
@@ -6,55 +5,34 @@ export class IndexedDbRecordStore implements RecordStore {
   constructor(
     private readonly db: Promise<IDBDatabase>,
     private readonly storeName: string,
-    /** Records read before this store was made (see `EarlyReads`): the first read of all, unless written first. */
-    private early: Promise<ReadonlyArray<readonly [string, unknown]> | null> | null = null,
   ) {}
 
-  /**
-   * Opens (creating when needed) a database with the given object stores, one record store for each. With the
-   * page's early read of it, its connection is taken rather than opened again, and its records are the first
-   * read of all; when that read failed, the database opens as without it.
-   */
+  /** Opens (creating when needed) a database with the given object stores, one record store for each. */
   static open(
     dbName: string,
     storeNames: readonly string[],
     factory: IDBFactory = indexedDB,
-    early?: Promise<EarlyRead>,
   ): IndexedDbRecordStore[] {
-    const open = () =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = factory.open(dbName, 1);
-        request.onupgradeneeded = () => {
-          for (const name of storeNames) {
-            if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error(`Could not open ${dbName}`));
-      });
-    const db = early !== undefined ? early.then((read) => read.db, open) : open();
-    return storeNames.map(
-      (name) =>
-        new IndexedDbRecordStore(
-          db,
-          name,
-          early?.then(
-            (read) => read.records?.[name] ?? null,
-            () => null,
-          ),
-        ),
-    );
+    const db = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open(dbName, 1);
+      request.onupgradeneeded = () => {
+        for (const name of storeNames) {
+          if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+        }
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error(`Could not open ${dbName}`));
+    });
+    return storeNames.map((name) => new IndexedDbRecordStore(db, name));
   }
 
   get(key: string): Promise<unknown> {
     return this.run('readonly', (store) => store.get(key));
   }
   async put(key: string, value: unknown): Promise<void> {
-    this.early = null;
     await this.run('readwrite', (store) => store.put(value, key));
   }
   async delete(key: string): Promise<void> {
-    this.early = null;
     await this.run('readwrite', (store) => store.delete(key));
   }
   async keys(): Promise<string[]> {
@@ -62,10 +40,6 @@ export class IndexedDbRecordStore implements RecordStore {
     return keys.filter((k): k is string => typeof k === 'string');
   }
   async entries(): Promise<Map<string, unknown>> {
-    const early = this.early;
-    this.early = null;
-    const records = early !== null ? await early : null;
-    if (records !== null) return new Map(records);
     let keys: IDBRequest<IDBValidKey[]> | undefined;
     // Keys and values in one transaction, so they pair up.
     const values = await this.run('readonly', (store) => {
@@ -75,7 +49,6 @@ export class IndexedDbRecordStore implements RecordStore {
     return new Map(keys?.result.map((key, i) => [String(key), values[i]]));
   }
   async clear(): Promise<void> {
-    this.early = null;
     await this.run('readwrite', (store) => store.clear());
   }
 

@@ -1,5 +1,4 @@
 import { debugLog } from '../utils/debug_log';
-import { EarlyReads } from './early_reads';
 import { IndexedDbRecordStore } from './indexed_db_record_store';
 import type { RecordStore } from './record_store';
 import type { SecureStore } from './secure_store';
@@ -36,12 +35,7 @@ export class BrowserSecureStore implements SecureStore {
    * are answered from that until `startReadsEnd` settles (see `StartReadsRecordStore`).
    */
   static open(startReadsEnd: Promise<unknown>, dbName = 'orvel_secure'): BrowserSecureStore {
-    const [values, keys] = IndexedDbRecordStore.open(
-      dbName,
-      ['values', 'keys'],
-      indexedDB,
-      EarlyReads.take(dbName),
-    );
+    const [values, keys] = IndexedDbRecordStore.open(dbName, ['values', 'keys']);
     return new BrowserSecureStore(
       new StartReadsRecordStore(values!, startReadsEnd),
       new StartReadsRecordStore(keys!, startReadsEnd),

@@ -1,10 +1,8 @@
-import { EarlyReads } from '../security/early_reads';
 import { IndexedDbRecordStore } from '../security/indexed_db_record_store';
 import type { RecordStore } from '../security/record_store';
 import { StartReadsRecordStore } from '../security/start_reads_record_store';
 import type { BoxBackend, StoredEntry } from './box_store';
 
-const boxesDatabase = 'orvel_boxes';
 // Entries of every box live in one object store under "<box>\u0000<key>", so a new box needs no schema change.
 const separator = '\u0000';
 
@@ -19,12 +17,7 @@ export class IndexedDbBoxBackend implements BoxBackend {
    * `StartReadsRecordStore`).
    */
   static open(startReadsEnd: Promise<unknown>): IndexedDbBoxBackend {
-    const [entries] = IndexedDbRecordStore.open(
-      boxesDatabase,
-      ['entries'],
-      indexedDB,
-      EarlyReads.take(boxesDatabase),
-    );
+    const [entries] = IndexedDbRecordStore.open('orvel_boxes', ['entries']);
     return new IndexedDbBoxBackend(new StartReadsRecordStore(entries!, startReadsEnd));
   }
 
