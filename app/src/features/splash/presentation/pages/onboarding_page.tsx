@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { tr } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -13,6 +12,7 @@ export interface OnboardingPageProps {
   /** Goes on once onboarding is marked as seen. */
   readonly onDone: () => Promise<void>;
   readonly markSeen?: () => Promise<void>;
+  /** Opens help; without it (the help part is not built yet) the page shows no help button. */
   readonly openHelp?: () => void;
 }
 
@@ -20,7 +20,7 @@ export interface OnboardingPageProps {
 export function OnboardingPage({
   onDone,
   markSeen = () => AuthStorageHelper.setSeenOnboarding(),
-  openHelp = () => void appNavigator.pushNamed('/help'),
+  openHelp,
 }: OnboardingPageProps) {
   const [busy, setBusy] = useState(false);
   const start = async () => {
@@ -36,9 +36,11 @@ export function OnboardingPage({
   return (
     <div className="onboarding-page" data-testid="onboarding-page">
       <header className="onboarding-page-top">
-        <button type="button" className="icon-button" aria-label={tr('হেল্প')} onClick={openHelp}>
-          <Icon glyph={helpGlyph} size={24} />
-        </button>
+        {openHelp !== undefined && (
+          <button type="button" className="icon-button" aria-label={tr('হেল্প')} onClick={openHelp}>
+            <Icon glyph={helpGlyph} size={24} />
+          </button>
+        )}
       </header>
       <div className="onboarding-page-body">
         <h1 className="onboarding-page-title">{tr('দোকানের হিসাব, এক জায়গায়')}</h1>
