@@ -63,7 +63,9 @@ test.describe('layout and input at 375 × 812', () => {
       return action.getBoundingClientRect().left - el.getBoundingClientRect().right;
     });
     expect(gap).not.toBeNull();
-    expect(gap ?? -1).toBeGreaterThanOrEqual(0);
+    // Rects taken while the page slides in carry float error of a few millionths
+    // of a pixel; layout itself works in 1/64 px, so anything finer is touching.
+    expect(gap ?? -1).toBeGreaterThanOrEqual(-1 / 128);
   });
 
   test('the amount keypad also takes a hardware keyboard: digits, operators, backspace and =', async ({
