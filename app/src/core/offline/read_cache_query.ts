@@ -1,13 +1,35 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { SafeCallHooks } from '../api/safe_call_hooks';
 import { debugLog } from '../utils/debug_log';
+import { localTimeText } from './local_time_text';
 import { VaziOutbox } from './vazi_outbox';
 import {
   type DataObject,
   isDataObject,
+  lastSyncKey,
   type ReadCacheParts,
   type ReadCacheQueryExtra,
+  readCacheCollection,
 } from './vazi_read_cache';
+
+/** Stores a good answer, and the time of the user's last good read. */
+async function save(cache: ReadCacheParts, key: string, fullKey: string, data: DataObject): Promise<void> {
+  const now = localTimeText(new Date());
+  try {
+    // A read that ends after its user signed out must not write their data back.
+    if ((await cache.fullKey(key)) !== fullKey) return;
+    await cache.store().upsertTogether(
+      readCacheCollection,
+      [
+        [fullKey, JSON.stringify(data)],
+        [await cache.fullKey(lastSyncKey), '{}'],
+      ],
+      now,
+    );
+  } catch (error) {
+    debugLog(`VaziReadCache: could not save ${key}: `, error);
+  }
+}
 
 /** `VaziReadCache.query`'s reading: the network's answer, or the stored copy when the network is out. */
 export async function cachedQuery<
@@ -74,7 +96,7 @@ export async function cachedQuery<
 
   const answer: DataObject = isDataObject(data) ? { ...data } : {};
   cache.savedAt.set(null);
-  const saving = cache.save(key, fullKey, answer);
+  const saving = save(cache, key, fullKey, answer);
   if (storeReady && extra.saveBehind !== true) await saving;
   return answer;
 }

@@ -1,12 +1,10 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { AuthStorageHelper } from '../auth/auth_storage_helper';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
-import { debugLog } from '../utils/debug_log';
 import { Observable } from '../utils/observable';
-import { localTimeText } from './local_time_text';
 
 export const readCacheCollection = 'vazi_read_cache';
-const lastSyncKey = '__last_sync';
+export const lastSyncKey = '__last_sync';
 
 export type DataObject = Record<string, unknown>;
 
@@ -21,7 +19,7 @@ export interface ReadCacheParts {
   storeReady(): boolean;
   fullKey(key: string): Promise<string>;
   read(fullKey: string): Promise<{ time: Date; data: DataObject } | null>;
-  save(key: string, fullKey: string, data: DataObject): Promise<void>;
+  store(): LocalEntityDatabase;
   readonly savedAt: Observable<Date | null>;
 }
 
@@ -78,7 +76,7 @@ export class VaziReadCache {
     storeReady: () => !(this.store?.isOpening ?? false),
     fullKey: (key) => this.fullKey(key),
     read: (fullKey) => this.read(fullKey),
-    save: (key, fullKey, data) => this.save(key, fullKey, data),
+    store: () => this.requireStore(),
     savedAt: this.savedAt,
   };
 
@@ -101,24 +99,6 @@ export class VaziReadCache {
   async clear(): Promise<void> {
     await this.requireStore().replaceCollection(readCacheCollection);
     this.savedAt.set(null);
-  }
-
-  private async save(key: string, fullKey: string, data: DataObject): Promise<void> {
-    const now = localTimeText(new Date());
-    try {
-      // A read that ends after its user signed out must not write their data back.
-      if ((await this.fullKey(key)) !== fullKey) return;
-      await this.requireStore().upsertTogether(
-        readCacheCollection,
-        [
-          [fullKey, JSON.stringify(data)],
-          [await this.fullKey(lastSyncKey), '{}'],
-        ],
-        now,
-      );
-    } catch (error) {
-      debugLog(`VaziReadCache: could not save ${key}: `, error);
-    }
   }
 
   /** The stored (time, data) pair; an unreadable row counts as nothing stored. */
