@@ -48,10 +48,13 @@ function servicesWithReads(
 afterEach(() => vi.restoreAllMocks());
 
 describe('AccountPageLoader.open', () => {
-  it("starts the account's reads with the tap, before the page's code is in, and pushes the page once it is", async () => {
+  it("starts the account's reads in the task after the tap's, before the page's code is in, and pushes the page once it is", async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const { services, reads } = servicesWithReads();
     const opened = AccountPageLoader.open(services, account);
+    // The tap's own task (its events and what they draw) is not made longer by the reads' preparation.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(reads).toEqual([]);
     await vi.waitFor(() => expect(reads).toEqual(['account a1', 'entries a1', 'saved a1']));
     expect(push).not.toHaveBeenCalled();
     pageCode.resolve();

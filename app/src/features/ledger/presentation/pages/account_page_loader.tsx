@@ -33,11 +33,14 @@ function servicesReady(services: ServiceLocator): Promise<unknown> {
 /**
  * Opens an account's page from a list. Its code and services are ready before it is pushed, since a page
  * that suspends on one shows only after React's hold on newly revealed content (about 300 ms). Its reads
- * start with the tap, beside the code's load, and the page draws in a task of its own, so neither holds the
- * page thread for long.
+ * start in the task after the tap's own, beside the code's load, and the page draws in a task of its own, so
+ * none of the three holds the page thread for long.
  */
 export const AccountPageLoader = {
   async open(services: ServiceLocator, account: LedgerAccount): Promise<unknown> {
+    // The tap's own task (its pointer, mouse and click events) ends first: with the reads' preparation it
+    // came to over 50 ms on a slow phone.
+    await nextTask();
     const loaded = Promise.all([code.get(), servicesReady(services)]);
     // Awaited below; a failed repository ends the open before that.
     loaded.catch(() => undefined);
