@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
-function Page({ firstDrawPx }: { firstDrawPx?: number }) {
+function Page({ firstDrawPx, count = 1000 }: { firstDrawPx?: number; count?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
       <VirtualRows
-        count={1000}
+        count={count}
         rowHeight={50}
         firstDrawPx={firstDrawPx}
         scrollParent={scroller}
@@ -102,6 +102,20 @@ describe('VirtualRows', () => {
     });
     for (let i = 0; i < 4; i++) await nextFrame();
     expect(drawn()).toBe(16 + 6);
+  });
+
+  it("draws the next page's rows in the commit that adds them, without laying the page out there", async () => {
+    const { rerender } = render(<Page count={30} />);
+    await nextFrame();
+    await nextFrame();
+    await scrollTo(1000);
+    expect(screen.getByText('row 29')).toBeTruthy();
+    const layoutReads = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    rerender(<Page count={60} />);
+    expect(layoutReads).not.toHaveBeenCalled();
+    // The view (rows 20 to 36 of the test page's 16-row screen) and its overscan, in the same commit.
+    expect(screen.getByText('row 35')).toBeTruthy();
+    layoutReads.mockRestore();
   });
 
   it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {

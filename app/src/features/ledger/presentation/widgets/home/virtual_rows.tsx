@@ -103,6 +103,8 @@ export function VirtualRows({
   const shown = useRef(range);
   shown.current = range;
   const measuredOnce = useRef(false);
+  // Where the view was at the last measurement, and how many rows the list had then.
+  const view = useRef<{ top: number; height: number; count: number } | null>(null);
   const slotOf = useRef<ReadonlyMap<number, number>>(new Map());
 
   useLayoutEffect(() => {
@@ -121,6 +123,10 @@ export function VirtualRows({
         if (typeof parent.checkVisibility === 'function' && !parent.checkVisibility()) return;
         const top = parent.scrollTop - offsetWithin(list, parent);
         const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
+        view.current = { top, height, count };
+        drawFor(top, height);
+      };
+      const drawFor = (top: number, height: number) => {
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
         const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
         const wantStart = Math.max(0, viewStart - overscan);
@@ -151,8 +157,12 @@ export function VirtualRows({
       // The list's first measurement waits for the next frame: taken here it would lay the page out inside
       // React's commit, and its change of range would draw the list once more, both before the first paint
       // (the first range already covers a screen). A list whose length changed is measured at once, so it
-      // never shows a frame of the old range.
-      if (measuredOnce.current) measure();
+      // never shows a frame of the old range. Rows added at its end (the next page) move neither the list nor
+      // the scroll position: their range comes from the last measurement, without laying the page out in the
+      // commit that adds them.
+      const last = view.current;
+      if (measuredOnce.current && last !== null && count > last.count) drawFor(last.top, last.height);
+      else if (measuredOnce.current) measure();
       else schedule();
       measuredOnce.current = true;
       parent.addEventListener('scroll', schedule, { passive: true });
