@@ -57,7 +57,9 @@ test.describe('the customer ledger in the browser', () => {
     await context.setOffline(false);
     await expect.poll(() => entryCount(stack, 'রহিম'), { timeout: 15_000 }).toBe(2);
     await app.keyboard.press('Escape');
-    await app.goBack();
+    await expect(app.getByTestId('waiting-sheet')).toBeHidden();
+    // The waiting sheet opened in the success sheet's place: one step back leaves the customer's page. A
+    // second one would leave the app wherever the browser has nothing of the app's own behind the home.
     await app.goBack();
     await expect(tile.getByTestId('ledger-account-amount')).toHaveText('৳৭৫০');
     expect(entryCount(stack, 'রহিম')).toBe(2);
