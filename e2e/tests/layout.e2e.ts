@@ -17,10 +17,16 @@ test.describe('layout and input at 375 × 812', () => {
   test('the empty home shows its last hint above the tab bar', async ({ app, stack }) => {
     await signInByLink(app, stack);
     const home = app.getByTestId('ledger-home').filter({ visible: true });
-    await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const hint = app.locator('.ledger-home-start-hint').filter({ visible: true });
-    const shown = await box(hint);
-    expect(shown.y + shown.height).toBeLessThanOrEqual(await tabBarTop(app));
+    // The home's cards may still arrive after a scroll and push the end down: scrolled to the end once the
+    // page has settled, the hint clears the bar.
+    await expect
+      .poll(async () => {
+        await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const shown = await box(hint);
+        return (await tabBarTop(app)) - (shown.y + shown.height);
+      })
+      .toBeGreaterThanOrEqual(0);
   });
 
   test('scrolled to its end, the home list shows its last customer above the tab bar', async ({
