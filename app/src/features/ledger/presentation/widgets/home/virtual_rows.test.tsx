@@ -115,6 +115,9 @@ describe('VirtualRows', () => {
     expect(layoutReads).not.toHaveBeenCalled();
     // The view (rows 20 to 36 of the test page's 16-row screen) and its overscan, in the same commit.
     expect(screen.getByText('row 35')).toBeTruthy();
+    // A list that then gets shorter is measured again, as any change of length but a next page is.
+    rerender(<Page count={45} />);
+    expect(layoutReads).toHaveBeenCalled();
     layoutReads.mockRestore();
   });
 

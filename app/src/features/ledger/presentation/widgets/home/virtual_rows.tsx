@@ -161,8 +161,11 @@ export function VirtualRows({
       // the scroll position: their range comes from the last measurement, without laying the page out in the
       // commit that adds them.
       const last = view.current;
-      if (measuredOnce.current && last !== null && count > last.count) drawFor(last.top, last.height);
-      else if (measuredOnce.current) measure();
+      if (measuredOnce.current && last !== null && count > last.count) {
+        // The length it was drawn for, so that a later shrink is measured.
+        view.current = { ...last, count };
+        drawFor(last.top, last.height);
+      } else if (measuredOnce.current) measure();
       else schedule();
       measuredOnce.current = true;
       parent.addEventListener('scroll', schedule, { passive: true });
