@@ -103,7 +103,10 @@ function watchScreens(watched: string[]): void {
       w.__seen[key] = now;
       requestAnimationFrame(() =>
         setTimeout(() => {
-          w.__ready[key] = performance.now();
+          const at = performance.now();
+          w.__ready[key] = at;
+          // Told through the console: a look from the driver would run its own script on the page's thread.
+          console.debug('bench-ready', JSON.stringify({ key, at, origin: performance.timeOrigin }));
         }, 0),
       );
     }
@@ -113,13 +116,33 @@ function watchScreens(watched: string[]): void {
   requestAnimationFrame(look);
 }
 
-async function readyAt(page: Page, key: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => (window as unknown as { __ready?: Record<string, number> }).__ready?.[key],
-    key,
-    { timeout: 120_000, polling: 100 },
-  );
-  return Number(await handle.jsonValue());
+/** The readies each page has told of, with the wall-clock start of the document that told it. */
+const readies = new WeakMap<Page, { key: string; at: number; origin: number }[]>();
+
+function listenForReadies(page: Page): void {
+  const told: { key: string; at: number; origin: number }[] = [];
+  readies.set(page, told);
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('bench-ready ')) told.push(JSON.parse(text.slice('bench-ready '.length)));
+  });
+}
+
+/**
+ * When `key` was ready in a document that began after `since` (wall-clock ms, taken before its navigation).
+ * The page tells it; asking the page would run the driver's page script, about 100 ms of the page's thread at
+ * this CPU, in the middle of whatever is still starting.
+ */
+async function readyAt(page: Page, key: string, since: number): Promise<number> {
+  const told = readies.get(page) ?? [];
+  const limit = Date.now() + 120_000;
+  for (;;) {
+    // Documents of one page begin seconds apart; the slack covers the two processes' clocks.
+    const ready = told.find((r) => r.key === key && r.origin >= since - 250);
+    if (ready !== undefined) return ready.at;
+    if (Date.now() > limit) throw new Error(`${key} was not ready in time.`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
 
 async function freshPage(browser: Browser, target: Target): Promise<{ context: BrowserContext; page: Page }> {
@@ -136,6 +159,7 @@ async function freshPage(browser: Browser, target: Target): Promise<{ context: B
   const watched = [...(target.gate !== null ? [target.gate.selector] : []), 'mark:app-shown', target.row];
   await context.addInitScript(watchScreens, watched);
   const page = await context.newPage();
+  listenForReadies(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
@@ -207,8 +231,9 @@ async function startCold(
         );
       }).observe(document, { childList: true, subtree: true });
     });
+    const since = Date.now();
     await page.goto(target.url);
-    const startColdMs = await readyAt(page, 'mark:app-shown');
+    const startColdMs = await readyAt(page, 'mark:app-shown', since);
     const paintAt = await page.evaluate(() => {
       const own: unknown = Reflect.get(window, '__ownPaintAt');
       if (typeof own === 'number') return own;
@@ -245,11 +270,12 @@ async function homeRound(
   const { context, page } = await freshPage(browser, target);
   step(target, 'home cold');
   try {
+    const coldSince = Date.now();
     await page.goto(target.homeUrl());
     let homeColdMs: number;
     if (target.gate !== null) {
       // The time the bench takes to tap is left out: the gate's shown frame plus the tap's way to the home.
-      await readyAt(page, target.gate.selector);
+      await readyAt(page, target.gate.selector, coldSince);
       const seen = await page.evaluate(
         (key) => (window as unknown as { __seen: Record<string, number> }).__seen[key] ?? Number.NaN,
         target.gate.selector,
@@ -262,26 +288,28 @@ async function homeRound(
         });
       });
       await page.locator(target.gate.selector).getByRole('button', { name: target.gate.button }).click();
-      const rowsReady = await readyAt(page, target.row);
+      const rowsReady = await readyAt(page, target.row, coldSince);
       const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
       homeColdMs = seen + (rowsReady - tap);
     } else {
-      homeColdMs = await readyAt(page, target.row);
+      homeColdMs = await readyAt(page, target.row, coldSince);
     }
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForLoadState('networkidle');
     await throttle.set(null);
 
     step(target, 'home warm');
+    const warmSince = Date.now();
     await page.goto(target.url);
-    const homeWarmMs = await readyAt(page, target.row);
+    const homeWarmMs = await readyAt(page, target.row, warmSince);
     await page.waitForLoadState('networkidle');
     step(target, 'scroll');
     const scroll = await scrollHome(page, target);
     step(target, 'customer tap');
 
+    const tapSince = Date.now();
     await page.goto(target.url);
-    await readyAt(page, target.row);
+    await readyAt(page, target.row, tapSince);
     await page.waitForLoadState('networkidle');
     const customer = await tapCustomer(page, target);
     return {
