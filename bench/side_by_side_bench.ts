@@ -89,9 +89,8 @@ function medians(rounds: readonly SideFigures[]): SideFigures {
  * start has no onboarding) does not keep a look in every frame of what the bench measures next.
  */
 function watchScreens(watched: string[]): void {
-  const w = window as unknown as { __seen: Record<string, number>; __ready: Record<string, number> };
+  const w = window as unknown as { __seen: Record<string, number> };
   w.__seen = {};
-  w.__ready = {};
   const limit = performance.now() + 120_000;
   const shows = (key: string) =>
     key.startsWith('mark:')
@@ -103,10 +102,9 @@ function watchScreens(watched: string[]): void {
       w.__seen[key] = now;
       requestAnimationFrame(() =>
         setTimeout(() => {
-          const at = performance.now();
-          w.__ready[key] = at;
           // Told through the console: a look from the driver would run its own script on the page's thread.
-          console.debug('bench-ready', JSON.stringify({ key, at, origin: performance.timeOrigin }));
+          const ready = { key, at: performance.now(), origin: performance.timeOrigin };
+          console.debug('bench-ready', JSON.stringify(ready));
         }, 0),
       );
     }
