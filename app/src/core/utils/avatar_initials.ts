@@ -1,9 +1,11 @@
 const bengali = /^[\u0980-\u09FF]/u;
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: a page's first Intl object loads the engine's locale data, and most names are Bengali.
+let segmenter: Intl.Segmenter | null = null;
 
 function initialOf(word: string): { text: string; bengali: boolean } {
   const first = String.fromCodePoint(word.codePointAt(0)!);
   if (bengali.test(first)) return { text: first, bengali: true };
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const grapheme = segmenter.segment(word)[Symbol.iterator]().next().value?.segment ?? first;
   return { text: grapheme.toUpperCase(), bengali: false };
 }

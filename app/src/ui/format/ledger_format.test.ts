@@ -22,6 +22,21 @@ describe('money', () => {
     expect(money(value, options)).toBe(english);
   });
 
+  it('groups as the Indian number format does, from paisa to crores', () => {
+    const whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+    const paisa = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    AppLanguage.set('en');
+    for (let digitsLong = 1; digitsLong <= 16; digitsLong++) {
+      const base = 10 ** (digitsLong - 1);
+      for (const value of [base, base * 1.23456789, base * 9.87654321, 10 * base - 1]) {
+        const cents = Math.round(value * 100) / 100;
+        expect(money(Math.round(value), { whole: true })).toBe(whole.format(Math.round(value)));
+        if (Math.round(cents * 100) % 100 !== 0) expect(money(cents)).toBe(paisa.format(cents));
+      }
+    }
+    expect(money(1e22, { whole: true })).toBe(whole.format(1e22));
+  });
+
   it('counts a balance under 0.5 either way as settled', () => {
     expect([0.49, -0.49, 0.5, -0.5].map(isSettled)).toEqual([true, true, false, false]);
   });

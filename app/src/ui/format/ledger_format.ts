@@ -5,12 +5,28 @@ import { roundHalfAway } from '../../core/utils/round_half_away';
 
 const msPerDay = 86_400_000;
 
-const wholeFormat = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, useGrouping: true });
-const paisaFormat = new Intl.NumberFormat('en-IN', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+/**
+ * Indian grouping of a non-negative amount with `fraction` decimals ("12,34,567.50"), written here rather
+ * than by `Intl.NumberFormat`: the first Intl object of a process loads the engine's locale data (some 75 ms
+ * on a slow phone) and each new formatter some more, and these were made as the home's code ran, in front
+ * of its first rows. Amounts too large for `toFixed` to write out take the formatter.
+ */
+function grouped(value: number, fraction: 0 | 2): string {
+  if (value >= 1e21) {
+    return new Intl.NumberFormat('en-IN', {
+      minimumFractionDigits: fraction,
+      maximumFractionDigits: fraction,
+    }).format(value);
+  }
+  const [whole = '0', decimals] = value.toFixed(fraction).split('.');
+  let rest = whole.slice(0, -3);
+  let text = whole.slice(-3);
+  while (rest !== '') {
+    text = `${rest.slice(-2)},${text}`;
+    rest = rest.slice(0, -2);
+  }
+  return decimals === undefined ? text : `${text}.${decimals}`;
+}
 
 /** Balances closer to zero than this count as settled, on either side. */
 export const settledBelow = 0.5;
@@ -29,9 +45,7 @@ export function money(value: number, options: { whole?: boolean } = {}): string 
   const cents = roundHalfAway(amount, 2);
   const paisa = Math.round(cents * 100) % 100;
   const text =
-    options.whole === true || paisa === 0
-      ? wholeFormat.format(roundHalfAway(amount, 0))
-      : paisaFormat.format(cents);
+    options.whole === true || paisa === 0 ? grouped(roundHalfAway(amount, 0), 0) : grouped(cents, 2);
   return digits(text);
 }
 
