@@ -1,3 +1,5 @@
+// First: on a sign-in link it asks for the request chain before the rest of the entry's code runs.
+import './request_chain_head_start';
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { AuthStorageHelper } from './core/auth/auth_storage_helper';
