@@ -9,10 +9,9 @@ describe('startRequestChainForSignInLink', () => {
     ['a sign-in link to a page', `https://app.example/customers?x=1&auth=${token}#top`, true],
     ['a plain start', 'https://app.example/', false],
     ['a token of the wrong form', 'https://app.example/?auth=vz_short', false],
-    ['an address that is no URL', 'not a url', false],
   ])('%s', (_name, href, asks) => {
     const load = vi.fn(() => Promise.resolve());
-    expect(startRequestChainForSignInLink(href, load)).toBe(asks);
+    expect(startRequestChainForSignInLink(new URL(href), load)).toBe(asks);
     expect(load).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
@@ -21,7 +20,9 @@ describe('startRequestChainForSignInLink', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(startRequestChainForSignInLink(`https://app.example/?auth=${token}`, failed)).toBe(true);
+      expect(startRequestChainForSignInLink(new URL(`https://app.example/?auth=${token}`), failed)).toBe(
+        true,
+      );
       await new Promise((done) => setTimeout(done, 0));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
