@@ -4,8 +4,7 @@
 export const authParam = 'auth';
 
 function prefixSetting(): string {
-  const env = import.meta.env as Record<string, string | undefined> | undefined;
-  const value = env?.VITE_SIGN_IN_LINK_PREFIX;
+  const value: string | undefined = import.meta.env.VITE_SIGN_IN_LINK_PREFIX;
   return value !== undefined && /^[a-z]{2}_$/.test(value) ? value : 'vz_';
 }
 
