@@ -58,10 +58,10 @@ class FakeRepository implements AccountLedgerRepository {
   }
 }
 
-function setup() {
+function setup(nextTask: () => Promise<void> = () => Promise.resolve()) {
   const repo = new FakeRepository();
   const changes = new Emitter<void>();
-  const cubit = new AccountLedgerCubit(repo, 'a1', accountA1(10), { changes });
+  const cubit = new AccountLedgerCubit(repo, 'a1', accountA1(10), { changes, nextTask });
   return { repo, changes, cubit };
 }
 
@@ -111,6 +111,31 @@ describe('AccountLedgerCubit.load', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', cursor: 'c-saved' });
     expect(cubit.state.entries.map((e) => e.id)).toEqual(['s1']);
     expect(repo.asked).toEqual([null]);
+  });
+
+  it("draws the server's answer in a later task than the one that read it, and not at all once closed", async () => {
+    const turn = new Deferred<void>();
+    const { repo, cubit } = setup(() => turn.promise);
+    repo.saved = { account: accountA1(50), entries: page(['s1'], 'c-saved') };
+    repo.nextAccount().resolve(accountA1(70));
+    repo.nextPage(null).resolve(page(['n1'], null));
+    const loading = cubit.load();
+    await settle();
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['s1']);
+    turn.resolve();
+    await loading;
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['n1']);
+
+    const late = new Deferred<void>();
+    const closing = setup(() => late.promise);
+    closing.repo.nextAccount().resolve(accountA1(70));
+    closing.repo.nextPage(null).resolve(page(['n1'], null));
+    const closed = closing.cubit.load();
+    await settle();
+    await closing.cubit.close();
+    late.resolve();
+    await closed;
+    expect(closing.cubit.state.status).toBe('loading');
   });
 
   it('keeps what it shows when a reload fails', async () => {

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { type AccountLedgerState, initialAccountLedgerState } from './account_ledger_state';
@@ -12,6 +13,8 @@ export type AccountLedgerRepository = Pick<
 
 export interface AccountLedgerCubitOptions {
   readonly changes?: { subscribe(listener: () => void): Unsubscribe };
+  /** Lets the page thread go between reading the server's answer and drawing it (a later task by default). */
+  readonly nextTask?: () => Promise<void>;
 }
 
 /**
@@ -23,6 +26,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   private readonly changesSubscription: Unsubscribe;
   private loadingMore = false;
   private started: Promise<void> | null = null;
+  private readonly nextTask: () => Promise<void>;
 
   constructor(
     private readonly repository: AccountLedgerRepository,
@@ -31,6 +35,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     options: AccountLedgerCubitOptions = {},
   ) {
     super(initialAccountLedgerState(account));
+    this.nextTask = options.nextTask ?? nextTask;
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => void this.load());
   }
 
@@ -64,6 +69,9 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     try {
       const [account, page] = await fresh;
       answered = true;
+      // The answer is drawn in a task of its own: read, decoded, kept in the cache and drawn in one, it held
+      // the page thread for over 50 ms on a slow phone as the page opened.
+      await this.nextTask();
       if (this.isClosed) return;
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {
