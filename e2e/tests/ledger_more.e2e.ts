@@ -78,6 +78,35 @@ test.describe('more of the customer ledger in the browser', () => {
     expect(entryCount(stack, 'Karim')).toBe(1);
   });
 
+  test('a long ledger scrolls under its bar, its buttons stay on the screen and only the rows near the view are drawn', async ({
+    app,
+    stack,
+  }) => {
+    const owner = stack.api.demoUserId;
+    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: 300 });
+    await signInByLink(app, stack);
+    await app.getByTestId('ledger-account-tile').filter({ hasText: 'জামাল' }).filter({ visible: true }).click();
+    const page = app.locator('.acl-page').filter({ visible: true });
+    const rows = page.locator('.acl-entry');
+    await expect(rows.first()).toBeVisible();
+    // Given time, the drawn rows stop a little past the view rather than growing to the whole ledger.
+    await app.waitForTimeout(1500);
+    expect(await rows.count()).toBeLessThan(60);
+    const scroller = page.locator('.kit-scroll');
+    await scroller.evaluate((el) => el.scrollBy(0, 1500));
+    await expect.poll(() => rows.count()).toBeGreaterThan(25);
+    const screen = app.viewportSize();
+    if (screen === null) throw new Error('No viewport.');
+    for (const shown of [page.locator('.kit-app-bar'), page.getByRole('button', { name: 'দিলাম' })]) {
+      const box = await shown.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(screen.height + 1);
+    }
+    expect(await app.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
+  });
+
   test('the statement PDF of an account with 1,234 entries holds every entry', async ({ app, stack }) => {
     test.setTimeout(240_000);
     const entries = 1234;
