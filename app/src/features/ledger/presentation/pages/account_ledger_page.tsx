@@ -40,6 +40,9 @@ const moreGlyph = 57527;
 const emptyGlyph = 57548;
 const dueRowFrom = 1;
 
+// The loader sets the page's text up ahead of its first frame; it comes with the page's code and styles.
+export { warmAccountPageText } from '../widgets/account/account_text_warm_up';
+
 export interface AccountLedgerPageProps {
   readonly account: LedgerAccount;
   /** The user is the customer in another user's ledger: signs turn round and nothing can be changed. */

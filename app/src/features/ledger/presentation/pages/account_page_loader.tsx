@@ -76,7 +76,12 @@ export const AccountPageLoader = {
           .resolve(ledgerRepositoryToken)
           .then((repository) => repository.prepareAccountReads())
           .catch(() => undefined);
-      });
+      })
+      // The page's text is set up in the faces and sizes it draws with once its styles are in (they come
+      // with its code), so the page's first frame does not do it.
+      .then(() => code.get())
+      .then(({ warmAccountPageText }) => nextTask().then(() => warmAccountPageText(document)))
+      .catch(() => undefined);
   },
 
   /** Only the services, for a list that carries the page's code already. */
