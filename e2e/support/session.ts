@@ -1,10 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, type Stack } from '../fixtures.ts';
 
-/** Opens the stand-in's sign-in link for the demo owner and waits for the ledger home. */
-export async function signInByLink(page: Page, stack: Stack, path = '/'): Promise<void> {
+/** The stand-in's demo owner, whose books the tests seed and sign in to. */
+export function demoOwner(stack: Stack): number {
   const userId = stack.api.demoUserId;
   if (userId === null) throw new Error('The stand-in has no demo owner.');
+  return userId;
+}
+
+/** Opens the stand-in's sign-in link for the demo owner and waits for the ledger home. */
+export async function signInByLink(page: Page, stack: Stack, path = '/'): Promise<void> {
+  const userId = demoOwner(stack);
   const token = stack.api.issueSignInToken(userId);
   const join = path.includes('?') ? '&' : '?';
   await page.goto(`${stack.appUrl}${path}${join}auth=${token}`);

@@ -7,15 +7,14 @@ import { KIND } from '../../devserver/src/features/ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../../devserver/src/features/ledger/zoned_calendar.ts';
 import { BudgetStore } from '../../devserver/src/features/ledger_more/budget_store.ts';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, signInByLink } from '../support/session.ts';
+import { demoOwner, entryCount, signInByLink } from '../support/session.ts';
 
 test.describe('business books, reports, bills and budget in the browser', () => {
   test('settings → backup downloads a workbook with every account and entry, Bengali names intact', async ({
     app,
     stack,
   }) => {
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     seedLedger(stack.api.db, owner, { accounts: 12, entriesPerAccount: 5 });
     const accounts = stack.api.db
       .prepare(
@@ -60,8 +59,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     app,
     stack,
   }) => {
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     const ledger = new LedgerRepository(stack.api.db);
     const heads = [
       { title: 'বাজার', budget: '5000', spent: 1200 },
@@ -125,8 +123,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     app,
     stack,
   }) => {
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     new LedgerRepository(stack.api.db).createAccount(owner, {
       title: 'রহিম মিয়া',
       kind: KIND.contact,
@@ -176,8 +173,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     stack,
   }) => {
     test.setTimeout(120_000);
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     // A sale or spending every day of the last 70 days, so last month has a day list longer than one page.
     seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: 70, book: 'BUSINESS' });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { openFirstContact, signInByLink } from '../support/session.ts';
+import { demoOwner, openFirstContact, signInByLink } from '../support/session.ts';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -33,8 +33,7 @@ test.describe('layout and input at 375 × 812', () => {
     app,
     stack,
   }) => {
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     seedLedger(stack.api.db, owner, { accounts: 30, entriesPerAccount: 1 });
     await signInByLink(app, stack);
     const home = app.getByTestId('ledger-home').filter({ visible: true });

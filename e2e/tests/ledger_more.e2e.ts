@@ -4,7 +4,7 @@ import { PDFDocument } from 'pdf-lib';
 import { statementPageCount } from '../../app/src/features/ledger/presentation/pdf/statement_paging.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, signInByLink } from '../support/session.ts';
+import { demoOwner, entryCount, signInByLink } from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -82,8 +82,7 @@ test.describe('more of the customer ledger in the browser', () => {
     app,
     stack,
   }) => {
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: 300 });
     await signInByLink(app, stack);
     await app.getByTestId('ledger-account-tile').filter({ hasText: 'জামাল' }).filter({ visible: true }).click();
@@ -112,8 +111,7 @@ test.describe('more of the customer ledger in the browser', () => {
     const entries = 1234;
     // The seed's first account is an income head and its second an expense head; the third is a contact,
     // the only kind whose menu offers the statement.
-    const owner = stack.api.demoUserId;
-    if (owner === null) throw new Error('The stand-in has no demo owner.');
+    const owner = demoOwner(stack);
     seedLedger(stack.api.db, owner, { accounts: 3, entriesPerAccount: entries });
     await signInByLink(app, stack);
     const tile = app.getByTestId('ledger-account-tile').filter({ hasText: 'জামাল' }).filter({ visible: true });
