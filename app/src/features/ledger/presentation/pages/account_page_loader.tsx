@@ -80,7 +80,7 @@ export const AccountPageLoader = {
       // The page's text is set up in the faces and sizes it draws with once its styles are in (they come
       // with its code), so the page's first frame does not do it.
       .then(() => code.get())
-      .then(({ warmAccountPageText }) => nextTask().then(() => warmAccountPageText(document)))
+      .then(({ warmAccountPageText }) => warmAccountPageText(document))
       .catch(() => undefined);
   },
 
