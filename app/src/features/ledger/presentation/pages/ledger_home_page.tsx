@@ -183,11 +183,13 @@ export function openLedgerHomeEarly(services: ServiceLocator): Promise<void> {
 
 const whole = (amount: number) => money(amount, { whole: true });
 /**
- * How far down the list's first draw reaches, before it is measured (design pixels): two rows. The list
- * starts under the totals, the tools, the cards and the search, so on a phone screen about one row shows;
- * a list that starts higher gets the rest of its rows in view in the same frame.
+ * How far down the list's first draw reaches, before it is measured (design pixels): three rows. The list
+ * starts under the totals, the tools, the cards and the search: on a phone of the design size it starts some
+ * 600 px down a 747 px scroller, so two rows and the top of a third show. With all three drawn at first, the
+ * frame after the first draws no row. A list that starts higher gets the rest of its rows in view in the
+ * same frame.
  */
-const firstListPx = 2 * accountTileHeight;
+const firstListPx = 3 * accountTileHeight;
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 afterEach(cleanup);
 
 describe('NetworkCard', () => {
-  it('reads its summary only once the first screen is up, its repository made then', async () => {
+  it('reads its summary only once the first screen is up and its frames are past, its repository made then', async () => {
     // A gate of its own: the module keeps one for the page.
     vi.resetModules();
     const { FirstScreenGate } = await import('../../../../core/utils/first_screen_gate');
@@ -30,6 +30,8 @@ describe('NetworkCard', () => {
     });
     expect([made.mock.calls.length, networkSummary.mock.calls.length]).toEqual([0, 0]);
     await act(async () => FirstScreenGate.open());
+    // Not in the frames that show the first screen: a first tap on its rows is answered there.
+    expect(made).not.toHaveBeenCalled();
     expect(await screen.findByText('৮০ জনের ২ জন Zide-এ')).toBeTruthy();
     expect(networkSummary).toHaveBeenCalledWith('personal');
   });

@@ -4,6 +4,7 @@ import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { Preferences } from '../../../../core/storage/preferences';
+import { idleAfterNextFrames } from '../../../../core/utils/after_frames';
 import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
@@ -15,6 +16,8 @@ import { NetworkCardCubit } from '../bloc/network_card_cubit';
 import { openBringCustomers } from '../pages/open_bring_customers';
 
 const peopleGlyph = 57764;
+/** The longest the card's first read waits for the page to be idle after the first screen. */
+const cardIdleWaitMs = 500;
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -34,11 +37,15 @@ export function NetworkCard({ book }: { readonly book: LedgerBook }) {
   const summary = useHolderState(card);
   useEffect(() => {
     // The card shows nothing until its read comes from the network: on a start that opens on the home, it is
-    // asked for once the home's saved rows are drawn (the first screen), not beside them.
+    // asked for once the home's saved rows are drawn (the first screen) and the page is next idle after their
+    // frames, not beside them: its repository's code would otherwise be read in the frames a first tap on
+    // the rows is answered in.
     let live = true;
-    void FirstScreenGate.passed().then(() => {
-      if (live) void card.load();
-    });
+    void FirstScreenGate.passed()
+      .then(() => idleAfterNextFrames(cardIdleWaitMs))
+      .then(() => {
+        if (live) void card.load();
+      });
     return () => {
       live = false;
     };
