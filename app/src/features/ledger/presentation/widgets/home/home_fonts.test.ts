@@ -18,17 +18,21 @@ function fakeDocument() {
 
 describe('loadHomeFaces', () => {
   it.each([
-    [true, true],
-    [false, false],
-  ])('with a worker serving the page %s asks for the faces early: %s', (served, asks) => {
+    // Served by the worker: every face the home sets its text in.
+    [true, true, ['700 16px "Hind Siliguri"', '700 16px DizeZozaviDirazu', '16px lucide']],
+    // A first visit: only the small digit faces, once the kit has declared them; none before.
+    [false, true, ['400 16px DizeZozaviDirazu', '600 16px DizeZozaviDirazu', '700 16px DizeZozaviDirazu']],
+    [false, false, []],
+  ])('served %s, kit faces declared %s: asks for %j', (served, declared, faces) => {
     const { doc, load } = fakeDocument();
+    if (declared && !served) doc.head.appendChild(Object.assign(doc.createElement('style'), { id: 'kit-fonts' }));
     loadHomeFaces(doc, served);
-    expect(load.mock.calls.length > 0).toBe(asks);
-    if (asks) expect(load).toHaveBeenCalledWith('700 16px "Hind Siliguri"', 'অa');
+    const asked = load.mock.calls.map(([font]) => font);
+    expect(asked).toEqual(expect.arrayContaining(faces));
+    if (!served) expect(asked).toEqual(faces);
     // Asked once per page, however many parts of the home ask.
-    const calls = load.mock.calls.length;
     loadHomeFaces(doc, served);
-    expect(load.mock.calls.length).toBe(calls);
+    expect(load.mock.calls.length).toBe(asked.length);
   });
 
   it('declares the digit and icon faces before asking for them', async () => {
