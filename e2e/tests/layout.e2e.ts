@@ -42,12 +42,70 @@ test.describe('layout and input at 375 × 812', () => {
       await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await app.waitForTimeout(250);
     }
+    // Drawn rows keep their elements' places in the page as they scroll: the last customer is the lowest tile.
     const tiles = app.getByTestId('ledger-account-tile').filter({ visible: true });
-    const last = await box(tiles.last());
-    expect(last.y + last.height).toBeLessThanOrEqual(await tabBarTop(app));
+    const bottoms = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().bottom));
+    expect(Math.max(...bottoms)).toBeLessThanOrEqual(await tabBarTop(app));
     // The bar draws over nothing: the home's own scroller ends where the bar begins.
     const scroller = await box(home);
     expect(scroller.y + scroller.height).toBeLessThanOrEqual(await tabBarTop(app));
+  });
+
+  test('scrolled down the home, its rows are tabbed through and read in the order they show', async ({
+    app,
+    stack,
+  }) => {
+    const owner = demoOwner(stack);
+    seedLedger(stack.api.db, owner, { accounts: 200, entriesPerAccount: 1 });
+    await signInByLink(app, stack);
+    const home = app.getByTestId('ledger-home').filter({ visible: true });
+    const tiles = app.getByTestId('ledger-account-tile').filter({ visible: true });
+    await expect(tiles.first()).toBeVisible();
+    // Far enough that rows coming in below take the elements of rows gone out above; the list's next pages
+    // come as it nears its end.
+    await expect
+      .poll(async () => {
+        await home.evaluate((el) => el.scrollBy(0, 600));
+        return home.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(2000);
+    await app.waitForTimeout(500);
+    // Each seeded customer's name ends in its own number.
+    const shown = () =>
+      tiles.evaluateAll((all) =>
+        all
+          .map((tile) => ({ top: tile.getBoundingClientRect().top, text: tile.textContent ?? '' }))
+          .sort((a, b) => a.top - b.top)
+          .map((tile) => tile.text),
+      );
+    const number = (text: string | null | undefined) => /[0-9]+/.exec(text ?? '')?.[0];
+    // Tab goes to the next row down, wherever its element sits in the page.
+    const before = await shown();
+    await tiles.filter({ hasText: before[3] }).focus();
+    await app.keyboard.press('Tab');
+    expect(number(await app.evaluate(() => document.activeElement?.textContent))).toBe(number(before[4]));
+    await app.keyboard.press('Shift+Tab');
+    await app.keyboard.press('Shift+Tab');
+    expect(number(await app.evaluate(() => document.activeElement?.textContent))).toBe(number(before[2]));
+    // A screen reader reads them in the same order.
+    await app.waitForTimeout(300);
+    const inView = (await shown()).map(number);
+    const cdp = await app.context().newCDPSession(app);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { nodeId: string; childIds?: string[]; role?: { value?: string }; name?: { value?: string } }[];
+    };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const read: string[] = [];
+    const walk = (id: string) => {
+      const node = byId.get(id);
+      if (node === undefined) return;
+      const key = node.role?.value === 'button' ? number(node.name?.value) : undefined;
+      if (key !== undefined && inView.includes(key)) read.push(key);
+      for (const child of node.childIds ?? []) walk(child);
+    };
+    if (nodes[0] !== undefined) walk(nodes[0].nodeId);
+    expect(read.length).toBeGreaterThan(5);
+    expect(read).toEqual(inView.filter((key) => key !== undefined && read.includes(key)));
   });
 
   test('a long name is cut with an ellipsis and leaves the header icons clear', async ({ app, stack }) => {

@@ -25,7 +25,8 @@ describe('loadHomeFaces', () => {
     [false, false, []],
   ])('served %s, kit faces declared %s: asks for %j', (served, declared, faces) => {
     const { doc, load } = fakeDocument();
-    if (declared && !served) doc.head.appendChild(Object.assign(doc.createElement('style'), { id: 'kit-fonts' }));
+    if (declared && !served)
+      doc.head.appendChild(Object.assign(doc.createElement('style'), { id: 'kit-fonts' }));
     loadHomeFaces(doc, served);
     const asked = load.mock.calls.map(([font]) => font);
     expect(asked).toEqual(expect.arrayContaining(faces));

@@ -69,6 +69,27 @@ describe('VirtualRows', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('where the browser has a reading order, leaves recycled elements in place and reads the rows in list order', async () => {
+    vi.stubGlobal('CSS', { supports: (property: string) => property === 'reading-order' });
+    render(<Page />);
+    await nextFrame();
+    await nextFrame();
+    const first = [...document.querySelectorAll<HTMLElement>('.vrows-row')];
+    // Twenty rows down: the elements of the rows that went out above draw rows coming in below.
+    await scrollTo(1000);
+    const drawn = [...document.querySelectorAll<HTMLElement>('.vrows-row')];
+    const slots = drawn.map((row) => Number(row.dataset.slot));
+    expect(slots).toEqual([...slots].sort((a, b) => a - b));
+    // The first screen's elements now draw other rows, each where it was in the page.
+    expect(drawn.slice(0, first.length)).toEqual(first);
+    for (const row of drawn) {
+      const order = (row.style as CSSStyleDeclaration & { readingOrder?: string }).readingOrder;
+      expect(row.textContent).toBe(`row ${order}`);
+    }
+    const orders = drawn.map((row) => Number(row.textContent?.slice(4)));
+    expect(orders).not.toEqual([...orders].sort((a, b) => a - b));
+  });
+
   it('keeps its rows while its page is covered by another (the hidden scroller reads as at the top)', async () => {
     render(<Page />);
     await nextFrame();

@@ -57,6 +57,18 @@ const newHiddenPerFrame = 2;
  */
 const firstOverscanIdleMs = 500;
 
+/**
+ * Whether the rows' elements stay in the page in the order of their slots, with the reading order (focus and
+ * screen readers) taken from each row's place in the list. A recycled element then never moves in the page:
+ * a move re-inserts the row, whose style, layout objects and paint are all made again, in a frame of a
+ * fling. A browser without a reading order keeps the elements in the list's order.
+ */
+function keepsSlotOrder(): boolean {
+  return (
+    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('reading-order', '1')
+  );
+}
+
 /** Where `el` starts inside `parent`'s scrolled content, in layout pixels (the same units as scrollTop). */
 function offsetWithin(el: HTMLElement, parent: HTMLElement): number {
   let top = 0;
@@ -100,6 +112,7 @@ export function VirtualRows({
     start: 0,
     end: Math.min(count, Math.ceil(firstDrawPx / rowHeight)),
   }));
+  const [slotOrder] = useState(keepsSlotOrder);
   const shown = useRef(range);
   shown.current = range;
   const measuredOnce = useRef(false);
@@ -212,7 +225,12 @@ export function VirtualRows({
       continue;
     }
     const element = (
-      <div key={slot} className="vrows-row" data-slot={slot} style={{ top, height: rowHeight }}>
+      <div
+        key={slot}
+        className="vrows-row"
+        data-slot={slot}
+        style={slotOrder ? { top, height: rowHeight, readingOrder: String(i) } : { top, height: rowHeight }}
+      >
         {renderRow(i)}
       </div>
     );
@@ -221,7 +239,9 @@ export function VirtualRows({
   drawn.current = { renderRow, rows };
   return (
     <div ref={box} className="vrows" style={{ height: count * rowHeight }}>
-      {[...rows.values()].map((row) => row.element)}
+      {(slotOrder ? [...rows.values()].sort((a, b) => a.slot - b.slot) : [...rows.values()]).map(
+        (row) => row.element,
+      )}
     </div>
   );
 }
