@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { digitFontPlugin } from './build/digit_font_plugin.ts';
 import { firstScreenChunkName } from './build/first_screen_chunks.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     digitFontPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
+    compileHintPlugin(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -73,7 +73,6 @@ export function firstScreenChunkName(
   return (moduleId, graph) => {
     owners ??= ownersOf(srcDir, entry, groups, graph);
     // The bundler's own helpers run before any module: they go with the entry rather than in a file of their own.
-    if (process.env.PROBE && !moduleId.startsWith('/')) console.log('ID', JSON.stringify(moduleId));
     if (moduleId.includes('rolldown/runtime')) return 'index';
     return owners.get(moduleId) ?? null;
   };

@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test } from '../fixtures.ts';
+
+const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
 
 test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
   const title = app.getByTestId('onboarding-page').locator('h1');
@@ -26,4 +30,16 @@ test('the API stand-in answers its health query', async ({ stack, request }) => 
   });
   expect(response.ok()).toBe(true);
   expect(await response.json()).toEqual({ data: { vaziHealth: { ok: true } } });
+});
+
+test('the scripts a start runs at once ask to be compiled as they stream in; later ones do not', () => {
+  const assets = resolve(dist, 'assets');
+  const firstLine = (prefix: string) => {
+    const file = readdirSync(assets).find((name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'));
+    if (file === undefined) throw new Error(`no ${prefix} chunk`);
+    return readFileSync(resolve(assets, file), 'utf8').split('\n', 1)[0];
+  };
+  for (const chunk of ['index', 'request_chain', 'home'])
+    expect(firstLine(chunk), chunk).toBe('//# allFunctionsCalledOnLoad');
+  expect(firstLine('account_page')).not.toContain('allFunctionsCalledOnLoad');
 });
