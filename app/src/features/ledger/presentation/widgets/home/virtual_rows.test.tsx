@@ -70,7 +70,7 @@ describe('VirtualRows', () => {
   });
 
   it('where the browser has a reading order, leaves recycled elements in place and reads the rows in list order', async () => {
-    vi.stubGlobal('CSS', { supports: (property: string) => property === 'reading-order' });
+    vi.stubGlobal('CSS', { supports: (property: string) => property.startsWith('reading-') });
     render(<Page />);
     await nextFrame();
     await nextFrame();

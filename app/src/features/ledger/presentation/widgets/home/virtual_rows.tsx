@@ -65,7 +65,10 @@ const firstOverscanIdleMs = 500;
  */
 function keepsSlotOrder(): boolean {
   return (
-    typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('reading-order', '1')
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('reading-flow', 'source-order') &&
+    CSS.supports('reading-order', '1')
   );
 }
 
