@@ -5,6 +5,9 @@ import { serveStatic } from './static_server.ts';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
+/** The built app the tests run against. */
+export const appDist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
+
 export interface Stack {
   /** The built app's address. */
   readonly appUrl: string;
@@ -19,8 +22,7 @@ export const test = base.extend<{ app: Page; stack: Stack }>({
     async ({}, use) => {
       const api = await startDevServer({ port: 0, dbPath: ':memory:', seedDemo: true, log: false });
       const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
-      const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../app/dist');
-      const app = await serveStatic(dist, { '/.env': env });
+      const app = await serveStatic(appDist, { '/.env': env });
       await use({ appUrl: app.url, api });
       await app.close();
       await api.close();

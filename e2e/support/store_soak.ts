@@ -1,11 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { appDist } from '../fixtures.ts';
 
 /** The built database worker's address under the app's server. */
 export function storeWorkerUrl(appUrl: string): string {
-  const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
-  const name = readdirSync(resolve(dist, 'assets')).find((file) => /^entity_store_worker-.*\.js$/.test(file));
+  const name = readdirSync(resolve(appDist, 'assets')).find((file) =>
+    /^entity_store_worker-.*\.js$/.test(file),
+  );
   if (name === undefined) throw new Error('The build holds no database worker.');
   return `${appUrl}/assets/${name}`;
 }

@@ -1,11 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
-import { expect, test } from '../fixtures.ts';
+import { appDist, expect, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 import { shown } from '../support/shell_steps.ts';
-
-const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
 
 test('after one online visit the app starts offline on the ledger home with its saved data', async ({
   app,
@@ -75,7 +73,7 @@ test('after one online visit the app starts offline on the ledger home with its 
 test('the worker precaches two text faces and the icon subset, and fetches the other faces after the first screen', async ({
   app,
 }) => {
-  const worker = readFileSync(resolve(dist, 'sw.js'), 'utf8');
+  const worker = readFileSync(resolve(appDist, 'sw.js'), 'utf8');
   const list = (name: string) =>
     JSON.parse(new RegExp(`const ${name} = (\\[.*\\]);`).exec(worker)?.[1] ?? '[]');
   const shell: string[] = list('SHELL');
@@ -89,7 +87,7 @@ test('the worker precaches two text faces and the icon subset, and fetches the o
     '/assets/lucide.woff2',
   ]);
   const icons = shell.find((path) => path.includes('/lucide'));
-  expect(statSync(resolve(dist, `.${icons}`)).size).toBeLessThan(60_000);
+  expect(statSync(resolve(appDist, `.${icons}`)).size).toBeLessThan(60_000);
   expect(later.length).toBeGreaterThan(0);
 
   await expect(app.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });

@@ -1,13 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '../fixtures.ts';
+import { appDist, expect, test } from '../fixtures.ts';
 import { serveStatic } from '../static_server.ts';
-
-const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
 
 test.describe('the content security policy and the transport rule', () => {
   test('the built page carries the policy and no inline script', () => {
-    const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+    const html = readFileSync(resolve(appDist, 'index.html'), 'utf8');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
     expect(meta).not.toBeNull();
     const directives = new Map(
@@ -58,7 +56,7 @@ test.describe('the content security policy and the transport rule', () => {
     page,
   }) => {
     const env = 'API_BASE_URL=http://api.example/graphql\n';
-    const server = await serveStatic(dist, { '/.env': env });
+    const server = await serveStatic(appDist, { '/.env': env });
     const sent: string[] = [];
     const log: string[] = [];
     page.on('request', (request) => {

@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '../fixtures.ts';
-
-const dist = process.env.APP_DIST ?? resolve(import.meta.dirname, '../../app/dist');
+import { appDist, expect, test } from '../fixtures.ts';
 
 test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
   const title = app.getByTestId('onboarding-page').locator('h1');
@@ -33,7 +31,7 @@ test('the API stand-in answers its health query', async ({ stack, request }) => 
 });
 
 test('the scripts a start runs at once ask to be compiled as they stream in; later ones do not', () => {
-  const assets = resolve(dist, 'assets');
+  const assets = resolve(appDist, 'assets');
   const firstLine = (prefix: string) => {
     const file = readdirSync(assets).find((name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'));
     if (file === undefined) throw new Error(`no ${prefix} chunk`);

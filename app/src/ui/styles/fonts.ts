@@ -46,12 +46,17 @@ function digitFaceCss(): string {
  * request chain, which would otherwise share the link with it. A page the worker serves has them in its
  * cache and takes them at once.
  */
+/** Whether the kit's font rules (the digit face's among them) are in the document. */
+export function fontsInstalled(doc: Document): boolean {
+  return doc.getElementById('kit-fonts') !== null;
+}
+
 export function installFonts(doc: Document, firstVisit = isFirstVisit(globalThis.navigator)): void {
   if (firstVisit) {
     doc.documentElement.style.setProperty('--text-face', 'sans-serif');
     doc.documentElement.style.setProperty('--icon-visibility', 'hidden');
   }
-  if (doc.getElementById('kit-fonts') !== null) return;
+  if (fontsInstalled(doc)) return;
   const style = doc.createElement('style');
   style.id = 'kit-fonts';
   style.textContent = firstVisit ? digitFaceCss() : fontFaceCss();

@@ -1,4 +1,4 @@
-import { installFonts } from '../../../../../ui/styles/fonts';
+import { fontsInstalled, installFonts } from '../../../../../ui/styles/fonts';
 
 /**
  * The faces the home's text is set in, asked for as the home's code arrives. The browser fetches a face only
@@ -36,7 +36,7 @@ export function loadHomeFaces(
   // to share a slow link with the home's own code and first answers. The digit faces are under 2 KB each
   // and every text falls to them first: one arriving after the home's first layout would have the whole
   // home laid out again. Their rules are the kit's, there from the app's first draw.
-  if (doc.getElementById('kit-fonts') === null) return;
+  if (!fontsInstalled(doc)) return;
   asked.add(doc);
   for (const [font, text] of digitFaces) fonts.load(font, text).catch(() => undefined);
 }

@@ -232,7 +232,7 @@ export function VirtualRows({
         key={slot}
         className="vrows-row"
         data-slot={slot}
-        style={slotOrder ? { top, height: rowHeight, readingOrder: String(i) } : { top, height: rowHeight }}
+        style={{ top, height: rowHeight, readingOrder: slotOrder ? String(i) : undefined }}
       >
         {renderRow(i)}
       </div>
