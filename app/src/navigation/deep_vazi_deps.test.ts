@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/di/service_locator';
+import { TimezonePrefs } from '../core/timezone/timezone_prefs';
+import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { textFacesHeld } from '../ui/styles/fonts';
 import { deepVaziDeps } from './deep_vazi_deps';
 
@@ -47,5 +49,18 @@ describe('a sign-in link', () => {
     expect(late).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(late).toBe(true);
+  });
+
+  it("reads the app's zone for its request once the first screen is up, not before it", async () => {
+    vi.useFakeTimers();
+    const read = vi.spyOn(TimezonePrefs, 'ensureInitialized').mockResolvedValue('Asia/Dhaka');
+    FirstScreenGate.hold();
+    deepVaziDeps(new ServiceLocator()).prepareSignIn?.();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(read).not.toHaveBeenCalled();
+    FirstScreenGate.open();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toHaveBeenCalledOnce();
+    read.mockRestore();
   });
 });

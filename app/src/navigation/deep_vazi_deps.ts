@@ -5,6 +5,8 @@ import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
 import { PushNotificationService } from '../core/notifications/push_notification_service';
+import { TimezonePrefs } from '../core/timezone/timezone_prefs';
+import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
@@ -30,6 +32,13 @@ function prepareSignIn(): void {
   // A first visit's text faces (some 300 KB) wait for the home's code and then for its first answers, at
   // most 3 s each: on a slow link they would come in front of the home's list.
   holdTextFaces(settledWithin(home, 3_000).then(() => settledWithin(answered, 3_000)));
+  // The sign-in's request carries the app's zone, whose first reading sets up the date library (about 0.15 s
+  // on a slow phone): read once the first screen is up, it falls while the request chain downloads, not
+  // between the chain's arrival and the request.
+  void FirstScreenGate.passed()
+    .then(nextTask)
+    .then(() => TimezonePrefs.ensureInitialized())
+    .catch(() => undefined);
 }
 
 /**

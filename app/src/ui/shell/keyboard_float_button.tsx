@@ -36,8 +36,14 @@ export function KeyboardFloatButton({ win }: { win: KeyboardWindow }) {
     const viewport = win.visualViewport;
     if (viewport === null) return;
     const update = () => {
+      // Focus moves on every tap of a button: the sizes are read only while a field has it, as reading them
+      // lays out a page the tap has just changed.
+      if (!typing(win.document)) {
+        setFloat(null);
+        return;
+      }
       const covered = win.innerHeight - viewport.height;
-      const button = covered >= keyboardMinPx && typing(win.document) ? primaryButtonOf(win.document) : null;
+      const button = covered >= keyboardMinPx ? primaryButtonOf(win.document) : null;
       setFloat(button === null ? null : { button, label: button.textContent ?? '', bottom: covered });
     };
     viewport.addEventListener('resize', update);
