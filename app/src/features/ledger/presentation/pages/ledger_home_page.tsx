@@ -1,4 +1,4 @@
-import { memo, type ReactElement, use, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
@@ -21,6 +21,7 @@ import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerFilter } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
@@ -197,7 +198,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   useHomeServices(make === undefined, services);
   const accounts = useServiceIf(make === undefined, ledgerRepositoryToken);
   const suppliers = useServiceIf(make === undefined, ledgerSupplierRepositoryToken);
-  const links = homeLinks(services);
+  const links = useMemo(() => homeLinks(services), [services]);
   const bloc = useHolder(
     make ??
       (() => {
@@ -223,7 +224,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const [refreshing, setRefreshing] = useState(false);
   const touchStart = useRef<number | null>(null);
 
-  const refresh = () => void bloc.add(LedgerHomeRefreshed());
+  const refresh = useCallback(() => void bloc.add(LedgerHomeRefreshed()), [bloc]);
   /** Waits for a page the user went to, then refreshes when the home is still shown. */
   const thenRefresh = async (opened: Promise<unknown>) => {
     await opened;
@@ -245,6 +246,12 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     if (created instanceof LedgerAccount) await openAccount(created);
     else refresh();
   };
+  const newAccountNow = useRef(newAccount);
+  newAccountNow.current = newAccount;
+  const onNewAccount = useCallback(() => void newAccountNow.current(), []);
+  const onSearch = useCallback((text: string) => void bloc.add(LedgerSearchChanged(text)), [bloc]);
+  const onFilter = useCallback((filter: LedgerFilter) => void bloc.add(LedgerFilterChanged(filter)), [bloc]);
+  const toggleAllTime = useCallback(() => void bloc.add(LedgerPeriodToggled), [bloc]);
   const openSettings = async (open: () => Promise<boolean>) => {
     const recompute = await open();
     if (!isMounted()) return;
@@ -392,6 +399,56 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   }
 
   const { helpButton, openHelp, openSettings: settings } = links;
+  // What sits above the list keeps its elements while only the list changes (a page of rows arriving, its
+  // loading mark): React then leaves those parts alone, and a page of rows that lands in a fling draws only
+  // the list in that frame.
+  const aboveTotals = useMemo(
+    () => (
+      <>
+        <OfflineBanner padding="0 16px 12px" />
+        {links.pocketGlance?.()}
+      </>
+    ),
+    [links],
+  );
+  const totals = useMemo(
+    () => (
+      <HomeTotals summary={state.summary} allTime={state.allTime} hidden={hidden} onToggle={toggleAllTime} />
+    ),
+    [state.summary, state.allTime, hidden, toggleAllTime],
+  );
+  const cards = useMemo(
+    () => (
+      <>
+        <NeedsYouStrip onReturn={refresh} networkAfter={bloc.whenRequestsGo()} />
+        {links.storyMoment?.()}
+        <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
+        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
+          <div className="ledger-home-money-links">
+            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
+            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
+          </div>
+        )}
+        <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
+        <PersonaPrompt />
+        {links.networkCard?.()}
+      </>
+    ),
+    [refresh, bloc, links],
+  );
+  const search = useMemo(
+    () => (
+      <SearchAndFilters
+        query={state.query}
+        filter={state.filter}
+        total={state.total}
+        onSearch={onSearch}
+        onFilter={onFilter}
+        onNewAccount={onNewAccount}
+      />
+    ),
+    [state.query, state.filter, state.total, onSearch, onFilter, onNewAccount],
+  );
   return (
     <div
       className="ledger-home"
@@ -447,32 +504,10 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
             </>
           }
         />
-        <OfflineBanner padding="0 16px 12px" />
-        {links.pocketGlance?.()}
-        <HomeTotals
-          summary={state.summary}
-          allTime={state.allTime}
-          hidden={hidden}
-          onToggle={() => void bloc.add(LedgerPeriodToggled)}
-        />
-        <NeedsYouStrip onReturn={refresh} networkAfter={bloc.whenRequestsGo()} />
-        {links.storyMoment?.()}
-        <ToolShortcutRow place={VaziToolPlace.personal} excluded={hiddenShortcuts} onReturn={refresh} />
-        {(links.openSplits !== undefined || links.openPayCard !== undefined) && (
-          <div className="ledger-home-money-links">
-            <MoneyLinkTile glyph={glyphs.split} label={tr('বিল ভাগ')} onTap={links.openSplits} />
-            <MoneyLinkTile glyph={glyphs.payCard} label={tr('আমার পেমেন্ট কার্ড')} onTap={links.openPayCard} />
-          </div>
-        )}
-        <ToolSuggestionRow place={VaziToolPlace.personal} onReturn={refresh} />
-        <PersonaPrompt />
-        {links.networkCard?.()}
-        <SearchAndFilters
-          state={state}
-          onSearch={(text) => void bloc.add(LedgerSearchChanged(text))}
-          onFilter={(filter) => void bloc.add(LedgerFilterChanged(filter))}
-          onNewAccount={() => void newAccount()}
-        />
+        {aboveTotals}
+        {totals}
+        {cards}
+        {search}
         {list}
         <div style={{ height: 24 }} />
       </div>

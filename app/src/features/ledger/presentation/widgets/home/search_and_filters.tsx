@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { Icon } from '../../../../../ui/components/icon';
 import { LedgerFilter } from '../../../data/ledger_enums';
-import type { LedgerHomeState } from '../../bloc/ledger_home_state';
 import './ledger_home.css';
 
 const searchGlyph = 57681;
@@ -17,20 +16,30 @@ const chipLabels: Readonly<Record<LedgerFilter, string>> = {
 };
 
 export interface SearchAndFiltersProps {
-  readonly state: LedgerHomeState;
+  /** The search the list was last asked for. */
+  readonly query: string;
+  readonly filter: LedgerFilter;
+  /** How many accounts the filter and search match. */
+  readonly total: number;
   readonly onSearch: (text: string) => void;
   readonly onFilter: (filter: LedgerFilter) => void;
   readonly onNewAccount: () => void;
 }
 
 /** The search field, the filter chips and the count line with the new-account button. */
-export function SearchAndFilters({ state, onSearch, onFilter, onNewAccount }: SearchAndFiltersProps) {
+export function SearchAndFilters({
+  query,
+  filter: shown,
+  total,
+  onSearch,
+  onFilter,
+  onNewAccount,
+}: SearchAndFiltersProps) {
   const input = useRef<HTMLInputElement>(null);
   // The field keeps its own text: the state's query only catches up after the typing pause.
   useEffect(() => {
-    if (input.current !== null && input.current.value === '' && state.query !== '')
-      input.current.value = state.query;
-  }, [state.query]);
+    if (input.current !== null && input.current.value === '' && query !== '') input.current.value = query;
+  }, [query]);
   return (
     <section className="ledger-home-search">
       <label className="ledger-home-search-field">
@@ -49,9 +58,9 @@ export function SearchAndFilters({ state, onSearch, onFilter, onNewAccount }: Se
             key={filter}
             type="button"
             role="tab"
-            aria-selected={state.filter === filter}
+            aria-selected={shown === filter}
             data-testid={`ledger-filter-${filter}`}
-            className={`ledger-home-chip${state.filter === filter ? ' ledger-home-chip--on' : ''}`}
+            className={`ledger-home-chip${shown === filter ? ' ledger-home-chip--on' : ''}`}
             onClick={() => onFilter(filter)}
           >
             {tr(chipLabels[filter])}
@@ -59,7 +68,7 @@ export function SearchAndFilters({ state, onSearch, onFilter, onNewAccount }: Se
         ))}
       </div>
       <div className="ledger-home-count-line">
-        <span data-testid="ledger-home-count">{trf('{0} টি হিসাব', [digits(String(state.total))])}</span>
+        <span data-testid="ledger-home-count">{trf('{0} টি হিসাব', [digits(String(total))])}</span>
         <button
           type="button"
           className="ledger-home-new"
