@@ -90,6 +90,28 @@ describe('VirtualRows', () => {
     expect(orders).not.toEqual([...orders].sort((a, b) => a - b));
   });
 
+  it('keeps as many rows drawn where the loaded rows end, and hands their elements to the next page', async () => {
+    const { rerender } = render(<Page count={60} />);
+    await nextFrame();
+    await nextFrame();
+    await scrollTo(1400);
+    for (let i = 0; i < 6; i++) await nextFrame();
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.vrows-row')];
+    const before = drawn();
+    const sameElements = () =>
+      drawn().length === before.length && drawn().every((row) => before.includes(row));
+    // The test page's 16-row screen now ends at the last loaded row: fewer rows are wanted around it.
+    await scrollTo(2200);
+    expect(screen.getByText('row 59')).toBeTruthy();
+    expect(sameElements()).toBe(true);
+    // The next page's rows come in those same elements.
+    rerender(<Page count={90} />);
+    await scrollTo(2800);
+    for (let i = 0; i < 6; i++) await nextFrame();
+    expect(screen.getByText('row 70')).toBeTruthy();
+    expect(sameElements()).toBe(true);
+  });
+
   it('keeps its rows while its page is covered by another (the hidden scroller reads as at the top)', async () => {
     render(<Page />);
     await nextFrame();

@@ -150,12 +150,20 @@ export function VirtualRows({
         // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
         const old = shown.current;
         const grow = holdOverscan ? 0 : newHiddenPerFrame;
-        const start =
+        let start =
           wantStart < old.start ? Math.max(wantStart, Math.min(old.start, viewStart) - grow) : wantStart;
-        const end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
+        let end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
         if (start !== wantStart || end !== wantEnd) {
           if (holdOverscan) stopIdle = whenIdle(schedule, { timeout: firstOverscanIdleMs });
           else schedule();
+        }
+        // As many rows stay drawn as were: where the loaded rows end holds the view back, rows going out
+        // on one side stay rather than being dropped and made again a few frames later when the next page
+        // arrives. Their elements are then handed on, never removed and remade, in a fling.
+        const kept = old.end - old.start;
+        if (end - start < kept) {
+          start = Math.max(0, Math.min(start, end - kept));
+          end = Math.min(count, Math.max(end, start + kept));
         }
         const first = holdOverscan;
         holdOverscan = false;
