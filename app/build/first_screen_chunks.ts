@@ -40,7 +40,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
   {
     name: 'sign_in',
-    roots: ['core/auth/orvel_account_auth.ts', 'features/auth/presentation/pages/auth_page.tsx'],
+    roots: ['navigation/link_sign_in.ts', 'features/auth/presentation/pages/auth_page.tsx'],
   },
   {
     name: 'home',

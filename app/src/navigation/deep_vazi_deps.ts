@@ -1,5 +1,4 @@
 import { GraphQLClientLoader } from '../core/api/graphql_client_loader';
-import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { AppEnvironment } from '../core/config/app_environment';
 import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
@@ -9,15 +8,14 @@ import { TimezonePrefs } from '../core/timezone/timezone_prefs';
 import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
-import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { holdTextFaces } from '../ui/styles/fonts';
-import { AppRoute, AppRouter } from './app_router';
+import { AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
 import { locationOf } from './route_names';
 
 /** The sign-in's own code: its documents and the request chain. */
 function signInCode() {
-  return Promise.all([import('../core/auth/orvel_account_auth'), GraphQLClientLoader.load()]);
+  return Promise.all([import('./link_sign_in'), GraphQLClientLoader.load()]);
 }
 
 /**
@@ -51,24 +49,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     hosts: () => AppEnvironment.appVaziHosts,
     navigator: appNavigator,
     signIn: () => ({
-      loginWithVaziToken: async (token) => {
-        // The sign-in documents come with the request chain, not with the first screen.
-        const [{ OrvelAccountAuth }] = await signInCode();
-        // The home a sign-in opens on makes its services while the sign-in's requests are answered.
-        preloadStartRoute({ pathname: AppRoute.home }, services);
-        const repository = services.get(AuthRepository);
-        const auth = new OrvelAccountAuth(services.get(graphqlClientToken), (session) =>
-          repository.checkUser(session),
-        );
-        const session = await auth.loginWithVaziToken(token);
-        // The home the sign-in goes to next starts its reads before its first draw: its code is in by now.
-        await settledWithin(
-          preloadStartRoute({ pathname: AppRoute.home }, services, { opening: true }),
-          1_000,
-        );
-        await nextTask();
-        return session;
-      },
+      loginWithVaziToken: async (token) => (await signInCode())[0].signInByLink(services, token),
     }),
     prepareSignIn,
     syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { InboxItem } from './inbox_item';
+import { InboxMirrorSync } from './inbox_mirror_sync';
 import { listOrEmpty, optInt } from './json_fields';
 import { LedgerKind } from './ledger_enums';
 import { LedgerGateway } from './ledger_gateway';
@@ -10,7 +11,6 @@ import { SupplierProduct } from './supplier_product';
 /** Suppliers' catalogues and orders, and the inbox of entries others keep with the user. */
 export class LedgerSupplierRepository {
   private readonly gateway: LedgerGateway;
-  private mirrorsSynced = false;
 
   constructor(source: ApolloClient | LedgerGateway) {
     this.gateway = LedgerGateway.of(source);
@@ -52,15 +52,11 @@ export class LedgerSupplierRepository {
     );
   }
 
-  /** Brings mirrored entries up to date, once per run; nothing it meets is reported. */
-  async syncInboxMirrors(): Promise<void> {
-    if (this.mirrorsSynced) return;
-    try {
+  /** Brings mirrored entries up to date, once per run (see `InboxMirrorSync`); nothing it meets is reported. */
+  syncInboxMirrors(): Promise<void> {
+    return InboxMirrorSync.run(this.gateway.client, async () => {
       await this.gateway.mutateDirect(Docs.inboxMirrorSync, { userId: await this.gateway.userId() });
-      this.mirrorsSynced = true;
-    } catch {
-      // A missing user leaves the flag down so a later call tries again.
-    }
+    });
   }
 
   async supplierCatalog(accountId: string): Promise<SupplierProduct[]> {
