@@ -49,7 +49,7 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     hosts: () => AppEnvironment.appVaziHosts,
     navigator: appNavigator,
     signIn: () => ({
-      loginWithVaziToken: async (token) => (await signInCode())[0].signInByLink(services, token),
+      loginWithVaziToken: async (token) => (await signInCode())[0].loginWithLinkToken(services, token),
     }),
     prepareSignIn,
     syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),

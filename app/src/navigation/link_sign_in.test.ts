@@ -4,7 +4,7 @@ import { User } from '../core/auth/user';
 import { ServiceLocator } from '../core/di/service_locator';
 import { AuthRepository } from '../features/auth/domain/auth_repository';
 import { InboxMirrorSync } from '../features/ledger/data/inbox_mirror_sync';
-import { signInByLink } from './link_sign_in';
+import { loginWithLinkToken } from './link_sign_in';
 import { preloadStartRoute } from './preload_start_route';
 
 const signedIn = User.fromJson({ id: 7, name: 'Rina' });
@@ -30,7 +30,7 @@ describe('a sign-in by link', () => {
     const begin = vi.spyOn(InboxMirrorSync, 'begin').mockImplementation(async () => {
       steps.push('sync');
     });
-    void signInByLink(services, 'tok');
+    void loginWithLinkToken(services, 'tok');
     await vi.waitFor(() => expect(steps).toEqual(['session', 'sync']));
     expect(begin).toHaveBeenCalledWith(client);
     expect(preloadStartRoute).toHaveBeenLastCalledWith(expect.anything(), services, { opening: true });

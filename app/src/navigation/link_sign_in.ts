@@ -13,7 +13,7 @@ import { preloadStartRoute } from './preload_start_route';
  * Signs in with a sign-in link's token. Its code comes with the request chain, not with the first screen; the
  * request chain is in when this runs.
  */
-export async function signInByLink(services: ServiceLocator, token: string): Promise<User> {
+export async function loginWithLinkToken(services: ServiceLocator, token: string): Promise<User> {
   // The home a sign-in opens on makes its services while the sign-in's requests are answered.
   preloadStartRoute({ pathname: AppRoute.home }, services);
   const repository = services.get(AuthRepository);

@@ -41,7 +41,7 @@ export class InboxMirrorSync {
     return current.sending;
   }
 
-  /** The signed-in user's sync, sent without a repository (see `signInByLink`). */
+  /** The signed-in user's sync, sent without a repository (see `loginWithLinkToken`). */
   static begin(client: ApolloClient): Promise<void> {
     return InboxMirrorSync.run(client, async () => {
       const userId = await AuthStorageHelper.getUserID();
