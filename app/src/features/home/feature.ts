@@ -16,7 +16,7 @@ import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
-/** The longest the splash stays for the home's saved rows once the home's code is in. */
+/** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
 const savedRowsWaitMs = 250;
 const BottomNavScreen = lazyPage(() => homeCode().then((m) => m.BottomNavScreen));
 const NetworkCard = lazyPage(() =>
@@ -45,12 +45,12 @@ const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFr
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
   return Promise.all([BottomNavScreen.preload(), NetworkCard.preload(), preloadLedgerHome(services)])
     .then(async () => {
-      // The home the app opens on starts its reads now rather than after its first draw. A start the worker
-      // serves also waits a little for the saved rows (the store opened beside the start), so the home is
-      // drawn and laid out once, with them, rather than first without.
+      // The home the app opens on starts its reads now rather than after its first draw, and waits a little
+      // for them: on a start the worker serves, for the saved rows (the store opened beside the start), so the
+      // home is drawn and laid out once, with them, rather than first without; on one it does not, for its
+      // first load to be asked for (see `openLedgerHomeEarly`).
       if (!opening) return;
-      const saved = (await homeCode()).openLedgerHomeEarly(services);
-      if (globalThis.navigator?.serviceWorker?.controller) await settledWithin(saved, savedRowsWaitMs);
+      await settledWithin((await homeCode()).openLedgerHomeEarly(services), savedRowsWaitMs);
     })
     .catch(() => undefined);
 }

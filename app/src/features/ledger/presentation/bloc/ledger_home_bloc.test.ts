@@ -179,6 +179,19 @@ describe('LedgerHomeBloc start', () => {
     expect(loaded).toBe(true);
   });
 
+  it('says when its first load has been asked for: once the inbox sync has ended, without waiting for the answer', async () => {
+    const sync = new Deferred<undefined>();
+    repo.syncInboxMirrors = () => sync.promise;
+    let asked = false;
+    void bloc.whenFirstLoadAsked().then(() => (asked = true));
+    void bloc.add(LedgerHomeStarted);
+    await settle();
+    expect([asked, repo.calls.length]).toEqual([false, 0]);
+    sync.resolve(undefined);
+    await settle();
+    expect([asked, repo.calls.length, bloc.state.status]).toEqual([true, 1, 'loading']);
+  });
+
   it('stays loading without a saved page until the network answers', async () => {
     void bloc.add(LedgerHomeStarted);
     await settle();

@@ -58,6 +58,8 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private setDrawn: () => void = () => {};
   private readonly firstLoaded: Promise<void>;
   private markFirstLoaded: () => void = () => {};
+  private readonly firstLoadAsked: Promise<void>;
+  private markFirstLoadAsked: () => void = () => {};
 
   constructor(
     private readonly repository: LedgerHomeRepository,
@@ -78,6 +80,9 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.firstLoaded = new Promise((resolve) => {
       this.markFirstLoaded = resolve;
     });
+    this.firstLoadAsked = new Promise((resolve) => {
+      this.markFirstLoadAsked = resolve;
+    });
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => {
       void this.add(LedgerHomeRefreshed());
     });
@@ -96,6 +101,14 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   /** Settles once the started holder's first load from the server has ended, answered or not; never rejects. */
   whenFirstLoaded(): Promise<void> {
     return this.firstLoaded;
+  }
+
+  /**
+   * Settles once the started holder has asked for its first load (after the inbox sync), or has ended its start
+   * without one; never rejects.
+   */
+  whenFirstLoadAsked(): Promise<void> {
+    return this.firstLoadAsked;
   }
 
   /** The page drew the list (its first ready state). */
@@ -129,8 +142,11 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
           // A home closed meanwhile asks for nothing more.
           if (this.isClosed) return;
           await this.inbox.syncInboxMirrors().catch(() => undefined);
-          await this.load(true);
+          const loaded = this.load(true);
+          this.markFirstLoadAsked();
+          await loaded;
         } finally {
+          this.markFirstLoadAsked();
           this.markFirstLoaded();
         }
         await saved;

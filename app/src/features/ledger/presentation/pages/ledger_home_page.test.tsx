@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { sl } from '../../../../core/di/app_container';
+import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
@@ -24,7 +25,7 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from '../../ledger_tokens';
-import { anAccount, settle } from '../../testing/ledger_fixtures';
+import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import { LedgerHomeStarted } from '../bloc/ledger_home_state';
 import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
@@ -132,6 +133,36 @@ describe('LedgerHomePage', () => {
     expect(reads.count).toBe(1);
     openLedgerHomeEarly(sl);
     await act(settle);
+    expect(reads.count).toBe(1);
+  });
+
+  it.each([
+    ['a start the worker serves waits for the saved read only', true, true],
+    [
+      'one it does not serve waits until its first load has been asked for, after the inbox sync',
+      false,
+      false,
+    ],
+  ])('%s', async (_, served, settledDuringSync) => {
+    const { repo, inbox, report } = repositories();
+    const sync = new Deferred<undefined>();
+    inbox.syncInboxMirrors = () => sync.promise;
+    const reads = { count: 0 };
+    repo.accounts = async () => {
+      reads.count++;
+      return new LedgerPage([], 0, null);
+    };
+    const services = new ServiceLocator();
+    services.registerLazySingleton(ledgerHomeLinksToken, () => ({ amountsHidden: hidden }));
+    services.registerLazySingleton(ledgerRepositoryToken, () => repo);
+    services.registerLazySingleton(ledgerSupplierRepositoryToken, () => inbox);
+    services.registerLazySingleton(ledgerReportRepositoryToken, () => report);
+    let settled = false;
+    void openLedgerHomeEarly(services, served).then(() => (settled = true));
+    await act(settle);
+    expect(settled).toBe(settledDuringSync);
+    sync.resolve(undefined);
+    await act(() => vi.waitFor(() => expect(settled).toBe(true)));
     expect(reads.count).toBe(1);
   });
 

@@ -9,7 +9,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
 import { settledWithin } from '../../../../core/utils/settled_within';
-import { whenIdle } from '../../../../core/utils/when_idle';
+import { nextIdle, whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
@@ -167,19 +167,27 @@ export function holdFirstScreen(): void {
 /**
  * Makes the home's state holder before the home is drawn (its services are made), for the page the app opens
  * on: its reads then go out beside the home's first draw instead of after it. The page takes this holder.
- * Settles once the holder's read of the saved copy has ended.
+ * On a start the worker serves, settles once the holder's read of the saved copy has ended. On one it does
+ * not serve (nothing saved to show: a first visit), once the holder has asked for its first load, which waits
+ * for the inbox sync, and the page is next idle (the load's request has gone out): that answer is then on its
+ * way while the home is first drawn and laid out, rather than the sync's answer waiting behind that work
+ * before the load can be asked for.
  */
-export function openLedgerHomeEarly(services: ServiceLocator): Promise<void> {
-  const kept = notShownYet.get(services);
+export function openLedgerHomeEarly(
+  services: ServiceLocator,
+  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+): Promise<void> {
   if ((shownHomes.get(services) ?? 0) > 0) return Promise.resolve();
-  if (kept !== undefined && !kept.isClosed) return kept.whenSavedRead();
-  const bloc = makeBloc(
-    services.get(ledgerRepositoryToken),
-    services.get(ledgerSupplierRepositoryToken),
-    homeLinks(services),
-  );
-  notShownYet.set(services, bloc);
-  return bloc.whenSavedRead();
+  let bloc = notShownYet.get(services);
+  if (bloc === undefined || bloc.isClosed) {
+    bloc = makeBloc(
+      services.get(ledgerRepositoryToken),
+      services.get(ledgerSupplierRepositoryToken),
+      homeLinks(services),
+    );
+    notShownYet.set(services, bloc);
+  }
+  return served ? bloc.whenSavedRead() : bloc.whenFirstLoadAsked().then(() => nextIdle({ timeout: 100 }));
 }
 
 const whole = (amount: number) => money(amount, { whole: true });
