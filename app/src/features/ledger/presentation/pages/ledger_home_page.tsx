@@ -6,6 +6,7 @@ import { OnDemand } from '../../../../core/feature/on_demand';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { servedByWorker } from '../../../../core/offline/served_by_worker';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
 import { settledWithin } from '../../../../core/utils/settled_within';
@@ -175,7 +176,7 @@ export function holdFirstScreen(): void {
  */
 export function openLedgerHomeEarly(
   services: ServiceLocator,
-  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+  served: boolean = servedByWorker(),
 ): Promise<void> {
   if ((shownHomes.get(services) ?? 0) > 0) return Promise.resolve();
   let bloc = notShownYet.get(services);

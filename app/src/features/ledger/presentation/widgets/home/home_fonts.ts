@@ -1,3 +1,4 @@
+import { servedByWorker } from '../../../../../core/offline/served_by_worker';
 import { fontsInstalled, installFonts } from '../../../../../ui/styles/fonts';
 
 /**
@@ -21,7 +22,7 @@ const asked = new WeakSet<Document>();
 
 export function loadHomeFaces(
   doc: Document | undefined = globalThis.document,
-  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+  served: boolean = servedByWorker(),
 ): void {
   if (doc === undefined || asked.has(doc)) return;
   const fonts = doc.fonts;

@@ -1,3 +1,4 @@
+import { servedByWorker } from '../../../../../core/offline/served_by_worker';
 import { idleAfterNextFrames } from '../../../../../core/utils/after_frames';
 import { settledWithin } from '../../../../../core/utils/settled_within';
 import type { LedgerHomeBlocOptions } from '../../bloc/ledger_home_bloc';
@@ -18,7 +19,7 @@ const pageIdle = () => idleAfterNextFrames(idleWaitMs);
  * visit, whose rows come from the network).
  */
 export function savedRowsFirst(
-  served: boolean = globalThis.navigator?.serviceWorker?.controller != null,
+  served: boolean = servedByWorker(),
   idle: () => Promise<void> = pageIdle,
 ): NonNullable<LedgerHomeBlocOptions['requestsAfter']> {
   return async (savedShown, drawn) => {
