@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTypography } from '../tokens/app_typography';
-import { holdTextFaces, installFonts, takeTextFaces, textFacesHeld } from './fonts';
+import { fontFaceCss, holdTextFaces, installFonts, takeTextFaces, textFacesHeld } from './fonts';
 
 describe('the text faces of a first visit', () => {
   afterEach(() => {
@@ -49,5 +49,10 @@ describe('the text faces of a first visit', () => {
     endFirst();
     await new Promise((done) => setTimeout(done, 0));
     expect(settled).toBe(true);
+  });
+
+  it('declares the digit face in the two weights text is drawn in', () => {
+    const weights = [...fontFaceCss().matchAll(/font-family: 'DizeZozaviDirazu';[^}]*font-weight: (\d+)/g)];
+    expect(weights.map((match) => match[1])).toEqual(['400', '700']);
   });
 });

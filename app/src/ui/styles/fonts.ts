@@ -1,10 +1,6 @@
 import '@fontsource/hind-siliguri/400.css';
-import '@fontsource/hind-siliguri/500.css';
-import '@fontsource/hind-siliguri/600.css';
 import '@fontsource/hind-siliguri/700.css';
 import digits400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-400-normal.woff2?url';
-import digits500 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-500-normal.woff2?url';
-import digits600 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-600-normal.woff2?url';
 import digits700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url';
 import lucideWoff from 'lucide-static/font/lucide.woff?url';
 import lucideWoff2 from 'lucide-static/font/lucide.woff2?url';
@@ -12,11 +8,13 @@ import { digitRange } from './digit_code_points';
 
 // The digit face covers only the Bengali digits and the taka sign; all other text falls through to
 // Hind Siliguri.
+//
+// Text is drawn in two weights, regular and bold: the styles' 500 finds the regular face and their 600 the
+// bold one (the browser's own choice of the nearest declared weight). Every further face would be another
+// font to load and set up before a first screen that uses it could be laid out.
 
 const digitFaces: ReadonlyArray<readonly [number, string]> = [
   [400, digits400],
-  [500, digits500],
-  [600, digits600],
   [700, digits700],
 ];
 

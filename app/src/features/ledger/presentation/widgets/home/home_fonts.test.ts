@@ -21,7 +21,7 @@ describe('loadHomeFaces', () => {
     // Served by the worker: every face the home sets its text in.
     [true, true, ['700 16px "Hind Siliguri"', '700 16px DizeZozaviDirazu', '16px lucide']],
     // A first visit: only the small digit faces, once the kit has declared them; none before.
-    [false, true, ['400 16px DizeZozaviDirazu', '600 16px DizeZozaviDirazu', '700 16px DizeZozaviDirazu']],
+    [false, true, ['400 16px DizeZozaviDirazu', '700 16px DizeZozaviDirazu']],
     [false, false, []],
   ])('served %s, kit faces declared %s: asks for %j', (served, declared, faces) => {
     const { doc, load } = fakeDocument();

@@ -8,11 +8,11 @@ import { fontsInstalled, installFonts } from '../../../../../ui/styles/fonts';
  * The digit and icon faces are declared by the kit's styles, which the app adds only as it first draws: they
  * are added here first, or asking for those faces would find none and fetch nothing.
  */
-const digitFaces: readonly (readonly [string, string])[] = [400, 600, 700].map(
+const digitFaces: readonly (readonly [string, string])[] = [400, 700].map(
   (weight) => [`${weight} 16px DizeZozaviDirazu`, '০৳'] as const,
 );
 const homeFaces: readonly (readonly [string, string])[] = [
-  ...[400, 500, 600, 700].map((weight) => [`${weight} 16px "Hind Siliguri"`, 'অa'] as const),
+  ...[400, 700].map((weight) => [`${weight} 16px "Hind Siliguri"`, 'অa'] as const),
   ...digitFaces,
   ['16px lucide', 'a'],
 ];
