@@ -7,6 +7,7 @@ import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { announceFirstScreen } from './core/offline/first_screen_files';
+import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
@@ -95,7 +96,7 @@ function registerServiceWorker(): void {
     void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
     announceFirstScreen(window);
   };
-  if (navigator.serviceWorker.controller !== null) {
+  if (servedByWorker()) {
     register();
     return;
   }

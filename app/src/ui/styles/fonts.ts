@@ -4,6 +4,7 @@ import digits400 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-ben
 import digits700 from '@fontsource/noto-sans-bengali/files/noto-sans-bengali-bengali-700-normal.woff2?url';
 import lucideWoff from 'lucide-static/font/lucide.woff?url';
 import lucideWoff2 from 'lucide-static/font/lucide.woff2?url';
+import { servedByWorker } from '../../core/offline/served_by_worker';
 import { digitRange } from './digit_code_points';
 
 // The digit face covers only the Bengali digits and the taka sign; all other text falls through to
@@ -49,7 +50,7 @@ export function fontsInstalled(doc: Document): boolean {
   return doc.getElementById('kit-fonts') !== null;
 }
 
-export function installFonts(doc: Document, firstVisit = isFirstVisit(globalThis.navigator)): void {
+export function installFonts(doc: Document, firstVisit = isFirstVisit()): void {
   if (firstVisit) {
     doc.documentElement.style.setProperty('--text-face', 'sans-serif');
     doc.documentElement.style.setProperty('--icon-visibility', 'hidden');
@@ -82,6 +83,7 @@ export function takeTextFaces(doc: Document): void {
   doc.documentElement.style.removeProperty('--icon-visibility');
 }
 
-function isFirstVisit(nav: Navigator | undefined): boolean {
-  return nav?.serviceWorker !== undefined && nav.serviceWorker.controller === null;
+/** A browser with service workers whose worker did not answer this start: nothing of the app is kept yet. */
+function isFirstVisit(): boolean {
+  return globalThis.navigator?.serviceWorker !== undefined && !servedByWorker();
 }
