@@ -27,7 +27,8 @@ export interface StaticServer {
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 
 /**
- * Serves the built app, with the page for unknown paths (client routes) and fixed texts for some paths.
+ * Serves the built app, with the page for unknown paths (client routes) and fixed texts for some paths. A
+ * file of the build it does not have is not found, as on a host that serves the page only for routes.
  * Like a host that serves its own `.env`, it puts that file's API hosts into the page's policy and sends
  * the same policy as a header with every answer. With `gzip` texts go compressed to browsers that accept
  * it, as a production host sends them.
@@ -58,7 +59,13 @@ export async function serveStatic(
       response.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (path.startsWith('/assets/')) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(base, 'index.html');
+    }
     const type = types[extname(file)] ?? 'application/octet-stream';
     const headers: Record<string, string> = { 'content-type': type };
     const isPage = file.endsWith('index.html');

@@ -8,6 +8,8 @@ import { firstScreenShownMessage } from '../src/core/offline/first_screen_files.
  * own files come on top. A module missing from the build fails it, so a rename cannot quietly drop one.
  */
 export const firstScreenModules: readonly string[] = [
+  // The page's script tags load the entry's chunks; the page's own entry file is not kept in the build.
+  'src/main.tsx',
   'src/features/auth/presentation/pages/auth_page.tsx',
   'src/features/home/presentation/pages/bottom_nav_screen.tsx',
   // The home's services: a first visit may load them before the worker controls the page, and so
@@ -63,14 +65,19 @@ export function serviceWorkerPlugin(modules: readonly string[] = firstScreenModu
     configResolved(config) {
       root = config.root;
     },
-    generateBundle(_options, bundle) {
-      const files = workerFiles(bundle, root, modules);
-      const version = Date.now().toString(36);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: workerSource(version, files) + pushWorkerSource,
-      });
+    // Last, once the page's own entry file is gone: the build drops it when the page names the files it
+    // only imports in script tags of their own, and a kept name the host cannot serve fails the install.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = workerFiles(bundle, root, modules);
+        const version = Date.now().toString(36);
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: workerSource(version, files) + pushWorkerSource,
+        });
+      },
     },
   };
 }
