@@ -119,7 +119,8 @@ export function workerFiles(
   };
   for (const fileName of start) visit(fileName);
 
-  const shell = ['/', '/index.html', '/manifest.webmanifest'];
+  // The page's icon is its launch screen's picture too: an offline start shows it before any script.
+  const shell = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png'];
   const later: string[] = [];
   for (const fileName of reached) {
     const output = bundle[fileName];

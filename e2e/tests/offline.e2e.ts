@@ -23,6 +23,9 @@ test('after one online visit the app starts offline on the ledger home with its 
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  // The launch screen's picture shows on an offline start too.
+  const iconKept = await app.evaluate(async () => (await caches.match('/icons/icon-192.png')) !== undefined);
+  expect(iconKept).toBe(true);
   // The visit is over once the worker keeps every script the page loaded, those it loaded before the
   // worker was in control included.
   await expect
