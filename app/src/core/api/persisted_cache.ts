@@ -20,11 +20,14 @@ export const cacheSaveDelayMs = 1_000;
 
 /**
  * The normalised cache, restored from its box when made and written back shortly after each change.
- * `flush` writes at once (the app calls it when the page is hidden).
+ * `flush` writes at once; a hidden page writes what is not saved yet.
  */
 export class PersistedCache extends InMemoryCache {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private box: BoxLike | null = null;
+  /** A change since the last save that went through: each hide (every app switch, every reload) would
+   * otherwise copy the whole cache into the box again. */
+  private unsaved = false;
 
   static open(box: BoxLike | null): PersistedCache {
     const cache = new PersistedCache();
@@ -39,7 +42,7 @@ export class PersistedCache extends InMemoryCache {
       // Closing the tab must not lose the last writes.
       if (typeof document !== 'undefined') {
         document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState === 'hidden') void cache.flush();
+          if (document.visibilityState === 'hidden' && cache.unsaved) void cache.flush();
         });
       }
     }
@@ -75,15 +78,19 @@ export class PersistedCache extends InMemoryCache {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
     if (this.box === null) return;
+    this.unsaved = false;
     try {
       await this.box.put(recordsKey, this.extract());
     } catch (error) {
+      this.unsaved = true;
       debugLog('GraphQL cache: could not save ', error);
     }
   }
 
   private changed(): void {
-    if (this.box === null || this.saveTimer !== null) return;
+    if (this.box === null) return;
+    this.unsaved = true;
+    if (this.saveTimer !== null) return;
     this.saveTimer = setTimeout(() => void this.flush(), cacheSaveDelayMs);
   }
 }

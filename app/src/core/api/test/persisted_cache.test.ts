@@ -2,7 +2,10 @@ import { gql } from '@apollo/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PersistedCache } from '../persisted_cache';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const query = gql`query Me { me { id name } }`;
 
@@ -36,5 +39,30 @@ describe('the persisted normalised cache', () => {
     cache.writeQuery({ query, data: { me: { __typename: 'User', id: 2, name: 'Ali' } } });
     await cache.reset();
     expect(box.values.get('records')).toEqual({});
+  });
+
+  it('a hidden page writes only what is not saved yet, and retries a save that failed', async () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    const hide = async () => {
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+    };
+    const box = memoryBox();
+    const cache = PersistedCache.open(box);
+
+    await hide();
+    expect(box.put).not.toHaveBeenCalled();
+
+    cache.writeQuery({ query, data: { me: { __typename: 'User', id: 3, name: 'Mita' } } });
+    box.put.mockRejectedValueOnce(new Error('quota'));
+    await hide();
+    expect(box.put).toHaveBeenCalledTimes(1);
+    await hide();
+    expect(box.put).toHaveBeenCalledTimes(2);
+    expect(box.values.get('records')).toEqual(cache.extract());
+    await hide();
+    expect(box.put).toHaveBeenCalledTimes(2);
   });
 });
