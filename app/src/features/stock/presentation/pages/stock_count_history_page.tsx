@@ -18,7 +18,6 @@ import { StockCountReportPage } from './stock_count_report_page';
 
 const toneColours = {
   short: LedgerPalette.bad,
-  over: LedgerPalette.ink,
   matched: LedgerPalette.good,
 } as const;
 
