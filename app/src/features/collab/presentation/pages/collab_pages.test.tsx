@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -21,7 +21,8 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from '../../../ledger/ledger_tokens';
-import { settle } from '../../../ledger/testing/ledger_fixtures';
+import { anAccount, Deferred, settle } from '../../../ledger/testing/ledger_fixtures';
+import { SendSheet } from '../../../share/presentation/send_sheet';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from '../../collab_tokens';
 import type { StaffRequest } from '../../data/business_settings';
 import { Dispute } from '../../data/dispute';
@@ -31,6 +32,7 @@ import { ApprovalsPage } from './approvals_page';
 import { ConnectionsPage } from './connections_page';
 import { DisputePage } from './dispute_page';
 import { InboxPage } from './inbox_page';
+import { ReminderSendPage } from './reminder_send_page';
 
 const item = (id: string, kind: LedgerKind, total: number, more: Partial<InboxItem> = {}) =>
   Object.assign(
@@ -194,6 +196,45 @@ describe('ConnectionsPage', () => {
     expect(screen.getByText('দোকান · দেবো · ৳৫০০ দিয়েছি, মেনে নেওয়ার অপেক্ষায়')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'পরিশোধ' })).toHaveLength(1);
   });
+
+  it('keeps the list while a pull reloads, and shows the retry block when that reload fails', async () => {
+    const services = new ServiceLocator();
+    let reload: Deferred<MyDues> | null = null;
+    const fake =
+      <T,>(value: unknown) =>
+      () =>
+        value as T;
+    services.registerLazySingleton(ledgerRepositoryToken, fake({ accounts: async () => ({ items: [] }) }));
+    services.registerLazySingleton(
+      ledgerDuesRepositoryToken,
+      fake({
+        myDues: () =>
+          reload?.promise ??
+          Promise.resolve(new MyDues(0, 300, [new MyDue('b', 'করিম', -300, null, null, 0, false)])),
+      }),
+    );
+    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({}));
+    services.registerLazySingleton(billRepositoryToken, fake({}));
+    mount(services, <ConnectionsPage />);
+    await act(settle);
+    reload = new Deferred<MyDues>();
+    const list = document.querySelector('.kit-scroll') as HTMLElement;
+    act(() => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    });
+    await act(async () => {
+      fireEvent.touchEnd(list);
+      await settle();
+    });
+    expect(screen.getByText('করিম')).toBeTruthy();
+    await act(async () => {
+      reload?.reject(new Error('offline'));
+      await settle();
+    });
+    expect(screen.queryByText('করিম')).toBeNull();
+    expect(screen.getByText('বাকির তালিকা লোড হয়নি')).toBeTruthy();
+  });
 });
 
 describe('ApprovalsPage', () => {
@@ -218,5 +259,38 @@ describe('ApprovalsPage', () => {
     expect(screen.getByText('ক্যাশ বেচা মুছুন')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: 'মানুন' })).toHaveLength(buttons);
     expect(screen.queryAllByRole('button', { name: 'না' })).toHaveLength(buttons);
+  });
+});
+
+describe('ReminderSendPage', () => {
+  it('hands the send sheet the account with its stored phone as text, and the share link', async () => {
+    const show = vi.spyOn(SendSheet, 'show').mockResolvedValue(undefined);
+    const services = new ServiceLocator();
+    const fake =
+      <T,>(value: unknown) =>
+      () =>
+        value as T;
+    services.registerLazySingleton(
+      ledgerRepositoryToken,
+      fake({ shareVazi: async () => 'https://z.example/s/1' }),
+    );
+    services.registerLazySingleton(
+      ledgerDuesRepositoryToken,
+      fake({ lastReminder: async () => null, reminderInsight: () => Promise.reject(new Error('x')) }),
+    );
+    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({ paymentNumbers: async () => [] }));
+    const account = anAccount({ id: 'acc', title: 'করিম', amount: 1500, phone: 8801711000001 });
+    mount(services, <ReminderSendPage account={account} />);
+    await act(settle);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'পাঠান' }));
+      await settle();
+    });
+    const [, channel, kind, , options] = show.mock.calls[0] ?? [];
+    expect([channel, kind, options?.vazi]).toEqual(['reminder', 'account', 'https://z.example/s/1']);
+    expect(options?.people?.map((p) => [p.accountId, p.phone, p.name])).toEqual([
+      ['acc', '8801711000001', 'করিম'],
+    ]);
+    show.mockRestore();
   });
 });

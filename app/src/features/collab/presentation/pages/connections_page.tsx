@@ -67,15 +67,18 @@ export function ConnectionsPage() {
   };
   const body = () => {
     const loaded = state.dues;
-    if (loaded === null)
-      return state.status === 'failure' ? (
+    // A failed reload, by pull or after a claim, ends in the retry block too; only a running one keeps the list.
+    if (state.status === 'failure')
+      return (
         <LedgerEmpty
           icon={emptyGlyph}
           text={tr('বাকির তালিকা লোড হয়নি')}
           actionLabel={tr('আবার চেষ্টা করুন')}
           onAction={() => void cubit.load()}
         />
-      ) : (
+      );
+    if (loaded === null)
+      return (
         <div className="collab-center">
           <SmallSpinner />
         </div>

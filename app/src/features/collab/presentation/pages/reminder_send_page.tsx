@@ -9,7 +9,7 @@ import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerAvatar } from '../../../../ui/components/ledger_avatar';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { bnAge, localPhone, money } from '../../../../ui/format/ledger_format';
+import { bnAge, money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -38,7 +38,8 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   }, [cubit]);
   const message = cubit.message;
   const learned = learnedLine(state.insight);
-  const phone = account.phone === null ? null : localPhone(account.phone);
+  // The stored number as it is; the send sheet makes its own channel's form of it.
+  const phone = account.phone === null ? null : String(account.phone);
   const send = () =>
     SendSheet.show(services, 'reminder', 'account', message, {
       people: [new SendPerson({ accountId: account.id, phone, name: account.title })],
