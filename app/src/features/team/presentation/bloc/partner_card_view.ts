@@ -144,6 +144,11 @@ export function dialLink(phone: string): string {
   return `tel:${plus}${toAsciiDigits(phone).replace(/[^0-9]/g, '')}`;
 }
 
+/** WhatsApp's own send link at the number (the ten digits after 880) with the invitation filled in. */
+export function whatsAppSendLink(number: string, text: string): string {
+  return `whatsapp://send?phone=880${number.replace(/[^0-9]/g, '')}&text=${encodeURIComponent(text)}`;
+}
+
 /** The SMS fallback of an invitation. */
 export function smsLink(number: string, text: string): string {
   return `sms:+880${number.replace(/[^0-9]/g, '')}?body=${encodeURIComponent(text)}`;

@@ -47,7 +47,7 @@ async function cardOf(calls: ReturnType<typeof fakeCalls>, language: 'bn' | 'en'
   const launched: string[] = [];
   const launch = vi.fn(async (url: string) => {
     launched.push(url);
-    return !url.startsWith('https://wa.me');
+    return !url.startsWith('whatsapp://');
   });
   const card = new PartnerReferralCubit(calls, {
     say: (t) => said.push(t),
@@ -192,16 +192,18 @@ describe('PartnerReferralCubit', () => {
     expect(said.at(-1)).toBe('পার্টনার যোগ হয়েছে');
   });
 
-  it('an owner invitation opens WhatsApp at 880 and the number, else an SMS with the text', async () => {
+  it('an owner invitation opens the WhatsApp send link at 880 and the number, else an SMS with the text', async () => {
     const calls = fakeCalls({ linked: false, canChange: true });
     const { card, launched } = await cardOf(calls);
     await card.invite(async () => '+880 1711-223344');
+    await card.invite(async () => '01711223344');
     expect(calls.inviteOwner).toHaveBeenCalledWith('7', '+880 1711-223344');
     const text = 'Orvel Zide চালু করুন: https://orvel.app/join?ref=7 (Orvel Zide, https://orvel.app/join?ref=7)';
-    expect(launched).toEqual([
-      `https://wa.me/8801711223344?text=${encodeURIComponent(text)}`,
+    const pair = [
+      `whatsapp://send?phone=8801711223344&text=${encodeURIComponent(text)}`,
       `sms:+8801711223344?body=${encodeURIComponent(text)}`,
-    ]);
+    ];
+    expect(launched).toEqual([...pair, ...pair]);
     expect(card.state.ownerInvites).toMatchObject({ invited: 1 });
   });
 

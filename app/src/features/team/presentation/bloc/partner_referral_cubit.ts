@@ -1,6 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
-import { whatsAppAddress } from '../../../../core/share/whatsapp';
 import { partnerCodeFrom } from '../../data/partner_code_from';
 import type { PartnerAnswer, PartnerProgramClient } from '../../data/partner_program_client';
 import { isJson, type Json } from '../../data/team_json';
@@ -11,6 +10,7 @@ import {
   PartnerCardView,
   partnerCardStart,
   smsLink,
+  whatsAppSendLink,
 } from './partner_card_view';
 
 type Calls = Pick<
@@ -230,7 +230,7 @@ export class PartnerReferralCubit extends Cubit<PartnerCardState> {
     const number = inviteNumber(typed);
     let opened = false;
     try {
-      opened = await this.deps.launch(whatsAppAddress(text, `880${number}`));
+      opened = await this.deps.launch(whatsAppSendLink(number, text));
     } catch {
       opened = false;
     }

@@ -29,26 +29,26 @@ export class StaffPageCubit extends Cubit<StaffPageState> {
   /** Answers true when a reload failed over lists already shown (the screen toasts it). */
   async load(): Promise<boolean> {
     this.emit({ ...this.state, failed: false });
-    try {
-      // A saved copy shows at once on the first load and never replaces a list on screen.
-      const [staff, activity] = await Promise.all([
-        this.repository.staff((saved) => {
-          if (this.state.staff === null) this.emit({ ...this.state, staff: saved });
-        }),
-        this.repository.activity((saved) => {
-          if (this.state.activity === null) this.emit({ ...this.state, activity: saved });
-        }),
-      ]);
-      this.emit({ ...this.state, staff, activity });
+    // A saved copy shows at once on the first load and never replaces a list on screen. Both reads are
+    // waited for, so a fast failure of one does not judge the screen before the other's saved copy is in.
+    const [staff, activity] = await Promise.allSettled([
+      this.repository.staff((saved) => {
+        if (this.state.staff === null) this.emit({ ...this.state, staff: saved });
+      }),
+      this.repository.activity((saved) => {
+        if (this.state.activity === null) this.emit({ ...this.state, activity: saved });
+      }),
+    ]);
+    if (staff.status === 'fulfilled' && activity.status === 'fulfilled') {
+      this.emit({ ...this.state, staff: staff.value, activity: activity.value });
       return false;
-    } catch {
-      if (this.isClosed) return false;
-      if (this.state.staff === null) {
-        this.emit({ ...this.state, failed: true });
-        return false;
-      }
-      return true;
     }
+    if (this.isClosed) return false;
+    if (this.state.staff === null) {
+      this.emit({ ...this.state, failed: true });
+      return false;
+    }
+    return true;
   }
 
   /** Each change reloads afterwards; a failure rejects and leaves the lists as they are. */

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { StaffMember } from '../../data/staff_member';
+import { StaffPageCubit } from './staff_page_cubit';
+
+const karim = new StaffMember('s1', 'করিম', '01711223344', 'cashier', false);
+const offline = () => Promise.reject(new Error('offline'));
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('StaffPageCubit.load', () => {
+  it('waits for both reads before judging: a fast activity failure still shows the saved staff and toasts', async () => {
+    const page = new StaffPageCubit({
+      // The saved staff copy arrives only after the activity read has already failed.
+      staff: async (onSaved) => {
+        await tick();
+        onSaved([karim]);
+        return [karim];
+      },
+      activity: offline,
+      setRole: async () => {},
+      remove: async () => {},
+      reconnect: async () => {},
+    });
+    expect(await page.load()).toBe(true);
+    expect(page.state.failed).toBe(false);
+    expect(page.state.staff).toEqual([karim]);
+  });
+
+  it('shows the failure block when no staff list ever arrived', async () => {
+    const page = new StaffPageCubit({
+      staff: offline,
+      activity: async () => [],
+      setRole: async () => {},
+      remove: async () => {},
+      reconnect: async () => {},
+    });
+    expect(await page.load()).toBe(false);
+    expect(page.state.failed).toBe(true);
+  });
+});
