@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessSettings } from '../../../books/data/business_settings';
-import { CashTargetCubit, type TargetSource, targetProgress } from './cash_target_cubit';
+import { barPercent, CashTargetCubit, type TargetSource, targetProgress } from './cash_target_cubit';
 
 const settings = (target: number | null) => new BusinessSettings(target, false);
 
@@ -35,5 +35,14 @@ describe('the cashbox target', () => {
     [100, null, null],
   ])('sale %s of target %s', (sale, target, expected) => {
     expect(targetProgress(sale, target)).toEqual(expected);
+  });
+
+  it.each([
+    [290, 1000, 29],
+    [999.9, 1000, 99],
+    [1500, 1000, 100],
+    [-20, 1000, 0],
+  ])('shows sale %s of target %s as %s%%', (sale, target, percent) => {
+    expect(barPercent(sale, target)).toBe(percent);
   });
 });

@@ -39,3 +39,11 @@ export function targetProgress(
   if (target === null || target < 1) return null;
   return { progress: Math.min(1, Math.max(0, sale / target)), met: sale >= target };
 }
+
+/**
+ * The bar's whole percentage, rounded down and kept within 0..100. Multiplied before dividing, so a share that
+ * is a whole percent stays one (290 of 1000 is 29, where 0.29 × 100 falls just short of it).
+ */
+export function barPercent(sale: number, target: number): number {
+  return Math.min(100, Math.max(0, Math.floor((sale * 100) / target)));
+}

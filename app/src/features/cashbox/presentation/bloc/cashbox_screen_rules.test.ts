@@ -55,6 +55,8 @@ describe('screen rules', () => {
   it('shows the share of the target rounded down, past 100, and none for a target below 1', () => {
     expect(targetPercent(15000, 10000)).toBe('১৫০%');
     expect(targetPercent(999, 10000)).toBe('৯%');
+    // A whole percent stays whole: 0.57 × 100 alone falls just short of 57.
+    expect(targetPercent(570, 1000)).toBe('৫৭%');
     expect(targetPercent(500, 0)).toBeUndefined();
   });
 

@@ -29,11 +29,12 @@ export type CashReportSourceAll = Pick<CashboxRepository, 'report' | 'entries' |
 
 /** Where the cash of a day or a month came from and went; a tap on an entry offers to take it back. */
 export function CashReportPage({
-  kind,
+  kind = null,
   repository: given,
   now,
 }: {
-  readonly kind: CashKind | null;
+  /** None (or left out): the whole cash book. */
+  readonly kind?: CashKind | null;
   readonly repository?: CashReportSourceAll;
   readonly now?: () => Date;
 }) {

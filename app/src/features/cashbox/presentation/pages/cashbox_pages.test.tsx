@@ -137,7 +137,8 @@ class FakeReport implements CashReportSourceAll {
 describe('cash report', () => {
   it('shows a negative opening and closing with "−", never as money that came in', async () => {
     const report = new CashReport(-300, -150, 400, 250, new Map([['ownerIn', 400]]));
-    host(<CashReportPage kind={null} repository={new FakeReport(report)} />);
+    // Opened without a kind, as the tools open it, it is the whole cash book.
+    host(<CashReportPage repository={new FakeReport(report)} />);
     await settle();
     const book = screen.getByTestId('cash-book');
     const opening = book.querySelector('.cash-report-row')!;

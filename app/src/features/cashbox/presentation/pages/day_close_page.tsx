@@ -278,8 +278,11 @@ function DayList({
   );
 }
 
-/** Sale over target, rounded down, with "%"; a target below 1 shows no share. */
+/**
+ * Sale over target, rounded down, with "%"; a target below 1 shows no share. Multiplied before dividing, so a
+ * whole percent is not shown one less (570 of 1000 is 57%).
+ */
 export function targetPercent(sale: number, target: number): string | undefined {
   if (target < 1) return undefined;
-  return `${digits(Math.floor((sale / target) * 100))}%`;
+  return `${digits(Math.floor((sale * 100) / target))}%`;
 }

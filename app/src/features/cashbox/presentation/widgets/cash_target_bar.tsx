@@ -4,7 +4,7 @@ import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
 import { businessGrowRepositoryToken } from '../../../books/books_tokens';
-import { CashTargetCubit, type TargetSource, targetProgress } from '../bloc/cash_target_cubit';
+import { barPercent, CashTargetCubit, type TargetSource, targetProgress } from '../bloc/cash_target_cubit';
 import './cashbox.css';
 
 const barHeight = 38;
@@ -38,7 +38,7 @@ export function CashTargetBar({
     : reached.met
       ? trf('লক্ষ্য ৳{0} পূরণ হয়েছে', [whole(target)])
       : trf('লক্ষ্য ৳{0} · আর ৳{1}', [whole(target), whole(target - sale)]);
-  const percent = `${digits(Math.floor(reached.progress * 100))}%`;
+  const percent = `${digits(barPercent(sale, target))}%`;
   return (
     <div
       className={`cash-target-bar${reached.met ? ' cash-target-bar--met' : ''}`}
