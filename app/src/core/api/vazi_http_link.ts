@@ -62,7 +62,8 @@ export class VaziHttpLink extends ApolloLink {
           async (response) => {
             const bytes = new Uint8Array(await response.arrayBuffer());
             const decoded = safeHttpResponseDecoder(response.status, response.statusText, bytes);
-            const answers = response.status < 300 && ('data' in decoded || 'errors' in decoded);
+            // A null "data" or "errors" counts as none: such a body answers nothing.
+            const answers = response.status < 300 && (decoded.data != null || decoded.errors != null);
             if (!answers) {
               throw new ServerFailure(`Response not successful: Received status code ${response.status}`, {
                 statusCode: response.status,

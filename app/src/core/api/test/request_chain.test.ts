@@ -120,6 +120,12 @@ describe('request chain over HTTP', () => {
       'Server error: HTTP 200',
       null,
     ],
+    [
+      '200 with null data and null errors',
+      (res) => answerJson(res, { data: null, errors: null }),
+      'Server error: HTTP 200',
+      null,
+    ],
     ['a connection dropped before the head', (res) => res.socket?.destroy(), 'fetch failed', null],
   ];
 
