@@ -27,16 +27,13 @@ export function bnClock(time: ClockFields | Date): string {
   return `${tr(dayPartWord(fields.hour))} ${digits(clock)}`;
 }
 
-/**
- * The date ("d MMMM", with the year when asked or when it is not this year), " · " and the clock. English
- * writes the month short ("27 Dec · morning 6:43"), so the line fits the narrow date column of an entry.
- */
+/** The date ("d MMMM", with the year when asked or when it is not this year), " · " and the clock. */
 export function bnDateClock(time: Date, options: { year?: boolean; now?: Date } = {}): string {
   const zone = TimezonePrefs.current.value;
   const local = fieldsInZone(time, zone);
   const thisYear = options.now !== undefined ? fieldsInZone(options.now, zone).year : currentYear(zone);
   const withYear = options.year === true || local.year !== thisYear;
-  const month = dateLocale() === 'en' ? shortMonthName(local.month) : monthName(local.month);
+  const month = monthName(local.month);
   const date = withYear ? `${local.day} ${month} ${local.year}` : `${local.day} ${month}`;
   return digits(`${date} · ${bnClock(local)}`);
 }

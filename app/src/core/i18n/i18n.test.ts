@@ -127,7 +127,7 @@ describe('clock texts', () => {
     expect(bnDateClock(sameYear, { now })).toBe('৫ জানুয়ারি · সকাল ৯:০৫');
     expect(bnDateClock(sameYear, { now, year: true })).toBe('৫ জানুয়ারি ২০২৬ · সকাল ৯:০৫');
     AppLanguage.set('en');
-    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 Mar 2025 · afternoon 3:00');
+    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 March 2025 · afternoon 3:00');
   });
 });
 
