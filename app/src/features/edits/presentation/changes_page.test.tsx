@@ -8,7 +8,7 @@ import type { ChangeRepository } from '../data/change_repository';
 import { VaziChange } from '../data/vazi_change';
 import { ChangesPage } from './changes_page';
 import { confirmRemove } from './confirm_remove';
-import { amountFieldText, readCorrection } from './correct_sheet';
+import { amountFieldText, CorrectSheet, readCorrection } from './correct_sheet';
 
 const change = (id: string, action: string, restorable: boolean, extra: Record<string, unknown> = {}) =>
   VaziChange.fromJson({
@@ -85,6 +85,23 @@ describe('ChangesPage', () => {
     expect(await screen.findByText('summary b')).toBeTruthy();
     expect(screen.queryByText('summary a')).toBeNull();
   });
+
+  it('loads again when the list is pulled down', async () => {
+    const { repository, changes } = fakeRepository([
+      [change('a', 'edit', false)],
+      [change('b', 'edit', false)],
+    ]);
+    render(<ChangesPage repository={repository} effects={{ announce() {}, toast() {} }} />);
+    await screen.findByText('summary a');
+    const list = document.querySelector('.changes-page .kit-scroll');
+    expect(list).not.toBeNull();
+    if (list === null) return;
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    expect(await screen.findByText('summary b')).toBeTruthy();
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the correction sheet', () => {
@@ -104,6 +121,21 @@ describe('the correction sheet', () => {
   ])('first shows %d as %s', (amount, text) => {
     expect(amountFieldText(amount)).toBe(text);
   });
+
+  it('keeps the sheet open with the error for a bad amount, and closes with the correction', async () => {
+    render(<NavigatorHost />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = CorrectSheet.show('সালামি ঠিক করুন', 'রফিক', 99.5);
+    });
+    const amount = await screen.findByDisplayValue('99.50');
+    fireEvent.change(amount, { target: { value: '০.৫' } });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'রাখুন' })));
+    expect(screen.getByRole('alert').textContent).toBe('নাম আর টাকা ঠিক করে লিখুন');
+    fireEvent.change(amount, { target: { value: '১২০' } });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'রাখুন' })));
+    expect(await answer).toEqual({ amount: 120, name: 'রফিক', reason: null });
+  });
 });
 
 describe('confirmRemove', () => {
@@ -117,6 +149,7 @@ describe('confirmRemove', () => {
     act(() => {
       answer = confirmRemove('সালামি');
     });
+    expect(screen.getByRole('alertdialog').className).toContain('kit-dialog');
     expect(screen.getByText('সালামি মুছবেন?')).toBeTruthy();
     fireEvent.change(screen.getByPlaceholderText('কেন (ইচ্ছা হলে)'), { target: { value: reason } });
     act(() => fireEvent.click(screen.getByText(button)));

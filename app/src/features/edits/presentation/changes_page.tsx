@@ -7,6 +7,7 @@ import { AppLanguage } from '../../../core/i18n/app_language';
 import { toAsciiDigits, tr } from '../../../core/i18n/tr';
 import { LedgerAppBar } from '../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
 import { bnDate } from '../../../ui/format/ledger_format';
@@ -95,16 +96,18 @@ export function ChangesPage({
     body = <LedgerEmpty icon={historyGlyph} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
   } else {
     body = (
-      <VaziGroup>
-        {state.changes.map((change) => (
-          <ChangeRow
-            key={change.id}
-            change={change}
-            restoring={state.restoring === change.id}
-            onRestore={() => void cubit.restore(change)}
-          />
-        ))}
-      </VaziGroup>
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <VaziGroup>
+          {state.changes.map((change) => (
+            <ChangeRow
+              key={change.id}
+              change={change}
+              restoring={state.restoring === change.id}
+              onRestore={() => void cubit.restore(change)}
+            />
+          ))}
+        </VaziGroup>
+      </PullToRefresh>
     );
   }
 
@@ -116,10 +119,7 @@ export function ChangesPage({
   );
 }
 
-/**
- * The page's holder for its life, closed when the page goes away. The shared `useHolder` does the same but its
- * `Cubit<unknown>` bound refuses a typed holder, so this stands in until that bound is loosened.
- */
+/** One change: its summary, when and why, and a way to bring it back when the server can. */
 function ChangeRow({
   change,
   restoring,

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { tr, trf } from '../../../core/i18n/tr';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
-import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../ui/fields/ledger_field';
+import { TextController } from '../../../ui/fields/text_controller';
 
 export interface RemoveAnswer {
   readonly reason: string | null;
@@ -18,24 +20,23 @@ export async function confirmRemove(description: string): Promise<RemoveAnswer |
 
 function ConfirmRemoveDialog({ description }: { description: string }) {
   const { pop } = useEntry();
-  const [reason, setReason] = useState('');
+  const [reason] = useState(() => new TextController(''));
+  const title = trf('{0} মুছবেন?', [description]);
   return (
-    <div className="confirm-remove" role="alertdialog">
-      <h2 className="dialog-title">{trf('{0} মুছবেন?', [description])}</h2>
-      <p>{tr('ইতিহাসে থাকবে, চাইলে ফেরত আনা যাবে।')}</p>
-      <input placeholder={tr('কেন (ইচ্ছা হলে)')} value={reason} onChange={(e) => setReason(e.target.value)} />
-      <div className="dialog-actions">
-        <button type="button" className="text-button" onClick={() => pop(null)}>
-          {tr('না')}
-        </button>
-        <button
-          type="button"
-          className="text-button danger"
-          style={{ color: LedgerPalette.bad }}
-          onClick={() => pop({ reason: reason.trim() === '' ? null : reason.trim() })}
-        >
-          {tr('মুছুন')}
-        </button>
+    <div className="kit-dialog" role="alertdialog" aria-label={title}>
+      <div className="kit-dialog-title">{title}</div>
+      <div className="kit-dialog-message">
+        <p className="kit-dialog-paragraph">{tr('ইতিহাসে থাকবে, চাইলে ফেরত আনা যাবে।')}</p>
+        <LedgerField hint={tr('কেন (ইচ্ছা হলে)')} controller={reason} />
+      </div>
+      <div className="kit-dialog-actions">
+        <LedgerPrimaryButton label={tr('না')} variant="text" onPressed={() => pop(null)} />
+        <LedgerPrimaryButton
+          label={tr('মুছুন')}
+          variant="text"
+          danger
+          onPressed={() => pop({ reason: reason.text.trim() === '' ? null : reason.text.trim() })}
+        />
       </div>
     </div>
   );

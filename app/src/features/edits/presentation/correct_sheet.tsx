@@ -1,9 +1,13 @@
 import { useState } from 'react';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
+import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { LedgerField } from '../../../ui/fields/ledger_field';
+import { TextController } from '../../../ui/fields/text_controller';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
+import './correct_sheet.css';
 
 export interface Correction {
   readonly amount: number;
@@ -34,13 +38,15 @@ export function readCorrection(name: string, amountText: string, reason: string)
 /** Asks for a corrected name and amount, with an optional reason. */
 export function CorrectSheet({ title, name, amount }: CorrectSheetProps) {
   const { pop } = useEntry();
-  const [nameText, setNameText] = useState(name);
-  const [amountText, setAmountText] = useState(() => amountFieldText(amount));
-  const [reason, setReason] = useState('');
+  const [fields] = useState(() => ({
+    name: new TextController(name),
+    amount: new TextController(amountFieldText(amount)),
+    reason: new TextController(''),
+  }));
   const [error, setError] = useState<string | null>(null);
 
   const save = () => {
-    const correction = readCorrection(nameText, amountText, reason);
+    const correction = readCorrection(fields.name.text, fields.amount.text, fields.reason.text);
     if (correction === null) setError(tr('নাম আর টাকা ঠিক করে লিখুন'));
     else pop(correction);
   };
@@ -53,28 +59,16 @@ export function CorrectSheet({ title, name, amount }: CorrectSheetProps) {
         save();
       }}
     >
-      <h2 className="sheet-title">{title}</h2>
-      <label className="field">
-        <span className="field-label">{tr('নাম')}</span>
-        <input value={nameText} onChange={(e) => setNameText(e.target.value)} />
-      </label>
-      <label className="field">
-        <span className="field-label">{tr('টাকা')}</span>
-        <span className="field-prefix">৳</span>
-        <input inputMode="decimal" value={amountText} onChange={(e) => setAmountText(e.target.value)} />
-      </label>
-      <label className="field">
-        <span className="field-label">{tr('কেন বদলালেন (ইচ্ছা হলে)')}</span>
-        <input value={reason} onChange={(e) => setReason(e.target.value)} />
-      </label>
+      <h2 className="correct-sheet-title">{title}</h2>
+      <LedgerField label={tr('নাম')} controller={fields.name} />
+      <LedgerField label={tr('টাকা')} prefix="৳" keyboardType="decimal" controller={fields.amount} />
+      <LedgerField label={tr('কেন বদলালেন (ইচ্ছা হলে)')} controller={fields.reason} />
       {error !== null && (
-        <p className="field-error" role="alert" style={{ color: LedgerPalette.bad }}>
+        <p className="correct-sheet-error" role="alert" style={{ color: LedgerPalette.bad }}>
           {error}
         </p>
       )}
-      <button type="submit" className="primary-button">
-        {tr('রাখুন')}
-      </button>
+      <LedgerPrimaryButton label={tr('রাখুন')} onPressed={save} />
     </form>
   );
 }
