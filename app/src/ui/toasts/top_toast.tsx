@@ -4,7 +4,7 @@ import { readingTimeMs, topCardMs, topToasts } from './top_toasts';
 export interface TopToastOptions {
   readonly actionLabel?: string;
   readonly onAction?: () => void;
-  /** How long it stays, when not the message's reading time (offline notices stay longer). */
+  /** How long it stays, when not the message's reading time (offline notices stay longer); Infinity until dismissed. */
   readonly ms?: number;
 }
 

@@ -71,7 +71,8 @@ export class TopToasts {
     const handle: Handle = { id: this.nextId++, removed: false, hiding: false, timer: null };
     const dismiss = () => this.remove(handle);
     this.currentHandle = handle;
-    handle.timer = setTimeout(() => this.hideHandle(handle), durationMs);
+    // An endless toast stays until it is swiped away, dismissed or replaced.
+    if (Number.isFinite(durationMs)) handle.timer = setTimeout(() => this.hideHandle(handle), durationMs);
     this.slot.set({ id: handle.id, surface, build, text, hiding: false, dismiss });
   }
 

@@ -1,4 +1,4 @@
-import type { LocalDate } from '../../../core/utils/local_date';
+import { LocalDate } from '../../../core/utils/local_date';
 import {
   asObject,
   bool,
@@ -32,6 +32,11 @@ export class LedgerDue {
       optTimeStrict(json, 'lastSentAt'),
       optText(json, 'lastSkip'),
     );
+  }
+
+  /** Whole calendar days from today to the due date: 0 on the day, 1 the day before, negative once passed. */
+  get daysLeft(): number {
+    return LocalDate.today().daysUntil(this.dueDate);
   }
 
   equals(other: unknown): boolean {

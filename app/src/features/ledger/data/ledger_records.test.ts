@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalDate } from '../../../core/utils/local_date';
 import { InboxOrder } from './inbox_order';
 import { LedgerAccount } from './ledger_account';
+import { LedgerDue } from './ledger_due';
 import { LedgerEntry } from './ledger_entry';
 import { LedgerSummary } from './ledger_summary';
 import { MyDue } from './my_dues';
@@ -79,6 +80,16 @@ describe('record fallbacks', () => {
   it('keeps an as-sent date as a calendar day', () => {
     const next = entry({ isRecurring: true, recurringNextRun: '2024-06-01T23:30:00+06:00' }).recurringNextRun;
     expect(next?.equals(LocalDate.of(2024, 6, 1))).toBe(true);
+  });
+
+  it('counts a due date in calendar days from today', () => {
+    vi.useFakeTimers({ now: new Date('2024-05-10T06:00:00Z') });
+    try {
+      const left = (dueDate: string) => LedgerDue.fromJson({ accountId: 'a1', dueDate }).daysLeft;
+      expect([left('2024-05-10'), left('2024-05-11'), left('2024-05-07')]).toEqual([0, 1, -3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a payment number back with exactly its key and field pairs', () => {

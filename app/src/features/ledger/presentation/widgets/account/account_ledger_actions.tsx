@@ -316,9 +316,12 @@ export class AccountLedgerActions {
       showTopToast(failureText(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
+    // The way back stays on screen until the user is done with it: a restore taken, a swipe or a newer toast.
     showTopToast(tr('লেনদেন মোছা হয়েছে'), {
       actionLabel: tr('ফিরিয়ে আনুন'),
+      ms: Number.POSITIVE_INFINITY,
       onAction: () => {
+        topToasts.current.value?.dismiss();
         if (this.cubit.isClosed) return;
         this.cubit.restoreEntry(entry.id).catch((error: unknown) => {
           showTopToast(failureText(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));

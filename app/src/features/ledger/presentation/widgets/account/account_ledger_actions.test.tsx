@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../../../../../core/di/service_locator';
+import { ToastHost } from '../../../../../ui/toasts/toast_host';
+import { LedgerPage } from '../../../data/ledger_page';
+import { anAccount, anEntry, settle } from '../../../testing/ledger_fixtures';
+import { AccountLedgerCubit, type AccountLedgerRepository } from '../../bloc/account_ledger_cubit';
+import { AccountLedgerActions, type ActionsRepositories } from './account_ledger_actions';
+
+const account = anAccount({ id: 'a1' });
+const entry = anEntry({ id: 'e1', accountId: 'a1' });
+
+function actionsOver(calls: string[]): AccountLedgerActions {
+  const repository: AccountLedgerRepository = {
+    savedAccountLedger: async () => null,
+    account: async () => account,
+    entries: async () => new LedgerPage([], 0, null),
+    deleteEntry: async (id) => void calls.push(`delete ${id}`),
+    restoreEntry: async (id) => void calls.push(`restore ${id}`),
+  };
+  const cubit = new AccountLedgerCubit(repository, 'a1', account, {
+    changes: { subscribe: () => () => {} },
+    nextTask: async () => {},
+  });
+  const unused = async () => {
+    throw new Error('not used here');
+  };
+  const repositories: ActionsRepositories = {
+    accounts: {
+      refreshAccount: unused,
+      shareVazi: unused,
+      allEntries: unused,
+      deleteAccount: unused,
+      repeatEntry: unused,
+    },
+    payments: { paymentNumbers: unused, payVazi: unused },
+    inbox: { respond: unused },
+  };
+  return new AccountLedgerActions(
+    cubit,
+    repositories,
+    () => true,
+    () => {},
+    new ServiceLocator(),
+  );
+}
+
+describe('deleting an entry from its details', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('keeps the restore toast until it is used, and the restore closes it', async () => {
+    render(<ToastHost />);
+    const calls: string[] = [];
+    const actions = actionsOver(calls);
+    await act(async () => {
+      await actions.onDetails('delete', entry);
+    });
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('top-toast').textContent).toContain('লেনদেন মোছা হয়েছে');
+    fireEvent.click(screen.getByRole('button', { name: 'ফিরিয়ে আনুন' }));
+    await act(settle);
+    expect(calls).toEqual(['delete e1', 'restore e1']);
+    expect(screen.queryByTestId('top-toast')).toBeNull();
+  });
+});
