@@ -29,6 +29,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { MemoPrinter } from './features/cart/printing/memo_printer';
+import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
@@ -74,6 +75,8 @@ export async function startUp(win: Window): Promise<void> {
           .catch((error: unknown) => debugLog('Outbox: reload failed: ', error));
       },
       forgetActingBusiness: () => BusinessContext.actAs(null),
+      // Only a repository already made holds catalogues; none is loaded to forget nothing.
+      forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
       clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: async () =>
         (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),

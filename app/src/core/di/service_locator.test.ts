@@ -43,6 +43,9 @@ describe('ServiceLocator lazy services', () => {
       if (fail) throw new Error('chunk');
       return new Repo(client);
     });
+    // Asking whether it is made neither makes it nor loads its code.
+    expect(sl.madeOrNull(Lookup)).toBeNull();
+    expect(loads).toBe(0);
     expect(() => sl.get(Lookup)).toThrow(/Lookup is still loading/);
     await expect(sl.resolve(Lookup)).rejects.toThrow('chunk');
     fail = false;
@@ -54,6 +57,7 @@ describe('ServiceLocator lazy services', () => {
     expect(loads).toBe(2);
     expect(sl.get(Lookup).client).toBe(client);
     expect(sl.ready(Lookup)).toEqual({ made: true, value: a });
+    expect(sl.madeOrNull(Lookup)).toBe(a);
     // A render's use() reads the made service at once, from the same promise it may have waited on.
     expect(sl.promiseForRender(Lookup)).toMatchObject({ status: 'fulfilled', value: a });
     expect(sl.promiseForRender(Lookup)).toBe(sl.promiseForRender(Lookup));

@@ -59,6 +59,13 @@ export class ServiceLocator {
     return [...this.registrations.keys()];
   }
 
+  /** A registered service already made, without making it or loading its code; else null. */
+  madeOrNull<T>(key: ServiceKey<T>): T | null {
+    const registration = this.registrations.get(key);
+    if (registration === undefined || registration.kind === 'factory') return null;
+    return registration.made ? (registration.instance as T) : null;
+  }
+
   get<T>(key: ServiceKey<T>): T {
     const ready = this.ready(key);
     if (!ready.made) throw new Error(`${keyName(key)} is still loading: wait for it with resolve().`);

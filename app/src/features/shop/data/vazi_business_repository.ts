@@ -45,6 +45,11 @@ export class VaziBusinessRepository {
     return catalog;
   }
 
+  /** Drops every kept catalogue (sign-out: the next session reads its own). */
+  forgetCatalogs(): void {
+    this.kept.clear();
+  }
+
   /** Sets the kind; answers the names of what the server made for it. */
   async setKind(kind: string): Promise<readonly string[]> {
     const userId = await this.userId();
