@@ -298,8 +298,8 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   await dialog.getByRole('button', { name: 'রাখুন' }).click();
   await expect(card.getByText('বলেছেন ১ জন, যোগ দিয়েছে ০ জন')).toBeVisible();
   await expect
-    .poll(async () => (await opened()).find((url) => url.startsWith('https://wa.me/')) ?? '')
-    .toMatch(/^https:\/\/wa\.me\/8801711223344\?text=.*Orvel%20Zide/);
+    .poll(async () => (await opened()).find((url) => url.startsWith('whatsapp://')) ?? '')
+    .toMatch(/^whatsapp:\/\/send\?phone=8801711223344&text=.*Orvel%20Zide/);
 });
 
 test('a worker’s action sheet: the wage changed, the ledger account opened, the worker gone from the crew', async ({
