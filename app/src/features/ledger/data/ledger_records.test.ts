@@ -7,6 +7,7 @@ import { LedgerEntry } from './ledger_entry';
 import { LedgerSummary } from './ledger_summary';
 import { MyDue } from './my_dues';
 import { PaymentNumber } from './payment_number';
+import { PaymentProvider } from './payment_provider';
 import { PersonalReport } from './personal_report';
 import { ReminderInsight } from './reminder_insight';
 
@@ -102,5 +103,27 @@ describe('record fallbacks', () => {
       fields: [{ key: 'number', value: '017' }],
     });
     expect(number.toJson()).toEqual({ providerKey: 'wallet', fields: [{ key: 'number', value: '017' }] });
+  });
+
+  it("takes a form's number from the provider's first copy field", () => {
+    const field = (key: string, copy: boolean) => ({
+      key,
+      label: key,
+      labelLocal: key,
+      kind: 'text',
+      required: true,
+      copy,
+      max: 20,
+    });
+    const provider = (fields: ReturnType<typeof field>[]) =>
+      PaymentProvider.fromJson({ key: 'bank', kind: 'bank', name: 'Bank', nameLocal: 'ব্যাংক', fields });
+    const values = new Map([
+      ['number', '111'],
+      ['account', '222'],
+    ]);
+    const bank = provider([field('number', false), field('account', true), field('iban', true)]);
+    expect(PaymentNumber.fromForm(bank, values).number).toBe('222');
+    expect(PaymentNumber.fromForm(bank, new Map([['number', '111']])).number).toBe('');
+    expect(() => PaymentNumber.fromForm(provider([field('number', false)]), values)).toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { StateError } from '../../../core/utils/state_error';
 import { asObject, optText, requiredList, requiredText } from './json_fields';
 import type { PaymentProvider } from './payment_provider';
 
@@ -34,12 +35,13 @@ export class PaymentNumber {
   }
 
   /**
-   * A number made from a provider's form. The number is the value of the provider's "number" field, or of
-   * its first field when none is keyed so.
+   * A number made from a provider's form. The number is the value of the provider's first copy field (the
+   * one people pay to); a provider without one cannot make a number.
    */
   static fromForm(provider: PaymentProvider, values: ReadonlyMap<string, string>): PaymentNumber {
-    const numberField = provider.fields.find((field) => field.key === 'number') ?? provider.fields[0];
-    const number = numberField === undefined ? '' : (values.get(numberField.key) ?? '');
+    const copyField = provider.fields.find((field) => field.copy);
+    if (copyField === undefined) throw new StateError('Payment provider has no copy field.');
+    const number = values.get(copyField.key) ?? '';
     return new PaymentNumber(
       provider.key,
       provider.name,
