@@ -95,6 +95,21 @@ describe('reading the session', () => {
     expect(await AuthStorageHelper.hasRefreshToken()).toBe(true);
     expect(await AuthStorageHelper.getUserID()).toBe(7);
     expect((await AuthStorageHelper.getUser())?.name).toBe('রহিম');
+    expect(AuthStorageHelper.storedUser()?.name).toBe('রহিম');
+  });
+
+  it('a forced refresh renews with the refresh token, and answers false without one', async () => {
+    install();
+    await AuthStorageHelper.saveAuthSession(user, 't1', 7);
+    expect(await AuthStorageHelper.forceRefresh()).toBe(false);
+    expect(net.calls).toHaveLength(0);
+    await AuthStorageHelper.saveAuthSession(user, 't1', 7, { refreshToken: 'r1' });
+    const renewed = AuthStorageHelper.forceRefresh();
+    await settle();
+    expect(net.calls).toHaveLength(1);
+    net.answer({ data: { refreshAppSession: { token: 't2', refreshToken: 'r2' } } });
+    expect(await renewed).toBe(true);
+    expect(await AuthStorageHelper.getToken()).toBe('t2');
   });
 });
 

@@ -131,6 +131,19 @@ export class AuthStorageHelper {
     return value instanceof User ? value : null;
   }
 
+  /** The signed-in user as the open user box holds it, for callers that cannot wait; null before it opens. */
+  static storedUser(): User | null {
+    const value = BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName).get(userKey) : null;
+    return value instanceof User ? value : null;
+  }
+
+  /** Renews the session outright; answers false when there is no refresh token to renew it with. */
+  static async forceRefresh(): Promise<boolean> {
+    if (!(await AuthStorageHelper.hasRefreshToken())) return false;
+    await (await AuthStorageHelper.refresher()).token({ force: true });
+    return true;
+  }
+
   static async getUserID(): Promise<number | null> {
     return (await Preferences.instance()).getInt(userIdKey);
   }
