@@ -127,8 +127,8 @@ export class AuthStorageHelper {
   }
 
   static async getUser(): Promise<User | null> {
-    const value = (await AuthStorageHelper.userBox()).get(userKey);
-    return value instanceof User ? value : null;
+    await AuthStorageHelper.userBox();
+    return AuthStorageHelper.storedUser();
   }
 
   /** The signed-in user as the open user box holds it, for callers that cannot wait; null before it opens. */

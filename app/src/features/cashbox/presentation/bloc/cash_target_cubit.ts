@@ -41,9 +41,14 @@ export function targetProgress(
 }
 
 /**
- * The bar's whole percentage, rounded down and kept within 0..100. Multiplied before dividing, so a share that
- * is a whole percent stays one (290 of 1000 is 29, where 0.29 × 100 falls just short of it).
+ * The sale's whole percentage of the target, rounded down. Multiplied before dividing, so a share that is a
+ * whole percent stays one (290 of 1000 is 29, where 0.29 × 100 falls just short of it).
  */
+export function wholePercent(sale: number, target: number): number {
+  return Math.floor((sale * 100) / target);
+}
+
+/** The bar's whole percentage, kept within 0..100. */
 export function barPercent(sale: number, target: number): number {
-  return Math.min(100, Math.max(0, Math.floor((sale * 100) / target)));
+  return Math.min(100, Math.max(0, wholePercent(sale, target)));
 }

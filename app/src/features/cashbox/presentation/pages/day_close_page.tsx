@@ -27,6 +27,7 @@ import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { VaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { toolByKey } from '../../../tools/vazi_tools';
+import { wholePercent } from '../bloc/cash_target_cubit';
 import { DayCloseCubit, type DaySource, type TargetSource } from '../bloc/day_close_cubit';
 import { cashColors } from '../widgets/cash_colors';
 import { showPromptDialog } from '../widgets/prompt_dialog';
@@ -278,11 +279,8 @@ function DayList({
   );
 }
 
-/**
- * Sale over target, rounded down, with "%"; a target below 1 shows no share. Multiplied before dividing, so a
- * whole percent is not shown one less (570 of 1000 is 57%).
- */
+/** Sale over target, rounded down, with "%" (it may pass 100); a target below 1 shows no share. */
 export function targetPercent(sale: number, target: number): string | undefined {
   if (target < 1) return undefined;
-  return `${digits(Math.floor((sale * 100) / target))}%`;
+  return `${digits(wholePercent(sale, target))}%`;
 }

@@ -171,25 +171,27 @@ describe('DisputePage', () => {
 });
 
 describe('ConnectionsPage', () => {
-  it('words each ledger by what is owed, and offers paying only where the user owes', async () => {
+  /** The connections page over a dues read; the other repositories it asks for answer nothing. */
+  function mountConnections(myDues: () => Promise<MyDues>) {
     const services = new ServiceLocator();
-    const rows = [
-      new MyDue('a', 'দোকান এক', 0.4, null, null, 0, true),
-      new MyDue('b', 'করিম', -300, null, null, 0, false),
-      new MyDue('c', 'দোকান দুই', 1200, null, null, 500, true),
-    ];
     const fake =
       <T,>(value: unknown) =>
       () =>
         value as T;
     services.registerLazySingleton(ledgerRepositoryToken, fake({ accounts: async () => ({ items: [] }) }));
-    services.registerLazySingleton(
-      ledgerDuesRepositoryToken,
-      fake({ myDues: async () => new MyDues(1200, 300, rows) }),
-    );
+    services.registerLazySingleton(ledgerDuesRepositoryToken, fake({ myDues }));
     services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({}));
     services.registerLazySingleton(billRepositoryToken, fake({}));
     mount(services, <ConnectionsPage />);
+  }
+
+  it('words each ledger by what is owed, and offers paying only where the user owes', async () => {
+    const rows = [
+      new MyDue('a', 'দোকান এক', 0.4, null, null, 0, true),
+      new MyDue('b', 'করিম', -300, null, null, 0, false),
+      new MyDue('c', 'দোকান দুই', 1200, null, null, 500, true),
+    ];
+    mountConnections(async () => new MyDues(1200, 300, rows));
     await act(settle);
     expect(screen.getByText('দোকান · হিসাব মিটে গেছে')).toBeTruthy();
     expect(screen.getByText('পাবো')).toBeTruthy();
@@ -198,24 +200,12 @@ describe('ConnectionsPage', () => {
   });
 
   it('keeps the list while a pull reloads, and shows the retry block when that reload fails', async () => {
-    const services = new ServiceLocator();
     let reload: Deferred<MyDues> | null = null;
-    const fake =
-      <T,>(value: unknown) =>
+    mountConnections(
       () =>
-        value as T;
-    services.registerLazySingleton(ledgerRepositoryToken, fake({ accounts: async () => ({ items: [] }) }));
-    services.registerLazySingleton(
-      ledgerDuesRepositoryToken,
-      fake({
-        myDues: () =>
-          reload?.promise ??
-          Promise.resolve(new MyDues(0, 300, [new MyDue('b', 'করিম', -300, null, null, 0, false)])),
-      }),
+        reload?.promise ??
+        Promise.resolve(new MyDues(0, 300, [new MyDue('b', 'করিম', -300, null, null, 0, false)])),
     );
-    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({}));
-    services.registerLazySingleton(billRepositoryToken, fake({}));
-    mount(services, <ConnectionsPage />);
     await act(settle);
     reload = new Deferred<MyDues>();
     const list = document.querySelector('.kit-scroll') as HTMLElement;
