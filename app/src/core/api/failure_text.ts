@@ -21,9 +21,16 @@ function userLine(text: string | null | undefined): string | null {
 }
 
 /**
- * The one way a screen turns a caught failure into text. The server's own words come first, but only when they
- * are one Bengali line (they are meant for the user); technical or English texts give way. Then, as the screen
- * allows, the failure's own words or its title; else the screen's fallback, already through `tr`.
+ * A caught failure as text for the user: the server's own words when they are one Bengali line (they are meant
+ * for the user), else the screen's fallback, already through `tr`. Technical or English texts give way.
+ */
+export function serverSaid(error: unknown, fallback: string): string {
+  return failureText(error, fallback);
+}
+
+/**
+ * `serverSaid`, with what a screen allows besides the server's words: then the failure's own words or its
+ * title; else the screen's fallback.
  */
 export function failureText(error: unknown, fallback: string, words: FailureWords = {}): string {
   if (error instanceof GraphQLFailure) {

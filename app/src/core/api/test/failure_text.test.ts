@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../i18n/app_language';
-import { type FailureWords, failureText } from '../failure_text';
+import { type FailureWords, failureText, serverSaid } from '../failure_text';
 import { GraphQLFailure } from '../graphql_failure';
 
 const refused = new GraphQLFailure('Could not save', { details: 'ব্যালেন্স নেই', code: 'LOW_BALANCE' });
@@ -17,7 +17,7 @@ const own: FailureWords = { ownWords: true };
 const titled: FailureWords = { titled: true };
 const network = 'কাজটি হয়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।';
 
-describe('failureText', () => {
+describe('serverSaid and failureText', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -40,11 +40,13 @@ describe('failureText', () => {
     ['titled: not a server failure', internal, titled, 'fallback'],
   ])('%s', (_name, error, words, shown) => {
     expect(failureText(error, 'fallback', words)).toBe(shown);
+    // With nothing more allowed, the two are one rule.
+    if (words === plain) expect(serverSaid(error, 'fallback')).toBe(shown);
   });
 
   it('shows the server’s words through the language lookup', () => {
     vi.spyOn(AppLanguage, 'isEnglish', 'get').mockReturnValue(true);
     vi.spyOn(AppLanguage, 'englishTable', 'get').mockReturnValue(new Map([['ব্যালেন্স নেই', 'No balance']]));
-    expect(failureText(refused, 'fallback')).toBe('No balance');
+    expect(serverSaid(refused, 'fallback')).toBe('No balance');
   });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { failureText } from '../../../core/api/failure_text';
+import { serverSaid } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
 import { DataChanges } from '../../../core/changes/data_changes';
 import { useService } from '../../../core/di/service_provider';
@@ -62,7 +62,7 @@ export function ChangesPage({
         {
           announce: effects.announce,
           restored: () => effects.toast(tr('ফেরত আনা হয়েছে')),
-          restoreFailed: (failure) => effects.toast(failureText(failure, tr('হয়নি, আবার চেষ্টা করুন'))),
+          restoreFailed: (failure) => effects.toast(serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন'))),
         },
       ),
   );

@@ -1,4 +1,4 @@
-import { failureText } from '../../../core/api/failure_text';
+import { serverSaid } from '../../../core/api/failure_text';
 import { Cubit } from '../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { debugLog } from '../../../core/utils/debug_log';
@@ -187,7 +187,7 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
         );
       }
     } catch (error) {
-      if (!this.isClosed) this.deps.toast(failureText(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')));
+      if (!this.isClosed) this.deps.toast(serverSaid(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (!this.isClosed) {
         const sending = new Set(this.state.sendingKeys);

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { PersonValue } from '../../../../core/person/person_value';
@@ -100,7 +100,7 @@ export class BillPlanCubit extends Cubit<BillPlanState> {
       this.emit({ ...this.state, saving: false });
       return true;
     } catch (failure) {
-      this.emit({ ...this.state, saving: false, error: failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')) });
+      this.emit({ ...this.state, saving: false, error: serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')) });
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { BudgetHead } from '../../../ledger/data/budget_head';
@@ -43,7 +43,7 @@ export class BudgetHeadCubit extends Cubit<BudgetHeadState> {
       this.emit({ ...this.state, normal: value });
       return value;
     } catch (error) {
-      this.emit({ ...this.state, error: failureText(error, tr('খাত লোড হয়নি')) });
+      this.emit({ ...this.state, error: serverSaid(error, tr('খাত লোড হয়নি')) });
       return null;
     }
   }
@@ -81,7 +81,7 @@ export class BudgetHeadCubit extends Cubit<BudgetHeadState> {
       this.emit({ ...this.state, busy: false });
       return result;
     } catch (error) {
-      this.emit({ ...this.state, busy: false, error: failureText(error, tr('বাজেট সেভ হয়নি, আবার চেষ্টা করুন')) });
+      this.emit({ ...this.state, busy: false, error: serverSaid(error, tr('বাজেট সেভ হয়নি, আবার চেষ্টা করুন')) });
       return null;
     }
   }

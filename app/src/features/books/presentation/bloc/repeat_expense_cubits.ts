@@ -1,5 +1,5 @@
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -46,7 +46,7 @@ export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
       this.emit({ ...this.state, items: (this.state.items ?? []).filter((e) => e.id !== expense.id) });
       return null;
     } catch (error) {
-      return failureText(error, tr('বন্ধ করা যায়নি'));
+      return serverSaid(error, tr('বন্ধ করা যায়নি'));
     }
   }
 }
@@ -110,7 +110,7 @@ export class RepeatExpenseAddCubit extends Cubit<RepeatExpenseAddState> {
       this.emit({
         ...this.state,
         busy: false,
-        error: failureText(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')),
+        error: serverSaid(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')),
       });
       return null;
     }

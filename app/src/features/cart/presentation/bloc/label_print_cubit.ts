@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -89,5 +89,5 @@ export class LabelPrintCubit<P extends LabelProduct> extends Cubit<LabelPrintSta
 /** A printer problem's own text, the server's own Bengali line, or the general print failure. */
 function printFailureText(error: unknown): string {
   if (error instanceof PrinterProblem) return error.message;
-  return failureText(error, tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
+  return serverSaid(error, tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
 }

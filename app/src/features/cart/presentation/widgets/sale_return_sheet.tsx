@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -49,9 +49,9 @@ export function SaleReturnView({
 
   const error =
     state.failed === 'load'
-      ? failureText(state.error, tr('বেচাটি পাওয়া যায়নি'))
+      ? serverSaid(state.error, tr('বেচাটি পাওয়া যায়নি'))
       : state.failed === 'save'
-        ? failureText(state.error, tr('ফেরত লেখা যায়নি, আবার চেষ্টা করুন'))
+        ? serverSaid(state.error, tr('ফেরত লেখা যায়নি, আবার চেষ্টা করুন'))
         : null;
   const sale = state.returnable;
   const save = async () => {

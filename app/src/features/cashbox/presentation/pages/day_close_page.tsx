@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { VaziHomeWidget } from '../../../../core/home_widget/vazi_home_widget';
@@ -112,7 +112,7 @@ export function DayClosePage({
     try {
       await cubit.saveTarget(typed);
     } catch (error) {
-      if (isMounted()) showTopError(failureText(error, tr('লক্ষ্য রাখা যায়নি')));
+      if (isMounted()) showTopError(serverSaid(error, tr('লক্ষ্য রাখা যায়নি')));
     }
   };
   const statusCard = async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -69,7 +69,7 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     try {
       await cubit.addWallet(answer.kind, answer.name.trim());
     } catch (error) {
-      if (isMounted()) showTopError(failureText(error, tr('যোগ করা যায়নি')));
+      if (isMounted()) showTopError(serverSaid(error, tr('যোগ করা যায়নি')));
     }
   };
   const transfer = async (wallets: readonly Wallet[]) => {
@@ -84,7 +84,7 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
       if (queued && isMounted())
         showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'), { ms: 4000 });
     } catch (error) {
-      if (isMounted()) showTopError(failureText(error, tr('ট্রান্সফার হয়নি')));
+      if (isMounted()) showTopError(serverSaid(error, tr('ট্রান্সফার হয়নি')));
     }
   };
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -123,6 +123,6 @@ export async function takeBackCashEntry(
     else if (result) showTopToast(tr('বাতিল হয়েছে'));
     else showTopToast(tr('আগেই বাতিল হয়েছিল'));
   } catch (error) {
-    showTopError(failureText(error, tr('বাতিল হয়নি, আবার চেষ্টা করুন')));
+    showTopError(serverSaid(error, tr('বাতিল হয়নি, আবার চেষ্টা করুন')));
   }
 }

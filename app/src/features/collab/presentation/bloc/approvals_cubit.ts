@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { BusinessSetting, BusinessSettings, StaffRequest } from '../../data/business_settings';
@@ -58,7 +58,7 @@ export class ApprovalsCubit extends Cubit<ApprovalsState> {
       this.emit({ ...this.state, requests: (this.state.requests ?? []).filter((r) => r.id !== request.id) });
       return approve ? tr('মুছে ফেলা হলো') : tr('রেখে দেওয়া হলো');
     } catch (error) {
-      return this.isClosed ? null : failureText(error, tr('উত্তর পাঠানো যায়নি, আবার চেষ্টা করুন'));
+      return this.isClosed ? null : serverSaid(error, tr('উত্তর পাঠানো যায়নি, আবার চেষ্টা করুন'));
     } finally {
       this.mark(request.id, false);
     }
@@ -81,7 +81,7 @@ export class ApprovalsCubit extends Cubit<ApprovalsState> {
     } catch (error) {
       if (this.isClosed) return null;
       this.emit({ ...this.state, setting: old });
-      return failureText(error, tr('বদলানো যায়নি'));
+      return serverSaid(error, tr('বদলানো যায়নি'));
     }
   }
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
@@ -69,7 +69,7 @@ export class DisputeSheetCubit extends Cubit<DisputeSheetState> {
       });
       return true;
     } catch (error) {
-      this.emit({ ...this.state, busy: false, error: failureText(error, tr('হয়নি, আবার চেষ্টা করুন')) });
+      this.emit({ ...this.state, busy: false, error: serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')) });
       return false;
     }
   }

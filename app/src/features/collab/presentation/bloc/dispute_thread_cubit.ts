@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
@@ -57,7 +57,7 @@ export class DisputeThreadCubit extends Cubit<DisputeThreadState> {
     } catch (error) {
       if (this.isClosed) return null;
       this.emit({ ...this.state, busy: false });
-      return failureText(error, tr('হয়নি, আবার চেষ্টা করুন'));
+      return serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন'));
     }
   }
 }

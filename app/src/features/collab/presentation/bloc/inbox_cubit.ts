@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { InboxItem } from '../../../ledger/data/inbox_item';
@@ -41,7 +41,7 @@ export class InboxCubit extends Cubit<InboxState> {
     try {
       await this.repository.respond(item.id, accepted, { takeStock, asExpense });
     } catch (error) {
-      return failureText(error, tr('উত্তর পাঠানো যায়নি'));
+      return serverSaid(error, tr('উত্তর পাঠানো যায়নি'));
     }
     if (!this.isClosed) this.markAnswered(item.id, accepted ? 'accepted' : 'disputed');
     return null;

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
@@ -101,7 +101,7 @@ export class PaySheetCubit extends Cubit<PaySheetState> {
       return true;
     } catch (error) {
       if (!this.isClosed) {
-        this.emit({ ...this.state, busy: false, error: failureText(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')) });
+        this.emit({ ...this.state, busy: false, error: serverSaid(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')) });
       }
       return false;
     }

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
@@ -69,7 +69,7 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
       await this.loadPayVazi();
       return null;
     } catch (error) {
-      return this.isClosed ? null : failureText(error, tr('সেভ হয়নি। নম্বরটা দেখে আবার দিন।'));
+      return this.isClosed ? null : serverSaid(error, tr('সেভ হয়নি। নম্বরটা দেখে আবার দিন।'));
     }
   }
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
@@ -118,7 +118,7 @@ export class ReminderSendCubit extends Cubit<ReminderSendState> {
     } catch (error) {
       if (this.isClosed) return null;
       this.patch({ linkFailed: true });
-      return failureText(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
+      return serverSaid(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
     }
   }
 

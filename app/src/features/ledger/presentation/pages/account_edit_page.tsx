@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -114,7 +114,7 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
       await accounts.updateAccount(account.id, changes);
       pop(true);
     } catch (error) {
-      showTopError(failureText(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
+      showTopError(serverSaid(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
       if (isMounted()) setSaving(false);
     }
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -78,7 +78,7 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
       cubit.stream.subscribe((next) => {
         if (next.status === 'saved' && next.created !== null) pop.current(next.created);
         else if (next.status === 'failure')
-          showTopError(failureText(next.error, tr('হিসাব তৈরি হয়নি, আবার চেষ্টা করুন')));
+          showTopError(serverSaid(next.error, tr('হিসাব তৈরি হয়নি, আবার চেষ্টা করুন')));
       }),
     [cubit],
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { type ContactsPlatform, contactsPlatformToken } from '../../../../core/contacts/contacts_platform';
 import { BrowserContactsPlatform } from '../../../../core/contacts/contacts_platform.browser';
@@ -71,7 +71,7 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     try {
       result = await cubit.import(rows);
     } catch (error) {
-      showTopError(failureText(error, tr('যোগ করা যায়নি, আবার চেষ্টা করুন')));
+      showTopError(serverSaid(error, tr('যোগ করা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     let bringAsked = false;

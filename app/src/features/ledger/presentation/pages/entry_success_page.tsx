@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useServices } from '../../../../core/di/service_provider';
 import { midSentence, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -55,7 +55,7 @@ export function EntrySuccessPage({
       const link = await (await services.resolve(ledgerRepositoryToken)).shareVazi(account.id);
       await openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' });
     } catch (error) {
-      if (isMounted()) showTopError(failureText(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
+      if (isMounted()) showTopError(serverSaid(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
     } finally {
       telling.current = false;
     }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -60,7 +60,7 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
       const result: DueSheetResult = { due: saved };
       entry.pop(result);
     } catch (error) {
-      if (isMounted()) setError(failureText(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন')));
+      if (isMounted()) setError(serverSaid(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) setBusy(false);
     }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -56,7 +56,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       setRemindOn('');
     } catch (error) {
       debugLog('Notes: ', error);
-      showTopError(failureText(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')));
+      showTopError(serverSaid(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -68,7 +68,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       if (isMounted()) setNotes((list) => (list ?? []).filter((n) => n.id !== note.id));
     } catch (error) {
       debugLog('Notes: ', error);
-      showTopError(failureText(error, tr('মোছা যায়নি, আবার চেষ্টা করুন')));
+      showTopError(serverSaid(error, tr('মোছা যায়নি, আবার চেষ্টা করুন')));
     }
   };
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -45,12 +45,12 @@ export function AccountDeletionPage({ cubit: given }: { readonly cubit?: Account
     );
     if (sure !== true || !isMounted()) return;
     if (await cubit.request()) showTopToast(tr('অনুরোধ পাঠানো হয়েছে'));
-    else if (isMounted()) showTopError(failureText(cubit.state.error, tr('পাঠানো যায়নি')));
+    else if (isMounted()) showTopError(serverSaid(cubit.state.error, tr('পাঠানো যায়নি')));
   };
 
   const cancel = async () => {
     if (!(await cubit.cancel()) && isMounted())
-      showTopError(failureText(cubit.state.error, tr('বাতিল করা যায়নি')));
+      showTopError(serverSaid(cubit.state.error, tr('বাতিল করা যায়নি')));
   };
 
   let body: ReactNode;

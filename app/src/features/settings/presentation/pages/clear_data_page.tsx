@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -36,7 +36,7 @@ export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubi
       showTopToast(tr('সব লিংক তথ্য মুছে ফেলা হয়েছে'));
       entry.pop(SettingsResult.recompute);
     } else if (after.status === 'failed') {
-      showTopError(failureText(after.error, tr('মুছে ফেলা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন')));
+      showTopError(serverSaid(after.error, tr('মুছে ফেলা যায়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন')));
     }
   };
 

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/api/failure_text';
+import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -63,7 +63,7 @@ export class ProductBulkCubit extends Cubit<ProductBulkState> {
       } catch (error) {
         debugLog('Bulk products: ', error);
         this.emit({ ...this.state, done: null });
-        return { kind: 'partial', created, message: failureText(error, tr('সেভ হয়নি, আবার চেষ্টা করুন')) };
+        return { kind: 'partial', created, message: serverSaid(error, tr('সেভ হয়নি, আবার চেষ্টা করুন')) };
       }
       created++;
       const existing = new Set(this.state.existing);

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../../core/api/failure_text';
+import { failureText, serverSaid } from '../../../../../core/api/failure_text';
 import { AuthStorageHelper } from '../../../../../core/auth/auth_storage_helper';
 import type { ServiceLocator } from '../../../../../core/di/service_locator';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
@@ -113,7 +113,7 @@ export class AccountLedgerActions {
       await this.cubit.load();
       showTopToast(tr('হিসাব রিফ্রেশ হয়েছে'));
     } catch (error) {
-      showTopToast(failureText(error, tr('রিফ্রেশ হয়নি, আবার চেষ্টা করুন')));
+      showTopToast(serverSaid(error, tr('রিফ্রেশ হয়নি, আবার চেষ্টা করুন')));
     }
   }
 
@@ -121,7 +121,7 @@ export class AccountLedgerActions {
     try {
       return await this.repositories.accounts.shareVazi(this.account.id);
     } catch (error) {
-      showTopToast(failureText(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
+      showTopToast(serverSaid(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
       return null;
     }
   }
@@ -202,7 +202,7 @@ export class AccountLedgerActions {
     try {
       await this.repositories.accounts.deleteAccount(this.account.id);
     } catch (error) {
-      showTopToast(failureText(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
+      showTopToast(serverSaid(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     showTopToast(tr('হিসাব ট্রাশে গেছে'));
@@ -278,7 +278,7 @@ export class AccountLedgerActions {
         ],
       });
     } catch (error) {
-      showTopToast(failureText(error, tr('রসিদ বানানো যায়নি')));
+      showTopToast(serverSaid(error, tr('রসিদ বানানো যায়নি')));
     }
   }
 
@@ -305,7 +305,7 @@ export class AccountLedgerActions {
       else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));
       this.reload();
     } catch (error) {
-      showTopToast(failureText(error, tr('বদলানো গেল না, আবার চেষ্টা করুন')));
+      showTopToast(serverSaid(error, tr('বদলানো গেল না, আবার চেষ্টা করুন')));
     }
   }
 
@@ -313,7 +313,7 @@ export class AccountLedgerActions {
     try {
       await this.cubit.deleteEntry(entry.id);
     } catch (error) {
-      showTopToast(failureText(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
+      showTopToast(serverSaid(error, tr('লেনদেন মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
     // The way back stays on screen until the user is done with it: a restore taken, a swipe or a newer toast.
@@ -324,7 +324,7 @@ export class AccountLedgerActions {
         topToasts.current.value?.dismiss();
         if (this.cubit.isClosed) return;
         this.cubit.restoreEntry(entry.id).catch((error: unknown) => {
-          showTopToast(failureText(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));
+          showTopToast(serverSaid(error, tr('ফিরিয়ে আনা যায়নি, ট্রাশ থেকে চেষ্টা করুন')));
         });
       },
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../../../core/api/failure_text';
+import { serverSaid } from '../../../../../core/api/failure_text';
 import { useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
@@ -58,7 +58,7 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
           if (!cubit.isEditing) void appNavigator.push(successPage(cubit, next));
         } else if (next.status === 'failure' && next.error !== null) {
           // A refusal the server worded (a wrong amount) is shown as it is; retrying would not help.
-          showTopError(failureText(next.error, tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন')));
+          showTopError(serverSaid(next.error, tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন')));
         }
       }),
     [cubit],

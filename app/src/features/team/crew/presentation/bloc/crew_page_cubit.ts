@@ -1,4 +1,4 @@
-import { failureText } from '../../../../../core/api/failure_text';
+import { serverSaid } from '../../../../../core/api/failure_text';
 import { Cubit } from '../../../../../core/bloc/cubit';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
@@ -97,7 +97,7 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     if (outcome.book !== null) this.emit({ ...this.state, book: outcome.book });
     else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
       this.emit({ ...this.state, book: before });
-    return outcome.failure === null ? null : failureText(outcome.failure, tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন'));
+    return outcome.failure === null ? null : serverSaid(outcome.failure, tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন'));
   }
 
   /** Marks everyone still unmarked today as come; answers the toast when it failed. */
@@ -157,7 +157,7 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
         { leftOn: book.today },
       );
     } catch (failure) {
-      return failureText(failure, tr('হয়নি, আবার চেষ্টা করুন'));
+      return serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন'));
     }
     const text = trf('{0} দল ছাড়লেন', [worker.name]);
     said(text);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { failureText } from '../../../../../core/api/failure_text';
+import { serverSaid } from '../../../../../core/api/failure_text';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -40,7 +40,7 @@ export function CrewAdvanceSheet({
     } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
-      setError(failureText(failure, tr('হয়নি, আবার চেষ্টা করুন')));
+      setError(serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')));
       return;
     }
     if (mounted()) appNavigator.pop(true);

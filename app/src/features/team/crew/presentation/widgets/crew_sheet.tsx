@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { failureText } from '../../../../../core/api/failure_text';
+import { serverSaid } from '../../../../../core/api/failure_text';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -74,7 +74,7 @@ export function CrewSheet({
     } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
-      setError(failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
+      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
       return;
     }
     if (mounted()) appNavigator.pop(saved);

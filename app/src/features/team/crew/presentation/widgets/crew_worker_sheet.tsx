@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { failureText } from '../../../../../core/api/failure_text';
+import { serverSaid } from '../../../../../core/api/failure_text';
 import { useServices } from '../../../../../core/di/service_provider';
 import { toAsciiDigits, tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
@@ -117,7 +117,7 @@ export function CrewWorkerSheet({
     } catch (failure) {
       if (!mounted()) return;
       setBusy(false);
-      setError(failureText(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
+      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
       return;
     }
     if (mounted()) appNavigator.pop(true);
