@@ -1,10 +1,13 @@
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { Cubit } from '../../../../core/bloc/cubit';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import type { Bill } from '../../data/bill';
 import type { BillBook } from '../../data/bill_book';
 import type { BillRepository } from '../../data/bill_repository';
 
 export type BillSource = Pick<BillRepository, 'book' | 'markSent' | 'markPaid' | 'billIn'>;
+export type BillAccountSource = Pick<LedgerRepository, 'account'>;
 
 export interface BillsState {
   /** The month shown: local midnight of its first day. */
@@ -34,6 +37,7 @@ export class BillsCubit extends Cubit<BillsState> {
   constructor(
     private readonly repository: BillSource,
     private readonly now: () => Date = () => new Date(),
+    private readonly accounts: BillAccountSource | null = null,
   ) {
     super({ month: monthStart(now()), book: null, failed: false, sending: null, paying: new Set() });
   }
@@ -111,6 +115,16 @@ export class BillsCubit extends Cubit<BillsState> {
     await this.load();
     this.setPaying(bill.id, false);
     return 'paid';
+  }
+
+  /** The full account behind a bill, for its ledger; null when it could not be read. */
+  async account(accountId: string): Promise<LedgerAccount | null> {
+    if (this.accounts === null) return null;
+    try {
+      return await this.accounts.account(accountId);
+    } catch {
+      return null;
+    }
   }
 
   private setPaying(billId: string, on: boolean): void {

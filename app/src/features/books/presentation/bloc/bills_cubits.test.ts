@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import type { PersonValue } from '../../../../core/person/person_value';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { Bill } from '../../data/bill';
 import { BillBook } from '../../data/bill_book';
 import { BillPlan } from '../../data/bill_plan';
@@ -123,6 +124,29 @@ describe('marking a bill paid', () => {
     expect(asked.map((d) => (d === null ? null : `${d.getFullYear()}-${d.getMonth() + 1}`))).toEqual([
       '2024-12',
     ]);
+  });
+});
+
+describe("opening a bill's account", () => {
+  const account = { id: 'a1' } as unknown as LedgerAccount;
+  it.each<[string, (id: string) => Promise<LedgerAccount>, LedgerAccount | null]>([
+    ['read', async () => account, account],
+    ['not read', async () => Promise.reject(lost()), null],
+  ])('%s', async (_name, read, expected) => {
+    const asked: string[] = [];
+    const accounts = {
+      account: (id: string) => {
+        asked.push(id);
+        return read(id);
+      },
+    };
+    const f = source(
+      async () => bill(),
+      async () => null,
+    );
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14), accounts);
+    expect(await cubit.account('a1')).toBe(expected);
+    expect(asked).toEqual(['a1']);
   });
 });
 

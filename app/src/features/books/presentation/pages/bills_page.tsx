@@ -55,7 +55,7 @@ export function BillsPage() {
   const accounts = useService(ledgerRepositoryToken);
   const place = useVaziToolScope();
   const book = place === VaziToolPlace.business ? 'business' : 'personal';
-  const cubit = useHolder(() => new BillsCubit(repository));
+  const cubit = useHolder(() => new BillsCubit(repository, undefined, accounts));
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
 
@@ -109,14 +109,14 @@ export function BillsPage() {
   };
 
   const openLedger = async (accountId: string) => {
-    try {
-      const account = await accounts.account(accountId);
-      if (!isMounted()) return;
-      await appNavigator.push(<AccountLedgerPage account={account} />);
-      if (isMounted()) await load();
-    } catch {
-      if (isMounted()) showTopToast(tr('হিসাব খোলা যায়নি'));
+    const account = await cubit.account(accountId);
+    if (!isMounted()) return;
+    if (account === null) {
+      showTopToast(tr('হিসাব খোলা যায়নি'));
+      return;
     }
+    await appNavigator.push(<AccountLedgerPage account={account} />);
+    if (isMounted()) await load();
   };
 
   const actions = async (bill: Bill, plan: BillPlan | null) => {

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService, useServiceIf } from '../../../../core/di/service_provider';
+import { useServiceIf } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
@@ -13,10 +12,9 @@ import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_sk
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
-import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { ledgerPaymentsRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
-import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
+import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
+import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
 import { PaymentProofsCubit, proofParts } from '../bloc/payment_proofs_cubit';
 import '../books.css';
 
@@ -28,23 +26,12 @@ const waitingGlyph = 57593;
 export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentProofsCubit }) {
   useAppLanguage();
   const payments = useServiceIf(given === undefined, ledgerPaymentsRepositoryToken);
-  const accounts = useService(ledgerRepositoryToken);
   const cubit = useHolder(() => given ?? new PaymentProofsCubit(payments!));
   const state = useHolderState(cubit);
-  const isMounted = useIsMounted();
 
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-
-  const open = async (accountId: string) => {
-    try {
-      const account = await accounts.account(accountId);
-      if (isMounted()) await appNavigator.push(<AccountLedgerPage account={account} />);
-    } catch {
-      if (isMounted()) showTopToast(tr('হিসাব খোলা যায়নি'));
-    }
-  };
 
   const words = { photo: tr('ছবি'), both: tr('দুই পক্ষ নিশ্চিত'), waiting: tr('অন্যজন এখনো মানেননি') };
   return (
@@ -73,7 +60,7 @@ export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentPr
                   title={proof.accountTitle}
                   subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
                   value={`৳${money(proof.total, { whole: true })}`}
-                  onTap={() => void open(proof.accountId)}
+                  onTap={() => void appNavigator.push(<LedgerAccountRoutePage id={proof.accountId} />)}
                 />
               ))}
             </VaziGroup>

@@ -36,6 +36,7 @@ function cart(direction: OrderDirection = 'sale', baskets?: LastBasketStore) {
   const stock: CartStock = {
     items: async () => products,
     order: (input) => order(input),
+    listing: async () => null,
   };
   return new CartCubit(stock, { wallets: async () => [wallet] }, direction, {
     held: new HeldCartStore(

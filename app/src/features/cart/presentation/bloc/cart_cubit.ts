@@ -5,6 +5,7 @@ import type { LocalDate } from '../../../../core/utils/local_date';
 import type { CashboxRepository } from '../../../cashbox/data/cashbox_repository';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import type { ShopListing } from '../../../stock/data/shop_listing';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
 import type { StockRepository } from '../../../stock/data/stock_repository';
@@ -16,7 +17,7 @@ import { type CartChange, type CartPay, CartState } from './cart_state';
 
 const maxHeld = 5;
 
-export type CartStock = Pick<StockRepository, 'items' | 'order'>;
+export type CartStock = Pick<StockRepository, 'items' | 'order' | 'listing'>;
 export type CartCashbox = Pick<CashboxRepository, 'wallets'>;
 
 interface Lot {
@@ -81,6 +82,11 @@ export class CartCubit extends Cubit<CartState> {
       const held = await this.held.load();
       this.emit(this.state.copyWith({ held }));
     }
+  }
+
+  /** The shop's online listing, whose name a receipt sent after the save may carry. */
+  shopListing(): Promise<ShopListing | null> {
+    return this.stock.listing();
   }
 
   search(text: string): void {

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
+import { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { SaleReturnable } from '../../../books/data/sale_returnable';
 
 export interface SaleReturnState {
@@ -23,6 +23,11 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
     readonly key: string,
   ) {
     super({ returnable: null, chosen: new Map(), toDue: true, busy: false, error: null, failed: null });
+  }
+
+  /** A fresh key for one return; made when its sheet opens, so every try of that return reuses it. */
+  static newKey(): string {
+    return BusinessMoreRepository.newKey();
   }
 
   async load(): Promise<void> {

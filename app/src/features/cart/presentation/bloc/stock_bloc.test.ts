@@ -42,6 +42,7 @@ describe('the stock list', () => {
         return [item(o.search ?? 'all', 1, 0)];
       },
       summary: async () => summary,
+      byBarcode: async () => null,
     };
     const bloc = new StockBloc(source, () => Promise.resolve());
     const searches: string[] = [];
@@ -67,6 +68,7 @@ describe('the stock list', () => {
         if (failSummary) throw new Error('down');
         return summary;
       },
+      byBarcode: async () => null,
     };
     const bloc = new StockBloc(source);
     const older = bloc.add(StockLoaded);
@@ -96,12 +98,27 @@ describe('the stock list', () => {
 
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
-    const bloc = new StockBloc({ items: async () => items, summary: async () => summary });
+    const bloc = new StockBloc({
+      items: async () => items,
+      summary: async () => summary,
+      byBarcode: async () => null,
+    });
     await bloc.add(StockLoaded);
     await bloc.add(StockLowOnlyToggled);
     expect(bloc.state.visible.map((i) => i.id)).toEqual(['low']);
     await bloc.add(StockLowOnlyToggled);
     expect(bloc.state.visible).toHaveLength(3);
+    await bloc.close();
+  });
+
+  it.each<[string, StockListSource['byBarcode'], string | null]>([
+    ['the product with the code', async (code) => item(code, 1, 0), '8901'],
+    ['none when no product has it', async () => null, null],
+    ['a failure when the lookup does not answer', () => Promise.reject(new Error('offline')), 'failed'],
+  ])('a scanned code finds %s', async (_, byBarcode, expected) => {
+    const bloc = new StockBloc({ items: async () => [], summary: async () => summary, byBarcode });
+    const found = await bloc.byBarcode('8901');
+    expect(found instanceof StockItem ? found.id : found).toBe(expected);
     await bloc.close();
   });
 });

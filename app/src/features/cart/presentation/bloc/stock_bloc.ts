@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import type { StockItem } from '../../../stock/data/stock_item';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { StockState } from './stock_state';
 
@@ -15,7 +16,7 @@ export function StockSearched(text: string): StockEvent {
   return { kind: 'StockSearched', text };
 }
 
-export type StockListSource = Pick<StockRepository, 'items' | 'summary'>;
+export type StockListSource = Pick<StockRepository, 'items' | 'summary' | 'byBarcode'>;
 
 const searchDelayMs = 250;
 
@@ -47,6 +48,15 @@ export class StockBloc extends Cubit<StockState> {
       case 'StockLowOnlyToggled':
         this.emit(this.state.copyWith({ lowOnly: !this.state.lowOnly }));
         return Promise.resolve();
+    }
+  }
+
+  /** The product a scanned code belongs to: null when none has it, 'failed' when the lookup did not answer. */
+  async byBarcode(code: string): Promise<StockItem | null | 'failed'> {
+    try {
+      return await this.stock.byBarcode(code);
+    } catch {
+      return 'failed';
     }
   }
 

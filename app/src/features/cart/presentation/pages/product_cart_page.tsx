@@ -71,12 +71,12 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
     if (status.current === cartStatus) return;
     status.current = cartStatus;
     if (cartStatus === 'saved' || cartStatus === 'queued') {
-      showSaleDone(cart.state, { listing: () => stock.listing(), services });
+      showSaleDone(cart.state, { listing: () => cart.shopListing(), services });
       entry.pop(true);
     } else if (cartStatus === 'failure' && cartError !== null) {
       showTopToast(cartError);
     }
-  }, [cartStatus, cartError, cart, entry, stock, services]);
+  }, [cartStatus, cartError, cart, entry, services]);
 
   const sale = direction === 'sale';
   return (

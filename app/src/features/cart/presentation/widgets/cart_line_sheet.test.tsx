@@ -36,6 +36,7 @@ async function cart(direction: 'sale' | 'purchase') {
         saved++;
         return new StockOrderResult(1, 1, 0, null, 1, false);
       },
+      listing: async () => null,
     },
     { wallets: async () => [] },
     direction,

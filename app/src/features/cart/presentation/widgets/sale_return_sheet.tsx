@@ -9,7 +9,6 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { money, unitLabel } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { SaleReturnCubit, type SaleReturnSource } from '../bloc/sale_return_cubit';
 
 /** Whole numbers as they are, anything else with two decimals. */
@@ -20,7 +19,7 @@ function quantityText(value: number): string {
 export const SaleReturnSheet = {
   /** Answers the returned amount after a save, nothing when closed otherwise. */
   show(repository: SaleReturnSource, entryId: string): Promise<number | undefined> {
-    const key = BusinessMoreRepository.newKey();
+    const key = SaleReturnCubit.newKey();
     return showAppSheet<number>(
       () => <SaleReturnView repository={repository} entryId={entryId} returnKey={key} />,
       {

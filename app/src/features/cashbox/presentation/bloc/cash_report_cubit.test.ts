@@ -43,6 +43,10 @@ class HeldReports implements CashReportSource {
     options.onSaved?.([entry('saved')]);
     return [entry('fresh')];
   }
+
+  async voidEntry() {
+    return true;
+  }
 }
 
 function entry(id: string): CashEntry {

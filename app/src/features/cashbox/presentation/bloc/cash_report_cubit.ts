@@ -14,7 +14,7 @@ import {
 } from './cash_report_state';
 import type { ChangeFeed } from './cashbox_cubit';
 
-export type CashReportSource = Pick<CashboxRepository, 'report' | 'entries'>;
+export type CashReportSource = Pick<CashboxRepository, 'report' | 'entries' | 'voidEntry'>;
 
 const dayMs = 86_400_000;
 
@@ -94,6 +94,11 @@ export class CashReportCubit extends Cubit<CashReportState> {
       // The figures on screen (a stored copy, or the last answer) stay under the failure.
       this.emit({ ...this.state, status: 'failure', error });
     }
+  }
+
+  /** Takes an entry of the report back: true when done, false when it was already, null when it waits offline. */
+  voidEntry(entryId: string, label: string, reason: string | null): Promise<boolean | null> {
+    return this.repository.voidEntry(entryId, label, reason);
   }
 
   /** True while the shown period ends before today. */

@@ -50,7 +50,7 @@ export function CashReportPage({
 
   const takeBack = (entry: CashEntry) =>
     void takeBackCashEntry(
-      repository,
+      cubit,
       entry,
       () => cubit.load({ quiet: true }),
       isMounted,

@@ -14,9 +14,7 @@ import { showSaleDone } from '../../../cart/presentation/sale_done';
 import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
-import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { cashboxExits } from '../../cashbox_exits';
-import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
 import { addProduct, canAddProducts } from '../widgets/add_product_chooser';
@@ -47,8 +45,6 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   useAppLanguage();
   const { cashbox, cart, report } = useCashboxHolders();
   const pickContact = useService(contactPickerToken);
-  const stock = useService(stockRepositoryToken);
-  const repository = useService(cashboxRepositoryToken);
   const services = useServices();
   const exits = useMemo(() => cashboxExits(services), [services]);
   const isMounted = useIsMounted();
@@ -67,12 +63,12 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
       for (const entry of [...appNavigator.stack].reverse()) {
         if (entry.kind === 'sheet') appNavigator.popEntry(entry.id);
       }
-      showSaleDone(cart.state, { listing: () => stock.listing(), services });
+      showSaleDone(cart.state, { listing: () => cart.shopListing(), services });
       cart.reset();
     } else if (cartStatus === 'failure' && cartError !== null) {
       showTopToast(cartError);
     }
-  }, [cartStatus, cartError, cart, stock, services]);
+  }, [cartStatus, cartError, cart, services]);
 
   const refresh = () => Promise.all([cashbox.load(), cart.load()]);
   const openReport = async () => {
@@ -91,7 +87,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   );
   const takeBack = (entry: CashEntry) =>
     void takeBackCashEntry(
-      repository,
+      report,
       entry,
       async () => {
         await Promise.all([cashbox.load(), report.load({ quiet: true }), cart.load()]);

@@ -10,12 +10,17 @@ import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
 import { BusinessSettings } from '../../../books/data/business_settings';
 import { DaySummary } from '../../../books/data/day_summary';
+import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { ToolPages } from '../../../tools/tool_pages';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { DayClosePage } from './day_close_page';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The account ids the ledger was asked for; every read fails. */
+const accountsAsked: string[] = [];
 
 function open(fields: Record<string, unknown>, loads = { count: 0 }) {
   const day = {
@@ -45,6 +50,16 @@ function open(fields: Record<string, unknown>, loads = { count: 0 }) {
   const sl = new ServiceLocator();
   sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+  sl.registerLazySingleton(
+    ledgerRepositoryToken,
+    () =>
+      ({
+        account: async (id: string) => {
+          accountsAsked.push(id);
+          throw new Error('offline');
+        },
+      }) as unknown as LedgerRepository,
+  );
   const tools = new ToolPages();
   tools.register('reminders', () => <PlaceShown />);
   sl.registerLazySingleton(ToolPages, () => tools);
@@ -108,6 +123,20 @@ describe('DayClosePage', () => {
     open({ remind: [] });
     await settle();
     expect(screen.queryByRole('button', { name: 'তাগাদা দিন' })).toBeNull();
+  });
+
+  it('opens a customer to remind by the account id and reloads on the way back', async () => {
+    const loads = { count: 0 };
+    accountsAsked.length = 0;
+    open({ remind: [{ accountId: 'a1', title: 'রহিম', amount: 500, hasPhone: true }] }, loads);
+    await settle();
+    fireEvent.click(screen.getByText('রহিম'));
+    await settle();
+    expect(screen.getByTestId('ledger-account-route-page')).toBeTruthy();
+    expect(accountsAsked).toEqual(['a1']);
+    act(() => appNavigator.pop());
+    await settle();
+    expect(loads.count).toBe(2);
   });
 
   it('leads from the missing purchase prices to the stock screen and reloads on the way back', async () => {

@@ -19,8 +19,7 @@ import { businessGrowRepositoryToken, businessMoreRepositoryToken } from '../../
 import type { DaySummary } from '../../../books/data/day_summary';
 import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
-import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
-import { accountStub } from '../../../ledger/presentation/widgets/due/account_stub';
+import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
@@ -69,7 +68,7 @@ export function DayClosePage({
   const cubit = useHolder(
     () =>
       new DayCloseCubit(days, settings, (sale) => void VaziHomeWidget.todaySale(sale).catch(() => {}), {
-        payLink: async () => (await services.resolve(ledgerPaymentsRepositoryToken)).payVazi(),
+        payments: () => services.resolve(ledgerPaymentsRepositoryToken),
         stock: () => services.resolve(stockRepositoryToken),
       }),
   );
@@ -150,13 +149,7 @@ export function DayClosePage({
         onTarget={() => void editTarget(summary.target)}
         onShifts={() => void open(<CashShiftsPage />)}
         onStock={() => void openStock()}
-        onCustomer={(r) =>
-          void open(
-            <AccountLedgerPage
-              account={accountStub({ id: r.accountId, title: r.title, amount: r.amount })}
-            />,
-          )
-        }
+        onCustomer={(r) => void open(<LedgerAccountRoutePage id={r.accountId} />)}
         onStatusCard={() => void statusCard()}
       />
     );

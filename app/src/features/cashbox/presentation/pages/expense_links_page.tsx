@@ -15,7 +15,8 @@ import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashboxRepository } from '../../data/cashbox_repository';
-import type { ExpenseBreakdown, ExpenseHeadTotal } from '../../data/expense_head_total';
+import type { ExpenseHeadTotal } from '../../data/expense_head_total';
+import { ExpenseLinksCubit, midnight } from '../bloc/expense_links_cubit';
 import { headEntries } from '../bloc/head_entries';
 import { LoadCubit } from '../bloc/load_cubit';
 import { cashColors } from '../widgets/cash_colors';
@@ -26,10 +27,6 @@ const emptyGlyph = 57860;
 const twoYearsMs = 63_072_000_000;
 
 export type ExpenseSource = Pick<CashboxRepository, 'expenseBreakdown' | 'entries'>;
-
-function midnight(day: LocalDate): Date {
-  return new Date(day.year, day.month - 1, day.day);
-}
 
 /** From the first of this month to today. */
 export function thisMonth(now: Date = new Date()): DateRange {
@@ -55,15 +52,7 @@ export function ExpenseLinksPage({
 }) {
   const repository = useService(cashboxRepositoryToken, given);
   const [range, setRange] = useState(() => thisMonth(now?.()));
-  // The holder reads the range the screen shows at the moment each load starts.
-  const [loader] = useState(() => ({ range }));
-  loader.range = range;
-  const breakdown = useHolder(
-    () =>
-      new LoadCubit<ExpenseBreakdown>(() =>
-        repository.expenseBreakdown(midnight(loader.range.start), midnight(loader.range.end)),
-      ),
-  );
+  const breakdown = useHolder(() => new ExpenseLinksCubit(repository, range));
   const state = useHolderState(breakdown);
 
   useEffect(() => {
@@ -77,9 +66,8 @@ export function ExpenseLinksPage({
       last: LocalDate.today(current),
     });
     if (picked === undefined) return;
-    loader.range = picked;
     setRange(picked);
-    void breakdown.load();
+    void breakdown.show(picked);
   };
   const label = rangeLabel(range);
   const data = state.data;

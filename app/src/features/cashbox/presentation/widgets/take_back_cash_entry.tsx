@@ -24,7 +24,8 @@ export const voidReasons: readonly (readonly [string, string])[] = [
   ['OTHER', 'অন্য কারণ'],
 ];
 
-export type VoidSource = Pick<CashboxRepository, 'voidEntry'>;
+/** What the flow takes an entry back through (the screen's state holder). */
+export type VoidWrites = Pick<CashboxRepository, 'voidEntry'>;
 
 function isGoods(entry: CashEntry): boolean {
   return entry.entryType === 'cashSale' || entry.entryType === 'cashPurchase';
@@ -87,7 +88,7 @@ function ReasonSheet() {
  * take-back that could not reach the server waits in the outbox under the entry's own key.
  */
 export async function takeBackCashEntry(
-  repository: VoidSource,
+  holder: VoidWrites,
   entry: CashEntry,
   reload: () => Promise<void>,
   isShown: () => boolean,
@@ -117,7 +118,7 @@ export async function takeBackCashEntry(
   }
   try {
     const label = `${CashKind.label(entry.entryType)} ${VaziOutbox.taka(entry.total)}`;
-    const result = await repository.voidEntry(entry.id, label, reason);
+    const result = await holder.voidEntry(entry.id, label, reason);
     await reload();
     if (result === null) showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'));
     else if (result) showTopToast(tr('বাতিল হয়েছে'));

@@ -28,7 +28,7 @@ describe('the pay card message', () => {
         setPaymentNumbers: async () => [],
       },
       userName: async () => '  রহিম ',
-      username: () => Promise.reject(new Error('offline')),
+      handles: { load: () => Promise.reject(new Error('offline')) },
     });
     await cubit.load();
     expect([cubit.needsNumber, cubit.state.name, cubit.state.username, cubit.state.failed]).toEqual([
@@ -37,6 +37,20 @@ describe('the pay card message', () => {
       null,
       false,
     ]);
+  });
+
+  it('shows the username the user chose', async () => {
+    const cubit = new PayCardCubit({
+      payments: {
+        paymentNumbers: async () => [number('1')],
+        payVazi: async () => 'L',
+        setPaymentNumbers: async () => [],
+      },
+      userName: async () => null,
+      handles: { load: async () => ({ username: 'rahim', findable: 'everyone' }) },
+    });
+    await cubit.load();
+    expect([cubit.needsNumber, cubit.state.username]).toEqual([false, 'rahim']);
   });
 });
 

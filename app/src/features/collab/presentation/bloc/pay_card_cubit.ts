@@ -2,6 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { PaymentNumber } from '../../../ledger/data/payment_number';
+import type { HandleRepository } from '../../../user/data/handle_repository';
 
 export interface PayCardState {
   /** None until read. */
@@ -16,8 +17,8 @@ export interface PayCardSources {
   readonly payments: Pick<LedgerPaymentsRepository, 'paymentNumbers' | 'payVazi' | 'setPaymentNumbers'>;
   /** The signed-in user's name, or none. */
   readonly userName: () => Promise<string | null>;
-  /** The user's username (none when they chose none). */
-  readonly username: () => Promise<string | null>;
+  /** Where the user's username is read (none when they chose none). */
+  readonly handles: Pick<HandleRepository, 'load'>;
 }
 
 /** The card's shared message; always Bengali, numbers as stored. */
@@ -59,7 +60,7 @@ export class PayCardCubit extends Cubit<PayCardState> {
       return;
     }
     try {
-      const username = await this.sources.username();
+      const { username } = await this.sources.handles.load();
       if (!this.isClosed) this.emit({ ...this.state, username });
     } catch {
       // The username read before stays.

@@ -34,7 +34,7 @@ export function PayCardPage() {
       new PayCardCubit({
         payments,
         userName: async () => (await AuthStorageHelper.getUser())?.name ?? null,
-        username: async () => (await handles.load()).username,
+        handles,
       }),
   );
   const state = useHolderState(cubit);

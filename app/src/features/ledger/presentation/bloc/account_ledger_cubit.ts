@@ -39,6 +39,11 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     this.changesSubscription = (options.changes ?? DataChanges.stream).subscribe(() => void this.load());
   }
 
+  /** Readies the first load's requests ahead of the page's opening (at idle), so the tap does not do it. */
+  static prepareReads(repository: Pick<LedgerRepository, 'prepareAccountReads'>): void {
+    repository.prepareAccountReads();
+  }
+
   /** The first load, once: the list that opens the page may start it with the tap, before the page draws. */
   start(): Promise<void> {
     this.started ??= this.load();

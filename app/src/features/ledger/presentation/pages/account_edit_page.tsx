@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -16,8 +17,8 @@ import { TextController, useControllerText } from '../../../../ui/fields/text_co
 import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerAccount } from '../../data/ledger_account';
-import type { LedgerRepository } from '../../data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
+import { type AccountChanges, AccountEditCubit, type AccountWrites } from '../bloc/account_edit_cubit';
 import { parseAmount } from '../calculator/parse_amount';
 import { cutAtLimit, fitsLimit, limitHelper } from '../ledger_text_limits';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
@@ -26,8 +27,6 @@ import '../widgets/entry/account_form.css';
 
 const titleFilters = [cutAtLimit('title')];
 const addressFilters = [cutAtLimit('address')];
-
-type AccountWrites = Pick<LedgerRepository, 'updateAccount'>;
 
 export interface AccountEditPageProps {
   readonly account: LedgerAccount;
@@ -51,6 +50,8 @@ function wholeText(value: number | null): string {
 /** Changes an account's name, person, address, budget or credit limit. Closes with true after a save. */
 export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const accounts = useService(ledgerRepositoryToken, repository);
+  const cubit = useHolder(() => new AccountEditCubit(accounts, account.id));
+  const { saving } = useHolderState(cubit);
   const services = useServices();
   const { pop } = useEntry();
   const isMounted = useIsMounted();
@@ -68,7 +69,6 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const nameText = useControllerText(name);
   const personText = useControllerText(person.textController);
   const [suggestion, setSuggestion] = useState<number | null>(null);
-  const [saving, setSaving] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the page opens
   useEffect(() => {
@@ -90,7 +90,7 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const canSave = nameText.trim() !== '' && fitsLimit('title', nameText) && personOk && !saving;
 
   const save = async () => {
-    const changes: Parameters<AccountWrites['updateAccount']>[1] = { title: nameText };
+    const changes: AccountChanges = { title: nameText };
     if (contact && personChanged) {
       const value = person.value;
       if (value !== null && value.who !== null) changes.who = value.who;
@@ -109,13 +109,11 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
       if (value === null) return showTopError(tr('আপডেট হয়নি, আবার চেষ্টা করুন'));
       changes.creditLimit = value;
     }
-    setSaving(true);
     try {
-      await accounts.updateAccount(account.id, changes);
+      await cubit.save(changes);
       pop(true);
     } catch (error) {
       showTopError(serverSaid(error, tr('আপডেট হয়নি, আবার চেষ্টা করুন')));
-      if (isMounted()) setSaving(false);
     }
   };
 

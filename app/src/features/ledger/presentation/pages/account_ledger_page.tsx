@@ -18,6 +18,7 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from '../../ledger_tokens';
+import { AccountActionsCubit } from '../bloc/account_actions_cubit';
 import { AccountLedgerCubit } from '../bloc/account_ledger_cubit';
 import type { AccountLedgerState } from '../bloc/account_ledger_state';
 import { AccountLedgerActions, type EntryDetailsAnswer } from '../widgets/account/account_ledger_actions';
@@ -64,15 +65,9 @@ export function AccountLedgerPage({
   const inbox = useService(ledgerSupplierRepositoryToken);
   const cubit = useHolder(make ?? (() => new AccountLedgerCubit(accounts, opened.id, opened)));
   const state = useHolderState(cubit);
+  const server = useHolder(() => new AccountActionsCubit({ accounts, payments, inbox }));
   const [actions] = useState(
-    () =>
-      new AccountLedgerActions(
-        cubit,
-        { accounts, payments, inbox },
-        isMounted,
-        () => page.pop(true),
-        services,
-      ),
+    () => new AccountLedgerActions(cubit, server, isMounted, () => page.pop(true), services),
   );
 
   // Before the first paint, not after it: the reads start a frame sooner.

@@ -74,7 +74,7 @@ export const AccountPageLoader = {
         if (!services.isRegistered(ledgerRepositoryToken)) return;
         services
           .resolve(ledgerRepositoryToken)
-          .then((repository) => repository.prepareAccountReads())
+          .then((repository) => AccountLedgerCubit.prepareReads(repository))
           .catch(() => undefined);
       })
       // The page's text is set up in the faces and sizes it draws with once its styles are in (they come

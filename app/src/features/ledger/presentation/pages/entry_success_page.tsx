@@ -1,5 +1,5 @@
-import { useRef } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
+import { useHolder } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
 import { midSentence, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -13,6 +13,7 @@ import { showTopError } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
+import { StatementLinkCubit } from '../bloc/statement_link_cubit';
 import { defaultEntryMessage, settledNow, sideWord } from '../widgets/entry/entry_texts';
 import '../widgets/entry/entry.css';
 
@@ -38,7 +39,7 @@ export function EntrySuccessPage({
   const entry = useEntry();
   const services = useServices();
   const isMounted = useIsMounted();
-  const telling = useRef(false);
+  const links = useHolder(() => new StatementLinkCubit(() => services.resolve(ledgerRepositoryToken)));
   const next = roundHalfAway(previousBalance + signedAmount, 2);
   const contact = account.isContact;
 
@@ -49,15 +50,13 @@ export function EntrySuccessPage({
       : null);
 
   const tell = async () => {
-    if (builder === null || telling.current) return;
-    telling.current = true;
+    if (builder === null) return;
     try {
-      const link = await (await services.resolve(ledgerRepositoryToken)).shareVazi(account.id);
-      await openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' });
+      await links.send(account.id, (link) =>
+        openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' }),
+      );
     } catch (error) {
       if (isMounted()) showTopError(serverSaid(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
-    } finally {
-      telling.current = false;
     }
   };
   const goBack = () => entry.pop(true);

@@ -36,13 +36,13 @@ import {
   LedgerSearchChanged,
   LedgerTotalsRecomputed,
 } from '../bloc/ledger_home_state';
+import { OnVaziCubit } from '../bloc/on_vazi_cubit';
 import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
 import { loadHomeFaces } from '../widgets/home/home_fonts';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
 import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
-import { OnVazi } from '../widgets/home/on_vazi';
 import { savedRowsFirst } from '../widgets/home/saved_rows_first';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
@@ -127,7 +127,7 @@ function makeBloc(
   });
   void bloc.add(LedgerHomeStarted);
   void bloc.whenRequestsGo().then(() => {
-    OnVazi.load(repository);
+    void OnVaziCubit.shared.load(repository);
     firstRequestsGo();
   });
   void bloc.whenFirstLoaded().then(firstAnswersCame);
@@ -225,7 +225,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   }, [services]);
   const state = useHolderState(bloc);
   const hidden = useObservable(links.amountsHidden);
-  const onVazi = useObservable(OnVazi.ids);
+  const onVazi = useHolderState(OnVaziCubit.shared);
   const isMounted = useIsMounted();
   const scroller = useRef<HTMLDivElement>(null);
   const [rows] = useState(() => new RowDrawing());

@@ -9,8 +9,8 @@ import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerDue } from '../../data/ledger_due';
-import type { LedgerDuesRepository } from '../../data/ledger_dues_repository';
 import type { ReminderInsight } from '../../data/reminder_insight';
+import type { DueDateCubit } from '../bloc/due_date_cubit';
 import { reminderHour } from '../widgets/due/due_label';
 import { dueSheetStart } from '../widgets/due/due_sheet_start';
 import '../widgets/due/due.css';
@@ -24,7 +24,7 @@ export interface DueSheetProps {
   readonly account: LedgerAccount;
   readonly due: LedgerDue | null;
   readonly advice: ReminderInsight | null;
-  readonly repository: Pick<LedgerDuesRepository, 'setDue'>;
+  readonly dues: Pick<DueDateCubit, 'save'>;
 }
 
 const quickChoices: readonly { readonly days: number; readonly label: string }[] = [
@@ -37,7 +37,7 @@ const quickChoices: readonly { readonly days: number; readonly label: string }[]
 const pickerDays = 365;
 
 /** Sets, moves or clears an account's due date and its automatic SMS reminders. */
-export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
+export function DueSheet({ account, due, advice, dues }: DueSheetProps) {
   const entry = useEntry();
   const isMounted = useIsMounted();
   const payable = account.amount < 0;
@@ -56,7 +56,7 @@ export function DueSheet({ account, due, advice, repository }: DueSheetProps) {
     setBusy(true);
     setError(null);
     try {
-      const saved = await repository.setDue(account.id, chosen, { autoRemind: payable ? true : autoRemind });
+      const saved = await dues.save(chosen, { autoRemind: payable ? true : autoRemind });
       const result: DueSheetResult = { due: saved };
       entry.pop(result);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { failureText } from '../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -11,14 +12,12 @@ import { TextController, useControllerText } from '../../../../ui/fields/text_co
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { LedgerEntry } from '../../data/ledger_entry';
-import type { LedgerPaymentsRepository } from '../../data/ledger_payments_repository';
 import { ledgerPaymentsRepositoryToken } from '../../ledger_tokens';
+import { EntryProofCubit, type ProofWrites } from '../bloc/entry_proof_cubit';
 import { type ProofImagePicker, pickProofImage } from '../widgets/entry/proof_image';
 import '../widgets/entry/entry.css';
 
 const imageGlyph = 57590;
-
-type ProofWrites = Pick<LedgerPaymentsRepository, 'entryProof'>;
 
 export interface ProofSheetProps {
   readonly entry: LedgerEntry;
@@ -29,13 +28,14 @@ export interface ProofSheetProps {
 /** Attaches a payment proof (the message's TrxID, a screenshot, or both) to an entry. Closes with true once saved. */
 export function ProofSheet({ entry, repository, pickImage = pickProofImage }: ProofSheetProps) {
   const payments = useService(ledgerPaymentsRepositoryToken, repository);
+  const cubit = useHolder(() => new EntryProofCubit(payments, entry.id));
+  const { saving } = useHolderState(cubit);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const [trx] = useState(() => new TextController(entry.reference ?? ''));
   const trxText = useControllerText(trx);
   const [image, setImage] = useState<Blob | null>(null);
   const [missing, setMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const pick = async () => {
     const picked = await pickImage();
@@ -51,15 +51,13 @@ export function ProofSheet({ entry, repository, pickImage = pickProofImage }: Pr
       setMissing(true);
       return;
     }
-    setSaving(true);
+    // An unchanged TrxID is already on the entry; sending it again would say nothing new.
+    const trxId = typed === '' || typed === (entry.reference ?? '') ? null : typed;
     try {
-      // An unchanged TrxID is already on the entry; sending it again would say nothing new.
-      const trxId = typed === '' || typed === (entry.reference ?? '') ? null : typed;
-      await payments.entryProof(entry.id, image, trxId);
+      await cubit.save(image, trxId);
       pop(true);
     } catch (error) {
       showTopError(failureText(error, tr('সেভ করা যায়নি, আবার চেষ্টা করুন'), { ownWords: true }));
-      if (isMounted()) setSaving(false);
     }
   };
 

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
+import { useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { debugLog } from '../../../../core/utils/debug_log';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -16,6 +15,7 @@ import { Glyphs } from '../../../../ui/tokens/glyphs';
 import type { NoteRepository } from '../../data/note_repository';
 import type { VaziNote } from '../../data/vazi_note';
 import { noteRepositoryToken } from '../../note_tokens';
+import { NotesCubit } from '../bloc/notes_cubit';
 import './notes_page.css';
 
 const deleteGlyph = 57742;
@@ -27,49 +27,29 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
   const isMounted = useIsMounted();
   const text = useRef(new TextController()).current;
   const [remindOn, setRemindOn] = useState('');
-  const [notes, setNotes] = useState<VaziNote[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const cubit = useHolder(() => new NotesCubit(repo));
+  const { notes, failed, busy } = useHolderState(cubit);
 
-  const load = useCallback(() => {
-    setFailed(false);
-    repo.list().then(
-      (list) => isMounted() && setNotes(list),
-      (error: unknown) => {
-        debugLog('Notes: ', error);
-        if (isMounted()) setFailed(true);
-      },
-    );
-  }, [repo, isMounted]);
-
-  useEffect(load, [load]);
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
 
   const add = async () => {
     const body = text.text.trim();
     if (body === '') return;
-    setBusy(true);
-    try {
-      const note = await repo.add(body, LocalDate.tryParse(remindOn));
-      if (!isMounted()) return;
-      setNotes((list) => [note, ...(list ?? [])]);
-      text.text = '';
-      setRemindOn('');
-    } catch (error) {
-      debugLog('Notes: ', error);
-      showTopError(serverSaid(error, tr('রাখা যায়নি, আবার চেষ্টা করুন')));
-    } finally {
-      if (isMounted()) setBusy(false);
+    const failure = await cubit.add(body, LocalDate.tryParse(remindOn));
+    if (failure !== null) {
+      showTopError(failure);
+      return;
     }
+    if (!isMounted()) return;
+    text.text = '';
+    setRemindOn('');
   };
 
   const remove = async (note: VaziNote) => {
-    try {
-      await repo.remove(note.id);
-      if (isMounted()) setNotes((list) => (list ?? []).filter((n) => n.id !== note.id));
-    } catch (error) {
-      debugLog('Notes: ', error);
-      showTopError(serverSaid(error, tr('মোছা যায়নি, আবার চেষ্টা করুন')));
-    }
+    const failure = await cubit.remove(note);
+    if (failure !== null) showTopError(failure);
   };
 
   return (
@@ -92,7 +72,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       {failed ? (
         <div className="notes-hint">
           <p>{tr('খোলা যায়নি')}</p>
-          <LedgerPrimaryButton variant="text" onPressed={load}>
+          <LedgerPrimaryButton variant="text" onPressed={() => void cubit.load()}>
             {tr('আবার চেষ্টা করুন')}
           </LedgerPrimaryButton>
         </div>

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -32,6 +32,7 @@ import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
+import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
@@ -75,10 +76,8 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   const scanned = async (code: string) => {
-    let found: StockItem | null;
-    try {
-      found = await stock.byBarcode(code);
-    } catch {
+    const found = await bloc.byBarcode(code);
+    if (found === 'failed') {
       if (isMounted()) showTopToast(tr('প্রোডাক্ট খোঁজা যায়নি, আবার চেষ্টা করুন'));
       return;
     }
@@ -211,17 +210,12 @@ function ExpiringCard({
   readonly stock: StockRepository;
   readonly onTap: (item: StockItem) => void;
 }) {
-  const [expiring, setExpiring] = useState<readonly StockItem[]>([]);
-  const isMounted = useIsMounted();
+  // The card only helps; without the alerts it stays hidden.
+  const alerts = useHolder(() => new StockAlertsCubit(stock));
+  const expiring = useHolderState(alerts);
   useEffect(() => {
-    stock.alerts().then(
-      (answer) => {
-        if (isMounted()) setExpiring(answer.expiring);
-      },
-      // The card only helps; without the alerts it stays hidden.
-      () => undefined,
-    );
-  }, [stock, isMounted]);
+    void alerts.load();
+  }, [alerts]);
   if (expiring.length === 0) return null;
   return (
     <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>

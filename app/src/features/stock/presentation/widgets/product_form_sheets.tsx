@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -10,6 +10,7 @@ import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockRepository } from '../../data/stock_repository';
+import { ProductCategoriesCubit } from '../bloc/product_categories_cubit';
 import { amountOrNone, plainNumber } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
 
@@ -76,16 +77,13 @@ export function CategorySheet({
   readonly stock: StockRepository;
 }) {
   const entry = useEntry();
-  const isMounted = useIsMounted();
   const name = useRef(new TextController(current)).current;
   const [typed, setTyped] = useState(current);
-  const [categories, setCategories] = useState<readonly string[]>([]);
+  const cubit = useHolder(() => new ProductCategoriesCubit(stock));
+  const categories = useHolderState(cubit);
   useEffect(() => {
-    stock.categories().then(
-      (list) => isMounted() && setCategories(list),
-      () => undefined,
-    );
-  }, [stock, isMounted]);
+    void cubit.load();
+  }, [cubit]);
   return (
     <div style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <div style={{ fontWeight: 600, fontSize: 18 }}>{tr('ক্যাটাগরি')}</div>

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
-import type { ItemPricePoint } from '../../../books/data/item_price_point';
-import type { StockBatch } from '../../data/stock_batch';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { ProductBatchesCubit } from '../bloc/product_batches_cubit';
+import { PurchasePricesCubit } from '../bloc/purchase_prices_cubit';
 
 /** The last five prices the product was bought at; nothing until there are some. */
 export function PurchasePrices({
@@ -18,14 +18,11 @@ export function PurchasePrices({
   readonly itemId: string;
   readonly books: Pick<BusinessMoreRepository, 'itemPrices'>;
 }) {
-  const isMounted = useIsMounted();
-  const [prices, setPrices] = useState<readonly ItemPricePoint[]>([]);
+  const cubit = useHolder(() => new PurchasePricesCubit(books));
+  const prices = useHolderState(cubit);
   useEffect(() => {
-    books.itemPrices(itemId).then(
-      (list) => isMounted() && setPrices(list),
-      () => undefined,
-    );
-  }, [books, itemId, isMounted]);
+    void cubit.load(itemId);
+  }, [cubit, itemId]);
   if (prices.length === 0) return null;
   return (
     <p style={{ margin: 0, fontSize: 13, color: LedgerPalette.grey, fontVariantNumeric: 'tabular-nums' }}>
@@ -46,14 +43,11 @@ export function Batches({
   readonly item: StockItem;
   readonly stock: Pick<StockRepository, 'batches'>;
 }) {
-  const isMounted = useIsMounted();
-  const [batches, setBatches] = useState<readonly StockBatch[]>([]);
+  const cubit = useHolder(() => new ProductBatchesCubit(stock));
+  const batches = useHolderState(cubit);
   useEffect(() => {
-    stock.batches(item).then(
-      (list) => isMounted() && setBatches(list),
-      () => undefined,
-    );
-  }, [stock, item, isMounted]);
+    void cubit.load(item);
+  }, [cubit, item]);
   if (batches.length === 0) return null;
   // A date stands for its first moment, so one that falls on the seventh day is already within the week.
   const soon = LocalDate.today().plusDays(7);

@@ -15,7 +15,7 @@ function hub(options: { staffOf?: StaffBusiness[]; acting?: StaffBusiness | null
     staff: { staffOf: async () => options.staffOf ?? [], answer: async () => {} },
     voice: { businessActive: async () => false },
     business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
-    stockAlerts: async () => null,
+    stock: { alerts: async () => ({ expiring: [], low: [] }) },
     acting,
     actAs,
   });

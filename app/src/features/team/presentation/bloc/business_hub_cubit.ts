@@ -6,6 +6,7 @@ import type { Unsubscribe } from '../../../../core/utils/emitter';
 import type { Observable } from '../../../../core/utils/observable';
 import type { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
 import type { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
+import type { StockRepository } from '../../../stock/data/stock_repository';
 import type { VoiceRepository } from '../../../voice/data/voice_repository';
 import type { StaffRepository } from '../../data/staff_repository';
 
@@ -25,8 +26,8 @@ export interface BusinessHubDeps {
   readonly staff: Pick<StaffRepository, 'staffOf' | 'answer'>;
   readonly voice: Pick<VoiceRepository, 'businessActive'>;
   readonly business: Pick<VaziBusinessRepository, 'catalog' | 'setKind'>;
-  /** Warms the stock alerts; its outcome is not shown here. */
-  readonly stockAlerts: () => Promise<unknown>;
+  /** Its alerts are warmed here; their outcome is not shown. */
+  readonly stock: Pick<StockRepository, 'alerts'>;
   readonly acting?: Observable<StaffBusiness | null>;
   readonly actAs?: (business: StaffBusiness | null) => Promise<void>;
 }
@@ -72,7 +73,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   async load(): Promise<void> {
     void this.loadStaffOf();
     const acting = this.acting.value;
-    if (acting === null || acting.role === 'owner') this.deps.stockAlerts().catch(() => {});
+    if (acting === null || acting.role === 'owner') this.deps.stock.alerts().catch(() => {});
     try {
       const active = await this.deps.voice.businessActive();
       const catalog = await this.deps.business.catalog();

@@ -33,7 +33,7 @@ describe('network card', () => {
     let summary = new NetworkSummary(10, 2, 1);
     const repository = { networkSummary: async () => summary };
     const card = new NetworkCardCubit(
-      repository,
+      async () => repository,
       async () => store,
       'personal',
       () => now,

@@ -10,7 +10,8 @@ export class NetworkCardCubit extends Cubit<NetworkSummary | null> {
   private readonly now: () => Date;
 
   constructor(
-    private readonly repository: Pick<InviteRepository, 'networkSummary'>,
+    /** Resolved at each read, so the repository's code comes with the card's first read. */
+    private readonly invites: () => Promise<Pick<InviteRepository, 'networkSummary'>>,
     private readonly preferences: () => Promise<KeyValueStore>,
     private readonly book: LedgerBook,
     now?: () => Date,
@@ -23,7 +24,7 @@ export class NetworkCardCubit extends Cubit<NetworkSummary | null> {
   async load(): Promise<void> {
     try {
       const [summary, preferences] = await Promise.all([
-        this.repository.networkSummary(this.book),
+        this.invites().then((invites) => invites.networkSummary(this.book)),
         this.preferences(),
       ]);
       const closedAt = readLocalStamp(await preferences.getString(networkCardKey(this.book)));

@@ -44,9 +44,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
   const stock = useService(stockRepositoryToken);
-  const hub = useHolder(
-    () => given ?? new BusinessHubCubit({ staff, voice, business, stockAlerts: () => stock.alerts() }),
-  );
+  const hub = useHolder(() => given ?? new BusinessHubCubit({ staff, voice, business, stock }));
   const state = useHolderState(hub);
   const mounted = useIsMounted();
 

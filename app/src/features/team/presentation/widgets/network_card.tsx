@@ -29,7 +29,7 @@ export function NetworkCard({ book }: { readonly book: LedgerBook }) {
   const card = useHolder(
     () =>
       new NetworkCardCubit(
-        { networkSummary: async (of) => (await services.resolve(inviteRepositoryToken)).networkSummary(of) },
+        () => services.resolve(inviteRepositoryToken),
         () => Preferences.instance(),
         book,
       ),

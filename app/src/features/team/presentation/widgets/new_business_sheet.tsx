@@ -1,14 +1,15 @@
 import { useState } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import type { StaffBusiness } from '../../../../core/services/staff_business';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessCatalog } from '../../../shop/data/business_catalog';
 import { ChoiceChips } from '../../crew/presentation/widgets/choice_chips';
 import type { StaffRepository } from '../../data/staff_repository';
+import { NewBusinessCubit } from '../bloc/new_business_cubit';
 
 /** A further business of the user's own: its name and kind. Closes with the new business. */
 export function NewBusinessSheet({
@@ -20,28 +21,18 @@ export function NewBusinessSheet({
 }) {
   const [name, setName] = useState('');
   const [kind, setKind] = useState<string | null>(catalog.current);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const cubit = useHolder(() => new NewBusinessCubit(staff));
+  const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 
   const save = async () => {
     const title = name.trim();
     if (title.length === 0 || kind === null) {
-      setError(tr('নাম আর ধরন দিন'));
+      cubit.refuse(tr('নাম আর ধরন দিন'));
       return;
     }
-    setBusy(true);
-    setError(null);
-    let business: StaffBusiness;
-    try {
-      business = await staff.createBusiness(kind, title);
-    } catch {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(tr('হয়নি, আবার চেষ্টা করুন'));
-      return;
-    }
-    if (mounted()) appNavigator.pop(business);
+    const business = await cubit.create(kind, title);
+    if (business !== null && mounted()) appNavigator.pop(business);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -10,8 +10,8 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { ChoiceChips } from '../../crew/presentation/widgets/choice_chips';
-import type { StaffMember } from '../../data/staff_member';
 import type { StaffRepository } from '../../data/staff_repository';
+import { StaffAddCubit } from '../bloc/staff_add_cubit';
 import { staffRoles } from './staff_roles';
 
 /** Adds a person to the staff by phone, e-mail or username, with a role. Closes with the new member. */
@@ -26,8 +26,8 @@ export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository,
       }),
   );
   const [role, setRole] = useState('cashier');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const cubit = useHolder(() => new StaffAddCubit(staff));
+  const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
   useEffect(
     () => () => {
@@ -41,7 +41,7 @@ export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository,
     const value = person.value;
     const title = name.text.trim();
     if (value === null || title.length === 0) {
-      setError(
+      cubit.refuse(
         person.kind === 'empty'
           ? tr('ফোন, ইমেইল বা ইউজারনেম দিন')
           : value !== null
@@ -54,18 +54,8 @@ export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository,
       );
       return;
     }
-    setBusy(true);
-    setError(null);
-    let member: StaffMember;
-    try {
-      member = await staff.add(title, value, role);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('যোগ হয়নি, আবার চেষ্টা করুন')));
-      return;
-    }
-    if (mounted()) appNavigator.pop(member);
+    const member = await cubit.add(title, value, role);
+    if (member !== null && mounted()) appNavigator.pop(member);
   };
 
   return (

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { failureText } from '../../../../core/api/failure_text';
+import { useEffect, useRef } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -10,9 +10,10 @@ import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
-import type { Handle, HandleRepository } from '../../data/handle_repository';
-import { type VaziFindable, vaziFindableLabel, vaziFindables } from '../../data/vazi_findable';
+import type { HandleRepository } from '../../data/handle_repository';
+import { vaziFindableLabel, vaziFindables } from '../../data/vazi_findable';
 import { handleRepositoryToken } from '../../user_tokens';
+import { HandleCubit } from '../bloc/handle_cubit';
 import './account_page.css';
 
 /** Choosing a username and who can find the user. */
@@ -21,40 +22,20 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const controller = useRef(new TextController()).current;
-  const [loaded, setLoaded] = useState<Handle | null>(null);
-  const [findable, setFindable] = useState<VaziFindable>('everyone');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const cubit = useHolder(() => new HandleCubit(repo));
+  const { loaded, findable, error, busy } = useHolderState(cubit);
 
   useEffect(() => {
-    repo.load().then(
-      (handle) => {
-        if (!isMounted()) return;
-        setLoaded(handle);
-        setFindable(handle.findable);
-        controller.text = handle.username ?? '';
-      },
-      (e: unknown) => isMounted() && setError(failureText(e, tr('রাখা যায়নি, আবার চেষ্টা করুন'), { titled: true })),
-    );
-  }, [repo, controller, isMounted]);
+    void cubit.load().then((handle) => {
+      if (handle !== null && isMounted()) controller.text = handle.username ?? '';
+    });
+  }, [cubit, controller, isMounted]);
 
   const save = async () => {
-    const username = controller.text.trim().replace(/^@/, '').toLowerCase();
-    setBusy(true);
-    setError('');
-    try {
-      let saved = loaded?.username ?? null;
-      if (username !== '' && username !== saved) saved = await repo.saveUsername(username);
-      if (findable !== loaded?.findable) await repo.saveFindable(findable);
-      if (!isMounted()) return;
-      if (saved !== null && saved !== loaded?.username)
-        showTopToast(trf('এখন সবাই আপনাকে @{0} দিয়ে যোগ করতে পারবে', [saved]));
-      pop();
-    } catch (e) {
-      if (isMounted()) setError(failureText(e, tr('রাখা যায়নি, আবার চেষ্টা করুন'), { titled: true }));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    const saved = await cubit.save(controller.text);
+    if (saved === null || !isMounted()) return;
+    if (saved.taken !== null) showTopToast(trf('এখন সবাই আপনাকে @{0} দিয়ে যোগ করতে পারবে', [saved.taken]));
+    pop();
   };
 
   return (
@@ -70,7 +51,7 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
         controller={controller}
         label={tr('ইউজারনেম (যেমন rahim.store)')}
         icon={Glyphs.atSign}
-        onChanged={() => setError('')}
+        onChanged={() => cubit.clearError()}
       />
       <h2 className="account-page-note">{tr('কারা আমাকে খুঁজে পাবে')}</h2>
       <div role="radiogroup">
@@ -80,7 +61,7 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
               type="radio"
               name="findable"
               checked={findable === value}
-              onChange={() => setFindable(value)}
+              onChange={() => cubit.choose(value)}
             />
             {vaziFindableLabel(value)}
           </label>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import type { ImageUploader } from '../../../../core/api/image_uploader';
 import { imageUploaderToken } from '../../../../core/api/image_uploader_token';
 import type { MultipartUpload } from '../../../../core/api/multipart_upload';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import type { User } from '../../../../core/auth/user';
-import { useServices } from '../../../../core/di/service_provider';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -17,6 +17,7 @@ import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
 import { AuthRepository } from '../../../auth/domain/auth_repository';
+import { ProfileCubit } from '../bloc/profile_cubit';
 import './account_page.css';
 
 const cameraGlyph = 57444;
@@ -29,14 +30,15 @@ export interface ProfileScreenProps {
 /** The user's name, address and photo. */
 export function ProfileScreen({ repository, uploader: given }: ProfileScreenProps) {
   const services = useServices();
+  const auth = useService(AuthRepository, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const name = useRef(new TextController()).current;
   const address = useRef(new TextController()).current;
   const [user, setUser] = useState<User | null | undefined>(undefined);
   const [photo, setPhoto] = useState<{ upload: MultipartUpload; url: string } | null>(null);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const cubit = useHolder(() => new ProfileCubit(auth));
+  const { error, busy } = useHolderState(cubit);
 
   useEffect(() => {
     AuthStorageHelper.getUser().then(
@@ -68,33 +70,11 @@ export function ProfileScreen({ repository, uploader: given }: ProfileScreenProp
   };
 
   const save = async () => {
-    if (name.text.trim() === '') {
-      setError(tr('নাম দিন'));
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      const saved = await (repository ?? services.get(AuthRepository)).updateProfile({
-        name: name.text.trim(),
-        address: address.text.trim() === '' ? null : address.text.trim(),
-        avatar: photo?.upload ?? null,
-      });
-      if (!isMounted()) return;
-      setUser(saved);
-      setPhoto(null);
-      showTopToast(tr('প্রোফাইল রাখা হয়েছে'));
-    } catch (e) {
-      debugLog('Profile save: ', e);
-      if (isMounted())
-        setError(
-          e instanceof GraphQLFailure && e.code === 'BAD_USER_INPUT'
-            ? e.displayTitle
-            : tr('প্রোফাইল রাখা যায়নি। আবার চেষ্টা করুন।'),
-        );
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    const saved = await cubit.save(name.text, address.text, photo?.upload ?? null);
+    if (saved === null || !isMounted()) return;
+    setUser(saved);
+    setPhoto(null);
+    showTopToast(tr('প্রোফাইল রাখা হয়েছে'));
   };
 
   const avatarUrl = photo?.url ?? user?.avatar ?? null;
@@ -119,7 +99,7 @@ export function ProfileScreen({ repository, uploader: given }: ProfileScreenProp
           >
             {avatarUrl === null && <Icon glyph={cameraGlyph} size={28} />}
           </button>
-          <SuiteInputField controller={name} label={tr('নাম')} onChanged={() => setError('')} />
+          <SuiteInputField controller={name} label={tr('নাম')} onChanged={() => cubit.clearError()} />
           <SuiteInputField controller={address} label={tr('ঠিকানা')} hint={tr('এলাকা, শহর')} />
           {error !== '' && (
             <p className="account-page-error" role="alert">

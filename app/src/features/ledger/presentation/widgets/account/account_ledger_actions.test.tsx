@@ -4,8 +4,9 @@ import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ToastHost } from '../../../../../ui/toasts/toast_host';
 import { LedgerPage } from '../../../data/ledger_page';
 import { anAccount, anEntry, settle } from '../../../testing/ledger_fixtures';
+import { AccountActionsCubit, type ActionsRepositories } from '../../bloc/account_actions_cubit';
 import { AccountLedgerCubit, type AccountLedgerRepository } from '../../bloc/account_ledger_cubit';
-import { AccountLedgerActions, type ActionsRepositories } from './account_ledger_actions';
+import { AccountLedgerActions } from './account_ledger_actions';
 
 const account = anAccount({ id: 'a1' });
 const entry = anEntry({ id: 'e1', accountId: 'a1' });
@@ -38,7 +39,7 @@ function actionsOver(calls: string[]): AccountLedgerActions {
   };
   return new AccountLedgerActions(
     cubit,
-    repositories,
+    new AccountActionsCubit(repositories),
     () => true,
     () => {},
     new ServiceLocator(),

@@ -13,9 +13,7 @@ import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { topToasts } from '../../../../../ui/toasts/top_toasts';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
-import type { LedgerPaymentsRepository } from '../../../data/ledger_payments_repository';
-import type { LedgerRepository } from '../../../data/ledger_repository';
-import type { LedgerSupplierRepository } from '../../../data/ledger_supplier_repository';
+import type { AccountActionsCubit } from '../../bloc/account_actions_cubit';
 import type { AccountLedgerCubit } from '../../bloc/account_ledger_cubit';
 import type { EntryDirection } from '../../bloc/entry_state';
 import { AccountEditPage } from '../../pages/account_edit_page';
@@ -26,15 +24,6 @@ import { type AccountLedgerExits, accountLedgerExits } from './account_ledger_ex
 import type { AccountAction } from './account_menu_sheet';
 import { statementText } from './account_signs';
 import { type RepeatChoice, RepeatSheet, repeatRequest } from './repeat_sheet';
-
-export interface ActionsRepositories {
-  readonly accounts: Pick<
-    LedgerRepository,
-    'refreshAccount' | 'shareVazi' | 'allEntries' | 'deleteAccount' | 'repeatEntry'
-  >;
-  readonly payments: Pick<LedgerPaymentsRepository, 'paymentNumbers' | 'payVazi'>;
-  readonly inbox: Pick<LedgerSupplierRepository, 'respond'>;
-}
 
 const pdfToastMs = 2000;
 
@@ -51,7 +40,7 @@ export class AccountLedgerActions {
 
   constructor(
     private readonly cubit: AccountLedgerCubit,
-    private readonly repositories: ActionsRepositories,
+    private readonly server: AccountActionsCubit,
     private readonly isShown: () => boolean,
     private readonly closePage: () => void,
     private readonly services: ServiceLocator,
@@ -109,7 +98,7 @@ export class AccountLedgerActions {
 
   private async refresh(): Promise<void> {
     try {
-      await this.repositories.accounts.refreshAccount(this.account.id);
+      await this.server.refreshAccount(this.account.id);
       await this.cubit.load();
       showTopToast(tr('হিসাব রিফ্রেশ হয়েছে'));
     } catch (error) {
@@ -119,7 +108,7 @@ export class AccountLedgerActions {
 
   private async statementLink(): Promise<string | null> {
     try {
-      return await this.repositories.accounts.shareVazi(this.account.id);
+      return await this.server.statementLink(this.account.id);
     } catch (error) {
       showTopToast(serverSaid(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
       return null;
@@ -162,11 +151,10 @@ export class AccountLedgerActions {
       const account = this.account;
       const [user, entries, numbers] = await Promise.all([
         AuthStorageHelper.getUser(),
-        this.repositories.accounts.allEntries(account.id),
-        this.repositories.payments.paymentNumbers(),
+        this.server.allEntries(account.id),
+        this.server.paymentNumbers(),
       ]);
-      const payLink =
-        numbers.length > 0 ? await this.repositories.payments.payVazi().catch(() => null) : null;
+      const payLink = numbers.length > 0 ? await this.server.payLink() : null;
       if (!this.isShown()) return;
       const [{ statementPdf }, { sharePdf }] = await Promise.all([
         import('../../pdf/statement_pdf'),
@@ -200,7 +188,7 @@ export class AccountLedgerActions {
     );
     if (sure !== true) return;
     try {
-      await this.repositories.accounts.deleteAccount(this.account.id);
+      await this.server.deleteAccount(this.account.id);
     } catch (error) {
       showTopToast(serverSaid(error, tr('হিসাব মোছা যায়নি, আবার চেষ্টা করুন')));
       return;
@@ -252,7 +240,7 @@ export class AccountLedgerActions {
       // The account's statement link, when it can be had, makes the receipt's card and its QR code.
       const [receipt, link, { SendSheet }, { SendPerson }, { MomentCard }] = await Promise.all([
         make(entry.id),
-        this.repositories.accounts.shareVazi(account.id).catch(() => null),
+        this.server.statementLink(account.id).catch(() => null),
         import('../../../../share/presentation/send_sheet'),
         import('../../../../share/data/send_person'),
         import('../../../../share/presentation/moment_card'),
@@ -286,7 +274,7 @@ export class AccountLedgerActions {
     // Only an entry copied from the other side has someone to answer.
     if (entry.mirrorOf === null) return;
     try {
-      await this.repositories.inbox.respond(entry.mirrorOf, accepted);
+      await this.server.respond(entry.mirrorOf, accepted);
       this.reload();
     } catch (error) {
       showTopToast(failureText(error, tr('উত্তর পাঠানো যায়নি'), { ownWords: true }));
@@ -299,7 +287,7 @@ export class AccountLedgerActions {
     const request = repeatRequest(entry.recurringInterval, chosen);
     if (request === null) return;
     try {
-      const next = await this.repositories.accounts.repeatEntry(entry.id, request.interval, request.confirm);
+      const next = await this.server.repeatEntry(entry.id, request.interval, request.confirm);
       if (next === null) showTopToast(tr('নিয়মিত লেখা বন্ধ'));
       else if (chosen === 'monthly_ask') showTopToast(trf('{0} জিজ্ঞেস করব, এসেছে কি না', [bnDate(next)]));
       else showTopToast(trf('{0} নিজে থেকে লেখা হবে', [bnDate(next)]));

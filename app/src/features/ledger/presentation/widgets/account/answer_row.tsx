@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService } from '../../../../../core/di/service_provider';
 import { tr, trf } from '../../../../../core/i18n/tr';
-import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../../ui/components/icon';
 import { bnAge, money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerRepository } from '../../../data/ledger_repository';
-import type { StatementAnswer } from '../../../data/statement_answer';
 import { ledgerRepositoryToken } from '../../../ledger_tokens';
+import { StatementAnswerCubit } from '../../bloc/statement_answer_cubit';
 
 const checkGlyph = 57894;
 const alertGlyph = 57463;
@@ -22,18 +22,13 @@ export interface AnswerRowProps {
 /** What the customer answered to the last statement sent: agreed (to this balance or an older one) or not. */
 export function AnswerRow({ account, repository }: AnswerRowProps) {
   const accounts = useService(ledgerRepositoryToken, repository);
-  const isMounted = useIsMounted();
-  const [answer, setAnswer] = useState<StatementAnswer | null>(null);
+  const cubit = useHolder(() => new StatementAnswerCubit(accounts, account.id));
+  const { answer } = useHolderState(cubit);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when first shown; the row is keyed by account
+  // Read once when first shown; the row is keyed by account.
   useEffect(() => {
-    accounts
-      .statementAnswer(account.id)
-      .then((a) => {
-        if (isMounted()) setAnswer(a);
-      })
-      .catch(() => undefined);
-  }, []);
+    void cubit.load();
+  }, [cubit]);
 
   if (answer === null) return null;
   const current = Math.abs(answer.balance - account.amount) <= sameBalance;

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
+import { SharedEntryCubit } from '../../bloc/shared_entry_cubit';
 import { EntryDetails } from '../entry/entry_details';
 import type { AccountLedgerExits } from './account_ledger_exits';
-import { type EntryHistory, khataVaziCalls } from './khata_vazi_calls';
+import { khataVaziCalls } from './khata_vazi_calls';
 
 export interface EntryDetailsSheetProps {
   readonly account: LedgerAccount;
@@ -21,24 +23,13 @@ export interface EntryDetailsSheetProps {
 export function EntryDetailsSheet({ account, entry, asContact, exits }: EntryDetailsSheetProps) {
   const isMounted = useIsMounted();
   const services = useServices();
-  const [sharedActive, setSharedActive] = useState(false);
-  const [history, setHistory] = useState<readonly EntryHistory[]>([]);
+  const cubit = useHolder(() => new SharedEntryCubit(khataVaziCalls(services), account.id, entry.id));
+  const { sharedActive, history } = useHolderState(cubit);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the sheet opens
   useEffect(() => {
-    const calls = khataVaziCalls(services);
-    if (asContact || !account.isContact || account.userUid === null || calls === null) return;
-    void (async () => {
-      try {
-        const share = await calls.state(account.id);
-        if (share.state !== 'active' || !isMounted()) return;
-        setSharedActive(true);
-        const steps = await calls.history(entry.id);
-        if (isMounted()) setHistory(steps);
-      } catch {
-        // The details show without the shared part.
-      }
-    })();
+    if (asContact || !account.isContact || account.userUid === null) return;
+    void cubit.load(isMounted);
   }, []);
 
   return (

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureText } from '../../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
@@ -10,7 +11,8 @@ import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { type KhataVaziCalls, type KhataVaziState, khataVaziCalls } from './khata_vazi_calls';
+import { KhataVaziCubit } from '../../bloc/khata_vazi_cubit';
+import { type KhataVaziCalls, khataVaziCalls } from './khata_vazi_calls';
 
 const linkGlyph = 57602;
 
@@ -22,34 +24,27 @@ export interface KhataVaziRowProps {
 /** The shared ledger with the customer: offer, request, answer or the active link, by the server's state. */
 export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
   const services = useServices();
-  const [calls] = useState(() => (given === undefined ? khataVaziCalls(services) : given));
   const isMounted = useIsMounted();
-  const [share, setShare] = useState<KhataVaziState | null>(null);
+  const cubit = useHolder(
+    () => new KhataVaziCubit(given === undefined ? khataVaziCalls(services) : given, account.id),
+  );
+  const share = useHolderState(cubit);
   const [busy, setBusy] = useState(false);
 
-  const reload = useCallback(async () => {
-    if (calls === null) return;
-    try {
-      const state = await calls.state(account.id);
-      if (isMounted()) setShare(state);
-    } catch {
-      // A failed read leaves the row as it was.
-    }
-  }, [calls, account.id, isMounted]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when first shown; the row is keyed by account
+  // Read once when first shown; the row is keyed by account.
   useEffect(() => {
-    void reload();
-  }, []);
+    void cubit.load();
+  }, [cubit]);
 
-  if (calls === null || share === null) return null;
+  // Nothing shows before the state is read, nor without the shared-ledger feature.
+  if (share === null) return null;
 
   const run = async (action: () => Promise<unknown>) => {
     if (busy) return;
     setBusy(true);
     try {
       await action();
-      await reload();
+      await cubit.load();
     } catch (error) {
       showTopToast(failureText(error, tr('হয়নি, আবার চেষ্টা করুন'), { ownWords: true }));
     } finally {
@@ -69,24 +64,21 @@ export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
         {
           label: tr('যুক্ত করুন'),
           strong: true,
-          run: async () => {
-            const next = await calls.request(account.id);
-            if (isMounted()) setShare(next);
-          },
+          run: () => cubit.request(),
         },
       ];
       break;
     case 'pending_out':
       title = tr('এক খাতার অনুরোধ পাঠানো হয়েছে');
       sub = tr('উনি মানলে দুই পাশে একই হিসাব দেখাবে');
-      actions = [{ label: tr('বাতিল'), run: () => calls.end(vaziId) }];
+      actions = [{ label: tr('বাতিল'), run: () => cubit.end(vaziId) }];
       break;
     case 'pending_in':
       title = tr('উনি এক খাতা রাখতে চান');
       sub = tr('মানলে দুই পাশে একই হিসাব দেখাবে');
       actions = [
-        { label: tr('না'), run: () => calls.respond(vaziId, false) },
-        { label: tr('হ্যাঁ'), strong: true, run: () => calls.respond(vaziId, true) },
+        { label: tr('না'), run: () => cubit.respond(vaziId, false) },
+        { label: tr('হ্যাঁ'), strong: true, run: () => cubit.respond(vaziId, true) },
       ];
       break;
     case 'active':
@@ -106,7 +98,7 @@ export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
                 ]}
               />,
             );
-            if (sure === true) await calls.end(vaziId);
+            if (sure === true) await cubit.end(vaziId);
           },
         },
       ];

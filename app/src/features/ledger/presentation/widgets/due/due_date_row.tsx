@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -6,10 +7,9 @@ import { Icon } from '../../../../../ui/components/icon';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import type { LedgerDue } from '../../../data/ledger_due';
 import type { LedgerDuesRepository } from '../../../data/ledger_dues_repository';
-import type { ReminderInsight } from '../../../data/reminder_insight';
 import { ledgerDuesRepositoryToken } from '../../../ledger_tokens';
+import { DueDateCubit } from '../../bloc/due_date_cubit';
 import { DueSheet, type DueSheetResult } from '../../sheets/due_sheet';
 import { dueLabel } from './due_label';
 import { dueNote } from './due_note';
@@ -26,41 +26,23 @@ export interface DueDateRowProps {
 export function DueDateRow({ account, repository }: DueDateRowProps) {
   const repo = useService(ledgerDuesRepositoryToken, repository);
   const isMounted = useIsMounted();
-  const [due, setDue] = useState<LedgerDue | null>(null);
-  const [advice, setAdvice] = useState<ReminderInsight | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  const cubit = useHolder(() => new DueDateCubit(repo, account.id));
+  const { due, advice, loaded } = useHolderState(cubit);
   const payable = account.amount < 0;
-
-  const load = useCallback(async () => {
-    try {
-      const answer = await repo.due(account.id);
-      if (isMounted()) setDue(answer);
-    } catch {
-      // Without a due the row still offers to set one.
-    }
-    if (isMounted()) setLoaded(true);
-    if (payable) return;
-    try {
-      const answer = await repo.reminderInsight(account.id);
-      if (isMounted()) setAdvice(answer);
-    } catch {
-      // Only the suggestion and the usual-hour wording go.
-    }
-  }, [repo, account.id, payable, isMounted]);
 
   // The row loads once; a save in the sheet loads it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: first showing only
   useEffect(() => {
-    void load();
+    void cubit.load(payable);
   }, []);
 
   const open = async () => {
     const result = await showAppSheet<DueSheetResult>(() => (
-      <DueSheet account={account} due={due} advice={advice} repository={repo} />
+      <DueSheet account={account} due={due} advice={advice} dues={cubit} />
     ));
     if (result === undefined || !isMounted()) return;
-    setDue(result.due);
-    void load();
+    cubit.saved(result.due);
+    void cubit.load(payable);
   };
 
   const label = dueLabel(due) ?? tr(payable ? 'কবে দেবেন, তারিখ দিন' : 'আদায়ের তারিখ দিন');

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { DataChanges } from '../../../../../core/changes/data_changes';
 import { useService, useServices } from '../../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
-import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
@@ -12,8 +12,8 @@ import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../../tools/vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
 import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
-import { NeedsYou } from '../../../data/needs_you';
 import { ledgerReportRepositoryToken } from '../../../ledger_tokens';
+import { NeedsYouCubit } from '../../bloc/needs_you_cubit';
 import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {
@@ -30,42 +30,21 @@ const count = (n: number) => digits(String(n));
 export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouStripProps) {
   const repo = useService(ledgerReportRepositoryToken, repository);
   const tools = useService(toolLayoutStoreToken);
-  const [needs, setNeeds] = useState(() => new NeedsYou());
-  const isMounted = useIsMounted();
-  const [reload] = useState(() => {
-    let fromNetwork = false;
-    return {
-      network: () =>
-        repo.needsYou().then(
-          (next) => {
-            fromNetwork = true;
-            if (isMounted()) setNeeds(next);
-          },
-          () => undefined,
-        ),
-      saved: () =>
-        repo.savedNeedsYou().then(
-          (saved) => {
-            // The saved copy is only a first paint: it never replaces what the network gave.
-            if (saved !== null && !fromNetwork && isMounted()) setNeeds(saved);
-          },
-          () => undefined,
-        ),
-    };
-  });
+  const cubit = useHolder(() => new NeedsYouCubit(repo));
+  const needs = useHolderState(cubit);
 
   useEffect(() => {
     let live = true;
-    void reload.saved();
+    void cubit.readSaved();
     void (networkAfter ?? Promise.resolve()).then(() => {
-      if (live) void reload.network();
+      if (live) void cubit.load();
     });
-    const stop = DataChanges.stream.subscribe(() => void reload.network());
+    const stop = DataChanges.stream.subscribe(() => void cubit.load());
     return () => {
       live = false;
       stop();
     };
-  }, [reload, networkAfter]);
+  }, [cubit, networkAfter]);
 
   const links = homeLinks(useServices());
   const open = (action: (() => Promise<unknown>) | undefined) =>
@@ -73,7 +52,7 @@ export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouSt
       ? undefined
       : async () => {
           await action();
-          void reload.network();
+          void cubit.load();
           onReturn();
         };
   const kisti = toolByKey('kisti');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -9,6 +9,7 @@ import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_f
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewWorker } from '../../data/crew_worker';
+import { CrewAdvanceCubit } from '../bloc/crew_advance_cubit';
 import { readWholeTaka } from './crew_amount';
 
 const digitsOnly: InputFilter = (next) => next.replace(/[^0-9০-৯]/g, '');
@@ -26,24 +27,14 @@ export function CrewAdvanceSheet({
   const [note, setNote] = useState('');
   // One key per sheet, so a repeated tap after a lost answer is applied once.
   const [key] = useState(() => VaziOutbox.newKey());
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const cubit = useHolder(() => new CrewAdvanceCubit(repository));
+  const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 
   const save = async () => {
     const value = readWholeTaka(amount);
-    if (value === null || value <= 0) return setError(tr('টাকা লিখুন'));
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.advance(worker.id, key, note, value);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')));
-      return;
-    }
-    if (mounted()) appNavigator.pop(true);
+    if (value === null || value <= 0) return cubit.refuse(tr('টাকা লিখুন'));
+    if ((await cubit.advance(worker.id, key, note, value)) && mounted()) appNavigator.pop(true);
   };
 
   return (

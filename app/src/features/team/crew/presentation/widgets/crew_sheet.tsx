@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { serverSaid } from '../../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -11,6 +11,7 @@ import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { Crew } from '../../data/crew';
 import type { CrewRepository } from '../../data/crew_repository';
 import { crewWeekdayNames } from '../../data/crew_weekday_names';
+import { CrewSaveCubit } from '../bloc/crew_save_cubit';
 import { ChoiceChips } from './choice_chips';
 import { crewKinds, payCycles } from './crew_kinds';
 
@@ -34,8 +35,8 @@ export function CrewSheet({
   const [payDay, setPayDay] = useState(crew?.weekEndsOn ?? 4);
   const [restDay, setRestDay] = useState<number | null>(crew === null ? 5 : crew.restDay);
   const [chatGroup, setChatGroup] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const cubit = useHolder(() => new CrewSaveCubit(repository));
+  const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 
   useEffect(() => () => title.dispose(), [title]);
@@ -54,30 +55,20 @@ export function CrewSheet({
   const save = async (archive = false) => {
     const name = title.text.trim();
     if (name.length === 0) {
-      setError(tr('দলের নাম লিখুন'));
+      cubit.refuse(tr('দলের নাম লিখুন'));
       return;
     }
-    setBusy(true);
-    setError(null);
-    let saved: Crew;
-    try {
-      saved = await repository.save({
-        id: crew?.id ?? null,
-        title: name,
-        kind,
-        payCycle: cycle,
-        weekEndsOn: cycle === 'weekly' ? payDay : null,
-        restDay,
-        archived: archive,
-        chatGroup: creating ? chatGroup : null,
-      });
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
-      return;
-    }
-    if (mounted()) appNavigator.pop(saved);
+    const saved = await cubit.save({
+      id: crew?.id ?? null,
+      title: name,
+      kind,
+      payCycle: cycle,
+      weekEndsOn: cycle === 'weekly' ? payDay : null,
+      restDay,
+      archived: archive,
+      chatGroup: creating ? chatGroup : null,
+    });
+    if (saved !== null && mounted()) appNavigator.pop(saved);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { serverSaid } from '../../../../../core/api/failure_text';
+import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { toAsciiDigits, tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
@@ -18,6 +18,7 @@ import type { CrewRateUnit } from '../../data/crew_enums';
 import { crewRateText, crewRateToSend } from '../../data/crew_rate_field';
 import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewWorker } from '../../data/crew_worker';
+import { CrewWorkerCubit } from '../bloc/crew_worker_cubit';
 import { ChoiceChips } from './choice_chips';
 import { crewRoles, crewStartUnit } from './crew_roles';
 
@@ -68,8 +69,8 @@ export function CrewWorkerSheet({
   const roleText = useControllerText(role);
   const [picked, setPicked] = useState<{ id: string; title: string } | null>(null);
   const [unit, setUnit] = useState<CrewRateUnit>(worker?.rateUnit ?? crewStartUnit(crew.kind));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const cubit = useHolder(() => new CrewWorkerCubit(repository));
+  const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
   useEffect(
     () => () => {
@@ -85,7 +86,7 @@ export function CrewWorkerSheet({
     const account = await showContactPicker('business');
     if (account === undefined || !mounted()) return;
     setPicked({ id: account.id, title: account.title });
-    setError(null);
+    cubit.refuse(null);
   };
 
   const save = async () => {
@@ -93,34 +94,25 @@ export function CrewWorkerSheet({
     const value = worker === null ? readRate(typed) : crewRateToSend(typed, worker.rate);
     const personValue = person.value;
     const accountId = worker?.accountId ?? picked?.id ?? null;
-    if (accountId === null && name.text.trim().length < 2) return setError(tr('নাম লিখুন'));
+    if (accountId === null && name.text.trim().length < 2) return cubit.refuse(tr('নাম লিখুন'));
     if (accountId === null && !person.isEmpty && personValue === null)
-      return setError(tr('ফোন, ইমেইল বা ইউজারনেম ঠিক করে লিখুন'));
-    if (value === null || value < 1) return setError(tr('টাকা লিখুন'));
-    setBusy(true);
-    setError(null);
+      return cubit.refuse(tr('ফোন, ইমেইল বা ইউজারনেম ঠিক করে লিখুন'));
+    if (value === null || value < 1) return cubit.refuse(tr('টাকা লিখুন'));
     const trimmedRole = role.text.trim();
-    try {
-      await repository.saveWorker(
-        accountId,
-        crew.id,
-        worker?.overtimeRate ?? null,
-        unit,
-        trimmedRole === '' ? null : trimmedRole,
-        value,
-        {
-          name: name.text.trim(),
-          who: personValue?.who ?? null,
-          personRef: personValue?.personRef ?? null,
-        },
-      );
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
-      return;
-    }
-    if (mounted()) appNavigator.pop(true);
+    const saved = await cubit.save(
+      accountId,
+      crew.id,
+      worker?.overtimeRate ?? null,
+      unit,
+      trimmedRole === '' ? null : trimmedRole,
+      value,
+      {
+        name: name.text.trim(),
+        who: personValue?.who ?? null,
+        personRef: personValue?.personRef ?? null,
+      },
+    );
+    if (saved && mounted()) appNavigator.pop(true);
   };
 
   return (

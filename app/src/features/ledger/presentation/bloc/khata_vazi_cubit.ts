@@ -1,0 +1,42 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { KhataVaziCalls, KhataVaziState } from '../widgets/account/khata_vazi_calls';
+
+type ShareCalls = Pick<KhataVaziCalls, 'state' | 'request' | 'respond' | 'end'>;
+
+/**
+ * Whether one contact account's ledger is shared with the customer, by the server's state, and the steps
+ * that change it. Without the shared-ledger feature (no calls) there is nothing to read.
+ */
+export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
+  constructor(
+    private readonly calls: ShareCalls | null,
+    private readonly accountId: string,
+  ) {
+    super(null);
+  }
+
+  /** A failed read leaves the state as it was. */
+  async load(): Promise<void> {
+    if (this.calls === null) return;
+    try {
+      this.emit(await this.calls.state(this.accountId));
+    } catch {
+      // Nothing new to show.
+    }
+  }
+
+  // The steps throw their failures on: the row says them and reads the state again after each.
+
+  async request(): Promise<void> {
+    if (this.calls === null) return;
+    this.emit(await this.calls.request(this.accountId));
+  }
+
+  async respond(vaziId: string, accept: boolean): Promise<void> {
+    await this.calls?.respond(vaziId, accept);
+  }
+
+  async end(vaziId: string): Promise<void> {
+    await this.calls?.end(vaziId);
+  }
+}

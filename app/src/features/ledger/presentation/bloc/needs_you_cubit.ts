@@ -1,0 +1,35 @@
+import { Cubit } from '../../../../core/bloc/cubit';
+import type { LedgerReportRepository } from '../../data/ledger_report_repository';
+import { NeedsYou } from '../../data/needs_you';
+
+/**
+ * The counts of what waits for the user's answer. The saved copy is only a first paint: it never replaces
+ * what the server gave. Failures keep the counts shown.
+ */
+export class NeedsYouCubit extends Cubit<NeedsYou> {
+  private fromNetwork = false;
+
+  constructor(private readonly repository: Pick<LedgerReportRepository, 'needsYou' | 'savedNeedsYou'>) {
+    super(new NeedsYou());
+  }
+
+  // Both ask at once, in the caller's task: the home's start-up decides when each goes.
+  load(): Promise<void> {
+    return this.repository.needsYou().then(
+      (next) => {
+        this.fromNetwork = true;
+        this.emit(next);
+      },
+      () => undefined,
+    );
+  }
+
+  readSaved(): Promise<void> {
+    return this.repository.savedNeedsYou().then(
+      (saved) => {
+        if (saved !== null && !this.fromNetwork) this.emit(saved);
+      },
+      () => undefined,
+    );
+  }
+}

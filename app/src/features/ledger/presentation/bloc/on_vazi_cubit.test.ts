@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { OnVaziCubit } from './on_vazi_cubit';
+
+describe('OnVaziCubit', () => {
+  it('replaces the marks on an answer and keeps them on a failure', async () => {
+    const cubit = new OnVaziCubit();
+    await cubit.load({ contactsOnVazi: async () => new Set(['a1', 'a2']) });
+    expect([...cubit.state]).toEqual(['a1', 'a2']);
+    await cubit.load({
+      contactsOnVazi: async () => {
+        throw new Error('offline');
+      },
+    });
+    expect([...cubit.state]).toEqual(['a1', 'a2']);
+    await cubit.load({ contactsOnVazi: async () => new Set() });
+    expect(cubit.state.size).toBe(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { serverSaid } from '../../../../core/api/failure_text';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { tr } from '../../../../core/i18n/tr';
+import { debugLog } from '../../../../core/utils/debug_log';
+import type { LocalDate } from '../../../../core/utils/local_date';
+import type { NoteRepository } from '../../data/note_repository';
+import type { VaziNote } from '../../data/vazi_note';
+
+export interface NotesState {
+  /** None until read. */
+  readonly notes: readonly VaziNote[] | null;
+  readonly failed: boolean;
+  /** A note is being saved. */
+  readonly busy: boolean;
+}
+
+/** The business's notes: read, added on top, removed. */
+export class NotesCubit extends Cubit<NotesState> {
+  constructor(private readonly repository: Pick<NoteRepository, 'list' | 'add' | 'remove'>) {
+    super({ notes: null, failed: false, busy: false });
+  }
+
+  async load(): Promise<void> {
+    this.emit({ ...this.state, failed: false });
+    try {
+      const notes = await this.repository.list();
+      this.emit({ ...this.state, notes });
+    } catch (error) {
+      debugLog('Notes: ', error);
+      this.emit({ ...this.state, failed: true });
+    }
+  }
+
+  /** Saves a note and puts it first; gives the failure's toast, or none. */
+  async add(text: string, remindOn: LocalDate | null): Promise<string | null> {
+    this.emit({ ...this.state, busy: true });
+    try {
+      const note = await this.repository.add(text, remindOn);
+      this.emit({ ...this.state, notes: [note, ...(this.state.notes ?? [])], busy: false });
+      return null;
+    } catch (error) {
+      debugLog('Notes: ', error);
+      this.emit({ ...this.state, busy: false });
+      return serverSaid(error, tr('রাখা যায়নি, আবার চেষ্টা করুন'));
+    }
+  }
+
+  /** Gives the failure's toast, or none. */
+  async remove(note: VaziNote): Promise<string | null> {
+    try {
+      await this.repository.remove(note.id);
+      this.emit({ ...this.state, notes: (this.state.notes ?? []).filter((n) => n.id !== note.id) });
+      return null;
+    } catch (error) {
+      debugLog('Notes: ', error);
+      return serverSaid(error, tr('মোছা যায়নি, আবার চেষ্টা করুন'));
+    }
+  }
+}
