@@ -21,10 +21,7 @@ export class SaveSheetCubit extends Cubit<SaveSheetState> {
   }
 
   /** The write's answer, or null when it failed; the state then holds its text for the user. */
-  protected async write<T>(
-    send: () => Promise<T>,
-    textOf: (failure: unknown) => string,
-  ): Promise<T | null> {
+  protected async write<T>(send: () => Promise<T>, textOf: (failure: unknown) => string): Promise<T | null> {
     this.emit({ busy: true, error: null });
     try {
       return await send();
