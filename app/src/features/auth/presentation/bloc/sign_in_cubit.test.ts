@@ -70,7 +70,10 @@ describe('SignInCubit', () => {
       .reply({ loginByToken: { token: 'access-1', refreshToken: 'refresh-1' } });
     const user = User.fromJson({ id: 42, name: 'রহিম' });
     const checkUser = vi.fn(async () => ({ user, userId: 42 }));
-    const cubit = SignInCubit.account(server.client(), { checkUser });
+    const cubit = SignInCubit.account(
+      async () => server.client(),
+      () => ({ checkUser }),
+    );
     expect(await cubit.signIn(token)).toBe(true);
     expect(checkUser).toHaveBeenCalledWith(expect.objectContaining({ token: 'access-1' }));
     expect(save).toHaveBeenCalledWith(user, 'access-1', 42, { refreshToken: 'refresh-1' });

@@ -27,16 +27,24 @@ export class SignInCubit extends Cubit<SignInState> {
     super({ busy: false, message: '' });
   }
 
-  /** The account sign-in, checking the user the long way with the repository when its answer names none. */
+  /**
+   * The account sign-in, checking the user the long way with the repository when its answer names none. Both
+   * are reached with the first try, not when the page draws: the request chain may still be on its way then.
+   */
   static account(
-    client: ApolloClient,
-    repository: Pick<AuthRepository, 'checkUser'>,
+    client: () => Promise<ApolloClient>,
+    repository: () => Pick<AuthRepository, 'checkUser'>,
     syncSubscriptions?: () => Promise<void>,
   ): SignInCubit {
-    return new SignInCubit(
-      new OrvelAccountAuth(client, (session) => repository.checkUser(session)),
-      syncSubscriptions,
-    );
+    const auth: VaziTokenLogin = {
+      loginWithVaziToken: async (token) => {
+        const checks = repository();
+        return new OrvelAccountAuth(await client(), (session) =>
+          checks.checkUser(session),
+        ).loginWithVaziToken(token);
+      },
+    };
+    return new SignInCubit(auth, syncSubscriptions);
   }
 
   /** Signs in with the link or token in `text`; true when someone is signed in now and the app may go home. */

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { GraphQLClientLoader } from '../../../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../../../core/api/graphql_client_token';
 import type { VaziTokenLogin } from '../../../../core/auth/magic_login';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { useServiceIf, useServices } from '../../../../core/di/service_provider';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -30,11 +31,11 @@ export interface AuthPageProps {
 /** Sign-in: the user opens or pastes the sign-in link they were sent. */
 export function AuthPage({ link = null, auth, syncSubscriptions, navigator = appNavigator }: AuthPageProps) {
   const services = useServices();
-  const client = useServiceIf(auth === undefined, graphqlClientToken);
-  const repository = useServiceIf(auth === undefined, AuthRepository);
   const cubit = useHolder(() => {
     const sync = syncSubscriptions ?? pushSync(services);
-    return auth === undefined ? SignInCubit.account(client!, repository!, sync) : new SignInCubit(auth, sync);
+    if (auth !== undefined) return new SignInCubit(auth, sync);
+    const client = () => GraphQLClientLoader.load().then(() => services.get(graphqlClientToken));
+    return SignInCubit.account(client, () => services.get(AuthRepository), sync);
   });
   const { busy, message } = useHolderState(cubit);
   const controller = useRef(new TextController(link ?? '')).current;
