@@ -12,7 +12,6 @@ import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_stor
 import { Preferences } from '../../../core/storage/preferences';
 import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
 import { ledgerDataRepositoryToken } from '../../ledger/ledger_tokens';
-import { ToolPages } from '../../tools/tool_pages';
 import { SettingsPage } from '../presentation/pages/settings_page';
 import { SettingsResult } from '../presentation/settings_result';
 import { settle } from './settle';
@@ -57,20 +56,6 @@ describe('SettingsPage', () => {
     const result = openHub();
     fireEvent.click(screen.getByText('সব হিসাব আবার মেলান'));
     await expect(result).resolves.toBe(SettingsResult.recompute);
-  });
-
-  it('shows a row only where its page is built', async () => {
-    const tools = new ToolPages();
-    tools.register('sms', () => <p>sms page</p>);
-    sl.registerLazySingleton(ToolPages, () => tools);
-    void openHub();
-    await settle();
-    expect(screen.queryByText('ভয়েস যা শিখেছে')).toBeNull();
-    expect(screen.queryByText('মনে করানো')).toBeNull();
-    expect(screen.queryByText('আমন্ত্রণ')).toBeNull();
-    fireEvent.click(screen.getByText('এসএমএস ব্যালেন্স'));
-    await settle();
-    expect(screen.getByText('sms page')).toBeTruthy();
   });
 
   it('closes with nothing on back', async () => {

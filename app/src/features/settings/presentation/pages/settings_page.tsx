@@ -28,6 +28,7 @@ import { AppLockPage } from './app_lock_page';
 import { ClearDataPage } from './clear_data_page';
 import { LanguagePage, languageNames } from './language_page';
 import { PermissionsPage } from './permissions_page';
+import { SettingsPlaceholderPage } from './settings_placeholder_page';
 import { TrashPage } from './trash_page';
 
 const BackupPage = lazyPage(() =>
@@ -40,10 +41,14 @@ export interface SettingsPageProps {
   readonly logout?: () => LogoutCubit;
 }
 
-/** Makes the page of a tool its part of the app has registered; none while that part is not built. */
-function toolPage(services: ServiceLocator, key: string, title: string): (() => ReactElement) | null {
+/** The page of a tool once its part of the app has registered it, else the placeholder. */
+function toolOrPlaceholder(services: ServiceLocator, key: string, title: string): ReactElement {
   const tools = services.isRegistered(ToolPages) ? services.get(ToolPages) : null;
-  return tools?.isRegistered(key) === true ? () => tools.build(key, title, false) : null;
+  return tools?.isRegistered(key) === true ? (
+    tools.build(key, title, false)
+  ) : (
+    <SettingsPlaceholderPage title={title} />
+  );
 }
 
 /** The settings hub. Closes with `SettingsResult.recompute` when the user asks to recompute the totals. */
@@ -53,8 +58,6 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
   const outbox = useService(VaziOutbox, givenOutbox);
   const logout = given ?? (() => services.get(LogoutCubit));
   useAppLanguage();
-  const smsPage = toolPage(services, 'sms', 'এসএমএস ব্যালেন্স');
-  const invitesPage = toolPage(services, 'invites', 'আমন্ত্রণ');
   const lockState = useHolderState(lock);
   const pending = useObservable(outbox.jobs);
   const entry = useEntry();
@@ -105,6 +108,11 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
           title={tr('অনুমতি')}
           onTap={() => void open(<PermissionsPage />)}
         />
+        <VaziRow
+          icon={SettingsGlyphs.voice}
+          title={tr('ভয়েস যা শিখেছে')}
+          onTap={() => void open(<SettingsPlaceholderPage title="ভয়েস যা শিখেছে" />)}
+        />
       </VaziGroup>
       <VaziGroup header={tr('হিসাব ও টাকা')}>
         <VaziRow
@@ -117,16 +125,21 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
           title={tr('পেমেন্ট নম্বর')}
           onTap={() => void appNavigator.pushNamed('/payment-numbers')}
         />
-        {smsPage !== null && (
-          <VaziRow icon={SettingsGlyphs.sms} title={tr('এসএমএস ব্যালেন্স')} onTap={() => void open(smsPage())} />
-        )}
-        {invitesPage !== null && (
-          <VaziRow
-            icon={SettingsGlyphs.invites}
-            title={tr('আমন্ত্রণ')}
-            onTap={() => void open(invitesPage())}
-          />
-        )}
+        <VaziRow
+          icon={SettingsGlyphs.sms}
+          title={tr('এসএমএস ব্যালেন্স')}
+          onTap={() => void open(toolOrPlaceholder(services, 'sms', 'এসএমএস ব্যালেন্স'))}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.reminders}
+          title={tr('মনে করানো')}
+          onTap={() => void open(<SettingsPlaceholderPage title="মনে করানো" />)}
+        />
+        <VaziRow
+          icon={SettingsGlyphs.invites}
+          title={tr('আমন্ত্রণ')}
+          onTap={() => void open(toolOrPlaceholder(services, 'invites', 'আমন্ত্রণ'))}
+        />
         <VaziRow
           icon={SettingsGlyphs.backup}
           title={tr('ব্যাকআপ ও Excel')}
