@@ -1,5 +1,5 @@
 import { type DocumentNode, Kind, parse, print, validate } from 'graphql';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashboxDocuments as Docs } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
@@ -339,6 +339,28 @@ describe('till shifts', () => {
     );
     // Expected: 1500 counted at opening − 500 handed back + 200 sold = 1200.
     expect(closed).toMatchObject({ difference: 0, sales: 200, saleCount: 1 });
+  });
+
+  it('counts as the shift’s sales the window its expected cash covers, to the millisecond', async () => {
+    const at = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: at });
+    try {
+      await record(entry('OPENING', 1000));
+      // Written in the opening's millisecond: it was in the books the opening count was held against.
+      await record(entry('CASH_SALE', 300));
+      const opened = pick(await data(Docs.shiftOpen, { counted: 1300 }), 'selfVaziCashShiftOpen');
+      expect(opened).toMatchObject({ openingDifference: 0, sales: 0, saleCount: 0 });
+      vi.setSystemTime(at + 5);
+      // Written in the closing's millisecond: its cash is in the closing's expected, so it is the shift's sale.
+      await record(entry('CASH_SALE', 200));
+      const closed = pick(
+        await data(Docs.shiftClose, { shiftId: pick(opened, 'id'), counted: 1500, note: null }),
+        'selfVaziCashShiftClose',
+      );
+      expect(closed).toMatchObject({ difference: 0, sales: 200, saleCount: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

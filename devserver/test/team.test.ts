@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type DocumentNode, parse, validate } from 'graphql';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrewDocuments } from '../../app/src/features/team/crew/data/crew_documents';
 import { InviteDocuments } from '../../app/src/features/team/data/invite_documents';
 import { PartnerDocuments, partnerVaziOf } from '../../app/src/features/team/data/partner_documents';
@@ -205,6 +205,26 @@ describe('staff', () => {
 });
 
 describe('crews', () => {
+  it('lists a crew’s workers in the order they were added, when added in the same millisecond too', async () => {
+    const me = await owner();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      const crews = await Promise.all([1, 2, 3].map(() => crewWithWorkers(me.send, me.userId)));
+      for (const { crewId, mason, driver } of crews) {
+        const book = await me.send(CrewDocuments.book, {
+          userId: me.userId,
+          id: crewId,
+          from: null,
+          to: null,
+        });
+        const workers = pick(book, 'data', 'selfVaziCrew', 'workers') as { worker: { id: string } }[];
+        expect(workers.map((row) => row.worker.id)).toEqual([mason, driver]);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('works out the settlement: days, overtime, advances and what is carried', async () => {
     const me = await owner();
     const { crewId, mason, driver } = await crewWithWorkers(me.send, me.userId);

@@ -43,7 +43,7 @@ export class CashShiftStore {
 
   history(userId: number): WireShift[] {
     return this.db
-      .prepare('SELECT * FROM cash_shifts WHERE user_id = ? ORDER BY opened_ms DESC, id LIMIT ?')
+      .prepare('SELECT * FROM cash_shifts WHERE user_id = ? ORDER BY opened_ms DESC, rowid DESC LIMIT ?')
       .all(userId, MAX_SHIFTS)
       .map((row) => this.wire(userId, row));
   }
@@ -108,14 +108,16 @@ export class CashShiftStore {
     const closedMs = r.optNum('closed_ms');
     const counted = r.optNum('closing_counted_paisa');
     const expected = r.optNum('closing_expected_paisa');
+    // The window the expected cash covers: what was written in the opening's millisecond was in the books the
+    // opening was counted against; what was written in the closing's is in the closing's expected.
     const sales = new RowReader(
       this.db
         .prepare(
           `SELECT COALESCE(SUM(amount_paisa + COALESCE(due_paisa, 0)), 0) AS total, COUNT(*) AS count
            FROM cash_entries WHERE user_id = ? AND kind = 'CASH_SALE' AND voided_ms IS NULL
-             AND recorded_ms >= ? AND recorded_ms < ?`,
+             AND recorded_ms > ? AND recorded_ms <= ?`,
         )
-        .get(userId, openedMs, closedMs ?? this.now() + 1),
+        .get(userId, openedMs, closedMs ?? this.now()),
     );
     return {
       id: r.str('id'),

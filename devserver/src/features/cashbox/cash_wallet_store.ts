@@ -62,7 +62,7 @@ export class CashWalletStore {
 
   list(userId: number, first: number): Connection<WireWallet> {
     const rows = this.db
-      .prepare('SELECT id FROM cash_wallets WHERE user_id = ? ORDER BY created_at, id LIMIT ?')
+      .prepare('SELECT id FROM cash_wallets WHERE user_id = ? ORDER BY created_at, rowid LIMIT ?')
       .all(userId, Math.max(0, Math.min(first, 200)));
     const wallets = rows.map((row) => this.wallet(userId, new RowReader(row).str('id')));
     return {

@@ -31,7 +31,7 @@ export class ExpenseHeadStore {
     return this.db
       .prepare(
         `SELECT id, title, kind FROM cash_expense_heads WHERE user_id = ? AND (? IS NULL OR kind = ?)
-         ORDER BY created_at, id LIMIT ?`,
+         ORDER BY created_at, rowid LIMIT ?`,
       )
       .all(userId, kind, kind, Math.max(0, Math.min(first, 200)))
       .map((row) => {

@@ -70,7 +70,7 @@ export class CrewStore {
 
   list() {
     const rows = this.db
-      .prepare('SELECT * FROM team_crews WHERE owner_user_id = ? AND archived = 0 ORDER BY created_at, id')
+      .prepare('SELECT * FROM team_crews WHERE owner_user_id = ? AND archived = 0 ORDER BY created_at, rowid')
       .all(this.ownerId);
     return RowFields.all(rows).map((r) => {
       const crew = readCrew(r);
@@ -325,7 +325,7 @@ export class CrewStore {
 
   private workers(crewId: string): Worker[] {
     const rows = this.db
-      .prepare('SELECT * FROM team_crew_workers WHERE crew_id = ? ORDER BY created_at, id')
+      .prepare('SELECT * FROM team_crew_workers WHERE crew_id = ? ORDER BY created_at, rowid')
       .all(crewId);
     return RowFields.all(rows).map((r) => readWorker(r));
   }

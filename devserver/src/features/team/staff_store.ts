@@ -55,7 +55,7 @@ export class StaffStore {
            JOIN users u ON u.id = s.business_user_id
           WHERE s.removed_at IS NULL AND s.business_user_id <> ?
             AND (s.member_user_id = ? OR (s.member_user_id IS NULL AND s.phone = ?))
-          ORDER BY s.created_at, s.id`,
+          ORDER BY s.created_at, s.rowid`,
       )
       .all(userId, userId, phone);
     return RowFields.all(rows).map((r) => ({
@@ -72,7 +72,7 @@ export class StaffStore {
     const rows = this.db
       .prepare(
         `SELECT * FROM team_staff WHERE business_user_id = ? AND removed_at IS NULL AND role <> 'OWNER'
-          ORDER BY created_at, id`,
+          ORDER BY created_at, rowid`,
       )
       .all(businessUserId);
     return RowFields.all(rows).map((r) => this.wire(r));
