@@ -33,7 +33,7 @@ beforeEach(async () => {
   cache = new VaziReadCache({ userId: async () => 7 });
   cache.attach(store);
   acting = 7;
-  now = new Date(2024, 4, 1, 10, 0, 0);
+  now = new Date(Date.UTC(2024, 4, 1, 10, 0, 0));
   announce = vi.fn<() => void>();
 });
 
@@ -105,7 +105,7 @@ describe('the day summary', () => {
     expect((await repo.daySummary((s) => shown.push(s))).sale).toBe(900);
     expect(shown.map((s) => s.sale)).toEqual([900]);
 
-    now = new Date(2024, 4, 2, 0, 5, 0);
+    now = new Date(Date.UTC(2024, 4, 2, 0, 5, 0));
     server.on('DaySummary').networkError();
     await expect(repo.daySummary((s) => shown.push(s))).rejects.toMatchObject({
       message: 'Could not load the day',

@@ -18,7 +18,7 @@ const options: BooksRequestOptions = {
       return { ...(result.data ?? {}) };
     },
   },
-  now: () => new Date(2025, 2, 17, 23, 30),
+  now: () => new Date(Date.UTC(2025, 2, 17, 23, 30)),
 };
 
 beforeEach(() => {

@@ -71,11 +71,11 @@ describe('screen rules', () => {
   });
 
   it('starts the expense range on the first of the month and labels it in Bengali digits', () => {
-    expect(thisMonth(new Date(2026, 4, 1, 9))).toEqual({
+    expect(thisMonth(new Date(Date.UTC(2026, 4, 1, 9)))).toEqual({
       start: LocalDate.of(2026, 5, 1),
       end: LocalDate.of(2026, 5, 1),
     });
-    const range = thisMonth(new Date(2026, 4, 20, 9));
+    const range = thisMonth(new Date(Date.UTC(2026, 4, 20, 9)));
     expect(range.start.toString()).toBe('2026-05-01');
     expect(rangeLabel(range)).toMatch(/^১ .+ ২৬ – ২০ .+ ২৬$/);
   });
