@@ -15,6 +15,7 @@ import {
   distinctReports,
 } from './browser_connectivity_source';
 import { type AppLifecycleSource, BrowserLifecycleSource } from './browser_lifecycle_source';
+import { localTimeText } from './local_time_text';
 import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
 import { OutboxRetrySchedule } from './outbox_retry_schedule';
@@ -102,7 +103,7 @@ export class OutboxEngine {
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
   async enqueue(job: OutboxJob): Promise<void> {
     const stamped = job.by === null ? job.withBy(await this.userId()) : job;
-    await this.save(stamped);
+    await this.save(await this.afterTheQueued(stamped));
     await this.reload();
     DataChanges.announce();
     this.tellOtherTabs(0);
@@ -271,6 +272,20 @@ export class OutboxEngine {
       JSON.stringify(job.toJson()),
       job.createdAt,
     );
+  }
+
+  /**
+   * The job, queued after every other queued job. The queue goes out in the order of its queue times; two jobs
+   * queued in one millisecond, or one queued after the phone's clock was set back, would otherwise go in either
+   * order, an entry's change before the entry. Such a job takes the time just after the latest queued one's.
+   */
+  private async afterTheQueued(job: OutboxJob): Promise<OutboxJob> {
+    let latest = Number.NEGATIVE_INFINITY;
+    for (const queued of await this.readAll()) {
+      if (queued.key !== job.key) latest = Math.max(latest, Date.parse(queued.createdAt));
+    }
+    if (Date.parse(job.createdAt) > latest) return job;
+    return new OutboxJob({ ...job, createdAt: localTimeText(new Date(latest + 1)) });
   }
 
   private async readAll(): Promise<OutboxJob[]> {

@@ -242,6 +242,29 @@ describe('VaziOutbox sending', () => {
     },
   );
 
+  it('sends jobs in the order they were queued, in one millisecond or after the clock was set back', async () => {
+    const { box } = outbox();
+    await started(box);
+    // The same queue time twice, then an earlier one: keys in the opposite order of their queuing.
+    for (const [key, minute] of [
+      ['k3', 5],
+      ['k2', 5],
+      ['k1', 2],
+    ] as const)
+      await box.enqueue(job(key, minute));
+    const queued = box.jobs.value;
+    expect(queued.map((j) => j.key)).toEqual(['k3', 'k2', 'k1']);
+    expect(queued.map((j) => j.createdAt)).toEqual([
+      '2024-05-01T10:05:00.000',
+      '2024-05-01T10:05:00.001',
+      '2024-05-01T10:05:00.002',
+    ]);
+    // A later start reads the same order back from the store.
+    const later = outbox().box;
+    await started(later);
+    expect(sentKeys()).toEqual(['k3', 'k2', 'k1']);
+  });
+
   it('ends the pass quietly when the connection fails, and skips rows that no longer read', async () => {
     await store.upsertEntity(outboxCollection, 'junk', '{"key":"junk"}', '2024-01-01');
     await store.upsertEntity(outboxCollection, 'text', 'not json', '2024-01-01');
