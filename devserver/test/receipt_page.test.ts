@@ -98,7 +98,7 @@ describe('the receipt link', () => {
     // 1.5 × ৳80 = ৳120, less ৳10, ৳100 paid: ৳10 left to pay.
     for (const text of [
       'রহিম উদ্দিন',
-      'বিক্রির মেমো নং ১',
+      `বিক্রির মেমো নং ${String(sale.receiptNo).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d)}`,
       '১.৫০ পিস × ৳৮০',
       '৳১২০',
       '− ৳১০',

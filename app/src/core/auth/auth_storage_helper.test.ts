@@ -129,6 +129,8 @@ describe('ending the session', () => {
     const graphqlBox = await BoxStore.openBox('graphqlClientStore');
     await graphqlBox.put('records', { a: 1 });
 
+    // The refresher's code is in first: the count below then waits on nothing but the two asks.
+    await AuthStorageHelper.refresher();
     const tokens = Promise.all([AuthStorageHelper.getToken(), AuthStorageHelper.getToken()]);
     await settle();
     expect(net.calls).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLClientLoader } from '../api/graphql_client_loader';
 import { lazyPage } from './lazy_page';
 
@@ -19,6 +19,8 @@ class Outer extends Component<{ children: ReactNode }, { error: string | null }>
 }
 
 describe('lazyPage', () => {
+  afterEach(cleanup);
+
   it('draws nothing where a chunk could not be fetched, and the rest of the screen stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Card = lazyPage(() =>
