@@ -103,7 +103,7 @@ export class OutboxEngine {
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
   async enqueue(job: OutboxJob): Promise<void> {
     const stamped = job.by === null ? job.withBy(await this.userId()) : job;
-    await this.save(await this.afterTheQueued(stamped));
+    await this.save(this.afterTheQueued(stamped));
     await this.reload();
     DataChanges.announce();
     this.tellOtherTabs(0);
@@ -278,10 +278,11 @@ export class OutboxEngine {
    * The job, queued after every other queued job. The queue goes out in the order of its queue times; two jobs
    * queued in one millisecond, or one queued after the phone's clock was set back, would otherwise go in either
    * order, an entry's change before the entry. Such a job takes the time just after the latest queued one's.
+   * A pass sends the signed-in user's jobs only, so the queue as they see it is the one to come after.
    */
-  private async afterTheQueued(job: OutboxJob): Promise<OutboxJob> {
+  private afterTheQueued(job: OutboxJob): OutboxJob {
     let latest = Number.NEGATIVE_INFINITY;
-    for (const queued of await this.readAll()) {
+    for (const queued of this.jobs.value) {
       if (queued.key !== job.key) latest = Math.max(latest, Date.parse(queued.createdAt));
     }
     if (Date.parse(job.createdAt) > latest) return job;

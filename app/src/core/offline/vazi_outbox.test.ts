@@ -30,6 +30,11 @@ function job(key: string, minute: number, fields: { by?: number | null; userId?:
   });
 }
 
+/** Queues the jobs one after the other, each with its key and minute. */
+async function queue(box: VaziOutbox, ...jobs: readonly (readonly [string, number])[]): Promise<void> {
+  for (const [key, minute] of jobs) await box.enqueue(job(key, minute));
+}
+
 /** A page's own lock: each simulated page excludes only its own passes. */
 function pageLock(): Pick<OutboxPassLock, 'tryRun'> {
   let running = false;
@@ -154,12 +159,7 @@ describe('VaziOutbox sending', () => {
   it('stops at a 503: the first job is sent, nothing is lost, and the retry carries the same key', async () => {
     const { box } = outbox();
     await started(box);
-    for (const [key, minute] of [
-      ['k1', 1],
-      ['k2', 2],
-      ['k3', 3],
-    ] as const)
-      await box.enqueue(job(key, minute));
+    await queue(box, ['k1', 1], ['k2', 2], ['k3', 3]);
 
     vi.useFakeTimers();
     const events = vi.fn();
@@ -246,12 +246,7 @@ describe('VaziOutbox sending', () => {
     const { box } = outbox();
     await started(box);
     // The same queue time twice, then an earlier one: keys in the opposite order of their queuing.
-    for (const [key, minute] of [
-      ['k3', 5],
-      ['k2', 5],
-      ['k1', 2],
-    ] as const)
-      await box.enqueue(job(key, minute));
+    await queue(box, ['k3', 5], ['k2', 5], ['k1', 2]);
     const queued = box.jobs.value;
     expect(queued.map((j) => j.key)).toEqual(['k3', 'k2', 'k1']);
     expect(queued.map((j) => j.createdAt)).toEqual([
@@ -340,12 +335,7 @@ describe('VaziOutbox passes across pages', () => {
     const first = outbox();
     const client = server.client();
     await started(first.box, client);
-    for (const [key, minute] of [
-      ['k1', 1],
-      ['k2', 2],
-      ['k3', 3],
-    ] as const)
-      await first.box.enqueue(job(key, minute));
+    await queue(first.box, ['k1', 1], ['k2', 2], ['k3', 3]);
     server.answerNext({ hang: true });
     const dying = first.box.flush();
     await vi.waitFor(() => expect(server.seen).toHaveLength(1));
