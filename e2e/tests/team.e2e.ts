@@ -272,6 +272,10 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   await card.getByRole('button', { name: /পার্টনারের QR স্ক্যান করুন/ }).click();
   await expect(card.getByText('নাসরিন আক্তার • ORV-1002')).toBeVisible();
   await expect(app.getByTestId('partner-scan-page')).toHaveCount(0);
+  // The card's messages sit in a snack bar at the bottom, not in the top toast.
+  const snack = app.getByTestId('bottom-snack');
+  await expect(snack).toHaveText('পার্টনার যোগ হয়েছে');
+  await expect(app.getByTestId('top-toast')).toHaveCount(0);
   const ownerRef = String(stack.api.demoUserId);
   const link = stack.api.db
     .prepare('SELECT partner_code FROM team_partner_links WHERE business_ref = ?')
@@ -284,6 +288,7 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   await card.getByRole('button', { name: '4', exact: true }).click();
   await expect(card.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(card.getByRole('button', { name: '5', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await expect(snack).toHaveText('ধন্যবাদ!');
   const rated = stack.api.db
     .prepare('SELECT stars FROM team_partner_ratings WHERE business_ref = ?')
     .get(ownerRef) as { stars: number };

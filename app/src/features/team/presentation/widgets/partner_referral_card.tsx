@@ -10,7 +10,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
-import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
 import { showPromptDialog } from '../../../cashbox/presentation/widgets/prompt_dialog';
 import { QrShareSheet } from '../../../share/presentation/qr_share_sheet';
@@ -54,10 +54,12 @@ function PartnerReferralCardBody({ client }: { readonly client?: PartnerProgramC
   useAppLanguage();
   const calls = useService(partnerProgramClientToken, client);
   const services = useServices();
+  // The card's messages sit in a snack bar at the bottom of the screen, not in the app's top toast.
+  const snack = useBottomSnack();
   const card = useHolder(
     () =>
       new PartnerReferralCubit(calls, {
-        say: (text) => showTopToast(text),
+        say: snack.say,
         launch: (url) => shareService(services).openExternal(url),
         language: () => AppLanguage.current,
       }),
@@ -66,7 +68,7 @@ function PartnerReferralCardBody({ client }: { readonly client?: PartnerProgramC
   useEffect(() => {
     void card.start();
   }, [card]);
-  if (state.referral === null) return null;
+  if (state.referral === null) return snack.view;
   const view = card.view;
   const busy = state.busy;
 
@@ -211,6 +213,7 @@ function PartnerReferralCardBody({ client }: { readonly client?: PartnerProgramC
           <VaziRow icon={shareGlyph} title={tr('অন্য দোকানকে বলুন')} onTap={() => void tellAnother()} />
         )}
       </VaziGroup>
+      {snack.view}
     </div>
   );
 }
