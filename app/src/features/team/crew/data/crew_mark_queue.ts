@@ -18,19 +18,25 @@ export interface CrewMarkRequest {
 export interface CrewMarkOutcome {
   /** Why this mark failed, or null when it was saved. */
   readonly failure: unknown;
-  /** The book read again once no mark of the crew is pending; null while others still run or the read failed. */
+  /**
+   * The book to show once no mark of the crew is pending: a lone saved mark's own answer, else the book read
+   * again; null while others still run or the read failed.
+   */
   readonly book: CrewBook | null;
 }
 
 /**
  * Sends the marks of one worker and day one after another, so quick taps reach the server in the order made
  * and the last one decides. Once nothing of the crew is pending the book is read again, so the screen ends
- * with what the server holds, whatever order the answers came back in.
+ * with what the server holds, whatever order the answers came back in; a lone saved mark in the current
+ * period needs no read, its answer being the book.
  */
 export class CrewMarkQueue {
   private readonly tails = new Map<string, Promise<void>>();
   private readonly pending = new Map<string, number>();
   private readonly lastSpan = new Map<string, CrewMarkRequest['span']>();
+  /** Crews where marks ran side by side since the queue was last empty; their answers may miss each other. */
+  private readonly overlapped = new Set<string>();
 
   constructor(
     private readonly repository: Pick<CrewRepository, 'mark' | 'book'>,
@@ -49,13 +55,15 @@ export class CrewMarkQueue {
       done = resolve;
     });
     for (const key of keys) this.tails.set(key, mine);
+    if (this.isPending(crewId)) this.overlapped.add(crewId);
     this.pending.set(crewId, (this.pending.get(crewId) ?? 0) + 1);
     this.lastSpan.set(crewId, request.span ?? null);
 
     let failure: unknown = null;
+    let answered: CrewBook | null = null;
     try {
       await Promise.all(before);
-      await this.repository.mark(
+      answered = await this.repository.mark(
         crewId,
         request.day,
         request.marks,
@@ -76,7 +84,10 @@ export class CrewMarkQueue {
       return { failure, book: null };
     }
     this.pending.delete(crewId);
+    const alone = !this.overlapped.delete(crewId);
     const span = this.lastSpan.get(crewId) ?? null;
+    // A lone mark in the current period: the server's answer already holds it, so no second read.
+    if (alone && failure === null && span === null && answered !== null) return { failure, book: answered };
     let book: CrewBook | null = null;
     try {
       book = await this.repository.book(crewId, span?.from ?? null, span?.to ?? null);

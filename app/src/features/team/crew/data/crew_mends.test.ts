@@ -157,6 +157,18 @@ describe('marks one after another', () => {
     expect(await only).toMatchObject({ failure, book: { crew: { id: 'read-1' } } });
   });
 
+  it.each([
+    ['in the current period takes the server’s answer', null, 'answer', 0],
+    ['in a chosen span reads that span', { from: day.plusDays(-7), to: day.plusDays(-1) }, 'read-1', 1],
+  ])('a lone saved mark %s', async (_, span, shown, reads) => {
+    const { q, sent, book } = queue();
+    const only = q.mark({ ...tap('full'), span });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    sent[0]!.answer.resolve(emptyBook('answer'));
+    expect((await only).book?.crew.id).toBe(shown);
+    expect(book).toHaveBeenCalledTimes(reads);
+  });
+
   it('lets marks of other workers or days go side by side', async () => {
     const { q, sent } = queue();
     void q.mark(tap('full'));

@@ -113,9 +113,10 @@ export class PartnerCardView {
   get inviteCounts(): readonly [invited: string, rewarded: string] | null {
     const invites = this.state.ownerInvites;
     if (invites === null) return null;
-    const invited = partnerText(invites, 'invited');
+    // An absent count is 0, so nobody told yet either way.
+    const invited = partnerText(invites, 'invited') || '0';
     if (invited === '0') return null;
-    return [invited === '' ? '0' : invited, partnerText(invites, 'rewarded') || '0'];
+    return [invited, partnerText(invites, 'rewarded') || '0'];
   }
 
   /** The server's "owner_share" text in the app's language with the app's name and the share link in it. */

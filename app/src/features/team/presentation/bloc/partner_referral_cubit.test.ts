@@ -113,6 +113,8 @@ describe('partner card rows', () => {
     ).toBe('');
     expect(view({ ownerInvites: invites }).inviteCounts).toBeNull();
     expect(view({ ownerInvites: { invited: 4, rewarded: 1 } }).inviteCounts).toEqual(['4', '1']);
+    expect(view({ ownerInvites: { invited: 4 } }).inviteCounts).toEqual(['4', '0']);
+    expect(view({ ownerInvites: { rewarded: 2, shareVazi: 'L' } }).inviteCounts).toBeNull();
   });
 
   it.each([
