@@ -67,6 +67,18 @@ describe('stock and cost texts', () => {
     [100, 120, 0, false],
     [0, 120, 150, null],
   ])('earlier %s, new %s, sale %s gives a warning flag of %s', (earlier, next, sale, warning) => {
-    expect(purchaseCostNote(earlier, next, sale)?.warning ?? null).toBe(warning);
+    expect(purchaseCostNote(earlier, next, sale)?.warn ?? null).toBe(warning);
+  });
+
+  it.each([
+    [100, 101.9, 0, null],
+    [100, 102, 0, 'আগের চেয়ে ৳২ বেশি'],
+    [10, 10.4, 0, null],
+    [10, 10.5, 0, 'আগের চেয়ে ৳০.৫০ বেশি'],
+    [100, 95, 90, 'আগের চেয়ে ৳৫ কম'],
+    [100, 120, 120, 'আগের চেয়ে ৳২০ বেশি · বেচা দাম ৳১২০-এ লাভ থাকবে না, দাম বাড়ান'],
+    [100, 110, 125, 'আগের চেয়ে ৳১০ বেশি · বেচা দামে লাভ থাকবে ৳১৫ করে'],
+  ])('earlier %s, new %s, sale %s reads %s', (earlier, next, sale, text) => {
+    expect(purchaseCostNote(earlier, next, sale)?.text ?? null).toBe(text);
   });
 });

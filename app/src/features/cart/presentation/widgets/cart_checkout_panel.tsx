@@ -163,7 +163,7 @@ export function CartCheckoutPanel({
                       : trf('লাভ ৳{0} করে', [money(line.price - cost)])}
                   </div>
                 )}
-                {note !== null && <div style={note.warning ? red : grey}>{note.text}</div>}
+                {note !== null && <div style={note.warn ? red : grey}>{note.text}</div>}
               </button>
               <button
                 type="button"
