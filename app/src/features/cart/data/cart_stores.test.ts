@@ -48,6 +48,16 @@ describe('held carts', () => {
     expect(first?.total).toBe(28);
   });
 
+  it('give their JSON object with the members in the stored order, which reads back the same cart', () => {
+    const json = cart(2, 'order-1').toJson();
+    expect(Object.keys(json)).toEqual(['number', 'key', 'lines', 'at', 'discount', 'note']);
+    expect(json.lines).toEqual([
+      { id: 'b', q: 1.5, p: 2 },
+      { id: 'a', q: 3, p: 10 },
+    ]);
+    expect(HeldCart.fromJson(json)).toEqual(cart(2, 'order-1'));
+  });
+
   it('are kept per business acted for, and an empty list removes the preference', async () => {
     await held().save([cart(1, 'order-1')]);
     userId = 8;

@@ -20,6 +20,18 @@ export class HeldCart {
     return Math.max(0, sum - this.discount);
   }
 
+  /** The stored members as a JSON object; a parsed number has no decimal place, so the store writes `toJsonText`. */
+  toJson(): Record<string, unknown> {
+    return {
+      number: Math.trunc(this.number),
+      key: this.key,
+      lines: [...this.lines].map(([id, line]) => ({ id, q: line.quantity, p: line.price })),
+      at: localIso(this.at, this.atMicros),
+      discount: this.discount,
+      note: this.note,
+    };
+  }
+
   /** The stored form, written member by member in a fixed order; amounts keep a decimal place. */
   toJsonText(): string {
     const lines = [...this.lines].map(
