@@ -136,14 +136,14 @@ describe('CashReportCubit', () => {
     repository.asks[2]?.fail(new GraphQLFailure('Could not load report'));
     await loud;
     expect(cubit.state.status).toBe('failure');
-    expect(String(cubit.state.error)).toBe('Could not load report');
+    expect(cubit.state.error).toBe('Could not load report');
     expect(cubit.state.report.opening).toBe(5);
     change();
     await settle();
     repository.asks[3]?.fail(new GraphQLFailure('Could not load report', { details: 'again' }));
     await settle();
     expect(cubit.state.status).toBe('failure');
-    expect(String(cubit.state.error)).toBe('Could not load report: again');
+    expect(cubit.state.error).toBe('Could not load report: again');
   });
 
   it('drops answers that arrive after closing', async () => {

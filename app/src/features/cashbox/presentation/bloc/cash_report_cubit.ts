@@ -92,7 +92,7 @@ export class CashReportCubit extends Cubit<CashReportState> {
       if (!latest()) return;
       if (quiet && this.state.status === 'ready') return;
       // The figures on screen (a stored copy, or the last answer) stay under the failure.
-      this.emit({ ...this.state, status: 'failure', error });
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
   }
 

@@ -20,8 +20,8 @@ export interface CashReportState {
   readonly status: CashReportStatus;
   readonly report: CashReport;
   readonly entries: readonly CashEntry[];
-  /** The last failure, as raised; the screen words it. */
-  readonly error: unknown;
+  /** The last failure's text form; the screen words what it shows itself. */
+  readonly error: string | null;
 }
 
 export function initialCashReportState(day: Date, kind: CashKind | null): CashReportState {

@@ -60,7 +60,7 @@ describe('CashboxCubit', () => {
     await cubit.load();
     await cubit.load();
     expect(cubit.state.status).toBe('failure');
-    expect(String(cubit.state.error)).toBe('Could not load cashbox: timeout');
+    expect(cubit.state.error).toBe('Could not load cashbox: timeout');
     expect(cubit.state.cashbox.balance).toBe(250);
     repository.saved = stored;
     repository.answers = [new Cashbox(300)];
@@ -80,7 +80,7 @@ describe('CashboxCubit', () => {
     expect(cubit.state.cashbox.balance).toBe(950);
     expect(await cubit.reconcile(-1)).toBe(false);
     expect(cubit.state.status).toBe('ready');
-    expect(String(cubit.state.error)).toBe('Could not reconcile cashbox: নেট নেই');
+    expect(cubit.state.error).toBe('Could not reconcile cashbox: নেট নেই');
     expect(cubit.state.cashbox.balance).toBe(950);
   });
 

@@ -33,7 +33,7 @@ export class CashboxCubit extends Cubit<CashboxState> {
       });
       this.emit({ ...this.state, status: 'ready', cashbox, error: null });
     } catch (error) {
-      this.emit({ ...this.state, status: 'failure', error });
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
   }
 
@@ -44,7 +44,7 @@ export class CashboxCubit extends Cubit<CashboxState> {
       this.emit({ ...this.state, cashbox, error: null });
       return true;
     } catch (error) {
-      this.emit({ ...this.state, error });
+      this.emit({ ...this.state, error: String(error) });
       return false;
     }
   }

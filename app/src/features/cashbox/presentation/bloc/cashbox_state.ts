@@ -8,8 +8,8 @@ export interface CashboxState {
   readonly cashbox: Cashbox;
   /** Amounts hidden on screen; kept by this holder only. */
   readonly hidden: boolean;
-  /** The last failure, as raised; the screen words it. */
-  readonly error: unknown;
+  /** The last failure's text form; the screen words what it shows itself. */
+  readonly error: string | null;
 }
 
 export const initialCashboxState: CashboxState = {
