@@ -88,9 +88,10 @@ export class BillsCubit extends Cubit<BillsState> {
 
   /**
    * The write has no key: one at a time per bill, and after an answer lost on the way the bill is read back
-   * before "paid" may be sent again.
+   * before "paid" may be sent again. `onPaid` hears it as soon as the server holds the bill paid, before the
+   * month is read again, so the user is told without waiting for the reload.
    */
-  async markPaid(bill: Bill): Promise<PaidOutcome> {
+  async markPaid(bill: Bill, onPaid?: () => void): Promise<PaidOutcome> {
     if (this.state.paying.has(bill.id)) return 'busy';
     const month = this.isThisMonth ? null : this.state.month;
     this.setPaying(bill.id, true);
@@ -112,6 +113,7 @@ export class BillsCubit extends Cubit<BillsState> {
         return 'unknown';
       }
     }
+    onPaid?.();
     await this.load();
     this.setPaying(bill.id, false);
     return 'paid';

@@ -53,13 +53,19 @@ function source(markPaid: () => Promise<Bill>, billIn: () => Promise<Bill | null
 
 describe('marking a bill paid', () => {
   it.each<[string, () => Promise<Bill>, () => Promise<Bill | null>, PaidOutcome, string[]]>([
-    ['answered', async () => bill('2025-03-02T00:00:00Z'), async () => null, 'paid', ['paid', 'book']],
+    [
+      'answered',
+      async () => bill('2025-03-02T00:00:00Z'),
+      async () => null,
+      'paid',
+      ['paid', 'told', 'book'],
+    ],
     [
       'answer lost, server has it paid',
       async () => Promise.reject(lost()),
       async () => bill('2025-03-02T00:00:00Z'),
       'paid',
-      ['paid', 'billIn', 'book'],
+      ['paid', 'billIn', 'told', 'book'],
     ],
     [
       'answer lost, server has it unpaid',
@@ -85,7 +91,8 @@ describe('marking a bill paid', () => {
   ])('%s', async (_name, markPaid, billIn, outcome, calls) => {
     const f = source(markPaid, billIn);
     const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14));
-    expect(await cubit.markPaid(bill())).toBe(outcome);
+    // The user is told before the month is read again, and only once the server holds the bill paid.
+    expect(await cubit.markPaid(bill(), () => f.calls.push('told'))).toBe(outcome);
     expect(f.calls).toEqual(calls);
     // Only an unknown outcome keeps the bill from being sent again before a load.
     expect(cubit.state.paying.has('b1')).toBe(outcome === 'unknown');

@@ -102,10 +102,11 @@ export function BillsPage() {
   };
 
   const paid = async (bill: Bill) => {
-    const outcome = await cubit.markPaid(bill);
+    const outcome = await cubit.markPaid(bill, () => {
+      if (isMounted()) showTopToast(trf('{0}-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে', [bill.name]));
+    });
     if (!isMounted()) return;
-    if (outcome === 'paid') showTopToast(trf('{0}-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে', [bill.name]));
-    else if (outcome === 'failed' || outcome === 'unknown') showTopToast(tr('হয়নি, আবার চেষ্টা করুন'));
+    if (outcome === 'failed' || outcome === 'unknown') showTopToast(tr('হয়নি, আবার চেষ্টা করুন'));
   };
 
   const openLedger = async (accountId: string) => {
