@@ -37,7 +37,7 @@ export async function mutateSafe<TData = unknown, TVariables extends OperationVa
     throw handler.fromOperationException(error, fallback);
   }
   handler.throwOnException(result, fallback);
-  if (changesMoney(options.mutation, hooks.isQuietMutation)) hooks.dataChanges.announce();
+  if (changesMoney(options.mutation, hooks.isQuietMutation ?? quietByDefault)) hooks.dataChanges.announce();
   return result;
 }
 
@@ -65,6 +65,10 @@ export function failureOf(client: ApolloClient, exception: unknown, fallback: st
     fallback,
   );
 }
+
+/** Chat, feed, mute and phone-read fields: quiet for a client whose features declare none. */
+const quietByDefault = (field: string): boolean =>
+  /^(selfChat|chat|selfFeed|selfHomeFeedback)|ChatGroupOpen$|Mute$|PhoneRead$/.test(field);
 
 /**
  * True when some top-level field of some operation is not one the features declare quiet (chat, feed and a

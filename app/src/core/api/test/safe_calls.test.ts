@@ -40,6 +40,24 @@ describe('mutateSafe', () => {
     expect(announce).toHaveBeenCalledTimes(announces ? 1 : 0);
   });
 
+  it.each([
+    ['selfChatMessageCreate', false],
+    ['selfVaziOrgMute', false],
+    ['selfVaziVoicePhoneRead', false],
+    ['selfFeedPostLike', false],
+    ['selfVaziTransactionCreate', true],
+  ])(
+    'on a client that declares no quiet fields, a mutation on %s announces: %s',
+    async (field, announces) => {
+      const server = new FakeGraphQLServer();
+      const announce = vi.fn();
+      server.on('Write').reply({});
+      const client = server.client({ dataChanges: { announce } });
+      await mutateSafe(client, { mutation: parse(`mutation Write { ${field} { id } }`) }, 'x');
+      expect(announce).toHaveBeenCalledTimes(announces ? 1 : 0);
+    },
+  );
+
   it('a failing mutation throws and announces nothing', async () => {
     const server = new FakeGraphQLServer();
     const announce = vi.fn();
