@@ -174,6 +174,22 @@ describe('DeepVaziService', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
+  it.each([
+    ['one character short', `${signInLinkPrefix}${'a'.repeat(39)}`],
+    ['an upper-case letter', `${signInLinkPrefix}${'a'.repeat(39)}B`],
+    ['a wrong prefix', `x-_${'a'.repeat(40)}`],
+  ])(
+    'routes a link whose "auth" is no sign-in token (%s) with its "auth" untouched',
+    async (_name, value) => {
+      const service = make();
+      await service.initialize();
+      await service.openStart();
+      order = [];
+      await service.open(new URL(`${scope.origin}/loan/abc?auth=${value}&id=2`));
+      expect(order).toEqual([`open /loan/abc?auth=${value}&id=2`]);
+    },
+  );
+
   it('ignores another site’s link, token and all', async () => {
     const service = make();
     await service.initialize();

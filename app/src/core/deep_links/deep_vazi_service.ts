@@ -181,10 +181,13 @@ export class DeepVaziService {
     else this.show(location);
   }
 
-  /** The place inside the app a link opens, without its sign-in token; null for another site's link. */
+  /**
+   * The place inside the app a link opens, without its sign-in token; null for another site's link. An "auth"
+   * that is no sign-in token is the link's own and stays.
+   */
   locationOf(uri: URL): string | null {
     const scope: LinkScope = { origin: this.deps.win().location.origin, hosts: this.deps.hosts() };
-    return vaziLocation(withoutMagicLogin(uri), scope);
+    return vaziLocation(magicLoginToken(uri) ? withoutMagicLogin(uri) : uri, scope);
   }
 
   private show(location: string): void {
