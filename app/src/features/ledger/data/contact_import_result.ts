@@ -1,9 +1,9 @@
 import { int, objectOrEmpty } from './json_fields';
 
-/** A phone-book row to import. */
+/** A phone-book row to import: the name and the international number's digits. */
 export interface ContactRow {
   readonly name: string;
-  readonly phone: string;
+  readonly phone: string | number;
 }
 
 /** What an import did, summed over its batches. */

@@ -50,7 +50,7 @@ export class LedgerDuesRepository {
   /** Sets (or, with null, clears) the date an account is due. */
   async setDue(
     accountId: string,
-    date: LocalDate | null,
+    date: LocalDate | null = null,
     options: { autoRemind?: boolean } = {},
   ): Promise<LedgerDue | null> {
     const data = await this.gateway.mutate(

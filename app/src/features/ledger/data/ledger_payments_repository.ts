@@ -78,7 +78,7 @@ export class LedgerPaymentsRepository {
   }
 
   /** Attaches a payment proof: a photo (sent as "proof.jpg"), a transaction id, or both. */
-  async entryProof(entryId: string, photo: Blob | null, trxId: string | null): Promise<void> {
+  async entryProof(entryId: string, photo: Blob | null = null, trxId: string | null = null): Promise<void> {
     await this.gateway.mutate(
       Docs.entryProof,
       {

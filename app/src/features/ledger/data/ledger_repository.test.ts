@@ -170,6 +170,19 @@ describe('reads', () => {
     expect(server.requestsOf('LedgerDue').map((r) => r.variables.userId)).toEqual([42, 7]);
   });
 
+  it('answers the other domains’ operations too, speaking for the same owners', async () => {
+    owner = 42;
+    server.on('LedgerAccounts').reply({ vaziAccounts: { edges: [{ node: { id: 'b1' } }] } });
+    server.on('LedgerDue').reply({ selfVaziAccountDue: { accountId: 'b1', dueDate: '2024-05-03' } });
+    server.on('LedgerRemindMany').reply({ selfVaziAccountsRemind: { sent: 0, skipped: 0 } });
+    const repo = repository();
+    await repo.accounts({ book: 'business' });
+    expect((await repo.due('b1'))?.dueDate.toString()).toBe('2024-05-03');
+    expect(await repo.remindMany([])).toEqual({ sent: 0, skipped: 0, inApp: 0 });
+    expect(server.requestsOf('LedgerDue')[0]?.variables.userId).toBe(42);
+    expect(server.requestsOf('LedgerRemindMany')[0]?.variables).toEqual({ userId: 7, ids: [] });
+  });
+
   it('fails before sending when nobody is signed in', async () => {
     await expect(repository(gateway({ signedInUserId: async () => null })).summary()).rejects.toThrow(
       'Signed-in user is missing.',
@@ -188,5 +201,15 @@ describe('importContacts', () => {
     const result = await repository().importContacts(rows, (done) => progress.push(done));
     expect(progress).toEqual([50, 100, 120]);
     expect([result.added, result.existing, result.failed, result.failedRows.length]).toEqual([65, 5, 50, 50]);
+  });
+
+  it('sends a row’s number as text and keeps a failed row as given', async () => {
+    const row = { name: 'Rahim', phone: 8801711000000 };
+    server.on('VaziContactsImport').graphQLErrors([{ message: 'x' }]);
+    const result = await repository().importContacts([row]);
+    expect(server.requestsOf('VaziContactsImport')[0]?.variables.data).toEqual([
+      { name: 'Rahim', phone: '8801711000000' },
+    ]);
+    expect(result.failedRows).toEqual([row]);
   });
 });

@@ -10,12 +10,17 @@ import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
 import { asObject, isJsonObject, type JsonObject, listOrEmpty, optText, requiredText } from './json_fields';
 import { LedgerAccount } from './ledger_account';
+import { LedgerDataRepository } from './ledger_data_repository';
 import { LedgerDocuments as Docs } from './ledger_documents';
+import { LedgerDuesRepository } from './ledger_dues_repository';
 import { LedgerEntry } from './ledger_entry';
 import { LedgerBook, type LedgerFilter, LedgerKind } from './ledger_enums';
 import { LedgerGateway } from './ledger_gateway';
 import { LedgerPage } from './ledger_page';
+import { LedgerPaymentsRepository } from './ledger_payments_repository';
+import { LedgerReportRepository } from './ledger_report_repository';
 import { LedgerSummary } from './ledger_summary';
+import { LedgerSupplierRepository } from './ledger_supplier_repository';
 import { StatementAnswer } from './statement_answer';
 
 type Outbox = Pick<VaziOutbox, 'enqueue'>;
@@ -57,11 +62,22 @@ export class LedgerRepository {
   private readonly gateway: LedgerGateway;
   private readonly outbox: Outbox;
   private readonly now: () => Date;
+  private readonly duesPart: LedgerDuesRepository;
+  private readonly paymentsPart: LedgerPaymentsRepository;
+  private readonly supplierPart: LedgerSupplierRepository;
+  private readonly reportPart: LedgerReportRepository;
+  private readonly dataPart: LedgerDataRepository;
 
   constructor(source: ApolloClient | LedgerGateway, options: LedgerRepositoryOptions) {
     this.gateway = LedgerGateway.of(source);
     this.outbox = options.outbox;
     this.now = options.now ?? (() => new Date());
+    // The other domains share this gateway, so their calls here speak for the same owners as the reads above.
+    this.duesPart = new LedgerDuesRepository(this.gateway);
+    this.paymentsPart = new LedgerPaymentsRepository(this.gateway);
+    this.supplierPart = new LedgerSupplierRepository(this.gateway);
+    this.reportPart = new LedgerReportRepository(this.gateway);
+    this.dataPart = new LedgerDataRepository(this.gateway);
   }
 
   async accounts(query: AccountsQuery = {}): Promise<LedgerPage<LedgerAccount>> {
@@ -233,7 +249,8 @@ export class LedgerRepository {
       try {
         const data = await this.gateway.mutate(
           Docs.contactsImport,
-          { userId, data: batch.map((row) => ({ name: row.name, phone: row.phone })) },
+          // The server takes the number as text.
+          { userId, data: batch.map((row) => ({ name: row.name, phone: String(row.phone) })) },
           'Could not import contacts',
         );
         result = result.plus(ContactImportResult.fromJson(data.selfVaziContactsImport));
@@ -457,6 +474,192 @@ export class LedgerRepository {
       { userId: await this.gateway.userId() },
       'Could not refresh totals',
     );
+  }
+
+  // ---- the same operations of the other ledger domains, for callers that hold this repository alone ----
+
+  due(...args: Parameters<LedgerDuesRepository['due']>): ReturnType<LedgerDuesRepository['due']> {
+    return this.duesPart.due(...args);
+  }
+
+  dues(...args: Parameters<LedgerDuesRepository['dues']>): ReturnType<LedgerDuesRepository['dues']> {
+    return this.duesPart.dues(...args);
+  }
+
+  setDue(...args: Parameters<LedgerDuesRepository['setDue']>): ReturnType<LedgerDuesRepository['setDue']> {
+    return this.duesPart.setDue(...args);
+  }
+
+  reminderInsight(
+    ...args: Parameters<LedgerDuesRepository['reminderInsight']>
+  ): ReturnType<LedgerDuesRepository['reminderInsight']> {
+    return this.duesPart.reminderInsight(...args);
+  }
+
+  lastReminder(
+    ...args: Parameters<LedgerDuesRepository['lastReminder']>
+  ): ReturnType<LedgerDuesRepository['lastReminder']> {
+    return this.duesPart.lastReminder(...args);
+  }
+
+  remindMany(
+    ...args: Parameters<LedgerDuesRepository['remindMany']>
+  ): ReturnType<LedgerDuesRepository['remindMany']> {
+    return this.duesPart.remindMany(...args);
+  }
+
+  sendReminder(
+    ...args: Parameters<LedgerDuesRepository['sendReminder']>
+  ): ReturnType<LedgerDuesRepository['sendReminder']> {
+    return this.duesPart.sendReminder(...args);
+  }
+
+  myDues(...args: Parameters<LedgerDuesRepository['myDues']>): ReturnType<LedgerDuesRepository['myDues']> {
+    return this.duesPart.myDues(...args);
+  }
+
+  paymentNumbers(
+    ...args: Parameters<LedgerPaymentsRepository['paymentNumbers']>
+  ): ReturnType<LedgerPaymentsRepository['paymentNumbers']> {
+    return this.paymentsPart.paymentNumbers(...args);
+  }
+
+  setPaymentNumbers(
+    ...args: Parameters<LedgerPaymentsRepository['setPaymentNumbers']>
+  ): ReturnType<LedgerPaymentsRepository['setPaymentNumbers']> {
+    return this.paymentsPart.setPaymentNumbers(...args);
+  }
+
+  paymentProviders(
+    ...args: Parameters<LedgerPaymentsRepository['paymentProviders']>
+  ): ReturnType<LedgerPaymentsRepository['paymentProviders']> {
+    return this.paymentsPart.paymentProviders(...args);
+  }
+
+  payVazi(
+    ...args: Parameters<LedgerPaymentsRepository['payVazi']>
+  ): ReturnType<LedgerPaymentsRepository['payVazi']> {
+    return this.paymentsPart.payVazi(...args);
+  }
+
+  payPageNumbers(
+    ...args: Parameters<LedgerPaymentsRepository['payPageNumbers']>
+  ): ReturnType<LedgerPaymentsRepository['payPageNumbers']> {
+    return this.paymentsPart.payPageNumbers(...args);
+  }
+
+  paymentProofs(
+    ...args: Parameters<LedgerPaymentsRepository['paymentProofs']>
+  ): ReturnType<LedgerPaymentsRepository['paymentProofs']> {
+    return this.paymentsPart.paymentProofs(...args);
+  }
+
+  entryProof(
+    ...args: Parameters<LedgerPaymentsRepository['entryProof']>
+  ): ReturnType<LedgerPaymentsRepository['entryProof']> {
+    return this.paymentsPart.entryProof(...args);
+  }
+
+  inbox(
+    ...args: Parameters<LedgerSupplierRepository['inbox']>
+  ): ReturnType<LedgerSupplierRepository['inbox']> {
+    return this.supplierPart.inbox(...args);
+  }
+
+  inboxStockMatch(
+    ...args: Parameters<LedgerSupplierRepository['inboxStockMatch']>
+  ): ReturnType<LedgerSupplierRepository['inboxStockMatch']> {
+    return this.supplierPart.inboxStockMatch(...args);
+  }
+
+  respond(
+    ...args: Parameters<LedgerSupplierRepository['respond']>
+  ): ReturnType<LedgerSupplierRepository['respond']> {
+    return this.supplierPart.respond(...args);
+  }
+
+  syncInboxMirrors(
+    ...args: Parameters<LedgerSupplierRepository['syncInboxMirrors']>
+  ): ReturnType<LedgerSupplierRepository['syncInboxMirrors']> {
+    return this.supplierPart.syncInboxMirrors(...args);
+  }
+
+  supplierCatalog(
+    ...args: Parameters<LedgerSupplierRepository['supplierCatalog']>
+  ): ReturnType<LedgerSupplierRepository['supplierCatalog']> {
+    return this.supplierPart.supplierCatalog(...args);
+  }
+
+  sendSupplierOrder(
+    ...args: Parameters<LedgerSupplierRepository['sendSupplierOrder']>
+  ): ReturnType<LedgerSupplierRepository['sendSupplierOrder']> {
+    return this.supplierPart.sendSupplierOrder(...args);
+  }
+
+  personalReport(
+    ...args: Parameters<LedgerReportRepository['personalReport']>
+  ): ReturnType<LedgerReportRepository['personalReport']> {
+    return this.reportPart.personalReport(...args);
+  }
+
+  budgetMonth(
+    ...args: Parameters<LedgerReportRepository['budgetMonth']>
+  ): ReturnType<LedgerReportRepository['budgetMonth']> {
+    return this.reportPart.budgetMonth(...args);
+  }
+
+  budgetSuggestions(
+    ...args: Parameters<LedgerReportRepository['budgetSuggestions']>
+  ): ReturnType<LedgerReportRepository['budgetSuggestions']> {
+    return this.reportPart.budgetSuggestions(...args);
+  }
+
+  budgetRollover(
+    ...args: Parameters<LedgerReportRepository['budgetRollover']>
+  ): ReturnType<LedgerReportRepository['budgetRollover']> {
+    return this.reportPart.budgetRollover(...args);
+  }
+
+  budgetSeasonSet(
+    ...args: Parameters<LedgerReportRepository['budgetSeasonSet']>
+  ): ReturnType<LedgerReportRepository['budgetSeasonSet']> {
+    return this.reportPart.budgetSeasonSet(...args);
+  }
+
+  needsYou(
+    ...args: Parameters<LedgerReportRepository['needsYou']>
+  ): ReturnType<LedgerReportRepository['needsYou']> {
+    return this.reportPart.needsYou(...args);
+  }
+
+  savedNeedsYou(
+    ...args: Parameters<LedgerReportRepository['savedNeedsYou']>
+  ): ReturnType<LedgerReportRepository['savedNeedsYou']> {
+    return this.reportPart.savedNeedsYou(...args);
+  }
+
+  accountDeletionRequestedAt(
+    ...args: Parameters<LedgerDataRepository['accountDeletionRequestedAt']>
+  ): ReturnType<LedgerDataRepository['accountDeletionRequestedAt']> {
+    return this.dataPart.accountDeletionRequestedAt(...args);
+  }
+
+  requestAccountDeletion(
+    ...args: Parameters<LedgerDataRepository['requestAccountDeletion']>
+  ): ReturnType<LedgerDataRepository['requestAccountDeletion']> {
+    return this.dataPart.requestAccountDeletion(...args);
+  }
+
+  cancelAccountDeletion(
+    ...args: Parameters<LedgerDataRepository['cancelAccountDeletion']>
+  ): ReturnType<LedgerDataRepository['cancelAccountDeletion']> {
+    return this.dataPart.cancelAccountDeletion(...args);
+  }
+
+  clearVaziData(
+    ...args: Parameters<LedgerDataRepository['clearVaziData']>
+  ): ReturnType<LedgerDataRepository['clearVaziData']> {
+    return this.dataPart.clearVaziData(...args);
   }
 
   private accountsPage(data: JsonObject, ownerId: number | null): LedgerPage<LedgerAccount> {

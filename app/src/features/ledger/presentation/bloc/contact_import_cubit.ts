@@ -142,7 +142,7 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
     } finally {
       this.emit(this.state.copyWith({ importing: false }));
     }
-    const failed = new Set(result.failedRows.map((row) => row.phone));
+    const failed = new Set(result.failedRows.map((row) => String(row.phone)));
     const known = new Set(this.state.known);
     for (const row of rows) if (!failed.has(String(row.phone))) known.add(row.phone);
     const selected = new Set([...this.state.selected].filter((phone) => !known.has(phone)));
