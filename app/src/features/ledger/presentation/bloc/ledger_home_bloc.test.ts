@@ -94,6 +94,31 @@ describe('LedgerHomeBloc start', () => {
     expect(owed).toEqual([5, 100]);
   });
 
+  it.each([
+    ['the event itself', () => LedgerHomeStarted],
+    ['a call', () => LedgerHomeStarted()],
+    ['new', () => new LedgerHomeStarted()],
+  ])(
+    'starts from %s when made with the repository alone, which syncs the inbox first',
+    async (_, started) => {
+      const order: string[] = [];
+      repo.syncInboxMirrors = async () => void order.push('sync');
+      const accounts = repo.accounts;
+      repo.accounts = (query) => {
+        order.push('accounts');
+        return accounts(query);
+      };
+      bloc = new LedgerHomeBloc(repo);
+      void bloc.add(started());
+      await settle();
+      repo.answer(0, page(['a1'], 'c1'));
+      await settle();
+      expect(order).toEqual(['sync', 'accounts']);
+      expect(bloc.state).toMatchObject({ status: 'ready', nextCursor: 'c1' });
+      await bloc.close();
+    },
+  );
+
   it('asks the network while the saved copy is still being read, and a late copy never replaces the answer', async () => {
     const saved = new Deferred<Page | null>();
     repo.savedAccounts = () => saved.promise;

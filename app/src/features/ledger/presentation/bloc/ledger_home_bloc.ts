@@ -61,12 +61,16 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private readonly firstLoadAsked: Promise<void>;
   private markFirstLoadAsked: () => void = () => {};
 
+  /** Without an inbox of its own, a repository that syncs the inbox mirrors does it. */
+  private readonly inbox: Partial<LedgerHomeInbox>;
+
   constructor(
-    private readonly repository: LedgerHomeRepository,
-    private readonly inbox: LedgerHomeInbox,
+    private readonly repository: LedgerHomeRepository & Partial<LedgerHomeInbox>,
+    inbox?: LedgerHomeInbox | null,
     options: LedgerHomeBlocOptions = {},
   ) {
     super(LedgerHomeState.initial);
+    this.inbox = inbox ?? repository;
     this.onOwed = options.onOwed ?? (() => undefined);
     this.searchPauseMs = options.searchPauseMs ?? 300;
     this.nextTask = options.nextTask ?? nextTask;
@@ -141,7 +145,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
           this.letRequestsGo();
           // A home closed meanwhile asks for nothing more.
           if (this.isClosed) return;
-          await this.inbox.syncInboxMirrors().catch(() => undefined);
+          await (this.inbox.syncInboxMirrors?.() ?? Promise.resolve()).catch(() => undefined);
           const loaded = this.load(true);
           this.markFirstLoadAsked();
           await loaded;

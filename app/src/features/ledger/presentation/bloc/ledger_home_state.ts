@@ -86,8 +86,22 @@ export type LedgerHomeEvent =
   | { readonly type: 'periodToggled' }
   | { readonly type: 'totalsRecomputed' };
 
+/**
+ * An event that carries nothing: usable as the value itself, or made by a call or with `new`, as callers of
+ * the other events do.
+ */
+type PlainEvent<T> = { readonly type: T } & (() => { readonly type: T }) & (new () => { readonly type: T });
+
+function plainEvent<T extends LedgerHomeEvent['type']>(type: T): PlainEvent<T> {
+  // biome-ignore lint/complexity/useArrowFunction: an arrow function cannot be called with `new`
+  const make = function () {
+    return { type };
+  };
+  return Object.assign(make, { type }) as unknown as PlainEvent<T>;
+}
+
 /** The event constructors, under the names the rest of the app knows them by. */
-export const LedgerHomeStarted: LedgerHomeEvent = { type: 'started' };
+export const LedgerHomeStarted = plainEvent('started');
 export function LedgerHomeRefreshed(done?: { resolve(): void }): LedgerHomeEvent {
   return done === undefined ? { type: 'refreshed' } : { type: 'refreshed', done };
 }
@@ -97,6 +111,6 @@ export function LedgerFilterChanged(filter: LedgerFilter): LedgerHomeEvent {
 export function LedgerSearchChanged(text: string): LedgerHomeEvent {
   return { type: 'searchChanged', text };
 }
-export const LedgerMoreRequested: LedgerHomeEvent = { type: 'moreRequested' };
-export const LedgerPeriodToggled: LedgerHomeEvent = { type: 'periodToggled' };
-export const LedgerTotalsRecomputed: LedgerHomeEvent = { type: 'totalsRecomputed' };
+export const LedgerMoreRequested = plainEvent('moreRequested');
+export const LedgerPeriodToggled = plainEvent('periodToggled');
+export const LedgerTotalsRecomputed = plainEvent('totalsRecomputed');
