@@ -5,7 +5,7 @@ import { LedgerPage } from '../../../ledger/data/ledger_page';
 import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { ReminderCubit, rankDues } from './reminder_cubit';
-import { allSelected } from './reminder_state';
+import { allSelected, ReminderState } from './reminder_state';
 
 const today = LocalDate.of(2024, 5, 10);
 const due = (accountId: string, date: LocalDate) => new LedgerDue(accountId, date, false, 0, null, null);
@@ -90,5 +90,47 @@ describe('picking and sending', () => {
     await cubit.sendSelected();
     expect(cubit.state).toMatchObject({ status: 'failure', error: 'SMS_CREDIT_EMPTY' });
     expect([...cubit.state.selected]).toEqual(['karim']);
+  });
+});
+
+describe('the reminder state', () => {
+  it('is made from one repository and the book, and reads 200 receivable accounts of that book', async () => {
+    const asked: unknown[] = [];
+    const cubit = new ReminderCubit(
+      {
+        accounts: async (query) => {
+          asked.push(query);
+          return new LedgerPage([anAccount({ id: 'karim', phone: 8801711000001 })], 1, null);
+        },
+        dues: async () => new Map(),
+        remindMany: async () => ({ sent: 1, skipped: 0, inApp: 0 }),
+      },
+      'personal',
+    );
+    await cubit.load();
+    cubit.toggle('karim');
+    await cubit.sendSelected();
+    expect(asked).toEqual([{ filter: 'receivable', first: 200, book: 'personal' }]);
+    expect(cubit.state).toMatchObject({ status: 'sent', sentCount: 1 });
+  });
+
+  it('keeps the error unless a copy clears it, and derives the lists from the search', () => {
+    const failed = ReminderState.initial.copyWith({
+      status: 'failure',
+      error: () => 'offline',
+      dues: [
+        anAccount({ id: 'karim', title: 'Karim', phone: 8801711000001 }),
+        anAccount({ id: 'nophone', title: 'Karim Two', phone: null }),
+        anAccount({ id: 'salma', title: 'Salma', phone: 8801711000002 }),
+      ],
+    });
+    const searched = failed.copyWith({ query: ' KARIM ', selected: new Set(['karim']) });
+    expect([searched.error, searched.copyWith({ error: () => null }).error]).toEqual(['offline', null]);
+    expect(searched.visible.map((a) => a.id)).toEqual(['karim', 'nophone']);
+    expect(searched.selectable.map((a) => a.id)).toEqual(['karim']);
+    expect([searched.allSelected, searched.copyWith({ query: '01711000002' }).allSelected]).toEqual([
+      true,
+      false,
+    ]);
   });
 });

@@ -7,13 +7,7 @@ import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
 import { daysLeft } from '../../../ledger/presentation/widgets/due/due_label';
-import {
-  allSelected,
-  initialReminderState,
-  type ReminderState,
-  selectableDues,
-  smsCreditEmptyCode,
-} from './reminder_state';
+import { ReminderState, smsCreditEmptyCode } from './reminder_state';
 
 const maxAccounts = 200;
 
@@ -36,13 +30,31 @@ export function rankDues(
 
 /** The due reminders screen: the book's receivable accounts, picked and reminded together. */
 export class ReminderCubit extends Cubit<ReminderState> {
+  private readonly accounts: Accounts;
+  private readonly dues: Dues;
+  readonly book: LedgerBook;
+  private readonly today: () => LocalDate;
+
+  /** Given one repository that answers all three reads, or the accounts and the due dates apart. */
+  constructor(repository: Accounts & Dues, book: LedgerBook, today?: () => LocalDate);
+  constructor(accounts: Accounts, dues: Dues, book: LedgerBook, today?: () => LocalDate);
   constructor(
-    private readonly accounts: Accounts,
-    private readonly dues: Dues,
-    readonly book: LedgerBook,
-    private readonly today: () => LocalDate = () => LocalDate.today(),
+    accounts: Accounts | (Accounts & Dues),
+    duesOrBook: Dues | LedgerBook,
+    bookOrToday?: LedgerBook | (() => LocalDate),
+    today?: () => LocalDate,
   ) {
-    super(initialReminderState);
+    super(ReminderState.initial);
+    this.accounts = accounts;
+    if (typeof duesOrBook === 'string') {
+      this.dues = accounts as Accounts & Dues;
+      this.book = duesOrBook;
+      this.today = typeof bookOrToday === 'function' ? bookOrToday : () => LocalDate.today();
+    } else {
+      this.dues = duesOrBook;
+      this.book = bookOrToday as LedgerBook;
+      this.today = today ?? (() => LocalDate.today());
+    }
   }
 
   async load(): Promise<void> {
@@ -52,59 +64,61 @@ export class ReminderCubit extends Cubit<ReminderState> {
         this.dues.dues(),
       ]);
       if (this.isClosed) return;
-      this.emit({
-        ...this.state,
-        status: 'ready',
-        dues: rankDues(page.items, dueDates, this.today()),
-        dueDates,
-        error: null,
-      });
+      this.emit(
+        this.state.copyWith({
+          status: 'ready',
+          dues: rankDues(page.items, dueDates, this.today()),
+          dueDates,
+          error: () => null,
+        }),
+      );
     } catch (error) {
-      if (!this.isClosed) this.emit({ ...this.state, status: 'failure', error: String(error) });
+      if (!this.isClosed) this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 
   emitLoading(): void {
-    this.emit({ ...this.state, status: 'loading', error: null });
+    this.emit(this.state.copyWith({ status: 'loading', error: () => null }));
   }
 
   toggle(accountId: string): void {
     const selected = new Set(this.state.selected);
     if (!selected.delete(accountId)) selected.add(accountId);
-    this.emit({ ...this.state, selected });
+    this.emit(this.state.copyWith({ selected }));
   }
 
   /** Unticking clears every pick, hidden ones too; ticking adds the shown accounts that have a phone. */
   toggleAll(): void {
-    const selected = allSelected(this.state)
+    const selected = this.state.allSelected
       ? new Set<string>()
-      : new Set([...this.state.selected, ...selectableDues(this.state).map((a) => a.id)]);
-    this.emit({ ...this.state, selected });
+      : new Set([...this.state.selected, ...this.state.selectable.map((a) => a.id)]);
+    this.emit(this.state.copyWith({ selected }));
   }
 
   search(query: string): void {
-    this.emit({ ...this.state, query });
+    this.emit(this.state.copyWith({ query }));
   }
 
   /** Reminds every selected account that has a phone, shown or hidden by the search, in ranked order. */
   async sendSelected(): Promise<void> {
     const targets = this.state.dues.filter((a) => this.state.selected.has(a.id) && a.phone !== null);
     if (targets.length === 0) return;
-    this.emit({ ...this.state, status: 'sending', error: null });
+    this.emit(this.state.copyWith({ status: 'sending', error: () => null }));
     try {
       const result = await this.dues.remindMany(targets.map((a) => a.id));
       if (this.isClosed) return;
-      this.emit({
-        ...this.state,
-        status: 'sent',
-        sentCount: result.sent,
-        inAppCount: result.inApp,
-        selected: new Set(),
-      });
+      this.emit(
+        this.state.copyWith({
+          status: 'sent',
+          sentCount: result.sent,
+          inAppCount: result.inApp,
+          selected: new Set(),
+        }),
+      );
     } catch (error) {
       if (this.isClosed) return;
       const text = error instanceof SmsCreditEmpty ? smsCreditEmptyCode : String(error);
-      this.emit({ ...this.state, status: 'failure', error: text });
+      this.emit(this.state.copyWith({ status: 'failure', error: () => text }));
     }
   }
 }

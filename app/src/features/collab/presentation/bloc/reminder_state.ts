@@ -6,8 +6,7 @@ export type ReminderStatus = 'loading' | 'ready' | 'sending' | 'sent' | 'failure
 /** The code of `error` when the SMS credit is used up. */
 export const smsCreditEmptyCode = 'SMS_CREDIT_EMPTY';
 
-/** Who owes the user in one book, most urgent first, and whom to remind. */
-export interface ReminderState {
+export interface ReminderFields {
   readonly status: ReminderStatus;
   readonly dues: readonly LedgerAccount[];
   readonly dueDates: ReadonlyMap<string, LedgerDue>;
@@ -21,32 +20,79 @@ export interface ReminderState {
   readonly error: string | null;
 }
 
-export const initialReminderState: ReminderState = {
-  status: 'loading',
-  dues: [],
-  dueDates: new Map(),
-  selected: new Set(),
-  query: '',
-  sentCount: 0,
-  inAppCount: 0,
-  error: null,
+/** `error` comes as a function so that a copy can clear it. */
+export type ReminderChanges = Partial<Omit<ReminderFields, 'error'>> & {
+  readonly error?: () => string | null;
 };
 
-/** The accounts the search shows: by title, or by the phone's digits. */
-export function visibleDues(state: ReminderState): readonly LedgerAccount[] {
-  const query = state.query.trim().toLowerCase();
-  if (query === '') return state.dues;
-  return state.dues.filter(
-    (a) => a.title.toLowerCase().includes(query) || (a.phone !== null && String(a.phone).includes(query)),
-  );
+/** Who owes the user in one book, most urgent first, and whom to remind. */
+export class ReminderState implements ReminderFields {
+  readonly status: ReminderStatus;
+  readonly dues: readonly LedgerAccount[];
+  readonly dueDates: ReadonlyMap<string, LedgerDue>;
+  readonly selected: ReadonlySet<string>;
+  readonly query: string;
+  readonly sentCount: number;
+  readonly inAppCount: number;
+  readonly error: string | null;
+
+  constructor(fields: ReminderFields) {
+    this.status = fields.status;
+    this.dues = fields.dues;
+    this.dueDates = fields.dueDates;
+    this.selected = fields.selected;
+    this.query = fields.query;
+    this.sentCount = fields.sentCount;
+    this.inAppCount = fields.inAppCount;
+    this.error = fields.error;
+  }
+
+  static readonly initial = new ReminderState({
+    status: 'loading',
+    dues: [],
+    dueDates: new Map(),
+    selected: new Set(),
+    query: '',
+    sentCount: 0,
+    inAppCount: 0,
+    error: null,
+  });
+
+  copyWith(changes: ReminderChanges): ReminderState {
+    const { error, ...rest } = changes;
+    return new ReminderState({ ...this, ...rest, error: error === undefined ? this.error : error() });
+  }
+
+  /** The accounts the search shows: by title, or by the phone's digits. */
+  get visible(): readonly LedgerAccount[] {
+    const query = this.query.trim().toLowerCase();
+    if (query === '') return this.dues;
+    return this.dues.filter(
+      (a) => a.title.toLowerCase().includes(query) || (a.phone !== null && String(a.phone).includes(query)),
+    );
+  }
+
+  /** The shown accounts that can be reminded (they have a phone). */
+  get selectable(): readonly LedgerAccount[] {
+    return this.visible.filter((a) => a.phone !== null);
+  }
+
+  get allSelected(): boolean {
+    const selectable = this.selectable;
+    return selectable.length > 0 && selectable.every((a) => this.selected.has(a.id));
+  }
 }
 
-/** The shown accounts that can be reminded (they have a phone). */
+export const initialReminderState = ReminderState.initial;
+
+export function visibleDues(state: ReminderState): readonly LedgerAccount[] {
+  return state.visible;
+}
+
 export function selectableDues(state: ReminderState): readonly LedgerAccount[] {
-  return visibleDues(state).filter((a) => a.phone !== null);
+  return state.selectable;
 }
 
 export function allSelected(state: ReminderState): boolean {
-  const selectable = selectableDues(state);
-  return selectable.length > 0 && selectable.every((a) => state.selected.has(a.id));
+  return state.allSelected;
 }
