@@ -114,6 +114,26 @@ describe('CashEntryCubit', () => {
     expect(CashEntryFigures.canSave(cubit.state)).toBe(false);
   });
 
+  it('carries its figures on the state in whole paisa, and keeps the paid text through a switch to quick', () => {
+    const { cubit } = form();
+    cubit.setMode('credit');
+    type(cubit, '1000');
+    cubit.focus('paid');
+    type(cubit, '300');
+    cubit.setContact(anAccount({ id: 'c1' }));
+    expect(cubit.state).toMatchObject({ total: 1000, paidNow: 300, due: 700, canSave: true });
+    cubit.setMode('quick');
+    expect(cubit.state).toMatchObject({ total: 1000, paidNow: 1000, due: 0, field: 'amount', paid: '300' });
+    expect(cubit.state.key).toMatch(/^CASH_SALE-\d+$/);
+    cubit.setMode('credit');
+    cubit.key('AC');
+    type(cubit, '100.3');
+    cubit.focus('paid');
+    cubit.key('AC');
+    type(cubit, '50.1');
+    expect(cubit.state.due).toBe(50.2);
+  });
+
   it.each([
     ['an empty box', ''],
     ['zero', '0'],

@@ -5,7 +5,7 @@ import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseHead } from '../../data/expense_head';
 import type { Wallet } from '../../data/wallet';
-import { CashEntryFigures, type CashEntryState, type CashField, type CashMode } from './cash_entry_state';
+import { CashEntryState, type CashField, type CashMode } from './cash_entry_state';
 
 export type CashEntrySource = Pick<
   CashboxRepository,
@@ -24,36 +24,38 @@ export class CashEntryCubit extends Cubit<CashEntryState> {
     kind: CashKind,
     now: Date = new Date(),
   ) {
-    super({
-      kind,
-      date: now,
-      key: `${CashKind.wire(kind)}-${epochMicros(now)}`,
-      mode: 'quick',
-      field: 'amount',
-      amount: '',
-      paid: '',
-      note: '',
-      contact: null,
-      head: null,
-      heads: [],
-      wallet: null,
-      wallets: [],
-      status: 'editing',
-      error: null,
-    });
+    super(
+      new CashEntryState({
+        kind,
+        date: now,
+        key: `${CashKind.wire(kind)}-${epochMicros(now)}`,
+        mode: 'quick',
+        field: 'amount',
+        amount: '',
+        paid: '',
+        note: '',
+        contact: null,
+        head: null,
+        heads: [],
+        wallet: null,
+        wallets: [],
+        status: 'editing',
+        error: null,
+      }),
+    );
   }
 
   async loadOptions(): Promise<void> {
     try {
       const wallets = await this.repository.wallets();
-      this.emit({ ...this.state, wallets });
+      this.emit(this.state.copyWith({ wallets }));
     } catch {
       // Without the accounts the form saves to the cash box.
     }
     if (this.state.kind !== 'expense') return;
     try {
       const heads = await this.repository.expenseHeads();
-      this.emit({ ...this.state, heads });
+      this.emit(this.state.copyWith({ heads }));
     } catch {
       // Without heads the expense is saved without one.
     }
@@ -61,69 +63,62 @@ export class CashEntryCubit extends Cubit<CashEntryState> {
 
   key(key: string): void {
     const s = this.state;
-    if (s.field === 'paid') this.emit({ ...s, paid: Calculator.press(s.paid, key) });
-    else this.emit({ ...s, amount: Calculator.press(s.amount, key) });
+    if (s.field === 'paid') this.emit(s.copyWith({ paid: Calculator.press(s.paid, key) }));
+    else this.emit(s.copyWith({ amount: Calculator.press(s.amount, key) }));
   }
 
   focus(field: CashField): void {
-    this.emit({ ...this.state, field });
+    this.emit(this.state.copyWith({ field }));
   }
 
   setMode(mode: CashMode): void {
-    this.emit({ ...this.state, mode, field: 'amount' });
+    this.emit(this.state.copyWith({ mode, field: 'amount' }));
   }
 
   setContact(contact: LedgerAccount): void {
-    this.emit({ ...this.state, contact });
+    this.emit(this.state.copyWith({ contact }));
   }
 
   setWallet(wallet: Wallet | null): void {
-    this.emit({ ...this.state, wallet });
+    this.emit(this.state.copyWith({ wallet }));
   }
 
   setHead(head: ExpenseHead | null): void {
-    this.emit({ ...this.state, head });
+    this.emit(this.state.copyWith({ head }));
   }
 
   setNote(note: string): void {
-    this.emit({ ...this.state, note });
+    this.emit(this.state.copyWith({ note }));
   }
 
   setDate(date: Date): void {
-    this.emit({ ...this.state, date });
+    this.emit(this.state.copyWith({ date }));
   }
 
   async addHead(title: string): Promise<void> {
     if (title.trim() === '') return;
     try {
       const head = await this.repository.addExpenseHead(title);
-      this.emit({ ...this.state, heads: [...this.state.heads, head], head });
+      this.emit(this.state.copyWith({ heads: [...this.state.heads, head], head }));
     } catch {
       // A head that could not be made changes nothing.
     }
   }
 
   async save(): Promise<void> {
-    if (!CashEntryFigures.canSave(this.state)) return;
-    this.emit({ ...this.state, status: 'saving', error: null });
+    if (!this.state.canSave) return;
+    this.emit(this.state.copyWith({ status: 'saving', error: null }));
     const s = this.state;
     try {
-      const answer = await this.repository.record(
-        s.kind,
-        CashEntryFigures.paidNow(s),
-        s.note,
-        s.date,
-        s.key,
-        {
-          due: CashEntryFigures.due(s),
-          contactId: s.contact?.id ?? null,
-          expenseHeadId: s.head?.id ?? null,
-          walletId: s.wallet?.id ?? null,
-        },
-      );
-      this.emit({ ...this.state, status: answer === null ? 'queued' : 'saved' });
+      const answer = await this.repository.record(s.kind, s.paidNow, s.note, s.date, s.key, {
+        due: s.due,
+        contactId: s.contact?.id ?? null,
+        expenseHeadId: s.head?.id ?? null,
+        walletId: s.wallet?.id ?? null,
+      });
+      this.emit(this.state.copyWith({ status: answer === null ? 'queued' : 'saved' }));
     } catch (error) {
-      this.emit({ ...this.state, status: 'failure', error: String(error) });
+      this.emit(this.state.copyWith({ status: 'failure', error: String(error) }));
     }
   }
 }

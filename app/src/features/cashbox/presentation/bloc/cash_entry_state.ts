@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import type { CashKind } from '../../data/cash_kind';
@@ -8,7 +9,7 @@ export type CashMode = 'quick' | 'credit';
 export type CashField = 'amount' | 'paid';
 export type CashEntryStatus = 'editing' | 'saving' | 'saved' | 'queued' | 'failure';
 
-export interface CashEntryState {
+export interface CashEntryFields {
   readonly kind: CashKind;
   readonly date: Date;
   /** The idempotency key, fixed when the form opens. */
@@ -28,21 +29,83 @@ export interface CashEntryState {
   readonly error: string | null;
 }
 
+/** Every field but the kind and the key may change; a field given as null is cleared. */
+export type CashEntryChanges = Partial<Omit<CashEntryFields, 'kind' | 'key'>>;
+
+/** The cash entry form's state, with the figures the keypad's expressions come to. */
+export class CashEntryState implements CashEntryFields {
+  readonly kind: CashKind;
+  readonly date: Date;
+  readonly key: string;
+  readonly mode: CashMode;
+  readonly field: CashField;
+  readonly amount: string;
+  readonly paid: string;
+  readonly note: string;
+  readonly contact: LedgerAccount | null;
+  readonly head: ExpenseHead | null;
+  readonly heads: readonly ExpenseHead[];
+  readonly wallet: Wallet | null;
+  readonly wallets: readonly Wallet[];
+  readonly status: CashEntryStatus;
+  readonly error: string | null;
+
+  constructor(fields: CashEntryFields) {
+    this.kind = fields.kind;
+    this.date = fields.date;
+    this.key = fields.key;
+    this.mode = fields.mode;
+    this.field = fields.field;
+    this.amount = fields.amount;
+    this.paid = fields.paid;
+    this.note = fields.note;
+    this.contact = fields.contact;
+    this.head = fields.head;
+    this.heads = fields.heads;
+    this.wallet = fields.wallet;
+    this.wallets = fields.wallets;
+    this.status = fields.status;
+    this.error = fields.error;
+  }
+
+  get total(): number {
+    return CashEntryFigures.total(this);
+  }
+
+  get paidNow(): number {
+    return CashEntryFigures.paidNow(this);
+  }
+
+  get due(): number {
+    return CashEntryFigures.due(this);
+  }
+
+  get canSave(): boolean {
+    return CashEntryFigures.canSave(this);
+  }
+
+  copyWith(changes: CashEntryChanges): CashEntryState {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new CashEntryState({ ...this, ...given, kind: this.kind, key: this.key });
+  }
+}
+
 export const CashEntryFigures = {
-  total(state: CashEntryState): number {
+  total(state: CashEntryFields): number {
     return Calculator.evaluate(state.amount);
   },
   /** In credit mode a paid amount above the total counts as the total. */
-  paidNow(state: CashEntryState): number {
+  paidNow(state: CashEntryFields): number {
     const total = CashEntryFigures.total(state);
     if (state.mode === 'quick') return total;
     return Math.min(Math.max(Calculator.evaluate(state.paid), 0), total);
   },
-  due(state: CashEntryState): number {
+  due(state: CashEntryFields): number {
     if (state.mode === 'quick') return 0;
-    return CashEntryFigures.total(state) - CashEntryFigures.paidNow(state);
+    // Both sides are whole paisa; the difference must not carry binary noise onto the wire.
+    return roundHalfAway(CashEntryFigures.total(state) - CashEntryFigures.paidNow(state), 2);
   },
-  canSave(state: CashEntryState): boolean {
+  canSave(state: CashEntryFields): boolean {
     if (!(CashEntryFigures.total(state) > 0) || state.status === 'saving') return false;
     if (state.mode === 'quick') return true;
     return state.contact !== null && CashEntryFigures.due(state) > 0;

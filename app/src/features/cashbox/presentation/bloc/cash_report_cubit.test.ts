@@ -71,6 +71,7 @@ describe('CashReportCubit', () => {
     expect(repository.asks.map((a) => [a.from, a.to, a.kind])).toEqual([
       ['2024-3-1', '2024-3-31', 'expense'],
     ]);
+    expect([cubit.state.from, cubit.state.to]).toEqual([new Date(2024, 2, 1), new Date(2024, 2, 31)]);
     expect(cubit.canGoForward).toBe(false);
     cubit.next();
     expect(repository.asks).toHaveLength(1);

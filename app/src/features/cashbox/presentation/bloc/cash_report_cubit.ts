@@ -5,13 +5,7 @@ import type { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import type { CashReport } from '../../data/cash_report';
 import type { CashboxRepository } from '../../data/cashbox_repository';
-import {
-  type CashReportSpan,
-  type CashReportState,
-  initialCashReportState,
-  periodFrom,
-  periodTo,
-} from './cash_report_state';
+import { type CashReportSpan, type CashReportState, initialCashReportState } from './cash_report_state';
 import type { ChangeFeed } from './cashbox_cubit';
 
 export type CashReportSource = Pick<CashboxRepository, 'report' | 'entries' | 'voidEntry'>;
@@ -49,17 +43,16 @@ export class CashReportCubit extends Cubit<CashReportState> {
     const generation = ++this.generation;
     const quiet = options.quiet ?? false;
     if (!quiet) {
-      this.emit({
-        ...this.state,
-        status: 'loading',
-        day: options.day ?? this.state.day,
-        span: options.span ?? this.state.span,
-        error: null,
-      });
+      this.emit(
+        this.state.copyWith({
+          status: 'loading',
+          day: options.day ?? this.state.day,
+          span: options.span ?? this.state.span,
+        }),
+      );
     }
     const base = this.state;
-    const from = periodFrom(base);
-    const to = periodTo(base);
+    const { from, to } = base;
     const latest = () => !this.isClosed && generation === this.generation;
 
     let savedReport: CashReport | null = null;
@@ -68,9 +61,8 @@ export class CashReportCubit extends Cubit<CashReportState> {
       if (!latest() || savedReport === null || savedEntries === null) return;
       const current = this.state;
       if (current.status !== 'loading') return;
-      if (periodFrom(current).getTime() !== from.getTime() || periodTo(current).getTime() !== to.getTime())
-        return;
-      this.emit({ ...base, status: 'ready', report: savedReport, entries: savedEntries, error: null });
+      if (current.from.getTime() !== from.getTime() || current.to.getTime() !== to.getTime()) return;
+      this.emit(base.copyWith({ status: 'ready', report: savedReport, entries: savedEntries }));
     };
 
     try {
@@ -87,12 +79,12 @@ export class CashReportCubit extends Cubit<CashReportState> {
         }),
       ]);
       if (!latest()) return;
-      this.emit({ ...base, status: 'ready', report, entries, error: null });
+      this.emit(base.copyWith({ status: 'ready', report, entries }));
     } catch (error) {
       if (!latest()) return;
       if (quiet && this.state.status === 'ready') return;
       // The figures on screen (a stored copy, or the last answer) stay under the failure.
-      this.emit({ ...this.state, status: 'failure', error: String(error) });
+      this.emit(this.state.copyWith({ status: 'failure', error: String(error) }));
     }
   }
 
@@ -105,7 +97,7 @@ export class CashReportCubit extends Cubit<CashReportState> {
   get canGoForward(): boolean {
     const now = this.now();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    return periodTo(this.state).getTime() < today.getTime();
+    return this.state.to.getTime() < today.getTime();
   }
 
   next(): void {

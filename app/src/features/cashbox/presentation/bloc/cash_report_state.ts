@@ -10,8 +10,7 @@ export const CashReportSpan = {
   values: ['day', 'month'] as const satisfies readonly CashReportSpan[],
 };
 
-/** The cash report of one day or one calendar month, optionally of one kind, with that period's entries. */
-export interface CashReportState {
+export interface CashReportFields {
   /** The shown day, with its time of day. */
   readonly day: Date;
   readonly span: CashReportSpan;
@@ -24,8 +23,61 @@ export interface CashReportState {
   readonly error: string | null;
 }
 
+/** Every copy names its status; one that gives no error clears it. The kind never changes. */
+export type CashReportChanges = Pick<CashReportFields, 'status'> &
+  Partial<Pick<CashReportFields, 'day' | 'span' | 'report' | 'entries' | 'error'>>;
+
+/** The cash report of one day or one calendar month, optionally of one kind, with that period's entries. */
+export class CashReportState implements CashReportFields {
+  readonly day: Date;
+  readonly span: CashReportSpan;
+  readonly kind: CashKind | null;
+  readonly status: CashReportStatus;
+  readonly report: CashReport;
+  readonly entries: readonly CashEntry[];
+  readonly error: string | null;
+
+  constructor(fields: CashReportFields) {
+    this.day = fields.day;
+    this.span = fields.span;
+    this.kind = fields.kind;
+    this.status = fields.status;
+    this.report = fields.report;
+    this.entries = fields.entries;
+    this.error = fields.error;
+  }
+
+  get from(): Date {
+    return periodFrom(this);
+  }
+
+  get to(): Date {
+    return periodTo(this);
+  }
+
+  copyWith(changes: CashReportChanges): CashReportState {
+    return new CashReportState({
+      day: changes.day ?? this.day,
+      span: changes.span ?? this.span,
+      kind: this.kind,
+      status: changes.status,
+      report: changes.report ?? this.report,
+      entries: changes.entries ?? this.entries,
+      error: changes.error ?? null,
+    });
+  }
+}
+
 export function initialCashReportState(day: Date, kind: CashKind | null): CashReportState {
-  return { day, span: 'day', kind, status: 'loading', report: CashReport.empty, entries: [], error: null };
+  return new CashReportState({
+    day,
+    span: 'day',
+    kind,
+    status: 'loading',
+    report: CashReport.empty,
+    entries: [],
+    error: null,
+  });
 }
 
 /** First moment of the period: the day itself, or midnight of the month's first day. */

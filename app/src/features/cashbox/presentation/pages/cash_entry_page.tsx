@@ -21,12 +21,7 @@ import { CalculatorKeypad } from '../../../ledger/presentation/widgets/entry/cal
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import { CashKind } from '../../data/cash_kind';
 import { CashEntryCubit, type CashEntrySource } from '../bloc/cash_entry_cubit';
-import {
-  CashEntryFigures,
-  type CashEntryState,
-  type CashField,
-  type CashMode,
-} from '../bloc/cash_entry_state';
+import type { CashEntryState, CashField, CashMode } from '../bloc/cash_entry_state';
 import { cashColors } from '../widgets/cash_colors';
 import { showPromptDialog } from '../widgets/prompt_dialog';
 import { CashReportPage } from './cash_report_page';
@@ -185,7 +180,7 @@ export function CashEntryPage({
               data-testid="cash-due"
               style={{ color: sale ? cashColors.good : cashColors.bad }}
             >
-              {trf('{0} ৳{1}', [sale ? tr('পাবো') : tr('দেবো'), money(CashEntryFigures.due(state))])}
+              {trf('{0} ৳{1}', [sale ? tr('পাবো') : tr('দেবো'), money(state.due)])}
             </div>
           </>
         )}
@@ -246,7 +241,7 @@ export function CashEntryPage({
         <LedgerPrimaryButton
           label={tr('নিশ্চিত')}
           busy={state.status === 'saving'}
-          onPressed={CashEntryFigures.canSave(state) ? () => cubit.save() : undefined}
+          onPressed={state.canSave ? () => cubit.save() : undefined}
         />
       </div>
       <CalculatorKeypad onKey={(key) => cubit.key(key)} />
