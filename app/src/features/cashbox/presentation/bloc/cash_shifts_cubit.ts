@@ -6,7 +6,7 @@ export type ShiftSource = Pick<CashShiftRepository, 'current' | 'history' | 'ope
 
 export interface ShiftsData {
   readonly running: CashShift | null;
-  readonly closed: readonly CashShift[];
+  readonly closedShifts: readonly CashShift[];
   /** The history could not be read: the closed shifts are left out without a message. */
   readonly historyFailed: boolean;
 }
@@ -15,9 +15,9 @@ async function readShifts(repository: ShiftSource): Promise<ShiftsData> {
   const running = await repository.current();
   try {
     const history = await repository.history();
-    return { running, closed: history.filter((s) => s.closedAt !== null), historyFailed: false };
+    return { running, closedShifts: history.filter((s) => s.closedAt !== null), historyFailed: false };
   } catch {
-    return { running, closed: [], historyFailed: true };
+    return { running, closedShifts: [], historyFailed: true };
   }
 }
 

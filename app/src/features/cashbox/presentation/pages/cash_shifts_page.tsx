@@ -73,12 +73,12 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
             </div>
           </div>
         )}
-        {!data.historyFailed && data.closed.length === 0 && running === null && (
+        {!data.historyFailed && data.closedShifts.length === 0 && running === null && (
           <LedgerEmpty icon={emptyGlyph} text={tr('এখনো কোনো শিফট নেই')} />
         )}
-        {!data.historyFailed && data.closed.length > 0 && (
+        {!data.historyFailed && data.closedShifts.length > 0 && (
           <VaziGroup>
-            {data.closed.map((shift) => (
+            {data.closedShifts.map((shift) => (
               <ShiftRow key={shift.id} shift={shift} />
             ))}
           </VaziGroup>

@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
-import type { CashShift } from '../../data/cash_shift';
+import { CashShift } from '../../data/cash_shift';
+import { CashShiftsPage } from '../pages/cash_shifts_page';
 import { CashShiftStrip } from './cash_shift_strip';
 import { takeBackCashEntry } from './take_back_cash_entry';
 
@@ -153,5 +158,63 @@ describe('the shift strip', () => {
     expect((container.firstElementChild as HTMLElement).style.height).toBe('60px');
     await act(async () => fail(new Error('offline')));
     expect(container.firstElementChild).toBeNull();
+  });
+});
+
+describe('the shifts screen', () => {
+  const shift = (fields: Record<string, unknown>) =>
+    CashShift.fromJson({
+      id: 's1',
+      openedBy: 'রহিম',
+      openedAt: '2026-05-20T03:00:00Z',
+      openingCounted: 500,
+      openingDifference: 0,
+      sales: 1200,
+      saleCount: 3,
+      ...fields,
+    });
+  const running = shift({ id: 'run' });
+  const closed = shift({ closedAt: '2026-05-20T09:00:00Z', closedBy: 'করিম', difference: null });
+
+  function show(current: CashShift | null, history: CashShift[]) {
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
+    sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
+    const repository = {
+      current: async () => current,
+      history: async () => history,
+      open: async () => running,
+      close: async () => closed,
+    };
+    render(
+      <ServiceProvider container={sl}>
+        <NavigatorHost />
+      </ServiceProvider>,
+    );
+    act(() => appNavigator.replaceAll(<CashShiftsPage repository={repository} />));
+  }
+
+  it.each([
+    ['no shift at all', null, [], 'এখনো কোনো শিফট নেই', 'শিফট শুরু'],
+    ['only a running shift, listed in the history too', running, [running], null, 'শিফট শেষ'],
+  ] as const)(
+    'with %s shows the right empty view and button',
+    async (_name, current, history, empty, button) => {
+      show(current, [...history]);
+      await settle();
+      expect(screen.queryByText('এখনো কোনো শিফট নেই')?.textContent ?? null).toBe(empty);
+      expect(document.querySelectorAll('.kit-row')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    },
+  );
+
+  it('titles a shift closed by another with both names, and shows an absent gap as matched in grey', async () => {
+    show(null, [closed]);
+    await settle();
+    const row = document.querySelector('.kit-row')!;
+    expect(row.querySelector('.kit-row-title')?.textContent).toBe('রহিম → করিম');
+    const value = row.querySelector<HTMLElement>('.kit-row-value')!;
+    expect([value.textContent, value.style.color]).toEqual(['মিলেছে', 'rgb(93, 93, 93)']);
+    expect(closed.matched).toBe(false);
   });
 });
