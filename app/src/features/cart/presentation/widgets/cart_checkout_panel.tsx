@@ -84,10 +84,12 @@ export function CartCheckoutPanel({
   const [busy, setBusy] = useState(false);
   const sale = state.direction === 'sale';
 
+  // Every new cart state, not only a change of these two: a typed "0" publishes nothing, and must still go
+  // with the next state that leaves the amount at nothing.
   useEffect(() => {
     if (state.paid === null && paidField.text !== '') paidField.text = '';
     if (state.walletCash === 0 && walletCashField.text !== '') walletCashField.text = '';
-  }, [state.paid, state.walletCash, paidField, walletCashField]);
+  }, [state, paidField, walletCashField]);
 
   const lines = [...state.lines].flatMap(([id, line]) => {
     const item = state.products.find((product) => product.id === id);

@@ -1,17 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useHolderState } from '../../../../core/bloc/use_holder';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
+import { Wallet } from '../../../cashbox/data/wallet';
 import { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { StockItem } from '../../../stock/data/stock_item';
 import { StockOrderResult } from '../../../stock/data/stock_order';
 import { HeldCartStore } from '../../data/held_cart_store';
 import { LastBasketStore } from '../../data/last_basket_store';
 import { CartCubit } from '../bloc/cart_cubit';
-import { saveWithinLimit } from './cart_checkout_panel';
+import { CartProvider } from '../cart_scope';
+import { CartCheckoutPanel, saveWithinLimit } from './cart_checkout_panel';
 import { editCartLine } from './cart_line_sheet';
 
 const soap = StockItem.fromJson({
@@ -27,7 +30,7 @@ const soap = StockItem.fromJson({
 });
 
 let saved = 0;
-async function cart(direction: 'sale' | 'purchase') {
+async function cart(direction: 'sale' | 'purchase', wallets: Wallet[] = []) {
   const prefs = new MemoryKeyValueStore();
   const c = new CartCubit(
     {
@@ -38,7 +41,7 @@ async function cart(direction: 'sale' | 'purchase') {
       },
       listing: async () => null,
     },
-    { wallets: async () => [] },
+    { wallets: async () => wallets },
     direction,
     {
       held: new HeldCartStore(
@@ -50,6 +53,16 @@ async function cart(direction: 'sale' | 'purchase') {
   );
   await c.load();
   return c;
+}
+
+/** The panel as the cart page draws it, following the cart. */
+function LivePanel({ cart }: { readonly cart: CartCubit }) {
+  const state = useHolderState(cart);
+  return (
+    <CartProvider cart={cart}>
+      <CartCheckoutPanel state={state} pickContact={async () => {}} />
+    </CartProvider>
+  );
 }
 
 function field(name: RegExp): HTMLInputElement {
@@ -154,5 +167,21 @@ describe('the due limit', () => {
       await done;
     });
     expect(saved).toBe(times);
+  });
+});
+
+describe('the checkout panel', () => {
+  afterEach(() => cleanup());
+
+  it('empties the wallet-cash field with the next cart state that has no cash part', async () => {
+    const bkash = new Wallet('w', 'বিকাশ', 'bkash', 0);
+    const c = await cart('sale', [bkash]);
+    c.setLine(soap, 50, 2);
+    render(<LivePanel cart={c} />);
+    fireEvent.click(screen.getByRole('button', { name: 'বিকাশ' }));
+    // A typed 0 leaves the cash part at 0, so the cart publishes nothing for it.
+    fireEvent.change(field(/ক্যাশে কত পেলেন/), { target: { value: '0' } });
+    act(() => c.step(soap, 1));
+    expect(field(/ক্যাশে কত পেলেন/).value).toBe('');
   });
 });
