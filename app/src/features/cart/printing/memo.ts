@@ -36,6 +36,11 @@ export function memoDue(memo: Pick<Memo, 'total' | 'paid'>): number {
   return Math.max(0, memo.total - memo.paid);
 }
 
+/** What is derived from a memo, beside its fields. */
+export const Memo = {
+  due: memoDue,
+};
+
 /** True when the text holds something besides white space. */
 export function isPresent(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text.trim() !== '';
