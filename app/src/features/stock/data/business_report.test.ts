@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessReport, ProfitDay } from './business_report';
+import { BusinessReport, businessReportFigures, ProfitDay } from './business_report';
 
 describe('BusinessReport.fromJson', () => {
   it('reads the sixteen figures with 0 for missing, null or unknown ones, and days in server order', () => {
@@ -19,6 +19,10 @@ describe('BusinessReport.fromJson', () => {
     expect(report.figure('somethingElse')).toBe(0);
     expect(report.daily.map((d) => d.date.toString())).toEqual(['2025-03-02', '2025-03-01']);
     expect(BusinessReport.fromJson({}).daily).toEqual([]);
+    // Every one of the sixteen is held, in order, even when the answer left it out.
+    expect([...BusinessReport.fromJson({ profit: 2 }).figures]).toEqual(
+      businessReportFigures.map((name) => [name, name === 'profit' ? 2 : 0]),
+    );
   });
 
   it('refuses a day without its date, sale or profit', () => {

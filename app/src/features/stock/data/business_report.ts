@@ -58,7 +58,8 @@ export class BusinessReport {
   static readonly selection = `${businessReportFigures.join(' ')} daily { date sale profit }`;
 
   constructor(
-    private readonly figures: ReadonlyMap<string, number>,
+    /** The sixteen figures by name, in the order of `businessReportFigures`. */
+    readonly figures: ReadonlyMap<string, number>,
     /** In the server's order. */
     readonly daily: readonly ProfitDay[],
   ) {}

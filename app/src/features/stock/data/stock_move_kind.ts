@@ -19,6 +19,8 @@ const labels: Readonly<Record<StockMoveKind, string>> = {
 };
 
 export const StockMoveKind = {
+  values: stockMoveKinds,
+
   wire(kind: StockMoveKind): string {
     return wires[kind];
   },

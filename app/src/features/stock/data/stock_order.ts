@@ -5,6 +5,7 @@ import type { StockItem } from './stock_item';
 export type OrderDirection = 'sale' | 'purchase';
 
 export const OrderDirection = {
+  values: ['sale', 'purchase'] as const satisfies readonly OrderDirection[],
   wire(direction: OrderDirection): 'SALE' | 'PURCHASE' {
     return direction === 'sale' ? 'SALE' : 'PURCHASE';
   },

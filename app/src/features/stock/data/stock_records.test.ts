@@ -102,6 +102,13 @@ describe('the other stock records', () => {
     };
     expect(StockMovement.fromJson({ ...line, kind: 'OUT' }).note).toBeNull();
     expect(() => StockMovement.fromJson({ ...line, kind: 'SOLD' })).toThrow();
+    // The sheet's chips follow this order.
+    expect(StockMoveKind.values.map((k) => StockMoveKind.label(k))).toEqual([
+      'স্টক ইন',
+      'স্টক আউট',
+      'ড্যামেজ',
+      'গুনে মিলাই',
+    ]);
   });
 
   it('cuts summary counts to integers and needs every figure', () => {

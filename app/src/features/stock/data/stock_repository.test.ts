@@ -358,6 +358,40 @@ describe('the shop as a whole', () => {
     expect(await repo.nearby('চাল', 23.8, 90.4)).toEqual([]);
     expect(await repo.batches(await soap(repo))).toEqual([]);
   });
+
+  it('sends the always-present fields as null when a caller leaves them out', async () => {
+    const repo = stock();
+    await repo.setListing({
+      title: 'রহিম স্টোর',
+      latitude: 23.8,
+      longitude: 90.4,
+      listed: false,
+      showPrices: true,
+      delivers: false,
+    });
+    expect(server.requests.entries.at(-1)?.variables.data).toEqual({
+      title: 'রহিম স্টোর',
+      area: null,
+      latitude: 23.8,
+      longitude: 90.4,
+      listed: false,
+      showPrices: true,
+      bio: null,
+      address: null,
+      delivers: false,
+    });
+    const item = await soap(repo);
+    await repo.order({
+      direction: 'sale',
+      idempotencyKey: 'cart-3',
+      lines: [{ item, quantity: 1, unitPrice: 10 }],
+      note: '',
+      discount: 0,
+      paid: 10,
+    });
+    const sent = server.requests.entries.find((r) => r.operationName === 'StockOrder')?.variables.data;
+    expect(sent).toMatchObject({ contactId: null, walletId: null });
+  });
 });
 
 describe('StockCountRepository', () => {

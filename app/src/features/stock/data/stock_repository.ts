@@ -313,8 +313,9 @@ export class StockRepository {
       paid: input.paid,
     };
     if (input.discount > 0) data.discount = input.discount;
-    data.contactId = input.contactId;
-    data.walletId = input.walletId;
+    // Always on the wire, null when none, even when the caller leaves them out.
+    data.contactId = input.contactId ?? null;
+    data.walletId = input.walletId ?? null;
     if (input.walletPaid !== undefined && input.walletPaid !== null) data.walletPaid = input.walletPaid;
     const note = input.note.trim();
     data.note = note === '' ? null : note;
@@ -331,7 +332,7 @@ export class StockRepository {
       key: input.idempotencyKey,
       kind: stockOrderJobKind,
       label: `${verb} ${VaziOutbox.taka(local.total)} · ${titles}`,
-      accountId: input.contactId,
+      accountId: input.contactId ?? null,
     });
     return sent.queued ? local : StockOrderResult.fromJson(sent.data.selfVaziStockOrder);
   }
@@ -401,15 +402,16 @@ export class StockRepository {
   }
 
   async setListing(input: ShopListingInput): Promise<ShopListing> {
+    // The first nine always go, null where none, so a field left out is cleared rather than kept.
     const data: Record<string, unknown> = {
       title: input.title,
-      area: input.area,
+      area: input.area ?? null,
       latitude: input.latitude,
       longitude: input.longitude,
       listed: input.listed,
       showPrices: input.showPrices,
-      bio: input.bio,
-      address: input.address,
+      bio: input.bio ?? null,
+      address: input.address ?? null,
       delivers: input.delivers,
     };
     if (input.logo) data.logo = input.logo;

@@ -36,7 +36,7 @@ export interface StockMoveOptions {
 }
 
 export interface StockOrderInput {
-  readonly contactId: string | null;
+  readonly contactId?: string | null;
   readonly direction: OrderDirection;
   /** Chosen by the caller before the first attempt (the sales cart: one per cart). */
   readonly idempotencyKey: string;
@@ -44,19 +44,19 @@ export interface StockOrderInput {
   readonly note: string;
   readonly discount: number;
   readonly paid: number;
-  readonly walletId: string | null;
+  readonly walletId?: string | null;
   readonly walletPaid?: number | null;
 }
 
 export interface ShopListingInput {
   readonly title: string;
-  readonly area: string | null;
+  readonly area?: string | null;
   readonly latitude: number;
   readonly longitude: number;
   readonly listed: boolean;
   readonly showPrices: boolean;
-  readonly bio: string | null;
-  readonly address: string | null;
+  readonly bio?: string | null;
+  readonly address?: string | null;
   readonly delivers: boolean;
   readonly logo?: MultipartUpload | null;
   readonly cover?: MultipartUpload | null;
