@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -10,6 +11,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockCountRepository } from '../../data/stock_count_repository';
+import { stockCountRepositoryToken } from '../../stock_tokens';
 import { StockCountHistoryCubit } from '../bloc/stock_count_history_cubit';
 import { countResult } from '../stock_count_texts';
 import { StockGlyphs } from '../stock_glyphs';
@@ -21,9 +23,10 @@ const toneColours = {
   matched: LedgerPalette.good,
 } as const;
 
-/** Earlier counts; each opens its report. */
-export function StockCountHistoryPage({ counts }: { readonly counts: StockCountRepository }) {
+/** Earlier counts; each opens its report. The container's repository unless one is handed in. */
+export function StockCountHistoryPage(props: { readonly counts?: Pick<StockCountRepository, 'history'> }) {
   useAppLanguage();
+  const counts = useService(stockCountRepositoryToken, props.counts);
   const cubit = useHolder(() => new StockCountHistoryCubit(counts));
   const state = useHolderState(cubit);
   useEffect(() => {

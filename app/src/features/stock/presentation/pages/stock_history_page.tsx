@@ -28,10 +28,11 @@ const kindGlyphs: Readonly<Record<StockMoveKind, number>> = {
 
 /** Stock movements as the server recorded them; read only. */
 export function StockHistoryPage({
-  item,
+  item = null,
   repository,
 }: {
-  readonly item: StockItem | null;
+  /** None for the movements of all products. */
+  readonly item?: StockItem | null;
   readonly repository?: StockRepository;
 }) {
   useAppLanguage();
