@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../core/di/service_locator';
+import { ServiceProvider } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
-import { BarcodeScanPage } from './barcode_scan_page';
+import { barcodeScannerFactoryToken } from '../stock_tokens';
+import { BarcodeScanButton, BarcodeScanPage } from './barcode_scan_page';
 import type { BarcodeScanner } from './barcode_scanner';
 
 /** A scanner the test drives: it hands codes to the page or refuses the camera. */
@@ -61,5 +64,37 @@ describe('the scan page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'সেটিংস খুলুন' })));
     expect(await screen.findByText(/এই সাইটের জন্য ক্যামেরা চালু করুন/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'লাইট' })).toBeNull();
+  });
+
+  it('hands the scan button one code per scan, and nothing when the user goes back', async () => {
+    const scanners: FakeScanner[] = [];
+    const container = new ServiceLocator();
+    container.registerFactory(barcodeScannerFactoryToken, () => () => {
+      const scanner = new FakeScanner(null);
+      scanners.push(scanner);
+      return scanner;
+    });
+    const codes: string[] = [];
+    appNavigator.replaceAll(<BarcodeScanButton onCode={(code) => codes.push(code)} />);
+    render(
+      <ServiceProvider container={container}>
+        <NavigatorHost />
+      </ServiceProvider>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বারকোড স্ক্যান' })));
+    act(() => {
+      scanners[0]?.report?.([' 8901 ']);
+      scanners[0]?.report?.(['8901']);
+    });
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বারকোড স্ক্যান' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ফিরে যান' })));
+    expect(codes).toEqual(['8901']);
+    let left: Promise<string | null> = Promise.resolve('');
+    act(() => {
+      left = BarcodeScanPage.scan();
+    });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'ফিরে যান' })));
+    expect(await left).toBeNull();
   });
 });

@@ -166,6 +166,9 @@ export async function scanBarcode(): Promise<string | null> {
   return code ?? null;
 }
 
+// Callers open the scanner through the page itself, as `BarcodeScanPage.scan()`.
+BarcodeScanPage.scan = scanBarcode;
+
 /** The small scan button beside a barcode field or a product search. */
 export function BarcodeScanButton({ onCode }: { readonly onCode: (code: string) => void }) {
   return (

@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { bnDate } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { StockBatch } from '../../data/stock_batch';
 import type { StockRepository } from '../../data/stock_repository';
 import type { NewStockItem } from '../../data/stock_write_inputs';
 import { aStockItem } from '../../testing/stock_fixtures';
+import { OfferSheet } from '../widgets/product_form_sheets';
 import { Batches } from '../widgets/product_history_views';
 import { ProductFormPage } from './product_form_page';
 
@@ -24,6 +26,10 @@ const product = aStockItem({
 });
 
 const books = { itemPrices: async () => [] } as unknown as BusinessMoreRepository;
+
+/** A day of the open calendar, by the name the picker gives its button. */
+const calendarDay = (day: LocalDate) =>
+  screen.findByRole<HTMLButtonElement>('button', { name: bnDate(day, LocalDate.of(0, 1, 1)) });
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -52,6 +58,50 @@ describe('the product form', () => {
     expect(created).toEqual([]);
     fireEvent.change(purchase, { target: { value: '৫০' } });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the day pickers of the form', () => {
+  it('opens the expiry calendar 90 days ahead when there is none, and saves the day chosen', async () => {
+    const expiries: (LocalDate | null)[] = [];
+    const stock = {
+      updateItem: async () => product,
+      setExpiry: async (_id: string, day: LocalDate | null) => {
+        expiries.push(day);
+        return product;
+      },
+      batches: async () => [],
+    } as unknown as StockRepository;
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push(<ProductFormPage item={product} repository={stock} booksRepository={books} />);
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'মেয়াদ (ঐচ্ছিক)' }));
+    const day = LocalDate.today().plusDays(90);
+    await act(async () => fireEvent.click(await calendarDay(day)));
+    expect(screen.getByText(`মেয়াদ ${bnDate(day)}`)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' })));
+    expect(expiries).toEqual([day]);
+  });
+
+  it('opens the offer a week ahead, and lets its last day run from today to 90 days on', async () => {
+    const today = LocalDate.today();
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.showSheet(<OfferSheet salePrice={100} price={null} until={null} />);
+    });
+    expect(await screen.findByText(`${bnDate(today.plusDays(7))} পর্যন্ত`)).toBeTruthy();
+    act(() => appNavigator.pop());
+    act(() => {
+      void appNavigator.showSheet(<OfferSheet salePrice={100} price={50} until={today} />);
+    });
+    fireEvent.click(await screen.findByText(`${bnDate(today)} পর্যন্ত`));
+    const length = LocalDate.of(today.year, today.month + 1, 1).plusDays(-1).day;
+    for (let d = 1; d <= length; d++) {
+      const day = LocalDate.of(today.year, today.month, d);
+      const allowed = !day.isBefore(today) && !day.isAfter(today.plusDays(90));
+      expect((await calendarDay(day)).disabled).toBe(!allowed);
+    }
   });
 });
 

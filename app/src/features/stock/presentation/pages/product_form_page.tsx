@@ -13,6 +13,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
+import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -85,7 +86,6 @@ export function ProductFormPage({
   // Which typed price was refused on the last save; cleared as soon as that field changes.
   const [badPrice, setBadPrice] = useState({ purchase: false, sale: false });
   const photoInput = useId();
-  const expiryInput = useId();
   const services = useServices();
   const labels = services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
 
@@ -105,6 +105,15 @@ export function ProductFormPage({
     } catch {
       if (isMounted()) showTopToast(tr('ছবি নেওয়া যায়নি'));
     }
+  };
+
+  const pickExpiry = async () => {
+    const today = LocalDate.today();
+    const picked = await showDatePicker(expiry ?? today.plusDays(90), {
+      first: today.plusDays(-365),
+      last: today.plusDays(3650),
+    });
+    if (picked !== undefined && isMounted()) setExpiry(picked);
   };
 
   const save = async () => {
@@ -312,7 +321,6 @@ export function ProductFormPage({
             />
           }
         />
-        {/* Only the text labels the date: the row holds the clear button too, and a label holds one control. */}
         <div
           style={{
             display: 'flex',
@@ -321,19 +329,26 @@ export function ProductFormPage({
             color: expiry === null ? LedgerPalette.grey : LedgerPalette.ink,
           }}
         >
-          <Icon glyph={StockGlyphs.history} size={20} />
-          <label htmlFor={expiryInput} style={{ flex: 1 }}>
+          <button
+            type="button"
+            onClick={() => void pickExpiry()}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              minHeight: 48,
+              padding: 0,
+              background: 'none',
+              border: 'none',
+              font: 'inherit',
+              color: 'inherit',
+              textAlign: 'start',
+            }}
+          >
+            <Icon glyph={StockGlyphs.history} size={20} />
             {expiry === null ? tr('মেয়াদ (ঐচ্ছিক)') : trf('মেয়াদ {0}', [bnDate(expiry)])}
-          </label>
-          <input
-            id={expiryInput}
-            type="date"
-            aria-label={tr('মেয়াদ (ঐচ্ছিক)')}
-            value={expiry?.toString() ?? ''}
-            min={LocalDate.today().plusDays(-365).toString()}
-            max={LocalDate.today().plusDays(3650).toString()}
-            onChange={(e) => setExpiry(LocalDate.tryParse(e.currentTarget.value))}
-          />
+          </button>
           {expiry !== null && (
             <button
               type="button"

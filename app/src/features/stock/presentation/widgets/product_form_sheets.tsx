@@ -8,6 +8,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockRepository } from '../../data/stock_repository';
 import { ProductCategoriesCubit } from '../bloc/product_categories_cubit';
@@ -147,21 +148,15 @@ export function OfferSheet(props: {
         hint={tr('অফারের দাম')}
         onChanged={setTyped}
       />
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon glyph={StockGlyphs.history} size={20} />
-        {trf('{0} পর্যন্ত', [bnDate(until)])}
-        <input
-          type="date"
-          aria-label={tr('অফার')}
-          value={until.toString()}
-          min={today.toString()}
-          max={today.plusDays(90).toString()}
-          onChange={(e) => {
-            const chosen = LocalDate.tryParse(e.currentTarget.value);
-            if (chosen !== null) setUntil(chosen);
-          }}
-        />
-      </label>
+      <FormRow
+        icon={StockGlyphs.history}
+        text={trf('{0} পর্যন্ত', [bnDate(until)])}
+        muted={false}
+        onTap={async () => {
+          const chosen = await showDatePicker(until, { first: today, last: today.plusDays(90) });
+          if (chosen !== undefined) setUntil(chosen);
+        }}
+      />
       <LedgerPrimaryButton
         label={tr('অফার রাখুন')}
         onPressed={valid ? () => entry.pop({ price: value, until } satisfies OfferAnswer) : undefined}
