@@ -1,8 +1,9 @@
 import { unzlibSync } from 'fflate';
 import { PDFArray, type PDFContext, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { createElement, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeShareService } from '../../share/testing/fake_share_service';
+import { HtmlPageRenderer } from './html_page_renderer';
 import type { PagePicture, PageRenderer } from './page_renderer';
 import { a5Page, type PageSize, pagePixelSize } from './page_size';
 import { PageSurface } from './page_surface';
@@ -86,6 +87,20 @@ describe('pagesToPdfBytes', () => {
   it('uses the page size it is given', async () => {
     const bytes = await pagesToPdfBytes(pages.slice(0, 1), { size: a5Page, renderer: new FakeRenderer() });
     expect((await pageImages(bytes)).map((p) => p.size)).toEqual([{ width: 420, height: 595 }]);
+  });
+
+  it('takes the page size itself in place of the options, drawing with the DOM capture', async () => {
+    const drawn = vi
+      .spyOn(HtmlPageRenderer.prototype, 'render')
+      .mockImplementation(async () => ({ width: 1, height: 1, data: new Uint8ClampedArray(4) }));
+    try {
+      const file = await pagesToPdf(pages.slice(0, 2), 'a5.pdf', a5Page);
+      const bytes = new Uint8Array(await file.blob.arrayBuffer());
+      expect((await pageImages(bytes)).map((p) => p.size)).toEqual([a5Page, a5Page]);
+      expect(drawn.mock.calls.map(([, size]) => size)).toEqual([a5Page, a5Page]);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('gives the same bytes for the same pictures (no dates or ids inside)', async () => {

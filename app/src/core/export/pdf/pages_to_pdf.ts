@@ -15,6 +15,11 @@ export interface PagesToPdfOptions {
   readonly renderer?: PageRenderer;
 }
 
+/** Callers may hand the page size itself in place of the options. */
+function optionsOf(given: PagesToPdfOptions | PageSize): PagesToPdfOptions {
+  return 'width' in given ? { size: given } : given;
+}
+
 /**
  * The PDF of the page views, one picture page each, in order. Pages are drawn one after the other; a page's
  * picture is compressed while the next one is drawn, so at most two full-size pictures are held besides the
@@ -22,8 +27,9 @@ export interface PagesToPdfOptions {
  */
 export async function pagesToPdfBytes(
   pages: readonly ReactElement[],
-  options: PagesToPdfOptions = {},
+  given: PagesToPdfOptions | PageSize = {},
 ): Promise<Uint8Array> {
+  const options = optionsOf(given);
   const size = options.size ?? a4Page;
   const renderer = options.renderer ?? new HtmlPageRenderer();
   const writer = await PicturePdfWriter.create();
@@ -44,7 +50,7 @@ export async function pagesToPdfBytes(
 export async function pagesToPdf(
   pages: readonly ReactElement[],
   name: string,
-  options: PagesToPdfOptions = {},
+  options: PagesToPdfOptions | PageSize = {},
 ): Promise<ShareFile> {
   const bytes = await pagesToPdfBytes(pages, options);
   // A copy into a fresh ArrayBuffer: Blob wants plain buffer-backed bytes.
