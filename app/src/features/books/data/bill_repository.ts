@@ -13,8 +13,8 @@ import { PaymentClaim } from './payment_claim';
 export const claimsPerBatch = 25;
 
 export interface BillPlanInput {
-  /** None creates a plan; an id changes that plan. */
-  readonly id: string | null;
+  /** None (or left out) creates a plan; an id changes that plan. */
+  readonly id?: string | null;
   readonly accountId: string;
   readonly title: string;
   readonly amount: number;
@@ -97,7 +97,8 @@ export class BillRepository {
       Docs.billPlanSave,
       {
         userId,
-        id: plan.id,
+        // Always sent, as null for a new plan, even when the caller leaves it out.
+        id: plan.id ?? null,
         accountId: plan.accountId,
         title: plan.title,
         amount: plan.amount,

@@ -51,6 +51,31 @@ describe('what the requests send', () => {
     expect(BillRepository.date(year999)).toBe('0999-01-05');
   });
 
+  it('sends a new plan with its id as null, also when the caller leaves the id out', async () => {
+    const saved = {
+      id: 'p',
+      accountId: 'a',
+      name: 'n',
+      phone: null,
+      title: 't',
+      amount: 5,
+      dueDay: 1,
+      isActive: true,
+    };
+    server.on('BillPlanSave').replyAlways({ selfVaziBillPlanSave: saved });
+    const repo = new BillRepository(server.client(), options);
+    await repo.savePlan({ accountId: 'a', title: 't', amount: 5, dueDay: 1, isActive: true });
+    expect(sent('BillPlanSave')).toEqual({
+      userId: 42,
+      id: null,
+      accountId: 'a',
+      title: 't',
+      amount: 5,
+      dueDay: 1,
+      isActive: true,
+    });
+  });
+
   it('claims as the signed-in person, not the acting business', async () => {
     server.on('PaymentClaim').reply({
       selfVaziPaymentClaim: {
