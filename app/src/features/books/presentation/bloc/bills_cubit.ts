@@ -89,9 +89,10 @@ export class BillsCubit extends Cubit<BillsState> {
   /**
    * The write has no key: one at a time per bill, and after an answer lost on the way the bill is read back
    * before "paid" may be sent again. `onPaid` hears it as soon as the server holds the bill paid, before the
-   * month is read again, so the user is told without waiting for the reload.
+   * month is read again, so the user is told without waiting for the reload; `onReloadFailed` hears when that
+   * reload then fails with a book on screen, as `load` says.
    */
-  async markPaid(bill: Bill, onPaid?: () => void): Promise<PaidOutcome> {
+  async markPaid(bill: Bill, onPaid?: () => void, onReloadFailed?: () => void): Promise<PaidOutcome> {
     if (this.state.paying.has(bill.id)) return 'busy';
     const month = this.isThisMonth ? null : this.state.month;
     this.setPaying(bill.id, true);
@@ -114,7 +115,7 @@ export class BillsCubit extends Cubit<BillsState> {
       }
     }
     onPaid?.();
-    await this.load();
+    if (await this.load()) onReloadFailed?.();
     this.setPaying(bill.id, false);
     return 'paid';
   }

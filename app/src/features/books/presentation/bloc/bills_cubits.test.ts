@@ -98,6 +98,24 @@ describe('marking a bill paid', () => {
     expect(cubit.state.paying.has('b1')).toBe(outcome === 'unknown');
   });
 
+  it('tells when the reload after a paid bill fails with the month on screen', async () => {
+    const f = source(
+      async () => bill('2025-03-02T00:00:00Z'),
+      async () => null,
+    );
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14));
+    await cubit.load();
+    f.repository.book = async () => Promise.reject(lost());
+    const heard: string[] = [];
+    const outcome = await cubit.markPaid(
+      bill(),
+      () => heard.push('paid'),
+      () => heard.push('reload failed'),
+    );
+    expect([outcome, ...heard]).toEqual(['paid', 'paid', 'reload failed']);
+    expect(cubit.state.book).not.toBeNull();
+  });
+
   it('sends one request per bill at a time', async () => {
     let answer: (b: Bill) => void = () => undefined;
     const f = source(

@@ -102,9 +102,15 @@ export function BillsPage() {
   };
 
   const paid = async (bill: Bill) => {
-    const outcome = await cubit.markPaid(bill, () => {
-      if (isMounted()) showTopToast(trf('{0}-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে', [bill.name]));
-    });
+    const outcome = await cubit.markPaid(
+      bill,
+      () => {
+        if (isMounted()) showTopToast(trf('{0}-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে', [bill.name]));
+      },
+      () => {
+        if (isMounted()) showTopToast(tr('বিল লোড হয়নি, আবার চেষ্টা করুন'));
+      },
+    );
     if (!isMounted()) return;
     if (outcome === 'failed' || outcome === 'unknown') showTopToast(tr('হয়নি, আবার চেষ্টা করুন'));
   };
