@@ -113,4 +113,20 @@ describe('repeating expenses', () => {
     expect(await cubit.stop(expense('c', 10))).toBeNull();
     expect(cubit.state.items?.map((e) => e.id)).toEqual(['a', 'b']);
   });
+
+  it('shows only the last load started when a pull overlaps the first', async () => {
+    const answers: ((items: RepeatExpense[]) => void)[] = [];
+    const f = source(
+      async () => expense('x', 1),
+      async () => null,
+    );
+    f.repository.repeatExpenses = () => new Promise((resolve) => answers.push(resolve));
+    const cubit = new RepeatExpensesCubit(f.repository);
+    const first = cubit.load();
+    const pull = cubit.load();
+    answers[1]?.([expense('new', 2)]);
+    answers[0]?.([expense('old', 1)]);
+    await Promise.all([first, pull]);
+    expect(cubit.state.items?.map((e) => e.id)).toEqual(['new']);
+  });
 });

@@ -18,19 +18,24 @@ export interface RepeatExpensesState {
 
 /** The acting business's repeating monthly expenses. */
 export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
+  private loads = 0;
+
   constructor(readonly repository: RepeatExpenseSource) {
     super({ items: null, failed: false });
   }
 
+  /** A pull can overlap the first load; only the last one started is shown. */
   async load(): Promise<void> {
+    const started = ++this.loads;
+    const live = () => started === this.loads;
     this.emit({ ...this.state, failed: false });
     try {
       const items = await this.repository.repeatExpenses((stored) => {
-        if (this.state.items === null) this.emit({ ...this.state, items: stored });
+        if (live() && this.state.items === null) this.emit({ ...this.state, items: stored });
       });
-      this.emit({ items, failed: false });
+      if (live()) this.emit({ items, failed: false });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (live()) this.emit({ ...this.state, failed: true });
     }
   }
 
