@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -16,10 +17,13 @@ import { staffRoles } from './staff_roles';
 
 /** Adds a person to the staff by phone, e-mail or username, with a role. Closes with the new member. */
 export function StaffAddSheet({ staff }: { readonly staff: Pick<StaffRepository, 'add'> }) {
+  const services = useServices();
   const [name] = useState(() => new TextController(''));
+  // The container's look-up finds the person behind a username, phone or e-mail.
   const [person] = useState(
     () =>
       new PersonController({
+        services,
         onFound: (card) => {
           if (name.text.trim().length === 0) name.text = card.name;
         },
