@@ -59,6 +59,15 @@ describe('StaffRepository variables', () => {
     },
   );
 
+  it('made from the client alone, reads the staff over the network', async () => {
+    server.on('Staff').reply({ selfVaziStaff: [member] });
+    const repository = new StaffRepository(server.client(), {
+      signedInUserId: async () => 7,
+      acting: () => null,
+    });
+    expect(await repository.staff(() => {})).toMatchObject([{ id: 's1', role: 'manager', invited: true }]);
+  });
+
   it('asks for the personal book’s network', async () => {
     server.on('Network').reply({
       selfVaziNetworkSummary: { contacts: 3, onVazi: 1, joinedThisMonth: 0, confirmedShare: 0.33 },

@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { PersonValue } from '../../../core/person/person_value';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StaffBusiness } from '../../../core/services/staff_business';
@@ -15,8 +15,8 @@ import { rootList, rootObject } from './team_json';
 export interface StaffRepositoryOptions {
   readonly signedInUserId?: () => Promise<number | null>;
   readonly acting?: () => StaffBusiness | null;
-  /** The app's one read cache, from the container. */
-  readonly readCache: Pick<VaziReadCache, 'query'>;
+  /** The app's one read cache, from the container; a cache of its own when made from the client alone. */
+  readonly readCache?: Pick<VaziReadCache, 'query'>;
 }
 
 /**
@@ -30,11 +30,11 @@ export class StaffRepository {
 
   constructor(
     private readonly client: ApolloClient,
-    options: StaffRepositoryOptions,
+    options: StaffRepositoryOptions = {},
   ) {
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
     this.acting = options.acting ?? (() => BusinessContext.acting.value);
-    this.readCache = options.readCache;
+    this.readCache = options.readCache ?? new VaziReadCache();
   }
 
   async staffOf(): Promise<readonly StaffBusiness[]> {
