@@ -1,8 +1,10 @@
 import { type ReactElement, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
-import { dateLocale, digits, tr, trf } from '../../../../core/i18n/tr';
+import { fieldsInZone, shortMonthName } from '../../../../core/i18n/bn_clock';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -19,8 +21,11 @@ import { inviteRepositoryToken } from '../../team_tokens';
 import { InvitesCubit } from '../bloc/invites_cubit';
 import { openBringCustomers } from './open_bring_customers';
 
-const joinDate = (at: Date): string =>
-  digits(new Intl.DateTimeFormat(dateLocale(), { day: 'numeric', month: 'short' }).format(at));
+/** "d MMM" in the app's zone and language: "5 Dec", "৫ ডিসে". */
+function joinDate(at: Date): string {
+  const local = fieldsInZone(at, TimezonePrefs.current.value);
+  return digits(`${local.day} ${shortMonthName(local.month)}`);
+}
 
 /** What the user's shared links brought: opens, installs, joins, the funnel per channel and who joined. */
 export function InvitesPage() {
