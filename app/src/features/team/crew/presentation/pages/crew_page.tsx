@@ -164,20 +164,19 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (mounted()) await showAppSheet(() => <CrewSettledSheet result={result} deposit={current.isDeposit} />);
   };
 
-  if (book === null || failed) {
+  const failedBlock = (
+    <LedgerEmpty
+      icon={Glyphs.alert}
+      text={tr('হাজিরার খাতা আনা যায়নি')}
+      actionLabel={tr('আবার চেষ্টা করুন')}
+      onAction={() => void page.load()}
+    />
+  );
+  if (book === null) {
     return (
       <div data-testid="crew-page">
-        {ledgerAppBar(book?.crew.title ?? tr('হাজিরা'))}
-        {failed ? (
-          <LedgerEmpty
-            icon={Glyphs.alert}
-            text={tr('হাজিরার খাতা আনা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void page.load()}
-          />
-        ) : (
-          <SuiteSpinnerSkeleton />
-        )}
+        {ledgerAppBar(tr('হাজিরা'))}
+        {failed ? failedBlock : <SuiteSpinnerSkeleton />}
       </div>
     );
   }
@@ -205,96 +204,101 @@ export function CrewPage({ id }: { readonly id: string }) {
     <div data-testid="crew-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {ledgerAppBar(book.crew.title, { action: menu })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToRefresh onRefresh={() => page.load()}>
-          {book.workers.length === 0 ? (
-            <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
-          ) : (
-            <div style={{ padding: '0 8px' }}>
-              {chosen === null && working.length > 0 && (
-                <VaziGroup
-                  header={trf('আজ · {0} · {1}/{2} জন', [
-                    digits(`${book.today.day} ${monthName(book.today.month)}`),
-                    digits(working.length - unmarked.length),
-                    digits(working.length),
-                  ])}
-                >
-                  {working.map((row) => (
-                    <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
-                      <button
-                        type="button"
-                        onClick={() => void workerActions(row)}
-                        style={{
-                          flex: 1,
-                          minWidth: 0,
-                          border: 'none',
-                          background: 'none',
-                          padding: 0,
-                          textAlign: 'start',
-                          color: 'inherit',
-                          cursor: 'pointer',
-                        }}
-                      >
-                        <span className="kit-row-text">
-                          <span className="kit-row-title">{row.worker.name}</span>
-                          {row.worker.role !== null && row.worker.role !== '' && (
-                            <span className="kit-row-subtitle">{row.worker.role}</span>
-                          )}
-                        </span>
-                      </button>
-                      <CrewStatusButton
-                        name={row.worker.name}
-                        status={row.on(book.today)?.status ?? null}
-                        deposit={row.worker.rateUnit === 'deposit'}
-                        onTap={() => void markToday(row)}
-                      />
-                    </div>
-                  ))}
-                </VaziGroup>
-              )}
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-                <button
-                  type="button"
-                  className="kit-icon-button"
-                  title={tr('আগের')}
-                  aria-label={tr('আগের')}
-                  onClick={() => void page.go(-1)}
-                >
-                  <Icon glyph={Glyphs.back} />
-                </button>
-                <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
-                  {crewSpan(book.from, book.to)}
-                </span>
-                <button
-                  type="button"
-                  className="kit-icon-button"
-                  title={tr('পরের')}
-                  aria-label={tr('পরের')}
-                  disabled={chosen === null}
-                  onClick={() => void page.go(1)}
-                >
-                  <Icon glyph={Glyphs.chevron} />
-                </button>
-              </div>
-              {showTotal && (
-                <div style={{ padding: '8px 8px 12px' }}>
-                  <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
-                    {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
-                  </div>
-                  <div style={{ color: book.isDeposit ? good : bad }}>
-                    {book.isDeposit ? tr('জমা বাকি') : tr('মোট পাওনা')}
-                  </div>
+        {/* A failed reload hides the book it keeps, but the header and the bottom button stay. */}
+        {failed ? (
+          failedBlock
+        ) : (
+          <PullToRefresh onRefresh={() => page.load()}>
+            {book.workers.length === 0 ? (
+              <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
+            ) : (
+              <div style={{ padding: '0 8px' }}>
+                {chosen === null && working.length > 0 && (
+                  <VaziGroup
+                    header={trf('আজ · {0} · {1}/{2} জন', [
+                      digits(`${book.today.day} ${monthName(book.today.month)}`),
+                      digits(working.length - unmarked.length),
+                      digits(working.length),
+                    ])}
+                  >
+                    {working.map((row) => (
+                      <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
+                        <button
+                          type="button"
+                          onClick={() => void workerActions(row)}
+                          style={{
+                            flex: 1,
+                            minWidth: 0,
+                            border: 'none',
+                            background: 'none',
+                            padding: 0,
+                            textAlign: 'start',
+                            color: 'inherit',
+                            cursor: 'pointer',
+                          }}
+                        >
+                          <span className="kit-row-text">
+                            <span className="kit-row-title">{row.worker.name}</span>
+                            {row.worker.role !== null && row.worker.role !== '' && (
+                              <span className="kit-row-subtitle">{row.worker.role}</span>
+                            )}
+                          </span>
+                        </button>
+                        <CrewStatusButton
+                          name={row.worker.name}
+                          status={row.on(book.today)?.status ?? null}
+                          deposit={row.worker.rateUnit === 'deposit'}
+                          onTap={() => void markToday(row)}
+                        />
+                      </div>
+                    ))}
+                  </VaziGroup>
+                )}
+                <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+                  <button
+                    type="button"
+                    className="kit-icon-button"
+                    title={tr('আগের')}
+                    aria-label={tr('আগের')}
+                    onClick={() => void page.go(-1)}
+                  >
+                    <Icon glyph={Glyphs.back} />
+                  </button>
+                  <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+                    {crewSpan(book.from, book.to)}
+                  </span>
+                  <button
+                    type="button"
+                    className="kit-icon-button"
+                    title={tr('পরের')}
+                    aria-label={tr('পরের')}
+                    disabled={chosen === null}
+                    onClick={() => void page.go(1)}
+                  >
+                    <Icon glyph={Glyphs.chevron} />
+                  </button>
                 </div>
-              )}
-              <CrewGrid
-                days={days}
-                today={book.today}
-                rows={book.workers}
-                onRow={(row) => void workerActions(row)}
-                onDay={(row, day) => void markDay(row, day)}
-              />
-            </div>
-          )}
-        </PullToRefresh>
+                {showTotal && (
+                  <div style={{ padding: '8px 8px 12px' }}>
+                    <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
+                      {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
+                    </div>
+                    <div style={{ color: book.isDeposit ? good : bad }}>
+                      {book.isDeposit ? tr('জমা বাকি') : tr('মোট পাওনা')}
+                    </div>
+                  </div>
+                )}
+                <CrewGrid
+                  days={days}
+                  today={book.today}
+                  rows={book.workers}
+                  onRow={(row) => void workerActions(row)}
+                  onDay={(row, day) => void markDay(row, day)}
+                />
+              </div>
+            )}
+          </PullToRefresh>
+        )}
       </div>
       <div style={{ padding: 16 }}>
         {book.workers.length === 0 ? (

@@ -105,7 +105,7 @@ export function CrewsPage() {
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
       )}
-      {crews !== null && crews.length === 0 && !failed && (
+      {crews !== null && crews.length === 0 && (
         <div style={{ padding: 16 }}>
           <LedgerPrimaryButton label={tr('দল খুলুন')} onPressed={create} />
         </div>
