@@ -8,6 +8,8 @@ export function parseCrewStatus(text: string): CrewStatus | null {
   return crewStatuses.find((status) => status === text) ?? null;
 }
 
+export const CrewStatus = { values: crewStatuses, parse: parseCrewStatus } as const;
+
 /** What a worker's rate is per; `deposit` means the worker pays the owner the rate per day taken. */
 export type CrewRateUnit = 'day' | 'half' | 'month' | 'deposit';
 
@@ -17,6 +19,8 @@ export const crewRateUnits: readonly CrewRateUnit[] = ['day', 'half', 'month', '
 export function parseCrewRateUnit(text: string): CrewRateUnit {
   return crewRateUnits.find((unit) => unit === text) ?? 'day';
 }
+
+export const CrewRateUnit = { values: crewRateUnits, parse: parseCrewRateUnit } as const;
 
 /** Statuses on which the worker came, and so may have overtime. */
 export function isWorkedStatus(status: CrewStatus): boolean {

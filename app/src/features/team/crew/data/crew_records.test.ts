@@ -3,6 +3,7 @@ import { LocalDate } from '../../../../core/utils/local_date';
 import { crewBookJson, crewJson, crewPeriodJson, crewWorkerJson } from '../testing/crew_fixtures';
 import { CrewBook } from './crew_book';
 import { crewDate, crewWeekday } from './crew_date';
+import { CrewRateUnit, CrewStatus } from './crew_enums';
 import { CrewSettleResult } from './crew_settle_result';
 import { CrewSummary } from './crew_summary';
 
@@ -141,6 +142,17 @@ describe('crew readers', () => {
         smsSent: 1,
       }),
     ).toThrow(TypeError);
+  });
+});
+
+describe('crew enumerations by name', () => {
+  it.each([
+    ['full', 'full', 'day'],
+    ['deposit', null, 'deposit'],
+    ['FULL', null, 'day'],
+    ['', null, 'day'],
+  ] as const)('reads %j as status %j and rate unit %j', (text, status, unit) => {
+    expect([CrewStatus.parse(text), CrewRateUnit.parse(text)]).toEqual([status, unit]);
   });
 });
 

@@ -1,7 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { crewRepositoryToken } from '../../../team_tokens';
 import { Crew } from '../../data/crew';
+import { weekdayNames } from '../../data/crew_weekday_names';
 import { CrewSheet } from './crew_sheet';
 
 afterEach(() => {
@@ -87,5 +92,32 @@ describe('crew sheet editing a crew', () => {
         expect.objectContaining({ id: null, title: 'নতুন দল', chatGroup: false }),
       ),
     );
+  });
+});
+
+describe('CrewSheet.show', () => {
+  it('opens the sheet for the crew and saves through the container’s repository', async () => {
+    const crew = new Crew('c3', 'খামার দল', 'farm', 'monthly', null, null);
+    let sheet: ReactElement | null = null;
+    vi.spyOn(appNavigator, 'showSheet').mockImplementation((element) => {
+      sheet = element as ReactElement;
+      return Promise.resolve(crew as never);
+    });
+    vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    expect(await CrewSheet.show(crew)).toBe(crew);
+
+    const save = vi.fn(async () => crew);
+    const services = new ServiceLocator();
+    services.registerLazySingleton(crewRepositoryToken, () => ({ save }) as never);
+    render(<ServiceProvider container={services}>{sheet}</ServiceProvider>);
+    expect(screen.getByRole('heading', { name: 'দল' })).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
+    await waitFor(() =>
+      expect(save).toHaveBeenCalledWith(expect.objectContaining({ id: 'c3', kind: 'farm' })),
+    );
+  });
+
+  it('names the weekdays from Sunday', () => {
+    expect(weekdayNames()).toEqual(['রবিবার', 'সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার']);
   });
 });

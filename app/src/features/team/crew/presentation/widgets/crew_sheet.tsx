@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
+import { useServices } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
@@ -7,7 +8,9 @@ import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary
 import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
+import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
+import { crewRepositoryToken } from '../../../team_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewRepository } from '../../data/crew_repository';
 import { crewWeekdayNames } from '../../data/crew_weekday_names';
@@ -25,9 +28,11 @@ export function CrewSheet({
   repository,
   crew = null,
 }: {
-  readonly repository: Pick<CrewRepository, 'save'>;
+  /** The container's repository, taken when the sheet saves, unless one is given. */
+  readonly repository?: Pick<CrewRepository, 'save'>;
   readonly crew?: Crew | null;
 }) {
+  const services = useServices();
   const creating = crew === null;
   const [title] = useState(() => new TextController(crew?.title ?? ''));
   const [kind, setKind] = useState(crew?.kind ?? 'site');
@@ -35,7 +40,12 @@ export function CrewSheet({
   const [payDay, setPayDay] = useState(crew?.weekEndsOn ?? 4);
   const [restDay, setRestDay] = useState<number | null>(crew === null ? 5 : crew.restDay);
   const [chatGroup, setChatGroup] = useState(true);
-  const cubit = useHolder(() => new CrewSaveCubit(repository));
+  const cubit = useHolder(
+    () =>
+      new CrewSaveCubit({
+        save: async (input) => (repository ?? (await services.resolve(crewRepositoryToken))).save(input),
+      }),
+  );
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 
@@ -135,3 +145,7 @@ export function CrewSheet({
     </div>
   );
 }
+
+/** Opens the crew sheet, to make a crew or to change `crew`; the saved crew, or undefined when dismissed. */
+CrewSheet.show = (crew: Crew | null = null): Promise<Crew | undefined> =>
+  showAppSheet<Crew>(() => <CrewSheet crew={crew} />);
