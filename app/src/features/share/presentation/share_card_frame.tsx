@@ -3,7 +3,9 @@ import { QrCodeView } from '../../../core/share/qr_code_view';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 
 export interface ShareCardFrameProps {
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
+  /** The card's content, for callers that pass it by name rather than as children. */
+  readonly child?: ReactNode;
   /** Shown as the small QR code. */
   readonly vazi: string;
   /** Beside the QR code; the caller's own words, not looked up. */
@@ -11,7 +13,7 @@ export interface ShareCardFrameProps {
 }
 
 /** The common frame of every share card: the content above, a divider, then the QR code and the product name. */
-export function ShareCardFrame({ children, vazi, scanLine }: ShareCardFrameProps) {
+export function ShareCardFrame({ children, child, vazi, scanLine }: ShareCardFrameProps) {
   return (
     <div
       className="share-card-frame"
@@ -21,7 +23,7 @@ export function ShareCardFrame({ children, vazi, scanLine }: ShareCardFrameProps
         className="share-card-content"
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {children}
+        {children ?? child}
       </div>
       <div style={{ height: 1, background: 'var(--color-outline-variant)', margin: '12px 0' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
