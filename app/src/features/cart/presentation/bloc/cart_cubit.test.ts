@@ -96,6 +96,35 @@ describe('cart lines', () => {
   });
 });
 
+describe('loading', () => {
+  it('publishes only the newest of overlapping loads', async () => {
+    const answers: ((items: StockItem[]) => void)[] = [];
+    const stock: CartStock = {
+      items: () => new Promise((done) => answers.push(done)),
+      order: (input) => order(input),
+      listing: async () => null,
+    };
+    const c = new CartCubit(stock, { wallets: async () => [wallet] }, 'sale', {
+      held: new HeldCartStore(
+        async () => prefs,
+        async () => 1,
+      ),
+    });
+    const older = c.load();
+    const newer = c.load();
+    const fresh = item('a', { quantity: 3 });
+    answers[1]?.([fresh]);
+    await newer;
+    c.step(fresh, 1);
+    // The older answer comes last and holds the stock from before; it changes nothing.
+    answers[0]?.([item('a', { quantity: 9 }), item('b')]);
+    await older;
+    expect(c.state.products).toEqual([fresh]);
+    expect(c.state.wallets).toEqual([wallet]);
+    expect([...c.state.lines.keys()]).toEqual(['a']);
+  });
+});
+
 describe('what can be saved', () => {
   it.each([
     ['discount above the subtotal', (c: CartCubit) => c.setDiscount(60), false],

@@ -38,6 +38,7 @@ export function newOrderKey(): string {
 export class CartCubit extends Cubit<CartState> {
   private lots = new Map<string, Lot>();
   private holding: Promise<unknown> = Promise.resolve();
+  private loads = 0;
 
   constructor(
     private readonly stock: CartStock,
@@ -61,26 +62,35 @@ export class CartCubit extends Cubit<CartState> {
     return this.lots.get(productId) ?? null;
   }
 
+  /**
+   * Only the newest load publishes: an older one that answers later (a pull to refresh still running when a
+   * sale resets the cart) would bring back the stock from before the sale.
+   */
   async load(): Promise<void> {
+    const run = ++this.loads;
+    const current = () => run === this.loads;
     try {
       const products = await this.stock.items({
         onSaved: (saved) => {
           if (this.state.products.length === 0) this.emit(this.state.copyWith({ products: saved }));
         },
       });
+      if (!current()) return;
       this.emit(this.state.copyWith({ products }));
     } catch {
+      if (!current()) return;
       this.emit(this.state.copyWith({ error: tr('প্রোডাক্ট লোড হয়নি') }));
     }
     try {
       const wallets = await this.cashbox.wallets();
+      if (!current()) return;
       this.emit(this.state.copyWith({ wallets }));
     } catch {
       // The wallet choices stay as they were.
     }
     if (this.state.direction === 'sale') {
       const held = await this.held.load();
-      this.emit(this.state.copyWith({ held }));
+      if (current()) this.emit(this.state.copyWith({ held }));
     }
   }
 
