@@ -4,7 +4,6 @@ import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { PersonController } from '../../../../core/person/person_controller';
 import { PersonField } from '../../../../core/person/person_field';
 import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -36,7 +35,7 @@ export function BillPlanSheet({ plan, book, bills, accounts }: BillPlanSheetProp
   const pickContact = useService(contactPickerToken);
   const cubit = useHolder(() => new BillPlanCubit(bills, accounts, plan));
   const state = useHolderState(cubit);
-  const person = useOwnedPersonController(() => new PersonController());
+  const person = useOwnedPersonController();
   const [title] = useState(() => new TextController(plan?.title ?? ''));
   const [amount] = useState(() => new TextController(planAmountText(plan)));
   const titleText = useControllerText(title);

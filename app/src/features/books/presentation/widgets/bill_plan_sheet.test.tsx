@@ -1,0 +1,47 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { personLookupDelayMs } from '../../../../core/person/person_controller';
+import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
+import { BillPlanSheet } from './bill_plan_sheet';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('bill plan sheet', () => {
+  it('looks up the contact it asks for when the chosen account has none', async () => {
+    const lookup = vi.fn(async () => null);
+    const bare = { id: 'a1', title: 'রহিম', phone: null, email: null, userUid: null } as unknown as LedgerAccount;
+    const services = new ServiceLocator();
+    services.registerLazySingleton(personLookupRepositoryToken, () => ({ lookup }) as never);
+    services.registerLazySingleton(contactPickerToken, () => async () => bare);
+    render(
+      <ServiceProvider container={services}>
+        <BillPlanSheet
+          plan={null}
+          book="personal"
+          bills={{ savePlan: vi.fn() }}
+          accounts={{ updateAccount: vi.fn(), accounts: vi.fn() }}
+        />
+      </ServiceProvider>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /কাকে বিল দেবেন/ }));
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: 'ফোন, ইমেইল বা ইউজারনেম' }), {
+      target: { value: 'rahim_k' },
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(personLookupDelayMs);
+    });
+    expect(lookup).toHaveBeenCalledWith(expect.stringContaining('rahim_k'));
+  });
+});
