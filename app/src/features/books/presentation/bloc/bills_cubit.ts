@@ -34,6 +34,8 @@ export function waitingBills(book: BillBook | null): Bill[] {
 
 /** One month of the bill book, moving between months and marking bills sent and paid. */
 export class BillsCubit extends Cubit<BillsState> {
+  private loads = 0;
+
   constructor(
     private readonly repository: BillSource,
     private readonly now: () => Date = () => new Date(),
@@ -48,16 +50,18 @@ export class BillsCubit extends Cubit<BillsState> {
 
   /** True when a reload failed with a book on screen (the page says so in a toast). */
   async load(): Promise<boolean> {
+    const started = ++this.loads;
     const month = this.state.month;
+    // An answer for a month the user has left, or overtaken by a later load (a pull during the reload
+    // after a mark), is dropped.
+    const live = () => started === this.loads && this.state.month.getTime() === month.getTime();
     this.emit({ ...this.state, failed: false });
     try {
       const book = await this.repository.book(this.isThisMonth ? null : month);
-      // An answer for a month the user has left is dropped.
-      if (this.state.month.getTime() === month.getTime())
-        this.emit({ ...this.state, book, paying: new Set() });
+      if (live()) this.emit({ ...this.state, book, paying: new Set() });
       return false;
     } catch {
-      if (this.state.month.getTime() !== month.getTime()) return false;
+      if (!live()) return false;
       if (this.state.book !== null) return true;
       this.emit({ ...this.state, failed: true });
       return false;

@@ -239,3 +239,29 @@ describe('the bill plan sheet', () => {
     expect(planAmountFilter('১২a3.4.5')).toBe('123.45');
   });
 });
+
+describe('loading the month', () => {
+  it('shows only the last load started when a pull overlaps the reload after a mark', async () => {
+    const f = source(
+      async () => bill(),
+      async () => null,
+    );
+    const answers: ((book: BillBook) => void)[] = [];
+    f.repository.book = () => new Promise((resolve) => answers.push(resolve));
+    const cubit = new BillsCubit(f.repository, () => new Date(2025, 2, 14));
+    const first = cubit.load();
+    const pull = cubit.load();
+    const fresh = BillBook.fromJson({
+      period: '2025-03-01',
+      total: 900,
+      collected: 0,
+      paidCount: 0,
+      bills: [],
+      plans: [],
+    });
+    answers[1]?.(fresh);
+    answers[0]?.(emptyBook());
+    await Promise.all([first, pull]);
+    expect(cubit.state.book?.total).toBe(900);
+  });
+});

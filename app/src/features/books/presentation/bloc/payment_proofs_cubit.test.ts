@@ -29,4 +29,20 @@ describe('payment proofs', () => {
     await cubit.load();
     expect(cubit.state.failed).toBe(true);
   });
+
+  it('shows only the last load started when a pull overlaps a retry', async () => {
+    const answers: { resolve: (proofs: PaymentProof[]) => void; reject: () => void }[] = [];
+    const cubit = new PaymentProofsCubit({
+      paymentProofs: () =>
+        new Promise((resolve, reject) =>
+          answers.push({ resolve, reject: () => reject(new Error('offline')) }),
+        ),
+    });
+    const retry = cubit.load();
+    const pull = cubit.load();
+    answers[1]?.resolve([proof('TX1', null, true)]);
+    answers[0]?.reject();
+    await Promise.all([retry, pull]);
+    expect(cubit.state).toEqual({ proofs: [proof('TX1', null, true)], failed: false });
+  });
 });

@@ -9,16 +9,21 @@ export interface PaymentProofsState {
 
 /** The signed-in user's ledger entries that carry a transaction id or a photo of the payment. */
 export class PaymentProofsCubit extends Cubit<PaymentProofsState> {
+  private loads = 0;
+
   constructor(private readonly repository: Pick<LedgerPaymentsRepository, 'paymentProofs'>) {
     super({ proofs: null, failed: false });
   }
 
+  /** A pull can overlap a retry; only the last load started is shown. */
   async load(): Promise<void> {
+    const started = ++this.loads;
     this.emit({ ...this.state, failed: false });
     try {
-      this.emit({ proofs: await this.repository.paymentProofs(), failed: false });
+      const proofs = await this.repository.paymentProofs();
+      if (started === this.loads) this.emit({ proofs, failed: false });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (started === this.loads) this.emit({ ...this.state, failed: true });
     }
   }
 }

@@ -7,12 +7,19 @@ import { BusinessHubCubit } from './business_hub_cubit';
 const grocery = new BusinessKind('grocery', 'মুদি দোকান', '');
 const shop = (id: string, role = 'cashier', active = true) => new StaffBusiness(id, 40, 'রহিম', role, active);
 
-function hub(options: { staffOf?: StaffBusiness[]; acting?: StaffBusiness | null; created?: string[] } = {}) {
+function hub(
+  options: {
+    staffOf?: StaffBusiness[];
+    read?: () => Promise<StaffBusiness[]>;
+    acting?: StaffBusiness | null;
+    created?: string[];
+  } = {},
+) {
   const acting = new Observable<StaffBusiness | null>(options.acting ?? null);
   const actAs = vi.fn(async (b: StaffBusiness | null) => acting.set(b));
   const setKind = vi.fn(async () => options.created ?? []);
   const cubit = new BusinessHubCubit({
-    staff: { staffOf: async () => options.staffOf ?? [], answer: async () => {} },
+    staff: { staffOf: options.read ?? (async () => options.staffOf ?? []), answer: async () => {} },
     voice: { businessActive: async () => false },
     business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
     stock: { alerts: async () => ({ expiring: [], low: [] }) },
@@ -54,5 +61,20 @@ describe('BusinessHubCubit', () => {
     const { cubit } = hub({ created });
     expect(await cubit.setKind(grocery)).toBe(toast);
     expect(cubit.state.view).toBe('mine');
+  });
+
+  it('keeps the list of the last membership read started, so an older answer cannot undo a join', async () => {
+    const answers: ((list: StaffBusiness[]) => void)[] = [];
+    const { cubit, actAs } = hub({
+      acting: shop('a'),
+      read: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const first = cubit.loadStaffOf();
+    const after = cubit.loadStaffOf();
+    answers[1]?.([shop('a')]);
+    answers[0]?.([shop('a', 'cashier', false)]);
+    await Promise.all([first, after]);
+    expect(cubit.state.businesses.map((b) => b.active)).toEqual([true]);
+    expect(actAs).not.toHaveBeenCalled();
   });
 });

@@ -40,6 +40,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   private readonly acting: Observable<StaffBusiness | null>;
   private readonly actAs: (business: StaffBusiness | null) => Promise<void>;
   private readonly unsubscribe: Unsubscribe;
+  private staffLoads = 0;
 
   constructor(private readonly deps: BusinessHubDeps) {
     const acting = deps.acting ?? BusinessContext.acting;
@@ -86,13 +87,16 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
 
   /** Reloads the memberships; acting for a business one no longer belongs to falls back to one's own. */
   async loadStaffOf(): Promise<void> {
+    // Reads overlap (the hub's load, an answered invitation, a new business); an older list that lands last
+    // would undo a join, and could even switch the app back to the own business.
+    const started = ++this.staffLoads;
     let businesses: readonly StaffBusiness[];
     try {
       businesses = await this.deps.staff.staffOf();
     } catch {
       return;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || started !== this.staffLoads) return;
     this.emit({ ...this.state, businesses });
     const acting = this.acting.value;
     if (acting !== null && !businesses.some((b) => b.id === acting.id && b.active)) {

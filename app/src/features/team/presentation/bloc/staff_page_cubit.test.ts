@@ -36,4 +36,30 @@ describe('StaffPageCubit.load', () => {
     expect(await page.load()).toBe(false);
     expect(page.state.failed).toBe(true);
   });
+
+  it('shows and reports only the last load started when a pull overlaps a reload', async () => {
+    const rahim = new StaffMember('s2', 'রহিম', '01811223344', 'manager', false);
+    const staffAnswers: ((staff: StaffMember[]) => void)[] = [];
+    const activityAnswers: { resolve: () => void; reject: () => void }[] = [];
+    const page = new StaffPageCubit({
+      staff: () => new Promise((resolve) => staffAnswers.push(resolve)),
+      activity: () =>
+        new Promise((resolve, reject) =>
+          activityAnswers.push({ resolve: () => resolve([]), reject: () => reject(new Error('offline')) }),
+        ),
+      setRole: async () => {},
+      remove: async () => {},
+      reconnect: async () => {},
+    });
+    const first = page.load();
+    const pull = page.load();
+    staffAnswers[1]?.([rahim]);
+    activityAnswers[1]?.resolve();
+    await tick();
+    staffAnswers[0]?.([karim]);
+    activityAnswers[0]?.reject();
+    // The older load neither replaces the fresh lists nor toasts its failure.
+    expect(await Promise.all([first, pull])).toEqual([false, false]);
+    expect(page.state.staff).toEqual([rahim]);
+  });
 });

@@ -18,6 +18,8 @@ type Repo = Pick<StaffRepository, 'staff' | 'activity' | 'setRole' | 'remove' | 
 
 /** The staff of the acting business and the log of what they recorded. */
 export class StaffPageCubit extends Cubit<StaffPageState> {
+  private loads = 0;
+
   constructor(private readonly repository: Repo) {
     super({ view: 0, staff: null, activity: null, failed: false });
   }
@@ -28,22 +30,25 @@ export class StaffPageCubit extends Cubit<StaffPageState> {
 
   /** Answers true when a reload failed over lists already shown (the screen toasts it). */
   async load(): Promise<boolean> {
+    // A pull can overlap the reload after a change; only the last load started is shown or reported.
+    const started = ++this.loads;
+    const live = () => started === this.loads;
     this.emit({ ...this.state, failed: false });
     // A saved copy shows at once on the first load and never replaces a list on screen. Both reads are
     // waited for, so a fast failure of one does not judge the screen before the other's saved copy is in.
     const [staff, activity] = await Promise.allSettled([
       this.repository.staff((saved) => {
-        if (this.state.staff === null) this.emit({ ...this.state, staff: saved });
+        if (live() && this.state.staff === null) this.emit({ ...this.state, staff: saved });
       }),
       this.repository.activity((saved) => {
-        if (this.state.activity === null) this.emit({ ...this.state, activity: saved });
+        if (live() && this.state.activity === null) this.emit({ ...this.state, activity: saved });
       }),
     ]);
+    if (this.isClosed || !live()) return false;
     if (staff.status === 'fulfilled' && activity.status === 'fulfilled') {
       this.emit({ ...this.state, staff: staff.value, activity: activity.value });
       return false;
     }
-    if (this.isClosed) return false;
     if (this.state.staff === null) {
       this.emit({ ...this.state, failed: true });
       return false;

@@ -111,3 +111,23 @@ describe('marking on the crew page', () => {
     expect(repository.book).toHaveBeenLastCalledWith('c1', page.state.chosen?.from, page.state.chosen?.to);
   });
 });
+
+describe('loading the crew book', () => {
+  it('shows only the last load started when a pull overlaps the reload after a sheet', async () => {
+    const answers: { resolve: (book: CrewBook) => void; reject: () => void }[] = [];
+    const { page } = pageWith(
+      async () => bookOf(),
+      () =>
+        new Promise((resolve, reject) =>
+          answers.push({ resolve, reject: () => reject(new Error('offline')) }),
+        ),
+    );
+    const pull = page.load();
+    const afterSheet = page.load();
+    answers[1]?.resolve(bookOf({ w1: 'full' }));
+    answers[0]?.reject();
+    await Promise.all([pull, afterSheet]);
+    expect(page.state.failed).toBe(false);
+    expect(statusOf(page, 'w1')).toBe('full');
+  });
+});

@@ -38,6 +38,7 @@ export interface CrewPageDeps {
 export class CrewPageCubit extends Cubit<CrewPageState> {
   readonly guard: CrewSettleGuard;
   private readonly queue: CrewMarkQueue;
+  private loads = 0;
 
   constructor(
     private readonly repository: Repo,
@@ -50,15 +51,17 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   }
 
   async load(): Promise<void> {
+    // A step to another span, or a later load (a pull during the reload after a sheet), makes this answer
+    // stale: an older book landing last would hide what was just saved.
+    const started = ++this.loads;
+    const chosen = this.state.chosen;
+    const live = () => started === this.loads && this.state.chosen === chosen;
     this.emit({ ...this.state, failed: false });
     try {
-      const chosen = this.state.chosen;
       const book = await this.repository.book(this.crewId, chosen?.from ?? null, chosen?.to ?? null);
-      // A step to another span while this read ran makes its answer stale.
-      if (this.state.chosen !== chosen) return;
-      this.emit({ ...this.state, book });
+      if (live()) this.emit({ ...this.state, book });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (live()) this.emit({ ...this.state, failed: true });
     }
   }
 

@@ -9,16 +9,21 @@ export interface CrewsState {
 
 /** The acting business's crews; a later load replaces the list only when it succeeds. */
 export class CrewsCubit extends Cubit<CrewsState> {
+  private loads = 0;
+
   constructor(private readonly repository: Pick<CrewRepository, 'crews'>) {
     super({ crews: null, failed: false });
   }
 
+  /** A pull can overlap the reload on coming back from a crew; only the last load started is shown. */
   async load(): Promise<void> {
+    const started = ++this.loads;
     this.emit({ ...this.state, failed: false });
     try {
-      this.emit({ ...this.state, crews: await this.repository.crews() });
+      const crews = await this.repository.crews();
+      if (started === this.loads) this.emit({ ...this.state, crews });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (started === this.loads) this.emit({ ...this.state, failed: true });
     }
   }
 }
