@@ -26,6 +26,8 @@ export interface ChangesEffects {
 
 /** The history page's state: loading, the list, a failed flag and the one restore in progress. */
 export class ChangesCubit extends Cubit<ChangesState> {
+  private loads = 0;
+
   constructor(
     private readonly repository: ChangeRepository,
     private readonly scope: ChangesScope,
@@ -34,7 +36,9 @@ export class ChangesCubit extends Cubit<ChangesState> {
     super({ changes: null, failed: false, restoring: null });
   }
 
+  /** A pull or a restore's reload can overlap an earlier load; only the last one started is shown. */
   async load(): Promise<void> {
+    const started = ++this.loads;
     try {
       const all = await this.repository.changes({
         parentId: this.scope.parentId,
@@ -42,10 +46,10 @@ export class ChangesCubit extends Cubit<ChangesState> {
       });
       const kinds = this.scope.kinds;
       const changes = kinds === null || kinds === undefined ? all : all.filter((c) => kinds.has(c.kind));
-      this.emit({ ...this.state, changes, failed: false });
+      if (started === this.loads) this.emit({ ...this.state, changes, failed: false });
     } catch {
       // The list loaded before stays in the state but the error view is shown.
-      this.emit({ ...this.state, failed: true });
+      if (started === this.loads) this.emit({ ...this.state, failed: true });
     }
   }
 

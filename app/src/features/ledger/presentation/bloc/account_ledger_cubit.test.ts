@@ -150,6 +150,25 @@ describe('AccountLedgerCubit.load', () => {
     expect(cubit.state.entries.map((e) => e.id)).toEqual(['e1']);
   });
 
+  it.each([
+    ['answers', (d: Deferred<LedgerAccount>) => d.resolve(accountA1(10))],
+    ['fails', (d: Deferred<LedgerAccount>) => d.reject(new Error('offline'))],
+  ])('shows only the last load started when an older one %s after it', async (_, late) => {
+    const { repo, cubit } = setup();
+    const olderAccount = repo.nextAccount();
+    const olderPage = repo.nextPage(null);
+    const older = cubit.load();
+    repo.nextAccount().resolve(accountA1(70));
+    repo.nextPage(null).resolve(page(['after-delete'], null));
+    await cubit.load();
+    olderPage.resolve(page(['deleted', 'after-delete'], null));
+    late(olderAccount);
+    await older;
+    expect(cubit.state).toMatchObject({ status: 'ready', error: null });
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['after-delete']);
+    expect(cubit.state.account.amount).toBe(70);
+  });
+
   it('reloads on every data change and stops listening once closed', async () => {
     const { repo, changes, cubit } = setup();
     repo.nextAccount().resolve(accountA1());

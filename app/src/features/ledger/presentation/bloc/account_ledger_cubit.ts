@@ -19,12 +19,14 @@ export interface AccountLedgerCubitOptions {
 
 /**
  * One account's balance and paged entries: the saved copy first, then the server, again on every data change.
- * Loads may overlap (each emits when it completes); a page of "more" is dropped when a load replaced the
- * cursor it was asked with, so it is never glued onto a list it does not follow.
+ * Loads may overlap (a pull, a data change, a reload after an action): only the last one started is shown, so
+ * an answer read before a change never lands over one read after it. A page of "more" is dropped when a load
+ * replaced the cursor it was asked with, so it is never glued onto a list it does not follow.
  */
 export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   private readonly changesSubscription: Unsubscribe;
   private loadingMore = false;
+  private loads = 0;
   private started: Promise<void> | null = null;
   private readonly nextTask: () => Promise<void>;
 
@@ -54,6 +56,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     // The server is asked at once; the saved copy, read meanwhile, shows only while the answer has not come
     // (a store busy with other writes must not hold an answer that is already here).
     let answered = false;
+    const started = ++this.loads;
     const fresh = (async () =>
       Promise.all([this.repository.account(this.accountId), this.repository.entries(this.accountId)]))();
     fresh.catch(() => undefined);
@@ -77,13 +80,13 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       // The answer is drawn in a task of its own: read, decoded, kept in the cache and drawn in one, it held
       // the page thread for over 50 ms on a slow phone as the page opened.
       await this.nextTask();
-      if (this.isClosed) return;
+      if (this.isClosed || started !== this.loads) return;
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {
       // A failure shows over the saved copy when there is one.
       await reading;
       answered = true;
-      if (this.isClosed) return;
+      if (this.isClosed || started !== this.loads) return;
       this.emit({ ...this.state, status: 'failure', error });
     }
   }

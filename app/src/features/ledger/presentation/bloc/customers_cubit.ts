@@ -4,20 +4,25 @@ import { type CustomerList, type CustomersState, initialCustomersState } from '.
 
 /** The best and lost customers of the last 90 days; a saved copy shows until the server answers. */
 export class CustomersCubit extends Cubit<CustomersState> {
+  private loads = 0;
+
   constructor(private readonly sources: Pick<DuePageSources, 'customers'> | null) {
     super(initialCustomersState);
   }
 
+  /** A pull can overlap the first load; only the last one started is shown. */
   async load(): Promise<void> {
+    const started = ++this.loads;
+    const live = () => started === this.loads;
     this.emit({ ...this.state, failed: false });
     try {
       if (this.sources === null) throw new Error('Customer insights are not available.');
       const insights = await this.sources.customers((saved) => {
-        if (this.state.insights === null) this.emit({ ...this.state, insights: saved });
+        if (live() && this.state.insights === null) this.emit({ ...this.state, insights: saved });
       });
-      this.emit({ ...this.state, insights });
+      if (live()) this.emit({ ...this.state, insights });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (live()) this.emit({ ...this.state, failed: true });
     }
   }
 

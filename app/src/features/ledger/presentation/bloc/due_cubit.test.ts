@@ -69,6 +69,25 @@ describe('DueCubit', () => {
     expect(cubit.state.filter).toBe('payable');
     expect(cubit.state.accounts.map((a) => a.id)).toEqual(['p1']);
   });
+
+  it('shows the reload after an account was opened, not the slower first load of the same list', async () => {
+    const answers: Deferred<LedgerPage<LedgerAccount>>[] = [];
+    const repo = new FakeRepository();
+    repo.accounts = () => {
+      const d = new Deferred<LedgerPage<LedgerAccount>>();
+      answers.push(d);
+      return d.promise;
+    };
+    const cubit = new DueCubit(repo, null);
+    const first = cubit.load();
+    const reload = cubit.load();
+    await settle();
+    answers[1]?.resolve(page('paid-up'));
+    await reload;
+    answers[0]?.resolve(page('still-owing', 'paid-up'));
+    await first;
+    expect(cubit.state.accounts.map((a) => a.id)).toEqual(['paid-up']);
+  });
 });
 
 describe('CustomersCubit', () => {
@@ -106,6 +125,24 @@ describe('CustomersCubit', () => {
     await loading;
     expect(cubit.state).toMatchObject({ failed: true });
     expect(cubit.state.insights?.lost).toHaveLength(1);
+  });
+
+  it('shows only the last load started when a pull overlaps the first', async () => {
+    const answers: Deferred<ReturnType<typeof insights>>[] = [];
+    const cubit = new CustomersCubit({
+      customers: () => {
+        const d = new Deferred<ReturnType<typeof insights>>();
+        answers.push(d);
+        return d.promise;
+      },
+    });
+    const first = cubit.load();
+    const pull = cubit.load();
+    answers[1]?.resolve(insights(0, 2));
+    answers[0]?.reject(new Error('offline'));
+    await Promise.all([first, pull]);
+    expect(cubit.state).toMatchObject({ failed: false });
+    expect(cubit.state.insights?.topBuyers).toHaveLength(2);
   });
 
   it.each([

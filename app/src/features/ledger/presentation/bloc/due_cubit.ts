@@ -14,6 +14,8 @@ export const duePageLimit = 200;
  * simply stays away when its read fails. A list answer for a filter no longer chosen is dropped.
  */
 export class DueCubit extends Cubit<DueState> {
+  private loads = 0;
+
   constructor(
     private readonly repository: DueRepository,
     private readonly sources: DueSources | null,
@@ -49,16 +51,19 @@ export class DueCubit extends Cubit<DueState> {
     return this.load();
   }
 
+  /** Loads overlap (a chip, a return from an account): only the last one started is shown. */
   async load(): Promise<void> {
     const filter = this.state.filter;
+    const started = ++this.loads;
+    const live = () => started === this.loads;
     const saved = await this.repository.savedAccounts(filter, { book: 'business' }).catch(() => null);
-    if (saved !== null && this.state.filter === filter && this.state.status === 'loading')
+    if (saved !== null && live() && this.state.status === 'loading')
       this.patch({ status: 'ready', accounts: saved.items });
     try {
       const page = await this.repository.accounts({ book: 'business', filter, first: duePageLimit });
-      if (this.state.filter === filter) this.patch({ status: 'ready', accounts: page.items });
+      if (live()) this.patch({ status: 'ready', accounts: page.items });
     } catch {
-      if (this.state.filter === filter) this.patch({ status: 'failure' });
+      if (live()) this.patch({ status: 'failure' });
     }
   }
 

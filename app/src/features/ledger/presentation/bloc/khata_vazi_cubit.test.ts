@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Deferred } from '../../testing/ledger_fixtures';
 import type { KhataVaziCalls, KhataVaziState } from '../widgets/account/khata_vazi_calls';
 import { KhataVaziCubit } from './khata_vazi_cubit';
 
@@ -34,6 +35,20 @@ describe('KhataVaziCubit', () => {
     await cubit.respond('v1', true);
     await cubit.end('v1');
     expect(asked).toEqual(['state a1', 'request a1', 'respond v1 true', 'end v1']);
+  });
+
+  it('shows the read after a step, not a slower one started before the step', async () => {
+    const first = new Deferred<KhataVaziState>();
+    const calls = callsOver([]);
+    const reads = [() => first.promise, async () => pending];
+    calls.state = () => reads.shift()!();
+    const cubit = new KhataVaziCubit(calls, 'a1');
+    const shown = cubit.load();
+    await cubit.request();
+    await cubit.load();
+    first.resolve(can);
+    await shown;
+    expect(cubit.state).toBe(pending);
   });
 
   it('keeps the state on a failed read and hands a failed step on', async () => {

@@ -8,6 +8,8 @@ type ShareCalls = Pick<KhataVaziCalls, 'state' | 'request' | 'respond' | 'end'>;
  * that change it. Without the shared-ledger feature (no calls) there is nothing to read.
  */
 export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
+  private loads = 0;
+
   constructor(
     private readonly calls: ShareCalls | null,
     private readonly accountId: string,
@@ -15,11 +17,13 @@ export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
     super(null);
   }
 
-  /** A failed read leaves the state as it was. */
+  /** A failed read leaves the state as it was; the read after a step beats a slower one started before it. */
   async load(): Promise<void> {
     if (this.calls === null) return;
+    const started = ++this.loads;
     try {
-      this.emit(await this.calls.state(this.accountId));
+      const state = await this.calls.state(this.accountId);
+      if (started === this.loads) this.emit(state);
     } catch {
       // Nothing new to show.
     }

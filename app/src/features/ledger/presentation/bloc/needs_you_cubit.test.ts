@@ -29,6 +29,24 @@ describe('NeedsYouCubit', () => {
     expect(cubit.state).toEqual(shown);
   });
 
+  it('shows the last load started when an older answer comes after it', async () => {
+    const answers: Deferred<NeedsYou>[] = [];
+    const cubit = new NeedsYouCubit({
+      needsYou: () => {
+        const d = new Deferred<NeedsYou>();
+        answers.push(d);
+        return d.promise;
+      },
+      savedNeedsYou: async () => null,
+    });
+    const older = cubit.load();
+    const newer = cubit.load();
+    answers[1]?.resolve(fresh);
+    answers[0]?.resolve(saved);
+    await Promise.all([older, newer]);
+    expect(cubit.state).toBe(fresh);
+  });
+
   it('keeps what is shown when the server or the saved copy fails', async () => {
     const network = new Deferred<NeedsYou>();
     const copy = new Deferred<NeedsYou | null>();

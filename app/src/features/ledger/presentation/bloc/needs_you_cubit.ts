@@ -8,15 +8,19 @@ import { NeedsYou } from '../../data/needs_you';
  */
 export class NeedsYouCubit extends Cubit<NeedsYou> {
   private fromNetwork = false;
+  private loads = 0;
 
   constructor(private readonly repository: Pick<LedgerReportRepository, 'needsYou' | 'savedNeedsYou'>) {
     super(new NeedsYou());
   }
 
-  // Both ask at once, in the caller's task: the home's start-up decides when each goes.
+  // Both ask at once, in the caller's task: the home's start-up decides when each goes. Loads overlap (a data
+  // change, a return from a row): only the last one started is shown.
   load(): Promise<void> {
+    const started = ++this.loads;
     return this.repository.needsYou().then(
       (next) => {
+        if (started !== this.loads) return;
         this.fromNetwork = true;
         this.emit(next);
       },
