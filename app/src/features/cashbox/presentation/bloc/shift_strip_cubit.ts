@@ -10,21 +10,26 @@ export interface ShiftStripState {
 
 /** The cashbox screen's one-line view of the running shift. */
 export class ShiftStripCubit extends Cubit<ShiftStripState> {
+  /** Bumped by every load and every shift a flow shows: an older read's answer never replaces a newer fact. */
+  private run = 0;
+
   constructor(private readonly repository: ShiftSource) {
     super({ shift: null, loaded: false, failed: false });
   }
 
   async load(): Promise<void> {
+    const run = ++this.run;
     try {
       const shift = await this.repository.current();
-      this.emit({ shift, loaded: true, failed: false });
+      if (run === this.run) this.emit({ shift, loaded: true, failed: false });
     } catch {
-      this.emit({ ...this.state, loaded: false, failed: true });
+      if (run === this.run) this.emit({ ...this.state, loaded: false, failed: true });
     }
   }
 
   /** Shows the shift a flow opened (or none once it closed). */
   show(shift: CashShift | null): void {
+    this.run++;
     this.emit({ shift, loaded: true, failed: false });
   }
 

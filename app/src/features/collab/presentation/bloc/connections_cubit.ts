@@ -38,6 +38,8 @@ export function tellAmount(due: MyDue): string {
 
 /** The connections screen: what the user owes, and is owed, in other users' ledgers. */
 export class ConnectionsCubit extends Cubit<ConnectionsState> {
+  private run = 0;
+
   constructor(
     private readonly ledger: Pick<LedgerRepository, 'accounts'>,
     private readonly dues: Pick<LedgerDuesRepository, 'myDues'>,
@@ -45,19 +47,24 @@ export class ConnectionsCubit extends Cubit<ConnectionsState> {
     super({ status: 'loading', dues: null, accounts: new Map() });
   }
 
-  /** What was shown stays while a reload runs; gives whether it worked. */
+  /**
+   * What was shown stays while a reload runs; gives whether it worked. Only the load started last shows its
+   * answer or failure: a pull and the reload after a claim may overlap and answer out of order.
+   */
   async load(): Promise<boolean> {
+    const run = ++this.run;
+    const latest = () => run === this.run && !this.isClosed;
     try {
       const [dues, page] = await Promise.all([
         this.dues.myDues(),
         this.ledger.accounts({ asContact: true, first: maxAccounts }),
       ]);
-      if (!this.isClosed) {
+      if (latest()) {
         this.emit({ status: 'ready', dues, accounts: new Map(page.items.map((a) => [a.id, a])) });
       }
       return true;
     } catch {
-      if (!this.isClosed) this.emit({ ...this.state, status: 'failure' });
+      if (latest()) this.emit({ ...this.state, status: 'failure' });
       return false;
     }
   }
