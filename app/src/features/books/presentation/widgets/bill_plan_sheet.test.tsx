@@ -19,7 +19,13 @@ afterEach(() => {
 describe('bill plan sheet', () => {
   it('looks up the contact it asks for when the chosen account has none', async () => {
     const lookup = vi.fn(async () => null);
-    const bare = { id: 'a1', title: 'রহিম', phone: null, email: null, userUid: null } as unknown as LedgerAccount;
+    const bare = {
+      id: 'a1',
+      title: 'রহিম',
+      phone: null,
+      email: null,
+      userUid: null,
+    } as unknown as LedgerAccount;
     const services = new ServiceLocator();
     services.registerLazySingleton(personLookupRepositoryToken, () => ({ lookup }) as never);
     services.registerLazySingleton(contactPickerToken, () => async () => bare);
