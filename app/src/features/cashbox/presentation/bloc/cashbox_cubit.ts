@@ -24,6 +24,7 @@ export class CashboxCubit extends Cubit<CashboxState> {
     this.changes = changeFeed.subscribe(() => void this.load());
   }
 
+  /** Loads are not numbered: when two overlap, each shows its own answer as it arrives, the last one staying. */
   async load(): Promise<void> {
     try {
       const cashbox = await this.repository.summary((saved) => {

@@ -31,6 +31,7 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
     super({ summary: null, failed: false });
   }
 
+  /** Loads are not numbered: when two overlap, each shows its own answer as it arrives, the last one staying. */
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
