@@ -115,7 +115,8 @@ export class BillRepository {
     const userId = await this.requests.actingUserId();
     const data = await this.requests.query(Docs.paymentClaims, { userId }, 'Could not load payments');
     const list = data.selfVaziPaymentClaims;
-    if (!Array.isArray(list)) throw new TypeError('Expected a list of claims');
+    // An answer without the list is the read's own failure, so screens treat it like any other.
+    if (!Array.isArray(list)) throw new GraphQLFailure('Could not load payments');
     return list.map((claim) => PaymentClaim.fromJson(claim));
   }
 

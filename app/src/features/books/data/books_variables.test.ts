@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { LocalDate } from '../../../core/utils/local_date';
 import { BillRepository } from './bill_repository';
@@ -151,6 +152,17 @@ describe('what the requests send', () => {
     const repo = new BusinessMoreRepository(server.client(), options);
     await expect(repo.dueTotals()).rejects.toThrow('No dues in the answer.');
     await expect(repo.dueTotals()).rejects.toThrow('No dues in the answer.');
+  });
+
+  it('fails the waiting claims on an answer without them, as the read itself', async () => {
+    server.on('PaymentClaims').reply({});
+    server.on('PaymentClaims').reply({ selfVaziPaymentClaims: null });
+    const repo = new BillRepository(server.client(), options);
+    for (let i = 0; i < 2; i++) {
+      const failure = await repo.pendingClaims().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(GraphQLFailure);
+      expect((failure as GraphQLFailure).message).toBe('Could not load payments');
+    }
   });
 
   it('exports with null ends when no period is given', async () => {
