@@ -219,6 +219,15 @@ describe('the export answer', () => {
   it('reads stock with its defaults: average cost from the purchase price, counted when absent', () => {
     const read = VaziExport.fromJson(answer);
     expect(read.stock[0]).toMatchObject({ averageCost: 50, counted: true, expiresOn: null, barcode: null });
+    // Keys the export does not select read as none.
+    expect(read.stock[0]).toMatchObject({
+      image: null,
+      category: null,
+      offerPrice: null,
+      packUnit: null,
+      packSize: null,
+      priceNow: null,
+    });
     expect(
       StockItem.fromJson({
         ...answer.stock[0],

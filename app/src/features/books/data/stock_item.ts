@@ -16,6 +16,14 @@ export class StockItem {
     readonly barcode: string | null,
   ) {}
 
+  // The export selects none of these; they read as none so the record answers as the stock screen's does.
+  readonly image: string | null = null;
+  readonly category: string | null = null;
+  readonly offerPrice: number | null = null;
+  readonly packUnit: string | null = null;
+  readonly packSize: number | null = null;
+  readonly priceNow: number | null = null;
+
   static fromJson(value: unknown): StockItem {
     const json = asObject(value, 'stock item');
     const purchasePrice = requiredNumber(json, 'purchasePrice');
