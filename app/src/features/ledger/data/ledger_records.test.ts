@@ -57,6 +57,14 @@ describe('record fallbacks', () => {
       false,
     ],
     [
+      'my due business is business under both names',
+      () => {
+        const due = MyDue.fromJson({ accountId: 'a', ownerName: 'o', amount: 1, book: 'business' });
+        return [due.isBusiness, due.business];
+      },
+      [true, true],
+    ],
+    [
       'insight defaults',
       () => [ReminderInsight.fromJson({}).sendHour, ReminderInsight.fromJson({}).tone],
       [10, 'normal'],

@@ -35,6 +35,11 @@ export class MyDue {
       json.book === 'business',
     );
   }
+
+  /** The name other parts read the same flag by. */
+  get business(): boolean {
+    return this.isBusiness;
+  }
 }
 
 /** What the user owes and is owed in ledgers other users keep. */
