@@ -93,7 +93,8 @@ describe('AccountFormCubit', () => {
     cubit.setName('রহিম');
     await cubit.save();
     expect(cubit.state.status).toBe('failure');
-    expect(cubit.state.error).toBe(repository.failure);
+    expect(cubit.state.error).toBe('Error: offline');
+    expect(cubit.failure).toBe(repository.failure);
     cubit.setName('রহিম মিয়া');
     expect(cubit.state.error).toBeNull();
   });

@@ -9,8 +9,15 @@ type AccountWrites = Pick<LedgerRepository, 'createAccount'>;
 
 /** The new-account form's state holder. */
 export class AccountFormCubit extends Cubit<AccountFormState> {
+  private lastFailure: unknown = null;
+
   constructor(private readonly repository: AccountWrites) {
     super(AccountFormState.initial);
+  }
+
+  /** The last save failure itself (the state keeps its text), for a screen that shows the server's words. */
+  get failure(): unknown {
+    return this.lastFailure;
   }
 
   setName(name: string): void {
@@ -39,6 +46,7 @@ export class AccountFormCubit extends Cubit<AccountFormState> {
     const budget = parseAmount(this.state.budget);
     // A budget typed as something that is no number is refused rather than saved as 0.
     if (!contact && this.state.budget !== '' && budget === null) {
+      this.lastFailure = null;
       this.emit(this.state.copyWith({ status: 'failure', error: () => 'The budget is no number.' }));
       return;
     }
@@ -58,7 +66,8 @@ export class AccountFormCubit extends Cubit<AccountFormState> {
       );
       this.emit(state.copyWith({ status: 'saved', created }));
     } catch (error) {
-      this.emit(state.copyWith({ status: 'failure', error: () => error }));
+      this.lastFailure = error;
+      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 }

@@ -17,7 +17,7 @@ export interface AccountFormFields {
   readonly budget: string;
   readonly status: AccountFormStatus;
   readonly created: LedgerAccount | null;
-  readonly error: unknown;
+  readonly error: string | null;
 }
 
 type Produce<T> = () => T;
@@ -26,7 +26,7 @@ export interface AccountFormChanges {
   readonly address?: string;
   readonly budget?: string;
   readonly created?: LedgerAccount | null;
-  readonly error?: Produce<unknown>;
+  readonly error?: Produce<string | null>;
   readonly kind?: LedgerKind;
   readonly name?: string;
   readonly person?: Produce<PersonValue | null>;
@@ -44,7 +44,7 @@ export class AccountFormState implements AccountFormFields {
   readonly budget: string;
   readonly status: AccountFormStatus;
   readonly created: LedgerAccount | null;
-  readonly error: unknown;
+  readonly error: string | null;
 
   constructor(fields: AccountFormFields) {
     this.kind = fields.kind;

@@ -188,7 +188,7 @@ describe('EntryCubit save', () => {
   it.each([
     ['saved', true, 'saved', null],
     ['queued in the outbox', false, 'queued', null],
-    ['refused by the server', refusal, 'failure', refusal],
+    ['refused by the server', refusal, 'failure', 'Could not save entry: closed'],
   ] as const)('ends %s', async (_, answer, status, error) => {
     const repository = new FakeEntryWrites();
     repository.answer = answer;

@@ -16,6 +16,8 @@ export class EntryCubit extends Cubit<EntryState> {
    */
   readonly writeKey: string;
 
+  private lastFailure: unknown = null;
+
   constructor(
     private readonly repository: EntryWrites,
     readonly account: LedgerAccount,
@@ -39,6 +41,11 @@ export class EntryCubit extends Cubit<EntryState> {
       }),
     );
     this.writeKey = writeKey;
+  }
+
+  /** The last save failure itself (the state keeps its text), for a screen that shows the server's words. */
+  get failure(): unknown {
+    return this.lastFailure;
   }
 
   get isEditing(): boolean {
@@ -130,7 +137,8 @@ export class EntryCubit extends Cubit<EntryState> {
             });
       this.emit(state.copyWith({ status: written ? 'saved' : 'queued' }));
     } catch (error) {
-      this.emit(state.copyWith({ status: 'failure', error: () => error }));
+      this.lastFailure = error;
+      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 }

@@ -17,7 +17,7 @@ export interface EntryFields {
   readonly sendSms: boolean;
   readonly status: EntryStatus;
   /** The text of the last save failure. */
-  readonly error: unknown;
+  readonly error: string | null;
   /** The contact an expense was paid for. */
   readonly onBehalf: LedgerAccount | null;
   /** The wallet the money moves through. */
@@ -30,7 +30,7 @@ type Produce<T> = () => T;
 
 export interface EntryChanges {
   readonly date?: Date;
-  readonly error?: Produce<unknown>;
+  readonly error?: Produce<string | null>;
   readonly expression?: string;
   readonly noCash?: boolean;
   readonly note?: string;
@@ -48,7 +48,7 @@ export class EntryState implements EntryFields {
   readonly note: string;
   readonly sendSms: boolean;
   readonly status: EntryStatus;
-  readonly error: unknown;
+  readonly error: string | null;
   readonly onBehalf: LedgerAccount | null;
   readonly pocketId: string | null;
   readonly noCash: boolean;

@@ -78,7 +78,7 @@ export function AccountFormPage({ cubit: make }: AccountFormPageProps) {
       cubit.stream.subscribe((next) => {
         if (next.status === 'saved' && next.created !== null) pop.current(next.created);
         else if (next.status === 'failure')
-          showTopError(serverSaid(next.error, tr('হিসাব তৈরি হয়নি, আবার চেষ্টা করুন')));
+          showTopError(serverSaid(cubit.failure, tr('হিসাব তৈরি হয়নি, আবার চেষ্টা করুন')));
       }),
     [cubit],
   );

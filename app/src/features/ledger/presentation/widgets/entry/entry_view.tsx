@@ -58,7 +58,7 @@ export function EntryView({ cubit }: { readonly cubit: EntryCubit }) {
           if (!cubit.isEditing) void appNavigator.push(successPage(cubit, next));
         } else if (next.status === 'failure' && next.error !== null) {
           // A refusal the server worded (a wrong amount) is shown as it is; retrying would not help.
-          showTopError(serverSaid(next.error, tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন')));
+          showTopError(serverSaid(cubit.failure, tr('লেনদেন সেভ হয়নি, আবার চেষ্টা করুন')));
         }
       }),
     [cubit],
