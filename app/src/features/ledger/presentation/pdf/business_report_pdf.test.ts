@@ -86,4 +86,16 @@ describe('businessReportPdf', () => {
     expect(pages[0]).toContain('>৭<');
     expect(pages[0]).not.toContain('দিনে দিনে');
   });
+
+  it('takes the name, the range label and the report one by one as well', async () => {
+    const r = report({ profit: 300 }, days(19));
+    const renderer = new MarkupRenderer();
+    const file = await businessReportPdf('Karim Store', '১ মার্চ ২৫ – ৩১ মার্চ ২৫', r, {
+      renderer,
+      now: new Date(1741255200000),
+    });
+    expect(file.name).toBe('report_1741255200000.pdf');
+    expect(renderer.pages).toEqual((await pdf(r)).pages);
+    expect(renderer.pages[0]).toContain('Karim Store');
+  });
 });

@@ -32,10 +32,38 @@ export interface BusinessReportPdfInput {
   readonly report: BusinessReport;
 }
 
-/** The business report as a PDF file named "report_" and the making time in milliseconds. */
-export async function businessReportPdf(
+/**
+ * The business report as a PDF file named "report_" and the making time in milliseconds. Callers may also
+ * pass the name, the range label and the report one by one.
+ */
+export function businessReportPdf(
   input: BusinessReportPdfInput,
-  options: DocumentPdfOptions = {},
+  options?: DocumentPdfOptions,
+): Promise<ShareFile>;
+export function businessReportPdf(
+  userName: string,
+  rangeLabel: string,
+  report: BusinessReport,
+  options?: DocumentPdfOptions,
+): Promise<ShareFile>;
+export function businessReportPdf(
+  first: BusinessReportPdfInput | string,
+  second?: DocumentPdfOptions | string,
+  report?: BusinessReport,
+  options?: DocumentPdfOptions,
+): Promise<ShareFile> {
+  if (typeof first === 'string') {
+    return writeReportPdf(
+      { userName: first, rangeLabel: typeof second === 'string' ? second : '', report: report! },
+      options ?? {},
+    );
+  }
+  return writeReportPdf(first, typeof second === 'object' ? second : {});
+}
+
+async function writeReportPdf(
+  input: BusinessReportPdfInput,
+  options: DocumentPdfOptions,
 ): Promise<ShareFile> {
   const madeAt = options.now ?? new Date();
   const pages = reportDayPages(reportDays(input.report));
