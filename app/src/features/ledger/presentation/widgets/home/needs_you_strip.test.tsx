@@ -8,6 +8,7 @@ import { registerAll } from '../../../../../core/di/service_registration';
 import { serviceTable } from '../../../../../core/feature/feature_tables';
 import { registerShellServices } from '../../../../../injection_container';
 import { featureList } from '../../../../feature_list';
+import { ToolPages } from '../../../../tools/tool_pages';
 import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
 import { NeedsYou } from '../../../data/needs_you';
 import { NeedsYouStrip } from './needs_you_strip';
@@ -65,5 +66,27 @@ describe('NeedsYouStrip', () => {
     unmount();
     await act(async () => letGo());
     expect(needsYou).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the instalments page, tells the counts without a way in', false],
+    ['with the instalments page, leads to it', true],
+  ])('%s', async (_case, built) => {
+    const container = await services();
+    if (built) container.get(ToolPages).register('kisti', () => <div>kisti page</div>);
+    const needs = new NeedsYou(0, 0, 0, 0, null, 2, 1500.6, 0, 0, 0);
+    await act(async () => {
+      render(
+        <ServiceProvider container={container}>
+          <NeedsYouStrip
+            onReturn={() => {}}
+            repository={{ needsYou: async () => needs, savedNeedsYou: async () => needs }}
+          />
+        </ServiceProvider>,
+      );
+    });
+    const title = await screen.findByText('এই সপ্তাহে ২টি কিস্তি দিতে হবে');
+    expect(title.closest('.vazi-row')?.textContent).toContain('৳১,৫০১');
+    expect(title.closest('button') !== null).toBe(built);
   });
 });

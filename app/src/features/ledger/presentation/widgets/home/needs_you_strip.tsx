@@ -8,6 +8,7 @@ import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
+import { ToolPages } from '../../../../tools/tool_pages';
 import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../../tools/vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
@@ -46,7 +47,8 @@ export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouSt
     };
   }, [cubit, networkAfter]);
 
-  const links = homeLinks(useServices());
+  const services = useServices();
+  const links = homeLinks(services);
   const open = (action: (() => Promise<unknown>) | undefined) =>
     action === undefined
       ? undefined
@@ -55,7 +57,9 @@ export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouSt
           void cubit.load();
           onReturn();
         };
-  const kisti = toolByKey('kisti');
+  // The instalment rows still tell their counts; they open the tool only once its page is in the app.
+  const pages = services.isRegistered(ToolPages) ? services.get(ToolPages) : null;
+  const kisti = pages?.isRegistered('kisti') === true ? toolByKey('kisti') : null;
   const openKisti =
     kisti === null ? undefined : open(() => openVaziTool(tools, kisti, VaziToolPlace.personal));
 
