@@ -12,3 +12,6 @@ export function VaziToolScope({ place, children }: { place: VaziToolPlace; child
 export function useVaziToolScope(): VaziToolPlace | null {
   return useContext(ScopeContext);
 }
+
+/** The toolkit's spelling of the same lookup. */
+VaziToolScope.of = useVaziToolScope;
