@@ -100,12 +100,9 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
       }
       const accountIds = unique(people.flatMap((p) => p.accountId ?? []));
       const phones = unique(people.flatMap((p) => (p.accountId === null ? (p.phoneKey ?? []) : [])));
-      const targets = await this.deps
-        .repository()
-        .sendTargets(
-          phones.slice(0, sendTargetLimits.phones),
-          accountIds.slice(0, sendTargetLimits.accountIds),
-        );
+      const targets = await this.deps.repository().sendTargets(phones.slice(0, sendTargetLimits.phones), {
+        accountIds: accountIds.slice(0, sendTargetLimits.accountIds),
+      });
       const rows = splitSendTargets(people, targets, this.byPhone);
       this.emit({ ...this.state, inAppRows: rows.inAppRows, outsideRows: rows.outsideRows });
     } catch (error) {

@@ -89,7 +89,7 @@ function harness(
   const h: Omit<Harness, 'cubit'> = { toasts: [], sent: [], opened: [], targetCalls: [], sendCalls: [] };
   const deps: SendSheetDeps = {
     repository: () => ({
-      sendTargets: async (phones, ids = []) => {
+      sendTargets: async (phones, { accountIds: ids = [] } = {}) => {
         h.targetCalls.push({ phones, ids });
         if (answer.targets instanceof Error) throw answer.targets;
         return answer.targets ?? [];

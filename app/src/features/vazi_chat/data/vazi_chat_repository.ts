@@ -52,7 +52,7 @@ export class VaziChatRepository {
 
   async sendTargets(
     phones: readonly string[],
-    accountIds: readonly string[] = [],
+    { accountIds = [] }: { readonly accountIds?: readonly string[] } = {},
   ): Promise<VaziSendTarget[]> {
     if (phones.length === 0 && accountIds.length === 0) return [];
     const ids = accountIds.slice(0, sendTargetLimits.accountIds);
