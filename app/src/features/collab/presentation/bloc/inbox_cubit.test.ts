@@ -34,7 +34,12 @@ describe('loading the inbox', () => {
     await cubit.load('income');
     release([item('late')]);
     await contact;
-    expect(cubit.state).toEqual({ status: 'ready', kind: 'income', items: [item('income')] });
+    expect(cubit.state).toEqual({
+      status: 'ready',
+      kind: 'income',
+      items: [item('income')],
+      answering: new Set(),
+    });
   });
 
   it('keeps the shown items when a refresh fails', async () => {
@@ -45,7 +50,12 @@ describe('loading the inbox', () => {
     await cubit.load('contact');
     fail = true;
     await cubit.load();
-    expect(cubit.state).toEqual({ status: 'failure', kind: 'contact', items: [item('e1')] });
+    expect(cubit.state).toEqual({
+      status: 'failure',
+      kind: 'contact',
+      items: [item('e1')],
+      answering: new Set(),
+    });
   });
 });
 

@@ -20,31 +20,43 @@ export class InboxCubit extends Cubit<InboxState> {
   /** With a kind, switches to it (showing nothing meanwhile); without one, refreshes the shown kind. */
   async load(kind?: LedgerKind): Promise<void> {
     const target = kind ?? this.state.kind;
-    this.emit({ status: 'loading', kind: target, items: kind === undefined ? this.state.items : [] });
+    this.emit({
+      ...this.state,
+      status: 'loading',
+      kind: target,
+      items: kind === undefined ? this.state.items : [],
+    });
     try {
       const items = await this.repository.inbox(target);
       if (this.isClosed || this.state.kind !== target) return;
-      this.emit({ status: 'ready', kind: target, items });
+      this.emit({ ...this.state, status: 'ready', kind: target, items });
     } catch {
       if (this.isClosed || this.state.kind !== target) return;
-      this.emit({ status: 'failure', kind: target, items: this.state.items });
+      this.emit({ ...this.state, status: 'failure' });
     }
   }
 
-  /** Answers an item; none on success, else the text to show. */
+  /**
+   * Answers an item; none on success or when its answer is already on its way, else the text to show. The
+   * answer carries no key, so a second one would book the entry (or move the stock) again.
+   */
   async answer(
     item: InboxItem,
     accepted: boolean,
     asExpense: boolean,
     takeStock: boolean,
   ): Promise<string | null> {
+    if (this.state.answering.has(item.id)) return null;
+    this.mark(item.id, true);
     try {
       await this.repository.respond(item.id, accepted, { takeStock, asExpense });
+      if (!this.isClosed) this.markAnswered(item.id, accepted ? 'accepted' : 'disputed');
+      return null;
     } catch (error) {
       return serverSaid(error, tr('উত্তর পাঠানো যায়নি'));
+    } finally {
+      this.mark(item.id, false);
     }
-    if (!this.isClosed) this.markAnswered(item.id, accepted ? 'accepted' : 'disputed');
-    return null;
   }
 
   /** Accepts an item as it stands; true when that went through. */
@@ -84,6 +96,14 @@ export class InboxCubit extends Cubit<InboxState> {
           )
         : it,
     );
-    this.emit({ status: 'ready', kind: this.state.kind, items });
+    this.emit({ ...this.state, status: 'ready', items });
+  }
+
+  private mark(id: string, on: boolean): void {
+    if (this.isClosed) return;
+    const answering = new Set(this.state.answering);
+    if (on) answering.add(id);
+    else answering.delete(id);
+    this.emit({ ...this.state, answering });
   }
 }

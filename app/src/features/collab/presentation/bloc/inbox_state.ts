@@ -8,6 +8,13 @@ export interface InboxState {
   readonly status: InboxStatus;
   readonly kind: LedgerKind;
   readonly items: readonly InboxItem[];
+  /** The items whose answer is on its way; each tile follows its own. */
+  readonly answering: ReadonlySet<string>;
 }
 
-export const initialInboxState: InboxState = { status: 'loading', kind: 'contact', items: [] };
+export const initialInboxState: InboxState = {
+  status: 'loading',
+  kind: 'contact',
+  items: [],
+  answering: new Set(),
+};

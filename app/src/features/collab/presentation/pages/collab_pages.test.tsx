@@ -132,6 +132,53 @@ describe('InboxPage', () => {
     expect(screen.getByRole('heading', { name: 'ইনবক্স' })).toBeTruthy();
     expect(screen.getByText('খাতায় তোলা')).toBeTruthy();
   });
+
+  const tap = (element: HTMLElement | undefined) =>
+    act(async () => {
+      if (element !== undefined) fireEvent.click(element);
+      await settle();
+    });
+  const orderTile = () => screen.queryAllByRole('button').find((b) => b.className === 'collab-tile');
+  const theySold = new InboxOrder('theySold', [new InboxOrderLine('চাল', '', 1, 60)], 60, 60, 0);
+
+  it.each([
+    [
+      'its "yes" is tapped twice',
+      item('e1', 'contact', 200),
+      async () => {
+        const yes = screen.getByRole('button', { name: 'হ্যা' });
+        act(() => {
+          fireEvent.click(yes);
+          fireEvent.click(yes);
+        });
+        await tap(undefined);
+      },
+    ],
+    [
+      'its order sheet is dismissed and the order opened again',
+      item('o1', 'contact', 60, { metadata: theySold }),
+      async () => {
+        await tap(orderTile());
+        await tap(screen.getByRole('button', { name: 'খাতায় তুলুন' }));
+        await act(async () => {
+          fireEvent.keyDown(document, { key: 'Escape' });
+          await settle();
+        });
+        await tap(orderTile());
+        await tap(screen.queryByRole('button', { name: 'খাতায় তুলুন' }) ?? undefined);
+      },
+    ],
+  ])('answers an item once when %s before the answer comes back', async (_name, shown, taps) => {
+    const answered = new Deferred<void>();
+    const respond = vi.fn(() => answered.promise);
+    await inbox([shown], respond);
+    await taps();
+    await act(async () => {
+      answered.resolve();
+      await settle();
+    });
+    expect(respond).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('DisputePage', () => {

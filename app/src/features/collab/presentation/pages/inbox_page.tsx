@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -23,6 +23,7 @@ import { ClaimsSection } from '../widgets/claims_section';
 import { DisputeSheet } from '../widgets/dispute_sheet';
 import { KhataVaziRequestsSection } from '../widgets/khata_vazi_requests_section';
 import { OrderSheet } from '../widgets/order_sheet';
+import { SmallSpinner } from '../widgets/small_spinner';
 import { DisputePage } from './dispute_page';
 import '../widgets/collab.css';
 
@@ -39,14 +40,22 @@ function Avatar({ name }: { name: string }) {
   return <LedgerAvatar initials={name === '' ? '?' : avatarInitials(name)} size={42} />;
 }
 
-function EntryTile({ cubit, item }: { cubit: InboxCubit; item: InboxItem }) {
+function EntryTile({ cubit, item, answering }: { cubit: InboxCubit; item: InboxItem; answering: boolean }) {
   const services = useServices();
+  // The dispute sheet takes a moment to come up; a second tap meanwhile must not open another one.
+  const disputing = useRef(false);
   const label = item.accountType !== 'contact' ? tr('আয়') : item.total >= 0 ? tr('পেলাম') : tr('দিলাম');
   const yes = async () => {
     if (!(await cubit.respond(item)) && !cubit.isClosed) showTopToast(tr(answerFailed));
   };
   const no = async () => {
-    if (await DisputeSheet.show(services, item.id, Math.abs(item.total))) cubit.markDisputed(item);
+    if (disputing.current) return;
+    disputing.current = true;
+    try {
+      if (await DisputeSheet.show(services, item.id, Math.abs(item.total))) cubit.markDisputed(item);
+    } finally {
+      disputing.current = false;
+    }
   };
   return (
     <div className="collab-tile">
@@ -57,7 +66,9 @@ function EntryTile({ cubit, item }: { cubit: InboxCubit; item: InboxItem }) {
         {item.note !== null && item.note !== '' && <span className="collab-grey">{item.note}</span>}
         <span className="collab-grey collab-small">{bnAge(item.createdAt)}</span>
       </div>
-      {item.contactResponse === null ? (
+      {answering ? (
+        <SmallSpinner />
+      ) : item.contactResponse === null ? (
         <span className="collab-answer">
           <button type="button" className="collab-text-button" onClick={() => void yes()}>
             {tr('হ্যা')}
@@ -83,7 +94,17 @@ function EntryTile({ cubit, item }: { cubit: InboxCubit; item: InboxItem }) {
   );
 }
 
-function OrderTile({ cubit, item, order }: { cubit: InboxCubit; item: InboxItem; order: InboxOrder }) {
+function OrderTile({
+  cubit,
+  item,
+  order,
+  answering,
+}: {
+  cubit: InboxCubit;
+  item: InboxItem;
+  order: InboxOrder;
+  answering: boolean;
+}) {
   const words = orderWords[order.kind];
   const stateLine =
     order.kind !== 'request' && order.due > 0 ? trf('বাকি ৳{0}', [money(order.due)]) : tr(words.paid);
@@ -105,6 +126,15 @@ function OrderTile({ cubit, item, order }: { cubit: InboxCubit; item: InboxItem;
       <div className="collab-tile">
         {lines}
         <span className="collab-grey">{tr(item.contactResponse === 'accepted' ? words.yes : words.no)}</span>
+      </div>
+    );
+  // A sheet dismissed before its answer came back leaves the answer running; the order opens again only
+  // once that answer failed.
+  if (answering)
+    return (
+      <div className="collab-tile">
+        {lines}
+        <SmallSpinner />
       </div>
     );
   const open = async () => {
@@ -152,9 +182,15 @@ export function InboxPage() {
       <PullToRefresh onRefresh={() => cubit.load()}>
         {state.items.map((item) =>
           item.metadata !== null ? (
-            <OrderTile key={item.id} cubit={cubit} item={item} order={item.metadata} />
+            <OrderTile
+              key={item.id}
+              cubit={cubit}
+              item={item}
+              order={item.metadata}
+              answering={state.answering.has(item.id)}
+            />
           ) : (
-            <EntryTile key={item.id} cubit={cubit} item={item} />
+            <EntryTile key={item.id} cubit={cubit} item={item} answering={state.answering.has(item.id)} />
           ),
         )}
       </PullToRefresh>
