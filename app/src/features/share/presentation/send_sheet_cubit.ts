@@ -141,7 +141,11 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
   }
 
   async sendInApp(given: readonly SendRow[]): Promise<void> {
-    const rows = given.filter((row) => !this.state.sentKeys.has(row.key));
+    // A row already on its way is left out: "send all" tapped while one row's own send runs must not
+    // deliver that person the message twice.
+    const rows = given.filter(
+      (row) => !this.state.sentKeys.has(row.key) && !this.state.sendingKeys.has(row.key),
+    );
     if (rows.length === 0) return;
     const keys = rows.map((row) => row.key);
     this.emit({

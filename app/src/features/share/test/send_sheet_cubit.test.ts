@@ -176,6 +176,27 @@ describe('SendSheetCubit', () => {
     expect(h.cubit.state.sendingMany).toBe(false);
   });
 
+  it('sends each person once when their row and then "send all" are tapped before the answer', async () => {
+    const h = harness(
+      { people: [rahim, karim] },
+      {
+        targets: [target({ accountId: 'acc-rahim' }), target({ accountId: 'acc-karim' })],
+        send: { sentInApp: 1, needSms: [], needSmsPhones: [] },
+      },
+    );
+    await h.cubit.load();
+    const [first] = h.cubit.pendingRows;
+    if (first === undefined) throw new Error('expected an in-app row');
+    const taps = [
+      h.cubit.sendInApp([first]),
+      h.cubit.sendInApp([first]),
+      h.cubit.sendInApp(h.cubit.pendingRows),
+    ];
+    await Promise.all(taps);
+    expect(h.sendCalls.map((call) => call[0])).toEqual([['acc-rahim'], ['acc-karim']]);
+    expect(keys(h.cubit.pendingRows)).toEqual([]);
+  });
+
   it('keeps failed sends pending so they can be sent again', async () => {
     const h = harness(
       { people: [rahim] },
