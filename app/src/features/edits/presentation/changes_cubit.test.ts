@@ -36,4 +36,23 @@ describe('ChangesCubit', () => {
     expect(cubit.state).toMatchObject({ failed: false, restoring: null });
     expect(cubit.state.changes?.map((c) => c.restorable)).toEqual([false]);
   });
+
+  it('restores a change once when its row is tapped again after another restore took the mark', async () => {
+    const waiting: (() => void)[] = [];
+    const restore = vi.fn((id: string) =>
+      id === 'c1' ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve(),
+    );
+    const repository = { changes: async () => [], restore } as unknown as ChangeRepository;
+    const cubit = new ChangesCubit(
+      repository,
+      { targetId: 't' },
+      { announce: () => {}, restored: () => {}, restoreFailed: () => {} },
+    );
+    const first = cubit.restore(change('c1', true));
+    await cubit.restore(change('c2', true));
+    const again = cubit.restore(change('c1', true));
+    for (const finish of waiting) finish();
+    await Promise.all([first, again]);
+    expect(restore.mock.calls.map(([id]) => id)).toEqual(['c1', 'c2']);
+  });
 });

@@ -27,6 +27,8 @@ export interface ChangesEffects {
 /** The history page's state: loading, the list, a failed flag and the one restore in progress. */
 export class ChangesCubit extends Cubit<ChangesState> {
   private loads = 0;
+  /** Every restore still running; the one mark follows only the latest, so a row can show its button again. */
+  private readonly running = new Set<string>();
 
   constructor(
     private readonly repository: ChangeRepository,
@@ -54,6 +56,9 @@ export class ChangesCubit extends Cubit<ChangesState> {
   }
 
   async restore(change: VaziChange): Promise<void> {
+    // Once a later restore took the mark, this row offers its button again; a tap on it meanwhile sends nothing.
+    if (this.running.has(change.id)) return;
+    this.running.add(change.id);
     this.emit({ ...this.state, restoring: change.id });
     try {
       await this.repository.restore(change.id);
@@ -63,6 +68,7 @@ export class ChangesCubit extends Cubit<ChangesState> {
     } catch (error) {
       this.effects.restoreFailed(error);
     } finally {
+      this.running.delete(change.id);
       // A later restore may have moved the mark to its own row.
       if (this.state.restoring === change.id) this.emit({ ...this.state, restoring: null });
     }
