@@ -26,10 +26,10 @@ describe('NotesCubit', () => {
       }),
     );
     await cubit.load();
-    expect(cubit.state).toEqual({ notes: null, failed: true, busy: false });
+    expect(cubit.state).toEqual({ notes: null, failed: true, busy: false, removing: [] });
     fail = false;
     await cubit.load();
-    expect(cubit.state).toEqual({ notes: [note(1)], failed: false, busy: false });
+    expect(cubit.state).toEqual({ notes: [note(1)], failed: false, busy: false, removing: [] });
   });
 
   it('puts a saved note first and removes one by its id', async () => {
@@ -45,6 +45,25 @@ describe('NotesCubit', () => {
     expect(cubit.state.busy).toBe(false);
   });
 
+  it('ignores a second tap on a removal on its way, and lets a failed one be tried again', async () => {
+    const repo = repository();
+    let answer: () => void = () => {};
+    repo.remove.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    repo.remove.mockRejectedValueOnce(offline);
+    const cubit = new NotesCubit(repo);
+    await cubit.load();
+    const first = cubit.remove(note(1));
+    expect(cubit.state.removing).toEqual([1]);
+    expect(await cubit.remove(note(1))).toBeNull();
+    answer();
+    expect(await first).toBeNull();
+    expect(repo.remove).toHaveBeenCalledTimes(1);
+    expect(await cubit.remove(note(2))).toBe('মোছা যায়নি, আবার চেষ্টা করুন');
+    expect(await cubit.remove(note(2))).toBeNull();
+    expect(repo.remove).toHaveBeenCalledTimes(3);
+    expect(cubit.state).toEqual({ notes: [], failed: false, busy: false, removing: [] });
+  });
+
   it.each([
     ['add', offline, 'রাখা যায়নি, আবার চেষ্টা করুন'],
     ['add', serverWords, 'নোট খুব বড়'],
@@ -58,6 +77,6 @@ describe('NotesCubit', () => {
     await cubit.load();
     const failure = action === 'add' ? await cubit.add('x', null) : await cubit.remove(note(1));
     expect(failure).toBe(toast);
-    expect(cubit.state).toEqual({ notes: [note(1), note(2)], failed: false, busy: false });
+    expect(cubit.state).toEqual({ notes: [note(1), note(2)], failed: false, busy: false, removing: [] });
   });
 });

@@ -12,12 +12,14 @@ export interface NotesState {
   readonly failed: boolean;
   /** A note is being saved. */
   readonly busy: boolean;
+  /** Ids of the notes whose removal is on its way. */
+  readonly removing: readonly number[];
 }
 
 /** The business's notes: read, added on top, removed. */
 export class NotesCubit extends Cubit<NotesState> {
   constructor(private readonly repository: Pick<NoteRepository, 'list' | 'add' | 'remove'>) {
-    super({ notes: null, failed: false, busy: false });
+    super({ notes: null, failed: false, busy: false, removing: [] });
   }
 
   async load(): Promise<void> {
@@ -45,14 +47,25 @@ export class NotesCubit extends Cubit<NotesState> {
     }
   }
 
-  /** Gives the failure's toast, or none. */
+  /**
+   * Gives the failure's toast, or none. The row stays until the server answers, so a second tap on it while
+   * the first is on its way is ignored rather than sent again (and reported as a failure).
+   */
   async remove(note: VaziNote): Promise<string | null> {
+    if (this.state.removing.includes(note.id)) return null;
+    this.emit({ ...this.state, removing: [...this.state.removing, note.id] });
+    const done = () => this.state.removing.filter((id) => id !== note.id);
     try {
       await this.repository.remove(note.id);
-      this.emit({ ...this.state, notes: (this.state.notes ?? []).filter((n) => n.id !== note.id) });
+      this.emit({
+        ...this.state,
+        notes: (this.state.notes ?? []).filter((n) => n.id !== note.id),
+        removing: done(),
+      });
       return null;
     } catch (error) {
       debugLog('Notes: ', error);
+      this.emit({ ...this.state, removing: done() });
       return serverSaid(error, tr('মোছা যায়নি, আবার চেষ্টা করুন'));
     }
   }

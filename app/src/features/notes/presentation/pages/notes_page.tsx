@@ -28,7 +28,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
   const text = useRef(new TextController()).current;
   const [remindOn, setRemindOn] = useState('');
   const cubit = useHolder(() => new NotesCubit(repo));
-  const { notes, failed, busy } = useHolderState(cubit);
+  const { notes, failed, busy, removing } = useHolderState(cubit);
 
   useEffect(() => {
     void cubit.load();
@@ -90,6 +90,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
                 type="button"
                 className="kit-icon-button"
                 aria-label={tr('নোট মুছুন')}
+                disabled={removing.includes(note.id)}
                 onClick={() => void remove(note)}
               >
                 <Icon glyph={deleteGlyph} size={20} />
