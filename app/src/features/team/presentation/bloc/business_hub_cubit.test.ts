@@ -6,6 +6,7 @@ import { BusinessHubCubit } from './business_hub_cubit';
 
 const grocery = new BusinessKind('grocery', 'মুদি দোকান', '');
 const shop = (id: string, role = 'cashier', active = true) => new StaffBusiness(id, 40, 'রহিম', role, active);
+const invited = shop('i', 'cashier', false);
 
 function hub(
   options: {
@@ -13,20 +14,28 @@ function hub(
     read?: () => Promise<StaffBusiness[]>;
     acting?: StaffBusiness | null;
     created?: string[];
+    /** Holds the hub's writes until it settles. */
+    gate?: Promise<void>;
   } = {},
 ) {
   const acting = new Observable<StaffBusiness | null>(options.acting ?? null);
   const actAs = vi.fn(async (b: StaffBusiness | null) => acting.set(b));
-  const setKind = vi.fn(async () => options.created ?? []);
+  const setKind = vi.fn(async () => {
+    await options.gate;
+    return options.created ?? [];
+  });
+  const answer = vi.fn(async () => {
+    await options.gate;
+  });
   const cubit = new BusinessHubCubit({
-    staff: { staffOf: options.read ?? (async () => options.staffOf ?? []), answer: async () => {} },
+    staff: { staffOf: options.read ?? (async () => options.staffOf ?? []), answer },
     voice: { businessActive: async () => false },
     business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
     stock: { alerts: async () => ({ expiring: [], low: [] }) },
     acting,
     actAs,
   });
-  return { cubit, actAs, setKind };
+  return { cubit, actAs, setKind, answer };
 }
 
 describe('BusinessHubCubit', () => {
@@ -61,6 +70,25 @@ describe('BusinessHubCubit', () => {
     const { cubit } = hub({ created });
     expect(await cubit.setKind(grocery)).toBe(toast);
     expect(cubit.state.view).toBe('mine');
+  });
+
+  it.each([
+    ['setting a kind', 'setKind', (cubit: BusinessHubCubit, _n: number) => cubit.setKind(grocery)],
+    [
+      'answering an invitation',
+      'answer',
+      (cubit: BusinessHubCubit, n: number) => cubit.answer(invited, n === 0),
+    ],
+  ] as const)('%s sends once for a second tap while the first is on its way', async (_, write, tap) => {
+    let open: () => void = () => {};
+    const parts = hub({ staffOf: [invited], gate: new Promise((resolve) => (open = resolve)) });
+    const first = tap(parts.cubit, 0);
+    expect(await tap(parts.cubit, 1)).toBeNull();
+    open();
+    await first;
+    expect(parts[write]).toHaveBeenCalledTimes(1);
+    await tap(parts.cubit, 2);
+    expect(parts[write]).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the list of the last membership read started, so an older answer cannot undo a join', async () => {

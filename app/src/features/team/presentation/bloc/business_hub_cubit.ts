@@ -20,6 +20,10 @@ export interface BusinessHubState {
   readonly catalog: BusinessCatalog | null;
   readonly businesses: readonly StaffBusiness[];
   readonly acting: StaffBusiness | null;
+  /** A kind is being set; the kind list takes no tap until the hub has reloaded. */
+  readonly settingKind: boolean;
+  /** Ids of the invitations whose answer is on its way. */
+  readonly answering: readonly string[];
 }
 
 export interface BusinessHubDeps {
@@ -44,7 +48,16 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
 
   constructor(private readonly deps: BusinessHubDeps) {
     const acting = deps.acting ?? BusinessContext.acting;
-    super({ view: null, active: false, failed: false, catalog: null, businesses: [], acting: acting.value });
+    super({
+      view: null,
+      active: false,
+      failed: false,
+      catalog: null,
+      businesses: [],
+      acting: acting.value,
+      settingKind: false,
+      answering: [],
+    });
     this.acting = acting;
     this.actAs = deps.actAs ?? ((business) => BusinessContext.actAs(business));
     // Whatever the switch came from, the user lands on their shop's view of the new business.
@@ -121,8 +134,13 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     await this.actAs(business);
   }
 
-  /** Answers an invitation; the toast to show when it failed, else null. */
+  /**
+   * Answers an invitation; the toast to show when it failed, else null. The answer has no key: while one is
+   * on its way, a second tap on either button of the card is ignored.
+   */
   async answer(business: StaffBusiness, accept: boolean): Promise<string | null> {
+    if (this.state.answering.includes(business.id)) return null;
+    this.emit({ ...this.state, answering: [...this.state.answering, business.id] });
     try {
       await this.deps.staff.answer(business.id, accept);
       await this.loadStaffOf();
@@ -133,19 +151,27 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       return null;
     } catch {
       return tr('হয়নি, আবার চেষ্টা করুন');
+    } finally {
+      this.emit({ ...this.state, answering: this.state.answering.filter((id) => id !== business.id) });
     }
   }
 
-  /** Sets the business's kind; the toast to show: its name and what was made, or the failure. */
-  async setKind(kind: BusinessKind): Promise<string> {
+  /**
+   * Sets the business's kind; the toast to show: its name and what was made, or the failure; null when a kind
+   * is being set already (the write has no key, and the list stays on screen until the reload).
+   */
+  async setKind(kind: BusinessKind): Promise<string | null> {
+    if (this.state.settingKind) return null;
+    this.emit({ ...this.state, settingKind: true });
     let created: readonly string[];
     try {
       created = await this.deps.business.setKind(kind.code);
     } catch {
+      this.emit({ ...this.state, settingKind: false });
       return tr('সেভ হয়নি, আবার চেষ্টা করুন');
     }
     await this.load();
-    this.emit({ ...this.state, view: 'mine' });
+    this.emit({ ...this.state, view: 'mine', settingKind: false });
     return created.length === 0 ? kind.nameBn : `${kind.nameBn} • ${created.join(', ')}`;
   }
 

@@ -77,7 +77,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
 
   const chooseKind = async (kind: BusinessKind) => {
     const toast = await hub.setKind(kind);
-    if (mounted()) showTopToast(toast);
+    if (toast !== null && mounted()) showTopToast(toast);
   };
 
   const pickKind = async () => {
@@ -135,7 +135,10 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
       catalog === null ? (
         <SuiteSpinnerSkeleton />
       ) : (
-        <BusinessKindList catalog={catalog} onPicked={(k) => void chooseKind(k)} />
+        <BusinessKindList
+          catalog={catalog}
+          onPicked={state.settingKind ? undefined : (k) => void chooseKind(k)}
+        />
       );
   }
 
@@ -175,6 +178,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
         <StaffInviteCard
           key={invitation.id}
           business={invitation}
+          busy={state.answering.includes(invitation.id)}
           onAnswer={(accept) => answer(invitation, accept)}
         />
       ))}

@@ -5,13 +5,13 @@ import type { BusinessCatalog, BusinessKind } from '../../../shop/data/business_
 
 const checkGlyph = 57452;
 
-/** The kinds of the catalogue; the current one is checked. */
+/** The kinds of the catalogue; the current one is checked. Without `onPicked` (a kind is being set) no row takes a tap. */
 export function BusinessKindList({
   catalog,
   onPicked,
 }: {
   readonly catalog: BusinessCatalog;
-  readonly onPicked: (kind: BusinessKind) => void;
+  readonly onPicked: ((kind: BusinessKind) => void) | undefined;
 }) {
   return (
     <div data-testid="business-kind-list" style={{ padding: '8px 16px' }}>
@@ -22,7 +22,7 @@ export function BusinessKindList({
           title={kind.nameBn}
           subtitle={kind.hintBn}
           trailing={kind.code === catalog.current ? <Icon glyph={checkGlyph} size={20} /> : undefined}
-          onTap={() => onPicked(kind)}
+          onTap={onPicked === undefined ? undefined : () => onPicked(kind)}
         />
       ))}
     </div>

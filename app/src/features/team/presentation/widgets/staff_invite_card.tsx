@@ -3,12 +3,14 @@ import type { StaffBusiness } from '../../../../core/services/staff_business';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
-/** An invitation to a business's staff, to join or decline. */
+/** An invitation to a business's staff, to join or decline; both buttons wait while an answer is on its way. */
 export function StaffInviteCard({
   business,
+  busy = false,
   onAnswer,
 }: {
   readonly business: StaffBusiness;
+  readonly busy?: boolean;
   readonly onAnswer: (accept: boolean) => Promise<void>;
 }) {
   return (
@@ -20,8 +22,13 @@ export function StaffInviteCard({
         {trf('{0} আপনাকে {1} হিসেবে যোগ করেছে', [business.ownerName, business.roleName])}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <LedgerPrimaryButton label={tr('না')} variant="text" onPressed={() => onAnswer(false)} />
-        <LedgerPrimaryButton label={tr('যোগ দিন')} variant="outlined" onPressed={() => onAnswer(true)} />
+        <LedgerPrimaryButton label={tr('না')} variant="text" busy={busy} onPressed={() => onAnswer(false)} />
+        <LedgerPrimaryButton
+          label={tr('যোগ দিন')}
+          variant="outlined"
+          busy={busy}
+          onPressed={() => onAnswer(true)}
+        />
       </div>
     </section>
   );
