@@ -7,7 +7,6 @@ import type { RecordOptions } from '../../data/cashbox_repository';
 import { ExpenseHead } from '../../data/expense_head';
 import type { Wallet } from '../../data/wallet';
 import { CashEntryCubit, type CashEntrySource } from './cash_entry_cubit';
-import { CashEntryFigures } from './cash_entry_state';
 
 interface Sent {
   readonly kind: CashKind;
@@ -109,9 +108,9 @@ describe('CashEntryCubit', () => {
     type(cubit, '500');
     cubit.focus('paid');
     type(cubit, '900');
-    expect(CashEntryFigures.paidNow(cubit.state)).toBe(500);
-    expect(CashEntryFigures.due(cubit.state)).toBe(0);
-    expect(CashEntryFigures.canSave(cubit.state)).toBe(false);
+    expect(cubit.state.paidNow).toBe(500);
+    expect(cubit.state.due).toBe(0);
+    expect(cubit.state.canSave).toBe(false);
   });
 
   it('carries its figures on the state in whole paisa, and keeps the paid text through a switch to quick', () => {
@@ -141,7 +140,7 @@ describe('CashEntryCubit', () => {
   ])('keeps saving off for %s', async (_name, keys) => {
     const { cubit, repository } = form('ownerIn');
     type(cubit, keys);
-    expect(CashEntryFigures.canSave(cubit.state)).toBe(false);
+    expect(cubit.state.canSave).toBe(false);
     await cubit.save();
     expect(repository.sent).toEqual([]);
   });

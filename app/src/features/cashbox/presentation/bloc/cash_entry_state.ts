@@ -69,19 +69,26 @@ export class CashEntryState implements CashEntryFields {
   }
 
   get total(): number {
-    return CashEntryFigures.total(this);
+    return Calculator.evaluate(this.amount);
   }
 
+  /** In credit mode a paid amount above the total counts as the total. */
   get paidNow(): number {
-    return CashEntryFigures.paidNow(this);
+    const total = this.total;
+    if (this.mode === 'quick') return total;
+    return Math.min(Math.max(Calculator.evaluate(this.paid), 0), total);
   }
 
   get due(): number {
-    return CashEntryFigures.due(this);
+    if (this.mode === 'quick') return 0;
+    // Both sides are whole paisa; the difference must not carry binary noise onto the wire.
+    return roundHalfAway(this.total - this.paidNow, 2);
   }
 
   get canSave(): boolean {
-    return CashEntryFigures.canSave(this);
+    if (!(this.total > 0) || this.status === 'saving') return false;
+    if (this.mode === 'quick') return true;
+    return this.contact !== null && this.due > 0;
   }
 
   copyWith(changes: CashEntryChanges): CashEntryState {
@@ -89,25 +96,3 @@ export class CashEntryState implements CashEntryFields {
     return new CashEntryState({ ...this, ...given, kind: this.kind, key: this.key });
   }
 }
-
-export const CashEntryFigures = {
-  total(state: CashEntryFields): number {
-    return Calculator.evaluate(state.amount);
-  },
-  /** In credit mode a paid amount above the total counts as the total. */
-  paidNow(state: CashEntryFields): number {
-    const total = CashEntryFigures.total(state);
-    if (state.mode === 'quick') return total;
-    return Math.min(Math.max(Calculator.evaluate(state.paid), 0), total);
-  },
-  due(state: CashEntryFields): number {
-    if (state.mode === 'quick') return 0;
-    // Both sides are whole paisa; the difference must not carry binary noise onto the wire.
-    return roundHalfAway(CashEntryFigures.total(state) - CashEntryFigures.paidNow(state), 2);
-  },
-  canSave(state: CashEntryFields): boolean {
-    if (!(CashEntryFigures.total(state) > 0) || state.status === 'saving') return false;
-    if (state.mode === 'quick') return true;
-    return state.contact !== null && CashEntryFigures.due(state) > 0;
-  },
-};

@@ -47,12 +47,16 @@ export class CashReportState implements CashReportFields {
     this.error = fields.error;
   }
 
+  /** First moment of the period: the day itself, or midnight of the month's first day. */
   get from(): Date {
-    return periodFrom(this);
+    const { day, span } = this;
+    return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth(), 1);
   }
 
+  /** Last day of the period: the day itself, or midnight of the month's last day. */
   get to(): Date {
-    return periodTo(this);
+    const { day, span } = this;
+    return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth() + 1, 0);
   }
 
   copyWith(changes: CashReportChanges): CashReportState {
@@ -78,16 +82,4 @@ export function initialCashReportState(day: Date, kind: CashKind | null): CashRe
     entries: [],
     error: null,
   });
-}
-
-/** First moment of the period: the day itself, or midnight of the month's first day. */
-export function periodFrom(state: Pick<CashReportState, 'day' | 'span'>): Date {
-  const { day, span } = state;
-  return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth(), 1);
-}
-
-/** Last day of the period: the day itself, or midnight of the month's last day. */
-export function periodTo(state: Pick<CashReportState, 'day' | 'span'>): Date {
-  const { day, span } = state;
-  return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth() + 1, 0);
 }

@@ -5,7 +5,7 @@ import { LedgerPage } from '../../../ledger/data/ledger_page';
 import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { ReminderCubit, rankDues } from './reminder_cubit';
-import { allSelected, ReminderState } from './reminder_state';
+import { ReminderState } from './reminder_state';
 
 const today = LocalDate.of(2024, 5, 10);
 const due = (accountId: string, date: LocalDate) => new LedgerDue(accountId, date, false, 0, null, null);
@@ -43,8 +43,11 @@ function reminders(
     anAccount({ id: 'nophone', title: 'করিম দুই', amount: 300, phone: null }),
   ];
   return new ReminderCubit(
-    { accounts: async () => new LedgerPage(accounts, accounts.length, null) },
-    { dues: async () => new Map(), remindMany },
+    {
+      accounts: async () => new LedgerPage(accounts, accounts.length, null),
+      dues: async () => new Map(),
+      remindMany,
+    },
     'business',
     () => today,
   );
@@ -58,7 +61,7 @@ describe('picking and sending', () => {
     cubit.search('করিম');
     cubit.toggleAll();
     expect([...cubit.state.selected].sort()).toEqual(['karim', 'salma']);
-    expect(allSelected(cubit.state)).toBe(true);
+    expect(cubit.state.allSelected).toBe(true);
     cubit.toggleAll();
     expect(cubit.state.selected.size).toBe(0);
     cubit.search('নেই');

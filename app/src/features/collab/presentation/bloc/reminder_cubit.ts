@@ -30,38 +30,20 @@ export function rankDues(
 
 /** The due reminders screen: the book's receivable accounts, picked and reminded together. */
 export class ReminderCubit extends Cubit<ReminderState> {
-  private readonly accounts: Accounts;
-  private readonly dues: Dues;
-  readonly book: LedgerBook;
-  private readonly today: () => LocalDate;
-
-  /** Given one repository that answers all three reads, or the accounts and the due dates apart. */
-  constructor(repository: Accounts & Dues, book: LedgerBook, today?: () => LocalDate);
-  constructor(accounts: Accounts, dues: Dues, book: LedgerBook, today?: () => LocalDate);
+  /** `repository` answers the accounts, the due dates and the reminders: the ledger repository does all three. */
   constructor(
-    accounts: Accounts | (Accounts & Dues),
-    duesOrBook: Dues | LedgerBook,
-    bookOrToday?: LedgerBook | (() => LocalDate),
-    today?: () => LocalDate,
+    private readonly repository: Accounts & Dues,
+    readonly book: LedgerBook,
+    private readonly today: () => LocalDate = () => LocalDate.today(),
   ) {
     super(ReminderState.initial);
-    this.accounts = accounts;
-    if (typeof duesOrBook === 'string') {
-      this.dues = accounts as Accounts & Dues;
-      this.book = duesOrBook;
-      this.today = typeof bookOrToday === 'function' ? bookOrToday : () => LocalDate.today();
-    } else {
-      this.dues = duesOrBook;
-      this.book = bookOrToday as LedgerBook;
-      this.today = today ?? (() => LocalDate.today());
-    }
   }
 
   async load(): Promise<void> {
     try {
       const [page, dueDates] = await Promise.all([
-        this.accounts.accounts({ filter: 'receivable', first: maxAccounts, book: this.book }),
-        this.dues.dues(),
+        this.repository.accounts({ filter: 'receivable', first: maxAccounts, book: this.book }),
+        this.repository.dues(),
       ]);
       if (this.isClosed) return;
       this.emit(
@@ -105,7 +87,7 @@ export class ReminderCubit extends Cubit<ReminderState> {
     if (targets.length === 0) return;
     this.emit(this.state.copyWith({ status: 'sending', error: () => null }));
     try {
-      const result = await this.dues.remindMany(targets.map((a) => a.id));
+      const result = await this.repository.remindMany(targets.map((a) => a.id));
       if (this.isClosed) return;
       this.emit(
         this.state.copyWith({

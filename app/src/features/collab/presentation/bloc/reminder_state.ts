@@ -82,17 +82,3 @@ export class ReminderState implements ReminderFields {
     return selectable.length > 0 && selectable.every((a) => this.selected.has(a.id));
   }
 }
-
-export const initialReminderState = ReminderState.initial;
-
-export function visibleDues(state: ReminderState): readonly LedgerAccount[] {
-  return state.visible;
-}
-
-export function selectableDues(state: ReminderState): readonly LedgerAccount[] {
-  return state.selectable;
-}
-
-export function allSelected(state: ReminderState): boolean {
-  return state.allSelected;
-}

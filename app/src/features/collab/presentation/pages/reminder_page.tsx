@@ -15,12 +15,12 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
-import { ledgerDuesRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { dueLabel } from '../../../ledger/presentation/widgets/due/due_label';
 import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { ReminderCubit } from '../bloc/reminder_cubit';
-import { allSelected, type ReminderState, smsCreditEmptyCode, visibleDues } from '../bloc/reminder_state';
+import { type ReminderState, smsCreditEmptyCode } from '../bloc/reminder_state';
 import { ReminderSendPage } from './reminder_send_page';
 import '../widgets/collab.css';
 
@@ -100,9 +100,8 @@ function AccountRow({
 /** The people who owe the user in one book, most urgent first, reminded many at once. */
 export function ReminderPage({ book }: { readonly book?: LedgerBook }) {
   const chosen = useDefaultBook(book);
-  const accounts = useService(ledgerRepositoryToken);
-  const dues = useService(ledgerDuesRepositoryToken);
-  const cubit = useHolder(() => new ReminderCubit(accounts, dues, chosen));
+  const ledger = useService(ledgerRepositoryToken);
+  const cubit = useHolder(() => new ReminderCubit(ledger, chosen));
   const state = useHolderState(cubit);
   const lastStatus = useRef(state.status);
   useEffect(() => {
@@ -125,7 +124,7 @@ export function ReminderPage({ book }: { readonly book?: LedgerBook }) {
       else if (state.dues.length > 0) showTopToast(tr('তাগাদা পাঠানো যায়নি, আবার চেষ্টা করুন'));
     }
   }, [state]);
-  const visible = visibleDues(state);
+  const visible = state.visible;
   const body = () => {
     if (state.status === 'loading')
       return (
@@ -156,7 +155,7 @@ export function ReminderPage({ book }: { readonly book?: LedgerBook }) {
             {trf('{0} জনের কাছে পাওনা', [digits(String(visible.length))])}
           </span>
           <span>{tr('সবাই')}</span>
-          <Check checked={allSelected(state)} label={tr('সবাই')} onTap={() => cubit.toggleAll()} />
+          <Check checked={state.allSelected} label={tr('সবাই')} onTap={() => cubit.toggleAll()} />
         </div>
         {visible.map((account) => (
           <AccountRow key={account.id} cubit={cubit} state={state} account={account} />
