@@ -46,7 +46,8 @@ export class WalletsCubit extends LoadCubit<WalletsData> {
 
   /**
    * Moves money under a key made for this transfer ("transfer-" and the microseconds since the epoch), then
-   * reloads; true when it waits in the outbox. A failure is thrown for the screen to tell.
+   * starts a reload; true when it waits in the outbox. A failure is thrown for the screen to tell. The reload is
+   * not awaited: a queued transfer is told at once, not after a read that may wait long on a poor network.
    */
   async transfer(from: string | null, to: string | null, amount: number, note: string): Promise<boolean> {
     const queued = await this.repository.transfer(
@@ -56,7 +57,7 @@ export class WalletsCubit extends LoadCubit<WalletsData> {
       note,
       `transfer-${this.now().getTime()}000`,
     );
-    if (!this.isClosed) await this.load();
+    if (!this.isClosed) void this.load();
     return queued;
   }
 }

@@ -93,15 +93,11 @@ export function CashEntryPage({
       last: today,
     });
     if (picked === undefined || cubit.isClosed) return;
-    const at = new Date(
-      picked.year,
-      picked.month - 1,
-      picked.day,
-      current.getHours(),
-      current.getMinutes(),
-      0,
+    // The clock time of the moment the day is picked, not of the moment the picker opened.
+    const clock = new Date();
+    cubit.setDate(
+      new Date(picked.year, picked.month - 1, picked.day, clock.getHours(), clock.getMinutes(), 0),
     );
-    cubit.setDate(at);
   };
   const addHead = async () => {
     const title = await showPromptDialog<string>({

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { LocalDate } from '../../../../core/utils/local_date';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -318,5 +319,38 @@ describe('cash entry form', () => {
     expect(sent.map((s) => s.amount)).toEqual([750, 750]);
     expect(new Set(sent.map((s) => s.key)).size).toBe(1);
     expect(sent[0]?.key).toMatch(/^EXPENSE-\d+000$/);
+  });
+
+  it('dates a picked day at the clock time of the moment it is picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 20, 14, 4, 50));
+      const times: Date[] = [];
+      const repository: CashEntrySource = {
+        record: async (_kind, _amount, _note, time) => {
+          times.push(time);
+          return new Cashbox();
+        },
+        wallets: async () => [],
+        expenseHeads: async () => [],
+        addExpenseHead: async () => {
+          throw new Error('unused');
+        },
+      };
+      host(<CashEntryPage kind="ownerIn" repository={repository} />);
+      await settle();
+      fireEvent.click(document.querySelector<HTMLButtonElement>('.cash-pill-row .ledger-pill')!);
+      await settle();
+      // The user takes a while over the picker: the minute turns before the day is chosen.
+      vi.setSystemTime(new Date(2026, 4, 20, 14, 5, 10));
+      act(() => appNavigator.pop(LocalDate.of(2026, 5, 19)));
+      await settle();
+      fireEvent.click(screen.getByTestId('key-5'));
+      fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
+      await settle();
+      expect(times).toEqual([new Date(2026, 4, 19, 14, 5, 0)]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

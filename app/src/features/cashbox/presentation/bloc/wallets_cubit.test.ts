@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Cashbox } from '../../data/cashbox';
+import { type WalletSource, WalletsCubit } from './wallets_cubit';
+
+describe('WalletsCubit', () => {
+  it('answers a queued transfer before the reload it starts has come back', async () => {
+    let reads = 0;
+    const repository: WalletSource = {
+      // The first read answers; the reload after the transfer hangs, as on a poor network.
+      summary: () => (++reads === 1 ? Promise.resolve(new Cashbox(100)) : new Promise<Cashbox>(() => {})),
+      wallets: async () => [],
+      addWallet: async () => {},
+      transfer: vi.fn(async () => true),
+    };
+    const cubit = new WalletsCubit(repository, () => new Date(1_700_000_000_000));
+    await cubit.load();
+    await expect(cubit.transfer(null, 'w1', 500, '')).resolves.toBe(true);
+    expect(repository.transfer).toHaveBeenCalledWith(null, 'w1', 500, '', 'transfer-1700000000000000');
+    expect(reads).toBe(2);
+    // The figures on screen stay until the reload answers.
+    expect(cubit.state.data?.cashbox.balance).toBe(100);
+  });
+});
