@@ -146,7 +146,7 @@ describe('AccountLedgerCubit.load', () => {
     repo.nextAccount().reject(new Error('offline'));
     repo.nextPage(null);
     await cubit.load();
-    expect(cubit.state).toMatchObject({ status: 'failure', cursor: 'c1', error: new Error('offline') });
+    expect(cubit.state).toMatchObject({ status: 'failure', cursor: 'c1', error: 'Error: offline' });
     expect(cubit.state.entries.map((e) => e.id)).toEqual(['e1']);
   });
 

@@ -87,7 +87,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       await reading;
       answered = true;
       if (this.isClosed || started !== this.loads) return;
-      this.emit({ ...this.state, status: 'failure', error });
+      this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
   }
 

@@ -13,7 +13,7 @@ export interface AccountLedgerState {
   /** The last loaded page's end cursor; null when there is no further page. */
   readonly cursor: string | null;
   /** The text of the last load failure. */
-  readonly error: unknown;
+  readonly error: string | null;
 }
 
 export function initialAccountLedgerState(account: LedgerAccount): AccountLedgerState {

@@ -234,7 +234,7 @@ describe('LedgerHomeBloc start', () => {
     repo.answer(1, page(['x']));
     await done.promise;
     expect(bloc.state.status).toBe('failure');
-    expect(bloc.state.error).toEqual(new Error('offline'));
+    expect(bloc.state.error).toBe('Error: offline');
     expect(ids(bloc)).toEqual(['a1', 'a2']);
   });
 });
@@ -264,6 +264,7 @@ describe('LedgerHomeBloc paging', () => {
     await settle();
     expect(bloc.state.status).toBe('ready');
     expect(bloc.state.loadingMore).toBe(false);
+    expect(bloc.state.error).toBe('Error: gone');
     expect(ids(bloc)).toEqual(['a1', 'a2']);
   });
 

@@ -187,7 +187,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         try {
           await this.repository.refreshAll();
         } catch (error) {
-          this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
+          this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
           return;
         }
         await this.load(true);
@@ -219,7 +219,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       this.emit(this.readyWith(page, summary));
     } catch (error) {
       if (!this.isCurrent(filter, query) || listNumber !== this.listLoads) return;
-      this.emit(this.state.copyWith({ status: 'failure', error: () => error }));
+      this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 
@@ -287,7 +287,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         }),
       );
     } catch (error) {
-      this.emit(this.state.copyWith({ loadingMore: false, error: () => error }));
+      this.emit(this.state.copyWith({ loadingMore: false, error: () => String(error) }));
     }
   }
 

@@ -18,12 +18,12 @@ export interface LedgerHomeFields {
   /** The totals card shows all-time figures (true) or this month's. */
   readonly allTime: boolean;
   /** The text of the last load failure; the page does not show it. */
-  readonly error: unknown;
+  readonly error: string | null;
 }
 
 export type LedgerHomeChanges = Partial<Omit<LedgerHomeFields, 'nextCursor' | 'error'>> & {
   readonly nextCursor?: () => string | null;
-  readonly error?: () => unknown;
+  readonly error?: () => string | null;
 };
 
 /** What the ledger home shows. */
@@ -37,7 +37,7 @@ export class LedgerHomeState implements LedgerHomeFields {
   readonly nextCursor: string | null;
   readonly loadingMore: boolean;
   readonly allTime: boolean;
-  readonly error: unknown;
+  readonly error: string | null;
 
   constructor(fields: LedgerHomeFields) {
     this.status = fields.status;

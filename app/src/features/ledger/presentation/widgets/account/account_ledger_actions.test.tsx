@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GraphQLFailure } from '../../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ToastHost } from '../../../../../ui/toasts/toast_host';
 import { LedgerPage } from '../../../data/ledger_page';
@@ -11,7 +12,10 @@ import { AccountLedgerActions } from './account_ledger_actions';
 const account = anAccount({ id: 'a1' });
 const entry = anEntry({ id: 'e1', accountId: 'a1' });
 
-function actionsOver(calls: string[]): AccountLedgerActions {
+function actionsOver(
+  calls: string[],
+  accounts: Partial<ActionsRepositories['accounts']> = {},
+): AccountLedgerActions {
   const repository: AccountLedgerRepository = {
     savedAccountLedger: async () => null,
     account: async () => account,
@@ -33,6 +37,7 @@ function actionsOver(calls: string[]): AccountLedgerActions {
       allEntries: unused,
       deleteAccount: unused,
       repeatEntry: unused,
+      ...accounts,
     },
     payments: { paymentNumbers: unused, payVazi: unused },
     inbox: { respond: unused },
@@ -66,5 +71,22 @@ describe('deleting an entry from its details', () => {
     await act(settle);
     expect(calls).toEqual(['delete e1', 'restore e1']);
     expect(screen.queryByTestId('top-toast')).toBeNull();
+  });
+});
+
+describe('a statement link that cannot be made', () => {
+  afterEach(cleanup);
+
+  it.each(['whatsapp', 'share'] as const)('says so in its own words on %s', async (action) => {
+    render(<ToastHost />);
+    const actions = actionsOver([], {
+      shareVazi: async () => {
+        throw new GraphQLFailure('Could not share.', { details: 'লিংক এখন বন্ধ' });
+      },
+    });
+    await act(async () => {
+      await actions.menu(action);
+    });
+    expect(screen.getByTestId('top-toast').textContent).toContain('লিংক বানানো যায়নি, আবার চেষ্টা করুন');
   });
 });

@@ -109,8 +109,8 @@ export class AccountLedgerActions {
   private async statementLink(): Promise<string | null> {
     try {
       return await this.server.statementLink(this.account.id);
-    } catch (error) {
-      showTopToast(serverSaid(error, tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন')));
+    } catch {
+      showTopToast(tr('লিংক বানানো যায়নি, আবার চেষ্টা করুন'));
       return null;
     }
   }
