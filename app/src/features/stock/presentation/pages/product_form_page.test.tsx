@@ -61,6 +61,48 @@ describe('the product form', () => {
   });
 });
 
+describe('a failed save of a new product', () => {
+  it('keeps the form a new-product form, and the retry edits the product made instead of making another', async () => {
+    const calls: string[] = [];
+    let categoryFails = true;
+    const made = aStockItem({ id: 'new1', title: 'চাল', category: null });
+    const stock = {
+      createItem: async () => {
+        calls.push('create');
+        return made;
+      },
+      updateItem: async () => {
+        calls.push('update');
+        return made;
+      },
+      setCategory: async () => {
+        calls.push('category');
+        if (categoryFails) throw new Error('offline');
+      },
+      categories: async () => [],
+      batches: async () => [],
+    } as unknown as StockRepository;
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
+    });
+    fireEvent.change(await screen.findByLabelText('প্রোডাক্টের নাম'), { target: { value: 'চাল' } });
+    fireEvent.click(screen.getByRole('button', { name: /ক্যাটাগরি \(ঐচ্ছিক\)/u }));
+    fireEvent.change(await screen.findByLabelText('নতুন ক্যাটাগরি'), { target: { value: 'মুদি' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ঠিক আছে' }));
+    await screen.findByRole('button', { name: /মুদি/u });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'প্রোডাক্ট যোগ করুন' })));
+    expect(calls).toEqual(['create', 'category']);
+    expect(screen.getByText('নতুন প্রোডাক্ট')).toBeTruthy();
+    expect(screen.getByLabelText(/মজুত আছে/u)).toBeTruthy();
+    expect(screen.queryByText('প্রোডাক্ট এডিট')).toBeNull();
+
+    categoryFails = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'প্রোডাক্ট যোগ করুন' })));
+    expect(calls).toEqual(['create', 'category', 'update', 'category']);
+  });
+});
+
 describe('the day pickers of the form', () => {
   it('opens the expiry calendar 90 days ahead when there is none, and saves the day chosen', async () => {
     const expiries: (LocalDate | null)[] = [];

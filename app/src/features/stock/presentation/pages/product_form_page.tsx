@@ -156,7 +156,8 @@ export function ProductFormPage({
     redraw();
   };
 
-  const creating = editing === null;
+  // The mode the form was opened in stays, even once a failed later step has left a created product to edit.
+  const creating = item === null;
   return (
     <div
       data-testid="product-form-page"
@@ -177,7 +178,7 @@ export function ProductFormPage({
                 />
               ),
             }
-          : labels === null
+          : labels === null || editing === null
             ? {}
             : {
                 action: (
@@ -290,7 +291,7 @@ export function ProductFormPage({
             )}
           </>
         )}
-        {editing !== null && (
+        {!creating && editing !== null && (
           <>
             <PurchasePrices itemId={editing.id} books={books} />
             <Batches item={editing} stock={stock} />
