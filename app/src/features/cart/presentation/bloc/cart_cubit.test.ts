@@ -123,6 +123,36 @@ describe('loading', () => {
     expect(c.state.wallets).toEqual([wallet]);
     expect([...c.state.lines.keys()]).toEqual(['a']);
   });
+
+  it('a retry that reads the products takes the load failure away, not a save failure', async () => {
+    let fail = true;
+    const stock: CartStock = {
+      items: async () => {
+        if (fail) throw new Error('offline');
+        return products;
+      },
+      order: (input) => order(input),
+      listing: async () => null,
+    };
+    const c = new CartCubit(stock, { wallets: async () => [wallet] }, 'sale', {
+      held: new HeldCartStore(
+        async () => prefs,
+        async () => 1,
+      ),
+    });
+    await c.load();
+    expect(c.state.error).toBe('প্রোডাক্ট লোড হয়নি');
+    fail = false;
+    await c.load();
+    expect(c.state.error).toBeNull();
+
+    // A save's failure is the panel's to show until the next save: a reload leaves it.
+    c.step(products[0] as StockItem, 1);
+    order.mockRejectedValueOnce(new Error('server said no'));
+    await c.save();
+    await c.load();
+    expect(c.state.error).toBe('সেভ হয়নি, আবার চেষ্টা করুন');
+  });
 });
 
 describe('what can be saved', () => {

@@ -39,6 +39,8 @@ export class CartCubit extends Cubit<CartState> {
   private lots = new Map<string, Lot>();
   private holding: Promise<unknown> = Promise.resolve();
   private loads = 0;
+  /** The products' load failure on show, so a later good read takes it away (and no save failure). */
+  private loadFailure: string | null = null;
 
   constructor(
     private readonly stock: CartStock,
@@ -76,10 +78,14 @@ export class CartCubit extends Cubit<CartState> {
         },
       });
       if (!current()) return;
-      this.emit(this.state.copyWith({ products }));
+      // A retry that reads the products takes the earlier failure away: an empty shop then says so.
+      const error = this.state.error === this.loadFailure ? null : this.state.error;
+      this.loadFailure = null;
+      this.emit(this.state.copyWith({ products, error }));
     } catch {
       if (!current()) return;
-      this.emit(this.state.copyWith({ error: tr('প্রোডাক্ট লোড হয়নি') }));
+      this.loadFailure = tr('প্রোডাক্ট লোড হয়নি');
+      this.emit(this.state.copyWith({ error: this.loadFailure }));
     }
     try {
       const wallets = await this.cashbox.wallets();
