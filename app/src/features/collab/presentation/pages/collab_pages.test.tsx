@@ -330,4 +330,24 @@ describe('ReminderSendPage', () => {
     ]);
     show.mockRestore();
   });
+
+  it('shows the balance after "পাবো" and two spaces, with paisa and no taka sign', async () => {
+    const services = new ServiceLocator();
+    const fake =
+      <T,>(value: unknown) =>
+      () =>
+        value as T;
+    services.registerLazySingleton(
+      ledgerRepositoryToken,
+      fake({ shareVazi: async () => 'https://z.example/s/1' }),
+    );
+    services.registerLazySingleton(
+      ledgerDuesRepositoryToken,
+      fake({ lastReminder: async () => null, reminderInsight: () => Promise.reject(new Error('x')) }),
+    );
+    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({ paymentNumbers: async () => [] }));
+    mount(services, <ReminderSendPage account={anAccount({ title: 'করিম', amount: 1250.5 })} />);
+    await act(settle);
+    expect(screen.getByText('পাবো  ১,২৫০.৫০', { normalizer: (t) => t })).toBeTruthy();
+  });
 });

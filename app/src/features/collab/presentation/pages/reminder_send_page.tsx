@@ -67,10 +67,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
               <LedgerAvatar initials={avatarInitials(account.title) || '?'} size={44} />
               <span className="collab-tile-lines">
                 <span className="collab-strong">{account.title}</span>
-                <span className="collab-green">
-                  {tr('পাবো')}
-                  {'  '}৳{money(account.amount)}
-                </span>
+                <span className="collab-green">{`${tr('পাবো  ')}${money(account.amount)}`}</span>
               </span>
               <span className="collab-tile-lines" style={{ flex: 'none', textAlign: 'right' }}>
                 <span className="collab-grey collab-small">{tr('সর্বশেষ তাগাদা')}</span>
