@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../../core/di/service_locator';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../../ui/toasts/toast_host';
 import { LedgerPage } from '../../../data/ledger_page';
 import { anAccount, anEntry, settle } from '../../../testing/ledger_fixtures';
@@ -88,5 +90,31 @@ describe('a statement link that cannot be made', () => {
       await actions.menu(action);
     });
     expect(screen.getByTestId('top-toast').textContent).toContain('লিংক বানানো যায়নি, আবার চেষ্টা করুন');
+  });
+});
+
+describe('deleting the account', () => {
+  afterEach(cleanup);
+
+  it('asks first, with the delete in red, then deletes', async () => {
+    appNavigator.replaceAll(<div />);
+    render(<NavigatorHost />);
+    const deleted: string[] = [];
+    const actions = actionsOver([], { deleteAccount: async (id) => void deleted.push(id) });
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = actions.menu('delete');
+    });
+    const remove = await screen.findByRole('button', { name: 'মুছে ফেলুন' });
+    expect(remove.className).toContain('kit-button--danger');
+    expect(remove.className).not.toContain('kit-button--filled');
+    expect(screen.getByRole('alertdialog').textContent).toContain(
+      'সব লেনদেনসহ ট্রাশে যাবে, পরে ফিরিয়ে আনতে পারবেন।',
+    );
+    await act(async () => {
+      fireEvent.click(remove);
+      await done;
+    });
+    expect(deleted).toEqual(['a1']);
   });
 });

@@ -182,7 +182,8 @@ export class AccountLedgerActions {
         message={tr('সব লেনদেনসহ ট্রাশে যাবে, পরে ফিরিয়ে আনতে পারবেন।')}
         actions={[
           { label: tr('বাতিল'), value: false },
-          { label: tr('মুছে ফেলুন'), value: true, primary: true },
+          // Deleting is the destructive way out, drawn in red rather than as the inviting filled button.
+          { label: tr('মুছে ফেলুন'), value: true, danger: true },
         ]}
       />,
     );
