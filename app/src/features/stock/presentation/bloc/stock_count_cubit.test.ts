@@ -55,6 +55,32 @@ describe('the stock count', () => {
     expect(cubit.state.draft?.key).not.toBe(key);
   });
 
+  it('shows the stored products at once and starts counting with the fresh list', async () => {
+    const stored = StockCountDraft.fresh().withCount('a', 2);
+    let answer: (items: StockItem[]) => void = () => undefined;
+    const cubit = new StockCountCubit(
+      {
+        items: ({ onSaved } = {}) => {
+          onSaved?.([item('a')]);
+          return new Promise((resolve) => {
+            answer = resolve;
+          });
+        },
+      },
+      { draft: async () => stored, saveDraft: async () => undefined, apply: async () => null },
+    );
+    const loading = cubit.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cubit.state.items).toHaveLength(1);
+    expect(cubit.state.draft).toBeNull();
+    cubit.setCount('a', { clear: false, value: 9 });
+    expect(cubit.state.draft).toBeNull();
+    answer([item('a'), item('b')]);
+    await loading;
+    expect(cubit.state.items).toHaveLength(2);
+    expect(cubit.state.draft).toBe(stored);
+  });
+
   it.each([
     [10, 0, 'কম ৳১০'],
     [0, 5, 'সব মিলেছে'],

@@ -42,21 +42,15 @@ export class StockCountCubit extends Cubit<StockCountState> {
     const run = ++this.run;
     this.emit({ ...this.state, failed: false });
     let draft: StockCountDraft | null = null;
-    let shownEarly = false;
     try {
       draft = await this.counts.draft();
-      const read = draft;
       const items = await this.stock.items({
-        // The stored products can be counted at once: the draft comes with them.
+        // The stored products show at once; counting starts with the fresh list and the draft beside it.
         onSaved: (saved) => {
-          if (run === this.run && this.state.items === null) {
-            shownEarly = true;
-            this.emit({ ...this.state, items: saved, draft: read });
-          }
+          if (run === this.run && this.state.items === null) this.emit({ ...this.state, items: saved });
         },
       });
-      // Counts made on the stored list while the fresh one was on its way are kept.
-      if (run === this.run) this.emit({ ...this.state, items, draft: shownEarly ? this.state.draft : draft });
+      if (run === this.run) this.emit({ ...this.state, items, draft });
     } catch (error) {
       debugLog('Stock count: ', error);
       if (run === this.run) this.emit({ ...this.state, failed: true, draft: this.state.draft ?? draft });
