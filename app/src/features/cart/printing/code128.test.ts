@@ -92,4 +92,17 @@ describe('labelBarcode', () => {
     ];
     for (const code of codes) expect(readCode128(labelStrip(code, memoPaperDots.mm58))).toBe(code);
   });
+
+  it('draws every check symbol, 0 to 102, as a scanner reads it', () => {
+    // Values 95–102 are never data in code set B, so only a check symbol ever draws them.
+    const byCheck = new Map<number, string>();
+    for (let a = 32; a <= 126; a++) {
+      for (let b = 32; b <= 126; b++) {
+        const check = (104 + (a - 32) + 2 * (b - 32)) % 103;
+        if (!byCheck.has(check)) byCheck.set(check, String.fromCharCode(a, b));
+      }
+    }
+    expect(byCheck.size).toBe(103);
+    for (const code of byCheck.values()) expect(readCode128(labelStrip(code, memoPaperDots.mm80))).toBe(code);
+  });
 });
