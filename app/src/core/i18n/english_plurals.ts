@@ -36,4 +36,7 @@ export const englishOneForms: ReadonlyMap<string, EnglishOneForm> = new Map([
   ['এই সপ্তাহে {0}টি কিস্তি দিতে হবে', { one: '{0} instalment to pay this week' }],
   ['এই সপ্তাহে {0}টি কিস্তি পাবেন', { one: '{0} instalment to collect this week' }],
   ['অনেকবার ভুল। {0} সেকেন্ড পরে আবার দিন', { one: 'Too many wrong tries. Try again in {0} second' }],
+  ['মোট {0} টি প্রোডাক্ট', { one: '{0} product in all' }],
+  ['{0}টি লেবেল প্রিন্ট করুন', { one: 'Print {0} label' }],
+  ['{0}-এর আগের বাজার ({1}টি)', { one: "{0}'s last basket ({1} item)", count: 1 }],
 ]);

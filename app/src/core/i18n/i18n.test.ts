@@ -43,6 +43,8 @@ describe('English counts', () => {
     ['{0} টি হিসাব', ['1,000'], '1,000 accounts'],
     ['{0} বার কিনেছেন · শেষ {1} আগে', [1, '3d'], 'Bought once · last 3d ago'],
     ['{0} বার কিনেছেন · শেষ {1} আগে', [4, '3d'], 'Bought 4 times · last 3d ago'],
+    ['{0}-এর আগের বাজার ({1}টি)', ['Rahim', 1], "Rahim's last basket (1 item)"],
+    ['{0}-এর আগের বাজার ({1}টি)', ['Rahim', 3], "Rahim's last basket (3 items)"],
   ] as const)('%s with %j → %s', (template, values, want) => {
     AppLanguage.set('en');
     expect(trf(template, values)).toBe(want);
