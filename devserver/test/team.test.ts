@@ -6,6 +6,7 @@ import { InviteDocuments } from '../../app/src/features/team/data/invite_documen
 import { PartnerDocuments, partnerVaziOf } from '../../app/src/features/team/data/partner_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
 import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
@@ -473,5 +474,79 @@ describe('invites and the partner programme', () => {
     expect(pick(asked, 'data', 'partnerHelpAsk', 'status')).toBe('OPEN');
     const told = await me.send(PartnerDocuments.ownerInvite, { p: 'vazi', b, ph: '+880 1900-000009' });
     expect(pick(told, 'data', 'partnerOwnerInvite')).toMatchObject({ invited: 1, rewarded: 0 });
+  });
+});
+
+describe('idempotency keys', () => {
+  async function otherBusiness() {
+    const userId = new UserRepository(server.db).create({ name: 'অন্য দোকান', phone: '+8801700000321' });
+    return { send: sender(await signInAs(userId)), userId };
+  }
+
+  type Side = Awaited<ReturnType<typeof owner>>;
+  const full = (workerId: string) => [{ workerId, status: 'full', overtimeHours: null, note: null }];
+  const ref = (side: Side) => ({ p: 'vazi', b: String(side.userId) });
+
+  // Each case applies the same key for two businesses and reads what the second one's write left.
+  it.each<[string, (side: Side, key: string) => Promise<unknown>]>([
+    [
+      'a crew mark',
+      async (side, key) => {
+        const { crewId, mason } = await crewWithWorkers(side.send, side.userId);
+        const marks = full(mason);
+        const book = await side.send(CrewDocuments.mark, {
+          userId: side.userId,
+          crewId,
+          day: today(),
+          marks,
+          key,
+        });
+        return pick(book, 'data', 'selfVaziCrewMark', 'workers', 0, 'days', 0, 'status');
+      },
+    ],
+    [
+      'a crew advance',
+      async (side, key) => {
+        const { crewId, mason } = await crewWithWorkers(side.send, side.userId);
+        const lent = { userId: side.userId, workerId: mason, amount: 50, note: null, key };
+        await side.send(CrewDocuments.advance, lent);
+        const book = await side.send(CrewDocuments.book, {
+          userId: side.userId,
+          id: crewId,
+          from: null,
+          to: null,
+        });
+        return pick(book, 'data', 'selfVaziCrew', 'workers', 0, 'period', 'advances');
+      },
+    ],
+    [
+      'a partner link',
+      async (side, key) => {
+        await side.send(PartnerDocuments.link, { ...ref(side), c: 'orv-1002', k: key });
+        return pick(
+          await side.send(partnerVaziOf(false), ref(side)),
+          'data',
+          'partnerBusinessReferral',
+          'linked',
+        );
+      },
+    ],
+    [
+      'a partner help request',
+      async (side, key) => {
+        await side.send(PartnerDocuments.helpAsk, { ...ref(side), k: key });
+        return pick(
+          await side.send(PartnerDocuments.claimOf, ref(side)),
+          'data',
+          'partnerBusinessHelp',
+          'status',
+        );
+      },
+    ],
+  ])('applies %s of another business under the same key afresh', async (_label, apply) => {
+    const key = randomUUID();
+    const first = await apply(await owner(), key);
+    expect(first).toBeTruthy();
+    expect(await apply(await otherBusiness(), key)).toEqual(first);
   });
 });

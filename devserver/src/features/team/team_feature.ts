@@ -173,8 +173,9 @@ export const teamFeature: Feature = {
         const crewId = a.string('crewId');
         const day = CrewCalendar.read(a.string('day'));
         const marks = readMarks(args);
+        // Scoped by the business, so that its staff share a key and no other account ever reads its answer.
         ctx.idempotency.once(
-          'crew_mark',
+          `crew_mark:${userId}`,
           a.string('idempotencyKey'),
           userId,
           () => {
@@ -223,7 +224,7 @@ export const teamFeature: Feature = {
         const amount = float(args, 'amount');
         const note = a.optionalString('note')?.trim() || null;
         return ctx.idempotency.once(
-          'crew_advance',
+          `crew_advance:${userId}`,
           key,
           userId,
           () => {
@@ -266,7 +267,7 @@ export const teamFeature: Feature = {
         const store = partner(args, ctx);
         const code = new ArgsReader(args).string('partnerCode');
         return ctx.idempotency.once(
-          'partner_link',
+          `partner_link:${ctx.userId}`,
           operationKey(args),
           ctx.userId,
           () => store.save(code),
@@ -278,7 +279,7 @@ export const teamFeature: Feature = {
       partnerHelpAsk: (_s, args, ctx) => {
         const store = partner(args, ctx);
         return ctx.idempotency.once(
-          'partner_help',
+          `partner_help:${ctx.userId}`,
           operationKey(args),
           ctx.userId,
           () => store.askHelp(),
