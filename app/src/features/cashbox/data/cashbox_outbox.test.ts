@@ -7,6 +7,7 @@ import type { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 import { CashboxRepository } from './cashbox_repository';
 
 let server: DevServer;
@@ -34,6 +35,9 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('a cash write whose answer was lost', () => {
+  // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
+  beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
+  afterEach(() => TimezonePrefs.reset());
   it('waits in the outbox under its key and, replayed, is recorded once', async () => {
     const client = createGraphQLClient({
       endpoint: server.url,

@@ -5,6 +5,7 @@ import { LocalEntityDatabase } from '../../../core/database/local_entity_databas
 import { AppLanguage } from '../../../core/i18n/app_language';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 import { StateError } from '../../../core/utils/state_error';
 import type { Cashbox } from './cashbox';
 import { CashboxRepository, type CashboxRepositoryOptions } from './cashbox_repository';
@@ -171,6 +172,9 @@ describe('transfer and take-back', () => {
 });
 
 describe('reads', () => {
+  // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
+  beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
+  afterEach(() => TimezonePrefs.reset());
   it('reads the day from the server, the stored copy first when asked', async () => {
     server.on('Cashbox').reply({ selfVaziCashbox: box });
     server.on('Cashbox').reply({ selfVaziCashbox: { ...box, balance: 1600 } });
@@ -215,6 +219,32 @@ describe('reads', () => {
       categoryId: null,
     });
     expect(await cache.saved('cash_entries:7:all:-:2024-03-01:2024-03-31')).not.toBeNull();
+  });
+
+  it('sends the days of the app zone, not of the device', async () => {
+    TimezonePrefs.current.set('Asia/Dhaka');
+    try {
+      server
+        .on('CashReport')
+        .reply({ selfVaziCashReport: { opening: 0, closing: 0, cashIn: 0, cashOut: 0 } });
+      server.on('ExpenseBreakdown').reply({ selfVaziExpenseBreakdown: { total: 0, heads: [] } });
+      const repo = repository();
+      // 00:30 and 23:59 in Dhaka, while UTC is still on the day before or already on it.
+      const newYear = new Date('2026-12-31T18:30:00Z');
+      const leapDay = new Date('2024-02-29T17:59:00Z');
+      await repo.report(newYear, newYear, () => undefined);
+      await repo.expenseBreakdown(leapDay, newYear);
+      expect(server.requestsOf('CashReport')[0]?.variables).toMatchObject({
+        from: '2027-01-01',
+        to: '2027-01-01',
+      });
+      expect(server.requestsOf('ExpenseBreakdown')[0]?.variables).toMatchObject({
+        from: '2024-02-29',
+        to: '2027-01-01',
+      });
+    } finally {
+      TimezonePrefs.reset();
+    }
   });
 
   it('keeps only expense heads, asks wallets for the acting owner, and reads the SMS page', async () => {

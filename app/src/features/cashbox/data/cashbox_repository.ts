@@ -10,7 +10,6 @@ import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
-import { LocalDate } from '../../../core/utils/local_date';
 import {
   asObject,
   isJsonObject,
@@ -20,6 +19,7 @@ import {
   requiredList,
   requiredNumber,
 } from '../../ledger/data/json_fields';
+import { appDayText } from './app_day';
 import { CashEntry } from './cash_entry';
 import { CashKind } from './cash_kind';
 import { CashReport } from './cash_report';
@@ -115,8 +115,8 @@ export class CashboxRepository {
   ): Promise<readonly CashEntry[]> {
     const userId = await this.actingUserId();
     const headId = options.expenseHeadId ?? null;
-    const fromText = dayText(from);
-    const toText = dayText(to);
+    const fromText = appDayText(from);
+    const toText = appDayText(to);
     const wire = kind === null ? null : CashKind.wire(kind);
     const onSaved = options.onSaved;
     const data = await this.cached(
@@ -132,8 +132,8 @@ export class CashboxRepository {
   /** The period's figures; the stored copy always goes to `onSaved` first. */
   async report(from: Date, to: Date, onSaved: (report: CashReport) => void): Promise<CashReport> {
     const userId = await this.actingUserId();
-    const fromText = dayText(from);
-    const toText = dayText(to);
+    const fromText = appDayText(from);
+    const toText = appDayText(to);
     const data = await this.cached(
       `cash_report:${userId}:${fromText}:${toText}`,
       Docs.report,
@@ -164,7 +164,7 @@ export class CashboxRepository {
       this.client,
       {
         query: Docs.expenseBreakdown,
-        variables: { userId, from: dayText(from), to: dayText(to) },
+        variables: { userId, from: appDayText(from), to: appDayText(to) },
         fetchPolicy: 'no-cache',
       },
       'Could not load expenses',
@@ -424,11 +424,6 @@ export class CashboxRepository {
   private announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
-}
-
-/** The calendar day of a local date-time, as the report's day and month steps reckon it. */
-function dayText(date: Date): string {
-  return LocalDate.of(date.getFullYear(), date.getMonth() + 1, date.getDate()).toString();
 }
 
 function blankToNull(text: string | null): string | null {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { Emitter } from '../../../../core/utils/emitter';
+import { appDayText } from '../../data/app_day';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import { CashReport } from '../../data/cash_report';
@@ -65,6 +67,9 @@ function made(kind: CashKind | null = null) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CashReportCubit', () => {
+  // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
+  beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
+  afterEach(() => TimezonePrefs.reset());
   it('asks a calendar month, steps back into February, and cannot step past this month', async () => {
     const { cubit, repository } = made('expense');
     void cubit.load({ span: 'month' });
@@ -157,5 +162,53 @@ describe('CashReportCubit', () => {
     // The first load's loading equals the initial state, so nothing was emitted at all.
     expect(states).toEqual([]);
     expect(cubit.state.report.equals(CashReport.empty)).toBe(true);
+  });
+});
+
+describe('CashReportCubit in the app zone', () => {
+  afterEach(() => TimezonePrefs.reset());
+
+  // The device keeps UTC while the app reckons days in Dhaka (UTC+6).
+  it.each([
+    [
+      'just after midnight on 1 January',
+      '2026-12-31T18:30:00Z',
+      '2027-01-01',
+      '2027-01-31',
+      '2026-12-01',
+      '2026-12-31',
+    ],
+    [
+      'just before midnight on 29 February',
+      '2024-02-29T17:59:00Z',
+      '2024-02-29',
+      '2024-02-29',
+      '2024-01-01',
+      '2024-01-31',
+    ],
+    [
+      'just after midnight on 1 April',
+      '2024-03-31T18:05:00Z',
+      '2024-04-01',
+      '2024-04-30',
+      '2024-03-01',
+      '2024-03-31',
+    ],
+  ])('%s: today, its month and the month before', async (_, at, today, monthEnd, backFrom, backTo) => {
+    TimezonePrefs.current.set('Asia/Dhaka');
+    const clock = new Date(at);
+    const cubit = new CashReportCubit(new HeldReports(), { now: () => clock, changes: new Emitter<void>() });
+    const period = () => [appDayText(cubit.state.from), appDayText(cubit.state.to)];
+    expect(period()).toEqual([today, today]);
+    expect(cubit.canGoForward).toBe(false);
+    void cubit.load({ span: 'month' });
+    expect(period()).toEqual([`${today.slice(0, 8)}01`, monthEnd]);
+    expect(cubit.canGoForward).toBe(false);
+    void cubit.previous();
+    expect(period()).toEqual([backFrom, backTo]);
+    expect(cubit.canGoForward).toBe(true);
+    cubit.next();
+    expect(period()).toEqual([`${today.slice(0, 8)}01`, monthEnd]);
+    await cubit.close();
   });
 });

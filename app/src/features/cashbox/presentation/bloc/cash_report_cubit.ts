@@ -1,6 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { LocalDate } from '../../../../core/utils/local_date';
+import { atAppTime } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import type { CashReport } from '../../data/cash_report';
@@ -95,27 +97,29 @@ export class CashReportCubit extends Cubit<CashReportState> {
 
   /** True while the shown period ends before today. */
   get canGoForward(): boolean {
-    const now = this.now();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    return this.state.to.getTime() < today.getTime();
+    return this.state.to.getTime() < atAppTime(LocalDate.today(this.now())).getTime();
   }
 
   next(): void {
     if (!this.canGoForward) return;
     const { day, span } = this.state;
-    const nextDay =
-      span === 'day' ? new Date(day.getTime() + dayMs) : new Date(day.getFullYear(), day.getMonth() + 1, 1);
+    const nextDay = span === 'day' ? new Date(day.getTime() + dayMs) : monthStart(day, 1);
     void this.load({ day: nextDay });
   }
 
   previous(): Promise<void> {
     const { day, span } = this.state;
-    const previousDay =
-      span === 'day' ? new Date(day.getTime() - dayMs) : new Date(day.getFullYear(), day.getMonth() - 1, 1);
+    const previousDay = span === 'day' ? new Date(day.getTime() - dayMs) : monthStart(day, -1);
     return this.load({ day: previousDay });
   }
 
   protected override async onClose(): Promise<void> {
     this.changes();
   }
+}
+
+/** Midnight of the first day of the month `months` away from the one that holds `day`, in the app's zone. */
+function monthStart(day: Date, months: number): Date {
+  const shown = LocalDate.ofInstant(day);
+  return atAppTime(LocalDate.of(shown.year, shown.month + months, 1));
 }

@@ -1,3 +1,5 @@
+import { LocalDate } from '../../../../core/utils/local_date';
+import { atAppTime } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import { CashReport } from '../../data/cash_report';
@@ -47,16 +49,20 @@ export class CashReportState implements CashReportFields {
     this.error = fields.error;
   }
 
-  /** First moment of the period: the day itself, or midnight of the month's first day. */
+  /** First moment of the period: the day itself, or midnight of the month's first day (the app's zone). */
   get from(): Date {
     const { day, span } = this;
-    return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth(), 1);
+    if (span === 'day') return day;
+    const shown = LocalDate.ofInstant(day);
+    return atAppTime(LocalDate.of(shown.year, shown.month, 1));
   }
 
-  /** Last day of the period: the day itself, or midnight of the month's last day. */
+  /** Last day of the period: the day itself, or midnight of the month's last day (the app's zone). */
   get to(): Date {
     const { day, span } = this;
-    return span === 'day' ? day : new Date(day.getFullYear(), day.getMonth() + 1, 0);
+    if (span === 'day') return day;
+    const shown = LocalDate.ofInstant(day);
+    return atAppTime(LocalDate.of(shown.year, shown.month + 1, 0));
   }
 
   copyWith(changes: CashReportChanges): CashReportState {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { ExpenseBreakdown } from '../../data/expense_head_total';
 import { ExpenseLinksCubit } from './expense_links_cubit';
@@ -22,6 +23,9 @@ function held() {
 }
 
 describe('ExpenseLinksCubit', () => {
+  // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
+  beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
+  afterEach(() => TimezonePrefs.reset());
   it('reads between local midnights of the range, and a retry after a failure keeps to the range picked', async () => {
     const { asks, repository } = held();
     const cubit = new ExpenseLinksCubit(repository, march);

@@ -1,14 +1,15 @@
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
+import { atAppTime } from '../../data/app_day';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseBreakdown } from '../../data/expense_head_total';
 import { LoadCubit } from './load_cubit';
 
 export type ExpenseBreakdownSource = Pick<CashboxRepository, 'expenseBreakdown'>;
 
-/** Local midnight of a day: how the expense reads take their bounds. */
+/** Midnight of a day in the app's zone: how the expense reads take their bounds. */
 export function midnight(day: LocalDate): Date {
-  return new Date(day.year, day.month - 1, day.day);
+  return atAppTime(day);
 }
 
 /** The spending of the range on screen, head by head; an answer for a range left meanwhile is dropped. */

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
+import { fieldsInZone } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
@@ -19,6 +21,7 @@ import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CalculatorKeypad } from '../../../ledger/presentation/widgets/entry/calculator_keypad';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
+import { atAppTime } from '../../data/app_day';
 import { CashKind } from '../../data/cash_kind';
 import { CashEntryCubit, type CashEntrySource } from '../bloc/cash_entry_cubit';
 import type { CashEntryState, CashField, CashMode } from '../bloc/cash_entry_state';
@@ -94,10 +97,8 @@ export function CashEntryPage({
     });
     if (picked === undefined || cubit.isClosed) return;
     // The clock time of the moment the day is picked, not of the moment the picker opened.
-    const clock = new Date();
-    cubit.setDate(
-      new Date(picked.year, picked.month - 1, picked.day, clock.getHours(), clock.getMinutes(), 0),
-    );
+    const clock = fieldsInZone(new Date(), TimezonePrefs.current.value);
+    cubit.setDate(atAppTime(picked, clock.hour, clock.minute));
   };
   const addHead = async () => {
     const title = await showPromptDialog<string>({

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
-import { bnClock, monthName } from '../../../../core/i18n/bn_clock';
+import { monthName } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -11,6 +12,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { cashboxExits } from '../../cashbox_exits';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
+import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
@@ -139,9 +141,9 @@ export function CashReportPage({
 }
 
 function spanLabel(state: CashReportState): string {
-  const d = state.day;
-  if (state.span === 'day') return digits(`${d.getDate()} ${monthName(d.getMonth() + 1)}`);
-  return digits(`${monthName(d.getMonth() + 1)} ${d.getFullYear()}`);
+  const d = LocalDate.ofInstant(state.day);
+  if (state.span === 'day') return digits(`${d.day} ${monthName(d.month)}`);
+  return digits(`${monthName(d.month)} ${d.year}`);
 }
 
 /** A three-column row; bold rows always show both amounts, the others leave a 0 blank. */
@@ -240,7 +242,7 @@ function EntryTile({
       <button type="button" className="cash-list-row" onClick={() => onTap(entry)}>
         <span className="cash-list-text">
           <span className="cash-list-title">{title}</span>
-          <span className="cash-grey cash-small">{`${bnDate(entry.createdAt)} · ${bnClock(entry.createdAt)}`}</span>
+          <span className="cash-grey cash-small">{`${bnDate(entry.createdAt)} · ${appClock(entry.createdAt)}`}</span>
         </span>
         <span className="cash-amount" style={{ color: entry.total < 0 ? cashColors.bad : cashColors.good }}>
           {money(entry.total)}

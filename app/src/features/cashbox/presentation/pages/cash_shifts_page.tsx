@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
-import { bnClock, bnDateClock } from '../../../../core/i18n/bn_clock';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -12,6 +12,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
 import { cashShiftRepositoryToken } from '../../cashbox_tokens';
+import { appClock } from '../../data/app_day';
 import type { CashShift } from '../../data/cash_shift';
 import { CashShiftsCubit, type ShiftSource } from '../bloc/cash_shifts_cubit';
 import { endShift, shiftGapColor, shiftGapText, shiftTaka, startShift } from '../widgets/cash_shift_flows';
@@ -66,7 +67,7 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
             <div className="cash-big">{shiftTaka(running.sales)}</div>
             <div className="cash-grey">
               {trf('{0} থেকে · {1}টি বিক্রি · শুরুতে ক্যাশ {2}', [
-                bnClock(running.openedAt),
+                appClock(running.openedAt),
                 digits(running.saleCount),
                 shiftTaka(running.openingCounted),
               ])}
@@ -118,7 +119,7 @@ function ShiftRow({ shift }: { readonly shift: CashShift }) {
       iconColor={shiftGapColor(gap)}
       subtitle={trf('{0} – {1} · বেচা {2}', [
         bnDateClock(shift.openedAt),
-        shift.closedAt === null ? '' : bnClock(shift.closedAt),
+        shift.closedAt === null ? '' : appClock(shift.closedAt),
         shiftTaka(shift.sales),
       ])}
       value={shiftGapText(gap)}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
@@ -321,10 +322,11 @@ describe('cash entry form', () => {
     expect(sent[0]?.key).toMatch(/^EXPENSE-\d+000$/);
   });
 
-  it('dates a picked day at the clock time of the moment it is picked', async () => {
+  /** The time saved when the date pill is opened at `opened`, and `day` is chosen at `picked`. */
+  async function pickedTime(opened: Date, picked: Date, day: LocalDate): Promise<Date[]> {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(new Date(2026, 4, 20, 14, 4, 50));
+      vi.setSystemTime(opened);
       const times: Date[] = [];
       const repository: CashEntrySource = {
         record: async (_kind, _amount, _note, time) => {
@@ -341,16 +343,37 @@ describe('cash entry form', () => {
       await settle();
       fireEvent.click(document.querySelector<HTMLButtonElement>('.cash-pill-row .ledger-pill')!);
       await settle();
-      // The user takes a while over the picker: the minute turns before the day is chosen.
-      vi.setSystemTime(new Date(2026, 4, 20, 14, 5, 10));
-      act(() => appNavigator.pop(LocalDate.of(2026, 5, 19)));
+      vi.setSystemTime(picked);
+      act(() => appNavigator.pop(day));
       await settle();
       fireEvent.click(screen.getByTestId('key-5'));
       fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
       await settle();
-      expect(times).toEqual([new Date(2026, 4, 19, 14, 5, 0)]);
+      return times;
     } finally {
       vi.useRealTimers();
+    }
+  }
+
+  it('dates a picked day at the clock time of the moment it is picked', async () => {
+    // The user takes a while over the picker: the minute turns before the day is chosen.
+    const times = await pickedTime(
+      new Date(2026, 4, 20, 14, 4, 50),
+      new Date(2026, 4, 20, 14, 5, 10),
+      LocalDate.of(2026, 5, 19),
+    );
+    expect(times).toEqual([new Date(2026, 4, 19, 14, 5, 0)]);
+  });
+
+  it('dates the picked day in the app zone, also just after its midnight', async () => {
+    TimezonePrefs.current.set('Asia/Dhaka');
+    try {
+      // 00:30 on 21 May in Dhaka, still 20 May on the device's UTC clock.
+      const at = new Date('2026-05-20T18:30:00Z');
+      const times = await pickedTime(at, at, LocalDate.of(2026, 5, 19));
+      expect(times.map((t) => t.toISOString())).toEqual(['2026-05-18T18:30:00.000Z']);
+    } finally {
+      TimezonePrefs.reset();
     }
   });
 });

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { bnClock } from '../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -9,6 +8,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
+import { appClock } from '../../data/app_day';
 import type { CashShift } from '../../data/cash_shift';
 import { cashColors } from './cash_colors';
 
@@ -87,7 +87,7 @@ export async function endShift(
 ): Promise<CashShift | null> {
   const counted = await askCounted(
     tr('শিফট শেষ'),
-    trf('{0} থেকে · বেচা {1}', [bnClock(shift.openedAt), shiftTaka(shift.sales)]),
+    trf('{0} থেকে · বেচা {1}', [appClock(shift.openedAt), shiftTaka(shift.sales)]),
   );
   if (counted === undefined || !isShown()) return null;
   try {

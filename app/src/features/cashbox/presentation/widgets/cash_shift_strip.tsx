@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
-import { bnClock } from '../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { cashShiftRepositoryToken } from '../../cashbox_tokens';
+import { appClock } from '../../data/app_day';
 import type { ShiftSource } from '../bloc/cash_shifts_cubit';
 import { ShiftStripCubit } from '../bloc/shift_strip_cubit';
 import { CashShiftsPage } from '../pages/cash_shifts_page';
@@ -51,7 +51,7 @@ export function CashShiftStrip({ repository: given }: { readonly repository?: Sh
             ? tr('শিফট শুরু হয়নি')
             : trf('{0} · {1} থেকে · বেচা {2}', [
                 shift.openedBy,
-                bnClock(shift.openedAt),
+                appClock(shift.openedAt),
                 shiftTaka(shift.sales),
               ])}
         </span>

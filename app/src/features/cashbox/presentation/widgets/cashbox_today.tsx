@@ -1,8 +1,8 @@
-import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { Icon } from '../../../../ui/components/icon';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashReportState } from '../bloc/cash_report_state';
@@ -87,7 +87,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block' }}>{digits(note === '' ? label : note)}</span>
         <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
-          {`${label} • ${bnClock(entry.createdAt)}`}
+          {`${label} • ${appClock(entry.createdAt)}`}
         </span>
       </span>
       <span style={{ color }}>

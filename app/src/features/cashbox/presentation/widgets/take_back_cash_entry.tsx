@@ -1,5 +1,4 @@
 import { serverSaid } from '../../../../core/api/failure_text';
-import { bnClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
@@ -8,6 +7,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
+import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
@@ -42,7 +42,7 @@ function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; reado
   return (
     <div className="cash-sheet" data-testid="take-back-sheet">
       <h2 className="cash-sheet-title">{digits(note === '' ? label : note)}</h2>
-      <div className="cash-grey">{`${label} · ${bnClock(entry.createdAt)}`}</div>
+      <div className="cash-grey">{`${label} · ${appClock(entry.createdAt)}`}</div>
       <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
         {`${negative ? minusOf(entry.total) : '+'}৳${money(entry.total, { whole: true })}`}
       </div>
