@@ -1,5 +1,6 @@
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LocalDate } from '../../../../core/utils/local_date';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import type { Bill } from '../../data/bill';
@@ -23,8 +24,10 @@ export interface BillsState {
 /** How marking a bill paid ended: paid (also when the server had it already), not paid, or still unknown. */
 export type PaidOutcome = 'paid' | 'failed' | 'unknown' | 'busy';
 
+/** The first of the month that `now` falls in by the app's zone, as local midnight (the form `month` keeps). */
 export function monthStart(now: Date = new Date()): Date {
-  return new Date(now.getFullYear(), now.getMonth(), 1);
+  const today = LocalDate.today(now);
+  return new Date(today.year, today.month - 1, 1);
 }
 
 /** Bills still to send: not paid, not sent, with a phone. */

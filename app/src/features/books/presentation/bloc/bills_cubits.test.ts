@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import type { PersonValue } from '../../../../core/person/person_value';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { Bill } from '../../data/bill';
 import { BillBook } from '../../data/bill_book';
 import { BillPlan } from '../../data/bill_plan';
-import type { BillPlanInput } from '../../data/bill_repository';
+import { type BillPlanInput, BillRepository } from '../../data/bill_repository';
 import { BillPlanCubit, planAmountFilter, planAmountText } from './bill_plan_cubit';
 import { type BillSource, BillsCubit, type PaidOutcome } from './bills_cubit';
 
@@ -52,6 +53,8 @@ function source(markPaid: () => Promise<Bill>, billIn: () => Promise<Bill | null
 }
 
 describe('marking a bill paid', () => {
+  afterEach(() => TimezonePrefs.reset());
+
   it.each<[string, () => Promise<Bill>, () => Promise<Bill | null>, PaidOutcome, string[]]>([
     [
       'answered',
@@ -149,6 +152,29 @@ describe('marking a bill paid', () => {
     expect(asked.map((d) => (d === null ? null : `${d.getFullYear()}-${d.getMonth() + 1}`))).toEqual([
       '2024-12',
     ]);
+  });
+
+  it.each([
+    ['2026-12-31T17:59:00Z', '2026-12-01', '2026-11-01'],
+    ['2026-12-31T18:00:00Z', '2027-01-01', '2026-12-01'],
+    ['2024-02-29T18:30:00Z', '2024-03-01', '2024-02-01'],
+  ])('at %s the current month is the one of Dhaka time', async (now, current, before) => {
+    TimezonePrefs.current.set('Asia/Dhaka');
+    const asked: (string | null)[] = [];
+    const f = source(
+      async () => bill(),
+      async () => null,
+    );
+    f.repository.book = async (month) => {
+      asked.push(month ? BillRepository.date(month) : null);
+      return emptyBook();
+    };
+    const cubit = new BillsCubit(f.repository, () => new Date(now));
+    expect(BillRepository.date(cubit.state.month)).toBe(current);
+    await cubit.load();
+    await cubit.go(-1);
+    expect(cubit.isThisMonth).toBe(false);
+    expect(asked).toEqual([null, before]);
   });
 });
 

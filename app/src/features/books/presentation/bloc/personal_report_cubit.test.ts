@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import type { ReportPeriod } from '../../../ledger/data/ledger_enums';
 import { PersonalReport } from '../../../ledger/data/personal_report';
 import { comparison } from '../pages/personal_report_page';
@@ -17,6 +18,8 @@ const report = (fields: Record<string, unknown>) =>
   });
 
 describe('personal report', () => {
+  afterEach(() => TimezonePrefs.reset());
+
   it.each([
     [1000.5, 1000, 'ব্যয় গত মাসের সমান', true],
     [1500, 1000, 'ব্যয় গত মাসের চেয়ে ৳৫০০ বেশি (৫০%)', true],
@@ -49,6 +52,18 @@ describe('personal report', () => {
     await cubit.show('all');
     expect(cubit.atNow).toBe(true);
     expect(asked).toEqual(['month 2024-12', 'year 2024-12', 'month 2024-12', 'all 2024-12']);
+    await cubit.close();
+  });
+
+  it.each([
+    ['2026-12-31T17:59:00Z', 2026, 12],
+    ['2026-12-31T18:00:00Z', 2027, 1],
+  ])('opens at %s on the month of Dhaka time', async (now, year, month) => {
+    TimezonePrefs.current.set('Asia/Dhaka');
+    const cubit = new PersonalReportCubit({ personalReport: async () => report({}) }, new Date(now));
+    expect([cubit.state.year, cubit.state.month, cubit.atNow]).toEqual([year, month, true]);
+    await cubit.show('year');
+    expect(cubit.atNow).toBe(true);
     await cubit.close();
   });
 });

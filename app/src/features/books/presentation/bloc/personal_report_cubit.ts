@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { LocalDate } from '../../../../core/utils/local_date';
 import type { ReportPeriod } from '../../../ledger/data/ledger_enums';
 import type { LedgerReportRepository } from '../../../ledger/data/ledger_report_repository';
 import type { PersonalReport, ReportRow } from '../../../ledger/data/personal_report';
@@ -19,20 +20,24 @@ export class PersonalReportCubit extends Cubit<PersonalReportState> {
   private loads = 0;
   private readonly stopChanges: Unsubscribe;
   readonly now: Date;
+  /** Today by the app's zone, for the current year and month. */
+  private readonly today: LocalDate;
 
   constructor(
     private readonly repository: Pick<LedgerReportRepository, 'personalReport'>,
     now: Date = new Date(),
   ) {
+    const today = LocalDate.today(now);
     super({
       period: 'month',
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
+      year: today.year,
+      month: today.month,
       report: null,
       loading: false,
       failed: false,
     });
     this.now = now;
+    this.today = today;
     this.stopChanges = DataChanges.stream.subscribe(() => void this.load());
   }
 
@@ -40,8 +45,8 @@ export class PersonalReportCubit extends Cubit<PersonalReportState> {
   get atNow(): boolean {
     const { period, year, month } = this.state;
     if (period === 'all') return true;
-    if (period === 'year') return year === this.now.getFullYear();
-    return year === this.now.getFullYear() && month === this.now.getMonth() + 1;
+    if (period === 'year') return year === this.today.year;
+    return year === this.today.year && month === this.today.month;
   }
 
   async load(): Promise<void> {
