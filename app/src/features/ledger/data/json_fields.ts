@@ -92,7 +92,12 @@ export function bool(json: JsonObject, key: string, fallback = false): boolean {
 export function tryParseTime(value: string): Date | null {
   const trimmed = value.trim();
   if (!isoTime.test(trimmed)) return null;
-  const date = new Date(trimmed.length === 10 ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T'));
+  // The engine's parser wants an offset's minutes; ISO-8601 (and the database's text form) may give hours alone.
+  const text =
+    trimmed.length === 10
+      ? `${trimmed}T00:00:00`
+      : trimmed.replace(' ', 'T').replace(/([+-]\d{2})$/, '$1:00');
+  const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

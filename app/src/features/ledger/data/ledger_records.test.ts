@@ -86,6 +86,15 @@ describe('record fallbacks', () => {
     expect(() => LedgerEntry.fromJson({ id: 'e1', createdAt: 'soon' })).toThrow(TypeError);
   });
 
+  it.each([
+    ['2024-05-10T10:00:00+06', '2024-05-10T04:00:00.000Z'],
+    ['2024-05-10 10:00:00.123456+06', '2024-05-10T04:00:00.123Z'],
+    ['2024-05-10T10:00:00-0330', '2024-05-10T13:30:00.000Z'],
+    ['2024-05-10T10:00:00+06:00', '2024-05-10T04:00:00.000Z'],
+  ])('reads the time %s with its zone offset', (createdAt, instant) => {
+    expect(entry({ createdAt }).createdAt.toISOString()).toBe(instant);
+  });
+
   it('keeps an as-sent date as a calendar day', () => {
     const next = entry({ isRecurring: true, recurringNextRun: '2024-06-01T23:30:00+06:00' }).recurringNextRun;
     expect(next?.equals(LocalDate.of(2024, 6, 1))).toBe(true);
