@@ -32,9 +32,13 @@ let prefs: MemoryKeyValueStore;
 let order: ReturnType<typeof vi.fn<(input: StockOrderInput) => Promise<StockOrderResult>>>;
 let products: StockItem[];
 
-function cart(direction: OrderDirection = 'sale', baskets?: LastBasketStore) {
+function cart(
+  direction: OrderDirection = 'sale',
+  baskets?: LastBasketStore,
+  items: CartStock['items'] = async () => products,
+) {
   const stock: CartStock = {
-    items: async () => products,
+    items,
     order: (input) => order(input),
     listing: async () => null,
   };
@@ -99,17 +103,7 @@ describe('cart lines', () => {
 describe('loading', () => {
   it('publishes only the newest of overlapping loads', async () => {
     const answers: ((items: StockItem[]) => void)[] = [];
-    const stock: CartStock = {
-      items: () => new Promise((done) => answers.push(done)),
-      order: (input) => order(input),
-      listing: async () => null,
-    };
-    const c = new CartCubit(stock, { wallets: async () => [wallet] }, 'sale', {
-      held: new HeldCartStore(
-        async () => prefs,
-        async () => 1,
-      ),
-    });
+    const c = cart('sale', undefined, () => new Promise((done) => answers.push(done)));
     const older = c.load();
     const newer = c.load();
     const fresh = item('a', { quantity: 3 });
@@ -126,19 +120,9 @@ describe('loading', () => {
 
   it('a retry that reads the products takes the load failure away, not a save failure', async () => {
     let fail = true;
-    const stock: CartStock = {
-      items: async () => {
-        if (fail) throw new Error('offline');
-        return products;
-      },
-      order: (input) => order(input),
-      listing: async () => null,
-    };
-    const c = new CartCubit(stock, { wallets: async () => [wallet] }, 'sale', {
-      held: new HeldCartStore(
-        async () => prefs,
-        async () => 1,
-      ),
+    const c = cart('sale', undefined, async () => {
+      if (fail) throw new Error('offline');
+      return products;
     });
     await c.load();
     expect(c.state.error).toBe('প্রোডাক্ট লোড হয়নি');

@@ -300,8 +300,8 @@ describe('ApprovalsPage', () => {
 });
 
 describe('ReminderSendPage', () => {
-  it('hands the send sheet the account with its stored phone as text, and the share link', async () => {
-    const show = vi.spyOn(SendSheet, 'show').mockResolvedValue(undefined);
+  /** The reminder screen's repositories: a share link, no earlier reminder, no insight, no payment numbers. */
+  function reminderServices(): ServiceLocator {
     const services = new ServiceLocator();
     const fake =
       <T,>(value: unknown) =>
@@ -316,6 +316,12 @@ describe('ReminderSendPage', () => {
       fake({ lastReminder: async () => null, reminderInsight: () => Promise.reject(new Error('x')) }),
     );
     services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({ paymentNumbers: async () => [] }));
+    return services;
+  }
+
+  it('hands the send sheet the account with its stored phone as text, and the share link', async () => {
+    const show = vi.spyOn(SendSheet, 'show').mockResolvedValue(undefined);
+    const services = reminderServices();
     const account = anAccount({ id: 'acc', title: 'করিম', amount: 1500, phone: 8801711000001 });
     mount(services, <ReminderSendPage account={account} />);
     await act(settle);
@@ -332,20 +338,7 @@ describe('ReminderSendPage', () => {
   });
 
   it('shows the balance after "পাবো" and two spaces, with paisa and no taka sign', async () => {
-    const services = new ServiceLocator();
-    const fake =
-      <T,>(value: unknown) =>
-      () =>
-        value as T;
-    services.registerLazySingleton(
-      ledgerRepositoryToken,
-      fake({ shareVazi: async () => 'https://z.example/s/1' }),
-    );
-    services.registerLazySingleton(
-      ledgerDuesRepositoryToken,
-      fake({ lastReminder: async () => null, reminderInsight: () => Promise.reject(new Error('x')) }),
-    );
-    services.registerLazySingleton(ledgerPaymentsRepositoryToken, fake({ paymentNumbers: async () => [] }));
+    const services = reminderServices();
     mount(services, <ReminderSendPage account={anAccount({ title: 'করিম', amount: 1250.5 })} />);
     await act(settle);
     expect(screen.getByText('পাবো  ১,২৫০.৫০', { normalizer: (t) => t })).toBeTruthy();
