@@ -47,6 +47,21 @@ export class LocalDate {
     return date;
   }
 
+  /**
+   * The moment the wall-clock time of this day begins in a zone (the app's by default). The device's zone may
+   * differ from the app's, so a day's moments are never built from a `Date`'s own local fields.
+   */
+  atTime(hour = 0, minute = 0, zone: string = TimezonePrefs.current.value): Date {
+    const wall = Date.UTC(this.year, this.month - 1, this.day, hour, minute);
+    let instant = wall;
+    // Two rounds settle the zone's offset even on a day its offset changes.
+    for (let round = 0; round < 2; round++) {
+      const f = fieldsInZone(new Date(instant), zone);
+      instant += wall - Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute);
+    }
+    return new Date(instant);
+  }
+
   plusDays(days: number): LocalDate {
     return LocalDate.of(this.year, this.month, this.day + days);
   }

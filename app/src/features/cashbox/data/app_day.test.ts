@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../core/utils/local_date';
-import { appClock, appDayText, atAppTime } from './app_day';
+import { appClock } from './app_day';
 
 describe('days and clock times in the app zone', () => {
   afterEach(() => TimezonePrefs.reset());
@@ -12,9 +12,9 @@ describe('days and clock times in the app zone', () => {
     [LocalDate.of(2024, 3, 1), 14, 5, '2024-03-01T08:05:00.000Z'],
   ])('%s at %i:%i begins at %s', (day, hour, minute, instant) => {
     TimezonePrefs.current.set('Asia/Dhaka');
-    const at = atAppTime(day, hour, minute);
+    const at = day.atTime(hour, minute);
     expect(at.toISOString()).toBe(instant);
-    expect(appDayText(at)).toBe(day.toString());
+    expect(LocalDate.ofInstant(at).toString()).toBe(day.toString());
   });
 
   it('reads the clock of a moment in the app zone, not the device zone', () => {

@@ -10,6 +10,7 @@ import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
+import { LocalDate } from '../../../core/utils/local_date';
 import {
   asObject,
   isJsonObject,
@@ -19,7 +20,6 @@ import {
   requiredList,
   requiredNumber,
 } from '../../ledger/data/json_fields';
-import { appDayText } from './app_day';
 import { CashEntry } from './cash_entry';
 import { CashKind } from './cash_kind';
 import { CashReport } from './cash_report';
@@ -115,8 +115,8 @@ export class CashboxRepository {
   ): Promise<readonly CashEntry[]> {
     const userId = await this.actingUserId();
     const headId = options.expenseHeadId ?? null;
-    const fromText = appDayText(from);
-    const toText = appDayText(to);
+    const fromText = dayText(from);
+    const toText = dayText(to);
     const wire = kind === null ? null : CashKind.wire(kind);
     const onSaved = options.onSaved;
     const data = await this.cached(
@@ -132,8 +132,8 @@ export class CashboxRepository {
   /** The period's figures; the stored copy always goes to `onSaved` first. */
   async report(from: Date, to: Date, onSaved: (report: CashReport) => void): Promise<CashReport> {
     const userId = await this.actingUserId();
-    const fromText = appDayText(from);
-    const toText = appDayText(to);
+    const fromText = dayText(from);
+    const toText = dayText(to);
     const data = await this.cached(
       `cash_report:${userId}:${fromText}:${toText}`,
       Docs.report,
@@ -164,7 +164,7 @@ export class CashboxRepository {
       this.client,
       {
         query: Docs.expenseBreakdown,
-        variables: { userId, from: appDayText(from), to: appDayText(to) },
+        variables: { userId, from: dayText(from), to: dayText(to) },
         fetchPolicy: 'no-cache',
       },
       'Could not load expenses',
@@ -424,6 +424,11 @@ export class CashboxRepository {
   private announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
+}
+
+/** The calendar day of a moment in the app's zone, as sent ("yyyy-MM-dd"). */
+function dayText(date: Date): string {
+  return LocalDate.ofInstant(date).toString();
 }
 
 function blankToNull(text: string | null): string | null {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { Emitter } from '../../../../core/utils/emitter';
-import { appDayText } from '../../data/app_day';
+import { LocalDate } from '../../../../core/utils/local_date';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import { CashReport } from '../../data/cash_report';
@@ -198,7 +198,10 @@ describe('CashReportCubit in the app zone', () => {
     TimezonePrefs.current.set('Asia/Dhaka');
     const clock = new Date(at);
     const cubit = new CashReportCubit(new HeldReports(), { now: () => clock, changes: new Emitter<void>() });
-    const period = () => [appDayText(cubit.state.from), appDayText(cubit.state.to)];
+    const period = () => [
+      LocalDate.ofInstant(cubit.state.from).toString(),
+      LocalDate.ofInstant(cubit.state.to).toString(),
+    ];
     expect(period()).toEqual([today, today]);
     expect(cubit.canGoForward).toBe(false);
     void cubit.load({ span: 'month' });

@@ -2,7 +2,6 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { atAppTime } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import type { CashReport } from '../../data/cash_report';
@@ -97,7 +96,7 @@ export class CashReportCubit extends Cubit<CashReportState> {
 
   /** True while the shown period ends before today. */
   get canGoForward(): boolean {
-    return this.state.to.getTime() < atAppTime(LocalDate.today(this.now())).getTime();
+    return this.state.to.getTime() < LocalDate.today(this.now()).atTime().getTime();
   }
 
   next(): void {
@@ -121,5 +120,5 @@ export class CashReportCubit extends Cubit<CashReportState> {
 /** Midnight of the first day of the month `months` away from the one that holds `day`, in the app's zone. */
 function monthStart(day: Date, months: number): Date {
   const shown = LocalDate.ofInstant(day);
-  return atAppTime(LocalDate.of(shown.year, shown.month + months, 1));
+  return LocalDate.of(shown.year, shown.month + months, 1).atTime();
 }

@@ -1,5 +1,4 @@
 import { LocalDate } from '../../../../core/utils/local_date';
-import { atAppTime } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import { CashReport } from '../../data/cash_report';
@@ -54,7 +53,7 @@ export class CashReportState implements CashReportFields {
     const { day, span } = this;
     if (span === 'day') return day;
     const shown = LocalDate.ofInstant(day);
-    return atAppTime(LocalDate.of(shown.year, shown.month, 1));
+    return LocalDate.of(shown.year, shown.month, 1).atTime();
   }
 
   /** Last day of the period: the day itself, or midnight of the month's last day (the app's zone). */
@@ -62,7 +61,7 @@ export class CashReportState implements CashReportFields {
     const { day, span } = this;
     if (span === 'day') return day;
     const shown = LocalDate.ofInstant(day);
-    return atAppTime(LocalDate.of(shown.year, shown.month + 1, 0));
+    return LocalDate.of(shown.year, shown.month + 1, 0).atTime();
   }
 
   copyWith(changes: CashReportChanges): CashReportState {

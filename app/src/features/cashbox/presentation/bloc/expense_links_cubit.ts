@@ -1,6 +1,5 @@
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
-import { atAppTime } from '../../data/app_day';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseBreakdown } from '../../data/expense_head_total';
 import { LoadCubit } from './load_cubit';
@@ -9,7 +8,7 @@ export type ExpenseBreakdownSource = Pick<CashboxRepository, 'expenseBreakdown'>
 
 /** Midnight of a day in the app's zone: how the expense reads take their bounds. */
 export function midnight(day: LocalDate): Date {
-  return atAppTime(day);
+  return day.atTime();
 }
 
 /** The spending of the range on screen, head by head; an answer for a range left meanwhile is dropped. */

@@ -21,7 +21,6 @@ import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CalculatorKeypad } from '../../../ledger/presentation/widgets/entry/calculator_keypad';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
-import { atAppTime } from '../../data/app_day';
 import { CashKind } from '../../data/cash_kind';
 import { CashEntryCubit, type CashEntrySource } from '../bloc/cash_entry_cubit';
 import type { CashEntryState, CashField, CashMode } from '../bloc/cash_entry_state';
@@ -98,7 +97,7 @@ export function CashEntryPage({
     if (picked === undefined || cubit.isClosed) return;
     // The clock time of the moment the day is picked, not of the moment the picker opened.
     const clock = fieldsInZone(new Date(), TimezonePrefs.current.value);
-    cubit.setDate(atAppTime(picked, clock.hour, clock.minute));
+    cubit.setDate(picked.atTime(clock.hour, clock.minute));
   };
   const addHead = async () => {
     const title = await showPromptDialog<string>({
