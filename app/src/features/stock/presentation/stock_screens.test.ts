@@ -13,6 +13,9 @@ describe('the move sheet', () => {
     ['১.৫', 1.5],
     ['abc', null],
     ['', null],
+    [' ১২ ', 12],
+    ['1 5', null],
+    ['৳5', null],
   ])('reads %s as %s', (text, value) => {
     expect(readMoveQuantity(text)).toBe(value);
   });

@@ -1,5 +1,6 @@
 import { digits, tr, trf } from '../../../core/i18n/tr';
-import { amountOf, money, qty } from '../../../ui/format/ledger_format';
+import { money, qty } from '../../../ui/format/ledger_format';
+import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 import type { StockItem } from '../data/stock_item';
 import type { StockMoveKind } from '../data/stock_move_kind';
 
@@ -28,9 +29,12 @@ export function stockRowSubtitle(item: StockItem, today?: Parameters<StockItem['
   return parts.join(' • ');
 }
 
-/** What the move sheet reads from its quantity field; null when it does not read as a number. */
+/**
+ * What the move sheet reads from its quantity field; null when it does not read as a number. Blanks or a
+ * taka sign inside the text are no number: "1 5" is not read as 15.
+ */
 export function readMoveQuantity(text: string): number | null {
-  return amountOf(text);
+  return parseAmount(text);
 }
 
 /** Why a move cannot be saved as typed: taking out more than a counted stock holds. */
