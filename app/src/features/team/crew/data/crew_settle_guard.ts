@@ -6,6 +6,7 @@ import { StateError } from '../../../../core/utils/state_error';
 import type { CrewBook } from './crew_book';
 import type { CrewRepository } from './crew_repository';
 import type { CrewSettleResult } from './crew_settle_result';
+import type { CrewSpan } from './crew_span_step';
 
 /** "ready": may settle; "sending": one settlement in flight; "unsure": the last one may have landed. */
 export type CrewSettleState = 'ready' | 'sending' | 'unsure';
@@ -48,8 +49,12 @@ export class CrewSettleGuard {
    * Reads the book again after an unsure settlement; the caller offers settling again from the fresh book
    * (whose open rows are empty when the settlement did land). A failed read leaves the guard unsure.
    */
-  async reread(crewId: string): Promise<CrewBook> {
-    const book = await this.repository.book(crewId);
+  async reread(crewId: string, span: CrewSpan | null = null): Promise<CrewBook> {
+    // The span the settled book showed: a past span's open rows are only comparable with that span's.
+    const book =
+      span === null
+        ? await this.repository.book(crewId)
+        : await this.repository.book(crewId, span.from, span.to);
     if (this.inFlight === null) this.state.set('ready');
     return book;
   }

@@ -112,6 +112,23 @@ describe('marking on the crew page', () => {
   });
 });
 
+describe('settling on the crew page', () => {
+  it('after a lost answer in a past span reads that span again, not the current period', async () => {
+    const { page, repository } = pageWith(
+      async () => bookOf(),
+      async () => bookOf(),
+    );
+    await page.load();
+    await page.go(-1);
+    const span = page.state.chosen;
+    repository.settle.mockRejectedValueOnce(
+      new GraphQLFailure('Could not settle', { exception: new TypeError('fetch failed') }),
+    );
+    await page.settle(new Map(), false);
+    expect(repository.book).toHaveBeenLastCalledWith('c1', span?.from, span?.to);
+  });
+});
+
 describe('loading the crew book', () => {
   it('shows only the last load started when a pull overlaps the reload after a sheet', async () => {
     const answers: { resolve: (book: CrewBook) => void; reject: () => void }[] = [];

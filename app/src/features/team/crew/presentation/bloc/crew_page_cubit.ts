@@ -123,14 +123,14 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     payments: ReadonlyMap<string, number>,
     sendSms: boolean,
   ): Promise<CrewSettleResult | 'reread'> {
-    const book = this.state.book;
+    const { book, chosen } = this.state;
     if (book === null) throw new Error('No crew book to settle.');
     try {
       return await this.guard.settle(book, payments, sendSms);
     } catch (error) {
       let fresh: CrewBook;
       try {
-        fresh = await this.guard.reread(this.crewId);
+        fresh = await this.guard.reread(this.crewId, chosen);
       } catch {
         // Still unsure: the guard refuses another settlement until a read succeeds.
         throw error;
