@@ -139,6 +139,25 @@ describe('the line edit sheet', () => {
     await confirm(edit);
     expect(c.state.lines.get('s')?.quantity).toBe(15);
   });
+
+  it.each([
+    [24, '2', 24],
+    [18, '18', 18],
+    [24.001, '24.001', 24.001],
+  ])(
+    'opens a sale line of %s pieces showing %s and keeps it when confirmed as it is',
+    async (quantity, shown, kept) => {
+      const c = await cart('sale');
+      c.setLine(soap, 50, quantity);
+      let edit: Promise<void> = Promise.resolve();
+      act(() => {
+        edit = editCartLine(c, soap);
+      });
+      expect(field(/পরিমাণ/).value).toBe(shown);
+      await confirm(edit);
+      expect(c.state.lines.get('s')?.quantity).toBe(kept);
+    },
+  );
 });
 
 describe('the due limit', () => {

@@ -30,9 +30,12 @@ export async function editCartLine(cart: CartCubit, item: StockItem): Promise<vo
   const size = pack?.size ?? 1;
   const purchase = state.direction === 'purchase';
   let packs = false;
-  if (pack !== null) {
-    packs =
-      line === undefined ? purchase : line.quantity >= size && Number.isInteger(round3(line.quantity / size));
+  if (pack !== null && line !== undefined) {
+    // Whole packs within rounding noise (a pack of 1.2 kg), yet never a quantity that packs would round away.
+    const whole = round3(line.quantity / size);
+    packs = line.quantity >= size && Number.isInteger(whole) && round3(whole * size) === line.quantity;
+  } else if (pack !== null) {
+    packs = purchase;
   }
   const baseQuantity = line?.quantity ?? 1;
   const basePrice = line?.price ?? cart.defaultPrice(item);
