@@ -83,7 +83,7 @@ test('the worker precaches two text faces and the icon subset, and fetches the o
   const later: string[] = list('LATER');
   const faces = shell
     .filter((path) => /\.(woff2?|ttf)$/.test(path))
-    .map((path) => path.replace(/-[\w-]{8}\./, '.'));
+    .map((path) => path.replace(/-[\w-]{7}(\.\w+)$/, '$1'));
   expect(faces.sort()).toEqual([
     '/assets/hind-siliguri-bengali-400-normal.woff2',
     '/assets/hind-siliguri-bengali-700-normal.woff2',
