@@ -137,6 +137,24 @@ test('a till shift that closes three taka short says so in its toast and its row
   await expect(app.locator('.vazi-row').filter({ hasText: '৳৩ কম' })).toHaveCount(1);
 });
 
+test('a link to the day close opens it over the home, whose way back leads there, and it fades in', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/day-close`);
+  const page = app.locator('main.nav-page').filter({ has: app.locator('.day-close-page') });
+  await expect(page.getByRole('heading', { name: 'আজকের হিসাব' })).toBeVisible();
+  await page.getByRole('button', { name: 'ফিরে যান' }).click();
+  await expect(page).toHaveCount(0);
+  await expect(app.getByTestId('ledger-home-settings').filter({ visible: true })).toBeVisible();
+
+  // Opened from within the app, it fades in where other pages slide.
+  await openTool(app, stack, 'আজকের হিসাব');
+  await expect(page.getByRole('heading', { name: 'আজকের হিসাব' })).toBeVisible();
+  expect(await page.evaluate((el) => getComputedStyle(el).animationName)).toBe('cash-fade-in');
+});
+
 test('a daily target set on the day close shows its progress after reopening, and can be taken away', async ({
   app,
   stack,

@@ -105,7 +105,25 @@ describe('DeepVaziService', () => {
     // The sign-in's code is asked for at once; the sign-in itself waits for the start.
     expect(order).toEqual(['sign-in code']);
     await service.openStart();
-    expect(order).toEqual(['sign-in code', 'sign in token', 'open /loan/abc?id=2']);
+    expect(order).toEqual(['sign-in code', 'sign in token', 'open /', 'open /loan/abc?id=2']);
+  });
+
+  it.each([
+    ['a page opens over the home', '/loan/abc?id=2', true, ['/', '/loan/abc?id=2']],
+    ['a tab of the home opens alone', '/?tab=shop', true, ['/?tab=shop']],
+    ['a tab by its own path opens alone', '/shop', true, ['/shop']],
+    ['the home by its other path opens alone', '/dashboard?tab=business', true, ['/dashboard?tab=business']],
+    ['signed out, the page goes alone to the router', '/loan/abc', false, ['/loan/abc']],
+  ])('at start, %s', async (_name, path, signedInAtStart, locations) => {
+    href = `${scope.origin}${path}`;
+    signedIn = signedInAtStart;
+    const service = make();
+    await service.initialize();
+    await service.openStart();
+    expect(navigator.stack.map((entry) => entry.location)).toEqual(locations);
+    // The page's back button leads to the home beneath it.
+    navigator.pop();
+    expect(navigator.stack.map((entry) => entry.location)).toEqual(locations.slice(0, 1));
   });
 
   it('signs in while the onboarding shows, once, and routes the link only when the start goes on', async () => {
@@ -116,7 +134,7 @@ describe('DeepVaziService', () => {
     service.beginSignIn();
     await vi.waitFor(() => expect(order).toEqual(['sign in token']));
     await service.openStart();
-    expect(order).toEqual(['sign in token', 'open /loan/abc']);
+    expect(order).toEqual(['sign in token', 'open /', 'open /loan/abc']);
   });
 
   it('opens the first page once its code is in, and past a wait for code that never comes', async () => {

@@ -150,7 +150,13 @@ export class DeepVaziService {
     const shown = pages();
     const ready = this.deps.whenReady?.(location);
     if (ready !== undefined) await settledWithin(ready, firstPageWaitMs);
-    if (pages() === shown) this.deps.navigator.go(location);
+    if (pages() !== shown) return;
+    const navigator = this.deps.navigator;
+    // Every page lies over the home: a page the app opens on keeps its way back there.
+    if (this.deps.isSignedIn() && !/^\/(dashboard|shop|community)?([?#]|$)/.test(location)) {
+      navigator.go('/');
+      void navigator.pushNamed(location);
+    } else navigator.go(location);
   }
 
   /** Follows one incoming link; links of other sites are ignored. */

@@ -25,7 +25,11 @@ export class CrashReporter {
   start(win: Window): void {
     this.collecting = true;
     win.addEventListener('error', (event) => this.record(event.error ?? event.message, true));
-    win.addEventListener('unhandledrejection', (event) => this.record(event.reason, false));
+    win.addEventListener('unhandledrejection', (event) => {
+      // Recorded here as handled, so the browser does not report it again as uncaught.
+      event.preventDefault();
+      this.record(event.reason, false);
+    });
   }
 
   setUserIdentifier(id: string): void {

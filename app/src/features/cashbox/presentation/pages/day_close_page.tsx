@@ -156,7 +156,7 @@ export function DayClosePage({
   }
 
   return (
-    <div className="cash-page">
+    <div className="cash-page day-close-page">
       <LedgerAppBar title={tr('আজকের হিসাব')} />
       <PullToRefresh onRefresh={() => cubit.load()}>
         <div className="cash-page-list">{body}</div>
