@@ -187,6 +187,27 @@ describe('what can be saved', () => {
     expect(c.state.walletPaid).toBe(300);
   });
 
+  it('takes the binary noise off paisa sums, so the whole total typed in pays it', async () => {
+    const c = cart();
+    await c.load();
+    const [a, b, d] = products as [StockItem, StockItem, StockItem];
+    c.setLine(a, 10.1, 1);
+    c.setLine(b, 20.2, 1);
+    c.setLine(d, 30.3, 1);
+    expect(c.state.subtotal).toBe(60.6);
+    c.setPay('due');
+    c.setPaid(60.6);
+    expect(c.state.remaining).toBe(0);
+    expect(c.state.canSave).toBe(true);
+    c.setPay('wallet', wallet);
+    c.setWalletCash(0.6);
+    expect(c.state.walletPaid).toBe(60);
+    c.setDiscount(60.4);
+    expect(c.state.total).toBe(0.2);
+    c.setDiscount(60.6);
+    expect(c.state.total).toBe(0);
+  });
+
   it('names a sale line beyond its stock; a purchase has no stock problem', async () => {
     for (const direction of ['sale', 'purchase'] as const) {
       const c = cart(direction);

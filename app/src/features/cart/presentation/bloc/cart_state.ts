@@ -1,4 +1,5 @@
 import { trf } from '../../../../core/i18n/tr';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { StockItem } from '../../../stock/data/stock_item';
@@ -31,6 +32,14 @@ export interface CartFields {
   readonly walletCash: number;
   readonly held: readonly HeldCart[];
   readonly heldNumber: number | null;
+}
+
+/**
+ * Binary noise taken off a sum of decimal amounts (10.1 × 3 is 30.299999999999997), so the total the seller
+ * types in full compares equal; far finer than any price or quantity the cart holds, so nothing real is lost.
+ */
+function exact(value: number): number {
+  return roundHalfAway(value, 8);
 }
 
 /** What a copy may change; direction, key and note belong to a fresh or recalled cart only. */
@@ -108,11 +117,11 @@ export class CartState implements CartFields {
   get subtotal(): number {
     let sum = 0;
     for (const line of this.lines.values()) sum += line.price * line.quantity;
-    return sum;
+    return exact(sum);
   }
 
   get total(): number {
-    return Math.max(0, this.subtotal - this.discount);
+    return Math.max(0, exact(this.subtotal - this.discount));
   }
 
   get paidNow(): number {
@@ -120,12 +129,12 @@ export class CartState implements CartFields {
   }
 
   get remaining(): number {
-    return Math.max(0, this.total - this.paidNow);
+    return Math.max(0, exact(this.total - this.paidNow));
   }
 
   get walletPaid(): number | null {
     if (this.pay !== 'wallet') return null;
-    return Math.min(Math.max(this.paidNow - this.walletCash, 0), this.paidNow);
+    return Math.min(Math.max(exact(this.paidNow - this.walletCash), 0), this.paidNow);
   }
 
   get orderLines(): OrderLine[] {
