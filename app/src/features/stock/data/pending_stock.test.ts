@@ -64,6 +64,8 @@ describe('PendingStock', () => {
       true,
       9,
     ],
+    ['ten sales of 0.1 from 1 leave 0', Array.from({ length: 10 }, () => sale('p1', 0.1)), 1, true, 0],
+    ['a count of 0.3 and a stock-in of 0.6', [count('p1', 0.3), move('p1', 'IN', 0.6)], 0, true, 0.9],
     ['a sale of a product not counted', [sale('p1', 2)], 0, false, 0],
     ['a count of a product not counted', [count('p1', 6), sale('p1', 1)], 0, false, 5],
     ['another product only', [sale('p2', 2)], 20, true, 20],

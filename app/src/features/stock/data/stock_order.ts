@@ -1,4 +1,5 @@
 import type { LocalDate } from '../../../core/utils/local_date';
+import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { asObject, optInt, optText, requiredNumber } from '../../ledger/data/json_fields';
 import type { StockItem } from './stock_item';
 
@@ -46,9 +47,15 @@ export class StockOrderResult {
 
   /** The answer worked out on the phone for an order that waits in the outbox. */
   static queued(lines: readonly OrderLine[], discount: number, paid: number): StockOrderResult {
-    const gross = lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
-    const total = Math.max(0, gross - discount);
+    // Binary noise is taken off the sums (0.1 + 0.2 is 0.30000000000000004), as the cart does with its
+    // total, so an order paid in full is never left with a due of a fraction of a paisa.
+    const gross = exact(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
+    const total = Math.max(0, exact(gross - discount));
     const settled = Math.min(Math.max(paid, 0), total);
-    return new StockOrderResult(total, settled, total - settled, null, null, true);
+    return new StockOrderResult(total, settled, exact(total - settled), null, null, true);
   }
+}
+
+function exact(value: number): number {
+  return roundHalfAway(value, 8);
 }

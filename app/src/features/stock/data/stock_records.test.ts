@@ -9,6 +9,7 @@ import { StockCountDraft } from './stock_count_draft';
 import { StockItem } from './stock_item';
 import { StockMoveKind } from './stock_move_kind';
 import { StockMovement } from './stock_movement';
+import { StockOrderResult } from './stock_order';
 import { StockSummary } from './stock_summary';
 
 const product = {
@@ -189,5 +190,15 @@ describe('the other stock records', () => {
     expect(back.withCount('b').counted.size).toBe(1);
     for (const broken of [{ ...draft.toJson(), key: 1 }, { ...draft.toJson(), counted: { a: 'x' } }, {}])
       expect(() => StockCountDraft.fromJson(broken)).toThrow();
+  });
+
+  it('works out a queued order without binary noise, so one paid in full owes nothing', () => {
+    const item = StockItem.fromJson(product);
+    const lines = [
+      { item, quantity: 1, unitPrice: 0.1 },
+      { item, quantity: 2, unitPrice: 8.07 },
+    ];
+    expect(StockOrderResult.queued(lines, 0, 16.24)).toMatchObject({ total: 16.24, paid: 16.24, due: 0 });
+    expect(StockOrderResult.queued(lines, 0.04, 10)).toMatchObject({ total: 16.2, paid: 10, due: 6.2 });
   });
 });
