@@ -40,6 +40,9 @@ describe('the cashbox target', () => {
   it.each([
     [290, 1000, 29],
     [999.9, 1000, 99],
+    [999.99, 1000, 99],
+    [10.2, 102, 10],
+    [37.37, 101, 37],
     [1500, 1000, 100],
     [-20, 1000, 0],
   ])('shows sale %s of target %s as %s%%', (sale, target, percent) => {

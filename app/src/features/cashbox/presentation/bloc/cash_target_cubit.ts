@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 
 export type TargetSource = Pick<BusinessGrowRepository, 'setting'>;
@@ -41,11 +42,13 @@ export function targetProgress(
 }
 
 /**
- * The sale's whole percentage of the target, rounded down. Multiplied before dividing, so a share that is a
- * whole percent stays one (290 of 1000 is 29, where 0.29 × 100 falls just short of it).
+ * The sale's whole percentage of the target, rounded down. The quotient is cleared of binary noise before
+ * flooring, so a share that is a whole percent stays one (10.2 of 102 is 10, where the raw quotient falls just
+ * short of it); a share of paisa amounts that is not a whole percent misses one by far more, for any target
+ * below crores of taka.
  */
 export function wholePercent(sale: number, target: number): number {
-  return Math.floor((sale * 100) / target);
+  return Math.floor(roundHalfAway((sale * 100) / target, 9));
 }
 
 /** The bar's whole percentage, kept within 0..100. */

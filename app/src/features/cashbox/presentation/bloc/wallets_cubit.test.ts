@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Cashbox } from '../../data/cashbox';
-import { type WalletSource, WalletsCubit } from './wallets_cubit';
+import { Wallet } from '../../data/wallet';
+import { signedTaka } from '../pages/wallets_page';
+import { type WalletSource, WalletsCubit, walletsTotal } from './wallets_cubit';
 
 describe('WalletsCubit', () => {
   it('answers a queued transfer before the reload it starts has come back', async () => {
@@ -19,5 +21,15 @@ describe('WalletsCubit', () => {
     expect(reads).toBe(2);
     // The figures on screen stay until the reload answers.
     expect(cubit.state.data?.cashbox.balance).toBe(100);
+  });
+
+  it.each([
+    // Paisa amounts that come to nothing show no minus.
+    [0.3, [-0.1, -0.2], '৳০'],
+    [-1234.5, [], '−৳১,২৩৪.৫০'],
+    [1000.1, [0.2, -0.05], '৳১,০০০.২৫'],
+  ])('totals a balance of %s with accounts %j as %s', (balance, amounts, shown) => {
+    const wallets = amounts.map((amount, i) => new Wallet(`w${i}`, '', 'bank', amount));
+    expect(signedTaka(walletsTotal({ cashbox: new Cashbox(balance), wallets }))).toBe(shown);
   });
 });

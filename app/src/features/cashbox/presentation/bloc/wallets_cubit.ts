@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { Cashbox } from '../../data/cashbox';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { Wallet } from '../../data/wallet';
@@ -8,6 +9,17 @@ export type WalletSource = Pick<CashboxRepository, 'summary' | 'wallets' | 'addW
 export interface WalletsData {
   readonly cashbox: Cashbox;
   readonly wallets: readonly Wallet[];
+}
+
+/**
+ * The cash box and every money account together, to the paisa: a sum of paisa amounts carries binary noise
+ * (0.3 − 0.1 − 0.2 is a hair below 0) that must not show as a minus on a total of nothing.
+ */
+export function walletsTotal({ cashbox, wallets }: WalletsData): number {
+  return roundHalfAway(
+    wallets.reduce((sum, w) => sum + w.amount, cashbox.balance),
+    2,
+  );
 }
 
 /** Both reads together; their stored copies show only once both have arrived. */

@@ -18,7 +18,7 @@ import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { Wallet } from '../../data/wallet';
-import { type WalletSource, WalletsCubit } from '../bloc/wallets_cubit';
+import { type WalletSource, WalletsCubit, walletsTotal } from '../bloc/wallets_cubit';
 
 export type { WalletSource };
 
@@ -102,7 +102,7 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     body = <div className="cash-spinner" role="progressbar" />;
   } else {
     const { cashbox, wallets } = state.data;
-    const total = cashbox.balance + wallets.reduce((sum, w) => sum + w.amount, 0);
+    const total = walletsTotal(state.data);
     body = (
       <>
         <div className="cash-total-card">
