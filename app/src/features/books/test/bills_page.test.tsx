@@ -24,11 +24,11 @@ const bill = (id: string, name: string, phone: string | null, sentAt: string | n
   balance: 0,
 });
 
-function open(bills: unknown[]) {
+function open(bills: unknown[], total = 1500, collected = 0) {
   const book = BillBook.fromJson({
     period: '2025-03-01',
-    total: 1500,
-    collected: 0,
+    total,
+    collected,
     paidCount: 0,
     bills,
     plans: [],
@@ -65,6 +65,17 @@ describe('BillsPage', () => {
   ])('the bottom button of case %#', async (bills, label) => {
     open(bills);
     expect(await screen.findByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each([
+    [1500.4, 1500, false],
+    [1500.5, 1500, true],
+    [0.57, 0.07, true],
+  ])('of %s billed with %s received, what is owed is green: %s', async (total, collected, green) => {
+    open([bill('1', 'রহিম', null)], total, collected);
+    const caption = await screen.findByText('বাকি · ১ জন');
+    const value = caption.parentElement?.querySelector('.kit-figure-value') as HTMLElement;
+    expect(value.style.getPropertyValue('--kit-figure-color') !== '').toBe(green);
   });
 
   it('a bill without a number says so and cannot be sent from its row', async () => {

@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { BudgetHead } from '../../../ledger/data/budget_head';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerReportRepository } from '../../../ledger/data/ledger_report_repository';
@@ -38,7 +39,15 @@ export function budgetSummary(items: readonly BudgetHead[]): BudgetSummary {
     left += head.left;
     perDay += head.perDay;
   }
-  return { total, spent, left, perDay, season: items.find((h) => h.season !== null)?.season ?? null };
+  // Sums of paisa amounts carry floating-point noise; a month exactly on budget must not read as overspent.
+  const paisa = (x: number) => roundHalfAway(x, 2);
+  return {
+    total: paisa(total),
+    spent: paisa(spent),
+    left: paisa(left),
+    perDay: paisa(perDay),
+    season: items.find((h) => h.season !== null)?.season ?? null,
+  };
 }
 
 const headLimit = 200;

@@ -69,6 +69,15 @@ describe('budget summary', () => {
     ]);
     expect(summary).toEqual({ total: 3200, spent: 800, left: 1450, perDay: 50, season: 'ramadan' });
   });
+
+  it('a month exactly on budget is not overspent by floating-point noise', () => {
+    const summary = budgetSummary([
+      head({ left: -0.1 }),
+      head({ accountId: 'a2', left: -0.2 }),
+      head({ accountId: 'a3', left: 0.3 }),
+    ]);
+    expect(summary.left).toBe(0);
+  });
 });
 
 describe('the head sheet saves only what changed', () => {

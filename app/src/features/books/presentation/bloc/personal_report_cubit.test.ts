@@ -24,6 +24,8 @@ describe('personal report', () => {
     [1000.5, 1000, 'ব্যয় গত মাসের সমান', true],
     [1500, 1000, 'ব্যয় গত মাসের চেয়ে ৳৫০০ বেশি (৫০%)', true],
     [500, 1000, 'ব্যয় গত মাসের চেয়ে ৳৫০০ কম (৫০%)', false],
+    [128.01, 127.01, 'ব্যয় গত মাসের চেয়ে ৳১ বেশি (১%)', true],
+    [63, 40, 'ব্যয় গত মাসের চেয়ে ৳২৩ বেশি (৫৮%)', true],
   ])('spending %s against %s', (expense, prevExpense, text, worse) => {
     expect(comparison(report({ expense, prevExpense }))).toEqual({ text, worse });
   });

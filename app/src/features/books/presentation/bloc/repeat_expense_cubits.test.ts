@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { RepeatExpense } from '../../data/repeat_expense';
 import {
+  monthlyTotal,
   RepeatExpenseAddCubit,
   type RepeatExpenseSource,
   RepeatExpensesCubit,
@@ -128,5 +129,21 @@ describe('repeating expenses', () => {
     answers[0]?.([expense('old', 1)]);
     await Promise.all([first, pull]);
     expect(cubit.state.items?.map((e) => e.id)).toEqual(['new']);
+  });
+});
+
+describe('the monthly total', () => {
+  it('adds the amounts at paisa, so a half taka is not lost before rounding', () => {
+    const items = [1.27, 9.2, 3.03].map((amount, i) =>
+      RepeatExpense.fromJson({
+        id: `${i}`,
+        title: 'বিল',
+        categoryId: null,
+        amount,
+        day: 1,
+        nextRun: '2025-04-01',
+      }),
+    );
+    expect(monthlyTotal(items)).toBe(13.5);
   });
 });

@@ -2,6 +2,7 @@ import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
 import type { BusinessGrowRepository } from '../../data/business_grow_repository';
 import type { RepeatExpense } from '../../data/repeat_expense';
@@ -14,6 +15,14 @@ export type RepeatExpenseSource = Pick<
 export interface RepeatExpensesState {
   readonly items: readonly RepeatExpense[] | null;
   readonly failed: boolean;
+}
+
+/** What the expenses come to each month, settled at paisa so ৳13.50 is not summed to 13.4999… and shown as 13. */
+export function monthlyTotal(items: readonly RepeatExpense[]): number {
+  return roundHalfAway(
+    items.reduce((sum, e) => sum + e.amount, 0),
+    2,
+  );
 }
 
 /** The acting business's repeating monthly expenses. */

@@ -7,6 +7,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -141,6 +142,8 @@ export function BillsPage() {
   const thisMonth = cubit.isThisMonth;
   const waiting = waitingBills(shown);
   const next = thisMonth ? (waiting[0] ?? null) : null;
+  // Read at paisa: 0.57 − 0.07 is 0.4999… in floating point, and ৳0.50 still owed must show as owed.
+  const owed = shown === null ? 0 : roundHalfAway(shown.total - shown.collected, 2);
   const m = state.month;
   const title = digits(`${monthName(m.getMonth() + 1)} ${m.getFullYear()}`);
 
@@ -179,9 +182,9 @@ export function BillsPage() {
                 <div className="books-pair">
                   <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />
                   <VaziFigure
-                    value={taka(shown.total - shown.collected)}
+                    value={taka(owed)}
                     caption={trf('বাকি · {0} জন', [digits(shown.bills.length - shown.paidCount)])}
-                    color={shown.total - shown.collected >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
+                    color={owed >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
                   />
                 </div>
               )}

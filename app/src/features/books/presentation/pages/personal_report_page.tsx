@@ -54,10 +54,13 @@ export function comparison(report: PersonalReport): { text: string; worse: boole
   const prev = report.prevExpense;
   if (prev === null || prev <= 0 || report.entries <= 0) return null;
   const year = report.period === 'year';
-  const d = report.expense - prev;
+  // At paisa, so a difference of exactly one taka is not lost to floating point (128.01 − 127.01).
+  const d = roundHalfAway(report.expense - prev, 2);
   const worse = report.expense > prev;
   if (Math.abs(d) < 1) return { text: tr(year ? 'ব্যয় গত বছরের সমান' : 'ব্যয় গত মাসের সমান'), worse };
-  const values = [money(Math.abs(d), { whole: true }), digits(roundHalfAway((Math.abs(d) / prev) * 100, 0))];
+  // The share is settled to a millionth first: 23 of 40 is 57.4999… in floating point, and must round to 58.
+  const share = roundHalfAway((Math.abs(d) / prev) * 100, 6);
+  const values = [money(Math.abs(d), { whole: true }), digits(roundHalfAway(share, 0))];
   const text =
     d >= 1
       ? trf(year ? 'ব্যয় গত বছরের চেয়ে ৳{0} বেশি ({1}%)' : 'ব্যয় গত মাসের চেয়ে ৳{0} বেশি ({1}%)', values)

@@ -18,7 +18,7 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { businessGrowRepositoryToken } from '../../books_tokens';
 import type { RepeatExpense } from '../../data/repeat_expense';
-import { RepeatExpensesCubit } from '../bloc/repeat_expense_cubits';
+import { monthlyTotal, RepeatExpensesCubit } from '../bloc/repeat_expense_cubits';
 import { BooksGlyphs } from '../widgets/books_glyphs';
 import { RepeatExpenseSheet } from '../widgets/repeat_expense_sheet';
 import '../books.css';
@@ -83,12 +83,7 @@ export function RepeatExpensePage({ cubit: given }: { readonly cubit?: RepeatExp
           )}
           {items !== null && items.length > 0 && (
             <VaziGroup
-              header={trf('প্রতি মাসে ৳{0}', [
-                money(
-                  items.reduce((sum, e) => sum + e.amount, 0),
-                  { whole: true },
-                ),
-              ])}
+              header={trf('প্রতি মাসে ৳{0}', [money(monthlyTotal(items), { whole: true })])}
               footer={tr('ঠিক দিনে ক্যাশ থেকে খরচ হিসেবে লেখা হয়, আপনাকে জানানো হয়।')}
             >
               {items.map((expense) => (
