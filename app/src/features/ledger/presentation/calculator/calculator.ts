@@ -60,7 +60,8 @@ export class Calculator {
 
   private static collapse(expression: string, value: number): string {
     if (value === 0 || !Number.isFinite(value)) return '';
-    const text = Calculator.plain(Number(value.toFixed(2)));
+    // The plain form reads the value itself: a percentage such as 2.999 is not whole, so it shows 3.00.
+    const text = Calculator.plain(value);
     // Past 1e21 the number's text turns exponential, which the pad cannot type back.
     return /^\d+(\.\d+)?$/.test(text) ? text : expression;
   }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useObservable } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
+import { roundHalfAway } from '../../../../../core/utils/round_half_away';
 import { Icon } from '../../../../../ui/components/icon';
 import { VaziFigure } from '../../../../../ui/components/vazi_figure';
 import { chevronGlyph } from '../../../../../ui/components/vazi_row';
@@ -20,6 +21,12 @@ export interface HomeTotalsProps {
 }
 
 const taka = (amount: number) => `৳${money(amount, { whole: true })}`;
+
+/**
+ * A figure worked out from the totals, to the paisa: sums of paisa amounts carry binary noise, which would
+ * read a settled 0.3 − 0.1 − 0.2 as below zero and tip a half taka the wrong way.
+ */
+const toPaisa = (amount: number) => roundHalfAway(amount, 2);
 
 /** A small cell's amount: a minus for negatives, then the whole-taka amount of its size. */
 function signed(amount: number): string {
@@ -53,11 +60,15 @@ export function HomeTotals({ summary, allTime, hidden, onToggle }: HomeTotalsPro
   const mask = (text: string) => maskAmount(text, hidden);
   let third: ReactElement;
   if (!allTime) {
-    third = <Cell value={mask(signed(summary.income - summary.expence))} caption={tr('এই মাসে জমা')} />;
+    third = (
+      <Cell value={mask(signed(toPaisa(summary.income - summary.expence)))} caption={tr('এই মাসে জমা')} />
+    );
   } else if (pockets?.started === true) {
     third = <Cell value={mask(signed(pockets.total))} caption={tr('পকেটে')} />;
   } else {
-    const cash = summary.totalIncome - summary.totalExpence - summary.totalReceiveable + summary.totalPayable;
+    const cash = toPaisa(
+      summary.totalIncome - summary.totalExpence - summary.totalReceiveable + summary.totalPayable,
+    );
     third =
       cash >= 0 || links.openPockets === undefined ? (
         <Cell value={mask(signed(cash))} caption={tr('হাতে নগদ')} />

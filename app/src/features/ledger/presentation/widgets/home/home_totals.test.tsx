@@ -1,0 +1,56 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../../core/di/service_provider';
+import { LedgerSummary } from '../../../data/ledger_summary';
+import { HomeTotals } from './home_totals';
+import { ledgerHomeLinksToken } from './ledger_home_links';
+
+afterEach(cleanup);
+
+function cells(summary: LedgerSummary, allTime: boolean): string[] {
+  const services = new ServiceLocator();
+  services.registerLazySingleton(ledgerHomeLinksToken, () => ({ openPockets: async () => undefined }));
+  render(
+    <ServiceProvider container={services}>
+      <HomeTotals summary={summary} allTime={allTime} hidden={false} onToggle={() => {}} />
+    </ServiceProvider>,
+  );
+  const card = screen.getByTestId('ledger-home-totals');
+  // The icon font's glyphs are private-use characters: only the words and amounts are compared.
+  return [...card.querySelectorAll('.ledger-home-cells > .ledger-home-cell')].map((cell) =>
+    (cell.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, '').trim(),
+  );
+}
+
+describe('HomeTotals derived cells', () => {
+  // Figures worked out from paisa totals must not carry the binary noise of their sum.
+  it.each([
+    {
+      name: 'cash in hand that nets to exactly zero is no negative',
+      summary: new LedgerSummary(0.2, 0, 0.3, 0.1),
+      allTime: true,
+      third: '৳০হাতে নগদ',
+    },
+    {
+      name: 'a half taka saved this month rounds away from zero',
+      summary: new LedgerSummary(0, 0, 0, 0, 2.3, 1.8),
+      allTime: false,
+      third: '৳১এই মাসে জমা',
+    },
+    {
+      name: 'a month that nets to zero shows no minus',
+      summary: new LedgerSummary(0, 0, 0, 0, 0.3, 0.30000000000000004),
+      allTime: false,
+      third: '৳০এই মাসে জমা',
+    },
+    {
+      name: 'cash in hand below zero asks to record wallets',
+      summary: new LedgerSummary(500, 0, 100, 0),
+      allTime: true,
+      third: 'লিখুনহাতে নগদ',
+    },
+  ])('$name', ({ summary, allTime, third }) => {
+    expect(cells(summary, allTime)[2]).toBe(third);
+  });
+});
