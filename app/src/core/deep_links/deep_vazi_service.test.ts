@@ -233,6 +233,7 @@ describe('DeepVaziService', () => {
   it.each([
     ['a route name with its parameters', 'myBills', { id: '7' }, 'open /my-bills?id=7'],
     ['a path', '/shop-orders', {}, 'open /shop-orders'],
+    ['a business tool', 'cashShifts', {}, 'open /?tab=business&tool=cash_shifts'],
   ])('a notification of %s opens its route', async (_name, route, params, opened) => {
     const service = make();
     await service.initialize();

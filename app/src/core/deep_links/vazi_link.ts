@@ -63,6 +63,8 @@ export function payloadLocation(
   params: Readonly<Record<string, string>>,
   locationOf: (nameOrPath: string, params: Readonly<Record<string, string>>) => string | null,
 ): string | null {
+  // Two names stand for a business tool rather than a route.
   if (routeName === 'duesAging') return '/?tab=business&tool=dues_aging';
+  if (routeName === 'cashShifts') return '/?tab=business&tool=cash_shifts';
   return locationOf(routeName, params);
 }
