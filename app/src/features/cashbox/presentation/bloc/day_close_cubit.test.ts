@@ -24,8 +24,12 @@ class FakeBooks implements DaySource, TargetSource {
   async daySummary(): Promise<DaySummary> {
     return summary(this.target);
   }
-  async setting(): Promise<BusinessSettings> {
+  /** The server has the staff rule on; a stored copy would still say off. */
+  async freshSetting(): Promise<BusinessSettings> {
     return new BusinessSettings(this.target, true);
+  }
+  async setting(): Promise<BusinessSettings> {
+    return new BusinessSettings(this.target, false);
   }
   async saveSetting(target: number | null, staffSameDay: boolean): Promise<BusinessSettings> {
     if (this.failSave) throw new GraphQLFailure('Could not save the settings');

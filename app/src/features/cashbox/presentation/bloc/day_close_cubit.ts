@@ -18,7 +18,7 @@ export interface DayCloseState {
 }
 
 export type DaySource = Pick<BusinessMoreRepository, 'daySummary'>;
-export type TargetSource = Pick<BusinessGrowRepository, 'setting' | 'saveSetting'>;
+export type TargetSource = Pick<BusinessGrowRepository, 'freshSetting' | 'saveSetting'>;
 
 /** The day's summary, and the daily target kept as a business setting beside the staff same-day rule. */
 export class DayCloseCubit extends Cubit<DayCloseState> {
@@ -53,11 +53,12 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
   }
 
   /**
-   * Saves the typed target (below 1 removes it), keeping the staff rule read afresh, then reloads. A failure
-   * of the read or the save is thrown for the screen to tell.
+   * Saves the typed target (below 1 removes it), keeping the staff rule read afresh, then reloads. The rule is
+   * read from the network only: a stored copy handed back offline could write a stale rule over a newer one.
+   * A failure of the read or the save is thrown for the screen to tell.
    */
   async saveTarget(typed: number): Promise<void> {
-    const current = await this.settings.setting();
+    const current = await this.settings.freshSetting();
     await this.settings.saveSetting(typed >= 1 ? typed : null, current.staffSameDay);
     await this.load();
   }

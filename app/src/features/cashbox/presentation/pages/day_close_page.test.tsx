@@ -40,7 +40,7 @@ function open(fields: Record<string, unknown>, loads = { count: 0 }) {
     },
   };
   const settings = {
-    async setting() {
+    async freshSetting() {
       return new BusinessSettings(null, false);
     },
     async saveSetting() {
