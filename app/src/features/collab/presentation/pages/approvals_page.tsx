@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -20,15 +21,15 @@ import '../widgets/collab.css';
 const requestGlyph = 58382;
 const emptyGlyph = 57860;
 
-const toast = (text: string | null) => {
-  if (text !== null) showTopToast(text);
-};
-
 /** Staff requests to delete or cancel, decided by the owner, and the owner's same-day switch. */
 export function ApprovalsPage() {
   const repository = useService(businessGrowRepositoryToken);
   const cubit = useHolder(() => new ApprovalsCubit(repository, () => BusinessContext.ownerId !== null));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
+  const toast = (text: string | null) => {
+    if (text !== null && shown()) showTopToast(text);
+  };
   useEffect(() => {
     void cubit.load();
   }, [cubit]);

@@ -1,6 +1,7 @@
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -23,11 +24,12 @@ export function ClaimsPickPage({ repository, claims }: ClaimsPickPageProps) {
   const count = state.picked.size;
   // Left with the back action while accepting, the page must not close the inbox under it.
   const entry = useEntry();
+  const shown = useIsMounted();
   const accept = async () => {
     const outcome = await cubit.accept();
     if (outcome === null) return;
     if ('close' in outcome) entry.pop(outcome.close);
-    else showTopToast(outcome.toast);
+    else if (shown()) showTopToast(outcome.toast);
   };
   return (
     <div className="collab-page">

@@ -344,3 +344,74 @@ describe('ReminderSendPage', () => {
     expect(screen.getByText('পাবো  ১,২৫০.৫০', { normalizer: (t) => t })).toBeTruthy();
   });
 });
+
+describe('a page left before its answer comes back', () => {
+  const fake =
+    <T,>(value: unknown) =>
+    () =>
+      value as T;
+  it.each([
+    [
+      'the inbox',
+      'হ্যা',
+      'উত্তর পাঠানো যায়নি',
+      (services: ServiceLocator, answer: Promise<never>) => {
+        services.registerLazySingleton(
+          ledgerSupplierRepositoryToken,
+          fake({ inbox: async () => [item('e1', 'contact', 200)], respond: () => answer }),
+        );
+        services.registerLazySingleton(khataVaziRepositoryToken, fake({ requests: async () => [] }));
+        services.registerLazySingleton(billRepositoryToken, fake({ pendingClaims: async () => [] }));
+        return <InboxPage />;
+      },
+    ],
+    [
+      'the staff requests',
+      'মানুন',
+      'উত্তর পাঠানো যায়নি, আবার চেষ্টা করুন',
+      (services: ServiceLocator, answer: Promise<never>) => {
+        const request: StaffRequest = { id: 'r1', detail: 'মুছুন', askedBy: '', at: new Date(), amount: null };
+        services.registerLazySingleton(
+          businessGrowRepositoryToken,
+          fake({ requests: async () => [request], setting: () => answer, decide: () => answer }),
+        );
+        return <ApprovalsPage />;
+      },
+    ],
+    [
+      'the reminder to one account',
+      'SMS পাঠাই',
+      'মেসেজ পাঠানো যায়নি, আবার চেষ্টা করুন',
+      (services: ServiceLocator, answer: Promise<never>) => {
+        services.registerLazySingleton(
+          ledgerRepositoryToken,
+          fake({ shareVazi: async () => 'https://z.example/s/1' }),
+        );
+        services.registerLazySingleton(
+          ledgerDuesRepositoryToken,
+          fake({ lastReminder: async () => null, reminderInsight: () => answer, sendReminder: () => answer }),
+        );
+        services.registerLazySingleton(
+          ledgerPaymentsRepositoryToken,
+          fake({ paymentNumbers: async () => [] }),
+        );
+        return <ReminderSendPage account={anAccount({ title: 'করিম', amount: 100, phone: 8801711000001 })} />;
+      },
+    ],
+  ])('%s shows no toast once it is gone', async (_name, button, failure, build) => {
+    const answer = new Deferred<never>();
+    const services = new ServiceLocator();
+    mount(services, build(services, answer.promise));
+    await act(settle);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+    });
+    act(() => appNavigator.pop());
+    await act(async () => {
+      answer.reject(new Error('offline'));
+      await settle();
+    });
+    expect(screen.queryByText(failure)).toBeNull();
+  });
+});

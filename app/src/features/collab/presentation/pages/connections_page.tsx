@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -51,6 +52,7 @@ export function ConnectionsPage() {
   const bills = useService(billRepositoryToken);
   const cubit = useHolder(() => new ConnectionsCubit(ledger, dues));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -61,7 +63,7 @@ export function ConnectionsPage() {
         showDragHandle: true,
       },
     );
-    if (told !== true || cubit.isClosed) return;
+    if (told !== true || !shown()) return;
     showTopToast(trf('{0} জানানো হয়েছে', [due.ownerName === '' ? tr('দোকানকে') : trf('{0}-কে', [name])]));
     void cubit.load();
   };

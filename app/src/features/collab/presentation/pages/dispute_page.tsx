@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -112,11 +113,12 @@ export function DisputePage({ transactionId }: { readonly transactionId: string 
   const cubit = useHolder(() => new DisputeThreadCubit(repository, transactionId));
   const state = useHolderState(cubit);
   const reply = useMemo(() => new TextController(), []);
+  const shown = useIsMounted();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
   const toast = (text: string | null) => {
-    if (text !== null) showTopToast(text);
+    if (text !== null && shown()) showTopToast(text);
   };
   const send = async () => {
     const text = reply.text;

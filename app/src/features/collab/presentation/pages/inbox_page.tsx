@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -40,13 +41,21 @@ function Avatar({ name }: { name: string }) {
   return <LedgerAvatar initials={name === '' ? '?' : avatarInitials(name)} size={42} />;
 }
 
-function EntryTile({ cubit, item, answering }: { cubit: InboxCubit; item: InboxItem; answering: boolean }) {
+interface TileProps {
+  readonly cubit: InboxCubit;
+  readonly item: InboxItem;
+  readonly answering: boolean;
+  /** Whether the inbox is still shown; a tile of the other kind may be gone while it is. */
+  readonly shown: () => boolean;
+}
+
+function EntryTile({ cubit, item, answering, shown }: TileProps) {
   const services = useServices();
   // The dispute sheet takes a moment to come up; a second tap meanwhile must not open another one.
   const disputing = useRef(false);
   const label = item.accountType !== 'contact' ? tr('আয়') : item.total >= 0 ? tr('পেলাম') : tr('দিলাম');
   const yes = async () => {
-    if (!(await cubit.respond(item)) && !cubit.isClosed) showTopToast(tr(answerFailed));
+    if (!(await cubit.respond(item)) && shown()) showTopToast(tr(answerFailed));
   };
   const no = async () => {
     if (disputing.current) return;
@@ -94,17 +103,7 @@ function EntryTile({ cubit, item, answering }: { cubit: InboxCubit; item: InboxI
   );
 }
 
-function OrderTile({
-  cubit,
-  item,
-  order,
-  answering,
-}: {
-  cubit: InboxCubit;
-  item: InboxItem;
-  order: InboxOrder;
-  answering: boolean;
-}) {
+function OrderTile({ cubit, item, order, answering, shown }: TileProps & { order: InboxOrder }) {
   const words = orderWords[order.kind];
   const stateLine =
     order.kind !== 'request' && order.due > 0 ? trf('বাকি ৳{0}', [money(order.due)]) : tr(words.paid);
@@ -141,7 +140,7 @@ function OrderTile({
     const text = await showAppSheet<string>(() => <OrderSheet inbox={cubit} item={item} order={order} />, {
       topRadius: 20,
     });
-    if (text !== undefined && !cubit.isClosed) showTopToast(text);
+    if (text !== undefined && shown()) showTopToast(text);
   };
   return (
     <button type="button" className="collab-tile" onClick={() => void open()}>
@@ -156,6 +155,7 @@ export function InboxPage() {
   const repository = useService(ledgerSupplierRepositoryToken);
   const cubit = useHolder(() => new InboxCubit(repository));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -188,9 +188,16 @@ export function InboxPage() {
               item={item}
               order={item.metadata}
               answering={state.answering.has(item.id)}
+              shown={shown}
             />
           ) : (
-            <EntryTile key={item.id} cubit={cubit} item={item} answering={state.answering.has(item.id)} />
+            <EntryTile
+              key={item.id}
+              cubit={cubit}
+              item={item}
+              answering={state.answering.has(item.id)}
+              shown={shown}
+            />
           ),
         )}
       </PullToRefresh>

@@ -4,6 +4,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -38,24 +39,25 @@ export function PayCardPage() {
       }),
   );
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
   const copy = async (text: string, message: string) => {
     await shareService(services).copyText(text);
-    if (cubit.isClosed) return;
+    if (!shown()) return;
     // One toast slot: the new text takes the place of whatever shows.
     showTopToast(message);
   };
   const addNumber = async () => {
     const number = await PaymentNumberSheet.show(services, null);
-    if (number === undefined || cubit.isClosed) return;
+    if (number === undefined || !shown()) return;
     const failure = await cubit.addNumber(number);
-    if (failure !== null) showTopToast(failure);
+    if (failure !== null && shown()) showTopToast(failure);
   };
   const reloadAfter = async (page: ReactElement) => {
     await appNavigator.push(page);
-    void cubit.load();
+    if (shown()) void cubit.load();
   };
   const numbers = state.numbers;
   const payVazi = state.payVazi;

@@ -39,14 +39,14 @@ export function PaymentNumbersPage() {
     void cubit.load();
   }, [cubit]);
   const toast = (text: string | null) => {
-    if (text !== null) showTopToast(text);
+    if (text !== null && isMounted()) showTopToast(text);
   };
   const edit = async (index?: number) => {
     const number = await PaymentNumberSheet.show(
       services,
       index === undefined ? null : (state.numbers?.[index] ?? null),
     );
-    if (number !== undefined && !cubit.isClosed) toast(await cubit.put(number, index));
+    if (number !== undefined && isMounted()) toast(await cubit.put(number, index));
   };
   const statusCard = async (link: string) => {
     try {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { shareService } from '../../../../core/share/share_service';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { Icon } from '../../../../ui/components/icon';
@@ -33,9 +34,13 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   const payments = useService(ledgerPaymentsRepositoryToken);
   const cubit = useHolder(() => new ReminderSendCubit({ ledger, dues, payments }, account));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
+  const toast = (text: string | null) => {
+    if (text !== null && shown()) showTopToast(text);
+  };
   useEffect(() => {
-    void cubit.open(showTopToast);
-  }, [cubit]);
+    void cubit.open((text) => shown() && showTopToast(text));
+  }, [cubit, shown]);
   const message = cubit.message;
   const learned = learnedLine(state.insight);
   // The stored number as it is; the send sheet makes its own channel's form of it.
@@ -47,7 +52,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
     });
   const sendSms = async () => {
     const outcome = await cubit.sendSms();
-    if (cubit.isClosed) return;
+    if (!shown()) return;
     if (outcome === 'sent') showTopToast(tr('তাগাদা মেসেজ পাঠানো হয়েছে'));
     else if (outcome === 'credit_empty') showSmsCreditEmpty();
     else showTopToast(tr('মেসেজ পাঠানো যায়নি, আবার চেষ্টা করুন'));
@@ -55,7 +60,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   const copyLink = async () => {
     if (state.shareLink === null) return;
     await shareService(services).copyText(state.shareLink);
-    if (!cubit.isClosed) showTopToast(tr('লিংক কপি হয়েছে'));
+    toast(tr('লিংক কপি হয়েছে'));
   };
   return (
     <div className="collab-page">
@@ -93,10 +98,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
       </div>
       <div className="collab-bottom">
         {state.linkFailed ? (
-          <LedgerPrimaryButton
-            label={tr('আবার চেষ্টা করুন')}
-            onPressed={() => cubit.loadVazi().then((t) => t !== null && showTopToast(t))}
-          />
+          <LedgerPrimaryButton label={tr('আবার চেষ্টা করুন')} onPressed={() => cubit.loadVazi().then(toast)} />
         ) : (
           <LedgerPrimaryButton
             label={tr('পাঠান')}

@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -12,15 +13,15 @@ import { ClaimsCubit } from '../bloc/claims_cubit';
 import { ClaimsPickPage } from '../pages/claims_pick_page';
 import { AnswerButtons } from './answer_buttons';
 
-const toast = (text: string | null) => {
-  if (text !== null) showTopToast(text);
-};
-
 /** Customers' word that they paid, answered one by one or picked many at once; nothing when none wait. */
 export function ClaimsSection() {
   const repository = useService(billRepositoryToken);
   const cubit = useHolder(() => new ClaimsCubit(repository));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
+  const toast = (text: string | null) => {
+    if (text !== null && shown()) showTopToast(text);
+  };
   useEffect(() => {
     void cubit.load();
   }, [cubit]);

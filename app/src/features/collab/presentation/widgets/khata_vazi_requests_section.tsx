@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnAge } from '../../../../ui/format/ledger_format';
@@ -15,6 +16,7 @@ export function KhataVaziRequestsSection() {
   const repository = useService(khataVaziRepositoryToken);
   const cubit = useHolder(() => new KhataVaziRequestsCubit(repository));
   const state = useHolderState(cubit);
+  const shown = useIsMounted();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
@@ -33,7 +35,9 @@ export function KhataVaziRequestsSection() {
               noFirst
               busy={state.answering.has(request.vaziId)}
               onAnswer={(accept) =>
-                void cubit.answer(request, accept).then((toast) => toast !== null && showTopToast(toast))
+                void cubit
+                  .answer(request, accept)
+                  .then((toast) => toast !== null && shown() && showTopToast(toast))
               }
             />
           }

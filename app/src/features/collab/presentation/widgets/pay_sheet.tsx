@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -34,6 +35,7 @@ export function PaySheet({ payments, claims, due }: PaySheetProps) {
   useEffect(() => {
     void cubit.open();
   }, [cubit]);
+  const shown = useIsMounted();
   const owner = due.ownerName === '' ? tr('দোকান') : due.ownerName;
   const openBrowser = async () => {
     const target = cubit.browserTarget();
@@ -42,7 +44,8 @@ export function PaySheet({ payments, claims, due }: PaySheetProps) {
       showTopToast(target.refused);
       return;
     }
-    if (!(await shareService(services).openExternal(target.open))) showTopToast(tr('এই লিংকটি খোলা যাবে না'));
+    const opened = await shareService(services).openExternal(target.open);
+    if (!opened && shown()) showTopToast(tr('এই লিংকটি খোলা যাবে না'));
   };
   const entry = useEntry();
   const tell = async () => {

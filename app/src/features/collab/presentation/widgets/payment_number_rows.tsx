@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { digits, tr } from '../../../../core/i18n/tr';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { shareService } from '../../../../core/share/share_service';
 import { Icon } from '../../../../ui/components/icon';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -22,9 +23,10 @@ export function numberTitle(number: PaymentNumber): string {
 /** The copy button of a number row: the number as stored goes to the clipboard. */
 export function CopyNumberButton({ number }: { number: PaymentNumber }) {
   const services = useServices();
+  const shown = useIsMounted();
   const copy = async () => {
     await shareService(services).copyText(number.number);
-    showTopToast(tr('নম্বর কপি হয়েছে'));
+    if (shown()) showTopToast(tr('নম্বর কপি হয়েছে'));
   };
   return (
     <button
