@@ -393,6 +393,36 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(bloc.state.summary?.totalReceiveable).toBe(900);
   });
 
+  it.each([
+    ['the inbox sync of the start', 'syncInboxMirrors', LedgerHomeStarted],
+    ['a recompute', 'refreshAll', LedgerTotalsRecomputed],
+    ['the saved read of a chip', 'savedAccounts', LedgerFilterChanged('income')],
+  ] as const)('asks the server for nothing once closed while %s is on its way', async (_, held, event) => {
+    const hold = new Deferred<never>();
+    Object.assign(repo, { [held]: () => hold.promise });
+    const summary = vi.spyOn(repo, 'summary');
+    void bloc.add(event);
+    await settle();
+    await bloc.close();
+    hold.resolve(null as never);
+    await settle();
+    expect([repo.calls.length, summary.mock.calls.length, owed]).toEqual([0, 0, []]);
+  });
+
+  it('leaves no typing pause running once closed, and lets a refresh sent to it go', async () => {
+    vi.useFakeTimers();
+    void bloc.add(LedgerSearchChanged('ra'));
+    void bloc.add(LedgerSearchChanged('rah'));
+    expect(vi.getTimerCount()).toBe(1);
+    await bloc.close();
+    expect(vi.getTimerCount()).toBe(0);
+    const done = new Deferred<void>();
+    void bloc.add(LedgerHomeRefreshed(done));
+    await done.promise;
+    await vi.advanceTimersByTimeAsync(400);
+    expect(repo.calls).toEqual([]);
+  });
+
   it('reloads on a data change until closed', async () => {
     await ready();
     changes.emit();

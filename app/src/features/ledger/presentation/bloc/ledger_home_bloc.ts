@@ -44,6 +44,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private readonly searchPauseMs: number;
   private readonly nextTask: () => Promise<void>;
   private searchGeneration = 0;
+  private endSearchPause: () => void = () => {};
   /**
    * Loads of the list and of the totals are numbered apart: only the answer of the latest one asked is shown,
    * so quick writes never show a figure from before the last of them, and a search never drops the totals.
@@ -122,13 +123,18 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   /** Starts handling the event at once, beside any still running; never rejects. */
   add(event: LedgerHomeEvent): Promise<void> {
-    if (this.isClosed) return Promise.resolve();
+    if (this.isClosed) {
+      // A closed home handles nothing, yet whoever waits on a refresh is let go.
+      if (event.type === 'refreshed') event.done?.resolve();
+      return Promise.resolve();
+    }
     return this.on(event).catch((error: unknown) => debugLog('LedgerHomeBloc: event failed: ', error));
   }
 
   override async close(): Promise<void> {
     this.changesSubscription();
     this.searchGeneration++;
+    this.endSearchPause();
     await super.close();
   }
 
@@ -170,7 +176,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         return;
       case 'searchChanged': {
         const generation = ++this.searchGeneration;
-        await new Promise<void>((resolve) => setTimeout(resolve, this.searchPauseMs));
+        await this.searchPause();
         if (generation !== this.searchGeneration || this.isClosed) return;
         this.emit(this.state.copyWith({ query: event.text }));
         await this.load(false);
@@ -195,11 +201,25 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     }
   }
 
+  /** The typing pause; a newer search or closing the holder ends it at once, so no timer outlives it. */
+  private searchPause(): Promise<void> {
+    this.endSearchPause();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, this.searchPauseMs);
+      this.endSearchPause = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+    });
+  }
+
   private isCurrent(filter: string, query: string): boolean {
     return !this.isClosed && this.state.filter === filter && this.state.query === query;
   }
 
   private async load(withSummary: boolean): Promise<void> {
+    // A home closed while a sync, a recompute or a saved read was on its way asks the server for nothing.
+    if (this.isClosed) return;
     const { filter, query } = this.state;
     const listNumber = ++this.listLoads;
     const summaryNumber = withSummary ? ++this.summaryLoads : null;

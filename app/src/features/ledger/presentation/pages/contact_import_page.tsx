@@ -71,9 +71,11 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
     try {
       result = await cubit.import(rows);
     } catch (error) {
-      showTopError(serverSaid(error, tr('যোগ করা যায়নি, আবার চেষ্টা করুন')));
+      if (isMounted()) showTopError(serverSaid(error, tr('যোগ করা যায়নি, আবার চেষ্টা করুন')));
       return;
     }
+    // A page left during the import opens no sheet over the screen the user went to.
+    if (!isMounted()) return;
     let bringAsked = false;
     // The offer stands only when the page it opens is there.
     const bring = homeLinks(services).openBringCustomers;
