@@ -30,7 +30,10 @@ export class ProductBulkCubit extends Cubit<ProductBulkState> {
   async load(): Promise<void> {
     try {
       const items = await this.stock.items();
-      this.emit({ ...this.state, existing: new Set(items.map((i) => i.title.trim().toLowerCase())) });
+      // A list that arrives after a save has begun keeps the titles that save created.
+      const existing = new Set(items.map((i) => i.title.trim().toLowerCase()));
+      for (const title of this.state.existing) existing.add(title);
+      this.emit({ ...this.state, existing });
     } catch (error) {
       // Every line then counts as new and the server decides.
       debugLog('Bulk products: ', error);
