@@ -105,4 +105,17 @@ describe('BusinessHubCubit', () => {
     expect(cubit.state.businesses.map((b) => b.active)).toEqual([true]);
     expect(actAs).not.toHaveBeenCalled();
   });
+
+  it('still falls back to the own business when the membership read lands after the tab closed', async () => {
+    let answer: (list: StaffBusiness[]) => void = () => {};
+    const { cubit, actAs } = hub({
+      acting: shop('a'),
+      read: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const read = cubit.loadStaffOf();
+    await cubit.close();
+    answer([shop('a', 'cashier', false)]);
+    await read;
+    expect(actAs).toHaveBeenCalledWith(null);
+  });
 });

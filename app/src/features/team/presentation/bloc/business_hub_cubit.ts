@@ -109,8 +109,9 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     } catch {
       return;
     }
-    if (this.isClosed || started !== this.staffLoads) return;
+    if (started !== this.staffLoads) return;
     this.emit({ ...this.state, businesses });
+    // Even with the tab gone, the app must not go on acting for a business the user has left.
     const acting = this.acting.value;
     if (acting !== null && !businesses.some((b) => b.id === acting.id && b.active)) {
       await this.actAs(null).catch(() => {});

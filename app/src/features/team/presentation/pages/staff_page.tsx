@@ -56,10 +56,10 @@ export function StaffPage() {
         );
         if (!mounted() || person === undefined) return;
         await page.reconnect(member, person);
-        showTopToast(trf('{0}-কে নতুন নম্বরে আমন্ত্রণ পাঠানো হয়েছে', [member.name]));
+        if (mounted()) showTopToast(trf('{0}-কে নতুন নম্বরে আমন্ত্রণ পাঠানো হয়েছে', [member.name]));
       } else if (choice === 'remove') {
         await page.remove(member);
-        showTopToast(trf('{0} এখন আর আপনার ব্যবসা দেখতে পারবেন না', [member.name]));
+        if (mounted()) showTopToast(trf('{0} এখন আর আপনার ব্যবসা দেখতে পারবেন না', [member.name]));
       } else {
         await page.setRole(member, choice);
       }
@@ -72,7 +72,7 @@ export function StaffPage() {
 
   const add = async () => {
     const member = await showAppSheet<StaffMember>(() => <StaffAddSheet staff={repository} />);
-    if (member === undefined) return;
+    if (member === undefined || !mounted()) return;
     showTopToast(trf('{0} কে যোগ করা হলো। উনি Zide খুলে "যোগ দিন" চাপলেই কাজ শুরু করতে পারবেন।', [member.name]));
     await load();
   };

@@ -131,7 +131,7 @@ export function CrewPage({ id }: { readonly id: string }) {
       let told = false;
       const text = await page.left(row.worker, (done) => {
         told = true;
-        say(done);
+        if (mounted()) say(done);
       });
       if (!told && mounted()) say(text);
     }

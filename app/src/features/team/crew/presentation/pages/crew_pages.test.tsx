@@ -5,6 +5,8 @@ import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { shareServiceToken } from '../../../../../core/share/share_service';
+import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
+import { TopToastMessenger } from '../../../../../ui/toasts/top_toast';
 import { MemoPrinter } from '../../../../cart/printing/memo_printer';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { crewRepositoryToken } from '../../../team_tokens';
@@ -15,7 +17,7 @@ import { CrewPage } from './crew_page';
 import { CrewsPage } from './crews_page';
 
 vi.mock('../../../../../ui/sheets/show_app_sheet', () => ({
-  showAppSheet: async () => new Crew('c2', 'নতুন', 'site', 'weekly', 4, null),
+  showAppSheet: vi.fn(async () => new Crew('c2', 'নতুন', 'site', 'weekly', 4, null)),
 }));
 
 afterEach(() => {
@@ -71,4 +73,21 @@ describe('a failed reload keeps the bottom button', () => {
     expect(screen.getByText('দলের তালিকা আনা যায়নি')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'দল খুলুন' })).toBeTruthy();
   });
+});
+
+it('a worker who left after the crew page was closed is not announced over the next screen', async () => {
+  let saved: () => void = () => {};
+  const saveWorker = vi.fn(() => new Promise<void>((resolve) => (saved = resolve)));
+  const toast = vi.spyOn(TopToastMessenger, 'showTopSnack');
+  const workers = [{ worker: crewWorkerJson(), days: [], period: null }];
+  const book = vi.fn(async () => CrewBook.fromJson(crewBookJson({ workers })));
+  await show({ book, saveWorker }, <CrewPage id="c1" />);
+  vi.mocked(showAppSheet).mockResolvedValueOnce('left');
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('crew-today-row').querySelector('button')!);
+  });
+  expect(saveWorker).toHaveBeenCalledTimes(1);
+  cleanup();
+  await act(async () => saved());
+  expect(toast).not.toHaveBeenCalled();
 });
