@@ -203,7 +203,7 @@ export function BillsPage() {
                         title={bill.name}
                         subtitle={`${bill.title} · ${billState(bill)}`}
                         value={taka(bill.amount)}
-                        valueColor={bill.paidAt !== null ? LedgerPalette.good : LedgerPalette.ink}
+                        valueColor={bill.paidAt !== null ? LedgerPalette.goodText : LedgerPalette.ink}
                         trailing={
                           bill.paidAt !== null ? (
                             <Icon

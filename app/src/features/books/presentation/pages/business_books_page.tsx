@@ -124,7 +124,7 @@ export function BusinessBooksPage({ cubit: given }: { readonly cubit?: BusinessB
                       title={line.title}
                       subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
                       value={taka(line.amount)}
-                      valueColor={customer ? LedgerPalette.good : LedgerPalette.bad}
+                      valueColor={customer ? LedgerPalette.goodText : LedgerPalette.bad}
                     />
                   );
                 })}

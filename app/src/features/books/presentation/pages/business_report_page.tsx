@@ -34,6 +34,8 @@ import '../books.css';
 
 const lossColour = '#C8323C';
 const profitColour = '#1F8A4C';
+/** The profit green darkened for the rows' small text, where #1F8A4C falls short of AA contrast. */
+const profitTextColour = '#1A7A43';
 const inkColour = '#0D0D0D';
 const greyColour = '#5D5D5D';
 const pdfGlyph = 57548;
@@ -130,7 +132,7 @@ function Sections({ report }: { readonly report: BusinessReport }) {
               title={dayWithWeekday(day.date)}
               subtitle={day.sale !== 0 ? trf('বিক্রি ৳{0}', [money(day.sale)]) : tr('বিক্রি নেই')}
               value={trf('{0}৳{1}', [day.profit < 0 ? '\u2212' : '', money(day.profit)])}
-              valueColor={day.profit < 0 ? lossColour : day.profit > 0 ? profitColour : undefined}
+              valueColor={day.profit < 0 ? lossColour : day.profit > 0 ? profitTextColour : undefined}
             />
           ))}
         </VaziGroup>

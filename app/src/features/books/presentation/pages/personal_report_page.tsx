@@ -154,7 +154,7 @@ function ReportBody({
         <VaziRow
           title={tr('আপনি পাবেন')}
           value={`৳${money(report.receivable, { whole: true })}`}
-          valueColor={LedgerPalette.good}
+          valueColor={LedgerPalette.goodText}
         />
         <VaziRow
           title={tr('আপনি দেবেন')}

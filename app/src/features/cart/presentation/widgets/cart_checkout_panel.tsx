@@ -64,7 +64,7 @@ async function addWallet(cart: CartCubit): Promise<void> {
 
 const red = { color: LedgerPalette.bad };
 const grey = { color: LedgerPalette.grey };
-const green = { color: LedgerPalette.good };
+const green = { color: LedgerPalette.goodText };
 
 /** Where a cart is finished: its lines, discount, how it is paid, change for cash, and the save. */
 export function CartCheckoutPanel({

@@ -174,7 +174,7 @@ export function CashEntryPage({
             <div
               className="cash-due-line"
               data-testid="cash-due"
-              style={{ color: sale ? cashColors.good : cashColors.bad }}
+              style={{ color: sale ? cashColors.goodText : cashColors.bad }}
             >
               {trf('{0} ৳{1}', [sale ? tr('পাবো') : tr('দেবো'), money(state.due)])}
             </div>

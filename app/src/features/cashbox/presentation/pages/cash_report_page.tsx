@@ -161,7 +161,7 @@ function Row({
   return (
     <div className={bold ? 'cash-report-row cash-report-row--bold' : 'cash-report-row'}>
       <span>{label}</span>
-      <span className="cash-col" style={{ color: cashColors.good }}>
+      <span className="cash-col" style={{ color: cashColors.goodText }}>
         {cashIn ?? ''}
       </span>
       <span className="cash-col" style={{ color: cashColors.bad }}>
@@ -244,7 +244,10 @@ function EntryTile({
           <span className="cash-list-title">{title}</span>
           <span className="cash-grey cash-small">{`${bnDate(entry.createdAt)} · ${appClock(entry.createdAt)}`}</span>
         </span>
-        <span className="cash-amount" style={{ color: entry.total < 0 ? cashColors.bad : cashColors.good }}>
+        <span
+          className="cash-amount"
+          style={{ color: entry.total < 0 ? cashColors.bad : cashColors.goodText }}
+        >
           {money(entry.total)}
         </span>
       </button>

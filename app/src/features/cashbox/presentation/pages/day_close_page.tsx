@@ -226,7 +226,7 @@ function DayList({
           title={tr('বাকি আদায়')}
           icon={collectGlyph}
           value={taka(summary.collected)}
-          valueColor={summary.collected > 0 ? cashColors.good : undefined}
+          valueColor={summary.collected > 0 ? cashColors.goodText : undefined}
         />
         <VaziRow title={tr('নতুন বাকি')} icon={dueGlyph} value={taka(summary.newDue)} />
         {summary.remindPaidCount > 0 && summary.remindPaid >= 1 && (
@@ -234,7 +234,7 @@ function DayList({
             title={trf('তাগাদার পর {0} জন দিলেন', [digits(summary.remindPaidCount)])}
             icon={remindGlyph}
             value={taka(summary.remindPaid)}
-            valueColor={cashColors.good}
+            valueColor={cashColors.goodText}
           />
         )}
       </VaziGroup>
@@ -257,7 +257,7 @@ function DayList({
               title={r.title}
               icon={r.hasPhone ? phoneGlyph : noPhoneGlyph}
               value={taka(r.amount)}
-              valueColor={cashColors.good}
+              valueColor={cashColors.goodText}
               onTap={() => onCustomer(r)}
             />
           ))}

@@ -1,6 +1,8 @@
 /** The cash screens' colours: money in green, money out and shortfalls red, secondary text grey. */
 export const cashColors = {
   good: '#1F8A4C',
+  /** `good` darkened for small text, where the design's green falls short of AA contrast. */
+  goodText: '#1A7A43',
   bad: '#C8323C',
   grey: '#5D5D5D',
   ink: '#0D0D0D',

@@ -90,7 +90,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
           {`${label} • ${appClock(entry.createdAt)}`}
         </span>
       </span>
-      <span style={{ color }}>
+      <span style={{ color: up ? LedgerPalette.goodText : LedgerPalette.bad }}>
         {trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(entry.total), { whole: true })])}
       </span>
     </button>

@@ -120,7 +120,7 @@ export function ConnectionsPage() {
                 title={name}
                 subtitle={subtitle(due)}
                 value={size >= settledBelow ? `৳${money(size, { whole: true })}` : undefined}
-                valueColor={due.amount > 0 ? '#C8323C' : '#1F8A4C'}
+                valueColor={due.amount > 0 ? '#C8323C' : '#1A7A43'}
                 action={
                   offersPaying(due) ? (
                     <LedgerPrimaryButton

@@ -78,7 +78,7 @@ export function OrderSheet({
           <VaziRow
             title={tr(order.kind === 'theySold' ? 'বাকি (দেবো)' : 'বাকি (পাবো)')}
             value={`৳${money(order.due)}`}
-            valueColor={order.kind === 'theySold' ? '#C8323C' : '#1F8A4C'}
+            valueColor={order.kind === 'theySold' ? '#C8323C' : '#1A7A43'}
           />
         </VaziGroup>
       )}

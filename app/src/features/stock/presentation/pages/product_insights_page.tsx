@@ -137,7 +137,7 @@ function InsightLists({ data }: { readonly data: ProductInsights }) {
               title={s.title}
               subtitle={trf('বিক্রি {0}', [taka(s.revenue)])}
               value={taka(s.profit)}
-              valueColor={s.profit >= 0 ? LedgerPalette.good : LedgerPalette.bad}
+              valueColor={s.profit >= 0 ? LedgerPalette.goodText : LedgerPalette.bad}
             />
           ))}
         </VaziGroup>

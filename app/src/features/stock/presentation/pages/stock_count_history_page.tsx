@@ -20,7 +20,7 @@ import { StockCountReportPage } from './stock_count_report_page';
 
 const toneColours = {
   short: LedgerPalette.bad,
-  matched: LedgerPalette.good,
+  matched: LedgerPalette.goodText,
 } as const;
 
 /** Earlier counts; each opens its report. The container's repository unless one is handed in. */

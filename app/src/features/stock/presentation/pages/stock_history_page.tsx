@@ -106,7 +106,7 @@ function MovementRow({
       </span>
       <span
         data-testid="movement-quantity"
-        style={{ fontWeight: 700, color: gain ? LedgerPalette.good : LedgerPalette.bad }}
+        style={{ fontWeight: 700, color: gain ? LedgerPalette.goodText : LedgerPalette.bad }}
       >
         {gain ? `+${qty(movement.quantity)}` : `−${qty(Math.abs(movement.quantity))}`}
       </span>

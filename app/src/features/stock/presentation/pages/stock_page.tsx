@@ -178,7 +178,7 @@ function ValueCard({ state }: { readonly state: StockState }) {
         {trf('৳{0}', [money(s.stockValue)])}
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-        <Stat label={tr('এ মাসে স্টক ইন')} amount={s.monthInValue} color={LedgerPalette.good} />
+        <Stat label={tr('এ মাসে স্টক ইন')} amount={s.monthInValue} color={LedgerPalette.goodText} />
         <Stat label={tr('এ মাসে স্টক আউট')} amount={s.monthOutValue} color={LedgerPalette.bad} />
         <Stat label={tr('ড্যামেজ')} amount={s.damageValue} color={LedgerPalette.grey} />
       </div>

@@ -116,7 +116,7 @@ export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouSt
         key="kisti-collect"
         title={trf('এই সপ্তাহে {0}টি কিস্তি পাবেন', [count(needs.kistiCollect)])}
         value={`৳${money(needs.kistiCollectAmount, { whole: true })}`}
-        valueColor={LedgerPalette.good}
+        valueColor={LedgerPalette.goodText}
         onTap={openKisti}
       />,
     );

@@ -45,7 +45,8 @@ import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_w
 import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
 const moreGlyph = 0xe0b7;
-const good = '#1F8A4C';
+/** The money green darkened for small text, which the design's #1F8A4C leaves short of AA contrast. */
+const good = '#1A7A43';
 const bad = '#C8323C';
 
 /** One crew: its period's attendance grid, advances and settlement. */

@@ -76,7 +76,7 @@ export function CrewsPage() {
                 ? trf('৳{0}', [money(Math.abs(summary.openDue), { whole: true })])
                 : undefined
             }
-            valueColor={summary.crew.kind === 'garage' ? '#1F8A4C' : '#C8323C'}
+            valueColor={summary.crew.kind === 'garage' ? '#1A7A43' : '#C8323C'}
             onTap={() => void open(summary.crew.id)}
           />
         ))}
