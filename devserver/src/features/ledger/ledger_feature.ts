@@ -42,6 +42,14 @@ function staffVisible(ctx: RequestContext, userId: number, account: WireAccount)
   return account;
 }
 
+/**
+ * The keeper of an account the caller is the person of, read in its keeper's name so that the other side can
+ * open the ledger kept about them (read only; writes still speak for the caller's own book).
+ */
+function keeperOf(ctx: RequestContext, userId: number, accountId: string): number | null {
+  return userId === ctx.userId ? new LedgerRepository(ctx.db).contactKeeper(userId, accountId) : null;
+}
+
 function readBook(value: string | null): Book | null {
   if (value === null) return null;
   const book = BOOKS.find((b) => b === value);
@@ -122,12 +130,25 @@ export const ledgerFeature: Feature = {
       vaziAccount: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const userId = actingUser(ctx, a.optionalInt('ownerId'));
-        return staffVisible(ctx, userId, new LedgerRepository(ctx.db).accountRow(userId, a.string('id')));
+        const id = a.string('id');
+        const keeper = keeperOf(ctx, userId, id);
+        if (keeper !== null) return new LedgerRepository(ctx.db).accountRow(keeper, id);
+        return staffVisible(ctx, userId, new LedgerRepository(ctx.db).accountRow(userId, id));
       },
       vaziTransactions: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const userId = actingUser(ctx, a.optionalInt('ownerId'));
         const accountId = a.optionalString('accountId');
+        const deleted = a.optionalBool('isDeleted') === true;
+        // The other side sees the live entries only, never the keeper's trash.
+        const keeper = accountId === null || deleted ? null : keeperOf(ctx, userId, accountId);
+        if (keeper !== null)
+          return new LedgerRepository(ctx.db).entries(keeper, {
+            accountId,
+            first: pageSize(a, DEFAULT_ENTRIES_PAGE),
+            after: a.optionalString('after'),
+            deleted: false,
+          });
         if (userId !== ctx.userId) {
           if (accountId === null) throw new ApiError('Not allowed for this user', 'FORBIDDEN');
           staffVisible(ctx, userId, new LedgerRepository(ctx.db).accountRow(userId, accountId));
@@ -136,7 +157,7 @@ export const ledgerFeature: Feature = {
           accountId,
           first: pageSize(a, DEFAULT_ENTRIES_PAGE),
           after: a.optionalString('after'),
-          deleted: a.optionalBool('isDeleted') === true,
+          deleted,
         });
       },
       vaziAccountData: (_s, args, ctx) => {

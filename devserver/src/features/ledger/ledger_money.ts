@@ -2,9 +2,13 @@ import { ApiError } from '../../api_error.ts';
 
 const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 
-/** Taka to whole paisa, half away from zero; the ledger keeps paisa so that balances add up exactly. */
+/**
+ * Taka to whole paisa, half away from zero; the ledger keeps paisa so that balances add up exactly. The shift by
+ * 100 goes through the decimal text, as the app rounds, so that 1.005 (stored as 1.00499…) still gives 101.
+ */
 export function toPaisa(taka: number): number {
-  const paisa = Math.sign(taka) * Math.round(Math.abs(taka) * 100);
+  const [mantissa, exponent = '0'] = String(Math.abs(taka)).split('e');
+  const paisa = Math.sign(taka) * Math.round(Number(`${mantissa}e${Number(exponent) + 2}`));
   if (!Number.isSafeInteger(paisa) || Math.abs(paisa) > 1e15) {
     throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
   }

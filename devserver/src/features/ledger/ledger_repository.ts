@@ -59,6 +59,17 @@ export class LedgerRepository {
     return readAccount(row);
   }
 
+  /** Who keeps a live contact account that has this user as its person; null when there is no such account. */
+  contactKeeper(userId: number, id: string): number | null {
+    const row = this.db
+      .prepare(
+        `SELECT user_id FROM ledger_accounts
+         WHERE id = ? AND user_uid = ? AND user_id != ? AND kind = 1 AND deleted_at IS NULL`,
+      )
+      .get(id, String(userId), userId);
+    return RowReader.present(row) ? new RowReader(row).num('user_id') : null;
+  }
+
   liveAccount(userId: number, id: string): WireAccount {
     const account = this.accountRow(userId, id);
     if (account.isDeleted) throw new ApiError('হিসাবটি মোছা হয়েছে', 'NOT_FOUND');
