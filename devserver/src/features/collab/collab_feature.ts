@@ -11,7 +11,7 @@ function self(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerAr
   return { a, userId: requireSelf(ctx, a.int('userId')) };
 }
 
-const disputes = (ctx: RequestContext) => new DisputeStore(ctx.db, new KhataVaziStore(ctx.db));
+const disputes = (ctx: RequestContext) => new DisputeStore(ctx.db);
 
 /** Shared ledgers, entry history, disputes and receipts between users of the app. */
 export const collabFeature: Feature = {

@@ -123,4 +123,37 @@ export const collabMigrations: readonly (readonly string[])[] = [
        (SELECT source_id FROM khata_vazi_mirrors WHERE mirror_id = ledger_entries.id)
      WHERE id IN (SELECT mirror_id FROM khata_vazi_mirrors)`,
   ],
+  [
+    // Every change to an entry becomes a step of its history, whichever feature made it: an edit of the amount,
+    // a delete or restore by its writer, and the other side's answer. A copy tells its original's story, so
+    // copies record nothing of their own.
+    `CREATE TRIGGER entry_history_edited AFTER UPDATE OF total_paisa ON ledger_entries
+      WHEN OLD.total_paisa != NEW.total_paisa AND NEW.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+      BEGIN
+        INSERT INTO entry_history (entry_id, user_id, action, old_paisa, new_paisa, at)
+          VALUES (NEW.id, NEW.user_id, 'edited', OLD.total_paisa, NEW.total_paisa,
+            strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+      END`,
+    `CREATE TRIGGER entry_history_deleted AFTER UPDATE OF deleted_at ON ledger_entries
+      WHEN (OLD.deleted_at IS NULL) != (NEW.deleted_at IS NULL)
+        AND NEW.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+      BEGIN
+        INSERT INTO entry_history (entry_id, user_id, action, at)
+          VALUES (NEW.id, NEW.user_id, CASE WHEN NEW.deleted_at IS NULL THEN 'restored' ELSE 'deleted' END,
+            strftime('%Y-%m-%dT%H:%M:%fZ', 'now'));
+      END`,
+    // The answer comes from the account's person, the side that did not write the entry.
+    `CREATE TRIGGER entry_history_answered AFTER UPDATE OF contact_response ON ledger_entries
+      WHEN NEW.contact_response IN ('accepted', 'disputed')
+        AND OLD.contact_response IS NOT NEW.contact_response
+        AND NEW.id NOT IN (SELECT mirror_id FROM khata_vazi_mirrors)
+      BEGIN
+        INSERT INTO entry_history (entry_id, user_id, action, at)
+          SELECT NEW.id, CAST(a.user_uid AS INTEGER),
+            CASE NEW.contact_response WHEN 'accepted' THEN 'confirmed' ELSE 'disputed' END,
+            strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+          FROM ledger_accounts a
+          WHERE a.id = NEW.account_id AND a.user_uid IS NOT NULL AND a.user_uid NOT GLOB '*[^0-9]*';
+      END`,
+  ],
 ];

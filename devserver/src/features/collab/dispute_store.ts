@@ -4,7 +4,6 @@ import { cleanText } from '../ledger/clean_text.ts';
 import { bengaliTaka, fromPaisa, toPaisa } from '../ledger/ledger_money.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import type { KhataVaziStore } from './khata_vazi_store.ts';
 
 export interface WireDisputeNote {
   mine: boolean;
@@ -48,12 +47,10 @@ interface EntrySides {
  * raises it with a reason (and the amount they agree to); only the owner settles it.
  */
 export class DisputeStore {
-  constructor(
-    private readonly db: Db,
-    private readonly history: KhataVaziStore,
-  ) {}
+  constructor(private readonly db: Db) {}
 
-  get(userId: number, entryId: string): WireDispute {
+  get(userId: number, askedId: string): WireDispute {
+    const entryId = this.original(askedId);
     const entry = this.sides(userId, entryId);
     const otherId = entry.ownerId === userId ? entry.personId : entry.ownerId;
     const other =
@@ -86,7 +83,8 @@ export class DisputeStore {
     };
   }
 
-  say(userId: number, entryId: string, say: DisputeSay): WireDispute {
+  say(userId: number, askedId: string, say: DisputeSay): WireDispute {
+    const entryId = this.original(askedId);
     return this.db.transaction((): WireDispute => {
       const entry = this.sides(userId, entryId);
       const current = this.get(userId, entryId).status;
@@ -120,15 +118,16 @@ export class DisputeStore {
              ON CONFLICT(entry_id) DO UPDATE SET status = 'open'`,
           )
           .run(entryId, now);
+        // Turning the entry's answer to disputed is what writes the step of its history.
         this.db.prepare(`UPDATE ledger_entries SET contact_response = 'disputed' WHERE id = ?`).run(entryId);
-        this.history.record(entryId, userId, 'disputed', null, null);
       }
       return this.get(userId, entryId);
     })();
   }
 
   /** The owner closes an open dispute at an amount (the entry keeps its sense); 0 deletes the entry. */
-  settle(userId: number, entryId: string, amount: number): WireDispute {
+  settle(userId: number, askedId: string, amount: number): WireDispute {
+    const entryId = this.original(askedId);
     return this.db.transaction((): WireDispute => {
       const entry = this.sides(userId, entryId);
       if (entry.ownerId !== userId) throw new ApiError('শুধু যিনি লিখেছেন তিনিই মেটাতে পারেন', 'FORBIDDEN');
@@ -136,14 +135,9 @@ export class DisputeStore {
       const paisa = toPaisa(amount);
       if (paisa < 0) throw new ApiError('টাকার অঙ্কটি ঠিক নেই', 'BAD_USER_INPUT');
       const ledger = new LedgerRepository(this.db);
-      if (paisa === 0) {
-        ledger.deleteEntry(userId, entryId);
-        this.history.record(entryId, userId, 'deleted', null, null);
-      } else {
-        const signed = entry.totalPaisa < 0 ? -paisa : paisa;
-        ledger.updateEntry(userId, entryId, { total: fromPaisa(signed) });
-        this.history.record(entryId, userId, 'edited', entry.totalPaisa, signed);
-      }
+      // The delete or the edit writes its own step of the entry's history.
+      if (paisa === 0) ledger.deleteEntry(userId, entryId);
+      else ledger.updateEntry(userId, entryId, { total: fromPaisa(entry.totalPaisa < 0 ? -paisa : paisa) });
       this.db
         .prepare(
           `INSERT INTO dispute_notes (entry_id, user_id, kind, amount_paisa, at) VALUES (?, ?, 'settled', ?, ?)`,
@@ -186,6 +180,12 @@ export class DisputeStore {
       ];
       return { no, text: lines.filter((line): line is string => line !== null).join('\n') };
     })();
+  }
+
+  /** A copy on the other side of a shared ledger is talked about as the entry it copies: one thread, one owner. */
+  private original(entryId: string): string {
+    const row = this.db.prepare('SELECT source_id FROM khata_vazi_mirrors WHERE mirror_id = ?').get(entryId);
+    return new RowReader(row).optStr('source_id') ?? entryId;
   }
 
   /** The entry, seen by its recorder or by the account's person; anyone else reads it as missing. */

@@ -190,20 +190,6 @@ export class KhataVaziStore {
     return steps;
   }
 
-  record(
-    entryId: string,
-    userId: number,
-    action: string,
-    oldPaisa: number | null,
-    newPaisa: number | null,
-  ): void {
-    this.db
-      .prepare(
-        'INSERT INTO entry_history (entry_id, user_id, action, old_paisa, new_paisa, at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(entryId, userId, action, oldPaisa, newPaisa, new Date().toISOString());
-  }
-
   private ensureAccount(userId: number, otherId: number): void {
     const existing = this.db
       .prepare(
