@@ -96,11 +96,17 @@ export class CrewStore {
     const periodTo =
       span.to >= this.today ? current.to : CrewCalendar.period(span.to, crew.payCycle, crew.weekEndsOn).to;
     const rows = this.workers(crewId)
-      .filter((w) => w.joinedOn <= span.to && (w.leftOn === null || w.leftOn >= span.from))
-      .map((w) => ({
+      .map((w) => ({ w, period: this.periods.openPeriod(w, periodTo) }))
+      // One who left before the span stays while something of theirs is open, so that the crew's due (as the
+      // crew list counts it) can be seen and settled from here.
+      .filter(
+        ({ w, period }) =>
+          w.joinedOn <= span.to && (w.leftOn === null || w.leftOn >= span.from || period !== null),
+      )
+      .map(({ w, period }) => ({
         worker: wireWorker(w),
         days: this.marksOf(w.id, span.from, span.to),
-        period: this.periods.openPeriod(w, periodTo),
+        period,
       }));
     const dueTotal = rows.reduce((sum, row) => sum + (row.period?.due ?? 0), 0);
     return {
