@@ -176,6 +176,29 @@ describe('business figures', () => {
     expect(day).toMatchObject({ newDue: 500, collected: 1200, sale: 0, target: null, remind: [] });
   });
 
+  it('counts as brought in by reminders only what customers paid after being reminded', async () => {
+    const reminded = await account('রহিম', 1);
+    const other = await account('করিম', 1);
+    await entry(reminded, 800);
+    await entry(other, 300);
+    server.db
+      .prepare('INSERT INTO ledger_reminders (account_id, user_id, channel, at) VALUES (?, ?, ?, ?)')
+      .run(reminded, owner.userId, 'sms', new Date(Date.now() - 60_000).toISOString());
+    await entry(reminded, -500);
+    await entry(other, -200);
+    const day = pick(await send(BooksDocuments.daySummary, { day: null }), 'data', 'selfVaziDaySummary');
+    expect(day).toMatchObject({ collected: 700, remindPaidCount: 1, remindPaid: 500 });
+  });
+
+  it('lists the 20 best buyers of the window', async () => {
+    for (let i = 1; i <= 21; i++) await entry(await account(`কাস্টমার ${i}`, 1), i * 100);
+    const insights = await send(BooksDocuments.customerInsights, { days: 90 });
+    const top = pick(insights, 'data', 'selfVaziCustomerInsights', 'topBuyers');
+    expect(Array.isArray(top) ? top.map((row) => pick(row, 'spent')) : top).toEqual(
+      Array.from({ length: 20 }, (_, i) => (21 - i) * 100),
+    );
+  });
+
   it('gives the day its target from the business settings, and answers them back', async () => {
     const saved = await send(BooksDocuments.businessSettingSave, { dailyTarget: 2500, staffSameDay: true });
     expect(pick(saved, 'data', 'selfVaziBusinessSettingSave')).toEqual({
@@ -256,6 +279,18 @@ describe('bills', () => {
     await send(BooksDocuments.billPaid, { id: billId });
     expect(await balance(rahim)).toBe(-4000);
     expect(await book()).toMatchObject({ collected: 4000, paidCount: 1 });
+  });
+
+  it('adds the month up in paisa', async () => {
+    const rahim = await account('রহিম', 1, 'PERSONAL');
+    const plan = { id: null, accountId: rahim, title: 'দুধ', dueDay: 1, isActive: true };
+    await send(BooksDocuments.billPlanSave, { ...plan, amount: 0.1 });
+    await send(BooksDocuments.billPlanSave, { ...plan, amount: 0.2 });
+    const book = async () =>
+      pick(await send(BooksDocuments.billBook, { month: null }), 'data', 'selfVaziBillBook');
+    for (const bill of [0, 1])
+      await send(BooksDocuments.billPaid, { id: pick(await book(), 'bills', bill, 'id') });
+    expect(await book()).toMatchObject({ total: 0.3, collected: 0.3, paidCount: 2 });
   });
 });
 
@@ -356,6 +391,15 @@ describe('repeating expenses and the export', () => {
     expect(pick(await send(BooksDocuments.repeatExpenses), 'data', 'selfVaziRepeatExpenses')).toEqual([]);
     expect(errorCode(await send(BooksDocuments.repeatExpenseStop, { id: pick(added, 'id') }))).toBe(
       'NOT_FOUND',
+    );
+  });
+
+  it('puts the shop’s products into the business export', async () => {
+    const item = { title: 'সাবান', unit: 'পিস', purchasePrice: 8, salePrice: 10, quantity: 10, lowStockAt: 2 };
+    await send(StockDocuments.itemCreate, { data: item });
+    const exported = await send(BooksDocuments.exportBook, { book: 'BUSINESS', from: null, to: null });
+    expect(pick(exported, 'data', 'selfVaziExport', 'stock')).toContainEqual(
+      expect.objectContaining({ title: 'সাবান', unit: 'পিস', purchasePrice: 8, salePrice: 10, quantity: 10 }),
     );
   });
 

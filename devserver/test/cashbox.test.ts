@@ -237,6 +237,18 @@ describe('reports, heads and money accounts', () => {
     expect(errorCode(tooLong)).toBe('BAD_USER_INPUT');
   });
 
+  it('adds the heads up in paisa, so the total is what the rows show', async () => {
+    const headId = pick(
+      await data(Docs.addExpenseHead, { data: { title: 'চা', kind: 'expense' } }),
+      'selfVaziFinanceCategoryCreate',
+      'id',
+    );
+    await record(entry('EXPENSE', 0.1, { categoryId: headId }));
+    await record(entry('EXPENSE', 0.2));
+    const breakdown = await data(Docs.expenseBreakdown, { from: null, to: null });
+    expect(pick(breakdown, 'selfVaziExpenseBreakdown', 'total')).toBe(0.3);
+  });
+
   it('moves money between the box and a money account once per key', async () => {
     await record(entry('OPENING', 1000));
     await data(Docs.addWallet, {

@@ -57,10 +57,12 @@ export class BillStore {
     const period = BusinessDays.text({ year: the.year, month: the.month, day: 1 });
     this.makeBills(userId, period);
     const bills = this.bills(userId, period);
+    // Summed in paisa: adding taka reals drifts (0.1 + 0.2) and the page compares what is left with 0.5.
+    const paisa = (list: typeof bills) => list.reduce((sum, b) => sum + toPaisa(b.amount), 0);
     return {
       period,
-      total: bills.reduce((sum, b) => sum + b.amount, 0),
-      collected: bills.filter((b) => b.paidAt !== null).reduce((sum, b) => sum + b.amount, 0),
+      total: fromPaisa(paisa(bills)),
+      collected: fromPaisa(paisa(bills.filter((b) => b.paidAt !== null))),
       paidCount: bills.filter((b) => b.paidAt !== null).length,
       bills,
       plans: this.plans(userId),

@@ -14,7 +14,9 @@ const ENTRIES_SQL = `SELECT e.id, e.account_id, e.total_paisa, e.note, e.created
 /** Customers quiet this long are worth watching. */
 const QUIET_DAYS = 30;
 const DAY_MS = 86_400_000;
-const INSIGHT_ROWS = 10;
+/** The best buyers and best payers are the 20 largest; lost customers stay a short list. */
+const TOP_ROWS = 20;
+const LOST_ROWS = 10;
 const REMIND_ROWS = 5;
 /** Credit suggestions are rounded up to this many paisa (500 taka). */
 const SUGGESTION_STEP_PAISA = 500 * 100;
@@ -147,6 +149,11 @@ export class BusinessFigures {
     const newDue = contactEntries.filter((e) => e.paisa > 0).reduce((sum, e) => sum + e.paisa, 0);
     const paid = contactEntries.filter((e) => e.paisa < 0);
     const collected = -paid.reduce((sum, e) => sum + e.paisa, 0);
+    // What the reminders brought in: payments from customers who had been reminded before they paid.
+    const remindedBefore = this.db.prepare(
+      'SELECT 1 AS hit FROM ledger_reminders WHERE account_id = ? AND at <= ? LIMIT 1',
+    );
+    const paidAfterReminder = paid.filter((e) => RowReader.present(remindedBefore.get(e.accountId, e.at)));
     const touched = new Set(contactEntries.map((e) => e.accountId));
     const remind = this.contacts(userId)
       .filter((c) => c.paisa > 0 && !touched.has(c.id))
@@ -168,8 +175,8 @@ export class BusinessFigures {
       target,
       profitUnknownItems: 0,
       profitUnknownSales: sale > 0 ? fromPaisa(sale) : null,
-      remindPaidCount: new Set(paid.map((e) => e.accountId)).size,
-      remindPaid: fromPaisa(collected),
+      remindPaidCount: new Set(paidAfterReminder.map((e) => e.accountId)).size,
+      remindPaid: fromPaisa(-paidAfterReminder.reduce((sum, e) => sum + e.paisa, 0)),
       cashGap: null,
       remind,
     };
@@ -277,15 +284,15 @@ export class BusinessFigures {
       topBuyers: stats
         .filter((s) => s.spent > 0)
         .sort((a, b) => b.spent - a.spent)
-        .slice(0, INSIGHT_ROWS),
+        .slice(0, TOP_ROWS),
       bestPayers: stats
         .filter((s) => s.paid > 0)
         .sort((a, b) => b.paid - a.paid)
-        .slice(0, INSIGHT_ROWS),
+        .slice(0, TOP_ROWS),
       lost: stats
         .filter((s) => s.orders === 0 && s.lastOrderAt !== null)
         .sort((a, b) => String(b.lastOrderAt).localeCompare(String(a.lastOrderAt)))
-        .slice(0, INSIGHT_ROWS),
+        .slice(0, LOST_ROWS),
     };
   }
 

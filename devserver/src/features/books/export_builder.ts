@@ -1,13 +1,14 @@
 import type { Db } from '../../dev_database.ts';
 import type { Book } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import type { BusinessDays, Day } from './business_days.ts';
+import { StockStore } from '../stock/stock_store.ts';
+import { BusinessDays, type Day } from './business_days.ts';
 
 const fromPaisa = (paisa: number): number => paisa / 100;
 /** Entries beyond this are cut and `truncated` is set. */
 export const EXPORT_ENTRY_LIMIT = 20_000;
 
-/** One book's accounts and entries for the spreadsheet export; the stand-in keeps no stock. */
+/** One book's accounts and entries for the spreadsheet export, with the shop's stock for the business book. */
 export class ExportBuilder {
   constructor(
     private readonly db: Db,
@@ -58,6 +59,11 @@ export class ExportBuilder {
         note: r.optStr('note'),
       };
     });
-    return { accounts, entries, stock: [], truncated: rows.length > this.entryLimit };
+    // Only a business has a shop; its products come as the stock screen lists them.
+    const stock =
+      book === 'BUSINESS'
+        ? new StockStore(this.db, BusinessDays.text(this.days.today())).items(userId, null)
+        : [];
+    return { accounts, entries, stock, truncated: rows.length > this.entryLimit };
   }
 }

@@ -394,11 +394,15 @@ export class CashBook {
         return {
           categoryId: r.optStr('category_id'),
           title: r.optStr('title') ?? NO_HEAD_TITLE,
-          total: fromPaisa(r.num('total')),
+          paisa: r.num('total'),
           count: r.num('count'),
         };
       });
-    return { total: heads.reduce((sum, head) => sum + head.total, 0), heads };
+    // The sum stays in paisa: adding the heads' taka reals drifts (0.1 + 0.2).
+    return {
+      total: fromPaisa(heads.reduce((sum, head) => sum + head.paisa, 0)),
+      heads: heads.map(({ paisa, ...head }) => ({ ...head, total: fromPaisa(paisa) })),
+    };
   }
 }
 
