@@ -61,7 +61,7 @@ function orderInput(data: StockInput): OrderInput {
       return {
         itemId: String(line.raw('itemId')),
         quantity: line.quantity('quantity'),
-        unitPrice: line.amount('unitPrice'),
+        unitPrice: line.unitPrice('unitPrice'),
         expiresOn,
         batchNo: expiresOn === null ? null : line.text('batchNo', 60),
       };
@@ -157,7 +157,7 @@ export const stockFeature: Feature = {
         return stock.create(userId, {
           title: data.title(),
           unit: data.unit(),
-          purchasePrice: data.amount('purchasePrice'),
+          purchasePrice: data.unitPrice('purchasePrice'),
           salePrice: data.amount('salePrice'),
           quantity: data.quantity('quantity'),
           lowStockAt: data.quantity('lowStockAt'),
@@ -177,7 +177,7 @@ export const stockFeature: Feature = {
         return stock.update(userId, a.string('id'), {
           title: data.title(),
           unit: data.unit(),
-          purchasePrice: data.amount('purchasePrice'),
+          purchasePrice: data.unitPrice('purchasePrice'),
           salePrice: data.amount('salePrice'),
           lowStockAt: data.quantity('lowStockAt'),
           barcode: data.text('barcode', 64),
@@ -225,7 +225,7 @@ export const stockFeature: Feature = {
         const itemId = String(data.raw('itemId'));
         const [quantity, unitPrice, note] = [
           data.quantity('quantity'),
-          data.amount('unitPrice'),
+          data.unitPrice('unitPrice'),
           data.text('note', 500),
         ];
         // Scoped by user, so a key seen from another account never answers for this one.

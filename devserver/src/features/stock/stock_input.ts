@@ -54,6 +54,14 @@ export class StockInput {
     return money(nonNegative(this.value[key], MAX_AMOUNT, 'দাম ঠিক নেই'));
   }
 
+  /**
+   * The price of one unit, to four decimals: a pack's price divided by its size is kept as the cart sends it,
+   * so the lines still add up to what was agreed once their sum is rounded to paisa.
+   */
+  unitPrice(key: string): number {
+    return Math.round(nonNegative(this.value[key], MAX_AMOUNT, 'দাম ঠিক নেই') * 10_000) / 10_000;
+  }
+
   optAmount(key: string): number | null {
     const value = this.value[key];
     return value === null || value === undefined ? null : this.amount(key);

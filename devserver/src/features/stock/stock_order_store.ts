@@ -211,6 +211,26 @@ export class StockOrderStore {
   }
 }
 
+/** What the shop paid for a product, newest purchase first; another shop's product has none. */
+export function purchasePrices(db: Db, userId: number, itemId: string) {
+  return db
+    .prepare(
+      `SELECT l.unit_price, l.quantity, o.created_at FROM stock_order_lines l
+         JOIN stock_orders o ON o.id = l.order_id
+        WHERE o.user_id = ? AND o.direction = 'PURCHASE' AND l.item_id = ?
+        ORDER BY o.created_at DESC, o.rowid DESC, l.line_no LIMIT 50`,
+    )
+    .all(userId, itemId)
+    .map((r) => {
+      const row = new RowReader(r);
+      return {
+        unitPrice: row.num('unit_price'),
+        quantity: row.num('quantity'),
+        createdAt: row.str('created_at'),
+      };
+    });
+}
+
 function startOf(calendar: ZonedCalendar, day: string): number {
   const [y, m, d] = day.split('-').map(Number);
   return calendar.startOfDay(y ?? 1970, m ?? 1, d ?? 1);

@@ -193,19 +193,23 @@ export class StockStore {
     return this.item(userId, id);
   }
 
-  /** Never touches the stock on hand. */
+  /**
+   * Never touches the stock on hand. A product with no cost known yet (imported, copied, added without a
+   * price) takes the purchase price typed now as its cost, so its sales and stock are valued from here on.
+   */
   update(userId: number, id: string, change: ItemChange): WireItem {
-    this.row(userId, id);
+    const averageCost = this.row(userId, id).num('average_cost');
     this.checkBarcode(userId, change.barcode, id);
     this.db
       .prepare(
-        `UPDATE stock_items SET title = ?, unit = ?, purchase_price = ?, sale_price = ?, low_stock_at = ?,
-           barcode = ?, pack_unit = ?, pack_size = ? WHERE id = ? AND user_id = ?`,
+        `UPDATE stock_items SET title = ?, unit = ?, purchase_price = ?, average_cost = ?, sale_price = ?,
+           low_stock_at = ?, barcode = ?, pack_unit = ?, pack_size = ? WHERE id = ? AND user_id = ?`,
       )
       .run(
         change.title,
         change.unit,
         change.purchasePrice,
+        averageCost > 0 ? averageCost : change.purchasePrice,
         change.salePrice,
         change.lowStockAt,
         change.barcode,
