@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type DocumentNode, Kind, parse, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { acceptClaimsDocument, BooksDocuments } from '../../app/src/features/books/data/books_documents';
+import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { BusinessSettingsStore } from '../src/features/books/business_settings_store.ts';
@@ -97,7 +98,7 @@ async function entry(accountId: string, total: number, createdAt: string | null 
 const balance = async (id: string) => pick(await send(BALANCE, { id }), 'data', 'vaziAccount', 'amount');
 
 describe('business figures', () => {
-  it('adds the stock’s sales and costs to the business book’s in one report', async () => {
+  it('adds the stock’s and the box’s sales to the business book’s in one report', async () => {
     await entry(await account('বিক্রি', 2), 3000);
     const item = { title: 'সাবান', unit: 'পিস', purchasePrice: 8, salePrice: 10, quantity: 10, lowStockAt: 2 };
     const itemId = pick(
@@ -109,15 +110,17 @@ describe('business figures', () => {
     const line = { itemId, quantity: 2, unitPrice: 10 };
     const order = { direction: 'SALE', lines: [line], paid: 20, contactId: null, walletId: null, note: null };
     await send(StockDocuments.order, { data: { ...order, idempotencyKey: randomUUID() } });
+    const cashSale = { entryType: 'CASH_SALE', amount: 500, idempotencyKey: randomUUID() };
+    await send(CashboxDocuments.record, { data: cashSale });
 
     const report = pick(
       await send(StockDocuments.report, { from: null, to: null }),
       'data',
       'selfVaziBusinessReport',
     );
-    // The book's sale has no cost, so all of it is profit; the goods' profit is the sale less their cost.
-    expect(report).toMatchObject({ netSale: 3020, orderCount: 2, costOfGoods: 16, profit: 3004 });
-    expect(pick(report, 'daily')).toEqual([expect.objectContaining({ sale: 3020, profit: 3004 })]);
+    // The book's and the box's sales have no cost, so all of them is profit; the goods' is the sale less their cost.
+    expect(report).toMatchObject({ netSale: 3520, orderCount: 3, costOfGoods: 16, profit: 3504 });
+    expect(pick(report, 'daily')).toEqual([expect.objectContaining({ sale: 3520, profit: 3504 })]);
   });
 
   it('adds up dues, the report over a range and the day, from the business book only', async () => {

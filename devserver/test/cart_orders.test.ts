@@ -126,3 +126,109 @@ describe('orders and the money they move', () => {
     expect(stock.quantity).toBe(20);
   });
 });
+
+describe('the day’s sales, however they were made', () => {
+  const ENTRY_CREATE =
+    'mutation E($userId: Int!, $data: VaziTransactionCreate!) { selfVaziTransactionCreate(userId: $userId, data: $data) { id } }';
+  const account = (title: string, accountType: number, extra: Record<string, unknown> = {}) =>
+    created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
+      data: { title, accountType, book: 'BUSINESS', ...extra },
+    });
+  const product = (title: string, purchasePrice: number) =>
+    created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
+      data: { title, unit: 'পিস', purchasePrice, salePrice: 100, quantity: 20, lowStockAt: 2 },
+    });
+  const cashSale = (amount: number, extra: Record<string, unknown> = {}) =>
+    data(print(CashboxDocuments.record), {
+      data: {
+        entryType: 'CASH_SALE',
+        amount,
+        note: null,
+        createdAt: null,
+        idempotencyKey: randomUUID(),
+        categoryId: null,
+        accountId: null,
+        due: null,
+        walletId: null,
+        ...extra,
+      },
+    });
+  const cartSale = async (itemId: string, paid: number, extra: Record<string, unknown> = {}) => {
+    const order = {
+      direction: 'SALE',
+      lines: [{ itemId, quantity: 2, unitPrice: 100 }],
+      paid,
+      contactId: null,
+      walletId: null,
+      note: null,
+      idempotencyKey: randomUUID(),
+      ...extra,
+    };
+    // A lost answer sent again must not sell twice.
+    await data(print(StockDocuments.order), { data: order });
+    await data(print(StockDocuments.order), { data: order });
+  };
+  const bkash = () => account('বিকাশ', 7, { accountSubtype: 'bkash', currency: 'BDT', budget: 0, total: 0 });
+
+  const cases: [string, () => Promise<unknown>, Record<string, unknown>][] = [
+    [
+      'a cash sale in the box',
+      () => cashSale(500),
+      { sale: 500, orders: 1, profit: 500, profitUnknownSales: 500 },
+    ],
+    [
+      'a cash sale partly on due',
+      async () => cashSale(200, { accountId: await account('রহিম', 1), due: 300 }),
+      { sale: 500, orders: 1, profit: 500, newDue: 300, profitUnknownSales: 500 },
+    ],
+    [
+      'a cart sale paid in cash',
+      async () => cartSale(await product('চাল', 60), 200),
+      { sale: 200, orders: 1, profit: 80, profitUnknownItems: 0, profitUnknownSales: null },
+    ],
+    [
+      'a cart sale on due',
+      async () => cartSale(await product('চাল', 60), 50, { contactId: await account('রহিম', 1) }),
+      { sale: 200, orders: 1, profit: 80, newDue: 150, profitUnknownSales: null },
+    ],
+    [
+      'a cart sale paid partly by wallet',
+      async () => cartSale(await product('চাল', 60), 200, { walletId: await bkash(), walletPaid: 120 }),
+      { sale: 200, orders: 1, profit: 80, profitUnknownSales: null },
+    ],
+    [
+      'a cart sale of goods without a cost',
+      async () => cartSale(await product('খোলা তেল', 0), 200),
+      { sale: 200, orders: 1, profit: 200, profitUnknownItems: 1, profitUnknownSales: 200 },
+    ],
+    [
+      'an income entry in the book',
+      async () =>
+        data(ENTRY_CREATE, {
+          data: { accountId: await account('বিক্রি', 2), total: 1000, idempotencyKey: randomUUID() },
+        }),
+      { sale: 1000, orders: 1, profit: 1000, profitUnknownSales: 1000 },
+    ],
+  ];
+
+  it.each(cases)('counts %s once in the day summary', async (_name, sell, expected) => {
+    await sell();
+    const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
+    expect(day).toMatchObject(expected);
+  });
+
+  it('lists what the shop paid for a product, newest purchase first', async () => {
+    const rice = await product('চাল', 60);
+    for (const unitPrice of [55, 58]) {
+      const purchase = { direction: 'PURCHASE', lines: [{ itemId: rice, quantity: 5, unitPrice }], paid: 0 };
+      await data(print(StockDocuments.order), {
+        data: { ...purchase, contactId: null, walletId: null, note: null, idempotencyKey: randomUUID() },
+      });
+    }
+    const prices = pick(await data(print(BooksDocuments.itemPrices), { itemId: rice }), 'selfVaziItemPrices');
+    expect(prices).toEqual([
+      { unitPrice: 58, quantity: 5, createdAt: expect.any(String) },
+      { unitPrice: 55, quantity: 5, createdAt: expect.any(String) },
+    ]);
+  });
+});

@@ -5,6 +5,7 @@ import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { SaleReturnStore } from '../stock/sale_return_store.ts';
+import { purchasePrices } from '../stock/stock_order_store.ts';
 import { BillStore } from './bill_store.ts';
 import { booksMigrations } from './books_migrations.ts';
 import { BusinessActor } from './business_actor.ts';
@@ -87,10 +88,9 @@ export const booksFeature: Feature = {
       },
       selfVaziRiskyCustomers: (_s, args, ctx) =>
         new BusinessFigures(ctx.db, daysOf(ctx)).risky(acting(args, ctx).userId),
-      // The stand-in keeps no stock: no purchase prices, no product lists, no sales to return.
       selfVaziItemPrices: (_s, args, ctx) => {
-        acting(args, ctx);
-        return [];
+        const { a, userId } = acting(args, ctx);
+        return purchasePrices(ctx.db, userId, a.string('itemId'));
       },
       selfVaziProductInsights: (_s, args, ctx) => {
         const { a } = acting(args, ctx);

@@ -79,7 +79,7 @@ function sums(entries: readonly BookEntry[]): { sale: number; spent: number; ord
 
 /**
  * The figures of a business's book: dues, the report over a range, the day, the activity log and the customer
- * lists. The stand-in keeps no stock, so the cost of goods is unknown (0) and every sale counts as profit.
+ * lists. The box's own cash sales count as the book's sales; neither has a known cost, so each counts as profit.
  */
 export class BusinessFigures {
   constructor(
@@ -109,7 +109,7 @@ export class BusinessFigures {
     const entries =
       start.year * 10000 + start.month * 100 + start.day > end.year * 10000 + end.month * 100 + end.day
         ? []
-        : this.entries(userId, start, end);
+        : [...this.entries(userId, start, end), ...this.cashSales(userId, start, end)];
     const { sale, spent, orders } = sums(entries);
     const byDay = new Map<string, BookEntry[]>();
     for (const e of entries) {
@@ -144,7 +144,10 @@ export class BusinessFigures {
   daySummary(userId: number, day: Day | null, target: number | null) {
     const the = day ?? this.days.today();
     const entries = this.entries(userId, the, the);
-    const { sale, spent, orders } = sums(entries);
+    const book = sums([...entries, ...this.cashSales(userId, the, the)]);
+    const counter = this.counterSales(userId, the);
+    const sale = book.sale + counter.sale;
+    const unknownSales = book.sale + counter.uncostedSale;
     const contactEntries = entries.filter((e) => e.kind === KIND.contact);
     const newDue = contactEntries.filter((e) => e.paisa > 0).reduce((sum, e) => sum + e.paisa, 0);
     const paid = contactEntries.filter((e) => e.paisa < 0);
@@ -168,13 +171,14 @@ export class BusinessFigures {
     return {
       day: BusinessDays.text(the),
       sale: fromPaisa(sale),
-      orders,
-      profit: fromPaisa(sale - spent),
+      orders: book.orders + counter.orders,
+      // A sale whose cost is unknown counts whole, so the screen warns that the profit may be lower.
+      profit: fromPaisa(sale - counter.cost - book.spent),
       newDue: fromPaisa(newDue),
       collected: fromPaisa(collected),
       target,
-      profitUnknownItems: 0,
-      profitUnknownSales: sale > 0 ? fromPaisa(sale) : null,
+      profitUnknownItems: counter.uncostedItems,
+      profitUnknownSales: unknownSales > 0 ? fromPaisa(unknownSales) : null,
       remindPaidCount: new Set(paidAfterReminder.map((e) => e.accountId)).size,
       remindPaid: fromPaisa(-paidAfterReminder.reduce((sum, e) => sum + e.paisa, 0)),
       cashGap: null,
@@ -293,6 +297,67 @@ export class BusinessFigures {
         .filter((s) => s.orders === 0 && s.lastOrderAt !== null)
         .sort((a, b) => String(b.lastOrderAt).localeCompare(String(a.lastOrderAt)))
         .slice(0, LOST_ROWS),
+    };
+  }
+
+  /**
+   * The cashbox's own cash sales of the days, as income of the book: each one sale of unknown cost. A cart
+   * order's box and wallet entries are that order's money, not sales of their own, and a return's negative
+   * entry is no sale.
+   */
+  private cashSales(userId: number, from: Day, to: Day): BookEntry[] {
+    const { start, end } = this.days.bounds(from, to);
+    return this.db
+      .prepare(
+        `SELECT id, amount_paisa + COALESCE(due_paisa, 0) AS paisa, note, created_ms FROM cash_entries
+          WHERE user_id = ? AND kind = 'CASH_SALE' AND voided_ms IS NULL AND order_id IS NULL
+            AND amount_paisa + COALESCE(due_paisa, 0) > 0 AND created_ms >= ? AND created_ms < ?
+          ORDER BY created_ms, seq`,
+      )
+      .all(userId, Date.parse(start), Date.parse(end))
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          id: r.str('id'),
+          accountId: '',
+          paisa: r.num('paisa'),
+          note: r.optStr('note'),
+          at: new Date(r.num('created_ms')).toISOString(),
+          kind: KIND.income,
+          title: '',
+        };
+      });
+  }
+
+  /** The day's cart sales in paisa: one sale per order, the cost of its lines where known. */
+  private counterSales(userId: number, the: Day) {
+    const { start, end } = this.days.bounds(the, the);
+    const orders = this.db
+      .prepare(
+        `SELECT id, total FROM stock_orders WHERE user_id = ? AND direction = 'SALE' AND created_at >= ? AND created_at < ?`,
+      )
+      .all(userId, start, end)
+      .map((row) => new RowReader(row));
+    const lines = this.db
+      .prepare(
+        `SELECT l.item_id, l.quantity, l.unit_price, l.unit_cost FROM stock_order_lines l
+           JOIN stock_orders o ON o.id = l.order_id
+          WHERE o.user_id = ? AND o.direction = 'SALE' AND o.created_at >= ? AND o.created_at < ?`,
+      )
+      .all(userId, start, end)
+      .map((row) => new RowReader(row));
+    const uncosted = lines.filter((l) => l.num('unit_cost') <= 0);
+    const toPaisa = (taka: number) => Math.round(taka * 100);
+    return {
+      sale: toPaisa(orders.reduce((sum, o) => sum + o.num('total'), 0)),
+      orders: orders.length,
+      cost: toPaisa(
+        lines
+          .filter((l) => l.num('unit_cost') > 0)
+          .reduce((sum, l) => sum + l.num('quantity') * l.num('unit_cost'), 0),
+      ),
+      uncostedSale: toPaisa(uncosted.reduce((sum, l) => sum + l.num('quantity') * l.num('unit_price'), 0)),
+      uncostedItems: new Set(uncosted.map((l) => l.str('item_id'))).size,
     };
   }
 

@@ -72,4 +72,8 @@ export const cashboxMigrations: readonly (readonly string[])[] = [
       created_at TEXT NOT NULL
     )`,
   ],
+  [
+    // The cart order an entry books the money of, so the day's sales count that order once.
+    'ALTER TABLE cash_entries ADD COLUMN order_id TEXT',
+  ],
 ];

@@ -23,6 +23,7 @@ export function bookOrderMoney(
     input.walletId === null ? 0 : money(Math.min(input.walletPaid ?? order.paid, order.paid));
   const boxPart = money(order.paid - walletPart);
   let entryId: string | null = null;
+  const booked: string[] = [];
   // Without a contact there is no ledger to carry a due; the order keeps it as its own figure.
   const due = input.contactId === null ? 0 : order.due;
   if (boxPart + due >= 0.01) {
@@ -36,6 +37,7 @@ export function bookOrderMoney(
       due: due > 0 ? due : null,
       walletId: null,
     });
+    booked.push(entryId);
   }
   if (walletPart >= 0.01) {
     const walletEntry = book.record(userId, {
@@ -48,7 +50,13 @@ export function bookOrderMoney(
       due: null,
       walletId: input.walletId,
     });
+    booked.push(walletEntry);
     entryId ??= walletEntry;
   }
+  const link = db.prepare(
+    `UPDATE cash_entries SET order_id = (SELECT id FROM stock_orders WHERE user_id = ? AND receipt_no = ?)
+      WHERE id = ?`,
+  );
+  for (const id of booked) link.run(userId, order.receiptNo, id);
   return entryId;
 }
