@@ -28,7 +28,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The entry names every chunk it may load, and a name's hash does not compress: 7 characters (the
-        // least the bundler allows for this many files) rather than 8 keep some 150 B out of the first download.
+        // least the bundler allows for this many files) rather than 8 keep some 130 B out of the first download.
         chunkFileNames: 'assets/[name]-[hash:7].js',
         entryFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',
