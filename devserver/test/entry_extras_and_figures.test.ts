@@ -122,6 +122,23 @@ describe('send targets', () => {
       false,
     ]);
   });
+
+  it('send in the app and name, by account id and by phone key, who still needs another way', async () => {
+    new UserRepository(server.db).create({ name: 'সালমা', phone: '+8801811111111' });
+    new UserRepository(server.db).create({ name: 'Ann', phone: '+447700900123' });
+    const onApp = await contact('সালমা', 'PERSONAL', '01811111111');
+    const outside = await contact('করিম', 'PERSONAL', '01911111111');
+    const unknown = randomUUID();
+    const body = await send(
+      'mutation V($userId: Int!, $ids: [UUID!]!, $phones: [String!]) { selfVaziSendInApp(userId: $userId, kind: "account", accountIds: $ids, phones: $phones) { sentInApp needSms needSmsPhones } }',
+      { ids: [onApp, outside, unknown], phones: ['447700900123', '8801611111111'] },
+    );
+    expect(pick(body, 'data', 'selfVaziSendInApp')).toEqual({
+      sentInApp: 2,
+      needSms: [outside, unknown],
+      needSmsPhones: ['8801611111111'],
+    });
+  });
 });
 
 describe('share events', () => {

@@ -34,20 +34,24 @@ export class PeopleStore {
       return [{ accountId: r.str('id'), phone: digits, name: r.str('title'), onVazi }];
     });
     const byPhone = phones.map((text) => {
-      const digits = PhoneText.international(text);
+      // The app sends phone keys: international digits without the "+".
+      const digits = PhoneText.international(text) ?? PhoneText.international(`+${PhoneText.digits(text)}`);
       const user = digits === null ? null : this.userByPhone(digits, userId);
       return { accountId: null, phone: digits ?? text, name: user?.name ?? null, onVazi: user !== null };
     });
     return [...byAccount, ...byPhone];
   }
 
+  /** Who still has to be reached outside the app: by account id, and by phone for people without an account. */
   sendInApp(userId: number, accountIds: readonly string[], phones: readonly string[]) {
     const targets = this.targets(userId, accountIds, phones);
-    const outside = targets.filter((t) => !t.onVazi);
+    const reached = new Set(targets.flatMap((t) => (t.onVazi && t.accountId !== null ? [t.accountId] : [])));
+    const outsidePhones = targets.filter((t) => t.accountId === null && !t.onVazi);
     return {
-      sentInApp: targets.length - outside.length,
-      needSms: outside.length,
-      needSmsPhones: outside.flatMap((t) => (t.phone === null ? [] : [t.phone])),
+      sentInApp: targets.filter((t) => t.onVazi).length,
+      // An account the server does not know reaches nobody either.
+      needSms: [...new Set(accountIds)].filter((id) => !reached.has(id)),
+      needSmsPhones: outsidePhones.flatMap((t) => (t.phone === null ? [] : [t.phone])),
     };
   }
 
