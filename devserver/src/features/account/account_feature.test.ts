@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { errorCode, pick, post, signIn } from '../../../test/dev_client.ts';
+import { API_KEY, errorCode, pick, post, signIn } from '../../../test/dev_client.ts';
 import { type DevServer, startDevServer } from '../../dev_server.ts';
 import { UserRepository } from '../core/user_repository.ts';
 
@@ -37,6 +37,46 @@ describe('account', () => {
 
     await send(session.token, 'mutation OrvelAccountLogout { logout }');
     expect(errorCode((await send(session.token, SELF)).body)).toBe('UNAUTHENTICATED');
+  });
+
+  it('gives the saved address with the user of a later sign-in link', async () => {
+    const first = await otherUser('+8801911111111');
+    await send(
+      first.token,
+      'mutation P($name: String!, $address: String) { selfUserProfileUpdate(name: $name, address: $address) { id } }',
+      { name: 'করিম', address: 'মিরপুর ১০' },
+    );
+    const again = await post(server, {
+      query:
+        'mutation OrvelAccountVaziLogin($token: String!) { loginByToken(token: $token, siteId: 0, destination: "vazi") { user { id address } } }',
+      variables: { token: server.issueSignInToken(first.userId) },
+    });
+    expect(pick(again.body, 'data', 'loginByToken', 'user')).toEqual({
+      id: first.userId,
+      address: 'মিরপুর ১০',
+    });
+  });
+
+  it('leaves the profile as it was when the photo is refused', async () => {
+    const user = await otherUser('+8801511111111');
+    const form = new FormData();
+    form.append(
+      'operations',
+      JSON.stringify({
+        query:
+          'mutation P($name: String!, $avatar: Upload) { selfUserProfileUpdate(name: $name, avatar: $avatar) { id } }',
+        variables: { name: 'নতুন নাম', avatar: null },
+      }),
+    );
+    form.append('map', JSON.stringify({ 0: ['variables.avatar'] }));
+    form.append('0', new Blob([new Uint8Array([1, 2, 3])], { type: 'text/plain' }), 'a.jpg');
+    const res = await fetch(server.url, {
+      method: 'POST',
+      headers: { 'X-API-KEY': API_KEY, Authorization: `Bearer ${user.token}` },
+      body: form,
+    });
+    expect(errorCode(await res.json())).toBe('BAD_USER_INPUT');
+    expect(pick((await send(user.token, SELF)).body, 'data', 'selfUser', 'name')).toBe('করিম');
   });
 
   it('keeps usernames unique and lets findability hide the user from a phone lookup', async () => {

@@ -75,12 +75,13 @@ export class AccountStore {
     const cleanAddress = address?.trim() || null;
     if (cleanAddress !== null && cleanAddress.length > 300)
       throw new ApiError('ঠিকানা ছোট করে লিখুন', 'BAD_USER_INPUT');
+    // Checked before anything is written: a refused photo leaves the whole profile as it was.
+    if (avatar && (!avatar.mimetype.startsWith('image/') || avatar.content.length > MAX_AVATAR_BYTES))
+      throw new ApiError('এই ছবিটি নেওয়া গেল না', 'BAD_USER_INPUT');
     this.db
       .prepare('UPDATE users SET name = ?, address = ? WHERE id = ?')
       .run(cleanName, cleanAddress, userId);
     if (avatar) {
-      if (!avatar.mimetype.startsWith('image/') || avatar.content.length > MAX_AVATAR_BYTES)
-        throw new ApiError('এই ছবিটি নেওয়া গেল না', 'BAD_USER_INPUT');
       const url = `data:${avatar.mimetype};base64,${avatar.content.toString('base64')}`;
       this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(url, userId);
     }

@@ -72,7 +72,8 @@ export class UserRepository {
       username: text(fields, 'username'),
       phone: text(fields, 'phone'),
       email: text(fields, 'email'),
-      address: null,
+      // The column comes with the account feature; without it there is no address.
+      address: text(fields, 'address'),
       avatar: text(fields, 'avatar'),
       country: typeof country === 'number' ? country : null,
       currency: text(fields, 'currency'),
