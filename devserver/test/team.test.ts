@@ -332,7 +332,15 @@ describe('crews', () => {
       'data',
       'selfVaziStaffActivity',
     );
-    expect(pick(activity, 0)).toMatchObject({ staffName: 'করিম মিয়া', action: 'crew_mark' });
+    const shownDay = '০১২৩৪৫৬৭৮৯'
+      .split('')
+      .reduce((t, d, i) => t.replaceAll(String(i), d), String(Number(today().slice(8))));
+    // The log's summary is read as it comes, so it speaks the owner's digits and dates.
+    expect(pick(activity, 0)).toMatchObject({
+      staffName: 'করিম মিয়া',
+      action: 'crew_mark',
+      summary: expect.stringMatching(new RegExp(`^[^0-9]+: ${shownDay} [\\u0980-\\u09FF]+ · ১ জন$`)),
+    });
 
     const pay = await staff.send(CrewDocuments.settle, {
       userId: me.userId,

@@ -187,7 +187,7 @@ export const teamFeature: Feature = {
                 ctx.userId,
                 'crew_mark',
                 null,
-                `${title}: ${day} · ${count} জন`,
+                `${title}: ${CrewCalendar.bnDay(day)} · ${CrewCalendar.bnDigits(count)} জন`,
               );
             }
             return count;
