@@ -124,6 +124,12 @@ describe('orders and the money they move', () => {
       quantity: number;
     };
     expect(stock.quantity).toBe(20);
+    // The day card sells less by the whole return, the part off the due as much as the part refunded.
+    const box = pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
+    expect(box).toMatchObject({ sale: 0, balance: 0 });
+    // So does the day close, which counts none of the due the goods came off as money collected.
+    const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
+    expect(day).toMatchObject({ sale: 0, orders: 1, profit: 0, newDue: 400, collected: 0 });
   });
 });
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DocumentNode, Kind, parse, print, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
@@ -235,6 +236,17 @@ describe('business report', () => {
       stockValue: 56,
     });
     expect(pick(report, 'daily', 0)).toMatchObject({ sale: 50, profit: 4 });
+    // One of each brought back: the sale, its cost and its uncosted part shrink by what came back.
+    const { entry_id } = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
+    const lines = [soap, free].map((itemId) => ({ itemId, quantity: 1 }));
+    await send(BooksDocuments.saleReturn, { entryId: entry_id, lines, toDue: false, key: randomUUID() });
+    const after = pick(
+      await send(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    );
+    expect(after).toMatchObject({ netSale: 30, costOfGoods: 8, uncostedSales: 20, loss: 8, profit: -6 });
+    expect(pick(after, 'daily', 0)).toMatchObject({ sale: 30, profit: 2 });
     const before = pick(await send(StockDocuments.report, { from: '2000-01-01', to: '2000-01-31' }), 'data');
     expect(pick(before, 'selfVaziBusinessReport', 'netSale')).toBe(0);
     expect(errorCode(await send(StockDocuments.report, { from: '2025-02-30', to: null }))).toBe(

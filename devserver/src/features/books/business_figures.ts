@@ -6,7 +6,8 @@ import { BusinessDays, type Day } from './business_days.ts';
 
 const fromPaisa = (paisa: number): number => paisa / 100;
 /** The business book's live entries with their account, bounded by [start, end). */
-const ENTRIES_SQL = `SELECT e.id, e.account_id, e.total_paisa, e.note, e.created_at, a.kind, a.title
+const ENTRIES_SQL = `SELECT e.id, e.account_id, e.total_paisa, e.note, e.created_at, a.kind, a.title,
+    COALESCE(json_extract(e.metadata, '$.moves_cash'), 1) AS moves_cash
   FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
   WHERE a.user_id = ? AND a.book = 'BUSINESS' AND a.deleted_at IS NULL AND e.deleted_at IS NULL
     AND e.created_at >= ? AND e.created_at < ?
@@ -29,6 +30,8 @@ interface BookEntry {
   at: string;
   kind: number;
   title: string;
+  /** False for a due that moved no money: a credit sale's due, or goods taken back off a due. */
+  movesCash: boolean;
 }
 
 interface Contact {
@@ -150,7 +153,8 @@ export class BusinessFigures {
     const unknownSales = book.sale + counter.uncostedSale;
     const contactEntries = entries.filter((e) => e.kind === KIND.contact);
     const newDue = contactEntries.filter((e) => e.paisa > 0).reduce((sum, e) => sum + e.paisa, 0);
-    const paid = contactEntries.filter((e) => e.paisa < 0);
+    // Money received: goods taken back off a due lower it without any money coming in.
+    const paid = contactEntries.filter((e) => e.paisa < 0 && e.movesCash);
     const collected = -paid.reduce((sum, e) => sum + e.paisa, 0);
     // What the reminders brought in: payments from customers who had been reminded before they paid.
     const remindedBefore = this.db.prepare(
@@ -325,6 +329,7 @@ export class BusinessFigures {
           at: new Date(r.num('created_ms')).toISOString(),
           kind: KIND.income,
           title: '',
+          movesCash: true,
         };
       });
   }
@@ -346,17 +351,38 @@ export class BusinessFigures {
       )
       .all(userId, start, end)
       .map((row) => new RowReader(row));
-    const uncosted = lines.filter((l) => l.num('unit_cost') <= 0);
+    // Goods brought back today come off the day's sale, and their known cost off its cost, as the cashbox's
+    // day sale falls with them.
+    const returns = this.db
+      .prepare(
+        `SELECT r.quantity, r.amount,
+                (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
+           FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
+          WHERE o.user_id = ? AND o.direction = 'SALE' AND r.created_at >= ? AND r.created_at < ?`,
+      )
+      .all(userId, start, end)
+      .map((row) => new RowReader(row));
+    const costed = (l: RowReader) => (l.optNum('unit_cost') ?? 0) > 0;
+    const uncosted = lines.filter((l) => !costed(l));
     const toPaisa = (taka: number) => Math.round(taka * 100);
+    const returned = returns.reduce((sum, r) => sum + r.num('amount'), 0);
+    const returnedCost = returns
+      .filter(costed)
+      .reduce((sum, r) => sum + r.num('quantity') * r.num('unit_cost'), 0);
+    const returnedUncosted = returns.filter((r) => !costed(r)).reduce((sum, r) => sum + r.num('amount'), 0);
     return {
-      sale: toPaisa(orders.reduce((sum, o) => sum + o.num('total'), 0)),
+      sale: toPaisa(orders.reduce((sum, o) => sum + o.num('total'), 0) - returned),
       orders: orders.length,
       cost: toPaisa(
-        lines
-          .filter((l) => l.num('unit_cost') > 0)
-          .reduce((sum, l) => sum + l.num('quantity') * l.num('unit_cost'), 0),
+        lines.filter(costed).reduce((sum, l) => sum + l.num('quantity') * l.num('unit_cost'), 0) -
+          returnedCost,
       ),
-      uncostedSale: toPaisa(uncosted.reduce((sum, l) => sum + l.num('quantity') * l.num('unit_price'), 0)),
+      uncostedSale: Math.max(
+        0,
+        toPaisa(
+          uncosted.reduce((sum, l) => sum + l.num('quantity') * l.num('unit_price'), 0) - returnedUncosted,
+        ),
+      ),
       uncostedItems: new Set(uncosted.map((l) => l.str('item_id'))).size,
     };
   }
@@ -397,6 +423,7 @@ export class BusinessFigures {
           at: r.str('created_at'),
           kind: r.num('kind'),
           title: r.str('title'),
+          movesCash: r.num('moves_cash') !== 0,
         };
       });
   }

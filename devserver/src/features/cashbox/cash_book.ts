@@ -182,9 +182,18 @@ export class CashBook {
         )
         .get(userId, start, end),
     ).num('sale');
+    // Goods taken back off a due write no box entry of their own (a cash refund does), yet the day sold less.
+    const offDue = new RowReader(
+      this.db
+        .prepare(
+          `SELECT COALESCE(SUM(r.off_due), 0) AS taka FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
+           WHERE o.user_id = ? AND r.created_at >= ? AND r.created_at < ?`,
+        )
+        .get(userId, new Date(start).toISOString(), new Date(end).toISOString()),
+    ).num('taka');
     return {
       balance: fromPaisa(this.netPaisa(userId, 0, end)),
-      sale: fromPaisa(sale),
+      sale: fromPaisa(sale - Math.round(offDue * 100)),
       cashIn: fromPaisa(flow.inPaisa + flow.collectedPaisa),
       cashOut: fromPaisa(flow.outPaisa + flow.paidPaisa),
       dueCollected: fromPaisa(flow.collectedPaisa),

@@ -149,16 +149,36 @@ export class StockOrderStore {
       )
       .all(userId, startIso, endIso)
       .map((r) => new RowReader(r));
+    // Goods brought back undo their part of a sale on the day they come back, whether refunded or taken off a due.
+    const returns = this.db
+      .prepare(
+        `SELECT r.quantity, r.amount, r.created_at,
+                (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
+           FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
+          WHERE o.user_id = ? AND r.created_at >= ? AND r.created_at < ?`,
+      )
+      .all(userId, startIso, endIso)
+      .map((r) => new RowReader(r));
+    const returnedCost = (r: RowReader) =>
+      r.num('unit_cost') > 0 ? r.num('quantity') * r.num('unit_cost') : 0;
+    const returnedUncosted = (r: RowReader) => (r.num('unit_cost') > 0 ? 0 : r.num('amount'));
     const value = (r: RowReader) => Math.abs(r.num('quantity')) * r.num('unit_price');
     const sales = orders.filter((o) => o.str('direction') === 'SALE');
-    const netSale = money(sales.reduce((s, o) => s + o.num('total'), 0));
+    const netSale = money(
+      sales.reduce((s, o) => s + o.num('total'), 0) - returns.reduce((s, r) => s + r.num('amount'), 0),
+    );
     const purchases = money(
       orders.filter((o) => o.str('direction') === 'PURCHASE').reduce((s, o) => s + o.num('total'), 0),
     );
     const costed = lines.filter((l) => l.num('unit_cost') > 0);
     const uncosted = lines.filter((l) => l.num('unit_cost') <= 0);
-    const costOfGoods = money(costed.reduce((s, l) => s + l.num('quantity') * l.num('unit_cost'), 0));
-    const uncostedSales = money(uncosted.reduce((s, l) => s + value(l), 0));
+    const costOfGoods = money(
+      costed.reduce((s, l) => s + l.num('quantity') * l.num('unit_cost'), 0) -
+        returns.reduce((s, r) => s + returnedCost(r), 0),
+    );
+    const uncostedSales = money(
+      uncosted.reduce((s, l) => s + value(l), 0) - returns.reduce((s, r) => s + returnedUncosted(r), 0),
+    );
     const damageValue = money(
       moves.filter((m) => m.str('kind') === 'DAMAGE').reduce((s, m) => s + value(m), 0),
     );
@@ -184,6 +204,13 @@ export class StockOrderStore {
       if (!day) continue;
       if (line.num('unit_cost') > 0) day.cost += line.num('quantity') * line.num('unit_cost');
       else day.uncosted += value(line);
+    }
+    for (const back of returns) {
+      const day = days.get(dayOf(back.str('created_at'))) ?? { sale: 0, cost: 0, uncosted: 0 };
+      day.sale -= back.num('amount');
+      day.cost -= returnedCost(back);
+      day.uncosted -= returnedUncosted(back);
+      days.set(dayOf(back.str('created_at')), day);
     }
     const expenses = 0;
     return {
