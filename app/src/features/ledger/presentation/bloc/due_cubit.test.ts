@@ -88,6 +88,40 @@ describe('DueCubit', () => {
     await first;
     expect(cubit.state.accounts.map((a) => a.id)).toEqual(['paid-up']);
   });
+
+  it('reads the totals line again with the list on a refresh, and keeps the old line when that read fails', async () => {
+    const repo = new FakeRepository();
+    const totals = [
+      { customers: 0, payable: 0, people: 0, receivable: 0 },
+      { customers: 1, payable: 0, people: 0, receivable: 750 },
+    ];
+    let failing = false;
+    const cubit = new DueCubit(repo, {
+      risky: async () => [],
+      dueTotals: async () => {
+        if (failing) throw new Error('offline');
+        return totals.shift() ?? { customers: 9, payable: 0, people: 0, receivable: 9 };
+      },
+    });
+    const opening = cubit.open();
+    await settle();
+    repo.answers.get('receivable')?.resolve(page());
+    await opening;
+    expect(cubit.state.totals?.receivable).toBe(0);
+
+    for (const [fails, receivable] of [
+      [false, 750],
+      [true, 750],
+    ] as const) {
+      failing = fails;
+      const refreshing = cubit.refresh();
+      await settle();
+      repo.answers.get('receivable')?.resolve(page('jasim'));
+      await refreshing;
+      expect(cubit.state).toMatchObject({ status: 'ready', totals: { customers: 1, receivable } });
+      expect(cubit.state.accounts.map((a) => a.id)).toEqual(['jasim']);
+    }
+  });
 });
 
 describe('CustomersCubit', () => {

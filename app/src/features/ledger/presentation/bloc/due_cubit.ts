@@ -37,12 +37,25 @@ export class DueCubit extends Cubit<DueState> {
               .risky()
               .then((risky) => this.patch({ risky }))
               .catch(() => undefined),
-            sources
-              .dueTotals()
-              .then((totals) => this.patch({ totals }))
-              .catch(() => undefined),
+            this.readTotals(sources),
           ];
     return Promise.all([...figures, this.load()]);
+  }
+
+  /**
+   * After a return from an account or a new due: the list and its totals line are read again together, so the
+   * line never counts other accounts than the list shows.
+   */
+  refresh(): Promise<unknown> {
+    const sources = this.sources;
+    return Promise.all([sources === null ? undefined : this.readTotals(sources), this.load()]);
+  }
+
+  private readTotals(sources: DueSources): Promise<void> {
+    return sources
+      .dueTotals()
+      .then((totals) => this.patch({ totals }))
+      .catch(() => undefined);
   }
 
   setFilter(filter: DueFilter): Promise<void> {

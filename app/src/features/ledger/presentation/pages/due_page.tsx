@@ -47,7 +47,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
   const openAccount = async (account: LedgerAccount) => {
     await AccountPageLoader.servicesReady(services);
     await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
-    if (!cubit.isClosed) void cubit.load();
+    if (!cubit.isClosed) void cubit.refresh();
   };
   const openWatch = async () => {
     const chosen = await showAppSheet<RiskyCustomer>(() => <WatchSheet customers={state.risky} />);
@@ -64,7 +64,7 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
     const saved = await appNavigator.push<boolean>(
       <EntryPage account={account} direction={receivable ? 'gave' : 'got'} />,
     );
-    if (saved === true && !cubit.isClosed) void cubit.load();
+    if (saved === true && !cubit.isClosed) void cubit.refresh();
   };
   const sources = duePageSources(services);
   const openReminders = sources?.openReminderPage;
