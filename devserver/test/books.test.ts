@@ -335,6 +335,11 @@ describe('payment claims and staff requests', () => {
     await send(acceptClaimsDocument(1), { id0: id });
     expect(await balance(karim)).toBe(500);
     expect(pick(await send(BooksDocuments.paymentClaims), 'data', 'selfVaziPaymentClaims')).toEqual([]);
+    // The payer told of it, so their inbox does not ask them to confirm their own payment.
+    const written = server.db
+      .prepare("SELECT contact_response FROM ledger_entries WHERE json_extract(metadata, '$.claim_id') = ?")
+      .get(id) as { contact_response: string | null };
+    expect(written.contact_response).toBe('accepted');
   });
 
   it('deletes an entry when the owner approves a staff request, and keeps it when declined', async () => {

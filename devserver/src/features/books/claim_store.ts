@@ -99,6 +99,10 @@ export class ClaimStore {
             pocketId: null,
             metadata: { claim_id: id },
           }).id;
+          // The payer told of this payment themselves: nothing waits for their answer.
+          this.db
+            .prepare("UPDATE ledger_entries SET contact_response = 'accepted' WHERE id = ?")
+            .run(entryId);
         }
         this.db
           .prepare('UPDATE payment_claims SET status = ?, answered_at = ?, entry_id = ? WHERE id = ?')
