@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { toPaisa } from '../ledger/ledger_money.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
@@ -8,22 +9,6 @@ import { RowReader } from '../ledger/row_reader.ts';
 import { BusinessDays, type Day } from './business_days.ts';
 
 const fromPaisa = (paisa: number): number => paisa / 100;
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const bnDigits = (text: string): string => text.replace(/\d/g, (d) => BN_DIGITS[Number(d)] ?? d);
 
 export interface PlanInput {
   id: string | null;
@@ -173,7 +158,7 @@ export class BillStore {
         const r = new RowReader(row);
         const amount = fromPaisa(r.num('amount_paisa'));
         const [year, month] = period.split('-').map(Number);
-        const monthName = `${MONTHS_BN[(month ?? 1) - 1] ?? ''} ${bnDigits(String(year))}`;
+        const monthName = `${BengaliText.months[(month ?? 1) - 1] ?? ''} ${BengaliText.digits(String(year))}`;
         return {
           id: r.str('id'),
           planId: r.str('plan_id'),
@@ -186,7 +171,7 @@ export class BillStore {
           sentAt: r.optStr('sent_at'),
           paidAt: r.optStr('paid_at'),
           balance: fromPaisa(r.num('balance_paisa')),
-          message: `${r.str('name')}, ${monthName}-এর ${r.str('title')} বিল ৳${bnDigits(String(amount))}।`,
+          message: `${r.str('name')}, ${monthName}-এর ${r.str('title')} বিল ৳${BengaliText.digits(amount)}।`,
         };
       });
   }

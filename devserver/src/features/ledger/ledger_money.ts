@@ -1,6 +1,5 @@
 import { ApiError } from '../../api_error.ts';
-
-const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
+import { BengaliText } from '../../bengali_text.ts';
 
 /**
  * Taka to whole paisa, half away from zero; the ledger keeps paisa so that balances add up exactly. The shift by
@@ -20,5 +19,5 @@ export const fromPaisa = (paisa: number): number => paisa / 100;
 /** An amount as the history shows it: "৳১,৫০০", without its sign. */
 export function bengaliTaka(amount: number): string {
   const text = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(Math.abs(amount));
-  return `৳${text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d)}`;
+  return `৳${BengaliText.digits(text)}`;
 }

@@ -1,11 +1,9 @@
 import type { ServerResponse } from 'node:http';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { bengaliTaka } from '../ledger/ledger_money.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { RECEIPT_PATH, ReceiptStore, type ReceiptView } from './receipt_store.ts';
-
-const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
-const bengaliDigits = (text: string): string => text.replace(/[0-9]/g, (d) => BENGALI_DIGITS[Number(d)] ?? d);
 
 /** Every character that could open markup or leave an attribute, as an entity. */
 export function escapeHtml(text: string): string {
@@ -14,7 +12,7 @@ export function escapeHtml(text: string): string {
 
 /** A quantity as the memo writes it: whole without a fraction, else with two decimals. */
 function quantityText(quantity: number): string {
-  return bengaliDigits(Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2));
+  return BengaliText.digits(Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2));
 }
 
 // The page loads nothing and runs nothing; its one style sheet is inline. The token is in the address, so
@@ -50,14 +48,14 @@ export class ReceiptPage {
     const [status, title, body] =
       receipt === null
         ? [404, 'রসিদ পাওয়া যায়নি', '<main><h1>রসিদ পাওয়া যায়নি।</h1></main>']
-        : [200, `রসিদ নং ${bengaliDigits(String(receipt.receiptNo))}`, this.body(receipt)];
+        : [200, `রসিদ নং ${BengaliText.digits(String(receipt.receiptNo))}`, this.body(receipt)];
     const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
     res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
     res.end(html);
   }
 
   private body(r: ReceiptView): string {
-    const heading = `${r.sale ? 'বিক্রির মেমো' : 'কেনার মেমো'} নং ${bengaliDigits(String(r.receiptNo))}`;
+    const heading = `${r.sale ? 'বিক্রির মেমো' : 'কেনার মেমো'} নং ${BengaliText.digits(String(r.receiptNo))}`;
     const due = Math.max(0, r.total - r.paid);
     const rows = r.lines
       .map(

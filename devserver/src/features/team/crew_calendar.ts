@@ -1,24 +1,10 @@
 import { ApiError } from '../../api_error.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 
 /** Days are "yyyy-MM-dd" texts; arithmetic goes through UTC calendar fields, never through hours. */
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MS_PER_DAY = 86_400_000;
-const MONTHS_BN = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 function toMs(day: string): number {
   const match = DAY.exec(day);
@@ -44,15 +30,10 @@ export const CrewCalendar = {
     return fromMs(Date.UTC(p.year, p.month - 1, p.day));
   },
 
-  /** Digits as the shop's screens write them; server-written summaries are shown to the owner as they come. */
-  bnDigits(text: string | number): string {
-    return String(text).replace(/\d/g, (d) => BN_DIGITS[Number(d)] ?? d);
-  },
-
   /** "৩০ ডিসেম্বর": a day as an owner reads it in the staff log. */
   bnDay(day: string): string {
     const d = new Date(toMs(day));
-    return `${CrewCalendar.bnDigits(d.getUTCDate())} ${MONTHS_BN[d.getUTCMonth()] ?? ''}`;
+    return `${BengaliText.digits(d.getUTCDate())} ${BengaliText.months[d.getUTCMonth()] ?? ''}`;
   },
 
   plusDays(day: string, days: number): string {

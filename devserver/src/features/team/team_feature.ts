@@ -1,5 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import { ArgsReader, isRecord } from '../../args_reader.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Feature } from '../../feature.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { BusinessKindStore } from './business_kind_store.ts';
@@ -187,7 +188,7 @@ export const teamFeature: Feature = {
                 ctx.userId,
                 'crew_mark',
                 null,
-                `${title}: ${CrewCalendar.bnDay(day)} · ${CrewCalendar.bnDigits(count)} জন`,
+                `${title}: ${CrewCalendar.bnDay(day)} · ${BengaliText.digits(count)} জন`,
               );
             }
             return count;
