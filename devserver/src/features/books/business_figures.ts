@@ -2,6 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { saleReturns } from '../stock/stock_order_store.ts';
 import { BusinessDays, type Day } from './business_days.ts';
 
 const fromPaisa = (paisa: number): number => paisa / 100;
@@ -353,23 +354,13 @@ export class BusinessFigures {
       .map((row) => new RowReader(row));
     // Goods brought back today come off the day's sale, and their known cost off its cost, as the cashbox's
     // day sale falls with them.
-    const returns = this.db
-      .prepare(
-        `SELECT r.quantity, r.amount,
-                (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
-           FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
-          WHERE o.user_id = ? AND o.direction = 'SALE' AND r.created_at >= ? AND r.created_at < ?`,
-      )
-      .all(userId, start, end)
-      .map((row) => new RowReader(row));
+    const returns = saleReturns(this.db, userId, start, end);
     const costed = (l: RowReader) => (l.optNum('unit_cost') ?? 0) > 0;
     const uncosted = lines.filter((l) => !costed(l));
     const toPaisa = (taka: number) => Math.round(taka * 100);
-    const returned = returns.reduce((sum, r) => sum + r.num('amount'), 0);
-    const returnedCost = returns
-      .filter(costed)
-      .reduce((sum, r) => sum + r.num('quantity') * r.num('unit_cost'), 0);
-    const returnedUncosted = returns.filter((r) => !costed(r)).reduce((sum, r) => sum + r.num('amount'), 0);
+    const returned = returns.reduce((sum, r) => sum + r.amount, 0);
+    const returnedCost = returns.reduce((sum, r) => sum + r.cost, 0);
+    const returnedUncosted = returns.reduce((sum, r) => sum + r.uncosted, 0);
     return {
       sale: toPaisa(orders.reduce((sum, o) => sum + o.num('total'), 0) - returned),
       orders: orders.length,

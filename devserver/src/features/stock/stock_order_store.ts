@@ -150,22 +150,11 @@ export class StockOrderStore {
       .all(userId, startIso, endIso)
       .map((r) => new RowReader(r));
     // Goods brought back undo their part of a sale on the day they come back, whether refunded or taken off a due.
-    const returns = this.db
-      .prepare(
-        `SELECT r.quantity, r.amount, r.created_at,
-                (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
-           FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
-          WHERE o.user_id = ? AND r.created_at >= ? AND r.created_at < ?`,
-      )
-      .all(userId, startIso, endIso)
-      .map((r) => new RowReader(r));
-    const returnedCost = (r: RowReader) =>
-      r.num('unit_cost') > 0 ? r.num('quantity') * r.num('unit_cost') : 0;
-    const returnedUncosted = (r: RowReader) => (r.num('unit_cost') > 0 ? 0 : r.num('amount'));
+    const returns = saleReturns(this.db, userId, startIso, endIso);
     const value = (r: RowReader) => Math.abs(r.num('quantity')) * r.num('unit_price');
     const sales = orders.filter((o) => o.str('direction') === 'SALE');
     const netSale = money(
-      sales.reduce((s, o) => s + o.num('total'), 0) - returns.reduce((s, r) => s + r.num('amount'), 0),
+      sales.reduce((s, o) => s + o.num('total'), 0) - returns.reduce((s, r) => s + r.amount, 0),
     );
     const purchases = money(
       orders.filter((o) => o.str('direction') === 'PURCHASE').reduce((s, o) => s + o.num('total'), 0),
@@ -174,10 +163,10 @@ export class StockOrderStore {
     const uncosted = lines.filter((l) => l.num('unit_cost') <= 0);
     const costOfGoods = money(
       costed.reduce((s, l) => s + l.num('quantity') * l.num('unit_cost'), 0) -
-        returns.reduce((s, r) => s + returnedCost(r), 0),
+        returns.reduce((s, r) => s + r.cost, 0),
     );
     const uncostedSales = money(
-      uncosted.reduce((s, l) => s + value(l), 0) - returns.reduce((s, r) => s + returnedUncosted(r), 0),
+      uncosted.reduce((s, l) => s + value(l), 0) - returns.reduce((s, r) => s + r.uncosted, 0),
     );
     const damageValue = money(
       moves.filter((m) => m.str('kind') === 'DAMAGE').reduce((s, m) => s + value(m), 0),
@@ -206,11 +195,11 @@ export class StockOrderStore {
       else day.uncosted += value(line);
     }
     for (const back of returns) {
-      const day = days.get(dayOf(back.str('created_at'))) ?? { sale: 0, cost: 0, uncosted: 0 };
-      day.sale -= back.num('amount');
-      day.cost -= returnedCost(back);
-      day.uncosted -= returnedUncosted(back);
-      days.set(dayOf(back.str('created_at')), day);
+      const day = days.get(dayOf(back.createdAt)) ?? { sale: 0, cost: 0, uncosted: 0 };
+      day.sale -= back.amount;
+      day.cost -= back.cost;
+      day.uncosted -= back.uncosted;
+      days.set(dayOf(back.createdAt), day);
     }
     const expenses = 0;
     return {
@@ -239,6 +228,31 @@ export class StockOrderStore {
 }
 
 /** What the shop paid for a product, newest purchase first; another shop's product has none. */
+/**
+ * The goods brought back to the shop from its sales in a span: each return's amount, the known cost of what came
+ * back (0 when its line had no cost) and, for goods without a cost, the amount as an uncosted part.
+ */
+export function saleReturns(db: Db, userId: number, startIso: string, endIso: string) {
+  return db
+    .prepare(
+      `SELECT r.quantity, r.amount, r.created_at,
+              (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
+         FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
+        WHERE o.user_id = ? AND o.direction = 'SALE' AND r.created_at >= ? AND r.created_at < ?`,
+    )
+    .all(userId, startIso, endIso)
+    .map((row) => {
+      const r = new RowReader(row);
+      const unitCost = r.optNum('unit_cost') ?? 0;
+      return {
+        amount: r.num('amount'),
+        createdAt: r.str('created_at'),
+        cost: unitCost > 0 ? r.num('quantity') * unitCost : 0,
+        uncosted: unitCost > 0 ? 0 : r.num('amount'),
+      };
+    });
+}
+
 export function purchasePrices(db: Db, userId: number, itemId: string) {
   return db
     .prepare(
