@@ -31,11 +31,12 @@ import { BooksGlyphs } from '../widgets/books_glyphs';
 import { InfoTip } from '../widgets/info_tip';
 import { dayWithWeekday, rangeLabel } from '../widgets/report_dates';
 import '../books.css';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
 const lossColour = '#C8323C';
 const profitColour = '#1F8A4C';
-/** The profit green darkened for the rows' small text, where #1F8A4C falls short of AA contrast. */
-const profitTextColour = '#1A7A43';
+/** The profit green for the rows' small text. */
+const profitTextColour = LedgerPalette.goodText;
 const inkColour = '#0D0D0D';
 const greyColour = '#5D5D5D';
 const pdfGlyph = 57548;

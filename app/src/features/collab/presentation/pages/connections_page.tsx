@@ -27,6 +27,7 @@ import { PaySheet } from '../widgets/pay_sheet';
 import { SmallSpinner } from '../widgets/small_spinner';
 import { PayCardPage } from './pay_card_page';
 import '../widgets/collab.css';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
 const emptyGlyph = 57860;
 const shopGlyph = 58340;
@@ -120,7 +121,7 @@ export function ConnectionsPage() {
                 title={name}
                 subtitle={subtitle(due)}
                 value={size >= settledBelow ? `৳${money(size, { whole: true })}` : undefined}
-                valueColor={due.amount > 0 ? '#C8323C' : '#1A7A43'}
+                valueColor={due.amount > 0 ? '#C8323C' : LedgerPalette.goodText}
                 action={
                   offersPaying(due) ? (
                     <LedgerPrimaryButton

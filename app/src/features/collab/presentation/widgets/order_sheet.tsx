@@ -13,6 +13,7 @@ import type { InboxOrder, InboxOrderLine } from '../../../ledger/data/inbox_orde
 import type { InboxCubit } from '../bloc/inbox_cubit';
 import { OrderSheetCubit } from '../bloc/order_sheet_cubit';
 import './collab.css';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
 const words = {
   request: { title: '{0}-এর অর্ডার', yes: 'বেচা করুন', no: 'এখন নয়' },
@@ -78,7 +79,7 @@ export function OrderSheet({
           <VaziRow
             title={tr(order.kind === 'theySold' ? 'বাকি (দেবো)' : 'বাকি (পাবো)')}
             value={`৳${money(order.due)}`}
-            valueColor={order.kind === 'theySold' ? '#C8323C' : '#1A7A43'}
+            valueColor={order.kind === 'theySold' ? '#C8323C' : LedgerPalette.goodText}
           />
         </VaziGroup>
       )}

@@ -18,6 +18,7 @@ import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { money } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { MemoPrinter } from '../../../../cart/printing/memo_printer';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account_ledger_page';
@@ -45,8 +46,8 @@ import { type CrewWorkerAction, CrewWorkerActionsSheet } from '../widgets/crew_w
 import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 
 const moreGlyph = 0xe0b7;
-/** The money green darkened for small text, which the design's #1F8A4C leaves short of AA contrast. */
-const good = '#1A7A43';
+/** The money green for small text. */
+const good = LedgerPalette.goodText;
 const bad = '#C8323C';
 
 /** One crew: its period's attendance grid, advances and settlement. */

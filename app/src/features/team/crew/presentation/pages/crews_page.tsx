@@ -16,6 +16,7 @@ import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { crewRepositoryToken } from '../../../team_tokens';
 import type { Crew } from '../../data/crew';
 import { CrewsCubit } from '../bloc/crews_cubit';
@@ -76,7 +77,7 @@ export function CrewsPage() {
                 ? trf('৳{0}', [money(Math.abs(summary.openDue), { whole: true })])
                 : undefined
             }
-            valueColor={summary.crew.kind === 'garage' ? '#1A7A43' : '#C8323C'}
+            valueColor={summary.crew.kind === 'garage' ? LedgerPalette.goodText : '#C8323C'}
             onTap={() => void open(summary.crew.id)}
           />
         ))}

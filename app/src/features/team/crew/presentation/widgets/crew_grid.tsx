@@ -9,8 +9,8 @@ import { CrewDayDot } from './crew_day_dot';
 import { crewStatusLabel } from './crew_kinds';
 
 const cell = 34;
-/** The money green darkened for small text, which the design's #1F8A4C leaves short of AA contrast. */
-const good = '#1A7A43';
+/** The money green for small text. */
+const good = LedgerPalette.goodText;
 const bad = '#C8323C';
 
 /** The weekday as "E" in the app's language, cut to its first three letters as a reader sees them. */
