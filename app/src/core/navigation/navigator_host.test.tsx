@@ -16,6 +16,20 @@ describe('NavigatorHost', () => {
     expect(shown.map((m) => m.textContent)).toEqual(['second']);
   });
 
+  it('keeps a sheet under a pushed page drawn and hidden, with what was typed in it', () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.showSheet(<input aria-label="note" />);
+    });
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'half a sack' } });
+    act(() => {
+      void appNavigator.push(<p>history</p>);
+    });
+    expect(screen.getByLabelText('note').closest('.nav-sheet-layer')).toHaveProperty('style.display', 'none');
+    act(() => appNavigator.pop());
+    expect(screen.getByLabelText('note')).toHaveProperty('value', 'half a sack');
+  });
+
   it('closes the top dismissible sheet on Escape, and leaves a fixed one and the pages alone', async () => {
     render(<NavigatorHost />);
     let closed: Promise<unknown> = Promise.resolve();

@@ -75,9 +75,14 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
             </main>
           );
         }
-        if (hidden) return null;
+        // A sheet under a page stays drawn, hidden, as pages do: it keeps what was typed or chosen in it, and
+        // whatever it waits on from the page over it finds it still open.
         return (
-          <div key={entry.id} className={entry.kind === 'sheet' ? 'nav-sheet-layer' : 'nav-dialog-layer'}>
+          <div
+            key={entry.id}
+            className={entry.kind === 'sheet' ? 'nav-sheet-layer' : 'nav-dialog-layer'}
+            style={hidden ? { display: 'none' } : undefined}
+          >
             <div
               className="nav-scrim"
               data-testid="nav-scrim"

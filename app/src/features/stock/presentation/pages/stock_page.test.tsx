@@ -1,13 +1,18 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { sl } from '../../../../core/di/app_container';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { businessMoreRepositoryToken } from '../../../books/books_tokens';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { StockItem } from '../../data/stock_item';
 import { StockRepository } from '../../data/stock_repository';
 import { StockSummary } from '../../data/stock_summary';
+import { stockRepositoryToken } from '../../stock_tokens';
 import { aStockItem } from '../../testing/stock_fixtures';
 import { StockPage } from './stock_page';
 
@@ -70,5 +75,43 @@ describe('the stock screen', () => {
     await waitFor(() => expect(screen.queryByText('মাল 0003')).toBeNull());
     expect(screen.getByText('মাল 0007')).toBeTruthy();
     expect(screen.getAllByTestId('stock-row').length).toBeLessThan(40);
+  });
+});
+
+describe('the product sheet', () => {
+  it('closes once the product form opened from it has saved, and the list reloads', async () => {
+    const repo = shop();
+    let reads = 0;
+    const rice = product(1);
+    repo.items = async () => {
+      reads++;
+      return [rice];
+    };
+    repo.batches = async () => [];
+    repo.updateItem = async () => rice;
+    sl.registerLazySingleton(stockRepositoryToken, () => repo);
+    sl.registerLazySingleton(
+      businessMoreRepositoryToken,
+      () =>
+        ({
+          itemPrices: async () => [],
+        }) as unknown as BusinessMoreRepository,
+    );
+    act(() => appNavigator.replaceAll(<StockPage repository={repo} />));
+    render(
+      <ServiceProvider container={sl}>
+        <NavigatorHost />
+      </ServiceProvider>,
+    );
+    fireEvent.click(await screen.findByText(rice.title));
+    const sheet = await screen.findByTestId('stock-item-sheet');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'এডিট' }));
+    const form = await screen.findByTestId('product-form-page');
+    const before = reads;
+    fireEvent.click(within(form).getByRole('button', { name: 'সেভ করুন' }));
+
+    await waitFor(() => expect(screen.queryByTestId('product-form-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('stock-item-sheet')).toBeNull());
+    await waitFor(() => expect(reads).toBeGreaterThan(before));
   });
 });
