@@ -2,13 +2,15 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { DaySummary } from '../../../books/data/day_summary';
-import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { StatusCardSource } from '../../../shop/presentation/share_status_card';
 
 /** What sharing the shop's status card needs, each fetched only when a card is made. */
 export interface StatusCardParts {
-  /** Where the business's pay link is read. */
-  readonly payments: () => Promise<Pick<LedgerPaymentsRepository, 'payVazi'>>;
+  /**
+   * The business's pay link, as the receipt printer keeps it: the acting business's (not a staff member's own),
+   * and the remembered one when the server cannot be reached.
+   */
+  readonly payLink: () => Promise<string | null>;
   readonly stock: () => Promise<StatusCardSource>;
 }
 
@@ -48,7 +50,7 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
   /** The business's pay link (none when no payment number is set) and the card's stock reads. */
   async statusCard(): Promise<{ link: string | null; stock: StatusCardSource }> {
     if (this.card === null) throw new Error('No status card here.');
-    const link = await (await this.card.payments()).payVazi();
+    const link = await this.card.payLink();
     return { link: link === '' ? null : link, stock: await this.card.stock() };
   }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -8,21 +8,34 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { topToasts } from '../../../../ui/toasts/top_toasts';
 import { BusinessSettings } from '../../../books/data/business_settings';
 import { DaySummary } from '../../../books/data/day_summary';
+import { MemoPrinter } from '../../../cart/printing/memo_printer';
+import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
-import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { ledgerPaymentsRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { shareStatusCard } from '../../../shop/presentation/share_status_card';
+import type { StockRepository } from '../../../stock/data/stock_repository';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { ToolPages } from '../../../tools/tool_pages';
 import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { DayClosePage } from './day_close_page';
+
+vi.mock('../../../shop/presentation/share_status_card', () => ({ shareStatusCard: vi.fn(async () => {}) }));
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The account ids the ledger was asked for; every read fails. */
 const accountsAsked: string[] = [];
 
-function open(fields: Record<string, unknown>, loads = { count: 0 }) {
+function open(
+  fields: Record<string, unknown>,
+  loads = { count: 0 },
+  register: (sl: ServiceLocator) => void = () => {},
+) {
   const day = {
     async daySummary() {
       loads.count++;
@@ -63,9 +76,11 @@ function open(fields: Record<string, unknown>, loads = { count: 0 }) {
   const tools = new ToolPages();
   tools.register('reminders', () => <PlaceShown />);
   sl.registerLazySingleton(ToolPages, () => tools);
+  register(sl);
   render(
     <ServiceProvider container={sl}>
       <NavigatorHost />
+      <ToastHost />
     </ServiceProvider>,
   );
   act(() => appNavigator.replaceAll(<DayClosePage days={day} settings={settings} />));
@@ -149,5 +164,50 @@ describe('DayClosePage', () => {
     act(() => appNavigator.pop());
     await settle();
     expect(loads.count).toBe(2);
+  });
+
+  it.each([
+    ['the business has no pay link, though the staff member has one', null, 'https://pay/staff', null],
+    [
+      'the business link remembered while the server is out of reach',
+      'https://pay/shop',
+      null,
+      'https://pay/shop',
+    ],
+  ])('shares the status card with the business pay link: %s', async (_name, printerLink, ownLink, shared) => {
+    BusinessContext.acting.set(new StaffBusiness('b1', 7, 'মালিক', 'manager', true));
+    vi.mocked(shareStatusCard).mockClear();
+    const told: string[] = [];
+    const stop = topToasts.current.subscribe((toast) => {
+      if (toast !== null && !toast.hiding) told.push(toast.text);
+    });
+    open({ orders: 2 }, undefined, (sl) => {
+      sl.registerLazySingleton(
+        MemoPrinter,
+        () => ({ payVazi: async () => printerLink }) as unknown as MemoPrinter,
+      );
+      sl.registerLazySingleton(
+        ledgerPaymentsRepositoryToken,
+        () =>
+          ({
+            payVazi: async () => {
+              if (ownLink === null) throw new Error('offline');
+              return ownLink;
+            },
+          }) as unknown as LedgerPaymentsRepository,
+      );
+      sl.registerLazySingleton(stockRepositoryToken, () => ({}) as StockRepository);
+    });
+    await settle();
+    fireEvent.click(screen.getByText('স্ট্যাটাস কার্ড শেয়ার করুন'));
+    await settle();
+    stop();
+    if (shared === null) {
+      expect(told).toEqual(['আগে পেমেন্ট নম্বর দিন']);
+      expect(shareStatusCard).not.toHaveBeenCalled();
+    } else {
+      expect(told).toEqual([]);
+      expect(vi.mocked(shareStatusCard).mock.calls[0]?.[1]).toBe(shared);
+    }
   });
 });
