@@ -1,8 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { businessMoreRepositoryToken } from '../../../books/books_tokens';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { anAccount, settle } from '../../testing/ledger_fixtures';
@@ -17,12 +21,12 @@ class FakeAccountUpdates {
   }
 }
 
-function open(account: LedgerAccount, repository: FakeAccountUpdates) {
+function open(account: LedgerAccount, repository: FakeAccountUpdates, services = new ServiceLocator()) {
   render(
-    <>
+    <ServiceProvider container={services}>
       <NavigatorHost />
       <ToastHost />
-    </>,
+    </ServiceProvider>,
   );
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
@@ -75,5 +79,32 @@ describe('AccountEditPage', () => {
     expect(repository.sent).toEqual([
       { accountId: 'acc-1', changes: { title: 'রহিম', address: 'ঢাকা', creditLimit: 0 } },
     ]);
+  });
+
+  it.each([
+    ['a business contact', { isBusiness: true }, ['acc-1']],
+    ['a personal contact', { isBusiness: false }, []],
+    ['a business head', { isBusiness: true, accountType: 'expense' as const }, []],
+  ])('asks the business books for a limit suggestion on %s only', async (_, fields, asked) => {
+    const askedFor: string[] = [];
+    const services = new ServiceLocator();
+    services.registerLazySingleton(
+      businessMoreRepositoryToken,
+      () =>
+        ({
+          creditSuggestion: async (id: string) => {
+            askedFor.push(id);
+            return 5000;
+          },
+        }) as unknown as BusinessMoreRepository,
+    );
+    open(anAccount(fields), new FakeAccountUpdates(), services);
+    await act(settle);
+    expect(askedFor).toEqual(asked);
+    const chip = screen.queryByRole('button', { name: 'সাধারণত এত নেন: ৳৫,০০০' });
+    expect(chip !== null).toBe(asked.length > 0);
+    if (chip === null) return;
+    fireEvent.click(chip);
+    expect(screen.getByRole('textbox', { name: 'বাকির সীমা (না দিলেও চলবে)' })).toHaveProperty('value', '5000');
   });
 });

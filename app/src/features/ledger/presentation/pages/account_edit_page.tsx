@@ -22,7 +22,7 @@ import { type AccountChanges, AccountEditCubit, type AccountWrites } from '../bl
 import { parseAmount } from '../calculator/parse_amount';
 import { cutAtLimit, fitsLimit, limitHelper } from '../ledger_text_limits';
 import { amountCharactersOnly } from '../widgets/entry/amount_input';
-import { creditSuggestionToken } from '../widgets/entry/credit_suggestion';
+import { creditSuggestion } from '../widgets/entry/credit_suggestion';
 import '../widgets/entry/account_form.css';
 
 const titleFilters = [cutAtLimit('title')];
@@ -72,17 +72,16 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once when the page opens
   useEffect(() => {
-    if (!hasLimit || !services.isRegistered(creditSuggestionToken)) return;
-    services
-      .get(creditSuggestionToken)(account.id)
-      .then(
-        (value) => {
-          if (isMounted()) setSuggestion(value);
-        },
-        () => {
-          // Without a suggestion the field is simply typed by hand.
-        },
-      );
+    const suggest = hasLimit ? creditSuggestion(services) : null;
+    if (suggest === null) return;
+    suggest(account.id).then(
+      (value) => {
+        if (isMounted()) setSuggestion(value);
+      },
+      () => {
+        // Without a suggestion the field is simply typed by hand.
+      },
+    );
   }, []);
 
   const personChanged = personText !== initialPerson;

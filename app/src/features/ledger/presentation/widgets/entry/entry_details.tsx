@@ -187,6 +187,10 @@ function historyWord(action: string): string {
 
 function historyAmounts(step: EntryHistory): string | undefined {
   const { oldTotal, newTotal } = step;
+  // An edit is a change of amount: both sides show, unsigned, and a missing one is a change from or to 0.
+  if (step.action === 'edited') {
+    return `${trf('৳{0}', [money(Math.abs(oldTotal ?? 0))])} → ${trf('৳{0}', [money(Math.abs(newTotal ?? 0))])}`;
+  }
   if (oldTotal === null && newTotal === null) return undefined;
   if (oldTotal === null) return trf('৳{0}', [money(newTotal ?? 0)]);
   if (newTotal === null) return trf('৳{0}', [money(oldTotal)]);
