@@ -179,6 +179,25 @@ describe('business figures', () => {
     expect(day).toMatchObject({ newDue: 500, collected: 1200, sale: 0, target: null, remind: [] });
   });
 
+  it('counts the box’s own expenses beside the book’s, each once, in the report and the day’s profit', async () => {
+    await entry(await account('ভাড়া', 3), 100);
+    for (const [entryType, amount] of [
+      ['CASH_SALE', 500],
+      ['EXPENSE', 120],
+    ] as const) {
+      await send(CashboxDocuments.record, { data: { entryType, amount, idempotencyKey: randomUUID() } });
+    }
+    const report = pick(
+      await send(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    );
+    expect(report).toMatchObject({ netSale: 500, expenses: 220, profit: 280 });
+    expect(pick(report, 'daily')).toEqual([expect.objectContaining({ sale: 500, profit: 280 })]);
+    const day = pick(await send(BooksDocuments.daySummary, { day: null }), 'data', 'selfVaziDaySummary');
+    expect(day).toMatchObject({ sale: 500, profit: 280 });
+  });
+
   it('counts as brought in by reminders only what customers paid after being reminded', async () => {
     const reminded = await account('রহিম', 1);
     const other = await account('করিম', 1);
@@ -400,6 +419,31 @@ describe('repeating expenses and the export', () => {
     expect(errorCode(await send(BooksDocuments.repeatExpenseStop, { id: pick(added, 'id') }))).toBe(
       'NOT_FOUND',
     );
+  });
+
+  it('writes each day of a monthly expense from the cash once, also the days before it was stopped', async () => {
+    const add = (title: string, day: number) =>
+      send(BooksDocuments.repeatExpenseAdd, { data: { title, categoryId: null, amount: 3000, day } });
+    const id = pick(await add('দোকান ভাড়া', 1), 'data', 'selfVaziRepeatExpenseAdd', 'id');
+    // Added on 1 January in the afternoon in Dhaka, stopped in mid-March: the days are 1 February and 1 March.
+    server.db
+      .prepare('UPDATE business_repeat_expenses SET created_at = ?, stopped_at = ? WHERE id = ?')
+      .run('2025-01-01T10:00:00Z', '2025-03-15T00:00:00Z', id);
+    // One added today for a later day of the month is not due yet.
+    await add('ইন্টারনেট বিল', 28);
+    const EXPENSES =
+      'query X($userId: Int!, $from: NaiveDate, $to: NaiveDate) { selfVaziCashEntries(userId: $userId, entryType: EXPENSE, from: $from, to: $to, limit: 200) { total note createdAt } }';
+    const written = async () =>
+      pick(await send(EXPENSES, { from: '2025-01-01', to: '2025-12-31' }), 'data', 'selfVaziCashEntries');
+    const expected = [
+      { total: -3000, note: 'দোকান ভাড়া', createdAt: '2025-02-28T18:00:00.000Z' },
+      { total: -3000, note: 'দোকান ভাড়া', createdAt: '2025-01-31T18:00:00.000Z' },
+    ];
+    expect(await written()).toEqual(expected);
+    await send(BooksDocuments.repeatExpenses);
+    expect(await written()).toEqual(expected);
+    const report = await send(StockDocuments.report, { from: '2025-01-01', to: '2025-03-31' });
+    expect(pick(report, 'data', 'selfVaziBusinessReport')).toMatchObject({ expenses: 6000, profit: -6000 });
   });
 
   it('puts the shop’s products into the business export', async () => {

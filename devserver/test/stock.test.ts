@@ -201,6 +201,28 @@ describe('stock counts', () => {
 });
 
 describe('business report', () => {
+  it('takes damaged goods off the profit as its lines show them; a count’s shortfall is loss alone', async () => {
+    const soap = await product('সাবান');
+    const line = { itemId: soap, quantity: 2, unitPrice: 10 };
+    const order = { direction: 'SALE', lines: [line], paid: 20, contactId: null, walletId: null, note: null };
+    await send(StockDocuments.order, { data: { ...order, idempotencyKey: randomUUID() } });
+    await move(soap, 'DAMAGE', 1);
+    const count = await send(StockDocuments.countApply, {
+      data: { lines: [{ itemId: soap, counted: 5 }], idempotencyKey: randomUUID() },
+    });
+    expect(pick(count, 'data', 'selfVaziStockCountApply', 'shortValue')).toBe(16);
+    const report = pick(
+      await send(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    ) as Record<string, number>;
+    const figure = (name: string) => report[name] ?? Number.NaN;
+    expect(report).toMatchObject({ netSale: 20, costOfGoods: 16, damageValue: 8, loss: 24, profit: -4 });
+    expect(figure('netSale') - figure('costOfGoods') - figure('expenses') - figure('damageValue')).toBe(
+      figure('profit'),
+    );
+  });
+
   it('counts sales, the cost of costed goods, damage as loss, and leaves uncosted sales out of profit', async () => {
     const soap = await product('সাবান');
     const free = await product('চা', { purchasePrice: 0, salePrice: 10 });

@@ -374,6 +374,66 @@ describe('crews', () => {
     expect(pick(changed, 'workers', 0, 'period')).toMatchObject({ adjustment: -375, due: -350 });
   });
 
+  it('lets the worker’s ledger account go of the advances a settlement took, moving no cash', async () => {
+    const me = await owner();
+    const { crewId, mason, driver } = await crewWithWorkers(me.send, me.userId);
+    const marks = [mason, driver].map((workerId) => ({
+      workerId,
+      status: 'full',
+      overtimeHours: null,
+      note: null,
+    }));
+    await me.send(CrewDocuments.mark, { userId: me.userId, crewId, day: today(), marks, key: randomUUID() });
+    for (const [workerId, amount] of [
+      [mason, 200],
+      [driver, 100],
+    ] as const) {
+      await me.send(CrewDocuments.advance, {
+        userId: me.userId,
+        workerId,
+        amount,
+        note: null,
+        key: randomUUID(),
+      });
+    }
+    const book = pick(
+      await me.send(CrewDocuments.book, { userId: me.userId, id: crewId, from: null, to: null }),
+      'data',
+      'selfVaziCrew',
+    );
+    const accounts = [0, 1].map((i) => String(pick(book, 'workers', i, 'worker', 'accountId')));
+    const balances = async () =>
+      Promise.all(
+        accounts.map(async (id) =>
+          pick(
+            await me.send('query B($id: UUID!) { vaziAccount(id: $id) { amount } }', { id }),
+            'data',
+            'vaziAccount',
+            'amount',
+          ),
+        ),
+      );
+    const CASH = 'query C($userId: Int!) { selfVaziCashbox(userId: $userId) { balance } }';
+    const box = async () =>
+      pick(await me.send(CASH, { userId: me.userId }), 'data', 'selfVaziCashbox', 'balance');
+    expect(await balances()).toEqual([200, 100]);
+    const boxBefore = await box();
+
+    await me.send(CrewDocuments.settle, {
+      userId: me.userId,
+      crewId,
+      periodTo: pick(book, 'periodTo'),
+      payments: [
+        { workerId: mason, paid: 300 },
+        { workerId: driver, paid: 400 },
+      ],
+      sendSms: false,
+    });
+    // The paid worker's advance came off his pay, the deposit worker's loan went into what he paid.
+    expect(await balances()).toEqual([0, 0]);
+    expect(await box()).toBe(boxBefore);
+  });
+
   it('applies a repeated mark key once, and lets a cashier mark but not settle or pay', async () => {
     const me = await owner();
     const staff = await cashier();
@@ -396,15 +456,11 @@ describe('crews', () => {
       'data',
       'selfVaziStaffActivity',
     );
-    const shownDay = '০১২৩৪৫৬৭৮৯'
-      .split('')
-      .reduce((t, d, i) => t.replaceAll(String(i), d), String(Number(today().slice(8))));
-    // The log's summary is read as it comes, so it speaks the owner's digits and dates.
-    expect(pick(activity, 0)).toMatchObject({
-      staffName: 'করিম মিয়া',
-      action: 'crew_mark',
-      summary: expect.stringMatching(new RegExp(`^[^0-9]+: ${shownDay} [\\u0980-\\u09FF]+ · ১ জন$`)),
-    });
+    // The staff log keeps the kinds of record it has labels for; attendance stays on the crew's own book.
+    expect(Array.isArray(activity) ? activity.map((row) => pick(row, 'action')) : activity).toEqual([
+      'sale',
+      'expense',
+    ]);
 
     const pay = await staff.send(CrewDocuments.settle, {
       userId: me.userId,

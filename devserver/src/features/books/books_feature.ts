@@ -23,6 +23,10 @@ const MAX_INSIGHT_DAYS = 366;
 const daysOf = (ctx: RequestContext): BusinessDays =>
   new BusinessDays(new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE));
 
+/** The monthly expenses that fell due are written before any read of the money they are part of. */
+const writeDueExpenses = (ctx: RequestContext, userId: number): void =>
+  new RepeatExpenseStore(ctx.db, daysOf(ctx)).writeDue(userId);
+
 /** The business `$userId` names, when the caller may work in its books. */
 function acting(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
   const a = new LedgerArgs(args);
@@ -58,6 +62,7 @@ export const booksFeature: Feature = {
         new BusinessFigures(ctx.db, daysOf(ctx)).dues(acting(args, ctx).userId),
       selfVaziBusinessReport: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
+        writeDueExpenses(ctx, userId);
         return businessReport(ctx, a, userId);
       },
       selfVaziExport: (_s, args, ctx) => {
@@ -83,6 +88,7 @@ export const booksFeature: Feature = {
         new BusinessFigures(ctx.db, daysOf(ctx)).activity(acting(args, ctx).userId),
       selfVaziDaySummary: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
+        writeDueExpenses(ctx, userId);
         const target = new BusinessSettingsStore(ctx.db).setting(userId).dailyTarget;
         return new BusinessFigures(ctx.db, daysOf(ctx)).daySummary(userId, day(a, 'day'), target);
       },
@@ -110,8 +116,11 @@ export const booksFeature: Feature = {
         const { a, userId } = acting(args, ctx);
         return new BusinessFigures(ctx.db, daysOf(ctx)).customerInsights(userId, insightDays(a));
       },
-      selfVaziRepeatExpenses: (_s, args, ctx) =>
-        new RepeatExpenseStore(ctx.db, daysOf(ctx)).list(acting(args, ctx).userId),
+      selfVaziRepeatExpenses: (_s, args, ctx) => {
+        const { userId } = acting(args, ctx);
+        writeDueExpenses(ctx, userId);
+        return new RepeatExpenseStore(ctx.db, daysOf(ctx)).list(userId);
+      },
     },
     Mutation: {
       selfVaziBillSent: (_s, args, ctx) => {

@@ -1,5 +1,5 @@
 /**
- * The business books' tables, one schema version. Amounts are whole paisa, as in the ledger. Entries are never
+ * The business books' tables, one step per schema version. Amounts are whole paisa, as in the ledger. Entries are never
  * edited once shipped; a change is a new entry at the end.
  */
 export const booksMigrations: readonly (readonly string[])[] = [
@@ -76,5 +76,14 @@ export const booksMigrations: readonly (readonly string[])[] = [
     )`,
     'CREATE INDEX payment_claims_by_keeper ON payment_claims(keeper_id, status)',
     'CREATE INDEX payment_claims_by_account ON payment_claims(account_id, status)',
+  ],
+  [
+    // The days a monthly expense was written from the cash: one row per expense and day, never two.
+    `CREATE TABLE business_repeat_expense_runs (
+      expense_id TEXT NOT NULL REFERENCES business_repeat_expenses(id),
+      run_on TEXT NOT NULL,
+      cash_entry_id TEXT NOT NULL,
+      PRIMARY KEY (expense_id, run_on)
+    )`,
   ],
 ];

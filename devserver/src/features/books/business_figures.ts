@@ -113,7 +113,11 @@ export class BusinessFigures {
     const entries =
       start.year * 10000 + start.month * 100 + start.day > end.year * 10000 + end.month * 100 + end.day
         ? []
-        : [...this.entries(userId, start, end), ...this.cashSales(userId, start, end)];
+        : [
+            ...this.entries(userId, start, end),
+            ...this.cashSales(userId, start, end),
+            ...this.cashExpenses(userId, start, end),
+          ];
     const { sale, spent, orders } = sums(entries);
     const byDay = new Map<string, BookEntry[]>();
     for (const e of entries) {
@@ -148,7 +152,11 @@ export class BusinessFigures {
   daySummary(userId: number, day: Day | null, target: number | null) {
     const the = day ?? this.days.today();
     const entries = this.entries(userId, the, the);
-    const book = sums([...entries, ...this.cashSales(userId, the, the)]);
+    const book = sums([
+      ...entries,
+      ...this.cashSales(userId, the, the),
+      ...this.cashExpenses(userId, the, the),
+    ]);
     const counter = this.counterSales(userId, the);
     const sale = book.sale + counter.sale;
     const unknownSales = book.sale + counter.uncostedSale;
@@ -311,15 +319,25 @@ export class BusinessFigures {
    * entry is no sale.
    */
   private cashSales(userId: number, from: Day, to: Day): BookEntry[] {
+    return this.cashEntries(userId, from, to, 'CASH_SALE', KIND.income);
+  }
+
+  /** The box's own expenses, beside the book's expense heads; one tied to a book entry counts there alone. */
+  private cashExpenses(userId: number, from: Day, to: Day): BookEntry[] {
+    return this.cashEntries(userId, from, to, 'EXPENSE', KIND.expense);
+  }
+
+  private cashEntries(userId: number, from: Day, to: Day, cashKind: string, kind: number): BookEntry[] {
     const { start, end } = this.days.bounds(from, to);
     return this.db
       .prepare(
         `SELECT id, amount_paisa + COALESCE(due_paisa, 0) AS paisa, note, created_ms FROM cash_entries
-          WHERE user_id = ? AND kind = 'CASH_SALE' AND voided_ms IS NULL AND order_id IS NULL
+          WHERE user_id = ? AND kind = ? AND voided_ms IS NULL AND order_id IS NULL
+            AND (kind <> 'EXPENSE' OR ledger_entry_id IS NULL)
             AND amount_paisa + COALESCE(due_paisa, 0) > 0 AND created_ms >= ? AND created_ms < ?
           ORDER BY created_ms, seq`,
       )
-      .all(userId, Date.parse(start), Date.parse(end))
+      .all(userId, cashKind, Date.parse(start), Date.parse(end))
       .map((row) => {
         const r = new RowReader(row);
         return {
@@ -328,7 +346,7 @@ export class BusinessFigures {
           paisa: r.num('paisa'),
           note: r.optStr('note'),
           at: new Date(r.num('created_ms')).toISOString(),
-          kind: KIND.income,
+          kind,
           title: '',
           movesCash: true,
         };

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { CashBook } from '../cashbox/cash_book.ts';
 import { toPaisa } from '../ledger/ledger_money.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import type { BusinessDays } from './business_days.ts';
+import { BusinessDays } from './business_days.ts';
 
 const fromPaisa = (paisa: number): number => paisa / 100;
 const MAX_TITLE = 80;
@@ -54,6 +55,58 @@ export class RepeatExpenseStore {
       );
     const row = this.db.prepare('SELECT * FROM business_repeat_expenses WHERE id = ?').get(id);
     return this.wire(new RowReader(row), now);
+  }
+
+  /**
+   * Writes, from the cash, every expense whose day has come since it was added (and before it was stopped) and
+   * that is not written yet. There is no timer: the reads of the user's money call this first, and each day of
+   * an expense is written once, however often it is read.
+   */
+  writeDue(userId: number, now: number = Date.now()): void {
+    const calendar = this.days.calendar;
+    const today = this.days.today(now);
+    const rows = this.db
+      .prepare('SELECT * FROM business_repeat_expenses WHERE user_id = ? ORDER BY day, created_at')
+      .all(userId)
+      .map((row) => new RowReader(row));
+    const written = this.db.prepare(
+      'SELECT 1 AS hit FROM business_repeat_expense_runs WHERE expense_id = ? AND run_on = ?',
+    );
+    const mark = this.db.prepare(
+      'INSERT INTO business_repeat_expense_runs (expense_id, run_on, cash_entry_id) VALUES (?, ?, ?)',
+    );
+    const book = new CashBook(this.db, calendar, () => now);
+    this.db.transaction(() => {
+      for (const r of rows) {
+        const createdMs = Date.parse(r.str('created_at'));
+        const stopped = r.optStr('stopped_at');
+        const stoppedMs = stopped === null ? Number.POSITIVE_INFINITY : Date.parse(stopped);
+        const first = calendar.parts(createdMs);
+        let year = first.year;
+        let month = first.month;
+        while (year < today.year || (year === today.year && month <= today.month)) {
+          const runMs = calendar.startOfDay(year, month, r.num('day'));
+          if (runMs > createdMs && runMs <= now && runMs < stoppedMs) {
+            const runOn = BusinessDays.text({ year, month, day: r.num('day') });
+            if (!RowReader.present(written.get(r.str('id'), runOn))) {
+              const entryId = book.record(userId, {
+                kind: 'EXPENSE',
+                amount: fromPaisa(r.num('amount_paisa')),
+                note: r.str('title'),
+                createdAt: new Date(runMs).toISOString(),
+                categoryId: null,
+                accountId: null,
+                due: null,
+                walletId: null,
+              });
+              mark.run(r.str('id'), runOn, entryId);
+            }
+          }
+          month = month === 12 ? 1 : month + 1;
+          if (month === 1) year++;
+        }
+      }
+    })();
   }
 
   stop(userId: number, id: string): boolean {

@@ -1,6 +1,8 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
 import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
+import { BusinessDays } from '../books/business_days.ts';
+import { RepeatExpenseStore } from '../books/repeat_expense_store.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -37,6 +39,12 @@ function signedIn(ctx: RequestContext): number {
 
 const bookOf = (ctx: RequestContext) => new CashBook(ctx.db, calendarOf(ctx));
 
+/** The box as it is read: the monthly expenses that fell due are written into it first. */
+function readBookOf(ctx: RequestContext, userId: number): CashBook {
+  new RepeatExpenseStore(ctx.db, new BusinessDays(calendarOf(ctx))).writeDue(userId);
+  return bookOf(ctx);
+}
+
 /** Who is at the till, as shifts name them. */
 function displayName(ctx: RequestContext, userId: number): string {
   const user = new UserRepository(ctx.db).find(userId);
@@ -51,11 +59,11 @@ export const cashboxFeature: Feature = {
     Query: {
       selfVaziCashbox: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx, atTheTill);
-        return bookOf(ctx).cashbox(userId, a.optionalString('day'));
+        return readBookOf(ctx, userId).cashbox(userId, a.optionalString('day'));
       },
       selfVaziCashEntries: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx, atTheTill);
-        return bookOf(ctx).entries(userId, {
+        return readBookOf(ctx, userId).entries(userId, {
           kind: a.optionalString('entryType'),
           categoryId: a.optionalString('categoryId'),
           walletId: a.optionalString('walletId'),
@@ -66,7 +74,7 @@ export const cashboxFeature: Feature = {
       },
       selfVaziCashReport: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx, atTheTill);
-        return bookOf(ctx).report(userId, a.optionalString('from'), a.optionalString('to'));
+        return readBookOf(ctx, userId).report(userId, a.optionalString('from'), a.optionalString('to'));
       },
       vaziFinanceCategories: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
@@ -81,11 +89,15 @@ export const cashboxFeature: Feature = {
       },
       selfVaziExpenseBreakdown: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx, atTheTill);
-        return bookOf(ctx).expenseBreakdown(userId, a.optionalString('from'), a.optionalString('to'));
+        return readBookOf(ctx, userId).expenseBreakdown(
+          userId,
+          a.optionalString('from'),
+          a.optionalString('to'),
+        );
       },
       selfVaziCashShift: (_s, args, ctx) => {
         const { userId } = self(args, ctx, atTheTill);
-        return new CashShiftStore(ctx.db, bookOf(ctx)).current(userId);
+        return new CashShiftStore(ctx.db, readBookOf(ctx, userId)).current(userId);
       },
       selfVaziCashShifts: (_s, args, ctx) => {
         const { userId } = self(args, ctx, atTheTill);

@@ -218,8 +218,9 @@ export class StockOrderStore {
       uncostedSales,
       uncostedItems: new Set(uncosted.map((l) => l.str('item_id'))).size,
       expenses,
-      // Sales of goods without a cost are left out: their profit is not known.
-      profit: money(netSale - uncostedSales - costOfGoods - loss - expenses),
+      // Sales of goods without a cost are left out: their profit is not known. A count's shortfall is in the loss
+      // but not in the profit, which takes off the damaged goods alone, as the report's lines show it.
+      profit: money(netSale - uncostedSales - costOfGoods - damageValue - expenses),
       daily: [...days.entries()]
         .sort(([a], [b]) => (a < b ? -1 : 1))
         .map(([date, d]) => ({ date, sale: money(d.sale), profit: money(d.sale - d.uncosted - d.cost) })),

@@ -1,5 +1,4 @@
 import { ApiError } from '../../api_error.ts';
-import { BengaliText } from '../../bengali_text.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 
 /** Days are "yyyy-MM-dd" texts; arithmetic goes through UTC calendar fields, never through hours. */
@@ -28,12 +27,6 @@ export const CrewCalendar = {
   today(zone: string | null, now: number = Date.now()): string {
     const p = new ZonedCalendar(zone ?? ZonedCalendar.DEFAULT_ZONE).parts(now);
     return fromMs(Date.UTC(p.year, p.month - 1, p.day));
-  },
-
-  /** "৩০ ডিসেম্বর": a day as an owner reads it in the staff log. */
-  bnDay(day: string): string {
-    const d = new Date(toMs(day));
-    return `${BengaliText.digits(d.getUTCDate())} ${BengaliText.months[d.getUTCMonth()] ?? ''}`;
   },
 
   plusDays(day: string, days: number): string {

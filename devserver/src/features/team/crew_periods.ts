@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { LedgerRepository } from '../ledger/ledger_repository.ts';
+import { KIND } from '../ledger/ledger_wire.ts';
 import { CrewCalendar } from './crew_calendar.ts';
 import {
   type CrewRow,
@@ -70,6 +72,7 @@ export class CrewPeriods {
 
   /** Closes the open periods of the paid workers up to `periodTo`, carrying what is left. */
   settle(
+    ownerId: number,
     crew: CrewRow,
     workers: ReadonlyMap<string, Worker>,
     periodTo: string,
@@ -103,6 +106,7 @@ export class CrewPeriods {
         this.db
           .prepare('UPDATE team_crew_advances SET settled = 1 WHERE worker_id = ? AND settled = 0')
           .run(worker.id);
+        this.releaseAdvances(ownerId, worker, period.advances, id);
         this.db
           .prepare('UPDATE team_crew_workers SET settled_to = ?, carried = ?, adjustment = 0 WHERE id = ?')
           .run(periodTo, carried, worker.id);
@@ -150,6 +154,29 @@ export class CrewPeriods {
       const total = taka(settlements.reduce((sum, s) => sum + s.paid, 0));
       return { total, smsSent: settlements.filter((s) => s.smsSent).length, settlements };
     })();
+  }
+
+  /**
+   * The advances were booked on the worker's ledger account as given; the settlement takes them off the pay (a
+   * deposit worker's loan goes into what he owes), so the account lets them go. No money moves with it.
+   */
+  private releaseAdvances(ownerId: number, w: Worker, advances: number, settlementId: string): void {
+    if (advances <= 0) return;
+    const account = this.db
+      .prepare(
+        'SELECT 1 AS hit FROM ledger_accounts WHERE id = ? AND user_id = ? AND kind = ? AND deleted_at IS NULL',
+      )
+      .get(w.accountId, ownerId, KIND.contact);
+    if (!account) return;
+    new LedgerRepository(this.db).createEntry(ownerId, {
+      accountId: w.accountId,
+      total: -advances,
+      note: w.rateUnit === 'deposit' ? 'ধার জমার হিসাবে উঠেছে' : 'অগ্রিম মজুরি থেকে কাটা',
+      createdAt: null,
+      idempotencyKey: null,
+      pocketId: null,
+      metadata: { moves_cash: false, crew_settlement: settlementId },
+    });
   }
 
   private statement(title: string, w: Worker, p: WirePeriod, paid: number, carried: number): string {

@@ -281,7 +281,7 @@ export class CrewStore {
     sendSms: boolean,
   ) {
     const workers = new Map(this.workers(crewId).map((w) => [w.id, w]));
-    return this.periods.settle(this.crew(crewId), workers, periodTo, payments, sendSms);
+    return this.periods.settle(this.ownerId, this.crew(crewId), workers, periodTo, payments, sendSms);
   }
 
   crew(id: string): CrewRow {

@@ -1,6 +1,5 @@
 import { ApiError } from '../../api_error.ts';
 import { ArgsReader, isRecord } from '../../args_reader.ts';
-import { BengaliText } from '../../bengali_text.ts';
 import type { Feature } from '../../feature.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { BusinessKindStore } from './business_kind_store.ts';
@@ -179,20 +178,9 @@ export const teamFeature: Feature = {
           `crew_mark:${userId}`,
           a.string('idempotencyKey'),
           userId,
-          () => {
-            const count = store.mark(crewId, day, marks);
-            if (ctx.userId !== null) {
-              const title = store.crew(crewId).title;
-              new StaffStore(ctx.db).record(
-                userId,
-                ctx.userId,
-                'crew_mark',
-                null,
-                `${title}: ${CrewCalendar.bnDay(day)} · ${BengaliText.digits(count)} জন`,
-              );
-            }
-            return count;
-          },
+          // The staff log keeps the kinds of record it has labels for (sales, spending, stock); attendance is
+          // seen on the crew's own book.
+          () => store.mark(crewId, day, marks),
           (stored) => stored,
         );
         return store.book(crewId, null, null);
@@ -228,12 +216,9 @@ export const teamFeature: Feature = {
           `crew_advance:${userId}`,
           key,
           userId,
-          () => {
-            const saved = crews(ctx, userId).advance(a.string('workerId'), amount, note, key);
-            if (ctx.userId !== null)
-              new StaffStore(ctx.db).record(userId, ctx.userId, 'crew_advance', amount, note ?? '');
-            return saved;
-          },
+          // Like attendance, an advance stays out of the staff log: it is seen on the crew's book and the
+          // worker's ledger account.
+          () => crews(ctx, userId).advance(a.string('workerId'), amount, note, key),
           (stored) => stored,
         );
       },
