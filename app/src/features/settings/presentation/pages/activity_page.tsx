@@ -1,6 +1,63 @@
-import { ChangesPage } from '../../../edits/presentation/changes_page';
+import { type ReactNode, useEffect } from 'react';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import { useService } from '../../../../core/di/service_provider';
+import { bnDateClock } from '../../../../core/i18n/bn_clock';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { money } from '../../../../ui/format/ledger_format';
+import { businessMoreRepositoryToken } from '../../../books/books_tokens';
+import { ActivityCubit, type ActivityRepository } from '../bloc/activity_cubit';
+import { SettingsGlyphs } from '../widgets/settings_glyphs';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { SettingsSpinner } from '../widgets/settings_spinner';
 
-/** Who changed or deleted which entry: the whole edit history, with its restore. */
-export function ActivityPage() {
-  return <ChangesPage />;
+/** Who changed or deleted which entry: the business's activity log, or its error state. */
+export function ActivityPage({ repository }: { readonly repository?: ActivityRepository }) {
+  useAppLanguage();
+  const books = useService(businessMoreRepositoryToken, repository);
+  const cubit = useHolder(() => new ActivityCubit(books));
+  const state = useHolderState(cubit);
+
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  let body: ReactNode;
+  if (state.failed) {
+    body = (
+      <LedgerEmpty
+        icon={SettingsGlyphs.activity}
+        text={tr('খোলা যায়নি')}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={() => void cubit.load()}
+      />
+    );
+  } else if (state.items === null) {
+    body = <SettingsSpinner />;
+  } else if (state.items.length === 0) {
+    body = <LedgerEmpty icon={SettingsGlyphs.activity} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => cubit.load()}>
+        <VaziGroup>
+          {state.items.map((item, i) => (
+            <VaziRow
+              // Rows carry no id; the server's order is theirs.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={i}
+              title={item.actorName}
+              subtitle={[item.detail, bnDateClock(item.at)].filter((t) => t !== '').join(' · ')}
+              value={item.amount === null ? undefined : trf('৳{0}', [money(Math.abs(item.amount))])}
+            />
+          ))}
+        </VaziGroup>
+      </PullToRefresh>
+    );
+  }
+
+  return <SettingsScaffold title={tr('কে কী বদলালেন')}>{body}</SettingsScaffold>;
 }
