@@ -1,11 +1,16 @@
 import { Component, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
 
-/** True for the browser's failure to fetch a lazily loaded chunk (offline, or a build that went away). */
+/**
+ * True for the browser's failure to fetch a lazily loaded chunk (offline, or a build that went away), or the
+ * stylesheet that comes with it: a screen first opened offline may miss either.
+ */
 export function isChunkLoadFailure(error: unknown): boolean {
   return (
-    error instanceof TypeError &&
-    /dynamically imported module|module script failed|error loading dynamically/i.test(error.message)
+    error instanceof Error &&
+    /dynamically imported module|module script failed|error loading dynamically|unable to preload css/i.test(
+      error.message,
+    )
   );
 }
 
