@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -76,15 +76,29 @@ function Totals({
   );
 }
 
-/** The business's books tab: totals of the period and every party with an open due. */
-export function BusinessBooksPage({ cubit: given }: { readonly cubit?: BusinessBooksCubit }) {
+/**
+ * The business's books tab: totals of the period and every party with an open due. It stays drawn while the
+ * counter beside it is chosen (`shown` false): it reloads on every change all the same, but only a shown tab
+ * tells of a failed refresh, which would cover the counter's own notice of the sale that caused it.
+ */
+export function BusinessBooksPage({
+  cubit: given,
+  shown = true,
+}: {
+  readonly cubit?: BusinessBooksCubit;
+  readonly shown?: boolean;
+}) {
   useAppLanguage();
   const repository = useServiceIf(given === undefined, businessBooksRepositoryToken);
   const cubit = useHolder(() => given ?? new BusinessBooksCubit(repository!));
   const state = useHolderState(cubit);
+  const isShown = useRef(shown);
+  isShown.current = shown;
 
   useEffect(() => {
-    const stop = cubit.refreshFailures.subscribe(() => showTopToast(tr('রিফ্রেশ হয়নি')));
+    const stop = cubit.refreshFailures.subscribe(() => {
+      if (isShown.current) showTopToast(tr('রিফ্রেশ হয়নি'));
+    });
     void cubit.load();
     return stop;
   }, [cubit]);

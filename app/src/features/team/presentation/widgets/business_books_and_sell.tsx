@@ -51,7 +51,7 @@ export function BusinessBooksAndSell() {
           aria-labelledby="business-tab-books"
           hidden={tab !== 'books'}
         >
-          <BusinessBooksPage />
+          <BusinessBooksPage shown={tab === 'books'} />
         </div>
         <div
           role="tabpanel"
