@@ -31,6 +31,8 @@ export interface LedgerEntryFields {
   /** The source entry's id when this entry was copied from a linked user's ledger. */
   readonly mirrorOf: string | null;
   readonly tags: readonly string[];
+  /** The idempotency key the entry was written with, as the server keeps it. */
+  readonly key?: string | null;
 }
 
 /** One entry of an account's ledger. */
@@ -48,6 +50,7 @@ export class LedgerEntry implements LedgerEntryFields {
   readonly image: string | null;
   readonly mirrorOf: string | null;
   readonly tags: readonly string[];
+  readonly key: string | null;
 
   constructor(fields: LedgerEntryFields) {
     this.id = fields.id;
@@ -63,10 +66,12 @@ export class LedgerEntry implements LedgerEntryFields {
     this.image = fields.image;
     this.mirrorOf = fields.mirrorOf;
     this.tags = fields.tags;
+    this.key = fields.key ?? null;
   }
 
   static fromJson(value: unknown): LedgerEntry {
     const json = asObject(value, 'entry');
+    const key = optText(json, 'idempotencyKey');
     return new LedgerEntry({
       id: requiredText(json, 'id'),
       total: num(json, 'total'),
@@ -79,8 +84,9 @@ export class LedgerEntry implements LedgerEntryFields {
       recurringNextRun: optDateLenient(json, 'recurringNextRun'),
       reference: optText(json, 'reference'),
       image: optText(json, 'image'),
-      mirrorOf: LedgerEntry.mirrorOfKey(optText(json, 'idempotencyKey')),
+      mirrorOf: LedgerEntry.mirrorOfKey(key),
       tags: listOrEmpty(json.tags).filter((tag): tag is string => typeof tag === 'string'),
+      key,
     });
   }
 
@@ -112,6 +118,7 @@ export class LedgerEntry implements LedgerEntryFields {
       other.reference === this.reference &&
       other.image === this.image &&
       other.mirrorOf === this.mirrorOf &&
+      other.key === this.key &&
       other.tags.length === this.tags.length &&
       other.tags.every((tag, i) => tag === this.tags[i])
     );

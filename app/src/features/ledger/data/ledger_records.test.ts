@@ -37,6 +37,7 @@ describe('record fallbacks', () => {
     ['mirror key names its source', () => entry({ idempotencyKey: 'mirror-e9' }).mirrorOf, 'e9'],
     ['prefix elsewhere is no mirror', () => entry({ idempotencyKey: 'x-mirror-e9' }).mirrorOf, null],
     ['word without hyphen is no mirror', () => entry({ idempotencyKey: 'mirrore9' }).mirrorOf, null],
+    ['own key is kept as written', () => entry({ idempotencyKey: 'k-1' }).key, 'k-1'],
     [
       'not recurring keeps no interval',
       () => entry({ isRecurring: false, recurringInterval: 'weekly' }).recurringInterval,

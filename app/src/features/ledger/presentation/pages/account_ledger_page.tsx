@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -65,6 +65,7 @@ export function AccountLedgerPage({
   const inbox = useService(ledgerSupplierRepositoryToken);
   const cubit = useHolder(make ?? (() => new AccountLedgerCubit(accounts, opened.id, opened)));
   const state = useHolderState(cubit);
+  const heldKeys = useMemo(() => heldEntryKeys(state.entries), [state.entries]);
   const server = useHolder(() => new AccountActionsCubit({ accounts, payments, inbox }));
   const [actions] = useState(
     () => new AccountLedgerActions(cubit, server, isMounted, () => page.pop(true), services),
@@ -129,7 +130,7 @@ export function AccountLedgerPage({
         )}
         <OfflineBanner />
         <ColumnsHeader account={account} entries={state.entries} asContact={asContact} />
-        <PendingEntries accountId={account.id} />
+        <PendingEntries accountId={account.id} heldKeys={heldKeys} />
         <EntriesList
           state={state}
           asContact={asContact}
@@ -270,4 +271,11 @@ function IconButton({ glyph, label, onTap }: { glyph: number; label: string; onT
       <Icon glyph={glyph} size={22} />
     </button>
   );
+}
+
+/** The keys of the loaded entries, so that a job whose answer was lost is not shown beside the entry it made. */
+function heldEntryKeys(entries: readonly LedgerEntry[]): ReadonlySet<string> {
+  const keys = new Set<string>();
+  for (const entry of entries) if (entry.key !== null) keys.add(entry.key);
+  return keys;
 }

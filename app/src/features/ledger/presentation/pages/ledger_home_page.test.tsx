@@ -31,7 +31,11 @@ import { LedgerHomeStarted } from '../bloc/ledger_home_state';
 import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
 import { LedgerHomePage, openLedgerHomeEarly } from './ledger_home_page';
 
-vi.mock('./account_form_page', () => ({ AccountFormPage: () => <div data-testid="account-form" /> }));
+const formCode = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('./account_form_page', () => {
+  formCode.loads++;
+  return { AccountFormPage: () => <div data-testid="account-form" /> };
+});
 vi.mock('./account_ledger_page', () => ({ AccountLedgerPage: () => <div data-testid="account-ledger" /> }));
 
 let byFilter: Partial<Record<LedgerFilter, LedgerAccount[]>>;
@@ -124,6 +128,15 @@ afterEach(() => {
 });
 
 describe('LedgerHomePage', () => {
+  // First in the file: the form's code is loaded once per run, so a later test would find it loaded already.
+  it('loads the new-account form at idle without a tap, so the worker keeps it for offline use', async () => {
+    await show();
+    expect(formCode.loads).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(formCode.loads).toBe(1);
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+
   it('takes the holder made before it was drawn, whose reads went out already; none is made once it showed', async () => {
     byFilter.all = [anAccount({ id: 'r', title: 'Rahim', amount: 1500 })];
     const reads: { count: number; beforeDraw?: number } = { count: 0 };

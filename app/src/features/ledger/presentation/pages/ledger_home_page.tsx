@@ -308,6 +308,18 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
       cancelIdle();
     };
   }, [hasRows, preloadPage]);
+  // The new-account form's code loads at idle too, so the worker keeps it and the form opens offline (where
+  // its save then says it needs the network) instead of a tap that does nothing.
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(formPage.preload, { timeout: 2000 });
+    }, accountPagePreloadPauseMs);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, []);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);

@@ -12,14 +12,16 @@ const alertGlyph = 57463;
 
 export interface PendingEntriesProps {
   readonly accountId: string;
+  /** The keys of the entries the server has sent; a job among them already arrived and only its answer was lost. */
+  readonly heldKeys?: ReadonlySet<string>;
   readonly jobs?: Observable<readonly OutboxJob[]>;
 }
 
 /** This account's entries still in the offline outbox, newest first. */
-export function PendingEntries({ accountId, jobs }: PendingEntriesProps) {
+export function PendingEntries({ accountId, heldKeys, jobs }: PendingEntriesProps) {
   const outbox = useServiceIf(jobs === undefined, VaziOutbox);
   const all = useObservable(jobs ?? outbox!.jobs);
-  const mine = all.filter((job) => job.accountId === accountId).reverse();
+  const mine = all.filter((job) => job.accountId === accountId && heldKeys?.has(job.key) !== true).reverse();
   if (mine.length === 0) return null;
   return (
     <div>
