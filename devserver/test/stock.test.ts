@@ -223,7 +223,7 @@ describe('business report', () => {
     );
   });
 
-  it('counts sales, the cost of costed goods, damage as loss, and leaves uncosted sales out of profit', async () => {
+  it('counts sales, the cost of costed goods, damage as loss, and uncosted sales wholly as profit', async () => {
     const soap = await product('সাবান');
     const free = await product('চা', { purchasePrice: 0, salePrice: 10 });
     await send(StockDocuments.order, {
@@ -254,10 +254,10 @@ describe('business report', () => {
       uncostedItems: 1,
       damageValue: 8,
       loss: 8,
-      profit: -4,
+      profit: 26,
       stockValue: 56,
     });
-    expect(pick(report, 'daily', 0)).toMatchObject({ sale: 50, profit: 4 });
+    expect(pick(report, 'daily', 0)).toMatchObject({ sale: 50, profit: 34 });
     // One of each brought back: the sale, its cost and its uncosted part shrink by what came back.
     const { entry_id } = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
     const lines = [soap, free].map((itemId) => ({ itemId, quantity: 1 }));
@@ -267,8 +267,8 @@ describe('business report', () => {
       'data',
       'selfVaziBusinessReport',
     );
-    expect(after).toMatchObject({ netSale: 30, costOfGoods: 8, uncostedSales: 20, loss: 8, profit: -6 });
-    expect(pick(after, 'daily', 0)).toMatchObject({ sale: 30, profit: 2 });
+    expect(after).toMatchObject({ netSale: 30, costOfGoods: 8, uncostedSales: 20, loss: 8, profit: 14 });
+    expect(pick(after, 'daily', 0)).toMatchObject({ sale: 30, profit: 22 });
     const before = pick(await send(StockDocuments.report, { from: '2000-01-01', to: '2000-01-31' }), 'data');
     expect(pick(before, 'selfVaziBusinessReport', 'netSale')).toBe(0);
     expect(errorCode(await send(StockDocuments.report, { from: '2025-02-30', to: null }))).toBe(

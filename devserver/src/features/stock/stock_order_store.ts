@@ -178,13 +178,13 @@ export class StockOrderStore {
     );
     const loss = money(damageValue + shortfalls);
     const items = this.stock.items(userId, null);
-    const days = new Map<string, { sale: number; cost: number; uncosted: number }>();
+    const days = new Map<string, { sale: number; cost: number }>();
     const dayOf = (iso: string) => {
       const p = calendar.parts(Date.parse(iso));
       return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
     };
     for (const order of sales) {
-      const day = days.get(dayOf(order.str('created_at'))) ?? { sale: 0, cost: 0, uncosted: 0 };
+      const day = days.get(dayOf(order.str('created_at'))) ?? { sale: 0, cost: 0 };
       day.sale += order.num('total');
       days.set(dayOf(order.str('created_at')), day);
     }
@@ -192,13 +192,11 @@ export class StockOrderStore {
       const day = days.get(dayOf(line.str('created_at')));
       if (!day) continue;
       if (line.num('unit_cost') > 0) day.cost += line.num('quantity') * line.num('unit_cost');
-      else day.uncosted += value(line);
     }
     for (const back of returns) {
-      const day = days.get(dayOf(back.createdAt)) ?? { sale: 0, cost: 0, uncosted: 0 };
+      const day = days.get(dayOf(back.createdAt)) ?? { sale: 0, cost: 0 };
       day.sale -= back.amount;
       day.cost -= back.cost;
-      day.uncosted -= back.uncosted;
       days.set(dayOf(back.createdAt), day);
     }
     const expenses = 0;
@@ -218,12 +216,12 @@ export class StockOrderStore {
       uncostedSales,
       uncostedItems: new Set(uncosted.map((l) => l.str('item_id'))).size,
       expenses,
-      // Sales of goods without a cost are left out: their profit is not known. A count's shortfall is in the loss
-      // but not in the profit, which takes off the damaged goods alone, as the report's lines show it.
-      profit: money(netSale - uncostedSales - costOfGoods - damageValue - expenses),
+      // Goods sold without a cost count wholly as profit, as the report's note tells the owner. A count's
+      // shortfall is in the loss but not in the profit, which takes off the damaged goods alone, as its lines show.
+      profit: money(netSale - costOfGoods - damageValue - expenses),
       daily: [...days.entries()]
         .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([date, d]) => ({ date, sale: money(d.sale), profit: money(d.sale - d.uncosted - d.cost) })),
+        .map(([date, d]) => ({ date, sale: money(d.sale), profit: money(d.sale - d.cost) })),
     };
   }
 }
