@@ -126,7 +126,7 @@ export function CartCheckoutPanel({
             <div
               key={item.id}
               data-testid="checkout-line"
-              style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
             >
               <button
                 type="button"

@@ -132,7 +132,10 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
             onClick={() => void openReport()}
             style={{
               display: 'flex',
+              // A crore figure takes a line of its own rather than running past the card.
+              flexWrap: 'wrap',
               flex: 1,
+              minWidth: 0,
               gap: 8,
               background: 'none',
               border: 0,

@@ -84,7 +84,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
   return (
     <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>
       <Icon glyph={kindGlyphs[entry.entryType]} size={20} color={color} />
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <span style={{ display: 'block' }}>{digits(note === '' ? label : note)}</span>
         <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
           {`${label} • ${appClock(entry.createdAt)}`}
