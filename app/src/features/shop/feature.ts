@@ -1,6 +1,7 @@
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { vaziBusinessRepositoryToken } from './business_kind_tokens';
 
 /**
@@ -14,7 +15,7 @@ export const shopFeature: FeatureManifest = {
   services: [
     lazyService(vaziBusinessRepositoryToken, (c) =>
       import('./data/vazi_business_repository').then(
-        (m) => new m.VaziBusinessRepository(c.get(graphqlClientToken)),
+        (m) => new m.VaziBusinessRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),
   ],

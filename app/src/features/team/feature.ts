@@ -56,7 +56,9 @@ export const teamFeature: FeatureManifest = {
     ),
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, (c) =>
-      import('../voice/data/voice_repository').then((m) => new m.VoiceRepository(c.get(graphqlClientToken))),
+      import('../voice/data/voice_repository').then(
+        (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
+      ),
     ),
   ],
 };

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
-import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { mutateSafe } from '../../../core/api/safe_calls';
+import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { isJson } from '../../team/data/team_json';
 import { BusinessCatalog } from './business_catalog';
@@ -21,27 +22,42 @@ export class VaziBusinessRepository {
   private readonly kept = new Map<number, { readonly at: number; readonly catalog: BusinessCatalog }>();
   private readonly userId: () => Promise<number>;
   private readonly now: () => number;
+  private readonly readCache: Pick<VaziReadCache, 'query'>;
 
   constructor(
     private readonly client: ApolloClient,
-    options: { readonly userId?: () => Promise<number>; readonly now?: () => number } = {},
+    options: {
+      readonly userId?: () => Promise<number>;
+      readonly now?: () => number;
+      readonly readCache?: Pick<VaziReadCache, 'query'>;
+    } = {},
   ) {
     this.userId = options.userId ?? (() => BusinessContext.userId());
     this.now = options.now ?? (() => Date.now());
+    // The app hands in its one cache; a repository made without it keeps a cache of its own with no store.
+    this.readCache = options.readCache ?? new VaziReadCache();
   }
 
+  /**
+   * Also kept in the read cache, per business: the business tab cannot open without it, so with the network
+   * out the last good answer stands in. That copy is not kept in memory: once the network is back, the next
+   * read asks the server.
+   */
   async catalog(): Promise<BusinessCatalog> {
     const userId = await this.userId();
     const kept = this.kept.get(userId);
     if (kept !== undefined && this.now() - kept.at < keepFor) return kept.catalog;
-    const result = await querySafe(
+    let stored: unknown = null;
+    const data = await this.readCache.query(
       this.client,
       { query: catalogQuery, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load business kinds',
+      `business_catalog:${userId}`,
+      { onSaved: (saved) => (stored = saved) },
     );
-    const data = isJson(result.data) ? result.data : {};
     const catalog = BusinessCatalog.fromJson(data.selfVaziBusinessCatalog);
-    this.kept.set(userId, { at: this.now(), catalog });
+    // The copy served in place of the network is the very object handed to `onSaved`.
+    if (data !== stored) this.kept.set(userId, { at: this.now(), catalog });
     return catalog;
   }
 

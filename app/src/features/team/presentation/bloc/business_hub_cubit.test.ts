@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LocalEntityDatabase } from '../../../../core/database/local_entity_database';
+import { FakeOperationServer } from '../../../../core/offline/test/fake_operation_server';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { StaffBusiness } from '../../../../core/services/staff_business';
 import { Observable } from '../../../../core/utils/observable';
 import { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
+import { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
+import { VoiceRepository } from '../../../voice/data/voice_repository';
 import { BusinessHubCubit } from './business_hub_cubit';
 
 const grocery = new BusinessKind('grocery', 'মুদি দোকান', '');
@@ -117,5 +122,48 @@ describe('BusinessHubCubit', () => {
     answer([shop('a', 'cashier', false)]);
     await read;
     expect(actAs).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['with the last good answers stored opens on the books and counter', true],
+    ['with nothing stored shows the failure', false],
+  ])('offline at start, %s', async (_name, storedBefore) => {
+    const store = new LocalEntityDatabase();
+    await store.initialize();
+    const cache = new VaziReadCache({ userId: async () => 7 });
+    cache.attach(store);
+    const server = new FakeOperationServer();
+    // Each start of the app makes its repositories afresh, with nothing in memory.
+    const start = () =>
+      new BusinessHubCubit({
+        staff: { staffOf: async () => Promise.reject(new Error('offline')), answer: async () => {} },
+        voice: new VoiceRepository(server.client(), { userId: async () => 7, readCache: cache }),
+        business: new VaziBusinessRepository(server.client(), { userId: async () => 7, readCache: cache }),
+        stock: { alerts: async () => ({ expiring: [], low: [] }) },
+        acting: new Observable<StaffBusiness | null>(null),
+      });
+    if (storedBefore) {
+      server.answerNext(
+        { data: { selfVaziBusinessStatus: { active: true } } },
+        {
+          data: {
+            selfVaziBusinessCatalog: {
+              current: 'grocery',
+              kinds: [{ code: 'grocery', nameBn: 'মুদি দোকান', hintBn: '' }],
+            },
+          },
+        },
+      );
+      await start().load();
+    }
+    server.answerNext({ offline: true }, { offline: true });
+    const cubit = start();
+    await cubit.load();
+    if (storedBefore) {
+      expect(cubit.state).toMatchObject({ view: 'mine', active: true, failed: false, acting: null });
+      expect(cubit.state.catalog?.currentKind?.code).toBe('grocery');
+    } else {
+      expect(cubit.state).toMatchObject({ view: null, failed: true });
+    }
   });
 });

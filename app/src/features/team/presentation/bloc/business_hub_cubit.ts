@@ -89,6 +89,9 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     const acting = this.acting.value;
     if (acting === null || acting.role === 'owner') this.deps.stock.alerts().catch(() => {});
     try {
+      // The hub holds nothing of its own, but these two reads answer their last good copy while the network
+      // is out: without them an offline start would stop at the failure view, in front of a counter whose
+      // sales queue and whose screens show their stored copies.
       const active = await this.deps.voice.businessActive();
       const catalog = await this.deps.business.catalog();
       const view = this.state.view ?? (active ? 'mine' : 'nearby');
