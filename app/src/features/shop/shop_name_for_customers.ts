@@ -1,4 +1,3 @@
-import { tr } from '../../core/i18n/tr';
 import { debugLog } from '../../core/utils/debug_log';
 import { MemoPrinter } from '../cart/printing/memo_printer';
 import type { ShopListing } from '../stock/data/shop_listing';
@@ -9,7 +8,10 @@ export interface ShopNameSources {
   readonly listing?: () => Promise<ShopListing | null>;
 }
 
-/** The shop's name as customers know it: the memo header's, else the online listing's, else a plain word. */
+/**
+ * The shop's name as customers know it: the memo header's, else the online listing's, else a plain word. It goes
+ * into texts for customers, which are Bengali whatever language the shop's phone shows.
+ */
 export async function shopNameForCustomers(sources: ShopNameSources = {}): Promise<string> {
   const printer = sources.printer ?? MemoPrinter.instance;
   const header = (await printer.shop()).name.trim();
@@ -22,5 +24,5 @@ export async function shopNameForCustomers(sources: ShopNameSources = {}): Promi
       debugLog('Shop name: the listing was not read: ', error);
     }
   }
-  return tr('আমাদের দোকান');
+  return 'আমাদের দোকান';
 }

@@ -1,32 +1,77 @@
+import { useLayoutEffect, useRef } from 'react';
+import { AppSettings } from '../../../core/config/app_settings';
 import type { ServiceLocator } from '../../../core/di/service_locator';
-import { a4Page } from '../../../core/export/pdf/page_size';
-import { PicturePdfWriter } from '../../../core/export/pdf/picture_pdf_writer';
+import type { PageRenderer } from '../../../core/export/pdf/page_renderer';
+import { pagesToPdf, sharePdf } from '../../../core/export/pdf/pages_to_pdf';
 import { tr } from '../../../core/i18n/tr';
 import { QrCodeView } from '../../../core/share/qr_code_view';
 import { shareService } from '../../../core/share/share_service';
 import { showTopToast } from '../../../ui/toasts/top_toast';
-import { renderShareCard } from '../../share/presentation/render_share_card';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { shopNameForCustomers } from '../shop_name_for_customers';
 
-/** The counter signboard: the shop's name over a large QR code of the pay link. */
-function Signboard({ name, link }: { name: string; link: string }) {
+export interface ShopSignboardProps {
+  readonly name: string;
+  readonly link: string;
+}
+
+/**
+ * The counter signboard, one A4 page: the shop's name over a large QR code of the pay link. Its words are
+ * fixed Bengali in every language. A column too big for the page (a very long name) is shrunk to fit.
+ */
+export function ShopSignboard({ name, link }: ShopSignboardProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  // Measured before the page is captured; the column is never enlarged.
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = column.current;
+    // Nothing to measure where there is no layout (a page not yet placed).
+    if (outer === null || inner === null || outer.clientWidth === 0 || outer.clientHeight === 0) return;
+    const fit = Math.min(
+      1,
+      outer.clientWidth / Math.max(1, inner.scrollWidth),
+      outer.clientHeight / Math.max(1, inner.scrollHeight),
+    );
+    if (fit < 1) Object.assign(inner.style, { transform: `scale(${fit})`, transformOrigin: 'top center' });
+  });
+  const semiBold = 600;
   return (
     <div
       style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: '100%',
         height: '100%',
-        gap: 16,
-        padding: 24,
-        textAlign: 'center',
+        padding: '56px 48px 40px',
+        background: '#FFFFFF',
       }}
     >
-      {name !== '' && <div style={{ fontSize: 26, fontWeight: 700 }}>{name}</div>}
-      <QrCodeView value={link} size={240} />
-      <div style={{ fontSize: 16 }}>{'স্ক্যান করে টাকা দিন'}</div>
+      <div ref={box} style={{ width: '100%', height: '100%', overflow: 'hidden', display: 'flex' }}>
+        <div
+          ref={column}
+          style={{
+            width: '100%',
+            margin: '0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            textAlign: 'center',
+          }}
+        >
+          <div style={{ fontSize: 34, fontWeight: 700, color: '#000000' }}>{name}</div>
+          <div style={{ fontSize: 26, fontWeight: semiBold }}>
+            <div>এখানে বাকির হিসাব রাখা হয়</div>
+            <div>Orvel Zide-এ</div>
+          </div>
+          <QrCodeView value={link} size={300} />
+          <div style={{ fontSize: 22, fontWeight: semiBold }}>ক্যামেরায় স্ক্যান করুন</div>
+          <div style={{ fontSize: 17, color: '#424242' }}>বিকাশ-নগদে টাকা দিন · নিজের বাকি দেখুন · রসিদ পান</div>
+          <div style={{ alignSelf: 'stretch', height: 1, background: '#E0E0E0' }} />
+          <div style={{ fontSize: 14, color: '#9E9E9E' }}>{`হিসাবের খাতা · ফ্রি · ${AppSettings.webHost}`}</div>
+        </div>
+      </div>
     </div>
   );
 }
@@ -39,20 +84,18 @@ export async function printSignboard(
   services: ServiceLocator,
   stock: Pick<StockRepository, 'listing'>,
   link: string,
+  options: { readonly renderer?: PageRenderer } = {},
 ): Promise<void> {
   try {
-    const picture = await renderShareCard(
-      <Signboard name={await shopNameForCustomers({ listing: () => stock.listing() })} link={link} />,
-      'signboard',
+    const name = await shopNameForCustomers({ listing: () => stock.listing() });
+    const file = await pagesToPdf(
+      [<ShopSignboard key="signboard" name={name} link={link} />],
+      'vazi-signboard.pdf',
+      {
+        renderer: options.renderer,
+      },
     );
-    const pdf = await PicturePdfWriter.create();
-    await pdf.addPage(new Uint8Array(await picture.blob.arrayBuffer()), a4Page);
-    const bytes = await pdf.save();
-    const blob = new Blob([bytes.slice().buffer], { type: 'application/pdf' });
-    await shareService(services).share({
-      text: 'দোকানের সাইনবোর্ড',
-      files: [{ blob, name: 'vazi-signboard.pdf' }],
-    });
+    await sharePdf(shareService(services), file, 'দোকানের সাইনবোর্ড');
   } catch {
     showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
   }
