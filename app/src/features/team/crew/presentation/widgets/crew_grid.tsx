@@ -175,7 +175,7 @@ function GridRow({
         }}
       >
         <span style={{ flex: 1, minWidth: 0, display: 'grid' }}>
-          <span style={{ fontWeight: 600 }}>{worker.name}</span>
+          <span style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{worker.name}</span>
           <span style={{ fontSize: 12, color: LedgerPalette.grey }}>{rowLine(row)}</span>
         </span>
         {period !== null && Math.abs(period.due) >= 0.5 && (
