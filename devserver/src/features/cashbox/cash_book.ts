@@ -297,6 +297,18 @@ export class CashBook {
       .map(wireEntry);
   }
 
+  /** One entry as written, also after it was taken back. */
+  entry(userId: number, id: string): WireCashEntry {
+    const row = this.db
+      .prepare(
+        `SELECT e.*, h.title AS head_title FROM cash_entries e LEFT JOIN cash_expense_heads h ON h.id = e.category_id
+         WHERE e.id = ? AND e.user_id = ?`,
+      )
+      .get(id, userId);
+    if (!RowReader.present(row)) throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
+    return wireEntry(row);
+  }
+
   /** True when taken back now, false when it had been already; both halves of a transfer go together. */
   voidEntry(userId: number, entryId: string, reasonText: string | null): boolean {
     const reason = cleanText(reasonText, REASON_MAX, 'The reason');

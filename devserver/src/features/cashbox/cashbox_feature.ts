@@ -6,7 +6,8 @@ import { RepeatExpenseStore } from '../books/repeat_expense_store.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { CashBook } from './cash_book.ts';
+import { StaffLog } from '../team/staff_log.ts';
+import { CashBook, type NewCashEntry } from './cash_book.ts';
 import { positivePaisa } from './cash_rules.ts';
 import { CashShiftStore } from './cash_shift_store.ts';
 import { cashboxMigrations } from './cashbox_migrations.ts';
@@ -49,6 +50,25 @@ function readBookOf(ctx: RequestContext, userId: number): CashBook {
 function displayName(ctx: RequestContext, userId: number): string {
   const user = new UserRepository(ctx.db).find(userId);
   return user?.name?.trim() || user?.phone || `#${userId}`;
+}
+
+/** The staff log's codes for the entries a member writes at the till; other kinds stay out of it. */
+const LOGGED_KINDS: Readonly<Record<string, string>> = {
+  CASH_SALE: 'cash_sale',
+  CASH_PURCHASE: 'cash_purchase',
+  EXPENSE: 'expense',
+};
+
+/** Writes the entry and, when a member wrote it, its line in the owner's staff log; gives the entry's id. */
+function recordEntry(ctx: RequestContext, book: CashBook, userId: number, entry: NewCashEntry): string {
+  const id = book.record(userId, entry);
+  const action = LOGGED_KINDS[entry.kind];
+  if (action !== undefined) {
+    const written = book.entry(userId, id);
+    // A sale or purchase left partly on due is logged at its whole worth, as the day's figures count it.
+    StaffLog.note(ctx, userId, action, Math.abs(written.total), written.note ?? written.category);
+  }
+  return id;
 }
 
 export const cashboxFeature: Feature = {
@@ -131,14 +151,14 @@ export const cashboxFeature: Feature = {
         };
         const book = bookOf(ctx);
         const key = data.optionalString('idempotencyKey')?.trim() || null;
-        if (key === null) book.record(userId, entry);
+        if (key === null) ctx.db.transaction(() => recordEntry(ctx, book, userId, entry))();
         // Scoped by the books' owner, so a key seen from another account never reads someone else's entry.
         else
           ctx.idempotency.once(
             `cash_entry:${userId}`,
             key,
             userId,
-            () => book.record(userId, entry),
+            () => recordEntry(ctx, book, userId, entry),
             (stored) => String(stored),
           );
         // The replay of a lost answer gets today's figures as they stand now.
@@ -146,7 +166,17 @@ export const cashboxFeature: Feature = {
       },
       selfVaziCashEntryVoid: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
-        return bookOf(ctx).voidEntry(userId, a.string('entryId'), a.optionalString('reason'));
+        const book = bookOf(ctx);
+        const entryId = a.string('entryId');
+        const reason = a.optionalString('reason');
+        return ctx.db.transaction((): boolean => {
+          const taken = book.voidEntry(userId, entryId, reason);
+          if (taken) {
+            const entry = book.entry(userId, entryId);
+            StaffLog.note(ctx, userId, 'void', Math.abs(entry.total), reason?.trim() || entry.note);
+          }
+          return taken;
+        })();
       },
       selfVaziCashboxReconcile: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);

@@ -5,11 +5,12 @@ import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { ReceiptStore } from '../receipt/receipt_store.ts';
+import { StaffLog } from '../team/staff_log.ts';
 import { bookOrderMoney } from './order_money.ts';
 import { ProductCatalogue } from './product_catalogue.ts';
 import { type ListingInput, ShopListingStore } from './shop_listing_store.ts';
 import { StockCountStore } from './stock_count_store.ts';
-import { readDay, StockInput } from './stock_input.ts';
+import { money, readDay, StockInput } from './stock_input.ts';
 import { stockMigrations } from './stock_migrations.ts';
 import { type OrderInput, StockOrderStore } from './stock_order_store.ts';
 import { type MoveKind, StockStore, todayIn } from './stock_store.ts';
@@ -24,8 +25,17 @@ interface Scope {
   stock: StockStore;
 }
 
-/** A shop's staff see its products and sell them; changing the stock itself stays with the owner. */
+/** A shop's staff see its products and sell them; the products themselves stay with the owner. */
 const atTheCounter = EVERY_ROLE;
+/** Stock in, out, damaged and counted: the owner and managers, whose role takes in the stock; cashiers sell. */
+const onTheShelves: readonly ActingRole[] = ['OWNER', 'MANAGER'];
+
+const LOGGED_MOVES: Readonly<Record<MoveKind, string>> = {
+  IN: 'stock_in',
+  OUT: 'stock_out',
+  DAMAGE: 'stock_damage',
+  ADJUST: 'stock_adjust',
+};
 
 /**
  * The caller must be signed in and act for the `$userId` of the field, as the shop itself or as its staff in
@@ -218,7 +228,7 @@ export const stockFeature: Feature = {
         return stock.setExpiry(userId, a.string('id'), StockInput.of(args).date('expiresOn'));
       },
       selfVaziStockMove: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, onTheShelves);
         const data = StockInput.of(args.data);
         const kind = moveKinds.find((k) => k === data.raw('kind'));
         if (kind === undefined) throw new ApiError('kind', 'BAD_USER_INPUT');
@@ -233,7 +243,13 @@ export const stockFeature: Feature = {
           `stock_move:${userId}`,
           key(data),
           userId,
-          () => stock.move(userId, itemId, kind, quantity, unitPrice, note).id,
+          () => {
+            const item = stock.move(userId, itemId, kind, quantity, unitPrice, note);
+            // A count sets the stock rather than moving some, so it carries no worth of its own.
+            const worth = kind === 'ADJUST' || unitPrice <= 0 ? null : money(quantity * unitPrice);
+            StaffLog.note(ctx, userId, LOGGED_MOVES[kind], worth, StaffLog.goods([{ ...item, quantity }]));
+            return item.id;
+          },
           String,
         );
         return stock.item(userId, itemId);
@@ -263,6 +279,17 @@ export const stockFeature: Feature = {
             ctx.db
               .prepare('UPDATE stock_orders SET entry_id = ? WHERE user_id = ? AND receipt_no = ?')
               .run(entryId, userId, order.receiptNo);
+            const goods = input.lines.map((line) => {
+              const item = stock.row(userId, line.itemId);
+              return { title: item.str('title'), quantity: line.quantity, unit: item.str('unit') };
+            });
+            StaffLog.note(
+              ctx,
+              userId,
+              input.direction === 'SALE' ? 'sale' : 'purchase',
+              order.total,
+              StaffLog.goods(goods),
+            );
             return { ...order, receiptUrl };
           },
           (stored) => stored,
@@ -273,7 +300,7 @@ export const stockFeature: Feature = {
         return new ShopListingStore(ctx.db).set(userId, listingInput(ctx, StockInput.of(args.data)));
       },
       selfVaziStockCountApply: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, onTheShelves);
         const data = StockInput.of(args.data);
         const lines = data.list('lines').map((line) => ({
           itemId: String(line.raw('itemId')),
@@ -284,7 +311,12 @@ export const stockFeature: Feature = {
           `stock_count:${userId}`,
           key(data),
           userId,
-          () => counts.apply(userId, lines, data.text('note', 300)).id,
+          () => {
+            const count = counts.apply(userId, lines, data.text('note', 300));
+            const found = count.lines.map((line) => ({ ...line, quantity: line.counted }));
+            StaffLog.note(ctx, userId, 'stock_adjust', null, StaffLog.goods(found));
+            return count.id;
+          },
           String,
         );
         return counts.count(userId, id);

@@ -192,14 +192,17 @@ export class StaffStore {
     actorUserId: number,
     action: string,
     amount: number | null,
-    summary: string,
+    summary: string | null,
   ): void {
     if (actorUserId === businessUserId) return;
     const row = this.db
       .prepare(
-        `SELECT name FROM team_staff WHERE business_user_id = ? AND member_user_id = ? AND removed_at IS NULL`,
+        `SELECT name, role FROM team_staff WHERE business_user_id = ? AND member_user_id = ? AND removed_at IS NULL
+          ORDER BY role = 'OWNER' DESC LIMIT 1`,
       )
       .get(businessUserId, actorUserId);
+    // The creator of a business account works in it as its owner, not as staff.
+    if (new RowFields(row).optStr('role') === 'OWNER') return;
     const name = new RowFields(row).optStr('name') ?? this.users.find(actorUserId)?.name ?? '';
     this.db
       .prepare(

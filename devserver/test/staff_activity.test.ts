@@ -1,0 +1,119 @@
+import { randomUUID } from 'node:crypto';
+import { type DocumentNode, print } from 'graphql';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
+import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
+import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+
+let server: DevServer;
+beforeEach(async () => {
+  server = await startDevServer({ port: 0, seedDemo: true });
+});
+afterEach(() => server.close());
+
+type Send = (document: DocumentNode, variables?: Record<string, unknown>) => Promise<unknown>;
+
+/** Every request acts for the demo shop, whoever sends it. */
+function sender(token: string, shopId: number): Send {
+  return async (document, variables = {}) =>
+    (await post(server, { query: print(document), variables: { userId: shopId, ...variables } }, { token }))
+      .body;
+}
+
+async function people() {
+  const session = await signIn(server);
+  const staffId = server.demoStaffUserId;
+  if (staffId === null) throw new Error('no demo staff');
+  const login = await post(server, {
+    query: LOGIN,
+    variables: { token: server.issueSignInToken(staffId), siteId: 0, destination: 'vazi' },
+  });
+  const staffToken = String(pick(login.body, 'data', 'loginByToken', 'token'));
+  return { owner: sender(session.token, session.userId), member: sender(staffToken, session.userId) };
+}
+
+const once = async (send: Send, document: DocumentNode, data: Record<string, unknown>) => {
+  const body = { data: { ...data, idempotencyKey: randomUUID() } };
+  const first = await send(document, body);
+  await send(document, body);
+  return first;
+};
+
+const sale = (itemId: string, quantity: number) => ({
+  direction: 'SALE',
+  lines: [{ itemId, quantity, unitPrice: 10 }],
+  paid: quantity * 10,
+  discount: 0,
+  contactId: null,
+  walletId: null,
+  note: null,
+});
+
+const cash = (entryType: string, amount: number, note: string | null) => ({
+  entryType,
+  amount,
+  note,
+  createdAt: new Date().toISOString(),
+  categoryId: null,
+  accountId: null,
+  due: null,
+  walletId: null,
+});
+
+describe('the staff activity log', () => {
+  it("lists each of a member's records once, newest first, and none of the owner's", async () => {
+    const { owner, member } = await people();
+    const created = await owner(StockDocuments.itemCreate, {
+      data: {
+        title: 'সাবান',
+        unit: 'পিস',
+        purchasePrice: 8,
+        salePrice: 10,
+        quantity: 20,
+        lowStockAt: 2,
+        barcode: null,
+      },
+    });
+    const soap = String(pick(created, 'data', 'selfVaziStockItemCreate', 'id'));
+    const damage = { itemId: soap, kind: 'DAMAGE', quantity: 2, unitPrice: 8, note: null };
+
+    // A cashier sells; the stock itself is a manager's.
+    expect(errorCode(await once(member, StockDocuments.move, damage))).toBe('FORBIDDEN');
+    const staff = pick(await owner(StaffDocuments.staff), 'data', 'selfVaziStaff', 0, 'id');
+    await owner(StaffDocuments.setRole, { id: staff, role: 'MANAGER' });
+
+    await once(member, StockDocuments.order, sale(soap, 3));
+    await once(member, CashboxDocuments.record, cash('EXPENSE', 80.5, 'দোকান ঝাড়ু'));
+    await member(CashboxDocuments.record, { data: { ...cash('CASH_SALE', 40, null), idempotencyKey: null } });
+    await once(member, StockDocuments.move, damage);
+    await once(member, StockDocuments.countApply, { lines: [{ itemId: soap, counted: 12 }] });
+    await once(owner, StockDocuments.order, sale(soap, 1));
+    await once(owner, CashboxDocuments.record, cash('EXPENSE', 500, 'ভাড়া'));
+
+    const log = pick(await owner(StaffDocuments.activity), 'data', 'selfVaziStaffActivity');
+    expect(Array.isArray(log) ? log.map(({ createdAt: _, ...row }) => row) : log).toEqual([
+      { staffName: 'করিম মিয়া', action: 'stock_adjust', amount: null, summary: 'সাবান ১২ পিস' },
+      { staffName: 'করিম মিয়া', action: 'stock_damage', amount: 16, summary: 'সাবান ২ পিস' },
+      { staffName: 'করিম মিয়া', action: 'cash_sale', amount: 40, summary: null },
+      { staffName: 'করিম মিয়া', action: 'expense', amount: 80.5, summary: 'দোকান ঝাড়ু' },
+      { staffName: 'করিম মিয়া', action: 'sale', amount: 30, summary: 'সাবান ৩ পিস' },
+      // The demo seed's two rows, from the days before.
+      { staffName: 'করিম মিয়া', action: 'sale', amount: 450, summary: 'চাল ২ কেজি, ডাল ১ কেজি' },
+      { staffName: 'করিম মিয়া', action: 'expense', amount: 120, summary: 'ভ্যান ভাড়া' },
+    ]);
+  });
+
+  it('leaves out the owner of a business account, who acts for it under another id', async () => {
+    const session = await signIn(server);
+    const made = await sender(session.token, session.userId)(StaffDocuments.createBusiness, {
+      name: 'রহিম ফার্মেসি',
+      kind: 'pharmacy',
+    });
+    const account = Number(pick(made, 'data', 'selfVaziBusinessAccountCreate', 'ownerUserId'));
+    const owner = sender(session.token, account);
+    await once(owner, CashboxDocuments.record, cash('EXPENSE', 70, 'ভ্যান ভাড়া'));
+    expect(pick(await owner(StaffDocuments.activity), 'data', 'selfVaziStaffActivity')).toEqual([]);
+  });
+});
