@@ -31,7 +31,7 @@ const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Not
 main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}
 h1{font-size:22px;text-align:center;margin:0 0 4px}p{margin:2px 0;text-align:center;color:#444}
 table{width:100%;border-collapse:collapse;margin:12px 0;border-top:1px dashed #999;border-bottom:1px dashed #999}
-td{padding:6px 0;vertical-align:top}td.amount{text-align:right;white-space:nowrap;padding-left:12px}
+td{padding:6px 0;vertical-align:top;overflow-wrap:anywhere}td.amount{text-align:right;white-space:nowrap;padding-left:12px}
 .sub{color:#555;font-size:14px}.sum td{padding:3px 0}.bold td{font-weight:700}.foot{margin-top:14px}`;
 
 /** The online receipt that an order's link opens: the memo of that one order, as plain HTML. */
