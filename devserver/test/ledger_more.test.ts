@@ -169,6 +169,14 @@ describe('reminders and SMS credit', () => {
     expect(errorCode(await send(SMS, { id }))).toBe('SMS_CREDIT_EMPTY');
     const node = pick(await accounts(), 'edges', 0, 'node', 'lastReminderAt');
     expect(typeof node).toBe('string');
+    // The one message the credit paid for is in the sent list, to the contact's number.
+    const sent = await send(
+      'query M($userId: Int!) { selfSmsMessages(userId: $userId, first: 50) { edges { node { phone message count charge } } } }',
+      {},
+    );
+    expect(pick(sent, 'data', 'selfSmsMessages', 'edges')).toEqual([
+      { node: { phone: 8801911111111, message: 'আপনার কাছে ৳৩০০ বাকি আছে।', count: 1, charge: 0.35 } },
+    ]);
   });
 
   it('reminds app users in the app and the rest by SMS while credit lasts', async () => {

@@ -38,6 +38,15 @@ export class SmsStore {
       .map(wirePurchase);
   }
 
+  /** Logs one message sent from the user's credit, as the sent list shows it. */
+  record(userId: number, phone: number, message: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO sms_messages (user_id, phone, message, parts, charge_paisa, created_at) VALUES (?, ?, ?, 1, ?, ?)',
+      )
+      .run(userId, phone, message, CHARGE_PAISA, new Date().toISOString());
+  }
+
   messages(userId: number, first: number) {
     const rows = this.db
       .prepare('SELECT * FROM sms_messages WHERE user_id = ? ORDER BY seq DESC LIMIT ?')

@@ -1,5 +1,7 @@
 import { ApiError } from '../../api_error.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
+import { SmsStore } from '../cashbox/sms_store.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
@@ -101,5 +103,17 @@ export class ReminderSender {
     this.db
       .prepare('INSERT INTO ledger_reminders (account_id, user_id, channel, at) VALUES (?, ?, ?, ?)')
       .run(accountId, userId, channel, new Date().toISOString());
+    if (channel === 'sms') this.logSms(userId, accountId);
+  }
+
+  /** An SMS spent from the credit shows in the user's sent messages, with the text a real send would carry. */
+  private logSms(userId: number, accountId: string): void {
+    const r = new RowReader(
+      this.db.prepare('SELECT phone, amount_paisa FROM ledger_accounts WHERE id = ?').get(accountId),
+    );
+    const phone = r.optNum('phone');
+    if (phone === null) return;
+    const owed = BengaliText.digits(Math.round(r.num('amount_paisa') / 100));
+    new SmsStore(this.db).record(userId, phone, `আপনার কাছে ৳${owed} বাকি আছে।`);
   }
 }
