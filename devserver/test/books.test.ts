@@ -221,6 +221,23 @@ describe('business figures', () => {
     );
   });
 
+  it('counts as paying well only those who paid in the window and owe nothing now', async () => {
+    const [clear, owing, never] = [
+      await account('জলিল', 1),
+      await account('করিম', 1),
+      await account('রফিক', 1),
+    ];
+    for (const [id, totals] of [
+      [clear, [800, -800]],
+      [owing, [1500, -500]],
+      [never, [300]],
+    ] as const)
+      for (const total of totals) await entry(id, total);
+    const insights = await send(BooksDocuments.customerInsights, { days: 90 });
+    const payers = pick(insights, 'data', 'selfVaziCustomerInsights', 'bestPayers');
+    expect(payers).toEqual([expect.objectContaining({ title: 'জলিল', paid: 800, due: 0 })]);
+  });
+
   it('gives the day its target from the business settings, and answers them back', async () => {
     const saved = await send(BooksDocuments.businessSettingSave, { dailyTarget: 2500, staffSameDay: true });
     expect(pick(saved, 'data', 'selfVaziBusinessSettingSave')).toEqual({
@@ -269,6 +286,26 @@ describe('who may ask', () => {
       expect(errorCode(await call(stranger, text(document), { userId: owner.userId }))).toBe('FORBIDDEN');
       const anonymous = await post(server, { query: text(document), variables: { userId: owner.userId } });
       expect(errorCode(anonymous.body)).toBe('UNAUTHENTICATED');
+    }
+  });
+  it('opens the books of a business account to the owner who opened it, and to no one else', async () => {
+    const opened = await call(
+      owner,
+      'mutation B($userId: Int!, $name: String!, $kind: String!) { selfVaziBusinessAccountCreate(userId: $userId, name: $name, kind: $kind) { ownerUserId } }',
+      { userId: owner.userId, name: 'মা ফার্মেসি', kind: 'pharmacy' },
+    );
+    const business = pick(opened, 'data', 'selfVaziBusinessAccountCreate', 'ownerUserId');
+    const stranger = await signInAs('অচেনা', '+8801911111112');
+    for (const [document, variables] of [
+      [BooksDocuments.counterBooks, {}],
+      [BooksDocuments.exportBook, { book: 'BUSINESS' }],
+      [BooksDocuments.paymentClaims, {}],
+    ] as const) {
+      const read = await call(owner, text(document), { userId: business, ...variables });
+      expect(pick(read, 'errors')).toBeUndefined();
+      expect(errorCode(await call(stranger, text(document), { userId: business, ...variables }))).toBe(
+        'FORBIDDEN',
+      );
     }
   });
 });

@@ -1,24 +1,29 @@
 import { ApiError } from '../../api_error.ts';
-import type { RequestContext } from '../../request_context.ts';
+import { type ActingRole, type RequestContext, requireActing } from '../../request_context.ts';
+
+const owners: readonly ActingRole[] = ['OWNER'];
 
 /**
  * Who may act for a business. Every request is judged by the signed-in caller of the token, never by
- * `$userId` alone. The stand-in keeps no business team yet, so a caller may act only for their own business;
- * when staff arrive, `acting` is the one place that lets them in, while `owner` stays the owner's alone.
+ * `$userId` alone. A caller acts for their own business and for the business accounts they opened (their
+ * active OWNER row); staff are not let in here yet, so a member's role grants nothing in these books.
  */
 export class BusinessActor {
   /** The business `$userId` names, when the caller may work in its books. */
   static acting(ctx: RequestContext, userId: number): number {
-    if (ctx.userId === null) throw ApiError.unauthenticated();
-    if (ctx.userId !== userId) throw new ApiError('Not allowed for this user', 'FORBIDDEN');
-    return userId;
+    return requireActing(ctx, userId, owners);
   }
 
   /** The business `$userId` names, when the caller is its owner: answering staff requests and the like. */
   static owner(ctx: RequestContext, userId: number): number {
-    if (ctx.userId === null) throw ApiError.unauthenticated();
-    if (ctx.userId !== userId) throw new ApiError('শুধু মালিক এটি করতে পারেন', 'FORBIDDEN');
-    return userId;
+    try {
+      return requireActing(ctx, userId, owners);
+    } catch (error) {
+      if (error instanceof ApiError && error.extensions.code === 'FORBIDDEN') {
+        throw new ApiError('শুধু মালিক এটি করতে পারেন', 'FORBIDDEN');
+      }
+      throw error;
+    }
   }
 
   /** The signed-in person, who must be `$userId`: claims, budgets and reports are always their own. */

@@ -302,8 +302,9 @@ export class BusinessFigures {
         .filter((s) => s.spent > 0)
         .sort((a, b) => b.spent - a.spent)
         .slice(0, TOP_ROWS),
+      // Those who paid in the window and owe nothing now: the app says so under each of them.
       bestPayers: stats
-        .filter((s) => s.paid > 0)
+        .filter((s) => s.paid > 0 && s.due <= 0)
         .sort((a, b) => b.paid - a.paid)
         .slice(0, TOP_ROWS),
       lost: stats

@@ -19,6 +19,8 @@ function hub(
     read?: () => Promise<StaffBusiness[]>;
     acting?: StaffBusiness | null;
     created?: string[];
+    /** Whether the business acted for (none: the own one) has started. */
+    active?: (acting: StaffBusiness | null) => boolean;
     /** Holds the hub's writes until it settles. */
     gate?: Promise<void>;
   } = {},
@@ -34,7 +36,7 @@ function hub(
   });
   const cubit = new BusinessHubCubit({
     staff: { staffOf: options.read ?? (async () => options.staffOf ?? []), answer },
-    voice: { businessActive: async () => false },
+    voice: { businessActive: async () => options.active?.(acting.value) ?? false },
     business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
     stock: { alerts: async () => ({ expiring: [], low: [] }) },
     acting,
@@ -49,6 +51,22 @@ describe('BusinessHubCubit', () => {
     await cubit.load();
     expect(actAs).toHaveBeenCalledWith(null);
     expect(cubit.state.view).toBe('mine');
+  });
+
+  it('a member removed from the business acted for reads the own business afresh, not the owner’s', async () => {
+    const { cubit } = hub({ acting: shop('a'), staffOf: [], active: (acting) => acting === null });
+    await cubit.load();
+    await vi.waitFor(() => expect(cubit.state.active).toBe(true));
+    expect(cubit.state).toMatchObject({ acting: null, view: 'mine', failed: false });
+  });
+
+  it('takes the role the owner gave from the memberships read, and only then acts anew', async () => {
+    const { cubit, actAs } = hub({ acting: shop('a'), staffOf: [shop('a')] });
+    await cubit.loadStaffOf();
+    expect(actAs).not.toHaveBeenCalled();
+    const promoted = hub({ acting: shop('a'), staffOf: [shop('a', 'manager')] });
+    await promoted.cubit.loadStaffOf();
+    expect(promoted.cubit.state.acting?.roleName).toBe('ম্যানেজার');
   });
 
   it('starts on nearby shops for a business that has not started, and calls nothing for the business acting', async () => {

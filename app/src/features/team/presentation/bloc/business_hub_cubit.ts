@@ -45,6 +45,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   private readonly actAs: (business: StaffBusiness | null) => Promise<void>;
   private readonly unsubscribe: Unsubscribe;
   private staffLoads = 0;
+  private businessReads = 0;
 
   constructor(private readonly deps: BusinessHubDeps) {
     const acting = deps.acting ?? BusinessContext.acting;
@@ -61,9 +62,13 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     this.acting = acting;
     this.actAs = deps.actAs ?? ((business) => BusinessContext.actAs(business));
     // Whatever the switch came from, the user lands on their shop's view of the new business.
-    this.unsubscribe = acting.subscribe((business) =>
-      this.emit({ ...this.state, acting: business, view: 'mine' }),
-    );
+    this.unsubscribe = acting.subscribe((business) => {
+      const before = this.state.acting;
+      this.emit({ ...this.state, acting: business, view: 'mine' });
+      // The active flag and the kind belong to the owner acted for: kept across a switch, the own shop would
+      // show the last business's kind, or a spinner for good once a removed member falls back to it.
+      if (before?.ownerUserId !== business?.ownerUserId) void this.readBusiness();
+    });
   }
 
   get invitations(): readonly StaffBusiness[] {
@@ -88,16 +93,23 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     void this.loadStaffOf();
     const acting = this.acting.value;
     if (acting === null || acting.role === 'owner') this.deps.stock.alerts().catch(() => {});
+    await this.readBusiness();
+  }
+
+  private async readBusiness(): Promise<void> {
+    // A switch can land while the last read is out; only the newest may set the flag and the kind.
+    const started = ++this.businessReads;
     try {
       // The hub holds nothing of its own, but these two reads answer their last good copy while the network
       // is out: without them an offline start would stop at the failure view, in front of a counter whose
       // sales queue and whose screens show their stored copies.
       const active = await this.deps.voice.businessActive();
       const catalog = await this.deps.business.catalog();
+      if (started !== this.businessReads) return;
       const view = this.state.view ?? (active ? 'mine' : 'nearby');
       this.emit({ ...this.state, active, catalog, failed: false, view });
     } catch {
-      this.emit({ ...this.state, failed: true });
+      if (started === this.businessReads) this.emit({ ...this.state, failed: true });
     }
   }
 
@@ -116,8 +128,13 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     this.emit({ ...this.state, businesses });
     // Even with the tab gone, the app must not go on acting for a business the user has left.
     const acting = this.acting.value;
-    if (acting !== null && !businesses.some((b) => b.id === acting.id && b.active)) {
+    if (acting === null) return;
+    const fresh = businesses.find((b) => b.id === acting.id && b.active);
+    if (fresh === undefined) {
       await this.actAs(null).catch(() => {});
+    } else if (fresh.role !== acting.role || fresh.ownerName !== acting.ownerName) {
+      // The acting copy is stored on the phone; an owner's role change must reach the switch's label.
+      await this.actAs(fresh).catch(() => {});
     }
   }
 
