@@ -98,10 +98,8 @@ describe('business figures', () => {
       { title: 'ক', spent: 700 },
       { title: 'খ', spent: 300 },
     ]);
-    expect(pick(insights, 'bestPayers')).toEqual([
-      { title: 'খ', paid: 100 },
-      { title: 'গ', paid: 50 },
-    ]);
+    // খ paid 100 but still owes 200: a good payer owes nothing now.
+    expect(pick(insights, 'bestPayers')).toEqual([{ title: 'গ', paid: 50 }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type DocumentNode, print } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
@@ -115,5 +116,25 @@ describe('the staff activity log', () => {
     const owner = sender(session.token, account);
     await once(owner, CashboxDocuments.record, cash('EXPENSE', 70, 'ভ্যান ভাড়া'));
     expect(pick(await owner(StaffDocuments.activity), 'data', 'selfVaziStaffActivity')).toEqual([]);
+  });
+});
+
+describe("a member's reports", () => {
+  it("opens the business report, the day's summary and its target to a manager, never to a cashier", async () => {
+    const { owner, member } = await people();
+    const reads = [
+      [StockDocuments.report, { from: null, to: null }, 'selfVaziBusinessReport'],
+      [BooksDocuments.daySummary, { day: null }, 'selfVaziDaySummary'],
+      [BooksDocuments.businessSetting, {}, 'selfVaziBusinessSetting'],
+    ] as const;
+    for (const [document, variables] of reads)
+      expect(errorCode(await member(document, variables))).toBe('FORBIDDEN');
+    const staff = pick(await owner(StaffDocuments.staff), 'data', 'selfVaziStaff', 0, 'id');
+    await owner(StaffDocuments.setRole, { id: staff, role: 'MANAGER' });
+    for (const [document, variables, field] of reads) {
+      expect(pick(await member(document, variables), 'data', field)).toEqual(
+        pick(await owner(document, variables), 'data', field),
+      );
+    }
   });
 });

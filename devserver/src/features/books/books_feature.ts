@@ -1,6 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import type { RequestContext } from '../../request_context.ts';
+import type { ActingRole, RequestContext } from '../../request_context.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -27,11 +27,18 @@ const daysOf = (ctx: RequestContext): BusinessDays =>
 const writeDueExpenses = (ctx: RequestContext, userId: number): void =>
   new RepeatExpenseStore(ctx.db, daysOf(ctx)).writeDue(userId);
 
-/** The business `$userId` names, when the caller may work in its books. */
-function acting(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
+/** The business `$userId` names, when the caller may work in its books (or holds one of `roles` in it). */
+function acting(
+  args: Record<string, unknown>,
+  ctx: RequestContext,
+  roles?: readonly ActingRole[],
+): { a: LedgerArgs; userId: number } {
   const a = new LedgerArgs(args);
-  return { a, userId: BusinessActor.acting(ctx, a.int('userId')) };
+  return { a, userId: BusinessActor.acting(ctx, a.int('userId'), roles) };
 }
+
+/** A manager's role takes in the reports and the day's cash (the report, the day close and its target). */
+const reporting: readonly ActingRole[] = ['OWNER', 'MANAGER'];
 
 function day(a: LedgerArgs, name: string): Day | null {
   const text = a.optionalString(name);
@@ -61,7 +68,7 @@ export const booksFeature: Feature = {
       selfVaziBusinessDues: (_s, args, ctx) =>
         new BusinessFigures(ctx.db, daysOf(ctx)).dues(acting(args, ctx).userId),
       selfVaziBusinessReport: (_s, args, ctx) => {
-        const { a, userId } = acting(args, ctx);
+        const { a, userId } = acting(args, ctx, reporting);
         writeDueExpenses(ctx, userId);
         return businessReport(ctx, a, userId);
       },
@@ -87,7 +94,7 @@ export const booksFeature: Feature = {
       selfVaziActivity: (_s, args, ctx) =>
         new BusinessFigures(ctx.db, daysOf(ctx)).activity(acting(args, ctx).userId),
       selfVaziDaySummary: (_s, args, ctx) => {
-        const { a, userId } = acting(args, ctx);
+        const { a, userId } = acting(args, ctx, reporting);
         writeDueExpenses(ctx, userId);
         const target = new BusinessSettingsStore(ctx.db).setting(userId).dailyTarget;
         return new BusinessFigures(ctx.db, daysOf(ctx)).daySummary(userId, day(a, 'day'), target);
@@ -107,7 +114,7 @@ export const booksFeature: Feature = {
         return new SaleReturnStore(ctx.db).returnable(userId, a.string('entryId'));
       },
       selfVaziBusinessSetting: (_s, args, ctx) =>
-        new BusinessSettingsStore(ctx.db).setting(acting(args, ctx).userId),
+        new BusinessSettingsStore(ctx.db).setting(acting(args, ctx, reporting).userId),
       selfVaziDeleteRequests: (_s, args, ctx) =>
         new BusinessSettingsStore(ctx.db).requests(
           BusinessActor.owner(ctx, new LedgerArgs(args).int('userId')),

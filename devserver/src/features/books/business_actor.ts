@@ -9,9 +9,9 @@ const owners: readonly ActingRole[] = ['OWNER'];
  * active OWNER row); staff are not let in here yet, so a member's role grants nothing in these books.
  */
 export class BusinessActor {
-  /** The business `$userId` names, when the caller may work in its books. */
-  static acting(ctx: RequestContext, userId: number): number {
-    return requireActing(ctx, userId, owners);
+  /** The business `$userId` names, when the caller may work in its books (or holds one of `roles` in it). */
+  static acting(ctx: RequestContext, userId: number, roles: readonly ActingRole[] = owners): number {
+    return requireActing(ctx, userId, roles);
   }
 
   /** The business `$userId` names, when the caller is its owner: answering staff requests and the like. */
