@@ -181,6 +181,26 @@ describe('stock counts', () => {
     ]);
   });
 
+  it('a dearer purchase averages in without the stock losing paisa of what was paid', async () => {
+    const rice = await product('চাল', { purchasePrice: 50, salePrice: 100 });
+    await send(StockDocuments.order, {
+      data: {
+        direction: 'PURCHASE',
+        lines: [{ itemId: rice, quantity: 5, unitPrice: 60 }],
+        paid: 300,
+        discount: 0,
+        contactId: null,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    const item = pick(await send(StockDocuments.items, { search: 'চাল' }), 'data', 'selfVaziStockItems', 0);
+    expect(pick(item, 'averageCost')).toBeCloseTo(800 / 15, 4);
+    const summary = pick(await send(StockDocuments.summary), 'data', 'selfVaziStockSummary');
+    expect(pick(summary, 'stockValue')).toBe(800);
+  });
+
   it('a product whose stock is unknown stays unknown through sales until it is counted', async () => {
     const imported = pick(
       await send(StockDocuments.productsImport, {

@@ -10,6 +10,8 @@ const isoDay = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** Rounds money to paisa and quantities to thousandths, so sums stay clean. */
 export const money = (value: number): number => Math.round(value * 100) / 100;
 export const qty = (value: number): number => Math.round(value * 1000) / 1000;
+/** A cost or price of one unit, to four decimals: rounding it to paisa would skew what the whole stock is worth. */
+export const perUnit = (value: number): number => Math.round(value * 10_000) / 10_000;
 
 const refuse = (message: string): ApiError => new ApiError(message, 'BAD_USER_INPUT');
 
@@ -59,7 +61,7 @@ export class StockInput {
    * so the lines still add up to what was agreed once their sum is rounded to paisa.
    */
   unitPrice(key: string): number {
-    return Math.round(nonNegative(this.value[key], MAX_AMOUNT, 'দাম ঠিক নেই') * 10_000) / 10_000;
+    return perUnit(nonNegative(this.value[key], MAX_AMOUNT, 'দাম ঠিক নেই'));
   }
 
   optAmount(key: string): number | null {

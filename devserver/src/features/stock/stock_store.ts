@@ -3,7 +3,7 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { money, qty } from './stock_input.ts';
+import { money, perUnit, qty } from './stock_input.ts';
 
 export type MoveKind = 'IN' | 'OUT' | 'DAMAGE' | 'ADJUST';
 
@@ -329,7 +329,7 @@ export class StockStore {
         : row.num('average_cost');
     this.db
       .prepare('UPDATE stock_items SET quantity = quantity + ?, average_cost = ? WHERE id = ?')
-      .run(counted ? quantity : 0, money(average), itemId);
+      .run(counted ? quantity : 0, perUnit(average), itemId);
     if (expiresOn !== null) {
       this.db
         .prepare(

@@ -1,11 +1,11 @@
 import { trf } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { qty } from '../../../../ui/format/ledger_format';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
 import type { CartLines } from '../../data/cart_line';
-import { decimalText } from '../../data/cart_line';
 import type { HeldCart } from '../../data/held_cart';
 
 export type CartStatus = 'editing' | 'saving' | 'saved' | 'queued' | 'failure';
@@ -151,7 +151,9 @@ export class CartState implements CartFields {
     if (this.direction !== 'sale') return null;
     for (const line of this.orderLines) {
       if (line.item.counted && line.quantity > line.item.quantity)
-        return trf('{0} স্টকে আছে {1}', [line.item.title, decimalText(line.item.quantity)]);
+        // Shown on the checkout under a Bengali sentence: the quantity goes through the app's digits like every
+        // other figure, not as a raw "2.0".
+        return trf('{0} স্টকে আছে {1}', [line.item.title, qty(line.item.quantity)]);
     }
     return null;
   }
