@@ -98,6 +98,26 @@ describe('export sheets', () => {
     ]);
   });
 
+  it('writes the worth of a stock bought at two prices to the paisa', () => {
+    const twoPrices = VaziExport.fromJson({
+      accounts: [],
+      entries: [],
+      truncated: false,
+      stock: [
+        {
+          title: 'তেল',
+          unit: 'লিটার',
+          purchasePrice: 60,
+          salePrice: 70,
+          averageCost: 53.3333,
+          quantity: 15,
+          counted: true,
+        },
+      ],
+    });
+    expect(sheet(exportSheets(twoPrices, 'business', 'Asia/Dhaka'), 'স্টক').rows[0]?.[5]).toBe(800);
+  });
+
   it('hands the sheets to the workbook writer it is given', () => {
     let seen: readonly XlsxSheet[] = [];
     const bytes = exportWorkbook(data, 'business', (sheets) => {

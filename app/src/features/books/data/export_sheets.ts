@@ -1,6 +1,7 @@
 import type { XlsxCell, XlsxSheet } from '../../../core/export/xlsx/xlsx_sheet';
 import { fieldsInZone } from '../../../core/i18n/bn_clock';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
+import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { type JsonObject, num, optNumber, optText, text, tryParseTime } from '../../ledger/data/json_fields';
 import type { ExportBook, VaziExport } from './vazi_export';
 
@@ -48,7 +49,8 @@ export function exportSheets(
         item.counted ? item.quantity : null,
         item.purchasePrice,
         item.salePrice,
-        item.counted ? item.quantity * item.averageCost : null,
+        // An average cost carries four decimals; the stock's worth is money, to the paisa.
+        item.counted ? roundHalfAway(item.quantity * item.averageCost, 2) : null,
         item.expiresOn?.toString() ?? null,
         item.barcode,
       ]),
