@@ -235,6 +235,7 @@ describe('business settings, requests and monthly expenses', () => {
     expect(insights.topBuyers.map((s) => [s.title, s.orders, s.spent, s.paid, s.due])).toEqual([
       ['রহিম', 1, 400, 100, 300],
     ]);
-    expect(insights.bestPayers).toHaveLength(1);
+    // Rahim paid but still owes 300: the good payers are those who owe nothing now.
+    expect(insights.bestPayers).toEqual([]);
   });
 });
