@@ -230,12 +230,16 @@ describe('business settings, requests and monthly expenses', () => {
     const rahim = await account('রহিম', 1);
     await entry(rahim, 400);
     await entry(rahim, -100);
+    const karim = await account('করিম', 1);
+    await entry(karim, 200);
+    await entry(karim, -200);
     const insights = await new BusinessGrowRepository(standIn.client(), options()).customers(() => {});
     expect(insights.days).toBe(90);
     expect(insights.topBuyers.map((s) => [s.title, s.orders, s.spent, s.paid, s.due])).toEqual([
       ['রহিম', 1, 400, 100, 300],
+      ['করিম', 1, 200, 200, 0],
     ]);
     // Rahim paid but still owes 300: the good payers are those who owe nothing now.
-    expect(insights.bestPayers).toEqual([]);
+    expect(insights.bestPayers.map((s) => s.title)).toEqual(['করিম']);
   });
 });
