@@ -119,7 +119,7 @@ describe('the staff activity log', () => {
   });
 });
 
-describe("a member's reports", () => {
+describe("what a member's role lets them do", () => {
   it("opens the business report, the day's summary and its target to a manager, never to a cashier", async () => {
     const { owner, member } = await people();
     const reads = [
@@ -136,5 +136,31 @@ describe("a member's reports", () => {
         pick(await owner(document, variables), 'data', field),
       );
     }
+  });
+
+  it('lets a manager make a product, never a cashier', async () => {
+    const { owner, member } = await people();
+    const product = {
+      data: {
+        title: 'ডাল',
+        unit: 'কেজি',
+        purchasePrice: 90,
+        salePrice: 110,
+        quantity: 5,
+        lowStockAt: 1,
+        barcode: null,
+      },
+    };
+    expect(errorCode(await member(StockDocuments.itemCreate, product))).toBe('FORBIDDEN');
+    const staff = pick(await owner(StaffDocuments.staff), 'data', 'selfVaziStaff', 0, 'id');
+    await owner(StaffDocuments.setRole, { id: staff, role: 'MANAGER' });
+    const made = pick(
+      await member(StockDocuments.itemCreate, product),
+      'data',
+      'selfVaziStockItemCreate',
+      'id',
+    );
+    const items = pick(await owner(StockDocuments.items, {}), 'data', 'selfVaziStockItems');
+    expect(JSON.stringify(items)).toContain(String(made));
   });
 });

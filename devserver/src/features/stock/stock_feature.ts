@@ -25,9 +25,12 @@ interface Scope {
   stock: StockStore;
 }
 
-/** A shop's staff see its products and sell them; the products themselves stay with the owner. */
+/** A shop's staff see its products and sell them. */
 const atTheCounter = EVERY_ROLE;
-/** Stock in, out, damaged and counted: the owner and managers, whose role takes in the stock; cashiers sell. */
+/**
+ * The products and their stock (made, changed, moved and counted): the owner and managers, whose role takes in
+ * the stock and the products; cashiers sell.
+ */
 const onTheShelves: readonly ActingRole[] = ['OWNER', 'MANAGER'];
 
 const LOGGED_MOVES: Readonly<Record<MoveKind, string>> = {
@@ -159,7 +162,7 @@ export const stockFeature: Feature = {
     },
     Mutation: {
       selfVaziStockItemCreate: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         const data = StockInput.of(args.data);
         const packUnit = data.text('packUnit', 40);
         const packSize = data.optQuantity('packSize');
@@ -181,7 +184,7 @@ export const stockFeature: Feature = {
         });
       },
       selfVaziStockItemUpdate: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         const data = StockInput.of(args.data);
         const packUnit = data.text('packUnit', 40);
         return stock.update(userId, a.string('id'), {
@@ -196,11 +199,11 @@ export const stockFeature: Feature = {
         });
       },
       selfVaziStockItemDelete: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         return stock.delete(userId, a.string('id'));
       },
       selfVaziStockItemImage: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         const id = a.string('id');
         stock.row(userId, id);
         if (args.image instanceof UploadedFile) {
@@ -215,16 +218,16 @@ export const stockFeature: Feature = {
         return stock.item(userId, id).image;
       },
       selfVaziStockItemCategory: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         return stock.setCategory(userId, a.string('id'), StockInput.of(args).text('category', 60));
       },
       selfVaziStockItemOffer: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         const input = StockInput.of(args);
         return stock.setOffer(userId, a.string('id'), input.optAmount('price'), input.date('until'));
       },
       selfVaziStockItemExpirySet: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         return stock.setExpiry(userId, a.string('id'), StockInput.of(args).date('expiresOn'));
       },
       selfVaziStockMove: (_s, args, ctx) => {
@@ -322,16 +325,16 @@ export const stockFeature: Feature = {
         return counts.count(userId, id);
       },
       selfVaziProductScan: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         return new ProductCatalogue(stock).scan(userId, a.string('image'));
       },
       selfVaziShopCopy: (_s, args, ctx) => {
-        const { a, userId, stock } = scope(args, ctx);
+        const { a, userId, stock } = scope(args, ctx, onTheShelves);
         const source = new ShopListingStore(ctx.db).ownerOfListed(userId, a.string('shopId'));
         return ctx.db.transaction(() => new ProductCatalogue(stock).copyFrom(userId, source))();
       },
       selfVaziProductsImport: (_s, args, ctx) => {
-        const { userId, stock } = scope(args, ctx);
+        const { userId, stock } = scope(args, ctx, onTheShelves);
         const items = new ArgsReader(args).objectList('items').map((raw) => {
           const item = StockInput.of(raw);
           return {
