@@ -1,6 +1,6 @@
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import type { CashShift } from '../../data/cash_shift';
 import type { CashShiftRepository } from '../../data/cash_shift_repository';
-import { LoadCubit } from './load_cubit';
 
 export type ShiftSource = Pick<CashShiftRepository, 'current' | 'history' | 'open' | 'close'>;
 

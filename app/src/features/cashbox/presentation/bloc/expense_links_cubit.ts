@@ -1,8 +1,8 @@
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseBreakdown } from '../../data/expense_head_total';
-import { LoadCubit } from './load_cubit';
 
 export type ExpenseBreakdownSource = Pick<CashboxRepository, 'expenseBreakdown'>;
 

@@ -1,8 +1,8 @@
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { Cashbox } from '../../data/cashbox';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { Wallet } from '../../data/wallet';
-import { LoadCubit } from './load_cubit';
 
 export type WalletSource = Pick<CashboxRepository, 'summary' | 'wallets' | 'addWallet' | 'transfer'>;
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
@@ -18,7 +19,6 @@ import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseHeadTotal } from '../../data/expense_head_total';
 import { ExpenseLinksCubit, midnight } from '../bloc/expense_links_cubit';
 import { headEntries } from '../bloc/head_entries';
-import { LoadCubit } from '../bloc/load_cubit';
 import { cashColors } from '../widgets/cash_colors';
 import '../widgets/cashbox.css';
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
@@ -13,7 +14,6 @@ import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { SmsPageData } from '../../data/sms_page_data';
 import type { SmsPurchaseStatus } from '../../data/sms_purchase';
-import { LoadCubit } from '../bloc/load_cubit';
 import { loadSmsPage } from '../bloc/sms_page_load';
 import { cashColors } from '../widgets/cash_colors';
 import '../../../ledger/presentation/widgets/account/account_ledger.css';

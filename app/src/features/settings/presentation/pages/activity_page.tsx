@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
@@ -10,16 +11,21 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
-import { ActivityCubit, type ActivityRepository } from '../bloc/activity_cubit';
+import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SettingsSpinner } from '../widgets/settings_spinner';
 
 /** Who changed or deleted which entry: the business's activity log, or its error state. */
-export function ActivityPage({ repository }: { readonly repository?: ActivityRepository }) {
+export function ActivityPage({
+  repository,
+}: {
+  readonly repository?: Pick<BusinessMoreRepository, 'activity'>;
+}) {
   useAppLanguage();
   const books = useService(businessMoreRepositoryToken, repository);
-  const cubit = useHolder(() => new ActivityCubit(books));
+  // A pull can overlap an earlier load; only the last one started is shown.
+  const cubit = useHolder(() => new LoadCubit(() => books.activity()));
   const state = useHolderState(cubit);
 
   useEffect(() => {
@@ -36,15 +42,15 @@ export function ActivityPage({ repository }: { readonly repository?: ActivityRep
         onAction={() => void cubit.load()}
       />
     );
-  } else if (state.items === null) {
+  } else if (state.data === null) {
     body = <SettingsSpinner />;
-  } else if (state.items.length === 0) {
+  } else if (state.data.length === 0) {
     body = <LedgerEmpty icon={SettingsGlyphs.activity} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => cubit.load()}>
         <VaziGroup>
-          {state.items.map((item, i) => (
+          {state.data.map((item, i) => (
             <VaziRow
               // Rows carry no id; the server's order is theirs.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above

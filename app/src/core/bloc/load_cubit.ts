@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../core/bloc/cubit';
+import { Cubit } from './cubit';
 
 export interface LoadState<T> {
   /** The newest answer; kept while a reload runs and after a failed one. */
