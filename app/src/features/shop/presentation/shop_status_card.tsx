@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { bnDigits } from '../../../core/i18n/tr';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { ShareCardFrame } from '../../share/presentation/share_card_frame';
+import { useScaleToFit } from './use_scale_to_fit';
 
 export interface ShopStatusCardProps {
   readonly name: string;
@@ -14,19 +15,7 @@ export interface ShopStatusCardProps {
 export function ShopStatusCard({ name, count, link }: ShopStatusCardProps) {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  // A very long name would push the words into the QR row; the column is shrunk to fit, never enlarged.
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = column.current;
-    // Nothing to measure where there is no layout (a page not yet placed).
-    if (outer === null || inner === null || outer.clientWidth === 0 || outer.clientHeight === 0) return;
-    const fit = Math.min(
-      1,
-      outer.clientWidth / Math.max(1, inner.scrollWidth),
-      outer.clientHeight / Math.max(1, inner.scrollHeight),
-    );
-    if (fit < 1) Object.assign(inner.style, { transform: `scale(${fit})`, transformOrigin: 'top left' });
-  });
+  useScaleToFit(box, column, 'top left');
   return (
     <ShareCardFrame vazi={link} scanLine="স্ক্যান করে টাকা দিন, বাকি দেখুন">
       <div ref={box} style={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex' }}>

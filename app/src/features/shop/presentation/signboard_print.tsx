@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { AppSettings } from '../../../core/config/app_settings';
 import type { ServiceLocator } from '../../../core/di/service_locator';
 import type { PageRenderer } from '../../../core/export/pdf/page_renderer';
@@ -9,6 +9,7 @@ import { shareService } from '../../../core/share/share_service';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { shopNameForCustomers } from '../shop_name_for_customers';
+import { useScaleToFit } from './use_scale_to_fit';
 
 export interface ShopSignboardProps {
   readonly name: string;
@@ -22,19 +23,7 @@ export interface ShopSignboardProps {
 export function ShopSignboard({ name, link }: ShopSignboardProps) {
   const box = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  // Measured before the page is captured; the column is never enlarged.
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = column.current;
-    // Nothing to measure where there is no layout (a page not yet placed).
-    if (outer === null || inner === null || outer.clientWidth === 0 || outer.clientHeight === 0) return;
-    const fit = Math.min(
-      1,
-      outer.clientWidth / Math.max(1, inner.scrollWidth),
-      outer.clientHeight / Math.max(1, inner.scrollHeight),
-    );
-    if (fit < 1) Object.assign(inner.style, { transform: `scale(${fit})`, transformOrigin: 'top center' });
-  });
+  useScaleToFit(box, column, 'top center');
   const semiBold = 600;
   return (
     <div
