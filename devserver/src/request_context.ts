@@ -48,11 +48,16 @@ export const EVERY_ROLE: readonly ActingRole[] = ['OWNER', 'MANAGER', 'CASHIER']
  * that business account whose role is one of `roles`. The role is looked up for the token's user, so a
  * `$userId` alone never grants anything. With no roles this is `requireSelf`.
  */
-export function requireActing(ctx: RequestContext, userId: number, roles: readonly ActingRole[]): number {
+export function requireActing(
+  ctx: RequestContext,
+  userId: number,
+  roles: readonly ActingRole[],
+  refusal = 'Not allowed for this user',
+): number {
   if (ctx.userId === null) throw ApiError.unauthenticated();
   if (ctx.userId === userId) return userId;
   const role = roles.length === 0 ? null : actingRoleOf(ctx, userId, ctx.userId);
-  if (role === null || !roles.includes(role)) throw new ApiError('Not allowed for this user', 'FORBIDDEN');
+  if (role === null || !roles.includes(role)) throw new ApiError(refusal, 'FORBIDDEN');
   return userId;
 }
 

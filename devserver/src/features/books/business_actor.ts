@@ -16,14 +16,7 @@ export class BusinessActor {
 
   /** The business `$userId` names, when the caller is its owner: answering staff requests and the like. */
   static owner(ctx: RequestContext, userId: number): number {
-    try {
-      return requireActing(ctx, userId, owners);
-    } catch (error) {
-      if (error instanceof ApiError && error.extensions.code === 'FORBIDDEN') {
-        throw new ApiError('শুধু মালিক এটি করতে পারেন', 'FORBIDDEN');
-      }
-      throw error;
-    }
+    return requireActing(ctx, userId, owners, 'শুধু মালিক এটি করতে পারেন');
   }
 
   /** The signed-in person, who must be `$userId`: claims, budgets and reports are always their own. */

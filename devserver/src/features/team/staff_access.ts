@@ -1,4 +1,3 @@
-import { ApiError } from '../../api_error.ts';
 import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
 
 /** Who may act for a business account, per kind of work. */
@@ -11,13 +10,6 @@ export const TeamAccess = {
   crewMoney: ['OWNER', 'MANAGER'] as readonly ActingRole[],
 
   require(ctx: RequestContext, userId: number, roles: readonly ActingRole[]): number {
-    try {
-      return requireActing(ctx, userId, roles);
-    } catch (error) {
-      if (error instanceof ApiError && error.extensions.code === 'FORBIDDEN') {
-        throw new ApiError('এই কাজের অনুমতি আপনার নেই', 'FORBIDDEN');
-      }
-      throw error;
-    }
+    return requireActing(ctx, userId, roles, 'এই কাজের অনুমতি আপনার নেই');
   },
 };
