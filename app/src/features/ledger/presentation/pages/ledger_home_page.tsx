@@ -83,6 +83,19 @@ const glyphs = {
  * frames, yet before a user's first fling or tap, so that neither shares a frame with it.
  */
 const accountPagePreloadPauseMs = 300;
+
+/** Runs `load` when the page is next idle after the home's first moments; the returned call cancels it. */
+function loadAtIdle(load: () => unknown): () => void {
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(load, { timeout: 2000 });
+  }, accountPagePreloadPauseMs);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
 /** Paging starts this far before the end of the scroll. */
 const pagingLeadPx = 400;
 /** How far the list must be pulled down to refresh. */
@@ -297,29 +310,10 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   // rows' first moments, which are the home's own (a touch on the list loads it at once).
   const hasRows = state.accounts.length > 0;
   const preloadPage = useCallback(() => AccountPageLoader.preload(services), [services]);
-  useEffect(() => {
-    if (!hasRows) return;
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(preloadPage, { timeout: 2000 });
-    }, accountPagePreloadPauseMs);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, [hasRows, preloadPage]);
+  useEffect(() => (hasRows ? loadAtIdle(preloadPage) : undefined), [hasRows, preloadPage]);
   // The new-account form's code loads at idle too, so the worker keeps it and the form opens offline (where
   // its save then says it needs the network) instead of a tap that does nothing.
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(formPage.preload, { timeout: 2000 });
-    }, accountPagePreloadPauseMs);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, []);
+  useEffect(() => loadAtIdle(formPage.preload), []);
   // The next page is asked for when a mark at the list's end comes near the view; a scroll handler that read
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
