@@ -14,10 +14,19 @@ export const userFeature: FeatureManifest = {
   services: [
     lazyService(userRemoteDataSourceToken, async (c) => {
       const { UserRemoteDataSource } = await import('./data/user_remote_data_source');
+      // Each of these three asks for what it stands on as it is made, and keeps nothing: a call takes the
+      // container's instance when it runs.
+      c.get(graphqlClientToken);
       return new UserRemoteDataSource(() => c.get(graphqlClientToken));
     }),
-    singleton(UserRepository, (c) => new UserRepositoryImpl(() => c.resolve(userRemoteDataSourceToken))),
-    singleton(GetUserByPhone, (c) => new GetUserByPhone(() => c.get(UserRepository))),
+    singleton(UserRepository, (c) => {
+      c.resolve(userRemoteDataSourceToken).catch(() => undefined);
+      return new UserRepositoryImpl(() => c.resolve(userRemoteDataSourceToken));
+    }),
+    singleton(
+      GetUserByPhone,
+      (c) => (c.get(UserRepository), new GetUserByPhone(() => c.get(UserRepository))),
+    ),
     factory(UserBloc, (c) => new UserBloc(c.get(GetUserByPhone))),
     // The profile's photo picker, the one screen that picks a photo through the container.
     lazyService(
