@@ -23,10 +23,10 @@ export const userFeature: FeatureManifest = {
       c.resolve(userRemoteDataSourceToken).catch(() => undefined);
       return new UserRepositoryImpl(() => c.resolve(userRemoteDataSourceToken));
     }),
-    singleton(
-      GetUserByPhone,
-      (c) => (c.get(UserRepository), new GetUserByPhone(() => c.get(UserRepository))),
-    ),
+    singleton(GetUserByPhone, (c) => {
+      c.get(UserRepository);
+      return new GetUserByPhone(() => c.get(UserRepository));
+    }),
     factory(UserBloc, (c) => new UserBloc(c.get(GetUserByPhone))),
     // The profile's photo picker, the one screen that picks a photo through the container.
     lazyService(
