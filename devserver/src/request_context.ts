@@ -61,6 +61,13 @@ export function requireActing(
   return userId;
 }
 
+/** The caller's role in the business `userId` names: OWNER for the business itself, null for an outsider. */
+export function actingRole(ctx: RequestContext, userId: number): ActingRole | null {
+  if (ctx.userId === null) return null;
+  if (ctx.userId === userId) return 'OWNER';
+  return actingRoleOf(ctx, userId, ctx.userId);
+}
+
 function actingRoleOf(ctx: RequestContext, businessUserId: number, memberUserId: number): ActingRole | null {
   const row = ctx.db
     .prepare(

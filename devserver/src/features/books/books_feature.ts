@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Feature } from '../../feature.ts';
-import type { ActingRole, RequestContext } from '../../request_context.ts';
+import { type ActingRole, EVERY_ROLE, type RequestContext } from '../../request_context.ts';
+import { CashBook } from '../cashbox/cash_book.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -15,6 +16,7 @@ import { businessReport } from './business_report.ts';
 import { BusinessSettingsStore } from './business_settings_store.ts';
 import { ClaimStore } from './claim_store.ts';
 import { ExportBuilder } from './export_builder.ts';
+import { ProductInsights } from './product_insights.ts';
 import { RepeatExpenseStore } from './repeat_expense_store.ts';
 
 const DEFAULT_INSIGHT_DAYS = 30;
@@ -37,7 +39,12 @@ function acting(
   return { a, userId: BusinessActor.acting(ctx, a.int('userId'), roles) };
 }
 
-/** A manager's role takes in the reports and the day's cash (the report, the day close and its target). */
+/**
+ * A manager's role takes in the stock, the products, the reports and matching the cash: so the reads of the report,
+ * the day close and its target, the dues and customers to watch, the customer and product lists, a product's
+ * purchase prices, the month's bills and the payments customers say they made. Changing any of these, and the
+ * rest of the books, stays the owner's; a cashier's role (selling, expenses, seeing products) takes in none of them.
+ */
 const reporting: readonly ActingRole[] = ['OWNER', 'MANAGER'];
 
 function day(a: LedgerArgs, name: string): Day | null {
@@ -66,7 +73,7 @@ export const booksFeature: Feature = {
   resolvers: {
     Query: {
       selfVaziBusinessDues: (_s, args, ctx) =>
-        new BusinessFigures(ctx.db, daysOf(ctx)).dues(acting(args, ctx).userId),
+        new BusinessFigures(ctx.db, daysOf(ctx)).dues(acting(args, ctx, reporting).userId),
       selfVaziBusinessReport: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx, reporting);
         writeDueExpenses(ctx, userId);
@@ -83,10 +90,11 @@ export const booksFeature: Feature = {
         return new ExportBuilder(ctx.db, daysOf(ctx)).build(userId, which, day(a, 'from'), day(a, 'to'));
       },
       selfVaziBillBook: (_s, args, ctx) => {
-        const { a, userId } = acting(args, ctx);
+        const { a, userId } = acting(args, ctx, reporting);
         return new BillStore(ctx.db, daysOf(ctx)).book(userId, day(a, 'month'));
       },
-      selfVaziPaymentClaims: (_s, args, ctx) => new ClaimStore(ctx.db).pending(acting(args, ctx).userId),
+      selfVaziPaymentClaims: (_s, args, ctx) =>
+        new ClaimStore(ctx.db).pending(acting(args, ctx, reporting).userId),
       selfVaziCreditSuggestion: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
         return new BusinessFigures(ctx.db, daysOf(ctx)).creditSuggestion(userId, a.string('accountId'));
@@ -100,14 +108,14 @@ export const booksFeature: Feature = {
         return new BusinessFigures(ctx.db, daysOf(ctx)).daySummary(userId, day(a, 'day'), target);
       },
       selfVaziRiskyCustomers: (_s, args, ctx) =>
-        new BusinessFigures(ctx.db, daysOf(ctx)).risky(acting(args, ctx).userId),
+        new BusinessFigures(ctx.db, daysOf(ctx)).risky(acting(args, ctx, reporting).userId),
       selfVaziItemPrices: (_s, args, ctx) => {
-        const { a, userId } = acting(args, ctx);
+        const { a, userId } = acting(args, ctx, reporting);
         return purchasePrices(ctx.db, userId, a.string('itemId'));
       },
       selfVaziProductInsights: (_s, args, ctx) => {
-        const { a } = acting(args, ctx);
-        return { days: insightDays(a), slowValue: 0, topSold: [], topProfit: [], slow: [], reorder: [] };
+        const { a, userId } = acting(args, ctx, reporting);
+        return new ProductInsights(ctx.db).of(userId, insightDays(a));
       },
       selfVaziSaleReturnable: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
@@ -115,12 +123,11 @@ export const booksFeature: Feature = {
       },
       selfVaziBusinessSetting: (_s, args, ctx) =>
         new BusinessSettingsStore(ctx.db).setting(acting(args, ctx, reporting).userId),
+      // Every member acting for the business sees what waits for the owner; only the owner decides.
       selfVaziDeleteRequests: (_s, args, ctx) =>
-        new BusinessSettingsStore(ctx.db).requests(
-          BusinessActor.owner(ctx, new LedgerArgs(args).int('userId')),
-        ),
+        new BusinessSettingsStore(ctx.db).requests(acting(args, ctx, EVERY_ROLE).userId),
       selfVaziCustomerInsights: (_s, args, ctx) => {
-        const { a, userId } = acting(args, ctx);
+        const { a, userId } = acting(args, ctx, reporting);
         return new BusinessFigures(ctx.db, daysOf(ctx)).customerInsights(userId, insightDays(a));
       },
       selfVaziRepeatExpenses: (_s, args, ctx) => {
@@ -188,10 +195,13 @@ export const booksFeature: Feature = {
       },
       selfVaziDeleteRequestDecide: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
+        const ownerId = BusinessActor.owner(ctx, a.int('userId'));
+        const cash = new CashBook(ctx.db, daysOf(ctx).calendar);
         return new BusinessSettingsStore(ctx.db).decide(
-          BusinessActor.owner(ctx, a.int('userId')),
+          ownerId,
           a.string('id'),
           a.bool('approve'),
+          (id, reason) => cash.voidEntry(ownerId, id, reason),
         );
       },
       selfVaziRepeatExpenseAdd: (_s, args, ctx) => {

@@ -86,4 +86,28 @@ export const booksMigrations: readonly (readonly string[])[] = [
       PRIMARY KEY (expense_id, run_on)
     )`,
   ],
+  [
+    // A request may name a cash entry to take back instead of a ledger entry, with the reason it was asked with.
+    `CREATE TABLE business_delete_requests_next (
+      id TEXT PRIMARY KEY,
+      owner_id INTEGER NOT NULL REFERENCES users(id),
+      asked_by_name TEXT NOT NULL,
+      entry_id TEXT REFERENCES ledger_entries(id),
+      cash_entry_id TEXT REFERENCES cash_entries(id),
+      void_reason TEXT,
+      detail TEXT NOT NULL,
+      amount_paisa INTEGER,
+      created_at TEXT NOT NULL,
+      decided_at TEXT,
+      approved INTEGER,
+      CHECK ((entry_id IS NULL) <> (cash_entry_id IS NULL))
+    )`,
+    `INSERT INTO business_delete_requests_next
+       (id, owner_id, asked_by_name, entry_id, detail, amount_paisa, created_at, decided_at, approved)
+     SELECT id, owner_id, asked_by_name, entry_id, detail, amount_paisa, created_at, decided_at, approved
+       FROM business_delete_requests`,
+    'DROP TABLE business_delete_requests',
+    'ALTER TABLE business_delete_requests_next RENAME TO business_delete_requests',
+    'CREATE INDEX business_delete_requests_by_owner ON business_delete_requests(owner_id, decided_at)',
+  ],
 ];

@@ -18,6 +18,14 @@ export interface NewDeleteRequest {
   detail: string;
 }
 
+export interface NewCashVoidRequest {
+  askedByName: string;
+  cashEntryId: string;
+  reason: string | null;
+  detail: string;
+  amount: number;
+}
+
 /** One business's settings (the daily target and the same-day rule) and its staff's delete requests. */
 export class BusinessSettingsStore {
   constructor(private readonly db: Db) {}
@@ -72,6 +80,36 @@ export class BusinessSettingsStore {
     return id;
   }
 
+  /**
+   * Files a member's request to take back one of the business's cash entries. False when one for that entry is
+   * still waiting, so asking again (or a queued take-back sent twice) leaves one request.
+   */
+  askCashVoid(ownerId: number, request: NewCashVoidRequest): boolean {
+    const waiting = this.db
+      .prepare(
+        'SELECT 1 AS hit FROM business_delete_requests WHERE owner_id = ? AND cash_entry_id = ? AND decided_at IS NULL',
+      )
+      .get(ownerId, request.cashEntryId);
+    if (RowReader.present(waiting)) return false;
+    this.db
+      .prepare(
+        `INSERT INTO business_delete_requests
+           (id, owner_id, asked_by_name, cash_entry_id, void_reason, detail, amount_paisa, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        randomUUID(),
+        ownerId,
+        request.askedByName,
+        request.cashEntryId,
+        request.reason,
+        request.detail,
+        toPaisa(request.amount),
+        new Date().toISOString(),
+      );
+    return true;
+  }
+
   requests(ownerId: number) {
     return this.db
       .prepare(
@@ -91,8 +129,18 @@ export class BusinessSettingsStore {
       });
   }
 
-  /** Approving deletes the entry; a request already answered cannot be answered again. */
-  decide(ownerId: number, id: string, approve: boolean): boolean {
+  /**
+   * Approving deletes the ledger entry, or takes the cash entry back through `voidCash` (with the reason it was
+   * asked with); a request already answered cannot be answered again.
+   */
+  decide(
+    ownerId: number,
+    id: string,
+    approve: boolean,
+    voidCash: (cashEntryId: string, reason: string | null) => void = () => {
+      throw new Error('No way to take back a cash entry');
+    },
+  ): boolean {
     return this.db.transaction(() => {
       const row = this.db
         .prepare('SELECT * FROM business_delete_requests WHERE id = ? AND owner_id = ?')
@@ -101,7 +149,9 @@ export class BusinessSettingsStore {
       const r = new RowReader(row);
       if (r.optStr('decided_at') !== null)
         throw new ApiError('অনুরোধটির উত্তর দেওয়া হয়ে গেছে', 'BAD_USER_INPUT');
-      if (approve) {
+      const cashEntryId = r.optStr('cash_entry_id');
+      if (approve && cashEntryId !== null) voidCash(cashEntryId, r.optStr('void_reason'));
+      else if (approve) {
         const ledger = new LedgerRepository(this.db);
         if (!ledger.entry(ownerId, r.str('entry_id')).isDeleted)
           ledger.deleteEntry(ownerId, r.str('entry_id'));

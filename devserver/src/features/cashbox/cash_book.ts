@@ -309,6 +309,15 @@ export class CashBook {
     return wireEntry(row);
   }
 
+  /** Whether the entry was taken back already; a missing one is `NOT_FOUND`. */
+  isVoided(userId: number, id: string): boolean {
+    const row = this.db
+      .prepare('SELECT voided_ms FROM cash_entries WHERE id = ? AND user_id = ?')
+      .get(id, userId);
+    if (!RowReader.present(row)) throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
+    return new RowReader(row).optNum('voided_ms') !== null;
+  }
+
   /** True when taken back now, false when it had been already; both halves of a transfer go together. */
   voidEntry(userId: number, entryId: string, reasonText: string | null): boolean {
     const reason = cleanText(reasonText, REASON_MAX, 'The reason');

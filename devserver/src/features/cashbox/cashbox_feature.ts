@@ -1,14 +1,22 @@
 import { ApiError } from '../../api_error.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Feature } from '../../feature.ts';
-import { type ActingRole, EVERY_ROLE, type RequestContext, requireActing } from '../../request_context.ts';
+import {
+  type ActingRole,
+  actingRole,
+  EVERY_ROLE,
+  type RequestContext,
+  requireActing,
+} from '../../request_context.ts';
 import { BusinessDays } from '../books/business_days.ts';
+import { BusinessSettingsStore } from '../books/business_settings_store.ts';
 import { RepeatExpenseStore } from '../books/repeat_expense_store.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { StaffLog } from '../team/staff_log.ts';
-import { CashBook, type NewCashEntry } from './cash_book.ts';
-import { positivePaisa } from './cash_rules.ts';
+import { CashBook, type NewCashEntry, type WireCashEntry } from './cash_book.ts';
+import { type CashKind, positivePaisa } from './cash_rules.ts';
 import { CashShiftStore } from './cash_shift_store.ts';
 import { cashboxMigrations } from './cashbox_migrations.ts';
 import { ExpenseHeadStore } from './expense_head_store.ts';
@@ -69,6 +77,44 @@ function recordEntry(ctx: RequestContext, book: CashBook, userId: number, entry:
     StaffLog.note(ctx, userId, action, Math.abs(written.total), written.note ?? written.category);
   }
   return id;
+}
+
+/** What a member hears when the take-back waits for the owner. */
+const ASKED_OWNER = 'মালিকের অনুমতি চাওয়া হয়েছে, তিনি মানলে বাতিল হবে';
+
+/** The kinds as the owner's requests name them. */
+const KIND_LABELS: Readonly<Record<CashKind, string>> = {
+  CASH_SALE: 'ক্যাশ বেচা',
+  CASH_PURCHASE: 'ক্যাশ কেনা',
+  EXPENSE: 'খরচ',
+  OWNER_IN: 'মালিক দিল',
+  OWNER_OUT: 'মালিক নিল',
+  OPENING: 'শুরুর ক্যাশ',
+  ADJUSTMENT: 'ক্যাশবক্স মিলাই',
+  TRANSFER_IN: 'ট্রান্সফার এলো',
+  TRANSFER_OUT: 'ট্রান্সফার গেল',
+};
+
+/** "ক্যাশ বেচা ৳১,২০০ · চাল": what the owner is asked to take back. */
+function voidDetail(entry: WireCashEntry): string {
+  const amount = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(Math.abs(entry.total));
+  const what = `${KIND_LABELS[entry.entryType]} ৳${BengaliText.digits(amount)}`;
+  const note = entry.note?.trim() || entry.category;
+  return note ? `${what} · ${note}` : what;
+}
+
+/**
+ * Whether the caller takes the entry back without asking the owner: the owner does; a manager does for an entry
+ * of today when the owner allowed same-day corrections. A cashier always asks, and so does anyone for an older one.
+ */
+function mayTakeBackAlone(ctx: RequestContext, userId: number, entry: WireCashEntry): boolean {
+  const role = actingRole(ctx, userId);
+  if (role === 'OWNER') return true;
+  if (role !== 'MANAGER' || !new BusinessSettingsStore(ctx.db).setting(userId).staffSameDay) return false;
+  const days = new BusinessDays(calendarOf(ctx));
+  const today = days.today();
+  const { start, end } = days.bounds(today, today);
+  return entry.createdAt >= start && entry.createdAt < end;
 }
 
 export const cashboxFeature: Feature = {
@@ -165,18 +211,30 @@ export const cashboxFeature: Feature = {
         return book.cashbox(userId, null);
       },
       selfVaziCashEntryVoid: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, atTheTill);
         const book = bookOf(ctx);
         const entryId = a.string('entryId');
         const reason = a.optionalString('reason');
-        return ctx.db.transaction((): boolean => {
-          const taken = book.voidEntry(userId, entryId, reason);
-          if (taken) {
-            const entry = book.entry(userId, entryId);
-            StaffLog.note(ctx, userId, 'void', Math.abs(entry.total), reason?.trim() || entry.note);
+        const asked = ctx.db.transaction((): boolean | 'asked' => {
+          const entry = book.entry(userId, entryId);
+          if (book.isVoided(userId, entryId)) return false;
+          if (!mayTakeBackAlone(ctx, userId, entry)) {
+            new BusinessSettingsStore(ctx.db).askCashVoid(userId, {
+              askedByName: displayName(ctx, signedIn(ctx)),
+              cashEntryId: entryId,
+              reason: reason?.trim() || null,
+              detail: voidDetail(entry),
+              amount: Math.abs(entry.total),
+            });
+            return 'asked';
           }
+          const taken = book.voidEntry(userId, entryId, reason);
+          if (taken) StaffLog.note(ctx, userId, 'void', Math.abs(entry.total), reason?.trim() || entry.note);
           return taken;
         })();
+        // Nothing was taken back: saying so keeps the app from showing it as done, and its words reach the user.
+        if (asked === 'asked') throw new ApiError(ASKED_OWNER, 'FORBIDDEN');
+        return asked;
       },
       selfVaziCashboxReconcile: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
