@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useEntry } from '../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../components/ledger_primary_button';
+import { useModalFocus } from './use_modal_focus';
 
 export interface DialogAction<T> {
   readonly label: string;
@@ -20,8 +21,10 @@ export interface AppAlertDialogProps<T> {
 /** A white alert dialog (radius 24) whose actions close it with their value. Open it with `showDialog`. */
 export function AppAlertDialog<T>({ title, message, actions }: AppAlertDialogProps<T>) {
   const entry = useEntry();
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref);
   return (
-    <div className="kit-dialog" role="alertdialog" aria-label={title}>
+    <div ref={ref} className="kit-dialog" role="alertdialog" aria-label={title}>
       <div className="kit-dialog-title">{title}</div>
       <div className="kit-dialog-message">{message}</div>
       <div className="kit-dialog-actions">

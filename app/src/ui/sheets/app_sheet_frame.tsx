@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useEntry } from '../../core/navigation/navigator_host';
 import { AppSheetCloseButton } from './app_sheet_close_button';
+import { useModalFocus } from './use_modal_focus';
 
 export interface AppSheetFrameProps {
   readonly children: ReactNode;
@@ -21,6 +22,7 @@ export function AppSheetFrame({ children, showTopRow = true, barrierColor, topRa
   const entry = useEntry();
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<number | null>(null);
+  useModalFocus(ref);
 
   useEffect(() => {
     const layer = ref.current?.closest<HTMLElement>('.nav-sheet-layer');

@@ -59,6 +59,7 @@ describe('EntryPage', () => {
     expect(amountShown()).toHaveProperty('value', '৫০০×৩');
     press('equals');
     expect(amountShown()).toHaveProperty('value', '১৫০০');
+    within(screen.getByTestId('key-save')).getByRole('button').focus();
     confirm();
     await settle();
     expect(repository.added.map((call) => call.amount)).toEqual([1500]);
@@ -67,6 +68,8 @@ describe('EntryPage', () => {
     expect(success.textContent).toContain('লেনদেনটি রেকর্ড করা হয়েছে।');
     expect(screen.getByTestId('entry-success-balance').textContent).toBe('৳১,৭০০');
     expect(screen.queryByTestId('key-1')).toBeNull();
+    // Focus went with the Confirm button; the outcome takes it, so a screen reader says what happened.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'লেনদেনটি রেকর্ড করা হয়েছে।' }));
   });
 
   it.each([

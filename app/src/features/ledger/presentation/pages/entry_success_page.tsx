@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
@@ -60,6 +61,12 @@ export function EntrySuccessPage({
     }
   };
   const goBack = () => entry.pop(true);
+  const title = useRef<HTMLHeadingElement>(null);
+  // The form this replaces took the focused Confirm button with it; the outcome is where focus goes next.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) title.current?.focus({ preventScroll: true });
+  }, []);
 
   const middleLabel = contact
     ? tr(signedAmount >= 0 ? 'দিলাম' : 'পেলাম')
@@ -72,7 +79,7 @@ export function EntrySuccessPage({
       <div className="entry-success-mark">
         <Icon glyph={doneGlyph} size={40} />
       </div>
-      <h1 className="entry-success-title">
+      <h1 ref={title} className="entry-success-title" tabIndex={-1}>
         {settledNow(account, previousBalance, next) ? tr('হিসাব মিটে গেছে') : tr('লেনদেনটি রেকর্ড করা হয়েছে।')}
       </h1>
       <div className="entry-success-account">{account.title}</div>

@@ -120,7 +120,11 @@ export function DueSheet({ account, due, advice, dues }: DueSheetProps) {
           <LedgerSwitch label={tr('নিজে থেকে এসএমএস তাগাদা')} on={autoRemind} onChanged={setAutoRemind} />
         </div>
       )}
-      {error !== null && <p className="due-error">{error}</p>}
+      {error !== null && (
+        <p className="due-error" role="alert">
+          {error}
+        </p>
+      )}
       <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={() => save(date)} />
       {due !== null && (
         <button type="button" className="due-clear" disabled={busy} onClick={() => void save(null)}>

@@ -54,6 +54,7 @@ describe('ProofSheet', () => {
     open(anEntry(), repository);
     await tapAndSettle(save());
     expect(screen.getByTestId('proof-sheet').textContent).toContain('TrxID বা ছবি দিন।');
+    expect(screen.getByRole('alert').textContent).toBe('TrxID বা ছবি দিন।');
     expect(repository.sent).toHaveLength(0);
   });
 

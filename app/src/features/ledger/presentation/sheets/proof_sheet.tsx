@@ -81,7 +81,11 @@ export function ProofSheet({ entry, repository, pickImage = pickProofImage }: Pr
         <Icon glyph={imageGlyph} size={20} />
         <span>{tr(imageLabel)}</span>
       </button>
-      {missing && <div className="entry-proof-error">{tr('TrxID বা ছবি দিন।')}</div>}
+      {missing && (
+        <div className="entry-proof-error" role="alert">
+          {tr('TrxID বা ছবি দিন।')}
+        </div>
+      )}
       <LedgerPrimaryButton label={tr('সেভ করুন')} busy={saving} onPressed={save} />
     </div>
   );

@@ -49,6 +49,7 @@ export function SearchAndFilters({
           type="search"
           data-testid="ledger-home-search"
           placeholder={tr('নাম দিয়ে খুঁজুন')}
+          aria-label={tr('নাম দিয়ে খুঁজুন')}
           onChange={(event) => onSearch(event.target.value)}
         />
       </label>
