@@ -1,5 +1,6 @@
 import { ApolloClient, ApolloLink, type InMemoryCache } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
+import { followOtherTabsSession, type SessionWindow } from '../auth/other_tabs_session';
 import { AppEnvironment } from '../config/app_environment';
 import { AppSettings } from '../config/app_settings';
 import type { KeyValueStore } from '../storage/key_value_store';
@@ -58,6 +59,8 @@ export interface GraphQLClientOptions {
   readonly fetch?: FetchLike;
   /** The WebSocket class for the socket; the platform's own by default. */
   readonly webSocketImpl?: unknown;
+  /** The tab the client serves, restarted when another tab changes who is signed in; the page's own by default. */
+  readonly sessionWindow?: SessionWindow | null;
 }
 
 export async function defaultTimeZoneProvider(): Promise<string | null> {
@@ -129,6 +132,14 @@ export function createGraphQLClient(options: GraphQLClientOptions): ApolloClient
     dataChanges: options.dataChanges,
     isQuietMutation: options.isQuietMutation,
   });
+  // The client, its caches and the screens over it belong to the session they were made under.
+  const tab =
+    options.sessionWindow === undefined
+      ? typeof window === 'undefined'
+        ? null
+        : window
+      : options.sessionWindow;
+  if (tab !== null) followOtherTabsSession(tab);
   return client;
 }
 

@@ -6,7 +6,7 @@ import type { LogoutCubit } from '../../auth/presentation/logout_cubit';
 import { signOutDialog } from './widgets/sign_out_dialog';
 
 export interface SignOutOptions {
-  /** Writes still waiting in the offline outbox; they are lost on sign-out, so the dialog says so. */
+  /** This user's writes still in the offline outbox: signed out, they wait until the user is back, so the dialog says so. */
   readonly pendingWrites: number;
   readonly navigator?: AppNavigator;
 }
