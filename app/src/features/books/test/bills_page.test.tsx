@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
@@ -24,14 +24,14 @@ const bill = (id: string, name: string, phone: string | null, sentAt: string | n
   balance: 0,
 });
 
-function open(bills: unknown[], total = 1500, collected = 0) {
+function open(bills: unknown[], total = 1500, collected = 0, plans: unknown[] = []) {
   const book = BillBook.fromJson({
     period: '2025-03-01',
     total,
     collected,
     paidCount: 0,
     bills,
-    plans: [],
+    plans,
   });
   const container = new ServiceLocator();
   container.registerLazySingleton(
@@ -46,7 +46,20 @@ function open(bills: unknown[], total = 1500, collected = 0) {
   );
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** An observer the test fires by hand, as the browser does when the end of the drawn rows nears the view. */
+const nearEnd: (() => void)[] = [];
+class FakeObserver {
+  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
+  observe() {
+    nearEnd.push(() => this.callback([{ isIntersecting: true }]));
+  }
+  disconnect() {}
+}
 
 describe('BillsPage', () => {
   it.each([
@@ -84,5 +97,31 @@ describe('BillsPage', () => {
     const send = screen.getByRole('button', { name: 'WhatsApp-এ পাঠান' }) as HTMLButtonElement;
     expect(send.disabled).toBe(true);
     expect(screen.queryByRole('button', { name: 'বিল যোগ করুন' })).toBeTruthy();
+  });
+
+  it('draws a long month a screen at a time, bills before plans, while the figures count every bill', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const bills = Array.from({ length: 30 }, (_, i) =>
+      bill(String(i), `গ্রাহক ${i}`, i === 0 ? null : '01712345678'),
+    );
+    const plans = Array.from({ length: 10 }, (_, i) => ({
+      id: `p${i}`,
+      accountId: `a${i}`,
+      name: `পরিকল্পনা ${i}`,
+      title: 'দুধ',
+      amount: 500,
+      dueDay: 5,
+      isActive: true,
+    }));
+    open(bills, 15000, 0, plans);
+    expect(await screen.findByRole('button', { name: 'পাঠান · গ্রাহক 1 (বাকি ২৯ জন)' })).toBeTruthy();
+    const titles = () => [...document.querySelectorAll('.kit-row-title')].map((el) => el.textContent);
+    expect(titles()).toEqual(bills.slice(0, 20).map((b) => b.name));
+    expect(screen.getByText('বাকি · ৩০ জন')).toBeTruthy();
+    act(() => nearEnd.at(-1)?.());
+    act(() => nearEnd.at(-1)?.());
+    expect(titles()).toEqual([...bills.map((b) => b.name), ...plans.map((p) => p.name)]);
+    expect(screen.getByText('যাদের বিল দেন · ১০')).toBeTruthy();
+    expect(screen.queryByTestId('bills-more')).toBeNull();
   });
 });

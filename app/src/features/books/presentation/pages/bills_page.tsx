@@ -14,6 +14,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -47,6 +48,9 @@ function billState(bill: Bill): string {
   if (bill.phone === null) return tr('নম্বর নেই');
   return tr('পাঠানো হয়নি');
 }
+
+/** A phone screen of bills and a few more first, twenty more as the end nears the view. */
+const billSlices = { first: 20, more: 20 } as const;
 
 /** The monthly bill book: one month's bills and the plans behind them. */
 export function BillsPage() {
@@ -146,6 +150,9 @@ export function BillsPage() {
   const owed = shown === null ? 0 : roundHalfAway(shown.total - shown.collected, 2);
   const m = state.month;
   const title = digits(`${monthName(m.getMonth() + 1)} ${m.getFullYear()}`);
+  const slice = useDrawnSlice((shown?.bills.length ?? 0) + (shown?.plans.length ?? 0), billSlices);
+  const billsDrawn = shown === null ? 0 : Math.min(slice.drawn, shown.bills.length);
+  const plansDrawn = shown === null ? 0 : slice.drawn - billsDrawn;
 
   return (
     <div className="page books-page" data-testid="bills-page">
@@ -195,7 +202,7 @@ export function BillsPage() {
                     digits(shown.bills.length),
                   ])}
                 >
-                  {shown.bills.map((bill) => {
+                  {shown.bills.slice(0, billsDrawn).map((bill) => {
                     const plan = shown.plans.find((p) => p.id === bill.planId) ?? null;
                     return (
                       <VaziRow
@@ -245,11 +252,11 @@ export function BillsPage() {
                   <LedgerEmpty icon={BooksGlyphs.receipt} text={tr('ভাড়া, টিউশন, দুধ: প্রতি মাসে একই বিল')} />
                 </div>
               )}
-              {shown.plans.length > 0 && (
+              {shown.plans.length > 0 && plansDrawn > 0 && (
                 <VaziGroup
                   header={trf('যাদের বিল দেন · {0}', [digits(shown.plans.filter((p) => p.isActive).length)])}
                 >
-                  {shown.plans.map((plan) => (
+                  {shown.plans.slice(0, plansDrawn).map((plan) => (
                     <VaziRow
                       key={plan.id}
                       title={plan.name}
@@ -265,6 +272,7 @@ export function BillsPage() {
                   ))}
                 </VaziGroup>
               )}
+              {slice.more && <div ref={slice.endMark} data-testid="bills-more" />}
             </>
           )}
         </div>

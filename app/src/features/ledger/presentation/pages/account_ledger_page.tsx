@@ -8,6 +8,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
+import { drawsInSlices, useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { localPhone } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -119,7 +120,7 @@ export function AccountLedgerPage({
   return (
     <div className="acl-page">
       <LedgerAppBar title={account.title} subtitle={subtitle} action={barActions} />
-      <PullToRefresh onRefresh={() => cubit.load()} onNearEnd={windowed ? undefined : loadMore}>
+      <PullToRefresh onRefresh={() => cubit.load()} onNearEnd={drawsInSlices() ? undefined : loadMore}>
         <BalanceCard account={account} asContact={asContact} />
         {normal && contact && (
           <div className="acl-rows">
@@ -192,16 +193,11 @@ interface EntriesListProps {
   readonly onNearEnd: () => void;
 }
 
-/** Where the browser can tell when the list's end nears the view, rows are drawn a slice at a time. */
-const windowed = typeof IntersectionObserver !== 'undefined';
 /** Rows drawn when the page opens: under half of the nine that show under the balance card on a 812 px
  * phone, so the page's first frame with entries stays short; the end mark, still in view, adds the rest in
- * the next frames. */
-const firstEntries = 4;
-/** Rows added each time the end of the drawn rows comes within `nearEndPx` of the view. A row's first layout
- * (its grid and Bengali text) costs about 4 ms on a slow phone, so a slice is three rows a frame. */
-const moreEntries = 3;
-const nearEndPx = 600;
+ * the next frames. A row's first layout (its grid and Bengali text) costs about 4 ms on a slow phone, so a
+ * slice after that is three rows a frame. */
+const entrySlices = { first: 4, more: 3, root: (mark: HTMLElement) => mark.closest('.kit-scroll') } as const;
 
 /**
  * The entries, drawn a slice at a time as the end of the drawn rows nears the view (and the next page asked
@@ -210,26 +206,7 @@ const nearEndPx = 600;
  * positioned by index as the home's are.
  */
 function EntriesList({ state, asContact, onRetry, onTap, onNearEnd }: EntriesListProps) {
-  const [limit, setLimit] = useState(firstEntries);
-  const endMark = useRef<HTMLDivElement>(null);
-  const count = state.entries.length;
-  const drawn = windowed ? Math.min(limit, count) : count;
-  useEffect(() => {
-    const mark = endMark.current;
-    if (!windowed || mark === null) return;
-    const root = mark.closest('.kit-scroll');
-    // Observed anew after every slice, so a mark still near the view draws (or asks for) the next one.
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (!seen.some((entry) => entry.isIntersecting)) return;
-        if (drawn < count) setLimit(drawn + moreEntries);
-        else onNearEnd();
-      },
-      { root, rootMargin: `0px 0px ${nearEndPx}px 0px` },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, [drawn, count, onNearEnd]);
+  const { drawn, endMark } = useDrawnSlice(state.entries.length, { ...entrySlices, onEnd: onNearEnd });
 
   if (state.entries.length === 0) {
     if (state.status === 'loading')

@@ -10,6 +10,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -104,8 +105,8 @@ export function StockCountPage(props: {
         {visible.length === 0 ? (
           <LedgerEmpty icon={StockGlyphs.box} text={tr('কোনো প্রোডাক্ট নেই')} />
         ) : (
-          <VaziGroup>
-            {visible.map((item) => {
+          <CountRows items={visible}>
+            {(item) => {
               const found = draft?.counted.get(item.id);
               return (
                 <VaziRow
@@ -120,8 +121,8 @@ export function StockCountPage(props: {
                   onTap={() => void count(item)}
                 />
               );
-            })}
-          </VaziGroup>
+            }}
+          </CountRows>
         )}
       </>
     );
@@ -150,6 +151,30 @@ export function StockCountPage(props: {
         </div>
       )}
     </div>
+  );
+}
+
+/** A phone screen of products and a few more first, twenty more as the end nears the view. */
+const countSlices = { first: 20, more: 20 } as const;
+
+/**
+ * The products in one group, drawn a slice at a time as the end of the drawn rows nears the view, so a shop
+ * of thousands of products opens (and answers each keystroke of the search) as fast as a small one. Rows
+ * differ in height (long names wrap), so they are not positioned by index.
+ */
+function CountRows({
+  items,
+  children,
+}: {
+  readonly items: readonly StockItem[];
+  readonly children: (item: StockItem) => React.ReactNode;
+}) {
+  const { drawn, more, endMark } = useDrawnSlice(items.length, countSlices);
+  return (
+    <>
+      <VaziGroup>{items.slice(0, drawn).map(children)}</VaziGroup>
+      {more && <div ref={endMark} data-testid="stock-count-more" />}
+    </>
   );
 }
 
