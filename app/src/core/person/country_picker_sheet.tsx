@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SuiteSearchField } from '../../ui/fields/suite_search_field';
 import { TextController, useControllerText } from '../../ui/fields/text_controller';
+import { useModalFocus } from '../../ui/sheets/use_modal_focus';
 import { digits, tr } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { useEntry } from '../navigation/navigator_host';
@@ -19,6 +20,8 @@ export function showCountryPicker(): Promise<string | undefined> {
 
 function CountryPickerSheet() {
   const entry = useEntry();
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
   const [search] = useState(() => new TextController());
   const query = useControllerText(search).trim().toLowerCase();
   const rows = useMemo<CountryRow[]>(
@@ -39,7 +42,7 @@ function CountryPickerSheet() {
             row.callingCode.startsWith(plainQuery),
         );
   return (
-    <div className="kit-country-sheet">
+    <div ref={box} className="kit-country-sheet">
       <div className="kit-country-search">
         <SuiteSearchField
           controller={search}

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { tr } from '../../core/i18n/tr';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useEntry, useNavigatorStack } from '../../core/navigation/navigator_host';
-import { returnFocus, settleOpener, useOpener } from '../sheets/use_modal_focus';
 import { Icon } from './icon';
+import { usePageTitleFocus } from './use_page_title_focus';
 import '../styles/components.css';
 
 export const backGlyph = 57454;
@@ -20,19 +20,8 @@ export function LedgerAppBar({ title, subtitle, action }: LedgerAppBarProps) {
   const stack = useNavigatorStack();
   const index = stack.findIndex((e) => e.id === entry.id);
   const canGoBack = index < 0 ? stack.length > 1 : index > 0;
-  const pushed = entry.kind === 'page' && index > 0;
   const heading = useRef<HTMLHeadingElement>(null);
-  // Read while rendering: once the page is drawn, the control that opened it sits on a hidden page.
-  const opener = useOpener();
-  // A pushed page takes keyboard and screen-reader focus on its title, and hands it back when it closes.
-  useEffect(() => {
-    const title = heading.current;
-    if (!pushed || title === null) return;
-    const page = title.closest('main') ?? title;
-    settleOpener(opener, page);
-    if (!page.contains(document.activeElement)) title.focus({ preventScroll: true });
-    return () => returnFocus(opener, title);
-  }, [pushed, opener]);
+  const pushed = usePageTitleFocus(heading);
   return (
     <header className="ledger-app-bar kit-app-bar">
       <div className="kit-app-bar-lead">

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { LedgerAppBar } from '../components/ledger_app_bar';
+import { usePageTitleFocus } from '../components/use_page_title_focus';
 import { ToastHost } from '../toasts/toast_host';
 import { showTopToast } from '../toasts/top_toast';
 import { AppAlertDialog } from './app_alert_dialog';
@@ -127,16 +129,38 @@ describe('keyboard focus over pages', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("a pushed page's title takes focus, and closing the page gives it back to its opener", () => {
-    render(<NavigatorHost />);
-    const opener = screen.getByRole('button', { name: 'opener' });
-    opener.focus();
-    open(() => appNavigator.push(<LedgerAppBar title="ক্যাশবাক্স" />));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'ক্যাশবাক্স' }));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ফিরে যান' })));
-    expect(document.activeElement).toBe(opener);
-  });
+  it.each([
+    ['the kit header', () => <LedgerAppBar title="ক্যাশবাক্স" />],
+    ['its own header', () => <OwnTitlePage />],
+  ])(
+    "a pushed page's title takes focus, and closing the page gives it back to its opener (%s)",
+    (_name, page) => {
+      render(<NavigatorHost />);
+      const opener = screen.getByRole('button', { name: 'opener' });
+      opener.focus();
+      open(() => appNavigator.push(page()));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'ক্যাশবাক্স' }));
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'ফিরে যান' })));
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });
+
+/** A page drawing its own header, as a few do. */
+function OwnTitlePage() {
+  const title = useRef<HTMLHeadingElement>(null);
+  const pushed = usePageTitleFocus(title);
+  return (
+    <header>
+      <button type="button" onClick={() => appNavigator.pop()}>
+        ফিরে যান
+      </button>
+      <h1 ref={title} tabIndex={pushed ? -1 : undefined}>
+        ক্যাশবাক্স
+      </h1>
+    </header>
+  );
+}
 
 describe('top toast announcements', () => {
   afterEach(cleanup);

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField, type LedgerKeyboard } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
+import { useModalFocus } from '../../../../ui/sheets/use_modal_focus';
 
 export interface PromptAction<T> {
   readonly label: string;
@@ -32,8 +33,10 @@ export function PromptDialog<T>({
 }: PromptDialogProps<T>) {
   const entry = useEntry();
   const [controller] = useState(() => new TextController(initial));
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box);
   return (
-    <div className="kit-dialog" role="dialog" aria-label={title}>
+    <div ref={box} className="kit-dialog" role="dialog" aria-label={title}>
       <div className="kit-dialog-title">{title}</div>
       <div className="kit-dialog-message">
         <LedgerField

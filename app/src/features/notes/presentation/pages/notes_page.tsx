@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { usePageTitleFocus } from '../../../../ui/components/use_page_title_focus';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate } from '../../../../ui/format/ledger_format';
@@ -52,13 +53,18 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
     if (failure !== null) showTopError(failure);
   };
 
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const titleFocus = usePageTitleFocus(titleRef);
+
   return (
     <div className="notes-page">
       <header className="notes-header">
         <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
           <Icon glyph={Glyphs.back} />
         </button>
-        <h1>{tr('নোট')}</h1>
+        <h1 ref={titleRef} className="kit-page-title" tabIndex={titleFocus ? -1 : undefined}>
+          {tr('নোট')}
+        </h1>
       </header>
       <SuiteInputField controller={text} hint={tr('নোট লিখুন')} />
       <label className="notes-date">

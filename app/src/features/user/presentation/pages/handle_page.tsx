@@ -6,6 +6,7 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { usePageTitleFocus } from '../../../../ui/components/use_page_title_focus';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -38,13 +39,18 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
     pop();
   };
 
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const titleFocus = usePageTitleFocus(titleRef);
+
   return (
     <div className="account-page">
       <header className="account-page-header">
         <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
           <Icon glyph={Glyphs.back} />
         </button>
-        <h1>{tr('ইউজারনেম')}</h1>
+        <h1 ref={titleRef} className="kit-page-title" tabIndex={titleFocus ? -1 : undefined}>
+          {tr('ইউজারনেম')}
+        </h1>
       </header>
       {loaded?.username && <p className="account-page-note">{trf('আপনি @{0}', [loaded.username])}</p>}
       <SuiteInputField

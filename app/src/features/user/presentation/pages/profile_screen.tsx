@@ -12,6 +12,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { usePageTitleFocus } from '../../../../ui/components/use_page_title_focus';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
@@ -78,13 +79,18 @@ export function ProfileScreen({ repository, uploader: given }: ProfileScreenProp
   };
 
   const avatarUrl = photo?.url ?? user?.avatar ?? null;
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const titleFocus = usePageTitleFocus(titleRef);
+
   return (
     <div className="account-page">
       <header className="account-page-header">
         <button type="button" className="kit-icon-button" aria-label={tr('ফিরে যান')} onClick={() => pop()}>
           <Icon glyph={Glyphs.back} />
         </button>
-        <h1>{tr('প্রোফাইল')}</h1>
+        <h1 ref={titleRef} className="kit-page-title" tabIndex={titleFocus ? -1 : undefined}>
+          {tr('প্রোফাইল')}
+        </h1>
       </header>
       {user === null ? (
         <p className="account-page-error">{tr('অ্যাকাউন্ট পাওয়া যায়নি। আবার লগইন করুন।')}</p>
