@@ -13,7 +13,11 @@ describe('typed-answer dialog and country list over a page', () => {
       'the dialog',
       () =>
         appNavigator.showDialog(
-          <PromptDialog title="টার্গেট" hint="টাকা" actions={[{ label: 'সেভ', answer: (t) => t, primary: true }]} />,
+          <PromptDialog
+            title="টার্গেট"
+            hint="টাকা"
+            actions={[{ label: 'সেভ', answer: (t) => t, primary: true }]}
+          />,
         ),
     ],
     ['the country list', () => showCountryPicker()],
