@@ -333,6 +333,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The socket speaks "graphql-ws"; the bearer token comes in the connection_init payload.
   const wss = new WebSocketServer({
     noServer: true,
+    // The socket's own default would take a 100 MB message; it keeps to the HTTP body's limit instead.
+    maxPayload: MAX_BODY_BYTES,
     handleProtocols: (protocols) => (protocols.has(SUBSCRIPTION_PROTOCOL) ? SUBSCRIPTION_PROTOCOL : false),
   });
   const wsServer = new SubscriptionSocketServer(wss, {

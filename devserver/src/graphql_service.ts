@@ -1,4 +1,5 @@
 import {
+  BREAK,
   type DocumentNode,
   type ExecutionResult,
   execute,
@@ -11,6 +12,7 @@ import {
   parse,
   type SelectionSetNode,
   validate,
+  visit,
 } from 'graphql';
 import { ApiError } from './api_error.ts';
 import { isRecord } from './args_reader.ts';
@@ -54,6 +56,58 @@ function rootFields(
   });
 }
 
+/**
+ * The most fields one request may select, counted through fragments wherever they are spread. A field is a
+ * resolver call for each answer it is in; many aliases of one field held the server up for seconds (and made
+ * the check for clashing fields slow before that). The app's largest merged read is far below this.
+ */
+export const MAX_FIELDS = 2_000;
+/** Parsing stops here, so that a huge document costs no more than a refused one. */
+const MAX_TOKENS = 100_000;
+
+/** Parses a request's document, refusing one too large to check; throws a `GraphQLError`. */
+export function parseBounded(query: string): DocumentNode {
+  const document = parse(query, { maxTokens: MAX_TOKENS });
+  let fields = 0;
+  visit(document, {
+    Field() {
+      fields++;
+      return fields > MAX_FIELDS ? BREAK : undefined;
+    },
+  });
+  if (fields > MAX_FIELDS) throw tooManyFields();
+  return document;
+}
+
+/** After validation (no fragment cycles are left): whether spreading its fragments takes the operation past the limit. */
+export function selectsTooMuch(document: DocumentNode, operation: OperationDefinitionNode): boolean {
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const definition of document.definitions) {
+    if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
+  }
+  let fields = 0;
+  const count = (selectionSet: SelectionSetNode): boolean => {
+    for (const selection of selectionSet.selections) {
+      if (selection.kind === Kind.FIELD) {
+        fields++;
+        if (fields > MAX_FIELDS) return true;
+        if (selection.selectionSet && count(selection.selectionSet)) return true;
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        if (count(selection.selectionSet)) return true;
+      } else {
+        const fragment = fragments.get(selection.name.value);
+        if (fragment && count(fragment.selectionSet)) return true;
+      }
+    }
+    return false;
+  };
+  return count(operation.selectionSet);
+}
+
+export function tooManyFields(): GraphQLError {
+  return new GraphQLError(`The request selects more than ${MAX_FIELDS} fields`);
+}
+
 function formatError(error: GraphQLError): GraphQLError {
   if (error.originalError instanceof ApiError || error.originalError === undefined) return error;
   if (error.originalError instanceof GraphQLError) return error;
@@ -80,7 +134,7 @@ export class GraphQLService {
   prepare(request: GraphQLRequest): PreparedRequest {
     let document: DocumentNode;
     try {
-      document = parse(request.query);
+      document = parseBounded(request.query);
     } catch (error) {
       return {
         ok: false,
@@ -91,6 +145,7 @@ export class GraphQLService {
     if (errors.length > 0) return { ok: false, result: { errors } };
     const operation = getOperationAST(document, request.operationName);
     if (!operation) return { ok: false, result: { errors: [new GraphQLError('Operation not found')] } };
+    if (selectsTooMuch(document, operation)) return { ok: false, result: { errors: [tooManyFields()] } };
     return { ok: true, document, operation, request };
   }
 

@@ -253,4 +253,17 @@ describe('a dispute on a shared ledger', () => {
     await send(shop, SETTLE, { t: id, amount: 300 });
     expect(await read(customer, copy)).toMatchObject({ total: 300, owner: false, status: 'settled' });
   });
+
+  it('refuses a message or TrxID longer than the other side should have to read', async () => {
+    const id = await sharedEntry();
+    const say =
+      'mutation S($userId: Int!, $t: UUID!, $text: String, $trxId: String) { selfVaziDisputeSay(userId: $userId, transactionId: $t, reason: "wrong_amount", text: $text, trxId: $trxId) { status } }';
+    const kept = () => server.db.prepare('SELECT COUNT(*) AS n FROM dispute_notes').get();
+    for (const vars of [{ text: 'ক'.repeat(501) }, { trxId: 'T'.repeat(65) }]) {
+      expect(errorCode(await send(customer, say, { t: id, ...vars }))).toBe('BAD_USER_INPUT');
+    }
+    expect(kept()).toEqual({ n: 0 });
+    await send(customer, say, { t: id, text: 'ক'.repeat(500), trxId: 'T'.repeat(64) });
+    expect(kept()).toEqual({ n: 1 });
+  });
 });

@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
+import { MAX_FIELDS } from '../src/graphql_service.ts';
 import { API_KEY, errorCode, pick, post, signIn } from './dev_client.ts';
 
 let server: DevServer;
@@ -111,6 +112,34 @@ describe('GraphQL over HTTP', () => {
     expect(server.requests.entries.at(-1)?.variables).toEqual({
       file: { upload: 'photo.jpg', mimetype: 'image/jpeg', size: 4 },
     });
+  });
+
+  it.each([
+    [
+      'aliases of one field',
+      `{ ${Array.from({ length: MAX_FIELDS + 1 }, (_, i) => `a${i}: vaziHealth { ok }`).join(' ')} }`,
+    ],
+    [
+      'fragments spread within fragments',
+      // 2 × 2^10 fields once spread, from a document of a few dozen.
+      `{ ...F10 } fragment F0 on Query { a: vaziHealth { ok } b: vaziHealth { ok } } ${Array.from(
+        { length: 10 },
+        (_, i) => `fragment F${i + 1} on Query { ...F${i} ...F${i} }`,
+      ).join(' ')}`,
+    ],
+    ['a document past the token limit', `{ vaziHealth { ${'ok '.repeat(120_000)}} }`],
+  ])('refuses a request that selects too much: %s', async (_name, query) => {
+    const started = Date.now();
+    const answer = await post(server, { query });
+    expect(pick(answer.body, 'data')).toBeUndefined();
+    expect(pick(answer.body, 'errors', 0, 'message')).toMatch(/more th.* (fields|tokens)/);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('answers a request at the field limit', async () => {
+    const aliases = Array.from({ length: MAX_FIELDS / 2 }, (_, i) => `a${i}: vaziHealth { ok }`).join(' ');
+    const answer = await post(server, { query: `{ ${aliases} }` });
+    expect(pick(answer.body, 'data', `a${MAX_FIELDS / 2 - 1}`, 'ok')).toBe(true);
   });
 
   it('logs requests with the secret parts shortened', async () => {

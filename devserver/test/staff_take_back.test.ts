@@ -106,6 +106,14 @@ describe('a member taking back a cash entry', () => {
     expect(await requests(owner)).toEqual([]);
   });
 
+  it("keeps no cashier's request whose reason is past the take-back's own limit", async () => {
+    const { owner, member, sale } = await shop();
+    const id = await sale(500, 'চিনি');
+    const answer = await member(CashboxDocuments.voidEntry, { entryId: id, reason: 'ক'.repeat(201) });
+    expect(errorCode(answer)).toBe('BAD_USER_INPUT');
+    expect(await requests(owner)).toEqual([]);
+  });
+
   it("lets a manager take back today's entries alone only when the owner allowed it, and logs it", async () => {
     const { owner, member, manager, sale } = await shop();
     await manager();

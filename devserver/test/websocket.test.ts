@@ -85,6 +85,21 @@ describe('websocket subscriptions', () => {
     expect(result.code).toBe(4403);
   });
 
+  it('closes a socket whose message is larger than an HTTP body may be, and goes on serving', async () => {
+    const oversized: Frame = {
+      type: 'start',
+      id: '1',
+      payload: { query: `{ vaziHealth { ok } }#${'x'.repeat(26 * 1024 * 1024)}` },
+    };
+    const { token } = await signIn(server);
+    const init = { Authorization: `Bearer ${token}`, 'X-API-KEY': API_KEY };
+    expect((await session('graphql-ws', init, oversized)).code).toBe(1009);
+    const after = await session('graphql-ws', init, beat(1), (frames) =>
+      frames.some((f) => f.type === 'complete'),
+    );
+    expect(after.frames.map((f) => f.type)).toContain('complete');
+  });
+
   it('refuses any other sub-protocol', async () => {
     await expect(session('graphql-transport-ws', {})).rejects.toBeDefined();
   });

@@ -1,5 +1,14 @@
-import { type ExecutionResult, execute, type GraphQLSchema, parse, subscribe, validate } from 'graphql';
+import {
+  type ExecutionResult,
+  execute,
+  type GraphQLSchema,
+  getOperationAST,
+  type parse,
+  subscribe,
+  validate,
+} from 'graphql';
 import type { WebSocket, WebSocketServer } from 'ws';
+import { parseBounded, selectsTooMuch, tooManyFields } from '../graphql_service.ts';
 import type { RequestContext } from '../request_context.ts';
 
 /** The websocket sub-protocol the app speaks: "graphql-ws" (connection_init/ack, start/data/complete, stop, ka). */
@@ -79,6 +88,8 @@ export class SubscriptionSocketServer {
       stopAll();
       this.sockets.delete(socket);
     });
+    // A broken or oversized frame: the socket closes itself after this, and an unheard error would end the server.
+    socket.on('error', () => socket.terminate());
     socket.on('message', (data) => {
       const message = readMessage(data.toString());
       if (message === null) {
@@ -141,7 +152,7 @@ export class SubscriptionSocketServer {
     this.options.onStart?.({ operationName, variables, connectionParams: params });
     let document: ReturnType<typeof parse>;
     try {
-      document = parse(query);
+      document = parseBounded(query);
     } catch (error) {
       send({ type: 'error', id, payload: [{ message: (error as Error).message }] });
       return;
@@ -149,6 +160,11 @@ export class SubscriptionSocketServer {
     const errors = validate(this.options.schema, document);
     if (errors.length > 0) {
       send({ type: 'error', id, payload: errors.map((e) => ({ message: e.message })) });
+      return;
+    }
+    const operation = getOperationAST(document, operationName);
+    if (operation && selectsTooMuch(document, operation)) {
+      send({ type: 'error', id, payload: [{ message: tooManyFields().message }] });
       return;
     }
     const args = {

@@ -171,10 +171,8 @@ export const booksFeature: Feature = {
       },
       selfVaziSaleReturn: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
-        const lines = (Array.isArray(a.raw('lines')) ? (a.raw('lines') as unknown[]) : []).map((raw) => {
-          const line = new LedgerArgs(
-            typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {},
-          );
+        const lines = a.objectList('lines').map((raw) => {
+          const line = new LedgerArgs(raw);
           return { itemId: line.string('itemId'), quantity: line.float('quantity') };
         });
         return ctx.idempotency.once(

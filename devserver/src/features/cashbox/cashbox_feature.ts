@@ -16,7 +16,7 @@ import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { StaffLog } from '../team/staff_log.ts';
 import { CashBook, type NewCashEntry, type WireCashEntry } from './cash_book.ts';
-import { type CashKind, positivePaisa } from './cash_rules.ts';
+import { type CashKind, cleanText, positivePaisa, REASON_MAX } from './cash_rules.ts';
 import { CashShiftStore } from './cash_shift_store.ts';
 import { cashboxMigrations } from './cashbox_migrations.ts';
 import { ExpenseHeadStore } from './expense_head_store.ts';
@@ -214,7 +214,8 @@ export const cashboxFeature: Feature = {
         const { a, userId } = self(args, ctx, atTheTill);
         const book = bookOf(ctx);
         const entryId = a.string('entryId');
-        const reason = a.optionalString('reason');
+        // Checked before either way it goes: a staff member's request keeps it for the owner to read.
+        const reason = cleanText(a.optionalString('reason'), REASON_MAX, 'The reason');
         const asked = ctx.db.transaction((): boolean | 'asked' => {
           const entry = book.entry(userId, entryId);
           if (book.isVoided(userId, entryId)) return false;

@@ -1,6 +1,7 @@
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
-import { cleanText } from '../ledger/clean_text.ts';
+import { cleanText as boundedText } from '../cashbox/cash_rules.ts';
+import { LEDGER_LIMITS } from '../ledger/ledger_limits.ts';
 import { bengaliTaka, fromPaisa, toPaisa } from '../ledger/ledger_money.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
@@ -91,8 +92,9 @@ export class DisputeStore {
       if (current === 'settled' || current === 'accepted') {
         throw new ApiError('এই হিসাব মিটে গেছে', 'BAD_USER_INPUT');
       }
-      const text = cleanText(say.text);
-      const trxId = cleanText(say.trxId);
+      // Another user reads these; the lengths are the ledger's note and a payment proof's TrxID.
+      const text = boundedText(say.text, LEDGER_LIMITS.note, 'The text');
+      const trxId = boundedText(say.trxId, 64, 'The TrxID');
       const raising = say.reason !== null;
       if (raising) {
         if (entry.ownerId === userId) throw new ApiError('নিজের লেখায় আপত্তি দেওয়া যায় না', 'BAD_USER_INPUT');

@@ -50,7 +50,7 @@ export const coreFeature: Feature = {
                platform = excluded.platform, fresh_count = fresh_count + excluded.fresh_count,
                ping_count = ping_count + 1`,
           )
-          .run(deviceId, a.string('app'), a.string('platform'), now, now, fresh);
+          .run(deviceId, a.shortString('app'), a.shortString('platform'), now, now, fresh);
         return true;
       },
     },

@@ -1,5 +1,5 @@
 import { ApiError } from '../../api_error.ts';
-import { isRecord } from '../../args_reader.ts';
+import { isRecord, MAX_LIST_ITEMS } from '../../args_reader.ts';
 
 export const MAX_TITLE = 200;
 const MAX_UNIT = 40;
@@ -88,7 +88,9 @@ export class StockInput {
 
   list(key: string): StockInput[] {
     const value = this.value[key];
-    return Array.isArray(value) ? value.map((item) => StockInput.of(item)) : [];
+    if (!Array.isArray(value)) return [];
+    if (value.length > MAX_LIST_ITEMS) throw refuse('একবারে এত লাইন নেওয়া যায় না');
+    return value.map((item) => StockInput.of(item));
   }
 }
 

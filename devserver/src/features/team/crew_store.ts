@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { cleanText, NOTE_MAX, TITLE_MAX } from '../cashbox/cash_rules.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { CrewCalendar } from './crew_calendar.ts';
@@ -123,8 +124,9 @@ export class CrewStore {
   }
 
   save(input: CrewInput): CrewRow {
-    const title = input.title.trim();
+    const title = cleanText(input.title, TITLE_MAX, 'The title') ?? '';
     if (title.length === 0) throw new ApiError('দলের নাম লিখুন', 'BAD_USER_INPUT');
+    cleanText(input.kind, TITLE_MAX, 'The kind');
     if (!CYCLES.includes(input.payCycle)) throw new ApiError('Unknown pay cycle', 'BAD_USER_INPUT');
     for (const day of [input.weekEndsOn, input.restDay]) {
       if (day !== null && (day < 0 || day > 6)) throw new ApiError('Bad weekday', 'BAD_USER_INPUT');
@@ -183,7 +185,7 @@ export class CrewStore {
               address: null,
               budget: 0,
             });
-      const role = input.role?.trim() || null;
+      const role = cleanText(input.role ?? null, TITLE_MAX, 'The role');
       const existing = this.workers(input.crewId).find((w) => w.accountId === account.id);
       if (existing) {
         if (input.leftOn !== null && input.leftOn < existing.joinedOn) {
@@ -242,7 +244,7 @@ export class CrewStore {
           isWorked(status) && worker.rateUnit !== 'deposit'
             ? Math.min(MAX_OVERTIME, Math.max(0, mark.overtimeHours ?? 0))
             : 0;
-        this.writeMark(worker, day, status, hours, mark.note?.trim() || null);
+        this.writeMark(worker, day, status, hours, cleanText(mark.note ?? null, NOTE_MAX, 'The note'));
       }
     })();
     return marks.length;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { cleanText, TITLE_MAX } from '../cashbox/cash_rules.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { BusinessKindStore } from './business_kind_store.ts';
 import { internationalPhone, RowFields } from './row_fields.ts';
@@ -80,7 +81,7 @@ export class StaffStore {
 
   add(businessUserId: number, input: NewStaff): WireStaffMember {
     const role = this.staffRole(input.role);
-    const name = input.name.trim();
+    const name = cleanText(input.name, TITLE_MAX, 'The name') ?? '';
     if (name.length === 0) throw new ApiError('নাম লিখুন', 'BAD_USER_INPUT');
     const person = this.person(input.phone, input.personRef);
     if (person.userId === businessUserId) throw new ApiError('নিজেকে স্টাফ করা যায় না', 'BAD_USER_INPUT');
@@ -148,7 +149,7 @@ export class StaffStore {
 
   /** A new business account, owned and joined by its creator. */
   createBusiness(userId: number, name: string, kind: string): WireStaffBusiness {
-    const title = name.trim();
+    const title = cleanText(name, TITLE_MAX, 'The name') ?? '';
     if (title.length === 0) throw new ApiError('ব্যবসার নাম লিখুন', 'BAD_USER_INPUT');
     if (kind.trim().length === 0) throw new ApiError('Unknown kind', 'BAD_USER_INPUT');
     return this.db.transaction((): WireStaffBusiness => {

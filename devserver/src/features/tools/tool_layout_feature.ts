@@ -12,10 +12,10 @@ const MAX_USES_PER_CALL = 100;
 function readUse(input: Record<string, unknown>): ToolUse {
   const a = new ArgsReader(input);
   const use: ToolUse = {
-    id: a.string('id'),
-    tool: a.string('tool'),
+    id: a.shortString('id'),
+    tool: a.shortString('tool'),
     kind: a.string('kind'),
-    at: a.string('at'),
+    at: a.shortString('at'),
     place: a.string('place'),
     slot: a.optionalInt('slot'),
   };
@@ -23,6 +23,13 @@ function readUse(input: Record<string, unknown>): ToolUse {
     throw new ApiError('Bad tool use record', 'BAD_USER_INPUT');
   }
   return use;
+}
+
+/** Persona keys are short names the app knows; a long one is refused rather than kept. */
+function personas(a: ArgsReader): string[] {
+  const keys = a.stringList('personas');
+  if (keys.some((key) => key.length > 64)) throw new ApiError('Bad persona', 'BAD_USER_INPUT');
+  return keys;
 }
 
 export const toolLayoutFeature: Feature = {
@@ -53,7 +60,7 @@ export const toolLayoutFeature: Feature = {
         const userId = requireSelf(ctx, a.int('userId'));
         new ToolLayoutRepository(ctx.db).setPref(
           userId,
-          a.string('tool'),
+          a.shortString('tool'),
           a.optionalBool('pin'),
           a.optionalBool('hide'),
         );
@@ -66,13 +73,13 @@ export const toolLayoutFeature: Feature = {
       selfVaziToolSuggestionAnswer: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         const userId = requireSelf(ctx, a.int('userId'));
-        new ToolLayoutRepository(ctx.db).answerSuggestion(userId, a.string('tool'), a.bool('open'));
+        new ToolLayoutRepository(ctx.db).answerSuggestion(userId, a.shortString('tool'), a.bool('open'));
         return true;
       },
       selfVaziToolPersonas: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         const userId = requireSelf(ctx, a.int('userId'));
-        new ToolLayoutRepository(ctx.db).savePersonas(userId, a.stringList('personas'));
+        new ToolLayoutRepository(ctx.db).savePersonas(userId, personas(a));
         return true;
       },
     },

@@ -208,4 +208,13 @@ describe('buildXlsx read back by a spreadsheet library', () => {
     expect(sheet.getCell('A2').value).toBe(`lone  high, lone  low, pair ${pair}`);
     expect(sheet.getCell('B2').value).toBe('tab\tend');
   });
+
+  it('keeps a customer text that looks like a formula as plain text', async () => {
+    const texts = ['=HYPERLINK("http://x.test","ok")', '+1+1', '-2+3', '@SUM(A1)', '=1+1'];
+    const sheet = (await load([{ name: 's', header: texts, rows: [texts], widths: [] }])).worksheets[0]!;
+    for (const ref of ['A1', 'B1', 'C1', 'D1', 'E1', 'A2', 'B2', 'C2', 'D2', 'E2']) {
+      expect(sheet.getCell(ref).type).toBe(ExcelJS.ValueType.String);
+    }
+    expect(sheet.getCell('A2').value).toBe(texts[0]);
+  });
 });
