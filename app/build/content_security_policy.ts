@@ -1,23 +1,26 @@
 import { parseDotenv, resolveWebsocketEndpoint } from '../src/core/config/app_environment.ts';
 
 /**
- * The built app's policy: its own files, the API and its socket, images from itself and from data and blob
- * addresses, workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
+ * The built app's policy: its own files, the API and its socket, images from itself, from data and blob
+ * addresses and from the API (the photos uploaded to it), workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
  * need inline styles. No inline script is allowed.
  */
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   const connect = ["'self'"];
+  const images = ["'self'", 'data:', 'blob:'];
   if (apiBaseUrl !== undefined && apiBaseUrl !== '') {
     for (const address of [apiBaseUrl, resolveWebsocketEndpoint(apiBaseUrl)]) {
       const origin = originOf(address);
       if (origin !== null && !connect.includes(origin)) connect.push(origin);
     }
+    const api = originOf(apiBaseUrl);
+    if (api !== null && !images.includes(api)) images.push(api);
   }
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src ${images.join(' ')}`,
     "font-src 'self'",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",

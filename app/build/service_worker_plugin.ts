@@ -42,6 +42,17 @@ export const firstScreenModules: readonly string[] = [
   'src/ui/shell/shell_layers.ts',
 ];
 
+/**
+ * The screens the home opens that come on first use: a first visit loads them while the worker installs and
+ * tells it of them, but a new version's worker has only its own shell. Kept when it installs over an older
+ * one, so a first start of the new version made offline still opens a customer's page.
+ */
+export const updateModules: readonly string[] = [
+  'src/features/ledger/presentation/pages/account_ledger_page.tsx',
+  'src/features/ledger/presentation/pages/account_form_page.tsx',
+  'src/features/team/presentation/widgets/network_card.tsx',
+];
+
 /** Font files the first screens draw with: Bengali regular and bold, and the icon subset. */
 const firstFaces: readonly RegExp[] = [/^hind-siliguri-bengali-(400|700)-normal\.woff2$/, /^lucide\.woff2$/];
 
@@ -50,6 +61,8 @@ export interface WorkerFiles {
   readonly shell: readonly string[];
   /** Cached once the first screen is up, so they do not compete with its own requests. */
   readonly later: readonly string[];
+  /** Cached at install too when an older version is active, but not needed for it to succeed. */
+  readonly update: readonly string[];
 }
 
 /**
@@ -57,7 +70,10 @@ export interface WorkerFiles {
  * faces once the page says its first screen is up, and chunks loaded later are cached the first time they
  * load. The API is never cached by the worker: offline data is the app's own read cache.
  */
-export function serviceWorkerPlugin(modules: readonly string[] = firstScreenModules): Plugin {
+export function serviceWorkerPlugin(
+  modules: readonly string[] = firstScreenModules,
+  afterUpdate: readonly string[] = updateModules,
+): Plugin {
   let root = '';
   return {
     name: 'app-service-worker',
@@ -70,7 +86,7 @@ export function serviceWorkerPlugin(modules: readonly string[] = firstScreenModu
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const files = workerFiles(bundle, root, modules);
+        const files = workerFiles(bundle, root, modules, afterUpdate);
         const version = Date.now().toString(36);
         this.emitFile({
           type: 'asset',
@@ -87,6 +103,7 @@ export function workerFiles(
   bundle: Rolldown.OutputBundle,
   root: string,
   modules: readonly string[],
+  afterUpdate: readonly string[] = [],
 ): WorkerFiles {
   const chunkOfModule = new Map<string, string>();
   const entries: string[] = [];
@@ -95,29 +112,32 @@ export function workerFiles(
     if (output.isEntry) entries.push(output.fileName);
     for (const id of output.moduleIds) chunkOfModule.set(relativeModule(id, root), output.fileName);
   }
-  const start = [...entries];
-  for (const module of modules) {
+  const chunkOf = (module: string): string => {
     const chunk = chunkOfModule.get(module);
     if (chunk === undefined) throw new Error(`service worker: no chunk holds ${module}`);
-    start.push(chunk);
-  }
+    return chunk;
+  };
+  const start = [...entries, ...modules.map(chunkOf)];
 
   const reached = new Set<string>();
-  const visit = (fileName: string): void => {
-    if (reached.has(fileName)) return;
-    reached.add(fileName);
+  const visit = (fileName: string, into = reached): void => {
+    if (reached.has(fileName) || into.has(fileName)) return;
+    into.add(fileName);
     const output = bundle[fileName];
     if (output === undefined) return;
     if (output.type === 'chunk') {
-      for (const imported of output.imports) visit(imported);
-      for (const css of output.viteMetadata?.importedCss ?? []) visit(css);
-      for (const asset of output.viteMetadata?.importedAssets ?? []) visit(asset);
+      for (const imported of output.imports) visit(imported, into);
+      for (const css of output.viteMetadata?.importedCss ?? []) visit(css, into);
+      for (const asset of output.viteMetadata?.importedAssets ?? []) visit(asset, into);
     } else if (fileName.endsWith('.js') && typeof output.source === 'string') {
       // A worker is an asset of its page; the files it loads itself are named in its text.
-      for (const other of Object.keys(bundle)) if (output.source.includes(other)) visit(other);
+      for (const other of Object.keys(bundle)) if (output.source.includes(other)) visit(other, into);
     }
   };
   for (const fileName of start) visit(fileName);
+  const updateOnly = new Set<string>();
+  for (const chunk of afterUpdate.map(chunkOf)) visit(chunk, updateOnly);
+  const update = [...updateOnly].filter((fileName) => !isFont(fileName)).map((fileName) => `/${fileName}`);
 
   // The page's icon is its launch screen's picture too: an offline start shows it before any script.
   const shell = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png'];
@@ -134,7 +154,7 @@ export function workerFiles(
     const name = output.type === 'asset' ? (output.names[0] ?? fileName) : fileName;
     (firstFaces.some((face) => face.test(name)) ? shell : later).push(`/${fileName}`);
   }
-  return { shell, later };
+  return { shell, later, update };
 }
 
 function isFont(fileName: string): boolean {
@@ -153,6 +173,7 @@ const SHELL_CACHE = 'shell-${version}';
 const RUNTIME_CACHE = 'runtime-v1';
 const SHELL = ${JSON.stringify(files.shell)};
 const LATER = ${JSON.stringify(files.later)};
+const UPDATE = ${JSON.stringify(files.update)};
 const ENV = '/.env';
 
 // The first screens' scripts are kept as the worker's own copies of the answers, and every start gets a new
@@ -183,12 +204,28 @@ async function cacheShell(cache) {
   await Promise.all(answers.map((response, i) => cache.put(SHELL[i], ownCopy(SHELL[i], response))));
 }
 
+// What is kept besides the shell when it can be: a failed answer is left for the page to load later.
+async function cacheSome(cache, paths) {
+  for (const path of paths) {
+    try {
+      const response = await fetch(path);
+      if (response.ok) await cache.put(path, ownCopy(path, response));
+    } catch (e) {}
+  }
+}
+
 self.addEventListener('install', (event) => {
+  // Over an older version the page may take this one offline: its first start then finds no file it did not keep.
+  const updating = self.registration != null && self.registration.active != null;
   event.waitUntil(
     caches.open(SHELL_CACHE).then((cache) =>
       // The environment file names the API: without it an offline start would talk to the wrong place.
       // A host that serves none must not stop the install.
-      Promise.all([cacheShell(cache), cache.add(ENV).catch(() => undefined)]),
+      Promise.all([
+        cacheShell(cache),
+        cache.add(ENV).catch(() => undefined),
+        updating ? cacheSome(cache, [...UPDATE, ...LATER]) : undefined,
+      ]),
     ),
   );
 });

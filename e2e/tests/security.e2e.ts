@@ -34,6 +34,7 @@ test.describe('the content security policy and the transport rule', () => {
     const response = await app.request.get(stack.appUrl);
     const policy = response.headers()['content-security-policy'] ?? '';
     expect(policy).toContain(`connect-src 'self' ${new URL(stack.api.url).origin}`);
+    expect(policy).toContain(`img-src 'self' data: blob: ${new URL(stack.api.url).origin}`);
     await expect(app.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
 
     // A page of its own, so the refusal it provokes is not counted against the app.

@@ -3,13 +3,23 @@ import { contentSecurityPolicy, withPolicyMeta } from '../../build/content_secur
 
 describe('contentSecurityPolicy', () => {
   it.each([
-    [undefined, "connect-src 'self';"],
-    ['', "connect-src 'self';"],
-    ['http://127.0.0.1:4000/graphql', "connect-src 'self' http://127.0.0.1:4000 ws://127.0.0.1:4000;"],
-    ['https://api.example/graphql', "connect-src 'self' https://api.example wss://api.example;"],
-  ])('for the API %s allows %s', (api, connect) => {
+    [undefined, "connect-src 'self';", "img-src 'self' data: blob:;"],
+    ['', "connect-src 'self';", "img-src 'self' data: blob:;"],
+    [
+      'http://127.0.0.1:4000/graphql',
+      "connect-src 'self' http://127.0.0.1:4000 ws://127.0.0.1:4000;",
+      "img-src 'self' data: blob: http://127.0.0.1:4000;",
+    ],
+    [
+      'https://api.example/graphql',
+      "connect-src 'self' https://api.example wss://api.example;",
+      "img-src 'self' data: blob: https://api.example;",
+    ],
+  ])('for the API %s allows %s and %s', (api, connect, images) => {
     const policy = contentSecurityPolicy(api);
     expect(`${policy};`).toContain(connect);
+    // Photos uploaded to the API (a profile picture) are drawn straight from it.
+    expect(`${policy};`).toContain(images);
     expect(policy).not.toContain(" 'unsafe-eval'");
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });

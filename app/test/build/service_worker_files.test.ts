@@ -74,6 +74,14 @@ describe('workerFiles', () => {
     expect(files.later).toEqual(['/assets/hind-siliguri-bengali-500-normal-1.woff2']);
   });
 
+  it('lists for an update the screens a first visit loads on its own, past what the shell holds', () => {
+    const files = workerFiles(bundle, root, ['src/home.tsx'], ['src/settings.tsx']);
+    expect(files.update).toEqual(['/assets/settings-1.js']);
+    expect(files.shell).not.toContain('/assets/settings-1.js');
+    expect(workerFiles(bundle, root, ['src/home.tsx']).update).toEqual([]);
+    expect(() => workerFiles(bundle, root, ['src/home.tsx'], ['src/gone.tsx'])).toThrow('no chunk holds');
+  });
+
   it('fails the build when a first screen is in no chunk', () => {
     expect(() => workerFiles(bundle, root, ['src/gone.tsx'])).toThrow('no chunk holds src/gone.tsx');
   });
@@ -94,7 +102,12 @@ function workerWith(kept: Record<string, Response>) {
     },
   };
   const caches = { match: async (request: Request) => kept[new URL(request.url).pathname] };
-  const run = new Function('self', 'caches', 'fetch', workerSource('v1', { shell: [], later: [] }));
+  const run = new Function(
+    'self',
+    'caches',
+    'fetch',
+    workerSource('v1', { shell: [], later: [], update: [] }),
+  );
   run(scope, caches, () => Promise.reject(new TypeError('offline')));
   return async (path: string): Promise<Response | undefined> => {
     let answer: Promise<Response | undefined> | undefined;
@@ -115,5 +128,45 @@ describe("the worker's answers", () => {
     expect(scriptAnswer?.headers.get('content-type')).toBe('text/javascript');
     expect(await scriptAnswer?.text()).toBe('export const a = 1;');
     expect(await answer('/assets/lucide-1.woff2')).toBe(face);
+  });
+});
+
+/** Installs the worker's source over an active one or as the first, and gives what it kept. */
+async function install(options: { overActive: boolean; failing: string[] }) {
+  const listeners: Record<string, (event: { waitUntil(p: Promise<unknown>): void }) => void> = {};
+  const scope = {
+    location: { origin: 'https://app.test' },
+    registration: { active: options.overActive ? {} : null },
+    addEventListener: (type: string, listener: (typeof listeners)[string]) => {
+      listeners[type] = listener;
+    },
+  };
+  const kept: string[] = [];
+  const cache = {
+    put: async (path: string) => void kept.push(path),
+    add: async (path: string) => void kept.push(path),
+  };
+  const caches = { open: async () => cache };
+  const fetch = async (path: string) =>
+    options.failing.includes(path) ? Promise.reject(new TypeError('offline')) : new Response('x');
+  const files = {
+    shell: ['/index.html'],
+    later: ['/assets/face-1.woff2'],
+    update: ['/assets/a-1.js', '/assets/b-1.js'],
+  };
+  new Function('self', 'caches', 'fetch', workerSource('v2', files))(scope, caches, fetch);
+  let done: Promise<unknown> = Promise.resolve();
+  listeners.install?.({ waitUntil: (p) => (done = p) });
+  await done;
+  return kept.sort();
+}
+
+describe("the worker's install", () => {
+  it('keeps the screens and faces an offline first start of a new version needs, without failing on one', async () => {
+    expect(await install({ overActive: true, failing: ['/assets/a-1.js'] })).toEqual(
+      ['/.env', '/index.html', '/assets/b-1.js', '/assets/face-1.woff2'].sort(),
+    );
+    // A first visit's page loads them itself and tells the worker once it is up.
+    expect(await install({ overActive: false, failing: [] })).toEqual(['/.env', '/index.html'].sort());
   });
 });
