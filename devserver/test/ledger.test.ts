@@ -122,6 +122,8 @@ describe('ledger balances and totals', () => {
     const owed = await createAccount('আলম');
     const owing = await createAccount('বকুল', 1, { who: '01812345678' });
     const settled = await createAccount('চম্পা');
+    // য় stored as one code point; searched below as য and a nukta, as another keyboard writes it.
+    const nukta = await createAccount('\u09AE\u09DF\u09A8\u09BE');
     const income = await createAccount('বেতন', 2);
     const expense = await createAccount('বাজার', 3);
     await addEntry(owed, 200);
@@ -138,7 +140,7 @@ describe('ledger balances and totals', () => {
       return Array.isArray(edges) ? edges.map((edge) => pick(edge, 'node', 'id')).sort() : edges;
     };
     const cases: [Record<string, unknown>, string[]][] = [
-      [{}, [owed, owing, settled, income, expense]],
+      [{}, [owed, owing, settled, nukta, income, expense]],
       [{ accountType: 1, min: 0.01 }, [owed]],
       [{ accountType: 1, max: -0.01 }, [owing]],
       [{ accountType: 2 }, [income]],
@@ -146,6 +148,7 @@ describe('ledger balances and totals', () => {
       [{ search: 'বকু' }, [owing]],
       [{ search: '০১৮১২৩' }, [owing]],
       [{ search: '%' }, []],
+      [{ search: '\u09AF\u09BC\u09A8' }, [nukta]],
       [{ book: 'BUSINESS' }, []],
     ];
     for (const [variables, expected] of cases)

@@ -220,6 +220,22 @@ describe('stock counts', () => {
   });
 });
 
+describe('product search', () => {
+  it('finds a title whatever way a keyboard wrote its letters', async () => {
+    // ড় as one code point and as ড and a nukta; ো as one and as ে and া.
+    const flour = await product('\u0997\u09C1\u09DC\u09BE \u09AE\u09B6\u09B2\u09BE');
+    const oil = await product(
+      '\u09B8\u09B0\u09BF\u09B7\u09BE\u09B0 \u09A4\u09C7\u09B2 \u09AC\u09CB\u09A4\u09B2',
+    );
+    const found = async (search: string) => {
+      const items = pick(await send(StockDocuments.items, { search }), 'data', 'selfVaziStockItems');
+      return (Array.isArray(items) ? items : []).map((i) => pick(i, 'id'));
+    };
+    expect(await found('\u0997\u09C1\u09A1\u09BC\u09BE')).toEqual([flour]);
+    expect(await found('\u09AC\u09C7\u09BE\u09A4\u09B2')).toEqual([oil]);
+  });
+});
+
 describe('business report', () => {
   it('takes damaged goods off the profit as its lines show them; a count’s shortfall is loss alone', async () => {
     const soap = await product('সাবান');

@@ -6,6 +6,7 @@ import { digits, tr } from '../i18n/tr';
 import { appNavigator } from '../navigation/app_navigator';
 import { useEntry } from '../navigation/navigator_host';
 import { callingCodeOf, countryName, flagOf, phoneCountries } from '../phone/phone_countries';
+import { searchFold } from '../utils/search_fold';
 
 interface CountryRow {
   readonly code: string;
@@ -23,7 +24,7 @@ function CountryPickerSheet() {
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box);
   const [search] = useState(() => new TextController());
-  const query = useControllerText(search).trim().toLowerCase();
+  const query = searchFold(useControllerText(search).trim());
   const rows = useMemo<CountryRow[]>(
     () =>
       phoneCountries
@@ -37,7 +38,7 @@ function CountryPickerSheet() {
       ? rows
       : rows.filter(
           (row) =>
-            row.name.toLowerCase().includes(query) ||
+            searchFold(row.name).includes(query) ||
             row.code.toLowerCase() === query ||
             row.callingCode.startsWith(plainQuery),
         );

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { PhoneText } from '../../phone_text.ts';
+import { searchFold } from '../../search_fold.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { cleanText } from './clean_text.ts';
 import { LedgerCursor } from './ledger_cursor.ts';
@@ -105,9 +106,12 @@ export class LedgerRepository {
     }
     const search = cleanText(q.search);
     if (search !== null) {
-      const text = `%${escapeLike(search)}%`;
+      const text = `%${escapeLike(searchFold(search))}%`;
       const digits = PhoneText.searchDigits(search);
-      const clauses = ["title LIKE ? ESCAPE '\\'", "COALESCE(email, '') LIKE ? ESCAPE '\\'"];
+      const clauses = [
+        "search_fold(title) LIKE ? ESCAPE '\\'",
+        "search_fold(COALESCE(email, '')) LIKE ? ESCAPE '\\'",
+      ];
       values.push(text, text);
       if (digits !== null) {
         clauses.push("CAST(phone AS TEXT) LIKE ? ESCAPE '\\'");

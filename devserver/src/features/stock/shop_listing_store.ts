@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { searchFold } from '../../search_fold.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import { likePattern, type StockStore } from './stock_store.ts';
 
@@ -89,9 +90,9 @@ export class ShopListingStore {
         const items = this.db
           .prepare(
             `SELECT title, unit, sale_price, quantity, counted FROM stock_items
-              WHERE user_id = ? AND deleted_at IS NULL AND title LIKE ? ESCAPE '\\' ORDER BY title LIMIT ?`,
+              WHERE user_id = ? AND deleted_at IS NULL AND search_fold(title) LIKE ? ESCAPE '\\' ORDER BY title LIMIT ?`,
           )
-          .all(shop.userId, likePattern(text), MAX_ITEMS_PER_SHOP)
+          .all(shop.userId, likePattern(searchFold(text)), MAX_ITEMS_PER_SHOP)
           .map((r) => {
             const item = new RowReader(r);
             return {

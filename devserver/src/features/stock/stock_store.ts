@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { searchFold } from '../../search_fold.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { money, perUnit, qty } from './stock_input.ts';
@@ -109,9 +110,9 @@ export class StockStore {
         : this.db
             .prepare(
               `SELECT * FROM stock_items WHERE user_id = ? AND deleted_at IS NULL
-                 AND (title LIKE ? ESCAPE '\\' OR barcode = ?) ORDER BY title, id`,
+                 AND (search_fold(title) LIKE ? ESCAPE '\\' OR barcode = ?) ORDER BY title, id`,
             )
-            .all(userId, likePattern(text), text);
+            .all(userId, likePattern(searchFold(text)), text);
     return rows.map((row) => this.wire(row));
   }
 

@@ -23,6 +23,7 @@ import { ToolGlyphs } from './tool_glyphs';
 import { showToolMenu } from './tool_menu';
 import type { ToolOpeners } from './tool_shortcut_row';
 import './all_tools_page.css';
+import { searchFold } from '../../../core/utils/search_fold';
 
 /** The page's sections in order; a key belongs to the first that names it, every other key to business. */
 const sections: readonly { title: string; keys: readonly string[] | null }[] = [
@@ -54,15 +55,15 @@ const sections: readonly { title: string; keys: readonly string[] | null }[] = [
 
 /** The tools of a place that match a search; a blank query matches all. */
 export function matchTools(place: VaziToolPlace, search: string): readonly VaziTool[] {
-  const query = search.trim().toLowerCase();
+  const query = searchFold(search.trim());
   const candidates = toolsFor(place);
   if (query === '') return candidates;
   const querySound = /[a-z]/i.test(query) ? soundKey(query) : '';
   return candidates.filter(
     (tool) =>
-      tr(tool.title).toLowerCase().includes(query) ||
-      tool.title.includes(query) ||
-      tr(tool.subtitle).toLowerCase().includes(query) ||
+      searchFold(tr(tool.title)).includes(query) ||
+      searchFold(tool.title).includes(query) ||
+      searchFold(tr(tool.subtitle)).includes(query) ||
       (querySound.length >= 2 && soundKey(tool.title).includes(querySound)),
   );
 }

@@ -1,5 +1,6 @@
 import { trf } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { searchFold } from '../../../../core/utils/search_fold';
 import { qty } from '../../../../ui/format/ledger_format';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -177,8 +178,8 @@ export class CartState implements CartFields {
 
   /** The products whose title holds the search; all of them (the same array) while it is empty. */
   static visibleOf(products: readonly StockItem[], search: string): readonly StockItem[] {
-    const query = search.trim().toLowerCase();
+    const query = searchFold(search.trim());
     if (query === '') return products;
-    return products.filter((item) => item.title.toLowerCase().includes(query));
+    return products.filter((item) => searchFold(item.title).includes(query));
   }
 }

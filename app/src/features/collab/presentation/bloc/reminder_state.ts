@@ -1,3 +1,4 @@
+import { searchFold } from '../../../../core/utils/search_fold';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerDue } from '../../../ledger/data/ledger_due';
 
@@ -65,10 +66,10 @@ export class ReminderState implements ReminderFields {
 
   /** The accounts the search shows: by title, or by the phone's digits. */
   get visible(): readonly LedgerAccount[] {
-    const query = this.query.trim().toLowerCase();
+    const query = searchFold(this.query.trim());
     if (query === '') return this.dues;
     return this.dues.filter(
-      (a) => a.title.toLowerCase().includes(query) || (a.phone !== null && String(a.phone).includes(query)),
+      (a) => searchFold(a.title).includes(query) || (a.phone !== null && String(a.phone).includes(query)),
     );
   }
 

@@ -1,5 +1,6 @@
 import type { PhoneContact } from '../../../../core/contacts/phone_contact';
 import { toAsciiDigits } from '../../../../core/i18n/tr';
+import { searchFold } from '../../../../core/utils/search_fold';
 
 /** One person to import: the name and the international number (880 and ten digits). */
 export interface ContactImportRow {
@@ -39,11 +40,11 @@ export function visibleRows(
   query: string,
 ): readonly ContactImportRow[] {
   if (rows === null) return [];
-  const q = query.trim().toLowerCase();
+  const q = searchFold(query.trim());
   if (q === '') return rows;
   const queryDigits = q.replace(/[^0-9]/g, '');
   return rows.filter(
     (row) =>
-      row.name.toLowerCase().includes(q) || (queryDigits !== '' && String(row.phone).includes(queryDigits)),
+      searchFold(row.name).includes(q) || (queryDigits !== '' && String(row.phone).includes(queryDigits)),
   );
 }

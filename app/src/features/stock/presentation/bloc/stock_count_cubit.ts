@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { searchFold } from '../../../../core/utils/search_fold';
 import type { StockCount } from '../../data/stock_count';
 import { StockCountDraft } from '../../data/stock_count_draft';
 import type { StockCountRepository } from '../../data/stock_count_repository';
@@ -33,9 +34,9 @@ export class StockCountCubit extends Cubit<StockCountState> {
 
   get visible(): readonly StockItem[] {
     const items = this.state.items ?? [];
-    const search = this.state.search.trim().toLowerCase();
+    const search = searchFold(this.state.search.trim());
     if (search === '') return items;
-    return items.filter((item) => item.title.toLowerCase().includes(search));
+    return items.filter((item) => searchFold(item.title).includes(search));
   }
 
   async load(): Promise<void> {
