@@ -8,6 +8,7 @@ import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { cashboxExits } from '../../cashbox_exits';
@@ -76,13 +77,7 @@ export function CashReportPage({
   } else if (state.entries.length === 0) {
     body = <LedgerEmpty icon={emptyGlyph} text={tr('কোন লেনদেন নেই।')} />;
   } else {
-    body = (
-      <ul className="cash-list cash-list--divided">
-        {state.entries.map((entry) => (
-          <EntryTile key={entry.id} entry={entry} named={false} onTap={takeBack} />
-        ))}
-      </ul>
-    );
+    body = <EntryList entries={state.entries} named={false} onTap={takeBack} />;
   }
 
   return (
@@ -212,14 +207,39 @@ function BookView({
       {state.entries.length > 0 && (
         <>
           <h2 className="cash-section">{tr('লেনদেন')}</h2>
-          <ul className="cash-list cash-list--divided">
-            {state.entries.map((entry) => (
-              <EntryTile key={entry.id} entry={entry} named onTap={onTap} />
-            ))}
-          </ul>
+          <EntryList entries={state.entries} named onTap={onTap} />
         </>
       )}
     </div>
+  );
+}
+
+/** A phone screen of entries and a few more first, twenty more as the end nears the view. */
+const entrySlices = { first: 20, more: 20 } as const;
+
+/**
+ * The entries of the span, drawn a slice at a time as the end of the drawn rows nears the view, so a busy day
+ * or a month of hundreds opens as fast as a quiet one. Rows differ in height (notes wrap).
+ */
+function EntryList({
+  entries,
+  named,
+  onTap,
+}: {
+  readonly entries: readonly CashEntry[];
+  readonly named: boolean;
+  readonly onTap: (e: CashEntry) => void;
+}) {
+  const { drawn, more, endMark } = useDrawnSlice(entries.length, entrySlices);
+  return (
+    <>
+      <ul className="cash-list cash-list--divided">
+        {entries.slice(0, drawn).map((entry) => (
+          <EntryTile key={entry.id} entry={entry} named={named} onTap={onTap} />
+        ))}
+      </ul>
+      {more && <div ref={endMark} data-testid="cash-entries-more" />}
+    </>
   );
 }
 

@@ -157,6 +157,38 @@ describe('cash report', () => {
     expect(screen.getByRole('button', { name: /^খরচ/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'পরের' })).toHaveProperty('disabled', true);
   });
+
+  it('draws the entries of a busy day a slice at a time as their end nears the view, in the same order', async () => {
+    let near: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          near = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const entries = Array.from(
+        { length: 45 },
+        (_, i) => new CashEntry(`e${i}`, 'expense', 10 + i, new Date(), `নোট ${i}`),
+      );
+      host(<CashReportPage repository={new FakeReport(CashReport.empty, entries)} />);
+      await settle();
+      const notes = () => [...document.querySelectorAll('.cash-list-title')].map((el) => el.textContent);
+      expect(notes()).toHaveLength(20);
+      act(() => near?.([{ isIntersecting: false }]));
+      expect(notes()).toHaveLength(20);
+      act(() => near?.([{ isIntersecting: true }]));
+      act(() => near?.([{ isIntersecting: true }]));
+      expect(notes()).toEqual(entries.map((entry) => `খরচ • ${entry.note}`));
+      expect(screen.queryByTestId('cash-entries-more')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 class FakeWallets implements WalletSource {

@@ -1,12 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
+import { useDrawnSlice } from '../../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { money, qty } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewDayDot } from './crew_day_dot';
 import { crewStatusLabel } from './crew_kinds';
+import './crew_grid.css';
 
 const cell = 34;
 /** The money green for small text. */
@@ -17,27 +19,44 @@ const bad = '#C8323C';
 export function weekdayShort(day: LocalDate): string {
   const at = new Date(Date.UTC(2000, 0, 1, 12));
   at.setUTCFullYear(day.year, day.month - 1, day.day);
-  const text = digits(
-    new Intl.DateTimeFormat(dateLocale(), { weekday: 'short', timeZone: 'UTC' }).format(at),
-  );
-  const letters = [...new Intl.Segmenter(dateLocale(), { granularity: 'grapheme' }).segment(text)];
-  return letters
+  const { weekday, letters } = weekdayTools(dateLocale());
+  const text = digits(weekday.format(at));
+  return [...letters.segment(text)]
     .slice(0, 3)
     .map((part) => part.segment)
     .join('');
 }
 
+/** A month's header asks for a weekday per column on every draw; the formatters are made once per language. */
+const toolsByLocale = new Map<string, { weekday: Intl.DateTimeFormat; letters: Intl.Segmenter }>();
+function weekdayTools(locale: string) {
+  let tools = toolsByLocale.get(locale);
+  if (tools === undefined) {
+    tools = {
+      weekday: new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' }),
+      letters: new Intl.Segmenter(locale, { granularity: 'grapheme' }),
+    };
+    toolsByLocale.set(locale, tools);
+  }
+  return tools;
+}
+
 /**
  * Keeps the header's and every row's day strips on the same scroll offset, so the columns stay lined up; each strip
- * opens at its end (the latest days in view).
+ * opens at its end (the latest days in view). Strips are placed together once they are drawn, every width read
+ * before any offset is written, so the page is laid out once for the grid and not once per strip.
  */
-class StripScroll {
+export class StripScroll {
   private readonly strips = new Set<HTMLDivElement>();
+  private readonly fresh = new Set<HTMLDivElement>();
 
   attach(strip: HTMLDivElement): () => void {
     this.strips.add(strip);
-    strip.scrollLeft = strip.scrollWidth;
-    return () => this.strips.delete(strip);
+    this.fresh.add(strip);
+    return () => {
+      this.strips.delete(strip);
+      this.fresh.delete(strip);
+    };
   }
 
   follow(from: HTMLDivElement): void {
@@ -45,10 +64,46 @@ class StripScroll {
       if (strip !== from && strip.scrollLeft !== from.scrollLeft) strip.scrollLeft = from.scrollLeft;
   }
 
-  toEnd(): void {
-    for (const strip of this.strips) strip.scrollLeft = strip.scrollWidth;
+  /**
+   * Places the strips attached since the last call: at their end when the grid is new, else on the offset of
+   * the strips already shown, so rows drawn later (as the grid is scrolled down) line up with the header.
+   */
+  placeFresh(): void {
+    if (this.fresh.size === 0) return;
+    const strips = [...this.fresh];
+    this.fresh.clear();
+    const shown = [...this.strips].find((strip) => !strips.includes(strip));
+    if (shown === undefined) {
+      toEnds(strips);
+      return;
+    }
+    const offset = shown.scrollLeft;
+    for (const strip of strips) strip.scrollLeft = offset;
+  }
+
+  /** A new span of days: every strip opens at its end again, when the strips are next placed. */
+  restart(): void {
+    for (const strip of this.strips) this.fresh.add(strip);
   }
 }
+
+function toEnds(strips: readonly HTMLDivElement[]): void {
+  const ends = strips.map((strip) => strip.scrollWidth);
+  strips.forEach((strip, i) => {
+    strip.scrollLeft = ends[i]!;
+  });
+}
+
+/**
+ * A screen of workers and a few more first, ten more as the end nears the view: each row is a strip of a month of
+ * day cells, and a big crew's grid drawn whole (mostly out of view, under today's list) held the page's opening.
+ */
+const gridSlices = {
+  first: 5,
+  more: 5,
+  // The page's own list is the scroller; naming it spares the search for one, which lays the page out.
+  root: (mark: HTMLElement) => mark.closest('.kit-scroll'),
+} as const;
 
 /** The period grid: the day header, then per worker two lines and a strip of day cells. */
 export function CrewGrid({
@@ -66,47 +121,79 @@ export function CrewGrid({
 }) {
   const scroll = useRef(new StripScroll()).current;
   const spanKey = days.length === 0 ? '' : `${days[0]!.toString()}|${days[days.length - 1]!.toString()}`;
-  useEffect(() => {
-    if (spanKey !== '') scroll.toEnd();
+  useLayoutEffect(() => {
+    if (spanKey !== '') scroll.restart();
   }, [scroll, spanKey]);
+  // The strips drawn in a commit are placed in the next frame, before it paints: the widths read there lay the
+  // page out once, in the frame's own task rather than in the long one that drew the grid.
+  useLayoutEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      scroll.placeFresh();
+      return;
+    }
+    const frame = requestAnimationFrame(() => scroll.placeFresh());
+    return () => cancelAnimationFrame(frame);
+  });
+  const slice = useDrawnSlice(rows.length, gridSlices);
   return (
-    <VaziGroup>
-      <Strip scroll={scroll} testId="crew-day-header">
-        {days.map((day) => {
-          const isToday = day.equals(today);
-          return (
-            <div
-              key={day.toString()}
-              style={{ width: cell, flex: 'none', textAlign: 'center', padding: '6px 0' }}
-            >
-              <div style={{ fontSize: 11, color: LedgerPalette.grey }}>{weekdayShort(day)}</div>
-              <div
-                style={
-                  isToday
-                    ? { fontSize: 13, fontWeight: 700, color: '#0D0D0D' }
-                    : { fontSize: 13, color: LedgerPalette.grey }
-                }
-              >
-                {digits(day.day)}
-              </div>
-            </div>
-          );
-        })}
-      </Strip>
-      {rows.map((row) => (
-        <GridRow
-          key={row.worker.id}
-          row={row}
-          days={days}
-          today={today}
-          scroll={scroll}
-          onTap={() => onRow(row)}
-          onDay={(day) => onDay(row, day)}
-        />
-      ))}
-    </VaziGroup>
+    <>
+      <VaziGroup>
+        <DayHeader days={days} today={today} scroll={scroll} />
+        {rows.slice(0, slice.drawn).map((row) => (
+          <GridRow
+            key={row.worker.id}
+            row={row}
+            days={days}
+            today={today}
+            scroll={scroll}
+            onRow={onRow}
+            onDay={onDay}
+          />
+        ))}
+      </VaziGroup>
+      {slice.more && <div ref={slice.endMark} data-testid="crew-grid-more" />}
+    </>
   );
 }
+
+/**
+ * The day header. It and the rows are memoised so that drawing the next slice of rows draws only those rows,
+ * not again the header and the rows already shown.
+ */
+const DayHeader = memo(function DayHeader({
+  days,
+  today,
+  scroll,
+}: {
+  readonly days: readonly LocalDate[];
+  readonly today: LocalDate;
+  readonly scroll: StripScroll;
+}) {
+  return (
+    <Strip scroll={scroll} testId="crew-day-header">
+      {days.map((day) => {
+        const isToday = day.equals(today);
+        return (
+          <div
+            key={day.toString()}
+            style={{ width: cell, flex: 'none', textAlign: 'center', padding: '6px 0' }}
+          >
+            <div style={{ fontSize: 11, color: LedgerPalette.grey }}>{weekdayShort(day)}</div>
+            <div
+              style={
+                isToday
+                  ? { fontSize: 13, fontWeight: 700, color: '#0D0D0D' }
+                  : { fontSize: 13, color: LedgerPalette.grey }
+              }
+            >
+              {digits(day.day)}
+            </div>
+          </div>
+        );
+      })}
+    </Strip>
+  );
+});
 
 function Strip({
   scroll,
@@ -137,20 +224,20 @@ function Strip({
   );
 }
 
-function GridRow({
+const GridRow = memo(function GridRow({
   row,
   days,
   today,
   scroll,
-  onTap,
+  onRow,
   onDay,
 }: {
   readonly row: CrewWorkerRow;
   readonly days: readonly LocalDate[];
   readonly today: LocalDate;
   readonly scroll: StripScroll;
-  readonly onTap: () => void;
-  readonly onDay: (day: LocalDate) => void;
+  readonly onRow: (row: CrewWorkerRow) => void;
+  readonly onDay: (row: CrewWorkerRow, day: LocalDate) => void;
 }) {
   const worker = row.worker;
   const period = row.period;
@@ -160,7 +247,7 @@ function GridRow({
       <button
         type="button"
         data-testid="crew-worker-open"
-        onClick={onTap}
+        onClick={() => onRow(row)}
         style={{
           display: 'flex',
           alignItems: 'flex-start',
@@ -187,8 +274,7 @@ function GridRow({
       <Strip scroll={scroll}>
         {days.map((day) => {
           const editable = !day.isAfter(today) && worker.worksOn(day);
-          if (!editable)
-            return <span key={day.toString()} style={{ width: cell, height: cell, flex: 'none' }} />;
+          if (!editable) return <span key={day.toString()} className="crew-cell-blank" />;
           const status = row.on(day)?.status ?? null;
           const label = status === null ? '' : crewStatusLabel(status, deposit);
           return (
@@ -196,19 +282,8 @@ function GridRow({
               key={day.toString()}
               type="button"
               aria-label={`${worker.name} ${day.toString()} ${label}`.trim()}
-              onClick={() => onDay(day)}
-              style={{
-                width: cell,
-                height: cell,
-                flex: 'none',
-                padding: 0,
-                borderRadius: 18,
-                border: 'none',
-                background: 'none',
-                display: 'grid',
-                placeItems: 'center',
-                cursor: 'pointer',
-              }}
+              onClick={() => onDay(row, day)}
+              className="crew-cell"
             >
               <CrewDayDot status={status} />
             </button>
@@ -217,7 +292,7 @@ function GridRow({
       </Strip>
     </div>
   );
-}
+});
 
 /** The grey line under a worker's name: settled, or the period's days and advances. */
 function rowLine(row: CrewWorkerRow): string {
