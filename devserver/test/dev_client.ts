@@ -1,3 +1,4 @@
+import { type DocumentNode, print } from 'graphql';
 import type { DevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 
@@ -96,4 +97,35 @@ export async function makeUser(
   const token = pick(answer.body, 'data', 'loginByToken', 'token');
   if (typeof token !== 'string') throw new Error(answer.text);
   return { token, userId };
+}
+
+/** Sends an app document with its variables, `userId` among them, and gives the answer's body. */
+export type ShopSend = (document: DocumentNode, variables?: Record<string, unknown>) => Promise<unknown>;
+
+/** Sends with `token`, every request acting for the shop `shopId`, whoever the token's user is. */
+export function shopSender(server: DevServer, token: string, shopId: number): ShopSend {
+  return async (document, variables = {}) =>
+    (await post(server, { query: print(document), variables: { userId: shopId, ...variables } }, { token }))
+      .body;
+}
+
+/**
+ * The demo shop's owner and its staff member (the seeded cashier), each sending for the shop: the member's
+ * requests carry the shop's id as `userId`, as the app's do while acting for it.
+ */
+export async function demoShopPeople(
+  server: DevServer,
+): Promise<{ session: { token: string; userId: number }; owner: ShopSend; member: ShopSend }> {
+  const session = await signIn(server);
+  const staffId = server.demoStaffUserId;
+  if (staffId === null) throw new Error('no demo staff');
+  const login = await post(server, {
+    query: LOGIN,
+    variables: { token: server.issueSignInToken(staffId), siteId: 0, destination: 'vazi' },
+  });
+  return {
+    session,
+    owner: shopSender(server, session.token, session.userId),
+    member: shopSender(server, String(pick(login.body, 'data', 'loginByToken', 'token')), session.userId),
+  };
 }

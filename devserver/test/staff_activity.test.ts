@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { type DocumentNode, print } from 'graphql';
+import type { DocumentNode } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+import { demoShopPeople, errorCode, pick, type ShopSend, shopSender, signIn } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -14,25 +14,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Send = (document: DocumentNode, variables?: Record<string, unknown>) => Promise<unknown>;
-
-/** Every request acts for the demo shop, whoever sends it. */
-function sender(token: string, shopId: number): Send {
-  return async (document, variables = {}) =>
-    (await post(server, { query: print(document), variables: { userId: shopId, ...variables } }, { token }))
-      .body;
-}
+type Send = ShopSend;
 
 async function people() {
-  const session = await signIn(server);
-  const staffId = server.demoStaffUserId;
-  if (staffId === null) throw new Error('no demo staff');
-  const login = await post(server, {
-    query: LOGIN,
-    variables: { token: server.issueSignInToken(staffId), siteId: 0, destination: 'vazi' },
-  });
-  const staffToken = String(pick(login.body, 'data', 'loginByToken', 'token'));
-  return { owner: sender(session.token, session.userId), member: sender(staffToken, session.userId) };
+  const { owner, member } = await demoShopPeople(server);
+  return { owner, member };
 }
 
 const once = async (send: Send, document: DocumentNode, data: Record<string, unknown>) => {
@@ -108,12 +94,16 @@ describe('the staff activity log', () => {
 
   it('leaves out the owner of a business account, who acts for it under another id', async () => {
     const session = await signIn(server);
-    const made = await sender(session.token, session.userId)(StaffDocuments.createBusiness, {
+    const made = await shopSender(
+      server,
+      session.token,
+      session.userId,
+    )(StaffDocuments.createBusiness, {
       name: 'রহিম ফার্মেসি',
       kind: 'pharmacy',
     });
     const account = Number(pick(made, 'data', 'selfVaziBusinessAccountCreate', 'ownerUserId'));
-    const owner = sender(session.token, account);
+    const owner = shopSender(server, session.token, account);
     await once(owner, CashboxDocuments.record, cash('EXPENSE', 70, 'ভ্যান ভাড়া'));
     expect(pick(await owner(StaffDocuments.activity), 'data', 'selfVaziStaffActivity')).toEqual([]);
   });

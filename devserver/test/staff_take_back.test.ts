@@ -1,11 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { type DocumentNode, print } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+import { demoShopPeople, errorCode, pick, type ShopSend } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -13,29 +12,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type Send = (document: DocumentNode, variables?: Record<string, unknown>) => Promise<unknown>;
+type Send = ShopSend;
 
 /** The demo shop's owner and its cashier, each sending for the shop; `manager` makes the cashier a manager. */
 async function shop() {
-  const session = await signIn(server);
-  const staffId = server.demoStaffUserId;
-  if (staffId === null) throw new Error('no demo staff');
-  const login = await post(server, {
-    query: LOGIN,
-    variables: { token: server.issueSignInToken(staffId), siteId: 0, destination: 'vazi' },
-  });
-  const as =
-    (token: string): Send =>
-    async (document, variables = {}) =>
-      (
-        await post(
-          server,
-          { query: print(document), variables: { userId: session.userId, ...variables } },
-          { token },
-        )
-      ).body;
-  const owner = as(session.token);
-  const member = as(String(pick(login.body, 'data', 'loginByToken', 'token')));
+  const { session, owner, member } = await demoShopPeople(server);
   const manager = async () => {
     const staff = pick(await owner(StaffDocuments.staff), 'data', 'selfVaziStaff', 0, 'id');
     await owner(StaffDocuments.setRole, { id: staff, role: 'MANAGER' });
