@@ -16,7 +16,8 @@ test.describe('the content security policy and the transport rule', () => {
     );
     expect(directives.get('default-src')).toEqual(["'self'"]);
     expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    // Then the API's origin, where the build names one (uploaded photos).
+    expect(directives.get('img-src')?.slice(0, 3)).toEqual(["'self'", 'data:', 'blob:']);
     expect(directives.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(directives.get('connect-src')?.[0]).toBe("'self'");
     for (const script of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
