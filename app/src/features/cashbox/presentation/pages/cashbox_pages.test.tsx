@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -159,17 +160,7 @@ describe('cash report', () => {
   });
 
   it('draws the entries of a busy day a slice at a time as their end nears the view, in the same order', async () => {
-    let near: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-          near = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const endMark = stubEndMarkObserver();
     try {
       const entries = Array.from(
         { length: 45 },
@@ -179,10 +170,10 @@ describe('cash report', () => {
       await settle();
       const notes = () => [...document.querySelectorAll('.cash-list-title')].map((el) => el.textContent);
       expect(notes()).toHaveLength(20);
-      act(() => near?.([{ isIntersecting: false }]));
+      act(() => endMark.fire(false));
       expect(notes()).toHaveLength(20);
-      act(() => near?.([{ isIntersecting: true }]));
-      act(() => near?.([{ isIntersecting: true }]));
+      act(() => endMark.fire(true));
+      act(() => endMark.fire(true));
       expect(notes()).toEqual(entries.map((entry) => `খরচ • ${entry.note}`));
       expect(screen.queryByTestId('cash-entries-more')).toBeNull();
     } finally {

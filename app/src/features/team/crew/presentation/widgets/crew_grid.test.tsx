@@ -1,28 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../../../core/i18n/app_language';
+import { stubEndMarkObserver } from '../../../../../ui/components/testing/end_mark_observer';
 import { CrewBook } from '../../data/crew_book';
 import { crewBookJson, crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewGrid, StripScroll } from './crew_grid';
 
-/** Observers the test fires by hand, as the browser would when the end of the drawn rows nears the view. */
-const observers: { fire: (near: boolean) => void; disconnected: boolean }[] = [];
-class FakeObserver {
-  private readonly entry: { disconnected: boolean; fire: (near: boolean) => void };
-  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-    this.entry = { disconnected: false, fire: (near) => callback([{ isIntersecting: near }]) };
-    observers.push(this.entry);
-  }
-  observe() {}
-  disconnect() {
-    this.entry.disconnected = true;
-  }
-}
-
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  observers.length = 0;
 });
 
 /** A strip that logs every read of its width and write of its offset, in order. */
@@ -83,13 +69,13 @@ describe('the day strips of the crew grid', () => {
       screen.queryAllByTestId('crew-worker-open').map((row) => row.firstChild?.firstChild?.textContent);
     const all = workers.map((row) => row.worker.name);
 
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const endMark = stubEndMarkObserver();
     render(grid());
     expect(names()).toEqual(all.slice(0, 5));
-    act(() => observers.at(-1)?.fire(false));
+    act(() => endMark.fire(false));
     expect(names()).toHaveLength(5);
-    act(() => observers.at(-1)?.fire(true));
-    act(() => observers.at(-1)?.fire(true));
+    act(() => endMark.fire(true));
+    act(() => endMark.fire(true));
     expect(names()).toEqual(all);
     expect(screen.queryByTestId('crew-grid-more')).toBeNull();
     // Every drawn row keeps its full strip of days, the header's too.
