@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { stubEndMarkObserver } from '../../../ui/components/testing/end_mark_observer';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger/ledger_tokens';
 import { billRepositoryToken } from '../books_tokens';
@@ -51,16 +52,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** An observer the test fires by hand, as the browser does when the end of the drawn rows nears the view. */
-const nearEnd: (() => void)[] = [];
-class FakeObserver {
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    nearEnd.push(() => this.callback([{ isIntersecting: true }]));
-  }
-  disconnect() {}
-}
-
 describe('BillsPage', () => {
   it.each([
     [[bill('1', 'রহিম', '01712345678')], 'রহিম-কে পাঠান'],
@@ -100,7 +91,7 @@ describe('BillsPage', () => {
   });
 
   it('draws a long month a screen at a time, bills before plans, while the figures count every bill', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const endMark = stubEndMarkObserver();
     const bills = Array.from({ length: 30 }, (_, i) =>
       bill(String(i), `গ্রাহক ${i}`, i === 0 ? null : '01712345678'),
     );
@@ -118,8 +109,8 @@ describe('BillsPage', () => {
     const titles = () => [...document.querySelectorAll('.kit-row-title')].map((el) => el.textContent);
     expect(titles()).toEqual(bills.slice(0, 20).map((b) => b.name));
     expect(screen.getByText('বাকি · ৩০ জন')).toBeTruthy();
-    act(() => nearEnd.at(-1)?.());
-    act(() => nearEnd.at(-1)?.());
+    act(() => endMark.fire(true));
+    act(() => endMark.fire(true));
     expect(titles()).toEqual([...bills.map((b) => b.name), ...plans.map((p) => p.name)]);
     expect(screen.getByText('যাদের বিল দেন · ১০')).toBeTruthy();
     expect(screen.queryByTestId('bills-more')).toBeNull();

@@ -3,9 +3,9 @@ import { vi } from 'vitest';
 /**
  * Stands in for the browser's IntersectionObserver under a list's end mark (`useDrawnSlice`): the test says
  * when the mark nears the view, as the browser would while the list scrolls. `fire` reaches the newest
- * observer still watching. Undone by `vi.unstubAllGlobals`.
+ * observer still watching; `watching` counts them. Undone by `vi.unstubAllGlobals`.
  */
-export function stubEndMarkObserver(): { fire: (near: boolean) => void } {
+export function stubEndMarkObserver(): { fire: (near: boolean) => void; watching: () => number } {
   const watching: ((near: boolean) => void)[] = [];
   class FakeObserver {
     private readonly tell: (near: boolean) => void;
@@ -21,5 +21,5 @@ export function stubEndMarkObserver(): { fire: (near: boolean) => void } {
     }
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return { fire: (near) => watching.at(-1)?.(near) };
+  return { fire: (near) => watching.at(-1)?.(near), watching: () => watching.length };
 }

@@ -1,15 +1,21 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '../../../../core/i18n/app_language';
+import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
-import { BusinessBooks } from '../../data/business_books';
+import { BusinessBooks, BusinessBooksLine } from '../../data/business_books';
 import { BusinessBooksCubit } from '../bloc/business_books_cubit';
 import { BusinessBooksPage } from './business_books_page';
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('BusinessBooksPage', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     [true, ['রিফ্রেশ হয়নি']],
@@ -37,5 +43,27 @@ describe('BusinessBooksPage', () => {
     await act(() => cubit.load());
     stop();
     expect(texts).toEqual(told);
+  });
+
+  it('draws many dues a screen at a time, even while hidden, and all of them in order as the end nears', async () => {
+    const mark = stubEndMarkObserver();
+    const lines = Array.from(
+      { length: 150 },
+      (_, i) => new BusinessBooksLine(i % 2 ? 'supplier' : 'customer', `পার্টি ${i}`, null, 500 - i),
+    );
+    const cubit = new BusinessBooksCubit({ load: async () => new BusinessBooks(0, 0, 0, 0, lines) });
+    const { container } = render(<BusinessBooksPage cubit={cubit} shown={false} />);
+    await settle();
+    const titles = () => [...container.querySelectorAll('.kit-row-title')].map((el) => el.textContent);
+    expect(titles()).toHaveLength(30);
+    act(() => mark.fire(false));
+    expect(titles()).toHaveLength(30);
+    while (container.querySelector('[data-testid="books-more"]') !== null) act(() => mark.fire(true));
+    expect(titles()).toEqual(lines.map((line) => line.title));
+    // Rows drawn once are drawn again in the new language.
+    await loadEnglishTable();
+    act(() => AppLanguage.set('en'));
+    expect(container.querySelectorAll('.kit-row-subtitle')[0]?.textContent).toBe('Customer');
+    act(() => AppLanguage.set('bn'));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -7,6 +7,7 @@ import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -15,13 +16,15 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessBooksRepositoryToken } from '../../books_tokens';
-import type { BusinessBooks } from '../../data/business_books';
+import type { BusinessBooks, BusinessBooksLine } from '../../data/business_books';
 import { BusinessBooksCubit } from '../bloc/business_books_cubit';
 import { BooksGlyphs } from '../widgets/books_glyphs';
 import '../books.css';
 
 const customerGlyph = 58476;
 const supplierGlyph = 58323;
+/** A big shop's dues run to a thousand parties: a screen of them first, the rest as the list's end nears. */
+const lineSlices = { first: 30, more: 40 } as const;
 const taka = (value: number) => trf('৳{0}', [money(value, { whole: true })]);
 
 function Totals({
@@ -76,6 +79,25 @@ function Totals({
   );
 }
 
+/** One due; drawn again only when its line or the language changes, not for every slice added below it. */
+const DueRow = memo(function DueRow({
+  line,
+}: {
+  readonly line: BusinessBooksLine;
+  readonly language: string;
+}) {
+  const customer = line.kind === 'customer';
+  return (
+    <VaziRow
+      icon={customer ? customerGlyph : supplierGlyph}
+      title={line.title}
+      subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
+      value={taka(line.amount)}
+      valueColor={customer ? LedgerPalette.goodText : LedgerPalette.bad}
+    />
+  );
+});
+
 /**
  * The business's books tab: totals of the period and every party with an open due. It stays drawn while the
  * counter beside it is chosen (`shown` false): it reloads on every change all the same, but only a shown tab
@@ -88,7 +110,7 @@ export function BusinessBooksPage({
   readonly cubit?: BusinessBooksCubit;
   readonly shown?: boolean;
 }) {
-  useAppLanguage();
+  const language = useAppLanguage();
   const repository = useServiceIf(given === undefined, businessBooksRepositoryToken);
   const cubit = useHolder(() => given ?? new BusinessBooksCubit(repository!));
   const state = useHolderState(cubit);
@@ -104,6 +126,7 @@ export function BusinessBooksPage({
   }, [cubit]);
 
   const books = state.books;
+  const { drawn, more, endMark } = useDrawnSlice(books?.lines.length ?? 0, lineSlices);
   return (
     <PullToRefresh onRefresh={() => cubit.load()}>
       <div className="books-body" data-testid="business-books">
@@ -128,22 +151,13 @@ export function BusinessBooksPage({
               <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
             ) : (
               <VaziGroup header={tr('বাকি')}>
-                {books.lines.map((line, i) => {
-                  const customer = line.kind === 'customer';
-                  return (
-                    <VaziRow
-                      // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
-                      key={i}
-                      icon={customer ? customerGlyph : supplierGlyph}
-                      title={line.title}
-                      subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
-                      value={taka(line.amount)}
-                      valueColor={customer ? LedgerPalette.goodText : LedgerPalette.bad}
-                    />
-                  );
-                })}
+                {books.lines.slice(0, drawn).map((line, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
+                  <DueRow key={i} line={line} language={language} />
+                ))}
               </VaziGroup>
             )}
+            {more && <div ref={endMark} data-testid="books-more" />}
           </>
         )}
       </div>

@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money, qty } from '../../../../ui/format/ledger_format';
@@ -55,6 +56,9 @@ export async function saveWithinLimit(state: CartState, save: () => Promise<void
 
 const plusGlyph = 57661;
 
+/** A long cart's lines fill their own scroller a few at a time, so the sheet opens at once. */
+const lineSlices = { first: 12, more: 20 } as const;
+
 /** Opens the money accounts page; once back, the cart reads its accounts again so a new one can be chosen. */
 async function addWallet(cart: CartCubit): Promise<void> {
   const { WalletsPage } = await import('../../../cashbox/presentation/pages/wallets_page');
@@ -91,10 +95,16 @@ export function CartCheckoutPanel({
     if (state.walletCash === 0 && walletCashField.text !== '') walletCashField.text = '';
   }, [state, paidField, walletCashField]);
 
-  const lines = [...state.lines].flatMap(([id, line]) => {
-    const item = state.products.find((product) => product.id === id);
-    return item === undefined ? [] : [{ item, line }];
-  });
+  // Looked up once per change of the cart or the products, not per line through every product on each keystroke.
+  const lines = useMemo(() => {
+    const byId = new Map<string, (typeof state.products)[number]>();
+    for (const product of state.products) if (!byId.has(product.id)) byId.set(product.id, product);
+    return [...state.lines].flatMap(([id, line]) => {
+      const item = byId.get(id);
+      return item === undefined ? [] : [{ item, line }];
+    });
+  }, [state.lines, state.products]);
+  const slice = useDrawnSlice(lines.length, lineSlices);
 
   const afterRemoval = () => {
     if (cart.state.lines.size === 0 && appNavigator.canPop) appNavigator.pop();
@@ -118,8 +128,15 @@ export function CartCheckoutPanel({
 
   return (
     <section data-testid="checkout-panel" style={{ display: 'grid', gap: 10, padding: '8px 16px 16px' }}>
-      <div style={{ maxHeight: '38vh', overflowY: 'auto', display: 'grid', gap: 8 }}>
-        {lines.map(({ item, line }) => {
+      <div
+        style={{
+          maxHeight: 'calc(var(--screen-h, 812px) * 0.38)',
+          overflowY: 'auto',
+          display: 'grid',
+          gap: 8,
+        }}
+      >
+        {lines.slice(0, slice.drawn).map(({ item, line }) => {
           const cost = item.averageCost;
           const note = sale ? null : purchaseCostNote(item.purchasePrice, line.price, item.priceNow);
           return (
@@ -202,6 +219,7 @@ export function CartCheckoutPanel({
             </div>
           );
         })}
+        {slice.more && <div ref={slice.endMark} data-testid="checkout-more" />}
       </div>
 
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { Wallet } from '../../../cashbox/data/wallet';
 import { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -30,11 +31,11 @@ const soap = StockItem.fromJson({
 });
 
 let saved = 0;
-async function cart(direction: 'sale' | 'purchase', wallets: Wallet[] = []) {
+async function cart(direction: 'sale' | 'purchase', wallets: Wallet[] = [], items: StockItem[] = [soap]) {
   const prefs = new MemoryKeyValueStore();
   const c = new CartCubit(
     {
-      items: async () => [soap],
+      items: async () => items,
       order: async () => {
         saved++;
         return new StockOrderResult(1, 1, 0, null, 1, false);
@@ -190,7 +191,37 @@ describe('the due limit', () => {
 });
 
 describe('the checkout panel', () => {
-  afterEach(() => cleanup());
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('of a long cart draws a few lines first and the rest in the cart order as their end nears', async () => {
+    const mark = stubEndMarkObserver();
+    const items = Array.from({ length: 40 }, (_, i) =>
+      StockItem.fromJson({
+        id: `p${i}`,
+        title: `মাল ${i}`,
+        unit: 'pcs',
+        purchasePrice: 8,
+        salePrice: 10,
+        quantity: 100,
+        lowStockAt: 0,
+      }),
+    );
+    const c = await cart('sale', [], items);
+    for (const item of [...items].reverse()) c.step(item, 1);
+    render(<LivePanel cart={c} />);
+    const titles = () =>
+      screen.queryAllByTestId('checkout-line').map((line) => line.querySelector('div')?.textContent);
+    expect(titles()).toHaveLength(12);
+    act(() => mark.fire(false));
+    expect(titles()).toHaveLength(12);
+    while (screen.queryByTestId('checkout-more') !== null) act(() => mark.fire(true));
+    expect(titles()).toEqual([...items].reverse().map((item) => item.title));
+    // The count and the total cover every line, drawn or not.
+    expect(screen.getByText('মোট ৪০ টি প্রোডাক্ট')).toBeTruthy();
+  });
 
   it('empties the wallet-cash field with the next cart state that has no cash part', async () => {
     const bkash = new Wallet('w', 'বিকাশ', 'bkash', 0);

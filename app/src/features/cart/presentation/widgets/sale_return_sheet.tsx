@@ -63,7 +63,15 @@ export function SaleReturnView({
       <h2 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{tr('মাল ফেরত')}</h2>
       {sale === null && error === null && <progress aria-label={tr('লোড হচ্ছে…')} />}
       {sale !== null && (
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '45vh', overflowY: 'auto' }}>
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: 0,
+            padding: 0,
+            maxHeight: 'calc(var(--screen-h, 812px) * 0.45)',
+            overflowY: 'auto',
+          }}
+        >
           {sale.lines
             .filter((line) => line.sold - line.returned > 0)
             .map((line) => {

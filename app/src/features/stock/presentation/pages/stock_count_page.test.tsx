@@ -5,29 +5,15 @@ import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import type { StockCountRepository } from '../../data/stock_count_repository';
 import type { StockRepository } from '../../data/stock_repository';
 import { aStockItem } from '../../testing/stock_fixtures';
 import { StockCountPage } from './stock_count_page';
 
-/** Observers the test fires by hand, as the browser would when the end of the drawn rows nears the view. */
-const observers: { fire: (near: boolean) => void; disconnected: boolean }[] = [];
-class FakeObserver {
-  private readonly entry: { disconnected: boolean; fire: (near: boolean) => void };
-  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-    this.entry = { disconnected: false, fire: (near) => callback([{ isIntersecting: near }]) };
-    observers.push(this.entry);
-  }
-  observe() {}
-  disconnect() {
-    this.entry.disconnected = true;
-  }
-}
-
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  observers.length = 0;
 });
 
 const items = Array.from({ length: 45 }, (_, i) =>
@@ -52,29 +38,27 @@ function renderPage() {
   );
 }
 
-const live = () => observers.filter((o) => !o.disconnected);
-
 describe('the stock count list of a big shop', () => {
   it('draws a screen of rows first and the rest in slices as its end nears the view, in the same order', async () => {
     AppLanguage.set('bn');
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const endMark = stubEndMarkObserver();
     renderPage();
     expect(await screen.findByText('মাল 00')).toBeTruthy();
     const titles = () => [...document.querySelectorAll('.kit-row-title')].map((el) => el.textContent);
     expect(titles()).toHaveLength(20);
     // Out of reach of the view, nothing more is drawn.
-    act(() => live()[0]?.fire(false));
+    act(() => endMark.fire(false));
     expect(titles()).toHaveLength(20);
-    act(() => live()[0]?.fire(true));
-    act(() => live()[0]?.fire(true));
+    act(() => endMark.fire(true));
+    act(() => endMark.fire(true));
     expect(titles()).toEqual(items.map((item) => item.title));
     expect(screen.queryByTestId('stock-count-more')).toBeNull();
-    expect(live()).toHaveLength(0);
+    expect(endMark.watching()).toBe(0);
   });
 
   it('searches the whole list, not only the drawn rows; without an observer every row is drawn', async () => {
     AppLanguage.set('bn');
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    stubEndMarkObserver();
     renderPage();
     await screen.findByText('মাল 00');
     fireEvent.change(screen.getByPlaceholderText('প্রোডাক্ট খুঁজুন'), { target: { value: 'মাল 44' } });

@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { StockMovement } from '../../data/stock_movement';
 import { StockRepository } from '../../data/stock_repository';
 import { aStockItem } from '../../testing/stock_fixtures';
@@ -26,7 +27,10 @@ function history(asked: (string | null)[]): StockRepository {
   return repo;
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('the stock history', () => {
   it.each([
@@ -43,5 +47,26 @@ describe('the stock history', () => {
     expect(line?.split(' • ')).toHaveLength(parts);
     expect(rows[1]?.children[1]?.children[1]?.textContent).toMatch(/ • ভাঙা$/);
     expect(screen.getAllByTestId('movement-quantity').map((el) => el.textContent)).toEqual(['+০', '−২.৫']);
+  });
+
+  it('of two hundred moves draws a screen of them first and the rest in slices, in the server order', async () => {
+    const mark = stubEndMarkObserver();
+    const at = new Date(2025, 2, 1, 10, 30);
+    const moves = Array.from(
+      { length: 200 },
+      (_, i) => new StockMovement(`m${i}`, 'সাবান', 'stockOut', -1, 8, at, `${i}`),
+    );
+    const repo = history([]);
+    repo.movements = async () => moves;
+    render(<StockHistoryPage repository={repo} />);
+    expect(await screen.findAllByTestId('movement-row')).toHaveLength(25);
+    act(() => mark.fire(false));
+    expect(screen.getAllByTestId('movement-row')).toHaveLength(25);
+    while (screen.queryByTestId('movements-more') !== null) act(() => mark.fire(true));
+    const notes = screen
+      .getAllByTestId('movement-row')
+      .map((row) => row.textContent?.split(' • ').pop()?.replace(/−.*$/, ''));
+    expect(notes).toEqual(moves.map((m) => m.note));
+    expect(screen.queryByTestId('movements-more')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { qty } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockItem } from '../../data/stock_item';
@@ -26,6 +27,9 @@ const kindGlyphs: Readonly<Record<StockMoveKind, number>> = {
   adjust: StockGlyphs.adjust,
 };
 
+/** Up to two hundred moves come back: a screen of them first, the rest as the list's end nears the view. */
+const moveSlices = { first: 25, more: 40 } as const;
+
 /** Stock movements as the server recorded them; read only. */
 export function StockHistoryPage({
   item = null,
@@ -42,6 +46,8 @@ export function StockHistoryPage({
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+  const movements = state.status === 'ready' ? state.movements : [];
+  const { drawn, more, endMark } = useDrawnSlice(movements.length, moveSlices);
 
   let body: React.ReactNode;
   if (state.status === 'loading') {
@@ -61,10 +67,11 @@ export function StockHistoryPage({
     body = (
       <PullToRefresh onRefresh={() => cubit.load(true)}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {state.movements.map((m) => (
+          {movements.slice(0, drawn).map((m) => (
             <MovementRow key={m.id} movement={m} allProducts={item === null} />
           ))}
         </ul>
+        {more && <div ref={endMark} data-testid="movements-more" />}
       </PullToRefresh>
     );
   }
