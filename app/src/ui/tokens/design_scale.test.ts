@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { applyDesignScale, type ScaleWindow } from './design_scale';
 
@@ -41,5 +43,27 @@ describe('applyDesignScale', () => {
     win.innerWidth = 320;
     resize();
     expect(Number(props.get('zoom'))).toBeCloseTo(1.28);
+  });
+});
+
+// The root zoom applies to viewport units too, so "100dvh" under a zoom of 2/3 (a phone set to larger text)
+// is two thirds of the screen, and 10 % more than the screen on a 412-wide phone: heights come from "--screen-h".
+describe('stylesheets and inline styles under the root zoom', () => {
+  it('size nothing by viewport units', () => {
+    const src = join(__dirname, '../..');
+    const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+      (f) => f.endsWith('.css') || (f.endsWith('.tsx') && !f.endsWith('.test.tsx')),
+    );
+    expect(sheets.length).toBeGreaterThan(10);
+    const offenders = sheets.flatMap((f) =>
+      readFileSync(join(src, f), 'utf8')
+        .split('\n')
+        .filter(
+          (line) =>
+            /(?<![\w-])-?[\d.]+(d|s|l)?v(h|w|min|max)\b/.test(line) && !/var\(--screen-[hw],/.test(line),
+        )
+        .map((line) => `${f}: ${line.trim()}`),
+    );
+    expect(offenders).toEqual([]);
   });
 });

@@ -84,7 +84,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
     const catalog = hub.state.catalog;
     if (catalog === null) return;
     const kind = await showAppSheet<BusinessKind>(() => (
-      <div style={{ maxHeight: '80vh', overflowY: 'auto' }}>
+      <div style={{ maxHeight: 'calc(var(--screen-h, 812px) * 0.8)', overflowY: 'auto' }}>
         <BusinessKindList catalog={catalog} onPicked={(k) => appNavigator.pop(k)} />
       </div>
     ));

@@ -59,7 +59,7 @@ export function CrewSettledSheet({
       {result.smsSent > 0 && (
         <div style={{ color: LedgerPalette.grey }}>{trf('{0} জনকে SMS গেছে', [digits(result.smsSent)])}</div>
       )}
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div style={{ maxHeight: 'calc(var(--screen-h, 812px) * 0.5)', overflowY: 'auto' }}>
         <VaziGroup>
           {result.settlements.map((s) => (
             <VaziRow
