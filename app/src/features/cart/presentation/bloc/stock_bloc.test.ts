@@ -96,6 +96,31 @@ describe('the stock list', () => {
     await bloc.close();
   });
 
+  it('a slow load asked before the typing never lands over the search answer', async () => {
+    const pending = new Map<string, ReturnType<typeof deferred<StockItem[]>>>();
+    const source: StockListSource = {
+      items: (o = {}) => {
+        const answer = deferred<StockItem[]>();
+        pending.set(o.search ?? '', answer);
+        return answer.promise;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    };
+    const bloc = new StockBloc(source, () => Promise.resolve());
+    const load = bloc.add(StockLoaded);
+    const search = bloc.add(StockSearched('chalk'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pending.get('chalk')?.resolve([item('chalk', 1, 0)]);
+    await search;
+    pending.get('')?.resolve([item('chalk', 1, 0), item('pen', 1, 0)]);
+    await load;
+    expect(bloc.state.items.map((i) => i.id)).toEqual(['chalk']);
+    // The load's summary still shows: only its products were overtaken.
+    expect(bloc.state.summary).toEqual(summary);
+    await bloc.close();
+  });
+
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
     const bloc = new StockBloc({

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import type { StockItem } from '../../../stock/data/stock_item';
@@ -21,12 +22,14 @@ export type StockListSource = Pick<StockRepository, 'items' | 'summary' | 'byBar
 const searchDelayMs = 250;
 
 /**
- * The stock list. Loads and searches each let only their newest run publish; the two kinds run side by
- * side, and every answer is applied to the state current when it arrives.
+ * The stock list. Loads and searches run side by side; every answer is applied to the state current when it
+ * arrives. The products on screen come from the newest read of either kind, so a slow load asked with an
+ * older search text never lands over the answer to what was typed since; the summary from the newest load.
  */
 export class StockBloc extends Cubit<StockState> {
   private loadRun = 0;
   private searchRun = 0;
+  private readonly itemReads = new LatestRead();
   private readonly changes: Unsubscribe;
 
   constructor(
@@ -62,10 +65,11 @@ export class StockBloc extends Cubit<StockState> {
 
   private async load(run: number): Promise<void> {
     const current = () => run === this.loadRun;
+    const newestItems = this.itemReads.begin();
     const items = this.stock.items({
       search: this.state.search,
       onSaved: (saved) => {
-        if (current() && this.state.status !== 'ready')
+        if (newestItems() && this.state.status !== 'ready')
           this.emit(this.state.copyWith({ status: 'ready', items: saved }));
       },
     });
@@ -76,12 +80,11 @@ export class StockBloc extends Cubit<StockState> {
     const summary = await this.stock.summary().catch(() => null);
     try {
       const answer = await items;
-      if (current())
-        this.emit(
-          this.state.copyWith({ status: 'ready', summary: summary ?? this.state.summary, items: answer }),
-        );
+      const fresh = current() && summary !== null ? { summary } : {};
+      if (newestItems()) this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: answer }));
+      else this.emit(this.state.copyWith(fresh));
     } catch {
-      if (current()) this.emit(this.state.copyWith({ status: 'failure' }));
+      if (newestItems()) this.emit(this.state.copyWith({ status: 'failure' }));
     }
   }
 
@@ -90,11 +93,12 @@ export class StockBloc extends Cubit<StockState> {
     this.emit(this.state.copyWith({ search: text }));
     await this.wait(searchDelayMs);
     if (!current()) return;
+    const newestItems = this.itemReads.begin();
     try {
       const items = await this.stock.items({ search: text });
-      if (current()) this.emit(this.state.copyWith({ status: 'ready', items }));
+      if (current() && newestItems()) this.emit(this.state.copyWith({ status: 'ready', items }));
     } catch {
-      if (current()) this.emit(this.state.copyWith({ status: 'failure' }));
+      if (current() && newestItems()) this.emit(this.state.copyWith({ status: 'failure' }));
     }
   }
 
