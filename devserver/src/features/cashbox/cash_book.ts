@@ -165,8 +165,51 @@ export class CashBook {
           createdMs,
           nowMs,
         );
+      if (input.walletId === null) this.heldByCount(userId, createdMs, signedPaisa(kind, amountPaisa));
       return id;
     })();
+  }
+
+  /**
+   * A box entry dated before a count of the box but written after it (a phone that was offline, a forgotten
+   * expense) was already in the cash counted: that count's adjustment takes it back out, so the box stays at
+   * what was counted and the entry is not counted twice.
+   */
+  private heldByCount(userId: number, createdMs: number, signed: number): void {
+    if (signed === 0) return;
+    const row = this.db
+      .prepare(
+        `SELECT r.id, r.counted_ms, r.adjustment_id, e.amount_paisa, e.voided_ms FROM cash_reconciles r
+         LEFT JOIN cash_entries e ON e.id = r.adjustment_id
+         WHERE r.user_id = ? AND r.counted_ms > ? ORDER BY r.counted_ms, r.rowid LIMIT 1`,
+      )
+      .get(userId, createdMs);
+    if (!RowReader.present(row)) return;
+    const count = new RowReader(row);
+    // A count whose adjustment was taken back no longer holds the box.
+    if (count.optNum('voided_ms') !== null) return;
+    const adjustmentId = count.optStr('adjustment_id');
+    const gap = (adjustmentId === null ? 0 : count.num('amount_paisa')) - signed;
+    if (adjustmentId !== null && gap === 0) {
+      this.db.prepare('DELETE FROM cash_entries WHERE id = ?').run(adjustmentId);
+      this.db.prepare('UPDATE cash_reconciles SET adjustment_id = NULL WHERE id = ?').run(count.str('id'));
+    } else if (adjustmentId !== null) {
+      this.db.prepare('UPDATE cash_entries SET amount_paisa = ? WHERE id = ?').run(gap, adjustmentId);
+    } else {
+      const id = this.writeAdjustment(userId, gap, count.num('counted_ms'));
+      this.db.prepare('UPDATE cash_reconciles SET adjustment_id = ? WHERE id = ?').run(id, count.str('id'));
+    }
+  }
+
+  private writeAdjustment(userId: number, gapPaisa: number, atMs: number): string {
+    const id = randomUUID();
+    this.db
+      .prepare(
+        `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, created_ms, recorded_ms)
+         VALUES (?, ?, 'ADJUSTMENT', ?, ?, ?)`,
+      )
+      .run(id, userId, gapPaisa, atMs, this.now());
+    return id;
   }
 
   /** The figures of one day (today when none); the balance is the box as the books stand at that day's end. */
@@ -353,13 +396,10 @@ export class CashBook {
     const nowMs = this.now();
     this.db.transaction(() => {
       const gap = countedPaisa - this.netPaisa(userId, 0, nowMs + 1);
-      if (gap === 0) return;
+      const adjustmentId = gap === 0 ? null : this.writeAdjustment(userId, gap, nowMs);
       this.db
-        .prepare(
-          `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, created_ms, recorded_ms)
-           VALUES (?, ?, 'ADJUSTMENT', ?, ?, ?)`,
-        )
-        .run(randomUUID(), userId, gap, nowMs, nowMs);
+        .prepare('INSERT INTO cash_reconciles (id, user_id, counted_ms, adjustment_id) VALUES (?, ?, ?, ?)')
+        .run(randomUUID(), userId, nowMs, adjustmentId);
     })();
   }
 

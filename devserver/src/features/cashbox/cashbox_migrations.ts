@@ -76,4 +76,14 @@ export const cashboxMigrations: readonly (readonly string[])[] = [
     // The cart order an entry books the money of, so the day's sales count that order once.
     'ALTER TABLE cash_entries ADD COLUMN order_id TEXT',
   ],
+  [
+    // Each count of the box, so an entry dated before it that arrives later is held as already counted.
+    `CREATE TABLE cash_reconciles (
+      id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      counted_ms INTEGER NOT NULL,
+      adjustment_id TEXT
+    )`,
+    'CREATE INDEX cash_reconciles_user_time ON cash_reconciles (user_id, counted_ms)',
+  ],
 ];
