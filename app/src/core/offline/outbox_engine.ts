@@ -75,7 +75,8 @@ export class OutboxEngine {
   async start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
     this.store = store;
     this.client = client;
-    await this.reload();
+    // A store that cannot be read now must not keep the outbox from listening: each pass reads it afresh.
+    await this.reloadOrKeep((jobs) => jobs);
     this.connectivitySubscription?.();
     this.connectivitySubscription = this.connectivity.subscribe(
       distinctReports((online) => {
@@ -103,8 +104,9 @@ export class OutboxEngine {
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
   async enqueue(job: OutboxJob): Promise<void> {
     const stamped = job.by === null ? job.withBy(await this.userId()) : job;
-    await this.save(this.afterTheQueued(stamped));
-    await this.reload();
+    const queued = this.afterTheQueued(stamped);
+    await this.save(queued);
+    await this.reloadOrKeep((jobs) => [...jobs.filter((other) => other.key !== queued.key), queued]);
     DataChanges.announce();
     this.tellOtherTabs(0);
     this.scheduleRetry();
@@ -152,7 +154,7 @@ export class OutboxEngine {
     const job = row ? OutboxJob.fromJson(safeParse(row.payload)) : null;
     if (job && !isVisibleTo(job, me)) return;
     await store.deleteEntity(outboxCollection, key);
-    await this.reload();
+    await this.reloadOrKeep((jobs) => jobs.filter((other) => other.key !== key));
     this.tellOtherTabs(0);
   }
 
@@ -164,7 +166,7 @@ export class OutboxEngine {
     for (const job of await this.readAll()) {
       if (job.owner === userId) await store.deleteEntity(outboxCollection, job.key);
     }
-    await this.reload();
+    await this.reloadOrKeep((jobs) => jobs.filter((other) => other.owner !== userId));
     this.tellOtherTabs(0);
   }
 
@@ -304,6 +306,20 @@ export class OutboxEngine {
     const me = await this.userId();
     const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
     this.jobs.set(Object.freeze(visible));
+  }
+
+  /**
+   * `reload` after a change the store has taken. Should the queue not read back, the change is shown on the
+   * list held (`change`) and the failure logged: the caller's change is done, and must not be reported as
+   * failed (an entry said to be unsaved while it waits would be entered again).
+   */
+  private async reloadOrKeep(change: (jobs: readonly OutboxJob[]) => readonly OutboxJob[]): Promise<void> {
+    try {
+      await this.reload();
+    } catch (error) {
+      debugLog('VaziOutbox: reload failed: ', error);
+      this.jobs.set(Object.freeze(change(this.jobs.value)));
+    }
   }
 
   private requireStore(): LocalEntityDatabase {

@@ -401,6 +401,56 @@ describe('VaziOutbox passes across pages', () => {
   });
 });
 
+describe('VaziOutbox when the phone’s storage fails', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it.each([
+    { name: 'the write is refused: the entry is reported unsaved and shown nowhere', fails: 'upsertEntity' },
+    {
+      name: 'only the read-back fails: the entry is kept, reported queued and shown',
+      fails: 'listCollection',
+    },
+  ] as const)('$name', async ({ fails }) => {
+    const { box } = outbox();
+    await started(box);
+    const events = vi.fn();
+    const stop = DataChanges.stream.subscribe(events);
+    vi.spyOn(store, fails).mockRejectedValueOnce(quota());
+
+    const queued = box.enqueue(job('k1', 1)).then(
+      () => 'queued',
+      () => 'failed',
+    );
+    expect(await queued).toBe(fails === 'upsertEntity' ? 'failed' : 'queued');
+    const kept = fails === 'upsertEntity' ? [] : ['k1'];
+    expect(await storedKeys()).toEqual(kept);
+    expect(box.jobs.value.map((j) => j.key)).toEqual(kept);
+    await vi.waitFor(() => expect(events).toHaveBeenCalledTimes(kept.length), { timeout: 1000 });
+    stop();
+  });
+
+  it('keeps listening when the queue cannot be read at start, and sends it once the connection returns', async () => {
+    await store.upsertEntity(
+      outboxCollection,
+      'k1',
+      JSON.stringify(job('k1', 1).toJson()),
+      job('k1', 1).createdAt,
+    );
+    const connectivity = new FakeConnectivity();
+    const { box } = outbox({ connectivity });
+    vi.spyOn(store, 'listCollection').mockRejectedValueOnce(quota());
+    server.answerNext({ offline: true });
+    await box.start(store, () => server.client());
+    await Promise.all([...runningPasses]);
+    expect(sentKeys()).toEqual(['k1']);
+
+    connectivity.report(false);
+    connectivity.report(true);
+    await vi.waitFor(() => expect(sentKeys()).toEqual(['k1', 'k1']));
+    await vi.waitFor(async () => expect(await storedKeys()).toEqual([]));
+  });
+});
+
 describe('VaziOutbox retrying on its own', () => {
   it('tries again at doubling waits up to the ceiling, at once when the connection returns, and stops when sent', async () => {
     vi.useFakeTimers();
