@@ -82,13 +82,15 @@ class ScriptedWorker {
   terminated = false;
   readonly seen: string[] = [];
 
-  constructor(private readonly answers: 'silent' | 'rows') {
+  constructor(private readonly answers: 'silent' | 'rows' | 'memory') {
     ScriptedWorker.started.push(this);
   }
 
   postMessage(message: { id: number; op: string }): void {
     this.seen.push(message.op);
-    const value = message.op === 'open' ? { persistent: true, note: null } : [['row']];
+    const opened =
+      this.answers === 'memory' ? { persistent: false, note: 'no file' } : { persistent: true, note: null };
+    const value = message.op === 'open' ? opened : [['row']];
     if (message.op !== 'open' && this.answers === 'silent') return;
     setTimeout(() => this.onmessage?.({ data: { id: message.id, ok: true, value } }), 0);
   }
@@ -127,6 +129,29 @@ describe('WorkerSqlEngine when the worker stops answering', () => {
     else expect(await outcome).toBeInstanceOf(SqliteUnavailableError);
     expect(ScriptedWorker.started[1]?.seen).toEqual(['open', 'select']);
     expect(ScriptedWorker.started).toHaveLength(2);
+    vi.useRealTimers();
+  });
+
+  it('never goes on with a new worker that lost the file: the call fails, the next one tries a new worker', async () => {
+    vi.useFakeTimers();
+    ScriptedWorker.started = [];
+    const plan: ('silent' | 'rows' | 'memory')[] = ['silent', 'memory', 'rows'];
+    const startWorker = () => new ScriptedWorker(plan.shift() ?? 'silent') as unknown as Worker;
+    const opening = WorkerSqlEngine.open('f.db', { startWorker, requestTimeLimitMs: 1000 });
+    await vi.advanceTimersByTimeAsync(1);
+    const { engine } = await opening;
+
+    const first = engine.select('SELECT 1', []).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(1010);
+    expect(await first).toBeInstanceOf(SqliteUnavailableError);
+    expect(ScriptedWorker.started[1]?.seen).toEqual(['open']);
+    expect(ScriptedWorker.started[1]?.terminated).toBe(true);
+
+    const second = engine.select('SELECT 1', []);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await second).toEqual([['row']]);
+    expect(ScriptedWorker.started).toHaveLength(3);
+    expect(engine.persistent).toBe(true);
     vi.useRealTimers();
   });
 });

@@ -106,12 +106,21 @@ export class WorkerSqlEngine implements SqlEngine {
   private reopen(): Promise<void> {
     this.reopening ??= (async () => {
       const lost = new SqliteUnavailableError('The database worker was replaced.');
+      const keptFile = this.persistent;
       this.worker.terminate();
       for (const waiting of this.pending.values()) waiting.reject(lost);
       this.pending.clear();
       this.broken = null;
       this.worker = this.spawn();
       await this.openFile();
+      if (keptFile && !this.persistent) {
+        // A worker that fell back to memory would hide the file's rows (the queued entries among them) and
+        // take writes that end with the page as if kept: it is not used, and the next call tries again.
+        this.persistent = true;
+        this.worker.terminate();
+        this.broken = new SqliteUnavailableError('The database file could not be opened again.');
+        throw this.broken;
+      }
     })().finally(() => {
       this.reopening = null;
     });
