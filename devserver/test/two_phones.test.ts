@@ -20,6 +20,25 @@ afterEach(() => server.close());
 const box = async (send: ShopSend) =>
   pick(await send(CashboxDocuments.summary, { day: null }), 'data', 'selfVaziCashbox');
 
+/** A product of the shop with `quantity` in stock, bought at 60; its id. */
+const product = async (send: ShopSend, quantity: number) =>
+  pick(
+    await send(StockDocuments.itemCreate, {
+      data: {
+        title: `চাল ${String(quantity)}`,
+        unit: 'কেজি',
+        purchasePrice: 60,
+        salePrice: 100,
+        quantity,
+        lowStockAt: 2,
+        barcode: null,
+      },
+    }),
+    'data',
+    'selfVaziStockItemCreate',
+    'id',
+  );
+
 /** A cash entry as the app writes it: the phone's own time and a key of its own. */
 const cashEntry = (send: ShopSend, entryType: string, amount: number, at: Date) =>
   send(CashboxDocuments.record, {
@@ -82,6 +101,85 @@ describe('one shop written from two phones', () => {
     ).toBe(16);
     expect(await box(member)).toMatchObject({ sale: 400, cashIn: 300, balance: 300 });
     expect(pick(await owner(ACCOUNT, { id: rahim }), 'data', 'vaziAccount', 'amount')).toBe(100);
+  });
+
+  it("takes a cart sale back whole when the owner takes back its money: goods, wallet part, due and the day's books", async () => {
+    const { owner, member } = await demoShopPeople(server);
+    const rahim = pick(
+      await owner(ACCOUNT_CREATE, { data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' } }),
+      'data',
+      'selfVaziAccountCreate',
+      'id',
+    );
+    await owner(CashboxDocuments.addWallet, {
+      data: {
+        title: 'বিকাশ',
+        accountType: 7,
+        book: 'BUSINESS',
+        accountSubtype: 'bkash',
+        currency: 'BDT',
+        budget: 0,
+        total: 0,
+      },
+    });
+    const wallet = async () =>
+      pick(
+        await owner(CashboxDocuments.wallets, { ownerId: null }),
+        'data',
+        'vaziAccounts',
+        'edges',
+        0,
+        'node',
+      );
+    const bkash = pick(await wallet(), 'id');
+    const rice = await product(owner, 20);
+    const oil = await product(owner, 5);
+    const before = pick(
+      await owner(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    );
+    await member(StockDocuments.order, {
+      data: {
+        direction: 'SALE',
+        lines: [
+          { itemId: rice, quantity: 2, unitPrice: 100 },
+          { itemId: oil, quantity: 1, unitPrice: 150 },
+        ],
+        paid: 250,
+        discount: 50,
+        contactId: rahim,
+        walletId: bkash,
+        walletPaid: 50,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    const entries = pick(await owner(CashboxDocuments.entries, {}), 'data', 'selfVaziCashEntries');
+    const boxEntry = (Array.isArray(entries) ? entries : []).find((e) => pick(e, 'total') === 250);
+    expect(
+      pick(
+        await owner(CashboxDocuments.voidEntry, { entryId: pick(boxEntry, 'id'), reason: 'WRONG_PRICE' }),
+        'data',
+        'selfVaziCashEntryVoid',
+      ),
+    ).toBe(true);
+
+    const stock = pick(await member(StockDocuments.items, { search: null }), 'data', 'selfVaziStockItems');
+    expect((Array.isArray(stock) ? stock : []).map((i) => pick(i, 'quantity'))).toEqual([20, 5]);
+    expect(await box(member)).toMatchObject({ sale: 0, balance: 0 });
+    expect(pick(await owner(ACCOUNT, { id: rahim }), 'data', 'vaziAccount', 'amount')).toBe(0);
+    expect(pick(await wallet(), 'amount')).toBe(0);
+    const after = pick(
+      await owner(StockDocuments.report, { from: null, to: null }),
+      'data',
+      'selfVaziBusinessReport',
+    );
+    expect(after).toMatchObject({
+      netSale: pick(before, 'netSale'),
+      profit: pick(before, 'profit'),
+      costOfGoods: pick(before, 'costOfGoods'),
+    });
   });
 
   it('keeps the box at the count when an entry dated before the count arrives after it', async () => {

@@ -5,6 +5,7 @@ import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { SaleReturnStore } from '../stock/sale_return_store.ts';
 import {
   CASH_KINDS,
   type CashKind,
@@ -371,21 +372,23 @@ export class CashBook {
       if (!RowReader.present(row)) throw new ApiError('লেনদেনটি পাওয়া যায়নি', 'NOT_FOUND');
       const r = new RowReader(row);
       if (r.optNum('voided_ms') !== null) return false;
-      const transferId = r.optStr('transfer_id');
+      const [transferId, orderId] = [r.optStr('transfer_id'), r.optStr('order_id')];
+      // A cart order's money (box part, wallet part, due) is taken back together, as a transfer's halves are.
+      const together = `user_id = ? AND voided_ms IS NULL AND (id = ? OR (transfer_id IS NOT NULL AND transfer_id = ?)
+        OR (order_id IS NOT NULL AND order_id = ?))`;
+      const dues = this.db
+        .prepare(`SELECT ledger_entry_id FROM cash_entries WHERE ${together} AND ledger_entry_id IS NOT NULL`)
+        .all(userId, entryId, transferId, orderId)
+        .map((due) => new RowReader(due).str('ledger_entry_id'));
       this.db
-        .prepare(
-          `UPDATE cash_entries SET voided_ms = ?, void_reason = ?
-           WHERE user_id = ? AND voided_ms IS NULL AND (id = ? OR (transfer_id IS NOT NULL AND transfer_id = ?))`,
-        )
-        .run(this.now(), reason, userId, entryId, transferId);
-      const ledgerEntryId = r.optStr('ledger_entry_id');
-      // The due may be gone already (the ledger was cleared); the take-back still stands.
-      const due =
-        ledgerEntryId === null
-          ? undefined
-          : this.db.prepare('SELECT id FROM ledger_entries WHERE id = ?').get(ledgerEntryId);
-      if (ledgerEntryId !== null && RowReader.present(due))
-        new LedgerRepository(this.db).deleteEntry(userId, ledgerEntryId);
+        .prepare(`UPDATE cash_entries SET voided_ms = ?, void_reason = ? WHERE ${together}`)
+        .run(this.now(), reason, userId, entryId, transferId, orderId);
+      for (const ledgerEntryId of dues) {
+        // The due may be gone already (the ledger was cleared); the take-back still stands.
+        const due = this.db.prepare('SELECT id FROM ledger_entries WHERE id = ?').get(ledgerEntryId);
+        if (RowReader.present(due)) new LedgerRepository(this.db).deleteEntry(userId, ledgerEntryId);
+      }
+      if (orderId !== null) new SaleReturnStore(this.db).takeBackOrder(orderId);
       return true;
     })();
   }

@@ -114,6 +114,48 @@ export class SaleReturnStore {
     return amount;
   }
 
+  /**
+   * A sale taken back whole (its money was taken back): every product still on it goes back into stock, written
+   * as a return of what was left of the sale's worth, so the books' sale and cost fall with it. Its money is
+   * the take-back's own, so nothing comes off a due or out of the box here. A purchase is left as it is.
+   */
+  takeBackOrder(orderId: string, now = new Date()): void {
+    const order = new RowReader(this.db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(orderId));
+    if (order.str('direction') !== 'SALE') return;
+    const entryId = order.optStr('entry_id');
+    if (entryId === null) return;
+    const left = this.returnable(order.num('user_id'), entryId)
+      .lines.map((line) => ({ ...line, quantity: line.sold - line.returned }))
+      .filter((line) => line.quantity > 0);
+    const worth = left.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
+    const owed = money(Math.max(0, order.num('total') - this.returned(orderId)));
+    let unreturned = owed;
+    left.forEach((line, i) => {
+      // The discount is shared by worth; the last product takes what rounding left over.
+      const amount =
+        i === left.length - 1 || worth <= 0
+          ? unreturned
+          : money((owed * line.quantity * line.unitPrice) / worth);
+      const share = Math.min(amount, unreturned);
+      unreturned = money(unreturned - share);
+      this.db
+        .prepare(
+          'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(randomUUID(), orderId, line.itemId, line.quantity, share, now.toISOString());
+      this.db
+        .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
+        .run(line.quantity, line.itemId);
+    });
+  }
+
+  private returned(orderId: string): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM stock_order_returns WHERE order_id = ?')
+      .get(orderId);
+    return new RowReader(row).num('n');
+  }
+
   private offDue(order: RowReader): number {
     const row = this.db
       .prepare('SELECT COALESCE(SUM(off_due), 0) AS n FROM stock_order_returns WHERE order_id = ?')
