@@ -14,14 +14,15 @@ export class LatestRead {
   }
 
   /**
-   * Runs a read through `begin`; resolves to its answer, or to `outdated` once a newer read or a save made it
-   * stale. Its failure rejects only while it is still the newest.
+   * Runs a read through `begin`, handing it the check (for a stored copy it shows on the way); resolves to its
+   * answer, or to `outdated` once a newer read or a save made it stale. Its failure rejects only while it is
+   * still the newest.
    */
-  async run<T>(read: () => Promise<T>): Promise<T | typeof outdated> {
+  async run<T>(read: (live: () => boolean) => Promise<T>): Promise<T | typeof outdated> {
     const live = this.begin();
     this.running++;
     try {
-      const answer = await read();
+      const answer = await read(live);
       return live() ? answer : outdated;
     } catch (error) {
       if (live()) throw error;

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { BudgetHead } from '../../../ledger/data/budget_head';
@@ -56,7 +57,7 @@ const headLimit = 200;
 export class BudgetCubit extends Cubit<BudgetState> {
   private heads: Promise<LedgerAccount[]> | null = null;
   private suggestions: Promise<Map<string, number>> | null = null;
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(
     readonly reports: BudgetReports,
@@ -66,13 +67,12 @@ export class BudgetCubit extends Cubit<BudgetState> {
   }
 
   async load(): Promise<void> {
-    const started = ++this.loads;
     this.emit({ ...this.state, failed: false });
     try {
-      const items = await this.reports.budgetMonth();
-      if (started === this.loads) this.emit({ items, failed: false });
+      const items = await this.reads.run(() => this.reports.budgetMonth());
+      if (items !== outdated) this.emit({ items, failed: false });
     } catch {
-      if (started === this.loads) this.emit({ ...this.state, failed: true });
+      this.emit({ ...this.state, failed: true });
     }
   }
 
@@ -112,6 +112,8 @@ export class BudgetCubit extends Cubit<BudgetState> {
   saved(items: readonly BudgetHead[]): void {
     DataChanges.announce();
     this.heads = null;
+    // A month read before the save would bring the old figures back.
+    this.reads.outdate();
     this.emit({ items, failed: false });
   }
 }

@@ -1,6 +1,7 @@
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -27,7 +28,7 @@ export function monthlyTotal(items: readonly RepeatExpense[]): number {
 
 /** The acting business's repeating monthly expenses. */
 export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(readonly repository: RepeatExpenseSource) {
     super({ items: null, failed: false });
@@ -35,33 +36,40 @@ export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
 
   /** A pull can overlap the first load; only the last one started is shown. */
   async load(): Promise<void> {
-    const started = ++this.loads;
-    const live = () => started === this.loads;
     this.emit({ ...this.state, failed: false });
     try {
-      const items = await this.repository.repeatExpenses((stored) => {
-        if (live() && this.state.items === null) this.emit({ ...this.state, items: stored });
-      });
-      if (live()) this.emit({ items, failed: false });
+      const items = await this.reads.run((live) =>
+        this.repository.repeatExpenses((stored) => {
+          if (live() && this.state.items === null) this.emit({ ...this.state, items: stored });
+        }),
+      );
+      if (items !== outdated) this.emit({ items, failed: false });
     } catch {
-      if (live()) this.emit({ ...this.state, failed: true });
+      this.emit({ ...this.state, failed: true });
     }
   }
 
   added(expense: RepeatExpense): void {
     const items = [...(this.state.items ?? []), expense].sort((a, b) => a.day - b.day);
-    this.emit({ ...this.state, items });
+    this.written({ ...this.state, items });
   }
 
   /** Null once stopped, else the text to show. */
   async stop(expense: RepeatExpense): Promise<string | null> {
     try {
       await this.repository.stopRepeatExpense(expense.id);
-      this.emit({ ...this.state, items: (this.state.items ?? []).filter((e) => e.id !== expense.id) });
+      this.written({ ...this.state, items: (this.state.items ?? []).filter((e) => e.id !== expense.id) });
       return null;
     } catch (error) {
       return serverSaid(error, tr('বন্ধ করা যায়নি'));
     }
+  }
+
+  /** A list read before the write would undo it on screen: it is dropped, and read again if it was on its way. */
+  private written(next: RepeatExpensesState): void {
+    const reread = this.reads.outdate();
+    this.emit(next);
+    if (reread) void this.load();
   }
 }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { DaySummary } from '../../../books/data/day_summary';
@@ -24,6 +25,8 @@ export type TargetSource = Pick<BusinessGrowRepository, 'freshSetting' | 'saveSe
 
 /** The day's summary, and the daily target kept as a business setting beside the staff same-day rule. */
 export class DayCloseCubit extends Cubit<DayCloseState> {
+  private readonly reads = new LatestRead();
+
   constructor(
     private readonly days: DaySource,
     private readonly settings: TargetSource,
@@ -33,13 +36,16 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
     super({ summary: null, failed: false });
   }
 
-  /** Loads are not numbered: when two overlap, each shows its own answer as it arrives, the last one staying. */
+  /** Loads overlap (a pull, the reload after a target): only the last one started is shown or handed on. */
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const summary = await this.days.daySummary((saved) => {
-        if (this.state.summary === null) this.emit({ ...this.state, summary: saved });
-      });
+      const summary = await this.reads.run((live) =>
+        this.days.daySummary((saved) => {
+          if (live() && this.state.summary === null) this.emit({ ...this.state, summary: saved });
+        }),
+      );
+      if (summary === outdated) return;
       this.emit({ summary, failed: false });
       this.onSale(summary.sale);
     } catch {

@@ -1,5 +1,6 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import type { BusinessSetting, BusinessSettings, StaffRequest } from '../../data/business_settings';
 
@@ -16,6 +17,10 @@ export interface ApprovalsState {
 
 /** Staff requests to delete or cancel, and the owner's same-day switch. */
 export class ApprovalsCubit extends Cubit<ApprovalsState> {
+  /** Reads sent before a decision or a switch would bring back what it replaced. */
+  private readonly requestReads = new LatestRead();
+  private readonly settingReads = new LatestRead();
+
   /**
    * @param actsAsStaff whether the user works in another owner's business now (the business context's
    *   acting business); read when made.
@@ -35,14 +40,14 @@ export class ApprovalsCubit extends Cubit<ApprovalsState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const requests = await this.repository.requests();
-      if (!this.isClosed) this.emit({ ...this.state, requests });
+      const requests = await this.requestReads.run(() => this.repository.requests());
+      if (requests !== outdated) this.emit({ ...this.state, requests });
     } catch {
-      if (!this.isClosed) this.emit({ ...this.state, failed: true });
+      this.emit({ ...this.state, failed: true });
     }
     try {
-      const setting = await this.repository.setting();
-      if (!this.isClosed) this.emit({ ...this.state, setting });
+      const setting = await this.settingReads.run(() => this.repository.setting());
+      if (setting !== outdated) this.emit({ ...this.state, setting });
     } catch {
       // The switch stays hidden until a later load reads the setting.
     }
@@ -55,7 +60,9 @@ export class ApprovalsCubit extends Cubit<ApprovalsState> {
     try {
       await this.repository.decide(request.id, approve);
       if (this.isClosed) return null;
+      const reread = this.requestReads.outdate();
       this.emit({ ...this.state, requests: (this.state.requests ?? []).filter((r) => r.id !== request.id) });
+      if (reread) void this.load();
       return approve ? tr('মুছে ফেলা হলো') : tr('রেখে দেওয়া হলো');
     } catch (error) {
       return this.isClosed ? null : serverSaid(error, tr('উত্তর পাঠানো যায়নি, আবার চেষ্টা করুন'));
@@ -72,6 +79,7 @@ export class ApprovalsCubit extends Cubit<ApprovalsState> {
   async setStaffSameDay(value: boolean): Promise<string | null> {
     const old = this.state.setting;
     if (old === null || !this.state.isOwner) return null;
+    this.settingReads.outdate();
     this.emit({ ...this.state, setting: { dailyTarget: old.dailyTarget, staffSameDay: value } });
     try {
       const fresh = await this.repository.freshSetting();

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
 import type { ClaimView, PaymentClaims } from '../../data/payment_claims';
@@ -11,6 +12,9 @@ export interface ClaimsState {
 
 /** The inbox's section of customers' payment claims; loaded once and after the pick page closes. */
 export class ClaimsCubit extends Cubit<ClaimsState> {
+  /** A read sent before an answer would bring the answered claim back. */
+  private readonly reads = new LatestRead();
+
   constructor(readonly repository: PaymentClaims) {
     super({ claims: [], answering: new Set() });
   }
@@ -18,8 +22,8 @@ export class ClaimsCubit extends Cubit<ClaimsState> {
   /** A failed load leaves the list as it was. */
   async load(): Promise<void> {
     try {
-      const claims = await this.repository.pendingClaims();
-      if (!this.isClosed) this.emit({ ...this.state, claims });
+      const claims = await this.reads.run(() => this.repository.pendingClaims());
+      if (claims !== outdated) this.emit({ ...this.state, claims });
     } catch {
       // The section keeps what it showed.
     }
@@ -37,7 +41,9 @@ export class ClaimsCubit extends Cubit<ClaimsState> {
     try {
       await this.repository.answerClaim(claim.id, accept);
       if (this.isClosed) return null;
+      const reread = this.reads.outdate();
       this.emit({ ...this.state, claims: this.state.claims.filter((c) => c.id !== claim.id) });
+      if (reread) void this.load();
       return accept
         ? trf('{0}-এর হিসাবে ৳{1} পেলাম উঠেছে', [claim.name, money(claim.amount, { whole: true })])
         : tr('জানিয়ে দেওয়া হলো');

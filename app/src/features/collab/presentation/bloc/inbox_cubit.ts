@@ -1,5 +1,6 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import { InboxItem } from '../../../ledger/data/inbox_item';
 import type { LedgerKind } from '../../../ledger/data/ledger_enums';
@@ -9,10 +10,13 @@ import { type InboxState, initialInboxState } from './inbox_state';
 export type InboxSource = Pick<LedgerSupplierRepository, 'inbox' | 'respond' | 'inboxStockMatch'>;
 
 /**
- * The inbox screen's state holder. Loads are not cancelled: a result for a kind no longer shown, or after
- * closing, is dropped. An answered item stays in the list with its answer.
+ * The inbox screen's state holder. Loads are not cancelled: a result for a kind no longer shown, overtaken by
+ * a later load, read before an answer, or after closing, is dropped. An answered item stays in the list with
+ * its answer.
  */
 export class InboxCubit extends Cubit<InboxState> {
+  private readonly reads = new LatestRead();
+
   constructor(private readonly repository: InboxSource) {
     super(initialInboxState);
   }
@@ -27,8 +31,8 @@ export class InboxCubit extends Cubit<InboxState> {
       items: kind === undefined ? this.state.items : [],
     });
     try {
-      const items = await this.repository.inbox(target);
-      if (this.isClosed || this.state.kind !== target) return;
+      const items = await this.reads.run(() => this.repository.inbox(target));
+      if (items === outdated || this.state.kind !== target) return;
       this.emit({ ...this.state, status: 'ready', kind: target, items });
     } catch {
       if (this.isClosed || this.state.kind !== target) return;
@@ -80,6 +84,8 @@ export class InboxCubit extends Cubit<InboxState> {
   }
 
   private markAnswered(id: string, response: string): void {
+    // A list read before the answer would offer the item again.
+    const reread = this.reads.outdate();
     const items = this.state.items.map((it) =>
       it.id === id
         ? new InboxItem(
@@ -97,6 +103,7 @@ export class InboxCubit extends Cubit<InboxState> {
         : it,
     );
     this.emit({ ...this.state, status: 'ready', items });
+    if (reread) void this.load();
   }
 
   private mark(id: string, on: boolean): void {

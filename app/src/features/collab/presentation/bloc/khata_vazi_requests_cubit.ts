@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr, trf } from '../../../../core/i18n/tr';
 import type { KhataVaziRepository } from '../../data/khata_vazi_repository';
 import type { KhataVaziRequest } from '../../data/khata_vazi_request';
@@ -13,6 +14,9 @@ type Source = Pick<KhataVaziRepository, 'requests' | 'respond'>;
 
 /** The inbox's section of incoming share requests; loaded once, not with the inbox list. */
 export class KhataVaziRequestsCubit extends Cubit<KhataVaziRequestsState> {
+  /** A read sent before an answer would bring the answered request back. */
+  private readonly reads = new LatestRead();
+
   constructor(private readonly repository: Source) {
     super({ requests: [], answering: new Set() });
   }
@@ -20,8 +24,8 @@ export class KhataVaziRequestsCubit extends Cubit<KhataVaziRequestsState> {
   /** A failed load leaves the section empty. */
   async load(): Promise<void> {
     try {
-      const requests = await this.repository.requests();
-      if (!this.isClosed) this.emit({ ...this.state, requests });
+      const requests = await this.reads.run(() => this.repository.requests());
+      if (requests !== outdated) this.emit({ ...this.state, requests });
     } catch {
       // Nothing to show; the section stays hidden.
     }
@@ -37,7 +41,9 @@ export class KhataVaziRequestsCubit extends Cubit<KhataVaziRequestsState> {
     try {
       await this.repository.respond(request.vaziId, accept);
       if (this.isClosed) return null;
+      const reread = this.reads.outdate();
       this.emit({ ...this.state, requests: this.state.requests.filter((r) => r.vaziId !== request.vaziId) });
+      if (reread) void this.load();
       return accept ? trf('{0}-এর সাথে এখন একই খাতা', [request.firstName]) : tr('জানিয়ে দেওয়া হলো');
     } catch {
       return this.isClosed ? null : tr('উত্তর পাঠানো যায়নি');

@@ -1,5 +1,6 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { PaymentNumber } from '../../../ledger/data/payment_number';
@@ -19,6 +20,13 @@ type Source = Pick<LedgerPaymentsRepository, 'paymentNumbers' | 'setPaymentNumbe
 
 /** The user's payment numbers and pay link. Every save sends the whole list as shown. */
 export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
+  /**
+   * A list read before a save would bring the old numbers back, and the next save sends the list as shown:
+   * the saved number would be lost.
+   */
+  private readonly reads = new LatestRead();
+  private readonly linkReads = new LatestRead();
+
   constructor(
     private readonly repository: Source,
     private readonly stock: () => Promise<StatusCardSource> = () =>
@@ -35,8 +43,8 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const numbers = await this.repository.paymentNumbers();
-      if (this.isClosed) return;
+      const numbers = await this.reads.run(() => this.repository.paymentNumbers());
+      if (numbers === outdated || this.isClosed) return;
       this.emit({ ...this.state, numbers });
       await this.loadPayVazi();
     } catch {
@@ -65,6 +73,7 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
     try {
       const saved = await this.repository.setPaymentNumbers(numbers);
       if (this.isClosed) return null;
+      this.reads.outdate();
       this.emit({ ...this.state, numbers: saved });
       await this.loadPayVazi();
       return null;
@@ -75,8 +84,8 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
 
   private async loadPayVazi(): Promise<void> {
     try {
-      const payVazi = await this.repository.payVazi();
-      if (!this.isClosed) this.emit({ ...this.state, payVazi });
+      const payVazi = await this.linkReads.run(() => this.repository.payVazi());
+      if (payVazi !== outdated) this.emit({ ...this.state, payVazi });
     } catch {
       // The link read before stays.
     }

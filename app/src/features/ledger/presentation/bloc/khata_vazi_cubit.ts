@@ -33,7 +33,10 @@ export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
 
   async request(): Promise<void> {
     if (this.calls === null) return;
-    this.emit(await this.calls.request(this.accountId));
+    const state = await this.calls.request(this.accountId);
+    // A read sent before the request would show the ledger as not shared yet.
+    this.loads++;
+    this.emit(state);
   }
 
   async respond(vaziId: string, accept: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { LocalDate } from '../../../../core/utils/local_date';
@@ -18,6 +19,9 @@ export interface NotesState {
 
 /** The business's notes: read, added on top, removed. */
 export class NotesCubit extends Cubit<NotesState> {
+  /** A list read before a note was added or removed would bring the old list back. */
+  private readonly reads = new LatestRead();
+
   constructor(private readonly repository: Pick<NoteRepository, 'list' | 'add' | 'remove'>) {
     super({ notes: null, failed: false, busy: false, removing: [] });
   }
@@ -25,7 +29,8 @@ export class NotesCubit extends Cubit<NotesState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const notes = await this.repository.list();
+      const notes = await this.reads.run(() => this.repository.list());
+      if (notes === outdated) return;
       this.emit({ ...this.state, notes });
     } catch (error) {
       debugLog('Notes: ', error);
@@ -38,6 +43,7 @@ export class NotesCubit extends Cubit<NotesState> {
     this.emit({ ...this.state, busy: true });
     try {
       const note = await this.repository.add(text, remindOn);
+      this.written();
       this.emit({ ...this.state, notes: [note, ...(this.state.notes ?? [])], busy: false });
       return null;
     } catch (error) {
@@ -57,6 +63,7 @@ export class NotesCubit extends Cubit<NotesState> {
     const done = () => this.state.removing.filter((id) => id !== note.id);
     try {
       await this.repository.remove(note.id);
+      this.written();
       this.emit({
         ...this.state,
         notes: (this.state.notes ?? []).filter((n) => n.id !== note.id),
@@ -68,5 +75,9 @@ export class NotesCubit extends Cubit<NotesState> {
       this.emit({ ...this.state, removing: done() });
       return serverSaid(error, tr('মোছা যায়নি, আবার চেষ্টা করুন'));
     }
+  }
+
+  private written(): void {
+    if (this.reads.outdate()) void this.load();
   }
 }

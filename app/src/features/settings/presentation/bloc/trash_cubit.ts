@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerEntry } from '../../../ledger/data/ledger_entry';
@@ -24,6 +25,9 @@ const deletedAccountsPage = 100;
 
 /** The trash: deleted accounts of both books and deleted entries, each with its restore. */
 export class TrashCubit extends Cubit<TrashState> {
+  /** A read sent before a restore would bring the restored row back. */
+  private readonly reads = new LatestRead();
+
   constructor(private readonly repository: TrashRepository) {
     super({ accounts: null, entries: null, failed: false, restoring: [] });
   }
@@ -31,11 +35,15 @@ export class TrashCubit extends Cubit<TrashState> {
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const [personal, business, entries] = await Promise.all([
-        this.repository.accounts({ deleted: true, book: 'personal', first: deletedAccountsPage }),
-        this.repository.accounts({ deleted: true, book: 'business', first: deletedAccountsPage }),
-        this.repository.deletedEntries(),
-      ]);
+      const answer = await this.reads.run(() =>
+        Promise.all([
+          this.repository.accounts({ deleted: true, book: 'personal', first: deletedAccountsPage }),
+          this.repository.accounts({ deleted: true, book: 'business', first: deletedAccountsPage }),
+          this.repository.deletedEntries(),
+        ]),
+      );
+      if (answer === outdated) return;
+      const [personal, business, entries] = answer;
       this.emit({ ...this.state, accounts: [...personal.items, ...business.items], entries, failed: false });
     } catch (error) {
       debugLog('Trash: could not load: ', error);
@@ -74,7 +82,9 @@ export class TrashCubit extends Cubit<TrashState> {
     const done = () => this.state.restoring.filter((r) => r !== id);
     try {
       await send();
+      const reread = this.reads.outdate();
       this.emit({ ...this.state, ...without(), restoring: done() });
+      if (reread) void this.load();
       return 'restored';
     } catch (error) {
       debugLog('Trash: could not restore: ', error);
