@@ -27,18 +27,26 @@ let outbox: VaziOutbox;
 let store: LocalEntityDatabase;
 let prefs: MemoryKeyValueStore;
 let announce: ReturnType<typeof vi.fn<() => void>>;
-let trouble: { kind: Trouble; operation: string | null } | null;
+/** A trouble with `next` gives way to it after its first hit. */
+interface TroubleSpec {
+  readonly kind: Trouble;
+  readonly operation: string | null;
+  readonly next?: TroubleSpec | null;
+}
+let trouble: TroubleSpec | null;
 /** Seconds of the fixed clock: each queued job is a second younger than the one before. */
 let clock = 0;
 
 /** Sends for real, except where a test makes the network fail before or after the server has the request. */
 async function troubledFetch(input: string, init: RequestInit): Promise<Response> {
   const body = typeof init.body === 'string' ? init.body : '';
-  const hit = trouble !== null && (trouble.operation === null || body.includes(`"${trouble.operation}"`));
-  if (hit && trouble?.kind === 'offline') throw new TypeError('Failed to fetch');
+  const now = trouble;
+  const hit = now !== null && (now.operation === null || body.includes(`"${now.operation}"`));
+  if (hit && now.next !== undefined) trouble = now.next;
+  if (hit && now?.kind === 'offline') throw new TypeError('Failed to fetch');
   const response = await fetch(input, init);
-  if (hit && trouble?.kind === 'lost answer') throw new TypeError('Failed to fetch');
-  if (hit && trouble?.kind === 'server error') return new Response('', { status: 500 });
+  if (hit && now?.kind === 'lost answer') throw new TypeError('Failed to fetch');
+  if (hit && now?.kind === 'server error') return new Response('', { status: 500 });
   return response;
 }
 
@@ -317,6 +325,44 @@ describe('product writes', () => {
     expect([offered.offerPrice, offered.priceNow]).toEqual([9.5, 9.5]);
     expect((await repo.setOffer(item.id)).priceNow).toBe(11);
     expect((await repo.setExpiry(item.id, null)).expiresOn).toBeNull();
+  });
+
+  it.each<[string, TroubleSpec, boolean]>([
+    ['the answer is lost', { kind: 'lost answer', operation: 'StockItemCreate', next: null }, true],
+    [
+      'the answer and the read after it are lost',
+      {
+        kind: 'lost answer',
+        operation: 'StockItemCreate',
+        next: { kind: 'offline', operation: 'StockItems', next: null },
+      },
+      false,
+    ],
+    [
+      'the request never reaches the server',
+      { kind: 'offline', operation: 'StockItemCreate', next: null },
+      false,
+    ],
+    [
+      'the server fails after saving',
+      { kind: 'server error', operation: 'StockItemCreate', next: null },
+      true,
+    ],
+  ])('a product added when %s is made once, with its opening stock once', async (_case, fault, saved) => {
+    const repo = stock();
+    // A product of the same title already there is never taken for the new one.
+    const older = await soap(repo, 4);
+    trouble = fault;
+    const first = await soap(repo, 10).then(
+      (item) => item,
+      () => null,
+    );
+    trouble = null;
+    expect(first !== null).toBe(saved);
+    const made = first ?? (await soap(repo, 10));
+    const soaps = (await repo.items()).filter((item) => item.title === 'সাবান');
+    expect(soaps.map((item) => item.quantity).sort((a, b) => a - b)).toEqual([4, 10]);
+    expect([made.id, made.quantity]).toEqual([soaps.find((item) => item.id !== older.id)?.id, 10]);
   });
 
   it('throws the state error before sending when nobody is signed in', async () => {

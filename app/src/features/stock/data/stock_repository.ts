@@ -49,6 +49,8 @@ export class StockRepository {
   private readonly readCache: ReadCache;
   private readonly outbox: StockOutbox;
   private readonly now: () => Date;
+  /** Product adds whose answer was lost and whose outcome is not read yet: the products seen before each. */
+  private readonly createsInDoubt = new Map<string, ReadonlySet<string>>();
 
   constructor(client: ApolloClient, options: StockRepositoryOptions) {
     this.gateway = new StockGateway(client, options.actingUserId);
@@ -170,7 +172,51 @@ export class StockRepository {
 
   // ---- product writes ----
 
+  /**
+   * Adds a product. The write carries no key, so the products of that title are read first: when the answer
+   * is lost, one the server holds afterwards that was not there before is the product this call made, and
+   * it is the answer, also to the next try, rather than a second product with the opening stock again.
+   */
   async createItem(item: NewStockItem): Promise<StockItem> {
+    const userId = await this.userId();
+    const sent = createdKey(userId, item);
+    const earlier = this.createsInDoubt.get(sent);
+    if (earlier !== undefined) {
+      const made = await this.madeSince(item, earlier);
+      this.createsInDoubt.delete(sent);
+      if (made !== null) return made;
+    }
+    const before = earlier ?? new Set((await this.sameTitle(item)).map((one) => one.id));
+    try {
+      return await this.sendCreate(userId, item);
+    } catch (failure) {
+      if (!isAmbiguousFailure(failure)) throw failure;
+      const made = await this.madeSince(item, before).catch(() => undefined);
+      if (made === undefined) this.createsInDoubt.set(sent, before);
+      if (made) return made;
+      throw failure;
+    }
+  }
+
+  /** The shop's products that look like `item` as typed, as the server holds them now. */
+  private async sameTitle(item: NewStockItem): Promise<StockItem[]> {
+    const title = item.title.trim();
+    const found = await this.items({ search: title });
+    const code = (barcode: string | null | undefined) => barcode?.trim() || null;
+    return found.filter(
+      (one) =>
+        one.title.trim() === title &&
+        one.unit.trim() === item.unit.trim() &&
+        code(one.barcode) === code(item.barcode),
+    );
+  }
+
+  /** The product like `item` the server holds now that is none of `before`, or none. */
+  private async madeSince(item: NewStockItem, before: ReadonlySet<string>): Promise<StockItem | null> {
+    return (await this.sameTitle(item)).find((one) => !before.has(one.id)) ?? null;
+  }
+
+  private async sendCreate(userId: number, item: NewStockItem): Promise<StockItem> {
     const data: Record<string, unknown> = {
       title: item.title,
       unit: item.unit,
@@ -186,7 +232,7 @@ export class StockRepository {
     }
     const answer = await this.gateway.mutate(
       Docs.itemCreate,
-      { userId: await this.userId(), data, expiresOn: dateText(item.expiresOn ?? null) },
+      { userId, data, expiresOn: dateText(item.expiresOn ?? null) },
       'Could not add product',
     );
     return StockItem.fromJson(answer.selfVaziStockItemCreate);
@@ -463,6 +509,11 @@ function orderLineJson(line: OrderLine): Record<string, unknown> {
     if (batch !== '') json.batchNo = batch;
   }
   return json;
+}
+
+/** One add as typed, for the business it goes to. */
+function createdKey(userId: number, item: NewStockItem): string {
+  return JSON.stringify([userId, item.title.trim(), item.unit, item.barcode ?? null, item.quantity]);
 }
 
 /** "yyyy-MM-dd" with the year in at least four digits; none stays none. */
