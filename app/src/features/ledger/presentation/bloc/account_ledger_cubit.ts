@@ -92,12 +92,13 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   }
 
   async loadMore(): Promise<void> {
-    const cursor = this.state.cursor;
+    const { cursor, entries: shown } = this.state;
     if (cursor === null || this.loadingMore) return;
     this.loadingMore = true;
     try {
       const page = await this.repository.entries(this.accountId, { after: cursor });
-      if (this.isClosed || this.state.cursor !== cursor) return;
+      // A reload that ended on the same entry still replaced the list: the page was read before it.
+      if (this.isClosed || this.state.cursor !== cursor || this.state.entries !== shown) return;
       this.emit({
         status: 'ready',
         account: this.state.account,

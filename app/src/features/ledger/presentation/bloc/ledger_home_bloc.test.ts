@@ -288,18 +288,22 @@ describe('LedgerHomeBloc paging', () => {
     expect(bloc.state.loadingMore).toBe(false);
   });
 
-  it('drops a next page whose cursor a refresh replaced', async () => {
+  it.each([
+    ['another cursor', 'c9'],
+    ['the same cursor (rows counted from the top)', 'c1'],
+  ])('drops a next page once a refresh replaced the list, with %s', async (_, cursor) => {
     await ready();
     void bloc.add(LedgerMoreRequested);
     await settle();
     void bloc.add(LedgerHomeRefreshed());
     await settle();
-    repo.answer(2, page(['b1', 'b2'], 'c9'));
+    repo.answer(2, page(['new', 'a1'], cursor));
     await settle();
-    repo.answer(1, page(['after-c1']));
+    repo.answer(1, page(['a2']));
     await settle();
-    expect(ids(bloc)).toEqual(['b1', 'b2']);
-    expect(bloc.state.nextCursor).toBe('c9');
+    expect(ids(bloc)).toEqual(['new', 'a1']);
+    expect(bloc.state.nextCursor).toBe(cursor);
+    expect(bloc.state.loadingMore).toBe(false);
   });
 
   it('never shows one filter’s first page under another chip', async () => {

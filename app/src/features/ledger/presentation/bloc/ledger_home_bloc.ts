@@ -282,7 +282,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   }
 
   private async more(): Promise<void> {
-    const { filter, query, nextCursor: cursor, loadingMore } = this.state;
+    const { filter, query, nextCursor: cursor, loadingMore, accounts: shown } = this.state;
     if (cursor === null || loadingMore) return;
     this.emit(this.state.copyWith({ loadingMore: true }));
     try {
@@ -294,7 +294,13 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       });
       // The rows are drawn in a task of their own, not in the one that read the answer.
       await this.nextTask();
-      if (!this.isCurrent(filter, query) || this.state.nextCursor !== cursor) {
+      // The cursors count rows from the top, so a refresh after a new account can hand back the same cursor
+      // for a list that moved by a row: only the list the page was asked for may take it.
+      if (
+        !this.isCurrent(filter, query) ||
+        this.state.nextCursor !== cursor ||
+        this.state.accounts !== shown
+      ) {
         // The list was replaced meanwhile (another chip, search or a refresh): this page belongs to none of it.
         this.emit(this.state.copyWith({ loadingMore: false }));
         return;
