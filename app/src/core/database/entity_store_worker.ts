@@ -47,6 +47,8 @@ let pool: SAHPoolUtil | null = null;
 let leased: SqliteConnection | null = null;
 const queue: EntityStoreRequest[] = [];
 let draining = false;
+/** Set once the file was found removed from under the open connection; the page starts a new worker. */
+let fileRemoved = false;
 /** Wakes an idle lease the moment a request comes, instead of at the end of its idle spell. */
 let wake: (() => void) | null = null;
 
@@ -70,6 +72,8 @@ async function drain(): Promise<void> {
       if (head?.op === 'open') {
         queue.shift();
         await open(head.id, head.fileName);
+      } else if (fileRemoved) {
+        await failQueued(new Error('the file was removed'));
       } else if (mode.kind === 'opfs') {
         try {
           await withLease(runQueued);
@@ -123,10 +127,23 @@ async function runQueued(connection: SqliteConnection | null): Promise<void> {
       }
       const request = queue.shift();
       if (!request || request.op === 'open') continue;
-      await answer(request.id, () => {
+      await answer(request.id, async () => {
         if (!connection) throw new Error('The database is not open.');
-        return execute(connection, request);
+        try {
+          return execute(connection, request);
+        } catch (error) {
+          if (mode.kind === 'opfs' && (await poolRemoved())) fileRemoved = true;
+          if (fileRemoved) throw new SqliteUnavailableError('The database file was removed while open.');
+          throw error;
+        }
       });
+      if (fileRemoved) {
+        // The site's data was cleared (in another tab, or evicted by the browser): this connection and the
+        // pool's handles point at files that are gone. The page replaces this worker, whose new pool makes
+        // the file afresh, and sends the failed call again there.
+        await failQueued(new Error('the file was removed'));
+        return;
+      }
     }
     if (queue.length > 0 || mode.kind !== 'opfs') return;
     await idleSpell();
@@ -290,6 +307,16 @@ const poolOptions = {
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
 };
+
+/** True when the pool's folder is no longer in the private file system. */
+async function poolRemoved(): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(entityStorePoolDirectory);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
 
 /** The browser refused a handle because another one is open on the file (or the file just went away). */
 function heldElsewhere(error: unknown): boolean {
