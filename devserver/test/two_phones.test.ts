@@ -182,6 +182,49 @@ describe('one shop written from two phones', () => {
     });
   });
 
+  it('keeps a sale of a product the other phone deleted meanwhile, and applies a count without it', async () => {
+    const { owner, member } = await demoShopPeople(server);
+    const [rice, oil] = [await product(owner, 20), await product(owner, 5)];
+    await owner(StockDocuments.itemDelete, { id: oil });
+    const sold = await member(StockDocuments.order, {
+      data: {
+        direction: 'SALE',
+        lines: [{ itemId: oil, quantity: 1, unitPrice: 150 }],
+        paid: 150,
+        discount: 0,
+        contactId: null,
+        walletId: null,
+        walletPaid: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    expect(pick(sold, 'data', 'selfVaziStockOrder', 'total')).toBe(150);
+    expect(await box(owner)).toMatchObject({ sale: 150, balance: 150 });
+    expect(
+      pick(await owner(StockDocuments.items, { search: null }), 'data', 'selfVaziStockItems'),
+    ).toHaveLength(1);
+    const count = pick(
+      await owner(StockDocuments.countApply, {
+        data: {
+          lines: [
+            { itemId: oil, counted: 4 },
+            { itemId: rice, counted: 18 },
+          ],
+          idempotencyKey: randomUUID(),
+        },
+      }),
+      'data',
+      'selfVaziStockCountApply',
+    );
+    expect(count).toMatchObject({ lineCount: 1, lines: [{ itemId: rice, expected: 20, counted: 18 }] });
+    // Only a product the shop once had is passed over; an unknown one still refuses the count.
+    const unknown = await owner(StockDocuments.countApply, {
+      data: { lines: [{ itemId: randomUUID(), counted: 1 }], idempotencyKey: randomUUID() },
+    });
+    expect(pick(unknown, 'errors', 0, 'extensions', 'code')).toBe('NOT_FOUND');
+  });
+
   it('keeps the box at the count when an entry dated before the count arrives after it', async () => {
     const { owner, member } = await demoShopPeople(server);
     const hourAgo = new Date(Date.now() - 3_600_000);

@@ -15,14 +15,19 @@ export class StockCountStore {
     private readonly stock: StockStore,
   ) {}
 
-  /** A product listed twice keeps its last count, in the place it was first listed. */
+  /**
+   * A product listed twice keeps its last count, in the place it was first listed. A product deleted since it
+   * was counted (on another phone, or while the count waited offline) is passed over: it is gone from every
+   * list, so the phone could never take it out of its count, and the rest of the count still holds.
+   */
   apply(userId: number, lines: { itemId: string; counted: number }[], note: string | null, now = new Date()) {
     const counted = new Map<string, number>();
     for (const line of lines) counted.set(line.itemId, line.counted);
     if (counted.size === 0) throw new ApiError('কিছুই গোনা হয়নি', 'BAD_USER_INPUT');
     if (counted.size > MAX_LINES) throw new ApiError('একবারে এত প্রোডাক্ট গোনা যায় না', 'BAD_USER_INPUT');
     const id = randomUUID();
-    const rows = [...counted].map(([itemId, found]) => {
+    const live = [...counted].filter(([itemId]) => !this.stock.isDeleted(userId, itemId));
+    const rows = live.map(([itemId, found]) => {
       const item = this.stock.row(userId, itemId);
       const expected = item.num('counted') === 1 ? item.num('quantity') : null;
       const difference = qty(found - (expected ?? 0));

@@ -283,7 +283,7 @@ export const stockFeature: Feature = {
               .prepare('UPDATE stock_orders SET entry_id = ? WHERE user_id = ? AND receipt_no = ?')
               .run(entryId, userId, order.receiptNo);
             const goods = input.lines.map((line) => {
-              const item = stock.row(userId, line.itemId);
+              const item = stock.row(userId, line.itemId, 'withDeleted');
               return { title: item.str('title'), quantity: line.quantity, unit: item.str('unit') };
             });
             StaffLog.note(

@@ -56,7 +56,9 @@ export class StockOrderStore {
     }
     const items = input.lines.map((line) => {
       if (line.quantity <= 0) throw new ApiError('পরিমাণ দিন', 'BAD_USER_INPUT');
-      return this.stock.row(userId, line.itemId);
+      // A product deleted on another phone after this cart was filled (or while it waited offline) still sold:
+      // the sale and its money stand, and the product's history names it.
+      return this.stock.row(userId, line.itemId, 'withDeleted');
     });
     const gross = money(input.lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
     const total = money(Math.max(0, gross - input.discount));

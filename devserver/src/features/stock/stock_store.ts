@@ -120,14 +120,18 @@ export class StockStore {
     return this.wire(this.rawRow(userId, id));
   }
 
-  /** The row of one of the user's products; another user's product is as unknown as a missing one. */
-  row(userId: number, id: string): RowReader {
-    return new RowReader(this.rawRow(userId, id));
+  /**
+   * The row of one of the user's products; another user's product is as unknown as a missing one, and so is a
+   * deleted one unless `deleted` lets it through.
+   */
+  row(userId: number, id: string, deleted: 'withDeleted' | null = null): RowReader {
+    return new RowReader(this.rawRow(userId, id, deleted));
   }
 
-  private rawRow(userId: number, id: string): unknown {
+  private rawRow(userId: number, id: string, deleted: 'withDeleted' | null = null): unknown {
+    const live = deleted === null ? 'AND deleted_at IS NULL' : '';
     const row = this.db
-      .prepare('SELECT * FROM stock_items WHERE id = ? AND user_id = ? AND deleted_at IS NULL')
+      .prepare(`SELECT * FROM stock_items WHERE id = ? AND user_id = ? ${live}`)
       .get(id, userId);
     if (!RowReader.present(row)) throw new ApiError('প্রোডাক্ট পাওয়া যায়নি', 'NOT_FOUND');
     return row;
@@ -231,6 +235,14 @@ export class StockStore {
     return true;
   }
 
+  /** Whether the shop had this product and deleted it; false for one it never had (or another shop's). */
+  isDeleted(userId: number, id: string): boolean {
+    const row = this.db
+      .prepare('SELECT 1 AS gone FROM stock_items WHERE id = ? AND user_id = ? AND deleted_at IS NOT NULL')
+      .get(id, userId);
+    return RowReader.present(row);
+  }
+
   /** Sets the photo's address and gives the one it replaced. */
   setImage(userId: number, id: string, image: string | null): string | null {
     const old = this.row(userId, id).optStr('image');
@@ -321,7 +333,7 @@ export class StockStore {
     batchNo: string | null,
     now = new Date(),
   ): void {
-    const row = this.row(userId, itemId);
+    const row = this.row(userId, itemId, 'withDeleted');
     const counted = row.num('counted') === 1;
     const onHand = counted ? Math.max(0, row.num('quantity')) : 0;
     const average =
