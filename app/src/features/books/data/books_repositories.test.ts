@@ -193,7 +193,10 @@ describe('business settings, requests and monthly expenses', () => {
     await expect(repo.freshSetting()).rejects.toThrow();
   });
 
-  it('answers staff requests as the owner', async () => {
+  it.each([
+    ['the answer arrives', null],
+    ['the answer is lost after the server took the entry away', 'DeleteRequestDecide'],
+  ])('answers a staff request as the owner: %s', async (_case, lose) => {
     const rahim = await account('রহিম', 1);
     await entry(rahim, 700);
     const repo = new BusinessGrowRepository(standIn.client(), options());
@@ -205,6 +208,7 @@ describe('business settings, requests and monthly expenses', () => {
     });
     const [request] = await repo.requests();
     expect(request).toMatchObject({ askedBy: 'সুমি', amount: 700, detail: 'রহিম ৳৭০০' });
+    standIn.loseNext = lose;
     expect(await repo.decide(request?.id ?? '', true)).toBe(true);
     expect(await repo.requests()).toEqual([]);
     expect((await new BusinessMoreRepository(standIn.client(), options()).dueTotals()).receivable).toBe(0);

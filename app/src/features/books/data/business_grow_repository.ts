@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { objectOrEmpty } from '../../ledger/data/json_fields';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
+import { type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 import { BooksDocuments as Docs } from './books_documents';
 import { type BooksRequestOptions, BooksRequests } from './books_requests';
 import { BusinessSettings } from './business_settings';
@@ -59,14 +60,26 @@ export class BusinessGrowRepository {
     return list.map((item) => DeleteRequest.fromJson(item));
   }
 
-  /** Approving deletes the asked entry, declining keeps it; only the owner may answer. */
+  /**
+   * Approving deletes the asked entry, declining keeps it; only the owner may answer. The answer carries no
+   * key: when it is lost, a request no longer waiting was answered by this call, which says so.
+   */
   async decide(id: string, approve: boolean): Promise<boolean> {
     const userId = await this.calls.actingUserId();
-    const data = await this.calls.mutate(
-      Docs.deleteRequestDecide,
-      { userId, id, approve },
-      'Could not answer the request',
-    );
+    let data: JsonObject;
+    try {
+      data = await this.calls.mutate(
+        Docs.deleteRequestDecide,
+        { userId, id, approve },
+        'Could not answer the request',
+      );
+    } catch (failure) {
+      if (!isAmbiguousFailure(failure)) throw failure;
+      const waiting = await this.requests().catch(() => null);
+      if (waiting === null || waiting.some((request) => request.id === id)) throw failure;
+      this.calls.announce();
+      return approve;
+    }
     const value = data.selfVaziDeleteRequestDecide;
     if (typeof value !== 'boolean') throw new TypeError('Expected a truth value');
     return value;

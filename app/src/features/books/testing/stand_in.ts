@@ -21,6 +21,8 @@ export interface Session {
  */
 export class StandIn {
   mode: LineMode = 'online';
+  /** The operation whose next answer is lost after the server applied it, whatever the mode. */
+  loseNext: string | null = null;
   announced = 0;
 
   private constructor(
@@ -52,7 +54,10 @@ export class StandIn {
     const line = new ApolloLink((operation, forward) => {
       const lost = () => new TypeError('Failed to fetch');
       if (this.mode === 'offline') return throwError(lost);
-      if (this.mode === 'loseAnswer') return forward(operation).pipe(mergeMap(() => throwError(lost)));
+      const loseThis = this.loseNext !== null && this.loseNext === operation.operationName;
+      if (loseThis) this.loseNext = null;
+      if (this.mode === 'loseAnswer' || loseThis)
+        return forward(operation).pipe(mergeMap(() => throwError(lost)));
       return forward(operation);
     });
     const http = new HttpLink({
