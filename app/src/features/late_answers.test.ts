@@ -14,6 +14,9 @@ import type { InboxItem } from './ledger/data/inbox_item';
 import { KhataVaziCubit } from './ledger/presentation/bloc/khata_vazi_cubit';
 import { NotesCubit } from './notes/presentation/bloc/notes_cubit';
 import { TrashCubit } from './settings/presentation/bloc/trash_cubit';
+import { CrewBook } from './team/crew/data/crew_book';
+import { CrewPageCubit } from './team/crew/presentation/bloc/crew_page_cubit';
+import { crewBookJson, crewWorkerJson } from './team/crew/testing/crew_fixtures';
 
 // On a slow network answers come back in any order. Each holder's read answers only when the test says.
 
@@ -244,6 +247,41 @@ const writes: [string, (reads: Reads) => Case][] = [
         before: { state: 'can_connect', vaziId: null, since: null },
         after: { state: 'pending_out', vaziId: 'v1', since: null },
         written: 'pending_out',
+      };
+    },
+  ],
+  [
+    'a worker marked present',
+    (reads) => {
+      const book = (status: 'full' | null) =>
+        CrewBook.fromJson(
+          crewBookJson({
+            workers: [
+              {
+                worker: crewWorkerJson({ id: 'w1', accountId: 'a-w1', name: 'w1' }),
+                days:
+                  status === null
+                    ? []
+                    : [{ onDay: '2024-03-05', status, overtimeHours: 0, note: null, settled: false }],
+                period: null,
+              },
+            ],
+          }),
+        );
+      const cubit = new CrewPageCubit(
+        as({ book: reads.next, mark: async () => book('full'), settle: async () => undefined }),
+        'c1',
+      );
+      return {
+        load: () => cubit.load(),
+        write: () => cubit.mark((cubit.state.book ?? book(null)).today, new Map([['w1', 'full']])),
+        shown: () => {
+          const b = cubit.state.book;
+          return b?.workers[0]?.on(b.today)?.status ?? null;
+        },
+        before: book(null),
+        after: book('full'),
+        written: 'full',
       };
     },
   ],

@@ -98,6 +98,23 @@ describe('marking on the crew page', () => {
     expect(statusOf(page, 'w2')).toBe('full');
   });
 
+  it('a mark answered after a step to another span leaves that span’s book on screen', async () => {
+    let answer: (book: CrewBook) => void = () => {};
+    const reads = [bookOf(), bookOf({ w2: 'half' })];
+    const { page, repository } = pageWith(
+      () => new Promise<CrewBook>((resolve) => (answer = resolve)),
+      async () => reads.shift() ?? bookOf({ w2: 'half' }),
+    );
+    await page.load();
+    const marking = page.mark(page.state.book!.today, new Map([['w1', 'full']]));
+    await vi.waitFor(() => expect(repository.mark).toHaveBeenCalled());
+    await page.go(-1);
+    answer(bookOf({ w1: 'full' }));
+    await marking;
+    expect(page.state.chosen).not.toBeNull();
+    expect([statusOf(page, 'w1'), statusOf(page, 'w2')]).toEqual([null, 'half']);
+  });
+
   it('a step back asks for the chosen span and a mark there reads that span again', async () => {
     const { page, repository } = pageWith(
       async () => bookOf(),

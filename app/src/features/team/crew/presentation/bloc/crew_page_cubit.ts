@@ -1,5 +1,6 @@
 import { serverSaid } from '../../../../../core/api/failure_text';
 import { Cubit } from '../../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../../core/bloc/latest_read';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
 import type { MemoPrinter } from '../../../../cart/printing/memo_printer';
@@ -38,7 +39,7 @@ export interface CrewPageDeps {
 export class CrewPageCubit extends Cubit<CrewPageState> {
   readonly guard: CrewSettleGuard;
   private readonly queue: CrewMarkQueue;
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(
     private readonly repository: Repo,
@@ -53,13 +54,14 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
   async load(): Promise<void> {
     // A step to another span, or a later load (a pull during the reload after a sheet), makes this answer
     // stale: an older book landing last would hide what was just saved.
-    const started = ++this.loads;
     const chosen = this.state.chosen;
-    const live = () => started === this.loads && this.state.chosen === chosen;
+    const live = () => this.state.chosen === chosen;
     this.emit({ ...this.state, failed: false });
     try {
-      const book = await this.repository.book(this.crewId, chosen?.from ?? null, chosen?.to ?? null);
-      if (live()) this.emit({ ...this.state, book });
+      const book = await this.reads.run(() =>
+        this.repository.book(this.crewId, chosen?.from ?? null, chosen?.to ?? null),
+      );
+      if (book !== outdated && live()) this.emit({ ...this.state, book });
     } catch {
       if (live()) this.emit({ ...this.state, failed: true });
     }
@@ -89,17 +91,18 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
     if (before !== null && marks.size === 1 && only !== undefined && note === null && overtime.size === 0) {
       this.emit({ ...this.state, book: before.withMark(only[0], day, only[1]) });
     }
-    const outcome = await this.queue.mark({
-      crewId: this.crewId,
-      day,
-      marks,
-      note,
-      overtime,
-      span: this.state.chosen,
-    });
-    if (outcome.book !== null) this.emit({ ...this.state, book: outcome.book });
-    else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
-      this.emit({ ...this.state, book: before });
+    const span = this.state.chosen;
+    const outcome = await this.queue.mark({ crewId: this.crewId, day, marks, note, overtime, span });
+    // The answer is the book of the span the mark was made in: once the user moved on, it is not the one shown.
+    if (this.state.chosen === span) {
+      if (outcome.book !== null) {
+        // A book read before the mark would take it off the screen again.
+        const reread = this.reads.outdate();
+        this.emit({ ...this.state, book: outcome.book });
+        if (reread) void this.load();
+      } else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
+        this.emit({ ...this.state, book: before });
+    }
     return outcome.failure === null ? null : serverSaid(outcome.failure, tr('হাজিরা সেভ হয়নি, আবার চেষ্টা করুন'));
   }
 
