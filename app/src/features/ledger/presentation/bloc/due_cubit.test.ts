@@ -122,6 +122,31 @@ describe('DueCubit', () => {
       expect(cubit.state.accounts.map((a) => a.id)).toEqual(['jasim']);
     }
   });
+
+  it('keeps the totals of a refresh when the opening’s slower read of them answers last', async () => {
+    type Totals = Awaited<ReturnType<DueSources['dueTotals']>>;
+    const reads: Deferred<Totals>[] = [];
+    const repo = new FakeRepository();
+    const cubit = new DueCubit(repo, {
+      risky: async () => [],
+      dueTotals: () => {
+        const d = new Deferred<Totals>();
+        reads.push(d);
+        return d.promise;
+      },
+    });
+    const opening = cubit.open();
+    await settle();
+    repo.answers.get('receivable')?.resolve(page('jasim'));
+    const refreshing = cubit.refresh();
+    await settle();
+    repo.answers.get('receivable')?.resolve(page('jasim'));
+    reads[1]?.resolve({ customers: 1, payable: 0, people: 0, receivable: 750 });
+    await refreshing;
+    reads[0]?.resolve({ customers: 0, payable: 0, people: 0, receivable: 0 });
+    await opening;
+    expect(cubit.state.totals?.receivable).toBe(750);
+  });
 });
 
 describe('CustomersCubit', () => {

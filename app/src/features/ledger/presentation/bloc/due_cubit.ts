@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { DuePageSources } from '../widgets/due/due_page_sources';
 import { type DueFilter, type DueState, initialDueState } from './due_state';
@@ -15,6 +16,8 @@ export const duePageLimit = 200;
  */
 export class DueCubit extends Cubit<DueState> {
   private loads = 0;
+  /** The totals line is read again with each refresh; one read before a new due must not land last. */
+  private readonly totalReads = new LatestRead();
 
   constructor(
     private readonly repository: DueRepository,
@@ -52,9 +55,11 @@ export class DueCubit extends Cubit<DueState> {
   }
 
   private readTotals(sources: DueSources): Promise<void> {
-    return sources
-      .dueTotals()
-      .then((totals) => this.patch({ totals }))
+    return this.totalReads
+      .run(() => sources.dueTotals())
+      .then((totals) => {
+        if (totals !== outdated) this.patch({ totals });
+      })
       .catch(() => undefined);
   }
 
