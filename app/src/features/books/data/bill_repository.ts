@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { asObject, type JsonObject } from '../../ledger/data/json_fields';
@@ -53,6 +54,8 @@ export class AcceptClaimsFailure extends GraphQLFailure {
 /** The monthly bill book and "I paid" claims, for the acting business (claims are made by the person). */
 export class BillRepository {
   private readonly requests: BooksRequests;
+  /** New plans whose answer was lost and whose outcome is not read yet: the plans seen before each. */
+  private readonly plansInDoubt = new Map<string, ReadonlySet<string>>();
 
   constructor(client: ApolloClient, options: BooksRequestOptions) {
     this.requests = new BooksRequests(client, options);
@@ -91,14 +94,56 @@ export class BillRepository {
     return (await this.book(month)).bills.find((bill) => bill.id === billId) ?? null;
   }
 
+  /**
+   * Saves a plan. A new plan carries no key, so the plans are read first: when the answer is lost, a plan
+   * like it the server holds afterwards that was not there before is the one this call made, and it is the
+   * answer, also to the next try, rather than a second plan billing the same person twice a month.
+   */
   async savePlan(plan: BillPlanInput): Promise<BillPlan> {
+    const id = plan.id ?? null;
+    if (id !== null) return this.sendPlan(plan, id);
+    const sent = JSON.stringify([plan.accountId, plan.title.trim(), plan.amount, plan.dueDay]);
+    const earlier = this.plansInDoubt.get(sent);
+    if (earlier !== undefined) {
+      const made = await this.planMadeSince(plan, earlier);
+      this.plansInDoubt.delete(sent);
+      if (made !== null) return made;
+    }
+    const before = earlier ?? new Set((await this.book()).plans.map((one) => one.id));
+    try {
+      return await this.sendPlan(plan, null);
+    } catch (failure) {
+      if (!isAmbiguousFailure(failure)) throw failure;
+      const made = await this.planMadeSince(plan, before).catch(() => undefined);
+      if (made === undefined) this.plansInDoubt.set(sent, before);
+      if (made) return made;
+      throw failure;
+    }
+  }
+
+  /** A plan like `plan` the server holds now that is none of `before`, or none. */
+  private async planMadeSince(plan: BillPlanInput, before: ReadonlySet<string>): Promise<BillPlan | null> {
+    const plans = (await this.book()).plans;
+    return (
+      plans.find(
+        (one) =>
+          !before.has(one.id) &&
+          one.accountId === plan.accountId &&
+          one.title === plan.title.trim() &&
+          one.amount === plan.amount &&
+          one.dueDay === plan.dueDay,
+      ) ?? null
+    );
+  }
+
+  private async sendPlan(plan: BillPlanInput, id: string | null): Promise<BillPlan> {
     const userId = await this.requests.actingUserId();
     const data = await this.requests.mutate(
       Docs.billPlanSave,
       {
         userId,
         // Always sent, as null for a new plan, even when the caller leaves it out.
-        id: plan.id ?? null,
+        id,
         accountId: plan.accountId,
         title: plan.title,
         amount: plan.amount,

@@ -8,7 +8,7 @@ import { mutateSafe } from '../../../core/api/safe_calls';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { StateError } from '../../../core/utils/state_error';
-import { type Session, StandIn } from '../testing/stand_in';
+import { type LineMode, type Session, StandIn } from '../testing/stand_in';
 import { BillRepository } from './bill_repository';
 import type { BooksRequestOptions } from './books_requests';
 import { BusinessBooksRepository } from './business_books_repository';
@@ -111,6 +111,33 @@ describe('business books and reads', () => {
 });
 
 describe('bills and claims', () => {
+  it.each<[string, [string, LineMode][], boolean]>([
+    ['the answer is lost', [['BillPlanSave', 'loseAnswer']], true],
+    [
+      'the answer and the read after it are lost',
+      [
+        ['BillBook', 'online'],
+        ['BillPlanSave', 'loseAnswer'],
+        ['BillBook', 'offline'],
+      ],
+      false,
+    ],
+    ['the request never reaches the server', [['BillPlanSave', 'offline']], false],
+  ])('a new bill plan saved when %s bills the person once a month', async (_case, faults, saved) => {
+    const rahim = await account('রহিম', 1);
+    const repo = new BillRepository(standIn.client(), options());
+    const plan = { id: null, accountId: rahim, title: 'ভাড়া', amount: 4000, dueDay: 5, isActive: true };
+    // A plan like it already there is never taken for the new one.
+    const older = await repo.savePlan(plan);
+    for (const [operation, fault] of faults) standIn.failNext(operation, fault);
+    const first = await repo.savePlan(plan).catch(() => null);
+    expect(first !== null).toBe(saved);
+    const made = first ?? (await repo.savePlan(plan));
+    const book = await repo.book();
+    expect(book.plans.map((one) => one.id)).toEqual([older.id, made.id]);
+    expect(book.bills).toHaveLength(2);
+  });
+
   it('marks a bill paid once, and after a lost answer reads what the server holds', async () => {
     const rahim = await account('রহিম', 1);
     const repo = new BillRepository(standIn.client(), options());
@@ -208,7 +235,7 @@ describe('business settings, requests and monthly expenses', () => {
     });
     const [request] = await repo.requests();
     expect(request).toMatchObject({ askedBy: 'সুমি', amount: 700, detail: 'রহিম ৳৭০০' });
-    standIn.loseNext = lose;
+    if (lose !== null) standIn.failNext(lose, 'loseAnswer');
     expect(await repo.decide(request?.id ?? '', true)).toBe(true);
     expect(await repo.requests()).toEqual([]);
     expect((await new BusinessMoreRepository(standIn.client(), options()).dueTotals()).receivable).toBe(0);

@@ -64,6 +64,8 @@ describe('what the requests send', () => {
       isActive: true,
     };
     server.on('BillPlanSave').replyAlways({ selfVaziBillPlanSave: saved });
+    const book = { period: '2024-03-01', total: 0, collected: 0, paidCount: 0, bills: [], plans: [] };
+    server.on('BillBook').replyAlways({ selfVaziBillBook: book });
     const repo = new BillRepository(server.client(), options);
     await repo.savePlan({ accountId: 'a', title: 't', amount: 5, dueDay: 1, isActive: true });
     expect(sent('BillPlanSave')).toEqual({

@@ -21,8 +21,8 @@ export interface Session {
  */
 export class StandIn {
   mode: LineMode = 'online';
-  /** The operation whose next answer is lost after the server applied it, whatever the mode. */
-  loseNext: string | null = null;
+  /** One-off faults, whatever the mode: each hits the next request of its operation, then is gone. */
+  private readonly once: { operation: string; fault: LineMode }[] = [];
   announced = 0;
 
   private constructor(
@@ -33,6 +33,11 @@ export class StandIn {
   static async start(): Promise<StandIn> {
     const server = await startDevServer({ port: 0, seedDemo: true });
     return new StandIn(server, await signIn(server));
+  }
+
+  /** The next request of `operation` fails so, in turn after any queued before for it. */
+  failNext(operation: string, fault: LineMode): void {
+    this.once.push({ operation, fault });
   }
 
   close(): Promise<void> {
@@ -53,11 +58,12 @@ export class StandIn {
   client(session: Session = this.owner): ApolloClient {
     const line = new ApolloLink((operation, forward) => {
       const lost = () => new TypeError('Failed to fetch');
-      if (this.mode === 'offline') return throwError(lost);
-      const loseThis = this.loseNext !== null && this.loseNext === operation.operationName;
-      if (loseThis) this.loseNext = null;
-      if (this.mode === 'loseAnswer' || loseThis)
+      const at = this.once.findIndex((one) => one.operation === operation.operationName);
+      const once = at < 0 ? null : (this.once.splice(at, 1)[0]?.fault ?? null);
+      if (this.mode === 'offline' || once === 'offline') return throwError(lost);
+      if (this.mode === 'loseAnswer' || once === 'loseAnswer') {
         return forward(operation).pipe(mergeMap(() => throwError(lost)));
+      }
       return forward(operation);
     });
     const http = new HttpLink({
