@@ -240,7 +240,9 @@ describe('one shop written from two phones', () => {
     ).toBe(1150);
     await cashEntry(member, 'CASH_SALE', 200, hourAgo);
     await cashEntry(member, 'EXPENSE', 50, hourAgo);
-    expect(await box(owner)).toMatchObject({ balance: 1150, sale: 200 });
+    const held = await box(owner);
+    expect(held).toMatchObject({ balance: 1150, sale: 200 });
+    expect(pick(held, 'lines')).not.toContainEqual(expect.objectContaining({ entryType: 'ADJUSTMENT' }));
     // Once the adjustment is used up, a later late entry makes one again; entries after the count move the box.
     await owner(CashboxDocuments.reconcile, { counted: 1150 });
     await cashEntry(member, 'EXPENSE', 30, new Date(Date.now() - 60_000));

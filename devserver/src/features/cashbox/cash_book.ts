@@ -190,16 +190,15 @@ export class CashBook {
     // A count whose adjustment was taken back no longer holds the box.
     if (count.optNum('voided_ms') !== null) return;
     const adjustmentId = count.optStr('adjustment_id');
-    const gap = (adjustmentId === null ? 0 : count.num('amount_paisa')) - signed;
-    if (adjustmentId !== null && gap === 0) {
-      this.db.prepare('DELETE FROM cash_entries WHERE id = ?').run(adjustmentId);
-      this.db.prepare('UPDATE cash_reconciles SET adjustment_id = NULL WHERE id = ?').run(count.str('id'));
-    } else if (adjustmentId !== null) {
-      this.db.prepare('UPDATE cash_entries SET amount_paisa = ? WHERE id = ?').run(gap, adjustmentId);
-    } else {
-      const id = this.writeAdjustment(userId, gap, count.num('counted_ms'));
-      this.db.prepare('UPDATE cash_reconciles SET adjustment_id = ? WHERE id = ?').run(id, count.str('id'));
+    if (adjustmentId !== null) {
+      // Kept at 0 when used up, so a take-back asked for it still finds it; a 0 adjustment shows nowhere.
+      this.db
+        .prepare('UPDATE cash_entries SET amount_paisa = ? WHERE id = ?')
+        .run(count.num('amount_paisa') - signed, adjustmentId);
+      return;
     }
+    const id = this.writeAdjustment(userId, -signed, count.num('counted_ms'));
+    this.db.prepare('UPDATE cash_reconciles SET adjustment_id = ? WHERE id = ?').run(id, count.str('id'));
   }
 
   private writeAdjustment(userId: number, gapPaisa: number, atMs: number): string {
@@ -278,7 +277,8 @@ export class CashBook {
     const rows = this.db
       .prepare(
         `SELECT kind, amount_paisa FROM cash_entries
-         WHERE user_id = ? AND wallet_id IS NULL AND voided_ms IS NULL AND ${column} >= ? AND ${column} < ?`,
+         WHERE user_id = ? AND wallet_id IS NULL AND voided_ms IS NULL AND ${column} >= ? AND ${column} < ?
+           AND NOT (kind = 'ADJUSTMENT' AND amount_paisa = 0)`,
       )
       .all(userId, start, end);
     for (const row of rows) {
@@ -309,7 +309,11 @@ export class CashBook {
   }
 
   entries(userId: number, q: EntryQuery): WireCashEntry[] {
-    const where = ['e.user_id = ?', 'e.voided_ms IS NULL'];
+    const where = [
+      'e.user_id = ?',
+      'e.voided_ms IS NULL',
+      "NOT (e.kind = 'ADJUSTMENT' AND e.amount_paisa = 0)",
+    ];
     const values: (string | number)[] = [userId];
     if (q.kind !== null) {
       where.push('e.kind = ?');
