@@ -166,6 +166,40 @@ describe('CrewRepository against the stand-in', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM team_crew_settlements').get()).toEqual({ n: 1 });
   });
 
+  it.each([
+    ['its answer is lost', ['CrewWorkerSave'], true],
+    ['its answer and the read after it are lost', ['CrewWorkerSave', 'Crew'], false],
+  ])('adds a worker with a new contact once when %s', async (_case, losing, saved) => {
+    // The listed operations lose their next answer, in turn, after the server has acted.
+    const lose: string[] = [];
+    const cutting: FetchLike = async (input, init) => {
+      const response = await fetch(input, init);
+      if (lose[0] !== undefined && String(init.body).includes(`"${lose[0]}"`)) {
+        lose.shift();
+        await response.text();
+        throw new TypeError('fetch failed');
+      }
+      return response;
+    };
+    const crews = new CrewRepository(await clientFor(ownerId(), cutting), { userId: async () => ownerId() });
+    const { crew } = await crewWithWorker(crews);
+    lose.push(...losing);
+    const add = () => crews.saveWorker(null, crew.id, null, 'day', null, 400, { name: 'জলিল' });
+    const first = await add().catch(() => null);
+    expect(first !== null).toBe(saved);
+    const made = first ?? (await add());
+    const book = await crews.book(crew.id);
+    expect(book.workers.map((row) => [row.worker.name, row.worker.rate])).toEqual([
+      ['জলিল', 512.6],
+      ['জলিল', 400],
+    ]);
+    expect(book.workers[1]?.worker.id).toBe(made.id);
+    const contacts = server.db
+      .prepare("SELECT COUNT(*) AS n FROM ledger_accounts WHERE title = 'জলিল'")
+      .get();
+    expect(contacts).toEqual({ n: 2 });
+  });
+
   it('refuses a cashier the money side of the owner’s crews', async () => {
     const owner = new CrewRepository(await clientFor(ownerId()), { userId: async () => ownerId() });
     const { crew, mason } = await crewWithWorker(owner);

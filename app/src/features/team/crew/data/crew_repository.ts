@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../../core/api/safe_calls';
 import { BusinessContext } from '../../../../core/services/business_context';
@@ -39,6 +40,8 @@ export interface SaveCrew {
 /** Crews of the business the app acts for: attendance, workers, advances and settlement. Nothing is cached. */
 export class CrewRepository {
   private readonly userId: () => Promise<number>;
+  /** New workers whose answer was lost and whose outcome is not read yet: the crew's workers before each. */
+  private readonly workersInDoubt = new Map<string, ReadonlySet<string>>();
 
   constructor(
     private readonly client: ApolloClient,
@@ -126,14 +129,53 @@ export class CrewRepository {
       overtimeRate,
       leftOn: leftOn === null ? null : crewDate(leftOn),
     };
-    const result = await mutateSafe(
-      this.client,
-      { mutation: Docs.saveWorker, variables },
-      'Could not save worker',
-    );
-    const worker = rootObject(result.data, 'selfVaziCrewWorkerSave', CrewWorker.fromJson);
+    const send = async () => {
+      const result = await mutateSafe(
+        this.client,
+        { mutation: Docs.saveWorker, variables },
+        'Could not save worker',
+      );
+      return rootObject(result.data, 'selfVaziCrewWorkerSave', CrewWorker.fromJson);
+    };
+    // A worker of a known contact is saved over; only a new contact would be made twice by a second try.
+    const worker =
+      newContact === null ? await send() : await this.addOnce(crewId, newContact.name, rate, send);
     this.announce();
     return worker;
+  }
+
+  /**
+   * Adds a worker with a new contact. The write carries no key, so the crew is read first: when the answer
+   * is lost, a worker of that name and rate the server holds afterwards that was not there before is the
+   * one this call made, and it is the answer, also to the next try, rather than a second worker and contact.
+   */
+  private async addOnce(
+    crewId: string,
+    name: string | null,
+    rate: number,
+    send: () => Promise<CrewWorker>,
+  ): Promise<CrewWorker> {
+    const sent = JSON.stringify([crewId, name?.trim() ?? '', rate]);
+    const madeSince = async (before: ReadonlySet<string>) =>
+      (await this.book(crewId)).workers
+        .map((row) => row.worker)
+        .find((one) => !before.has(one.id) && one.name === (name?.trim() ?? '') && one.rate === rate) ?? null;
+    const earlier = this.workersInDoubt.get(sent);
+    if (earlier !== undefined) {
+      const made = await madeSince(earlier);
+      this.workersInDoubt.delete(sent);
+      if (made !== null) return made;
+    }
+    const before = earlier ?? new Set((await this.book(crewId)).workers.map((row) => row.worker.id));
+    try {
+      return await send();
+    } catch (failure) {
+      if (!isAmbiguousFailure(failure)) throw failure;
+      const made = await madeSince(before).catch(() => undefined);
+      if (made === undefined) this.workersInDoubt.set(sent, before);
+      if (made) return made;
+      throw failure;
+    }
   }
 
   async advance(workerId: string, key: string, note: string, amount: number): Promise<void> {
