@@ -9,6 +9,7 @@ import { ApprovalsCubit } from './collab/presentation/bloc/approvals_cubit';
 import { ClaimsCubit } from './collab/presentation/bloc/claims_cubit';
 import { InboxCubit } from './collab/presentation/bloc/inbox_cubit';
 import { KhataVaziRequestsCubit } from './collab/presentation/bloc/khata_vazi_requests_cubit';
+import { PayCardCubit } from './collab/presentation/bloc/pay_card_cubit';
 import { PaymentNumbersCubit } from './collab/presentation/bloc/payment_numbers_cubit';
 import type { InboxItem } from './ledger/data/inbox_item';
 import { KhataVaziCubit } from './ledger/presentation/bloc/khata_vazi_cubit';
@@ -347,6 +348,20 @@ const overlaps: [
     [{ id: 'old' }],
     [{ id: 'new' }],
     ['new'],
+  ],
+  [
+    'the pay card',
+    (reads) => {
+      const cubit = new PayCardCubit({
+        payments: as({ paymentNumbers: reads.next, payVazi: async () => 'https://pay' }),
+        userName: async () => null,
+        handles: as({ load: async () => ({ username: null }) }),
+      });
+      return { load: () => cubit.load(), shown: () => (cubit.state.numbers ?? []).map((n) => n.number) };
+    },
+    [],
+    [{ number: '01711000000' }],
+    ['01711000000'],
   ],
 ];
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { PaymentNumber } from '../../../ledger/data/payment_number';
@@ -35,6 +36,12 @@ export function payCardMessage(
 
 /** The user's own card for being paid. */
 export class PayCardCubit extends Cubit<PayCardState> {
+  /**
+   * Loads overlap (the first one and the one on coming back from the numbers page): an older list landing last
+   * would offer adding a number to a list the next save then sends without the newer ones.
+   */
+  private readonly reads = new LatestRead();
+
   constructor(private readonly sources: PayCardSources) {
     super({ numbers: null, payVazi: null, name: '', username: null, failed: false });
   }
@@ -48,13 +55,16 @@ export class PayCardCubit extends Cubit<PayCardState> {
     if (this.isClosed) return;
     this.emit({ ...this.state, failed: false });
     try {
-      const [numbers, name] = await Promise.all([
-        this.sources.payments.paymentNumbers(),
-        this.sources.userName(),
-      ]);
-      const payVazi = numbers.length === 0 ? null : await this.sources.payments.payVazi();
-      if (this.isClosed) return;
-      this.emit({ ...this.state, numbers, payVazi, name: name?.trim() ?? '' });
+      const answer = await this.reads.run(async () => {
+        const [numbers, name] = await Promise.all([
+          this.sources.payments.paymentNumbers(),
+          this.sources.userName(),
+        ]);
+        const payVazi = numbers.length === 0 ? null : await this.sources.payments.payVazi();
+        return { numbers, payVazi, name: name?.trim() ?? '' };
+      });
+      if (answer === outdated || this.isClosed) return;
+      this.emit({ ...this.state, ...answer });
     } catch {
       if (!this.isClosed) this.emit({ ...this.state, failed: true });
       return;
