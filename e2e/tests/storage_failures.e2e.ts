@@ -39,3 +39,45 @@ test('an entry queued after the store was wiped under the open app is kept and s
   await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(1);
   await expect(banner).toBeHidden({ timeout: 20_000 });
 });
+
+// The store's worker cannot keep a file: the browser has no private file system for it, or another tab's worker
+// holds the file and does not let it go. An entry queued offline must still outlive the page and go once.
+for (const [name, prelude] of [
+  [
+    'there is no private file system',
+    "StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('denied', 'SecurityError'));",
+  ],
+  [
+    'the file is held elsewhere',
+    "FileSystemFileHandle.prototype.createSyncAccessHandle = () => Promise.reject(new DOMException('held', 'NoModificationAllowedError'));",
+  ],
+] as const) {
+  test(`an entry queued while ${name} outlives the page and is sent once`, async ({
+    app,
+    stack,
+    context,
+  }) => {
+    await context.route(/entity_store_worker.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+    });
+    await signInByLink(app, stack);
+    await openFirstContact(app, 'করিম');
+    const banner = app.getByTestId('offline-banner').filter({ visible: true });
+    stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
+    await giveDue(app, ['3', '0', '0']);
+    await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
+
+    await app.reload();
+    await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি', { timeout: 20_000 });
+    stack.api.faults.clear();
+    await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(1);
+    await expect(banner).toBeHidden({ timeout: 20_000 });
+    await app.reload();
+    await app.getByTestId('ledger-home').or(banner).first().waitFor({ timeout: 20_000 });
+    // Time for the queue to be read back: a row kept after its send would show here.
+    await app.waitForTimeout(3_000);
+    await expect(banner).toBeHidden();
+    expect(entryCount(stack, 'করিম')).toBe(1);
+  });
+}

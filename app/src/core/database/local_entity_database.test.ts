@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalEntityDatabase } from './local_entity_database';
-import { SqliteError, SqliteUnavailableError } from './sql_engine';
+import { type SqlEngine, SqliteError, SqliteUnavailableError } from './sql_engine';
 import { openPlatformSqlEngine } from './sql_engine_factory';
 
 const unavailable = async () => {
@@ -83,6 +83,81 @@ describe.each(modes)('LocalEntityDatabase ($mode)', ({ make }) => {
     });
     await db.upsertEntity('c', 'a', 'A', 't');
     expect(await db.listCollection('c')).toHaveLength(1);
+  });
+});
+
+/** The page's localStorage, in a map; `full` makes every write fail as a full storage does. */
+class MapStorage implements Storage {
+  readonly items = new Map<string, string>();
+  full = false;
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  clear(): void {
+    this.items.clear();
+  }
+}
+
+const withFile = async (): Promise<SqlEngine> =>
+  Object.assign(Object.create(await openPlatformSqlEngine('f.db')), { persistent: true });
+
+describe.each([
+  { mode: 'SQLite in memory', factory: () => openPlatformSqlEngine('f.db') },
+  { mode: 'no SQLite', factory: unavailable },
+])('LocalEntityDatabase without a file ($mode)', ({ factory }) => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  async function page(engineFactory: () => Promise<SqlEngine>, storage: Storage) {
+    vi.stubGlobal('localStorage', storage);
+    const db = new LocalEntityDatabase({ engineFactory });
+    await db.initialize();
+    return db;
+  }
+
+  it('keeps the queued writes past the page, and puts them into the file once there is one', async () => {
+    const storage = new MapStorage();
+    const first = await page(factory, storage);
+    await first.upsertEntity('vazi_outbox', 'k1', '{"key":"k1"}', 't1');
+    await first.upsertEntity('vazi_outbox', 'k2', '{"key":"k2"}', 't2');
+    await first.upsertEntity('vazi_read_cache', '7:summary', '{}', 't1');
+    await first.deleteEntity('vazi_outbox', 'k2');
+
+    const next = await page(factory, storage);
+    expect((await next.listCollection('vazi_outbox')).map((r) => r.entityId)).toEqual(['k1']);
+    expect(await next.listCollection('vazi_read_cache')).toEqual([]);
+
+    const filed = await page(withFile, storage);
+    expect(await filed.getEntity('vazi_outbox', 'k1')).toEqual({
+      entityId: 'k1',
+      payload: '{"key":"k1"}',
+      updatedAt: 't1',
+    });
+    expect([...storage.items.keys()].filter((key) => key.startsWith('orvel.kept.'))).toEqual([]);
+  });
+
+  it('fails a queued write that cannot be kept, and holds nothing of it', async () => {
+    const storage = new MapStorage();
+    const db = await page(factory, storage);
+    storage.full = true;
+    await expect(db.upsertEntity('vazi_outbox', 'k1', '{}', 't1')).rejects.toThrow(/quota/);
+    expect(await db.listCollection('vazi_outbox')).toEqual([]);
+    storage.full = false;
+    expect(await (await page(factory, storage)).listCollection('vazi_outbox')).toEqual([]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { debugLog } from '../utils/debug_log';
+import { KeptRows } from './kept_rows';
 import { type LocalEntityRecord, readLocalEntityRecord } from './local_entity_record';
 import { startPlatformSqlEngine } from './platform_sql_engine';
 import { type SqlEngine, type SqlEngineFactory, SqliteError, SqliteUnavailableError } from './sql_engine';
@@ -16,7 +18,8 @@ const clearSql = 'DELETE FROM entities WHERE collection = ?';
 
 /**
  * The working side of `LocalEntityDatabase`, loaded when the store opens: the SQL over the platform's
- * engine, or the maps in memory once SQLite could not be had. `LocalEntityDatabase` orders the calls.
+ * engine, or the maps in memory once SQLite could not be had. `LocalEntityDatabase` orders the calls. While
+ * there is no file, the queued writes are held in the page's storage too (`KeptRows`), so none ends with the page.
  */
 export class LocalEntityStore {
   private opening: Promise<SqlEngine> | null = null;
@@ -35,6 +38,7 @@ export class LocalEntityStore {
     private readonly fileName: string,
     factory?: SqlEngineFactory,
     startWorker?: () => Worker,
+    private readonly kept = new KeptRows(),
   ) {
     this.factory = factory ?? ((name) => startPlatformSqlEngine(name, startWorker));
   }
@@ -52,6 +56,7 @@ export class LocalEntityStore {
       if (!(error instanceof SqliteUnavailableError || error instanceof SqliteError)) throw error;
       this.memoryMode = true;
       this.opening = null;
+      for (const { collection, record } of this.kept.all()) this.putInMemory(collection, record);
     }
   }
 
@@ -63,16 +68,29 @@ export class LocalEntityStore {
   ): Promise<LocalEntityRecord> {
     const record: LocalEntityRecord = { entityId, payload, updatedAt };
     if (this.memoryMode) {
-      let map = this.memory.get(collection);
-      if (!map) {
-        map = new Map();
-        this.memory.set(collection, map);
-      }
-      map.set(entityId, record);
+      this.kept.put(collection, record);
+      this.putInMemory(collection, record);
       return record;
     }
-    await (await this.open()).run(upsertSql, [collection, entityId, payload, updatedAt]);
+    const engine = await this.open();
+    // Without a file the row is held in the page's storage first; a write that then fails lets it go again.
+    const undo = engine.persistent ? null : this.kept.put(collection, record);
+    try {
+      await engine.run(upsertSql, [collection, entityId, payload, updatedAt]);
+    } catch (error) {
+      undo?.();
+      throw error;
+    }
     return record;
+  }
+
+  private putInMemory(collection: string, record: LocalEntityRecord): void {
+    let map = this.memory.get(collection);
+    if (!map) {
+      map = new Map();
+      this.memory.set(collection, map);
+    }
+    map.set(record.entityId, record);
   }
 
   /**
@@ -97,7 +115,18 @@ export class LocalEntityStore {
             for (const row of batch) await this.upsertEntity(...row);
             return;
           }
-          await (await this.open()).transaction(batch.map((row) => ({ sql: upsertSql, bind: row })));
+          const engine = await this.open();
+          const undo = engine.persistent
+            ? []
+            : batch.map(([collection, entityId, payload, updatedAt]) =>
+                this.kept.put(collection, { entityId, payload, updatedAt }),
+              );
+          try {
+            await engine.transaction(batch.map((row) => ({ sql: upsertSql, bind: row })));
+          } catch (error) {
+            for (const step of undo.reverse()) step();
+            throw error;
+          }
         });
       this.nextCommit = next;
       this.lastCommit = next;
@@ -113,6 +142,7 @@ export class LocalEntityStore {
   }
 
   async deleteEntity(collection: string, entityId: string): Promise<boolean> {
+    this.kept.delete(collection, entityId);
     if (this.memoryMode) return this.memory.get(collection)?.delete(entityId) ?? false;
     return (await (await this.open()).run(deleteSql, [collection, entityId])) >= 1;
   }
@@ -130,6 +160,7 @@ export class LocalEntityStore {
 
   async replaceCollection(collection: string): Promise<number> {
     this.dropWaiting((waiting) => waiting === collection);
+    this.kept.clear((held) => held === collection);
     if (this.memoryMode) {
       this.memory.set(collection, new Map());
       return 0;
@@ -140,6 +171,7 @@ export class LocalEntityStore {
 
   async clearAllExcept(keep: readonly string[]): Promise<void> {
     this.dropWaiting((waiting) => !keep.includes(waiting));
+    this.kept.clear((held) => !keep.includes(held));
     if (this.memoryMode) {
       for (const collection of this.memory.keys())
         if (!keep.includes(collection)) this.memory.delete(collection);
@@ -159,7 +191,10 @@ export class LocalEntityStore {
 
   private open(): Promise<SqlEngine> {
     if (!this.opening) {
-      const opening = this.factory(this.fileName);
+      const opening = this.factory(this.fileName).then(async (engine) => {
+        await restoreKeptRows(engine, this.kept);
+        return engine;
+      });
       this.opening = opening;
       // A failed open is not kept, so a later call tries again.
       opening.catch(() => {
@@ -167,6 +202,27 @@ export class LocalEntityStore {
       });
     }
     return this.opening;
+  }
+}
+
+/**
+ * Puts the rows held while there was no file back into the engine: into the file, after which they are let
+ * go, or into memory again. Should that fail, they stay held for the next opening.
+ */
+async function restoreKeptRows(engine: SqlEngine, kept: KeptRows): Promise<void> {
+  const rows = kept.all();
+  if (rows.length === 0) return;
+  try {
+    await engine.transaction(
+      rows.map(({ collection, record }) => ({
+        sql: upsertSql,
+        bind: [collection, record.entityId, record.payload, record.updatedAt],
+      })),
+    );
+    if (engine.persistent)
+      for (const { collection, record } of rows) kept.delete(collection, record.entityId);
+  } catch (error) {
+    debugLog('LocalEntityDatabase: could not restore the kept rows: ', error);
   }
 }
 
