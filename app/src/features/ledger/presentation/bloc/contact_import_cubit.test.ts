@@ -58,6 +58,7 @@ let asked: string[][];
 let onVazi: VaziSendTarget[];
 let imported: ContactRow[][];
 let importAnswer: (rows: readonly ContactRow[]) => ContactImportResult;
+let knownPhones: () => Promise<Set<number>>;
 let cubit: ContactImportCubit;
 
 function make(): ContactImportCubit {
@@ -65,7 +66,7 @@ function make(): ContactImportCubit {
     platform,
     lifecycle,
     repository: {
-      knownPhones: async () => new Set([8801711000000]),
+      knownPhones: () => knownPhones(),
       importContacts: async (rows, onProgress) => {
         imported.push([...rows]);
         onProgress?.(rows.length);
@@ -94,6 +95,7 @@ beforeEach(() => {
   onVazi = [];
   imported = [];
   importAnswer = () => new ContactImportResult(1);
+  knownPhones = async () => new Set([8801711000000]);
   cubit = make();
 });
 afterEach(() => vi.useRealTimers());
@@ -184,5 +186,21 @@ describe('ContactImportCubit', () => {
     expect(ContactImportCubit.failedRows(result)).toEqual([{ name: 'P002', phone: 8801711000002 }]);
     cubit.toggleAll(cubit.visible);
     expect(cubit.state.selected).toEqual(new Set());
+  });
+
+  it('a phones-known read answered after an import does not offer the imported people again', async () => {
+    const answers: ((known: Set<number>) => void)[] = [];
+    knownPhones = () => new Promise((resolve) => answers.push(resolve));
+    platform.contacts = people(2);
+    await cubit.load();
+    cubit.toggleAll(cubit.visible);
+    await cubit.import();
+    answers[0]?.(new Set());
+    await settle();
+    expect(cubit.state.known).toEqual(new Set([8801711000000, 8801711000001]));
+    // The read asked again after the import is the one that counts.
+    answers[1]?.(new Set([8801711000000, 8801711000001]));
+    await settle();
+    expect(cubit.state.known).toEqual(new Set([8801711000000, 8801711000001]));
   });
 });

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { ContactsPlatform } from '../../../../core/contacts/contacts_platform';
 import { isUsable } from '../../../../core/permissions/permission_platform';
 import { phoneKey } from '../../../../core/phone/phone_numbers';
@@ -26,6 +27,11 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
   private readonly asked = new Set<string>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly lifecycleSubscription: Unsubscribe;
+  /**
+   * The phones already in the ledger: a read sent before an import and answered after it would offer the
+   * imported people again, and importing them twice makes two customers of each.
+   */
+  private readonly knownReads = new LatestRead();
 
   constructor(private readonly deps: ContactImportDeps) {
     super(ContactImportState.initial);
@@ -57,10 +63,7 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
     }
     if (this.state.denied || this.state.readFailed)
       this.emit(this.state.copyWith({ denied: false, readFailed: false }));
-    this.deps.repository.knownPhones().then(
-      (known) => this.emit(this.state.copyWith({ known })),
-      () => undefined,
-    );
+    this.readKnown();
     if (this.deps.platform.readsOnTap && options.fromTap !== true) {
       if (this.state.contacts === null) this.emit(this.state.copyWith({ waitingForTap: true }));
       return;
@@ -146,8 +149,21 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
     const known = new Set(this.state.known);
     for (const row of rows) if (!failed.has(String(row.phone))) known.add(row.phone);
     const selected = new Set([...this.state.selected].filter((phone) => !known.has(phone)));
+    const reread = this.knownReads.outdate();
     this.emit(this.state.copyWith({ known, selected }));
+    if (reread) this.readKnown();
     return result;
+  }
+
+  private readKnown(): void {
+    this.knownReads
+      .run(() => this.deps.repository.knownPhones())
+      .then(
+        (known) => {
+          if (known !== outdated) this.emit(this.state.copyWith({ known }));
+        },
+        () => undefined,
+      );
   }
 
   /** The rows of a result's failed part, for another try. */
