@@ -134,11 +134,12 @@ describe('one shop written from two phones', () => {
     const bkash = pick(await wallet(), 'id');
     const rice = await product(owner, 20);
     const oil = await product(owner, 5);
-    const before = pick(
-      await owner(StockDocuments.report, { from: null, to: null }),
-      'data',
-      'selfVaziBusinessReport',
-    );
+    // The member sold yesterday; the owner takes the sale back today.
+    const day = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(ms);
+    const yesterday = { from: day(Date.now() - 86_400_000), to: day(Date.now() - 86_400_000) };
+    const report = async () =>
+      pick(await owner(StockDocuments.report, yesterday), 'data', 'selfVaziBusinessReport');
+    const before = await report();
     await member(StockDocuments.order, {
       data: {
         direction: 'SALE',
@@ -155,6 +156,11 @@ describe('one shop written from two phones', () => {
         idempotencyKey: randomUUID(),
       },
     });
+    server.db
+      .prepare("UPDATE stock_orders SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '-1 day')")
+      .run();
+    server.db.prepare('UPDATE cash_entries SET created_ms = created_ms - 86400000').run();
+    expect(await report()).toMatchObject({ netSale: 300 });
     const entries = pick(await owner(CashboxDocuments.entries, {}), 'data', 'selfVaziCashEntries');
     const boxEntry = (Array.isArray(entries) ? entries : []).find((e) => pick(e, 'total') === 250);
     expect(
@@ -170,12 +176,7 @@ describe('one shop written from two phones', () => {
     expect(await box(member)).toMatchObject({ sale: 0, balance: 0 });
     expect(pick(await owner(ACCOUNT, { id: rahim }), 'data', 'vaziAccount', 'amount')).toBe(0);
     expect(pick(await wallet(), 'amount')).toBe(0);
-    const after = pick(
-      await owner(StockDocuments.report, { from: null, to: null }),
-      'data',
-      'selfVaziBusinessReport',
-    );
-    expect(after).toMatchObject({
+    expect(await report()).toMatchObject({
       netSale: pick(before, 'netSale'),
       profit: pick(before, 'profit'),
       costOfGoods: pick(before, 'costOfGoods'),

@@ -116,10 +116,11 @@ export class SaleReturnStore {
 
   /**
    * A sale taken back whole (its money was taken back): every product still on it goes back into stock, written
-   * as a return of what was left of the sale's worth, so the books' sale and cost fall with it. Its money is
-   * the take-back's own, so nothing comes off a due or out of the box here. A purchase is left as it is.
+   * as a return of what was left of the sale's worth on the sale's own day, so the books' sale and cost fall on
+   * the day the cashbox no longer counts it. Its money is the take-back's own, so nothing comes off a due or
+   * out of the box here. A purchase is left as it is.
    */
-  takeBackOrder(orderId: string, now = new Date()): void {
+  takeBackOrder(orderId: string): void {
     const order = new RowReader(this.db.prepare('SELECT * FROM stock_orders WHERE id = ?').get(orderId));
     if (order.str('direction') !== 'SALE') return;
     const entryId = order.optStr('entry_id');
@@ -142,7 +143,7 @@ export class SaleReturnStore {
         .prepare(
           'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(randomUUID(), orderId, line.itemId, line.quantity, share, now.toISOString());
+        .run(randomUUID(), orderId, line.itemId, line.quantity, share, order.str('created_at'));
       this.db
         .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
         .run(line.quantity, line.itemId);
