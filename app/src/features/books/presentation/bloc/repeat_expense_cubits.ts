@@ -69,7 +69,7 @@ export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
   private written(next: RepeatExpensesState): void {
     const reread = this.reads.outdate();
     this.emit(next);
-    if (reread) void this.load();
+    if (reread && !this.isClosed) void this.load();
   }
 }
 

@@ -53,7 +53,7 @@ export class CashboxCubit extends Cubit<CashboxState> {
       // A read sent before the count would bring back the figures it replaced.
       const reread = this.reads.outdate();
       this.emit({ ...this.state, cashbox, error: null });
-      if (reread) void this.load();
+      if (reread && !this.isClosed) void this.load();
       return true;
     } catch (error) {
       this.emit({ ...this.state, error: String(error) });

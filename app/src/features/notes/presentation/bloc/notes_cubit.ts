@@ -78,6 +78,6 @@ export class NotesCubit extends Cubit<NotesState> {
   }
 
   private written(): void {
-    if (this.reads.outdate()) void this.load();
+    if (this.reads.outdate() && !this.isClosed) void this.load();
   }
 }

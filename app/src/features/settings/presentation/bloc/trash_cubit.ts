@@ -84,7 +84,7 @@ export class TrashCubit extends Cubit<TrashState> {
       await send();
       const reread = this.reads.outdate();
       this.emit({ ...this.state, ...without(), restoring: done() });
-      if (reread) void this.load();
+      if (reread && !this.isClosed) void this.load();
       return 'restored';
     } catch (error) {
       debugLog('Trash: could not restore: ', error);

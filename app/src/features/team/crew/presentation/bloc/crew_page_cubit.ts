@@ -99,7 +99,7 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
         // A book read before the mark would take it off the screen again.
         const reread = this.reads.outdate();
         this.emit({ ...this.state, book: outcome.book });
-        if (reread) void this.load();
+        if (reread && !this.isClosed) void this.load();
       } else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
         this.emit({ ...this.state, book: before });
     }
