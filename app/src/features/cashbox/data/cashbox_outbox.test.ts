@@ -34,42 +34,47 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+/** The cash drawer's repository over the real request chain, an outbox and a store, against the stand-in. */
+async function cashbox() {
+  const client = createGraphQLClient({
+    endpoint: server.url,
+    getToken: async () => session.token,
+    sessionExpiry: { handleAuthFailure: async () => {} },
+    dataChanges: { announce: () => {} },
+    isImpersonating: () => false,
+    // The device's zone, which the cash book's days are reckoned in, so the test holds at any hour.
+    timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    preferences: async () => new MemoryKeyValueStore(),
+    apiKey: 'orvel-dev-client-key',
+    fetch: losingFetch,
+  });
+  const store = new LocalEntityDatabase();
+  await store.initialize();
+  const userId = async () => session.userId;
+  const outbox = new VaziOutbox({
+    userId,
+    connectivity: { isOnline: () => true, subscribe: () => () => {} },
+    lifecycle: { onResume: () => () => {} },
+    passLock: {
+      tryRun: async (work) => {
+        await work();
+        return true;
+      },
+    },
+  });
+  const cache = new VaziReadCache({ userId });
+  cache.attach(store);
+  const repo = new CashboxRepository(client, { actingUserId: userId, readCache: cache, outbox });
+  await outbox.start(store, () => client);
+  return { repo, outbox };
+}
+
 describe('a cash write whose answer was lost', () => {
   // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
   beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
   afterEach(() => TimezonePrefs.reset());
   it('waits in the outbox under its key and, replayed, is recorded once', async () => {
-    const client = createGraphQLClient({
-      endpoint: server.url,
-      getToken: async () => session.token,
-      sessionExpiry: { handleAuthFailure: async () => {} },
-      dataChanges: { announce: () => {} },
-      isImpersonating: () => false,
-      // The device's zone, which the cash book's days are reckoned in, so the test holds at any hour.
-      timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-      preferences: async () => new MemoryKeyValueStore(),
-      apiKey: 'orvel-dev-client-key',
-      fetch: losingFetch,
-    });
-    const store = new LocalEntityDatabase();
-    await store.initialize();
-    const userId = async () => session.userId;
-    const outbox = new VaziOutbox({
-      userId,
-      connectivity: { isOnline: () => true, subscribe: () => () => {} },
-      lifecycle: { onResume: () => () => {} },
-      passLock: {
-        tryRun: async (work) => {
-          await work();
-          return true;
-        },
-      },
-    });
-    const cache = new VaziReadCache({ userId });
-    cache.attach(store);
-    const repo = new CashboxRepository(client, { actingUserId: userId, readCache: cache, outbox });
-    await outbox.start(store, () => client);
-
+    const { repo, outbox } = await cashbox();
     await repo.addWallet('bkash', 'বিকাশ');
     const [wallet] = await repo.wallets();
     losing.push('CashEntry', 'Transfer');
@@ -88,5 +93,21 @@ describe('a cash write whose answer was lost', () => {
     expect([after.sale, after.balance]).toEqual([500, 200]);
     expect((await repo.wallets()).map((w) => w.amount)).toEqual([300]);
     expect(await repo.entries(new Date(), 'cashSale', new Date())).toHaveLength(1);
+  });
+
+  it.each([
+    ['a money account', 'WalletCreate'],
+    ['an expense head', 'ExpenseHeadCreate'],
+  ])('%s whose answer is lost is the one the server made, never a second', async (_case, operation) => {
+    const { repo } = await cashbox();
+    const add = () =>
+      operation === 'WalletCreate' ? repo.addWallet('bkash', 'বিকাশ') : repo.addExpenseHead('ভাড়া');
+    losing.push(operation);
+    await add();
+    const names = async () =>
+      operation === 'WalletCreate'
+        ? (await repo.wallets()).map((w) => w.title)
+        : (await repo.expenseHeads()).map((h) => h.title).filter((title) => title === 'ভাড়া');
+    expect(await names()).toEqual(operation === 'WalletCreate' ? ['বিকাশ'] : ['ভাড়া']);
   });
 });

@@ -285,6 +285,9 @@ describe('other writes', () => {
   it('sends the new head and money account as given, and fails loudly offline', async () => {
     server.on('ExpenseHeadCreate').reply({ selfVaziFinanceCategoryCreate: { id: 'h9', title: 'ভাড়া' } });
     server.on('WalletCreate').reply({ selfVaziAccountCreate: { id: 'w9' } });
+    // What there is is read before each, to know one made by an add whose answer is lost.
+    server.on('ExpenseHeads').reply({ vaziFinanceCategories: { edges: [] } });
+    server.on('Wallets').reply({ vaziAccounts: { edges: [] } });
     server.on('Reconcile').networkError();
     server.on('SmsPackConfirm').graphQLErrors([{ message: 'no' }]);
     const repo = repository();

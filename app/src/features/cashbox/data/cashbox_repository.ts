@@ -80,6 +80,8 @@ export class CashboxRepository {
   private readonly readCache: ReadCache;
   private readonly outbox: Outbox;
   private readonly now: () => Date;
+  /** Heads and accounts whose answer was lost and whose outcome is not read yet: the ids seen before each. */
+  private readonly madeInDoubt = new Map<string, ReadonlySet<string>>();
 
   constructor(
     private readonly client: ApolloClient,
@@ -174,6 +176,16 @@ export class CashboxRepository {
       total: requiredNumber(json, 'total'),
       heads: requiredList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(asObject(item, 'head'))),
     };
+  }
+
+  /** The money accounts as the server holds them now, never a stored copy. */
+  private async freshWallets(): Promise<readonly Wallet[]> {
+    const result = await querySafe(
+      this.client,
+      { query: Docs.wallets, variables: { ownerId: this.actingOwnerId() }, fetchPolicy: 'no-cache' },
+      'Could not load accounts',
+    );
+    return readWallets(objectOrEmpty(result.data));
   }
 
   /** The business's money accounts, in the server's order. */
@@ -319,34 +331,86 @@ export class CashboxRepository {
 
   async addExpenseHead(title: string): Promise<ExpenseHead> {
     const userId = await this.actingUserId();
-    const data = await this.mutate(
-      Docs.addExpenseHead,
-      { userId, data: { title: title.trim(), kind: 'expense' } },
-      'Could not add expense head',
+    const name = title.trim();
+    const head = await this.makeOnce(
+      `head:${userId}:${name}`,
+      () => this.expenseHeads(),
+      (head) => head.title === name,
+      async () => {
+        const data = await this.mutate(
+          Docs.addExpenseHead,
+          { userId, data: { title: name, kind: 'expense' } },
+          'Could not add expense head',
+        );
+        return ExpenseHead.fromJson(
+          asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
+        );
+      },
     );
-    return ExpenseHead.fromJson(
-      asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
-    );
+    if (head === null) throw new GraphQLFailure('Invalid response.');
+    return head;
   }
 
   async addWallet(subtype: string, title: string): Promise<void> {
     const userId = await this.actingUserId();
-    await this.mutate(
-      Docs.addWallet,
-      {
-        userId,
-        data: {
-          title: title.trim(),
-          accountType: walletAccountType,
-          book: 'BUSINESS',
-          accountSubtype: subtype,
-          currency: 'BDT',
-          budget: 0.0,
-          total: 0.0,
-        },
+    const name = title.trim();
+    await this.makeOnce(
+      `wallet:${userId}:${subtype}:${name}`,
+      () => this.freshWallets(),
+      (wallet) => wallet.title === name && wallet.accountSubtype === subtype,
+      async () => {
+        await this.mutate(
+          Docs.addWallet,
+          {
+            userId,
+            data: {
+              title: name,
+              accountType: walletAccountType,
+              book: 'BUSINESS',
+              accountSubtype: subtype,
+              currency: 'BDT',
+              budget: 0.0,
+              total: 0.0,
+            },
+          },
+          'Could not add account',
+        );
+        return null;
       },
-      'Could not add account',
     );
+  }
+
+  /**
+   * Makes a head or an account, which carry no key. What there is is read first: when the answer is lost,
+   * one like it the server holds afterwards that was not there before is the one this call made, and it is
+   * the answer, also to the next try (`sent` names it), rather than a second one of the same name. Gives
+   * what `send` gave when the answer came.
+   */
+  private async makeOnce<T extends { readonly id: string }>(
+    sent: string,
+    list: () => Promise<readonly T[]>,
+    same: (one: T) => boolean,
+    send: () => Promise<T | null>,
+  ): Promise<T | null> {
+    const madeSince = async (before: ReadonlySet<string>) =>
+      (await list()).find((one) => !before.has(one.id) && same(one)) ?? null;
+    const earlier = this.madeInDoubt.get(sent);
+    if (earlier !== undefined) {
+      const made = await madeSince(earlier);
+      this.madeInDoubt.delete(sent);
+      if (made !== null) return made;
+    }
+    const before = earlier ?? new Set((await list()).map((one) => one.id));
+    try {
+      return await send();
+    } catch (failure) {
+      if (!isAmbiguousFailure(failure)) throw failure;
+      const made = await madeSince(before).catch(() => undefined);
+      if (made === undefined) this.madeInDoubt.set(sent, before);
+      if (!made) throw failure;
+      this.announce();
+      return made;
+    }
   }
 
   /** Asks the server to check a pack purchase's payment. */
