@@ -12,6 +12,14 @@ import {
   readCacheCollection,
 } from './vazi_read_cache';
 
+/**
+ * Per stored key, the newest read whose answer was kept. Reads of one key overlap (a pull while the reload
+ * after a save runs): an older answer that lands last must not write over the copy of a newer one, or the
+ * next cold start, and every offline visit, shows the list from before the save.
+ */
+const keptTurns = new Map<string, number>();
+let turns = 0;
+
 /** Stores a good answer, and the time of the user's last good read. */
 async function save(cache: ReadCacheParts, key: string, fullKey: string, data: DataObject): Promise<void> {
   const now = localTimeText(new Date());
@@ -68,6 +76,7 @@ export async function cachedQuery<
 
   let failure: unknown = null;
   let data: unknown;
+  const turn = ++turns;
   try {
     const result = await client.query<TData, TVariables>(options);
     answered = true;
@@ -96,7 +105,11 @@ export async function cachedQuery<
 
   const answer: DataObject = isDataObject(data) ? { ...data } : {};
   cache.savedAt.set(null);
-  const saving = save(cache, key, fullKey, answer);
+  let saving: Promise<void> = Promise.resolve();
+  if (turn > (keptTurns.get(fullKey) ?? 0)) {
+    keptTurns.set(fullKey, turn);
+    saving = save(cache, key, fullKey, answer);
+  }
   if (storeReady && extra.saveBehind !== true) await saving;
   return answer;
 }

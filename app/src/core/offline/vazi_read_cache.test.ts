@@ -1,4 +1,5 @@
-import { gql } from '@apollo/client';
+import { ApolloClient, ApolloLink, gql, InMemoryCache } from '@apollo/client';
+import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../api/graphql_failure';
 import { LocalEntityDatabase } from '../database/local_entity_database';
@@ -190,6 +191,40 @@ describe('VaziReadCache.query', () => {
       '7:__last_sync',
       ...keys.map((key) => `7:${key}`),
     ]);
+  });
+
+  it('keeps the newer read’s copy when an older read of the same key answers last', async () => {
+    const answers: (() => void)[] = [];
+    const client = new ApolloClient({
+      cache: new InMemoryCache(),
+      // As the app's client: a reload after a save is sent, not joined to a read from before it.
+      queryDeduplication: false,
+      link: new ApolloLink(
+        () =>
+          new Observable<ApolloLink.Result>((observer) => {
+            const total = answers.length === 0 ? 100 : 250;
+            answers.push(() => {
+              observer.next({ data: { selfVaziSummary: { __typename: 'S', total } } });
+              observer.complete();
+            });
+          }),
+      ),
+    });
+    const ask = () =>
+      cache.query(
+        client,
+        { query: summary, variables: { userId: 7 }, fetchPolicy: 'network-only' },
+        'x',
+        'summary',
+      );
+    const older = ask();
+    const newer = ask();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.();
+    await newer;
+    answers[0]?.();
+    await older;
+    expect(await cache.saved('summary')).toEqual({ selfVaziSummary: { __typename: 'S', total: 250 } });
   });
 
   it('does not fail the read when the answer cannot be saved', async () => {
