@@ -108,7 +108,8 @@ describe('a member taking back a cash entry', () => {
     expect(voided(today).voided_ms).not.toBeNull();
     expect(errorCode(await member(CashboxDocuments.voidEntry, { entryId: older }))).toBe('FORBIDDEN');
     expect(voided(older).voided_ms).toBeNull();
-    expect((await requests(owner)).map((r) => r.detail)).toEqual(['ক্যাশ বেচা ৳৩০০ · ডাল', 'ক্যাশ বেচা ৳৪০০ · তেল']);
+    // The request for the entry the manager has since taken back waits for nothing.
+    expect((await requests(owner)).map((r) => r.detail)).toEqual(['ক্যাশ বেচা ৳৪০০ · তেল']);
     expect(await voidLog(owner)).toEqual([
       expect.objectContaining({ staffName: 'করিম মিয়া', amount: 300, summary: 'ডাল' }),
     ]);

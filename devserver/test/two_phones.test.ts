@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { parse } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
@@ -181,6 +182,18 @@ describe('one shop written from two phones', () => {
       profit: pick(before, 'profit'),
       costOfGoods: pick(before, 'costOfGoods'),
     });
+  });
+
+  it("drops a cashier's waiting take-back from the owner's requests once the owner took the entry back himself", async () => {
+    const { owner, member } = await demoShopPeople(server);
+    await cashEntry(owner, 'CASH_SALE', 70, new Date());
+    const id = pick(await owner(CashboxDocuments.entries, {}), 'data', 'selfVaziCashEntries', 0, 'id');
+    await member(CashboxDocuments.voidEntry, { entryId: id, reason: 'WRONG_PRICE' });
+    const waiting = async () =>
+      pick(await member(BooksDocuments.deleteRequests), 'data', 'selfVaziDeleteRequests');
+    expect(await waiting()).toHaveLength(1);
+    await owner(CashboxDocuments.voidEntry, { entryId: id });
+    expect(await waiting()).toEqual([]);
   });
 
   it('keeps a sale of a product the other phone deleted meanwhile, and applies a count without it', async () => {

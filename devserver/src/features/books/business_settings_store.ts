@@ -110,10 +110,15 @@ export class BusinessSettingsStore {
     return true;
   }
 
+  /** The waiting requests; one whose entry is already gone (taken back or deleted on another phone) waits for nothing. */
   requests(ownerId: number) {
     return this.db
       .prepare(
-        'SELECT * FROM business_delete_requests WHERE owner_id = ? AND decided_at IS NULL ORDER BY created_at',
+        `SELECT r.* FROM business_delete_requests r
+           LEFT JOIN cash_entries c ON c.id = r.cash_entry_id
+           LEFT JOIN ledger_entries e ON e.id = r.entry_id
+         WHERE r.owner_id = ? AND r.decided_at IS NULL AND c.voided_ms IS NULL AND e.deleted_at IS NULL
+         ORDER BY r.created_at`,
       )
       .all(ownerId)
       .map((row) => {
