@@ -167,9 +167,16 @@ describe('CrewRepository against the stand-in', () => {
   });
 
   it.each([
-    ['its answer is lost', ['CrewWorkerSave'], true],
-    ['its answer and the read after it are lost', ['CrewWorkerSave', 'Crew'], false],
-  ])('adds a worker with a new contact once when %s', async (_case, losing, saved) => {
+    ['a worker with a new contact', 'its answer is lost', ['CrewWorkerSave'], true],
+    [
+      'a worker with a new contact',
+      'its answer and the read after it are lost',
+      ['CrewWorkerSave', 'Crew'],
+      false,
+    ],
+    ['a crew', 'its answer is lost', ['CrewSave'], true],
+    ['a crew', 'its answer and the read after it are lost', ['CrewSave', 'Crews'], false],
+  ])('adds %s once when %s', async (what, _case, losing, saved) => {
     // The listed operations lose their next answer, in turn, after the server has acted.
     const lose: string[] = [];
     const cutting: FetchLike = async (input, init) => {
@@ -183,21 +190,26 @@ describe('CrewRepository against the stand-in', () => {
     };
     const crews = new CrewRepository(await clientFor(ownerId(), cutting), { userId: async () => ownerId() });
     const { crew } = await crewWithWorker(crews);
+    const worker = what === 'a crew' ? null : { name: 'জলিল', rate: 400 };
+    const add = () =>
+      worker === null
+        ? crews.save({ title: 'মিরপুর', kind: 'site', payCycle: 'weekly', weekEndsOn: 4, archived: false })
+        : crews.saveWorker(null, crew.id, null, 'day', null, worker.rate, { name: worker.name });
+    // What is there already, as the server holds it: a second try must add nothing to it.
+    const held = async () =>
+      worker === null
+        ? (await crews.crews()).map((summary) => summary.crew.id)
+        : (await crews.book(crew.id)).workers.map((row) => row.worker.id);
+    const before = await held();
     lose.push(...losing);
-    const add = () => crews.saveWorker(null, crew.id, null, 'day', null, 400, { name: 'জলিল' });
     const first = await add().catch(() => null);
     expect(first !== null).toBe(saved);
     const made = first ?? (await add());
-    const book = await crews.book(crew.id);
-    expect(book.workers.map((row) => [row.worker.name, row.worker.rate])).toEqual([
-      ['জলিল', 512.6],
-      ['জলিল', 400],
-    ]);
-    expect(book.workers[1]?.worker.id).toBe(made.id);
+    expect(await held()).toEqual([...before, made.id]);
     const contacts = server.db
       .prepare("SELECT COUNT(*) AS n FROM ledger_accounts WHERE title = 'জলিল'")
       .get();
-    expect(contacts).toEqual({ n: 2 });
+    expect(contacts).toEqual({ n: worker === null ? 1 : 2 });
   });
 
   it('refuses a cashier the money side of the owner’s crews', async () => {

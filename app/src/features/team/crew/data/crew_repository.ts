@@ -40,8 +40,8 @@ export interface SaveCrew {
 /** Crews of the business the app acts for: attendance, workers, advances and settlement. Nothing is cached. */
 export class CrewRepository {
   private readonly userId: () => Promise<number>;
-  /** New workers whose answer was lost and whose outcome is not read yet: the crew's workers before each. */
-  private readonly workersInDoubt = new Map<string, ReadonlySet<string>>();
+  /** New workers and crews whose answer was lost and whose outcome is not read yet: the ids seen before each. */
+  private readonly madeInDoubt = new Map<string, ReadonlySet<string>>();
 
   constructor(
     private readonly client: ApolloClient,
@@ -138,41 +138,46 @@ export class CrewRepository {
       return rootObject(result.data, 'selfVaziCrewWorkerSave', CrewWorker.fromJson);
     };
     // A worker of a known contact is saved over; only a new contact would be made twice by a second try.
+    const name = newContact?.name?.trim() ?? '';
     const worker =
-      newContact === null ? await send() : await this.addOnce(crewId, newContact.name, rate, send);
+      newContact === null
+        ? await send()
+        : await this.makeOnce(
+            JSON.stringify(['worker', userId, crewId, name, rate]),
+            async () => (await this.book(crewId)).workers.map((row) => row.worker),
+            (one) => one.name === name && one.rate === rate,
+            send,
+          );
     this.announce();
     return worker;
   }
 
   /**
-   * Adds a worker with a new contact. The write carries no key, so the crew is read first: when the answer
-   * is lost, a worker of that name and rate the server holds afterwards that was not there before is the
-   * one this call made, and it is the answer, also to the next try, rather than a second worker and contact.
+   * Makes a worker with a new contact, or a crew, which carry no key. What there is is read first: when the
+   * answer is lost, one like it the server holds afterwards that was not there before is the one this call
+   * made, and it is the answer, also to the next try (`sent` names it), rather than a second one.
    */
-  private async addOnce(
-    crewId: string,
-    name: string | null,
-    rate: number,
-    send: () => Promise<CrewWorker>,
-  ): Promise<CrewWorker> {
-    const sent = JSON.stringify([crewId, name?.trim() ?? '', rate]);
+  private async makeOnce<T extends { readonly id: string }>(
+    sent: string,
+    list: () => Promise<readonly T[]>,
+    same: (one: T) => boolean,
+    send: () => Promise<T>,
+  ): Promise<T> {
     const madeSince = async (before: ReadonlySet<string>) =>
-      (await this.book(crewId)).workers
-        .map((row) => row.worker)
-        .find((one) => !before.has(one.id) && one.name === (name?.trim() ?? '') && one.rate === rate) ?? null;
-    const earlier = this.workersInDoubt.get(sent);
+      (await list()).find((one) => !before.has(one.id) && same(one)) ?? null;
+    const earlier = this.madeInDoubt.get(sent);
     if (earlier !== undefined) {
       const made = await madeSince(earlier);
-      this.workersInDoubt.delete(sent);
+      this.madeInDoubt.delete(sent);
       if (made !== null) return made;
     }
-    const before = earlier ?? new Set((await this.book(crewId)).workers.map((row) => row.worker.id));
+    const before = earlier ?? new Set((await list()).map((one) => one.id));
     try {
       return await send();
     } catch (failure) {
       if (!isAmbiguousFailure(failure)) throw failure;
       const made = await madeSince(before).catch(() => undefined);
-      if (made === undefined) this.workersInDoubt.set(sent, before);
+      if (made === undefined) this.madeInDoubt.set(sent, before);
       if (made) return made;
       throw failure;
     }
@@ -219,8 +224,18 @@ export class CrewRepository {
       archived: crew.archived,
       chatGroup: crew.chatGroup ?? null,
     };
-    const result = await mutateSafe(this.client, { mutation: Docs.save, variables }, 'Could not save crew');
-    return rootObject(result.data, 'selfVaziCrewSave', Crew.fromJson);
+    const send = async () => {
+      const result = await mutateSafe(this.client, { mutation: Docs.save, variables }, 'Could not save crew');
+      return rootObject(result.data, 'selfVaziCrewSave', Crew.fromJson);
+    };
+    if (variables.id !== null) return send();
+    const title = crew.title.trim();
+    return this.makeOnce(
+      JSON.stringify(['crew', userId, title, crew.kind, crew.payCycle]),
+      async () => (await this.crews()).map((summary) => summary.crew),
+      (one) => one.title === title && one.kind === crew.kind && one.payCycle === crew.payCycle,
+      send,
+    );
   }
 
   private announce(): void {
