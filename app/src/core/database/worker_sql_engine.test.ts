@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LocalEntityDatabase } from './local_entity_database';
 import { SqliteError, SqliteUnavailableError } from './sql_engine';
-import { WorkerSqlEngine } from './worker_sql_engine';
+import { WorkerSqlEngine, workerFileLostPauseMs } from './worker_sql_engine';
 
 // The worker script runs in this process behind a stand-in Worker that passes cloned messages both
 // ways, so the page side, the protocol and the worker's queue are exercised together. Node has no
@@ -132,7 +132,7 @@ describe('WorkerSqlEngine when the worker stops answering', () => {
     vi.useRealTimers();
   });
 
-  it('never goes on with a new worker that lost the file: the call fails, the next one tries a new worker', async () => {
+  it('never goes on with a new worker that lost the file: calls fail, at once for a while, then one tries anew', async () => {
     vi.useFakeTimers();
     ScriptedWorker.started = [];
     const plan: ('silent' | 'rows' | 'memory')[] = ['silent', 'memory', 'rows'];
@@ -147,9 +147,13 @@ describe('WorkerSqlEngine when the worker stops answering', () => {
     expect(ScriptedWorker.started[1]?.seen).toEqual(['open']);
     expect(ScriptedWorker.started[1]?.terminated).toBe(true);
 
-    const second = engine.select('SELECT 1', []);
+    await expect(engine.select('SELECT 1', [])).rejects.toBeInstanceOf(SqliteUnavailableError);
+    expect(ScriptedWorker.started).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(workerFileLostPauseMs);
+    const later = engine.select('SELECT 1', []);
     await vi.advanceTimersByTimeAsync(10);
-    expect(await second).toEqual([['row']]);
+    expect(await later).toEqual([['row']]);
     expect(ScriptedWorker.started).toHaveLength(3);
     expect(engine.persistent).toBe(true);
     vi.useRealTimers();

@@ -30,6 +30,8 @@ export interface WorkerSqlEngineOptions {
 
 export const workerRequestTimeLimitMs = 15_000;
 export const workerOpenTimeLimitMs = 30_000;
+/** After a new worker could not open the file, how long calls fail at once before another is tried, in ms. */
+export const workerFileLostPauseMs = 30_000;
 
 /**
  * The page's side of the database worker: each call is one request message and one reply. A request that
@@ -42,6 +44,8 @@ export class WorkerSqlEngine implements SqlEngine {
   private worker: Worker;
   private broken: Error | null = null;
   private reopening: Promise<void> | null = null;
+  /** When a new worker last could not open the file; null once one could. */
+  private fileLostAt: number | null = null;
   private readonly requestTimeLimitMs: number;
   private readonly openTimeLimitMs: number;
 
@@ -97,6 +101,9 @@ export class WorkerSqlEngine implements SqlEngine {
       return await this.send(request, this.requestTimeLimitMs);
     } catch (error) {
       if (!(error instanceof SqliteUnavailableError)) throw error;
+      // Each try starts a worker and SQLite: while the file stays out of reach, calls fail at once instead of
+      // each waiting for one (a screen's reads would wait seconds before going to the network).
+      if (this.fileLostAt !== null && Date.now() - this.fileLostAt < workerFileLostPauseMs) throw error;
       await this.reopen();
       return this.send(request, this.requestTimeLimitMs);
     }
@@ -119,8 +126,10 @@ export class WorkerSqlEngine implements SqlEngine {
         this.persistent = true;
         this.worker.terminate();
         this.broken = new SqliteUnavailableError('The database file could not be opened again.');
+        this.fileLostAt = Date.now();
         throw this.broken;
       }
+      this.fileLostAt = null;
     })().finally(() => {
       this.reopening = null;
     });
