@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Emitter } from '../core/utils/emitter';
 import { BudgetCubit } from './books/presentation/bloc/budget_cubit';
 import { RepeatExpensesCubit } from './books/presentation/bloc/repeat_expense_cubits';
-import { Cashbox } from './cashbox/data/cashbox';
-import { CashboxCubit } from './cashbox/presentation/bloc/cashbox_cubit';
-import { DayCloseCubit } from './cashbox/presentation/bloc/day_close_cubit';
 import { ApprovalsCubit } from './collab/presentation/bloc/approvals_cubit';
 import { ClaimsCubit } from './collab/presentation/bloc/claims_cubit';
 import { InboxCubit } from './collab/presentation/bloc/inbox_cubit';
@@ -218,23 +214,6 @@ const writes: [string, (reads: Reads) => Case][] = [
     },
   ],
   [
-    'the cash counted',
-    (reads) => {
-      const cubit = new CashboxCubit(
-        { summary: reads.next, reconcile: async (counted) => new Cashbox(counted) },
-        new Emitter<void>(),
-      );
-      return {
-        load: () => cubit.load(),
-        write: () => cubit.reconcile(800),
-        shown: () => cubit.state.cashbox.balance,
-        before: new Cashbox(500),
-        after: new Cashbox(800),
-        written: 800,
-      };
-    },
-  ],
-  [
     'a shared ledger asked for',
     (reads) => {
       const cubit = new KhataVaziCubit(
@@ -319,26 +298,6 @@ const overlaps: [
   unknown,
   unknown,
 ][] = [
-  [
-    'the cashbox',
-    (reads) => {
-      const cubit = new CashboxCubit({ summary: reads.next, reconcile: reads.next }, new Emitter<void>());
-      return { load: () => cubit.load(), shown: () => cubit.state.cashbox.balance };
-    },
-    new Cashbox(100),
-    new Cashbox(250),
-    250,
-  ],
-  [
-    'the day close',
-    (reads) => {
-      const cubit = new DayCloseCubit({ daySummary: reads.next }, as({}));
-      return { load: () => cubit.load(), shown: () => cubit.state.summary };
-    },
-    { sale: 100 },
-    { sale: 250 },
-    { sale: 250 },
-  ],
   [
     'the inbox',
     (reads) => {

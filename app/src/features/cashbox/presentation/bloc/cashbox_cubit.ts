@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import type { CashboxRepository } from '../../data/cashbox_repository';
@@ -16,7 +15,6 @@ export interface ChangeFeed {
  */
 export class CashboxCubit extends Cubit<CashboxState> {
   private readonly changes: Unsubscribe;
-  private readonly reads = new LatestRead();
 
   constructor(
     private readonly repository: CashboxSource,
@@ -26,20 +24,14 @@ export class CashboxCubit extends Cubit<CashboxState> {
     this.changes = changeFeed.subscribe(() => void this.load());
   }
 
-  /**
-   * Loads overlap (a data change per quick entry, a pull): only the last one started is shown, so figures read
-   * before an entry never land over figures that count it.
-   */
+  /** Loads are not numbered: when two overlap, each shows its own answer as it arrives, the last one staying. */
   async load(): Promise<void> {
     try {
-      const cashbox = await this.reads.run((live) =>
-        this.repository.summary((saved) => {
-          // A stored copy never replaces figures that are already ready.
-          if (!live() || this.state.status === 'ready') return;
-          this.emit({ ...this.state, status: 'ready', cashbox: saved, error: null });
-        }),
-      );
-      if (cashbox === outdated) return;
+      const cashbox = await this.repository.summary((saved) => {
+        // A stored copy never replaces figures that are already ready.
+        if (this.isClosed || this.state.status === 'ready') return;
+        this.emit({ ...this.state, status: 'ready', cashbox: saved, error: null });
+      });
       this.emit({ ...this.state, status: 'ready', cashbox, error: null });
     } catch (error) {
       this.emit({ ...this.state, status: 'failure', error: String(error) });
@@ -50,10 +42,7 @@ export class CashboxCubit extends Cubit<CashboxState> {
   async reconcile(counted: number): Promise<boolean> {
     try {
       const cashbox = await this.repository.reconcile(counted);
-      // A read sent before the count would bring back the figures it replaced.
-      const reread = this.reads.outdate();
       this.emit({ ...this.state, cashbox, error: null });
-      if (reread && !this.isClosed) void this.load();
       return true;
     } catch (error) {
       this.emit({ ...this.state, error: String(error) });

@@ -1,5 +1,4 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { DaySummary } from '../../../books/data/day_summary';
@@ -25,8 +24,6 @@ export type TargetSource = Pick<BusinessGrowRepository, 'freshSetting' | 'saveSe
 
 /** The day's summary, and the daily target kept as a business setting beside the staff same-day rule. */
 export class DayCloseCubit extends Cubit<DayCloseState> {
-  private readonly reads = new LatestRead();
-
   constructor(
     private readonly days: DaySource,
     private readonly settings: TargetSource,
@@ -36,16 +33,13 @@ export class DayCloseCubit extends Cubit<DayCloseState> {
     super({ summary: null, failed: false });
   }
 
-  /** Loads overlap (a pull, the reload after a target): only the last one started is shown or handed on. */
+  /** Loads are not numbered: when two overlap, each shows its own answer as it arrives, the last one staying. */
   async load(): Promise<void> {
     this.emit({ ...this.state, failed: false });
     try {
-      const summary = await this.reads.run((live) =>
-        this.days.daySummary((saved) => {
-          if (live() && this.state.summary === null) this.emit({ ...this.state, summary: saved });
-        }),
-      );
-      if (summary === outdated) return;
+      const summary = await this.days.daySummary((saved) => {
+        if (this.state.summary === null) this.emit({ ...this.state, summary: saved });
+      });
       this.emit({ summary, failed: false });
       this.onSale(summary.sale);
     } catch {
