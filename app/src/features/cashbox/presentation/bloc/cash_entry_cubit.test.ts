@@ -61,10 +61,9 @@ describe('CashEntryCubit', () => {
     expect(cubit.state.status).toBe('failure');
     await cubit.save();
     expect(cubit.state.status).toBe('saved');
-    expect(repository.sent.map((s) => s.key)).toEqual([
-      `CASH_SALE-${opened.getTime()}000`,
-      `CASH_SALE-${opened.getTime()}000`,
-    ]);
+    const [first, second] = repository.sent.map((s) => s.key);
+    expect(first).toMatch(new RegExp(`^CASH_SALE-${opened.getTime()}\\d{3}$`));
+    expect(second).toBe(first);
   });
 
   it('reports a queued entry, not a failure, when the repository kept it for later', async () => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { epochMicros } from '../../../../core/utils/epoch_micros';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CashKind } from '../../data/cash_kind';
@@ -11,11 +12,6 @@ export type CashEntrySource = Pick<
   CashboxRepository,
   'record' | 'wallets' | 'expenseHeads' | 'addExpenseHead'
 >;
-
-/** Microseconds since the epoch, as the form's key carries them. */
-function epochMicros(now: Date): string {
-  return `${now.getTime()}000`;
-}
 
 /** One cash entry of a kind; the key is made once per opened form, so a retry or a replay records once. */
 export class CashEntryCubit extends Cubit<CashEntryState> {

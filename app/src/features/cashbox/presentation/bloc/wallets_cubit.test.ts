@@ -17,7 +17,13 @@ describe('WalletsCubit', () => {
     const cubit = new WalletsCubit(repository, () => new Date(1_700_000_000_000));
     await cubit.load();
     await expect(cubit.transfer(null, 'w1', 500, '')).resolves.toBe(true);
-    expect(repository.transfer).toHaveBeenCalledWith(null, 'w1', 500, '', 'transfer-1700000000000000');
+    expect(repository.transfer).toHaveBeenCalledWith(
+      null,
+      'w1',
+      500,
+      '',
+      expect.stringMatching(/^transfer-1700000000000\d{3}$/),
+    );
     expect(reads).toBe(2);
     // The figures on screen stay until the reload answers.
     expect(cubit.state.data?.cashbox.balance).toBe(100);

@@ -1,4 +1,5 @@
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
+import { epochMicros } from '../../../../core/utils/epoch_micros';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { Cashbox } from '../../data/cashbox';
 import type { CashboxRepository } from '../../data/cashbox_repository';
@@ -67,7 +68,7 @@ export class WalletsCubit extends LoadCubit<WalletsData> {
       to,
       amount,
       note,
-      `transfer-${this.now().getTime()}000`,
+      `transfer-${epochMicros(this.now())}`,
     );
     if (!this.isClosed) void this.load();
     return queued;

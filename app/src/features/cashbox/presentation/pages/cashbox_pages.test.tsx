@@ -220,7 +220,7 @@ describe('money accounts', () => {
     await settle();
     expect(repository.transfers).toHaveLength(1);
     expect(repository.transfers[0]!.slice(0, 3)).toEqual(['w1', null, 1200]);
-    expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d+000$/);
+    expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d{16}$/);
   });
 
   it('names a new account after its kind until a name of one’s own is typed', async () => {
@@ -342,7 +342,7 @@ describe('cash entry form', () => {
     expect(told).toHaveLength(2);
     expect(sent.map((s) => s.amount)).toEqual([750, 750]);
     expect(new Set(sent.map((s) => s.key)).size).toBe(1);
-    expect(sent[0]?.key).toMatch(/^EXPENSE-\d+000$/);
+    expect(sent[0]?.key).toMatch(/^EXPENSE-\d{16}$/);
   });
 
   /** The time saved when the date pill is opened at `opened`, and `day` is chosen at `picked`. */
