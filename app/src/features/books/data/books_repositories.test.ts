@@ -8,6 +8,7 @@ import { mutateSafe } from '../../../core/api/safe_calls';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { StateError } from '../../../core/utils/state_error';
+import { StockDocuments } from '../../stock/data/stock_documents';
 import { type LineMode, type Session, StandIn } from '../testing/stand_in';
 import { BillRepository } from './bill_repository';
 import type { BooksRequestOptions } from './books_requests';
@@ -107,6 +108,58 @@ describe('business books and reads', () => {
     const [accounts, entries] = exportSheets(exported, 'personal', 'Asia/Dhaka');
     expect(accounts?.rows).toEqual([['রহিম', '', 'কন্টাক্ট', 250, null, null]]);
     expect(entries?.rows[0]?.slice(1, 5)).toEqual(['রহিম', 'দিলাম', null, 250]);
+  });
+});
+
+describe('sale returns', () => {
+  it.each<[string, [string, LineMode][], number | null]>([
+    ['the answer arrives', [], 20],
+    ['the answer is lost', [['SaleReturn', 'loseAnswer']], 20],
+    [
+      'the answer and the read after it are lost',
+      [
+        ['SaleReturn', 'loseAnswer'],
+        ['SaleReturnable', 'offline'],
+      ],
+      null,
+    ],
+    ['the request never reaches the server', [['SaleReturn', 'offline']], null],
+  ])('returns goods once and says so when %s', async (_case, faults, said) => {
+    const client = standIn.client();
+    const made = await mutateSafe(
+      client,
+      {
+        mutation: StockDocuments.itemCreate,
+        variables: {
+          userId: standIn.owner.userId,
+          data: { title: 'সাবান', unit: 'পিস', purchasePrice: 8, salePrice: 10, quantity: 10, lowStockAt: 0 },
+          expiresOn: null,
+        },
+      },
+      'x',
+    );
+    const itemId = String(pick(made.data, 'selfVaziStockItemCreate', 'id'));
+    const sale = { direction: 'SALE', lines: [{ itemId, quantity: 3, unitPrice: 10 }], paid: 30 };
+    await mutateSafe(
+      client,
+      {
+        mutation: StockDocuments.order,
+        variables: { userId: standIn.owner.userId, data: { ...sale, idempotencyKey: randomUUID() } },
+      },
+      'x',
+    );
+    const entryId = String(
+      pick(standIn.server.db.prepare('SELECT entry_id FROM stock_orders').get(), 'entry_id'),
+    );
+    const repo = new BusinessMoreRepository(client, options());
+    await repo.returnable(entryId);
+    for (const [operation, fault] of faults) standIn.failNext(operation, fault);
+    const first = await repo.saleReturn(entryId, 'rt-1', new Map([[itemId, 2]]), false).catch(() => null);
+    expect(first).toBe(said);
+    // A second try of the same return, as from the sheet that said it failed, changes nothing more.
+    if (first === null)
+      expect(await repo.saleReturn(entryId, 'rt-1', new Map([[itemId, 2]]), false)).toBe(20);
+    expect((await repo.returnable(entryId)).lines.map((line) => line.returned)).toEqual([2]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { LocalDate } from '../../../core/utils/local_date';
+import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { StateError } from '../../../core/utils/state_error';
 import { asObject, isJsonObject, type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 import { ActivityItem } from './activity_item';
@@ -18,6 +20,8 @@ const randomLimit = 2 ** 30;
 /** The business day, activity, dues, product and sale-return reads of the acting business. */
 export class BusinessMoreRepository {
   private readonly requests: BooksRequests;
+  /** Each sale as last read, to tell a return whose answer was lost from one that never landed. */
+  private readonly seen = new Map<string, SaleReturnable>();
 
   constructor(client: ApolloClient, options: BooksRequestOptions) {
     this.requests = new BooksRequests(client, options);
@@ -110,10 +114,18 @@ export class BusinessMoreRepository {
       { userId, entryId },
       'Could not load the sale',
     );
-    return SaleReturnable.fromJson(asObject(data.selfVaziSaleReturnable, 'selfVaziSaleReturnable'));
+    const returnable = SaleReturnable.fromJson(
+      asObject(data.selfVaziSaleReturnable, 'selfVaziSaleReturnable'),
+    );
+    this.seen.set(entryId, returnable);
+    return returnable;
   }
 
-  /** Records a return; `lines` maps item id to the quantity returned, in the order given. */
+  /**
+   * Records a return; `lines` maps item id to the quantity returned, in the order given. When the answer is
+   * lost, the sale is read again: goods of `lines` returned since it was last read are this return, and
+   * their worth is the answer, so the screen never asks for a return the server already holds.
+   */
   async saleReturn(
     entryId: string,
     key: string,
@@ -121,17 +133,28 @@ export class BusinessMoreRepository {
     toDue: boolean,
   ): Promise<number> {
     const userId = await this.requests.actingUserId();
-    const data = await this.requests.mutate(
-      Docs.saleReturn,
-      {
-        userId,
-        entryId,
-        lines: [...lines].map(([itemId, quantity]) => ({ itemId, quantity })),
-        toDue,
-        key,
-      },
-      'Could not save the return',
-    );
+    let data: JsonObject;
+    try {
+      data = await this.requests.mutate(
+        Docs.saleReturn,
+        {
+          userId,
+          entryId,
+          lines: [...lines].map(([itemId, quantity]) => ({ itemId, quantity })),
+          toDue,
+          key,
+        },
+        'Could not save the return',
+      );
+    } catch (failure) {
+      const before = this.seen.get(entryId);
+      if (!isAmbiguousFailure(failure) || before === undefined) throw failure;
+      const after = await this.returnable(entryId).catch(() => null);
+      const worth = after === null ? 0 : returnedSince(before, after, lines);
+      if (worth <= 0) throw failure;
+      this.requests.announce();
+      return worth;
+    }
     const value = data.selfVaziSaleReturn;
     if (typeof value !== 'number') throw new TypeError('Expected the returned amount');
     return value;
@@ -147,6 +170,21 @@ export class BusinessMoreRepository {
   ): string {
     return `rt${Math.trunc(nowMicros).toString(36)}${(random % randomLimit).toString(36)}`;
   }
+}
+
+/** The worth of the goods of `lines` returned between two reads of one sale, to the paisa. */
+function returnedSince(
+  before: SaleReturnable,
+  after: SaleReturnable,
+  lines: ReadonlyMap<string, number>,
+): number {
+  let worth = 0;
+  for (const line of after.lines) {
+    if (!lines.has(line.itemId)) continue;
+    const earlier = before.lines.find((one) => one.itemId === line.itemId)?.returned ?? 0;
+    if (line.returned > earlier) worth += (line.returned - earlier) * line.unitPrice;
+  }
+  return roundHalfAway(worth, 2);
 }
 
 function list(data: JsonObject, field: string): readonly unknown[] {
