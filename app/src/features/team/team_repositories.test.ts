@@ -212,6 +212,29 @@ describe('CrewRepository against the stand-in', () => {
     expect(contacts).toEqual({ n: worker === null ? 1 : 2 });
   });
 
+  it('books an advance once when its answer is lost and it is asked again from a new sheet', async () => {
+    let lose = false;
+    const cutting: FetchLike = async (input, init) => {
+      const response = await fetch(input, init);
+      if (lose && String(init.body).includes('"CrewAdvance"')) {
+        lose = false;
+        await response.text();
+        throw new TypeError('fetch failed');
+      }
+      return response;
+    };
+    const crews = new CrewRepository(await clientFor(ownerId(), cutting), { userId: async () => ownerId() });
+    const { crew, mason } = await crewWithWorker(crews);
+    lose = true;
+    await expect(crews.advance(mason.id, 'sheet-1', '', 100)).rejects.toBeInstanceOf(GraphQLFailure);
+    // The new sheet's own key must not book it a second time.
+    await crews.advance(mason.id, 'sheet-2', '', 100);
+    expect((await crews.book(crew.id)).open.map((row) => row.period?.advances)).toEqual([100]);
+    // A later advance of its own is booked as such.
+    await crews.advance(mason.id, 'sheet-3', '', 100);
+    expect((await crews.book(crew.id)).open.map((row) => row.period?.advances)).toEqual([200]);
+  });
+
   it('refuses a cashier the money side of the owner’s crews', async () => {
     const owner = new CrewRepository(await clientFor(ownerId()), { userId: async () => ownerId() });
     const { crew, mason } = await crewWithWorker(owner);

@@ -42,6 +42,8 @@ export class CrewRepository {
   private readonly userId: () => Promise<number>;
   /** New workers and crews whose answer was lost and whose outcome is not read yet: the ids seen before each. */
   private readonly madeInDoubt = new Map<string, ReadonlySet<string>>();
+  /** Advances whose answer was lost, by worker, amount and note: the key they went under. */
+  private readonly advancesInDoubt = new Map<string, string>();
 
   constructor(
     private readonly client: ApolloClient,
@@ -183,11 +185,29 @@ export class CrewRepository {
     }
   }
 
+  /**
+   * Lends a worker money under the sheet's key. When the answer is lost, the same advance asked again (from
+   * this sheet or a new one) goes under the first key, so the server books it once whichever reached it.
+   */
   async advance(workerId: string, key: string, note: string, amount: number): Promise<void> {
     const userId = await this.userId();
-    const trimmed = note.trim();
-    const variables = { userId, workerId, amount, note: trimmed === '' ? null : trimmed, key };
-    await mutateSafe(this.client, { mutation: Docs.advance, variables }, 'Could not save advance');
+    const trimmed = note.trim() === '' ? null : note.trim();
+    const intent = JSON.stringify([userId, workerId, amount, trimmed]);
+    const variables = {
+      userId,
+      workerId,
+      amount,
+      note: trimmed,
+      key: this.advancesInDoubt.get(intent) ?? key,
+    };
+    try {
+      await mutateSafe(this.client, { mutation: Docs.advance, variables }, 'Could not save advance');
+    } catch (failure) {
+      if (isAmbiguousFailure(failure)) this.advancesInDoubt.set(intent, variables.key);
+      else this.advancesInDoubt.delete(intent);
+      throw failure;
+    }
+    this.advancesInDoubt.delete(intent);
     this.announce();
   }
 
