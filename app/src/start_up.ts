@@ -24,7 +24,9 @@ import { ImpersonationController } from './core/services/impersonation_controlle
 import { BoxStore } from './core/storage/box_store';
 import { IndexedDbBoxBackend } from './core/storage/box_store.browser';
 import { LocalStorageKeyValueStore } from './core/storage/local_storage_key_value_store';
+import { MemoryKeyValueStore } from './core/storage/memory_key_value_store';
 import { Preferences, preferencesStoreToken } from './core/storage/preferences';
+import type { TypedKeyValueStore } from './core/storage/typed_key_value_store';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
@@ -57,7 +59,11 @@ export async function startUp(win: Window): Promise<void> {
   // from that until the first screen is up; later reads go to the database, so what another tab writes is seen.
   const boxBackend = IndexedDbBoxBackend.open(FirstScreenGate.passed());
   // 1. Bind the toolkit: the platform stores every later step reads.
-  const preferences = new LocalStorageKeyValueStore(win.localStorage);
+  // Where site data is blocked, reading localStorage throws: the preferences then last for the visit.
+  let preferences: TypedKeyValueStore = new MemoryKeyValueStore();
+  try {
+    preferences = new LocalStorageKeyValueStore(win.localStorage);
+  } catch {}
   const secure = BrowserSecureStore.open(FirstScreenGate.passed());
   sl.registerLazySingleton(preferencesStoreToken, () => preferences);
   sl.registerLazySingleton(secureStoreToken, () => secure);

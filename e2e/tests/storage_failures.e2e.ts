@@ -81,3 +81,24 @@ for (const [name, prelude] of [
     expect(entryCount(stack, 'করিম')).toBe(1);
   });
 }
+
+// Site data blocked (the browser refuses IndexedDB or localStorage to the page): the app still starts and opens
+// its first screen instead of a blank page; nothing it keeps outlives the visit.
+for (const [name, prelude] of [
+  [
+    'IndexedDB refuses to open',
+    "IDBFactory.prototype.open = function () { throw new DOMException('denied', 'SecurityError'); };",
+  ],
+  ['there is no IndexedDB', "Object.defineProperty(window, 'indexedDB', { get: () => undefined });"],
+  [
+    'localStorage is refused',
+    "Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });",
+  ],
+] as const) {
+  test(`the app starts when ${name}`, async ({ stack, context }) => {
+    await context.addInitScript(prelude);
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    await expect(page.getByTestId('onboarding-page')).toBeVisible({ timeout: 20_000 });
+  });
+}

@@ -11,7 +11,8 @@ export class IndexedDbRecordStore implements RecordStore {
   static open(
     dbName: string,
     storeNames: readonly string[],
-    factory: IDBFactory = indexedDB,
+    // Read from the global object: where there is no IndexedDB the open fails inside the promise, not at the call.
+    factory: IDBFactory = globalThis.indexedDB,
   ): IndexedDbRecordStore[] {
     const db = new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(dbName, 1);

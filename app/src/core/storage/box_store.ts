@@ -129,7 +129,8 @@ export class BoxStore {
 
   private static async load(backend: BoxBackend, name: string): Promise<Box> {
     const entries = new Map<string, unknown>();
-    for (const [key, raw] of await backend.load(name)) {
+    // A box that cannot be read (storage blocked, no IndexedDB) opens empty rather than stopping the start.
+    for (const [key, raw] of await backend.load(name).catch(() => [])) {
       const value = BoxStore.decode(raw);
       // An entry that no longer reads is left in the backend but counts as missing.
       if (value === undefined) debugLog(`BoxStore: unreadable entry ${key} in ${name}`);
