@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
+import { MadeOnce } from '../../../core/api/made_once';
 import { asObject, type JsonObject } from '../../ledger/data/json_fields';
 import { Bill } from './bill';
 import { BillBook } from './bill_book';
@@ -54,8 +54,8 @@ export class AcceptClaimsFailure extends GraphQLFailure {
 /** The monthly bill book and "I paid" claims, for the acting business (claims are made by the person). */
 export class BillRepository {
   private readonly requests: BooksRequests;
-  /** New plans whose answer was lost and whose outcome is not read yet: the plans seen before each. */
-  private readonly plansInDoubt = new Map<string, ReadonlySet<string>>();
+  /** A new plan carries no key: a lost answer is read back rather than billing the person twice a month. */
+  private readonly adds = new MadeOnce();
 
   constructor(client: ApolloClient, options: BooksRequestOptions) {
     this.requests = new BooksRequests(client, options);
@@ -95,44 +95,21 @@ export class BillRepository {
   }
 
   /**
-   * Saves a plan. A new plan carries no key, so the plans are read first: when the answer is lost, a plan
-   * like it the server holds afterwards that was not there before is the one this call made, and it is the
-   * answer, also to the next try, rather than a second plan billing the same person twice a month.
+   * Saves a plan; a new one is made once (`MadeOnce`) though its answer is lost.
    */
   async savePlan(plan: BillPlanInput): Promise<BillPlan> {
     const id = plan.id ?? null;
     if (id !== null) return this.sendPlan(plan, id);
-    const sent = JSON.stringify([plan.accountId, plan.title.trim(), plan.amount, plan.dueDay]);
-    const earlier = this.plansInDoubt.get(sent);
-    if (earlier !== undefined) {
-      const made = await this.planMadeSince(plan, earlier);
-      this.plansInDoubt.delete(sent);
-      if (made !== null) return made;
-    }
-    const before = earlier ?? new Set((await this.book()).plans.map((one) => one.id));
-    try {
-      return await this.sendPlan(plan, null);
-    } catch (failure) {
-      if (!isAmbiguousFailure(failure)) throw failure;
-      const made = await this.planMadeSince(plan, before).catch(() => undefined);
-      if (made === undefined) this.plansInDoubt.set(sent, before);
-      if (made) return made;
-      throw failure;
-    }
-  }
-
-  /** A plan like `plan` the server holds now that is none of `before`, or none. */
-  private async planMadeSince(plan: BillPlanInput, before: ReadonlySet<string>): Promise<BillPlan | null> {
-    const plans = (await this.book()).plans;
-    return (
-      plans.find(
-        (one) =>
-          !before.has(one.id) &&
-          one.accountId === plan.accountId &&
-          one.title === plan.title.trim() &&
-          one.amount === plan.amount &&
-          one.dueDay === plan.dueDay,
-      ) ?? null
+    const title = plan.title.trim();
+    return this.adds.make(
+      JSON.stringify([plan.accountId, title, plan.amount, plan.dueDay]),
+      async () => (await this.book()).plans,
+      (one) =>
+        one.accountId === plan.accountId &&
+        one.title === title &&
+        one.amount === plan.amount &&
+        one.dueDay === plan.dueDay,
+      () => this.sendPlan(plan, null),
     );
   }
 

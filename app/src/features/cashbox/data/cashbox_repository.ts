@@ -2,6 +2,7 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { trf } from '../../../core/i18n/tr';
@@ -80,8 +81,8 @@ export class CashboxRepository {
   private readonly readCache: ReadCache;
   private readonly outbox: Outbox;
   private readonly now: () => Date;
-  /** Heads and accounts whose answer was lost and whose outcome is not read yet: the ids seen before each. */
-  private readonly madeInDoubt = new Map<string, ReadonlySet<string>>();
+  /** Heads and accounts carry no key: a lost answer is read back rather than made again. */
+  private readonly adds = new MadeOnce();
 
   constructor(
     private readonly client: ApolloClient,
@@ -332,7 +333,7 @@ export class CashboxRepository {
   async addExpenseHead(title: string): Promise<ExpenseHead> {
     const userId = await this.actingUserId();
     const name = title.trim();
-    const head = await this.makeOnce(
+    const head = await this.adds.make(
       `head:${userId}:${name}`,
       () => this.expenseHeads(),
       (head) => head.title === name,
@@ -346,6 +347,7 @@ export class CashboxRepository {
           asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
         );
       },
+      () => this.announce(),
     );
     if (head === null) throw new GraphQLFailure('Invalid response.');
     return head;
@@ -354,7 +356,7 @@ export class CashboxRepository {
   async addWallet(subtype: string, title: string): Promise<void> {
     const userId = await this.actingUserId();
     const name = title.trim();
-    await this.makeOnce(
+    await this.adds.make(
       `wallet:${userId}:${subtype}:${name}`,
       () => this.freshWallets(),
       (wallet) => wallet.title === name && wallet.accountSubtype === subtype,
@@ -377,40 +379,8 @@ export class CashboxRepository {
         );
         return null;
       },
+      () => this.announce(),
     );
-  }
-
-  /**
-   * Makes a head or an account, which carry no key. What there is is read first: when the answer is lost,
-   * one like it the server holds afterwards that was not there before is the one this call made, and it is
-   * the answer, also to the next try (`sent` names it), rather than a second one of the same name. Gives
-   * what `send` gave when the answer came.
-   */
-  private async makeOnce<T extends { readonly id: string }>(
-    sent: string,
-    list: () => Promise<readonly T[]>,
-    same: (one: T) => boolean,
-    send: () => Promise<T | null>,
-  ): Promise<T | null> {
-    const madeSince = async (before: ReadonlySet<string>) =>
-      (await list()).find((one) => !before.has(one.id) && same(one)) ?? null;
-    const earlier = this.madeInDoubt.get(sent);
-    if (earlier !== undefined) {
-      const made = await madeSince(earlier);
-      this.madeInDoubt.delete(sent);
-      if (made !== null) return made;
-    }
-    const before = earlier ?? new Set((await list()).map((one) => one.id));
-    try {
-      return await send();
-    } catch (failure) {
-      if (!isAmbiguousFailure(failure)) throw failure;
-      const made = await madeSince(before).catch(() => undefined);
-      if (made === undefined) this.madeInDoubt.set(sent, before);
-      if (!made) throw failure;
-      this.announce();
-      return made;
-    }
   }
 
   /** Asks the server to check a pack purchase's payment. */

@@ -2,6 +2,7 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { MadeOnce } from '../../../core/api/made_once';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
@@ -49,8 +50,7 @@ export class StockRepository {
   private readonly readCache: ReadCache;
   private readonly outbox: StockOutbox;
   private readonly now: () => Date;
-  /** Product adds whose answer was lost and whose outcome is not read yet: the products seen before each. */
-  private readonly createsInDoubt = new Map<string, ReadonlySet<string>>();
+  private readonly adds = new MadeOnce();
 
   constructor(client: ApolloClient, options: StockRepositoryOptions) {
     this.gateway = new StockGateway(client, options.actingUserId);
@@ -172,30 +172,15 @@ export class StockRepository {
 
   // ---- product writes ----
 
-  /**
-   * Adds a product. The write carries no key, so the products of that title are read first: when the answer
-   * is lost, one the server holds afterwards that was not there before is the product this call made, and
-   * it is the answer, also to the next try, rather than a second product with the opening stock again.
-   */
+  /** Adds a product, once (`MadeOnce`) though its answer is lost: a second would bring its opening stock again. */
   async createItem(item: NewStockItem): Promise<StockItem> {
     const userId = await this.userId();
-    const sent = createdKey(userId, item);
-    const earlier = this.createsInDoubt.get(sent);
-    if (earlier !== undefined) {
-      const made = await this.madeSince(item, earlier);
-      this.createsInDoubt.delete(sent);
-      if (made !== null) return made;
-    }
-    const before = earlier ?? new Set((await this.sameTitle(item)).map((one) => one.id));
-    try {
-      return await this.sendCreate(userId, item);
-    } catch (failure) {
-      if (!isAmbiguousFailure(failure)) throw failure;
-      const made = await this.madeSince(item, before).catch(() => undefined);
-      if (made === undefined) this.createsInDoubt.set(sent, before);
-      if (made) return made;
-      throw failure;
-    }
+    return this.adds.make(
+      createdKey(userId, item),
+      () => this.sameTitle(item),
+      () => true,
+      () => this.sendCreate(userId, item),
+    );
   }
 
   /** The shop's products that look like `item` as typed, as the server holds them now. */
@@ -209,11 +194,6 @@ export class StockRepository {
         one.unit.trim() === item.unit.trim() &&
         code(one.barcode) === code(item.barcode),
     );
-  }
-
-  /** The product like `item` the server holds now that is none of `before`, or none. */
-  private async madeSince(item: NewStockItem, before: ReadonlySet<string>): Promise<StockItem | null> {
-    return (await this.sameTitle(item)).find((one) => !before.has(one.id)) ?? null;
   }
 
   private async sendCreate(userId: number, item: NewStockItem): Promise<StockItem> {

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
+import { MadeOnce } from '../../../../core/api/made_once';
 import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../../core/api/safe_calls';
 import { BusinessContext } from '../../../../core/services/business_context';
@@ -40,8 +41,8 @@ export interface SaveCrew {
 /** Crews of the business the app acts for: attendance, workers, advances and settlement. Nothing is cached. */
 export class CrewRepository {
   private readonly userId: () => Promise<number>;
-  /** New workers and crews whose answer was lost and whose outcome is not read yet: the ids seen before each. */
-  private readonly madeInDoubt = new Map<string, ReadonlySet<string>>();
+  /** New workers (with a new contact) and crews carry no key: a lost answer is read back, not made again. */
+  private readonly adds = new MadeOnce();
   /** Advances whose answer was lost, by worker, amount and note: the key they went under. */
   private readonly advancesInDoubt = new Map<string, string>();
 
@@ -144,7 +145,7 @@ export class CrewRepository {
     const worker =
       newContact === null
         ? await send()
-        : await this.makeOnce(
+        : await this.adds.make(
             JSON.stringify(['worker', userId, crewId, name, rate]),
             async () => (await this.book(crewId)).workers.map((row) => row.worker),
             (one) => one.name === name && one.rate === rate,
@@ -152,37 +153,6 @@ export class CrewRepository {
           );
     this.announce();
     return worker;
-  }
-
-  /**
-   * Makes a worker with a new contact, or a crew, which carry no key. What there is is read first: when the
-   * answer is lost, one like it the server holds afterwards that was not there before is the one this call
-   * made, and it is the answer, also to the next try (`sent` names it), rather than a second one.
-   */
-  private async makeOnce<T extends { readonly id: string }>(
-    sent: string,
-    list: () => Promise<readonly T[]>,
-    same: (one: T) => boolean,
-    send: () => Promise<T>,
-  ): Promise<T> {
-    const madeSince = async (before: ReadonlySet<string>) =>
-      (await list()).find((one) => !before.has(one.id) && same(one)) ?? null;
-    const earlier = this.madeInDoubt.get(sent);
-    if (earlier !== undefined) {
-      const made = await madeSince(earlier);
-      this.madeInDoubt.delete(sent);
-      if (made !== null) return made;
-    }
-    const before = earlier ?? new Set((await list()).map((one) => one.id));
-    try {
-      return await send();
-    } catch (failure) {
-      if (!isAmbiguousFailure(failure)) throw failure;
-      const made = await madeSince(before).catch(() => undefined);
-      if (made === undefined) this.madeInDoubt.set(sent, before);
-      if (made) return made;
-      throw failure;
-    }
   }
 
   /**
@@ -250,7 +220,7 @@ export class CrewRepository {
     };
     if (variables.id !== null) return send();
     const title = crew.title.trim();
-    return this.makeOnce(
+    return this.adds.make(
       JSON.stringify(['crew', userId, title, crew.kind, crew.payCycle]),
       async () => (await this.crews()).map((summary) => summary.crew),
       (one) => one.title === title && one.kind === crew.kind && one.payCycle === crew.payCycle,
