@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { heldUpdates } from '../testing/held_updates';
 import { KeyboardFloatButton } from './keyboard_float_button';
 
 /** A window whose keyboard takes half the screen, counting the reads of its sizes (each lays the page out). */
@@ -46,5 +47,19 @@ describe('the page action over the keyboard', () => {
 
     act(() => document.getElementById('other')?.focus());
     expect(document.querySelector('.shell-keyboard-float')).toBeNull();
+  });
+
+  it('leaves nothing waiting on itself while the focus moves between buttons all day', () => {
+    document.body.innerHTML =
+      '<div class="nav-page"><button id="a">এক</button><button id="b">দুই</button></div>';
+    const { container } = render(
+      <div>
+        <KeyboardFloatButton win={halfKeyboardWindow().win} />
+      </div>,
+    );
+    for (let i = 0; i < 50; i++) {
+      act(() => document.getElementById(i % 2 === 0 ? 'a' : 'b')?.focus());
+    }
+    expect(heldUpdates(container.firstElementChild!)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { KeyboardWindow } from './keyboard_action_float';
 
 /** The on-screen keyboard counts as open when it takes at least this much of the window's height. */
@@ -31,20 +31,36 @@ interface Float {
 /** While the keyboard covers the bottom of the page, its primary button floats just above the keyboard. */
 export function KeyboardFloatButton({ win }: { win: KeyboardWindow }) {
   const [float, setFloat] = useState<Float | null>(null);
+  const shown = useRef<Float | null>(null);
 
   useEffect(() => {
     const viewport = win.visualViewport;
     if (viewport === null) return;
+    // React keeps each state set, even one equal to the current, until the component next draws: set on every
+    // focus move while nothing floats, they piled up for as long as no field was typed in.
+    const show = (next: Float | null) => {
+      const now = shown.current;
+      const same =
+        next === now ||
+        (next !== null &&
+          now !== null &&
+          next.button === now.button &&
+          next.label === now.label &&
+          next.bottom === now.bottom);
+      if (same) return;
+      shown.current = next;
+      setFloat(next);
+    };
     const update = () => {
       // Focus moves on every tap of a button: the sizes are read only while a field has it, as reading them
       // lays out a page the tap has just changed.
       if (!typing(win.document)) {
-        setFloat(null);
+        show(null);
         return;
       }
       const covered = win.innerHeight - viewport.height;
       const button = covered >= keyboardMinPx ? primaryButtonOf(win.document) : null;
-      setFloat(button === null ? null : { button, label: button.textContent ?? '', bottom: covered });
+      show(button === null ? null : { button, label: button.textContent ?? '', bottom: covered });
     };
     viewport.addEventListener('resize', update);
     win.document.addEventListener('focusin', update);
