@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heldUpdates } from '../../../../ui/testing/held_updates';
 import { StockItem } from '../../../stock/data/stock_item';
 import { ProductWindow } from './product_window';
 
@@ -64,5 +65,20 @@ describe('ProductWindow', () => {
       await new Promise((done) => requestAnimationFrame(() => done(undefined)));
     });
     expect(drawn()).toEqual(['item 0', 'item 1', 'item 2']);
+  });
+
+  it('leaves nothing waiting on itself for scrolls that move no row, as those of a tab behind it', async () => {
+    const { container } = render(
+      <div>
+        <ProductWindow items={items} rowHeight={64} renderRow={(item) => <span>{item.title}</span>} />
+      </div>,
+    );
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        document.body.dispatchEvent(new Event('scroll'));
+        await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      });
+    }
+    expect(heldUpdates(container.firstElementChild!)).toBe(0);
   });
 });

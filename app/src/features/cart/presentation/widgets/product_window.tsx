@@ -28,6 +28,7 @@ export function ProductWindow({
   const box = useRef<HTMLDivElement>(null);
   const count = items.length;
   const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, firstRows + overscan) });
+  const shown = useRef(range);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -39,7 +40,11 @@ export function ProductWindow({
       const view = window.innerHeight > 0 ? window.innerHeight : firstRows * rowHeight;
       const start = Math.min(count, Math.max(0, Math.floor(-top / rowHeight) - overscan));
       const end = Math.min(count, Math.max(start, Math.ceil((view - top) / rowHeight) + overscan));
-      setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
+      // Only a change is set: React keeps each state set, even an equal one, until the list next draws, and
+      // every scroll anywhere in the app (a tab behind included) comes here.
+      if (shown.current.start === start && shown.current.end === end) return;
+      shown.current = { start, end };
+      setRange(shown.current);
     };
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(now);
