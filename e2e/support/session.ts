@@ -66,3 +66,18 @@ export async function openFirstContact(page: Page, name: string, tileText = name
     .filter({ visible: true })
     .click();
 }
+
+/** On a customer's ledger: a due given of the amount typed on the keypad, saved. */
+export async function giveDue(page: Page, keys: string[]): Promise<void> {
+  await page.getByRole('button', { name: 'দিলাম' }).click();
+  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+  await page.getByTestId('key-save').getByRole('button').click();
+}
+
+/** `giveDue`, back on the customer's ledger: a queued entry may still show the success screen. */
+export async function giveDueAndReturn(page: Page, keys: string[]): Promise<void> {
+  await giveDue(page, keys);
+  await expect(page.getByTestId('key-save')).toBeHidden();
+  const success = page.getByTestId('entry-success');
+  if (await success.isVisible()) await page.goBack();
+}

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, signInByLink } from '../support/session.ts';
+import { entryCount, giveDue, signInByLink } from '../support/session.ts';
 
 async function newContact(page: Page, name: string): Promise<void> {
   const form = page.getByTestId('account-form');
   await form.getByLabel('নাম', { exact: true }).fill(name);
   await form.getByRole('button', { name: 'নিশ্চিত' }).click();
   await expect(form).toBeHidden();
-}
-
-async function giveDue(page: Page, keys: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'দিলাম' }).click();
-  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
-  await page.getByTestId('key-save').getByRole('button').click();
 }
 
 test.describe('the customer ledger in the browser', () => {

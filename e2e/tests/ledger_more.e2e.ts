@@ -4,7 +4,7 @@ import { PDFDocument } from 'pdf-lib';
 import { statementPageCount } from '../../app/src/features/ledger/presentation/pdf/statement_paging.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner, entryCount, signInByLink } from '../support/session.ts';
+import { demoOwner, entryCount, giveDue, signInByLink } from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -14,12 +14,6 @@ async function newContact(page: Page, name: string): Promise<void> {
   await form.getByLabel('নাম', { exact: true }).fill(name);
   await form.getByRole('button', { name: 'নিশ্চিত' }).click();
   await expect(form).toBeHidden();
-}
-
-async function giveDue(page: Page, keys: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'দিলাম' }).click();
-  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
-  await page.getByTestId('key-save').getByRole('button').click();
 }
 
 /** From the ledger home: settings → language → `name`, then back to the home. */

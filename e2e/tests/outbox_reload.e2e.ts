@@ -1,16 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, openFirstContact, signInByLink } from '../support/session.ts';
-
-async function giveDue(page: Page, keys: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'দিলাম' }).click();
-  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
-  await page.getByTestId('key-save').getByRole('button').click();
-  await expect(page.getByTestId('key-save')).toBeHidden();
-  // A queued entry may still show the success screen; either way the next entry starts from the account.
-  const success = page.getByTestId('entry-success');
-  if (await success.isVisible()) await page.goBack();
-}
+import { entryCount, giveDueAndReturn, openFirstContact, signInByLink } from '../support/session.ts';
 
 // A queued entry is being sent when its tab reloads: the first request reaches the server late, the reloaded tab
 // sends the job again under the same key, and the server must end with the entry once, both tabs with nothing waiting.
@@ -29,8 +18,8 @@ test('a tab reloaded while its outbox sends records every entry once, and both t
 
   // Two entries wait in the outbox while the server answers 503.
   stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
-  await giveDue(app, ['3', '0', '0']);
-  await giveDue(app, ['4', '0', '0']);
+  await giveDueAndReturn(app, ['3', '0', '0']);
+  await giveDueAndReturn(app, ['4', '0', '0']);
   await expect(otherBanner).toContainText('২ টি লেনদেন পাঠানো বাকি');
   expect(entryCount(stack, 'করিম')).toBe(0);
 

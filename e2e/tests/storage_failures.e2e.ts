@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { entryCount, openFirstContact, signInByLink } from '../support/session.ts';
-
-async function giveDue(page: Page, keys: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'দিলাম' }).click();
-  for (const key of keys) await page.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
-  await page.getByTestId('key-save').getByRole('button').click();
-  await expect(page.getByTestId('key-save')).toBeHidden();
-  const success = page.getByTestId('entry-success');
-  if (await success.isVisible()) await page.goBack();
-}
+import { entryCount, giveDueAndReturn, openFirstContact, signInByLink } from '../support/session.ts';
 
 // The phone's store is emptied while the app runs (the site's data cleared in another tab, or evicted by the
 // browser): what was kept is gone, but an entry queued afterwards must be kept, survive a reload and go once.
@@ -22,7 +12,7 @@ test('an entry queued after the store was wiped under the open app is kept and s
   await openFirstContact(app, 'করিম');
   const banner = app.getByTestId('offline-banner').filter({ visible: true });
   stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
-  await giveDue(app, ['3', '0', '0']);
+  await giveDueAndReturn(app, ['3', '0', '0']);
   await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
 
   const cdp = await context.newCDPSession(app);
@@ -30,7 +20,7 @@ test('an entry queued after the store was wiped under the open app is kept and s
     origin: new URL(stack.appUrl).origin,
     storageTypes: 'file_systems',
   });
-  await giveDue(app, ['4', '0', '0']);
+  await giveDueAndReturn(app, ['4', '0', '0']);
   await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
 
   await app.reload();
@@ -65,7 +55,7 @@ for (const [name, prelude] of [
     await openFirstContact(app, 'করিম');
     const banner = app.getByTestId('offline-banner').filter({ visible: true });
     stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
-    await giveDue(app, ['3', '0', '0']);
+    await giveDueAndReturn(app, ['3', '0', '0']);
     await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
 
     await app.reload();
