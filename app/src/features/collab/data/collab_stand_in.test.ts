@@ -179,6 +179,32 @@ describe('two users keeping one ledger', () => {
     expect(await dues.remindMany([onApp.id])).toEqual({ sent: 0, skipped: 0, inApp: 1 });
   });
 
+  it.each([
+    ['raising', { reason: 'wrong_amount', amount: 500 }, 'reason', ['selfVaziDisputeSay']],
+    ['a remark', {}, 'remark', ['selfVaziDisputeSay']],
+    ['a remark, the read after it lost too', {}, 'remark', ['selfVaziDisputeSay', 'query D(']],
+  ] as const)('%s whose answer is lost, sent again, is one note', async (_case, options, kind, lost) => {
+    const ledger = new LedgerRepository(shop, { outbox: noOutbox });
+    const account = await ledger.createAccount('contact', 'করিম', { who: customerPhone });
+    await ledger.addEntry(account, new Date(), 'চাল', 800);
+    const entryId = await entryOf(ledger, account.id);
+    // Each of `lost` in turn: the next request holding it reaches the server, its answer does not.
+    const toLose = [...lost];
+    const losing: typeof fetch = async (input, init) => {
+      const answer = await fetch(input, init);
+      if (toLose[0] === undefined || !String(init?.body).includes(toLose[0])) return answer;
+      toLose.shift();
+      throw new TypeError('Failed to fetch');
+    };
+    const session = await makeUser(server, { name: 'করিম মিয়া', phone: '+8801812345678' });
+    const disputes = new DisputeRepository(standInGateway(server, session, losing));
+    const first = await disputes.say(entryId, 'পাঁচশো নিয়েছি', options).catch(() => null);
+    const said = first ?? (await disputes.say(entryId, 'পাঁচশো নিয়েছি', options));
+    expect(said.notes.map((n) => [n.kind, n.text, n.mine])).toEqual([[kind, 'পাঁচশো নিয়েছি', true]]);
+    // The same words said again later are a second note.
+    expect((await disputes.say(entryId, 'পাঁচশো নিয়েছি')).notes).toHaveLength(2);
+  });
+
   it("refuses the other user's ids", async () => {
     const account = await new LedgerRepository(shop, { outbox: noOutbox }).createAccount('contact', 'করিম', {
       who: customerPhone,

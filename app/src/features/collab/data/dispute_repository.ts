@@ -1,4 +1,5 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client';
+import { MadeOnce } from '../../../core/api/made_once';
 import { asObject, requiredNumber, requiredText } from '../../ledger/data/json_fields';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { Dispute, type DisputeReceipt } from './dispute';
@@ -14,6 +15,8 @@ export interface DisputeSayOptions {
 /** Disputes about entries between two users, always as the signed-in user; nothing is cached or queued. */
 export class DisputeRepository {
   private readonly gateway: LedgerGateway;
+  /** A note carries no key: after a lost answer the thread is read again, so a retry never adds it twice. */
+  private readonly notes = new MadeOnce();
 
   constructor(source: ApolloClient | LedgerGateway) {
     this.gateway = LedgerGateway.of(source);
@@ -30,14 +33,35 @@ export class DisputeRepository {
   }
 
   /** Adds a note; gives the whole dispute after it. */
-  say(transactionId: string, text: string | null, options: DisputeSayOptions = {}): Promise<Dispute> {
-    return this.mutate(Docs.say, 'selfVaziDisputeSay', {
+  async say(transactionId: string, text: string | null, options: DisputeSayOptions = {}): Promise<Dispute> {
+    const asked = {
       t: transactionId,
       reason: options.reason ?? null,
       text,
       amount: options.amount ?? null,
       trxId: options.trxId ?? null,
-    });
+    };
+    // Notes are only ever added, in order: a note's place in the thread names it.
+    const last: { read: Dispute | null } = { read: null };
+    const thread = async () => {
+      const read = await this.get(transactionId);
+      last.read = read;
+      return read.notes.map((note, at) => ({ id: String(at), note }));
+    };
+    const made = await this.notes.make(
+      JSON.stringify(asked),
+      thread,
+      ({ note }) =>
+        note.mine &&
+        note.kind === (asked.reason === null ? 'remark' : 'reason') &&
+        note.reason === asked.reason &&
+        note.text === (asked.text?.trim() || null) &&
+        note.amount === asked.amount &&
+        note.trxId === (asked.trxId?.trim() || null),
+      () => this.mutate(Docs.say, 'selfVaziDisputeSay', asked),
+    );
+    // A note found after a lost answer came with the thread read to find it.
+    return made instanceof Dispute ? made : (last.read ?? this.get(transactionId));
   }
 
   settle(transactionId: string, amount: number): Promise<Dispute> {

@@ -6,10 +6,18 @@ import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { MapReadCache } from '../../ledger/testing/map_read_cache';
 
-/** One signed-in user of the stand-in, as the app's repositories reach it: their own client and gateway. */
-export function standInGateway(server: DevServer, session: { token: string; userId: number }): LedgerGateway {
+/**
+ * One signed-in user of the stand-in, as the app's repositories reach it: their own client and gateway.
+ * `fetch` stands between them where a test makes the network fail.
+ */
+export function standInGateway(
+  server: DevServer,
+  session: { token: string; userId: number },
+  fetch?: typeof globalThis.fetch,
+): LedgerGateway {
   const link = new HttpLink({
     uri: server.url,
+    ...(fetch === undefined ? {} : { fetch }),
     headers: { 'X-API-KEY': API_KEY, Authorization: `Bearer ${session.token}` },
   });
   const client = makeClient(link, new InMemoryCache());
