@@ -142,6 +142,31 @@ describe('BusinessHubCubit', () => {
     expect(actAs).toHaveBeenCalledWith(null);
   });
 
+  it('a switch drops the last owner’s flag and kind at once; a failed read for the new one shows', async () => {
+    const owned = shop('a', 'owner');
+    const acting = new Observable<StaffBusiness | null>(owned);
+    const kinds = new BusinessCatalog([grocery], 'grocery');
+    let fail: (error: Error) => void = () => {};
+    const cubit = new BusinessHubCubit({
+      staff: { staffOf: async () => [owned], answer: async () => {} },
+      voice: {
+        businessActive: () =>
+          acting.value === null ? new Promise((_, reject) => (fail = reject)) : Promise.resolve(true),
+      },
+      business: { catalog: async () => kinds, setKind: async () => [] },
+      stock: { alerts: async () => ({ expiring: [], low: [] }) },
+      acting,
+      actAs: async (business) => acting.set(business),
+    });
+    await cubit.load();
+    expect(cubit.state).toMatchObject({ active: true, catalog: kinds });
+    await cubit.choose(null);
+    expect(cubit.state).toMatchObject({ acting: null, view: 'mine', active: false, catalog: null });
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(cubit.state.failed).toBe(true));
+    expect(cubit.state.catalog).toBeNull();
+  });
+
   it.each([
     ['with the last good answers stored opens on the books and counter', true],
     ['with nothing stored shows the failure', false],

@@ -63,11 +63,12 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     this.actAs = deps.actAs ?? ((business) => BusinessContext.actAs(business));
     // Whatever the switch came from, the user lands on their shop's view of the new business.
     this.unsubscribe = acting.subscribe((business) => {
-      const before = this.state.acting;
-      this.emit({ ...this.state, acting: business, view: 'mine' });
       // The active flag and the kind belong to the owner acted for: kept across a switch, the own shop would
-      // show the last business's kind, or a spinner for good once a removed member falls back to it.
-      if (before?.ownerUserId !== business?.ownerUserId) void this.readBusiness();
+      // show the last business's kind and layout until (or, offline, instead of) its own answer.
+      const otherOwner = this.state.acting?.ownerUserId !== business?.ownerUserId;
+      const dropped = otherOwner ? { active: false, catalog: null, failed: false } : {};
+      this.emit({ ...this.state, ...dropped, acting: business, view: 'mine' });
+      if (otherOwner) void this.readBusiness();
     });
   }
 

@@ -99,18 +99,18 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const { view, acting, catalog, active } = state;
   const showSwitch = view === 'mine' && (active || hub.joined.length > 0);
 
+  const failure = (
+    <LedgerEmpty
+      icon={Glyphs.alert}
+      text={tr('ব্যবসা আনা যায়নি')}
+      actionLabel={tr('আবার চেষ্টা করুন')}
+      onAction={() => void hub.load()}
+    />
+  );
+
   let body: ReactElement;
   if (view === null) {
-    body = state.failed ? (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('ব্যবসা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void hub.load()}
-      />
-    ) : (
-      <SuiteSpinnerSkeleton />
-    );
+    body = state.failed ? failure : <SuiteSpinnerSkeleton />;
   } else if (view === 'nearby') {
     body = <NearbyVaziShopsPage />;
   } else if (acting !== null) {
@@ -131,9 +131,14 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
         </>
       );
   } else {
+    // No kind yet: the own business's read after a switch is out, or it failed.
     body =
       catalog === null ? (
-        <SuiteSpinnerSkeleton />
+        state.failed ? (
+          failure
+        ) : (
+          <SuiteSpinnerSkeleton />
+        )
       ) : (
         <BusinessKindList
           catalog={catalog}
