@@ -282,6 +282,40 @@ describe('StaffRepository against the stand-in', () => {
     expect(await staff.staff(() => {})).toEqual([]);
   });
 
+  it.each([
+    ['a new business', 'BusinessCreate'],
+    ['a removal', 'StaffRemove'],
+  ])('%s whose answer is lost is done once when sent again', async (what, operation) => {
+    let lose = true;
+    const cutting: FetchLike = async (input, init) => {
+      const response = await fetch(input, init);
+      if (lose && String(init.body).includes(`"${operation}"`)) {
+        lose = false;
+        await response.text();
+        throw new TypeError('fetch failed');
+      }
+      return response;
+    };
+    const owner = new StaffRepository(await clientFor(ownerId(), cutting), {
+      signedInUserId: async () => ownerId(),
+      acting: () => null,
+      readCache: new MapReadCache(),
+    });
+    if (what === 'a new business') {
+      const first = await owner.createBusiness('grocery', 'করিম স্টোর').catch(() => null);
+      const made = first ?? (await owner.createBusiness('grocery', 'করিম স্টোর'));
+      const mine = (await owner.staffOf()).filter((b) => b.ownerName === 'করিম স্টোর');
+      expect(mine.map((b) => b.id)).toEqual([made.id]);
+    } else {
+      const [cashier] = await owner.staff(() => {});
+      await expect(owner.remove(cashier?.id ?? '')).rejects.toBeInstanceOf(GraphQLFailure);
+      await owner.remove(cashier?.id ?? '');
+      expect(await owner.staff(() => {})).toEqual([]);
+      // Once done, the same id is not known any more: a later removal says so.
+      await expect(owner.remove(cashier?.id ?? '')).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    }
+  });
+
   it('refuses the cashier’s removal unless the owner asks', async () => {
     const owner = new StaffRepository(await clientFor(ownerId()), {
       signedInUserId: async () => ownerId(),

@@ -179,6 +179,18 @@ describe('moves', () => {
     expect(outbox.jobs.value).toEqual([]);
   });
 
+  it.each<Trouble>(['lost answer', 'server error'])(
+    'a delete whose answer fails (%s) is done when sent again, not "not found"',
+    async (kind) => {
+      const repo = stock();
+      const item = await soap(repo);
+      trouble = { kind, operation: 'StockItemDelete', next: null };
+      await expect(repo.deleteItem(item.id)).rejects.toBeInstanceOf(GraphQLFailure);
+      await repo.deleteItem(item.id);
+      expect((await repo.items()).map((i) => i.id)).not.toContain(item.id);
+    },
+  );
+
   it('shows only the queued jobs of the business acted for', async () => {
     const repo = stock();
     const item = await soap(repo);

@@ -1,6 +1,7 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
+import { DeletedOnce } from '../../../core/api/deleted_once';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
@@ -51,6 +52,7 @@ export class StockRepository {
   private readonly outbox: StockOutbox;
   private readonly now: () => Date;
   private readonly adds = new MadeOnce();
+  private readonly deletes = new DeletedOnce();
 
   constructor(client: ApolloClient, options: StockRepositoryOptions) {
     this.gateway = new StockGateway(client, options.actingUserId);
@@ -240,10 +242,9 @@ export class StockRepository {
   }
 
   async deleteItem(id: string): Promise<void> {
-    await this.gateway.mutate(
-      Docs.itemDelete,
-      { userId: await this.userId(), id },
-      'Could not delete product',
+    const userId = await this.userId();
+    await this.deletes.delete(`${userId}:${id}`, () =>
+      this.gateway.mutate(Docs.itemDelete, { userId, id }, 'Could not delete product'),
     );
   }
 

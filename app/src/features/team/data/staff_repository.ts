@@ -1,4 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
+import { DeletedOnce } from '../../../core/api/deleted_once';
+import { MadeOnce } from '../../../core/api/made_once';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
@@ -27,6 +29,9 @@ export class StaffRepository {
   private readonly signedInUserId: () => Promise<number | null>;
   private readonly acting: () => StaffBusiness | null;
   private readonly readCache: Pick<VaziReadCache, 'query'>;
+  /** Neither a new business nor a removal carries a key: a lost answer is settled by what the server holds. */
+  private readonly businesses = new MadeOnce();
+  private readonly removals = new DeletedOnce();
 
   constructor(
     private readonly client: ApolloClient,
@@ -91,10 +96,8 @@ export class StaffRepository {
 
   async remove(id: string): Promise<void> {
     const userId = await this.business();
-    await mutateSafe(
-      this.client,
-      { mutation: Docs.remove, variables: { userId, id } },
-      'Could not remove staff',
+    await this.removals.delete(`${userId}:${id}`, () =>
+      mutateSafe(this.client, { mutation: Docs.remove, variables: { userId, id } }, 'Could not remove staff'),
     );
   }
 
@@ -116,12 +119,22 @@ export class StaffRepository {
 
   async createBusiness(kind: string, name: string): Promise<StaffBusiness> {
     const userId = await this.self();
-    const result = await mutateSafe(
-      this.client,
-      { mutation: Docs.createBusiness, variables: { userId, name, kind } },
-      'Could not create business',
+    const title = name.trim();
+    return this.businesses.make(
+      `${userId}:${kind}:${title}`,
+      () => this.staffOf(),
+      (one) => one.role === 'owner' && one.ownerName === title,
+      async () => {
+        const result = await mutateSafe(
+          this.client,
+          { mutation: Docs.createBusiness, variables: { userId, name, kind } },
+          'Could not create business',
+        );
+        return rootObject(result.data, 'selfVaziBusinessAccountCreate', (item) =>
+          StaffBusiness.fromJson(item),
+        );
+      },
     );
-    return rootObject(result.data, 'selfVaziBusinessAccountCreate', (item) => StaffBusiness.fromJson(item));
   }
 
   private async self(): Promise<number> {
