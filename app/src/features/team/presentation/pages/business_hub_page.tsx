@@ -33,6 +33,7 @@ import {
 import { BusinessKindList } from '../widgets/business_kind_list';
 import { NewBusinessSheet } from '../widgets/new_business_sheet';
 import { StaffInviteCard } from '../widgets/staff_invite_card';
+import { useClosesOverOnSwitch } from './close_over_home';
 import { openStaffPage } from './open_team_pages';
 
 const staffGlyph = 57764;
@@ -47,6 +48,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const hub = useHolder(() => given ?? new BusinessHubCubit({ staff, voice, business, stock }));
   const state = useHolderState(hub);
   const mounted = useIsMounted();
+  useClosesOverOnSwitch(state.acting?.ownerUserId ?? null);
 
   useEffect(() => {
     void hub.load();
