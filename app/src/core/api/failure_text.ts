@@ -28,6 +28,12 @@ export function serverSaid(error: unknown, fallback: string): string {
   return failureText(error, fallback);
 }
 
+/** The same rule for a server's text kept without its failure (a refused outbox job's reason). */
+export function serverSaidText(text: string | null, fallback: string): string {
+  const said = userLine(text);
+  return said === null ? fallback : tr(said);
+}
+
 /**
  * `serverSaid`, with what a screen allows besides the server's words: then the failure's own words or its
  * title; else the screen's fallback.

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { serverSaidText } from '../../../../core/api/failure_text';
 import { useObservable } from '../../../../core/bloc/use_holder';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -61,7 +62,7 @@ export function WaitingSheet({ outbox }: { readonly outbox: WaitingOutbox }) {
                   icon={refusedGlyph}
                   iconColor={LedgerPalette.bad}
                   title={job.label}
-                  subtitle={trf('যায়নি: {0}', [job.error])}
+                  subtitle={refusal(job.error)}
                   trailing={
                     <button
                       type="button"
@@ -93,6 +94,12 @@ export function WaitingSheet({ outbox }: { readonly outbox: WaitingOutbox }) {
       </div>
     </div>
   );
+}
+
+/** The server's reason when it is meant for the user; an English or technical one gives way to ours. */
+function refusal(reason: string): string {
+  const said = serverSaidText(reason, '');
+  return said === '' ? tr('পাঠানো যায়নি') : trf('যায়নি: {0}', [said]);
 }
 
 function queuedAt(job: OutboxJob): string {

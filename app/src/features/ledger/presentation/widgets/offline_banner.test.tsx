@@ -75,7 +75,7 @@ describe('OfflineBanner', () => {
   });
 
   it('opens the waiting sheet, drops a refused job, and closes after sending the rest', async () => {
-    const outbox = fakeOutbox([job('a'), job('b', 'বন্ধ হিসাব')]);
+    const outbox = fakeOutbox([job('a'), job('b', 'বন্ধ হিসাব'), job('c', 'Not allowed for this user')]);
     render(
       <>
         <OfflineBanner outbox={outbox} savedAt={new Observable<Date | null>(null)} />
@@ -86,7 +86,10 @@ describe('OfflineBanner', () => {
     const sheet = await screen.findByTestId('waiting-sheet');
     expect(sheet.textContent).toContain('label a');
     expect(sheet.textContent).toContain('যায়নি: বন্ধ হিসাব');
-    await act(async () => fireEvent.click(screen.getByTestId('waiting-drop')));
+    // A reason not written for the user is not shown to them.
+    expect(sheet.textContent).not.toContain('Not allowed');
+    expect(sheet.textContent).toContain('পাঠানো যায়নি');
+    await act(async () => fireEvent.click(screen.getAllByTestId('waiting-drop')[0] as HTMLElement));
     expect(outbox.discard).toHaveBeenCalledWith('b');
     const send = screen.getByTestId('waiting-send').querySelector('button');
     if (send === null) throw new Error('no send button');
