@@ -3,6 +3,7 @@ import { parse } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
+import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { demoShopPeople, pick, type ShopSend } from './dev_client.ts';
@@ -263,4 +264,38 @@ describe('one shop written from two phones', () => {
     await cashEntry(member, 'CASH_SALE', 40, new Date(Date.now() + 1000));
     expect(await box(owner)).toMatchObject({ balance: 1190 });
   });
+
+  it.each([
+    ['received from', -200],
+    ['paid to', 150],
+  ])(
+    'keeps the box at the count when a due %s a customer in cash, dated before it, arrives after it',
+    async (_case, total) => {
+      // The owner's other phone, offline an hour ago, brings the due after the owner counted the box.
+      const { owner } = await demoShopPeople(server);
+      await cashEntry(owner, 'OPENING', 1000, new Date(Date.now() - 7_200_000));
+      const rahim = pick(
+        await owner(ACCOUNT_CREATE, { data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' } }),
+        'data',
+        'selfVaziAccountCreate',
+        'id',
+      );
+      const due = (amount: number, at: Date) =>
+        owner(LedgerDocuments.entryCreate, {
+          data: {
+            accountId: rahim,
+            total: amount,
+            note: null,
+            createdAt: at.toISOString(),
+            idempotencyKey: randomUUID(),
+          },
+        });
+      await owner(CashboxDocuments.reconcile, { counted: 1000 });
+      await due(total, new Date(Date.now() - 3_600_000));
+      expect(await box(owner)).toMatchObject({ balance: 1000 });
+      // Cash of a due after the count moves the box.
+      await due(-40, new Date(Date.now() + 1000));
+      expect(await box(owner)).toMatchObject({ balance: 1040 });
+    },
+  );
 });

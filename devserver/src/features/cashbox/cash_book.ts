@@ -6,6 +6,7 @@ import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { SaleReturnStore } from '../stock/sale_return_store.ts';
+import { CashCountHold } from './cash_count_hold.ts';
 import {
   CASH_KINDS,
   type CashKind,
@@ -96,6 +97,7 @@ const MAX_ENTRIES = 200;
 export class CashBook {
   private readonly wallets: CashWalletStore;
   private readonly heads: ExpenseHeadStore;
+  private readonly counts: CashCountHold;
 
   constructor(
     private readonly db: Db,
@@ -104,6 +106,7 @@ export class CashBook {
   ) {
     this.wallets = new CashWalletStore(db);
     this.heads = new ExpenseHeadStore(db);
+    this.counts = new CashCountHold(db, now);
   }
 
   /** Writes one entry and gives its id. A due goes to the contact's ledger, marked as moving no cash. */
@@ -166,50 +169,9 @@ export class CashBook {
           createdMs,
           nowMs,
         );
-      if (input.walletId === null) this.heldByCount(userId, createdMs, signedPaisa(kind, amountPaisa));
+      if (input.walletId === null) this.counts.hold(userId, createdMs, signedPaisa(kind, amountPaisa));
       return id;
     })();
-  }
-
-  /**
-   * A box entry dated before a count of the box but written after it (a phone that was offline, a forgotten
-   * expense) was already in the cash counted: that count's adjustment takes it back out, so the box stays at
-   * what was counted and the entry is not counted twice.
-   */
-  private heldByCount(userId: number, createdMs: number, signed: number): void {
-    if (signed === 0) return;
-    const row = this.db
-      .prepare(
-        `SELECT r.id, r.counted_ms, r.adjustment_id, e.amount_paisa, e.voided_ms FROM cash_reconciles r
-         LEFT JOIN cash_entries e ON e.id = r.adjustment_id
-         WHERE r.user_id = ? AND r.counted_ms > ? ORDER BY r.counted_ms, r.rowid LIMIT 1`,
-      )
-      .get(userId, createdMs);
-    if (!RowReader.present(row)) return;
-    const count = new RowReader(row);
-    // A count whose adjustment was taken back no longer holds the box.
-    if (count.optNum('voided_ms') !== null) return;
-    const adjustmentId = count.optStr('adjustment_id');
-    if (adjustmentId !== null) {
-      // Kept at 0 when used up, so a take-back asked for it still finds it; a 0 adjustment shows nowhere.
-      this.db
-        .prepare('UPDATE cash_entries SET amount_paisa = ? WHERE id = ?')
-        .run(count.num('amount_paisa') - signed, adjustmentId);
-      return;
-    }
-    const id = this.writeAdjustment(userId, -signed, count.num('counted_ms'));
-    this.db.prepare('UPDATE cash_reconciles SET adjustment_id = ? WHERE id = ?').run(id, count.str('id'));
-  }
-
-  private writeAdjustment(userId: number, gapPaisa: number, atMs: number): string {
-    const id = randomUUID();
-    this.db
-      .prepare(
-        `INSERT INTO cash_entries (id, user_id, kind, amount_paisa, created_ms, recorded_ms)
-         VALUES (?, ?, 'ADJUSTMENT', ?, ?, ?)`,
-      )
-      .run(id, userId, gapPaisa, atMs, this.now());
-    return id;
   }
 
   /** The figures of one day (today when none); the balance is the box as the books stand at that day's end. */
@@ -403,7 +365,7 @@ export class CashBook {
     const nowMs = this.now();
     this.db.transaction(() => {
       const gap = countedPaisa - this.netPaisa(userId, 0, nowMs + 1);
-      const adjustmentId = gap === 0 ? null : this.writeAdjustment(userId, gap, nowMs);
+      const adjustmentId = gap === 0 ? null : this.counts.writeAdjustment(userId, gap, nowMs);
       this.db
         .prepare('INSERT INTO cash_reconciles (id, user_id, counted_ms, adjustment_id) VALUES (?, ?, ?, ?)')
         .run(randomUUID(), userId, nowMs, adjustmentId);

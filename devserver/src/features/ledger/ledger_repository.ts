@@ -3,6 +3,7 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { PhoneText } from '../../phone_text.ts';
 import { searchFold } from '../../search_fold.ts';
+import { CashCountHold } from '../cashbox/cash_count_hold.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { cleanText } from './clean_text.ts';
 import { LedgerCursor } from './ledger_cursor.ts';
@@ -384,9 +385,33 @@ export class LedgerRepository {
           input.metadata === undefined || input.metadata === null ? null : JSON.stringify(input.metadata),
           now,
         );
+      this.holdCountedCash(id);
       this.recompute(account.id);
       return wireEntry(this.entry(userId, id));
     })();
+  }
+
+  /**
+   * Cash a business contact paid or was paid (the cashbox counts such entries) dated before a count of the box
+   * but written after it was in the cash counted; the count holds it as it holds a box entry.
+   */
+  private holdCountedCash(id: string): void {
+    const row = this.db
+      .prepare(
+        `SELECT a.user_id, e.total_paisa, e.created_at FROM ledger_entries e
+         JOIN ledger_accounts a ON a.id = e.account_id
+         WHERE e.id = ? AND a.kind = ? AND a.book = 'BUSINESS'
+           AND COALESCE(json_extract(e.metadata, '$.moves_cash'), 1) != 0`,
+      )
+      .get(id, KIND.contact);
+    if (!RowReader.present(row)) return;
+    const entry = new RowReader(row);
+    // A due received (a negative total) is cash into the box.
+    new CashCountHold(this.db).holdIfKept(
+      entry.num('user_id'),
+      Date.parse(entry.str('created_at')),
+      -entry.num('total_paisa'),
+    );
   }
 
   updateEntry(userId: number, id: string, change: EntryChange): WireEntry {
