@@ -7,10 +7,13 @@ export class LatestRead {
   private newest = 0;
   private running = 0;
 
-  /** Numbers a read; the check stays true until a newer read begins or `outdate` is called. */
+  /** `closed` tells when the holder has closed: no answer lands after it, and nothing is read again. */
+  constructor(private readonly closed: () => boolean = () => false) {}
+
+  /** Numbers a read; the check stays true until a newer read begins, `outdate` is called or the holder closes. */
   begin(): () => boolean {
     const mine = ++this.newest;
-    return () => mine === this.newest;
+    return () => mine === this.newest && !this.closed();
   }
 
   /**
@@ -34,11 +37,12 @@ export class LatestRead {
 
   /**
    * A save put its own answer on screen: reads asked before it are stale. True when one started by `run` was
-   * still on its way, so the holder reads again for what the dropped answer would have brought.
+   * still on its way and the holder is open, so the holder reads again for what the dropped answer would have
+   * brought.
    */
   outdate(): boolean {
     this.newest++;
-    return this.running > 0;
+    return this.running > 0 && !this.closed();
   }
 }
 

@@ -57,7 +57,7 @@ const headLimit = 200;
 export class BudgetCubit extends Cubit<BudgetState> {
   private heads: Promise<LedgerAccount[]> | null = null;
   private suggestions: Promise<Map<string, number>> | null = null;
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(
     readonly reports: BudgetReports,

@@ -28,7 +28,7 @@ export function monthlyTotal(items: readonly RepeatExpense[]): number {
 
 /** The acting business's repeating monthly expenses. */
 export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(readonly repository: RepeatExpenseSource) {
     super({ items: null, failed: false });
@@ -69,7 +69,7 @@ export class RepeatExpensesCubit extends Cubit<RepeatExpensesState> {
   private written(next: RepeatExpensesState): void {
     const reread = this.reads.outdate();
     this.emit(next);
-    if (reread && !this.isClosed) void this.load();
+    if (reread) void this.load();
   }
 }
 

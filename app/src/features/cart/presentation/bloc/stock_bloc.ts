@@ -29,7 +29,7 @@ const searchDelayMs = 250;
 export class StockBloc extends Cubit<StockState> {
   private loadRun = 0;
   private searchRun = 0;
-  private readonly itemReads = new LatestRead();
+  private readonly itemReads = new LatestRead(() => this.isClosed);
   private readonly changes: Unsubscribe;
 
   constructor(

@@ -18,8 +18,8 @@ export interface ApprovalsState {
 /** Staff requests to delete or cancel, and the owner's same-day switch. */
 export class ApprovalsCubit extends Cubit<ApprovalsState> {
   /** Reads sent before a decision or a switch would bring back what it replaced. */
-  private readonly requestReads = new LatestRead();
-  private readonly settingReads = new LatestRead();
+  private readonly requestReads = new LatestRead(() => this.isClosed);
+  private readonly settingReads = new LatestRead(() => this.isClosed);
 
   /**
    * @param actsAsStaff whether the user works in another owner's business now (the business context's

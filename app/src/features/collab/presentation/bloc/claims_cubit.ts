@@ -13,7 +13,7 @@ export interface ClaimsState {
 /** The inbox's section of customers' payment claims; loaded once and after the pick page closes. */
 export class ClaimsCubit extends Cubit<ClaimsState> {
   /** A read sent before an answer would bring the answered claim back. */
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(readonly repository: PaymentClaims) {
     super({ claims: [], answering: new Set() });

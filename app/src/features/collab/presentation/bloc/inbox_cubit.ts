@@ -15,7 +15,7 @@ export type InboxSource = Pick<LedgerSupplierRepository, 'inbox' | 'respond' | '
  * its answer.
  */
 export class InboxCubit extends Cubit<InboxState> {
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly repository: InboxSource) {
     super(initialInboxState);

@@ -15,7 +15,7 @@ type Source = Pick<KhataVaziRepository, 'requests' | 'respond'>;
 /** The inbox's section of incoming share requests; loaded once, not with the inbox list. */
 export class KhataVaziRequestsCubit extends Cubit<KhataVaziRequestsState> {
   /** A read sent before an answer would bring the answered request back. */
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly repository: Source) {
     super({ requests: [], answering: new Set() });

@@ -40,7 +40,7 @@ export class PayCardCubit extends Cubit<PayCardState> {
    * Loads overlap (the first one and the one on coming back from the numbers page): an older list landing last
    * would offer adding a number to a list the next save then sends without the newer ones.
    */
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly sources: PayCardSources) {
     super({ numbers: null, payVazi: null, name: '', username: null, failed: false });
@@ -63,7 +63,7 @@ export class PayCardCubit extends Cubit<PayCardState> {
         const payVazi = numbers.length === 0 ? null : await this.sources.payments.payVazi();
         return { numbers, payVazi, name: name?.trim() ?? '' };
       });
-      if (answer === outdated || this.isClosed) return;
+      if (answer === outdated) return;
       this.emit({ ...this.state, ...answer });
     } catch {
       if (!this.isClosed) this.emit({ ...this.state, failed: true });

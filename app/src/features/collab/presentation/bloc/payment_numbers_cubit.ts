@@ -24,8 +24,8 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
    * A list read before a save would bring the old numbers back, and the next save sends the list as shown:
    * the saved number would be lost.
    */
-  private readonly reads = new LatestRead();
-  private readonly linkReads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
+  private readonly linkReads = new LatestRead(() => this.isClosed);
 
   constructor(
     private readonly repository: Source,
@@ -44,7 +44,7 @@ export class PaymentNumbersCubit extends Cubit<PaymentNumbersState> {
     this.emit({ ...this.state, failed: false });
     try {
       const numbers = await this.reads.run(() => this.repository.paymentNumbers());
-      if (numbers === outdated || this.isClosed) return;
+      if (numbers === outdated) return;
       this.emit({ ...this.state, numbers });
       await this.loadPayVazi();
     } catch {

@@ -31,7 +31,7 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
    * The phones already in the ledger: a read sent before an import and answered after it would offer the
    * imported people again, and importing them twice makes two customers of each.
    */
-  private readonly knownReads = new LatestRead();
+  private readonly knownReads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly deps: ContactImportDeps) {
     super(ContactImportState.initial);

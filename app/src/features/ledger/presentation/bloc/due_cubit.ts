@@ -17,7 +17,7 @@ export const duePageLimit = 200;
 export class DueCubit extends Cubit<DueState> {
   private loads = 0;
   /** The totals line is read again with each refresh; one read before a new due must not land last. */
-  private readonly totalReads = new LatestRead();
+  private readonly totalReads = new LatestRead(() => this.isClosed);
 
   constructor(
     private readonly repository: DueRepository,

@@ -20,7 +20,7 @@ export interface NotesState {
 /** The business's notes: read, added on top, removed. */
 export class NotesCubit extends Cubit<NotesState> {
   /** A list read before a note was added or removed would bring the old list back. */
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly repository: Pick<NoteRepository, 'list' | 'add' | 'remove'>) {
     super({ notes: null, failed: false, busy: false, removing: [] });
@@ -78,6 +78,6 @@ export class NotesCubit extends Cubit<NotesState> {
   }
 
   private written(): void {
-    if (this.reads.outdate() && !this.isClosed) void this.load();
+    if (this.reads.outdate()) void this.load();
   }
 }

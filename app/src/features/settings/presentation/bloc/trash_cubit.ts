@@ -26,7 +26,7 @@ const deletedAccountsPage = 100;
 /** The trash: deleted accounts of both books and deleted entries, each with its restore. */
 export class TrashCubit extends Cubit<TrashState> {
   /** A read sent before a restore would bring the restored row back. */
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(private readonly repository: TrashRepository) {
     super({ accounts: null, entries: null, failed: false, restoring: [] });
@@ -84,7 +84,7 @@ export class TrashCubit extends Cubit<TrashState> {
       await send();
       const reread = this.reads.outdate();
       this.emit({ ...this.state, ...without(), restoring: done() });
-      if (reread && !this.isClosed) void this.load();
+      if (reread) void this.load();
       return 'restored';
     } catch (error) {
       debugLog('Trash: could not restore: ', error);

@@ -39,7 +39,7 @@ export interface CrewPageDeps {
 export class CrewPageCubit extends Cubit<CrewPageState> {
   readonly guard: CrewSettleGuard;
   private readonly queue: CrewMarkQueue;
-  private readonly reads = new LatestRead();
+  private readonly reads = new LatestRead(() => this.isClosed);
 
   constructor(
     private readonly repository: Repo,
@@ -99,7 +99,7 @@ export class CrewPageCubit extends Cubit<CrewPageState> {
         // A book read before the mark would take it off the screen again.
         const reread = this.reads.outdate();
         this.emit({ ...this.state, book: outcome.book });
-        if (reread && !this.isClosed) void this.load();
+        if (reread) void this.load();
       } else if (outcome.failure !== null && !this.queue.isPending(this.crewId))
         this.emit({ ...this.state, book: before });
     }
