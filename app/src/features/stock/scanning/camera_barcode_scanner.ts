@@ -9,7 +9,13 @@ interface NativeDetector {
   detect(source: HTMLVideoElement): Promise<readonly DetectedCode[]>;
 }
 
-type NativeDetectorClass = new (options?: { formats?: string[] }) => NativeDetector;
+interface NativeDetectorClass {
+  new (options?: { formats?: string[] }): NativeDetector;
+  getSupportedFormats?(): Promise<readonly string[]>;
+}
+
+/** The codes on retail goods and on the shop's own shelf labels, in the detector's names. */
+const neededFormats = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128'];
 
 type Reader = (video: HTMLVideoElement) => Promise<readonly string[]>;
 
@@ -69,9 +75,23 @@ export class CameraBarcodeScanner implements BarcodeScanner {
   }
 }
 
+/**
+ * Whether the browser's own detector reads the shop's codes. Some phones have the detector but none of its
+ * formats (it leans on a system service that is missing); it would then see nothing in any frame.
+ */
+export async function nativeReadsShopCodes(Native: NativeDetectorClass): Promise<boolean> {
+  if (Native.getSupportedFormats === undefined) return true;
+  try {
+    const formats = await Native.getSupportedFormats();
+    return neededFormats.some((format) => formats.includes(format));
+  } catch {
+    return false;
+  }
+}
+
 async function makeReader(): Promise<Reader> {
   const Native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
-  if (Native !== undefined) {
+  if (Native !== undefined && (await nativeReadsShopCodes(Native))) {
     const detector = new Native();
     return async (video) => (await detector.detect(video)).map((code) => code.rawValue);
   }
