@@ -78,4 +78,32 @@ test.describe('the printer page in the app', () => {
     await app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' }).click();
     expect((await download).suggestedFilename()).toBe('memo.png');
   });
+
+  test('a share sheet the user closes says nothing; one the browser refuses downloads the picture', async ({
+    app,
+    stack,
+  }) => {
+    await app.addInitScript(() => {
+      const held = window as unknown as { refusal: string };
+      held.refusal = 'AbortError';
+      Object.defineProperty(navigator, 'bluetooth', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new DOMException('refused', held.refusal)),
+      });
+    });
+    const downloads: string[] = [];
+    app.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await openPrinterPage(app, stack);
+    const share = app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' });
+    await share.click();
+    await app.evaluate(() => {
+      (window as unknown as { refusal: string }).refusal = 'NotAllowedError';
+    });
+    const download = app.waitForEvent('download');
+    await share.click();
+    await download;
+    expect(downloads).toEqual(['memo.png']);
+    await expect(app.getByText('শেয়ার করা যায়নি')).toHaveCount(0);
+  });
 });

@@ -182,4 +182,18 @@ describe('pagesToPdf and sharePdf', () => {
       ['hisab_Rahim.pdf', 'application/pdf'],
     ]);
   });
+
+  it.each([
+    ['the user closes the share sheet', new DOMException('Share canceled', 'AbortError'), 'done'],
+    ['sharing fails', new Error('no share target'), 'no share target'],
+  ])('when %s, sharing ends as %s', async (_case, error, outcome) => {
+    const share = new FakeShareService();
+    share.shareError = error;
+    const file = { name: 'a.pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
+    const ended = await sharePdf(share, file, 'হিসাব').then(
+      () => 'done',
+      (thrown: Error) => thrown.message,
+    );
+    expect(ended).toBe(outcome);
+  });
 });

@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { shareCancelled } from '../../share/share_cancelled';
 import type { ShareFile, ShareService } from '../../share/share_service';
 import { HtmlPageRenderer } from './html_page_renderer';
 import type { PageRenderer } from './page_renderer';
@@ -57,11 +58,18 @@ export async function pagesToPdf(
   return { blob: new Blob([bytes.slice()], { type: pdfMimeType }), name };
 }
 
-/** Hands one PDF to the share sheet with the caller's caption; browsers that can't share files download it. */
+/**
+ * Hands one PDF to the share sheet with the caller's caption; browsers that can't share files download it.
+ * Closing the share sheet is the user's choice, not a failure: it completes as a share does.
+ */
 export async function sharePdf(share: ShareService, file: ShareFile, text: string): Promise<void> {
   const typed =
     file.blob.type === pdfMimeType
       ? file
       : { name: file.name, blob: new Blob([file.blob], { type: pdfMimeType }) };
-  await share.share({ text, files: [typed] });
+  try {
+    await share.share({ text, files: [typed] });
+  } catch (error) {
+    if (!shareCancelled(error)) throw error;
+  }
 }

@@ -4,6 +4,7 @@ import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import { shareCancelled } from '../../../core/share/share_cancelled';
 import {
   recordShare,
   type ShareFile,
@@ -43,6 +44,7 @@ const defaultDeps = (services: ServiceLocator): ShareCardDeps => ({
 /**
  * Shares the card as one PNG with the text; on success `close` runs. When any step fails, WhatsApp opens with the
  * text alone; when that does not open either, the error toast shows. A failure of the fallback itself propagates.
+ * Closing the system share sheet does neither.
  */
 export async function shareCard(
   request: ShareCardRequest,
@@ -54,7 +56,9 @@ export async function shareCard(
     await deps.share.share({ text: request.text, files: [file] });
     await deps.record(`${request.text} ${request.vazi}`);
     close();
-  } catch {
+  } catch (error) {
+    // A share sheet the user closed is no failure: the sheet stays as it was, nothing is recorded.
+    if (shareCancelled(error)) return;
     const opened = await deps.openWhatsApp(request.text);
     if (!opened) showTopError(tr('শেয়ার করা যায়নি'));
   }

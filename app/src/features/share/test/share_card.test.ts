@@ -50,4 +50,12 @@ describe('shareCard', () => {
     expect(calls.recorded).toEqual([]);
     expect(closed).toBe(0);
   });
+
+  it('does nothing more when the user closes the share sheet: no WhatsApp, no record, still open', async () => {
+    const { all, share, calls } = deps();
+    share.shareError = new DOMException('Share canceled', 'AbortError');
+    let closed = 0;
+    await shareCard(request, () => closed++, all);
+    expect([calls.whatsApp, calls.recorded, closed]).toEqual([[], [], 0]);
+  });
 });

@@ -7,6 +7,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { shareCancelled } from '../../../../core/share/share_cancelled';
 import { shareService } from '../../../../core/share/share_service';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -61,6 +62,8 @@ export function BackupPage({ book, cubit: given }: BackupPageProps) {
         files: [made.file],
       });
     } catch (error) {
+      // The file was made; closing the share sheet is the user's choice.
+      if (shareCancelled(error)) return;
       debugLog('Backup: could not make the workbook: ', error);
       if (isMounted()) showTopError(tr('ফাইল বানানো যায়নি। নেট আছে কিনা দেখে আবার চেষ্টা করুন।'));
     }

@@ -4,6 +4,7 @@ import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { shareCancelled } from '../../../../core/share/share_cancelled';
 import { shareService } from '../../../../core/share/share_service';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -87,7 +88,9 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
     try {
       await cubit.shareSample(name.text, line.text);
     } catch (error) {
+      if (shareCancelled(error)) return;
       debugLog('Zide printer share: ', error);
+      if (isMounted()) showTopToast(tr('শেয়ার করা যায়নি'));
     }
   };
 

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shareInBrowser } from '../browser_share_sheet';
+import { shareCancelled } from '../share_cancelled';
+
+function refused(name: string): DOMException {
+  return new DOMException('refused', name);
+}
+
+/** A browser whose share sheet answers `share`; downloads are counted by the links clicked. */
+function browser(share: () => Promise<void>) {
+  const downloaded: string[] = [];
+  vi.stubGlobal('navigator', {
+    canShare: () => true,
+    share: vi.fn(share),
+    clipboard: { writeText: async () => {} },
+  });
+  vi.stubGlobal('document', {
+    body: { append: () => {} },
+    createElement: () => {
+      const link = {
+        href: '',
+        download: '',
+        style: {},
+        remove: () => {},
+        click: () => downloaded.push(link.download),
+      };
+      return link;
+    },
+  });
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pdf');
+  vi.spyOn(URL, 'revokeObjectURL').mockReturnValue();
+  return downloaded;
+}
+
+const pdf = { blob: new Blob(['%PDF'], { type: 'application/pdf' }), name: 'hisab.pdf' };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('sharing a made file in the browser', () => {
+  it.each([
+    ['shared', async () => {}, []],
+    // The tap's activation ran out while the file was made, or the browser refused the type.
+    ['refused by the browser', () => Promise.reject(refused('NotAllowedError')), ['hisab.pdf']],
+    ['failed', () => Promise.reject(new TypeError('bad data')), ['hisab.pdf']],
+  ])('a share sheet that %s: downloaded %j', async (_case, share, downloads) => {
+    const downloaded = browser(share);
+    await shareInBrowser({ text: 'হিসাব', files: [pdf] });
+    expect(downloaded).toEqual(downloads);
+  });
+
+  it('a share sheet the user closed is told as a cancel, and nothing is downloaded', async () => {
+    const downloaded = browser(() => Promise.reject(refused('AbortError')));
+    const outcome = await shareInBrowser({ text: 'হিসাব', files: [pdf] }).catch((error: unknown) => error);
+    expect(shareCancelled(outcome)).toBe(true);
+    expect(downloaded).toEqual([]);
+  });
+});
