@@ -8,6 +8,7 @@ export class FakeShareService implements ShareService {
   taps = 0;
   opens = true;
   shareError: Error | null = null;
+  copyError: Error | null = null;
 
   async openExternal(url: string): Promise<boolean> {
     if (!this.opens) return false;
@@ -21,6 +22,7 @@ export class FakeShareService implements ShareService {
   }
 
   async copyText(text: string): Promise<void> {
+    if (this.copyError !== null) throw this.copyError;
     this.copied.push(text);
   }
 

@@ -1,5 +1,6 @@
 import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
+import { copyTold } from '../../../core/share/copy_told';
 import { QrCodeView } from '../../../core/share/qr_code_view';
 import { recordShare, shareService } from '../../../core/share/share_service';
 import { openWhatsApp } from '../../../core/share/whatsapp';
@@ -31,10 +32,7 @@ function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
       .catch(() => {});
     void recordShare(services, message, channel);
   };
-  const copy = async () => {
-    await shareService(services).copyText(vazi);
-    showTopToast(tr('লিংক কপি হয়েছে'));
-  };
+  const copy = () => copyTold(shareService(services), vazi, tr('লিংক কপি হয়েছে'), showTopToast);
   return (
     <div className="qr-share-sheet">
       <h2 className="qr-share-title">{tr('স্ক্যান করুন')}</h2>
@@ -47,7 +45,7 @@ function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
         <LedgerPrimaryButton variant="text" fullWidth onPressed={share}>
           {tr('শেয়ার করুন')}
         </LedgerPrimaryButton>
-        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy().catch(() => {})}>
+        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy()}>
           {tr('লিংক কপি করুন')}
         </LedgerPrimaryButton>
       </div>

@@ -6,6 +6,7 @@ import { useServices } from '../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { phoneDisplay } from '../../../core/phone/phone_numbers';
+import { copyTold } from '../../../core/share/copy_told';
 import { shareService } from '../../../core/share/share_service';
 import { firstHttpsVazi, openWhatsApp } from '../../../core/share/whatsapp';
 import { Icon } from '../../../ui/components/icon';
@@ -87,10 +88,7 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
     entry.pop();
     void QrShareSheet.show(args.channel, link, args.text, { phone: cubit.singlePhoneKey });
   };
-  const copyLink = async () => {
-    await shareService(services).copyText(vazi);
-    deps.toast(tr('লিংক কপি হয়েছে'));
-  };
+  const copyLink = () => copyTold(shareService(services), vazi, tr('লিংক কপি হয়েছে'), deps.toast);
 
   return (
     <div className="send-sheet">
@@ -168,7 +166,7 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
                   key="copy"
                   icon={copyGlyph}
                   title={tr('লিংক কপি করুন')}
-                  onTap={() => void copyLink().catch(() => {})}
+                  onTap={() => void copyLink()}
                 />
               )}
             </ActionsGroup>

@@ -4,6 +4,7 @@ import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
+import { copyTold } from '../../../core/share/copy_told';
 import { shareCancelled } from '../../../core/share/share_cancelled';
 import {
   recordShare,
@@ -79,10 +80,7 @@ function ShareCardSheetView({ request, deps: given }: { request: ShareCardReques
       if (isMounted()) setBusy(false);
     }
   };
-  const copy = async () => {
-    await deps.share.copyText(request.vazi);
-    showTopToast(tr('লিংক কপি হয়েছে'));
-  };
+  const copy = () => copyTold(deps.share, request.vazi, tr('লিংক কপি হয়েছে'), showTopToast);
   return (
     <div className="share-card-sheet">
       <div className="share-card-preview">
@@ -103,7 +101,7 @@ function ShareCardSheetView({ request, deps: given }: { request: ShareCardReques
         onPressed={() => void share().catch(() => {})}
       />
       <div className="share-card-copy">
-        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy().catch(() => {})}>
+        <LedgerPrimaryButton variant="text" fullWidth onPressed={() => void copy()}>
           {tr('লিংক কপি করুন')}
         </LedgerPrimaryButton>
       </div>

@@ -5,6 +5,7 @@ import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { copyTold } from '../../../../core/share/copy_told';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -43,12 +44,9 @@ export function PayCardPage() {
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  const copy = async (text: string, message: string) => {
-    await shareService(services).copyText(text);
-    if (!shown()) return;
-    // One toast slot: the new text takes the place of whatever shows.
-    showTopToast(message);
-  };
+  // One toast slot: the new text takes the place of whatever shows.
+  const copy = (text: string, message: string) =>
+    copyTold(shareService(services), text, message, showTopToast, shown);
   const addNumber = async () => {
     const number = await PaymentNumberSheet.show(services, null);
     if (number === undefined || !shown()) return;
@@ -96,7 +94,7 @@ export function PayCardPage() {
           <VaziRow
             icon={linkGlyph}
             title={tr('লিংক কপি করুন')}
-            onTap={() => void copy(payVazi, tr('লিংক কপি হয়েছে')).catch(() => {})}
+            onTap={() => void copy(payVazi, tr('লিংক কপি হয়েছে'))}
           />
         </VaziGroup>
       </>

@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { copyTold } from '../../../../core/share/copy_told';
 import { shareService } from '../../../../core/share/share_service';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { Icon } from '../../../../ui/components/icon';
@@ -59,8 +60,7 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   };
   const copyLink = async () => {
     if (state.shareLink === null) return;
-    await shareService(services).copyText(state.shareLink);
-    toast(tr('লিংক কপি হয়েছে'));
+    await copyTold(shareService(services), state.shareLink, tr('লিংক কপি হয়েছে'), toast);
   };
   return (
     <div className="collab-page">

@@ -3,6 +3,7 @@ import { useServices } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { digits, tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { copyTold } from '../../../../core/share/copy_told';
 import { shareService } from '../../../../core/share/share_service';
 import { Icon } from '../../../../ui/components/icon';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -24,17 +25,15 @@ export function numberTitle(number: PaymentNumber): string {
 export function CopyNumberButton({ number }: { number: PaymentNumber }) {
   const services = useServices();
   const shown = useIsMounted();
-  const copy = async () => {
-    await shareService(services).copyText(number.number);
-    if (shown()) showTopToast(tr('নম্বর কপি হয়েছে'));
-  };
+  const copy = () =>
+    copyTold(shareService(services), number.number, tr('নম্বর কপি হয়েছে'), showTopToast, shown);
   return (
     <button
       type="button"
       className="collab-text-button"
       title={tr('কপি')}
       aria-label={tr('কপি')}
-      onClick={() => void copy().catch(() => {})}
+      onClick={() => void copy()}
     >
       <Icon glyph={copyGlyph} size={20} />
     </button>
