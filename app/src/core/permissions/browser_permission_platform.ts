@@ -28,6 +28,12 @@ export class BrowserPermissionPlatform extends PermissionPlatform {
     super();
   }
 
+  /** A browser without notifications (an app's built-in browser) or without a microphone API has nothing to ask. */
+  override supports(kind: PermissionKind): boolean {
+    if (kind === 'notifications') return this.host.Notification !== undefined;
+    return typeof this.host.navigator?.mediaDevices?.getUserMedia === 'function';
+  }
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'notifications') {
       const notification = this.host.Notification;

@@ -11,4 +11,8 @@ export function isUsable(status: PermissionStatus): boolean {
 export abstract class PermissionPlatform {
   abstract status(kind: PermissionKind): Promise<PermissionStatus>;
   abstract request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** False where the phone has no such feature at all, so there is nothing to allow or turn on. */
+  supports(_kind: PermissionKind): boolean {
+    return true;
+  }
 }

@@ -23,6 +23,11 @@ export class PermissionsCubit extends Cubit<PermissionsState> {
     super({ statuses: null });
   }
 
+  /** The permissions this phone has at all; one it lacks has no row, since nothing can turn it on. */
+  get kinds(): readonly PermissionKind[] {
+    return permissionKinds.filter((kind) => this.platform.supports(kind));
+  }
+
   async load(): Promise<void> {
     const [microphone, notifications] = await Promise.all(
       permissionKinds.map((k) => this.platform.status(k)),

@@ -19,7 +19,7 @@ import { debugLog } from '../../../../core/utils/debug_log';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { PermissionsCubit, permissionKinds } from '../bloc/permissions_cubit';
+import { PermissionsCubit } from '../bloc/permissions_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SettingsSpinner } from '../widgets/settings_spinner';
@@ -62,7 +62,7 @@ export function PermissionsPage({ cubit: given }: { readonly cubit?: Permissions
         <SettingsSpinner />
       ) : (
         <VaziGroup footer={tr('বন্ধ করা অনুমতি ফোনের সেটিংস থেকে চালু করতে হয়। যা চালু নেই, শুধু সেই কাজটা চলবে না।')}>
-          {permissionKinds.map((kind) => {
+          {cubit.kinds.map((kind) => {
             const status = statuses[kind];
             const on = isUsable(status);
             return (
