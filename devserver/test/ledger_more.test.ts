@@ -1,17 +1,19 @@
 import { randomUUID } from 'node:crypto';
-import { type DocumentNode, Kind, parse, validate } from 'graphql';
+import { type DocumentNode, Kind, parse, print, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { InboxOrder, InboxOrderLine } from '../../app/src/features/ledger/data/inbox_order';
 import { LedgerDataDocuments } from '../../app/src/features/ledger/data/ledger_data_documents';
 import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
 import { LedgerDuesDocuments } from '../../app/src/features/ledger/data/ledger_dues_documents';
 import { LedgerPaymentsDocuments } from '../../app/src/features/ledger/data/ledger_payments_documents';
 import { LedgerReportDocuments } from '../../app/src/features/ledger/data/ledger_report_documents';
 import { LedgerSupplierDocuments } from '../../app/src/features/ledger/data/ledger_supplier_documents';
+import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
-import { errorCode, pick, sendAs, signIn } from './dev_client.ts';
+import { errorCode, makeUser, pick, sendAs, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -216,5 +218,77 @@ describe('supplier order', () => {
     expect(
       errorCode(await send(ORDER, { ...order, lines: [{ itemId: randomUUID(), quantity: 1 }], key: 'x' })),
     ).toBe('BAD_USER_INPUT');
+  });
+});
+
+describe('an order in the buyer’s inbox', () => {
+  it('carries its lines, and accepting it with takeStock brings the matched goods into stock once', async () => {
+    const docs = LedgerSupplierDocuments;
+    const shopSend = (document: DocumentNode, variables: Record<string, unknown>) =>
+      send(print(document), variables);
+    const buyer = await makeUser(server, { name: 'খুচরা দোকান', phone: '+8801822222222' });
+    const buyerSend = (document: DocumentNode, variables: Record<string, unknown>) =>
+      sendAs(server, buyer, print(document), variables);
+    const product = async (as: typeof shopSend, title: string, quantity: number) =>
+      String(
+        pick(
+          await as(StockDocuments.itemCreate, {
+            data: {
+              title,
+              unit: 'কেজি',
+              purchasePrice: 50,
+              salePrice: 70,
+              quantity,
+              lowStockAt: 0,
+              barcode: null,
+            },
+          }),
+          'data',
+          'selfVaziStockItemCreate',
+          'id',
+        ),
+      );
+    const [rice, oil] = [await product(shopSend, 'চাল', 20), await product(shopSend, 'তেল', 20)];
+    const ownRice = await product(buyerSend, ' চাল ', 4);
+    const accountId = await contact('খুচরা দোকান', '01822222222');
+    await shopSend(StockDocuments.order, {
+      data: {
+        direction: 'SALE',
+        lines: [
+          { itemId: rice, quantity: 5, unitPrice: 70 },
+          { itemId: oil, quantity: 2, unitPrice: 180 },
+        ],
+        paid: 100,
+        contactId: accountId,
+        idempotencyKey: randomUUID(),
+      },
+    });
+
+    const [item] = pick(await buyerSend(docs.inbox, {}), 'data', 'selfVaziInbox') as {
+      id: string;
+      metadata: unknown;
+    }[];
+    const order = InboxOrder.fromMetadata(item?.metadata);
+    expect(order).toEqual(
+      new InboxOrder(
+        'theySold',
+        [new InboxOrderLine('চাল', 'কেজি', 5, 70), new InboxOrderLine('তেল', 'কেজি', 2, 180)],
+        710,
+        100,
+        610,
+      ),
+    );
+    const id = item?.id;
+    expect(pick(await buyerSend(docs.inboxStockMatch, { id }), 'data', 'selfVaziInboxStockMatch')).toBe(1);
+    const answer = { id, accepted: true, takeStock: true, asExpense: false };
+    await buyerSend(docs.respond, answer);
+    await buyerSend(docs.respond, answer);
+    const onHand = () =>
+      (
+        server.db.prepare('SELECT quantity FROM stock_items WHERE id = ?').get(ownRice) as {
+          quantity: number;
+        }
+      ).quantity;
+    expect(onHand()).toBe(9);
   });
 });

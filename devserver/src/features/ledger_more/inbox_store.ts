@@ -1,8 +1,10 @@
 import { ApiError } from '../../api_error.ts';
+import { isRecord } from '../../args_reader.ts';
 import type { Db } from '../../dev_database.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import type { WireEntry } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { StockStore } from '../stock/stock_store.ts';
 
 export interface WireInboxItem {
   id: string;
@@ -26,6 +28,27 @@ function readMetadata(text: string | null): unknown {
   } catch {
     return null;
   }
+}
+
+interface OrderLine {
+  title: string;
+  quantity: number;
+  unitPrice: number;
+}
+
+/** The order an entry carries ("vaziOrder"); `sold` when the keeper sold the goods to this user. */
+function readOrder(metadata: unknown): { sold: boolean; lines: OrderLine[] } | null {
+  if (!isRecord(metadata) || !isRecord(metadata.vaziOrder)) return null;
+  const order = metadata.vaziOrder;
+  const lines = Array.isArray(order.lines) ? order.lines : [];
+  return {
+    sold: order.direction === 'sale',
+    lines: lines.filter(isRecord).map((line) => ({
+      title: typeof line.title === 'string' ? line.title : '',
+      quantity: typeof line.quantity === 'number' ? line.quantity : 0,
+      unitPrice: typeof line.unit_price === 'number' ? line.unit_price : 0,
+    })),
+  };
 }
 
 /**
@@ -78,20 +101,59 @@ export class InboxStore {
     return new RowReader(row).num('n');
   }
 
-  /** The stand-in keeps no stock, so no order line can match one; the entry must still be the user's to see. */
+  /** How many lines of the order behind an entry name one of the user's own products (by title). */
   stockMatch(userId: number, entryId: string): number {
     this.ownerOf(userId, entryId);
-    return 0;
+    return this.matchedLines(userId, entryId).length;
   }
 
-  /** Records the user's answer on another user's entry; a later answer replaces an earlier one. */
-  respond(userId: number, entryId: string, accepted: boolean): WireEntry {
+  /**
+   * Records the user's answer on another user's entry; a later answer replaces an earlier one. Accepting the
+   * first answer with `takeStock` moves the matched products: what the other side sold comes into the user's
+   * stock at its price, what they bought goes out. A repeated answer moves nothing again. `today` is the
+   * user's local date, which the stock's offers and expiry are read against.
+   */
+  respond(userId: number, entryId: string, accepted: boolean, takeStock: boolean, today: string): WireEntry {
     const ownerId = this.ownerOf(userId, entryId);
-    this.db
-      .prepare('UPDATE ledger_entries SET contact_response = ? WHERE id = ?')
-      .run(accepted ? 'accepted' : 'disputed', entryId);
-    const { seq: _seq, ...entry } = new LedgerRepository(this.db).entry(ownerId, entryId);
-    return entry;
+    return this.db.transaction(() => {
+      const before = new RowReader(
+        this.db.prepare('SELECT contact_response FROM ledger_entries WHERE id = ?').get(entryId),
+      ).optStr('contact_response');
+      this.db
+        .prepare('UPDATE ledger_entries SET contact_response = ? WHERE id = ?')
+        .run(accepted ? 'accepted' : 'disputed', entryId);
+      if (accepted && takeStock && before === null) {
+        const stock = new StockStore(this.db, today);
+        for (const { itemId, line, into } of this.matchedLines(userId, entryId)) {
+          stock.move(userId, itemId, into ? 'IN' : 'OUT', line.quantity, line.unitPrice, null);
+        }
+      }
+      const { seq: _seq, ...entry } = new LedgerRepository(this.db).entry(ownerId, entryId);
+      return entry;
+    })();
+  }
+
+  /** The order lines of an entry whose title is one of the user's live products, with that product. */
+  private matchedLines(userId: number, entryId: string) {
+    const row = new RowReader(
+      this.db.prepare('SELECT metadata FROM ledger_entries WHERE id = ?').get(entryId),
+    );
+    const order = readOrder(readMetadata(row.optStr('metadata')));
+    if (order === null) return [];
+    const products = new Map<string, string>();
+    for (const p of this.db
+      .prepare(
+        'SELECT id, title FROM stock_items WHERE user_id = ? AND deleted_at IS NULL ORDER BY created_at',
+      )
+      .all(userId)) {
+      const r = new RowReader(p);
+      const key = r.str('title').trim().toLowerCase();
+      if (!products.has(key)) products.set(key, r.str('id'));
+    }
+    return order.lines.flatMap((line) => {
+      const itemId = products.get(line.title.trim().toLowerCase());
+      return itemId === undefined || line.quantity <= 0 ? [] : [{ itemId, line, into: order.sold }];
+    });
   }
 
   /** The keeper of an entry recorded on an account of this user; any other entry reads as missing. */

@@ -4,6 +4,7 @@ import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { todayIn } from '../stock/stock_store.ts';
 import { AccountDeletionStore } from './account_deletion_store.ts';
 import { BudgetStore } from './budget_store.ts';
 import { ContactImporter } from './contact_importer.ts';
@@ -97,8 +98,14 @@ export const ledgerMoreFeature: Feature = {
       },
       selfVaziTransactionRespond: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
-        // Stock and the expense book are not kept here, so takeStock and asExpense change nothing.
-        return new InboxStore(ctx.db).respond(userId, a.string('id'), a.bool('accepted'));
+        // The owner's own spending book is not kept here, so asExpense changes nothing.
+        return new InboxStore(ctx.db).respond(
+          userId,
+          a.string('id'),
+          a.bool('accepted'),
+          a.optionalBool('takeStock') ?? false,
+          todayIn(calendarOf(ctx)),
+        );
       },
       selfVaziAccountShare: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);

@@ -38,6 +38,7 @@ export function bookOrderMoney(
       walletId: null,
     });
     booked.push(entryId);
+    if (due > 0) attachOrder(db, userId, entryId, input, order);
   }
   if (walletPart >= 0.01) {
     const walletEntry = book.record(userId, {
@@ -59,4 +60,38 @@ export function bookOrderMoney(
   );
   for (const id of booked) link.run(userId, order.receiptNo, id);
   return entryId;
+}
+
+/**
+ * The order rides on its due entry as "vaziOrder", so that a contact who uses the app sees the goods in the inbox
+ * ("sale" when this shop sold), and can take them into their own stock when they accept it.
+ */
+function attachOrder(db: Db, userId: number, cashEntryId: string, input: OrderInput, order: WireOrder): void {
+  const entry = db
+    .prepare(
+      'SELECT e.id, e.metadata FROM cash_entries c JOIN ledger_entries e ON e.id = c.ledger_entry_id WHERE c.id = ?',
+    )
+    .get(cashEntryId) as { id: string; metadata: string | null } | undefined;
+  if (entry === undefined) return;
+  const item = db.prepare('SELECT title, unit FROM stock_items WHERE id = ? AND user_id = ?');
+  const lines = input.lines.map((line) => {
+    const row = item.get(line.itemId, userId) as { title: string; unit: string } | undefined;
+    return {
+      title: row?.title ?? '',
+      unit: row?.unit ?? '',
+      quantity: line.quantity,
+      unit_price: line.unitPrice,
+    };
+  });
+  const metadata = {
+    ...(entry.metadata === null ? {} : (JSON.parse(entry.metadata) as Record<string, unknown>)),
+    vaziOrder: {
+      direction: input.direction === 'SALE' ? 'sale' : 'purchase',
+      lines,
+      total: order.total,
+      paid: order.paid,
+      due: order.due,
+    },
+  };
+  db.prepare('UPDATE ledger_entries SET metadata = ? WHERE id = ?').run(JSON.stringify(metadata), entry.id);
 }
