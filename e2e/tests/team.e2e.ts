@@ -5,6 +5,7 @@ import { StaffDocuments } from '../../app/src/features/team/data/staff_documents
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LOGIN, pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { installFakeBluetooth } from '../support/fake_bluetooth_printer.ts';
 import { fakeCamera, holdCode } from '../support/fake_camera.ts';
 import { openAs, signInByLink } from '../support/session.ts';
 import { seedProduct } from '../support/stock_seed.ts';
@@ -311,6 +312,8 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   app,
   stack,
 }) => {
+  // A browser that can reach a Bluetooth printer, with none chosen yet.
+  await app.addInitScript(installFakeBluetooth);
   await signInByLink(app, stack);
   await app.goto(`${stack.appUrl}/crew`);
   const crews = app.getByTestId('crews-page');
@@ -393,4 +396,17 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   actions = await openActions();
   await expect(actions.getByRole('button')).toHaveCount(2);
   await expect(actions.getByRole('button')).toContainText(['হিসাব খুলুন', 'মজুরি বদলান']);
+});
+
+test('in a browser without Bluetooth the crew menu offers no print', async ({ app, stack }) => {
+  await app.addInitScript(() => Object.defineProperty(navigator, 'bluetooth', { value: undefined }));
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/crew`);
+  await app.getByTestId('crews-page').getByRole('button', { name: 'দল খুলুন' }).click();
+  const crewSheet = app.getByTestId('crew-sheet');
+  await crewSheet.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }).fill('উত্তরা সাইট');
+  await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  await app.getByTestId('crew-page').getByRole('button', { name: 'আরও' }).click();
+  await expect(app.getByTestId('crew-menu').getByRole('button')).toContainText(['কর্মী যোগ করুন', 'দল বদলান']);
+  await expect(app.getByTestId('crew-menu').getByRole('button')).toHaveCount(2);
 });

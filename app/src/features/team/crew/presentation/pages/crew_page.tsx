@@ -147,7 +147,9 @@ export function CrewPage({ id }: { readonly id: string }) {
   const crewMenu = async () => {
     const current = page.state.book;
     if (current === null) return;
-    const choice = await showAppSheet<CrewMenuChoice>(() => <CrewMenuSheet />);
+    const choice = await showAppSheet<CrewMenuChoice>(() => (
+      <CrewMenuSheet canPrint={printer.bluetoothSupported} />
+    ));
     if (choice === undefined || !mounted()) return;
     if (choice === 'add') await editWorker(null);
     else if (choice === 'print') await print();
