@@ -289,6 +289,19 @@ test('a shelf label from the stock screen gives the product a code and prints it
   expect(scanCode128(band(Math.floor(rows / 2), rows))).toBe(stored.barcode);
 });
 
+test('in a browser without Bluetooth the product form offers no shelf labels', async ({ app, stack }) => {
+  await product(stack, 'মুগ ডাল', 140);
+  await app.addInitScript(() => Object.defineProperty(navigator, 'bluetooth', { value: undefined }));
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/stock`);
+  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
+  await visible('stock-row').filter({ hasText: 'মুগ ডাল' }).click();
+  await visible('stock-item-sheet').getByRole('button', { name: 'এডিট' }).click();
+  const form = visible('product-form-page');
+  await expect(form.getByRole('button', { name: 'সেভ করুন' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'লেবেল প্রিন্ট' })).toHaveCount(0);
+});
+
 test('the purchase tool adds a product from its header, takes a money account added on the way and books the goods in', async ({
   app,
   stack,

@@ -21,6 +21,7 @@ import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { shelfLabelExitToken } from '../../../cart/cart_tokens';
 import { barcodeForField, labelGlyph } from '../../../cart/presentation/shelf_label_exit';
+import { MemoPrinter } from '../../../cart/printing/memo_printer';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -87,7 +88,10 @@ export function ProductFormPage({
   const [badPrice, setBadPrice] = useState({ purchase: false, sale: false });
   const photoInput = useId();
   const services = useServices();
-  const labels = services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
+  // Labels print only on the Bluetooth receipt printer: where none can be reached, the control is left out.
+  const printerReachable = services.isRegistered(MemoPrinter) && services.get(MemoPrinter).bluetoothSupported;
+  const labels =
+    printerReachable && services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
 
   const photoUrl = useObjectUrl(photo);
   const editing = state.item;
