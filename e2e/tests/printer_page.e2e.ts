@@ -74,6 +74,9 @@ test.describe('the printer page in the app', () => {
     await openPrinterPage(app, stack);
     await expect(app.getByTestId('printer-unsupported')).toHaveText('এই ব্রাউজার থেকে ব্লুটুথ প্রিন্টারে পাঠানো যায় না');
     await expect(app.getByTestId('printer-preview')).toBeVisible();
+    // Nothing here can reach a printer: neither choosing one nor printing after each sale is offered.
+    await expect(app.getByRole('button', { name: 'প্রিন্টার বেছে নিন' })).toHaveCount(0);
+    await expect(app.getByRole('switch', { name: 'বেচার পর নিজে থেকে প্রিন্ট' })).toHaveCount(0);
     const download = app.waitForEvent('download');
     await app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' }).click();
     expect((await download).suggestedFilename()).toBe('memo.png');

@@ -105,14 +105,17 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
           </p>
         )}
         <VaziGroup footer={tr('ব্লুটুথ থার্মাল প্রিন্টার, ৫৮ বা ৮০ মিমি কাগজ।')}>
-          <VaziRow
-            icon={printerGlyph}
-            title={
-              device === null ? tr('প্রিন্টার বেছে নিন') : device.name === '' ? device.address : device.name
-            }
-            subtitle={device === null ? undefined : tr('বদলাতে চাপুন')}
-            onTap={() => void choose()}
-          />
+          {/* Where no printer can be reached, choosing one and printing by itself are left out. */}
+          {printer.bluetoothSupported && (
+            <VaziRow
+              icon={printerGlyph}
+              title={
+                device === null ? tr('প্রিন্টার বেছে নিন') : device.name === '' ? device.address : device.name
+              }
+              subtitle={device === null ? undefined : tr('বদলাতে চাপুন')}
+              onTap={() => void choose()}
+            />
+          )}
           <div style={{ padding: '10px 14px' }}>
             <VaziSegments<MemoPaper>
               segments={[
@@ -126,17 +129,19 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
               }}
             />
           </div>
-          <VaziRow
-            icon={autoPrintGlyph}
-            title={tr('বেচার পর নিজে থেকে প্রিন্ট')}
-            trailing={
-              <LedgerSwitch
-                label={tr('বেচার পর নিজে থেকে প্রিন্ট')}
-                on={state.autoPrint}
-                onChanged={(on) => void cubit.setAutoPrint(on)}
-              />
-            }
-          />
+          {printer.bluetoothSupported && (
+            <VaziRow
+              icon={autoPrintGlyph}
+              title={tr('বেচার পর নিজে থেকে প্রিন্ট')}
+              trailing={
+                <LedgerSwitch
+                  label={tr('বেচার পর নিজে থেকে প্রিন্ট')}
+                  on={state.autoPrint}
+                  onChanged={(on) => void cubit.setAutoPrint(on)}
+                />
+              }
+            />
+          )}
         </VaziGroup>
         <VaziGroup header={tr('মেমোর উপরে')}>
           {/* Leaving a field (a tap elsewhere, or done on the keyboard) saves the header. */}
