@@ -5,6 +5,7 @@ import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_stora
 import { OrvelAccountAuth } from '../../../../core/auth/orvel_account_auth';
 import { User } from '../../../../core/auth/user';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { MemorySecureStore } from '../../../../core/security/secure_store.memory';
 import { BoxStore } from '../../../../core/storage/box_store';
 import { MemoryBoxBackend } from '../../../../core/storage/box_store.memory';
@@ -109,5 +110,26 @@ describe('AuthPage', () => {
     await paste('https://zide.example/?auth=short');
     expect(screen.getByRole('alert').textContent).toBe(failure);
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['signed in, over the home (an older sign-in entry opened again), gives way to it', true, true, false],
+    ['signed in, alone (a demo session left), stays', true, false, true],
+    ['signed out, over the home, stays', false, true, true],
+  ])('opened %s', async (_c, signedIn, overHome, stays) => {
+    if (signedIn) await AuthStorageHelper.saveAuthSession(User.fromJson({ id: 42 }), 'access-1', 42);
+    const remote = new AuthRemoteDataSource(server.client());
+    const auth = new OrvelAccountAuth(server.client(), (session) => remote.checkUser(session));
+    const signIn = <AuthPage auth={auth} navigator={navigator} />;
+    if (overHome) {
+      navigator.replaceAll(<p>home</p>);
+      void navigator.push(signIn);
+    } else navigator.replaceAll(signIn);
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    await waitFor(() => expect(navigator.stack).toHaveLength(overHome && stays ? 2 : 1));
+    expect(screen.queryAllByTestId('auth-page')).toHaveLength(stays ? 1 : 0);
   });
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { GraphQLClientLoader } from '../../../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../../../core/api/graphql_client_token';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import type { VaziTokenLogin } from '../../../../core/auth/magic_login';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { PushNotificationService } from '../../../../core/notifications/push_notification_service';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -41,6 +43,20 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
   const controller = useRef(new TextController(link ?? '')).current;
   const isMounted = useIsMounted();
   const started = useRef(false);
+  const entry = useEntry();
+
+  // Over other pages while signed in (the app opened at an older sign-in entry of the history, or a link to
+  // it): there is no one to sign in, so the page gives way to the home under it. Sign-out and an ended
+  // session leave it alone on the stack, and there it stays.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, for the page as it opened
+  useEffect(() => {
+    if (!navigator.canPop) return;
+    AuthStorageHelper.isLoggedIn()
+      .then((signedIn) => {
+        if (signedIn && isMounted()) entry.pop();
+      })
+      .catch(() => undefined);
+  }, []);
 
   const signIn = async () => {
     if ((await cubit.signIn(controller.text)) && isMounted()) navigator.go('/');
