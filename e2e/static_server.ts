@@ -47,7 +47,7 @@ export async function serveStatic(
   const page = (file: string) => withPolicyMeta(readFileSync(file, 'utf8'), policy);
   const server: Server = createServer((request, response) => {
     response.setHeader('content-security-policy', policy);
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const path = decodedPath(new URL(request.url ?? '/', 'http://x').pathname);
     const fixed = overrides[path];
     if (fixed !== undefined) {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
@@ -96,4 +96,13 @@ export async function serveStatic(
         server.closeAllConnections();
       }),
   };
+}
+
+/** A malformed escape ("/shop/%") is no file: the page is served for it, as a host serves an unknown path. */
+function decodedPath(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
