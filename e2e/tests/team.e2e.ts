@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { print } from 'graphql';
+import QRCode from 'qrcode';
 import { CrewDocuments } from '../../app/src/features/team/crew/data/crew_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
@@ -409,4 +410,51 @@ test('in a browser without Bluetooth the crew menu offers no print', async ({ ap
   await app.getByTestId('crew-page').getByRole('button', { name: 'আরও' }).click();
   await expect(app.getByTestId('crew-menu').getByRole('button')).toContainText(['কর্মী যোগ করুন', 'দল বদলান']);
   await expect(app.getByTestId('crew-menu').getByRole('button')).toHaveCount(2);
+});
+
+test('without the browser’s own code detector, a partner’s QR is still read by the bundled decoder', async ({
+  app,
+  stack,
+}) => {
+  const qr = QRCode.create('https://orvel.app/p/ORV-1002', { errorCorrectionLevel: 'M' }).modules;
+  const rows = Array.from({ length: qr.size }, (_, row) =>
+    Array.from({ length: qr.size }, (_, col) => (qr.get(row, col) ? '1' : '0')).join(''),
+  );
+  // A camera that shows only the QR code, large and sharp, in a browser without BarcodeDetector.
+  await app.addInitScript((shown: string[]) => {
+    Reflect.deleteProperty(window, 'BarcodeDetector');
+    navigator.mediaDevices.getUserMedia = async () => {
+      const cell = 8;
+      const side = (shown.length + 8) * cell;
+      const canvas = document.createElement('canvas');
+      canvas.width = side;
+      canvas.height = side;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        if (context !== null) {
+          context.fillStyle = '#fff';
+          context.fillRect(0, 0, side, side);
+          context.fillStyle = '#000';
+          shown.forEach((line, row) => {
+            for (let col = 0; col < line.length; col++) {
+              if (line[col] === '1') context.fillRect((col + 4) * cell, (row + 4) * cell, cell, cell);
+            }
+          });
+        }
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(10);
+    };
+  }, rows);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/stock`);
+  await app
+    .getByTestId('stock-page')
+    .filter({ visible: true })
+    .getByRole('button', { name: /এখানে আছে/ })
+    .click();
+  const card = app.getByTestId('partner-referral-card').filter({ visible: true });
+  await card.getByRole('button', { name: /পার্টনারের QR স্ক্যান করুন/ }).click();
+  await expect(card.getByText('নাসরিন আক্তার • ORV-1002')).toBeVisible({ timeout: 15_000 });
 });

@@ -105,6 +105,8 @@ async function makeReader(): Promise<Reader> {
         zxing.BarcodeFormat.UPC_A,
         zxing.BarcodeFormat.UPC_E,
         zxing.BarcodeFormat.CODE_128,
+        // The partner card scans QR codes with this same scanner.
+        zxing.BarcodeFormat.QR_CODE,
       ],
     ],
   ]);
