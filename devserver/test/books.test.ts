@@ -212,6 +212,28 @@ describe('business figures', () => {
     expect(day).toMatchObject({ collected: 700, remindPaidCount: 1, remindPaid: 500 });
   });
 
+  it('gives the day’s cash gap as what the day’s closed shifts counted off the books, none without one', async () => {
+    const gap = async () =>
+      pick(await send(BooksDocuments.daySummary, { day: null }), 'data', 'selfVaziDaySummary', 'cashGap');
+    expect(await gap()).toBeNull();
+    // Each shift opens on a count, takes a ৳100 sale and closes on a count: three short, then two over.
+    for (const [opening, closing] of [
+      [0, 97],
+      [97, 199],
+    ] as const) {
+      const shift = pick(
+        await send(CashboxDocuments.shiftOpen, { counted: opening }),
+        'data',
+        'selfVaziCashShiftOpen',
+      );
+      await send(CashboxDocuments.record, {
+        data: { entryType: 'CASH_SALE', amount: 100, idempotencyKey: randomUUID() },
+      });
+      await send(CashboxDocuments.shiftClose, { shiftId: pick(shift, 'id'), counted: closing });
+    }
+    expect(await gap()).toBe(-1);
+  });
+
   it('lists the 20 best buyers of the window', async () => {
     for (let i = 1; i <= 21; i++) await entry(await account(`কাস্টমার ${i}`, 1), i * 100);
     const insights = await send(BooksDocuments.customerInsights, { days: 90 });

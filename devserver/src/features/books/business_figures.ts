@@ -194,7 +194,7 @@ export class BusinessFigures {
       profitUnknownSales: unknownSales > 0 ? fromPaisa(unknownSales) : null,
       remindPaidCount: new Set(paidAfterReminder.map((e) => e.accountId)).size,
       remindPaid: fromPaisa(-paidAfterReminder.reduce((sum, e) => sum + e.paisa, 0)),
-      cashGap: null,
+      cashGap: this.cashGap(userId, the),
       remind,
     };
   }
@@ -321,6 +321,24 @@ export class BusinessFigures {
    */
   private cashSales(userId: number, from: Day, to: Day): BookEntry[] {
     return this.cashEntries(userId, from, to, 'CASH_SALE', KIND.income);
+  }
+
+  /**
+   * How far the counted cash was off the books at the day's shift closings (counted − expected, summed over the
+   * shifts closed that day); none when no shift closed that day.
+   */
+  private cashGap(userId: number, day: Day): number | null {
+    const { start, end } = this.days.bounds(day, day);
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n, COALESCE(SUM(closing_counted_paisa - closing_expected_paisa), 0) AS gap
+           FROM cash_shifts
+          WHERE user_id = ? AND closed_ms >= ? AND closed_ms < ?
+            AND closing_counted_paisa IS NOT NULL AND closing_expected_paisa IS NOT NULL`,
+      )
+      .get(userId, Date.parse(start), Date.parse(end));
+    const r = new RowReader(row);
+    return r.num('n') === 0 ? null : fromPaisa(r.num('gap'));
   }
 
   /** The box's own expenses, beside the book's expense heads; one tied to a book entry counts there alone. */
