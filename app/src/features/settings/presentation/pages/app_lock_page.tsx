@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import type { BiometricUnlock } from '../../../../core/security/lock/biometric_unlock';
+import { LazyBiometricUnlock } from '../../../../core/security/lock/lazy_biometric_unlock';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -33,10 +36,31 @@ async function saving(change: () => Promise<void>): Promise<void> {
 }
 
 /** The app lock's settings: the PIN, when it locks, fingerprint or face, and the sensitive screens. */
-export function AppLockPage({ service: given }: { readonly service?: AppLockService }) {
+export function AppLockPage({
+  service: given,
+  biometric: givenBiometric,
+}: {
+  readonly service?: AppLockService;
+  /** The device unlock the lock uses; the browser's by default. */
+  readonly biometric?: BiometricUnlock;
+}) {
   const service = useService(AppLockService, given);
   useAppLanguage();
   const state = useHolderState(service);
+  const [biometric] = useState(() => givenBiometric ?? new LazyBiometricUnlock());
+  // A browser without a device unlock (an app's built-in browser, a phone without a screen lock) gets no
+  // fingerprint switch, unless one is on already and so can be turned off.
+  const [canBiometric, setCanBiometric] = useState(false);
+  useEffect(() => {
+    let live = true;
+    biometric.isAvailable().then(
+      (available) => live && setCanBiometric(available),
+      (error: unknown) => debugLog('App lock settings: ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [biometric]);
 
   const currentPinPassed = async () =>
     (await appNavigator.push<boolean>(<CurrentPinPage service={service} />)) === true;
@@ -97,17 +121,19 @@ export function AppLockPage({ service: given }: { readonly service?: AppLockServ
           trailing={<SettingsSwitch label={tr('অ্যাপ লক')} on onChanged={() => void turnOff()} />}
         />
         <VaziRow title={tr('পিন বদলান')} onTap={() => void changePin()} />
-        <VaziRow
-          icon={SettingsGlyphs.fingerprint}
-          title={tr('আঙুল বা মুখ দিয়ে খোলা চালু করুন')}
-          trailing={
-            <SettingsSwitch
-              label={tr('আঙুল বা মুখ দিয়ে খোলা চালু করুন')}
-              on={state.biometric}
-              onChanged={(on) => void setBiometric(on)}
-            />
-          }
-        />
+        {(canBiometric || state.biometric) && (
+          <VaziRow
+            icon={SettingsGlyphs.fingerprint}
+            title={tr('আঙুল বা মুখ দিয়ে খোলা চালু করুন')}
+            trailing={
+              <SettingsSwitch
+                label={tr('আঙুল বা মুখ দিয়ে খোলা চালু করুন')}
+                on={state.biometric}
+                onChanged={(on) => void setBiometric(on)}
+              />
+            }
+          />
+        )}
         <VaziRow
           title={tr('ধার, সম্পদ আর কিস্তি খুলতে আবার পিন চাইবে।')}
           trailing={
