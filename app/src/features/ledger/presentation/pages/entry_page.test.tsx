@@ -5,8 +5,11 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { shareServiceToken } from '../../../../core/share/share_service';
+import { FakeShareService } from '../../../../core/share/testing/fake_share_service';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';
 import { contactPickerToken } from '../widgets/entry/contact_picker';
@@ -131,6 +134,36 @@ describe('EntrySuccessPage', () => {
     const page = screen.getByTestId('entry-success');
     if (title !== null) expect(page.textContent).toContain(title);
     expect(screen.queryByRole('button', { name: 'WhatsApp-এ জানান' }) !== null).toBe(whatsapp);
+  });
+});
+
+describe('EntrySuccessPage telling on WhatsApp', () => {
+  it.each([
+    ['opens', true, null],
+    // A blocked pop-up, or no way to hand the link over.
+    ['does not open', false, 'WhatsApp খোলা যায়নি'],
+  ])('when WhatsApp %s, says so only then', async (_case, opens, told) => {
+    const share = new FakeShareService();
+    share.opens = opens;
+    const sl = new ServiceLocator();
+    sl.registerLazySingleton(shareServiceToken, () => share);
+    sl.registerLazySingleton(
+      ledgerRepositoryToken,
+      () => ({ shareVazi: async () => 'https://zide.example/s/1' }) as never,
+    );
+    appNavigator.replaceAll(
+      <EntrySuccessPage account={anAccount()} previousBalance={0} signedAmount={100} />,
+    );
+    render(
+      <ServiceProvider container={sl}>
+        <NavigatorHost />
+        <ToastHost />
+      </ServiceProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'WhatsApp-এ জানান' }));
+    await settle();
+    expect(share.opened.length).toBe(opens ? 1 : 0);
+    expect(screen.queryByText('WhatsApp খোলা যায়নি')?.textContent ?? null).toBe(told);
   });
 });
 

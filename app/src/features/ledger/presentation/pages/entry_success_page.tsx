@@ -10,7 +10,7 @@ import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
-import { showTopError } from '../../../../ui/toasts/top_toast';
+import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
@@ -53,9 +53,12 @@ export function EntrySuccessPage({
   const tell = async () => {
     if (builder === null) return;
     try {
-      await links.send(account.id, (link) =>
-        openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' }),
-      );
+      let opened = true;
+      await links.send(account.id, async (link) => {
+        opened = await openWhatsApp(services, builder(link), { phone: account.phone, channel: 'statement' });
+      });
+      // A blocked pop-up, or a browser that cannot hand the link to WhatsApp, is told as everywhere else.
+      if (!opened && isMounted()) showTopToast(tr('WhatsApp খোলা যায়নি'));
     } catch (error) {
       if (isMounted()) showTopError(serverSaid(error, tr('লিংক হয়নি, আবার চেষ্টা করুন')));
     }
