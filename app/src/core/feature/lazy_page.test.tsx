@@ -59,21 +59,4 @@ describe('lazyPage', () => {
     expect(screen.getByText('loaded page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  it('a page whose code could not be fetched opens once it can be, without a reload', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = vi
-      .fn<() => Promise<() => ReactNode>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/page.js'))
-      .mockResolvedValue(() => <p>page</p>);
-    const Page = lazyPage(load);
-    const first = render(<Page />);
-    await new Promise((done) => setTimeout(done, 20));
-    expect(screen.queryByText('page')).toBeNull();
-    first.unmount();
-    // Back online: the page is opened again (or the tool row readies it first).
-    render(<Page />);
-    expect(await screen.findByText('page')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
 });

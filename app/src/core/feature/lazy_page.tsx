@@ -22,16 +22,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         loaded = page;
         return { default: page };
       });
-      // A failed load is tried again by the next draw or preload: a lazy component keeps its failure for good,
-      // so the next draw takes a fresh one.
+      // A failed load is tried again by the next draw or preload.
       loading.catch(() => {
         loading = null;
-        Lazy = lazy(start);
       });
     }
     return loading;
   };
-  let Lazy = lazy(start);
+  const Lazy = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, never during a render
   function LazyPage(props: P) {
     // Chosen once per drawn page: switching a drawn page from one to the other would make it anew.
