@@ -19,6 +19,7 @@ import type { CashEntry } from '../../data/cash_entry';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
 import { addProduct, canAddProducts } from '../widgets/add_product_chooser';
 import { BusinessToolRow } from '../widgets/business_tool_row';
+import { minusOf } from '../widgets/cash_colors';
 import { CashShiftStrip } from '../widgets/cash_shift_strip';
 import { CashTargetBar } from '../widgets/cash_target_bar';
 import { CashboxProducts } from '../widgets/cashbox_products';
@@ -106,7 +107,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const hidden = box.hidden;
   // The sign goes inside the taka text: "৳−১,২০০".
   const figure = (amount: number) =>
-    hidden ? '••••' : trf('৳{0}', [`${amount < 0 ? '−' : ''}${money(amount, { whole: true })}`]);
+    hidden ? '••••' : trf('৳{0}', [`${minusOf(amount, { whole: true })}${money(amount, { whole: true })}`]);
   const hideLabel = hidden ? tr('টাকা দেখান') : tr('টাকা লুকান');
 
   return (
