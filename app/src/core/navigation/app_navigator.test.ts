@@ -81,38 +81,47 @@ describe('AppNavigator', () => {
   it('matches path parameters', () => {
     expect(matchPath('/account/:id', '/account/a%20b')).toEqual({ id: 'a b' });
     expect(matchPath('/account/:id', '/account')).toBeNull();
+    // A malformed escape (a cut address in a notification) names no record.
+    expect(matchPath('/account/:id', '/account/%E0%A4')).toBeNull();
   });
 });
 
 describe('AppNavigator and the browser history', () => {
-  /** A history whose back() lands a task later, as browsers do. */
-  function asyncHistory() {
-    const entries: string[] = ['/'];
-    let index = 0;
-    const listeners: Array<() => void> = [];
+  /** A history whose traversals land a task later, as browsers do; `states` are the entries already there. */
+  function asyncHistory(states: unknown[] = [null]) {
+    const entries = states.map((state) => ({ state, url: '/' }));
+    let index = entries.length - 1;
+    const listeners: Array<(event: { state: unknown }) => void> = [];
     const history = {
-      pushState(_: unknown, __: string, url?: string | null) {
+      get state() {
+        return entries[index]!.state;
+      },
+      pushState(state: unknown, _: string, url?: string | null) {
         entries.splice(index + 1);
-        entries.push(url ?? entries[index]!);
+        entries.push({ state, url: url ?? entries[index]!.url });
         index++;
       },
-      replaceState(_: unknown, __: string, url?: string | null) {
-        if (url) entries[index] = url;
+      replaceState(state: unknown, _: string, url?: string | null) {
+        entries[index] = { state, url: url ?? entries[index]!.url };
+      },
+      go(n: number) {
+        setTimeout(() => {
+          const next = Math.max(0, Math.min(entries.length - 1, index + n));
+          if (next === index) return;
+          index = next;
+          for (const l of listeners) l({ state: entries[index]!.state });
+        }, 0);
       },
       back() {
-        setTimeout(() => {
-          if (index === 0) return;
-          index--;
-          for (const l of listeners) l();
-        }, 0);
+        history.go(-1);
       },
     };
     const win = {
       history,
-      addEventListener: (_: string, l: () => void) => listeners.push(l),
+      addEventListener: (_: string, l: (event: { state: unknown }) => void) => listeners.push(l),
       removeEventListener: () => {},
     };
-    return { win, depth: () => index };
+    return { win, depth: () => index, entries: () => entries.length };
   }
 
   it('keeps the browser one entry per open page when a push follows a pop at once', async () => {
@@ -133,6 +142,48 @@ describe('AppNavigator and the browser history', () => {
         await vi.runAllTimersAsync();
         expect(nav.stack).toHaveLength(1);
         expect(depth()).toBe(0);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Each step: what happens, then the stack's length and the browser's entry it leaves.
+  it.each([
+    {
+      name: 'a forward into a page already closed keeps the stack and puts the browser back on its top',
+      before: [null],
+      steps: [
+        ['push', 2, 1],
+        ['push', 3, 2],
+        ['back', 2, 1],
+        ['forward', 2, 1],
+        ['back', 1, 0],
+      ],
+    },
+    {
+      name: 'after a reload deep in the stack the browser goes back to where the stack starts',
+      before: [{ nav: 0 }, { nav: 1 }, { nav: 2 }],
+      steps: [
+        ['go', 1, 0],
+        ['push', 2, 1],
+        ['back', 1, 0],
+      ],
+    },
+  ] as const)('$name', async ({ before, steps }) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      const { win, depth } = asyncHistory([...before]);
+      nav.configure({ routes: [{ path: '/', build: () => el('home') }], notFound: () => el('none') });
+      nav.attachHistory(win as unknown as Window);
+      if (before.length === 1) nav.go('/');
+      for (const [step, stack, entry] of steps) {
+        if (step === 'push') void nav.push(el('page'));
+        else if (step === 'go') nav.go('/');
+        else win.history.go(step === 'back' ? -1 : 1);
+        await vi.runAllTimersAsync();
+        expect([step, nav.stack.length, depth()]).toEqual([step, stack, entry]);
       }
     } finally {
       vi.useRealTimers();

@@ -67,10 +67,25 @@ export class AppNavigator {
   /** Ties the phone's back button (the browser's history) to popping the top entry. */
   attachHistory(win: Window): Unsubscribe {
     this.history = win.history;
-    const onPop = () => {
+    // A reload keeps the browser's entries of the pages it lost: go back over them to where the stack starts.
+    const stale = depthOf(win.history.state);
+    if (stale !== null && stale > 0) {
+      this.ignoredPops++;
+      win.history.go(-stale);
+      this.watchBack();
+    }
+    const onPop = (event?: PopStateEvent) => {
       if (this.ignoredPops > 0) {
         this.ignoredPops--;
         if (this.ignoredPops === 0) this.runWaiting();
+        return;
+      }
+      const depth = depthOf(event?.state);
+      if (depth !== null && depth >= this.entries.length) {
+        // Forward into a page already closed: it cannot come back, so the browser returns to the top entry.
+        this.ignoredPops++;
+        win.history.go(this.entries.length - 1 - depth);
+        this.watchBack();
         return;
       }
       if (this.entries.length > 1) this.removeTop(undefined, false);
@@ -255,6 +270,12 @@ export class AppNavigator {
   }
 }
 
+function depthOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !('nav' in state)) return null;
+  const nav = (state as { nav: unknown }).nav;
+  return typeof nav === 'number' && Number.isInteger(nav) && nav >= 0 ? nav : null;
+}
+
 export function matchPath(pattern: string, path: string): Record<string, string> | null {
   const want = pattern.split('/').filter(Boolean);
   const have = path.split('/').filter(Boolean);
@@ -263,8 +284,14 @@ export function matchPath(pattern: string, path: string): Record<string, string>
   for (let i = 0; i < want.length; i++) {
     const w = want[i]!;
     const h = have[i]!;
-    if (w.startsWith(':')) params[w.slice(1)] = decodeURIComponent(h);
-    else if (w !== h) return null;
+    if (w.startsWith(':')) {
+      // A malformed escape ("%E0%A4") names no record: no route matches it.
+      try {
+        params[w.slice(1)] = decodeURIComponent(h);
+      } catch {
+        return null;
+      }
+    } else if (w !== h) return null;
   }
   return params;
 }
