@@ -20,6 +20,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { businessReportPdf } from '../../../ledger/presentation/pdf/business_report_pdf';
@@ -72,7 +73,7 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
         className="books-hero-figure"
         style={{ color: p < 0 ? lossColour : p > 0 ? profitColour : inkColour }}
       >
-        {trf('{0}৳{1}', [p < 0 ? '\u2212' : '', money(p)])}
+        {trf('{0}৳{1}', [minusFor(p), money(p)])}
       </strong>
       {showNote && (
         <button
@@ -132,7 +133,7 @@ function Sections({ report }: { readonly report: BusinessReport }) {
               key={day.date.toString()}
               title={dayWithWeekday(day.date)}
               subtitle={day.sale !== 0 ? trf('বিক্রি ৳{0}', [money(day.sale)]) : tr('বিক্রি নেই')}
-              value={trf('{0}৳{1}', [day.profit < 0 ? '\u2212' : '', money(day.profit)])}
+              value={trf('{0}৳{1}', [minusFor(day.profit), money(day.profit)])}
               valueColor={day.profit < 0 ? lossColour : day.profit > 0 ? profitTextColour : undefined}
             />
           ))}

@@ -15,6 +15,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { ReportPeriod } from '../../../ledger/data/ledger_enums';
 import type { PersonalReport, ReportRow } from '../../../ledger/data/personal_report';
@@ -46,7 +47,7 @@ const periodLabels: Record<ReportPeriod, string> = { month: 'মাস', year: '
 
 /** An amount in whole taka with its minus sign. */
 export function signed(amount: number): string {
-  return trf('{0}৳{1}', [amount < 0 ? '\u2212' : '', money(amount, { whole: true })]);
+  return trf('{0}৳{1}', [minusFor(amount, { whole: true }), money(amount, { whole: true })]);
 }
 
 /** How this period's spending stands against the last one; null when there is nothing to compare. */

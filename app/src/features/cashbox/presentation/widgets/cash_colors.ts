@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { minusFor } from '../../../../ui/format/minus_for';
 
 /** The cash screens' colours: money in green, money out and shortfalls red, secondary text grey. */
 export const cashColors = {
@@ -16,12 +16,7 @@ export const cashColors = {
   },
 };
 
-/**
- * "−" before a negative amount's absolute text (the money formatter itself never shows a sign), but only when
- * that text is not zero: a shortfall smaller than what is shown (under half a paisa, or under half a taka with
- * `whole`) reads "৳০", never "৳−০".
- */
+/** "−" before a negative amount's absolute text; the money formatter itself never shows a sign. */
 export function minusOf(value: number, options: { whole?: boolean } = {}): string {
-  if (!(value < 0)) return '';
-  return roundHalfAway(-value, options.whole === true ? 0 : 2) > 0 ? '−' : '';
+  return minusFor(value, options);
 }

@@ -1,4 +1,5 @@
 import { digits, tr } from '../../../../core/i18n/tr';
+import { minusFor } from '../../../../ui/format/minus_for';
 import type { BusinessReport, ProfitDay } from '../../../stock/data/business_report';
 import { DayTable } from './day_table';
 import { minusSign, pdfTaka } from './pdf_format';
@@ -37,7 +38,7 @@ export function ReportBody({ userName, rangeLabel, report, days }: ReportBodyPro
       <div className="pdfdoc-sub">{rangeLabel}</div>
       <div className="pdfdoc-result-label">{tr(profit >= 0 ? 'লাভ' : 'লস')}</div>
       <div className={`pdfdoc-result ${profit >= 0 ? 'pdfdoc-good' : 'pdfdoc-bad'}`}>
-        {profit < 0 ? minusSign : ''}
+        {minusFor(profit)}
         {pdfTaka(profit)}
       </div>
       <div className="pdfdoc-lines">
