@@ -40,6 +40,8 @@ export const firstScreenModules: readonly string[] = [
   'src/features/cart/printing/web_bluetooth_printer_link.ts',
   // The whole-app layers come a second after the first screen; an offline start after an update needs them.
   'src/ui/shell/shell_layers.ts',
+  // What a page whose code could not be fetched shows: that happens offline, so its own code must be kept.
+  'src/core/feature/load_failure_page.tsx',
 ];
 
 /**

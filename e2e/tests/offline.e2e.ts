@@ -105,3 +105,29 @@ test('the worker precaches two text faces and the icon subset, and fetches the o
     )
     .toBe(true);
 });
+
+test('a page whose code was never fetched, opened offline, says why and leads back', async ({
+  app,
+  stack,
+  context,
+}) => {
+  await signInByLink(app, stack);
+  await app.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  await context.setOffline(true);
+  const failure = app.getByTestId('load-failure-page').filter({ visible: true });
+  // Pushed over the home from a tap, and opened by its address (the home goes under it).
+  for (const open of [
+    () => shown(app, 'ledger-home-settings').click(),
+    () => app.goto(`${stack.appUrl}/budget`),
+  ]) {
+    await open();
+    await expect(failure.getByRole('heading')).toHaveText('কাজটি হয়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।', {
+      timeout: 20_000,
+    });
+    await failure.getByRole('button', { name: 'ফিরে যান' }).click();
+    await expect(shown(app, 'ledger-home')).toBeVisible();
+  }
+});

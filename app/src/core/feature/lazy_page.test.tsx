@@ -21,7 +21,7 @@ class Outer extends Component<{ children: ReactNode }, { error: string | null }>
 describe('lazyPage', () => {
   afterEach(cleanup);
 
-  it('draws nothing where a chunk could not be fetched, and the rest of the screen stays', async () => {
+  it('draws the failure page where a chunk could not be fetched, and the rest of the screen stays', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Card = lazyPage(() =>
       Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/card.js')),
@@ -33,7 +33,8 @@ describe('lazyPage', () => {
       </Outer>,
     );
     expect(await screen.findByText('home')).toBeTruthy();
-    await new Promise((done) => setTimeout(done, 20));
+    const failure = await screen.findByTestId('load-failure-page');
+    expect(failure.textContent).toBe('কাজটি হয়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।');
     expect(screen.queryByText(/outer caught/)).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
 
 /**
@@ -16,25 +16,34 @@ export function isChunkLoadFailure(error: unknown): boolean {
 
 interface State {
   readonly failed: boolean;
+  readonly page: ComponentType | null;
 }
 
 /**
- * Draws nothing in place of a lazily loaded part whose code could not be fetched, instead of letting the
- * failure take the whole app down; any other error goes on to the boundaries above.
+ * Draws the failure page in place of a lazily loaded page whose code could not be fetched, instead of letting
+ * the failure take the whole app down; any other error goes on to the boundaries above. The failure page's
+ * code loads only then (the service worker keeps it with the shell, so it is there offline); until it is here,
+ * or if it is not, nothing is drawn.
  */
 export class LoadFailureBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, page: null };
 
   static getDerivedStateFromError(error: unknown): State | null {
     if (!isChunkLoadFailure(error)) throw error;
-    return { failed: true };
+    return { failed: true, page: null };
   }
 
   override componentDidCatch(error: unknown): void {
     debugLog('A part of the screen could not load: ', error);
+    import('./load_failure_page').then(
+      (m) => this.setState({ page: m.LoadFailurePage }),
+      () => undefined,
+    );
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    const { failed, page: Page } = this.state;
+    if (!failed) return this.props.children;
+    return Page === null ? null : <Page />;
   }
 }
