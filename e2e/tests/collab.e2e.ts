@@ -306,5 +306,12 @@ test.describe('two users keeping one ledger in the browser', () => {
     const qr = app.locator('svg.qr-code').filter({ visible: true });
     const path = await qr.locator('path').getAttribute('d');
     expect(decodeQr(path ?? '')).toBe(link);
+
+    // Without a share sheet the card's text goes to the clipboard, and the tap says so.
+    await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await app.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await app.getByRole('button', { name: 'শেয়ার করুন' }).click();
+    await expect(app.getByText('কপি হয়েছে', { exact: true })).toBeVisible();
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toContain(link ?? '');
   });
 });

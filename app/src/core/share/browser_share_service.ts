@@ -1,4 +1,4 @@
-import type { ShareFile, ShareService } from './share_service';
+import type { ShareFile, ShareOutcome, ShareService } from './share_service';
 
 /** Sharing in the browser: a new tab for external apps, the Web Share API, downloads, the clipboard. */
 export class BrowserShareService implements ShareService {
@@ -11,8 +11,8 @@ export class BrowserShareService implements ShareService {
   }
 
   /** The system share sheet where the browser has one; its code loads with the first share. */
-  async share(content: { text: string; files?: readonly ShareFile[] }): Promise<void> {
-    await (await import('./browser_share_sheet')).shareInBrowser(content);
+  async share(content: { text: string; files?: readonly ShareFile[] }): Promise<ShareOutcome> {
+    return (await import('./browser_share_sheet')).shareInBrowser(content);
   }
 
   async copyText(text: string): Promise<void> {

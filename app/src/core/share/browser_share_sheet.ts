@@ -1,14 +1,18 @@
 import { debugLog } from '../utils/debug_log';
 import { shareCancelled } from './share_cancelled';
-import type { ShareFile } from './share_service';
+import type { ShareFile, ShareOutcome } from './share_service';
 
 /**
  * Shares a text and files: the Web Share API where it takes them; files it cannot share are downloaded and the
  * text copied; a text alone goes to the share sheet or else the clipboard. A share sheet the user closed
  * rejects with its AbortError; one the browser refused (the tap's activation ran out while a file was made)
- * downloads the files instead, so a made file is never lost.
+ * downloads the files instead, so a made file is never lost. Answers 'copied' when a text only went to the
+ * clipboard.
  */
-export async function shareInBrowser(content: { text: string; files?: readonly ShareFile[] }): Promise<void> {
+export async function shareInBrowser(content: {
+  text: string;
+  files?: readonly ShareFile[];
+}): Promise<ShareOutcome> {
   const files = (content.files ?? []).map(
     (f) => new File([f.blob], f.name, { type: f.blob.type || 'image/png' }),
   );
@@ -17,7 +21,7 @@ export async function shareInBrowser(content: { text: string; files?: readonly S
     if (nav?.canShare?.({ files }) === true) {
       try {
         await nav.share({ files, text: content.text });
-        return;
+        return 'shared';
       } catch (error) {
         if (shareCancelled(error)) throw error;
         debugLog('Share: files downloaded instead: ', error);
@@ -25,14 +29,15 @@ export async function shareInBrowser(content: { text: string; files?: readonly S
     }
     for (const file of files) download(file);
     if (nav?.clipboard !== undefined) await nav.clipboard.writeText(content.text).catch(() => {});
-    return;
+    return 'shared';
   }
   if (nav?.share !== undefined) {
     await nav.share({ text: content.text });
-    return;
+    return 'shared';
   }
   if (nav?.clipboard === undefined) throw new Error('Sharing is not available.');
   await nav.clipboard.writeText(content.text);
+  return 'copied';
 }
 
 function download(file: File): void {

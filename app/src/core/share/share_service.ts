@@ -6,12 +6,18 @@ export interface ShareFile {
   readonly name: string;
 }
 
+/**
+ * What a share did: handed over (the share sheet took it, or the files it could not take were downloaded), or,
+ * where the browser has no share sheet, a text only put on the clipboard, which the caller says.
+ */
+export type ShareOutcome = 'shared' | 'copied';
+
 /** The platform calls of sharing, behind one seam so tests can give their own. */
 export interface ShareService {
   /** Opens an address in the external app (WhatsApp); whether it opened. */
   openExternal(url: string): Promise<boolean>;
   /** The system share sheet with a text and optional files; files fall back to a download where it can't share them. */
-  share(content: { text: string; files?: readonly ShareFile[] }): Promise<void>;
+  share(content: { text: string; files?: readonly ShareFile[] }): Promise<ShareOutcome>;
   copyText(text: string): Promise<void>;
   /** A light haptic tap, where the device has one. */
   tap(): void;

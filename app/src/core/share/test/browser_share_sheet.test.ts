@@ -58,3 +58,18 @@ describe('sharing a made file in the browser', () => {
     expect(downloaded).toEqual([]);
   });
 });
+
+describe('sharing a text alone in the browser', () => {
+  it.each([
+    ['with a share sheet', true, 'shared', []],
+    ['without one', false, 'copied', ['হিসাব']],
+  ])('%s: %s, copied %j', async (_case, hasSheet, outcome, copied) => {
+    const clipboard: string[] = [];
+    vi.stubGlobal('navigator', {
+      ...(hasSheet ? { share: async () => {} } : {}),
+      clipboard: { writeText: async (text: string) => void clipboard.push(text) },
+    });
+    await expect(shareInBrowser({ text: 'হিসাব' })).resolves.toBe(outcome);
+    expect(clipboard).toEqual(copied);
+  });
+});

@@ -1,4 +1,4 @@
-import type { ShareFile, ShareService } from '../share_service';
+import type { ShareFile, ShareOutcome, ShareService } from '../share_service';
 
 /** Remembers every platform call; `opens` decides whether external apps open. */
 export class FakeShareService implements ShareService {
@@ -8,6 +8,8 @@ export class FakeShareService implements ShareService {
   taps = 0;
   opens = true;
   shareError: Error | null = null;
+  /** What a share answers: 'copied' stands for a browser without a share sheet. */
+  shareOutcome: ShareOutcome = 'shared';
   copyError: Error | null = null;
 
   async openExternal(url: string): Promise<boolean> {
@@ -16,9 +18,10 @@ export class FakeShareService implements ShareService {
     return true;
   }
 
-  async share(content: { text: string; files?: readonly ShareFile[] }): Promise<void> {
+  async share(content: { text: string; files?: readonly ShareFile[] }): Promise<ShareOutcome> {
     if (this.shareError !== null) throw this.shareError;
     this.shared.push({ text: content.text, files: content.files ?? [] });
+    return this.shareOutcome;
   }
 
   async copyText(text: string): Promise<void> {

@@ -3,6 +3,7 @@ import { tr } from '../../../core/i18n/tr';
 import { copyTold } from '../../../core/share/copy_told';
 import { QrCodeView } from '../../../core/share/qr_code_view';
 import { recordShare, shareService } from '../../../core/share/share_service';
+import { shareTold } from '../../../core/share/share_told';
 import { openWhatsApp } from '../../../core/share/whatsapp';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
@@ -27,9 +28,7 @@ function QrShareSheetView({ channel, vazi, text, phone }: QrShareSheetProps) {
     if (!opened) showTopToast(tr('WhatsApp খোলা যায়নি'));
   };
   const share = () => {
-    void shareService(services)
-      .share({ text: message })
-      .catch(() => {});
+    void shareTold(shareService(services), message, showTopToast);
     void recordShare(services, message, channel);
   };
   const copy = () => copyTold(shareService(services), vazi, tr('লিংক কপি হয়েছে'), showTopToast);

@@ -8,6 +8,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { copyTold } from '../../../../core/share/copy_told';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
+import { shareTold } from '../../../../core/share/share_told';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -112,9 +113,7 @@ export function PayCardPage() {
             <LedgerPrimaryButton
               label={tr('শেয়ার করুন')}
               onPressed={() =>
-                shareService(services)
-                  .share({ text: payCardMessage(state, payVazi) })
-                  .catch(() => {})
+                void shareTold(shareService(services), payCardMessage(state, payVazi), showTopToast)
               }
             />
           )}

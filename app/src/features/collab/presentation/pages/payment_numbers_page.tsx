@@ -5,6 +5,7 @@ import { tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
+import { shareTold } from '../../../../core/share/share_told';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -99,11 +100,7 @@ export function PaymentNumbersPage() {
             <VaziRow
               icon={sendGlyph}
               title={tr('লিংক পাঠান')}
-              onTap={() =>
-                void shareService(services)
-                  .share({ text: `টাকা পাঠানোর নম্বর: ${payVazi}` })
-                  .catch(() => {})
-              }
+              onTap={() => void shareTold(shareService(services), `টাকা পাঠানোর নম্বর: ${payVazi}`, showTopToast)}
             />
             <VaziRow
               icon={printGlyph}
