@@ -131,7 +131,15 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
             ])}
           </div>
         )}
-        {state.accounts.length === 0 && state.status !== 'loading' ? (
+        {state.accounts.length === 0 && state.status === 'failure' ? (
+          // Without a saved copy a failed read knows nothing: saying nobody owes would be wrong.
+          <LedgerEmpty
+            icon={emptyGlyph}
+            text={tr('বাকির তালিকা লোড হয়নি')}
+            actionLabel={tr('আবার চেষ্টা করুন')}
+            onAction={() => void cubit.refresh()}
+          />
+        ) : state.accounts.length === 0 && state.status !== 'loading' ? (
           <LedgerEmpty icon={emptyGlyph} text={tr(receivable ? 'কারো কাছে বাকি নেই।' : 'কারো কাছে দেনা নেই।')} />
         ) : (
           state.accounts.map((account) => (
