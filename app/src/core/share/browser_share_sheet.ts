@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { CopyFailed } from './copy_failed';
 import { shareCancelled } from './share_cancelled';
 import type { ShareFile, ShareOutcome } from './share_service';
 
@@ -7,7 +8,7 @@ import type { ShareFile, ShareOutcome } from './share_service';
  * text copied; a text alone goes to the share sheet or else the clipboard. A share sheet the user closed
  * rejects with its AbortError; one the browser refused (the tap's activation ran out while a file was made)
  * downloads the files instead, so a made file is never lost. Answers 'copied' when a text only went to the
- * clipboard.
+ * clipboard, and rejects with `CopyFailed` when it could go to neither.
  */
 export async function shareInBrowser(content: {
   text: string;
@@ -35,8 +36,12 @@ export async function shareInBrowser(content: {
     await nav.share({ text: content.text });
     return 'shared';
   }
-  if (nav?.clipboard === undefined) throw new Error('Sharing is not available.');
-  await nav.clipboard.writeText(content.text);
+  try {
+    if (nav?.clipboard === undefined) throw new Error('No clipboard.');
+    await nav.clipboard.writeText(content.text);
+  } catch (error) {
+    throw new CopyFailed(error);
+  }
   return 'copied';
 }
 

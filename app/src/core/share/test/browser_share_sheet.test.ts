@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shareInBrowser } from '../browser_share_sheet';
+import { CopyFailed } from '../copy_failed';
 import { shareCancelled } from '../share_cancelled';
 
 function refused(name: string): DOMException {
@@ -71,5 +72,16 @@ describe('sharing a text alone in the browser', () => {
     });
     await expect(shareInBrowser({ text: 'হিসাব' })).resolves.toBe(outcome);
     expect(clipboard).toEqual(copied);
+  });
+
+  it.each([
+    ['no clipboard', {}],
+    [
+      'a clipboard that refuses',
+      { clipboard: { writeText: () => Promise.reject(refused('NotAllowedError')) } },
+    ],
+  ])('without a share sheet and with %s, it fails as not copied', async (_case, nav) => {
+    vi.stubGlobal('navigator', nav);
+    await expect(shareInBrowser({ text: 'হিসাব' })).rejects.toBeInstanceOf(CopyFailed);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CopyFailed } from '../copy_failed';
 import { shareTold } from '../share_told';
 import { FakeShareService } from '../testing/fake_share_service';
 
@@ -7,6 +8,7 @@ describe('shareTold', () => {
     ['handed to the share sheet', 'shared', null, []],
     ['only copied (no share sheet)', 'copied', null, ['কপি হয়েছে']],
     ['closed by the user', 'shared', new DOMException('closed', 'AbortError'), []],
+    ['neither shared nor copied', 'shared', new CopyFailed(new Error('no clipboard')), ['কপি করা যায়নি']],
   ] as const)('a text %s says %j', async (_case, outcome, error, said) => {
     const share = new FakeShareService();
     share.shareOutcome = outcome;
