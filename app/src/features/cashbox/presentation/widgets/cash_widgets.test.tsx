@@ -70,6 +70,12 @@ describe('taking a cash entry back', () => {
     expect(screen.getByTestId('top-toast').textContent).toBe('বাতিল হয়েছে');
   });
 
+  it('shows an entry out by less than half a taka as ৳০, not ৳−০', () => {
+    start('expense', new FakeVoid(), -0.3);
+    expect(screen.getByTestId('take-back-sheet').textContent).toContain('৳০');
+    expect(screen.getByTestId('take-back-sheet').textContent).not.toContain('−৳০');
+  });
+
   it('asks why before taking back a purchase; dismissing the reasons does nothing', async () => {
     const repository = new FakeVoid();
     const flow = start('cashPurchase', repository);

@@ -44,7 +44,7 @@ function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; reado
       <h2 className="cash-sheet-title">{digits(note === '' ? label : note)}</h2>
       <div className="cash-grey">{`${label} · ${appClock(entry.createdAt)}`}</div>
       <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
-        {`${negative ? minusOf(entry.total) : '+'}৳${money(entry.total, { whole: true })}`}
+        {`${negative ? minusOf(entry.total, { whole: true }) : '+'}৳${money(entry.total, { whole: true })}`}
       </div>
       {returnable && entry.entryType === 'cashSale' && (
         <LedgerPrimaryButton

@@ -45,6 +45,12 @@ describe('HomeTotals derived cells', () => {
       third: '৳০এই মাসে জমা',
     },
     {
+      name: 'a month short by less than half a taka shows no minus before its ৳০',
+      summary: new LedgerSummary(0, 0, 0, 0, 2, 2.3),
+      allTime: false,
+      third: '৳০এই মাসে জমা',
+    },
+    {
       name: 'cash in hand below zero asks to record wallets',
       summary: new LedgerSummary(500, 0, 100, 0),
       allTime: true,

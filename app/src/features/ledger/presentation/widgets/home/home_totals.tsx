@@ -28,9 +28,9 @@ const taka = (amount: number) => `৳${money(amount, { whole: true })}`;
  */
 const toPaisa = (amount: number) => roundHalfAway(amount, 2);
 
-/** A small cell's amount: a minus for negatives, then the whole-taka amount of its size. */
+/** A small cell's amount: a minus for what shows below zero (never "−৳০"), then the whole-taka amount of its size. */
 function signed(amount: number): string {
-  return `${amount < 0 ? '−' : ''}${taka(amount)}`;
+  return `${roundHalfAway(-amount, 0) > 0 ? '−' : ''}${taka(amount)}`;
 }
 
 function Cell({ value, caption }: { readonly value: string; readonly caption: string }) {
