@@ -1,5 +1,3 @@
-import { digits, trf } from '../i18n/tr';
-
 type JsonObject = Record<string, unknown>;
 
 export interface OutboxJobFields {
@@ -47,23 +45,6 @@ export class OutboxJob {
     this.error = fields.error ?? null;
     this.by = fields.by ?? null;
     Object.freeze(this);
-  }
-
-  /** A random version-4 UUID in its usual 36-character form: a new job's key. */
-  static newKey(): string {
-    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-    const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-  }
-
-  /** The amount for job labels: whole taka (half away from zero), sign dropped, grouped by threes. */
-  static taka(amount: number): string {
-    const whole = String(Math.round(Math.abs(amount)));
-    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    return trf('৳{0}', [digits(grouped)]);
   }
 
   /** The user whose job this is: "by", else the "userId" of its variables; null when neither is known. */

@@ -6,7 +6,6 @@ import { LocalEntityDatabase } from '../database/local_entity_database';
 import { AppLanguage } from '../i18n/app_language';
 import { clearDebugLog } from '../utils/debug_log';
 import type { ConnectivitySource } from './browser_connectivity_source';
-import { isNetworkFailure } from './network_failure';
 import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
 import type { OutboxRetryOptions } from './outbox_retry_schedule';
@@ -583,7 +582,7 @@ describe('VaziOutbox across tabs', () => {
   });
 });
 
-describe('isNetworkFailure', () => {
+describe('VaziOutbox.isNetworkFailure', () => {
   const graphQLErrors = new CombinedGraphQLErrors({ errors: [{ message: 'no' }] });
   it.each([
     { name: 'no failure', failure: null, network: false },
@@ -615,16 +614,16 @@ describe('isNetworkFailure', () => {
       network: false,
     },
   ])('$name → $network', ({ failure, network }) => {
-    expect(isNetworkFailure(failure)).toBe(network);
+    expect(VaziOutbox.isNetworkFailure(failure)).toBe(network);
   });
 
   it('reads the status of the standard HTTP link errors too', () => {
     const response = new Response('', { status: 503 });
-    expect(isNetworkFailure(new ServerError('x', { response, bodyText: '' }))).toBe(true);
+    expect(VaziOutbox.isNetworkFailure(new ServerError('x', { response, bodyText: '' }))).toBe(true);
   });
 });
 
-describe('OutboxJob.taka and newKey', () => {
+describe('VaziOutbox.taka and newKey', () => {
   it.each([
     [0, '৳০', '৳0'],
     [999, '৳৯৯৯', '৳999'],
@@ -633,15 +632,15 @@ describe('OutboxJob.taka and newKey', () => {
     [1234567.5, '৳১,২৩৪,৫৬৮', '৳1,234,568'],
   ])('%s → %s / %s', (amount, bengali, english) => {
     AppLanguage.set('bn');
-    expect(OutboxJob.taka(amount)).toBe(bengali);
+    expect(VaziOutbox.taka(amount)).toBe(bengali);
     AppLanguage.set('en');
-    expect(OutboxJob.taka(amount)).toBe(english);
+    expect(VaziOutbox.taka(amount)).toBe(english);
     AppLanguage.set('bn');
   });
 
   it('makes version-4 UUIDs', () => {
-    const key = OutboxJob.newKey();
+    const key = VaziOutbox.newKey();
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(OutboxJob.newKey()).not.toBe(key);
+    expect(VaziOutbox.newKey()).not.toBe(key);
   });
 });

@@ -1,5 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
+import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
+import { ServerFailure } from '../api/server_failure';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
+import { digits, trf } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
 import { FirstScreenGate } from '../utils/first_screen_gate';
 import { Observable } from '../utils/observable';
@@ -12,6 +15,9 @@ import type { OutboxRetryOptions } from './outbox_retry_schedule';
 import type { OutboxChannel } from './outbox_tab_channel';
 
 export const outboxCollection = 'vazi_outbox';
+
+const gatewayStatuses = new Set([502, 503, 504]);
+const transportErrorNames = new Set(['TypeError', 'NetworkError', 'TimeoutError', 'AbortError']);
 
 export interface VaziOutboxOptions {
   /** The signed-in user's id, or null when nobody is signed in. */
@@ -109,6 +115,38 @@ export class VaziOutbox {
   /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
   reload(): Promise<void> {
     return this.withEngine((engine) => engine.reload());
+  }
+
+  /** True when the failure means the server was not reached: no GraphQL errors, and a transport failure,
+   * an HTTP 502, 503 or 504, or a request that got no answer. */
+  static isNetworkFailure(failure: unknown): boolean {
+    if (failure === null || failure === undefined) return false;
+    if (isGraphQLErrorsFailure(failure)) return false;
+    if (failure instanceof ServerFailure) {
+      if (failure.statusCode !== null) return gatewayStatuses.has(failure.statusCode);
+      return failure.parsedAnswer === null;
+    }
+    const status = httpFailureStatus(failure);
+    if (status !== null) return gatewayStatuses.has(status);
+    if (failure instanceof Error) return transportErrorNames.has(failure.name);
+    return false;
+  }
+
+  /** A random version-4 UUID in its usual 36-character form. */
+  static newKey(): string {
+    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+    const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+
+  /** The amount for job labels: whole taka (half away from zero), sign dropped, grouped by threes. */
+  static taka(amount: number): string {
+    const whole = String(Math.round(Math.abs(amount)));
+    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return trf('৳{0}', [digits(grouped)]);
   }
 
   /**

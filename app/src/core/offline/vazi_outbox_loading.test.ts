@@ -109,12 +109,10 @@ describe('VaziOutbox before its engine is loaded', () => {
     expect([engineModule.loads, engineModule.calls]).toEqual([1, ['start', 'enqueue k1']]);
   });
 
-  it('loads nothing for the job helpers or a stop without a start', async () => {
-    const { OutboxJob } = await import('./outbox_job');
-    const { isNetworkFailure } = await import('./network_failure');
-    OutboxJob.newKey();
-    OutboxJob.taka(1200);
-    isNetworkFailure(new TypeError('Failed to fetch'));
+  it('loads nothing for the statics or a stop without a start', () => {
+    front.VaziOutbox.newKey();
+    front.VaziOutbox.taka(1200);
+    front.VaziOutbox.isNetworkFailure(new TypeError('Failed to fetch'));
     new front.VaziOutbox().stop();
     expect(engineModule.loads).toBe(0);
   });

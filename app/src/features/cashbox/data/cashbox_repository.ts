@@ -8,7 +8,7 @@ import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/ap
 import { trf } from '../../../core/i18n/tr';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
-import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { LocalDate } from '../../../core/utils/local_date';
@@ -257,7 +257,7 @@ export class CashboxRepository {
         cashEntryJobKind,
         Docs.record,
         variables,
-        `${CashKind.label(kind)} ${OutboxJob.taka(amount + due)}`,
+        `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
         amount + due,
       );
       return null;
@@ -287,7 +287,7 @@ export class CashboxRepository {
         cashTransferJobKind,
         Docs.transfer,
         variables,
-        trf('ট্রান্সফার {0}', [OutboxJob.taka(amount)]),
+        trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
         amount,
       );
       return true;

@@ -5,7 +5,7 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { readObject } from '../../../core/api/safe_calls';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
-import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
 import { asObject, isJsonObject, type JsonObject, listOrEmpty, optText, requiredText } from './json_fields';
@@ -296,7 +296,7 @@ export class LedgerRepository {
     amount: number,
     options: AddEntryOptions = {},
   ): Promise<boolean> {
-    const key = options.idempotencyKey || OutboxJob.newKey();
+    const key = options.idempotencyKey || VaziOutbox.newKey();
     const movesCash = options.movesCash ?? true;
     const trimmed = note?.trim() ?? '';
     const data: Record<string, unknown> = {
@@ -321,7 +321,7 @@ export class LedgerRepository {
           kind: ledgerEntryJobKind,
           document: print(Docs.entryCreate),
           variables,
-          label: `${account.title} · ${entryVerb(account.accountType, amount)} ${OutboxJob.taka(amount)}`,
+          label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
           createdAt: localTimeText(this.now()),
           accountId: account.id,
           amount,

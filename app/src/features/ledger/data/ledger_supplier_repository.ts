@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { InboxItem } from './inbox_item';
 import { InboxMirrorSync } from './inbox_mirror_sync';
 import { listOrEmpty, optInt } from './json_fields';
@@ -79,7 +79,7 @@ export class LedgerSupplierRepository {
       .map(([itemId, quantity]) => ({ itemId, quantity }));
     await this.gateway.mutate(
       Docs.supplierOrderSend,
-      { userId: await this.gateway.writerFor(accountId), accountId, lines, key: key || OutboxJob.newKey() },
+      { userId: await this.gateway.writerFor(accountId), accountId, lines, key: key || VaziOutbox.newKey() },
       'Could not send order',
     );
   }

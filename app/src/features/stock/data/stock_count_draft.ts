@@ -1,5 +1,5 @@
 import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { asObject, requiredText, tryParseTime } from '../../ledger/data/json_fields';
 
 /** A stock count in progress; its key is the idempotency key of the eventual apply, kept for its whole life. */
@@ -12,7 +12,7 @@ export class StockCountDraft {
   ) {}
 
   static fresh(now: Date = new Date()): StockCountDraft {
-    return new StockCountDraft(OutboxJob.newKey(), new Map(), now);
+    return new StockCountDraft(VaziOutbox.newKey(), new Map(), now);
   }
 
   /** The count set for one product, or removed when no value is given; a recount keeps its place. */

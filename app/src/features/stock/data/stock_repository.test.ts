@@ -7,7 +7,6 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MultipartUpload } from '../../../core/api/multipart_upload';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { AppLanguage } from '../../../core/i18n/app_language';
-import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
@@ -277,7 +276,7 @@ describe('orders', () => {
     expect([job?.key, job?.kind, job?.label]).toEqual([
       'cart-2',
       'stock_order',
-      `বেচা ${OutboxJob.taka(expected.total)} · সাবান, তেল`,
+      `বেচা ${VaziOutbox.taka(expected.total)} · সাবান, তেল`,
     ]);
     expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি' });
     expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });

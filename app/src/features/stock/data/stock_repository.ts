@@ -7,7 +7,7 @@ import { MadeOnce } from '../../../core/api/made_once';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
-import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
 import { type JsonObject, listOrEmpty, objectOrEmpty, optText } from '../../ledger/data/json_fields';
@@ -311,7 +311,7 @@ export class StockRepository {
     unitPrice: number,
     options: StockMoveOptions = {},
   ): Promise<boolean> {
-    const key = options.idempotencyKey || OutboxJob.newKey();
+    const key = options.idempotencyKey || VaziOutbox.newKey();
     const trimmed = note.trim();
     const variables = {
       userId: await this.userId(),
@@ -358,7 +358,7 @@ export class StockRepository {
     const sent = await this.sendOrQueue(Docs.order, variables, 'Could not save order', {
       key: input.idempotencyKey,
       kind: stockOrderJobKind,
-      label: `${verb} ${OutboxJob.taka(local.total)} · ${titles}`,
+      label: `${verb} ${VaziOutbox.taka(local.total)} · ${titles}`,
       accountId: input.contactId ?? null,
     });
     return sent.queued ? local : StockOrderResult.fromJson(sent.data.selfVaziStockOrder);

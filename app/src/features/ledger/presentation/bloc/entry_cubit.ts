@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { OutboxJob } from '../../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
 import type { LedgerRepository } from '../../data/ledger_repository';
@@ -24,7 +24,7 @@ export class EntryCubit extends Cubit<EntryState> {
     direction: EntryDirection,
     readonly entry: LedgerEntry | null = null,
     now: () => Date = () => new Date(),
-    writeKey: string = OutboxJob.newKey(),
+    writeKey: string = VaziOutbox.newKey(),
   ) {
     super(
       new EntryState({

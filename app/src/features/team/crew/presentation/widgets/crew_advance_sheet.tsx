@@ -3,7 +3,7 @@ import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { OutboxJob } from '../../../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
@@ -26,7 +26,7 @@ export function CrewAdvanceSheet({
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   // One key per sheet, so a repeated tap after a lost answer is applied once.
-  const [key] = useState(() => OutboxJob.newKey());
+  const [key] = useState(() => VaziOutbox.newKey());
   const cubit = useHolder(() => new CrewAdvanceCubit(repository));
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
