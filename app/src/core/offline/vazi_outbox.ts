@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
-import { ServerFailure } from '../api/server_failure';
+import type { ServerFailure } from '../api/server_failure';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { digits, trf } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
@@ -122,9 +122,11 @@ export class VaziOutbox {
   static isNetworkFailure(failure: unknown): boolean {
     if (failure === null || failure === undefined) return false;
     if (isGraphQLErrorsFailure(failure)) return false;
-    if (failure instanceof ServerFailure) {
-      if (failure.statusCode !== null) return gatewayStatuses.has(failure.statusCode);
-      return failure.parsedAnswer === null;
+    // By its name rather than its class, so the request chain's failure class stays out of the first download.
+    if (failure instanceof Error && failure.name === 'ServerFailure') {
+      const server = failure as ServerFailure;
+      if (server.statusCode !== null) return gatewayStatuses.has(server.statusCode);
+      return server.parsedAnswer === null;
     }
     const status = httpFailureStatus(failure);
     if (status !== null) return gatewayStatuses.has(status);
