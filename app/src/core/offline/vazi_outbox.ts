@@ -136,12 +136,9 @@ export class VaziOutbox {
 
   /** A random version-4 UUID in its usual 36-character form. */
   static newKey(): string {
-    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-    const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    // The app is served over https or from this device (its service worker needs a secure context too), where
+    // every browser it runs in has it.
+    return crypto.randomUUID();
   }
 
   /** The amount for job labels: whole taka (half away from zero), sign dropped, grouped by threes. */
