@@ -18,6 +18,14 @@ export async function signInByLink(page: Page, stack: Stack, path = '/'): Promis
   await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
 }
 
+/** Waits until the service worker is in control and keeps the environment file: from then on the app starts offline. */
+export async function keptForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+}
+
 /** A second phone: a browser context of its own with the tests' device, signed in by the user's own link at `path`. */
 export async function openAs(browser: Browser, stack: Stack, userId: number, path = '/'): Promise<Page> {
   const context = await browser.newContext({

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { signInByLink } from '../support/session.ts';
+import { keptForOffline, signInByLink } from '../support/session.ts';
 import { seedProduct } from '../support/stock_seed.ts';
 
 /** Opens a business tool by its line in the list of all tools. */
@@ -70,10 +70,7 @@ test('an expense written offline waits with its label, survives a reload offline
   context,
 }) => {
   await signInByLink(app, stack);
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  await keptForOffline(app);
 
   await openTool(app, stack, 'দোকানের খরচ লিখুন');
   await expect(app.getByTestId('cash-amount')).toBeVisible();

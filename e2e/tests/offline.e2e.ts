@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { appDist, expect, test } from '../fixtures.ts';
-import { signInByLink } from '../support/session.ts';
+import { keptForOffline, signInByLink } from '../support/session.ts';
 import { shown } from '../support/shell_steps.ts';
 
 test('after one online visit the app starts offline on the ledger home with its saved data', async ({
@@ -19,10 +19,7 @@ test('after one online visit the app starts offline on the ledger home with its 
   const saved = await tiles.allTextContents();
   const amounts = await shown(app, 'ledger-account-amount').allTextContents();
   // The worker installed with the shell and the environment file.
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  await keptForOffline(app);
   // The launch screen's picture shows on an offline start too.
   const iconKept = await app.evaluate(async () => (await caches.match('/icons/icon-192.png')) !== undefined);
   expect(iconKept).toBe(true);
@@ -112,10 +109,7 @@ test('a page whose code was never fetched, opened offline, says why and leads ba
   context,
 }) => {
   await signInByLink(app, stack);
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => app.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
+  await keptForOffline(app);
   await context.setOffline(true);
   const failure = app.getByTestId('load-failure-page').filter({ visible: true });
   // Pushed over the home from a tap, and opened by its address (the home goes under it).
