@@ -11,6 +11,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { cashboxExits } from '../../cashbox_exits';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import { appClock } from '../../data/app_day';
@@ -19,7 +20,7 @@ import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import { CashReportCubit } from '../bloc/cash_report_cubit';
 import type { CashReportSpan, CashReportState } from '../bloc/cash_report_state';
-import { cashColors, minusOf } from '../widgets/cash_colors';
+import { cashColors } from '../widgets/cash_colors';
 import { takeBackCashEntry } from '../widgets/take_back_cash_entry';
 import '../widgets/cashbox.css';
 
@@ -175,7 +176,7 @@ function BookView({
 }) {
   const report = state.report;
   // A negative opening shows in the in column with its minus, never as money that came in.
-  const opening = `${minusOf(report.opening)}${money(report.opening)}`;
+  const opening = `${minusFor(report.opening)}${money(report.opening)}`;
   const closingNegative = report.closing < 0;
   return (
     <div className="cash-book" data-testid="cash-book">
@@ -201,7 +202,7 @@ function BookView({
       <div className="cash-band" data-testid="cash-closing">
         <span>{tr('মোট ক্যাশ')}</span>
         <span style={{ color: closingNegative ? cashColors.bad : undefined }}>
-          {`${minusOf(report.closing)}৳${money(report.closing)}`}
+          {`${minusFor(report.closing)}৳${money(report.closing)}`}
         </span>
       </div>
       {state.entries.length > 0 && (

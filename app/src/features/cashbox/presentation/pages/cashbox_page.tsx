@@ -8,6 +8,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { showSaleDone } from '../../../cart/presentation/sale_done';
@@ -19,7 +20,6 @@ import type { CashEntry } from '../../data/cash_entry';
 import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
 import { addProduct, canAddProducts } from '../widgets/add_product_chooser';
 import { BusinessToolRow } from '../widgets/business_tool_row';
-import { minusOf } from '../widgets/cash_colors';
 import { CashShiftStrip } from '../widgets/cash_shift_strip';
 import { CashTargetBar } from '../widgets/cash_target_bar';
 import { CashboxProducts } from '../widgets/cashbox_products';
@@ -107,7 +107,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const hidden = box.hidden;
   // The sign goes inside the taka text: "৳−১,২০০".
   const figure = (amount: number) =>
-    hidden ? '••••' : trf('৳{0}', [`${minusOf(amount, { whole: true })}${money(amount, { whole: true })}`]);
+    hidden ? '••••' : trf('৳{0}', [`${minusFor(amount, { whole: true })}${money(amount, { whole: true })}`]);
   const hideLabel = hidden ? tr('টাকা দেখান') : tr('টাকা লুকান');
 
   return (

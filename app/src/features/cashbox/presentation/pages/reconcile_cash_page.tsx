@@ -9,18 +9,18 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import { CashboxCubit, type CashboxSource } from '../bloc/cashbox_cubit';
-import { minusOf } from '../widgets/cash_colors';
 import { askCounted } from '../widgets/cash_shift_flows';
 import '../widgets/cashbox.css';
 
 /** "হিসাবে আছে ৳…"; a negative book balance gets its minus before the taka sign. */
 export function bookBalanceLine(balance: number): string {
   const line = trf('হিসাবে আছে ৳{0}', [money(balance)]);
-  return balance < 0 ? line.replace('৳', `${minusOf(balance)}৳`) : line;
+  return balance < 0 ? line.replace('৳', `${minusFor(balance)}৳`) : line;
 }
 
 /** Count the box and let the server make the books match the count. */

@@ -23,7 +23,8 @@ import { type WalletSource, WalletsCubit, walletsTotal } from '../bloc/wallets_c
 export type { WalletSource };
 
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { cashColors, minusOf } from '../widgets/cash_colors';
+import { minusFor } from '../../../../ui/format/minus_for';
+import { cashColors } from '../widgets/cash_colors';
 import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
@@ -46,7 +47,7 @@ export function walletKindLabel(kind: string): string | null {
 
 /** "−" before a negative amount, then "৳" and the absolute amount. */
 export function signedTaka(amount: number): string {
-  return `${minusOf(amount)}৳${money(amount)}`;
+  return `${minusFor(amount)}৳${money(amount)}`;
 }
 
 /** Where the business keeps its money: the cash box and the money accounts, with transfers between them. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { money } from '../../../../ui/format/ledger_format';
-import { minusOf } from './cash_colors';
+import { minusFor } from '../../../../ui/format/minus_for';
 
 describe('the sign before a cash amount', () => {
   // What the screens write: the sign, then the money text of the same rounding.
-  const shown = (value: number, whole: boolean) => `${minusOf(value, { whole })}৳${money(value, { whole })}`;
+  const shown = (value: number, whole: boolean) => `${minusFor(value, { whole })}৳${money(value, { whole })}`;
 
   it.each([
     [0, false, '৳০'],

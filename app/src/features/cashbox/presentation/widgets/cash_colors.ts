@@ -1,5 +1,3 @@
-import { minusFor } from '../../../../ui/format/minus_for';
-
 /** The cash screens' colours: money in green, money out and shortfalls red, secondary text grey. */
 export const cashColors = {
   good: '#1F8A4C',
@@ -15,8 +13,3 @@ export const cashColors = {
     return cashColors.grey;
   },
 };
-
-/** "−" before a negative amount's absolute text; the money formatter itself never shows a sign. */
-export function minusOf(value: number, options: { whole?: boolean } = {}): string {
-  return minusFor(value, options);
-}

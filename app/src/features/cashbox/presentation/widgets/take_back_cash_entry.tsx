@@ -5,13 +5,14 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
+import { minusFor } from '../../../../ui/format/minus_for';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
-import { cashColors, minusOf } from './cash_colors';
+import { cashColors } from './cash_colors';
 import './cashbox.css';
 
 const chevronGlyph = 57455;
@@ -44,7 +45,7 @@ function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; reado
       <h2 className="cash-sheet-title">{digits(note === '' ? label : note)}</h2>
       <div className="cash-grey">{`${label} · ${appClock(entry.createdAt)}`}</div>
       <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
-        {`${negative ? minusOf(entry.total, { whole: true }) : '+'}৳${money(entry.total, { whole: true })}`}
+        {`${negative ? minusFor(entry.total, { whole: true }) : '+'}৳${money(entry.total, { whole: true })}`}
       </div>
       {returnable && entry.entryType === 'cashSale' && (
         <LedgerPrimaryButton
