@@ -1,5 +1,24 @@
-import { expect, test } from '../fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Stack, test } from '../fixtures.ts';
 import { entryCount, giveDueAndReturn, openFirstContact, signInByLink } from '../support/session.ts';
+
+/** Gives করিম a due of 300 while the server answers 503: the entry waits in the outbox. */
+async function queueOneEntry(app: Page, stack: Stack): Promise<Locator> {
+  const banner = app.getByTestId('offline-banner').filter({ visible: true });
+  stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
+  await giveDueAndReturn(app, ['3', '0', '0']);
+  await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
+  return banner;
+}
+
+/** The waiting entry outlives a reload, then goes once the server answers again. */
+async function reloadAndSendOnce(app: Page, stack: Stack, banner: Locator): Promise<void> {
+  await app.reload();
+  await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি', { timeout: 20_000 });
+  stack.api.faults.clear();
+  await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(1);
+  await expect(banner).toBeHidden({ timeout: 20_000 });
+}
 
 // The phone's store is emptied while the app runs (the site's data cleared in another tab, or evicted by the
 // browser): what was kept is gone, but an entry queued afterwards must be kept, survive a reload and go once.
@@ -10,10 +29,7 @@ test('an entry queued after the store was wiped under the open app is kept and s
 }) => {
   await signInByLink(app, stack);
   await openFirstContact(app, 'করিম');
-  const banner = app.getByTestId('offline-banner').filter({ visible: true });
-  stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
-  await giveDueAndReturn(app, ['3', '0', '0']);
-  await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
+  const banner = await queueOneEntry(app, stack);
 
   const cdp = await context.newCDPSession(app);
   await cdp.send('Storage.clearDataForOrigin', {
@@ -23,11 +39,7 @@ test('an entry queued after the store was wiped under the open app is kept and s
   await giveDueAndReturn(app, ['4', '0', '0']);
   await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
 
-  await app.reload();
-  await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি', { timeout: 20_000 });
-  stack.api.faults.clear();
-  await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(1);
-  await expect(banner).toBeHidden({ timeout: 20_000 });
+  await reloadAndSendOnce(app, stack, banner);
 });
 
 // The store's worker cannot keep a file: the browser has no private file system for it, or another tab's worker
@@ -53,16 +65,9 @@ for (const [name, prelude] of [
     });
     await signInByLink(app, stack);
     await openFirstContact(app, 'করিম');
-    const banner = app.getByTestId('offline-banner').filter({ visible: true });
-    stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'LedgerEntryCreate' });
-    await giveDueAndReturn(app, ['3', '0', '0']);
-    await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি');
+    const banner = await queueOneEntry(app, stack);
 
-    await app.reload();
-    await expect(banner).toContainText('১ টি লেনদেন পাঠানো বাকি', { timeout: 20_000 });
-    stack.api.faults.clear();
-    await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(1);
-    await expect(banner).toBeHidden({ timeout: 20_000 });
+    await reloadAndSendOnce(app, stack, banner);
     await app.reload();
     await app.getByTestId('ledger-home').or(banner).first().waitFor({ timeout: 20_000 });
     // Time for the queue to be read back: a row kept after its send would show here.
