@@ -67,6 +67,10 @@ export class PendingStock {
     return new PendingStock(entries);
   }
 
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
   entry(itemId: string): PendingEntry | null {
     return this.entries.get(itemId) ?? null;
   }

@@ -120,9 +120,10 @@ const shown = async (repo: StockRepository) =>
   Object.fromEntries((await repo.items()).map((item) => [item.title, item.quantity]));
 
 describe('moves', () => {
-  it('a move whose answer is lost waits under its key; the replay applies it once', async () => {
+  it('a move whose answer is lost waits under its key; a read sends it first, so it counts once', async () => {
     const repo = stock();
     const item = await soap(repo);
+    await repo.items();
     trouble = { kind: 'lost answer', operation: 'StockMove' };
     expect(await repo.move(item, 'stockOut', '  ', 3, 10, { idempotencyKey: 'move-key-1' })).toBe(true);
     trouble = null;
@@ -137,8 +138,14 @@ describe('moves', () => {
       note: null,
       idempotencyKey: 'move-key-1',
     });
-    await replay();
-    expect(await shown(repo)).toEqual({ সাবান: 7 });
+    // The server took the move before its answer was lost: its level already holds it.
+    const saved = vi.fn();
+    const read = await repo.items({ onSaved: saved });
+    expect(read.map((one) => one.quantity)).toEqual([7]);
+    await vi.waitFor(() =>
+      expect(saved.mock.calls[0]?.[0]?.map((one: StockItem) => one.quantity)).toEqual([10]),
+    );
+    expect(outbox.jobs.value).toEqual([]);
     expect((await repo.movements(item.id)).map((m) => [m.kind, m.quantity])).toEqual([
       ['stockOut', -3],
       ['stockIn', 10],

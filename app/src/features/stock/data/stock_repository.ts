@@ -31,9 +31,9 @@ import type {
   StockOrderInput,
 } from './stock_write_inputs';
 
-type ReadCache = Pick<VaziReadCache, 'query'>;
-/** The outbox as the stock needs it: queueing, and the jobs still stored on the phone. */
-export type StockOutbox = Pick<VaziOutbox, 'enqueue'> & {
+type ReadCache = Pick<VaziReadCache, 'query' | 'saved'>;
+/** The outbox as the stock needs it: queueing, sending, and the jobs still stored on the phone. */
+export type StockOutbox = Pick<VaziOutbox, 'enqueue' | 'flush'> & {
   readonly jobs: { readonly value: readonly OutboxJob[] };
 };
 
@@ -76,18 +76,30 @@ export class StockRepository {
   ): Promise<StockItem[]> {
     const userId = await this.userId();
     const search = options.search?.trim() || null;
+    const key = `stock_items:${userId}`;
+    const give = (stored: JsonObject) => void readItems(stored).then(options.onSaved, () => undefined);
+    let onSaved = search === null && options.onSaved !== undefined ? give : null;
+    if (!this.pending(userId).isEmpty) {
+      // A queued write whose answer was lost may already be in the server's stock: read before it is sent
+      // again, the overlay would take it a second time. So what waits goes first (the server applies each key
+      // once, and its answer takes the job off the queue); offline that fails at once and the overlay stands.
+      // The stored copy does not wait for it.
+      if (onSaved !== null) {
+        const stored = await this.readCache.saved(key);
+        if (stored !== null) onSaved(stored);
+        onSaved = null;
+      }
+      await this.outbox.flush();
+    }
     const variables = { userId, search };
     let data: JsonObject;
     if (search === null) {
-      const onSaved = options.onSaved;
       data = await this.readCache.query(
         this.gateway.client,
         { query: Docs.items, variables, fetchPolicy: 'no-cache' },
         'Could not load products',
-        `stock_items:${userId}`,
-        onSaved === undefined
-          ? {}
-          : { onSaved: (stored) => void readItems(stored).then(onSaved, () => undefined) },
+        key,
+        onSaved === null ? {} : { onSaved },
       );
     } else {
       data = await this.gateway.query(Docs.items, variables, 'Could not load products');
