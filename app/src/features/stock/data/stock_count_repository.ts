@@ -58,7 +58,12 @@ export class StockCountRepository {
         idempotencyKey: draft.key,
       },
     };
-    const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
+    let { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
+    if (isAmbiguousFailure(failure) && !timedOut(failure)) {
+      // The answer went missing, perhaps after the server applied the count: the same key at once answers
+      // with its report (the server applies a key once) rather than "kept for later" over a done count.
+      ({ failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables));
+    }
     if (isAmbiguousFailure(failure)) {
       await this.outbox.enqueue(
         new OutboxJob({
@@ -104,4 +109,9 @@ export class StockCountRepository {
   private async draftKey(): Promise<string> {
     return `${draftPrefix}${await this.gateway.actingUserId()}`;
   }
+}
+
+/** A server that gave no answer within the time limit is not asked again on the spot: the user would wait twice. */
+function timedOut(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'TimeoutError';
 }
