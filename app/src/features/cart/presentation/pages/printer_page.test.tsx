@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
@@ -73,6 +73,14 @@ describe('PrinterPage', () => {
       expect(screen.queryByRole('button', { name: /^P/ })).toBeNull();
     },
   );
+
+  it('says printing failed when its code cannot load (first opened offline), leaving nothing unhandled', async () => {
+    const printer = newPrinter(new FakePrinterLink());
+    vi.spyOn(printer, 'ready').mockRejectedValue(new Error('Failed to fetch dynamically imported module'));
+    await openPage(printer);
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: /প্রিন্টার বেছে নিন/ })[0]!));
+    expect((await screen.findByTestId('top-toast')).textContent).toBe('প্রিন্ট হয়নি, আবার চেষ্টা করুন');
+  });
 
   it('keeps the paper and automatic printing as they are switched', async () => {
     const printer = newPrinter(new FakePrinterLink());

@@ -62,21 +62,27 @@ export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter
     void cubit.saveShop(name.text, line.text).catch((error: unknown) => debugLog('Zide printer: ', error));
 
   const choose = async () => {
-    const problem = await printer.ready();
-    if (problem !== null) {
-      showTopToast(problem);
-      return;
+    try {
+      const problem = await printer.ready();
+      if (problem !== null) {
+        showTopToast(problem);
+        return;
+      }
+      const devices = await printer.devices();
+      if (!isMounted()) return;
+      // Where the browser lists the printers itself, its chooser is the list when none is known yet.
+      const choice =
+        devices.length === 0 && printer.canPick
+          ? ({ find: true } as const)
+          : await showPrinterChoiceSheet(devices, printer.canPick);
+      if (choice === undefined) return;
+      const device = 'device' in choice ? choice.device : await printer.pick();
+      if (device !== null) await printer.choose(device);
+    } catch (error) {
+      // The printer's code loads with this tap; opened offline before it was ever fetched, it is not there.
+      debugLog('Zide printer: ', error);
+      if (isMounted()) showTopToast(tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
     }
-    const devices = await printer.devices();
-    if (!isMounted()) return;
-    // Where the browser lists the printers itself, its chooser is the list when none is known yet.
-    const choice =
-      devices.length === 0 && printer.canPick
-        ? ({ find: true } as const)
-        : await showPrinterChoiceSheet(devices, printer.canPick);
-    if (choice === undefined) return;
-    const device = 'device' in choice ? choice.device : await printer.pick();
-    if (device !== null) await printer.choose(device);
   };
 
   const test = async () => {

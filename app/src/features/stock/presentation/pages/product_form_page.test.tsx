@@ -1,11 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
+import { shelfLabelExitToken } from '../../../cart/cart_tokens';
+import { MemoPrinter } from '../../../cart/printing/memo_printer';
+import { FakePrinterLink } from '../../../cart/printing/testing/fake_printer_link';
 import { StockBatch } from '../../data/stock_batch';
 import type { StockRepository } from '../../data/stock_repository';
 import type { NewStockItem } from '../../data/stock_write_inputs';
@@ -58,6 +64,28 @@ describe('the product form', () => {
     expect(created).toEqual([]);
     fireEvent.change(purchase, { target: { value: '৫০' } });
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the label print of the form', () => {
+  it('says printing failed when the label sheet cannot load (first opened offline), leaving nothing unhandled', async () => {
+    const services = new ServiceLocator();
+    services.registerLazySingleton(MemoPrinter, () => new MemoPrinter({ link: new FakePrinterLink() }));
+    services.registerLazySingleton(shelfLabelExitToken, () => async () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const stock = { categories: async () => [], batches: async () => [] } as unknown as StockRepository;
+    render(
+      <ServiceProvider container={services}>
+        <NavigatorHost />
+        <ToastHost />
+      </ServiceProvider>,
+    );
+    act(() => {
+      void appNavigator.push(<ProductFormPage item={product} repository={stock} booksRepository={books} />);
+    });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'লেবেল প্রিন্ট' })));
+    expect((await screen.findByTestId('top-toast')).textContent).toBe('প্রিন্ট হয়নি, আবার চেষ্টা করুন');
   });
 });
 

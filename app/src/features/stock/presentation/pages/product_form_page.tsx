@@ -6,6 +6,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { debugLog } from '../../../../core/utils/debug_log';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
@@ -154,7 +155,16 @@ export function ProductFormPage({
   };
 
   const printLabels = async (product: StockItem, open: NonNullable<typeof labels>) => {
-    const code = barcodeForField(await open(product), fields.barcode.text);
+    let answer: StockItem | undefined;
+    try {
+      answer = await open(product);
+    } catch (error) {
+      // The label sheet's code loads with this tap; opened offline before it was ever fetched, it is not there.
+      debugLog('Zide labels: ', error);
+      if (isMounted()) showTopToast(tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));
+      return;
+    }
+    const code = barcodeForField(answer, fields.barcode.text);
     if (code === null || !isMounted()) return;
     fields.barcode.text = code;
     redraw();
