@@ -81,6 +81,26 @@ describe('the after-sale notice', () => {
     });
   });
 
+  it('still sends the receipt, signed with the listing, when the memo header cannot be read', async () => {
+    const send = vi.fn(async () => undefined);
+    const { appNavigator } = await import('../../../core/navigation/app_navigator');
+    vi.spyOn(appNavigator, 'stack', 'get').mockReturnValue([
+      { id: 1, kind: 'page', element: <div />, dismissible: false },
+    ]);
+    const notice = saleNotice(cart({ status: 'saved', receiptUrl: 'https://x/r/4' }), null, {
+      printer: {
+        shop: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+      } as never,
+      listing: async () => ({ title: 'করিম ট্রেডার্স' }) as never,
+      send,
+    });
+    notice.action?.();
+    await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    expect(send).toHaveBeenCalledWith(null, 'receipt', '', 'করিম ট্রেডার্স থেকে রসিদ: https://x/r/4', {
+      phone: null,
+    });
+  });
+
   it('puts the receipt number into the memo heading, none when queued', () => {
     expect(memoFromCart(cart({ receiptNo: 17 })).heading).toBe('বিক্রির মেমো নং ১৭');
     expect(memoFromCart(cart({ status: 'queued' })).heading).toBeNull();
