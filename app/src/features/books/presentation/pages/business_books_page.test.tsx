@@ -45,6 +45,20 @@ describe('BusinessBooksPage', () => {
     expect(texts).toEqual(told);
   });
 
+  it.each([
+    ['bn', '০১৭১১০০০০০০'],
+    ['en', '01711000000'],
+  ] as const)("shows a party's phone in the app's digits (%s)", async (language, shown) => {
+    await loadEnglishTable();
+    AppLanguage.set(language);
+    const line = new BusinessBooksLine('customer', 'করিম', '01711000000', 300);
+    const cubit = new BusinessBooksCubit({ load: async () => new BusinessBooks(300, 0, 0, 0, [line]) });
+    const { container } = render(<BusinessBooksPage cubit={cubit} />);
+    await settle();
+    expect(container.querySelector('.kit-row-subtitle')?.textContent).toBe(shown);
+    act(() => AppLanguage.set('bn'));
+  });
+
   it('draws many dues a screen at a time, even while hidden, and all of them in order as the end nears', async () => {
     const mark = stubEndMarkObserver();
     const lines = Array.from(

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
-import { tr, trf } from '../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -91,7 +91,7 @@ const DueRow = memo(function DueRow({
     <VaziRow
       icon={customer ? customerGlyph : supplierGlyph}
       title={line.title}
-      subtitle={line.phone ?? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার'))}
+      subtitle={line.phone === null ? (customer ? tr('কাস্টমার') : tr('সাপ্লায়ার')) : digits(line.phone)}
       value={taka(line.amount)}
       valueColor={customer ? LedgerPalette.goodText : LedgerPalette.bad}
     />
