@@ -36,6 +36,7 @@ export const firstScreenModules: readonly string[] = [
   'src/core/growth/growth_sends.ts',
   // A share made offline is still queued for counting.
   'src/features/share/data/record_share_text.ts',
+  'src/features/cart/printing/memo_printer.ts',
   'src/features/cart/printing/esc_pos_raster.ts',
   'src/features/cart/printing/web_bluetooth_printer_link.ts',
   // The whole-app layers come a second after the first screen; an offline start after an update needs them.

@@ -31,6 +31,7 @@ const laterModules: readonly string[] = [
   'ui/format/ledger_format.ts',
   'core/auth/session_refresh.ts',
   'core/api/graphql_error_handler.ts',
+  'features/cart/printing/memo_printer.ts',
   'features/cart/printing/memo_print_jobs.ts',
   'features/cart/printing/lazy_bluetooth_printer_link.ts',
   'core/notifications/push_dispatcher.ts',

@@ -30,7 +30,7 @@ import type { TypedKeyValueStore } from './core/storage/typed_key_value_store';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
-import { MemoPrinter } from './features/cart/printing/memo_printer';
+import { memoPrinterToken } from './features/cart/cart_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
@@ -175,10 +175,9 @@ export async function startUp(win: Window): Promise<void> {
   sl.get(VaziReadCache).attach(store);
   // 19.
   await sl.get(BusinessContext).load();
-  // 20.
-  // The receipt printer is the cart feature's registration, there since step 16.
-  MemoPrinter.bind(sl.get(MemoPrinter));
-  await MemoPrinter.instance.load();
+  // 20. Not awaited: no start shows or prints anything. The receipt printer is the cart feature's registration,
+  // there since step 16; its code and its stored settings load beside the later steps, and what prints waits.
+  void sl.resolve(memoPrinterToken).catch((error: unknown) => debugLog('Printer did not load: ', error));
   // 21. Not awaited: reading the queue waits for the store.
   void sl
     .get(VaziOutbox)

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
-import { singleton } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
-import { shelfLabelExitToken } from './cart_tokens';
+import { memoPrinterToken, shelfLabelExitToken } from './cart_tokens';
 import { shelfCodeSaver } from './presentation/shelf_label_exit';
-import { MemoPrinter } from './printing/memo_printer';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
 const ProductCartPage = lazyPage(() =>
@@ -21,22 +20,26 @@ export const cartFeature: FeatureManifest = {
     purchase: () => createElement(ProductCartPage, { direction: 'purchase' }),
   },
   services: [
-    // Given no link, the printer uses the browser's Bluetooth; that code, like the printing's, loads with the
-    // first print or printer choice.
-    singleton(
-      MemoPrinter,
-      (c) =>
-        new MemoPrinter({
-          payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),
-        }),
-    ),
+    // Given no link, the printer uses the browser's Bluetooth. Its code loads with its first request (start-up
+    // asks beside its steps); the stored printer, paper and automatic printing are read before it is handed out,
+    // and the static accessor the print paths use reads this one.
+    lazyService(memoPrinterToken, async (c) => {
+      const { MemoPrinter } = await import('./printing/memo_printer');
+      const printer = new MemoPrinter({
+        payVaziOf: async (userId) => (await c.resolve(ledgerPaymentsRepositoryToken)).payVazi({ userId }),
+      });
+      await printer.load();
+      MemoPrinter.bind(printer);
+      return printer;
+    }),
     // The sheet's code loads on the first tap, so the product form stays small.
     singleton(shelfLabelExitToken, (c) => async (item) => {
-      const [{ LabelPrintSheet }, stock] = await Promise.all([
+      const [{ LabelPrintSheet }, stock, printer] = await Promise.all([
         import('./presentation/widgets/label_print_sheet'),
         c.resolve(stockRepositoryToken),
+        c.resolve(memoPrinterToken),
       ]);
-      return LabelPrintSheet.show(item, shelfCodeSaver(stock), c.get(MemoPrinter));
+      return LabelPrintSheet.show(item, shelfCodeSaver(stock), printer);
     }),
   ],
 };

@@ -16,8 +16,9 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { memoPrinterToken } from '../../cart_tokens';
 import type { MemoPaper } from '../../printing/memo_paper';
-import { MemoPrinter } from '../../printing/memo_printer';
+import type { MemoPrinter } from '../../printing/memo_printer';
 import { picturePng } from '../../printing/picture_image';
 import { renderMemo } from '../../printing/render_memo';
 import { PrinterPageCubit } from '../bloc/printer_page_cubit';
@@ -30,7 +31,7 @@ const previewWidth: Readonly<Record<MemoPaper, number>> = { mm58: 240, mm80: 320
 
 /** The receipt printer's settings: the printer, paper, automatic printing, the memo header and a test print. */
 export function PrinterPage({ printer: given }: { readonly printer?: MemoPrinter }) {
-  const printer = useService(MemoPrinter, given);
+  const printer = useService(memoPrinterToken, given);
   const services = useServices();
   useAppLanguage();
   const isMounted = useIsMounted();

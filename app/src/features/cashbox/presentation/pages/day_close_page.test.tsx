@@ -12,7 +12,8 @@ import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import { BusinessSettings } from '../../../books/data/business_settings';
 import { DaySummary } from '../../../books/data/day_summary';
-import { MemoPrinter } from '../../../cart/printing/memo_printer';
+import { memoPrinterToken } from '../../../cart/cart_tokens';
+import type { MemoPrinter } from '../../../cart/printing/memo_printer';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { ledgerPaymentsRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
@@ -183,7 +184,7 @@ describe('DayClosePage', () => {
     });
     open({ orders: 2 }, undefined, (sl) => {
       sl.registerLazySingleton(
-        MemoPrinter,
+        memoPrinterToken,
         () => ({ payVazi: async () => printerLink }) as unknown as MemoPrinter,
       );
       sl.registerLazySingleton(

@@ -17,7 +17,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { businessGrowRepositoryToken, businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { DaySummary } from '../../../books/data/day_summary';
-import { MemoPrinter } from '../../../cart/printing/memo_printer';
+import { memoPrinterToken } from '../../../cart/cart_tokens';
 import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
 import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
@@ -68,7 +68,7 @@ export function DayClosePage({
   const cubit = useHolder(
     () =>
       new DayCloseCubit(days, settings, (sale) => void VaziHomeWidget.todaySale(sale).catch(() => {}), {
-        payLink: () => services.get(MemoPrinter).payVazi(),
+        payLink: async () => (await services.resolve(memoPrinterToken)).payVazi(),
         stock: () => services.resolve(stockRepositoryToken),
       }),
   );

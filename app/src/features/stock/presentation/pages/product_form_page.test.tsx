@@ -9,7 +9,7 @@ import { bnDate } from '../../../../ui/format/ledger_format';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
-import { shelfLabelExitToken } from '../../../cart/cart_tokens';
+import { memoPrinterToken, shelfLabelExitToken } from '../../../cart/cart_tokens';
 import { MemoPrinter } from '../../../cart/printing/memo_printer';
 import { FakePrinterLink } from '../../../cart/printing/testing/fake_printer_link';
 import { StockBatch } from '../../data/stock_batch';
@@ -70,7 +70,7 @@ describe('the product form', () => {
 describe('the label print of the form', () => {
   it('says printing failed when the label sheet cannot load (first opened offline), leaving nothing unhandled', async () => {
     const services = new ServiceLocator();
-    services.registerLazySingleton(MemoPrinter, () => new MemoPrinter({ link: new FakePrinterLink() }));
+    services.registerLazySingleton(memoPrinterToken, () => new MemoPrinter({ link: new FakePrinterLink() }));
     services.registerLazySingleton(shelfLabelExitToken, () => async () => {
       throw new Error('Failed to fetch dynamically imported module');
     });

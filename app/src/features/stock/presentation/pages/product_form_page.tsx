@@ -1,6 +1,6 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService, useServices } from '../../../../core/di/service_provider';
+import { useService, useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -20,9 +20,8 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
-import { shelfLabelExitToken } from '../../../cart/cart_tokens';
+import { memoPrinterToken, shelfLabelExitToken } from '../../../cart/cart_tokens';
 import { barcodeForField, labelGlyph } from '../../../cart/presentation/shelf_label_exit';
-import { MemoPrinter } from '../../../cart/printing/memo_printer';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -90,7 +89,8 @@ export function ProductFormPage({
   const photoInput = useId();
   const services = useServices();
   // Labels print only on the Bluetooth receipt printer: where none can be reached, the control is left out.
-  const printerReachable = services.isRegistered(MemoPrinter) && services.get(MemoPrinter).bluetoothSupported;
+  const printer = useServiceIf(services.isRegistered(memoPrinterToken), memoPrinterToken);
+  const printerReachable = printer?.bluetoothSupported === true;
   const labels =
     printerReachable && services.isRegistered(shelfLabelExitToken) ? services.get(shelfLabelExitToken) : null;
 

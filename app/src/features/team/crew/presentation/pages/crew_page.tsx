@@ -19,7 +19,7 @@ import { money } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
-import { MemoPrinter } from '../../../../cart/printing/memo_printer';
+import { memoPrinterToken } from '../../../../cart/cart_tokens';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account_ledger_page';
 import { crewRepositoryToken } from '../../../team_tokens';
@@ -55,7 +55,7 @@ export function CrewPage({ id }: { readonly id: string }) {
   useAppLanguage();
   const repository = useService(crewRepositoryToken);
   const ledger = useService(ledgerRepositoryToken);
-  const printer = useService(MemoPrinter);
+  const printer = useService(memoPrinterToken);
   const page = useHolder(() => new CrewPageCubit(repository, id, { ledger, printer }));
   const { book, failed, busy, chosen } = useHolderState(page);
   const mounted = useIsMounted();

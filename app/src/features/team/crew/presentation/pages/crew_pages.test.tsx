@@ -7,7 +7,7 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { shareServiceToken } from '../../../../../core/share/share_service';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { TopToastMessenger } from '../../../../../ui/toasts/top_toast';
-import { MemoPrinter } from '../../../../cart/printing/memo_printer';
+import { memoPrinterToken } from '../../../../cart/cart_tokens';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { crewRepositoryToken } from '../../../team_tokens';
 import { Crew } from '../../data/crew';
@@ -29,7 +29,7 @@ async function show(repository: object, page: ReactElement) {
   const services = new ServiceLocator();
   services.registerLazySingleton(crewRepositoryToken, () => repository as never);
   services.registerLazySingleton(ledgerRepositoryToken, () => ({}) as never);
-  services.registerLazySingleton(MemoPrinter as never, () => ({}) as never);
+  services.registerLazySingleton(memoPrinterToken as never, () => ({}) as never);
   services.registerLazySingleton(shareServiceToken, () => ({ tap: () => {} }) as never);
   await act(async () => {
     render(<ServiceProvider container={services}>{page}</ServiceProvider>);
