@@ -109,4 +109,36 @@ test.describe('the app shell', () => {
     await expect(amount).toHaveText('৳ ••••');
     await expect(home).not.toContainText(shownAmount);
   });
+
+  test('a tool an address opens opens once: once saved, a reload and a back do not open it again', async ({
+    app,
+    stack,
+  }) => {
+    const ownerIn = () =>
+      (
+        stack.api.db
+          .prepare("SELECT COUNT(*) AS n FROM cash_entries WHERE kind = 'OWNER_IN' AND amount_paisa = 30000")
+          .get() as { n: number }
+      ).n;
+    await signInByLink(app, stack);
+    await app.goto(`${stack.appUrl}/?tool=owner_in&place=business`);
+    const amount = app.getByTestId('cash-amount');
+    await expect(amount).toBeVisible({ timeout: 20_000 });
+    for (const key of ['3', '0', '0']) await app.getByTestId(`key-${key}`).dispatchEvent('pointerdown');
+    await app.locator('.cash-entry-save').getByRole('button', { name: 'নিশ্চিত' }).click();
+    await expect(amount).toBeHidden();
+    expect(ownerIn()).toBe(1);
+    expect(new URL(app.url()).search).toBe('');
+
+    const home = shown(app, 'ledger-home');
+    for (const step of ['reload', 'back'] as const) {
+      if (step === 'reload') await app.reload();
+      else await app.goBack();
+      await expect(home).toBeVisible({ timeout: 20_000 });
+      await app.waitForLoadState('networkidle');
+      await expect(amount, step).toBeHidden();
+      expect(new URL(app.url()).search, step).toBe('');
+    }
+    expect(ownerIn()).toBe(1);
+  });
 });

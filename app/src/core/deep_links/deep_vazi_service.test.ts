@@ -244,6 +244,21 @@ describe('DeepVaziService', () => {
     expect(order).toEqual([opened]);
   });
 
+  it.each([
+    ['of the home goes back to the home already open', 'duesAging', ['/?tab=business&tool=dues_aging']],
+    ['of a page opens it over what the user is on', 'myBills', ['/', '/ledger', '/my-bills']],
+  ])('a notification %s', async (_name, route, locations) => {
+    signedIn = true;
+    const service = make();
+    await service.initialize();
+    await service.openStart();
+    const home = navigator.stack[0]?.id;
+    void navigator.pushNamed('/ledger');
+    service.openNotification(route);
+    expect(navigator.stack.map((e) => e.location)).toEqual(locations);
+    expect(navigator.stack[0]?.id).toBe(home);
+  });
+
   it('reads an install hand-off from the clipboard once, and only when already allowed', async () => {
     const readText = vi.fn(async () => ' https://zide.test/savings?id=4 ');
     const withClipboard = (): DeepVaziWindow => ({

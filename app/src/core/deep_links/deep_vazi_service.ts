@@ -153,7 +153,7 @@ export class DeepVaziService {
     if (pages() !== shown) return;
     const navigator = this.deps.navigator;
     // Every page lies over the home: a page the app opens on keeps its way back there.
-    if (this.deps.isSignedIn() && !/^\/(dashboard|shop|community)?([?#]|$)/.test(location)) {
+    if (this.deps.isSignedIn() && !homeAddress.test(location)) {
       navigator.go('/');
       void navigator.pushNamed(location);
     } else navigator.go(location);
@@ -198,9 +198,15 @@ export class DeepVaziService {
 
   private show(location: string): void {
     const navigator = this.deps.navigator;
-    // On top of what the user is doing; signed out, the router keeps it for after sign-in.
-    if (this.deps.isSignedIn() && navigator.stack.length > 0) void navigator.pushNamed(location);
-    else navigator.go(location);
+    // On top of what the user is doing, but a home's address goes back to the home already open (to its tab
+    // and tool); signed out, the router keeps it for after sign-in.
+    if (this.deps.isSignedIn() && navigator.stack.length > 0) {
+      const home = homeAddress.test(location)
+        ? navigator.stack.filter((e) => homeAddress.test(String(e.location))).pop()
+        : undefined;
+      if (home !== undefined) navigator.relocate(home.id, location, true);
+      else void navigator.pushNamed(location);
+    } else navigator.go(location);
   }
 
   private async signInWith(token: string): Promise<void> {
@@ -236,6 +242,9 @@ export class DeepVaziService {
     }
   }
 }
+
+/** The home's addresses, on any of its tabs. */
+const homeAddress = /^\/(dashboard|shop|community)?([?#]|$)/;
 
 function isPlainHome(location: string): boolean {
   return location === '/' || location === '';

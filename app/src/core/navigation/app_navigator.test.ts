@@ -121,7 +121,7 @@ describe('AppNavigator and the browser history', () => {
       addEventListener: (_: string, l: (event: { state: unknown }) => void) => listeners.push(l),
       removeEventListener: () => {},
     };
-    return { win, depth: () => index, entries: () => entries.length };
+    return { win, depth: () => index, entries: () => entries.length, urls: () => entries.map((e) => e.url) };
   }
 
   it('keeps the browser one entry per open page when a push follows a pop at once', async () => {
@@ -143,6 +143,44 @@ describe('AppNavigator and the browser history', () => {
         expect(nav.stack).toHaveLength(1);
         expect(depth()).toBe(0);
       }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes back to a page built anew for a link, and the address it lets go of is the browser’s', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      const { win, urls } = asyncHistory();
+      let builds = 0;
+      // The home takes its one-time tool at once: it drops it from its address and opens the tool over itself.
+      const home = (m: { query: URLSearchParams }) => {
+        builds++;
+        const id = nav.stack[0]?.id;
+        if (id !== undefined && m.query.has('tool')) {
+          nav.relocate(id, '/?tab=business');
+          void nav.push(el('tool'));
+        }
+        return el(`home ${builds}`);
+      };
+      nav.configure({ routes: [{ path: '/', build: home }], notFound: () => el('none') });
+      nav.attachHistory(win as unknown as Window);
+      nav.go('/');
+      const base = nav.stack[0]!;
+      void nav.pushNamed('/ledger');
+      // Under another page, only the page's address changes: the browser's top entry is not the page's.
+      nav.relocate(base.id, '/?tab=personal');
+      await vi.runAllTimersAsync();
+      expect(urls()).toEqual(['/', '/ledger']);
+      nav.relocate(base.id, '/?tab=business&tool=dues_aging', true);
+      await vi.runAllTimersAsync();
+      expect(nav.stack.map((e) => [e.id === base.id, e.location])).toEqual([
+        [true, '/?tab=business'],
+        [false, undefined],
+      ]);
+      expect(nav.stack[0]?.element).not.toBe(base.element);
+      expect(urls()).toEqual(['/?tab=business', '/?tab=business']);
     } finally {
       vi.useRealTimers();
     }

@@ -160,6 +160,31 @@ export class AppNavigator {
   }
 
   /**
+   * Gives a page another address, the browser's entry following while the page is on top (a one-time ask in
+   * it was taken, so a reload must not ask again). With `build`, first pops back to the page, then builds it
+   * anew for the address: it stays mounted, keeps its state and takes what the address asks (a link to the
+   * home lands on the home already open).
+   */
+  relocate(id: number, location: string, build?: boolean): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    if (build) {
+      while (this.entries.length > index + 1) this.removeTop(undefined, true);
+      location = this.resolveLocation(location);
+    }
+    this.entries[index] = { ...this.entries[index]!, location };
+    if (index === this.entries.length - 1)
+      this.onHistory((h) => h.replaceState({ nav: index }, '', location));
+    this.publish();
+    // After its address: what the build asks may push a page over it at once.
+    if (build) {
+      const element = this.build(location);
+      this.entries[index] = { ...this.entries[index]!, element };
+      this.publish();
+    }
+  }
+
+  /**
    * Replaces the whole stack with the page of a route. Going where the app already is, with nothing above
    * that page, keeps the page as it is: its state, and the requests it has under way.
    */

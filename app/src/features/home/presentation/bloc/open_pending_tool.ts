@@ -19,3 +19,15 @@ export function openPendingTool(
   if (target === null) return null;
   return open(target.tool, target.place);
 }
+
+/**
+ * The home's address without the one-time tool it carried ("tool" and "place"), or null when it carries none:
+ * once taken, a reload or a way back to the home must not open the tool again.
+ */
+export function withoutPendingTool(location: string): string | null {
+  const url = new URL(location, 'http://app.invalid');
+  if (!url.searchParams.has('tool') && !url.searchParams.has('place')) return null;
+  url.searchParams.delete('tool');
+  url.searchParams.delete('place');
+  return `${url.pathname}${url.search}${url.hash}`;
+}

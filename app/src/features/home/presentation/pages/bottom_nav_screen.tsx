@@ -2,6 +2,8 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
 import { Icon } from '../../../../ui/components/icon';
@@ -12,7 +14,7 @@ import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { pendingVaziTool } from '../../../tools/vazi_tools';
 import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
 import { BottomNavScope } from '../bloc/bottom_nav_scope';
-import { openPendingTool } from '../bloc/open_pending_tool';
+import { openPendingTool, withoutPendingTool } from '../bloc/open_pending_tool';
 import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
 import './bottom_nav_screen.css';
 
@@ -64,25 +66,39 @@ export interface BottomNavScreenProps {
 }
 
 /** The home: five tabs under one bar. A tab is built when first shown and then kept. */
-export function BottomNavScreen({ initialTab, mic }: BottomNavScreenProps) {
+export function BottomNavScreen(props: BottomNavScreenProps) {
   return (
     <BottomNavScope>
-      {(bloc) => <BottomNavView bloc={bloc} initialTab={initialTab} mic={mic} />}
+      {(bloc) => <BottomNavView bloc={bloc} initialTab={props.initialTab} mic={props.mic} ask={props} />}
     </BottomNavScope>
   );
 }
 
-function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc: BottomNavBloc }) {
+function BottomNavView({
+  bloc,
+  initialTab,
+  mic,
+  ask,
+}: BottomNavScreenProps & { bloc: BottomNavBloc; ask: BottomNavScreenProps }) {
   const { tab: current } = useHolderState(bloc);
   const tools = useService(toolLayoutStoreToken);
+  const entry = useEntry();
 
+  // A link that lands on the home already open builds it anew (new props): its tab is chosen again, even one
+  // it asked for before.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `ask` stands for a new build of the home
   useEffect(() => {
     if (initialTab !== undefined) void bloc.select(initialTab);
-  }, [bloc, initialTab]);
+  }, [bloc, initialTab, ask]);
 
-  // The pending tool opens once the home is on screen, whether it was set before or while it shows.
+  // The pending tool opens once the home is on screen, whether it was set before or while it shows. The
+  // home's address lets go of it first, before the tool's page goes over it.
   useEffect(() => {
     const open = () => {
+      if (pendingVaziTool.value === null) return;
+      const here = appNavigator.stack.find((e) => e.id === entry.id)?.location;
+      const left = here === undefined ? null : withoutPendingTool(here);
+      if (left !== null) appNavigator.relocate(entry.id, left);
       openPendingTool((tool, place) => openVaziTool(tools, tool, place))?.catch((error: unknown) =>
         debugLog('Pending tool failed: ', error),
       );
@@ -91,7 +107,7 @@ function BottomNavView({ bloc, initialTab, mic }: BottomNavScreenProps & { bloc:
     return pendingVaziTool.subscribe((value) => {
       if (value !== null) open();
     });
-  }, [tools]);
+  }, [tools, entry.id]);
 
   return (
     <div className="home-shell">
