@@ -14,10 +14,15 @@ export class HeldCartStore {
     private readonly userId: () => Promise<number> = () => BusinessContext.userId(),
   ) {}
 
+  /** The business acted for now: the list `load` and `save` use when they are given none. */
+  business(): Promise<number> {
+    return this.userId();
+  }
+
   /** An unreadable list reads as none; the stored text stays until the next save replaces it. */
-  async load(): Promise<HeldCart[]> {
+  async load(business?: number): Promise<HeldCart[]> {
     try {
-      const text = await (await this.preferences()).getString(await this.key());
+      const text = await (await this.preferences()).getString(await this.key(business));
       if (text === null) return [];
       const json: unknown = JSON.parse(text);
       if (!Array.isArray(json)) return [];
@@ -27,9 +32,9 @@ export class HeldCartStore {
     }
   }
 
-  async save(carts: readonly HeldCart[]): Promise<void> {
+  async save(carts: readonly HeldCart[], business?: number): Promise<void> {
     const store = await this.preferences();
-    const key = await this.key();
+    const key = await this.key(business);
     if (carts.length === 0) {
       await store.remove(key);
       return;
@@ -37,7 +42,7 @@ export class HeldCartStore {
     await store.setString(key, `[${carts.map((cart) => cart.toJsonText()).join(',')}]`);
   }
 
-  private async key(): Promise<string> {
-    return `${prefix}${String(await this.userId())}`;
+  private async key(business?: number): Promise<string> {
+    return `${prefix}${String(business ?? (await this.userId()))}`;
   }
 }

@@ -31,6 +31,13 @@ const wallet = new Wallet('w1', 'বিকাশ', 'bkash', 0);
 let prefs: MemoryKeyValueStore;
 let order: ReturnType<typeof vi.fn<(input: StockOrderInput) => Promise<StockOrderResult>>>;
 let products: StockItem[];
+/** The business the app acts for. */
+let acting: number;
+const heldOf = (business: number) =>
+  new HeldCartStore(
+    async () => prefs,
+    async () => business,
+  ).load();
 
 function cart(
   direction: OrderDirection = 'sale',
@@ -45,7 +52,7 @@ function cart(
   return new CartCubit(stock, { wallets: async () => [wallet] }, direction, {
     held: new HeldCartStore(
       async () => prefs,
-      async () => 1,
+      async () => acting,
     ),
     baskets: baskets ?? new LastBasketStore(async () => prefs),
   });
@@ -53,6 +60,7 @@ function cart(
 
 beforeEach(() => {
   prefs = new MemoryKeyValueStore();
+  acting = 1;
   products = [item('a', { barcode: '123' }), item('b'), item('c', { quantity: 1 })];
   order = vi.fn(async () => new StockOrderResult(100, 100, 0, 'https://r/1', 17, false));
 });
@@ -293,6 +301,27 @@ describe('held carts', () => {
     expect(c.state.held.map((h) => h.number)).toEqual([1]);
     await c.dropHeld(c.state.held[0] as HeldCart);
     expect(c.state.held).toEqual([]);
+  });
+  it('keeps a cart held across a business switch with its own business, over carts it has not read', async () => {
+    const theirs = new HeldCart(1, 'order-2', new Map([['b', { price: 5, quantity: 1 }]]), new Date(), 0, '');
+    await new HeldCartStore(
+      async () => prefs,
+      async () => 2,
+    ).save([theirs]);
+    const c = cart();
+    await c.load();
+    c.step(products[0] as StockItem, 1);
+    acting = 2;
+    expect(await c.hold()).toBe(true);
+    expect((await heldOf(1)).map((h) => h.number)).toEqual([1]);
+    // Held before its list is read (the products still loading), a cart joins the stored ones.
+    const early = cart();
+    early.step(products[1] as StockItem, 1);
+    expect(await early.hold()).toBe(true);
+    expect((await heldOf(2)).map((h) => [h.key, h.number])).toEqual([
+      ['order-2', 1],
+      [early.state.held[1]?.key, 2],
+    ]);
   });
 });
 

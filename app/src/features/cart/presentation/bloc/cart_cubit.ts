@@ -37,7 +37,14 @@ export function newOrderKey(): string {
 /** The point-of-sale cart: one per open cart, a sale to a customer or a purchase from a supplier. */
 export class CartCubit extends Cubit<CartState> {
   private lots = new Map<string, Lot>();
-  private holding: Promise<unknown> = Promise.resolve();
+  /**
+   * The business whose held carts `held` shows, once read. Holds, recalls and drops rewrite that business's
+   * list, though the app has switched business since: keyed at write time, a cart held across a switch
+   * would land in the other business's list, over its carts.
+   */
+  private heldBusiness: number | null = null;
+  /** Reads and rewrites of the held list, one at a time: none works on a list another is replacing. */
+  private heldTurns: Promise<unknown> = Promise.resolve();
   private loads = 0;
   /** The products' load failure on show, so a later good read takes it away (and no save failure). */
   private loadFailure: string | null = null;
@@ -95,8 +102,14 @@ export class CartCubit extends Cubit<CartState> {
       // The wallet choices stay as they were.
     }
     if (this.state.direction === 'sale') {
-      const held = await this.held.load();
-      if (current()) this.emit(this.state.copyWith({ held }));
+      await this.heldTurn(async () => {
+        // No business to read for (nobody signed in) reads as no held carts, as an unreadable list does.
+        const business = await this.held.business().catch(() => null);
+        const held = business === null ? [] : await this.held.load(business);
+        if (!current()) return;
+        this.heldBusiness = business;
+        this.emit(this.state.copyWith({ held }));
+      });
     }
   }
 
@@ -208,15 +221,15 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   hold(): Promise<boolean> {
-    const run = this.holdNow();
-    this.holding = run.catch(() => undefined);
-    return run;
+    return this.heldTurn(() => this.holdNow());
   }
 
   private async holdNow(): Promise<boolean> {
+    if (this.state.lines.size === 0) return false;
+    const { business, carts } = await this.heldList();
     const state = this.state;
-    if (state.lines.size === 0 || state.held.length >= maxHeld) return false;
-    const used = new Set(state.held.map((cart) => cart.number));
+    if (state.lines.size === 0 || carts.length >= maxHeld) return false;
+    const used = new Set(carts.map((cart) => cart.number));
     let number = state.heldNumber;
     if (number === null) {
       number = 1;
@@ -224,33 +237,57 @@ export class CartCubit extends Cubit<CartState> {
     }
     const now = (this.stores.now ?? (() => new Date()))();
     const cart = new HeldCart(number, state.key, state.lines, now, state.discount, state.note);
-    const held = [...state.held, cart];
-    await this.held.save(held);
+    const held = [...carts, cart];
+    await this.held.save(held, business);
     this.fresh(held, newOrderKey());
     return true;
   }
 
-  async recall(cart: HeldCart): Promise<void> {
-    await this.holding;
-    if (this.state.lines.size > 0 && !(await this.hold())) return;
-    const held = this.state.held.filter((other) => other.key !== cart.key);
-    await this.held.save(held);
-    const present = new Set(this.state.products.map((product) => product.id));
-    const lines = new Map([...cart.lines].filter(([id]) => present.has(id)));
-    const base = CartState.fresh(this.state.direction, cart.key, {
-      products: this.state.products,
-      wallets: this.state.wallets,
-      held,
+  recall(cart: HeldCart): Promise<void> {
+    return this.heldTurn(async () => {
+      if (this.state.lines.size > 0 && !(await this.holdNow())) return;
+      const { business, carts } = await this.heldList();
+      const held = carts.filter((other) => other.key !== cart.key);
+      await this.held.save(held, business);
+      const present = new Set(this.state.products.map((product) => product.id));
+      const lines = new Map([...cart.lines].filter(([id]) => present.has(id)));
+      const base = CartState.fresh(this.state.direction, cart.key, {
+        products: this.state.products,
+        wallets: this.state.wallets,
+        held,
+      });
+      this.emit(
+        base.withIdentity(cart.key, cart.note, { lines, discount: cart.discount, heldNumber: cart.number }),
+      );
     });
-    this.emit(
-      base.withIdentity(cart.key, cart.note, { lines, discount: cart.discount, heldNumber: cart.number }),
-    );
   }
 
-  async dropHeld(cart: HeldCart): Promise<void> {
-    const held = this.state.held.filter((other) => other.key !== cart.key);
-    await this.held.save(held);
-    this.emit(this.state.copyWith({ held }));
+  dropHeld(cart: HeldCart): Promise<void> {
+    return this.heldTurn(async () => {
+      const { business, carts } = await this.heldList();
+      const held = carts.filter((other) => other.key !== cart.key);
+      await this.held.save(held, business);
+      this.emit(this.state.copyWith({ held }));
+    });
+  }
+
+  private heldTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.heldTurns.then(work);
+    this.heldTurns = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * The held list a change rewrites, with its business. Not read yet (a hold while the products still load):
+   * read now, for the business acted for, so the new list keeps the carts stored before.
+   */
+  private async heldList(): Promise<{ business: number; carts: readonly HeldCart[] }> {
+    if (this.heldBusiness !== null) return { business: this.heldBusiness, carts: this.state.held };
+    const business = await this.held.business();
+    const carts = await this.held.load(business);
+    this.heldBusiness = business;
+    this.emit(this.state.copyWith({ held: carts }));
+    return { business, carts };
   }
 
   async save(): Promise<void> {
