@@ -1,3 +1,4 @@
+import { isChunkLoadFailure } from '../../../core/feature/load_failure_boundary';
 import { tr } from '../../../core/i18n/tr';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
@@ -155,11 +156,16 @@ async function noPayLink(): Promise<string | null> {
   throw new Error('No pay link source was given.');
 }
 
-/** A platform answer; a link that fails instead of answering false counts as false. */
+/**
+ * A platform answer; a link that fails instead of answering false counts as false. A link whose code could not
+ * load (offline before it was fetched) has answered nothing: that failure goes on, rather than telling the user
+ * to switch on a Bluetooth that is on.
+ */
 async function answer(ask: () => Promise<boolean>): Promise<boolean> {
   try {
     return (await ask()) === true;
   } catch (error) {
+    if (isChunkLoadFailure(error)) throw error;
     debugLog(logPrefix, error);
     return false;
   }

@@ -231,6 +231,15 @@ describe('MemoPrinter printing', () => {
     expect(link.writes).toEqual([]);
   });
 
+  it('fails readiness when the link code could not load, rather than saying Bluetooth is off', async () => {
+    const { printer, link } = setUp();
+    const offline = new Error('Failed to fetch dynamically imported module');
+    link.isEnabled = () => Promise.reject(offline);
+    await expect(printer.ready()).rejects.toBe(offline);
+    await printer.choose({ name: 'P', address: 'id-1' });
+    await expect(printer.print(memo)).rejects.toBe(offline);
+  });
+
   it('is ready with permission and Bluetooth on', async () => {
     expect(await setUp().printer.ready()).toBeNull();
   });
