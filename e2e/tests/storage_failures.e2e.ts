@@ -85,6 +85,8 @@ for (const [name, prelude] of [
     "IDBFactory.prototype.open = function () { throw new DOMException('denied', 'SecurityError'); };",
   ],
   ['there is no IndexedDB', "Object.defineProperty(window, 'indexedDB', { get: () => undefined });"],
+  // An open that neither succeeds nor fails: the start goes on once the open's time is up.
+  ['an IndexedDB open never answers', 'IDBFactory.prototype.open = function () { return {}; };'],
   [
     'localStorage is refused',
     "Object.defineProperty(window, 'localStorage', { get() { throw new DOMException('denied', 'SecurityError'); } });",

@@ -1,5 +1,8 @@
 import type { RecordStore } from './record_store';
 
+/** How long an open may go without an answer before the database counts as refused. */
+export const openLimitMs = 5_000;
+
 /** One object store of an IndexedDB database, keyed by text. */
 export class IndexedDbRecordStore implements RecordStore {
   constructor(
@@ -16,13 +19,27 @@ export class IndexedDbRecordStore implements RecordStore {
   ): IndexedDbRecordStore[] {
     const db = new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(dbName, 1);
+      // An open that never answers would hold the start for ever: past the limit it fails as a refused one
+      // does, and a connection that still comes is closed.
+      let late = false;
+      const limit = setTimeout(() => {
+        late = true;
+        reject(new Error(`${dbName} did not open in time`));
+      }, openLimitMs);
       request.onupgradeneeded = () => {
         for (const name of storeNames) {
           if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
         }
       };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error(`Could not open ${dbName}`));
+      request.onsuccess = () => {
+        clearTimeout(limit);
+        if (late) request.result.close();
+        else resolve(request.result);
+      };
+      request.onerror = () => {
+        clearTimeout(limit);
+        reject(request.error ?? new Error(`Could not open ${dbName}`));
+      };
     });
     return storeNames.map((name) => new IndexedDbRecordStore(db, name));
   }
