@@ -7,8 +7,8 @@ import type { ShareFile, ShareOutcome } from './share_service';
  * Shares a text and files: the Web Share API where it takes them; files it cannot share are downloaded and the
  * text copied; a text alone goes to the share sheet or else the clipboard. A share sheet the user closed
  * rejects with its AbortError; one the browser refused (the tap's activation ran out while a file was made)
- * downloads the files instead, so a made file is never lost. Answers 'copied' when a text only went to the
- * clipboard, and rejects with `CopyFailed` when it could go to neither.
+ * downloads the files instead, so a made file is never lost, and answers 'downloaded'. Answers 'copied' when a
+ * text only went to the clipboard, and rejects with `CopyFailed` when it could go to neither.
  */
 export async function shareInBrowser(content: {
   text: string;
@@ -30,7 +30,7 @@ export async function shareInBrowser(content: {
     }
     for (const file of files) download(file);
     if (nav?.clipboard !== undefined) await nav.clipboard.writeText(content.text).catch(() => {});
-    return 'shared';
+    return 'downloaded';
   }
   if (nav?.share !== undefined) {
     await nav.share({ text: content.text });

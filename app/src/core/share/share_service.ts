@@ -7,10 +7,10 @@ export interface ShareFile {
 }
 
 /**
- * What a share did: handed over (the share sheet took it, or the files it could not take were downloaded), or,
+ * What a share did: handed over (the share sheet took it), the files downloaded where it could not take them, or,
  * where the browser has no share sheet, a text only put on the clipboard, which the caller says.
  */
-export type ShareOutcome = 'shared' | 'copied';
+export type ShareOutcome = 'shared' | 'downloaded' | 'copied';
 
 /** The platform calls of sharing, behind one seam so tests can give their own. */
 export interface ShareService {

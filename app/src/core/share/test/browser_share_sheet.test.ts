@@ -42,13 +42,13 @@ afterEach(() => {
 
 describe('sharing a made file in the browser', () => {
   it.each([
-    ['shared', async () => {}, []],
+    ['shared', async () => {}, 'shared', []],
     // The tap's activation ran out while the file was made, or the browser refused the type.
-    ['refused by the browser', () => Promise.reject(refused('NotAllowedError')), ['hisab.pdf']],
-    ['failed', () => Promise.reject(new TypeError('bad data')), ['hisab.pdf']],
-  ])('a share sheet that %s: downloaded %j', async (_case, share, downloads) => {
+    ['refused by the browser', () => Promise.reject(refused('NotAllowedError')), 'downloaded', ['hisab.pdf']],
+    ['failed', () => Promise.reject(new TypeError('bad data')), 'downloaded', ['hisab.pdf']],
+  ])('a share sheet that %s: %s, downloaded %j', async (_case, share, outcome, downloads) => {
     const downloaded = browser(share);
-    await shareInBrowser({ text: 'হিসাব', files: [pdf] });
+    await expect(shareInBrowser({ text: 'হিসাব', files: [pdf] })).resolves.toBe(outcome);
     expect(downloaded).toEqual(downloads);
   });
 

@@ -8,7 +8,7 @@ export class FakeShareService implements ShareService {
   taps = 0;
   opens = true;
   shareError: Error | null = null;
-  /** What a share answers: 'copied' stands for a browser without a share sheet. */
+  /** What a share answers: 'copied' stands for a browser without a share sheet, 'downloaded' for one that refused the files. */
   shareOutcome: ShareOutcome = 'shared';
   copyError: Error | null = null;
 

@@ -54,8 +54,10 @@ export async function shareCard(
 ): Promise<void> {
   try {
     const file = await deps.render(request.card, request.name);
-    await deps.share.share({ text: request.text, files: [file] });
-    await deps.record(`${request.text} ${request.vazi}`);
+    // A card the browser would not share is downloaded: the user has it, but nobody was sent it yet.
+    if ((await deps.share.share({ text: request.text, files: [file] })) === 'shared') {
+      await deps.record(`${request.text} ${request.vazi}`);
+    }
     close();
   } catch (error) {
     // A share sheet the user closed is no failure: the sheet stays as it was, nothing is recorded.

@@ -27,14 +27,19 @@ function deps(overrides: Partial<ShareCardDeps> = {}) {
 const request = { card: createElement('div'), text: 'দেখুন', vazi: '', name: 'loan' };
 
 describe('shareCard', () => {
-  it('shares one PNG with the text, records text and link, then closes', async () => {
+  it.each([
+    ['shared', ['দেখুন ']],
+    // The browser would not share it: the card was downloaded, and no share is recorded.
+    ['downloaded', []],
+  ] as const)('shares one PNG with the text; %s, it records %j and closes', async (outcome, recorded) => {
     const { all, share, calls } = deps();
+    share.shareOutcome = outcome;
     let closed = 0;
     await shareCard(request, () => closed++, all);
     expect(share.shared).toHaveLength(1);
     expect(share.shared[0]?.text).toBe('দেখুন');
     expect(share.shared[0]?.files.map((f) => f.name)).toEqual(['loan-1.png']);
-    expect(calls.recorded).toEqual(['দেখুন ']);
+    expect(calls.recorded).toEqual(recorded);
     expect(closed).toBe(1);
   });
 
