@@ -250,7 +250,7 @@ export class CashboxRepository {
       walletId: options.walletId ?? null,
     };
     const variables = { userId, data };
-    const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
+    const { failure, data: answer } = await this.sendOnce(Docs.record, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
@@ -280,7 +280,7 @@ export class CashboxRepository {
       userId,
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
-    const { failure } = await this.mutateDirect(Docs.transfer, variables);
+    const { failure } = await this.sendOnce(Docs.transfer, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
@@ -305,7 +305,7 @@ export class CashboxRepository {
     const userId = await this.actingUserId();
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
-    const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
+    const { failure, data, again } = await this.sendOnce(Docs.voidEntry, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         `void:${entryId}`,
@@ -319,7 +319,8 @@ export class CashboxRepository {
     }
     if (failure !== null) throw this.failureOf(failure, 'Could not take back the entry');
     this.announce();
-    return data.selfVaziCashEntryVoid === true;
+    // Asked again after a lost answer, "already taken back" is most likely this take-back's own first send.
+    return data.selfVaziCashEntryVoid === true || (again && data.selfVaziCashEntryVoid === false);
   }
 
   // ---- other writes ----
@@ -430,6 +431,20 @@ export class CashboxRepository {
     return { failure, data: objectOrEmpty(data) };
   }
 
+  /**
+   * Sends a money write that the server applies once (its key, or the entry's take-back), asking once more at
+   * once when the answer went missing: a write the server took answers as done, not as kept for later with
+   * "no net" shown over it. One that timed out is not asked again on the spot: the user would wait twice.
+   */
+  private async sendOnce(
+    document: DocumentNode,
+    variables: OperationVariables,
+  ): Promise<{ failure: unknown; data: JsonObject; again: boolean }> {
+    const first = await this.mutateDirect(document, variables);
+    if (!isAmbiguousFailure(first.failure) || timedOut(first.failure)) return { ...first, again: false };
+    return { ...(await this.mutateDirect(document, variables)), again: true };
+  }
+
   private async queue(
     key: string,
     kind: string,
@@ -458,6 +473,10 @@ export class CashboxRepository {
   private announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
+}
+
+function timedOut(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === 'TimeoutError';
 }
 
 /** The calendar day of a moment in the app's zone, as sent ("yyyy-MM-dd"). */
