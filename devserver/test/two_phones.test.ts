@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { parse } from 'graphql';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
@@ -13,11 +13,24 @@ const ACCOUNT_CREATE = parse(
 );
 const ACCOUNT = parse('query LedgerAccount($id: UUID!) { vaziAccount(id: $id) { amount } }');
 
+/**
+ * Noon of today in Dhaka: the cases date entries hours before "now", and the box and the report are of a Dhaka
+ * day, so a run just after the day's midnight there would put them in yesterday. The clock still runs.
+ */
+function dhakaNoon(): number {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(Date.now());
+  return Date.parse(`${day}T12:00:00+06:00`);
+}
+
 let server: DevServer;
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], now: dhakaNoon(), shouldAdvanceTime: true });
   server = await startDevServer({ port: 0, seedDemo: true });
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 const box = async (send: ShopSend) =>
   pick(await send(CashboxDocuments.summary, { day: null }), 'data', 'selfVaziCashbox');
