@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
+import { isAmbiguousFailure, isTimeout } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
@@ -441,7 +441,7 @@ export class CashboxRepository {
     variables: OperationVariables,
   ): Promise<{ failure: unknown; data: JsonObject; again: boolean }> {
     const first = await this.mutateDirect(document, variables);
-    if (!isAmbiguousFailure(first.failure) || timedOut(first.failure)) return { ...first, again: false };
+    if (!isAmbiguousFailure(first.failure) || isTimeout(first.failure)) return { ...first, again: false };
     return { ...(await this.mutateDirect(document, variables)), again: true };
   }
 
@@ -473,10 +473,6 @@ export class CashboxRepository {
   private announce(): void {
     SafeCallHooks.of(this.client).dataChanges.announce();
   }
-}
-
-function timedOut(failure: unknown): boolean {
-  return failure instanceof Error && failure.name === 'TimeoutError';
 }
 
 /** The calendar day of a moment in the app's zone, as sent ("yyyy-MM-dd"). */

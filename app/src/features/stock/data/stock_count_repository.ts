@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
+import { isAmbiguousFailure, isTimeout } from '../../../core/api/ambiguous_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -59,7 +59,7 @@ export class StockCountRepository {
       },
     };
     let { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
-    if (isAmbiguousFailure(failure) && !timedOut(failure)) {
+    if (isAmbiguousFailure(failure) && !isTimeout(failure)) {
       // The answer went missing, perhaps after the server applied the count: the same key at once answers
       // with its report (the server applies a key once) rather than "kept for later" over a done count.
       ({ failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables));
@@ -109,9 +109,4 @@ export class StockCountRepository {
   private async draftKey(): Promise<string> {
     return `${draftPrefix}${await this.gateway.actingUserId()}`;
   }
-}
-
-/** A server that gave no answer within the time limit is not asked again on the spot: the user would wait twice. */
-function timedOut(failure: unknown): boolean {
-  return failure instanceof Error && failure.name === 'TimeoutError';
 }
