@@ -31,11 +31,3 @@ export function isAmbiguousFailure(failure: unknown): boolean {
   if (failure instanceof Error) return transportErrorNames.has(failure.name);
   return false;
 }
-
-/**
- * True for a request given up at its time limit: ambiguous too, but one not to ask again on the spot (the user
- * would wait as long once more).
- */
-export function isTimeout(failure: unknown): boolean {
-  return failure instanceof Error && failure.name === 'TimeoutError';
-}

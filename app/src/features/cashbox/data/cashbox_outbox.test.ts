@@ -77,8 +77,7 @@ describe('a cash write whose answer was lost', () => {
     const { repo, outbox } = await cashbox();
     await repo.addWallet('bkash', 'বিকাশ');
     const [wallet] = await repo.wallets();
-    // Lost twice, as the send again at once is.
-    losing.push('CashEntry', 'CashEntry', 'Transfer', 'Transfer');
+    losing.push('CashEntry', 'Transfer');
     expect(await repo.record('cashSale', 500, null, new Date(), 'CASH_SALE-1')).toBeNull();
     expect(await repo.transfer(null, wallet?.id ?? null, 300, null, 'transfer-1')).toBe(true);
     expect(outbox.jobs.value.map((job: OutboxJob) => [job.key, job.kind])).toEqual([
@@ -94,24 +93,6 @@ describe('a cash write whose answer was lost', () => {
     expect([after.sale, after.balance]).toEqual([500, 200]);
     expect((await repo.wallets()).map((w) => w.amount)).toEqual([300]);
     expect(await repo.entries(new Date(), 'cashSale', new Date())).toHaveLength(1);
-  });
-
-  it('lost once, is sent again at once under its key and told as done, not kept for later', async () => {
-    const { repo, outbox } = await cashbox();
-    await repo.addWallet('bkash', 'বিকাশ');
-    const [wallet] = await repo.wallets();
-    losing.push('CashEntry', 'Transfer');
-    expect((await repo.record('expense', 80, 'চা', new Date(), 'EXPENSE-1'))?.cashOut).toBe(80);
-    expect(await repo.transfer(null, wallet?.id ?? null, 300, null, 'transfer-1')).toBe(false);
-    const [entry] = await repo.entries(new Date(), 'expense', new Date());
-    losing.push('CashEntryVoid');
-    // The second send hears "already taken back" of the first one's own work.
-    expect(await repo.voidEntry(entry?.id ?? '', 'খরচ ৳৮০')).toBe(true);
-    expect(outbox.jobs.value).toEqual([]);
-    const after = await repo.summary();
-    // The expense taken back, the transfer out of the box once.
-    expect([after.cashOut, after.balance]).toEqual([300, -300]);
-    expect((await repo.wallets()).map((w) => w.amount)).toEqual([300]);
   });
 
   it.each([

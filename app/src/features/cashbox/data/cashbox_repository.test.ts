@@ -92,8 +92,6 @@ describe('record', () => {
           .graphQLErrors([{ message: 'Invalid response', extensions: { code: 'INVALID_GRAPHQL_RESPONSE' } }]),
     ],
   ])('queues the entry under its own key when %s', async (_name, fail) => {
-    // Both the send and the one at once after it.
-    fail(server);
     fail(server);
     const answer = await repository().record('cashSale', 300, null, time, 'CASH_SALE-9', {
       contactId: 'c1',
@@ -141,7 +139,6 @@ describe('record', () => {
 describe('transfer and take-back', () => {
   it('tells a queued transfer from a sent one', async () => {
     server.on('Transfer').reply({ selfVaziCashTransfer: { balance: 1 } });
-    server.on('Transfer').networkError();
     server.on('Transfer').networkError();
     const repo = repository();
     expect(await repo.transfer(null, 'w1', 300, '   ', 'transfer-1')).toBe(false);

@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { print } from 'graphql';
-import { isAmbiguousFailure, isTimeout } from '../../../core/api/ambiguous_failure';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
@@ -250,7 +250,7 @@ export class CashboxRepository {
       walletId: options.walletId ?? null,
     };
     const variables = { userId, data };
-    const { failure, data: answer } = await this.sendOnce(Docs.record, variables);
+    const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
@@ -280,7 +280,7 @@ export class CashboxRepository {
       userId,
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
-    const { failure } = await this.sendOnce(Docs.transfer, variables);
+    const { failure } = await this.mutateDirect(Docs.transfer, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         idempotencyKey,
@@ -305,7 +305,7 @@ export class CashboxRepository {
     const userId = await this.actingUserId();
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
-    const { failure, data, again } = await this.sendOnce(Docs.voidEntry, variables);
+    const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(
         `void:${entryId}`,
@@ -319,8 +319,7 @@ export class CashboxRepository {
     }
     if (failure !== null) throw this.failureOf(failure, 'Could not take back the entry');
     this.announce();
-    // Asked again after a lost answer, "already taken back" is most likely this take-back's own first send.
-    return data.selfVaziCashEntryVoid === true || (again && data.selfVaziCashEntryVoid === false);
+    return data.selfVaziCashEntryVoid === true;
   }
 
   // ---- other writes ----
@@ -429,20 +428,6 @@ export class CashboxRepository {
   ): Promise<{ failure: unknown; data: JsonObject }> {
     const { failure, data } = await mutateDirect(this.client, document, variables);
     return { failure, data: objectOrEmpty(data) };
-  }
-
-  /**
-   * Sends a money write that the server applies once (its key, or the entry's take-back), asking once more at
-   * once when the answer went missing: a write the server took answers as done, not as kept for later with
-   * "no net" shown over it. One that timed out is not asked again on the spot: the user would wait twice.
-   */
-  private async sendOnce(
-    document: DocumentNode,
-    variables: OperationVariables,
-  ): Promise<{ failure: unknown; data: JsonObject; again: boolean }> {
-    const first = await this.mutateDirect(document, variables);
-    if (!isAmbiguousFailure(first.failure) || isTimeout(first.failure)) return { ...first, again: false };
-    return { ...(await this.mutateDirect(document, variables)), again: true };
   }
 
   private async queue(

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
-import { isAmbiguousFailure, isTimeout } from '../../../core/api/ambiguous_failure';
+import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -58,12 +58,7 @@ export class StockCountRepository {
         idempotencyKey: draft.key,
       },
     };
-    let { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
-    if (isAmbiguousFailure(failure) && !isTimeout(failure)) {
-      // The answer went missing, perhaps after the server applied the count: the same key at once answers
-      // with its report (the server applies a key once) rather than "kept for later" over a done count.
-      ({ failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables));
-    }
+    const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
     if (isAmbiguousFailure(failure)) {
       await this.outbox.enqueue(
         new OutboxJob({

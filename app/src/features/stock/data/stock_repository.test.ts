@@ -480,16 +480,6 @@ describe('StockCountRepository', () => {
     expect(count?.shortValue).toBe(48);
   });
 
-  it('a count whose answer is lost answers the report of that count, sent again under its key', async () => {
-    const repo = stock();
-    const item = await soap(repo);
-    trouble = { kind: 'lost answer', operation: 'StockCountApply', next: null };
-    const count = await counts().apply(StockCountDraft.fresh().withCount(item.id, 4));
-    expect(count?.lines.map((l) => [l.expected, l.counted, l.difference])).toEqual([[10, 4, -6]]);
-    expect(outbox.jobs.value).toEqual([]);
-    expect(await counts().history()).toHaveLength(1);
-  });
-
   it('keeps the draft of each business apart, and keeps it when the server refuses the count', async () => {
     const mine = counts();
     const draft = StockCountDraft.fresh().withCount('00000000-0000-4000-8000-000000000000', 1);
