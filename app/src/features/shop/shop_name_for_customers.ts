@@ -13,8 +13,8 @@ export interface ShopNameSources {
  * into texts for customers, which are Bengali whatever language the shop's phone shows. Never fails.
  */
 export async function shopNameForCustomers(sources: ShopNameSources = {}): Promise<string> {
-  const printer = sources.printer ?? MemoPrinter.instance;
   try {
+    const printer = sources.printer ?? MemoPrinter.instance;
     const header = (await printer.shop()).name.trim();
     if (header !== '') return header;
   } catch (error) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { StockItem } from '../../stock/data/stock_item';
 import { CartState } from './bloc/cart_state';
-import { memoFromCart, saleNotice } from './sale_done';
+import { memoFromCart, saleNotice, showSaleDone } from './sale_done';
 
 const rice = StockItem.fromJson({
   id: 'r',
@@ -99,6 +99,16 @@ describe('the after-sale notice', () => {
     expect(send).toHaveBeenCalledWith(null, 'receipt', '', 'করিম ট্রেডার্স থেকে রসিদ: https://x/r/4', {
       phone: null,
     });
+  });
+
+  it('says what the save did when the printer is not there (its code did not load): nothing to print', async () => {
+    const toasts = await import('../../../ui/toasts/top_toast');
+    const shown = vi.spyOn(toasts, 'showTopToast').mockImplementation(() => undefined);
+    showSaleDone(cart({ status: 'saved', receiptNo: 2 }));
+    expect(shown).toHaveBeenCalledWith(
+      'রসিদ #২ · বেচা হয়েছে • ৳৩০০',
+      expect.objectContaining({ actionLabel: undefined }),
+    );
   });
 
   it('puts the receipt number into the memo heading, none when queued', () => {

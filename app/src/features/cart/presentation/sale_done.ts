@@ -97,9 +97,10 @@ async function sendReceipt(state: CartState, link: string, deps: SaleDoneDeps): 
 
 /** Says what the save did; a sale prints its memo at once with automatic printing on, or offers to. */
 export function showSaleDone(state: CartState, deps: SaleDoneDeps = {}): void {
-  const printer = deps.printer ?? MemoPrinter.instance;
+  // The sale is saved whether or not the printer's code is there: without it, nothing is offered to print.
+  const printer = deps.printer ?? MemoPrinter.bound;
   const memo = state.direction === 'sale' ? memoFromCart(state) : null;
-  const canPrint = memo !== null && printer.device.value !== null;
+  const canPrint = memo !== null && printer !== null && printer.device.value !== null;
   if (canPrint && printer.autoPrint) void printMemo(memo, printer);
   const print = canPrint && !printer.autoPrint ? () => void printMemo(memo, printer) : null;
   const notice = saleNotice(state, print, deps);

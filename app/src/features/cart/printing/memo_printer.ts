@@ -71,16 +71,21 @@ export class MemoPrinter {
     this.bluetoothSupported = options.bluetoothSupported ?? (options.link !== undefined || hasWebBluetooth());
   }
 
-  private static bound: MemoPrinter | null = null;
+  private static boundPrinter: MemoPrinter | null = null;
 
   /** The one printer of the app, the container's instance that start-up binds. */
   static get instance(): MemoPrinter {
-    if (MemoPrinter.bound === null) throw new Error('The receipt printer is not bound yet.');
-    return MemoPrinter.bound;
+    if (MemoPrinter.boundPrinter === null) throw new Error('The receipt printer is not bound yet.');
+    return MemoPrinter.boundPrinter;
+  }
+
+  /** The bound printer, or none while its code is still loading or could not load (then nothing prints). */
+  static get bound(): MemoPrinter | null {
+    return MemoPrinter.boundPrinter;
   }
 
   static bind(printer: MemoPrinter): void {
-    MemoPrinter.bound = printer;
+    MemoPrinter.boundPrinter = printer;
   }
 
   /** Start-up's step: the stored printer, paper and automatic printing. */
