@@ -183,9 +183,13 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     await expect(page.getByTestId('report-profit')).toBeVisible();
     await page.getByRole('button', { name: 'তারিখ' }).click();
 
-    const today = new Date();
-    const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
-    const last = new Date(today.getFullYear(), today.getMonth(), 0);
+    // Last month by the app's zone: in the evening of a month's last day (UTC) it is already the next month there.
+    const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' })
+      .format(new Date())
+      .split('-')
+      .map(Number) as [number, number];
+    const first = new Date(year, month - 2, 1);
+    const last = new Date(year, month - 1, 0);
     const bn = (n: number) => String(n).replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
     await app.getByRole('button', { name: 'আগের মাস' }).last().click();
     const day = (n: number) =>
