@@ -88,9 +88,16 @@ test.describe('more of the customer ledger in the browser', () => {
     expect(await rows.count()).toBeLessThan(60);
     const scroller = page.locator('.kit-scroll');
     await scroller.evaluate((el) => el.scrollBy(0, 1500));
-    await expect.poll(() => rows.count()).toBeGreaterThan(25);
     const screen = app.viewportSize();
     if (screen === null) throw new Error('No viewport.');
+    // Rows are drawn down past the bottom of the view where it now is (a row's height varies: entries of an
+    // earlier year show the year and wrap, so a count of rows would depend on the day the test runs).
+    await expect
+      .poll(async () => {
+        const box = await rows.last().boundingBox();
+        return box === null ? 0 : box.y + box.height;
+      })
+      .toBeGreaterThan(screen.height);
     for (const shown of [page.locator('.kit-app-bar'), page.getByRole('button', { name: 'দিলাম' })]) {
       const box = await shown.boundingBox();
       expect(box).not.toBeNull();
