@@ -210,11 +210,12 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
     .click();
   await app.getByTestId('crew-worker-actions').getByRole('button', { name: 'অগ্রিম দিন' }).click();
   const advance = app.getByTestId('crew-advance-sheet');
-  await advance.getByRole('textbox', { name: 'কত' }).fill('১০০০');
+  // Under one day's wage: on the 1st of a month the week holds one day, and a worker who owes is paid nothing.
+  await advance.getByRole('textbox', { name: 'কত' }).fill('৪০০');
   await advance.getByRole('button', { name: 'অগ্রিম দিলাম' }).click();
   await expect(advance).toHaveCount(0);
 
-  const expected = days.length * (500 + 600 + 700) - 1000;
+  const expected = days.length * (500 + 600 + 700) - 400;
   await expect(crew.getByTestId('crew-due-total')).toHaveText(`৳${bn(expected)}`);
   expect(await standInDue(stack, crewId)).toBe(expected);
 
@@ -321,6 +322,8 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   await crews.getByRole('button', { name: 'দল খুলুন' }).click();
   const crewSheet = app.getByTestId('crew-sheet');
   await crewSheet.getByRole('textbox', { name: 'নাম (যেমন মিরপুর সাইট)' }).fill('উত্তরা সাইট');
+  // No day off: "everyone came" is not offered on it, and the test may run on any weekday.
+  await crewSheet.getByRole('combobox', { name: 'ছুটির দিন' }).selectOption({ label: 'ছুটি নেই' });
   await crewSheet.getByRole('button', { name: 'সেভ করুন' }).click();
   const crew = app.getByTestId('crew-page');
   await crew.getByRole('button', { name: 'কর্মী যোগ করুন' }).click();
