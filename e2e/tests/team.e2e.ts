@@ -256,6 +256,11 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
     }) as typeof window.open;
   });
   const opened = () => app.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  // A link the page takes in place (the dialer's) shows as the browser's request for it.
+  const dialled: string[] = [];
+  app.on('request', (request) => {
+    if (request.url().startsWith('tel:')) dialled.push(request.url());
+  });
   await signInByLink(app, stack);
   await app.goto(`${stack.appUrl}/stock`);
   const stock = app.getByTestId('stock-page').filter({ visible: true });
@@ -286,7 +291,7 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   expect(link.partner_code).toBe('ORV-1002');
   await expect(card.getByText('পার্টনারের QR স্ক্যান করুন')).toHaveCount(0);
 
-  // Four stars, then a call to the partner's number.
+  // Four stars; the call to the partner's number comes last.
   await expect(card.getByText('নাসরিন আক্তার কেমন সাহায্য করেছেন?')).toBeVisible();
   await card.getByRole('button', { name: '4', exact: true }).click();
   await expect(card.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -296,8 +301,6 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
     .prepare('SELECT stars FROM team_partner_ratings WHERE business_ref = ?')
     .get(ownerRef) as { stars: number };
   expect(rated.stars).toBe(4);
-  await card.getByRole('button', { name: /নাসরিন আক্তার-কে ফোন দিন/ }).click();
-  await expect.poll(opened).toContain('tel:+8801900000102');
 
   // Another owner told: counted by the stand-in and sent the invitation on WhatsApp.
   await card.getByRole('button', { name: /অন্য মালিককে বলুন/ }).click();
@@ -308,6 +311,10 @@ test('the partner card: a suggestion declined, a partner scanned, rated, called,
   await expect
     .poll(async () => (await opened()).find((url) => url.startsWith('whatsapp://')) ?? '')
     .toMatch(/^whatsapp:\/\/send\?phone=8801711223344&text=.*Orvel%20Zide/);
+
+  // Last: the dialer takes its link in place, and headless Chromium then holds the page's pointer input.
+  await card.getByRole('button', { name: /নাসরিন আক্তার-কে ফোন দিন/ }).click();
+  await expect.poll(() => dialled).toEqual(['tel:+8801900000102']);
 });
 
 test('a worker’s action sheet: the wage changed, the ledger account opened, the worker gone from the crew', async ({
