@@ -89,6 +89,16 @@ async function openCounter(page: Page, stack: Stack, signedIn = false): Promise<
   await expect(page.getByTestId('cashbox-page').filter({ visible: true })).toBeVisible();
 }
 
+/** Signed in, the product's form opened from the stock screen, as the owner edits it. */
+async function openProductForm(page: Page, stack: Stack, title: string) {
+  await signInByLink(page, stack);
+  await page.goto(`${stack.appUrl}/stock`);
+  const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await visible('stock-row').filter({ hasText: title }).click();
+  await visible('stock-item-sheet').getByRole('button', { name: 'এডিট' }).click();
+  return visible('product-form-page');
+}
+
 const counter = (page: Page) => page.getByTestId('cashbox-page').filter({ visible: true });
 const add = (page: Page, title: string) =>
   counter(page)
@@ -248,14 +258,10 @@ test('a shelf label from the stock screen gives the product a code and prints it
 }) => {
   await product(stack, 'মুগ ডাল', 140);
   await app.addInitScript(installFakeBluetooth);
-  await signInByLink(app, stack);
-  await app.goto(`${stack.appUrl}/stock`);
-  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
-  await visible('stock-row').filter({ hasText: 'মুগ ডাল' }).click();
-  await visible('stock-item-sheet').getByRole('button', { name: 'এডিট' }).click();
-  const form = visible('product-form-page');
+  const form = await openProductForm(app, stack, 'মুগ ডাল');
   await form.getByRole('button', { name: 'লেবেল প্রিন্ট' }).click();
 
+  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
   const sheet = visible('label-print-sheet');
   await expect(sheet).toContainText('বারকোড নেই, প্রিন্টের আগে একটা দেওয়া হবে');
   await sheet.getByRole('button', { name: 'প্রিন্টার যুক্ত করুন' }).click();
@@ -292,12 +298,7 @@ test('a shelf label from the stock screen gives the product a code and prints it
 test('in a browser without Bluetooth the product form offers no shelf labels', async ({ app, stack }) => {
   await product(stack, 'মুগ ডাল', 140);
   await app.addInitScript(() => Object.defineProperty(navigator, 'bluetooth', { value: undefined }));
-  await signInByLink(app, stack);
-  await app.goto(`${stack.appUrl}/stock`);
-  const visible = (testId: string) => app.getByTestId(testId).filter({ visible: true });
-  await visible('stock-row').filter({ hasText: 'মুগ ডাল' }).click();
-  await visible('stock-item-sheet').getByRole('button', { name: 'এডিট' }).click();
-  const form = visible('product-form-page');
+  const form = await openProductForm(app, stack, 'মুগ ডাল');
   await expect(form.getByRole('button', { name: 'সেভ করুন' })).toBeVisible();
   await expect(form.getByRole('button', { name: 'লেবেল প্রিন্ট' })).toHaveCount(0);
 });
