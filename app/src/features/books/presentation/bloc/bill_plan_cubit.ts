@@ -2,6 +2,7 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { PersonValue } from '../../../../core/person/person_value';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -17,16 +18,14 @@ export interface BillPlanState {
   readonly error: string | null;
 }
 
-/** A plan's amount as the field first shows it: exactly as stored, so an untouched field saves it unchanged. */
+/** A plan's amount as the field first shows it: whole taka, ASCII digits, no grouping. */
 export function planAmountText(plan: BillPlan | null): string {
-  return plan === null ? '' : String(plan.amount);
+  return plan === null ? '' : String(roundHalfAway(plan.amount, 0));
 }
 
-/** The amount field takes digits and, for a stored amount with paisa, one decimal point. */
+/** The amount field takes digits only. */
 export function planAmountFilter(next: string): string {
-  const kept = asciiDigits(next).replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+  return asciiDigits(next).replace(/[^0-9]/g, '');
 }
 
 /** Adds or edits one monthly bill plan. */
@@ -67,7 +66,10 @@ export class BillPlanCubit extends Cubit<BillPlanState> {
   ): Promise<boolean> {
     if (this.state.saving) return false;
     const text = asciiDigits(form.amount).replace(/,/g, '').trim();
-    const amount = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    // A stored amount with paisa shows in whole taka; left as shown it is saved as stored, so stopping or
+    // retitling a plan never moves its amount.
+    const typed = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    const amount = this.plan !== null && text === planAmountText(this.plan) ? this.plan.amount : typed;
     const title = form.title.trim();
     const { accountId } = this.state;
     let error: string | null = null;

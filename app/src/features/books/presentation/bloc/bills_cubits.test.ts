@@ -232,10 +232,13 @@ describe('the bill plan sheet', () => {
     person,
   });
 
-  it('keeps a stored amount with paisa exactly when the field is left alone', async () => {
+  it('shows a stored amount with paisa in whole taka and keeps it exactly when the field is left alone', async () => {
+    expect(planAmountText(plan)).toBe('1235');
     const { c, saved } = cubit(plan);
     expect(await c.save(form('দুধ', planAmountText(plan)))).toBe(true);
-    expect(saved[0]).toMatchObject({ id: 'p1', amount: 1234.6, dueDay: 5, isActive: true });
+    expect(await c.save(form('দুধ', '1236'))).toBe(true);
+    expect(saved.map((s) => s.amount)).toEqual([1234.6, 1236]);
+    expect(saved[0]).toMatchObject({ id: 'p1', dueDay: 5, isActive: true });
   });
 
   it.each([
@@ -261,8 +264,8 @@ describe('the bill plan sheet', () => {
     expect(edit.saved[0]?.isActive).toBe(false);
   });
 
-  it('the amount field keeps digits and one point', () => {
-    expect(planAmountFilter('১২a3.4.5')).toBe('123.45');
+  it('the amount field keeps digits only', () => {
+    expect(planAmountFilter('১২a3.4,5')).toBe('12345');
   });
 });
 
