@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { BusinessMoreRepository } from '../../../books/data/business_more_repository';
-import type { SaleReturnable } from '../../../books/data/sale_returnable';
+import type { ReturnableLine, SaleReturnable } from '../../../books/data/sale_returnable';
 
 export interface SaleReturnState {
   readonly returnable: SaleReturnable | null;
@@ -28,6 +29,14 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
   /** A fresh key for one return; made when its sheet opens, so every try of that return reuses it. */
   static newKey(): string {
     return BusinessMoreRepository.newKey();
+  }
+
+  /**
+   * What of a line can still come back, as the decimal it is: 0.21 sold less 0.05 returned is 0.16, not
+   * 0.15999999999999998, which would be sent as the return and leave a line of nothing listed after it.
+   */
+  static remaining(line: ReturnableLine): number {
+    return roundHalfAway(line.sold - line.returned, 8);
   }
 
   async load(): Promise<void> {

@@ -73,9 +73,9 @@ export function SaleReturnView({
           }}
         >
           {sale.lines
-            .filter((line) => line.sold - line.returned > 0)
+            .filter((line) => SaleReturnCubit.remaining(line) > 0)
             .map((line) => {
-              const remaining = line.sold - line.returned;
+              const remaining = SaleReturnCubit.remaining(line);
               const chosen = state.chosen.get(line.itemId) ?? 0;
               return (
                 <li
