@@ -34,6 +34,20 @@ describe('crew day sheet', () => {
     expect(pop).toHaveBeenCalledWith({ status: 'absent', note: null, overtime: 16 });
   });
 
+  it.each([
+    ['less', 0.5, '০ ঘণ্টা'],
+    ['more', 15.5, '১৬ ঘণ্টা'],
+  ])('a step of %s from %d hours stops at the bound', (button, hours, shown) => {
+    const marked = CrewWorkerRow.fromJson({
+      worker: crewWorkerJson({ joinedOn: '2024-01-01' }),
+      days: [{ onDay: '2024-03-19', status: 'full', overtimeHours: hours, note: null, settled: false }],
+      period: null,
+    });
+    render(<CrewDaySheet row={marked} day={LocalDate.parse('2024-03-19')} today={today} />);
+    fireEvent.click(screen.getByRole('button', { name: button === 'less' ? 'কম' : 'বেশি' }));
+    expect(screen.getByTestId('crew-overtime').textContent).toBe(shown);
+  });
+
   it('has no overtime for a deposit worker', () => {
     render(<CrewDaySheet row={row('deposit')} day={today} today={today} />);
     expect(screen.queryByRole('button', { name: 'বেশি' })).toBeNull();

@@ -19,6 +19,7 @@ export interface CrewDayChoice {
   readonly overtime: number;
 }
 
+// Hours step by one; a stored half hour steps onto the bound, never past it to −0.5 or 16.5.
 const maxOvertime = 16;
 const noteLimit: InputFilter = (next, previous) => (next.length <= 80 ? next : previous);
 
@@ -75,7 +76,7 @@ export function CrewDaySheet({
             aria-label={tr('কম')}
             title={tr('কম')}
             disabled={overtime <= 0}
-            onClick={() => setOvertime((h) => h - 1)}
+            onClick={() => setOvertime((h) => Math.max(0, h - 1))}
           >
             −
           </button>
@@ -86,7 +87,7 @@ export function CrewDaySheet({
             aria-label={tr('বেশি')}
             title={tr('বেশি')}
             disabled={overtime >= maxOvertime}
-            onClick={() => setOvertime((h) => h + 1)}
+            onClick={() => setOvertime((h) => Math.min(maxOvertime, h + 1))}
           >
             +
           </button>
