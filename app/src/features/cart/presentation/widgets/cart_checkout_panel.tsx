@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
@@ -28,10 +29,11 @@ export function changeSuggestions(total: number): number[] {
 /** Asks before a sale takes a customer past their due limit; answers whether the sale went ahead. */
 export async function saveWithinLimit(state: CartState, save: () => Promise<void>): Promise<boolean> {
   const contact = state.contact;
-  const newDue = state.total - state.paidNow;
+  // The cart's own remainder: free of binary noise, as is the sum, so a due that lands on the limit passes.
+  const newDue = state.remaining;
   const limit = contact?.creditLimit ?? null;
   if (state.direction === 'sale' && contact !== null && limit !== null && newDue > 0) {
-    const after = contact.amount + newDue;
+    const after = roundHalfAway(contact.amount + newDue, 8);
     if (after > limit) {
       const go = await appNavigator.showDialog<boolean>(
         <AppAlertDialog

@@ -188,6 +188,20 @@ describe('the due limit', () => {
     });
     expect(saved).toBe(times);
   });
+
+  it('saves without asking when the due lands exactly on the limit', async () => {
+    // 3.1 + (5017.1 − 20.2) is 5000.000000000001 in binary.
+    const c = await cart('sale');
+    c.setLine(soap, 5017.1, 1);
+    c.setPay('due');
+    c.setPaid(20.2);
+    c.setContact(LedgerAccount.fromJson({ id: 'k', title: 'করিম', amount: 3.1, creditLimit: 5000 }));
+    await act(async () => {
+      expect(await saveWithinLimit(c.state, () => c.save())).toBe(true);
+    });
+    expect(screen.queryByText(/বাকির সীমা/)).toBeNull();
+    expect(saved).toBe(1);
+  });
 });
 
 describe('the checkout panel', () => {
