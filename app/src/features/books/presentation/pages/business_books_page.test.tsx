@@ -46,6 +46,23 @@ describe('BusinessBooksPage', () => {
   });
 
   it.each([
+    [5000, 7500, '৳২,৫০০', 'ঘাটতি'],
+    [300, 300, '৳০', 'হাতে রইল'],
+    [64.57, 7.07, '৳৫৮', 'হাতে রইল'],
+  ])('income %d less expenses %d shows %s as %s', async (netSale, expenses, figure, label) => {
+    const cubit = new BusinessBooksCubit({
+      load: async () => new BusinessBooks(0, 0, netSale, expenses, []),
+    });
+    const { container } = render(<BusinessBooksPage cubit={cubit} />);
+    await settle();
+    const left = container.querySelectorAll('.books-figures-plain .books-figure')[2];
+    expect([left?.querySelector('strong')?.textContent, left?.querySelector('span')?.textContent]).toEqual([
+      figure,
+      label,
+    ]);
+  });
+
+  it.each([
     ['bn', '০১৭১১০০০০০০'],
     ['en', '01711000000'],
   ] as const)("shows a party's phone in the app's digits (%s)", async (language, shown) => {

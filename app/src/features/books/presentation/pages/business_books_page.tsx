@@ -3,6 +3,7 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
@@ -38,7 +39,8 @@ function Totals({
   readonly loading: boolean;
   readonly onPeriod: (allTime: boolean) => void;
 }) {
-  const left = books.netSale - books.expenses;
+  // Read at paisa: 64.57 − 7.07 is 57.4999… in floating point, and ৳57.50 left must show as ৳58.
+  const left = roundHalfAway(books.netSale - books.expenses, 2);
   return (
     <LedgerCard>
       <div className="books-totals-top">
