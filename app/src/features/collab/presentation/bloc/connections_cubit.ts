@@ -30,9 +30,12 @@ export function offersPaying(due: MyDue): boolean {
   return due.amount >= settledBelow;
 }
 
-/** The tell form's first amount: what is owed less what was told of already, whole taka, never below 0. */
+/**
+ * The tell form's first amount: what is owed less what was told of already, whole taka, never below 0. The
+ * difference is taken to the paisa first: 150.7 − 100.2 comes out a hair under 50.5 and would round down.
+ */
 export function tellAmount(due: MyDue): string {
-  const left = roundHalfAway(due.amount - due.claimed);
+  const left = roundHalfAway(roundHalfAway(due.amount - due.claimed, 2));
   return String(Math.min(Math.max(left, 0), 2147483648));
 }
 

@@ -11,6 +11,7 @@ describe('telling of a payment', () => {
   it.each([
     [1200, 500, '700'],
     [1200.5, 0, '1201'],
+    [150.7, 100.2, '51'],
     [300, 500, '0'],
   ])('owing %s with %s told of starts at %s', (amount, claimed, text) => {
     expect(tellAmount(due(amount, claimed))).toBe(text);
