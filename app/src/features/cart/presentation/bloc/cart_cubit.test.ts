@@ -89,6 +89,20 @@ describe('cart lines', () => {
     expect(c.state.lines.size).toBe(0);
   });
 
+  it.each([
+    [1.3, -1, 0.3],
+    [0.14, 1, 1.14],
+  ])('a line of %s stepped by %s holds %s, within a stock of as much', async (typed, d, after) => {
+    products = [item('w', { unit: 'kg', quantity: after })];
+    const c = cart();
+    await c.load();
+    const w = products[0] as StockItem;
+    c.setLine(w, 100, typed);
+    c.step(w, d);
+    expect(c.state.lines.get('w')?.quantity).toBe(after);
+    expect(c.state.stockProblem).toBeNull();
+  });
+
   it('prices a purchase line at the purchase price', async () => {
     const c = cart('purchase');
     await c.load();

@@ -13,7 +13,7 @@ import type { CartLine } from '../../data/cart_line';
 import { HeldCart } from '../../data/held_cart';
 import { HeldCartStore } from '../../data/held_cart_store';
 import { LastBasketStore } from '../../data/last_basket_store';
-import { type CartChange, type CartPay, CartState } from './cart_state';
+import { type CartChange, type CartPay, CartState, steppedQuantity } from './cart_state';
 
 const maxHeld = 5;
 
@@ -136,14 +136,14 @@ export class CartCubit extends Cubit<CartState> {
 
   step(item: StockItem, d: number): void {
     const line = this.state.lines.get(item.id);
-    const q = line?.quantity ?? 0;
-    if (q + d <= 0) {
+    const quantity = steppedQuantity(line?.quantity ?? 0, d);
+    if (quantity <= 0) {
       if (line === undefined) return;
       this.putLines(without(this.state.lines, item.id));
       return;
     }
     this.putLines(
-      withLine(this.state.lines, item.id, { price: line?.price ?? this.defaultPrice(item), quantity: q + d }),
+      withLine(this.state.lines, item.id, { price: line?.price ?? this.defaultPrice(item), quantity }),
     );
   }
 

@@ -43,6 +43,14 @@ function exact(value: number): number {
   return roundHalfAway(value, 8);
 }
 
+/**
+ * A line's quantity after a plus or minus: the decimal it reads as, so 1.3 less one is 0.3 (not
+ * 0.30000000000000004, which is more than a stock of 0.3 and went to the server as typed by nobody).
+ */
+export function steppedQuantity(quantity: number, d: number): number {
+  return exact(quantity + d);
+}
+
 /** What a copy may change; direction, key and note belong to a fresh or recalled cart only. */
 export type CartChange = Partial<Omit<CartFields, 'direction' | 'key' | 'note'>>;
 

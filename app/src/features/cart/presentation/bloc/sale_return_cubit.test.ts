@@ -48,6 +48,13 @@ describe('the goods return', () => {
     );
   });
 
+  it('steps a weighed rest back down to the decimal it reads as', async () => {
+    const cubit = new SaleReturnCubit(source(false, []), 'entry-3', 'rt3');
+    await cubit.load();
+    for (const d of [1, 1, -1] as const) cubit.step('a', 1.3, d);
+    expect(cubit.state.chosen.get('a')).toBe(0.3);
+  });
+
   it('a sale without due always pays back in cash; a failed save keeps the choices and the key', async () => {
     const repo = source(false, [new Error('down'), 100]);
     const cubit = new SaleReturnCubit(repo, 'entry-2', 'rt2');

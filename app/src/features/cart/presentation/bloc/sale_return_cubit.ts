@@ -54,7 +54,7 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
   }
 
   step(itemId: string, remaining: number, d: 1 | -1): void {
-    const next = Math.min(Math.max((this.state.chosen.get(itemId) ?? 0) + d, 0), remaining);
+    const next = Math.min(Math.max(roundHalfAway((this.state.chosen.get(itemId) ?? 0) + d, 8), 0), remaining);
     const chosen = new Map(this.state.chosen);
     if (next === 0) chosen.delete(itemId);
     else chosen.set(itemId, next);

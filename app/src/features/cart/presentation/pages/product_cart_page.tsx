@@ -21,7 +21,7 @@ import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import type { CartLine } from '../../data/cart_line';
 import { CartCubit } from '../bloc/cart_cubit';
-import { CartState } from '../bloc/cart_state';
+import { CartState, steppedQuantity } from '../bloc/cart_state';
 import { CartProvider } from '../cart_scope';
 import { pickCartContact } from '../pick_cart_contact';
 import { showSaleDone } from '../sale_done';
@@ -196,7 +196,7 @@ const ProductRow = memo(function ProductRow({
     if (!sale && item.purchasePrice <= 0) void editCartLine(cart, item);
     else cart.step(item, 1);
   };
-  const plusMore = sale && item.counted && (line?.quantity ?? 0) + 1 > item.quantity;
+  const plusMore = sale && item.counted && steppedQuantity(line?.quantity ?? 0, 1) > item.quantity;
   return (
     <div
       data-testid="cart-product"
