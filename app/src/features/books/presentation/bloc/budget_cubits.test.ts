@@ -98,13 +98,37 @@ describe('the head sheet saves only what changed', () => {
       ['update a1 0', 'rollover a1 false', 'season a1 null'],
     ],
     ['clearing with nothing to clear reloads', null, 0, false, '', '', true, ['month']],
-    // A stored amount with paisa stands in the field as it is, so saving unchanged writes nothing.
+    // A stored amount with paisa shows in whole taka; saving it unchanged writes nothing.
     ['paisa kept', head({ budget: 1200.5 }), 1200.5, false, amountText(1200.5), '', false, ['month']],
+    [
+      'festival paisa kept',
+      head({ seasonBudget: 800.4 }),
+      1000,
+      false,
+      '1000',
+      amountText(800.4),
+      false,
+      ['month'],
+    ],
+    [
+      'a whole amount typed over paisa',
+      head({ budget: 1200.5 }),
+      1200.5,
+      false,
+      '1200',
+      '',
+      false,
+      ['update a1 1200', 'month'],
+    ],
   ])('%s', async (_name, h, normal, rollover, amount, season, clear, sent) => {
     const { calls, cubit } = await sheet(h, normal);
     cubit.setRollover(rollover);
     expect(await cubit.save(clear, amount, season)).not.toBeNull();
     expect(calls).toEqual(sent);
+  });
+
+  it('fills its fields in whole taka', () => {
+    expect([amountText(1200.5), amountText(800.4), amountText(1500)]).toEqual(['1201', '800', '1500']);
   });
 
   it.each([
