@@ -86,4 +86,10 @@ describe('accepting many claims', () => {
     cubit.toggleAll();
     expect([cubit.allPicked, cubit.pickedTotal, cubit.state.picked.size]).toEqual([false, 0, 0]);
   });
+
+  it('sums claims with paisa to the paisa, so the whole-taka label rounds the true sum', () => {
+    const paisa = [0.07, 3.09, 0.34].map((amount, i) => ({ ...claim(i), amount }));
+    const cubit = pickAll(bills({ failFrom: 9, reload: (w) => w }), paisa);
+    expect(cubit.pickedTotal).toBe(3.5);
+  });
 });

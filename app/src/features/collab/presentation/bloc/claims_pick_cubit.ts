@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { digits, trf } from '../../../../core/i18n/tr';
+import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import type { ClaimView, PaymentClaims } from '../../data/payment_claims';
 
 export interface ClaimsPickState {
@@ -25,8 +26,13 @@ export class ClaimsPickCubit extends Cubit<ClaimsPickState> {
     return claims.length > 0 && claims.every((c) => picked.has(c.id));
   }
 
+  /** To the paisa: a sum of paisa amounts carries binary noise (0.07 + 3.09 + 0.34 is a hair under 3.50). */
   get pickedTotal(): number {
-    return this.state.claims.reduce((sum, c) => (this.state.picked.has(c.id) ? sum + c.amount : sum), 0);
+    const sum = this.state.claims.reduce(
+      (total, c) => (this.state.picked.has(c.id) ? total + c.amount : total),
+      0,
+    );
+    return roundHalfAway(sum, 2);
   }
 
   toggle(id: string): void {
