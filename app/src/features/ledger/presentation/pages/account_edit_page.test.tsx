@@ -66,6 +66,20 @@ describe('AccountEditPage', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it.each([
+    ['budget', 'মাসিক বাজেট', { accountType: 'expense' as const, budget: 1500.5 }, '1501', 1500.5],
+    ['creditLimit', 'বাকির সীমা (না দিলেও চলবে)', { isBusiness: true, creditLimit: 999.5 }, '1000', 999.5],
+  ])(
+    'shows a stored %s with paisa in whole taka and saves it as stored when left alone',
+    async (key, label, fields, shown, stored) => {
+      const repository = new FakeAccountUpdates();
+      open(anAccount(fields), repository);
+      expect(screen.getByRole('textbox', { name: label })).toHaveProperty('value', shown);
+      await confirm();
+      expect(repository.sent[0]?.changes).toMatchObject({ [key]: stored });
+    },
+  );
+
   it('sends a business contact no person when its line is unchanged, and refuses a limit that is no number', async () => {
     const repository = new FakeAccountUpdates();
     open(anAccount({ phone: 8801711223344, isBusiness: true, creditLimit: 2000, address: 'ঢাকা' }), repository);

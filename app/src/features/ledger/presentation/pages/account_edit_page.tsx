@@ -60,8 +60,10 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
   const initialPerson = personTextOf(account);
   const [name] = useState(() => new TextController(account.title));
   const [address] = useState(() => new TextController(account.address ?? ''));
-  const [limit] = useState(() => new TextController(wholeText(account.creditLimit)));
-  const [budget] = useState(() => new TextController(account.budget === 0 ? '' : wholeText(account.budget)));
+  const limitShown = wholeText(account.creditLimit);
+  const budgetShown = account.budget === 0 ? '' : wholeText(account.budget);
+  const [limit] = useState(() => new TextController(limitShown));
+  const [budget] = useState(() => new TextController(budgetShown));
   const person = useOwnedPersonController(
     (services) => new PersonController({ text: initialPerson, services }),
   );
@@ -96,15 +98,19 @@ export function AccountEditPage({ account, repository }: AccountEditPageProps) {
       if (value !== null && value.personRef !== null) changes.personRef = value.personRef;
     }
     if (contact) changes.address = address.text;
-    // Empty means none (0); text that is no number is refused rather than saved as 0.
-    const readAmount = (text: string): number | null => (text.trim() === '' ? 0 : parseAmount(text));
+    // Empty means none (0); text that is no number is refused rather than saved as 0. A field left as shown
+    // keeps the stored amount, paisa included, so renaming an account never moves its budget or limit.
+    const readAmount = (text: string, shown: string, stored: number): number | null => {
+      if (text === shown) return stored;
+      return text.trim() === '' ? 0 : parseAmount(text);
+    };
     if (!contact) {
-      const value = readAmount(budget.text);
+      const value = readAmount(budget.text, budgetShown, account.budget);
       if (value === null) return showTopError(tr('আপডেট হয়নি, আবার চেষ্টা করুন'));
       changes.budget = value;
     }
     if (hasLimit) {
-      const value = readAmount(limit.text);
+      const value = readAmount(limit.text, limitShown, account.creditLimit ?? 0);
       if (value === null) return showTopError(tr('আপডেট হয়নি, আবার চেষ্টা করুন'));
       changes.creditLimit = value;
     }
