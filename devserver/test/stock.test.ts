@@ -201,6 +201,35 @@ describe('stock counts', () => {
     expect(pick(summary, 'stockValue')).toBe(800);
   });
 
+  it('a weighed sale brought back in two goes is back whole: stock as before, nothing left to return', async () => {
+    const rice = await product('চাল', { unit: 'কেজি', quantity: 10 });
+    await send(StockDocuments.order, {
+      data: {
+        direction: 'SALE',
+        lines: [{ itemId: rice, quantity: 0.21, unitPrice: 100 }],
+        paid: 21,
+        contactId: null,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    const { entry_id } = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
+    for (const quantity of [0.05, 0.16]) {
+      const lines = [{ itemId: rice, quantity }];
+      await send(BooksDocuments.saleReturn, { entryId: entry_id, lines, toDue: false, key: randomUUID() });
+    }
+    expect(await quantities()).toEqual({ চাল: 10 });
+    const line = pick(
+      await send(BooksDocuments.saleReturnable, { entryId: entry_id }),
+      'data',
+      'selfVaziSaleReturnable',
+      'lines',
+      0,
+    );
+    expect(Number(pick(line, 'sold')) - Number(pick(line, 'returned'))).toBe(0);
+  });
+
   it('a product whose stock is unknown stays unknown through sales until it is counted', async () => {
     const imported = pick(
       await send(StockDocuments.productsImport, {

@@ -3,7 +3,7 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import { money } from './stock_input.ts';
+import { money, qty } from './stock_input.ts';
 
 export interface WireReturnable {
   hadDue: boolean;
@@ -45,8 +45,9 @@ export class SaleReturnStore {
         itemId: row.str('item_id'),
         title: row.str('title'),
         unit: row.str('unit'),
-        sold: row.num('sold'),
-        returned: row.num('returned'),
+        // Sums of thousandths come back clean, so a line brought back whole has exactly nothing left.
+        sold: qty(row.num('sold')),
+        returned: qty(row.num('returned')),
         unitPrice: row.num('unit_price'),
       })),
     };
@@ -67,7 +68,8 @@ export class SaleReturnStore {
     for (const line of lines) {
       const sold = left.get(line.itemId);
       if (sold === undefined) throw new ApiError('এই প্রোডাক্ট এই বেচায় নেই', 'BAD_USER_INPUT');
-      const quantity = Math.min(Math.max(line.quantity, 0), sold.sold - sold.returned);
+      // To the thousandth, as every stored quantity: 0.21 less 0.05 is 0.15999999999999998 in binary.
+      const quantity = qty(Math.min(Math.max(line.quantity, 0), sold.sold - sold.returned));
       if (quantity <= 0) continue;
       const worth = money(quantity * sold.unitPrice);
       amount += worth;
