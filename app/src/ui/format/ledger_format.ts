@@ -38,14 +38,15 @@ export function isSettled(balance: number): boolean {
 
 /**
  * The absolute amount with Indian grouping (12,34,567), paisa only when there are any, in the app's digits.
- * Never a sign or "৳": callers put those around it.
+ * Never a sign or "৳": callers put those around it. Whole taka are rounded from the paisa, so that a sum or
+ * difference a hair under x.50 (150.7 − 100.2) rounds as the ৳x.50 it stands for.
  */
 export function money(value: number, options: { whole?: boolean } = {}): string {
   const amount = Number.isFinite(value) ? Math.abs(value) : 0;
   const cents = roundHalfAway(amount, 2);
   const paisa = Math.round(cents * 100) % 100;
   const text =
-    options.whole === true || paisa === 0 ? grouped(roundHalfAway(amount, 0), 0) : grouped(cents, 2);
+    options.whole === true || paisa === 0 ? grouped(roundHalfAway(cents, 0), 0) : grouped(cents, 2);
   return digits(text);
 }
 
