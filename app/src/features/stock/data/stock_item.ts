@@ -1,4 +1,5 @@
 import { LocalDate } from '../../../core/utils/local_date';
+import { roundHalfAway } from '../../../core/utils/round_half_away';
 import {
   asObject,
   bool,
@@ -114,8 +115,10 @@ export class StockItem implements StockItemFields {
   /** Whole packs and the rest in units; the size is the pack size, or 1 without one. */
   inPacks(quantity: number): { packs: number; rest: number } {
     const size = this.packSize ?? 1;
-    const packs = Math.floor(quantity / size);
-    return { packs, rest: Number((quantity - packs * size).toFixed(3)) };
+    // The quotient as the decimal it is: 6.6 ÷ 2.2 is 2.9999999999999996 in binary, three packs all the same.
+    const packs = Math.floor(roundHalfAway(quantity / size, 8));
+    const rest = Number((quantity - packs * size).toFixed(3));
+    return { packs, rest: rest === 0 ? 0 : rest };
   }
 
   /** Calendar days from `today` to the expiry date: 0 on the day, negative after; null without a date. */

@@ -70,6 +70,7 @@ describe('StockItem.fromJson', () => {
     [25, 12, { packs: 2, rest: 1 }],
     [0.5, 12, { packs: 0, rest: 0.5 }],
     [7.3, null, { packs: 7, rest: 0.3 }],
+    [6.6, 2.2, { packs: 3, rest: 0 }],
   ])('inPacks(%s) with pack size %s', (quantity, packSize, expected) => {
     expect(StockItem.fromJson({ ...product, packSize }).inPacks(quantity)).toEqual(expected);
   });
