@@ -7,5 +7,7 @@ import { roundHalfAway } from '../../core/utils/round_half_away';
  */
 export function minusFor(value: number, options: { whole?: boolean } = {}): string {
   if (!(value < 0)) return '';
-  return roundHalfAway(-value, options.whole === true ? 0 : 2) > 0 ? '\u2212' : '';
+  // Whole taka from the paisa, as `money` rounds them.
+  const cents = roundHalfAway(-value, 2);
+  return (options.whole === true ? roundHalfAway(cents, 0) : cents) > 0 ? '\u2212' : '';
 }

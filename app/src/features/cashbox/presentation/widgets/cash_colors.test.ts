@@ -14,6 +14,7 @@ describe('the sign before a cash amount', () => {
     [-0.25, false, '−৳০.২৫'],
     [-0.25, true, '৳০'],
     [-0.5, true, '−৳১'],
+    [0.01 + 0.62 - 1.13, true, '−৳১'],
     [-1200, true, '−৳১,২০০'],
     [0.25, true, '৳০'],
     [Number.NaN, true, '৳০'],
