@@ -98,17 +98,26 @@ describe('the head sheet saves only what changed', () => {
       ['update a1 0', 'rollover a1 false', 'season a1 null'],
     ],
     ['clearing with nothing to clear reloads', null, 0, false, '', '', true, ['month']],
-    // A stored amount with paisa shows in whole taka; saving it unchanged writes nothing.
-    ['paisa kept', head({ budget: 1200.5 }), 1200.5, false, amountText(1200.5), '', false, ['month']],
+    // Budgets are whole taka: a stored amount with paisa shows rounded and is saved as shown.
     [
-      'festival paisa kept',
+      'paisa rounded',
+      head({ budget: 1200.5 }),
+      1200.5,
+      false,
+      amountText(1200.5),
+      '',
+      false,
+      ['update a1 1201', 'month'],
+    ],
+    [
+      'festival paisa rounded',
       head({ seasonBudget: 800.4 }),
       1000,
       false,
       '1000',
       amountText(800.4),
       false,
-      ['month'],
+      ['season a1 800'],
     ],
     [
       'a whole amount typed over paisa',
