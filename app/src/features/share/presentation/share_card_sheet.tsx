@@ -16,6 +16,7 @@ import { openWhatsApp } from '../../../core/share/whatsapp';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../ui/toasts/top_toast';
+import { designZoom } from '../../../ui/tokens/design_scale';
 import { renderShareCard, shareCardSize } from './render_share_card';
 import './share_card_sheet.css';
 
@@ -67,13 +68,21 @@ export async function shareCard(
   }
 }
 
+/**
+ * How much smaller the preview shows the card: 0.8, or less where that would stand taller than half the screen
+ * (a short phone), so that the whole card, its bottom row too, stays in view.
+ */
+function previewScale(screenHeight: number): number {
+  return Math.min(0.8, (screenHeight * 0.5) / shareCardSize.height);
+}
+
 function ShareCardSheetView({ request, deps: given }: { request: ShareCardRequest; deps?: ShareCardDeps }) {
   const services = useServices();
   const [deps] = useState(() => given ?? defaultDeps(services));
   const entry = useEntry();
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  const scale = 0.8;
+  const [scale] = useState(() => previewScale(window.innerHeight / designZoom(window.innerWidth)));
   const share = async () => {
     setBusy(true);
     try {
@@ -85,7 +94,10 @@ function ShareCardSheetView({ request, deps: given }: { request: ShareCardReques
   const copy = () => copyTold(deps.share, request.vazi, tr('লিংক কপি হয়েছে'), showTopToast);
   return (
     <div className="share-card-sheet">
-      <div className="share-card-preview">
+      <div
+        className="share-card-preview"
+        style={{ width: shareCardSize.width * scale, height: shareCardSize.height * scale }}
+      >
         <div
           className="share-card-preview-card"
           style={{
