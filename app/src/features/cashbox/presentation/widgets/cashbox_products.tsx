@@ -10,7 +10,7 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { CartLine } from '../../../cart/data/cart_line';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
-import { CartState } from '../../../cart/presentation/bloc/cart_state';
+import { CartState, steppedQuantity } from '../../../cart/presentation/bloc/cart_state';
 import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
 import { ProductWindow } from '../../../cart/presentation/widgets/product_window';
 import type { StockItem } from '../../../stock/data/stock_item';
@@ -25,7 +25,8 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
 export function mayAddOne(item: StockItem, inCart: number): boolean {
   if (!item.counted) return true;
-  return item.quantity > 0 && inCart + 1 <= item.quantity;
+  // Stepped as the cart steps, so a weighed 0.14 plus one is 1.14, not a hair over a stock of 1.14.
+  return item.quantity > 0 && steppedQuantity(inCart, 1) <= item.quantity;
 }
 
 /**
