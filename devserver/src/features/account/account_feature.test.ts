@@ -113,6 +113,52 @@ describe('account', () => {
     expect(errorCode(foreign.body)).toBe('FORBIDDEN');
   });
 
+  it('lets the staff of a business keep its notes, and no one else', async () => {
+    const owner = await signIn(server);
+    const staffId = server.demoStaffUserId as number;
+    const staff = pick(
+      (
+        await post(server, {
+          query:
+            'mutation OrvelAccountVaziLogin($token: String!) { loginByToken(token: $token, siteId: 0, destination: "vazi") { token } }',
+          variables: { token: server.issueSignInToken(staffId) },
+        })
+      ).body,
+      'data',
+      'loginByToken',
+      'token',
+    ) as string;
+    const outsider = await otherUser('+8801922222222');
+    const add =
+      'mutation A($userId: Int!, $text: String!) { selfVaziNoteAdd(userId: $userId, text: $text) { id text } }';
+    const list = 'query L($userId: Int!) { selfVaziNotes(userId: $userId) { text } }';
+    const added = pick(
+      (await send(staff, add, { userId: owner.userId, text: 'দোকানের চাবি' })).body,
+      'data',
+      'selfVaziNoteAdd',
+    );
+    expect(
+      pick((await send(owner.token, list, { userId: owner.userId })).body, 'data', 'selfVaziNotes'),
+    ).toContainEqual({
+      text: 'দোকানের চাবি',
+    });
+    for (const query of [list, add]) {
+      expect(errorCode((await send(outsider.token, query, { userId: owner.userId, text: 'x' })).body)).toBe(
+        'FORBIDDEN',
+      );
+    }
+    const remove = 'mutation D($userId: Int!, $id: Int!) { selfVaziNoteDelete(userId: $userId, id: $id) }';
+    expect(
+      errorCode((await send(outsider.token, remove, { userId: owner.userId, id: pick(added, 'id') })).body),
+    ).toBe('FORBIDDEN');
+    await send(staff, remove, { userId: owner.userId, id: pick(added, 'id') });
+    expect(
+      pick((await send(owner.token, list, { userId: owner.userId })).body, 'data', 'selfVaziNotes'),
+    ).not.toContainEqual({
+      text: 'দোকানের চাবি',
+    });
+  });
+
   it('keeps notes per user, newest first, with an optional remind date', async () => {
     const { token, userId } = await signIn(server);
     const add =

@@ -2,9 +2,14 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
-import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
 import { accountMigrations } from './account_migrations.ts';
 import { AccountStore } from './account_store.ts';
+
+/** Notes are the business's: its staff read and write them for it, as the app acts for the business. */
+function notesOf(ctx: RequestContext, userId: number): number {
+  return requireActing(ctx, userId, EVERY_ROLE);
+}
 
 function signedIn(ctx: RequestContext): number {
   if (ctx.userId === null) throw ApiError.unauthenticated();
@@ -25,7 +30,7 @@ export const accountFeature: Feature = {
       selfVaziFindable: (_s, args, ctx) =>
         new AccountStore(ctx.db).findable(requireSelf(ctx, new ArgsReader(args).int('userId'))),
       selfVaziNotes: (_s, args, ctx) =>
-        new AccountStore(ctx.db).notes(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+        new AccountStore(ctx.db).notes(notesOf(ctx, new ArgsReader(args).int('userId'))),
     },
     Mutation: {
       logout: (_s, _a, ctx) => new AccountStore(ctx.db).logout(signedIn(ctx)),
@@ -50,14 +55,14 @@ export const accountFeature: Feature = {
       selfVaziNoteAdd: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         return new AccountStore(ctx.db).addNote(
-          requireSelf(ctx, a.int('userId')),
+          notesOf(ctx, a.int('userId')),
           a.string('text'),
           a.optionalString('remindOn'),
         );
       },
       selfVaziNoteDelete: (_s, args, ctx) => {
         const a = new ArgsReader(args);
-        return new AccountStore(ctx.db).deleteNote(requireSelf(ctx, a.int('userId')), a.int('id'));
+        return new AccountStore(ctx.db).deleteNote(notesOf(ctx, a.int('userId')), a.int('id'));
       },
     },
   },
