@@ -39,6 +39,12 @@ test.describe('what the ledger leads to', () => {
     await expect(app.getByText('Zide-এ নেই — WhatsApp-এ যাবে')).toBeVisible();
     await app.getByText('ছবি হিসেবে শেয়ার করুন').click();
     await expect(app.getByText('রসিদ নং', { exact: false })).toBeVisible();
+    // The whole card fits its 360 × 450, down to the product name under its QR code.
+    const preview = await app.locator('.share-card-preview').boundingBox();
+    const name = await app.locator('.share-card-preview').getByText('Orvel Zide').boundingBox();
+    expect((name?.y ?? 0) + (name?.height ?? 0)).toBeLessThanOrEqual(
+      (preview?.y ?? 0) + (preview?.height ?? 0),
+    );
   });
 
   test('a proof attached to an entry shows on it', async ({ app, stack }) => {

@@ -17,7 +17,14 @@ export function ShareCardFrame({ children, child, vazi, scanLine }: ShareCardFra
   return (
     <div
       className="share-card-frame"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 24 }}
+      // The padding inside the card's 360 × 450: outside it, the bottom row fell past the card's edge and was cut.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        padding: 24,
+        boxSizing: 'border-box',
+      }}
     >
       <div
         className="share-card-content"
