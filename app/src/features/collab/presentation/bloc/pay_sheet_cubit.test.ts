@@ -63,4 +63,20 @@ describe('raising a dispute', () => {
     expect(said.length > 0).toBe(sent);
     if (!sent) expect(sheet.state.error).toBe('৳৮০০-এর কম লিখুন');
   });
+
+  it('sends the amount typed under a wrong amount after another reason is chosen, and none for an empty field', async () => {
+    const said: unknown[] = [];
+    const say = async (...a: unknown[]) => {
+      said.push(a[2]);
+      return null as never;
+    };
+    const sheet = new DisputeSheetCubit({ say }, 't', 800);
+    sheet.choose('already_paid');
+    await sheet.raise({ amount: '৬০০', trxId: '', remark: '' });
+    await new DisputeSheetCubit({ say }, 't', 800).raise({ amount: '', trxId: '', remark: '' });
+    expect(said).toEqual([
+      { reason: 'already_paid', amount: 600, trxId: null },
+      { reason: 'wrong_amount', amount: null, trxId: null },
+    ]);
+  });
 });
