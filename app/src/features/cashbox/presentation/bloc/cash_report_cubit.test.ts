@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { fieldsInZone } from '../../../../core/i18n/bn_clock';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { Emitter } from '../../../../core/utils/emitter';
 import { LocalDate } from '../../../../core/utils/local_date';
@@ -167,6 +168,26 @@ describe('CashReportCubit', () => {
 
 describe('CashReportCubit in the app zone', () => {
   afterEach(() => TimezonePrefs.reset());
+
+  // New York moves its clocks on 10 March and 3 November 2024: those days are 23 and 25 hours long.
+  it.each([
+    ['back over the short day', '2024-03-11T04:30:00Z', ['2024-03-10 0:30', '2024-03-09 0:30']],
+    ['back over the long day', '2024-11-04T05:30:00Z', ['2024-11-03 0:30', '2024-11-02 0:30']],
+  ])('steps a day %s to the day before at the same clock time', async (_, at, days) => {
+    TimezonePrefs.current.set('America/New_York');
+    const cubit = new CashReportCubit(new HeldReports(), {
+      now: () => new Date(at),
+      changes: new Emitter<void>(),
+    });
+    const shown: string[] = [];
+    for (const _step of days) {
+      void cubit.previous();
+      const clock = fieldsInZone(cubit.state.day, 'America/New_York');
+      shown.push(`${LocalDate.ofInstant(cubit.state.day).toString()} ${clock.hour}:${clock.minute}`);
+    }
+    expect(shown).toEqual(days);
+    await cubit.close();
+  });
 
   // The device keeps UTC while the app reckons days in Dhaka (UTC+6).
   it.each([

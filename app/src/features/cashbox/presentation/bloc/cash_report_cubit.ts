@@ -1,5 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { DataChanges } from '../../../../core/changes/data_changes';
+import { fieldsInZone } from '../../../../core/i18n/bn_clock';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { CashEntry } from '../../data/cash_entry';
@@ -10,8 +12,6 @@ import { type CashReportSpan, type CashReportState, initialCashReportState } fro
 import type { ChangeFeed } from './cashbox_cubit';
 
 export type CashReportSource = Pick<CashboxRepository, 'report' | 'entries' | 'voidEntry'>;
-
-const dayMs = 86_400_000;
 
 export interface CashReportCubitOptions {
   readonly kind?: CashKind | null;
@@ -102,19 +102,29 @@ export class CashReportCubit extends Cubit<CashReportState> {
   next(): void {
     if (!this.canGoForward) return;
     const { day, span } = this.state;
-    const nextDay = span === 'day' ? new Date(day.getTime() + dayMs) : monthStart(day, 1);
+    const nextDay = span === 'day' ? dayAway(day, 1) : monthStart(day, 1);
     void this.load({ day: nextDay });
   }
 
   previous(): Promise<void> {
     const { day, span } = this.state;
-    const previousDay = span === 'day' ? new Date(day.getTime() - dayMs) : monthStart(day, -1);
+    const previousDay = span === 'day' ? dayAway(day, -1) : monthStart(day, -1);
     return this.load({ day: previousDay });
   }
 
   protected override async onClose(): Promise<void> {
     this.changes();
   }
+}
+
+/**
+ * The same clock time on the calendar day `days` away in the app's zone. A day is not always 24 hours long: on
+ * a day the clock moves, stepping by 24 hours would land on the wrong day or at another hour.
+ */
+function dayAway(day: Date, days: number): Date {
+  const clock = fieldsInZone(day, TimezonePrefs.current.value);
+  const moved = LocalDate.ofInstant(day).plusDays(days).atTime(clock.hour, clock.minute);
+  return new Date(moved.getTime() + (day.getTime() % 60_000));
 }
 
 /** Midnight of the first day of the month `months` away from the one that holds `day`, in the app's zone. */
