@@ -288,6 +288,23 @@ describe('orders', () => {
     expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি' });
     expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });
   });
+
+  it('a queued order sent again after a lost answer carries its key both times and counts once', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    trouble = { kind: 'offline', operation: 'StockOrder' };
+    const order = { direction: 'sale', idempotencyKey: 'cart-4', note: '', discount: 0, paid: 10 } as const;
+    await repo.order({ ...order, lines: [{ item, quantity: 1, unitPrice: 10 }] });
+    trouble = { kind: 'lost answer', operation: 'StockOrder' };
+    await outbox.flush();
+    trouble = null;
+    await replay();
+    const keys = server.requests.entries
+      .filter((r) => r.operationName === 'StockOrder')
+      .map((r) => (r.variables.data as { idempotencyKey?: unknown }).idempotencyKey);
+    expect(keys).toEqual(['cart-4', 'cart-4']);
+    expect(await shown(repo)).toEqual({ সাবান: 9 });
+  });
 });
 
 describe('product writes', () => {
@@ -322,6 +339,11 @@ describe('product writes', () => {
     });
     expect(boxed.inPacks(boxed.quantity)).toEqual({ packs: 2, rest: 0 });
     const cleared = await repo.updateItem(item.id, { ...boxed, barcode: '', packUnit: null });
+    expect(server.requests.entries.at(-1)?.variables.data).toMatchObject({
+      barcode: '',
+      packUnit: '',
+      packSize: 0,
+    });
     expect([cleared.packUnit, cleared.packSize, cleared.barcode, cleared.quantity]).toEqual([
       null,
       null,

@@ -113,6 +113,26 @@ describe('saving a product', () => {
     expect(calls).toEqual(['create', 'photo', 'update', 'photo']);
     expect(cubit.state.status).toBe('saved');
   });
+
+  it('writes a new product, then its category, photo and offer in turn, and keeps what the offer answered', async () => {
+    const calls: string[] = [];
+    const offered = product({ id: 'p1', offerPrice: 55, priceNow: 55 });
+    const cubit = new ProductFormCubit(
+      {
+        createItem: async () => (calls.push('create'), product()),
+        updateItem: async () => (calls.push('update'), product()),
+        setExpiry: async () => (calls.push('expiry'), product()),
+        setCategory: async () => void calls.push('category'),
+        setItemImage: async () => (calls.push('photo'), null),
+        setOffer: async () => (calls.push('offer'), offered),
+      },
+      null,
+    );
+    const offer = { offerPrice: 55, offerUntil: LocalDate.of(2026, 2, 1) };
+    expect(await cubit.save({ ...input, category: 'মুদি', ...offer })).toBeNull();
+    expect(calls).toEqual(['create', 'category', 'photo', 'offer']);
+    expect(cubit.state.item).toBe(offered);
+  });
 });
 
 describe('saving an offer', () => {

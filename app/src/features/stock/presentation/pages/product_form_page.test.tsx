@@ -67,6 +67,25 @@ describe('the product form', () => {
   });
 });
 
+describe('an offer that has run out', () => {
+  it('opens with the offer row empty, and a save without touching it sends no offer', async () => {
+    const ranOut = aStockItem({ offerPrice: 55, offerUntil: LocalDate.of(2020, 1, 1), priceNow: 60 });
+    const writes: string[] = [];
+    const stock = {
+      updateItem: async () => (writes.push('update'), ranOut),
+      setOffer: async () => (writes.push('offer'), ranOut),
+      batches: async () => [],
+    } as unknown as StockRepository;
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push(<ProductFormPage item={ranOut} repository={stock} booksRepository={books} />);
+    });
+    expect(await screen.findByRole('button', { name: 'অফার (ঐচ্ছিক)' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' })));
+    expect(writes).toEqual(['update']);
+  });
+});
+
 describe('the label print of the form', () => {
   it('says printing failed when the label sheet cannot load (first opened offline), leaving nothing unhandled', async () => {
     const services = new ServiceLocator();
