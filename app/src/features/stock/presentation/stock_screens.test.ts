@@ -117,14 +117,20 @@ describe('saving a product', () => {
   it('writes a new product, then its category, photo and offer in turn, and keeps what the offer answered', async () => {
     const calls: string[] = [];
     const offered = product({ id: 'p1', offerPrice: 55, priceNow: 55 });
+    const write =
+      <T>(name: string, answer: T) =>
+      async () => {
+        calls.push(name);
+        return answer;
+      };
     const cubit = new ProductFormCubit(
       {
-        createItem: async () => (calls.push('create'), product()),
-        updateItem: async () => (calls.push('update'), product()),
-        setExpiry: async () => (calls.push('expiry'), product()),
-        setCategory: async () => void calls.push('category'),
-        setItemImage: async () => (calls.push('photo'), null),
-        setOffer: async () => (calls.push('offer'), offered),
+        createItem: write('create', product()),
+        updateItem: write('update', product()),
+        setExpiry: write('expiry', product()),
+        setCategory: write('category', undefined),
+        setItemImage: write('photo', null),
+        setOffer: write('offer', offered),
       },
       null,
     );

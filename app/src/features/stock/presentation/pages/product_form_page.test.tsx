@@ -72,8 +72,14 @@ describe('an offer that has run out', () => {
     const ranOut = aStockItem({ offerPrice: 55, offerUntil: LocalDate.of(2020, 1, 1), priceNow: 60 });
     const writes: string[] = [];
     const stock = {
-      updateItem: async () => (writes.push('update'), ranOut),
-      setOffer: async () => (writes.push('offer'), ranOut),
+      updateItem: async () => {
+        writes.push('update');
+        return ranOut;
+      },
+      setOffer: async () => {
+        writes.push('offer');
+        return ranOut;
+      },
       batches: async () => [],
     } as unknown as StockRepository;
     render(<NavigatorHost />);
