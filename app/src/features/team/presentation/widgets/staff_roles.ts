@@ -25,6 +25,7 @@ const actionLabels: Readonly<Record<string, string>> = {
 
 /** The log's word for an action; a code it does not know is shown as it comes. */
 export function staffActionLabel(code: string): string {
-  const label = actionLabels[code];
+  // Own keys only: a code such as "constructor" would otherwise find the object's inherited members.
+  const label = Object.hasOwn(actionLabels, code) ? actionLabels[code] : undefined;
   return label === undefined ? code : tr(label);
 }
