@@ -12,7 +12,8 @@ import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { crewRepositoryToken } from '../../../team_tokens';
 import { Crew } from '../../data/crew';
 import { CrewBook } from '../../data/crew_book';
-import { crewBookJson, crewWorkerJson } from '../../testing/crew_fixtures';
+import { CrewSummary } from '../../data/crew_summary';
+import { crewBookJson, crewJson, crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewPage } from './crew_page';
 import { CrewsPage } from './crews_page';
 
@@ -91,3 +92,18 @@ it('a worker who left after the crew page was closed is not announced over the n
   await act(async () => saved());
   expect(toast).not.toHaveBeenCalled();
 });
+
+it.each(['constructor', 'shop'])(
+  'lists a crew of the kind %s, which this app does not know',
+  async (kind) => {
+    const summary = CrewSummary.fromJson({
+      crew: crewJson({ kind }),
+      workerCount: 0,
+      markedToday: 0,
+      openDue: 0,
+      payDay: false,
+    });
+    await show({ crews: async () => [summary] }, <CrewsPage />);
+    expect(screen.getByText('সাইট')).toBeTruthy();
+  },
+);

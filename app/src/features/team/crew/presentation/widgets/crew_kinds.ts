@@ -26,7 +26,8 @@ const kindGlyphs: Readonly<Record<string, number>> = {
 
 /** The icon of a crew kind; kinds this app does not know get the general one. */
 export function crewIcon(kind: string): number {
-  return kindGlyphs[kind] ?? 57764;
+  // Own keys only: a kind such as "constructor" would otherwise find the object's inherited members.
+  return (Object.hasOwn(kindGlyphs, kind) ? kindGlyphs[kind] : undefined) ?? 57764;
 }
 
 /** Day statuses with their labels, in the order the day sheet offers them; a deposit worker "takes" the vehicle. */
