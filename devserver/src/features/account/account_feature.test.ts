@@ -87,6 +87,9 @@ describe('account', () => {
 
     const taken = await send(other.token, setName, { userId: other.userId, username: 'rahim.store' });
     expect(errorCode(taken.body)).toBe('BAD_USER_INPUT');
+    // Only a name that begins with a letter can be looked up by username in the app.
+    const digitFirst = await send(other.token, setName, { userId: other.userId, username: '7star.shop' });
+    expect(errorCode(digitFirst.body)).toBe('BAD_USER_INPUT');
     const saved = await send(other.token, setName, { userId: other.userId, username: '@Karim_Shop' });
     expect(pick(saved.body, 'data', 'selfUserUsernameSet')).toBe('karim_shop');
 

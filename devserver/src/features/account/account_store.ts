@@ -6,7 +6,8 @@ import { type UserRecord, UserRepository } from '../core/user_repository.ts';
 
 export type Findable = 'everyone' | 'contacts' | 'nobody';
 const FINDABLES: readonly string[] = ['everyone', 'contacts', 'nobody'];
-const USERNAME = /^[a-z0-9](?:[a-z0-9._]{1,28})[a-z0-9]$/;
+// A Latin letter first: the app's person field reads only such a text as a username, so any other could never be found.
+const USERNAME = /^[a-z](?:[a-z0-9._]{1,28})[a-z0-9]$/;
 const MAX_NOTE = 2000;
 const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 
@@ -95,7 +96,10 @@ export class AccountStore {
   setUsername(userId: number, username: string): string {
     const clean = username.trim().replace(/^@/, '').toLowerCase();
     if (!USERNAME.test(clean) || clean.includes('..'))
-      throw new ApiError('ইউজারনেমে ৩ থেকে ৩০টা ইংরেজি ছোট অক্ষর, সংখ্যা, . বা _ দিন', 'BAD_USER_INPUT');
+      throw new ApiError(
+        'ইংরেজি অক্ষর দিয়ে শুরু করে ৩ থেকে ৩০টা ইংরেজি ছোট অক্ষর, সংখ্যা, . বা _ দিন',
+        'BAD_USER_INPUT',
+      );
     const taken = row(
       this.db.prepare('SELECT id FROM users WHERE username = ? AND id <> ?').get(clean, userId),
     );
