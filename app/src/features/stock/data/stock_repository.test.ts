@@ -502,6 +502,16 @@ describe('StockCountRepository', () => {
     expect(count?.shortValue).toBe(48);
   });
 
+  it('sends a product counted as 0 with "counted" 0, which empties its stock', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    const draft = StockCountDraft.fresh().withCount(item.id, 0);
+    expect((await counts().apply(draft))?.lines.map((l) => [l.counted, l.difference])).toEqual([[0, -10]]);
+    const sent = server.requests.entries.find((r) => r.operationName === 'StockCountApply')?.variables.data;
+    expect(sent).toEqual({ lines: [{ itemId: item.id, counted: 0 }], idempotencyKey: draft.key });
+    expect(await shown(repo)).toEqual({ সাবান: 0 });
+  });
+
   it('keeps the draft of each business apart, and keeps it when the server refuses the count', async () => {
     const mine = counts();
     const draft = StockCountDraft.fresh().withCount('00000000-0000-4000-8000-000000000000', 1);

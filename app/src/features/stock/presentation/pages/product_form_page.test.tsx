@@ -200,6 +200,23 @@ describe('the day pickers of the form', () => {
   });
 });
 
+describe('the offer sheet', () => {
+  it.each([
+    ['100', true],
+    ['0', true],
+    ['abc', true],
+    ['৯৯.৫', false],
+  ])('with a sale price of 100 and an offer of %s keeps its button disabled: %s', async (typed, disabled) => {
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.showSheet(<OfferSheet salePrice={100} price={null} until={null} />);
+    });
+    fireEvent.change(await screen.findByLabelText('অফারের দাম'), { target: { value: typed } });
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'অফার রাখুন' });
+    expect(button.disabled).toBe(disabled);
+  });
+});
+
 describe('the batches of a product', () => {
   it('marks what expires within seven days in red, and only the first batch as the one to sell first', async () => {
     const today = LocalDate.today();
