@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
@@ -7,8 +8,9 @@ import { ExpenseHeadTotal } from '../../data/expense_head_total';
 import { SmsBalance } from '../../data/sms_balance';
 import { SmsPageData } from '../../data/sms_page_data';
 import { SmsPurchase } from '../../data/sms_purchase';
+import { entryDays } from '../pages/cash_entry_page';
 import { readTarget, targetPercent } from '../pages/day_close_page';
-import { rangeLabel, thisMonth } from '../pages/expense_links_page';
+import { expenseDays, rangeLabel, thisMonth } from '../pages/expense_links_page';
 import { shiftGapText } from '../widgets/cash_shift_flows';
 import { headEntries } from './head_entries';
 import { loadSmsPage } from './sms_page_load';
@@ -78,6 +80,21 @@ describe('screen rules', () => {
     const range = thisMonth(new Date(Date.UTC(2026, 4, 20, 9)));
     expect(range.start.toString()).toBe('2026-05-01');
     expect(rangeLabel(range)).toMatch(/^১ .+ ২৬ – ২০ .+ ২৬$/);
+  });
+
+  // 00:30 on 11 March 2024 in New York, the day after its clocks moved: counting back in 24-hour days would
+  // land in the evening before the first day and offer one day too many.
+  it.each([
+    ['an entry', entryDays, '2023-03-12'],
+    ['the expense range', expenseDays, '2022-03-12'],
+  ])('offers %s no day after today and none before %s, counted in calendar days', (_name, days, first) => {
+    TimezonePrefs.current.set('America/New_York');
+    try {
+      const bounds = days(new Date('2024-03-11T04:30:00Z'));
+      expect([bounds.first.toString(), bounds.last.toString()]).toEqual([first, '2024-03-11']);
+    } finally {
+      TimezonePrefs.reset();
+    }
   });
 });
 

@@ -16,7 +16,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
-import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
+import { type DayBounds, showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CalculatorKeypad } from '../../../ledger/presentation/widgets/entry/calculator_keypad';
@@ -39,7 +39,12 @@ const plusGlyph = 57661;
 const chevronGlyph = 57455;
 const operatorSign = /[+\-×÷]/;
 const queuedToastMs = 4000;
-const yearMs = 31_536_000_000;
+
+/** The days an entry may be dated: today and the 365 calendar days before it. */
+export function entryDays(now: Date): DayBounds {
+  const today = LocalDate.today(now);
+  return { first: today.plusDays(-365), last: today };
+}
 
 /** One cash entry of a kind: typed on the keypad, quick or on credit, dated back up to a year. */
 export function CashEntryPage({
@@ -88,12 +93,7 @@ export function CashEntryPage({
     if (account !== undefined && !cubit.isClosed) cubit.setContact(account);
   };
   const pickDate = async () => {
-    const current = new Date();
-    const today = LocalDate.today(current);
-    const picked = await showDatePicker(LocalDate.ofInstant(state.date), {
-      first: LocalDate.ofInstant(new Date(current.getTime() - yearMs)),
-      last: today,
-    });
+    const picked = await showDatePicker(LocalDate.ofInstant(state.date), entryDays(new Date()));
     if (picked === undefined || cubit.isClosed) return;
     // The clock time of the moment the day is picked, not of the moment the picker opened.
     const clock = fieldsInZone(new Date(), TimezonePrefs.current.value);

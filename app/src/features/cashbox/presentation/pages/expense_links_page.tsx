@@ -12,7 +12,7 @@ import { LedgerPill } from '../../../../ui/components/ledger_pill';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
 import type { DateRange } from '../../../../ui/pickers/date_range';
-import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
+import { type DayBounds, showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import type { CashEntry } from '../../data/cash_entry';
 import type { CashboxRepository } from '../../data/cashbox_repository';
@@ -24,7 +24,6 @@ import '../widgets/cashbox.css';
 
 const calendarGlyph = 57443;
 const emptyGlyph = 57860;
-const twoYearsMs = 63_072_000_000;
 
 export type ExpenseSource = Pick<CashboxRepository, 'expenseBreakdown' | 'entries'>;
 
@@ -32,6 +31,12 @@ export type ExpenseSource = Pick<CashboxRepository, 'expenseBreakdown' | 'entrie
 export function thisMonth(now: Date = new Date()): DateRange {
   const today = LocalDate.today(now);
   return { start: LocalDate.of(today.year, today.month, 1), end: today };
+}
+
+/** The days a range may hold: today and the 730 calendar days before it. */
+export function expenseDays(now: Date): DayBounds {
+  const today = LocalDate.today(now);
+  return { first: today.plusDays(-730), last: today };
 }
 
 /** "d MMM yy – d MMM yy" in the app language's month names and digits. */
@@ -61,10 +66,7 @@ export function ExpenseLinksPage({
 
   const pickRange = async () => {
     const current = now?.() ?? new Date();
-    const picked = await showDateRangePicker(range, {
-      first: LocalDate.ofInstant(new Date(current.getTime() - twoYearsMs)),
-      last: LocalDate.today(current),
-    });
+    const picked = await showDateRangePicker(range, expenseDays(current));
     if (picked === undefined) return;
     setRange(picked);
     void breakdown.show(picked);
