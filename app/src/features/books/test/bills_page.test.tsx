@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
@@ -9,6 +9,9 @@ import { billRepositoryToken } from '../books_tokens';
 import { BillBook } from '../data/bill_book';
 import type { BillRepository } from '../data/bill_repository';
 import { BillsPage } from '../presentation/pages/bills_page';
+
+// The send sheet closes as if the user left it without handing the message on.
+vi.mock('../../share/presentation/send_sheet', () => ({ SendSheet: { show: vi.fn(async () => {}) } }));
 
 const bill = (id: string, name: string, phone: string | null, sentAt: string | null = null) => ({
   id,
@@ -25,7 +28,13 @@ const bill = (id: string, name: string, phone: string | null, sentAt: string | n
   balance: 0,
 });
 
-function open(bills: unknown[], total = 1500, collected = 0, plans: unknown[] = []) {
+function open(
+  bills: unknown[],
+  total = 1500,
+  collected = 0,
+  plans: unknown[] = [],
+  markSent: (ids: string[]) => Promise<void> = async () => {},
+) {
   const book = BillBook.fromJson({
     period: '2025-03-01',
     total,
@@ -37,7 +46,7 @@ function open(bills: unknown[], total = 1500, collected = 0, plans: unknown[] = 
   const container = new ServiceLocator();
   container.registerLazySingleton(
     billRepositoryToken,
-    () => ({ book: async () => book }) as unknown as BillRepository,
+    () => ({ book: async () => book, markSent }) as unknown as BillRepository,
   );
   container.registerLazySingleton(ledgerRepositoryToken, () => ({}) as LedgerRepository);
   render(
@@ -88,6 +97,32 @@ describe('BillsPage', () => {
     const send = screen.getByRole('button', { name: 'WhatsApp-এ পাঠান' }) as HTMLButtonElement;
     expect(send.disabled).toBe(true);
     expect(screen.queryByRole('button', { name: 'বিল যোগ করুন' })).toBeTruthy();
+  });
+
+  it('marks nothing sent when the send sheet closes without the message going out', async () => {
+    const markSent = vi.fn(async () => {});
+    open([bill('1', 'রহিম', '01712345678')], 1500, 0, [], markSent);
+    fireEvent.click(await screen.findByRole('button', { name: 'রহিম-কে পাঠান' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(markSent).not.toHaveBeenCalled();
+    expect(screen.getByText('দুধ · পাঠানো হয়নি')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'রহিম-কে পাঠান' })).toBeTruthy();
+  });
+
+  it('in an earlier month offers no sending from the bottom button, while the rows still send', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 3, 14, 12));
+    try {
+      open([bill('1', 'রহিম', '01712345678'), bill('2', 'করিম', '01812345678')]);
+      fireEvent.click(await screen.findByRole('button', { name: 'আগের মাস' }));
+      await screen.findByText('মার্চ ২০২৫');
+      expect(screen.queryByRole('button', { name: /^পাঠান · / })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'বিল যোগ করুন' })).toHaveLength(1);
+      const sends = screen.getAllByRole('button', { name: 'WhatsApp-এ পাঠান' }) as HTMLButtonElement[];
+      expect(sends.map((send) => send.disabled)).toEqual([false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('draws a long month a screen at a time, bills before plans, while the figures count every bill', async () => {

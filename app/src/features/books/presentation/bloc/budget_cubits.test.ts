@@ -98,6 +98,16 @@ describe('the head sheet saves only what changed', () => {
       ['update a1 0', 'rollover a1 false', 'season a1 null'],
     ],
     ['clearing with nothing to clear reloads', null, 0, false, '', '', true, ['month']],
+    [
+      'an emptied festival field removes it',
+      head({ seasonBudget: 3000 }),
+      1000,
+      false,
+      '1000',
+      ' ',
+      false,
+      ['season a1 null'],
+    ],
     // Budgets are whole taka: a stored amount with paisa shows rounded and is saved as shown.
     [
       'paisa rounded',
