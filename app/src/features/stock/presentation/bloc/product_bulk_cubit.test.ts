@@ -26,4 +26,31 @@ describe('bulk product entry', () => {
     expect(cubit.rows(`${text}\nsoap ৩০`).map((row) => row.skipped)).toEqual([true, true, true]);
     expect(created).toEqual(['ডিম', 'চাল']);
   });
+
+  it('after a save that fails at the third of five, sends only the three not yet created', async () => {
+    const created: string[] = [];
+    let refuse = true;
+    const cubit = new ProductBulkCubit({
+      items: async () => [],
+      createItem: async (item) => {
+        if (item.title === 'গ' && refuse) {
+          refuse = false;
+          throw new Error('offline');
+        }
+        created.push(item.title);
+        return aStockItem({ title: item.title });
+      },
+    });
+    await cubit.load();
+    const text = 'ক ১\nখ ২\nগ ৩\nঘ ৪\nঙ ৫';
+    const toAdd = () =>
+      cubit
+        .rows(text)
+        .filter((row) => !row.skipped)
+        .map((row) => row.draft);
+    expect(await cubit.save(toAdd())).toMatchObject({ kind: 'partial', created: 2 });
+    expect(toAdd().map((draft) => draft.title)).toEqual(['গ', 'ঘ', 'ঙ']);
+    expect(await cubit.save(toAdd())).toEqual({ kind: 'all', created: 3 });
+    expect(created).toEqual(['ক', 'খ', 'গ', 'ঘ', 'ঙ']);
+  });
 });
