@@ -99,6 +99,50 @@ describe('the line edit sheet', () => {
     expect(c.state.lines.get('s')).toEqual({ price: 50, quantity: 24 });
   });
 
+  it.each([
+    [
+      'a box of 3 at 100 keeps its piece price to 4 decimals',
+      3,
+      '1',
+      '100',
+      false,
+      { price: 33.3333, quantity: 3 },
+    ],
+    [
+      '2 boxes of 12 at 600 switched to pieces before confirming',
+      12,
+      '2',
+      '600',
+      true,
+      { price: 50, quantity: 24 },
+    ],
+  ])('%s', async (_what, packSize, quantity, price, toUnits, line) => {
+    const item = StockItem.fromJson({
+      id: 'p',
+      title: 'সাবান',
+      unit: 'pcs',
+      purchasePrice: 40,
+      salePrice: 50,
+      quantity: 100,
+      lowStockAt: 0,
+      packUnit: 'box',
+      packSize,
+    });
+    const c = await cart('purchase', [], [item]);
+    let edit: Promise<void> = Promise.resolve();
+    act(() => {
+      edit = editCartLine(c, item);
+    });
+    fireEvent.change(field(/পরিমাণ/), { target: { value: quantity } });
+    fireEvent.change(field(/দাম/), { target: { value: price } });
+    if (toUnits) {
+      fireEvent.click(screen.getByRole('button', { name: 'টা' }));
+      expect([field(/পরিমাণ/).value, field(/দাম/).value]).toEqual(['24', '50']);
+    }
+    await confirm(edit);
+    expect(c.state.lines.get('p')).toEqual(line);
+  });
+
   it('takes a purchase expiry from the picker, which starts at half a year ahead, and its batch trimmed', async () => {
     const c = await cart('purchase');
     let edit: Promise<void> = Promise.resolve();
@@ -196,6 +240,18 @@ describe('the due limit', () => {
     c.setPay('due');
     c.setPaid(20.2);
     c.setContact(LedgerAccount.fromJson({ id: 'k', title: 'করিম', amount: 3.1, creditLimit: 5000 }));
+    await act(async () => {
+      expect(await saveWithinLimit(c.state, () => c.save())).toBe(true);
+    });
+    expect(screen.queryByText(/বাকির সীমা/)).toBeNull();
+    expect(saved).toBe(1);
+  });
+
+  it('saves a purchase on due from a supplier past its limit without asking', async () => {
+    const c = await cart('purchase');
+    c.setLine(soap, 40, 100);
+    c.setPay('due');
+    c.setContact(LedgerAccount.fromJson({ id: 's', title: 'মহাজন', amount: 4000, creditLimit: 1000 }));
     await act(async () => {
       expect(await saveWithinLimit(c.state, () => c.save())).toBe(true);
     });
