@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { StockItem } from '../../stock/data/stock_item';
+import { MemoPrinter } from '../printing/memo_printer';
+import { MonoImage } from '../printing/mono_image';
+import { FakePrinterLink } from '../printing/testing/fake_printer_link';
 import { CartState } from './bloc/cart_state';
 import { memoFromCart, saleNotice, showSaleDone } from './sale_done';
 
@@ -109,6 +113,32 @@ describe('the after-sale notice', () => {
       'রসিদ #২ · বেচা হয়েছে • ৳৩০০',
       expect.objectContaining({ actionLabel: undefined }),
     );
+  });
+
+  it('with automatic printing prints a sale once at once and offers its receipt; a purchase never prints', async () => {
+    const prefs = new MemoryKeyValueStore();
+    const link = new FakePrinterLink();
+    const printer = new MemoPrinter({
+      link,
+      preferences: async () => prefs,
+      actingUserId: async () => 1,
+      actingOwnerName: () => 'মালিক',
+      payVaziOf: async () => null,
+      renderMemo: async () => new MonoImage(384, 8).toPicture(),
+    });
+    await printer.choose({ name: 'P', address: 'a' });
+    await printer.setAutoPrint(true);
+    const toasts = await import('../../../ui/toasts/top_toast');
+    const shown = vi.spyOn(toasts, 'showTopToast').mockImplementation(() => undefined);
+    showSaleDone(cart({ status: 'saved', receiptNo: 5, receiptUrl: 'https://x/r/5' }), { printer });
+    await vi.waitFor(() => expect(link.writes).toHaveLength(1));
+    expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
+
+    showSaleDone(cart({ status: 'saved', receiptUrl: 'https://x/r/6' }, 'purchase'), { printer });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(link.writes).toHaveLength(1);
+    expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
+    shown.mockRestore();
   });
 
   it('puts the receipt number into the memo heading, none when queued', () => {

@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
+import { CashboxRepository } from '../../../cashbox/data/cashbox_repository';
+import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
+import { StockItem } from '../../../stock/data/stock_item';
+import { StockOrderResult } from '../../../stock/data/stock_order';
+import { StockRepository } from '../../../stock/data/stock_repository';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
+import { ProductCartPage } from './product_cart_page';
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const rice = StockItem.fromJson({
+  id: 'r',
+  title: 'চাল',
+  unit: 'kg',
+  purchasePrice: 40,
+  salePrice: 50,
+  quantity: 5,
+  lowStockAt: 0,
+});
+
+function host(answer: StockOrderResult): { orders: () => number } {
+  const client = new FakeGraphQLServer().client();
+  const deps = { readCache: new VaziReadCache(), outbox: new VaziOutbox(), actingUserId: async () => 7 };
+  const cash = new CashboxRepository(client, deps);
+  cash.wallets = async () => [];
+  const stock = new StockRepository(client, deps);
+  let orders = 0;
+  stock.items = async () => [rice];
+  stock.listing = async () => null;
+  stock.order = async () => {
+    orders++;
+    return answer;
+  };
+  const sl = new ServiceLocator();
+  sl.registerLazySingleton(cashboxRepositoryToken, () => cash);
+  sl.registerLazySingleton(stockRepositoryToken, () => stock);
+  sl.registerLazySingleton(contactPickerToken, () => async () => undefined);
+  render(
+    <ServiceProvider container={sl}>
+      <NavigatorHost />
+      <ToastHost />
+    </ServiceProvider>,
+  );
+  return { orders: () => orders };
+}
+
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+afterEach(cleanup);
+
+describe('ProductCartPage', () => {
+  it.each([
+    ['saved', new StockOrderResult(50, 50, 0, 'https://x/r/1', 1, false)],
+    ['kept on the phone', StockOrderResult.queued([], 50, 50)],
+  ])('closes with true once the order is %s, so it cannot be sent again from here', async (_what, answer) => {
+    const seen = host(answer);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = appNavigator.push(<ProductCartPage direction="sale" />);
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'চাল যোগ' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বেচা নিশ্চিত' })));
+    await settle();
+    expect(await closed).toBe(true);
+    expect(screen.queryByTestId('product-cart-page')).toBeNull();
+    expect(seen.orders()).toBe(1);
+  });
+});
