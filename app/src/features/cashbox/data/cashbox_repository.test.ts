@@ -185,6 +185,8 @@ describe('reads', () => {
     const fresh = await repo.summary((saved) => shown.push(saved));
     expect(shown.map((c) => c.balance)).toEqual([1500]);
     expect(fresh.balance).toBe(1600);
+    // One stored copy for "today", whatever the day: the key carries no date.
+    expect(await cache.saved('cashbox:7')).not.toBeNull();
   });
 
   it('keys entries by kind, head and days, and falls back to the stored copy offline', async () => {
@@ -294,6 +296,8 @@ describe('other writes', () => {
     expect((await repo.addExpenseHead('  ভাড়া ')).id).toBe('h9');
     expect(sentData('ExpenseHeadCreate')).toEqual({ title: 'ভাড়া', kind: 'expense' });
     await repo.addWallet('nagad', ' নগদ দোকান ');
+    // Acting for oneself, the accounts are asked for no owner.
+    expect(server.requestsOf('Wallets')[0]?.variables).toEqual({ ownerId: null });
     expect(JSON.stringify(sentData('WalletCreate'))).toBe(
       '{"title":"নগদ দোকান","accountType":7,"book":"BUSINESS","accountSubtype":"nagad","currency":"BDT","budget":0,"total":0}',
     );

@@ -120,4 +120,18 @@ describe('the SMS page load', () => {
     expect(confirmed).toEqual(['new']);
     expect(reads).toBe(2);
   });
+
+  it('reads once and confirms nothing when no purchase of the last 24 hours waits', async () => {
+    let reads = 0;
+    const page = new SmsPageData(new SmsBalance(), [], [purchase('old', 25)], []);
+    const repository = {
+      async smsPage() {
+        reads++;
+        return page;
+      },
+      smsPackConfirm: (): Promise<SmsPurchase> => Promise.reject(new Error('must not be sent')),
+    };
+    expect(await loadSmsPage(repository, () => at)).toBe(page);
+    expect(reads).toBe(1);
+  });
 });
