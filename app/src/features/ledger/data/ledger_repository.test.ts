@@ -183,6 +183,43 @@ describe('reads', () => {
     expect(server.requestsOf('LedgerRemindMany')[0]?.variables).toEqual({ userId: 7, ids: [] });
   });
 
+  it('keeps only first pages in the stored copy, a contact view under its own key', async () => {
+    server.on('LedgerAccounts').replyAlways({ vaziAccounts: { edges: [] } });
+    const repo = repository();
+    await repo.accounts({ after: 'c30' });
+    await repo.accounts({ deleted: true });
+    expect(cache.stored.size).toBe(0);
+    await repo.accounts({ asContact: true, book: 'business' });
+    expect([...cache.stored.keys()]).toEqual(['accounts:BUSINESS:all:true:null']);
+    expect(server.requestsOf('LedgerAccounts')[2]?.variables).toMatchObject({ book: null, ownerId: null });
+  });
+
+  it.each([
+    ['receivable', { accountType: 1, min: 0.01 }],
+    ['payable', { accountType: 1, max: -0.01 }],
+  ] as const)(
+    'asks for %s balances away from zero, so a settled account is in neither',
+    async (filter, sent) => {
+      server.on('LedgerAccounts').reply({ vaziAccounts: { edges: [] } });
+      await repository().accounts({ filter, search: 'r' });
+      expect(server.requestsOf('LedgerAccounts')[0]?.variables).toMatchObject(sent);
+    },
+  );
+
+  it('writes a business account created as staff for the owner, and reads its entries for the owner', async () => {
+    owner = 42;
+    server.on('LedgerAccountCreate').reply({ selfVaziAccountCreate: { id: 'n1' } });
+    server.on('LedgerAccountCreate').reply({ selfVaziAccountCreate: { id: 'n2' } });
+    server.on('LedgerEntries').replyAlways({ vaziTransactions: { edges: [] } });
+    const repo = repository();
+    await repo.createAccount('contact', 'Shop', { book: 'business' });
+    await repo.createAccount('contact', 'Mine');
+    await repo.entries('n1');
+    await repo.entries('n2');
+    expect(server.requestsOf('LedgerAccountCreate').map((r) => r.variables.userId)).toEqual([42, 7]);
+    expect(server.requestsOf('LedgerEntries').map((r) => r.variables.ownerId)).toEqual([42, null]);
+  });
+
   it('fails before sending when nobody is signed in', async () => {
     await expect(repository(gateway({ signedInUserId: async () => null })).summary()).rejects.toThrow(
       'Signed-in user is missing.',
