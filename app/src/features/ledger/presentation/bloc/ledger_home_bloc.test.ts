@@ -347,6 +347,22 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(repo.calls).toHaveLength(1);
   });
 
+  it('shows loading while the totals are recomputed, then the recomputed totals', async () => {
+    await ready();
+    const recompute = new Deferred<void>();
+    repo.recompute = () => recompute.promise;
+    repo.totals = async () => new LedgerSummary(900, 40);
+    const done = bloc.add(LedgerTotalsRecomputed);
+    await settle();
+    expect(bloc.state.status).toBe('loading');
+    recompute.resolve();
+    await settle();
+    repo.answer(1, page(['a1', 'a2']));
+    await done;
+    expect(bloc.state.status).toBe('ready');
+    expect(bloc.state.summary.totalReceiveable).toBe(900);
+  });
+
   it('leaves the old list and totals when a recompute fails, and skips the reload', async () => {
     await ready();
     repo.recompute = async () => {
@@ -427,11 +443,13 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(repo.calls).toEqual([]);
   });
 
-  it('reloads on a data change until closed', async () => {
+  it('reloads the list and the totals on a data change until closed', async () => {
     await ready();
+    const summary = vi.spyOn(repo, 'summary');
     changes.emit();
     await settle();
     expect(repo.calls).toHaveLength(2);
+    expect(summary).toHaveBeenCalledTimes(1);
     await bloc.close();
     changes.emit();
     await settle();

@@ -60,3 +60,17 @@ describe('HomeTotals derived cells', () => {
     expect(cells(summary, allTime)[2]).toBe(third);
   });
 });
+
+describe('HomeTotals period', () => {
+  it("switches the small cells to this month's figures and keeps the two big ones all-time", () => {
+    const summary = new LedgerSummary(1000, 200, 5000, 3000, 700, 300, 40, 10);
+    const figures = () =>
+      ['ledger-home-receivable', 'ledger-home-payable'].map((id) => screen.getByTestId(id).textContent);
+    expect(cells(summary, true)).toEqual(['৳৫,০০০আয়', '৳৩,০০০ব্যয়', '৳১,২০০হাতে নগদ']);
+    const allTime = figures();
+    cleanup();
+    expect(cells(summary, false)).toEqual(['৳৭০০আয়', '৳৩০০ব্যয়', '৳৪০০এই মাসে জমা']);
+    expect(figures()).toEqual(allTime);
+    expect(allTime.map((text) => text?.includes('৳১,০০০') || text?.includes('৳২০০'))).toEqual([true, true]);
+  });
+});
