@@ -12,6 +12,7 @@ import { StockDocuments } from '../../app/src/features/stock/data/stock_document
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
+import { PaymentStore } from '../src/features/ledger_more/payment_store.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
 import { errorCode, makeUser, pick, sendAs, signIn } from './dev_client.ts';
 
@@ -120,6 +121,33 @@ describe('contact import', () => {
     // A row without a name is titled with its local number.
     expect(titles.get(8801611444555)).toBe('01611444555');
     expect(titles.size).toBe(4);
+  });
+});
+
+describe('shared links', () => {
+  // A shared text's link is counted by its code: 8 to 32 letters and digits after "/<kind>/".
+  it('carry codes the app counts whole', async () => {
+    const id = await contact('রহিম');
+    const shared = pick(
+      await send(
+        'mutation S($userId: Int!, $accountId: UUID!) { selfVaziAccountShare(userId: $userId, accountId: $accountId) { url } }',
+        { accountId: id },
+      ),
+      'data',
+      'selfVaziAccountShare',
+      'url',
+    );
+    const store = new PaymentStore(server.db);
+    const [wallet] = store.providers(session.userId).filter((p) => p.kind !== 'bank');
+    if (wallet === undefined) throw new Error('no wallet provider seeded');
+    const fields = wallet.fields.map((f) => ({ key: f.key, value: '01712345678' }));
+    store.setNumbers(session.userId, [{ providerKey: wallet.key, fields }]);
+    const pay = pick(
+      await send('query P($userId: Int!) { selfVaziPayVazi(userId: $userId) }'),
+      'data',
+      'selfVaziPayVazi',
+    );
+    for (const url of [shared, pay]) expect(String(url)).toMatch(/\/[a-z]+\/[A-Za-z0-9]{8,32}$/);
   });
 });
 

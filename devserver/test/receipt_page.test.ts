@@ -82,7 +82,7 @@ async function sell(
 describe('the receipt link', () => {
   it('shows that one sale, escaped, and the same link again for a replayed key', async () => {
     const sale = await sell(owner, '<img src=x onerror="alert(1)">', `রহিম & 'সন্স' <b>`, 'order-receipt-1');
-    expect(sale.receiptUrl).toMatch(/\/receipt\/[A-Za-z0-9_-]{43}$/);
+    expect(sale.receiptUrl).toMatch(/\/receipt\/[0-9a-f]{32}$/);
     expect((await sell(owner, 'চাল', null, 'order-receipt-1')).receiptUrl).toBe(sale.receiptUrl);
 
     const page = await fetch(sale.receiptUrl);
@@ -121,9 +121,10 @@ describe('the receipt link', () => {
 
     const origin = new URL(mine.receiptUrl).origin;
     const wrong = [
+      `/receipt/${randomBytes(16).toString('hex')}`,
       `/receipt/${randomBytes(32).toString('base64url')}`,
       `/receipt/${String(owner.userId)}-${String(mine.receiptNo)}`,
-      `/receipt/${new URL(mine.receiptUrl).pathname.slice(-43, -1)}`,
+      `/receipt/${new URL(mine.receiptUrl).pathname.slice(-32, -1)}`,
       "/receipt/x' OR '1'='1",
       '/receipt/',
     ];

@@ -114,7 +114,7 @@ export class PaymentStore {
     if (count === 0) return null;
     this.db
       .prepare('INSERT OR IGNORE INTO ledger_pay_pages (user_id, token, created_at) VALUES (?, ?, ?)')
-      .run(userId, randomBytes(12).toString('base64url'), new Date().toISOString());
+      .run(userId, randomBytes(12).toString('hex'), new Date().toISOString());
     const token = new RowReader(
       this.db.prepare('SELECT token FROM ledger_pay_pages WHERE user_id = ?').get(userId),
     ).str('token');

@@ -25,7 +25,7 @@ export class ShareStore {
     }
     this.db
       .prepare('INSERT OR IGNORE INTO ledger_shares (account_id, token, created_at) VALUES (?, ?, ?)')
-      .run(accountId, randomBytes(16).toString('base64url'), new Date().toISOString());
+      .run(accountId, randomBytes(16).toString('hex'), new Date().toISOString());
     const token = new RowReader(
       this.db.prepare('SELECT token FROM ledger_shares WHERE account_id = ?').get(accountId),
     ).str('token');

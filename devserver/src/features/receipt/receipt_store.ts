@@ -4,8 +4,12 @@ import { RowReader } from '../ledger/row_reader.ts';
 
 export const RECEIPT_PATH = '/receipt/';
 
-/** 32 random bytes in base64url: 43 characters that no one guesses or counts up to. */
-const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
+/**
+ * 16 random bytes in hex: 32 letters and digits that no one guesses or counts up to, and that a shared text's
+ * link count reads whole (its codes are 8 to 32 letters and digits). Links made before, 43 characters of
+ * base64url, still open.
+ */
+const TOKEN_PATTERN = /^(?:[0-9a-f]{32}|[A-Za-z0-9_-]{43})$/;
 
 export interface ReceiptLine {
   readonly title: string;
@@ -42,7 +46,7 @@ export class ReceiptStore {
       .prepare(
         'INSERT INTO order_receipts (token, user_id, order_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(order_id) DO NOTHING',
       )
-      .run(randomBytes(32).toString('base64url'), userId, order, now.toISOString());
+      .run(randomBytes(16).toString('hex'), userId, order, now.toISOString());
     const token = new RowReader(
       this.db.prepare('SELECT token FROM order_receipts WHERE order_id = ?').get(order),
     ).str('token');
