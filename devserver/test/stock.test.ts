@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type DocumentNode, Kind, parse, print, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
+import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
@@ -228,6 +229,52 @@ describe('stock counts', () => {
       0,
     );
     expect(Number(pick(line, 'sold')) - Number(pick(line, 'returned'))).toBe(0);
+  });
+
+  it('weighed stock stays to the thousandth through sales, returns and a sale taken back', async () => {
+    const sell = async (itemId: string, quantity: number) => {
+      const data = {
+        direction: 'SALE',
+        lines: [{ itemId, quantity, unitPrice: 100 }],
+        paid: quantity * 100,
+        contactId: null,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      };
+      const receiptNo = pick(
+        await send(StockDocuments.order, { data }),
+        'data',
+        'selfVaziStockOrder',
+        'receiptNo',
+      );
+      return (
+        server.db.prepare('SELECT entry_id FROM stock_orders WHERE receipt_no = ?').get(receiptNo) as {
+          entry_id: string;
+        }
+      ).entry_id;
+    };
+    // In binary 1.14 − 0.14 is 0.9999999999999999, short of a sale of 1, and 0.3 − 0.1 − 0.2 is below zero.
+    const dal = await product('ডাল', { unit: 'কেজি', quantity: 1.14 });
+    await sell(dal, 0.14);
+    const rice = await product('চাল', { unit: 'কেজি', quantity: 0.3 });
+    await sell(rice, 0.1);
+    await sell(rice, 0.2);
+    // A sale taken back whole returns what was left of it: 0.21 less 0.05 is 0.15999999999999998 in binary.
+    const oil = await product('তেল', { unit: 'লিটার', quantity: 1 });
+    const entryId = await sell(oil, 0.21);
+    await send(BooksDocuments.saleReturn, {
+      entryId,
+      lines: [{ itemId: oil, quantity: 0.05 }],
+      toDue: false,
+      key: randomUUID(),
+    });
+    await send(CashboxDocuments.voidEntry, { entryId, reason: null });
+    expect(await quantities()).toEqual({ ডাল: 1, চাল: 0, তেল: 1 });
+    const back = server.db
+      .prepare('SELECT quantity FROM stock_order_returns WHERE item_id = ? ORDER BY rowid')
+      .all(oil);
+    expect(back).toEqual([{ quantity: 0.05 }, { quantity: 0.16 }]);
   });
 
   it('a product whose stock is unknown stays unknown through sales until it is counted', async () => {

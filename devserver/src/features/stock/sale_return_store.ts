@@ -4,6 +4,7 @@ import type { Db } from '../../dev_database.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import { money, qty } from './stock_input.ts';
+import { addToStock } from './stock_store.ts';
 
 export interface WireReturnable {
   hadDue: boolean;
@@ -79,9 +80,7 @@ export class SaleReturnStore {
           'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
         .run(lastReturn, order.str('id'), line.itemId, quantity, worth, now.toISOString());
-      this.db
-        .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
-        .run(quantity, line.itemId);
+      addToStock(this.db, line.itemId, quantity);
     }
     amount = money(amount);
     if (amount <= 0) return 0;
@@ -128,7 +127,7 @@ export class SaleReturnStore {
     const entryId = order.optStr('entry_id');
     if (entryId === null) return;
     const left = this.returnable(order.num('user_id'), entryId)
-      .lines.map((line) => ({ ...line, quantity: line.sold - line.returned }))
+      .lines.map((line) => ({ ...line, quantity: qty(line.sold - line.returned) }))
       .filter((line) => line.quantity > 0);
     const worth = left.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
     const owed = money(Math.max(0, order.num('total') - this.returned(orderId)));
@@ -146,9 +145,7 @@ export class SaleReturnStore {
           'INSERT INTO stock_order_returns (id, order_id, item_id, quantity, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         )
         .run(randomUUID(), orderId, line.itemId, line.quantity, share, order.str('created_at'));
-      this.db
-        .prepare('UPDATE stock_items SET quantity = quantity + ? WHERE id = ? AND counted = 1')
-        .run(line.quantity, line.itemId);
+      addToStock(this.db, line.itemId, line.quantity);
     });
   }
 

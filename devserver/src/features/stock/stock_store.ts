@@ -340,9 +340,8 @@ export class StockStore {
       unitCost > 0 && onHand + quantity > 0
         ? (onHand * row.num('average_cost') + quantity * unitCost) / (onHand + quantity)
         : row.num('average_cost');
-    this.db
-      .prepare('UPDATE stock_items SET quantity = quantity + ?, average_cost = ? WHERE id = ?')
-      .run(counted ? quantity : 0, perUnit(average), itemId);
+    this.db.prepare('UPDATE stock_items SET average_cost = ? WHERE id = ?').run(perUnit(average), itemId);
+    addToStock(this.db, itemId, quantity);
     if (expiresOn !== null) {
       this.db
         .prepare(
@@ -354,9 +353,7 @@ export class StockStore {
 
   /** Stock out of a counted product; it may go below zero when more was sold than the books held. */
   takeOut(itemId: string, quantity: number): void {
-    const row = new RowReader(this.db.prepare('SELECT counted FROM stock_items WHERE id = ?').get(itemId));
-    if (row.num('counted') !== 1) return;
-    this.db.prepare('UPDATE stock_items SET quantity = quantity - ? WHERE id = ?').run(quantity, itemId);
+    if (!addToStock(this.db, itemId, -quantity)) return;
     this.consumeBatches(itemId, quantity);
   }
 
@@ -525,6 +522,20 @@ export class StockStore {
       batches,
     };
   }
+}
+
+/**
+ * Adds to (or takes from) a counted product's stock, kept to the thousandth: in binary 1.14 less 0.14 is
+ * 0.9999999999999999, which then fell short of a sale of 1. False when the product's stock is not counted.
+ */
+export function addToStock(db: Db, itemId: string, change: number): boolean {
+  const row = new RowReader(db.prepare('SELECT quantity, counted FROM stock_items WHERE id = ?').get(itemId));
+  if (row.num('counted') !== 1) return false;
+  db.prepare('UPDATE stock_items SET quantity = ? WHERE id = ?').run(
+    qty(row.num('quantity') + change),
+    itemId,
+  );
+  return true;
 }
 
 export function isLow(item: WireItem): boolean {
