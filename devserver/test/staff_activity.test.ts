@@ -3,10 +3,19 @@ import type { DocumentNode } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
+import { LedgerPaymentsDocuments } from '../../app/src/features/ledger/data/ledger_payments_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { StaffDocuments } from '../../app/src/features/team/data/staff_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { demoShopPeople, errorCode, pick, type ShopSend, shopSender, signIn } from './dev_client.ts';
+import {
+  demoShopPeople,
+  errorCode,
+  makeUser,
+  pick,
+  type ShopSend,
+  shopSender,
+  signIn,
+} from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -126,6 +135,41 @@ describe("what a member's role lets them do", () => {
         pick(await owner(document, variables), 'data', field),
       );
     }
+  });
+
+  it('lets a manager count the box against the books, never a cashier', async () => {
+    const { owner, member } = await people();
+    await owner(CashboxDocuments.record, {
+      data: { ...cash('OPENING', 1000, null), idempotencyKey: randomUUID() },
+    });
+    expect(errorCode(await member(CashboxDocuments.reconcile, { counted: 900 }))).toBe('FORBIDDEN');
+    const staff = pick(await owner(StaffDocuments.staff), 'data', 'selfVaziStaff', 0, 'id');
+    await owner(StaffDocuments.setRole, { id: staff, role: 'MANAGER' });
+    const box = pick(
+      await member(CashboxDocuments.reconcile, { counted: 900 }),
+      'data',
+      'selfVaziCashboxReconcile',
+    );
+    expect(box).toEqual(
+      pick(await owner(CashboxDocuments.summary, { day: null }), 'data', 'selfVaziCashbox'),
+    );
+    expect(JSON.stringify(pick(await owner(CashboxDocuments.entries, {}), 'data'))).toContain('ADJUSTMENT');
+  });
+
+  it("gives every member the shop's pay link that its memos print, and no outsider", async () => {
+    const { session, owner, member } = await demoShopPeople(server);
+    server.db
+      .prepare(
+        "INSERT INTO ledger_payment_numbers (user_id, position, provider_key, fields) VALUES (?, 0, 'bkash', '{}')",
+      )
+      .run(session.userId);
+    const link = pick(await owner(LedgerPaymentsDocuments.payVazi), 'data', 'selfVaziPayVazi');
+    expect(link).toMatch(/\/pay\//);
+    expect(pick(await member(LedgerPaymentsDocuments.payVazi), 'data', 'selfVaziPayVazi')).toBe(link);
+    const outsider = await makeUser(server, { name: 'অচেনা', phone: '+8801700000998' });
+    expect(
+      errorCode(await shopSender(server, outsider.token, session.userId)(LedgerPaymentsDocuments.payVazi)),
+    ).toBe('FORBIDDEN');
   });
 
   it('lets a manager make a product, never a cashier', async () => {

@@ -28,6 +28,9 @@ const calendarOf = (ctx: RequestContext): ZonedCalendar =>
 /** Everyone of a shop's staff reads the day's cash, writes its entries and works the till. */
 const atTheTill = EVERY_ROLE;
 
+/** Counting the box against the books is part of a manager's role too; a cashier only sells. */
+const matchingCash: readonly ActingRole[] = ['OWNER', 'MANAGER'];
+
 /**
  * The signed-in caller acting for `$userId`: the business itself, or its staff in one of `roles` (the owner
  * alone when none are given), checked by the token's user and never by `$userId` alone.
@@ -238,7 +241,7 @@ export const cashboxFeature: Feature = {
         return asked;
       },
       selfVaziCashboxReconcile: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
+        const { a, userId } = self(args, ctx, matchingCash);
         const book = bookOf(ctx);
         book.reconcile(userId, a.float('counted'));
         return book.cashbox(userId, null);

@@ -1,7 +1,7 @@
 import { isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
-import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { todayIn } from '../stock/stock_store.ts';
@@ -58,7 +58,9 @@ export const ledgerMoreFeature: Feature = {
         new MyDuesStore(ctx.db).myDues(self(args, ctx).userId, new PaymentStore(ctx.db)),
       selfVaziPaymentNumbers: (_s, args, ctx) => new PaymentStore(ctx.db).numbers(self(args, ctx).userId),
       selfVaziPaymentProviders: (_s, args, ctx) => new PaymentStore(ctx.db).providers(self(args, ctx).userId),
-      selfVaziPayVazi: (_s, args, ctx) => new PaymentStore(ctx.db).payLink(self(args, ctx).userId),
+      // The shop's pay link goes on every memo, so whoever prints at its till may read it.
+      selfVaziPayVazi: (_s, args, ctx) =>
+        new PaymentStore(ctx.db).payLink(requireActing(ctx, new LedgerArgs(args).int('userId'), EVERY_ROLE)),
       vaziPayPage: (_s, args, ctx) => new PaymentStore(ctx.db).payPage(new LedgerArgs(args).string('token')),
       selfVaziPaymentProofs: (_s, args, ctx) => new PaymentProofStore(ctx.db).proofs(self(args, ctx).userId),
       selfVaziPersonalReport: (_s, args, ctx) => {
