@@ -119,12 +119,11 @@ describe('the staff activity log', () => {
 });
 
 describe("what a member's role lets them do", () => {
-  it("opens the business report, the day's summary and its target to a manager, never to a cashier", async () => {
+  it("opens the business report and the day's summary to a manager, never to a cashier", async () => {
     const { owner, member } = await people();
     const reads = [
       [StockDocuments.report, { from: null, to: null }, 'selfVaziBusinessReport'],
       [BooksDocuments.daySummary, { day: null }, 'selfVaziDaySummary'],
-      [BooksDocuments.businessSetting, {}, 'selfVaziBusinessSetting'],
     ] as const;
     for (const [document, variables] of reads)
       expect(errorCode(await member(document, variables))).toBe('FORBIDDEN');
@@ -135,6 +134,18 @@ describe("what a member's role lets them do", () => {
         pick(await owner(document, variables), 'data', field),
       );
     }
+  });
+
+  it("shows the day's target to every member at the counter, and lets only the owner set it", async () => {
+    const { owner, member } = await people();
+    await owner(BooksDocuments.businessSettingSave, { dailyTarget: 5000, staffSameDay: false });
+    expect(pick(await member(BooksDocuments.businessSetting), 'data', 'selfVaziBusinessSetting')).toEqual({
+      dailyTarget: 5000,
+      staffSameDay: false,
+    });
+    expect(
+      errorCode(await member(BooksDocuments.businessSettingSave, { dailyTarget: 1, staffSameDay: true })),
+    ).toBe('FORBIDDEN');
   });
 
   it('lets a manager count the box against the books, never a cashier', async () => {

@@ -41,7 +41,7 @@ function acting(
 
 /**
  * A manager's role takes in the stock, the products, the reports and matching the cash: so the reads of the report,
- * the day close and its target, the dues and customers to watch, the customer and product lists, a product's
+ * the day close, the dues and customers to watch, the customer and product lists, a product's
  * purchase prices, the month's bills and the payments customers say they made. Changing any of these, and the
  * rest of the books, stays the owner's; a cashier's role (selling, expenses, seeing products) takes in none of them.
  */
@@ -121,8 +121,9 @@ export const booksFeature: Feature = {
         const { a, userId } = acting(args, ctx);
         return new SaleReturnStore(ctx.db).returnable(userId, a.string('entryId'));
       },
+      // The day's target shows on the counter, which is every member's screen; only the owner sets it.
       selfVaziBusinessSetting: (_s, args, ctx) =>
-        new BusinessSettingsStore(ctx.db).setting(acting(args, ctx, reporting).userId),
+        new BusinessSettingsStore(ctx.db).setting(acting(args, ctx, EVERY_ROLE).userId),
       // Every member acting for the business sees what waits for the owner; only the owner decides.
       selfVaziDeleteRequests: (_s, args, ctx) =>
         new BusinessSettingsStore(ctx.db).requests(acting(args, ctx, EVERY_ROLE).userId),
