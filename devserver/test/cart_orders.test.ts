@@ -75,6 +75,44 @@ describe('orders and the money they move', () => {
     expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(700);
   });
 
+  it('rounds a total on a half paisa as the cart does, so a sale paid in full leaves nothing owed', async () => {
+    const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
+      data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
+    });
+    const rice = await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
+      data: {
+        title: 'চাল',
+        unit: 'কেজি',
+        purchasePrice: 0,
+        salePrice: 1,
+        quantity: 100,
+        lowStockAt: 0,
+        barcode: null,
+      },
+    });
+    // The cart's total is the decimal product; in binary 1.005 is a hair under its half paisa, 1.5 × 0.67 a hair over.
+    const cases: [quantity: number, unitPrice: number, cartTotal: number, total: number][] = [
+      [1.5, 0.67, 1.005, 1.01],
+      [2.5, 0.402, 1.005, 1.01],
+      [0.5, 2.01, 1.005, 1.01],
+      [1.5, 64.57, 96.855, 96.86],
+    ];
+    for (const [quantity, unitPrice, cartTotal, total] of cases) {
+      const order = {
+        direction: 'SALE',
+        lines: [{ itemId: rice, quantity, unitPrice }],
+        paid: cartTotal,
+        contactId: rahim,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      };
+      const answer = pick(await data(print(StockDocuments.order), { data: order }), 'selfVaziStockOrder');
+      expect(answer, `${quantity} × ${unitPrice}`).toMatchObject({ total, paid: total, due: 0 });
+    }
+    expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(0);
+  });
+
   it('takes goods back into stock and off the due, once per key, never beyond what was sold', async () => {
     const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
       data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
@@ -221,6 +259,30 @@ describe('the day’s sales, however they were made', () => {
     await sell();
     const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
     expect(day).toMatchObject(expected);
+  });
+
+  it('gives the day the cost the business report gives, a cost on a half paisa rounded alike', async () => {
+    // Half a piece at ৳2.01 cost ৳1.005, in binary a hair under its half paisa.
+    const dal = await product('ডাল', 2.01);
+    const lines = [{ itemId: dal, quantity: 0.5, unitPrice: 100 }];
+    await data(print(StockDocuments.order), {
+      data: {
+        direction: 'SALE',
+        lines,
+        paid: 50,
+        contactId: null,
+        walletId: null,
+        note: null,
+        idempotencyKey: randomUUID(),
+      },
+    });
+    const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
+    const report = pick(
+      await data(print(StockDocuments.report), { from: null, to: null }),
+      'selfVaziBusinessReport',
+    );
+    expect(day).toMatchObject({ sale: 50, profit: 48.99 });
+    expect(report).toMatchObject({ costOfGoods: 1.01, profit: 48.99, daily: [{ sale: 50, profit: 48.99 }] });
   });
 
   it('lists what the shop paid for a product, newest purchase first', async () => {

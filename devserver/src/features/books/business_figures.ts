@@ -2,6 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { money } from '../stock/stock_input.ts';
 import { saleReturns } from '../stock/stock_order_store.ts';
 import { BusinessDays, type Day } from './business_days.ts';
 
@@ -394,7 +395,8 @@ export class BusinessFigures {
     const returns = saleReturns(this.db, userId, start, end);
     const costed = (l: RowReader) => (l.optNum('unit_cost') ?? 0) > 0;
     const uncosted = lines.filter((l) => !costed(l));
-    const toPaisa = (taka: number) => Math.round(taka * 100);
+    // Rounded as the business report rounds, so the day and the report give one cost for the same sales.
+    const toPaisa = (taka: number) => Math.round(money(taka) * 100);
     const returned = returns.reduce((sum, r) => sum + r.amount, 0);
     const returnedCost = returns.reduce((sum, r) => sum + r.cost, 0);
     const returnedUncosted = returns.reduce((sum, r) => sum + r.uncosted, 0);

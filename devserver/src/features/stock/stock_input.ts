@@ -7,11 +7,28 @@ const MAX_AMOUNT = 1e12;
 const MAX_QUANTITY = 1e9;
 const isoDay = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Rounds money to paisa and quantities to thousandths, so sums stay clean. */
-export const money = (value: number): number => Math.round(value * 100) / 100;
+/**
+ * Rounds money to paisa and quantities to thousandths, so sums stay clean. Money rounds as the cart does: its
+ * binary noise taken off first, then halves away from zero as the decimal reads, so 1.5 × 0.67 and a paid 1.005
+ * both give 1.01 (multiplied by 100, the binary 1.005 is 100.49999999999999, and a sale paid in full was left
+ * a paisa due).
+ */
+export const money = (value: number): number => decimalRound(decimalRound(value, 8), 2);
 export const qty = (value: number): number => Math.round(value * 1000) / 1000;
 /** A cost or price of one unit, to four decimals: rounding it to paisa would skew what the whole stock is worth. */
 export const perUnit = (value: number): number => Math.round(value * 10_000) / 10_000;
+
+/** Rounds to `digits` decimals, halves away from zero, shifting by the decimal text rather than multiplying. */
+function decimalRound(value: number, digits: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = Math.sign(value) * Math.round(shift(Math.abs(value), digits));
+  return rounded === 0 ? 0 : shift(rounded, -digits);
+}
+
+function shift(value: number, digits: number): number {
+  const [mantissa, exponent = '0'] = String(value).split('e');
+  return Number(`${mantissa}e${Number(exponent) + digits}`);
+}
 
 const refuse = (message: string): ApiError => new ApiError(message, 'BAD_USER_INPUT');
 

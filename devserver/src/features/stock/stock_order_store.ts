@@ -223,7 +223,8 @@ export class StockOrderStore {
       profit: money(netSale - costOfGoods - damageValue - expenses),
       daily: [...days.entries()]
         .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([date, d]) => ({ date, sale: money(d.sale), profit: money(d.sale - d.cost) })),
+        // The day's cost is rounded on its own, as the whole span's cost of goods is.
+        .map(([date, d]) => ({ date, sale: money(d.sale), profit: money(d.sale - money(d.cost)) })),
     };
   }
 }
