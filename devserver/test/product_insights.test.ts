@@ -99,6 +99,21 @@ describe('product insights', () => {
     expect(pick(await insights(7), 'slow')).toEqual(pick(month, 'slow'));
   });
 
+  it('leaves out a product whose weighed sales all came back', async () => {
+    const rice = await product('চাল', 'কেজি', 60, 20);
+    // In binary 0.1 + 0.2 less 0.1 and 0.2 is a sliver above nothing.
+    for (const quantity of [0.1, 0.2]) {
+      const sale = await sell([{ itemId: rice, quantity, unitPrice: 100 }]);
+      await send(print(BooksDocuments.saleReturn), {
+        entryId: sale.entry_id,
+        lines: [{ itemId: rice, quantity }],
+        toDue: false,
+        key: randomUUID(),
+      });
+    }
+    expect(await insights(30)).toMatchObject({ topSold: [], topProfit: [], reorder: [] });
+  });
+
   it('is empty for a shop that has sold nothing and holds no old stock', async () => {
     await product('চাল', 'কেজি', 60, 20);
     expect(await insights(30)).toEqual({

@@ -156,7 +156,8 @@ export class ProductInsights {
       const s = of(r.str('item_id'));
       const gross = r.num('gross');
       const share = gross > 0 ? r.num('total') / gross : 1;
-      s.quantity += r.num('quantity');
+      // To the thousandth, as stored: in binary 0.1 + 0.2 less both is a sliver above nothing, listed as sold.
+      s.quantity = qty(s.quantity + r.num('quantity'));
       s.revenue += r.num('quantity') * r.num('unit_price') * share;
       if (r.num('unit_cost') > 0) s.cost += r.num('quantity') * r.num('unit_cost');
       else s.uncosted = true;
@@ -172,7 +173,7 @@ export class ProductInsights {
     for (const row of returns) {
       const r = new RowReader(row);
       const s = of(r.str('item_id'));
-      s.quantity -= r.num('quantity');
+      s.quantity = qty(s.quantity - r.num('quantity'));
       s.revenue -= r.num('amount');
       const unitCost = r.optNum('unit_cost') ?? 0;
       if (unitCost > 0) s.cost -= r.num('quantity') * unitCost;
