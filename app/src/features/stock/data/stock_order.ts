@@ -50,7 +50,8 @@ export class StockOrderResult {
     // Binary noise is taken off the sums (0.1 + 0.2 is 0.30000000000000004), as the cart does with its
     // total, so an order paid in full is never left with a due of a fraction of a paisa.
     const gross = exact(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
-    const total = Math.max(0, exact(gross - discount));
+    // The total to the paisa, as the server books it.
+    const total = Math.max(0, roundHalfAway(exact(gross - discount), 2));
     const settled = Math.min(Math.max(paid, 0), total);
     return new StockOrderResult(total, settled, exact(total - settled), null, null, true);
   }

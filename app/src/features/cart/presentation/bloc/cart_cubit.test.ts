@@ -230,6 +230,20 @@ describe('what can be saved', () => {
     expect(c.state.total).toBe(0);
   });
 
+  it('totals a weighed line on a half paisa at the paisa it shows, so that amount typed in pays it', async () => {
+    const c = cart();
+    await c.load();
+    // 1.5 kg at ৳64.57 is 96.855, shown and booked by the server as ৳96.86.
+    c.setLine(products[0] as StockItem, 64.57, 1.5);
+    expect(c.state.total).toBe(96.86);
+    c.setPay('due');
+    c.setPaid(96.86);
+    expect(c.state.remaining).toBe(0);
+    expect(c.state.canSave).toBe(true);
+    const queued = StockOrderResult.queued(c.state.orderLines, 0, 96.86);
+    expect([queued.total, queued.paid, queued.due]).toEqual([96.86, 96.86, 0]);
+  });
+
   it('names a sale line beyond its stock; a purchase has no stock problem', async () => {
     for (const direction of ['sale', 'purchase'] as const) {
       const c = cart(direction);

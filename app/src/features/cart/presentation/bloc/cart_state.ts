@@ -129,8 +129,12 @@ export class CartState implements CartFields {
     return exact(sum);
   }
 
+  /**
+   * To the paisa, as it shows and as the server books it: 1.5 kg at 64.57 is 96.855, shown as ৳96.86, and a
+   * total kept at 96.855 refused 96.86 typed in as paid above the total.
+   */
   get total(): number {
-    return Math.max(0, exact(this.subtotal - this.discount));
+    return Math.max(0, roundHalfAway(exact(this.subtotal - this.discount), 2));
   }
 
   get paidNow(): number {
