@@ -34,6 +34,7 @@ async function sell(
   product: string,
   customer: string | null,
   key: string,
+  sold = { quantity: 1.5, unitPrice: 80, paid: 100, discount: 10 },
 ): Promise<{ receiptUrl: string; receiptNo: number }> {
   const item = pick(
     await as(session, print(StockDocuments.itemCreate), {
@@ -62,9 +63,9 @@ async function sell(
     await as(session, print(StockDocuments.order), {
       data: {
         direction: 'SALE',
-        lines: [{ itemId: item, quantity: 1.5, unitPrice: 80 }],
-        paid: 100,
-        discount: 10,
+        lines: [{ itemId: item, quantity: sold.quantity, unitPrice: sold.unitPrice }],
+        paid: sold.paid,
+        discount: sold.discount,
         contactId,
         walletId: null,
         note: null,
@@ -108,6 +109,16 @@ describe('the receipt link', () => {
     ]) {
       expect(html).toContain(text);
     }
+  });
+
+  it('writes a line on a half paisa as the total reads it', async () => {
+    // 1.5 × ৳64.57 is 96.855, a hair under it in binary; the total is ৳96.86.
+    const sold = { quantity: 1.5, unitPrice: 64.57, paid: 96.86, discount: 0 };
+    const html = await (
+      await fetch((await sell(owner, 'ডাল', null, 'order-receipt-3', sold)).receiptUrl)
+    ).text();
+    expect(html.match(/৳৯৬\.৮৬/g)).toHaveLength(2);
+    expect(html).not.toContain('৳৯৬.৮৫');
   });
 
   it('shows another shop only its own sale, and 404s for a token that names none', async () => {

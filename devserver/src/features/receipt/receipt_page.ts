@@ -3,6 +3,7 @@ import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { bengaliTaka } from '../ledger/ledger_money.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { money } from '../stock/stock_input.ts';
 import { RECEIPT_PATH, ReceiptStore, type ReceiptView } from './receipt_store.ts';
 
 /** Every character that could open markup or leave an attribute, as an entity. */
@@ -60,7 +61,7 @@ export class ReceiptPage {
     const rows = r.lines
       .map(
         (line) =>
-          `<tr><td>${escapeHtml(line.title)}<div class="sub">${quantityText(line.quantity)} ${escapeHtml(line.unit)} × ${bengaliTaka(line.unitPrice)}</div></td><td class="amount">${bengaliTaka(line.quantity * line.unitPrice)}</td></tr>`,
+          `<tr><td>${escapeHtml(line.title)}<div class="sub">${quantityText(line.quantity)} ${escapeHtml(line.unit)} × ${bengaliTaka(line.unitPrice)}</div></td><td class="amount">${bengaliTaka(money(line.quantity * line.unitPrice))}</td></tr>`,
       )
       .join('');
     const sums: [string, string, boolean][] = [];
