@@ -11,6 +11,8 @@ const ENTRY_CREATE =
 const ACCOUNTS =
   'query L($book: VaziBook, $ownerId: Int) { vaziAccounts(first: 50, book: $book, ownerId: $ownerId) { total edges { node { id title } } } }';
 const ACCOUNT = 'query O($id: UUID!, $ownerId: Int) { vaziAccount(id: $id, ownerId: $ownerId) { id title } }';
+const DUE =
+  'query D($userId: Int!, $id: UUID!) { selfVaziAccountDue(userId: $userId, id: $id) { accountId } }';
 const ENTRIES =
   'query T($accountId: UUID, $ownerId: Int) { vaziTransactions(accountId: $accountId, first: 50, ownerId: $ownerId) { total } }';
 
@@ -87,5 +89,64 @@ describe("reading a business's book as its staff", () => {
         errorCode(await as(who, query, variables)),
         variables,
       ]);
+  });
+});
+
+describe("keeping a business's book as its staff", () => {
+  it("writes dues and new customers on the shop's book for its owner, never on the owner's own", async () => {
+    const owner = await signIn(server);
+    const create = async (title: string, book: string) =>
+      String(
+        pick(
+          await sendAs(server, owner, ACCOUNT_CREATE, { data: { title, accountType: 1, book } }),
+          'data',
+          'selfVaziAccountCreate',
+          'id',
+        ),
+      );
+    const customer = await create('দোকানের কাস্টমার', 'BUSINESS');
+    const friend = await create('বন্ধু', 'PERSONAL');
+    const staffId = server.demoStaffUserId as number;
+    // The staff member's own token, acting for the owner's id.
+    const staff = { token: await tokenOf(staffId), userId: owner.userId };
+    const stranger = new UserRepository(server.db).create({ name: 'অচেনা', phone: '+8801700000997' });
+    const other = { token: await tokenOf(stranger), userId: owner.userId };
+    const entry = (accountId: string, key = randomUUID()) => ({
+      data: { accountId, total: 300, idempotencyKey: key },
+    });
+
+    const key = randomUUID();
+    const written = pick(await sendAs(server, staff, ENTRY_CREATE, entry(customer, key)), 'data');
+    expect(await sendAs(server, staff, ENTRY_CREATE, entry(customer, key))).toEqual({ data: written });
+    const entries = await sendAs(server, owner, ENTRIES, { accountId: customer, ownerId: null });
+    expect(pick(entries, 'data', 'vaziTransactions', 'total')).toBe(1);
+    expect(
+      pick(await sendAs(server, staff, DUE, { id: customer }), 'errors'),
+      'the due of a shop customer reads for staff',
+    ).toBeUndefined();
+    const added = await sendAs(server, staff, ACCOUNT_CREATE, {
+      data: { title: 'নতুন কাস্টমার', accountType: 1, book: 'BUSINESS' },
+    });
+    const list = await sendAs(server, owner, ACCOUNTS, { book: 'BUSINESS', ownerId: null });
+    expect(JSON.stringify(list)).toContain(String(pick(added, 'data', 'selfVaziAccountCreate', 'id')));
+
+    const refused: [string, typeof staff, string, Record<string, unknown>][] = [
+      ['NOT_FOUND', staff, ENTRY_CREATE, entry(friend)],
+      ['NOT_FOUND', staff, DUE, { id: friend }],
+      ['FORBIDDEN', staff, ACCOUNT_CREATE, { data: { title: 'x', accountType: 1, book: 'PERSONAL' } }],
+      ['FORBIDDEN', staff, ACCOUNT_CREATE, { data: { title: 'বিকাশ', accountType: 7, book: 'BUSINESS' } }],
+      ['FORBIDDEN', other, ENTRY_CREATE, entry(customer)],
+      ['FORBIDDEN', other, DUE, { id: customer }],
+    ];
+    for (const [code, who, query, variables] of refused)
+      expect(errorCode(await sendAs(server, who, query, variables)), JSON.stringify(variables)).toBe(code);
+    expect(
+      pick(
+        await sendAs(server, owner, ENTRIES, { accountId: friend, ownerId: null }),
+        'data',
+        'vaziTransactions',
+        'total',
+      ),
+    ).toBe(0);
   });
 });

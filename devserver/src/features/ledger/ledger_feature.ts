@@ -6,6 +6,7 @@ import { ClaimStore } from '../books/claim_store.ts';
 import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_store.ts';
 import { ChangeLog } from '../edits/change_log.ts';
 import { InboxStore } from '../ledger_more/inbox_store.ts';
+import { businessBookKeeper } from './business_book_keeper.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
 import { ledgerMigrations } from './ledger_migrations.ts';
@@ -166,15 +167,17 @@ export const ledgerFeature: Feature = {
       },
       selfVaziAccountDue: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
-        return new LedgerDueStore(ctx.db).due(requireSelf(ctx, a.int('userId')), a.string('id'));
+        const id = a.string('id');
+        return new LedgerDueStore(ctx.db).due(businessBookKeeper(ctx, a.int('userId'), id), id);
       },
       selfVaziAccountDues: (_s, args, ctx) =>
         new LedgerDueStore(ctx.db).dues(requireSelf(ctx, new LedgerArgs(args).int('userId'))),
       selfVaziReminderInsight: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
+        const id = a.string('id');
         const account = new LedgerRepository(ctx.db).liveAccount(
-          requireSelf(ctx, a.int('userId')),
-          a.string('id'),
+          businessBookKeeper(ctx, a.int('userId'), id),
+          id,
         );
         return new ReminderAdvisor(ctx.db, calendarOf(ctx)).advise(account.id);
       },
@@ -200,8 +203,11 @@ export const ledgerFeature: Feature = {
     Mutation: {
       selfVaziTransactionCreate: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
-        const userId = requireSelf(ctx, a.int('userId'));
         const data = a.input('data');
+        const userId = businessBookKeeper(ctx, a.int('userId'), data.string('accountId'));
+        // Staff write on the shop's customers, never into the owner's own pockets.
+        if (userId !== ctx.userId && data.optionalString('pocketId') !== null)
+          throw new ApiError('Not allowed for this user', 'FORBIDDEN');
         const key = data.optionalString('idempotencyKey')?.trim() || null;
         const entry = {
           accountId: data.string('accountId'),
@@ -215,8 +221,11 @@ export const ledgerFeature: Feature = {
         const repository = new LedgerRepository(ctx.db);
         if (key === null) return repository.createEntry(userId, entry);
         // Scoped by user, so that a key seen from another account can never read someone else's entry.
+        // Scoped by the writer too, so that staff replays never meet the owner's own keys.
+        const scope =
+          userId === ctx.userId ? `ledger_entry:${userId}` : `ledger_entry:${userId}:${ctx.userId}`;
         return ctx.idempotency.once(
-          `ledger_entry:${userId}`,
+          scope,
           key,
           userId,
           () => repository.createEntry(userId, entry),
@@ -243,9 +252,15 @@ export const ledgerFeature: Feature = {
       },
       selfVaziAccountCreate: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
-        const userId = requireSelf(ctx, a.int('userId'));
         const data = a.input('data');
-        if (data.optionalInt('accountType') === WALLET_ACCOUNT_TYPE)
+        const book = readBook(data.optionalString('book')) ?? 'PERSONAL';
+        // Staff add customers and suppliers to the shop's book; its money accounts and other books stay the owner's.
+        const wallet = data.optionalInt('accountType') === WALLET_ACCOUNT_TYPE;
+        const userId =
+          book === 'BUSINESS' && !wallet
+            ? requireActing(ctx, a.int('userId'), EVERY_ROLE)
+            : requireSelf(ctx, a.int('userId'));
+        if (wallet)
           return new CashWalletStore(ctx.db).create(
             userId,
             data.string('title'),
@@ -254,7 +269,7 @@ export const ledgerFeature: Feature = {
         return new LedgerRepository(ctx.db).createAccount(userId, {
           title: data.string('title'),
           kind: data.int('accountType'),
-          book: readBook(data.optionalString('book')) ?? 'PERSONAL',
+          book,
           who: data.optionalString('who'),
           personRef: a.optionalString('personRef'),
           address: data.optionalString('address'),

@@ -2,6 +2,7 @@ import { isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
 import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
+import { businessBookKeeper } from '../ledger/business_book_keeper.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { todayIn } from '../stock/stock_store.ts';
@@ -82,8 +83,9 @@ export const ledgerMoreFeature: Feature = {
         return new SupplierStore(ctx.db).catalog(userId, a.string('accountId'));
       },
       selfVaziStatementAnswer: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
-        return new ShareStore(ctx.db).answer(userId, a.string('accountId'));
+        const a = new LedgerArgs(args);
+        const accountId = a.string('accountId');
+        return new ShareStore(ctx.db).answer(businessBookKeeper(ctx, a.int('userId'), accountId), accountId);
       },
       selfVaziAccountDeletion: (_s, args, ctx) =>
         new AccountDeletionStore(ctx.db).status(self(args, ctx).userId),
