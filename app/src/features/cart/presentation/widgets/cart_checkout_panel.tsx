@@ -174,7 +174,8 @@ export function CartCheckoutPanel({
                     money(line.price),
                     qty(line.quantity),
                     item.unit,
-                    money(line.price * line.quantity),
+                    // Noise off the product first: 1.5 × 64.57 is 96.85499999999999, read ৳96.85 under a ৳96.86 total.
+                    money(roundHalfAway(line.price * line.quantity, 8)),
                   ])}
                 </div>
                 {sale && cost > 0 && (

@@ -293,6 +293,16 @@ describe('the checkout panel', () => {
     expect(screen.getByText('মোট ৪০ টি প্রোডাক্ট')).toBeTruthy();
   });
 
+  it('reads a weighed line on a half paisa at the paisa of the total', async () => {
+    const c = await cart('sale');
+    // 1.5 × ৳64.57 is 96.855, a hair under it in binary.
+    c.setLine(soap, 64.57, 1.5);
+    render(<LivePanel cart={c} />);
+    const line = screen.getByTestId('checkout-line').textContent ?? '';
+    expect(line).toContain('= ৳৯৬.৮৬');
+    expect(document.body.textContent).not.toContain('৯৬.৮৫');
+  });
+
   it('empties the wallet-cash field with the next cart state that has no cash part', async () => {
     const bkash = new Wallet('w', 'বিকাশ', 'bkash', 0);
     const c = await cart('sale', [bkash]);
