@@ -48,6 +48,24 @@ describe('the goods return', () => {
     );
   });
 
+  it('comes to what the server writes back: each line to the paisa, then their sum', async () => {
+    const weighed = SaleReturnable.fromJson({
+      hadDue: false,
+      contactName: null,
+      lines: [{ itemId: 'a', title: 'চাল', unit: 'kg', sold: 1.5, returned: 0, unitPrice: 16.33 }],
+    });
+    const cubit = new SaleReturnCubit(
+      { returnable: async () => weighed, saleReturn: vi.fn() },
+      'entry-4',
+      'rt4',
+    );
+    await cubit.load();
+    cubit.step('a', 1.5, 1);
+    cubit.step('a', 1.5, 1);
+    // 1.5 × 16.33 is 24.494999999999997 in binary; the return is ৳24.50.
+    expect(cubit.amount).toBe(24.5);
+  });
+
   it('steps a weighed rest back down to the decimal it reads as', async () => {
     const cubit = new SaleReturnCubit(source(false, []), 'entry-3', 'rt3');
     await cubit.load();

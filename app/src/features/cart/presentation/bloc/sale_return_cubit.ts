@@ -48,9 +48,18 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
     }
   }
 
+  /**
+   * Each line's worth to the paisa and their sum, as the server works the return out: 1.5 × 16.33 is
+   * 24.494999999999997 in binary, read ৳24 where ৳24.50 (৳25) is written back.
+   */
   get amount(): number {
     const lines = this.state.returnable?.lines ?? [];
-    return lines.reduce((sum, line) => sum + (this.state.chosen.get(line.itemId) ?? 0) * line.unitPrice, 0);
+    const worth = (line: ReturnableLine) =>
+      roundHalfAway(roundHalfAway((this.state.chosen.get(line.itemId) ?? 0) * line.unitPrice, 8), 2);
+    return roundHalfAway(
+      lines.reduce((sum, line) => sum + worth(line), 0),
+      2,
+    );
   }
 
   step(itemId: string, remaining: number, d: 1 | -1): void {
