@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { ServiceLocator } from '../../../core/di/service_locator';
@@ -11,16 +11,33 @@ import { ToolLayout } from '../data/tool_layout';
 import type { ToolLayoutStore } from '../data/tool_layout_store';
 import { PersonaPrompt, resetPersonaPrompt } from '../presentation/persona_prompt';
 import { toolLayoutStoreToken } from '../tool_tokens';
+import { pendingVaziTool } from '../vazi_tools';
 
 const question = 'Zide দিয়ে কী করবেন?';
+let saved: (readonly string[])[];
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
 
 beforeEach(() => {
   resetPersonaPrompt();
+  saved = [];
   const services = new ServiceLocator();
   const layout = new Observable(new ToolLayout([], [], [], null, true, []));
   services.registerLazySingleton(
     toolLayoutStoreToken,
-    () => ({ watch: () => layout, savePersonas: async () => undefined }) as unknown as ToolLayoutStore,
+    () =>
+      ({
+        watch: () => layout,
+        // As the store does: a saved answer clears the question at once.
+        savePersonas: async (personas: readonly string[]) => {
+          saved.push(personas);
+          layout.set(layout.value.copyWith({ askPersona: false }));
+        },
+      }) as unknown as ToolLayoutStore,
   );
   vi.spyOn(AuthStorageHelper, 'getUserID').mockResolvedValue(7);
   appNavigator.replaceAll(<PersonaPrompt />);
@@ -35,6 +52,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   appNavigator.replaceAll(<div />);
+  pendingVaziTool.set(null);
 });
 
 describe('PersonaPrompt', () => {
@@ -50,5 +68,29 @@ describe('PersonaPrompt', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.getByText(question)).toBeTruthy();
+  });
+
+  it.each([
+    ['swiped away: no start tool, an empty answer sent', [], null, [[]]],
+    ['"personal" alone: saved, no start tool', ['ধার-বাকির হিসাব'], null, [['personal']]],
+    [
+      '"personal" and "landlord": the rent tool on the personal side',
+      ['বাসাভাড়া/বিল তোলা', 'ধার-বাকির হিসাব'],
+      'rent@personal',
+      [['personal', 'landlord']],
+    ],
+  ])('%s', async (_name, tiles, start, sent) => {
+    await settle();
+    expect(screen.getByText(question)).toBeTruthy();
+    if (tiles.length === 0) {
+      await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
+    } else {
+      for (const tile of tiles) fireEvent.click(screen.getByRole('button', { name: tile }));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'শুরু করি' })));
+    }
+    await settle();
+    expect(screen.queryByText(question)).toBeNull();
+    expect(saved).toEqual(sent);
+    expect(pendingVaziTool.value).toBe(start);
   });
 });
