@@ -37,22 +37,31 @@ async function created(query: string, field: string, variables: Record<string, u
   return id;
 }
 
+/** A business customer and a product of rice (20 kg at 60 bought, 100 sold, unless told). */
+async function customerAndRice(rice: Record<string, unknown> = {}): Promise<{ rahim: string; rice: string }> {
+  const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
+    data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
+  });
+  const data = {
+    title: 'চাল',
+    unit: 'কেজি',
+    purchasePrice: 60,
+    salePrice: 100,
+    quantity: 20,
+    lowStockAt: 2,
+    barcode: null,
+  };
+  return {
+    rahim,
+    rice: await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
+      data: { ...data, ...rice },
+    }),
+  };
+}
+
 describe('orders and the money they move', () => {
   it('books what was paid in the box and the due on the customer, once per key', async () => {
-    const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
-      data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
-    });
-    const rice = await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
-      data: {
-        title: 'চাল',
-        unit: 'কেজি',
-        purchasePrice: 60,
-        salePrice: 100,
-        quantity: 20,
-        lowStockAt: 2,
-        barcode: null,
-      },
-    });
+    const { rahim, rice } = await customerAndRice();
     const before = pick(
       await data(print(CashboxDocuments.summary), { day: null }),
       'selfVaziCashbox',
@@ -76,19 +85,11 @@ describe('orders and the money they move', () => {
   });
 
   it('rounds a total on a half paisa as the cart does, so a sale paid in full leaves nothing owed', async () => {
-    const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
-      data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
-    });
-    const rice = await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
-      data: {
-        title: 'চাল',
-        unit: 'কেজি',
-        purchasePrice: 0,
-        salePrice: 1,
-        quantity: 100,
-        lowStockAt: 0,
-        barcode: null,
-      },
+    const { rahim, rice } = await customerAndRice({
+      purchasePrice: 0,
+      salePrice: 1,
+      quantity: 100,
+      lowStockAt: 0,
     });
     // The cart's total is the decimal product; in binary 1.005 is a hair under its half paisa, 1.5 × 0.67 a hair over.
     const cases: [quantity: number, unitPrice: number, cartTotal: number, total: number][] = [
@@ -114,20 +115,7 @@ describe('orders and the money they move', () => {
   });
 
   it('takes goods back into stock and off the due, once per key, never beyond what was sold', async () => {
-    const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
-      data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
-    });
-    const rice = await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
-      data: {
-        title: 'চাল',
-        unit: 'কেজি',
-        purchasePrice: 60,
-        salePrice: 100,
-        quantity: 20,
-        lowStockAt: 2,
-        barcode: null,
-      },
-    });
+    const { rahim, rice } = await customerAndRice();
     await data(print(StockDocuments.order), {
       data: {
         direction: 'SALE',

@@ -7,18 +7,10 @@ import type { Memo } from '../printing/memo';
 import { MemoPrinter } from '../printing/memo_printer';
 import { MonoImage } from '../printing/mono_image';
 import { FakePrinterLink } from '../printing/testing/fake_printer_link';
+import { sampleMemo } from '../printing/testing/sample_memo';
 import { printMemo } from './print_memo';
 
-const memo: Memo = {
-  shop: '',
-  sale: true,
-  at: new Date(2026, 0, 2, 10, 30),
-  lines: [],
-  total: 100,
-  paid: 100,
-  discount: 0,
-  footer: '',
-};
+const memo = sampleMemo({ shop: '' });
 
 let link: FakePrinterLink;
 let drawn: Memo[];

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
-import type { Memo } from './memo';
 import type { MemoPaper } from './memo_paper';
 import { memoPaperDots } from './memo_paper';
 import { MemoPrinter, type MemoPrinterOptions } from './memo_printer';
@@ -10,17 +9,9 @@ import type { PrintPicture } from './print_picture';
 import { PrinterProblem } from './printer_problem';
 import { decodeEscPos } from './testing/esc_pos_decoder';
 import { FakePrinterLink } from './testing/fake_printer_link';
+import { sampleMemo } from './testing/sample_memo';
 
-const memo: Memo = {
-  shop: 'Dokan',
-  sale: true,
-  at: new Date(2026, 0, 2, 10, 30),
-  lines: [],
-  total: 100,
-  paid: 100,
-  discount: 0,
-  footer: '',
-};
+const memo = sampleMemo();
 
 /** A 300-row picture with a diagonal, so blocks and bit order both show in the decoded job. */
 function picture(paper: MemoPaper): PrintPicture {

@@ -18,7 +18,7 @@ import { CartProvider } from '../cart_scope';
 import { CartCheckoutPanel, saveWithinLimit } from './cart_checkout_panel';
 import { editCartLine } from './cart_line_sheet';
 
-const soap = StockItem.fromJson({
+const soapJson = {
   id: 's',
   title: 'সাবান',
   unit: 'pcs',
@@ -28,7 +28,8 @@ const soap = StockItem.fromJson({
   lowStockAt: 0,
   packUnit: 'box',
   packSize: 12,
-});
+};
+const soap = StockItem.fromJson(soapJson);
 
 let saved = 0;
 async function cart(direction: 'sale' | 'purchase', wallets: Wallet[] = [], items: StockItem[] = [soap]) {
@@ -117,17 +118,7 @@ describe('the line edit sheet', () => {
       { price: 50, quantity: 24 },
     ],
   ])('%s', async (_what, packSize, quantity, price, toUnits, line) => {
-    const item = StockItem.fromJson({
-      id: 'p',
-      title: 'সাবান',
-      unit: 'pcs',
-      purchasePrice: 40,
-      salePrice: 50,
-      quantity: 100,
-      lowStockAt: 0,
-      packUnit: 'box',
-      packSize,
-    });
+    const item = StockItem.fromJson({ ...soapJson, id: 'p', packSize });
     const c = await cart('purchase', [], [item]);
     let edit: Promise<void> = Promise.resolve();
     act(() => {
