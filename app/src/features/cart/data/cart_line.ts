@@ -1,3 +1,5 @@
+import { roundHalfAway } from '../../../core/utils/round_half_away';
+
 /** One picked line of a cart: the unit price in taka and the quantity in the product's unit. */
 export interface CartLine {
   readonly price: number;
@@ -11,4 +13,14 @@ export type CartLines = ReadonlyMap<string, CartLine>;
 export function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/**
+ * The sum of the lines less the discount, never below 0, to the paisa as the server books it. Binary noise
+ * comes off the sum first: 1.5 × 16.33 is 24.494999999999997, a total of 24.50.
+ */
+export function linesTotal(lines: CartLines, discount: number): number {
+  let sum = 0;
+  for (const line of lines.values()) sum += line.price * line.quantity;
+  return Math.max(0, roundHalfAway(roundHalfAway(roundHalfAway(sum, 8) - discount, 8), 2));
 }

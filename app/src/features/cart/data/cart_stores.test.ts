@@ -48,6 +48,18 @@ describe('held carts', () => {
     expect(first?.total).toBe(28);
   });
 
+  it.each([
+    [1.5, 16.33, 0, 24.5],
+    [3, 10.1, 0.3, 30],
+    [1, 10, 15, 0],
+  ])(
+    'total %s at %s less %s as the recalled cart does, to the paisa: %s',
+    (quantity, price, discount, total) => {
+      const lines = new Map([['a', { price, quantity }]]);
+      expect(new HeldCart(1, 'order-1', lines, new Date(), discount, '').total).toBe(total);
+    },
+  );
+
   it('give their JSON object with the members in the stored order, which reads back the same cart', () => {
     const json = cart(2, 'order-1').toJson();
     expect(Object.keys(json)).toEqual(['number', 'key', 'lines', 'at', 'discount', 'note']);

@@ -1,5 +1,5 @@
 import type { CartLine, CartLines } from './cart_line';
-import { decimalText } from './cart_line';
+import { decimalText, linesTotal } from './cart_line';
 
 /** A cart put aside at the counter, to be recalled later. */
 export class HeldCart {
@@ -14,10 +14,9 @@ export class HeldCart {
     readonly atMicros = 0,
   ) {}
 
+  /** The total the cart shows once recalled. */
   get total(): number {
-    let sum = 0;
-    for (const line of this.lines.values()) sum += line.price * line.quantity;
-    return Math.max(0, sum - this.discount);
+    return linesTotal(this.lines, this.discount);
   }
 
   /** The stored members as a JSON object; a parsed number has no decimal place, so the store writes `toJsonText`. */

@@ -6,7 +6,7 @@ import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
-import type { CartLines } from '../../data/cart_line';
+import { type CartLines, linesTotal } from '../../data/cart_line';
 import type { HeldCart } from '../../data/held_cart';
 
 export type CartStatus = 'editing' | 'saving' | 'saved' | 'queued' | 'failure';
@@ -134,7 +134,7 @@ export class CartState implements CartFields {
    * total kept at 96.855 refused 96.86 typed in as paid above the total.
    */
   get total(): number {
-    return Math.max(0, roundHalfAway(exact(this.subtotal - this.discount), 2));
+    return linesTotal(this.lines, this.discount);
   }
 
   get paidNow(): number {
