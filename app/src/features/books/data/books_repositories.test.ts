@@ -125,33 +125,7 @@ describe('sale returns', () => {
     ],
     ['the request never reaches the server', [['SaleReturn', 'offline']], null],
   ])('returns goods once and says so when %s', async (_case, faults, said) => {
-    const client = standIn.client();
-    const made = await mutateSafe(
-      client,
-      {
-        mutation: StockDocuments.itemCreate,
-        variables: {
-          userId: standIn.owner.userId,
-          data: { title: 'সাবান', unit: 'পিস', purchasePrice: 8, salePrice: 10, quantity: 10, lowStockAt: 0 },
-          expiresOn: null,
-        },
-      },
-      'x',
-    );
-    const itemId = String(pick(made.data, 'selfVaziStockItemCreate', 'id'));
-    const sale = { direction: 'SALE', lines: [{ itemId, quantity: 3, unitPrice: 10 }], paid: 30 };
-    await mutateSafe(
-      client,
-      {
-        mutation: StockDocuments.order,
-        variables: { userId: standIn.owner.userId, data: { ...sale, idempotencyKey: randomUUID() } },
-      },
-      'x',
-    );
-    const entryId = String(
-      pick(standIn.server.db.prepare('SELECT entry_id FROM stock_orders').get(), 'entry_id'),
-    );
-    const repo = new BusinessMoreRepository(client, options());
+    const { repo, entryId, itemId } = await soldSale(3, 10);
     await repo.returnable(entryId);
     for (const [operation, fault] of faults) standIn.failNext(operation, fault);
     const first = await repo.saleReturn(entryId, 'rt-1', new Map([[itemId, 2]]), false).catch(() => null);
@@ -161,7 +135,60 @@ describe('sale returns', () => {
       expect(await repo.saleReturn(entryId, 'rt-1', new Map([[itemId, 2]]), false)).toBe(20);
     expect((await repo.returnable(entryId)).lines.map((line) => line.returned)).toEqual([2]);
   });
+
+  it.each([
+    ['the answer arrives', null],
+    ['the answer is lost', 'loseAnswer' as const],
+  ])(
+    'says a weighed return is worth what the server wrote, line by line to the paisa, when %s',
+    async (_case, fault) => {
+      // 1.5 × 16.33 is 24.494999999999997 in binary; the server writes the line back as 24.50.
+      const { repo, entryId, itemId } = await soldSale(1.5, 16.33);
+      if (fault !== null) standIn.failNext('SaleReturn', fault);
+      expect(await repo.saleReturn(entryId, 'rt-1', new Map([[itemId, 1.5]]), false)).toBe(24.5);
+    },
+  );
 });
+
+/** A product sold `quantity` at `unitPrice`, paid in full, with the sale read once for its returnable lines. */
+async function soldSale(quantity: number, unitPrice: number) {
+  const client = standIn.client();
+  const made = await mutateSafe(
+    client,
+    {
+      mutation: StockDocuments.itemCreate,
+      variables: {
+        userId: standIn.owner.userId,
+        data: {
+          title: 'সাবান',
+          unit: 'পিস',
+          purchasePrice: 8,
+          salePrice: unitPrice,
+          quantity: 10,
+          lowStockAt: 0,
+        },
+        expiresOn: null,
+      },
+    },
+    'x',
+  );
+  const itemId = String(pick(made.data, 'selfVaziStockItemCreate', 'id'));
+  const sale = { direction: 'SALE', lines: [{ itemId, quantity, unitPrice }], paid: quantity * unitPrice };
+  await mutateSafe(
+    client,
+    {
+      mutation: StockDocuments.order,
+      variables: { userId: standIn.owner.userId, data: { ...sale, idempotencyKey: randomUUID() } },
+    },
+    'x',
+  );
+  const entryId = String(
+    pick(standIn.server.db.prepare('SELECT entry_id FROM stock_orders').get(), 'entry_id'),
+  );
+  const repo = new BusinessMoreRepository(client, options());
+  await repo.returnable(entryId);
+  return { repo, entryId, itemId };
+}
 
 describe('bills and claims', () => {
   it.each<[string, [string, LineMode][], boolean]>([

@@ -13,7 +13,7 @@ import { DueTotals } from './due_totals';
 import { ItemPricePoint } from './item_price_point';
 import { ProductInsights } from './product_insights';
 import { RiskyCustomer } from './risky_customer';
-import { SaleReturnable } from './sale_returnable';
+import { returnWorth, SaleReturnable } from './sale_returnable';
 
 const randomLimit = 2 ** 30;
 
@@ -172,7 +172,7 @@ export class BusinessMoreRepository {
   }
 }
 
-/** The worth of the goods of `lines` returned between two reads of one sale, to the paisa. */
+/** The worth of the goods of `lines` returned between two reads of one sale, line by line as the server has it. */
 function returnedSince(
   before: SaleReturnable,
   after: SaleReturnable,
@@ -182,7 +182,7 @@ function returnedSince(
   for (const line of after.lines) {
     if (!lines.has(line.itemId)) continue;
     const earlier = before.lines.find((one) => one.itemId === line.itemId)?.returned ?? 0;
-    if (line.returned > earlier) worth += (line.returned - earlier) * line.unitPrice;
+    if (line.returned > earlier) worth += returnWorth(line.returned - earlier, line.unitPrice);
   }
   return roundHalfAway(worth, 2);
 }

@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../../core/utils/round_half_away';
 import {
   asObject,
   type JsonObject,
@@ -28,6 +29,14 @@ export class ReturnableLine {
       requiredNumber(json, 'unitPrice'),
     );
   }
+}
+
+/**
+ * The worth of a returned quantity to the paisa, as the server writes each line back: noise off the product
+ * first, so 1.5 × 16.33 (24.494999999999997 in binary) is 24.50.
+ */
+export function returnWorth(quantity: number, unitPrice: number): number {
+  return roundHalfAway(roundHalfAway(quantity * unitPrice, 8), 2);
 }
 
 /** What of one sale can still be returned, and whether it was sold on due. */

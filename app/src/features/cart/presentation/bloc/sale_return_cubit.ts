@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { BusinessMoreRepository } from '../../../books/data/business_more_repository';
-import type { ReturnableLine, SaleReturnable } from '../../../books/data/sale_returnable';
+import { type ReturnableLine, returnWorth, type SaleReturnable } from '../../../books/data/sale_returnable';
 
 export interface SaleReturnState {
   readonly returnable: SaleReturnable | null;
@@ -55,7 +55,7 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
   get amount(): number {
     const lines = this.state.returnable?.lines ?? [];
     const worth = (line: ReturnableLine) =>
-      roundHalfAway(roundHalfAway((this.state.chosen.get(line.itemId) ?? 0) * line.unitPrice, 8), 2);
+      returnWorth(this.state.chosen.get(line.itemId) ?? 0, line.unitPrice);
     return roundHalfAway(
       lines.reduce((sum, line) => sum + worth(line), 0),
       2,
