@@ -30,7 +30,7 @@ import type { DisputeRepository } from '../../data/dispute_repository';
 import type { KhataVaziRepository } from '../../data/khata_vazi_repository';
 import { ApprovalsPage } from './approvals_page';
 import { ConnectionsPage } from './connections_page';
-import { DisputePage } from './dispute_page';
+import { DisputePage, disputeStatusLabel } from './dispute_page';
 import { InboxPage } from './inbox_page';
 import { ReminderSendPage } from './reminder_send_page';
 
@@ -214,6 +214,19 @@ describe('DisputePage', () => {
     expect(screen.queryByRole('button', { name: /মিটিয়ে দিন/ })).toBeNull();
     expect(screen.queryByRole('textbox') !== null).toBe(replies);
     expect(screen.getByText('এখনো কিছু বলা হয়নি')).toBeTruthy();
+  });
+
+  it.each([
+    ['open', 'আপত্তি আছে'],
+    ['accepted', 'মেনেছেন'],
+    ['withdrawn', 'উত্তর আসেনি'],
+    // Names every object has are statuses outside the table too.
+    ['constructor', 'উত্তর আসেনি'],
+    ['toString', 'উত্তর আসেনি'],
+    ['__proto__', 'উত্তর আসেনি'],
+    ['hasOwnProperty', 'উত্তর আসেনি'],
+  ])('reads the status %s as %s', (status, label) => {
+    expect(disputeStatusLabel(status)).toBe(label);
   });
 });
 

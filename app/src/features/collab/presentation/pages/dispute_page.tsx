@@ -28,7 +28,8 @@ const statusLabels: Readonly<Record<string, string>> = {
 };
 
 export function disputeStatusLabel(status: string): string {
-  return tr(statusLabels[status] ?? 'উত্তর আসেনি');
+  // Own keys only: a status such as "constructor" would otherwise find the object's inherited members.
+  return tr((Object.hasOwn(statusLabels, status) ? statusLabels[status] : undefined) ?? 'উত্তর আসেনি');
 }
 
 function noteLines(note: DisputeNote): string {
