@@ -58,7 +58,8 @@ export class PartnerProgramClient {
     const answer = await this.query(partnerVaziOf(Object.keys(this.textTable).length === 0), ref);
     const list = answer.data?.partnerTexts;
     if (Array.isArray(list)) {
-      const table: Record<string, Json> = {};
+      // Without a prototype: a key such as "__proto__" is a text like any other, not the table's parent.
+      const table: Record<string, Json> = Object.create(null);
       for (const entry of list) if (isJson(entry)) table[partnerText(entry, 'key')] = entry;
       this.textTable = table;
     }
