@@ -21,11 +21,13 @@ function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if ('toJSON' in value && typeof value.toJSON === 'function') return value.toJSON();
-  const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    out[key] = SECRET_NAME.test(key) && typeof inner === 'string' ? '[redacted]' : redact(inner, depth + 1);
-  }
-  return out;
+  // Built as own entries: assigning a "__proto__" key from the request would reparent the copy instead.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_NAME.test(key) && typeof inner === 'string' ? '[redacted]' : redact(inner, depth + 1),
+    ]),
+  );
 }
 
 export function shortenBearer(header: string | undefined): string | null {

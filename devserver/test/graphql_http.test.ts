@@ -115,6 +115,22 @@ describe('GraphQL over HTTP', () => {
   });
 
   it.each([
+    ['variables.missing', /names nothing/],
+    ['variables.toString', /names nothing/],
+    ['variables.hasOwnProperty', /names nothing/],
+    ['variables.__proto__', /Bad file path/],
+    ['variables.constructor.name', /Bad file path/],
+  ])('refuses a multipart file put at %s, which is no variable', async (path, message) => {
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: '{ vaziHealth { ok } }', variables: { file: null } }));
+    form.append('map', JSON.stringify({ 0: [path] }));
+    form.append('0', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' }), 'photo.jpg');
+    const res = await fetch(server.url, { method: 'POST', headers: { 'X-API-KEY': API_KEY }, body: form });
+    expect(res.status).toBe(400);
+    expect(pick(await res.json(), 'errors', 0, 'message')).toMatch(message);
+  });
+
+  it.each([
     [
       'aliases of one field',
       `{ ${Array.from({ length: MAX_FIELDS + 1 }, (_, i) => `a${i}: vaziHealth { ok }`).join(' ')} }`,
@@ -154,5 +170,18 @@ describe('GraphQL over HTTP', () => {
     const health = server.requests.byOperation('Health').at(-1);
     expect(health?.headers).toMatchObject({ xTimeZone: 'Asia/Dhaka', xApiKey: true });
     expect(health?.headers.authorization).toBe(`Bearer …${token.slice(-6)}`);
+  });
+
+  it('logs variables named as every object’s members as they came, without reparenting the copy', async () => {
+    const variables: unknown = JSON.parse(
+      '{"__proto__": {"pin": "1"}, "nested": {"__proto__": {"pin": "2"}, "constructor": "c", "toString": "t"}}',
+    );
+    await post(server, { operationName: 'Health', query: 'query Health { vaziHealth { ok } }', variables });
+    const logged = server.requests.byOperation('Health').at(-1)?.variables;
+    expect(JSON.stringify(logged)).toBe(
+      '{"__proto__":{"pin":"[redacted]"},"nested":{"__proto__":{"pin":"[redacted]"},"constructor":"c","toString":"t"}}',
+    );
+    const nested = logged?.nested as Record<string, unknown>;
+    expect([Object.getPrototypeOf(nested), nested.pin]).toEqual([Object.prototype, undefined]);
   });
 });

@@ -91,7 +91,7 @@ export class MultipartParser {
       if (!Number.isInteger(index) || index < 0 || index >= node.length)
         throw new MultipartError('Bad file path');
       node[index] = file;
-    } else if (isRecord(node) && last in node) {
+    } else if (isRecord(node) && Object.hasOwn(node, last)) {
       node[last] = file;
     } else {
       throw new MultipartError(`File path "${path.join('.')}" names nothing`);
