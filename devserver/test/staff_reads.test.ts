@@ -13,6 +13,8 @@ const ACCOUNTS =
 const ACCOUNT = 'query O($id: UUID!, $ownerId: Int) { vaziAccount(id: $id, ownerId: $ownerId) { id title } }';
 const DUE =
   'query D($userId: Int!, $id: UUID!) { selfVaziAccountDue(userId: $userId, id: $id) { accountId } }';
+const CATALOG =
+  'query C($userId: Int!, $accountId: UUID!) { selfVaziSupplierCatalog(userId: $userId, accountId: $accountId) { id } }';
 const ENTRIES =
   'query T($accountId: UUID, $ownerId: Int) { vaziTransactions(accountId: $accountId, first: 50, ownerId: $ownerId) { total } }';
 
@@ -124,6 +126,10 @@ describe("keeping a business's book as its staff", () => {
       pick(await sendAs(server, staff, DUE, { id: customer }), 'errors'),
       'the due of a shop customer reads for staff',
     ).toBeUndefined();
+    expect(
+      pick(await sendAs(server, staff, CATALOG, { accountId: customer }), 'errors'),
+      "a shop supplier's products read for staff",
+    ).toBeUndefined();
     const added = await sendAs(server, staff, ACCOUNT_CREATE, {
       data: { title: 'নতুন কাস্টমার', accountType: 1, book: 'BUSINESS' },
     });
@@ -133,6 +139,8 @@ describe("keeping a business's book as its staff", () => {
     const refused: [string, typeof staff, string, Record<string, unknown>][] = [
       ['NOT_FOUND', staff, ENTRY_CREATE, entry(friend)],
       ['NOT_FOUND', staff, DUE, { id: friend }],
+      ['NOT_FOUND', staff, CATALOG, { accountId: friend }],
+      ['FORBIDDEN', other, CATALOG, { accountId: customer }],
       ['FORBIDDEN', staff, ACCOUNT_CREATE, { data: { title: 'x', accountType: 1, book: 'PERSONAL' } }],
       ['FORBIDDEN', staff, ACCOUNT_CREATE, { data: { title: 'বিকাশ', accountType: 7, book: 'BUSINESS' } }],
       ['FORBIDDEN', other, ENTRY_CREATE, entry(customer)],

@@ -78,9 +78,14 @@ export const ledgerMoreFeature: Feature = {
         new BudgetStore(ctx.db, calendarOf(ctx)).month(self(args, ctx).userId),
       selfVaziBudgetSuggestions: (_s, args, ctx) =>
         new BudgetStore(ctx.db, calendarOf(ctx)).suggestions(self(args, ctx).userId),
+      // Read for the account's writer, as the due and the statement answer are: staff open the shop's suppliers.
       selfVaziSupplierCatalog: (_s, args, ctx) => {
-        const { a, userId } = self(args, ctx);
-        return new SupplierStore(ctx.db).catalog(userId, a.string('accountId'));
+        const a = new LedgerArgs(args);
+        const accountId = a.string('accountId');
+        return new SupplierStore(ctx.db).catalog(
+          businessBookKeeper(ctx, a.int('userId'), accountId),
+          accountId,
+        );
       },
       selfVaziStatementAnswer: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
