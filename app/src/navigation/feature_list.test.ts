@@ -25,6 +25,8 @@ describe('the feature list', () => {
     expect(locationOf('loanLink')).toBe('/loan/:token');
     expect(locationOf('crew', { id: '7' })).toBe('/crew?id=7');
     expect(Object.values(appRouteNames)).toContain('/changes');
+    for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
+      expect(locationOf(name)).toBeNull();
   });
 
   it('lets a built subsystem take a placeholder route over by its name or path', () => {

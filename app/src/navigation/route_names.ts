@@ -7,7 +7,12 @@ export const appRouteNames: Readonly<Record<string, string>> = routeNames(featur
 
 /** A route name or a path, with query parameters, as a location; null for a name the table lacks. */
 export function locationOf(nameOrPath: string, params: Readonly<Record<string, string>> = {}): string | null {
-  const path = nameOrPath.startsWith('/') ? nameOrPath : appRouteNames[nameOrPath];
+  // Own names only: a pushed "constructor" or "__proto__" would find the object's inherited members.
+  const path = nameOrPath.startsWith('/')
+    ? nameOrPath
+    : Object.hasOwn(appRouteNames, nameOrPath)
+      ? appRouteNames[nameOrPath]
+      : undefined;
   if (path === undefined) return null;
   const query = new URLSearchParams(params).toString();
   return query === '' ? path : `${path}?${query}`;
