@@ -15,6 +15,8 @@ const DUE =
   'query D($userId: Int!, $id: UUID!) { selfVaziAccountDue(userId: $userId, id: $id) { accountId } }';
 const CATALOG =
   'query C($userId: Int!, $accountId: UUID!) { selfVaziSupplierCatalog(userId: $userId, accountId: $accountId) { id } }';
+const ACCOUNT_DELETE =
+  'mutation X($userId: Int!, $id: UUID!) { selfVaziAccountDelete(userId: $userId, id: $id) }';
 const ENTRIES =
   'query T($accountId: UUID, $ownerId: Int) { vaziTransactions(accountId: $accountId, first: 50, ownerId: $ownerId) { total } }';
 
@@ -156,5 +158,10 @@ describe("keeping a business's book as its staff", () => {
         'total',
       ),
     ).toBe(0);
+
+    // The outbox may replay after the owner removed the customer: the first answer still comes back.
+    expect(pick(await sendAs(server, owner, ACCOUNT_DELETE, { id: customer }), 'errors')).toBeUndefined();
+    expect(await sendAs(server, staff, ENTRY_CREATE, entry(customer, key))).toEqual({ data: written });
+    expect(errorCode(await sendAs(server, staff, ENTRY_CREATE, entry(customer)))).toBe('NOT_FOUND');
   });
 });

@@ -204,7 +204,7 @@ export const ledgerFeature: Feature = {
       selfVaziTransactionCreate: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
         const data = a.input('data');
-        const userId = businessBookKeeper(ctx, a.int('userId'), data.string('accountId'));
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
         // Staff write on the shop's customers, never into the owner's own pockets.
         if (userId !== ctx.userId && data.optionalString('pocketId') !== null)
           throw new ApiError('Not allowed for this user', 'FORBIDDEN');
@@ -219,18 +219,15 @@ export const ledgerFeature: Feature = {
           metadata: data.raw('metadata'),
         };
         const repository = new LedgerRepository(ctx.db);
-        if (key === null) return repository.createEntry(userId, entry);
+        // Which account staff may write on is checked on the first write only: a replay answers as it did, even
+        // after the owner has since removed the customer.
+        const write = () => repository.createEntry(businessBookKeeper(ctx, userId, entry.accountId), entry);
+        if (key === null) return write();
         // Scoped by user, so that a key seen from another account can never read someone else's entry.
         // Scoped by the writer too, so that staff replays never meet the owner's own keys.
         const scope =
           userId === ctx.userId ? `ledger_entry:${userId}` : `ledger_entry:${userId}:${ctx.userId}`;
-        return ctx.idempotency.once(
-          scope,
-          key,
-          userId,
-          () => repository.createEntry(userId, entry),
-          readStoredEntry,
-        );
+        return ctx.idempotency.once(scope, key, userId, write, readStoredEntry);
       },
       selfVaziTransactionUpdate: (_s, args, ctx) => {
         const a = new LedgerArgs(args);
