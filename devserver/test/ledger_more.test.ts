@@ -243,6 +243,17 @@ describe('supplier order', () => {
 
     await send(ORDER, { ...order, key: 'order-2' });
     expect(count()).toEqual({ n: 2 });
+    // 1.5 kg at ৳64.57 is 96.855, a hair under it in binary: the total reads ৳96.86 as the app rounds it.
+    const weighed = randomUUID();
+    server.db
+      .prepare(
+        'INSERT INTO ledger_supplier_products (id, user_id, title, unit, sale_paisa) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(weighed, supplierId, 'ডাল', 'কেজি', 6457);
+    const loose = { accountId, lines: [{ itemId: weighed, quantity: 1.5 }], key: 'order-3' };
+    expect(pick(await send(ORDER, loose), 'data', 'selfVaziSupplierOrderSend')).toMatchObject({
+      total: 96.86,
+    });
     expect(
       errorCode(await send(ORDER, { ...order, lines: [{ itemId: randomUUID(), quantity: 1 }], key: 'x' })),
     ).toBe('BAD_USER_INPUT');

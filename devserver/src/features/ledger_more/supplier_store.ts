@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../../api_error.ts';
 import type { Db } from '../../dev_database.ts';
+import { toPaisa } from '../ledger/ledger_money.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { money } from '../stock/stock_input.ts';
 
 export interface WireSupplierProduct {
   id: string;
@@ -62,7 +64,8 @@ export class SupplierStore {
         throw new ApiError('পরিমাণ ঠিক নেই', 'BAD_USER_INPUT');
       }
       seen.add(line.itemId);
-      total += Math.round(line.quantity * product.salePrice * 100);
+      // Through the decimal, as the app rounds: 1.5 × 64.57 is 96.85499… in binary and must still read 96.86.
+      total += toPaisa(money(line.quantity * product.salePrice));
       return {
         itemId: product.id,
         title: product.title,
