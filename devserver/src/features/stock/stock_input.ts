@@ -1,5 +1,6 @@
 import { ApiError } from '../../api_error.ts';
 import { isRecord, MAX_LIST_ITEMS } from '../../args_reader.ts';
+import { roundHalfAway } from '../ledger/ledger_money.ts';
 
 export const MAX_TITLE = 200;
 const MAX_UNIT = 40;
@@ -13,22 +14,10 @@ const isoDay = /^(\d{4})-(\d{2})-(\d{2})$/;
  * both give 1.01 (multiplied by 100, the binary 1.005 is 100.49999999999999, and a sale paid in full was left
  * a paisa due).
  */
-export const money = (value: number): number => decimalRound(decimalRound(value, 8), 2);
+export const money = (value: number): number => roundHalfAway(roundHalfAway(value, 8), 2);
 export const qty = (value: number): number => Math.round(value * 1000) / 1000;
 /** A cost or price of one unit, to four decimals: rounding it to paisa would skew what the whole stock is worth. */
 export const perUnit = (value: number): number => Math.round(value * 10_000) / 10_000;
-
-/** Rounds to `digits` decimals, halves away from zero, shifting by the decimal text rather than multiplying. */
-function decimalRound(value: number, digits: number): number {
-  if (!Number.isFinite(value)) return value;
-  const rounded = Math.sign(value) * Math.round(shift(Math.abs(value), digits));
-  return rounded === 0 ? 0 : shift(rounded, -digits);
-}
-
-function shift(value: number, digits: number): number {
-  const [mantissa, exponent = '0'] = String(value).split('e');
-  return Number(`${mantissa}e${Number(exponent) + digits}`);
-}
 
 const refuse = (message: string): ApiError => new ApiError(message, 'BAD_USER_INPUT');
 
