@@ -79,12 +79,42 @@ describe('the day strips of the crew grid', () => {
     expect(names()).toEqual(all);
     expect(screen.queryByTestId('crew-grid-more')).toBeNull();
     // Every drawn row keeps its full strip of days, the header's too.
-    expect(screen.getAllByRole('button', { name: /^কর্মী 11 2024-03-0[1-5]$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('button', { name: /^কর্মী 11 [১-৫] মার্চ$/ })).toHaveLength(5);
     expect(screen.getByTestId('crew-day-header').childElementCount).toBe(7);
 
     cleanup();
     vi.stubGlobal('IntersectionObserver', undefined);
     render(grid());
     expect(names()).toEqual(all);
+  });
+
+  it('names each day cell by the date in the app’s language, not its ISO key', () => {
+    const book = CrewBook.fromJson(
+      crewBookJson({ workers: [{ worker: crewWorkerJson({ name: 'হাসান' }), days: [], period: null }] }),
+    );
+    const day = book.days.find((d) => !d.isAfter(book.today) && book.workers[0]!.worker.worksOn(d))!;
+    for (const [language, pattern] of [
+      ['bn', /^হাসান [০-৯]+ \S+/],
+      ['en', /^হাসান \d+ [A-Z][a-z]+/],
+    ] as const) {
+      AppLanguage.set(language);
+      render(
+        <CrewGrid
+          days={book.days}
+          today={book.today}
+          rows={book.workers}
+          onRow={() => {}}
+          onDay={() => {}}
+        />,
+      );
+      const label = screen
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? '')
+        .find((l) => l.startsWith('হাসান '));
+      expect(label).toMatch(pattern);
+      expect(label).not.toContain(day.toString());
+      cleanup();
+    }
+    AppLanguage.set('bn');
   });
 });

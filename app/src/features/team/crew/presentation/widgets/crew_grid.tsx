@@ -3,7 +3,7 @@ import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
 import { useDrawnSlice } from '../../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
-import { money, qty } from '../../../../../ui/format/ledger_format';
+import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewWorkerRow } from '../../data/crew_worker_row';
 import { CrewDayDot } from './crew_day_dot';
@@ -281,7 +281,8 @@ const GridRow = memo(function GridRow({
             <button
               key={day.toString()}
               type="button"
-              aria-label={`${worker.name} ${day.toString()} ${label}`.trim()}
+              // Read aloud: the day as the app writes dates, not its ISO key.
+              aria-label={`${worker.name} ${bnDate(day, today)} ${label}`.trim()}
               onClick={() => onDay(row, day)}
               className="crew-cell"
             >
