@@ -270,7 +270,9 @@ describe('stock counts', () => {
       key: randomUUID(),
     });
     await send(CashboxDocuments.voidEntry, { entryId, reason: null });
-    expect(await quantities()).toEqual({ ডাল: 1, চাল: 0, তেল: 1 });
+    // A half thousandth rounds up as the cart rounds a line, not down as its binary neighbour would.
+    await product('আটা', { unit: 'কেজি', quantity: 0.5005 });
+    expect(await quantities()).toEqual({ ডাল: 1, চাল: 0, তেল: 1, আটা: 0.501 });
     const back = server.db
       .prepare('SELECT quantity FROM stock_order_returns WHERE item_id = ? ORDER BY rowid')
       .all(oil);

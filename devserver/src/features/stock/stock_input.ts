@@ -15,7 +15,9 @@ const isoDay = /^(\d{4})-(\d{2})-(\d{2})$/;
  * a paisa due).
  */
 export const money = (value: number): number => roundHalfAway(roundHalfAway(value, 8), 2);
-export const qty = (value: number): number => Math.round(value * 1000) / 1000;
+// Through the decimal, as the cart rounds a line: 0.5005 × 1000 is 500.49999999999994 in binary, so it read
+// 0.500 where the cart has 0.501.
+export const qty = (value: number): number => roundHalfAway(value, 3);
 /** A cost or price of one unit, to four decimals: rounding it to paisa would skew what the whole stock is worth. */
 export const perUnit = (value: number): number => Math.round(value * 10_000) / 10_000;
 
