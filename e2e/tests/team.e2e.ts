@@ -189,8 +189,9 @@ test('a crew of three: a week of marks, an advance, and one settlement though it
   await app.goto(`${stack.appUrl}/crew?id=${crewId}`);
   await expect(crew.getByTestId('crew-worker-row')).toHaveCount(3);
   const days = Array.from({ length: Math.min(7, dayOfMonth) }, (_, i) => {
+    // A day cell is named by the date as the app writes it: "২ ডিসেম্বর".
     const d = new Date(Date.UTC(year, month - 1, dayOfMonth - i));
-    return d.toISOString().slice(0, 10);
+    return new Intl.DateTimeFormat('bn', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(d);
   });
   for (const [name] of workers) {
     for (const day of days) {
@@ -348,6 +349,11 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
     };
   expect(worker()).toEqual({ role: 'রাজমিস্ত্রি', rate: 500, left_on: null });
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka' }).format(new Date());
+  const todayCell = new Intl.DateTimeFormat('bn', {
+    day: 'numeric',
+    month: 'long',
+    timeZone: 'Asia/Dhaka',
+  }).format(new Date());
 
   const openActions = async () => {
     await crew
@@ -394,7 +400,7 @@ test('a worker’s action sheet: the wage changed, the ledger account opened, th
   // Today's group marks with one tap; the bottom offers "everyone came" until then.
   await expect(crew.getByRole('button', { name: 'সবাই এসেছে' })).toBeVisible();
   await crew.getByTestId('crew-today-row').getByRole('button', { name: 'রফিক হাজিরা' }).click();
-  await expect(crew.getByRole('button', { name: `রফিক ${today} এসেছে`, exact: true })).toBeVisible();
+  await expect(crew.getByRole('button', { name: `রফিক ${todayCell} এসেছে`, exact: true })).toBeVisible();
   await expect(crew.getByRole('button', { name: 'হিসাব মেলান ও দিন' })).toBeEnabled();
   await print();
   await expect(app.getByRole('status').getByText('প্রিন্টার বেছে নিন')).toBeVisible();
