@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost } from '../../ui/toasts/toast_host';
+import { renderAppHost } from '../../ui/testing/render_app_host';
 import { ServiceLocator } from '../di/service_locator';
-import { ServiceProvider } from '../di/service_provider';
-import { NavigatorHost } from '../navigation/navigator_host';
 import { PersonCard } from './person_card';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { PersonField } from './person_field';
@@ -108,12 +106,7 @@ describe('showChangePersonSheet', () => {
   });
 
   it('keeps the sheet open with a toast for a username nobody has, and closes with a typed phone', async () => {
-    render(
-      <ServiceProvider container={services}>
-        <NavigatorHost />
-        <ToastHost />
-      </ServiceProvider>,
-    );
+    renderAppHost(services);
     let answer: unknown = 'pending';
     act(() => {
       void showChangePersonSheet('সব হিসাব নতুন অ্যাকাউন্টে যাবে', 'রহিম').then((v) => {

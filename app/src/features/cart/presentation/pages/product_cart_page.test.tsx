@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
 import { CashboxRepository } from '../../../cashbox/data/cashbox_repository';
 import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
@@ -46,12 +44,7 @@ function host(answer: StockOrderResult): { orders: () => number } {
   sl.registerLazySingleton(cashboxRepositoryToken, () => cash);
   sl.registerLazySingleton(stockRepositoryToken, () => stock);
   sl.registerLazySingleton(contactPickerToken, () => async () => undefined);
-  render(
-    <ServiceProvider container={sl}>
-      <NavigatorHost />
-      <ToastHost />
-    </ServiceProvider>,
-  );
+  renderAppHost(sl);
   return { orders: () => orders };
 }
 

@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { businessGrowRepositoryToken } from '../../../books/books_tokens';
 import { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
 import { BusinessSettings } from '../../../books/data/business_settings';
@@ -127,12 +125,7 @@ function counter(options: {
 }
 
 function host(sl: ServiceLocator, page: React.ReactElement) {
-  render(
-    <ServiceProvider container={sl}>
-      <NavigatorHost />
-      <ToastHost />
-    </ServiceProvider>,
-  );
+  renderAppHost(sl);
   act(() => appNavigator.replaceAll(page));
 }
 

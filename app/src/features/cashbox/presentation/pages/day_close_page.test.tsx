@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import { BusinessSettings } from '../../../books/data/business_settings';
 import { DaySummary } from '../../../books/data/day_summary';
@@ -78,12 +76,7 @@ function open(
   tools.register('reminders', () => <PlaceShown />);
   sl.registerLazySingleton(ToolPages, () => tools);
   register(sl);
-  render(
-    <ServiceProvider container={sl}>
-      <NavigatorHost />
-      <ToastHost />
-    </ServiceProvider>,
-  );
+  renderAppHost(sl);
   act(() => appNavigator.replaceAll(<DayClosePage days={day} settings={settings} />));
 }
 

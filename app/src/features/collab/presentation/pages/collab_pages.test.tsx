@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { billRepositoryToken, businessGrowRepositoryToken } from '../../../books/books_tokens';
 import type { BillRepository } from '../../../books/data/bill_repository';
 import type { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
@@ -41,12 +39,7 @@ const item = (id: string, kind: LedgerKind, total: number, more: Partial<InboxIt
   ) as InboxItem;
 
 function mount(services: ServiceLocator, page: React.ReactElement) {
-  render(
-    <ServiceProvider container={services}>
-      <NavigatorHost />
-      <ToastHost />
-    </ServiceProvider>,
-  );
+  renderAppHost(services);
   act(() => {
     void appNavigator.push(page);
   });

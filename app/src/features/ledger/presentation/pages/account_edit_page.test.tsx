@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { LedgerAccount } from '../../data/ledger_account';
@@ -22,12 +20,7 @@ class FakeAccountUpdates {
 }
 
 function open(account: LedgerAccount, repository: FakeAccountUpdates, services = new ServiceLocator()) {
-  render(
-    <ServiceProvider container={services}>
-      <NavigatorHost />
-      <ToastHost />
-    </ServiceProvider>,
-  );
+  renderAppHost(services);
   let answer: Promise<unknown> = Promise.resolve();
   act(() => {
     answer = appNavigator.push(<AccountEditPage account={account} repository={repository} />);

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { shareServiceToken } from '../../../../core/share/share_service';
 import { FakeShareService } from '../../../../core/share/testing/fake_share_service';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
@@ -154,12 +154,7 @@ describe('EntrySuccessPage telling on WhatsApp', () => {
     appNavigator.replaceAll(
       <EntrySuccessPage account={anAccount()} previousBalance={0} signedAmount={100} />,
     );
-    render(
-      <ServiceProvider container={sl}>
-        <NavigatorHost />
-        <ToastHost />
-      </ServiceProvider>,
-    );
+    renderAppHost(sl);
     fireEvent.click(screen.getByRole('button', { name: 'WhatsApp-এ জানান' }));
     await settle();
     expect(share.opened.length).toBe(opens ? 1 : 0);
@@ -172,12 +167,7 @@ describe('EntryPage money accounts and on-behalf', () => {
     const sl = new ServiceLocator();
     sl.registerLazySingleton(entryWalletsToken, () => async () => [{ id: 'w1', title: 'বিকাশ' }]);
     sl.registerLazySingleton(contactPickerToken, () => async () => picked);
-    render(
-      <ServiceProvider container={sl}>
-        <NavigatorHost />
-        <ToastHost />
-      </ServiceProvider>,
-    );
+    renderAppHost(sl);
     act(() => {
       void appNavigator.push(
         <EntryPage

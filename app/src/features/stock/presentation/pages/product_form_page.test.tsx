@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
-import { ToastHost } from '../../../../ui/toasts/toast_host';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { memoPrinterToken, shelfLabelExitToken } from '../../../cart/cart_tokens';
@@ -100,12 +99,7 @@ describe('the label print of the form', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     const stock = { categories: async () => [], batches: async () => [] } as unknown as StockRepository;
-    render(
-      <ServiceProvider container={services}>
-        <NavigatorHost />
-        <ToastHost />
-      </ServiceProvider>,
-    );
+    renderAppHost(services);
     act(() => {
       void appNavigator.push(<ProductFormPage item={product} repository={stock} booksRepository={books} />);
     });
