@@ -17,3 +17,16 @@ function shift(value: number, digits: number): number {
   const [mantissa, exponent = '0'] = String(value).split('e');
   return Number(`${mantissa}e${Number(exponent) + digits}`);
 }
+
+/**
+ * Binary noise taken off a sum or product of decimal amounts or quantities (10.1 × 3 is 30.299999999999997, 0.3
+ * less 0.1 and 0.2 is −2.8e-17): kept to 8 decimals, far finer than any amount or quantity the app holds.
+ */
+export function withoutNoise(x: number): number {
+  return roundHalfAway(x, 8);
+}
+
+/** A sum or product of decimal amounts to the paisa, its binary noise off first: 1.5 × 16.33 is 24.50. */
+export function toPaisa(x: number): number {
+  return roundHalfAway(withoutNoise(x), 2);
+}

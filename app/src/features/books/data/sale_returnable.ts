@@ -1,4 +1,4 @@
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { toPaisa } from '../../../core/utils/round_half_away';
 import {
   asObject,
   type JsonObject,
@@ -36,7 +36,7 @@ export class ReturnableLine {
  * first, so 1.5 × 16.33 (24.494999999999997 in binary) is 24.50.
  */
 export function returnWorth(quantity: number, unitPrice: number): number {
-  return roundHalfAway(roundHalfAway(quantity * unitPrice, 8), 2);
+  return toPaisa(quantity * unitPrice);
 }
 
 /** What of one sale can still be returned, and whether it was sold on due. */

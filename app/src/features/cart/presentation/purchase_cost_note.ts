@@ -1,5 +1,5 @@
 import { trf } from '../../../core/i18n/tr';
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../core/utils/round_half_away';
 import { money } from '../../../ui/format/ledger_format';
 
 export interface PurchaseCostNote {
@@ -16,8 +16,8 @@ function note(text: string, warn: boolean): PurchaseCostNote {
 export function purchaseCostNote(earlier: number, next: number, salePrice: number): PurchaseCostNote | null {
   if (earlier <= 0 || next <= 0) return null;
   // Compared as the decimals they are: 26.52 − 26 is 0.5199999999999996 in binary, below its 2% of 0.52.
-  const change = roundHalfAway(next - earlier, 8);
-  if (Math.abs(change) < Math.max(0.5, roundHalfAway(earlier * 0.02, 8))) return null;
+  const change = withoutNoise(next - earlier);
+  if (Math.abs(change) < Math.max(0.5, withoutNoise(earlier * 0.02))) return null;
   const by = money(Math.abs(change));
   if (change < 0) return note(trf('আগের চেয়ে ৳{0} কম', [by]), false);
   if (salePrice > 0 && next >= salePrice)

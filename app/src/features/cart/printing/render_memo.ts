@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { bnDateClock } from '../../../core/i18n/bn_clock';
 import { receiptFooter } from '../../../core/i18n/settings_texts';
 import { digits, tr, trf } from '../../../core/i18n/tr';
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../core/utils/round_half_away';
 import { money, unitLabel } from '../../../ui/format/ledger_format';
 import { isPresent, type Memo, memoDue } from './memo';
 import { type MemoPaper, memoPaperDots } from './memo_paper';
@@ -75,7 +75,7 @@ export async function renderMemo(memo: Memo, paper: MemoPaper): Promise<PrintPic
     pair(
       trf('{0} {1} × ৳{2}', [quantityText(item.quantity), unitLabel(item.unit), money(item.price)]),
       // Noise off the product first, so the line reads the paisa the total does (1.5 × 64.57 is 96.855).
-      trf('৳{0}', [money(roundHalfAway(item.quantity * item.price, 8))]),
+      trf('৳{0}', [money(withoutNoise(item.quantity * item.price))]),
       20,
     );
     y += 4;

@@ -1,5 +1,5 @@
 import type { OutboxJob } from '../../../core/offline/outbox_job';
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../core/utils/round_half_away';
 import { isJsonObject, listOrEmpty } from '../../ledger/data/json_fields';
 import type { StockItem } from './stock_item';
 import { StockMoveKind } from './stock_move_kind';
@@ -79,18 +79,10 @@ export class PendingStock {
   apply(item: StockItem): StockItem {
     const entry = this.entries.get(item.id);
     if (entry === undefined) return item;
-    if (entry.count !== null) return item.withQuantity(settled(entry.count + entry.delta));
+    if (entry.count !== null) return item.withQuantity(withoutNoise(entry.count + entry.delta));
     if (!item.counted) return item;
-    return item.withQuantity(settled(item.quantity + entry.delta));
+    return item.withQuantity(withoutNoise(item.quantity + entry.delta));
   }
-}
-
-/**
- * Binary noise taken off a sum of decimal quantities (1 less ten sales of 0.1 is 1.1e-16, not 0), so a
- * product sold down to its low mark reads as low; far finer than any quantity a shop counts.
- */
-function settled(quantity: number): number {
-  return roundHalfAway(quantity, 8);
 }
 
 function numberOf(value: unknown): number {

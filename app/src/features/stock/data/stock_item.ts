@@ -1,5 +1,5 @@
 import { LocalDate } from '../../../core/utils/local_date';
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../core/utils/round_half_away';
 import {
   asObject,
   bool,
@@ -116,7 +116,7 @@ export class StockItem implements StockItemFields {
   inPacks(quantity: number): { packs: number; rest: number } {
     const size = this.packSize ?? 1;
     // The quotient as the decimal it is: 6.6 ÷ 2.2 is 2.9999999999999996 in binary, three packs all the same.
-    const packs = Math.floor(roundHalfAway(quantity / size, 8));
+    const packs = Math.floor(withoutNoise(quantity / size));
     const rest = Number((quantity - packs * size).toFixed(3));
     return { packs, rest: rest === 0 ? 0 : rest };
   }

@@ -1,5 +1,5 @@
 import type { LocalDate } from '../../../core/utils/local_date';
-import { roundHalfAway } from '../../../core/utils/round_half_away';
+import { toPaisa, withoutNoise } from '../../../core/utils/round_half_away';
 import { asObject, optInt, optText, requiredNumber } from '../../ledger/data/json_fields';
 import type { StockItem } from './stock_item';
 
@@ -49,14 +49,10 @@ export class StockOrderResult {
   static queued(lines: readonly OrderLine[], discount: number, paid: number): StockOrderResult {
     // Binary noise is taken off the sums (0.1 + 0.2 is 0.30000000000000004), as the cart does with its
     // total, so an order paid in full is never left with a due of a fraction of a paisa.
-    const gross = exact(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
+    const gross = withoutNoise(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
     // The total to the paisa, as the server books it.
-    const total = Math.max(0, roundHalfAway(exact(gross - discount), 2));
+    const total = Math.max(0, toPaisa(gross - discount));
     const settled = Math.min(Math.max(paid, 0), total);
-    return new StockOrderResult(total, settled, exact(total - settled), null, null, true);
+    return new StockOrderResult(total, settled, withoutNoise(total - settled), null, null, true);
   }
-}
-
-function exact(value: number): number {
-  return roundHalfAway(value, 8);
 }

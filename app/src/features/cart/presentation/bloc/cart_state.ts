@@ -1,12 +1,12 @@
 import { trf } from '../../../../core/i18n/tr';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { searchFold } from '../../../../core/utils/search_fold';
 import { qty } from '../../../../ui/format/ledger_format';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection, OrderLine } from '../../../stock/data/stock_order';
-import { type CartLines, linesTotal } from '../../data/cart_line';
+import { type CartLines, linesSum, linesTotal } from '../../data/cart_line';
 import type { HeldCart } from '../../data/held_cart';
 
 export type CartStatus = 'editing' | 'saving' | 'saved' | 'queued' | 'failure';
@@ -36,19 +36,11 @@ export interface CartFields {
 }
 
 /**
- * Binary noise taken off a sum of decimal amounts (10.1 × 3 is 30.299999999999997), so the total the seller
- * types in full compares equal; far finer than any price or quantity the cart holds, so nothing real is lost.
- */
-function exact(value: number): number {
-  return roundHalfAway(value, 8);
-}
-
-/**
  * A line's quantity after a plus or minus: the decimal it reads as, so 1.3 less one is 0.3 (not
  * 0.30000000000000004, which is more than a stock of 0.3 and went to the server as typed by nobody).
  */
 export function steppedQuantity(quantity: number, d: number): number {
-  return exact(quantity + d);
+  return withoutNoise(quantity + d);
 }
 
 /** What a copy may change; direction, key and note belong to a fresh or recalled cart only. */
@@ -124,9 +116,7 @@ export class CartState implements CartFields {
   }
 
   get subtotal(): number {
-    let sum = 0;
-    for (const line of this.lines.values()) sum += line.price * line.quantity;
-    return exact(sum);
+    return linesSum(this.lines);
   }
 
   /**
@@ -142,12 +132,12 @@ export class CartState implements CartFields {
   }
 
   get remaining(): number {
-    return Math.max(0, exact(this.total - this.paidNow));
+    return Math.max(0, withoutNoise(this.total - this.paidNow));
   }
 
   get walletPaid(): number | null {
     if (this.pay !== 'wallet') return null;
-    return Math.min(Math.max(exact(this.paidNow - this.walletCash), 0), this.paidNow);
+    return Math.min(Math.max(withoutNoise(this.paidNow - this.walletCash), 0), this.paidNow);
   }
 
   get orderLines(): OrderLine[] {

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { roundHalfAway, withoutNoise } from '../../../../core/utils/round_half_away';
 import { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { type ReturnableLine, returnWorth, type SaleReturnable } from '../../../books/data/sale_returnable';
 
@@ -36,7 +36,7 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
    * 0.15999999999999998, which would be sent as the return and leave a line of nothing listed after it.
    */
   static remaining(line: ReturnableLine): number {
-    return roundHalfAway(line.sold - line.returned, 8);
+    return withoutNoise(line.sold - line.returned);
   }
 
   async load(): Promise<void> {
@@ -63,7 +63,7 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
   }
 
   step(itemId: string, remaining: number, d: 1 | -1): void {
-    const next = Math.min(Math.max(roundHalfAway((this.state.chosen.get(itemId) ?? 0) + d, 8), 0), remaining);
+    const next = Math.min(Math.max(withoutNoise((this.state.chosen.get(itemId) ?? 0) + d), 0), remaining);
     const chosen = new Map(this.state.chosen);
     if (next === 0) chosen.delete(itemId);
     else chosen.set(itemId, next);

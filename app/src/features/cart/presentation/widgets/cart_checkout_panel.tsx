@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
@@ -33,7 +33,7 @@ export async function saveWithinLimit(state: CartState, save: () => Promise<void
   const newDue = state.remaining;
   const limit = contact?.creditLimit ?? null;
   if (state.direction === 'sale' && contact !== null && limit !== null && newDue > 0) {
-    const after = roundHalfAway(contact.amount + newDue, 8);
+    const after = withoutNoise(contact.amount + newDue);
     if (after > limit) {
       const go = await appNavigator.showDialog<boolean>(
         <AppAlertDialog
@@ -175,7 +175,7 @@ export function CartCheckoutPanel({
                     qty(line.quantity),
                     item.unit,
                     // Noise off the product first: 1.5 × 64.57 is 96.85499999999999, read ৳96.85 under a ৳96.86 total.
-                    money(roundHalfAway(line.price * line.quantity, 8)),
+                    money(withoutNoise(line.price * line.quantity)),
                   ])}
                 </div>
                 {sale && cost > 0 && (

@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -146,7 +146,7 @@ function CartLineSheet(props: {
       </div>
       {q !== null && p !== null && q > 0 && (
         <div data-testid="cart-line-summary">
-          {trf('{0} {1} × ৳{2} = ৳{3}', [qty(q), modeUnit, money(p), money(roundHalfAway(q * p, 8))])}
+          {trf('{0} {1} × ৳{2} = ৳{3}', [qty(q), modeUnit, money(p), money(withoutNoise(q * p))])}
           {packs ? ` (${qty(round3(q * size))} ${unit})` : ''}
         </div>
       )}

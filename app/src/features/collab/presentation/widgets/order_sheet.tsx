@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
-import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -63,7 +63,7 @@ export function OrderSheet({
             title={line.title === '' ? tr('প্রোডাক্ট') : line.title}
             subtitle={lineSubtitle(line)}
             // Noise off the product first: 1.5 × 64.57 is 96.85499999999999, the ৳96.86 the sender's total reads.
-            value={`৳${money(roundHalfAway(line.quantity * line.unitPrice, 8))}`}
+            value={`৳${money(withoutNoise(line.quantity * line.unitPrice))}`}
           />
         ))}
       </VaziGroup>
