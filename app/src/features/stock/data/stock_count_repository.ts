@@ -6,7 +6,8 @@ import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
-import { listOrEmpty } from '../../ledger/data/json_fields';
+import { debugLog } from '../../../core/utils/debug_log';
+import { isJsonObject, listOrEmpty } from '../../ledger/data/json_fields';
 import { stockCountJobKind } from './pending_stock';
 import { StockCount } from './stock_count';
 import { StockCountDraft } from './stock_count_draft';
@@ -14,6 +15,8 @@ import { StockDocuments as Docs } from './stock_documents';
 import { StockGateway } from './stock_gateway';
 
 const draftPrefix = 'vazi_stock_count_draft:';
+/** The variables of an apply on its way, kept until its answer is known. */
+const sentPrefix = 'vazi_stock_count_sent:';
 
 export interface StockCountRepositoryOptions {
   readonly actingUserId?: () => Promise<number>;
@@ -48,7 +51,8 @@ export class StockCountRepository {
 
   /**
    * Applies the draft under its own key. Null when it was queued (no network, or an answer in doubt); the
-   * stored draft is dropped then and on success, and stays when the server refused it.
+   * stored draft is dropped then and on success, and stays when the server refused it. What goes out is kept
+   * until its answer comes, so that an apply whose page went away unanswered is queued by the next `draft`.
    */
   async apply(draft: StockCountDraft): Promise<StockCount | null> {
     const variables = {
@@ -58,22 +62,17 @@ export class StockCountRepository {
         idempotencyKey: draft.key,
       },
     };
+    await this.keepSent(variables);
     const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
     if (isAmbiguousFailure(failure)) {
-      await this.outbox.enqueue(
-        new OutboxJob({
-          key: draft.key,
-          kind: stockCountJobKind,
-          document: print(Docs.countApply),
-          variables,
-          label: `স্টক গণনা · ${draft.counted.size}টি প্রোডাক্ট`,
-          createdAt: localTimeText(this.now()),
-        }),
-      );
+      await this.queue(draft.key, variables, draft.counted.size);
       await this.dropDraft();
       return null;
     }
-    if (failure !== null) throw this.gateway.failureOf(failure, 'Could not apply the count');
+    if (failure !== null) {
+      await this.forgetSent();
+      throw this.gateway.failureOf(failure, 'Could not apply the count');
+    }
     await this.dropDraft();
     this.gateway.announce();
     return StockCount.fromJson(data.selfVaziStockCountApply);
@@ -81,6 +80,11 @@ export class StockCountRepository {
 
   /** The stored draft of the business acted for, or a fresh one (not stored) when none reads back. */
   async draft(): Promise<StockCountDraft> {
+    try {
+      await this.queueUnanswered();
+    } catch (error) {
+      debugLog('Stock count: the unanswered apply was not queued: ', error);
+    }
     try {
       const text = await (await this.preferences()).getString(await this.draftKey());
       if (text !== null) return StockCountDraft.fromJson(JSON.parse(text));
@@ -98,10 +102,76 @@ export class StockCountRepository {
   }
 
   async dropDraft(): Promise<void> {
-    await (await this.preferences()).remove(await this.draftKey());
+    const prefs = await this.preferences();
+    await prefs.remove(await this.draftKey());
+    await prefs.remove(await this.sentKey());
+  }
+
+  private async queue(key: string, variables: Record<string, unknown>, products: number): Promise<void> {
+    await this.outbox.enqueue(
+      new OutboxJob({
+        key,
+        kind: stockCountJobKind,
+        document: print(Docs.countApply),
+        variables,
+        label: `স্টক গণনা · ${products}টি প্রোডাক্ট`,
+        createdAt: localTimeText(this.now()),
+      }),
+    );
+  }
+
+  /**
+   * An apply that went out from a page that closed (or crashed) before its answer may have been applied: it
+   * goes to the outbox under its key, as an unanswered one does, and its draft is done. Counted again under
+   * that key, the draft would be answered with the first count and the new counts never set.
+   */
+  private async queueUnanswered(): Promise<void> {
+    const prefs = await this.preferences();
+    const sentKey = await this.sentKey();
+    const text = await prefs.getString(sentKey);
+    if (text === null) return;
+    const variables: unknown = safeParse(text);
+    const data = isJsonObject(variables) ? variables.data : null;
+    const key = isJsonObject(data) ? data.idempotencyKey : null;
+    if (isJsonObject(variables) && isJsonObject(data) && typeof key === 'string') {
+      await this.queue(key, variables, listOrEmpty(data.lines).length);
+      const draftKey = await this.draftKey();
+      const stored = safeParse((await prefs.getString(draftKey)) ?? 'null');
+      if (isJsonObject(stored) && stored.key === key) await prefs.remove(draftKey);
+    }
+    await prefs.remove(sentKey);
+  }
+
+  /** A store that cannot keep it must not stop the apply: it only guards a page that goes away meanwhile. */
+  private async keepSent(variables: Record<string, unknown>): Promise<void> {
+    try {
+      await (await this.preferences()).setString(await this.sentKey(), JSON.stringify(variables));
+    } catch (error) {
+      debugLog('Stock count: the apply on its way was not kept: ', error);
+    }
+  }
+
+  private async forgetSent(): Promise<void> {
+    try {
+      await (await this.preferences()).remove(await this.sentKey());
+    } catch (error) {
+      debugLog('Stock count: ', error);
+    }
   }
 
   private async draftKey(): Promise<string> {
     return `${draftPrefix}${await this.gateway.actingUserId()}`;
+  }
+
+  private async sentKey(): Promise<string> {
+    return `${sentPrefix}${await this.gateway.actingUserId()}`;
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
   }
 }

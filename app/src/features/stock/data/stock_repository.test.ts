@@ -17,8 +17,11 @@ import { StockCountRepository } from './stock_count_repository';
 import type { StockItem } from './stock_item';
 import { StockRepository } from './stock_repository';
 
-/** How the next matching request fares between the app and the stand-in. */
-type Trouble = 'offline' | 'lost answer' | 'server error';
+/**
+ * How the next matching request fares between the app and the stand-in; "unanswered": the server has it and the
+ * page goes away before the answer, which never comes.
+ */
+type Trouble = 'offline' | 'lost answer' | 'server error' | 'unanswered';
 
 let server: DevServer;
 let userId: number;
@@ -47,6 +50,7 @@ async function troubledFetch(input: string, init: RequestInit): Promise<Response
   const response = await fetch(input, init);
   if (hit && now?.kind === 'lost answer') throw new TypeError('Failed to fetch');
   if (hit && now?.kind === 'server error') return new Response('', { status: 500 });
+  if (hit && now?.kind === 'unanswered') return new Promise<Response>(() => {});
   return response;
 }
 
@@ -500,6 +504,36 @@ describe('StockCountRepository', () => {
     const [count] = await counts().history();
     expect(count?.lines.map((l) => [l.expected, l.counted, l.difference])).toEqual([[10, 4, -6]]);
     expect(count?.shortValue).toBe(48);
+  });
+
+  it('queues an apply that went away unanswered when the count opens again, so new counts get a key of their own', async () => {
+    const repo = stock();
+    const item = await soap(repo);
+    const salt = await repo.createItem({
+      title: 'লবণ',
+      unit: 'পিস',
+      purchasePrice: 20,
+      salePrice: 25,
+      quantity: 10,
+      lowStockAt: 1,
+    });
+    const draft = StockCountDraft.fresh().withCount(item.id, 4);
+    await counts().saveDraft(draft);
+    trouble = { kind: 'unanswered', operation: 'StockCountApply' };
+    void counts()
+      .apply(draft)
+      .catch(() => null);
+    await vi.waitFor(() => expect(server.requests.entries.at(-1)?.outcome).toBe('200'));
+    trouble = null;
+    // The page came back: the count it applied is in doubt, and goes as an unanswered apply goes.
+    const reopened = await counts().draft();
+    expect([reopened.key === draft.key, reopened.counted.size]).toEqual([false, 0]);
+    expect(outbox.jobs.value.map((j) => [j.key, j.label])).toEqual([[draft.key, 'স্টক গণনা · 1টি প্রোডাক্ট']]);
+    expect((await counts().apply(reopened.withCount(salt.id, 3)))?.lines.map((l) => l.title)).toEqual([
+      'লবণ',
+    ]);
+    await replay();
+    expect(await shown(repo)).toEqual({ সাবান: 4, লবণ: 3 });
   });
 
   it('sends a product counted as 0 with "counted" 0, which empties its stock', async () => {
