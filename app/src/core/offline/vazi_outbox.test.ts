@@ -328,6 +328,40 @@ describe('VaziOutbox and several users', () => {
     await box.discardAllBy(9);
     expect(await storedKeys()).toEqual(['nobody']);
   });
+
+  it('stamps a job that names no user with the one signed in, so no one else sends it', async () => {
+    const { box } = outbox();
+    await started(box);
+    signedIn = 9;
+    await box.enqueue(
+      new OutboxJob({
+        key: 'cash',
+        kind: 'cash_entry',
+        document,
+        variables: { data: { idempotencyKey: 'cash' } },
+        createdAt: '2024-05-01T10:02:00',
+      }),
+    );
+    signedIn = 7;
+    expect(await box.flush({ retryFailed: true })).toBe(0);
+    expect(box.jobs.value).toEqual([]);
+    signedIn = 9;
+    expect(await box.flush()).toBe(1);
+    expect(sentKeys()).toEqual(['cash']);
+  });
+});
+
+describe('OutboxJob.fromJson', () => {
+  const stored = job('k1', 1).toJson();
+  it.each([
+    { name: 'an owner that is no integer', change: { by: 'seven' } },
+    { name: 'a fractional owner', change: { by: 7.5 } },
+    { name: 'a queue time that is no time', change: { createdAt: 'soon' } },
+    { name: 'no variables', change: { variables: null } },
+    { name: 'variables as a list', change: { variables: [] } },
+  ])('does not read a row with $name', ({ change }) => {
+    expect(OutboxJob.fromJson({ ...stored, ...change })).toBeNull();
+  });
 });
 
 describe('VaziOutbox passes across pages', () => {

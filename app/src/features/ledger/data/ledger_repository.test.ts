@@ -80,6 +80,9 @@ describe('addEntry', () => {
     const data = objectOrEmpty(queued[0]!.variables.data);
     expect(queued[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(data.idempotencyKey).toBe(queued[0]!.key);
+    // A due received goes, and waits, with its sign: unsigned it would be booked as given.
+    expect(data.total).toBe(-200);
+    expect(queued[0]!.amount).toBe(-200);
     expect(data.metadata).toEqual({ moves_cash: false });
     expect('pocketId' in data).toBe(false);
     expect(queued[0]!.label).toContain('পেলাম');
@@ -94,6 +97,14 @@ describe('addEntry', () => {
       expect(queued.map((job) => job.key)).toEqual(['key-2']);
     },
   );
+
+  it('reports an entry the phone could not queue as unsaved, not as queued', async () => {
+    server.on('LedgerEntryCreate').networkError();
+    const full = new LedgerRepository(gateway(), {
+      outbox: { enqueue: async () => Promise.reject(new DOMException('full', 'QuotaExceededError')) },
+    });
+    await expect(full.addEntry(contact, new Date(), null, 40)).rejects.toThrow('full');
+  });
 
   it('refuses without queueing on HTTP 400', async () => {
     server.on('LedgerEntryCreate').httpStatus(400);

@@ -30,6 +30,12 @@ describe('suppliers and inbox', () => {
     expect(typeof variables.key).toBe('string');
   });
 
+  it('sends the caller’s key, so that a repeated send is one order', async () => {
+    server.on('LedgerSupplierOrderSend').reply({ selfVaziSupplierOrderSend: { id: 'o1' } });
+    await repository().sendSupplierOrder('acc-1', new Map([['p1', 2]]), 'order-1');
+    expect(server.requestsOf('LedgerSupplierOrderSend')[0]!.variables.key).toBe('order-1');
+  });
+
   it('syncs inbox mirrors once per run', async () => {
     server.on('VaziInboxMirrorSync').graphQLErrors([{ message: 'x' }]);
     const repo = repository();

@@ -138,6 +138,17 @@ describe('EntryCubit save', () => {
         options: { sendSms: false, pocketId: 'bkash', movesCash: true, idempotencyKey: 'key-1' },
       },
     },
+    {
+      name: 'an expense on credit: the flag only holds cash back on a contact',
+      account: anAccount({ accountType: 'expense', title: 'বাজার' }),
+      direction: 'gave' as const,
+      setup: (c: EntryCubit) => c.setNoCash(),
+      expected: {
+        amount: 250,
+        note: 'চাল',
+        options: { sendSms: false, pocketId: null, movesCash: true, idempotencyKey: 'key-1' },
+      },
+    },
   ])('$name', async ({ account, direction, setup, expected }) => {
     const repository = new FakeEntryWrites();
     const cubit = new EntryCubit(repository, account, direction, null, () => date, 'key-1');
