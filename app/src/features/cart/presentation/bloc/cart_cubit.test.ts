@@ -394,6 +394,29 @@ describe('saving', () => {
     expect(c.state.status).toBe('saved');
   });
 
+  it('takes no change and holds nothing while its sale is on its way, so the sale is what was sent', async () => {
+    const c = cart();
+    await c.load();
+    const [a, b] = products as [StockItem, StockItem];
+    c.step(a, 2);
+    let answer: (result: StockOrderResult) => void = () => {};
+    order.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const saving = c.save();
+    // The checkout closed over a slow network: the counter's buttons are under the user's thumb again.
+    c.step(b, 1);
+    c.setDiscount(10);
+    expect(await c.hold()).toBe(true);
+    c.clear();
+    await c.recall(
+      new HeldCart(2, 'order-1', new Map([['b', { price: 50, quantity: 1 }]]), new Date(), 0, ''),
+    );
+    answer(new StockOrderResult(100, 100, 0, 'https://r/1', 17, false));
+    await saving;
+    expect([c.state.status, c.state.key]).toEqual(['saved', order.mock.calls[0]?.[0].idempotencyKey]);
+    expect([[...c.state.lines.keys()], c.state.total, c.state.held]).toEqual([['a'], 100, []]);
+    expect(await heldOf(1)).toEqual([]);
+  });
+
   it('counts an order as saved even when its last basket cannot be kept', async () => {
     const broken = new LastBasketStore(async () => prefs);
     broken.save = async () => {

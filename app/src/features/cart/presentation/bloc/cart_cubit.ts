@@ -62,6 +62,16 @@ export class CartCubit extends Cubit<CartState> {
     return this.stores.held ?? HeldCartStore.instance;
   }
 
+  /**
+   * While its sale is on its way the cart is that sale under its key: it takes no change and is neither held
+   * nor swapped for a held cart. A cart held then would carry the key of a sale the server may have taken, and
+   * selling it later would be answered with that sale, its other lines never sold; a line added meanwhile
+   * would read as sold on the after-sale notice and its memo.
+   */
+  private get sending(): boolean {
+    return this.state.status === 'saving';
+  }
+
   private get baskets(): LastBasketStore {
     return this.stores.baskets ?? LastBasketStore.instance;
   }
@@ -135,6 +145,7 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   step(item: StockItem, d: number): void {
+    if (this.sending) return;
     const line = this.state.lines.get(item.id);
     const quantity = steppedQuantity(line?.quantity ?? 0, d);
     if (quantity <= 0) {
@@ -148,16 +159,19 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   setLine(item: StockItem, price: number, quantity: number): void {
+    if (this.sending) return;
     if (quantity <= 0) this.putLines(without(this.state.lines, item.id));
     else this.putLines(withLine(this.state.lines, item.id, { price, quantity }));
   }
 
   setLot(productId: string, expiry: LocalDate | null, no: string | null): void {
+    if (this.sending) return;
     if (expiry === null) this.lots.delete(productId);
     else this.lots.set(productId, { expiry, no });
   }
 
   setContact(contact: LedgerAccount): void {
+    if (this.sending) return;
     this.emit(this.state.copyWith({ contact }));
   }
 
@@ -172,23 +186,28 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   useBasket(lines: ReadonlyMap<string, CartLine>): void {
+    if (this.sending) return;
     if (this.state.lines.size > 0 || lines.size === 0) return;
     this.putLines(new Map(lines));
   }
 
   setDiscount(amount: number): void {
+    if (this.sending) return;
     this.emit(this.state.copyWith({ discount: Math.max(0, amount) }));
   }
 
   setPaid(amount: number): void {
+    if (this.sending) return;
     this.emit(this.state.copyWith({ paid: amount }));
   }
 
   setWalletCash(amount: number): void {
+    if (this.sending) return;
     this.emit(this.state.copyWith({ walletCash: Math.max(0, amount) }));
   }
 
   setPay(pay: CartPay, wallet: Wallet | null = null): void {
+    if (this.sending) return;
     this.emit(
       this.state.copyWith({
         pay,
@@ -201,6 +220,7 @@ export class CartCubit extends Cubit<CartState> {
   }
 
   clear(): void {
+    if (this.sending) return;
     this.emit(
       this.state.copyWith({
         lines: new Map(),
@@ -220,11 +240,13 @@ export class CartCubit extends Cubit<CartState> {
     void this.load();
   }
 
+  /** A cart whose sale is on its way is not held: it answers true, and the sale's outcome is told. */
   hold(): Promise<boolean> {
     return this.heldTurn(() => this.holdNow());
   }
 
   private async holdNow(): Promise<boolean> {
+    if (this.sending) return true;
     if (this.state.lines.size === 0) return false;
     const { business, carts } = await this.heldList();
     const state = this.state;
@@ -245,6 +267,7 @@ export class CartCubit extends Cubit<CartState> {
 
   recall(cart: HeldCart): Promise<void> {
     return this.heldTurn(async () => {
+      if (this.sending) return;
       if (this.state.lines.size > 0 && !(await this.holdNow())) return;
       const { business, carts } = await this.heldList();
       const held = carts.filter((other) => other.key !== cart.key);
