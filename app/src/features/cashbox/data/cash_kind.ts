@@ -1,3 +1,5 @@
+import { tr } from '../../../core/i18n/tr';
+
 /** The kind of a cash entry, in the order wire values are looked up. */
 export type CashKind =
   | 'cashSale'
@@ -16,7 +18,7 @@ interface KindFacts {
   readonly moneyIn: boolean;
 }
 
-// Labels are shown as they stand in both languages, never looked up.
+// Bengali labels, kept as they are for the outbox's queued labels; screens show `shownLabel`.
 const facts: Readonly<Record<CashKind, KindFacts>> = {
   cashSale: { wire: 'CASH_SALE', label: 'ক্যাশ বেচা', moneyIn: true },
   cashPurchase: { wire: 'CASH_PURCHASE', label: 'ক্যাশ কেনা', moneyIn: false },
@@ -46,6 +48,10 @@ export const CashKind = {
   },
   label(kind: CashKind): string {
     return facts[kind].label;
+  },
+  /** The label in the app language, for screens. */
+  shownLabel(kind: CashKind): string {
+    return tr(facts[kind].label);
   },
   /** True for the kinds that bring money into the box; an adjustment counts as money in. */
   moneyIn(kind: CashKind): boolean {

@@ -1,3 +1,5 @@
+import { tr } from '../../../core/i18n/tr';
+
 /** The kinds of a manual stock move, in declaration order. */
 export const stockMoveKinds = ['stockIn', 'stockOut', 'damage', 'adjust'] as const;
 
@@ -10,7 +12,7 @@ const wires: Readonly<Record<StockMoveKind, string>> = {
   adjust: 'ADJUST',
 };
 
-// Shown as they stand, in Bengali, whatever the language.
+// Bengali labels, kept as they are for the outbox's queued labels; screens show `shownLabel`.
 const labels: Readonly<Record<StockMoveKind, string>> = {
   stockIn: 'স্টক ইন',
   stockOut: 'স্টক আউট',
@@ -27,6 +29,11 @@ export const StockMoveKind = {
 
   label(kind: StockMoveKind): string {
     return labels[kind];
+  },
+
+  /** The label in the app language, for screens. */
+  shownLabel(kind: StockMoveKind): string {
+    return tr(labels[kind]);
   },
 
   /** The kind sent as `wire`; an unknown text is an error, so a read of it fails. */

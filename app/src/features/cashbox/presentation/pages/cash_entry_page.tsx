@@ -114,7 +114,7 @@ export function CashEntryPage({
   return (
     <div className="cash-entry-page">
       <LedgerAppBar
-        title={CashKind.label(kind)}
+        title={CashKind.shownLabel(kind)}
         action={
           <button
             type="button"
