@@ -21,6 +21,17 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
   const track = useRef<HTMLFieldSetElement>(null);
   const [natural, setNatural] = useState(!bounded);
   useLayoutEffect(() => setNatural(!bounded), [bounded]);
+  // Equal shares cut a label that is longer than its share (English ones often are); then each segment starts
+  // from its own label's width and shares what is left, and only a label that still cannot fit is cut.
+  const labels = segments.map((segment) => segment.label).join('\n');
+  const [fitted, setFitted] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (natural || element === null || fitted === labels) return;
+    const cut = Array.from(element.children).some((child) => child.scrollWidth > child.clientWidth);
+    if (cut) setFitted(labels);
+  }, [natural, labels, fitted]);
+  const fit = !natural && fitted === labels;
   return (
     <fieldset
       ref={track}
@@ -45,7 +56,7 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
             }}
             className="kit-segment"
             // The stylesheet styles the pressed segment; the label's colour also depends on the handler.
-            style={{ color: colour }}
+            style={fit ? { color: colour, flex: '1 1 auto' } : { color: colour }}
           >
             {segment.label}
           </button>
