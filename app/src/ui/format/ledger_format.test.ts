@@ -62,7 +62,7 @@ describe('bnAge', () => {
 
 describe('small helpers', () => {
   it('qty', () => {
-    expect([2, 2.5, 2.25, 2.001].map(qty)).toEqual(['২', '২.৫', '২.২৫', '২']);
+    expect([2, 2.5, 2.25, 2.001, 1.005].map(qty)).toEqual(['২', '২.৫', '২.২৫', '২', '১.০১']);
   });
 
   it('localPhone gives one local form for both stored forms', () => {

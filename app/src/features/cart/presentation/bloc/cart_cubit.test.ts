@@ -164,6 +164,7 @@ describe('loading', () => {
 describe('what can be saved', () => {
   it.each([
     ['discount above the subtotal', (c: CartCubit) => c.setDiscount(60), false],
+    ['discount of the whole subtotal, nothing to pay', (c: CartCubit) => c.setDiscount(50), false],
     ['paid above the total', (c: CartCubit) => c.setPaid(60), false],
     ['due without a contact', (c: CartCubit) => c.setPay('due'), false],
     [
@@ -244,10 +245,14 @@ describe('what can be saved', () => {
     expect([queued.total, queued.paid, queued.due]).toEqual([96.86, 96.86, 0]);
   });
 
-  it('names a sale line beyond its stock; a purchase has no stock problem', async () => {
+  it('names a sale line beyond its stock; a purchase, or a product that keeps none, has no stock problem', async () => {
+    const service = item('s', { quantity: 0, counted: false });
+    products.push(service);
     for (const direction of ['sale', 'purchase'] as const) {
       const c = cart(direction);
       await c.load();
+      c.setLine(service, 10, 2);
+      expect(c.state.stockProblem).toBeNull();
       c.setLine(products[2] as StockItem, 10, 2);
       expect(c.state.stockProblem).toBe(direction === 'sale' ? 'পণ্য c স্টকে আছে ১' : null);
       expect(c.state.canSave).toBe(direction === 'purchase');
