@@ -105,7 +105,9 @@ function StockItemSheet({
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 600, fontSize: 18 }}>{item.title}</div>
           <div style={{ color: LedgerPalette.grey }}>
-            {item.counted ? trf('মজুত {0} {1}', [qty(item.quantity), item.unit]) : tr('মজুত গোনা হয়নি')}
+            {item.counted
+              ? trf('মজুত {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
+              : tr('মজুত গোনা হয়নি')}
           </div>
         </div>
         <IconButton glyph={StockGlyphs.history} label={tr('স্টক ইতিহাস')} onTap={() => links.history(item)} />

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { signInByLink } from '../support/session.ts';
+import { seedProduct } from '../support/stock_seed.ts';
+
+/** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
+const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
+
+async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'English' }).filter({ visible: true }).click();
+  // The choice is kept once the English table has come in and the page reads in English.
+  await expect(page.getByText('Language', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+}
+
+async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
+  await page.goto(`${stack.appUrl}/tools?place=business`);
+  await page.getByText(line, { exact: true }).filter({ visible: true }).first().click();
+}
+
+/** The text of the page now, with the product's own name taken out. */
+async function shownText(page: Page): Promise<string> {
+  return (await page.locator('body').innerText()).replaceAll('চাল', '');
+}
+
+test('with English chosen the business tools read in English: kinds, units and period choices', async ({
+  app,
+  stack,
+}) => {
+  await seedProduct(stack, 'চাল', 60);
+  await signInByLink(app, stack);
+  await chooseEnglish(app);
+
+  await openTool(app, stack, 'Owner put in');
+  await expect(app.getByRole('heading', { name: 'Owner put in' })).toBeVisible();
+  await expect.poll(() => shownText(app)).not.toMatch(bengali);
+
+  await openTool(app, stack, 'Stock');
+  await expect(app.getByTestId('stock-quantity').filter({ visible: true })).toHaveText('20 piece');
+  await app.getByText('চাল', { exact: true }).filter({ visible: true }).first().click();
+  const sheet = app.getByTestId('stock-item-sheet').filter({ visible: true });
+  await expect(sheet.getByRole('button', { name: 'Stock out' })).toBeVisible();
+  await expect.poll(() => shownText(app)).not.toMatch(bengali);
+
+  // Four English periods share a narrow card: none is cut to "This …".
+  await openTool(app, stack, 'Excel');
+  const segments = app.locator('.kit-segment').filter({ visible: true });
+  await expect(segments).toHaveText(['This month', 'Last month', 'This year', 'All']);
+  const cut = await segments.evaluateAll((all) =>
+    all.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent),
+  );
+  expect(cut).toEqual([]);
+});
