@@ -66,14 +66,14 @@ export class StockCountRepository {
     const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
     if (isAmbiguousFailure(failure)) {
       await this.queue(draft.key, variables, draft.counted.size);
-      await this.dropDraft();
+      await this.dropApplied(draft.key);
       return null;
     }
     if (failure !== null) {
-      await this.forgetSent();
+      await this.forgetSent(draft.key);
       throw this.gateway.failureOf(failure, 'Could not apply the count');
     }
-    await this.dropDraft();
+    await this.dropApplied(draft.key);
     this.gateway.announce();
     return StockCount.fromJson(data.selfVaziStockCountApply);
   }
@@ -127,19 +127,29 @@ export class StockCountRepository {
    */
   private async queueUnanswered(): Promise<void> {
     const prefs = await this.preferences();
-    const sentKey = await this.sentKey();
-    const text = await prefs.getString(sentKey);
+    const text = await prefs.getString(await this.sentKey());
     if (text === null) return;
     const variables: unknown = safeParse(text);
     const data = isJsonObject(variables) ? variables.data : null;
     const key = isJsonObject(data) ? data.idempotencyKey : null;
     if (isJsonObject(variables) && isJsonObject(data) && typeof key === 'string') {
       await this.queue(key, variables, listOrEmpty(data.lines).length);
-      const draftKey = await this.draftKey();
-      const stored = safeParse((await prefs.getString(draftKey)) ?? 'null');
-      if (isJsonObject(stored) && stored.key === key) await prefs.remove(draftKey);
+      await this.dropApplied(key);
+    } else {
+      await prefs.remove(await this.sentKey());
     }
-    await prefs.remove(sentKey);
+  }
+
+  /**
+   * Drops what is stored of the draft applied under `key`. A draft begun since (the count opened again while
+   * the apply was on its way) and another apply's record stay.
+   */
+  private async dropApplied(key: string): Promise<void> {
+    const prefs = await this.preferences();
+    for (const stored of [await this.draftKey(), await this.sentKey()]) {
+      if (otherKey(await prefs.getString(stored), key)) continue;
+      await prefs.remove(stored);
+    }
   }
 
   /** A store that cannot keep it must not stop the apply: it only guards a page that goes away meanwhile. */
@@ -151,9 +161,11 @@ export class StockCountRepository {
     }
   }
 
-  private async forgetSent(): Promise<void> {
+  private async forgetSent(key: string): Promise<void> {
     try {
-      await (await this.preferences()).remove(await this.sentKey());
+      const prefs = await this.preferences();
+      const sentKey = await this.sentKey();
+      if (!otherKey(await prefs.getString(sentKey), key)) await prefs.remove(sentKey);
     } catch (error) {
       debugLog('Stock count: ', error);
     }
@@ -166,6 +178,14 @@ export class StockCountRepository {
   private async sentKey(): Promise<string> {
     return `${sentPrefix}${await this.gateway.actingUserId()}`;
   }
+}
+
+/** True when `text` is a stored draft or apply of a key other than `key`. */
+function otherKey(text: string | null, key: string): boolean {
+  const stored = text === null ? null : safeParse(text);
+  if (!isJsonObject(stored)) return false;
+  const own = isJsonObject(stored.data) ? stored.data.idempotencyKey : stored.key;
+  return typeof own === 'string' && own !== key;
 }
 
 function safeParse(text: string): unknown {

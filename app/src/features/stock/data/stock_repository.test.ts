@@ -18,8 +18,8 @@ import type { StockItem } from './stock_item';
 import { StockRepository } from './stock_repository';
 
 /**
- * How the next matching request fares between the app and the stand-in; "unanswered": the server has it and the
- * page goes away before the answer, which never comes.
+ * How the next matching request fares between the app and the stand-in; "unanswered": the server has it, and its
+ * answer is held until `answerLate` (the page that sent it has gone away meanwhile).
  */
 type Trouble = 'offline' | 'lost answer' | 'server error' | 'unanswered';
 
@@ -37,6 +37,7 @@ interface TroubleSpec {
   readonly next?: TroubleSpec | null;
 }
 let trouble: TroubleSpec | null;
+let answerLate = () => {};
 /** Seconds of the fixed clock: each queued job is a second younger than the one before. */
 let clock = 0;
 
@@ -50,7 +51,11 @@ async function troubledFetch(input: string, init: RequestInit): Promise<Response
   const response = await fetch(input, init);
   if (hit && now?.kind === 'lost answer') throw new TypeError('Failed to fetch');
   if (hit && now?.kind === 'server error') return new Response('', { status: 500 });
-  if (hit && now?.kind === 'unanswered') return new Promise<Response>(() => {});
+  if (hit && now?.kind === 'unanswered') {
+    return new Promise<Response>((resolve) => {
+      answerLate = () => resolve(response);
+    });
+  }
   return response;
 }
 
@@ -520,18 +525,20 @@ describe('StockCountRepository', () => {
     const draft = StockCountDraft.fresh().withCount(item.id, 4);
     await counts().saveDraft(draft);
     trouble = { kind: 'unanswered', operation: 'StockCountApply' };
-    void counts()
-      .apply(draft)
-      .catch(() => null);
+    const gone = counts().apply(draft);
     await vi.waitFor(() => expect(server.requests.entries.at(-1)?.outcome).toBe('200'));
     trouble = null;
-    // The page came back: the count it applied is in doubt, and goes as an unanswered apply goes.
+    // The count opens again: the apply it left is in doubt, and goes as an unanswered apply goes.
     const reopened = await counts().draft();
     expect([reopened.key === draft.key, reopened.counted.size]).toEqual([false, 0]);
     expect(outbox.jobs.value.map((j) => [j.key, j.label])).toEqual([[draft.key, 'স্টক গণনা · 1টি প্রোডাক্ট']]);
-    expect((await counts().apply(reopened.withCount(salt.id, 3)))?.lines.map((l) => l.title)).toEqual([
-      'লবণ',
-    ]);
+    await counts().saveDraft(reopened.withCount(salt.id, 3));
+    // The first apply's answer arrives late: the draft begun since stays.
+    answerLate();
+    await gone;
+    const next = await counts().draft();
+    expect([next.key, [...next.counted]]).toEqual([reopened.key, [[salt.id, 3]]]);
+    expect((await counts().apply(next))?.lines.map((l) => l.title)).toEqual(['লবণ']);
     await replay();
     expect(await shown(repo)).toEqual({ সাবান: 4, লবণ: 3 });
   });
