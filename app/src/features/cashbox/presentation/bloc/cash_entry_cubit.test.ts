@@ -118,6 +118,8 @@ describe('CashEntryCubit', () => {
     type(cubit, '1000');
     cubit.focus('paid');
     type(cubit, '300');
+    // A due needs a customer to owe it.
+    expect(cubit.state.canSave).toBe(false);
     cubit.setContact(anAccount({ id: 'c1' }));
     expect(cubit.state).toMatchObject({ total: 1000, paidNow: 300, due: 700, canSave: true });
     cubit.setMode('quick');

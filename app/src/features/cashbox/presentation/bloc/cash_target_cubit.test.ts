@@ -29,6 +29,7 @@ describe('the cashbox target', () => {
   it.each([
     [0, 1000, { progress: 0, met: false }],
     [250, 1000, { progress: 0.25, met: false }],
+    [1000, 1000, { progress: 1, met: true }],
     [1500, 1000, { progress: 1, met: true }],
     [-20, 1000, { progress: 0, met: false }],
     [100, 0.5, null],

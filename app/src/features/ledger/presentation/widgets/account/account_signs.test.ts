@@ -63,5 +63,8 @@ it('asks for the due only when at least half a taka is owed', () => {
   expect(statementText(1499.6, 'https://x/s/1')).toBe(
     'আপনার কাছে ৳১,৫০০ বাকি আছে। হিসাব আর বিকাশ/নগদ নম্বর দেখুন: https://x/s/1',
   );
+  expect(statementText(0.5, 'https://x/s/1')).toBe(
+    'আপনার কাছে ৳১ বাকি আছে। হিসাব আর বিকাশ/নগদ নম্বর দেখুন: https://x/s/1',
+  );
   expect(statementText(0.4, 'https://x/s/1')).toBe('আমাদের হিসাব দেখুন: https://x/s/1');
 });

@@ -39,6 +39,12 @@ describe('HomeTotals derived cells', () => {
       third: '৳১এই মাসে জমা',
     },
     {
+      name: 'a half taka lost this month shows its minus',
+      summary: new LedgerSummary(0, 0, 0, 0, 1.8, 2.3),
+      allTime: false,
+      third: '−৳১এই মাসে জমা',
+    },
+    {
       name: 'a month that nets to zero shows no minus',
       summary: new LedgerSummary(0, 0, 0, 0, 0.3, 0.30000000000000004),
       allTime: false,
