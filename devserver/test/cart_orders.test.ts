@@ -84,6 +84,40 @@ describe('orders and the money they move', () => {
     expect(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount')).toBe(700);
   });
 
+  it('pays a purchase out of the box, where a sale is paid into it', async () => {
+    const { rice } = await customerAndRice();
+    const box = async () =>
+      pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox', 'balance');
+    const before = Number(await box());
+    const purchase = {
+      direction: 'PURCHASE',
+      lines: [{ itemId: rice, quantity: 5, unitPrice: 60 }],
+      paid: 300,
+      contactId: null,
+      walletId: null,
+      note: null,
+      idempotencyKey: randomUUID(),
+    };
+    await data(print(StockDocuments.order), { data: purchase });
+    expect(await box()).toBe(before - 300);
+  });
+
+  it('takes a discount above the lines to a total of nothing, never below', async () => {
+    const { rice } = await customerAndRice();
+    const order = {
+      direction: 'SALE',
+      lines: [{ itemId: rice, quantity: 1, unitPrice: 100 }],
+      paid: 0,
+      discount: 150,
+      contactId: null,
+      walletId: null,
+      note: null,
+      idempotencyKey: randomUUID(),
+    };
+    const answer = pick(await data(print(StockDocuments.order), { data: order }), 'selfVaziStockOrder');
+    expect(answer).toMatchObject({ total: 0, paid: 0, due: 0 });
+  });
+
   it('rounds a total on a half paisa as the cart does, so a sale paid in full leaves nothing owed', async () => {
     const { rahim, rice } = await customerAndRice({
       purchasePrice: 0,

@@ -89,6 +89,10 @@ async function contact(title: string): Promise<string> {
 }
 
 async function otherUser(): Promise<string> {
+  return (await otherShop()).token;
+}
+
+async function otherShop(): Promise<{ id: number; token: string }> {
   const id = new UserRepository(server.db).create({ name: 'করিম', phone: '+8801811111111' });
   const body = (
     await post(server, {
@@ -98,10 +102,20 @@ async function otherUser(): Promise<string> {
   ).body;
   const token = pick(body, 'data', 'loginByToken', 'token');
   if (typeof token !== 'string') throw new Error(JSON.stringify(body));
-  return token;
+  return { id, token };
 }
 
 describe('cash entries and the day figures', () => {
+  it('records a shop’s entry under a key another shop has used: keys are only unique to one shop', async () => {
+    const key = 'CASH_SALE-1700000000000000';
+    await record(entry('CASH_SALE', 500, { idempotencyKey: key }));
+    const other = await otherShop();
+    const variables = { userId: other.id, data: entry('CASH_SALE', 80, { idempotencyKey: key }) };
+    const theirs = (await post(server, { query: print(Docs.record), variables }, { token: other.token }))
+      .body;
+    expect(pick(theirs, 'data', 'selfVaziCashEntryCreate', 'balance')).toBe(80);
+  });
+
   it('works out sale, cash in and out and the balance, and posts a credit sale’s due to the ledger', async () => {
     const rahim = await contact('রহিম');
     await record(entry('OPENING', 1000));

@@ -167,6 +167,22 @@ describe('idempotency', () => {
     expect(pick(await send(ENTRIES, { accountId: account }), 'data', 'vaziTransactions', 'total')).toBe(1);
   });
 
+  it("never answers one user's entry with another user's under the same key", async () => {
+    const data = entryData(await createAccount('রহিম'), 700);
+    await send(ENTRY_CREATE, { data });
+    const otherId = new UserRepository(server.db).create({ name: 'অন্য', phone: '+8801900000001' });
+    const login = await post(server, {
+      query: LOGIN,
+      variables: { token: server.issueSignInToken(otherId), siteId: 0, destination: 'vazi' },
+    });
+    const otherToken = String(pick(login.body, 'data', 'loginByToken', 'token'));
+    const account = { title: 'করিম', accountType: 1, book: 'PERSONAL', budget: 0, currency: 'BDT', total: 0 };
+    const created = await send(ACCOUNT_CREATE, { userId: otherId, data: account }, otherToken);
+    const theirs = { ...data, accountId: pick(created, 'data', 'selfVaziAccountCreate', 'id'), total: 300 };
+    const answer = await send(ENTRY_CREATE, { userId: otherId, data: theirs }, otherToken);
+    expect(pick(answer, 'data', 'selfVaziTransactionCreate', 'total')).toBe(300);
+  });
+
   it('records nothing for a failed create, so its replay applies', async () => {
     const data = entryData(randomUUID(), 700);
     expect(errorCode(await send(ENTRY_CREATE, { data }))).toBe('NOT_FOUND');

@@ -124,6 +124,11 @@ describe("keeping a business's book as its staff", () => {
     expect(await sendAs(server, staff, ENTRY_CREATE, entry(customer, key))).toEqual({ data: written });
     const entries = await sendAs(server, owner, ENTRIES, { accountId: customer, ownerId: null });
     expect(pick(entries, 'data', 'vaziTransactions', 'total')).toBe(1);
+    // A key the owner wrote with is no answer to staff: their entry is written, not the owner's read back.
+    const ownersKey = randomUUID();
+    const idOf = (answer: unknown) => pick(answer, 'data', 'selfVaziTransactionCreate', 'id');
+    const owners = idOf(await sendAs(server, owner, ENTRY_CREATE, entry(customer, ownersKey)));
+    expect(idOf(await sendAs(server, staff, ENTRY_CREATE, entry(customer, ownersKey)))).not.toBe(owners);
     expect(
       pick(await sendAs(server, staff, DUE, { id: customer }), 'errors'),
       'the due of a shop customer reads for staff',

@@ -173,13 +173,41 @@ describe('stock counts', () => {
       'data',
       'selfVaziStockMovements',
     );
-    expect(Array.isArray(history) && history.map((m) => pick(m, 'kind'))).toEqual([
-      'ADJUST',
-      'OUT',
-      'DAMAGE',
-      'IN',
-      'IN',
+    expect(Array.isArray(history) && history.map((m) => [pick(m, 'kind'), pick(m, 'quantity')])).toEqual([
+      ['ADJUST', -2],
+      ['OUT', -3],
+      ['DAMAGE', -1],
+      ['IN', 5],
+      ['IN', 10],
     ]);
+  });
+
+  it('applies another shop’s move and count under keys this shop has used', async () => {
+    const soap = await product('সাবান');
+    const [moveKey, countKey] = [randomUUID(), randomUUID()];
+    await move(soap, 'IN', 5, moveKey);
+    const count = (itemId: string, counted: number, who: Session) =>
+      send(
+        StockDocuments.countApply,
+        { data: { lines: [{ itemId, counted }], idempotencyKey: countKey } },
+        who,
+      );
+    await count(soap, 3, session);
+    const other = await signInNew('করিম', '+8801811111111');
+    const oil = await product('তেল', { quantity: 0 }, other);
+    const stock = async () =>
+      pick(
+        await send(StockDocuments.items, { search: null }, other),
+        'data',
+        'selfVaziStockItems',
+        0,
+        'quantity',
+      );
+    const data = { itemId: oil, kind: 'IN', quantity: 4, unitPrice: 8, note: null, idempotencyKey: moveKey };
+    await send(StockDocuments.move, { data }, other);
+    expect(await stock()).toBe(4);
+    await count(oil, 7, other);
+    expect(await stock()).toBe(7);
   });
 
   it('a dearer purchase averages in without the stock losing paisa of what was paid', async () => {
