@@ -136,6 +136,18 @@ describe('sale returns', () => {
     expect((await repo.returnable(entryId)).lines.map((line) => line.returned)).toEqual([2]);
   });
 
+  it('reports a return the server refused as refused, though goods came back since on another phone', async () => {
+    const { repo, entryId, itemId } = await soldSale(3, 10);
+    const otherPhone = new BusinessMoreRepository(standIn.client(), options());
+    expect(await otherPhone.saleReturn(entryId, 'rt-0', new Map([[itemId, 1]]), false)).toBe(10);
+    // A line the sale does not hold: refused, not answered with the other phone's return.
+    const lines = new Map([
+      [itemId, 1],
+      ['not-sold', 1],
+    ]);
+    await expect(repo.saleReturn(entryId, 'rt-1', lines, false)).rejects.toThrow();
+  });
+
   it.each([
     ['the answer arrives', null],
     ['the answer is lost', 'loseAnswer' as const],
