@@ -33,6 +33,7 @@ import {
 import { BusinessKindList } from '../widgets/business_kind_list';
 import { NewBusinessSheet } from '../widgets/new_business_sheet';
 import { StaffInviteCard } from '../widgets/staff_invite_card';
+import { businessName } from '../widgets/staff_roles';
 import { useClosesOverOnSwitch } from './close_over_home';
 import { openStaffPage } from './open_team_pages';
 
@@ -221,6 +222,6 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
 }
 
 function switchLabel(acting: StaffBusiness | null, kind: BusinessKind | null): string {
-  if (acting !== null) return `${acting.ownerName} · ${acting.roleName}`;
+  if (acting !== null) return `${businessName(acting)} · ${acting.roleName}`;
   return kind === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${kind.nameBn}`;
 }

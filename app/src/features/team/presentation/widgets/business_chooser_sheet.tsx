@@ -5,6 +5,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
+import { businessName } from './staff_roles';
 
 export const ownBusinessGlyph = 57442;
 const checkGlyph = 57452;
@@ -38,7 +39,7 @@ export function BusinessChooserSheet({
         {joined.map((business) => (
           <VaziRow
             key={business.id}
-            title={business.ownerName}
+            title={businessName(business)}
             icon={business.isOwner ? ownBusinessGlyph : Glyphs.personCheck}
             subtitle={business.roleName}
             trailing={business.id === acting?.id ? check : <span />}

@@ -2,6 +2,7 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import type { StaffBusiness } from '../../../../core/services/staff_business';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { businessName } from './staff_roles';
 
 /** An invitation to a business's staff, to join or decline; both buttons wait while an answer is on its way. */
 export function StaffInviteCard({
@@ -19,7 +20,7 @@ export function StaffInviteCard({
       style={{ margin: '8px 16px', padding: 12, borderRadius: 14, background: LedgerPalette.fill }}
     >
       <p style={{ margin: '0 0 8px' }}>
-        {trf('{0} আপনাকে {1} হিসেবে যোগ করেছে', [business.ownerName, business.roleName])}
+        {trf('{0} আপনাকে {1} হিসেবে যোগ করেছে', [businessName(business), business.roleName])}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <LedgerPrimaryButton label={tr('না')} variant="text" busy={busy} onPressed={() => onAnswer(false)} />

@@ -1,4 +1,5 @@
 import { tr } from '../../../../core/i18n/tr';
+import type { StaffBusiness } from '../../../../core/services/staff_business';
 
 /** The roles an owner gives, in the order the sheets list them; "owner" is never offered. */
 export const staffRoles = (): readonly {
@@ -28,4 +29,10 @@ export function staffActionLabel(code: string): string {
   // Own keys only: a code such as "constructor" would otherwise find the object's inherited members.
   const label = Object.hasOwn(actionLabels, code) ? actionLabels[code] : undefined;
   return label === undefined ? code : tr(label);
+}
+
+/** A business as its staff see it: its owner's name, or "দোকান" while the owner has given no name. */
+export function businessName(business: StaffBusiness): string {
+  const name = business.ownerName.trim();
+  return name === '' ? tr('দোকান') : name;
 }
