@@ -191,6 +191,27 @@ describe('orders and the money they move', () => {
     const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
     expect(day).toMatchObject({ sale: 0, orders: 1, profit: 0, newDue: 400, collected: 0 });
   });
+
+  it('takes a return off the due only when asked, and never more than the sale still leaves owed', async () => {
+    const { rahim, rice } = await customerAndRice();
+    const sale = { direction: 'SALE', lines: [{ itemId: rice, quantity: 6, unitPrice: 100 }], paid: 300 };
+    await data(print(StockDocuments.order), {
+      data: { ...sale, contactId: rahim, walletId: null, note: null, idempotencyKey: randomUUID() },
+    });
+    const row = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
+    const owed: unknown[] = [];
+    for (const [quantity, toDue] of [
+      [1, false],
+      [2, true],
+      [3, true],
+    ] as const) {
+      const back = { entryId: row.entry_id, lines: [{ itemId: rice, quantity }], toDue, key: randomUUID() };
+      await data(print(BooksDocuments.saleReturn), back);
+      owed.push(pick(await data(ACCOUNT, { id: rahim }), 'vaziAccount', 'amount'));
+    }
+    // ৳100 back in cash, ৳200 off the due, then only the ৳100 still owed of ৳300 (the rest in cash).
+    expect(owed).toEqual([300, 100, 0]);
+  });
 });
 
 describe('the day’s sales, however they were made', () => {

@@ -294,7 +294,7 @@ describe('orders', () => {
       'stock_order',
       `বেচা ${VaziOutbox.taka(expected.total)} · সাবান, তেল`,
     ]);
-    expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি' });
+    expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি', discount });
     expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });
   });
 
