@@ -101,6 +101,27 @@ describe('InboxPage', () => {
     expect(screen.getByRole('heading', { name: 'রহিম কিনেছেন' })).toBeTruthy();
     expect(screen.getByText('১ কেজি × ৳৬০')).toBeTruthy();
   });
+  it('names an order from someone who gave no name, on its tile and in its sheet', async () => {
+    const unnamed = InboxItem.fromJson({
+      id: 'o1',
+      accountId: 'acc',
+      accountType: 1,
+      total: 60,
+      createdAt: new Date().toISOString(),
+      metadata: { vaziOrder: { direction: 'sale', lines: [{ title: 'চাল', quantity: 1 }], total: 60 } },
+      createdBy: { name: null, avatar: null },
+    });
+    await inbox([unnamed]);
+    expect(screen.getByText('দোকান')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(
+        screen.getAllByRole('button').find((b) => b.className === 'collab-tile') as HTMLElement,
+      );
+      await settle();
+    });
+    expect(screen.getByRole('heading', { name: 'দোকান থেকে কিনেছেন' })).toBeTruthy();
+  });
+
   it('keeps the inbox open when the order sheet is dismissed before its answer comes back', async () => {
     let answered: () => void = () => {};
     const order = new InboxOrder('theySold', [new InboxOrderLine('চাল', '', 1, 60)], 60, 60, 0);

@@ -23,7 +23,7 @@ import { InboxCubit } from '../bloc/inbox_cubit';
 import { ClaimsSection } from '../widgets/claims_section';
 import { DisputeSheet } from '../widgets/dispute_sheet';
 import { KhataVaziRequestsSection } from '../widgets/khata_vazi_requests_section';
-import { OrderSheet } from '../widgets/order_sheet';
+import { inboxName, OrderSheet } from '../widgets/order_sheet';
 import { SmallSpinner } from '../widgets/small_spinner';
 import { DisputePage } from './dispute_page';
 import '../widgets/collab.css';
@@ -70,7 +70,7 @@ function EntryTile({ cubit, item, answering, shown }: TileProps) {
     <div className="collab-tile">
       <Avatar name={item.name} />
       <div className="collab-tile-lines">
-        <span>{item.name}</span>
+        <span>{inboxName(item)}</span>
         <span className="collab-strong">{trf('{0} ৳{1}', [label, money(item.total)])}</span>
         {item.note !== null && item.note !== '' && <span className="collab-grey">{item.note}</span>}
         <span className="collab-grey collab-small">{bnAge(item.createdAt)}</span>
@@ -111,7 +111,7 @@ function OrderTile({ cubit, item, order, answering, shown }: TileProps & { order
     <>
       <Avatar name={item.name} />
       <span className="collab-tile-lines">
-        <span>{item.name}</span>
+        <span>{inboxName(item)}</span>
         <span className="collab-strong">{trf('{0} ৳{1}', [tr(words.label), money(order.total)])}</span>
         <span className="collab-grey">
           {trf('{0} টি প্রোডাক্ট · {1}', [digits(String(order.lines.length)), stateLine])}

@@ -22,6 +22,12 @@ const words = {
   theyBought: { title: '{0} কিনেছেন', yes: 'বেচা হিসেবে নিন', no: 'ভুল আছে' },
 } as const;
 
+/** Who recorded an inbox item; one who never gave a name is named as the app names an unnamed ledger keeper. */
+export function inboxName(item: InboxItem): string {
+  const name = item.name.trim();
+  return name === '' ? tr('দোকান') : name;
+}
+
 function lineSubtitle(line: InboxOrderLine): string | undefined {
   if (line.unit === '' && line.quantity === 1) return undefined;
   const unit = line.unit === '' ? '' : unitLabel(line.unit);
@@ -52,7 +58,7 @@ export function OrderSheet({
   return (
     <div className="collab-sheet">
       <div>
-        <h2 className="collab-sheet-title">{trf(text.title, [item.name])}</h2>
+        <h2 className="collab-sheet-title">{trf(text.title, [inboxName(item)])}</h2>
         <div className="collab-pad collab-grey">{bnDate(item.createdAt)}</div>
       </div>
       <VaziGroup>
