@@ -99,6 +99,22 @@ describe('AccountFormCubit', () => {
     expect(cubit.state.error).toBeNull();
   });
 
+  it('keeps a name typed while a refused save ran, so the next save sends what the field shows', async () => {
+    const repository = new FakeAccountWrites();
+    const cubit = new AccountFormCubit(repository);
+    cubit.setName('রহিম');
+    let refuse: () => void = () => {};
+    repository.createAccount = (kind, title, options) => {
+      repository.created.push({ kind, title, options: options ?? {} });
+      return new Promise((_, reject) => (refuse = () => reject(new Error('closed'))));
+    };
+    const saving = cubit.save();
+    cubit.setName('রহিম মিয়া');
+    refuse();
+    await saving;
+    expect([cubit.state.status, cubit.state.name]).toEqual(['failure', 'রহিম মিয়া']);
+  });
+
   it('stores the budget in ASCII digits without commas', () => {
     const cubit = new AccountFormCubit(new FakeAccountWrites());
     cubit.setBudget(' ১২,০০০ ');

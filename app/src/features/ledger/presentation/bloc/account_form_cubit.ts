@@ -67,7 +67,8 @@ export class AccountFormCubit extends Cubit<AccountFormState> {
       this.emit(state.copyWith({ status: 'saved', created }));
     } catch (error) {
       this.lastFailure = error;
-      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
+      // The form stays open on a failure: what was typed while the save ran stays, as its fields show it.
+      this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 }

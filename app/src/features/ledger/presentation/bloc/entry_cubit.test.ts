@@ -227,6 +227,38 @@ describe('EntryCubit save', () => {
     expect(cubitFor('gave', repository).writeKey).not.toBe(cubit.writeKey);
   });
 
+  it.each([
+    [
+      'refused: the form keeps what was typed meanwhile, and the next save sends it',
+      refusal,
+      '2500',
+      'চাল বস্তা',
+    ],
+    ['saved: the form ends with what was sent', true, '250', 'চাল'],
+  ] as const)('typed while a save is on its way, %s', async (_, outcome, expression, note) => {
+    const repository = new FakeEntryWrites();
+    let answer: () => void = () => {};
+    repository.answer = new Promise<boolean>((resolve, reject) => {
+      answer = () => (outcome === true ? resolve(true) : reject(outcome));
+    });
+    const cubit = cubitFor('gave', repository);
+    for (const key of ['2', '5', '0']) cubit.key(key);
+    cubit.setNote('চাল');
+    const saving = cubit.save();
+    cubit.key('0');
+    cubit.setNote('চাল বস্তা');
+    answer();
+    await saving;
+    expect([cubit.state.expression, cubit.state.note]).toEqual([expression, note]);
+    if (outcome === true) return;
+    repository.answer = true;
+    await cubit.save();
+    expect(repository.added.map((added) => [added.amount, added.note])).toEqual([
+      [250, 'চাল'],
+      [2500, 'চাল বস্তা'],
+    ]);
+  });
+
   it('saves once while a save is running, and emits nothing after it is closed', async () => {
     const repository = new FakeEntryWrites();
     let release: (saved: boolean) => void = () => {};

@@ -138,7 +138,9 @@ export class EntryCubit extends Cubit<EntryState> {
       this.emit(state.copyWith({ status: written ? 'saved' : 'queued' }));
     } catch (error) {
       this.lastFailure = error;
-      this.emit(state.copyWith({ status: 'failure', error: () => String(error) }));
+      // The form stays open on a failure: what was typed while the save ran stays, as the note field shows it
+      // and the next save sends it.
+      this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
     }
   }
 }
