@@ -231,6 +231,20 @@ describe('DisputePage', () => {
   });
 
   it.each([
+    [0, 'লেখাটি মুছে মেটানো হয়েছে'],
+    [650, '৳৬৫০ ধরে মেটানো হয়েছে'],
+    // A settlement that came without its amount does not claim the entry was deleted.
+    [null, 'মিটেছে'],
+  ])('shows a settlement at %s as %s', async (amount, line) => {
+    await thread({
+      owner: true,
+      status: 'settled',
+      notes: [{ mine: true, kind: 'settled', amount, at: '2024-05-02T10:00:00Z' }],
+    });
+    expect(document.querySelector('.collab-bubble')?.textContent).toContain(line);
+  });
+
+  it.each([
     ['open', 'আপত্তি আছে'],
     ['accepted', 'মেনেছেন'],
     ['withdrawn', 'উত্তর আসেনি'],

@@ -38,12 +38,14 @@ function noteLines(note: DisputeNote): string {
     lines.push(disputeReasonLabel(note.reason));
     if (note.amount !== null) lines.push(trf('৳{0} মানেন', [money(note.amount, { whole: true })]));
   } else if (note.kind === 'settled') {
-    // A settled note without an amount is read as a settlement at nothing: the entry went.
-    const amount = note.amount ?? 0;
+    // Only an amount of 0 says the entry went; a settlement without one says no more than that it was settled.
+    const amount = note.amount;
     lines.push(
-      amount === 0
-        ? tr('লেখাটি মুছে মেটানো হয়েছে')
-        : trf('৳{0} ধরে মেটানো হয়েছে', [money(amount, { whole: true })]),
+      amount === null
+        ? tr('মিটেছে')
+        : amount === 0
+          ? tr('লেখাটি মুছে মেটানো হয়েছে')
+          : trf('৳{0} ধরে মেটানো হয়েছে', [money(amount, { whole: true })]),
     );
   }
   if (note.trxId !== null && note.trxId !== '') lines.push(`TrxID ${note.trxId}`);
