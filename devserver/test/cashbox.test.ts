@@ -116,6 +116,29 @@ describe('cash entries and the day figures', () => {
     expect(pick(theirs, 'data', 'selfVaziCashEntryCreate', 'balance')).toBe(80);
   });
 
+  it('moves the box with cash on business contacts only, and not once the entry is deleted', async () => {
+    const friend = pick(
+      await data(ACCOUNT_CREATE, { data: { title: 'বন্ধু', accountType: 1, book: 'PERSONAL' } }),
+      'selfVaziAccountCreate',
+      'id',
+    );
+    await data(ENTRY_CREATE, { data: { accountId: friend, total: -300, idempotencyKey: 'lent-back' } });
+    expect(await cashbox()).toMatchObject({ balance: 0 });
+    const paid = { accountId: await contact('রহিম'), total: -200, idempotencyKey: 'pay-1' };
+    const id = pick(await data(ENTRY_CREATE, { data: paid }), 'selfVaziTransactionCreate', 'id');
+    expect(await cashbox()).toMatchObject({ balance: 200 });
+    const remove =
+      'mutation LedgerEntryDelete($userId: Int!, $id: UUID!) { selfVaziTransactionDelete(userId: $userId, id: $id) }';
+    await data(remove, { id });
+    expect(await cashbox()).toMatchObject({ balance: 0 });
+  });
+
+  it('posts a credit purchase’s due to the ledger as owed to the supplier', async () => {
+    const supplier = await contact('মহাজন');
+    await record(entry('CASH_PURCHASE', 100, { due: 400, accountId: supplier }));
+    expect(pick(await data(ACCOUNT, { id: supplier }), 'vaziAccount', 'amount')).toBe(-400);
+  });
+
   it('works out sale, cash in and out and the balance, and posts a credit sale’s due to the ledger', async () => {
     const rahim = await contact('রহিম');
     await record(entry('OPENING', 1000));
