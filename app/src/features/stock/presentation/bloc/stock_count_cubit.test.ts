@@ -82,6 +82,42 @@ describe('the stock count', () => {
   });
 
   it.each([
+    ['applied', new StockCount('c', new Date(), null, 1, 0, 0, [])],
+    ['queued', null],
+  ])(
+    'takes no count while its apply is on its way (%s), so what it drops is what it sent',
+    async (_, end) => {
+      const stored: StockCountDraft[] = [];
+      const sent: StockCountDraft[] = [];
+      let answer: () => void = () => undefined;
+      const cubit = new StockCountCubit(
+        { items: async () => [item('a'), item('b')] },
+        {
+          draft: async () => StockCountDraft.fresh(),
+          saveDraft: async (d) => {
+            stored.push(d);
+          },
+          apply: (d) => {
+            sent.push(d);
+            return new Promise((resolve) => (answer = () => resolve(end)));
+          },
+        },
+      );
+      await cubit.load();
+      cubit.setCount('a', { clear: false, value: 3 });
+      const applying = cubit.apply();
+      cubit.setCount('b', { clear: false, value: 7 });
+      cubit.setCount('a', { clear: true, value: null });
+      expect([...(cubit.state.draft?.counted ?? [])]).toEqual([['a', 3]]);
+      expect(stored).toHaveLength(1);
+      answer();
+      await applying;
+      expect(sent.map((d) => [...d.counted])).toEqual([[['a', 3]]]);
+      expect(stored).toHaveLength(1);
+    },
+  );
+
+  it.each([
     [10, 0, 'কম ৳১০'],
     [0, 5, 'সব মিলেছে'],
     [0, 0, 'সব মিলেছে'],

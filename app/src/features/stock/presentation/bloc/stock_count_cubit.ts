@@ -62,10 +62,14 @@ export class StockCountCubit extends Cubit<StockCountState> {
     this.emit({ ...this.state, search: text });
   }
 
-  /** A value below 0 or not a number changes nothing; no value clears the product's count. */
+  /**
+   * A value below 0 or not a number changes nothing; no value clears the product's count. While the draft's
+   * apply is on its way the count takes no change: the apply ends by dropping that draft, and a count added
+   * to it would go with it unsent.
+   */
   setCount(itemId: string, answer: { readonly clear: boolean; readonly value: number | null }): void {
     const draft = this.state.draft;
-    if (draft === null) return;
+    if (draft === null || this.state.applying) return;
     let next: StockCountDraft;
     if (answer.clear) next = draft.withCount(itemId);
     else if (answer.value === null || !Number.isFinite(answer.value) || answer.value < 0) return;

@@ -120,7 +120,7 @@ export function StockCountPage(props: {
                       : tr('আগে গোনা হয়নি')
                   }
                   value={found === undefined ? undefined : `${qty(found)} ${unitLabel(item.unit)}`}
-                  onTap={() => void count(item)}
+                  onTap={state.applying ? undefined : () => void count(item)}
                 />
               );
             }}
