@@ -89,6 +89,8 @@ export function CartCheckoutPanel({
   const [discountOpen, setDiscountOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const sale = state.direction === 'sale';
+  // While its sale is on its way the cart takes no change: what would be typed here would show but not count.
+  const saving = state.status === 'saving';
 
   // Every new cart state, not only a change of these two: a typed "0" publishes nothing, and must still go
   // with the next state that leaves the amount at nothing.
@@ -157,6 +159,7 @@ export function CartCheckoutPanel({
                   border: 0,
                   padding: 0,
                 }}
+                disabled={saving}
                 onClick={() => void editCartLine(cart, item)}
               >
                 <div
@@ -191,6 +194,7 @@ export function CartCheckoutPanel({
                 type="button"
                 className="kit-button kit-button--outlined"
                 aria-label={tr('কম')}
+                disabled={saving}
                 onClick={() => {
                   cart.step(item, -1);
                   afterRemoval();
@@ -203,6 +207,7 @@ export function CartCheckoutPanel({
                 type="button"
                 className="kit-button kit-button--outlined"
                 aria-label={tr('বেশি')}
+                disabled={saving}
                 onClick={() => cart.step(item, 1)}
               >
                 +
@@ -212,6 +217,7 @@ export function CartCheckoutPanel({
                 className="kit-button kit-button--text"
                 title={tr('সরান')}
                 aria-label={tr('সরান')}
+                disabled={saving}
                 onClick={() => {
                   cart.setLine(item, line.price, 0);
                   afterRemoval();
@@ -258,6 +264,7 @@ export function CartCheckoutPanel({
             hint={tr('ছাড় কত')}
             keyboardType="decimal"
             autofocus={state.discount === 0}
+            readOnly={saving}
             onChanged={(text) => cart.setDiscount(readAmount(text))}
           />
           {state.discount > state.subtotal && <div style={red}>{tr('ছাড় মোটের চেয়ে বেশি হতে পারে না')}</div>}
@@ -266,6 +273,7 @@ export function CartCheckoutPanel({
 
       <fieldset
         aria-label={tr('টাকা কীভাবে')}
+        disabled={saving}
         style={{ display: 'flex', gap: 8, overflowX: 'auto', border: 0, margin: 0, padding: 0, minWidth: 0 }}
       >
         <PayChoice label={tr('ক্যাশ')} selected={state.pay === 'cash'} onChoose={() => cart.setPay('cash')} />
@@ -305,6 +313,7 @@ export function CartCheckoutPanel({
             data-testid="checkout-contact"
             className="kit-button kit-button--outlined"
             style={{ display: 'flex', justifyContent: 'space-between' }}
+            disabled={saving}
             onClick={() => void pickContact(cart)}
           >
             <span style={state.contact === null ? grey : undefined}>
@@ -321,6 +330,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={sale ? tr('এখন কিছু পেলে লিখুন') : tr('এখন কিছু দিলে লিখুন')}
             keyboardType="decimal"
+            readOnly={saving}
             onChanged={(text) => cart.setPaid(readAmount(text))}
           />
         </>
@@ -333,6 +343,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={sale ? tr('এর মধ্যে ক্যাশে কত পেলেন') : tr('এর মধ্যে ক্যাশে কত দিলেন')}
             keyboardType="decimal"
+            readOnly={saving}
             onChanged={(text) => cart.setWalletCash(readAmount(text))}
           />
           {state.walletCash > 0 &&

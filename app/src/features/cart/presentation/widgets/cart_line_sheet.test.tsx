@@ -32,15 +32,20 @@ const soapJson = {
 const soap = StockItem.fromJson(soapJson);
 
 let saved = 0;
-async function cart(direction: 'sale' | 'purchase', wallets: Wallet[] = [], items: StockItem[] = [soap]) {
+async function cart(
+  direction: 'sale' | 'purchase',
+  wallets: Wallet[] = [],
+  items: StockItem[] = [soap],
+  order: () => Promise<StockOrderResult> = async () => {
+    saved++;
+    return new StockOrderResult(1, 1, 0, null, 1, false);
+  },
+) {
   const prefs = new MemoryKeyValueStore();
   const c = new CartCubit(
     {
       items: async () => items,
-      order: async () => {
-        saved++;
-        return new StockOrderResult(1, 1, 0, null, 1, false);
-      },
+      order,
       listing: async () => null,
     },
     { wallets: async () => wallets },
@@ -292,6 +297,38 @@ describe('the checkout panel', () => {
     const line = screen.getByTestId('checkout-line').textContent ?? '';
     expect(line).toContain('= ৳৯৬.৮৬');
     expect(document.body.textContent).not.toContain('৯৬.৮৫');
+  });
+
+  it('takes no typing or choice while its sale is on its way, and takes them again once it failed', async () => {
+    const bkash = new Wallet('w', 'বিকাশ', 'bkash', 0);
+    let fail: () => void = () => {};
+    const c = await cart(
+      'sale',
+      [bkash],
+      [soap],
+      () => new Promise((_, reject) => (fail = () => reject(new Error('cut')))),
+    );
+    c.setLine(soap, 50, 2);
+    render(<LivePanel cart={c} />);
+    fireEvent.click(screen.getByRole('button', { name: 'বিকাশ' }));
+    fireEvent.click(screen.getByRole('button', { name: '+ ছাড়' }));
+    // A typed amount the cart refuses would show in its field and be sent as it was before.
+    const locked = () => [
+      field(/ছাড় কত/).readOnly,
+      field(/ক্যাশে কত পেলেন/).readOnly,
+      screen.getByRole('button', { name: 'ক্যাশ' }).matches(':disabled'),
+      screen.getByRole('button', { name: 'বেশি' }).matches(':disabled'),
+    ];
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = c.save();
+    });
+    expect(locked()).toEqual([true, true, true, true]);
+    await act(async () => {
+      fail();
+      await saving;
+    });
+    expect(locked()).toEqual([false, false, false, false]);
   });
 
   it('empties the wallet-cash field with the next cart state that has no cash part', async () => {
