@@ -104,6 +104,14 @@ describe('ledger balances and totals', () => {
       { node: { total: 100, balance: 100 } },
     ]);
 
+    // Neither the business book nor a deleted account is part of these totals.
+    await addEntry(await createAccount('দোকানের কাস্টমার', 1, { book: 'BUSINESS' }), 5000);
+    const gone = await createAccount('পুরনো');
+    await addEntry(gone, 700);
+    const remove =
+      'mutation D($userId: Int!, $id: UUID!) { selfVaziAccountDelete(userId: $userId, id: $id) }';
+    expect(pick(await send(remove, { id: gone }), 'errors')).toBeUndefined();
+
     const totals = pick(await send(SUMMARY), 'data', 'vaziAccountData', 'data');
     expect(totals).toEqual({
       totalReceiveable: 1099.75,
@@ -116,6 +124,20 @@ describe('ledger balances and totals', () => {
       income: 0.3,
       expence: 250,
     });
+  });
+
+  it('leaves a deleted entry out of running balances and the month, and orders entries of one time as written', async () => {
+    const account = await createAccount('হাসান');
+    const at = new Date().toISOString();
+    const first = await addEntry(account, 100, { createdAt: at });
+    await addEntry(account, 200, { createdAt: at });
+    const edges = async () =>
+      pick(await send(ENTRIES, { accountId: account }), 'data', 'vaziTransactions', 'edges');
+    expect(await edges()).toMatchObject([{ node: { balance: 300 } }, { node: { balance: 100 } }]);
+    await send(ENTRY_DELETE, { id: pick(first, 'id') });
+    expect(await edges()).toMatchObject([{ node: { balance: 200 } }]);
+    expect(pick(await send(SUMMARY), 'data', 'vaziAccountData', 'data', 'receiveable')).toBe(200);
+    expect(await addEntry(account, 50)).toMatchObject({ balance: 250 });
   });
 
   it('serves the home chips and search', async () => {
