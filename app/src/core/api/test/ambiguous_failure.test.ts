@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { describe, expect, it } from 'vitest';
 import { isAmbiguousFailure } from '../ambiguous_failure';
 import { GraphQLFailure } from '../graphql_failure';
@@ -35,6 +35,15 @@ describe('isAmbiguousFailure', () => {
     },
     { name: 'a body that broke off while read', failure: new TypeError('terminated'), ambiguous: true },
     { name: 'a time-out after sending', failure: new HttpTimeoutError('slow'), ambiguous: true },
+    { name: 'a request aborted', failure: new DOMException('aborted', 'AbortError'), ambiguous: true },
+    {
+      name: 'an answer the client could not parse',
+      failure: new ServerParseError(new SyntaxError('x'), {
+        response: new Response('', { status: 200 }),
+        bodyText: '{"data":{"sel',
+      }),
+      ambiguous: true,
+    },
     { name: 'no network at all', failure: new TypeError('Failed to fetch'), ambiguous: true },
     {
       name: 'a status-less answer that did decode',
@@ -50,6 +59,11 @@ describe('isAmbiguousFailure', () => {
     {
       name: 'a safe call that lost its answer',
       failure: new GraphQLFailure('Could not save', { exception: new TypeError('Failed to fetch') }),
+      ambiguous: true,
+    },
+    {
+      name: 'a safe call whose answer did not read',
+      failure: new GraphQLFailure('Could not save', { code: 'INVALID_GRAPHQL_RESPONSE' }),
       ambiguous: true,
     },
     {
