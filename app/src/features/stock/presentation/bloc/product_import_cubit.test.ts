@@ -217,6 +217,21 @@ describe('saving', () => {
     expect(sent.imports).toHaveLength(1);
   });
 
+  it('takes no pick or edit while its save is on its way, so the list shown is the one sent', async () => {
+    let answer: () => void = () => {};
+    const { cubit, sent } = await reviewing([candidate('চা'), candidate('ডাল')], {
+      import: (items) =>
+        new Promise((resolve) => (answer = () => resolve({ added: items.length, skipped: 0 }))),
+    });
+    const saving = cubit.save();
+    cubit.edit(0, { title: 'চা পাতা', price: '12', unit: 'প্যাকেট' });
+    cubit.setPicked(1, false);
+    cubit.toggleAll();
+    answer();
+    await saving;
+    expect(cubit.state.candidates).toEqual(sent.imports[0]);
+  });
+
   it('an answer after the page is gone changes nothing and shows nothing', async () => {
     let answer: (count: ImportCount) => void = () => undefined;
     const { cubit } = await reviewing([candidate('চা')], {

@@ -131,6 +131,7 @@ export class ProductImportCubit extends Cubit<ProductImportState> {
 
   /** Unpicks every new candidate when all of them are picked, else picks them all; existing ones stay. */
   toggleAll(): void {
+    if (this.state.saving) return;
     const fresh = this.state.candidates.filter((c) => !c.exists);
     const picked = !fresh.every((c) => c.picked);
     this.emit({
@@ -202,10 +203,13 @@ export class ProductImportCubit extends Cubit<ProductImportState> {
     });
   }
 
-  /** Candidates the shop already has are never changed. */
+  /**
+   * Candidates the shop already has are never changed, nor any while a save is on its way: the page closes on
+   * its answer, and a price changed meanwhile would read as saved though the product was made with the old one.
+   */
   private replace(index: number, change: (c: ProductCandidate) => ProductCandidate): void {
     const current = this.state.candidates[index];
-    if (current === undefined || current.exists) return;
+    if (current === undefined || current.exists || this.state.saving) return;
     const candidates = [...this.state.candidates];
     candidates[index] = change(current);
     this.emit({ ...this.state, candidates });

@@ -240,6 +240,7 @@ function Review(props: {
               key={index}
               candidate={candidate}
               last={index === candidates.length - 1}
+              saving={saving}
               onPick={(picked) => props.onPick(index, picked)}
               onEdit={() => props.onEdit(index, candidate)}
             />
@@ -267,6 +268,7 @@ function Review(props: {
 function CandidateRow(props: {
   readonly candidate: ProductCandidate;
   readonly last: boolean;
+  readonly saving: boolean;
   readonly onPick: (picked: boolean) => void;
   readonly onEdit: () => void;
 }) {
@@ -306,7 +308,7 @@ function CandidateRow(props: {
         type="checkbox"
         aria-label={c.title}
         checked={c.picked && !c.exists}
-        disabled={c.exists}
+        disabled={c.exists || props.saving}
         onChange={(event) => props.onPick(event.currentTarget.checked)}
         style={{ width: 20, height: 20 }}
       />
@@ -315,6 +317,7 @@ function CandidateRow(props: {
       ) : (
         <button
           type="button"
+          disabled={props.saving}
           onClick={props.onEdit}
           style={{
             ...rowStyle,
