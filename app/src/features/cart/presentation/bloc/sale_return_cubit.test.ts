@@ -73,6 +73,23 @@ describe('the goods return', () => {
     expect(cubit.state.chosen.get('a')).toBe(0.3);
   });
 
+  it('keeps the choices as sent while the return is on its way', async () => {
+    let answer: () => void = () => {};
+    const saleReturn = vi.fn<SaleReturnSource['saleReturn']>(
+      () => new Promise((resolve) => (answer = () => resolve(100))),
+    );
+    const cubit = new SaleReturnCubit({ returnable: async () => sale(true), saleReturn }, 'entry-5', 'rt5');
+    await cubit.load();
+    cubit.step('a', 2.5, 1);
+    const saving = cubit.save();
+    cubit.step('a', 2.5, 1);
+    cubit.step('b', 2, 1);
+    cubit.setToDue(false);
+    answer();
+    expect(await saving).toBe(100);
+    expect([[...cubit.state.chosen], cubit.state.toDue]).toEqual([[['a', 1]], true]);
+  });
+
   it('a sale without due always pays back in cash; a failed save keeps the choices and the key', async () => {
     const repo = source(false, [new Error('down'), 100]);
     const cubit = new SaleReturnCubit(repo, 'entry-2', 'rt2');

@@ -62,7 +62,9 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
     );
   }
 
+  /** While the return is on its way the choices stay as sent: the sheet closes on its answer. */
   step(itemId: string, remaining: number, d: 1 | -1): void {
+    if (this.state.busy) return;
     const next = Math.min(Math.max(withoutNoise((this.state.chosen.get(itemId) ?? 0) + d), 0), remaining);
     const chosen = new Map(this.state.chosen);
     if (next === 0) chosen.delete(itemId);
@@ -71,6 +73,7 @@ export class SaleReturnCubit extends Cubit<SaleReturnState> {
   }
 
   setToDue(toDue: boolean): void {
+    if (this.state.busy) return;
     this.emit({ ...this.state, toDue });
   }
 

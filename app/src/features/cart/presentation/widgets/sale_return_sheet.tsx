@@ -97,7 +97,7 @@ export function SaleReturnView({
                     className="kit-button kit-button--outlined"
                     title={tr('কম')}
                     aria-label={tr('কম')}
-                    disabled={chosen <= 0}
+                    disabled={chosen <= 0 || state.busy}
                     onClick={() => cubit.step(line.itemId, remaining, -1)}
                   >
                     −
@@ -110,7 +110,7 @@ export function SaleReturnView({
                     className="kit-button kit-button--outlined"
                     title={tr('বেশি')}
                     aria-label={tr('বেশি')}
-                    disabled={chosen >= remaining}
+                    disabled={chosen >= remaining || state.busy}
                     onClick={() => cubit.step(line.itemId, remaining, 1)}
                   >
                     +
