@@ -286,6 +286,44 @@ describe('reports, heads and money accounts', () => {
     expect(pick(breakdown, 'selfVaziExpenseBreakdown', 'total')).toBe(0.3);
   });
 
+  it('moves money for another shop under a key this shop has used', async () => {
+    const wallet = {
+      title: 'বিকাশ',
+      accountType: 7,
+      book: 'BUSINESS',
+      accountSubtype: 'bkash',
+      currency: 'BDT',
+      budget: 0,
+      total: 0,
+    };
+    const shops = [session, await otherShop().then(({ id, token }) => ({ userId: id, token }))];
+    const balances: unknown[] = [];
+    for (const [i, shop] of shops.entries()) {
+      const as = (document: DocumentNode, variables: Record<string, unknown>) =>
+        call(document, { userId: shop.userId, ...variables }, shop.token);
+      await as(Docs.record, { data: entry('OPENING', 1000 * (i + 1)) });
+      await as(Docs.addWallet, { data: wallet });
+      const walletId = pick(
+        await as(Docs.wallets, { ownerId: null }),
+        'data',
+        'vaziAccounts',
+        'edges',
+        0,
+        'node',
+        'id',
+      );
+      const move = {
+        fromAccountId: null,
+        toAccountId: walletId,
+        amount: 300,
+        note: null,
+        idempotencyKey: 'transfer-1',
+      };
+      balances.push(pick(await as(Docs.transfer, { data: move }), 'data', 'selfVaziCashTransfer', 'balance'));
+    }
+    expect(balances).toEqual([700, 1700]);
+  });
+
   it('moves money between the box and a money account once per key', async () => {
     await record(entry('OPENING', 1000));
     await data(Docs.addWallet, {
