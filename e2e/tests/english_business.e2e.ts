@@ -52,3 +52,38 @@ test('with English chosen the business tools read in English: kinds, units and p
   );
   expect(cut).toEqual([]);
 });
+
+test('with English chosen every business tool opens with no Bengali text but the seeded names', async ({
+  app,
+  stack,
+}) => {
+  test.setTimeout(180_000);
+  await seedProduct(stack, 'Rice', 60);
+  // The demo's staff, partners and people who joined carry Bengali names: they are data, shown as typed.
+  const names = stack.api.db
+    .prepare(
+      `SELECT name AS text FROM team_staff UNION SELECT name FROM team_partners
+       UNION SELECT name FROM team_invite_joiners UNION SELECT summary FROM team_staff_activity`,
+    )
+    .all() as { text: string }[];
+  const withoutNames = (text: string) =>
+    names.reduce((left, { text: name }) => left.replaceAll(name, ''), text);
+  await signInByLink(app, stack);
+  await chooseEnglish(app);
+  await app.goto(`${stack.appUrl}/tools?place=business`);
+  const titles = app.locator('.all-tools-page .kit-row-title').filter({ visible: true });
+  await expect(titles.first()).toBeVisible();
+  const tools = (await titles.allTextContents()).map((t) => t.trim());
+  expect(tools.length).toBeGreaterThan(30);
+  for (const tool of tools) {
+    await openTool(app, stack, tool);
+    // Read once the tool's page has taken over and its reads have come in, not the list it left.
+    await expect(app.locator('.all-tools-page').filter({ visible: true })).toHaveCount(0);
+    await app.waitForLoadState('networkidle');
+    const shown = withoutNames(await app.locator('body').innerText());
+    expect(
+      shown.split('\n').filter((line) => bengali.test(line)),
+      tool,
+    ).toEqual([]);
+  }
+});
