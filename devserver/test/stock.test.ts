@@ -230,6 +230,28 @@ describe('stock counts', () => {
     expect(pick(summary, 'stockValue')).toBe(800);
   });
 
+  it('goods in for nothing leave the average cost, and stock sold below zero counts as none when goods come in', async () => {
+    const soap = await product('সাবান');
+    const cost = async () =>
+      pick(
+        await send(StockDocuments.items, { search: 'সাবান' }),
+        'data',
+        'selfVaziStockItems',
+        0,
+        'averageCost',
+      );
+    const moveAt = (kind: string, quantity: number, unitPrice: number) =>
+      send(StockDocuments.move, {
+        data: { itemId: soap, kind, quantity, unitPrice, note: null, idempotencyKey: randomUUID() },
+      });
+    await moveAt('IN', 5, 0);
+    expect(await cost()).toBe(8);
+    await moveAt('OUT', 17, 0);
+    await moveAt('IN', 4, 11);
+    expect(await cost()).toBe(11);
+    expect(await quantities()).toEqual({ সাবান: 2 });
+  });
+
   it('a weighed sale brought back in two goes is back whole: stock as before, nothing left to return', async () => {
     const rice = await product('চাল', { unit: 'কেজি', quantity: 10 });
     await send(StockDocuments.order, {
