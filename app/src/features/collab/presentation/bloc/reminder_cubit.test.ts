@@ -86,6 +86,20 @@ describe('picking and sending', () => {
     expect(cubit.state.selected.size).toBe(0);
   });
 
+  it('keeps a pick ticked while a send was on its way, since that one was not reminded', async () => {
+    let answer: () => void = () => {};
+    const cubit = reminders(
+      () => new Promise((resolve) => (answer = () => resolve({ sent: 1, skipped: 0, inApp: 0 }))),
+    );
+    await cubit.load();
+    cubit.toggle('karim');
+    const sending = cubit.sendSelected();
+    cubit.toggle('salma');
+    answer();
+    await sending;
+    expect([cubit.state.status, [...cubit.state.selected]]).toEqual(['sent', ['salma']]);
+  });
+
   it('tells an empty SMS credit apart and keeps the picks', async () => {
     const cubit = reminders(() => Promise.reject(new SmsCreditEmpty()));
     await cubit.load();

@@ -85,6 +85,7 @@ export class ReminderCubit extends Cubit<ReminderState> {
   async sendSelected(): Promise<void> {
     const targets = this.state.dues.filter((a) => this.state.selected.has(a.id) && a.phone !== null);
     if (targets.length === 0) return;
+    const picked = this.state.selected;
     this.emit(this.state.copyWith({ status: 'sending', error: () => null }));
     try {
       const result = await this.repository.remindMany(targets.map((a) => a.id));
@@ -94,7 +95,8 @@ export class ReminderCubit extends Cubit<ReminderState> {
           status: 'sent',
           sentCount: result.sent,
           inAppCount: result.inApp,
-          selected: new Set(),
+          // The picks of this send go; one ticked while it was on its way was not reminded and stays ticked.
+          selected: new Set([...this.state.selected].filter((id) => !picked.has(id))),
         }),
       );
     } catch (error) {
