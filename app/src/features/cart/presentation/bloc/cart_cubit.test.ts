@@ -10,7 +10,7 @@ import type { StockOrderInput } from '../../../stock/data/stock_write_inputs';
 import { HeldCart } from '../../data/held_cart';
 import { HeldCartStore } from '../../data/held_cart_store';
 import { LastBasketStore } from '../../data/last_basket_store';
-import { CartCubit, type CartStock } from './cart_cubit';
+import { CartCubit, type CartStock, newOrderKey } from './cart_cubit';
 
 function item(id: string, extra: Partial<Record<string, unknown>> = {}): StockItem {
   return StockItem.fromJson({
@@ -119,6 +119,15 @@ describe('cart lines', () => {
     expect(c.state.key).toBe(key);
     c.reset();
     expect(c.state.key).not.toBe(key);
+  });
+
+  it('never gives two carts one key, though the clock has not moved', () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(5);
+    try {
+      expect(newOrderKey()).not.toBe(newOrderKey());
+    } finally {
+      now.mockRestore();
+    }
   });
 });
 
@@ -383,6 +392,22 @@ describe('saving', () => {
     const again = cart();
     await again.load();
     expect(await again.lastBasket('c1')).toEqual(new Map([['a', { price: 50, quantity: 2 }]]));
+  });
+
+  it('sends the discount and the money account’s part of a split payment', async () => {
+    const c = cart();
+    await c.load();
+    c.setLine(products[0] as StockItem, 50, 2);
+    c.setDiscount(10);
+    c.setPay('wallet', wallet);
+    c.setWalletCash(30);
+    await c.save();
+    expect(order.mock.calls[0]?.[0]).toMatchObject({
+      discount: 10,
+      paid: 90,
+      walletId: 'w1',
+      walletPaid: 60,
+    });
   });
 
   it('reports a failure with one text and keeps key and lines for a retry', async () => {
