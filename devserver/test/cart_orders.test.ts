@@ -102,6 +102,42 @@ describe('orders and the money they move', () => {
     expect(await box()).toBe(before - 300);
   });
 
+  it('puts no more on a money account than the sale took, however much was said paid there', async () => {
+    const { rice } = await customerAndRice();
+    const wallet = {
+      title: 'বিকাশ',
+      accountType: 7,
+      book: 'BUSINESS',
+      accountSubtype: 'bkash',
+      currency: 'BDT',
+    };
+    await data(print(CashboxDocuments.addWallet), { data: { ...wallet, budget: 0, total: 0 } });
+    const wallets = async () =>
+      pick(
+        await data(print(CashboxDocuments.wallets), { ownerId: null }),
+        'vaziAccounts',
+        'edges',
+        0,
+        'node',
+      );
+    const walletId = pick(await wallets(), 'id');
+    const box = async () =>
+      pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox', 'balance');
+    const before = Number(await box());
+    const sale = {
+      direction: 'SALE',
+      lines: [{ itemId: rice, quantity: 1, unitPrice: 100 }],
+      paid: 150,
+      walletPaid: 150,
+      contactId: null,
+      walletId,
+      note: null,
+      idempotencyKey: randomUUID(),
+    };
+    await data(print(StockDocuments.order), { data: sale });
+    expect([pick(await wallets(), 'amount'), await box()]).toEqual([100, before]);
+  });
+
   it('takes a discount above the lines to a total of nothing, never below', async () => {
     const { rice } = await customerAndRice();
     const order = {
