@@ -27,7 +27,7 @@ const rice = StockItem.fromJson({
   lowStockAt: 0,
 });
 
-function host(answer: StockOrderResult): { orders: () => number } {
+function host(answer: StockOrderResult | (() => Promise<StockOrderResult>)): { orders: () => number } {
   const client = new FakeGraphQLServer().client();
   const deps = { readCache: new VaziReadCache(), outbox: new VaziOutbox(), actingUserId: async () => 7 };
   const cash = new CashboxRepository(client, deps);
@@ -38,7 +38,7 @@ function host(answer: StockOrderResult): { orders: () => number } {
   stock.listing = async () => null;
   stock.order = async () => {
     orders++;
-    return answer;
+    return typeof answer === 'function' ? answer() : answer;
   };
   const sl = new ServiceLocator();
   sl.registerLazySingleton(cashboxRepositoryToken, () => cash);
@@ -68,5 +68,20 @@ describe('ProductCartPage', () => {
     expect(await closed).toBe(true);
     expect(screen.queryByTestId('product-cart-page')).toBeNull();
     expect(seen.orders()).toBe(1);
+  });
+
+  it('shows its product rows disabled while the sale is on its way, and enabled again once it failed', async () => {
+    let fail: () => void = () => {};
+    host(() => new Promise((_, reject) => (fail = () => reject(new Error('cut')))));
+    act(() => void appNavigator.push(<ProductCartPage direction="sale" />));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'চাল যোগ' }));
+    const disabled = () =>
+      ['চাল কম', 'চাল বেশি'].map((name) => screen.getByRole('button', { name }).matches(':disabled'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বেচা নিশ্চিত' })));
+    expect(disabled()).toEqual([true, true]);
+    await act(async () => fail());
+    await settle();
+    expect(disabled()).toEqual([false, false]);
   });
 });

@@ -152,13 +152,17 @@ function CartProducts({
     );
   }
   const sale = state.direction === 'sale';
+  // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
+  const sending = state.status === 'saving';
   return (
     // Keyed by the language: the rows are memoised, and a language change must draw them all again.
     <ProductWindow
       key={language}
       items={visible}
       rowHeight={productRowHeight}
-      renderRow={(item) => <ProductRow item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} />}
+      renderRow={(item) => (
+        <ProductRow item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} sending={sending} />
+      )}
     />
   );
 }
@@ -180,11 +184,13 @@ const ProductRow = memo(function ProductRow({
   sale,
   line,
   cart,
+  sending,
 }: {
   readonly item: StockItem;
   readonly sale: boolean;
   readonly line: CartLine | undefined;
   readonly cart: CartCubit;
+  readonly sending: boolean;
 }) {
   const price = line?.price ?? cart.defaultPrice(item);
   const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : unitLabel(item.unit);
@@ -211,6 +217,7 @@ const ProductRow = memo(function ProductRow({
       <button
         type="button"
         style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
+        disabled={sending}
         onClick={() => void editCartLine(cart, item)}
       >
         <div style={{ fontWeight: line === undefined ? 400 : 700, ...oneLine }}>{item.title}</div>
@@ -223,7 +230,7 @@ const ProductRow = memo(function ProductRow({
           type="button"
           className="kit-button kit-button--outlined"
           aria-label={trf('{0} যোগ', [item.title])}
-          disabled={empty}
+          disabled={empty || sending}
           onClick={plusFirst}
         >
           +
@@ -234,6 +241,7 @@ const ProductRow = memo(function ProductRow({
             type="button"
             className="kit-button kit-button--outlined"
             aria-label={trf('{0} কম', [item.title])}
+            disabled={sending}
             onClick={() => cart.step(item, -1)}
           >
             −
@@ -243,7 +251,7 @@ const ProductRow = memo(function ProductRow({
             type="button"
             className="kit-button kit-button--filled"
             aria-label={trf('{0} বেশি', [item.title])}
-            disabled={plusMore}
+            disabled={plusMore || sending}
             onClick={() => cart.step(item, 1)}
           >
             +

@@ -47,6 +47,8 @@ export function CashboxProducts({
   const { products, search } = state;
   // The filter runs again only when the products or the search change, not on every tap.
   const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
+  // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
+  const sending = state.status === 'saving';
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
       <SellHeader count={count} cart={cart} onAdd={onAdd} />
@@ -67,7 +69,9 @@ export function CashboxProducts({
           key={language}
           items={visible}
           rowHeight={productRowHeight}
-          renderRow={(item) => <ProductRow cart={cart} item={item} line={state.lines.get(item.id)} />}
+          renderRow={(item) => (
+            <ProductRow cart={cart} item={item} line={state.lines.get(item.id)} sending={sending} />
+          )}
         />
       )}
     </section>
@@ -131,13 +135,15 @@ const ProductRow = memo(function ProductRow({
   cart,
   item,
   line,
+  sending,
 }: {
   readonly cart: CartCubit;
   readonly item: StockItem;
   readonly line: CartLine | undefined;
+  readonly sending: boolean;
 }) {
   const inCart = line?.quantity ?? 0;
-  const may = mayAddOne(item, inCart);
+  const may = mayAddOne(item, inCart) && !sending;
   const price = line?.price ?? item.priceNow;
   const stockPart = item.counted
     ? item.quantity <= 0
@@ -160,6 +166,7 @@ const ProductRow = memo(function ProductRow({
       <button
         type="button"
         style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
+        disabled={sending}
         onClick={() => {
           if (may) cart.step(item, 1);
         }}
@@ -183,7 +190,11 @@ const ProductRow = memo(function ProductRow({
       </button>
       {line !== undefined && (
         <>
-          <StepButton label={trf('{0} কম', [item.title])} glyph="−" onPress={() => cart.step(item, -1)} />
+          <StepButton
+            label={trf('{0} কম', [item.title])}
+            glyph="−"
+            onPress={sending ? null : () => cart.step(item, -1)}
+          />
           <b style={{ minWidth: 24, textAlign: 'center' }}>{qty(inCart)}</b>
         </>
       )}

@@ -16,8 +16,8 @@ const maxHeld = 5;
 
 /**
  * The bar under the counter: the held carts, the cart's total and its clear, hold and checkout buttons. It
- * follows the cart itself and is drawn again only when the lines, the held carts, the held number or the total
- * (a discount typed at the checkout changes it) change, not on every cart change.
+ * follows the cart itself and is drawn again only when the lines, the held carts, the held number, the total
+ * (a discount typed at the checkout changes it) or whether a sale is on its way change, not on every cart change.
  */
 export function CashboxSellBar({
   cart,
@@ -30,6 +30,8 @@ export function CashboxSellBar({
   const heldCarts = useCartSelect(cart, (s) => s.held);
   const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
   const total = useCartSelect(cart, (s) => s.total);
+  // While its sale is on its way the cart is neither cleared, held nor swapped: those buttons are disabled.
+  const sending = useCartSelect(cart, (s) => s.status === 'saving');
   const hold = async () => {
     if (!(await cart.hold())) showTopToast(trf('একসাথে {0}টির বেশি কার্ট রাখা যায় না', [digits(String(maxHeld))]));
   };
@@ -62,7 +64,12 @@ export function CashboxSellBar({
           <span>{tr('অপেক্ষায়')}</span>
           {heldCarts.map((held) => (
             <span key={held.key} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-              <button type="button" className="kit-button kit-button--outlined" onClick={() => recall(held)}>
+              <button
+                type="button"
+                className="kit-button kit-button--outlined"
+                disabled={sending}
+                onClick={() => recall(held)}
+              >
                 {trf('কার্ট {0} · ৳{1}', [digits(String(held.number)), money(held.total, { whole: true })])}
               </button>
               <button
@@ -90,10 +97,20 @@ export function CashboxSellBar({
                 : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}
             </div>
           </div>
-          <button type="button" className="kit-button kit-button--text" onClick={() => cart.clear()}>
+          <button
+            type="button"
+            className="kit-button kit-button--text"
+            disabled={sending}
+            onClick={() => cart.clear()}
+          >
             {tr('মুছুন')}
           </button>
-          <button type="button" className="kit-button kit-button--outlined" onClick={() => void hold()}>
+          <button
+            type="button"
+            className="kit-button kit-button--outlined"
+            disabled={sending}
+            onClick={() => void hold()}
+          >
             {tr('রাখুন')}
           </button>
           <button type="button" className="kit-button kit-button--filled" onClick={checkout}>

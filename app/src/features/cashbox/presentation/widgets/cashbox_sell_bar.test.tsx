@@ -1,0 +1,66 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { HeldCartStore } from '../../../cart/data/held_cart_store';
+import { LastBasketStore } from '../../../cart/data/last_basket_store';
+import { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
+import { StockItem } from '../../../stock/data/stock_item';
+import type { StockOrderResult } from '../../../stock/data/stock_order';
+import { CashboxProducts } from './cashbox_products';
+import { CashboxSellBar } from './cashbox_sell_bar';
+
+const soap = StockItem.fromJson({
+  id: 's',
+  title: 'সাবান',
+  unit: 'pcs',
+  purchasePrice: 40,
+  salePrice: 50,
+  quantity: 100,
+  lowStockAt: 0,
+});
+
+afterEach(cleanup);
+
+describe('the counter while its sale is on its way', () => {
+  it('shows the cart’s controls disabled, and enabled again once the sale failed', async () => {
+    const prefs = new MemoryKeyValueStore();
+    let fail: () => void = () => {};
+    const cart = new CartCubit(
+      {
+        items: async () => [soap],
+        order: () => new Promise<StockOrderResult>((_, reject) => (fail = () => reject(new Error('cut')))),
+        listing: async () => null,
+      },
+      { wallets: async () => [] },
+      'sale',
+      {
+        held: new HeldCartStore(
+          async () => prefs,
+          async () => 1,
+        ),
+        baskets: new LastBasketStore(async () => prefs),
+      },
+    );
+    await cart.load();
+    cart.step(soap, 1);
+    render(
+      <>
+        <CashboxProducts cart={cart} onAdd={null} />
+        <CashboxSellBar cart={cart} pickContact={async () => undefined} />
+      </>,
+    );
+    // Each takes no change while the sale is out; enabled, it would read as done and do nothing.
+    const names = ['সাবান কম', 'সাবান বেশি', 'মুছুন', 'রাখুন'];
+    const disabled = () => names.map((name) => screen.getByRole('button', { name }).matches(':disabled'));
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = cart.save();
+    });
+    expect(disabled()).toEqual([true, true, true, true]);
+    await act(async () => {
+      fail();
+      await saving;
+    });
+    expect(disabled()).toEqual([false, false, false, false]);
+  });
+});
