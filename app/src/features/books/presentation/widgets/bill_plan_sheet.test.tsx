@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { AppLanguage } from '../../../../core/i18n/app_language';
+import { loadEnglishTable } from '../../../../core/i18n/english_table';
 import { personLookupDelayMs } from '../../../../core/person/person_controller';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -49,5 +51,32 @@ describe('bill plan sheet', () => {
       vi.advanceTimersByTime(personLookupDelayMs);
     });
     expect(lookup).toHaveBeenCalledWith(expect.stringContaining('rahim_k'));
+  });
+
+  it('fills the title with the suggestion as the chip reads it, in English too', async () => {
+    await loadEnglishTable();
+    AppLanguage.set('en');
+    const services = new ServiceLocator();
+    services.registerLazySingleton(contactPickerToken, () => async () => null);
+    try {
+      render(
+        <ServiceProvider container={services}>
+          <BillPlanSheet
+            plan={null}
+            book="personal"
+            bills={{ savePlan: vi.fn() }}
+            accounts={{ updateAccount: vi.fn(), accounts: vi.fn() }}
+          />
+        </ServiceProvider>,
+      );
+      const chip = screen.getByRole('button', { name: 'House rent' });
+      fireEvent.click(chip);
+      expect((screen.getByRole('textbox', { name: 'Bill for' }) as HTMLInputElement).value).toBe(
+        'House rent',
+      );
+      expect(chip.getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      AppLanguage.set('bn');
+    }
   });
 });

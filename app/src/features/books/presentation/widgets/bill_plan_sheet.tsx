@@ -73,19 +73,23 @@ export function BillPlanSheet({ plan, book, bills, accounts }: BillPlanSheetProp
         inputFormatters={[(next) => next.slice(0, titleLimit)]}
       />
       <div className="books-chips">
-        {suggestions.map((text) => (
-          <button
-            key={text}
-            type="button"
-            className={`books-chip${titleText === text ? ' books-chip--on' : ''}`}
-            aria-pressed={titleText === text}
-            onClick={() => {
-              title.text = text;
-            }}
-          >
-            {tr(text)}
-          </button>
-        ))}
+        {suggestions.map((suggestion) => {
+          // The title is written in the language the owner reads the chip in.
+          const text = tr(suggestion);
+          return (
+            <button
+              key={suggestion}
+              type="button"
+              className={`books-chip${titleText === text ? ' books-chip--on' : ''}`}
+              aria-pressed={titleText === text}
+              onClick={() => {
+                title.text = text;
+              }}
+            >
+              {text}
+            </button>
+          );
+        })}
       </div>
       <LedgerField
         prefix="৳ "

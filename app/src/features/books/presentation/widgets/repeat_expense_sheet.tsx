@@ -42,8 +42,9 @@ export function RepeatExpenseSheet({ repository }: { readonly repository: Repeat
             key={text}
             type="button"
             className="books-chip"
+            // The title is written in the language the owner reads the chip in.
             onClick={() => {
-              title.text = text;
+              title.text = tr(text);
             }}
           >
             {tr(text)}
