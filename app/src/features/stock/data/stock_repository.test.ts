@@ -298,6 +298,30 @@ describe('orders', () => {
     expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });
   });
 
+  it.each([
+    ['sale', 'c1', 30, 60],
+    ['purchase', 'c1', 30, -60],
+    ['sale', 'c1', 90, 0],
+    ['sale', null, 30, null],
+  ] as const)(
+    'a queued %s to contact %s paid %s waits on its page with the due it puts there',
+    async (direction, contactId, paid, amount) => {
+      const repo = stock();
+      const item = await soap(repo);
+      trouble = { kind: 'offline', operation: 'StockOrder' };
+      await repo.order({
+        contactId,
+        direction,
+        idempotencyKey: 'cart-due',
+        lines: [{ item, quantity: 9, unitPrice: 10 }],
+        note: '',
+        discount: 0,
+        paid,
+      });
+      expect([outbox.jobs.value[0]?.accountId, outbox.jobs.value[0]?.amount]).toEqual([contactId, amount]);
+    },
+  );
+
   it('a queued order sent again after a lost answer carries its key both times and counts once', async () => {
     const repo = stock();
     const item = await soap(repo);

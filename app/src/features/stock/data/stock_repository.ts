@@ -372,6 +372,9 @@ export class StockRepository {
       kind: stockOrderJobKind,
       label: `${verb} ${VaziOutbox.taka(local.total)} · ${titles}`,
       accountId: input.contactId ?? null,
+      // The contact's page lists the waiting job with its amount: the due the order puts on the contact, owed
+      // to the shop on a sale and by it on a purchase (without it a credit sale read "gave ৳0").
+      amount: (input.contactId ?? null) === null ? null : input.direction === 'sale' ? local.due : -local.due,
     });
     return sent.queued ? local : StockOrderResult.fromJson(sent.data.selfVaziStockOrder);
   }
@@ -381,7 +384,7 @@ export class StockRepository {
     document: DocumentNode,
     variables: OperationVariables,
     fallback: string,
-    job: { key: string; kind: string; label: string; accountId?: string | null },
+    job: { key: string; kind: string; label: string; accountId?: string | null; amount?: number | null },
   ): Promise<{ queued: true } | { queued: false; data: JsonObject }> {
     const { failure, data } = await this.gateway.mutateDirect(document, variables);
     if (isAmbiguousFailure(failure)) {
@@ -393,6 +396,7 @@ export class StockRepository {
         label: job.label,
         createdAt: localTimeText(this.now()),
         accountId: job.accountId ?? null,
+        amount: job.amount ?? null,
       });
       await this.outbox.enqueue(queued);
       return { queued: true };
