@@ -57,7 +57,7 @@ describe('bill plan sheet', () => {
     await loadEnglishTable();
     AppLanguage.set('en');
     const services = new ServiceLocator();
-    services.registerLazySingleton(contactPickerToken, () => async () => null);
+    services.registerLazySingleton(contactPickerToken, () => async () => undefined);
     try {
       render(
         <ServiceProvider container={services}>
