@@ -14,10 +14,18 @@ export interface VaziSegmentsProps<T> {
   readonly onChanged?: (selected: Set<T>) => void;
   /** Segments share the width equally; false lets each take its natural width (in a scrolling row). */
   readonly bounded?: boolean;
+  /** The choice shows but takes no tap, and reads as disabled (a save of it is on its way). */
+  readonly disabled?: boolean;
 }
 
 /** A single-choice segmented control over values of one type. */
-export function VaziSegments<T>({ segments, selected, onChanged, bounded = true }: VaziSegmentsProps<T>) {
+export function VaziSegments<T>({
+  segments,
+  selected,
+  onChanged,
+  bounded = true,
+  disabled = false,
+}: VaziSegmentsProps<T>) {
   const track = useRef<HTMLFieldSetElement>(null);
   const [natural, setNatural] = useState(!bounded);
   useLayoutEffect(() => setNatural(!bounded), [bounded]);
@@ -35,13 +43,14 @@ export function VaziSegments<T>({ segments, selected, onChanged, bounded = true 
   return (
     <fieldset
       ref={track}
+      disabled={disabled}
       className={`vazi-segments kit-segments${natural ? ' kit-segments--natural' : ''}${onChanged === undefined ? ' kit-segments--static' : ''}`}
     >
       {segments.map((segment, i) => {
         const isSelected = selected.has(segment.value);
         const colour = isSelected
           ? LedgerPalette.ink
-          : onChanged === undefined
+          : onChanged === undefined || disabled
             ? LedgerPalette.faint
             : LedgerPalette.grey;
         return (

@@ -36,4 +36,24 @@ describe('SaleReturnSheet', () => {
     expect(saleReturn.mock.calls[0]?.[2]).toEqual(new Map([['rice', 0.16]]));
     expect(await answer).toBe(16);
   });
+
+  it('shows the due-or-cash choice disabled while the return is on its way, and enabled again once it failed', async () => {
+    const sale = SaleReturnable.fromJson({
+      hadDue: true,
+      contactName: null,
+      lines: [{ itemId: 'rice', title: 'চাল', unit: 'kg', sold: 2, returned: 0, unitPrice: 100 }],
+    });
+    let fail: () => void = () => {};
+    const saleReturn = vi.fn<SaleReturnSource['saleReturn']>(
+      () => new Promise((_, reject) => (fail = () => reject(new Error('cut')))),
+    );
+    act(() => void SaleReturnSheet.show({ returnable: async () => sale, saleReturn }, 'entry-2'));
+    await screen.findByText('চাল');
+    fireEvent.click(screen.getByRole('button', { name: 'বেশি' }));
+    const cash = () => screen.getByRole('button', { name: 'নগদ ফেরত' }).matches(':disabled');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '৳১০০ ফেরত লিখুন' })));
+    expect(cash()).toBe(true);
+    await act(async () => fail());
+    expect(cash()).toBe(false);
+  });
 });

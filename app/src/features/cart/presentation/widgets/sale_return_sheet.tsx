@@ -131,6 +131,7 @@ export function SaleReturnView({
             { value: false, label: tr('নগদ ফেরত') },
           ]}
           selected={new Set([state.toDue])}
+          disabled={state.busy}
           onChanged={(chosen) => cubit.setToDue(chosen.has(true))}
         />
       )}

@@ -96,6 +96,27 @@ describe('the product import page', () => {
     ]);
   });
 
+  it('shows the list disabled while its save is on its way, and enabled again once it failed', async () => {
+    let fail: () => void = () => {};
+    render(<NavigatorHost />);
+    const imports: ProductImports = {
+      ...repository([]),
+      import: () => new Promise((_, reject) => (fail = () => reject(new Error('cut')))),
+    };
+    act(() => void appNavigator.push(<ProductImportPage samples repository={imports} />));
+    const rows = await screen.findAllByTestId('import-candidate');
+    const row = rows[0] as HTMLElement;
+    const disabled = () => [
+      within(row).getByRole('checkbox').matches(':disabled'),
+      within(row).getByRole('button').matches(':disabled'),
+      screen.getByRole('button', { name: 'সব' }).matches(':disabled'),
+    ];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '২ টি যোগ করুন' })));
+    expect(disabled()).toEqual([true, true, true]);
+    await act(async () => fail());
+    expect(disabled()).toEqual([false, false, false]);
+  });
+
   it('copies the shop chosen on the sheet and closes with true', async () => {
     const answer = open({});
     fireEvent.click(await screen.findByRole('button', { name: /কাছের একই রকম দোকান থেকে/ }));

@@ -231,7 +231,11 @@ function Review(props: {
           <span style={{ flex: 1, color: LedgerPalette.grey, fontSize: 13 }}>
             {tr('দাম মিলিয়ে নিন, ঠিক না হলে চাপুন')}
           </span>
-          <LedgerPrimaryButton variant="text" label={tr('সব')} onPressed={props.onToggleAll} />
+          <LedgerPrimaryButton
+            variant="text"
+            label={tr('সব')}
+            onPressed={saving ? undefined : props.onToggleAll}
+          />
         </div>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {candidates.map((candidate, index) => (
