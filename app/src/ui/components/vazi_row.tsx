@@ -20,6 +20,8 @@ export interface VaziRowProps {
    */
   readonly action?: ReactNode;
   readonly onTap?: () => void;
+  /** A tappable row that takes no tap for now (a save is on its way): it stays a button, read as disabled. */
+  readonly disabled?: boolean;
   /** Paints title and icon red, for destructive rows. */
   readonly danger?: boolean;
 }
@@ -35,6 +37,7 @@ export function VaziRow({
   trailing,
   action,
   onTap,
+  disabled = false,
   danger = false,
 }: VaziRowProps) {
   const hasAction = action !== undefined && action !== null && action !== false;
@@ -79,7 +82,7 @@ export function VaziRow({
     // The row's button still takes a tap anywhere on the row but the control (see .kit-row-main).
     return (
       <div className={`${className} kit-row--tappable kit-row--split`}>
-        <button type="button" className="kit-row-main" onClick={onTap}>
+        <button type="button" className="kit-row-main" disabled={disabled} onClick={onTap}>
           {body}
         </button>
         {actionView}
@@ -87,7 +90,7 @@ export function VaziRow({
     );
   }
   return (
-    <button type="button" className={`${className} kit-row--tappable`} onClick={onTap}>
+    <button type="button" className={`${className} kit-row--tappable`} disabled={disabled} onClick={onTap}>
       {body}
     </button>
   );

@@ -6,6 +6,7 @@ import { AppLanguage } from '../../../../core/i18n/app_language';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
+import { StockCountDraft } from '../../data/stock_count_draft';
 import type { StockCountRepository } from '../../data/stock_count_repository';
 import type { StockRepository } from '../../data/stock_repository';
 import { aStockItem } from '../../testing/stock_fixtures';
@@ -20,13 +21,14 @@ const items = Array.from({ length: 45 }, (_, i) =>
   aStockItem({ id: `p${i}`, title: `মাল ${String(i).padStart(2, '0')}` }),
 );
 
-function renderPage() {
+function renderPage(
+  given: Partial<Pick<StockCountRepository, 'draft' | 'apply'>> = {
+    draft: async () => null as unknown as StockCountDraft,
+    apply: async () => null,
+  },
+) {
   const stock = { items: async () => items } as unknown as StockRepository;
-  const counts = {
-    draft: async () => null,
-    saveDraft: async () => undefined,
-    apply: async () => undefined,
-  } as unknown as StockCountRepository;
+  const counts = { saveDraft: async () => undefined, ...given } as unknown as StockCountRepository;
   const outbox = new VaziOutbox();
   const readCache = new VaziReadCache();
   sl.registerLazySingleton(VaziOutbox, () => outbox);
@@ -69,5 +71,23 @@ describe('the stock count list of a big shop', () => {
     renderPage();
     await screen.findByText('মাল 00');
     expect(document.querySelectorAll('.kit-row-title')).toHaveLength(45);
+  });
+});
+
+describe('the stock count while its apply is on its way', () => {
+  it('shows its rows disabled, and enabled again once the apply failed', async () => {
+    AppLanguage.set('bn');
+    stubEndMarkObserver();
+    let fail: () => void = () => {};
+    renderPage({
+      draft: async () => StockCountDraft.fresh().withCount('p0', 3),
+      apply: () => new Promise((_, reject) => (fail = () => reject(new Error('cut')))),
+    });
+    await screen.findByText('মাল 00');
+    const row = () => screen.getByRole('button', { name: /মাল 01/ }).matches(':disabled');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'মেলান (১টি)' })));
+    expect(row()).toBe(true);
+    await act(async () => fail());
+    expect(row()).toBe(false);
   });
 });

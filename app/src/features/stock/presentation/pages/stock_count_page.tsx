@@ -120,7 +120,8 @@ export function StockCountPage(props: {
                       : tr('আগে গোনা হয়নি')
                   }
                   value={found === undefined ? undefined : `${qty(found)} ${unitLabel(item.unit)}`}
-                  onTap={state.applying ? undefined : () => void count(item)}
+                  onTap={() => void count(item)}
+                  disabled={state.applying}
                 />
               );
             }}
