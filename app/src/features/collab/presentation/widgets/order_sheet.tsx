@@ -9,6 +9,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money, qty, unitLabel } from '../../../../ui/format/ledger_format';
+import { nameOrShop } from '../../../../ui/format/name_or_shop';
 import type { InboxItem } from '../../../ledger/data/inbox_item';
 import type { InboxOrder, InboxOrderLine } from '../../../ledger/data/inbox_order';
 import type { InboxCubit } from '../bloc/inbox_cubit';
@@ -22,10 +23,9 @@ const words = {
   theyBought: { title: '{0} কিনেছেন', yes: 'বেচা হিসেবে নিন', no: 'ভুল আছে' },
 } as const;
 
-/** Who recorded an inbox item; one who never gave a name is named as the app names an unnamed ledger keeper. */
+/** Who recorded an inbox item. */
 export function inboxName(item: InboxItem): string {
-  const name = item.name.trim();
-  return name === '' ? tr('দোকান') : name;
+  return nameOrShop(item.name);
 }
 
 function lineSubtitle(line: InboxOrderLine): string | undefined {

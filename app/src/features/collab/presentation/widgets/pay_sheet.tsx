@@ -9,6 +9,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
+import { nameOrShop } from '../../../../ui/format/name_or_shop';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { MyDue } from '../../../ledger/data/my_dues';
@@ -36,7 +37,7 @@ export function PaySheet({ payments, claims, due }: PaySheetProps) {
     void cubit.open();
   }, [cubit]);
   const shown = useIsMounted();
-  const owner = due.ownerName === '' ? tr('দোকান') : due.ownerName;
+  const owner = nameOrShop(due.ownerName);
   const openBrowser = async () => {
     const target = cubit.browserTarget();
     if (target === null) return;

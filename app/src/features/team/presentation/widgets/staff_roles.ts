@@ -1,5 +1,6 @@
 import { tr } from '../../../../core/i18n/tr';
 import type { StaffBusiness } from '../../../../core/services/staff_business';
+import { nameOrShop } from '../../../../ui/format/name_or_shop';
 
 /** The roles an owner gives, in the order the sheets list them; "owner" is never offered. */
 export const staffRoles = (): readonly {
@@ -31,8 +32,7 @@ export function staffActionLabel(code: string): string {
   return label === undefined ? code : tr(label);
 }
 
-/** A business as its staff see it: its owner's name, or "দোকান" while the owner has given no name. */
+/** A business as its staff see it: its owner's name. */
 export function businessName(business: StaffBusiness): string {
-  const name = business.ownerName.trim();
-  return name === '' ? tr('দোকান') : name;
+  return nameOrShop(business.ownerName);
 }
