@@ -8,6 +8,7 @@ import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { tr } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
 import type { Unsubscribe } from '../utils/emitter';
+import { jsonOrNull } from '../utils/json_or_null';
 import type { Observable } from '../utils/observable';
 import {
   BrowserConnectivitySource,
@@ -151,7 +152,7 @@ export class OutboxEngine {
     const store = this.requireStore();
     const me = await this.userId();
     const row = await store.getEntity(outboxCollection, key);
-    const job = row ? OutboxJob.fromJson(safeParse(row.payload)) : null;
+    const job = row ? OutboxJob.fromJson(jsonOrNull(row.payload)) : null;
     if (job && !isVisibleTo(job, me)) return;
     await store.deleteEntity(outboxCollection, key);
     await this.reloadOrKeep((jobs) => jobs.filter((other) => other.key !== key));
@@ -295,7 +296,7 @@ export class OutboxEngine {
     const rows = await this.requireStore().listCollection(outboxCollection);
     const jobs: OutboxJob[] = [];
     for (const row of rows) {
-      const job = OutboxJob.fromJson(safeParse(row.payload));
+      const job = OutboxJob.fromJson(jsonOrNull(row.payload));
       if (job) jobs.push(job);
     }
     return jobs.sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
@@ -353,12 +354,4 @@ function refusalText(failure: unknown): string {
   }
   const joined = texts.join(' · ');
   return joined === '' ? tr('পাঠানো যায়নি') : joined;
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }

@@ -7,6 +7,7 @@ import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import { debugLog } from '../../../core/utils/debug_log';
+import { jsonOrNull } from '../../../core/utils/json_or_null';
 import { isJsonObject, listOrEmpty } from '../../ledger/data/json_fields';
 import { stockCountJobKind } from './pending_stock';
 import { StockCount } from './stock_count';
@@ -129,7 +130,7 @@ export class StockCountRepository {
     const prefs = await this.preferences();
     const text = await prefs.getString(await this.sentKey());
     if (text === null) return;
-    const variables: unknown = safeParse(text);
+    const variables: unknown = jsonOrNull(text);
     const data = isJsonObject(variables) ? variables.data : null;
     const key = isJsonObject(data) ? data.idempotencyKey : null;
     if (isJsonObject(variables) && isJsonObject(data) && typeof key === 'string') {
@@ -182,16 +183,8 @@ export class StockCountRepository {
 
 /** True when `text` is a stored draft or apply of a key other than `key`. */
 function otherKey(text: string | null, key: string): boolean {
-  const stored = text === null ? null : safeParse(text);
+  const stored = text === null ? null : jsonOrNull(text);
   if (!isJsonObject(stored)) return false;
   const own = isJsonObject(stored.data) ? stored.data.idempotencyKey : stored.key;
   return typeof own === 'string' && own !== key;
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }
