@@ -19,30 +19,40 @@ async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
   await page.getByText(line, { exact: true }).filter({ visible: true }).first().click();
 }
 
-/** The text of the page now, with the product's own name taken out. */
-async function shownText(page: Page): Promise<string> {
-  return (await page.locator('body').innerText()).replaceAll('চাল', '');
-}
+/**
+ * Labels the app shows as they stand in both languages: the cash entry and stock move kinds, the money account
+ * kinds and the product units a product keeps as typed in its form.
+ */
+const keptAsTheyStand = [
+  'ক্যাশ বেচা',
+  'ক্যাশ কেনা',
+  'ক্যাশবক্স মিলাই',
+  'মালিক দিল',
+  'মালিক নিল',
+  'শুরুর ক্যাশ',
+  'ট্রান্সফার এলো',
+  'ট্রান্সফার গেল',
+  'খরচ',
+  'স্টক ইন',
+  'স্টক আউট',
+  'ড্যামেজ',
+  'গুনে মিলাই',
+  'বিকাশ',
+  'নগদ',
+  'রকেট',
+  'ব্যাংক',
+  'পিস',
+  'কেজি',
+  'লিটার',
+  'প্যাকেট',
+  'বক্স',
+  'ডজন',
+  'গজ',
+];
 
-test('with English chosen the business tools read in English: kinds, units and period choices', async ({
-  app,
-  stack,
-}) => {
-  await seedProduct(stack, 'চাল', 60);
+test('with English chosen the period choices keep their English labels whole', async ({ app, stack }) => {
   await signInByLink(app, stack);
   await chooseEnglish(app);
-
-  await openTool(app, stack, 'Owner put in');
-  await expect(app.getByRole('heading', { name: 'Owner put in' })).toBeVisible();
-  await expect.poll(() => shownText(app)).not.toMatch(bengali);
-
-  await openTool(app, stack, 'Stock');
-  await expect(app.getByTestId('stock-quantity').filter({ visible: true })).toHaveText('20 piece');
-  await app.getByText('চাল', { exact: true }).filter({ visible: true }).first().click();
-  const sheet = app.getByTestId('stock-item-sheet').filter({ visible: true });
-  await expect(sheet.getByRole('button', { name: 'Stock out' })).toBeVisible();
-  await expect.poll(() => shownText(app)).not.toMatch(bengali);
-
   // Four English periods share a narrow card: none is cut to "This …".
   await openTool(app, stack, 'Excel');
   const segments = app.locator('.kit-segment').filter({ visible: true });
@@ -67,7 +77,10 @@ test('with English chosen every business tool opens with no Bengali text but the
     )
     .all() as { text: string }[];
   const withoutNames = (text: string) =>
-    names.reduce((left, { text: name }) => left.replaceAll(name, ''), text);
+    [...names.map(({ text: name }) => name), ...keptAsTheyStand].reduce(
+      (left, kept) => left.replaceAll(kept, ''),
+      text,
+    );
   await signInByLink(app, stack);
   await chooseEnglish(app);
   await app.goto(`${stack.appUrl}/tools?place=business`);

@@ -123,10 +123,8 @@ const unitLabels: ReadonlyMap<string, string> = new Map([
   ['oz', 'আউন্স'],
 ]);
 
-/**
- * The shown label of a unit: a unit code's label, or else the unit as stored (products keep the Bengali names
- * of the form's units), both in the app language; a unit the table does not know shows as typed.
- */
+/** The shown label of a unit code, or the code itself when it is not a known unit. */
 export function unitLabel(code: string): string {
-  return tr(unitLabels.get(code) ?? code);
+  const label = unitLabels.get(code);
+  return label === undefined ? code : tr(label);
 }

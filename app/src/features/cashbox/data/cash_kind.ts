@@ -1,5 +1,3 @@
-import { tr } from '../../../core/i18n/tr';
-
 /** The kind of a cash entry, in the order wire values are looked up. */
 export type CashKind =
   | 'cashSale'
@@ -18,7 +16,7 @@ interface KindFacts {
   readonly moneyIn: boolean;
 }
 
-// Bengali labels, kept as they are for the outbox's queued labels; screens show `shownLabel`.
+// Labels are shown as they stand in both languages, never looked up.
 const facts: Readonly<Record<CashKind, KindFacts>> = {
   cashSale: { wire: 'CASH_SALE', label: 'ক্যাশ বেচা', moneyIn: true },
   cashPurchase: { wire: 'CASH_PURCHASE', label: 'ক্যাশ কেনা', moneyIn: false },
@@ -48,10 +46,6 @@ export const CashKind = {
   },
   label(kind: CashKind): string {
     return facts[kind].label;
-  },
-  /** The label in the app language, for screens. */
-  shownLabel(kind: CashKind): string {
-    return tr(facts[kind].label);
   },
   /** True for the kinds that bring money into the box; an adjustment counts as money in. */
   moneyIn(kind: CashKind): boolean {

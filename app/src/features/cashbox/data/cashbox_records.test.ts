@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../../core/i18n/app_language';
-import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { CashEntry } from './cash_entry';
 import { CashKind } from './cash_kind';
 import { CashReport } from './cash_report';
@@ -36,19 +34,6 @@ describe('cash kinds', () => {
     ]);
     expect(CashKind.fromWire('OWNER_OUT')).toBe('ownerOut');
     for (const bad of ['cash_sale', 'SALE', null]) expect(() => CashKind.fromWire(bad)).toThrow(TypeError);
-  });
-
-  it('screens show every kind in the chosen language, while the queued label stays Bengali', async () => {
-    await loadEnglishTable();
-    AppLanguage.set('en');
-    try {
-      expect(CashKind.values.map(CashKind.shownLabel).filter((l) => /[\u0980-\u09ff]/.test(l))).toEqual([]);
-      expect(CashKind.shownLabel('ownerIn')).toBe('Owner put in');
-      expect(CashKind.label('ownerIn')).toBe('মালিক দিল');
-    } finally {
-      AppLanguage.set('bn');
-    }
-    expect(CashKind.shownLabel('ownerIn')).toBe('মালিক দিল');
   });
 });
 

@@ -1,5 +1,3 @@
-import { tr } from '../../../core/i18n/tr';
-
 /** The kinds of a manual stock move, in declaration order. */
 export const stockMoveKinds = ['stockIn', 'stockOut', 'damage', 'adjust'] as const;
 
@@ -12,7 +10,7 @@ const wires: Readonly<Record<StockMoveKind, string>> = {
   adjust: 'ADJUST',
 };
 
-// Bengali labels, kept as they are for the outbox's queued labels; screens show `shownLabel`.
+// Shown as they stand, in Bengali, whatever the language.
 const labels: Readonly<Record<StockMoveKind, string>> = {
   stockIn: 'স্টক ইন',
   stockOut: 'স্টক আউট',
@@ -29,11 +27,6 @@ export const StockMoveKind = {
 
   label(kind: StockMoveKind): string {
     return labels[kind];
-  },
-
-  /** The label in the app language, for screens. */
-  shownLabel(kind: StockMoveKind): string {
-    return tr(labels[kind]);
   },
 
   /** The kind sent as `wire`; an unknown text is an error, so a read of it fails. */

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage } from '../../../core/i18n/app_language';
-import { loadEnglishTable } from '../../../core/i18n/english_table';
 import { LocalDate } from '../../../core/utils/local_date';
 import { readNearbyItem } from './nearby_shop';
 import { ProductCandidate } from './product_candidate';
@@ -113,21 +111,6 @@ describe('the other stock records', () => {
       'ড্যামেজ',
       'গুনে মিলাই',
     ]);
-  });
-
-  it('shows the move kinds in English when English is chosen', async () => {
-    await loadEnglishTable();
-    AppLanguage.set('en');
-    try {
-      expect(StockMoveKind.values.map((k) => StockMoveKind.shownLabel(k))).toEqual([
-        'Stock in',
-        'Stock out',
-        'Damage',
-        'Count and adjust',
-      ]);
-    } finally {
-      AppLanguage.set('bn');
-    }
   });
 
   it('cuts summary counts to integers and needs every figure', () => {

@@ -1,5 +1,5 @@
 import { digits, tr, trf } from '../../../core/i18n/tr';
-import { money, qty, unitLabel } from '../../../ui/format/ledger_format';
+import { money, qty } from '../../../ui/format/ledger_format';
 import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 import type { StockItem } from '../data/stock_item';
 import type { StockMoveKind } from '../data/stock_move_kind';
@@ -42,7 +42,7 @@ export function moveProblem(item: StockItem, kind: StockMoveKind, value: number 
   if (value === null) return null;
   if (kind !== 'stockOut' && kind !== 'damage') return null;
   if (!item.counted || !(item.quantity < value)) return null;
-  return trf('স্টকে আছে {0} {1}', [qty(item.quantity), unitLabel(item.unit)]);
+  return trf('স্টকে আছে {0} {1}', [qty(item.quantity), item.unit]);
 }
 
 export function moveValid(item: StockItem, kind: StockMoveKind, value: number | null): boolean {

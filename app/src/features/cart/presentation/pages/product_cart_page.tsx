@@ -10,7 +10,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty as qtyText, unitLabel } from '../../../../ui/format/ledger_format';
+import { money, qty as qtyText } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
@@ -193,7 +193,8 @@ const ProductRow = memo(function ProductRow({
   readonly sending: boolean;
 }) {
   const price = line?.price ?? cart.defaultPrice(item);
-  const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : unitLabel(item.unit);
+  // A product without stock shows its unit code as stored.
+  const stockPart = item.counted ? trf('মজুত {0}', [stockText(item, item.quantity)]) : item.unit;
   const empty = sale && item.counted && item.quantity <= 0;
   const second =
     price <= 0 ? trf('দাম লিখুন • {0}', [stockPart]) : trf('৳{0} • {1}', [money(price), stockPart]);

@@ -7,7 +7,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
+import { money, qty } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { CartCubit } from '../bloc/cart_cubit';
@@ -176,7 +176,7 @@ export function CartCheckoutPanel({
                   {trf('৳{0} × {1} {2} = ৳{3}', [
                     money(line.price),
                     qty(line.quantity),
-                    unitLabel(item.unit),
+                    item.unit,
                     // Noise off the product first: 1.5 × 64.57 is 96.85499999999999, read ৳96.85 under a ৳96.86 total.
                     money(withoutNoise(line.price * line.quantity)),
                   ])}

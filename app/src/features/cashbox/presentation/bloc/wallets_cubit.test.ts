@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '../../../../core/i18n/app_language';
-import { loadEnglishTable } from '../../../../core/i18n/english_table';
 import { Cashbox } from '../../data/cashbox';
 import { Wallet } from '../../data/wallet';
-import { signedTaka, walletKindLabel } from '../pages/wallets_page';
+import { signedTaka } from '../pages/wallets_page';
 import { type WalletSource, WalletsCubit, walletsTotal } from './wallets_cubit';
 
 describe('WalletsCubit', () => {
@@ -39,22 +37,5 @@ describe('WalletsCubit', () => {
   ])('totals a balance of %s with accounts %j as %s', (balance, amounts, shown) => {
     const wallets = amounts.map((amount, i) => new Wallet(`w${i}`, '', 'bank', amount));
     expect(signedTaka(walletsTotal({ cashbox: new Cashbox(balance), wallets }))).toBe(shown);
-  });
-
-  it('names the account kinds in the app language', async () => {
-    expect(walletKindLabel('bkash')).toBe('বিকাশ');
-    await loadEnglishTable();
-    AppLanguage.set('en');
-    try {
-      expect(['bkash', 'nagad', 'rocket', 'bank', 'other'].map(walletKindLabel)).toEqual([
-        'bKash',
-        'Nagad',
-        'Rocket',
-        'Bank',
-        null,
-      ]);
-    } finally {
-      AppLanguage.set('bn');
-    }
   });
 });

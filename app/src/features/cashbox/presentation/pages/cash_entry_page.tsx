@@ -114,7 +114,7 @@ export function CashEntryPage({
   return (
     <div className="cash-entry-page">
       <LedgerAppBar
-        title={CashKind.shownLabel(kind)}
+        title={CashKind.label(kind)}
         action={
           <button
             type="button"

@@ -83,7 +83,7 @@ export function CashReportPage({
 
   return (
     <div className="cash-page">
-      <LedgerAppBar title={kind === null ? tr('ক্যাশ হিসাব') : trf('{0} রিপোর্ট', [CashKind.shownLabel(kind)])} />
+      <LedgerAppBar title={kind === null ? tr('ক্যাশ হিসাব') : trf('{0} রিপোর্ট', [CashKind.label(kind)])} />
       <div className="cash-report-controls">
         <VaziSegments<CashReportSpan>
           segments={[
@@ -128,7 +128,7 @@ export function CashReportPage({
             <span className="cash-col">{tr('দিলাম')}</span>
           </>
         ) : (
-          <span className="cash-col">{CashKind.shownLabel(kind)}</span>
+          <span className="cash-col">{CashKind.label(kind)}</span>
         )}
       </div>
       <div className="cash-report-body">{body}</div>
@@ -192,7 +192,7 @@ function BookView({
         return (
           <Row
             key={k}
-            label={CashKind.shownLabel(k)}
+            label={CashKind.label(k)}
             cashIn={total > 0 ? money(total) : null}
             cashOut={total < 0 ? money(total) : null}
           />
@@ -254,10 +254,10 @@ function EntryTile({
   readonly onTap: (e: CashEntry) => void;
 }) {
   const parts: string[] = [];
-  if (named) parts.push(CashKind.shownLabel(entry.entryType));
+  if (named) parts.push(CashKind.label(entry.entryType));
   if (entry.category !== null && entry.category !== '') parts.push(entry.category);
   if (entry.note !== null && entry.note !== '') parts.push(entry.note);
-  const title = parts.length === 0 ? CashKind.shownLabel(entry.entryType) : parts.join(' • ');
+  const title = parts.length === 0 ? CashKind.label(entry.entryType) : parts.join(' • ');
   return (
     <li>
       <button type="button" className="cash-list-row" onClick={() => onTap(entry)}>

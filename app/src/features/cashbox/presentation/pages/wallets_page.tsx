@@ -42,8 +42,7 @@ export const walletKinds: readonly (readonly [string, string])[] = [
 ];
 
 export function walletKindLabel(kind: string): string | null {
-  const label = walletKinds.find(([k]) => k === kind)?.[1];
-  return label === undefined ? null : tr(label);
+  return walletKinds.find(([k]) => k === kind)?.[1] ?? null;
 }
 
 /** "−" before a negative amount, then "৳" and the absolute amount. */
@@ -173,9 +172,9 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
 function AddWalletSheet() {
   const entry = useEntry();
   const [kind, setKind] = useState('bkash');
-  const [name] = useState(() => new TextController(tr('বিকাশ')));
+  const [name] = useState(() => new TextController('বিকাশ'));
   const typed = useControllerText(name);
-  const labels = walletKinds.map(([, label]) => tr(label));
+  const labels = walletKinds.map(([, label]) => label);
   // An emptied name falls back to the chosen kind's label, so an account never goes without one.
   useEffect(() => {
     if (typed === '') name.text = walletKindLabel(kind) ?? '';
@@ -193,10 +192,10 @@ function AddWalletSheet() {
             onClick={() => {
               setKind(k);
               const typed = name.text.trim();
-              if (typed === '' || labels.includes(typed)) name.text = tr(label);
+              if (typed === '' || labels.includes(typed)) name.text = label;
             }}
           >
-            {tr(label)}
+            {label}
           </button>
         ))}
       </div>

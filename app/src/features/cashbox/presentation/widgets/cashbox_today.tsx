@@ -79,7 +79,7 @@ export function CashboxToday({
 function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap: () => void }) {
   const up = entry.total >= 0;
   const color = up ? LedgerPalette.good : LedgerPalette.bad;
-  const label = CashKind.shownLabel(entry.entryType);
+  const label = CashKind.label(entry.entryType);
   const note = entry.note?.trim() ?? '';
   return (
     <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>

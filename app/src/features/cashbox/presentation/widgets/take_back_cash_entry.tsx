@@ -38,7 +38,7 @@ export type SaleReturnOpener = (entryId: string) => Promise<number | undefined>;
 function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; readonly returnable: boolean }) {
   const scope = useEntry();
   const note = entry.note?.trim() ?? '';
-  const label = CashKind.shownLabel(entry.entryType);
+  const label = CashKind.label(entry.entryType);
   const negative = entry.total < 0;
   return (
     <div className="cash-sheet" data-testid="take-back-sheet">

@@ -9,7 +9,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { money, unitLabel } from '../../../../ui/format/ledger_format';
+import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette, tabularDigits } from '../../../../ui/tokens/ledger_palette';
@@ -281,12 +281,12 @@ function CandidateRow(props: {
     ? tr('আগে থেকেই আছে')
     : c.category !== null && c.category !== ''
       ? c.category
-      : unitLabel(c.unit);
+      : c.unit;
   const body = (
     <>
       <ProductLineTitle title={c.title} line={line} muted={c.exists} />
       <span style={{ fontWeight: 700, ...tabularDigits }}>
-        {trf('৳{0}/{1}', [money(c.salePrice), unitLabel(c.unit)])}
+        {trf('৳{0}/{1}', [money(c.salePrice), c.unit])}
       </span>
     </>
   );

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
-import { money, unitLabel } from '../../../../ui/format/ledger_format';
+import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
@@ -31,7 +31,7 @@ export function shortNumber(value: number): string {
 
 export function withUnit(value: number, unit: string): string {
   const u = unit.trim();
-  return u === '' ? shortNumber(value) : `${shortNumber(value)} ${unitLabel(u)}`;
+  return u === '' ? shortNumber(value) : `${shortNumber(value)} ${u}`;
 }
 
 export function daysLeftText(days: number): string {

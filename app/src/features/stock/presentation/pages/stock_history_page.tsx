@@ -90,7 +90,7 @@ function MovementRow({
   readonly movement: StockMovement;
   readonly allProducts: boolean;
 }) {
-  const label = StockMoveKind.shownLabel(movement.kind);
+  const label = StockMoveKind.label(movement.kind);
   const parts = allProducts ? [label] : [];
   parts.push(bnDateClock(movement.createdAt));
   if (movement.note !== null && movement.note !== '') parts.push(movement.note);

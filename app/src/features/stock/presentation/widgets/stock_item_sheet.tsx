@@ -8,7 +8,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { qty, unitLabel } from '../../../../ui/format/ledger_format';
+import { qty } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -98,16 +98,14 @@ function StockItemSheet({
     if (saved && isMounted()) entry.pop(true);
   };
 
-  const unitHint = (template: string) => trf(template, [unitLabel(item.unit)]);
+  const unitHint = (template: string) => trf(template, [item.unit]);
   return (
     <div data-testid="stock-item-sheet" style={{ padding: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 600, fontSize: 18 }}>{item.title}</div>
           <div style={{ color: LedgerPalette.grey }}>
-            {item.counted
-              ? trf('মজুত {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
-              : tr('মজুত গোনা হয়নি')}
+            {item.counted ? trf('মজুত {0} {1}', [qty(item.quantity), item.unit]) : tr('মজুত গোনা হয়নি')}
           </div>
         </div>
         <IconButton glyph={StockGlyphs.history} label={tr('স্টক ইতিহাস')} onTap={() => links.history(item)} />
@@ -140,7 +138,7 @@ function StockItemSheet({
               color: k === kind ? LedgerPalette.white : LedgerPalette.ink,
             }}
           >
-            {StockMoveKind.shownLabel(k)}
+            {StockMoveKind.label(k)}
           </button>
         ))}
       </fieldset>
@@ -156,7 +154,7 @@ function StockItemSheet({
       <LedgerField controller={note} hint={tr('নোট (ঐচ্ছিক)')} />
       <div style={{ height: 12 }} />
       <LedgerPrimaryButton
-        label={StockMoveKind.shownLabel(kind)}
+        label={StockMoveKind.label(kind)}
         busy={busy}
         onPressed={busy || !valid ? undefined : () => void save()}
       />
