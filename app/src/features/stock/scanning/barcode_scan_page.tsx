@@ -170,11 +170,19 @@ export async function scanBarcode(): Promise<string | null> {
 BarcodeScanPage.scan = scanBarcode;
 
 /** The small scan button beside a barcode field or a product search. */
-export function BarcodeScanButton({ onCode }: { readonly onCode: (code: string) => void }) {
+export function BarcodeScanButton({
+  onCode,
+  disabled = false,
+}: {
+  readonly onCode: (code: string) => void;
+  /** Shown but taking no tap while what a code would go into takes no change. */
+  readonly disabled?: boolean;
+}) {
   return (
     <button
       type="button"
       className="kit-icon-button"
+      disabled={disabled}
       aria-label={tr('বারকোড স্ক্যান')}
       title={tr('বারকোড স্ক্যান')}
       onClick={() =>

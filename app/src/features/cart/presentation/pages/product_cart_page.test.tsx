@@ -77,11 +77,13 @@ describe('ProductCartPage', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'চাল যোগ' }));
     const disabled = () =>
-      ['চাল কম', 'চাল বেশি'].map((name) => screen.getByRole('button', { name }).matches(':disabled'));
+      ['চাল কম', 'চাল বেশি', 'বারকোড স্ক্যান'].map((name) =>
+        screen.getByRole('button', { name }).matches(':disabled'),
+      );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বেচা নিশ্চিত' })));
-    expect(disabled()).toEqual([true, true]);
+    expect(disabled()).toEqual([true, true, true]);
     await act(async () => fail());
     await settle();
-    expect(disabled()).toEqual([false, false]);
+    expect(disabled()).toEqual([false, false, false]);
   });
 });

@@ -88,7 +88,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
         {ledgerAppBar(sale ? tr('প্রোডাক্ট থেকে বেচা') : tr('প্রোডাক্ট কেনা'), {
           action: (
             <div style={{ display: 'flex' }}>
-              <BarcodeScanButton onCode={scanned} />
+              <BarcodeScanButton onCode={scanned} disabled={cartStatus === 'saving'} />
               <button
                 type="button"
                 className="kit-icon-button"

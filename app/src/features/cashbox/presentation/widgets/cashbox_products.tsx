@@ -51,7 +51,7 @@ export function CashboxProducts({
   const sending = state.status === 'saving';
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
-      <SellHeader count={count} cart={cart} onAdd={onAdd} />
+      <SellHeader count={count} cart={cart} onAdd={onAdd} sending={sending} />
       {count === 0 ? (
         <div style={{ padding: 16, borderRadius: 16, background: LedgerPalette.fill, margin: '8px 0' }}>
           <p style={{ margin: 0 }}>{tr('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')}</p>
@@ -78,15 +78,17 @@ export function CashboxProducts({
   );
 }
 
-/** Rebuilt only when the number of products changes (or its actions do). */
+/** Rebuilt only when the number of products changes (or its actions do, or a sale goes out or ends). */
 const SellHeader = memo(function SellHeader({
   count,
   cart,
   onAdd,
+  sending,
 }: {
   readonly count: number;
   readonly cart: CartCubit;
   readonly onAdd: (() => void) | null;
+  readonly sending: boolean;
 }) {
   useAppLanguage();
   const scan = (code: string) => {
@@ -103,7 +105,7 @@ const SellHeader = memo(function SellHeader({
           <span style={{ color: LedgerPalette.grey }}>{trf('{0} টি', [digits(String(count))])}</span>
         )}
         <span style={{ flex: 1 }} />
-        <BarcodeScanButton onCode={scan} />
+        <BarcodeScanButton onCode={scan} disabled={sending} />
         {onAdd !== null && (
           <button
             type="button"

@@ -50,17 +50,17 @@ describe('the counter while its sale is on its way', () => {
       </>,
     );
     // Each takes no change while the sale is out; enabled, it would read as done and do nothing.
-    const names = ['সাবান কম', 'সাবান বেশি', 'মুছুন', 'রাখুন'];
+    const names = ['সাবান কম', 'সাবান বেশি', 'বারকোড স্ক্যান', 'মুছুন', 'রাখুন'];
     const disabled = () => names.map((name) => screen.getByRole('button', { name }).matches(':disabled'));
     let saving: Promise<void> = Promise.resolve();
     act(() => {
       saving = cart.save();
     });
-    expect(disabled()).toEqual([true, true, true, true]);
+    expect(disabled()).toEqual([true, true, true, true, true]);
     await act(async () => {
       fail();
       await saving;
     });
-    expect(disabled()).toEqual([false, false, false, false]);
+    expect(disabled()).toEqual([false, false, false, false, false]);
   });
 });
