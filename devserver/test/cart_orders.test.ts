@@ -5,7 +5,7 @@ import { BooksDocuments } from '../../app/src/features/books/data/books_document
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { pick, post, signIn } from './dev_client.ts';
+import { bkashWallet, pick, post, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -104,14 +104,7 @@ describe('orders and the money they move', () => {
 
   it('puts no more on a money account than the sale took, however much was said paid there', async () => {
     const { rice } = await customerAndRice();
-    const wallet = {
-      title: 'বিকাশ',
-      accountType: 7,
-      book: 'BUSINESS',
-      accountSubtype: 'bkash',
-      currency: 'BDT',
-    };
-    await data(print(CashboxDocuments.addWallet), { data: { ...wallet, budget: 0, total: 0 } });
+    await data(print(CashboxDocuments.addWallet), { data: bkashWallet });
     const wallets = async () =>
       pick(
         await data(print(CashboxDocuments.wallets), { ownerId: null }),

@@ -5,7 +5,7 @@ import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
-import { errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+import { bkashWallet, errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id amount } }';
@@ -287,22 +287,13 @@ describe('reports, heads and money accounts', () => {
   });
 
   it('moves money for another shop under a key this shop has used', async () => {
-    const wallet = {
-      title: 'বিকাশ',
-      accountType: 7,
-      book: 'BUSINESS',
-      accountSubtype: 'bkash',
-      currency: 'BDT',
-      budget: 0,
-      total: 0,
-    };
     const shops = [session, await otherShop().then(({ id, token }) => ({ userId: id, token }))];
     const balances: unknown[] = [];
     for (const [i, shop] of shops.entries()) {
       const as = (document: DocumentNode, variables: Record<string, unknown>) =>
         call(document, { userId: shop.userId, ...variables }, shop.token);
       await as(Docs.record, { data: entry('OPENING', 1000 * (i + 1)) });
-      await as(Docs.addWallet, { data: wallet });
+      await as(Docs.addWallet, { data: bkashWallet });
       const walletId = pick(
         await as(Docs.wallets, { ownerId: null }),
         'data',
@@ -327,15 +318,7 @@ describe('reports, heads and money accounts', () => {
   it('moves money between the box and a money account once per key', async () => {
     await record(entry('OPENING', 1000));
     await data(Docs.addWallet, {
-      data: {
-        title: 'বিকাশ',
-        accountType: 7,
-        book: 'BUSINESS',
-        accountSubtype: 'bkash',
-        currency: 'BDT',
-        budget: 0,
-        total: 0,
-      },
+      data: bkashWallet,
     });
     const wallets = async () => pick(await data(Docs.wallets, { ownerId: null }), 'vaziAccounts', 'edges');
     const walletId = pick(await wallets(), 0, 'node', 'id');

@@ -129,3 +129,14 @@ export async function demoShopPeople(
     member: shopSender(server, String(pick(login.body, 'data', 'loginByToken', 'token')), session.userId),
   };
 }
+
+/** A shop's bKash money account, as the accounts page adds it. */
+export const bkashWallet = {
+  title: 'বিকাশ',
+  accountType: 7,
+  book: 'BUSINESS',
+  accountSubtype: 'bkash',
+  currency: 'BDT',
+  budget: 0,
+  total: 0,
+};

@@ -6,7 +6,7 @@ import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_do
 import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { demoShopPeople, pick, type ShopSend } from './dev_client.ts';
+import { bkashWallet, demoShopPeople, pick, type ShopSend } from './dev_client.ts';
 
 const ACCOUNT_CREATE = parse(
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }',
@@ -127,15 +127,7 @@ describe('one shop written from two phones', () => {
       'id',
     );
     await owner(CashboxDocuments.addWallet, {
-      data: {
-        title: 'বিকাশ',
-        accountType: 7,
-        book: 'BUSINESS',
-        accountSubtype: 'bkash',
-        currency: 'BDT',
-        budget: 0,
-        total: 0,
-      },
+      data: bkashWallet,
     });
     const wallet = async () =>
       pick(
