@@ -18,6 +18,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The sheet for a new personal bill, over the given services. */
+function renderNewPlan(services: ServiceLocator): void {
+  render(
+    <ServiceProvider container={services}>
+      <BillPlanSheet
+        plan={null}
+        book="personal"
+        bills={{ savePlan: vi.fn() }}
+        accounts={{ updateAccount: vi.fn(), accounts: vi.fn() }}
+      />
+    </ServiceProvider>,
+  );
+}
+
 describe('bill plan sheet', () => {
   it('looks up the contact it asks for when the chosen account has none', async () => {
     const lookup = vi.fn(async () => null);
@@ -31,16 +45,7 @@ describe('bill plan sheet', () => {
     const services = new ServiceLocator();
     services.registerLazySingleton(personLookupRepositoryToken, () => ({ lookup }) as never);
     services.registerLazySingleton(contactPickerToken, () => async () => bare);
-    render(
-      <ServiceProvider container={services}>
-        <BillPlanSheet
-          plan={null}
-          book="personal"
-          bills={{ savePlan: vi.fn() }}
-          accounts={{ updateAccount: vi.fn(), accounts: vi.fn() }}
-        />
-      </ServiceProvider>,
-    );
+    renderNewPlan(services);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /কাকে বিল দেবেন/ }));
     });
@@ -59,16 +64,7 @@ describe('bill plan sheet', () => {
     const services = new ServiceLocator();
     services.registerLazySingleton(contactPickerToken, () => async () => undefined);
     try {
-      render(
-        <ServiceProvider container={services}>
-          <BillPlanSheet
-            plan={null}
-            book="personal"
-            bills={{ savePlan: vi.fn() }}
-            accounts={{ updateAccount: vi.fn(), accounts: vi.fn() }}
-          />
-        </ServiceProvider>,
-      );
+      renderNewPlan(services);
       const chip = screen.getByRole('button', { name: 'House rent' });
       fireEvent.click(chip);
       expect((screen.getByRole('textbox', { name: 'Bill for' }) as HTMLInputElement).value).toBe(
