@@ -16,7 +16,10 @@ beforeEach(() => {
 afterEach(() => server.verify());
 
 describe('suppliers and inbox', () => {
-  it('sends a supplier order with a key even when the caller gives none', async () => {
+  it.each([
+    { name: 'a fresh key when the caller gives none', key: undefined, sent: expect.any(String) },
+    { name: 'the caller’s key, so that a repeated send is one order', key: 'order-1', sent: 'order-1' },
+  ])('sends only the ordered lines of a supplier order, under $name', async ({ key, sent }) => {
     server.on('LedgerSupplierOrderSend').reply({ selfVaziSupplierOrderSend: { id: 'o1' } });
     await repository().sendSupplierOrder(
       'acc-1',
@@ -24,16 +27,10 @@ describe('suppliers and inbox', () => {
         ['p1', 2],
         ['p2', 0],
       ]),
+      key,
     );
     const variables = server.requestsOf('LedgerSupplierOrderSend')[0]!.variables;
-    expect(variables.lines).toEqual([{ itemId: 'p1', quantity: 2 }]);
-    expect(typeof variables.key).toBe('string');
-  });
-
-  it('sends the caller’s key, so that a repeated send is one order', async () => {
-    server.on('LedgerSupplierOrderSend').reply({ selfVaziSupplierOrderSend: { id: 'o1' } });
-    await repository().sendSupplierOrder('acc-1', new Map([['p1', 2]]), 'order-1');
-    expect(server.requestsOf('LedgerSupplierOrderSend')[0]!.variables.key).toBe('order-1');
+    expect(variables).toMatchObject({ lines: [{ itemId: 'p1', quantity: 2 }], key: sent });
   });
 
   it('syncs inbox mirrors once per run', async () => {
