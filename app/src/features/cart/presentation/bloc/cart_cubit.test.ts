@@ -10,7 +10,7 @@ import type { StockOrderInput } from '../../../stock/data/stock_write_inputs';
 import { HeldCart } from '../../data/held_cart';
 import { HeldCartStore } from '../../data/held_cart_store';
 import { LastBasketStore } from '../../data/last_basket_store';
-import { CartCubit, type CartStock, newOrderKey } from './cart_cubit';
+import { CartCubit, type CartStock } from './cart_cubit';
 
 function item(id: string, extra: Partial<Record<string, unknown>> = {}): StockItem {
   return StockItem.fromJson({
@@ -124,7 +124,7 @@ describe('cart lines', () => {
   it('never gives two carts one key, though the clock has not moved', () => {
     const now = vi.spyOn(performance, 'now').mockReturnValue(5);
     try {
-      expect(newOrderKey()).not.toBe(newOrderKey());
+      expect(cart().state.key).not.toBe(cart().state.key);
     } finally {
       now.mockRestore();
     }
