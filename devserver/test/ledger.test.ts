@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
 import { seedLedger } from '../src/features/ledger/ledger_seed.ts';
-import { errorCode, LOGIN, pick, post, sendAs, signIn } from './dev_client.ts';
+import { errorCode, LOGIN, makeUser, pick, post, sendAs, signIn } from './dev_client.ts';
 
 // The documents as the app's ledger repository sends them.
 const ACCOUNT_FIELDS =
@@ -192,16 +192,11 @@ describe('idempotency', () => {
   it("never answers one user's entry with another user's under the same key", async () => {
     const data = entryData(await createAccount('রহিম'), 700);
     await send(ENTRY_CREATE, { data });
-    const otherId = new UserRepository(server.db).create({ name: 'অন্য', phone: '+8801900000001' });
-    const login = await post(server, {
-      query: LOGIN,
-      variables: { token: server.issueSignInToken(otherId), siteId: 0, destination: 'vazi' },
-    });
-    const otherToken = String(pick(login.body, 'data', 'loginByToken', 'token'));
+    const other = await makeUser(server, { name: 'অন্য', phone: '+8801900000001' });
     const account = { title: 'করিম', accountType: 1, book: 'PERSONAL', budget: 0, currency: 'BDT', total: 0 };
-    const created = await send(ACCOUNT_CREATE, { userId: otherId, data: account }, otherToken);
+    const created = await sendAs(server, other, ACCOUNT_CREATE, { data: account });
     const theirs = { ...data, accountId: pick(created, 'data', 'selfVaziAccountCreate', 'id'), total: 300 };
-    const answer = await send(ENTRY_CREATE, { userId: otherId, data: theirs }, otherToken);
+    const answer = await sendAs(server, other, ENTRY_CREATE, { data: theirs });
     expect(pick(answer, 'data', 'selfVaziTransactionCreate', 'total')).toBe(300);
   });
 
