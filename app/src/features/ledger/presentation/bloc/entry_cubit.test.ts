@@ -125,7 +125,7 @@ describe('EntryCubit save', () => {
       },
     },
     {
-      name: 'an expense through a wallet (on credit means nothing on a head)',
+      name: 'an expense through a wallet: picking one takes back on credit',
       account: anAccount({ accountType: 'expense', title: 'বাজার' }),
       direction: 'got' as const,
       setup: (c: EntryCubit) => {
