@@ -230,7 +230,8 @@ describe('stock counts', () => {
     expect(pick(summary, 'stockValue')).toBe(800);
   });
 
-  it('goods in for nothing leave the average cost, and stock sold below zero counts as none when goods come in', async () => {
+  it('goods in at no price leave the average cost, and stock sold below zero counts as none when goods come in', async () => {
+    // The phone sends a price of 0 for goods whose cost it does not know: they are not free goods.
     const soap = await product('সাবান');
     const cost = async () =>
       pick(
