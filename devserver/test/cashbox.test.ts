@@ -2,10 +2,9 @@ import { type DocumentNode, Kind, parse, print, validate } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CashboxDocuments as Docs } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { UserRepository } from '../src/features/core/user_repository.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
-import { bkashWallet, errorCode, LOGIN, pick, post, signIn } from './dev_client.ts';
+import { bkashWallet, errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id amount } }';
@@ -92,27 +91,19 @@ async function otherUser(): Promise<string> {
   return (await otherShop()).token;
 }
 
-async function otherShop(): Promise<{ id: number; token: string }> {
-  const id = new UserRepository(server.db).create({ name: 'করিম', phone: '+8801811111111' });
-  const body = (
-    await post(server, {
-      query: LOGIN,
-      variables: { token: server.issueSignInToken(id), siteId: 0, destination: 'vazi' },
-    })
-  ).body;
-  const token = pick(body, 'data', 'loginByToken', 'token');
-  if (typeof token !== 'string') throw new Error(JSON.stringify(body));
-  return { id, token };
-}
+/** A second shop, signed in: its own books, its own keys. */
+const otherShop = () => makeUser(server, { name: 'করিম', phone: '+8801811111111' });
 
 describe('cash entries and the day figures', () => {
   it('records a shop’s entry under a key another shop has used: keys are only unique to one shop', async () => {
     const key = 'CASH_SALE-1700000000000000';
     await record(entry('CASH_SALE', 500, { idempotencyKey: key }));
     const other = await otherShop();
-    const variables = { userId: other.id, data: entry('CASH_SALE', 80, { idempotencyKey: key }) };
-    const theirs = (await post(server, { query: print(Docs.record), variables }, { token: other.token }))
-      .body;
+    const theirs = await call(
+      Docs.record,
+      { userId: other.userId, data: entry('CASH_SALE', 80, { idempotencyKey: key }) },
+      other.token,
+    );
     expect(pick(theirs, 'data', 'selfVaziCashEntryCreate', 'balance')).toBe(80);
   });
 
@@ -287,7 +278,7 @@ describe('reports, heads and money accounts', () => {
   });
 
   it('moves money for another shop under a key this shop has used', async () => {
-    const shops = [session, await otherShop().then(({ id, token }) => ({ userId: id, token }))];
+    const shops = [session, await otherShop()];
     const balances: unknown[] = [];
     for (const [i, shop] of shops.entries()) {
       const as = (document: DocumentNode, variables: Record<string, unknown>) =>
