@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
-import { pick, sendAs, signIn } from './dev_client.ts';
+import { makeUser, pick, sendAs, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation C($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -74,6 +74,29 @@ describe('entries', () => {
     const text = pick(await send(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text');
     expect(text).toContain('রহিম: পেলাম ৳২০০');
     expect(text).toContain('মোট বাকি ৳৩০০');
+  });
+
+  it('give a receipt of a nameless shop and a noteless entry without a stray separator or empty line', async () => {
+    const nameless = await makeUser(server, { name: '', phone: '8801712345678' });
+    const as = (query: string, variables: Record<string, unknown>) =>
+      sendAs(server, nameless, query, variables);
+    const account = pick(
+      await as(ACCOUNT_CREATE, { data: { title: 'রহিম', accountType: 1, book: 'PERSONAL' } }),
+      'data',
+      'selfVaziAccountCreate',
+      'id',
+    );
+    const paid = pick(
+      await as(ENTRY_CREATE, {
+        data: { accountId: account, total: 200, note: ' ', idempotencyKey: randomUUID() },
+      }),
+      'data',
+      'selfVaziTransactionCreate',
+      'id',
+    );
+    expect(pick(await as(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text')).toBe(
+      'রসিদ নং ১\nরহিম: দিলাম ৳২০০\nমোট বাকি ৳২০০',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApiError } from '../../api_error.ts';
+import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { cleanText as boundedText } from '../cashbox/cash_rules.ts';
 import { LEDGER_LIMITS } from '../ledger/ledger_limits.ts';
@@ -174,13 +175,17 @@ export class DisputeStore {
           .get(entryId),
       );
       const verb = entry.totalPaisa >= 0 ? 'দিলাম' : 'পেলাম';
+      // A user who never gave a name, or an entry without a note, leaves that part out rather than a
+      // separator or an empty line in the message the customer reads.
       const lines = [
-        `${row.str('name')} · রসিদ নং ${no}`,
+        [row.str('name').trim(), `রসিদ নং ${BengaliText.digits(no)}`]
+          .filter((part) => part !== '')
+          .join(' · '),
         `${row.str('title')}: ${verb} ${bengaliTaka(fromPaisa(entry.totalPaisa))}`,
-        entry.note,
+        entry.note?.trim() ?? '',
         `মোট বাকি ${bengaliTaka(fromPaisa(row.num('amount_paisa')))}`,
       ];
-      return { no, text: lines.filter((line): line is string => line !== null).join('\n') };
+      return { no, text: lines.filter((line) => line !== '').join('\n') };
     })();
   }
 
