@@ -36,6 +36,16 @@ describe('the reminder message', () => {
     );
   });
 
+  it('leaves out an empty detail and an empty pay link', () => {
+    const message = reminderMessage(account, {
+      insight: insight('দেখুন'),
+      shareLink: 'L',
+      numbers: [number(1, '')],
+      payLink: '',
+    });
+    expect(message).toBe('দেখুন\n\nটাকা পাঠাতে:\nবিকাশ: 01711000001');
+  });
+
   it.each([
     [{}, null],
     [{ reminders: 3, paidAfter: 2, tone: 'firm' }, 'তাগাদার পর ৩ বারের ২ বার দিয়েছেন · তাই একটু কড়া করে লেখা'],

@@ -43,11 +43,16 @@ export function reminderMessage(
       ? state.insight.message
       : `আপনার কাছে ৳${money(account.amount, { whole: true })} বাকি আছে। হিসাব আর বিকাশ/নগদ নম্বর দেখুন: ${state.shareLink ?? '…'}`;
   if (state.numbers.length === 0) return base;
+  // An empty detail or pay link is none, as on the statement: no empty brackets, no line ending in ": ".
   const lines = state.numbers
     .slice(0, listedNumbers)
-    .map((n) => `${n.providerNameLocal}: ${n.number}${n.detail === null ? '' : ` (${n.detail})`}`);
-  if (state.payLink !== null) lines.push(`এক চাপে দিন: ${state.payLink}`);
+    .map((n) => `${n.providerNameLocal}: ${n.number}${isBlank(n.detail) ? '' : ` (${n.detail})`}`);
+  if (!isBlank(state.payLink)) lines.push(`এক চাপে দিন: ${state.payLink}`);
   return `${base}\n\nটাকা পাঠাতে:\n${lines.join('\n')}`;
+}
+
+function isBlank(text: string | null): boolean {
+  return text === null || text.trim() === '';
 }
 
 /** What the server learned of the contact's paying, as one line; none when it learned nothing to say. */
