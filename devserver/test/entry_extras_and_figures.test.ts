@@ -97,6 +97,16 @@ describe('entries', () => {
     expect(pick(await as(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text')).toBe(
       'রসিদ নং ১\nরহিম: দিলাম ৳২০০\nমোট বাকি ৳২০০',
     );
+    // Paid ahead, the customer is owed: the last line says so rather than asking for the money.
+    const ahead = pick(
+      await as(ENTRY_CREATE, { data: { accountId: account, total: -500, idempotencyKey: randomUUID() } }),
+      'data',
+      'selfVaziTransactionCreate',
+      'id',
+    );
+    expect(pick(await as(RECEIPT, { t: ahead }), 'data', 'selfVaziReceipt', 'text')).toBe(
+      'রসিদ নং ২\nরহিম: পেলাম ৳৫০০\nমোট অগ্রিম ৳৩০০',
+    );
   });
 });
 

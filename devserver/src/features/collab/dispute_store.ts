@@ -183,7 +183,8 @@ export class DisputeStore {
           .join(' · '),
         `${row.str('title')}: ${verb} ${bengaliTaka(fromPaisa(entry.totalPaisa))}`,
         entry.note?.trim() ?? '',
-        `মোট বাকি ${bengaliTaka(fromPaisa(row.num('amount_paisa')))}`,
+        // A customer who has paid ahead is owed by the shop: "বাকি" with the sign dropped would ask them for it.
+        `${row.num('amount_paisa') < 0 ? 'মোট অগ্রিম' : 'মোট বাকি'} ${bengaliTaka(fromPaisa(row.num('amount_paisa')))}`,
       ];
       return { no, text: lines.filter((line) => line !== '').join('\n') };
     })();
