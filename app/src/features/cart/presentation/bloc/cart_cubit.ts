@@ -69,7 +69,7 @@ export class CartCubit extends Cubit<CartState> {
    * would read as sold on the after-sale notice and its memo.
    */
   private get sending(): boolean {
-    return this.state.status === 'saving';
+    return this.state.sending;
   }
 
   private get baskets(): LastBasketStore {

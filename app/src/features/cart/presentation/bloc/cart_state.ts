@@ -161,9 +161,17 @@ export class CartState implements CartFields {
     return null;
   }
 
+  /**
+   * The sale is on its way: the cart is that sale under its key and takes no change, and its controls show
+   * disabled.
+   */
+  get sending(): boolean {
+    return this.status === 'saving';
+  }
+
   get canSave(): boolean {
     return (
-      this.status !== 'saving' &&
+      !this.sending &&
       this.lines.size > 0 &&
       this.total > 0 &&
       this.discount <= this.subtotal &&

@@ -153,7 +153,7 @@ function CartProducts({
   }
   const sale = state.direction === 'sale';
   // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
-  const sending = state.status === 'saving';
+  const sending = state.sending;
   return (
     // Keyed by the language: the rows are memoised, and a language change must draw them all again.
     <ProductWindow

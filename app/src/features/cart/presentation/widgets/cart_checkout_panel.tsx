@@ -90,7 +90,7 @@ export function CartCheckoutPanel({
   const [busy, setBusy] = useState(false);
   const sale = state.direction === 'sale';
   // While its sale is on its way the cart takes no change: what would be typed here would show but not count.
-  const saving = state.status === 'saving';
+  const saving = state.sending;
 
   // Every new cart state, not only a change of these two: a typed "0" publishes nothing, and must still go
   // with the next state that leaves the amount at nothing.
@@ -404,7 +404,7 @@ export function CartCheckoutPanel({
         </div>
       )}
       <LedgerPrimaryButton
-        label={state.status === 'saving' ? tr('হচ্ছে…') : sale ? tr('বেচা নিশ্চিত') : tr('কেনা নিশ্চিত')}
+        label={saving ? tr('হচ্ছে…') : sale ? tr('বেচা নিশ্চিত') : tr('কেনা নিশ্চিত')}
         onPressed={state.canSave && !busy ? save : undefined}
         busy={busy}
       />

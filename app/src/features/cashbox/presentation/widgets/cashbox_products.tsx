@@ -48,7 +48,7 @@ export function CashboxProducts({
   // The filter runs again only when the products or the search change, not on every tap.
   const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
   // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
-  const sending = state.status === 'saving';
+  const sending = state.sending;
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
       <SellHeader count={count} cart={cart} onAdd={onAdd} sending={sending} />

@@ -31,7 +31,7 @@ export function CashboxSellBar({
   const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
   const total = useCartSelect(cart, (s) => s.total);
   // While its sale is on its way the cart is neither cleared, held nor swapped: those buttons are disabled.
-  const sending = useCartSelect(cart, (s) => s.status === 'saving');
+  const sending = useCartSelect(cart, (s) => s.sending);
   const hold = async () => {
     if (!(await cart.hold())) showTopToast(trf('একসাথে {0}টির বেশি কার্ট রাখা যায় না', [digits(String(maxHeld))]));
   };
