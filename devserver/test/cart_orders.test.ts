@@ -5,7 +5,7 @@ import { BooksDocuments } from '../../app/src/features/books/data/books_document
 import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { bkashWallet, pick, post, signIn } from './dev_client.ts';
+import { bkashWallet, pick, post, riceItem, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -42,19 +42,10 @@ async function customerAndRice(rice: Record<string, unknown> = {}): Promise<{ ra
   const rahim = await created(ACCOUNT_CREATE, 'selfVaziAccountCreate', {
     data: { title: 'রহিম', accountType: 1, book: 'BUSINESS' },
   });
-  const data = {
-    title: 'চাল',
-    unit: 'কেজি',
-    purchasePrice: 60,
-    salePrice: 100,
-    quantity: 20,
-    lowStockAt: 2,
-    barcode: null,
-  };
   return {
     rahim,
     rice: await created(print(StockDocuments.itemCreate), 'selfVaziStockItemCreate', {
-      data: { ...data, ...rice },
+      data: { ...riceItem, ...rice },
     }),
   };
 }

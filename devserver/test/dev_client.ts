@@ -140,3 +140,14 @@ export const bkashWallet = {
   budget: 0,
   total: 0,
 };
+
+/** A shop's rice, sold by the kilo: 20 kg at 60 bought, 100 sold. */
+export const riceItem = {
+  title: 'চাল',
+  unit: 'কেজি',
+  purchasePrice: 60,
+  salePrice: 100,
+  quantity: 20,
+  lowStockAt: 2,
+  barcode: null,
+};

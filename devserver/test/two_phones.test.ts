@@ -6,7 +6,7 @@ import { CashboxDocuments } from '../../app/src/features/cashbox/data/cashbox_do
 import { LedgerDocuments } from '../../app/src/features/ledger/data/ledger_documents';
 import { StockDocuments } from '../../app/src/features/stock/data/stock_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { bkashWallet, demoShopPeople, pick, type ShopSend } from './dev_client.ts';
+import { bkashWallet, demoShopPeople, pick, riceItem, type ShopSend } from './dev_client.ts';
 
 const ACCOUNT_CREATE = parse(
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }',
@@ -81,15 +81,7 @@ describe('one shop written from two phones', () => {
     );
     const rice = pick(
       await owner(StockDocuments.itemCreate, {
-        data: {
-          title: 'চাল',
-          unit: 'কেজি',
-          purchasePrice: 60,
-          salePrice: 100,
-          quantity: 20,
-          lowStockAt: 2,
-          barcode: null,
-        },
+        data: riceItem,
       }),
       'data',
       'selfVaziStockItemCreate',
