@@ -346,6 +346,40 @@ describe('paging', () => {
     } while (after !== null);
     expect(ids.size).toBe(75);
   });
+
+  it.each([
+    ['a shown account is deleted', 'delete'],
+    ['an account not yet shown gets an entry and moves to the top', 'entry'],
+  ] as const)('neither repeats nor skips an account when %s between pages', async (_, change) => {
+    seedLedger(server.db, session.userId, { accounts: 75, entriesPerAccount: 1 });
+    const read = async (first: number, after: unknown) => {
+      const page = pick(await send(ACCOUNTS, { first, after }), 'data', 'vaziAccounts');
+      const edges = pick(page, 'edges');
+      const ids = Array.isArray(edges) ? edges.map((edge) => String(pick(edge, 'node', 'id'))) : [];
+      return {
+        ids,
+        next: pick(page, 'pageInfo', 'hasNextPage') === true ? pick(page, 'pageInfo', 'endCursor') : null,
+      };
+    };
+    const everyone = (await read(200, null)).ids;
+    const firstPage = await read(30, null);
+    const gone = change === 'delete' ? firstPage.ids[4] : everyone[60];
+    if (change === 'delete') {
+      server.db
+        .prepare('UPDATE ledger_accounts SET deleted_at = ? WHERE id = ?')
+        .run(new Date().toISOString(), gone);
+    } else {
+      await addEntry(gone ?? '', 10);
+    }
+    const rest: string[] = [];
+    for (let after = firstPage.next; after !== null; ) {
+      const page = await read(30, after);
+      rest.push(...page.ids);
+      after = page.next;
+    }
+    // The moved account went above the cursor: the next refresh shows it, not a later page.
+    expect(rest).toEqual(everyone.slice(30).filter((id) => id !== gone));
+  });
 });
 
 describe('whose ledger', () => {

@@ -1,25 +1,33 @@
 import { ApiError } from '../../api_error.ts';
 
+export interface AccountPosition {
+  /** The latest activity the list is sorted by: the last entry's time, else the last change. */
+  sortAt: string;
+  seq: number;
+}
+
 export interface EntryPosition {
   createdAt: string;
   seq: number;
 }
 
 /**
- * Opaque page cursors. Accounts page by position in the list; entries page by the last entry's place in time, so
- * that an entry written while someone pages does not shift the pages after it.
+ * Opaque page cursors: each names the last row of its page by its place in the list's order (an account's latest
+ * activity, an entry's time, then the row's seq), never by a count from the top. A row written, deleted or moved
+ * to the top while someone pages then neither repeats a row on the next page nor skips one.
  */
 export class LedgerCursor {
-  static ofOffset(offset: number): string {
-    return LedgerCursor.encode({ o: offset });
+  static ofAccount(position: AccountPosition): string {
+    return LedgerCursor.encode({ a: position.sortAt, s: position.seq });
   }
 
-  static offset(cursor: string | null): number {
-    if (cursor === null) return 0;
+  static account(cursor: string | null): AccountPosition | null {
+    if (cursor === null) return null;
     const value = LedgerCursor.decode(cursor);
-    const offset = value.o;
-    if (typeof offset !== 'number' || !Number.isSafeInteger(offset) || offset < 0) throw LedgerCursor.bad();
-    return offset;
+    if (typeof value.a !== 'string' || typeof value.s !== 'number' || !Number.isSafeInteger(value.s)) {
+      throw LedgerCursor.bad();
+    }
+    return { sortAt: value.a, seq: value.s };
   }
 
   static ofEntry(position: EntryPosition): string {

@@ -124,22 +124,35 @@ export class LedgerRepository {
     const total = new RowReader(
       this.db.prepare(`SELECT COUNT(*) AS n FROM ledger_accounts WHERE ${filter}`).get(...values),
     ).num('n');
-    const offset = LedgerCursor.offset(q.after);
+    const after = LedgerCursor.account(q.after);
     const first = Math.max(0, Math.min(q.first, MAX_PAGE));
     const rows = this.db
       .prepare(
-        `SELECT * FROM ledger_accounts WHERE ${filter}
-         ORDER BY COALESCE(last_transaction_at, updated_at) DESC, seq DESC LIMIT ? OFFSET ?`,
+        `SELECT * FROM (
+           SELECT *, COALESCE(last_transaction_at, updated_at) AS sort_at FROM ledger_accounts WHERE ${filter}
+         ) WHERE (? IS NULL OR sort_at < ? OR (sort_at = ? AND seq < ?))
+         ORDER BY sort_at DESC, seq DESC LIMIT ?`,
       )
-      .all(...values, first + 1, offset);
-    const page = rows.slice(0, first).map(readAccount);
+      .all(
+        ...values,
+        after?.sortAt ?? null,
+        after?.sortAt ?? null,
+        after?.sortAt ?? null,
+        after?.seq ?? 0,
+        first + 1,
+      )
+      .map((row) => {
+        const r = new RowReader(row);
+        return {
+          node: readAccount(row),
+          cursor: LedgerCursor.ofAccount({ sortAt: r.str('sort_at'), seq: r.num('seq') }),
+        };
+      });
+    const page = rows.slice(0, first);
     return {
       total,
-      pageInfo: {
-        hasNextPage: rows.length > first,
-        endCursor: page.length > 0 ? LedgerCursor.ofOffset(offset + page.length) : null,
-      },
-      edges: page.map((node, i) => ({ cursor: LedgerCursor.ofOffset(offset + i + 1), node })),
+      pageInfo: { hasNextPage: rows.length > first, endCursor: page[page.length - 1]?.cursor ?? null },
+      edges: page,
     };
   }
 
