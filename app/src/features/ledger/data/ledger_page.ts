@@ -10,6 +10,27 @@ export class LedgerPage<T> {
     readonly endCursor: string | null,
   ) {}
 
+  /**
+   * The rows shown followed by a next page's. The list may have moved between the two reads (a row written,
+   * deleted or re-sorted on another phone), so the page can bring back a row already shown: it stays in its place
+   * with the page's newer copy and is never listed (nor summed) twice.
+   */
+  static appended<T>(shown: readonly T[], next: readonly T[], id: (row: T) => string): T[] {
+    const rows = [...shown];
+    const places = new Map<string, number>(rows.map((row, at) => [id(row), at]));
+    for (const row of next) {
+      const key = id(row);
+      const at = places.get(key);
+      if (at === undefined) {
+        places.set(key, rows.length);
+        rows.push(row);
+      } else {
+        rows[at] = row;
+      }
+    }
+    return rows;
+  }
+
   /** Builds a page from a connection object ({total, pageInfo, edges[{node}]}), each node read by `read`. */
   static fromConnection<T>(connection: unknown, read: (node: unknown) => T): LedgerPage<T> {
     const json = objectOrEmpty(connection);

@@ -145,6 +145,14 @@ describe('reads', () => {
     expect(cache.stored.has('entries:acc-1')).toBe(true);
   });
 
+  it('keeps one copy of an entry that a later page repeats, so a statement never lists it twice', async () => {
+    server.on('LedgerEntries', (v) => v.after === null).reply(entriesConnection(0, 50, 99));
+    // The list moved by a row between the reads: the next page starts one entry early.
+    server.on('LedgerEntries', (v) => v.after === 'c50').reply(entriesConnection(49, 50, 99));
+    const entries = await repository().allEntries('acc-1');
+    expect(entries.map((e) => e.id)).toEqual(Array.from({ length: 99 }, (_, i) => `e${i}`));
+  });
+
   it('fails rather than loop on a cursor the server gave before', async () => {
     server.on('LedgerEntries').replyAlways(entriesConnection(0, 50, 500));
     await expect(repository().allEntries('acc-1')).rejects.toMatchObject({

@@ -156,12 +156,12 @@ export class LedgerRepository {
    * forever, so that is a failure, not a short list.
    */
   async allEntries(accountId: string): Promise<LedgerEntry[]> {
-    const all: LedgerEntry[] = [];
+    let all: LedgerEntry[] = [];
     const seen = new Set<string>();
     let cursor: string | null = null;
     do {
       const page: LedgerPage<LedgerEntry> = await this.entries(accountId, { after: cursor });
-      all.push(...page.items);
+      all = LedgerPage.appended(all, page.items, (entry) => entry.id);
       cursor = page.endCursor;
       if (cursor !== null) {
         if (seen.has(cursor))

@@ -216,6 +216,13 @@ describe('AccountLedgerCubit.loadMore', () => {
     expect(repo.asked).toEqual([null, 'c1']);
   });
 
+  it('lists an entry once when the next page repeats it, so the column sums count it once', async () => {
+    const { repo, cubit } = await loaded();
+    repo.nextPage('c1').resolve(page(['e1', 'e2'], null));
+    await cubit.loadMore();
+    expect(cubit.state.entries.map((e) => e.id)).toEqual(['e1', 'e2']);
+  });
+
   it('drops a page whose cursor a reload replaced meanwhile', async () => {
     const { repo, cubit } = await loaded();
     const more = repo.nextPage('c1');

@@ -3,6 +3,7 @@ import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import { type AccountLedgerState, initialAccountLedgerState } from './account_ledger_state';
 
@@ -102,7 +103,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       this.emit({
         status: 'ready',
         account: this.state.account,
-        entries: [...this.state.entries, ...page.items],
+        entries: LedgerPage.appended(this.state.entries, page.items, (entry) => entry.id),
         cursor: page.endCursor,
         error: null,
       });

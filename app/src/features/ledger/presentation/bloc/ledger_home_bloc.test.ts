@@ -256,6 +256,19 @@ describe('LedgerHomeBloc paging', () => {
     expect(repo.calls).toHaveLength(2);
   });
 
+  it('lists an account once when the next page brings it back (the list moved between pages), with the newer copy', async () => {
+    await ready();
+    void bloc.add(LedgerMoreRequested);
+    await settle();
+    repo.answer(
+      1,
+      new LedgerPage([anAccount({ id: 'a2', title: 'a2 renamed' }), anAccount({ id: 'a3' })], 3, null),
+    );
+    await settle();
+    expect(ids(bloc)).toEqual(['a1', 'a2', 'a3']);
+    expect(bloc.state.accounts[1]?.title).toBe('a2 renamed');
+  });
+
   it('keeps the list and status when a next page fails', async () => {
     await ready();
     void bloc.add(LedgerMoreRequested);

@@ -4,7 +4,7 @@ import { debugLog } from '../../../../core/utils/debug_log';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { nextTask } from '../../../../core/utils/next_task';
 import type { LedgerAccount } from '../../data/ledger_account';
-import type { LedgerPage } from '../../data/ledger_page';
+import { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSummary } from '../../data/ledger_summary';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
@@ -294,8 +294,8 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       });
       // The rows are drawn in a task of their own, not in the one that read the answer.
       await this.nextTask();
-      // The cursors count rows from the top, so a refresh after a new account can hand back the same cursor
-      // for a list that moved by a row: only the list the page was asked for may take it.
+      // A refresh after a new account can hand back the same cursor for a list that moved by a row: only the
+      // list the page was asked for may take it.
       if (
         !this.isCurrent(filter, query) ||
         this.state.nextCursor !== cursor ||
@@ -307,7 +307,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       }
       this.emit(
         this.state.copyWith({
-          accounts: [...this.state.accounts, ...page.items],
+          accounts: LedgerPage.appended(this.state.accounts, page.items, (account) => account.id),
           nextCursor: () => page.endCursor,
           loadingMore: false,
         }),
