@@ -72,8 +72,14 @@ export function LedgerField(props: LedgerFieldProps) {
   const dense = props.dense === true;
   const hasLabel = props.label !== undefined && props.label !== '';
   const labelled = hasLabel && (dense || shown !== '' || focused);
-  const change = (raw: string) => {
-    const next = (props.inputFormatters ?? []).reduce((text, filter) => filter(text, shown), raw);
+  // While the phone's keyboard composes a word the text it shows is left as it is: rewriting it (upper case,
+  // a limit, dropped characters) would cut the word short and the keyboard would type it again after the
+  // rewritten text. The filters run once the word is committed.
+  const composing = useRef<{ readonly before: string } | null>(null);
+  const filtered = (raw: string, previous: string) =>
+    (props.inputFormatters ?? []).reduce((text, filter) => filter(text, previous), raw);
+  const change = (raw: string, previous = shown) => {
+    const next = composing.current !== null ? raw : filtered(raw, previous);
     if (controlled !== undefined) controlled.text = next;
     else setOwn(next);
     props.onChanged?.(next);
@@ -153,6 +159,16 @@ export function LedgerField(props: LedgerFieldProps) {
             onBlur={() => setFocused(false)}
             onClick={props.onTap}
             onChange={(e) => change(e.target.value)}
+            onCompositionStart={() => {
+              composing.current = { before: shown };
+            }}
+            onCompositionEnd={(e) => {
+              const before = composing.current?.before ?? shown;
+              composing.current = null;
+              const raw = e.currentTarget.value;
+              // The composed text already reached the caller; only a filter's rewrite is news.
+              if (filtered(raw, before) !== raw) change(raw, before);
+            }}
             className={labelled && !dense ? 'kit-field-input kit-field-input--labelled' : 'kit-field-input'}
           />
         </label>
