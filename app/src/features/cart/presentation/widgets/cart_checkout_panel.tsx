@@ -5,6 +5,7 @@ import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
+import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money, qty } from '../../../../ui/format/ledger_format';
@@ -71,6 +72,8 @@ async function addWallet(cart: CartCubit): Promise<void> {
 const red = { color: LedgerPalette.bad };
 const grey = { color: LedgerPalette.grey };
 const green = { color: LedgerPalette.goodText };
+// The panel counts an amount that does not read as 0: a pasted "৳১,২০০" keeps only the number it shows.
+const amountFilters = [amountCharactersOnly];
 
 /** Where a cart is finished: its lines, discount, how it is paid, change for cash, and the save. */
 export function CartCheckoutPanel({
@@ -263,6 +266,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={tr('ছাড় কত')}
             keyboardType="decimal"
+            inputFormatters={amountFilters}
             autofocus={state.discount === 0}
             readOnly={saving}
             onChanged={(text) => cart.setDiscount(readAmount(text))}
@@ -330,6 +334,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={sale ? tr('এখন কিছু পেলে লিখুন') : tr('এখন কিছু দিলে লিখুন')}
             keyboardType="decimal"
+            inputFormatters={amountFilters}
             readOnly={saving}
             onChanged={(text) => cart.setPaid(readAmount(text))}
           />
@@ -343,6 +348,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={sale ? tr('এর মধ্যে ক্যাশে কত পেলেন') : tr('এর মধ্যে ক্যাশে কত দিলেন')}
             keyboardType="decimal"
+            inputFormatters={amountFilters}
             readOnly={saving}
             onChanged={(text) => cart.setWalletCash(readAmount(text))}
           />
@@ -383,6 +389,7 @@ export function CartCheckoutPanel({
             prefix="৳"
             hint={tr('কাস্টমার দিলেন')}
             keyboardType="decimal"
+            inputFormatters={amountFilters}
             onChanged={() => redraw()}
           />
           {gave > 0 &&

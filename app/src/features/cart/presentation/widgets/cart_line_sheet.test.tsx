@@ -331,6 +331,20 @@ describe('the checkout panel', () => {
     expect(locked()).toEqual([false, false, false, false]);
   });
 
+  it.each([
+    ['৳১,২০০', '১,২০০'],
+    ['১২০০ টাকা', '১২০০'],
+  ])('counts a pasted %j paid now on due as the ৳1,200 it shows', async (pasted, shown) => {
+    const c = await cart('sale');
+    c.setLine(soap, 50, 30);
+    render(<LivePanel cart={c} />);
+    fireEvent.click(screen.getByRole('button', { name: 'বাকি' }));
+    fireEvent.change(field(/এখন কিছু পেলে লিখুন/), { target: { value: pasted } });
+    expect(c.state.paidNow).toBe(1200);
+    expect(c.state.remaining).toBe(300);
+    expect(field(/এখন কিছু পেলে লিখুন/).value).toBe(shown);
+  });
+
   it('empties the wallet-cash field with the next cart state that has no cash part', async () => {
     const bkash = new Wallet('w', 'বিকাশ', 'bkash', 0);
     const c = await cart('sale', [bkash]);

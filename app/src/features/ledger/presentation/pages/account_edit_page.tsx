@@ -12,6 +12,7 @@ import { useOwnedPersonController } from '../../../../core/person/use_owned_pers
 import { usePersonController } from '../../../../core/person/use_person_controller';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
@@ -21,7 +22,6 @@ import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { type AccountChanges, AccountEditCubit, type AccountWrites } from '../bloc/account_edit_cubit';
 import { parseAmount } from '../calculator/parse_amount';
 import { cutAtLimit, fitsLimit, limitHelper } from '../ledger_text_limits';
-import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { creditSuggestion } from '../widgets/entry/credit_suggestion';
 import '../widgets/entry/account_form.css';
 

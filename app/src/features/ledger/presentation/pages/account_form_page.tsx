@@ -13,6 +13,7 @@ import { useOwnedPersonController } from '../../../../core/person/use_owned_pers
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { type VaziSegment, VaziSegments } from '../../../../ui/components/vazi_segments';
+import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError } from '../../../../ui/toasts/top_toast';
@@ -20,7 +21,6 @@ import type { LedgerKind } from '../../data/ledger_enums';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { AccountFormCubit } from '../bloc/account_form_cubit';
 import { cutAtLimit, limitHelper } from '../ledger_text_limits';
-import { amountCharactersOnly } from '../widgets/entry/amount_input';
 import { ContactImportPage } from './contact_import_page';
 import '../widgets/entry/account_form.css';
 
