@@ -3,6 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { PersonValue } from '../../../../core/person/person_value';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { withoutPaisa } from '../../../../ui/fields/amount_filters';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -23,9 +24,9 @@ export function planAmountText(plan: BillPlan | null): string {
   return plan === null ? '' : String(roundHalfAway(plan.amount, 0));
 }
 
-/** The amount field takes digits only. */
+/** The amount field takes digits only; the paisa of a pasted amount are dropped, not run into the taka. */
 export function planAmountFilter(next: string): string {
-  return asciiDigits(next).replace(/[^0-9]/g, '');
+  return asciiDigits(withoutPaisa(next)).replace(/[^0-9]/g, '');
 }
 
 /** Adds or edits one monthly bill plan. */

@@ -264,8 +264,11 @@ describe('the bill plan sheet', () => {
     expect(edit.saved[0]?.isActive).toBe(false);
   });
 
-  it('the amount field keeps digits only', () => {
-    expect(planAmountFilter('১২a3.4,5')).toBe('12345');
+  it.each([
+    ['১২a3,4', '1234'],
+    ['1,200.50', '1200'],
+  ])('the amount field keeps digits only: %j holds %j', (typed, kept) => {
+    expect(planAmountFilter(typed)).toBe(kept);
   });
 });
 

@@ -16,6 +16,7 @@ describe('crew advance sheet', () => {
     ['an amount of 0', '0', null],
     ['an amount of 1', '1', 1],
     ['Bengali digits', '১৫০', 150],
+    ['a pasted amount with paisa', '1,200.50', 1200],
   ])('%s (typed %j) sends %j', async (_, typed, sent) => {
     const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
     const advance = vi.fn(async () => {});

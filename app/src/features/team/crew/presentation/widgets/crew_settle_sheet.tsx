@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
+import { withoutPaisa } from '../../../../../ui/fields/amount_filters';
 import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
@@ -15,7 +16,7 @@ import type { CrewPeriod } from '../../data/crew_period';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { readWholeTaka } from './crew_amount';
 
-const digitsOnly: InputFilter = (next) => next.replace(/[^0-9০-৯]/g, '');
+const digitsOnly: InputFilter = (next) => withoutPaisa(next).replace(/[^0-9০-৯]/g, '');
 
 /**
  * Settles the open period: each open worker's figures and the amount paid. Closes with the result, or with
