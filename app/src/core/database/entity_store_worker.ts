@@ -11,9 +11,10 @@ import { SqliteConnection } from './sqlite_connection';
  * may hold, and only one worker of the origin at a time. So that several open tabs can share the one
  * file, each worker holds the handles only while the file is not wanted elsewhere: it takes the Web Lock
  * below, opens the pool and the file, and runs every queued request; when another tab's worker is waiting
- * for the lock (looked at after a short idle spell, and at the end of each turn of steady work) it closes
- * the file, pauses the pool (releasing the handles) and lets the lock go to it. A tab alone keeps the file
- * open, so its reads never pay for opening the pool and the file again.
+ * for the lock (told so on a broadcast channel, or looked at after each idle spell and at the end of each
+ * turn of steady work) it closes the file, pauses the pool (releasing the handles) and lets the lock go to
+ * it. A tab alone keeps the file open, so its reads never pay for opening the pool and the file again; its
+ * idle spells grow while nothing comes, so a phone left on one screen is not woken four times a second.
  *
  * Every request gets its answer, a failure when the lease could not be had. The pool is installed so that
  * a failed start keeps its files (by default a failed start deletes the whole pool, and a start fails
@@ -29,8 +30,13 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const leaseLock = 'vazi_local_graphql.db';
-/** How long the file sits idle before the worker looks whether another tab waits for it, in ms. */
+/** How long the file sits idle before the worker first looks whether another tab waits for it, in ms. */
 const idleReleaseMs = 250;
+/**
+ * The longest idle spell, in ms: each quiet one doubles up to this. A worker that does not say it waits
+ * (an older build's, in a tab not yet reloaded) still gets the file well within its request time limit.
+ */
+const idleLookMaxMs = 4000;
 /** How long one lease runs while work keeps coming before that look, in ms. */
 const leaseTurnMs = 1000;
 /** Slots the pool keeps: the file, its journal, and room to spare. */
@@ -51,6 +57,24 @@ let draining = false;
 let fileRemoved = false;
 /** Wakes an idle lease the moment a request comes, instead of at the end of its idle spell. */
 let wake: (() => void) | null = null;
+/** The length of the next idle spell; back to `idleReleaseMs` after each request. */
+let idleSpellMs = idleReleaseMs;
+/** Set while this worker holds the lease lock. */
+let holding = false;
+/** Another worker said, while this one held the lock, that it waits for the file. */
+let askedFor = false;
+
+// Workers waiting for the lock say so here, so that the holder lets the file go at once instead of at its
+// next look. Without the channel the looks alone hand it over, at the first idle spell's pace.
+const leaseChannel =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${leaseLock}:wanted`);
+if (leaseChannel) {
+  leaseChannel.onmessage = () => {
+    if (!holding) return;
+    askedFor = true;
+    wake?.();
+  };
+}
 
 // A worker is started only to open the file: SQLite loads at once, while the page's "open" may still be on
 // its way. A failed load is tried again, and reported, by that "open".
@@ -122,7 +146,7 @@ async function runQueued(connection: SqliteConnection | null): Promise<void> {
     while (queue.length > 0 && queue[0]?.op !== 'open') {
       // A tab with a steady stream of work lets the file go now and then, so other tabs never starve.
       if (mode.kind === 'opfs' && Date.now() > turnEnds) {
-        if (await wantedElsewhere()) return;
+        if (askedFor || (await wantedElsewhere())) return;
         turnEnds = Date.now() + leaseTurnMs;
       }
       const request = queue.shift();
@@ -147,15 +171,21 @@ async function runQueued(connection: SqliteConnection | null): Promise<void> {
     }
     if (queue.length > 0 || mode.kind !== 'opfs') return;
     await idleSpell();
-    if (queue.length === 0 && (await wantedElsewhere())) return;
+    if (queue.length === 0 && (askedFor || (await wantedElsewhere()))) return;
+    idleSpellMs =
+      queue.length > 0 || leaseChannel === null ? idleReleaseMs : Math.min(idleLookMaxMs, idleSpellMs * 2);
     turnEnds = Date.now() + leaseTurnMs;
   }
 }
 
-/** Waits `idleReleaseMs`, or less when a request comes first. */
+/** Waits `idleSpellMs`, or less when a request comes or another worker asks for the file. */
 function idleSpell(): Promise<void> {
   return new Promise<void>((done) => {
-    const timer = setTimeout(finish, idleReleaseMs);
+    if (askedFor) {
+      done();
+      return;
+    }
+    const timer = setTimeout(finish, idleSpellMs);
     function finish(): void {
       clearTimeout(timer);
       wake = null;
@@ -249,10 +279,14 @@ async function withLease(work: (connection: SqliteConnection) => Promise<void>):
     await work(leased ?? (await acquire()));
     return;
   }
-  await locks.request(leaseLock, async () => {
+  const granted = locks.request(leaseLock, async () => {
+    holding = true;
+    idleSpellMs = idleReleaseMs;
     try {
       await work(await acquire());
     } finally {
+      holding = false;
+      askedFor = false;
       if (!release()) {
         // Handles this worker cannot give back must not be handed on with the lock alone: the worker ends,
         // which frees both at once, and the page starts a new one when its next request goes unanswered.
@@ -262,6 +296,9 @@ async function withLease(work: (connection: SqliteConnection) => Promise<void>):
       }
     }
   });
+  // Sent once the request is in line, so the holder finds it there; a free lock makes it a no-op.
+  leaseChannel?.postMessage('wanted');
+  await granted;
 }
 
 async function acquire(): Promise<SqliteConnection> {
