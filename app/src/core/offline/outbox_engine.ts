@@ -85,7 +85,9 @@ export class OutboxEngine {
       }),
     );
     this.lifecycleListener?.();
-    this.lifecycleListener = this.lifecycle.onResume(() => this.flushNow());
+    this.lifecycleListener = this.lifecycle.onResume(() => {
+      if (this.connectivity.isOnline()) this.flushNow();
+    });
     this.channelListener?.();
     this.channelListener = this.channel?.subscribe((notice) => void this.heard(notice)) ?? null;
     this.running = true;
@@ -171,7 +173,10 @@ export class OutboxEngine {
     this.tellOtherTabs(0);
   }
 
-  /** The connection is back or the app is in front again: try at once, and from the first wait after. */
+  /**
+   * The connection is back or the app is in front again (with a connection): try at once, and from the first
+   * wait after.
+   */
   private flushNow(): void {
     this.schedule.reset();
     void this.flush();
@@ -203,7 +208,8 @@ export class OutboxEngine {
     if (this.retryTimer !== null) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.flush();
+      // With no connection every try fails at once; the connection's return starts the next pass.
+      if (this.connectivity.isOnline()) void this.flush();
     }, this.schedule.nextWaitMs());
   }
 

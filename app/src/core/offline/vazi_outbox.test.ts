@@ -54,8 +54,9 @@ function pageLock(): Pick<OutboxPassLock, 'tryRun'> {
 
 class FakeConnectivity implements ConnectivitySource {
   private listener: ((online: boolean) => void) | null = null;
+  private online = true;
   isOnline(): boolean {
-    return true;
+    return this.online;
   }
   subscribe(listener: (online: boolean) => void) {
     this.listener = listener;
@@ -64,6 +65,7 @@ class FakeConnectivity implements ConnectivitySource {
     };
   }
   report(online: boolean): void {
+    this.online = online;
     this.listener?.(online);
   }
 }
@@ -518,6 +520,27 @@ describe('VaziOutbox retrying on its own', () => {
     expect(box.jobs.value).toEqual([]);
     await vi.advanceTimersByTimeAsync(600_000);
     expect(server.seen).toHaveLength(7);
+  });
+
+  it('sends nothing while the device reports no connection, at its waits or on returns to the app, and at once when it is back', async () => {
+    vi.useFakeTimers();
+    const connectivity = new FakeConnectivity();
+    const { box, resume } = outbox({
+      connectivity,
+      retry: { firstWaitMs: 1000, maxWaitMs: 3000, random: () => 0.5 },
+    });
+    await box.start(store, () => server.client());
+    await box.enqueue(job('k1', 1));
+    connectivity.report(false);
+    for (let second = 0; second < 60; second++) {
+      if (second % 5 === 0) resume();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(server.seen).toHaveLength(0);
+
+    connectivity.report(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentKeys()).toEqual(['k1']);
   });
 
   it('spreads each wait by the jitter around its nominal length', async () => {
