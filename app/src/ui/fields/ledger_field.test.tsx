@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type InputFilter, LedgerField } from './ledger_field';
 import { TextController } from './text_controller';
@@ -28,5 +29,26 @@ describe('the kit field under a composing keyboard', () => {
     expect(input.value).toBe(committed);
     expect(controller.text).toBe(committed);
     expect(changed).toHaveBeenLastCalledWith(committed);
+  });
+});
+
+/** A person-like field: the phone keypad once the text starts with a digit. */
+function PhoneOrEmail() {
+  const [text, setText] = useState('');
+  return (
+    <LedgerField dense label="কে" keyboardType={/^\d/.test(text) ? 'phone' : 'email'} onChanged={setText} />
+  );
+}
+
+describe('a field whose keypad follows its text', () => {
+  it('switches the keypad at once and the input type only once it has lost the focus', () => {
+    render(<PhoneOrEmail />);
+    const input = screen.getByLabelText<HTMLInputElement>('কে');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '0' } });
+    // A type switch while typing puts the caret at the start: "01711" would come out as "17110".
+    expect([input.type, input.inputMode]).toEqual(['email', 'tel']);
+    fireEvent.blur(input);
+    expect(input.type).toBe('tel');
   });
 });

@@ -65,11 +65,17 @@ export function LedgerField(props: LedgerFieldProps) {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  // The input's type holds while it has the focus: a switch (e-mail to phone once the text starts like a
+  // number) puts the caret back at the start, so the next keys land before the ones typed, and it ends a word
+  // the keyboard is composing. The keypad follows the input mode, which may change at any time.
+  const [typeWhileFocused, setTypeWhileFocused] = useState<string | null>(null);
   const [own, setOwn] = useState('');
   const controlled = props.controller;
   const controllerText = useControllerText(controlled ?? emptyController);
   const shown = controlled === undefined ? own : controllerText;
   const dense = props.dense === true;
+  const type =
+    props.keyboardType === 'phone' ? 'tel' : dense && props.keyboardType === 'email' ? 'email' : 'text';
   const hasLabel = props.label !== undefined && props.label !== '';
   const labelled = hasLabel && (dense || shown !== '' || focused);
   // While the phone's keyboard composes a word the text it shows is left as it is: rewriting it (upper case,
@@ -136,13 +142,7 @@ export function LedgerField(props: LedgerFieldProps) {
             ref={input}
             id={id}
             value={shown}
-            type={
-              props.keyboardType === 'phone'
-                ? 'tel'
-                : dense && props.keyboardType === 'email'
-                  ? 'email'
-                  : 'text'
-            }
+            type={typeWhileFocused ?? type}
             placeholder={placeholder}
             aria-label={hasLabel ? props.label : props.hint}
             inputMode={inputModes[props.keyboardType ?? 'text']}
@@ -155,8 +155,14 @@ export function LedgerField(props: LedgerFieldProps) {
             autoCapitalize={props.capitalizeWords === true ? 'words' : undefined}
             style={props.alignEnd === true ? { textAlign: 'end' } : undefined}
             spellCheck={!dense}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(true);
+              setTypeWhileFocused(type);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              setTypeWhileFocused(null);
+            }}
             onClick={props.onTap}
             onChange={(e) => change(e.target.value)}
             onCompositionStart={() => {
