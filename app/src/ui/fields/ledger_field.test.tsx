@@ -32,6 +32,20 @@ describe('the kit field under a composing keyboard', () => {
   });
 });
 
+describe('a filtered field edited in the middle', () => {
+  it('keeps the caret where the key left it, not at the end', async () => {
+    render(<LedgerField label="TrxID" controller={new TextController('ABC')} inputFormatters={[upper]} />);
+    const input = screen.getByLabelText<HTMLInputElement>('TrxID');
+    input.focus();
+    // The key "x" typed after the "A": the text as the input holds it before the filter runs.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'AxBC');
+    input.setSelectionRange(2, 2);
+    fireEvent.input(input);
+    await Promise.resolve();
+    expect([input.value, input.selectionStart]).toEqual(['AXBC', 2]);
+  });
+});
+
 /** A person-like field: the phone keypad once the text starts with a digit. */
 function PhoneOrEmail() {
   const [text, setText] = useState('');

@@ -86,9 +86,22 @@ export function LedgerField(props: LedgerFieldProps) {
     (props.inputFormatters ?? []).reduce((text, filter) => filter(text, previous), raw);
   const change = (raw: string, previous = shown) => {
     const next = composing.current !== null ? raw : filtered(raw, previous);
+    if (next !== raw) keepCaret(raw.length - next.length);
     if (controlled !== undefined) controlled.text = next;
     else setOwn(next);
     props.onChanged?.(next);
+  };
+  // A filter's rewrite puts the text back into the input, and that puts the caret at the end: an edit in the
+  // middle of the text would go on at the end. The caret stays as far from the end as the keys left it.
+  const keepCaret = (removed: number) => {
+    const el = input.current;
+    const end = el?.selectionEnd ?? null;
+    if (el === null || end === null || end === el.value.length) return;
+    const caret = Math.max(0, end - removed);
+    // After the event, once the field holds the filtered text.
+    queueMicrotask(() => {
+      if (document.activeElement === el) el.setSelectionRange(caret, caret);
+    });
   };
   // The fill depends on where the field sits (white on a well), so it stays on the element; the dense
   // look takes the theme's fill from the stylesheet unless given one.
