@@ -66,6 +66,29 @@ describe('the product form', () => {
   });
 });
 
+describe('the counts of a new product', () => {
+  it('save the opening stock and low-stock level typed with their unit as the numbers shown', async () => {
+    const created: NewStockItem[] = [];
+    const stock = {
+      createItem: async (item: NewStockItem) => {
+        created.push(item);
+        return product;
+      },
+    } as unknown as StockRepository;
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
+    });
+    fireEvent.change(await screen.findByLabelText('প্রোডাক্টের নাম'), { target: { value: 'চাল' } });
+    const opening = screen.getByLabelText(/মজুত আছে/u);
+    fireEvent.change(opening, { target: { value: '১২ কেজি' } });
+    fireEvent.change(screen.getByLabelText('লো স্টক সীমা'), { target: { value: '২.৫ কেজি' } });
+    expect((opening as HTMLInputElement).value).toBe('১২');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'প্রোডাক্ট যোগ করুন' })));
+    expect(created.map((item) => [item.quantity, item.lowStockAt])).toEqual([[12, 2.5]]);
+  });
+});
+
 describe('an offer that has run out', () => {
   it('opens with the offer row empty, and a save without touching it sends no offer', async () => {
     const ranOut = aStockItem({ offerPrice: 55, offerUntil: LocalDate.of(2020, 1, 1), priceNow: 60 });

@@ -11,6 +11,7 @@ import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
@@ -43,6 +44,8 @@ function packChoices(current: string | null): readonly string[] {
     : [...packUnits, current];
 }
 
+// A count that does not read is saved as 0, so its fields keep only number characters: "১২ কেজি" holds 12.
+const countFilters = [amountCharactersOnly];
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
 /** Creates a product or edits one; closes with the saved product. */
@@ -290,6 +293,7 @@ export function ProductFormPage({
             <LedgerField
               controller={packSize}
               keyboardType="decimal"
+              inputFormatters={countFilters}
               hint={trf('১ {0}-এ কত {1}', [tr(pack), tr(unit)])}
               onChanged={redraw}
             />
@@ -317,12 +321,18 @@ export function ProductFormPage({
               <LedgerField
                 controller={fields.stock}
                 keyboardType="decimal"
+                inputFormatters={countFilters}
                 hint={trf('মজুত আছে ({0})', [tr(unit)])}
               />
             </div>
           )}
           <div style={{ flex: 1 }}>
-            <LedgerField controller={fields.low} keyboardType="decimal" hint={tr('লো স্টক সীমা')} />
+            <LedgerField
+              controller={fields.low}
+              keyboardType="decimal"
+              inputFormatters={countFilters}
+              hint={tr('লো স্টক সীমা')}
+            />
           </div>
         </div>
         <LedgerField
