@@ -7,6 +7,7 @@ import { DataChanges } from '../changes/data_changes';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
 import { tr } from '../i18n/tr';
 import { debugLog } from '../utils/debug_log';
+import { sameFields } from '../utils/deep_equal';
 import type { Unsubscribe } from '../utils/emitter';
 import { jsonOrNull } from '../utils/json_or_null';
 import type { Observable } from '../utils/observable';
@@ -312,7 +313,9 @@ export class OutboxEngine {
   async reload(): Promise<void> {
     const me = await this.userId();
     const visible = (await this.readAll()).filter((job) => isVisibleTo(job, me));
-    this.jobs.set(Object.freeze(visible));
+    // A pass that changed nothing (every retry, return to the app or reconnect) keeps the list the screens
+    // hold, so none of them draws again.
+    if (!sameFields(visible, this.jobs.value)) this.jobs.set(Object.freeze(visible));
   }
 
   /**

@@ -488,6 +488,22 @@ describe('VaziOutbox when the phone’s storage fails', () => {
 });
 
 describe('VaziOutbox retrying on its own', () => {
+  it('tells the screens of its queue only when the queue changed, not after each pass that sent nothing', async () => {
+    const { box } = outbox();
+    await started(box);
+    await box.enqueue(job('k1', 1));
+    const told = vi.fn();
+    const stop = box.jobs.subscribe(told);
+    server.answerNext({ offline: true }, { offline: true });
+    expect(await box.flush()).toBe(0);
+    expect(await box.flush()).toBe(0);
+    expect(told).not.toHaveBeenCalled();
+    expect(await box.flush()).toBe(1);
+    expect(await box.flush()).toBe(0);
+    expect(told.mock.calls).toEqual([[[]]]);
+    stop();
+  });
+
   it('tries again at doubling waits up to the ceiling, at once when the connection returns, and stops when sent', async () => {
     vi.useFakeTimers();
     const connectivity = new FakeConnectivity();
