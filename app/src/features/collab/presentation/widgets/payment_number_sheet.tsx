@@ -6,7 +6,7 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { LedgerField, type LedgerKeyboard } from '../../../../ui/fields/ledger_field';
+import { type InputFilter, LedgerField, type LedgerKeyboard } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
@@ -21,6 +21,20 @@ const emptyGlyph = 57860;
 
 const keyboardOf = (field: PaymentField): LedgerKeyboard =>
   field.kind === 'phone' ? 'phone' : field.kind === 'digits' ? 'number' : 'text';
+const separators = /[\s\-()]/gu;
+
+/**
+ * A field's text is at most its `max` characters. A number (phone or digits) is never cut: a pasted
+ * "+880 1711-000000" cut to fit would be another person's number, which payers then send money to. Its
+ * spaces, dashes and brackets go, and a number still too long leaves the field as it was.
+ */
+export function paymentFieldFilter(field: PaymentField): InputFilter {
+  if (field.kind !== 'phone' && field.kind !== 'digits') return (next) => next.slice(0, field.max);
+  return (next, previous) => {
+    const number = next.replace(separators, '');
+    return number.length <= field.max ? number : previous;
+  };
+}
 
 function PaymentNumberSheetView(props: {
   repository: Pick<LedgerPaymentsRepository, 'paymentProviders'>;
@@ -95,7 +109,7 @@ function PaymentNumberSheetView(props: {
                 label={field.required ? label : trf('{0} (ঐচ্ছিক)', [label])}
                 keyboardType={keyboardOf(field)}
                 autofocus={props.editing === null && field.copy}
-                inputFormatters={[(next) => next.slice(0, field.max)]}
+                inputFormatters={[paymentFieldFilter(field)]}
                 onChanged={(text) => cubit.setValue(field.key, text)}
               />
             );
