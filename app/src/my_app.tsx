@@ -65,8 +65,9 @@ function MaterialAppWrapper() {
             </AppUpdateGate>
           </ImpersonationOverlay>
         </GlobalNotificationDrawer>
+        {/* Under the lock: while it shows, a toast is neither seen nor read out nor tapped. */}
+        <ToastHost />
       </AppLockGate>
-      <ToastHost />
     </div>
   );
 }

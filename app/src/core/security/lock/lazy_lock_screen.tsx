@@ -18,6 +18,6 @@ export function LazyLockScreen(props: LockScreenProps) {
 const appCover = {
   position: 'fixed',
   inset: 0,
-  zIndex: 1000,
+  zIndex: 1100,
   background: 'var(--color-surface)',
 } as const;
