@@ -44,4 +44,6 @@ test('the app brought back from the cache locks, and a toast still showing stays
     return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
   });
   expect(topmostIsToast).toBe(false);
+  // Nor is it read out or reached by keyboard past the PIN.
+  await expect(app.locator('[inert] .kit-toast')).toHaveCount(1);
 });
