@@ -12,11 +12,17 @@ import {
 class FakeCharacteristic implements BluetoothCharacteristicLike {
   readonly chunks: number[][] = [];
   failAt = -1;
+  /** The chunk that is never answered. */
+  hangAt = -1;
+  /** Called once this many chunks were taken (the printer going out of range), the writes still answering. */
+  afterChunk: { at: number; act: () => void } | null = null;
   constructor(readonly properties: { write: boolean; writeWithoutResponse: boolean }) {}
   private async take(kind: string, value: Uint8Array): Promise<void> {
     if (this.chunks.length === this.failAt) throw new DOMException('GATT operation failed', 'NetworkError');
+    if (this.chunks.length === this.hangAt) return new Promise(() => {});
     this.kinds.push(kind);
     this.chunks.push([...value]);
+    if (this.chunks.length === this.afterChunk?.at) this.afterChunk.act();
   }
   readonly kinds: string[] = [];
   writeValueWithoutResponse = (value: Uint8Array) => this.take('without', value);
@@ -25,7 +31,10 @@ class FakeCharacteristic implements BluetoothCharacteristicLike {
 
 class FakeDevice extends EventTarget implements BluetoothDeviceLike {
   connects = 0;
+  disconnects = 0;
   refuse = false;
+  /** A printer that is off: the connection is never answered. */
+  silent = false;
   readonly gatt: BluetoothServerLike;
   constructor(
     readonly id: string,
@@ -38,11 +47,13 @@ class FakeDevice extends EventTarget implements BluetoothDeviceLike {
       connected: false,
       async connect() {
         if (device.refuse) throw new DOMException('Connection failed', 'NetworkError');
+        if (device.silent) return new Promise<never>(() => {});
         device.connects++;
         Object.assign(this, { connected: true });
         return this;
       },
       disconnect() {
+        device.disconnects++;
         Object.assign(this, { connected: false });
         device.dispatchEvent(new Event('gattserverdisconnected'));
       },
@@ -175,5 +186,64 @@ describe('WebBluetoothPrinterLink', () => {
       bluetooth(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError')),
     );
     expect(await cancelled.request()).toBeNull();
+  });
+
+  describe('a job that stops half-way', () => {
+    async function connected(target: FakeCharacteristic) {
+      const device = new FakeDevice('dev-1', 'P', [target]);
+      const link = new WebBluetoothPrinterLink(bluetooth(device), { chunkBytes: 4, pauseMs: 0 });
+      await link.request();
+      expect(await link.connect('dev-1')).toBe(true);
+      return { device, link };
+    }
+
+    it.each([
+      ['a chunk is refused', (t: FakeCharacteristic) => Object.assign(t, { failAt: 1 })],
+      ['the printer stops answering', (t: FakeCharacteristic) => Object.assign(t, { hangAt: 1 })],
+    ])('fails and closes the connection when %s, so the next job starts on a new one', async (_, fault) => {
+      const target = receiptPrinter();
+      const { device, link } = await connected(target);
+      fault(target);
+      const sent = link.write(new Uint8Array(12));
+      await vi.advanceTimersByTimeAsync(WebBluetoothPrinterLink.defaultChunkTimeoutMs);
+      expect(await sent).toBe(false);
+      expect(await link.isConnected()).toBe(false);
+      expect(device.disconnects).toBe(1);
+
+      Object.assign(target, { failAt: -1, hangAt: -1 });
+      expect(await link.connect('dev-1')).toBe(true);
+      expect(device.connects).toBe(2);
+      expect(await link.write(Uint8Array.of(27, 64))).toBe(true);
+      expect(target.chunks.at(-1)).toEqual([27, 64]);
+    });
+
+    it('fails when the printer drops between chunks although the platform took them', async () => {
+      const target = receiptPrinter();
+      const { device, link } = await connected(target);
+      target.afterChunk = { at: 1, act: () => device.dispatchEvent(new Event('gattserverdisconnected')) };
+      expect(await link.write(new Uint8Array(12))).toBe(false);
+      expect(target.chunks).toHaveLength(1);
+    });
+
+    it('gives up on a printer that never answers the connection', async () => {
+      const device = new FakeDevice('dev-1', 'P', [receiptPrinter()]);
+      const link = new WebBluetoothPrinterLink(bluetooth(device));
+      await link.request();
+      device.silent = true;
+      const connecting = link.connect('dev-1');
+      await vi.advanceTimersByTimeAsync(WebBluetoothPrinterLink.defaultConnectTimeoutMs);
+      expect(await connecting).toBe(false);
+      expect(device.disconnects).toBe(1);
+      expect(await link.isConnected()).toBe(false);
+    });
+
+    it('sends a second job only after the first, never mixing their chunks', async () => {
+      const target = receiptPrinter();
+      const { link } = await connected(target);
+      const first = link.write(new Uint8Array(8).fill(1));
+      const second = link.write(new Uint8Array(8).fill(2));
+      expect([await first, await second]).toEqual([true, true]);
+      expect(target.chunks.flat()).toEqual([...new Array(8).fill(1), ...new Array(8).fill(2)]);
+    });
   });
 });

@@ -55,6 +55,13 @@ export interface WebBluetoothPrinterLinkOptions {
   readonly chunkBytes?: number;
   /** Pause between writes in milliseconds, so printers with small buffers keep up. */
   readonly pauseMs?: number;
+  /**
+   * Milliseconds to wait for a printer to connect before giving up: a printer that is off or out of range may
+   * never answer.
+   */
+  readonly connectTimeoutMs?: number;
+  /** Milliseconds to wait for one chunk to be taken before the job counts as failed. */
+  readonly chunkTimeoutMs?: number;
 }
 
 const logPrefix = 'Zide printer: ';
@@ -62,16 +69,26 @@ const logPrefix = 'Zide printer: ';
 /**
  * The printer link over Web Bluetooth. A printer must first be picked by the user with `request` (browsers
  * allow that only from a tap); after that its `id` is the address `connect` takes.
+ *
+ * Connecting and writing run one at a time, so a second job waits for the first instead of mixing its chunks
+ * into it. A job that stops half-way (a refused chunk, a printer that dropped or stopped answering) closes the
+ * connection: the printer is left in the middle of a command, and the next job starts on a fresh connection
+ * rather than being read as the rest of it.
  */
 export class WebBluetoothPrinterLink implements PrinterLink {
   static readonly defaultChunkBytes = 20;
   static readonly defaultPauseMs = 4;
+  static readonly defaultConnectTimeoutMs = 15_000;
+  static readonly defaultChunkTimeoutMs = 5_000;
 
   private readonly known = new Map<string, BluetoothDeviceLike>();
   private device: BluetoothDeviceLike | null = null;
   private target: BluetoothCharacteristicLike | null = null;
   private readonly chunkBytes: number;
   private readonly pauseMs: number;
+  private readonly connectTimeoutMs: number;
+  private readonly chunkTimeoutMs: number;
+  private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly bluetooth: BluetoothApi | undefined,
@@ -82,6 +99,8 @@ export class WebBluetoothPrinterLink implements PrinterLink {
       Math.floor(options.chunkBytes ?? WebBluetoothPrinterLink.defaultChunkBytes),
     );
     this.pauseMs = Math.max(0, options.pauseMs ?? WebBluetoothPrinterLink.defaultPauseMs);
+    this.connectTimeoutMs = options.connectTimeoutMs ?? WebBluetoothPrinterLink.defaultConnectTimeoutMs;
+    this.chunkTimeoutMs = options.chunkTimeoutMs ?? WebBluetoothPrinterLink.defaultChunkTimeoutMs;
   }
 
   /** The link over this browser's Bluetooth, which may be missing (then every operation answers false). */
@@ -139,15 +158,33 @@ export class WebBluetoothPrinterLink implements PrinterLink {
     return this.target !== null && this.device?.gatt?.connected === true;
   }
 
-  async connect(address: string): Promise<boolean> {
+  connect(address: string): Promise<boolean> {
+    return this.oneAtATime(() => this.connectNow(address));
+  }
+
+  write(bytes: Uint8Array): Promise<boolean> {
+    return this.oneAtATime(() => this.writeNow(bytes));
+  }
+
+  private async connectNow(address: string): Promise<boolean> {
     try {
       if (!this.known.has(address)) await this.pairedDevices();
       const device = this.known.get(address);
       const gatt = device?.gatt;
       if (device === undefined || gatt === undefined || gatt === null) return false;
       if (this.device !== device) this.disconnect();
-      const server = await gatt.connect();
-      const target = await writableCharacteristic(server);
+      const reached = await within(
+        gatt.connect().then(async (server) => ({ server, target: await writableCharacteristic(server) })),
+        this.connectTimeoutMs,
+      );
+      if (reached === timedOut) {
+        // Also ends the browser's own attempt, so a late answer leaves no connection behind.
+        gatt.disconnect();
+        if (this.device === device) this.disconnect();
+        debugLog(logPrefix, new Error('The printer did not answer the connection.'));
+        return false;
+      }
+      const { server, target } = reached;
       if (target === null) {
         server.disconnect();
         return false;
@@ -162,19 +199,33 @@ export class WebBluetoothPrinterLink implements PrinterLink {
     }
   }
 
-  async write(bytes: Uint8Array): Promise<boolean> {
+  private async writeNow(bytes: Uint8Array): Promise<boolean> {
     const target = this.target;
     if (target === null || !(await this.isConnected())) return false;
     try {
       for (let at = 0; at < bytes.length; at += this.chunkBytes) {
         if (at > 0 && this.pauseMs > 0) await pause(this.pauseMs);
-        await writeChunk(target, bytes.slice(at, at + this.chunkBytes));
+        // A printer that dropped between chunks has not taken the rest, whatever the platform says.
+        if (this.target !== target) throw new Error('The printer disconnected during the job.');
+        const taken = await within(
+          writeChunk(target, bytes.slice(at, at + this.chunkBytes)),
+          this.chunkTimeoutMs,
+        );
+        if (taken === timedOut) throw new Error('The printer stopped taking the job.');
       }
       return true;
     } catch (error) {
       debugLog(logPrefix, error);
+      this.disconnect();
       return false;
     }
+  }
+
+  /** Runs `work` after every connect and write asked for before it has settled. */
+  private oneAtATime(work: () => Promise<boolean>): Promise<boolean> {
+    const run = this.turn.then(work);
+    this.turn = run.catch(() => undefined);
+    return run;
   }
 
   private disconnect(): void {
@@ -214,6 +265,17 @@ function writeChunk(target: BluetoothCharacteristicLike, chunk: Uint8Array<Array
   if (target.writeValueWithResponse !== undefined) return target.writeValueWithResponse(chunk);
   if (target.writeValue !== undefined) return target.writeValue(chunk);
   return Promise.reject(new Error('The printer characteristic takes no writes.'));
+}
+
+const timedOut: unique symbol = Symbol('timed out');
+
+/** `work`'s answer, or `timedOut` when it has not settled after `ms`. */
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof timedOut>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function pause(ms: number): Promise<void> {
