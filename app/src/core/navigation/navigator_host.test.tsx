@@ -36,6 +36,11 @@ describe('NavigatorHost', () => {
     act(() => {
       closed = appNavigator.showSheet(<p>sheet</p>);
     });
+    // Escape that cancels a word the keyboard is composing leaves the sheet open.
+    act(() => {
+      fireEvent.keyDown(document, { key: 'Escape', isComposing: true });
+    });
+    expect(screen.getByText('sheet')).toBeTruthy();
     act(() => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });

@@ -35,7 +35,8 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
   // The scrim takes pointer taps only; Escape closes the top sheet or dialog for keyboards.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      // Escape while a word is being composed cancels the word, not the sheet.
+      if (event.key !== 'Escape' || event.isComposing) return;
       const top = navigator.stack[navigator.stack.length - 1];
       if (top === undefined || top.kind === 'page' || !top.dismissible) return;
       navigator.popEntry(top.id, undefined);
