@@ -29,6 +29,8 @@ export class MemoPrintJobs {
   private readonly pickDevice: (() => Promise<PrinterDevice | null>) | undefined;
   private readonly drawMemo: NonNullable<MemoPrinterOptions['renderMemo']>;
   private readonly drawLabels: NonNullable<MemoPrinterOptions['renderLabels']>;
+  /** The printer the link's open connection goes to, as far as these jobs connected it. */
+  private connectedTo: string | null = null;
 
   constructor(
     private readonly printer: MemoPrinter,
@@ -140,11 +142,15 @@ export class MemoPrintJobs {
     // The raster code loads with the first print job, not with the printer's settings.
     const { escPosRaster } = await import('./esc_pos_raster');
     const bytes = escPosRaster(picture.rgba, picture.width, picture.height);
-    // An open connection is used again; a printer that dropped is connected anew.
-    if (!(await answer(() => this.link.isConnected()))) {
+    // An open connection is used again; a printer that dropped is connected anew, and so is one chosen in
+    // place of the printer still connected, whose receipts would otherwise go to the old one.
+    const open = this.connectedTo === device.address && (await answer(() => this.link.isConnected()));
+    if (!open) {
+      this.connectedTo = null;
       if (!(await answer(() => this.link.connect(device.address)))) {
         throw new PrinterProblem(tr('প্রিন্টারে যুক্ত হয়নি। প্রিন্টার চালু আছে কিনা দেখুন।'));
       }
+      this.connectedTo = device.address;
     }
     if (!(await answer(() => this.link.write(bytes)))) {
       throw new PrinterProblem(tr('প্রিন্ট হয়নি, আবার চেষ্টা করুন'));

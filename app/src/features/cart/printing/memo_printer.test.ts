@@ -158,6 +158,11 @@ describe('MemoPrinter printing', () => {
     expect(link.connects).toEqual(['id-1']);
     expect(link.writes).toHaveLength(2);
     expect(drawn).toEqual([{ paper: 'mm80' }, { paper: 'mm80', copies: 3 }]);
+
+    // Another printer chosen while the first is still connected gets the next job.
+    await printer.choose({ name: 'Q', address: 'id-2' });
+    await printer.print(memo);
+    expect(link.connects).toEqual(['id-1', 'id-2']);
   });
 
   it.each([
