@@ -28,7 +28,8 @@ export function HandlePage({ repository }: { readonly repository?: HandleReposit
 
   useEffect(() => {
     void cubit.load().then((handle) => {
-      if (handle !== null && isMounted()) controller.text = handle.username ?? '';
+      // What the user typed while the read was out stays: only an untouched field takes the stored name.
+      if (handle !== null && isMounted() && controller.text === '') controller.text = handle.username ?? '';
     });
   }, [cubit, controller, isMounted]);
 

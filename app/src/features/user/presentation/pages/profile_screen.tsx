@@ -46,8 +46,9 @@ export function ProfileScreen({ repository, uploader: given }: ProfileScreenProp
       (stored) => {
         if (!isMounted()) return;
         setUser(stored);
-        name.text = stored?.name ?? '';
-        address.text = stored?.address ?? '';
+        // Text typed while the stored profile was read stays.
+        if (name.text === '') name.text = stored?.name ?? '';
+        if (address.text === '') address.text = stored?.address ?? '';
       },
       () => isMounted() && setUser(null),
     );
