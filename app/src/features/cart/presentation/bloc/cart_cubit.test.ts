@@ -344,6 +344,27 @@ describe('held carts', () => {
     await c.dropHeld(c.state.held[0] as HeldCart);
     expect(c.state.held).toEqual([]);
   });
+
+  it('keeps a held cart whole when it is tapped before any product list could be read', async () => {
+    const held = new HeldCart(1, 'order-7', new Map([['b', { price: 9, quantity: 2 }]]), new Date(), 0, '');
+    await new HeldCartStore(
+      async () => prefs,
+      async () => 1,
+    ).save([held]);
+    let online = false;
+    const c = cart('sale', undefined, async () => {
+      if (!online) throw new Error('offline');
+      return products;
+    });
+    await c.load();
+    expect(c.state.held).toHaveLength(1);
+    await c.recall(c.state.held[0] as HeldCart);
+    expect([c.state.lines.size, (await heldOf(1)).length]).toEqual([0, 1]);
+    online = true;
+    await c.load();
+    await c.recall(c.state.held[0] as HeldCart);
+    expect([...c.state.lines]).toEqual([['b', { price: 9, quantity: 2 }]]);
+  });
   it('keeps a cart held across a business switch with its own business, over carts it has not read', async () => {
     const theirs = new HeldCart(1, 'order-2', new Map([['b', { price: 5, quantity: 1 }]]), new Date(), 0, '');
     await new HeldCartStore(

@@ -48,6 +48,11 @@ export class CartCubit extends Cubit<CartState> {
   private loads = 0;
   /** The products' load failure on show, so a later good read takes it away (and no save failure). */
   private loadFailure: string | null = null;
+  /**
+   * Whether a product list (the stored one or the server's) has been read. Until then a recall cannot tell a
+   * deleted product from one not read yet, and would drop every line of the held cart for good.
+   */
+  private productsRead = false;
 
   constructor(
     private readonly stock: CartStock,
@@ -91,10 +96,14 @@ export class CartCubit extends Cubit<CartState> {
     try {
       const products = await this.stock.items({
         onSaved: (saved) => {
-          if (this.state.products.length === 0) this.emit(this.state.copyWith({ products: saved }));
+          if (this.state.products.length === 0) {
+            this.productsRead = true;
+            this.emit(this.state.copyWith({ products: saved }));
+          }
         },
       });
       if (!current()) return;
+      this.productsRead = true;
       // A retry that reads the products takes the earlier failure away: an empty shop then says so.
       const error = this.state.error === this.loadFailure ? null : this.state.error;
       this.loadFailure = null;
@@ -267,7 +276,8 @@ export class CartCubit extends Cubit<CartState> {
 
   recall(cart: HeldCart): Promise<void> {
     return this.heldTurn(async () => {
-      if (this.sending) return;
+      // Without the products the held cart stays as it is (the load failure shows), to be recalled once read.
+      if (this.sending || !this.productsRead) return;
       if (this.state.lines.size > 0 && !(await this.holdNow())) return;
       const { business, carts } = await this.heldList();
       const held = carts.filter((other) => other.key !== cart.key);
