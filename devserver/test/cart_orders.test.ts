@@ -232,6 +232,104 @@ describe('orders and the money they move', () => {
     // ৳100 back in cash, ৳200 off the due, then only the ৳100 still owed of ৳300 (the rest in cash).
     expect(owed).toEqual([300, 100, 0]);
   });
+
+  it('brings goods back at what the customer paid for them, never more than was sold', async () => {
+    const cases: {
+      name: string;
+      lines: { quantity: number; unitPrice: number }[];
+      discount: number;
+      returns: { quantity: number }[][];
+      unitPrice: number;
+      amounts: number[];
+      stock: number;
+    }[] = [
+      {
+        name: 'a discounted sale, back in two goes',
+        lines: [{ quantity: 5, unitPrice: 100 }],
+        discount: 50,
+        returns: [[{ quantity: 2 }], [{ quantity: 3 }]],
+        unitPrice: 90,
+        amounts: [180, 270],
+        stock: 20,
+      },
+      {
+        name: 'a discount that does not share out evenly',
+        lines: [{ quantity: 3, unitPrice: 100 }],
+        discount: 100,
+        returns: [[{ quantity: 1 }], [{ quantity: 1 }], [{ quantity: 1 }]],
+        unitPrice: 200 / 3,
+        amounts: [66.67, 66.67, 66.66],
+        stock: 20,
+      },
+      {
+        name: 'one given free on a second line',
+        lines: [
+          { quantity: 2, unitPrice: 100 },
+          { quantity: 1, unitPrice: 0 },
+        ],
+        discount: 0,
+        returns: [[{ quantity: 3 }]],
+        unitPrice: 200 / 3,
+        amounts: [200],
+        stock: 20,
+      },
+      {
+        name: 'the product named twice in one return',
+        lines: [{ quantity: 5, unitPrice: 100 }],
+        discount: 0,
+        returns: [[{ quantity: 5 }, { quantity: 5 }]],
+        unitPrice: 100,
+        amounts: [500],
+        stock: 20,
+      },
+    ];
+    for (const c of cases) {
+      server.close();
+      server = await startDevServer({ port: 0, seedDemo: true });
+      session = await signIn(server);
+      const { rice } = await customerAndRice();
+      const lines = c.lines.map((line) => ({ itemId: rice, ...line }));
+      const total = c.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) - c.discount;
+      await data(print(StockDocuments.order), {
+        data: {
+          direction: 'SALE',
+          lines,
+          discount: c.discount,
+          paid: total,
+          contactId: null,
+          walletId: null,
+          note: null,
+          idempotencyKey: randomUUID(),
+        },
+      });
+      const row = server.db.prepare('SELECT entry_id FROM stock_orders').get() as { entry_id: string };
+      const line = pick(
+        await data(print(BooksDocuments.saleReturnable), { entryId: row.entry_id }),
+        'selfVaziSaleReturnable',
+        'lines',
+        0,
+      );
+      expect(Number(pick(line, 'unitPrice')), c.name).toBeCloseTo(c.unitPrice, 6);
+      const amounts: unknown[] = [];
+      for (const back of c.returns) {
+        const variables = {
+          entryId: row.entry_id,
+          lines: back.map((b) => ({ itemId: rice, ...b })),
+          toDue: false,
+          key: randomUUID(),
+        };
+        amounts.push(pick(await data(print(BooksDocuments.saleReturn), variables), 'selfVaziSaleReturn'));
+      }
+      expect(amounts, c.name).toEqual(c.amounts);
+      const stock = server.db.prepare('SELECT quantity FROM stock_items WHERE id = ?').get(rice) as {
+        quantity: number;
+      };
+      expect(stock.quantity, c.name).toBe(c.stock);
+      // The box gives back exactly what it took for the sale.
+      const box = pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
+      expect(box, c.name).toMatchObject({ sale: 0 });
+    }
+  });
 });
 
 describe('the day’s sales, however they were made', () => {

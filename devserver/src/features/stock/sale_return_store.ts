@@ -25,13 +25,17 @@ export class SaleReturnStore {
     const order = this.order(userId, entryId);
     const rows = this.db
       .prepare(
-        `SELECT l.item_id, SUM(l.quantity) AS sold, MAX(l.unit_price) AS unit_price, i.title, i.unit,
+        `SELECT l.item_id, SUM(l.quantity) AS sold, SUM(l.quantity * l.unit_price) AS worth, i.title, i.unit,
            (SELECT COALESCE(SUM(r.quantity), 0) FROM stock_order_returns r WHERE r.order_id = l.order_id AND r.item_id = l.item_id) AS returned
          FROM stock_order_lines l JOIN stock_items i ON i.id = l.item_id
          WHERE l.order_id = ? GROUP BY l.item_id ORDER BY MIN(l.line_no)`,
       )
       .all(order.str('id'))
       .map((row) => new RowReader(row));
+    // A unit comes back at what the customer paid for it: its line's price less its share of the sale's
+    // discount, averaged over the lines when the product was sold on more than one.
+    const gross = order.num('gross');
+    const paidShare = gross > 0 ? order.num('total') / gross : 0;
     const contactId = order.optStr('contact_id');
     const contact =
       contactId === null
@@ -49,7 +53,7 @@ export class SaleReturnStore {
         // Sums of thousandths come back clean, so a line brought back whole has exactly nothing left.
         sold: qty(row.num('sold')),
         returned: qty(row.num('returned')),
-        unitPrice: row.num('unit_price'),
+        unitPrice: row.num('sold') > 0 ? (row.num('worth') / row.num('sold')) * paidShare : 0,
       })),
     };
   }
@@ -63,7 +67,11 @@ export class SaleReturnStore {
     now = new Date(),
   ): number {
     const order = this.order(userId, entryId);
-    const left = new Map(this.returnable(userId, entryId).lines.map((l) => [l.itemId, l]));
+    const returnable = this.returnable(userId, entryId).lines;
+    const left = new Map(returnable.map((l) => [l.itemId, l]));
+    // Never more back than the sale still holds; the goods that empty it take exactly what is left.
+    let rest = money(Math.max(0, order.num('total') - this.returned(order.str('id'))));
+    let unitsLeft = qty(returnable.reduce((sum, l) => sum + l.sold - l.returned, 0));
     let amount = 0;
     let lastReturn: string | null = null;
     for (const line of lines) {
@@ -72,7 +80,11 @@ export class SaleReturnStore {
       // To the thousandth, as every stored quantity: 0.21 less 0.05 is 0.15999999999999998 in binary.
       const quantity = qty(Math.min(Math.max(line.quantity, 0), sold.sold - sold.returned));
       if (quantity <= 0) continue;
-      const worth = money(quantity * sold.unitPrice);
+      // A product named twice in one return counts what its first line already took back.
+      sold.returned = qty(sold.returned + quantity);
+      unitsLeft = qty(unitsLeft - quantity);
+      const worth = unitsLeft <= 0 ? rest : money(Math.min(quantity * sold.unitPrice, rest));
+      rest = money(rest - worth);
       amount += worth;
       lastReturn = randomUUID();
       this.db
