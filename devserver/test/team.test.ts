@@ -358,7 +358,19 @@ describe('crews', () => {
     expect(pick(after, 'workers', 1, 'period')).toBeNull();
     expect(pick(after, 'workers', 0, 'days', 0, 'settled')).toBe(true);
 
-    // Changing a settled day goes into the next period as an adjustment.
+    // Changing a settled day goes into the next period as an adjustment, at the rates the day was paid at
+    // even when the worker's rate went up after the settlement.
+    await me.send(CrewDocuments.saveWorker, {
+      userId: me.userId,
+      crewId,
+      accountId: pick(after, 'workers', 0, 'worker', 'accountId'),
+      newContact: null,
+      role: null,
+      rate: 800,
+      rateUnit: 'day',
+      overtimeRate: null,
+      leftOn: null,
+    });
     await me.send(CrewDocuments.mark, {
       userId: me.userId,
       crewId,

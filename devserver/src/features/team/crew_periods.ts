@@ -100,9 +100,10 @@ export class CrewPeriods {
         const message = this.statement(crew.title, worker, period, p.paid, carried);
         this.db
           .prepare(
-            'UPDATE team_crew_marks SET settled = 1 WHERE worker_id = ? AND on_day <= ? AND settled = 0',
+            `UPDATE team_crew_marks SET settled = 1, paid_day_rate = ?, paid_overtime_rate = ?
+              WHERE worker_id = ? AND on_day <= ? AND settled = 0`,
           )
-          .run(worker.id, periodTo);
+          .run(dayRate(worker), overtimeRate(worker), worker.id, periodTo);
         this.db
           .prepare('UPDATE team_crew_advances SET settled = 1 WHERE worker_id = ? AND settled = 0')
           .run(worker.id);

@@ -308,16 +308,19 @@ export class CrewStore {
   private writeMark(worker: Worker, day: string, status: Status, hours: number, note: string | null): void {
     const old = this.db
       .prepare(
-        'SELECT status, overtime_hours, settled FROM team_crew_marks WHERE worker_id = ? AND on_day = ?',
+        `SELECT status, overtime_hours, settled, paid_day_rate, paid_overtime_rate FROM team_crew_marks
+          WHERE worker_id = ? AND on_day = ?`,
       )
       .get(worker.id, day);
     const before = old ? new RowFields(old) : null;
     const settled = before?.bool('settled') ?? false;
     if (settled && before !== null) {
-      const rate = dayRate(worker);
+      // At the rates the day was paid at: a rate changed since applies to days not yet settled.
+      const rate = before.optNum('paid_day_rate') ?? dayRate(worker);
+      const hourRate = before.optNum('paid_overtime_rate') ?? overtimeRate(worker);
       const change =
         (dayValue(status) - dayValue(before.str('status'))) * rate +
-        (hours - before.num('overtime_hours')) * overtimeRate(worker);
+        (hours - before.num('overtime_hours')) * hourRate;
       this.db
         .prepare('UPDATE team_crew_workers SET adjustment = adjustment + ? WHERE id = ?')
         .run(taka(change), worker.id);

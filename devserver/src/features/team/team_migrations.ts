@@ -149,4 +149,9 @@ export const teamMigrations: readonly (readonly string[])[] = [
       set_at TEXT NOT NULL
     )`,
   ],
+  [
+    // What a settled day was paid at, so changing it later is priced as it was paid, not at a newer rate.
+    'ALTER TABLE team_crew_marks ADD COLUMN paid_day_rate REAL',
+    'ALTER TABLE team_crew_marks ADD COLUMN paid_overtime_rate REAL',
+  ],
 ];
