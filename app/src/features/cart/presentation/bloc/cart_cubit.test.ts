@@ -345,6 +345,19 @@ describe('held carts', () => {
     expect(c.state.held).toEqual([]);
   });
 
+  it('drops the line of a product deleted meanwhile once the products are read again, so the total is what is sold', async () => {
+    const c = cart();
+    await c.load();
+    const [a, b] = products as [StockItem, StockItem];
+    c.step(a, 1);
+    c.step(b, 2);
+    products = [a];
+    await c.load();
+    expect([[...c.state.lines.keys()], c.state.total]).toEqual([['a'], 50]);
+    await c.save();
+    expect(order.mock.calls[0]?.[0]).toMatchObject({ paid: 50, lines: [{ quantity: 1, unitPrice: 50 }] });
+  });
+
   it('keeps a held cart whole when it is tapped before any product list could be read', async () => {
     const held = new HeldCart(1, 'order-7', new Map([['b', { price: 9, quantity: 2 }]]), new Date(), 0, '');
     await new HeldCartStore(

@@ -108,6 +108,7 @@ export class CartCubit extends Cubit<CartState> {
       const error = this.state.error === this.loadFailure ? null : this.state.error;
       this.loadFailure = null;
       this.emit(this.state.copyWith({ products, error }));
+      this.dropGoneLines();
     } catch {
       if (!current()) return;
       this.loadFailure = tr('প্রোডাক্ট লোড হয়নি');
@@ -376,6 +377,19 @@ export class CartCubit extends Cubit<CartState> {
         held,
       }),
     );
+  }
+
+  /**
+   * A product deleted (on another phone) while it sat in the cart is gone from the list just read. Its line
+   * would still count in the total, the cash taken and the due, yet the order goes without it; it goes as it
+   * does from a recalled cart. A sale on its way takes no change.
+   */
+  private dropGoneLines(): void {
+    if (this.sending) return;
+    const present = new Set(this.state.products.map((product) => product.id));
+    const lines = this.state.lines;
+    if ([...lines.keys()].every((id) => present.has(id))) return;
+    this.putLines(new Map([...lines].filter(([id]) => present.has(id))));
   }
 
   /** Lines changed: a typed paid amount only stays while paying on due. */
