@@ -121,6 +121,31 @@ describe('the receipt link', () => {
     expect(html).not.toContain('৳৯৬.৮৫');
   });
 
+  it('keeps the name, unit and price each line was sold under after the product is changed', async () => {
+    const { receiptUrl } = await sell(owner, 'মুড়ি', null, 'order-receipt-4');
+    const { id } = server.db.prepare('SELECT id FROM stock_items WHERE title = ?').get('মুড়ি') as {
+      id: string;
+    };
+    await as(owner, print(StockDocuments.itemUpdate), {
+      id,
+      data: {
+        title: 'ঝাল মুড়ি',
+        unit: 'কেজি',
+        purchasePrice: 60,
+        salePrice: 95,
+        lowStockAt: 1,
+        barcode: '',
+        packUnit: '',
+        packSize: 0,
+      },
+    });
+    const html = await (await fetch(receiptUrl)).text();
+    expect(html).toContain('মুড়ি');
+    expect(html).toContain('১.৫০ পিস × ৳৮০');
+    expect(html).not.toContain('ঝাল');
+    expect(html).not.toContain('কেজি');
+  });
+
   it('shows another shop only its own sale, and 404s for a token that names none', async () => {
     const mine = await sell(owner, 'সাবান', null, 'order-receipt-2');
     const theirs = await sell(other, 'ডাল', null, 'order-receipt-3');

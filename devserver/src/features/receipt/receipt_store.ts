@@ -77,7 +77,8 @@ export class ReceiptStore {
           ).optStr('title');
     const lines = this.db
       .prepare(
-        `SELECT i.title, i.unit, l.quantity, l.unit_price FROM stock_order_lines l
+        `SELECT COALESCE(l.title, i.title) AS title, COALESCE(l.unit, i.unit) AS unit, l.quantity, l.unit_price
+           FROM stock_order_lines l
            JOIN stock_items i ON i.id = l.item_id AND i.user_id = ?
           WHERE l.order_id = ? ORDER BY l.line_no`,
       )

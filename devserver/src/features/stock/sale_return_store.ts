@@ -25,7 +25,8 @@ export class SaleReturnStore {
     const order = this.order(userId, entryId);
     const rows = this.db
       .prepare(
-        `SELECT l.item_id, SUM(l.quantity) AS sold, SUM(l.quantity * l.unit_price) AS worth, i.title, i.unit,
+        `SELECT l.item_id, SUM(l.quantity) AS sold, SUM(l.quantity * l.unit_price) AS worth,
+           COALESCE(MAX(l.title), i.title) AS title, COALESCE(MAX(l.unit), i.unit) AS unit,
            (SELECT COALESCE(SUM(r.quantity), 0) FROM stock_order_returns r WHERE r.order_id = l.order_id AND r.item_id = l.item_id) AS returned
          FROM stock_order_lines l JOIN stock_items i ON i.id = l.item_id
          WHERE l.order_id = ? GROUP BY l.item_id ORDER BY MIN(l.line_no)`,

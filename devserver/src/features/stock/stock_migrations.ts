@@ -128,4 +128,10 @@ export const stockMigrations: readonly (readonly string[])[] = [
       created_at TEXT NOT NULL
     )`,
   ],
+  [
+    // The name and unit each line was sold under, so its receipt and return still read as sold after the
+    // product is renamed or its unit changed.
+    'ALTER TABLE stock_order_lines ADD COLUMN title TEXT',
+    'ALTER TABLE stock_order_lines ADD COLUMN unit TEXT',
+  ],
 ];

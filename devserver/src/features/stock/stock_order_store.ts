@@ -99,9 +99,19 @@ export class StockOrderStore {
       const unitCost = sale ? item.num('average_cost') : line.unitPrice;
       this.db
         .prepare(
-          'INSERT INTO stock_order_lines (order_id, line_no, item_id, quantity, unit_price, unit_cost) VALUES (?, ?, ?, ?, ?, ?)',
+          `INSERT INTO stock_order_lines (order_id, line_no, item_id, quantity, unit_price, unit_cost, title, unit)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(id, i, line.itemId, line.quantity, line.unitPrice, unitCost);
+        .run(
+          id,
+          i,
+          line.itemId,
+          line.quantity,
+          line.unitPrice,
+          unitCost,
+          item.str('title'),
+          item.str('unit'),
+        );
       if (sale) {
         this.stock.takeOut(line.itemId, line.quantity);
       } else {
