@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { OutboxJob } from '../../../core/offline/outbox_job';
+import { Observable } from '../../../core/utils/observable';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { LedgerEntry } from '../../ledger/data/ledger_entry';
 import { LedgerPage } from '../../ledger/data/ledger_page';
@@ -7,7 +9,7 @@ import {
   AccountDeletionCubit,
   type AccountDeletionRepository,
 } from '../presentation/bloc/account_deletion_cubit';
-import { ClearDataCubit } from '../presentation/bloc/clear_data_cubit';
+import { ClearDataCubit, discardSignedInUsersJobs } from '../presentation/bloc/clear_data_cubit';
 import { TrashCubit, type TrashRepository } from '../presentation/bloc/trash_cubit';
 
 const entry = (id: string, accountId: string) =>
@@ -99,6 +101,27 @@ describe('ClearDataCubit', () => {
     await cubit.clear();
     expect(discardQueued).not.toHaveBeenCalled();
     expect(cubit.state).toMatchObject({ status: 'failed', error: failure });
+  });
+
+  it('drops the queued writes to the wiped books only, not those queued for a business worked for', async () => {
+    const job = (key: string, by: number, book?: number) =>
+      new OutboxJob({
+        key,
+        kind: 'cash_entry',
+        document: 'mutation',
+        variables: { userId: book },
+        createdAt: '2025-03-01T08:00:00',
+        by,
+      });
+    const jobs = new Observable<readonly OutboxJob[]>([
+      job('own', 7, 7),
+      job('no-book', 7),
+      job('shop', 7, 42),
+      job('other', 8, 8),
+    ]);
+    const discard = vi.fn(async (_key: string) => {});
+    await discardSignedInUsersJobs({ jobs, discard }, async () => 7);
+    expect(discard.mock.calls.map(([key]) => key)).toEqual(['own', 'no-book']);
   });
 });
 

@@ -20,10 +20,23 @@ export interface ClearDataOptions {
   readonly discardQueued: () => Promise<void>;
 }
 
-/** Drops the signed-in user's queued entries from the outbox. */
-export async function discardSignedInUsersJobs(outbox: Pick<VaziOutbox, 'discardAllBy'>): Promise<void> {
-  const userId = await AuthStorageHelper.getUserID();
-  if (userId !== null) await outbox.discardAllBy(userId);
+/**
+ * Drops the signed-in user's queued writes to their own books from the outbox. Writes they queued for a
+ * business they work for are not part of the wiped data: dropped, that business's sales and cash would be lost
+ * without a word, so they stay queued.
+ */
+export async function discardSignedInUsersJobs(
+  outbox: Pick<VaziOutbox, 'jobs' | 'discard'>,
+  signedIn: () => Promise<number | null> = () => AuthStorageHelper.getUserID(),
+): Promise<void> {
+  const userId = await signedIn();
+  if (userId === null) return;
+  for (const job of outbox.jobs.value) {
+    const given = job.variables.userId;
+    const book = typeof given === 'number' || typeof given === 'string' ? Number(given) : Number.NaN;
+    const forAnother = Number.isInteger(book) && book !== userId;
+    if (job.owner === userId && !forAnother) await outbox.discard(job.key);
+  }
 }
 
 /** Wiping the user's ledger data: only once the confirmation phrase has been typed exactly. */
