@@ -362,6 +362,29 @@ describe('bills', () => {
     expect(await book()).toMatchObject({ collected: 4000, paidCount: 1 });
   });
 
+  it('keeps a bill that went out on its contact and title when the plan moves on', async () => {
+    const rahim = await account('রহিম', 1, 'PERSONAL');
+    const karim = await account('করিম', 1, 'PERSONAL');
+    const plan = { accountId: rahim, title: 'ভাড়া', amount: 4000, dueDay: 5, isActive: true };
+    const planId = pick(
+      await send(BooksDocuments.billPlanSave, { id: null, ...plan }),
+      'data',
+      'selfVaziBillPlanSave',
+      'id',
+    );
+    const book = async () =>
+      pick(await send(BooksDocuments.billBook, { month: null }), 'data', 'selfVaziBillBook');
+    const billId = pick(await book(), 'bills', 0, 'id');
+    await send(BooksDocuments.billSent, { ids: [billId] });
+    await send(BooksDocuments.billPlanSave, { ...plan, id: planId, accountId: karim, title: 'দোকান ভাড়া' });
+
+    const after = await book();
+    expect(pick(after, 'plans', 0)).toMatchObject({ name: 'করিম', title: 'দোকান ভাড়া' });
+    expect(pick(after, 'bills', 0)).toMatchObject({ accountId: rahim, name: 'রহিম', title: 'ভাড়া' });
+    await send(BooksDocuments.billPaid, { id: billId });
+    expect([await balance(rahim), await balance(karim)]).toEqual([-4000, 0]);
+  });
+
   it('adds the month up in paisa', async () => {
     const rahim = await account('রহিম', 1, 'PERSONAL');
     const plan = { id: null, accountId: rahim, title: 'দুধ', dueDay: 1, isActive: true };

@@ -59,7 +59,13 @@ export class BillStore {
     const mark = this.db.prepare(
       'UPDATE bills SET sent_at = COALESCE(sent_at, ?) WHERE id = ? AND user_id = ?',
     );
-    return this.db.transaction(() => ids.reduce((n, id) => n + mark.run(now, id, userId).changes, 0))();
+    return this.db.transaction(() =>
+      ids.reduce((n, id) => {
+        const changes = mark.run(now, id, userId).changes;
+        if (changes > 0) this.keepAsIssued(id);
+        return n + changes;
+      }, 0),
+    )();
   }
 
   /** A bill already paid answers as it is, so a repeated request never writes the payment twice. */
@@ -67,13 +73,13 @@ export class BillStore {
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT * FROM bills WHERE id = ? AND user_id = ?').get(id, userId);
       if (!RowReader.present(row)) throw new ApiError('বিলটি পাওয়া যায়নি', 'NOT_FOUND');
-      const bill = new RowReader(row);
-      if (bill.optStr('paid_at') === null) {
-        const plan = this.plan(userId, bill.str('plan_id'));
+      if (new RowReader(row).optStr('paid_at') === null) {
+        this.keepAsIssued(id);
+        const bill = new RowReader(this.db.prepare('SELECT * FROM bills WHERE id = ?').get(id));
         const entry = new LedgerRepository(this.db).createEntry(userId, {
-          accountId: plan.accountId,
+          accountId: bill.str('account_id'),
           total: -fromPaisa(bill.num('amount_paisa')),
-          note: plan.title,
+          note: bill.str('title'),
           createdAt: null,
           idempotencyKey: null,
           pocketId: null,
@@ -83,7 +89,7 @@ export class BillStore {
           .prepare('UPDATE bills SET paid_at = ?, paid_entry_id = ? WHERE id = ?')
           .run(new Date().toISOString(), entry.id, id);
       }
-      const saved = this.bills(userId, bill.str('period')).find((b) => b.id === id);
+      const saved = this.bills(userId, new RowReader(row).str('period')).find((b) => b.id === id);
       if (saved === undefined) throw new ApiError('বিলটি পাওয়া যায়নি', 'NOT_FOUND');
       return saved;
     })();
@@ -127,6 +133,17 @@ export class BillStore {
     return this.plan(userId, input.id);
   }
 
+  /** Fixes the bill to its plan's contact and title as they are now, unless it already went out. */
+  private keepAsIssued(id: string): void {
+    this.db
+      .prepare(
+        `UPDATE bills SET account_id = COALESCE(account_id, (SELECT p.account_id FROM bill_plans p WHERE p.id = bills.plan_id)),
+           title = COALESCE(title, (SELECT p.title FROM bill_plans p WHERE p.id = bills.plan_id))
+         WHERE id = ?`,
+      )
+      .run(id);
+  }
+
   /** Active plans made before the month ends get that month's bill, once. */
   private makeBills(userId: number, period: string): void {
     const end = new Date(this.days.calendar.startOfDay(...endOfMonth(period))).toISOString();
@@ -149,8 +166,10 @@ export class BillStore {
   private bills(userId: number, period: string) {
     return this.db
       .prepare(
-        `SELECT b.*, p.account_id, p.title, a.title AS name, a.phone, a.amount_paisa AS balance_paisa
-         FROM bills b JOIN bill_plans p ON p.id = b.plan_id JOIN ledger_accounts a ON a.id = p.account_id
+        `SELECT b.*, COALESCE(b.account_id, p.account_id) AS account_id, COALESCE(b.title, p.title) AS title,
+           a.title AS name, a.phone, a.amount_paisa AS balance_paisa
+         FROM bills b JOIN bill_plans p ON p.id = b.plan_id
+         JOIN ledger_accounts a ON a.id = COALESCE(b.account_id, p.account_id)
          WHERE b.user_id = ? AND b.period = ? ORDER BY b.seq`,
       )
       .all(userId, period)

@@ -110,4 +110,10 @@ export const booksMigrations: readonly (readonly string[])[] = [
     'ALTER TABLE business_delete_requests_next RENAME TO business_delete_requests',
     'CREATE INDEX business_delete_requests_by_owner ON business_delete_requests(owner_id, decided_at)',
   ],
+  [
+    // Who a bill was sent or paid to, and for what, once it was: a plan moved to another contact or renamed
+    // afterwards leaves that bill as it went out. Until then (null) the bill follows its plan.
+    'ALTER TABLE bills ADD COLUMN account_id TEXT',
+    'ALTER TABLE bills ADD COLUMN title TEXT',
+  ],
 ];
