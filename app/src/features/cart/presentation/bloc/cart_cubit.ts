@@ -77,6 +77,11 @@ export class CartCubit extends Cubit<CartState> {
     return this.state.sending;
   }
 
+  /** Whether a held cart can be recalled now: the products it is checked against have been read. */
+  get productsKnown(): boolean {
+    return this.productsRead;
+  }
+
   private get baskets(): LastBasketStore {
     return this.stores.baskets ?? LastBasketStore.instance;
   }

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import * as toasts from '../../../../ui/toasts/top_toast';
+import { HeldCart } from '../../../cart/data/held_cart';
 import { HeldCartStore } from '../../../cart/data/held_cart_store';
 import { LastBasketStore } from '../../../cart/data/last_basket_store';
 import { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
@@ -62,5 +64,35 @@ describe('the counter while its sale is on its way', () => {
       await saving;
     });
     expect(disabled()).toEqual([false, false, false, false, false]);
+  });
+});
+
+describe('a held cart tapped while the products could not be read', () => {
+  it('stays held and says why instead of doing nothing', async () => {
+    const prefs = new MemoryKeyValueStore();
+    const held = new HeldCartStore(
+      async () => prefs,
+      async () => 1,
+    );
+    await held.save([
+      new HeldCart(1, 'order-1', new Map([['s', { price: 50, quantity: 1 }]]), new Date(), 0, ''),
+    ]);
+    const cart = new CartCubit(
+      {
+        items: () => Promise.reject(new Error('offline')),
+        order: () => Promise.reject(new Error('offline')),
+        listing: async () => null,
+      },
+      { wallets: async () => [] },
+      'sale',
+      { held, baskets: new LastBasketStore(async () => prefs) },
+    );
+    await cart.load();
+    const toast = vi.spyOn(toasts, 'showTopToast').mockImplementation(() => {});
+    render(<CashboxSellBar cart={cart} pickContact={async () => undefined} />);
+    await act(async () => screen.getByRole('button', { name: /কার্ট ১/ }).click());
+    expect(toast).toHaveBeenCalledWith('প্রোডাক্ট লোড হয়নি');
+    expect(cart.state.held).toHaveLength(1);
+    toast.mockRestore();
   });
 });

@@ -40,6 +40,11 @@ export function CashboxSellBar({
       showTopToast(tr('আগে এই কার্টটা বেচুন বা মুছুন'));
       return;
     }
+    // The cart stays held until the products it is checked against are read; the tap must not go unanswered.
+    if (!cart.productsKnown) {
+      showTopToast(tr('প্রোডাক্ট লোড হয়নি'));
+      return;
+    }
     void cart.recall(held);
   };
   const checkout = () => {
