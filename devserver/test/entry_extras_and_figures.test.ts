@@ -74,6 +74,9 @@ describe('entries', () => {
     const text = pick(await send(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text');
     expect(text).toContain('রহিম: পেলাম ৳২০০');
     expect(text).toContain('মোট বাকি ৳৩০০');
+    // Sent again after more was given, the receipt still tells the due that entry left.
+    await entry(account, 1000);
+    expect(pick(await send(RECEIPT, { t: paid }), 'data', 'selfVaziReceipt', 'text')).toBe(text);
   });
 
   it('give a receipt of a nameless shop and a noteless entry without a stray separator or empty line', async () => {

@@ -169,7 +169,12 @@ export class DisputeStore {
       const row = new RowReader(
         this.db
           .prepare(
-            `SELECT a.title, a.amount_paisa, e.created_at, u.name FROM ledger_entries e
+            // The balance as this entry left it, so a receipt sent again later still tells that day's due.
+            `SELECT a.title, e.created_at, u.name,
+               (SELECT SUM(o.total_paisa) FROM ledger_entries o
+                 WHERE o.account_id = e.account_id AND o.deleted_at IS NULL
+                   AND (o.created_at < e.created_at OR (o.created_at = e.created_at AND o.seq <= e.seq))) AS balance_paisa
+             FROM ledger_entries e
              JOIN ledger_accounts a ON a.id = e.account_id JOIN users u ON u.id = a.user_id WHERE e.id = ?`,
           )
           .get(entryId),
@@ -184,7 +189,7 @@ export class DisputeStore {
         `${row.str('title')}: ${verb} ${bengaliTaka(fromPaisa(entry.totalPaisa))}`,
         entry.note?.trim() ?? '',
         // A customer who has paid ahead is owed by the shop: "বাকি" with the sign dropped would ask them for it.
-        `${row.num('amount_paisa') < 0 ? 'মোট অগ্রিম' : 'মোট বাকি'} ${bengaliTaka(fromPaisa(row.num('amount_paisa')))}`,
+        `${row.num('balance_paisa') < 0 ? 'মোট অগ্রিম' : 'মোট বাকি'} ${bengaliTaka(fromPaisa(row.num('balance_paisa')))}`,
       ];
       return { no, text: lines.filter((line) => line !== '').join('\n') };
     })();
