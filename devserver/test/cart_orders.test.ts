@@ -236,6 +236,7 @@ describe('orders and the money they move', () => {
   it('brings goods back at what the customer paid for them, never more than was sold', async () => {
     const cases: {
       name: string;
+      rice?: Record<string, unknown>;
       lines: { quantity: number; unitPrice: number }[];
       discount: number;
       returns: { quantity: number }[][];
@@ -259,6 +260,16 @@ describe('orders and the money they move', () => {
         returns: [[{ quantity: 1 }], [{ quantity: 1 }], [{ quantity: 1 }]],
         unitPrice: 200 / 3,
         amounts: [66.67, 66.67, 66.66],
+        stock: 20,
+      },
+      {
+        name: 'a discounted sale of a product bought at no known cost, back whole',
+        rice: { purchasePrice: 0 },
+        lines: [{ quantity: 5, unitPrice: 100 }],
+        discount: 50,
+        returns: [[{ quantity: 5 }]],
+        unitPrice: 90,
+        amounts: [450],
         stock: 20,
       },
       {
@@ -287,7 +298,7 @@ describe('orders and the money they move', () => {
       server.close();
       server = await startDevServer({ port: 0, seedDemo: true });
       session = await signIn(server);
-      const { rice } = await customerAndRice();
+      const { rice } = await customerAndRice(c.rice);
       const lines = c.lines.map((line) => ({ itemId: rice, ...line }));
       const total = c.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0) - c.discount;
       await data(print(StockDocuments.order), {
@@ -328,6 +339,9 @@ describe('orders and the money they move', () => {
       // The box gives back exactly what it took for the sale.
       const box = pick(await data(print(CashboxDocuments.summary), { day: null }), 'selfVaziCashbox');
       expect(box, c.name).toMatchObject({ sale: 0 });
+      const day = pick(await data(print(BooksDocuments.daySummary), { day: null }), 'selfVaziDaySummary');
+      expect(day, c.name).toMatchObject({ sale: 0, profit: 0, profitUnknownItems: c.rice ? 1 : 0 });
+      expect(Number(pick(day, 'profitUnknownSales') ?? 0), c.name).toBe(0);
     }
   });
 });

@@ -248,7 +248,9 @@ export function saleReturns(db: Db, userId: number, startIso: string, endIso: st
   return db
     .prepare(
       `SELECT r.quantity, r.amount, r.created_at,
-              (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost
+              (SELECT l.unit_cost FROM stock_order_lines l WHERE l.order_id = r.order_id AND l.item_id = r.item_id LIMIT 1) AS unit_cost,
+              (SELECT SUM(l.quantity * l.unit_price) / SUM(l.quantity) FROM stock_order_lines l
+                WHERE l.order_id = r.order_id AND l.item_id = r.item_id) AS line_price
          FROM stock_order_returns r JOIN stock_orders o ON o.id = r.order_id
         WHERE o.user_id = ? AND o.direction = 'SALE' AND r.created_at >= ? AND r.created_at < ?`,
     )
@@ -260,7 +262,8 @@ export function saleReturns(db: Db, userId: number, startIso: string, endIso: st
         amount: r.num('amount'),
         createdAt: r.str('created_at'),
         cost: unitCost > 0 ? r.num('quantity') * unitCost : 0,
-        uncosted: unitCost > 0 ? 0 : r.num('amount'),
+        // At the line's own price, as the uncosted sale was counted (before the order's discount).
+        uncosted: unitCost > 0 ? 0 : r.num('quantity') * (r.optNum('line_price') ?? 0),
       };
     });
 }
