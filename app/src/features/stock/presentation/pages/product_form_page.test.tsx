@@ -36,6 +36,23 @@ const books = { itemPrices: async () => [] } as unknown as BusinessMoreRepositor
 const calendarDay = (day: LocalDate) =>
   screen.findByRole<HTMLButtonElement>('button', { name: bnDate(day, LocalDate.of(0, 1, 1)) });
 
+/** Opens the form for a new product named চাল; the products it creates are collected in the list returned. */
+async function openNewRiceForm(): Promise<NewStockItem[]> {
+  const created: NewStockItem[] = [];
+  const stock = {
+    createItem: async (item: NewStockItem) => {
+      created.push(item);
+      return product;
+    },
+  } as unknown as StockRepository;
+  render(<NavigatorHost />);
+  act(() => {
+    void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
+  });
+  fireEvent.change(await screen.findByLabelText('প্রোডাক্টের নাম'), { target: { value: 'চাল' } });
+  return created;
+}
+
 afterEach(cleanup);
 beforeEach(() => {
   appNavigator.replaceAll(<div>stock</div>);
@@ -43,18 +60,7 @@ beforeEach(() => {
 
 describe('the product form', () => {
   it('refuses a typed price that is no number under that field, and sends nothing', async () => {
-    const created: NewStockItem[] = [];
-    const stock = {
-      createItem: async (item: NewStockItem) => {
-        created.push(item);
-        return product;
-      },
-    } as unknown as StockRepository;
-    render(<NavigatorHost />);
-    act(() => {
-      void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
-    });
-    fireEvent.change(await screen.findByLabelText('প্রোডাক্টের নাম'), { target: { value: 'চাল' } });
+    const created = await openNewRiceForm();
     const purchase = screen.getByLabelText('ক্রয়মূল্য');
     fireEvent.change(purchase, { target: { value: '৫০টাকা' } });
     fireEvent.change(screen.getByLabelText('বিক্রয়মূল্য'), { target: { value: '৬০' } });
@@ -68,18 +74,7 @@ describe('the product form', () => {
 
 describe('the counts of a new product', () => {
   it('save the opening stock and low-stock level typed with their unit as the numbers shown', async () => {
-    const created: NewStockItem[] = [];
-    const stock = {
-      createItem: async (item: NewStockItem) => {
-        created.push(item);
-        return product;
-      },
-    } as unknown as StockRepository;
-    render(<NavigatorHost />);
-    act(() => {
-      void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
-    });
-    fireEvent.change(await screen.findByLabelText('প্রোডাক্টের নাম'), { target: { value: 'চাল' } });
+    const created = await openNewRiceForm();
     const opening = screen.getByLabelText(/মজুত আছে/u);
     fireEvent.change(opening, { target: { value: '১২ কেজি' } });
     fireEvent.change(screen.getByLabelText('লো স্টক সীমা'), { target: { value: '২.৫ কেজি' } });
