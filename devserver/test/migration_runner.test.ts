@@ -55,4 +55,34 @@ describe('MigrationRunner', () => {
     expect(unknown.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
     expect(tableNames(unknown)).toContain('ledger_accounts');
   });
+
+  it('keeps a bill that went out before bills kept their contact on the one it went out to', () => {
+    const db = new Database(':memory:');
+    // The books as they were before a bill kept its contact and title.
+    const kept = (step: readonly string[]) => step.some((sql) => sql.includes('bills ADD COLUMN account_id'));
+    const before = features.map((f) =>
+      f.name === 'books'
+        ? { ...f, migrations: (f.migrations ?? []).slice(0, f.migrations?.findIndex(kept)) }
+        : f,
+    );
+    new MigrationRunner(before).run(db);
+    db.exec(`INSERT INTO users (id, name, created_at) VALUES (1, 'Rahim', 'now');
+      INSERT INTO ledger_accounts (id, user_id, book, kind, title, created_at, updated_at) VALUES
+        ('paid-to', 1, 'BUSINESS', 1, 'Karim', 'now', 'now'), ('moved-to', 1, 'BUSINESS', 1, 'Jamal', 'now', 'now');
+      INSERT INTO ledger_entries (id, account_id, user_id, total_paisa, note, created_at, recorded_at)
+        VALUES ('payment', 'paid-to', 1, -50000, 'Rent', 'now', 'now');
+      INSERT INTO bill_plans (id, user_id, account_id, title, amount_paisa, due_day, is_active, created_at)
+        VALUES ('plan', 1, 'moved-to', 'Shop rent', 50000, 5, 1, 'now');
+      INSERT INTO bills (id, plan_id, user_id, period, amount_paisa, sent_at, paid_at, paid_entry_id) VALUES
+        ('paid', 'plan', 1, '2026-10', 50000, 'then', 'then', 'payment'),
+        ('sent', 'plan', 1, '2026-11', 50000, 'then', NULL, NULL),
+        ('new', 'plan', 1, '2026-12', 50000, NULL, NULL, NULL);`);
+    new MigrationRunner(features).run(db);
+    expect(db.prepare('SELECT id, account_id, title FROM bills ORDER BY seq').all()).toEqual([
+      { id: 'paid', account_id: 'paid-to', title: 'Shop rent' },
+      { id: 'sent', account_id: 'moved-to', title: 'Shop rent' },
+      // Not yet out: it still follows its plan.
+      { id: 'new', account_id: null, title: null },
+    ]);
+  });
 });

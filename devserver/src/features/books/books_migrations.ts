@@ -116,4 +116,14 @@ export const booksMigrations: readonly (readonly string[])[] = [
     'ALTER TABLE bills ADD COLUMN account_id TEXT',
     'ALTER TABLE bills ADD COLUMN title TEXT',
   ],
+  [
+    // Bills that went out before the step above kept nothing and would still follow a plan moved since: a paid
+    // one keeps the contact its payment was written to, any other that went out the plan's contact as it is now.
+    `UPDATE bills SET
+       account_id = COALESCE(
+         (SELECT e.account_id FROM ledger_entries e WHERE e.id = bills.paid_entry_id),
+         (SELECT p.account_id FROM bill_plans p WHERE p.id = bills.plan_id)),
+       title = COALESCE(title, (SELECT p.title FROM bill_plans p WHERE p.id = bills.plan_id))
+     WHERE account_id IS NULL AND (sent_at IS NOT NULL OR paid_at IS NOT NULL)`,
+  ],
 ];
