@@ -12,8 +12,10 @@ export const amountCharactersOnly: InputFilter = (next) => next.replace(notAmoun
 
 /**
  * Whole-taka fields drop the paisa of a pasted amount before their digit filter runs: "1,200.50" keeps 1200
- * instead of running the paisa into the taka as 120050.
+ * instead of running the paisa into the taka as 120050. A point typed into the taka ("15.00" from "1500")
+ * goes alone: the digits after it are taka typed before, not paisa.
  */
-export function withoutPaisa(next: string): string {
+export function withoutPaisa(next: string, previous = ''): string {
+  if (next.length === previous.length + 1 && next.replace('.', '') === previous) return previous;
   return next.replace(paisa, '');
 }

@@ -25,8 +25,8 @@ export function planAmountText(plan: BillPlan | null): string {
 }
 
 /** The amount field takes digits only; the paisa of a pasted amount are dropped, not run into the taka. */
-export function planAmountFilter(next: string): string {
-  return asciiDigits(withoutPaisa(next)).replace(/[^0-9]/g, '');
+export function planAmountFilter(next: string, previous = ''): string {
+  return asciiDigits(withoutPaisa(next, previous)).replace(/[^0-9]/g, '');
 }
 
 /** Adds or edits one monthly bill plan. */

@@ -265,10 +265,12 @@ describe('the bill plan sheet', () => {
   });
 
   it.each([
-    ['১২a3,4', '1234'],
-    ['1,200.50', '1200'],
-  ])('the amount field keeps digits only: %j holds %j', (typed, kept) => {
-    expect(planAmountFilter(typed)).toBe(kept);
+    ['১২a3,4', '', '1234'],
+    ['1,200.50', '', '1200'],
+    // A point typed in the middle is no paisa: the taka after it stay.
+    ['15.00', '1500', '1500'],
+  ])('the amount field keeps digits only: %j over %j holds %j', (typed, before, kept) => {
+    expect(planAmountFilter(typed, before)).toBe(kept);
   });
 });
 

@@ -21,7 +21,8 @@ import { SmallSpinner } from './small_spinner';
 import './collab.css';
 
 // Bengali digits typed or pasted become the ASCII digits the field holds; pasted paisa are dropped.
-const asciiWhole = (next: string) => toAsciiDigits(withoutPaisa(next)).replace(/[^0-9]/g, '');
+const asciiWhole = (next: string, previous: string) =>
+  toAsciiDigits(withoutPaisa(next, previous)).replace(/[^0-9]/g, '');
 const noteMax = (next: string) => next.slice(0, 120);
 
 export interface PaySheetProps {

@@ -13,7 +13,7 @@ import type { CrewWorker } from '../../data/crew_worker';
 import { CrewAdvanceCubit } from '../bloc/crew_advance_cubit';
 import { readWholeTaka } from './crew_amount';
 
-const digitsOnly: InputFilter = (next) => withoutPaisa(next).replace(/[^0-9০-৯]/g, '');
+const digitsOnly: InputFilter = (next, previous) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 const noteLimit: InputFilter = (next, previous) => (next.length <= 80 ? next : previous);
 
 /** An advance paid to one worker before the pay day. Closes with true once saved. */

@@ -16,7 +16,7 @@ import type { CrewPeriod } from '../../data/crew_period';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { readWholeTaka } from './crew_amount';
 
-const digitsOnly: InputFilter = (next) => withoutPaisa(next).replace(/[^0-9০-৯]/g, '');
+const digitsOnly: InputFilter = (next, previous) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 
 /**
  * Settles the open period: each open worker's figures and the amount paid. Closes with the result, or with

@@ -37,7 +37,7 @@ const rateHint = (unit: CrewRateUnit): string => {
 
 const pickGlyph = 57764;
 const atMost = (n: number) => (next: string) => next.slice(0, n);
-const digitsOnly = (next: string) => withoutPaisa(next).replace(/[^0-9০-৯]/g, '');
+const digitsOnly = (next: string, previous: string) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 
 /**
  * Adds a worker to a crew (a new contact by name and phone, e-mail or username, or a contact of the business
