@@ -113,14 +113,12 @@ describe('ClearDataCubit', () => {
         createdAt: '2025-03-01T08:00:00',
         by,
       });
-    const jobs = new Observable<readonly OutboxJob[]>([
-      job('own', 7, 7),
-      job('no-book', 7),
-      job('shop', 7, 42),
-      job('other', 8, 8),
-    ]);
+    // The page's list is behind the store: 'no-book' was queued in another tab.
+    const jobs = new Observable<readonly OutboxJob[]>([job('own', 7, 7)]);
+    const reload = async () =>
+      jobs.set([job('own', 7, 7), job('no-book', 7), job('shop', 7, 42), job('other', 8, 8)]);
     const discard = vi.fn(async (_key: string) => {});
-    await discardSignedInUsersJobs({ jobs, discard }, async () => 7);
+    await discardSignedInUsersJobs({ jobs, discard, reload }, async () => 7);
     expect(discard.mock.calls.map(([key]) => key)).toEqual(['own', 'no-book']);
   });
 });

@@ -26,11 +26,13 @@ export interface ClearDataOptions {
  * without a word, so they stay queued.
  */
 export async function discardSignedInUsersJobs(
-  outbox: Pick<VaziOutbox, 'jobs' | 'discard'>,
+  outbox: Pick<VaziOutbox, 'jobs' | 'discard' | 'reload'>,
   signedIn: () => Promise<number | null> = () => AuthStorageHelper.getUserID(),
 ): Promise<void> {
   const userId = await signedIn();
   if (userId === null) return;
+  // The queue as stored now: the list this page holds may not show a job another tab just queued.
+  await outbox.reload();
   for (const job of outbox.jobs.value) {
     const given = job.variables.userId;
     const book = typeof given === 'number' || typeof given === 'string' ? Number(given) : Number.NaN;
