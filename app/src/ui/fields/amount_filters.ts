@@ -1,3 +1,4 @@
+import { toAsciiDigits } from '../../core/i18n/tr';
 import type { InputFilter } from './ledger_field';
 
 const notAmountCharacter = /[^0-9০-৯.,]/gu;
@@ -15,7 +16,14 @@ export const amountCharactersOnly: InputFilter = (next) => next.replace(notAmoun
  * instead of running the paisa into the taka as 120050. A point typed into the taka ("15.00" from "1500")
  * goes alone: the digits after it are taka typed before, not paisa.
  */
-export function withoutPaisa(next: string, previous = ''): string {
+function withoutPaisa(next: string, previous: string): string {
   if (next.length === previous.length + 1 && next.replace('.', '') === previous) return previous;
   return next.replace(paisa, '');
 }
+
+/** A whole-taka field keeps its digits, Bengali or ASCII as typed, and drops the paisa of a pasted amount. */
+export const wholeTakaDigits: InputFilter = (next, previous) =>
+  withoutPaisa(next, previous).replace(/[^0-9০-৯]/gu, '');
+
+/** A whole-taka field that holds ASCII digits: Bengali ones typed or pasted become them. */
+export const asciiWholeTaka: InputFilter = (next, previous) => toAsciiDigits(wholeTakaDigits(next, previous));

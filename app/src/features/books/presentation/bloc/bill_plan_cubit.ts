@@ -3,7 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { PersonValue } from '../../../../core/person/person_value';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
-import { withoutPaisa } from '../../../../ui/fields/amount_filters';
+import { asciiWholeTaka } from '../../../../ui/fields/amount_filters';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -24,10 +24,8 @@ export function planAmountText(plan: BillPlan | null): string {
   return plan === null ? '' : String(roundHalfAway(plan.amount, 0));
 }
 
-/** The amount field takes digits only; the paisa of a pasted amount are dropped, not run into the taka. */
-export function planAmountFilter(next: string, previous = ''): string {
-  return asciiDigits(withoutPaisa(next, previous)).replace(/[^0-9]/g, '');
-}
+/** The amount field takes whole taka in ASCII digits; the paisa of a pasted amount are dropped. */
+export const planAmountFilter = (next: string, previous = ''): string => asciiWholeTaka(next, previous);
 
 /** Adds or edits one monthly bill plan. */
 export class BillPlanCubit extends Cubit<BillPlanState> {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
-import { toAsciiDigits, tr, trf } from '../../../../core/i18n/tr';
+import { tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { shareService } from '../../../../core/share/share_service';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { withoutPaisa } from '../../../../ui/fields/amount_filters';
+import { asciiWholeTaka } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money } from '../../../../ui/format/ledger_format';
@@ -20,9 +20,6 @@ import { PaymentNumberRows } from './payment_number_rows';
 import { SmallSpinner } from './small_spinner';
 import './collab.css';
 
-// Bengali digits typed or pasted become the ASCII digits the field holds; pasted paisa are dropped.
-const asciiWhole = (next: string, previous: string) =>
-  toAsciiDigits(withoutPaisa(next, previous)).replace(/[^0-9]/g, '');
 const noteMax = (next: string) => next.slice(0, 120);
 
 export interface PaySheetProps {
@@ -121,7 +118,7 @@ function TellForm({
           hint={tr('কত টাকা দিয়েছেন')}
           keyboardType="number"
           autofocus
-          inputFormatters={[asciiWhole]}
+          inputFormatters={[asciiWholeTaka]}
           onChanged={(text) => cubit.setAmount(text)}
         />
       </div>

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
-import { withoutPaisa } from '../../../../../ui/fields/amount_filters';
+import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
 import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewRepository } from '../../data/crew_repository';
@@ -13,7 +13,6 @@ import type { CrewWorker } from '../../data/crew_worker';
 import { CrewAdvanceCubit } from '../bloc/crew_advance_cubit';
 import { readWholeTaka } from './crew_amount';
 
-const digitsOnly: InputFilter = (next, previous) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 const noteLimit: InputFilter = (next, previous) => (next.length <= 80 ? next : previous);
 
 /** An advance paid to one worker before the pay day. Closes with true once saved. */
@@ -45,7 +44,7 @@ export function CrewAdvanceSheet({
         label={tr('কত')}
         prefix="৳ "
         keyboardType="number"
-        inputFormatters={[digitsOnly]}
+        inputFormatters={[wholeTakaDigits]}
         onChanged={setAmount}
         autofocus
       />

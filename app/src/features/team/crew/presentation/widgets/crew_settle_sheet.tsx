@@ -5,8 +5,8 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../../ui/components/ledger_switch';
-import { withoutPaisa } from '../../../../../ui/fields/amount_filters';
-import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
+import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
+import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
@@ -15,8 +15,6 @@ import { initialPaidText } from '../../data/crew_pay_math';
 import type { CrewPeriod } from '../../data/crew_period';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { readWholeTaka } from './crew_amount';
-
-const digitsOnly: InputFilter = (next, previous) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 
 /**
  * Settles the open period: each open worker's figures and the amount paid. Closes with the result, or with
@@ -95,7 +93,7 @@ export function CrewSettleSheet({
                 label={deposit ? tr('পেলাম') : tr('দিলাম')}
                 prefix="৳ "
                 keyboardType="number"
-                inputFormatters={[digitsOnly]}
+                inputFormatters={[wholeTakaDigits]}
                 alignEnd
                 controller={paid.get(row.worker.id)}
                 onChanged={() => typed((n) => n + 1)}

@@ -9,7 +9,7 @@ import { PersonField } from '../../../../../core/person/person_field';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
-import { withoutPaisa } from '../../../../../ui/fields/amount_filters';
+import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
@@ -37,7 +37,6 @@ const rateHint = (unit: CrewRateUnit): string => {
 
 const pickGlyph = 57764;
 const atMost = (n: number) => (next: string) => next.slice(0, n);
-const digitsOnly = (next: string, previous: string) => withoutPaisa(next, previous).replace(/[^0-9০-৯]/g, '');
 
 /**
  * Adds a worker to a crew (a new contact by name and phone, e-mail or username, or a contact of the business
@@ -148,7 +147,7 @@ export function CrewWorkerSheet({
         prefix="৳ "
         keyboardType="number"
         controller={rate}
-        inputFormatters={[digitsOnly]}
+        inputFormatters={[wholeTakaDigits]}
       />
       {error !== null && (
         <div role="alert" style={{ color: LedgerPalette.bad }}>
