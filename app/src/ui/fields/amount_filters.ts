@@ -2,14 +2,17 @@ import { toAsciiDigits } from '../../core/i18n/tr';
 import type { InputFilter } from './ledger_field';
 
 const notAmountCharacter = /[^0-9০-৯.,]/gu;
+// The point that ends an abbreviation ("Tk. 500", "Tk.1,200.00") is no decimal point.
+const pointAfterLetter = /(?<=\p{L})\./gu;
 // A point right after a digit starts the paisa; the point of "Tk. 500" does not.
 const paisa = /(?<=[0-9০-৯])\.[\s\S]*$/u;
 
 /**
- * Amount fields keep only Bengali or ASCII digits, thousands commas and the point, so a pasted "৳১,২০০" or
- * "১২০০ টাকা" holds the number it reads as.
+ * Amount fields keep only Bengali or ASCII digits, thousands commas and the point, so a pasted "৳১,২০০",
+ * "১২০০ টাকা" or "Tk.1,200.00" holds the number it reads as.
  */
-export const amountCharactersOnly: InputFilter = (next) => next.replace(notAmountCharacter, '');
+export const amountCharactersOnly: InputFilter = (next) =>
+  next.replace(pointAfterLetter, '').replace(notAmountCharacter, '');
 
 /**
  * Whole-taka fields drop the paisa of a pasted amount before their digit filter runs: "1,200.50" keeps 1200

@@ -334,6 +334,7 @@ describe('the checkout panel', () => {
   it.each([
     ['৳১,২০০', '১,২০০'],
     ['১২০০ টাকা', '১২০০'],
+    ['Tk.1,200.00', '1,200.00'],
   ])('counts a pasted %j paid now on due as the ৳1,200 it shows', async (pasted, shown) => {
     const c = await cart('sale');
     c.setLine(soap, 50, 30);
