@@ -108,6 +108,39 @@ test.describe('layout and input at 375 × 812', () => {
     expect(read).toEqual(inView.filter((key) => key !== undefined && read.includes(key)));
   });
 
+  test('a tab left behind stays out of sight, taps and Tab order, and takes no room from the shown one', async ({
+    app,
+    stack,
+  }) => {
+    await signInByLink(app, stack);
+    const tab = (name: string) => app.locator('.home-shell-tab').filter({ hasText: name });
+    const area = await box(app.locator('.home-shell-tabs'));
+    // Both ways round: the business tab comes after the personal one, so it lies over it when hidden.
+    for (const [go, shownMark, hiddenMark] of [
+      ['ব্যবসা', 'text=আজকের লেনদেন', '[data-testid="ledger-home"]'],
+      ['ব্যক্তিগত', '[data-testid="ledger-home"]', 'text=আজকের লেনদেন'],
+    ] as const) {
+      await tab(go).click();
+      const shown = app.locator('.home-shell-page:not([hidden])');
+      await expect(shown.locator(shownMark).first()).toBeVisible();
+      await expect(app.locator(hiddenMark).first()).toBeHidden();
+      expect((await box(shown)).y).toBe(area.y);
+      // A tap in the middle of the screen lands on the shown tab.
+      const hit = await shown.evaluate((page) => {
+        const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return el !== null && page.contains(el);
+      });
+      expect(hit).toBe(true);
+      for (let i = 0; i < 12; i++) {
+        await app.keyboard.press('Tab');
+        const inHidden = await app.evaluate(
+          () => document.activeElement?.closest('.home-shell-page[hidden]') != null,
+        );
+        expect(inHidden).toBe(false);
+      }
+    }
+  });
+
   test('a long name is cut with an ellipsis and leaves the header icons clear', async ({ app, stack }) => {
     await signInByLink(app, stack);
     const name = 'মোহাম্মদ আবদুল করিম চৌধুরী সাহেবের বড় ছেলে রহিম';
