@@ -141,8 +141,13 @@ test('a count of three products with one short shows the shortfall and sets the 
     ['লবণ', '7'],
     ['সাবান', '10'],
   ] as const) {
-    await page.getByRole('button', { name: new RegExp(title) }).click();
     const sheet = visible(app, 'stock-count-sheet');
+    // The stored rows show before the fresh list, and a tap does nothing until the draft comes with it: a tap
+    // that came first is made again.
+    await expect(async () => {
+      if (!(await sheet.isVisible())) await page.getByRole('button', { name: new RegExp(title) }).click();
+      await expect(sheet).toBeVisible({ timeout: 3_000 });
+    }).toPass();
     await sheet.getByRole('textbox').fill(found);
     await sheet.getByRole('button', { name: 'ঠিক আছে' }).click();
     await expect(sheet).toBeHidden();
