@@ -288,8 +288,7 @@ export class CartCubit extends Cubit<CartState> {
       const { business, carts } = await this.heldList();
       const held = carts.filter((other) => other.key !== cart.key);
       await this.held.save(held, business);
-      const present = new Set(this.state.products.map((product) => product.id));
-      const lines = new Map([...cart.lines].filter(([id]) => present.has(id)));
+      const lines = this.linesOfListed(cart.lines);
       const base = CartState.fresh(this.state.direction, cart.key, {
         products: this.state.products,
         wallets: this.state.wallets,
@@ -391,10 +390,14 @@ export class CartCubit extends Cubit<CartState> {
    */
   private dropGoneLines(): void {
     if (this.sending) return;
+    const lines = this.linesOfListed(this.state.lines);
+    if (lines.size < this.state.lines.size) this.putLines(lines);
+  }
+
+  /** The lines whose product is in the list last read. */
+  private linesOfListed(lines: ReadonlyMap<string, CartLine>): Map<string, CartLine> {
     const present = new Set(this.state.products.map((product) => product.id));
-    const lines = this.state.lines;
-    if ([...lines.keys()].every((id) => present.has(id))) return;
-    this.putLines(new Map([...lines].filter(([id]) => present.has(id))));
+    return new Map([...lines].filter(([id]) => present.has(id)));
   }
 
   /** Lines changed: a typed paid amount only stays while paying on due. */
