@@ -24,6 +24,30 @@ export interface ChunkGroup {
 
 export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
+  // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
+  // it never brings either one's file.
+  { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
+  // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
+  // which every start loads, never brings the home's file.
+  {
+    name: 'sign_in',
+    roots: [
+      'navigation/link_sign_in.ts',
+      'features/auth/presentation/pages/auth_page.tsx',
+      'core/api/lazy_document.ts',
+      'core/api/multipart_upload.ts',
+    ],
+  },
+  {
+    name: 'home',
+    roots: [
+      'features/home/presentation/pages/bottom_nav_screen.tsx',
+      'features/ledger/data/ledger_repositories.ts',
+      'features/tools/data/tool_layout_store.ts',
+      'features/ledger/presentation/pages/account_page_loader.tsx',
+    ],
+  },
+  // After the home's group: a warm start draws the home's saved rows before it is loaded.
   {
     name: 'request_chain',
     // The outbox's parser too: a start made offline has only the first screens' files, and a job it cannot
@@ -33,22 +57,6 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'core/auth/session_refresh.ts',
       'core/offline/read_cache_query.ts',
       'core/api/operation_document.ts',
-    ],
-  },
-  // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
-  // it never brings either one's file.
-  { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
-  {
-    name: 'sign_in',
-    roots: ['navigation/link_sign_in.ts', 'features/auth/presentation/pages/auth_page.tsx'],
-  },
-  {
-    name: 'home',
-    roots: [
-      'features/home/presentation/pages/bottom_nav_screen.tsx',
-      'features/ledger/data/ledger_repositories.ts',
-      'features/tools/data/tool_layout_store.ts',
-      'features/ledger/presentation/pages/account_page_loader.tsx',
     ],
   },
   // The phone-number metadata is large and the customer's page reaches it: it stays a file of its own, which

@@ -136,3 +136,37 @@ describe('the first chunk', () => {
     expect(namesOf('* as pdf')).toEqual(['* as pdf']);
   });
 });
+
+// What a warm start draws the home's saved rows with: the home's code and the files it stands on. The request
+// chain loads with the home's first request; none of this may need it to run.
+const homeRoots: readonly string[] = [
+  'core/offline/outbox_engine.ts',
+  'navigation/link_sign_in.ts',
+  'features/auth/presentation/pages/auth_page.tsx',
+  'features/home/presentation/pages/bottom_nav_screen.tsx',
+  'features/ledger/data/ledger_repositories.ts',
+  'features/tools/data/tool_layout_store.ts',
+];
+const chainRoots: readonly string[] = [
+  'core/api/graphql_client.ts',
+  'core/auth/session_refresh.ts',
+  'core/offline/read_cache_query.ts',
+  'core/api/operation_document.ts',
+];
+
+describe('the home’s code', () => {
+  it('runs without the request chain: no client package, no whole GraphQL library, none of the chain’s modules', () => {
+    const files = new Set<string>();
+    for (const home of homeRoots) packagesReached(join(root, home), files);
+    const offending: string[] = [];
+    for (const file of files) {
+      for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
+        const specifier = match[2] ?? '';
+        if (specifier.startsWith('@apollo/') || specifier === 'graphql' || specifier === 'rxjs')
+          offending.push(`${specifier} (from ${relative(root, file)})`);
+      }
+    }
+    for (const chain of chainRoots) if (files.has(join(root, chain))) offending.push(chain);
+    expect(offending).toEqual([]);
+  });
+});

@@ -1,4 +1,11 @@
-import { type DocumentNode, Kind, parse } from 'graphql';
+import type { DocumentNode } from 'graphql';
+// From the language's own modules, not the package's index: the index reaches the whole library, which the
+// request chain brings; the screens that hold documents need only the parser, and the printer for the texts
+// kept with queued jobs.
+import { Kind } from 'graphql/language/kinds.mjs';
+import { parse } from 'graphql/language/parser.mjs';
+
+export { print } from 'graphql/language/printer.mjs';
 
 /**
  * The app's `gql`: the document is parsed when it is first read, not when its module runs. A feature's module

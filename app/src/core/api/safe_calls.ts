@@ -1,5 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { type DocumentNode, Kind } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds.mjs';
 import { GraphQLErrorHandler } from './graphql_error_handler';
 import { GraphQLFailure } from './graphql_failure';
 import { isJsonObject } from './lenient_response_parser';

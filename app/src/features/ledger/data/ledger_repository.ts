@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { print } from '../../../core/api/lazy_document';
 import { readObject } from '../../../core/api/safe_calls';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { isGraphQLErrorsFailure } from '../../../core/api/client_error_kinds';
 import { tr } from '../../../core/i18n/tr';
 import { isJsonObject } from './json_fields';
 
@@ -22,7 +22,7 @@ export class SmsCreditEmpty extends Error {
 
 function graphQLErrorsOf(exception: unknown): readonly { readonly extensions?: unknown }[] {
   if (exception === null || exception === undefined) return [];
-  if (CombinedGraphQLErrors.is(exception)) return exception.errors;
+  if (isGraphQLErrorsFailure(exception)) return exception.errors;
   if (typeof exception === 'object' && 'errors' in exception && Array.isArray(exception.errors)) {
     return exception.errors.filter(isJsonObject);
   }
