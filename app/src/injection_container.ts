@@ -79,11 +79,9 @@ export function init(): void {
       isQuietMutation,
     }),
   );
-  const client = () => sl.get(graphqlClientToken);
-
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');
-    return new PersonLookupRepository(client());
+    return new PersonLookupRepository(await GraphQLClientLoader.client(sl));
   });
   // Each feature's services, from its manifest; repositories load with the screens that use them.
   registerAll(sl, serviceTable(featureList));

@@ -41,22 +41,14 @@ async function main(): Promise<void> {
 }
 
 /**
- * The request chain loads once the first screen is up; queued entries go as soon as it is there. A first
- * visit takes the app's text faces after it, when the page is next idle.
+ * The request chain loads once the first screen is up (on a start that opens on the home, once its saved rows
+ * are drawn); queued entries go as soon as it is there. A first visit takes the app's text faces after it,
+ * when the page is next idle.
  */
 function afterFirstScreen(): void {
   performance.mark('app-shown');
   FirstScreenGate.open();
-  setTimeout(() => {
-    const client = GraphQLClientLoader.load();
-    void client
-      .then(() => sl.get(VaziOutbox).flush())
-      .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
-    void client
-      .catch(() => undefined)
-      .then(textFacesHeld)
-      .then(() => whenIdle(() => takeTextFaces(document), { timeout: 2_000, fallbackMs: 500 }));
-  }, 0);
+  void FirstScreenGate.passed().then(() => setTimeout(loadRequestChain, 0));
   // The first request's zone and session code, readied while the page is idle (a first visit waits for the
   // request chain meanwhile): the zone's first read is the page's first date work, about 0.1 s on a slow phone.
   // A start that opens on the home holds its first requests, and this, until its saved rows are drawn.
@@ -64,6 +56,17 @@ function afterFirstScreen(): void {
     void TimezonePrefs.current.value;
     void AuthStorageHelper.refresher();
   });
+}
+
+function loadRequestChain(): void {
+  const client = GraphQLClientLoader.load();
+  void client
+    .then(() => sl.get(VaziOutbox).flush())
+    .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
+  void client
+    .catch(() => undefined)
+    .then(textFacesHeld)
+    .then(() => whenIdle(() => takeTextFaces(document), { timeout: 2_000, fallbackMs: 500 }));
 }
 
 /** React drew again and recovered; the log keeps the first error's cause, which the report alone does not name. */

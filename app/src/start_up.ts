@@ -99,12 +99,9 @@ export async function startUp(win: Window): Promise<void> {
       void sl.get(VaziOutbox).flush();
     },
   });
-  // A signed-in start opens on screens that read the server: the request chain loads beside the steps (the
-  // start screen of a signed-out one needs none; it loads after that screen).
+  // The request chain loads with the first page's code (the home's, which draws its saved rows first, with its
+  // first request), or after the first screen (see main).
   const signedIn = AuthStorageHelper.isLoggedIn().catch(() => false);
-  void signedIn
-    .then((yes) => (yes ? GraphQLClientLoader.load() : null))
-    .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
   // 2.
   await StoreRules.load();
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.

@@ -1,4 +1,7 @@
+import type { ApolloClient } from '@apollo/client';
+import type { ServiceLocator } from '../di/service_locator';
 import { StateError } from '../utils/state_error';
+import { graphqlClientToken } from './graphql_client_token';
 
 type ClientModule = typeof import('./graphql_client');
 
@@ -24,6 +27,19 @@ export class GraphQLClientLoader {
         throw error;
       });
     return GraphQLClientLoader.loading;
+  }
+
+  /**
+   * A service's code together with the request chain: a service made with the container's client may be
+   * asked for before anything loaded the chain (a screen drawn from its saved copy).
+   */
+  static with<T>(code: Promise<T>): Promise<T> {
+    return Promise.all([code, GraphQLClientLoader.load()]).then(([module]) => module);
+  }
+
+  /** The container's client, once the request chain that registers it has loaded. */
+  static client(services: ServiceLocator): Promise<ApolloClient> {
+    return GraphQLClientLoader.load().then(() => services.get(graphqlClientToken));
   }
 
   /** The loaded module; asking before `load` has finished is a programming error. */

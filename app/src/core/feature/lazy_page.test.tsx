@@ -51,6 +51,15 @@ describe('lazyPage', () => {
     expect(await screen.findByText('outer caught: page fault')).toBeTruthy();
   });
 
+  it('loads the request chain with a page, unless the page draws its saved copy first', async () => {
+    const chain = vi.mocked(GraphQLClientLoader.load);
+    chain.mockClear();
+    await lazyPage(async () => () => <p>saved rows</p>, { requestChain: false }).preload();
+    expect(chain).not.toHaveBeenCalled();
+    await lazyPage(async () => () => <p>a form</p>).preload();
+    expect(chain).toHaveBeenCalledTimes(1);
+  });
+
   it('preload loads the page once; drawing it later uses that load in the same commit', async () => {
     const load = vi.fn(async () => () => <p>loaded page</p>);
     const Page = lazyPage(load);

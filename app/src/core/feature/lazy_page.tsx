@@ -5,6 +5,14 @@ import { LoadFailureBoundary } from './load_failure_boundary';
 /** A lazily loaded page; `preload` starts loading its code (and the request chain) before it is drawn. */
 export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: () => Promise<void> };
 
+export interface LazyPageOptions {
+  /**
+   * Pages reach the server through their repositories, so the request chain comes with them, unless this is
+   * false: a page drawn from its saved copy first, whose repositories take the client with their first request.
+   */
+  readonly requestChain?: boolean;
+}
+
 /**
  * A page whose code loads the first time it is shown, so the first screen does not carry every feature.
  * Nothing is drawn while the chunk arrives (it comes from the service worker's cache after the first visit),
@@ -12,13 +20,16 @@ export type LazyPage<P extends object> = ComponentType<P> & { readonly preload: 
  * on its first draw even then, and content that suspended shows only after React's hold on newly revealed
  * content (about 300 ms).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   let loaded: ComponentType<P> | null = null;
-  // Pages reach the server through their repositories, so the request chain comes with them.
+  const withChain = options.requestChain ?? true;
   const start = () => {
     if (loading === null) {
-      loading = Promise.all([load(), GraphQLClientLoader.load()]).then(([page]) => {
+      loading = Promise.all([load(), withChain ? GraphQLClientLoader.load() : null]).then(([page]) => {
         loaded = page;
         return { default: page };
       });

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
@@ -26,7 +26,7 @@ export const authFeature: FeatureManifest = {
   services: [
     lazyService(authRemoteDataSourceToken, async (c) => {
       const { AuthRemoteDataSource } = await import('./data/auth_remote_data_source');
-      return new AuthRemoteDataSource(c.get(graphqlClientToken));
+      return new AuthRemoteDataSource(await GraphQLClientLoader.client(c));
     }),
     singleton(AuthRepository, (c) => new AuthRepositoryImpl(() => c.resolve(authRemoteDataSourceToken))),
     singleton(LogoutUser, (c) => new LogoutUser(c.get(AuthRepository))),

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
@@ -63,19 +64,29 @@ export const booksFeature: FeatureManifest = {
   },
   services: [
     lazyService(businessBooksRepositoryToken, (c) =>
-      import('./data/business_books_repository').then((m) => new m.BusinessBooksRepository(...made(c))),
+      GraphQLClientLoader.with(import('./data/business_books_repository')).then(
+        (m) => new m.BusinessBooksRepository(...made(c)),
+      ),
     ),
     lazyService(billRepositoryToken, (c) =>
-      import('./data/bill_repository').then((m) => new m.BillRepository(...made(c))),
+      GraphQLClientLoader.with(import('./data/bill_repository')).then(
+        (m) => new m.BillRepository(...made(c)),
+      ),
     ),
     lazyService(businessMoreRepositoryToken, (c) =>
-      import('./data/business_more_repository').then((m) => new m.BusinessMoreRepository(...made(c))),
+      GraphQLClientLoader.with(import('./data/business_more_repository')).then(
+        (m) => new m.BusinessMoreRepository(...made(c)),
+      ),
     ),
     lazyService(businessGrowRepositoryToken, (c) =>
-      import('./data/business_grow_repository').then((m) => new m.BusinessGrowRepository(...made(c))),
+      GraphQLClientLoader.with(import('./data/business_grow_repository')).then(
+        (m) => new m.BusinessGrowRepository(...made(c)),
+      ),
     ),
     lazyService(exportRepositoryToken, (c) =>
-      import('./data/export_repository').then((m) => new m.ExportRepository(...made(c))),
+      GraphQLClientLoader.with(import('./data/export_repository')).then(
+        (m) => new m.ExportRepository(...made(c)),
+      ),
     ),
     singleton(duePageSourcesToken, (c) => ({
       dueTotals: async () => (await c.resolve(businessMoreRepositoryToken)).dueTotals(),

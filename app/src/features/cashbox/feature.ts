@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -52,7 +53,7 @@ export const cashboxFeature: FeatureManifest = {
   },
   services: [
     lazyService(cashboxRepositoryToken, (c) =>
-      import('./data/cashbox_repository').then(
+      GraphQLClientLoader.with(import('./data/cashbox_repository')).then(
         (m) =>
           new m.CashboxRepository(c.get(graphqlClientToken), {
             readCache: c.get(VaziReadCache),
@@ -61,7 +62,7 @@ export const cashboxFeature: FeatureManifest = {
       ),
     ),
     lazyService(cashShiftRepositoryToken, (c) =>
-      import('./data/cash_shift_repository').then(
+      GraphQLClientLoader.with(import('./data/cash_shift_repository')).then(
         (m) => new m.CashShiftRepository(c.get(graphqlClientToken)),
       ),
     ),

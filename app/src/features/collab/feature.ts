@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_manifest';
@@ -15,7 +15,7 @@ import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 
 const repositories = () => import('./data/collab_repositories');
-const client = (c: ServiceLocator) => c.get(graphqlClientToken);
+const client = (c: ServiceLocator) => GraphQLClientLoader.client(c);
 const exits = () => import('./collab_ledger_exits');
 
 const InboxPage = lazyPage(() => import('./presentation/pages/inbox_page').then((m) => m.InboxPage));
@@ -74,9 +74,12 @@ export const collabFeature: FeatureManifest = {
   services: [
     lazyService(
       khataVaziRepositoryToken,
-      async (c) => new (await repositories()).KhataVaziRepository(client(c)),
+      async (c) => new (await repositories()).KhataVaziRepository(await client(c)),
     ),
-    lazyService(disputeRepositoryToken, async (c) => new (await repositories()).DisputeRepository(client(c))),
+    lazyService(
+      disputeRepositoryToken,
+      async (c) => new (await repositories()).DisputeRepository(await client(c)),
+    ),
     // The account ledger's share row reaches the shared ledger through this, without importing it. The calls
     // are handed out at once and each waits for the repository's code, kept out of the first screen's.
     singleton(khataVaziCallsToken, (c): KhataVaziCalls => {

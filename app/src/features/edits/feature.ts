@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -30,7 +31,9 @@ export const editsFeature: FeatureManifest = {
   ],
   services: [
     lazyService(changeRepositoryToken, (c) =>
-      import('./data/change_repository').then((m) => new m.ChangeRepository(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./data/change_repository')).then(
+        (m) => new m.ChangeRepository(c.get(graphqlClientToken)),
+      ),
     ),
   ],
 };

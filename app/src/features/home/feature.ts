@@ -18,9 +18,12 @@ import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
 const savedRowsWaitMs = 250;
-const BottomNavScreen = lazyPage(() => homeCode().then((m) => m.BottomNavScreen));
-const NetworkCard = lazyPage(() =>
-  import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
+// The home draws its saved rows before its first request: the request chain comes with that request, not with
+// the home's code, so its evaluation is not part of the home's first draw.
+const BottomNavScreen = lazyPage(() => homeCode().then((m) => m.BottomNavScreen), { requestChain: false });
+const NetworkCard = lazyPage(
+  () => import('../team/presentation/widgets/network_card').then((m) => m.NetworkCard),
+  { requestChain: false },
 );
 const SettingsPage = lazyPage(() =>
   import('../settings/presentation/pages/settings_page').then((m) => m.SettingsPage),

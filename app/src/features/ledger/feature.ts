@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
-import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -26,25 +25,20 @@ const CustomersPage = lazyPage(() =>
 const repositories = () => import('./data/ledger_repositories');
 
 /**
- * The ledger home's services (with their code and the request chain) and font faces, asked for before the
- * home is drawn, so its first draw finds them made instead of waiting for each in turn.
+ * The ledger home's services (with their code) and font faces, asked for before the home is drawn, so its
+ * first draw finds them made instead of waiting for each in turn. The request chain is not among them: the
+ * repositories take the client with their first request, so the saved rows are drawn without it.
  */
 export function preloadLedgerHome(services: ServiceLocator): Promise<void> {
   import('./presentation/widgets/home/home_fonts')
     .then(({ loadHomeFaces }) => loadHomeFaces())
     .catch(() => undefined);
-  // The repositories are made with the GraphQL client: made before it is there, they would fail, and the
-  // home's first draw would wait for that failure.
-  return GraphQLClientLoader.load()
-    .then(() =>
-      Promise.all(
-        ledgerHomeServices.filter((key) => services.isRegistered(key)).map((key) => services.resolve(key)),
-      ),
-    )
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  return Promise.all(
+    ledgerHomeServices.filter((key) => services.isRegistered(key)).map((key) => services.resolve(key)),
+  ).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 const gateway = (c: ServiceLocator) => c.resolve(ledgerGatewayToken);
@@ -60,7 +54,7 @@ export const ledgerFeature: FeatureManifest = {
   services: [
     lazyService(ledgerGatewayToken, async (c) => {
       const { LedgerGateway } = await repositories();
-      return new LedgerGateway(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) });
+      return new LedgerGateway(() => GraphQLClientLoader.client(c), { readCache: c.get(VaziReadCache) });
     }),
     lazyService(ledgerRepositoryToken, async (c) => {
       const { LedgerRepository } = await repositories();

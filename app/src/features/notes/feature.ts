@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -13,7 +14,9 @@ export const notesFeature: FeatureManifest = {
   toolPages: { notes: () => createElement(NotesPage) },
   services: [
     lazyService(noteRepositoryToken, (c) =>
-      import('./data/note_repository').then((m) => new m.NoteRepository(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./data/note_repository')).then(
+        (m) => new m.NoteRepository(c.get(graphqlClientToken)),
+      ),
     ),
   ],
 };

@@ -1,3 +1,4 @@
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -24,7 +25,9 @@ export const shareFeature: FeatureManifest = {
       chatThreads: async () => [],
     })),
     lazyService(growthSendReporterToken, (c) =>
-      import('./data/growth_send_reporter').then((m) => new m.GrowthSendReporter(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./data/growth_send_reporter')).then(
+        (m) => new m.GrowthSendReporter(c.get(graphqlClientToken)),
+      ),
     ),
     // Each share is queued on the device, then the queue is reported at once (or with the next share).
     singleton(shareRecorderToken, (c) => ({

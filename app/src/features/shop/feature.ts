@@ -1,3 +1,4 @@
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -14,7 +15,7 @@ export const shopFeature: FeatureManifest = {
   name: 'shop',
   services: [
     lazyService(vaziBusinessRepositoryToken, (c) =>
-      import('./data/vazi_business_repository').then(
+      GraphQLClientLoader.with(import('./data/vazi_business_repository')).then(
         (m) => new m.VaziBusinessRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -48,7 +49,7 @@ export const stockFeature: FeatureManifest = {
     }),
     singleton(barcodeScannerFactoryToken, () => () => new LazyCameraBarcodeScanner()),
     lazyService(stockRepositoryToken, (c) =>
-      import('./data/stock_repository').then(
+      GraphQLClientLoader.with(import('./data/stock_repository')).then(
         (m) =>
           new m.StockRepository(c.get(graphqlClientToken), {
             readCache: c.get(VaziReadCache),
@@ -57,12 +58,12 @@ export const stockFeature: FeatureManifest = {
       ),
     ),
     lazyService(stockCountRepositoryToken, (c) =>
-      import('./data/stock_count_repository').then(
+      GraphQLClientLoader.with(import('./data/stock_count_repository')).then(
         (m) => new m.StockCountRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),
       ),
     ),
     lazyService(productImportRepositoryToken, (c) =>
-      import('./data/product_import_repository').then(
+      GraphQLClientLoader.with(import('./data/product_import_repository')).then(
         (m) => new m.ProductImportRepository(c.get(graphqlClientToken)),
       ),
     ),

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -39,24 +40,28 @@ export const teamFeature: FeatureManifest = {
   },
   services: [
     lazyService(staffRepositoryToken, (c) =>
-      import('./data/staff_repository').then(
+      GraphQLClientLoader.with(import('./data/staff_repository')).then(
         (m) => new m.StaffRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),
     lazyService(crewRepositoryToken, (c) =>
-      import('./crew/data/crew_repository').then((m) => new m.CrewRepository(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./crew/data/crew_repository')).then(
+        (m) => new m.CrewRepository(c.get(graphqlClientToken)),
+      ),
     ),
     lazyService(inviteRepositoryToken, (c) =>
-      import('./data/invite_repository').then((m) => new m.InviteRepository(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./data/invite_repository')).then(
+        (m) => new m.InviteRepository(c.get(graphqlClientToken)),
+      ),
     ),
     lazyService(partnerProgramClientToken, (c) =>
-      import('./data/partner_program_client').then(
+      GraphQLClientLoader.with(import('./data/partner_program_client')).then(
         (m) => new m.PartnerProgramClient(c.get(graphqlClientToken)),
       ),
     ),
     // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
     lazyService(voiceRepositoryToken, (c) =>
-      import('../voice/data/voice_repository').then(
+      GraphQLClientLoader.with(import('../voice/data/voice_repository')).then(
         (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -22,7 +22,7 @@ export const toolsFeature: FeatureManifest = {
         import('../../core/utils/after_frames'),
       ]);
       return new ToolLayoutStore({
-        client: () => c.get(graphqlClientToken),
+        client: () => GraphQLClientLoader.client(c),
         userId: () => AuthStorageHelper.getUserID(),
         preferences: () => Preferences.instance(),
         now: () => new Date(),

@@ -1,3 +1,4 @@
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { imageUploaderToken } from '../../core/api/image_uploader_token';
 import { factory, lazyService, singleton } from '../../core/di/service_registration';
@@ -16,6 +17,7 @@ export const userFeature: FeatureManifest = {
       const { UserRemoteDataSource } = await import('./data/user_remote_data_source');
       // Each of these three asks for what it stands on as it is made, and keeps nothing: a call takes the
       // container's instance when it runs.
+      await GraphQLClientLoader.load();
       c.get(graphqlClientToken);
       return new UserRemoteDataSource(() => c.get(graphqlClientToken));
     }),
@@ -35,7 +37,7 @@ export const userFeature: FeatureManifest = {
     ),
     lazyService(handleRepositoryToken, async (c) => {
       const { HandleRepository } = await import('./data/handle_repository');
-      return new HandleRepository(c.get(graphqlClientToken));
+      return new HandleRepository(await GraphQLClientLoader.client(c));
     }),
   ],
 };

@@ -1,3 +1,4 @@
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
@@ -8,7 +9,9 @@ export const vaziChatFeature: FeatureManifest = {
   name: 'vazi_chat',
   services: [
     lazyService(vaziChatRepositoryToken, (c) =>
-      import('./data/vazi_chat_repository').then((m) => new m.VaziChatRepository(c.get(graphqlClientToken))),
+      GraphQLClientLoader.with(import('./data/vazi_chat_repository')).then(
+        (m) => new m.VaziChatRepository(c.get(graphqlClientToken)),
+      ),
     ),
   ],
   // Messages, group opens, mutes and read marks change no money data.

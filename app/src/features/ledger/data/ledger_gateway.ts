@@ -42,7 +42,7 @@ export class LedgerGateway extends JsonGateway {
   readonly actingOwnerId: () => number | null;
   private readonly readCache: LedgerReadCache;
 
-  constructor(client: ApolloClient, options: LedgerGatewayOptions = {}) {
+  constructor(client: ApolloClient | (() => Promise<ApolloClient>), options: LedgerGatewayOptions = {}) {
     super(client);
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
     this.actingOwnerId = options.actingOwnerId ?? (() => BusinessContext.ownerId);
@@ -81,7 +81,7 @@ export class LedgerGateway extends JsonGateway {
     fallback: string,
     fetchPolicy: 'no-cache' | 'network-only' | 'cache-first' = 'no-cache',
   ): Promise<JsonObject> {
-    const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
+    const result = await querySafe(await this.ready(), { query: document, variables, fetchPolicy }, fallback);
     return objectOrEmpty(result.data);
   }
 
@@ -96,12 +96,14 @@ export class LedgerGateway extends JsonGateway {
     fallback: string,
     onSaved?: (data: JsonObject) => void,
   ): Promise<JsonObject> {
-    return this.readCache.query(
-      this.client,
-      { query: document, variables, fetchPolicy: 'no-cache' },
-      fallback,
-      key,
-      onSaved === undefined ? { saveBehind: true } : { onSaved, saveBehind: true },
+    return this.ready().then((client) =>
+      this.readCache.query(
+        client,
+        { query: document, variables, fetchPolicy: 'no-cache' },
+        fallback,
+        key,
+        onSaved === undefined ? { saveBehind: true } : { onSaved, saveBehind: true },
+      ),
     );
   }
 

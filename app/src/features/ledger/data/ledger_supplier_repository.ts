@@ -53,8 +53,11 @@ export class LedgerSupplierRepository {
   }
 
   /** Brings mirrored entries up to date, once per run (see `InboxMirrorSync`); nothing it meets is reported. */
-  syncInboxMirrors(): Promise<void> {
-    return InboxMirrorSync.run(this.gateway.client, async () => {
+  async syncInboxMirrors(): Promise<void> {
+    const client = await this.gateway.ready().catch(() => null);
+    // Without the request chain there is nothing to send the sync with; the next run tries again.
+    if (client === null) return;
+    return InboxMirrorSync.run(client, async () => {
       await this.gateway.mutateDirect(Docs.inboxMirrorSync, { userId: await this.gateway.userId() });
     });
   }

@@ -25,7 +25,7 @@ export interface ToolUse {
 
 /** What the store needs from the app; tests give their own. */
 export interface ToolLayoutStoreDeps {
-  readonly client: () => ApolloClient;
+  readonly client: () => ApolloClient | Promise<ApolloClient>;
   readonly userId: () => Promise<number | null>;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly now: () => Date;
@@ -184,7 +184,7 @@ export class ToolLayoutStore {
     let fresh: ToolLayout;
     try {
       const result = await querySafe(
-        this.deps.client(),
+        await this.deps.client(),
         {
           query: layoutQuery,
           variables: {
@@ -260,9 +260,10 @@ export class ToolLayoutStore {
       const batch = queue.slice(0, toolQueueLimits.batch);
       // Sent directly: usage is no data change, so nothing is announced.
       try {
-        const result = await this.deps
-          .client()
-          .mutate({ mutation: usedMutation, variables: { userId, tools: batch } });
+        const result = await (await this.deps.client()).mutate({
+          mutation: usedMutation,
+          variables: { userId, tools: batch },
+        });
         if (result.error !== undefined) return;
       } catch {
         return;
@@ -358,7 +359,7 @@ export class ToolLayoutStore {
   ): Promise<void> {
     const userId = await this.user();
     if (userId === null) throw new StateError(missingUser);
-    const client = this.deps.client();
+    const client = await this.deps.client();
     const handler = new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry);
     let result: { readonly error?: unknown };
     try {
