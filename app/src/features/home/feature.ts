@@ -5,6 +5,7 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { FirstScreenGate } from '../../core/utils/first_screen_gate';
 import { settledWithin } from '../../core/utils/settled_within';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
@@ -60,10 +61,11 @@ function preload(services: ServiceLocator, opening: boolean): Promise<void> {
 
 /**
  * The home with its ledger tab. On a start that opens on it, the first screen is the home, not the splash
- * (see `holdFirstScreen`).
+ * (see `firstScreenHold`): the hold is taken now, before the first screen is shown, and ends with the home's.
  */
 function preloadLedgerTab(services: ServiceLocator, opening: boolean): Promise<void> {
-  if (!opening) void homeCode().then((m) => m.holdFirstScreen());
+  // Taken once the home's code is in, the hold came after the splash had shown, and held nothing.
+  if (!opening) FirstScreenGate.holdUntil(homeCode().then((m) => m.firstScreenHold()));
   return preload(services, opening);
 }
 

@@ -19,7 +19,7 @@ import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
 import './bottom_nav_screen.css';
 
 export {
-  holdFirstScreen,
+  firstScreenHold,
   homeFirstAnswers,
   openLedgerHomeEarly,
 } from '../../../ledger/presentation/pages/ledger_home_page';

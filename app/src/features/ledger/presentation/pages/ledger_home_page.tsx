@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { FirstScreenGate } from '../../../../core/utils/first_screen_gate';
 import { settledWithin } from '../../../../core/utils/settled_within';
 import { nextIdle, whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
@@ -169,13 +168,13 @@ const firstScreenHoldMs = 1_500;
 
 /**
  * On a start that opens on the home, what waits for the first screen (the outbox's engine, the live ping,
- * the shell's layers, the network card's read among others) waits until the home's first requests go, at
- * most 1.5 s: none of it then comes between the saved rows' arrival and their first frame. A start that asks
- * for a tab may open on another one, and holds nothing.
+ * the shell's layers, the network card's read among others) waits for this: until the home's first requests
+ * go, at most 1.5 s, so none of it comes between the saved rows' arrival and their first frame. A start that
+ * asks for a tab may open on another one, and holds nothing.
  */
-export function holdFirstScreen(): void {
-  if (new URLSearchParams(globalThis.location?.search).has('tab')) return;
-  FirstScreenGate.holdUntil(settledWithin(firstRequests, firstScreenHoldMs));
+export function firstScreenHold(): Promise<unknown> {
+  if (new URLSearchParams(globalThis.location?.search).has('tab')) return Promise.resolve();
+  return settledWithin(firstRequests, firstScreenHoldMs);
 }
 
 /**
