@@ -14,7 +14,7 @@ describe('the home route', () => {
     let passed = false;
     FirstScreenGate.hold();
     // Nothing is registered: the services' preloads fail quietly, as a preload may.
-    void homeFeature.routes.find((route) => route.path === '/')?.preload?.(new ServiceLocator(), false);
+    void homeFeature.routes?.find((route) => route.path === '/')?.preload?.(new ServiceLocator(), false);
     // The splash shows while the home's code is still on its way.
     FirstScreenGate.open();
     void FirstScreenGate.passed().then(() => (passed = true));
