@@ -18,8 +18,19 @@ export function usePageTitleFocus(heading: RefObject<HTMLElement | null>): boole
     if (!pushed || title === null) return;
     const page = title.closest('main') ?? title;
     settleOpener(opener, page);
-    if (!page.contains(document.activeElement)) title.focus({ preventScroll: true });
-    return () => returnFocus(opener, title);
+    // After the page's first frame: focus needs the page's style and layout, and asked for in this effect
+    // it made them here, in the task of the tap that opened the page (some 25 ms on a slow phone).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!page.contains(document.activeElement)) title.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      returnFocus(opener, title);
+    };
   }, [pushed, opener, heading]);
   return pushed;
 }

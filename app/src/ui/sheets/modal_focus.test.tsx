@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -109,7 +109,7 @@ describe('keyboard focus over pages', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it("a page a menu sheet's choice opens gives focus back to the menu's opener", () => {
+  it("a page a menu sheet's choice opens gives focus back to the menu's opener", async () => {
     render(<NavigatorHost />);
     const opener = screen.getByRole('button', { name: 'opener' });
     opener.focus();
@@ -124,7 +124,10 @@ describe('keyboard focus over pages', () => {
       appNavigator.pop('edit');
       void appNavigator.push(<LedgerAppBar title="এডিট করুন" />);
     });
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'এডিট করুন' }));
+    // The title takes focus once the page has had its first frame.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'এডিট করুন' })),
+    );
     act(() => fireEvent.click(screen.getByRole('button', { name: 'ফিরে যান' })));
     expect(document.activeElement).toBe(opener);
   });
@@ -134,12 +137,14 @@ describe('keyboard focus over pages', () => {
     ['its own header', () => <OwnTitlePage />],
   ])(
     "a pushed page's title takes focus, and closing the page gives it back to its opener (%s)",
-    (_name, page) => {
+    async (_name, page) => {
       render(<NavigatorHost />);
       const opener = screen.getByRole('button', { name: 'opener' });
       opener.focus();
       open(() => appNavigator.push(page()));
-      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'ক্যাশবাক্স' }));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'ক্যাশবাক্স' })),
+      );
       act(() => fireEvent.click(screen.getByRole('button', { name: 'ফিরে যান' })));
       expect(document.activeElement).toBe(opener);
     },
