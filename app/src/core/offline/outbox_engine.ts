@@ -22,6 +22,10 @@ import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
 import { OutboxRetrySchedule } from './outbox_retry_schedule';
 import { type OutboxChannel, type OutboxNotice, OutboxTabChannel } from './outbox_tab_channel';
+
+/** The client jobs are sent with; a start that has not loaded the request chain yet brings it with the first job. */
+export type OutboxClient = () => ApolloClient | Promise<ApolloClient>;
+
 import { outboxCollection, type VaziOutboxOptions } from './vazi_outbox';
 
 /** How a pass ended: through the queue, at a server it could not reach, or at an expired session. */
@@ -41,7 +45,7 @@ interface PassProgress {
  */
 export class OutboxEngine {
   private store: LocalEntityDatabase | null = null;
-  private client: (() => ApolloClient) | null = null;
+  private client: OutboxClient | null = null;
   private busy = false;
   private connectivitySubscription: Unsubscribe | null = null;
   private lifecycleListener: Unsubscribe | null = null;
@@ -74,7 +78,7 @@ export class OutboxEngine {
           : new OutboxTabChannel();
   }
 
-  async start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
+  async start(store: LocalEntityDatabase, client: OutboxClient): Promise<void> {
     this.store = store;
     this.client = client;
     // A store that cannot be read now must not keep the outbox from listening: each pass reads it afresh.
@@ -230,7 +234,8 @@ export class OutboxEngine {
       if (!isVisibleTo(job, me)) continue;
       // The row may be gone by now (sent by a page that was closed mid-pass, or dropped): never send it twice.
       if (!(await store.getEntity(outboxCollection, job.key))) continue;
-      const failure = await this.send(client(), job);
+      // Asked for only with a job to send: a pass over an empty queue brings no request chain in.
+      const failure = await this.send(await client(), job);
       // Unanswered or unreadable: the server may hold it already; the same key goes again next pass. Not sent
       // at all: it waits as it is, unmarked.
       if (failure === notSent || isAmbiguousFailure(failure)) {
@@ -337,7 +342,7 @@ export class OutboxEngine {
     return this.store;
   }
 
-  private requireClient(): () => ApolloClient {
+  private requireClient(): OutboxClient {
     if (!this.client) throw new Error('VaziOutbox.start has not run.');
     return this.client;
   }

@@ -276,6 +276,37 @@ describe('VaziOutbox sending', () => {
   });
 });
 
+describe('VaziOutbox before the request chain has loaded', () => {
+  it('asks for the client only with a job to send, and the pass sends it once the client comes', async () => {
+    let asked = 0;
+    let chainIn = (): void => {};
+    const chain = new Promise<void>((resolve) => {
+      chainIn = resolve;
+    });
+    const client = server.client();
+    const { box } = outbox();
+    await box.start(store, async () => {
+      asked++;
+      await chain;
+      return client;
+    });
+    await Promise.all([...runningPasses]);
+    // An empty queue brings no request chain in.
+    expect(asked).toBe(0);
+    await box.enqueue(job('k1', 1));
+    const sending = box.flush();
+    try {
+      await vi.waitFor(() => expect(asked).toBe(1));
+      expect(sentKeys()).toEqual([]);
+    } finally {
+      chainIn();
+    }
+    expect(await sending).toBe(1);
+    expect(sentKeys()).toEqual(['k1']);
+    expect(await storedKeys()).toEqual([]);
+  });
+});
+
 describe('VaziOutbox and several users', () => {
   async function mixedQueue(box: VaziOutbox): Promise<void> {
     await box.enqueue(job('seven', 1, { by: 7 }));

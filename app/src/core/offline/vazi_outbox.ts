@@ -1,4 +1,3 @@
-import type { ApolloClient } from '@apollo/client';
 import { httpFailureStatus, isGraphQLErrorsFailure } from '../api/client_error_kinds';
 import type { ServerFailure } from '../api/server_failure';
 import type { LocalEntityDatabase } from '../database/local_entity_database';
@@ -8,7 +7,7 @@ import { FirstScreenGate } from '../utils/first_screen_gate';
 import { Observable } from '../utils/observable';
 import type { ConnectivitySource } from './browser_connectivity_source';
 import type { AppLifecycleSource } from './browser_lifecycle_source';
-import type { OutboxEngine } from './outbox_engine';
+import type { OutboxClient, OutboxEngine } from './outbox_engine';
 import type { OutboxJob } from './outbox_job';
 import type { OutboxPassLock } from './outbox_pass_lock';
 import type { OutboxRetryOptions } from './outbox_retry_schedule';
@@ -56,11 +55,11 @@ export class VaziOutbox {
   /** Calls waiting for the engine: while any does, a new call queues behind them to keep the order. */
   private waiting = 0;
   /** A start whose engine did not load: the engine a later call loads starts with it. */
-  private unstarted: { store: LocalEntityDatabase; client: () => ApolloClient } | null = null;
+  private unstarted: { store: LocalEntityDatabase; client: OutboxClient } | null = null;
 
   constructor(private readonly options: VaziOutboxOptions = {}) {}
 
-  start(store: LocalEntityDatabase, client: () => ApolloClient): Promise<void> {
+  start(store: LocalEntityDatabase, client: OutboxClient): Promise<void> {
     this.unstarted = null;
     return this.withEngine(
       (engine) => engine.start(store, client),
