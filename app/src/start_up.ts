@@ -12,6 +12,7 @@ import { sl } from './core/di/app_container';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
+import { servedByWorker } from './core/offline/served_by_worker';
 import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
@@ -100,8 +101,14 @@ export async function startUp(win: Window): Promise<void> {
     },
   });
   // The request chain loads with the first page's code (the home's, which draws its saved rows first, with its
-  // first request), or after the first screen (see main).
+  // first request), or after the first screen (see main). A signed-in start the worker does not serve has no
+  // saved rows to draw meanwhile: there it loads beside the steps, not after the home's file.
   const signedIn = AuthStorageHelper.isLoggedIn().catch(() => false);
+  if (!servedByWorker()) {
+    void signedIn
+      .then((yes) => (yes ? GraphQLClientLoader.load() : null))
+      .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
+  }
   // 2.
   await StoreRules.load();
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
@@ -178,7 +185,7 @@ export async function startUp(win: Window): Promise<void> {
   // 21. Not awaited: reading the queue waits for the store.
   void sl
     .get(VaziOutbox)
-    .start(store, () => sl.get(graphqlClientToken))
+    .start(store, () => GraphQLClientLoader.client(sl))
     .catch((error: unknown) => debugLog('Outbox did not start: ', error));
   // 22.
   await sl.get(AppLockService).load();
