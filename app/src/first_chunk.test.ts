@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { firstScreenGroups } from '../build/first_screen_chunks';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -137,22 +138,13 @@ describe('the first chunk', () => {
   });
 });
 
-// What a warm start draws the home's saved rows with: the home's code and the files it stands on. The request
-// chain loads with the home's first request; none of this may need it to run.
-const homeRoots: readonly string[] = [
-  'core/offline/outbox_engine.ts',
-  'navigation/link_sign_in.ts',
-  'features/auth/presentation/pages/auth_page.tsx',
-  'features/home/presentation/pages/bottom_nav_screen.tsx',
-  'features/ledger/data/ledger_repositories.ts',
-  'features/tools/data/tool_layout_store.ts',
-];
-const chainRoots: readonly string[] = [
-  'core/api/graphql_client.ts',
-  'core/auth/session_refresh.ts',
-  'core/offline/read_cache_query.ts',
-  'core/api/operation_document.ts',
-];
+// What a warm start draws the home's saved rows with: the home's code and the files it stands on (the groups
+// before it). The request chain loads with the home's first request; none of this may need it to run.
+const rootsOf = (...names: string[]): string[] =>
+  firstScreenGroups.filter((group) => names.includes(group.name)).flatMap((group) => group.roots);
+const beforeHomeRoots = rootsOf('entity_store', 'outbox', 'sign_in');
+const homeRoots = [...beforeHomeRoots, ...rootsOf('home')];
+const chainRoots = rootsOf('request_chain');
 
 describe('the home’s code', () => {
   it('runs without the request chain: no client package, no whole GraphQL library, none of the chain’s modules', () => {
@@ -162,11 +154,28 @@ describe('the home’s code', () => {
     for (const file of files) {
       for (const match of readFileSync(file, 'utf8').matchAll(staticImport)) {
         const specifier = match[2] ?? '';
-        if (specifier.startsWith('@apollo/') || specifier === 'graphql' || specifier === 'rxjs')
+        const wholeLibrary =
+          specifier === 'graphql' ||
+          (specifier.startsWith('graphql/') && !specifier.startsWith('graphql/language/'));
+        if (specifier.startsWith('@apollo/') || wholeLibrary || specifier === 'rxjs')
           offending.push(`${specifier} (from ${relative(root, file)})`);
       }
     }
     for (const chain of chainRoots) if (files.has(join(root, chain))) offending.push(chain);
     expect(offending).toEqual([]);
+  });
+
+  it('shares no module with the request chain that the files before both do not hold', () => {
+    // A module both reach would go to the home's file, and the chain's file would then bring the home's.
+    const before = new Set<string>();
+    for (const entry of ['main.tsx', ...beforeHomeRoots]) packagesReached(join(root, entry), before);
+    const home = new Set<string>();
+    for (const entry of rootsOf('home')) packagesReached(join(root, entry), home);
+    const chain = new Set<string>();
+    for (const entry of chainRoots) packagesReached(join(root, entry), chain);
+    const shared = [...chain]
+      .filter((file) => home.has(file) && !before.has(file))
+      .map((file) => relative(root, file));
+    expect(shared).toEqual([]);
   });
 });
