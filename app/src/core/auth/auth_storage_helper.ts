@@ -195,8 +195,14 @@ export class AuthStorageHelper {
     await wipe.clearEntityStore?.();
     await wipe.clearAppLock?.();
     await wipe.forgetActingBusiness?.();
-    if (wipe.clearGraphqlCache !== undefined) await wipe.clearGraphqlCache();
-    else if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();
+    const clearBox = async () => {
+      if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();
+    };
+    // The client's own wipe needs the request chain; where that cannot load, its stored copy goes all the same.
+    await (wipe.clearGraphqlCache?.() ?? clearBox()).catch(async (error: unknown) => {
+      await clearBox();
+      throw error;
+    });
   }
 
   static async clearSelectedRole(): Promise<void> {

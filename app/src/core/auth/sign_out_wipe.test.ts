@@ -10,7 +10,7 @@ import { BoxStore } from '../storage/box_store';
 import { MemoryBoxBackend } from '../storage/box_store.memory';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';
-import { AuthStorageHelper } from './auth_storage_helper';
+import { AuthStorageHelper, graphqlCacheBoxName } from './auth_storage_helper';
 import { User } from './user';
 
 const customers = gql`query Customers { customers { id name phone balance } }`;
@@ -99,6 +99,19 @@ describe('sign-out', () => {
     await signIn(7);
     await vi.waitFor(() => expect(server.applied.has('k7')).toBe(true));
     expect(await store.listCollection(outboxCollection)).toEqual([]);
+  });
+
+  it('empties the stored GraphQL cache even where the client that would wipe it cannot load', async () => {
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    AuthStorageHelper.install({
+      secureStore: new MemorySecureStore(),
+      wipe: { clearGraphqlCache: () => Promise.reject(refused) },
+    });
+    await signIn(7);
+    const box = await BoxStore.openBox(graphqlCacheBoxName);
+    await box.put('ROOT_QUERY', '{"customers":[{"name":"Rahim"}]}');
+    await expect(AuthStorageHelper.clearAuthSession()).rejects.toBe(refused);
+    expect(box.keys()).toEqual([]);
   });
 
   it('a read that ends after the sign-out does not write its answer back', async () => {
