@@ -29,7 +29,7 @@ export function lazyPage<P extends object>(
   const withChain = options.requestChain ?? true;
   const start = () => {
     if (loading === null) {
-      loading = Promise.all([load(), withChain ? GraphQLClientLoader.load() : null]).then(([page]) => {
+      loading = (withChain ? GraphQLClientLoader.with(load()) : load()).then((page) => {
         loaded = page;
         return { default: page };
       });

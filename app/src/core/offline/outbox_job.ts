@@ -49,7 +49,12 @@ export class OutboxJob {
 
   /** The user whose job this is: "by", else the "userId" of its variables; null when neither is known. */
   get owner(): number | null {
-    return this.by ?? readInteger(this.variables.userId);
+    return this.by ?? this.book;
+  }
+
+  /** The user whose books the job writes to: the "userId" of its variables; null when it names none. */
+  get book(): number | null {
+    return readInteger(this.variables.userId);
   }
 
   withBy(userId: number | null): OutboxJob {

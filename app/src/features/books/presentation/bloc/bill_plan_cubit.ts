@@ -4,6 +4,7 @@ import { tr } from '../../../../core/i18n/tr';
 import type { PersonValue } from '../../../../core/person/person_value';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { asciiWholeTaka } from '../../../../ui/fields/amount_filters';
+import type { InputFilter } from '../../../../ui/fields/ledger_field';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
@@ -25,7 +26,7 @@ export function planAmountText(plan: BillPlan | null): string {
 }
 
 /** The amount field takes whole taka in ASCII digits; the paisa of a pasted amount are dropped. */
-export const planAmountFilter = (next: string, previous = ''): string => asciiWholeTaka(next, previous);
+export const planAmountFilter: InputFilter = asciiWholeTaka;
 
 /** Adds or edits one monthly bill plan. */
 export class BillPlanCubit extends Cubit<BillPlanState> {

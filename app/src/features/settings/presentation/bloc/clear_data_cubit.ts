@@ -34,10 +34,7 @@ export async function discardSignedInUsersJobs(
   // The queue as stored now: the list this page holds may not show a job another tab just queued.
   await outbox.reload();
   for (const job of outbox.jobs.value) {
-    const given = job.variables.userId;
-    const book = typeof given === 'number' || typeof given === 'string' ? Number(given) : Number.NaN;
-    const forAnother = Number.isInteger(book) && book !== userId;
-    if (job.owner === userId && !forAnother) await outbox.discard(job.key);
+    if (job.owner === userId && (job.book === null || job.book === userId)) await outbox.discard(job.key);
   }
 }
 
