@@ -1,19 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, appNavigator } from './app_navigator';
-import { NavigatorHost } from './navigator_host';
+import { NavigatorHost, onCoveredPage } from './navigator_host';
 
 describe('NavigatorHost', () => {
   afterEach(cleanup);
   beforeEach(() => appNavigator.replaceAll(<p>home</p>));
 
-  it('draws each page as the one shown main landmark, the pages below it hidden', () => {
+  it('draws each page as the one shown main landmark, the pages below it covered and inert until uncovered', () => {
     render(<NavigatorHost />);
     act(() => {
       void appNavigator.push(<p>second</p>);
     });
-    const shown = [...document.querySelectorAll('main')].filter((m) => m.style.display !== 'none');
-    expect(shown.map((m) => m.textContent)).toEqual(['second']);
+    const pages = () => [...document.querySelectorAll('main')];
+    const shown = () => pages().filter((m) => !onCoveredPage(m) && !m.hasAttribute('inert'));
+    expect(shown().map((m) => m.textContent)).toEqual(['second']);
+    const home = pages()[0] as HTMLElement;
+    expect([onCoveredPage(home), home.hasAttribute('inert')]).toEqual([true, true]);
+    act(() => appNavigator.pop());
+    expect(shown()).toEqual([home]);
   });
 
   it('keeps a sheet under a pushed page drawn and hidden, with what was typed in it', () => {
@@ -71,7 +76,7 @@ describe('NavigatorHost page slides', () => {
     expect(classOf('home')).toBe('nav-page');
     act(() => void navigator.push(<div>ledger</div>));
     expect(classOf('ledger')).toBe('nav-page nav-page--in');
-    expect(classOf('home')).toBe('nav-page');
+    expect(classOf('home')).toBe('nav-page nav-page--covered');
     act(() => navigator.pop());
     expect(classOf('home')).toBe('nav-page nav-page--back');
   });

@@ -26,6 +26,25 @@ export function useNavigatorStack(navigator: AppNavigator = appNavigator): reado
 }
 
 /**
+ * A page under another takes no room and is not drawn, but keeps its layout and scroll places: coming back to
+ * it is then a frame of its own, not a whole new layout of the page (for the home with its list, a task of 70
+ * to 90 ms with the processor slowed four times). Out of the flow at its own place, it stays as wide as it
+ * was, so that layout still fits when it is uncovered.
+ */
+const coveredPageClass = 'nav-page--covered';
+const coveredPage = {
+  position: 'absolute',
+  width: '100%',
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+} as const;
+
+/** Whether `el` is on a page that another page covers. */
+export function onCoveredPage(el: Element): boolean {
+  return el.closest(`.${coveredPageClass}`) !== null;
+}
+
+/**
  * Draws the stack: every page stays mounted (so it keeps its state) but only the top-most page shows;
  * sheets and dialogs above it are drawn over it. An entry waiting for its code (a lazy service) draws
  * nothing meanwhile, without blanking the others.
@@ -66,9 +85,14 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
             <main
               key={entry.id}
               className={
-                slide !== null && slide.id === entry.id ? `nav-page nav-page--${slide.way}` : 'nav-page'
+                hidden
+                  ? `nav-page ${coveredPageClass}`
+                  : slide !== null && slide.id === entry.id
+                    ? `nav-page nav-page--${slide.way}`
+                    : 'nav-page'
               }
-              style={hidden ? { display: 'none' } : undefined}
+              style={hidden ? coveredPage : undefined}
+              inert={hidden}
             >
               <EntryContext.Provider value={scope}>
                 <Suspense fallback={null}>{entry.element}</Suspense>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { NavigatorHost, onCoveredPage } from '../../core/navigation/navigator_host';
 import { LedgerAppBar } from '../components/ledger_app_bar';
 import { usePageTitleFocus } from '../components/use_page_title_focus';
 import { ToastHost } from '../toasts/toast_host';
@@ -116,7 +116,7 @@ describe('keyboard focus over pages', () => {
     // As in a browser, focus cannot land on a control of a hidden page.
     const focus = opener.focus.bind(opener);
     opener.focus = (options) => {
-      if (opener.closest('main')?.style.display !== 'none') focus(options);
+      if (!onCoveredPage(opener)) focus(options);
     };
     open(() => showAppSheet(() => <button type="button">এডিট</button>));
     screen.getByRole('button', { name: 'এডিট' }).focus();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { onCoveredPage } from '../../core/navigation/navigator_host';
 import type { KeyboardWindow } from './keyboard_action_float';
 
 /** The on-screen keyboard counts as open when it takes at least this much of the window's height. */
@@ -8,9 +9,7 @@ export const primaryActionAttribute = 'data-primary-action';
 
 /** The primary button of the page on top, if it can be pressed. */
 export function primaryButtonOf(doc: Document): HTMLButtonElement | null {
-  const pages = [...doc.querySelectorAll<HTMLElement>('.nav-page')].filter(
-    (page) => page.style.display !== 'none',
-  );
+  const pages = [...doc.querySelectorAll<HTMLElement>('.nav-page')].filter((page) => !onCoveredPage(page));
   const page = pages[pages.length - 1] ?? doc.body;
   const marked = page.querySelector<HTMLButtonElement>(`button[${primaryActionAttribute}]`);
   const button = marked ?? page.querySelector<HTMLButtonElement>('button.kit-button--float');

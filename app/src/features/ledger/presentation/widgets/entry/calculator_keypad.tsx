@@ -1,5 +1,6 @@
 import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
 import { digits } from '../../../../../core/i18n/tr';
+import { onCoveredPage } from '../../../../../core/navigation/navigator_host';
 import { Icon } from '../../../../../ui/components/icon';
 import { keypadKeyOf } from './keypad_key_of';
 import './entry.css';
@@ -106,7 +107,6 @@ function isTextField(el: HTMLElement): boolean {
 
 /** Shown, on the page on top, with no sheet or dialog over it. */
 function onTopPage(el: HTMLElement): boolean {
-  const page = el.closest<HTMLElement>('.nav-page');
-  if (page !== null && page.style.display === 'none') return false;
+  if (onCoveredPage(el)) return false;
   return el.ownerDocument.querySelector('.nav-sheet-layer, .nav-dialog-layer') === null;
 }
