@@ -72,8 +72,9 @@ export class JsonGateway {
     return { failure, data: dataOf(data) };
   }
 
+  /** A request's failure as the user reads it; one the request chain's failed loading gave has no client. */
   failureOf(exception: unknown, fallback: string): GraphQLFailure {
-    return failureOf(this.client, exception, fallback);
+    return failureOf(this.made, exception, fallback);
   }
 
   announce(): void {

@@ -39,7 +39,8 @@ export class SafeCallHooks {
     SafeCallHooks.byClient.set(client, hooks);
   }
 
-  static of(client: ApolloClient): SafeCallHooksValue {
-    return SafeCallHooks.byClient.get(client) ?? none;
+  /** A client's hooks; no client (none could load) has none. */
+  static of(client: ApolloClient | null): SafeCallHooksValue {
+    return (client !== null ? SafeCallHooks.byClient.get(client) : undefined) ?? none;
   }
 }

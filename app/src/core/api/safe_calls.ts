@@ -60,7 +60,7 @@ export async function mutateDirect(
 }
 
 /** The failure a safe call would have thrown for what an operation raised. */
-export function failureOf(client: ApolloClient, exception: unknown, fallback: string): GraphQLFailure {
+export function failureOf(client: ApolloClient | null, exception: unknown, fallback: string): GraphQLFailure {
   return new GraphQLErrorHandler(SafeCallHooks.of(client).sessionExpiry).fromOperationException(
     exception,
     fallback,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { LedgerGateway } from './ledger_gateway';
@@ -68,5 +69,15 @@ describe('a gateway made before the request chain has loaded', () => {
       selfVaziSummary: { total: 5 },
     });
     expect(loads).toBe(2);
+  });
+
+  it('gives the fallback failure, not a programming error, for a load that failed otherwise', async () => {
+    const gateway = new LedgerGateway(async () => {
+      throw new Error('chain evaluation failed');
+    });
+    const { failure } = await gateway.mutateDirect(summary, { userId: 7 });
+    const shown = gateway.failureOf(failure, 'Could not save entry');
+    expect(shown).toBeInstanceOf(GraphQLFailure);
+    expect(shown.message).toBe('Could not save entry');
   });
 });
