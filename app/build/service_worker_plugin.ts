@@ -194,6 +194,32 @@ function served(path, hit) {
   return hit.blob().then((body) => new Response(body, { status: hit.status, statusText: hit.statusText, headers: hit.headers }));
 }
 
+// The page's entry script: the build a page belongs to.
+function entryOf(page) {
+  const found = /src="([^"]*index-[^"]*[.]js)"/.exec(page);
+  return found ? found[1] : null;
+}
+
+// A host that sent the page by a redirect: a navigation may not be answered with a redirected response.
+function pageAnswer(kept) {
+  return kept.redirected ? new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers: kept.headers }) : kept;
+}
+
+// The host's page of this same build takes the kept one's place where it differs: a host that changed the
+// addresses its policy allows.
+async function keepNewerPage() {
+  try {
+    const cache = await caches.open(SHELL_CACHE);
+    const kept = await cache.match('/index.html');
+    if (!kept) return;
+    const fresh = await fetch('/index.html', { cache: 'no-store' });
+    if (!fresh.ok) return;
+    const [keptPage, freshPage] = await Promise.all([kept.text(), fresh.clone().text()]);
+    const entry = entryOf(freshPage);
+    if (freshPage !== keptPage && entry !== null && entry === entryOf(keptPage)) await cache.put('/index.html', fresh);
+  } catch (e) {}
+}
+
 async function cacheShell(cache) {
   // All or nothing, as addAll: a failed answer fails the install before anything is kept.
   const answers = await Promise.all(
@@ -280,22 +306,31 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
+  // A start takes the kept page and environment file at once, and the network's copies are kept for the next
+  // one: asked of the network first, every start on a slow link waited a round trip for each before its first
+  // script, and one on a link that answers nothing waited until the browser gave up. A page of a newer build
+  // is not kept: that build comes with its own worker, which the update ribbon offers.
   if (request.mode === 'navigate') {
-    event.respondWith(
-      fetch(request).catch(() => caches.match('/index.html', { cacheName: SHELL_CACHE }).then((r) => r || Response.error())),
-    );
+    const answer = caches.match('/index.html', { cacheName: SHELL_CACHE }).then((kept) => (kept ? pageAnswer(kept) : fetch(request)));
+    event.respondWith(answer.catch(() => Response.error()));
+    event.waitUntil(answer.then(() => keepNewerPage(), () => undefined));
     return;
   }
   if (url.pathname === ENV) {
+    const fresh = fetch(request).then(async (response) => {
+      const cache = await caches.open(SHELL_CACHE);
+      if (response.ok) await cache.put(ENV, response.clone());
+      // A host that has no environment file any more: its built-in endpoints hold from the next start.
+      else if (response.status === 404) await cache.delete(ENV);
+      return response;
+    });
     event.respondWith(
-      fetch(request)
-        .then((response) => {
-          const copy = response.clone();
-          if (response.ok) caches.open(SHELL_CACHE).then((c) => c.put(ENV, copy));
-          return response;
-        })
-        .catch(() => caches.match(ENV, { cacheName: SHELL_CACHE }).then((r) => r || Response.error())),
+      caches
+        .match(ENV, { cacheName: SHELL_CACHE })
+        .then((kept) => kept || fresh)
+        .catch(() => Response.error()),
     );
+    event.waitUntil(fresh.catch(() => undefined));
     return;
   }
   event.respondWith(

@@ -88,12 +88,19 @@ describe('workerFiles', () => {
 });
 
 type FetchListener = (event: {
-  request: Request;
+  request: Pick<Request, 'url' | 'method' | 'mode'>;
   respondWith(answer: Promise<Response | undefined>): void;
+  waitUntil(work: Promise<unknown>): void;
 }) => void;
 
-/** Runs the worker's source in a scope of its own with one cache, and returns how it answers a GET. */
-function workerWith(kept: Record<string, Response>) {
+/**
+ * Runs the worker's source in a scope of its own with one cache, and returns how it answers a GET (a
+ * navigation with `navigate`) and what it has kept once its work after the answer is done.
+ */
+function workerWith(
+  kept: Record<string, Response>,
+  network: (request: unknown) => Promise<Response> = () => Promise.reject(new TypeError('offline')),
+) {
   const listeners: Record<string, FetchListener> = {};
   const scope = {
     location: { origin: 'https://app.test' },
@@ -101,20 +108,54 @@ function workerWith(kept: Record<string, Response>) {
       listeners[type] = listener;
     },
   };
-  const caches = { match: async (request: Request) => kept[new URL(request.url).pathname] };
+  const pathOf = (request: string | { url: string }) =>
+    new URL(typeof request === 'string' ? request : request.url, 'https://app.test').pathname;
+  // Each match is a copy, as the browser's cache gives; `entryOf` tells which kept response a copy is of.
+  const copies = new WeakMap<Response, Response>();
+  const cache = {
+    match: async (request: string | { url: string }) => {
+      const entry = kept[pathOf(request)];
+      const copy = entry?.clone();
+      if (entry !== undefined && copy !== undefined) copies.set(copy, entry);
+      return copy;
+    },
+    put: async (request: string | { url: string }, response: Response) => {
+      kept[pathOf(request)] = response;
+    },
+    delete: async (request: string | { url: string }) => delete kept[pathOf(request)],
+  };
+  const caches = { match: cache.match, open: async () => cache };
   const run = new Function(
     'self',
     'caches',
     'fetch',
     workerSource('v1', { shell: [], later: [], update: [] }),
   );
-  run(scope, caches, () => Promise.reject(new TypeError('offline')));
-  return async (path: string): Promise<Response | undefined> => {
-    let answer: Promise<Response | undefined> | undefined;
-    listeners.fetch?.({ request: new Request(`https://app.test${path}`), respondWith: (a) => (answer = a) });
-    return answer;
+  run(scope, caches, network);
+  const work: Promise<unknown>[] = [];
+  const answer = async (
+    path: string,
+    mode: RequestMode | 'navigate' = 'cors',
+  ): Promise<Response | undefined> => {
+    let answered: Promise<Response | undefined> | undefined;
+    listeners.fetch?.({
+      request: { url: `https://app.test${path}`, method: 'GET', mode: mode as RequestMode },
+      respondWith: (a) => (answered = a),
+      waitUntil: (w) => work.push(w),
+    });
+    return answered;
   };
+  const settled = async () => {
+    await Promise.all(work);
+    return kept;
+  };
+  const entryOf = (response: Response | undefined) => (response ? copies.get(response) : undefined);
+  return Object.assign(answer, { settled, entryOf });
 }
+
+const page = (entry: string, policy: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="${policy}"><script type="module" src="/assets/rolldown-runtime-1.js"></script><script type="module" src="/assets/${entry}.js"></script>`;
+const html = (text: string) => new Response(text, { headers: { 'content-type': 'text/html' } });
 
 describe("the worker's answers", () => {
   it('answers a kept script with a response of its own over the same body, and other files with the kept entry', async () => {
@@ -124,10 +165,50 @@ describe("the worker's answers", () => {
 
     const scriptAnswer = await answer('/assets/home-1.js');
     // The cache's own entry would carry the browser's code cache, made on the page's thread as the start runs.
-    expect(scriptAnswer).not.toBe(script);
+    expect(answer.entryOf(scriptAnswer)).toBeUndefined();
     expect(scriptAnswer?.headers.get('content-type')).toBe('text/javascript');
     expect(await scriptAnswer?.text()).toBe('export const a = 1;');
-    expect(await answer('/assets/lucide-1.woff2')).toBe(face);
+    expect(answer.entryOf(await answer('/assets/lucide-1.woff2'))).toBe(face);
+  });
+
+  it('starts from the kept page and environment file while the network answers nothing', async () => {
+    const answer = workerWith(
+      { '/index.html': html(page('index-1', 'a')), '/.env': new Response('API_BASE_URL=https://api.test\n') },
+      () => new Promise<Response>(() => {}),
+    );
+    expect(await (await answer('/ledger?auth=x', 'navigate'))?.text()).toBe(page('index-1', 'a'));
+    expect(await (await answer('/.env'))?.text()).toBe('API_BASE_URL=https://api.test\n');
+  });
+
+  it.each([
+    ['a page of the same build with another policy', page('index-1', 'b'), page('index-1', 'b')],
+    ['a page of a newer build', page('index-2', 'b'), page('index-1', 'a')],
+    ['a page with no entry script', '<p>down for maintenance</p>', page('index-1', 'a')],
+  ])('keeps for the next start %s as the network gives it', async (_, given, keptAfter) => {
+    const answer = workerWith({ '/index.html': html(page('index-1', 'a')) }, async () => html(given));
+    expect(await (await answer('/', 'navigate'))?.text()).toBe(page('index-1', 'a'));
+    expect(await (await answer.settled())['/index.html']?.text()).toBe(keptAfter);
+  });
+
+  it("keeps the host's new environment file for the next start, and drops the kept one when the host has none", async () => {
+    const env =
+      (text: string, status = 200) =>
+      async () =>
+        new Response(text, { status });
+    const renewed = workerWith(
+      { '/.env': new Response('API_BASE_URL=https://old.test\n') },
+      env('API_BASE_URL=https://new.test\n'),
+    );
+    expect(await (await renewed('/.env'))?.text()).toBe('API_BASE_URL=https://old.test\n');
+    expect(await (await renewed.settled())['/.env']?.text()).toBe('API_BASE_URL=https://new.test\n');
+
+    const gone = workerWith({ '/.env': new Response('API_BASE_URL=https://old.test\n') }, env('', 404));
+    await gone('/.env');
+    expect(Object.keys(await gone.settled())).toEqual([]);
+
+    // A first start with nothing kept takes the network's answer.
+    const first = workerWith({}, env('API_BASE_URL=https://new.test\n'));
+    expect(await (await first('/.env'))?.text()).toBe('API_BASE_URL=https://new.test\n');
   });
 });
 
