@@ -27,8 +27,8 @@ export function useNavigatorStack(navigator: AppNavigator = appNavigator): reado
 
 /**
  * A page under another takes no room and is not drawn, but keeps its layout and scroll places: coming back to
- * it is then a frame of its own, not a whole new layout of the page (for the home with its list, a task of 70
- * to 90 ms with the processor slowed four times). Out of the flow at its own place, it stays as wide as it
+ * it is then a frame of its own, not a whole new layout of the page (for the home with its list, a task of 60
+ * to 120 ms with the processor slowed four times). Out of the flow at its own place, it stays as wide as it
  * was, so that layout still fits when it is uncovered.
  */
 const coveredPageClass = 'nav-page--covered';

@@ -22,11 +22,10 @@ import { OutboxJob } from './outbox_job';
 import { OutboxPassLock } from './outbox_pass_lock';
 import { OutboxRetrySchedule } from './outbox_retry_schedule';
 import { type OutboxChannel, type OutboxNotice, OutboxTabChannel } from './outbox_tab_channel';
+import { outboxCollection, type VaziOutboxOptions } from './vazi_outbox';
 
 /** The client jobs are sent with; a start that has not loaded the request chain yet brings it with the first job. */
 export type OutboxClient = () => ApolloClient | Promise<ApolloClient>;
-
-import { outboxCollection, type VaziOutboxOptions } from './vazi_outbox';
 
 /** How a pass ended: through the queue, at a server it could not reach, or at an expired session. */
 type PassEnd = 'done' | 'unreachable' | 'session';
