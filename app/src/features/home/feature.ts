@@ -86,7 +86,7 @@ export const homeFeature: FeatureManifest = {
       toggleAmounts: () => void AmountPrivacy.toggle(),
       // The tile's code (with the money formatting) loads with the home's first total, not with the app.
       owed: async (total: number) =>
-        (await import('../../core/home_widget/vazi_home_widget')).VaziHomeWidget.owed(total),
+        (await import('../../ui/home_widget/vazi_home_widget')).VaziHomeWidget.owed(total),
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,
