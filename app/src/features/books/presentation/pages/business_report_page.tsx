@@ -25,7 +25,6 @@ import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { businessReportPdf } from '../../../ledger/presentation/pdf/business_report_pdf';
 import type { BusinessReport } from '../../../stock/data/business_report';
-import { StockPage } from '../../../stock/presentation/pages/stock_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { BusinessReportCubit, type ReportSpan } from '../bloc/business_report_cubit';
 import { BooksGlyphs } from '../widgets/books_glyphs';
@@ -79,7 +78,7 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
         <button
           type="button"
           className="books-text books-note-link"
-          onClick={() => void appNavigator.push(<StockPage />)}
+          onClick={() => void appNavigator.pushNamed('/stock')}
         >
           {uncosted > 0
             ? trf('{0}টি পণ্যের কেনা দাম নেই, তাই ৳{1} বিক্রির পুরোটা লাভ দেখাচ্ছে · কেনা দাম লিখুন', [

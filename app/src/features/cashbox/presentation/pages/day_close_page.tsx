@@ -21,7 +21,7 @@ import { showTopError } from '../../../../ui/toasts/top_toast';
 import { businessGrowRepositoryToken, businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { DaySummary } from '../../../books/data/day_summary';
 import { memoPrinterToken } from '../../../cart/cart_tokens';
-import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { VaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
@@ -82,6 +82,10 @@ export function DayClosePage({
 
   const open = async (page: React.ReactElement) => {
     await appNavigator.push(page);
+    if (isMounted()) await cubit.load();
+  };
+  const openAccount = async (id: string) => {
+    await services.get(accountPagesToken).openById(id);
     if (isMounted()) await cubit.load();
   };
   // The stock screen by its route; the reminders by their tool, in the business place so they list the
@@ -149,7 +153,7 @@ export function DayClosePage({
         onTarget={() => void editTarget(summary.target)}
         onShifts={() => void open(<CashShiftsPage />)}
         onStock={() => void openStock()}
-        onCustomer={(r) => void open(<LedgerAccountRoutePage id={r.accountId} />)}
+        onCustomer={(r) => void openAccount(r.accountId)}
         onStatusCard={() => void statusCard()}
       />
     );

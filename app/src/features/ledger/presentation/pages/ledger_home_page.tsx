@@ -26,6 +26,7 @@ import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import { homeLinks, type LedgerHomeLinks } from '../../ledger_home_links_exits';
 import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
@@ -42,7 +43,6 @@ import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
 import { loadHomeFaces } from '../widgets/home/home_fonts';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
-import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
 import { savedRowsFirst } from '../widgets/home/saved_rows_first';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
