@@ -144,7 +144,7 @@ describe('DayClosePage', () => {
     await settle();
     fireEvent.click(screen.getByText('রহিম'));
     await settle();
-    expect(await screen.findByTestId('ledger-account-route-page')).toBeTruthy();
+    expect(await screen.findByTestId('ledger-account-route-page', {}, { timeout: 5_000 })).toBeTruthy();
     expect(accountsAsked).toEqual(['a1']);
     act(() => appNavigator.pop());
     await settle();

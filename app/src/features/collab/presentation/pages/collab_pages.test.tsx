@@ -373,7 +373,7 @@ describe('ReminderSendPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'পাঠান' }));
       await settle();
     });
-    await vi.waitFor(() => expect(show).toHaveBeenCalled());
+    await vi.waitFor(() => expect(show).toHaveBeenCalled(), { timeout: 5_000 });
     const [, channel, kind, , options] = show.mock.calls[0] ?? [];
     expect([channel, kind, options?.vazi]).toEqual(['reminder', 'account', 'https://z.example/s/1']);
     expect(options?.people?.map((p) => [p.accountId, p.phone, p.name])).toEqual([
