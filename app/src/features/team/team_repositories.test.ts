@@ -12,6 +12,7 @@ import { LocalDate } from '../../core/utils/local_date';
 import { StateError } from '../../core/utils/state_error';
 import { MapReadCache } from '../ledger/testing/map_read_cache';
 import { CrewMarkQueue } from './crew/data/crew_mark_queue';
+import { crewRateToSend } from './crew/data/crew_rate_field';
 import { CrewRepository } from './crew/data/crew_repository';
 import { CrewSettleGuard } from './crew/data/crew_settle_guard';
 import { InviteRepository } from './data/invite_repository';
@@ -110,6 +111,21 @@ describe('CrewRepository against the stand-in', () => {
     expect(announce).toHaveBeenCalledTimes(5);
     const note = server.db.prepare('SELECT note FROM team_crew_advances').get();
     expect(note).toEqual({ note: null });
+  });
+
+  it('sends a stored rate back unchanged when the sheet’s rounded text was not edited', async () => {
+    const crews = new CrewRepository(await clientFor(ownerId()), { userId: async () => ownerId() });
+    const { crew, mason } = await crewWithWorker(crews);
+    const rate = crewRateToSend('513', mason.rate);
+    const saved = await crews.saveWorker(
+      mason.accountId,
+      crew.id,
+      mason.overtimeRate,
+      mason.rateUnit,
+      'হেল্পার',
+      rate ?? 0,
+    );
+    expect(saved).toMatchObject({ id: mason.id, rate: 512.6, role: 'হেল্পার' });
   });
 
   it('ends quick taps with the server’s last mark, whatever order the answers take', async () => {
