@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
+import { pushLoaded } from '../../../../core/feature/push_loaded';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
@@ -45,8 +46,10 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
 
   const receivable = state.filter === 'receivable';
   const openAccount = async (account: LedgerAccount) => {
-    await AccountPageLoader.servicesReady(services);
-    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    await pushLoaded(async () => {
+      await AccountPageLoader.servicesReady(services);
+      return <AccountLedgerPage account={account} asContact={false} />;
+    });
     if (!cubit.isClosed) void cubit.refresh();
   };
   const openWatch = async () => {
