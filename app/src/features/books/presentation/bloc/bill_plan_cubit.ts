@@ -5,9 +5,9 @@ import type { PersonValue } from '../../../../core/person/person_value';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { asciiWholeTaka } from '../../../../ui/fields/amount_filters';
 import type { InputFilter } from '../../../../ui/fields/ledger_field';
+import { asciiDigits } from '../../../../ui/fields/parse_amount';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
-import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
 import type { BillPlan } from '../../data/bill_plan';
 import type { BillRepository } from '../../data/bill_repository';
 

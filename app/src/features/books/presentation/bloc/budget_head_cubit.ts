@@ -2,8 +2,8 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { parseAmount } from '../../../../ui/fields/parse_amount';
 import type { BudgetHead } from '../../../ledger/data/budget_head';
-import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import type { BudgetAccounts, BudgetReports } from './budget_cubit';
 
 export interface BudgetHeadState {

@@ -13,7 +13,7 @@ import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../../ui/fields/text_controller';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
-import { showContactPicker } from '../../../../cashbox/presentation/pages/contact_picker_sheet';
+import { contactPickerToken } from '../../../../cashbox/contact_picker_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewRateUnit } from '../../data/crew_enums';
 import { crewRateText, crewRateToSend } from '../../data/crew_rate_field';
@@ -83,7 +83,7 @@ export function CrewWorkerSheet({
   );
 
   const pick = async () => {
-    const account = await showContactPicker('business');
+    const account = await services.get(contactPickerToken)('business');
     if (account === undefined || !mounted()) return;
     setPicked({ id: account.id, title: account.title });
     cubit.refuse(null);
