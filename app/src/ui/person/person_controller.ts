@@ -1,14 +1,14 @@
 import type { PhoneNumber } from 'libphonenumber-js/max';
-import { TextController } from '../../ui/fields/text_controller';
-import type { ServiceLocator } from '../di/service_locator';
-import { toAsciiDigits } from '../i18n/tr';
-import type { CountryCode } from '../phone/phone_countries';
-import { personHomeCountry, readPhone } from '../phone/phone_numbers';
-import { Emitter, type Unsubscribe } from '../utils/emitter';
-import type { PersonCard } from './person_card';
-import { type PersonKind, personKind } from './person_kind';
-import { personLookupRepositoryToken } from './person_lookup_token';
-import { PersonValue } from './person_value';
+import type { ServiceLocator } from '../../core/di/service_locator';
+import { toAsciiDigits } from '../../core/i18n/tr';
+import type { PersonCard } from '../../core/person/person_card';
+import { type PersonKind, personKind } from '../../core/person/person_kind';
+import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
+import { PersonValue } from '../../core/person/person_value';
+import type { CountryCode } from '../../core/phone/phone_countries';
+import { personHomeCountry, readPhone } from '../../core/phone/phone_numbers';
+import { Emitter, type Unsubscribe } from '../../core/utils/emitter';
+import { TextController } from '../fields/text_controller';
 
 /** The pause after the last change before the server is asked. */
 export const personLookupDelayMs = 450;

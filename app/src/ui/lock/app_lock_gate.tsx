@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { useHolderState } from '../../bloc/use_holder';
-import { useService } from '../../di/service_provider';
-import { AppLockService } from './app_lock_service';
+import { useHolderState } from '../../core/bloc/use_holder';
+import { useService } from '../../core/di/service_provider';
+import { AppLockService } from '../../core/security/lock/app_lock_service';
 import { LazyLockScreen } from './lazy_lock_screen';
 
 export interface AppLockGateProps {

@@ -1,6 +1,6 @@
-import { money } from '../../ui/format/ledger_format';
-import { AmountPrivacy } from '../privacy/amount_privacy';
-import { Preferences } from '../storage/preferences';
+import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { Preferences } from '../../core/storage/preferences';
+import { money } from '../format/ledger_format';
 
 export const tileKeys = {
   owedLabel: 'vaziTileOwedLabel',

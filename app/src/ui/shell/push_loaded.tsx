@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { appNavigator } from '../navigation/app_navigator';
-import { debugLog } from '../utils/debug_log';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { debugLog } from '../../core/utils/debug_log';
 // Comes with the opener itself: a tap made offline before the worker kept anything must still have it.
 import { LoadFailurePage } from './load_failure_page';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost } from '../navigation/navigator_host';
-import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
-import { Preferences } from '../storage/preferences';
-import { FakePermissionPlatform } from './fake_permission_platform';
-import type { PermissionStatus } from './permission_platform';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { FakePermissionPlatform } from '../../core/permissions/fake_permission_platform';
+import type { PermissionStatus } from '../../core/permissions/permission_platform';
+import { MemoryKeyValueStore } from '../../core/storage/memory_key_value_store';
+import { Preferences } from '../../core/storage/preferences';
 import {
   ensureMicrophonePermission,
   ensureNotificationPermission,

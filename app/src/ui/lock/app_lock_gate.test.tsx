@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../secure_store.memory';
+import { AppLockService } from '../../core/security/lock/app_lock_service';
+import { FakeBiometricUnlock } from '../../core/security/lock/fake_biometric_unlock';
+import { PinHasher } from '../../core/security/lock/pin_hasher';
+import { MemorySecureStore } from '../../core/security/secure_store.memory';
 import { AppLockGate } from './app_lock_gate';
-import { AppLockService } from './app_lock_service';
-import { FakeBiometricUnlock } from './fake_biometric_unlock';
-import { PinHasher } from './pin_hasher';
 
 async function lockedService(): Promise<AppLockService> {
   const store = new MemorySecureStore();

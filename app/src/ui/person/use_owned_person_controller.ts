@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ServiceLocator } from '../di/service_locator';
-import { useServices } from '../di/service_provider';
+import type { ServiceLocator } from '../../core/di/service_locator';
+import { useServices } from '../../core/di/service_provider';
 import { PersonController } from './person_controller';
 
 /**

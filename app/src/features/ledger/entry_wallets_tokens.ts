@@ -1,4 +1,4 @@
-import { Token } from '../../../../../core/di/service_locator';
+import { Token } from '../../core/di/service_locator';
 
 /** A money account an entry's money can move through. */
 export interface EntryWallet {

@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { SuiteSearchField } from '../../ui/fields/suite_search_field';
-import { TextController, useControllerText } from '../../ui/fields/text_controller';
-import { useModalFocus } from '../../ui/sheets/use_modal_focus';
-import { digits, tr } from '../i18n/tr';
-import { appNavigator } from '../navigation/app_navigator';
-import { useEntry } from '../navigation/navigator_host';
-import { callingCodeOf, countryName, flagOf, phoneCountries } from '../phone/phone_countries';
-import { searchFold } from '../utils/search_fold';
+import { digits, tr } from '../../core/i18n/tr';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { callingCodeOf, countryName, flagOf, phoneCountries } from '../../core/phone/phone_countries';
+import { searchFold } from '../../core/utils/search_fold';
+import { SuiteSearchField } from '../fields/suite_search_field';
+import { TextController, useControllerText } from '../fields/text_controller';
+import { useModalFocus } from '../sheets/use_modal_focus';
 
 interface CountryRow {
   readonly code: string;

@@ -1,5 +1,5 @@
-import { LedgerAppBar } from '../../ui/components/ledger_app_bar';
-import { tr } from '../i18n/tr';
+import { tr } from '../../core/i18n/tr';
+import { LedgerAppBar } from '../components/ledger_app_bar';
 import './load_failure_page.css';
 
 /**

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GraphQLFailure } from '../api/graphql_failure';
-import { ServiceLocator } from '../di/service_locator';
-import { PersonCard } from './person_card';
+import { GraphQLFailure } from '../../core/api/graphql_failure';
+import { ServiceLocator } from '../../core/di/service_locator';
+import { PersonCard } from '../../core/person/person_card';
+import { personKind } from '../../core/person/person_kind';
+import type { PersonLookupRepository } from '../../core/person/person_lookup_repository';
+import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
 import { PersonController, personLookupDelayMs } from './person_controller';
-import { personKind } from './person_kind';
-import type { PersonLookupRepository } from './person_lookup_repository';
-import { personLookupRepositoryToken } from './person_lookup_token';
 
 describe('personKind', () => {
   it.each([

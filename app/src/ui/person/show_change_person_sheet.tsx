@@ -1,10 +1,10 @@
-import { LedgerPrimaryButton } from '../../ui/components/ledger_primary_button';
-import { showAppSheet } from '../../ui/sheets/show_app_sheet';
-import { TopToastMessenger } from '../../ui/toasts/top_toast';
-import { tr, trf } from '../i18n/tr';
-import { useEntry } from '../navigation/navigator_host';
+import { tr, trf } from '../../core/i18n/tr';
+import { useEntry } from '../../core/navigation/navigator_host';
+import type { PersonValue } from '../../core/person/person_value';
+import { LedgerPrimaryButton } from '../components/ledger_primary_button';
+import { showAppSheet } from '../sheets/show_app_sheet';
+import { TopToastMessenger } from '../toasts/top_toast';
 import { PersonField } from './person_field';
-import type { PersonValue } from './person_value';
 import { useOwnedPersonController } from './use_owned_person_controller';
 
 /** Attaches a person to an account that has only a name; answers the chosen person, or undefined. */

@@ -1,4 +1,4 @@
-import { tr } from '../i18n/tr';
+import { tr } from '../../core/i18n/tr';
 
 /** Shown instead of the app when start-up refused the API address: nothing has been sent to it. */
 export function InsecureAddressNotice({ address }: { readonly address: string }) {

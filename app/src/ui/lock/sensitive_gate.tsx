@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { useHolderState } from '../../bloc/use_holder';
-import { useService } from '../../di/service_provider';
-import { useEntry } from '../../navigation/navigator_host';
-import { AppLockService } from './app_lock_service';
+import { useHolderState } from '../../core/bloc/use_holder';
+import { useService } from '../../core/di/service_provider';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { AppLockService } from '../../core/security/lock/app_lock_service';
 import { LazyLockScreen } from './lazy_lock_screen';
 
 export interface SensitiveGateProps {

@@ -1,7 +1,7 @@
-import { Icon } from '../../ui/components/icon';
-import { Glyphs } from '../../ui/tokens/glyphs';
-import { digits } from '../i18n/tr';
-import { type CountryCode, callingCodeOf, countryOf, flagOf } from '../phone/phone_countries';
+import { digits } from '../../core/i18n/tr';
+import { type CountryCode, callingCodeOf, countryOf, flagOf } from '../../core/phone/phone_countries';
+import { Icon } from '../components/icon';
+import { Glyphs } from '../tokens/glyphs';
 import { showCountryPicker } from './country_picker_sheet';
 
 /** The phone country in front of a person field: flag, "BD +880" and a chevron; tapping picks another. */

@@ -2,14 +2,14 @@ import { unzlibSync } from 'fflate';
 import { PDFArray, type PDFContext, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { createElement, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeShareService } from '../../share/testing/fake_share_service';
-import { HtmlPageRenderer } from './html_page_renderer';
-import type { PagePicture, PageRenderer } from './page_renderer';
-import { a5Page, type PageSize, pagePixelSize } from './page_size';
+import { HtmlPageRenderer } from '../../core/export/pdf/html_page_renderer';
+import type { PagePicture, PageRenderer } from '../../core/export/pdf/page_renderer';
+import { a5Page, type PageSize, pagePixelSize } from '../../core/export/pdf/page_size';
+import type { PagePixels } from '../../core/export/pdf/picture_pdf_writer';
+import { tinyPng } from '../../core/export/pdf/testing/tiny_png';
+import { FakeShareService } from '../../core/share/testing/fake_share_service';
 import { PageSurface } from './page_surface';
 import { pagesToPdf, pagesToPdfBytes, sharePdf } from './pages_to_pdf';
-import type { PagePixels } from './picture_pdf_writer';
-import { tinyPng } from './testing/tiny_png';
 
 /** Hands back a PNG as wide as the page's position (1, 2, 3…) so the pages' order shows in the file. */
 class FakeRenderer implements PageRenderer {

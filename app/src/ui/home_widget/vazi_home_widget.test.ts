@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLanguage } from '../i18n/app_language';
-import { AmountPrivacy } from '../privacy/amount_privacy';
-import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
-import { Preferences } from '../storage/preferences';
+import { AppLanguage } from '../../core/i18n/app_language';
+import { AmountPrivacy } from '../../core/privacy/amount_privacy';
+import { MemoryKeyValueStore } from '../../core/storage/memory_key_value_store';
+import { Preferences } from '../../core/storage/preferences';
 import { tileKeys, VaziHomeWidget } from './vazi_home_widget';
 
 describe('VaziHomeWidget', () => {

@@ -1,12 +1,12 @@
-import { Icon } from '../../ui/components/icon';
-import { SuiteInputField } from '../../ui/fields/suite_input_field';
-import { Glyphs } from '../../ui/tokens/glyphs';
-import { LedgerPalette } from '../../ui/tokens/ledger_palette';
-import { digits, tr, trf } from '../i18n/tr';
-import { phoneWithCode } from '../phone/phone_numbers';
+import { digits, tr, trf } from '../../core/i18n/tr';
+import { personKind } from '../../core/person/person_kind';
+import { phoneWithCode } from '../../core/phone/phone_numbers';
+import { Icon } from '../components/icon';
+import { SuiteInputField } from '../fields/suite_input_field';
+import { Glyphs } from '../tokens/glyphs';
+import { LedgerPalette } from '../tokens/ledger_palette';
 import { CountryChip } from './country_chip';
 import type { PersonController } from './person_controller';
-import { personKind } from './person_kind';
 import { usePersonController } from './use_person_controller';
 
 const latinLetter = /[a-zA-Z]/u;

@@ -1,4 +1,4 @@
-import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../core/di/service_locator';
 
 /** The share state of one contact account, as the shared-ledger service reads it. */
 export interface KhataVaziState {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Icon } from '../../../ui/components/icon';
-import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
-import { Glyphs } from '../../../ui/tokens/glyphs';
-import { useHolderState } from '../../bloc/use_holder';
-import { digits, tr, trf } from '../../i18n/tr';
-import { useIsMounted } from '../../navigation/use_is_mounted';
-import { debugLog } from '../../utils/debug_log';
-import type { AppLockService, PinCheck } from './app_lock_service';
+import { useHolderState } from '../../core/bloc/use_holder';
+import { digits, tr, trf } from '../../core/i18n/tr';
+import { useIsMounted } from '../../core/navigation/use_is_mounted';
+import type { AppLockService, PinCheck } from '../../core/security/lock/app_lock_service';
+import { debugLog } from '../../core/utils/debug_log';
+import { Icon } from '../components/icon';
+import { LedgerPrimaryButton } from '../components/ledger_primary_button';
+import { Glyphs } from '../tokens/glyphs';
 import './lock_screen.css';
 
 const backspaceGlyph = 57518;

@@ -1,11 +1,11 @@
-import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../core/di/service_locator';
 
 import type {
   CustomerInsights,
   DueTotals,
   RiskyCustomer,
   SupplierInviteSummary,
-} from '../../../data/business_figures';
+} from './data/business_figures';
 
 export type {
   CustomerInsights,
@@ -13,7 +13,7 @@ export type {
   DueTotals,
   RiskyCustomer,
   SupplierInviteSummary,
-} from '../../../data/business_figures';
+} from './data/business_figures';
 
 /**
  * The business-side figures and pages that the dues and customers pages show or open. The business and shop

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAppHost } from '../../ui/testing/render_app_host';
-import { ServiceLocator } from '../di/service_locator';
-import { PersonCard } from './person_card';
+import { ServiceLocator } from '../../core/di/service_locator';
+import { PersonCard } from '../../core/person/person_card';
+import { PersonLookupRepository } from '../../core/person/person_lookup_repository';
+import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
+import { renderAppHost } from '../testing/render_app_host';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { PersonField } from './person_field';
-import { PersonLookupRepository } from './person_lookup_repository';
-import { personLookupRepositoryToken } from './person_lookup_token';
 import { showChangePersonSheet } from './show_change_person_sheet';
 
 function fakeRepository(answer: (query: string) => PersonCard | null): PersonLookupRepository {

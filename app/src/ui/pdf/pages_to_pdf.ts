@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
-import { shareCancelled } from '../../share/share_cancelled';
-import type { ShareFile, ShareService } from '../../share/share_service';
-import { HtmlPageRenderer } from './html_page_renderer';
-import type { PageRenderer } from './page_renderer';
-import { a4Page, type PageSize } from './page_size';
+import { HtmlPageRenderer } from '../../core/export/pdf/html_page_renderer';
+import type { PageRenderer } from '../../core/export/pdf/page_renderer';
+import { a4Page, type PageSize } from '../../core/export/pdf/page_size';
+import { PicturePdfWriter } from '../../core/export/pdf/picture_pdf_writer';
+import { shareCancelled } from '../../core/share/share_cancelled';
+import type { ShareFile, ShareService } from '../../core/share/share_service';
 import { PageSurface } from './page_surface';
-import { PicturePdfWriter } from './picture_pdf_writer';
 
 export const pdfMimeType = 'application/pdf';
 

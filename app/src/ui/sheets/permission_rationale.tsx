@@ -1,9 +1,9 @@
-import { AppAlertDialog } from '../../ui/sheets/app_alert_dialog';
-import { tr, trf } from '../i18n/tr';
-import { appNavigator } from '../navigation/app_navigator';
-import { Preferences } from '../storage/preferences';
-import { BrowserPermissionPlatform } from './browser_permission_platform';
-import { isUsable, type PermissionPlatform } from './permission_platform';
+import { tr, trf } from '../../core/i18n/tr';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { BrowserPermissionPlatform } from '../../core/permissions/browser_permission_platform';
+import { isUsable, type PermissionPlatform } from '../../core/permissions/permission_platform';
+import { Preferences } from '../../core/storage/preferences';
+import { AppAlertDialog } from './app_alert_dialog';
 
 /** Set once the notification rationale has been shown, whatever the answer. */
 export const notificationRationaleKey = 'has_seen_notification_rationale';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
-import { Observable } from '../../../../../core/utils/observable';
+import { type ServiceLocator, Token } from '../../core/di/service_locator';
+import { Observable } from '../../core/utils/observable';
 
 /** What the home reads of the latest wallets summary. */
 export interface PocketsGlance {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../../ui/tokens/app_theme';
-import { AppTypography } from '../../../ui/tokens/app_typography';
+import { AppTheme } from '../tokens/app_theme';
+import { AppTypography } from '../tokens/app_typography';
 
 /**
  * The ground every page is drawn on: white, and text that names no style of its own set in the app's body
