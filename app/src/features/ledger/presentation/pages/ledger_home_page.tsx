@@ -5,7 +5,6 @@ import { useServiceIf, useServices } from '../../../../core/di/service_provider'
 import { OnDemand } from '../../../../core/feature/on_demand';
 import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -17,6 +16,7 @@ import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
 import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { money } from '../../../../ui/format/ledger_format';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
@@ -261,8 +261,10 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   opener.current = (account) =>
     void openAccount(account).catch((error: unknown) => debugLog('LedgerHomePage: open failed: ', error));
   const newAccount = async () => {
-    const { AccountFormPage } = await formPage.get();
-    const created = await appNavigator.push<unknown>(<AccountFormPage />);
+    const created = await pushLoaded(async () => {
+      const { AccountFormPage } = await formPage.get();
+      return <AccountFormPage />;
+    });
     if (!isMounted()) return;
     if (created instanceof LedgerAccount) await openAccount(created);
     else refresh();
@@ -374,14 +376,18 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         </div>
       ) : (
         <StartYourBookCard
-          onFirstName={async () => {
-            const { AccountFormPage } = await formPage.get();
-            return appNavigator.push(<AccountFormPage />);
-          }}
-          onPhonebook={async () => {
-            const { ContactImportPage } = await importPage.get();
-            return appNavigator.push(<ContactImportPage offerBring />);
-          }}
+          onFirstName={() =>
+            pushLoaded(async () => {
+              const { AccountFormPage } = await formPage.get();
+              return <AccountFormPage />;
+            })
+          }
+          onPhonebook={() =>
+            pushLoaded(async () => {
+              const { ContactImportPage } = await importPage.get();
+              return <ContactImportPage offerBring />;
+            })
+          }
           onReturn={refresh}
         />
       );
