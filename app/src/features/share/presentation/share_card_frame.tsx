@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QrCodeView } from '../../../core/share/qr_code_view';
+import { QrCodeView } from '../../../ui/components/qr_code_view';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 
 export interface ShareCardFrameProps {

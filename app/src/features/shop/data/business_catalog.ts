@@ -1,6 +1,6 @@
-import { isJson, type Json } from '../../team/data/team_json';
+import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 
-const textOf = (json: Json, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
+const textOf = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
 
 /** A list of texts where null or absent is empty; any other element is a type error. */
 function texts(value: unknown, key: string): string[] {
@@ -25,7 +25,7 @@ export class BusinessKind {
     readonly starters: readonly string[] = [],
   ) {}
 
-  static fromJson(json: Json): BusinessKind {
+  static fromJson(json: JsonObject): BusinessKind {
     const online = json.online;
     if (typeof online !== 'string') throw new TypeError('Expected a text under "online"');
     const starters = json.starters;
@@ -33,7 +33,7 @@ export class BusinessKind {
       starters === null || starters === undefined
         ? []
         : texts(
-            Array.isArray(starters) ? starters.map((s) => (isJson(s) ? s.title : s)) : starters,
+            Array.isArray(starters) ? starters.map((s) => (isJsonObject(s) ? s.title : s)) : starters,
             'starters',
           );
     return new BusinessKind(
@@ -59,8 +59,8 @@ export class BusinessCatalog {
   }
 
   static fromJson(value: unknown): BusinessCatalog {
-    const json = isJson(value) ? value : {};
-    const kinds = Array.isArray(json.kinds) ? json.kinds.filter(isJson).map(BusinessKind.fromJson) : [];
+    const json = isJsonObject(value) ? value : {};
+    const kinds = Array.isArray(json.kinds) ? json.kinds.filter(isJsonObject).map(BusinessKind.fromJson) : [];
     return new BusinessCatalog(kinds, typeof json.current === 'string' ? json.current : null);
   }
 }

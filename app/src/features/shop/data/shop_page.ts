@@ -1,12 +1,12 @@
 import {
-  asObject,
-  bool,
   type JsonObject,
-  optNumber,
-  optText,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  lenientBool,
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 const wallClock = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
@@ -46,17 +46,17 @@ export interface ShopProduct {
 }
 
 export function readShopProduct(value: unknown): ShopProduct {
-  const json = asObject(value, 'a shop product');
-  const until = optText(json, 'offerUntil');
+  const json = strictObject(value, 'a shop product');
+  const until = lenientTextOrNone(json, 'offerUntil');
   return {
-    id: requiredText(json, 'id'),
-    title: requiredText(json, 'title'),
-    unit: requiredText(json, 'unit'),
-    category: optText(json, 'category'),
-    price: optNumber(json, 'price'),
+    id: strictText(json, 'id'),
+    title: strictText(json, 'title'),
+    unit: strictText(json, 'unit'),
+    category: lenientTextOrNone(json, 'category'),
+    price: lenientNumberOrNone(json, 'price'),
     inStock: optTruth(json, 'inStock'),
-    image: optText(json, 'image'),
-    wasPrice: optNumber(json, 'wasPrice'),
+    image: lenientTextOrNone(json, 'image'),
+    wasPrice: lenientNumberOrNone(json, 'wasPrice'),
     offerUntil: until === null ? null : wallClockTime(until),
   };
 }
@@ -80,26 +80,26 @@ export interface ShopPage {
 }
 
 export function readShopPage(value: unknown): ShopPage {
-  const json = asObject(value, 'a shop page');
+  const json = strictObject(value, 'a shop page');
   // Asked for and checked, not kept: the page judges prices by each product's own.
   optTruth(json, 'showPrices');
   return {
-    id: requiredText(json, 'id'),
-    title: requiredText(json, 'title'),
-    area: optText(json, 'area'),
-    address: optText(json, 'address'),
-    bio: optText(json, 'bio'),
-    logo: optText(json, 'logo'),
-    cover: optText(json, 'cover'),
-    phone: optText(json, 'phone'),
-    delivers: bool(json, 'delivers'),
-    distanceKm: optNumber(json, 'distanceKm'),
+    id: strictText(json, 'id'),
+    title: strictText(json, 'title'),
+    area: lenientTextOrNone(json, 'area'),
+    address: lenientTextOrNone(json, 'address'),
+    bio: lenientTextOrNone(json, 'bio'),
+    logo: lenientTextOrNone(json, 'logo'),
+    cover: lenientTextOrNone(json, 'cover'),
+    phone: lenientTextOrNone(json, 'phone'),
+    delivers: lenientBool(json, 'delivers'),
+    distanceKm: lenientNumberOrNone(json, 'distanceKm'),
     categories: listOf(json, 'categories').map((c) => {
       if (typeof c !== 'string') throw new TypeError('Expected a category text');
       return c;
     }),
     products: listOf(json, 'products').map(readShopProduct),
-    mine: bool(json, 'mine'),
+    mine: lenientBool(json, 'mine'),
   };
 }
 
@@ -126,16 +126,20 @@ export interface MyShopOrder {
 }
 
 function readOrderLine(value: unknown): ShopOrderLine {
-  const json = asObject(value, 'an order line');
+  const json = strictObject(value, 'an order line');
   const total = json.total;
   if (total !== null && total !== undefined && typeof total !== 'number')
     throw new TypeError('Expected a number under "total"');
-  return { words: requiredText(json, 'words'), qty: optNumber(json, 'qty'), unit: optText(json, 'unit') };
+  return {
+    words: strictText(json, 'words'),
+    qty: lenientNumberOrNone(json, 'qty'),
+    unit: lenientTextOrNone(json, 'unit'),
+  };
 }
 
 export function readMyShopOrder(value: unknown): MyShopOrder {
-  const json = asObject(value, 'an order');
-  requiredText(json, 'id');
+  const json = strictObject(value, 'an order');
+  strictText(json, 'id');
   const phone = json.shopPhone;
   if (phone !== null && phone !== undefined && typeof phone !== 'string')
     throw new TypeError('Expected a text under "shopPhone"');
@@ -144,14 +148,14 @@ export function readMyShopOrder(value: unknown): MyShopOrder {
   const total = json.total;
   if (typeof total !== 'number') throw new TypeError('Expected a number under "total"');
   return {
-    shopId: requiredText(json, 'shopId'),
-    shopTitle: requiredText(json, 'shopTitle'),
-    shopLogo: optText(json, 'shopLogo'),
+    shopId: strictText(json, 'shopId'),
+    shopTitle: strictText(json, 'shopTitle'),
+    shopLogo: lenientTextOrNone(json, 'shopLogo'),
     lines: lines.map(readOrderLine),
     total,
-    status: requiredText(json, 'status'),
-    delivery: bool(json, 'delivery'),
-    createdAt: requiredTime(json, 'createdAt'),
-    step: optText(json, 'step') ?? 'new',
+    status: strictText(json, 'status'),
+    delivery: lenientBool(json, 'delivery'),
+    createdAt: strictTime(json, 'createdAt'),
+    step: lenientTextOrNone(json, 'step') ?? 'new',
   };
 }

@@ -2,9 +2,9 @@ import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { isJsonObject, strictObject, strictText } from '../../../core/json/json_readers';
 import { epochMicros } from '../../../core/utils/epoch_micros';
 import { StateError } from '../../../core/utils/state_error';
-import { asObject, isJsonObject, requiredText } from '../../ledger/data/json_fields';
 import { type MyShopOrder, readMyShopOrder, readShopPage, type ShopPage } from './shop_page';
 
 const pageQuery = gql`
@@ -67,7 +67,7 @@ export class VaziShopPageRepository {
       { query: pageQuery, variables: { userId, shopId, latitude, longitude }, fetchPolicy: 'network-only' },
       'দোকান খোলা যায়নি',
     );
-    const data = asObject(result.data, 'the answer');
+    const data = strictObject(result.data, 'the answer');
     return readShopPage(data.selfVaziShopPage);
   }
 
@@ -87,8 +87,8 @@ export class VaziShopPageRepository {
       { mutation: placeMutation, variables: { userId, data } },
       'অর্ডার দেওয়া যায়নি',
     );
-    const answer = asObject(asObject(result.data, 'the answer').selfVaziShopOrderPlace, 'the order');
-    return requiredText(answer, 'id');
+    const answer = strictObject(strictObject(result.data, 'the answer').selfVaziShopOrderPlace, 'the order');
+    return strictText(answer, 'id');
   }
 
   async mine(): Promise<MyShopOrder[]> {

@@ -1,4 +1,11 @@
-import { asObject, num, optText, requiredText, requiredTime, text } from '../../ledger/data/json_fields';
+import {
+  lenientNumber,
+  lenientText,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** An item taken in for repair: "received", "sent", "ready" or "delivered". */
 export class ServiceJob {
@@ -15,17 +22,17 @@ export class ServiceJob {
   ) {}
 
   static fromJson(value: unknown): ServiceJob {
-    const json = asObject(value, 'a service job');
+    const json = strictObject(value, 'a service job');
     return new ServiceJob(
-      requiredText(json, 'id'),
-      optText(json, 'contactId'),
-      text(json, 'contactTitle'),
-      requiredText(json, 'item'),
-      optText(json, 'problem'),
-      requiredText(json, 'status'),
-      optText(json, 'sentTo'),
-      num(json, 'charge'),
-      requiredTime(json, 'createdAt'),
+      strictText(json, 'id'),
+      lenientTextOrNone(json, 'contactId'),
+      lenientText(json, 'contactTitle'),
+      strictText(json, 'item'),
+      lenientTextOrNone(json, 'problem'),
+      strictText(json, 'status'),
+      lenientTextOrNone(json, 'sentTo'),
+      lenientNumber(json, 'charge'),
+      strictTime(json, 'createdAt'),
     );
   }
 

@@ -1,12 +1,12 @@
 import {
-  asObject,
   type JsonObject,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-  text,
-} from '../../ledger/data/json_fields';
+  lenientText,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** A sale on instalments; the first instalment falls due on the start day itself. */
 export class ShopEmi {
@@ -24,18 +24,18 @@ export class ShopEmi {
   ) {}
 
   static fromJson(value: unknown): ShopEmi {
-    const json: JsonObject = asObject(value, 'an instalment sale');
+    const json: JsonObject = strictObject(value, 'an instalment sale');
     return new ShopEmi(
-      requiredText(json, 'id'),
-      requiredText(json, 'contactId'),
-      requiredText(json, 'contactTitle'),
-      text(json, 'item'),
-      requiredNumber(json, 'total'),
-      requiredNumber(json, 'down'),
-      requiredInt(json, 'months'),
-      requiredNumber(json, 'monthly'),
-      requiredNumber(json, 'paid'),
-      requiredTime(json, 'startOn'),
+      strictText(json, 'id'),
+      strictText(json, 'contactId'),
+      strictText(json, 'contactTitle'),
+      lenientText(json, 'item'),
+      strictNumber(json, 'total'),
+      strictNumber(json, 'down'),
+      strictWhole(json, 'months'),
+      strictNumber(json, 'monthly'),
+      strictNumber(json, 'paid'),
+      strictTime(json, 'startOn'),
     );
   }
 

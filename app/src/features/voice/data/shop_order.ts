@@ -1,14 +1,14 @@
 import {
-  asObject,
-  bool,
-  listOrEmpty,
-  num,
-  optNumber,
-  optText,
-  requiredText,
-  text,
+  lenientBool,
+  lenientList,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientText,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
   tryParseTime,
-} from '../../ledger/data/json_fields';
+} from '../../../core/json/json_readers';
 
 /** A line of a shop order as the desk words it. */
 export interface ShopOrderLineRecord {
@@ -37,28 +37,28 @@ export class ShopOrder {
   ) {}
 
   static fromJson(value: unknown): ShopOrder {
-    const json = asObject(value, 'a shop order');
-    const due = optText(json, 'dueOn');
+    const json = strictObject(value, 'a shop order');
+    const due = lenientTextOrNone(json, 'dueOn');
     return new ShopOrder(
-      requiredText(json, 'id'),
-      optText(json, 'contactId'),
-      text(json, 'contactTitle'),
+      strictText(json, 'id'),
+      lenientTextOrNone(json, 'contactId'),
+      lenientText(json, 'contactTitle'),
       json.source === 'online',
-      bool(json, 'delivery'),
-      optText(json, 'address'),
-      listOrEmpty(json.lines).map((line) => {
-        const l = asObject(line, 'an order line');
+      lenientBool(json, 'delivery'),
+      lenientTextOrNone(json, 'address'),
+      lenientList(json.lines).map((line) => {
+        const l = strictObject(line, 'an order line');
         return {
-          words: text(l, 'words'),
-          qty: optNumber(l, 'qty'),
-          unit: optText(l, 'unit'),
-          total: num(l, 'total'),
+          words: lenientText(l, 'words'),
+          qty: lenientNumberOrNone(l, 'qty'),
+          unit: lenientTextOrNone(l, 'unit'),
+          total: lenientNumber(l, 'total'),
         };
       }),
-      num(json, 'total'),
+      lenientNumber(json, 'total'),
       due === null ? null : tryParseTime(due),
-      optText(json, 'note'),
-      optText(json, 'step') ?? 'new',
+      lenientTextOrNone(json, 'note'),
+      lenientTextOrNone(json, 'step') ?? 'new',
     );
   }
 

@@ -5,12 +5,12 @@ import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { tr } from '../../../core/i18n/tr';
+import { isJsonObject, lenientList, lenientObject, strictObject } from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
-import { asObject, isJsonObject, listOrEmpty, objectOrEmpty } from '../../ledger/data/json_fields';
 import { ServiceJob } from './service_job';
 import { ShopEmi } from './shop_emi';
 import { ShopOrder } from './shop_order';
@@ -119,7 +119,7 @@ export class VaziSlipRepository {
 
   async shopOrders(): Promise<ShopOrder[]> {
     const data = await this.read(ordersQuery, 'Could not load orders');
-    return listOrEmpty(data.selfVaziShopOrders).map((o) => ShopOrder.fromJson(o));
+    return lenientList(data.selfVaziShopOrders).map((o) => ShopOrder.fromJson(o));
   }
 
   async stepShopOrder(id: string, step: string): Promise<void> {
@@ -137,12 +137,12 @@ export class VaziSlipRepository {
 
   async shopEmis(): Promise<ShopEmi[]> {
     const data = await this.read(emisQuery, 'Could not load instalments');
-    return listOrEmpty(data.selfVaziShopEmis).map((e) => ShopEmi.fromJson(e));
+    return lenientList(data.selfVaziShopEmis).map((e) => ShopEmi.fromJson(e));
   }
 
   async serviceJobs(): Promise<ServiceJob[]> {
     const data = await this.read(jobsQuery, 'Could not load service');
-    return listOrEmpty(data.selfVaziServiceJobs).map((j) => ServiceJob.fromJson(j));
+    return lenientList(data.selfVaziServiceJobs).map((j) => ServiceJob.fromJson(j));
   }
 
   /**
@@ -187,7 +187,7 @@ export class VaziSlipRepository {
     }
     if (failure !== null) throw failureOf(this.client, failure, 'Could not save');
     SafeCallHooks.of(this.client).dataChanges.announce();
-    return VoiceTurn.fromJson(objectOrEmpty(answer).selfVaziVoiceCommit);
+    return VoiceTurn.fromJson(lenientObject(answer).selfVaziVoiceCommit);
   }
 
   private async read(query: ReturnType<typeof gql>, fallback: string) {
@@ -207,6 +207,6 @@ export class VaziSlipRepository {
   ) {
     const userId = await this.businessUserId();
     const result = await mutateSafe(this.client, { mutation, variables: { userId, ...variables } }, fallback);
-    return asObject(result.data ?? {}, 'the answer');
+    return strictObject(result.data ?? {}, 'the answer');
   }
 }

@@ -1,14 +1,14 @@
 import {
-  asObject,
-  bool,
   type JsonObject,
-  listOrEmpty,
-  num,
-  optInt,
-  optNumber,
-  optText,
-  text,
-} from '../../ledger/data/json_fields';
+  lenientBool,
+  lenientList,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientText,
+  lenientTextOrNone,
+  lenientWholeOrNone,
+  strictObject,
+} from '../../../core/json/json_readers';
 
 /** An offer made with a turn (remind, repeat, list done, duplicate). */
 export interface VoiceFollowUp {
@@ -49,36 +49,39 @@ export interface Dues {
 
 function readDues(value: unknown): Dues | null {
   if (value === null || value === undefined) return null;
-  const json = asObject(value, 'dues');
-  const rows = listOrEmpty(json.rows).map((row): Due => {
-    const r = asObject(row, 'a due');
+  const json = strictObject(value, 'dues');
+  const rows = lenientList(json.rows).map((row): Due => {
+    const r = strictObject(row, 'a due');
     return {
-      kind: text(r, 'kind'),
-      id: text(r, 'id'),
-      title: text(r, 'title'),
-      amount: num(r, 'amount'),
-      dueOn: optText(r, 'dueOn'),
-      daysLeft: optInt(r, 'daysLeft'),
-      ageDays: num(r, 'ageDays'),
-      setAside: num(r, 'setAside'),
-      covered: bool(r, 'covered'),
-      when: text(r, 'when'),
+      kind: lenientText(r, 'kind'),
+      id: lenientText(r, 'id'),
+      title: lenientText(r, 'title'),
+      amount: lenientNumber(r, 'amount'),
+      dueOn: lenientTextOrNone(r, 'dueOn'),
+      daysLeft: lenientWholeOrNone(r, 'daysLeft'),
+      ageDays: lenientNumber(r, 'ageDays'),
+      setAside: lenientNumber(r, 'setAside'),
+      covered: lenientBool(r, 'covered'),
+      when: lenientText(r, 'when'),
     };
   });
   if (rows.length === 0) return null;
   const owed = json.owedToMe;
-  const o: JsonObject | null = owed === null || owed === undefined ? null : asObject(owed, 'owed to me');
+  const o: JsonObject | null = owed === null || owed === undefined ? null : strictObject(owed, 'owed to me');
   return {
     rows,
-    more: num(json, 'more'),
-    total: num(json, 'total'),
-    setAside: num(json, 'setAside'),
-    came: optNumber(json, 'came'),
-    source: optText(json, 'source'),
-    left: optNumber(json, 'left'),
-    short: num(json, 'short'),
-    owedToMe: o === null ? null : { id: text(o, 'id'), title: text(o, 'title'), amount: num(o, 'amount') },
-    speech: optText(json, 'speech'),
+    more: lenientNumber(json, 'more'),
+    total: lenientNumber(json, 'total'),
+    setAside: lenientNumber(json, 'setAside'),
+    came: lenientNumberOrNone(json, 'came'),
+    source: lenientTextOrNone(json, 'source'),
+    left: lenientNumberOrNone(json, 'left'),
+    short: lenientNumber(json, 'short'),
+    owedToMe:
+      o === null
+        ? null
+        : { id: lenientText(o, 'id'), title: lenientText(o, 'title'), amount: lenientNumber(o, 'amount') },
+    speech: lenientTextOrNone(json, 'speech'),
   };
 }
 
@@ -100,25 +103,25 @@ export class VoiceTurn {
   ) {}
 
   static fromJson(value: unknown): VoiceTurn {
-    const json = asObject(value, 'a voice turn');
+    const json = strictObject(value, 'a voice turn');
     return new VoiceTurn(
-      text(json, 'id'),
-      text(json, 'kind'),
-      text(json, 'summary'),
-      num(json, 'total'),
-      num(json, 'due'),
-      optText(json, 'contactId'),
-      optText(json, 'contactTitle'),
-      optNumber(json, 'contactBalance'),
+      lenientText(json, 'id'),
+      lenientText(json, 'kind'),
+      lenientText(json, 'summary'),
+      lenientNumber(json, 'total'),
+      lenientNumber(json, 'due'),
+      lenientTextOrNone(json, 'contactId'),
+      lenientTextOrNone(json, 'contactTitle'),
+      lenientNumberOrNone(json, 'contactBalance'),
       readDues(json.dues),
-      listOrEmpty(json.followUps).map((f): VoiceFollowUp => {
-        const j = asObject(f, 'a follow-up');
+      lenientList(json.followUps).map((f): VoiceFollowUp => {
+        const j = strictObject(f, 'a follow-up');
         return {
-          kind: text(j, 'kind'),
-          text: text(j, 'text'),
-          contactId: optText(j, 'contactId'),
-          days: listOrEmpty(j.days).filter((d): d is string => typeof d === 'string'),
-          listId: optText(j, 'listId'),
+          kind: lenientText(j, 'kind'),
+          text: lenientText(j, 'text'),
+          contactId: lenientTextOrNone(j, 'contactId'),
+          days: lenientList(j.days).filter((d): d is string => typeof d === 'string'),
+          listId: lenientTextOrNone(j, 'listId'),
         };
       }),
     );

@@ -4,7 +4,6 @@ import { useService, useServices } from '../../../../core/di/service_provider';
 import { monthName } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
@@ -22,8 +21,8 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
-import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
 import { SendPerson } from '../../../share/data/send_person';
 import { SendSheet } from '../../../share/presentation/send_sheet';
 import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
@@ -127,7 +126,7 @@ export function BillsPage() {
       showTopToast(tr('হিসাব খোলা যায়নি'));
       return;
     }
-    await appNavigator.push(<AccountLedgerPage account={account} />);
+    await services.get(accountPagesToken).open(account);
     if (isMounted()) await load();
   };
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { DuePageSources } from '../widgets/due/due_page_sources';
+import type { DuePageSources } from '../../due_page_sources_tokens';
 import { type CustomerList, type CustomersState, initialCustomersState } from './customers_state';
 
 /** The best and lost customers of the last 90 days; a saved copy shows until the server answers. */

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import type { DuePageSources } from '../widgets/due/due_page_sources';
+import type { DuePageSources } from '../../due_page_sources_tokens';
 import { type DueFilter, type DueState, initialDueState } from './due_state';
 
 export type DueRepository = Pick<LedgerRepository, 'accounts' | 'savedAccounts'>;

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { KhataVaziCalls, KhataVaziState } from '../widgets/account/khata_vazi_calls';
+import type { KhataVaziCalls, KhataVaziState } from '../../khata_vazi_calls_tokens';
 
 type ShareCalls = Pick<KhataVaziCalls, 'state' | 'request' | 'respond' | 'end'>;
 

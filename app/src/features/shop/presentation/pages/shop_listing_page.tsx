@@ -34,10 +34,10 @@ import {
 } from '../../../../ui/images/image_shrink';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { QrShareSheet } from '../../../share/presentation/qr_share_sheet';
+import { showQrShareSheet } from '../../../share/share_exits';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import { PartnerReferralCard } from '../../../team/presentation/widgets/partner_referral_card';
+import { PartnerReferralCardView } from '../../../team/team_exits';
 import { ShopGlyphs } from '../shop_glyphs';
 
 type Listing = Pick<StockRepository, 'listing' | 'setListing'>;
@@ -125,7 +125,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
   const share = (id: string | null) => {
     if (id === null) return;
     const link = `${AppEnvironment.vaziWebBaseUrl}/shop/${id}`;
-    void QrShareSheet.show('shop', link, `${fields.title.text.trim()} — অর্ডার দিন: ${link}`);
+    void showQrShareSheet('shop', link, `${fields.title.text.trim()} — অর্ডার দিন: ${link}`);
   };
 
   const pick = async (which: 'logo' | 'cover') => {
@@ -290,7 +290,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
           <LedgerPrimaryButton variant="outlined" label={tr('এই জায়গা নিন')} onPressed={typePlace} />
         </div>
         <div style={{ margin: '0 16px', background: LedgerPalette.fill, borderRadius: 20 }}>
-          <PartnerReferralCard />
+          <PartnerReferralCardView />
         </div>
       </div>
     );

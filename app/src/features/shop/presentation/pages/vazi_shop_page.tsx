@@ -19,7 +19,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { QrShareSheet } from '../../../share/presentation/qr_share_sheet';
+import { showQrShareSheet } from '../../../share/share_exits';
 import type { ShopPage } from '../../data/shop_page';
 import { VaziShopPageRepository } from '../../data/vazi_shop_page_repository';
 import { vaziShopPageRepositoryToken } from '../../shop_tokens';
@@ -127,7 +127,7 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
   const share = () => {
     if (page === null) return;
     const link = `${AppEnvironment.vaziWebBaseUrl}/shop/${page.id}`;
-    void QrShareSheet.show('shop', link, `${page.title}\n${link}`);
+    void showQrShareSheet('shop', link, `${page.title}\n${link}`);
   };
 
   const editProfile = async () => {

@@ -158,7 +158,7 @@ export class AccountLedgerActions {
       if (!this.isShown()) return;
       const [{ statementPdf }, { sharePdf }] = await Promise.all([
         import('../../pdf/statement_pdf'),
-        import('../../../../../core/export/pdf/pages_to_pdf'),
+        import('../../../../../ui/pdf/pages_to_pdf'),
       ]);
       const file = await statementPdf({
         account,

@@ -13,9 +13,9 @@ import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
 import { VaziToolPlace } from '../../../../tools/vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
 import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
+import { homeLinks } from '../../../ledger_home_links_exits';
 import { ledgerReportRepositoryToken } from '../../../ledger_tokens';
 import { NeedsYouCubit } from '../../bloc/needs_you_cubit';
-import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {
   /** Runs when the user comes back from anything the strip opened. */
