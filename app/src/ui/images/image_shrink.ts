@@ -69,3 +69,9 @@ export function pickImageFile(options: { capture?: boolean } = {}): Promise<File
     input.click();
   });
 }
+
+/** A shop's cover picture, as its profile uploads it. */
+export const shopCoverShrink: ImageShrink = { maxWidth: 1600, quality: 82 };
+
+/** A shop's logo, as its profile uploads it. */
+export const shopLogoShrink: ImageShrink = { maxWidth: 800, quality: 82 };
