@@ -36,7 +36,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 export async function serveStatic(
   root: string,
   overrides: Record<string, string> = {},
-  options: { gzip?: boolean; port?: number } = {},
+  options: { gzip?: boolean; port?: number; keepPage?: boolean } = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const envFile = join(base, '.env');
@@ -44,7 +44,11 @@ export async function serveStatic(
     overrides['/.env'] ?? (existsSync(envFile) ? readFileSync(envFile, 'utf8') : undefined),
   );
   const zipped = new Map<string, Buffer>();
-  const page = (file: string) => withPolicyMeta(readFileSync(file, 'utf8'), policy);
+  // `keepPage`: a host that serves the page as built and only sends its own policy header.
+  const page = (file: string) =>
+    options.keepPage === true
+      ? readFileSync(file, 'utf8')
+      : withPolicyMeta(readFileSync(file, 'utf8'), policy);
   const server: Server = createServer((request, response) => {
     response.setHeader('content-security-policy', policy);
     const path = decodedPath(new URL(request.url ?? '/', 'http://x').pathname);
