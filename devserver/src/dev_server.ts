@@ -39,6 +39,11 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
+  /**
+   * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
+   * Without either, invites make no link.
+   */
+  announce?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -157,7 +162,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    ...(announce === undefined ? {} : { announceSignIn }),
   });
+  const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
+  const announceSignIn = (userId: number, name: string, why: string): void => {
+    announce?.(`Sign in as ${name} (${why}): ${signInUrl(userId)}`);
+  };
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
