@@ -9,6 +9,7 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
@@ -151,6 +152,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const ledgerPages = new LedgerWebPages(db);
   let origin = '';
   let closing = false;
 
@@ -328,6 +330,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
