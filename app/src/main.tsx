@@ -7,6 +7,7 @@ import { RefusedAddressError } from './core/config/api_policy_check';
 import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
+import { setLoadFailurePage } from './core/feature/load_failure_boundary';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
@@ -25,6 +26,7 @@ import './app_shell.css';
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
+  setLoadFailurePage(() => import('./ui/shell/load_failure_page').then((m) => m.LoadFailurePage));
   FirstScreenGate.hold();
   try {
     await startUp(window);
@@ -84,7 +86,7 @@ function recordRecoveredError(error: unknown): void {
 async function showInsecureAddress(address: string, reason: 'insecure' | 'refused'): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
-  const { InsecureAddressNotice } = await import('./core/config/insecure_address_notice');
+  const { InsecureAddressNotice } = await import('./ui/shell/insecure_address_notice');
   createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
 }
 

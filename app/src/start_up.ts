@@ -86,8 +86,7 @@ export async function startUp(win: Window): Promise<void> {
       // Only a repository already made holds catalogues; none is loaded to forget nothing.
       forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
       clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: async () =>
-        (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
+      resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
         await sl.get(graphqlClientToken).clearStore();
@@ -122,7 +121,9 @@ export async function startUp(win: Window): Promise<void> {
     debugLog('API refused by the page policy: ', address);
     throw new RefusedAddressError(address);
   }
-  watchRefusedApi(win, AppEnvironment.transportAddresses);
+  watchRefusedApi(win, AppEnvironment.transportAddresses, (text) => {
+    void import('./ui/toasts/top_toast').then(({ showTopToast }) => showTopToast(text));
+  });
   // 4.
   sl.get(CrashReporter).start(win);
   // 5.

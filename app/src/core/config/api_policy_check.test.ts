@@ -56,7 +56,8 @@ describe('watchRefusedApi', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("logs the browser's refusal of the API once, and no other refusal", async () => {
-    watchRefusedApi(window, ['https://api.example/graphql']);
+    const told: string[] = [];
+    watchRefusedApi(window, ['https://api.example/graphql'], (text) => told.push(text));
     const refuse = (blockedURI: string, effectiveDirective = 'connect-src') =>
       document.dispatchEvent(
         Object.assign(new Event('securitypolicyviolation'), { blockedURI, effectiveDirective }),
@@ -68,5 +69,6 @@ describe('watchRefusedApi', () => {
     const lines = recentDebugLog().filter((line) => line.startsWith('API refused by the page policy: '));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('https://api.example/graphql');
+    expect(told).toHaveLength(1);
   });
 });

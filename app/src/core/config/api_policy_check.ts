@@ -78,7 +78,11 @@ function defaultPort(protocol: string): string {
  * Tells the user and the debug log when the host's policy refuses a request to the API: a policy header
  * narrower than the page's own shows only as the browser's refusal. Once a run.
  */
-export function watchRefusedApi(win: Window, apiAddresses: readonly string[]): void {
+export function watchRefusedApi(
+  win: Window,
+  apiAddresses: readonly string[],
+  tell: (text: string) => void,
+): void {
   const origins = new Set(
     apiAddresses.flatMap((address) => {
       try {
@@ -99,9 +103,7 @@ export function watchRefusedApi(win: Window, apiAddresses: readonly string[]): v
     if (!origins.has(blocked)) return;
     win.document.removeEventListener('securitypolicyviolation', onViolation);
     debugLog('API refused by the page policy: ', event.blockedURI);
-    void import('../../ui/toasts/top_toast').then(({ showTopToast }) =>
-      showTopToast(tr('এই সাইটের নিরাপত্তা নিয়ম সার্ভারে যেতে দিচ্ছে না। সাইটের মালিককে জানান।')),
-    );
+    tell(tr('এই সাইটের নিরাপত্তা নিয়ম সার্ভারে যেতে দিচ্ছে না। সাইটের মালিককে জানান।'));
   };
   win.document.addEventListener('securitypolicyviolation', onViolation);
 }

@@ -66,8 +66,10 @@ export class BillPlanCubit extends Cubit<BillPlanState> {
   ): Promise<boolean> {
     if (this.state.saving) return false;
     const text = asciiDigits(form.amount).replace(/,/g, '').trim();
-    // Bill amounts are whole taka: a stored amount with paisa shows rounded and is saved as shown.
-    const amount = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    // A stored amount with paisa shows in whole taka; left as shown it is saved as stored, so stopping or
+    // retitling a plan never moves its amount.
+    const typed = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    const amount = this.plan !== null && text === planAmountText(this.plan) ? this.plan.amount : typed;
     const title = form.title.trim();
     const { accountId } = this.state;
     let error: string | null = null;
