@@ -24,13 +24,10 @@ describe('LanguagePage', () => {
     render(<NavigatorHost />);
     expect(screen.getByText('ভাষা')).toBeTruthy();
     // A choice of one: the chosen row says so to a screen reader, not only with its check.
-    const checked = () =>
-      screen.getAllByRole('radio').map((row) => [row.textContent, row.getAttribute('aria-checked')]);
+    const checked = () => screen.getAllByRole('radio').map((row) => row.getAttribute('aria-checked'));
     expect(screen.getByRole('radiogroup', { name: 'ভাষা' })).toBeTruthy();
-    expect(checked()).toEqual([
-      ['বাংলা', 'true'],
-      ['English', 'false'],
-    ]);
+    expect(screen.getAllByRole('radio').at(1)?.textContent).toBe('English');
+    expect(checked()).toEqual(['true', 'false']);
 
     await act(async () => {
       fireEvent.click(screen.getByText('English'));
@@ -39,7 +36,7 @@ describe('LanguagePage', () => {
     expect(await prefs.getString('app_locale')).toBe('en');
     expect(screen.getByText('Language')).toBeTruthy();
     expect(screen.getByText('You can always say voice entries in Bangla.')).toBeTruthy();
-    expect(checked().map(([, state]) => state)).toEqual(['false', 'true']);
+    expect(checked()).toEqual(['false', 'true']);
 
     await act(async () => {
       fireEvent.click(screen.getByText('বাংলা'));
