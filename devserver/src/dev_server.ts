@@ -9,6 +9,7 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
@@ -42,6 +43,11 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
+  /**
+   * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
+   * Without either, invites make no link.
+   */
+  announce?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -149,6 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const ledgerPages = new LedgerWebPages(db);
   let origin = '';
   let closing = false;
 
@@ -160,7 +167,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    ...(announce === undefined ? {} : { announceSignIn }),
   });
+  const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
+  const announceSignIn = (userId: number, name: string, why: string): void => {
+    announce?.(`Sign in as ${name} (${why}): ${signInUrl(userId)}`);
+  };
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
@@ -326,6 +338,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
