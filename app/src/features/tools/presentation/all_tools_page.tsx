@@ -13,7 +13,7 @@ import { TextController, useControllerText } from '../../../ui/fields/text_contr
 import { Glyphs } from '../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ToolLayout } from '../data/tool_layout';
-import { soundKey } from '../sound_key';
+import { soundKey } from '../../../core/i18n/sound_key';
 import { toolLayoutStoreToken } from '../tool_tokens';
 import { type VaziTool, VaziToolPlace } from '../vazi_tool';
 import { toolsFor } from '../vazi_tools';
