@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { matchTools, toolSections } from '../presentation/all_tools_page';
 import { soundKey } from '../../../core/i18n/sound_key';
+import { matchTools, toolSections } from '../presentation/all_tools_page';
 import { VaziToolPlace } from '../vazi_tool';
 
 const keys = (tools: readonly { key: string }[]) => tools.map((t) => t.key);
