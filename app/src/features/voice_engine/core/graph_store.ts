@@ -133,6 +133,7 @@ export class GraphStore {
       found.push({ node: best.node, title: best.title, said, score: best.score });
       i += best.length;
     }
+    if (found.length === 0) return null;
     return { text: changed.length > 0 ? out.join(' ') : null, changed, facts, found };
   }
 
