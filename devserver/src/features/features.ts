@@ -14,6 +14,7 @@ import { receiptFeature } from './receipt/receipt_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
+import { voiceFeature } from './voice/voice_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
 export const features: readonly Feature[] = [
@@ -32,4 +33,5 @@ export const features: readonly Feature[] = [
   collabFeature,
   teamFeature,
   receiptFeature,
+  voiceFeature,
 ];
