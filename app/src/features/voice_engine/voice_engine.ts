@@ -1,0 +1,90 @@
+import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
+import type { KeyValueStore } from '../../core/storage/key_value_store';
+import { Preferences } from '../../core/storage/preferences';
+import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
+import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
+import { VoiceCore } from './core/voice_core';
+import { BrowserRecorder } from './data/browser_recorder';
+import type { PlatformRecorder } from './data/platform_recorder';
+import {
+  type AudioPlayer,
+  BrowserAudioPlayer,
+  BrowserTtsEngine,
+  type TtsEngine,
+} from './data/speech_platform';
+import { VaziVoiceGraph } from './data/vazi_voice_graph';
+import { VaziVoiceMemory } from './data/vazi_voice_memory';
+import { VaziVoicePhone } from './data/vazi_voice_phone';
+import { VaziVoiceRecorder } from './data/vazi_voice_recorder';
+import { VaziVoiceSpeaker } from './data/vazi_voice_speaker';
+import type { FileStore } from './files/file_store';
+import { MemoryFileStore } from './files/memory_file_store';
+import { OpfsFileStore } from './files/opfs_file_store';
+
+/** The platform pieces the engine runs on: the browser's, or a test's fakes. */
+export interface VoicePlatform {
+  readonly files: FileStore;
+  readonly device: DeviceInfo;
+  readonly recorder: () => PlatformRecorder;
+  readonly tts: () => TtsEngine;
+  readonly player: () => AudioPlayer;
+  readonly preferences: () => Promise<KeyValueStore>;
+}
+
+/** The browser's pieces; without a private file system the engine's files last for the visit. */
+export function browserVoicePlatform(): VoicePlatform {
+  const opfs = typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  return {
+    files: opfs ? new OpfsFileStore() : new MemoryFileStore(),
+    device: new BrowserDeviceInfo(),
+    recorder: () => new BrowserRecorder(),
+    tts: () => new BrowserTtsEngine(),
+    player: () => new BrowserAudioPlayer(),
+    preferences: () => Preferences.instance(),
+  };
+}
+
+/**
+ * The on-device voice engine of one process: the voice core and its shared parts (the name graph, the voice
+ * memory, the phone reader), and makers of the per-screen ones (recorder, speaker).
+ */
+export class VoiceEngine {
+  readonly core: VoiceCore;
+  readonly graph: VaziVoiceGraph;
+  readonly memory: VaziVoiceMemory;
+  readonly phone: VaziVoicePhone;
+  private home: VaziVoiceSpeaker | null = null;
+
+  constructor(
+    readonly platform: VoicePlatform,
+    readonly slips: VaziSlipRepository,
+  ) {
+    this.core = new VoiceCore(async () => OwnVoiceCore.library(platform.files, platform.device));
+    this.graph = new VaziVoiceGraph(this.core, platform.files);
+    this.memory = new VaziVoiceMemory(platform.preferences);
+    this.phone = new VaziVoicePhone(this.core, this.graph, {
+      preferences: platform.preferences,
+      businessUserId: () => slips.actingUserId(),
+      signedInUserId: () => AuthStorageHelper.getUserID(),
+    });
+  }
+
+  recorder(): VaziVoiceRecorder {
+    return new VaziVoiceRecorder(this.platform.recorder());
+  }
+
+  speaker(): VaziVoiceSpeaker {
+    return new VaziVoiceSpeaker(
+      this.slips,
+      this.platform.tts(),
+      this.platform.player(),
+      this.platform.preferences,
+    );
+  }
+
+  /** The ledger home's speaker, made on its first read-aloud and kept for the process. */
+  get homeSpeaker(): VaziVoiceSpeaker {
+    this.home ??= this.speaker();
+    return this.home;
+  }
+}
