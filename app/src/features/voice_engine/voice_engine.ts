@@ -1,10 +1,11 @@
 import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { Preferences } from '../../core/storage/preferences';
-import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
+import { browserOnWifiOrEthernet, type VaziSlipRepository } from '../voice/data/vazi_slip_repository';
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
 import { VoiceCore } from './core/voice_core';
 import { BrowserRecorder } from './data/browser_recorder';
+import type { LlmRuntime } from './data/llm_runtime';
 import type { PlatformRecorder } from './data/platform_recorder';
 import {
   type AudioPlayer,
@@ -12,7 +13,10 @@ import {
   BrowserTtsEngine,
   type TtsEngine,
 } from './data/speech_platform';
+import { browserBattery } from './data/vazi_model_file';
+import { VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
+import { VaziVoiceLive } from './data/vazi_voice_live';
 import { VaziVoiceMemory } from './data/vazi_voice_memory';
 import { VaziVoicePhone } from './data/vazi_voice_phone';
 import { VaziVoiceRecorder } from './data/vazi_voice_recorder';
@@ -29,6 +33,10 @@ export interface VoicePlatform {
   readonly tts: () => TtsEngine;
   readonly player: () => AudioPlayer;
   readonly preferences: () => Promise<KeyValueStore>;
+  /** The on-device language-model runtime; the browser has none that runs these model files. */
+  readonly llm: LlmRuntime | null;
+  readonly onWifiOrEthernet: () => boolean;
+  readonly battery: () => Promise<{ level: number; charging: boolean } | null>;
 }
 
 /** The browser's pieces; without a private file system the engine's files last for the visit. */
@@ -41,6 +49,9 @@ export function browserVoicePlatform(): VoicePlatform {
     tts: () => new BrowserTtsEngine(),
     player: () => new BrowserAudioPlayer(),
     preferences: () => Preferences.instance(),
+    llm: null,
+    onWifiOrEthernet: browserOnWifiOrEthernet,
+    battery: browserBattery,
   };
 }
 
@@ -53,6 +64,7 @@ export class VoiceEngine {
   readonly graph: VaziVoiceGraph;
   readonly memory: VaziVoiceMemory;
   readonly phone: VaziVoicePhone;
+  readonly gemma: VaziVoiceGemma;
   private home: VaziVoiceSpeaker | null = null;
 
   constructor(
@@ -67,6 +79,25 @@ export class VoiceEngine {
       businessUserId: () => slips.actingUserId(),
       signedInUserId: () => AuthStorageHelper.getUserID(),
     });
+    this.gemma = new VaziVoiceGemma({
+      core: this.core,
+      startCore: () => this.phone.start(),
+      files: platform.files,
+      preferences: platform.preferences,
+      runtime: platform.llm,
+      environment: {
+        freeMb: (folder) => this.core.api.deviceFreeMb(folder),
+        memoryMb: () => this.core.api.deviceMemoryMb(),
+        refreshFree: () => platform.device.refresh(),
+        onWifiOrEthernet: platform.onWifiOrEthernet,
+        battery: platform.battery,
+      },
+    });
+  }
+
+  /** One live transcription session for one take. */
+  live(): VaziVoiceLive {
+    return new VaziVoiceLive(this.slips);
   }
 
   recorder(): VaziVoiceRecorder {
