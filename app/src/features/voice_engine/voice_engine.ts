@@ -13,14 +13,17 @@ import {
   BrowserTtsEngine,
   type TtsEngine,
 } from './data/speech_platform';
+import { type SpeechRecognizer, WebSpeechRecognizer } from './data/speech_recognizer';
 import { browserBattery } from './data/vazi_model_file';
 import { VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
+import { VaziVoiceListenSetting } from './data/vazi_voice_listen_setting';
 import { VaziVoiceLive } from './data/vazi_voice_live';
 import { VaziVoiceMemory } from './data/vazi_voice_memory';
 import { VaziVoicePhone } from './data/vazi_voice_phone';
 import { VaziVoiceRecorder } from './data/vazi_voice_recorder';
 import { VaziVoiceSpeaker } from './data/vazi_voice_speaker';
+import { VaziVoiceWhisper } from './data/vazi_voice_whisper';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { OpfsFileStore } from './files/opfs_file_store';
@@ -65,6 +68,8 @@ export class VoiceEngine {
   readonly memory: VaziVoiceMemory;
   readonly phone: VaziVoicePhone;
   readonly gemma: VaziVoiceGemma;
+  readonly whisper: VaziVoiceWhisper;
+  readonly listenSetting: VaziVoiceListenSetting;
   private home: VaziVoiceSpeaker | null = null;
 
   constructor(
@@ -79,6 +84,8 @@ export class VoiceEngine {
       businessUserId: () => slips.actingUserId(),
       signedInUserId: () => AuthStorageHelper.getUserID(),
     });
+    this.whisper = new VaziVoiceWhisper(this.core, platform.files, platform.preferences);
+    this.listenSetting = new VaziVoiceListenSetting(platform.preferences);
     this.gemma = new VaziVoiceGemma({
       core: this.core,
       startCore: () => this.phone.start(),
@@ -93,6 +100,11 @@ export class VoiceEngine {
         battery: platform.battery,
       },
     });
+  }
+
+  /** The phone's own speech recogniser, as the voice space sets it up. */
+  recognizer(): SpeechRecognizer {
+    return new WebSpeechRecognizer();
   }
 
   /** One live transcription session for one take. */
