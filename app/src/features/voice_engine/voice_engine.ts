@@ -5,6 +5,7 @@ import { browserOnWifiOrEthernet, type VaziSlipRepository } from '../voice/data/
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
 import { VoiceCore } from './core/voice_core';
 import { BrowserRecorder } from './data/browser_recorder';
+import { type HandsFreeChannel, WebHandsFreeChannel } from './data/hands_free_channel';
 import type { LlmRuntime } from './data/llm_runtime';
 import type { PlatformRecorder } from './data/platform_recorder';
 import {
@@ -14,6 +15,7 @@ import {
   type TtsEngine,
 } from './data/speech_platform';
 import { type SpeechRecognizer, WebSpeechRecognizer } from './data/speech_recognizer';
+import { VaziHandsFree } from './data/vazi_hands_free';
 import { browserBattery } from './data/vazi_model_file';
 import { VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
@@ -40,6 +42,16 @@ export interface VoicePlatform {
   readonly llm: LlmRuntime | null;
   readonly onWifiOrEthernet: () => boolean;
   readonly battery: () => Promise<{ level: number; charging: boolean } | null>;
+  readonly handsFreeChannel: () => HandsFreeChannel;
+  readonly chime: (name: 'heard' | 'miss') => Promise<void>;
+  readonly haptic: () => void;
+}
+
+/** The app's chime files, at the chime's volume. */
+async function playChime(name: 'heard' | 'miss'): Promise<void> {
+  const audio = new Audio(`/wake/${name}.wav`);
+  audio.volume = 0.6;
+  await audio.play();
 }
 
 /** The browser's pieces; without a private file system the engine's files last for the visit. */
@@ -55,6 +67,11 @@ export function browserVoicePlatform(): VoicePlatform {
     llm: null,
     onWifiOrEthernet: browserOnWifiOrEthernet,
     battery: browserBattery,
+    handsFreeChannel: () => new WebHandsFreeChannel(),
+    chime: playChime,
+    haptic: () => {
+      navigator.vibrate?.(30);
+    },
   };
 }
 
@@ -70,6 +87,7 @@ export class VoiceEngine {
   readonly gemma: VaziVoiceGemma;
   readonly whisper: VaziVoiceWhisper;
   readonly listenSetting: VaziVoiceListenSetting;
+  private listener: VaziHandsFree | null = null;
   private home: VaziVoiceSpeaker | null = null;
 
   constructor(
@@ -100,6 +118,23 @@ export class VoiceEngine {
         battery: platform.battery,
       },
     });
+  }
+
+  /** The one hands-free listener, made on first use. */
+  get handsFree(): VaziHandsFree {
+    const platform = this.platform;
+    this.listener ??= new VaziHandsFree({
+      core: this.core,
+      startCore: () => this.phone.start(),
+      channel: platform.handsFreeChannel(),
+      recorder: platform.recorder,
+      transcribe: (audio) => this.slips.transcribe(audio, { live: false }),
+      preferences: platform.preferences,
+      chime: platform.chime,
+      haptic: platform.haptic,
+      battery: platform.battery,
+    });
+    return this.listener;
   }
 
   /** The phone's own speech recogniser, as the voice space sets it up. */
