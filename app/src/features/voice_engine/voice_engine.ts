@@ -1,7 +1,8 @@
 import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
+import { onWifiOrEthernet } from '../../core/offline/wifi_or_ethernet';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { Preferences } from '../../core/storage/preferences';
-import { browserOnWifiOrEthernet, type VaziSlipRepository } from '../voice/data/vazi_slip_repository';
+import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
 import { VoiceCore } from './core/voice_core';
 import { BrowserRecorder } from './data/browser_recorder';
@@ -65,7 +66,7 @@ export function browserVoicePlatform(): VoicePlatform {
     player: () => new BrowserAudioPlayer(),
     preferences: () => Preferences.instance(),
     llm: null,
-    onWifiOrEthernet: browserOnWifiOrEthernet,
+    onWifiOrEthernet,
     battery: browserBattery,
     handsFreeChannel: () => new WebHandsFreeChannel(),
     chime: playChime,

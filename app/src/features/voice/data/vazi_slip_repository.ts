@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { onWifiOrEthernet } from '../../../core/offline/wifi_or_ethernet';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
 
@@ -68,7 +69,7 @@ export class VaziSlipRepository {
   ) {
     this.businessUserId = options.businessUserId ?? (() => BusinessContext.userId());
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
-    this.onWifiOrEthernet = options.onWifiOrEthernet ?? browserOnWifiOrEthernet;
+    this.onWifiOrEthernet = options.onWifiOrEthernet ?? onWifiOrEthernet;
   }
 
   private async userId(business: boolean): Promise<number> {
