@@ -2,14 +2,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
 import { createServer, type ViteDevServer } from 'vite';
 import { DEFAULT_API_KEY, type DevServer, startDevServer } from '../../devserver/src/dev_server.ts';
-import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.ts';
 import { signIn } from '../../devserver/test/dev_client.ts';
 import { chromiumArgs } from '../chromium.ts';
 import type { VoiceHarness } from '../harness/voice_harness.ts';
@@ -40,7 +38,7 @@ function wavFile(name: string, parts: readonly (readonly ['quiet' | number[], nu
     });
   }
   const pcm = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => pcm.writeInt16LE(s, i * 2));
+  for (let i = 0; i < samples.length; i++) pcm.writeInt16LE(samples[i] ?? 0, i * 2);
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(pcm.length + 36, 4);
