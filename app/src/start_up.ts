@@ -88,8 +88,7 @@ export async function startUp(win: Window): Promise<void> {
       // Its code loads for it: the memory is kept in preferences between runs.
       clearVoiceMemory: async () => (await sl.resolve(voiceEngineToken)).memory.clear(),
       clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: async () =>
-        (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
+      resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
         await sl.get(graphqlClientToken).clearStore();

@@ -55,7 +55,7 @@ function slips(): VaziSlipRepository {
   const userId = stack?.userId ?? 0;
   return new VaziSlipRepository(client(), {
     businessUserId: async () => userId,
-    signedInUserId: async () => userId,
+    selfUserId: async () => userId,
     onWifiOrEthernet: () => true,
   });
 }

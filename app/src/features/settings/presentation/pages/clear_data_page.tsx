@@ -11,8 +11,8 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
+import { SettingsResult } from '../../settings_exits';
 import { ClearDataCubit, discardSignedInUsersJobs } from '../bloc/clear_data_cubit';
-import { SettingsResult } from '../settings_result';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 
