@@ -173,3 +173,32 @@ describe('ShopOrdersPage', () => {
     expect(screen.getByText('সুমি-এর অর্ডার দেওয়া হলো · ৳৫০ নগদ')).toBeTruthy();
   });
 });
+
+describe('NearbyVaziShopsPage', () => {
+  it('never asks for the position on opening, asks when told, and sends no one-letter search', async () => {
+    const { NearbyVaziShopsPage } = await import('./nearby_vazi_shops_page');
+    const { FakeLocationService } = await import('../../../../core/location/fake_location_service');
+    const location = new FakeLocationService('prompt');
+    const searches: string[] = [];
+    const stock = {
+      nearby: async (search: string) => {
+        searches.push(search);
+        return [];
+      },
+    };
+    host(<NearbyVaziShopsPage stock={stock} location={location} />);
+    await settle();
+    expect(location.requests).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'লোকেশন দিন' }));
+    await settle();
+    expect(location.requests).toEqual([{ highAccuracy: false, timeoutMs: 12_000 }]);
+    expect(searches).toEqual(['']);
+    expect(screen.getByRole('button', { name: 'চেনা দোকানকে আনুন' })).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
+      target: { value: 'ড' },
+    });
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(searches).toEqual(['']);
+    expect(screen.getByText('কাছের কোনো দোকানে এটা নেই')).toBeTruthy();
+  });
+});
