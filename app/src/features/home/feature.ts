@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { factory, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { FirstScreenGate } from '../../core/utils/first_screen_gate';
@@ -13,7 +14,6 @@ import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');

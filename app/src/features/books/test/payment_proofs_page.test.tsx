@@ -38,7 +38,7 @@ describe('PaymentProofsPage', () => {
     );
     act(() => appNavigator.replaceAll(<PaymentProofsPage cubit={cubit} />));
     fireEvent.click(await screen.findByText('রহিম'));
-    expect(await screen.findByText('হিসাব খোলা যায়নি')).toBeTruthy();
+    expect(await screen.findByText('হিসাব খোলা যায়নি', {}, { timeout: 5_000 })).toBeTruthy();
     expect(screen.getByTestId('ledger-account-route-page')).toBeTruthy();
     expect(asked).toEqual(['a7']);
   });

@@ -3,6 +3,7 @@ import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
@@ -21,7 +22,6 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';

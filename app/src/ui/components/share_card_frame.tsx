@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { QrCodeView } from '../../../ui/components/qr_code_view';
-import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { LedgerPalette } from '../tokens/ledger_palette';
+import { QrCodeView } from './qr_code_view';
 
 export interface ShareCardFrameProps {
   readonly children?: ReactNode;

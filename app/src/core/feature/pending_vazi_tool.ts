@@ -1,4 +1,4 @@
-import { Observable } from '../../core/utils/observable';
+import { Observable } from '../utils/observable';
 
 /**
  * Asks the home screen to open a tool: a key, optionally "@" and a side. The home screen reads and clears it.

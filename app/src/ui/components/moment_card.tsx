@@ -1,4 +1,4 @@
-import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { LedgerPalette } from '../tokens/ledger_palette';
 import { ShareCardFrame } from './share_card_frame';
 
 export interface MomentCardProps {

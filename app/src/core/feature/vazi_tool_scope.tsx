@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { VaziToolPlace } from '../vazi_tool';
+import type { VaziToolPlace } from './vazi_tool';
 
 const ScopeContext = createContext<VaziToolPlace | null>(null);
 
