@@ -9,6 +9,8 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
+import { seedGroups } from './features/groups/group_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
@@ -39,6 +41,8 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
+  /** A fixed "now" (an ISO time) for due days, lateness and report periods; defaults to env DEVSERVER_NOW. */
+  now?: string;
 }
 
 export interface DevServer {
@@ -57,7 +61,11 @@ export interface DevServer {
   /** The demo shop's cashier and their sign-in link. */
   demoStaffUserId: number | null;
   demoStaffSignInUrl: string | null;
+  /** Members of the demo's groups who use the app, with their sign-in links. */
+  demoGroupMembers: readonly { name: string; userId: number; signInUrl: string }[];
   issueSignInToken(userId: number): string;
+  /** Fixes the clock at `iso` (null: the real clock again). */
+  setNow(iso: string | null): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +75,13 @@ export const DEFAULT_API_KEY = 'orvel-dev-client-key';
 export const DEMO_OWNER = { name: 'রহিম উদ্দিন', phone: '+8801712345678', username: 'rahim.store' };
 
 class BodyTooLarge extends Error {}
+
+/** A fixed instant in milliseconds from an ISO time, or null for the real clock (also for an unreadable one). */
+function readFixedNow(iso: string | undefined): number | null {
+  if (iso === undefined || iso.trim() === '') return null;
+  const ms = Date.parse(iso);
+  return Number.isNaN(ms) ? null : ms;
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -146,8 +161,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const groupPages = new GroupInvitePage(db);
   let origin = '';
   let closing = false;
+  let fixedNow = readFixedNow(options.now ?? process.env.DEVSERVER_NOW);
+  const now = (): Date => (fixedNow === null ? new Date() : new Date(fixedNow));
 
   const contextFor = (userId: number | null, timeZone: string | null): RequestContext => ({
     db,
@@ -157,6 +175,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    now,
+    appUrl,
   });
 
   let demoUserId: number | null = null;
@@ -165,6 +185,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -178,6 +199,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    demoGroupMembers = seedGroups(db, demoUserId, demoCustomerId, now()).map((member) => ({
+      ...member,
+      signInUrl: signInUrl(member.userId),
+    }));
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -318,6 +343,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -387,6 +413,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }
+  if (log) {
+    for (const member of demoGroupMembers) {
+      console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
+    }
+  }
 
   return {
     url,
@@ -401,7 +432,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoCustomerSignInUrl,
     demoStaffUserId,
     demoStaffSignInUrl,
+    demoGroupMembers,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
+    setNow: (iso) => {
+      fixedNow = readFixedNow(iso ?? undefined);
+    },
     close: async () => {
       if (closing) return;
       closing = true;
