@@ -5,6 +5,7 @@ import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
 import { editsFeature } from './edits/feature';
+import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
@@ -41,4 +42,5 @@ export const featureList: readonly FeatureManifest[] = [
   shopFeature,
   teamFeature,
   cartFeature,
+  groupsFeature,
 ];

@@ -30,7 +30,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('shopOrders', '/shop-orders'),
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
-  later('group', '/group'),
   later('groups', '/groups'),
   later('org', '/org'),
   ...laterWithToken('committee', '/committee'),
