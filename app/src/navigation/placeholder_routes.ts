@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { NamedRoute } from '../core/feature/feature_manifest';
-import { SensitiveGate } from '../core/security/lock/sensitive_gate';
+import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import { LazyRoutePlaceholderPage } from './lazy_placeholder_page';
 
 /** A route whose subsystem is not built yet: it shows the placeholder page with the opened location. */
