@@ -6,6 +6,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { GroupDetail, GroupExpense } from '../../data/group_detail';
 import type { GroupRepository } from '../../data/group_repository';
 import type { Samity, SamityLoan, SamityMember } from '../../data/samity';
@@ -94,8 +95,7 @@ export class GroupPageActions {
         shareVaziOff: (id: string) => this.page.send((r) => r.shareVaziOff(id)),
       },
       showQr: async (channel: string, vazi: string, text: string) => {
-        const { QrShareSheet } = await import('../../../share/presentation/qr_share_sheet');
-        await QrShareSheet.show(channel, vazi, text);
+        await this.services.get(shareSheetsToken).qr(channel, vazi, text);
       },
     };
   }
@@ -218,8 +218,7 @@ export class GroupPageActions {
     try {
       const { link, message } = await this.page.send((r) => r.samityPassbook(group.id, member.uid));
       if (!this.mounted()) return;
-      const { SendSheet } = await import('../../../share/presentation/send_sheet');
-      await SendSheet.show(this.services, 'samity', 'samity', message, { vazi: link });
+      await this.services.get(shareSheetsToken).send('samity', 'samity', message, { vazi: link });
     } catch (failure) {
       showTopToast(groupError(failure));
     }

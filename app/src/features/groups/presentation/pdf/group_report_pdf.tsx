@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppEnvironment } from '../../../../core/config/app_environment';
-import { type PagesToPdfOptions, pagesToPdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import type { ShareFile } from '../../../../core/share/share_service';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { money } from '../../../../ui/format/ledger_format';
+import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 import type { GroupReport, GroupReportEntry, GroupReportMember } from '../../data/group_report';
 import { reportDay } from '../widgets/group_dates';
 import { groupReportFileName, groupReportPaging } from './group_report_paging';

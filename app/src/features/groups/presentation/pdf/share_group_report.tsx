@@ -76,7 +76,7 @@ export async function shareGroupReport(
     if (!mounted()) return;
     const [{ groupReportPdf }, { sharePdf }] = await Promise.all([
       import('./group_report_pdf'),
-      import('../../../../core/export/pdf/pages_to_pdf'),
+      import('../../../../ui/pdf/pages_to_pdf'),
     ]);
     const file = await groupReportPdf(report);
     await sharePdf(shareService(services), file, trf('{0} — হিসাবের রিপোর্ট', [report.title]));

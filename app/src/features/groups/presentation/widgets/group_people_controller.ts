@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { PersonController } from '../../../../core/person/person_controller';
 import { Emitter, type Unsubscribe } from '../../../../core/utils/emitter';
 import { TextController } from '../../../../ui/fields/text_controller';
+import { PersonController } from '../../../../ui/person/person_controller';
 import { GroupPerson } from '../../data/group_person';
 
 export interface GroupPeopleRow {

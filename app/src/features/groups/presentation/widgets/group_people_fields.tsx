@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../../../core/i18n/tr';
-import { PersonField } from '../../../../core/person/person_field';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { PersonField } from '../../../../ui/person/person_field';
 import { GroupGlyphs } from './group_glyphs';
 import type { GroupPeopleController } from './group_people_controller';
 
