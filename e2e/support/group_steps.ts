@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { expect, type Stack } from '../fixtures.ts';
 import { openAs, passOnboarding } from './session.ts';
@@ -54,4 +55,40 @@ export async function openGroup(page: Page, title: string): Promise<void> {
 export async function groupMenu(page: Page, item: string): Promise<void> {
   await page.getByTestId('group-page').getByRole('button', { name: 'আরও' }).click();
   await page.getByTestId('group-choice-sheet').getByText(item, { exact: true }).click();
+}
+
+/** Reads a QR code drawn as one SVG path of unit squares: each module a block of pixels, with a quiet zone. */
+export function readQrPath(path: string): string | null {
+  const cells = [...path.matchAll(/M(\d+) (\d+)h1v1h-1z/g)].map((m) => ({
+    x: Number(m[1]),
+    y: Number(m[2]),
+  }));
+  const size = Math.max(...cells.map((c) => Math.max(c.x, c.y))) + 1;
+  const px = 6;
+  const margin = 4;
+  const side = (size + 2 * margin) * px;
+  const image = new Uint8ClampedArray(side * side * 4).fill(255);
+  for (const { x, y } of cells) {
+    for (let dy = 0; dy < px; dy++) {
+      const row = (y + margin) * px + dy;
+      for (let dx = 0; dx < px; dx++) image.set([0, 0, 0, 255], (row * side + (x + margin) * px + dx) * 4);
+    }
+  }
+  return jsQR(image, side, side)?.data ?? null;
+}
+
+/** Windows the app opens are recorded instead of opened. */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.defineProperty(window, '__groupOpened', { value: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+}
+
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __groupOpened: string[] }).__groupOpened);
 }
