@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { tr, trf } from '../../../../core/i18n/tr';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { money } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
@@ -178,7 +178,7 @@ export class GroupPageActions {
     }
     options.push({
       icon: G.samity,
-      label: trf('শেয়ার: {0}', [member.shares]),
+      label: trf('শেয়ার: {0}', [digits(member.shares)]),
       act: async () => {
         const shares = await pickSamityShares(member.shares);
         if (shares !== undefined && shares !== member.shares && this.mounted()) {
