@@ -5,6 +5,7 @@ import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
 import { editsFeature } from './edits/feature';
+import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
@@ -45,4 +46,5 @@ export const featureList: readonly FeatureManifest[] = [
   cartFeature,
   voiceFeature,
   voiceEngineFeature,
+  groupsFeature,
 ];

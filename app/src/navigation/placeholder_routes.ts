@@ -27,7 +27,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
 export const placeholderRoutes: readonly NamedRoute[] = [
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
-  later('group', '/group'),
   later('groups', '/groups'),
   later('org', '/org'),
   ...laterWithToken('committee', '/committee'),

@@ -6,6 +6,7 @@ import { collabFeature } from './collab/collab_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
+import { groupsFeature } from './groups/groups_feature.ts';
 import { growthFeature } from './growth/growth_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
@@ -36,4 +37,5 @@ export const features: readonly Feature[] = [
   receiptFeature,
   shopFeature,
   voiceFeature,
+  groupsFeature,
 ];
