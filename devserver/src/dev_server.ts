@@ -157,6 +157,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    appUrl,
   });
 
   let demoUserId: number | null = null;

@@ -16,6 +16,8 @@ export interface RequestContext {
   /** Uploaded pictures on disk, and the address they are served under. */
   uploads?: UploadFiles;
   origin?: string;
+  /** The app's web address, for links the stand-in hands out (public pages). */
+  appUrl?: string;
 }
 
 /** Keeps a time-zone name only when it is a valid IANA zone. */

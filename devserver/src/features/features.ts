@@ -3,12 +3,14 @@ import { accountFeature } from './account/account_feature.ts';
 import { booksFeature } from './books/books_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { collabFeature } from './collab/collab_feature.ts';
+import { collectionsFeature } from './collections/collections_feature.ts';
 import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
 import { growthFeature } from './growth/growth_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { orgFeature } from './org/org_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { receiptFeature } from './receipt/receipt_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
@@ -32,4 +34,6 @@ export const features: readonly Feature[] = [
   collabFeature,
   teamFeature,
   receiptFeature,
+  collectionsFeature,
+  orgFeature,
 ];
