@@ -43,6 +43,10 @@ export const firstScreenModules: readonly string[] = [
   'src/ui/shell/shell_layers.ts',
   // What a page whose code could not be fetched shows: that happens offline, so its own code must be kept.
   'src/core/feature/load_failure_page.tsx',
+  // A customer's ledger, its entry screen (which comes with it) and the new-customer form: a first visit that
+  // goes offline right after the first screen still opens them, so they are kept at install, not on first use.
+  'src/features/ledger/presentation/pages/account_ledger_page.tsx',
+  'src/features/ledger/presentation/pages/account_form_page.tsx',
 ];
 
 /**
@@ -50,11 +54,7 @@ export const firstScreenModules: readonly string[] = [
  * tells it of them, but a new version's worker has only its own shell. Kept when it installs over an older
  * one, so a first start of the new version made offline still opens a customer's page.
  */
-export const updateModules: readonly string[] = [
-  'src/features/ledger/presentation/pages/account_ledger_page.tsx',
-  'src/features/ledger/presentation/pages/account_form_page.tsx',
-  'src/features/team/presentation/widgets/network_card.tsx',
-];
+export const updateModules: readonly string[] = ['src/features/team/presentation/widgets/network_card.tsx'];
 
 /** Font files the first screens draw with: Bengali regular and bold, and the icon subset. */
 const firstFaces: readonly RegExp[] = [/^hind-siliguri-bengali-(400|700)-normal\.woff2$/, /^lucide\.woff2$/];

@@ -6,21 +6,21 @@ import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { trf } from '../../../core/i18n/tr';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenientList,
+  lenientObject,
+  strictList,
+  strictNumber,
+  strictObject,
+} from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { LocalDate } from '../../../core/utils/local_date';
-import {
-  asObject,
-  isJsonObject,
-  type JsonObject,
-  listOrEmpty,
-  objectOrEmpty,
-  requiredList,
-  requiredNumber,
-} from '../../ledger/data/json_fields';
 import { CashEntry } from './cash_entry';
 import { CashKind } from './cash_kind';
 import { CashReport } from './cash_report';
@@ -154,9 +154,9 @@ export class CashboxRepository {
       { query: Docs.expenseHeads, fetchPolicy: 'no-cache' },
       'Could not load expense heads',
     );
-    const connection = objectOrEmpty(objectOrEmpty(result.data).vaziFinanceCategories);
-    return listOrEmpty(connection.edges)
-      .map((edge) => asObject(objectOrEmpty(edge).node, 'node'))
+    const connection = lenientObject(lenientObject(result.data).vaziFinanceCategories);
+    return lenientList(connection.edges)
+      .map((edge) => strictObject(lenientObject(edge).node, 'node'))
       .filter((node) => node.kind === 'expense')
       .map((node) => ExpenseHead.fromJson(node));
   }
@@ -172,10 +172,13 @@ export class CashboxRepository {
       },
       'Could not load expenses',
     );
-    const json = asObject(objectOrEmpty(result.data).selfVaziExpenseBreakdown, 'selfVaziExpenseBreakdown');
+    const json = strictObject(
+      lenientObject(result.data).selfVaziExpenseBreakdown,
+      'selfVaziExpenseBreakdown',
+    );
     return {
-      total: requiredNumber(json, 'total'),
-      heads: requiredList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(asObject(item, 'head'))),
+      total: strictNumber(json, 'total'),
+      heads: strictList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(strictObject(item, 'head'))),
     };
   }
 
@@ -186,7 +189,7 @@ export class CashboxRepository {
       { query: Docs.wallets, variables: { ownerId: this.actingOwnerId() }, fetchPolicy: 'no-cache' },
       'Could not load accounts',
     );
-    return readWallets(objectOrEmpty(result.data));
+    return readWallets(lenientObject(result.data));
   }
 
   /** The business's money accounts, in the server's order. */
@@ -209,14 +212,16 @@ export class CashboxRepository {
       { query: Docs.smsPage, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load SMS',
     );
-    const data = objectOrEmpty(result.data);
+    const data = lenientObject(result.data);
     const now = this.now();
     return new SmsPageData(
-      SmsBalance.fromJson(asObject(data.selfSmsAccount, 'selfSmsAccount')),
-      listOrEmpty(data.selfSmsPacks).map((item) => SmsPack.fromJson(asObject(item, 'pack'))),
-      listOrEmpty(data.selfSmsPackPurchases).map((item) => SmsPurchase.fromJson(asObject(item, 'purchase'))),
-      listOrEmpty(objectOrEmpty(data.selfSmsMessages).edges)
-        .map((edge) => objectOrEmpty(edge).node)
+      SmsBalance.fromJson(strictObject(data.selfSmsAccount, 'selfSmsAccount')),
+      lenientList(data.selfSmsPacks).map((item) => SmsPack.fromJson(strictObject(item, 'pack'))),
+      lenientList(data.selfSmsPackPurchases).map((item) =>
+        SmsPurchase.fromJson(strictObject(item, 'purchase')),
+      ),
+      lenientList(lenientObject(data.selfSmsMessages).edges)
+        .map((edge) => lenientObject(edge).node)
         .filter(isJsonObject)
         .map((node) => SmsLog.fromJson(node, () => now)),
     );
@@ -344,7 +349,7 @@ export class CashboxRepository {
           'Could not add expense head',
         );
         return ExpenseHead.fromJson(
-          asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
+          strictObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
         );
       },
       () => this.announce(),
@@ -391,7 +396,7 @@ export class CashboxRepository {
       { userId, reference, paymentId: null, status: null },
       'পেমেন্ট যাচাই করা যায়নি',
     );
-    return SmsPurchase.fromJson(asObject(data.selfSmsPackConfirm, 'selfSmsPackConfirm'));
+    return SmsPurchase.fromJson(strictObject(data.selfSmsPackConfirm, 'selfSmsPackConfirm'));
   }
 
   // ---- plumbing ----
@@ -418,7 +423,7 @@ export class CashboxRepository {
       { mutation: document, variables, fetchPolicy: 'no-cache' },
       fallback,
     );
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   /** Sends a mutation without the safe-call steps, so that an unanswered one can be queued. */
@@ -427,7 +432,7 @@ export class CashboxRepository {
     variables: OperationVariables,
   ): Promise<{ failure: unknown; data: JsonObject }> {
     const { failure, data } = await mutateDirect(this.client, document, variables);
-    return { failure, data: objectOrEmpty(data) };
+    return { failure, data: lenientObject(data) };
   }
 
   private async queue(
@@ -477,16 +482,16 @@ function readCashbox(data: JsonObject, field: string): Cashbox {
 }
 
 function readReport(data: JsonObject): CashReport {
-  return CashReport.fromJson(asObject(data.selfVaziCashReport, 'selfVaziCashReport'));
+  return CashReport.fromJson(strictObject(data.selfVaziCashReport, 'selfVaziCashReport'));
 }
 
 function readEntries(data: JsonObject): readonly CashEntry[] {
-  return listOrEmpty(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(asObject(item, 'entry')));
+  return lenientList(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(strictObject(item, 'entry')));
 }
 
 function readWallets(data: JsonObject): readonly Wallet[] {
-  return listOrEmpty(objectOrEmpty(data.vaziAccounts).edges)
-    .map((edge) => objectOrEmpty(edge).node)
+  return lenientList(lenientObject(data.vaziAccounts).edges)
+    .map((edge) => lenientObject(edge).node)
     .filter(isJsonObject)
     .map((node) => Wallet.fromJson(node));
 }

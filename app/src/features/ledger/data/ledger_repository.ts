@@ -3,12 +3,19 @@ import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { print } from '../../../core/api/lazy_document';
 import { readObject } from '../../../core/api/safe_calls';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenientList,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
-import { asObject, isJsonObject, type JsonObject, listOrEmpty, optText, requiredText } from './json_fields';
 import { LedgerAccount } from './ledger_account';
 import { LedgerDataRepository } from './ledger_data_repository';
 import { LedgerDocuments as Docs } from './ledger_documents';
@@ -225,7 +232,7 @@ export class LedgerRepository {
       'network-only',
     );
     return new Set(
-      listOrEmpty(data.selfVaziContactsOnVazi).filter((id): id is string => typeof id === 'string'),
+      lenientList(data.selfVaziContactsOnVazi).filter((id): id is string => typeof id === 'string'),
     );
   }
 
@@ -269,7 +276,7 @@ export class LedgerRepository {
       { userId: await this.gateway.writerFor(accountId), accountId },
       'Could not make link',
     );
-    return requiredText(asObject(data.selfVaziAccountShare, 'selfVaziAccountShare'), 'url');
+    return strictText(strictObject(data.selfVaziAccountShare, 'selfVaziAccountShare'), 'url');
   }
 
   async statementAnswer(accountId: string): Promise<StatementAnswer | null> {
@@ -383,7 +390,9 @@ export class LedgerRepository {
     if (options.personRef !== undefined && options.personRef !== null)
       variables.personRef = options.personRef;
     const answer = await this.gateway.mutate(Docs.accountCreate, variables, 'Could not create account');
-    const account = LedgerAccount.fromJson(asObject(answer.selfVaziAccountCreate, 'selfVaziAccountCreate'));
+    const account = LedgerAccount.fromJson(
+      strictObject(answer.selfVaziAccountCreate, 'selfVaziAccountCreate'),
+    );
     if (actingOwner !== null) this.gateway.rememberOwner(account.id, actingOwner);
     return account;
   }
@@ -440,7 +449,7 @@ export class LedgerRepository {
       { userId: await this.gateway.userId(), id: entryId, interval, confirm },
       'Could not change repeat',
     );
-    const next = optText(data, 'selfVaziTransactionRepeat');
+    const next = lenientTextOrNone(data, 'selfVaziTransactionRepeat');
     return next === null ? null : LocalDate.tryParse(next);
   }
 

@@ -1,6 +1,6 @@
-import { isJson, type Json } from '../../team/data/team_json';
+import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 
-const textOf = (json: Json, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
+const textOf = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
 
 /** One kind of business, as the catalogue lists it. */
 export class BusinessKind {
@@ -10,7 +10,7 @@ export class BusinessKind {
     readonly hintBn: string,
   ) {}
 
-  static fromJson(json: Json): BusinessKind {
+  static fromJson(json: JsonObject): BusinessKind {
     return new BusinessKind(textOf(json, 'code'), textOf(json, 'nameBn'), textOf(json, 'hintBn'));
   }
 }
@@ -27,8 +27,8 @@ export class BusinessCatalog {
   }
 
   static fromJson(value: unknown): BusinessCatalog {
-    const json = isJson(value) ? value : {};
-    const kinds = Array.isArray(json.kinds) ? json.kinds.filter(isJson).map(BusinessKind.fromJson) : [];
+    const json = isJsonObject(value) ? value : {};
+    const kinds = Array.isArray(json.kinds) ? json.kinds.filter(isJsonObject).map(BusinessKind.fromJson) : [];
     return new BusinessCatalog(kinds, typeof json.current === 'string' ? json.current : null);
   }
 }

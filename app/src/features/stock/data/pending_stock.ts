@@ -1,6 +1,6 @@
+import { isJsonObject, lenientList } from '../../../core/json/json_readers';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
 import { withoutNoise } from '../../../core/utils/round_half_away';
-import { isJsonObject, listOrEmpty } from '../../ledger/data/json_fields';
 import type { StockItem } from './stock_item';
 import { StockMoveKind } from './stock_move_kind';
 
@@ -45,11 +45,11 @@ export class PendingStock {
       if (!isJsonObject(data)) continue;
       if (job.kind === stockOrderJobKind) {
         const sign = data.direction === 'SALE' ? -1 : 1;
-        for (const line of listOrEmpty(data.lines)) {
+        for (const line of lenientList(data.lines)) {
           if (isJsonObject(line)) add(line.itemId, sign * numberOf(line.quantity));
         }
       } else if (job.kind === stockCountJobKind) {
-        for (const line of listOrEmpty(data.lines)) {
+        for (const line of lenientList(data.lines)) {
           if (isJsonObject(line)) set(line.itemId, line.counted);
         }
       } else if (job.kind === stockMoveJobKind) {

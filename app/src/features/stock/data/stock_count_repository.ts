@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
+import { isJsonObject, lenientList } from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -8,7 +9,6 @@ import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
 import { debugLog } from '../../../core/utils/debug_log';
 import { jsonOrNull } from '../../../core/utils/json_or_null';
-import { isJsonObject, listOrEmpty } from '../../ledger/data/json_fields';
 import { stockCountJobKind } from './pending_stock';
 import { StockCount } from './stock_count';
 import { StockCountDraft } from './stock_count_draft';
@@ -47,7 +47,7 @@ export class StockCountRepository {
       { userId: await this.gateway.actingUserId() },
       'Could not load counts',
     );
-    return listOrEmpty(data.selfVaziStockCounts).map((c) => StockCount.fromJson(c));
+    return lenientList(data.selfVaziStockCounts).map((c) => StockCount.fromJson(c));
   }
 
   /**
@@ -134,7 +134,7 @@ export class StockCountRepository {
     const data = isJsonObject(variables) ? variables.data : null;
     const key = isJsonObject(data) ? data.idempotencyKey : null;
     if (isJsonObject(variables) && isJsonObject(data) && typeof key === 'string') {
-      await this.queue(key, variables, listOrEmpty(data.lines).length);
+      await this.queue(key, variables, lenientList(data.lines).length);
       await this.dropApplied(key);
     } else {
       await prefs.remove(await this.sentKey());

@@ -5,12 +5,17 @@ import { DeletedOnce } from '../../../core/api/deleted_once';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
+import {
+  type JsonObject,
+  lenientList,
+  lenientObject,
+  lenientTextOrNone,
+} from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { type JsonObject, listOrEmpty, objectOrEmpty, optText } from '../../ledger/data/json_fields';
 import { BusinessReport } from './business_report';
 import { NearbyShop } from './nearby_shop';
 import { PendingStock, stockMoveJobKind, stockOrderJobKind } from './pending_stock';
@@ -137,7 +142,7 @@ export class StockRepository {
       'Could not load stock alerts',
       'network-only',
     );
-    const alerts = objectOrEmpty(data.selfVaziStockAlerts);
+    const alerts = lenientObject(data.selfVaziStockAlerts);
     if (!Array.isArray(alerts.low) || !Array.isArray(alerts.expiring))
       throw new GraphQLFailure('Could not load stock alerts');
     return {
@@ -153,7 +158,7 @@ export class StockRepository {
       'Could not load categories',
       'network-only',
     );
-    return listOrEmpty(data.selfVaziStockCategories).filter((c): c is string => typeof c === 'string');
+    return lenientList(data.selfVaziStockCategories).filter((c): c is string => typeof c === 'string');
   }
 
   /** The latest 200 movements of one product, or of all products without one. */
@@ -163,7 +168,7 @@ export class StockRepository {
       { userId: await this.userId(), itemId },
       'Could not load stock history',
     );
-    return listOrEmpty(data.selfVaziStockMovements).map((m) => StockMovement.fromJson(m));
+    return lenientList(data.selfVaziStockMovements).map((m) => StockMovement.fromJson(m));
   }
 
   /** The product's purchase batches; never throws, any failure gives none. */
@@ -175,10 +180,10 @@ export class StockRepository {
         fetchPolicy: 'network-only',
       });
       if (result.error) return [];
-      const entry = listOrEmpty(objectOrEmpty(result.data).selfVaziStockItems)
-        .map(objectOrEmpty)
+      const entry = lenientList(lenientObject(result.data).selfVaziStockItems)
+        .map(lenientObject)
         .find((row) => row.id === item.id);
-      return entry === undefined ? [] : listOrEmpty(entry.batches).map((b) => StockBatch.fromJson(b));
+      return entry === undefined ? [] : lenientList(entry.batches).map((b) => StockBatch.fromJson(b));
     } catch {
       return [];
     }
@@ -269,7 +274,7 @@ export class StockRepository {
     if (options.image) variables.image = options.image;
     if (options.remove) variables.remove = true;
     const answer = await this.gateway.mutate(Docs.itemImage, variables, 'Could not save the photo');
-    return optText(answer, 'selfVaziStockItemImage');
+    return lenientTextOrNone(answer, 'selfVaziStockItemImage');
   }
 
   /** Empty text clears the category. */
@@ -477,7 +482,7 @@ export class StockRepository {
       'Could not search nearby shops',
       'network-only',
     );
-    return listOrEmpty(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
+    return lenientList(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
   }
 }
 
@@ -485,7 +490,7 @@ export class StockRepository {
 const itemsPerSlice = 250;
 
 async function readItems(data: JsonObject): Promise<StockItem[]> {
-  const list = listOrEmpty(data.selfVaziStockItems);
+  const list = lenientList(data.selfVaziStockItems);
   const items: StockItem[] = [];
   for (let i = 0; i < list.length; i++) {
     if (i > 0 && i % itemsPerSlice === 0) await new Promise((next) => setTimeout(next, 0));

@@ -10,9 +10,9 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
+import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
-import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import type { BillPlan } from '../../data/bill_plan';
 import type { BillRepository } from '../../data/bill_repository';
 import { BillPlanCubit, planAmountFilter, planAmountText } from '../bloc/bill_plan_cubit';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
+import { pushLoaded } from '../../../../core/feature/push_loaded';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
@@ -14,6 +15,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { DueCubit } from '../bloc/due_cubit';
@@ -21,7 +23,6 @@ import type { DueFilter } from '../bloc/due_state';
 import { accountStub } from '../widgets/due/account_stub';
 import { duePageSources, type RiskyCustomer } from '../widgets/due/due_page_sources';
 import { WatchSheet } from '../widgets/due/watch_sheet';
-import { contactPickerToken } from '../widgets/entry/contact_picker';
 import { AccountLedgerPage } from './account_ledger_page';
 import { AccountPageLoader } from './account_page_loader';
 import { EntryPage } from './entry_page';
@@ -45,8 +46,10 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
 
   const receivable = state.filter === 'receivable';
   const openAccount = async (account: LedgerAccount) => {
-    await AccountPageLoader.servicesReady(services);
-    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    await pushLoaded(async () => {
+      await AccountPageLoader.servicesReady(services);
+      return <AccountLedgerPage account={account} asContact={false} />;
+    });
     if (!cubit.isClosed) void cubit.refresh();
   };
   const openWatch = async () => {

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
+import { parseAmount } from '../../../../ui/fields/parse_amount';
 import type { ProductCandidate } from '../../data/product_candidate';
 import type { ProductImportRepository } from '../../data/product_import_repository';
 import type { ShopCopySource } from '../../data/shop_copy_source';

@@ -1,20 +1,20 @@
 import { toAsciiDigits } from '../../../../core/i18n/tr';
+import type { JsonObject } from '../../../../core/json/json_readers';
 import { partnerText, partnerTrue } from '../../data/partner_program_client';
-import type { Json } from '../../data/team_json';
 
 /** The app's name as users see it, put into the invitation text. */
 const productName = 'Orvel Zide';
 
 export interface PartnerCardState {
-  readonly referral: Json | null;
-  readonly texts: Readonly<Record<string, Json>>;
+  readonly referral: JsonObject | null;
+  readonly texts: Readonly<Record<string, JsonObject>>;
   readonly businessRef: string | null;
   readonly suggestionDismissed: boolean;
   readonly busy: boolean;
-  readonly claim: Json | null;
-  readonly help: Json | null;
-  readonly rating: Json | null;
-  readonly ownerInvites: Json | null;
+  readonly claim: JsonObject | null;
+  readonly help: JsonObject | null;
+  readonly rating: JsonObject | null;
+  readonly ownerInvites: JsonObject | null;
 }
 
 export const partnerCardStart: PartnerCardState = {

@@ -27,6 +27,7 @@ import type { Crew } from '../../data/crew';
 import type { CrewBook } from '../../data/crew_book';
 import { crewWeekday } from '../../data/crew_date';
 import { crewOvertime } from '../../data/crew_overtime';
+import type { CrewAdvanceOutcome } from '../../data/crew_repository';
 import type { CrewSettleResult } from '../../data/crew_settle_result';
 import { crewNextStatus } from '../../data/crew_span_step';
 import type { CrewWorker } from '../../data/crew_worker';
@@ -104,11 +105,15 @@ export function CrewPage({ id }: { readonly id: string }) {
   };
 
   const advance = async (worker: CrewWorker) => {
-    const done = await showAppSheet<boolean>(() => (
+    const done = await showAppSheet<CrewAdvanceOutcome>(() => (
       <CrewAdvanceSheet worker={worker} repository={repository} />
     ));
-    if (done !== true || !mounted()) return;
-    say(trf('{0}-কে অগ্রিম দিলেন, হিসাবে উঠেছে', [worker.name]));
+    if (done === undefined || !mounted()) return;
+    say(
+      done === 'sent'
+        ? trf('{0}-কে অগ্রিম দিলেন, হিসাবে উঠেছে', [worker.name])
+        : tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'),
+    );
     await page.load();
   };
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useEntry } from '../../../../core/navigation/navigator_host';
-import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { LedgerField, type LedgerKeyboard } from '../../../../ui/fields/ledger_field';
-import { TextController } from '../../../../ui/fields/text_controller';
-import { useModalFocus } from '../../../../ui/sheets/use_modal_focus';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { LedgerPrimaryButton } from '../components/ledger_primary_button';
+import { LedgerField, type LedgerKeyboard } from '../fields/ledger_field';
+import { TextController } from '../fields/text_controller';
+import { useModalFocus } from './use_modal_focus';
 
 export interface PromptAction<T> {
   readonly label: string;

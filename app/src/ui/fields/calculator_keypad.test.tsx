@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../../core/navigation/navigator_host';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
 import { CalculatorKeypad } from './calculator_keypad';
 import { keypadKeyOf } from './keypad_key_of';
 

@@ -1,9 +1,9 @@
 import { type MouseEvent, type PointerEvent, useEffect, useRef } from 'react';
-import { digits } from '../../../../../core/i18n/tr';
-import { onCoveredPage } from '../../../../../core/navigation/navigator_host';
-import { Icon } from '../../../../../ui/components/icon';
+import { digits } from '../../core/i18n/tr';
+import { onCoveredPage } from '../../core/navigation/navigator_host';
+import { Icon } from '../components/icon';
 import { keypadKeyOf } from './keypad_key_of';
-import './entry.css';
+import './calculator_keypad.css';
 
 const backspaceGlyph = 57518;
 

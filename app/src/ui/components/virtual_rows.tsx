@@ -1,6 +1,6 @@
 import { type ReactElement, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { whenIdle } from '../../../../../core/utils/when_idle';
+import { whenIdle } from '../../core/utils/when_idle';
 import './virtual_rows.css';
 
 export interface VirtualRowsProps {

@@ -1,16 +1,16 @@
-import { useObservable } from '../../../../core/bloc/use_holder';
-import { useService, useServiceIf } from '../../../../core/di/service_provider';
-import { bnDateClock } from '../../../../core/i18n/bn_clock';
-import { digits, trf } from '../../../../core/i18n/tr';
-import type { OutboxJob } from '../../../../core/offline/outbox_job';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
-import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
-import type { Observable } from '../../../../core/utils/observable';
-import { Icon } from '../../../../ui/components/icon';
-import { chevronGlyph } from '../../../../ui/components/vazi_row';
-import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
-import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { useObservable } from '../../core/bloc/use_holder';
+import { useService, useServiceIf } from '../../core/di/service_provider';
+import { bnDateClock } from '../../core/i18n/bn_clock';
+import { digits, trf } from '../../core/i18n/tr';
+import type { OutboxJob } from '../../core/offline/outbox_job';
+import { VaziOutbox } from '../../core/offline/vazi_outbox';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import type { Observable } from '../../core/utils/observable';
+import { showAppSheet } from '../sheets/show_app_sheet';
 import { type WaitingOutbox, WaitingSheet, waitingGlyph } from '../sheets/waiting_sheet';
+import { LedgerPalette } from '../tokens/ledger_palette';
+import { Icon } from './icon';
+import { chevronGlyph } from './vazi_row';
 import './offline_banner.css';
 
 const offlineGlyph = 57485;

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { LoopbackHttpServer } from '../../../core/api/test/loopback_http_server';
+import { LoopbackHttpServer } from '../../api/test/loopback_http_server';
 
 /**
  * What the proxy does with one request. After forwarding (the server has committed whatever it does):

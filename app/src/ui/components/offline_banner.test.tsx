@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { NavigatorHost } from '../../../../core/navigation/navigator_host';
-import { OutboxJob } from '../../../../core/offline/outbox_job';
-import { Observable } from '../../../../core/utils/observable';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { OutboxJob } from '../../core/offline/outbox_job';
+import { Observable } from '../../core/utils/observable';
 import { OfflineBanner } from './offline_banner';
 
 const job = (key: string, error: string | null = null, createdAt = '2024-05-01T10:00:00') =>

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { serverSaidText } from '../../../../core/api/failure_text';
-import { useObservable } from '../../../../core/bloc/use_holder';
-import { bnDateClock } from '../../../../core/i18n/bn_clock';
-import { tr, trf } from '../../../../core/i18n/tr';
-import { useEntry } from '../../../../core/navigation/navigator_host';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import type { OutboxJob } from '../../../../core/offline/outbox_job';
-import type { VaziOutbox } from '../../../../core/offline/vazi_outbox';
-import { debugLog } from '../../../../core/utils/debug_log';
-import type { Observable } from '../../../../core/utils/observable';
-import { Icon } from '../../../../ui/components/icon';
-import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { VaziGroup } from '../../../../ui/components/vazi_group';
-import { VaziRow } from '../../../../ui/components/vazi_row';
-import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import '../widgets/offline_banner.css';
+import { serverSaidText } from '../../core/api/failure_text';
+import { useObservable } from '../../core/bloc/use_holder';
+import { bnDateClock } from '../../core/i18n/bn_clock';
+import { tr, trf } from '../../core/i18n/tr';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { useIsMounted } from '../../core/navigation/use_is_mounted';
+import type { OutboxJob } from '../../core/offline/outbox_job';
+import type { VaziOutbox } from '../../core/offline/vazi_outbox';
+import { debugLog } from '../../core/utils/debug_log';
+import type { Observable } from '../../core/utils/observable';
+import { Icon } from '../components/icon';
+import { LedgerPrimaryButton } from '../components/ledger_primary_button';
+import { VaziGroup } from '../components/vazi_group';
+import { VaziRow } from '../components/vazi_row';
+import { LedgerPalette } from '../tokens/ledger_palette';
+import '../components/offline_banner.css';
 
 export type WaitingOutbox = Pick<VaziOutbox, 'flush' | 'discard'> & {
   readonly jobs: Observable<readonly OutboxJob[]>;
