@@ -9,6 +9,8 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
+const HOURS = [...Array(24).keys()];
+const MINUTES = [...Array(12).keys()].map((i) => i * 5);
 const pad = (n: number) => digits(String(n).padStart(2, '0'));
 
 /** Hours 0 to 23 and minutes in steps of 5; answers the chosen time. */
@@ -26,7 +28,7 @@ export function TimePickerSheet({ initial }: { readonly initial: TimeOfDay }) {
           onChange={(e) => setHour(Number(e.target.value))}
           style={select}
         >
-          {Array.from({ length: 24 }, (_v, h) => (
+          {HOURS.map((h) => (
             <option key={h} value={h}>
               {pad(h)}
             </option>
@@ -39,7 +41,7 @@ export function TimePickerSheet({ initial }: { readonly initial: TimeOfDay }) {
           onChange={(e) => setMinute(Number(e.target.value))}
           style={select}
         >
-          {Array.from({ length: 12 }, (_v, i) => i * 5).map((m) => (
+          {MINUTES.map((m) => (
             <option key={m} value={m}>
               {pad(m)}
             </option>

@@ -68,7 +68,7 @@ export function OrgChips<T>({
       {label !== undefined && (
         <div style={{ fontSize: 13, color: OrgColors.secondary, marginBottom: 4 }}>{label}</div>
       )}
-      <div role="group" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', gap: 8, rowGap: 4 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, rowGap: 4 }}>
         {choices.map(([value, text]) => (
           <button
             key={String(value)}

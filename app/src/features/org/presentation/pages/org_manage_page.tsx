@@ -109,9 +109,10 @@ export function OrgManagePage({ orgId }: { readonly orgId: string }) {
   useEffect(() => {
     void load.load();
   }, [load]);
-  useEffect(() => setAnswered(null), [loaded]);
-
-  const reload = () => load.load();
+  const reload = async () => {
+    await load.load();
+    if (mounted()) setAnswered(null);
+  };
 
   const settings = async (data: Record<string, unknown>) => {
     setBusy(true);

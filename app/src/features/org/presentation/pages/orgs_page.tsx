@@ -56,15 +56,16 @@ export function OrgsPage({ id, buildings }: { readonly id?: string | null; reado
     if (mounted()) await list.load();
   };
 
+  const opener = useRef(open);
+  opener.current = open;
   useEffect(() => {
     void list.load();
     if (id && !opened.current) {
       opened.current = true;
       // After the first frame, as a link that names an organisation opens it over the list.
-      setTimeout(() => void open(id), 0);
+      setTimeout(() => void opener.current(id), 0);
     }
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the start runs once
-  }, [list]);
+  }, [list, id]);
 
   const create = async () => {
     const made = await appNavigator.push<string>(

@@ -200,7 +200,7 @@ export async function shareOrgMonthPdf(
   try {
     const file = await pagesToPdf(orgMonthPages(detail), orgMonthPdfName(detail));
     await sharePdf(shareService(services), file, `${detail.name} · ${reportMonth(detail.month)} মাসের হিসাব`);
-  } catch (failure) {
+  } catch {
     if (mounted()) showTopError(tr('PDF তৈরি হয়নি'));
   }
 }

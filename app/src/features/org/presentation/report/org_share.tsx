@@ -122,7 +122,7 @@ export async function showOrgShare(detail: OrgDetail, services: ServiceLocator, 
         a5Page,
       );
       await sharePdf(shareService(services), file, `${detail.name} · ${seeLine}`);
-    } catch (failure) {
+    } catch {
       if (mounted()) showTopError(tr('PDF তৈরি হয়নি'));
     }
   }
