@@ -9,6 +9,7 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
@@ -179,6 +180,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    seedOrg(db, demoUserId, demoCustomerId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {

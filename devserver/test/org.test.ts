@@ -310,3 +310,35 @@ describe('a committee money book', () => {
     expect(sum).toBe(3500);
   });
 });
+
+describe('the demo committee', () => {
+  it('gives the owner a mosque committee with a closed month, a waiting entry, dues, a poll and a public page', async () => {
+    const seeded = await startDevServer({ port: 0, seedDemo: true, seedDemoCustomer: true });
+    try {
+      const ownerId = seeded.demoUserId ?? 0;
+      const login = await post(seeded, {
+        query:
+          'mutation L($token: String!, $siteId: Int!, $destination: String!) { loginByToken(token: $token, siteId: $siteId, destination: $destination) { token } }',
+        variables: { token: seeded.issueSignInToken(ownerId), siteId: 0, destination: 'vazi' },
+      });
+      const token = String(pick(login.body, 'data', 'loginByToken', 'token'));
+      const send: Send = async (doc, variables = {}) =>
+        (await post(seeded, { query: print(doc), variables: { userId: ownerId, ...variables } }, { token }))
+          .body;
+      const list = pick(await send(Docs.list), 'data', 'selfVaziOrgs') as { id: string; myRole: string }[];
+      expect(list.map((o) => o.myRole)).toEqual(['SECRETARY']);
+      const d = await detail(send, list[0]?.id ?? '');
+      expect((pick(d, 'closes') as unknown[]).length).toBe(1);
+      expect((pick(d, 'pending') as unknown[]).length).toBe(1);
+      expect((pick(d, 'wallets') as unknown[]).length).toBe(2);
+      expect([pick(d, 'duesTotal'), pick(d, 'notices', 0, 'kind')]).toEqual([1, 'POLL']);
+      expect(pick(d, 'publicUrl')).toMatch(/\/committee\/[0-9a-f]{32}$/);
+      // The seed runs at every start and adds nothing the second time.
+      const { seedOrg } = await import('../src/features/org/org_seed.ts');
+      seedOrg(seeded.db, ownerId, seeded.demoCustomerId);
+      expect((pick(await send(Docs.list), 'data', 'selfVaziOrgs') as unknown[]).length).toBe(1);
+    } finally {
+      await seeded.close();
+    }
+  });
+});
