@@ -94,7 +94,7 @@ describe('OrgRepository', () => {
       'k',
       'm3',
     );
-    expect((sent('OrgHandover')?.balances as { walletId: string }[]).map((b) => b.walletId)).toEqual([
+    expect(((sent('OrgHandover')?.balances ?? []) as { walletId: string }[]).map((b) => b.walletId)).toEqual([
       'w2',
       'w1',
       'w3',
