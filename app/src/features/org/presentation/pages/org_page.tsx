@@ -321,7 +321,7 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
           </button>
           {embedded && menu(d)}
         </div>
-        <div style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
+        <div data-testid="org-totals" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
           <VaziFigure caption={tr('এসেছে')} value={orgTaka(d.monthIn)} color={OrgColors.moneyIn} size={22} />
           <VaziFigure caption={tr('খরচ')} value={orgTaka(d.monthOut)} color={OrgColors.moneyOut} size={22} />
           <VaziFigure caption={tr('হাতে আছে')} value={orgBalance(d.balance)} color={OrgColors.ink} size={22} />
