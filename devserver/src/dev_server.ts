@@ -12,6 +12,7 @@ import { features } from './features/features.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
@@ -31,6 +32,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
+  seedDemoShop?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -167,6 +170,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let demoShopUrl: string | null = null;
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -179,6 +183,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl = signInUrl(demoUserId);
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    if (options.seedDemoShop) {
+      seedShop(db, demoUserId, demoCustomerId);
+      demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
+    }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
     seedOrg(db, demoUserId, demoCustomerId);
   }
@@ -387,6 +395,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }

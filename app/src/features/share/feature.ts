@@ -4,24 +4,14 @@ import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { shareRecorderToken } from '../../core/share/share_service';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
-import { shareExitTokens } from './share_exits';
-import { growthSendReporterToken, sendContactsSourceToken } from './share_tokens';
+import { shareSheets } from './presentation/share_sheets';
+import { growthSendReporterToken, sendContactsSourceToken, shareSheetsToken } from './share_tokens';
 
 /** The send sheet's contacts and the share counting behind every WhatsApp and card share. */
 export const shareFeature: FeatureManifest = {
   name: 'share',
   services: [
-    // The sheets load their code when first opened.
-    singleton(
-      shareExitTokens.send,
-      (c) => async (channel, kind, text, options) =>
-        (await import('./share_exit_sheets')).sendFromExit(c, channel, kind, text, options),
-    ),
-    singleton(
-      shareExitTokens.shareCard,
-      () => async (card, vazi, name, text, scanLine) =>
-        (await import('./share_exit_sheets')).shareCardFromExit(card, vazi, name, text, scanLine),
-    ),
+    singleton(shareSheetsToken, shareSheets),
     singleton(sendContactsSourceToken, (c) => ({
       async contactAccounts(first) {
         const page = await (await c.resolve(ledgerRepositoryToken)).accounts({ first, filter: 'all' });

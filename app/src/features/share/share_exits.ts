@@ -1,43 +1,14 @@
-import type { ReactElement } from 'react';
-import { Token } from '../../core/di/service_locator';
+/**
+ * Where other features open the share feature's sheets. Each loads its code on first use.
+ */
 
-/** One proposed recipient of a send. */
-export interface ShareExitPerson {
-  readonly phone: string | null;
-  readonly name: string;
+/** The QR share sheet of a link (WhatsApp, the system share sheet, copying); completes when it closes. */
+export async function showQrShareSheet(
+  channel: string,
+  link: string,
+  text?: string,
+  options: { phone?: string | number | null } = {},
+): Promise<void> {
+  const { QrShareSheet } = await import('./presentation/qr_share_sheet');
+  await QrShareSheet.show(channel, link, text, options);
 }
-
-export interface ShareExitSendOptions {
-  readonly ref?: string | null;
-  readonly people?: readonly ShareExitPerson[];
-  readonly contacts?: boolean;
-  /** The content of the record's image card; the sheet puts it in the shared card frame. */
-  readonly card?: ReactElement;
-  readonly vazi?: string;
-  readonly cardName?: string;
-  /** The line beside the card's QR code. */
-  readonly scanLine?: string;
-}
-
-/** The share sheets other features open; each loads its code when called and completes when it closes. */
-export interface ShareExits {
-  readonly send: (
-    channel: string,
-    kind: string,
-    text: string,
-    options?: ShareExitSendOptions,
-  ) => Promise<void>;
-  /** The plain card sheet: `card` in the shared card frame, shared as an image with the link and text. */
-  readonly shareCard: (
-    card: ReactElement,
-    vazi: string,
-    name: string,
-    text: string,
-    scanLine: string,
-  ) => Promise<void>;
-}
-
-export const shareExitTokens = {
-  send: new Token<ShareExits['send']>('ShareExit.send'),
-  shareCard: new Token<ShareExits['shareCard']>('ShareExit.shareCard'),
-} as const;

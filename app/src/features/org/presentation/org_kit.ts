@@ -1,9 +1,9 @@
 import { monthName } from '../../../core/i18n/bn_clock';
 import { digits, toAsciiDigits, tr, trf } from '../../../core/i18n/tr';
-import type { PersonController } from '../../../core/person/person_controller';
 import type { LocalDate } from '../../../core/utils/local_date';
 import { money } from '../../../ui/format/ledger_format';
 import { minusFor } from '../../../ui/format/minus_for';
+import type { PersonController } from '../../../ui/person/person_controller';
 import type { LedgerTone } from '../../../ui/tokens/ledger_palette';
 import { ORG_ROLE_LABELS, type OrgRole } from '../data/org_enums';
 import type { OrgEntry } from '../data/org_records';

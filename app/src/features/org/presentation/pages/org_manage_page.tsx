@@ -7,7 +7,6 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { showChangePersonSheet } from '../../../../core/person/show_change_person_sheet';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -19,6 +18,7 @@ import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_sk
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { showChangePersonSheet } from '../../../../ui/person/show_change_person_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
 import { collectionRepositoryToken } from '../../../collections/collections_tokens';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppSettings } from '../../../../core/config/app_settings';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
-import { pagesToPdf, sharePdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { tr } from '../../../../core/i18n/tr';
-import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { QrCodeView } from '../../../../ui/components/qr_code_view';
+import { pagesToPdf, sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { OrgDetail, OrgEntry } from '../../data/org_records';
 import { activeWallets } from '../../data/org_records';

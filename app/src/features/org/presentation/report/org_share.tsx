@@ -1,15 +1,16 @@
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { a5Page } from '../../../../core/export/pdf/page_size';
-import { pagesToPdf, sharePdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
+import { QrCodeView } from '../../../../ui/components/qr_code_view';
+import { ShareCardFrame } from '../../../../ui/components/share_card_frame';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { pagesToPdf, sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
-import { shareExitTokens } from '../../../share/share_exits';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { OrgDetail } from '../../data/org_records';
 import { OrgColors } from '../org_kit';
 import { reportMonth, reportTaka } from './org_report_text';
@@ -100,20 +101,22 @@ export async function showOrgShare(detail: OrgDetail, services: ServiceLocator, 
   );
   if (chosen === 'card') {
     const text = orgShareText(detail, url);
-    const card = <OrgCard detail={detail} />;
-    if (detail.myRole === null) {
-      if (services.isRegistered(shareExitTokens.shareCard))
-        await services.get(shareExitTokens.shareCard)(card, url, 'committee', text, seeLine);
-    } else if (services.isRegistered(shareExitTokens.send)) {
-      await services.get(shareExitTokens.send)('committee', 'committee', text, {
+    const card = (
+      <ShareCardFrame vazi={url} scanLine={seeLine}>
+        <OrgCard detail={detail} />
+      </ShareCardFrame>
+    );
+    if (!services.isRegistered(shareSheetsToken)) return;
+    const sheets = services.get(shareSheetsToken);
+    if (detail.myRole === null) await sheets.card(card, url, 'committee', text);
+    else
+      await sheets.send('committee', 'committee', text, {
         ref: detail.id,
         contacts: true,
         card,
         vazi: url,
         cardName: 'committee',
-        scanLine: seeLine,
       });
-    }
   } else if (chosen === 'poster') {
     try {
       const file = await pagesToPdf(

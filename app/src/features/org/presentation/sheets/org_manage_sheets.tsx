@@ -3,13 +3,13 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { PersonController } from '../../../../core/person/person_controller';
-import { PersonField } from '../../../../core/person/person_field';
-import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { amountCharactersOnly, wholeTakaDigits } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
+import { PersonController } from '../../../../ui/person/person_controller';
+import { PersonField } from '../../../../ui/person/person_field';
+import { useOwnedPersonController } from '../../../../ui/person/use_owned_person_controller';
 import {
   ORG_ROLE_LABELS,
   ORG_ROLES,

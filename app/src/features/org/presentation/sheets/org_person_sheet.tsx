@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import type { PersonController } from '../../../../core/person/person_controller';
-import { PersonController as Controller } from '../../../../core/person/person_controller';
-import { PersonField } from '../../../../core/person/person_field';
-import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
+import type { PersonController } from '../../../../ui/person/person_controller';
+import { PersonController as Controller } from '../../../../ui/person/person_controller';
+import { PersonField } from '../../../../ui/person/person_field';
+import { useOwnedPersonController } from '../../../../ui/person/use_owned_person_controller';
 import { ORG_ROLE_LABELS, ORG_ROLES, type OrgRole } from '../../data/org_enums';
 import type { OrgPersonInput } from '../../data/org_records';
 import { orgPersonError } from '../org_kit';

@@ -4,16 +4,16 @@ import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { PersonController } from '../../../../core/person/person_controller';
-import { PersonField } from '../../../../core/person/person_field';
-import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { localPhone } from '../../../../ui/format/ledger_format';
-import { shareExitTokens } from '../../../share/share_exits';
+import { PersonController } from '../../../../ui/person/person_controller';
+import { PersonField } from '../../../../ui/person/person_field';
+import { useOwnedPersonController } from '../../../../ui/person/use_owned_person_controller';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { OrgPlan } from '../../data/org_records';
 import type { OrgRepository } from '../../data/org_repository';
 import { orgAmount, orgPersonError } from '../org_kit';
@@ -99,8 +99,7 @@ export function OrgPlanSheet({
     try {
       const card = await repository.cardShare(p.id);
       if (!mounted()) return;
-      const send = services.get(shareExitTokens.send);
-      await send('chanda', 'chanda', card.message, {
+      await services.get(shareSheetsToken).send('chanda', 'chanda', card.message, {
         ref: p.id,
         vazi: card.link,
         people: [{ phone: p.payerPhone === null ? null : String(p.payerPhone), name: p.payerName }],
@@ -140,7 +139,7 @@ export function OrgPlanSheet({
       </label>
       <OrgError text={error} />
       <LedgerPrimaryButton label={tr('সেভ করুন')} busy={saving} onPressed={() => save()} />
-      {plan?.isActive === true && services.isRegistered(shareExitTokens.send) && (
+      {plan?.isActive === true && services.isRegistered(shareSheetsToken) && (
         <LedgerPrimaryButton
           variant="text"
           label={tr('১২ মাসের কার্ড পাঠান')}

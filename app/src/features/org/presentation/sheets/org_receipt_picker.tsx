@@ -2,7 +2,7 @@ import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
-import { pickImageFile, shrinkImage } from '../../../../ui/media/image_shrink';
+import { pickImageFile, shrinkImage } from '../../../../ui/images/image_shrink';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 
 const cameraGlyph = 57444;

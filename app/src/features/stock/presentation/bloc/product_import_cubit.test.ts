@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureTypeOf } from '../../../../ui/media/image_shrink';
+import { pictureTypeOf } from '../../../../ui/images/image_shrink';
 import { ProductCandidate } from '../../data/product_candidate';
 import type { ImportCount } from '../../data/product_import_repository';
 import { ShopCopySource } from '../../data/shop_copy_source';

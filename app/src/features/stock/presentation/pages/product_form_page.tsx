@@ -15,7 +15,7 @@ import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money, qty } from '../../../../ui/format/ledger_format';
-import { productPhotoShrink, shrinkImage } from '../../../../ui/media/image_shrink';
+import { productPhotoShrink, shrinkImage } from '../../../../ui/images/image_shrink';
 import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';

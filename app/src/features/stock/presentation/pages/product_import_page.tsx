@@ -16,7 +16,7 @@ import {
   pictureTypeOf,
   priceBoardShrink,
   shrinkImage,
-} from '../../../../ui/media/image_shrink';
+} from '../../../../ui/images/image_shrink';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette, tabularDigits } from '../../../../ui/tokens/ledger_palette';
