@@ -179,3 +179,91 @@ test('an entry whose answer was lost after it was written is sent again under it
   expect(keys).toHaveLength(2);
   expect(keys[0]).toBe(keys[1]);
 });
+
+async function approveAll(page: Page, stack: Stack, reject: string | null = null): Promise<void> {
+  await openFromList(page, stack, 'নূর মসজিদ');
+  await page.getByRole('button', { name: /^অনুমোদন \(/ }).click();
+  const sheet = page.getByTestId('approve-sheet');
+  if (reject !== null) {
+    await sheet.getByRole('button', { name: 'না মঞ্জুর', exact: true }).click();
+    await sheet.getByLabel('কেন না মঞ্জুর').fill(reject);
+    await sheet.getByRole('button', { name: 'না মঞ্জুর করুন' }).click();
+  } else {
+    await sheet.getByRole('button', { name: 'ঠিক আছে, অনুমোদন' }).click();
+  }
+  await expect(page.getByText('উত্তর দেওয়া হয়েছে')).toBeVisible();
+}
+
+async function openDues(app: Page, stack: Stack): Promise<void> {
+  await openFromList(app, stack, 'নূর মসজিদ');
+  await app.getByRole('button', { name: 'আরও' }).click();
+  await app.getByRole('button', { name: 'মাসিক চাঁদা', exact: true }).click();
+  await expect(app.getByTestId('org-dues-page')).toBeVisible();
+}
+
+test('a rejected dues payment is offered again, and the new mark counts once approved', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const b = await treasurerPhone(browser, stack);
+  await openCommittee(app, stack);
+  await openDues(app, stack);
+  for (const [family, amount] of [
+    ['রহমান পরিবার', '৫০০'],
+    ['করিম পরিবার', '৩০০'],
+  ]) {
+    await app.getByRole('button', { name: 'পরিবার যোগ করুন' }).first().click();
+    const sheet = app.getByTestId('org-plan-sheet');
+    await sheet.getByLabel('পরিবারের নাম').fill(family ?? '');
+    await sheet.getByLabel('প্রতি মাসে কত').fill(amount ?? '');
+    await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+    await expect(app.getByText(family ?? '', { exact: true })).toBeVisible();
+  }
+  const row = (page: Page) => page.getByTestId('org-plan-row').filter({ hasText: 'রহমান পরিবার' });
+  await row(app).getByRole('button', { name: 'পেয়েছি' }).click();
+  await expect(app.getByText('রহমান পরিবার-এর চাঁদা লেখা হয়েছে, অনুমোদনের অপেক্ষায়')).toBeVisible();
+
+  await approveAll(b.page, stack, 'টাকা পাইনি');
+  await openDues(app, stack);
+  await expect(row(app)).toContainText('না মঞ্জুর');
+  await row(app).getByRole('button', { name: 'পেয়েছি' }).click();
+  await expect(app.getByText('রহমান পরিবার-এর চাঁদা লেখা হয়েছে, অনুমোদনের অপেক্ষায়')).toBeVisible();
+  const marks = stack.api.db.prepare("SELECT status FROM org_entries WHERE kind = 'DUES' ORDER BY seq").all();
+  expect(marks).toEqual([{ status: 'REJECTED' }, { status: 'PENDING' }]);
+
+  await approveAll(b.page, stack);
+  await openDues(app, stack);
+  await expect(app.getByTestId('org-dues-page')).toContainText('১/২');
+  await expect(app.getByTestId('org-dues-page')).toContainText('৳৫০০');
+  await b.page.context().close();
+});
+
+test('a counted donation box fills the cash wallet, and an overdrawn wallet shows its minus sign', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const b = await treasurerPhone(browser, stack);
+  await openCommittee(app, stack);
+  await app.getByRole('button', { name: 'আরও' }).click();
+  await app.getByText('দানবাক্স গণনা', { exact: true }).click();
+  const sheet = app.getByTestId('org-count-sheet');
+  await sheet.getByLabel('৳৫০০', { exact: true }).fill('3');
+  await sheet.getByLabel('৳১০', { exact: true }).fill('7');
+  await expect(sheet.getByTestId('count-total')).toHaveText('৳১,৫৭০');
+  await sheet.getByRole('button', { name: 'বশির আহমেদ' }).click();
+  await sheet.getByRole('button', { name: 'গণনা লিখে রাখুন' }).click();
+  await expect(app.getByText('গণনা লেখা হয়েছে')).toBeVisible();
+
+  await approveAll(b.page, stack);
+  await expect(b.page.getByText('টাকা কোথায় আছে')).toBeVisible();
+  await expect(b.page.getByTestId('org-totals')).toContainText('৳৬,৫৭০');
+
+  // More spent than there is: once approved the wallet and the balance read below zero.
+  await record(b.page, 'খরচ হলো', '৭০০০', 'মেরামত');
+  await approveAll(app, stack);
+  await expect(app.getByTestId('org-totals')).toContainText('\u2212৳৪৩০');
+  await expect(app.getByText('\u2212৳৪৩০').first()).toBeVisible();
+  await b.page.context().close();
+});

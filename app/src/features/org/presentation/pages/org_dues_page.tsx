@@ -95,7 +95,7 @@ export function OrgDuesPage({ detail }: { readonly detail: OrgDetail }) {
     }
     const receive = !counts && records;
     return (
-      <div key={plan.id} style={{ display: 'flex', alignItems: 'center' }}>
+      <div key={plan.id} data-testid="org-plan-row" style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <VaziRow
             title={plan.payerName}
