@@ -1,5 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { PDFDocument } from 'pdf-lib';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
+import { OrgStore } from '../../devserver/src/features/org/org_store.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { openAs, signInByLink } from '../support/session.ts';
 
@@ -266,4 +270,75 @@ test('a counted donation box fills the cash wallet, and an overdrawn wallet show
   await expect(app.getByTestId('org-totals')).toContainText('\u2212৳৪৩০');
   await expect(app.getByText('\u2212৳৪৩০').first()).toBeVisible();
   await b.page.context().close();
+});
+
+test('the month PDF pages by its rule, and the year workbook holds every exported entry as numbers', async ({
+  app,
+  stack,
+}) => {
+  const org = stack.api.db.prepare('SELECT id FROM org_orgs LIMIT 1').get() as { id: string };
+  const store = new OrgStore(stack.api.db, Date.now);
+  const members = store.committee(org.id);
+  const secretary = members.find((m) => m.role === 'SECRETARY');
+  const treasurer = members.find((m) => m.role === 'TREASURER');
+  const wallet = store.wallets(org.id)[0];
+  if (!secretary || !treasurer || !wallet) throw new Error('no demo committee');
+  const today = new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' });
+  for (let i = 0; i < 41; i++) {
+    const e = store.insertEntry(org.id, {
+      kind: 'ENTRY',
+      direction: i % 3 === 0 ? 'OUT' : 'IN',
+      walletId: wallet.id,
+      toWalletId: null,
+      amountPaisa: 10_000 + i * 100,
+      head: i % 3 === 0 ? 'বেতন' : 'দান',
+      onDay: today,
+      partyName: null,
+      donorPublic: false,
+      note: null,
+      recordedByUid: secretary.uid,
+    });
+    store.answer(e, treasurer.uid, true, null);
+  }
+  const approved = (
+    stack.api.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM org_entries WHERE org_id = ? AND status = 'APPROVED' AND on_day >= ?",
+      )
+      .get(org.id, `${today.slice(0, 8)}01`) as { n: number }
+  ).n;
+  const pages = 1 + Math.ceil(Math.max(0, approved - 12) / 28);
+
+  await signInByLink(app, stack);
+  await openFromList(app, stack, 'বায়তুল আমান জামে মসজিদ');
+  await app.getByRole('button', { name: 'আরও' }).click();
+  const pdfDownload = app.waitForEvent('download', { timeout: 90_000 });
+  await app.getByRole('button', { name: 'মাসের রিপোর্ট (PDF)' }).click();
+  const pdfFile = await pdfDownload;
+  expect(pdfFile.suggestedFilename()).toBe(`committee_${today.slice(0, 4)}_${today.slice(5, 7)}.pdf`);
+  const pdf = await PDFDocument.load(await readFile(await pdfFile.path()), { updateMetadata: false });
+  expect(pdf.getPageCount()).toBe(pages);
+
+  await app.getByRole('button', { name: 'আরও' }).click();
+  const xlsxDownload = app.waitForEvent('download', { timeout: 90_000 });
+  await app.getByRole('button', { name: 'বছরের হিসাব (Excel)' }).click();
+  const xlsxFile = await xlsxDownload;
+  expect(xlsxFile.suggestedFilename()).toBe(`committee-${today.slice(0, 4)}-${today}.xlsx`);
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.readFile(await xlsxFile.path());
+  expect(book.worksheets.map((s) => s.name)).toEqual(['হিসাব', 'মাস', 'জায়গা', 'কমিটি']);
+  const exported = (
+    stack.api.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM org_entries WHERE org_id = ? AND status = 'APPROVED' AND kind != 'HANDOVER' AND on_day >= ?",
+      )
+      .get(org.id, `${today.slice(0, 4)}-01-01`) as { n: number }
+  ).n;
+  const rows: unknown[][] = [];
+  book.getWorksheet('হিসাব')?.eachRow((row, n) => {
+    if (n > 1) rows.push([row.getCell(3).value, row.getCell(4).value]);
+  });
+  expect(rows).toHaveLength(exported);
+  expect(rows.every(([, amount]) => typeof amount === 'number')).toBe(true);
+  expect(rows.some(([head]) => head === 'দান')).toBe(true);
 });
