@@ -12,6 +12,7 @@ import { features } from './features/features.ts';
 import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
 import { seedGroups } from './features/groups/group_seed.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
@@ -232,6 +233,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
+    seedOrg(db, demoUserId, demoCustomerId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
