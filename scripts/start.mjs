@@ -36,5 +36,5 @@ console.log(
   'Open the app at http://localhost:5173 (the API stand-in runs at http://localhost:4000/graphql).',
 );
 console.log(
-  'The stand-in prints sign-in links for the demo shop owner, a customer of the shop and its cashier below.',
+  'The stand-in prints sign-in links for the demo shop owner, a customer of the shop, its cashier and the demo family below.',
 );

@@ -9,6 +9,9 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/household/household_seed.ts';
+import { RentPage } from './features/household/rent_page.ts';
+import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
@@ -30,6 +33,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemoCustomer`: the demo owner's rent book and a family account with their people. */
+  seedDemoFamily?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -146,6 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const rentPages = new RentPage(db);
   let origin = '';
   let closing = false;
 
@@ -165,6 +171,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let familySignIns: [string, string][] = [];
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -178,6 +185,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    if (demoCustomerId !== null && options.seedDemoFamily) {
+      const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
+      familySignIns = [
+        [
+          `${DEMO_EARNER.name} (earner abroad of the family account the demo owner runs)`,
+          signInUrl(family.earnerId),
+        ],
+        [`${DEMO_VIEWER.name} (viewer of that family account)`, signInUrl(family.viewerId)],
+      ];
+    }
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -318,6 +335,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (path.startsWith(RENT_PAGE_PATH) && req.method === 'GET') return rentPages.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -387,6 +405,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }
+  if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,

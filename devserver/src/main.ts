@@ -12,6 +12,7 @@ const server = await startDevServer({
   uploadDir,
   seedDemo: true,
   seedDemoCustomer: true,
+  seedDemoFamily: true,
   log: true,
 });
 console.log(`Stand-in API: ${server.url}`);

@@ -6,6 +6,7 @@ import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
 import { editsFeature } from './edits/feature';
 import { homeFeature } from './home/feature';
+import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { settingsFeature } from './settings/feature';
@@ -41,4 +42,5 @@ export const featureList: readonly FeatureManifest[] = [
   shopFeature,
   teamFeature,
   cartFeature,
+  householdFeature,
 ];

@@ -35,7 +35,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('org', '/org'),
   ...laterWithToken('committee', '/committee'),
   ...laterWithToken('building', '/building'),
-  later('rent', '/rent'),
   later('household', '/household'),
   ...laterWithToken('family', '/family'),
   later('pockets', '/pockets'),

@@ -7,6 +7,7 @@ import { coreFeature } from './core/core_feature.ts';
 import { editsFeature } from './edits/edits_feature.ts';
 import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
 import { growthFeature } from './growth/growth_feature.ts';
+import { householdFeature } from './household/household_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
@@ -32,4 +33,5 @@ export const features: readonly Feature[] = [
   collabFeature,
   teamFeature,
   receiptFeature,
+  householdFeature,
 ];
