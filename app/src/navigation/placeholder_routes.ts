@@ -35,8 +35,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('org', '/org'),
   ...laterWithToken('committee', '/committee'),
   ...laterWithToken('building', '/building'),
-  later('household', '/household'),
-  ...laterWithToken('family', '/family'),
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),

@@ -12,8 +12,3 @@ export function householdRoleWire(role: HouseholdRole): string {
 export function householdRoleFromWire(value: unknown): HouseholdRole {
   return householdRoles.find((role) => wire[role] === value) ?? 'viewer';
 }
-
-/** The label of a role; it has no English form and shows in Bengali in both languages. */
-export function householdRoleLabel(role: HouseholdRole): string {
-  return { earner: 'বিদেশে আছেন', manager: 'বাসার দায়িত্বে', viewer: 'শুধু দেখবেন' }[role];
-}

@@ -10,11 +10,11 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { qty } from '../../../../ui/format/ledger_format';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { AmountLine, Divider, ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
+import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { RentBook, Tenancy } from '../data/rent_book';
 import type { RentRepository } from '../data/rent_repository';
 import { monthYear } from './rent_month_label';
 import { rentNumber, rentTaka } from './rent_numbers';
-import { RentWriteCubit } from './rent_write_cubit';
 
 /** The bill's preview from a typed reading: units, electricity, total and whether the use looks unusual. */
 export function billPreview(tenancy: Tenancy, readingText: string) {
@@ -42,7 +42,7 @@ export function BillSheet({
 }) {
   const [field, readingText] = useTextField('');
   const [confirmed, setConfirmed] = useState(false);
-  const cubit = useHolder(() => new RentWriteCubit());
+  const cubit = useHolder(() => new SheetWriteCubit());
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
   const preview = billPreview(tenancy, readingText);

@@ -9,10 +9,10 @@ import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money } from '../../../../ui/format/ledger_format';
 import { ChoiceChips, ErrorLine, nearBlack, SheetBody, useTextField } from '../../sheet_parts';
+import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { RentBook, Tenancy } from '../data/rent_book';
 import type { DepositKind, RentRepository } from '../data/rent_repository';
 import { rentNumber, rentTaka } from './rent_numbers';
-import { RentWriteCubit } from './rent_write_cubit';
 
 const kinds: readonly (readonly [DepositKind, string])[] = [
   ['used', 'বাকি থেকে কাটুন'],
@@ -32,7 +32,7 @@ export function DepositSheet({
     tenancy.balance >= 1 && tenancy.deposit >= 1 ? 'used' : 'held',
   );
   const [field, amountText] = useTextField('');
-  const cubit = useHolder(() => new RentWriteCubit());
+  const cubit = useHolder(() => new SheetWriteCubit());
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 

@@ -10,10 +10,10 @@ import { money, qty } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
+import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { RentBook, Tenancy } from '../data/rent_book';
 import type { RentRepository } from '../data/rent_repository';
 import { rentNumber } from './rent_numbers';
-import { RentWriteCubit } from './rent_write_cubit';
 
 /** The new rent of an increase: to the nearest ৳10, halves away from zero. */
 export function raisedRent(rent: number, percentText: string): number | null {
@@ -34,7 +34,7 @@ export function IncreaseSheet({
     tenancy.increasePercent === null ? '' : qty(tenancy.increasePercent),
   );
   const [every, everyText] = useTextField(digits(tenancy.increaseEveryMonths));
-  const cubit = useHolder(() => new RentWriteCubit());
+  const cubit = useHolder(() => new SheetWriteCubit());
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
   const raised = raisedRent(tenancy.rent, percentText);

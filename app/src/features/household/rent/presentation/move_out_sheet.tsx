@@ -5,12 +5,12 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { AmountLine, Divider, ErrorLine, goodGreen, SheetBody, SheetTitle } from '../../sheet_parts';
+import { SheetWriteCubit } from '../../sheet_write_cubit';
 import { MoveOut } from '../data/move_out';
 import type { Tenancy } from '../data/rent_book';
 import type { RentRepository } from '../data/rent_repository';
 import { type LinePair, LinePairRows, linesOf } from './line_pairs';
 import { rentTaka } from './rent_numbers';
-import { RentWriteCubit } from './rent_write_cubit';
 
 /** A move-out found done after its answer was lost: the settlement text is gone, the book is read again. */
 export const movedOutUnseen = 'moved-out';
@@ -25,7 +25,7 @@ export function MoveOutSheet({
 }) {
   const [rows, setRows] = useState<readonly LinePair[]>([]);
   const [, typed] = useReducer((n: number) => n + 1, 0);
-  const cubit = useHolder(() => new RentWriteCubit());
+  const cubit = useHolder(() => new SheetWriteCubit());
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
   const plan = MoveOut.plan(

@@ -11,11 +11,11 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
+import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { RentBook, Tenancy } from '../data/rent_book';
 import type { RentRepository } from '../data/rent_repository';
 import { type LinePair, LinePairRows, linesOf, newLinePair } from './line_pairs';
 import { rentNumber, rentPlain } from './rent_numbers';
-import { RentWriteCubit } from './rent_write_cubit';
 
 /** Adds a tenant from the personal ledger, or changes a tenancy's rent, bill day, meter and extra costs. */
 export function TenancySheet({
@@ -40,7 +40,7 @@ export function TenancySheet({
   const [costs, setCosts] = useState<readonly LinePair[]>(
     () => tenancy?.lines.map((line) => newLinePair(line.title, rentPlain(line.amount))) ?? [],
   );
-  const cubit = useHolder(() => new RentWriteCubit());
+  const cubit = useHolder(() => new SheetWriteCubit());
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();
 

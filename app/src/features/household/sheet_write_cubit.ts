@@ -1,19 +1,19 @@
-import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
-import { serverSaid } from '../../../../core/api/failure_text';
-import { Cubit } from '../../../../core/bloc/cubit';
-import { tr } from '../../../../core/i18n/tr';
+import { isAmbiguousFailure } from '../../core/api/ambiguous_failure';
+import { serverSaid } from '../../core/api/failure_text';
+import { Cubit } from '../../core/bloc/cubit';
+import { tr } from '../../core/i18n/tr';
 
-export interface RentWriteState {
+export interface SheetWriteState {
   readonly busy: boolean;
   readonly error: string | null;
 }
 
 /**
- * One rent sheet's write. Rent writes carry no key, so one runs at a time, and after an answer that was lost
- * the sheet reads the book: when it shows the write done, that counts as the answer; else the error shows
+ * One sheet's write. A write without a key runs one at a time, and after an answer that was lost
+ * the sheet reads back: when that shows the write done, that counts as the answer; else the error shows
  * and a press sends again. The busy state stays after a success, as the sheet is closing.
  */
-export class RentWriteCubit extends Cubit<RentWriteState> {
+export class SheetWriteCubit extends Cubit<SheetWriteState> {
   constructor() {
     super({ busy: false, error: null });
   }
@@ -26,6 +26,7 @@ export class RentWriteCubit extends Cubit<RentWriteState> {
   async write<T>(
     send: () => Promise<T>,
     readBack: (() => Promise<T | null>) | null = null,
+    fallback: string | null = null,
   ): Promise<T | null> {
     if (this.state.busy) return null;
     this.emit({ busy: true, error: null });
@@ -36,7 +37,7 @@ export class RentWriteCubit extends Cubit<RentWriteState> {
         const found = await readBack().catch(() => null);
         if (found !== null) return found;
       }
-      this.emit({ busy: false, error: serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')) });
+      this.emit({ busy: false, error: serverSaid(failure, fallback ?? tr('হয়নি, আবার চেষ্টা করুন')) });
       return null;
     }
   }
