@@ -14,6 +14,7 @@ import { RentPage } from './features/household/rent_page.ts';
 import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
@@ -35,6 +36,8 @@ export interface DevServerOptions {
   seedDemoCustomer?: boolean;
   /** With `seedDemoCustomer`: the demo owner's rent book and a family account with their people. */
   seedDemoFamily?: boolean;
+  /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
+  seedDemoShop?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -172,6 +175,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
   let familySignIns: [string, string][] = [];
+  let demoShopUrl: string | null = null;
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -184,6 +188,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl = signInUrl(demoUserId);
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    if (options.seedDemoShop) {
+      seedShop(db, demoUserId, demoCustomerId);
+      demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
+    }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
     if (demoCustomerId !== null && options.seedDemoFamily) {
       const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
@@ -402,6 +410,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }

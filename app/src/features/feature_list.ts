@@ -18,6 +18,7 @@ import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
+import { voiceFeature } from './voice/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -42,5 +43,6 @@ export const featureList: readonly FeatureManifest[] = [
   shopFeature,
   teamFeature,
   cartFeature,
+  voiceFeature,
   householdFeature,
 ];

@@ -8,11 +8,11 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { businessMoreRepositoryToken } from '../books/books_tokens';
-import { contactPickerToken } from '../ledger/presentation/widgets/entry/contact_picker';
-import { entryWalletsToken } from '../ledger/presentation/widgets/entry/entry_wallets';
+import { entryWalletsToken } from '../ledger/entry_wallets_tokens';
 import type { StockItem } from '../stock/data/stock_item';
 import { cashboxExitTokens } from './cashbox_exits';
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from './cashbox_tokens';
+import { contactPickerToken } from './contact_picker_tokens';
 import type { CashKind } from './data/cash_kind';
 
 const pages = {

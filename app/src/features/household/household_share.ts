@@ -1,7 +1,8 @@
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { openWhatsApp } from '../../core/share/whatsapp';
+import { contactPickerToken } from '../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../ledger/data/ledger_account';
-import { contactPickerToken } from '../ledger/presentation/widgets/entry/contact_picker';
+import { shareSheetsToken } from '../share/share_tokens';
 
 /** One recipient offered to the send sheet. */
 export interface ShareRecipient {
@@ -11,7 +12,7 @@ export interface ShareRecipient {
 }
 
 /**
- * Where the rent and household books hand a text to the app's own share sheets, the WhatsApp link and the
+ * Where the rent and household books hand a text to the app's share sheets, the WhatsApp link and the
  * ledger's contact picker; the sheets' code loads when one opens.
  */
 export const HouseholdShare = {
@@ -22,20 +23,15 @@ export const HouseholdShare = {
     text: string,
     options: { ref?: string | null; people: readonly ShareRecipient[]; vazi?: string | null },
   ): Promise<void> {
-    const [{ SendSheet }, { SendPerson }] = await Promise.all([
-      import('../share/presentation/send_sheet'),
-      import('../share/data/send_person'),
-    ]);
-    await SendSheet.show(services, channel, kind, text, {
+    await (await services.resolve(shareSheetsToken)).send(channel, kind, text, {
       ref: options.ref ?? null,
-      people: options.people.map((p) => new SendPerson(p)),
+      people: options.people,
       ...(options.vazi ? { vazi: options.vazi } : {}),
     });
   },
 
-  async qr(channel: string, vazi: string, text: string): Promise<void> {
-    const { QrShareSheet } = await import('../share/presentation/qr_share_sheet');
-    await QrShareSheet.show(channel, vazi, text);
+  async qr(services: ServiceLocator, channel: string, vazi: string, text: string): Promise<void> {
+    await (await services.resolve(shareSheetsToken)).qr(channel, vazi, text);
   },
 
   whatsApp(services: ServiceLocator, text: string, channel: string): Promise<boolean> {

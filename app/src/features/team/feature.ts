@@ -4,6 +4,7 @@ import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { voiceRepositoryToken } from '../voice/voice_tokens';
 import {
@@ -46,7 +47,7 @@ export const teamFeature: FeatureManifest = {
     ),
     lazyService(crewRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./crew/data/crew_repository')).then(
-        (m) => new m.CrewRepository(c.get(graphqlClientToken)),
+        (m) => new m.CrewRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),
       ),
     ),
     lazyService(inviteRepositoryToken, (c) =>

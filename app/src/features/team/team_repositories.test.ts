@@ -1,10 +1,11 @@
-import type { ApolloClient } from '@apollo/client';
+import { type ApolloClient, gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/src/dev_server.ts';
 import { LOGIN, pick, post } from '../../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../core/api/graphql_client';
 import { GraphQLFailure } from '../../core/api/graphql_failure';
 import type { FetchLike } from '../../core/api/time_limited_client';
+import type { OutboxJob } from '../../core/offline/outbox_job';
 import { PersonValue } from '../../core/person/person_value';
 import { StaffBusiness } from '../../core/services/staff_business';
 import { MemoryKeyValueStore } from '../../core/storage/memory_key_value_store';
@@ -12,6 +13,7 @@ import { LocalDate } from '../../core/utils/local_date';
 import { StateError } from '../../core/utils/state_error';
 import { MapReadCache } from '../ledger/testing/map_read_cache';
 import { CrewMarkQueue } from './crew/data/crew_mark_queue';
+import { crewRateToSend } from './crew/data/crew_rate_field';
 import { CrewRepository } from './crew/data/crew_repository';
 import { CrewSettleGuard } from './crew/data/crew_settle_guard';
 import { InviteRepository } from './data/invite_repository';
@@ -106,10 +108,25 @@ describe('CrewRepository against the stand-in', () => {
       ['জলিল', true],
       ['বাবুল', false],
     ]);
-    // mutateSafe announces the mark, the advance and the settlement; the last two announce once more.
-    expect(announce).toHaveBeenCalledTimes(5);
+    // mutateSafe announces the mark and the settlement, which announces once more; the advance announces once.
+    expect(announce).toHaveBeenCalledTimes(4);
     const note = server.db.prepare('SELECT note FROM team_crew_advances').get();
     expect(note).toEqual({ note: null });
+  });
+
+  it('sends a stored rate back unchanged when the sheet’s rounded text was not edited', async () => {
+    const crews = new CrewRepository(await clientFor(ownerId()), { userId: async () => ownerId() });
+    const { crew, mason } = await crewWithWorker(crews);
+    const rate = crewRateToSend('513', mason.rate);
+    const saved = await crews.saveWorker(
+      mason.accountId,
+      crew.id,
+      mason.overtimeRate,
+      mason.rateUnit,
+      'হেল্পার',
+      rate ?? 0,
+    );
+    expect(saved).toMatchObject({ id: mason.id, rate: 512.6, role: 'হেল্পার' });
   });
 
   it('ends quick taps with the server’s last mark, whatever order the answers take', async () => {
@@ -196,7 +213,7 @@ describe('CrewRepository against the stand-in', () => {
     expect(contacts).toEqual({ n: worker === null ? 1 : 2 });
   });
 
-  it('books an advance once when its answer is lost and it is asked again from a new sheet', async () => {
+  it('queues an advance whose answer was lost under its sheet’s key, and the queued send books it once', async () => {
     let lose = false;
     const cutting: FetchLike = async (input, init) => {
       const response = await fetch(input, init);
@@ -207,15 +224,23 @@ describe('CrewRepository against the stand-in', () => {
       }
       return response;
     };
-    const crews = new CrewRepository(await clientFor(ownerId(), cutting), { userId: async () => ownerId() });
+    const client = await clientFor(ownerId(), cutting);
+    const jobs: OutboxJob[] = [];
+    const outbox = { enqueue: async (job: OutboxJob) => void jobs.push(job) };
+    const crews = new CrewRepository(client, { userId: async () => ownerId(), outbox });
     const { crew, mason } = await crewWithWorker(crews);
     lose = true;
-    await expect(crews.advance(mason.id, 'sheet-1', '', 100)).rejects.toBeInstanceOf(GraphQLFailure);
-    // The new sheet's own key must not book it a second time.
-    await crews.advance(mason.id, 'sheet-2', '', 100);
+    expect(await crews.advance(mason.id, 'sheet-1', ' ধার ', 100)).toBe('queued');
+    expect(jobs.map((job) => [job.key, job.kind, job.variables.key, job.amount])).toEqual([
+      ['sheet-1', 'crew_advance', 'sheet-1', 100],
+    ]);
+    // The server had booked it; the outbox's send (twice, as after a reload) is applied once.
+    for (let i = 0; i < 2; i++) {
+      await client.mutate({ mutation: gql(jobs[0]?.document ?? ''), variables: { ...jobs[0]?.variables } });
+    }
     expect((await crews.book(crew.id)).open.map((row) => row.period?.advances)).toEqual([100]);
-    // A later advance of its own is booked as such.
-    await crews.advance(mason.id, 'sheet-3', '', 100);
+    // A later advance on a sheet of its own is booked as such.
+    expect(await crews.advance(mason.id, 'sheet-2', '', 100)).toBe('sent');
     expect((await crews.book(crew.id)).open.map((row) => row.period?.advances)).toEqual([200]);
   });
 

@@ -1,4 +1,4 @@
-import { asObject, requiredBool, requiredText, requiredTime } from '../../ledger/data/json_fields';
+import { strictBool, strictObject, strictText, strictTime } from '../../../core/json/json_readers';
 import { nullableNumber } from './book_fields';
 
 /** One row of the business's activity log. */
@@ -13,14 +13,14 @@ export class ActivityItem {
   ) {}
 
   static fromJson(value: unknown): ActivityItem {
-    const json = asObject(value, 'activity item');
+    const json = strictObject(value, 'activity item');
     return new ActivityItem(
-      requiredText(json, 'action'),
-      requiredText(json, 'actorName'),
+      strictText(json, 'action'),
+      strictText(json, 'actorName'),
       nullableNumber(json, 'amount'),
-      requiredTime(json, 'createdAt'),
-      requiredBool(json, 'byStaff'),
-      requiredText(json, 'detail'),
+      strictTime(json, 'createdAt'),
+      strictBool(json, 'byStaff'),
+      strictText(json, 'detail'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, requiredDate, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+import { strictDate, strictNumber, strictObject, strictText } from '../../../core/json/json_readers';
 import { nullableTime, textPhone } from './book_fields';
 
 /** One month's bill of one plan, with the message the server wrote for the person. */
@@ -17,21 +17,21 @@ export class Bill {
   ) {}
 
   static fromJson(value: unknown): Bill {
-    const json = asObject(value, 'bill');
+    const json = strictObject(value, 'bill');
     // Checked though not kept: a bill without its month or balance is a broken answer.
-    requiredDate(json, 'period');
-    requiredNumber(json, 'balance');
+    strictDate(json, 'period');
+    strictNumber(json, 'balance');
     return new Bill(
-      requiredText(json, 'id'),
-      requiredText(json, 'planId'),
-      requiredText(json, 'accountId'),
-      requiredText(json, 'name'),
+      strictText(json, 'id'),
+      strictText(json, 'planId'),
+      strictText(json, 'accountId'),
+      strictText(json, 'name'),
       textPhone(json, 'phone'),
-      requiredText(json, 'title'),
-      requiredNumber(json, 'amount'),
+      strictText(json, 'title'),
+      strictNumber(json, 'amount'),
       nullableTime(json, 'sentAt'),
       nullableTime(json, 'paidAt'),
-      requiredText(json, 'message'),
+      strictText(json, 'message'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, requiredDate, requiredInt, requiredNumber } from '../../ledger/data/json_fields';
+import { strictDate, strictNumber, strictObject, strictWhole } from '../../../core/json/json_readers';
 import { Bill } from './bill';
 import { BillPlan } from './bill_plan';
 import { objectList } from './book_fields';
@@ -14,12 +14,12 @@ export class BillBook {
   ) {}
 
   static fromJson(value: unknown): BillBook {
-    const json = asObject(value, 'bill book');
-    requiredDate(json, 'period');
+    const json = strictObject(value, 'bill book');
+    strictDate(json, 'period');
     return new BillBook(
-      requiredNumber(json, 'total'),
-      requiredNumber(json, 'collected'),
-      requiredInt(json, 'paidCount'),
+      strictNumber(json, 'total'),
+      strictNumber(json, 'collected'),
+      strictWhole(json, 'paidCount'),
       objectList(json, 'bills', (bill) => Bill.fromJson(bill)),
       objectList(json, 'plans', (plan) => BillPlan.fromJson(plan)),
     );

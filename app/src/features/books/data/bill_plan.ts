@@ -1,10 +1,10 @@
 import {
-  asObject,
-  requiredBool,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictBool,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 import { nullableText } from './book_fields';
 
 /** A repeating monthly bill: who is billed, for what, how much and on which day. */
@@ -20,16 +20,16 @@ export class BillPlan {
   ) {}
 
   static fromJson(value: unknown): BillPlan {
-    const json = asObject(value, 'bill plan');
+    const json = strictObject(value, 'bill plan');
     nullableText(json, 'phone');
     return new BillPlan(
-      requiredText(json, 'id'),
-      requiredText(json, 'accountId'),
-      requiredText(json, 'name'),
-      requiredText(json, 'title'),
-      requiredNumber(json, 'amount'),
-      requiredInt(json, 'dueDay'),
-      requiredBool(json, 'isActive'),
+      strictText(json, 'id'),
+      strictText(json, 'accountId'),
+      strictText(json, 'name'),
+      strictText(json, 'title'),
+      strictNumber(json, 'amount'),
+      strictWhole(json, 'dueDay'),
+      strictBool(json, 'isActive'),
     );
   }
 }

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { MadeOnce } from '../../../core/api/made_once';
-import { asObject, type JsonObject } from '../../ledger/data/json_fields';
+import { type JsonObject, strictObject } from '../../../core/json/json_readers';
 import { Bill } from './bill';
 import { BillBook } from './bill_book';
 import { BillPlan } from './bill_plan';
@@ -69,7 +69,7 @@ export class BillRepository {
       { userId, month: month === null ? null : BillRepository.date(month) },
       'Could not load bills',
     );
-    return BillBook.fromJson(asObject(data.selfVaziBillBook, 'selfVaziBillBook'));
+    return BillBook.fromJson(strictObject(data.selfVaziBillBook, 'selfVaziBillBook'));
   }
 
   async markSent(ids: readonly string[]): Promise<void> {
@@ -167,10 +167,10 @@ export class BillRepository {
   async claimedOn(accountId: string): Promise<number> {
     const userId = await this.requests.signedInUserId();
     const data = await this.requests.query(myDuesClaimed, { userId }, 'Could not load payments');
-    const rows = asObject(data.selfVaziMyDues, 'selfVaziMyDues').rows;
+    const rows = strictObject(data.selfVaziMyDues, 'selfVaziMyDues').rows;
     if (!Array.isArray(rows)) throw new TypeError('Expected a list of dues');
     for (const row of rows) {
-      const json: JsonObject = asObject(row, 'due row');
+      const json: JsonObject = strictObject(row, 'due row');
       if (json.accountId === accountId) return typeof json.claimed === 'number' ? json.claimed : 0;
     }
     return 0;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, tryParseTime } from '../../ledger/data/json_fields';
+import { isJsonObject, type JsonObject, tryParseTime } from '../../../core/json/json_readers';
 
 /**
  * A phone sent as text: absent or null gives none, any other type fails the read; a base-10 integer with an

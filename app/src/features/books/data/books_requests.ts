@@ -2,10 +2,10 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { type JsonObject, lenientObject } from '../../../core/json/json_readers';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
-import { type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 
 export type ReadCache = Pick<VaziReadCache, 'query'>;
 
@@ -51,7 +51,7 @@ export class BooksRequests {
       { query: document, variables, fetchPolicy: 'network-only' },
       fallback,
     );
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   /**
@@ -67,7 +67,7 @@ export class BooksRequests {
     const result = await mutateSafe(this.client, { mutation: document, variables }, fallback);
     afterSuccess?.();
     if (result.data === null || result.data === undefined) throw new TypeError('The answer has no data.');
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   /**

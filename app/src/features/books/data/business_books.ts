@@ -1,11 +1,11 @@
 import {
-  int,
   isJsonObject,
   type JsonObject,
-  listOrEmpty,
-  num,
-  objectOrEmpty,
-} from '../../ledger/data/json_fields';
+  lenientList,
+  lenientNumber,
+  lenientObject,
+  lenientWhole,
+} from '../../../core/json/json_readers';
 
 /** Which side of an open due a party stands on. */
 export type BusinessBooksKind = 'customer' | 'supplier';
@@ -20,7 +20,7 @@ export class BusinessBooksLine {
   ) {}
 
   static fromJson(json: JsonObject): BusinessBooksLine {
-    const amount = num(json, 'amount');
+    const amount = lenientNumber(json, 'amount');
     return new BusinessBooksLine(
       amount > 0 ? 'customer' : 'supplier',
       typeof json.title === 'string' ? json.title : '',
@@ -62,20 +62,20 @@ export class CounterBooks {
 
   /** Reads the answer's data; a missing data part or root field counts as empty, a non-object line is skipped. */
   static fromData(data: unknown): CounterBooks {
-    const root = objectOrEmpty(data);
-    const dues = objectOrEmpty(root.selfVaziBusinessDues);
-    const report = objectOrEmpty(root.selfVaziBusinessReport);
-    const lines = listOrEmpty(dues.lines)
+    const root = lenientObject(data);
+    const dues = lenientObject(root.selfVaziBusinessDues);
+    const report = lenientObject(root.selfVaziBusinessReport);
+    const lines = lenientList(dues.lines)
       .filter(isJsonObject)
       .map((line) => BusinessBooksLine.fromJson(line));
     return new CounterBooks(
-      num(dues, 'receivable'),
-      num(dues, 'payable'),
-      num(report, 'netSale'),
-      num(report, 'expenses'),
+      lenientNumber(dues, 'receivable'),
+      lenientNumber(dues, 'payable'),
+      lenientNumber(report, 'netSale'),
+      lenientNumber(report, 'expenses'),
       lines,
-      int(dues, 'customersOwing'),
-      int(dues, 'peopleOwed'),
+      lenientWhole(dues, 'customersOwing'),
+      lenientWhole(dues, 'peopleOwed'),
     );
   }
 

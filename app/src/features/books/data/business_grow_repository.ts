@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
-import { type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
+import { type JsonObject, lenientObject } from '../../../core/json/json_readers';
 import { BooksDocuments as Docs } from './books_documents';
 import { type BooksRequestOptions, BooksRequests } from './books_requests';
 import { BusinessSettings } from './business_settings';
@@ -29,7 +29,7 @@ export class BusinessGrowRepository {
       { userId },
       'Could not load business settings',
       onSaved &&
-        ((saved) => onSaved(BusinessSettings.fromJson(objectOrEmpty(saved).selfVaziBusinessSetting))),
+        ((saved) => onSaved(BusinessSettings.fromJson(lenientObject(saved).selfVaziBusinessSetting))),
     );
     return BusinessSettings.fromJson(data.selfVaziBusinessSetting);
   }
@@ -93,7 +93,7 @@ export class BusinessGrowRepository {
       Docs.customerInsights,
       { userId, days: insightDays },
       'Could not load customers',
-      (saved) => onSaved(CustomerInsights.fromJson(objectOrEmpty(saved).selfVaziCustomerInsights)),
+      (saved) => onSaved(CustomerInsights.fromJson(lenientObject(saved).selfVaziCustomerInsights)),
     );
     return CustomerInsights.fromJson(data.selfVaziCustomerInsights);
   }
@@ -106,7 +106,7 @@ export class BusinessGrowRepository {
       Docs.repeatExpenses,
       { userId },
       'Could not load monthly expenses',
-      (saved) => onSaved(readExpenses(objectOrEmpty(saved).selfVaziRepeatExpenses)),
+      (saved) => onSaved(readExpenses(lenientObject(saved).selfVaziRepeatExpenses)),
     );
     return readExpenses(data.selfVaziRepeatExpenses);
   }

@@ -1,10 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
+import { isJsonObject, type JsonObject, lenientObject, strictObject } from '../../../core/json/json_readers';
 import { LocalDate } from '../../../core/utils/local_date';
 import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { StateError } from '../../../core/utils/state_error';
-import { asObject, isJsonObject, type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 import { ActivityItem } from './activity_item';
 import { BooksDocuments as Docs } from './books_documents';
 import { type BooksRequestOptions, BooksRequests } from './books_requests';
@@ -61,7 +61,7 @@ export class BusinessMoreRepository {
       { userId, day: null },
       fallback,
       (saved) => {
-        const summary = DaySummary.fromJson(objectOrEmpty(saved).selfVaziDaySummary);
+        const summary = DaySummary.fromJson(lenientObject(saved).selfVaziDaySummary);
         if (summary.day.equals(today)) onSaved?.(summary);
       },
     );
@@ -76,7 +76,7 @@ export class BusinessMoreRepository {
     const dues = data.selfVaziBusinessDues;
     if (dues !== null && dues !== undefined && !isJsonObject(dues))
       throw new TypeError('Expected an object for the dues');
-    const json: JsonObject = objectOrEmpty(dues);
+    const json: JsonObject = lenientObject(dues);
     if (Object.keys(json).length === 0) throw new StateError('No dues in the answer.');
     return DueTotals.fromJson(json);
   }
@@ -102,7 +102,7 @@ export class BusinessMoreRepository {
       Docs.productInsights,
       { userId, days },
       'Could not load product insights',
-      (saved) => onSaved?.(ProductInsights.fromJson(objectOrEmpty(saved).selfVaziProductInsights)),
+      (saved) => onSaved?.(ProductInsights.fromJson(lenientObject(saved).selfVaziProductInsights)),
     );
     return ProductInsights.fromJson(data.selfVaziProductInsights);
   }
@@ -115,7 +115,7 @@ export class BusinessMoreRepository {
       'Could not load the sale',
     );
     const returnable = SaleReturnable.fromJson(
-      asObject(data.selfVaziSaleReturnable, 'selfVaziSaleReturnable'),
+      strictObject(data.selfVaziSaleReturnable, 'selfVaziSaleReturnable'),
     );
     this.seen.set(entryId, returnable);
     return returnable;

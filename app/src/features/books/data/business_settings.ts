@@ -1,4 +1,4 @@
-import { asObject, requiredBool } from '../../ledger/data/json_fields';
+import { strictBool, strictObject } from '../../../core/json/json_readers';
 import { nullableNumber } from './book_fields';
 
 /** The acting business's settings: the daily sales target and the same-day rule for managers. */
@@ -10,7 +10,7 @@ export class BusinessSettings {
   ) {}
 
   static fromJson(value: unknown): BusinessSettings {
-    const json = asObject(value, 'business settings');
-    return new BusinessSettings(nullableNumber(json, 'dailyTarget'), requiredBool(json, 'staffSameDay'));
+    const json = strictObject(value, 'business settings');
+    return new BusinessSettings(nullableNumber(json, 'dailyTarget'), strictBool(json, 'staffSameDay'));
   }
 }

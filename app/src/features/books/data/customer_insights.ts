@@ -1,10 +1,10 @@
 import {
-  asObject,
   type JsonObject,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictNumber,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 import { nullableText, nullableTime, objectList } from './book_fields';
 
 /** One customer in an insight list. */
@@ -22,13 +22,13 @@ export class CustomerStat {
 
   static fromJson(json: JsonObject): CustomerStat {
     return new CustomerStat(
-      requiredText(json, 'accountId'),
-      requiredText(json, 'title'),
+      strictText(json, 'accountId'),
+      strictText(json, 'title'),
       nullableText(json, 'phone'),
-      requiredInt(json, 'orders'),
-      requiredNumber(json, 'spent'),
-      requiredNumber(json, 'paid'),
-      requiredNumber(json, 'due'),
+      strictWhole(json, 'orders'),
+      strictNumber(json, 'spent'),
+      strictNumber(json, 'paid'),
+      strictNumber(json, 'due'),
       nullableTime(json, 'lastOrderAt'),
     );
   }
@@ -44,10 +44,10 @@ export class CustomerInsights {
   ) {}
 
   static fromJson(value: unknown): CustomerInsights {
-    const json = asObject(value, 'customer insights');
+    const json = strictObject(value, 'customer insights');
     const stat = (item: JsonObject) => CustomerStat.fromJson(item);
     return new CustomerInsights(
-      requiredInt(json, 'days'),
+      strictWhole(json, 'days'),
       objectList(json, 'topBuyers', stat),
       objectList(json, 'bestPayers', stat),
       objectList(json, 'lost', stat),

@@ -1,13 +1,13 @@
-import type { LocalDate } from '../../../core/utils/local_date';
 import {
-  asObject,
   type JsonObject,
-  requiredBool,
-  requiredDate,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictBool,
+  strictDate,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
+import type { LocalDate } from '../../../core/utils/local_date';
 import { nullableNumber, objectList } from './book_fields';
 
 /** A customer worth reminding today. */
@@ -21,10 +21,10 @@ export class DayRemind {
 
   static fromJson(json: JsonObject): DayRemind {
     return new DayRemind(
-      requiredText(json, 'accountId'),
-      requiredNumber(json, 'amount'),
-      requiredBool(json, 'hasPhone'),
-      requiredText(json, 'title'),
+      strictText(json, 'accountId'),
+      strictNumber(json, 'amount'),
+      strictBool(json, 'hasPhone'),
+      strictText(json, 'title'),
     );
   }
 }
@@ -48,14 +48,14 @@ export class DaySummary {
   ) {}
 
   static fromJson(value: unknown): DaySummary {
-    const json = asObject(value, 'day summary');
+    const json = strictObject(value, 'day summary');
     return new DaySummary(
-      requiredDate(json, 'day'),
-      requiredNumber(json, 'sale'),
-      requiredInt(json, 'orders'),
-      requiredNumber(json, 'profit'),
-      requiredNumber(json, 'newDue'),
-      requiredNumber(json, 'collected'),
+      strictDate(json, 'day'),
+      strictNumber(json, 'sale'),
+      strictWhole(json, 'orders'),
+      strictNumber(json, 'profit'),
+      strictNumber(json, 'newDue'),
+      strictNumber(json, 'collected'),
       objectList(json, 'remind', (item) => DayRemind.fromJson(item)),
       nullableNumber(json, 'target'),
       Math.trunc(nullableNumber(json, 'profitUnknownItems') ?? 0),

@@ -1,4 +1,4 @@
-import { asObject, requiredText, requiredTime } from '../../ledger/data/json_fields';
+import { strictObject, strictText, strictTime } from '../../../core/json/json_readers';
 import { nullableNumber } from './book_fields';
 
 /** A staff member's waiting request to delete or cancel an entry. */
@@ -12,13 +12,13 @@ export class DeleteRequest {
   ) {}
 
   static fromJson(value: unknown): DeleteRequest {
-    const json = asObject(value, 'delete request');
+    const json = strictObject(value, 'delete request');
     return new DeleteRequest(
       nullableNumber(json, 'amount'),
-      requiredText(json, 'askedByName'),
-      requiredTime(json, 'createdAt'),
-      requiredText(json, 'detail'),
-      requiredText(json, 'id'),
+      strictText(json, 'askedByName'),
+      strictTime(json, 'createdAt'),
+      strictText(json, 'detail'),
+      strictText(json, 'id'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, requiredInt, requiredNumber } from '../../ledger/data/json_fields';
+import { type JsonObject, strictNumber, strictWhole } from '../../../core/json/json_readers';
 
 /** The business's dues in both directions. */
 export class DueTotals {
@@ -10,10 +10,10 @@ export class DueTotals {
   ) {}
 
   static fromJson(json: JsonObject): DueTotals {
-    const receivable = requiredNumber(json, 'receivable');
-    const customers = requiredInt(json, 'customersOwing');
-    const payable = requiredNumber(json, 'payable');
-    const people = requiredInt(json, 'peopleOwed');
+    const receivable = strictNumber(json, 'receivable');
+    const customers = strictWhole(json, 'customersOwing');
+    const payable = strictNumber(json, 'payable');
+    const people = strictWhole(json, 'peopleOwed');
     return new DueTotals(customers, payable, people, receivable);
   }
 }

@@ -1,8 +1,15 @@
 import type { XlsxCell, XlsxSheet } from '../../../core/export/xlsx/xlsx_sheet';
 import { fieldsInZone } from '../../../core/i18n/bn_clock';
+import {
+  type JsonObject,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientText,
+  lenientTextOrNone,
+  tryParseTime,
+} from '../../../core/json/json_readers';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 import { roundHalfAway } from '../../../core/utils/round_half_away';
-import { type JsonObject, num, optNumber, optText, text, tryParseTime } from '../../ledger/data/json_fields';
 import type { ExportBook, VaziExport } from './vazi_export';
 
 const contact = 1;
@@ -64,12 +71,12 @@ function typeLabel(code: number): string {
 }
 
 function accountRow(account: JsonObject): XlsxCell[] {
-  const type = Math.trunc(num(account, 'accountType'));
-  const balance = num(account, 'balance');
+  const type = Math.trunc(lenientNumber(account, 'accountType'));
+  const balance = lenientNumber(account, 'balance');
   const isContact = type === contact;
   return [
-    text(account, 'title'),
-    phoneText(optNumber(account, 'phone')),
+    lenientText(account, 'title'),
+    phoneText(lenientNumberOrNone(account, 'phone')),
     typeLabel(type),
     isContact && balance > 0 ? balance : null,
     isContact && balance < 0 ? -balance : null,
@@ -93,16 +100,16 @@ function direction(type: number, amount: number): { label: string; came: boolean
 }
 
 function entryRow(entry: JsonObject, zone: string): XlsxCell[] {
-  const amount = num(entry, 'amount');
-  const { label, came } = direction(Math.trunc(num(entry, 'accountType')), amount);
+  const amount = lenientNumber(entry, 'amount');
+  const { label, came } = direction(Math.trunc(lenientNumber(entry, 'accountType')), amount);
   return [
-    localMinute(text(entry, 'at'), zone),
-    text(entry, 'account'),
+    localMinute(lenientText(entry, 'at'), zone),
+    lenientText(entry, 'account'),
     label,
     came ? Math.abs(amount) : null,
     came ? null : Math.abs(amount),
     // An entry without a note leaves its cell out, like every other empty cell.
-    optText(entry, 'note'),
+    lenientTextOrNone(entry, 'note'),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { asObject, requiredNumber, requiredTime } from '../../ledger/data/json_fields';
+import { strictNumber, strictObject, strictTime } from '../../../core/json/json_readers';
 
 /** One past purchase price of a product. */
 export class ItemPricePoint {
@@ -9,11 +9,11 @@ export class ItemPricePoint {
   ) {}
 
   static fromJson(value: unknown): ItemPricePoint {
-    const json = asObject(value, 'price point');
+    const json = strictObject(value, 'price point');
     return new ItemPricePoint(
-      requiredTime(json, 'createdAt'),
-      requiredNumber(json, 'quantity'),
-      requiredNumber(json, 'unitPrice'),
+      strictTime(json, 'createdAt'),
+      strictNumber(json, 'quantity'),
+      strictNumber(json, 'unitPrice'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, requiredNumber, requiredText, requiredTime } from '../../ledger/data/json_fields';
+import { strictNumber, strictObject, strictText, strictTime } from '../../../core/json/json_readers';
 import { nullableText, textPhone } from './book_fields';
 
 /** A person's "I paid" claim, waiting for the side that is owed to answer it. */
@@ -15,19 +15,19 @@ export class PaymentClaim {
   ) {}
 
   static fromJson(value: unknown): PaymentClaim {
-    const json = asObject(value, 'payment claim');
+    const json = strictObject(value, 'payment claim');
     nullableText(json, 'accountId');
     nullableText(json, 'targetKind');
-    requiredText(json, 'status');
+    strictText(json, 'status');
     return new PaymentClaim(
-      requiredText(json, 'id'),
-      requiredText(json, 'name'),
+      strictText(json, 'id'),
+      strictText(json, 'name'),
       textPhone(json, 'phone'),
-      requiredNumber(json, 'amount'),
-      requiredText(json, 'method'),
+      strictNumber(json, 'amount'),
+      strictText(json, 'method'),
       nullableText(json, 'targetTitle'),
       nullableText(json, 'note'),
-      requiredTime(json, 'createdAt'),
+      strictTime(json, 'createdAt'),
     );
   }
 }

@@ -1,10 +1,10 @@
 import {
-  asObject,
   type JsonObject,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictNumber,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 import { objectList } from './book_fields';
 
 /** One product in an insight list. */
@@ -22,14 +22,14 @@ export class ProductStat {
 
   static fromJson(json: JsonObject): ProductStat {
     return new ProductStat(
-      requiredText(json, 'itemId'),
-      requiredText(json, 'title'),
-      requiredText(json, 'unit'),
-      requiredNumber(json, 'quantity'),
-      requiredNumber(json, 'revenue'),
-      requiredNumber(json, 'profit'),
-      requiredNumber(json, 'onHand'),
-      requiredNumber(json, 'value'),
+      strictText(json, 'itemId'),
+      strictText(json, 'title'),
+      strictText(json, 'unit'),
+      strictNumber(json, 'quantity'),
+      strictNumber(json, 'revenue'),
+      strictNumber(json, 'profit'),
+      strictNumber(json, 'onHand'),
+      strictNumber(json, 'value'),
     );
   }
 }
@@ -46,14 +46,14 @@ export class ProductInsights {
   ) {}
 
   static fromJson(value: unknown): ProductInsights {
-    const json = asObject(value, 'product insights');
+    const json = strictObject(value, 'product insights');
     const stat = (item: JsonObject) => ProductStat.fromJson(item);
     return new ProductInsights(
-      requiredInt(json, 'days'),
+      strictWhole(json, 'days'),
       objectList(json, 'topSold', stat),
       objectList(json, 'topProfit', stat),
       objectList(json, 'slow', stat),
-      requiredNumber(json, 'slowValue'),
+      strictNumber(json, 'slowValue'),
       objectList(json, 'reorder', stat),
     );
   }

@@ -1,10 +1,10 @@
 import {
-  asObject,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+  strictWhole,
+} from '../../../core/json/json_readers';
 import { nullableText } from './book_fields';
 
 /** An expense the server writes from the cash on a fixed day of every month. */
@@ -19,14 +19,14 @@ export class RepeatExpense {
   ) {}
 
   static fromJson(value: unknown): RepeatExpense {
-    const json = asObject(value, 'repeat expense');
+    const json = strictObject(value, 'repeat expense');
     return new RepeatExpense(
-      requiredText(json, 'id'),
-      requiredText(json, 'title'),
+      strictText(json, 'id'),
+      strictText(json, 'title'),
       nullableText(json, 'categoryId'),
-      requiredNumber(json, 'amount'),
-      requiredInt(json, 'day'),
-      requiredTime(json, 'nextRun'),
+      strictNumber(json, 'amount'),
+      strictWhole(json, 'day'),
+      strictTime(json, 'nextRun'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+import { strictNumber, strictObject, strictText, strictWhole } from '../../../core/json/json_readers';
 import { nullableNumber } from './book_fields';
 
 /** A customer to watch: owing and quiet for a while. */
@@ -12,13 +12,13 @@ export class RiskyCustomer {
   ) {}
 
   static fromJson(value: unknown): RiskyCustomer {
-    const json = asObject(value, 'risky customer');
+    const json = strictObject(value, 'risky customer');
     return new RiskyCustomer(
-      requiredText(json, 'accountId'),
-      requiredNumber(json, 'amount'),
+      strictText(json, 'accountId'),
+      strictNumber(json, 'amount'),
       nullableNumber(json, 'creditLimit'),
-      requiredInt(json, 'daysQuiet'),
-      requiredText(json, 'title'),
+      strictWhole(json, 'daysQuiet'),
+      strictText(json, 'title'),
     );
   }
 }

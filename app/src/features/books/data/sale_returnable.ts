@@ -1,11 +1,11 @@
-import { toPaisa } from '../../../core/utils/round_half_away';
 import {
-  asObject,
   type JsonObject,
-  requiredBool,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictBool,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
+import { toPaisa } from '../../../core/utils/round_half_away';
 import { nullableText, objectList } from './book_fields';
 
 /** One line of a sale with what of it can still be returned. */
@@ -21,12 +21,12 @@ export class ReturnableLine {
 
   static fromJson(json: JsonObject): ReturnableLine {
     return new ReturnableLine(
-      requiredText(json, 'itemId'),
-      requiredNumber(json, 'returned'),
-      requiredNumber(json, 'sold'),
-      requiredText(json, 'title'),
-      requiredText(json, 'unit'),
-      requiredNumber(json, 'unitPrice'),
+      strictText(json, 'itemId'),
+      strictNumber(json, 'returned'),
+      strictNumber(json, 'sold'),
+      strictText(json, 'title'),
+      strictText(json, 'unit'),
+      strictNumber(json, 'unitPrice'),
     );
   }
 }
@@ -48,10 +48,10 @@ export class SaleReturnable {
   ) {}
 
   static fromJson(value: unknown): SaleReturnable {
-    const json = asObject(value, 'sale returnable');
+    const json = strictObject(value, 'sale returnable');
     return new SaleReturnable(
       objectList(json, 'lines', (line) => ReturnableLine.fromJson(line)),
-      requiredBool(json, 'hadDue'),
+      strictBool(json, 'hadDue'),
       nullableText(json, 'contactName'),
     );
   }

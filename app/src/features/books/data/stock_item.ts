@@ -1,5 +1,11 @@
+import {
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { LocalDate } from '../../../core/utils/local_date';
-import { asObject, optNumber, optText, requiredNumber, requiredText } from '../../ledger/data/json_fields';
 
 /** One product as the ledger export reads it. */
 export class StockItem {
@@ -25,20 +31,20 @@ export class StockItem {
   readonly priceNow: number | null = null;
 
   static fromJson(value: unknown): StockItem {
-    const json = asObject(value, 'stock item');
-    const purchasePrice = requiredNumber(json, 'purchasePrice');
-    const expires = optText(json, 'expiresOn');
+    const json = strictObject(value, 'stock item');
+    const purchasePrice = strictNumber(json, 'purchasePrice');
+    const expires = lenientTextOrNone(json, 'expiresOn');
     return new StockItem(
-      optText(json, 'id'),
-      requiredText(json, 'title'),
-      requiredText(json, 'unit'),
+      lenientTextOrNone(json, 'id'),
+      strictText(json, 'title'),
+      strictText(json, 'unit'),
       purchasePrice,
-      optNumber(json, 'averageCost') ?? purchasePrice,
-      requiredNumber(json, 'salePrice'),
-      requiredNumber(json, 'quantity'),
+      lenientNumberOrNone(json, 'averageCost') ?? purchasePrice,
+      strictNumber(json, 'salePrice'),
+      strictNumber(json, 'quantity'),
       typeof json.counted === 'boolean' ? json.counted : true,
       expires === null ? null : LocalDate.tryParse(expires),
-      optText(json, 'barcode'),
+      lenientTextOrNone(json, 'barcode'),
     );
   }
 }

@@ -1,11 +1,11 @@
 import {
-  asObject,
   type JsonObject,
-  requiredBool,
-  requiredList,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  strictBool,
+  strictList,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { nullableNumber, nullableText, objectList } from './book_fields';
 import { StockItem } from './stock_item';
 
@@ -29,12 +29,12 @@ export class VaziExport {
 
   /** All four keys are required; any other shape fails the read. */
   static fromJson(value: unknown): VaziExport {
-    const json = asObject(value, 'export');
+    const json = strictObject(value, 'export');
     return new VaziExport(
       maps(json, 'accounts', checkAccount),
       maps(json, 'entries', checkEntry),
-      requiredList(json, 'stock').map((item) => StockItem.fromJson(item)),
-      requiredBool(json, 'truncated'),
+      strictList(json, 'stock').map((item) => StockItem.fromJson(item)),
+      strictBool(json, 'truncated'),
     );
   }
 }
@@ -48,16 +48,16 @@ function maps(json: JsonObject, key: string, check: (item: JsonObject) => void):
 }
 
 function checkAccount(account: JsonObject): void {
-  requiredText(account, 'title');
+  strictText(account, 'title');
   nullableNumber(account, 'phone');
-  requiredNumber(account, 'accountType');
-  requiredNumber(account, 'balance');
+  strictNumber(account, 'accountType');
+  strictNumber(account, 'balance');
 }
 
 function checkEntry(entry: JsonObject): void {
-  requiredText(entry, 'at');
-  requiredText(entry, 'account');
-  requiredNumber(entry, 'accountType');
-  requiredNumber(entry, 'amount');
+  strictText(entry, 'at');
+  strictText(entry, 'account');
+  strictNumber(entry, 'accountType');
+  strictNumber(entry, 'amount');
   nullableText(entry, 'note');
 }

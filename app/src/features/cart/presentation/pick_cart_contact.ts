@@ -1,7 +1,7 @@
 import { tr, trf } from '../../../core/i18n/tr';
 import { qty } from '../../../ui/format/ledger_format';
 import { showTopToast } from '../../../ui/toasts/top_toast';
-import type { ContactPicker } from '../../ledger/presentation/widgets/entry/contact_picker';
+import type { ContactPicker } from '../../cashbox/contact_picker_tokens';
 import type { CartCubit } from './bloc/cart_cubit';
 
 /** Picks the cart's customer or supplier; an empty sale cart is offered that customer's last basket. */

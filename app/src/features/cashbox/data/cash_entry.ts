@@ -1,10 +1,10 @@
 import {
   type JsonObject,
-  optText,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  lenientTextOrNone,
+  strictNumber,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 import { CashKind } from './cash_kind';
 
 /** One cash entry. */
@@ -20,12 +20,12 @@ export class CashEntry {
 
   static fromJson(json: JsonObject): CashEntry {
     return new CashEntry(
-      requiredText(json, 'id'),
-      CashKind.fromWire(requiredText(json, 'entryType')),
-      requiredNumber(json, 'total'),
-      requiredTime(json, 'createdAt'),
-      optText(json, 'note'),
-      optText(json, 'category'),
+      strictText(json, 'id'),
+      CashKind.fromWire(strictText(json, 'entryType')),
+      strictNumber(json, 'total'),
+      strictTime(json, 'createdAt'),
+      lenientTextOrNone(json, 'note'),
+      lenientTextOrNone(json, 'category'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, requiredNumber } from '../../ledger/data/json_fields';
+import { type JsonObject, strictNumber } from '../../../core/json/json_readers';
 import { type CashKind, readKindTotals, sameKindTotals } from './cash_kind';
 
 /** The cash figures of a period. */
@@ -15,10 +15,10 @@ export class CashReport {
 
   static fromJson(json: JsonObject): CashReport {
     return new CashReport(
-      requiredNumber(json, 'opening'),
-      requiredNumber(json, 'closing'),
-      requiredNumber(json, 'cashIn'),
-      requiredNumber(json, 'cashOut'),
+      strictNumber(json, 'opening'),
+      strictNumber(json, 'closing'),
+      strictNumber(json, 'cashIn'),
+      strictNumber(json, 'cashOut'),
       readKindTotals(json.lines),
     );
   }

@@ -1,13 +1,13 @@
 import {
   type JsonObject,
-  optNumber,
-  optText,
-  optTimeStrict,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictNumber,
+  strictText,
+  strictTime,
+  strictTimeOrNone,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** One till shift; a shift without `closedAt` is the running one. */
 export class CashShift {
@@ -29,18 +29,18 @@ export class CashShift {
 
   static fromJson(json: JsonObject): CashShift {
     return new CashShift(
-      requiredText(json, 'id'),
-      requiredText(json, 'openedBy'),
-      requiredTime(json, 'openedAt'),
-      requiredNumber(json, 'openingCounted'),
-      requiredNumber(json, 'openingDifference'),
-      optText(json, 'closedBy'),
-      optTimeStrict(json, 'closedAt'),
-      optNumber(json, 'closingCounted'),
-      optNumber(json, 'difference'),
-      optText(json, 'note'),
-      requiredNumber(json, 'sales'),
-      requiredInt(json, 'saleCount'),
+      strictText(json, 'id'),
+      strictText(json, 'openedBy'),
+      strictTime(json, 'openedAt'),
+      strictNumber(json, 'openingCounted'),
+      strictNumber(json, 'openingDifference'),
+      lenientTextOrNone(json, 'closedBy'),
+      strictTimeOrNone(json, 'closedAt'),
+      lenientNumberOrNone(json, 'closingCounted'),
+      lenientNumberOrNone(json, 'difference'),
+      lenientTextOrNone(json, 'note'),
+      strictNumber(json, 'sales'),
+      strictWhole(json, 'saleCount'),
     );
   }
 

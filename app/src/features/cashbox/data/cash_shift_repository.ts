@@ -2,14 +2,14 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
-import { BusinessContext } from '../../../core/services/business_context';
 import {
-  asObject,
   isJsonObject,
   type JsonObject,
-  listOrEmpty,
-  objectOrEmpty,
-} from '../../ledger/data/json_fields';
+  lenientList,
+  lenientObject,
+  strictObject,
+} from '../../../core/json/json_readers';
+import { BusinessContext } from '../../../core/services/business_context';
 import { CashShift } from './cash_shift';
 import { CashboxDocuments as Docs } from './cashbox_documents';
 
@@ -40,7 +40,9 @@ export class CashShiftRepository {
 
   async history(): Promise<readonly CashShift[]> {
     const data = await this.query(Docs.shifts, 'Could not load shifts');
-    return listOrEmpty(data.selfVaziCashShifts).map((item) => CashShift.fromJson(asObject(item, 'shift')));
+    return lenientList(data.selfVaziCashShifts).map((item) =>
+      CashShift.fromJson(strictObject(item, 'shift')),
+    );
   }
 
   async open(counted: number): Promise<CashShift> {
@@ -52,7 +54,7 @@ export class CashShiftRepository {
     }
     try {
       const data = await this.mutate(Docs.shiftOpen, { counted }, 'Could not start the shift');
-      return CashShift.fromJson(asObject(data.selfVaziCashShiftOpen, 'selfVaziCashShiftOpen'));
+      return CashShift.fromJson(strictObject(data.selfVaziCashShiftOpen, 'selfVaziCashShiftOpen'));
     } catch (failure) {
       if (!isAmbiguousFailure(failure)) throw failure;
       this.openInDoubt = true;
@@ -72,7 +74,7 @@ export class CashShiftRepository {
         { shiftId, counted, note },
         'Could not close the shift',
       );
-      closed = CashShift.fromJson(asObject(data.selfVaziCashShiftClose, 'selfVaziCashShiftClose'));
+      closed = CashShift.fromJson(strictObject(data.selfVaziCashShiftClose, 'selfVaziCashShiftClose'));
     } catch (failure) {
       // Lost on the way back, or refused because an earlier try whose answer was lost closed it already.
       if (isAmbiguousFailure(failure)) this.closeInDoubt = shiftId;
@@ -101,7 +103,7 @@ export class CashShiftRepository {
       { query: document, variables: { userId }, fetchPolicy: 'no-cache' },
       fallback,
     );
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   private async mutate(
@@ -115,6 +117,6 @@ export class CashShiftRepository {
       { mutation: document, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       fallback,
     );
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 }

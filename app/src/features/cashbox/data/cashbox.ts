@@ -1,4 +1,4 @@
-import { type JsonObject, num } from '../../ledger/data/json_fields';
+import { type JsonObject, lenientNumber } from '../../../core/json/json_readers';
 import { type CashKind, readKindTotals, sameKindTotals } from './cash_kind';
 
 /** The cash drawer's figures for the current business day, as the server works them out. */
@@ -18,12 +18,12 @@ export class Cashbox {
 
   static fromJson(json: JsonObject): Cashbox {
     return new Cashbox(
-      num(json, 'balance'),
-      num(json, 'sale'),
-      num(json, 'cashIn'),
-      num(json, 'cashOut'),
-      num(json, 'dueCollected'),
-      num(json, 'duePaid'),
+      lenientNumber(json, 'balance'),
+      lenientNumber(json, 'sale'),
+      lenientNumber(json, 'cashIn'),
+      lenientNumber(json, 'cashOut'),
+      lenientNumber(json, 'dueCollected'),
+      lenientNumber(json, 'duePaid'),
       readKindTotals(json.lines),
     );
   }

@@ -1,26 +1,24 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { trf } from '../../../core/i18n/tr';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenientList,
+  lenientObject,
+  strictList,
+  strictNumber,
+  strictObject,
+} from '../../../core/json/json_readers';
+import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { type OutboxWrite, type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { LocalDate } from '../../../core/utils/local_date';
-import {
-  asObject,
-  isJsonObject,
-  type JsonObject,
-  listOrEmpty,
-  objectOrEmpty,
-  requiredList,
-  requiredNumber,
-} from '../../ledger/data/json_fields';
 import { CashEntry } from './cash_entry';
 import { CashKind } from './cash_kind';
 import { CashReport } from './cash_report';
@@ -38,9 +36,9 @@ import { Wallet } from './wallet';
 type ReadCache = Pick<VaziReadCache, 'query'>;
 type Outbox = Pick<VaziOutbox, 'enqueue'>;
 
-export const cashEntryJobKind = 'cash_entry';
-export const cashTransferJobKind = 'cash_transfer';
-export const cashVoidJobKind = 'cash_void';
+export const cashEntryJobKind = OutboxKind.cashEntry;
+export const cashTransferJobKind = OutboxKind.cashTransfer;
+export const cashVoidJobKind = OutboxKind.cashVoid;
 
 /** The money-account kind of the server's account list. */
 const walletAccountType = 7;
@@ -154,9 +152,9 @@ export class CashboxRepository {
       { query: Docs.expenseHeads, fetchPolicy: 'no-cache' },
       'Could not load expense heads',
     );
-    const connection = objectOrEmpty(objectOrEmpty(result.data).vaziFinanceCategories);
-    return listOrEmpty(connection.edges)
-      .map((edge) => asObject(objectOrEmpty(edge).node, 'node'))
+    const connection = lenientObject(lenientObject(result.data).vaziFinanceCategories);
+    return lenientList(connection.edges)
+      .map((edge) => strictObject(lenientObject(edge).node, 'node'))
       .filter((node) => node.kind === 'expense')
       .map((node) => ExpenseHead.fromJson(node));
   }
@@ -172,10 +170,13 @@ export class CashboxRepository {
       },
       'Could not load expenses',
     );
-    const json = asObject(objectOrEmpty(result.data).selfVaziExpenseBreakdown, 'selfVaziExpenseBreakdown');
+    const json = strictObject(
+      lenientObject(result.data).selfVaziExpenseBreakdown,
+      'selfVaziExpenseBreakdown',
+    );
     return {
-      total: requiredNumber(json, 'total'),
-      heads: requiredList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(asObject(item, 'head'))),
+      total: strictNumber(json, 'total'),
+      heads: strictList(json, 'heads').map((item) => ExpenseHeadTotal.fromJson(strictObject(item, 'head'))),
     };
   }
 
@@ -186,7 +187,7 @@ export class CashboxRepository {
       { query: Docs.wallets, variables: { ownerId: this.actingOwnerId() }, fetchPolicy: 'no-cache' },
       'Could not load accounts',
     );
-    return readWallets(objectOrEmpty(result.data));
+    return readWallets(lenientObject(result.data));
   }
 
   /** The business's money accounts, in the server's order. */
@@ -209,14 +210,16 @@ export class CashboxRepository {
       { query: Docs.smsPage, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load SMS',
     );
-    const data = objectOrEmpty(result.data);
+    const data = lenientObject(result.data);
     const now = this.now();
     return new SmsPageData(
-      SmsBalance.fromJson(asObject(data.selfSmsAccount, 'selfSmsAccount')),
-      listOrEmpty(data.selfSmsPacks).map((item) => SmsPack.fromJson(asObject(item, 'pack'))),
-      listOrEmpty(data.selfSmsPackPurchases).map((item) => SmsPurchase.fromJson(asObject(item, 'purchase'))),
-      listOrEmpty(objectOrEmpty(data.selfSmsMessages).edges)
-        .map((edge) => objectOrEmpty(edge).node)
+      SmsBalance.fromJson(strictObject(data.selfSmsAccount, 'selfSmsAccount')),
+      lenientList(data.selfSmsPacks).map((item) => SmsPack.fromJson(strictObject(item, 'pack'))),
+      lenientList(data.selfSmsPackPurchases).map((item) =>
+        SmsPurchase.fromJson(strictObject(item, 'purchase')),
+      ),
+      lenientList(lenientObject(data.selfSmsMessages).edges)
+        .map((edge) => lenientObject(edge).node)
         .filter(isJsonObject)
         .map((node) => SmsLog.fromJson(node, () => now)),
     );
@@ -250,21 +253,18 @@ export class CashboxRepository {
       walletId: options.walletId ?? null,
     };
     const variables = { userId, data };
-    const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        idempotencyKey,
-        cashEntryJobKind,
-        Docs.record,
+    const sent = await this.sendOrQueue(
+      {
+        key: idempotencyKey,
+        kind: cashEntryJobKind,
+        document: Docs.record,
         variables,
-        `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
-        amount + due,
-      );
-      return null;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not save cash entry');
-    this.announce();
-    return readCashbox(answer, 'selfVaziCashEntryCreate');
+        label: `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
+        amount: amount + due,
+      },
+      'Could not save cash entry',
+    );
+    return sent.queued ? null : readCashbox(sent.data, 'selfVaziCashEntryCreate');
   }
 
   /** Moves money between two accounts (none is the cash box); true when it was queued rather than sent. */
@@ -280,21 +280,18 @@ export class CashboxRepository {
       userId,
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
-    const { failure } = await this.mutateDirect(Docs.transfer, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        idempotencyKey,
-        cashTransferJobKind,
-        Docs.transfer,
+    const sent = await this.sendOrQueue(
+      {
+        key: idempotencyKey,
+        kind: cashTransferJobKind,
+        document: Docs.transfer,
         variables,
-        trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
+        label: trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
         amount,
-      );
-      return true;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not transfer');
-    this.announce();
-    return false;
+      },
+      'Could not transfer',
+    );
+    return sent.queued;
   }
 
   /**
@@ -305,21 +302,17 @@ export class CashboxRepository {
     const userId = await this.actingUserId();
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
-    const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        `void:${entryId}`,
-        cashVoidJobKind,
-        Docs.voidEntry,
+    const sent = await this.sendOrQueue(
+      {
+        key: `void:${entryId}`,
+        kind: cashVoidJobKind,
+        document: Docs.voidEntry,
         variables,
-        trf('বাতিল · {0}', [label]),
-        null,
-      );
-      return null;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not take back the entry');
-    this.announce();
-    return data.selfVaziCashEntryVoid === true;
+        label: trf('বাতিল · {0}', [label]),
+      },
+      'Could not take back the entry',
+    );
+    return sent.queued ? null : sent.data.selfVaziCashEntryVoid === true;
   }
 
   // ---- other writes ----
@@ -344,7 +337,7 @@ export class CashboxRepository {
           'Could not add expense head',
         );
         return ExpenseHead.fromJson(
-          asObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
+          strictObject(data.selfVaziFinanceCategoryCreate, 'selfVaziFinanceCategoryCreate'),
         );
       },
       () => this.announce(),
@@ -391,7 +384,7 @@ export class CashboxRepository {
       { userId, reference, paymentId: null, status: null },
       'পেমেন্ট যাচাই করা যায়নি',
     );
-    return SmsPurchase.fromJson(asObject(data.selfSmsPackConfirm, 'selfSmsPackConfirm'));
+    return SmsPurchase.fromJson(strictObject(data.selfSmsPackConfirm, 'selfSmsPackConfirm'));
   }
 
   // ---- plumbing ----
@@ -418,7 +411,7 @@ export class CashboxRepository {
       { mutation: document, variables, fetchPolicy: 'no-cache' },
       fallback,
     );
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   /** Sends a mutation without the safe-call steps, so that an unanswered one can be queued. */
@@ -427,28 +420,17 @@ export class CashboxRepository {
     variables: OperationVariables,
   ): Promise<{ failure: unknown; data: JsonObject }> {
     const { failure, data } = await mutateDirect(this.client, document, variables);
-    return { failure, data: objectOrEmpty(data) };
+    return { failure, data: lenientObject(data) };
   }
 
-  private async queue(
-    key: string,
-    kind: string,
-    document: DocumentNode,
-    variables: Record<string, unknown>,
-    label: string,
-    amount: number | null,
-  ): Promise<void> {
-    await this.outbox.enqueue(
-      new OutboxJob({
-        key,
-        kind,
-        document: print(document),
-        variables,
-        label,
-        createdAt: localTimeText(this.now()),
-        amount,
-      }),
-    );
+  private sendOrQueue(write: OutboxWrite, fallback: string): Promise<SendOrQueued> {
+    const line = {
+      mutateDirect: (document: DocumentNode, variables: OperationVariables) =>
+        this.mutateDirect(document, variables),
+      failureOf: (failure: unknown, text: string) => this.failureOf(failure, text),
+      announce: () => this.announce(),
+    };
+    return sendOrQueue(line, this.outbox, this.now, write, fallback);
   }
 
   private failureOf(exception: unknown, fallback: string): GraphQLFailure {
@@ -477,16 +459,16 @@ function readCashbox(data: JsonObject, field: string): Cashbox {
 }
 
 function readReport(data: JsonObject): CashReport {
-  return CashReport.fromJson(asObject(data.selfVaziCashReport, 'selfVaziCashReport'));
+  return CashReport.fromJson(strictObject(data.selfVaziCashReport, 'selfVaziCashReport'));
 }
 
 function readEntries(data: JsonObject): readonly CashEntry[] {
-  return listOrEmpty(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(asObject(item, 'entry')));
+  return lenientList(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(strictObject(item, 'entry')));
 }
 
 function readWallets(data: JsonObject): readonly Wallet[] {
-  return listOrEmpty(objectOrEmpty(data.vaziAccounts).edges)
-    .map((edge) => objectOrEmpty(edge).node)
+  return lenientList(lenientObject(data.vaziAccounts).edges)
+    .map((edge) => lenientObject(edge).node)
     .filter(isJsonObject)
     .map((node) => Wallet.fromJson(node));
 }

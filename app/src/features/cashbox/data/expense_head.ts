@@ -1,4 +1,4 @@
-import { type JsonObject, requiredText } from '../../ledger/data/json_fields';
+import { type JsonObject, strictText } from '../../../core/json/json_readers';
 
 /** A head (category) of expenses. */
 export class ExpenseHead {
@@ -8,7 +8,7 @@ export class ExpenseHead {
   ) {}
 
   static fromJson(json: JsonObject): ExpenseHead {
-    return new ExpenseHead(requiredText(json, 'id'), requiredText(json, 'title'));
+    return new ExpenseHead(strictText(json, 'id'), strictText(json, 'title'));
   }
 
   /** Compared by identity. */

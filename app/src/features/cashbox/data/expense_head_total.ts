@@ -1,10 +1,10 @@
 import {
   type JsonObject,
-  optText,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  lenientTextOrNone,
+  strictNumber,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** What was spent under one head in a period; `categoryId` is none for spending without a head. */
 export class ExpenseHeadTotal {
@@ -17,10 +17,10 @@ export class ExpenseHeadTotal {
 
   static fromJson(json: JsonObject): ExpenseHeadTotal {
     return new ExpenseHeadTotal(
-      optText(json, 'categoryId'),
-      requiredText(json, 'title'),
-      requiredNumber(json, 'total'),
-      requiredInt(json, 'count'),
+      lenientTextOrNone(json, 'categoryId'),
+      strictText(json, 'title'),
+      strictNumber(json, 'total'),
+      strictWhole(json, 'count'),
     );
   }
 

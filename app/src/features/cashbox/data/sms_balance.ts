@@ -1,4 +1,4 @@
-import { int, type JsonObject, num } from '../../ledger/data/json_fields';
+import { type JsonObject, lenientNumber, lenientWhole } from '../../../core/json/json_readers';
 
 /** The SMS account: money balance, charge per message and messages left. */
 export class SmsBalance {
@@ -9,7 +9,11 @@ export class SmsBalance {
   ) {}
 
   static fromJson(json: JsonObject): SmsBalance {
-    return new SmsBalance(num(json, 'balance'), num(json, 'charge'), int(json, 'credit'));
+    return new SmsBalance(
+      lenientNumber(json, 'balance'),
+      lenientNumber(json, 'charge'),
+      lenientWhole(json, 'credit'),
+    );
   }
 
   equals(other: unknown): boolean {

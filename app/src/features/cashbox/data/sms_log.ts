@@ -1,4 +1,10 @@
-import { int, type JsonObject, num, optTimeLenient, text } from '../../ledger/data/json_fields';
+import {
+  type JsonObject,
+  lenientNumber,
+  lenientText,
+  lenientTimeOrNone,
+  lenientWhole,
+} from '../../../core/json/json_readers';
 
 /** One sent SMS; the server sends the phone number as a number. */
 export class SmsLog {
@@ -13,11 +19,11 @@ export class SmsLog {
   /** An absent or unreadable time reads as `now`. */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): SmsLog {
     return new SmsLog(
-      int(json, 'phone'),
-      text(json, 'message'),
-      int(json, 'count', 1),
-      num(json, 'charge'),
-      optTimeLenient(json, 'createdAt') ?? now(),
+      lenientWhole(json, 'phone'),
+      lenientText(json, 'message'),
+      lenientWhole(json, 'count', 1),
+      lenientNumber(json, 'charge'),
+      lenientTimeOrNone(json, 'createdAt') ?? now(),
     );
   }
 

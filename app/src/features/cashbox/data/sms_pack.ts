@@ -1,4 +1,4 @@
-import { type JsonObject, requiredInt, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+import { type JsonObject, strictNumber, strictText, strictWhole } from '../../../core/json/json_readers';
 
 /** One SMS credit pack on sale. */
 export class SmsPack {
@@ -11,10 +11,10 @@ export class SmsPack {
 
   static fromJson(json: JsonObject): SmsPack {
     return new SmsPack(
-      requiredText(json, 'code'),
-      requiredText(json, 'title'),
-      requiredInt(json, 'credit'),
-      requiredNumber(json, 'price'),
+      strictText(json, 'code'),
+      strictText(json, 'title'),
+      strictWhole(json, 'credit'),
+      strictNumber(json, 'price'),
     );
   }
 

@@ -1,10 +1,10 @@
 import {
   type JsonObject,
-  requiredInt,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  strictNumber,
+  strictText,
+  strictTime,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 export type SmsPurchaseStatus = 'pending' | 'paid' | 'failed' | 'mismatch';
 
@@ -30,11 +30,11 @@ export class SmsPurchase {
 
   static fromJson(json: JsonObject): SmsPurchase {
     return new SmsPurchase(
-      requiredText(json, 'reference'),
-      requiredInt(json, 'credit'),
-      requiredNumber(json, 'amount'),
+      strictText(json, 'reference'),
+      strictWhole(json, 'credit'),
+      strictNumber(json, 'amount'),
       SmsPurchaseStatus.fromWire(json.status),
-      requiredTime(json, 'createdAt'),
+      strictTime(json, 'createdAt'),
     );
   }
 

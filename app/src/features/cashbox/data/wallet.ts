@@ -1,4 +1,4 @@
-import { type JsonObject, num, requiredText, text } from '../../ledger/data/json_fields';
+import { type JsonObject, lenientNumber, lenientText, strictText } from '../../../core/json/json_readers';
 
 /** One money account of the business: a second box, a mobile wallet or a bank account. */
 export class Wallet {
@@ -11,10 +11,10 @@ export class Wallet {
 
   static fromJson(json: JsonObject): Wallet {
     return new Wallet(
-      requiredText(json, 'id'),
-      text(json, 'title'),
-      text(json, 'accountSubtype', 'bank'),
-      num(json, 'amount'),
+      strictText(json, 'id'),
+      lenientText(json, 'title'),
+      lenientText(json, 'accountSubtype', 'bank'),
+      lenientNumber(json, 'amount'),
     );
   }
 

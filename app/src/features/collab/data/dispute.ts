@@ -1,13 +1,13 @@
 import {
-  asObject,
-  optNumber,
-  optText,
-  requiredBool,
-  requiredList,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictBool,
+  strictList,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** One note of a dispute's thread. */
 export class DisputeNote {
@@ -24,15 +24,15 @@ export class DisputeNote {
   ) {}
 
   static fromJson(value: unknown): DisputeNote {
-    const json = asObject(value, 'dispute note');
+    const json = strictObject(value, 'dispute note');
     return new DisputeNote(
-      requiredBool(json, 'mine'),
-      requiredText(json, 'kind'),
-      optText(json, 'reason'),
-      optText(json, 'text'),
-      optNumber(json, 'amount'),
-      optText(json, 'trxId'),
-      requiredTime(json, 'at'),
+      strictBool(json, 'mine'),
+      strictText(json, 'kind'),
+      lenientTextOrNone(json, 'reason'),
+      lenientTextOrNone(json, 'text'),
+      lenientNumberOrNone(json, 'amount'),
+      lenientTextOrNone(json, 'trxId'),
+      strictTime(json, 'at'),
     );
   }
 }
@@ -51,14 +51,14 @@ export class Dispute {
   ) {}
 
   static fromJson(value: unknown): Dispute {
-    const json = asObject(value, 'dispute');
+    const json = strictObject(value, 'dispute');
     return new Dispute(
-      requiredNumber(json, 'total'),
-      optText(json, 'note'),
-      requiredBool(json, 'owner'),
-      requiredText(json, 'otherName'),
-      requiredText(json, 'status'),
-      requiredList(json, 'notes').map((note) => DisputeNote.fromJson(note)),
+      strictNumber(json, 'total'),
+      lenientTextOrNone(json, 'note'),
+      strictBool(json, 'owner'),
+      strictText(json, 'otherName'),
+      strictText(json, 'status'),
+      strictList(json, 'notes').map((note) => DisputeNote.fromJson(note)),
     );
   }
 

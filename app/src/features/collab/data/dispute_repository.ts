@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client';
 import { MadeOnce } from '../../../core/api/made_once';
-import { asObject, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+import { strictNumber, strictObject, strictText } from '../../../core/json/json_readers';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { Dispute, type DisputeReceipt } from './dispute';
 import { DisputeDocuments as Docs } from './dispute_documents';
@@ -79,8 +79,8 @@ export class DisputeRepository {
     return readAnswer(
       this.gateway,
       () => {
-        const json = asObject(data.selfVaziReceipt, 'receipt');
-        return { no: Math.trunc(requiredNumber(json, 'no')), text: requiredText(json, 'text') };
+        const json = strictObject(data.selfVaziReceipt, 'receipt');
+        return { no: Math.trunc(strictNumber(json, 'no')), text: strictText(json, 'text') };
       },
       fallback,
     );

@@ -1,4 +1,10 @@
-import { asObject, bool, optNumber, requiredText, requiredTime } from '../../ledger/data/json_fields';
+import {
+  lenientBool,
+  lenientNumberOrNone,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** One step in the life of an entry of a shared ledger. */
 export class EntryHistory {
@@ -13,13 +19,13 @@ export class EntryHistory {
   ) {}
 
   static fromJson(value: unknown): EntryHistory {
-    const json = asObject(value, 'entry history');
+    const json = strictObject(value, 'entry history');
     return new EntryHistory(
-      requiredText(json, 'action'),
-      optNumber(json, 'oldTotal'),
-      optNumber(json, 'newTotal'),
-      bool(json, 'mine'),
-      requiredTime(json, 'at'),
+      strictText(json, 'action'),
+      lenientNumberOrNone(json, 'oldTotal'),
+      lenientNumberOrNone(json, 'newTotal'),
+      lenientBool(json, 'mine'),
+      strictTime(json, 'at'),
     );
   }
 

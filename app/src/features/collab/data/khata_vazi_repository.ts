@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { listOrEmpty } from '../../ledger/data/json_fields';
+import { lenientList } from '../../../core/json/json_readers';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { EntryHistory } from './entry_history';
 import { KhataVaziDocuments as Docs } from './khata_vazi_documents';
@@ -70,7 +70,7 @@ export class KhataVaziRepository {
     );
     return readAnswer(
       this.gateway,
-      () => listOrEmpty(data.selfVaziKhataVaziRequests).map((item) => KhataVaziRequest.fromJson(item)),
+      () => lenientList(data.selfVaziKhataVaziRequests).map((item) => KhataVaziRequest.fromJson(item)),
       'Could not load requests',
     );
   }
@@ -84,7 +84,7 @@ export class KhataVaziRepository {
     );
     return readAnswer(
       this.gateway,
-      () => listOrEmpty(data.selfVaziEntryHistory).map((item) => EntryHistory.fromJson(item)),
+      () => lenientList(data.selfVaziEntryHistory).map((item) => EntryHistory.fromJson(item)),
       'Could not load history',
     );
   }

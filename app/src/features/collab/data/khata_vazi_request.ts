@@ -1,4 +1,10 @@
-import { asObject, optText, requiredText, requiredTime, text } from '../../ledger/data/json_fields';
+import {
+  lenientText,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** A request from another user to keep one ledger together. */
 export class KhataVaziRequest {
@@ -11,12 +17,12 @@ export class KhataVaziRequest {
   ) {}
 
   static fromJson(value: unknown): KhataVaziRequest {
-    const json = asObject(value, 'shared ledger request');
+    const json = strictObject(value, 'shared ledger request');
     return new KhataVaziRequest(
-      requiredText(json, 'vaziId'),
-      text(json, 'firstName'),
-      optText(json, 'maskedPhone'),
-      requiredTime(json, 'askedAt'),
+      strictText(json, 'vaziId'),
+      lenientText(json, 'firstName'),
+      lenientTextOrNone(json, 'maskedPhone'),
+      strictTime(json, 'askedAt'),
     );
   }
 }

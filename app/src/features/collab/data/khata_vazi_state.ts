@@ -1,4 +1,9 @@
-import { asObject, optText, optTimeStrict, text } from '../../ledger/data/json_fields';
+import {
+  lenientText,
+  lenientTextOrNone,
+  strictObject,
+  strictTimeOrNone,
+} from '../../../core/json/json_readers';
 
 /** The share state of one contact account: whether and how its person keeps one ledger with the user. */
 export class KhataVaziState {
@@ -10,11 +15,11 @@ export class KhataVaziState {
   ) {}
 
   static fromJson(value: unknown): KhataVaziState {
-    const json = asObject(value, 'shared ledger');
+    const json = strictObject(value, 'shared ledger');
     return new KhataVaziState(
-      text(json, 'state', 'not_on_vazi'),
-      optText(json, 'vaziId'),
-      optTimeStrict(json, 'since'),
+      lenientText(json, 'state', 'not_on_vazi'),
+      lenientTextOrNone(json, 'vaziId'),
+      strictTimeOrNone(json, 'since'),
     );
   }
 

@@ -34,4 +34,6 @@ export interface ClaimSender {
     readonly method: string;
     readonly note: string;
   }): Promise<unknown>;
+  /** What the user has claimed so far, still unanswered, on the account: read after an answer was lost. */
+  claimedOn(accountId: string): Promise<number>;
 }

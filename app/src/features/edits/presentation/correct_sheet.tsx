@@ -3,10 +3,10 @@ import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../ui/fields/ledger_field';
+import { parseAmount } from '../../../ui/fields/parse_amount';
 import { TextController } from '../../../ui/fields/text_controller';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 import './correct_sheet.css';
 
 export interface Correction {

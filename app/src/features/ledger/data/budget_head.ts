@@ -1,4 +1,11 @@
-import { asObject, optNumber, optText, requiredBool, requiredNumber, requiredText } from './json_fields';
+import {
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictBool,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 
 /** The month's budget of one expense head. */
 export class BudgetHead {
@@ -16,18 +23,18 @@ export class BudgetHead {
   ) {}
 
   static fromJson(value: unknown): BudgetHead {
-    const json = asObject(value, 'budget head');
+    const json = strictObject(value, 'budget head');
     return new BudgetHead(
-      requiredText(json, 'accountId'),
-      requiredText(json, 'title'),
-      requiredNumber(json, 'budget'),
-      requiredBool(json, 'rollover'),
-      requiredNumber(json, 'carried'),
-      requiredNumber(json, 'spent'),
-      requiredNumber(json, 'left'),
-      requiredNumber(json, 'perDay'),
-      optNumber(json, 'seasonBudget'),
-      optText(json, 'season'),
+      strictText(json, 'accountId'),
+      strictText(json, 'title'),
+      strictNumber(json, 'budget'),
+      strictBool(json, 'rollover'),
+      strictNumber(json, 'carried'),
+      strictNumber(json, 'spent'),
+      strictNumber(json, 'left'),
+      strictNumber(json, 'perDay'),
+      lenientNumberOrNone(json, 'seasonBudget'),
+      lenientTextOrNone(json, 'season'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { int, objectOrEmpty } from './json_fields';
+import { lenientObject, lenientWhole } from '../../../core/json/json_readers';
 
 /** A phone-book row to import: the name and the international number's digits. */
 export interface ContactRow {
@@ -20,13 +20,13 @@ export class ContactImportResult {
   static readonly empty = new ContactImportResult();
 
   static fromJson(value: unknown): ContactImportResult {
-    const json = objectOrEmpty(value);
+    const json = lenientObject(value);
     return new ContactImportResult(
-      int(json, 'added'),
-      int(json, 'existing'),
-      int(json, 'onVazi'),
-      int(json, 'skipped'),
-      int(json, 'failed'),
+      lenientWhole(json, 'added'),
+      lenientWhole(json, 'existing'),
+      lenientWhole(json, 'onVazi'),
+      lenientWhole(json, 'skipped'),
+      lenientWhole(json, 'failed'),
     );
   }
 

@@ -1,14 +1,14 @@
-import { InboxOrder } from './inbox_order';
 import {
-  asObject,
-  num,
-  objectOrEmpty,
-  optInt,
-  optText,
-  requiredText,
-  requiredTime,
-  text,
-} from './json_fields';
+  lenientNumber,
+  lenientObject,
+  lenientText,
+  lenientTextOrNone,
+  lenientWholeOrNone,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
+import { InboxOrder } from './inbox_order';
 import { LedgerKind } from './ledger_enums';
 
 /** An entry that another user recorded against the user, waiting for an answer. */
@@ -28,18 +28,18 @@ export class InboxItem {
   ) {}
 
   static fromJson(value: unknown): InboxItem {
-    const json = asObject(value, 'inbox item');
-    const createdBy = objectOrEmpty(json.createdBy);
+    const json = strictObject(value, 'inbox item');
+    const createdBy = lenientObject(json.createdBy);
     return new InboxItem(
-      requiredText(json, 'id'),
-      requiredText(json, 'accountId'),
-      LedgerKind.fromCode(optInt(json, 'accountType')),
-      num(json, 'total'),
-      requiredTime(json, 'createdAt'),
-      text(createdBy, 'name'),
-      optText(createdBy, 'avatar'),
-      optText(json, 'note'),
-      optText(json, 'contactResponse'),
+      strictText(json, 'id'),
+      strictText(json, 'accountId'),
+      LedgerKind.fromCode(lenientWholeOrNone(json, 'accountType')),
+      lenientNumber(json, 'total'),
+      strictTime(json, 'createdAt'),
+      lenientText(createdBy, 'name'),
+      lenientTextOrNone(createdBy, 'avatar'),
+      lenientTextOrNone(json, 'note'),
+      lenientTextOrNone(json, 'contactResponse'),
       InboxOrder.fromMetadata(json.metadata),
     );
   }

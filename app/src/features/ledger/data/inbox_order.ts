@@ -1,4 +1,10 @@
-import { isJsonObject, listOrEmpty, num, optNumber, text } from './json_fields';
+import {
+  isJsonObject,
+  lenientList,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientText,
+} from '../../../core/json/json_readers';
 import type { InboxOrderKind } from './ledger_enums';
 
 /** One line of an order another user sent with an entry. */
@@ -13,10 +19,10 @@ export class InboxOrderLine {
   static fromJson(value: unknown): InboxOrderLine {
     const json = isJsonObject(value) ? value : {};
     return new InboxOrderLine(
-      text(json, 'title'),
-      text(json, 'unit'),
-      num(json, 'quantity'),
-      num(json, 'unit_price'),
+      lenientText(json, 'title'),
+      lenientText(json, 'unit'),
+      lenientNumber(json, 'quantity'),
+      lenientNumber(json, 'unit_price'),
     );
   }
 
@@ -55,13 +61,13 @@ export class InboxOrder {
     } else {
       return null;
     }
-    const total = num(order, 'total');
+    const total = lenientNumber(order, 'total');
     return new InboxOrder(
       kind,
-      listOrEmpty(order.lines).map((line) => InboxOrderLine.fromJson(line)),
+      lenientList(order.lines).map((line) => InboxOrderLine.fromJson(line)),
       total,
-      num(order, 'paid'),
-      optNumber(order, 'due') ?? total,
+      lenientNumber(order, 'paid'),
+      lenientNumberOrNone(order, 'due') ?? total,
     );
   }
 

@@ -1,16 +1,16 @@
-import { avatarInitials } from '../../../core/utils/avatar_initials';
 import {
-  asObject,
   isAbsent,
-  num,
-  optInt,
-  optNumber,
-  optText,
-  optTimeLenient,
-  requiredText,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientText,
+  lenientTextOrNone,
+  lenientTimeOrNone,
+  lenientWholeOrNone,
   sameTime,
-  text,
-} from './json_fields';
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
+import { avatarInitials } from '../../../core/utils/avatar_initials';
 import { LedgerKind } from './ledger_enums';
 
 export interface LedgerAccountFields {
@@ -70,28 +70,28 @@ export class LedgerAccount implements LedgerAccountFields {
   }
 
   static fromJson(value: unknown): LedgerAccount {
-    const json = asObject(value, 'account');
-    const email = optText(json, 'email')?.trim() ?? '';
-    const creditLimit = optNumber(json, 'creditLimit');
+    const json = strictObject(value, 'account');
+    const email = lenientTextOrNone(json, 'email')?.trim() ?? '';
+    const creditLimit = lenientNumberOrNone(json, 'creditLimit');
     const book = json.book;
     return new LedgerAccount({
-      id: requiredText(json, 'id'),
-      title: text(json, 'title').trim(),
-      accountType: LedgerKind.fromCode(optInt(json, 'accountType')),
-      amount: num(json, 'amount'),
-      currency: text(json, 'currency', 'BDT'),
-      phone: optInt(json, 'phone'),
+      id: strictText(json, 'id'),
+      title: lenientText(json, 'title').trim(),
+      accountType: LedgerKind.fromCode(lenientWholeOrNone(json, 'accountType')),
+      amount: lenientNumber(json, 'amount'),
+      currency: lenientText(json, 'currency', 'BDT'),
+      phone: lenientWholeOrNone(json, 'phone'),
       email: email === '' ? null : email,
-      avatar: optText(json, 'avatar'),
-      userUid: optText(json, 'userUid'),
-      lastTransactionAt: optTimeLenient(
+      avatar: lenientTextOrNone(json, 'avatar'),
+      userUid: lenientTextOrNone(json, 'userUid'),
+      lastTransactionAt: lenientTimeOrNone(
         json,
         isAbsent(json.lastTransactionAt) ? 'updatedAt' : 'lastTransactionAt',
       ),
-      address: optText(json, 'address')?.trim() ?? null,
-      budget: num(json, 'budget'),
+      address: lenientTextOrNone(json, 'address')?.trim() ?? null,
+      budget: lenientNumber(json, 'budget'),
       creditLimit: creditLimit !== null && creditLimit > 0 ? creditLimit : null,
-      total: num(json, 'total'),
+      total: lenientNumber(json, 'total'),
       isBusiness: book === 'business' || book === 'BUSINESS',
     });
   }

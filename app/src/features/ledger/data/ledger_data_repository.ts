@@ -1,5 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
-import { objectOrEmpty, optInt, optTimeStrict, requiredTime } from './json_fields';
+import {
+  lenientObject,
+  lenientWholeOrNone,
+  strictTime,
+  strictTimeOrNone,
+} from '../../../core/json/json_readers';
 import { LedgerDataDocuments as Docs } from './ledger_data_documents';
 import { LedgerGateway } from './ledger_gateway';
 
@@ -28,9 +33,9 @@ export class LedgerDataRepository {
       { userId: await this.gateway.userId() },
       'Could not load deletion request',
     );
-    const request = objectOrEmpty(data.selfVaziAccountDeletion);
+    const request = lenientObject(data.selfVaziAccountDeletion);
     if (request.status !== 'requested') return null;
-    return requiredTime(request, 'requestedAt');
+    return strictTime(request, 'requestedAt');
   }
 
   async requestAccountDeletion(reason: string | null = null): Promise<Date | null> {
@@ -39,7 +44,7 @@ export class LedgerDataRepository {
       { userId: await this.gateway.userId(), reason },
       'Could not send deletion request',
     );
-    return optTimeStrict(objectOrEmpty(data.selfVaziAccountDeletionRequest), 'requestedAt');
+    return strictTimeOrNone(lenientObject(data.selfVaziAccountDeletionRequest), 'requestedAt');
   }
 
   async cancelAccountDeletion(): Promise<void> {
@@ -57,6 +62,6 @@ export class LedgerDataRepository {
       { userId: await this.gateway.userId(), confirm: this.clearDataPhrase },
       'Could not clear Zide data',
     );
-    return optInt(objectOrEmpty(data.selfVaziDataClear), 'removed') ?? 0;
+    return lenientWholeOrNone(lenientObject(data.selfVaziDataClear), 'removed') ?? 0;
   }
 }

@@ -1,14 +1,14 @@
-import { LocalDate } from '../../../core/utils/local_date';
 import {
-  asObject,
-  bool,
-  int,
-  optText,
-  optTimeStrict,
-  requiredDate,
-  requiredText,
+  lenientBool,
+  lenientTextOrNone,
+  lenientWhole,
   sameTime,
-} from './json_fields';
+  strictDate,
+  strictObject,
+  strictText,
+  strictTimeOrNone,
+} from '../../../core/json/json_readers';
+import { LocalDate } from '../../../core/utils/local_date';
 
 /** The date an account is due to pay (or be paid) and the state of its automatic reminders. */
 export class LedgerDue {
@@ -23,14 +23,14 @@ export class LedgerDue {
   ) {}
 
   static fromJson(value: unknown): LedgerDue {
-    const json = asObject(value, 'due');
+    const json = strictObject(value, 'due');
     return new LedgerDue(
-      requiredText(json, 'accountId'),
-      requiredDate(json, 'dueDate'),
-      bool(json, 'autoRemind'),
-      int(json, 'sentCount'),
-      optTimeStrict(json, 'lastSentAt'),
-      optText(json, 'lastSkip'),
+      strictText(json, 'accountId'),
+      strictDate(json, 'dueDate'),
+      lenientBool(json, 'autoRemind'),
+      lenientWhole(json, 'sentCount'),
+      strictTimeOrNone(json, 'lastSentAt'),
+      lenientTextOrNone(json, 'lastSkip'),
     );
   }
 

@@ -1,6 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
+import {
+  isJsonObject,
+  lenientList,
+  lenientWholeOrNone,
+  strictObject,
+  strictTimeOrNone,
+  strictWhole,
+} from '../../../core/json/json_readers';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { asObject, isJsonObject, listOrEmpty, optInt, optTimeStrict, requiredInt } from './json_fields';
 import { LedgerDue } from './ledger_due';
 import { LedgerDuesDocuments as Docs } from './ledger_dues_documents';
 import { LedgerGateway } from './ledger_gateway';
@@ -40,7 +47,7 @@ export class LedgerDuesRepository {
       'network-only',
     );
     const dues = new Map<string, LedgerDue>();
-    for (const row of listOrEmpty(data.selfVaziAccountDues)) {
+    for (const row of lenientList(data.selfVaziAccountDues)) {
       const due = LedgerDue.fromJson(row);
       dues.set(due.accountId, due);
     }
@@ -82,7 +89,7 @@ export class LedgerDuesRepository {
       { id: accountId, ownerId: this.gateway.ownerFor(accountId) },
       'Could not load reminder',
     );
-    return isJsonObject(data.vaziAccount) ? optTimeStrict(data.vaziAccount, 'lastReminderAt') : null;
+    return isJsonObject(data.vaziAccount) ? strictTimeOrNone(data.vaziAccount, 'lastReminderAt') : null;
   }
 
   async remindMany(accountIds: readonly string[]): Promise<RemindResult> {
@@ -93,11 +100,11 @@ export class LedgerDuesRepository {
       ids: [...accountIds],
     });
     if (failure !== null) throw this.reminderFailure(failure, 'Could not send reminders');
-    const result = asObject(data.selfVaziAccountsRemind, 'selfVaziAccountsRemind');
+    const result = strictObject(data.selfVaziAccountsRemind, 'selfVaziAccountsRemind');
     return {
-      sent: requiredInt(result, 'sent'),
-      skipped: requiredInt(result, 'skipped'),
-      inApp: optInt(result, 'inApp') ?? 0,
+      sent: strictWhole(result, 'sent'),
+      skipped: strictWhole(result, 'skipped'),
+      inApp: lenientWholeOrNone(result, 'inApp') ?? 0,
     };
   }
 

@@ -1,15 +1,15 @@
-import type { LocalDate } from '../../../core/utils/local_date';
 import {
-  asObject,
-  bool,
-  listOrEmpty,
-  num,
-  optDateLenient,
-  optText,
-  requiredText,
-  requiredTime,
+  lenientBool,
+  lenientDateOrNone,
+  lenientList,
+  lenientNumber,
+  lenientTextOrNone,
   sameDate,
-} from './json_fields';
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
+import type { LocalDate } from '../../../core/utils/local_date';
 
 const mirrorPrefix = 'mirror-';
 
@@ -70,22 +70,24 @@ export class LedgerEntry implements LedgerEntryFields {
   }
 
   static fromJson(value: unknown): LedgerEntry {
-    const json = asObject(value, 'entry');
-    const key = optText(json, 'idempotencyKey');
+    const json = strictObject(value, 'entry');
+    const key = lenientTextOrNone(json, 'idempotencyKey');
     return new LedgerEntry({
-      id: requiredText(json, 'id'),
-      total: num(json, 'total'),
-      balance: num(json, 'balance'),
-      createdAt: requiredTime(json, 'createdAt'),
-      note: optText(json, 'note')?.trim() ?? null,
-      accountId: optText(json, 'accountId'),
-      contactResponse: optText(json, 'contactResponse'),
-      recurringInterval: bool(json, 'isRecurring') ? (optText(json, 'recurringInterval') ?? 'monthly') : null,
-      recurringNextRun: optDateLenient(json, 'recurringNextRun'),
-      reference: optText(json, 'reference'),
-      image: optText(json, 'image'),
+      id: strictText(json, 'id'),
+      total: lenientNumber(json, 'total'),
+      balance: lenientNumber(json, 'balance'),
+      createdAt: strictTime(json, 'createdAt'),
+      note: lenientTextOrNone(json, 'note')?.trim() ?? null,
+      accountId: lenientTextOrNone(json, 'accountId'),
+      contactResponse: lenientTextOrNone(json, 'contactResponse'),
+      recurringInterval: lenientBool(json, 'isRecurring')
+        ? (lenientTextOrNone(json, 'recurringInterval') ?? 'monthly')
+        : null,
+      recurringNextRun: lenientDateOrNone(json, 'recurringNextRun'),
+      reference: lenientTextOrNone(json, 'reference'),
+      image: lenientTextOrNone(json, 'image'),
       mirrorOf: LedgerEntry.mirrorOfKey(key),
-      tags: listOrEmpty(json.tags).filter((tag): tag is string => typeof tag === 'string'),
+      tags: lenientList(json.tags).filter((tag): tag is string => typeof tag === 'string'),
       key,
     });
   }

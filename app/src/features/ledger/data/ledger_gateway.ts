@@ -2,10 +2,10 @@ import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/cli
 import { JsonGateway } from '../../../core/api/json_gateway';
 import { querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { type JsonObject, lenientObject } from '../../../core/json/json_readers';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
-import { type JsonObject, objectOrEmpty } from './json_fields';
 
 export type LedgerReadCache = Pick<VaziReadCache, 'query' | 'saved'>;
 
@@ -82,7 +82,7 @@ export class LedgerGateway extends JsonGateway {
     fetchPolicy: 'no-cache' | 'network-only' | 'cache-first' = 'no-cache',
   ): Promise<JsonObject> {
     const result = await querySafe(await this.ready(), { query: document, variables, fetchPolicy }, fallback);
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { int, listOrEmpty, objectOrEmpty, optText } from './json_fields';
+import { lenientList, lenientObject, lenientTextOrNone, lenientWhole } from '../../../core/json/json_readers';
 
 /** One page of a cursor connection. */
 export class LedgerPage<T> {
@@ -33,12 +33,12 @@ export class LedgerPage<T> {
 
   /** Builds a page from a connection object ({total, pageInfo, edges[{node}]}), each node read by `read`. */
   static fromConnection<T>(connection: unknown, read: (node: unknown) => T): LedgerPage<T> {
-    const json = objectOrEmpty(connection);
-    const edges = listOrEmpty(json.edges);
-    const pageInfo = objectOrEmpty(json.pageInfo);
-    const items = edges.map((edge) => read(objectOrEmpty(edge).node));
-    const total = int(json, 'total', edges.length);
-    const endCursor = pageInfo.hasNextPage === true ? optText(pageInfo, 'endCursor') : null;
+    const json = lenientObject(connection);
+    const edges = lenientList(json.edges);
+    const pageInfo = lenientObject(json.pageInfo);
+    const items = edges.map((edge) => read(lenientObject(edge).node));
+    const total = lenientWhole(json, 'total', edges.length);
+    const endCursor = pageInfo.hasNextPage === true ? lenientTextOrNone(pageInfo, 'endCursor') : null;
     return new LedgerPage(items, total, endCursor);
   }
 }

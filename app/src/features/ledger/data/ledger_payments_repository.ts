@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { MultipartUpload } from '../../../core/api/multipart_upload';
-import { listOrEmpty, objectOrEmpty, optText } from './json_fields';
+import { lenientList, lenientObject, lenientTextOrNone } from '../../../core/json/json_readers';
 import { LedgerGateway } from './ledger_gateway';
 import { LedgerPaymentsDocuments as Docs } from './ledger_payments_documents';
 import { PaymentNumber } from './payment_number';
@@ -22,7 +22,7 @@ export class LedgerPaymentsRepository {
       'Could not load payment numbers',
       'network-only',
     );
-    return listOrEmpty(data.selfVaziPaymentNumbers).map((item) => PaymentNumber.fromJson(item));
+    return lenientList(data.selfVaziPaymentNumbers).map((item) => PaymentNumber.fromJson(item));
   }
 
   /** Replaces the user's payment numbers; gives the saved list. */
@@ -32,7 +32,7 @@ export class LedgerPaymentsRepository {
       { userId: await this.gateway.userId(), numbers: numbers.map((n) => n.toJson()) },
       'Could not save payment numbers',
     );
-    return listOrEmpty(data.selfVaziPaymentNumbersSet).map((item) => PaymentNumber.fromJson(item));
+    return lenientList(data.selfVaziPaymentNumbersSet).map((item) => PaymentNumber.fromJson(item));
   }
 
   async paymentProviders(): Promise<PaymentProvider[]> {
@@ -42,7 +42,7 @@ export class LedgerPaymentsRepository {
       'Could not load payment providers',
       'cache-first',
     );
-    return listOrEmpty(data.selfVaziPaymentProviders).map((item) => PaymentProvider.fromJson(item));
+    return lenientList(data.selfVaziPaymentProviders).map((item) => PaymentProvider.fromJson(item));
   }
 
   async payVazi(options: { userId?: number | null } = {}): Promise<string | null> {
@@ -52,7 +52,7 @@ export class LedgerPaymentsRepository {
       'Could not load payment link',
       'network-only',
     );
-    return optText(data, 'selfVaziPayVazi');
+    return lenientTextOrNone(data, 'selfVaziPayVazi');
   }
 
   /** The numbers on a pay page; the token is the link's last path part. */
@@ -64,7 +64,7 @@ export class LedgerPaymentsRepository {
       'Could not load payment numbers',
       'network-only',
     );
-    return listOrEmpty(objectOrEmpty(data.vaziPayPage).numbers).map((item) => PaymentNumber.fromJson(item));
+    return lenientList(lenientObject(data.vaziPayPage).numbers).map((item) => PaymentNumber.fromJson(item));
   }
 
   async paymentProofs(): Promise<PaymentProof[]> {
@@ -74,7 +74,7 @@ export class LedgerPaymentsRepository {
       'Could not load proofs',
       'network-only',
     );
-    return listOrEmpty(data.selfVaziPaymentProofs).map((item) => PaymentProof.fromJson(item));
+    return lenientList(data.selfVaziPaymentProofs).map((item) => PaymentProof.fromJson(item));
   }
 
   /** Attaches a payment proof: a photo (sent as "proof.jpg"), a transaction id, or both. */

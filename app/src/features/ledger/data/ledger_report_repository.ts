@@ -1,6 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
+import {
+  isJsonObject,
+  lenientList,
+  lenientNumber,
+  lenientObject,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { BudgetHead } from './budget_head';
-import { asObject, isJsonObject, listOrEmpty, num, objectOrEmpty, requiredText } from './json_fields';
 import { ReportPeriod } from './ledger_enums';
 import { LedgerGateway } from './ledger_gateway';
 import { LedgerReportDocuments as Docs } from './ledger_report_documents';
@@ -48,9 +55,9 @@ export class LedgerReportRepository {
       'Could not load budget suggestions',
     );
     const suggestions = new Map<string, number>();
-    for (const row of listOrEmpty(data.selfVaziBudgetSuggestions)) {
-      const json = asObject(row, 'budget suggestion');
-      suggestions.set(requiredText(json, 'accountId'), num(json, 'amount'));
+    for (const row of lenientList(data.selfVaziBudgetSuggestions)) {
+      const json = strictObject(row, 'budget suggestion');
+      suggestions.set(strictText(json, 'accountId'), lenientNumber(json, 'amount'));
     }
     return suggestions;
   }
@@ -80,7 +87,7 @@ export class LedgerReportRepository {
       { userId: await this.gateway.userId() },
       'Could not load what needs you',
     );
-    return NeedsYou.fromJson(objectOrEmpty(data.selfVaziNeedsYou));
+    return NeedsYou.fromJson(lenientObject(data.selfVaziNeedsYou));
   }
 
   async savedNeedsYou(): Promise<NeedsYou | null> {

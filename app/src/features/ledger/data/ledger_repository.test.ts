@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
+import { lenientObject } from '../../../core/json/json_readers';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
 import { anAccount } from '../testing/ledger_fixtures';
 import { MapReadCache } from '../testing/map_read_cache';
-import { objectOrEmpty } from './json_fields';
 import { LedgerDuesRepository } from './ledger_dues_repository';
 import { LedgerGateway, type LedgerGatewayOptions } from './ledger_gateway';
 import { LedgerRepository } from './ledger_repository';
@@ -77,7 +77,7 @@ describe('addEntry', () => {
   it('takes a fresh key when the caller gives none, and a gateway error queues too', async () => {
     server.on('LedgerEntryCreate').httpStatus(503);
     await repository().addEntry(contact, new Date(), 'x', -200, { movesCash: false });
-    const data = objectOrEmpty(queued[0]!.variables.data);
+    const data = lenientObject(queued[0]!.variables.data);
     expect(queued[0]!.key).toMatch(/^[0-9a-f-]{36}$/);
     expect(data.idempotencyKey).toBe(queued[0]!.key);
     // A due received goes, and waits, with its sign: unsigned it would be booked as given.

@@ -1,14 +1,19 @@
 import type { ApolloClient } from '@apollo/client';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
-import { print } from '../../../core/api/lazy_document';
 import { readObject } from '../../../core/api/safe_calls';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import {
+  isJsonObject,
+  type JsonObject,
+  lenientList,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
+import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
-import { asObject, isJsonObject, type JsonObject, listOrEmpty, optText, requiredText } from './json_fields';
 import { LedgerAccount } from './ledger_account';
 import { LedgerDataRepository } from './ledger_data_repository';
 import { LedgerDocuments as Docs } from './ledger_documents';
@@ -28,7 +33,7 @@ type Outbox = Pick<VaziOutbox, 'enqueue'>;
 /** Entries per page; the server caps connections at 200. */
 const entriesPageSize = 50;
 const contactsBatchSize = 50;
-const ledgerEntryJobKind = 'ledger_entry';
+const ledgerEntryJobKind = OutboxKind.ledgerEntry;
 
 export interface LedgerRepositoryOptions {
   /** Where an entry that cannot reach the server waits (the app's one outbox). */
@@ -225,7 +230,7 @@ export class LedgerRepository {
       'network-only',
     );
     return new Set(
-      listOrEmpty(data.selfVaziContactsOnVazi).filter((id): id is string => typeof id === 'string'),
+      lenientList(data.selfVaziContactsOnVazi).filter((id): id is string => typeof id === 'string'),
     );
   }
 
@@ -269,7 +274,7 @@ export class LedgerRepository {
       { userId: await this.gateway.writerFor(accountId), accountId },
       'Could not make link',
     );
-    return requiredText(asObject(data.selfVaziAccountShare, 'selfVaziAccountShare'), 'url');
+    return strictText(strictObject(data.selfVaziAccountShare, 'selfVaziAccountShare'), 'url');
   }
 
   async statementAnswer(accountId: string): Promise<StatementAnswer | null> {
@@ -313,25 +318,22 @@ export class LedgerRepository {
     if (!movesCash) data.metadata = { moves_cash: false };
     const variables = { userId: await this.gateway.writerFor(account.id), data };
 
-    const { failure } = await this.gateway.mutateDirect(Docs.entryCreate, variables);
-    if (failure !== null && isAmbiguousFailure(failure)) {
-      await this.outbox.enqueue(
-        new OutboxJob({
-          key,
-          kind: ledgerEntryJobKind,
-          document: print(Docs.entryCreate),
-          variables,
-          label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
-          createdAt: localTimeText(this.now()),
-          accountId: account.id,
-          amount,
-        }),
-      );
-      return false;
-    }
-    if (failure !== null) throw this.gateway.failureOf(failure, 'Could not save entry');
-    this.gateway.announce();
-    return true;
+    const sent = await sendOrQueue(
+      this.gateway,
+      this.outbox,
+      this.now,
+      {
+        key,
+        kind: ledgerEntryJobKind,
+        document: Docs.entryCreate,
+        variables,
+        label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
+        accountId: account.id,
+        amount,
+      },
+      'Could not save entry',
+    );
+    return !sent.queued;
   }
 
   async updateEntry(
@@ -383,7 +385,9 @@ export class LedgerRepository {
     if (options.personRef !== undefined && options.personRef !== null)
       variables.personRef = options.personRef;
     const answer = await this.gateway.mutate(Docs.accountCreate, variables, 'Could not create account');
-    const account = LedgerAccount.fromJson(asObject(answer.selfVaziAccountCreate, 'selfVaziAccountCreate'));
+    const account = LedgerAccount.fromJson(
+      strictObject(answer.selfVaziAccountCreate, 'selfVaziAccountCreate'),
+    );
     if (actingOwner !== null) this.gateway.rememberOwner(account.id, actingOwner);
     return account;
   }
@@ -440,7 +444,7 @@ export class LedgerRepository {
       { userId: await this.gateway.userId(), id: entryId, interval, confirm },
       'Could not change repeat',
     );
-    const next = optText(data, 'selfVaziTransactionRepeat');
+    const next = lenientTextOrNone(data, 'selfVaziTransactionRepeat');
     return next === null ? null : LocalDate.tryParse(next);
   }
 

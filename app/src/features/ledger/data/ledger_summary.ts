@@ -1,4 +1,4 @@
-import { num, objectOrEmpty } from './json_fields';
+import { lenientNumber, lenientObject } from '../../../core/json/json_readers';
 
 /** The user's ledger totals. Payables are kept as positive amounts (the server sends them negative). */
 export class LedgerSummary {
@@ -16,16 +16,16 @@ export class LedgerSummary {
   static readonly zero = new LedgerSummary();
 
   static fromJson(value: unknown): LedgerSummary {
-    const json = objectOrEmpty(value);
+    const json = lenientObject(value);
     return new LedgerSummary(
-      num(json, 'totalReceiveable'),
-      0 - num(json, 'totalPayable'),
-      num(json, 'totalIncome'),
-      num(json, 'totalExpence'),
-      num(json, 'income'),
-      num(json, 'expence'),
-      num(json, 'receiveable'),
-      0 - num(json, 'payable'),
+      lenientNumber(json, 'totalReceiveable'),
+      0 - lenientNumber(json, 'totalPayable'),
+      lenientNumber(json, 'totalIncome'),
+      lenientNumber(json, 'totalExpence'),
+      lenientNumber(json, 'income'),
+      lenientNumber(json, 'expence'),
+      lenientNumber(json, 'receiveable'),
+      0 - lenientNumber(json, 'payable'),
     );
   }
 

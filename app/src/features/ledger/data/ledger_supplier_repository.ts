@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
+import { lenientList, lenientWholeOrNone } from '../../../core/json/json_readers';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { InboxItem } from './inbox_item';
 import { InboxMirrorSync } from './inbox_mirror_sync';
-import { listOrEmpty, optInt } from './json_fields';
 import { LedgerKind } from './ledger_enums';
 import { LedgerGateway } from './ledger_gateway';
 import { LedgerSupplierDocuments as Docs } from './ledger_supplier_documents';
@@ -22,7 +22,7 @@ export class LedgerSupplierRepository {
       { userId: await this.gateway.userId(), accountType: LedgerKind.code(kind) },
       'Could not load inbox',
     );
-    return listOrEmpty(data.selfVaziInbox).map((item) => InboxItem.fromJson(item));
+    return lenientList(data.selfVaziInbox).map((item) => InboxItem.fromJson(item));
   }
 
   async inboxStockMatch(entryId: string): Promise<number> {
@@ -31,7 +31,7 @@ export class LedgerSupplierRepository {
       { userId: await this.gateway.userId(), id: entryId },
       'Could not check stock',
     );
-    return optInt(data, 'selfVaziInboxStockMatch') ?? 0;
+    return lenientWholeOrNone(data, 'selfVaziInboxStockMatch') ?? 0;
   }
 
   async respond(
@@ -68,7 +68,7 @@ export class LedgerSupplierRepository {
       { userId: await this.gateway.writerFor(accountId), accountId },
       'Could not load products',
     );
-    return listOrEmpty(data.selfVaziSupplierCatalog).map((item) => SupplierProduct.fromJson(item));
+    return lenientList(data.selfVaziSupplierCatalog).map((item) => SupplierProduct.fromJson(item));
   }
 
   /** Orders from a supplier; lines with no quantity are left out. The key makes a repeated send apply once. */

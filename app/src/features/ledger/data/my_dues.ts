@@ -1,12 +1,12 @@
 import {
-  asObject,
-  num,
-  optText,
-  optTimeStrict,
-  requiredList,
-  requiredNumber,
-  requiredText,
-} from './json_fields';
+  lenientNumber,
+  lenientTextOrNone,
+  strictList,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTimeOrNone,
+} from '../../../core/json/json_readers';
 
 /** What the user owes in one ledger that another user keeps. */
 export class MyDue {
@@ -23,14 +23,14 @@ export class MyDue {
   ) {}
 
   static fromJson(value: unknown): MyDue {
-    const json = asObject(value, 'due row');
+    const json = strictObject(value, 'due row');
     return new MyDue(
-      requiredText(json, 'accountId'),
-      requiredText(json, 'ownerName'),
-      requiredNumber(json, 'amount'),
-      optTimeStrict(json, 'lastActivityAt'),
-      optText(json, 'payVazi'),
-      num(json, 'claimed'),
+      strictText(json, 'accountId'),
+      strictText(json, 'ownerName'),
+      strictNumber(json, 'amount'),
+      strictTimeOrNone(json, 'lastActivityAt'),
+      lenientTextOrNone(json, 'payVazi'),
+      lenientNumber(json, 'claimed'),
       // Only the lower-case spelling counts here, unlike on accounts.
       json.book === 'business',
     );
@@ -51,11 +51,11 @@ export class MyDues {
   ) {}
 
   static fromJson(value: unknown): MyDues {
-    const json = asObject(value, 'my dues');
+    const json = strictObject(value, 'my dues');
     return new MyDues(
-      requiredNumber(json, 'owe'),
-      requiredNumber(json, 'owed'),
-      requiredList(json, 'rows').map((row) => MyDue.fromJson(row)),
+      strictNumber(json, 'owe'),
+      strictNumber(json, 'owed'),
+      strictList(json, 'rows').map((row) => MyDue.fromJson(row)),
     );
   }
 }

@@ -1,4 +1,9 @@
-import { asObject, int, num, optText } from './json_fields';
+import {
+  lenientNumber,
+  lenientTextOrNone,
+  lenientWhole,
+  strictObject,
+} from '../../../core/json/json_readers';
 
 /** Counts of the things waiting for the user. */
 export class NeedsYou {
@@ -17,18 +22,18 @@ export class NeedsYou {
   ) {}
 
   static fromJson(value: unknown): NeedsYou {
-    const json = asObject(value, 'needs you');
+    const json = strictObject(value, 'needs you');
     return new NeedsYou(
-      int(json, 'claims'),
-      int(json, 'inbox'),
-      int(json, 'loansDue'),
-      int(json, 'budgetsNear'),
-      optText(json, 'budgetHead'),
-      int(json, 'kistiPay'),
-      num(json, 'kistiPayAmount'),
-      int(json, 'kistiCollect'),
-      num(json, 'kistiCollectAmount'),
-      int(json, 'repeatWaits'),
+      lenientWhole(json, 'claims'),
+      lenientWhole(json, 'inbox'),
+      lenientWhole(json, 'loansDue'),
+      lenientWhole(json, 'budgetsNear'),
+      lenientTextOrNone(json, 'budgetHead'),
+      lenientWhole(json, 'kistiPay'),
+      lenientNumber(json, 'kistiPayAmount'),
+      lenientWhole(json, 'kistiCollect'),
+      lenientNumber(json, 'kistiCollectAmount'),
+      lenientWhole(json, 'repeatWaits'),
     );
   }
 }

@@ -1,5 +1,5 @@
+import { lenientTextOrNone, strictList, strictObject, strictText } from '../../../core/json/json_readers';
 import { StateError } from '../../../core/utils/state_error';
-import { asObject, optText, requiredList, requiredText } from './json_fields';
 import type { PaymentProvider } from './payment_provider';
 
 /** One of the user's payment numbers (a mobile wallet or a bank account). */
@@ -17,19 +17,19 @@ export class PaymentNumber {
   ) {}
 
   static fromJson(value: unknown): PaymentNumber {
-    const json = asObject(value, 'payment number');
+    const json = strictObject(value, 'payment number');
     const fields = new Map<string, string>();
-    for (const item of requiredList(json, 'fields')) {
-      const pair = asObject(item, 'payment number field');
-      fields.set(requiredText(pair, 'key'), requiredText(pair, 'value'));
+    for (const item of strictList(json, 'fields')) {
+      const pair = strictObject(item, 'payment number field');
+      fields.set(strictText(pair, 'key'), strictText(pair, 'value'));
     }
     return new PaymentNumber(
-      requiredText(json, 'providerKey'),
-      requiredText(json, 'providerName'),
-      requiredText(json, 'providerNameLocal'),
-      requiredText(json, 'kind'),
-      requiredText(json, 'number'),
-      optText(json, 'detail'),
+      strictText(json, 'providerKey'),
+      strictText(json, 'providerName'),
+      strictText(json, 'providerNameLocal'),
+      strictText(json, 'kind'),
+      strictText(json, 'number'),
+      lenientTextOrNone(json, 'detail'),
       fields,
     );
   }

@@ -1,4 +1,12 @@
-import { asObject, bool, optText, requiredNumber, requiredText, requiredTime, text } from './json_fields';
+import {
+  lenientBool,
+  lenientText,
+  lenientTextOrNone,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** A payment a customer reported with a proof. */
 export class PaymentProof {
@@ -15,17 +23,17 @@ export class PaymentProof {
   ) {}
 
   static fromJson(value: unknown): PaymentProof {
-    const json = asObject(value, 'payment proof');
+    const json = strictObject(value, 'payment proof');
     return new PaymentProof(
-      requiredText(json, 'id'),
-      requiredText(json, 'accountId'),
-      text(json, 'accountTitle'),
-      requiredNumber(json, 'total'),
-      optText(json, 'note'),
-      optText(json, 'trxId'),
-      optText(json, 'photo'),
-      requiredTime(json, 'at'),
-      bool(json, 'bothConfirmed'),
+      strictText(json, 'id'),
+      strictText(json, 'accountId'),
+      lenientText(json, 'accountTitle'),
+      strictNumber(json, 'total'),
+      lenientTextOrNone(json, 'note'),
+      lenientTextOrNone(json, 'trxId'),
+      lenientTextOrNone(json, 'photo'),
+      strictTime(json, 'at'),
+      lenientBool(json, 'bothConfirmed'),
     );
   }
 }

@@ -1,4 +1,11 @@
-import { asObject, optText, requiredBool, requiredInt, requiredList, requiredText } from './json_fields';
+import {
+  lenientTextOrNone,
+  strictBool,
+  strictList,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** One input of a payment provider's form. */
 export class PaymentField {
@@ -13,15 +20,15 @@ export class PaymentField {
   ) {}
 
   static fromJson(value: unknown): PaymentField {
-    const json = asObject(value, 'payment field');
+    const json = strictObject(value, 'payment field');
     return new PaymentField(
-      requiredText(json, 'key'),
-      requiredText(json, 'label'),
-      requiredText(json, 'labelLocal'),
-      requiredText(json, 'kind'),
-      requiredBool(json, 'required'),
-      requiredBool(json, 'copy'),
-      requiredInt(json, 'max'),
+      strictText(json, 'key'),
+      strictText(json, 'label'),
+      strictText(json, 'labelLocal'),
+      strictText(json, 'kind'),
+      strictBool(json, 'required'),
+      strictBool(json, 'copy'),
+      strictWhole(json, 'max'),
     );
   }
 }
@@ -38,14 +45,14 @@ export class PaymentProvider {
   ) {}
 
   static fromJson(value: unknown): PaymentProvider {
-    const json = asObject(value, 'payment provider');
+    const json = strictObject(value, 'payment provider');
     return new PaymentProvider(
-      requiredText(json, 'key'),
-      requiredText(json, 'kind'),
-      requiredText(json, 'name'),
-      requiredText(json, 'nameLocal'),
-      requiredList(json, 'fields').map((field) => PaymentField.fromJson(field)),
-      optText(json, 'appUrl'),
+      strictText(json, 'key'),
+      strictText(json, 'kind'),
+      strictText(json, 'name'),
+      strictText(json, 'nameLocal'),
+      strictList(json, 'fields').map((field) => PaymentField.fromJson(field)),
+      lenientTextOrNone(json, 'appUrl'),
     );
   }
 }

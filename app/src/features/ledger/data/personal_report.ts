@@ -1,14 +1,14 @@
-import type { LocalDate } from '../../../core/utils/local_date';
 import {
-  asObject,
-  int,
-  listOrEmpty,
-  num,
-  optNumber,
-  requiredDate,
-  requiredText,
+  lenientList,
+  lenientNumber,
+  lenientNumberOrNone,
+  lenientWhole,
   sameDate,
-} from './json_fields';
+  strictDate,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
+import type { LocalDate } from '../../../core/utils/local_date';
 import { ReportPeriod } from './ledger_enums';
 
 /** One day (or month) row of a personal report. */
@@ -21,12 +21,12 @@ export class ReportRow {
   ) {}
 
   static fromJson(value: unknown): ReportRow {
-    const json = asObject(value, 'report row');
+    const json = strictObject(value, 'report row');
     return new ReportRow(
-      requiredDate(json, 'date'),
-      num(json, 'income'),
-      num(json, 'expense'),
-      num(json, 'saved'),
+      strictDate(json, 'date'),
+      lenientNumber(json, 'income'),
+      lenientNumber(json, 'expense'),
+      lenientNumber(json, 'saved'),
     );
   }
 
@@ -52,12 +52,12 @@ export class ReportHead {
   ) {}
 
   static fromJson(value: unknown): ReportHead {
-    const json = asObject(value, 'report head');
+    const json = strictObject(value, 'report head');
     return new ReportHead(
-      requiredText(json, 'id'),
-      requiredText(json, 'title'),
+      strictText(json, 'id'),
+      strictText(json, 'title'),
       json.income === true,
-      num(json, 'amount'),
+      lenientNumber(json, 'amount'),
     );
   }
 
@@ -95,25 +95,25 @@ export class PersonalReport {
   ) {}
 
   static fromJson(value: unknown): PersonalReport {
-    const json = asObject(value, 'personal report');
+    const json = strictObject(value, 'personal report');
     return new PersonalReport(
       ReportPeriod.fromValue(json.period),
       optWholeNumber(json.year, 'year'),
       optWholeNumber(json.month, 'month'),
-      num(json, 'income'),
-      num(json, 'expense'),
-      num(json, 'saved'),
-      num(json, 'gave'),
-      num(json, 'got'),
-      int(json, 'entries'),
-      num(json, 'receivable'),
-      num(json, 'payable'),
-      num(json, 'cashInHand'),
-      optNumber(json, 'pocketsTotal'),
-      optNumber(json, 'prevIncome'),
-      optNumber(json, 'prevExpense'),
-      listOrEmpty(json.rows).map((row) => ReportRow.fromJson(row)),
-      listOrEmpty(json.heads).map((head) => ReportHead.fromJson(head)),
+      lenientNumber(json, 'income'),
+      lenientNumber(json, 'expense'),
+      lenientNumber(json, 'saved'),
+      lenientNumber(json, 'gave'),
+      lenientNumber(json, 'got'),
+      lenientWhole(json, 'entries'),
+      lenientNumber(json, 'receivable'),
+      lenientNumber(json, 'payable'),
+      lenientNumber(json, 'cashInHand'),
+      lenientNumberOrNone(json, 'pocketsTotal'),
+      lenientNumberOrNone(json, 'prevIncome'),
+      lenientNumberOrNone(json, 'prevExpense'),
+      lenientList(json.rows).map((row) => ReportRow.fromJson(row)),
+      lenientList(json.heads).map((head) => ReportHead.fromJson(head)),
     );
   }
 

@@ -1,5 +1,11 @@
+import {
+  lenientText,
+  lenientWhole,
+  lenientWholeOrNone,
+  strictDateOrNone,
+  strictObject,
+} from '../../../core/json/json_readers';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { asObject, int, optDateStrict, optInt, text } from './json_fields';
 
 /** The server's advice for reminding one account. */
 export class ReminderInsight {
@@ -19,17 +25,17 @@ export class ReminderInsight {
   ) {}
 
   static fromJson(value: unknown): ReminderInsight {
-    const json = asObject(value, 'reminder insight');
+    const json = strictObject(value, 'reminder insight');
     return new ReminderInsight(
-      optInt(json, 'payments'),
-      optInt(json, 'usualHour'),
-      optInt(json, 'usualDay'),
-      int(json, 'reminders'),
-      int(json, 'paidAfter'),
-      text(json, 'tone', 'normal'),
-      int(json, 'sendHour', 10),
-      optDateStrict(json, 'suggestedDate'),
-      text(json, 'message'),
+      lenientWholeOrNone(json, 'payments'),
+      lenientWholeOrNone(json, 'usualHour'),
+      lenientWholeOrNone(json, 'usualDay'),
+      lenientWhole(json, 'reminders'),
+      lenientWhole(json, 'paidAfter'),
+      lenientText(json, 'tone', 'normal'),
+      lenientWhole(json, 'sendHour', 10),
+      strictDateOrNone(json, 'suggestedDate'),
+      lenientText(json, 'message'),
     );
   }
 }

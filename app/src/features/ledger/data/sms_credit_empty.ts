@@ -1,6 +1,6 @@
 import { isGraphQLErrorsFailure } from '../../../core/api/client_error_kinds';
 import { tr } from '../../../core/i18n/tr';
-import { isJsonObject } from './json_fields';
+import { isJsonObject } from '../../../core/json/json_readers';
 
 const code = 'SMS_CREDIT_EMPTY';
 

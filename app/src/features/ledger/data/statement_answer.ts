@@ -1,4 +1,10 @@
-import { asObject, optText, requiredBool, requiredNumber, requiredTime } from './json_fields';
+import {
+  lenientTextOrNone,
+  strictBool,
+  strictNumber,
+  strictObject,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** The other side's answer to a shared statement. */
 export class StatementAnswer {
@@ -11,12 +17,12 @@ export class StatementAnswer {
   ) {}
 
   static fromJson(value: unknown): StatementAnswer {
-    const json = asObject(value, 'statement answer');
+    const json = strictObject(value, 'statement answer');
     return new StatementAnswer(
-      requiredBool(json, 'agreed'),
-      requiredNumber(json, 'balance'),
-      optText(json, 'note'),
-      requiredTime(json, 'answeredAt'),
+      strictBool(json, 'agreed'),
+      strictNumber(json, 'balance'),
+      lenientTextOrNone(json, 'note'),
+      strictTime(json, 'answeredAt'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, num, requiredText, text } from './json_fields';
+import { lenientNumber, lenientText, strictObject, strictText } from '../../../core/json/json_readers';
 
 /** A product in a supplier's catalogue. */
 export class SupplierProduct {
@@ -10,12 +10,12 @@ export class SupplierProduct {
   ) {}
 
   static fromJson(value: unknown): SupplierProduct {
-    const json = asObject(value, 'supplier product');
+    const json = strictObject(value, 'supplier product');
     return new SupplierProduct(
-      requiredText(json, 'id'),
-      text(json, 'title'),
-      text(json, 'unit'),
-      num(json, 'salePrice'),
+      strictText(json, 'id'),
+      lenientText(json, 'title'),
+      lenientText(json, 'unit'),
+      lenientNumber(json, 'salePrice'),
     );
   }
 }

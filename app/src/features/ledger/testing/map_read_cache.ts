@@ -1,6 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { querySafe } from '../../../core/api/safe_calls';
-import { objectOrEmpty } from '../data/json_fields';
+import { lenientObject } from '../../../core/json/json_readers';
 
 /** A read cache that stores in a map and serves the copy when the network fails. */
 export class MapReadCache {
@@ -12,7 +12,7 @@ export class MapReadCache {
     key: string,
   ): Promise<Record<string, unknown>> {
     const result = await querySafe(client, options, fallback);
-    const data = { ...objectOrEmpty(result.data) };
+    const data = { ...lenientObject(result.data) };
     this.stored.set(key, data);
     return data;
   }

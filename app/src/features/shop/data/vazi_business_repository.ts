@@ -1,14 +1,14 @@
 import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe } from '../../../core/api/safe_calls';
+import { isJsonObject } from '../../../core/json/json_readers';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
-import { isJson } from '../../team/data/team_json';
 import { BusinessCatalog } from './business_catalog';
 
 const catalogQuery = gql`
   query VaziBusinessCatalog($userId: Int!) {
-    selfVaziBusinessCatalog(userId: $userId) { current kinds { code nameBn hintBn } }
+    selfVaziBusinessCatalog(userId: $userId) { current kinds { code nameBn hintBn tiles online starters { title } } }
   }
 `;
 const setKindMutation = gql`
@@ -75,8 +75,8 @@ export class VaziBusinessRepository {
       'Could not save',
     );
     this.kept.clear();
-    const data = isJson(result.data) ? result.data : {};
-    const answer = isJson(data.selfVaziBusinessSet) ? data.selfVaziBusinessSet : {};
+    const data = isJsonObject(result.data) ? result.data : {};
+    const answer = isJsonObject(data.selfVaziBusinessSet) ? data.selfVaziBusinessSet : {};
     return Array.isArray(answer.created) ? answer.created.filter((n) => typeof n === 'string') : [];
   }
 }

@@ -1,12 +1,12 @@
 import {
-  asObject,
   type JsonObject,
-  optNumber,
-  optText,
-  requiredList,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictList,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 
 /** A matching item of a nearby shop; no price when the shop hides its prices or has none. */
 export interface NearbyItem {
@@ -29,26 +29,26 @@ export class NearbyShop {
   ) {}
 
   static fromJson(value: unknown): NearbyShop {
-    const json = asObject(value, 'a nearby shop');
+    const json = strictObject(value, 'a nearby shop');
     return new NearbyShop(
-      requiredText(json, 'id'),
-      optText(json, 'logo'),
-      requiredText(json, 'title'),
-      optText(json, 'area'),
-      requiredNumber(json, 'distanceKm'),
-      optText(json, 'phone'),
-      requiredList(json, 'items').map(readNearbyItem),
+      strictText(json, 'id'),
+      lenientTextOrNone(json, 'logo'),
+      strictText(json, 'title'),
+      lenientTextOrNone(json, 'area'),
+      strictNumber(json, 'distanceKm'),
+      lenientTextOrNone(json, 'phone'),
+      strictList(json, 'items').map(readNearbyItem),
     );
   }
 }
 
 export function readNearbyItem(value: unknown): NearbyItem {
-  const json: JsonObject = asObject(value, 'a nearby item');
+  const json: JsonObject = strictObject(value, 'a nearby item');
   const inStock = json.inStock;
   return {
-    title: requiredText(json, 'title'),
-    unit: requiredText(json, 'unit'),
+    title: strictText(json, 'title'),
+    unit: strictText(json, 'unit'),
     inStock: typeof inStock === 'boolean' ? inStock : null,
-    price: optNumber(json, 'price'),
+    price: lenientNumberOrNone(json, 'price'),
   };
 }

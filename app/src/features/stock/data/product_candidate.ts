@@ -1,4 +1,4 @@
-import { asObject, optText, requiredNumber, requiredText } from '../../ledger/data/json_fields';
+import { lenientTextOrNone, strictNumber, strictObject, strictText } from '../../../core/json/json_readers';
 
 /** A product proposed by samples or a photo; title, unit, price and `picked` change while the user reviews. */
 export class ProductCandidate {
@@ -38,12 +38,12 @@ export class ProductCandidate {
   static readonly selection = 'title unit salePrice category isService exists';
 
   static fromJson(value: unknown): ProductCandidate {
-    const json = asObject(value, 'a product candidate');
+    const json = strictObject(value, 'a product candidate');
     return new ProductCandidate(
-      requiredText(json, 'title'),
-      optText(json, 'unit') ?? 'পিস',
-      requiredNumber(json, 'salePrice'),
-      optText(json, 'category'),
+      strictText(json, 'title'),
+      lenientTextOrNone(json, 'unit') ?? 'পিস',
+      strictNumber(json, 'salePrice'),
+      lenientTextOrNone(json, 'category'),
       json.isService === true,
       json.exists === true,
     );

@@ -1,5 +1,11 @@
 import type { ApolloClient } from '@apollo/client';
-import { asObject, listOrEmpty, objectOrEmpty, optText, requiredNumber } from '../../ledger/data/json_fields';
+import {
+  lenientList,
+  lenientObject,
+  lenientTextOrNone,
+  strictNumber,
+  strictObject,
+} from '../../../core/json/json_readers';
 import { ProductCandidate } from './product_candidate';
 import { ShopCopySource } from './shop_copy_source';
 import { StockDocuments as Docs } from './stock_documents';
@@ -24,7 +30,7 @@ export class ProductImportRepository {
       { userId: await this.gateway.actingUserId() },
       'Could not load samples',
     );
-    return listOrEmpty(data.selfVaziProductSamples).map((c) => ProductCandidate.fromJson(c));
+    return lenientList(data.selfVaziProductSamples).map((c) => ProductCandidate.fromJson(c));
   }
 
   /** `image` is the photo as a data address ("data:image/jpeg;base64,…"). */
@@ -34,10 +40,10 @@ export class ProductImportRepository {
       { userId: await this.gateway.actingUserId(), image },
       'Could not read the photo',
     );
-    const answer = objectOrEmpty(data.selfVaziProductScan);
+    const answer = lenientObject(data.selfVaziProductScan);
     return {
-      items: listOrEmpty(answer.items).map((c) => ProductCandidate.fromJson(c)),
-      message: optText(answer, 'message'),
+      items: lenientList(answer.items).map((c) => ProductCandidate.fromJson(c)),
+      message: lenientTextOrNone(answer, 'message'),
     };
   }
 
@@ -47,7 +53,7 @@ export class ProductImportRepository {
       { userId: await this.gateway.actingUserId() },
       'Could not load shops',
     );
-    return listOrEmpty(data.selfVaziShopCopySources).map((s) => ShopCopySource.fromJson(s));
+    return lenientList(data.selfVaziShopCopySources).map((s) => ShopCopySource.fromJson(s));
   }
 
   async copyFrom(shopId: string): Promise<ImportCount> {
@@ -78,9 +84,9 @@ export class ProductImportRepository {
 
 /** Both counts must be integers. */
 function readCount(value: unknown): ImportCount {
-  const json = asObject(value, 'an import count');
-  const added = requiredNumber(json, 'added');
-  const skipped = requiredNumber(json, 'skipped');
+  const json = strictObject(value, 'an import count');
+  const added = strictNumber(json, 'added');
+  const skipped = strictNumber(json, 'skipped');
   if (!Number.isInteger(added) || !Number.isInteger(skipped))
     throw new TypeError('Expected whole numbers under "added" and "skipped"');
   return { added, skipped };

@@ -1,4 +1,10 @@
-import { asObject, optNumber, optText, requiredInt, requiredText } from '../../ledger/data/json_fields';
+import {
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  strictObject,
+  strictText,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** A nearby shop of the same kind whose product list can be copied. */
 export class ShopCopySource {
@@ -15,14 +21,14 @@ export class ShopCopySource {
   ) {}
 
   static fromJson(value: unknown): ShopCopySource {
-    const json = asObject(value, 'a shop to copy');
-    requiredInt(json, 'products');
+    const json = strictObject(value, 'a shop to copy');
+    strictWhole(json, 'products');
     return new ShopCopySource(
-      requiredText(json, 'shopId'),
-      requiredText(json, 'title'),
-      optText(json, 'area'),
-      optNumber(json, 'km'),
-      requiredInt(json, 'newProducts'),
+      strictText(json, 'shopId'),
+      strictText(json, 'title'),
+      lenientTextOrNone(json, 'area'),
+      lenientNumberOrNone(json, 'km'),
+      strictWhole(json, 'newProducts'),
     );
   }
 }

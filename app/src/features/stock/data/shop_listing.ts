@@ -1,11 +1,11 @@
 import {
-  asObject,
-  bool,
-  optText,
-  requiredBool,
-  requiredNumber,
-  requiredText,
-} from '../../ledger/data/json_fields';
+  lenientBool,
+  lenientTextOrNone,
+  strictBool,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 
 /** The shop's online profile, also what nearby searches find. */
 export class ShopListing {
@@ -29,20 +29,20 @@ export class ShopListing {
   ) {}
 
   static fromJson(value: unknown): ShopListing {
-    const json = asObject(value, 'a shop listing');
+    const json = strictObject(value, 'a shop listing');
     return new ShopListing(
-      requiredText(json, 'title'),
-      optText(json, 'area'),
-      requiredNumber(json, 'latitude'),
-      requiredNumber(json, 'longitude'),
-      requiredBool(json, 'listed'),
-      requiredBool(json, 'showPrices'),
-      optText(json, 'bio'),
-      optText(json, 'address'),
-      optText(json, 'logo'),
-      optText(json, 'cover'),
-      bool(json, 'delivers'),
-      optText(json, 'shopId'),
+      strictText(json, 'title'),
+      lenientTextOrNone(json, 'area'),
+      strictNumber(json, 'latitude'),
+      strictNumber(json, 'longitude'),
+      strictBool(json, 'listed'),
+      strictBool(json, 'showPrices'),
+      lenientTextOrNone(json, 'bio'),
+      lenientTextOrNone(json, 'address'),
+      lenientTextOrNone(json, 'logo'),
+      lenientTextOrNone(json, 'cover'),
+      lenientBool(json, 'delivers'),
+      lenientTextOrNone(json, 'shopId'),
     );
   }
 }

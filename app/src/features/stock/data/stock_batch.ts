@@ -1,5 +1,5 @@
+import { lenientTextOrNone, strictDate, strictNumber, strictObject } from '../../../core/json/json_readers';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { asObject, optText, requiredDate, requiredNumber } from '../../ledger/data/json_fields';
 
 /** One purchase batch of a product. */
 export class StockBatch {
@@ -11,12 +11,12 @@ export class StockBatch {
   ) {}
 
   static fromJson(value: unknown): StockBatch {
-    const json = asObject(value, 'a stock batch');
+    const json = strictObject(value, 'a stock batch');
     return new StockBatch(
-      requiredDate(json, 'expiresOn'),
-      requiredNumber(json, 'leftQty'),
-      requiredNumber(json, 'unitCost'),
-      optText(json, 'batchNo'),
+      strictDate(json, 'expiresOn'),
+      strictNumber(json, 'leftQty'),
+      strictNumber(json, 'unitCost'),
+      lenientTextOrNone(json, 'batchNo'),
     );
   }
 }

@@ -1,13 +1,13 @@
 import {
-  asObject,
   type JsonObject,
-  optNumber,
-  requiredInt,
-  requiredList,
-  requiredNumber,
-  requiredText,
-  requiredTime,
-} from '../../ledger/data/json_fields';
+  lenientNumberOrNone,
+  strictList,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+  strictWhole,
+} from '../../../core/json/json_readers';
 
 /** One product of an applied count; expected, difference and value are the server's. */
 export interface StockCountLine {
@@ -39,34 +39,34 @@ export class StockCount {
 
   /** Strict: a missing field or a field of the wrong type fails the whole read. */
   static fromJson(value: unknown): StockCount {
-    const json = asObject(value, 'a stock count');
+    const json = strictObject(value, 'a stock count');
     const note = json.note;
     if (note !== null && note !== undefined && typeof note !== 'string')
       throw new TypeError('Expected a text under "note"');
     return new StockCount(
-      requiredText(json, 'id'),
-      requiredTime(json, 'createdAt'),
+      strictText(json, 'id'),
+      strictTime(json, 'createdAt'),
       note ?? null,
-      requiredInt(json, 'lineCount'),
-      requiredNumber(json, 'shortValue'),
-      requiredNumber(json, 'overValue'),
-      requiredList(json, 'lines').map(readStockCountLine),
+      strictWhole(json, 'lineCount'),
+      strictNumber(json, 'shortValue'),
+      strictNumber(json, 'overValue'),
+      strictList(json, 'lines').map(readStockCountLine),
     );
   }
 }
 
 export function readStockCountLine(value: unknown): StockCountLine {
-  const json: JsonObject = asObject(value, 'a count line');
+  const json: JsonObject = strictObject(value, 'a count line');
   const expected = json.expected;
-  if (expected !== null && expected !== undefined && optNumber(json, 'expected') === null)
+  if (expected !== null && expected !== undefined && lenientNumberOrNone(json, 'expected') === null)
     throw new TypeError('Expected a number under "expected"');
   return {
-    itemId: requiredText(json, 'itemId'),
-    title: requiredText(json, 'title'),
-    unit: requiredText(json, 'unit'),
-    expected: optNumber(json, 'expected'),
-    counted: requiredNumber(json, 'counted'),
-    difference: requiredNumber(json, 'difference'),
-    value: requiredNumber(json, 'value'),
+    itemId: strictText(json, 'itemId'),
+    title: strictText(json, 'title'),
+    unit: strictText(json, 'unit'),
+    expected: lenientNumberOrNone(json, 'expected'),
+    counted: strictNumber(json, 'counted'),
+    difference: strictNumber(json, 'difference'),
+    value: strictNumber(json, 'value'),
   };
 }

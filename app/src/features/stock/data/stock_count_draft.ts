@@ -1,6 +1,6 @@
+import { strictObject, strictText, tryParseTime } from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
-import { asObject, requiredText, tryParseTime } from '../../ledger/data/json_fields';
 
 /** A stock count in progress; its key is the idempotency key of the eventual apply, kept for its whole life. */
 export class StockCountDraft {
@@ -29,16 +29,16 @@ export class StockCountDraft {
 
   /** A missing or mistyped field makes the whole stored draft unreadable (a type error). */
   static fromJson(value: unknown): StockCountDraft {
-    const json = asObject(value, 'a stock count draft');
-    const key = requiredText(json, 'key');
-    const countedJson = asObject(json.counted, '"counted"');
+    const json = strictObject(value, 'a stock count draft');
+    const key = strictText(json, 'key');
+    const countedJson = strictObject(json.counted, '"counted"');
     const counted = new Map<string, number>();
     for (const [id, quantity] of Object.entries(countedJson)) {
       if (typeof quantity !== 'number' || !Number.isFinite(quantity))
         throw new TypeError(`Expected a number for ${id}`);
       counted.set(id, quantity);
     }
-    const at = tryParseTime(requiredText(json, 'at'));
+    const at = tryParseTime(strictText(json, 'at'));
     if (at === null) throw new TypeError('Unreadable time under "at"');
     return new StockCountDraft(key, counted, at);
   }

@@ -1,8 +1,8 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 import { JsonGateway } from '../../../core/api/json_gateway';
 import { querySafe } from '../../../core/api/safe_calls';
+import { type JsonObject, lenientObject } from '../../../core/json/json_readers';
 import { BusinessContext } from '../../../core/services/business_context';
-import { type JsonObject, objectOrEmpty } from '../../ledger/data/json_fields';
 
 export type FetchPolicy = 'no-cache' | 'network-only';
 
@@ -23,6 +23,6 @@ export class StockGateway extends JsonGateway {
     fetchPolicy: FetchPolicy = 'no-cache',
   ): Promise<JsonObject> {
     const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
-    return objectOrEmpty(result.data);
+    return lenientObject(result.data);
   }
 }

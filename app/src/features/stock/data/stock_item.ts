@@ -1,15 +1,15 @@
+import {
+  lenientBool,
+  lenientNumberOrNone,
+  lenientTextOrNone,
+  sameDate,
+  strictDateOrNone,
+  strictNumber,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { LocalDate } from '../../../core/utils/local_date';
 import { withoutNoise } from '../../../core/utils/round_half_away';
-import {
-  asObject,
-  bool,
-  optDateStrict,
-  optNumber,
-  optText,
-  requiredNumber,
-  requiredText,
-  sameDate,
-} from '../../ledger/data/json_fields';
 
 /** The fields every product-returning stock operation selects. */
 export const productSelection =
@@ -83,28 +83,28 @@ export class StockItem implements StockItemFields {
 
   /** Missing required keys fail the read; so does a date text that is no date. */
   static fromJson(value: unknown): StockItem {
-    const json = asObject(value, 'a product');
-    const purchasePrice = requiredNumber(json, 'purchasePrice');
-    const salePrice = requiredNumber(json, 'salePrice');
+    const json = strictObject(value, 'a product');
+    const purchasePrice = strictNumber(json, 'purchasePrice');
+    const salePrice = strictNumber(json, 'salePrice');
     return new StockItem({
-      id: requiredText(json, 'id'),
-      title: requiredText(json, 'title'),
-      unit: requiredText(json, 'unit'),
+      id: strictText(json, 'id'),
+      title: strictText(json, 'title'),
+      unit: strictText(json, 'unit'),
       purchasePrice,
-      averageCost: optNumber(json, 'averageCost') ?? purchasePrice,
+      averageCost: lenientNumberOrNone(json, 'averageCost') ?? purchasePrice,
       salePrice,
-      quantity: requiredNumber(json, 'quantity'),
-      lowStockAt: requiredNumber(json, 'lowStockAt'),
-      barcode: optText(json, 'barcode'),
-      packUnit: optText(json, 'packUnit'),
-      packSize: optNumber(json, 'packSize'),
-      counted: bool(json, 'counted', true),
-      expiresOn: optDateStrict(json, 'expiresOn'),
-      image: optText(json, 'image'),
-      category: optText(json, 'category'),
-      offerPrice: optNumber(json, 'offerPrice'),
-      offerUntil: optDateStrict(json, 'offerUntil'),
-      priceNow: optNumber(json, 'priceNow') ?? salePrice,
+      quantity: strictNumber(json, 'quantity'),
+      lowStockAt: strictNumber(json, 'lowStockAt'),
+      barcode: lenientTextOrNone(json, 'barcode'),
+      packUnit: lenientTextOrNone(json, 'packUnit'),
+      packSize: lenientNumberOrNone(json, 'packSize'),
+      counted: lenientBool(json, 'counted', true),
+      expiresOn: strictDateOrNone(json, 'expiresOn'),
+      image: lenientTextOrNone(json, 'image'),
+      category: lenientTextOrNone(json, 'category'),
+      offerPrice: lenientNumberOrNone(json, 'offerPrice'),
+      offerUntil: strictDateOrNone(json, 'offerUntil'),
+      priceNow: lenientNumberOrNone(json, 'priceNow') ?? salePrice,
     });
   }
 

@@ -1,4 +1,10 @@
-import { asObject, optText, requiredNumber, requiredText, requiredTime } from '../../ledger/data/json_fields';
+import {
+  lenientTextOrNone,
+  strictNumber,
+  strictObject,
+  strictText,
+  strictTime,
+} from '../../../core/json/json_readers';
 import { StockMoveKind } from './stock_move_kind';
 
 /** One line of the stock history. */
@@ -15,15 +21,15 @@ export class StockMovement {
   ) {}
 
   static fromJson(value: unknown): StockMovement {
-    const json = asObject(value, 'a stock movement');
+    const json = strictObject(value, 'a stock movement');
     return new StockMovement(
-      requiredText(json, 'id'),
-      requiredText(json, 'itemTitle'),
+      strictText(json, 'id'),
+      strictText(json, 'itemTitle'),
       StockMoveKind.fromWire(json.kind),
-      requiredNumber(json, 'quantity'),
-      requiredNumber(json, 'unitPrice'),
-      requiredTime(json, 'createdAt'),
-      optText(json, 'note'),
+      strictNumber(json, 'quantity'),
+      strictNumber(json, 'unitPrice'),
+      strictTime(json, 'createdAt'),
+      lenientTextOrNone(json, 'note'),
     );
   }
 

@@ -1,6 +1,11 @@
+import {
+  lenientTextOrNone,
+  lenientWholeOrNone,
+  strictNumber,
+  strictObject,
+} from '../../../core/json/json_readers';
 import type { LocalDate } from '../../../core/utils/local_date';
 import { toPaisa, withoutNoise } from '../../../core/utils/round_half_away';
-import { asObject, optInt, optText, requiredNumber } from '../../ledger/data/json_fields';
 import type { StockItem } from './stock_item';
 
 export type OrderDirection = 'sale' | 'purchase';
@@ -34,13 +39,13 @@ export class StockOrderResult {
   ) {}
 
   static fromJson(value: unknown): StockOrderResult {
-    const json = asObject(value, 'an order');
+    const json = strictObject(value, 'an order');
     return new StockOrderResult(
-      requiredNumber(json, 'total'),
-      requiredNumber(json, 'paid'),
-      requiredNumber(json, 'due'),
-      optText(json, 'receiptUrl'),
-      optInt(json, 'receiptNo'),
+      strictNumber(json, 'total'),
+      strictNumber(json, 'paid'),
+      strictNumber(json, 'due'),
+      lenientTextOrNone(json, 'receiptUrl'),
+      lenientWholeOrNone(json, 'receiptNo'),
       false,
     );
   }

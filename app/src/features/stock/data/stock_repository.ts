@@ -1,16 +1,20 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { DeletedOnce } from '../../../core/api/deleted_once';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import type { MultipartUpload } from '../../../core/api/multipart_upload';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import {
+  type JsonObject,
+  lenientList,
+  lenientObject,
+  lenientTextOrNone,
+} from '../../../core/json/json_readers';
+import type { OutboxJob } from '../../../core/offline/outbox_job';
+import type { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { type JsonObject, listOrEmpty, objectOrEmpty, optText } from '../../ledger/data/json_fields';
 import { BusinessReport } from './business_report';
 import { NearbyShop } from './nearby_shop';
 import { PendingStock, stockMoveJobKind, stockOrderJobKind } from './pending_stock';
@@ -137,7 +141,7 @@ export class StockRepository {
       'Could not load stock alerts',
       'network-only',
     );
-    const alerts = objectOrEmpty(data.selfVaziStockAlerts);
+    const alerts = lenientObject(data.selfVaziStockAlerts);
     if (!Array.isArray(alerts.low) || !Array.isArray(alerts.expiring))
       throw new GraphQLFailure('Could not load stock alerts');
     return {
@@ -153,7 +157,7 @@ export class StockRepository {
       'Could not load categories',
       'network-only',
     );
-    return listOrEmpty(data.selfVaziStockCategories).filter((c): c is string => typeof c === 'string');
+    return lenientList(data.selfVaziStockCategories).filter((c): c is string => typeof c === 'string');
   }
 
   /** The latest 200 movements of one product, or of all products without one. */
@@ -163,7 +167,7 @@ export class StockRepository {
       { userId: await this.userId(), itemId },
       'Could not load stock history',
     );
-    return listOrEmpty(data.selfVaziStockMovements).map((m) => StockMovement.fromJson(m));
+    return lenientList(data.selfVaziStockMovements).map((m) => StockMovement.fromJson(m));
   }
 
   /** The product's purchase batches; never throws, any failure gives none. */
@@ -175,10 +179,10 @@ export class StockRepository {
         fetchPolicy: 'network-only',
       });
       if (result.error) return [];
-      const entry = listOrEmpty(objectOrEmpty(result.data).selfVaziStockItems)
-        .map(objectOrEmpty)
+      const entry = lenientList(lenientObject(result.data).selfVaziStockItems)
+        .map(lenientObject)
         .find((row) => row.id === item.id);
-      return entry === undefined ? [] : listOrEmpty(entry.batches).map((b) => StockBatch.fromJson(b));
+      return entry === undefined ? [] : lenientList(entry.batches).map((b) => StockBatch.fromJson(b));
     } catch {
       return [];
     }
@@ -269,7 +273,7 @@ export class StockRepository {
     if (options.image) variables.image = options.image;
     if (options.remove) variables.remove = true;
     const answer = await this.gateway.mutate(Docs.itemImage, variables, 'Could not save the photo');
-    return optText(answer, 'selfVaziStockItemImage');
+    return lenientTextOrNone(answer, 'selfVaziStockItemImage');
   }
 
   /** Empty text clears the category. */
@@ -380,30 +384,13 @@ export class StockRepository {
   }
 
   /** Sends the write; queues it under its key when its fate is unknown, throws when the server refused it. */
-  private async sendOrQueue(
+  private sendOrQueue(
     document: DocumentNode,
     variables: OperationVariables,
     fallback: string,
-    job: { key: string; kind: string; label: string; accountId?: string | null; amount?: number | null },
-  ): Promise<{ queued: true } | { queued: false; data: JsonObject }> {
-    const { failure, data } = await this.gateway.mutateDirect(document, variables);
-    if (isAmbiguousFailure(failure)) {
-      const queued = new OutboxJob({
-        key: job.key,
-        kind: job.kind,
-        document: print(document),
-        variables,
-        label: job.label,
-        createdAt: localTimeText(this.now()),
-        accountId: job.accountId ?? null,
-        amount: job.amount ?? null,
-      });
-      await this.outbox.enqueue(queued);
-      return { queued: true };
-    }
-    if (failure !== null) throw this.gateway.failureOf(failure, fallback);
-    this.gateway.announce();
-    return { queued: false, data };
+    job: { key: string; kind: OutboxKind; label: string; accountId?: string | null; amount?: number | null },
+  ): Promise<SendOrQueued> {
+    return sendOrQueue(this.gateway, this.outbox, this.now, { ...job, document, variables }, fallback);
   }
 
   // ---- the shop as a whole ----
@@ -477,7 +464,7 @@ export class StockRepository {
       'Could not search nearby shops',
       'network-only',
     );
-    return listOrEmpty(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
+    return lenientList(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
   }
 }
 
@@ -485,7 +472,7 @@ export class StockRepository {
 const itemsPerSlice = 250;
 
 async function readItems(data: JsonObject): Promise<StockItem[]> {
-  const list = listOrEmpty(data.selfVaziStockItems);
+  const list = lenientList(data.selfVaziStockItems);
   const items: StockItem[] = [];
   for (let i = 0; i < list.length; i++) {
     if (i > 0 && i % itemsPerSlice === 0) await new Promise((next) => setTimeout(next, 0));

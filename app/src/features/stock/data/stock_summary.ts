@@ -1,4 +1,4 @@
-import { asObject, requiredInt, requiredNumber } from '../../ledger/data/json_fields';
+import { strictNumber, strictObject, strictWhole } from '../../../core/json/json_readers';
 
 /** The header figures of the stock screen; every key is required. */
 export class StockSummary {
@@ -14,14 +14,14 @@ export class StockSummary {
   ) {}
 
   static fromJson(value: unknown): StockSummary {
-    const json = asObject(value, 'a stock summary');
+    const json = strictObject(value, 'a stock summary');
     return new StockSummary(
-      requiredInt(json, 'productCount'),
-      requiredNumber(json, 'stockValue'),
-      requiredInt(json, 'lowStockCount'),
-      requiredNumber(json, 'monthInValue'),
-      requiredNumber(json, 'monthOutValue'),
-      requiredNumber(json, 'damageValue'),
+      strictWhole(json, 'productCount'),
+      strictNumber(json, 'stockValue'),
+      strictWhole(json, 'lowStockCount'),
+      strictNumber(json, 'monthInValue'),
+      strictNumber(json, 'monthOutValue'),
+      strictNumber(json, 'damageValue'),
     );
   }
 

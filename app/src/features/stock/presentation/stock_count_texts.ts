@@ -13,11 +13,15 @@ export function unmatchedLines(count: StockCount): StockCountLine[] {
     .sort((a, b) => a.value - b.value);
 }
 
-/** A past count's one-line result: what went missing is what the shop loses; extra found reads as matched. */
+/**
+ * A past count's one-line result. Only a count with nothing short and nothing over is "all matched";
+ * one that found only extra says how much was over.
+ */
 export function countResult(count: StockCount): {
   readonly text: string;
-  readonly tone: 'short' | 'matched';
+  readonly tone: 'short' | 'over' | 'matched';
 } {
   if (count.shortValue > 0) return { text: trf('কম {0}', [taka(count.shortValue)]), tone: 'short' };
+  if (count.overValue > 0) return { text: trf('বেশি {0}', [taka(count.overValue)]), tone: 'over' };
   return { text: tr('সব মিলেছে'), tone: 'matched' };
 }

@@ -1,6 +1,6 @@
 import { digits, tr, trf } from '../../../core/i18n/tr';
+import { parseAmount } from '../../../ui/fields/parse_amount';
 import { money, qty } from '../../../ui/format/ledger_format';
-import { parseAmount } from '../../ledger/presentation/calculator/parse_amount';
 import type { StockItem } from '../data/stock_item';
 import type { StockMoveKind } from '../data/stock_move_kind';
 

@@ -1,4 +1,4 @@
-import { type Json, text, whole } from './team_json';
+import { type JsonObject, strictText, strictWhole } from '../../../core/json/json_readers';
 
 /** Bengali labels of the sharing channels; callers pass the label through `tr`. */
 const labels: Readonly<Record<string, string>> = {
@@ -48,14 +48,14 @@ export class GrowthChannel {
     readonly firstEntries: number,
   ) {}
 
-  static fromJson(json: Json): GrowthChannel {
-    whole(json, 'installTaps');
+  static fromJson(json: JsonObject): GrowthChannel {
+    strictWhole(json, 'installTaps');
     return new GrowthChannel(
-      text(json, 'channel'),
-      whole(json, 'sends'),
-      whole(json, 'opens'),
-      Math.max(whole(json, 'installs'), whole(json, 'signIns')),
-      whole(json, 'firstEntries'),
+      strictText(json, 'channel'),
+      strictWhole(json, 'sends'),
+      strictWhole(json, 'opens'),
+      Math.max(strictWhole(json, 'installs'), strictWhole(json, 'signIns')),
+      strictWhole(json, 'firstEntries'),
     );
   }
 

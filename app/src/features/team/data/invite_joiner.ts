@@ -1,4 +1,4 @@
-import { instant, type Json, text } from './team_json';
+import { type JsonObject, strictText, strictTime } from '../../../core/json/json_readers';
 
 /** A person who joined through one of the user's links. */
 export class InviteJoiner {
@@ -9,8 +9,12 @@ export class InviteJoiner {
     readonly joinedAt: Date,
   ) {}
 
-  static fromJson(json: Json): InviteJoiner {
-    return new InviteJoiner(text(json, 'name'), text(json, 'source'), instant(json, 'joinedAt'));
+  static fromJson(json: JsonObject): InviteJoiner {
+    return new InviteJoiner(
+      strictText(json, 'name'),
+      strictText(json, 'source'),
+      strictTime(json, 'joinedAt'),
+    );
   }
 
   /** The channel whose label describes the joiner. */

@@ -1,12 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 import { querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { rootObject } from '../../../core/json/json_readers';
 import { StateError } from '../../../core/utils/state_error';
 import { LedgerBook } from '../../ledger/data/ledger_enums';
 import { InviteDocuments as Docs } from './invite_documents';
 import { InvitesResult } from './invites_result';
 import { NetworkSummary } from './network_summary';
-import { rootObject } from './team_json';
 
 export interface InviteRepositoryOptions {
   readonly signedInUserId?: () => Promise<number | null>;

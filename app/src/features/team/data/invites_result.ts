@@ -1,6 +1,6 @@
+import { strictListOf, strictObject, strictWhole } from '../../../core/json/json_readers';
 import { GrowthChannel } from './growth_channel';
 import { InviteJoiner } from './invite_joiner';
-import { list, object, whole } from './team_json';
 
 /** The invite figures, the people who joined and the funnel per channel. */
 export class InvitesResult {
@@ -16,16 +16,16 @@ export class InvitesResult {
 
   /** Reads the three root fields of the invites answer. */
   static fromData(data: unknown): InvitesResult {
-    const root = object(data, 'data');
-    const summary = object(root.selfVaziInviteSummary, 'selfVaziInviteSummary');
-    const funnel = object(root.selfVaziGrowthFunnel, 'selfVaziGrowthFunnel');
+    const root = strictObject(data, 'data');
+    const summary = strictObject(root.selfVaziInviteSummary, 'selfVaziInviteSummary');
+    const funnel = strictObject(root.selfVaziGrowthFunnel, 'selfVaziGrowthFunnel');
     return new InvitesResult(
-      whole(summary, 'opens'),
-      whole(summary, 'installClicks'),
-      whole(summary, 'joined'),
-      whole(summary, 'freeSms'),
-      list(root, 'selfVaziInviteJoiners', InviteJoiner.fromJson),
-      list(funnel, 'channels', GrowthChannel.fromJson),
+      strictWhole(summary, 'opens'),
+      strictWhole(summary, 'installClicks'),
+      strictWhole(summary, 'joined'),
+      strictWhole(summary, 'freeSms'),
+      strictListOf(root, 'selfVaziInviteJoiners', InviteJoiner.fromJson),
+      strictListOf(funnel, 'channels', GrowthChannel.fromJson),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type Json, numberOrNone, whole } from './team_json';
+import { type JsonObject, strictNumberOrNone, strictWhole } from '../../../core/json/json_readers';
 
 /** The user's network as the server counts it. */
 export class NetworkSummary {
@@ -8,8 +8,12 @@ export class NetworkSummary {
     readonly joinedThisMonth: number,
   ) {}
 
-  static fromJson(json: Json): NetworkSummary {
-    numberOrNone(json, 'confirmedShare');
-    return new NetworkSummary(whole(json, 'contacts'), whole(json, 'onVazi'), whole(json, 'joinedThisMonth'));
+  static fromJson(json: JsonObject): NetworkSummary {
+    strictNumberOrNone(json, 'confirmedShare');
+    return new NetworkSummary(
+      strictWhole(json, 'contacts'),
+      strictWhole(json, 'onVazi'),
+      strictWhole(json, 'joinedThisMonth'),
+    );
   }
 }

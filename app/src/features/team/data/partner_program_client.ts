@@ -2,17 +2,17 @@ import type { ApolloClient } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { DocumentNode } from 'graphql';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 import {
   PartnerDocuments as Docs,
   partnerOperationKey,
   partnerProgramKey,
   partnerVaziOf,
 } from './partner_documents';
-import { isJson, type Json } from './team_json';
 
 /** One answer of the partner programme: its data, or the failure that came back in its place. */
 export interface PartnerAnswer {
-  readonly data: Json | null;
+  readonly data: JsonObject | null;
   /** The first GraphQL error's message; null for a success, and for a failure without one (the network). */
   readonly failed: boolean;
   readonly errorMessage: string | null;
@@ -33,7 +33,7 @@ export class PartnerProgramClient {
   private readonly signedInUserId: () => Promise<number | null>;
   private readonly now: () => number;
   /** The run-wide text table, filled by the first referral read that brings the texts. */
-  private textTable: Readonly<Record<string, Json>> = {};
+  private textTable: Readonly<Record<string, JsonObject>> = {};
 
   constructor(
     private readonly client: ApolloClient,
@@ -43,7 +43,7 @@ export class PartnerProgramClient {
     this.now = options.now ?? (() => Date.now());
   }
 
-  get texts(): Readonly<Record<string, Json>> {
+  get texts(): Readonly<Record<string, JsonObject>> {
     return this.textTable;
   }
 
@@ -59,8 +59,8 @@ export class PartnerProgramClient {
     const list = answer.data?.partnerTexts;
     if (Array.isArray(list)) {
       // Without a prototype: a key such as "__proto__" is a text like any other, not the table's parent.
-      const table: Record<string, Json> = Object.create(null);
-      for (const entry of list) if (isJson(entry)) table[partnerText(entry, 'key')] = entry;
+      const table: Record<string, JsonObject> = Object.create(null);
+      for (const entry of list) if (isJsonObject(entry)) table[partnerText(entry, 'key')] = entry;
       this.textTable = table;
     }
     return answer;
@@ -135,14 +135,14 @@ export class PartnerProgramClient {
 
 function answerOf(data: unknown, error: unknown): PartnerAnswer {
   if (error === undefined || error === null) {
-    return { data: isJson(data) ? data : null, failed: false, errorMessage: null };
+    return { data: isJsonObject(data) ? data : null, failed: false, errorMessage: null };
   }
   const first = CombinedGraphQLErrors.is(error) ? error.errors[0]?.message : undefined;
   return { data: null, failed: true, errorMessage: first === undefined || first === '' ? null : first };
 }
 
 /** A field of a server object in its text form: the empty text when absent or null. */
-export function partnerText(json: Json | null, key: string): string {
+export function partnerText(json: JsonObject | null, key: string): string {
   const value = json?.[key];
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
@@ -151,6 +151,6 @@ export function partnerText(json: Json | null, key: string): string {
 }
 
 /** A truth field counts only when it is the value true. */
-export function partnerTrue(json: Json | null, key: string): boolean {
+export function partnerTrue(json: JsonObject | null, key: string): boolean {
   return json?.[key] === true;
 }

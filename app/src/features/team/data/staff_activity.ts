@@ -1,4 +1,10 @@
-import { instant, type Json, numberOrNone, text, textOrNone } from './team_json';
+import {
+  type JsonObject,
+  strictNumberOrNone,
+  strictText,
+  strictTextOrNone,
+  strictTime,
+} from '../../../core/json/json_readers';
 
 /** One record a staff member wrote. */
 export class StaffActivity {
@@ -11,13 +17,13 @@ export class StaffActivity {
     readonly createdAt: Date,
   ) {}
 
-  static fromJson(json: Json): StaffActivity {
+  static fromJson(json: JsonObject): StaffActivity {
     return new StaffActivity(
-      text(json, 'staffName'),
-      text(json, 'action'),
-      numberOrNone(json, 'amount'),
-      textOrNone(json, 'summary'),
-      instant(json, 'createdAt'),
+      strictText(json, 'staffName'),
+      strictText(json, 'action'),
+      strictNumberOrNone(json, 'amount'),
+      strictTextOrNone(json, 'summary'),
+      strictTime(json, 'createdAt'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type Json, text } from './team_json';
+import { type JsonObject, strictText } from '../../../core/json/json_readers';
 
 const countryCode = '880';
 
@@ -15,12 +15,12 @@ export class StaffMember {
     readonly invited: boolean,
   ) {}
 
-  static fromJson(json: Json): StaffMember {
+  static fromJson(json: JsonObject): StaffMember {
     return new StaffMember(
-      text(json, 'id'),
-      text(json, 'name'),
+      strictText(json, 'id'),
+      strictText(json, 'name'),
       StaffMember.phoneOf(json.phone),
-      text(json, 'role').toLowerCase(),
+      strictText(json, 'role').toLowerCase(),
       json.status === 'INVITED',
     );
   }

@@ -3,6 +3,7 @@ import { DeletedOnce } from '../../../core/api/deleted_once';
 import { MadeOnce } from '../../../core/api/made_once';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { rootList, rootObject } from '../../../core/json/json_readers';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { PersonValue } from '../../../core/person/person_value';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -12,7 +13,6 @@ import { StaffActivity } from './staff_activity';
 import { StaffDocuments as Docs } from './staff_documents';
 import { StaffMember } from './staff_member';
 import { staffRoleWire } from './staff_role';
-import { rootList, rootObject } from './team_json';
 
 export interface StaffRepositoryOptions {
   readonly signedInUserId?: () => Promise<number | null>;

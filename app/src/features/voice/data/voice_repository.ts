@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
+import { isJsonObject } from '../../../core/json/json_readers';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
-import { isJson } from '../../team/data/team_json';
 
 const businessStatus = gql`
   query BusinessStatus($userId: Int!) { selfVaziBusinessStatus(userId: $userId) { active } }
@@ -41,7 +41,7 @@ export class VoiceRepository {
       `business_status:${userId}`,
     );
     const status = data.selfVaziBusinessStatus;
-    if (!isJson(status)) throw new GraphQLFailure(fallback);
+    if (!isJsonObject(status)) throw new GraphQLFailure(fallback);
     return status.active === true;
   }
 }

@@ -5,9 +5,9 @@ import type { PersonValue } from '../../../../core/person/person_value';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { asciiWholeTaka } from '../../../../ui/fields/amount_filters';
 import type { InputFilter } from '../../../../ui/fields/ledger_field';
+import { asciiDigits } from '../../../../ui/fields/parse_amount';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
-import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
 import type { BillPlan } from '../../data/bill_plan';
 import type { BillRepository } from '../../data/bill_repository';
 
@@ -66,8 +66,10 @@ export class BillPlanCubit extends Cubit<BillPlanState> {
   ): Promise<boolean> {
     if (this.state.saving) return false;
     const text = asciiDigits(form.amount).replace(/,/g, '').trim();
-    // Bill amounts are whole taka: a stored amount with paisa shows rounded and is saved as shown.
-    const amount = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    // A stored amount with paisa shows in whole taka; left as shown it is saved as stored, so stopping or
+    // retitling a plan never moves its amount.
+    const typed = text === '' || !/^\d*\.?\d*$/.test(text) ? null : Number(text);
+    const amount = this.plan !== null && text === planAmountText(this.plan) ? this.plan.amount : typed;
     const title = form.title.trim();
     const { accountId } = this.state;
     let error: string | null = null;

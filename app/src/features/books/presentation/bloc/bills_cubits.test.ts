@@ -232,12 +232,12 @@ describe('the bill plan sheet', () => {
     person,
   });
 
-  it('shows a stored amount with paisa in whole taka and saves it as shown', async () => {
+  it('shows a stored amount with paisa in whole taka and keeps it exactly when the field is left alone', async () => {
     expect(planAmountText(plan)).toBe('1235');
     const { c, saved } = cubit(plan);
     expect(await c.save(form('দুধ', planAmountText(plan)))).toBe(true);
     expect(await c.save(form('দুধ', '1236'))).toBe(true);
-    expect(saved.map((s) => s.amount)).toEqual([1235, 1236]);
+    expect(saved.map((s) => s.amount)).toEqual([1234.6, 1236]);
     expect(saved[0]).toMatchObject({ id: 'p1', dueDay: 5, isActive: true });
   });
 

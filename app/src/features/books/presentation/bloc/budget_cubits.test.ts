@@ -108,26 +108,17 @@ describe('the head sheet saves only what changed', () => {
       false,
       ['season a1 null'],
     ],
-    // Budgets are whole taka: a stored amount with paisa shows rounded and is saved as shown.
+    // A stored amount with paisa shows in whole taka; saving it unchanged writes nothing.
+    ['paisa kept', head({ budget: 1200.5 }), 1200.5, false, amountText(1200.5), '', false, ['month']],
     [
-      'paisa rounded',
-      head({ budget: 1200.5 }),
-      1200.5,
-      false,
-      amountText(1200.5),
-      '',
-      false,
-      ['update a1 1201', 'month'],
-    ],
-    [
-      'festival paisa rounded',
+      'festival paisa kept',
       head({ seasonBudget: 800.4 }),
       1000,
       false,
       '1000',
       amountText(800.4),
       false,
-      ['season a1 800'],
+      ['month'],
     ],
     [
       'a whole amount typed over paisa',

@@ -2,8 +2,8 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { parseAmount } from '../../../../ui/fields/parse_amount';
 import type { BudgetHead } from '../../../ledger/data/budget_head';
-import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import type { BudgetAccounts, BudgetReports } from './budget_cubit';
 
 export interface BudgetHeadState {
@@ -18,6 +18,14 @@ export interface BudgetHeadState {
 /** An amount as a field first shows it: whole taka, with no decimals. */
 export function amountText(amount: number): string {
   return String(roundHalfAway(amount, 0));
+}
+
+/**
+ * A field's amount: a stored amount with paisa shows in whole taka, and left as shown it stands for the stored
+ * amount, so an unchanged sheet writes nothing.
+ */
+function fieldAmount(text: string, stored: number | null): number | null {
+  return stored !== null && text === amountText(stored) ? stored : parseAmount(text);
 }
 
 /** Edits one head: its monthly budget, its carry-over and its festival budget. */
@@ -57,8 +65,11 @@ export class BudgetHeadCubit extends Cubit<BudgetHeadState> {
   async save(clear: boolean, amountField: string, seasonField: string): Promise<BudgetHead[] | null> {
     const { normal } = this.state;
     if (normal === null || this.state.busy) return null;
-    const amount = clear || amountField.trim() === '' ? 0 : parseAmount(amountField.trim());
-    const season = clear || seasonField.trim() === '' ? null : parseAmount(seasonField.trim());
+    const amount = clear || amountField.trim() === '' ? 0 : fieldAmount(amountField.trim(), normal);
+    const season =
+      clear || seasonField.trim() === ''
+        ? null
+        : fieldAmount(seasonField.trim(), this.head?.seasonBudget ?? null);
     if (amount === null || amount < 0) {
       this.emit({ ...this.state, error: tr('বাজেট ঠিক করে লিখুন') });
       return null;

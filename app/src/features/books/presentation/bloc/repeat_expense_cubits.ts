@@ -4,7 +4,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
-import { asciiDigits } from '../../../ledger/presentation/calculator/parse_amount';
+import { asciiDigits } from '../../../../ui/fields/parse_amount';
 import type { BusinessGrowRepository } from '../../data/business_grow_repository';
 import type { RepeatExpense } from '../../data/repeat_expense';
 

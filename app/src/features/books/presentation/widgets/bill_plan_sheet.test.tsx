@@ -4,10 +4,10 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
-import { personLookupDelayMs } from '../../../../core/person/person_controller';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import { personLookupDelayMs } from '../../../../ui/person/person_controller';
+import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
-import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
 import { BillPlanSheet } from './bill_plan_sheet';
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { money, qty as qtyText } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
-import { contactPickerToken } from '../../../ledger/presentation/widgets/entry/contact_picker';
+import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { OrderDirection } from '../../../stock/data/stock_order';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';

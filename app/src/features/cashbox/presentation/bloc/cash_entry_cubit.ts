@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { epochMicros } from '../../../../core/utils/epoch_micros';
+import { Calculator } from '../../../../ui/fields/calculator';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
-import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import type { ExpenseHead } from '../../data/expense_head';

@@ -1,6 +1,6 @@
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { Calculator } from '../../../../ui/fields/calculator';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
-import { Calculator } from '../../../ledger/presentation/calculator/calculator';
 import type { CashKind } from '../../data/cash_kind';
 import type { ExpenseHead } from '../../data/expense_head';
 import type { Wallet } from '../../data/wallet';

@@ -10,7 +10,7 @@ import { CartProvider } from '../../../cart/presentation/cart_scope';
 import { pickCartContact } from '../../../cart/presentation/pick_cart_contact';
 import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { CartCheckoutPanel } from '../../../cart/presentation/widgets/cart_checkout_panel';
-import type { ContactPicker } from '../../../ledger/presentation/widgets/entry/contact_picker';
+import type { ContactPicker } from '../../contact_picker_tokens';
 
 const maxHeld = 5;
 

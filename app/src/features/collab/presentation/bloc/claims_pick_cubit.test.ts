@@ -68,7 +68,7 @@ describe('accepting many claims', () => {
     expect(await cubit.accept()).toEqual({ toast: '০টি হিসাবে উঠেছে, ৩টি যায়নি; আবার চেষ্টা করুন' });
   });
 
-  it('counts every claim that no longer waits, also those answered elsewhere meanwhile', async () => {
+  it('counts claims answered elsewhere meanwhile, never more than were sent', async () => {
     const two = thirty.slice(0, 2);
     const others = thirty.slice(2, 4);
     // Meanwhile the other two were answered elsewhere too; the fresh list is empty.
@@ -77,7 +77,7 @@ describe('accepting many claims', () => {
     const cubit = new ClaimsPickCubit(repository, [...two, ...others]);
     cubit.toggle('c0');
     cubit.toggle('c1');
-    expect(await cubit.accept()).toEqual({ close: 4 });
+    expect(await cubit.accept()).toEqual({ close: 2 });
   });
 
   it('picks all and none, and sums what is picked', () => {

@@ -73,8 +73,8 @@ export class ClaimsPickCubit extends Cubit<ClaimsPickState> {
       fresh = null;
     }
     if (this.isClosed) return null;
-    // With a fresh list, every claim that no longer waits counts, also one answered elsewhere meanwhile.
-    const accepted = fresh === null ? through.size : Math.max(before - fresh.length, 0);
+    // With a fresh list, claims answered elsewhere meanwhile count too; it cannot exceed what was sent.
+    const accepted = fresh === null ? through.size : Math.min(Math.max(before - fresh.length, 0), ids.length);
     if (!failed) return { close: accepted };
     const claims = fresh ?? this.state.claims.filter((c) => !through.has(c.id));
     const waiting = new Set(claims.map((c) => c.id));
@@ -86,8 +86,7 @@ export class ClaimsPickCubit extends Cubit<ClaimsPickState> {
     return {
       toast: trf('{0}টি হিসাবে উঠেছে, {1}টি যায়নি; আবার চেষ্টা করুন', [
         digits(String(accepted)),
-        // Claims answered elsewhere may outnumber the ones that failed; never report fewer than none.
-        digits(String(Math.max(ids.length - accepted, 0))),
+        digits(String(ids.length - accepted)),
       ]),
     };
   }

@@ -1,8 +1,8 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr, trf } from '../../../../core/i18n/tr';
+import { parseAmount } from '../../../../ui/fields/parse_amount';
 import { money } from '../../../../ui/format/ledger_format';
-import { parseAmount } from '../../../ledger/presentation/calculator/parse_amount';
 import type { DisputeRepository } from '../../data/dispute_repository';
 
 /** Reason codes in the order the sheet offers them. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { MyDue } from '../../../ledger/data/my_dues';
 import { tellAmount } from './connections_cubit';
 import { DisputeSheetCubit } from './dispute_sheet_cubit';
@@ -21,7 +22,7 @@ describe('telling of a payment', () => {
     const claims: unknown[] = [];
     const sheet = new PaySheetCubit(
       { payPageNumbers: async () => [] },
-      { claim: async (...a) => claims.push(a) },
+      { claim: async (...a) => claims.push(a), claimedOn: async () => 0 },
       due(1, 0),
     );
     sheet.setAmount(amount);
@@ -33,7 +34,7 @@ describe('telling of a payment', () => {
     const claims: unknown[] = [];
     const sheet = new PaySheetCubit(
       { payPageNumbers: () => Promise.reject(new Error('must not be read')) },
-      { claim: async (...a) => claims.push(a) },
+      { claim: async (...a) => claims.push(a), claimedOn: async () => 0 },
       due(700, 0),
     );
     await sheet.open();
@@ -43,6 +44,69 @@ describe('telling of a payment', () => {
       null,
       [[{ accountId: 'acc', amount: 700, method: 'নগদ টাকা', note: '' }]],
     ]);
+  });
+});
+
+describe('a claim whose answer was lost', () => {
+  const lost = Object.assign(new TypeError('fetch failed'), { name: 'TypeError' });
+  const refused = new GraphQLFailure('Could not send', { details: 'হিসাব পাওয়া যায়নি' });
+
+  /** A server that records the claim and then loses the answer when told to. */
+  function server(outcomes: readonly ('applied-lost' | 'lost' | 'refused' | 'ok')[], readFails = false) {
+    let claimed = 300;
+    const sent: number[] = [];
+    let turn = 0;
+    const claims = {
+      claim: async (input: { readonly amount: number }) => {
+        sent.push(input.amount);
+        const outcome = outcomes[turn++] ?? 'ok';
+        if (outcome === 'refused') throw refused;
+        if (outcome !== 'lost') claimed += input.amount;
+        if (outcome !== 'ok') throw lost;
+      },
+      claimedOn: async () => {
+        if (readFails) throw lost;
+        return claimed;
+      },
+    };
+    return { claims, sent, claimed: () => claimed };
+  }
+
+  it.each([
+    ['applied, then lost: read back, closes, never sent again', ['applied-lost'], true, [500], 800],
+    ['lost before it arrived: offered again, the second press sends', ['lost', 'ok'], true, [500, 500], 800],
+    ['refused: no read needed, sent again when pressed', ['refused', 'ok'], true, [500, 500], 800],
+  ] as const)('%s', async (_, outcomes, closes, sent, held) => {
+    const s = server(outcomes);
+    const sheet = new PaySheetCubit({ payPageNumbers: async () => [] }, s.claims, due(1200, 300));
+    sheet.setAmount('500');
+    let closed = await sheet.tell();
+    if (!closed) {
+      expect(sheet.state.busy).toBe(false);
+      closed = await sheet.tell();
+    }
+    expect([closed, s.sent, s.claimed()]).toEqual([closes, sent, held]);
+  });
+
+  it('sends nothing while what was claimed cannot be read, and closes once it reads the claim arrived', async () => {
+    const s = server(['applied-lost'], true);
+    const claims = { ...s.claims };
+    const sheet = new PaySheetCubit({ payPageNumbers: async () => [] }, claims, due(1200, 300));
+    sheet.setAmount('500');
+    expect(await sheet.tell()).toBe(false);
+    expect(await sheet.tell()).toBe(false);
+    expect(s.sent).toEqual([500]);
+    claims.claimedOn = async () => s.claimed();
+    expect(await sheet.tell()).toBe(true);
+    expect(s.sent).toEqual([500]);
+  });
+
+  it('sends once for two presses while the first is on its way', async () => {
+    const s = server(['ok']);
+    const sheet = new PaySheetCubit({ payPageNumbers: async () => [] }, s.claims, due(1200, 300));
+    sheet.setAmount('500');
+    const [first, second] = await Promise.all([sheet.tell(), sheet.tell()]);
+    expect([first, second, s.sent]).toEqual([true, false, [500]]);
   });
 });
 

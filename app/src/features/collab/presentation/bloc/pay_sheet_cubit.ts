@@ -1,3 +1,4 @@
+import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
@@ -30,8 +31,22 @@ export interface PaySheetState {
   readonly numbers: OwnerNumbers;
 }
 
-/** Paying what the user owes in another user's ledger: their numbers, then telling them it was sent. */
+/** A claim whose answer was lost: what was claimed on the account before it, and its amount. */
+interface ClaimInDoubt {
+  readonly before: number;
+  readonly amount: number;
+}
+
+/**
+ * Paying what the user owes in another user's ledger: their numbers, then telling them it was sent. A claim
+ * carries no key, so after a failure the server may have applied, the sheet reads what is claimed on the
+ * account before it offers to send again: a claim that went through closes the sheet, never a second one.
+ */
 export class PaySheetCubit extends Cubit<PaySheetState> {
+  /** What was claimed on the account as last read: the row's figure until a re-read. */
+  private claimedBefore: number;
+  private inDoubt: ClaimInDoubt | null = null;
+
   constructor(
     private readonly payments: Pick<LedgerPaymentsRepository, 'payPageNumbers'>,
     private readonly claims: ClaimSender,
@@ -46,6 +61,7 @@ export class PaySheetCubit extends Cubit<PaySheetState> {
       error: null,
       numbers: due.payVazi === null ? null : 'loading',
     });
+    this.claimedBefore = due.claimed;
   }
 
   /** Reads the owner's numbers once, only when the row has a pay link. */
@@ -81,7 +97,7 @@ export class PaySheetCubit extends Cubit<PaySheetState> {
     this.emit({ ...this.state, note });
   }
 
-  /** Sends the claim; true once sent (the sheet closes). */
+  /** Sends the claim; true once sent (the sheet closes). One send at a time. */
   async tell(): Promise<boolean> {
     if (this.state.busy) return false;
     const text = this.state.amount.trim();
@@ -91,19 +107,44 @@ export class PaySheetCubit extends Cubit<PaySheetState> {
       return false;
     }
     this.emit({ ...this.state, busy: true, error: null });
+    let failure: unknown = null;
     try {
-      await this.claims.claim({
-        accountId: this.due.accountId,
-        amount,
-        method: this.state.method,
-        note: this.state.note,
-      });
-      return true;
+      // A claim in doubt is read back first: sent again only when it did not arrive.
+      if (this.inDoubt !== null && (await this.arrived(this.inDoubt))) return true;
+      this.inDoubt = null;
+      try {
+        await this.claims.claim({
+          accountId: this.due.accountId,
+          amount,
+          method: this.state.method,
+          note: this.state.note,
+        });
+        return true;
+      } catch (error) {
+        failure = error;
+        if (!isAmbiguousFailure(error)) throw error;
+        this.inDoubt = { before: this.claimedBefore, amount };
+        if (await this.arrived(this.inDoubt)) return true;
+        this.inDoubt = null;
+        throw error;
+      }
     } catch (error) {
       if (!this.isClosed) {
-        this.emit({ ...this.state, busy: false, error: serverSaid(error, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')) });
+        const shown = failure ?? error;
+        this.emit({ ...this.state, busy: false, error: serverSaid(shown, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')) });
       }
       return false;
     }
+  }
+
+  /**
+   * Whether the claim in doubt reached the other side: what is claimed on the account grew by its amount.
+   * A read that fails leaves it in doubt and lets the failure out, so nothing is sent meanwhile.
+   */
+  private async arrived(doubt: ClaimInDoubt): Promise<boolean> {
+    const claimed = await this.claims.claimedOn(this.due.accountId);
+    if (claimed - doubt.before >= doubt.amount - 0.005) return true;
+    this.claimedBefore = claimed;
+    return false;
   }
 }

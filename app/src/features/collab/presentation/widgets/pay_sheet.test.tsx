@@ -24,7 +24,7 @@ describe('the pay sheet', () => {
       void showAppSheet(() => (
         <PaySheet
           payments={{ payPageNumbers: async () => [] }}
-          claims={{ claim: async (c) => claims.push(c) }}
+          claims={{ claim: async (c) => claims.push(c), claimedOn: async () => 0 }}
           due={due}
         />
       ));

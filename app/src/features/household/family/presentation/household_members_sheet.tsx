@@ -3,10 +3,10 @@ import { useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { showChangePersonSheet } from '../../../../core/person/show_change_person_sheet';
 import { firstHttpsVazi } from '../../../../core/share/whatsapp';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { showChangePersonSheet } from '../../../../ui/person/show_change_person_sheet';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { HouseholdGlyphs } from '../../household_glyphs';
@@ -155,7 +155,7 @@ export function HouseholdMembersSheet({
             <VaziRow
               title={tr('QR কোড দেখান')}
               icon={HouseholdGlyphs.next}
-              onTap={() => void HouseholdShare.qr('family', joinLink, month.inviteText ?? '')}
+              onTap={() => void HouseholdShare.qr(services, 'family', joinLink, month.inviteText ?? '')}
             />
           )}
         </VaziGroup>

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { PersonController } from '../../../../core/person/person_controller';
-import { PersonField } from '../../../../core/person/person_field';
-import { useOwnedPersonController } from '../../../../core/person/use_owned_person_controller';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
+import { PersonController } from '../../../../ui/person/person_controller';
+import { PersonField } from '../../../../ui/person/person_field';
+import { useOwnedPersonController } from '../../../../ui/person/use_owned_person_controller';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { ChoiceChips, ErrorLine, SheetBody, useTextField } from '../../sheet_parts';

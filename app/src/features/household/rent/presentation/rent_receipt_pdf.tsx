@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppSettings } from '../../../../core/config/app_settings';
 import { a5Page } from '../../../../core/export/pdf/page_size';
-import { type PagesToPdfOptions, pagesToPdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { digits } from '../../../../core/i18n/tr';
 import type { ShareFile } from '../../../../core/share/share_service';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 
 export const pdfColors = {
   ink: '#0D0D0D',

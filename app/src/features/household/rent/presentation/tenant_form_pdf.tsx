@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { a4Page } from '../../../../core/export/pdf/page_size';
-import { type PagesToPdfOptions, pagesToPdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { digits } from '../../../../core/i18n/tr';
 import type { ShareFile } from '../../../../core/share/share_service';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
+import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 import { madeWithLine, pdfColors, printedTaka } from './rent_receipt_pdf';
 
 export interface TenantFormInput {

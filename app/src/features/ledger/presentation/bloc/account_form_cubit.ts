@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { PersonValue } from '../../../../core/person/person_value';
+import { asciiDigits, parseAmount } from '../../../../ui/fields/parse_amount';
 import type { LedgerKind } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import { asciiDigits, parseAmount } from '../calculator/parse_amount';
 import { AccountFormState } from './account_form_state';
 
 type AccountWrites = Pick<LedgerRepository, 'createAccount'>;

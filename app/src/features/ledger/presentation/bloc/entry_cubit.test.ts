@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { maxExpressionDigitsLength } from '../../../../ui/fields/calculator';
 import { anAccount, anEntry } from '../../testing/ledger_fixtures';
-import { maxExpressionDigitsLength } from '../calculator/calculator';
 import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
 import { EntryCubit } from './entry_cubit';
 import type { EntryDirection } from './entry_state';

@@ -1,9 +1,9 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { Calculator } from '../../../../ui/fields/calculator';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import { Calculator } from '../calculator/calculator';
 import { type EntryDirection, EntryState } from './entry_state';
 
 type EntryWrites = Pick<LedgerRepository, 'addEntry' | 'updateEntry'>;

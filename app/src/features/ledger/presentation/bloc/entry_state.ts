@@ -1,5 +1,5 @@
+import { Calculator } from '../../../../ui/fields/calculator';
 import type { LedgerAccount } from '../../data/ledger_account';
-import { Calculator } from '../calculator/calculator';
 import { fitsLimit, isRecordableAmount } from '../ledger_text_limits';
 
 /** Which way money went; it matters only on contact accounts. */

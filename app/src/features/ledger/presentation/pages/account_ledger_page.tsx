@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { drawsInSlices, useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { localPhone } from '../../../../ui/format/ledger_format';
@@ -32,7 +33,6 @@ import { EntryRow } from '../widgets/account/entry_row';
 import { KhataVaziRow } from '../widgets/account/khata_vazi_row';
 import { PendingEntries } from '../widgets/account/pending_entries';
 import { DueDateRow } from '../widgets/due/due_date_row';
-import { OfflineBanner } from '../widgets/offline_banner';
 import '../widgets/account/account_ledger.css';
 
 const chatGlyph = 57623;

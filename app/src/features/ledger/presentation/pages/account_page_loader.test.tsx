@@ -62,7 +62,7 @@ describe('AccountPageLoader.open', () => {
     expect(push).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves no holder listening for changes when the page cannot load, and says so', async () => {
+  it('leaves no holder listening for changes when the page cannot load, and opens the could-not-load page', async () => {
     vi.resetModules();
     vi.doMock('./account_ledger_page', async () => {
       await pageCode.next();
@@ -78,10 +78,12 @@ describe('AccountPageLoader.open', () => {
     const opened = fresh.open(services, account);
     await vi.waitFor(() => expect(reads).toHaveLength(3));
     pageCode.reject(new Error('offline'));
-    await expect(opened).rejects.toThrow();
+    await opened;
     changes.announce();
     await new Promise((done) => setTimeout(done, 0));
     expect(reads).toHaveLength(3);
-    expect(push).not.toHaveBeenCalled();
+    // A tap always answers: the could-not-load page, as a lazy page shows it.
+    const { LoadFailurePage } = await import('../../../../ui/shell/load_failure_page');
+    expect(push.mock.calls.map(([page]) => page.type)).toEqual([LoadFailurePage]);
   });
 });

@@ -1,8 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
 import { OnDemand } from '../../../../core/feature/on_demand';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { nextTask } from '../../../../core/utils/next_task';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import type { LedgerAccount } from '../../data/ledger_account';
 import {
   ledgerDuesRepositoryToken,
@@ -41,19 +41,26 @@ export const AccountPageLoader = {
     // The tap's own task (its pointer, mouse and click events) ends first: with the reads' preparation it
     // came to over 50 ms on a slow phone.
     await nextTask();
-    const loaded = Promise.all([code.get(), servicesReady(services)]);
-    // Awaited below; a failed repository ends the open before that.
-    loaded.catch(() => undefined);
-    // The reads start at once, beside the page's code; the first drawing gets a task of its own.
-    const cubit = new AccountLedgerCubit(await services.resolve(ledgerRepositoryToken), account.id, account);
-    void cubit.start();
-    const [{ AccountLedgerPage }] = await loaded.catch((error: unknown) => {
-      // A page that cannot open leaves no holder listening for changes.
-      void cubit.close();
-      throw error;
+    // A piece that cannot be had (offline before the worker kept it) opens the could-not-load page instead.
+    return pushLoaded(async () => {
+      const loaded = Promise.all([code.get(), servicesReady(services)]);
+      // Awaited below; a failed repository ends the open before that.
+      loaded.catch(() => undefined);
+      // The reads start at once, beside the page's code; the first drawing gets a task of its own.
+      const cubit = new AccountLedgerCubit(
+        await services.resolve(ledgerRepositoryToken),
+        account.id,
+        account,
+      );
+      void cubit.start();
+      const [{ AccountLedgerPage }] = await loaded.catch((error: unknown) => {
+        // A page that cannot open leaves no holder listening for changes.
+        void cubit.close();
+        throw error;
+      });
+      await nextTask();
+      return <AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />;
     });
-    await nextTask();
-    return appNavigator.push(<AccountLedgerPage account={account} asContact={false} cubit={() => cubit} />);
   },
 
   /**

@@ -12,17 +12,17 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BrowserAppLifecycleEvents } from '../../../../core/services/browser_app_lifecycle_events';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { localPhone } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
 import { vaziChatRepositoryToken } from '../../../vazi_chat/vazi_chat_tokens';
 import type { LedgerRepository } from '../../data/ledger_repository';
+import { homeLinks } from '../../ledger_home_links_exits';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { ContactImportCubit } from '../bloc/contact_import_cubit';
 import type { ContactImportRow } from '../bloc/contact_import_rows';
 import { ImportResultSheet } from '../sheets/import_result_sheet';
-import { homeLinks } from '../widgets/home/ledger_home_links';
-import { VirtualRows } from '../widgets/home/virtual_rows';
 import './contact_import_page.css';
 
 export interface ContactImportPageProps {

@@ -13,15 +13,16 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { duePageSources, type RiskyCustomer } from '../../due_page_sources_tokens';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { DueCubit } from '../bloc/due_cubit';
 import type { DueFilter } from '../bloc/due_state';
 import { accountStub } from '../widgets/due/account_stub';
-import { duePageSources, type RiskyCustomer } from '../widgets/due/due_page_sources';
 import { WatchSheet } from '../widgets/due/watch_sheet';
-import { contactPickerToken } from '../widgets/entry/contact_picker';
 import { AccountLedgerPage } from './account_ledger_page';
 import { AccountPageLoader } from './account_page_loader';
 import { EntryPage } from './entry_page';
@@ -45,8 +46,10 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
 
   const receivable = state.filter === 'receivable';
   const openAccount = async (account: LedgerAccount) => {
-    await AccountPageLoader.servicesReady(services);
-    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    await pushLoaded(async () => {
+      await AccountPageLoader.servicesReady(services);
+      return <AccountLedgerPage account={account} asContact={false} />;
+    });
     if (!cubit.isClosed) void cubit.refresh();
   };
   const openWatch = async () => {

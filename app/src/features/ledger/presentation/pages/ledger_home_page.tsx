@@ -3,8 +3,8 @@ import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
 import { debugLog } from '../../../../core/utils/debug_log';
@@ -12,18 +12,21 @@ import { settledWithin } from '../../../../core/utils/settled_within';
 import { nextIdle, whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
+import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { money } from '../../../../ui/format/ledger_format';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import { homeLinks, type LedgerHomeLinks } from '../../ledger_home_links_exits';
 import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import {
@@ -40,13 +43,10 @@ import { AccountTile, accountTileHeight } from '../widgets/home/account_tile';
 import { loadHomeFaces } from '../widgets/home/home_fonts';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
-import { homeLinks, type LedgerHomeLinks } from '../widgets/home/ledger_home_links';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
 import { savedRowsFirst } from '../widgets/home/saved_rows_first';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
-import { VirtualRows } from '../widgets/home/virtual_rows';
-import { OfflineBanner } from '../widgets/offline_banner';
 import { AccountPageLoader } from './account_page_loader';
 import { ledgerHomeServices } from './ledger_home_services';
 import '../widgets/home/ledger_home.css';
@@ -261,8 +261,10 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   opener.current = (account) =>
     void openAccount(account).catch((error: unknown) => debugLog('LedgerHomePage: open failed: ', error));
   const newAccount = async () => {
-    const { AccountFormPage } = await formPage.get();
-    const created = await appNavigator.push<unknown>(<AccountFormPage />);
+    const created = await pushLoaded(async () => {
+      const { AccountFormPage } = await formPage.get();
+      return <AccountFormPage />;
+    });
     if (!isMounted()) return;
     if (created instanceof LedgerAccount) await openAccount(created);
     else refresh();
@@ -374,14 +376,18 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         </div>
       ) : (
         <StartYourBookCard
-          onFirstName={async () => {
-            const { AccountFormPage } = await formPage.get();
-            return appNavigator.push(<AccountFormPage />);
-          }}
-          onPhonebook={async () => {
-            const { ContactImportPage } = await importPage.get();
-            return appNavigator.push(<ContactImportPage offerBring />);
-          }}
+          onFirstName={() =>
+            pushLoaded(async () => {
+              const { AccountFormPage } = await formPage.get();
+              return <AccountFormPage />;
+            })
+          }
+          onPhonebook={() =>
+            pushLoaded(async () => {
+              const { ContactImportPage } = await importPage.get();
+              return <ContactImportPage offerBring />;
+            })
+          }
           onReturn={refresh}
         />
       );

@@ -119,7 +119,7 @@ describe('the stock count', () => {
 
   it.each([
     [10, 0, 'কম ৳১০'],
-    [0, 5, 'সব মিলেছে'],
+    [0, 5, 'বেশি ৳৫'],
     [0, 0, 'সব মিলেছে'],
   ])('a count short %s and over %s reads %s', (short, over, text) => {
     const count = new StockCount('c', new Date(), null, 1, short, over, []);

@@ -34,7 +34,8 @@ describe('the earlier counts', () => {
       appNavigator.replaceAll(<StockCountHistoryPage />);
     });
     expect(await screen.findByText('কম ৳১০')).toBeTruthy();
-    expect(screen.getByText('সব মিলেছে')).toBeTruthy();
+    // A count that found only extra says so, not "all matched" in green.
+    expect(screen.getByText('বেশি ৳৫')).toBeTruthy();
     expect(screen.getByText('৩টি প্রোডাক্ট')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('২টি প্রোডাক্ট')));
     expect(await screen.findByTestId('stock-count-report')).toBeTruthy();

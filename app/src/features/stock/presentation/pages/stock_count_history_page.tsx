@@ -20,6 +20,7 @@ import { StockCountReportPage } from './stock_count_report_page';
 
 const toneColours = {
   short: LedgerPalette.bad,
+  over: LedgerPalette.ink,
   matched: LedgerPalette.goodText,
 } as const;
 

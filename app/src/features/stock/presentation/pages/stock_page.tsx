@@ -11,9 +11,11 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -25,9 +27,7 @@ import {
   StockSearched,
 } from '../../../cart/presentation/bloc/stock_bloc';
 import type { StockState } from '../../../cart/presentation/bloc/stock_state';
-import { VirtualRows } from '../../../ledger/presentation/widgets/home/virtual_rows';
-import { OfflineBanner } from '../../../ledger/presentation/widgets/offline_banner';
-import { ShopListingPage } from '../../../shop/shop_listing_page';
+import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -127,7 +127,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
             icon={StockGlyphs.shop}
             title={tr('এখানে আছে')}
             subtitle={tr('কাছের মানুষ খুঁজলে আপনার দোকান দেখবে')}
-            onTap={() => void appNavigator.push(<ShopListingPage />)}
+            onTap={() => void openShopListing()}
           />
         </VaziGroup>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px' }}>

@@ -66,7 +66,7 @@ function StockItemSheet({
   const save = async () => {
     if (value === null) return;
     const outcome = await cubit.move(kind, value, note.text);
-    if (!isMounted()) return;
+    if (outcome === null || !isMounted()) return;
     if (outcome === 'failed') {
       showTopToast(tr('স্টক আপডেট হয়নি'));
       return;

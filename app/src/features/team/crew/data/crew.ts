@@ -1,4 +1,4 @@
-import { integerOrNone, type Json, text } from '../../data/team_json';
+import { type JsonObject, strictIntegerOrNone, strictText } from '../../../../core/json/json_readers';
 
 /** One crew of workers and how it is paid. */
 export class Crew {
@@ -14,14 +14,14 @@ export class Crew {
     readonly restDay: number | null,
   ) {}
 
-  static fromJson(json: Json): Crew {
+  static fromJson(json: JsonObject): Crew {
     return new Crew(
-      text(json, 'id'),
-      text(json, 'title'),
-      text(json, 'kind'),
-      text(json, 'payCycle'),
-      integerOrNone(json, 'weekEndsOn'),
-      integerOrNone(json, 'restDay'),
+      strictText(json, 'id'),
+      strictText(json, 'title'),
+      strictText(json, 'kind'),
+      strictText(json, 'payCycle'),
+      strictIntegerOrNone(json, 'weekEndsOn'),
+      strictIntegerOrNone(json, 'restDay'),
     );
   }
 }

@@ -1,5 +1,13 @@
+import {
+  type JsonObject,
+  strictBool,
+  strictDate,
+  strictInteger,
+  strictListOf,
+  strictNumber,
+  strictObject,
+} from '../../../../core/json/json_readers';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { date, integer, type Json, list, number, object, truth } from '../../data/team_json';
 import { Crew } from './crew';
 import type { CrewStatus } from './crew_enums';
 import { CrewWorkerRow } from './crew_worker_row';
@@ -18,17 +26,17 @@ export class CrewBook {
     readonly dueTotal: number,
   ) {}
 
-  static fromJson(json: Json): CrewBook {
+  static fromJson(json: JsonObject): CrewBook {
     return new CrewBook(
-      Crew.fromJson(object(json.crew, 'crew')),
-      date(json, 'from'),
-      date(json, 'to'),
-      date(json, 'today'),
-      integer(json, 'markedToday'),
-      truth(json, 'payDay'),
-      date(json, 'periodTo'),
-      list(json, 'workers', CrewWorkerRow.fromJson),
-      number(json, 'dueTotal'),
+      Crew.fromJson(strictObject(json.crew, 'crew')),
+      strictDate(json, 'from'),
+      strictDate(json, 'to'),
+      strictDate(json, 'today'),
+      strictInteger(json, 'markedToday'),
+      strictBool(json, 'payDay'),
+      strictDate(json, 'periodTo'),
+      strictListOf(json, 'workers', CrewWorkerRow.fromJson),
+      strictNumber(json, 'dueTotal'),
     );
   }
 

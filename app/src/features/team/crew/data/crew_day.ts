@@ -1,5 +1,12 @@
+import {
+  type JsonObject,
+  strictBool,
+  strictDate,
+  strictNumber,
+  strictText,
+  strictTextOrNone,
+} from '../../../../core/json/json_readers';
 import type { LocalDate } from '../../../../core/utils/local_date';
-import { date, type Json, number, text, textOrNone, truth } from '../../data/team_json';
 import { type CrewStatus, parseCrewStatus } from './crew_enums';
 
 /** A worker's mark for one day. */
@@ -13,13 +20,13 @@ export class CrewDay {
     readonly settled: boolean,
   ) {}
 
-  static fromJson(json: Json): CrewDay {
+  static fromJson(json: JsonObject): CrewDay {
     return new CrewDay(
-      date(json, 'onDay'),
-      parseCrewStatus(text(json, 'status')) ?? 'absent',
-      number(json, 'overtimeHours'),
-      textOrNone(json, 'note'),
-      truth(json, 'settled'),
+      strictDate(json, 'onDay'),
+      parseCrewStatus(strictText(json, 'status')) ?? 'absent',
+      strictNumber(json, 'overtimeHours'),
+      strictTextOrNone(json, 'note'),
+      strictBool(json, 'settled'),
     );
   }
 }

@@ -11,7 +11,7 @@ import { CrewMarkQueue } from './crew_mark_queue';
 import { crewOvertime } from './crew_overtime';
 import { crewDayRate, crewOvertimeRate, initialPaidText, paidTotal, readPayments } from './crew_pay_math';
 import { CrewPeriod } from './crew_period';
-import { crewRateText, crewRateToSend } from './crew_rate_field';
+import { crewRateChanged, crewRateText, crewRateToSend } from './crew_rate_field';
 import { CrewSettleGuard } from './crew_settle_guard';
 import { CrewSettleResult } from './crew_settle_result';
 import { CrewWorker } from './crew_worker';
@@ -177,14 +177,16 @@ describe('marks one after another', () => {
   });
 });
 
-describe('the worker sheet rate', () => {
+describe('the worker sheet keeps a stored rate', () => {
   it.each([
-    ['a stored 512.6 shown as 513', crewRateText(512.6), 513],
-    ['with spaces', ' 514 ', 514],
-    ['empty', ' ', null],
-    ['not a number', 'abc', null],
-  ])('%s', (_name, typed, sent) => {
-    expect(crewRateToSend(typed)).toBe(sent);
+    ['unchanged 512.6', '513', 512.6, 512.6, false],
+    ['unchanged with spaces', ' 513 ', 512.6, 512.6, false],
+    ['typed 514', '514', 512.6, 514, true],
+    ['typed back to the rounded value of a new worker', '513', null, 513, true],
+    ['not a number', 'abc', 512.6, null, true],
+  ])('%s', (_name, typed, stored, sent, changed) => {
+    expect(crewRateToSend(typed, stored)).toBe(sent);
+    expect(crewRateChanged(typed, stored)).toBe(changed);
   });
 
   it('shows the rate in whole taka, halves away from zero', () => {

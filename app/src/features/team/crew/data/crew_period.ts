@@ -1,4 +1,4 @@
-import { date, type Json, number } from '../../data/team_json';
+import { type JsonObject, strictDate, strictNumber } from '../../../../core/json/json_readers';
 
 /** A worker's open pay period, in taka. */
 export class CrewPeriod {
@@ -13,17 +13,17 @@ export class CrewPeriod {
     readonly due: number,
   ) {}
 
-  static fromJson(json: Json): CrewPeriod {
-    date(json, 'from');
-    date(json, 'to');
-    number(json, 'earned');
+  static fromJson(json: JsonObject): CrewPeriod {
+    strictDate(json, 'from');
+    strictDate(json, 'to');
+    strictNumber(json, 'earned');
     return new CrewPeriod(
-      number(json, 'days'),
-      number(json, 'overtimeHours'),
-      number(json, 'adjustment'),
-      number(json, 'advances'),
-      number(json, 'carriedIn'),
-      number(json, 'due'),
+      strictNumber(json, 'days'),
+      strictNumber(json, 'overtimeHours'),
+      strictNumber(json, 'adjustment'),
+      strictNumber(json, 'advances'),
+      strictNumber(json, 'carriedIn'),
+      strictNumber(json, 'due'),
     );
   }
 }

@@ -6,12 +6,19 @@ export function crewRateText(rate: number): string {
 }
 
 /**
- * The rate to send from the sheet's field: the trimmed text as a number, or null when it is none. Rates are
- * whole taka, so an unchanged 512.6 goes back as the 513 on screen.
+ * The rate to send from the sheet's field. When the text still reads as the stored rate was shown, the user
+ * changed nothing and the stored rate goes back as it is (512.6 stays 512.6, not the 513 on screen).
+ * Null when the text is not a number.
  */
-export function crewRateToSend(typed: string): number | null {
+export function crewRateToSend(typed: string, stored: number | null): number | null {
   const trimmed = typed.trim();
+  if (stored !== null && trimmed === crewRateText(stored)) return stored;
   if (trimmed === '') return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/** Whether the field holds a change the user made to the stored rate. */
+export function crewRateChanged(typed: string, stored: number | null): boolean {
+  return stored === null || typed.trim() !== crewRateText(stored);
 }

@@ -1,11 +1,15 @@
 import type { ApolloClient } from '@apollo/client';
+import { print } from 'graphql';
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { MadeOnce } from '../../../../core/api/made_once';
 import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
-import { mutateSafe, querySafe } from '../../../../core/api/safe_calls';
+import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../../core/api/safe_calls';
+import { rootList, rootObject } from '../../../../core/json/json_readers';
+import { localTimeText } from '../../../../core/offline/local_time_text';
+import { OutboxJob } from '../../../../core/offline/outbox_job';
+import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { BusinessContext } from '../../../../core/services/business_context';
 import type { LocalDate } from '../../../../core/utils/local_date';
-import { rootList, rootObject } from '../../data/team_json';
 import { Crew } from './crew';
 import { CrewBook } from './crew_book';
 import { crewDate } from './crew_date';
@@ -15,10 +19,19 @@ import { CrewSettleResult } from './crew_settle_result';
 import { CrewSummary } from './crew_summary';
 import { CrewWorker } from './crew_worker';
 
+/** The outbox's kind of a queued advance. */
+export const crewAdvanceJobKind = 'crew_advance';
+
 export interface CrewRepositoryOptions {
   /** The id requests act for; the acting business's owner by default. */
   readonly userId?: () => Promise<number>;
+  /** Where an advance whose answer was lost waits under its key; without one such an advance fails. */
+  readonly outbox?: Pick<VaziOutbox, 'enqueue'>;
+  readonly now?: () => Date;
 }
+
+/** What became of an advance: booked, or waiting in the outbox under its key until the server has it. */
+export type CrewAdvanceOutcome = 'sent' | 'queued';
 
 export interface SaveWorkerExtra {
   readonly leftOn?: LocalDate | null;
@@ -43,14 +56,16 @@ export class CrewRepository {
   private readonly userId: () => Promise<number>;
   /** New workers (with a new contact) and crews carry no key: a lost answer is read back, not made again. */
   private readonly adds = new MadeOnce();
-  /** Advances whose answer was lost, by worker, amount and note: the key they went under. */
-  private readonly advancesInDoubt = new Map<string, string>();
+  private readonly outbox: Pick<VaziOutbox, 'enqueue'> | null;
+  private readonly now: () => Date;
 
   constructor(
     private readonly client: ApolloClient,
     options: CrewRepositoryOptions = {},
   ) {
     this.userId = options.userId ?? (() => BusinessContext.userId());
+    this.outbox = options.outbox ?? null;
+    this.now = options.now ?? (() => new Date());
   }
 
   async crews(): Promise<readonly CrewSummary[]> {
@@ -156,29 +171,32 @@ export class CrewRepository {
   }
 
   /**
-   * Lends a worker money under the sheet's key. When the answer is lost, the same advance asked again (from
-   * this sheet or a new one) goes under the first key, so the server books it once whichever reached it.
+   * Lends a worker money under the sheet's key. An answer that was lost (the server may have booked it) is not
+   * a failure: the advance waits in the outbox under the same key, which survives a reload and is sent once,
+   * so neither a second press, a new sheet nor another tab can book it twice.
    */
-  async advance(workerId: string, key: string, note: string, amount: number): Promise<void> {
+  async advance(workerId: string, key: string, note: string, amount: number): Promise<CrewAdvanceOutcome> {
     const userId = await this.userId();
     const trimmed = note.trim() === '' ? null : note.trim();
-    const intent = JSON.stringify([userId, workerId, amount, trimmed]);
-    const variables = {
-      userId,
-      workerId,
-      amount,
-      note: trimmed,
-      key: this.advancesInDoubt.get(intent) ?? key,
-    };
-    try {
-      await mutateSafe(this.client, { mutation: Docs.advance, variables }, 'Could not save advance');
-    } catch (failure) {
-      if (isAmbiguousFailure(failure)) this.advancesInDoubt.set(intent, variables.key);
-      else this.advancesInDoubt.delete(intent);
-      throw failure;
+    const variables = { userId, workerId, amount, note: trimmed, key };
+    const { failure } = await mutateDirect(this.client, Docs.advance, variables);
+    if (this.outbox !== null && isAmbiguousFailure(failure)) {
+      await this.outbox.enqueue(
+        new OutboxJob({
+          key,
+          kind: crewAdvanceJobKind,
+          document: print(Docs.advance),
+          variables,
+          label: `অগ্রিম ${VaziOutbox.taka(amount)}`,
+          createdAt: localTimeText(this.now()),
+          amount,
+        }),
+      );
+      return 'queued';
     }
-    this.advancesInDoubt.delete(intent);
+    if (failure !== null) throw failureOf(this.client, failure, 'Could not save advance');
     this.announce();
+    return 'sent';
   }
 
   /** Sends no key: callers go through `CrewSettleGuard`, which never repeats an intent it cannot see end. */

@@ -1,4 +1,9 @@
-import { integer, type Json, list, number } from '../../data/team_json';
+import {
+  type JsonObject,
+  strictInteger,
+  strictListOf,
+  strictNumber,
+} from '../../../../core/json/json_readers';
 import { CrewSettlement } from './crew_settlement';
 
 /** The answer of a settlement. */
@@ -9,11 +14,11 @@ export class CrewSettleResult {
     readonly smsSent: number,
   ) {}
 
-  static fromJson(json: Json): CrewSettleResult {
+  static fromJson(json: JsonObject): CrewSettleResult {
     return new CrewSettleResult(
-      list(json, 'settlements', CrewSettlement.fromJson),
-      number(json, 'total'),
-      integer(json, 'smsSent'),
+      strictListOf(json, 'settlements', CrewSettlement.fromJson),
+      strictNumber(json, 'total'),
+      strictInteger(json, 'smsSent'),
     );
   }
 }

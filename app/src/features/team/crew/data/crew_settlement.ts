@@ -1,4 +1,10 @@
-import { date, type Json, number, text, truth } from '../../data/team_json';
+import {
+  type JsonObject,
+  strictBool,
+  strictDate,
+  strictNumber,
+  strictText,
+} from '../../../../core/json/json_readers';
 import { crewPhone } from './crew_phone';
 
 /** One worker's settlement, with the statement the owner may send. */
@@ -14,19 +20,19 @@ export class CrewSettlement {
     readonly smsSent: boolean,
   ) {}
 
-  static fromJson(json: Json): CrewSettlement {
-    for (const key of ['workerId', 'accountId', 'statementUrl']) text(json, key);
-    for (const key of ['periodFrom', 'periodTo']) date(json, key);
-    for (const key of ['days', 'earned', 'advances']) number(json, key);
-    truth(json, 'onVazi');
+  static fromJson(json: JsonObject): CrewSettlement {
+    for (const key of ['workerId', 'accountId', 'statementUrl']) strictText(json, key);
+    for (const key of ['periodFrom', 'periodTo']) strictDate(json, key);
+    for (const key of ['days', 'earned', 'advances']) strictNumber(json, key);
+    strictBool(json, 'onVazi');
     return new CrewSettlement(
-      text(json, 'id'),
-      text(json, 'name'),
+      strictText(json, 'id'),
+      strictText(json, 'name'),
       crewPhone(json, 'phone'),
-      number(json, 'paid'),
-      number(json, 'carried'),
-      text(json, 'message'),
-      truth(json, 'smsSent'),
+      strictNumber(json, 'paid'),
+      strictNumber(json, 'carried'),
+      strictText(json, 'message'),
+      strictBool(json, 'smsSent'),
     );
   }
 }

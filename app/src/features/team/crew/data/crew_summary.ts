@@ -1,4 +1,10 @@
-import { integer, type Json, number, object, truth } from '../../data/team_json';
+import {
+  type JsonObject,
+  strictBool,
+  strictInteger,
+  strictNumber,
+  strictObject,
+} from '../../../../core/json/json_readers';
 import { Crew } from './crew';
 
 /** One row of the crew list. */
@@ -10,13 +16,13 @@ export class CrewSummary {
     readonly openDue: number,
   ) {}
 
-  static fromJson(json: Json): CrewSummary {
-    truth(json, 'payDay');
+  static fromJson(json: JsonObject): CrewSummary {
+    strictBool(json, 'payDay');
     return new CrewSummary(
-      Crew.fromJson(object(json.crew, 'crew')),
-      integer(json, 'workerCount'),
-      integer(json, 'markedToday'),
-      number(json, 'openDue'),
+      Crew.fromJson(strictObject(json.crew, 'crew')),
+      strictInteger(json, 'workerCount'),
+      strictInteger(json, 'markedToday'),
+      strictNumber(json, 'openDue'),
     );
   }
 }

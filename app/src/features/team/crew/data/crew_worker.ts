@@ -1,14 +1,14 @@
-import type { LocalDate } from '../../../../core/utils/local_date';
 import {
-  date,
-  dateOrNone,
-  type Json,
-  number,
-  numberOrNone,
-  text,
-  textOrNone,
-  truth,
-} from '../../data/team_json';
+  type JsonObject,
+  strictBool,
+  strictDate,
+  strictDateOrNone,
+  strictNumber,
+  strictNumberOrNone,
+  strictText,
+  strictTextOrNone,
+} from '../../../../core/json/json_readers';
+import type { LocalDate } from '../../../../core/utils/local_date';
 import { type CrewRateUnit, parseCrewRateUnit } from './crew_enums';
 import { crewPhone } from './crew_phone';
 
@@ -28,21 +28,21 @@ export class CrewWorker {
     readonly onVazi: boolean,
   ) {}
 
-  static fromJson(json: Json): CrewWorker {
+  static fromJson(json: JsonObject): CrewWorker {
     const worker = new CrewWorker(
-      text(json, 'id'),
-      text(json, 'accountId'),
-      text(json, 'name'),
+      strictText(json, 'id'),
+      strictText(json, 'accountId'),
+      strictText(json, 'name'),
       crewPhone(json, 'phone'),
-      textOrNone(json, 'role'),
-      number(json, 'rate'),
-      parseCrewRateUnit(text(json, 'rateUnit')),
-      numberOrNone(json, 'overtimeRate'),
-      date(json, 'joinedOn'),
-      dateOrNone(json, 'leftOn'),
-      truth(json, 'onVazi'),
+      strictTextOrNone(json, 'role'),
+      strictNumber(json, 'rate'),
+      parseCrewRateUnit(strictText(json, 'rateUnit')),
+      strictNumberOrNone(json, 'overtimeRate'),
+      strictDate(json, 'joinedOn'),
+      strictDateOrNone(json, 'leftOn'),
+      strictBool(json, 'onVazi'),
     );
-    dateOrNone(json, 'settledTo');
+    strictDateOrNone(json, 'settledTo');
     return worker;
   }
 

@@ -1,5 +1,5 @@
+import { type JsonObject, strictListOf, strictObject } from '../../../../core/json/json_readers';
 import type { LocalDate } from '../../../../core/utils/local_date';
-import { type Json, list, object } from '../../data/team_json';
 import { CrewDay } from './crew_day';
 import type { CrewStatus } from './crew_enums';
 import { CrewPeriod } from './crew_period';
@@ -14,12 +14,12 @@ export class CrewWorkerRow {
     readonly period: CrewPeriod | null,
   ) {}
 
-  static fromJson(json: Json): CrewWorkerRow {
+  static fromJson(json: JsonObject): CrewWorkerRow {
     const period = json.period;
     return new CrewWorkerRow(
-      CrewWorker.fromJson(object(json.worker, 'worker')),
-      list(json, 'days', CrewDay.fromJson),
-      period === undefined || period === null ? null : CrewPeriod.fromJson(object(period, 'period')),
+      CrewWorker.fromJson(strictObject(json.worker, 'worker')),
+      strictListOf(json, 'days', CrewDay.fromJson),
+      period === undefined || period === null ? null : CrewPeriod.fromJson(strictObject(period, 'period')),
     );
   }
 

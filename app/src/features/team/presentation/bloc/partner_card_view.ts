@@ -1,20 +1,20 @@
 import { toAsciiDigits } from '../../../../core/i18n/tr';
+import type { JsonObject } from '../../../../core/json/json_readers';
 import { partnerText, partnerTrue } from '../../data/partner_program_client';
-import type { Json } from '../../data/team_json';
 
 /** The app's name as users see it, put into the invitation text. */
 const productName = 'Orvel Zide';
 
 export interface PartnerCardState {
-  readonly referral: Json | null;
-  readonly texts: Readonly<Record<string, Json>>;
+  readonly referral: JsonObject | null;
+  readonly texts: Readonly<Record<string, JsonObject>>;
   readonly businessRef: string | null;
   readonly suggestionDismissed: boolean;
   readonly busy: boolean;
-  readonly claim: Json | null;
-  readonly help: Json | null;
-  readonly rating: Json | null;
-  readonly ownerInvites: Json | null;
+  readonly claim: JsonObject | null;
+  readonly help: JsonObject | null;
+  readonly rating: JsonObject | null;
+  readonly ownerInvites: JsonObject | null;
 }
 
 export const partnerCardStart: PartnerCardState = {
@@ -139,11 +139,7 @@ export function inviteNumber(typed: string): string {
   return digitsOnly.startsWith('0') ? digitsOnly.slice(1) : digitsOnly;
 }
 
-/** The dialer's link of a phone text, from its digits alone (and its leading plus). */
-export function dialLink(phone: string): string {
-  const plus = phone.trim().startsWith('+') ? '+' : '';
-  return `tel:${plus}${toAsciiDigits(phone).replace(/[^0-9]/g, '')}`;
-}
+export { dialLink } from '../../../../core/phone/dial_link';
 
 /** WhatsApp's own send link at the number (the ten digits after 880) with the invitation filled in. */
 export function whatsAppSendLink(number: string, text: string): string {

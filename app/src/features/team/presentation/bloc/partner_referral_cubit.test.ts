@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../../core/json/json_readers';
 import type { PartnerAnswer } from '../../data/partner_program_client';
-import type { Json } from '../../data/team_json';
 import { dialLink, inviteNumber, PartnerCardView, partnerCardStart } from './partner_card_view';
 import { PartnerReferralCubit } from './partner_referral_cubit';
 
-const ok = (data: Json): PartnerAnswer => ({ data, failed: false, errorMessage: null });
+const ok = (data: JsonObject): PartnerAnswer => ({ data, failed: false, errorMessage: null });
 const refused = (message: string | null): PartnerAnswer => ({
   data: null,
   failed: true,
@@ -17,9 +17,9 @@ const share = {
   textEn: 'Try {product}: {link}',
 };
 
-function fakeCalls(referral: Json, reach: Json = {}, claim: Json = {}) {
+function fakeCalls(referral: JsonObject, reach: JsonObject = {}, claim: JsonObject = {}) {
   return {
-    texts: { owner_share: share } as Readonly<Record<string, Json>>,
+    texts: { owner_share: share } as Readonly<Record<string, JsonObject>>,
     businessRef: vi.fn(async (): Promise<string | null> => '7'),
     referral: vi.fn(async () => ok({ partnerBusinessReferral: referral })),
     claimOf: vi.fn(async () => ok(claim)),

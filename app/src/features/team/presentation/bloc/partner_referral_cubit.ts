@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
+import { isJsonObject, type JsonObject } from '../../../../core/json/json_readers';
 import { partnerCodeFrom } from '../../data/partner_code_from';
 import type { PartnerAnswer, PartnerProgramClient } from '../../data/partner_program_client';
-import { isJson, type Json } from '../../data/team_json';
 import {
   dialLink,
   inviteNumber,
@@ -42,9 +42,9 @@ function why(answer: PartnerAnswer, fallback: string): string {
   return answer.errorMessage ?? fallback;
 }
 
-function objectOrNone(data: Json | null, key: string): Json | null {
+function objectOrNone(data: JsonObject | null, key: string): JsonObject | null {
   const value = data?.[key];
-  return isJson(value) ? value : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /**

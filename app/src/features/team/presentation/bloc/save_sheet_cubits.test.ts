@@ -57,12 +57,17 @@ const cases: Record<string, Case> = {
   },
   'an advance': {
     make: (write) => {
-      const cubit = new CrewAdvanceCubit({ advance: write });
+      const cubit = new CrewAdvanceCubit({
+        advance: async (...args) => {
+          await write(...args);
+          return 'sent';
+        },
+      });
       return { cubit, save: () => cubit.advance('w1', 'k1', 'চা', 200) };
     },
     sent: ['w1', 'k1', 'চা', 200],
-    saved: true,
-    failed: false,
+    saved: 'sent',
+    failed: null,
     said: 'এই নম্বর আগেই আছে',
   },
   'a worker': {

@@ -1,7 +1,7 @@
 import { serverSaid } from '../../../../../core/api/failure_text';
 import { tr } from '../../../../../core/i18n/tr';
 import { SaveSheetCubit } from '../../../presentation/bloc/save_sheet_cubit';
-import type { CrewRepository } from '../../data/crew_repository';
+import type { CrewAdvanceOutcome, CrewRepository } from '../../data/crew_repository';
 
 /** Records one advance paid to a worker; the server's own reason shows when it refuses. */
 export class CrewAdvanceCubit extends SaveSheetCubit {
@@ -9,15 +9,20 @@ export class CrewAdvanceCubit extends SaveSheetCubit {
     super();
   }
 
-  /** Whether it was recorded. `key` is the sheet's own, so a repeated tap after a lost answer counts once. */
-  async advance(workerId: string, key: string, note: string, amount: number): Promise<boolean> {
-    const done = await this.write(
-      async () => {
-        await this.repository.advance(workerId, key, note, amount);
-        return true;
-      },
+  /**
+   * Booked or queued, or null when refused (the state holds why). `key` is the sheet's own, so a repeated tap
+   * after a failure sends the same advance; a tap while one is on its way sends nothing.
+   */
+  async advance(
+    workerId: string,
+    key: string,
+    note: string,
+    amount: number,
+  ): Promise<CrewAdvanceOutcome | null> {
+    if (this.state.busy) return null;
+    return this.write(
+      () => this.repository.advance(workerId, key, note, amount),
       (failure) => serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')),
     );
-    return done === true;
   }
 }

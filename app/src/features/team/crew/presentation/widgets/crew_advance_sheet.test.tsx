@@ -19,7 +19,7 @@ describe('crew advance sheet', () => {
     ['a pasted amount with paisa', '1,200.50', 1200],
   ])('%s (typed %j) sends %j', async (_, typed, sent) => {
     const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
-    const advance = vi.fn(async () => {});
+    const advance = vi.fn(async () => 'sent' as const);
     render(<CrewAdvanceSheet worker={CrewWorker.fromJson(crewWorkerJson())} repository={{ advance }} />);
     fireEvent.change(screen.getByRole('textbox', { name: 'কত' }), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'অগ্রিম দিলাম' }));
@@ -27,8 +27,22 @@ describe('crew advance sheet', () => {
       expect(screen.getByRole('alert').textContent).toBe('টাকা লিখুন');
       expect(advance).not.toHaveBeenCalled();
     } else {
-      await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+      await waitFor(() => expect(pop).toHaveBeenCalledWith('sent'));
       expect(advance).toHaveBeenCalledWith('w1', expect.any(String), '', sent);
     }
+  });
+
+  it('sends once for two quick presses, and closes saying the advance waits when it was queued', async () => {
+    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    let answer: (outcome: 'queued') => void = () => {};
+    const advance = vi.fn(() => new Promise<'queued'>((resolve) => (answer = resolve)));
+    render(<CrewAdvanceSheet worker={CrewWorker.fromJson(crewWorkerJson())} repository={{ advance }} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'কত' }), { target: { value: '300' } });
+    const button = screen.getByRole('button', { name: 'অগ্রিম দিলাম' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    answer('queued');
+    await waitFor(() => expect(pop).toHaveBeenCalledWith('queued'));
+    expect(advance).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,7 +15,7 @@ import { readWholeTaka } from './crew_amount';
 
 const noteLimit: InputFilter = (next, previous) => (next.length <= 80 ? next : previous);
 
-/** An advance paid to one worker before the pay day. Closes with true once saved. */
+/** An advance paid to one worker before the pay day. Closes with what became of it once saved or queued. */
 export function CrewAdvanceSheet({
   worker,
   repository,
@@ -34,7 +34,8 @@ export function CrewAdvanceSheet({
   const save = async () => {
     const value = readWholeTaka(amount);
     if (value === null || value <= 0) return cubit.refuse(tr('টাকা লিখুন'));
-    if ((await cubit.advance(worker.id, key, note, value)) && mounted()) appNavigator.pop(true);
+    const outcome = await cubit.advance(worker.id, key, note, value);
+    if (outcome !== null && mounted()) appNavigator.pop(outcome);
   };
 
   return (

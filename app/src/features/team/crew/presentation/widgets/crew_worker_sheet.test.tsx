@@ -16,7 +16,7 @@ afterEach(() => {
 
 describe('crew worker edit sheet', () => {
   it.each([
-    ['left as shown, the stored 512.6 is saved as the whole 513 shown', null, 513],
+    ['left as shown, the stored rate goes back unrounded', null, 512.6],
     ['a typed rate is sent as typed', '600', 600],
   ])('%s', async (_, typed, sent) => {
     vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});

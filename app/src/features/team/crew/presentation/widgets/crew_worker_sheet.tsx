@@ -4,16 +4,16 @@ import { useServices } from '../../../../../core/di/service_provider';
 import { toAsciiDigits, tr } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { PersonController } from '../../../../../core/person/person_controller';
-import { PersonField } from '../../../../../core/person/person_field';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../../ui/fields/ledger_field';
 import { TextController, useControllerText } from '../../../../../ui/fields/text_controller';
+import { PersonController } from '../../../../../ui/person/person_controller';
+import { PersonField } from '../../../../../ui/person/person_field';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
-import { showContactPicker } from '../../../../cashbox/presentation/pages/contact_picker_sheet';
+import { contactPickerToken } from '../../../../cashbox/contact_picker_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewRateUnit } from '../../data/crew_enums';
 import { crewRateText, crewRateToSend } from '../../data/crew_rate_field';
@@ -40,8 +40,8 @@ const atMost = (n: number) => (next: string) => next.slice(0, n);
 
 /**
  * Adds a worker to a crew (a new contact by name and phone, e-mail or username, or a contact of the business
- * book), or changes a worker's role and pay. The rate shows and is saved in whole taka. Closes with true once
- * saved.
+ * book), or changes a worker's role and pay. The rate shows in whole taka; left as shown, the stored rate goes
+ * back as it is, so an unchanged 512.6 is never rewritten as 513. Closes with true once saved.
  */
 export function CrewWorkerSheet({
   crew,
@@ -83,7 +83,7 @@ export function CrewWorkerSheet({
   );
 
   const pick = async () => {
-    const account = await showContactPicker('business');
+    const account = await services.get(contactPickerToken)('business');
     if (account === undefined || !mounted()) return;
     setPicked({ id: account.id, title: account.title });
     cubit.refuse(null);
@@ -91,7 +91,7 @@ export function CrewWorkerSheet({
 
   const save = async () => {
     const typed = toAsciiDigits(rate.text);
-    const value = crewRateToSend(typed);
+    const value = worker === null ? readRate(typed) : crewRateToSend(typed, worker.rate);
     const personValue = person.value;
     const accountId = worker?.accountId ?? picked?.id ?? null;
     if (accountId === null && name.text.trim().length < 2) return cubit.refuse(tr('নাম লিখুন'));
@@ -157,4 +157,10 @@ export function CrewWorkerSheet({
       <LedgerPrimaryButton label={tr('সেভ করুন')} busy={busy} onPressed={save} floatsOverKeyboard />
     </div>
   );
+}
+
+/** A new worker's rate: whole digits, or null. */
+function readRate(typed: string): number | null {
+  const text = typed.trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
 }
