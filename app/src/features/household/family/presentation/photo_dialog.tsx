@@ -87,7 +87,7 @@ export function PhotoDialog({
           style={{
             display: state === 'shown' ? 'block' : 'none',
             width: '100%',
-            maxHeight: '70vh',
+            maxHeight: 560,
             objectFit: 'contain',
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
           }}
