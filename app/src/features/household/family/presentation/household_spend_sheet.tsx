@@ -87,7 +87,8 @@ export function HouseholdSpendSheet({
   const pickPhoto = async () => {
     const source = await showAppSheet<PhotoSource>(() => <SourceSheet />);
     if (source === undefined) return;
-    const picked = await picker.pick(source);
+    // A picture the phone cannot read is left out, as a cancelled pick is.
+    const picked = await picker.pick(source).catch(() => null);
     if (picked !== null && mounted()) {
       setPhoto(picked);
       setRemovePhoto(false);
