@@ -11,6 +11,9 @@ import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
 import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
 import { seedGroups } from './features/groups/group_seed.ts';
+import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/household/household_seed.ts';
+import { RentPage } from './features/household/rent_page.ts';
+import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
@@ -43,6 +46,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemoCustomer`: the demo owner's rent book and a family account with their people. */
+  seedDemoFamily?: boolean;
   /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
   seedDemoShop?: boolean;
   log?: boolean;
@@ -181,6 +186,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const receipts = new ReceiptPage(db);
   const ledgerPages = new LedgerWebPages(db);
   const groupPages = new GroupInvitePage(db);
+  const rentPages = new RentPage(db);
   let origin = '';
   let closing = false;
   let fixedNow = readFixedNow(options.now ?? process.env.DEVSERVER_NOW);
@@ -209,6 +215,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let familySignIns: [string, string][] = [];
   let demoShopUrl: string | null = null;
   let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
   const signInUrl = (userId: number): string => {
@@ -234,6 +241,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       signInUrl: signInUrl(member.userId),
     }));
     seedOrg(db, demoUserId, demoCustomerId);
+    if (demoCustomerId !== null && options.seedDemoFamily) {
+      const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
+      familySignIns = [
+        [
+          `${DEMO_EARNER.name} (earner abroad of the family account the demo owner runs)`,
+          signInUrl(family.earnerId),
+        ],
+        [`${DEMO_VIEWER.name} (viewer of that family account)`, signInUrl(family.viewerId)],
+      ];
+    }
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -392,6 +409,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (path.startsWith(MODEL_PATH) && req.method === 'GET') return serveModelFile(db, path, req, res);
       if (path === '/__voice' && faultsOverHttp && req.method === 'POST') return handleVoiceSetup(req, res);
       if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
+      if (path.startsWith(RENT_PAGE_PATH) && req.method === 'GET') return rentPages.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -471,6 +489,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
     }
   }
+  if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,

@@ -9,6 +9,7 @@ import { collectionsFeature } from './collections/feature';
 import { editsFeature } from './edits/feature';
 import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
+import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
@@ -53,4 +54,5 @@ export const featureList: readonly FeatureManifest[] = [
   orgFeature,
   buildingFeature,
   collectionsFeature,
+  householdFeature,
 ];

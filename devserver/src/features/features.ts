@@ -9,6 +9,7 @@ import { editsFeature } from './edits/edits_feature.ts';
 import { entryExtrasFeature } from './entry_extras/entry_extras_feature.ts';
 import { groupsFeature } from './groups/groups_feature.ts';
 import { growthFeature } from './growth/growth_feature.ts';
+import { householdFeature } from './household/household_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { orgFeature } from './org/org_feature.ts';
@@ -42,4 +43,5 @@ export const features: readonly Feature[] = [
   groupsFeature,
   collectionsFeature,
   orgFeature,
+  householdFeature,
 ];
