@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import { escapeHtml } from '../receipt/receipt_page.ts';
+import { escapeHtml, HEADERS } from '../receipt/receipt_page.ts';
 import { GroupClock } from './group_clock.ts';
 import { transfers } from './group_money.ts';
 import { GroupStore } from './group_store.ts';
@@ -10,17 +10,6 @@ import { bnTaka } from './samity_book.ts';
 
 /** Where a group's invite link points: this prefix and the token. */
 export const GROUP_PAGE_PATH = '/g/';
-
-// As the receipt page: nothing loads or runs, and neither a referrer nor a cache keeps the token.
-const HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Robots-Tag': 'noindex',
-} as const;
 
 const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
 main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}

@@ -17,8 +17,8 @@ function quantityText(quantity: number): string {
 }
 
 // The page loads nothing and runs nothing; its one style sheet is inline. The token is in the address, so
-// no other site learns it through a referrer, and nothing keeps a copy.
-const HEADERS = {
+// no other site learns it through a referrer, and nothing keeps a copy. Other pages behind a link use them too.
+export const HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
