@@ -4,7 +4,7 @@
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
-// (BENCH_PDF_ROUNDS times).
+// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,6 +16,7 @@ import { benchGroups } from './groups_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
+import { benchShop } from './shop_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 
@@ -44,6 +45,26 @@ build('app/vite.config.ts', 'app', dist);
 if (process.env.BENCH_ONLY === 'stock') {
   const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(JSON.stringify(stock, null, 2));
+  process.exit(0);
+}
+const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
+  console.log(`Online shop (Chromium, CPU 4× slower)`);
+  line(`shop page of ${shop.products} products from its route: cold`, shop.page.coldMs, 'ms');
+  line(`shop page of ${shop.products} products from its route: warm`, shop.page.warmMs, 'ms');
+  line(`search typed, "যোগ" tapped: to the new bar (median of ${shop.add.taps})`, shop.add.medianMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.add.longTasks).padStart(10)}`,
+  );
+  line(`order desk of ${shop.orders} open orders: cold`, shop.desk.coldMs, 'ms');
+  line(`order desk of ${shop.orders} open orders: warm`, shop.desk.warmMs, 'ms');
+  line('order desk: a step tap to the new step word', shop.step.ms, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.step.longTasks).padStart(10)}`,
+  );
+  if (shop.add.longTasks > 0 || shop.step.longTasks > 0) console.log('  !! the shop has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'shop') {
+  printShop(await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   process.exit(0);
 }
 if (pdfOnly) {
@@ -110,6 +131,9 @@ if (!sideOnly) {
     'ms',
   );
   results.groups = groups;
+  const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  results.shop = shop;
+  printShop(shop);
 }
 
 if (!featuresOnly) {

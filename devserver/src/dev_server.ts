@@ -11,9 +11,19 @@ import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
 import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
 import { seedGroups } from './features/groups/group_seed.ts';
+import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
+import {
+  applyVoiceSetup,
+  LIVE_PATH,
+  MODEL_PATH,
+  serveModelFile,
+  VoiceLiveSocket,
+} from './features/voice/voice_http.ts';
+import { seedVoiceScript } from './features/voice/voice_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -32,6 +42,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
+  seedDemoShop?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -43,6 +55,11 @@ export interface DevServerOptions {
   uploadDir?: string;
   /** A fixed "now" (an ISO time) for due days, lateness and report periods; defaults to env DEVSERVER_NOW. */
   now?: string;
+  /**
+   * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
+   * Without either, invites make no link.
+   */
+  announce?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -162,6 +179,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
   const groupPages = new GroupInvitePage(db);
+  const ledgerPages = new LedgerWebPages(db);
   let origin = '';
   let closing = false;
   let fixedNow = readFixedNow(options.now ?? process.env.DEVSERVER_NOW);
@@ -177,7 +195,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     origin,
     now,
     appUrl,
+    ...(announce === undefined ? {} : { announceSignIn }),
   });
+  const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
+  const announceSignIn = (userId: number, name: string, why: string): void => {
+    announce?.(`Sign in as ${name} (${why}): ${signInUrl(userId)}`);
+  };
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
@@ -186,6 +209,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
   let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
+  let demoShopUrl: string | null = null;
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -198,11 +222,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl = signInUrl(demoUserId);
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    if (options.seedDemoShop) {
+      seedShop(db, demoUserId, demoCustomerId);
+      demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
+    }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
     demoGroupMembers = seedGroups(db, demoUserId, demoCustomerId, now()).map((member) => ({
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
+    seedVoiceScript(db, demoUserId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -320,6 +349,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 200, { active: faults.active });
   }
 
+  // Tests set a user's script of sentences, hearing limits and model releases here (see applyVoiceSetup).
+  async function handleVoiceSetup(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { error: 'Body is not JSON' });
+    }
+    if (typeof body !== 'object' || body === null)
+      return sendJson(res, 400, { error: 'Body is not an object' });
+    sendJson(res, 200, applyVoiceSetup(db, body as Record<string, unknown>));
+  }
+
+  const voiceLive = new VoiceLiveSocket(db);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (!cors.apply(req, res)) return sendJson(res, 403, { error: 'Origin not allowed' });
@@ -344,6 +387,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
       if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
+      if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
+      if (path.startsWith(MODEL_PATH) && req.method === 'GET') return serveModelFile(db, path, req, res);
+      if (path === '/__voice' && faultsOverHttp && req.method === 'POST') return handleVoiceSetup(req, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -388,6 +434,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (path === LIVE_PATH && cors.allows(headerText(req.headers.origin))) {
+      voiceLive.upgrade(req, socket, head);
+      return;
+    }
     if (path !== GRAPHQL_PATH || !cors.allows(headerText(req.headers.origin))) {
       socket.destroy();
       return;
@@ -410,6 +460,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }
@@ -442,6 +493,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       closing = true;
       faults.releaseHanging();
       await wsServer.dispose();
+      voiceLive.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

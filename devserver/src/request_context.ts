@@ -20,6 +20,8 @@ export interface RequestContext {
   now?: () => Date;
   /** The app's web address, for links that open a page of the app. */
   appUrl?: string;
+  /** Tells the person running the stand-in how a person just invited signs in (their sign-in link). */
+  announceSignIn?: (userId: number, name: string, why: string) => void;
 }
 
 /** Keeps a time-zone name only when it is a valid IANA zone. */

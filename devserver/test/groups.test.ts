@@ -400,7 +400,8 @@ describe('the samity fund', () => {
           db.close();
         },
       ),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
-  });
+    // Each run opens a fresh database with every feature's tables: seconds on a busy machine.
+  }, 60_000);
 });

@@ -18,6 +18,8 @@ import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
+import { voiceFeature } from './voice/feature';
+import { voiceEngineFeature } from './voice_engine/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -43,4 +45,6 @@ export const featureList: readonly FeatureManifest[] = [
   teamFeature,
   cartFeature,
   groupsFeature,
+  voiceFeature,
+  voiceEngineFeature,
 ];

@@ -25,9 +25,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
  * which take the place of these by name and path; its lines here can then go.
  */
 export const placeholderRoutes: readonly NamedRoute[] = [
-  later('shop', '/shop/:id'),
-  later('myShopOrders', '/my-shop-orders'),
-  later('shopOrders', '/shop-orders'),
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
   later('groups', '/groups'),

@@ -12,9 +12,11 @@ import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { receiptFeature } from './receipt/receipt_feature.ts';
+import { shopFeature } from './shop/shop_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
+import { voiceFeature } from './voice/voice_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
 export const features: readonly Feature[] = [
@@ -34,4 +36,6 @@ export const features: readonly Feature[] = [
   teamFeature,
   receiptFeature,
   groupsFeature,
+  shopFeature,
+  voiceFeature,
 ];

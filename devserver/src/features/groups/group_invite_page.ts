@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import { escapeHtml, HEADERS } from '../receipt/receipt_page.ts';
+import { escapeHtml, WEB_PAGE_HEADERS } from '../receipt/receipt_page.ts';
 import { GroupClock } from './group_clock.ts';
 import { transfers } from './group_money.ts';
 import { GroupStore } from './group_store.ts';
@@ -33,7 +33,7 @@ export class GroupInvitePage {
       ? this.page(new RowReader(row).str('id'))
       : [404, 'লিংকটি আর নেই', '<main><h1>লিংকটি আর নেই।</h1></main>'];
     const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
-    res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
+    res.writeHead(status, { ...WEB_PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
     res.end(html);
   }
 
