@@ -274,5 +274,5 @@ export function GroupMembersPage({
 
 /** "নাম বদলান": one field with the current name; answers the text, or undefined. */
 function showNameSheet(name: string): Promise<string | undefined> {
-  return askGroupText(tr('নাম বদলান'), name);
+  return askGroupText(tr('নাম বদলান'), name, tr('নাম'));
 }
