@@ -11,7 +11,11 @@ import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
 import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
 import { seedGroups } from './features/groups/group_seed.ts';
+import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/household/household_seed.ts';
+import { RentPage } from './features/household/rent_page.ts';
+import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
@@ -42,6 +46,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemoCustomer`: the demo owner's rent book and a family account with their people. */
+  seedDemoFamily?: boolean;
   /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
   seedDemoShop?: boolean;
   log?: boolean;
@@ -53,13 +59,13 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
-  /** A fixed "now" (an ISO time) for due days, lateness and report periods; defaults to env DEVSERVER_NOW. */
-  now?: string;
   /**
    * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
    * Without either, invites make no link.
    */
   announce?: (line: string) => void;
+  /** A fixed "now" (an ISO time) for due days, lateness and report periods; defaults to env DEVSERVER_NOW. */
+  now?: string;
 }
 
 export interface DevServer {
@@ -178,8 +184,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
-  const groupPages = new GroupInvitePage(db);
   const ledgerPages = new LedgerWebPages(db);
+  const groupPages = new GroupInvitePage(db);
+  const rentPages = new RentPage(db);
   let origin = '';
   let closing = false;
   let fixedNow = readFixedNow(options.now ?? process.env.DEVSERVER_NOW);
@@ -193,9 +200,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    ...(announce === undefined ? {} : { announceSignIn }),
     now,
     appUrl,
-    ...(announce === undefined ? {} : { announceSignIn }),
   });
   const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
   const announceSignIn = (userId: number, name: string, why: string): void => {
@@ -208,8 +215,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
-  let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
+  let familySignIns: [string, string][] = [];
   let demoShopUrl: string | null = null;
+  let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -227,11 +235,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
     }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    seedVoiceScript(db, demoUserId);
     demoGroupMembers = seedGroups(db, demoUserId, demoCustomerId, now()).map((member) => ({
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
-    seedVoiceScript(db, demoUserId);
+    seedOrg(db, demoUserId, demoCustomerId);
+    if (demoCustomerId !== null && options.seedDemoFamily) {
+      const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
+      familySignIns = [
+        [
+          `${DEMO_EARNER.name} (earner abroad of the family account the demo owner runs)`,
+          signInUrl(family.earnerId),
+        ],
+        [`${DEMO_VIEWER.name} (viewer of that family account)`, signInUrl(family.viewerId)],
+      ];
+    }
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -386,10 +405,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
-      if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
       if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
       if (path.startsWith(MODEL_PATH) && req.method === 'GET') return serveModelFile(db, path, req, res);
       if (path === '/__voice' && faultsOverHttp && req.method === 'POST') return handleVoiceSetup(req, res);
+      if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
+      if (path.startsWith(RENT_PAGE_PATH) && req.method === 'GET') return rentPages.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -469,6 +489,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
     }
   }
+  if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,

@@ -94,7 +94,7 @@ export function SamityOrderSheet({
           listStyle: 'none',
           margin: 0,
           padding: 0,
-          maxHeight: 'calc(var(--screen-h, 812px) * 0.5)',
+          maxHeight: 'calc(var(--screen-h, 812px) / 2)',
           overflowY: 'auto',
           touchAction: 'none',
         }}
