@@ -223,6 +223,20 @@ describe('reads', () => {
     expect(await cache.saved('cash_entries:7:all:-:2024-03-01:2024-03-31')).not.toBeNull();
   });
 
+  it('leaves out an entry that does not read (a kind it does not know) and shows the rest', async () => {
+    const entry = (id: string, entryType: string) => ({
+      id,
+      entryType,
+      total: 50,
+      note: null,
+      category: null,
+      createdAt: '2024-05-01T04:00:00Z',
+    });
+    server.on('CashEntries').reply({ selfVaziCashEntries: [entry('e1', 'BARTER'), entry('e2', 'EXPENSE')] });
+    const read = await repository().entries(new Date(2024, 2, 1), null, new Date(2024, 2, 31));
+    expect(read.map((e) => e.id)).toEqual(['e2']);
+  });
+
   it('sends the days of the app zone, not of the device', async () => {
     TimezonePrefs.current.set('Asia/Dhaka');
     try {

@@ -15,6 +15,7 @@ import {
   strictNumber,
   strictObject,
 } from '../../../core/json/json_readers';
+import { readableRows } from '../../../core/json/readable_rows';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
@@ -486,7 +487,11 @@ function readReport(data: JsonObject): CashReport {
 }
 
 function readEntries(data: JsonObject): readonly CashEntry[] {
-  return lenientList(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(strictObject(item, 'entry')));
+  return readableRows(
+    lenientList(data.selfVaziCashEntries),
+    (item) => CashEntry.fromJson(strictObject(item, 'entry')),
+    'Cash entries',
+  );
 }
 
 function readWallets(data: JsonObject): readonly Wallet[] {
