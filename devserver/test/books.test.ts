@@ -333,7 +333,7 @@ describe('who may ask', () => {
 });
 
 describe('bills', () => {
-  it('bills active plans once a month and writes a payment into the ledger once', async () => {
+  it('bills active plans once a month, and a bill paid leaves the contact where it stood before the bill', async () => {
     const rahim = await account('রহিম', 1, 'PERSONAL');
     const plan = pick(
       await send(BooksDocuments.billPlanSave, {
@@ -358,7 +358,8 @@ describe('bills', () => {
     const paid = await send(BooksDocuments.billPaid, { id: billId });
     expect(pick(paid, 'data', 'selfVaziBillPaid', 'paidAt')).toEqual(expect.any(String));
     await send(BooksDocuments.billPaid, { id: billId });
-    expect(await balance(rahim)).toBe(-4000);
+    // The bill's charge and its payment, each once: not a creditor for the whole bill.
+    expect(await balance(rahim)).toBe(0);
     expect(await book()).toMatchObject({ collected: 4000, paidCount: 1 });
   });
 
@@ -376,13 +377,16 @@ describe('bills', () => {
       pick(await send(BooksDocuments.billBook, { month: null }), 'data', 'selfVaziBillBook');
     const billId = pick(await book(), 'bills', 0, 'id');
     await send(BooksDocuments.billSent, { ids: [billId] });
+    await send(BooksDocuments.billSent, { ids: [billId] });
+    // A bill that went out is owed by its contact, once.
+    expect(await balance(rahim)).toBe(4000);
     await send(BooksDocuments.billPlanSave, { ...plan, id: planId, accountId: karim, title: 'দোকান ভাড়া' });
 
     const after = await book();
     expect(pick(after, 'plans', 0)).toMatchObject({ name: 'করিম', title: 'দোকান ভাড়া' });
     expect(pick(after, 'bills', 0)).toMatchObject({ accountId: rahim, name: 'রহিম', title: 'ভাড়া' });
     await send(BooksDocuments.billPaid, { id: billId });
-    expect([await balance(rahim), await balance(karim)]).toEqual([-4000, 0]);
+    expect([await balance(rahim), await balance(karim)]).toEqual([0, 0]);
   });
 
   it('adds the month up in paisa', async () => {
