@@ -291,6 +291,24 @@ describe('business figures', () => {
       ]),
     );
   });
+
+  it('counts on the home the heads whose budget is nearly spent, naming one when it is alone', async () => {
+    const needs = async () =>
+      pick(
+        await send('query N($userId: Int!) { selfVaziNeedsYou(userId: $userId) { budgetsNear budgetHead } }'),
+        'data',
+        'selfVaziNeedsYou',
+      );
+    const food = await account('খাবার', 3, 'PERSONAL');
+    const travel = await account('যাতায়াত', 3, 'PERSONAL');
+    await send(HEAD_BUDGET, { id: food, data: { budget: 5000 } });
+    await send(HEAD_BUDGET, { id: travel, data: { budget: 1000 } });
+    await entry(food, 3900);
+    await entry(travel, 800);
+    expect(await needs()).toEqual({ budgetsNear: 1, budgetHead: 'যাতায়াত' });
+    await entry(food, 100);
+    expect(await needs()).toEqual({ budgetsNear: 2, budgetHead: null });
+  });
 });
 
 describe('who may ask', () => {
