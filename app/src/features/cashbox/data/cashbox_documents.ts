@@ -41,8 +41,8 @@ export const CashboxDocuments = {
     }
   `,
   expenseHeads: gql`
-    query ExpenseHeads {
-      vaziFinanceCategories(first: 100, isActive: true) { edges { node { id title kind } } }
+    query ExpenseHeads($userId: Int) {
+      vaziFinanceCategories(userId: $userId, first: 100, isActive: true) { edges { node { id title kind } } }
     }
   `,
   addExpenseHead: gql`

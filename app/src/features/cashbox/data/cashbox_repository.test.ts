@@ -263,7 +263,7 @@ describe('reads', () => {
     }
   });
 
-  it('keeps only expense heads, asks wallets for the acting owner, and reads the SMS page', async () => {
+  it('keeps only expense heads, asks heads and wallets for the acting owner, and reads the SMS page', async () => {
     server.on('ExpenseHeads').reply({
       vaziFinanceCategories: {
         edges: [
@@ -280,7 +280,8 @@ describe('reads', () => {
     });
     const repo = repository({ actingUserId: async () => 42, actingOwnerId: () => 42 });
     expect((await repo.expenseHeads()).map((h) => h.id)).toEqual(['h1']);
-    expect(server.requestsOf('ExpenseHeads')[0]?.variables).toEqual({});
+    // Staff writing the business's expenses pick from its heads, not their own.
+    expect(server.requestsOf('ExpenseHeads')[0]?.variables).toEqual({ userId: 42 });
     const wallets = await repo.wallets();
     expect(wallets.map((w) => [w.id, w.title, w.accountSubtype])).toEqual([['w1', '', 'bank']]);
     expect(server.requestsOf('Wallets')[0]?.variables).toEqual({ ownerId: 42 });

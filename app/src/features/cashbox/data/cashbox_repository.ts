@@ -149,10 +149,12 @@ export class CashboxRepository {
   }
 
   /** The business's expense heads; this read speaks for nobody in particular and sends no user. */
+  /** The acting business's heads, so staff writing its expenses pick from the owner's list. */
   async expenseHeads(): Promise<readonly ExpenseHead[]> {
+    const userId = await this.actingUserId();
     const result = await querySafe(
       this.client,
-      { query: Docs.expenseHeads, fetchPolicy: 'no-cache' },
+      { query: Docs.expenseHeads, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load expense heads',
     );
     const connection = lenientObject(lenientObject(result.data).vaziFinanceCategories);
