@@ -36,6 +36,7 @@ export default defineConfig({
           groups: [
             {
               name: firstScreenChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
+              debugName: 'first_screens',
               includeDependenciesRecursively: false,
             },
           ],

@@ -36,7 +36,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 export async function serveStatic(
   root: string,
   overrides: Record<string, string> = {},
-  options: { gzip?: boolean } = {},
+  options: { gzip?: boolean; port?: number } = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const envFile = join(base, '.env');
@@ -85,7 +85,13 @@ export async function serveStatic(
     if (isPage) response.end(page(file));
     else createReadStream(file).pipe(response);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

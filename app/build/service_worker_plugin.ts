@@ -20,7 +20,7 @@ export const firstScreenModules: readonly string[] = [
   'src/core/phone/phone_numbers.ts',
   // Loaded on first use rather than with the page, but an offline start may need them at once: a locked
   // app, a request's token and its failure, the home's tile, a receipt printed after a sale.
-  'src/core/security/lock/lock_screen.tsx',
+  'src/ui/lock/lock_screen.tsx',
   'src/core/security/lock/web_authn_biometric_unlock.ts',
   'src/core/offline/outbox_engine.ts',
   'src/core/database/local_entity_store.ts',
@@ -32,7 +32,7 @@ export const firstScreenModules: readonly string[] = [
   'src/core/api/graphql_error_handler.ts',
   'src/core/services/live_ping.ts',
   'src/core/deep_links/link_listeners.ts',
-  'src/core/home_widget/vazi_home_widget.ts',
+  'src/ui/home_widget/vazi_home_widget.ts',
   'src/core/growth/growth_sends.ts',
   // A share made offline is still queued for counting.
   'src/features/share/data/record_share_text.ts',
@@ -42,7 +42,7 @@ export const firstScreenModules: readonly string[] = [
   // The whole-app layers come a second after the first screen; an offline start after an update needs them.
   'src/ui/shell/shell_layers.ts',
   // What a page whose code could not be fetched shows: that happens offline, so its own code must be kept.
-  'src/core/feature/load_failure_page.tsx',
+  'src/ui/shell/load_failure_page.tsx',
   // A customer's ledger, its entry screen (which comes with it) and the new-customer form: a first visit that
   // goes offline right after the first screen still opens them, so they are kept at install, not on first use.
   'src/features/ledger/presentation/pages/account_ledger_page.tsx',

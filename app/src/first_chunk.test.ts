@@ -20,7 +20,7 @@ const later: Readonly<Record<string, readonly string[]>> = {
 
 // The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push).
 const laterModules: readonly string[] = [
-  'core/security/lock/lock_screen.tsx',
+  'ui/lock/lock_screen.tsx',
   'core/security/lock/web_authn_biometric_unlock.ts',
   'features/cart/printing/web_bluetooth_printer_link.ts',
   'features/cart/printing/esc_pos_raster.ts',
@@ -28,7 +28,7 @@ const laterModules: readonly string[] = [
   'core/services/live_ping.ts',
   'core/deep_links/link_listeners.ts',
   'core/growth/growth_sends.ts',
-  'core/home_widget/vazi_home_widget.ts',
+  'ui/home_widget/vazi_home_widget.ts',
   'ui/format/ledger_format.ts',
   'core/auth/session_refresh.ts',
   'core/api/graphql_error_handler.ts',
@@ -52,7 +52,7 @@ const laterModules: readonly string[] = [
   'navigation/route_placeholder_page.tsx',
   'features/tools/presentation/tool_placeholder_page.tsx',
   'core/i18n/english_table_build.ts',
-  'core/config/insecure_address_notice.tsx',
+  'ui/shell/insecure_address_notice.tsx',
 ];
 
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.

@@ -6,6 +6,7 @@ import { AuthStorageHelper } from './core/auth/auth_storage_helper';
 import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
+import { setLoadFailurePage } from './core/feature/load_failure_boundary';
 import { announceFirstScreen } from './core/offline/first_screen_files';
 import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
@@ -24,6 +25,7 @@ import './app_shell.css';
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
+  setLoadFailurePage(() => import('./ui/shell/load_failure_page').then((m) => m.LoadFailurePage));
   FirstScreenGate.hold();
   try {
     await startUp(window);
@@ -82,7 +84,7 @@ function recordRecoveredError(error: unknown): void {
 async function showInsecureAddress(address: string): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
-  const { InsecureAddressNotice } = await import('./core/config/insecure_address_notice');
+  const { InsecureAddressNotice } = await import('./ui/shell/insecure_address_notice');
   createRoot(root).render(<InsecureAddressNotice address={address} />);
 }
 

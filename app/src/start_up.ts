@@ -85,8 +85,7 @@ export async function startUp(win: Window): Promise<void> {
       // Only a repository already made holds catalogues; none is loaded to forget nothing.
       forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
       clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: async () =>
-        (await import('./core/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
+      resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
         await GraphQLClientLoader.load();
         await sl.get(graphqlClientToken).clearStore();

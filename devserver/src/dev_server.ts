@@ -11,6 +11,7 @@ import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
@@ -30,6 +31,8 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
+  seedDemoShop?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -165,6 +168,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let demoShopUrl: string | null = null;
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -177,6 +181,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl = signInUrl(demoUserId);
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    if (options.seedDemoShop) {
+      seedShop(db, demoUserId, demoCustomerId);
+      demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
+    }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
   }
 
@@ -384,6 +392,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }

@@ -1,19 +1,6 @@
-import { fileURLToPath } from 'node:url';
-import { startDevServer } from './dev_server.ts';
+import { startLocalStandIn } from './local_stand_in.ts';
 
-const port = Number(process.env.DEVSERVER_PORT ?? 4000);
-const dbPath = fileURLToPath(new URL('../.data/dev.db', import.meta.url));
-
-const uploadDir = fileURLToPath(new URL('../.data/uploads', import.meta.url));
-
-const server = await startDevServer({
-  port,
-  dbPath,
-  uploadDir,
-  seedDemo: true,
-  seedDemoCustomer: true,
-  log: true,
-});
+const server = await startLocalStandIn();
 console.log(`Stand-in API: ${server.url}`);
 console.log(`Health: http://127.0.0.1:${server.port}/health`);
 

@@ -90,14 +90,14 @@ describe('the staff activity log', () => {
 
     const log = pick(await owner(StaffDocuments.activity), 'data', 'selfVaziStaffActivity');
     expect(Array.isArray(log) ? log.map(({ createdAt: _, ...row }) => row) : log).toEqual([
-      { staffName: 'করিম মিয়া', action: 'stock_adjust', amount: null, summary: 'সাবান ১২ পিস' },
-      { staffName: 'করিম মিয়া', action: 'stock_damage', amount: 16, summary: 'সাবান ২ পিস' },
-      { staffName: 'করিম মিয়া', action: 'cash_sale', amount: 40, summary: null },
-      { staffName: 'করিম মিয়া', action: 'expense', amount: 80.5, summary: 'দোকান ঝাড়ু' },
-      { staffName: 'করিম মিয়া', action: 'sale', amount: 30, summary: 'সাবান ৩ পিস' },
+      { staffName: 'সুমন আলী', action: 'stock_adjust', amount: null, summary: 'সাবান ১২ পিস' },
+      { staffName: 'সুমন আলী', action: 'stock_damage', amount: 16, summary: 'সাবান ২ পিস' },
+      { staffName: 'সুমন আলী', action: 'cash_sale', amount: 40, summary: null },
+      { staffName: 'সুমন আলী', action: 'expense', amount: 80.5, summary: 'দোকান ঝাড়ু' },
+      { staffName: 'সুমন আলী', action: 'sale', amount: 30, summary: 'সাবান ৩ পিস' },
       // The demo seed's two rows, from the days before.
-      { staffName: 'করিম মিয়া', action: 'sale', amount: 450, summary: 'চাল ২ কেজি, ডাল ১ কেজি' },
-      { staffName: 'করিম মিয়া', action: 'expense', amount: 120, summary: 'ভ্যান ভাড়া' },
+      { staffName: 'সুমন আলী', action: 'sale', amount: 450, summary: 'চাল ২ কেজি, ডাল ১ কেজি' },
+      { staffName: 'সুমন আলী', action: 'expense', amount: 120, summary: 'ভ্যান ভাড়া' },
     ]);
   });
 

@@ -74,7 +74,7 @@ describe('a member taking back a cash entry', () => {
     expect(voided(id).voided_ms).toBeNull();
     const waiting = await requests(owner);
     expect(waiting).toEqual([
-      expect.objectContaining({ askedByName: 'করিম মিয়া', detail: 'ক্যাশ বেচা ৳১,২০০ · চাল', amount: 1200 }),
+      expect.objectContaining({ askedByName: 'সুমন আলী', detail: 'ক্যাশ বেচা ৳১,২০০ · চাল', amount: 1200 }),
     ]);
 
     const decided = await owner(BooksDocuments.deleteRequestDecide, { id: waiting[0]?.id, approve: true });
@@ -111,7 +111,7 @@ describe('a member taking back a cash entry', () => {
     // The request for the entry the manager has since taken back waits for nothing.
     expect((await requests(owner)).map((r) => r.detail)).toEqual(['ক্যাশ বেচা ৳৪০০ · তেল']);
     expect(await voidLog(owner)).toEqual([
-      expect.objectContaining({ staffName: 'করিম মিয়া', amount: 300, summary: 'ডাল' }),
+      expect.objectContaining({ staffName: 'সুমন আলী', amount: 300, summary: 'ডাল' }),
     ]);
     // The owner's own take-back needs no one and is no staff activity.
     expect(

@@ -48,7 +48,7 @@ test('an added staff member joins, sells at the owner’s counter, and cannot re
   await businessTab(app);
   await hub(app).getByRole('button', { name: 'স্টাফ', exact: true }).click();
   const staffPage = app.getByTestId('staff-page');
-  await expect(staffPage.getByText('করিম মিয়া')).toBeVisible();
+  await expect(staffPage.getByText('সুমন আলী')).toBeVisible();
   await staffPage.getByRole('button', { name: 'স্টাফ যোগ করুন' }).click();
   const sheet = app.getByTestId('staff-add-sheet');
   await sheet.getByRole('textbox').first().fill('01811000222');

@@ -17,6 +17,7 @@ import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
+import { voiceFeature } from './voice/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -41,4 +42,5 @@ export const featureList: readonly FeatureManifest[] = [
   shopFeature,
   teamFeature,
   cartFeature,
+  voiceFeature,
 ];

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { NamedRoute } from '../core/feature/feature_manifest';
-import { SensitiveGate } from '../core/security/lock/sensitive_gate';
+import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import { LazyRoutePlaceholderPage } from './lazy_placeholder_page';
 
 /** A route whose subsystem is not built yet: it shows the placeholder page with the opened location. */
@@ -25,9 +25,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
  * which take the place of these by name and path; its lines here can then go.
  */
 export const placeholderRoutes: readonly NamedRoute[] = [
-  later('shop', '/shop/:id'),
-  later('myShopOrders', '/my-shop-orders'),
-  later('shopOrders', '/shop-orders'),
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
   later('group', '/group'),

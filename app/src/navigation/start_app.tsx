@@ -1,9 +1,9 @@
 import { routeTable, toolPageTable } from '../core/feature/feature_tables';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
-import { SensitiveGate } from '../core/security/lock/sensitive_gate';
 import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import type { ToolPages } from '../features/tools/tool_pages';
+import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import type { AppRouter } from './app_router';
 import { placeholderRoutes } from './placeholder_routes';
 

@@ -11,6 +11,7 @@ import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { receiptFeature } from './receipt/receipt_feature.ts';
+import { shopFeature } from './shop/shop_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
@@ -32,4 +33,5 @@ export const features: readonly Feature[] = [
   collabFeature,
   teamFeature,
   receiptFeature,
+  shopFeature,
 ];

@@ -1,4 +1,5 @@
 import { Cubit } from './cubit';
+import { LatestRead } from './latest_read';
 
 export interface LoadState<T> {
   /** The newest answer; kept while a reload runs and after a failed one. */
@@ -12,23 +13,22 @@ export interface LoadState<T> {
  * of superseded loads. A stored copy handed over first shows only while nothing is on screen.
  */
 export class LoadCubit<T> extends Cubit<LoadState<T>> {
-  private generation = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly read: (onSaved: (saved: T) => void) => Promise<T>) {
     super({ data: null, loading: true, failed: false });
   }
 
   async load(): Promise<void> {
-    const generation = ++this.generation;
+    const newest = this.reads.begin();
     this.emit({ ...this.state, loading: true, failed: false });
     try {
       const data = await this.read((saved) => {
-        if (generation === this.generation && this.state.data === null)
-          this.emit({ ...this.state, data: saved });
+        if (newest() && this.state.data === null) this.emit({ ...this.state, data: saved });
       });
-      if (generation === this.generation) this.emit({ data, loading: false, failed: false });
+      if (newest()) this.emit({ data, loading: false, failed: false });
     } catch {
-      if (generation === this.generation) this.emit({ ...this.state, loading: false, failed: true });
+      if (newest()) this.emit({ ...this.state, loading: false, failed: true });
     }
   }
 }

@@ -1,5 +1,5 @@
-import { debugLog } from '../utils/debug_log';
-import { AppSettings } from './app_settings';
+import { debugLog } from '../utils/debug_log.ts';
+import { AppSettings } from './app_settings.ts';
 
 type Values = Readonly<Record<string, string>>;
 

@@ -59,9 +59,9 @@ export class BrowserContactsPlatform implements ContactsPlatform {
         phones: texts(field(person, 'tel')),
       }));
     }
-    const text = await this.chooseFile();
-    if (text === null) return null;
-    const cards = parseVCards(text);
+    const bytes = await this.chooseFile();
+    if (bytes === null) return null;
+    const cards = parseVCards(bytes);
     if (cards.length === 0) throw new Error('The file holds no contacts.');
     return cards;
   }
@@ -70,7 +70,7 @@ export class BrowserContactsPlatform implements ContactsPlatform {
     // A web page cannot open the system settings; the browser's own site settings hold the switch.
   }
 
-  private chooseFile(): Promise<string | null> {
+  private chooseFile(): Promise<Uint8Array | null> {
     const doc = this.doc;
     if (doc === undefined) return Promise.reject(new Error('No document to choose a file in.'));
     return new Promise((resolve, reject) => {
@@ -86,7 +86,7 @@ export class BrowserContactsPlatform implements ContactsPlatform {
             resolve(null);
             return;
           }
-          file.text().then(resolve, reject);
+          file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
         },
         { once: true },
       );

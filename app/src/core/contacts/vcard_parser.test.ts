@@ -50,6 +50,48 @@ describe('parseVCards', () => {
     ]);
   });
 
+  it('undoes a fold inside a Bengali letter before decoding the bytes', () => {
+    const name = new TextEncoder().encode('FN:রহিম');
+    // The fold falls after the first byte of "হ".
+    const cut = name.indexOf(0xe0, 'FN:'.length + 1) + 1;
+    const bytes = new Uint8Array([
+      ...new TextEncoder().encode('BEGIN:VCARD\r\nVERSION:3.0\r\n'),
+      ...name.subarray(0, cut),
+      ...new TextEncoder().encode('\r\n '),
+      ...name.subarray(cut),
+      ...new TextEncoder().encode('\r\nTEL:01711000000\r\nEND:VCARD\r\n'),
+    ]);
+    expect(parseVCards(bytes)).toEqual([{ displayName: 'রহিম', phones: ['01711000000'] }]);
+  });
+
+  it.each([
+    ['an empty FN gives way to N', ['FN:', 'N:Uddin;Karim;;;'], 'Karim Uddin'],
+    ['only an organisation', ['ORG:Rahim Store;Sales'], 'Rahim Store Sales'],
+    ['only a nickname', ['NICKNAME:Babu,Bhai'], 'Babu'],
+  ])('names a card by what the phone shows: %s', (_, lines, name) => {
+    const file = ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'TEL:01711000000', 'END:VCARD'].join('\r\n');
+    expect(parseVCards(file)).toEqual([{ displayName: name, phones: ['01711000000'] }]);
+  });
+
+  it('does not let a quoted-printable value cut after its soft break swallow the next line', () => {
+    const file = [
+      'BEGIN:VCARD',
+      'VERSION:2.1',
+      'FN;ENCODING=QUOTED-PRINTABLE;CHARSET=UTF-8:=E0=A6=95=E0=A6=BE=E0=A6=B0=E0=A6=BF=E0=A6=AE=',
+      'TEL;CELL:01711000000',
+      'END:VCARD',
+    ].join('\r\n');
+    expect(parseVCards(file)).toEqual([{ displayName: 'কারিম', phones: ['01711000000'] }]);
+  });
+
+  it('keeps a card whose END is missing, before the next card or at the end of the file', () => {
+    const file = ['BEGIN:VCARD', 'FN:Abul', 'TEL:01711000001', 'BEGIN:VCARD', 'FN:Babul', 'TEL:01711000002'];
+    expect(parseVCards(file.join('\n'))).toEqual([
+      { displayName: 'Abul', phones: ['01711000001'] },
+      { displayName: 'Babul', phones: ['01711000002'] },
+    ]);
+  });
+
   it('keeps a card without a name nameless and skips text outside cards', () => {
     expect(parseVCards('junk\nBEGIN:VCARD\nTEL:01711000000\nEND:VCARD\n')).toEqual([
       { displayName: null, phones: ['01711000000'] },

@@ -9,34 +9,63 @@ interface Property {
 }
 
 /**
- * Reads the people of a vCard file (versions 2.1, 3.0 and 4.0): the display name from FN, else from N, and
- * every TEL as written. Folded lines, quoted-printable values (with their charset) and escapes are undone.
+ * Reads the people of a vCard file (versions 2.1, 3.0 and 4.0): the display name as a phone's contacts app
+ * shows it (FN, else N, else the organisation, else the nickname), and every TEL as written. Folded lines,
+ * quoted-printable values (with their charset) and escapes are undone. Given the file's bytes, folds are
+ * undone before the text is decoded, since a phone may fold a line inside a Bengali letter's bytes. A card
+ * the file ends in, or that the next BEGIN cuts off, without its END still counts.
  */
-export function parseVCards(text: string): PhoneContact[] {
+export function parseVCards(file: string | Uint8Array): PhoneContact[] {
+  const text = typeof file === 'string' ? file : new TextDecoder('utf-8').decode(unfoldBytes(file));
   const contacts: PhoneContact[] = [];
-  let card: { fn: string | null; n: string | null; phones: string[] } | null = null;
+  let card: (Record<'fn' | 'n' | 'org' | 'nickname', string> & { phones: string[] }) | null = null;
+  const close = () => {
+    if (card === null) return;
+    const name = [card.fn, card.n, card.org, card.nickname].find((part) => part !== '') ?? null;
+    contacts.push({ displayName: name, phones: card.phones });
+    card = null;
+  };
   for (const line of logicalLines(text)) {
     const property = parseProperty(line);
     if (property === null) continue;
     const value = property.value.trim().toUpperCase();
     if (property.name === 'BEGIN' && value === 'VCARD') {
-      card = { fn: null, n: null, phones: [] };
+      close();
+      card = { fn: '', n: '', org: '', nickname: '', phones: [] };
     } else if (property.name === 'END' && value === 'VCARD') {
-      if (card !== null) {
-        const name = card.fn ?? card.n;
-        contacts.push({ displayName: name === null || name === '' ? null : name, phones: card.phones });
-      }
-      card = null;
+      close();
     } else if (card !== null) {
-      if (property.name === 'FN') card.fn = unescapeText(decodedValue(property)).trim();
-      else if (property.name === 'N') card.n = nameFromParts(decodedValue(property));
+      const decoded = () => decodedValue(property);
+      if (property.name === 'FN') card.fn = unescapeText(decoded()).trim();
+      else if (property.name === 'N') card.n = nameFromParts(decoded());
+      else if (property.name === 'ORG') card.org = nameFromParts(decoded(), true);
+      else if (property.name === 'NICKNAME')
+        card.nickname = unescapeText(decoded().split(/(?<!\\),/)[0] ?? '').trim();
       else if (property.name === 'TEL') {
-        const phone = telValue(decodedValue(property));
+        const phone = telValue(decoded());
         if (phone !== '') card.phones.push(phone);
       }
     }
   }
+  close();
   return contacts;
+}
+
+/** The bytes with every fold (a line break followed by a space or tab) taken out. */
+function unfoldBytes(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(bytes.length);
+  let length = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    const breakLength = byte === 0x0d && bytes[i + 1] === 0x0a ? 2 : byte === 0x0a || byte === 0x0d ? 1 : 0;
+    const after = bytes[i + breakLength];
+    if (breakLength > 0 && (after === 0x20 || after === 0x09)) {
+      i += breakLength;
+      continue;
+    }
+    out[length++] = byte;
+  }
+  return out.subarray(0, length);
 }
 
 /** Joins folded lines: a line starting with a blank continues the one before (3.0/4.0, and 2.1 too), and
@@ -46,7 +75,7 @@ function logicalLines(text: string): string[] {
   const lines: string[] = [];
   let current: LogicalLine | null = null;
   for (const line of text.split(/\r\n?|\n/)) {
-    if (current?.softBreak()) current.continueSoft(line.replace(/^[ \t]+/, ''));
+    if (current?.softBreak() && !startsProperty(line)) current.continueSoft(line.replace(/^[ \t]+/, ''));
     else if (current !== null && /^[ \t]/.test(line)) current.append(line.slice(1));
     else if (line.trim() !== '') {
       if (current !== null) lines.push(current.text());
@@ -55,6 +84,16 @@ function logicalLines(text: string): string[] {
   }
   if (current !== null) lines.push(current.text());
   return lines;
+}
+
+/**
+ * A line that begins a property of its own: a value cut after its soft break's "=" does not take it in. A
+ * quoted-printable continuation is all "=XX" and plain text, never a known name followed by ":" or ";".
+ */
+function startsProperty(line: string): boolean {
+  return /^(?:[A-Za-z0-9-]+\.)?(?:BEGIN|END|VERSION|FN|N|ORG|NICKNAME|TEL|EMAIL|ADR|NOTE|PHOTO|BDAY|URL|TITLE|CATEGORIES|UID|REV|LABEL|X-[A-Za-z0-9-]+)[;:]/i.test(
+    line,
+  );
 }
 
 /** One logical line being gathered; knows whether its name and parameters mark it quoted-printable. */
@@ -146,6 +185,8 @@ function decodeQuotedPrintable(value: string, charset: string): string {
   for (let i = 0; i < value.length; i++) {
     const c = value[i] ?? '';
     const hex = value.slice(i + 1, i + 3);
+    // A value cut after its soft break's "=" ends there.
+    if (c === '=' && i === value.length - 1) break;
     if (c === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
       bytes.push(Number.parseInt(hex, 16));
       i += 2;
@@ -169,9 +210,13 @@ function unescapeText(value: string): string {
   return value.replace(/\\([\\,;nN])/g, (_, c: string) => (c === 'n' || c === 'N' ? ' ' : c));
 }
 
-/** N is family;given;additional;prefix;suffix: written out as prefix given additional family suffix. */
-function nameFromParts(value: string): string {
+/**
+ * N is family;given;additional;prefix;suffix: written out as prefix given additional family suffix. ORG
+ * (`organisation`) is the company;unit...: its parts in order.
+ */
+function nameFromParts(value: string, organisation = false): string {
   const parts = value.split(/(?<!\\);/).map((part) => unescapeText(part).trim());
+  if (organisation) return parts.filter((part) => part !== '').join(' ');
   const [family = '', given = '', additional = '', prefix = '', suffix = ''] = parts;
   return [prefix, given, additional, family, suffix].filter((part) => part !== '').join(' ');
 }

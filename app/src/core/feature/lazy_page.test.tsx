@@ -3,7 +3,9 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLClientLoader } from '../api/graphql_client_loader';
 import { lazyPage } from './lazy_page';
+import { setLoadFailurePage } from './load_failure_boundary';
 
+setLoadFailurePage(() => import('../../ui/shell/load_failure_page').then((m) => m.LoadFailurePage));
 vi.spyOn(GraphQLClientLoader, 'load').mockResolvedValue(
   {} as Awaited<ReturnType<typeof GraphQLClientLoader.load>>,
 );

@@ -14,6 +14,14 @@ export function isChunkLoadFailure(error: unknown): boolean {
   );
 }
 
+// The app's failure page, named at start: core draws no screen of its own.
+let failurePage: (() => Promise<ComponentType>) | null = null;
+
+/** Names the page a failed chunk load draws; its code should load only when it is drawn. */
+export function setLoadFailurePage(load: () => Promise<ComponentType>): void {
+  failurePage = load;
+}
+
 interface State {
   readonly failed: boolean;
   readonly page: ComponentType | null;
@@ -22,8 +30,8 @@ interface State {
 /**
  * Draws the failure page in place of a lazily loaded page whose code could not be fetched, instead of letting
  * the failure take the whole app down; any other error goes on to the boundaries above. The failure page's
- * code loads only then (the service worker keeps it with the shell, so it is there offline); until it is here,
- * or if it is not, nothing is drawn.
+ * code (named by `setLoadFailurePage`) loads only then (the service worker keeps it with the shell, so it is
+ * there offline); until it is here, or if it is not, nothing is drawn.
  */
 export class LoadFailureBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false, page: null };
@@ -35,8 +43,8 @@ export class LoadFailureBoundary extends Component<{ children: ReactNode }, Stat
 
   override componentDidCatch(error: unknown): void {
     debugLog('A part of the screen could not load: ', error);
-    import('./load_failure_page').then(
-      (m) => this.setState({ page: m.LoadFailurePage }),
+    failurePage?.().then(
+      (page) => this.setState({ page }),
       () => undefined,
     );
   }

@@ -7,8 +7,8 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
-import { duePageSourcesToken } from '../ledger/presentation/widgets/due/due_page_sources';
-import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
+import { duePageSourcesToken } from '../ledger/due_page_sources_tokens';
+import type { LedgerHomeLinks } from '../ledger/ledger_home_links_exits';
 import {
   billRepositoryToken,
   businessBooksRepositoryToken,

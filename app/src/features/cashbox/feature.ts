@@ -8,7 +8,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { businessMoreRepositoryToken } from '../books/books_tokens';
-import { entryWalletsToken } from '../ledger/presentation/widgets/entry/entry_wallets';
+import { entryWalletsToken } from '../ledger/entry_wallets_tokens';
 import type { StockItem } from '../stock/data/stock_item';
 import { cashboxExitTokens } from './cashbox_exits';
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from './cashbox_tokens';

@@ -6,12 +6,9 @@ import type { FeatureManifest, NamedRoute } from '../../core/feature/feature_man
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import type { LedgerBook } from '../ledger/data/ledger_enums';
+import { type KhataVaziCalls, khataVaziCallsToken } from '../ledger/khata_vazi_calls_tokens';
+import type { LedgerHomeLinks } from '../ledger/ledger_home_links_exits';
 import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
-import {
-  type KhataVaziCalls,
-  khataVaziCallsToken,
-} from '../ledger/presentation/widgets/account/khata_vazi_calls';
-import type { LedgerHomeLinks } from '../ledger/presentation/widgets/home/ledger_home_links';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
 
 const repositories = () => import('./data/collab_repositories');

@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { factory, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { FirstScreenGate } from '../../core/utils/first_screen_gate';
@@ -10,10 +11,9 @@ import { settledWithin } from '../../core/utils/settled_within';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
 import { preloadLedgerHome } from '../ledger/feature';
-import { ledgerHomeLinksToken } from '../ledger/presentation/widgets/home/ledger_home_links';
-import { SettingsResult } from '../settings/presentation/settings_result';
+import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
+import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { pendingVaziTool } from '../tools/pending_vazi_tool';
 import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
@@ -86,7 +86,7 @@ export const homeFeature: FeatureManifest = {
       toggleAmounts: () => void AmountPrivacy.toggle(),
       // The tile's code (with the money formatting) loads with the home's first total, not with the app.
       owed: async (total: number) =>
-        (await import('../../core/home_widget/vazi_home_widget')).VaziHomeWidget.owed(total),
+        (await import('../../ui/home_widget/vazi_home_widget')).VaziHomeWidget.owed(total),
       openSettings: async () =>
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,

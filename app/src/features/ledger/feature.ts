@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { accountPagesToken } from './ledger_exits';
 import {
   ledgerDataRepositoryToken,
   ledgerDuesRepositoryToken,
@@ -15,6 +16,7 @@ import {
   ledgerRepositoryToken,
   ledgerSupplierRepositoryToken,
 } from './ledger_tokens';
+import { accountPages } from './presentation/pages/account_pages';
 import { ledgerHomeServices } from './presentation/pages/ledger_home_services';
 
 const DuePage = lazyPage(() => import('./presentation/pages/due_page').then((m) => m.DuePage));
@@ -52,6 +54,7 @@ export const ledgerFeature: FeatureManifest = {
   },
   // Every ledger repository sends through the one gateway, which reads through the app's read cache.
   services: [
+    singleton(accountPagesToken, accountPages),
     lazyService(ledgerGatewayToken, async (c) => {
       const { LedgerGateway } = await repositories();
       return new LedgerGateway(() => GraphQLClientLoader.client(c), { readCache: c.get(VaziReadCache) });

@@ -4,12 +4,14 @@ import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { shareRecorderToken } from '../../core/share/share_service';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
-import { growthSendReporterToken, sendContactsSourceToken } from './share_tokens';
+import { shareSheets } from './presentation/share_sheets';
+import { growthSendReporterToken, sendContactsSourceToken, shareSheetsToken } from './share_tokens';
 
 /** The send sheet's contacts and the share counting behind every WhatsApp and card share. */
 export const shareFeature: FeatureManifest = {
   name: 'share',
   services: [
+    singleton(shareSheetsToken, shareSheets),
     singleton(sendContactsSourceToken, (c) => ({
       async contactAccounts(first) {
         const page = await (await c.resolve(ledgerRepositoryToken)).accounts({ first, filter: 'all' });

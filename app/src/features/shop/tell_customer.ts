@@ -2,8 +2,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { tr } from '../../core/i18n/tr';
 import { openWhatsApp } from '../../core/share/whatsapp';
 import { showTopToast } from '../../ui/toasts/top_toast';
-import { SendPerson } from '../share/data/send_person';
-import { SendSheet } from '../share/presentation/send_sheet';
+import { shareSheetsToken } from '../share/share_tokens';
 
 /**
  * Sends a customer a text: a known ledger account through the app's send sheet for that one person,
@@ -19,8 +18,8 @@ export async function tellCustomer(
 ): Promise<void> {
   const phone = options.phone ?? null;
   if (accountId !== null) {
-    await SendSheet.show(services, channel, 'account', text, {
-      people: [new SendPerson({ accountId, phone, name })],
+    await services.get(shareSheetsToken).send(channel, 'account', text, {
+      people: [{ accountId, phone, name }],
     });
     return;
   }

@@ -4,10 +4,10 @@ import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { VaziToolPlace } from '../../core/feature/vazi_tool';
 import { Preferences } from '../../core/storage/preferences';
 import { ToolPages } from './tool_pages';
 import { toolLayoutStoreToken } from './tool_tokens';
-import { VaziToolPlace } from './vazi_tool';
 
 const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then((m) => m.AllToolsPage));
 

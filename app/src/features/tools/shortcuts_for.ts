@@ -1,5 +1,5 @@
+import type { VaziTool, VaziToolPlace } from '../../core/feature/vazi_tool';
 import type { ToolLayout } from './data/tool_layout';
-import type { VaziTool, VaziToolPlace } from './vazi_tool';
 import { toolsFor } from './vazi_tools';
 
 /** The most shortcut cells a row shows before its More cell. */

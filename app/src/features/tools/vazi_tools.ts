@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import { type VaziTool, VaziToolPlace } from '../../core/feature/vazi_tool';
 import { ToolPageView } from './presentation/tool_page_view';
-import { type VaziTool, VaziToolPlace } from './vazi_tool';
 
 const { personal, business, both } = VaziToolPlace;
 
@@ -110,7 +110,7 @@ export function toolsFor(place: VaziToolPlace): readonly VaziTool[] {
   return vaziTools().filter((tool) => tool.place === side || tool.place === VaziToolPlace.both);
 }
 
-export { pendingVaziTool } from './pending_vazi_tool';
+export { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
 
 /**
  * What a pending value opens: the tool and the side. A `both` tool opens on the personal side only when asked

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
-import { showCountryPicker } from '../../core/person/country_picker_sheet';
+import { showCountryPicker } from '../person/country_picker_sheet';
 import { PromptDialog } from './prompt_dialog';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { UserRepository } from '../core/user_repository.ts';
 import { BusinessKindStore } from './business_kind_store.ts';
 
 /** The demo shop's cashier, who signs in with a link of their own. */
-export const DEMO_STAFF = { name: 'করিম মিয়া', phone: '+8801555000111', username: 'karim.cashier' };
+export const DEMO_STAFF = { name: 'সুমন আলী', phone: '+8801555000111', username: 'sumon.cashier' };
 
 const PARTNERS = [
   { code: 'ORV-1001', name: 'সেলিম হোসেন', area: 'মিরপুর', phone: '+8801900000101' },

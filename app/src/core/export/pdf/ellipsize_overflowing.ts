@@ -24,25 +24,50 @@ export function cutToFit(text: string, fits: (candidate: string) => boolean): st
 }
 
 /**
- * The page capture draws a clamped cell's lines but not the browser's own "…", so each marked element that
- * overflows its clamped height gets its text cut here, on the laid-out page.
+ * The page capture draws a clamped cell's lines but not the browser's own "…", so each marked element whose
+ * text takes more lines than its clamp gets its text cut here, on the laid-out page. Lines are counted, not
+ * heights compared: a Bengali line's box is taller than the line height its clamp is reckoned in.
  */
 export function ellipsizeOverflowing(root: HTMLElement): void {
   for (const el of root.querySelectorAll<HTMLElement>(`[${ellipsisAttribute}]`)) {
     const text = el.textContent ?? '';
-    const clampedHeight = el.clientHeight;
+    const computed = getComputedStyle(el);
+    const clamp = Number.parseInt(computed.webkitLineClamp, 10);
+    const maxLines = Number.isFinite(clamp) && clamp > 0 ? clamp : 1;
+    const lineHeight = Number.parseFloat(computed.lineHeight);
     const { display, webkitLineClamp } = el.style;
-    // Unclamped, the element grows with its text, so its height tells whether a candidate fits.
+    // Unclamped, the element lays out every line of its text, so a candidate's lines can be counted.
     el.style.display = 'block';
     el.style.webkitLineClamp = 'none';
     el.style.height = 'auto';
     const fits = (candidate: string) => {
       el.textContent = candidate;
-      return el.scrollHeight <= clampedHeight + 0.5;
+      return lineCount(el, Number.isFinite(lineHeight) ? lineHeight : 1) <= maxLines;
     };
     el.textContent = cutToFit(text, fits);
     el.style.display = display;
     el.style.webkitLineClamp = webkitLineClamp;
     el.style.height = '';
   }
+}
+
+/**
+ * The lines an element's text is laid out on: its fragments' tops, one line per step of more than half a line
+ * (a fragment in another face on the same line sits a little higher or lower).
+ */
+function lineCount(el: HTMLElement, lineHeight: number): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const tops = [...range.getClientRects()]
+    .filter((rect) => rect.width > 0)
+    .map((rect) => rect.top)
+    .sort((a, b) => a - b);
+  let lines = 0;
+  let lineTop = Number.NEGATIVE_INFINITY;
+  for (const top of tops) {
+    if (top - lineTop <= lineHeight / 2) continue;
+    lines++;
+    lineTop = top;
+  }
+  return lines;
 }

@@ -6,7 +6,9 @@ import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { PaymentProof } from '../../ledger/data/payment_proof';
+import { accountPagesToken } from '../../ledger/ledger_exits';
 import { ledgerRepositoryToken } from '../../ledger/ledger_tokens';
+import { accountPages } from '../../ledger/presentation/pages/account_pages';
 import { PaymentProofsCubit } from '../presentation/bloc/payment_proofs_cubit';
 import { PaymentProofsPage } from '../presentation/pages/payment_proofs_page';
 
@@ -26,6 +28,7 @@ describe('PaymentProofsPage', () => {
           },
         }) as unknown as LedgerRepository,
     );
+    container.registerLazySingleton(accountPagesToken, accountPages);
     const proof = new PaymentProof('p1', 'a7', 'রহিম', -500, null, 'TX9', null, new Date(0), true);
     const cubit = new PaymentProofsCubit({ paymentProofs: async () => [proof] });
     render(
@@ -35,7 +38,7 @@ describe('PaymentProofsPage', () => {
     );
     act(() => appNavigator.replaceAll(<PaymentProofsPage cubit={cubit} />));
     fireEvent.click(await screen.findByText('রহিম'));
-    expect(await screen.findByText('হিসাব খোলা যায়নি')).toBeTruthy();
+    expect(await screen.findByText('হিসাব খোলা যায়নি', {}, { timeout: 5_000 })).toBeTruthy();
     expect(screen.getByTestId('ledger-account-route-page')).toBeTruthy();
     expect(asked).toEqual(['a7']);
   });

@@ -4,6 +4,7 @@ import { code128Values, code128Widths } from './code128';
 import { labelBarcode, labelBarHeight } from './label_barcode';
 import { type MemoPaper, memoPaperDots } from './memo_paper';
 import { MonoImage } from './mono_image';
+import { PrinterProblem } from './printer_problem';
 import { readCode128 } from './testing/zxing_read';
 
 const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
@@ -58,18 +59,24 @@ describe('labelBarcode', () => {
   it.each([
     ['mm58', '212345678901', 2, 91],
     ['mm80', '212345678901', 4, 86],
-    // Too long for the paper: 1-dot modules, centred, running off both edges.
-    ['mm58', 'X'.repeat(40), 1, (360 - 495) / 2 + 12 + 10],
+    // 1-dot modules with an odd number of dots to spare: the half dot goes to the right, not into the edges.
+    ['mm58', 'NSHTSYNKYDRS', 1, Math.floor((360 - 187) / 2) + 12 + 10],
   ] as [MemoPaper, string, number, number][])(
     'on %s %s gets %i-dot modules from x = %d',
     (paper, code, module, left) => {
       const barcode = labelBarcode(code, memoPaperDots[paper]);
       expect(barcode.moduleWidth).toBe(module);
+      for (const bar of barcode.bars) expect([bar.left, bar.right].every(Number.isInteger)).toBe(true);
       expect(barcode.bars[0]?.left).toBe(left);
       const last = barcode.bars.at(-1)?.right ?? 0;
       expect(last - left).toBe(sum(code128Widths(code)) * module);
     },
   );
+
+  it('refuses a code wider than the paper before anything is drawn', () => {
+    expect(() => labelBarcode('X'.repeat(28), memoPaperDots.mm58)).toThrow(PrinterProblem);
+    expect(() => labelBarcode('X'.repeat(27), memoPaperDots.mm58)).not.toThrow();
+  });
 
   it.each([
     ['mm58', '212345678901'],

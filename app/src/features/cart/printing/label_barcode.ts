@@ -1,4 +1,6 @@
+import { tr } from '../../../core/i18n/tr';
 import { code128Widths } from './code128';
+import { PrinterProblem } from './printer_problem';
 
 /** Modules of white kept on each side of the bars so a scanner finds where the symbol starts and ends. */
 export const quietZoneModules = 10;
@@ -19,13 +21,21 @@ export interface LabelBarcode {
   readonly bars: readonly LabelBar[];
 }
 
-/** Where the bars of `code` go across a label on paper `paperDots` wide, centred with their quiet zones. */
+/**
+ * Where the bars of `code` go across a label on paper `paperDots` wide, centred with their quiet zones. Every
+ * edge falls on a whole dot: an edge on half a dot is drawn grey, which the printer's threshold makes black,
+ * so each bar would widen by a dot and the thin spaces between bars vanish.
+ *
+ * @throws PrinterProblem when the symbol with its quiet zones is wider than the paper at one dot a module.
+ */
 export function labelBarcode(code: string, paperDots: number): LabelBarcode {
   const widths = code128Widths(code);
   const content = paperDots - 2 * labelMargin;
   const span = widths.reduce((sum, width) => sum + width, 0) + 2 * quietZoneModules;
-  const moduleWidth = Math.max(1, Math.floor(content / span));
-  let x = (content - moduleWidth * span) / 2 + labelMargin + quietZoneModules * moduleWidth;
+  if (span > content)
+    throw new PrinterProblem(tr('কোডটি এই কাগজের জন্য বেশি লম্বা, এটি স্ক্যান হবে না। ছোট কোড দিন।'));
+  const moduleWidth = Math.floor(content / span);
+  let x = Math.floor((content - moduleWidth * span) / 2) + labelMargin + quietZoneModules * moduleWidth;
   const bars: LabelBar[] = [];
   widths.forEach((width, i) => {
     const next = x + width * moduleWidth;

@@ -1,6 +1,4 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
@@ -16,8 +14,8 @@ import {
   strictObject,
 } from '../../../core/json/json_readers';
 import { readableRows } from '../../../core/json/readable_rows';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { type OutboxWrite, type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -39,9 +37,9 @@ import { Wallet } from './wallet';
 type ReadCache = Pick<VaziReadCache, 'query'>;
 type Outbox = Pick<VaziOutbox, 'enqueue'>;
 
-export const cashEntryJobKind = 'cash_entry';
-export const cashTransferJobKind = 'cash_transfer';
-export const cashVoidJobKind = 'cash_void';
+export const cashEntryJobKind = OutboxKind.cashEntry;
+export const cashTransferJobKind = OutboxKind.cashTransfer;
+export const cashVoidJobKind = OutboxKind.cashVoid;
 
 /** The money-account kind of the server's account list. */
 const walletAccountType = 7;
@@ -258,21 +256,18 @@ export class CashboxRepository {
       walletId: options.walletId ?? null,
     };
     const variables = { userId, data };
-    const { failure, data: answer } = await this.mutateDirect(Docs.record, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        idempotencyKey,
-        cashEntryJobKind,
-        Docs.record,
+    const sent = await this.sendOrQueue(
+      {
+        key: idempotencyKey,
+        kind: cashEntryJobKind,
+        document: Docs.record,
         variables,
-        `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
-        amount + due,
-      );
-      return null;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not save cash entry');
-    this.announce();
-    return readCashbox(answer, 'selfVaziCashEntryCreate');
+        label: `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
+        amount: amount + due,
+      },
+      'Could not save cash entry',
+    );
+    return sent.queued ? null : readCashbox(sent.data, 'selfVaziCashEntryCreate');
   }
 
   /** Moves money between two accounts (none is the cash box); true when it was queued rather than sent. */
@@ -288,21 +283,18 @@ export class CashboxRepository {
       userId,
       data: { fromAccountId, toAccountId, amount, note: blankToNull(note), idempotencyKey },
     };
-    const { failure } = await this.mutateDirect(Docs.transfer, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        idempotencyKey,
-        cashTransferJobKind,
-        Docs.transfer,
+    const sent = await this.sendOrQueue(
+      {
+        key: idempotencyKey,
+        kind: cashTransferJobKind,
+        document: Docs.transfer,
         variables,
-        trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
+        label: trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
         amount,
-      );
-      return true;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not transfer');
-    this.announce();
-    return false;
+      },
+      'Could not transfer',
+    );
+    return sent.queued;
   }
 
   /**
@@ -313,21 +305,17 @@ export class CashboxRepository {
     const userId = await this.actingUserId();
     const variables: Record<string, unknown> = { userId, entryId };
     if (reason !== null) variables.reason = reason;
-    const { failure, data } = await this.mutateDirect(Docs.voidEntry, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(
-        `void:${entryId}`,
-        cashVoidJobKind,
-        Docs.voidEntry,
+    const sent = await this.sendOrQueue(
+      {
+        key: `void:${entryId}`,
+        kind: cashVoidJobKind,
+        document: Docs.voidEntry,
         variables,
-        trf('বাতিল · {0}', [label]),
-        null,
-      );
-      return null;
-    }
-    if (failure !== null) throw this.failureOf(failure, 'Could not take back the entry');
-    this.announce();
-    return data.selfVaziCashEntryVoid === true;
+        label: trf('বাতিল · {0}', [label]),
+      },
+      'Could not take back the entry',
+    );
+    return sent.queued ? null : sent.data.selfVaziCashEntryVoid === true;
   }
 
   // ---- other writes ----
@@ -438,25 +426,14 @@ export class CashboxRepository {
     return { failure, data: lenientObject(data) };
   }
 
-  private async queue(
-    key: string,
-    kind: string,
-    document: DocumentNode,
-    variables: Record<string, unknown>,
-    label: string,
-    amount: number | null,
-  ): Promise<void> {
-    await this.outbox.enqueue(
-      new OutboxJob({
-        key,
-        kind,
-        document: print(document),
-        variables,
-        label,
-        createdAt: localTimeText(this.now()),
-        amount,
-      }),
-    );
+  private sendOrQueue(write: OutboxWrite, fallback: string): Promise<SendOrQueued> {
+    const line = {
+      mutateDirect: (document: DocumentNode, variables: OperationVariables) =>
+        this.mutateDirect(document, variables),
+      failureOf: (failure: unknown, text: string) => this.failureOf(failure, text),
+      announce: () => this.announce(),
+    };
+    return sendOrQueue(line, this.outbox, this.now, write, fallback);
   }
 
   private failureOf(exception: unknown, fallback: string): GraphQLFailure {

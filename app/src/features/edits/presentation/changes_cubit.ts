@@ -1,4 +1,5 @@
 import { Cubit } from '../../../core/bloc/cubit';
+import { LatestRead } from '../../../core/bloc/latest_read';
 import type { ChangeRepository } from '../data/change_repository';
 import type { VaziChange } from '../data/vazi_change';
 
@@ -26,7 +27,7 @@ export interface ChangesEffects {
 
 /** The history page's state: loading, the list, a failed flag and the one restore in progress. */
 export class ChangesCubit extends Cubit<ChangesState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
   /** Every restore still running; the one mark follows only the latest, so a row can show its button again. */
   private readonly running = new Set<string>();
 
@@ -40,7 +41,7 @@ export class ChangesCubit extends Cubit<ChangesState> {
 
   /** A pull or a restore's reload can overlap an earlier load; only the last one started is shown. */
   async load(): Promise<void> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     try {
       const all = await this.repository.changes({
         parentId: this.scope.parentId,
@@ -48,10 +49,10 @@ export class ChangesCubit extends Cubit<ChangesState> {
       });
       const kinds = this.scope.kinds;
       const changes = kinds === null || kinds === undefined ? all : all.filter((c) => kinds.has(c.kind));
-      if (started === this.loads) this.emit({ ...this.state, changes, failed: false });
+      if (newest()) this.emit({ ...this.state, changes, failed: false });
     } catch {
       // The list loaded before stays in the state but the error view is shown.
-      if (started === this.loads) this.emit({ ...this.state, failed: true });
+      if (newest()) this.emit({ ...this.state, failed: true });
     }
   }
 

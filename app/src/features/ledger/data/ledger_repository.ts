@@ -1,7 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
-import { print } from '../../../core/api/lazy_document';
 import { readObject } from '../../../core/api/safe_calls';
 import {
   isJsonObject,
@@ -11,8 +9,8 @@ import {
   strictObject,
   strictText,
 } from '../../../core/json/json_readers';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
@@ -35,7 +33,7 @@ type Outbox = Pick<VaziOutbox, 'enqueue'>;
 /** Entries per page; the server caps connections at 200. */
 const entriesPageSize = 50;
 const contactsBatchSize = 50;
-const ledgerEntryJobKind = 'ledger_entry';
+const ledgerEntryJobKind = OutboxKind.ledgerEntry;
 
 export interface LedgerRepositoryOptions {
   /** Where an entry that cannot reach the server waits (the app's one outbox). */
@@ -320,25 +318,22 @@ export class LedgerRepository {
     if (!movesCash) data.metadata = { moves_cash: false };
     const variables = { userId: await this.gateway.writerFor(account.id), data };
 
-    const { failure } = await this.gateway.mutateDirect(Docs.entryCreate, variables);
-    if (failure !== null && isAmbiguousFailure(failure)) {
-      await this.outbox.enqueue(
-        new OutboxJob({
-          key,
-          kind: ledgerEntryJobKind,
-          document: print(Docs.entryCreate),
-          variables,
-          label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
-          createdAt: localTimeText(this.now()),
-          accountId: account.id,
-          amount,
-        }),
-      );
-      return false;
-    }
-    if (failure !== null) throw this.gateway.failureOf(failure, 'Could not save entry');
-    this.gateway.announce();
-    return true;
+    const sent = await sendOrQueue(
+      this.gateway,
+      this.outbox,
+      this.now,
+      {
+        key,
+        kind: ledgerEntryJobKind,
+        document: Docs.entryCreate,
+        variables,
+        label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
+        accountId: account.id,
+        amount,
+      },
+      'Could not save entry',
+    );
+    return !sent.queued;
   }
 
   async updateEntry(

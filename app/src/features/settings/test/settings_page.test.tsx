@@ -13,7 +13,7 @@ import { Preferences } from '../../../core/storage/preferences';
 import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
 import { ledgerDataRepositoryToken } from '../../ledger/ledger_tokens';
 import { SettingsPage } from '../presentation/pages/settings_page';
-import { SettingsResult } from '../presentation/settings_result';
+import { SettingsResult } from '../settings_exits';
 import { settle } from './settle';
 
 const phrase = 'DELETE MY DATA';

@@ -1,11 +1,11 @@
 import { useServices } from '../../../core/di/service_provider';
 import { tr } from '../../../core/i18n/tr';
 import { copyTold } from '../../../core/share/copy_told';
-import { QrCodeView } from '../../../core/share/qr_code_view';
 import { recordShare, shareService } from '../../../core/share/share_service';
 import { shareTold } from '../../../core/share/share_told';
 import { openWhatsApp } from '../../../core/share/whatsapp';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { QrCodeView } from '../../../ui/components/qr_code_view';
 import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import './qr_share_sheet.css';

@@ -1,8 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MomentCard } from '../presentation/moment_card';
-import { ShareCardFrame } from '../presentation/share_card_frame';
+import { MomentCard } from '../../../ui/components/moment_card';
+import { ShareCardFrame } from '../../../ui/components/share_card_frame';
 
 afterEach(() => cleanup());
 

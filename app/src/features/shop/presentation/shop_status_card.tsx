@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { bnDigits } from '../../../core/i18n/tr';
+import { ShareCardFrame } from '../../../ui/components/share_card_frame';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
-import { ShareCardFrame } from '../../share/presentation/share_card_frame';
 import { useScaleToFit } from './use_scale_to_fit';
 
 export interface ShopStatusCardProps {

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { AppSettings } from '../../../core/config/app_settings';
 import type { ServiceLocator } from '../../../core/di/service_locator';
 import type { PageRenderer } from '../../../core/export/pdf/page_renderer';
-import { pagesToPdf, sharePdf } from '../../../core/export/pdf/pages_to_pdf';
 import { tr } from '../../../core/i18n/tr';
-import { QrCodeView } from '../../../core/share/qr_code_view';
 import { shareService } from '../../../core/share/share_service';
+import { QrCodeView } from '../../../ui/components/qr_code_view';
+import { pagesToPdf, sharePdf } from '../../../ui/pdf/pages_to_pdf';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { shopNameForCustomers } from '../shop_name_for_customers';
@@ -73,10 +73,16 @@ export async function printSignboard(
   services: ServiceLocator,
   stock: Pick<StockRepository, 'listing'>,
   link: string,
-  options: { readonly renderer?: PageRenderer } = {},
+  options: {
+    readonly renderer?: PageRenderer;
+    /** Whether the asking screen is still shown; once it has gone nothing is made or said. */
+    readonly isMounted?: () => boolean;
+  } = {},
 ): Promise<void> {
+  const shown = options.isMounted ?? (() => true);
   try {
     const name = await shopNameForCustomers({ listing: () => stock.listing() });
+    if (!shown()) return;
     const file = await pagesToPdf(
       [<ShopSignboard key="signboard" name={name} link={link} />],
       'vazi-signboard.pdf',
@@ -86,6 +92,6 @@ export async function printSignboard(
     );
     await sharePdf(shareService(services), file, 'দোকানের সাইনবোর্ড');
   } catch {
-    showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
+    if (shown()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
   }
 }

@@ -1,12 +1,13 @@
 import { isJsonObject, lenientList } from '../../../core/json/json_readers';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
+import { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { withoutNoise } from '../../../core/utils/round_half_away';
 import type { StockItem } from './stock_item';
 import { StockMoveKind } from './stock_move_kind';
 
-export const stockMoveJobKind = 'stock_move';
-export const stockOrderJobKind = 'stock_order';
-export const stockCountJobKind = 'stock_count';
+export const stockMoveJobKind = OutboxKind.stockMove;
+export const stockOrderJobKind = OutboxKind.stockOrder;
+export const stockCountJobKind = OutboxKind.stockCount;
 
 /** What queued jobs do to one product: a quantity a count or adjustment sets, and a change on top of it. */
 export interface PendingEntry {

@@ -45,6 +45,11 @@ const unitWords: ReadonlyMap<string, string> = new Map([
   ['goj', 'গজ'],
 ]);
 
+/** The canonical unit a unit word names; "পিস" for none or one not known. */
+export function unitOf(word: string): string {
+  return unitWords.get(word.trim().toLowerCase()) ?? defaultUnit;
+}
+
 const moneyWords: ReadonlySet<string> = new Set(['টাকা', 'টাকার', 'tk', 'taka', '৳', 'bdt', 'দাম', 'dam']);
 
 const separators = /[,;|\t]+/g;

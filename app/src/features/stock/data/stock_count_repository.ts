@@ -1,9 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { isJsonObject, lenientList } from '../../../core/json/json_readers';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import { type OutboxWrite, queueWrite, sendOrQueue } from '../../../core/offline/send_or_queue';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
@@ -64,19 +61,15 @@ export class StockCountRepository {
       },
     };
     await this.keepSent(variables);
-    const { failure, data } = await this.gateway.mutateDirect(Docs.countApply, variables);
-    if (isAmbiguousFailure(failure)) {
-      await this.queue(draft.key, variables, draft.counted.size);
-      await this.dropApplied(draft.key);
-      return null;
-    }
-    if (failure !== null) {
-      await this.forgetSent(draft.key);
-      throw this.gateway.failureOf(failure, 'Could not apply the count');
-    }
-    await this.dropApplied(draft.key);
-    this.gateway.announce();
-    return StockCount.fromJson(data.selfVaziStockCountApply);
+    const sent = await sendOrQueue(
+      this.gateway,
+      this.outbox,
+      this.now,
+      this.countWrite(draft.key, variables, draft.counted.size),
+      'Could not apply the count',
+      { settled: () => this.dropApplied(draft.key), refused: () => this.forgetSent(draft.key) },
+    );
+    return sent.queued ? null : StockCount.fromJson(sent.data.selfVaziStockCountApply);
   }
 
   /** The stored draft of the business acted for, or a fresh one (not stored) when none reads back. */
@@ -108,17 +101,14 @@ export class StockCountRepository {
     await prefs.remove(await this.sentKey());
   }
 
-  private async queue(key: string, variables: Record<string, unknown>, products: number): Promise<void> {
-    await this.outbox.enqueue(
-      new OutboxJob({
-        key,
-        kind: stockCountJobKind,
-        document: print(Docs.countApply),
-        variables,
-        label: `স্টক গণনা · ${products}টি প্রোডাক্ট`,
-        createdAt: localTimeText(this.now()),
-      }),
-    );
+  private countWrite(key: string, variables: Record<string, unknown>, products: number): OutboxWrite {
+    return {
+      key,
+      kind: stockCountJobKind,
+      document: Docs.countApply,
+      variables,
+      label: `স্টক গণনা · ${products}টি প্রোডাক্ট`,
+    };
   }
 
   /**
@@ -134,7 +124,11 @@ export class StockCountRepository {
     const data = isJsonObject(variables) ? variables.data : null;
     const key = isJsonObject(data) ? data.idempotencyKey : null;
     if (isJsonObject(variables) && isJsonObject(data) && typeof key === 'string') {
-      await this.queue(key, variables, lenientList(data.lines).length);
+      await queueWrite(
+        this.outbox,
+        this.now,
+        this.countWrite(key, variables, lenientList(data.lines).length),
+      );
       await this.dropApplied(key);
     } else {
       await prefs.remove(await this.sentKey());

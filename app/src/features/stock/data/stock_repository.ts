@@ -1,6 +1,4 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { DeletedOnce } from '../../../core/api/deleted_once';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
@@ -11,8 +9,9 @@ import {
   lenientObject,
   lenientTextOrNone,
 } from '../../../core/json/json_readers';
-import { localTimeText } from '../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../core/offline/outbox_job';
+import type { OutboxJob } from '../../../core/offline/outbox_job';
+import type { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
@@ -385,30 +384,13 @@ export class StockRepository {
   }
 
   /** Sends the write; queues it under its key when its fate is unknown, throws when the server refused it. */
-  private async sendOrQueue(
+  private sendOrQueue(
     document: DocumentNode,
     variables: OperationVariables,
     fallback: string,
-    job: { key: string; kind: string; label: string; accountId?: string | null; amount?: number | null },
-  ): Promise<{ queued: true } | { queued: false; data: JsonObject }> {
-    const { failure, data } = await this.gateway.mutateDirect(document, variables);
-    if (isAmbiguousFailure(failure)) {
-      const queued = new OutboxJob({
-        key: job.key,
-        kind: job.kind,
-        document: print(document),
-        variables,
-        label: job.label,
-        createdAt: localTimeText(this.now()),
-        accountId: job.accountId ?? null,
-        amount: job.amount ?? null,
-      });
-      await this.outbox.enqueue(queued);
-      return { queued: true };
-    }
-    if (failure !== null) throw this.gateway.failureOf(failure, fallback);
-    this.gateway.announce();
-    return { queued: false, data };
+    job: { key: string; kind: OutboxKind; label: string; accountId?: string | null; amount?: number | null },
+  ): Promise<SendOrQueued> {
+    return sendOrQueue(this.gateway, this.outbox, this.now, { ...job, document, variables }, fallback);
   }
 
   // ---- the shop as a whole ----

@@ -1,4 +1,4 @@
-import { VaziToolPlace } from '../vazi_tool';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 
 export interface ToolSuggestion {
   readonly tool: string;

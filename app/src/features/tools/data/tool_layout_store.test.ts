@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { shortcutsFor } from '../shortcuts_for';
-import { VaziToolPlace } from '../vazi_tool';
 import { ToolLayout } from './tool_layout';
 import { queueKey, ToolLayoutStore } from './tool_layout_store';
 

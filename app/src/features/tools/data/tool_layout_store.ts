@@ -3,11 +3,11 @@ import { GraphQLErrorHandler } from '../../../core/api/graphql_error_handler';
 import { gql } from '../../../core/api/lazy_document';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { querySafe } from '../../../core/api/safe_calls';
+import { placeName, VaziToolPlace } from '../../../core/feature/vazi_tool';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Observable } from '../../../core/utils/observable';
 import { StateError } from '../../../core/utils/state_error';
-import { placeName, VaziToolPlace } from '../vazi_tool';
 import { toolsFor } from '../vazi_tools';
 import { ToolLayout } from './tool_layout';
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
+import { type VaziTool, VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../ui/components/icon';
@@ -15,7 +16,6 @@ import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ToolLayout } from '../data/tool_layout';
 import { soundKey } from '../sound_key';
 import { toolLayoutStoreToken } from '../tool_tokens';
-import { type VaziTool, VaziToolPlace } from '../vazi_tool';
 import { toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';
 import { showPersonaSheet } from './persona_sheet';

@@ -1,8 +1,8 @@
+import type { VaziTool, VaziToolPlace } from '../../../core/feature/vazi_tool';
+import { VaziToolScope } from '../../../core/feature/vazi_tool_scope';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { ToolLayoutStore, ToolUseKind } from '../data/tool_layout_store';
-import type { VaziTool, VaziToolPlace } from '../vazi_tool';
-import { VaziToolScope } from './vazi_tool_scope';
 
 /** Records the use (not awaited), pushes the tool's page under its place, and completes when the page closes. */
 export async function openVaziTool(

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { useService } from '../../../core/di/service_provider';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { debugLog } from '../../../core/utils/debug_log';
 import { PromptGate } from '../../prompts/prompt_gate';
 import { toolLayoutStoreToken } from '../tool_tokens';
-import { VaziToolPlace } from '../vazi_tool';
 import { pendingVaziTool } from '../vazi_tools';
 import { notSaved, personaStart, showPersonaSheet } from './persona_sheet';
 

@@ -1,3 +1,4 @@
+import type { VaziTool, VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { tr } from '../../../core/i18n/tr';
 import { useEntry } from '../../../core/navigation/navigator_host';
 import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
@@ -7,7 +8,6 @@ import { showAppSheet } from '../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ToolLayoutStore } from '../data/tool_layout_store';
-import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { showToolFailure } from './tool_failure';
 import { ToolGlyphs } from './tool_glyphs';
 import './tool_menu.css';

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
+import type { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { tr } from '../../../core/i18n/tr';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
@@ -8,7 +9,6 @@ import { Icon } from '../../../ui/components/icon';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { shortcutsFor } from '../shortcuts_for';
 import { toolLayoutStoreToken } from '../tool_tokens';
-import type { VaziToolPlace } from '../vazi_tool';
 import { AllToolsPage } from './all_tools_page';
 import { openVaziTool } from './open_vazi_tool';
 import { ToolGlyphs } from './tool_glyphs';

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
+import type { VaziTool, VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { LedgerCard } from '../../../ui/components/ledger_card';
@@ -8,7 +9,6 @@ import { LedgerIconTile } from '../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { toolLayoutStoreToken } from '../tool_tokens';
-import type { VaziTool, VaziToolPlace } from '../vazi_tool';
 import { toolByKey, toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';
 import { showToolFailure } from './tool_failure';

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VaziToolPlace } from '../vazi_tool';
-import { VaziToolScope } from './vazi_tool_scope';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
+import { VaziToolScope } from '../../../core/feature/vazi_tool_scope';
 
 function Place() {
   return <div data-testid="place">{String(VaziToolScope.of())}</div>;

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { Observable } from '../../../core/utils/observable';
@@ -10,7 +11,6 @@ import type { ToolLayoutStore } from '../data/tool_layout_store';
 import { AllToolsPage } from '../presentation/all_tools_page';
 import { ToolPages } from '../tool_pages';
 import { toolLayoutStoreToken } from '../tool_tokens';
-import { VaziToolPlace } from '../vazi_tool';
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { matchTools, toolSections } from '../presentation/all_tools_page';
 import { soundKey } from '../sound_key';
-import { VaziToolPlace } from '../vazi_tool';
 
 const keys = (tools: readonly { key: string }[]) => tools.map((t) => t.key);
 

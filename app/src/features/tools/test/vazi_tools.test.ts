@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { VaziToolPlace } from '../vazi_tool';
+import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { resolvePendingVaziTool, toolByKey, toolsFor, vaziTools } from '../vazi_tools';
 
 const require = createRequire(import.meta.url);

@@ -1,5 +1,6 @@
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
@@ -37,7 +38,7 @@ export function waitingBills(book: BillBook | null): Bill[] {
 
 /** One month of the bill book, moving between months and marking bills sent and paid. */
 export class BillsCubit extends Cubit<BillsState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(
     private readonly repository: BillSource,
@@ -53,11 +54,11 @@ export class BillsCubit extends Cubit<BillsState> {
 
   /** True when a reload failed with a book on screen (the page says so in a toast). */
   async load(): Promise<boolean> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     const month = this.state.month;
     // An answer for a month the user has left, or overtaken by a later load (a pull during the reload
     // after a mark), is dropped.
-    const live = () => started === this.loads && this.state.month.getTime() === month.getTime();
+    const live = () => newest() && this.state.month.getTime() === month.getTime();
     this.emit({ ...this.state, failed: false });
     try {
       const book = await this.repository.book(this.isThisMonth ? null : month);

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import { Emitter, type Unsubscribe } from '../../../../core/utils/emitter';
 import type { BusinessBooks } from '../../data/business_books';
@@ -13,7 +14,7 @@ export interface BusinessBooksState {
 
 /** What the business will receive and owes, with the period's income and expenses; fresh on every change. */
 export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
   /** Tells the page a refresh failed with books on screen, whoever started it (the change feed included). */
   readonly refreshFailures = new Emitter<void>();
   private readonly stopChanges: Unsubscribe;
@@ -25,14 +26,14 @@ export class BusinessBooksCubit extends Cubit<BusinessBooksState> {
 
   /** True when a refresh failed with books on screen (the page says so). */
   async load(): Promise<boolean> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     this.emit({ ...this.state, loading: true });
     try {
       const books = await this.repository.load(this.state.allTime);
-      if (started === this.loads) this.emit({ ...this.state, books, failed: false, loading: false });
+      if (newest()) this.emit({ ...this.state, books, failed: false, loading: false });
       return false;
     } catch {
-      if (started !== this.loads) return false;
+      if (!newest()) return false;
       this.emit({ ...this.state, failed: true, loading: false });
       const shown = this.state.books !== null;
       if (shown) this.refreshFailures.emit();

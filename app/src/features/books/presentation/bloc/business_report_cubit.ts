@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
 import type { BusinessReport } from '../../../stock/data/business_report';
@@ -34,7 +35,7 @@ export function rangeFor(span: ReportSpan, today: LocalDate): DateRange {
 
 /** The shop's profit report for a span of days; the figures are the server's. */
 export class BusinessReportCubit extends Cubit<BusinessReportState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
   private running: Promise<BusinessReport | null> = Promise.resolve(null);
 
   constructor(
@@ -56,10 +57,10 @@ export class BusinessReportCubit extends Cubit<BusinessReportState> {
   }
 
   load(): Promise<BusinessReport | null> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     const { range } = this.state;
     this.emit({ ...this.state, report: null, loading: true, failed: false });
-    const live = () => started === this.loads;
+    const live = newest;
     this.running = this.repository
       .report(range.start, range.end, {
         onSaved: (stored) => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { PaymentProof } from '../../../ledger/data/payment_proof';
 
@@ -9,7 +10,7 @@ export interface PaymentProofsState {
 
 /** The signed-in user's ledger entries that carry a transaction id or a photo of the payment. */
 export class PaymentProofsCubit extends Cubit<PaymentProofsState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly repository: Pick<LedgerPaymentsRepository, 'paymentProofs'>) {
     super({ proofs: null, failed: false });
@@ -17,13 +18,13 @@ export class PaymentProofsCubit extends Cubit<PaymentProofsState> {
 
   /** A pull can overlap a retry; only the last load started is shown. */
   async load(): Promise<void> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     this.emit({ ...this.state, failed: false });
     try {
       const proofs = await this.repository.paymentProofs();
-      if (started === this.loads) this.emit({ proofs, failed: false });
+      if (newest()) this.emit({ proofs, failed: false });
     } catch {
-      if (started === this.loads) this.emit({ ...this.state, failed: true });
+      if (newest()) this.emit({ ...this.state, failed: true });
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { LocalDate } from '../../../../core/utils/local_date';
@@ -17,7 +18,7 @@ export interface PersonalReportState {
 
 /** The signed-in user's own income and expense for a month, a year or all time. */
 export class PersonalReportCubit extends Cubit<PersonalReportState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
   private readonly stopChanges: Unsubscribe;
   readonly now: Date;
   /** Today by the app's zone, for the current year and month. */
@@ -50,9 +51,9 @@ export class PersonalReportCubit extends Cubit<PersonalReportState> {
   }
 
   async load(): Promise<void> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     const { period, year, month } = this.state;
-    const live = () => started === this.loads;
+    const live = newest;
     this.emit({ ...this.state, loading: true, failed: false });
     try {
       const report = await this.repository.personalReport(period, year, month, (stored) => {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
+import { useVaziToolScope } from '../../../../core/feature/vazi_tool_scope';
 import { monthName } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
@@ -22,12 +23,9 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
-import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
-import { SendPerson } from '../../../share/data/send_person';
-import { SendSheet } from '../../../share/presentation/send_sheet';
-import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import { billRepositoryToken } from '../../books_tokens';
 import type { Bill } from '../../data/bill';
 import type { BillPlan } from '../../data/bill_plan';
@@ -84,14 +82,14 @@ export function BillsPage() {
     cubit.startSending(bill.id);
     let delivered = false;
     try {
-      await SendSheet.show(services, 'bill', 'bill', bill.message, {
+      await services.get(shareSheetsToken).send('bill', 'bill', bill.message, {
         ref: bill.id,
         people: [
-          new SendPerson({
+          {
             accountId: bill.accountId,
             phone: bill.phone === null ? null : String(bill.phone),
             name: bill.name,
-          }),
+          },
         ],
         onSent: () => {
           delivered = true;
@@ -127,7 +125,7 @@ export function BillsPage() {
       showTopToast(tr('হিসাব খোলা যায়নি'));
       return;
     }
-    await appNavigator.push(<AccountLedgerPage account={account} />);
+    await services.get(accountPagesToken).open(account);
     if (isMounted()) await load();
   };
 

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
-import { sharePdf } from '../../../../core/export/pdf/pages_to_pdf';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -21,11 +20,11 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { money } from '../../../../ui/format/ledger_format';
 import { minusFor } from '../../../../ui/format/minus_for';
+import { sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { showDateRangePicker } from '../../../../ui/pickers/show_date_picker';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { businessReportPdf } from '../../../ledger/presentation/pdf/business_report_pdf';
 import type { BusinessReport } from '../../../stock/data/business_report';
-import { StockPage } from '../../../stock/presentation/pages/stock_page';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { BusinessReportCubit, type ReportSpan } from '../bloc/business_report_cubit';
 import { BooksGlyphs } from '../widgets/books_glyphs';
@@ -79,7 +78,7 @@ function ProfitHero({ report }: { readonly report: BusinessReport }) {
         <button
           type="button"
           className="books-text books-note-link"
-          onClick={() => void appNavigator.push(<StockPage />)}
+          onClick={() => void appNavigator.pushNamed('/stock')}
         >
           {uncosted > 0
             ? trf('{0}টি পণ্যের কেনা দাম নেই, তাই ৳{1} বিক্রির পুরোটা লাভ দেখাচ্ছে · কেনা দাম লিখুন', [

@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useServiceIf } from '../../../../core/di/service_provider';
+import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
@@ -13,8 +12,8 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
-import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
 import { PaymentProofsCubit, proofParts } from '../bloc/payment_proofs_cubit';
 import '../books.css';
 
@@ -27,6 +26,7 @@ export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentPr
   useAppLanguage();
   const payments = useServiceIf(given === undefined, ledgerPaymentsRepositoryToken);
   const cubit = useHolder(() => given ?? new PaymentProofsCubit(payments!));
+  const services = useServices();
   const state = useHolderState(cubit);
 
   useEffect(() => {
@@ -60,7 +60,7 @@ export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentPr
                   title={proof.accountTitle}
                   subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
                   value={`৳${money(proof.total, { whole: true })}`}
-                  onTap={() => void appNavigator.push(<LedgerAccountRoutePage id={proof.accountId} />)}
+                  onTap={() => void services.get(accountPagesToken).openById(proof.accountId)}
                 />
               ))}
             </VaziGroup>

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { LocalDate } from '../../../../core/utils/local_date';
@@ -45,7 +46,7 @@ export class CartCubit extends Cubit<CartState> {
   private heldBusiness: number | null = null;
   /** Reads and rewrites of the held list, one at a time: none works on a list another is replacing. */
   private heldTurns: Promise<unknown> = Promise.resolve();
-  private loads = 0;
+  private readonly reads = new LatestRead();
   /** The products' load failure on show, so a later good read takes it away (and no save failure). */
   private loadFailure: string | null = null;
   /**
@@ -96,8 +97,8 @@ export class CartCubit extends Cubit<CartState> {
    * sale resets the cart) would bring back the stock from before the sale.
    */
   async load(): Promise<void> {
-    const run = ++this.loads;
-    const current = () => run === this.loads;
+    const newest = this.reads.begin();
+    const current = newest;
     try {
       const products = await this.stock.items({
         onSaved: (saved) => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import { fieldsInZone } from '../../../../core/i18n/bn_clock';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
@@ -24,7 +25,7 @@ export interface CashReportCubitOptions {
  * answers (and stored copies) reach the screen; a data change reloads quietly.
  */
 export class CashReportCubit extends Cubit<CashReportState> {
-  private generation = 0;
+  private readonly reads = new LatestRead();
   private readonly now: () => Date;
   private readonly changes: Unsubscribe;
 
@@ -41,7 +42,7 @@ export class CashReportCubit extends Cubit<CashReportState> {
   async load(
     options: { day?: Date | null; span?: CashReportSpan | null; quiet?: boolean } = {},
   ): Promise<void> {
-    const generation = ++this.generation;
+    const newest = this.reads.begin();
     const quiet = options.quiet ?? false;
     if (!quiet) {
       this.emit(
@@ -54,7 +55,7 @@ export class CashReportCubit extends Cubit<CashReportState> {
     }
     const base = this.state;
     const { from, to } = base;
-    const latest = () => !this.isClosed && generation === this.generation;
+    const latest = () => !this.isClosed && newest();
 
     let savedReport: CashReport | null = null;
     let savedEntries: readonly CashEntry[] | null = null;

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
@@ -16,7 +17,7 @@ export interface ContactPickerState {
 
 /** The contacts of one book, searched as the user types; only the newest search's answer is shown. */
 export class ContactPickerCubit extends Cubit<ContactPickerState> {
-  private generation = 0;
+  private readonly reads = new LatestRead();
 
   constructor(
     private readonly repository: ContactSource,
@@ -34,7 +35,7 @@ export class ContactPickerCubit extends Cubit<ContactPickerState> {
   }
 
   async search(query: string): Promise<void> {
-    const generation = ++this.generation;
+    const newest = this.reads.begin();
     this.emit({ ...this.state, query, failed: false });
     try {
       const page = await this.repository.accounts({
@@ -43,14 +44,14 @@ export class ContactPickerCubit extends Cubit<ContactPickerState> {
         first: 50,
         book: this.book,
       });
-      if (generation !== this.generation) return;
+      if (!newest()) return;
       this.emit({
         ...this.state,
         rows: page.items.filter((a) => a.accountType === 'contact'),
         failed: false,
       });
     } catch {
-      if (generation !== this.generation) return;
+      if (!newest()) return;
       this.emit({ ...this.state, failed: true });
     }
   }

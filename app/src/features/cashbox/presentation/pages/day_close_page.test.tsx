@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
+import { useVaziToolScope } from '../../../../core/feature/vazi_tool_scope';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
@@ -14,13 +16,13 @@ import { memoPrinterToken } from '../../../cart/cart_tokens';
 import type { MemoPrinter } from '../../../cart/printing/memo_printer';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { ledgerPaymentsRepositoryToken, ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { accountPages } from '../../../ledger/presentation/pages/account_pages';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
 import { ToolPages } from '../../../tools/tool_pages';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { DayClosePage } from './day_close_page';
 
 vi.mock('../../../shop/presentation/share_status_card', () => ({ shareStatusCard: vi.fn(async () => {}) }));
@@ -72,6 +74,7 @@ function open(
         },
       }) as unknown as LedgerRepository,
   );
+  sl.registerLazySingleton(accountPagesToken, accountPages);
   const tools = new ToolPages();
   tools.register('reminders', () => <PlaceShown />);
   sl.registerLazySingleton(ToolPages, () => tools);
@@ -141,7 +144,7 @@ describe('DayClosePage', () => {
     await settle();
     fireEvent.click(screen.getByText('রহিম'));
     await settle();
-    expect(screen.getByTestId('ledger-account-route-page')).toBeTruthy();
+    expect(await screen.findByTestId('ledger-account-route-page', {}, { timeout: 5_000 })).toBeTruthy();
     expect(accountsAsked).toEqual(['a1']);
     act(() => appNavigator.pop());
     await settle();

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
-import { VaziHomeWidget } from '../../../../core/home_widget/vazi_home_widget';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
+import { VaziToolScope } from '../../../../core/feature/vazi_tool_scope';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -16,16 +17,15 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { parseAmount } from '../../../../ui/fields/parse_amount';
 import { money } from '../../../../ui/format/ledger_format';
+import { VaziHomeWidget } from '../../../../ui/home_widget/vazi_home_widget';
 import { showPromptDialog } from '../../../../ui/sheets/prompt_dialog';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { businessGrowRepositoryToken, businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { DaySummary } from '../../../books/data/day_summary';
 import { memoPrinterToken } from '../../../cart/cart_tokens';
-import { LedgerAccountRoutePage } from '../../../ledger/presentation/pages/ledger_account_route_page';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import { VaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { toolByKey } from '../../../tools/vazi_tools';
 import { wholePercent } from '../bloc/cash_target_cubit';
 import { DayCloseCubit, type DaySource, type TargetSource } from '../bloc/day_close_cubit';
@@ -82,6 +82,10 @@ export function DayClosePage({
 
   const open = async (page: React.ReactElement) => {
     await appNavigator.push(page);
+    if (isMounted()) await cubit.load();
+  };
+  const openAccount = async (id: string) => {
+    await services.get(accountPagesToken).openById(id);
     if (isMounted()) await cubit.load();
   };
   // The stock screen by its route; the reminders by their tool, in the business place so they list the
@@ -149,7 +153,7 @@ export function DayClosePage({
         onTarget={() => void editTarget(summary.target)}
         onShifts={() => void open(<CashShiftsPage />)}
         onStock={() => void openStock()}
-        onCustomer={(r) => void open(<LedgerAccountRoutePage id={r.accountId} />)}
+        onCustomer={(r) => void openAccount(r.accountId)}
         onStatusCard={() => void statusCard()}
       />
     );

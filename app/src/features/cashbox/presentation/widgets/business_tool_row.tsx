@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { type ToolOpeners, ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { useCashboxHolders } from '../cashbox_scope';
 import { reconcileCash } from '../pages/reconcile_cash_page';
 

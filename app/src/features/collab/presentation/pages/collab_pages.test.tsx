@@ -21,6 +21,8 @@ import {
 } from '../../../ledger/ledger_tokens';
 import { anAccount, Deferred, settle } from '../../../ledger/testing/ledger_fixtures';
 import { SendSheet } from '../../../share/presentation/send_sheet';
+import { shareSheets } from '../../../share/presentation/share_sheets';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from '../../collab_tokens';
 import type { StaffRequest } from '../../data/business_settings';
 import { Dispute } from '../../data/dispute';
@@ -363,6 +365,7 @@ describe('ReminderSendPage', () => {
   it('hands the send sheet the account with its stored phone as text, and the share link', async () => {
     const show = vi.spyOn(SendSheet, 'show').mockResolvedValue(undefined);
     const services = reminderServices();
+    services.registerLazySingleton(shareSheetsToken, () => shareSheets(services));
     const account = anAccount({ id: 'acc', title: 'করিম', amount: 1500, phone: 8801711000001 });
     mount(services, <ReminderSendPage account={account} />);
     await act(settle);
@@ -370,6 +373,7 @@ describe('ReminderSendPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'পাঠান' }));
       await settle();
     });
+    await vi.waitFor(() => expect(show).toHaveBeenCalled(), { timeout: 5_000 });
     const [, channel, kind, , options] = show.mock.calls[0] ?? [];
     expect([channel, kind, options?.vazi]).toEqual(['reminder', 'account', 'https://z.example/s/1']);
     expect(options?.people?.map((p) => [p.accountId, p.phone, p.name])).toEqual([

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
@@ -16,12 +16,12 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { billRepositoryToken } from '../../../books/books_tokens';
 import type { MyDue } from '../../../ledger/data/my_dues';
+import { accountPagesToken } from '../../../ledger/ledger_exits';
 import {
   ledgerDuesRepositoryToken,
   ledgerPaymentsRepositoryToken,
   ledgerRepositoryToken,
 } from '../../../ledger/ledger_tokens';
-import { AccountLedgerPage } from '../../../ledger/presentation/pages/account_ledger_page';
 import { ConnectionsCubit, connectionName, offersPaying } from '../bloc/connections_cubit';
 import { PaySheet } from '../widgets/pay_sheet';
 import { SmallSpinner } from '../widgets/small_spinner';
@@ -52,6 +52,7 @@ export function ConnectionsPage() {
   const payments = useService(ledgerPaymentsRepositoryToken);
   const bills = useService(billRepositoryToken);
   const cubit = useHolder(() => new ConnectionsCubit(ledger, dues));
+  const services = useServices();
   const state = useHolderState(cubit);
   const shown = useIsMounted();
   useEffect(() => {
@@ -134,7 +135,7 @@ export function ConnectionsPage() {
                 onTap={
                   account === undefined
                     ? undefined
-                    : () => void appNavigator.push(<AccountLedgerPage account={account} asContact />)
+                    : () => void services.get(accountPagesToken).open(account, { asContact: true })
                 }
               />
             );

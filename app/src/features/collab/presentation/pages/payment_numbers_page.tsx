@@ -3,12 +3,12 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { QrCodeView } from '../../../../core/share/qr_code_view';
 import { shareService } from '../../../../core/share/share_service';
 import { shareTold } from '../../../../core/share/share_told';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { QrCodeView } from '../../../../ui/components/qr_code_view';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -58,7 +58,7 @@ export function PaymentNumbersPage() {
   };
   const signboard = async (link: string) => {
     try {
-      await printSignboard(services, await cubit.statusCardSource(), link);
+      await printSignboard(services, await cubit.statusCardSource(), link, { isMounted });
     } catch {
       if (isMounted()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
     }

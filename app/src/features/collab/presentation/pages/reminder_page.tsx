@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
+import { useVaziToolScope } from '../../../../core/feature/vazi_tool_scope';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { AppModeCubit } from '../../../../core/mode/app_mode_cubit';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -17,8 +19,6 @@ import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { dueLabel } from '../../../ledger/presentation/widgets/due/due_label';
-import { useVaziToolScope } from '../../../tools/presentation/vazi_tool_scope';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { ReminderCubit } from '../bloc/reminder_cubit';
 import { type ReminderState, smsCreditEmptyCode } from '../bloc/reminder_state';
 import { ReminderSendPage } from './reminder_send_page';

@@ -20,8 +20,7 @@ import {
   ledgerPaymentsRepositoryToken,
   ledgerRepositoryToken,
 } from '../../../ledger/ledger_tokens';
-import { SendPerson } from '../../../share/data/send_person';
-import { SendSheet } from '../../../share/presentation/send_sheet';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import { learnedLine, ReminderSendCubit } from '../bloc/reminder_send_cubit';
 import '../widgets/collab.css';
 
@@ -47,8 +46,8 @@ export function ReminderSendPage({ account }: { readonly account: LedgerAccount 
   // The stored number as it is; the send sheet makes its own channel's form of it.
   const phone = account.phone === null ? null : String(account.phone);
   const send = () =>
-    SendSheet.show(services, 'reminder', 'account', message, {
-      people: [new SendPerson({ accountId: account.id, phone, name: account.title })],
+    services.get(shareSheetsToken).send('reminder', 'account', message, {
+      people: [{ accountId: account.id, phone, name: account.title }],
       vazi: state.shareLink ?? undefined,
     });
   const sendSms = async () => {

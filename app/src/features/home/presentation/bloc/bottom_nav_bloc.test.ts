@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { Observable } from '../../../../core/utils/observable';
-import { VaziToolPlace } from '../../../tools/vazi_tool';
 import { vaziTools } from '../../../tools/vazi_tools';
 import { BottomNavBloc, HomeTab, tabFromQuery } from './bottom_nav_bloc';
 import { openPendingTool } from './open_pending_tool';

@@ -1,5 +1,5 @@
+import type { VaziTool, VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import type { Observable } from '../../../../core/utils/observable';
-import type { VaziTool, VaziToolPlace } from '../../../tools/vazi_tool';
 import { pendingVaziTool, resolvePendingVaziTool } from '../../../tools/vazi_tools';
 
 export type ToolOpener = (tool: VaziTool, place: VaziToolPlace) => Promise<void>;

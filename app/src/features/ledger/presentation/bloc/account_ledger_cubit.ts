@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { nextTask } from '../../../../core/utils/next_task';
@@ -27,7 +28,7 @@ export interface AccountLedgerCubitOptions {
 export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
   private readonly changesSubscription: Unsubscribe;
   private loadingMore = false;
-  private loads = 0;
+  private readonly reads = new LatestRead();
   private started: Promise<void> | null = null;
   private readonly nextTask: () => Promise<void>;
 
@@ -57,7 +58,7 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
     // The server is asked at once; the saved copy, read meanwhile, shows only while the answer has not come
     // (a store busy with other writes must not hold an answer that is already here).
     let answered = false;
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     const fresh = (async () =>
       Promise.all([this.repository.account(this.accountId), this.repository.entries(this.accountId)]))();
     fresh.catch(() => undefined);
@@ -81,13 +82,13 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       // The answer is drawn in a task of its own: read, decoded, kept in the cache and drawn in one, it held
       // the page thread for over 50 ms on a slow phone as the page opened.
       await this.nextTask();
-      if (this.isClosed || started !== this.loads) return;
+      if (this.isClosed || !newest()) return;
       this.emit({ status: 'ready', account, entries: page.items, cursor: page.endCursor, error: null });
     } catch (error) {
       // A failure shows over the saved copy when there is one.
       await reading;
       answered = true;
-      if (this.isClosed || started !== this.loads) return;
+      if (this.isClosed || !newest()) return;
       this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
   }

@@ -16,7 +16,13 @@ describe('bdMobile', () => {
     ['8801911000000', 8801911000000],
     ['1711234567', null],
     ['01211234567', null],
-    ['00880 1711234567', null],
+    ['00880 1711234567', 8801711234567],
+    ['008801711234567', 8801711234567],
+    ['0088001711234567', 8801711234567],
+    ['+880 (0) 1711-234567', 8801711234567],
+    ['01711234567;ext=22', 8801711234567],
+    ['+8801711234567 ext. 5', 8801711234567],
+    ['01711234567,,1', 8801711234567],
     ['', null],
   ])('%s gives %s', (text, expected) => {
     expect(bdMobile(text)).toBe(expected);
@@ -31,8 +37,9 @@ describe('contact rows and search', () => {
     { displayName: 'Karim', phones: ['01911000004'] },
   ]);
 
-  it('keeps named mobile numbers once, under the first contact, sorted by name', () => {
+  it('keeps mobile numbers once, under the first contact, sorted by name; a nameless one by its number', () => {
     expect(rows).toEqual([
+      { name: '01711000003', phone: 8801711000003 },
       { name: 'Karim', phone: 8801911000004 },
       { name: 'rahim', phone: 8801711000001 },
       { name: 'rahim', phone: 8801811000002 },
@@ -41,10 +48,10 @@ describe('contact rows and search', () => {
 
   it.each([
     ['RAH', ['rahim', 'rahim']],
-    ['7110000', ['rahim']],
+    ['7110000', ['01711000003', 'rahim']],
     ['0004', ['Karim']],
     ['০০০৪', []],
-    ['  ', ['Karim', 'rahim', 'rahim']],
+    ['  ', ['01711000003', 'Karim', 'rahim', 'rahim']],
   ])('search %j keeps %j', (query, names) => {
     expect(visibleRows(rows, query).map((row) => row.name)).toEqual(names);
   });

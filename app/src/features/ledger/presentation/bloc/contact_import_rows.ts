@@ -10,10 +10,19 @@ export interface ContactImportRow {
 
 const bdMobilePattern = /^01[3-9]\d{8}$/;
 
-/** The Bangladeshi mobile number a contact's phone text spells, as 8801XXXXXXXXX; none otherwise. */
+/**
+ * The Bangladeshi mobile number a contact's phone text spells, as 8801XXXXXXXXX; none otherwise. The
+ * international call prefix "00" may stand for "+", a trunk "0" may follow the country code ("+880 (0)17…"),
+ * and an extension or a dialling pause after the number is not part of it.
+ */
 export function bdMobile(text: string): number | null {
-  let digitsOnly = toAsciiDigits(text).replace(/[^0-9]/g, '');
-  if (digitsOnly.startsWith('880')) digitsOnly = `0${digitsOnly.slice(3)}`;
+  const number = toAsciiDigits(text).split(/ext|[;,#xXpPwW]/i)[0] ?? '';
+  let digitsOnly = number.replace(/[^0-9]/g, '');
+  if (digitsOnly.startsWith('00')) digitsOnly = digitsOnly.slice(2);
+  if (digitsOnly.startsWith('880')) {
+    digitsOnly = digitsOnly.slice(3);
+    if (!digitsOnly.startsWith('0')) digitsOnly = `0${digitsOnly}`;
+  }
   return bdMobilePattern.test(digitsOnly) ? Number(`88${digitsOnly}`) : null;
 }
 
@@ -25,9 +34,10 @@ export function rowsFromContacts(contacts: readonly PhoneContact[]): ContactImpo
     const name = (contact.displayName ?? '').trim();
     for (const phoneText of contact.phones) {
       const phone = bdMobile(phoneText);
-      if (phone === null || name === '' || taken.has(phone)) continue;
+      if (phone === null || taken.has(phone)) continue;
       taken.add(phone);
-      rows.push({ name, phone });
+      // A contact without a name goes by its number, as the phone's own contacts app shows it.
+      rows.push({ name: name === '' ? phoneText.trim() : name, phone });
     }
   }
   const key = (row: ContactImportRow) => row.name.toLowerCase();

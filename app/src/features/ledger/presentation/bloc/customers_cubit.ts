@@ -1,10 +1,11 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { DuePageSources } from '../widgets/due/due_page_sources';
+import { LatestRead } from '../../../../core/bloc/latest_read';
+import type { DuePageSources } from '../../due_page_sources_tokens';
 import { type CustomerList, type CustomersState, initialCustomersState } from './customers_state';
 
 /** The best and lost customers of the last 90 days; a saved copy shows until the server answers. */
 export class CustomersCubit extends Cubit<CustomersState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly sources: Pick<DuePageSources, 'customers'> | null) {
     super(initialCustomersState);
@@ -12,8 +13,8 @@ export class CustomersCubit extends Cubit<CustomersState> {
 
   /** A pull can overlap the first load; only the last one started is shown. */
   async load(): Promise<void> {
-    const started = ++this.loads;
-    const live = () => started === this.loads;
+    const newest = this.reads.begin();
+    const live = newest;
     this.emit({ ...this.state, failed: false });
     try {
       if (this.sources === null) throw new Error('Customer insights are not available.');

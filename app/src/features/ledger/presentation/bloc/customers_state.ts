@@ -1,4 +1,4 @@
-import type { CustomerInsights } from '../widgets/due/due_page_sources';
+import type { CustomerInsights } from '../../due_page_sources_tokens';
 
 export type CustomerList = 'lost' | 'topBuyers' | 'bestPayers';
 

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead, outdated } from '../../../../core/bloc/latest_read';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import type { DuePageSources } from '../widgets/due/due_page_sources';
+import type { DuePageSources } from '../../due_page_sources_tokens';
 import { type DueFilter, type DueState, initialDueState } from './due_state';
 
 export type DueRepository = Pick<LedgerRepository, 'accounts' | 'savedAccounts'>;
@@ -15,7 +15,7 @@ export const duePageLimit = 200;
  * simply stays away when its read fails. A list answer for a filter no longer chosen is dropped.
  */
 export class DueCubit extends Cubit<DueState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
   /** The totals line is read again with each refresh; one read before a new due must not land last. */
   private readonly totalReads = new LatestRead(() => this.isClosed);
 
@@ -72,8 +72,8 @@ export class DueCubit extends Cubit<DueState> {
   /** Loads overlap (a chip, a return from an account): only the last one started is shown. */
   async load(): Promise<void> {
     const filter = this.state.filter;
-    const started = ++this.loads;
-    const live = () => started === this.loads;
+    const newest = this.reads.begin();
+    const live = newest;
     const saved = await this.repository.savedAccounts(filter, { book: 'business' }).catch(() => null);
     if (saved !== null && live() && this.state.status === 'loading')
       this.patch({ status: 'ready', accounts: saved.items });

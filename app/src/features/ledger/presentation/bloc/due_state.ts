@@ -1,5 +1,5 @@
 import type { LedgerAccount } from '../../data/ledger_account';
-import type { DueTotals, RiskyCustomer } from '../widgets/due/due_page_sources';
+import type { DueTotals, RiskyCustomer } from '../../due_page_sources_tokens';
 
 export type DueFilter = 'receivable' | 'payable';
 

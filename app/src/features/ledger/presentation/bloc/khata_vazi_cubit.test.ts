@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { KhataVaziCalls, KhataVaziState } from '../../khata_vazi_calls_tokens';
 import { Deferred } from '../../testing/ledger_fixtures';
-import type { KhataVaziCalls, KhataVaziState } from '../widgets/account/khata_vazi_calls';
 import { KhataVaziCubit } from './khata_vazi_cubit';
 
 const can: KhataVaziState = { state: 'can_connect', vaziId: null, since: null };

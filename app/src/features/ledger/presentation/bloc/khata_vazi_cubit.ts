@@ -1,5 +1,6 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { KhataVaziCalls, KhataVaziState } from '../widgets/account/khata_vazi_calls';
+import { LatestRead } from '../../../../core/bloc/latest_read';
+import type { KhataVaziCalls, KhataVaziState } from '../../khata_vazi_calls_tokens';
 
 type ShareCalls = Pick<KhataVaziCalls, 'state' | 'request' | 'respond' | 'end'>;
 
@@ -8,7 +9,7 @@ type ShareCalls = Pick<KhataVaziCalls, 'state' | 'request' | 'respond' | 'end'>;
  * that change it. Without the shared-ledger feature (no calls) there is nothing to read.
  */
 export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(
     private readonly calls: ShareCalls | null,
@@ -20,10 +21,10 @@ export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
   /** A failed read leaves the state as it was; the read after a step beats a slower one started before it. */
   async load(): Promise<void> {
     if (this.calls === null) return;
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     try {
       const state = await this.calls.state(this.accountId);
-      if (started === this.loads) this.emit(state);
+      if (newest()) this.emit(state);
     } catch {
       // Nothing new to show.
     }
@@ -35,7 +36,7 @@ export class KhataVaziCubit extends Cubit<KhataVaziState | null> {
     if (this.calls === null) return;
     const state = await this.calls.request(this.accountId);
     // A read sent before the request would show the ledger as not shared yet.
-    this.loads++;
+    this.reads.outdate();
     this.emit(state);
   }
 

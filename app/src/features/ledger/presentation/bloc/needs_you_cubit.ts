@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import type { LedgerReportRepository } from '../../data/ledger_report_repository';
 import { NeedsYou } from '../../data/needs_you';
 
@@ -8,7 +9,7 @@ import { NeedsYou } from '../../data/needs_you';
  */
 export class NeedsYouCubit extends Cubit<NeedsYou> {
   private fromNetwork = false;
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly repository: Pick<LedgerReportRepository, 'needsYou' | 'savedNeedsYou'>) {
     super(new NeedsYou());
@@ -17,10 +18,10 @@ export class NeedsYouCubit extends Cubit<NeedsYou> {
   // Both ask at once, in the caller's task: the home's start-up decides when each goes. Loads overlap (a data
   // change, a return from a row): only the last one started is shown.
   load(): Promise<void> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     return this.repository.needsYou().then(
       (next) => {
-        if (started !== this.loads) return;
+        if (!newest()) return;
         this.fromNetwork = true;
         this.emit(next);
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { EntryHistory, KhataVaziCalls } from '../widgets/account/khata_vazi_calls';
+import type { EntryHistory, KhataVaziCalls } from '../../khata_vazi_calls_tokens';
 import { SharedEntryCubit } from './shared_entry_cubit';
 
 const steps: readonly EntryHistory[] = [

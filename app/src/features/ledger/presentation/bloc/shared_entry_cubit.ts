@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import type { EntryHistory, KhataVaziCalls } from '../widgets/account/khata_vazi_calls';
+import type { EntryHistory, KhataVaziCalls } from '../../khata_vazi_calls_tokens';
 
 export interface SharedEntryState {
   /** The entry's ledger is shared with the other side. */

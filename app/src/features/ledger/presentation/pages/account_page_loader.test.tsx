@@ -83,7 +83,7 @@ describe('AccountPageLoader.open', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(reads).toHaveLength(3);
     // A tap always answers: the could-not-load page, as a lazy page shows it.
-    const { LoadFailurePage } = await import('../../../../core/feature/load_failure_page');
+    const { LoadFailurePage } = await import('../../../../ui/shell/load_failure_page');
     expect(push.mock.calls.map(([page]) => page.type)).toEqual([LoadFailurePage]);
   });
 });

@@ -1,8 +1,8 @@
 import type { ServiceKey, ServiceLocator } from '../../../../core/di/service_locator';
 import { OnDemand } from '../../../../core/feature/on_demand';
-import { pushLoaded } from '../../../../core/feature/push_loaded';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { nextTask } from '../../../../core/utils/next_task';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import type { LedgerAccount } from '../../data/ledger_account';
 import {
   ledgerDuesRepositoryToken,

@@ -18,11 +18,11 @@ import { showTopError } from '../../../../ui/toasts/top_toast';
 import type { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
 import { vaziChatRepositoryToken } from '../../../vazi_chat/vazi_chat_tokens';
 import type { LedgerRepository } from '../../data/ledger_repository';
+import { homeLinks } from '../../ledger_home_links_exits';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { ContactImportCubit } from '../bloc/contact_import_cubit';
 import type { ContactImportRow } from '../bloc/contact_import_rows';
 import { ImportResultSheet } from '../sheets/import_result_sheet';
-import { homeLinks } from '../widgets/home/ledger_home_links';
 import './contact_import_page.css';
 
 export interface ContactImportPageProps {

@@ -10,11 +10,11 @@ import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
+import { entryWalletsToken } from '../../entry_wallets_tokens';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';
 import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
-import { entryWalletsToken } from '../widgets/entry/entry_wallets';
 import { EntryPage } from './entry_page';
 import { EntrySuccessPage } from './entry_success_page';
 

@@ -20,6 +20,7 @@ import { LedgerRepository } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
 import { NeedsYou } from '../../data/needs_you';
+import { ledgerHomeLinksToken } from '../../ledger_home_links_exits';
 import {
   ledgerReportRepositoryToken,
   ledgerRepositoryToken,
@@ -28,7 +29,6 @@ import {
 import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import { LedgerHomeStarted } from '../bloc/ledger_home_state';
-import { ledgerHomeLinksToken } from '../widgets/home/ledger_home_links';
 import { LedgerHomePage, openLedgerHomeEarly } from './ledger_home_page';
 
 const formCode = vi.hoisted(() => ({ loads: 0 }));

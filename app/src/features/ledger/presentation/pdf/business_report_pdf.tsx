@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { pagesToPdf } from '../../../../core/export/pdf/pages_to_pdf';
 import type { ShareFile } from '../../../../core/share/share_service';
+import { pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 import type { BusinessReport, ProfitDay } from '../../../stock/data/business_report';
 import { DayTable } from './day_table';
 import { PdfPage } from './pdf_page';

@@ -1,6 +1,6 @@
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { QrCodeView } from '../../../../core/share/qr_code_view';
+import { QrCodeView } from '../../../../ui/components/qr_code_view';
 import { localPhone } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { PaymentNumber } from '../../data/payment_number';

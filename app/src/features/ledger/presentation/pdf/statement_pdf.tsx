@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { type PagesToPdfOptions, pagesToPdf } from '../../../../core/export/pdf/pages_to_pdf';
 import type { ShareFile } from '../../../../core/share/share_service';
+import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
 import type { PaymentNumber } from '../../data/payment_number';

@@ -9,8 +9,8 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
+import { SettingsResult } from '../../settings_exits';
 import { ClearDataCubit, discardSignedInUsersJobs } from '../bloc/clear_data_cubit';
-import { SettingsResult } from '../settings_result';
 import { SettingsInput } from '../widgets/settings_input';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 

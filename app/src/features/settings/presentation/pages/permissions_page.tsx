@@ -11,13 +11,13 @@ import {
   type PermissionKind,
   PermissionPlatform,
 } from '../../../../core/permissions/permission_platform';
-import {
-  ensureMicrophonePermission,
-  ensureNotificationPermission,
-} from '../../../../core/permissions/permission_rationale';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import {
+  ensureMicrophonePermission,
+  ensureNotificationPermission,
+} from '../../../../ui/sheets/permission_rationale';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PermissionsCubit } from '../bloc/permissions_cubit';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';

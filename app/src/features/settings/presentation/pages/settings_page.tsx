@@ -18,7 +18,7 @@ import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { ToolPages } from '../../../tools/tool_pages';
 import { HandlePage } from '../../../user/presentation/pages/handle_page';
 import { ProfileScreen } from '../../../user/presentation/pages/profile_screen';
-import { SettingsResult } from '../settings_result';
+import { SettingsResult } from '../../settings_exits';
 import { signOutFromSettings } from '../sign_out_from_settings';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
 import { SettingsScaffold } from '../widgets/settings_scaffold';

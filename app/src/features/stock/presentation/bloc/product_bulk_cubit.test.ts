@@ -19,11 +19,11 @@ describe('bulk product entry', () => {
     });
     const loading = cubit.load();
     const text = 'ডিম ১২\nচাল ৬০';
-    await cubit.save(cubit.rows(text).map((row) => row.draft));
+    await cubit.save(cubit.read(text).rows.map((row) => row.draft));
     // The list read before the save knows neither product.
     answerList([aStockItem({ title: ' Soap ' })]);
     await loading;
-    expect(cubit.rows(`${text}\nsoap ৩০`).map((row) => row.skipped)).toEqual([true, true, true]);
+    expect(cubit.read(`${text}\nsoap ৩০`).rows.map((row) => row.skipped)).toEqual([true, true, true]);
     expect(created).toEqual(['ডিম', 'চাল']);
   });
 
@@ -45,8 +45,8 @@ describe('bulk product entry', () => {
     const text = 'ক ১\nখ ২\nগ ৩\nঘ ৪\nঙ ৫';
     const toAdd = () =>
       cubit
-        .rows(text)
-        .filter((row) => !row.skipped)
+        .read(text)
+        .rows.filter((row) => !row.skipped)
         .map((row) => row.draft);
     expect(await cubit.save(toAdd())).toMatchObject({ kind: 'partial', created: 2 });
     expect(toAdd().map((draft) => draft.title)).toEqual(['গ', 'ঘ', 'ঙ']);

@@ -2,7 +2,8 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { type ProductDraft, parseProductLines } from '../../data/product_lines';
+import type { ProductDraft } from '../../data/product_lines';
+import { readProductPaste } from '../../data/product_table';
 import type { StockRepository } from '../../data/stock_repository';
 
 export interface ProductBulkState {
@@ -40,14 +41,18 @@ export class ProductBulkCubit extends Cubit<ProductBulkState> {
     }
   }
 
-  rows(text: string): BulkRow[] {
+  /** The products of the text, or why a pasted table in it is refused (then no rows). */
+  read(text: string): { readonly rows: readonly BulkRow[]; readonly refusal: string | null } {
+    const paste = readProductPaste(text);
+    if (paste.kind === 'refused') return { rows: [], refusal: paste.message };
     const seen = new Set<string>();
-    return parseProductLines(text).map((draft) => {
+    const rows = paste.drafts.map((draft) => {
       const key = draft.title.toLowerCase();
       const skipped = this.state.existing.has(key) || seen.has(key);
       seen.add(key);
       return { draft, skipped };
     });
+    return { rows, refusal: null };
   }
 
   async save(drafts: readonly ProductDraft[]): Promise<BulkOutcome> {

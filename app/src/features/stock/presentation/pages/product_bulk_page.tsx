@@ -37,7 +37,7 @@ export function ProductBulkPage({ repository }: { readonly repository?: StockRep
     field.current?.focus();
   }, []);
 
-  const rows = cubit.rows(text);
+  const { rows, refusal } = cubit.read(text);
   const toAdd = rows.filter((r) => !r.skipped).map((r) => r.draft);
   const saving = state.done !== null;
 
@@ -84,6 +84,11 @@ export function ProductBulkPage({ repository }: { readonly repository?: StockRep
             resize: 'vertical',
           }}
         />
+        {refusal !== null && (
+          <p role="alert" style={{ color: LedgerPalette.bad, margin: '12px 0 0' }}>
+            {refusal}
+          </p>
+        )}
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {rows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are read again from the text on every change; a line's place is its identity

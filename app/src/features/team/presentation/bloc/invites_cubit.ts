@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import type { InviteRepository } from '../../data/invite_repository';
 import type { InvitesResult } from '../../data/invites_result';
 
@@ -9,19 +10,19 @@ export interface InvitesState {
 
 /** The signed-in user's invite figures; a retry or refresh keeps the last answer on screen while it runs. */
 export class InvitesCubit extends Cubit<InvitesState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly repository: Pick<InviteRepository, 'load'>) {
     super({ result: null, failed: false });
   }
 
   async load(): Promise<void> {
-    const mine = ++this.loads;
+    const newest = this.reads.begin();
     try {
       const result = await this.repository.load();
-      if (mine === this.loads) this.emit({ result, failed: false });
+      if (newest()) this.emit({ result, failed: false });
     } catch {
-      if (mine === this.loads) this.emit({ ...this.state, failed: true });
+      if (newest()) this.emit({ ...this.state, failed: true });
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../core/bloc/latest_read';
 import type { PersonValue } from '../../../../core/person/person_value';
 import type { StaffActivity } from '../../data/staff_activity';
 import type { StaffMember } from '../../data/staff_member';
@@ -18,7 +19,7 @@ type Repo = Pick<StaffRepository, 'staff' | 'activity' | 'setRole' | 'remove' | 
 
 /** The staff of the acting business and the log of what they recorded. */
 export class StaffPageCubit extends Cubit<StaffPageState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly repository: Repo) {
     super({ view: 0, staff: null, activity: null, failed: false });
@@ -31,8 +32,8 @@ export class StaffPageCubit extends Cubit<StaffPageState> {
   /** Answers true when a reload failed over lists already shown (the screen toasts it). */
   async load(): Promise<boolean> {
     // A pull can overlap the reload after a change; only the last load started is shown or reported.
-    const started = ++this.loads;
-    const live = () => started === this.loads;
+    const newest = this.reads.begin();
+    const live = newest;
     this.emit({ ...this.state, failed: false });
     // A saved copy shows at once on the first load and never replaces a list on screen. Both reads are
     // waited for, so a fast failure of one does not judge the screen before the other's saved copy is in.

@@ -19,7 +19,7 @@ import { Glyphs } from '../../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
-import { QrShareSheet } from '../../../share/presentation/qr_share_sheet';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import { BringCustomersCubit } from '../bloc/bring_customers_cubit';
 
 const ContactImportPage = lazyPage(() =>
@@ -64,7 +64,7 @@ export function BringCustomersPage() {
     try {
       const made = await cubit.qrText(account);
       if (made === null) return;
-      await QrShareSheet.show('statement', made.link, made.text, { phone: account.phone });
+      await services.get(shareSheetsToken).qr('statement', made.link, made.text, { phone: account.phone });
     } catch {
       showTopError(tr(linkFailed));
     }

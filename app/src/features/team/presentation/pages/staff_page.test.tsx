@@ -10,7 +10,7 @@ import { staffRepositoryToken } from '../../team_tokens';
 import { StaffPage } from './staff_page';
 
 vi.mock('../../../../ui/sheets/show_app_sheet', () => ({ showAppSheet: vi.fn() }));
-vi.mock('../../../../core/person/show_change_person_sheet', () => ({
+vi.mock('../../../../ui/person/show_change_person_sheet', () => ({
   showChangePersonSheet: async () => PersonValue.ofWho('+8801711000000'),
 }));
 vi.mock('../../../../ui/toasts/top_toast', async (original) => ({

@@ -13,7 +13,7 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showPromptDialog } from '../../../../ui/sheets/prompt_dialog';
 import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
-import { QrShareSheet } from '../../../share/presentation/qr_share_sheet';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { PartnerProgramClient } from '../../data/partner_program_client';
 import { partnerProgramClientToken } from '../../team_tokens';
 import { PartnerReferralCubit } from '../bloc/partner_referral_cubit';
@@ -97,7 +97,8 @@ function PartnerReferralCardBody({ client }: { readonly client?: PartnerProgramC
         ],
       }),
     );
-  const tellAnother = () => card.tellAnother((link, text) => QrShareSheet.show('partner', link, text));
+  const tellAnother = () =>
+    card.tellAnother((link, text) => services.get(shareSheetsToken).qr('partner', link, text));
 
   const counts = view.inviteCounts;
   return (

@@ -4,8 +4,8 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { PersonCard } from '../../../../core/person/person_card';
-import { personLookupDelayMs } from '../../../../core/person/person_controller';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import { personLookupDelayMs } from '../../../../ui/person/person_controller';
 import { StaffMember } from '../../data/staff_member';
 import { StaffAddSheet } from './staff_add_sheet';
 

@@ -11,6 +11,7 @@ import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { topToasts } from '../../../../../ui/toasts/top_toasts';
+import { shareSheetsToken } from '../../../../share/share_tokens';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
 import type { AccountActionsCubit } from '../../bloc/account_actions_cubit';
@@ -131,8 +132,9 @@ export class AccountLedgerActions {
     if (link === null) return;
     const account = this.account;
     // The QR code, the share card and the PDF load with the tap that needs them, not with the page.
-    const { QrShareSheet } = await import('../../../../share/presentation/qr_share_sheet');
-    await QrShareSheet.show('statement', link, statementText(account.amount, link), { phone: account.phone });
+    await this.services
+      .get(shareSheetsToken)
+      .qr('statement', link, statementText(account.amount, link), { phone: account.phone });
   }
 
   private async pdf(): Promise<void> {
@@ -158,7 +160,7 @@ export class AccountLedgerActions {
       if (!this.isShown()) return;
       const [{ statementPdf }, { sharePdf }] = await Promise.all([
         import('../../pdf/statement_pdf'),
-        import('../../../../../core/export/pdf/pages_to_pdf'),
+        import('../../../../../ui/pdf/pages_to_pdf'),
       ]);
       const file = await statementPdf({
         account,
@@ -239,12 +241,10 @@ export class AccountLedgerActions {
     const account = this.account;
     try {
       // The account's statement link, when it can be had, makes the receipt's card and its QR code.
-      const [receipt, link, { SendSheet }, { SendPerson }, { MomentCard }] = await Promise.all([
+      const [receipt, link, { MomentCard }] = await Promise.all([
         make(entry.id),
         this.server.statementLink(account.id).catch(() => null),
-        import('../../../../share/presentation/send_sheet'),
-        import('../../../../share/data/send_person'),
-        import('../../../../share/presentation/moment_card'),
+        import('../../../../../ui/components/moment_card'),
       ]);
       const card =
         link === null ? undefined : (
@@ -256,14 +256,14 @@ export class AccountLedgerActions {
             vazi={link}
           />
         );
-      await SendSheet.show(this.services, 'receipt', 'account', receipt.text, {
+      await this.services.get(shareSheetsToken).send('receipt', 'account', receipt.text, {
         ...(link === null ? {} : { card, cardName: 'receipt', vazi: link }),
         people: [
-          new SendPerson({
+          {
             accountId: account.id,
             phone: account.phone === null ? null : String(account.phone),
             name: account.title,
-          }),
+          },
         ],
       });
     } catch (error) {

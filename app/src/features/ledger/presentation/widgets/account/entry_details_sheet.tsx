@@ -4,10 +4,10 @@ import { useServices } from '../../../../../core/di/service_provider';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
+import { khataVaziCalls } from '../../../khata_vazi_calls_tokens';
 import { SharedEntryCubit } from '../../bloc/shared_entry_cubit';
 import { EntryDetails } from '../entry/entry_details';
 import type { AccountLedgerExits } from './account_ledger_exits';
-import { khataVaziCalls } from './khata_vazi_calls';
 
 export interface EntryDetailsSheetProps {
   readonly account: LedgerAccount;

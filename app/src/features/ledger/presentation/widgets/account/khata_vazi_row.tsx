@@ -11,8 +11,8 @@ import { AppAlertDialog } from '../../../../../ui/sheets/app_alert_dialog';
 import { showTopToast } from '../../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
+import { type KhataVaziCalls, khataVaziCalls } from '../../../khata_vazi_calls_tokens';
 import { KhataVaziCubit } from '../../bloc/khata_vazi_cubit';
-import { type KhataVaziCalls, khataVaziCalls } from './khata_vazi_calls';
 
 const linkGlyph = 57602;
 

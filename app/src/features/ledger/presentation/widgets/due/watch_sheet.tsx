@@ -4,7 +4,7 @@ import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
-import type { RiskyCustomer } from './due_page_sources';
+import type { RiskyCustomer } from '../../../due_page_sources_tokens';
 
 /** Why a customer is on the watch list. */
 export function watchReason(customer: RiskyCustomer): string {

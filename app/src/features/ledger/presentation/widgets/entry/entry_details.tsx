@@ -8,8 +8,8 @@ import { bnDate, money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
+import type { EntryHistory } from '../../../khata_vazi_calls_tokens';
 import { entryColumns, runningBalanceLine } from '../account/account_signs';
-import type { EntryHistory } from '../account/khata_vazi_calls';
 import { responseWord } from './response_word';
 import './entry.css';
 

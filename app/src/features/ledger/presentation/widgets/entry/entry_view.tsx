@@ -15,12 +15,12 @@ import { TextController } from '../../../../../ui/fields/text_controller';
 import { money } from '../../../../../ui/format/ledger_format';
 import { showTopError, showTopToast } from '../../../../../ui/toasts/top_toast';
 import { contactPickerToken } from '../../../../cashbox/contact_picker_tokens';
+import { type EntryWallet, entryWalletsToken } from '../../../entry_wallets_tokens';
 import type { EntryCubit } from '../../bloc/entry_cubit';
 import type { EntryState } from '../../bloc/entry_state';
 import { EntrySuccessPage } from '../../pages/entry_success_page';
 import { EntryDatePill } from './entry_date_pill';
 import { entryVerb, onBehalfMessage } from './entry_texts';
-import { type EntryWallet, entryWalletsToken } from './entry_wallets';
 import './entry.css';
 import { cutAtLimit, limitHelper } from '../../ledger_text_limits';
 

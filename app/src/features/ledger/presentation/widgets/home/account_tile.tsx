@@ -6,7 +6,7 @@ import { chevronGlyph } from '../../../../../ui/components/vazi_row';
 import { bnAge, money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
-import { maskAmount } from './ledger_home_links';
+import { maskAmount } from '../../../ledger_home_links_exits';
 import './ledger_home.css';
 import './account_tile.css';
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { LedgerSummary } from '../../../data/ledger_summary';
+import { ledgerHomeLinksToken } from '../../../ledger_home_links_exits';
 import { HomeTotals } from './home_totals';
-import { ledgerHomeLinksToken } from './ledger_home_links';
 
 afterEach(cleanup);
 

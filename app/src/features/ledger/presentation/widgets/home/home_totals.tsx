@@ -10,7 +10,7 @@ import { VaziSegments } from '../../../../../ui/components/vazi_segments';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerSummary } from '../../../data/ledger_summary';
-import { homeLinks, maskAmount } from './ledger_home_links';
+import { homeLinks, maskAmount } from '../../../ledger_home_links_exits';
 import './ledger_home.css';
 
 export interface HomeTotalsProps {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { DataChanges } from '../../../../../core/changes/data_changes';
 import { useService, useServices } from '../../../../../core/di/service_provider';
+import { VaziToolPlace } from '../../../../../core/feature/vazi_tool';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
@@ -10,12 +11,11 @@ import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
 import { ToolPages } from '../../../../tools/tool_pages';
 import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
-import { VaziToolPlace } from '../../../../tools/vazi_tool';
 import { toolByKey } from '../../../../tools/vazi_tools';
 import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
+import { homeLinks } from '../../../ledger_home_links_exits';
 import { ledgerReportRepositoryToken } from '../../../ledger_tokens';
 import { NeedsYouCubit } from '../../bloc/needs_you_cubit';
-import { homeLinks } from './ledger_home_links';
 
 export interface NeedsYouStripProps {
   /** Runs when the user comes back from anything the strip opened. */

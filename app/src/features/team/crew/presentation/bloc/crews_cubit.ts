@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../../core/bloc/cubit';
+import { LatestRead } from '../../../../../core/bloc/latest_read';
 import type { CrewRepository } from '../../data/crew_repository';
 import type { CrewSummary } from '../../data/crew_summary';
 
@@ -9,7 +10,7 @@ export interface CrewsState {
 
 /** The acting business's crews; a later load replaces the list only when it succeeds. */
 export class CrewsCubit extends Cubit<CrewsState> {
-  private loads = 0;
+  private readonly reads = new LatestRead();
 
   constructor(private readonly repository: Pick<CrewRepository, 'crews'>) {
     super({ crews: null, failed: false });
@@ -17,13 +18,13 @@ export class CrewsCubit extends Cubit<CrewsState> {
 
   /** A pull can overlap the reload on coming back from a crew; only the last load started is shown. */
   async load(): Promise<void> {
-    const started = ++this.loads;
+    const newest = this.reads.begin();
     this.emit({ ...this.state, failed: false });
     try {
       const crews = await this.repository.crews();
-      if (started === this.loads) this.emit({ ...this.state, crews });
+      if (newest()) this.emit({ ...this.state, crews });
     } catch {
-      if (started === this.loads) this.emit({ ...this.state, failed: true });
+      if (newest()) this.emit({ ...this.state, failed: true });
     }
   }
 }

@@ -4,7 +4,6 @@ import { useService, useServices } from '../../../../../core/di/service_provider
 import { monthName } from '../../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../../core/i18n/use_app_language';
-import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { shareServiceToken } from '../../../../../core/share/share_service';
 import type { LocalDate } from '../../../../../core/utils/local_date';
@@ -20,8 +19,8 @@ import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { Glyphs } from '../../../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { memoPrinterToken } from '../../../../cart/cart_tokens';
+import { accountPagesToken } from '../../../../ledger/ledger_exits';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
-import { AccountLedgerPage } from '../../../../ledger/presentation/pages/account_ledger_page';
 import { crewRepositoryToken } from '../../../team_tokens';
 import type { Crew } from '../../data/crew';
 import type { CrewBook } from '../../data/crew_book';
@@ -124,7 +123,7 @@ export function CrewPage({ id }: { readonly id: string }) {
       say(tr('হিসাব খোলা যায়নি'));
       return;
     }
-    await appNavigator.push(<AccountLedgerPage account={account} asContact={false} />);
+    await services.get(accountPagesToken).open(account, { asContact: false });
     if (mounted()) await page.load();
   };
 
