@@ -95,6 +95,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
       },
       isMounted,
       exits.saleReturn,
+      exits.saleReceipt,
     );
 
   const hidden = box.hidden;
