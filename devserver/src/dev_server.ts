@@ -9,10 +9,19 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
+import {
+  applyVoiceSetup,
+  LIVE_PATH,
+  MODEL_PATH,
+  serveModelFile,
+  VoiceLiveSocket,
+} from './features/voice/voice_http.ts';
+import { seedVoiceScript } from './features/voice/voice_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -42,6 +51,11 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
+  /**
+   * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
+   * Without either, invites make no link.
+   */
+  announce?: (line: string) => void;
 }
 
 export interface DevServer {
@@ -149,6 +163,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const ledgerPages = new LedgerWebPages(db);
   let origin = '';
   let closing = false;
 
@@ -160,7 +175,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    ...(announce === undefined ? {} : { announceSignIn }),
   });
+  const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
+  const announceSignIn = (userId: number, name: string, why: string): void => {
+    announce?.(`Sign in as ${name} (${why}): ${signInUrl(userId)}`);
+  };
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
@@ -186,6 +206,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
     }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    seedVoiceScript(db, demoUserId);
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -303,6 +324,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 200, { active: faults.active });
   }
 
+  // Tests set a user's script of sentences, hearing limits and model releases here (see applyVoiceSetup).
+  async function handleVoiceSetup(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { error: 'Body is not JSON' });
+    }
+    if (typeof body !== 'object' || body === null)
+      return sendJson(res, 400, { error: 'Body is not an object' });
+    sendJson(res, 200, applyVoiceSetup(db, body as Record<string, unknown>));
+  }
+
+  const voiceLive = new VoiceLiveSocket(db);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (!cors.apply(req, res)) return sendJson(res, 403, { error: 'Origin not allowed' });
@@ -326,6 +361,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
+      if (path.startsWith(MODEL_PATH) && req.method === 'GET') return serveModelFile(db, path, req, res);
+      if (path === '/__voice' && faultsOverHttp && req.method === 'POST') return handleVoiceSetup(req, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -370,6 +408,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (path === LIVE_PATH && cors.allows(headerText(req.headers.origin))) {
+      voiceLive.upgrade(req, socket, head);
+      return;
+    }
     if (path !== GRAPHQL_PATH || !cors.allows(headerText(req.headers.origin))) {
       socket.destroy();
       return;
@@ -416,6 +458,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       closing = true;
       faults.releaseHanging();
       await wsServer.dispose();
+      voiceLive.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

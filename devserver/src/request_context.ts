@@ -16,6 +16,8 @@ export interface RequestContext {
   /** Uploaded pictures on disk, and the address they are served under. */
   uploads?: UploadFiles;
   origin?: string;
+  /** Tells the person running the stand-in how a person just invited signs in (their sign-in link). */
+  announceSignIn?: (userId: number, name: string, why: string) => void;
 }
 
 /** Keeps a time-zone name only when it is a valid IANA zone. */

@@ -18,6 +18,7 @@ import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
 import { voiceFeature } from './voice/feature';
+import { voiceEngineFeature } from './voice_engine/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -43,4 +44,5 @@ export const featureList: readonly FeatureManifest[] = [
   teamFeature,
   cartFeature,
   voiceFeature,
+  voiceEngineFeature,
 ];

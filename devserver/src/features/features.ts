@@ -15,6 +15,7 @@ import { shopFeature } from './shop/shop_feature.ts';
 import { stockFeature } from './stock/stock_feature.ts';
 import { teamFeature } from './team/team_feature.ts';
 import { toolLayoutFeature } from './tools/tool_layout_feature.ts';
+import { voiceFeature } from './voice/voice_feature.ts';
 
 /** Every feature of the stand-in; core comes first because it defines the root types. */
 export const features: readonly Feature[] = [
@@ -34,4 +35,5 @@ export const features: readonly Feature[] = [
   teamFeature,
   receiptFeature,
   shopFeature,
+  voiceFeature,
 ];

@@ -1,15 +1,15 @@
-import type { DevServer } from '../../../../../../devserver/src/dev_server.ts';
-import { API_KEY, signIn } from '../../../../../../devserver/test/dev_client.ts';
-import { createGraphQLClient } from '../../../../core/api/graphql_client';
+import type { DevServer } from '../../../devserver/src/dev_server.ts';
+import { API_KEY, signIn } from '../../../devserver/test/dev_client.ts';
+import { createGraphQLClient } from '../../src/core/api/graphql_client';
 import {
   type FaultPhone,
   type FaultScheduleOptions,
   FaultScheduleRunner,
-} from '../../../../core/offline/test/fault_schedule_runner';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
-import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
-import { CrewRepository } from '../data/crew_repository';
-import { CrewAdvanceCubit } from '../presentation/bloc/crew_advance_cubit';
+} from '../../src/core/offline/test/fault_schedule_runner';
+import { VaziOutbox } from '../../src/core/offline/vazi_outbox';
+import { MemoryKeyValueStore } from '../../src/core/storage/memory_key_value_store';
+import { CrewRepository } from '../../src/features/team/crew/data/crew_repository';
+import { CrewAdvanceCubit } from '../../src/features/team/crew/presentation/bloc/crew_advance_cubit';
 
 /**
  * Seeded schedules of crew advances, each given on its own sheet (its key made when the sheet opens) and

@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import type { DevServer } from '../../../../../devserver/src/dev_server.ts';
-import { pick, post, signIn } from '../../../../../devserver/test/dev_client.ts';
+import type { DevServer } from '../../../devserver/src/dev_server.ts';
+import { pick, post, signIn } from '../../../devserver/test/dev_client.ts';
 import {
   type FaultPhone,
   type FaultScheduleOptions,
   FaultScheduleRunner,
-} from '../../../core/offline/test/fault_schedule_runner';
-import { LedgerGateway } from '../data/ledger_gateway';
-import { LedgerRepository } from '../data/ledger_repository';
-import { EntryCubit } from '../presentation/bloc/entry_cubit';
-import { anAccount } from '../testing/ledger_fixtures';
+} from '../../src/core/offline/test/fault_schedule_runner';
+import { LedgerGateway } from '../../src/features/ledger/data/ledger_gateway';
+import { LedgerRepository } from '../../src/features/ledger/data/ledger_repository';
+import { EntryCubit } from '../../src/features/ledger/presentation/bloc/entry_cubit';
+import { anAccount } from '../../src/features/ledger/testing/ledger_fixtures';
 
 const entriesQuery =
   'query LedgerEntries($accountId: UUID, $first: Int) { vaziTransactions(accountId: $accountId, first: $first, limit: 200) { edges { node { note total } } } }';

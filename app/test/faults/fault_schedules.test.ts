@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
+import { type DevServer, startDevServer } from '../../../devserver/src/dev_server.ts';
 import { FaultSchedules } from './fault_schedules';
 
 let server: DevServer;
