@@ -59,6 +59,19 @@ function listShop(stack: Stack, ownerId: number): string {
   return shopId;
 }
 
+/** The shop's own account of a customer, tied to the customer's user when one is given. */
+function customerAccount(stack: Stack, ownerId: number, title: string, userId?: string): { id: string } {
+  return new LedgerRepository(stack.api.db).createAccount(ownerId, {
+    title,
+    kind: 1,
+    book: 'PERSONAL',
+    who: null,
+    personRef: userId ?? null,
+    address: null,
+    budget: 0,
+  });
+}
+
 function makeBuyer(stack: Stack, phone = '+8801711000222'): number {
   return new UserRepository(stack.api.db).create({ name: 'সুমি আক্তার', phone });
 }
@@ -163,15 +176,7 @@ test('the desk takes an order through its steps and hands it over on credit; the
   const { rice, oil } = products(stack, ownerId);
   const shopId = listShop(stack, ownerId);
   const buyerId = makeBuyer(stack);
-  new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'সুমি আক্তার',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: String(buyerId),
-    address: null,
-    budget: 0,
-  });
+  customerAccount(stack, ownerId, 'সুমি আক্তার', String(buyerId));
   const asBuyer = await apiAs(stack, buyerId);
   await asBuyer(
     'mutation VaziShopOrderPlace($userId: Int!, $data: VaziShopOrderPlace!) { selfVaziShopOrderPlace(userId: $userId, data: $data) { id } }',
@@ -284,15 +289,7 @@ test('an instalment sale that is behind shows it; a collection is recorded once,
   stack,
 }) => {
   const ownerId = demoOwner(stack);
-  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'রহিম উদ্দিন',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = customerAccount(stack, ownerId, 'রহিম উদ্দিন');
   stack.api.db
     .prepare(
       `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
@@ -329,15 +326,7 @@ test('a repair job moves through its steps; at ready the tell opens the send she
   stack,
 }) => {
   const ownerId = demoOwner(stack);
-  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'করিম মিয়া',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = customerAccount(stack, ownerId, 'করিম মিয়া');
   stack.api.db
     .prepare(
       `INSERT INTO service_jobs (id, user_id, contact_id, item, problem, status, created_at)
