@@ -205,7 +205,11 @@ interface DeskRowProps {
 const DeskRow = memo(function DeskRow({ order, busy, confirm, onAdvance, onCancel }: DeskRowProps) {
   return (
     <SwipeToCancel confirm={confirm} onCancelled={() => onCancel(order)}>
-      <div data-testid="desk-order" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+      <div
+        data-testid="desk-order"
+        data-order={order.id}
+        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}
+      >
         <VaziRow
           title={order.contactTitle}
           icon={order.online ? ShopGlyphs.online : ShopGlyphs.order}
