@@ -243,10 +243,13 @@ export function NearbyVaziShopsPage({ stock, location }: NearbyVaziShopsPageProp
       <div style={{ height: 2, overflow: 'hidden' }}>
         {searching && shops !== null && (
           <div
-            className="kit-progress-bar"
             role="progressbar"
             aria-label={tr('খোঁজা হচ্ছে')}
-            style={{ height: 2, background: LedgerPalette.ink }}
+            style={{
+              height: 2,
+              background: LedgerPalette.ink,
+              animation: 'kit-fade-in 600ms ease-in-out infinite alternate',
+            }}
           />
         )}
       </div>

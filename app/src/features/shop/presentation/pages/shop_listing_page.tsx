@@ -258,7 +258,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
             trailing={
               locating ? (
                 <span
-                  className="kit-spinner"
+                  className="kit-button-spinner"
                   role="progressbar"
                   aria-label={tr('জায়গা নেওয়া হচ্ছে')}
                   style={{ width: 18, height: 18, display: 'inline-block' }}
