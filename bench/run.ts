@@ -12,6 +12,8 @@ import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
 import { benchFeatureScreens, benchReportPdf, benchStockScreen } from './feature_screens_bench.ts';
+import { benchGroups } from './groups_bench.ts';
+import { benchHousehold } from './household_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
@@ -123,6 +125,25 @@ if (!sideOnly) {
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;
   printShop(shop);
+  const groups = await benchGroups(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  console.log(`Groups (Chromium, CPU 4× slower): ${groups.members} members, ${groups.expenses} expenses`);
+  line('group page from its route: cold', groups.coldMs, 'ms');
+  line('group page from its route: warm', groups.warmMs, 'ms');
+  line(
+    `period report of ${groups.reportEntries} entries (${groups.reportPages} pages)`,
+    groups.reportMs,
+    'ms',
+  );
+  results.groups = groups;
+  const household = await benchHousehold(dist);
+  results.household = household;
+  console.log(`Household month and rent receipt (Chromium, CPU 4× slower), ${household.spends} spends`);
+  line('month page: address to first rows', household.monthOpenMs, 'ms');
+  console.log(
+    `  ${'"আরও দেখুন": tasks over 50 ms'.padEnd(58)} ${String(household.moreLongTasks).padStart(10)}`,
+  );
+  line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
+  line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
 }
 
 if (!featuresOnly) {
