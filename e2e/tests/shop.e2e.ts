@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
@@ -101,6 +102,16 @@ async function buyerPhone(
   return page;
 }
 
+/** The serious and critical findings of axe on what shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 const status = (page: Page) => page.getByTestId('my-shop-order-status').first();
 
 test('the owner lists the shop; a buyer 3 km away finds it, orders for delivery and sees the order sent', async ({
@@ -151,9 +162,11 @@ test('the owner lists the shop; a buyer 3 km away finds it, orders for delivery 
   await expect(card.getByTestId('nearby-shop-detail')).toHaveText('মিরপুর ১০ · ৩.০ কিমি');
   await expect(card.getByTestId('nearby-item').first()).toContainText('আছে');
   await expect(card.getByTestId('nearby-item').first()).toContainText('৳৮০/kg');
+  expect.soft(await seriousFindings(buyer), 'nearby').toEqual([]);
   await card.click();
   const shop = buyer.getByTestId('vazi-shop-page');
   await expect(shop.getByTestId('shop-details')).toContainText('৩.০ কিমি');
+  expect.soft(await seriousFindings(buyer), 'shop page').toEqual([]);
   for (const row of await shop.getByTestId('shop-product').all())
     await row.getByRole('button', { name: 'যোগ' }).click();
   await shop.getByRole('button', { name: 'অর্ডার দিন' }).click();
@@ -204,6 +217,7 @@ test('the desk takes an order through its steps and hands it over on credit; the
   await expect(row).toContainText('২ kg মিনিকেট চাল, ১ l সয়াবিন তেল');
   await expect(row).toContainText('বাসায় · বাড়ি ৫, মিরপুর ১১');
   await expect(row).toContainText('বিকেলে দিলে ভালো');
+  expect.soft(await seriousFindings(app), 'desk').toEqual([]);
 
   const pulled = async (word: string) => {
     await buyer.reload();
