@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
 import { demoOwner, passOnboarding, signInByLink } from '../support/session.ts';
 
 const SHOP = { latitude: 23.8069, longitude: 90.3687 };
@@ -100,16 +100,6 @@ async function buyerPhone(
   await page.goto(`${stack.appUrl}${path}${join}auth=${stack.api.issueSignInToken(userId)}`);
   await passOnboarding(page);
   return page;
-}
-
-/** The serious and critical findings of axe on what shows now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const status = (page: Page) => page.getByTestId('my-shop-order-status').first();
