@@ -58,7 +58,7 @@ const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
   );
   line(`order desk of ${shop.orders} open orders: cold`, shop.desk.coldMs, 'ms');
   line(`order desk of ${shop.orders} open orders: warm`, shop.desk.warmMs, 'ms');
-  line('order desk: a step tap to the new step word', shop.step.ms, 'ms');
+  line(`order desk: a step tap to the new step word (median of ${shop.step.taps})`, shop.step.ms, 'ms');
   console.log(
     `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.step.longTasks).padStart(10)}`,
   );
