@@ -41,6 +41,9 @@ export interface PdfFigures {
   readonly bytes: number;
   readonly medianMs: number;
   readonly rounds: readonly number[];
+  /** Page-thread tasks over 100 ms while the files were made, and the longest task. */
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
 }
 
 export interface FeatureScreenFigures {
@@ -71,7 +74,15 @@ const skippedStock = {
   load: skippedLoad,
   scroll: { screens: 0, screensReached: 0, frameP95Ms: Number.NaN, longTasks: 0, longestTaskMs: 0 },
 };
-const skippedPdf: PdfFigures = { entries: 0, pages: 0, bytes: 0, medianMs: Number.NaN, rounds: [] };
+const skippedPdf: PdfFigures = {
+  entries: 0,
+  pages: 0,
+  bytes: 0,
+  medianMs: Number.NaN,
+  rounds: [],
+  longTasks: 0,
+  longestTaskMs: 0,
+};
 
 /** What the bench waits for on each screen: every condition a visible element (a CSS selector or "text:" a prefix). */
 export const targets: Record<string, readonly string[]> = {
@@ -90,6 +101,7 @@ export function watchPage(watched: Record<string, readonly string[]>): void {
     __seen: Record<string, number>;
     __ready: Record<string, number>;
     __pdfs: { at: number; bytes: number; pages: number }[];
+    __stopWatching?: boolean;
   };
   w.__seen = {};
   w.__ready = {};
@@ -134,7 +146,8 @@ export function watchPage(watched: Record<string, readonly string[]>): void {
         }, 0),
       );
     }
-    if (names.some((name) => w.__seen[name] === undefined) && now < limit) requestAnimationFrame(look);
+    if (names.some((name) => w.__seen[name] === undefined) && now < limit && !w.__stopWatching)
+      requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -383,11 +396,26 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
   await page.getByRole('button', { name: 'ঠিক আছে' }).filter({ visible: true }).last().click();
   await answer;
   await page.waitForLoadState('networkidle');
+  // The screen watcher's polling would otherwise run beside the PDF and be counted as its work.
+  await page.evaluate(() => {
+    (window as unknown as { __stopWatching: boolean }).__stopWatching = true;
+  });
   const times: number[] = [];
+  const tasks: number[] = [];
   let last = { bytes: 0, pages: 0 };
   for (let round = 0; round < rounds; round++) {
     await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number };
+      const w = window as unknown as {
+        __tap?: number;
+        __pdfTasks?: PerformanceObserver;
+        __pdfLong: number[];
+      };
+      w.__pdfTasks?.disconnect();
+      w.__pdfLong = [];
+      w.__pdfTasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__pdfLong.push(entry.startTime, entry.duration);
+      });
+      w.__pdfTasks.observe({ type: 'longtask' });
       document.addEventListener('click', (event) => (w.__tap = event.timeStamp), {
         capture: true,
         once: true,
@@ -406,9 +434,30 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
     const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
     times.push(made.at - tap);
     last = { bytes: made.bytes, pages: made.pages };
+    // Tasks that began before the file was made: the bench's own look at the file comes after.
+    tasks.push(
+      ...(await page.evaluate((madeAt) => {
+        const w = window as unknown as { __pdfTasks: PerformanceObserver; __pdfLong: number[] };
+        for (const entry of w.__pdfTasks.takeRecords()) w.__pdfLong.push(entry.startTime, entry.duration);
+        w.__pdfTasks.disconnect();
+        const seen: number[] = [];
+        for (let i = 0; i < w.__pdfLong.length; i += 2) {
+          if ((w.__pdfLong[i] ?? Infinity) < madeAt) seen.push(w.__pdfLong[i + 1] ?? 0);
+        }
+        return seen;
+      }, made.at)),
+    );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
   }
-  return { entries: reportEntries, ...last, medianMs: median(times), rounds: times };
+  const long = tasks.filter((ms) => ms > 100);
+  return {
+    entries: reportEntries,
+    ...last,
+    medianMs: median(times),
+    rounds: times,
+    longTasks: long.length,
+    longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+  };
 }
 
 export async function withStack<T>(

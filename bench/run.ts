@@ -73,6 +73,8 @@ if (pdfOnly) {
   console.log(`Business report PDF, ${pdf.entries} days (Chromium, CPU 4× slower), ${pdf.pages} pages`);
   line(`tap to file (median of ${pdf.rounds.length})`, pdf.medianMs, 'ms');
   line('its size', pdf.bytes / 1024, 'KB');
+  console.log(`  ${'tasks over 100 ms (budget: none)'.padEnd(58)} ${String(pdf.longTasks).padStart(10)}`);
+  line('longest task', pdf.longestTaskMs, 'ms');
   process.exit(0);
 }
 if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
