@@ -89,6 +89,7 @@ export const targets: Record<string, readonly string[]> = {
   gate: ['[data-testid="onboarding-page"]'],
   cashbox: [`[aria-label^="${productPrefix} "][aria-label$=" বেশি"]`, `text:${cashNotePrefix}`],
   stock: [`text:${productPrefix}`],
+  backup: ['[data-testid="backup-page"]'],
 };
 
 /**
@@ -558,4 +559,81 @@ export async function benchStockScreen(
     },
   );
   return { products: stockProducts, ...stock };
+}
+
+/** The floor's view of 500 step buttons, tapped as the counter is: its taps' figures. */
+export async function benchFloorSteps(floorDist: string): Promise<TapFigures> {
+  const floor = await serveStatic(floorDist, {}, { gzip: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const { page, context } = await phonePage(browser);
+    try {
+      await page.goto(`${floor.url}/?view=steps`);
+      return await stepTaps(page, `${productPrefix} 0001`, '[data-testid="sell-bar-total"]');
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await floor.close();
+  }
+}
+
+/** The business book's Excel backup in the browser: tap to the file, and the page thread's long tasks meanwhile. */
+export interface BackupFigures {
+  readonly entries: number;
+  readonly ms: number;
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+}
+
+const backupEntries = 10_000;
+
+/** Makes the business book's workbook of 10,000 entries ("সব") once, from the tap to the download. */
+export async function benchExcelBackup(appDist: string): Promise<BackupFigures> {
+  return withStack(
+    (api, userId) => {
+      seedLedger(api.db, userId, { accounts: 100, entriesPerAccount: backupEntries / 100, book: 'BUSINESS' });
+    },
+    appDist,
+    async (browser, api, appUrl) => {
+      const opened = await loadRounds(browser, api, appUrl, '/?tool=excel&place=business', 'backup', 1);
+      try {
+        const { page } = opened;
+        await page.evaluate(() => {
+          (window as unknown as { __stopWatching: boolean }).__stopWatching = true;
+        });
+        const backup = page.getByTestId('backup-page').filter({ visible: true });
+        await backup.getByRole('button', { name: 'সব', exact: true }).click();
+        await page.evaluate(() => {
+          const w = window as unknown as { __backupTasks: number[]; __backupObserver: PerformanceObserver };
+          w.__backupTasks = [];
+          w.__backupObserver = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) w.__backupTasks.push(entry.duration);
+          });
+          w.__backupObserver.observe({ type: 'longtask' });
+        });
+        const download = page.waitForEvent('download', { timeout: 120_000 });
+        const tapped = Date.now();
+        await backup.getByRole('button', { name: 'Excel ফাইল বানান' }).click();
+        await download;
+        const ms = Date.now() - tapped;
+        const tasks = await page.evaluate(() => {
+          const w = window as unknown as { __backupTasks: number[]; __backupObserver: PerformanceObserver };
+          for (const entry of w.__backupObserver.takeRecords()) w.__backupTasks.push(entry.duration);
+          w.__backupObserver.disconnect();
+          return w.__backupTasks;
+        });
+        const long = tasks.filter((t) => t > 50);
+        return {
+          entries: backupEntries,
+          ms,
+          longTasks: long.length,
+          longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+        };
+      } finally {
+        await opened.close();
+      }
+    },
+  );
 }
