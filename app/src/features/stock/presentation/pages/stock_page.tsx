@@ -17,7 +17,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty } from '../../../../ui/format/ledger_format';
+import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import {
@@ -228,7 +228,7 @@ function ExpiringCard({
             iconColor={days !== null && days < 0 ? LedgerPalette.bad : LedgerPalette.ink}
             title={item.title}
             subtitle={days === null ? undefined : dayNote(days)}
-            value={item.counted ? `${qty(item.quantity)} ${item.unit}` : undefined}
+            value={item.counted ? `${qty(item.quantity)} ${unitLabel(item.unit)}` : undefined}
             onTap={() => onTap(item)}
           />
         );
@@ -331,7 +331,7 @@ function ProductRow({
       <span className="stock-row-end">
         {item.counted ? (
           <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
-            {`${qty(item.quantity)} ${item.unit}`}
+            {`${qty(item.quantity)} ${unitLabel(item.unit)}`}
           </span>
         ) : (
           <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />

@@ -194,7 +194,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     }
     await this.load();
     this.emit({ ...this.state, view: 'mine', settingKind: false });
-    return created.length === 0 ? kind.nameBn : `${kind.nameBn} • ${created.join(', ')}`;
+    return created.length === 0 ? tr(kind.nameBn) : `${tr(kind.nameBn)} • ${created.join(', ')}`;
   }
 
   protected override async onClose(): Promise<void> {
