@@ -2,7 +2,8 @@ import { parseDotenv, resolveWebsocketEndpoint } from '../src/core/config/app_en
 
 /**
  * The built app's policy: its own files, the API and its socket, images from itself, from data and blob
- * addresses and from the API (the photos uploaded to it), workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
+ * addresses and from the API (the photos uploaded to it), media from itself and blobs (spoken replies),
+ * workers from itself and blobs. SQLite's wasm needs 'wasm-unsafe-eval'; React's style props
  * need inline styles. No inline script is allowed.
  */
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
@@ -55,6 +56,8 @@ function policyOf(
     "style-src 'self' 'unsafe-inline'",
     `img-src ${images.join(' ')}`,
     "font-src 'self'",
+    // The reply speaker plays the server's speech from a blob address.
+    "media-src 'self' blob:",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -34,6 +34,7 @@ import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { memoPrinterToken } from './features/cart/cart_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
+import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
@@ -85,6 +86,8 @@ export async function startUp(win: Window): Promise<void> {
       forgetActingBusiness: () => BusinessContext.actAs(null),
       // Only a repository already made holds catalogues; none is loaded to forget nothing.
       forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
+      // Its code loads for it: the memory is kept in preferences between runs.
+      clearVoiceMemory: async () => (await sl.resolve(voiceEngineToken)).memory.clear(),
       clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
@@ -161,7 +164,11 @@ export async function startUp(win: Window): Promise<void> {
   void signedIn.then((yes) => {
     if (yes) void preloadStartRoute(win.location, sl);
   });
-  setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
+  setLogoutSteps(() => ({
+    unregisterPush: () => sl.get(PushNotificationService).unregister(),
+    // Sign-out deletes every name graph on the phone, of every user.
+    forgetVoiceData: async () => (await sl.resolve(voiceEngineToken)).graph.forgetAll(),
+  }));
   // 17.
   const prefs = await Preferences.instance();
   configureVaziSocial(
