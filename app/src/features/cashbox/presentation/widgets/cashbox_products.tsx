@@ -121,8 +121,8 @@ const SellHeader = memo(function SellHeader({
       {count > 0 && (
         <LedgerField
           icon={searchGlyph}
+          // The hint names the field (its placeholder and its accessible name); a label above it said it twice.
           hint={tr('প্রোডাক্ট খুঁজুন')}
-          label={tr('প্রোডাক্ট খুঁজুন')}
           keyboardType="search"
           dense
           onChanged={(t) => cart.search(t)}
