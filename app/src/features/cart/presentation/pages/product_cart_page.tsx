@@ -56,7 +56,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
   // A product made here shows in the list at once; the form's code loads only when asked for.
   const addProduct = async () => {
     const { ProductFormPage } = await import('../../../stock/presentation/pages/product_form_page');
-    const made = await appNavigator.push<StockItem>(<ProductFormPage />);
+    const made = await appNavigator.push<StockItem | 'many'>(<ProductFormPage />);
     if (made !== undefined && isMounted()) void cart.load();
   };
   const scanned = (code: string) => {

@@ -62,7 +62,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
-    const saved = await appNavigator.push<StockItem>(<ProductFormPage item={item} barcode={barcode} />);
+    const saved = await appNavigator.push<StockItem | 'many'>(
+      <ProductFormPage item={item} barcode={barcode} />,
+    );
     return saved !== undefined;
   };
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
