@@ -97,7 +97,8 @@ export class WakeEngine {
     const used = made.frames.length * hop;
     this.pending = joined.slice(used);
     const longest = Math.max(...phrase.templates.map((t) => t.length));
-    const keep = Math.ceil(longest * 1.6) + 10;
+    // Room for the phrase said a little slower than at enrolment.
+    const keep = Math.ceil(longest * 1.3) + 5;
     this.frames.push(...made.frames);
     this.loudness.push(...made.energy);
     if (this.frames.length > keep) {
