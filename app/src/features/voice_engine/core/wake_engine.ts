@@ -49,7 +49,8 @@ export class WakeEngine {
     const least = Math.min(...mutual);
     // Two takes can be all but identical (a recorded phrase played again), so the nearest pair counts as at
     // least a little apart.
-    if (most > Math.max(6, 2.2 * Math.max(least, 1.5))) throw new VoiceCoreError('the takes were too different');
+    if (most > Math.max(6, 2.2 * Math.max(least, 1.5)))
+      throw new VoiceCoreError('the takes were too different');
     const spread = mutual.reduce((a, b) => a + b, 0) / mutual.length;
     const phrase: Phrase = {
       v: 1,
