@@ -7,6 +7,37 @@ import { parseDotenv, resolveWebsocketEndpoint } from '../src/core/config/app_en
  * need inline styles. No inline script is allowed.
  */
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
+  return policyOf(apiBaseUrl, [], []);
+}
+
+/** Where the app may reach on any host's API: encrypted addresses, and plain ones on this device only. */
+const anyApi = [
+  'https:',
+  'wss:',
+  'http://localhost:*',
+  'ws://localhost:*',
+  'http://127.0.0.1:*',
+  'ws://127.0.0.1:*',
+];
+
+/**
+ * The policy the built page carries: as `contentSecurityPolicy`, but reaching any API the transport rule lets
+ * the app use, since a host may serve its own ".env" naming another API than the build's. The host narrows it
+ * to its API with a policy header of its own (a page's policies all apply: a header can only narrow it).
+ */
+export function pagePolicy(apiBaseUrl: string | undefined): string {
+  return policyOf(
+    apiBaseUrl,
+    anyApi,
+    anyApi.filter((source) => !source.startsWith('ws')),
+  );
+}
+
+function policyOf(
+  apiBaseUrl: string | undefined,
+  anyConnect: readonly string[],
+  anyImage: readonly string[],
+): string {
   const connect = ["'self'"];
   const images = ["'self'", 'data:', 'blob:'];
   if (apiBaseUrl !== undefined && apiBaseUrl !== '') {
@@ -17,6 +48,8 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
     const api = originOf(apiBaseUrl);
     if (api !== null && !images.includes(api)) images.push(api);
   }
+  connect.push(...anyConnect);
+  images.push(...anyImage);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -33,9 +66,10 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): string {
   ].join('; ');
 }
 
-/** The policy for the API named by an environment file's text. */
-export function policyForEnvFile(text: string | undefined): string {
-  return contentSecurityPolicy(text === undefined ? undefined : parseDotenv(text).API_BASE_URL);
+/** The policy for the API named by an environment file's text (`page`: the built page's, see `pagePolicy`). */
+export function policyForEnvFile(text: string | undefined, page = false): string {
+  const api = text === undefined ? undefined : parseDotenv(text).API_BASE_URL;
+  return page ? pagePolicy(api) : contentSecurityPolicy(api);
 }
 
 /** The page with its policy meta set to `policy`, added when the page has none. */

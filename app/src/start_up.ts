@@ -4,6 +4,7 @@ import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
 import { User } from './core/auth/user';
+import { pagePolicyAllows, RefusedAddressError, watchRefusedApi } from './core/config/api_policy_check';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { platformStoreMayExist } from './core/database/sql_engine_factory';
@@ -116,6 +117,16 @@ export async function startUp(win: Window): Promise<void> {
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
   await AppEnvironment.load();
   AppEnvironment.requireSecureTransport();
+  // A host that serves its own ".env" may name an API the page's policy does not reach: said at once, not
+  // left to a sign-in link that silently fails.
+  for (const address of AppEnvironment.transportAddresses) {
+    if (pagePolicyAllows(win.document, address, win.location.href)) continue;
+    debugLog('API refused by the page policy: ', address);
+    throw new RefusedAddressError(address);
+  }
+  watchRefusedApi(win, AppEnvironment.transportAddresses, (text) => {
+    void import('./ui/toasts/top_toast').then(({ showTopToast }) => showTopToast(text));
+  });
   // 4.
   sl.get(CrashReporter).start(win);
   // 5.

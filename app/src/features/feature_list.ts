@@ -1,13 +1,18 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
+import { buildingFeature } from './building/feature';
 import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
+import { collectionsFeature } from './collections/feature';
 import { editsFeature } from './edits/feature';
+import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
+import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
+import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
 import { shareFeature } from './share/feature';
 import { shopFeature } from './shop/feature';
@@ -45,4 +50,9 @@ export const featureList: readonly FeatureManifest[] = [
   cartFeature,
   voiceFeature,
   voiceEngineFeature,
+  groupsFeature,
+  orgFeature,
+  buildingFeature,
+  collectionsFeature,
+  householdFeature,
 ];
