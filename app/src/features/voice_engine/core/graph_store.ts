@@ -34,12 +34,17 @@ export class GraphStore {
     const name = fileName(path);
     const bytes = await files.readAll(name);
     let graph: GraphFile = { seq: 0, nodes: {} };
+    let unreadable = false;
     if (bytes !== null && bytes.length > 0) {
-      const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      graph = readGraphFile(json);
+      try {
+        graph = readGraphFile(JSON.parse(new TextDecoder().decode(bytes)));
+      } catch {
+        // The server holds the graph: a damaged copy starts again from nothing and the next sync refills it.
+        unreadable = true;
+      }
     }
     const store = new GraphStore(files, name, graph);
-    if (bytes === null) await store.save();
+    if (bytes === null || unreadable) await store.save();
     else store.indexFor(['PERSON', 'ITEM']);
     return store;
   }
