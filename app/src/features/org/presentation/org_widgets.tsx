@@ -179,3 +179,50 @@ export function OrgEntryRow({
     </button>
   );
 }
+
+const prevGlyph = 57454;
+const nextGlyph = 57455;
+
+/** The month row of the month and dues pages: back a month, the month's label, forward (never past this one). */
+export function OrgMonthRow({
+  label,
+  under,
+  onStep,
+  atThisMonth,
+  trailing,
+}: {
+  readonly label: string;
+  readonly under?: ReactNode;
+  readonly onStep: (step: number) => void;
+  readonly atThisMonth: boolean;
+  readonly trailing?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
+      <button
+        type="button"
+        className="kit-button kit-button--text"
+        title={tr('আগের মাস')}
+        aria-label={tr('আগের মাস')}
+        onClick={() => onStep(-1)}
+      >
+        <Icon glyph={prevGlyph} />
+      </button>
+      <div style={{ flex: 1, textAlign: 'center' }}>
+        <div data-testid="org-month">{label}</div>
+        {under}
+      </div>
+      <button
+        type="button"
+        className="kit-button kit-button--text"
+        title={tr('পরের মাস')}
+        aria-label={tr('পরের মাস')}
+        disabled={atThisMonth}
+        onClick={() => onStep(1)}
+      >
+        <Icon glyph={nextGlyph} />
+      </button>
+      {trailing}
+    </div>
+  );
+}
