@@ -10,6 +10,7 @@ export function startLocalStandIn(port = Number(process.env.DEVSERVER_PORT ?? 40
     seedDemo: true,
     seedDemoCustomer: true,
     seedDemoShop: true,
+    seedDemoFamily: true,
     log: true,
   });
 }

@@ -7,7 +7,9 @@ import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
 import { collectionsFeature } from './collections/feature';
 import { editsFeature } from './edits/feature';
+import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
+import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
@@ -21,6 +23,7 @@ import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
 import { voiceFeature } from './voice/feature';
+import { voiceEngineFeature } from './voice_engine/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -46,7 +49,10 @@ export const featureList: readonly FeatureManifest[] = [
   teamFeature,
   cartFeature,
   voiceFeature,
+  voiceEngineFeature,
+  groupsFeature,
   orgFeature,
   buildingFeature,
   collectionsFeature,
+  householdFeature,
 ];
