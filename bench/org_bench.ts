@@ -130,9 +130,10 @@ export async function benchOrg(appDist: string): Promise<OrgFigures> {
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });
-    for (let round = 0; round < 200; round++) {
-      const shown = await page.getByTestId('org-history-page').getByTestId('org-entry-row').count();
-      if (shown >= historyEntries) break;
+    // Rows are drawn only in view: the page says how many it has loaded, and whether it reached the end.
+    await page.mouse.move(187, 500);
+    for (let round = 0; round < 400; round++) {
+      if ((await page.getByTestId('org-history-page').getAttribute('data-end')) === 'true') break;
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(50);
     }
