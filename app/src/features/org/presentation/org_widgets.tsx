@@ -118,7 +118,8 @@ export function OrgEntryRow({
   readonly entry: OrgEntry;
   readonly approvalsNeeded: number;
   readonly walletLabel: string | null;
-  readonly onTap: () => void;
+  /** Left out (a follower's view), the row is no control. */
+  readonly onTap?: () => void;
 }) {
   const gone = orgEntryVoid(entry);
   const correction = entry.reversesId !== null;
@@ -137,9 +138,10 @@ export function OrgEntryRow({
   const detail = [when, party, walletLabel]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
+  const Row = onTap === undefined ? 'div' : 'button';
   return (
-    <button
-      type="button"
+    <Row
+      type={onTap === undefined ? undefined : 'button'}
       data-testid="org-entry-row"
       onClick={onTap}
       style={{
@@ -176,7 +178,7 @@ export function OrgEntryRow({
         {look.sign}
         {orgTaka(entry.amount)}
       </span>
-    </button>
+    </Row>
   );
 }
 

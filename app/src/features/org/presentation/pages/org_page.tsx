@@ -399,7 +399,7 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
                 entry={e}
                 approvalsNeeded={d.approvalsNeeded}
                 walletLabel={member ? labelOf(e.walletId) : null}
-                onTap={member ? () => void open(d, e) : () => {}}
+                onTap={member ? () => void open(d, e) : undefined}
               />
             ))}
           </VaziGroup>
