@@ -5,7 +5,7 @@ import { HouseholdDays } from '../devserver/src/features/household/household_day
 import { HouseholdStore } from '../devserver/src/features/household/household_store.ts';
 import { HouseholdWrites } from '../devserver/src/features/household/household_writes.ts';
 import { RentStore } from '../devserver/src/features/household/rent_store.ts';
-import { LedgerRepository } from '../devserver/src/features/ledger/ledger_repository.ts';
+import { personalCustomer } from '../devserver/test/dev_client.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
 import { phonePage } from './phone_page.ts';
@@ -70,15 +70,7 @@ export async function benchHousehold(appDist: string): Promise<HouseholdFigures>
       removePhoto: false,
     });
   }
-  const account = new LedgerRepository(api.db).createAccount(ownerId, {
-    title: 'জামাল',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = personalCustomer(api, ownerId, 'জামাল');
   const rent = new RentStore(api.db, ownerId, today, '');
   const book = rent.save(null, {
     accountId: account.id,

@@ -2,20 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { bengaliTaka } from '../ledger/ledger_money.ts';
-import { escapeHtml } from '../receipt/receipt_page.ts';
+import { escapeHtml, STATIC_PAGE_HEADERS as HEADERS } from '../receipt/receipt_page.ts';
 import { HouseholdDays } from './household_days.ts';
 import { RENT_PAGE_PATH, RentStore } from './rent_store.ts';
-
-// The page loads nothing and runs nothing; the token is in the address, so no referrer carries it anywhere.
-const HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Robots-Tag': 'noindex',
-} as const;
 
 const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
 main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}

@@ -18,7 +18,7 @@ function quantityText(quantity: number): string {
 
 // The page loads nothing and runs nothing; its one style sheet is inline. The token is in the address, so
 // no other site learns it through a referrer, and nothing keeps a copy.
-const HEADERS = {
+export const STATIC_PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
@@ -51,7 +51,7 @@ export class ReceiptPage {
         ? [404, 'রসিদ পাওয়া যায়নি', '<main><h1>রসিদ পাওয়া যায়নি।</h1></main>']
         : [200, `রসিদ নং ${BengaliText.digits(String(receipt.receiptNo))}`, this.body(receipt)];
     const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
-    res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
+    res.writeHead(status, { ...STATIC_PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
     res.end(html);
   }
 

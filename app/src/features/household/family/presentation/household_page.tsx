@@ -32,6 +32,7 @@ import { HouseholdPageCubit } from './household_page_cubit';
 import { showHouseholdRemitSheet } from './household_remit_sheet';
 import { showHouseholdSpendSheet } from './household_spend_sheet';
 import { showPhotoDialog } from './photo_dialog';
+import { RetryBlock } from './retry_block';
 
 /** What the page does for a month's rows; the list only draws them. */
 export interface HouseholdActions {
@@ -174,14 +175,7 @@ export function HouseholdMonthView({
   } else if (state.failed && state.gone) {
     body = <LedgerEmpty icon={HouseholdGlyphs.alert} text={tr('এই হিসাবটি আর নেই')} />;
   } else if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
+    body = <RetryBlock onRetry={() => void cubit.load()} />;
   }
 
   // The group chat is not built yet: the header shows no chat button, as a crew's page.
