@@ -1,8 +1,8 @@
 // Runs the seeded fault schedules of ledger entries and crew advances against the stand-in behind the fault proxy, many more
 // than the unit tests run: `npm run faults [schedules] [first seed]`.
 
-import { FaultSchedules } from '../app/src/features/ledger/faults/fault_schedules.ts';
-import { CrewAdvanceFaultSchedules } from '../app/src/features/team/crew/faults/crew_advance_fault_schedules.ts';
+import { CrewAdvanceFaultSchedules } from '../app/test/faults/crew_advance_fault_schedules.ts';
+import { FaultSchedules } from '../app/test/faults/fault_schedules.ts';
 import { startDevServer } from '../devserver/src/dev_server.ts';
 
 // The app's debug log reports every injected fault; the figures at the end are what this run is for.

@@ -5,24 +5,37 @@ import { mkdirSync, readFileSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 
+// Each runner's lines are printed as they come, each with its runner's name, so a long phase shows its progress.
 function run(name, command, args, env = {}) {
   return new Promise((done) => {
     const started = Date.now();
+    console.log(`===== ${name}: started =====`);
     const child = spawn(command, args, {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
     });
-    let out = '';
-    child.stdout.on('data', (c) => {
-      out += c;
-    });
-    child.stderr.on('data', (c) => {
-      out += c;
-    });
+    const printer = () => {
+      let rest = '';
+      return {
+        take(chunk) {
+          const lines = (rest + chunk).split(/\r?\n/);
+          rest = lines.pop() ?? '';
+          for (const line of lines) console.log(`[${name}] ${line}`);
+        },
+        end() {
+          if (rest !== '') console.log(`[${name}] ${rest}`);
+        },
+      };
+    };
+    const out = printer();
+    const err = printer();
+    child.stdout.setEncoding('utf8').on('data', (chunk) => out.take(chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk) => err.take(chunk));
     child.on('close', (code) => {
+      out.end();
+      err.end();
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`\n===== ${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${seconds} s =====`);
-      console.log(out.trimEnd());
+      console.log(`===== ${name}: ${code === 0 ? 'ok' : `failed (${code})`} in ${seconds} s =====`);
       done(code ?? 1);
     });
   });

@@ -41,6 +41,15 @@ export async function openAs(browser: Browser, stack: Stack, userId: number, pat
   return page;
 }
 
+/**
+ * How many requests of an operation the stand-in has not answered yet: a wait polls it to zero instead of
+ * sleeping long enough for held answers to come.
+ */
+export function pending(stack: Stack, operationName: string): number {
+  return stack.api.requests.byOperation(operationName).filter((request) => request.outcome === 'pending')
+    .length;
+}
+
 /** How many live entries the stand-in holds for an account. */
 export function entryCount(stack: Stack, accountTitle: string): number {
   const row = stack.api.db

@@ -9,7 +9,7 @@ import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { scanCode128 } from '../support/code128_scan.ts';
 import { installFakeBluetooth } from '../support/fake_bluetooth_printer.ts';
-import { signInByLink } from '../support/session.ts';
+import { pending, signInByLink } from '../support/session.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id } }';
@@ -209,7 +209,8 @@ test('an offline sale waits under its key and is sent once when the server is ba
   stack.api.faults.clear();
   await expect.poll(() => orderCount(stack), { timeout: 30_000 }).toBe(1);
   await expect.poll(() => stockOf(stack, 'চাল')).toBe(8);
-  await app.waitForTimeout(1500);
+  // Once every send has had its answer, no second order came of them.
+  await expect.poll(() => pending(stack, 'StockOrder')).toBe(0);
   expect(orderCount(stack)).toBe(1);
   const keys = stack.api.db
     .prepare("SELECT key FROM idempotency_keys WHERE scope LIKE 'stock_order:%'")

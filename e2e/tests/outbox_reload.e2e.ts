@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures.ts';
-import { entryCount, giveDueAndReturn, openFirstContact, signInByLink } from '../support/session.ts';
+import { entryCount, giveDueAndReturn, openFirstContact, pending, signInByLink } from '../support/session.ts';
 
 // A queued entry is being sent when its tab reloads: the first request reaches the server late, the reloaded tab
 // sends the job again under the same key, and the server must end with the entry once, both tabs with nothing waiting.
@@ -35,7 +35,7 @@ test('a tab reloaded while its outbox sends records every entry once, and both t
   await expect.poll(() => entryCount(stack, 'করিম'), { timeout: 30_000 }).toBe(2);
   await expect(otherBanner).toBeHidden({ timeout: 20_000 });
   await expect(app.getByTestId('offline-banner').filter({ visible: true })).toBeHidden({ timeout: 20_000 });
-  // Late answers of the held requests change nothing.
-  await app.waitForTimeout(5_000);
+  // Late answers of the held requests change nothing: once every send has had its answer, the count stands.
+  await expect.poll(() => pending(stack, 'LedgerEntryCreate'), { timeout: 20_000 }).toBe(0);
   expect(entryCount(stack, 'করিম')).toBe(2);
 });

@@ -225,3 +225,151 @@ test('the desk takes an order through its steps and hands it over on credit; the
   expect(due).toEqual({ amount_paisa: 35000 });
   await buyer.context().close();
 });
+
+test('an order whose answer was lost is sent again under its key; a lost hand-over leaves the desk after a reread', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const ownerId = demoOwner(stack);
+  products(stack, ownerId);
+  const shopId = listShop(stack, ownerId);
+  const buyer = await buyerPhone(browser, stack, makeBuyer(stack), `/shop/${shopId}`);
+  const shop = buyer.getByTestId('vazi-shop-page');
+  await shop.getByTestId('shop-product').first().getByRole('button', { name: 'যোগ' }).click();
+  await shop.getByRole('button', { name: 'অর্ডার দিন' }).click();
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'VaziShopOrderPlace', times: 1 });
+  const sheet = buyer.getByTestId('checkout-sheet');
+  await sheet.getByRole('button', { name: 'অর্ডার পাঠান' }).click();
+  await expect(buyer.getByText('অর্ডার দেওয়া যায়নি, আবার চেষ্টা করুন')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'অর্ডার পাঠান' }).click();
+  await expect(buyer.getByTestId('my-shop-orders-page')).toBeVisible();
+  const count = (sql: string) => (stack.api.db.prepare(sql).get(ownerId) as { n: number }).n;
+  expect(count('SELECT COUNT(*) AS n FROM shop_orders WHERE shop_user_id = ?')).toBe(1);
+
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/shop-orders`);
+  const row = app.getByTestId('desk-order');
+  await expect(row).toHaveCount(1);
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'ShopOrderDeliver', times: 1 });
+  await row.getByRole('button', { name: 'নিলাম' }).click();
+  await row.getByRole('button', { name: 'তৈরি' }).click();
+  await row.getByRole('button', { name: 'দিন' }).click();
+  await app.getByRole('button', { name: /^টাকা পেলাম/ }).click();
+  await expect(app.getByTestId('desk-order')).toHaveCount(0);
+  await expect(app.getByText('দেওয়া যায়নি, আবার চেষ্টা করুন')).toHaveCount(0);
+  expect(count('SELECT COUNT(*) AS n FROM stock_orders WHERE user_id = ?')).toBe(1);
+  await buyer.context().close();
+});
+
+test('a buyer who refused location is told so, and a typed place finds the shop', async ({
+  stack,
+  browser,
+}) => {
+  listShop(stack, demoOwner(stack));
+  const buyer = await buyerPhone(browser, stack, makeBuyer(stack), '/', { located: false });
+  await buyer.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
+  const nearby = buyer.getByTestId('nearby-shops-page');
+  await nearby.getByRole('button', { name: 'লোকেশন দিন' }).click();
+  await expect(buyer.getByText('লোকেশন অনুমতি পাওয়া যায়নি')).toBeVisible();
+  await nearby.getByPlaceholder('অথবা জায়গা লিখুন: অক্ষাংশ, দ্রাঘিমাংশ বা ম্যাপের লিংক').fill('২৩.৮৩৩৯, ৯০.৩৬৮৭');
+  await nearby.getByRole('button', { name: 'এই জায়গায় খুঁজুন' }).click();
+  await expect(nearby.getByTestId('nearby-shop-detail')).toHaveText('মিরপুর ১০ · ৩.০ কিমি');
+  await buyer.context().close();
+});
+
+test('an instalment sale that is behind shows it; a collection is recorded once, offline too', async ({
+  app,
+  stack,
+}) => {
+  const ownerId = demoOwner(stack);
+  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
+    title: 'রহিম উদ্দিন',
+    kind: 1,
+    book: 'PERSONAL',
+    who: null,
+    personRef: null,
+    address: null,
+    budget: 0,
+  });
+  stack.api.db
+    .prepare(
+      `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
+       VALUES (?, ?, ?, 'ফ্রিজ', 60000, 10000, 10, 5000, 0, '2026-01-05', ?)`,
+    )
+    .run(randomUUID(), ownerId, account.id, new Date().toISOString());
+  const paid = () => (stack.api.db.prepare('SELECT paid FROM shop_emis').get() as { paid: number }).paid;
+  await app.clock.setFixedTime(new Date('2026-03-10T10:00:00+06:00'));
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/tools?place=business`);
+  await app.getByText('কার কিস্তি কবে, কে পিছিয়ে', { exact: true }).click();
+  const sale = app.getByTestId('emi-sale');
+  await expect(sale).toContainText('পিছিয়ে ৳১৫,০০০');
+  await expect(app.getByTestId('shop-emi-page')).toContainText('পিছিয়ে');
+  await sale.getByRole('button', { name: 'কিস্তি নিন' }).click();
+  await expect(app.getByRole('textbox', { name: 'কত টাকা' })).toHaveValue('15000');
+  await app.getByRole('button', { name: 'কিস্তি লিখুন' }).click();
+  await expect(sale).toContainText('মাসে ৳৫,০০০');
+  expect(paid()).toBe(15000);
+
+  await app.context().setOffline(true);
+  await sale.getByRole('button', { name: 'কিস্তি নিন' }).click();
+  await app.getByRole('textbox', { name: 'কত টাকা' }).fill('5000');
+  await app.getByRole('button', { name: 'কিস্তি লিখুন' }).click();
+  await expect(app.getByText('নেট নেই · নেট এলে নিজে থেকে সেভ হবে')).toBeVisible();
+  await app.context().setOffline(false);
+  await expect.poll(paid, { timeout: 20_000 }).toBe(20000);
+  await app.waitForTimeout(1000);
+  expect(paid()).toBe(20000);
+});
+
+test('a repair job moves through its steps; at ready the tell opens the send sheet, and the charge is booked once', async ({
+  app,
+  stack,
+}) => {
+  const ownerId = demoOwner(stack);
+  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
+    title: 'করিম মিয়া',
+    kind: 1,
+    book: 'PERSONAL',
+    who: null,
+    personRef: null,
+    address: null,
+    budget: 0,
+  });
+  stack.api.db
+    .prepare(
+      `INSERT INTO service_jobs (id, user_id, contact_id, item, problem, status, created_at)
+       VALUES (?, ?, ?, 'ফ্রিজ', 'ঠান্ডা হয় না', 'received', ?)`,
+    )
+    .run(randomUUID(), ownerId, account.id, new Date(Date.now() - 25 * 3_600_000).toISOString());
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/tools?place=business`);
+  await app.getByText('কার জিনিস সার্ভিসে, কোথায় আছে', { exact: true }).click();
+  const job = app.getByTestId('service-job');
+  await expect(job).toContainText('দোকানে আছে • ঠান্ডা হয় না • ১ দিন');
+  await job.getByRole('button', { name: 'পাঠালাম' }).click();
+  await expect(job).toContainText('পাঠানো হয়েছে');
+  await job.getByRole('button', { name: 'এসে গেছে' }).click();
+  await expect(job).toContainText('ঠিক হয়ে এসেছে');
+  await app
+    .locator('.top-toast, [role="status"]')
+    .getByRole('button', { name: 'কাস্টমারকে জানান' })
+    .first()
+    .click();
+  const send = app.locator('.send-sheet');
+  await expect(send).toBeVisible();
+  await expect(send).toContainText('করিম মিয়া');
+  await app.keyboard.press('Escape');
+  await job.getByRole('button', { name: 'দিয়ে দিলাম' }).click();
+  await app.getByRole('textbox', { name: 'চার্জ (ওয়ারেন্টিতে হলে খালি)' }).fill('350');
+  await app.getByRole('button', { name: 'দিয়ে দিলাম' }).last().click();
+  await expect(app.getByTestId('service-job')).toHaveCount(0);
+  const charges = stack.api.db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM cash_entries WHERE user_id = ? AND kind = 'CASH_SALE' AND amount_paisa = 35000",
+    )
+    .get(ownerId);
+  expect(charges).toEqual({ n: 1 });
+});

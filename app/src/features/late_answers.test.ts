@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settleTask } from '../core/testing/settle';
 import { BudgetCubit } from './books/presentation/bloc/budget_cubit';
 import { RepeatExpensesCubit } from './books/presentation/bloc/repeat_expense_cubits';
 import { ApprovalsCubit } from './collab/presentation/bloc/approvals_cubit';
@@ -35,7 +36,6 @@ class Reads {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const as = <T>(value: object): T => value as T;
 const ids = (rows: readonly { id: unknown }[] | null | undefined) => (rows ?? []).map((r) => String(r.id));
 const page = <T>(items: T[]) => ({ items, total: items.length, endCursor: null });
@@ -281,11 +281,11 @@ describe('a read sent before a write and answered after it', () => {
     expect(c.shown()).toEqual(c.written);
     reads.answer(0, c.before);
     await racing;
-    await settle();
+    await settleTask();
     expect(c.shown()).toEqual(c.written);
     // Whatever is read again afterwards is the server's, with the write in.
     reads.answerAll(c.after);
-    await settle();
+    await settleTask();
     expect(c.shown()).toEqual(c.written);
   });
 });

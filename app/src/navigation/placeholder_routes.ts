@@ -27,11 +27,7 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
 export const placeholderRoutes: readonly NamedRoute[] = [
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
-  later('group', '/group'),
   later('groups', '/groups'),
-  later('org', '/org'),
-  ...laterWithToken('committee', '/committee'),
-  ...laterWithToken('building', '/building'),
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),

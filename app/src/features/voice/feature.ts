@@ -15,4 +15,5 @@ export const voiceFeature: FeatureManifest = {
       ),
     ),
   ],
+  quietMutations: [/^selfVaziVoice(Transcribe|LiveSession|Speak|ModelShadow)$/],
 };

@@ -1,3 +1,4 @@
+import { settle as settleRounds } from '../../testing/settle';
 /** A JWT-shaped token whose payload carries `exp` (seconds since the epoch). */
 export function jwt(payload: unknown): string {
   const part = (value: unknown) =>
@@ -34,6 +35,7 @@ export class FakeFetch {
 }
 
 /** Lets pending promise callbacks run without moving fake time. */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/** The token tests' settle: more rounds, for the refresh's chained reads. */
+export function settle(rounds = 30): Promise<void> {
+  return settleRounds(rounds);
 }

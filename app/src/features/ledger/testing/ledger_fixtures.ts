@@ -54,6 +54,4 @@ export class Deferred<T> {
 }
 
 /** Lets every settled promise's handlers run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+export { settle } from '../../../core/testing/settle';

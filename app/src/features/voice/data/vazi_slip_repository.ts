@@ -9,6 +9,7 @@ import { isJsonObject, lenientList, lenientObject, strictObject } from '../../..
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { onWifiOrEthernet } from '../../../core/offline/wifi_or_ethernet';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
 import { ServiceJob } from './service_job';
@@ -55,6 +56,35 @@ const commitMutation = gql`
   }
 `;
 
+const voiceTranscribe = gql`
+  mutation VoiceTranscribe($userId: Int!, $audio: String!, $mime: String!, $live: Boolean) {
+    selfVaziVoiceTranscribe(userId: $userId, audioBase64: $audio, mimeType: $mime, live: $live) { text own }
+  }
+`;
+const voiceLiveSession = gql`
+  mutation VoiceLiveSession($userId: Int!) { selfVaziVoiceLiveSession(userId: $userId) { url setup } }
+`;
+const voiceClip = gql`
+  mutation VoiceClip($userId: Int!, $audio: String!, $heard: String!, $heardBy: VaziVoiceHeardBy!) {
+    selfVaziVoiceClip(userId: $userId, audioBase64: $audio, heard: $heard, heardBy: $heardBy)
+  }
+`;
+const voiceSpeak = gql`
+  mutation VoiceSpeak($userId: Int!, $text: String!) {
+    selfVaziVoiceSpeak(userId: $userId, text: $text) { audioBase64 mimeType }
+  }
+`;
+const voiceModelsQuery = gql`
+  query VoiceModels($userId: Int!) {
+    selfVaziVoiceModels(userId: $userId) {
+      kind tier version runtime url bytes sha256 minMemoryMb minStorageMb promptVersion status passed
+    }
+  }
+`;
+
+/** Who turned speech into text: the phone's recogniser or the server. */
+export type HeardBy = 'PHONE' | 'SERVER';
+
 /** The outbox kind of a voice turn waiting for the network. */
 export const voiceTurnJobKind = 'voice_turn';
 
@@ -95,6 +125,7 @@ export class VaziSlipRepository {
   private readonly selfUserId: () => Promise<number>;
   private readonly now: () => Date;
   private readonly outbox: Pick<VaziOutbox, 'enqueue'> | null;
+  private readonly onWifiOrEthernet: () => boolean;
 
   constructor(
     private readonly client: ApolloClient,
@@ -103,8 +134,11 @@ export class VaziSlipRepository {
       readonly selfUserId?: () => Promise<number>;
       readonly outbox?: Pick<VaziOutbox, 'enqueue'>;
       readonly now?: () => Date;
+      /** Whether the phone is on Wi-Fi or Ethernet now; where the browser does not tell, it is not. */
+      readonly onWifiOrEthernet?: () => boolean;
     } = {},
   ) {
+    this.onWifiOrEthernet = options.onWifiOrEthernet ?? onWifiOrEthernet;
     this.businessUserId = options.businessUserId ?? (() => BusinessContext.userId());
     this.selfUserId =
       options.selfUserId ??
@@ -115,6 +149,94 @@ export class VaziSlipRepository {
       });
     this.outbox = options.outbox ?? null;
     this.now = options.now ?? (() => new Date());
+  }
+
+  /** The acting business's user id, for the voice engine's shop-book calls. */
+  actingUserId(): Promise<number> {
+    return this.businessUserId();
+  }
+
+  /** Has the server transcribe a base64 WAV take: the text, and whether the server's own hearing made it. */
+  async transcribe(
+    audio: string,
+    options: { readonly live?: boolean } = {},
+  ): Promise<{ own: boolean; text: string }> {
+    const userId = await this.selfUserId();
+    const result = await mutateSafe(
+      this.client,
+      {
+        mutation: voiceTranscribe,
+        variables: { userId, audio, mime: 'audio/wav', live: options.live ?? false },
+      },
+      'Could not hear that',
+    );
+    const answer = lenientObject(
+      (result.data as Record<string, unknown> | undefined)?.selfVaziVoiceTranscribe,
+    );
+    return { own: answer?.own === true, text: typeof answer?.text === 'string' ? answer.text : '' };
+  }
+
+  /** Opens a live transcription session: the socket address and the first message to send on it. */
+  async liveSession(): Promise<{ setup: string; url: string }> {
+    const userId = await this.selfUserId();
+    const result = await mutateSafe(
+      this.client,
+      { mutation: voiceLiveSession, variables: { userId } },
+      'Could not start listening',
+    );
+    const answer = lenientObject(
+      (result.data as Record<string, unknown> | undefined)?.selfVaziVoiceLiveSession,
+    );
+    if (typeof answer?.url !== 'string' || typeof answer.setup !== 'string') {
+      throw new Error('The live session answer has no address or setup');
+    }
+    return { setup: answer.setup, url: answer.url };
+  }
+
+  /** Hands the server one clip of the user's voice; only on Wi-Fi or Ethernet, and never failing. */
+  async keepClip(audio: string, heard: string, heardBy: HeardBy): Promise<void> {
+    try {
+      if (!this.onWifiOrEthernet()) return;
+      const userId = await this.selfUserId();
+      await this.client.mutate({
+        mutation: voiceClip,
+        variables: { userId, audio, heard, heardBy },
+        fetchPolicy: 'no-cache',
+      });
+    } catch {
+      // A lost clip is one fewer for the voice print, nothing more.
+    }
+  }
+
+  /** Server speech for a reply: base64 audio and its media type. */
+  async speak(text: string): Promise<{ audio: string; mime: string }> {
+    const userId = await this.selfUserId();
+    const result = await mutateSafe(
+      this.client,
+      { mutation: voiceSpeak, variables: { userId, text } },
+      'Could not speak',
+    );
+    const answer = lenientObject((result.data as Record<string, unknown> | undefined)?.selfVaziVoiceSpeak);
+    if (typeof answer?.audioBase64 !== 'string' || typeof answer.mimeType !== 'string') {
+      throw new Error('The speech answer has no audio');
+    }
+    return { audio: answer.audioBase64, mime: answer.mimeType };
+  }
+
+  /** The on-device model releases, each exactly as the server sent it. */
+  async voiceModels(): Promise<Record<string, unknown>[]> {
+    const userId = await this.selfUserId();
+    const result = await querySafe(
+      this.client,
+      { query: voiceModelsQuery, variables: { userId }, fetchPolicy: 'no-cache' },
+      'Could not load voice models',
+    );
+    const list = (result.data as Record<string, unknown> | undefined)?.selfVaziVoiceModels;
+    if (!Array.isArray(list)) return [];
+    return list.map((entry) => {
+      if (!isJsonObject(entry)) throw new Error('A voice model release is not an object');
+      return entry;
+    });
   }
 
   async shopOrders(): Promise<ShopOrder[]> {

@@ -2,14 +2,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import { settleScreen } from '../../../../core/testing/settle';
 import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import { BusinessBooks, BusinessBooksLine } from '../../data/business_books';
 import { BusinessBooksCubit } from '../bloc/business_books_cubit';
 import { BusinessBooksPage } from './business_books_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('BusinessBooksPage', () => {
   afterEach(() => {
@@ -38,7 +37,7 @@ describe('BusinessBooksPage', () => {
         <BusinessBooksPage cubit={cubit} shown={shown} />
       </>,
     );
-    await settle();
+    await settleScreen();
     fail = true;
     await act(() => cubit.load());
     stop();
@@ -54,7 +53,7 @@ describe('BusinessBooksPage', () => {
       load: async () => new BusinessBooks(0, 0, netSale, expenses, []),
     });
     const { container } = render(<BusinessBooksPage cubit={cubit} />);
-    await settle();
+    await settleScreen();
     const left = container.querySelectorAll('.books-figures-plain .books-figure')[2];
     expect([left?.querySelector('strong')?.textContent, left?.querySelector('span')?.textContent]).toEqual([
       figure,
@@ -71,7 +70,7 @@ describe('BusinessBooksPage', () => {
     const line = new BusinessBooksLine('customer', 'করিম', '01711000000', 300);
     const cubit = new BusinessBooksCubit({ load: async () => new BusinessBooks(300, 0, 0, 0, [line]) });
     const { container } = render(<BusinessBooksPage cubit={cubit} />);
-    await settle();
+    await settleScreen();
     expect(container.querySelector('.kit-row-subtitle')?.textContent).toBe(shown);
     act(() => AppLanguage.set('bn'));
   });
@@ -84,7 +83,7 @@ describe('BusinessBooksPage', () => {
     );
     const cubit = new BusinessBooksCubit({ load: async () => new BusinessBooks(0, 0, 0, 0, lines) });
     const { container } = render(<BusinessBooksPage cubit={cubit} shown={false} />);
-    await settle();
+    await settleScreen();
     const titles = () => [...container.querySelectorAll('.kit-row-title')].map((el) => el.textContent);
     expect(titles()).toHaveLength(30);
     act(() => mark.fire(false));

@@ -5,9 +5,8 @@ import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -38,34 +37,34 @@ export function PaymentProofsPage({ cubit: given }: { readonly cubit?: PaymentPr
     <div className="page books-page" data-testid="payment-proofs-page">
       <LedgerAppBar title={tr('পেমেন্ট প্রমাণ')} />
       <div className="books-body">
-        {state.failed ? (
-          <LedgerEmpty
-            icon={waitingGlyph}
-            text={tr('আনা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
-          />
-        ) : state.proofs === null ? (
-          <SuiteSpinnerSkeleton />
-        ) : state.proofs.length === 0 ? (
-          <LedgerEmpty icon={proofGlyph} text={tr('লেনদেনে চাপ দিয়ে প্রমাণ যোগ করুন')} />
-        ) : (
-          <PullToRefresh onRefresh={() => cubit.load()}>
-            <VaziGroup>
-              {state.proofs.map((proof) => (
-                <VaziRow
-                  key={proof.id}
-                  icon={proof.bothConfirmed ? proofGlyph : waitingGlyph}
-                  iconColor={proof.bothConfirmed ? LedgerPalette.good : LedgerPalette.grey}
-                  title={proof.accountTitle}
-                  subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
-                  value={`৳${money(proof.total, { whole: true })}`}
-                  onTap={() => void services.get(accountPagesToken).openById(proof.accountId)}
-                />
-              ))}
-            </VaziGroup>
-          </PullToRefresh>
-        )}
+        <LoadStates
+          data={state.proofs}
+          failed={state.failed}
+          failure={{ icon: waitingGlyph, text: tr('আনা যায়নি'), retry: () => void cubit.load() }}
+          empty={{
+            icon: proofGlyph,
+            text: tr('লেনদেনে চাপ দিয়ে প্রমাণ যোগ করুন'),
+            when: (proofs) => proofs.length === 0,
+          }}
+        >
+          {(proofs) => (
+            <PullToRefresh onRefresh={() => cubit.load()}>
+              <VaziGroup>
+                {proofs.map((proof) => (
+                  <VaziRow
+                    key={proof.id}
+                    icon={proof.bothConfirmed ? proofGlyph : waitingGlyph}
+                    iconColor={proof.bothConfirmed ? LedgerPalette.good : LedgerPalette.grey}
+                    title={proof.accountTitle}
+                    subtitle={[...proofParts(proof, words), bnDateClock(proof.at)].join(' · ')}
+                    value={`৳${money(proof.total, { whole: true })}`}
+                    onTap={() => void services.get(accountPagesToken).openById(proof.accountId)}
+                  />
+                ))}
+              </VaziGroup>
+            </PullToRefresh>
+          )}
+        </LoadStates>
       </div>
     </div>
   );

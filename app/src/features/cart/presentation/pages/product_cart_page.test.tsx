@@ -5,6 +5,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
@@ -14,8 +15,6 @@ import { StockOrderResult } from '../../../stock/data/stock_order';
 import { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { ProductCartPage } from './product_cart_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const rice = StockItem.fromJson({
   id: 'r',
@@ -61,10 +60,10 @@ describe('ProductCartPage', () => {
     act(() => {
       closed = appNavigator.push(<ProductCartPage direction="sale" />);
     });
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'চাল যোগ' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বেচা নিশ্চিত' })));
-    await settle();
+    await settleScreen();
     expect(await closed).toBe(true);
     expect(screen.queryByTestId('product-cart-page')).toBeNull();
     expect(seen.orders()).toBe(1);
@@ -74,7 +73,7 @@ describe('ProductCartPage', () => {
     let fail: () => void = () => {};
     host(() => new Promise((_, reject) => (fail = () => reject(new Error('cut')))));
     act(() => void appNavigator.push(<ProductCartPage direction="sale" />));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'চাল যোগ' }));
     const disabled = () =>
       ['চাল কম', 'চাল বেশি', 'বারকোড স্ক্যান'].map((name) =>
@@ -83,7 +82,7 @@ describe('ProductCartPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'বেচা নিশ্চিত' })));
     expect(disabled()).toEqual([true, true, true]);
     await act(async () => fail());
-    await settle();
+    await settleScreen();
     expect(disabled()).toEqual([false, false, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { fieldsInZone } from '../../../../core/i18n/bn_clock';
+import { settleTask } from '../../../../core/testing/settle';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { Emitter } from '../../../../core/utils/emitter';
 import { LocalDate } from '../../../../core/utils/local_date';
@@ -65,8 +66,6 @@ function made(kind: CashKind | null = null) {
   return { cubit, repository, states, change: () => feed.emit() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('CashReportCubit', () => {
   // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
   beforeEach(() => TimezonePrefs.current.set(Intl.DateTimeFormat().resolvedOptions().timeZone));
@@ -101,7 +100,7 @@ describe('CashReportCubit', () => {
   it('shows the stored copies while loading, then the answer; only the newest load counts', async () => {
     const { cubit, repository, states } = made();
     const first = cubit.load();
-    await settle();
+    await settleTask();
     repository.asks[0]?.showSaved(new CashReport(1, 1, 0, 0));
     expect(cubit.state.status).toBe('ready');
     expect(cubit.state.entries.map((e) => e.id)).toEqual(['saved']);
@@ -111,7 +110,7 @@ describe('CashReportCubit', () => {
 
     // Three quick steps back: earlier answers and stored copies are dropped.
     const steps = [cubit.previous(), cubit.previous(), cubit.previous()];
-    await settle();
+    await settleTask();
     const [a, b, c] = repository.asks.slice(1);
     a?.showSaved(new CashReport(11, 0, 0, 0));
     a?.answer(new CashReport(11, 0, 0, 0));
@@ -127,28 +126,28 @@ describe('CashReportCubit', () => {
   it('a quiet reload that fails leaves a ready report alone, but reports again over a failure', async () => {
     const { cubit, repository, change, states } = made();
     const load = cubit.load();
-    await settle();
+    await settleTask();
     repository.asks[0]?.answer(new CashReport(5, 5, 0, 0));
     await load;
     const readyCount = states.length;
     change();
-    await settle();
+    await settleTask();
     repository.asks[1]?.fail(new GraphQLFailure('Could not load report', { details: 'down' }));
-    await settle();
+    await settleTask();
     expect(states).toHaveLength(readyCount);
     expect(cubit.state.status).toBe('ready');
 
     const loud = cubit.load();
-    await settle();
+    await settleTask();
     repository.asks[2]?.fail(new GraphQLFailure('Could not load report'));
     await loud;
     expect(cubit.state.status).toBe('failure');
     expect(cubit.state.error).toBe('Could not load report');
     expect(cubit.state.report.opening).toBe(5);
     change();
-    await settle();
+    await settleTask();
     repository.asks[3]?.fail(new GraphQLFailure('Could not load report', { details: 'again' }));
-    await settle();
+    await settleTask();
     expect(cubit.state.status).toBe('failure');
     expect(cubit.state.error).toBe('Could not load report: again');
   });
@@ -157,7 +156,7 @@ describe('CashReportCubit', () => {
     const { cubit, repository, states } = made();
     const load = cubit.load();
     await cubit.close();
-    await settle();
+    await settleTask();
     repository.asks[0]?.answer(new CashReport(9, 9, 0, 0));
     await load;
     // The first load's loading equals the initial state, so nothing was emitted at all.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { settleTask } from '../../../../core/testing/settle';
 import { Emitter } from '../../../../core/utils/emitter';
 import { Cashbox } from '../../data/cashbox';
 import { CashboxCubit, type CashboxSource } from './cashbox_cubit';
@@ -35,8 +36,6 @@ function made(repository = new FakeCashbox()) {
   return { cubit, states, repository, change: () => feed.emit() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('CashboxCubit', () => {
   it('shows the stored copy, then the network’s figures, and never loading again', async () => {
     const { cubit, states } = made();
@@ -65,7 +64,7 @@ describe('CashboxCubit', () => {
     repository.saved = stored;
     repository.answers = [new Cashbox(300)];
     change();
-    await settle();
+    await settleTask();
     expect(states.slice(-2).map((s) => [s.status, s.cashbox.balance, s.error])).toEqual([
       ['ready', 100, null],
       ['ready', 300, null],
@@ -95,7 +94,7 @@ describe('CashboxCubit', () => {
     await pending;
     repository.answers = [new Cashbox(999)];
     change();
-    await settle();
+    await settleTask();
     expect(states.map((s) => s.cashbox.balance)).not.toContain(999);
     expect(repository.answers).toHaveLength(1);
   });

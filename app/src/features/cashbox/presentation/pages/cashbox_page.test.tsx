@@ -6,6 +6,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { businessGrowRepositoryToken } from '../../../books/books_tokens';
 import { BusinessGrowRepository } from '../../../books/data/business_grow_repository';
@@ -25,8 +26,6 @@ import { Cashbox } from '../../data/cashbox';
 import { CashboxRepository } from '../../data/cashbox_repository';
 import { CashboxScope } from '../cashbox_scope';
 import { CashboxPage } from './cashbox_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** A promise the test settles by hand. */
 function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
@@ -145,26 +144,26 @@ describe('cashbox screen', () => {
   it('pulled down, reloads the figures and the products together and stops only when both are back', async () => {
     const { sl, seen } = counter({ products: [rice] });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     expect(seen.calls).toMatchObject({ summary: 1, items: 1 });
     const figures = gate<void>();
     const products = gate<void>();
     seen.held = { summary: figures.promise, items: products.promise };
     pull();
-    await settle();
+    await settleScreen();
     expect(seen.calls).toMatchObject({ summary: 2, items: 2 });
     figures.open();
-    await settle();
+    await settleScreen();
     expect(spinning()).not.toBeNull();
     products.open();
-    await settle();
+    await settleScreen();
     expect(spinning()).toBeNull();
   });
 
   it('shows the tool row and the title only when it stands alone', async () => {
     const alone = counter({});
     host(alone.sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('business-tool-row')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'ক্যাশবক্স' })).toBeTruthy();
     // The hub calls the flag `scoped`; both names mean the host supplies the holders.
@@ -177,7 +176,7 @@ describe('cashbox screen', () => {
           <CashboxPage {...flag} />
         </CashboxScope>,
       );
-      await settle();
+      await settleScreen();
       expect(screen.getByTestId('cashbox-page')).toBeTruthy();
       expect(screen.queryByTestId('business-tool-row')).toBeNull();
       expect(screen.queryByRole('heading', { name: 'ক্যাশবক্স' })).toBeNull();
@@ -188,15 +187,15 @@ describe('cashbox screen', () => {
     const tea = new CashEntry('e1', 'expense', -80, new Date(), 'চা');
     const { sl, seen } = counter({ entries: [tea] });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const before = { ...seen.calls };
     fireEvent.click(screen.getByTestId('cashbox-entry'));
-    await settle();
+    await settleScreen();
     const sheet = screen.getByTestId('take-back-sheet');
     expect(sheet.textContent).toContain('চা');
     expect(within(sheet).queryByRole('button', { name: 'কিছু মাল ফেরত' })).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: 'বাতিল করুন' }));
-    await settle();
+    await settleScreen();
     expect(seen.voided).toEqual(['e1']);
     expect(seen.calls).toEqual({
       summary: before.summary + 1,
@@ -210,12 +209,12 @@ describe('cashbox screen', () => {
     const sale = new CashEntry('s1', 'cashSale', 600, new Date());
     const { sl, seen } = counter({ entries: [sale], exits: { saleReturn: 150 } });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const before = seen.calls.summary;
     fireEvent.click(screen.getByTestId('cashbox-entry'));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'কিছু মাল ফেরত' }));
-    await settle();
+    await settleScreen();
     expect(seen.voided).toEqual([]);
     expect(seen.calls.summary).toBe(before + 1);
     expect(screen.getByTestId('top-toast').textContent).toBe('৳১৫০ ফেরত লেখা হয়েছে');
@@ -224,28 +223,28 @@ describe('cashbox screen', () => {
   it('with no products offers the chooser; a product saved on the form reloads the products', async () => {
     const { sl, seen } = counter({ exits: { form: rice } });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const header = screen.getByTestId('sell-header');
     expect(header.textContent).not.toContain('টি');
     expect(within(header).queryByRole('searchbox')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
-    await settle();
+    await settleScreen();
     const chooser = screen.getByTestId('add-product-chooser');
     // Without the product import the chooser offers only the form.
     expect(chooser.textContent).not.toContain('ছবি থেকে');
     const items = seen.calls.items;
     fireEvent.click(within(chooser).getByRole('button', { name: /একটা একটা করে/ }));
-    await settle();
+    await settleScreen();
     expect(seen.calls.items).toBe(items + 1);
   });
 
   it('offers the import’s two steps when the import is at hand, and a dismissed form reloads nothing', async () => {
     const { sl, seen } = counter({ products: [rice], exits: { form: undefined, importing: true } });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const items = seen.calls.items;
     fireEvent.click(within(screen.getByTestId('sell-header')).getByRole('button', { name: 'প্রোডাক্ট' }));
-    await settle();
+    await settleScreen();
     const chooser = screen.getByTestId('add-product-chooser');
     const rows = within(chooser).getAllByRole('button');
     expect(rows.map((b) => b.querySelector('.kit-row-title')?.textContent)).toEqual([
@@ -259,12 +258,12 @@ describe('cashbox screen', () => {
       null,
     ]);
     fireEvent.click(within(chooser).getByRole('button', { name: /একটা একটা করে/ }));
-    await settle();
+    await settleScreen();
     expect(seen.calls.items).toBe(items);
     fireEvent.click(within(screen.getByTestId('sell-header')).getByRole('button', { name: 'প্রোডাক্ট' }));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: /নমুনা থেকে/ }));
-    await settle();
+    await settleScreen();
     expect(seen.imports).toEqual(['samples']);
     expect(seen.calls.items).toBe(items + 1);
   });
@@ -275,7 +274,7 @@ describe('cashbox screen', () => {
   ])('the day card shows %s, and hides every figure behind "••••"', async (_, cashbox, shown) => {
     const { sl } = counter({ cashbox });
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const figures = () =>
       ['আজ বেচা', 'ক্যাশে আছে', 'আজ বের হলো'].map(
         (label) => screen.getByTestId(`figure-${label}`).firstElementChild?.textContent,
@@ -289,13 +288,13 @@ describe('cashbox screen', () => {
   it('a tap on the day card opens the cash report, and coming back reloads the figures', async () => {
     const { sl, seen } = counter({});
     host(sl, <CashboxPage />);
-    await settle();
+    await settleScreen();
     const before = seen.calls.summary;
     fireEvent.click(screen.getByTestId('cashbox-open-report'));
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('heading', { name: 'ক্যাশ হিসাব' })).toBeTruthy();
     act(() => appNavigator.pop());
-    await settle();
+    await settleScreen();
     expect(seen.calls.summary).toBe(before + 1);
   });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { settleScreen } from '../../../../core/testing/settle';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
@@ -22,8 +23,6 @@ import { CashReportPage, type CashReportSourceAll } from './cash_report_page';
 import { ContactPickerSheet } from './contact_picker_sheet';
 import { ReconcileCashPage, reconcileCash } from './reconcile_cash_page';
 import { type WalletSource, WalletsPage } from './wallets_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function host(page: React.ReactElement) {
   render(
@@ -54,18 +53,18 @@ describe('reconcile screen', () => {
   it('shows a negative book balance with its minus and reads typed amounts by the amount rule', async () => {
     const box = new FakeBox(-1200);
     host(<ReconcileCashPage repository={box} />);
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('book-balance').textContent).toBe('হিসাবে আছে −৳১,২০০');
     const field = screen.getByLabelText('বক্সে গুনে কত পেলেন');
     for (const refused of ['-5', 'abc', 'NaN', '1e3']) {
       fireEvent.change(field, { target: { value: refused } });
       fireEvent.click(screen.getByRole('button', { name: 'মিলিয়ে নিন' }));
-      await settle();
+      await settleScreen();
     }
     expect(box.reconciled).toEqual([]);
     fireEvent.change(field, { target: { value: '১,২৫০' } });
     fireEvent.click(screen.getByRole('button', { name: 'মিলিয়ে নিন' }));
-    await settle();
+    await settleScreen();
     expect(box.reconciled).toEqual([1250]);
   });
 });
@@ -142,7 +141,7 @@ describe('cash report', () => {
     const report = new CashReport(-300, -150, 400, 250, new Map([['ownerIn', 400]]));
     // Opened without a kind, as the tools open it, it is the whole cash book.
     host(<CashReportPage repository={new FakeReport(report)} />);
-    await settle();
+    await settleScreen();
     const book = screen.getByTestId('cash-book');
     const opening = book.querySelector('.cash-report-row')!;
     expect(opening.textContent).toBe('দিনের শুরুতে ক্যাশ−৩০০০');
@@ -154,7 +153,7 @@ describe('cash report', () => {
   it('titles an entry without category or note by its kind, and the forward step is off today', async () => {
     const entry = new CashEntry('e1', 'expense', 80, new Date());
     host(<CashReportPage kind="expense" repository={new FakeReport(CashReport.empty, [entry])} />);
-    await settle();
+    await settleScreen();
     expect(screen.getByRole('button', { name: /^খরচ/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'পরের' })).toHaveProperty('disabled', true);
   });
@@ -167,7 +166,7 @@ describe('cash report', () => {
         (_, i) => new CashEntry(`e${i}`, 'expense', 10 + i, new Date(), `নোট ${i}`),
       );
       host(<CashReportPage repository={new FakeReport(CashReport.empty, entries)} />);
-      await settle();
+      await settleScreen();
       const notes = () => [...document.querySelectorAll('.cash-list-title')].map((el) => el.textContent);
       expect(notes()).toHaveLength(20);
       act(() => endMark.fire(false));
@@ -204,10 +203,10 @@ describe('money accounts', () => {
   it('signs a negative cash box, and will not move money from an account to itself', async () => {
     const repository = new FakeWallets();
     host(<WalletsPage repository={repository} />);
-    await settle();
+    await settleScreen();
     expect(screen.getByText('−৳১,২৩৪.৫০')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ট্রান্সফার' }));
-    await settle();
+    await settleScreen();
     const sheet = screen.getByTestId('transfer-sheet');
     const [from, to] = sheet.querySelectorAll('select');
     const confirm = () => sheet.querySelector<HTMLButtonElement>('.kit-button--filled')!;
@@ -217,7 +216,7 @@ describe('money accounts', () => {
     fireEvent.change(from!, { target: { value: 'w1' } });
     fireEvent.change(screen.getByLabelText('টাকার পরিমাণ'), { target: { value: '১,২০০' } });
     fireEvent.click(confirm());
-    await settle();
+    await settleScreen();
     expect(repository.transfers).toHaveLength(1);
     expect(repository.transfers[0]!.slice(0, 3)).toEqual(['w1', null, 1200]);
     expect(String(repository.transfers[0]![4])).toMatch(/^transfer-\d{16}$/);
@@ -226,15 +225,15 @@ describe('money accounts', () => {
   it('names a new account after its kind until a name of one’s own is typed', async () => {
     const repository = new FakeWallets();
     host(<WalletsPage repository={repository} />);
-    await settle();
+    await settleScreen();
     const add = async (steps: (name: HTMLInputElement) => void) => {
       fireEvent.click(screen.getByRole('button', { name: 'অ্যাকাউন্ট যোগ' }));
-      await settle();
+      await settleScreen();
       const name = screen.getByLabelText<HTMLInputElement>('নাম (যেমন: বিকাশ পার্সোনাল)');
       expect(name.value).toBe('বিকাশ');
       steps(name);
       fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
-      await settle();
+      await settleScreen();
     };
     await add(() => fireEvent.click(screen.getByRole('button', { name: 'নগদ' })));
     await add((name) => {
@@ -256,14 +255,14 @@ describe('money accounts', () => {
   it.each(['0', '০', '', '-5', 'abc'])('sends no transfer for the amount %j', async (typed) => {
     const repository = new FakeWallets();
     host(<WalletsPage repository={repository} />);
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'ট্রান্সফার' }));
-    await settle();
+    await settleScreen();
     fireEvent.change(screen.getByLabelText('টাকার পরিমাণ'), { target: { value: typed } });
     fireEvent.click(
       screen.getByTestId('transfer-sheet').querySelector<HTMLButtonElement>('.kit-button--filled')!,
     );
-    await settle();
+    await settleScreen();
     expect(repository.transfers).toEqual([]);
   });
 });
@@ -291,17 +290,17 @@ describe('contact picker', () => {
         <ContactPickerSheet book="business" repository={new FakeContacts(rows)} />,
       );
     });
-    await settle();
+    await settleScreen();
     const sheet = screen.getByTestId('contact-picker');
     expect(sheet.textContent).not.toContain('ভাড়া');
     const search = screen.getByRole('searchbox');
     fireEvent.change(search, { target: { value: '  rahim ' } });
-    await settle();
+    await settleScreen();
     expect(sheet.textContent).not.toContain('যোগ করুন');
     fireEvent.change(search, { target: { value: 'করিম' } });
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByText('"করিম" যোগ করুন'));
-    await settle();
+    await settleScreen();
     await expect(answer).resolves.toMatchObject({ id: 'new', title: 'করিম' });
   });
 });
@@ -325,19 +324,19 @@ describe('cash entry form', () => {
       if (toast !== null && !toast.hiding) told.push(toast.text);
     });
     host(<CashEntryPage kind="expense" repository={repository} now={() => new Date(2026, 4, 20, 10)} />);
-    await settle();
+    await settleScreen();
     for (const key of ['5', '0', '0', 'plus', '2', '5', '0'])
       fireEvent.click(screen.getByTestId(`key-${key}`));
     expect(screen.getByTestId('cash-amount').textContent).toContain('= ৭৫০');
     const save = () => fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
     save();
-    await settle();
+    await settleScreen();
     expect(told).toEqual(['সেভ হয়নি, আবার চেষ্টা করুন']);
     fireEvent.change(screen.getByLabelText('বিবরণ'), { target: { value: 'ভাড়া' } });
-    await settle();
+    await settleScreen();
     expect(told).toHaveLength(1);
     save();
-    await settle();
+    await settleScreen();
     stop();
     expect(told).toHaveLength(2);
     expect(sent.map((s) => s.amount)).toEqual([750, 750]);
@@ -363,15 +362,15 @@ describe('cash entry form', () => {
         },
       };
       host(<CashEntryPage kind="ownerIn" repository={repository} />);
-      await settle();
+      await settleScreen();
       fireEvent.click(document.querySelector<HTMLButtonElement>('.cash-pill-row .ledger-pill')!);
-      await settle();
+      await settleScreen();
       vi.setSystemTime(picked);
       act(() => appNavigator.pop(day));
-      await settle();
+      await settleScreen();
       fireEvent.click(screen.getByTestId('key-5'));
       fireEvent.click(screen.getByRole('button', { name: 'নিশ্চিত' }));
-      await settle();
+      await settleScreen();
       return times;
     } finally {
       vi.useRealTimers();

@@ -8,6 +8,7 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
 import { BusinessSettings } from '../../../books/data/business_settings';
@@ -26,8 +27,6 @@ import { ToolPages } from '../../../tools/tool_pages';
 import { DayClosePage } from './day_close_page';
 
 vi.mock('../../../shop/presentation/share_status_card', () => ({ shareStatusCard: vi.fn(async () => {}) }));
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The account ids the ledger was asked for; every read fails. */
 const accountsAsked: string[] = [];
@@ -102,7 +101,7 @@ beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 describe('DayClosePage', () => {
   it('shows a loss without its sign, a reached target in percent, and a small cash gap not at all', async () => {
     open({ profit: -250, orders: 2, target: 10000, cashGap: 0.5 });
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('day-sale').textContent).toContain('২টি বিক্রি · লস ৳২৫০');
     expect(screen.getByRole('button', { name: /লক্ষ্য ৳১০,০০০/ }).textContent).toContain('১৫০%');
     expect(screen.queryByText('ক্যাশ কম')).toBeNull();
@@ -112,28 +111,28 @@ describe('DayClosePage', () => {
   it('as staff shows the target without action, and no target row without a target', async () => {
     BusinessContext.acting.set(new StaffBusiness('b1', 7, 'মালিক', 'manager', true));
     open({ target: 10000, cashGap: -1 });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('লক্ষ্য ৳১০,০০০').closest('button')).toBeNull();
     expect(screen.getByText('ক্যাশ কম')).toBeTruthy();
     cleanup();
     open({ target: null });
-    await settle();
+    await settleScreen();
     expect(screen.queryByText('দিনের লক্ষ্য ঠিক করুন')).toBeNull();
   });
 
   it('reminds from its bottom button in the business place, and only when someone is to be reminded', async () => {
     const loads = { count: 0 };
     open({ remind: [{ accountId: 'a1', title: 'রহিম', amount: 500, hasPhone: true }] }, loads);
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'তাগাদা দিন' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('reminders-page').textContent).toBe(String(VaziToolPlace.business));
     act(() => appNavigator.pop());
-    await settle();
+    await settleScreen();
     expect(loads.count).toBe(2);
     cleanup();
     open({ remind: [] });
-    await settle();
+    await settleScreen();
     expect(screen.queryByRole('button', { name: 'তাগাদা দিন' })).toBeNull();
   });
 
@@ -141,25 +140,25 @@ describe('DayClosePage', () => {
     const loads = { count: 0 };
     accountsAsked.length = 0;
     open({ remind: [{ accountId: 'a1', title: 'রহিম', amount: 500, hasPhone: true }] }, loads);
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByText('রহিম'));
-    await settle();
+    await settleScreen();
     expect(await screen.findByTestId('ledger-account-route-page', {}, { timeout: 5_000 })).toBeTruthy();
     expect(accountsAsked).toEqual(['a1']);
     act(() => appNavigator.pop());
-    await settle();
+    await settleScreen();
     expect(loads.count).toBe(2);
   });
 
   it('leads from the missing purchase prices to the stock screen and reloads on the way back', async () => {
     const loads = { count: 0 };
     open({ profitUnknownItems: 3 }, loads);
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: /৩টি পণ্যের কেনা দাম নেই/ }));
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('stock-page')).toBeTruthy();
     act(() => appNavigator.pop());
-    await settle();
+    await settleScreen();
     expect(loads.count).toBe(2);
   });
 
@@ -195,9 +194,9 @@ describe('DayClosePage', () => {
       );
       sl.registerLazySingleton(stockRepositoryToken, () => ({}) as StockRepository);
     });
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByText('স্ট্যাটাস কার্ড শেয়ার করুন'));
-    await settle();
+    await settleScreen();
     stop();
     if (shared === null) {
       expect(told).toEqual(['আগে পেমেন্ট নম্বর দিন']);

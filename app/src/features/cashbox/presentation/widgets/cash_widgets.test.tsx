@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { settleScreen } from '../../../../core/testing/settle';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
@@ -14,8 +15,6 @@ import { CashShift } from '../../data/cash_shift';
 import { CashShiftsPage } from '../pages/cash_shifts_page';
 import { CashShiftStrip } from './cash_shift_strip';
 import { takeBackCashEntry } from './take_back_cash_entry';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(cleanup);
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));
@@ -80,7 +79,7 @@ describe('taking a cash entry back', () => {
     const repository = new FakeVoid();
     const flow = start('cashPurchase', repository);
     fireEvent.click(screen.getByRole('button', { name: 'বাতিল করুন · মাল ফেরত যাবে' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByText('কেন বাতিল করছেন?')).toBeTruthy();
     act(() => appNavigator.pop(undefined));
     await act(() => flow.done);
@@ -103,7 +102,7 @@ describe('taking a cash entry back', () => {
     expect(screen.getByTestId('take-back-sheet').textContent).toContain('−৳৮০');
     expect(screen.getByRole('heading').textContent).toBe('ক্যাশ বেচা');
     fireEvent.click(screen.getByRole('button', { name: 'বাতিল করুন · মাল ফেরত যাবে' }));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: /দুবার লেখা হয়েছিল/ }));
     await act(() => flow.done);
     expect(repository.calls[0]![2]).toBe('DOUBLE_ENTRY');
@@ -207,7 +206,7 @@ describe('the shifts screen', () => {
     'with %s shows the right empty view and button',
     async (_name, current, history, empty, button) => {
       show(current, [...history]);
-      await settle();
+      await settleScreen();
       expect(screen.queryByText('এখনো কোনো শিফট নেই')?.textContent ?? null).toBe(empty);
       expect(document.querySelectorAll('.kit-row')).toHaveLength(0);
       expect(screen.getByRole('button', { name: button })).toBeTruthy();
@@ -216,7 +215,7 @@ describe('the shifts screen', () => {
 
   it('titles a shift closed by another with both names, and shows an absent gap as matched in grey', async () => {
     show(null, [closed]);
-    await settle();
+    await settleScreen();
     const row = document.querySelector('.kit-row')!;
     expect(row.querySelector('.kit-row-title')?.textContent).toBe('রহিম → করিম');
     const value = row.querySelector<HTMLElement>('.kit-row-value')!;

@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { LoadCubit } from '../../../../core/bloc/load_cubit';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -32,38 +32,36 @@ export function ActivityPage({
     void cubit.load();
   }, [cubit]);
 
-  let body: ReactNode;
-  if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={SettingsGlyphs.activity}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.data === null) {
-    body = <SettingsSpinner />;
-  } else if (state.data.length === 0) {
-    body = <LedgerEmpty icon={SettingsGlyphs.activity} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <VaziGroup>
-          {state.data.map((item, i) => (
-            <VaziRow
-              // Rows carry no id; the server's order is theirs.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={i}
-              title={item.actorName}
-              subtitle={[item.detail, bnDateClock(item.at)].filter((t) => t !== '').join(' · ')}
-              value={item.amount === null ? undefined : trf('৳{0}', [money(Math.abs(item.amount))])}
-            />
-          ))}
-        </VaziGroup>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.data}
+      failed={state.failed}
+      failure={{ icon: SettingsGlyphs.activity, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }}
+      empty={{
+        icon: SettingsGlyphs.activity,
+        text: tr('কিছু বদলানো বা মোছা হয়নি'),
+        when: (items) => items.length === 0,
+      }}
+      loading={<SettingsSpinner />}
+    >
+      {(items) => (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <VaziGroup>
+            {items.map((item, i) => (
+              <VaziRow
+                // Rows carry no id; the server's order is theirs.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
+                title={item.actorName}
+                subtitle={[item.detail, bnDateClock(item.at)].filter((t) => t !== '').join(' · ')}
+                value={item.amount === null ? undefined : trf('৳{0}', [money(Math.abs(item.amount))])}
+              />
+            ))}
+          </VaziGroup>
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
 
   return <SettingsScaffold title={tr('কে কী বদলালেন')}>{body}</SettingsScaffold>;
 }

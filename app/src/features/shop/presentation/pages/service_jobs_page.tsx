@@ -65,18 +65,22 @@ export function ServiceJobsPage({
   const shown = useRef<readonly ServiceJob[] | null>(null);
   shown.current = jobs;
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const list = await slips.serviceJobs();
-      const sorted = [...list].sort((a, b) => Number(b.status === 'ready') - Number(a.status === 'ready'));
-      if (isMounted()) setJobs(sorted);
-    } catch {
-      if (!isMounted()) return;
-      setFailed(true);
-      if (shown.current !== null) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
-    }
-  }, [slips, isMounted]);
+  // A reread right after a turn was queued offline fails too; its toast would hide the one that says so.
+  const load = useCallback(
+    async (quiet = false) => {
+      setFailed(false);
+      try {
+        const list = await slips.serviceJobs();
+        const sorted = [...list].sort((a, b) => Number(b.status === 'ready') - Number(a.status === 'ready'));
+        if (isMounted()) setJobs(sorted);
+      } catch {
+        if (!isMounted()) return;
+        setFailed(true);
+        if (shown.current !== null && !quiet) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
+      }
+    },
+    [slips, isMounted],
+  );
   useEffect(() => {
     void load();
   }, [load]);
@@ -128,7 +132,7 @@ export function ServiceJobsPage({
         digits(turn.summary),
         next === 'ready' ? { actionLabel: tr('কাস্টমারকে জানান'), onAction: () => void tellReady(job) } : {},
       );
-      await load();
+      await load(turn.outboxKey !== null);
     } catch (error) {
       if (isMounted()) showTopToast(serverSaid(error, tr('লেখা যায়নি, আবার চেষ্টা করুন')));
     } finally {
@@ -207,7 +211,7 @@ export function ServiceJobsPage({
     <div data-testid="service-jobs-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {ledgerAppBar(tr('সার্ভিস'))}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {jobs !== null ? <PullToRefresh onRefresh={load}>{body}</PullToRefresh> : body}
+        {jobs !== null ? <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh> : body}
       </div>
     </div>
   );

@@ -44,19 +44,23 @@ export function ShopEmiPage({
   const shown = useRef<readonly ShopEmi[] | null>(null);
   shown.current = sales;
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const list = await slips.shopEmis();
-      const at = now();
-      const sorted = [...list].sort((a, b) => b.behind(at) - a.behind(at));
-      if (isMounted()) setSales(sorted);
-    } catch {
-      if (!isMounted()) return;
-      setFailed(true);
-      if (shown.current !== null) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
-    }
-  }, [slips, isMounted, now]);
+  // A reread right after a turn was queued offline fails too; its toast would hide the one that says so.
+  const load = useCallback(
+    async (quiet = false) => {
+      setFailed(false);
+      try {
+        const list = await slips.shopEmis();
+        const at = now();
+        const sorted = [...list].sort((a, b) => b.behind(at) - a.behind(at));
+        if (isMounted()) setSales(sorted);
+      } catch {
+        if (!isMounted()) return;
+        setFailed(true);
+        if (shown.current !== null && !quiet) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
+      }
+    },
+    [slips, isMounted, now],
+  );
   useEffect(() => {
     void load();
   }, [load]);
@@ -95,7 +99,7 @@ export function ShopEmiPage({
       const turn = await slips.commit(key, 'EMI_PAID', { business: true, amount, contactId: sale.contactId });
       if (!isMounted()) return;
       showTopToast(digits(turn.summary));
-      await load();
+      await load(turn.outboxKey !== null);
     } catch (error) {
       if (isMounted()) showTopToast(serverSaid(error, tr('লেখা যায়নি, আবার চেষ্টা করুন')));
     } finally {
@@ -182,7 +186,7 @@ export function ShopEmiPage({
     <div data-testid="shop-emi-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {ledgerAppBar(tr('কিস্তির বিক্রি'))}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {sales !== null ? <PullToRefresh onRefresh={load}>{body}</PullToRefresh> : body}
+        {sales !== null ? <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh> : body}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -65,6 +65,19 @@ export function orderSubtitle(order: ShopOrder, now: Date = new Date()): string 
   if (note !== '') parts.push(note);
   return parts.join(' • ');
 }
+
+/** Asks before a swiped order is cancelled; dismissing answers no. */
+const confirmCancel = async (): Promise<boolean> =>
+  (await appNavigator.showDialog<boolean>(
+    <AppAlertDialog<boolean>
+      title={tr('অর্ডার বাতিল করবেন?')}
+      message=""
+      actions={[
+        { label: tr('না'), value: false },
+        { label: tr('বাতিল করুন'), value: true, danger: true },
+      ]}
+    />,
+  )) === true;
 
 /** The order desk: customer orders still to hand over, their steps, the hand-over and cancelling. */
 export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
@@ -159,18 +172,6 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
     }
   };
 
-  const confirmCancel = async () =>
-    (await appNavigator.showDialog<boolean>(
-      <AppAlertDialog<boolean>
-        title={tr('অর্ডার বাতিল করবেন?')}
-        message=""
-        actions={[
-          { label: tr('না'), value: false },
-          { label: tr('বাতিল করুন'), value: true, danger: true },
-        ]}
-      />,
-    )) === true;
-
   const cancel = async (order: ShopOrder) => {
     setOrders((old) => old?.filter((o) => o.id !== order.id) ?? old);
     try {
@@ -181,6 +182,12 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
       void load();
     }
   };
+
+  // Rows are drawn again only when their own order or busy mark changes; their actions reach the latest state.
+  const latest = useRef({ advance, cancel });
+  latest.current = { advance, cancel };
+  const onAdvance = useCallback((order: ShopOrder) => latest.current.advance(order), []);
+  const onCancel = useCallback((order: ShopOrder) => void latest.current.cancel(order), []);
 
   let body: React.ReactNode;
   if (orders === null) {
@@ -204,27 +211,14 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
     body = (
       <VaziGroup>
         {orders.map((order) => (
-          <SwipeToCancel key={order.id} confirm={confirmCancel} onCancelled={() => void cancel(order)}>
-            <div data-testid="desk-order">
-              <VaziRow
-                title={order.contactTitle}
-                icon={order.online ? ShopGlyphs.online : ShopGlyphs.order}
-                subtitle={orderSubtitle(order)}
-                trailing={
-                  busy.has(order.id) ? (
-                    <BusyCircle />
-                  ) : (
-                    <LedgerPrimaryButton
-                      variant="outlined"
-                      fullWidth={false}
-                      label={nextLabel(order)}
-                      onPressed={() => advance(order)}
-                    />
-                  )
-                }
-              />
-            </div>
-          </SwipeToCancel>
+          <DeskRow
+            key={order.id}
+            order={order}
+            busy={busy.has(order.id)}
+            confirm={confirmCancel}
+            onAdvance={onAdvance}
+            onCancel={onCancel}
+          />
         ))}
       </VaziGroup>
     );
@@ -239,6 +233,40 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
     </div>
   );
 }
+
+interface DeskRowProps {
+  readonly order: ShopOrder;
+  readonly busy: boolean;
+  readonly confirm: () => Promise<boolean>;
+  readonly onAdvance: (order: ShopOrder) => Promise<void>;
+  readonly onCancel: (order: ShopOrder) => void;
+}
+
+const DeskRow = memo(function DeskRow({ order, busy, confirm, onAdvance, onCancel }: DeskRowProps) {
+  return (
+    <SwipeToCancel confirm={confirm} onCancelled={() => onCancel(order)}>
+      <div data-testid="desk-order" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+        <VaziRow
+          title={order.contactTitle}
+          icon={order.online ? ShopGlyphs.online : ShopGlyphs.order}
+          subtitle={orderSubtitle(order)}
+          trailing={
+            busy ? (
+              <BusyCircle />
+            ) : (
+              <LedgerPrimaryButton
+                variant="outlined"
+                fullWidth={false}
+                label={nextLabel(order)}
+                onPressed={() => onAdvance(order)}
+              />
+            )
+          }
+        />
+      </div>
+    </SwipeToCancel>
+  );
+});
 
 function HandOverSheet({ order }: { readonly order: ShopOrder }) {
   const entry = useEntry();

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { AppEnvironment } from '../../../../core/config/app_environment';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -76,25 +76,30 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
     void load();
   }, [load]);
 
+  // Filtering a long list is drawn behind the typing, so the field never waits on the rows.
+  const typed = useDeferredValue(search);
   const shown = useMemo(() => {
     if (page === null) return [];
-    const needle = search.trim().toLowerCase();
+    const needle = typed.trim().toLowerCase();
     return page.products.filter(
       (p) =>
         (category === null || p.category === category) &&
         (needle === '' || p.title.toLowerCase().includes(needle)),
     );
-  }, [page, search, category]);
+  }, [page, typed, category]);
   const { count, total, unpriced } = basketFigures(page, basket);
 
-  const change = (id: string, step: number) =>
-    setBasket((old) => {
-      const next = new Map(old);
-      const quantity = (old.get(id) ?? 0) + step;
-      if (quantity <= 0) next.delete(id);
-      else next.set(id, quantity);
-      return next;
-    });
+  const change = useCallback(
+    (id: string, step: number) =>
+      setBasket((old) => {
+        const next = new Map(old);
+        const quantity = (old.get(id) ?? 0) + step;
+        if (quantity <= 0) next.delete(id);
+        else next.set(id, quantity);
+        return next;
+      }),
+    [],
+  );
 
   const checkout = async () => {
     if (page === null || basket.size === 0) return;
@@ -177,23 +182,14 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
     products = (
       <div>
         {shown.map((product, i) => (
-          <div
+          <ProductRow
             key={product.id}
-            style={{
-              borderTop: i === 0 ? undefined : `1px solid ${LedgerPalette.divider}`,
-              marginLeft: i === 0 ? 0 : 88,
-            }}
-          >
-            <div style={{ marginLeft: i === 0 ? 0 : -88 }}>
-              <ProductRow
-                product={product}
-                quantity={basket.get(product.id) ?? 0}
-                canAdd={!page.mine}
-                onAdd={() => change(product.id, 1)}
-                onRemove={() => change(product.id, -1)}
-              />
-            </div>
-          </div>
+            product={product}
+            quantity={basket.get(product.id) ?? 0}
+            canAdd={!page.mine}
+            divided={i > 0}
+            onChange={change}
+          />
         ))}
       </div>
     );

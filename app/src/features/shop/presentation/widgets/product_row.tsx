@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -11,17 +12,45 @@ export interface ProductRowProps {
   readonly product: ShopProduct;
   readonly quantity: number;
   readonly canAdd: boolean;
-  readonly onAdd: () => void;
-  readonly onRemove: () => void;
+  /** A thin divider above, starting 88 from the left edge. */
+  readonly divided: boolean;
+  /** Changes the product's quantity in the basket by a step (+1 or -1). */
+  readonly onChange: (id: string, step: number) => void;
 }
 
-/** One product of a shop's page: picture, price line, offer and stock, and its basket control. */
-export function ProductRow({ product, quantity, canAdd, onAdd, onRemove }: ProductRowProps) {
+/**
+ * One product of a shop's page: picture, price line, offer and stock, and its basket control. Drawn again only
+ * when its own figures change, and laid out only near the screen, so a page of hundreds stays quick.
+ */
+export const ProductRow = memo(function ProductRow({
+  product,
+  quantity,
+  canAdd,
+  divided,
+  onChange,
+}: ProductRowProps) {
   const soldOut = product.inStock === false;
+  const onAdd = () => onChange(product.id, 1);
+  const onRemove = () => onChange(product.id, -1);
   return (
     <div
       data-testid="shop-product"
-      style={{ display: 'flex', gap: 12, alignItems: 'center', padding: '10px 16px', minHeight: 80 }}
+      style={{
+        display: 'flex',
+        gap: 12,
+        alignItems: 'center',
+        padding: '10px 16px',
+        minHeight: 80,
+        boxSizing: 'border-box',
+        backgroundImage: divided
+          ? `linear-gradient(${LedgerPalette.divider}, ${LedgerPalette.divider})`
+          : undefined,
+        backgroundSize: 'calc(100% - 88px) 1px',
+        backgroundPosition: 'right top',
+        backgroundRepeat: 'no-repeat',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 80px',
+      }}
     >
       <ProductPicture image={product.image} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -62,4 +91,4 @@ export function ProductRow({ product, quantity, canAdd, onAdd, onRemove }: Produ
       )}
     </div>
   );
-}
+});

@@ -7,10 +7,9 @@ import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
@@ -47,43 +46,41 @@ export function CrewsPage() {
     if (crew !== undefined && mounted()) await open(crew.id);
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('দলের তালিকা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void list.load()}
-      />
-    );
-  } else if (crews !== null && crews.length === 0) {
-    body = <LedgerEmpty icon={crewIcon('site')} text={tr('এখনো কোনো দল নেই')} />;
-  } else if (crews !== null) {
-    body = (
-      <VaziGroup>
-        {crews.map((summary) => (
-          <VaziRow
-            key={summary.crew.id}
-            title={summary.crew.title}
-            icon={crewIcon(summary.crew.kind)}
-            subtitle={
-              summary.workerCount === 0
-                ? tr('কেউ নেই এখনো')
-                : trf('{0} জন · আজ {1} জনের হাজিরা', [digits(summary.workerCount), digits(summary.markedToday)])
-            }
-            value={
-              Math.abs(summary.openDue) >= 0.5
-                ? trf('৳{0}', [money(Math.abs(summary.openDue), { whole: true })])
-                : undefined
-            }
-            valueColor={summary.crew.kind === 'garage' ? LedgerPalette.goodText : '#C8323C'}
-            onTap={() => void open(summary.crew.id)}
-          />
-        ))}
-      </VaziGroup>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={crews}
+      failed={failed}
+      failure={{ icon: Glyphs.alert, text: tr('দলের তালিকা আনা যায়নি'), retry: () => void list.load() }}
+      empty={{ icon: crewIcon('site'), text: tr('এখনো কোনো দল নেই'), when: (all) => all.length === 0 }}
+    >
+      {(all) => (
+        <VaziGroup>
+          {all.map((summary) => (
+            <VaziRow
+              key={summary.crew.id}
+              title={summary.crew.title}
+              icon={crewIcon(summary.crew.kind)}
+              subtitle={
+                summary.workerCount === 0
+                  ? tr('কেউ নেই এখনো')
+                  : trf('{0} জন · আজ {1} জনের হাজিরা', [
+                      digits(summary.workerCount),
+                      digits(summary.markedToday),
+                    ])
+              }
+              value={
+                Math.abs(summary.openDue) >= 0.5
+                  ? trf('৳{0}', [money(Math.abs(summary.openDue), { whole: true })])
+                  : undefined
+              }
+              valueColor={summary.crew.kind === 'garage' ? LedgerPalette.goodText : '#C8323C'}
+              onTap={() => void open(summary.crew.id)}
+            />
+          ))}
+        </VaziGroup>
+      )}
+    </LoadStates>
+  );
 
   const action =
     crews !== null && crews.length > 0 ? (

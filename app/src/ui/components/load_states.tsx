@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../core/i18n/tr';
+import { LedgerEmpty } from './ledger_empty';
+import { SuiteSpinnerSkeleton } from './suite_spinner_skeleton';
+
+export interface LoadStatesProps<T> {
+  /** What the last answer brought; null while nothing has come. */
+  readonly data: T | null;
+  /** The last load failed: its failure shows, with a retry, in place of what was on screen. */
+  readonly failed: boolean;
+  readonly failure: { readonly icon: number; readonly text: string; readonly retry: () => void };
+  /** What an answer with nothing in it shows. */
+  readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
+  /** The page's own loading look; a shimmering spinner when none. */
+  readonly loading?: ReactNode;
+  readonly children: (data: T) => ReactNode;
+}
+
+/** The one switch of a list page's read: failure with a retry, then loading, then empty, then the rows. */
+export function LoadStates<T>({ data, failed, failure, empty, loading, children }: LoadStatesProps<T>) {
+  if (failed)
+    return (
+      <LedgerEmpty
+        icon={failure.icon}
+        text={failure.text}
+        actionLabel={tr('আবার চেষ্টা করুন')}
+        onAction={failure.retry}
+      />
+    );
+  if (data === null) return <>{loading ?? <SuiteSpinnerSkeleton />}</>;
+  if (empty?.when(data)) return <LedgerEmpty icon={empty.icon} text={empty.text} />;
+  return <>{children(data)}</>;
+}
