@@ -101,6 +101,8 @@ export async function benchHousehold(appDist: string): Promise<HouseholdFigures>
     await page.getByTestId('household-month').getByText('আরও দেখুন').waitFor({ timeout: 60_000 });
     const monthOpenMs = Date.now() - opened;
 
+    // The page's own start is over before the tap is measured.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -152,6 +152,26 @@ export function HouseholdMonthView({
     loadMore: () => void cubit.loadMore(),
   });
 
+  // The rows get handlers that stay the same while months change, so rows already drawn are not drawn again.
+  const latest = useRef<HouseholdActions | null>(null);
+  latest.current = month === null ? null : actions(month);
+  const stable = useMemo<HouseholdActions>(() => {
+    const now = () => latest.current;
+    return {
+      spend: (spend) => now()?.spend(spend),
+      receipt: (spend) => now()?.receipt(spend),
+      remit: () => now()?.remit(),
+      remitTap: (remit) => now()?.remitTap(remit),
+      ask: () => now()?.ask(),
+      answer: (ask) => now()?.answer(ask),
+      newFund: () => now()?.newFund(),
+      fund: (fundId) => now()?.fund(fundId),
+      report: () => now()?.report(),
+      go: (months) => now()?.go(months),
+      loadMore: () => now()?.loadMore(),
+    };
+  }, []);
+
   const members = async (m: HouseholdMonth) => {
     const result = await showHouseholdMembersSheet(repository, m);
     if (result === undefined || !mounted()) return;
@@ -168,7 +188,7 @@ export function HouseholdMonthView({
           shown={state.shown}
           thisMonth={cubit.isThisMonth()}
           loadingMore={state.loadingMore}
-          actions={actions(month)}
+          actions={stable}
         />
       </PullToRefresh>
     );
