@@ -101,17 +101,25 @@ export async function benchHousehold(appDist: string): Promise<HouseholdFigures>
     await page.getByTestId('household-month').getByText('আরও দেখুন').waitFor({ timeout: 60_000 });
     const monthOpenMs = Date.now() - opened;
 
+    // Found before the measure: the test driver's own look-ups by role run on the page's thread too.
+    const more = await page
+      .getByTestId('household-month')
+      .getByRole('button', { name: 'আরও দেখুন' })
+      .elementHandle();
+    const rowsBefore = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="household-month"] .kit-row-title').length,
+    );
     // The page's own start is over before the tap is measured.
     await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });
-    await page.getByTestId('household-month').getByRole('button', { name: 'আরও দেখুন' }).click();
+    await more?.evaluate((button) => (button as HTMLElement).click());
     await page.waitForFunction(
-      () =>
-        document.querySelectorAll(
-          '[data-testid="household-month"] .vazi-row, [data-testid="household-month"] [role="button"]',
-        ).length > 40,
+      (before) =>
+        document.querySelectorAll('[data-testid="household-month"] .kit-row-title').length >= before + 20,
+      rowsBefore,
+      { polling: 100 },
     );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
     const long = await page.evaluate(() =>
