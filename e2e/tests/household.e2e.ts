@@ -5,7 +5,7 @@ import { HouseholdDays } from '../../devserver/src/features/household/household_
 import { HouseholdStore } from '../../devserver/src/features/household/household_store.ts';
 import { HouseholdWrites } from '../../devserver/src/features/household/household_writes.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { keptForOffline, openAs } from '../support/session.ts';
+import { everyScriptKept, keptForOffline, openAs } from '../support/session.ts';
 
 const EARNER = { name: 'সেলিম রেজা', phone: '+8801911223344' };
 const MANAGER = { name: 'রাবেয়া খাতুন', phone: '+8801822334455' };
@@ -189,21 +189,7 @@ test('offline, the month shows its stored copy without an error, and money sent 
   const { id, earnerId } = household(stack);
   const earner = await openHousehold(browser, stack, earnerId, id);
   await keptForOffline(earner);
-  // The visit is over once the worker keeps every script the page loaded.
-  await expect
-    .poll(
-      () =>
-        earner.evaluate(async () => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name))
-            .filter((url) => url.origin === location.origin && /^\/assets\/.*\.js$/.test(url.pathname));
-          const kept = await Promise.all(scripts.map((url) => caches.match(url.pathname)));
-          return kept.filter((hit) => hit === undefined).length;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(0);
+  await everyScriptKept(earner, 20_000);
   await earner.context().setOffline(true);
   await earner.goto(`${stack.appUrl}/household?id=${id}`);
   await expect(earner.getByTestId('household-month')).toBeVisible({ timeout: 20_000 });
