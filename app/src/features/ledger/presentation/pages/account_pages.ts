@@ -1,17 +1,24 @@
 import { createElement } from 'react';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import type { AccountPages } from '../../ledger_exits';
 
-/** The account pages as other features open them, each page's code loaded on its first opening. */
+/**
+ * The account pages as other features open them, each page's code loaded on its first opening (offline
+ * before it was kept, the could-not-load page opens in its place).
+ */
 export function accountPages(): AccountPages {
   return {
     async open(account, options) {
-      const { AccountLedgerPage } = await import('./account_ledger_page');
-      await appNavigator.push(createElement(AccountLedgerPage, { account, asContact: options?.asContact }));
+      await pushLoaded(async () => {
+        const { AccountLedgerPage } = await import('./account_ledger_page');
+        return createElement(AccountLedgerPage, { account, asContact: options?.asContact });
+      });
     },
     async openById(id) {
-      const { LedgerAccountRoutePage } = await import('./ledger_account_route_page');
-      await appNavigator.push(createElement(LedgerAccountRoutePage, { id }));
+      await pushLoaded(async () => {
+        const { LedgerAccountRoutePage } = await import('./ledger_account_route_page');
+        return createElement(LedgerAccountRoutePage, { id });
+      });
     },
   };
 }
