@@ -122,6 +122,26 @@ export function printFeatures(
         },
       ],
     });
+    const { link } = receipt;
+    const transferMs = (link.bytes / link.bytesPerSecond) * 1000;
+    groups.push({
+      title: `Receipt to the printer over a fake link of ${link.bytesPerSecond / 1024} KB/s taking ${link.limit} bytes a write (one run)`,
+      figures: [
+        { label: `receipt of ${receipt.lines} lines: its bytes`, value: link.bytes / 1024, unit: 'KB' },
+        {
+          label: `  its writes (${link.refused} refused while finding the size)`,
+          value: link.writes,
+          unit: '',
+        },
+        { label: `  the bytes' own transfer time`, value: transferMs, unit: 'ms' },
+        {
+          label: '  sent through the printer link',
+          value: link.ms,
+          unit: 'ms',
+          most: Math.round(transferMs * 1.2),
+        },
+      ],
+    });
   }
   groups.push({
     title: 'Books and stock in Node (medians)',

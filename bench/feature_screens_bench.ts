@@ -74,7 +74,7 @@ const skippedStock = {
 const skippedPdf: PdfFigures = { entries: 0, pages: 0, bytes: 0, medianMs: Number.NaN, rounds: [] };
 
 /** What the bench waits for on each screen: every condition a visible element (a CSS selector or "text:" a prefix). */
-const targets: Record<string, readonly string[]> = {
+export const targets: Record<string, readonly string[]> = {
   gate: ['[data-testid="onboarding-page"]'],
   cashbox: [`[aria-label^="${productPrefix} "][aria-label$=" বেশি"]`, `text:${cashNotePrefix}`],
   stock: [`text:${productPrefix}`],
@@ -85,7 +85,7 @@ const targets: Record<string, readonly string[]> = {
  * end of the task after the next frame (the page is then free to answer a tap). Also notes each PDF the page
  * hands to a download or the share sheet, with the time it was made and its page count.
  */
-function watchPage(watched: Record<string, readonly string[]>): void {
+export function watchPage(watched: Record<string, readonly string[]>): void {
   const w = window as unknown as {
     __seen: Record<string, number>;
     __ready: Record<string, number>;
@@ -164,8 +164,14 @@ async function timeOf(page: Page, key: '__seen' | '__ready', name: string): Prom
  * the side-by-side bench times the ledger home (the gate's shown frame plus the tap's way to the screen, so the
  * bench's own time to tap is left out). Warm: the same address again, from the service worker and stored copies.
  */
-async function openCold(page: Page, api: Api, appUrl: string, path: string, target: string): Promise<number> {
-  const userId = api.demoUserId;
+async function openCold(
+  page: Page,
+  api: Api,
+  appUrl: string,
+  path: string,
+  target: string,
+  userId = api.demoUserId,
+): Promise<number> {
   if (userId === null) throw new Error('The stand-in has no demo owner.');
   const join = path.includes('?') ? '&' : '?';
   await page.goto(`${appUrl}${path}${join}auth=${api.issueSignInToken(userId)}`);
@@ -190,23 +196,27 @@ async function openWarm(page: Page, appUrl: string, path: string, target: string
   return timeOf(page, '__ready', target);
 }
 
-/** Cold and warm opens of a screen, each round a fresh install; the last round's page stays open. */
-async function loadRounds(
+/**
+ * Cold and warm opens of a screen, each round a fresh install; the last round's page stays open. `userId` signs
+ * another user in than the demo owner; `watched` names the targets when the screen is not one of `targets`.
+ */
+export async function loadRounds(
   browser: Browser,
   api: Api,
   appUrl: string,
   path: string,
   target: string,
   rounds: number,
+  options: { readonly userId?: number; readonly watched?: Record<string, readonly string[]> } = {},
 ): Promise<{ load: ScreenLoad; page: Page; close: () => Promise<void> }> {
   const cold: number[] = [];
   const warm: number[] = [];
   let last: Awaited<ReturnType<typeof phonePage>> | null = null;
   for (let round = 0; round < rounds; round++) {
     await last?.context.close();
-    last = await phonePage(browser, watchPage, targets);
+    last = await phonePage(browser, watchPage, options.watched ?? targets);
     last.page.on('pageerror', (error) => console.error('  page error:', error.message));
-    cold.push(await openCold(last.page, api, appUrl, path, target));
+    cold.push(await openCold(last.page, api, appUrl, path, target, options.userId ?? api.demoUserId));
     warm.push(await openWarm(last.page, appUrl, path, target));
     if (process.env.BENCH_VERBOSE) console.log(target, round, { cold: cold.at(-1), warm: warm.at(-1) });
   }
@@ -220,7 +230,7 @@ async function loadRounds(
 }
 
 /** Arms the page for one tap: from the click's time stamp until the frame showing the changed cart total is drawn. */
-function armTap(total: string): void {
+export function armTap(total: string): void {
   const w = window as unknown as { __tapDone?: Promise<{ ms: number; tasks: number[] }> };
   const shown = () =>
     [...document.querySelectorAll(total)].find((el) => el.checkVisibility())?.textContent ?? null;
@@ -401,7 +411,7 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
   return { entries: reportEntries, ...last, medianMs: median(times), rounds: times };
 }
 
-async function withStack<T>(
+export async function withStack<T>(
   seed: (api: Api, userId: number) => void,
   appDist: string,
   run: (browser: Browser, api: Api, appUrl: string) => Promise<T>,

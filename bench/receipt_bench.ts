@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
 import { median, phonePage } from './phone_page.ts';
-import type { ReceiptTimes } from './receipt_page/receipt_page.ts';
+import type { LinkTimes, ReceiptTimes } from './receipt_page/receipt_page.ts';
 
 export interface ReceiptFigures {
   readonly lines: number;
@@ -17,7 +17,13 @@ export interface ReceiptFigures {
   readonly totalMedianMs: number;
   readonly heightDots: number;
   readonly bytes: number;
+  /** The job sent through the printer link over a fake link of `linkBytesPerSecond` taking `linkLimit` a write. */
+  readonly link: LinkTimes & { readonly bytesPerSecond: number; readonly limit: number };
 }
+
+/** The fake printer's link: 15 KB/s, a write of at most 512 bytes. */
+const linkBytesPerSecond = 15 * 1024;
+const linkLimit = 512;
 
 const root = resolve(import.meta.dirname, '..');
 const lines = 30;
@@ -61,6 +67,15 @@ export async function benchReceipt(pageDist: string): Promise<ReceiptFigures> {
         ).receiptBench.time(lines, 'mm58', rounds),
       { lines, rounds },
     );
+    const linked = await page.evaluate(
+      ({ lines, rate, limit }) =>
+        (
+          window as unknown as {
+            receiptBench: { link(l: number, p: string, r: number, m: number): Promise<LinkTimes> };
+          }
+        ).receiptBench.link(lines, 'mm58', rate, limit),
+      { lines, rate: linkBytesPerSecond, limit: linkLimit },
+    );
     const totals = times.renderMs.map((ms, i) => ms + (times.rasterMs[i] ?? Number.NaN));
     return {
       lines,
@@ -71,6 +86,7 @@ export async function benchReceipt(pageDist: string): Promise<ReceiptFigures> {
       totalMedianMs: median(totals),
       heightDots: times.height,
       bytes: times.bytes,
+      link: { ...linked, bytesPerSecond: linkBytesPerSecond, limit: linkLimit },
     };
   } finally {
     await browser.close();

@@ -4,7 +4,7 @@
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
-// (BENCH_PDF_ROUNDS times).
+// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,9 +12,12 @@ import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
 import { benchFeatureScreens, benchReportPdf, benchStockScreen } from './feature_screens_bench.ts';
+import { benchGroups } from './groups_bench.ts';
+import { benchHousehold } from './household_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
+import { benchShop } from './shop_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 
@@ -43,6 +46,26 @@ build('app/vite.config.ts', 'app', dist);
 if (process.env.BENCH_ONLY === 'stock') {
   const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(JSON.stringify(stock, null, 2));
+  process.exit(0);
+}
+const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
+  console.log(`Online shop (Chromium, CPU 4× slower)`);
+  line(`shop page of ${shop.products} products from its route: cold`, shop.page.coldMs, 'ms');
+  line(`shop page of ${shop.products} products from its route: warm`, shop.page.warmMs, 'ms');
+  line(`search typed, "যোগ" tapped: to the new bar (median of ${shop.add.taps})`, shop.add.medianMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.add.longTasks).padStart(10)}`,
+  );
+  line(`order desk of ${shop.orders} open orders: cold`, shop.desk.coldMs, 'ms');
+  line(`order desk of ${shop.orders} open orders: warm`, shop.desk.warmMs, 'ms');
+  line('order desk: a step tap to the new step word', shop.step.ms, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.step.longTasks).padStart(10)}`,
+  );
+  if (shop.add.longTasks > 0 || shop.step.longTasks > 0) console.log('  !! the shop has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'shop') {
+  printShop(await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   process.exit(0);
 }
 if (pdfOnly) {
@@ -99,6 +122,28 @@ if (!sideOnly) {
   );
   const receipt = await benchReceipt(receiptDist);
   results.features = { node, screens, receipt, ...printFeatures(node, screens, receipt) };
+  const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  results.shop = shop;
+  printShop(shop);
+  const groups = await benchGroups(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  console.log(`Groups (Chromium, CPU 4× slower): ${groups.members} members, ${groups.expenses} expenses`);
+  line('group page from its route: cold', groups.coldMs, 'ms');
+  line('group page from its route: warm', groups.warmMs, 'ms');
+  line(
+    `period report of ${groups.reportEntries} entries (${groups.reportPages} pages)`,
+    groups.reportMs,
+    'ms',
+  );
+  results.groups = groups;
+  const household = await benchHousehold(dist);
+  results.household = household;
+  console.log(`Household month and rent receipt (Chromium, CPU 4× slower), ${household.spends} spends`);
+  line('month page: address to first rows', household.monthOpenMs, 'ms');
+  console.log(
+    `  ${'"আরও দেখুন": tasks over 50 ms'.padEnd(58)} ${String(household.moreLongTasks).padStart(10)}`,
+  );
+  line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
+  line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
 }
 
 if (!featuresOnly) {

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,7 +36,13 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 export async function serveStatic(
   root: string,
   overrides: Record<string, string> = {},
-  options: { gzip?: boolean; port?: number } = {},
+  options: {
+    gzip?: boolean;
+    port?: number;
+    keepPage?: boolean;
+    /** Paths under these prefixes are the API server's web pages: fetched from `to` and passed on. */
+    forward?: { readonly prefixes: readonly string[]; readonly to: string };
+  } = {},
 ): Promise<StaticServer> {
   const base = resolve(root);
   const envFile = join(base, '.env');
@@ -44,10 +50,19 @@ export async function serveStatic(
     overrides['/.env'] ?? (existsSync(envFile) ? readFileSync(envFile, 'utf8') : undefined),
   );
   const zipped = new Map<string, Buffer>();
-  const page = (file: string) => withPolicyMeta(readFileSync(file, 'utf8'), policy);
+  // `keepPage`: a host that serves the page as built and only sends its own policy header.
+  const page = (file: string) =>
+    options.keepPage === true
+      ? readFileSync(file, 'utf8')
+      : withPolicyMeta(readFileSync(file, 'utf8'), policy);
   const server: Server = createServer((request, response) => {
     response.setHeader('content-security-policy', policy);
     const path = decodedPath(new URL(request.url ?? '/', 'http://x').pathname);
+    const forward = options.forward;
+    if (forward?.prefixes.some((prefix) => path.startsWith(prefix))) {
+      void passOn(new URL(request.url ?? '/', forward.to), response);
+      return;
+    }
     const fixed = overrides[path];
     if (fixed !== undefined) {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
@@ -102,6 +117,24 @@ export async function serveStatic(
         server.closeAllConnections();
       }),
   };
+}
+
+/** The answer of `target` passed on as it came, its headers (its own policy among them) included. */
+async function passOn(target: URL, response: ServerResponse): Promise<void> {
+  try {
+    const answer = await fetch(target);
+    const headers = Object.fromEntries(
+      [...answer.headers].filter(
+        ([name]) => !['content-encoding', 'content-length', 'transfer-encoding'].includes(name),
+      ),
+    );
+    response.removeHeader('content-security-policy');
+    response.writeHead(answer.status, headers);
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  } catch {
+    if (!response.headersSent) response.writeHead(502);
+    response.end();
+  }
 }
 
 /** A malformed escape ("/shop/%") is no file: the page is served for it, as a host serves an unknown path. */

@@ -3,6 +3,7 @@ import './request_chain_head_start';
 import { createRoot } from 'react-dom/client';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { AuthStorageHelper } from './core/auth/auth_storage_helper';
+import { RefusedAddressError } from './core/config/api_policy_check';
 import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
@@ -30,7 +31,8 @@ async function main(): Promise<void> {
   try {
     await startUp(window);
   } catch (error) {
-    if (error instanceof InsecureAddressError) return showInsecureAddress(error.address);
+    if (error instanceof InsecureAddressError) return showInsecureAddress(error.address, 'insecure');
+    if (error instanceof RefusedAddressError) return showInsecureAddress(error.address, 'refused');
     throw error;
   }
   // 27. Show the app.
@@ -81,11 +83,11 @@ function recordRecoveredError(error: unknown): void {
 }
 
 /** A refused start is rare: the notice's code loads only then. */
-async function showInsecureAddress(address: string): Promise<void> {
+async function showInsecureAddress(address: string, reason: 'insecure' | 'refused'): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
   const { InsecureAddressNotice } = await import('./ui/shell/insecure_address_notice');
-  createRoot(root).render(<InsecureAddressNotice address={address} />);
+  createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
 }
 
 /**

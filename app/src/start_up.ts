@@ -4,6 +4,7 @@ import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
 import { User } from './core/auth/user';
+import { pagePolicyAllows, RefusedAddressError, watchRefusedApi } from './core/config/api_policy_check';
 import { AppEnvironment } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { platformStoreMayExist } from './core/database/sql_engine_factory';
@@ -33,6 +34,7 @@ import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { memoPrinterToken } from './features/cart/cart_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
+import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
@@ -84,6 +86,8 @@ export async function startUp(win: Window): Promise<void> {
       forgetActingBusiness: () => BusinessContext.actAs(null),
       // Only a repository already made holds catalogues; none is loaded to forget nothing.
       forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
+      // Its code loads for it: the memory is kept in preferences between runs.
+      clearVoiceMemory: async () => (await sl.resolve(voiceEngineToken)).memory.clear(),
       clearAppLock: () => sl.get(AppLockService).clear(),
       resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
       clearGraphqlCache: async () => {
@@ -113,6 +117,16 @@ export async function startUp(win: Window): Promise<void> {
   // 3. Plain http to another host would carry the token in the clear: nothing is sent before this check.
   await AppEnvironment.load();
   AppEnvironment.requireSecureTransport();
+  // A host that serves its own ".env" may name an API the page's policy does not reach: said at once, not
+  // left to a sign-in link that silently fails.
+  for (const address of AppEnvironment.transportAddresses) {
+    if (pagePolicyAllows(win.document, address, win.location.href)) continue;
+    debugLog('API refused by the page policy: ', address);
+    throw new RefusedAddressError(address);
+  }
+  watchRefusedApi(win, AppEnvironment.transportAddresses, (text) => {
+    void import('./ui/toasts/top_toast').then(({ showTopToast }) => showTopToast(text));
+  });
   // 4.
   sl.get(CrashReporter).start(win);
   // 5.
@@ -150,7 +164,11 @@ export async function startUp(win: Window): Promise<void> {
   void signedIn.then((yes) => {
     if (yes) void preloadStartRoute(win.location, sl);
   });
-  setLogoutSteps(() => ({ unregisterPush: () => sl.get(PushNotificationService).unregister() }));
+  setLogoutSteps(() => ({
+    unregisterPush: () => sl.get(PushNotificationService).unregister(),
+    // Sign-out deletes every name graph on the phone, of every user.
+    forgetVoiceData: async () => (await sl.resolve(voiceEngineToken)).graph.forgetAll(),
+  }));
   // 17.
   const prefs = await Preferences.instance();
   configureVaziSocial(

@@ -5,6 +5,10 @@ import type { Memo } from '../../app/src/features/cart/printing/memo';
 import type { MemoPaper } from '../../app/src/features/cart/printing/memo_paper';
 import { loadPrintFonts } from '../../app/src/features/cart/printing/print_fonts';
 import { renderMemo } from '../../app/src/features/cart/printing/render_memo';
+import {
+  type BluetoothApi,
+  WebBluetoothPrinterLink,
+} from '../../app/src/features/cart/printing/web_bluetooth_printer_link';
 
 export interface ReceiptTimes {
   readonly renderMs: number[];
@@ -60,5 +64,57 @@ async function time(lines: number, paper: MemoPaper, rounds: number): Promise<Re
   return { renderMs, rasterMs, ...last };
 }
 
-Object.assign(window, { receiptBench: { time } });
+export interface LinkTimes {
+  readonly bytes: number;
+  readonly writes: number;
+  readonly refused: number;
+  readonly ms: number;
+}
+
+/**
+ * The receipt's job sent through the app's printer link to a fake printer whose link carries `bytesPerSecond`
+ * and refuses a write longer than `limit`: each write is taken once the link has carried the ones before it.
+ */
+async function link(
+  lines: number,
+  paper: MemoPaper,
+  bytesPerSecond: number,
+  limit: number,
+): Promise<LinkTimes> {
+  await loadPrintFonts();
+  const picture = await renderMemo(memoOf(lines), paper);
+  const job = escPosRaster(picture.rgba, picture.width, picture.height);
+  let writes = 0;
+  let refused = 0;
+  let busyUntil = 0;
+  const characteristic = {
+    properties: { write: true, writeWithoutResponse: true },
+    writeValueWithoutResponse: (chunk: Uint8Array) => {
+      if (chunk.length > limit) {
+        refused++;
+        return Promise.reject(
+          new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError'),
+        );
+      }
+      writes++;
+      busyUntil = Math.max(busyUntil, performance.now()) + (chunk.length / bytesPerSecond) * 1000;
+      return new Promise<void>((done) => setTimeout(done, busyUntil - performance.now()));
+    },
+  };
+  const server = {
+    connected: false,
+    connect: async () => Object.assign(server, { connected: true }),
+    disconnect: () => Object.assign(server, { connected: false }),
+    getPrimaryServices: async () => [{ getCharacteristics: async () => [characteristic] }],
+  };
+  const device = Object.assign(new EventTarget(), { id: 'bench-printer', name: 'Bench', gatt: server });
+  const bluetooth: BluetoothApi = { requestDevice: async () => device, getDevices: async () => [device] };
+  const printer = new WebBluetoothPrinterLink(bluetooth);
+  if (!(await printer.connect(device.id))) throw new Error('The bench printer did not connect.');
+  const started = performance.now();
+  if (!(await printer.write(job))) throw new Error('The bench printer did not take the job.');
+  return { bytes: job.length, writes, refused, ms: performance.now() - started };
+}
+
+Object.assign(window, { receiptBench: { time, link } });
 document.body.dataset.ready = 'true';

@@ -9,9 +9,25 @@ import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
+import { GROUP_PAGE_PATH, GroupInvitePage } from './features/groups/group_invite_page.ts';
+import { seedGroups } from './features/groups/group_seed.ts';
+import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/household/household_seed.ts';
+import { RentPage } from './features/household/rent_page.ts';
+import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
+import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
+import {
+  applyVoiceSetup,
+  LIVE_PATH,
+  MODEL_PATH,
+  serveModelFile,
+  VoiceLiveSocket,
+} from './features/voice/voice_http.ts';
+import { seedVoiceScript } from './features/voice/voice_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -30,6 +46,10 @@ export interface DevServerOptions {
   seedDemo?: boolean;
   /** With `seedDemo`: also a customer of the demo shop who uses the app (kept out of tests' empty books). */
   seedDemoCustomer?: boolean;
+  /** With `seedDemoCustomer`: the demo owner's rent book and a family account with their people. */
+  seedDemoFamily?: boolean;
+  /** With `seedDemo`: the demo shop online (listing, products, an instalment sale, repair jobs); kept out of tests. */
+  seedDemoShop?: boolean;
   log?: boolean;
   /** The fixed client key the app sends as "X-API-KEY"; defaults to env DEVSERVER_API_KEY. */
   apiKey?: string;
@@ -39,6 +59,13 @@ export interface DevServerOptions {
   appUrl?: string;
   /** Where uploaded pictures are kept; defaults to env DEVSERVER_UPLOAD_DIR, else a temporary folder. */
   uploadDir?: string;
+  /**
+   * Where the sign-in link of each person invited (to a shop's staff) is told; with `log`, the output.
+   * Without either, invites make no link.
+   */
+  announce?: (line: string) => void;
+  /** A fixed "now" (an ISO time) for due days, lateness and report periods; defaults to env DEVSERVER_NOW. */
+  now?: string;
 }
 
 export interface DevServer {
@@ -57,7 +84,11 @@ export interface DevServer {
   /** The demo shop's cashier and their sign-in link. */
   demoStaffUserId: number | null;
   demoStaffSignInUrl: string | null;
+  /** Members of the demo's groups who use the app, with their sign-in links. */
+  demoGroupMembers: readonly { name: string; userId: number; signInUrl: string }[];
   issueSignInToken(userId: number): string;
+  /** Fixes the clock at `iso` (null: the real clock again). */
+  setNow(iso: string | null): void;
   close(): Promise<void>;
 }
 
@@ -67,6 +98,13 @@ export const DEFAULT_API_KEY = 'orvel-dev-client-key';
 export const DEMO_OWNER = { name: 'রহিম উদ্দিন', phone: '+8801712345678', username: 'rahim.store' };
 
 class BodyTooLarge extends Error {}
+
+/** A fixed instant in milliseconds from an ISO time, or null for the real clock (also for an unreadable one). */
+function readFixedNow(iso: string | undefined): number | null {
+  if (iso === undefined || iso.trim() === '') return null;
+  const ms = Date.parse(iso);
+  return Number.isNaN(ms) ? null : ms;
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -146,8 +184,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploadDir = options.uploadDir ?? process.env.DEVSERVER_UPLOAD_DIR;
   const uploads = uploadDir ? new UploadFiles(uploadDir) : new UploadFiles();
   const receipts = new ReceiptPage(db);
+  const ledgerPages = new LedgerWebPages(db);
+  const groupPages = new GroupInvitePage(db);
+  const rentPages = new RentPage(db);
   let origin = '';
   let closing = false;
+  let fixedNow = readFixedNow(options.now ?? process.env.DEVSERVER_NOW);
+  const now = (): Date => (fixedNow === null ? new Date() : new Date(fixedNow));
 
   const contextFor = (userId: number | null, timeZone: string | null): RequestContext => ({
     db,
@@ -157,7 +200,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     timeZone: readTimeZone(timeZone),
     uploads,
     origin,
+    ...(announce === undefined ? {} : { announceSignIn }),
+    now,
+    appUrl,
   });
+  const announce = options.announce ?? (log ? (line: string) => console.log(line) : undefined);
+  const announceSignIn = (userId: number, name: string, why: string): void => {
+    announce?.(`Sign in as ${name} (${why}): ${signInUrl(userId)}`);
+  };
 
   let demoUserId: number | null = null;
   let demoSignInUrl: string | null = null;
@@ -165,6 +215,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoCustomerSignInUrl: string | null = null;
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
+  let familySignIns: [string, string][] = [];
+  let demoShopUrl: string | null = null;
+  let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
     link.searchParams.set('auth', tokens.issueSignInToken(userId));
@@ -177,7 +230,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoSignInUrl = signInUrl(demoUserId);
     if (demoCustomerId !== null) demoCustomerSignInUrl = signInUrl(demoCustomerId);
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
+    if (options.seedDemoShop) {
+      seedShop(db, demoUserId, demoCustomerId);
+      demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
+    }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
+    seedVoiceScript(db, demoUserId);
+    demoGroupMembers = seedGroups(db, demoUserId, demoCustomerId, now()).map((member) => ({
+      ...member,
+      signInUrl: signInUrl(member.userId),
+    }));
+    seedOrg(db, demoUserId, demoCustomerId);
+    if (demoCustomerId !== null && options.seedDemoFamily) {
+      const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
+      familySignIns = [
+        [
+          `${DEMO_EARNER.name} (earner abroad of the family account the demo owner runs)`,
+          signInUrl(family.earnerId),
+        ],
+        [`${DEMO_VIEWER.name} (viewer of that family account)`, signInUrl(family.viewerId)],
+      ];
+    }
   }
 
   const finish = (entry: LoggedRequest | null, started: number, outcome: string): void => {
@@ -295,6 +368,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 200, { active: faults.active });
   }
 
+  // Tests set a user's script of sentences, hearing limits and model releases here (see applyVoiceSetup).
+  async function handleVoiceSetup(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: unknown;
+    try {
+      body = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch {
+      return sendJson(res, 400, { error: 'Body is not JSON' });
+    }
+    if (typeof body !== 'object' || body === null)
+      return sendJson(res, 400, { error: 'Body is not an object' });
+    sendJson(res, 200, applyVoiceSetup(db, body as Record<string, unknown>));
+  }
+
+  const voiceLive = new VoiceLiveSocket(db);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (!cors.apply(req, res)) return sendJson(res, 403, { error: 'Origin not allowed' });
@@ -318,6 +405,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       if (path.startsWith(RECEIPT_PATH) && req.method === 'GET') return receipts.serve(path, res);
+      if (req.method === 'GET' && ledgerPages.serve(path, res)) return;
+      if (path.startsWith(MODEL_PATH) && req.method === 'GET') return serveModelFile(db, path, req, res);
+      if (path === '/__voice' && faultsOverHttp && req.method === 'POST') return handleVoiceSetup(req, res);
+      if (path.startsWith(GROUP_PAGE_PATH) && req.method === 'GET') return groupPages.serve(path, res);
+      if (path.startsWith(RENT_PAGE_PATH) && req.method === 'GET') return rentPages.serve(path, res);
       if (path === '/__faults' && faultsOverHttp && (req.method === 'POST' || req.method === 'GET')) {
         return handleFaults(req, res);
       }
@@ -362,6 +454,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (path === LIVE_PATH && cors.allows(headerText(req.headers.origin))) {
+      voiceLive.upgrade(req, socket, head);
+      return;
+    }
     if (path !== GRAPHQL_PATH || !cors.allows(headerText(req.headers.origin))) {
       socket.destroy();
       return;
@@ -384,9 +480,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (log && demoCustomerSignInUrl) {
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
+  if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }
+  if (log) {
+    for (const member of demoGroupMembers) {
+      console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
+    }
+  }
+  if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,
@@ -401,12 +504,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoCustomerSignInUrl,
     demoStaffUserId,
     demoStaffSignInUrl,
+    demoGroupMembers,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),
+    setNow: (iso) => {
+      fixedNow = readFixedNow(iso ?? undefined);
+    },
     close: async () => {
       if (closing) return;
       closing = true;
       faults.releaseHanging();
       await wsServer.dispose();
+      voiceLive.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

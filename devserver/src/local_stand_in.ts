@@ -9,6 +9,8 @@ export function startLocalStandIn(port = Number(process.env.DEVSERVER_PORT ?? 40
     uploadDir: fileURLToPath(new URL('../.data/uploads', import.meta.url)),
     seedDemo: true,
     seedDemoCustomer: true,
+    seedDemoShop: true,
+    seedDemoFamily: true,
     log: true,
   });
 }

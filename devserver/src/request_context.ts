@@ -16,6 +16,12 @@ export interface RequestContext {
   /** Uploaded pictures on disk, and the address they are served under. */
   uploads?: UploadFiles;
   origin?: string;
+  /** Tells the person running the stand-in how a person just invited signs in (their sign-in link). */
+  announceSignIn?: (userId: number, name: string, why: string) => void;
+  /** The stand-in's clock; the real one unless a fixed "now" was given (an option, or a test's hook). */
+  now?: () => Date;
+  /** The app's web address, for links that open a page of the app. */
+  appUrl?: string;
 }
 
 /** Keeps a time-zone name only when it is a valid IANA zone. */

@@ -1,6 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import { type DocumentNode, print } from 'graphql';
 import type { DevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
+import { ShopListingStore } from '../src/features/stock/shop_listing_store.ts';
 
 export const API_KEY = 'orvel-dev-client-key';
 
@@ -151,3 +153,115 @@ export const riceItem = {
   lowStockAt: 2,
   barcode: null,
 };
+
+/**
+ * Lists a shop online for any user, at a fixed place, with the products given (priced, counted); answers the
+ * shop id and the products' ids in order.
+ */
+export function listShop(
+  server: DevServer,
+  userId: number,
+  shop: { title: string; latitude: number; longitude: number; delivers?: boolean; showPrices?: boolean },
+  products: readonly {
+    title: string;
+    unit: string;
+    price: number;
+    quantity: number;
+    category?: string;
+  }[] = [],
+): { shopId: string; productIds: string[] } {
+  const listing = new ShopListingStore(server.db).set(userId, {
+    title: shop.title,
+    area: null,
+    latitude: shop.latitude,
+    longitude: shop.longitude,
+    listed: true,
+    showPrices: shop.showPrices ?? true,
+    bio: null,
+    address: null,
+    delivers: shop.delivers ?? true,
+    logo: null,
+    cover: null,
+  });
+  const insert = server.db.prepare(
+    `INSERT INTO stock_items (id, user_id, title, unit, purchase_price, average_cost, sale_price, quantity, counted,
+       category, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+  );
+  const productIds = products.map((p) => {
+    const id = randomUUID();
+    insert.run(
+      id,
+      userId,
+      p.title,
+      p.unit,
+      p.price / 2,
+      p.price / 2,
+      p.price,
+      p.quantity,
+      p.category ?? null,
+      new Date().toISOString(),
+    );
+    return id;
+  });
+  return { shopId: listing.shopId, productIds };
+}
+
+/** An instalment sale of the shop, as a voice commit of kind "EMI_SALE" would make it. */
+export function addShopEmi(
+  server: DevServer,
+  shopUserId: number,
+  sale: {
+    contactId: string;
+    item: string;
+    total: number;
+    down: number;
+    months: number;
+    monthly: number;
+    startOn: string;
+    paid?: number;
+  },
+): string {
+  const id = randomUUID();
+  server.db
+    .prepare(
+      `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      shopUserId,
+      sale.contactId,
+      sale.item,
+      sale.total,
+      sale.down,
+      sale.months,
+      sale.monthly,
+      sale.paid ?? 0,
+      sale.startOn,
+      new Date().toISOString(),
+    );
+  return id;
+}
+
+/** A repair job the shop took in, as a voice commit of kind "SERVICE" would make it. */
+export function addServiceJob(
+  server: DevServer,
+  shopUserId: number,
+  job: { contactId: string | null; item: string; problem?: string; status?: string; createdAt?: string },
+): string {
+  const id = randomUUID();
+  server.db
+    .prepare(
+      `INSERT INTO service_jobs (id, user_id, contact_id, item, problem, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      shopUserId,
+      job.contactId,
+      job.item,
+      job.problem ?? null,
+      job.status ?? 'received',
+      job.createdAt ?? new Date().toISOString(),
+    );
+  return id;
+}

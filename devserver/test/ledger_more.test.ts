@@ -151,6 +151,64 @@ describe('shared links', () => {
   });
 });
 
+describe('the web pages the links open', () => {
+  it('shows the statement and the pay page to whoever holds the link, escaped, and nothing for a wrong one', async () => {
+    const id = await contact('<b>রহিম</b>');
+    await send(ENTRY_CREATE, {
+      data: { accountId: id, total: 500, note: '<script>alert(1)</script>', idempotencyKey: randomUUID() },
+    });
+    const shared = String(
+      pick(
+        await send(
+          'mutation S($userId: Int!, $accountId: UUID!) { selfVaziAccountShare(userId: $userId, accountId: $accountId) { url } }',
+          { accountId: id },
+        ),
+        'data',
+        'selfVaziAccountShare',
+        'url',
+      ),
+    );
+    const store = new PaymentStore(server.db);
+    const [wallet] = store.providers(session.userId).filter((p) => p.kind !== 'bank');
+    if (wallet === undefined) throw new Error('no wallet provider seeded');
+    store.setNumbers(session.userId, [
+      { providerKey: wallet.key, fields: wallet.fields.map((f) => ({ key: f.key, value: '01712345678' })) },
+    ]);
+    const pay = String(
+      pick(
+        await send('query P($userId: Int!) { selfVaziPayVazi(userId: $userId) }'),
+        'data',
+        'selfVaziPayVazi',
+      ),
+    );
+    const origin = new URL(server.url).origin;
+    const page = async (link: string) => {
+      const answer = await fetch(`${origin}${new URL(link).pathname}`);
+      return {
+        status: answer.status,
+        policy: answer.headers.get('content-security-policy'),
+        html: await answer.text(),
+      };
+    };
+
+    const statement = await page(shared);
+    expect(statement.status).toBe(200);
+    expect(statement.policy).toContain("default-src 'none'");
+    expect(statement.html).toContain('&#60;b&#62;রহিম&#60;/b&#62;');
+    expect(statement.html).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+    expect(statement.html).not.toContain('<script>');
+    expect(statement.html).toContain('বাকি ৳৫');
+    expect(statement.html).toContain('01712345678');
+
+    const payPage = await page(pay);
+    expect(payPage.status).toBe(200);
+    expect(payPage.html).toContain('01712345678');
+
+    for (const wrong of ['/statement/nope', '/pay/nope'])
+      expect((await page(`http://x${wrong}`)).status).toBe(404);
+  });
+});
+
 describe('data clear', () => {
   it('needs the configured phrase and then removes accounts and entries', async () => {
     const id = await contact('রহিম');

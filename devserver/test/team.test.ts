@@ -145,6 +145,29 @@ describe('staff', () => {
     ).toEqual([]);
   });
 
+  it('tells the sign-in link of a person invited by phone, who signs in and finds the invite', async () => {
+    const lines: string[] = [];
+    await server.close();
+    server = await startDevServer({ port: 0, seedDemo: true, announce: (line) => lines.push(line) });
+    const me = await owner();
+    await me.send(StaffDocuments.add, {
+      userId: me.userId,
+      phone: '01900000009',
+      name: 'নতুন',
+      role: 'CASHIER',
+    });
+    expect(lines).toHaveLength(1);
+    const token = /^Sign in as নতুন \(invited to the staff\): http:\/\/localhost:5173\/\?auth=(\S+)$/.exec(
+      lines[0]!,
+    )?.[1];
+    expect(token).toBeDefined();
+    const answer = await post(server, { query: LOGIN, variables: { token, siteId: 0, destination: 'vazi' } });
+    const invitee = sender(String(pick(answer.body, 'data', 'loginByToken', 'token')));
+    const userId = new UserRepository(server.db).idByPhone('+8801900000009');
+    const invites = pick(await invitee(StaffDocuments.staffOf, { userId }), 'data', 'selfVaziStaffOf');
+    expect(invites).toMatchObject([{ status: 'INVITED', role: 'CASHIER' }]);
+  });
+
   it('invites by phone, and the invited user accepts; an owner may not hand out OWNER', async () => {
     const me = await owner();
     const added = await me.send(StaffDocuments.add, {

@@ -35,7 +35,7 @@ async function expectClean(page: Page, screen: string, language: 'bn' | 'en' = '
 async function chooseEnglish(page: Page): Promise<void> {
   await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
   await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'English' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();

@@ -258,3 +258,32 @@ test('a counter sale’s entry opens the goods return, and part of it comes back
   await expect(back).toHaveCount(0);
   await expect(counter.getByTestId('figure-আজ বেচা')).toContainText('৳২৫০');
 });
+
+test('a past sale in the counter’s list opens its receipt, whose page the customer sees', async ({
+  app,
+  stack,
+}) => {
+  await seedProduct(stack, 'চাল', 250);
+  await signInByLink(app, stack);
+  const counter = await openCounter(app, stack);
+  await counter.getByRole('button', { name: 'চাল বেশি', exact: true }).click();
+  await app.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  await app
+    .getByTestId('checkout-panel')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'বেচা নিশ্চিত' })
+    .click();
+  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+
+  await counter.getByTestId('cashbox-entry').filter({ hasText: '+৳২৫০' }).click();
+  await app.getByTestId('take-back-sheet').getByRole('button', { name: 'রসিদ', exact: true }).click();
+  const receipt = app.getByTestId('sale-receipt-sheet');
+  await expect(receipt.getByRole('heading')).toHaveText(/^রসিদ #[০-৯]+$/);
+  await expect(receipt.getByRole('button', { name: 'রসিদ পাঠান' })).toBeVisible();
+  const opened = app.context().waitForEvent('page');
+  await receipt.getByRole('button', { name: 'রসিদ দেখুন' }).click();
+  const page = await opened;
+  await page.waitForLoadState();
+  await expect(page.locator('main')).toContainText('বিক্রির মেমো');
+  await expect(page.locator('main')).toContainText('চাল');
+});

@@ -9,7 +9,7 @@ const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
 async function chooseEnglish(page: Page): Promise<void> {
   await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
   await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'English' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
   // The choice is kept once the English table has come in and the page reads in English.
   await expect(page.getByText('Language', { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }

@@ -20,7 +20,7 @@ async function newContact(page: Page, name: string): Promise<void> {
 async function chooseLanguage(page: Page, settingsRow: string, name: 'বাংলা' | 'English'): Promise<void> {
   await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
   await page.getByRole('button', { name: settingsRow }).filter({ visible: true }).click();
-  await page.getByRole('button', { name }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name }).filter({ visible: true }).click();
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDist, expect, test } from '../fixtures.ts';
 import { serveStatic } from '../static_server.ts';
+import { passOnboarding } from '../support/session.ts';
 
 test.describe('the content security policy and the transport rule', () => {
   test('the built page carries the policy and no inline script', () => {
@@ -52,6 +53,28 @@ test.describe('the content security policy and the transport rule', () => {
     });
     expect(refused).toEqual({ directive: 'script-src-elem', ran: false });
     await page.close();
+  });
+
+  test('a host that serves the built page with its own .env and a policy header for its API signs in', async ({
+    page,
+    stack,
+  }) => {
+    // The build's ".env" names another API (localhost:4000); the host's names the stand-in of this test.
+    const env = `API_BASE_URL=${stack.api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
+    const server = await serveStatic(appDist, { '/.env': env }, { keepPage: true });
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
+    try {
+      const token = stack.api.issueSignInToken(stack.api.demoUserId!);
+      await page.goto(`${server.url}/?auth=${token}`);
+      await passOnboarding(page);
+      await expect(page.getByTestId('ledger-home')).toBeVisible({ timeout: 20_000 });
+      expect(blocked).toEqual([]);
+    } finally {
+      await server.close();
+    }
   });
 
   test('an API address of plain http to another host is refused at start, on screen and in the log', async ({

@@ -1,13 +1,18 @@
 import type { FeatureManifest } from '../core/feature/feature_manifest';
 import { authFeature } from './auth/feature';
 import { booksFeature } from './books/feature';
+import { buildingFeature } from './building/feature';
 import { cartFeature } from './cart/feature';
 import { cashboxFeature } from './cashbox/feature';
 import { collabFeature } from './collab/feature';
+import { collectionsFeature } from './collections/feature';
 import { editsFeature } from './edits/feature';
+import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
+import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { notesFeature } from './notes/feature';
+import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
 import { shareFeature } from './share/feature';
 import { shopFeature } from './shop/feature';
@@ -17,6 +22,8 @@ import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
 import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
+import { voiceFeature } from './voice/feature';
+import { voiceEngineFeature } from './voice_engine/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -41,4 +48,11 @@ export const featureList: readonly FeatureManifest[] = [
   shopFeature,
   teamFeature,
   cartFeature,
+  voiceFeature,
+  voiceEngineFeature,
+  groupsFeature,
+  orgFeature,
+  buildingFeature,
+  collectionsFeature,
+  householdFeature,
 ];

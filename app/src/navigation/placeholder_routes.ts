@@ -25,19 +25,9 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
  * which take the place of these by name and path; its lines here can then go.
  */
 export const placeholderRoutes: readonly NamedRoute[] = [
-  later('shop', '/shop/:id'),
-  later('myShopOrders', '/my-shop-orders'),
-  later('shopOrders', '/shop-orders'),
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
-  later('group', '/group'),
   later('groups', '/groups'),
-  later('org', '/org'),
-  ...laterWithToken('committee', '/committee'),
-  ...laterWithToken('building', '/building'),
-  later('rent', '/rent'),
-  later('household', '/household'),
-  ...laterWithToken('family', '/family'),
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),

@@ -16,6 +16,7 @@ export async function startApp(
 ): Promise<void> {
   tools.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
   for (const [key, build] of toolPageTable(featureList)) tools.register(key, build);
+  tools.listOnlyRegistered();
   await router.load();
   navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
   navigator.attachHistory(win);

@@ -23,8 +23,25 @@ self.addEventListener('push', (event) => {
 });
 
 self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
   const data = event.notification.data || {};
+  if (data.handsFree === true) {
+    // The hands-free notification stays while listening; its stop action and a tap go to the page.
+    const action = event.action === 'stop' ? 'stop' : 'startRequested';
+    if (action === 'stop') event.notification.close();
+    event.waitUntil(
+      self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+        const open = windows.filter((w) => new URL(w.url).origin === self.location.origin);
+        for (const w of open) w.postMessage({ type: 'vazi-hands-free', action });
+        if (open.length > 0) return action === 'stop' ? undefined : open[0].focus();
+        if (action === 'stop') return undefined;
+        const url = new URL('/', self.location.origin);
+        url.searchParams.set('vazi_hands_free', 'start');
+        return self.clients.openWindow(url.href);
+      }),
+    );
+    return;
+  }
+  event.notification.close();
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const open = windows.find((w) => new URL(w.url).origin === self.location.origin);

@@ -2,6 +2,9 @@ import { createElement } from 'react';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { shareServiceToken } from '../../core/share/share_service';
+import { businessMoreRepositoryToken } from '../books/books_tokens';
+import { cashboxExitTokens } from '../cashbox/cashbox_exits';
 import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
 import { memoPrinterToken, shelfLabelExitToken } from './cart_tokens';
@@ -40,6 +43,15 @@ export const cartFeature: FeatureManifest = {
         c.resolve(memoPrinterToken),
       ]);
       return LabelPrintSheet.show(item, shelfCodeSaver(stock), printer);
+    }),
+    // A past sale's receipt, from the counter's list and the cash report.
+    singleton(cashboxExitTokens.saleReceipt, (c) => async (entryId, total) => {
+      const [{ SaleReceiptSheet }, books, printer] = await Promise.all([
+        import('./presentation/widgets/sale_receipt_sheet'),
+        c.resolve(businessMoreRepositoryToken),
+        c.resolve(memoPrinterToken).catch(() => null),
+      ]);
+      return SaleReceiptSheet.show({ books, share: c.get(shareServiceToken), printer }, entryId, total);
     }),
   ],
 };

@@ -12,6 +12,8 @@ export type ProductImportStep = 'photo' | 'samples';
 export interface CashboxExits {
   /** The goods-return sheet of the sale behind a cash entry; the amount written back, or undefined. */
   readonly saleReturn?: (entryId: string) => Promise<number | undefined>;
+  /** The receipt of the sale behind a cash entry (its amount `total`): shown, shared or printed. */
+  readonly saleReceipt?: (entryId: string, total: number) => Promise<void>;
   /** The empty product form; the saved product, or undefined. */
   readonly productForm?: () => Promise<StockItem | undefined>;
   /** The product import at a step; true when products were added. */
@@ -22,6 +24,7 @@ type ExitTokens = { readonly [K in keyof CashboxExits]-?: Token<NonNullable<Cash
 
 export const cashboxExitTokens: ExitTokens = {
   saleReturn: new Token('CashboxExit.saleReturn'),
+  saleReceipt: new Token('CashboxExit.saleReceipt'),
   productForm: new Token('CashboxExit.productForm'),
   productImport: new Token('CashboxExit.productImport'),
 };
@@ -31,6 +34,7 @@ export function cashboxExits(container: ServiceLocator): CashboxExits {
   const t = cashboxExitTokens;
   return {
     saleReturn: exit(container, t.saleReturn),
+    saleReceipt: exit(container, t.saleReceipt),
     productForm: exit(container, t.productForm),
     productImport: exit(container, t.productImport),
   };

@@ -16,3 +16,11 @@ export const ledgerPaymentsRepositoryToken = new Token<LedgerPaymentsRepository>
 export const ledgerSupplierRepositoryToken = new Token<LedgerSupplierRepository>('LedgerSupplierRepository');
 export const ledgerReportRepositoryToken = new Token<LedgerReportRepository>('LedgerReportRepository');
 export const ledgerDataRepositoryToken = new Token<LedgerDataRepository>('LedgerDataRepository');
+
+/** Speaks a reply aloud; `always` speaks even when spoken replies are switched off. */
+export interface HomeSpeaker {
+  say(text: string, options: { always: boolean }): Promise<void>;
+}
+
+/** The home's read-aloud voice; the voice engine registers its reply speaker here. */
+export const homeSpeakerToken = new Token<HomeSpeaker>('HomeSpeaker');

@@ -1,23 +1,71 @@
+import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { lazyPage } from '../../core/feature/lazy_page';
+import { locationServiceToken } from '../../core/location/location_service';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { vaziBusinessRepositoryToken } from './business_kind_tokens';
+import { vaziShopPageRepositoryToken } from './shop_tokens';
+
+const pages = {
+  shop: lazyPage(() => import('./presentation/pages/vazi_shop_page').then((m) => m.VaziShopPage)),
+  myOrders: lazyPage(() =>
+    import('./presentation/pages/my_shop_orders_page').then((m) => m.MyShopOrdersPage),
+  ),
+  desk: lazyPage(() => import('./presentation/pages/shop_orders_page').then((m) => m.ShopOrdersPage)),
+  emi: lazyPage(() => import('./presentation/pages/shop_emi_page').then((m) => m.ShopEmiPage)),
+  jobs: lazyPage(() => import('./presentation/pages/service_jobs_page').then((m) => m.ServiceJobsPage)),
+  listing: lazyPage(() => import('./presentation/pages/shop_listing_page').then((m) => m.ShopListingPage)),
+};
+
+/** A shop link opened cold: the page's code and its repository come before the first draw. */
+function preloadShop(services: ServiceLocator): Promise<void> {
+  return Promise.all([pages.shop.preload(), services.resolve(vaziShopPageRepositoryToken)]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
- * The shop's face to its customers: the status card that the day close and the payment numbers screen share,
- * the pay-link signboard (`presentation/share_status_card`, `presentation/signboard_print`), the name customers
- * know the shop by and the customer message of the after-sale notice, the online listing page the stock screen
- * opens, and the business kinds and nearby shops the business hub reads.
+ * The online shop: a shop's public page and checkout ("/shop/:id"), the buyer's orders ("/my-shop-orders"),
+ * the order desk ("/shop-orders") with instalment sales and repair jobs, the shop's profile and the nearby
+ * search; also the status card, the pay-link signboard and the name customers know the shop by, and the
+ * business kinds the business hub reads.
  */
 export const shopFeature: FeatureManifest = {
   name: 'shop',
+  routes: [
+    {
+      name: 'shop',
+      path: '/shop/:id',
+      build: (match) => createElement(pages.shop, { shopId: match.params.id ?? '' }),
+      preload: preloadShop,
+    },
+    { name: 'myShopOrders', path: '/my-shop-orders', build: () => createElement(pages.myOrders) },
+    { name: 'shopOrders', path: '/shop-orders', build: () => createElement(pages.desk) },
+  ],
+  toolPages: {
+    orders: () => createElement(pages.desk),
+    shop_emi: () => createElement(pages.emi),
+    service_jobs: () => createElement(pages.jobs),
+    nearby: () => createElement(pages.listing),
+  },
   services: [
     lazyService(vaziBusinessRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/vazi_business_repository')).then(
         (m) => new m.VaziBusinessRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
+    ),
+    lazyService(vaziShopPageRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/vazi_shop_page_repository')).then(
+        (m) => new m.VaziShopPageRepository(c.get(graphqlClientToken)),
+      ),
+    ),
+    lazyService(locationServiceToken, () =>
+      import('../../core/location/browser_location_service').then((m) => new m.BrowserLocationService()),
     ),
   ],
 };

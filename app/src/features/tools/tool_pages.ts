@@ -8,6 +8,17 @@ const ToolPlaceholderPage = lazyPage(() =>
 
 export type ToolPageBuilder = () => ReactElement;
 
+/** The registry the tool lists follow once the app has filled it; before that every tool is listed. */
+let listed: ToolPages | null = null;
+
+/**
+ * Whether a tool is listed: its page is built (registered by its subsystem's manifest). A tool whose
+ * subsystem is not built yet is not shown, and appears on every list as soon as its page is registered.
+ */
+export function toolPageBuilt(key: string): boolean {
+  return listed === null || listed.isRegistered(key);
+}
+
 /**
  * The first pages of the tools. The pages belong to feature areas, whose manifests list them; start-up fills
  * the container's one registry from that table, so the catalogue never imports a feature. A tool whose page is
@@ -28,6 +39,11 @@ export class ToolPages {
 
   isRegistered(key: string): boolean {
     return this.builders.has(key);
+  }
+
+  /** From now on the tool lists show only the tools registered here. */
+  listOnlyRegistered(): void {
+    listed = this;
   }
 
   build(key: string, title: string, sensitive: boolean): ReactElement {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { type VaziTool, VaziToolPlace } from '../../core/feature/vazi_tool';
 import { ToolPageView } from './presentation/tool_page_view';
+import { toolPageBuilt } from './tool_pages';
 
 const { personal, business, both } = VaziToolPlace;
 
@@ -104,10 +105,15 @@ export function toolByKey(key: string): VaziTool | null {
   return vaziTools().find((tool) => tool.key === key) ?? null;
 }
 
-/** A side's tools in catalogue order: its own place and `both`. Any place but business counts as personal. */
+/**
+ * A side's tools in catalogue order: its own place and `both`, those whose page is built (`toolPageBuilt`).
+ * Any place but business counts as personal.
+ */
 export function toolsFor(place: VaziToolPlace): readonly VaziTool[] {
   const side = place === VaziToolPlace.business ? VaziToolPlace.business : VaziToolPlace.personal;
-  return vaziTools().filter((tool) => tool.place === side || tool.place === VaziToolPlace.both);
+  return vaziTools().filter(
+    (tool) => (tool.place === side || tool.place === VaziToolPlace.both) && toolPageBuilt(tool.key),
+  );
 }
 
 export { pendingVaziTool } from '../../core/feature/pending_vazi_tool';

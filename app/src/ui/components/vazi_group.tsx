@@ -16,6 +16,8 @@ export interface VaziGroupProps {
   readonly header?: string;
   readonly footer?: string;
   readonly padding?: Insets;
+  /** The rows are a choice of one (each a `VaziRow` with `checked`), named by this text for screen readers. */
+  readonly choiceOf?: string;
 }
 
 const defaultPadding: Insets = { left: 16, top: 0, right: 16, bottom: 20 };
@@ -28,7 +30,7 @@ export function dividerInsetFor(child: ReactNode): number {
 }
 
 /** Rows on one rounded well, with hairlines between them. */
-export function VaziGroup({ children, header, footer, padding = defaultPadding }: VaziGroupProps) {
+export function VaziGroup({ children, header, footer, padding = defaultPadding, choiceOf }: VaziGroupProps) {
   const rows = Children.toArray(children);
   // The stylesheet holds the default padding; only another one is set on the element.
   const padded =
@@ -45,7 +47,10 @@ export function VaziGroup({ children, header, footer, padding = defaultPadding }
       style={vars}
     >
       {header !== undefined && <div className="kit-group-header">{header}</div>}
-      <div className="kit-group-well">
+      <div
+        className="kit-group-well"
+        {...(choiceOf === undefined ? {} : { role: 'radiogroup', 'aria-label': choiceOf })}
+      >
         <VaziInWell>
           {rows.map((row, i) => (
             <div key={isValidElement(row) && row.key !== null ? row.key : i}>

@@ -24,6 +24,8 @@ export interface VaziRowProps {
   readonly disabled?: boolean;
   /** Paints title and icon red, for destructive rows. */
   readonly danger?: boolean;
+  /** A row of a choice of one (inside a `role="radiogroup"`): whether it is the one chosen. */
+  readonly checked?: boolean;
 }
 
 /** The kit's list row. A tappable row without a trailing view or action ends in a chevron that says it opens something. */
@@ -39,7 +41,9 @@ export function VaziRow({
   onTap,
   disabled = false,
   danger = false,
+  checked,
 }: VaziRowProps) {
+  const choice = checked === undefined ? {} : { role: 'radio', 'aria-checked': checked };
   const hasAction = action !== undefined && action !== null && action !== false;
   const body = (
     <>
@@ -90,7 +94,13 @@ export function VaziRow({
     );
   }
   return (
-    <button type="button" className={`${className} kit-row--tappable`} disabled={disabled} onClick={onTap}>
+    <button
+      type="button"
+      className={`${className} kit-row--tappable`}
+      disabled={disabled}
+      onClick={onTap}
+      {...choice}
+    >
       {body}
     </button>
   );

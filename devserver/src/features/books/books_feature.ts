@@ -5,6 +5,7 @@ import { CashBook } from '../cashbox/cash_book.ts';
 import { LedgerArgs } from '../ledger/ledger_args.ts';
 import { BOOKS, type Book } from '../ledger/ledger_wire.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { ReceiptStore } from '../receipt/receipt_store.ts';
 import { SaleReturnStore } from '../stock/sale_return_store.ts';
 import { purchasePrices } from '../stock/stock_order_store.ts';
 import { BillStore } from './bill_store.ts';
@@ -119,7 +120,14 @@ export const booksFeature: Feature = {
       },
       selfVaziSaleReturnable: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
-        return new SaleReturnStore(ctx.db).returnable(userId, a.string('entryId'));
+        const sales = new SaleReturnStore(ctx.db);
+        const entryId = a.string('entryId');
+        const receiptNo = sales.receiptNoOf(userId, entryId);
+        const receiptUrl =
+          receiptNo === null || ctx.origin === undefined
+            ? null
+            : new ReceiptStore(ctx.db).link(ctx.origin, userId, receiptNo);
+        return { ...sales.returnable(userId, entryId), receiptNo, receiptUrl };
       },
       // The day's target shows on the counter, which is every member's screen; only the owner sets it.
       selfVaziBusinessSetting: (_s, args, ctx) =>

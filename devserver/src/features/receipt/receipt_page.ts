@@ -18,7 +18,7 @@ function quantityText(quantity: number): string {
 
 // The page loads nothing and runs nothing; its one style sheet is inline. The token is in the address, so
 // no other site learns it through a referrer, and nothing keeps a copy.
-const HEADERS = {
+export const WEB_PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy':
     "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
@@ -28,12 +28,19 @@ const HEADERS = {
   'X-Robots-Tag': 'noindex',
 } as const;
 
-const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
+export const WEB_PAGE_STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
 main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}
 h1{font-size:22px;text-align:center;margin:0 0 4px}p{margin:2px 0;text-align:center;color:#444}
 table{width:100%;border-collapse:collapse;margin:12px 0;border-top:1px dashed #999;border-bottom:1px dashed #999}
 td{padding:6px 0;vertical-align:top;overflow-wrap:anywhere}td.amount{text-align:right;white-space:nowrap;padding-left:12px}
 .sub{color:#555;font-size:14px}.sum td{padding:3px 0}.bold td{font-weight:700}.foot{margin-top:14px}`;
+
+/** A page of the stand-in's web: `title` is escaped here, `body` must already be. */
+export function sendWebPage(res: ServerResponse, status: number, title: string, body: string): void {
+  const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${WEB_PAGE_STYLE}</style></head><body>${body}</body></html>`;
+  res.writeHead(status, { ...WEB_PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
+  res.end(html);
+}
 
 /** The online receipt that an order's link opens: the memo of that one order, as plain HTML. */
 export class ReceiptPage {
@@ -50,9 +57,7 @@ export class ReceiptPage {
       receipt === null
         ? [404, 'রসিদ পাওয়া যায়নি', '<main><h1>রসিদ পাওয়া যায়নি।</h1></main>']
         : [200, `রসিদ নং ${BengaliText.digits(String(receipt.receiptNo))}`, this.body(receipt)];
-    const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
-    res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
-    res.end(html);
+    sendWebPage(res, status, title, body);
   }
 
   private body(r: ReceiptView): string {
@@ -97,7 +102,7 @@ const WHEN = new Intl.DateTimeFormat('bn-BD', {
   hourCycle: 'h23',
 });
 
-function decodeURIComponentSafe(text: string): string {
+export function decodeURIComponentSafe(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -176,6 +176,11 @@ export class SaleReturnStore {
     return new RowReader(row).num('n');
   }
 
+  /** The receipt number of the sale behind a cash entry; null for a sale that has none. */
+  receiptNoOf(userId: number, entryId: string): number | null {
+    return this.order(userId, entryId).optNum('receipt_no');
+  }
+
   private order(userId: number, entryId: string): RowReader {
     const row = this.db
       .prepare("SELECT * FROM stock_orders WHERE user_id = ? AND entry_id = ? AND direction = 'SALE'")

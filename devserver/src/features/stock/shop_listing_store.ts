@@ -78,31 +78,38 @@ export class ShopListingStore {
     return saved;
   }
 
-  /** Listed shops within reach, nearest first, each with its goods matching the search; the asker's own left out. */
+  /**
+   * Listed shops within reach, nearest first (ties by id), each with its goods matching the search; the asker's
+   * own left out. An empty search answers every shop in reach, without goods.
+   */
   nearby(askerId: number, search: string, latitude: number, longitude: number) {
     const text = search.trim();
-    if (text === '') return [];
     return this.listedShops(askerId)
       .map((shop) => ({ shop, km: distanceKm(latitude, longitude, shop.latitude, shop.longitude) }))
       .filter(({ km }) => km <= NEARBY_KM)
-      .sort((a, b) => a.km - b.km)
+      .sort(
+        (a, b) => a.km - b.km || (a.shop.shopId < b.shop.shopId ? -1 : a.shop.shopId > b.shop.shopId ? 1 : 0),
+      )
       .flatMap(({ shop, km }) => {
-        const items = this.db
-          .prepare(
-            `SELECT title, unit, sale_price, quantity, counted FROM stock_items
+        const items =
+          text === ''
+            ? []
+            : this.db
+                .prepare(
+                  `SELECT title, unit, sale_price, quantity, counted FROM stock_items
               WHERE user_id = ? AND deleted_at IS NULL AND search_fold(title) LIKE ? ESCAPE '\\' ORDER BY title LIMIT ?`,
-          )
-          .all(shop.userId, likePattern(searchFold(text)), MAX_ITEMS_PER_SHOP)
-          .map((r) => {
-            const item = new RowReader(r);
-            return {
-              title: item.str('title'),
-              unit: item.str('unit'),
-              inStock: item.num('counted') === 1 ? item.num('quantity') > 0 : null,
-              price: shop.showPrices ? item.num('sale_price') : null,
-            };
-          });
-        if (items.length === 0) return [];
+                )
+                .all(shop.userId, likePattern(searchFold(text)), MAX_ITEMS_PER_SHOP)
+                .map((r) => {
+                  const item = new RowReader(r);
+                  return {
+                    title: item.str('title'),
+                    unit: item.str('unit'),
+                    inStock: item.num('counted') === 1 ? item.num('quantity') > 0 : null,
+                    price: shop.showPrices ? item.num('sale_price') : null,
+                  };
+                });
+        if (text !== '' && items.length === 0) return [];
         return [
           {
             id: shop.shopId,

@@ -3,12 +3,47 @@ import type { Db } from '../../dev_database.ts';
 
 /** The kinds a business can be, in the order the app lists them. */
 export const BUSINESS_KINDS = [
-  { code: 'grocery', nameBn: 'মুদি দোকান', hintBn: 'চাল, ডাল, তেল, নিত্যপণ্য' },
-  { code: 'pharmacy', nameBn: 'ফার্মেসি', hintBn: 'ওষুধ আর স্বাস্থ্যপণ্য' },
-  { code: 'clothing', nameBn: 'কাপড়ের দোকান', hintBn: 'পোশাক, শাড়ি, গজ কাপড়' },
-  { code: 'hardware', nameBn: 'হার্ডওয়্যার', hintBn: 'রড, সিমেন্ট, রং, যন্ত্রপাতি' },
-  { code: 'restaurant', nameBn: 'খাবারের দোকান', hintBn: 'হোটেল, চা-নাস্তা, মিষ্টি' },
-  { code: 'other', nameBn: 'অন্য ব্যবসা', hintBn: 'যেকোনো দোকান বা সেবা' },
+  {
+    code: 'grocery',
+    nameBn: 'মুদি দোকান',
+    hintBn: 'চাল, ডাল, তেল, নিত্যপণ্য',
+    tiles: ['orders', 'stock', 'dues'],
+    online: 'shop',
+    starters: [{ title: 'চাল' }, { title: 'ডাল' }, { title: 'সয়াবিন তেল' }],
+  },
+  {
+    code: 'pharmacy',
+    nameBn: 'ফার্মেসি',
+    hintBn: 'ওষুধ আর স্বাস্থ্যপণ্য',
+    tiles: ['stock', 'orders'],
+    online: 'shop',
+    starters: [{ title: 'প্যারাসিটামল' }, { title: 'স্যালাইন' }],
+  },
+  {
+    code: 'clothing',
+    nameBn: 'কাপড়ের দোকান',
+    hintBn: 'পোশাক, শাড়ি, গজ কাপড়',
+    tiles: ['stock', 'shop_emi'],
+    online: 'shop',
+    starters: [{ title: 'শাড়ি' }, { title: 'লুঙ্গি' }],
+  },
+  {
+    code: 'hardware',
+    nameBn: 'হার্ডওয়্যার',
+    hintBn: 'রড, সিমেন্ট, রং, যন্ত্রপাতি',
+    tiles: ['stock', 'service_jobs'],
+    online: 'shop',
+    starters: [{ title: 'সিমেন্ট' }, { title: 'রং' }],
+  },
+  {
+    code: 'restaurant',
+    nameBn: 'খাবারের দোকান',
+    hintBn: 'হোটেল, চা-নাস্তা, মিষ্টি',
+    tiles: ['orders', 'day_close'],
+    online: 'menu',
+    starters: [{ title: 'চা' }, { title: 'সিঙ্গারা' }],
+  },
+  { code: 'other', nameBn: 'অন্য ব্যবসা', hintBn: 'যেকোনো দোকান বা সেবা', tiles: [], online: 'none', starters: [] },
 ] as const;
 
 /** The business kinds of business accounts: which kind each has, which sets it active. */

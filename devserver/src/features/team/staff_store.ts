@@ -111,6 +111,24 @@ export class StaffStore {
     return this.member(businessUserId, id);
   }
 
+  /**
+   * The user the invited member signs in as: the one invited, else the one with the invited number, else a
+   * new one with it (a real server texts the number its invite). Null for an invite by e-mail to no user.
+   */
+  signInUserOf(businessUserId: number, id: string): { userId: number; name: string } | null {
+    const row = new RowFields(
+      this.db
+        .prepare('SELECT member_user_id, phone, name FROM team_staff WHERE business_user_id = ? AND id = ?')
+        .get(businessUserId, id),
+    );
+    const name = row.str('name');
+    const known = row.optNum('member_user_id');
+    if (known !== null) return { userId: known, name };
+    const phone = row.optStr('phone');
+    if (phone === null) return null;
+    return { userId: this.users.idByPhone(phone) ?? this.users.create({ name, phone }), name };
+  }
+
   setRole(businessUserId: number, id: string, role: string): void {
     const next = this.staffRole(role);
     this.member(businessUserId, id);

@@ -126,12 +126,16 @@ export const teamFeature: Feature = {
       },
       selfVaziStaffAdd: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx, TeamAccess.staff);
-        return new StaffStore(ctx.db).add(userId, {
+        const store = new StaffStore(ctx.db);
+        const member = store.add(userId, {
           name: a.string('name'),
           phone: a.optionalString('phone'),
           personRef: a.optionalString('personRef'),
           role: a.string('role'),
         });
+        const invited = ctx.announceSignIn === undefined ? null : store.signInUserOf(userId, member.id);
+        if (invited !== null) ctx.announceSignIn?.(invited.userId, invited.name, 'invited to the staff');
+        return member;
       },
       selfVaziStaffRoleSet: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx, TeamAccess.staff);

@@ -95,7 +95,7 @@ export const BooksDocuments = {
   `,
   saleReturnable: gql`
     query SaleReturnable($userId: Int!, $entryId: UUID!) {
-      selfVaziSaleReturnable(userId: $userId, entryId: $entryId) { hadDue contactName lines { itemId title unit sold returned unitPrice } }
+      selfVaziSaleReturnable(userId: $userId, entryId: $entryId) { hadDue contactName lines { itemId title unit sold returned unitPrice } receiptNo receiptUrl }
     }
   `,
   saleReturn: gql`

@@ -6,7 +6,7 @@ import {
   strictText,
 } from '../../../core/json/json_readers';
 import { toPaisa } from '../../../core/utils/round_half_away';
-import { nullableText, objectList } from './book_fields';
+import { nullableNumber, nullableText, objectList } from './book_fields';
 
 /** One line of a sale with what of it can still be returned. */
 export class ReturnableLine {
@@ -45,6 +45,9 @@ export class SaleReturnable {
     readonly lines: readonly ReturnableLine[],
     readonly hadDue: boolean,
     readonly contactName: string | null,
+    /** The sale's receipt number and the web page of its receipt; none for a sale that has none. */
+    readonly receiptNo: number | null = null,
+    readonly receiptUrl: string | null = null,
   ) {}
 
   static fromJson(value: unknown): SaleReturnable {
@@ -53,6 +56,8 @@ export class SaleReturnable {
       objectList(json, 'lines', (line) => ReturnableLine.fromJson(line)),
       strictBool(json, 'hadDue'),
       nullableText(json, 'contactName'),
+      nullableNumber(json, 'receiptNo'),
+      nullableText(json, 'receiptUrl'),
     );
   }
 }

@@ -16,9 +16,16 @@ class FakeCharacteristic implements BluetoothCharacteristicLike {
   hangAt = -1;
   /** Called once this many chunks were taken (the printer going out of range), the writes still answering. */
   afterChunk: { at: number; act: () => void } | null = null;
+  /** The longest write the link takes; a longer one is refused, as a link refuses a value past its size. */
+  maxBytes = Number.POSITIVE_INFINITY;
+  refused = 0;
   constructor(readonly properties: { write: boolean; writeWithoutResponse: boolean }) {}
   private async take(kind: string, value: Uint8Array): Promise<void> {
     if (this.chunks.length === this.failAt) throw new DOMException('GATT operation failed', 'NetworkError');
+    if (value.length > this.maxBytes) {
+      this.refused++;
+      throw new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError');
+    }
     if (this.chunks.length === this.hangAt) return new Promise(() => {});
     this.kinds.push(kind);
     this.chunks.push([...value]);
@@ -113,45 +120,68 @@ describe('WebBluetoothPrinterLink', () => {
     expect(await link.connect('dev-2')).toBe(true);
   });
 
-  it('sends the job in chunks of the configured size with a pause between them', async () => {
+  it('sends the job in writes of at most 512 bytes, each as soon as the last was taken, with no timer', async () => {
     const target = receiptPrinter();
     const device = new FakeDevice('dev-1', 'P', [target]);
-    const link = new WebBluetoothPrinterLink(bluetooth(device), { chunkBytes: 4, pauseMs: 10 });
+    const link = new WebBluetoothPrinterLink(bluetooth(device));
     await link.request();
     expect(await link.isConnected()).toBe(false);
     expect(await link.connect('dev-1')).toBe(true);
     expect(await link.isConnected()).toBe(true);
 
-    const job = Uint8Array.from({ length: 10 }, (_, i) => i);
-    const sent = link.write(job);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(target.chunks).toEqual([[0, 1, 2, 3]]);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(target.chunks).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(await sent).toBe(true);
-    expect(target.chunks).toEqual([
-      [0, 1, 2, 3],
-      [4, 5, 6, 7],
-      [8, 9],
-    ]);
+    // The fake clock never moves: a job that waited on a timer (as a hidden page's are slowed) would not end.
+    const job = Uint8Array.from({ length: 1300 }, (_, i) => i % 256);
+    expect(await link.write(job)).toBe(true);
+    expect(target.chunks.map((chunk) => chunk.length)).toEqual([512, 512, 276]);
+    expect(target.chunks.flat()).toEqual([...job]);
     expect(target.kinds).toEqual(['without', 'without', 'without']);
+  });
+
+  it('halves a refused write down to 20 bytes, and keeps the size each printer took', async () => {
+    const small = receiptPrinter();
+    small.maxBytes = 100;
+    const large = receiptPrinter();
+    const devices = [new FakeDevice('small', 'S', [small]), new FakeDevice('large', 'L', [large])];
+    const link = new WebBluetoothPrinterLink(bluetooth(new Error('unused'), devices));
+    expect(await link.connect('small')).toBe(true);
+    const job = Uint8Array.from({ length: 300 }, (_, i) => i);
+    expect(await link.write(job)).toBe(true);
+    // 512, 256 and 128 refused; then 64 at a time, the job whole and in order.
+    expect(small.refused).toBe(3);
+    expect(small.chunks.map((chunk) => chunk.length)).toEqual([64, 64, 64, 64, 44]);
+    expect(small.chunks.flat()).toEqual([...job]);
+
+    expect(await link.write(job)).toBe(true);
+    expect(small.refused).toBe(3);
+
+    expect(await link.connect('large')).toBe(true);
+    expect(await link.write(job)).toBe(true);
+    expect(large.chunks.map((chunk) => chunk.length)).toEqual([300]);
+
+    const tiny = receiptPrinter();
+    tiny.maxBytes = 19;
+    const none = new WebBluetoothPrinterLink(
+      bluetooth(new Error('unused'), [new FakeDevice('t', 'T', [tiny])]),
+    );
+    expect(await none.connect('t')).toBe(true);
+    expect(await none.write(job)).toBe(false);
+    expect(tiny.chunks).toEqual([]);
   });
 
   it('falls back to acknowledged writes when the printer takes only those', async () => {
     const target = new FakeCharacteristic({ write: true, writeWithoutResponse: false });
-    const link = new WebBluetoothPrinterLink(bluetooth(new FakeDevice('d', 'P', [target])), { pauseMs: 0 });
+    const link = new WebBluetoothPrinterLink(bluetooth(new FakeDevice('d', 'P', [target])));
     await link.request();
     await link.connect('d');
-    expect(await link.write(new Uint8Array(45))).toBe(true);
-    expect(target.chunks.map((chunk) => chunk.length)).toEqual([20, 20, 5]);
+    expect(await link.write(new Uint8Array(1045))).toBe(true);
+    expect(target.chunks.map((chunk) => chunk.length)).toEqual([512, 512, 21]);
     expect(target.kinds).toEqual(['with', 'with', 'with']);
   });
 
   it('answers false instead of failing, and connects again after the printer drops', async () => {
     const target = receiptPrinter();
     const device = new FakeDevice('dev-1', 'P', [target]);
-    const link = new WebBluetoothPrinterLink(bluetooth(device), { pauseMs: 0 });
+    const link = new WebBluetoothPrinterLink(bluetooth(device));
 
     expect(await link.connect('unknown')).toBe(false);
     expect(await link.write(new Uint8Array(3))).toBe(false);
@@ -163,7 +193,7 @@ describe('WebBluetoothPrinterLink', () => {
     expect(await link.connect('dev-1')).toBe(true);
 
     target.failAt = 1;
-    expect(await link.write(new Uint8Array(50))).toBe(false);
+    expect(await link.write(new Uint8Array(600))).toBe(false);
 
     device.gatt.disconnect();
     expect(await link.isConnected()).toBe(false);
@@ -191,7 +221,7 @@ describe('WebBluetoothPrinterLink', () => {
   describe('a job that stops half-way', () => {
     async function connected(target: FakeCharacteristic) {
       const device = new FakeDevice('dev-1', 'P', [target]);
-      const link = new WebBluetoothPrinterLink(bluetooth(device), { chunkBytes: 4, pauseMs: 0 });
+      const link = new WebBluetoothPrinterLink(bluetooth(device), { chunkBytes: 4 });
       await link.request();
       expect(await link.connect('dev-1')).toBe(true);
       return { device, link };

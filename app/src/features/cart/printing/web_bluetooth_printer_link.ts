@@ -49,12 +49,10 @@ export const printerServices: readonly (string | number)[] = [
 
 export interface WebBluetoothPrinterLinkOptions {
   /**
-   * Bytes per write. 20 fits the smallest Bluetooth LE packet, so every printer takes it with or without
-   * acknowledgement.
+   * Bytes of a printer's first write: the most one write may carry. A refused write is tried again at half
+   * its size, down to `minChunkBytes`, and the size a printer took is kept for its later jobs.
    */
   readonly chunkBytes?: number;
-  /** Pause between writes in milliseconds, so printers with small buffers keep up. */
-  readonly pauseMs?: number;
   /**
    * Milliseconds to wait for a printer to connect before giving up: a printer that is off or out of range may
    * never answer.
@@ -76,8 +74,10 @@ const logPrefix = 'Zide printer: ';
  * rather than being read as the rest of it.
  */
 export class WebBluetoothPrinterLink implements PrinterLink {
-  static readonly defaultChunkBytes = 20;
-  static readonly defaultPauseMs = 4;
+  /** The most a characteristic's value may hold. */
+  static readonly defaultChunkBytes = 512;
+  /** The smallest Bluetooth LE packet's payload: every printer takes it, with or without acknowledgement. */
+  static readonly minChunkBytes = 20;
   static readonly defaultConnectTimeoutMs = 15_000;
   static readonly defaultChunkTimeoutMs = 5_000;
 
@@ -85,7 +85,8 @@ export class WebBluetoothPrinterLink implements PrinterLink {
   private device: BluetoothDeviceLike | null = null;
   private target: BluetoothCharacteristicLike | null = null;
   private readonly chunkBytes: number;
-  private readonly pauseMs: number;
+  /** The write size each printer (by its id) last took. */
+  private readonly takenBytes = new Map<string, number>();
   private readonly connectTimeoutMs: number;
   private readonly chunkTimeoutMs: number;
   private turn: Promise<unknown> = Promise.resolve();
@@ -98,7 +99,6 @@ export class WebBluetoothPrinterLink implements PrinterLink {
       1,
       Math.floor(options.chunkBytes ?? WebBluetoothPrinterLink.defaultChunkBytes),
     );
-    this.pauseMs = Math.max(0, options.pauseMs ?? WebBluetoothPrinterLink.defaultPauseMs);
     this.connectTimeoutMs = options.connectTimeoutMs ?? WebBluetoothPrinterLink.defaultConnectTimeoutMs;
     this.chunkTimeoutMs = options.chunkTimeoutMs ?? WebBluetoothPrinterLink.defaultChunkTimeoutMs;
   }
@@ -199,20 +199,40 @@ export class WebBluetoothPrinterLink implements PrinterLink {
     }
   }
 
+  /**
+   * Sends the job in the largest writes the printer takes, each as soon as the one before has been taken:
+   * no timer stands between writes, so a page in the background (whose timers the browser slows to one a
+   * second) prints as fast as one in front.
+   */
   private async writeNow(bytes: Uint8Array): Promise<boolean> {
     const target = this.target;
+    const printer = this.device?.id ?? '';
     if (target === null || !(await this.isConnected())) return false;
+    const smallest = Math.min(WebBluetoothPrinterLink.minChunkBytes, this.chunkBytes);
+    let size = this.takenBytes.get(printer) ?? this.chunkBytes;
     try {
-      for (let at = 0; at < bytes.length; at += this.chunkBytes) {
-        if (at > 0 && this.pauseMs > 0) await pause(this.pauseMs);
+      for (let at = 0; at < bytes.length; ) {
         // A printer that dropped between chunks has not taken the rest, whatever the platform says.
         if (this.target !== target) throw new Error('The printer disconnected during the job.');
+        const chunk = bytes.slice(at, at + size);
         const taken = await within(
-          writeChunk(target, bytes.slice(at, at + this.chunkBytes)),
+          writeChunk(target, chunk).then(
+            () => true,
+            (error: unknown) => error,
+          ),
           this.chunkTimeoutMs,
         );
         if (taken === timedOut) throw new Error('The printer stopped taking the job.');
+        if (taken !== true) {
+          // Refused: too long for the link, most likely. Nothing of it was taken, so it goes again, halved.
+          if (size <= smallest || this.target !== target) throw taken;
+          size = Math.max(smallest, Math.floor(size / 2));
+          this.takenBytes.set(printer, size);
+          continue;
+        }
+        at += chunk.length;
       }
+      this.takenBytes.set(printer, size);
       return true;
     } catch (error) {
       debugLog(logPrefix, error);
@@ -276,8 +296,4 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | typeof timedOut> {
     timer = setTimeout(() => resolve(timedOut), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

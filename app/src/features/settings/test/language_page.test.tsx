@@ -23,6 +23,11 @@ describe('LanguagePage', () => {
     appNavigator.replaceAll(<LanguagePage cubit={new LocaleCubit('bn')} />);
     render(<NavigatorHost />);
     expect(screen.getByText('ভাষা')).toBeTruthy();
+    // A choice of one: the chosen row says so to a screen reader, not only with its check.
+    const checked = () => screen.getAllByRole('radio').map((row) => row.getAttribute('aria-checked'));
+    expect(screen.getByRole('radiogroup', { name: 'ভাষা' })).toBeTruthy();
+    expect(screen.getAllByRole('radio').at(1)?.textContent).toBe('English');
+    expect(checked()).toEqual(['true', 'false']);
 
     await act(async () => {
       fireEvent.click(screen.getByText('English'));
@@ -31,6 +36,7 @@ describe('LanguagePage', () => {
     expect(await prefs.getString('app_locale')).toBe('en');
     expect(screen.getByText('Language')).toBeTruthy();
     expect(screen.getByText('You can always say voice entries in Bangla.')).toBeTruthy();
+    expect(checked()).toEqual(['false', 'true']);
 
     await act(async () => {
       fireEvent.click(screen.getByText('বাংলা'));

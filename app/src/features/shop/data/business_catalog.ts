@@ -2,16 +2,48 @@ import { isJsonObject, type JsonObject } from '../../../core/json/json_readers';
 
 const textOf = (json: JsonObject, key: string): string => (typeof json[key] === 'string' ? json[key] : '');
 
+/** A list of texts where null or absent is empty; any other element is a type error. */
+function texts(value: unknown, key: string): string[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError(`Expected a list under "${key}"`);
+  return value.map((item) => {
+    if (typeof item !== 'string') throw new TypeError(`Expected texts under "${key}"`);
+    return item;
+  });
+}
+
 /** One kind of business, as the catalogue lists it. */
 export class BusinessKind {
   constructor(
     readonly code: string,
     readonly nameBn: string,
     readonly hintBn: string,
+    /** Carried as read; no screen of the shop shows them. */
+    readonly tiles: readonly string[] = [],
+    readonly online: string = '',
+    /** The titles of the kind's starter products. */
+    readonly starters: readonly string[] = [],
   ) {}
 
   static fromJson(json: JsonObject): BusinessKind {
-    return new BusinessKind(textOf(json, 'code'), textOf(json, 'nameBn'), textOf(json, 'hintBn'));
+    const online = json.online;
+    if (typeof online !== 'string') throw new TypeError('Expected a text under "online"');
+    const starters = json.starters;
+    const titles =
+      starters === null || starters === undefined
+        ? []
+        : texts(
+            Array.isArray(starters) ? starters.map((s) => (isJsonObject(s) ? s.title : s)) : starters,
+            'starters',
+          );
+    return new BusinessKind(
+      textOf(json, 'code'),
+      textOf(json, 'nameBn'),
+      textOf(json, 'hintBn'),
+      texts(json.tiles, 'tiles'),
+      online,
+      titles,
+    );
   }
 }
 

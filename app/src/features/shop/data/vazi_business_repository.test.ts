@@ -37,7 +37,10 @@ describe('VaziBusinessRepository', () => {
     });
     const catalog = (current: string) => ({
       data: {
-        selfVaziBusinessCatalog: { current, kinds: [{ code: current, nameBn: current, hintBn: '' }] },
+        selfVaziBusinessCatalog: {
+          current,
+          kinds: [{ code: current, nameBn: current, hintBn: '', online: 'shop' }],
+        },
       },
     });
     const current = async () => (await repository.catalog()).currentKind?.code;
@@ -66,5 +69,29 @@ describe('VaziBusinessRepository', () => {
     later();
     server.answerNext({ offline: true });
     await expect(repository.catalog()).rejects.toThrow('Could not load business kinds');
+  });
+});
+
+describe('BusinessCatalog', () => {
+  it('reads the kinds’ tiles, online and starter titles, null lists as empty', async () => {
+    const { BusinessCatalog } = await import('./business_catalog');
+    const catalog = BusinessCatalog.fromJson({
+      current: 'pharmacy',
+      kinds: [
+        {
+          code: 'grocery',
+          nameBn: 'মুদি',
+          hintBn: '',
+          tiles: null,
+          online: 'shop',
+          starters: [{ title: 'চাল' }, { title: 'ডাল' }],
+        },
+      ],
+    });
+    expect(catalog.kinds.map((k) => [k.tiles, k.online, k.starters])).toEqual([[[], 'shop', ['চাল', 'ডাল']]]);
+    expect(catalog.currentKind).toBeNull();
+    expect(() => BusinessCatalog.fromJson({ kinds: [{ code: 'x', nameBn: '', hintBn: '' }] })).toThrow(
+      TypeError,
+    );
   });
 });

@@ -9,7 +9,7 @@ import { BusinessCatalog } from './business_catalog';
 
 const catalogQuery = gql`
   query VaziBusinessCatalog($userId: Int!) {
-    selfVaziBusinessCatalog(userId: $userId) { current kinds { code nameBn hintBn } }
+    selfVaziBusinessCatalog(userId: $userId) { current kinds { code nameBn hintBn tiles online starters { title } } }
   }
 `;
 const setKindMutation = gql`

@@ -24,6 +24,18 @@ class MarkupRenderer implements PageRenderer {
 afterEach(() => vi.restoreAllMocks());
 
 describe('printSignboard', () => {
+  it('makes and says nothing once the asking screen has gone', async () => {
+    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
+      shop: async () => ({ name: 'রহমান স্টোর', line: '' }),
+    } as never);
+    const renderer = new MarkupRenderer();
+    await printSignboard(new ServiceLocator(), { listing: async () => null }, 'https://pay.example/p/abc', {
+      renderer,
+      isMounted: () => false,
+    });
+    expect(renderer.pages).toHaveLength(0);
+  });
+
   it('shares one A4 page with the shop name, the fixed words, a large QR code and the host footer', async () => {
     vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
       shop: async () => ({ name: ' রহমান স্টোর ', line: '' }),

@@ -73,10 +73,16 @@ export async function printSignboard(
   services: ServiceLocator,
   stock: Pick<StockRepository, 'listing'>,
   link: string,
-  options: { readonly renderer?: PageRenderer } = {},
+  options: {
+    readonly renderer?: PageRenderer;
+    /** Whether the asking screen is still shown; once it has gone nothing is made or said. */
+    readonly isMounted?: () => boolean;
+  } = {},
 ): Promise<void> {
+  const shown = options.isMounted ?? (() => true);
   try {
     const name = await shopNameForCustomers({ listing: () => stock.listing() });
+    if (!shown()) return;
     const file = await pagesToPdf(
       [<ShopSignboard key="signboard" name={name} link={link} />],
       'vazi-signboard.pdf',
@@ -86,6 +92,6 @@ export async function printSignboard(
     );
     await sharePdf(shareService(services), file, 'দোকানের সাইনবোর্ড');
   } catch {
-    showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
+    if (shown()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
   }
 }

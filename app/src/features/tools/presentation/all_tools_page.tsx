@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useObservable } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
 import { type VaziTool, VaziToolPlace } from '../../../core/feature/vazi_tool';
+import { soundKey } from '../../../core/i18n/sound_key';
 import { tr } from '../../../core/i18n/tr';
 import { useIsMounted } from '../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../ui/components/icon';
@@ -14,7 +15,6 @@ import { TextController, useControllerText } from '../../../ui/fields/text_contr
 import { Glyphs } from '../../../ui/tokens/glyphs';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ToolLayout } from '../data/tool_layout';
-import { soundKey } from '../sound_key';
 import { toolLayoutStoreToken } from '../tool_tokens';
 import { toolsFor } from '../vazi_tools';
 import { openVaziTool } from './open_vazi_tool';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VaziToolPlace } from '../../../core/feature/vazi_tool';
+import { soundKey } from '../../../core/i18n/sound_key';
 import { matchTools, toolSections } from '../presentation/all_tools_page';
-import { soundKey } from '../sound_key';
 
 const keys = (tools: readonly { key: string }[]) => tools.map((t) => t.key);
 

@@ -59,6 +59,7 @@ export function CashReportPage({
       () => cubit.load({ quiet: true }),
       isMounted,
       cashboxExits(services).saleReturn,
+      cashboxExits(services).saleReceipt,
     );
 
   let body: React.ReactNode;

@@ -102,6 +102,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
       },
       isMounted,
       exits.saleReturn,
+      exits.saleReceipt,
     );
 
   const hidden = box.hidden;

@@ -35,7 +35,21 @@ function isGoods(entry: CashEntry): boolean {
 /** Opens the goods return of the sale behind an entry; the amount written back, or undefined. */
 export type SaleReturnOpener = (entryId: string) => Promise<number | undefined>;
 
-function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; readonly returnable: boolean }) {
+/** Opens the receipt of the sale behind an entry (its amount given). */
+export type SaleReceiptOpener = (entryId: string, total: number) => Promise<void>;
+
+/** What the sheet answers: take it back, return some goods, or open the sale's receipt. */
+type TakeBackChoice = 'void' | 'return' | 'receipt';
+
+function TakeBackSheet({
+  entry,
+  returnable,
+  hasReceipt,
+}: {
+  readonly entry: CashEntry;
+  readonly returnable: boolean;
+  readonly hasReceipt: boolean;
+}) {
   const scope = useEntry();
   const note = entry.note?.trim() ?? '';
   const label = CashKind.label(entry.entryType);
@@ -47,17 +61,20 @@ function TakeBackSheet({ entry, returnable }: { readonly entry: CashEntry; reado
       <div className="cash-big" style={{ color: negative ? cashColors.bad : cashColors.good }}>
         {`${negative ? minusFor(entry.total, { whole: true }) : '+'}৳${money(entry.total, { whole: true })}`}
       </div>
+      {hasReceipt && entry.entryType === 'cashSale' && (
+        <LedgerPrimaryButton variant="outlined" label={tr('রসিদ')} onPressed={() => scope.pop('receipt')} />
+      )}
       {returnable && entry.entryType === 'cashSale' && (
         <LedgerPrimaryButton
           variant="outlined"
           label={tr('কিছু মাল ফেরত')}
-          onPressed={() => scope.pop(false)}
+          onPressed={() => scope.pop('return')}
         />
       )}
       <div className="cash-danger">
         <LedgerPrimaryButton
           label={isGoods(entry) ? tr('বাতিল করুন · মাল ফেরত যাবে') : tr('বাতিল করুন')}
-          onPressed={() => scope.pop(true)}
+          onPressed={() => scope.pop('void')}
         />
       </div>
     </div>
@@ -94,12 +111,23 @@ export async function takeBackCashEntry(
   reload: () => Promise<void>,
   isShown: () => boolean,
   saleReturn?: SaleReturnOpener,
+  saleReceipt?: SaleReceiptOpener,
 ): Promise<void> {
-  const answer = await showAppSheet<boolean>(
-    () => <TakeBackSheet entry={entry} returnable={saleReturn !== undefined} />,
+  const answer = await showAppSheet<TakeBackChoice>(
+    () => (
+      <TakeBackSheet
+        entry={entry}
+        returnable={saleReturn !== undefined}
+        hasReceipt={saleReceipt !== undefined}
+      />
+    ),
     { showDragHandle: true },
   );
-  if (answer === false && saleReturn !== undefined) {
+  if (answer === 'receipt' && saleReceipt !== undefined) {
+    if (isShown()) await saleReceipt(entry.id, entry.total);
+    return;
+  }
+  if (answer === 'return' && saleReturn !== undefined) {
     if (!isShown()) return;
     const amount = await saleReturn(entry.id);
     if (amount === undefined) return;
@@ -109,7 +137,7 @@ export async function takeBackCashEntry(
     );
     return;
   }
-  if (answer !== true) return;
+  if (answer !== 'void') return;
   let reason: string | null = null;
   if (isGoods(entry)) {
     if (!isShown()) return;

@@ -58,7 +58,7 @@ export function PaymentNumbersPage() {
   };
   const signboard = async (link: string) => {
     try {
-      await printSignboard(services, await cubit.statusCardSource(), link);
+      await printSignboard(services, await cubit.statusCardSource(), link, { isMounted });
     } catch {
       if (isMounted()) showTopToast(tr('সাইনবোর্ড তৈরি করা যায়নি'));
     }

@@ -9,7 +9,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { usePageTitleFocus } from '../../../../ui/components/use_page_title_focus';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
-import { TextController } from '../../../../ui/fields/text_controller';
+import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { showTopError } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
@@ -27,6 +27,7 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const text = useRef(new TextController()).current;
+  const typed = useControllerText(text).trim() !== '';
   const [remindOn, setRemindOn] = useState('');
   const cubit = useHolder(() => new NotesCubit(repo));
   const { notes, failed, busy, removing } = useHolderState(cubit);
@@ -72,7 +73,8 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
         <input type="date" value={remindOn} onChange={(e) => setRemindOn(e.target.value)} />
       </label>
       {remindOn !== '' && <p className="notes-hint">{tr('ওই দিন আপনাকে মনে করাবে')}</p>}
-      <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={() => void add()}>
+      {/* Nothing to keep until something is typed: the button says so by being disabled. */}
+      <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={typed ? () => void add() : undefined}>
         {tr('রাখুন')}
       </LedgerPrimaryButton>
       {failed ? (

@@ -18,6 +18,8 @@ export interface ClearDataOptions {
   readonly phrase?: string;
   /** Drops this user's queued offline writes, which would otherwise rebuild part of the wiped data. */
   readonly discardQueued: () => Promise<void>;
+  /** Forgets the user's voice words and name graphs kept on the phone. */
+  readonly forgetVoice?: () => Promise<void>;
 }
 
 /**
@@ -42,6 +44,7 @@ export async function discardSignedInUsersJobs(
 export class ClearDataCubit extends Cubit<ClearDataState> {
   readonly phrase: string;
   private readonly discardQueued: () => Promise<void>;
+  private readonly forgetVoice: () => Promise<void>;
 
   constructor(
     private readonly repository: Pick<LedgerDataRepository, 'clearVaziData'>,
@@ -50,6 +53,7 @@ export class ClearDataCubit extends Cubit<ClearDataState> {
     super({ typed: '', status: 'idle', error: null });
     this.phrase = options.phrase ?? defaultClearDataPhrase;
     this.discardQueued = options.discardQueued;
+    this.forgetVoice = options.forgetVoice ?? (async () => {});
   }
 
   get canClear(): boolean {
@@ -77,6 +81,11 @@ export class ClearDataCubit extends Cubit<ClearDataState> {
       await this.discardQueued();
     } catch (error) {
       debugLog('Clear data: could not drop queued writes: ', error);
+    }
+    try {
+      await this.forgetVoice();
+    } catch (error) {
+      debugLog('Clear data: could not forget the voice words: ', error);
     }
     this.emit({ ...this.state, status: 'cleared', typed: '' });
   }

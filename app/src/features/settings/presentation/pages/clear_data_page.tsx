@@ -1,6 +1,7 @@
 import { serverSaid } from '../../../../core/api/failure_text';
+import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useServiceIf } from '../../../../core/di/service_provider';
+import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
@@ -9,6 +10,7 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { ledgerDataRepositoryToken } from '../../../ledger/ledger_tokens';
+import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { SettingsResult } from '../../settings_exits';
 import { ClearDataCubit, discardSignedInUsersJobs } from '../bloc/clear_data_cubit';
 import { SettingsInput } from '../widgets/settings_input';
@@ -21,8 +23,18 @@ export function ClearDataPage({ cubit: given }: { readonly cubit?: ClearDataCubi
   useAppLanguage();
   const data = useServiceIf(given === undefined, ledgerDataRepositoryToken);
   const outbox = useServiceIf(given === undefined, VaziOutbox);
+  const services = useServices();
   const cubit = useHolder(
-    () => given ?? new ClearDataCubit(data!, { discardQueued: () => discardSignedInUsersJobs(outbox!) }),
+    () =>
+      given ??
+      new ClearDataCubit(data!, {
+        discardQueued: () => discardSignedInUsersJobs(outbox!),
+        // The voice words and name graphs on this phone were made from the wiped books.
+        forgetVoice: async () => {
+          const userId = await AuthStorageHelper.getUserID();
+          if (userId !== null) await (await services.resolve(voiceEngineToken)).phone.forget(userId);
+        },
+      }),
   );
   const state = useHolderState(cubit);
   const entry = useEntry();

@@ -35,11 +35,12 @@ export function LanguagePage({ cubit: given }: { readonly cubit?: LocaleCubit })
 
   return (
     <SettingsScaffold title={tr('ভাষা')}>
-      <VaziGroup footer={tr('ভয়েসে হিসাব সবসময় বাংলায় বলা যায়।')}>
+      <VaziGroup footer={tr('ভয়েসে হিসাব সবসময় বাংলায় বলা যায়।')} choiceOf={tr('ভাষা')}>
         {(['bn', 'en'] as const).map((code) => (
           <VaziRow
             key={code}
             title={tr(languageNames[code])}
+            checked={code === state.languageCode}
             onTap={() => void choose(code)}
             trailing={
               code === state.languageCode ? (

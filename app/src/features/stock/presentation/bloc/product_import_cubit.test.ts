@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { pictureTypeOf } from '../../../../ui/images/image_shrink';
 import { ProductCandidate } from '../../data/product_candidate';
 import type { ImportCount } from '../../data/product_import_repository';
 import { ShopCopySource } from '../../data/shop_copy_source';
-import { pictureTypeOf } from '../image_shrink';
 import { shopLine } from '../widgets/product_import_sheets';
 import { ProductImportCubit, type ProductImports } from './product_import_cubit';
 

@@ -2,10 +2,10 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { parseAmount } from '../../../../ui/fields/parse_amount';
+import { type PictureType, pictureDataAddress } from '../../../../ui/images/image_shrink';
 import type { ProductCandidate } from '../../data/product_candidate';
 import type { ProductImportRepository } from '../../data/product_import_repository';
 import type { ShopCopySource } from '../../data/shop_copy_source';
-import { type PictureType, pictureDataAddress } from '../image_shrink';
 
 /** The three sources, a wait with a message, or the list under review. */
 export type ImportStage = 'choose' | 'working' | 'review';

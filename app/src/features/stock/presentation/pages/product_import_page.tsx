@@ -10,6 +10,13 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
+import {
+  type PictureType,
+  pickImageFile,
+  pictureTypeOf,
+  priceBoardShrink,
+  shrinkImage,
+} from '../../../../ui/images/image_shrink';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette, tabularDigits } from '../../../../ui/tokens/ledger_palette';
@@ -24,13 +31,6 @@ import {
   type ProductImportState,
   type ProductImports,
 } from '../bloc/product_import_cubit';
-import {
-  type PictureType,
-  pickImageFile,
-  pictureTypeOf,
-  priceBoardShrink,
-  shrinkImage,
-} from '../image_shrink';
 import { StockGlyphs } from '../stock_glyphs';
 import {
   CandidateEditSheet,

@@ -27,7 +27,7 @@ import {
   StockSearched,
 } from '../../../cart/presentation/bloc/stock_bloc';
 import type { StockState } from '../../../cart/presentation/bloc/stock_state';
-import { ShopListingPage } from '../../../shop/shop_listing_page';
+import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -127,7 +127,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
             icon={StockGlyphs.shop}
             title={tr('এখানে আছে')}
             subtitle={tr('কাছের মানুষ খুঁজলে আপনার দোকান দেখবে')}
-            onTap={() => void appNavigator.push(<ShopListingPage />)}
+            onTap={() => void openShopListing()}
           />
         </VaziGroup>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', padding: '8px 16px' }}>

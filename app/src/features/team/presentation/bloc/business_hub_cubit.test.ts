@@ -192,7 +192,7 @@ describe('BusinessHubCubit', () => {
           data: {
             selfVaziBusinessCatalog: {
               current: 'grocery',
-              kinds: [{ code: 'grocery', nameBn: 'মুদি দোকান', hintBn: '' }],
+              kinds: [{ code: 'grocery', nameBn: 'মুদি দোকান', hintBn: '', online: 'shop' }],
             },
           },
         },

@@ -139,11 +139,7 @@ export function inviteNumber(typed: string): string {
   return digitsOnly.startsWith('0') ? digitsOnly.slice(1) : digitsOnly;
 }
 
-/** The dialer's link of a phone text, from its digits alone (and its leading plus). */
-export function dialLink(phone: string): string {
-  const plus = phone.trim().startsWith('+') ? '+' : '';
-  return `tel:${plus}${toAsciiDigits(phone).replace(/[^0-9]/g, '')}`;
-}
+export { dialLink } from '../../../../core/phone/dial_link';
 
 /** WhatsApp's own send link at the number (the ten digits after 880) with the invitation filled in. */
 export function whatsAppSendLink(number: string, text: string): string {

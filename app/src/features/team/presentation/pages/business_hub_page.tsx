@@ -19,7 +19,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
 import { vaziBusinessRepositoryToken } from '../../../shop/business_kind_tokens';
 import type { BusinessKind } from '../../../shop/data/business_catalog';
-import { NearbyVaziShopsPage } from '../../../shop/presentation/pages/nearby_vazi_shops_page';
+import { NearbyShopsView } from '../../../shop/shop_exits';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
@@ -115,7 +115,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   if (view === null) {
     body = state.failed ? failure : <SuiteSpinnerSkeleton />;
   } else if (view === 'nearby') {
-    body = <NearbyVaziShopsPage />;
+    body = <NearbyShopsView />;
   } else if (acting !== null) {
     // Keyed by the business, so a switch builds fresh holders instead of reusing the last business's.
     body = acting.isOwner ? (

@@ -1,11 +1,7 @@
-import { type ServiceLocator, Token } from '../../../../../core/di/service_locator';
+import type { ServiceLocator } from '../../../../../core/di/service_locator';
+import { type HomeSpeaker, homeSpeakerToken } from '../../../ledger_tokens';
 
-/** Speaks a reply aloud; `always` speaks even when spoken replies are switched off. */
-export interface HomeSpeaker {
-  say(text: string, options: { always: boolean }): Promise<void>;
-}
-
-export const homeSpeakerToken = new Token<HomeSpeaker>('HomeSpeaker');
+export type { HomeSpeaker };
 
 /** The browser's speech with a Bengali voice; without one it says nothing (no error, no other voice). */
 export class BrowserHomeSpeaker implements HomeSpeaker {

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { tr, trf } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
+import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
+import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import type { GroupMemberEvent } from '../../data/group_admin';
+import type { GroupAdminRepository } from '../../data/group_admin_repository';
+import { logTime } from '../widgets/group_dates';
+
+/** One event of the members' book in words. */
+export function groupLogLine(event: GroupMemberEvent): string {
+  const by = event.byName === '' ? tr('কেউ একজন') : event.byName;
+  const values = [by, event.name];
+  switch (event.kind) {
+    case 'added':
+      return trf('{0} {1} কে যোগ করেছেন', values);
+    case 'requested':
+      return trf('{0} {1} কে যোগ করতে চেয়েছেন', values);
+    case 'approved':
+      return trf('{0} {1} কে যোগ করেছেন (অনুরোধে)', values);
+    case 'rejected':
+      return trf('{0} {1} কে যোগ করেননি', values);
+    case 'removed':
+      return trf('{0} {1} কে সরিয়েছেন', values);
+    case 'left':
+      return trf('{0} গ্রুপ ছেড়েছেন', [event.name]);
+    case 'role':
+      return event.detail === 'manager'
+        ? trf('{0} {1} কে ম্যানেজার করেছেন', values)
+        : trf('{0} {1} কে সাধারণ সদস্য করেছেন', values);
+    case 'owner':
+      return trf('{0} গ্রুপটি {1} কে দিয়েছেন', values);
+    case 'reconnected':
+      return trf('{0} {1}-এর হিসাব অন্য অ্যাকাউন্টে নিয়েছেন', values);
+    default:
+      return event.name;
+  }
+}
+
+/** The members' book: who added, removed, approved or reconnected whom. Read once when it opens. */
+export function GroupLogPage({
+  groupId,
+  admin,
+}: {
+  readonly groupId: string;
+  readonly admin: GroupAdminRepository;
+}) {
+  useAppLanguage();
+  const [events, setEvents] = useState<readonly GroupMemberEvent[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const mounted = useIsMounted();
+  const load = async () => {
+    setFailed(false);
+    try {
+      const got = await admin.log(groupId);
+      if (mounted()) setEvents(got);
+    } catch {
+      if (mounted()) setFailed(true);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the book first shows
+  useEffect(() => {
+    void load();
+  }, []);
+
+  let body = <SuiteSpinnerSkeleton />;
+  if (failed) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <LedgerPrimaryButton variant="text" fullWidth={false} label={tr('আবার চেষ্টা করুন')} onPressed={load} />
+      </div>
+    );
+  } else if (events !== null && events.length === 0) {
+    body = <p style={{ textAlign: 'center', color: LedgerPalette.grey }}>{tr('এখনো কিছু লেখা হয়নি')}</p>;
+  } else if (events !== null) {
+    body = (
+      <VaziGroup>
+        {events.map((event, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the book is read once and never reordered
+          <VaziRow key={i} title={groupLogLine(event)} subtitle={logTime(event.createdAt)} />
+        ))}
+      </VaziGroup>
+    );
+  }
+  return (
+    <div data-testid="group-log-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {ledgerAppBar(tr('সদস্যদের খাতা'))}
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { renderAppHost } from '../../../../ui/testing/render_app_host';
+import { ShopOrder } from '../../../voice/data/shop_order';
+import { VoiceTurn } from '../../../voice/data/voice_turn';
+import type { ShopPage, ShopProduct } from '../../data/shop_page';
+import type { VaziShopPageRepository } from '../../data/vazi_shop_page_repository';
+import { ShopOrdersPage } from './shop_orders_page';
+import { VaziShopPage } from './vazi_shop_page';
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
+  });
+
+const product = (id: string, fields: Partial<ShopProduct> = {}): ShopProduct => ({
+  id,
+  title: `পণ্য ${id}`,
+  unit: 'kg',
+  category: null,
+  price: 10,
+  inStock: null,
+  image: null,
+  wasPrice: null,
+  offerUntil: null,
+  ...fields,
+});
+
+const page = (products: ShopProduct[], fields: Partial<ShopPage> = {}): ShopPage => ({
+  id: 's1',
+  title: 'রহমান স্টোর',
+  area: null,
+  address: null,
+  bio: null,
+  logo: null,
+  cover: null,
+  phone: null,
+  delivers: false,
+  distanceKm: null,
+  categories: [],
+  products,
+  mine: false,
+  ...fields,
+});
+
+function host(element: React.ReactElement) {
+  renderAppHost(new ServiceLocator());
+  act(() => appNavigator.replaceAll(element));
+}
+
+appNavigator.configure({
+  routes: [{ path: '/my-shop-orders', build: () => <div data-testid="my-orders" /> }],
+  notFound: () => <div />,
+});
+
+afterEach(cleanup);
+beforeEach(() => appNavigator.replaceAll(<div>home</div>));
+
+describe('VaziShopPage', () => {
+  it('searches only past 8 products, counts an unpriced basket and keeps sold-out goods out of it', async () => {
+    const shown = page([
+      ...Array.from({ length: 7 }, (_, i) => product(`p${i}`)),
+      product('free', { price: null, title: 'দেশি মুরগি' }),
+      product('gone', { inStock: false, title: 'মরিচ' }),
+    ]);
+    host(
+      <VaziShopPage
+        shopId="s1"
+        repository={{ page: async () => shown } as unknown as VaziShopPageRepository}
+      />,
+    );
+    await settle();
+    const shop = screen.getByTestId('vazi-shop-page');
+    const rows = within(shop).getAllByTestId('shop-product');
+    expect(within(rows[8] as HTMLElement).getByText('শেষ হয়ে গেছে')).toBeTruthy();
+    expect(within(rows[8] as HTMLElement).queryByRole('button', { name: 'যোগ' })).toBeNull();
+    fireEvent.click(within(rows[7] as HTMLElement).getByRole('button', { name: 'যোগ' }));
+    expect(screen.getByTestId('basket-summary').textContent).toBe('১টি জিনিস · দাম দোকান জানাবে');
+    fireEvent.click(within(rows[0] as HTMLElement).getByRole('button', { name: 'যোগ' }));
+    fireEvent.click(within(rows[0] as HTMLElement).getByRole('button', { name: 'বাড়ান' }));
+    expect(screen.getByTestId('basket-summary').textContent).toBe('২টি জিনিস · ৳২০+');
+    fireEvent.change(within(shop).getByRole('textbox', { name: 'এই দোকানে খুঁজুন' }), {
+      target: { value: '  মুরগি ' },
+    });
+    expect(within(shop).getAllByTestId('shop-product')).toHaveLength(1);
+  });
+
+  it('sends the same key again after a failed order and a new one after a placed order', async () => {
+    const keys: string[] = [];
+    let fail = true;
+    const repository = {
+      page: async () => page([product('p1')]),
+      place: async (_s: string, _b: unknown, _d: boolean, _a: unknown, _n: unknown, key: string) => {
+        keys.push(key);
+        if (fail) throw new GraphQLFailure('অর্ডার দেওয়া যায়নি');
+        return 'o1';
+      },
+    } as unknown as VaziShopPageRepository;
+    host(<VaziShopPage shopId="s1" repository={repository} />);
+    await settle();
+    const order = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'যোগ' }));
+      fireEvent.click(screen.getByRole('button', { name: 'অর্ডার দিন' }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'অর্ডার পাঠান' }));
+      await settle();
+    };
+    await order();
+    expect(screen.getByTestId('checkout-sheet')).toBeTruthy();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'অর্ডার পাঠান' }));
+    await settle();
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.getByTestId('my-orders')).toBeTruthy();
+    act(() => appNavigator.replaceAll(<VaziShopPage shopId="s1" repository={repository} />));
+    await settle();
+    await order();
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('ShopOrdersPage', () => {
+  const online = ShopOrder.fromJson({
+    id: 'o1',
+    source: 'online',
+    step: 'ready',
+    contactTitle: 'সুমি',
+    total: 50,
+  });
+
+  it('rereads after a hand-over whose answer was lost, and says nothing when the order has gone', async () => {
+    let listed = [online];
+    const delivered: string[] = [];
+    const desk = {
+      shopOrders: async () => listed,
+      stepShopOrder: async () => undefined,
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async (id: string) => {
+        delivered.push(id);
+        listed = [];
+        throw new GraphQLFailure('Could not hand over', { code: 'INVALID_GRAPHQL_RESPONSE' });
+      },
+    };
+    host(<ShopOrdersPage repository={desk} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'দিন' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'টাকা পেলাম ৳৫০' }));
+    await settle();
+    expect(delivered).toEqual(['o1']);
+    expect(screen.queryAllByTestId('desk-order')).toHaveLength(0);
+    expect(screen.queryByText('দেওয়া যায়নি, আবার চেষ্টা করুন')).toBeNull();
+  });
+
+  it('shows the booked summary after a hand-over and only cash for an order without an account', async () => {
+    const desk = {
+      shopOrders: async () => [online],
+      stepShopOrder: async () => undefined,
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () =>
+        new VoiceTurn('t1', 'ORDER', 'সুমি-এর অর্ডার দেওয়া হলো · ৳50 নগদ', 50, 0, null, null, null, null, []),
+    };
+    host(<ShopOrdersPage repository={desk} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'দিন' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'বাকিতে দিন' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'টাকা পেলাম ৳৫০' }));
+    await settle();
+    expect(screen.getByText('সুমি-এর অর্ডার দেওয়া হলো · ৳৫০ নগদ')).toBeTruthy();
+  });
+});
+
+describe('NearbyVaziShopsPage', () => {
+  it('never asks for the position on opening, asks when told, and sends no one-letter search', async () => {
+    const { NearbyVaziShopsPage } = await import('./nearby_vazi_shops_page');
+    const { FakeLocationService } = await import('../../../../core/location/fake_location_service');
+    const location = new FakeLocationService('prompt');
+    const searches: string[] = [];
+    const stock = {
+      nearby: async (search: string) => {
+        searches.push(search);
+        return [];
+      },
+    };
+    host(<NearbyVaziShopsPage stock={stock} location={location} />);
+    await settle();
+    expect(location.requests).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'লোকেশন দিন' }));
+    await settle();
+    expect(location.requests).toEqual([{ highAccuracy: false, timeoutMs: 12_000 }]);
+    expect(searches).toEqual(['']);
+    expect(screen.getByRole('button', { name: 'চেনা দোকানকে আনুন' })).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
+      target: { value: 'ড' },
+    });
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(searches).toEqual(['']);
+    expect(screen.getByText('কাছের কোনো দোকানে এটা নেই')).toBeTruthy();
+  });
+});

@@ -1,0 +1,21 @@
+// Lucide code points used by the shop's screens.
+export const ShopGlyphs = {
+  shop: 0xe3e4,
+  package: 0xe129,
+  pin: 0xe111,
+  share: 0xe156,
+  phone: 0xe133,
+  whatsApp: 0xe116,
+  message: 0xe117,
+  edit: 0xe1f9,
+  minus: 0xe11c,
+  plus: 0xe13d,
+  image: 0xe0f6,
+  service: 0xe1b1,
+  online: 0xe15b,
+  order: 0xe3d3,
+  emi: 0xe304,
+  search: 0xe151,
+  locate: 0xe1da,
+  orders: 0xe086,
+} as const;

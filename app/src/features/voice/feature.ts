@@ -1,0 +1,19 @@
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { lazyService } from '../../core/di/service_registration';
+import type { FeatureManifest } from '../../core/feature/feature_manifest';
+import { VaziOutbox } from '../../core/offline/vazi_outbox';
+import { vaziSlipRepositoryToken } from './voice_tokens';
+
+/** The voice and slip data; the shop's order desk reads and writes its orders, instalments and jobs through it. */
+export const voiceFeature: FeatureManifest = {
+  name: 'voice',
+  services: [
+    lazyService(vaziSlipRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/vazi_slip_repository')).then(
+        (m) => new m.VaziSlipRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),
+      ),
+    ),
+  ],
+  quietMutations: [/^selfVaziVoice(Transcribe|LiveSession|Speak|ModelShadow)$/],
+};

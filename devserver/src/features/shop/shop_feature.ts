@@ -1,0 +1,134 @@
+import { ApiError } from '../../api_error.ts';
+import { ArgsReader } from '../../args_reader.ts';
+import type { Feature } from '../../feature.ts';
+import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { StockStore, todayIn } from '../stock/stock_store.ts';
+import { type CommitInput, ShopDeskStore } from './shop_desk_store.ts';
+import { shopMigrations } from './shop_migrations.ts';
+import { type PlaceInput, ShopPageStore } from './shop_page_store.ts';
+
+const MAX_KEY = 100;
+
+function calendarOf(ctx: RequestContext): ZonedCalendar {
+  return new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+}
+
+function pageStore(ctx: RequestContext): ShopPageStore {
+  return new ShopPageStore(ctx.db, todayIn(calendarOf(ctx)));
+}
+
+function desk(ctx: RequestContext): ShopDeskStore {
+  const calendar = calendarOf(ctx);
+  return new ShopDeskStore(ctx.db, calendar, new StockStore(ctx.db, todayIn(calendar)));
+}
+
+function optionalNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function placeInput(value: unknown): PlaceInput {
+  if (typeof value !== 'object' || value === null) throw new ApiError('data is required', 'BAD_USER_INPUT');
+  const data = value as Record<string, unknown>;
+  const lines = Array.isArray(data.lines) ? data.lines : [];
+  return {
+    shopId: String(data.shopId),
+    key: typeof data.key === 'string' ? data.key : '',
+    delivery: data.delivery === true,
+    address: optionalText(data.address),
+    note: optionalText(data.note),
+    lines: lines.map((line) => {
+      const l = (typeof line === 'object' && line !== null ? line : {}) as Record<string, unknown>;
+      return { itemId: String(l.itemId), qty: typeof l.qty === 'number' ? l.qty : Number.NaN };
+    }),
+  };
+}
+
+/** The online shop: the customer's side (page, order, own orders) and the shop's desk (orders, instalments, jobs). */
+export const shopFeature: Feature = {
+  name: 'shop',
+  migrations: shopMigrations,
+  schemaFile: new URL('./shop.graphql', import.meta.url),
+  resolvers: {
+    Query: {
+      selfVaziShopPage: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        return pageStore(ctx).page(
+          userId,
+          a.string('shopId'),
+          optionalNumber(args.latitude),
+          optionalNumber(args.longitude),
+        );
+      },
+      selfVaziMyShopOrders: (_s, args, ctx) => {
+        const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
+        return pageStore(ctx).mine(userId);
+      },
+      selfVaziShopOrders: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return desk(ctx).orders(userId);
+      },
+      selfVaziShopEmis: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return desk(ctx).emis(userId);
+      },
+      selfVaziServiceJobs: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return desk(ctx).jobs(userId);
+      },
+    },
+    Mutation: {
+      selfVaziShopOrderPlace: (_s, args, ctx) => {
+        const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
+        return { id: pageStore(ctx).place(userId, placeInput(args.data)) };
+      },
+      selfVaziShopOrderStep: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return desk(ctx).step(userId, a.string('id'), a.string('step'));
+      },
+      selfVaziShopOrderDeliver: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return desk(ctx).deliver(userId, a.string('id'), a.bool('paid'));
+      },
+      selfVaziShopOrderCancel: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), ['OWNER', 'MANAGER']);
+        return desk(ctx).cancel(userId, a.string('id'));
+      },
+      selfVaziVoiceCommit: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        const data = (typeof args.data === 'object' && args.data !== null ? args.data : {}) as Record<
+          string,
+          unknown
+        >;
+        const key = typeof data.idempotencyKey === 'string' ? data.idempotencyKey.trim() : '';
+        if (key === '' || key.length > MAX_KEY)
+          throw new ApiError('idempotencyKey is required', 'BAD_USER_INPUT');
+        const input: CommitInput = {
+          kind: String(data.kind),
+          amount: optionalNumber(data.amount),
+          contactId: optionalText(data.contactId),
+          jobId: optionalText(data.jobId),
+          status: optionalText(data.status),
+        };
+        if (input.kind !== 'EMI_PAID' && input.kind !== 'SERVICE')
+          throw new ApiError('এই ধরনের লেখা এখানে হয় না', 'BAD_USER_INPUT');
+        return ctx.idempotency.once(
+          `voice_commit:${userId}`,
+          key,
+          userId,
+          () =>
+            input.kind === 'EMI_PAID' ? desk(ctx).emiPaid(userId, input) : desk(ctx).service(userId, input),
+          (stored) => stored,
+        );
+      },
+    },
+  },
+};

@@ -1,0 +1,112 @@
+import { ApiError } from '../../api_error.ts';
+import { ArgsReader } from '../../args_reader.ts';
+import type { Feature } from '../../feature.ts';
+import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
+import { voiceMigrations } from './voice_migrations.ts';
+import { buildVoicePack, graphChanges } from './voice_pack_builder.ts';
+import { speechWav, VoiceStore, wavHasSpeech } from './voice_store.ts';
+
+const MAX_AUDIO_BYTES = 4 * 1024 * 1024;
+
+function bookOf(a: ArgsReader): 'PERSONAL' | 'BUSINESS' {
+  return a.optionalString('book') === 'PERSONAL' ? 'PERSONAL' : 'BUSINESS';
+}
+
+function audio(a: ArgsReader): Buffer {
+  const text = a.string('audioBase64');
+  if (text.length > (MAX_AUDIO_BYTES * 4) / 3) throw new ApiError('The take is too long', 'BAD_USER_INPUT');
+  return Buffer.from(text, 'base64');
+}
+
+/** The book's owner: the business book may be read by its staff, the personal one only by its user. */
+function bookUser(ctx: RequestContext, a: ArgsReader, book: 'PERSONAL' | 'BUSINESS'): number {
+  const userId = a.int('userId');
+  return book === 'BUSINESS' ? requireActing(ctx, userId, EVERY_ROLE) : requireSelf(ctx, userId);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Voice packs, name graphs, hearing by script, live sessions, speech, model releases and shadow reports. */
+export const voiceFeature: Feature = {
+  name: 'voice',
+  migrations: voiceMigrations,
+  schemaFile: new URL('./voice.graphql', import.meta.url),
+  resolvers: {
+    Query: {
+      selfVaziVoicePack: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const book = bookOf(a);
+        const userId = bookUser(ctx, a, book);
+        const { version, pack } = buildVoicePack(ctx.db, userId, book);
+        return { version, pack: a.optionalString('have') === version ? null : pack };
+      },
+      selfVaziGraphChanges: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const book = bookOf(a);
+        const userId = bookUser(ctx, a, book);
+        return graphChanges(
+          ctx.db,
+          userId,
+          book,
+          Math.max(0, a.optionalInt('after') ?? 0),
+          a.optionalBool('fresh') === true,
+        );
+      },
+      selfVaziVoiceModels: (_s, args, ctx) => {
+        requireSelf(ctx, new ArgsReader(args).int('userId'));
+        return new VoiceStore(ctx.db).releases(ctx.origin ?? '');
+      },
+    },
+    Mutation: {
+      selfVaziVoiceTranscribe: async (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const wav = audio(a);
+        const store = new VoiceStore(ctx.db);
+        const settings = store.settings(userId);
+        if (settings.slowMs > 0) await wait(settings.slowMs);
+        if (!store.countHearing(userId, new Date().toISOString().slice(0, 10))) {
+          throw new ApiError("Today's voice hearing is used up", 'BAD_USER_INPUT');
+        }
+        const sentence = store.nextSentence(userId);
+        const own = !settings.notOwn;
+        if (sentence === null || !wavHasSpeech(wav)) return { text: '', own };
+        if (a.optionalBool('live') === true) {
+          const seconds = Math.max(1, Math.floor((wav.length - 44) / 32000));
+          return { text: sentence.split(/\s+/).slice(0, seconds).join(' '), own };
+        }
+        store.useSentence(userId);
+        return { text: sentence, own };
+      },
+      selfVaziVoiceLiveSession: (_s, args, ctx) => {
+        const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
+        const origin = (ctx.origin ?? 'http://127.0.0.1').replace(/^http/, 'ws');
+        const token = VoiceStore.issueLiveToken(userId);
+        return {
+          url: `${origin}/voice/live?token=${token}`,
+          setup: JSON.stringify({ setup: { model: 'stand-in', inputAudioTranscription: {} } }),
+        };
+      },
+      selfVaziVoiceClip: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        new VoiceStore(ctx.db).keepClip(userId, a.string('heard'), a.string('heardBy'), audio(a).length);
+        return true;
+      },
+      selfVaziVoiceSpeak: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        requireSelf(ctx, a.int('userId'));
+        const text = a.string('text').trim();
+        if (text === '' || text.length > 500) throw new ApiError('Nothing to speak', 'BAD_USER_INPUT');
+        return { audioBase64: speechWav(text).toString('base64'), mimeType: 'audio/wav' };
+      },
+      selfVaziVoiceModelShadow: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const input = (args.input ?? {}) as Record<string, unknown>;
+        new VoiceStore(ctx.db).recordShadow(userId, input);
+        return true;
+      },
+    },
+  },
+};

@@ -1,0 +1,45 @@
+/** The voice stand-in's state: scripts of sentences, hearing counts and settings, releases, clips, reports. */
+export const voiceMigrations: readonly (readonly string[])[] = [
+  [
+    `CREATE TABLE voice_script (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      sentence TEXT NOT NULL
+    )`,
+    'CREATE INDEX voice_script_by_user ON voice_script(user_id, seq)',
+    `CREATE TABLE voice_settings (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      daily_limit INTEGER NOT NULL DEFAULT 200,
+      not_own INTEGER NOT NULL DEFAULT 0,
+      slow_ms INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE TABLE voice_hearing_days (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      day TEXT NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (user_id, day)
+    )`,
+    `CREATE TABLE voice_releases (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      release TEXT NOT NULL
+    )`,
+    `CREATE TABLE voice_model_files (
+      name TEXT PRIMARY KEY,
+      content BLOB NOT NULL
+    )`,
+    `CREATE TABLE voice_clips (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      heard TEXT NOT NULL,
+      heard_by TEXT NOT NULL,
+      bytes INTEGER NOT NULL,
+      at TEXT NOT NULL
+    )`,
+    `CREATE TABLE voice_model_shadow (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      report TEXT NOT NULL,
+      at TEXT NOT NULL
+    )`,
+  ],
+];

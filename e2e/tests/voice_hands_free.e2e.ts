@@ -1,0 +1,19 @@
+import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.ts';
+import { chromiumPath } from '../chromium.ts';
+import { expect, micArgs, test, wakeWav } from '../support/voice_stack.ts';
+
+test.use({ launchOptions: { executablePath: chromiumPath(), args: micArgs(wakeWav) } });
+
+test.describe('hands-free', () => {
+  test('three takes of the phrase enrol; the phrase then wakes the listener and the sentence after it is heard', async ({
+    harness,
+    api,
+    session,
+  }) => {
+    applyVoiceSetup(api.db, { userId: session.userId, script: ['hey link ২ কেজি চাল'] });
+    const result = await harness.evaluate(() => window.voiceHarness.handsFree(1700, 12_000));
+    expect(result.score).toBeGreaterThanOrEqual(1);
+    expect(result.enrolled).toBe(true);
+    expect(result.heard).toEqual(['২ কেজি চাল']);
+  });
+});
