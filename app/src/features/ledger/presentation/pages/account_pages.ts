@@ -1,6 +1,8 @@
 import { createElement } from 'react';
-import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import type { AccountPages } from '../../ledger_exits';
+
+// The opener comes with the home's code rather than with the manifest that lists this exit (the first chunk).
+const opener = () => import('../../../../ui/shell/push_loaded');
 
 /**
  * The account pages as other features open them, each page's code loaded on its first opening (offline
@@ -9,12 +11,14 @@ import type { AccountPages } from '../../ledger_exits';
 export function accountPages(): AccountPages {
   return {
     async open(account, options) {
+      const { pushLoaded } = await opener();
       await pushLoaded(async () => {
         const { AccountLedgerPage } = await import('./account_ledger_page');
         return createElement(AccountLedgerPage, { account, asContact: options?.asContact });
       });
     },
     async openById(id) {
+      const { pushLoaded } = await opener();
       await pushLoaded(async () => {
         const { LedgerAccountRoutePage } = await import('./ledger_account_route_page');
         return createElement(LedgerAccountRoutePage, { id });

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
-import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import type { UserPages } from '../../user_exits';
+
+// The opener comes with the home's code rather than with the manifest that lists this exit (the first chunk).
+const opener = () => import('../../../../ui/shell/push_loaded');
 
 /**
  * The user's pages as other features open them, each page's code loaded on its first opening (offline
@@ -8,15 +10,13 @@ import type { UserPages } from '../../user_exits';
  */
 export function userPages(): UserPages {
   return {
-    profile: () =>
-      pushLoaded(async () => {
-        const { ProfileScreen } = await import('./profile_screen');
-        return createElement(ProfileScreen);
-      }),
-    handle: () =>
-      pushLoaded(async () => {
-        const { HandlePage } = await import('./handle_page');
-        return createElement(HandlePage);
-      }),
+    async profile() {
+      const { pushLoaded } = await opener();
+      return pushLoaded(async () => createElement((await import('./profile_screen')).ProfileScreen));
+    },
+    async handle() {
+      const { pushLoaded } = await opener();
+      return pushLoaded(async () => createElement((await import('./handle_page')).HandlePage));
+    },
   };
 }
