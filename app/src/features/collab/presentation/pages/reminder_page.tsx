@@ -14,8 +14,8 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { dueLabel } from '../../../../ui/format/due_label';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
+import { showSmsCreditEmpty } from '../../../../ui/toasts/sms_credit_empty_toast';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
-import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
