@@ -76,12 +76,10 @@ export const allowedFeatureEdges: readonly string[] = [
   'team/feature.ts -> voice/data/voice_repository.ts',
   'team/presentation/pages/bring_customers_page.tsx -> ledger/presentation/pages/contact_import_page.tsx',
   'team/presentation/pages/business_hub_page.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
-  'team/presentation/pages/partner_scan_page.tsx -> stock/scanning/camera_scan_frame.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> books/presentation/pages/business_books_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/cashbox_scope.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/widgets/business_tool_row.tsx',
-  'tools/presentation/persona_prompt.tsx -> prompts/prompt_gate.ts',
   'user/presentation/pages/profile_screen.tsx -> auth/domain/auth_repository.ts',
 ];
 
@@ -98,6 +96,5 @@ export const foldersWithAllowance: readonly string[] = [
   'shop',
   'stock',
   'team',
-  'tools',
   'user',
 ];
