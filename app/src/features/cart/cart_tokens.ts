@@ -10,3 +10,8 @@ export const shelfLabelExitToken = new Token<ShelfLabelExit>('ShelfLabelExit');
  * would bring it into the first chunk, and no start shows or prints anything.
  */
 export const memoPrinterToken = new Token<MemoPrinter>('MemoPrinter');
+
+/** Why printing cannot go on, as the printer throws it; `message` is ready to show (in the app's language). */
+export class PrinterProblem extends Error {
+  override readonly name = 'PrinterProblem';
+}
