@@ -20,6 +20,7 @@ import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchShop } from './shop_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
+import { benchVoice } from './voice_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -58,7 +59,7 @@ const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
   );
   line(`order desk of ${shop.orders} open orders: cold`, shop.desk.coldMs, 'ms');
   line(`order desk of ${shop.orders} open orders: warm`, shop.desk.warmMs, 'ms');
-  line('order desk: a step tap to the new step word', shop.step.ms, 'ms');
+  line(`order desk: a step tap to the new step word (median of ${shop.step.taps})`, shop.step.ms, 'ms');
   console.log(
     `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(shop.step.longTasks).padStart(10)}`,
   );
@@ -111,6 +112,19 @@ if (!sideOnly && !featuresOnly) {
   );
   line('scroll: longest task', ledger.scrollLongestTaskMs, 'ms');
   line(`entry save: tap to request sent (median of ${ledger.entrySaveRounds})`, ledger.entrySaveMs, 'ms');
+
+  const voice = await benchVoice();
+  results.voice = voice;
+  console.log('Voice engine (a shop of 1,000 items and 500 people)');
+  line('phone reading, graph and voiceRead (Node, median)', voice.readingNodeMedianMs, 'ms');
+  line('phone reading: longest call (Chromium, CPU 4× slower)', voice.readingBrowserLongestMs, 'ms');
+  if (voice.readingBrowserLongestMs > 8) console.log('  !! a phone reading is over the 8 ms budget');
+  console.log(
+    `  ${'10 s of recording and its stop: tasks over 50 ms'.padEnd(58)} ${String(voice.recordingLongTasks).padStart(10)}`,
+  );
+  console.log(
+    `  ${`30 s of hands-free waiting (${voice.waitingFeeds} feeds): tasks over 50 ms`.padEnd(58)} ${String(voice.waitingLongTasks).padStart(10)}`,
+  );
 }
 
 if (!sideOnly) {

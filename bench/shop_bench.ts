@@ -10,6 +10,7 @@ type Api = Awaited<ReturnType<typeof startDevServer>>;
 const shopProducts = 400;
 const deskOrders = 200;
 const addTaps = 20;
+const stepTaps = 10;
 
 export interface ShopFigures {
   readonly products: number;
@@ -24,7 +25,12 @@ export interface ShopFigures {
   readonly orders: number;
   readonly desk: ScreenLoad;
   /** A step tap on the desk: from the tap to the row's new step word. */
-  readonly step: { readonly ms: number; readonly longTasks: number; readonly longestTaskMs: number };
+  readonly step: {
+    readonly taps: number;
+    readonly ms: number;
+    readonly longTasks: number;
+    readonly longestTaskMs: number;
+  };
 }
 
 const watched: Record<string, readonly string[]> = {
@@ -156,14 +162,25 @@ export async function benchShop(appDist: string, rounds: number): Promise<ShopFi
       }
       const desk = await loadRounds(browser, api, appUrl, '/shop-orders', 'desk', rounds, { watched });
       try {
-        const first = desk.page.getByTestId('desk-order').first();
-        const button = first.getByRole('button', { name: 'নিলাম' });
-        const box = await button.boundingBox();
-        if (box === null) throw new Error('"নিলাম" has no place on screen.');
-        const tap = await tapAndWait(desk.page, '[data-testid="desk-order"]', () =>
-          desk.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
-        );
-        const long = tap.tasks.filter((ms) => ms > 50);
+        // Ten taps of "নিলাম", each on the next new order, with a quiet frame between.
+        const times: number[] = [];
+        const long: number[] = [];
+        for (let i = 0; i < stepTaps; i++) {
+          const row = desk.page.getByTestId('desk-order').nth(i);
+          const button = row.getByRole('button', { name: 'নিলাম' });
+          await button.waitFor();
+          const box = await button.boundingBox();
+          if (box === null) throw new Error('"নিলাম" has no place on screen.');
+          const id = await row.getAttribute('data-order');
+          const tap = await tapAndWait(desk.page, `[data-order="${id}"]`, () =>
+            desk.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+          );
+          times.push(tap.ms);
+          long.push(...tap.tasks.filter((ms) => ms > 50));
+          await desk.page.evaluate(
+            () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
+          );
+        }
         return {
           products: shopProducts,
           page: shop.load,
@@ -171,7 +188,8 @@ export async function benchShop(appDist: string, rounds: number): Promise<ShopFi
           orders: deskOrders,
           desk: desk.load,
           step: {
-            ms: tap.ms,
+            taps: stepTaps,
+            ms: median(times),
             longTasks: long.length,
             longestTaskMs: long.length > 0 ? Math.max(...long) : 0,
           },

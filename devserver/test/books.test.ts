@@ -291,6 +291,24 @@ describe('business figures', () => {
       ]),
     );
   });
+
+  it('counts on the home the heads whose budget is nearly spent, naming one when it is alone', async () => {
+    const needs = async () =>
+      pick(
+        await send('query N($userId: Int!) { selfVaziNeedsYou(userId: $userId) { budgetsNear budgetHead } }'),
+        'data',
+        'selfVaziNeedsYou',
+      );
+    const food = await account('খাবার', 3, 'PERSONAL');
+    const travel = await account('যাতায়াত', 3, 'PERSONAL');
+    await send(HEAD_BUDGET, { id: food, data: { budget: 5000 } });
+    await send(HEAD_BUDGET, { id: travel, data: { budget: 1000 } });
+    await entry(food, 3900);
+    await entry(travel, 800);
+    expect(await needs()).toEqual({ budgetsNear: 1, budgetHead: 'যাতায়াত' });
+    await entry(food, 100);
+    expect(await needs()).toEqual({ budgetsNear: 2, budgetHead: null });
+  });
 });
 
 describe('who may ask', () => {
@@ -333,7 +351,7 @@ describe('who may ask', () => {
 });
 
 describe('bills', () => {
-  it('bills active plans once a month and writes a payment into the ledger once', async () => {
+  it('bills active plans once a month, and a bill paid leaves the contact where it stood before the bill', async () => {
     const rahim = await account('রহিম', 1, 'PERSONAL');
     const plan = pick(
       await send(BooksDocuments.billPlanSave, {
@@ -358,7 +376,8 @@ describe('bills', () => {
     const paid = await send(BooksDocuments.billPaid, { id: billId });
     expect(pick(paid, 'data', 'selfVaziBillPaid', 'paidAt')).toEqual(expect.any(String));
     await send(BooksDocuments.billPaid, { id: billId });
-    expect(await balance(rahim)).toBe(-4000);
+    // The bill's charge and its payment, each once: not a creditor for the whole bill.
+    expect(await balance(rahim)).toBe(0);
     expect(await book()).toMatchObject({ collected: 4000, paidCount: 1 });
   });
 
@@ -376,13 +395,16 @@ describe('bills', () => {
       pick(await send(BooksDocuments.billBook, { month: null }), 'data', 'selfVaziBillBook');
     const billId = pick(await book(), 'bills', 0, 'id');
     await send(BooksDocuments.billSent, { ids: [billId] });
+    await send(BooksDocuments.billSent, { ids: [billId] });
+    // A bill that went out is owed by its contact, once.
+    expect(await balance(rahim)).toBe(4000);
     await send(BooksDocuments.billPlanSave, { ...plan, id: planId, accountId: karim, title: 'দোকান ভাড়া' });
 
     const after = await book();
     expect(pick(after, 'plans', 0)).toMatchObject({ name: 'করিম', title: 'দোকান ভাড়া' });
     expect(pick(after, 'bills', 0)).toMatchObject({ accountId: rahim, name: 'রহিম', title: 'ভাড়া' });
     await send(BooksDocuments.billPaid, { id: billId });
-    expect([await balance(rahim), await balance(karim)]).toEqual([-4000, 0]);
+    expect([await balance(rahim), await balance(karim)]).toEqual([0, 0]);
   });
 
   it('adds the month up in paisa', async () => {

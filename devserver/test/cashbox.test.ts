@@ -4,7 +4,7 @@ import { CashboxDocuments as Docs } from '../../app/src/features/cashbox/data/ca
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { features } from '../src/features/features.ts';
 import { SchemaBuilder } from '../src/schema_builder.ts';
-import { bkashWallet, errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
+import { bkashWallet, errorCode, LOGIN, makeUser, pick, post, signIn } from './dev_client.ts';
 
 const ACCOUNT_CREATE =
   'mutation LedgerAccountCreate($userId: Int!, $data: VaziAccountCreate!) { selfVaziAccountCreate(userId: $userId, data: $data) { id amount } }';
@@ -236,6 +236,31 @@ describe('reports, heads and money accounts', () => {
     expect(await report(yesterday, new Date())).toMatchObject({ opening: 0, closing: 600 });
     const spanEntries = await data(Docs.entries, { from: day(new Date()), to: day(new Date()) });
     expect(pick(spanEntries, 'selfVaziCashEntries')).toHaveLength(1);
+  });
+
+  it('gives staff the heads of the business they act for, and no stranger', async () => {
+    const headId = pick(
+      await data(Docs.addExpenseHead, { data: { title: 'ভাড়া', kind: 'expense' } }),
+      'selfVaziFinanceCategoryCreate',
+      'id',
+    );
+    const login = await post(server, {
+      query: LOGIN,
+      variables: {
+        token: server.issueSignInToken(server.demoStaffUserId ?? 0),
+        siteId: 0,
+        destination: 'vazi',
+      },
+    });
+    const staff = String(pick(login.body, 'data', 'loginByToken', 'token'));
+    const stranger = (await makeUser(server, { name: 'অচেনা', phone: '+8801999999991' })).token;
+    const heads = async (token: string, variables: Record<string, unknown>) =>
+      pick(await call(Docs.expenseHeads, variables, token), 'data', 'vaziFinanceCategories', 'edges');
+    expect(await heads(staff, { userId: session.userId })).toEqual([
+      { node: { id: headId, title: 'ভাড়া', kind: 'expense' } },
+    ]);
+    expect(await heads(staff, { userId: null })).toEqual([]);
+    expect(errorCode(await call(Docs.expenseHeads, { userId: session.userId }, stranger))).toBe('FORBIDDEN');
   });
 
   it('keeps expense heads and breaks spending down by head', async () => {

@@ -211,17 +211,25 @@ describe('the history of a shared entry', () => {
   });
 
   it.each([
-    [300, ['created', 'disputed', 'edited'], { oldTotal: 500, newTotal: 300 }],
-    [0, ['created', 'disputed', 'deleted'], { oldTotal: null, newTotal: null }],
-  ])('records a dispute settled at %d once', async (amount, actions, last) => {
-    const id = await sharedEntry();
-    await send(customer, RAISE, { t: id, reason: 'wrong_amount' });
-    await send(shop, SETTLE, { t: id, amount });
-    const history = (await steps(shop, id)) as Record<string, unknown>[];
-    expect(history.map((s) => s.action)).toEqual(actions);
-    expect(history[0]).toMatchObject({ newTotal: 500 });
-    expect(history.at(-1)).toMatchObject({ ...last, mine: true });
-  });
+    [300, ['created', 'disputed', 'edited', 'settled'], { oldTotal: 500, newTotal: 300 }],
+    [0, ['created', 'disputed', 'deleted', 'settled'], { oldTotal: null, newTotal: null }],
+  ])(
+    'records a dispute settled at %d once, and the entry answers as settled',
+    async (amount, actions, change) => {
+      const id = await sharedEntry();
+      await send(customer, RAISE, { t: id, reason: 'wrong_amount' });
+      await send(shop, SETTLE, { t: id, amount });
+      const history = (await steps(shop, id)) as Record<string, unknown>[];
+      expect(history.map((s) => s.action)).toEqual(actions);
+      expect(history[0]).toMatchObject({ newTotal: 500 });
+      expect(history.at(-2)).toMatchObject({ ...change, mine: true });
+      expect(
+        server.db.prepare('SELECT contact_response AS r FROM ledger_entries WHERE id = ?').get(id),
+      ).toEqual({
+        r: 'settled',
+      });
+    },
+  );
 });
 
 const DISPUTE =

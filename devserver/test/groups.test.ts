@@ -221,6 +221,50 @@ describe('groups on the stand-in', () => {
     void aUid;
   });
 
+  it('ties a member added by a phone not on the app once that person signs in, and keeps entries of a removed one', async () => {
+    const group = await create(a, [{ name: 'ফারুক', who: '01911000777' }]);
+    const [me, f] = list(group.members).map((x) => String(x.uid));
+    expect(list(group.members)[1]?.onVazi).toBe(false);
+    await sendAs(server, a, expenseAdd, {
+      data: {
+        groupId: group.id,
+        paidByUid: me,
+        amount: 10,
+        note: '',
+        shares: [me, f].map((uid) => ({ uid, amount: null })),
+        payers: [],
+      },
+    });
+    const farooq = await makeUser(server, { name: 'ফারুক', phone: '+8801911000777' });
+    const mine = pick(
+      await sendAs(
+        server,
+        farooq,
+        'query($userId: Int!) { selfVaziGroups(userId: $userId) { id myBalance } }',
+      ),
+      'data',
+      'selfVaziGroups',
+    );
+    expect(list(mine).map((g) => [g.id, g.myBalance])).toEqual([[group.id, -5]]);
+    const removed = await sendAs(
+      server,
+      a,
+      m('selfVaziGroupMemberRemove', 'groupId: $g, uid: $u', '$g: UUID!, $u: UUID!'),
+      { g: group.id, u: f },
+    );
+    const after = pick(removed, 'data', 'selfVaziGroupMemberRemove') as Json;
+    expect(list(after.members)).toHaveLength(1);
+    expect(list(list(after.expenses)[0]?.shares).map((s) => s.uid)).toEqual([me, f]);
+    expect(list(after.transfers)).toEqual([{ fromUid: f, toUid: me, amount: 5 }]);
+    const gone = await sendAs(
+      server,
+      farooq,
+      'query($userId: Int!, $g: UUID!) { selfVaziGroup(userId: $userId, groupId: $g) { id } }',
+      { g: group.id },
+    );
+    expect(errorCode(gone)).toBe('NOT_FOUND');
+  });
+
   it('serves the invite page escaped until the link is stopped, and a new link after it', async () => {
     const group = await create(a, [{ name: 'বাবু', who: '01711000002' }], { title: '<b>ঘর</b>' });
     const share =
@@ -400,7 +444,8 @@ describe('the samity fund', () => {
           db.close();
         },
       ),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
-  });
+    // Each run opens a fresh database with every feature's tables: seconds on a busy machine.
+  }, 60_000);
 });

@@ -1,17 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
 import { passOnboarding, signInByLink } from '../support/session.ts';
-
-/** The serious and critical findings of axe on what shows now (hidden navigator pages are left out by axe). */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'])
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;

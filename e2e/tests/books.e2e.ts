@@ -119,7 +119,7 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     await expect(page.getByTestId('budget-left')).toContainText(taka(left));
   });
 
-  test('a bill of ৳1,200, sent, then marked paid while the answer is lost: read back as paid, one entry', async ({
+  test('a bill of ৳1,200, sent, then marked paid while the answer is lost: read back as paid, paid once, owing nothing', async ({
     app,
     stack,
   }) => {
@@ -165,7 +165,13 @@ test.describe('business books, reports, bills and budget in the browser', () => 
     await expect(page.getByRole('button', { name: /বাড়িভাড়া · পেয়েছেন/ })).toBeVisible();
     await expect(app.getByText('রহিম মিয়া-এর বিল পেয়েছেন, হিসাবে পেলাম উঠেছে')).toBeVisible();
     expect(stack.api.requests.entries.filter((e) => e.operationName === 'BillPaid')).toHaveLength(1);
-    expect(entryCount(stack, 'রহিম মিয়া')).toBe(1);
+    // The bill's charge, written when it went out, and its payment: the customer is back where they stood.
+    expect(entryCount(stack, 'রহিম মিয়া')).toBe(2);
+    expect(
+      stack.api.db
+        .prepare("SELECT amount_paisa AS paisa FROM ledger_accounts WHERE title = 'রহিম মিয়া'")
+        .get(),
+    ).toEqual({ paisa: 0 });
   });
 
   test('the business report of last month as a PDF: as many pages as the paging gives, no metadata', async ({

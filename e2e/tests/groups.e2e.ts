@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import { PDFDocument } from 'pdf-lib';
 import { drawOrder } from '../../devserver/src/features/groups/draw_order.ts';
 import { GroupClock } from '../../devserver/src/features/groups/group_clock.ts';
@@ -389,4 +390,24 @@ test('an expense whose answer is lost after the stand-in kept it: the sheet read
     )
     .get() as { n: number };
   expect(held.n).toBe(1);
+});
+
+test('the groups list, a samity and a group with its sheets have no serious accessibility finding', async ({
+  app,
+  stack,
+}) => {
+  const findings = async () =>
+    (await new AxeBuilder({ page: app }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  await ownerAtGroups(app, stack);
+  expect(await findings(), 'list').toEqual([]);
+  await openGroup(app, 'বন্ধুদের সমিতি');
+  expect(await findings(), 'samity').toEqual([]);
+  await app.goBack();
+  await openGroup(app, 'অফিস লাঞ্চ');
+  expect(await findings(), 'group').toEqual([]);
+  await app.getByRole('button', { name: 'খরচ যোগ করুন' }).click();
+  await expect(app.getByTestId('group-expense-sheet')).toBeVisible();
+  expect(await findings(), 'expense sheet').toEqual([]);
 });

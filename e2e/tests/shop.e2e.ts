@@ -3,6 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
 import { demoOwner, passOnboarding, signInByLink } from '../support/session.ts';
 
 const SHOP = { latitude: 23.8069, longitude: 90.3687 };
@@ -57,6 +58,19 @@ function listShop(stack: Stack, ownerId: number): string {
     )
     .run(ownerId, shopId, SHOP.latitude, SHOP.longitude, new Date().toISOString());
   return shopId;
+}
+
+/** The shop's own account of a customer, tied to the customer's user when one is given. */
+function customerAccount(stack: Stack, ownerId: number, title: string, userId?: string): { id: string } {
+  return new LedgerRepository(stack.api.db).createAccount(ownerId, {
+    title,
+    kind: 1,
+    book: 'PERSONAL',
+    who: null,
+    personRef: userId ?? null,
+    address: null,
+    budget: 0,
+  });
 }
 
 function makeBuyer(stack: Stack, phone = '+8801711000222'): number {
@@ -138,9 +152,11 @@ test('the owner lists the shop; a buyer 3 km away finds it, orders for delivery 
   await expect(card.getByTestId('nearby-shop-detail')).toHaveText('মিরপুর ১০ · ৩.০ কিমি');
   await expect(card.getByTestId('nearby-item').first()).toContainText('আছে');
   await expect(card.getByTestId('nearby-item').first()).toContainText('৳৮০/kg');
+  expect.soft(await seriousFindings(buyer), 'nearby').toEqual([]);
   await card.click();
   const shop = buyer.getByTestId('vazi-shop-page');
   await expect(shop.getByTestId('shop-details')).toContainText('৩.০ কিমি');
+  expect.soft(await seriousFindings(buyer), 'shop page').toEqual([]);
   for (const row of await shop.getByTestId('shop-product').all())
     await row.getByRole('button', { name: 'যোগ' }).click();
   await shop.getByRole('button', { name: 'অর্ডার দিন' }).click();
@@ -163,15 +179,7 @@ test('the desk takes an order through its steps and hands it over on credit; the
   const { rice, oil } = products(stack, ownerId);
   const shopId = listShop(stack, ownerId);
   const buyerId = makeBuyer(stack);
-  new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'সুমি আক্তার',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: String(buyerId),
-    address: null,
-    budget: 0,
-  });
+  customerAccount(stack, ownerId, 'সুমি আক্তার', String(buyerId));
   const asBuyer = await apiAs(stack, buyerId);
   await asBuyer(
     'mutation VaziShopOrderPlace($userId: Int!, $data: VaziShopOrderPlace!) { selfVaziShopOrderPlace(userId: $userId, data: $data) { id } }',
@@ -199,6 +207,7 @@ test('the desk takes an order through its steps and hands it over on credit; the
   await expect(row).toContainText('২ kg মিনিকেট চাল, ১ l সয়াবিন তেল');
   await expect(row).toContainText('বাসায় · বাড়ি ৫, মিরপুর ১১');
   await expect(row).toContainText('বিকেলে দিলে ভালো');
+  expect.soft(await seriousFindings(app), 'desk').toEqual([]);
 
   const pulled = async (word: string) => {
     await buyer.reload();
@@ -284,15 +293,7 @@ test('an instalment sale that is behind shows it; a collection is recorded once,
   stack,
 }) => {
   const ownerId = demoOwner(stack);
-  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'রহিম উদ্দিন',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = customerAccount(stack, ownerId, 'রহিম উদ্দিন');
   stack.api.db
     .prepare(
       `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
@@ -329,15 +330,7 @@ test('a repair job moves through its steps; at ready the tell opens the send she
   stack,
 }) => {
   const ownerId = demoOwner(stack);
-  const account = new LedgerRepository(stack.api.db).createAccount(ownerId, {
-    title: 'করিম মিয়া',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = customerAccount(stack, ownerId, 'করিম মিয়া');
   stack.api.db
     .prepare(
       `INSERT INTO service_jobs (id, user_id, contact_id, item, problem, status, created_at)

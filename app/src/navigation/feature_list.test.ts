@@ -25,6 +25,9 @@ describe('the feature list', () => {
     expect(locationOf('loanLink')).toBe('/loan/:token');
     expect(locationOf('crew', { id: '7' })).toBe('/crew?id=7');
     expect(Object.values(appRouteNames)).toContain('/changes');
+    // The reminders have their real page at /reminder; no placeholder stands beside it.
+    expect(Object.values(appRouteNames)).toContain('/reminder');
+    expect(Object.values(appRouteNames)).not.toContain('/reminders');
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
       expect(locationOf(name)).toBeNull();
   });

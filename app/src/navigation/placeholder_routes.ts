@@ -35,7 +35,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('search', '/search'),
   later('wealth', '/wealth', true),
   later('story', '/story'),
-  later('reminders', '/reminders'),
   ...laterWithToken('loan', '/loan', true),
   later('kisti', '/kisti', true),
   later('savings', '/savings'),

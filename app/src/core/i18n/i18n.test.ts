@@ -23,6 +23,11 @@ describe('tr and trf', () => {
     expect(tr('পাবো  ')).toBe('To get  ');
     expect(tr('পাবো ')).toBe('পাবো ');
     expect(tr('কোনো সারি নেই এমন লেখা')).toBe('কোনো সারি নেই এমন লেখা');
+    // A link is a link in English, not the app's name.
+    expect([tr('লিংক কপি হয়েছে'), tr('লিংক হয়নি, আবার চেষ্টা করুন')]).toEqual([
+      'Link copied',
+      'Link failed, try again',
+    ]);
   });
 
   it('fills placeholders by number, in any order', () => {

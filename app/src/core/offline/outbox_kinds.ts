@@ -10,6 +10,7 @@ export const OutboxKind = {
   stockMove: 'stock_move',
   stockOrder: 'stock_order',
   stockCount: 'stock_count',
+  crewAdvance: 'crew_advance',
 } as const;
 
 export type OutboxKind = (typeof OutboxKind)[keyof typeof OutboxKind];

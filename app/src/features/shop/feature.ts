@@ -53,6 +53,8 @@ export const shopFeature: FeatureManifest = {
     service_jobs: () => createElement(pages.jobs),
     nearby: () => createElement(pages.listing),
   },
+  // An order's step moves no money: the home's figures need not be read again for it.
+  quietMutations: [/^selfVaziShopOrderStep$/],
   services: [
     lazyService(vaziBusinessRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/vazi_business_repository')).then(

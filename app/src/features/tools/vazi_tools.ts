@@ -69,7 +69,7 @@ const rows: readonly Row[] = [
   ['cash_report', 'ক্যাশ রিপোর্ট', 'দিনের ক্যাশ কোথা থেকে এল, কোথায় গেল', business, 0xe0cc],
   ['report', 'রিপোর্ট', 'বেচা, লাভ, খরচ মাসে মাসে', business, 0xe2a5],
   ['staff', 'স্টাফ', 'কর্মীদের দিয়ে বেচা লেখান', business, 0xe342],
-  ['excel', 'Excel', 'সব হিসাব Excel ফাইলে', business, 0xe157],
+  ['excel', 'Excel', 'হিসাব, লেনদেন আর স্টক Excel ফাইলে', business, 0xe157],
   ['printer', 'প্রিন্টার', 'রসিদ প্রিন্ট করুন', business, 0xe141],
   ['wallets', 'অ্যাকাউন্ট', 'বিকাশ, নগদ, ব্যাংকের টাকা', business, 0xe204],
   ['owner_in', 'মালিক দিল', 'মালিক বক্সে টাকা দিলেন', business, 0xe5b8],

@@ -28,8 +28,9 @@ function phoneText(phone: number | null): string | null {
 
 /**
  * The monthly bill book: plans bill contacts of the user's ledger a fixed amount every month. A month's bills are
- * made from the active plans when its book is first read; marking a bill paid writes the payment into the
- * ledger once.
+ * made from the active plans when its book is first read. A bill's charge is written into the ledger once, when it
+ * first goes out (sent or paid); marking it paid writes the payment once, so a paid bill leaves the contact's
+ * balance where it stood before the bill.
  */
 export class BillStore {
   constructor(
@@ -62,7 +63,7 @@ export class BillStore {
     return this.db.transaction(() =>
       ids.reduce((n, id) => {
         const changes = mark.run(now, id, userId).changes;
-        if (changes > 0) this.keepAsIssued(id);
+        if (changes > 0) this.issue(userId, id);
         return n + changes;
       }, 0),
     )();
@@ -74,7 +75,7 @@ export class BillStore {
       const row = this.db.prepare('SELECT * FROM bills WHERE id = ? AND user_id = ?').get(id, userId);
       if (!RowReader.present(row)) throw new ApiError('বিলটি পাওয়া যায়নি', 'NOT_FOUND');
       if (new RowReader(row).optStr('paid_at') === null) {
-        this.keepAsIssued(id);
+        this.issue(userId, id);
         const bill = new RowReader(this.db.prepare('SELECT * FROM bills WHERE id = ?').get(id));
         const entry = new LedgerRepository(this.db).createEntry(userId, {
           accountId: bill.str('account_id'),
@@ -131,6 +132,23 @@ export class BillStore {
       )
       .run(account.id, title, amount, input.dueDay, input.isActive ? 1 : 0, input.id, userId);
     return this.plan(userId, input.id);
+  }
+
+  /** The bill goes out: fixed to its contact and title, and its charge written into that ledger, once. */
+  private issue(userId: number, id: string): void {
+    this.keepAsIssued(id);
+    const bill = new RowReader(this.db.prepare('SELECT * FROM bills WHERE id = ?').get(id));
+    if (bill.optStr('charge_entry_id') !== null) return;
+    const charge = new LedgerRepository(this.db).createEntry(userId, {
+      accountId: bill.str('account_id'),
+      total: fromPaisa(bill.num('amount_paisa')),
+      note: bill.str('title'),
+      createdAt: null,
+      idempotencyKey: null,
+      pocketId: null,
+      metadata: { bill_id: id, bill_charge: true },
+    });
+    this.db.prepare('UPDATE bills SET charge_entry_id = ? WHERE id = ?').run(charge.id, id);
   }
 
   /** Fixes the bill to its plan's contact and title as they are now, unless it already went out. */

@@ -126,4 +126,9 @@ export const booksMigrations: readonly (readonly string[])[] = [
        title = COALESCE(title, (SELECT p.title FROM bill_plans p WHERE p.id = bills.plan_id))
      WHERE account_id IS NULL AND (sent_at IS NOT NULL OR paid_at IS NOT NULL)`,
   ],
+  [
+    // A bill's charge (what the contact owes for it) stands in the ledger from when the bill first goes out, sent
+    // or paid: a payment alone made the contact a creditor for the whole bill.
+    'ALTER TABLE bills ADD COLUMN charge_entry_id TEXT',
+  ],
 ];

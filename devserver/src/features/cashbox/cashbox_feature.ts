@@ -149,8 +149,10 @@ export const cashboxFeature: Feature = {
         const a = new LedgerArgs(args);
         // Every head is active: the stand-in keeps no way to retire one.
         if (a.optionalBool('isActive') === false) return { edges: [] };
+        // Staff writing the business's expenses pick from the business's heads.
+        const owner = a.optionalInt('userId');
         const heads = new ExpenseHeadStore(ctx.db).list(
-          signedIn(ctx),
+          owner === null ? signedIn(ctx) : requireActing(ctx, owner, atTheTill),
           a.optionalString('kind'),
           a.optionalInt('first') ?? 100,
         );

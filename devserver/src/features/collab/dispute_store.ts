@@ -147,6 +147,12 @@ export class DisputeStore {
         )
         .run(entryId, userId, paisa, new Date().toISOString());
       this.db.prepare(`UPDATE disputes SET status = 'settled' WHERE entry_id = ?`).run(entryId);
+      // The entry answers as settled from now on, and its history says so (an edit or delete wrote its own step).
+      const now = new Date().toISOString();
+      this.db.prepare(`UPDATE ledger_entries SET contact_response = 'settled' WHERE id = ?`).run(entryId);
+      this.db
+        .prepare(`INSERT INTO entry_history (entry_id, user_id, action, at) VALUES (?, ?, 'settled', ?)`)
+        .run(entryId, userId, now);
       return this.get(userId, entryId);
     })();
   }

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { RowReader } from '../ledger/row_reader.ts';
-import { escapeHtml } from '../receipt/receipt_page.ts';
+import { escapeHtml, WEB_PAGE_HEADERS } from '../receipt/receipt_page.ts';
 import { GroupClock } from './group_clock.ts';
 import { transfers } from './group_money.ts';
 import { GroupStore } from './group_store.ts';
@@ -10,17 +10,6 @@ import { bnTaka } from './samity_book.ts';
 
 /** Where a group's invite link points: this prefix and the token. */
 export const GROUP_PAGE_PATH = '/g/';
-
-// As the receipt page: nothing loads or runs, and neither a referrer nor a cache keeps the token.
-const HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Robots-Tag': 'noindex',
-} as const;
 
 const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
 main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}
@@ -44,7 +33,7 @@ export class GroupInvitePage {
       ? this.page(new RowReader(row).str('id'))
       : [404, 'লিংকটি আর নেই', '<main><h1>লিংকটি আর নেই।</h1></main>'];
     const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
-    res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
+    res.writeHead(status, { ...WEB_PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
     res.end(html);
   }
 

@@ -97,15 +97,25 @@ export class GroupRows {
         'SELECT * FROM grp_entries WHERE group_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, rowid DESC',
       )
       .all(groupId);
-    const splits = this.db.prepare('SELECT * FROM grp_entry_splits WHERE entry_id = ? ORDER BY side, pos');
+    // Every split of the group in one read, kept by entry.
+    const splits = new Map<string, { side: string; uid: string; paisa: number }[]>();
+    for (const split of this.db
+      .prepare(
+        `SELECT s.* FROM grp_entry_splits s JOIN grp_entries e ON e.id = s.entry_id
+         WHERE e.group_id = ? AND e.deleted_at IS NULL ORDER BY s.entry_id, s.side, s.pos`,
+      )
+      .all(groupId)) {
+      const r = new RowReader(split);
+      const list = splits.get(r.str('entry_id')) ?? [];
+      list.push({ side: r.str('side'), uid: r.str('uid'), paisa: r.num('amount_paisa') });
+      splits.set(r.str('entry_id'), list);
+    }
     return rows.map((row) => {
       const r = new RowReader(row);
       const id = r.str('id');
-      const parts = splits.all(id).map((split) => new RowReader(split));
+      const parts = splits.get(id) ?? [];
       const side = (name: string) =>
-        parts
-          .filter((p) => p.str('side') === name)
-          .map((p) => ({ uid: p.str('uid'), paisa: p.num('amount_paisa') }));
+        parts.filter((p) => p.side === name).map((p) => ({ uid: p.uid, paisa: p.paisa }));
       return {
         id,
         kind: r.str('kind') === 'settle' ? 'settle' : 'expense',

@@ -7,6 +7,7 @@ import { groupMigrations } from './group_migrations.ts';
 import type { SplitAsked } from './group_money.ts';
 import { groupReport } from './group_report.ts';
 import { type ExpenseAsked, GroupStore, type PersonAsked, type Seat } from './group_store.ts';
+import type { SamityState } from './samity_book.ts';
 
 function storeOf(ctx: RequestContext): GroupStore {
   return new GroupStore(ctx.db, new GroupClock(ctx.now ?? (() => new Date()), ctx.timeZone));
@@ -31,27 +32,28 @@ function change(
   return store.detail(store.seat(userId, seat.group.id));
 }
 
+/** The group's samity as it stands now; a group without one refuses. */
+function samityOf(store: GroupStore, seat: Seat): SamityState {
+  const everyone = store.rows.members(seat.group.id);
+  const state = store.samity.state(
+    seat.group,
+    everyone.filter((m) => m.status === 'active'),
+    everyone,
+  );
+  if (state === null) throw new ApiError('এই গ্রুপে সমিতি নেই', 'BAD_USER_INPUT');
+  return state;
+}
+
 /** A change of the samity, for managers, with its state read inside the same transaction. */
 function samityChange(
   args: Record<string, unknown>,
   ctx: RequestContext,
-  run: (
-    store: GroupStore,
-    seat: Seat,
-    a: ArgsReader,
-    state: NonNullable<ReturnType<GroupStore['samity']['state']>>,
-  ) => void,
+  run: (store: GroupStore, seat: Seat, a: ArgsReader, state: SamityState) => void,
   who: 'manager' | 'member' = 'manager',
 ) {
   return change(args, ctx, (store, seat, a) => {
     if (who === 'manager') store.manager(seat);
-    const everyone = store.rows.members(seat.group.id);
-    const state = store.samity.state(
-      seat.group,
-      everyone.filter((m) => m.status === 'active'),
-      everyone,
-    );
-    if (state === null) throw new ApiError('এই গ্রুপে সমিতি নেই', 'BAD_USER_INPUT');
+    const state = samityOf(store, seat);
     run(store, seat, a, state);
   });
 }
@@ -292,25 +294,13 @@ export const groupsFeature: Feature = {
       selfVaziSamityRemind: (_s, args, ctx) => {
         const { store, seat } = seated(args, ctx);
         store.manager(seat);
-        const everyone = store.rows.members(seat.group.id);
-        const state = store.samity.state(
-          seat.group,
-          everyone.filter((m) => m.status === 'active'),
-          everyone,
-        );
-        if (state === null) throw new ApiError('এই গ্রুপে সমিতি নেই', 'BAD_USER_INPUT');
+        const state = samityOf(store, seat);
         return ctx.db.transaction(() => store.samity.remind(state, seat.group))();
       },
       selfVaziSamityPassbookShare: (_s, args, ctx) => {
         const { a, store, seat } = seated(args, ctx);
         store.manager(seat);
-        const everyone = store.rows.members(seat.group.id);
-        const state = store.samity.state(
-          seat.group,
-          everyone.filter((m) => m.status === 'active'),
-          everyone,
-        );
-        if (state === null) throw new ApiError('এই গ্রুপে সমিতি নেই', 'BAD_USER_INPUT');
+        const state = samityOf(store, seat);
         const link = `${(ctx.appUrl ?? '').replace(/\/$/, '')}/group?id=${seat.group.id}`;
         return store.samity.passbook(state, seat.group, a.string('uid'), link);
       },

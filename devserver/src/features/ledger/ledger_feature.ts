@@ -5,6 +5,7 @@ import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../
 import { ClaimStore } from '../books/claim_store.ts';
 import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_store.ts';
 import { ChangeLog } from '../edits/change_log.ts';
+import { BudgetStore } from '../ledger_more/budget_store.ts';
 import { InboxStore } from '../ledger_more/inbox_store.ts';
 import { businessBookKeeper } from './business_book_keeper.ts';
 import { LedgerArgs } from './ledger_args.ts';
@@ -183,13 +184,15 @@ export const ledgerFeature: Feature = {
       },
       selfVaziNeedsYou: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new LedgerArgs(args).int('userId'));
-        // Loans, budgets near their end, instalments and repeats waiting for an answer are not counted here.
+        const nearEnd = new BudgetStore(ctx.db, calendarOf(ctx)).nearEnd(userId);
+        // Loans and instalments are not kept here. The business's repeating expenses are written from the cash
+        // on their day without an answer, so none of them waits; repeating entries that wait are not kept here.
         return {
           claims: new ClaimStore(ctx.db).pendingCount(userId),
           inbox: new InboxStore(ctx.db).waiting(userId),
           loansDue: 0,
-          budgetsNear: 0,
-          budgetHead: null,
+          budgetsNear: nearEnd.length,
+          budgetHead: nearEnd.length === 1 ? (nearEnd[0] ?? null) : null,
           kistiPay: 0,
           kistiPayAmount: 0,
           kistiCollect: 0,

@@ -19,6 +19,8 @@ export interface WireBudgetHead {
   season: string | null;
 }
 
+/** The share of a month's budget spent from which the home counts the head as nearly used up. */
+const NEAR_END_SHARE = 0.8;
 /** Months of spending a suggestion averages over. */
 const SUGGESTION_MONTHS = 3;
 /** Suggestions are rounded up to whole hundreds of taka, as people set budgets. */
@@ -71,6 +73,19 @@ export class BudgetStore {
         season: seasonOn ? monthKey(current) : null,
       };
     });
+  }
+
+  /**
+   * The heads whose month is nearly spent: a budget above 0 (with what it carries in) of which at least
+   * `nearShare` is spent, overspent ones included. Their titles, in the month's order.
+   */
+  nearEnd(userId: number, now: number = Date.now()): string[] {
+    return this.month(userId, now)
+      .filter((head) => {
+        const total = (head.seasonBudget ?? head.budget) + head.carried;
+        return total > 0 && head.spent >= total * NEAR_END_SHARE;
+      })
+      .map((head) => head.title);
   }
 
   /** The average spend of the last full months, for heads that spent anything. */

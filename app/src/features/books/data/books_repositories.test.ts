@@ -255,7 +255,9 @@ describe('bills and claims', () => {
     expect((await repo.book()).collected).toBe(4000);
 
     await repo.markPaid(bill.id);
-    expect((await new BusinessBooksRepository(standIn.client(), options()).load(true)).payable).toBe(4000);
+    // Charged and paid once each: the shop owes the customer nothing, nor the customer the shop.
+    const books = await new BusinessBooksRepository(standIn.client(), options()).load(true);
+    expect([books.payable, books.receivable]).toEqual([0, 0]);
   });
 
   it('sends a person’s claim as their own, trims the note, and shows an unanswered claim after a lost answer', async () => {

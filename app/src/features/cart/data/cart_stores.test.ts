@@ -104,6 +104,12 @@ describe('held carts', () => {
     expect(only?.discount).toBe(0);
     expect(only?.note).toBe('');
   });
+
+  it('leave out a stored cart that does not read and keep the others', async () => {
+    await prefs.setString('vazi_held_carts:7', `[{}, ${cart(2, 'order-2').toJsonText()}, {"number":"x"}]`);
+    expect((await held().load()).map((c) => c.key)).toEqual(['order-2']);
+    expect(() => HeldCart.fromJson({})).toThrow("A held cart's number does not read");
+  });
 });
 
 describe('last baskets', () => {

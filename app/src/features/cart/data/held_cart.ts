@@ -47,27 +47,29 @@ export class HeldCart {
   /** Reads one stored cart; throws on any member of the wrong shape. */
   static fromJson(value: unknown): HeldCart {
     if (typeof value !== 'object' || value === null || Array.isArray(value))
-      throw new Error('not a held cart');
+      throw new Error('Not a held cart');
     const json = value as Record<string, unknown>;
     const number = json.number;
     const key = json.key;
     const rawLines = json.lines;
     const at = json.at;
-    if (typeof number !== 'number' || !Number.isFinite(number)) throw new Error('number');
-    if (typeof key !== 'string') throw new Error('key');
-    if (!Array.isArray(rawLines)) throw new Error('lines');
-    if (typeof at !== 'string') throw new Error('at');
+    if (typeof number !== 'number' || !Number.isFinite(number))
+      throw new Error("A held cart's number does not read");
+    if (typeof key !== 'string') throw new Error("A held cart's key does not read");
+    if (!Array.isArray(rawLines)) throw new Error("A held cart's lines do not read");
+    if (typeof at !== 'string') throw new Error("A held cart's at does not read");
     const lines = new Map<string, CartLine>();
     for (const raw of rawLines) {
-      if (typeof raw !== 'object' || raw === null) throw new Error('line');
+      if (typeof raw !== 'object' || raw === null) throw new Error("A held cart's line does not read");
       const line = raw as Record<string, unknown>;
-      if (typeof line.id !== 'string' || !isNumber(line.q) || !isNumber(line.p)) throw new Error('line');
+      if (typeof line.id !== 'string' || !isNumber(line.q) || !isNumber(line.p))
+        throw new Error("A held cart's line does not read");
       lines.set(line.id, { price: line.p, quantity: line.q });
     }
     const discount = json.discount ?? 0;
     const note = json.note ?? '';
-    if (!isNumber(discount)) throw new Error('discount');
-    if (typeof note !== 'string') throw new Error('note');
+    if (!isNumber(discount)) throw new Error("A held cart's discount does not read");
+    if (typeof note !== 'string') throw new Error("A held cart's note does not read");
     const { date, micros } = readLocalIso(at);
     return new HeldCart(Math.trunc(number), key, lines, date, discount, note, micros);
   }
@@ -95,7 +97,7 @@ function readLocalIso(text: string): { date: Date; micros: number } {
     /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
       text.trim(),
     );
-  if (match === null) throw new Error('at');
+  if (match === null) throw new Error("A held cart's at does not read");
   const fraction = (match[7] ?? '').padEnd(6, '0').slice(0, 6);
   const millis = Number(fraction.slice(0, 3));
   const micros = Number(fraction.slice(3, 6));
@@ -115,6 +117,6 @@ function readLocalIso(text: string): { date: Date; micros: number } {
       `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6] ?? '00'}.${pad(millis, 3)}${match[8]}`,
     );
   }
-  if (Number.isNaN(date.getTime())) throw new Error('at');
+  if (Number.isNaN(date.getTime())) throw new Error("A held cart's at does not read");
   return { date, micros };
 }

@@ -1,3 +1,4 @@
+import { readableRows } from '../../../core/json/readable_rows';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
@@ -26,7 +27,7 @@ export class HeldCartStore {
       if (text === null) return [];
       const json: unknown = JSON.parse(text);
       if (!Array.isArray(json)) return [];
-      return json.map((element) => HeldCart.fromJson(element));
+      return readableRows(json, (element) => HeldCart.fromJson(element), 'Held carts');
     } catch {
       return [];
     }

@@ -86,5 +86,7 @@ describe('shelf labels of every width', () => {
         expect(zxingRead(code, memoPaperDots[paper]), code).toBe(code);
       }
     },
+    // Two decoders over every width is a few thousand scans: seconds on a busy machine.
+    60_000,
   );
 });

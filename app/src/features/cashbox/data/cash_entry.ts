@@ -1,5 +1,6 @@
 import {
   type JsonObject,
+  lenientNumber,
   lenientTextOrNone,
   strictNumber,
   strictText,
@@ -7,7 +8,10 @@ import {
 } from '../../../core/json/json_readers';
 import { CashKind } from './cash_kind';
 
-/** One cash entry. */
+/**
+ * One cash entry. `total` is the whole entry, signed as the box sees it; `due` is the part of a sale or
+ * purchase left on a contact's credit (0 when none), and an entry with a `walletId` moved a wallet, not the box.
+ */
 export class CashEntry {
   constructor(
     readonly id: string,
@@ -16,7 +20,16 @@ export class CashEntry {
     readonly createdAt: Date,
     readonly note: string | null = null,
     readonly category: string | null = null,
+    readonly due: number = 0,
+    readonly walletId: string | null = null,
   ) {}
+
+  /** What the entry moved in the box itself, signed: neither its due nor a wallet's money. */
+  get boxAmount(): number {
+    if (this.walletId !== null) return 0;
+    const due = this.total < 0 ? -this.due : this.due;
+    return Math.round((this.total - due) * 100) / 100;
+  }
 
   static fromJson(json: JsonObject): CashEntry {
     return new CashEntry(
@@ -26,6 +39,8 @@ export class CashEntry {
       strictTime(json, 'createdAt'),
       lenientTextOrNone(json, 'note'),
       lenientTextOrNone(json, 'category'),
+      Math.max(lenientNumber(json, 'due'), 0),
+      lenientTextOrNone(json, 'walletId'),
     );
   }
 
@@ -37,7 +52,9 @@ export class CashEntry {
       other.total === this.total &&
       other.createdAt.getTime() === this.createdAt.getTime() &&
       other.note === this.note &&
-      other.category === this.category
+      other.category === this.category &&
+      other.due === this.due &&
+      other.walletId === this.walletId
     );
   }
 }

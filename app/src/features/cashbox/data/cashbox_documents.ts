@@ -1,7 +1,7 @@
 import { gql } from '../../../core/api/lazy_document';
 
 const cashboxFields = 'balance sale cashIn cashOut dueCollected duePaid lines { entryType total count }';
-const entryFields = 'id entryType total note category createdAt';
+const entryFields = 'id entryType total note category createdAt due walletId';
 const smsPurchaseFields = 'reference credit amount status createdAt';
 const shiftFields =
   'id openedBy openedAt openingCounted openingDifference closedBy closedAt closingCounted difference note sales saleCount';
@@ -41,8 +41,8 @@ export const CashboxDocuments = {
     }
   `,
   expenseHeads: gql`
-    query ExpenseHeads {
-      vaziFinanceCategories(first: 100, isActive: true) { edges { node { id title kind } } }
+    query ExpenseHeads($userId: Int) {
+      vaziFinanceCategories(userId: $userId, first: 100, isActive: true) { edges { node { id title kind } } }
     }
   `,
   addExpenseHead: gql`

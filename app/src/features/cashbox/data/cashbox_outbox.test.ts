@@ -1,73 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
-import { signIn } from '../../../../../devserver/test/dev_client.ts';
-import { createGraphQLClient } from '../../../core/api/graphql_client';
-import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
-import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
-import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
-import { CashboxRepository } from './cashbox_repository';
+import { CashboxStandIn } from '../testing/cashbox_stand_in';
 
-let server: DevServer;
-let session: { token: string; userId: number };
-/** Operation names whose next answer is thrown away after the server has applied the request. */
-let losing: string[];
-
-/** The server gets and applies the request, but the answer never reaches the phone. */
-async function losingFetch(input: string, init: RequestInit): Promise<Response> {
-  const response = await fetch(input, init);
-  const name =
-    typeof init.body === 'string' ? (JSON.parse(init.body) as { operationName?: string }).operationName : '';
-  const at = losing.indexOf(name ?? '');
-  if (at < 0) return response;
-  losing.splice(at, 1);
-  await response.arrayBuffer();
-  throw new TypeError('Failed to fetch');
-}
-
+let standIn: CashboxStandIn;
 beforeEach(async () => {
-  server = await startDevServer({ port: 0, seedDemo: true });
-  session = await signIn(server);
-  losing = [];
+  standIn = await CashboxStandIn.start();
 });
-afterEach(() => server.close());
-
-/** The cash drawer's repository over the real request chain, an outbox and a store, against the stand-in. */
-async function cashbox() {
-  const client = createGraphQLClient({
-    endpoint: server.url,
-    getToken: async () => session.token,
-    sessionExpiry: { handleAuthFailure: async () => {} },
-    dataChanges: { announce: () => {} },
-    isImpersonating: () => false,
-    // The device's zone, which the cash book's days are reckoned in, so the test holds at any hour.
-    timeZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone,
-    preferences: async () => new MemoryKeyValueStore(),
-    apiKey: 'orvel-dev-client-key',
-    fetch: losingFetch,
-  });
-  const store = new LocalEntityDatabase();
-  await store.initialize();
-  const userId = async () => session.userId;
-  const outbox = new VaziOutbox({
-    userId,
-    connectivity: { isOnline: () => true, subscribe: () => () => {} },
-    lifecycle: { onResume: () => () => {} },
-    passLock: {
-      tryRun: async (work) => {
-        await work();
-        return true;
-      },
-    },
-  });
-  const cache = new VaziReadCache({ userId });
-  cache.attach(store);
-  const repo = new CashboxRepository(client, { actingUserId: userId, readCache: cache, outbox });
-  await outbox.start(store, () => client);
-  return { repo, outbox };
-}
+afterEach(() => standIn.close());
+const cashbox = () => standIn.cashbox();
 
 describe('a cash write whose answer was lost', () => {
   // As in the app by default, the app's zone is the device's own here: the expected days are the device's.
@@ -77,7 +18,7 @@ describe('a cash write whose answer was lost', () => {
     const { repo, outbox } = await cashbox();
     await repo.addWallet('bkash', 'বিকাশ');
     const [wallet] = await repo.wallets();
-    losing.push('CashEntry', 'Transfer');
+    standIn.losing.push('CashEntry', 'Transfer');
     expect(await repo.record('cashSale', 500, null, new Date(), 'CASH_SALE-1')).toBeNull();
     expect(await repo.transfer(null, wallet?.id ?? null, 300, null, 'transfer-1')).toBe(true);
     expect(outbox.jobs.value.map((job: OutboxJob) => [job.key, job.kind])).toEqual([
@@ -102,7 +43,7 @@ describe('a cash write whose answer was lost', () => {
     const { repo } = await cashbox();
     const add = () =>
       operation === 'WalletCreate' ? repo.addWallet('bkash', 'বিকাশ') : repo.addExpenseHead('ভাড়া');
-    losing.push(operation);
+    standIn.losing.push(operation);
     await add();
     const names = async () =>
       operation === 'WalletCreate'

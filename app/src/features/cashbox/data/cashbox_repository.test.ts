@@ -223,6 +223,20 @@ describe('reads', () => {
     expect(await cache.saved('cash_entries:7:all:-:2024-03-01:2024-03-31')).not.toBeNull();
   });
 
+  it('leaves out an entry that does not read (a kind it does not know) and shows the rest', async () => {
+    const entry = (id: string, entryType: string) => ({
+      id,
+      entryType,
+      total: 50,
+      note: null,
+      category: null,
+      createdAt: '2024-05-01T04:00:00Z',
+    });
+    server.on('CashEntries').reply({ selfVaziCashEntries: [entry('e1', 'BARTER'), entry('e2', 'EXPENSE')] });
+    const read = await repository().entries(new Date(2024, 2, 1), null, new Date(2024, 2, 31));
+    expect(read.map((e) => e.id)).toEqual(['e2']);
+  });
+
   it('sends the days of the app zone, not of the device', async () => {
     TimezonePrefs.current.set('Asia/Dhaka');
     try {
@@ -249,7 +263,7 @@ describe('reads', () => {
     }
   });
 
-  it('keeps only expense heads, asks wallets for the acting owner, and reads the SMS page', async () => {
+  it('keeps only expense heads, asks heads and wallets for the acting owner, and reads the SMS page', async () => {
     server.on('ExpenseHeads').reply({
       vaziFinanceCategories: {
         edges: [
@@ -266,7 +280,8 @@ describe('reads', () => {
     });
     const repo = repository({ actingUserId: async () => 42, actingOwnerId: () => 42 });
     expect((await repo.expenseHeads()).map((h) => h.id)).toEqual(['h1']);
-    expect(server.requestsOf('ExpenseHeads')[0]?.variables).toEqual({});
+    // Staff writing the business's expenses pick from its heads, not their own.
+    expect(server.requestsOf('ExpenseHeads')[0]?.variables).toEqual({ userId: 42 });
     const wallets = await repo.wallets();
     expect(wallets.map((w) => [w.id, w.title, w.accountSubtype])).toEqual([['w1', '', 'bank']]);
     expect(server.requestsOf('Wallets')[0]?.variables).toEqual({ ownerId: 42 });

@@ -13,6 +13,7 @@ import {
   strictNumber,
   strictObject,
 } from '../../../core/json/json_readers';
+import { readableRows } from '../../../core/json/readable_rows';
 import { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type OutboxWrite, type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
@@ -147,10 +148,12 @@ export class CashboxRepository {
   }
 
   /** The business's expense heads; this read speaks for nobody in particular and sends no user. */
+  /** The acting business's heads, so staff writing its expenses pick from the owner's list. */
   async expenseHeads(): Promise<readonly ExpenseHead[]> {
+    const userId = await this.actingUserId();
     const result = await querySafe(
       this.client,
-      { query: Docs.expenseHeads, fetchPolicy: 'no-cache' },
+      { query: Docs.expenseHeads, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load expense heads',
     );
     const connection = lenientObject(lenientObject(result.data).vaziFinanceCategories);
@@ -464,7 +467,11 @@ function readReport(data: JsonObject): CashReport {
 }
 
 function readEntries(data: JsonObject): readonly CashEntry[] {
-  return lenientList(data.selfVaziCashEntries).map((item) => CashEntry.fromJson(strictObject(item, 'entry')));
+  return readableRows(
+    lenientList(data.selfVaziCashEntries),
+    (item) => CashEntry.fromJson(strictObject(item, 'entry')),
+    'Cash entries',
+  );
 }
 
 function readWallets(data: JsonObject): readonly Wallet[] {

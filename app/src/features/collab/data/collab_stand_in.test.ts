@@ -87,6 +87,7 @@ describe('two users keeping one ledger', () => {
       ['created', false, null, 800],
       ['disputed', true, null, null],
       ['edited', false, 800, 500],
+      ['settled', false, null, null],
     ]);
     expect((await shopDisputes.receipt(entryId)).no).toBe(1);
 

@@ -37,7 +37,11 @@ export class GroupAdminRepository {
 
   async leave(groupId: string): Promise<void> {
     const userId = await groupUserId(this.userId);
-    await mutateSafe(this.client, { mutation: Docs.leave, variables: { userId, groupId } }, 'গ্রুপ ছাড়া যায়নি');
+    await mutateSafe(
+      this.client,
+      { mutation: Docs.leave, variables: { userId, groupId }, fetchPolicy: 'no-cache' },
+      'গ্রুপ ছাড়া যায়নি',
+    );
   }
 
   decide(groupId: string, uid: string, approve: boolean): Promise<GroupAdmin> {
@@ -79,7 +83,7 @@ export class GroupAdminRepository {
     const userId = await groupUserId(this.userId);
     const result = await querySafe(
       this.client,
-      { query, variables: { userId, ...variables }, fetchPolicy: 'network-only' },
+      { query, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       fallback,
     );
     return result.data;
@@ -94,7 +98,7 @@ export class GroupAdminRepository {
     const mutation = gql(groupChangeText(fieldCall, declarations, groupAdminSelection));
     const result = await mutateSafe(
       this.client,
-      { mutation, variables: { userId, ...variables } },
+      { mutation, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       'সেভ হয়নি',
     );
     return rootOf(result.data, fieldCall.slice(0, fieldCall.indexOf('(')), GroupAdmin.fromJson);

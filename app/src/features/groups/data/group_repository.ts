@@ -42,7 +42,8 @@ interface Made {
 
 /**
  * Shared-expense groups, trips and samity on the server, for the signed-in user's own id. Reads are never
- * answered from a cache and writes never queued; every change answers the whole group.
+ * answered from a cache and writes never queued; every change answers the whole group. Nothing is written to
+ * the client's cache either: a large group's thousands of shares would cost the phone more than it reads.
  */
 export class GroupRepository {
   private readonly userId: GroupUserId | undefined;
@@ -60,7 +61,7 @@ export class GroupRepository {
     const userId = await groupUserId(this.userId);
     const result = await querySafe(
       this.client,
-      { query: Docs.list, variables: { userId }, fetchPolicy: 'network-only' },
+      { query: Docs.list, variables: { userId }, fetchPolicy: 'no-cache' },
       loadFallback,
     );
     return rootListOf(result.data, 'selfVaziGroups', VaziGroupSummary.fromJson);
@@ -70,7 +71,7 @@ export class GroupRepository {
     const userId = await groupUserId(this.userId);
     const result = await querySafe(
       this.client,
-      { query: Docs.detail, variables: { userId, groupId }, fetchPolicy: 'network-only' },
+      { query: Docs.detail, variables: { userId, groupId }, fetchPolicy: 'no-cache' },
       loadFallback,
     );
     return rootOf(result.data, 'selfVaziGroup', GroupDetail.fromJson);
@@ -424,7 +425,7 @@ export class GroupRepository {
     const userId = await groupUserId(this.userId);
     const result = await mutateSafe(
       this.client,
-      { mutation: document, variables: { userId, ...variables } },
+      { mutation: document, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       fallback,
     );
     return result.data;
@@ -440,7 +441,7 @@ export class GroupRepository {
     const mutation = gql(groupChangeText(fieldCall, declarations, groupSelection));
     const result = await mutateSafe(
       this.client,
-      { mutation, variables: { userId, ...variables } },
+      { mutation, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       saveFallback,
     );
     return rootOf(result.data, fieldCall.slice(0, fieldCall.indexOf('(')), GroupDetail.fromJson);

@@ -25,8 +25,12 @@ export class BusinessKind {
     readonly starters: readonly string[] = [],
   ) {}
 
-  static fromJson(json: JsonObject): BusinessKind {
+  /** `kept`: a copy stored by an earlier build may lack the newer fields; they read as empty there. */
+  static fromJson(json: JsonObject, kept = false): BusinessKind {
     const online = json.online;
+    if (kept && (online === undefined || online === null)) {
+      return new BusinessKind(textOf(json, 'code'), textOf(json, 'nameBn'), textOf(json, 'hintBn'));
+    }
     if (typeof online !== 'string') throw new TypeError('Expected a text under "online"');
     const starters = json.starters;
     const titles =
@@ -58,9 +62,11 @@ export class BusinessCatalog {
     return this.kinds.find((kind) => kind.code === this.current) ?? null;
   }
 
-  static fromJson(value: unknown): BusinessCatalog {
+  static fromJson(value: unknown, kept = false): BusinessCatalog {
     const json = isJsonObject(value) ? value : {};
-    const kinds = Array.isArray(json.kinds) ? json.kinds.filter(isJsonObject).map(BusinessKind.fromJson) : [];
+    const kinds = Array.isArray(json.kinds)
+      ? json.kinds.filter(isJsonObject).map((kind) => BusinessKind.fromJson(kind, kept))
+      : [];
     return new BusinessCatalog(kinds, typeof json.current === 'string' ? json.current : null);
   }
 }

@@ -56,7 +56,7 @@ export class VaziBusinessRepository {
       readCacheKey('business_catalog', userId),
       { onSaved: (saved) => (stored = saved) },
     );
-    const catalog = BusinessCatalog.fromJson(data.selfVaziBusinessCatalog);
+    const catalog = BusinessCatalog.fromJson(data.selfVaziBusinessCatalog, data === stored);
     // The copy served in place of the network is the very object handed to `onSaved`.
     if (data !== stored) this.kept.set(userId, { at: this.now(), catalog });
     return catalog;

@@ -100,14 +100,18 @@ export function parseProductLine(line: string): ProductDraft | null {
   };
 }
 
-/** A token read as a number after dropping "," and "৳" and turning Bengali digits into ASCII; else null. */
+/**
+ * A token read as a number after dropping "," and "৳" and turning Bengali digits into ASCII; else null. A
+ * signed or huge token still fills a number's place, as 0: what a line gives is finite and never negative.
+ */
 export function readNumber(token: string): number | null {
   const ascii = token
     .replaceAll(',', '')
     .replaceAll('৳', '')
     .replace(bengaliDigits, (d) => String(d.charCodeAt(0) - 0x09e6));
   if (ascii === '' || !decimal.test(ascii)) return null;
-  return Number(ascii);
+  const value = Number(ascii);
+  return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 function nonNegative(value: number | undefined): number {

@@ -1,12 +1,20 @@
 import { toAsciiDigits } from '../../../core/i18n/tr';
 import { amountOf } from '../../../ui/format/ledger_format';
 
-/** A typed form number; what does not read as one counts as 0. */
-export function readFormNumber(text: string): number {
+/**
+ * The one rule for a quantity, price or count typed as text: digits with at most one point (Bengali digits and
+ * "," allowed), finite and never negative. Null for anything else, a sign or an exponent included.
+ */
+export function readStockNumber(text: string): number | null {
   const plain = toAsciiDigits(text.trim()).replace(/,/gu, '');
-  if (plain === '') return 0;
+  if (!/^(\d+\.?\d*|\.\d+)$/u.test(plain)) return null;
   const value = Number(plain);
-  return Number.isFinite(value) ? value : 0;
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A typed form number; what does not read as one (a negative included) counts as 0. */
+export function readFormNumber(text: string): number {
+  return readStockNumber(text) ?? 0;
 }
 
 /**
@@ -24,9 +32,7 @@ export function plainNumber(value: number | null): string {
   return String(value);
 }
 
-/** A typed decimal as is, or null when it does not read as one. */
+/** A typed decimal as is, or null when it does not read as one or is negative. */
 export function amountOrNone(text: string): number | null {
-  const plain = toAsciiDigits(text.trim()).replace(/,/gu, '');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/u.test(plain)) return null;
-  return Number(plain);
+  return readStockNumber(text);
 }

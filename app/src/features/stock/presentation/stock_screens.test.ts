@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDate } from '../../../core/utils/local_date';
+import { readNumber } from '../data/product_lines';
 import { aStockItem } from '../testing/stock_fixtures';
 import { ProductFormCubit, type ProductFormInput } from './bloc/product_form_cubit';
-import { readFormNumber, readPrice } from './product_numbers';
+import { amountOrNone, readFormNumber, readPrice, readStockNumber } from './product_numbers';
 import { moveProblem, moveValid, readMoveQuantity, stockRowSubtitle } from './stock_texts';
 
 const product = aStockItem;
@@ -60,6 +61,21 @@ describe('typed prices', () => {
   it('other form numbers read what does not parse as 0', () => {
     expect(readFormNumber('x')).toBe(0);
     expect(readFormNumber('১০')).toBe(10);
+  });
+
+  // Quantities, prices and counts (the count page reads through the same rule) are finite and never negative.
+  it.each([
+    ['-1', null, 0, 0],
+    ['-5e-324', null, 0, 0],
+    ['-0', null, 0, 0],
+    ['1e400', null, 0, 0],
+    ['2.5', 2.5, 2.5, 2.5],
+    ['১,০০০', 1000, 1000, 1000],
+  ])('%s reads %s as typed, %s in the form, %s in a pasted line', (text, typed, form, line) => {
+    expect(readStockNumber(text)).toBe(typed);
+    expect(amountOrNone(text)).toBe(typed);
+    expect(readFormNumber(text)).toBe(form);
+    expect(readNumber(text)).toBe(line);
   });
 });
 

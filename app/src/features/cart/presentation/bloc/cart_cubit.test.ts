@@ -263,7 +263,7 @@ describe('what can be saved', () => {
       c.setLine(service, 10, 2);
       expect(c.state.stockProblem).toBeNull();
       c.setLine(products[2] as StockItem, 10, 2);
-      expect(c.state.stockProblem).toBe(direction === 'sale' ? 'পণ্য c স্টকে আছে ১' : null);
+      expect(c.state.stockProblem).toBe(direction === 'sale' ? 'পণ্য c স্টকে আছে 1.0' : null);
       expect(c.state.canSave).toBe(direction === 'purchase');
     }
   });

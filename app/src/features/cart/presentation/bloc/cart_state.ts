@@ -1,7 +1,6 @@
 import { trf } from '../../../../core/i18n/tr';
 import { withoutNoise } from '../../../../core/utils/round_half_away';
 import { searchFold } from '../../../../core/utils/search_fold';
-import { qty } from '../../../../ui/format/ledger_format';
 import type { Wallet } from '../../../cashbox/data/wallet';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { StockItem } from '../../../stock/data/stock_item';
@@ -154,9 +153,8 @@ export class CartState implements CartFields {
     if (this.direction !== 'sale') return null;
     for (const line of this.orderLines) {
       if (line.item.counted && line.quantity > line.item.quantity)
-        // Shown on the checkout under a Bengali sentence: the quantity goes through the app's digits like every
-        // other figure, not as a raw "2.0".
-        return trf('{0} স্টকে আছে {1}', [line.item.title, qty(line.item.quantity)]);
+        // The quantity as the shop's own record writes it: ASCII digits with at least one decimal place.
+        return trf('{0} স্টকে আছে {1}', [line.item.title, decimalWithPoint(line.item.quantity)]);
     }
     return null;
   }
@@ -192,4 +190,9 @@ export class CartState implements CartFields {
     if (query === '') return products;
     return products.filter((item) => searchFold(item.title).includes(query));
   }
+}
+
+/** Plain decimal notation with ASCII digits and at least one decimal place: 5 is "5.0", 2.5 is "2.5". */
+function decimalWithPoint(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

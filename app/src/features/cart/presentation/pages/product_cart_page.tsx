@@ -3,7 +3,6 @@ import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
@@ -11,6 +10,7 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty as qtyText } from '../../../../ui/format/ledger_format';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
@@ -55,8 +55,10 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
 
   // A product made here shows in the list at once; the form's code loads only when asked for.
   const addProduct = async () => {
-    const { ProductFormPage } = await import('../../../stock/presentation/pages/product_form_page');
-    const made = await appNavigator.push<StockItem>(<ProductFormPage />);
+    const made = await pushLoaded<StockItem>(async () => {
+      const { ProductFormPage } = await import('../../../stock/presentation/pages/product_form_page');
+      return <ProductFormPage />;
+    });
     if (made !== undefined && isMounted()) void cart.load();
   };
   const scanned = (code: string) => {

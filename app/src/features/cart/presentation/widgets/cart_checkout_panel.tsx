@@ -10,6 +10,7 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { money, qty } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
+import { pushLoaded } from '../../../../ui/shell/push_loaded';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { CartCubit } from '../bloc/cart_cubit';
 import type { CartState } from '../bloc/cart_state';
@@ -64,8 +65,10 @@ const lineSlices = { first: 12, more: 20 } as const;
 
 /** Opens the money accounts page; once back, the cart reads its accounts again so a new one can be chosen. */
 async function addWallet(cart: CartCubit): Promise<void> {
-  const { WalletsPage } = await import('../../../cashbox/presentation/pages/wallets_page');
-  await appNavigator.push(<WalletsPage />);
+  await pushLoaded(async () => {
+    const { WalletsPage } = await import('../../../cashbox/presentation/pages/wallets_page');
+    return <WalletsPage />;
+  });
   if (!cart.isClosed) await cart.load();
 }
 

@@ -21,6 +21,7 @@ import type { CashboxRepository } from '../../data/cashbox_repository';
 import { CashReportCubit } from '../bloc/cash_report_cubit';
 import type { CashReportSpan, CashReportState } from '../bloc/cash_report_state';
 import { cashColors } from '../widgets/cash_colors';
+import { cashEntryRow } from '../widgets/cash_entry_row';
 import { takeBackCashEntry } from '../widgets/take_back_cash_entry';
 import '../widgets/cashbox.css';
 
@@ -254,11 +255,13 @@ function EntryTile({
   readonly named: boolean;
   readonly onTap: (e: CashEntry) => void;
 }) {
+  const row = cashEntryRow(entry);
   const parts: string[] = [];
-  if (named) parts.push(CashKind.label(entry.entryType));
+  if (named) parts.push(row.label);
+  if (row.dueText !== null) parts.push(row.dueText);
   if (entry.category !== null && entry.category !== '') parts.push(entry.category);
   if (entry.note !== null && entry.note !== '') parts.push(entry.note);
-  const title = parts.length === 0 ? CashKind.label(entry.entryType) : parts.join(' • ');
+  const title = parts.length === 0 ? row.label : parts.join(' • ');
   return (
     <li>
       <button type="button" className="cash-list-row" onClick={() => onTap(entry)}>
@@ -268,9 +271,9 @@ function EntryTile({
         </span>
         <span
           className="cash-amount"
-          style={{ color: entry.total < 0 ? cashColors.bad : cashColors.goodText }}
+          style={{ color: row.amount < 0 ? cashColors.bad : cashColors.goodText }}
         >
-          {money(entry.total)}
+          {money(row.amount)}
         </span>
       </button>
     </li>

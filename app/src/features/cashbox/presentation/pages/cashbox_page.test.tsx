@@ -166,21 +166,19 @@ describe('cashbox screen', () => {
     await settleScreen();
     expect(screen.getByTestId('business-tool-row')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'ক্যাশবক্স' })).toBeTruthy();
-    // The hub calls the flag `scoped`; both names mean the host supplies the holders.
-    for (const flag of [{ embedded: true }, { scoped: true }]) {
-      cleanup();
-      const inside = counter({});
-      host(
-        inside.sl,
-        <CashboxScope>
-          <CashboxPage {...flag} />
-        </CashboxScope>,
-      );
-      await settleScreen();
-      expect(screen.getByTestId('cashbox-page')).toBeTruthy();
-      expect(screen.queryByTestId('business-tool-row')).toBeNull();
-      expect(screen.queryByRole('heading', { name: 'ক্যাশবক্স' })).toBeNull();
-    }
+    // Embedded, the host supplies the holders and shows the tool row itself.
+    cleanup();
+    const inside = counter({});
+    host(
+      inside.sl,
+      <CashboxScope>
+        <CashboxPage embedded />
+      </CashboxScope>,
+    );
+    await settleScreen();
+    expect(screen.getByTestId('cashbox-page')).toBeTruthy();
+    expect(screen.queryByTestId('business-tool-row')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'ক্যাশবক্স' })).toBeNull();
   });
 
   it('a tap on an entry offers its take-back, which reloads figures, entries and products', async () => {

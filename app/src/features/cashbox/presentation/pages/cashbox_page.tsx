@@ -33,15 +33,8 @@ import { CashReportPage } from './cash_report_page';
  * cart, today's entries, and the bar with the cart's total, the held carts and the checkout. `embedded`
  * means a host already supplies the holders through a `CashboxScope` and shows the tool row itself.
  */
-export function CashboxPage({
-  embedded = false,
-  scoped = false,
-}: {
-  readonly embedded?: boolean;
-  /** The business hub's name for `embedded`. */
-  readonly scoped?: boolean;
-}) {
-  if (embedded || scoped) return <CashboxView standalone={false} />;
+export function CashboxPage({ embedded = false }: { readonly embedded?: boolean }) {
+  if (embedded) return <CashboxView standalone={false} />;
   return (
     <CashboxScope>
       <CashboxView standalone />

@@ -4,8 +4,9 @@ import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
-import { CashKind } from '../../data/cash_kind';
+import type { CashKind } from '../../data/cash_kind';
 import type { CashReportState } from '../bloc/cash_report_state';
+import { cashEntryRow } from './cash_entry_row';
 
 const todayRows = 20;
 
@@ -77,9 +78,10 @@ export function CashboxToday({
 }
 
 function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap: () => void }) {
-  const up = entry.total >= 0;
+  const row = cashEntryRow(entry);
+  const up = row.amount >= 0;
   const color = up ? LedgerPalette.good : LedgerPalette.bad;
-  const label = CashKind.label(entry.entryType);
+  const label = row.dueText === null ? row.label : `${row.label} • ${row.dueText}`;
   const note = entry.note?.trim() ?? '';
   return (
     <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>
@@ -91,7 +93,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
         </span>
       </span>
       <span style={{ color: up ? LedgerPalette.goodText : LedgerPalette.bad }}>
-        {trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(entry.total), { whole: true })])}
+        {trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(row.amount), { whole: true })])}
       </span>
     </button>
   );

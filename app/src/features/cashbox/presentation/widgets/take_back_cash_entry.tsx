@@ -13,6 +13,7 @@ import type { CashEntry } from '../../data/cash_entry';
 import { CashKind } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import { cashColors } from './cash_colors';
+import { cashEntryRow } from './cash_entry_row';
 import './cashbox.css';
 
 const chevronGlyph = 57455;
@@ -52,7 +53,8 @@ function TakeBackSheet({
 }) {
   const scope = useEntry();
   const note = entry.note?.trim() ?? '';
-  const label = CashKind.label(entry.entryType);
+  // Named as the lists name it (a due sale is no cash sale); the whole entry is what goes back.
+  const label = cashEntryRow(entry).label;
   const negative = entry.total < 0;
   return (
     <div className="cash-sheet" data-testid="take-back-sheet">

@@ -54,6 +54,28 @@ describe('the pay card message', () => {
   });
 });
 
+describe('adding a number from the pay card', () => {
+  it('is offered only below four, and a fifth is never sent', async () => {
+    const sent: number[] = [];
+    const cubit = new PayCardCubit({
+      payments: {
+        paymentNumbers: async () => ['1', '2', '3', '4'].map(number),
+        payVazi: async () => null,
+        setPaymentNumbers: async (list) => {
+          sent.push(list.length);
+          return [...list];
+        },
+      },
+      userName: async () => 'রহিম',
+      handles: { load: async () => ({ username: null, findable: 'everyone' }) },
+    });
+    await cubit.load();
+    expect(cubit.needsNumber).toBe(false);
+    expect(await cubit.addNumber(number('5'))).toBeNull();
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('the payment numbers', () => {
   it('keeps the list when a removal fails, and offers adding below four', async () => {
     let fail = false;

@@ -4,6 +4,7 @@ import { tr } from '../../../../core/i18n/tr';
 import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payments_repository';
 import type { PaymentNumber } from '../../../ledger/data/payment_number';
 import type { HandleRepository } from '../../../user/data/handle_repository';
+import { maxPaymentNumbers } from './payment_numbers_cubit';
 
 export interface PayCardState {
   /** None until read. */
@@ -46,9 +47,10 @@ export class PayCardCubit extends Cubit<PayCardState> {
     super({ numbers: null, payVazi: null, name: '', username: null, failed: false });
   }
 
-  /** Offers adding a number while there is none or no pay link. */
+  /** Offers adding a number while there is none or no pay link, and only while there are fewer than four. */
   get needsNumber(): boolean {
-    return (this.state.numbers ?? []).length === 0 || this.state.payVazi === null;
+    const count = (this.state.numbers ?? []).length;
+    return (count === 0 || this.state.payVazi === null) && count < maxPaymentNumbers;
   }
 
   async load(): Promise<void> {
@@ -79,6 +81,8 @@ export class PayCardCubit extends Cubit<PayCardState> {
 
   /** Appends a number and loads again; gives the failure's toast, or none. */
   async addNumber(number: PaymentNumber): Promise<string | null> {
+    // A fifth number is never sent: the card holds four.
+    if ((this.state.numbers ?? []).length >= maxPaymentNumbers) return null;
     try {
       await this.sources.payments.setPaymentNumbers([...(this.state.numbers ?? []), number]);
     } catch {

@@ -107,15 +107,17 @@ export function PayCardPage() {
       <div className="collab-body">{body()}</div>
       {numbers !== null && !state.failed && (
         <div className="collab-bottom">
-          {cubit.needsNumber || payVazi === null ? (
+          {cubit.needsNumber ? (
             <LedgerPrimaryButton label={tr('নম্বর যোগ করুন')} onPressed={addNumber} />
           ) : (
-            <LedgerPrimaryButton
-              label={tr('শেয়ার করুন')}
-              onPressed={() =>
-                void shareTold(shareService(services), payCardMessage(state, payVazi), showTopToast)
-              }
-            />
+            payVazi !== null && (
+              <LedgerPrimaryButton
+                label={tr('শেয়ার করুন')}
+                onPressed={() =>
+                  void shareTold(shareService(services), payCardMessage(state, payVazi), showTopToast)
+                }
+              />
+            )
           )}
         </div>
       )}

@@ -9,7 +9,6 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { GroupMemberEvent } from '../../data/group_admin';
-import type { GroupAdminRepository } from '../../data/group_admin_repository';
 import { logTime } from '../widgets/group_dates';
 
 /** One event of the members' book in words. */
@@ -43,13 +42,7 @@ export function groupLogLine(event: GroupMemberEvent): string {
 }
 
 /** The members' book: who added, removed, approved or reconnected whom. Read once when it opens. */
-export function GroupLogPage({
-  groupId,
-  admin,
-}: {
-  readonly groupId: string;
-  readonly admin: GroupAdminRepository;
-}) {
+export function GroupLogPage({ read }: { readonly read: () => Promise<readonly GroupMemberEvent[]> }) {
   useAppLanguage();
   const [events, setEvents] = useState<readonly GroupMemberEvent[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -57,7 +50,7 @@ export function GroupLogPage({
   const load = async () => {
     setFailed(false);
     try {
-      const got = await admin.log(groupId);
+      const got = await read();
       if (mounted()) setEvents(got);
     } catch {
       if (mounted()) setFailed(true);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { graphqlClientToken } from '../../../../core/api/graphql_client_token';
+import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -18,8 +19,8 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { GroupAdmin, GroupRequest } from '../../data/group_admin';
 import { GroupAdminRepository } from '../../data/group_admin_repository';
 import type { GroupDetail } from '../../data/group_detail';
-import type { GroupRepository } from '../../data/group_repository';
 import { groupRepositoryToken } from '../../groups_tokens';
+import { type Action, GroupMembersCubit } from '../bloc/group_members_cubit';
 import { askGroupText } from '../sheets/group_text_sheet';
 import { chooseGroupOption, type GroupOption } from '../widgets/group_choice_sheet';
 import { groupError } from '../widgets/group_form';
@@ -45,43 +46,28 @@ export function GroupMembersPage({
   readonly onChanged?: () => void;
 }) {
   useAppLanguage();
-  const repository: GroupRepository = useService(groupRepositoryToken);
+  const repository = useService(groupRepositoryToken);
   const services = useServices();
-  const [admin] = useState(() => new GroupAdminRepository(services.get(graphqlClientToken)));
-  const [detail, setDetail] = useState<GroupDetail | null>(null);
-  const [rights, setRights] = useState<GroupAdmin | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [busyUid, setBusyUid] = useState<string | null>(null);
+  const cubit = useHolder(
+    () =>
+      new GroupMembersCubit(repository, new GroupAdminRepository(services.get(graphqlClientToken)), groupId),
+  );
+  const { detail, admin: rights, failed, busyUid, changed } = useHolderState(cubit);
   const mounted = useIsMounted();
-
-  const load = async () => {
-    try {
-      const group = await repository.detail(groupId);
-      const got = await admin.admin(groupId);
-      if (!mounted()) return;
-      setDetail(group);
-      setRights(got);
-      setFailed(false);
-    } catch {
-      if (mounted()) setFailed(true);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  const load = () => cubit.load();
   useEffect(() => {
-    void load();
-  }, []);
+    void cubit.load();
+  }, [cubit]);
+  useEffect(() => {
+    if (changed) onChanged?.();
+  }, [changed, onChanged]);
 
-  const run = async (uid: string, action: () => Promise<unknown>, done?: string) => {
-    setBusyUid(uid);
+  const run = async (uid: string, action: Action, done?: string) => {
     try {
-      await action();
-      onChanged?.();
-      await load();
+      await cubit.run(uid, action);
       if (done !== undefined) showTopToast(done);
     } catch (failure) {
       showTopToast(groupError(failure));
-    } finally {
-      if (mounted()) setBusyUid(null);
     }
   };
 
@@ -90,7 +76,7 @@ export function GroupMembersPage({
     const yes = await chooseGroupOption([{ icon: G.delete, label: question }], question);
     if (yes !== 0 || !mounted()) return;
     try {
-      await admin.leave(groupId);
+      await cubit.leave();
       if (mounted()) appNavigator.pop('left');
     } catch (failure) {
       showTopToast(groupError(failure));
@@ -112,7 +98,7 @@ export function GroupMembersPage({
         label: tr('নাম বদলান'),
         run: async () => {
           const text = (await showNameSheet(name))?.trim() ?? '';
-          if (text !== '' && mounted()) await run(uid, () => repository.renameMember(groupId, uid, text));
+          if (text !== '' && mounted()) await run(uid, { kind: 'rename', uid, name: text });
         },
       });
     }
@@ -123,11 +109,7 @@ export function GroupMembersPage({
         run: async () => {
           const person = await showChangePersonSheet(tr('সব হিসাব, ভাগ আর কিস্তি নতুন অ্যাকাউন্টে যাবে'), name);
           if (person !== undefined && mounted()) {
-            await run(
-              uid,
-              () => admin.reconnect(groupId, uid, person),
-              trf('{0}-এর হিসাব নতুন অ্যাকাউন্টে গেছে', [name]),
-            );
+            await run(uid, { kind: 'reconnect', uid, person }, trf('{0}-এর হিসাব নতুন অ্যাকাউন্টে গেছে', [name]));
           }
         },
       });
@@ -136,14 +118,14 @@ export function GroupMembersPage({
       list.push({
         icon: G.manager,
         label: tr('ম্যানেজার করুন'),
-        run: () => run(uid, () => admin.setRole(groupId, uid, 'manager'), trf('{0} এখন ম্যানেজার', [name])),
+        run: () => run(uid, { kind: 'role', uid, role: 'manager' }, trf('{0} এখন ম্যানেজার', [name])),
       });
     }
     if (owner && !self && role === 'manager') {
       list.push({
         icon: G.people,
         label: tr('সাধারণ সদস্য করুন'),
-        run: () => run(uid, () => admin.setRole(groupId, uid, 'member')),
+        run: () => run(uid, { kind: 'role', uid, role: 'member' }),
       });
     }
     if (owner && !self) {
@@ -154,7 +136,7 @@ export function GroupMembersPage({
           const question = trf('{0} কে মালিক করুন', [name]);
           const yes = await chooseGroupOption([{ icon: G.owner, label: question }], question);
           if (yes === 0 && mounted()) {
-            await run(uid, () => admin.setOwner(groupId, uid), trf('{0} এখন মালিক, আপনি ম্যানেজার', [name]));
+            await run(uid, { kind: 'owner', uid }, trf('{0} এখন মালিক, আপনি ম্যানেজার', [name]));
           }
         },
       });
@@ -164,7 +146,7 @@ export function GroupMembersPage({
         icon: G.delete,
         label: tr('গ্রুপ থেকে সরান'),
         destructive: true,
-        run: () => run(uid, () => repository.removeMember(groupId, uid), trf('{0} কে সরানো হয়েছে', [name])),
+        run: () => run(uid, { kind: 'remove', uid }, trf('{0} কে সরানো হয়েছে', [name])),
       });
     }
     if (self && rights.myRole !== 'owner') {
@@ -192,7 +174,7 @@ export function GroupMembersPage({
           onPressed={() =>
             run(
               request.uid,
-              () => admin.decide(groupId, request.uid, false),
+              { kind: 'decide', uid: request.uid, approve: false },
               trf('{0} কে যোগ করা হয়নি', [request.name]),
             )
           }
@@ -203,7 +185,7 @@ export function GroupMembersPage({
           onPressed={() =>
             run(
               request.uid,
-              () => admin.decide(groupId, request.uid, true),
+              { kind: 'decide', uid: request.uid, approve: true },
               trf('{0} এখন গ্রুপে', [request.name]),
             )
           }
@@ -219,7 +201,7 @@ export function GroupMembersPage({
       className="kit-button kit-button--text"
       title={tr('সদস্যদের খাতা')}
       aria-label={tr('সদস্যদের খাতা')}
-      onClick={() => void appNavigator.push(<GroupLogPage groupId={groupId} admin={admin} />)}
+      onClick={() => void appNavigator.push(<GroupLogPage read={() => cubit.log()} />)}
     >
       <Icon glyph={G.book} size={22} />
     </button>
@@ -292,5 +274,5 @@ export function GroupMembersPage({
 
 /** "নাম বদলান": one field with the current name; answers the text, or undefined. */
 function showNameSheet(name: string): Promise<string | undefined> {
-  return askGroupText(tr('নাম বদলান'), name);
+  return askGroupText(tr('নাম বদলান'), name, tr('নাম'));
 }

@@ -8,13 +8,21 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { GroupGlyphs } from '../widgets/group_glyphs';
 
 /** One line of text, given back exactly as typed (the caller trims it). */
-function GroupTextSheet({ title, text }: { readonly title: string; readonly text: string }) {
+function GroupTextSheet({
+  title,
+  text,
+  hint,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly hint: string;
+}) {
   const [field] = useState(() => new TextController(text));
   useEffect(() => () => field.dispose(), [field]);
   return (
     <div data-testid="group-text-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0 }}>{title}</h2>
-      <LedgerField icon={GroupGlyphs.edit} hint={title} label={title} controller={field} autofocus />
+      <LedgerField icon={GroupGlyphs.edit} hint={hint} label={hint} controller={field} autofocus />
       <LedgerPrimaryButton
         label={tr('সেভ করুন')}
         onPressed={() => appNavigator.pop(field.text)}
@@ -24,7 +32,12 @@ function GroupTextSheet({ title, text }: { readonly title: string; readonly text
   );
 }
 
-/** Asks for one line under an already translated title; answers the text, or undefined when dismissed. */
-export function askGroupText(title: string, text: string): Promise<string | undefined> {
-  return showAppSheet<string>(() => <GroupTextSheet title={title} text={text} />, { showDragHandle: true });
+/**
+ * Asks for one line under an already translated title (the field's hint too, unless another is given); answers
+ * the text, or undefined when dismissed.
+ */
+export function askGroupText(title: string, text: string, hint = title): Promise<string | undefined> {
+  return showAppSheet<string>(() => <GroupTextSheet title={title} text={text} hint={hint} />, {
+    showDragHandle: true,
+  });
 }

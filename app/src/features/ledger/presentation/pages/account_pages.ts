@@ -10,6 +10,7 @@ const opener = () => import('../../../../ui/shell/push_loaded');
  */
 export function accountPages(): AccountPages {
   return {
+    // A page whose code cannot be had (offline before the worker kept it) opens the could-not-load page.
     async open(account, options) {
       const { pushLoaded } = await opener();
       await pushLoaded(async () => {

@@ -243,10 +243,13 @@ export function NearbyVaziShopsPage({ stock, location }: NearbyVaziShopsPageProp
       <div style={{ height: 2, overflow: 'hidden' }}>
         {searching && shops !== null && (
           <div
-            className="kit-progress-bar"
             role="progressbar"
             aria-label={tr('খোঁজা হচ্ছে')}
-            style={{ height: 2, background: LedgerPalette.ink }}
+            style={{
+              height: 2,
+              background: LedgerPalette.ink,
+              animation: 'kit-fade-in 600ms ease-in-out infinite alternate',
+            }}
           />
         )}
       </div>
@@ -266,43 +269,58 @@ function ShopCard({ shop, onOpen, onWhatsApp, onCall }: ShopCardProps) {
   const detail = [shop.area?.trim() ?? '', trf('{0} কিমি', [kmText(shop.distanceKm)])].filter(
     (p) => p !== '',
   );
-  const stop = (action: () => void) => (event: React.MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
+  const actions = (onWhatsApp === null ? 0 : 1) + (onCall === null ? 0 : 1);
+  // The card opens the shop from anywhere but its two icon buttons, which sit over its corner (a button may not
+  // hold other buttons).
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, which a button may not
-    <div
-      data-testid="nearby-shop-card"
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onOpen();
-      }}
-      style={{
-        border: `1px solid ${LedgerPalette.divider}`,
-        borderRadius: 16,
-        padding: 12,
-        background: LedgerPalette.white,
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-        {shopLogo(shop.logo, 40)}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 600 }}>{shop.title}</div>
-          <div data-testid="nearby-shop-detail" style={{ color: LedgerPalette.grey, fontSize: 13 }}>
-            {detail.join(' · ')}
+    <div data-testid="nearby-shop-card" style={{ position: 'relative' }}>
+      <button
+        type="button"
+        onClick={onOpen}
+        style={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'start',
+          border: `1px solid ${LedgerPalette.divider}`,
+          borderRadius: 16,
+          padding: 12,
+          background: LedgerPalette.white,
+          color: 'inherit',
+          font: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center', paddingInlineEnd: actions * 44 }}>
+          {shopLogo(shop.logo, 40)}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 16, fontWeight: 600 }}>{shop.title}</div>
+            <div data-testid="nearby-shop-detail" style={{ color: LedgerPalette.grey, fontSize: 13 }}>
+              {detail.join(' · ')}
+            </div>
           </div>
         </div>
+        {shop.items.map((item, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; the server's order is theirs
+            key={i}
+            data-testid="nearby-item"
+            style={{ display: 'flex', gap: 8, fontSize: 14, marginTop: 6 }}
+          >
+            <span style={{ flex: 1 }}>{item.title}</span>
+            {item.inStock === true && <span style={{ color: LedgerPalette.goodText }}>{tr('আছে')}</span>}
+            {item.inStock === false && <span style={{ color: LedgerPalette.grey }}>{tr('শেষ')}</span>}
+            {item.price !== null && <span>{trf('৳{0}/{1}', [money(item.price), item.unit])}</span>}
+          </div>
+        ))}
+      </button>
+      <div style={{ position: 'absolute', top: 12, insetInlineEnd: 12, display: 'flex', gap: 4 }}>
         {onWhatsApp !== null && (
           <button
             type="button"
             className="kit-icon-button"
             aria-label="WhatsApp"
             title="WhatsApp"
-            onClick={stop(onWhatsApp)}
+            onClick={onWhatsApp}
           >
             <Icon glyph={ShopGlyphs.whatsApp} size={20} />
           </button>
@@ -313,25 +331,12 @@ function ShopCard({ shop, onOpen, onWhatsApp, onCall }: ShopCardProps) {
             className="kit-icon-button"
             aria-label={tr('কল')}
             title={tr('কল')}
-            onClick={stop(onCall)}
+            onClick={onCall}
           >
             <Icon glyph={ShopGlyphs.phone} size={20} />
           </button>
         )}
       </div>
-      {shop.items.map((item, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: items carry no id; the server's order is theirs
-          key={i}
-          data-testid="nearby-item"
-          style={{ display: 'flex', gap: 8, fontSize: 14, marginTop: 6 }}
-        >
-          <span style={{ flex: 1 }}>{item.title}</span>
-          {item.inStock === true && <span style={{ color: LedgerPalette.goodText }}>{tr('আছে')}</span>}
-          {item.inStock === false && <span style={{ color: LedgerPalette.grey }}>{tr('শেষ')}</span>}
-          {item.price !== null && <span>{trf('৳{0}/{1}', [money(item.price), item.unit])}</span>}
-        </div>
-      ))}
     </div>
   );
 }

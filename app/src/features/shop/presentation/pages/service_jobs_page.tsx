@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { epochMicros } from '../../../../core/utils/epoch_micros';
 import { Icon } from '../../../../ui/components/icon';
-import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
@@ -23,6 +18,7 @@ import { customerShopName } from '../customer_shop_name';
 import { ShopGlyphs } from '../shop_glyphs';
 import { AmountSheet } from '../widgets/amount_sheet';
 import { BusyCircle } from '../widgets/busy_circle';
+import { DeskFrame, useDeskList } from '../widgets/desk_list';
 
 type Jobs = Pick<VaziSlipRepository, 'serviceJobs' | 'commit'>;
 
@@ -58,40 +54,14 @@ export function ServiceJobsPage({
   useAppLanguage();
   const slips = useService(vaziSlipRepositoryToken, repository);
   const services = useServices();
-  const isMounted = useIsMounted();
-  const [jobs, setJobs] = useState<readonly ServiceJob[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const shown = useRef<readonly ServiceJob[] | null>(null);
-  shown.current = jobs;
-
-  // A reread right after a turn was queued offline fails too; its toast would hide the one that says so.
-  const load = useCallback(
-    async (quiet = false) => {
-      setFailed(false);
-      try {
-        const list = await slips.serviceJobs();
-        const sorted = [...list].sort((a, b) => Number(b.status === 'ready') - Number(a.status === 'ready'));
-        if (isMounted()) setJobs(sorted);
-      } catch {
-        if (!isMounted()) return;
-        setFailed(true);
-        if (shown.current !== null && !quiet) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
-      }
-    },
-    [slips, isMounted],
-  );
+  const read = useCallback(async () => {
+    const list = await slips.serviceJobs();
+    return [...list].sort((a, b) => Number(b.status === 'ready') - Number(a.status === 'ready'));
+  }, [slips]);
+  const { items: jobs, failed, busy, mark, load, isMounted } = useDeskList(read);
   useEffect(() => {
     void load();
   }, [load]);
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((old) => {
-      const next = new Set(old);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
 
   const tellReady = async (job: ServiceJob) => {
     const name = await customerShopName(services);
@@ -140,27 +110,10 @@ export function ServiceJobsPage({
     }
   };
 
-  let body: React.ReactNode;
-  if (jobs === null) {
-    body = failed ? (
-      <LedgerEmpty
-        icon={ShopGlyphs.service}
-        text={tr('সার্ভিসের তালিকা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void load()}
-      />
-    ) : (
-      <SuiteSpinnerSkeleton />
-    );
-  } else if (jobs.length === 0) {
-    body = (
-      <div style={{ padding: '48px 0' }}>
-        <LedgerEmpty icon={ShopGlyphs.service} text={tr('ভয়েসে বলুন: “করিমের ফ্রিজ সার্ভিসে নিলাম, ঠান্ডা হয় না”')} />
-      </div>
-    );
-  } else {
+  const list = () => {
+    if (jobs === null) return null;
     const at = now().getTime();
-    body = (
+    return (
       <VaziGroup>
         {jobs.map((job) => {
           const step = jobStep(job);
@@ -205,14 +158,21 @@ export function ServiceJobsPage({
         })}
       </VaziGroup>
     );
-  }
+  };
 
   return (
-    <div data-testid="service-jobs-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {ledgerAppBar(tr('সার্ভিস'))}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {jobs !== null ? <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh> : body}
-      </div>
-    </div>
+    <DeskFrame
+      testId="service-jobs-page"
+      title={tr('সার্ভিস')}
+      icon={ShopGlyphs.service}
+      loaded={jobs !== null}
+      empty={jobs?.length === 0}
+      failed={failed}
+      failureText={tr('সার্ভিসের তালিকা আনা যায়নি')}
+      emptyHint={tr('ভয়েসে বলুন: “করিমের ফ্রিজ সার্ভিসে নিলাম, ঠান্ডা হয় না”')}
+      load={load}
+    >
+      {list()}
+    </DeskFrame>
   );
 }

@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, ofName, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { epochMicros } from '../../../../core/utils/epoch_micros';
-import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -22,6 +17,7 @@ import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import { ShopGlyphs } from '../shop_glyphs';
 import { AmountSheet, prefillFor } from '../widgets/amount_sheet';
 import { BusyCircle } from '../widgets/busy_circle';
+import { DeskFrame, useDeskList } from '../widgets/desk_list';
 
 type Emis = Pick<VaziSlipRepository, 'shopEmis' | 'commit'>;
 
@@ -37,41 +33,15 @@ export function ShopEmiPage({
 }) {
   useAppLanguage();
   const slips = useService(vaziSlipRepositoryToken, repository);
-  const isMounted = useIsMounted();
-  const [sales, setSales] = useState<readonly ShopEmi[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const shown = useRef<readonly ShopEmi[] | null>(null);
-  shown.current = sales;
-
-  // A reread right after a turn was queued offline fails too; its toast would hide the one that says so.
-  const load = useCallback(
-    async (quiet = false) => {
-      setFailed(false);
-      try {
-        const list = await slips.shopEmis();
-        const at = now();
-        const sorted = [...list].sort((a, b) => b.behind(at) - a.behind(at));
-        if (isMounted()) setSales(sorted);
-      } catch {
-        if (!isMounted()) return;
-        setFailed(true);
-        if (shown.current !== null && !quiet) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
-      }
-    },
-    [slips, isMounted, now],
-  );
+  const read = useCallback(async () => {
+    const list = await slips.shopEmis();
+    const at = now();
+    return [...list].sort((a, b) => b.behind(at) - a.behind(at));
+  }, [slips, now]);
+  const { items: sales, failed, busy, mark, load, isMounted } = useDeskList(read);
   useEffect(() => {
     void load();
   }, [load]);
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((old) => {
-      const next = new Set(old);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
 
   const collect = async (sale: ShopEmi) => {
     const at = now();
@@ -107,32 +77,12 @@ export function ShopEmiPage({
     }
   };
 
-  let body: React.ReactNode;
-  if (sales === null) {
-    body = failed ? (
-      <LedgerEmpty
-        icon={ShopGlyphs.emi}
-        text={tr('কিস্তির বিক্রি আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void load()}
-      />
-    ) : (
-      <SuiteSpinnerSkeleton />
-    );
-  } else if (sales.length === 0) {
-    body = (
-      <div style={{ padding: '48px 0' }}>
-        <LedgerEmpty
-          icon={ShopGlyphs.emi}
-          text={tr('ভয়েসে বলুন: “রহিমকে ফ্রিজ কিস্তিতে দিলাম ৬০ হাজার, ডাউন ১০ হাজার, ১০ মাসে”')}
-        />
-      </div>
-    );
-  } else {
+  const list = () => {
+    if (sales === null) return null;
     const at = now();
     const outstanding = sales.reduce((sum, s) => sum + s.left, 0);
     const behindTotal = sales.reduce((sum, s) => sum + s.behind(at), 0);
-    body = (
+    return (
       <>
         <VaziGroup>
           <VaziRow title={tr('বাইরে আছে')} value={`৳${money(outstanding, { whole: true })}`} />
@@ -180,14 +130,21 @@ export function ShopEmiPage({
         </VaziGroup>
       </>
     );
-  }
+  };
 
   return (
-    <div data-testid="shop-emi-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {ledgerAppBar(tr('কিস্তির বিক্রি'))}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {sales !== null ? <PullToRefresh onRefresh={() => load()}>{body}</PullToRefresh> : body}
-      </div>
-    </div>
+    <DeskFrame
+      testId="shop-emi-page"
+      title={tr('কিস্তির বিক্রি')}
+      icon={ShopGlyphs.emi}
+      loaded={sales !== null}
+      empty={sales?.length === 0}
+      failed={failed}
+      failureText={tr('কিস্তির বিক্রি আনা যায়নি')}
+      emptyHint={tr('ভয়েসে বলুন: “রহিমকে ফ্রিজ কিস্তিতে দিলাম ৬০ হাজার, ডাউন ১০ হাজার, ১০ মাসে”')}
+      load={load}
+    >
+      {list()}
+    </DeskFrame>
   );
 }

@@ -3,7 +3,7 @@ import { serverSaid } from '../../../../core/api/failure_text';
 import { MultipartUpload } from '../../../../core/api/multipart_upload';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { AppEnvironment } from '../../../../core/config/app_environment';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import {
@@ -34,7 +34,7 @@ import {
 } from '../../../../ui/images/image_shrink';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { showQrShareSheet } from '../../../share/share_exits';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { PartnerReferralCardView } from '../../../team/team_exits';
@@ -70,6 +70,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
   const stock = useService(stockRepositoryToken, repository);
   const locator = useService(locationServiceToken, location);
   const entry = useEntry();
+  const services = useServices();
   const isMounted = useIsMounted();
   const fields = useRef({
     title: new TextController(),
@@ -125,7 +126,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
   const share = (id: string | null) => {
     if (id === null) return;
     const link = `${AppEnvironment.vaziWebBaseUrl}/shop/${id}`;
-    void showQrShareSheet('shop', link, `${fields.title.text.trim()} — অর্ডার দিন: ${link}`);
+    void services.get(shareSheetsToken).qr('shop', link, `${fields.title.text.trim()} — অর্ডার দিন: ${link}`);
   };
 
   const pick = async (which: 'logo' | 'cover') => {
@@ -257,7 +258,7 @@ export function ShopListingPage({ repository, location, pickPicture = pickShrunk
             trailing={
               locating ? (
                 <span
-                  className="kit-spinner"
+                  className="kit-button-spinner"
                   role="progressbar"
                   aria-label={tr('জায়গা নেওয়া হচ্ছে')}
                   style={{ width: 18, height: 18, display: 'inline-block' }}

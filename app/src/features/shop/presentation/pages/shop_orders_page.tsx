@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -6,12 +6,7 @@ import { digits, ofName, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -26,6 +21,7 @@ import { customerShopName } from '../customer_shop_name';
 import { deskGoods, dueWords } from '../desk_texts';
 import { ShopGlyphs } from '../shop_glyphs';
 import { BusyCircle } from '../widgets/busy_circle';
+import { DeskFrame, useDeskList } from '../widgets/desk_list';
 import { SwipeToCancel } from '../widgets/swipe_to_cancel';
 
 type Desk = Pick<VaziSlipRepository, 'shopOrders' | 'stepShopOrder' | 'deliverShopOrder' | 'cancelShopOrder'>;
@@ -84,34 +80,8 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
   useAppLanguage();
   const desk = useService(vaziSlipRepositoryToken, repository);
   const services = useServices();
-  const isMounted = useIsMounted();
-  const [orders, setOrders] = useState<readonly ShopOrder[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const shown = useRef<readonly ShopOrder[] | null>(null);
-  shown.current = orders;
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((old) => {
-      const next = new Set(old);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
-  const load = useCallback(async (): Promise<readonly ShopOrder[] | null> => {
-    setFailed(false);
-    try {
-      const next = await desk.shopOrders();
-      if (isMounted()) setOrders(next);
-      return next;
-    } catch {
-      if (!isMounted()) return null;
-      setFailed(true);
-      if (shown.current !== null) showTopToast(tr('রিফ্রেশ হয়নি, আবার টানুন'));
-      return null;
-    }
-  }, [desk, isMounted]);
+  const read = useCallback(() => desk.shopOrders(), [desk]);
+  const { items: orders, setItems: setOrders, failed, busy, mark, load, isMounted } = useDeskList(read);
   useEffect(() => {
     void load();
   }, [load]);
@@ -189,26 +159,9 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
   const onAdvance = useCallback((order: ShopOrder) => latest.current.advance(order), []);
   const onCancel = useCallback((order: ShopOrder) => void latest.current.cancel(order), []);
 
-  let body: React.ReactNode;
-  if (orders === null) {
-    body = failed ? (
-      <LedgerEmpty
-        icon={ShopGlyphs.order}
-        text={tr('অর্ডার আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void load()}
-      />
-    ) : (
-      <SuiteSpinnerSkeleton />
-    );
-  } else if (orders.length === 0) {
-    body = (
-      <div style={{ padding: '48px 0' }}>
-        <LedgerEmpty icon={ShopGlyphs.order} text={tr('ভয়েসে বলুন: “করিম ভাই কাল ৫ কেজি চাল নেবে”')} />
-      </div>
-    );
-  } else {
-    body = (
+  const list = () => {
+    if (orders === null) return null;
+    return (
       <VaziGroup>
         {orders.map((order) => (
           <DeskRow
@@ -222,15 +175,22 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
         ))}
       </VaziGroup>
     );
-  }
+  };
 
   return (
-    <div data-testid="shop-orders-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {ledgerAppBar(tr('অর্ডার'))}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {orders !== null ? <PullToRefresh onRefresh={load}>{body}</PullToRefresh> : body}
-      </div>
-    </div>
+    <DeskFrame
+      testId="shop-orders-page"
+      title={tr('অর্ডার')}
+      icon={ShopGlyphs.order}
+      loaded={orders !== null}
+      empty={orders?.length === 0}
+      failed={failed}
+      failureText={tr('অর্ডার আনা যায়নি')}
+      emptyHint={tr('ভয়েসে বলুন: “করিম ভাই কাল ৫ কেজি চাল নেবে”')}
+      load={load}
+    >
+      {list()}
+    </DeskFrame>
   );
 }
 
@@ -245,7 +205,11 @@ interface DeskRowProps {
 const DeskRow = memo(function DeskRow({ order, busy, confirm, onAdvance, onCancel }: DeskRowProps) {
   return (
     <SwipeToCancel confirm={confirm} onCancelled={() => onCancel(order)}>
-      <div data-testid="desk-order" style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
+      <div
+        data-testid="desk-order"
+        data-order={order.id}
+        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}
+      >
         <VaziRow
           title={order.contactTitle}
           icon={order.online ? ShopGlyphs.online : ShopGlyphs.order}

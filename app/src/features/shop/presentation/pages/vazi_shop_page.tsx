@@ -19,7 +19,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { showQrShareSheet } from '../../../share/share_exits';
+import { shareSheetsToken } from '../../../share/share_tokens';
 import type { ShopPage } from '../../data/shop_page';
 import { VaziShopPageRepository } from '../../data/vazi_shop_page_repository';
 import { vaziShopPageRepositoryToken } from '../../shop_tokens';
@@ -132,7 +132,7 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
   const share = () => {
     if (page === null) return;
     const link = `${AppEnvironment.vaziWebBaseUrl}/shop/${page.id}`;
-    void showQrShareSheet('shop', link, `${page.title}\n${link}`);
+    void services.get(shareSheetsToken).qr('shop', link, `${page.title}\n${link}`);
   };
 
   const editProfile = async () => {

@@ -4,7 +4,7 @@ import { tr } from '../../../../core/i18n/tr';
 export function BusyCircle() {
   return (
     <span
-      className="kit-spinner"
+      className="kit-button-spinner"
       role="progressbar"
       aria-label={tr('হচ্ছে…')}
       style={{ width: 24, height: 24, display: 'inline-block' }}

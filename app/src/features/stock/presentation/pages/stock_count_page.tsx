@@ -25,7 +25,7 @@ import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { stockCountRepositoryToken, stockRepositoryToken } from '../../stock_tokens';
 import { StockCountCubit } from '../bloc/stock_count_cubit';
-import { readCountNumber } from '../stock_count_numbers';
+import { readStockNumber } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
 import { IconButton } from '../widgets/stock_item_sheet';
 import { StockLoading } from '../widgets/stock_loading';
@@ -199,7 +199,7 @@ function CountSheet({ item, current }: { readonly item: StockItem; readonly curr
       <LedgerPrimaryButton
         label={tr('ঠিক আছে')}
         onPressed={() =>
-          entry.pop({ clear: false, value: readCountNumber(field.text) } satisfies CountAnswer)
+          entry.pop({ clear: false, value: readStockNumber(field.text) } satisfies CountAnswer)
         }
       />
       {current !== null && (

@@ -1,12 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
-import { print } from 'graphql';
-import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { MadeOnce } from '../../../../core/api/made_once';
 import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../../core/api/safe_calls';
-import { rootList, rootObject } from '../../../../core/json/json_readers';
-import { localTimeText } from '../../../../core/offline/local_time_text';
-import { OutboxJob } from '../../../../core/offline/outbox_job';
+import { isJsonObject, rootList, rootObject } from '../../../../core/json/json_readers';
+import { OutboxKind } from '../../../../core/offline/outbox_kinds';
+import { sendOrQueue, type WriteLine } from '../../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { BusinessContext } from '../../../../core/services/business_context';
 import type { LocalDate } from '../../../../core/utils/local_date';
@@ -18,9 +16,6 @@ import { type CrewRateUnit, type CrewStatus, isWorkedStatus } from './crew_enums
 import { CrewSettleResult } from './crew_settle_result';
 import { CrewSummary } from './crew_summary';
 import { CrewWorker } from './crew_worker';
-
-/** The outbox's kind of a queued advance. */
-export const crewAdvanceJobKind = 'crew_advance';
 
 export interface CrewRepositoryOptions {
   /** The id requests act for; the acting business's owner by default. */
@@ -179,25 +174,32 @@ export class CrewRepository {
     const userId = await this.userId();
     const trimmed = note.trim() === '' ? null : note.trim();
     const variables = { userId, workerId, amount, note: trimmed, key };
-    const { failure } = await mutateDirect(this.client, Docs.advance, variables);
-    if (this.outbox !== null && isAmbiguousFailure(failure)) {
-      await this.outbox.enqueue(
-        new OutboxJob({
-          key,
-          kind: crewAdvanceJobKind,
-          document: print(Docs.advance),
-          variables,
-          label: `অগ্রিম ${VaziOutbox.taka(amount)}`,
-          createdAt: localTimeText(this.now()),
-          amount,
-        }),
-      );
-      return 'queued';
+    // Without an outbox (a test, a tool) an advance whose answer was lost fails like any other write.
+    if (this.outbox === null) {
+      await mutateSafe(this.client, { mutation: Docs.advance, variables }, 'Could not save advance');
+      return 'sent';
     }
-    if (failure !== null) throw failureOf(this.client, failure, 'Could not save advance');
-    this.announce();
-    return 'sent';
+    const write = {
+      key,
+      kind: OutboxKind.crewAdvance,
+      document: Docs.advance,
+      variables,
+      label: `অগ্রিম ${VaziOutbox.taka(amount)}`,
+      amount,
+    };
+    const sent = await sendOrQueue(this.line, this.outbox, this.now, write, 'Could not save advance');
+    return sent.queued ? 'queued' : 'sent';
   }
+
+  /** The crews' writes that may wait in the outbox go this way. */
+  private readonly line: WriteLine = {
+    mutateDirect: async (document, variables) => {
+      const { failure, data } = await mutateDirect(this.client, document, variables);
+      return { failure, data: isJsonObject(data) ? data : {} };
+    },
+    failureOf: (failure, fallback) => failureOf(this.client, failure, fallback),
+    announce: () => this.announce(),
+  };
 
   /** Sends no key: callers go through `CrewSettleGuard`, which never repeats an intent it cannot see end. */
   async settle(

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { bnDateClock } from '../../../../../core/i18n/bn_clock';
-import { tr } from '../../../../../core/i18n/tr';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
+import { responseWord } from '../entry/response_word';
 import { entryColumns, runningBalanceLine } from './account_signs';
 
 export interface EntryRowProps {
@@ -21,7 +21,8 @@ export interface EntryRowProps {
 export const EntryRow = memo(function EntryRow({ account, entry, asContact, onTap }: EntryRowProps) {
   const [given, received] = entryColumns(account.accountType, asContact, entry.total);
   const showBadge = entry.mirrorOf === null && entry.contactResponse !== null;
-  const agreed = entry.contactResponse === 'accepted';
+  // A settled dispute reads as settled, in the agreed colour: the two sides are square again.
+  const agreed = entry.contactResponse === 'accepted' || entry.contactResponse === 'settled';
   return (
     <button type="button" className="acl-entry" onClick={() => onTap(entry)}>
       <span className="acl-entry-main">
@@ -34,7 +35,7 @@ export const EntryRow = memo(function EntryRow({ account, entry, asContact, onTa
               className="acl-badge"
               style={{ color: agreed ? LedgerPalette.goodText : LedgerPalette.bad }}
             >
-              {tr(agreed ? 'মেনেছেন' : 'আপত্তি')}
+              {responseWord(entry.contactResponse ?? '')}
             </span>
           )}
         </span>

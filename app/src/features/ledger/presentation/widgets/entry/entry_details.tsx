@@ -10,6 +10,7 @@ import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerEntry } from '../../../data/ledger_entry';
 import type { EntryHistory } from '../../../khata_vazi_calls_tokens';
 import { entryColumns, runningBalanceLine } from '../account/account_signs';
+import { responseWord } from './response_word';
 import './entry.css';
 
 /** The word the details close with: what the account ledger should do next. */
@@ -69,7 +70,7 @@ export function EntryDetails({
         {entry.contactResponse !== null && (
           <VaziRow
             key="response"
-            title={tr(entry.contactResponse === 'accepted' ? 'মেনেছেন' : 'আপত্তি')}
+            title={responseWord(entry.contactResponse)}
             onTap={offers.thread ? () => close('thread') : undefined}
           />
         )}
@@ -178,11 +179,15 @@ function repeatWord(interval: string): string {
   return tr('প্রতি মাসে');
 }
 
+/** A step of the entry's history in words; a step this app does not know reads as a change. */
 function historyWord(action: string): string {
   const word = action.toLowerCase();
   if (word.includes('delete')) return tr('লেনদেন মুছেছেন');
-  if (word.includes('edit') || word.includes('update')) return tr('লেনদেন বদলেছেন');
-  return tr(action);
+  if (word === 'created') return tr('লিখেছেন');
+  if (word === 'disputed') return tr('আপত্তি');
+  if (word === 'confirmed' || word === 'accepted') return tr('মেনেছেন');
+  if (word === 'settled') return tr('মিটেছে');
+  return tr('লেনদেন বদলেছেন');
 }
 
 function historyAmounts(step: EntryHistory): string | undefined {
