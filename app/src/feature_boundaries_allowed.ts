@@ -66,7 +66,6 @@ export const allowedFeatureEdges: readonly string[] = [
   'share/presentation/send_sheet_cubit.ts -> vazi_chat/data/vazi_chat_repository.ts',
   'shop/presentation/share_status_card.tsx -> share/presentation/share_card_sheet.tsx',
   'shop/shop_name_for_customers.ts -> cart/printing/memo_printer.ts',
-  'stock/presentation/pages/product_form_page.tsx -> cart/presentation/shelf_label_exit.ts',
   'team/data/invite_repository.ts -> ledger/data/ledger_enums.ts',
   'team/data/network_card_rule.ts -> ledger/data/ledger_enums.ts',
   'team/feature.ts -> voice/data/voice_repository.ts',
@@ -90,7 +89,6 @@ export const foldersWithAllowance: readonly string[] = [
   'settings',
   'share',
   'shop',
-  'stock',
   'team',
   'user',
 ];

@@ -1,6 +1,6 @@
 import { Token } from '../../core/di/service_locator';
-import type { ShelfLabelExit } from './presentation/shelf_label_exit';
 import type { MemoPrinter } from './printing/memo_printer';
+import type { ShelfLabelExit } from './shelf_label_exits';
 
 /** Filled by the cart feature: the stock's product form opens shelf labels through it. */
 export const shelfLabelExitToken = new Token<ShelfLabelExit>('ShelfLabelExit');
