@@ -16,6 +16,7 @@ import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
+import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchShop } from './shop_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
@@ -158,6 +159,17 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
+  const org = await benchOrg(dist);
+  results.org = org;
+  console.log('Organisations (Chromium, CPU 4× slower)');
+  line(`month of ${org.monthEntries} entries from its route: cold`, org.monthColdMs, 'ms');
+  line(`month of ${org.monthEntries} entries from its route: warm`, org.monthWarmMs, 'ms');
+  console.log(
+    `  ${`history scrolled through ${org.historyEntries}: tasks over 50 ms`.padEnd(58)} ${String(org.historyLongTasks).padStart(10)}`,
+  );
+  line('history: longest task', org.historyLongestTaskMs, 'ms');
+  line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
+  line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
 }
 
 if (!featuresOnly) {
