@@ -68,7 +68,6 @@ export const allowedFeatureEdges: readonly string[] = [
   'shop/shop_name_for_customers.ts -> cart/printing/memo_printer.ts',
   'team/data/invite_repository.ts -> ledger/data/ledger_enums.ts',
   'team/data/network_card_rule.ts -> ledger/data/ledger_enums.ts',
-  'team/feature.ts -> voice/data/voice_repository.ts',
   'team/presentation/pages/bring_customers_page.tsx -> ledger/presentation/pages/contact_import_page.tsx',
   'team/presentation/pages/business_hub_page.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> books/presentation/pages/business_books_page.tsx',
