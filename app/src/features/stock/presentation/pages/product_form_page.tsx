@@ -49,6 +49,9 @@ const countFilters = [amountCharactersOnly];
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
 /** Creates a product or edits one; closes with the saved product. */
+/** What the form closes with when it led to adding many products at once rather than saving one. */
+export const productsAdded = 'many';
+
 export function ProductFormPage({
   item = null,
   barcode = null,
@@ -190,7 +193,8 @@ export function ProductFormPage({
                   label={tr('অনেকগুলো')}
                   onPressed={async () => {
                     const done = await appNavigator.push<boolean>(<ProductBulkPage />);
-                    if (done === true && isMounted()) entry.pop();
+                    // Many added: the form closes with that word, so the page that opened it reads its products again.
+                    if (done === true && isMounted()) entry.pop(productsAdded);
                   }}
                 />
               ),

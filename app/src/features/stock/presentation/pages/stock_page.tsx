@@ -17,7 +17,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty } from '../../../../ui/format/ledger_format';
+import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { openShopListing } from '../../../shop/shop_exits';
@@ -57,7 +57,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
-    const saved = await appNavigator.push<StockItem>(<ProductFormPage item={item} barcode={barcode} />);
+    const saved = await appNavigator.push<StockItem | 'many'>(
+      <ProductFormPage item={item} barcode={barcode} />,
+    );
     return saved !== undefined;
   };
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
@@ -223,7 +225,7 @@ function ExpiringCard({
             iconColor={days !== null && days < 0 ? LedgerPalette.bad : LedgerPalette.ink}
             title={item.title}
             subtitle={days === null ? undefined : dayNote(days)}
-            value={item.counted ? `${qty(item.quantity)} ${item.unit}` : undefined}
+            value={item.counted ? `${qty(item.quantity)} ${unitLabel(item.unit)}` : undefined}
             onTap={() => onTap(item)}
           />
         );
@@ -326,7 +328,7 @@ function ProductRow({
       <span className="stock-row-end">
         {item.counted ? (
           <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
-            {`${qty(item.quantity)} ${item.unit}`}
+            {`${qty(item.quantity)} ${unitLabel(item.unit)}`}
           </span>
         ) : (
           <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />
