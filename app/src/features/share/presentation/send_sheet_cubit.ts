@@ -3,7 +3,7 @@ import { Cubit } from '../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
-import { sendTargetLimits } from '../../vazi_chat/data/vazi_chat_repository';
+import { sendTargetLimits } from '../../vazi_chat/vazi_chat_tokens';
 import { gatherContacts } from '../data/send_contacts';
 import type { SendPerson, SendRow } from '../data/send_person';
 import { applyNeedSms, splitSendTargets } from '../data/split_send_targets';

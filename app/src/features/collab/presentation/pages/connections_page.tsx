@@ -122,7 +122,7 @@ export function ConnectionsPage() {
                 title={name}
                 subtitle={subtitle(due)}
                 value={size >= settledBelow ? `৳${money(size, { whole: true })}` : undefined}
-                valueColor={due.amount > 0 ? '#C8323C' : LedgerPalette.goodText}
+                valueColor={due.amount > 0 ? LedgerPalette.bad : LedgerPalette.goodText}
                 action={
                   offersPaying(due) ? (
                     <LedgerPrimaryButton

@@ -23,7 +23,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { memoPrinterToken, shelfLabelExitToken } from '../../../cart/cart_tokens';
-import { barcodeForField, labelGlyph } from '../../../cart/presentation/shelf_label_exit';
+import { barcodeForField, labelGlyph } from '../../../cart/shelf_label_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';

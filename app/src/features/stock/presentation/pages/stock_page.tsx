@@ -20,19 +20,14 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import {
-  StockBloc,
-  StockLoaded,
-  StockLowOnlyToggled,
-  StockSearched,
-} from '../../../cart/presentation/bloc/stock_bloc';
-import type { StockState } from '../../../cart/presentation/bloc/stock_state';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
+import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../bloc/stock_bloc';
+import type { StockState } from '../bloc/stock_state';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
