@@ -1,9 +1,12 @@
 import { createElement } from 'react';
-import { singleton } from '../../core/di/service_registration';
+import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
+import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { buildingExitTokens } from './building_exits';
+import { buildingRepositoryToken } from './building_tokens';
 
 const BuildingPage = lazyPage(() => import('./presentation/building_page').then((m) => m.BuildingPage));
 const MyFlatPage = lazyPage(() => import('./presentation/building_page').then((m) => m.MyFlatPage));
@@ -12,6 +15,11 @@ const MyFlatPage = lazyPage(() => import('./presentation/building_page').then((m
 export const buildingFeature: FeatureManifest = {
   name: 'building',
   services: [
+    lazyService(buildingRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/building_repository')).then(
+        (m) => new m.BuildingRepository(c.get(graphqlClientToken)),
+      ),
+    ),
     singleton(buildingExitTokens.committeePage, () => async (orgId) => {
       await appNavigator.push(createElement(BuildingPage, { orgId }));
     }),
