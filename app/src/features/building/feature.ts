@@ -9,7 +9,7 @@ import { buildingExitTokens } from './building_exits';
 import { buildingRepositoryToken } from './building_tokens';
 
 const BuildingPage = lazyPage(() => import('./presentation/building_page').then((m) => m.BuildingPage));
-const MyFlatPage = lazyPage(() => import('./presentation/building_page').then((m) => m.MyFlatPage));
+const MyFlatPage = lazyPage(() => import('./presentation/my_flat_page').then((m) => m.MyFlatPage));
 
 /** Apartment buildings: so far only the association's money book, opened from the organisations list. */
 export const buildingFeature: FeatureManifest = {
