@@ -583,8 +583,8 @@ export class MessStore {
     let fromDay = s.fromDay;
     if (d.fromDay !== null && d.fromDay !== undefined) {
       if (typeof d.fromDay !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(d.fromDay)) throw bad('তারিখ ঠিক নেই');
-      // The sheet offers days from the first of the previous month up to today; closed months stay as closed.
-      const earliest = maxDay(prevMonth(monthOf(this.today())), this.firstOpen(s));
+      // The settings sheet offers days from 92 days back up to today; closed months stay as closed.
+      const earliest = maxDay(addDays(this.today(), -92), this.firstOpen(s));
       if (d.fromDay < earliest || d.fromDay > this.today()) throw bad('শুরুর দিন ঠিক নেই');
       fromDay = d.fromDay;
     }
