@@ -16,10 +16,12 @@ import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
+import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchShop } from './shop_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
+import { benchVoice } from './voice_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -111,6 +113,19 @@ if (!sideOnly && !featuresOnly) {
   );
   line('scroll: longest task', ledger.scrollLongestTaskMs, 'ms');
   line(`entry save: tap to request sent (median of ${ledger.entrySaveRounds})`, ledger.entrySaveMs, 'ms');
+
+  const voice = await benchVoice();
+  results.voice = voice;
+  console.log('Voice engine (a shop of 1,000 items and 500 people)');
+  line('phone reading, graph and voiceRead (Node, median)', voice.readingNodeMedianMs, 'ms');
+  line('phone reading: longest call (Chromium, CPU 4× slower)', voice.readingBrowserLongestMs, 'ms');
+  if (voice.readingBrowserLongestMs > 8) console.log('  !! a phone reading is over the 8 ms budget');
+  console.log(
+    `  ${'10 s of recording and its stop: tasks over 50 ms'.padEnd(58)} ${String(voice.recordingLongTasks).padStart(10)}`,
+  );
+  console.log(
+    `  ${`30 s of hands-free waiting (${voice.waitingFeeds} feeds): tasks over 50 ms`.padEnd(58)} ${String(voice.waitingLongTasks).padStart(10)}`,
+  );
 }
 
 if (!sideOnly) {
@@ -144,6 +159,17 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
+  const org = await benchOrg(dist);
+  results.org = org;
+  console.log('Organisations (Chromium, CPU 4× slower)');
+  line(`month of ${org.monthEntries} entries from its route: cold`, org.monthColdMs, 'ms');
+  line(`month of ${org.monthEntries} entries from its route: warm`, org.monthWarmMs, 'ms');
+  console.log(
+    `  ${`history scrolled through ${org.historyEntries}: tasks over 50 ms`.padEnd(58)} ${String(org.historyLongTasks).padStart(10)}`,
+  );
+  line('history: longest task', org.historyLongestTaskMs, 'ms');
+  line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
+  line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
 }
 
 if (!featuresOnly) {

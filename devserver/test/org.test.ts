@@ -333,6 +333,17 @@ describe('the demo committee', () => {
       expect((pick(d, 'wallets') as unknown[]).length).toBe(2);
       expect([pick(d, 'duesTotal'), pick(d, 'notices', 0, 'kind')]).toEqual([1, 'POLL']);
       expect(pick(d, 'publicUrl')).toMatch(/\/committee\/[0-9a-f]{32}$/);
+      // The group chat is not built: nobody is counted as having seen a notice.
+      const seen = await post(
+        seeded,
+        {
+          query:
+            'query S($userId: Int!, $noticeId: UUID!) { selfVaziNoticeSeen(userId: $userId, noticeId: $noticeId) { total } }',
+          variables: { userId: ownerId, noticeId: pick(d, 'notices', 0, 'id') },
+        },
+        { token },
+      );
+      expect(pick(seen.body, 'data', 'selfVaziNoticeSeen', 'total')).toBe(0);
       // The seed runs at every start and adds nothing the second time.
       const { seedOrg } = await import('../src/features/org/org_seed.ts');
       seedOrg(seeded.db, ownerId, seeded.demoCustomerId);

@@ -4,6 +4,7 @@
 import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
 import { MemoryKeyValueStore } from '../../app/src/core/storage/memory_key_value_store';
 import { VaziSlipRepository } from '../../app/src/features/voice/data/vazi_slip_repository';
+import { phoneReadingFixture } from '../../app/src/features/voice_engine/bench/phone_reading_bench';
 import { BrowserDeviceInfo, OwnVoiceCore } from '../../app/src/features/voice_engine/core/own_voice_core';
 import { VoiceCore } from '../../app/src/features/voice_engine/core/voice_core';
 import { BrowserRecorder } from '../../app/src/features/voice_engine/data/browser_recorder';
@@ -35,6 +36,25 @@ export interface VoiceHarness {
   speakTwice(text: string): Promise<{ talking: boolean[]; played: number }>;
   models(): Promise<{ states: string[]; ranges: (string | null)[]; installed: number; shadowRan: boolean }>;
   handsFree(takeMs: number, waitMs: number): Promise<{ enrolled: boolean; score: number; heard: string[] }>;
+  /** The longest of `rounds` phone readings on a shop of 1,000 items and 500 people. */
+  benchReading(rounds: number): Promise<{ longestMs: number; medianMs: number }>;
+  /** Tasks over 50 ms while recording for `ms` and stopping. */
+  benchRecording(ms: number): Promise<{ longTasks: number; longestMs: number }>;
+  /** Tasks over 50 ms while hands-free waits for its phrase for `ms`. */
+  benchWaiting(ms: number): Promise<{ longTasks: number; longestMs: number; feeds: number }>;
+}
+
+/** Watches for tasks over 50 ms while `run` runs. */
+async function longTasks(run: () => Promise<void>): Promise<{ longTasks: number; longestMs: number }> {
+  const seen: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  await run();
+  await wait(100);
+  observer.disconnect();
+  return { longTasks: seen.length, longestMs: Math.max(0, ...seen) };
 }
 
 let stack: VoiceStack | null = null;
@@ -88,7 +108,7 @@ async function recordRaw(ms: number, settings?: 'wake'): Promise<Uint8Array> {
   return out;
 }
 
-const harness: VoiceHarness = {
+const harness: Omit<VoiceHarness, 'benchReading' | 'benchRecording' | 'benchWaiting'> = {
   setup(next) {
     stack = next;
   },
@@ -237,5 +257,66 @@ const harness: VoiceHarness = {
   },
 };
 
-(window as unknown as { voiceHarness: VoiceHarness }).voiceHarness = harness;
+const full: VoiceHarness = Object.assign(harness, {
+  async benchReading(rounds: number) {
+    const fixture = await phoneReadingFixture();
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const started = performance.now();
+      fixture.read(i);
+      times.push(performance.now() - started);
+      await wait(0);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    return { longestMs: sorted.at(-1) ?? 0, medianMs: sorted[Math.floor(sorted.length / 2)] ?? 0 };
+  },
+  async benchRecording(ms: number) {
+    return longTasks(async () => {
+      const recorder = new VaziVoiceRecorder(new BrowserRecorder());
+      await recorder.start();
+      await wait(ms);
+      await recorder.stop();
+    });
+  },
+  async benchWaiting(ms: number) {
+    const voiceCore = await core();
+    const store = new MemoryKeyValueStore();
+    // A phrase of three synthetic takes, so the detector has templates to match every feed against.
+    const take = (seed: number) => {
+      const out = new Int16Array(16000);
+      for (let i = 0; i < out.length; i++) {
+        const hz = [320, 720, 480, 900, 260][Math.floor(i / 3200)] ?? 300;
+        out[i] = Math.round(Math.sin((2 * Math.PI * hz * i) / 16000) * 9000 + ((i * seed) % 7) * 10);
+      }
+      return new Uint8Array(out.buffer);
+    };
+    const listener = new VaziHandsFree({
+      core: voiceCore,
+      startCore: async () => true,
+      channel: new FakeHandsFreeChannel(),
+      recorder: () => new BrowserRecorder(),
+      transcribe: async () => ({ text: '' }),
+      preferences: async () => store,
+    });
+    const { phrase } = await listener.prepare([take(1), take(2), take(3)]);
+    await listener.keep(phrase, 'hey link');
+    // The enrolment's own work is over before the waiting is watched.
+    await wait(300);
+    let feeds = 0;
+    const api = voiceCore.api;
+    const feed = api.wakeFeed.bind(api);
+    api.wakeFeed = (samples) => {
+      feeds++;
+      return feed(samples);
+    };
+    const figures = await longTasks(async () => {
+      await listener.start();
+      await wait(ms);
+      await listener.stop();
+    });
+    return { ...figures, feeds };
+  },
+});
+
+(window as unknown as { voiceHarness: VoiceHarness }).voiceHarness = full;
 document.body.dataset.ready = 'true';

@@ -63,8 +63,9 @@ export const takeWav = wavFile('take.wav', [
   [speech, 2],
   ['quiet', 1.5],
 ]);
+// The phrase comes after a second of quiet, so a capture that starts late loses only quiet.
 export const wakeWav = wavFile('wake.wav', [
-  ['quiet', 0.3],
+  ['quiet', 1.2],
   [[320, 720, 480, 900, 260], 0.9],
   ['quiet', 0.5],
   [speech, 1.5],

@@ -11,7 +11,7 @@ test.describe('hands-free', () => {
     session,
   }) => {
     applyVoiceSetup(api.db, { userId: session.userId, script: ['hey link ২ কেজি চাল'] });
-    const result = await harness.evaluate(() => window.voiceHarness.handsFree(1700, 12_000));
+    const result = await harness.evaluate(() => window.voiceHarness.handsFree(2700, 12_000));
     expect(result.score).toBeGreaterThanOrEqual(1);
     expect(result.enrolled).toBe(true);
     expect(result.heard).toEqual(['২ কেজি চাল']);

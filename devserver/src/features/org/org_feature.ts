@@ -198,6 +198,14 @@ export const orgFeature: Feature = {
   publicFields: ['vaziOrgPage'],
   resolvers: {
     Query: {
+      selfVaziNoticeSeen: (_s, args, ctx) => {
+        const r = new ArgsReader(args);
+        const notice = store(ctx).notice(r.string('noticeId'));
+        if (!notice) throw notFound();
+        access(ctx, args, notice.orgId);
+        // The committee's group chat is not built: nobody is in it to have seen the notice.
+        return { total: 0, seen: 0, notSeen: [] };
+      },
       selfVaziOrgs: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
         return store(ctx)

@@ -107,9 +107,11 @@ export class OrgRepository {
 
   private async query(document: DocumentNode, variables: OperationVariables, root: string, fallback: string) {
     const userId = await this.me();
+    // Always from the network, and kept out of the client's cache: a month of hundreds of entries is read whole
+    // every time, and normalising it into a cache nobody reads from cost more than the answer itself.
     const result = await querySafe(
       this.client,
-      { query: document, variables: { userId, ...variables }, fetchPolicy: 'network-only' },
+      { query: document, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       fallback,
     );
     if (!isOrgJson(result.data)) throw new TypeError('An answer without data');

@@ -118,7 +118,8 @@ export function OrgEntryRow({
   readonly entry: OrgEntry;
   readonly approvalsNeeded: number;
   readonly walletLabel: string | null;
-  readonly onTap: () => void;
+  /** Left out (a follower's view), the row is no control. */
+  readonly onTap?: () => void;
 }) {
   const gone = orgEntryVoid(entry);
   const correction = entry.reversesId !== null;
@@ -137,9 +138,10 @@ export function OrgEntryRow({
   const detail = [when, party, walletLabel]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
+  const Row = onTap === undefined ? 'div' : 'button';
   return (
-    <button
-      type="button"
+    <Row
+      type={onTap === undefined ? undefined : 'button'}
       data-testid="org-entry-row"
       onClick={onTap}
       style={{
@@ -176,6 +178,53 @@ export function OrgEntryRow({
         {look.sign}
         {orgTaka(entry.amount)}
       </span>
-    </button>
+    </Row>
+  );
+}
+
+const prevGlyph = 57454;
+const nextGlyph = 57455;
+
+/** The month row of the month and dues pages: back a month, the month's label, forward (never past this one). */
+export function OrgMonthRow({
+  label,
+  under,
+  onStep,
+  atThisMonth,
+  trailing,
+}: {
+  readonly label: string;
+  readonly under?: ReactNode;
+  readonly onStep: (step: number) => void;
+  readonly atThisMonth: boolean;
+  readonly trailing?: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
+      <button
+        type="button"
+        className="kit-button kit-button--text"
+        title={tr('আগের মাস')}
+        aria-label={tr('আগের মাস')}
+        onClick={() => onStep(-1)}
+      >
+        <Icon glyph={prevGlyph} />
+      </button>
+      <div style={{ flex: 1, textAlign: 'center' }}>
+        <div data-testid="org-month">{label}</div>
+        {under}
+      </div>
+      <button
+        type="button"
+        className="kit-button kit-button--text"
+        title={tr('পরের মাস')}
+        aria-label={tr('পরের মাস')}
+        disabled={atThisMonth}
+        onClick={() => onStep(1)}
+      >
+        <Icon glyph={nextGlyph} />
+      </button>
+      {trailing}
+    </div>
   );
 }

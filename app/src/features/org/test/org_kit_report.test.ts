@@ -11,6 +11,7 @@ import { denominationsOf } from '../presentation/sheets/org_count_sheet';
 import { orgEntryError } from '../presentation/sheets/org_entry_sheet';
 import { orgNoticeError } from '../presentation/sheets/org_notice_sheet';
 import { planAmountText } from '../presentation/sheets/org_plan_sheet';
+import { receiptAddressAllowed } from '../presentation/sheets/org_receipt';
 import { detailJson, entryJson } from './org_fixtures';
 
 describe('the organisation kit', () => {
@@ -174,5 +175,17 @@ describe('the reports', () => {
     ]);
     expect(wallets?.rows[0]).toEqual(['ক্যাশ', 1000, 1500, 'বশির']);
     expect(members?.rows[0]).toEqual(['ক', 'নিরীক্ষক', '2025-01-01', null]);
+  });
+});
+
+describe('opening a receipt', () => {
+  it.each([
+    ['https://api.example/uploads/a.jpg', 'https://api.example/graphql', true],
+    ['http://127.0.0.1:4000/uploads/a.jpg', 'http://127.0.0.1:4000/graphql', true],
+    ['http://api.example/uploads/a.jpg', 'http://api.example/graphql', false],
+    ['https://elsewhere.example/a.jpg', 'https://api.example/graphql', false],
+    ['javascript:alert(1)', 'https://api.example/graphql', false],
+  ])('%s beside the API %s: %s', (address, api, allowed) => {
+    expect(receiptAddressAllowed(address, api, 'https://app.example/')).toBe(allowed);
   });
 });

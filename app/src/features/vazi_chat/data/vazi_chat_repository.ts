@@ -1,7 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { BusinessContext } from '../../../core/services/business_context';
+import { StateError } from '../../../core/utils/state_error';
+import { sendTargetLimits } from '../vazi_chat_tokens';
 
 /** One person as the on-app check answers. */
 export interface VaziSendTarget {
@@ -19,8 +22,8 @@ export interface VaziSendInAppResult {
   readonly needSmsPhones: readonly string[];
 }
 
-/** Limits of one on-app check. */
-export const sendTargetLimits = { accountIds: 200, phones: 50 } as const;
+// The limits stand in the token file, where other features read them.
+export { sendTargetLimits };
 
 const targetsQuery = gql`
   query VaziSendTargets($userId: Int!, $accountIds: [UUID!], $phones: [String!]) {
@@ -43,12 +46,49 @@ const sendMutation = gql`
   }
 `;
 
+/** Who of an organisation's group chat saw one of its notices. */
+export interface VaziNoticeSeen {
+  readonly total: number;
+  readonly seen: number;
+  readonly notSeen: readonly string[];
+}
+
+const noticeSeenQuery = gql`
+  query VaziNoticeSeen($userId: Int!, $noticeId: UUID!) {
+    selfVaziNoticeSeen(userId: $userId, noticeId: $noticeId) { total seen notSeen { name } }
+  }
+`;
+
 /** The app's link cards in chats: who is on the app, and sending a record to them inside it. */
 export class VaziChatRepository {
   constructor(
     private readonly client: ApolloClient,
     private readonly userId: () => Promise<number> = () => BusinessContext.userId(),
   ) {}
+
+  /** A committee notice is the signed-in user's own business, whichever business the app acts for. */
+  async noticeSeen(noticeId: string): Promise<VaziNoticeSeen> {
+    const userId = await AuthStorageHelper.getUserID();
+    if (userId === null) throw new StateError('Signed-in user is missing.');
+    const result = await querySafe(
+      this.client,
+      { query: noticeSeenQuery, variables: { userId, noticeId }, fetchPolicy: 'network-only' },
+      'Could not load who saw it',
+    );
+    const seen = field(result.data, 'selfVaziNoticeSeen');
+    if (typeof seen !== 'object' || seen === null) throw new TypeError('Expected who saw the notice');
+    const j = seen as Record<string, unknown>;
+    if (typeof j.total !== 'number' || typeof j.seen !== 'number')
+      throw new TypeError('Expected the seen counts');
+    const names = Array.isArray(j.notSeen)
+      ? j.notSeen.flatMap((p) =>
+          typeof p === 'object' && p !== null && typeof (p as { name?: unknown }).name === 'string'
+            ? [(p as { name: string }).name]
+            : [],
+        )
+      : [];
+    return { total: j.total, seen: j.seen, notSeen: names };
+  }
 
   async sendTargets(
     phones: readonly string[],

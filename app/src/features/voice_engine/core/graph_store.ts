@@ -8,6 +8,11 @@ interface GraphNode {
   aliases: string[];
 }
 
+interface Hit {
+  readonly node: string;
+  readonly title: string;
+}
+
 interface GraphFile {
   seq: number;
   nodes: Record<string, GraphNode>;
@@ -29,12 +34,18 @@ export class GraphStore {
     const name = fileName(path);
     const bytes = await files.readAll(name);
     let graph: GraphFile = { seq: 0, nodes: {} };
+    let unreadable = false;
     if (bytes !== null && bytes.length > 0) {
-      const json: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      graph = readGraphFile(json);
+      try {
+        graph = readGraphFile(JSON.parse(new TextDecoder().decode(bytes)));
+      } catch {
+        // The server holds the graph: a damaged copy starts again from nothing and the next sync refills it.
+        unreadable = true;
+      }
     }
     const store = new GraphStore(files, name, graph);
-    if (bytes === null) await store.save();
+    if (bytes === null || unreadable) await store.save();
+    else store.indexFor(['PERSON', 'ITEM']);
     return store;
   }
 
@@ -89,17 +100,8 @@ export class GraphStore {
     threshold: number,
     onScreen: readonly string[],
   ): Record<string, unknown> | null {
-    const wanted = new Set(kinds.map((k) => k.toLowerCase()));
-    const candidates: { node: string; title: string; spelling: string[]; key: string }[] = [];
-    for (const [node, entry] of Object.entries(this.graph.nodes)) {
-      if (!wanted.has(node.slice(0, node.indexOf(':')))) continue;
-      for (const spelling of [entry.title, ...entry.aliases]) {
-        const words = wordsOf(spelling);
-        if (words.length > 0)
-          candidates.push({ node, title: entry.title, spelling: words, key: soundKey(words.join(' ')) });
-      }
-    }
-    if (candidates.length === 0) return null;
+    const index = this.indexFor(kinds);
+    if (index.longest === 0) return null;
     const words = sentence.trim().split(/\s+/u);
     const plain = words.map((w) => w.toLowerCase().replace(/[,।.!?]/gu, ''));
     const out: string[] = [];
@@ -108,16 +110,18 @@ export class GraphStore {
     const found: Record<string, unknown>[] = [];
     for (let i = 0; i < words.length; ) {
       let best: { length: number; node: string; title: string; score: number } | null = null;
-      for (const c of candidates) {
-        const span = plain.slice(i, i + c.spelling.length);
-        if (span.length < c.spelling.length) continue;
-        const said = span.join(' ');
-        let score = said === c.spelling.join(' ') ? 1 : 0;
-        if (score === 0 && /[a-z]/.test(said) && c.key.length >= 2 && soundKey(said) === c.key) score = 0.7;
-        if (score > 0 && onScreen.includes(c.node)) score = Math.min(1, score + 0.2);
-        if (score >= threshold && (best === null || c.spelling.length > best.length || score > best.score)) {
-          best = { length: c.spelling.length, node: c.node, title: c.title, score };
+      for (let length = Math.min(index.longest, words.length - i); length >= 1 && best === null; length--) {
+        const said = plain.slice(i, i + length).join(' ');
+        let hit = index.exact.get(said);
+        let score = 1;
+        if (hit === undefined && /[a-z]/.test(said)) {
+          const key = soundKey(said);
+          if (key.length >= 2) hit = index.sounds.get(key);
+          score = 0.7;
         }
+        if (hit === undefined) continue;
+        if (onScreen.includes(hit.node)) score = Math.min(1, score + 0.2);
+        if (score >= threshold) best = { length, node: hit.node, title: hit.title, score };
       }
       if (best === null) {
         out.push(words[i] ?? '');
@@ -137,7 +141,46 @@ export class GraphStore {
     return { text: changed.length > 0 ? out.join(' ') : null, changed, facts, found };
   }
 
+  private index: {
+    kinds: string;
+    exact: Map<string, Hit>;
+    sounds: Map<string, Hit>;
+    longest: number;
+  } | null = null;
+
+  /** The spellings of the wanted kinds' nodes, exact and by sound key; made again after every change. */
+  private indexFor(kinds: readonly string[]): {
+    exact: Map<string, Hit>;
+    sounds: Map<string, Hit>;
+    longest: number;
+  } {
+    const key = kinds.map((k) => k.toLowerCase()).join(',');
+    if (this.index !== null && this.index.kinds === key) return this.index;
+    const wanted = new Set(key.split(','));
+    const exact = new Map<string, Hit>();
+    const sounds = new Map<string, Hit>();
+    let longest = 0;
+    for (const [node, entry] of Object.entries(this.graph.nodes)) {
+      if (!wanted.has(node.slice(0, node.indexOf(':')))) continue;
+      for (const spelling of [entry.title, ...entry.aliases]) {
+        const words = wordsOf(spelling);
+        if (words.length === 0) continue;
+        longest = Math.max(longest, words.length);
+        const joined = words.join(' ');
+        const hit = { node, title: entry.title };
+        if (!exact.has(joined)) exact.set(joined, hit);
+        const sound = soundKey(joined);
+        if (sound.length >= 2 && !sounds.has(sound)) sounds.set(sound, hit);
+      }
+    }
+    this.index = { kinds: key, exact, sounds, longest };
+    return this.index;
+  }
+
   private save(): Promise<void> {
+    // Made here, in the slow calls, so a sentence's understanding never pays for it.
+    this.index = null;
+    this.indexFor(['PERSON', 'ITEM']);
     return writeWhole(this.files, this.name, new TextEncoder().encode(JSON.stringify(this.graph)));
   }
 }

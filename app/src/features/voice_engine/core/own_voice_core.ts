@@ -69,6 +69,8 @@ export class OwnVoiceCore implements VoiceCoreApi {
   async voiceLoad(book: Book, pack: string): Promise<string> {
     try {
       const reader = new VoicePackReader(readVoicePack(pack));
+      // One reading now warms the reader, so the user's first sentence is not the slow one.
+      reader.read('২ কেজি ১০০ টাকা', book === 'business');
       this.readers.set(book, reader);
       return reader.version;
     } catch (error) {

@@ -47,7 +47,10 @@ export class WakeEngine {
     }
     const most = Math.max(...mutual);
     const least = Math.min(...mutual);
-    if (most > 2.2 * least && most > 6) throw new VoiceCoreError('the takes were too different');
+    // Two takes can be all but identical (a recorded phrase played again), so the nearest pair counts as at
+    // least a little apart.
+    if (most > Math.max(6, 2.2 * Math.max(least, 1.5)))
+      throw new VoiceCoreError('the takes were too different');
     const spread = mutual.reduce((a, b) => a + b, 0) / mutual.length;
     const phrase: Phrase = {
       v: 1,
@@ -97,7 +100,8 @@ export class WakeEngine {
     const used = made.frames.length * hop;
     this.pending = joined.slice(used);
     const longest = Math.max(...phrase.templates.map((t) => t.length));
-    const keep = Math.ceil(longest * 1.6) + 10;
+    // Room for the phrase said a little slower than at enrolment.
+    const keep = Math.ceil(longest * 1.3) + 5;
     this.frames.push(...made.frames);
     this.loudness.push(...made.energy);
     if (this.frames.length > keep) {

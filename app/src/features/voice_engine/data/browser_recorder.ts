@@ -1,7 +1,7 @@
+// A built file of the app's own origin, never inlined: the page's policy allows scripts from no blob or data
+// address.
+import workletUrl from './pcm_capture_worklet.js?url&no-inline';
 import type { PlatformRecorder, RecorderSettings } from './platform_recorder';
-
-// A built file of the app's own origin: the page's policy allows no script from a blob address.
-const workletUrl = new URL('./pcm_capture_worklet.js', import.meta.url);
 
 /** The browser's microphone through an AudioWorklet, at 16 kHz where the context allows it. */
 export class BrowserRecorder implements PlatformRecorder {
@@ -41,7 +41,7 @@ export class BrowserRecorder implements PlatformRecorder {
     }
     this.context = context;
     try {
-      await context.audioWorklet.addModule(workletUrl.href);
+      await context.audioWorklet.addModule(workletUrl);
       const source = context.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(context, 'pcm-capture', {
         numberOfInputs: 1,

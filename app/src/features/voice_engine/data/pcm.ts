@@ -28,6 +28,8 @@ export function wav(pcm: Uint8Array): Uint8Array {
 
 /** Standard base64 of bytes, in pieces so a long take does not overflow the call stack. */
 export function base64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   for (let at = 0; at < bytes.length; at += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));

@@ -147,6 +147,12 @@ export class VaziModelFile {
     env: ModelFileEnvironment,
   ): Promise<boolean> {
     const part = this.partName;
+    if (!this.safeFile) {
+      voiceLog(
+        `Zide voice: model release skipped (its file name is not a model file: ${JSON.stringify(this.file)})`,
+      );
+      return false;
+    }
     try {
       const had = (await files.size(part)) ?? 0;
       progress(this.bytes > 0 ? had / this.bytes : 0);

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../../core/storage/key_value_store';
+import { Preferences } from '../../../core/storage/preferences';
 import { Observable } from '../../../core/utils/observable';
 import { fromBase64 } from './pcm';
 import type { AudioPlayer, TtsEngine } from './speech_platform';
@@ -38,7 +39,7 @@ export class VaziVoiceSpeaker {
     await this.player.stop();
     await this.engine.stop();
     if (text.trim() === '') return;
-    if (options.always !== true && !(await this.enabled())) return;
+    if (options.always !== true && !(await VaziVoiceSpeaker.enabled(this.preferences))) return;
     try {
       const code = await this.findBangla();
       if (code !== '') {
@@ -80,17 +81,23 @@ export class VaziVoiceSpeaker {
     return [...this.cache.keys()];
   }
 
-  async enabled(): Promise<boolean> {
+  /** Whether the user wants replies spoken; not when unset or unreadable. */
+  static async enabled(
+    preferences: () => Promise<KeyValueStore> = () => Preferences.instance(),
+  ): Promise<boolean> {
     try {
-      return (await (await this.preferences()).getBool(enabledKey)) === true;
+      return (await (await preferences()).getBool(enabledKey)) === true;
     } catch {
       return false;
     }
   }
 
-  async setEnabled(on: boolean): Promise<void> {
+  static async setEnabled(
+    on: boolean,
+    preferences: () => Promise<KeyValueStore> = () => Preferences.instance(),
+  ): Promise<void> {
     try {
-      await (await this.preferences()).setBool(enabledKey, on);
+      await (await preferences()).setBool(enabledKey, on);
     } catch {
       // Spoken replies stay as they were.
     }

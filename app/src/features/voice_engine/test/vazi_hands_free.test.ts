@@ -172,6 +172,24 @@ describe('VaziHandsFree', () => {
     await handsFree.release();
   });
 
+  it('opens the microphone again after 3 s without sound, unless it reports a pause shorter than 20 s', async () => {
+    const handsFree = await listener();
+    let opened = 0;
+    const start = mic.start.bind(mic);
+    mic.start = async (...args) => {
+      opened++;
+      return start(...args);
+    };
+    await handsFree.start();
+    expect(opened).toBe(1);
+    mic.paused = true;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(opened).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(opened).toBe(2);
+    expect(handsFree.stage.value).toBe('waiting');
+  });
+
   it.each([
     [{ level: 14, charging: false }, 'off'],
     [{ level: 14, charging: true }, 'waiting'],

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { clearDebugLog, recentDebugLog } from '../../../core/utils/debug_log';
 import { type LiveSocket, VaziVoiceLive } from '../data/vazi_voice_live';
@@ -50,9 +50,8 @@ describe('VaziVoiceLive', () => {
     for (let i = 0; i < 400; i++) session.add(new Uint8Array(1280));
     expect(await session.start()).toBe(true);
     session.add(new Uint8Array(2));
-    await settle();
+    await vi.waitFor(() => expect(received).toHaveLength(1 + 250 + 1), { timeout: 5000 });
     expect(received[0]).toEqual({ setup: {} });
-    expect(received).toHaveLength(1 + 250 + 1);
     expect(received[1]).toEqual({
       realtimeInput: {
         audio: { data: Buffer.alloc(1280).toString('base64'), mimeType: 'audio/pcm;rate=16000' },
@@ -79,8 +78,7 @@ describe('VaziVoiceLive', () => {
     const shown: string[] = [];
     session.words((w) => shown.push(w));
     await session.start();
-    await settle();
-    expect(shown.at(-1)).toBe('রহিম ৫০০ টাকা চাল');
+    await vi.waitFor(() => expect(shown.at(-1)).toBe('রহিম ৫০০ টাকা চাল'), { timeout: 5000 });
     expect(await session.finish()).toBe('রহিম ৫০০ টাকা চাল');
     expect(received.at(-1)).toEqual({ realtimeInput: { audioStreamEnd: true } });
   });
@@ -110,8 +108,9 @@ describe('VaziVoiceLive', () => {
     const shown: string[] = [];
     session.words((w) => shown.push(w));
     await session.start();
+    await vi.waitFor(() => expect(shown).toEqual(['রহিম']), { timeout: 5000 });
+    await vi.waitFor(() => expect(wss.clients.size).toBe(0), { timeout: 5000 });
     await settle();
-    expect(shown).toEqual(['রহিম']);
     expect(await session.finish()).toBeNull();
   });
 });

@@ -134,6 +134,9 @@ describe('graph', () => {
     await again.init();
     expect(await again.api.graphOpen('business', 'support/vazi_graph_1_business.sqlite')).toBe(5);
     await expect(api.graphApply('business', '{"not": "a list"}')).rejects.toThrow(VoiceCoreError);
+    // A damaged file opens as an empty graph, so the next sync starts from the first change.
+    files.files.set('vazi_graph_2_business.sqlite', new TextEncoder().encode('{"seq": 4, "nod'));
+    expect(await again.api.graphOpen('business', 'support/vazi_graph_2_business.sqlite')).toBe(0);
   });
 });
 

@@ -23,7 +23,7 @@ import { activeWallets, type OrgDetail, type OrgPlan } from '../../data/org_reco
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgDuesCubit, paysMonth } from '../bloc/org_dues_cubit';
 import { OrgColors, orgMonth, orgTaka } from '../org_kit';
-import { OrgProgress, OrgSheetTitle, showOrgSheet } from '../org_widgets';
+import { OrgMonthRow, OrgProgress, OrgSheetTitle, showOrgSheet } from '../org_widgets';
 import { OrgPlanSheet } from '../sheets/org_plan_sheet';
 
 const addGlyph = 0xe13d;
@@ -122,28 +122,11 @@ export function OrgDuesPage({ detail }: { readonly detail: OrgDetail }) {
     const stopped = book.plans.filter((p) => !p.isActive);
     return (
       <div style={{ display: 'grid', gap: 8, paddingBottom: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('আগের মাস')}
-            aria-label={tr('আগের মাস')}
-            onClick={() => void dues.go(-1)}
-          >
-            <Icon glyph={57454} />
-          </button>
-          <div style={{ flex: 1, textAlign: 'center' }}>{orgMonth(month)}</div>
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('পরের মাস')}
-            aria-label={tr('পরের মাস')}
-            disabled={dues.isThisMonth}
-            onClick={() => void dues.go(1)}
-          >
-            <Icon glyph={57455} />
-          </button>
-        </div>
+        <OrgMonthRow
+          label={orgMonth(month)}
+          onStep={(step) => void dues.go(step)}
+          atThisMonth={dues.isThisMonth}
+        />
         {active.length > 0 && (
           <div style={{ padding: '0 16px', display: 'grid', gap: 8 }}>
             <div style={{ display: 'flex', gap: 8 }}>

@@ -9,12 +9,15 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
+import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
 import type { OrgDetail, OrgEntry } from '../../data/org_records';
 import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgEntryRow } from '../org_widgets';
 import { OrgEntryDetailSheet } from '../sheets/org_entry_detail_sheet';
+
+const historyRowHeight = 64;
 
 interface History {
   readonly entries: readonly OrgEntry[];
@@ -66,6 +69,7 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
   const mounted = useIsMounted();
   const [state, setState] = useState<History | null>(null);
   const pager = useRef<OrgHistoryPager | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   if (pager.current === null) pager.current = new OrgHistoryPager(repository, detail.id, setState, mounted);
   const p = pager.current;
   const shown = state ?? p.state;
@@ -93,15 +97,27 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
     body = (
       <>
         <VaziGroup>
-          {shown.entries.map((e) => (
-            <OrgEntryRow
-              key={e.id}
-              entry={e}
-              approvalsNeeded={detail.approvalsNeeded}
-              walletLabel={labels.get(e.walletId) ?? null}
-              onTap={() => void open(e)}
-            />
-          ))}
+          {/* Only the rows in view are drawn, so a long history scrolls without long tasks. */}
+          <VirtualRows
+            count={shown.entries.length}
+            rowHeight={historyRowHeight}
+            scrollParent={scroller}
+            rowKey={(index) => shown.entries[index]?.id ?? String(index)}
+            renderRow={(index) => {
+              const e = shown.entries[index];
+              if (e === undefined) return null;
+              return (
+                <div style={{ height: historyRowHeight, overflow: 'hidden' }}>
+                  <OrgEntryRow
+                    entry={e}
+                    approvalsNeeded={detail.approvalsNeeded}
+                    walletLabel={labels.get(e.walletId) ?? null}
+                    onTap={() => void open(e)}
+                  />
+                </div>
+              );
+            }}
+          />
         </VaziGroup>
         {shown.loading ? (
           <SuiteSpinnerSkeleton />
@@ -121,7 +137,7 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
       style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
       {ledgerAppBar(tr('পুরো ইতিহাস'), { subtitle: detail.name })}
-      <PullToRefresh onRefresh={() => p.more(true)} onNearEnd={() => void p.more()}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => p.more(true)} onNearEnd={() => void p.more()}>
         {body}
       </PullToRefresh>
     </div>

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { showChangePersonSheet } from '../../../../ui/person/show_change_person_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
@@ -44,20 +45,7 @@ import { OrgMemberSheet, OrgProjectSheet, OrgWalletSheet } from '../sheets/org_m
 
 const addGlyph = 0xe13d;
 const checkGlyph = 57894;
-const MONTHS = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-] as const;
+const MONTHS = bengaliMonthNames;
 
 /** The approvals an entry may need: 1 up to 3, below the number of members who can answer. */
 export function approvalChoices(detail: OrgDetail): number[] {

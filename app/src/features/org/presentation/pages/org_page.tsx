@@ -41,7 +41,7 @@ import {
 import { orgRepositoryToken } from '../../org_tokens';
 import { firstOfMonth, monthsAway, OrgPageCubit } from '../bloc/org_page_cubit';
 import { OrgColors, orgBalance, orgMonth, orgTaka, orgTitle } from '../org_kit';
-import { OrgEntryRow, OrgProgress } from '../org_widgets';
+import { OrgEntryRow, OrgMonthRow, OrgProgress } from '../org_widgets';
 import { ApproveSheet } from '../sheets/approve_sheet';
 import { OrgCountSheet } from '../sheets/org_count_sheet';
 import { OrgEntryDetailSheet } from '../sheets/org_entry_detail_sheet';
@@ -52,8 +52,6 @@ import { OrgDuesPage } from './org_dues_page';
 import { OrgHistoryPage } from './org_history_page';
 import { OrgManagePage } from './org_manage_page';
 
-const prevGlyph = 57454;
-const nextGlyph = 57455;
 const moreGlyph = 57527;
 const lockGlyph = 0xe10b;
 const cashGlyph = 57426;
@@ -295,32 +293,13 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
     const current = page.isThisMonth;
     return (
       <div style={{ display: 'grid', gap: 8, paddingBottom: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('আগের মাস')}
-            aria-label={tr('আগের মাস')}
-            onClick={() => void page.go(-1)}
-          >
-            <Icon glyph={prevGlyph} />
-          </button>
-          <div style={{ flex: 1, textAlign: 'center' }}>
-            <div data-testid="org-month">{orgMonth(month)}</div>
-            {d.monthClosed && <LedgerTag text={tr('মাস বন্ধ')} tone="neutral" />}
-          </div>
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('পরের মাস')}
-            aria-label={tr('পরের মাস')}
-            disabled={current}
-            onClick={() => void page.go(1)}
-          >
-            <Icon glyph={nextGlyph} />
-          </button>
-          {embedded && menu(d)}
-        </div>
+        <OrgMonthRow
+          label={orgMonth(month)}
+          under={d.monthClosed ? <LedgerTag text={tr('মাস বন্ধ')} tone="neutral" /> : undefined}
+          onStep={(step) => void page.go(step)}
+          atThisMonth={current}
+          trailing={embedded ? menu(d) : undefined}
+        />
         <div data-testid="org-totals" style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
           <VaziFigure caption={tr('এসেছে')} value={orgTaka(d.monthIn)} color={OrgColors.moneyIn} size={22} />
           <VaziFigure caption={tr('খরচ')} value={orgTaka(d.monthOut)} color={OrgColors.moneyOut} size={22} />
@@ -420,7 +399,7 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
                 entry={e}
                 approvalsNeeded={d.approvalsNeeded}
                 walletLabel={member ? labelOf(e.walletId) : null}
-                onTap={member ? () => void open(d, e) : () => {}}
+                onTap={member ? () => void open(d, e) : undefined}
               />
             ))}
           </VaziGroup>

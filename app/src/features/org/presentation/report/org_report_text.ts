@@ -1,25 +1,13 @@
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
+import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import type { OrgDonorNames } from '../../data/org_enums';
 import type { OrgEntry } from '../../data/org_records';
 
 // Reports are Bengali with Bengali digits whatever language the app shows, so nothing here goes through tr.
 
 const DIGITS = '০১২৩৪৫৬৭৮৯';
-const MONTHS = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
+const MONTHS = bengaliMonthNames;
 
 /** Every ASCII digit as the Bengali one. */
 export const reportBn = (value: string | number): string =>

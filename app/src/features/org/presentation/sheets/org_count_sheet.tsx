@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money } from '../../../../ui/format/ledger_format';
@@ -13,6 +10,7 @@ import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgColors, orgTaka } from '../org_kit';
 import { OrgChips, OrgError, OrgSheetTitle, showOrgSheet, WalletPicker } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 
 export const BANKNOTES = [1000, 500, 200, 100, 50, 20, 10, 5, 2, 1] as const;
 
@@ -41,7 +39,6 @@ export function OrgCountSheet({
   readonly myUid: string;
   readonly repository: Pick<OrgRepository, 'count'>;
 }) {
-  const mounted = useIsMounted();
   const wallets = activeWallets(detail);
   const [key] = useState(() => orgKey());
   const [counts, setCounts] = useState<ReadonlyMap<number, string>>(new Map());
@@ -49,8 +46,7 @@ export function OrgCountSheet({
     (wallets.find((w) => w.kind === 'CASH') ?? wallets[0])?.id ?? null,
   );
   const [partner, setPartner] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request } = useOrgSend(tr('সেভ হয়নি, আবার চেষ্টা করুন'));
   const notes = denominationsOf(counts);
   const total = notes.reduce((sum, d) => sum + d.note * d.count, 0);
 
@@ -58,16 +54,9 @@ export function OrgCountSheet({
     if (partner === null) return setError(tr('কে সাথে গুনলেন, বেছে নিন'));
     if (walletId === null) return setError(tr('টাকা কোথায় রাখলেন, বেছে নিন'));
     if (total < 1) return setError(tr('কোন নোট কতটি, লিখুন'));
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.count(detail.id, partner, key, notes, walletId);
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
-    }
+    await request(async () => {
+      return repository.count(detail.id, partner, key, notes, walletId);
+    });
   };
 
   return (

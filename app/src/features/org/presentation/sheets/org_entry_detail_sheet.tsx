@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -18,6 +15,7 @@ import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgColors, orgStatusTag, orgTaka } from '../org_kit';
 import { OrgError, OrgSheetTitle, showOrgSheet } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 import { walletsLine } from './approve_sheet';
 import { maxChars } from './org_person_sheet';
 import { openOrgReceipt } from './org_receipt';
@@ -53,28 +51,19 @@ export function OrgEntryDetailSheet({
   readonly repository: Pick<OrgRepository, 'reverse' | 'receiptUrl'>;
 }) {
   const services = useServices();
-  const mounted = useIsMounted();
   const [key] = useState(() => orgKey());
   const [reversing, setReversing] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request, mounted } = useOrgSend(tr('হয়নি, আবার চেষ্টা করুন'));
   const tag = orgStatusTag(entry, detail.approvalsNeeded);
   const wallet = detail.wallets.some((w) => w.id === entry.walletId) ? walletsLine(detail, entry) : undefined;
 
   const send = async () => {
     const why = reason.trim();
     if (why.length < 2) return setError(tr('কেন বাতিল, লিখুন'));
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.reverse(entry.id, key, why);
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')));
-    }
+    await request(async () => {
+      return repository.reverse(entry.id, key, why);
+    });
   };
 
   return (

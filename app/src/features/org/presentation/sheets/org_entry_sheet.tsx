@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
@@ -22,6 +19,7 @@ import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgColors, orgAmount } from '../org_kit';
 import { OrgChips, OrgError, showOrgSheet, WalletPicker } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 import { maxChars } from './org_person_sheet';
 import { pickReceipt } from './org_receipt_picker';
 
@@ -54,7 +52,6 @@ export function OrgEntrySheet({
   readonly repository: Pick<OrgRepository, 'record'>;
 }) {
   const wallets = activeWallets(detail);
-  const mounted = useIsMounted();
   const [key] = useState(() => orgKey());
   const [direction, setDirection] = useState<OrgDirection>('IN');
   const [walletId, setWalletId] = useState<string | null>(wallets[0]?.id ?? null);
@@ -69,8 +66,7 @@ export function OrgEntrySheet({
   const [donorPublic, setDonorPublic] = useState(false);
   const [day, setDay] = useState(() => LocalDate.today());
   const [receipt, setReceipt] = useState<Blob | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request, mounted } = useOrgSend(tr('সেভ হয়নি, আবার চেষ্টা করুন'));
 
   const heads = direction === 'IN' ? detail.headsIn : direction === 'OUT' ? detail.headsOut : [];
   const running = detail.projects.filter((p) => p.doneAt === null);
@@ -91,10 +87,8 @@ export function OrgEntrySheet({
     const head = otherHead.trim() !== '' ? otherHead.trim() : chosenHead;
     const refusal = orgEntryError({ direction, walletId, toWalletId, head, amount: value });
     if (refusal !== null || walletId === null || value === null) return setError(refusal);
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.record(
+    await request(async () => {
+      return repository.record(
         detail.id,
         {
           direction,
@@ -111,12 +105,7 @@ export function OrgEntrySheet({
         },
         key,
       );
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('সেভ হয়নি, আবার চেষ্টা করুন')));
-    }
+    });
   };
 
   return (

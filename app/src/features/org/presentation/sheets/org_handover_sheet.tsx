@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { amountCharactersOnly } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -13,6 +10,7 @@ import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgColors, orgAmount } from '../org_kit';
 import { OrgChips, OrgError, OrgSheetTitle, showOrgSheet } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 
 /** The treasurer hands the wallets' counted money to another member; the duty moves once they approve. */
 export function OrgHandoverSheet({
@@ -22,13 +20,11 @@ export function OrgHandoverSheet({
   readonly detail: OrgDetail;
   readonly repository: Pick<OrgRepository, 'handover'>;
 }) {
-  const mounted = useIsMounted();
   const [key] = useState(() => orgKey());
   const wallets = detail.wallets.filter((w) => w.isActive || Math.abs(w.balance) >= 0.005);
   const [amounts, setAmounts] = useState<ReadonlyMap<string, string>>(new Map());
   const [to, setTo] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request } = useOrgSend(tr('হয়নি, আবার চেষ্টা করুন'));
   const treasurer = treasurerOf(detail);
 
   const send = async () => {
@@ -39,16 +35,9 @@ export function OrgHandoverSheet({
       counted.set(w.id, value);
     }
     if (to === null) return setError(tr('কাকে দেবেন, বেছে নিন'));
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.handover(detail.id, counted, key, to);
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('হয়নি, আবার চেষ্টা করুন')));
-    }
+    await request(async () => {
+      return repository.handover(detail.id, counted, key, to);
+    });
   };
 
   return (

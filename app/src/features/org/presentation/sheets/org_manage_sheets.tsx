@@ -1,8 +1,5 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { tr } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { amountCharactersOnly, wholeTakaDigits } from '../../../../ui/fields/amount_filters';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
@@ -28,6 +25,7 @@ import {
 import type { OrgRepository } from '../../data/org_repository';
 import { orgAmount, orgPersonError } from '../org_kit';
 import { OrgChips, OrgError, OrgSheetTitle } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 import { maxChars } from './org_person_sheet';
 
 const notSaved = 'সেভ হয়নি, আবার চেষ্টা করুন';
@@ -42,7 +40,6 @@ export function OrgMemberSheet({
   readonly member: OrgMember | null;
   readonly repository: Pick<OrgRepository, 'saveMember'>;
 }) {
-  const mounted = useIsMounted();
   const [name] = useState(() => new TextController(member?.name ?? ''));
   const [title] = useState(() => new TextController(member?.title ?? ''));
   const [role, setRole] = useState<OrgRole>(member?.role ?? 'MEMBER');
@@ -55,8 +52,7 @@ export function OrgMemberSheet({
         },
       }),
   );
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request } = useOrgSend(tr(notSaved));
 
   const save = async (remove: boolean) => {
     if (name.text.trim().length < 2) return setError(tr('নাম লিখুন'));
@@ -64,27 +60,23 @@ export function OrgMemberSheet({
       const problem = orgPersonError(person, true);
       if (problem !== null) return setError(problem);
     }
-    setBusy(true);
-    setError(null);
-    try {
-      const detail = await repository.saveMember(
-        orgId,
-        {
-          name: name.text.trim(),
-          person: member === null ? person.value : null,
-          contact: null,
-          uid: member?.uid ?? null,
-          role,
-          title: title.text.trim() === '' ? null : title.text.trim(),
-        },
-        remove,
-      );
-      if (mounted()) appNavigator.pop(detail);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr(notSaved)));
-    }
+    await request(
+      async () => {
+        return repository.saveMember(
+          orgId,
+          {
+            name: name.text.trim(),
+            person: member === null ? person.value : null,
+            contact: null,
+            uid: member?.uid ?? null,
+            role,
+            title: title.text.trim() === '' ? null : title.text.trim(),
+          },
+          remove,
+        );
+      },
+      (answer: unknown) => answer,
+    );
   };
 
   return (
@@ -122,35 +114,29 @@ export function OrgWalletSheet({
   readonly wallet: OrgWallet | null;
   readonly repository: Pick<OrgRepository, 'saveWallet'>;
 }) {
-  const mounted = useIsMounted();
   const [kind, setKind] = useState<OrgWalletKind>(wallet?.kind ?? 'CASH');
   const [label] = useState(() => new TextController(wallet?.label ?? ''));
   const [number] = useState(() => new TextController(wallet?.publicNumber ?? ''));
   const [holder, setHolder] = useState<string | null>(wallet?.heldByUid ?? null);
   const [opening, setOpening] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request } = useOrgSend(tr(notSaved));
 
   const save = async (active?: boolean) => {
     if (label.text.trim().length < 2) return setError(tr('নাম দিন (যেমন সোনালী ব্যাংক)'));
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await repository.saveWallet(detail.id, {
-        id: wallet?.id ?? null,
-        kind,
-        label: label.text.trim(),
-        heldByUid: kind === 'CASH' ? holder : null,
-        opening: wallet === null ? (orgAmount(opening) ?? 0) : null,
-        publicNumber: kind !== 'CASH' && number.text.trim() !== '' ? number.text.trim() : null,
-        isActive: active ?? wallet?.isActive ?? true,
-      });
-      if (mounted()) appNavigator.pop(answer);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr(notSaved)));
-    }
+    await request(
+      async () => {
+        return repository.saveWallet(detail.id, {
+          id: wallet?.id ?? null,
+          kind,
+          label: label.text.trim(),
+          heldByUid: kind === 'CASH' ? holder : null,
+          opening: wallet === null ? (orgAmount(opening) ?? 0) : null,
+          publicNumber: kind !== 'CASH' && number.text.trim() !== '' ? number.text.trim() : null,
+          isActive: active ?? wallet?.isActive ?? true,
+        });
+      },
+      (answer: unknown) => answer,
+    );
   };
 
   return (
@@ -213,33 +199,24 @@ export function OrgProjectSheet({
   readonly project: OrgProject | null;
   readonly repository: Pick<OrgRepository, 'saveProject'>;
 }) {
-  const mounted = useIsMounted();
   const [title] = useState(() => new TextController(project?.title ?? ''));
   const [target] = useState(
     () => new TextController(project === null ? '' : String(Math.round(project.target))),
   );
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request } = useOrgSend(tr(notSaved));
 
   const save = async (done?: boolean) => {
     const value = orgAmount(target.text);
     if (title.text.trim().length < 2 || value === null || value < 1)
       return setError(tr('নাম আর লক্ষ্যের টাকা লিখুন'));
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.saveProject(orgId, {
+    await request(async () => {
+      return repository.saveProject(orgId, {
         id: project?.id ?? null,
         title: title.text.trim(),
         target: value,
         done: done ?? project?.doneAt != null,
       });
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr(notSaved)));
-    }
+    });
   };
 
   return (

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { appNavigator } from '../../../../core/navigation/app_navigator';
-import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -18,6 +15,7 @@ import type { OrgDetail } from '../../data/org_records';
 import type { OrgRepository } from '../../data/org_repository';
 import { orgRepositoryToken } from '../../org_tokens';
 import { OrgError, OrgSheetTitle, showOrgSheet } from '../org_widgets';
+import { useOrgSend } from '../use_org_send';
 import { maxChars } from './org_person_sheet';
 
 const calendarGlyph = 57443;
@@ -48,14 +46,12 @@ export function OrgNoticeSheet({
   readonly detail: OrgDetail;
   readonly repository: Pick<OrgRepository, 'notice'>;
 }) {
-  const mounted = useIsMounted();
   const [kind, setKind] = useState<OrgNoticeKind>('NOTICE');
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [answers, setAnswers] = useState<readonly string[]>(['', '']);
   const [time, setTime] = useState<Date | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, send: request, mounted } = useOrgSend(tr('পাঠানো যায়নি, আবার চেষ্টা করুন'));
   const building = detail.kind === 'BUILDING';
 
   const pickTime = async () => {
@@ -71,22 +67,15 @@ export function OrgNoticeSheet({
     const given = answers.map((a) => a.trim()).filter((a) => a !== '');
     const refusal = orgNoticeError({ kind, title, body, answers: given, time, building });
     if (refusal !== null) return setError(refusal);
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.notice(detail.id, {
+    await request(async () => {
+      return repository.notice(detail.id, {
         kind,
         title: title.trim(),
         body: body.trim(),
         pollOptions: kind === 'POLL' ? given : null,
         closesAt: kind === 'NOTICE' ? null : time,
       });
-      if (mounted()) appNavigator.pop(true);
-    } catch (failure) {
-      if (!mounted()) return;
-      setBusy(false);
-      setError(serverSaid(failure, tr('পাঠানো যায়নি, আবার চেষ্টা করুন')));
-    }
+    });
   };
 
   const timeLabel =
