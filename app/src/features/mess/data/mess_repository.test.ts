@@ -7,6 +7,7 @@ import { API_KEY, makeUser } from '../../../../../devserver/test/dev_client.ts';
 import { makeClient } from '../../../core/api/graphql_client';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { LocalDate } from '../../../core/utils/local_date';
+import { messJson as month } from '../testing/mess_fixtures';
 import { MessData } from './mess_data';
 import { MessRepository } from './mess_repository';
 
@@ -30,58 +31,6 @@ function recording() {
   );
   return { sent, repo: new MessRepository(attach(link), { userId: async () => 7 }) };
 }
-
-const month = (over: Record<string, unknown> = {}) => ({
-  groupId: 'g',
-  title: 'মেস',
-  month: '2026-03-01',
-  day: '2026-03-20',
-  myUid: 'a',
-  isManager: true,
-  isOwner: true,
-  settings: {
-    managerUid: 'a',
-    breakfast: 0.5,
-    lunch: 1,
-    dinner: 1,
-    cutoffMorning: '22:00',
-    cutoffDinner: '16:00',
-    rentSplit: 'equal',
-    nextManagerUid: null,
-    currency: null,
-    fromDay: null,
-  },
-  mealCost: 100,
-  fixedCost: 0,
-  totalMeals: 10,
-  mealRate: 10,
-  depositTotal: null,
-  cashInHand: null,
-  members: [
-    {
-      uid: 'a',
-      name: 'আলম',
-      isManager: true,
-      meals: 10,
-      mealsOn: true,
-      breakfastOn: null,
-      lunchOn: null,
-      dinnerOn: false,
-      rentWeight: 1,
-      onVazi: true,
-      days: 3.0,
-      phone: null,
-    },
-  ],
-  dayMeals: [],
-  costs: [],
-  deposits: [],
-  closed: false,
-  closedAt: '2026-03-31T18:00:00Z',
-  canClose: false,
-  months: [],
-  ...over,
-});
 
 describe('the mess records', () => {
   it('reads the fallbacks the screens rely on', () => {
