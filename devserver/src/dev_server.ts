@@ -15,6 +15,7 @@ import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/house
 import { RentPage } from './features/household/rent_page.ts';
 import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedMess } from './features/mess/mess_seed.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
@@ -242,6 +243,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
+    seedMess(db, demoUserId, demoCustomerId, now(), appUrl);
     seedOrg(db, demoUserId, demoCustomerId);
     if (demoCustomerId !== null && options.seedDemoFamily) {
       const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
@@ -488,7 +490,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   if (log) {
     for (const member of demoGroupMembers) {
-      console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
+      console.log(
+        `Sign in as ${member.name} (a member of the demo groups and the demo mess): ${member.signInUrl}`,
+      );
     }
   }
   if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);

@@ -27,7 +27,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
 export const placeholderRoutes: readonly NamedRoute[] = [
   later('supplierInvites', '/supplier-invites'),
   ...laterWithToken('supplier', '/supplier'),
-  later('groups', '/groups'),
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),
