@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BuildingDocuments as B } from '../../app/src/features/building/data/building_documents';
 import { OrgDocuments as Docs } from '../../app/src/features/org/data/org_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { errorCode, makeUser, pick, post } from './dev_client.ts';
+import { errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -140,5 +140,43 @@ describe('a building', () => {
     expect(pick(await bookOf(a.send, orgId), 'outstanding')).toBe(9000);
     await a.send(B.unwaive, { dueId });
     expect(pick(await bookOf(a.send, orgId), 'outstanding')).toBe(12_000);
+  });
+});
+
+describe('the demo building', () => {
+  it('seeds a building whose tenant sees only their flat and whose follower may claim one', async () => {
+    const demo = await startDevServer({ port: 0, seedDemo: true });
+    try {
+      const phone = '+8801811000104';
+      const row = demo.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
+      const { token } = await signIn(demo, row.id);
+      const orgRow = demo.db.prepare("SELECT id FROM org_orgs WHERE kind = 'BUILDING'").get() as {
+        id: string;
+      };
+      const flat = pick(
+        (
+          await post(
+            demo,
+            { query: print(B.myFlat), variables: { userId: row.id, orgId: orgRow.id } },
+            { token },
+          )
+        ).body,
+        'data',
+        'selfVaziMyFlat',
+      );
+      expect(pick(flat, 'units')).toHaveLength(1);
+      expect(pick(flat, 'units', 0, 'role')).toBe('TENANT');
+      expect(pick(flat, 'units', 0, 'payer')).toBe(true);
+      // ৳3,000 of charge and ৳3,000 of the levy's first month; the ৳200 fine once the 10th has passed.
+      expect([6000, 6200]).toContain(pick(flat, 'units', 0, 'openDue'));
+      const book = await post(
+        demo,
+        { query: print(B.book), variables: { userId: row.id, orgId: orgRow.id, month: null } },
+        { token },
+      );
+      expect(errorCode(book.body)).toBe('NOT_FOUND');
+    } finally {
+      await demo.close();
+    }
   });
 });
