@@ -5,7 +5,7 @@ import { HouseholdDays } from '../devserver/src/features/household/household_day
 import { HouseholdStore } from '../devserver/src/features/household/household_store.ts';
 import { HouseholdWrites } from '../devserver/src/features/household/household_writes.ts';
 import { RentStore } from '../devserver/src/features/household/rent_store.ts';
-import { LedgerRepository } from '../devserver/src/features/ledger/ledger_repository.ts';
+import { personalCustomer } from '../devserver/test/dev_client.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
 import { serveStatic } from '../e2e/static_server.ts';
 import { phonePage } from './phone_page.ts';
@@ -70,15 +70,7 @@ export async function benchHousehold(appDist: string): Promise<HouseholdFigures>
       removePhoto: false,
     });
   }
-  const account = new LedgerRepository(api.db).createAccount(ownerId, {
-    title: 'জামাল',
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  });
+  const account = personalCustomer(api, ownerId, 'জামাল');
   const rent = new RentStore(api.db, ownerId, today, '');
   const book = rent.save(null, {
     accountId: account.id,
@@ -109,15 +101,25 @@ export async function benchHousehold(appDist: string): Promise<HouseholdFigures>
     await page.getByTestId('household-month').getByText('আরও দেখুন').waitFor({ timeout: 60_000 });
     const monthOpenMs = Date.now() - opened;
 
+    // Found before the measure: the test driver's own look-ups by role run on the page's thread too.
+    const more = await page
+      .getByTestId('household-month')
+      .getByRole('button', { name: 'আরও দেখুন' })
+      .elementHandle();
+    const rowsBefore = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="household-month"] .kit-row-title').length,
+    );
+    // The page's own start is over before the tap is measured.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
     await page.evaluate(() => {
       (window as unknown as { __long: number[] }).__long = [];
     });
-    await page.getByTestId('household-month').getByRole('button', { name: 'আরও দেখুন' }).click();
+    await more?.evaluate((button) => (button as HTMLElement).click());
     await page.waitForFunction(
-      () =>
-        document.querySelectorAll(
-          '[data-testid="household-month"] .vazi-row, [data-testid="household-month"] [role="button"]',
-        ).length > 40,
+      (before) =>
+        document.querySelectorAll('[data-testid="household-month"] .kit-row-title').length >= before + 20,
+      rowsBefore,
+      { polling: 100 },
     );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
     const long = await page.evaluate(() =>

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type DocumentNode, print } from 'graphql';
 import type { DevServer } from '../src/dev_server.ts';
 import { UserRepository } from '../src/features/core/user_repository.ts';
+import { LedgerRepository } from '../src/features/ledger/ledger_repository.ts';
 import { ShopListingStore } from '../src/features/stock/shop_listing_store.ts';
 
 export const API_KEY = 'orvel-dev-client-key';
@@ -265,4 +266,17 @@ export function addServiceJob(
       job.createdAt ?? new Date().toISOString(),
     );
   return id;
+}
+
+/** A customer in the user's personal book, made straight in the ledger's store (no contact behind it). */
+export function personalCustomer(server: DevServer, userId: number, title: string) {
+  return new LedgerRepository(server.db).createAccount(userId, {
+    title,
+    kind: 1,
+    book: 'PERSONAL',
+    who: null,
+    personRef: null,
+    address: null,
+    budget: 0,
+  });
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HouseholdDocuments as Docs } from '../../app/src/features/household/family/data/household_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
 import { HouseholdMath } from '../src/features/household/household_math.ts';
-import { errorCode, makeUser, pick, post } from './dev_client.ts';
+import { errorCode, makeUser, pick, post, sendAs } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -15,14 +15,8 @@ const text = (doc: { loc?: { source: { body: string } } }) => doc.loc?.source.bo
 
 async function person(name: string, phone: string) {
   const session = await makeUser(server, { name, phone });
-  const send = async (doc: Parameters<typeof text>[0], variables: Record<string, unknown> = {}) =>
-    (
-      await post(
-        server,
-        { query: text(doc), variables: { userId: session.userId, ...variables } },
-        { token: session.token },
-      )
-    ).body;
+  const send = (doc: Parameters<typeof text>[0], variables: Record<string, unknown> = {}) =>
+    sendAs(server, session, text(doc), variables);
   return { ...session, send };
 }
 
@@ -81,38 +75,27 @@ describe('the household book', () => {
     const managerUid = (pick(month, 'members') as { uid: string; role: string }[]).find(
       (m) => m.role === 'MANAGER',
     )?.uid;
-    const remit = await earner.send(Docs.remit, {
-      id,
-      key: 'hhk1',
-      data: {
-        sentOn: today(),
-        bdtAmount: 16200,
-        foreignAmount: 500,
-        foreignCurrency: 'AED',
-        channel: 'bank',
-        receivedByUid: managerUid,
-        note: null,
-        askId: null,
-      },
-    });
+    const sendRemit = () =>
+      earner.send(Docs.remit, {
+        id,
+        key: 'hhk1',
+        data: {
+          sentOn: today(),
+          bdtAmount: 16200,
+          foreignAmount: 500,
+          foreignCurrency: 'AED',
+          channel: 'bank',
+          receivedByUid: managerUid,
+          note: null,
+          askId: null,
+        },
+      });
+    const remit = await sendRemit();
     expect(pick(remit, 'data', 'selfVaziHouseholdRemit')).toMatchObject({
       rate: 32.4,
       receivedByName: 'রহিম',
     });
-    const again = await earner.send(Docs.remit, {
-      id,
-      key: 'hhk1',
-      data: {
-        sentOn: today(),
-        bdtAmount: 16200,
-        foreignAmount: 500,
-        foreignCurrency: 'AED',
-        channel: 'bank',
-        receivedByUid: managerUid,
-        note: null,
-        askId: null,
-      },
-    });
+    const again = await sendRemit();
     expect(pick(again, 'data', 'selfVaziHouseholdRemit', 'id')).toBe(
       pick(remit, 'data', 'selfVaziHouseholdRemit', 'id'),
     );

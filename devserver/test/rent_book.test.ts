@@ -6,7 +6,7 @@ import { HouseholdDays } from '../src/features/household/household_days.ts';
 import { RentMath } from '../src/features/household/rent_math.ts';
 import { RentStore } from '../src/features/household/rent_store.ts';
 import { LedgerRepository } from '../src/features/ledger/ledger_repository.ts';
-import { errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
+import { errorCode, makeUser, personalCustomer, pick, post, sendAs, signIn } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -18,25 +18,10 @@ const text = (doc: { loc?: { source: { body: string } } }) => doc.loc?.source.bo
 
 async function landlord() {
   const session = await signIn(server);
-  const send = async (doc: Parameters<typeof text>[0], variables: Record<string, unknown> = {}) =>
-    (
-      await post(
-        server,
-        { query: text(doc), variables: { userId: session.userId, ...variables } },
-        { token: session.token },
-      )
-    ).body;
+  const send = (doc: Parameters<typeof text>[0], variables: Record<string, unknown> = {}) =>
+    sendAs(server, session, text(doc), variables);
   const ledger = new LedgerRepository(server.db);
-  const customer = (title: string) =>
-    ledger.createAccount(session.userId, {
-      title,
-      kind: 1,
-      book: 'PERSONAL',
-      who: null,
-      personRef: null,
-      address: null,
-      budget: 0,
-    });
+  const customer = (title: string) => personalCustomer(server, session.userId, title);
   return { ...session, send, ledger, customer };
 }
 

@@ -26,6 +26,27 @@ export async function keptForOffline(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(async () => (await caches.match('/.env')) !== undefined)).toBe(true);
 }
 
+/**
+ * Waits until the worker keeps every script the page loaded, those it loaded before the worker was in control
+ * included: the visit is then over, and the same screens open offline.
+ */
+export async function everyScriptKept(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const scripts = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && /^\/assets\/.*\.js$/.test(url.pathname));
+          const kept = await Promise.all(scripts.map((url) => caches.match(url.pathname)));
+          return kept.filter((hit) => hit === undefined).length;
+        }),
+      { timeout },
+    )
+    .toBe(0);
+}
+
 /** A second phone: a browser context of its own with the tests' device, signed in by the user's own link at `path`. */
 export async function openAs(browser: Browser, stack: Stack, userId: number, path = '/'): Promise<Page> {
   const context = await browser.newContext({

@@ -5,7 +5,7 @@ import { HouseholdDays } from '../../devserver/src/features/household/household_
 import { HouseholdStore } from '../../devserver/src/features/household/household_store.ts';
 import { HouseholdWrites } from '../../devserver/src/features/household/household_writes.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { openAs } from '../support/session.ts';
+import { everyScriptKept, keptForOffline, openAs } from '../support/session.ts';
 
 const EARNER = { name: 'সেলিম রেজা', phone: '+8801911223344' };
 const MANAGER = { name: 'রাবেয়া খাতুন', phone: '+8801822334455' };
@@ -180,4 +180,27 @@ test('a deleted household tells the manager it is gone on a month never opened',
   await manager.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
   await manager.goto(`${stack.appUrl}/household?id=${id}`);
   await expect(manager.getByText('এই হিসাবটি আর নেই')).toBeVisible();
+});
+
+test('offline, the month shows its stored copy without an error, and money sent fails on the screen, queued nowhere', async ({
+  stack,
+  browser,
+}) => {
+  const { id, earnerId } = household(stack);
+  const earner = await openHousehold(browser, stack, earnerId, id);
+  await keptForOffline(earner);
+  await everyScriptKept(earner, 20_000);
+  await earner.context().setOffline(true);
+  await earner.goto(`${stack.appUrl}/household?id=${id}`);
+  await expect(earner.getByTestId('household-month')).toBeVisible({ timeout: 20_000 });
+  await expect(earner.getByText('খোলা যায়নি')).toHaveCount(0);
+  await earner.getByRole('button', { name: 'টাকা পাঠালাম' }).click();
+  const remit = earner.getByTestId('household-remit-sheet');
+  await remit.getByRole('textbox', { name: 'দেশে কত টাকা এলো' }).fill('1000');
+  await remit.getByRole('button', { name: 'রাখুন' }).click();
+  await expect(remit.getByRole('alert')).toBeVisible({ timeout: 20_000 });
+  await earner.context().setOffline(false);
+  await earner.waitForTimeout(1500);
+  const count = stack.api.db.prepare('SELECT COUNT(*) AS n FROM household_remits').get() as { n: number };
+  expect(count.n).toBe(0);
 });

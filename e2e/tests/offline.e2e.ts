@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { appDist, expect, test } from '../fixtures.ts';
-import { keptForOffline, signInByLink } from '../support/session.ts';
+import { everyScriptKept, keptForOffline, signInByLink } from '../support/session.ts';
 import { shown } from '../support/shell_steps.ts';
 
 test('after one online visit the app starts offline on the ledger home with its saved data', async ({
@@ -23,22 +23,7 @@ test('after one online visit the app starts offline on the ledger home with its 
   // The launch screen's picture shows on an offline start too.
   const iconKept = await app.evaluate(async () => (await caches.match('/icons/icon-192.png')) !== undefined);
   expect(iconKept).toBe(true);
-  // The visit is over once the worker keeps every script the page loaded, those it loaded before the
-  // worker was in control included.
-  await expect
-    .poll(
-      () =>
-        app.evaluate(async () => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name))
-            .filter((url) => url.origin === location.origin && /^\/assets\/.*\.js$/.test(url.pathname));
-          const kept = await Promise.all(scripts.map((url) => caches.match(url.pathname)));
-          return kept.filter((hit) => hit === undefined).length;
-        }),
-      { timeout: 15_000 },
-    )
-    .toBe(0);
+  await everyScriptKept(app);
 
   await context.setOffline(true);
   const apiOrigin = new URL(stack.api.url).origin;

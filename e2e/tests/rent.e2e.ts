@@ -4,19 +4,12 @@ import { PDFDocument } from 'pdf-lib';
 import { HouseholdDays } from '../../devserver/src/features/household/household_days.ts';
 import { RentStore } from '../../devserver/src/features/household/rent_store.ts';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
+import { personalCustomer } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { demoOwner, signInByLink } from '../support/session.ts';
 
 function customer(stack: Stack, title: string): string {
-  return new LedgerRepository(stack.api.db).createAccount(demoOwner(stack), {
-    title,
-    kind: 1,
-    book: 'PERSONAL',
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  }).id;
+  return personalCustomer(stack.api, demoOwner(stack), title).id;
 }
 
 function balanceOf(stack: Stack, accountId: string): number {

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
-import { householdRepositoryToken, rentRepositoryToken } from './household_tokens';
+import { householdRepositoryToken, rentReceiptPdfToken, rentRepositoryToken } from './household_tokens';
 
 const RentPage = lazyPage(() => import('./rent/presentation/rent_page').then((m) => m.RentPage));
 const HouseholdsPage = lazyPage(() =>
@@ -40,6 +40,11 @@ export const householdFeature: FeatureManifest = {
     family: () => createElement(HouseholdsPage),
   },
   services: [
+    // The receipt's code loads when a receipt is made.
+    singleton(rentReceiptPdfToken, () => async (...args) => {
+      const { rentReceiptPdf } = await import('./rent/presentation/rent_receipt_pdf');
+      return rentReceiptPdf(...args);
+    }),
     lazyService(rentRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./rent/data/rent_repository')).then(
         (m) => new m.RentRepository(c.get(graphqlClientToken)),

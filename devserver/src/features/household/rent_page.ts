@@ -2,25 +2,9 @@ import type { ServerResponse } from 'node:http';
 import { BengaliText } from '../../bengali_text.ts';
 import type { Db } from '../../dev_database.ts';
 import { bengaliTaka } from '../ledger/ledger_money.ts';
-import { escapeHtml } from '../receipt/receipt_page.ts';
+import { escapeHtml, sendWebPage } from '../receipt/receipt_page.ts';
 import { HouseholdDays } from './household_days.ts';
 import { RENT_PAGE_PATH, RentStore } from './rent_store.ts';
-
-// The page loads nothing and runs nothing; the token is in the address, so no referrer carries it anywhere.
-const HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'",
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'Cache-Control': 'no-store',
-  'X-Robots-Tag': 'noindex',
-} as const;
-
-const STYLE = `body{margin:0;background:#f4f4f4;font-family:"Hind Siliguri","Noto Sans Bengali",sans-serif;color:#111}
-main{max-width:420px;margin:16px auto;background:#fff;padding:20px 18px;border-radius:12px}
-h1{font-size:22px;margin:0 0 4px}p{margin:2px 0;color:#444}table{width:100%;border-collapse:collapse;margin:12px 0}
-td{padding:6px 0;border-bottom:1px solid #eee}td.amount{text-align:right;white-space:nowrap}.bold td{font-weight:700}`;
 
 /** The tenant's page of a rent book link: the bill, what is owed and the landlord's name, nothing else. */
 export class RentPage {
@@ -38,9 +22,7 @@ export class RentPage {
       view === null
         ? [404, 'পাওয়া যায়নি', '<main><h1>লিংকটি আর নেই।</h1></main>']
         : [200, `${view.unitLabel} · ভাড়া`, this.body(view)];
-    const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`;
-    res.writeHead(status, { ...HEADERS, 'Content-Length': Buffer.byteLength(html) });
-    res.end(html);
+    sendWebPage(res, status, title, body);
   }
 
   private body(view: NonNullable<ReturnType<typeof RentStore.page>>): string {

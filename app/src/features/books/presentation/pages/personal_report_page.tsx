@@ -14,6 +14,7 @@ import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
+import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { money } from '../../../../ui/format/ledger_format';
 import { minusFor } from '../../../../ui/format/minus_for';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -25,24 +26,10 @@ import { BooksGlyphs } from '../widgets/books_glyphs';
 import { BooksMonthBar } from '../widgets/books_month_bar';
 import '../books.css';
 
-const lossColour = '#C8323C';
-const gainColour = '#1F8A4C';
+const lossColour = LedgerPalette.bad;
+const gainColour = LedgerPalette.good;
 
-const monthNames = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
-const monthOf = (m: number) => tr(monthNames[m - 1] ?? '');
+const monthOf = (m: number) => tr(bengaliMonthNames[m - 1] ?? '');
 const periodLabels: Record<ReportPeriod, string> = { month: 'মাস', year: 'বছর', all: 'সব' };
 
 /** An amount in whole taka with its minus sign. */

@@ -15,6 +15,7 @@ import { householdRepositoryToken } from '../../household_tokens';
 import { alarmRed } from '../../sheet_parts';
 import type { HouseholdRepository } from '../data/household_repository';
 import { HouseholdPage } from './household_page';
+import { RetryBlock } from './retry_block';
 
 /** An invitation link: the household's name and who invited, and joining on request. */
 export function HouseholdJoinPage({ token }: { readonly token: string }) {
@@ -79,14 +80,7 @@ export function HouseholdJoinView({
       />
     );
   } else if (loadError === '') {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void load()}
-      />
-    );
+    body = <RetryBlock onRetry={() => void load()} />;
   } else if (invite !== null) {
     body = (
       <div style={{ display: 'grid', justifyItems: 'center', gap: 12, padding: 24, textAlign: 'center' }}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
@@ -8,7 +9,7 @@ import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { monthYear } from '../../rent/presentation/rent_month_label';
 import { alarmRed, goodGreen, nearBlack } from '../../sheet_parts';
-import { atHome, type HouseholdAsk, type HouseholdMonth } from '../data/household_month';
+import { atHome, type HouseholdAsk, type HouseholdMonth, type HouseholdSpend } from '../data/household_month';
 import { fundLabel } from './household_fund_sheets';
 import { householdChannelLabel, householdHeadLabel } from './household_labels';
 import type { HouseholdActions } from './household_page';
@@ -31,6 +32,42 @@ function askSubtitle(ask: HouseholdAsk): string {
 function percentText(value: number): string {
   return digits(Number.isInteger(value) ? String(value) : String(value));
 }
+
+/** One spend's row; a row already drawn is not drawn again when a further page of spends comes. */
+const SpendRow = memo(function SpendRow({
+  spend: s,
+  actions,
+}: {
+  readonly spend: HouseholdSpend;
+  readonly actions: HouseholdActions;
+}) {
+  return (
+    <VaziRow
+      title={householdHeadLabel(s.head)}
+      icon={s.saving ? HouseholdGlyphs.fund : HouseholdGlyphs.spending}
+      iconColor={s.saving ? undefined : alarmRed}
+      subtitle={[bnDate(s.spentOn), s.recordedByName, ...(s.note ? [s.note] : [])].join(' · ')}
+      value={taka(s.amount)}
+      action={
+        s.hasPhoto ? (
+          <button
+            type="button"
+            className="kit-button kit-button--text"
+            title={tr('রসিদ')}
+            aria-label={tr('রসিদ')}
+            onClick={(event) => {
+              event.stopPropagation();
+              actions.receipt(s);
+            }}
+          >
+            <Icon glyph={HouseholdGlyphs.receipt} size={18} />
+          </button>
+        ) : undefined
+      }
+      onTap={s.canEdit ? () => actions.spend(s) : s.hasPhoto ? () => actions.receipt(s) : undefined}
+    />
+  );
+});
 
 /** The month's book as the page shows it, for the user's role; every action goes back to the page. */
 export function HouseholdMonthList({
@@ -255,31 +292,7 @@ export function HouseholdMonthList({
       <VaziGroup header={tr('খরচ')}>
         {month.spends.length === 0 && <VaziRow title={tr('এই মাসে খরচ লেখা হয়নি')} />}
         {month.spends.map((s) => (
-          <VaziRow
-            key={s.id}
-            title={householdHeadLabel(s.head)}
-            icon={s.saving ? HouseholdGlyphs.fund : HouseholdGlyphs.spending}
-            iconColor={s.saving ? undefined : alarmRed}
-            subtitle={[bnDate(s.spentOn), s.recordedByName, ...(s.note ? [s.note] : [])].join(' · ')}
-            value={taka(s.amount)}
-            action={
-              s.hasPhoto ? (
-                <button
-                  type="button"
-                  className="kit-button kit-button--text"
-                  title={tr('রসিদ')}
-                  aria-label={tr('রসিদ')}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    actions.receipt(s);
-                  }}
-                >
-                  <Icon glyph={HouseholdGlyphs.receipt} size={18} />
-                </button>
-              ) : undefined
-            }
-            onTap={s.canEdit ? () => actions.spend(s) : s.hasPhoto ? () => actions.receipt(s) : undefined}
-          />
+          <SpendRow key={s.id} spend={s} actions={actions} />
         ))}
         {month.spendsNext !== null && (
           <VaziRow

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -32,6 +32,7 @@ import { HouseholdPageCubit } from './household_page_cubit';
 import { showHouseholdRemitSheet } from './household_remit_sheet';
 import { showHouseholdSpendSheet } from './household_spend_sheet';
 import { showPhotoDialog } from './photo_dialog';
+import { RetryBlock } from './retry_block';
 
 /** What the page does for a month's rows; the list only draws them. */
 export interface HouseholdActions {
@@ -151,6 +152,26 @@ export function HouseholdMonthView({
     loadMore: () => void cubit.loadMore(),
   });
 
+  // The rows get handlers that stay the same while months change, so rows already drawn are not drawn again.
+  const latest = useRef<HouseholdActions | null>(null);
+  latest.current = month === null ? null : actions(month);
+  const stable = useMemo<HouseholdActions>(() => {
+    const now = () => latest.current;
+    return {
+      spend: (spend) => now()?.spend(spend),
+      receipt: (spend) => now()?.receipt(spend),
+      remit: () => now()?.remit(),
+      remitTap: (remit) => now()?.remitTap(remit),
+      ask: () => now()?.ask(),
+      answer: (ask) => now()?.answer(ask),
+      newFund: () => now()?.newFund(),
+      fund: (fundId) => now()?.fund(fundId),
+      report: () => now()?.report(),
+      go: (months) => now()?.go(months),
+      loadMore: () => now()?.loadMore(),
+    };
+  }, []);
+
   const members = async (m: HouseholdMonth) => {
     const result = await showHouseholdMembersSheet(repository, m);
     if (result === undefined || !mounted()) return;
@@ -167,21 +188,14 @@ export function HouseholdMonthView({
           shown={state.shown}
           thisMonth={cubit.isThisMonth()}
           loadingMore={state.loadingMore}
-          actions={actions(month)}
+          actions={stable}
         />
       </PullToRefresh>
     );
   } else if (state.failed && state.gone) {
     body = <LedgerEmpty icon={HouseholdGlyphs.alert} text={tr('এই হিসাবটি আর নেই')} />;
   } else if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
+    body = <RetryBlock onRetry={() => void cubit.load()} />;
   }
 
   // The group chat is not built yet: the header shows no chat button, as a crew's page.

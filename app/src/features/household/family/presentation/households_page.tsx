@@ -26,6 +26,7 @@ import { showHouseholdCreateSheet } from './household_create_sheet';
 import { HouseholdPage } from './household_page';
 import { roleText } from './household_role_text';
 import { HouseholdsCubit } from './households_cubit';
+import { RetryBlock } from './retry_block';
 
 /** The route "household": a household's month page with an id, the list without one. */
 export function HouseholdRoutePage({ id }: { readonly id: string | null }) {
@@ -85,14 +86,7 @@ export function HouseholdsView({ repository }: { readonly repository: HouseholdR
 
   let body = <SuiteSpinnerSkeleton />;
   if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
+    body = <RetryBlock onRetry={() => void cubit.load()} />;
   } else if (households !== null && households.length === 0) {
     body = <LedgerEmpty icon={HouseholdGlyphs.people} text={tr('বিদেশ থেকে পাঠানো টাকা কোথায় গেল, সবাই দেখেন')} />;
   } else if (households !== null) {

@@ -4,6 +4,7 @@ import { a5Page } from '../../../../core/export/pdf/page_size';
 import { digits } from '../../../../core/i18n/tr';
 import type { ShareFile } from '../../../../core/share/share_service';
 import type { LocalDate } from '../../../../core/utils/local_date';
+import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
 
@@ -14,21 +15,6 @@ export const pdfColors = {
   green: '#1F8A4C',
   red: '#C8323C',
 };
-
-const printedMonths = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-];
 
 /**
  * "৳" and the amount without its sign, except that a row below zero (a discount, an advance set off) prints
@@ -141,7 +127,7 @@ export function RentReceiptPage({
         </div>
       </div>
       <div style={{ marginTop: 4, fontSize: 11, color: pdfColors.grey }}>
-        {`${printedMonths[input.month.month - 1]} ${digits(input.month.year)} · রসিদ নং ${number}`}
+        {`${bengaliMonthNames[input.month.month - 1]} ${digits(input.month.year)} · রসিদ নং ${number}`}
       </div>
       <div style={{ marginTop: 18 }}>
         <Row label="বাড়িওয়ালা" value={input.landlord === '' ? '—' : input.landlord} />

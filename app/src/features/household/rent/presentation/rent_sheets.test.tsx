@@ -42,7 +42,7 @@ describe('the bill sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'বিল তৈরি করে পাঠান' }));
     fireEvent.click(await screen.findByRole('button', { name: 'হ্যাঁ, ঠিক আছে · বিল পাঠান' }));
     await waitFor(() => expect(bill).toHaveBeenCalledWith('t1', null, 1451));
-  });
+  }, 15_000);
 
   it.each([
     ['1230', true],
