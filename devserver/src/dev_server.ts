@@ -6,6 +6,7 @@ import { ApiError, type ApiErrorCode } from './api_error.ts';
 import { TokenService } from './auth/token_service.ts';
 import { type Db, openDevDatabase } from './dev_database.ts';
 import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
+import { seedBuilding } from './features/building/building_seed.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
@@ -221,6 +222,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
   let familySignIns: [string, string][] = [];
+  let buildingSignIns: [string, string][] = [];
   let demoShopUrl: string | null = null;
   let demoWholesalerId: number | null = null;
   let demoWholesalerSignInUrl: string | null = null;
@@ -253,6 +255,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }));
     seedMess(db, demoUserId, demoCustomerId, now(), appUrl);
     seedOrg(db, demoUserId, demoCustomerId);
+    buildingSignIns = seedBuilding(db, demoUserId).map(([who, id]) => [who, signInUrl(id)]);
     if (demoCustomerId !== null && options.seedDemoFamily) {
       const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
       familySignIns = [
@@ -508,6 +511,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   }
   if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
+  if (log) for (const [who, link] of buildingSignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,
