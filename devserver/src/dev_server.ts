@@ -6,6 +6,7 @@ import { ApiError, type ApiErrorCode } from './api_error.ts';
 import { TokenService } from './auth/token_service.ts';
 import { type Db, openDevDatabase } from './dev_database.ts';
 import { FaultSwitch, readFaultRequest } from './fault_switch.ts';
+import { seedBuilding } from './features/building/building_seed.ts';
 import { DEMO_CUSTOMER, seedDemoCustomer } from './features/collab/demo_customer.ts';
 import { UserRepository } from './features/core/user_repository.ts';
 import { features } from './features/features.ts';
@@ -15,6 +16,7 @@ import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/house
 import { RentPage } from './features/household/rent_page.ts';
 import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedMess } from './features/mess/mess_seed.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
@@ -220,6 +222,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let demoStaffUserId: number | null = null;
   let demoStaffSignInUrl: string | null = null;
   let familySignIns: [string, string][] = [];
+  let buildingSignIns: [string, string][] = [];
   let demoShopUrl: string | null = null;
   let demoWholesalerId: number | null = null;
   let demoWholesalerSignInUrl: string | null = null;
@@ -250,7 +253,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
+    seedMess(db, demoUserId, demoCustomerId, now(), appUrl);
     seedOrg(db, demoUserId, demoCustomerId);
+    buildingSignIns = seedBuilding(db, demoUserId).map(([who, id]) => [who, signInUrl(id)]);
     if (demoCustomerId !== null && options.seedDemoFamily) {
       const family = seedRentAndHousehold(db, demoUserId, demoCustomerId, appUrl.replace(/\/+$/, ''), '');
       familySignIns = [
@@ -500,10 +505,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
   if (log) {
     for (const member of demoGroupMembers) {
-      console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
+      console.log(
+        `Sign in as ${member.name} (a member of the demo groups and the demo mess): ${member.signInUrl}`,
+      );
     }
   }
   if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
+  if (log) for (const [who, link] of buildingSignIns) console.log(`Sign in as ${who}: ${link}`);
 
   return {
     url,
