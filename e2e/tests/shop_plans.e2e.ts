@@ -53,7 +53,7 @@ test('dues by age list people oldest first, mark one over the limit, and the own
   await expect(row).toContainText('১৫ দিন চুপ থাকলে SMS');
   await expect(row).toContainText('চালু');
   await people.first().click();
-  await expect(app.getByText('নাসির আহমেদ').first()).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'নাসির আহমেদ', level: 1 })).toBeVisible();
 });
 
 test('a wholesaler invites its shops; the shop opens the link, connects and sends an order', async ({
