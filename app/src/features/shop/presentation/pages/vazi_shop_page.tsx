@@ -45,11 +45,19 @@ const rowsAtOnce = 40;
 
 /**
  * How many of `shown` to draw: the first `rowsAtOnce` at once, then more each frame until all are drawn. A new
- * list starts over, keeping the rows it shares with the last one.
+ * list keeps drawn at once the rows at its start that were drawn already (a narrower search), so typing never
+ * drops rows only to make them again.
  */
-function useGrowingCount(shown: readonly unknown[]): number {
+function useGrowingCount<T>(shown: readonly T[]): number {
   const [grown, setGrown] = useState({ of: shown, count: rowsAtOnce });
-  const count = grown.of === shown ? grown.count : rowsAtOnce;
+  let count = grown.count;
+  if (grown.of !== shown) {
+    const drawn = new Set(grown.of.slice(0, grown.count));
+    let kept = 0;
+    while (kept < shown.length && drawn.has(shown[kept] as T)) kept++;
+    count = kept + rowsAtOnce;
+    setGrown({ of: shown, count });
+  }
   useEffect(() => {
     if (count >= shown.length) return;
     const frame = requestAnimationFrame(() =>
