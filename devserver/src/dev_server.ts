@@ -18,6 +18,7 @@ import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
+import { seedShopPlans } from './features/shop/shop_plan_seed.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import {
@@ -232,6 +233,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
     if (options.seedDemoShop) {
       seedShop(db, demoUserId, demoCustomerId);
+      seedShopPlans(db, demoUserId, now());
       demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
     }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);

@@ -19,37 +19,6 @@ async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
   await page.getByText(line, { exact: true }).filter({ visible: true }).first().click();
 }
 
-/**
- * Labels the app shows as they stand in both languages: the cash entry and stock move kinds, the money account
- * kinds and the product units a product keeps as typed in its form.
- */
-const keptAsTheyStand = [
-  'ক্যাশ বেচা',
-  'ক্যাশ কেনা',
-  'ক্যাশবক্স মিলাই',
-  'মালিক দিল',
-  'মালিক নিল',
-  'শুরুর ক্যাশ',
-  'ট্রান্সফার এলো',
-  'ট্রান্সফার গেল',
-  'খরচ',
-  'স্টক ইন',
-  'স্টক আউট',
-  'ড্যামেজ',
-  'গুনে মিলাই',
-  'বিকাশ',
-  'নগদ',
-  'রকেট',
-  'ব্যাংক',
-  'পিস',
-  'কেজি',
-  'লিটার',
-  'প্যাকেট',
-  'বক্স',
-  'ডজন',
-  'গজ',
-];
-
 test('with English chosen the period choices keep their English labels whole', async ({ app, stack }) => {
   await signInByLink(app, stack);
   await chooseEnglish(app);
@@ -67,7 +36,7 @@ test('with English chosen every business tool opens with no Bengali text but the
   app,
   stack,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   await seedProduct(stack, 'Rice', 60);
   // What the stand-in keeps is data, shown as typed: the demo's staff, partners, groups, committees and tenants
   // carry Bengali names, and each is taken out before the check (the longest first, so a name inside another
@@ -89,7 +58,8 @@ test('with English chosen every business tool opens with no Bengali text but the
   const names = [...stored].map((text) => ({ text }));
   // A sentence to say aloud is Bengali in both languages (speech is heard in Bengali): it stands in “quotes”.
   const withoutNames = (text: string) =>
-    [...names.map(({ text: name }) => name), ...keptAsTheyStand]
+    names
+      .map(({ text: name }) => name)
       .sort((a, b) => b.length - a.length)
       .reduce((left, kept) => left.replaceAll(kept, ''), text.replace(/“[^”]*”/g, ''));
   await signInByLink(app, stack);
@@ -99,15 +69,24 @@ test('with English chosen every business tool opens with no Bengali text but the
   await expect(titles.first()).toBeVisible();
   const tools = (await titles.allTextContents()).map((t) => t.trim());
   expect(tools.length).toBeGreaterThan(30);
+  const left: Record<string, string[]> = {};
   for (const tool of tools) {
     await openTool(app, stack, tool);
     // Read once the tool's page has taken over and its reads have come in, not the list it left.
     await expect(app.locator('.all-tools-page').filter({ visible: true })).toHaveCount(0);
     await app.waitForLoadState('networkidle');
     const shown = withoutNames(await app.locator('body').innerText());
-    expect(
-      shown.split('\n').filter((line) => bengali.test(line)),
-      tool,
-    ).toEqual([]);
+    const lines = shown.split('\n').filter((line) => bengali.test(line));
+    if (lines.length > 0) left[tool] = lines;
   }
+  // The business tab's own screen, the counter, with a sale of today in its list.
+  await app.goto(`${stack.appUrl}/?tab=business`);
+  const counter = app.getByTestId('cashbox-page').filter({ visible: true });
+  await expect(counter).toBeVisible();
+  await app.waitForLoadState('networkidle');
+  const counterLines = withoutNames(await app.locator('body').innerText())
+    .split('\n')
+    .filter((line) => bengali.test(line));
+  if (counterLines.length > 0) left.counter = counterLines;
+  expect(left).toEqual({});
 });

@@ -1,6 +1,7 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
 import { booksFeature } from './books/books_feature.ts';
+import { buildingFeature } from './building/building_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { collabFeature } from './collab/collab_feature.ts';
 import { collectionsFeature } from './collections/collections_feature.ts';
@@ -43,5 +44,6 @@ export const features: readonly Feature[] = [
   groupsFeature,
   collectionsFeature,
   orgFeature,
+  buildingFeature,
   householdFeature,
 ];

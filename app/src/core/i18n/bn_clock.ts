@@ -19,11 +19,15 @@ function dayPartWord(hour: number): string {
   return 'রাত';
 }
 
-/** The day-part word and "h:mm" of the time as passed in (no zone conversion). */
+/**
+ * The day-part word and "h:mm" of the time as passed in (no zone conversion); in English, "h:mm am" or
+ * "h:mm pm", as English clocks read.
+ */
 export function bnClock(time: ClockFields | Date): string {
   const fields = time instanceof Date ? fieldsOfDate(time) : time;
   const h12 = fields.hour % 12 === 0 ? 12 : fields.hour % 12;
   const clock = `${h12}:${String(fields.minute).padStart(2, '0')}`;
+  if (dateLocale() === 'en') return `${clock} ${fields.hour < 12 ? 'am' : 'pm'}`;
   return `${tr(dayPartWord(fields.hour))} ${digits(clock)}`;
 }
 

@@ -113,15 +113,15 @@ describe('ofName', () => {
   });
 });
 
-describe('clock texts', () => {
+describe('clock texts: the day part in Bengali, am and pm in English', () => {
   const at = (hour: number, minute: number) => ({ year: 2026, month: 1, day: 5, hour, minute });
   it.each([
-    [3, 59, 'রাত ৩:৫৯', 'night 3:59'],
-    [4, 0, 'সকাল ৪:০০', 'morning 4:00'],
-    [12, 0, 'দুপুর ১২:০০', 'noon 12:00'],
-    [19, 59, 'সন্ধ্যা ৭:৫৯', 'evening 7:59'],
-    [20, 0, 'রাত ৮:০০', 'night 8:00'],
-    [0, 30, 'রাত ১২:৩০', 'night 12:30'],
+    [3, 59, 'রাত ৩:৫৯', '3:59 am'],
+    [4, 0, 'সকাল ৪:০০', '4:00 am'],
+    [12, 0, 'দুপুর ১২:০০', '12:00 pm'],
+    [19, 59, 'সন্ধ্যা ৭:৫৯', '7:59 pm'],
+    [20, 0, 'রাত ৮:০০', '8:00 pm'],
+    [0, 30, 'রাত ১২:৩০', '12:30 am'],
   ])('%i:%i', (hour, minute, bn, en) => {
     expect(bnClock(at(hour, minute))).toBe(bn);
     AppLanguage.set('en');
@@ -134,7 +134,7 @@ describe('clock texts', () => {
     expect(bnDateClock(sameYear, { now })).toBe('৫ জানুয়ারি · সকাল ৯:০৫');
     expect(bnDateClock(sameYear, { now, year: true })).toBe('৫ জানুয়ারি ২০২৬ · সকাল ৯:০৫');
     AppLanguage.set('en');
-    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 March 2025 · afternoon 3:00');
+    expect(bnDateClock(new Date(Date.UTC(2025, 2, 1, 15, 0)), { now })).toBe('1 March 2025 · 3:00 pm');
   });
 });
 

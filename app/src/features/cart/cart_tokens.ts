@@ -1,6 +1,6 @@
 import { Token } from '../../core/di/service_locator';
-import type { ShelfLabelExit } from './presentation/shelf_label_exit';
 import type { MemoPrinter } from './printing/memo_printer';
+import type { ShelfLabelExit } from './shelf_label_exits';
 
 /** Filled by the cart feature: the stock's product form opens shelf labels through it. */
 export const shelfLabelExitToken = new Token<ShelfLabelExit>('ShelfLabelExit');
@@ -10,3 +10,8 @@ export const shelfLabelExitToken = new Token<ShelfLabelExit>('ShelfLabelExit');
  * would bring it into the first chunk, and no start shows or prints anything.
  */
 export const memoPrinterToken = new Token<MemoPrinter>('MemoPrinter');
+
+/** Why printing cannot go on, as the printer throws it; `message` is ready to show (in the app's language). */
+export class PrinterProblem extends Error {
+  override readonly name = 'PrinterProblem';
+}

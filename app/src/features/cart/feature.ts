@@ -8,7 +8,7 @@ import { cashboxExitTokens } from '../cashbox/cashbox_exits';
 import { ledgerPaymentsRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
 import { memoPrinterToken, shelfLabelExitToken } from './cart_tokens';
-import { shelfCodeSaver } from './presentation/shelf_label_exit';
+import { shelfCodeSaver } from './shelf_label_exits';
 
 const PrinterPage = lazyPage(() => import('./presentation/pages/printer_page').then((m) => m.PrinterPage));
 const ProductCartPage = lazyPage(() =>

@@ -14,8 +14,8 @@ export interface CashboxExits {
   readonly saleReturn?: (entryId: string) => Promise<number | undefined>;
   /** The receipt of the sale behind a cash entry (its amount `total`): shown, shared or printed. */
   readonly saleReceipt?: (entryId: string, total: number) => Promise<void>;
-  /** The empty product form; the saved product, or undefined. */
-  readonly productForm?: () => Promise<StockItem | undefined>;
+  /** The empty product form; the saved product, 'many' when it led to adding many at once, or undefined. */
+  readonly productForm?: () => Promise<StockItem | 'many' | undefined>;
   /** The product import at a step; true when products were added. */
   readonly productImport?: (step: ProductImportStep) => Promise<boolean | undefined>;
 }

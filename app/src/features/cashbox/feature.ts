@@ -87,7 +87,7 @@ export const cashboxFeature: FeatureManifest = {
     }),
     singleton(
       cashboxExitTokens.productForm,
-      () => () => appNavigator.push<StockItem>(createElement(pages.productForm, {})),
+      () => () => appNavigator.push<StockItem | 'many'>(createElement(pages.productForm, {})),
     ),
   ],
 };

@@ -8,7 +8,7 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { locationServiceToken } from '../../core/location/location_service';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { vaziBusinessRepositoryToken } from './business_kind_tokens';
-import { vaziShopPageRepositoryToken } from './shop_tokens';
+import { shopPlanRepositoryToken, vaziShopPageRepositoryToken } from './shop_tokens';
 
 const pages = {
   shop: lazyPage(() => import('./presentation/pages/vazi_shop_page').then((m) => m.VaziShopPage)),
@@ -18,6 +18,11 @@ const pages = {
   desk: lazyPage(() => import('./presentation/pages/shop_orders_page').then((m) => m.ShopOrdersPage)),
   emi: lazyPage(() => import('./presentation/pages/shop_emi_page').then((m) => m.ShopEmiPage)),
   jobs: lazyPage(() => import('./presentation/pages/service_jobs_page').then((m) => m.ServiceJobsPage)),
+  buyList: lazyPage(() => import('./presentation/pages/buy_list_page').then((m) => m.BuyListPage)),
+  duesAging: lazyPage(() => import('./presentation/pages/dues_aging_page').then((m) => m.DuesAgingPage)),
+  supplierDues: lazyPage(() =>
+    import('./presentation/pages/supplier_dues_page').then((m) => m.SupplierDuesPage),
+  ),
   listing: lazyPage(() => import('./presentation/pages/shop_listing_page').then((m) => m.ShopListingPage)),
 };
 
@@ -32,7 +37,7 @@ function preloadShop(services: ServiceLocator): Promise<void> {
 /**
  * The online shop: a shop's public page and checkout ("/shop/:id"), the buyer's orders ("/my-shop-orders"),
  * the order desk ("/shop-orders") with instalment sales and repair jobs, the shop's profile and the nearby
- * search; also the status card, the pay-link signboard and the name customers know the shop by, and the
+ * search, the plans (what to buy, dues by age with automatic reminders, supplier dues); also the status card, the pay-link signboard and the name customers know the shop by, and the
  * business kinds the business hub reads.
  */
 export const shopFeature: FeatureManifest = {
@@ -52,6 +57,9 @@ export const shopFeature: FeatureManifest = {
     shop_emi: () => createElement(pages.emi),
     service_jobs: () => createElement(pages.jobs),
     nearby: () => createElement(pages.listing),
+    buy_list: () => createElement(pages.buyList),
+    dues_aging: () => createElement(pages.duesAging),
+    supplier_dues: () => createElement(pages.supplierDues),
   },
   // An order's step moves no money: the home's figures need not be read again for it.
   quietMutations: [/^selfVaziShopOrderStep$/],
@@ -64,6 +72,11 @@ export const shopFeature: FeatureManifest = {
     lazyService(vaziShopPageRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/vazi_shop_page_repository')).then(
         (m) => new m.VaziShopPageRepository(c.get(graphqlClientToken)),
+      ),
+    ),
+    lazyService(shopPlanRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/shop_plan_repository')).then(
+        (m) => new m.ShopPlanRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),
     lazyService(locationServiceToken, () =>

@@ -6,7 +6,6 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
-import { voiceRepositoryToken } from '../voice/voice_tokens';
 import {
   crewRepositoryToken,
   inviteRepositoryToken,
@@ -58,12 +57,6 @@ export const teamFeature: FeatureManifest = {
     lazyService(partnerProgramClientToken, (c) =>
       GraphQLClientLoader.with(import('./data/partner_program_client')).then(
         (m) => new m.PartnerProgramClient(c.get(graphqlClientToken)),
-      ),
-    ),
-    // The hub's read of the voice subsystem lives here until that subsystem has a manifest.
-    lazyService(voiceRepositoryToken, (c) =>
-      GraphQLClientLoader.with(import('../voice/data/voice_repository')).then(
-        (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
     ),
   ],

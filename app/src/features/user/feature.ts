@@ -6,13 +6,16 @@ import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { UserRepositoryImpl } from './data/user_repository_impl';
 import { GetUserByPhone } from './domain/get_user_by_phone';
 import { UserRepository } from './domain/user_repository';
+import { userPages } from './presentation/pages/user_pages';
 import { UserBloc } from './presentation/user_bloc';
+import { userPagesToken } from './user_exits';
 import { handleRepositoryToken, userRemoteDataSourceToken } from './user_tokens';
 
 /** The signed-in user, their profile and handle. */
 export const userFeature: FeatureManifest = {
   name: 'user',
   services: [
+    singleton(userPagesToken, userPages),
     lazyService(userRemoteDataSourceToken, async (c) => {
       const { UserRemoteDataSource } = await import('./data/user_remote_data_source');
       // Each of these three asks for what it stands on as it is made, and keeps nothing: a call takes the

@@ -3,12 +3,19 @@ import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
-import { vaziSlipRepositoryToken } from './voice_tokens';
+import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { vaziSlipRepositoryToken, voiceRepositoryToken } from './voice_tokens';
 
 /** The voice and slip data; the shop's order desk reads and writes its orders, instalments and jobs through it. */
 export const voiceFeature: FeatureManifest = {
   name: 'voice',
   services: [
+    // The business hub's read of whether the business is active.
+    lazyService(voiceRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/voice_repository')).then(
+        (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
+      ),
+    ),
     lazyService(vaziSlipRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/vazi_slip_repository')).then(
         (m) => new m.VaziSlipRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),

@@ -123,8 +123,11 @@ const unitLabels: ReadonlyMap<string, string> = new Map([
   ['oz', 'আউন্স'],
 ]);
 
-/** The shown label of a unit code, or the code itself when it is not a known unit. */
+/**
+ * The shown label of a unit code in the app language; a unit kept by its Bengali name ("কেজি") is looked up
+ * as it stands, and any other is shown as typed.
+ */
 export function unitLabel(code: string): string {
   const label = unitLabels.get(code);
-  return label === undefined ? code : tr(label);
+  return tr(label ?? code);
 }

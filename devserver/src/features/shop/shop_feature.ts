@@ -7,6 +7,7 @@ import { StockStore, todayIn } from '../stock/stock_store.ts';
 import { type CommitInput, ShopDeskStore } from './shop_desk_store.ts';
 import { shopMigrations } from './shop_migrations.ts';
 import { type PlaceInput, ShopPageStore } from './shop_page_store.ts';
+import { ShopPlanStore } from './shop_plan_store.ts';
 
 const MAX_KEY = 100;
 
@@ -21,6 +22,10 @@ function pageStore(ctx: RequestContext): ShopPageStore {
 function desk(ctx: RequestContext): ShopDeskStore {
   const calendar = calendarOf(ctx);
   return new ShopDeskStore(ctx.db, calendar, new StockStore(ctx.db, todayIn(calendar)));
+}
+
+function plans(ctx: RequestContext): ShopPlanStore {
+  return new ShopPlanStore(ctx.db, calendarOf(ctx), (ctx.now?.() ?? new Date()).getTime());
 }
 
 function optionalNumber(value: unknown): number | null {
@@ -81,8 +86,30 @@ export const shopFeature: Feature = {
         const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
         return desk(ctx).jobs(userId);
       },
+      selfVaziBuyList: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return plans(ctx).buyList(userId, a.optionalInt('withinDays'));
+      },
+      selfVaziDuesAging: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return plans(ctx).duesAging(userId);
+      },
+      selfVaziAutoRemind: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return plans(ctx).autoRemind(userId);
+      },
+      selfVaziSupplierDues: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return plans(ctx).supplierDues(userId);
+      },
     },
     Mutation: {
+      selfVaziAutoRemindSet: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), ['OWNER'], 'শুধু মালিক অটো তাগাদা বদলাতে পারেন');
+        return plans(ctx).setAutoRemind(userId, a.bool('enabled'), a.optionalInt('afterDays'));
+      },
       selfVaziShopOrderPlace: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
         return { id: pageStore(ctx).place(userId, placeInput(args.data)) };

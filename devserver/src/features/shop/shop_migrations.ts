@@ -58,4 +58,12 @@ export const shopMigrations: readonly (readonly string[])[] = [
     )`,
     'CREATE INDEX service_jobs_by_user ON service_jobs(user_id, status)',
   ],
+  [
+    // One automatic-reminder setting per business; a business without a row is off at 15 days.
+    `CREATE TABLE shop_auto_remind (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      enabled INTEGER NOT NULL,
+      after_days INTEGER NOT NULL
+    )`,
+  ],
 ];

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { type JsonObject, lenientObject } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { BooksDocuments as Docs } from './books_documents';
 import { type BooksRequestOptions, BooksRequests } from './books_requests';
 import { BusinessSettings } from './business_settings';
@@ -88,7 +89,7 @@ export class BusinessGrowRepository {
   async customers(onSaved: (insights: CustomerInsights) => void): Promise<CustomerInsights> {
     const userId = await this.calls.actingUserId();
     const { data } = await this.calls.cached(
-      `customer_insights:${insightDays}`,
+      readCacheKey('customer_insights', insightDays),
       userId,
       Docs.customerInsights,
       { userId, days: insightDays },

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { isAmbiguousFailure } from '../../../core/api/ambiguous_failure';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { isJsonObject, type JsonObject, lenientObject, strictObject } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { LocalDate } from '../../../core/utils/local_date';
 import { roundHalfAway } from '../../../core/utils/round_half_away';
 import { StateError } from '../../../core/utils/state_error';
@@ -55,7 +56,7 @@ export class BusinessMoreRepository {
     const today = LocalDate.today(this.requests.now());
     const fallback = 'Could not load the day';
     const { data, stored } = await this.requests.cached(
-      'day_summary:today',
+      readCacheKey('day_summary', 'today'),
       userId,
       Docs.daySummary,
       { userId, day: null },
@@ -97,7 +98,7 @@ export class BusinessMoreRepository {
   async insights(days: number, onSaved?: (insights: ProductInsights) => void): Promise<ProductInsights> {
     const userId = await this.requests.actingUserId();
     const { data } = await this.requests.cached(
-      `product_insights:${String(Math.trunc(days))}`,
+      readCacheKey('product_insights', Math.trunc(days)),
       userId,
       Docs.productInsights,
       { userId, days },

@@ -1,4 +1,2 @@
-/** Why printing cannot go on; `message` is ready to show (already in the app's language). */
-export class PrinterProblem extends Error {
-  override readonly name = 'PrinterProblem';
-}
+// The printer's failure is part of its token's contract, so other features can tell it apart.
+export { PrinterProblem } from '../cart_tokens';

@@ -1,3 +1,5 @@
+import { digits, tr, trf } from '../../../core/i18n/tr';
+
 /** The kind of a cash entry, in the order wire values are looked up. */
 export type CashKind =
   | 'cashSale'
@@ -16,7 +18,7 @@ interface KindFacts {
   readonly moneyIn: boolean;
 }
 
-// Labels are shown as they stand in both languages, never looked up.
+// Each label is the Bengali text, shown through the app language's table.
 const facts: Readonly<Record<CashKind, KindFacts>> = {
   cashSale: { wire: 'CASH_SALE', label: 'ক্যাশ বেচা', moneyIn: true },
   cashPurchase: { wire: 'CASH_PURCHASE', label: 'ক্যাশ কেনা', moneyIn: false },
@@ -44,8 +46,9 @@ export const CashKind = {
   wire(kind: CashKind): string {
     return facts[kind].wire;
   },
+  /** The kind's label in the app language. */
   label(kind: CashKind): string {
-    return facts[kind].label;
+    return tr(facts[kind].label);
   },
   /** True for the kinds that bring money into the box; an adjustment counts as money in. */
   moneyIn(kind: CashKind): boolean {
@@ -80,4 +83,14 @@ export function sameKindTotals(a: ReadonlyMap<CashKind, number>, b: ReadonlyMap<
   if (a.size !== b.size) return false;
   for (const [kind, total] of a) if (b.get(kind) !== total) return false;
   return true;
+}
+
+/**
+ * An entry's note as shown: the note the server writes on a counter sale ("রসিদ #12") in the app language,
+ * any other as typed.
+ */
+export function shownCashNote(note: string | null): string {
+  const text = note?.trim() ?? '';
+  const receipt = /^রসিদ #(\d+)$/.exec(text);
+  return receipt === null ? text : trf('রসিদ #{0}', [digits(receipt[1])]);
 }

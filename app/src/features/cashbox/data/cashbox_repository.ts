@@ -15,6 +15,7 @@ import {
 } from '../../../core/json/json_readers';
 import { readableRows } from '../../../core/json/readable_rows';
 import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type OutboxWrite, type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
@@ -100,7 +101,7 @@ export class CashboxRepository {
   async summary(onSaved?: (cashbox: Cashbox) => void): Promise<Cashbox> {
     const userId = await this.actingUserId();
     const data = await this.cached(
-      `cashbox:${userId}`,
+      readCacheKey('cashbox', userId),
       Docs.summary,
       { userId, day: null },
       'Could not load cashbox',
@@ -122,7 +123,7 @@ export class CashboxRepository {
     const wire = kind === null ? null : CashKind.wire(kind);
     const onSaved = options.onSaved;
     const data = await this.cached(
-      `cash_entries:${userId}:${wire ?? 'all'}:${headId ?? '-'}:${fromText}:${toText}`,
+      readCacheKey('cash_entries', userId, wire ?? 'all', headId ?? '-', fromText, toText),
       Docs.entries,
       { userId, entryType: wire, categoryId: headId, from: fromText, to: toText },
       'Could not load entries',
@@ -137,7 +138,7 @@ export class CashboxRepository {
     const fromText = dayText(from);
     const toText = dayText(to);
     const data = await this.cached(
-      `cash_report:${userId}:${fromText}:${toText}`,
+      readCacheKey('cash_report', userId, fromText, toText),
       Docs.report,
       { userId, from: fromText, to: toText },
       'Could not load report',
@@ -197,7 +198,7 @@ export class CashboxRepository {
   async wallets(onSaved?: (wallets: readonly Wallet[]) => void): Promise<readonly Wallet[]> {
     const userId = await this.actingUserId();
     const data = await this.cached(
-      `wallets:${userId}`,
+      readCacheKey('wallets', userId),
       Docs.wallets,
       { ownerId: this.actingOwnerId() },
       'Could not load accounts',

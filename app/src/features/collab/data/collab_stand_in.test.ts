@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
 import { makeUser, signIn } from '../../../../../devserver/test/dev_client.ts';
+import { SmsCreditEmpty } from '../../../core/api/sms_credit_empty';
 import { LedgerDuesRepository } from '../../ledger/data/ledger_dues_repository';
 import type { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { LedgerSupplierRepository } from '../../ledger/data/ledger_supplier_repository';
-import { SmsCreditEmpty } from '../../ledger/data/sms_credit_empty';
 import { standInGateway } from '../testing/stand_in_session';
 import { DisputeRepository } from './dispute_repository';
 import { KhataVaziRepository } from './khata_vazi_repository';

@@ -3,8 +3,8 @@ import type { DevServer } from '../../../../../devserver/src/dev_server.ts';
 import { API_KEY } from '../../../../../devserver/test/dev_client.ts';
 import { makeClient } from '../../../core/api/graphql_client';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
+import { MapReadCache } from '../../../core/offline/testing/map_read_cache';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
-import { MapReadCache } from '../../ledger/testing/map_read_cache';
 
 /**
  * One signed-in user of the stand-in, as the app's repositories reach it: their own client and gateway.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { serverSaid } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
 import { DataChanges } from '../../../core/changes/data_changes';
@@ -6,7 +6,6 @@ import { useService } from '../../../core/di/service_provider';
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { toAsciiDigits, tr } from '../../../core/i18n/tr';
 import { LedgerAppBar } from '../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
@@ -18,6 +17,7 @@ import type { VaziChange } from '../data/vazi_change';
 import { changeRepositoryToken } from '../edits_tokens';
 import { ChangesCubit } from './changes_cubit';
 import './changes_page.css';
+import { LoadStates } from '../../../ui/components/load_states';
 
 const deleteGlyph = 57742;
 const editGlyph = 57849;
@@ -72,44 +72,38 @@ export function ChangesPage({
     void cubit.load();
   }, [cubit]);
 
-  let body: ReactNode;
-  if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={historyGlyph}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.changes === null) {
-    body = (
-      <div className="changes-center">
-        <span
-          className="kit-button-spinner changes-spinner"
-          role="progressbar"
-          aria-label={tr('লোড হচ্ছে…')}
-        />
-      </div>
-    );
-  } else if (state.changes.length === 0) {
-    body = <LedgerEmpty icon={historyGlyph} text={tr('কিছু বদলানো বা মোছা হয়নি')} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <VaziGroup>
-          {state.changes.map((change) => (
-            <ChangeRow
-              key={change.id}
-              change={change}
-              restoring={state.restoring === change.id}
-              onRestore={() => void cubit.restore(change)}
-            />
-          ))}
-        </VaziGroup>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.changes}
+      failed={state.failed}
+      failure={{ icon: historyGlyph, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }}
+      empty={{ icon: historyGlyph, text: tr('কিছু বদলানো বা মোছা হয়নি'), when: (all) => all.length === 0 }}
+      loading={
+        <div className="changes-center">
+          <span
+            className="kit-button-spinner changes-spinner"
+            role="progressbar"
+            aria-label={tr('লোড হচ্ছে…')}
+          />
+        </div>
+      }
+    >
+      {(changes) => (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <VaziGroup>
+            {changes.map((change) => (
+              <ChangeRow
+                key={change.id}
+                change={change}
+                restoring={state.restoring === change.id}
+                onRestore={() => void cubit.restore(change)}
+              />
+            ))}
+          </VaziGroup>
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div className="changes-page">

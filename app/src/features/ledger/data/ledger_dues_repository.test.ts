@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SmsCreditEmpty } from '../../../core/api/sms_credit_empty';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { LedgerDuesRepository } from './ledger_dues_repository';
 import { LedgerGateway } from './ledger_gateway';
-import { SmsCreditEmpty } from './sms_credit_empty';
 
 let server: FakeGraphQLServer;
 

@@ -1,4 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
+import { SmsCreditEmpty } from '../../../core/api/sms_credit_empty';
 import {
   isJsonObject,
   lenientList,
@@ -13,7 +14,6 @@ import { LedgerDuesDocuments as Docs } from './ledger_dues_documents';
 import { LedgerGateway } from './ledger_gateway';
 import { MyDues } from './my_dues';
 import { ReminderInsight } from './reminder_insight';
-import { SmsCreditEmpty } from './sms_credit_empty';
 
 export interface RemindResult {
   readonly sent: number;

@@ -7,6 +7,7 @@ import {
   strictObject,
   strictText,
 } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { BudgetHead } from './budget_head';
 import { ReportPeriod } from './ledger_enums';
 import { LedgerGateway } from './ledger_gateway';
@@ -30,7 +31,7 @@ export class LedgerReportRepository {
   ): Promise<PersonalReport> {
     const value = ReportPeriod.value(period);
     const data = await this.gateway.cached(
-      `report:${value}:${year}:${month}`,
+      readCacheKey('report', value, year, month),
       Docs.personalReport,
       { userId: await this.gateway.userId(), period: value, year, month },
       'Could not load the report',

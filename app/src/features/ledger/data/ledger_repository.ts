@@ -10,6 +10,7 @@ import {
   strictText,
 } from '../../../core/json/json_readers';
 import { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
@@ -127,7 +128,7 @@ export class LedgerRepository {
 
   async account(accountId: string): Promise<LedgerAccount> {
     const data = await this.gateway.cached(
-      `account:${accountId}`,
+      readCacheKey('account', accountId),
       Docs.account,
       { id: accountId, ownerId: this.gateway.ownerFor(accountId) },
       'Could not load account',
@@ -150,7 +151,7 @@ export class LedgerRepository {
     const fallback = 'Could not load entries';
     const data =
       after === null
-        ? await this.gateway.cached(`entries:${accountId}`, Docs.entries, variables, fallback)
+        ? await this.gateway.cached(readCacheKey('entries', accountId), Docs.entries, variables, fallback)
         : await this.gateway.query(Docs.entries, variables, fallback);
     return this.entriesPage(data);
   }
@@ -210,8 +211,8 @@ export class LedgerRepository {
     accountId: string,
   ): Promise<{ account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null> {
     const [account, entries] = await Promise.all([
-      this.gateway.saved(`account:${accountId}`),
-      this.gateway.saved(`entries:${accountId}`),
+      this.gateway.saved(readCacheKey('account', accountId)),
+      this.gateway.saved(readCacheKey('entries', accountId)),
     ]);
     if (account === null || !isJsonObject(account.vaziAccount) || entries === null) return null;
     return { account: LedgerAccount.fromJson(account.vaziAccount), entries: this.entriesPage(entries) };
@@ -682,7 +683,7 @@ export class LedgerRepository {
     asContact: boolean,
     ownerId: number | null,
   ): string {
-    return `accounts:${LedgerBook.value(book)}:${filter}:${asContact}:${ownerId ?? 'null'}`;
+    return readCacheKey('accounts', LedgerBook.value(book), filter, asContact, ownerId ?? 'null');
   }
 }
 

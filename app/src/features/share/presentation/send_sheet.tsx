@@ -88,6 +88,11 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
     entry.pop();
     void QrShareSheet.show(args.channel, link, args.text, { phone: cubit.singlePhoneKey });
   };
+  // Once WhatsApp has opened the chat the sheet has done its work, and closes.
+  const whatsApp = (row: SendRow | null) =>
+    void cubit.whatsApp(row).then((opened) => {
+      if (opened) entry.pop();
+    });
   const copyLink = () => copyTold(shareService(services), vazi, tr('লিংক কপি হয়েছে'), deps.toast);
 
   return (
@@ -147,7 +152,7 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
                   icon={whatsAppGlyph}
                   iconColor={LedgerPalette.good}
                   title={nudged === null ? tr('WhatsApp-এ পাঠান') : tr('তবুও WhatsApp-এ পাঠান')}
-                  onTap={() => void cubit.whatsApp(cubit.whatsAppActionRow)}
+                  onTap={() => whatsApp(cubit.whatsAppActionRow)}
                 />
               ) : null}
               {card === undefined ? null : (
@@ -175,7 +180,12 @@ export function SendSheetView({ args, card, cardName, deps }: SendSheetViewProps
       </div>
       {inAppRows === null ? null : (
         <div className="send-sheet-primary">
-          <PrimaryButton primary={cubit.primary} cubit={cubit} onDone={() => entry.pop()} />
+          <PrimaryButton
+            primary={cubit.primary}
+            cubit={cubit}
+            onDone={() => entry.pop()}
+            onWhatsApp={whatsApp}
+          />
         </div>
       )}
     </div>
@@ -192,16 +202,16 @@ function PrimaryButton({
   primary,
   cubit,
   onDone,
+  onWhatsApp,
 }: {
   primary: SendPrimary;
   cubit: SendSheetCubit;
   onDone: () => void;
+  onWhatsApp: (row: SendRow | null) => void;
 }) {
   switch (primary.kind) {
     case 'whatsappGroup':
-      return (
-        <LedgerPrimaryButton label={tr('WhatsApp গ্রুপে পাঠান')} onPressed={() => void cubit.whatsApp(null)} />
-      );
+      return <LedgerPrimaryButton label={tr('WhatsApp গ্রুপে পাঠান')} onPressed={() => onWhatsApp(null)} />;
     case 'sendInApp':
       return (
         <LedgerPrimaryButton
@@ -217,12 +227,7 @@ function PrimaryButton({
     case 'done':
       return <LedgerPrimaryButton label={tr('হয়ে গেছে')} onPressed={onDone} />;
     case 'whatsapp':
-      return (
-        <LedgerPrimaryButton
-          label={tr('WhatsApp-এ পাঠান')}
-          onPressed={() => void cubit.whatsApp(primary.row)}
-        />
-      );
+      return <LedgerPrimaryButton label={tr('WhatsApp-এ পাঠান')} onPressed={() => onWhatsApp(primary.row)} />;
   }
 }
 

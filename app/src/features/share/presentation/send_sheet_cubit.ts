@@ -3,7 +3,7 @@ import { Cubit } from '../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { debugLog } from '../../../core/utils/debug_log';
 import type { VaziChatRepository } from '../../vazi_chat/data/vazi_chat_repository';
-import { sendTargetLimits } from '../../vazi_chat/data/vazi_chat_repository';
+import { sendTargetLimits } from '../../vazi_chat/vazi_chat_tokens';
 import { gatherContacts } from '../data/send_contacts';
 import type { SendPerson, SendRow } from '../data/send_person';
 import { applyNeedSms, splitSendTargets } from '../data/split_send_targets';
@@ -199,12 +199,13 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
   }
 
   /** WhatsApp to one row or to nobody; the first time for an in-app person it nudges instead. */
-  async whatsApp(row: SendRow | null): Promise<void> {
+  /** Opens WhatsApp with the text (after the in-app nudge, when one is due); true when the chat opened. */
+  async whatsApp(row: SendRow | null): Promise<boolean> {
     if (row?.inApp === true && this.state.nudgedKey !== row.key) {
       if (await this.deps.nudge.due(row.key)) {
         await this.deps.nudge.shown(row.key);
         this.emit({ ...this.state, nudgedKey: row.key });
-        return;
+        return false;
       }
     }
     const opened = await this.deps.openWhatsApp(this.args.text, {
@@ -213,6 +214,7 @@ export class SendSheetCubit extends Cubit<SendSheetState> {
     });
     if (opened) this.args.onSent?.('whatsapp');
     else if (!this.isClosed) this.deps.toast(tr('WhatsApp খোলা যায়নি'));
+    return opened;
   }
 }
 

@@ -224,10 +224,11 @@ describe('SendSheetCubit', () => {
     const first = harness({ people: [rahim] }, { targets: [target({ accountId: 'acc-rahim' })] });
     await first.cubit.load();
     const row = first.cubit.whatsAppActionRow;
-    await first.cubit.whatsApp(row);
+    // Only an opened chat answers true: the sheet closes then, and stays for the nudge.
+    expect(await first.cubit.whatsApp(row)).toBe(false);
     expect(first.cubit.state.nudgedKey).toBe('acc-rahim');
     expect(first.opened).toEqual([]);
-    await first.cubit.whatsApp(row);
+    expect(await first.cubit.whatsApp(row)).toBe(true);
     expect(first.opened).toEqual([{ text: 'msg', phone: '8801711000001', channel: 'reminder' }]);
     expect(first.sent).toEqual(['whatsapp']);
 

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe } from '../../../core/api/safe_calls';
 import { isJsonObject } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { BusinessCatalog } from './business_catalog';
@@ -52,7 +53,7 @@ export class VaziBusinessRepository {
       this.client,
       { query: catalogQuery, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load business kinds',
-      `business_catalog:${userId}`,
+      readCacheKey('business_catalog', userId),
       { onSaved: (saved) => (stored = saved) },
     );
     const catalog = BusinessCatalog.fromJson(data.selfVaziBusinessCatalog, data === stored);

@@ -112,7 +112,11 @@ beforeEach(async () => {
   prefs = new MemoryKeyValueStore();
 });
 
-afterEach(() => server.close());
+afterEach(() => {
+  // A job a test left queued must not retry into the next test's server.
+  outbox.stop();
+  return server.close();
+});
 
 async function soap(repo: StockRepository, quantity = 10): Promise<StockItem> {
   return repo.createItem({

@@ -11,6 +11,7 @@ import {
 } from '../../../core/json/json_readers';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
 import type { OutboxKind } from '../../../core/offline/outbox_kinds';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
@@ -80,7 +81,7 @@ export class StockRepository {
   ): Promise<StockItem[]> {
     const userId = await this.userId();
     const search = options.search?.trim() || null;
-    const key = `stock_items:${userId}`;
+    const key = readCacheKey('stock_items', userId);
     const give = (stored: JsonObject) => void readItems(stored).then(options.onSaved, () => undefined);
     let onSaved = search === null && options.onSaved !== undefined ? give : null;
     if (!this.pending(userId).isEmpty) {
@@ -411,7 +412,7 @@ export class StockRepository {
         fetchPolicy: 'no-cache',
       },
       'Could not load report',
-      `business_report:${userId}:${from.toString()}:${to.toString()}`,
+      readCacheKey('business_report', userId, from.toString(), to.toString()),
       onSaved === undefined
         ? {}
         : { onSaved: (stored) => onSaved(BusinessReport.fromJson(stored.selfVaziBusinessReport)) },

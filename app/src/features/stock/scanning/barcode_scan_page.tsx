@@ -4,11 +4,11 @@ import { tr } from '../../../core/i18n/tr';
 import { useAppLanguage } from '../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { useEntry } from '../../../core/navigation/navigator_host';
+import { CameraScanFrame } from '../../../ui/components/camera_scan_frame';
 import { Icon } from '../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { barcodeScannerFactoryToken } from '../stock_tokens';
 import type { BarcodeScanner, BarcodeScannerFactory } from './barcode_scanner';
-import { CameraScanFrame } from './camera_scan_frame';
 
 const torchGlyph = 0xe1b0;
 

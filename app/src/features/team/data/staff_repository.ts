@@ -4,6 +4,7 @@ import { MadeOnce } from '../../../core/api/made_once';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { rootList, rootObject } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { PersonValue } from '../../../core/person/person_value';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -59,7 +60,7 @@ export class StaffRepository {
       this.client,
       { query: Docs.staff, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load staff',
-      `staff:${userId}`,
+      readCacheKey('staff', userId),
       { onSaved: (saved) => onSaved(read(saved)) },
     );
     return read(data);
@@ -72,7 +73,7 @@ export class StaffRepository {
       this.client,
       { query: Docs.activity, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load staff activity',
-      `staff_activity:${userId}`,
+      readCacheKey('staff_activity', userId),
       { onSaved: (saved) => onSaved(read(saved)) },
     );
     return read(data);

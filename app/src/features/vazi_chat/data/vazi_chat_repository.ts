@@ -4,6 +4,7 @@ import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { BusinessContext } from '../../../core/services/business_context';
 import { StateError } from '../../../core/utils/state_error';
+import { sendTargetLimits } from '../vazi_chat_tokens';
 
 /** One person as the on-app check answers. */
 export interface VaziSendTarget {
@@ -21,8 +22,8 @@ export interface VaziSendInAppResult {
   readonly needSmsPhones: readonly string[];
 }
 
-/** Limits of one on-app check. */
-export const sendTargetLimits = { accountIds: 200, phones: 50 } as const;
+// The limits stand in the token file, where other features read them.
+export { sendTargetLimits };
 
 const targetsQuery = gql`
   query VaziSendTargets($userId: Int!, $accountIds: [UUID!], $phones: [String!]) {

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { isJsonObject } from '../../../core/json/json_readers';
+import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 
@@ -38,7 +39,7 @@ export class VoiceRepository {
       this.client,
       { query: businessStatus, variables: { userId }, fetchPolicy: 'no-cache' },
       fallback,
-      `business_status:${userId}`,
+      readCacheKey('business_status', userId),
     );
     const status = data.selfVaziBusinessStatus;
     if (!isJsonObject(status)) throw new GraphQLFailure(fallback);

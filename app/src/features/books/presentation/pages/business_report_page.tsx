@@ -33,12 +33,12 @@ import { dayWithWeekday, rangeLabel } from '../widgets/report_dates';
 import '../books.css';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
-const lossColour = '#C8323C';
-const profitColour = '#1F8A4C';
+const lossColour = LedgerPalette.bad;
+const profitColour = LedgerPalette.good;
 /** The profit green for the rows' small text. */
 const profitTextColour = LedgerPalette.goodText;
-const inkColour = '#0D0D0D';
-const greyColour = '#5D5D5D';
+const inkColour = LedgerPalette.ink;
+const greyColour = LedgerPalette.grey;
 const pdfGlyph = 57548;
 /** The custom range reaches back two years. */
 const pickerDays = 730;

@@ -26,8 +26,8 @@ import { BooksGlyphs } from '../widgets/books_glyphs';
 import { BooksMonthBar } from '../widgets/books_month_bar';
 import '../books.css';
 
-const lossColour = '#C8323C';
-const gainColour = '#1F8A4C';
+const lossColour = LedgerPalette.bad;
+const gainColour = LedgerPalette.good;
 
 const monthOf = (m: number) => tr(bengaliMonthNames[m - 1] ?? '');
 const periodLabels: Record<ReportPeriod, string> = { month: 'মাস', year: 'বছর', all: 'সব' };

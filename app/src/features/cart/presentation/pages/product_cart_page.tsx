@@ -55,7 +55,7 @@ export function ProductCartPage({ direction }: { readonly direction: OrderDirect
 
   // A product made here shows in the list at once; the form's code loads only when asked for.
   const addProduct = async () => {
-    const made = await pushLoaded<StockItem>(async () => {
+    const made = await pushLoaded<StockItem | 'many'>(async () => {
       const { ProductFormPage } = await import('../../../stock/presentation/pages/product_form_page');
       return <ProductFormPage />;
     });

@@ -147,7 +147,7 @@ function CartLineSheet(props: {
       {q !== null && p !== null && q > 0 && (
         <div data-testid="cart-line-summary">
           {trf('{0} {1} × ৳{2} = ৳{3}', [qty(q), modeUnit, money(p), money(withoutNoise(q * p))])}
-          {packs ? ` (${qty(round3(q * size))} ${unit})` : ''}
+          {packs ? ` (${qty(round3(q * size))} ${unitLabel(unit)})` : ''}
         </div>
       )}
       {purchase && item.counted && (

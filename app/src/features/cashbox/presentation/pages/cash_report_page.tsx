@@ -16,7 +16,7 @@ import { cashboxExits } from '../../cashbox_exits';
 import { cashboxRepositoryToken } from '../../cashbox_tokens';
 import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
-import { CashKind } from '../../data/cash_kind';
+import { CashKind, shownCashNote } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import { CashReportCubit } from '../bloc/cash_report_cubit';
 import type { CashReportSpan, CashReportState } from '../bloc/cash_report_state';
@@ -260,7 +260,7 @@ function EntryTile({
   if (named) parts.push(row.label);
   if (row.dueText !== null) parts.push(row.dueText);
   if (entry.category !== null && entry.category !== '') parts.push(entry.category);
-  if (entry.note !== null && entry.note !== '') parts.push(entry.note);
+  if (entry.note !== null && entry.note !== '') parts.push(shownCashNote(entry.note));
   const title = parts.length === 0 ? row.label : parts.join(' • ');
   return (
     <li>

@@ -58,7 +58,7 @@ function counter(options: {
   cashbox?: Cashbox;
   products?: StockItem[];
   entries?: CashEntry[];
-  exits?: { saleReturn?: number | undefined; form?: StockItem | undefined; importing?: boolean };
+  exits?: { saleReturn?: number | undefined; form?: StockItem | 'many' | undefined; importing?: boolean };
 }) {
   const seen: Counter = { calls: { summary: 0, entries: 0, items: 0 }, held: {}, voided: [], imports: [] };
   const client = new FakeGraphQLServer().client();
@@ -218,8 +218,11 @@ describe('cashbox screen', () => {
     expect(screen.getByTestId('top-toast').textContent).toBe('৳১৫০ ফেরত লেখা হয়েছে');
   });
 
-  it('with no products offers the chooser; a product saved on the form reloads the products', async () => {
-    const { sl, seen } = counter({ exits: { form: rice } });
+  it.each([
+    ['a product saved on the form', rice],
+    ['many added from the form', 'many'],
+  ] as const)('with no products offers the chooser; %s reloads the products', async (_, form) => {
+    const { sl, seen } = counter({ exits: { form } });
     host(sl, <CashboxPage />);
     await settleScreen();
     const header = screen.getByTestId('sell-header');

@@ -7,8 +7,8 @@ import { dateLocale, digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPill } from '../../../../ui/components/ledger_pill';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
 import type { DateRange } from '../../../../ui/pickers/date_range';
@@ -74,40 +74,40 @@ export function ExpenseLinksPage({
   const label = rangeLabel(range);
   const data = state.data;
 
-  let body: React.ReactNode;
-  if (state.loading) {
-    body = <div className="cash-spinner" role="progressbar" />;
-  } else if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('খরচ লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void breakdown.load()}
-      />
-    );
-  } else if (data === null || data.heads.length === 0) {
-    body = <LedgerEmpty icon={emptyGlyph} text={tr('এই সময়ে কোন খরচ নেই।')} />;
-  } else {
-    body = (
-      <>
-        <div className="cash-grey cash-caption">{trf('খরচের ক্যাটাগরি ({0})', [digits(data.heads.length)])}</div>
-        {data.heads.map((head) => (
-          <VaziRow
-            key={head.categoryId ?? '-'}
-            title={head.title}
-            subtitle={trf('{0} টি লেনদেন', [digits(head.count)])}
-            value={trf('৳{0}', [money(head.total)])}
-            onTap={() =>
-              void appNavigator.push(
-                <HeadEntriesPage head={head} range={range} label={label} repository={repository} />,
-              )
-            }
-          />
-        ))}
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.loading ? null : data}
+      failed={state.failed}
+      failure={{ icon: emptyGlyph, text: tr('খরচ লোড হয়নি'), retry: () => void breakdown.load() }}
+      empty={{
+        icon: emptyGlyph,
+        text: tr('এই সময়ে কোন খরচ নেই।'),
+        when: (shown) => shown.heads.length === 0,
+      }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(data) => (
+        <>
+          <div className="cash-grey cash-caption">
+            {trf('খরচের ক্যাটাগরি ({0})', [digits(data.heads.length)])}
+          </div>
+          {data.heads.map((head) => (
+            <VaziRow
+              key={head.categoryId ?? '-'}
+              title={head.title}
+              subtitle={trf('{0} টি লেনদেন', [digits(head.count)])}
+              value={trf('৳{0}', [money(head.total)])}
+              onTap={() =>
+                void appNavigator.push(
+                  <HeadEntriesPage head={head} range={range} label={label} repository={repository} />,
+                )
+              }
+            />
+          ))}
+        </>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div className="cash-page">
@@ -151,37 +151,33 @@ export function HeadEntriesPage({
     void cubit.load();
   }, [cubit]);
 
-  let body: React.ReactNode;
-  if (state.loading) body = <div className="cash-spinner" role="progressbar" />;
-  else if (state.failed)
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  else if (state.data === null || state.data.length === 0)
-    body = <LedgerEmpty icon={emptyGlyph} text={tr('কোন লেনদেন নেই।')} />;
-  else
-    body = (
-      <ul className="cash-list cash-list--divided" data-testid="head-entries">
-        {state.data.map((entry) => (
-          <li key={entry.id} className="cash-list-row">
-            <span className="cash-list-text">
-              <span className="cash-list-title">
-                {entry.note !== null && entry.note !== '' ? entry.note : head.title}
+  const body = (
+    <LoadStates
+      data={state.loading ? null : state.data}
+      failed={state.failed}
+      failure={{ icon: emptyGlyph, text: tr('লোড হয়নি'), retry: () => void cubit.load() }}
+      empty={{ icon: emptyGlyph, text: tr('কোন লেনদেন নেই।'), when: (entries) => entries.length === 0 }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(entries) => (
+        <ul className="cash-list cash-list--divided" data-testid="head-entries">
+          {entries.map((entry) => (
+            <li key={entry.id} className="cash-list-row">
+              <span className="cash-list-text">
+                <span className="cash-list-title">
+                  {entry.note !== null && entry.note !== '' ? entry.note : head.title}
+                </span>
+                <span className="cash-grey cash-small">{bnDateClock(entry.createdAt)}</span>
               </span>
-              <span className="cash-grey cash-small">{bnDateClock(entry.createdAt)}</span>
-            </span>
-            <span className="cash-amount" style={{ color: cashColors.bad }}>
-              {trf('৳{0}', [money(entry.total)])}
-            </span>
-          </li>
-        ))}
-      </ul>
-    );
+              <span className="cash-amount" style={{ color: cashColors.bad }}>
+                {trf('৳{0}', [money(entry.total)])}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadStates>
+  );
   return (
     <div className="cash-page">
       <LedgerAppBar title={head.title} subtitle={label} />

@@ -41,8 +41,10 @@ export const walletKinds: readonly (readonly [string, string])[] = [
   ['bank', 'ব্যাংক'],
 ];
 
+/** The kind's label in the app language; none for a kind not known. */
 export function walletKindLabel(kind: string): string | null {
-  return walletKinds.find(([k]) => k === kind)?.[1] ?? null;
+  const label = walletKinds.find(([k]) => k === kind)?.[1];
+  return label === undefined ? null : tr(label);
 }
 
 /** "−" before a negative amount, then "৳" and the absolute amount. */
@@ -172,9 +174,9 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
 function AddWalletSheet() {
   const entry = useEntry();
   const [kind, setKind] = useState('bkash');
-  const [name] = useState(() => new TextController('বিকাশ'));
+  const [name] = useState(() => new TextController(tr('বিকাশ')));
   const typed = useControllerText(name);
-  const labels = walletKinds.map(([, label]) => label);
+  const labels = walletKinds.map(([, label]) => tr(label));
   // An emptied name falls back to the chosen kind's label, so an account never goes without one.
   useEffect(() => {
     if (typed === '') name.text = walletKindLabel(kind) ?? '';
@@ -192,10 +194,10 @@ function AddWalletSheet() {
             onClick={() => {
               setKind(k);
               const typed = name.text.trim();
-              if (typed === '' || labels.includes(typed)) name.text = label;
+              if (typed === '' || labels.includes(typed)) name.text = tr(label);
             }}
           >
-            {label}
+            {tr(label)}
           </button>
         ))}
       </div>

@@ -5,7 +5,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty } from '../../../../ui/format/ledger_format';
+import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { CartLine } from '../../../cart/data/cart_line';
@@ -121,8 +121,8 @@ const SellHeader = memo(function SellHeader({
       {count > 0 && (
         <LedgerField
           icon={searchGlyph}
+          // The hint names the field (its placeholder and its accessible name); a label above it said it twice.
           hint={tr('প্রোডাক্ট খুঁজুন')}
-          label={tr('প্রোডাক্ট খুঁজুন')}
           keyboardType="search"
           dense
           onChanged={(t) => cart.search(t)}
@@ -150,8 +150,8 @@ const ProductRow = memo(function ProductRow({
   const stockPart = item.counted
     ? item.quantity <= 0
       ? tr('স্টক নেই')
-      : trf('মজুত {0} {1}', [qty(item.quantity), item.unit])
-    : item.unit;
+      : trf('মজুত {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
+    : unitLabel(item.unit);
   const low = item.counted && item.quantity <= item.lowStockAt;
   return (
     <div

@@ -62,7 +62,15 @@ export function CashboxSellBar({
   return (
     <div
       data-testid="sell-bar"
-      style={{ borderTop: `1px solid ${LedgerPalette.fill}`, background: '#fff', padding: '8px 16px' }}
+      // Pinned to the bottom of the counter's scroll, just above the tab bar, while the cart holds something.
+      style={{
+        borderTop: `1px solid ${LedgerPalette.fill}`,
+        background: '#fff',
+        padding: '8px 16px',
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 2,
+      }}
     >
       {heldCarts.length > 0 && (
         <div style={{ display: 'flex', gap: 8, overflowX: 'auto', alignItems: 'center', marginBottom: 8 }}>

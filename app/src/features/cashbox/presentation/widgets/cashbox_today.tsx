@@ -4,7 +4,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
-import type { CashKind } from '../../data/cash_kind';
+import { type CashKind, shownCashNote } from '../../data/cash_kind';
 import type { CashReportState } from '../bloc/cash_report_state';
 import { cashEntryRow } from './cash_entry_row';
 
@@ -82,7 +82,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
   const up = row.amount >= 0;
   const color = up ? LedgerPalette.good : LedgerPalette.bad;
   const label = row.dueText === null ? row.label : `${row.label} • ${row.dueText}`;
-  const note = entry.note?.trim() ?? '';
+  const note = shownCashNote(entry.note);
   return (
     <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>
       <Icon glyph={kindGlyphs[entry.entryType]} size={20} color={color} />

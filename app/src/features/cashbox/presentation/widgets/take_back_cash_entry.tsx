@@ -10,7 +10,7 @@ import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
-import { CashKind } from '../../data/cash_kind';
+import { CashKind, shownCashNote } from '../../data/cash_kind';
 import type { CashboxRepository } from '../../data/cashbox_repository';
 import { cashColors } from './cash_colors';
 import { cashEntryRow } from './cash_entry_row';
@@ -52,7 +52,7 @@ function TakeBackSheet({
   readonly hasReceipt: boolean;
 }) {
   const scope = useEntry();
-  const note = entry.note?.trim() ?? '';
+  const note = shownCashNote(entry.note);
   // Named as the lists name it (a due sale is no cash sale); the whole entry is what goes back.
   const label = cashEntryRow(entry).label;
   const negative = entry.total < 0;

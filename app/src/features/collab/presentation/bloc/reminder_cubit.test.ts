@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerDue } from '../../../ledger/data/ledger_due';
 import { LedgerPage } from '../../../ledger/data/ledger_page';
-import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { ReminderCubit, rankDues } from './reminder_cubit';
 import { ReminderState } from './reminder_state';

@@ -1,12 +1,12 @@
+import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { daysLeft } from '../../../../ui/format/due_label';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerDue } from '../../../ledger/data/ledger_due';
 import type { LedgerDuesRepository } from '../../../ledger/data/ledger_dues_repository';
 import type { LedgerBook } from '../../../ledger/data/ledger_enums';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
-import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
-import { daysLeft } from '../../../ledger/presentation/widgets/due/due_label';
 import { ReminderState, smsCreditEmptyCode } from './reminder_state';
 
 const maxAccounts = 200;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { PaymentNumber } from '../../../ledger/data/payment_number';
 import { ReminderInsight } from '../../../ledger/data/reminder_insight';
-import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { learnedLine, ReminderSendCubit, reminderMessage } from './reminder_send_cubit';
 

@@ -1,6 +1,8 @@
 import { serverSaid } from '../../../../core/api/failure_text';
+import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { reminderHour } from '../../../../ui/format/due_label';
 import { money } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import type { LedgerDuesRepository } from '../../../ledger/data/ledger_dues_repository';
@@ -8,8 +10,6 @@ import type { LedgerPaymentsRepository } from '../../../ledger/data/ledger_payme
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import type { PaymentNumber } from '../../../ledger/data/payment_number';
 import type { ReminderInsight } from '../../../ledger/data/reminder_insight';
-import { SmsCreditEmpty } from '../../../ledger/data/sms_credit_empty';
-import { reminderHour } from '../../../ledger/presentation/widgets/due/due_label';
 
 export interface ReminderSendState {
   readonly lastReminder: Date | null;

@@ -9,6 +9,7 @@ import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -34,20 +35,7 @@ export function ApprovalsPage() {
     void cubit.load();
   }, [cubit]);
   const requests = state.requests;
-  const body = () => {
-    if (requests === null)
-      return state.failed ? (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('অনুরোধ আনা যায়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void cubit.load()}
-        />
-      ) : (
-        <div className="collab-center">
-          <SmallSpinner />
-        </div>
-      );
+  const rows = (requests: NonNullable<typeof state.requests>) => {
     return (
       <PullToRefresh onRefresh={() => cubit.load()}>
         {requests.length === 0 ? (
@@ -108,7 +96,20 @@ export function ApprovalsPage() {
   return (
     <div className="collab-page">
       <LedgerAppBar title={tr('স্টাফের অনুরোধ')} />
-      <div className="collab-body">{body()}</div>
+      <div className="collab-body">
+        <LoadStates
+          data={requests}
+          failed={state.failed && requests === null}
+          failure={{ icon: emptyGlyph, text: tr('অনুরোধ আনা যায়নি'), retry: () => void cubit.load() }}
+          loading={
+            <div className="collab-center">
+              <SmallSpinner />
+            </div>
+          }
+        >
+          {rows}
+        </LoadStates>
+      </div>
     </div>
   );
 }

@@ -162,7 +162,7 @@ describe('InboxPage', () => {
       'its "yes" is tapped twice',
       item('e1', 'contact', 200),
       async () => {
-        const yes = screen.getByRole('button', { name: 'হ্যা' });
+        const yes = screen.getByRole('button', { name: 'হ্যাঁ' });
         act(() => {
           fireEvent.click(yes);
           fireEvent.click(yes);
@@ -398,7 +398,7 @@ describe('a page left before its answer comes back', () => {
   it.each([
     [
       'the inbox',
-      'হ্যা',
+      'হ্যাঁ',
       'উত্তর পাঠানো যায়নি',
       (services: ServiceLocator, answer: Promise<never>) => {
         services.registerLazySingleton(

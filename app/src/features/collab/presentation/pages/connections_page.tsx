@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -69,24 +70,7 @@ export function ConnectionsPage() {
     showTopToast(trf('{0} জানানো হয়েছে', [due.ownerName === '' ? tr('দোকানকে') : trf('{0}-কে', [name])]));
     void cubit.load();
   };
-  const body = () => {
-    const loaded = state.dues;
-    // A failed reload, by pull or after a claim, ends in the retry block too; only a running one keeps the list.
-    if (state.status === 'failure')
-      return (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('বাকির তালিকা লোড হয়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void cubit.load()}
-        />
-      );
-    if (loaded === null)
-      return (
-        <div className="collab-center">
-          <SmallSpinner />
-        </div>
-      );
+  const rows = (loaded: NonNullable<typeof state.dues>) => {
     if (loaded.rows.length === 0)
       return (
         <LedgerEmpty
@@ -122,7 +106,7 @@ export function ConnectionsPage() {
                 title={name}
                 subtitle={subtitle(due)}
                 value={size >= settledBelow ? `৳${money(size, { whole: true })}` : undefined}
-                valueColor={due.amount > 0 ? '#C8323C' : LedgerPalette.goodText}
+                valueColor={due.amount > 0 ? LedgerPalette.bad : LedgerPalette.goodText}
                 action={
                   offersPaying(due) ? (
                     <LedgerPrimaryButton
@@ -147,7 +131,21 @@ export function ConnectionsPage() {
   return (
     <div className="collab-page">
       <LedgerAppBar title={tr('আমার সব বাকি')} />
-      <div className="collab-body">{body()}</div>
+      <div className="collab-body">
+        {/* A failed reload, by pull or after a claim, ends in the retry block too; only a running one keeps the list. */}
+        <LoadStates
+          data={state.dues}
+          failed={state.status === 'failure'}
+          failure={{ icon: emptyGlyph, text: tr('বাকির তালিকা লোড হয়নি'), retry: () => void cubit.load() }}
+          loading={
+            <div className="collab-center">
+              <SmallSpinner />
+            </div>
+          }
+        >
+          {rows}
+        </LoadStates>
+      </div>
     </div>
   );
 }

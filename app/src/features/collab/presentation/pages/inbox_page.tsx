@@ -80,7 +80,7 @@ function EntryTile({ cubit, item, answering, shown }: TileProps) {
       ) : item.contactResponse === null ? (
         <span className="collab-answer">
           <button type="button" className="collab-text-button" onClick={() => void yes()}>
-            {tr('হ্যা')}
+            {tr('হ্যাঁ')}
           </button>
           <button
             type="button"

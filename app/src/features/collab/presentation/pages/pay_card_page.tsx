@@ -15,7 +15,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { ledgerPaymentsRepositoryToken } from '../../../ledger/ledger_tokens';
-import { HandlePage } from '../../../user/presentation/pages/handle_page';
+import { userPagesToken } from '../../../user/user_exits';
 import { handleRepositoryToken } from '../../../user/user_tokens';
 import { PayCardCubit, payCardMessage } from '../bloc/pay_card_cubit';
 import { numbersPlaceholder } from '../widgets/numbers_placeholder';
@@ -54,8 +54,8 @@ export function PayCardPage() {
     const failure = await cubit.addNumber(number);
     if (failure !== null && shown()) showTopToast(failure);
   };
-  const reloadAfter = async (page: ReactElement) => {
-    await appNavigator.push(page);
+  const reloadAfter = async (page: ReactElement | Promise<unknown>) => {
+    await (page instanceof Promise ? page : appNavigator.push(page));
     if (shown()) void cubit.load();
   };
   const numbers = state.numbers;
@@ -77,7 +77,7 @@ export function PayCardPage() {
             <button
               type="button"
               className={`collab-text-button${state.username === null ? ' collab-text-button--grey' : ''}`}
-              onClick={() => void reloadAfter(<HandlePage />)}
+              onClick={() => void reloadAfter(services.get(userPagesToken).handle())}
             >
               {state.username === null ? tr('ইউজারনেম বেছে নিন') : `@${state.username}`}
             </button>

@@ -12,8 +12,8 @@ import { LedgerAvatar } from '../../../../ui/components/ledger_avatar';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
+import { showSmsCreditEmpty } from '../../../../ui/toasts/sms_credit_empty_toast';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
-import { showSmsCreditEmpty } from '../../../cashbox/presentation/widgets/sms_credit_empty';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import {
   ledgerDuesRepositoryToken,

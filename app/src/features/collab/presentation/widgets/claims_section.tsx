@@ -49,7 +49,7 @@ export function ClaimsSection() {
             subtitle={claimLine(claim)}
             trailing={
               <AnswerButtons
-                yes={tr('হ্যা')}
+                yes={tr('হ্যাঁ')}
                 no={tr('না')}
                 busy={state.answering.has(claim.id)}
                 onAnswer={(accept) => void cubit.answer(claim, accept).then(toast)}

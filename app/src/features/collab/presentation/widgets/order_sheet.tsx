@@ -87,7 +87,7 @@ export function OrderSheet({
           <VaziRow
             title={tr(order.kind === 'theySold' ? 'বাকি (দেবো)' : 'বাকি (পাবো)')}
             value={`৳${money(order.due)}`}
-            valueColor={order.kind === 'theySold' ? '#C8323C' : LedgerPalette.goodText}
+            valueColor={order.kind === 'theySold' ? LedgerPalette.bad : LedgerPalette.goodText}
           />
         </VaziGroup>
       )}

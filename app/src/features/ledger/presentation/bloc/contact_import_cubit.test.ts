@@ -6,7 +6,7 @@ import type { VaziSendTarget } from '../../../vazi_chat/data/vazi_chat_repositor
 import { ContactImportResult, type ContactRow } from '../../data/contact_import_result';
 import { settle } from '../../testing/ledger_fixtures';
 import { ContactImportCubit } from './contact_import_cubit';
-import { bdMobile, rowsFromContacts, visibleRows } from './contact_import_rows';
+import { bdMobile, rowsFromContacts, skippedContacts, visibleRows } from './contact_import_rows';
 
 describe('bdMobile', () => {
   it.each([
@@ -44,6 +44,17 @@ describe('contact rows and search', () => {
       { name: 'rahim', phone: 8801711000001 },
       { name: 'rahim', phone: 8801811000002 },
     ]);
+  });
+
+  it('lists the people who give no row by name, or by their number, as left out', () => {
+    expect(
+      skippedContacts([
+        { displayName: 'Abroad', phones: ['+44 20 7946 0000'] },
+        { displayName: null, phones: ['12345'] },
+        { displayName: 'Rahim', phones: ['12', '01711000001'] },
+        { displayName: 'Nobody', phones: [] },
+      ]),
+    ).toEqual(['Abroad', '12345', 'Nobody']);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { Unsubscribe } from '../../../../core/utils/emitter';
 import type { VaziChatRepository } from '../../../vazi_chat/data/vazi_chat_repository';
 import type { ContactImportResult } from '../../data/contact_import_result';
 import type { LedgerRepository } from '../../data/ledger_repository';
-import { type ContactImportRow, rowsFromContacts, visibleRows } from './contact_import_rows';
+import { type ContactImportRow, rowsFromContacts, skippedContacts, visibleRows } from './contact_import_rows';
 import { ContactImportState } from './contact_import_state';
 
 export interface ContactImportDeps {
@@ -77,7 +77,13 @@ export class ContactImportCubit extends Cubit<ContactImportState> {
     }
     // Closing the chooser without picking anyone leaves the screen as it was.
     if (contacts === null) return;
-    this.emit(this.state.copyWith({ contacts: rowsFromContacts(contacts), waitingForTap: false }));
+    this.emit(
+      this.state.copyWith({
+        contacts: rowsFromContacts(contacts),
+        skipped: skippedContacts(contacts),
+        waitingForTap: false,
+      }),
+    );
     void this.askOnVazi();
   }
 

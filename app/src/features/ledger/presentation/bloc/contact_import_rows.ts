@@ -44,6 +44,17 @@ export function rowsFromContacts(contacts: readonly PhoneContact[]): ContactImpo
   return rows.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
+/**
+ * The people of the phone's contacts that give no row, each by the name the phone shows (or the first number
+ * written): they have no Bangladeshi mobile number, so none can be a customer's.
+ */
+export function skippedContacts(contacts: readonly PhoneContact[]): string[] {
+  return contacts
+    .filter((contact) => !contact.phones.some((phone) => bdMobile(phone) !== null))
+    .map((contact) => (contact.displayName ?? '').trim() || (contact.phones[0]?.trim() ?? ''))
+    .filter((name) => name !== '');
+}
+
 /** The rows whose lower-cased name holds the search, or whose number holds its ASCII digits. */
 export function visibleRows(
   rows: readonly ContactImportRow[] | null,

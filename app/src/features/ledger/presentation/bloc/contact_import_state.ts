@@ -3,6 +3,8 @@ import type { ContactImportRow } from './contact_import_rows';
 export interface ContactImportFields {
   /** The phone's contacts once read, sorted by name; null while loading. */
   readonly contacts: readonly ContactImportRow[] | null;
+  /** The contacts read that give no row (no Bangladeshi mobile number), by name. */
+  readonly skipped: readonly string[];
   /** Phones of accounts already in the ledger. */
   readonly known: ReadonlySet<number>;
   readonly selected: ReadonlySet<number>;
@@ -21,6 +23,7 @@ export interface ContactImportFields {
 /** The contact import screen's state. */
 export class ContactImportState implements ContactImportFields {
   readonly contacts: readonly ContactImportRow[] | null;
+  readonly skipped: readonly string[];
   readonly known: ReadonlySet<number>;
   readonly selected: ReadonlySet<number>;
   readonly query: string;
@@ -34,6 +37,7 @@ export class ContactImportState implements ContactImportFields {
 
   constructor(fields: ContactImportFields) {
     this.contacts = fields.contacts;
+    this.skipped = fields.skipped;
     this.known = fields.known;
     this.selected = fields.selected;
     this.query = fields.query;
@@ -48,6 +52,7 @@ export class ContactImportState implements ContactImportFields {
 
   static readonly initial = new ContactImportState({
     contacts: null,
+    skipped: [],
     known: new Set(),
     selected: new Set(),
     query: '',

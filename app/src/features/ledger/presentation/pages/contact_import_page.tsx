@@ -149,6 +149,11 @@ export function ContactImportPage({ offerBring = false, cubit: make }: ContactIm
           />
         </label>
         <p className="contact-import-note">{tr('যোগ করলে কাউকে SMS যাবে না')}</p>
+        {state.skipped.length > 0 && (
+          <p className="contact-import-note" data-testid="contact-import-skipped">
+            {trf('বাংলাদেশের মোবাইল নম্বর নেই, তাই বাদ: {0}', [state.skipped.join(', ')])}
+          </p>
+        )}
         {visible.length === 0 ? (
           <p className="contact-import-none">{tr('কোন মোবাইল নম্বর পাওয়া যায়নি।')}</p>
         ) : (

@@ -6,12 +6,12 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
+import { reminderHour } from '../../../../ui/format/due_label';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerDue } from '../../data/ledger_due';
 import type { ReminderInsight } from '../../data/reminder_insight';
 import type { DueDateCubit } from '../bloc/due_date_cubit';
-import { reminderHour } from '../widgets/due/due_label';
 import { dueSheetStart } from '../widgets/due/due_sheet_start';
 import '../widgets/due/due.css';
 

@@ -16,8 +16,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { ToolPages } from '../../../tools/tool_pages';
-import { HandlePage } from '../../../user/presentation/pages/handle_page';
-import { ProfileScreen } from '../../../user/presentation/pages/profile_screen';
+import { userPagesToken } from '../../../user/user_exits';
 import { SettingsResult } from '../../settings_exits';
 import { signOutFromSettings } from '../sign_out_from_settings';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
@@ -64,10 +63,11 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
   const isMounted = useIsMounted();
 
   /** A page that closes with `recompute` (data was wiped) closes the hub the same way. */
-  const open = async (page: ReactElement) => {
-    const result = await appNavigator.push(page);
+  const after = async (shown: Promise<unknown>) => {
+    const result = await shown;
     if (result === SettingsResult.recompute && isMounted()) entry.pop(SettingsResult.recompute);
   };
+  const open = (page: ReactElement) => after(appNavigator.push(page));
 
   const signOut = async () => {
     const cubit = logout();
@@ -86,9 +86,13 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow
           icon={SettingsGlyphs.profile}
           title={tr('প্রোফাইল')}
-          onTap={() => void open(<ProfileScreen />)}
+          onTap={() => void after(services.get(userPagesToken).profile())}
         />
-        <VaziRow icon={SettingsGlyphs.handle} title={tr('ইউজারনেম')} onTap={() => void open(<HandlePage />)} />
+        <VaziRow
+          icon={SettingsGlyphs.handle}
+          title={tr('ইউজারনেম')}
+          onTap={() => void after(services.get(userPagesToken).handle())}
+        />
       </VaziGroup>
       <VaziGroup header={tr('অ্যাপ')}>
         <VaziRow

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
@@ -41,53 +41,55 @@ export function TrashPage({ repository }: { readonly repository?: TrashRepositor
     </button>
   );
 
-  let body: ReactNode;
-  if (state.failed && state.entries === null) {
-    body = (
-      <LedgerEmpty
-        icon={SettingsGlyphs.trash}
-        text={tr('ট্রাশ লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.entries === null || state.accounts === null) {
-    body = <SettingsSpinner />;
-  } else if (state.entries.length === 0 && state.accounts.length === 0) {
-    body = <LedgerEmpty icon={SettingsGlyphs.trash} text={tr('ট্রাশ খালি।')} />;
-  } else {
-    body = (
-      <>
-        {state.accounts.length > 0 && (
-          <VaziGroup header={tr('মুছে ফেলা খাতা')}>
-            {state.accounts.map((account) => (
-              <VaziRow
-                key={account.id}
-                title={account.title}
-                trailing={restoreButton(account.id, async () =>
-                  report(await cubit.restoreAccount(account), 'হিসাব ফিরিয়ে আনা হয়েছে'),
-                )}
-              />
-            ))}
-          </VaziGroup>
-        )}
-        {state.entries.length > 0 && (
-          <VaziGroup header={tr('লেনদেন')}>
-            {state.entries.map((entry) => (
-              <VaziRow
-                key={entry.id}
-                title={`৳${money(entry.total)}`}
-                subtitle={[entry.note ?? '', bnDate(entry.createdAt)].filter((t) => t !== '').join(' · ')}
-                trailing={restoreButton(entry.id, async () =>
-                  report(await cubit.restoreEntry(entry), 'লেনদেন ফিরিয়ে আনা হয়েছে'),
-                )}
-              />
-            ))}
-          </VaziGroup>
-        )}
-      </>
-    );
-  }
+  const lists =
+    state.entries !== null && state.accounts !== null
+      ? { entries: state.entries, accounts: state.accounts }
+      : null;
+  const body = (
+    <LoadStates
+      data={lists}
+      failed={state.failed && state.entries === null}
+      failure={{ icon: SettingsGlyphs.trash, text: tr('ট্রাশ লোড হয়নি'), retry: () => void cubit.load() }}
+      empty={{
+        icon: SettingsGlyphs.trash,
+        text: tr('ট্রাশ খালি।'),
+        when: ({ entries, accounts }) => entries.length === 0 && accounts.length === 0,
+      }}
+      loading={<SettingsSpinner />}
+    >
+      {({ entries, accounts }) => (
+        <>
+          {accounts.length > 0 && (
+            <VaziGroup header={tr('মুছে ফেলা খাতা')}>
+              {accounts.map((account) => (
+                <VaziRow
+                  key={account.id}
+                  title={account.title}
+                  trailing={restoreButton(account.id, async () =>
+                    report(await cubit.restoreAccount(account), 'হিসাব ফিরিয়ে আনা হয়েছে'),
+                  )}
+                />
+              ))}
+            </VaziGroup>
+          )}
+          {entries.length > 0 && (
+            <VaziGroup header={tr('লেনদেন')}>
+              {entries.map((entry) => (
+                <VaziRow
+                  key={entry.id}
+                  title={`৳${money(entry.total)}`}
+                  subtitle={[entry.note ?? '', bnDate(entry.createdAt)].filter((t) => t !== '').join(' · ')}
+                  trailing={restoreButton(entry.id, async () =>
+                    report(await cubit.restoreEntry(entry), 'লেনদেন ফিরিয়ে আনা হয়েছে'),
+                  )}
+                />
+              ))}
+            </VaziGroup>
+          )}
+        </>
+      )}
+    </LoadStates>
+  );
 
   return <SettingsScaffold title={tr('ট্রাশ')}>{body}</SettingsScaffold>;
 }

@@ -23,7 +23,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import { memoPrinterToken, shelfLabelExitToken } from '../../../cart/cart_tokens';
-import { barcodeForField, labelGlyph } from '../../../cart/presentation/shelf_label_exit';
+import { barcodeForField, labelGlyph } from '../../../cart/shelf_label_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
@@ -49,6 +49,9 @@ const countFilters = [amountCharactersOnly];
 const units = ['পিস', 'কেজি', 'লিটার', 'প্যাকেট', 'বক্স', 'ডজন', 'গজ'] as const;
 
 /** Creates a product or edits one; closes with the saved product. */
+/** What the form closes with when it led to adding many products at once rather than saving one. */
+export const productsAdded = 'many';
+
 export function ProductFormPage({
   item = null,
   barcode = null,
@@ -190,7 +193,8 @@ export function ProductFormPage({
                   label={tr('অনেকগুলো')}
                   onPressed={async () => {
                     const done = await appNavigator.push<boolean>(<ProductBulkPage />);
-                    if (done === true && isMounted()) entry.pop();
+                    // Many added: the form closes with that word, so the page that opened it reads its products again.
+                    if (done === true && isMounted()) entry.pop(productsAdded);
                   }}
                 />
               ),

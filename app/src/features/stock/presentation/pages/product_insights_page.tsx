@@ -5,6 +5,7 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -50,25 +51,20 @@ export function ProductInsightsPage({ repository }: { readonly repository?: Busi
     void cubit.load();
   }, [cubit]);
 
-  let body: React.ReactNode;
-  if (state.data === null) {
-    body = state.failed ? (
-      <LedgerEmpty
-        icon={StockGlyphs.box}
-        text={tr('প্রোডাক্টের হিসাব আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    ) : (
-      <StockLoading />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <InsightLists data={state.data} />
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.data}
+      failed={state.failed && state.data === null}
+      failure={{ icon: StockGlyphs.box, text: tr('প্রোডাক্টের হিসাব আনা যায়নি'), retry: () => void cubit.load() }}
+      loading={<StockLoading />}
+    >
+      {(data) => (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <InsightLists data={data} />
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
   return (
     <div data-testid="product-insights-page">
       {ledgerAppBar(tr('পণ্যের হিসাব'))}

@@ -6,7 +6,7 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -33,39 +33,37 @@ export function StockCountHistoryPage(props: { readonly counts?: Pick<StockCount
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  let body: React.ReactNode;
-  if (state.status === 'loading') {
-    body = <StockLoading />;
-  } else if (state.status === 'failure') {
-    body = (
-      <LedgerEmpty
-        icon={StockGlyphs.history}
-        text={tr('আগের গোনা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.counts.length === 0) {
-    body = <LedgerEmpty icon={StockGlyphs.history} text={tr('এখনো কোনো গণনা হয়নি')} />;
-  } else {
-    body = (
-      <VaziGroup>
-        {state.counts.map((count) => {
-          const result = countResult(count);
-          return (
-            <VaziRow
-              key={count.id}
-              title={bnDateClock(count.createdAt)}
-              subtitle={trf('{0}টি প্রোডাক্ট', [digits(count.lineCount)])}
-              value={result.text}
-              valueColor={toneColours[result.tone]}
-              onTap={() => void appNavigator.push(<StockCountReportPage count={count} />)}
-            />
-          );
-        })}
-      </VaziGroup>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.status === 'ready' ? state.counts : null}
+      failed={state.status === 'failure'}
+      failure={{ icon: StockGlyphs.history, text: tr('আগের গোনা আনা যায়নি'), retry: () => void cubit.load() }}
+      empty={{
+        icon: StockGlyphs.history,
+        text: tr('এখনো কোনো গণনা হয়নি'),
+        when: (counts) => counts.length === 0,
+      }}
+      loading={<StockLoading />}
+    >
+      {(counts) => (
+        <VaziGroup>
+          {counts.map((count) => {
+            const result = countResult(count);
+            return (
+              <VaziRow
+                key={count.id}
+                title={bnDateClock(count.createdAt)}
+                subtitle={trf('{0}টি প্রোডাক্ট', [digits(count.lineCount)])}
+                value={result.text}
+                valueColor={toneColours[result.tone]}
+                onTap={() => void appNavigator.push(<StockCountReportPage count={count} />)}
+              />
+            );
+          })}
+        </VaziGroup>
+      )}
+    </LoadStates>
+  );
   return (
     <div data-testid="stock-count-history">
       {ledgerAppBar(tr('আগের গণনা'))}

@@ -16,7 +16,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { qty } from '../../../../ui/format/ledger_format';
+import { qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -115,9 +115,11 @@ export function StockCountPage(props: {
                   iconColor={found === undefined ? LedgerPalette.ink : LedgerPalette.good}
                   title={item.title}
                   subtitle={
-                    item.counted ? trf('বইয়ে {0} {1}', [qty(item.quantity), item.unit]) : tr('আগে গোনা হয়নি')
+                    item.counted
+                      ? trf('বইয়ে {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
+                      : tr('আগে গোনা হয়নি')
                   }
-                  value={found === undefined ? undefined : `${qty(found)} ${item.unit}`}
+                  value={found === undefined ? undefined : `${qty(found)} ${unitLabel(item.unit)}`}
                   onTap={() => void count(item)}
                   disabled={state.applying}
                 />
@@ -187,7 +189,9 @@ function CountSheet({ item, current }: { readonly item: StockItem; readonly curr
     <div data-testid="stock-count-sheet" style={{ padding: '0 16px 16px', display: 'grid', gap: 12 }}>
       <div style={{ fontWeight: 600, fontSize: 18 }}>{item.title}</div>
       <div style={{ color: LedgerPalette.grey }}>
-        {item.counted ? trf('বইয়ে আছে {0} {1}', [qty(item.quantity), item.unit]) : tr('আগে কখনো গোনা হয়নি')}
+        {item.counted
+          ? trf('বইয়ে আছে {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
+          : tr('আগে কখনো গোনা হয়নি')}
       </div>
       <LedgerField
         controller={field}

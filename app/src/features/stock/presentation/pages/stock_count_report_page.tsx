@@ -4,7 +4,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
-import { qty } from '../../../../ui/format/ledger_format';
+import { qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockCount } from '../../data/stock_count';
 import { taka, unmatchedLines } from '../stock_count_texts';
@@ -46,7 +46,7 @@ export function StockCountReportPage({ count }: { readonly count: StockCount }) 
             const diff =
               line.expected === null
                 ? undefined
-                : `${line.difference > 0 ? '+' : ''}${qty(line.difference)} ${line.unit}`;
+                : `${line.difference > 0 ? '+' : ''}${qty(line.difference)} ${unitLabel(line.unit)}`;
             return (
               <VaziRow
                 key={line.itemId}
@@ -55,7 +55,11 @@ export function StockCountReportPage({ count }: { readonly count: StockCount }) 
                 title={line.title}
                 subtitle={
                   line.expected !== null
-                    ? trf('বইয়ে {0} · পাওয়া গেছে {1} {2}', [qty(line.expected), qty(line.counted), line.unit])
+                    ? trf('বইয়ে {0} · পাওয়া গেছে {1} {2}', [
+                        qty(line.expected),
+                        qty(line.counted),
+                        unitLabel(line.unit),
+                      ])
                     : trf('প্রথম গণনা · {0} {1}', [qty(line.counted), line.unit])
                 }
                 value={diff}

@@ -5,8 +5,8 @@ import { bnDateClock } from '../../../../core/i18n/bn_clock';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { qty } from '../../../../ui/format/ledger_format';
@@ -49,32 +49,30 @@ export function StockHistoryPage({
   const movements = state.status === 'ready' ? state.movements : [];
   const { drawn, more, endMark } = useDrawnSlice(movements.length, moveSlices);
 
-  let body: React.ReactNode;
-  if (state.status === 'loading') {
-    body = <StockLoading />;
-  } else if (state.status === 'failure') {
-    body = (
-      <LedgerEmpty
-        icon={StockGlyphs.history}
-        text={tr('স্টকের ইতিহাস আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.movements.length === 0) {
-    body = <LedgerEmpty icon={StockGlyphs.history} text={tr('এখনো কোন স্টক আসা-যাওয়া নেই।')} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load(true)}>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {movements.slice(0, drawn).map((m) => (
-            <MovementRow key={m.id} movement={m} allProducts={item === null} />
-          ))}
-        </ul>
-        {more && <div ref={endMark} data-testid="movements-more" />}
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.status === 'ready' ? movements : null}
+      failed={state.status === 'failure'}
+      failure={{ icon: StockGlyphs.history, text: tr('স্টকের ইতিহাস আনা যায়নি'), retry: () => void cubit.load() }}
+      empty={{
+        icon: StockGlyphs.history,
+        text: tr('এখনো কোন স্টক আসা-যাওয়া নেই।'),
+        when: (shown) => shown.length === 0,
+      }}
+      loading={<StockLoading />}
+    >
+      {() => (
+        <PullToRefresh onRefresh={() => cubit.load(true)}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {movements.slice(0, drawn).map((m) => (
+              <MovementRow key={m.id} movement={m} allProducts={item === null} />
+            ))}
+          </ul>
+          {more && <div ref={endMark} data-testid="movements-more" />}
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
   return (
     <div data-testid="stock-history-page">
       {ledgerAppBar(tr('স্টক ইতিহাস'), item === null ? {} : { subtitle: item.title })}

@@ -17,22 +17,17 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VirtualRows } from '../../../../ui/components/virtual_rows';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
-import { money, qty } from '../../../../ui/format/ledger_format';
+import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import {
-  StockBloc,
-  StockLoaded,
-  StockLowOnlyToggled,
-  StockSearched,
-} from '../../../cart/presentation/bloc/stock_bloc';
-import type { StockState } from '../../../cart/presentation/bloc/stock_state';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
+import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../bloc/stock_bloc';
+import type { StockState } from '../bloc/stock_state';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
 import { ProductPicture } from '../widgets/product_picture';
@@ -62,7 +57,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
-    const saved = await appNavigator.push<StockItem>(<ProductFormPage item={item} barcode={barcode} />);
+    const saved = await appNavigator.push<StockItem | 'many'>(
+      <ProductFormPage item={item} barcode={barcode} />,
+    );
     return saved !== undefined;
   };
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
@@ -228,7 +225,7 @@ function ExpiringCard({
             iconColor={days !== null && days < 0 ? LedgerPalette.bad : LedgerPalette.ink}
             title={item.title}
             subtitle={days === null ? undefined : dayNote(days)}
-            value={item.counted ? `${qty(item.quantity)} ${item.unit}` : undefined}
+            value={item.counted ? `${qty(item.quantity)} ${unitLabel(item.unit)}` : undefined}
             onTap={() => onTap(item)}
           />
         );
@@ -331,7 +328,7 @@ function ProductRow({
       <span className="stock-row-end">
         {item.counted ? (
           <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
-            {`${qty(item.quantity)} ${item.unit}`}
+            {`${qty(item.quantity)} ${unitLabel(item.unit)}`}
           </span>
         ) : (
           <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />

@@ -8,7 +8,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { qty } from '../../../../ui/format/ledger_format';
+import { qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
@@ -98,7 +98,7 @@ function StockItemSheet({
     if (saved && isMounted()) entry.pop(true);
   };
 
-  const unitHint = (template: string) => trf(template, [item.unit]);
+  const unitHint = (template: string) => trf(template, [unitLabel(item.unit)]);
   return (
     <div data-testid="stock-item-sheet" style={{ padding: '0 16px 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

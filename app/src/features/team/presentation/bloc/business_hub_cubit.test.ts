@@ -69,6 +69,21 @@ describe('BusinessHubCubit', () => {
     expect(promoted.cubit.state.acting?.roleName).toBe('ম্যানেজার');
   });
 
+  it('opens a member without a business of their own on the one business they work in', async () => {
+    const { cubit, actAs } = hub({ staffOf: [shop('a'), invited] });
+    await cubit.load();
+    expect(actAs).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+    // Two to choose from, or a business of one's own, and the hub waits for the user's choice.
+    for (const options of [
+      { staffOf: [shop('a'), shop('b')] },
+      { staffOf: [shop('a')], active: () => true },
+    ]) {
+      const other = hub(options);
+      await other.cubit.load();
+      expect(other.actAs).not.toHaveBeenCalled();
+    }
+  });
+
   it('starts on nearby shops for a business that has not started, and calls nothing for the business acting', async () => {
     const { cubit, actAs } = hub();
     await cubit.load();

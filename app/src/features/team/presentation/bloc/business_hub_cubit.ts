@@ -91,10 +91,26 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   }
 
   async load(): Promise<void> {
-    void this.loadStaffOf();
+    const memberships = this.loadStaffOf();
     const acting = this.acting.value;
     if (acting === null || acting.role === 'owner') this.deps.stock.alerts().catch(() => {});
     await this.readBusiness();
+    await memberships;
+    await this.openTheOneBusiness();
+  }
+
+  private openedTheOne = false;
+
+  /**
+   * A member with no business of their own started and one business they work in opens on it, once a run:
+   * their first sale should not wait for a switch they do not know of.
+   */
+  private async openTheOneBusiness(): Promise<void> {
+    if (this.openedTheOne || this.acting.value !== null || this.state.active || this.state.failed) return;
+    const working = this.state.businesses.filter((b) => b.active && b.role !== 'owner');
+    if (working.length !== 1) return;
+    this.openedTheOne = true;
+    await this.actAs(working[0]!).catch(() => {});
   }
 
   private async readBusiness(): Promise<void> {
@@ -194,7 +210,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     }
     await this.load();
     this.emit({ ...this.state, view: 'mine', settingKind: false });
-    return created.length === 0 ? kind.nameBn : `${kind.nameBn} • ${created.join(', ')}`;
+    return created.length === 0 ? tr(kind.nameBn) : `${tr(kind.nameBn)} • ${created.join(', ')}`;
   }
 
   protected override async onClose(): Promise<void> {

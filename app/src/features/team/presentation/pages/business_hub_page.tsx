@@ -223,5 +223,5 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
 
 function switchLabel(acting: StaffBusiness | null, kind: BusinessKind | null): string {
   if (acting !== null) return `${businessName(acting)} · ${acting.roleName}`;
-  return kind === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${kind.nameBn}`;
+  return kind === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${tr(kind.nameBn)}`;
 }

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { fieldsInZone, shortMonthName } from '../../../../core/i18n/bn_clock';
@@ -6,10 +6,9 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -38,18 +37,15 @@ export function InvitesPage() {
   }, [invites]);
 
   // The last load decides: a failed refresh shows the failure block too, until a load succeeds.
-  let body: ReactElement;
-  if (failed)
-    body = (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('আমন্ত্রণ লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void invites.load()}
-      />
-    );
-  else if (result !== null) body = <InvitesList result={result} />;
-  else body = <SuiteSpinnerSkeleton />;
+  const body = (
+    <LoadStates
+      data={result}
+      failed={failed}
+      failure={{ icon: Glyphs.alert, text: tr('আমন্ত্রণ লোড হয়নি'), retry: () => void invites.load() }}
+    >
+      {(loaded) => <InvitesList result={loaded} />}
+    </LoadStates>
+  );
 
   return (
     <div data-testid="invites-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -3,8 +3,8 @@ import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useEntry } from '../../../../core/navigation/navigator_host';
+import { CameraScanFrame } from '../../../../ui/components/camera_scan_frame';
 import type { BarcodeScannerFactory } from '../../../stock/scanning/barcode_scanner';
-import { CameraScanFrame } from '../../../stock/scanning/camera_scan_frame';
 import { barcodeScannerFactoryToken } from '../../../stock/stock_tokens';
 
 /** A full-page camera that closes with the raw text of the first code it reads; leaving gives nothing. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { bnDateClock } from '../../../../core/i18n/bn_clock';
@@ -8,8 +8,8 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
@@ -78,23 +78,21 @@ export function StaffPage() {
   };
 
   const { staff, view } = state;
-  let body: ReactElement;
-  if (staff === null) {
-    body = state.failed ? (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('স্টাফের তালিকা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void load()}
-      />
-    ) : (
-      <SuiteSpinnerSkeleton />
-    );
-  } else if (view === 0) {
-    body = <StaffList staff={staff} onTap={(m) => void manage(m)} />;
-  } else {
-    body = <ActivityList rows={state.activity ?? []} />;
-  }
+  const body = (
+    <LoadStates
+      data={staff}
+      failed={state.failed && staff === null}
+      failure={{ icon: Glyphs.alert, text: tr('স্টাফের তালিকা আনা যায়নি'), retry: () => void load() }}
+    >
+      {(shown) =>
+        view === 0 ? (
+          <StaffList staff={shown} onTap={(m) => void manage(m)} />
+        ) : (
+          <ActivityList rows={state.activity ?? []} />
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <div data-testid="staff-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -32,7 +32,7 @@ export function BusinessChooserSheet({
         <VaziRow
           title={tr('নিজের ব্যবসা')}
           icon={ownBusinessGlyph}
-          subtitle={ownKindName ?? undefined}
+          subtitle={ownKindName === null ? undefined : tr(ownKindName)}
           trailing={acting === null ? check : <span />}
           onTap={() => appNavigator.pop('own' satisfies BusinessChoice)}
         />

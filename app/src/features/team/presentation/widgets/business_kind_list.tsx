@@ -19,8 +19,8 @@ export function BusinessKindList({
       {catalog.kinds.map((kind) => (
         <VaziRow
           key={kind.code}
-          title={kind.nameBn}
-          subtitle={kind.hintBn}
+          title={tr(kind.nameBn)}
+          subtitle={tr(kind.hintBn)}
           trailing={kind.code === catalog.current ? <Icon glyph={checkGlyph} size={20} /> : undefined}
           onTap={onPicked === undefined ? undefined : () => onPicked(kind)}
         />

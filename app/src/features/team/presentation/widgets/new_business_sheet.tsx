@@ -47,7 +47,7 @@ export function NewBusinessSheet({
         keyboardAction="done"
       />
       <ChoiceChips
-        choices={catalog.kinds.map((k) => [k.code, k.nameBn] as const)}
+        choices={catalog.kinds.map((k) => [k.code, tr(k.nameBn)] as const)}
         chosen={kind}
         onChosen={setKind}
       />

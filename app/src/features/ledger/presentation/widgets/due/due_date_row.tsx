@@ -4,6 +4,7 @@ import { useService } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../../ui/components/icon';
+import { dueLabel } from '../../../../../ui/format/due_label';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
@@ -11,7 +12,6 @@ import type { LedgerDuesRepository } from '../../../data/ledger_dues_repository'
 import { ledgerDuesRepositoryToken } from '../../../ledger_tokens';
 import { DueDateCubit } from '../../bloc/due_date_cubit';
 import { DueSheet, type DueSheetResult } from '../../sheets/due_sheet';
-import { dueLabel } from './due_label';
 import { dueNote } from './due_note';
 import './due.css';
 

@@ -1,7 +1,7 @@
 import { digits, tr, trf } from '../../../../../core/i18n/tr';
+import { reminderHour } from '../../../../../ui/format/due_label';
 import type { LedgerDue } from '../../../data/ledger_due';
 import type { ReminderInsight } from '../../../data/reminder_insight';
-import { reminderHour } from './due_label';
 
 /** The second line of a set due date: what will happen on that day, or why the last reminder did not go. */
 export function dueNote(due: LedgerDue, advice: ReminderInsight | null, payable: boolean): string {

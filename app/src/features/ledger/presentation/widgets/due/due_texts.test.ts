@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../../../core/i18n/app_language';
 import { LocalDate } from '../../../../../core/utils/local_date';
+import { dueLabel } from '../../../../../ui/format/due_label';
 import { LedgerDue } from '../../../data/ledger_due';
 import { ReminderInsight } from '../../../data/reminder_insight';
-import { dueLabel } from './due_label';
 import { dueNote } from './due_note';
 import { dueSheetStart } from './due_sheet_start';
 

@@ -48,7 +48,7 @@ import { CrewWorkerSheet } from '../widgets/crew_worker_sheet';
 const moreGlyph = 0xe0b7;
 /** The money green for small text. */
 const good = LedgerPalette.goodText;
-const bad = '#C8323C';
+const bad = LedgerPalette.bad;
 
 /** One crew: its period's attendance grid, advances and settlement. */
 export function CrewPage({ id }: { readonly id: string }) {

@@ -73,7 +73,7 @@ export function CrewsPage() {
                   ? trf('৳{0}', [money(Math.abs(summary.openDue), { whole: true })])
                   : undefined
               }
-              valueColor={summary.crew.kind === 'garage' ? LedgerPalette.goodText : '#C8323C'}
+              valueColor={summary.crew.kind === 'garage' ? LedgerPalette.goodText : LedgerPalette.bad}
               onTap={() => void open(summary.crew.id)}
             />
           ))}

@@ -1,8 +1,9 @@
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewStatus } from '../../data/crew_enums';
 
-const dark = '#0D0D0D';
-const grey = '#A3A3A3';
-const light = '#D9D9D9';
+const dark = LedgerPalette.ink;
+const grey = LedgerPalette.faint;
+const light = LedgerPalette.focus;
 
 /** The mark of one day in the grid: a filled, half-filled or empty circle, a dash, or a small dot. */
 export function CrewDayDot({ status }: { readonly status: CrewStatus | null }) {

@@ -13,7 +13,7 @@ import './crew_grid.css';
 const cell = 34;
 /** The money green for small text. */
 const good = LedgerPalette.goodText;
-const bad = '#C8323C';
+const bad = LedgerPalette.bad;
 
 /** The weekday as "E" in the app's language, cut to its first three letters as a reader sees them. */
 export function weekdayShort(day: LocalDate): string {
@@ -182,7 +182,7 @@ const DayHeader = memo(function DayHeader({
             <div
               style={
                 isToday
-                  ? { fontSize: 13, fontWeight: 700, color: '#0D0D0D' }
+                  ? { fontSize: 13, fontWeight: 700, color: LedgerPalette.ink }
                   : { fontSize: 13, color: LedgerPalette.grey }
               }
             >

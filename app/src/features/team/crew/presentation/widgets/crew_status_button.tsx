@@ -1,15 +1,16 @@
 import { Icon } from '../../../../../ui/components/icon';
+import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { CrewStatus } from '../../data/crew_enums';
 import { crewStatusLabel } from './crew_kinds';
 
 const look: Readonly<Record<CrewStatus | 'none', { bg: string; ink: string; line: string; glyph: number }>> =
   {
-    full: { bg: '#0D0D0D', ink: '#FFFFFF', line: '#0D0D0D', glyph: 0xe06c },
-    half: { bg: '#F4F4F4', ink: '#0D0D0D', line: '#D9D9D9', glyph: 0xe23e },
-    absent: { bg: '#FFFFFF', ink: '#5D5D5D', line: '#D9D9D9', glyph: 0xe1b2 },
-    leave: { bg: '#FFFFFF', ink: '#5D5D5D', line: '#D9D9D9', glyph: 0xe11c },
-    off: { bg: '#FFFFFF', ink: '#5D5D5D', line: '#D9D9D9', glyph: 0xe11c },
-    none: { bg: '#FFFFFF', ink: '#0D0D0D', line: '#D9D9D9', glyph: 0xe087 },
+    full: { bg: LedgerPalette.ink, ink: LedgerPalette.white, line: LedgerPalette.ink, glyph: 0xe06c },
+    half: { bg: LedgerPalette.fill, ink: LedgerPalette.ink, line: LedgerPalette.focus, glyph: 0xe23e },
+    absent: { bg: LedgerPalette.white, ink: LedgerPalette.grey, line: LedgerPalette.focus, glyph: 0xe1b2 },
+    leave: { bg: LedgerPalette.white, ink: LedgerPalette.grey, line: LedgerPalette.focus, glyph: 0xe11c },
+    off: { bg: LedgerPalette.white, ink: LedgerPalette.grey, line: LedgerPalette.focus, glyph: 0xe11c },
+    none: { bg: LedgerPalette.white, ink: LedgerPalette.ink, line: LedgerPalette.focus, glyph: 0xe087 },
   };
 
 /** Today's mark of one worker as a pill; a tap marks the next status. */

@@ -2,8 +2,8 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
-import type { StockItem } from '../../../stock/data/stock_item';
-import type { StockRepository } from '../../../stock/data/stock_repository';
+import type { StockItem } from '../../data/stock_item';
+import type { StockRepository } from '../../data/stock_repository';
 import { StockState } from './stock_state';
 
 export type StockEvent =

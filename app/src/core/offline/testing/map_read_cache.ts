@@ -1,6 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
-import { querySafe } from '../../../core/api/safe_calls';
-import { lenientObject } from '../../../core/json/json_readers';
+import { querySafe } from '../../api/safe_calls';
+import { lenientObject } from '../../json/json_readers';
 
 /** A read cache that stores in a map and serves the copy when the network fails. */
 export class MapReadCache {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StockItem } from '../../stock/data/stock_item';
-import type { StockItemChange } from '../../stock/data/stock_write_inputs';
-import { barcodeForField, shelfCodeSaver } from './shelf_label_exit';
+import { StockItem } from '../stock/data/stock_item';
+import type { StockItemChange } from '../stock/data/stock_write_inputs';
+import { barcodeForField, shelfCodeSaver } from './shelf_label_exits';
 
 const soap = (barcode: string | null) =>
   StockItem.fromJson({

@@ -1,5 +1,5 @@
-import { tr } from '../../../../core/i18n/tr';
-import { showTopError } from '../../../../ui/toasts/top_toast';
+import { tr } from '../../core/i18n/tr';
+import { showTopError } from './top_toast';
 
 /** The toast other screens show when a send fails for want of SMS credit. */
 export function showSmsCreditEmpty(): void {

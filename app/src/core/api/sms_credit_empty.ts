@@ -1,6 +1,6 @@
-import { isGraphQLErrorsFailure } from '../../../core/api/client_error_kinds';
-import { tr } from '../../../core/i18n/tr';
-import { isJsonObject } from '../../../core/json/json_readers';
+import { tr } from '../i18n/tr';
+import { isJsonObject } from '../json/json_readers';
+import { isGraphQLErrorsFailure } from './client_error_kinds';
 
 const code = 'SMS_CREDIT_EMPTY';
 

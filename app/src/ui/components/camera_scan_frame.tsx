@@ -1,8 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
-import { tr } from '../../../core/i18n/tr';
-import { useEntry } from '../../../core/navigation/navigator_host';
-import { Icon } from '../../../ui/components/icon';
-import { Glyphs } from '../../../ui/tokens/glyphs';
+import { tr } from '../../core/i18n/tr';
+import { useEntry } from '../../core/navigation/navigator_host';
+import { Glyphs } from '../tokens/glyphs';
+import { Icon } from './icon';
 
 /**
  * The black full-page camera view every scanner shows: a back button and title on top, the live video below, and

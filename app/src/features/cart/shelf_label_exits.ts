@@ -1,5 +1,5 @@
-import type { StockItem } from '../../stock/data/stock_item';
-import type { StockRepository } from '../../stock/data/stock_repository';
+import type { StockItem } from '../stock/data/stock_item';
+import type { StockRepository } from '../stock/data/stock_repository';
 
 /** Lucide's tag, on the control that opens shelf labels. */
 export const labelGlyph = 0xe17f;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StockItem } from '../../../stock/data/stock_item';
-import { StockSummary } from '../../../stock/data/stock_summary';
+import { StockItem } from '../../data/stock_item';
+import { StockSummary } from '../../data/stock_summary';
 import {
   StockBloc,
   type StockListSource,

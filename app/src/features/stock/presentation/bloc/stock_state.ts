@@ -1,5 +1,5 @@
-import type { StockItem } from '../../../stock/data/stock_item';
-import { StockSummary } from '../../../stock/data/stock_summary';
+import type { StockItem } from '../../data/stock_item';
+import { StockSummary } from '../../data/stock_summary';
 
 export type StockStatus = 'loading' | 'ready' | 'failure';
 
