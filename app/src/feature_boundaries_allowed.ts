@@ -67,7 +67,6 @@ export const allowedFeatureEdges: readonly string[] = [
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/cashbox_scope.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/widgets/business_tool_row.tsx',
-  'user/presentation/pages/profile_screen.tsx -> auth/domain/auth_repository.ts',
 ];
 
 // The folders that hold any allowance; a folder not named here (every new feature) has none.
@@ -81,5 +80,4 @@ export const foldersWithAllowance: readonly string[] = [
   'settings',
   'shop',
   'team',
-  'user',
 ];
