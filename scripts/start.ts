@@ -73,10 +73,13 @@ async function main(): Promise<void> {
       '--strictPort',
     ]).then((code) => stop(code));
   } else {
+    // The links the stand-in hands out (a statement, a pay page, a receipt) point at the app's web address, as
+    // a real host serves the server's pages beside the app: this one passes them on to the stand-in.
+    const forward = { prefixes: ['/statement/', '/pay/', '/receipt/'], to: standIn.url };
     host = await serveStatic(
       fileURLToPath(new URL('../app/dist', import.meta.url)),
       {},
-      { gzip: true, port: appPort },
+      { gzip: true, port: appPort, forward },
     );
   }
   console.log(`\nThe app: ${appUrl}${dev ? ' (development server, reloads on change)' : ' (the built app)'}`);

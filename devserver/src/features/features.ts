@@ -1,6 +1,7 @@
 import type { Feature } from '../feature.ts';
 import { accountFeature } from './account/account_feature.ts';
 import { booksFeature } from './books/books_feature.ts';
+import { buildingFeature } from './building/building_feature.ts';
 import { cashboxFeature } from './cashbox/cashbox_feature.ts';
 import { collabFeature } from './collab/collab_feature.ts';
 import { collectionsFeature } from './collections/collections_feature.ts';
@@ -12,6 +13,7 @@ import { growthFeature } from './growth/growth_feature.ts';
 import { householdFeature } from './household/household_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { messFeature } from './mess/mess_feature.ts';
 import { orgFeature } from './org/org_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { receiptFeature } from './receipt/receipt_feature.ts';
@@ -41,7 +43,9 @@ export const features: readonly Feature[] = [
   shopFeature,
   voiceFeature,
   groupsFeature,
+  messFeature,
   collectionsFeature,
   orgFeature,
+  buildingFeature,
   householdFeature,
 ];
