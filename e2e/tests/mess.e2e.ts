@@ -157,3 +157,110 @@ test('costs and a deposit: the figures are the stand-in’s and a member sees on
   await expect(sheet.getByText('৳২,০০০', { exact: true })).toBeVisible();
   await b.context().close();
 });
+
+test('a cost whose answer is lost is found in the month; one refused and edited is recorded once, as edited', async ({
+  app,
+  stack,
+}) => {
+  const noon = new Date('2026-03-20T12:00:00+06:00');
+  stack.api.setNow(noon.toISOString());
+  await app.clock.setFixedTime(noon);
+  await ownerAtGroups(app, stack);
+  await startMess(app, 'অফিস মেস');
+  const page = app.getByTestId('mess-page');
+  const sheet = app.getByTestId('mess-cost-sheet');
+  const amounts = () =>
+    (
+      stack.api.db
+        .prepare(
+          'SELECT c.amount_paisa AS paisa FROM mess_costs c JOIN grp_groups g ON g.id = c.group_id WHERE g.title = ? ORDER BY c.rowid',
+        )
+        .all('অফিস মেস') as { paisa: number }[]
+    ).map((row) => row.paisa);
+
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'M', times: 1 });
+  await page.getByRole('button', { name: 'বাজার লিখুন' }).click();
+  await sheet.getByLabel('কত টাকা').fill('৯০০');
+  await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(app.getByText('খরচটি সেভ হয়েছে')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(amounts()).toEqual([90_000]);
+
+  stack.api.faults.set({ kind: 'status', status: 503 }, { operationName: 'M', times: 1 });
+  await page.getByRole('button', { name: 'বাজার লিখুন' }).click();
+  await sheet.getByLabel('কত টাকা').fill('৫০০');
+  await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(sheet.getByRole('button', { name: 'সেভ করুন' })).toBeEnabled();
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('কত টাকা').fill('৭০০');
+  await sheet.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(sheet).toBeHidden();
+  expect(amounts()).toEqual([90_000, 70_000]);
+});
+
+test('on the last day the manager names the next manager and closes: cash handed over, balances carried', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const lastDay = new Date('2026-03-31T21:00:00+06:00');
+  stack.api.setNow(lastDay.toISOString());
+  await app.clock.setFixedTime(lastDay);
+  const bId = appUser(stack, B);
+  await ownerAtGroups(app, stack);
+  await startMess(app, 'শেষ দিনের মেস');
+  const page = app.getByTestId('mess-page');
+  await page.getByRole('button', { name: 'জমা বা ফেরত লিখুন' }).click();
+  const deposit = app.getByTestId('mess-deposit-sheet');
+  await deposit.getByRole('button', { name: 'বাবু' }).click();
+  await deposit.getByLabel('কত টাকা').fill('১০০০');
+  await deposit.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(deposit).toBeHidden();
+
+  await page
+    .getByRole('note')
+    .filter({ hasText: 'আজ মাসের শেষ দিন' })
+    .getByRole('button', { name: 'মাস বন্ধ করুন' })
+    .click();
+  const close = app.getByTestId('mess-close-sheet');
+  await close.getByRole('button', { name: 'বাবু' }).click();
+  await expect(close.getByTestId('mess-handover')).toContainText('বাবু-কে হাতে থাকা ৳১,০০০ বুঝিয়ে দিন।');
+  await close.getByRole('button', { name: 'মাস বন্ধ করুন' }).click();
+  await expect(close).toBeHidden();
+  await expect(page.getByText('হিসাব বন্ধ')).toBeVisible();
+  const me = stack.api.db
+    .prepare(
+      "SELECT m.id FROM grp_members m JOIN grp_groups g ON g.id = m.group_id WHERE g.title = ? AND m.role = 'owner'",
+    )
+    .get('শেষ দিনের মেস') as { id: string };
+  await app.getByTestId(`meal-row-${me.id}`).getByRole('button', { name: /^রাত/ }).click();
+  await expect(app.getByText('এই মাসের হিসাব বন্ধ হয়ে গেছে, আর বদলানো যায় না।')).toBeVisible();
+
+  const b = await phoneAtGroups(browser, stack, bId);
+  await b.clock.setFixedTime(lastDay);
+  const answers: { month: string; isManager: boolean; members: { uid: string; carryIn: number | null }[] }[] =
+    [];
+  b.on('response', async (response) => {
+    const text = await response.text().catch(() => '');
+    if (text.includes('"selfVaziMess"')) answers.push(JSON.parse(text).data.selfVaziMess);
+  });
+  await openMess(b, 'শেষ দিনের মেস');
+  await expect.poll(() => answers.length).toBeGreaterThan(0);
+  const next = answers[answers.length - 1];
+  expect(next?.month).toBe('2026-04-01');
+  expect(next?.isManager).toBe(true);
+  const closed = stack.api.db
+    .prepare('SELECT snapshot FROM mess_closed c JOIN grp_groups g ON g.id = c.group_id WHERE g.title = ?')
+    .get('শেষ দিনের মেস') as { snapshot: string };
+  const balances = new Map(
+    (JSON.parse(closed.snapshot).members as { uid: string; balancePaisa: number }[]).map((m) => [
+      m.uid,
+      m.balancePaisa,
+    ]),
+  );
+  const mine = next?.members.find((m) => m.carryIn !== null);
+  expect(mine?.carryIn !== undefined && Math.round((mine.carryIn ?? 0) * 100)).toBe(
+    balances.get(mine?.uid ?? ''),
+  );
+  await b.context().close();
+});
