@@ -33,6 +33,26 @@ function uidOf(stack: Stack, title: string, name: string): string {
   return row.id;
 }
 
+/** The demo owner at a fixed time on both clocks, with a new mess started; answers B's user id. */
+async function messAt(app: Page, stack: Stack, at: Date, title: string): Promise<number> {
+  stack.api.setNow(at.toISOString());
+  await app.clock.setFixedTime(at);
+  const bId = appUser(stack, B);
+  await ownerAtGroups(app, stack);
+  await startMess(app, title);
+  return bId;
+}
+
+/** The manager writes a member's deposit through the deposit sheet. */
+async function writeDeposit(app: Page, name: string, amount: string): Promise<void> {
+  await app.getByTestId('mess-page').getByRole('button', { name: 'জমা বা ফেরত লিখুন' }).click();
+  const deposit = app.getByTestId('mess-deposit-sheet');
+  await deposit.getByRole('button', { name }).click();
+  await deposit.getByLabel('কত টাকা').fill(amount);
+  await deposit.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(deposit).toBeHidden();
+}
+
 async function openMess(page: Page, title: string): Promise<void> {
   await page.getByTestId('groups-page').getByText(title, { exact: true }).click();
   await expect(page.getByTestId('mess-page').getByRole('heading', { name: title })).toBeVisible();
@@ -45,11 +65,7 @@ test('meals before and after the cut-off: a member switches their own, the manag
 }) => {
   // 15:00 in Dhaka: tomorrow's breakfast and lunch lock at 22:00 tonight.
   const afternoon = new Date('2026-03-20T15:00:00+06:00');
-  stack.api.setNow(afternoon.toISOString());
-  await app.clock.setFixedTime(afternoon);
-  const bId = appUser(stack, B);
-  await ownerAtGroups(app, stack);
-  await startMess(app, 'হলের মেস');
+  const bId = await messAt(app, stack, afternoon, 'হলের মেস');
   const bUid = uidOf(stack, 'হলের মেস', 'বাবু');
 
   const b = await phoneAtGroups(browser, stack, bId);
@@ -90,11 +106,7 @@ test('costs and a deposit: the figures are the stand-in’s and a member sees on
   browser,
 }) => {
   const noon = new Date('2026-03-20T12:00:00+06:00');
-  stack.api.setNow(noon.toISOString());
-  await app.clock.setFixedTime(noon);
-  const bId = appUser(stack, B);
-  await ownerAtGroups(app, stack);
-  await startMess(app, 'বাসার মেস');
+  const bId = await messAt(app, stack, noon, 'বাসার মেস');
   const page = app.getByTestId('mess-page');
 
   await page.getByRole('button', { name: 'বাজার লিখুন' }).click();
@@ -110,12 +122,7 @@ test('costs and a deposit: the figures are the stand-in’s and a member sees on
   await cost.getByRole('button', { name: 'সেভ করুন' }).click();
   await expect(cost).toBeHidden();
 
-  await page.getByRole('button', { name: 'জমা বা ফেরত লিখুন' }).click();
-  const deposit = app.getByTestId('mess-deposit-sheet');
-  await deposit.getByRole('button', { name: 'বাবু' }).click();
-  await deposit.getByLabel('কত টাকা').fill('২০০০');
-  await deposit.getByRole('button', { name: 'সেভ করুন' }).click();
-  await expect(deposit).toBeHidden();
+  await writeDeposit(app, 'বাবু', '২০০০');
 
   const b = await phoneAtGroups(browser, stack, bId);
   await b.clock.setFixedTime(noon);
@@ -163,10 +170,7 @@ test('a cost whose answer is lost is found in the month; one refused and edited 
   stack,
 }) => {
   const noon = new Date('2026-03-20T12:00:00+06:00');
-  stack.api.setNow(noon.toISOString());
-  await app.clock.setFixedTime(noon);
-  await ownerAtGroups(app, stack);
-  await startMess(app, 'অফিস মেস');
+  await messAt(app, stack, noon, 'অফিস মেস');
   const page = app.getByTestId('mess-page');
   const sheet = app.getByTestId('mess-cost-sheet');
   const amounts = () =>
@@ -204,18 +208,9 @@ test('on the last day the manager names the next manager and closes: cash handed
   browser,
 }) => {
   const lastDay = new Date('2026-03-31T21:00:00+06:00');
-  stack.api.setNow(lastDay.toISOString());
-  await app.clock.setFixedTime(lastDay);
-  const bId = appUser(stack, B);
-  await ownerAtGroups(app, stack);
-  await startMess(app, 'শেষ দিনের মেস');
+  const bId = await messAt(app, stack, lastDay, 'শেষ দিনের মেস');
   const page = app.getByTestId('mess-page');
-  await page.getByRole('button', { name: 'জমা বা ফেরত লিখুন' }).click();
-  const deposit = app.getByTestId('mess-deposit-sheet');
-  await deposit.getByRole('button', { name: 'বাবু' }).click();
-  await deposit.getByLabel('কত টাকা').fill('১০০০');
-  await deposit.getByRole('button', { name: 'সেভ করুন' }).click();
-  await expect(deposit).toBeHidden();
+  await writeDeposit(app, 'বাবু', '১০০০');
 
   await page
     .getByRole('note')
