@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
 import { appUser, ownerAtGroups, phoneAtGroups } from '../support/group_steps.ts';
 
 const B = { name: 'বাবু মিয়া', phone: '+8801711000002' };
@@ -258,4 +259,21 @@ test('on the last day the manager names the next manager and closes: cash handed
     balances.get(mine?.uid ?? ''),
   );
   await b.context().close();
+});
+
+test('the demo mess, its month and its sheets have no serious accessibility finding', async ({
+  app,
+  stack,
+}) => {
+  await ownerAtGroups(app, stack);
+  await openMess(app, 'শান্তিনগর মেস');
+  expect(await seriousFindings(app), 'month').toEqual([]);
+  await app.getByTestId('mess-page').getByRole('button', { name: 'বাজার লিখুন' }).click();
+  await expect(app.getByTestId('mess-cost-sheet')).toBeVisible();
+  expect(await seriousFindings(app), 'cost sheet').toEqual([]);
+  await app.keyboard.press('Escape');
+  await app.getByTestId('mess-page').getByRole('button', { name: 'আরও' }).click();
+  await app.getByText('মেসের নিয়ম', { exact: true }).click();
+  await expect(app.getByTestId('mess-settings-sheet')).toBeVisible();
+  expect(await seriousFindings(app), 'rules sheet').toEqual([]);
 });
