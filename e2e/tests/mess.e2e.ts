@@ -277,3 +277,34 @@ test('the demo mess, its month and its sheets have no serious accessibility find
   await expect(app.getByTestId('mess-settings-sheet')).toBeVisible();
   expect(await seriousFindings(app), 'rules sheet').toEqual([]);
 });
+
+test('bazar turns of two days each: a member hands one of their days on and cannot touch the manager’s', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const morning = new Date('2026-03-10T09:00:00+06:00');
+  const bId = await messAt(app, stack, morning, 'পালার মেস');
+  const page = app.getByTestId('mess-page');
+  await page.getByRole('button', { name: /পালা করে বাজার/ }).click();
+  const duty = app.getByTestId('mess-duty-sheet');
+  await duty.getByRole('button', { name: '২ দিন' }).click();
+  await duty.getByRole('button', { name: 'পালা চালু করুন' }).click();
+  await expect(duty).toBeHidden();
+  await expect(page.getByText('একেকজন ২ দিন করে', { exact: false })).toBeVisible();
+
+  const b = await phoneAtGroups(browser, stack, bId);
+  await b.clock.setFixedTime(morning);
+  await openMess(b, 'পালার মেস');
+  const bPage = b.getByTestId('mess-page');
+  // Tomorrow is still the manager's: its row offers no swap.
+  const aDay = bPage.getByText('কাল', { exact: true });
+  await expect(aDay.locator('xpath=ancestor::button')).toHaveCount(0);
+  // B's first day (the day after tomorrow) goes to C.
+  const bDay = bPage.getByRole('button', { name: /আমি$/ }).first();
+  await bDay.click();
+  await b.getByRole('button', { name: 'চয়ন' }).click();
+  await expect(b.getByText(/-এর বাজার এখন চয়ন-এর।/)).toBeVisible();
+  await expect(bPage.getByText('চয়ন · বদলানো')).toBeVisible();
+  await b.context().close();
+});
