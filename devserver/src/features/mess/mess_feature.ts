@@ -139,14 +139,14 @@ export const messFeature: Feature = {
       selfVaziMessLeave: (_s, args, ctx) =>
         change(args, ctx, args.groupId, (store, seat, a) => store.leave(seat, a.string('memberUid'))),
       selfVaziMessClose: (_s, args, ctx) => {
-        const month = typeof args.month === 'string' ? `${args.month.slice(0, 8)}01` : '';
-        return change(
-          args,
-          ctx,
-          args.groupId,
-          (store, seat) => store.close(seat, month),
-          () => month,
-        );
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const groupId = a.string('groupId');
+        const month = `${a.string('month').slice(0, 8)}01`;
+        const store = storeOf(ctx);
+        ctx.db.transaction(() => store.close(store.seat(userId, groupId), month))();
+        // The month just closed, at the day it would show on its own.
+        return store.view(userId, groupId, month, null);
       },
     },
   },

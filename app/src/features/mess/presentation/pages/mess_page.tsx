@@ -24,6 +24,7 @@ import type { MessData } from '../../data/mess_data';
 import type { MessRepository } from '../../data/mess_repository';
 import { messRepositoryToken } from '../../mess_tokens';
 import { MessCostSheet } from '../sheets/mess_cost_sheet';
+import { MessVoiceSheet } from '../sheets/mess_voice_sheet';
 import { MessDayGrid } from '../widgets/mess_day_grid';
 import { MessGlyphs as G } from '../widgets/mess_glyphs';
 import { type MessMenuItem, messMenu, openCloseSheet } from '../widgets/mess_menu';
@@ -322,15 +323,28 @@ export function MessPage({ id }: { readonly id: string }) {
     <div data-testid="mess-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(data.title, {
         action: (
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('আরও')}
-            aria-label={tr('আরও')}
-            onClick={() => void openMenu()}
-          >
-            <Icon glyph={G.more} size={22} />
-          </button>
+          <>
+            {data.isCurrent && !data.closed && (
+              <button
+                type="button"
+                className="kit-button kit-button--text"
+                title={tr('বলে লিখুন')}
+                aria-label={tr('বলে লিখুন')}
+                onClick={() => void sheet(() => <MessVoiceSheet data={data} />)}
+              >
+                <Icon glyph={G.mic} size={22} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="kit-button kit-button--text"
+              title={tr('আরও')}
+              aria-label={tr('আরও')}
+              onClick={() => void openMenu()}
+            >
+              <Icon glyph={G.more} size={22} />
+            </button>
+          </>
         ),
       })}
       <PullToRefresh onRefresh={() => load()}>

@@ -14,6 +14,7 @@ export const MessGlyphs = {
   addPerson: 57759,
   send: 57622,
   mic: 57385,
+  stop: 57399,
   duty: 57443,
   member: 57764,
   clock: 57746,
