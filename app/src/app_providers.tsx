@@ -2,9 +2,11 @@ import { NotificationCenterCubit } from '@orvel/social';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
 import { sl } from './core/di/app_container';
+import type { ServiceKey } from './core/di/service_locator';
 import { ServiceProvider } from './core/di/service_provider';
 import { LocaleCubit } from './core/i18n/locale_cubit';
-import { LogoutCubit } from './features/auth/presentation/logout_cubit';
+import { logoutCubitToken } from './features/auth/auth_tokens';
+import type { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { BottomNavBloc } from './features/home/presentation/bloc/bottom_nav_bloc';
 import { SplashBloc } from './features/splash/presentation/bloc/splash_bloc';
 import { UserBloc } from './features/user/presentation/user_bloc';
@@ -31,7 +33,7 @@ export class AppHolders {
     return this.lazy(SplashBloc);
   }
   get logout(): LogoutCubit {
-    return this.lazy(LogoutCubit);
+    return this.lazy(logoutCubitToken);
   }
   get bottomNav(): BottomNavBloc {
     return this.lazy(BottomNavBloc);
@@ -45,7 +47,7 @@ export class AppHolders {
     this.made.clear();
   }
 
-  private lazy<T extends Closable>(type: abstract new (...args: never[]) => T): T {
+  private lazy<T extends Closable>(type: ServiceKey<T>): T {
     let holder = this.made.get(type) as T | undefined;
     if (holder === undefined) {
       holder = sl.get(type);

@@ -57,7 +57,6 @@ export const allowedFeatureEdges: readonly string[] = [
   'ledger/presentation/pages/ledger_home_page.tsx -> tools/presentation/tool_suggestion_row.tsx',
   'ledger/presentation/widgets/home/needs_you_strip.tsx -> tools/presentation/open_vazi_tool.tsx',
   'ledger/presentation/widgets/home/needs_you_strip.tsx -> tools/vazi_tools.ts',
-  'settings/presentation/pages/settings_page.tsx -> auth/presentation/logout_cubit.ts',
   'settings/presentation/pages/settings_page.tsx -> books/presentation/pages/backup_page.tsx',
   'shop/presentation/share_status_card.tsx -> share/presentation/share_card_sheet.tsx',
   'shop/shop_name_for_customers.ts -> cart/printing/memo_printer.ts',

@@ -25,6 +25,7 @@ import { ImpersonationController } from './core/services/impersonation_controlle
 import { BrowserShareService } from './core/share/browser_share_service';
 import { shareServiceToken } from './core/share/share_service';
 import { BoxStore } from './core/storage/box_store';
+import { logoutCubitToken } from './features/auth/auth_tokens';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { featureList } from './features/feature_list';
@@ -88,5 +89,5 @@ export function init(): void {
 
   sl.registerFactory(AppRefreshCubit, () => new AppRefreshCubit());
   sl.registerFactory(LocaleCubit, () => new LocaleCubit(AppLanguage.current));
-  sl.registerFactory(LogoutCubit, () => new LogoutCubit(sl.get(LogoutUser), logoutSteps()));
+  sl.registerFactory(logoutCubitToken, () => new LogoutCubit(sl.get(LogoutUser), logoutSteps()));
 }

@@ -17,7 +17,7 @@ test.use({
 async function awayAndBack(page: Page, url: string): Promise<boolean> {
   await page.evaluate(() => {
     addEventListener('pageshow', (event) => {
-      document.documentElement.dataset.restored = String(event.persisted);
+      document.documentElement.dataset.restored = String((event as PageTransitionEvent).persisted);
     });
   });
   await page.goto(url);

@@ -7,6 +7,7 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { localPhone, money } from '../../../../ui/format/ledger_format';
@@ -42,70 +43,67 @@ export function SmsPage({
     void cubit.load();
   }, [cubit]);
 
-  let body: React.ReactNode;
-  if (state.loading) body = <div className="cash-spinner" role="progressbar" />;
-  else if (state.failed || state.data === null)
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('এসএমএস তথ্য আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  else {
-    const data = state.data;
-    const credit = data.balance.credit;
-    body = (
-      <>
-        <div className="cash-sale-block">
-          <div className="cash-grey">{tr('মেসেজ বাকি')}</div>
-          <div
-            className="cash-big"
-            style={{ color: credit <= 0 ? cashColors.bad : undefined }}
-            data-testid="sms-credit"
-          >
-            {trf('{0} টি', [digits(groupFormat.format(credit))])}
-          </div>
-          <div className="cash-grey cash-small">{tr('বাংলায় প্রতি ৬৭ অক্ষরে ১টি মেসেজ')}</div>
-        </div>
-        {data.purchases.length > 0 && (
-          <VaziGroup header={tr('কেনা প্যাক')}>
-            {data.purchases.slice(0, 5).map((p) => {
-              const [text, tone] = tags[p.status];
-              return (
-                <div key={p.reference} className="cash-list-row">
-                  <span className="cash-list-text">
-                    <span className="cash-list-title">
-                      {trf('{0} এসএমএস • ৳{1}', [digits(p.credit), money(p.amount, { whole: true })])}
-                    </span>
-                    <span className="cash-grey cash-small">{bnDateClock(p.createdAt)}</span>
-                  </span>
-                  <LedgerTag text={tr(text)} tone={tone} />
-                </div>
-              );
-            })}
-          </VaziGroup>
-        )}
-        {data.log.length > 0 ? (
-          <VaziGroup header={tr('পাঠানো মেসেজ')}>
-            {data.log.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: sent messages carry no id
-              <div key={i} className="cash-list-row">
-                <span className="cash-list-text">
-                  <span className="cash-list-title cash-two-lines">{m.message}</span>
-                  <span className="cash-grey cash-small">{`${localPhone(m.phone)} • ${bnDateClock(m.createdAt)}`}</span>
-                </span>
-                <span className="cash-grey cash-small">{trf('{0} টি', [digits(m.count)])}</span>
+  const body = (
+    <LoadStates
+      data={state.loading ? null : state.data}
+      failed={!state.loading && (state.failed || state.data === null)}
+      failure={{ icon: emptyGlyph, text: tr('এসএমএস তথ্য আনা যায়নি'), retry: () => void cubit.load() }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(data) => {
+        const credit = data.balance.credit;
+        return (
+          <>
+            <div className="cash-sale-block">
+              <div className="cash-grey">{tr('মেসেজ বাকি')}</div>
+              <div
+                className="cash-big"
+                style={{ color: credit <= 0 ? cashColors.bad : undefined }}
+                data-testid="sms-credit"
+              >
+                {trf('{0} টি', [digits(groupFormat.format(credit))])}
               </div>
-            ))}
-          </VaziGroup>
-        ) : (
-          <LedgerEmpty icon={emptyGlyph} text={tr('এখনো কোনো মেসেজ পাঠানো হয়নি')} />
-        )}
-      </>
-    );
-  }
+              <div className="cash-grey cash-small">{tr('বাংলায় প্রতি ৬৭ অক্ষরে ১টি মেসেজ')}</div>
+            </div>
+            {data.purchases.length > 0 && (
+              <VaziGroup header={tr('কেনা প্যাক')}>
+                {data.purchases.slice(0, 5).map((p) => {
+                  const [text, tone] = tags[p.status];
+                  return (
+                    <div key={p.reference} className="cash-list-row">
+                      <span className="cash-list-text">
+                        <span className="cash-list-title">
+                          {trf('{0} এসএমএস • ৳{1}', [digits(p.credit), money(p.amount, { whole: true })])}
+                        </span>
+                        <span className="cash-grey cash-small">{bnDateClock(p.createdAt)}</span>
+                      </span>
+                      <LedgerTag text={tr(text)} tone={tone} />
+                    </div>
+                  );
+                })}
+              </VaziGroup>
+            )}
+            {data.log.length > 0 ? (
+              <VaziGroup header={tr('পাঠানো মেসেজ')}>
+                {data.log.map((m, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: sent messages carry no id
+                  <div key={i} className="cash-list-row">
+                    <span className="cash-list-text">
+                      <span className="cash-list-title cash-two-lines">{m.message}</span>
+                      <span className="cash-grey cash-small">{`${localPhone(m.phone)} • ${bnDateClock(m.createdAt)}`}</span>
+                    </span>
+                    <span className="cash-grey cash-small">{trf('{0} টি', [digits(m.count)])}</span>
+                  </div>
+                ))}
+              </VaziGroup>
+            ) : (
+              <LedgerEmpty icon={emptyGlyph} text={tr('এখনো কোনো মেসেজ পাঠানো হয়নি')} />
+            )}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
   return (
     <div className="cash-page">
       <LedgerAppBar title={tr('Orvel-মেসেজ')} />

@@ -8,7 +8,7 @@ import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerAvatar } from '../../../../ui/components/ledger_avatar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { chevronGlyph } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
@@ -159,28 +159,10 @@ export function InboxPage() {
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
-  const body = () => {
-    if (state.items.length === 0) {
-      if (state.status === 'loading')
-        return (
-          <div className="collab-center">
-            <span className="collab-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} />
-          </div>
-        );
-      if (state.status === 'failure')
-        return (
-          <LedgerEmpty
-            icon={emptyGlyph}
-            text={tr('ইনবক্স লোড হয়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
-          />
-        );
-      return <LedgerEmpty icon={emptyGlyph} text={tr('ইনবক্স খালি।')} />;
-    }
+  const rows = (items: typeof state.items) => {
     return (
       <PullToRefresh onRefresh={() => cubit.load()}>
-        {state.items.map((item) =>
+        {items.map((item) =>
           item.metadata !== null ? (
             <OrderTile
               key={item.id}
@@ -224,7 +206,20 @@ export function InboxPage() {
         />
       </div>
       <div className="collab-body" style={{ gap: 0 }}>
-        {body()}
+        {/* A saved list stays on screen through a reload or a failed one. */}
+        <LoadStates
+          data={state.items.length === 0 && state.status === 'loading' ? null : state.items}
+          failed={state.items.length === 0 && state.status === 'failure'}
+          failure={{ icon: emptyGlyph, text: tr('ইনবক্স লোড হয়নি'), retry: () => void cubit.load() }}
+          empty={{ icon: emptyGlyph, text: tr('ইনবক্স খালি।'), when: (items) => items.length === 0 }}
+          loading={
+            <div className="collab-center">
+              <span className="collab-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} />
+            </div>
+          }
+        >
+          {rows}
+        </LoadStates>
       </div>
     </div>
   );

@@ -14,7 +14,8 @@ import { AppLockService } from '../../../../core/security/lock/app_lock_service'
 import { debugLog } from '../../../../core/utils/debug_log';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
-import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
+import { logoutCubitToken } from '../../../auth/auth_tokens';
+import type { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { toolPagesToken } from '../../../tools/tool_tokens';
 import { userPagesToken } from '../../../user/user_exits';
 import { SettingsResult } from '../../settings_exits';
@@ -55,7 +56,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
   const services = useServices();
   const lock = useService(AppLockService, givenLock);
   const outbox = useService(VaziOutbox, givenOutbox);
-  const logout = given ?? (() => services.get(LogoutCubit));
+  const logout = given ?? (() => services.get(logoutCubitToken));
   useAppLanguage();
   const lockState = useHolderState(lock);
   const pending = useObservable(outbox.jobs);
