@@ -374,7 +374,10 @@ function fromPhone(reading: PhoneReading, text: string, pending: Promise<string 
   const data: Record<string, unknown> = { ...reading.data, heard: text.trim(), contacts: [] };
   return {
     intent: VoiceIntent.fromJson(data),
-    lines: listUnder(data, 'lines').map((l) => SlipLine.fromJson(l)),
+    // The phone reader names a per-unit price "UNIT"; the slip's lines call it "RATE".
+    lines: listUnder(data, 'lines').map((l) =>
+      SlipLine.fromJson(isJsonObject(l) && l.priceKind === 'UNIT' ? { ...l, priceKind: 'RATE' } : l),
+    ),
     credit: data.credit === true,
     eventId: null,
     pendingEventId: pending,

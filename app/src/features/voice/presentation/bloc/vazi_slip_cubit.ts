@@ -12,6 +12,7 @@ import { SpokenConfirm } from '../../data/spoken_confirm';
 import type { HeardBy, VaziSlipRepository } from '../../data/vazi_slip_repository';
 import { VoiceAction } from '../../data/voice_action';
 import type { VoiceContact, VoiceCorrection, VoiceIntent } from '../../data/voice_intent';
+import type { VoiceTurn } from '../../data/voice_turn';
 import { VoiceLearnKind, VoiceTurnKind } from '../../data/voice_turn_kind';
 import { mergeSlipLines, sameItem } from './slip_merge';
 import { type SlipParty, SlipState } from './slip_state';
@@ -546,13 +547,12 @@ export class VaziSlipCubit extends Cubit<SlipState> {
     if ((kind === VoiceTurnKind.cashCount || kind === VoiceTurnKind.emiPaid) && intent.amount === null)
       return false;
     if (kind === VoiceTurnKind.emiSale && intent.emi === null) return false;
-    this.patch({ status: 'settling', error: null });
-    try {
+    return this.saveTurn(true, async () => {
       let contactId = this.state.who?.id ?? null;
       if (contactId === null && kind === VoiceTurnKind.emiSale && intent.newContact !== null)
         contactId = await this.contactFor(intent.newContact);
       const service = intent.service;
-      const turn = await this.deps.slips.commit(this.state.key, kind, {
+      return this.deps.slips.commit(this.state.key, kind, {
         lines: goods ? lines : null,
         amount: intent.amount,
         contactId,
@@ -571,49 +571,40 @@ export class VaziSlipCubit extends Cubit<SlipState> {
         item: service !== null && service.jobId === null ? service.item : null,
         note: service?.problem ?? intent.note,
       });
-      this.afterSave(turn, true);
-      return true;
-    } catch {
-      this.patch({ status: 'ready', error: tr('সেভ হয়নি, আবার চেষ্টা করুন') });
-      return false;
-    }
+    });
   }
 
   private async saveSetup(intent: VoiceIntent): Promise<boolean> {
     const setup = intent.setup;
     if (setup === null) return false;
-    this.patch({ status: 'settling', error: null });
-    try {
-      const turn = await this.deps.slips.commitSetup(setup, intent.heard, this.state.key, {
+    return this.saveTurn(false, () =>
+      this.deps.slips.commitSetup(setup, intent.heard, this.state.key, {
         business: true,
         eventId: this.state.eventId,
-      });
-      this.afterSave(turn, false);
-      return true;
-    } catch {
-      this.patch({ status: 'ready', error: tr('সেভ হয়নি, আবার চেষ্টা করুন') });
-      return false;
-    }
+      }),
+    );
   }
 
   private async saveCommand(intent: VoiceIntent): Promise<boolean> {
     const command = intent.command;
     if (command === null) return false;
+    return this.saveTurn(false, () =>
+      this.deps.slips.commit(this.state.key, command.isPrice ? VoiceTurnKind.price : VoiceTurnKind.stock, {
+        item: command.title,
+        value: command.value,
+        unit: command.unit,
+        heard: intent.heard,
+        eventId: this.state.eventId,
+        business: true,
+      }),
+    );
+  }
+
+  /** Commits one turn through the settling state: a fresh slip on success, the slip kept with an error on failure. */
+  private async saveTurn(reload: boolean, work: () => Promise<VoiceTurn>): Promise<boolean> {
     this.patch({ status: 'settling', error: null });
     try {
-      const turn = await this.deps.slips.commit(
-        this.state.key,
-        command.isPrice ? VoiceTurnKind.price : VoiceTurnKind.stock,
-        {
-          item: command.title,
-          value: command.value,
-          unit: command.unit,
-          heard: intent.heard,
-          eventId: this.state.eventId,
-          business: true,
-        },
-      );
-      this.afterSave(turn, false);
+      this.afterSave(await work(), reload);
       return true;
     } catch {
       this.patch({ status: 'ready', error: tr('সেভ হয়নি, আবার চেষ্টা করুন') });
