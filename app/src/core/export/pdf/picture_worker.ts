@@ -1,9 +1,16 @@
-/// <reference lib="webworker" />
 import { zlibSync } from 'fflate';
 import { deflateLevel, type PictureDone, type PictureJob, rgbOf } from './picture_bytes';
 
+// The worker's own global, typed here: the worker library's types would retype the page's globals everywhere.
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<PictureJob>) => void) | null;
+  postMessage(message: PictureDone, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
 // The page thread only hands pictures over; reading the pixels, dropping the alpha and deflating happen here.
-self.onmessage = (event: MessageEvent<PictureJob>) => {
+scope.onmessage = (event: MessageEvent<PictureJob>) => {
   const job = event.data;
   try {
     const rgb =
@@ -11,9 +18,9 @@ self.onmessage = (event: MessageEvent<PictureJob>) => {
         ? rgbOfBitmap(job.bitmap)
         : rgbOf({ width: job.width, height: job.height, data: new Uint8ClampedArray(job.rgba) });
     const deflated = zlibSync(rgb, deflateLevel);
-    self.postMessage({ id: job.id, deflated } satisfies PictureDone, [deflated.buffer]);
+    scope.postMessage({ id: job.id, deflated } satisfies PictureDone, [deflated.buffer]);
   } catch (error) {
-    self.postMessage({ id: job.id, error: String(error) } satisfies PictureDone);
+    scope.postMessage({ id: job.id, error: String(error) } satisfies PictureDone);
   }
 };
 

@@ -1,12 +1,19 @@
-/// <reference lib="webworker" />
 import { runWorkbookJob, type WorkbookJob, type WorkbookNews } from './workbook_job';
 
+// The worker's own global, typed here: the worker library's types would retype the page's globals everywhere.
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkbookJob>) => void) | null;
+  postMessage(message: WorkbookNews, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
 // Builds one workbook off the page thread and hands its bytes back.
-self.onmessage = (event: MessageEvent<WorkbookJob>) => {
+scope.onmessage = (event: MessageEvent<WorkbookJob>) => {
   try {
-    const bytes = runWorkbookJob(event.data, (news) => self.postMessage(news satisfies WorkbookNews));
-    self.postMessage({ bytes } satisfies WorkbookNews, [bytes.buffer]);
+    const bytes = runWorkbookJob(event.data, (news) => scope.postMessage(news satisfies WorkbookNews));
+    scope.postMessage({ bytes } satisfies WorkbookNews, [bytes.buffer]);
   } catch (error) {
-    self.postMessage({ error: String(error) } satisfies WorkbookNews);
+    scope.postMessage({ error: String(error) } satisfies WorkbookNews);
   }
 };

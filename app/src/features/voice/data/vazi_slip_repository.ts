@@ -664,7 +664,8 @@ export class VaziSlipRepository {
   }
 
   async shopOrders(): Promise<ShopOrder[]> {
-    const data = await this.deskRead(ordersQuery, 'Could not load orders');
+    // Kept out of the stored cache: a desk of hundreds would be copied into it again after every step.
+    const data = await this.deskRead(ordersQuery, 'Could not load orders', 'no-cache');
     return lenientList(data.selfVaziShopOrders).map((o) => ShopOrder.fromJson(o));
   }
 
@@ -892,13 +893,13 @@ export class VaziSlipRepository {
     return lenientObject(result.data);
   }
 
-  private async deskRead(query: ReturnType<typeof gql>, fallback: string) {
+  private async deskRead(
+    query: ReturnType<typeof gql>,
+    fallback: string,
+    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
+  ) {
     const userId = await this.businessUserId();
-    const result = await querySafe(
-      this.client,
-      { query, variables: { userId }, fetchPolicy: 'network-only' },
-      fallback,
-    );
+    const result = await querySafe(this.client, { query, variables: { userId }, fetchPolicy }, fallback);
     return isJsonObject(result.data) ? result.data : {};
   }
 
