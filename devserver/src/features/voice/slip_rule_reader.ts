@@ -123,7 +123,8 @@ function readLine(piece: string): RuleLine | null {
   }
   const title = rest.join(' ').trim();
   if (title === '' && op === 'ADD' && qty !== null) return { words: '', qty, unit, price, priceKind, op };
-  if (title === '') return null;
+  // Words with neither a number nor a price are not a line: the sentence said something else.
+  if (title === '' || (qty === null && price === null)) return null;
   return { words: title, qty, unit, price, priceKind, op: op ?? 'NEW' };
 }
 

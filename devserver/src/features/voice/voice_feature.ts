@@ -82,6 +82,17 @@ export const voiceFeature: Feature = {
         new VoiceSlipStore(ctx.db).improve(requireSelf(ctx, new ArgsReader(args).int('userId'))),
       selfVaziVoicePrint: (_s, args, ctx) =>
         new VoiceSlipStore(ctx.db).print(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      // Personal sentences are not read by the stand-in yet, so there is nothing to nudge about.
+      selfVaziVoiceNudges: (_s, args, ctx) => {
+        requireSelf(ctx, new ArgsReader(args).int('userId'));
+        return [];
+      },
+      selfVaziVoiceCounterUnclear: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return new VoiceSlipStore(ctx.db).counterUnclear(userId);
+      },
+      selfVaziAccountMergeSuggestions: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).mergeSuggestions(requireSelf(ctx, new ArgsReader(args).int('userId'))),
     },
     Mutation: {
       selfVaziVoiceTranscribe: async (_s, args, ctx) => {
@@ -181,6 +192,29 @@ export const voiceFeature: Feature = {
         requireSelf(ctx, new ArgsReader(args).int('userId'));
         return 0;
       },
+      selfVaziVoiceUnclearDone: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId =
+          a.optionalBool('counter') === true
+            ? requireActing(ctx, a.int('userId'), EVERY_ROLE)
+            : requireSelf(ctx, a.int('userId'));
+        return new VoiceSlipStore(ctx.db).unclearDone(userId, a.string('sentence').slice(0, 500));
+      },
+      ...Object.fromEntries(
+        [
+          'selfVaziObligationPay',
+          'selfVaziObligationSetAside',
+          'selfVaziObligationSkip',
+          'selfVaziAccountMerge',
+          'selfVaziAccountMergeUndo',
+        ].map((name) => [
+          name,
+          (_s: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
+            requireSelf(ctx, new ArgsReader(args).int('userId'));
+            throw new ApiError('এটা এখনো হয় না', 'BAD_USER_INPUT');
+          },
+        ]),
+      ),
       selfVaziVoiceUndo: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         requireActing(ctx, a.int('userId'), EVERY_ROLE);

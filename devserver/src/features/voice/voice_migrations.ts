@@ -76,4 +76,11 @@ export const voiceMigrations: readonly (readonly string[])[] = [
       PRIMARY KEY (user_id, turn_id)
     )`,
   ],
+  [
+    `CREATE TABLE voice_unclear_done (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      sentence TEXT NOT NULL,
+      PRIMARY KEY (user_id, sentence)
+    )`,
+  ],
 ];

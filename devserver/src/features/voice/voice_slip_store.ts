@@ -211,4 +211,60 @@ export class VoiceSlipStore {
       .run(userId, turnId);
     return true;
   }
+
+  /** The latest shop sentence read as nothing that no one has answered yet. */
+  counterUnclear(userId: number): { sentence: string; text: string } | null {
+    const row = this.db
+      .prepare(
+        `SELECT text FROM voice_parse_log l WHERE l.user_id = ? AND l.book = 'BUSINESS' AND l.action = 'UNKNOWN'
+           AND l.text != '' AND NOT EXISTS (
+             SELECT 1 FROM voice_unclear_done d WHERE d.user_id = l.user_id AND d.sentence = l.text)
+         ORDER BY l.at DESC LIMIT 1`,
+      )
+      .get(userId) as { text: string } | undefined;
+    return row === undefined ? null : { sentence: row.text, text: `বোঝা যায়নি: "${row.text}"` };
+  }
+
+  unclearDone(userId: number, sentence: string): boolean {
+    this.db
+      .prepare('INSERT OR IGNORE INTO voice_unclear_done (user_id, sentence) VALUES (?, ?)')
+      .run(userId, sentence);
+    return true;
+  }
+
+  /** Personal contacts whose titles match once case and spaces are folded; the one with most entries is kept. */
+  mergeSuggestions(userId: number) {
+    const rows = this.db
+      .prepare(
+        `SELECT a.id, a.title, a.amount_paisa AS paisa,
+                (SELECT COUNT(*) FROM ledger_entries e WHERE e.account_id = a.id) AS entries
+           FROM ledger_accounts a
+          WHERE a.user_id = ? AND a.book = 'personal' AND a.kind = 1 AND a.deleted_at IS NULL
+          ORDER BY a.seq`,
+      )
+      .all(userId) as unknown as { id: string; title: string; paisa: number; entries: number }[];
+    const groups = new Map<string, typeof rows>();
+    for (const row of rows) {
+      const folded = row.title.trim().toLowerCase().replace(/\s+/g, ' ');
+      groups.set(folded, [...(groups.get(folded) ?? []), row]);
+    }
+    const account = (r: (typeof rows)[number]) => ({
+      id: r.id,
+      title: r.title,
+      entries: r.entries,
+      amount: r.paisa / 100,
+    });
+    return [...groups.values()]
+      .filter((g) => g.length > 1)
+      .map((g) => {
+        const sorted = [...g].sort((a, b) => b.entries - a.entries);
+        const [keep, ...others] = sorted;
+        return {
+          kind: 'SAME_NAME',
+          reason: 'একই নাম',
+          keep: account(keep as (typeof rows)[number]),
+          others: others.map(account),
+        };
+      });
+  }
 }

@@ -2,7 +2,6 @@ import type { ApolloClient } from '@apollo/client';
 import { gql, print } from '../../../core/api/lazy_document';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
-import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { tr } from '../../../core/i18n/tr';
 import {
   isAbsent,
@@ -20,11 +19,11 @@ import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { onWifiOrEthernet } from '../../../core/offline/wifi_or_ethernet';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { StateError } from '../../../core/utils/state_error';
 import { LearnedPhrase, VoiceWeek } from './learned_phrase';
 import { ServiceJob } from './service_job';
 import { ShopEmi } from './shop_emi';
 import { ShopOrder } from './shop_order';
+import { signedInUserId } from './signed_in_user';
 import { SlipLine } from './slip_line';
 import type { PhoneReading, SlipReaders } from './slip_readers';
 import type { SlipReading } from './slip_reading';
@@ -374,7 +373,10 @@ function fromPhone(reading: PhoneReading, text: string, pending: Promise<string 
   const data: Record<string, unknown> = { ...reading.data, heard: text.trim(), contacts: [] };
   return {
     intent: VoiceIntent.fromJson(data),
-    lines: listUnder(data, 'lines').map((l) => SlipLine.fromJson(l)),
+    // The phone reader names a per-unit price "UNIT"; the slip's lines call it "RATE".
+    lines: listUnder(data, 'lines').map((l) =>
+      SlipLine.fromJson(isJsonObject(l) && l.priceKind === 'UNIT' ? { ...l, priceKind: 'RATE' } : l),
+    ),
     credit: data.credit === true,
     eventId: null,
     pendingEventId: pending,
@@ -415,13 +417,7 @@ export class VaziSlipRepository {
   ) {
     this.onWifiOrEthernet = options.onWifiOrEthernet ?? onWifiOrEthernet;
     this.businessUserId = options.businessUserId ?? (() => BusinessContext.userId());
-    this.selfUserId =
-      options.selfUserId ??
-      (async () => {
-        const id = await AuthStorageHelper.getUserID();
-        if (id === null) throw new StateError('Signed-in user is missing.');
-        return id;
-      });
+    this.selfUserId = options.selfUserId ?? signedInUserId;
     this.outbox = options.outbox ?? null;
     this.now = options.now ?? (() => new Date());
     this.readers = options.readers ?? (async () => null);

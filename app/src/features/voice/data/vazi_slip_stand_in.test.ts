@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_stor
 import type { SlipLine } from './slip_line';
 import { VaziSlipRepository } from './vazi_slip_repository';
 import { VoiceAction } from './voice_action';
+import { VoiceRepository } from './voice_repository';
 import { VoiceLearnKind } from './voice_turn_kind';
 
 let server: DevServer;
@@ -85,5 +86,22 @@ describe('the slip repository against the stand-in', () => {
     expect(await slips.voicePrint()).toEqual({ clips: 0, needed: 5, ready: false });
     await slips.deleteVoicePrint();
     expect(await slips.tickList('00000000-0000-4000-8000-000000000000')).toBe(0);
+  });
+
+  it('offers a shop sentence read as nothing until it is answered', async () => {
+    const userId = server.demoUserId ?? 0;
+    const client = await clientFor(userId);
+    const slips = new VaziSlipRepository(client, {
+      businessUserId: async () => userId,
+      selfUserId: async () => userId,
+    });
+    const voice = new VoiceRepository(client, { userId: async () => userId, selfUserId: async () => userId });
+    await slips.parse('কালকে দেখা হবে');
+    expect(await voice.counterUnclear(userId)).toEqual({
+      sentence: 'কালকে দেখা হবে',
+      text: 'বোঝা যায়নি: "কালকে দেখা হবে"',
+    });
+    await voice.unclearDone('কালকে দেখা হবে', { counter: true, userId });
+    expect(await voice.counterUnclear(userId)).toBeNull();
   });
 });
