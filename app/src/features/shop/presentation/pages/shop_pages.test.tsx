@@ -106,7 +106,7 @@ describe('VaziShopPage', () => {
           await settle();
         }
       };
-      expect(rows()).toHaveLength(24);
+      expect(rows()).toHaveLength(40);
       await frames();
       expect(rows()).toHaveLength(90);
       const search = screen.getByRole('textbox', { name: 'এই দোকানে খুঁজুন' });
@@ -115,7 +115,7 @@ describe('VaziShopPage', () => {
       expect(rows()).toHaveLength(1);
       fireEvent.change(search, { target: { value: '' } });
       await settle();
-      expect(rows()).toHaveLength(24);
+      expect(rows()).toHaveLength(40);
       await frames();
       expect(rows()).toHaveLength(90);
       expect(rows()[89]?.textContent).toContain('পণ্য p89');

@@ -41,7 +41,7 @@ import { shopLogo } from '../widgets/shop_logo';
  * Rows made in one go: a longer list (the whole shop, again after its search is cleared) grows by this many a
  * frame, so no single task makes hundreds of rows.
  */
-const rowsAtOnce = 24;
+const rowsAtOnce = 40;
 
 /**
  * How many of `shown` to draw: the first `rowsAtOnce` at once, then more each frame until all are drawn. A new
