@@ -89,7 +89,6 @@ export const targets: Record<string, readonly string[]> = {
   gate: ['[data-testid="onboarding-page"]'],
   cashbox: [`[aria-label^="${productPrefix} "][aria-label$=" বেশি"]`, `text:${cashNotePrefix}`],
   stock: [`text:${productPrefix}`],
-  backup: ['[data-testid="backup-page"]'],
 };
 
 /**
@@ -589,17 +588,20 @@ export interface BackupFigures {
 
 const backupEntries = 10_000;
 
-/** Makes the business book's workbook of 10,000 entries ("সব") once, from the tap to the download. */
+/** Makes the business book's workbook of its 10,000 ledger entries and more ("সব") once, from the tap to the download. */
 export async function benchExcelBackup(appDist: string): Promise<BackupFigures> {
   return withStack(
     (api, userId) => {
+      seedShop(api, userId);
       seedLedger(api.db, userId, { accounts: 100, entriesPerAccount: backupEntries / 100, book: 'BUSINESS' });
     },
     appDist,
     async (browser, api, appUrl) => {
-      const opened = await loadRounds(browser, api, appUrl, '/?tool=excel&place=business', 'backup', 1);
+      // Signed in on the counter as the other business figures are, then the backup tool.
+      const opened = await loadRounds(browser, api, appUrl, '/?tab=business', 'cashbox', 1);
       try {
         const { page } = opened;
+        await page.goto(`${appUrl}/?tool=excel&place=business`);
         await page.evaluate(() => {
           (window as unknown as { __stopWatching: boolean }).__stopWatching = true;
         });

@@ -45,12 +45,14 @@ export class BooksRequests {
     return id;
   }
 
-  async query(document: DocumentNode, variables: OperationVariables, fallback: string): Promise<JsonObject> {
-    const result = await querySafe(
-      this.client,
-      { query: document, variables, fetchPolicy: 'network-only' },
-      fallback,
-    );
+  async query(
+    document: DocumentNode,
+    variables: OperationVariables,
+    fallback: string,
+    // "no-cache" for a large answer read once: putting it in the client's cache would cost the page thread.
+    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
+  ): Promise<JsonObject> {
+    const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
     return lenientObject(result.data);
   }
 

@@ -31,6 +31,7 @@ export class ExportRepository {
         to: to?.toString() ?? null,
       },
       'Could not export',
+      'no-cache',
     );
     return VaziExport.fromJson(data.selfVaziExport);
   }
