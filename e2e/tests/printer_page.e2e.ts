@@ -82,6 +82,38 @@ test.describe('the printer page in the app', () => {
     expect((await download).suggestedFilename()).toBe('memo.png');
   });
 
+  for (const [browserKind, canShare] of [
+    ['has no file check', undefined],
+    ['cannot share files', () => false],
+  ] as const) {
+    test(`a browser that ${browserKind} downloads the memo picture instead of sharing it`, async ({
+      app,
+      stack,
+    }) => {
+      await app.addInitScript(
+        (answers) => {
+          const shared: unknown[] = [];
+          (window as unknown as { shared: unknown[] }).shared = shared;
+          Object.defineProperty(navigator, 'bluetooth', { value: undefined });
+          Object.defineProperty(navigator, 'canShare', {
+            value: answers === null ? undefined : () => answers,
+          });
+          // The sheet itself would take a text: the picture must not be handed to it.
+          Object.defineProperty(navigator, 'share', {
+            value: async (data: unknown) => void shared.push(data),
+          });
+        },
+        canShare === undefined ? null : canShare(),
+      );
+      await openPrinterPage(app, stack);
+      const download = app.waitForEvent('download');
+      await app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' }).click();
+      expect((await download).suggestedFilename()).toBe('memo.png');
+      expect(await app.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([]);
+      await expect(app.getByText('শেয়ার করা যায়নি')).toHaveCount(0);
+    });
+  }
+
   test('a share sheet the user closes says nothing; one the browser refuses downloads the picture', async ({
     app,
     stack,
