@@ -11,9 +11,16 @@ import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
-import { benchFeatureScreens, benchReportPdf, benchStockScreen } from './feature_screens_bench.ts';
+import {
+  benchExcelBackup,
+  benchFeatureScreens,
+  benchFloorSteps,
+  benchReportPdf,
+  benchStockScreen,
+} from './feature_screens_bench.ts';
 import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
+import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchOrg } from './org_bench.ts';
@@ -45,6 +52,10 @@ const build = (config: string, root: string, outDir: string) =>
     stdio: 'ignore',
   });
 build('app/vite.config.ts', 'app', dist);
+if (process.env.BENCH_ONLY === 'backup') {
+  console.log(JSON.stringify(await benchExcelBackup(dist), null, 2));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'stock') {
   const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(JSON.stringify(stock, null, 2));
@@ -75,9 +86,12 @@ if (pdfOnly) {
   console.log(`Business report PDF, ${pdf.entries} days (Chromium, CPU 4× slower), ${pdf.pages} pages`);
   line(`tap to file (median of ${pdf.rounds.length})`, pdf.medianMs, 'ms');
   line('its size', pdf.bytes / 1024, 'KB');
+  console.log(`  ${'tasks over 100 ms (budget: none)'.padEnd(58)} ${String(pdf.longTasks).padStart(10)}`);
+  line('longest task', pdf.longestTaskMs, 'ms');
   process.exit(0);
 }
-if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+// The floor's step-button view is measured beside the counter in the feature figures too.
+build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
 if (!sideOnly) buildReceiptPage(receiptDist);
 
 if (!sideOnly && !featuresOnly) {
@@ -137,6 +151,13 @@ if (!sideOnly) {
   );
   const receipt = await benchReceipt(receiptDist);
   results.features = { node, screens, receipt, ...printFeatures(node, screens, receipt) };
+  const floorTap = await benchFloorSteps(floorDist);
+  const backup = process.env.BENCH_TAPS_ONLY === '1' ? null : await benchExcelBackup(dist);
+  results.issueRows = printIssueRows({
+    counterTap: { app: screens.cashbox.tap, floor: floorTap },
+    reportPdf: screens.reportPdf,
+    backup,
+  });
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;
   printShop(shop);

@@ -1,9 +1,10 @@
 import { type DocumentNode, print } from 'graphql';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BooksDocuments } from '../../app/src/features/books/data/books_documents';
 import { BuildingDocuments as B } from '../../app/src/features/building/data/building_documents';
 import { OrgDocuments as Docs } from '../../app/src/features/org/data/org_documents';
 import { type DevServer, startDevServer } from '../src/dev_server.ts';
-import { errorCode, makeUser, pick, post } from './dev_client.ts';
+import { errorCode, makeUser, pick, post, signIn } from './dev_client.ts';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -140,5 +141,119 @@ describe('a building', () => {
     expect(pick(await bookOf(a.send, orgId), 'outstanding')).toBe(9000);
     await a.send(B.unwaive, { dueId });
     expect(pick(await bookOf(a.send, orgId), 'outstanding')).toBe(12_000);
+  });
+});
+
+describe("a resident's flat", () => {
+  it('a tenant sees only their flat; a report reaches the treasurer, declined shows rejected, accepted pays', async () => {
+    const { a, b, orgId, book } = await building();
+    const d = await person('দিলরুবা', '+8801711000004');
+    const unit = pick(book, 'units', 1) as Record<string, unknown>;
+    const other = String(pick(book, 'units', 2, 'id'));
+    await a.send(B.saveUnit, {
+      orgId,
+      remove: false,
+      data: { ...unitInput(unit), tenantName: 'দিলরুবা', tenantWho: '01711000004', payer: 'TENANT' },
+    });
+    const mine = pick(await d.send(B.myFlat, { orgId }), 'data', 'selfVaziMyFlat');
+    expect(pick(mine, 'units')).toHaveLength(1);
+    expect(pick(mine, 'units', 0, 'role')).toBe('TENANT');
+    expect(
+      errorCode(await d.send(B.pay, { orgId, unitId: other, amount: 10, method: 'বিকাশ', note: null })),
+    ).toBe('NOT_FOUND');
+    expect(errorCode(await d.send(B.book, { orgId, month: null }))).toBe('NOT_FOUND');
+
+    const claimOf = async () =>
+      pick(
+        await d.send(B.pay, { orgId, unitId: unit.id, amount: 3000, method: 'বিকাশ', note: null }),
+        'data',
+        'selfVaziMyFlatPay',
+      );
+    const first = await claimOf();
+    expect(pick(first, 'targetKind')).toBe('BUILDING');
+    const inbox = pick(
+      await b.send(BooksDocuments.paymentClaims),
+      'data',
+      'selfVaziPaymentClaims',
+    ) as unknown[];
+    expect(inbox.map((c) => pick(c, 'id'))).toContain(pick(first, 'id'));
+    await b.send(BooksDocuments.paymentClaimAnswer, { id: pick(first, 'id'), accept: false });
+    const declined = pick(await d.send(B.myFlat, { orgId }), 'data', 'selfVaziMyFlat');
+    expect(pick(declined, 'units', 0, 'claims', 0, 'status')).toBe('rejected');
+
+    const second = await claimOf();
+    const answered = pick(
+      await b.send(BooksDocuments.paymentClaimAnswer, { id: pick(second, 'id'), accept: true }),
+      'data',
+    );
+    expect(pick(answered, 'selfVaziPaymentClaimAnswer', 'status')).toBe('ACCEPTED');
+    const waiting = pick(await d.send(B.myFlat, { orgId }), 'data', 'selfVaziMyFlat', 'units', 0);
+    expect(pick(waiting, 'payments', 0, 'approved')).toBe(false);
+    const pending = pick(
+      await a.send(Docs.detail, { id: orgId, month: null }),
+      'data',
+      'selfVaziOrg',
+      'pending',
+      0,
+      'id',
+    );
+    await a.send(Docs.approve, { ids: [pending], approve: true, reason: null });
+    const paid = pick(await d.send(B.myFlat, { orgId }), 'data', 'selfVaziMyFlat', 'units', 0);
+    expect(pick(paid, 'openDue')).toBe(0);
+    expect(pick(paid, 'status')).toBe('PAID');
+  });
+});
+
+function unitInput(u: Record<string, unknown>) {
+  return {
+    id: u.id,
+    label: u.label,
+    floor: u.floor,
+    sizeSqft: u.sizeSqft,
+    ownerName: null,
+    ownerWho: null,
+    ownerPersonRef: null,
+    tenantName: null,
+    tenantWho: null,
+    tenantPersonRef: null,
+    payer: 'OWNER',
+  };
+}
+
+describe('the demo building', () => {
+  it('seeds a building whose tenant sees only their flat and whose follower may claim one', async () => {
+    const demo = await startDevServer({ port: 0, seedDemo: true });
+    try {
+      const phone = '+8801811000104';
+      const row = demo.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number };
+      const { token } = await signIn(demo, row.id);
+      const orgRow = demo.db.prepare("SELECT id FROM org_orgs WHERE kind = 'BUILDING'").get() as {
+        id: string;
+      };
+      const flat = pick(
+        (
+          await post(
+            demo,
+            { query: print(B.myFlat), variables: { userId: row.id, orgId: orgRow.id } },
+            { token },
+          )
+        ).body,
+        'data',
+        'selfVaziMyFlat',
+      );
+      expect(pick(flat, 'units')).toHaveLength(1);
+      expect(pick(flat, 'units', 0, 'role')).toBe('TENANT');
+      expect(pick(flat, 'units', 0, 'payer')).toBe(true);
+      // ৳3,000 of charge and ৳3,000 of the levy's first month; the ৳200 fine once the 10th has passed.
+      expect([6000, 6200]).toContain(pick(flat, 'units', 0, 'openDue'));
+      const book = await post(
+        demo,
+        { query: print(B.book), variables: { userId: row.id, orgId: orgRow.id, month: null } },
+        { token },
+      );
+      expect(errorCode(book.body)).toBe('NOT_FOUND');
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -54,21 +54,22 @@ export const LOGIN =
 export const REFRESH =
   'mutation OrvelAppRefresh($refreshToken: String!) { refreshAppSession(refreshToken: $refreshToken) { token refreshToken } }';
 
-/** Signs the demo owner in through a sign-in link token and gives the pair. */
+/** Signs the demo owner (or another seeded user) in through a sign-in link token and gives the pair. */
 export async function signIn(
   server: DevServer,
+  userId: number | null = server.demoUserId,
 ): Promise<{ token: string; refreshToken: string; userId: number }> {
-  if (server.demoUserId === null) throw new Error('Start the server with seedDemo');
+  if (userId === null) throw new Error('Start the server with seedDemo');
   const answer = await post(server, {
     operationName: 'OrvelAccountVaziLogin',
     query: LOGIN,
-    variables: { token: server.issueSignInToken(server.demoUserId), siteId: 0, destination: 'vazi' },
+    variables: { token: server.issueSignInToken(userId), siteId: 0, destination: 'vazi' },
   });
   const login = pick(answer.body, 'data', 'loginByToken');
   const token = pick(login, 'token');
   const refreshToken = pick(login, 'refreshToken');
   if (typeof token !== 'string' || typeof refreshToken !== 'string') throw new Error(answer.text);
-  return { token, refreshToken, userId: server.demoUserId };
+  return { token, refreshToken, userId };
 }
 
 /** Walks into nested JSON by keys, undefined when a step is missing. */

@@ -325,7 +325,10 @@ describe('the demo committee', () => {
       const send: Send = async (doc, variables = {}) =>
         (await post(seeded, { query: print(doc), variables: { userId: ownerId, ...variables } }, { token }))
           .body;
-      const list = pick(await send(Docs.list), 'data', 'selfVaziOrgs') as { id: string; myRole: string }[];
+      // The demo building the owner presides over is the buildings' own seed.
+      const list = (
+        pick(await send(Docs.list), 'data', 'selfVaziOrgs') as { id: string; kind: string; myRole: string }[]
+      ).filter((o) => o.kind !== 'BUILDING');
       expect(list.map((o) => o.myRole)).toEqual(['SECRETARY']);
       const d = await detail(send, list[0]?.id ?? '');
       expect((pick(d, 'closes') as unknown[]).length).toBe(1);
@@ -347,7 +350,7 @@ describe('the demo committee', () => {
       // The seed runs at every start and adds nothing the second time.
       const { seedOrg } = await import('../src/features/org/org_seed.ts');
       seedOrg(seeded.db, ownerId, seeded.demoCustomerId);
-      expect((pick(await send(Docs.list), 'data', 'selfVaziOrgs') as unknown[]).length).toBe(1);
+      expect((pick(await send(Docs.list), 'data', 'selfVaziOrgs') as unknown[]).length).toBe(2); // the mosque and the demo building
     } finally {
       await seeded.close();
     }

@@ -15,6 +15,7 @@ import { BusinessDays, type Day } from './business_days.ts';
 import { BusinessFigures } from './business_figures.ts';
 import { businessReport } from './business_report.ts';
 import { BusinessSettingsStore } from './business_settings_store.ts';
+import { claimSources } from './claim_sources.ts';
 import { ClaimStore } from './claim_store.ts';
 import { ExportBuilder } from './export_builder.ts';
 import { ProductInsights } from './product_insights.ts';
@@ -94,8 +95,13 @@ export const booksFeature: Feature = {
         const { a, userId } = acting(args, ctx, reporting);
         return new BillStore(ctx.db, daysOf(ctx)).book(userId, day(a, 'month'));
       },
-      selfVaziPaymentClaims: (_s, args, ctx) =>
-        new ClaimStore(ctx.db).pending(acting(args, ctx, reporting).userId),
+      selfVaziPaymentClaims: (_s, args, ctx) => {
+        const { userId } = acting(args, ctx, reporting);
+        return [
+          ...new ClaimStore(ctx.db).pending(userId),
+          ...claimSources.flatMap((c) => c.pending(ctx, userId)),
+        ];
+      },
       selfVaziCreditSuggestion: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
         return new BusinessFigures(ctx.db, daysOf(ctx)).creditSuggestion(userId, a.string('accountId'));
@@ -176,6 +182,10 @@ export const booksFeature: Feature = {
       },
       selfVaziPaymentClaimAnswer: (_s, args, ctx) => {
         const { a, userId } = acting(args, ctx);
+        for (const source of claimSources) {
+          const answered = source.answer(ctx, userId, a.string('id'), a.bool('accept'));
+          if (answered !== null) return answered;
+        }
         return new ClaimStore(ctx.db).answer(userId, a.string('id'), a.bool('accept'));
       },
       selfVaziSaleReturn: (_s, args, ctx) => {

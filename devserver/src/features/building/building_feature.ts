@@ -2,6 +2,7 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader, isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { type ClaimSource, claimSources } from '../books/claim_sources.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { PersonLookup } from '../ledger/person_lookup.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
@@ -643,4 +644,69 @@ export const buildingFeature: Feature = {
   },
 };
 
-export { claimWire };
+const MONEY_ROLES: readonly OrgRole[] = ['PRESIDENT', 'SECRETARY', 'TREASURER'];
+
+/** The buildings where this user holds a money role. */
+function moneySeats(ctx: RequestContext, userId: number) {
+  const s = new OrgStore(ctx.db, orgClock.now);
+  const phone = phoneOf(ctx, userId);
+  return s
+    .orgIdsOf(userId, phone)
+    .map((id) => ({ org: s.org(id), seat: s.seatOf(id, userId, phone) }))
+    .filter((x): x is { org: OrgRow; seat: Member } => x.org?.kind === 'BUILDING' && x.seat !== null)
+    .filter((x) => MONEY_ROLES.includes(x.seat.role));
+}
+
+/**
+ * Residents' "I paid" reports go to the inbox of the building's money roles. Accepting books the claim as that
+ * flat's payment into the first active wallet, waiting for approval like any payment; declining marks it.
+ */
+export const buildingClaimSource: ClaimSource = {
+  pending(ctx, userId) {
+    return moneySeats(ctx, userId).flatMap(({ org }) => {
+      const b = new BuildingStore(ctx.db, orgClock.now);
+      return b.claims("org_id = ? AND status = 'PENDING'", org.id).map((c) => {
+        const unit = b.unit(c.unitId);
+        return claimWire(
+          c,
+          nameOf(ctx, c.payerId),
+          phoneOf(ctx, c.payerId),
+          `${org.name} · ${unit?.label ?? ''}`,
+        );
+      });
+    });
+  },
+  answer(ctx, userId, id, accept) {
+    const b = new BuildingStore(ctx.db, orgClock.now);
+    const claim = b.claims('id = ?', id)[0];
+    if (!claim) return null;
+    const mine = moneySeats(ctx, userId).find((x) => x.org.id === claim.orgId);
+    if (!mine) throw notFound();
+    const unit = b.unit(claim.unitId);
+    if (!unit) throw notFound();
+    ctx.db.transaction(() => {
+      if (claim.status !== 'PENDING') return;
+      if (!accept) return b.answerClaim(id, 'REJECTED', null);
+      const s = new OrgStore(ctx.db, orgClock.now);
+      const wallet = s.wallets(mine.org.id).find((w) => w.isActive && !w.tied);
+      if (!wallet) throw bad('টাকা রাখার জায়গাটি চালু নেই');
+      const entry = bookPayment(
+        { org: mine.org, s, b, today: today(ctx) },
+        unit,
+        claim.paisa,
+        wallet.id,
+        `${claim.method}${claim.note === null ? '' : ` · ${claim.note}`}`,
+        mine.seat.uid,
+      );
+      b.answerClaim(id, 'ACCEPTED', entry.id);
+    })();
+    const after = b.claims('id = ?', id)[0] ?? claim;
+    return claimWire(
+      after,
+      nameOf(ctx, after.payerId),
+      phoneOf(ctx, after.payerId),
+      `${mine.org.name} · ${unit.label}`,
+    );
+  },
+};
+claimSources.push(buildingClaimSource);
