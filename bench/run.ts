@@ -26,6 +26,7 @@ import { benchNode } from './node_bench.ts';
 import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchShop } from './shop_bench.ts';
+import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
@@ -77,8 +78,21 @@ const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
   );
   if (shop.add.longTasks > 0 || shop.step.longTasks > 0) console.log('  !! the shop has tasks over 50 ms');
 };
+const printShopPlans = (plans: Awaited<ReturnType<typeof benchShopPlans>>) => {
+  console.log(`Shop plans and suppliers (Chromium, CPU 4× slower)`);
+  line(`bySupplier of ${plans.lines} lines over ${plans.suppliers} suppliers (Node)`, plans.groupMs, 'ms');
+  line(`buy list of ${plans.lines} lines: from the network (cold)`, plans.buyList.coldMs, 'ms');
+  line(`buy list of ${plans.lines} lines: with its stored copy (warm)`, plans.buyList.warmMs, 'ms');
+  line(`invites page of ${plans.retailers} retailers: cold`, plans.invites.coldMs, 'ms');
+  line(`invites page of ${plans.retailers} retailers: warm`, plans.invites.warmMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(plans.inviteLongTasks).padStart(10)}`,
+  );
+  if (plans.inviteLongTasks > 0) console.log('  !! the invites page has tasks over 50 ms');
+};
 if (process.env.BENCH_ONLY === 'shop') {
   printShop(await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3)));
+  printShopPlans(await benchShopPlans(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   process.exit(0);
 }
 if (pdfOnly) {
@@ -161,6 +175,9 @@ if (!sideOnly) {
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;
   printShop(shop);
+  const shopPlans = await benchShopPlans(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  results.shopPlans = shopPlans;
+  printShopPlans(shopPlans);
   const groups = await benchGroups(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(`Groups (Chromium, CPU 4× slower): ${groups.members} members, ${groups.expenses} expenses`);
   line('group page from its route: cold', groups.coldMs, 'ms');

@@ -53,7 +53,7 @@ test('dues by age list people oldest first, mark one over the limit, and the own
   await expect(row).toContainText('১৫ দিন চুপ থাকলে SMS');
   await expect(row).toContainText('চালু');
   await people.first().click();
-  await expect(app.getByText('নাসির আহমেদ').first()).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'নাসির আহমেদ', level: 1 })).toBeVisible();
 });
 
 test('a wholesaler invites its shops; the shop opens the link, connects and sends an order', async ({
@@ -113,4 +113,28 @@ test('a wholesaler invites its shops; the shop opens the link, connects and send
   await supplier.goto(`${stack.appUrl}/shop-orders`);
   await expect(supplier.getByTestId('shop-orders-page').getByText('রহমান স্টোর').first()).toBeVisible();
   await context.close();
+});
+
+test('a supplier’s pay-by date shows on its row, past it the row is overdue, and clearing it brings back no date', async ({
+  app,
+  stack,
+}) => {
+  const ownerId = seedPlans(stack);
+  const haq = stack.api.db
+    .prepare("SELECT id FROM ledger_accounts WHERE user_id = ? AND book = 'BUSINESS' AND title = 'হক ট্রেডার্স'")
+    .get(ownerId) as { id: string };
+  const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+  stack.api.db
+    .prepare('INSERT INTO ledger_dues (account_id, due_date, auto_remind) VALUES (?, ?, 1)')
+    .run(haq.id, yesterday);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/tools?place=business`);
+  await app.getByText('কাকে কত দেবেন, কবে দেবেন', { exact: true }).click();
+  const page = app.getByTestId('supplier-dues-page');
+  const row = page.getByTestId('supplier-due').filter({ hasText: 'হক ট্রেডার্স' });
+  await expect(row).toContainText('দেওয়ার কথা ছিল');
+  await expect(page.getByText(/^তারিখ পেরিয়েছে ৳/)).toBeVisible();
+  await row.click();
+  await app.getByText('তারিখ মুছুন', { exact: true }).click();
+  await expect(row).toContainText('তারিখ নেই');
 });

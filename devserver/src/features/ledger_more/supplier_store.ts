@@ -94,7 +94,8 @@ export class SupplierStore {
     return Number.isInteger(id) ? id : null;
   }
 
-  private products(supplierId: number): WireSupplierProduct[] {
+  /** The supplier's live stock products priced above 0: what shops can order. */
+  products(supplierId: number): WireSupplierProduct[] {
     return this.db
       .prepare(
         `SELECT id, title, unit, sale_price FROM stock_items

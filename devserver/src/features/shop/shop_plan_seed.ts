@@ -28,6 +28,31 @@ const CUSTOMERS: readonly SeedCustomer[] = [
   { title: 'নাসির আহমেদ', phone: 1711000303, creditLimit: null, entries: [[1800, 110]] },
 ];
 
+/** A contact of the business book with a phone and, when given, a credit limit. */
+function businessAccount(
+  db: Db,
+  userId: number,
+  title: string,
+  phone: number | null,
+  creditLimit: number | null,
+): string {
+  const id = new LedgerRepository(db).createAccount(userId, {
+    title,
+    kind: 1,
+    book: 'BUSINESS',
+    who: null,
+    personRef: null,
+    address: null,
+    budget: 0,
+  }).id;
+  db.prepare('UPDATE ledger_accounts SET phone = ?, credit_limit = ? WHERE id = ?').run(
+    phone,
+    creditLimit,
+    id,
+  );
+  return id;
+}
+
 /**
  * What the demo shop's plans read: business-book customers whose dues differ in age (one over the credit
  * limit), a supplier the shop owes with purchases from it, and four weeks of sales so some goods run low.
@@ -40,23 +65,8 @@ export function seedShopPlans(db: Db, ownerId: number, now: Date): void {
   if (RowReader.present(seeded)) return;
   const ledger = new LedgerRepository(db);
   const at = (daysAgo: number) => new Date(now.getTime() - daysAgo * DAY_MS).toISOString();
-  const account = (title: string, phone: number | null, creditLimit: number | null) => {
-    const id = ledger.createAccount(ownerId, {
-      title,
-      kind: 1,
-      book: 'BUSINESS',
-      who: null,
-      personRef: null,
-      address: null,
-      budget: 0,
-    }).id;
-    db.prepare('UPDATE ledger_accounts SET phone = ?, credit_limit = ? WHERE id = ?').run(
-      phone,
-      creditLimit,
-      id,
-    );
-    return id;
-  };
+  const account = (title: string, phone: number | null, creditLimit: number | null) =>
+    businessAccount(db, ownerId, title, phone, creditLimit);
   const entry = (accountId: string, total: number, daysAgo: number, note: string | null) =>
     ledger.createEntry(ownerId, {
       accountId,
@@ -186,16 +196,7 @@ export function seedWholesaler(
       ...RETAILERS,
     ];
     for (const [title, phone, owes] of retailers) {
-      const id = ledger.createAccount(wholesalerId, {
-        title,
-        kind: 1,
-        book: 'BUSINESS',
-        who: null,
-        personRef: null,
-        address: null,
-        budget: 0,
-      }).id;
-      db.prepare('UPDATE ledger_accounts SET phone = ? WHERE id = ?').run(phone, id);
+      const id = businessAccount(db, wholesalerId, title, phone, null);
       if (owes > 0)
         ledger.createEntry(wholesalerId, {
           accountId: id,

@@ -7,6 +7,7 @@ import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { KIND } from '../ledger/ledger_wire.ts';
 import { RowReader } from '../ledger/row_reader.ts';
 import { SmsCreditEmptyError } from '../ledger_more/sms_credit_empty_error.ts';
+import { SupplierStore } from '../ledger_more/supplier_store.ts';
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 const CODE_LENGTH = 12;
@@ -179,21 +180,7 @@ export class SupplierInviteStore {
 
   /** The supplier's live stock products priced above 0: what shops can order. */
   products(supplierId: number) {
-    return this.db
-      .prepare(
-        `SELECT id, title, unit, sale_price FROM stock_items
-         WHERE user_id = ? AND deleted_at IS NULL AND sale_price > 0 ORDER BY title, id`,
-      )
-      .all(supplierId)
-      .map((row) => {
-        const r = new RowReader(row);
-        return {
-          id: r.str('id'),
-          title: r.str('title'),
-          unit: r.str('unit'),
-          salePrice: r.num('sale_price'),
-        };
-      });
+    return new SupplierStore(this.db).products(supplierId);
   }
 
   /** Business-book customers with a phone who are not yet on the app, with their last invitation. */
