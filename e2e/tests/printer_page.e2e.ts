@@ -119,12 +119,16 @@ test.describe('the printer page in the app', () => {
     stack,
   }) => {
     await app.addInitScript(() => {
-      const held = window as unknown as { refusal: string };
+      const held = window as unknown as { refusal: string; asked: number };
       held.refusal = 'AbortError';
+      held.asked = 0;
       Object.defineProperty(navigator, 'bluetooth', { value: undefined });
       Object.defineProperty(navigator, 'canShare', { value: () => true });
       Object.defineProperty(navigator, 'share', {
-        value: () => Promise.reject(new DOMException('refused', held.refusal)),
+        value: () => {
+          held.asked++;
+          return Promise.reject(new DOMException('refused', held.refusal));
+        },
       });
     });
     const downloads: string[] = [];
@@ -132,6 +136,8 @@ test.describe('the printer page in the app', () => {
     await openPrinterPage(app, stack);
     const share = app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' });
     await share.click();
+    // The picture is made before the sheet is asked: the refusal changes only once the first ask is answered.
+    await expect.poll(() => app.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
     await app.evaluate(() => {
       (window as unknown as { refusal: string }).refusal = 'NotAllowedError';
     });
