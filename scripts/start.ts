@@ -3,6 +3,7 @@
 // Ctrl-C or SIGTERM stops everything it started.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { serverPagePrefixes } from '../app/src/core/navigation/server_pages.ts';
 import type { DevServer } from '../devserver/src/dev_server.ts';
 import { startLocalStandIn } from '../devserver/src/local_stand_in.ts';
 import { type StaticServer, serveStatic } from '../e2e/static_server.ts';
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
   } else {
     // The links the stand-in hands out (a statement, a pay page, a receipt) point at the app's web address, as
     // a real host serves the server's pages beside the app: this one passes them on to the stand-in.
-    const forward = { prefixes: ['/statement/', '/pay/', '/receipt/'], to: standIn.url };
+    const forward = { prefixes: serverPagePrefixes, to: standIn.url };
     host = await serveStatic(
       fileURLToPath(new URL('../app/dist', import.meta.url)),
       {},

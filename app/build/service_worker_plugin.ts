@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { serverPagePrefixes } from '../src/core/navigation/server_pages.ts';
 import { pushWorkerSource } from '../src/core/notifications/push_worker_source.ts';
 import { firstScreenShownMessage } from '../src/core/offline/first_screen_files.ts';
 
@@ -178,6 +179,7 @@ const SHELL = ${JSON.stringify(files.shell)};
 const LATER = ${JSON.stringify(files.later)};
 const UPDATE = ${JSON.stringify(files.update)};
 const ENV = '/.env';
+const SERVER_PAGES = ${JSON.stringify(serverPagePrefixes)};
 
 // The first screens' scripts are kept as the worker's own copies of the answers, and every start gets a new
 // response over the kept body (see served), not the cache's entry. The browser keeps a code cache beside a script
@@ -310,6 +312,8 @@ self.addEventListener('fetch', (event) => {
   // one: asked of the network first, every start on a slow link waited a round trip for each before its first
   // script, and one on a link that answers nothing waited until the browser gave up. A page of a newer build
   // is not kept: that build comes with its own worker, which the update ribbon offers.
+  // The server's own pages (a statement, a pay page, a receipt) are not the app's: the host serves them.
+  if (SERVER_PAGES.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
     const answer = caches.match('/index.html', { cacheName: SHELL_CACHE }).then((kept) => (kept ? pageAnswer(kept) : fetch(request)));
     event.respondWith(answer.catch(() => Response.error()));

@@ -82,17 +82,53 @@ test.describe('the printer page in the app', () => {
     expect((await download).suggestedFilename()).toBe('memo.png');
   });
 
+  for (const [browserKind, canShare] of [
+    ['has no file check', undefined],
+    ['cannot share files', () => false],
+  ] as const) {
+    test(`a browser that ${browserKind} downloads the memo picture instead of sharing it`, async ({
+      app,
+      stack,
+    }) => {
+      await app.addInitScript(
+        (answers) => {
+          const shared: unknown[] = [];
+          (window as unknown as { shared: unknown[] }).shared = shared;
+          Object.defineProperty(navigator, 'bluetooth', { value: undefined });
+          Object.defineProperty(navigator, 'canShare', {
+            value: answers === null ? undefined : () => answers,
+          });
+          // The sheet itself would take a text: the picture must not be handed to it.
+          Object.defineProperty(navigator, 'share', {
+            value: async (data: unknown) => void shared.push(data),
+          });
+        },
+        canShare === undefined ? null : canShare(),
+      );
+      await openPrinterPage(app, stack);
+      const download = app.waitForEvent('download');
+      await app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' }).click();
+      expect((await download).suggestedFilename()).toBe('memo.png');
+      expect(await app.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([]);
+      await expect(app.getByText('শেয়ার করা যায়নি')).toHaveCount(0);
+    });
+  }
+
   test('a share sheet the user closes says nothing; one the browser refuses downloads the picture', async ({
     app,
     stack,
   }) => {
     await app.addInitScript(() => {
-      const held = window as unknown as { refusal: string };
+      const held = window as unknown as { refusal: string; asked: number };
       held.refusal = 'AbortError';
+      held.asked = 0;
       Object.defineProperty(navigator, 'bluetooth', { value: undefined });
       Object.defineProperty(navigator, 'canShare', { value: () => true });
       Object.defineProperty(navigator, 'share', {
-        value: () => Promise.reject(new DOMException('refused', held.refusal)),
+        value: () => {
+          held.asked++;
+          return Promise.reject(new DOMException('refused', held.refusal));
+        },
       });
     });
     const downloads: string[] = [];
@@ -100,6 +136,8 @@ test.describe('the printer page in the app', () => {
     await openPrinterPage(app, stack);
     const share = app.getByRole('button', { name: 'মেমোর ছবি শেয়ার করুন' });
     await share.click();
+    // The picture is made before the sheet is asked: the refusal changes only once the first ask is answered.
+    await expect.poll(() => app.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
     await app.evaluate(() => {
       (window as unknown as { refusal: string }).refusal = 'NotAllowedError';
     });

@@ -297,3 +297,39 @@ test('a price-board photo from the gallery goes to the server as a data address 
   await expect(counter.getByTestId('cashbox-product')).toHaveCount(3);
   expect(storedItem(stack, 'পরোটা')).toEqual({ quantity: 0, image: null });
 });
+
+/** How far each shown field's text sits from its box's left and right edges, by the field's label. */
+function fieldInsets(scope: Locator): Promise<[string, number, number][]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLInputElement>('.kit-field-input')]
+      .filter((input) => input.offsetParent !== null)
+      .map((input) => {
+        const box = input.closest('.kit-field-box')!.getBoundingClientRect();
+        const text = input.getBoundingClientRect();
+        const style = getComputedStyle(input);
+        const left = text.left + Number.parseFloat(style.paddingLeft) - box.left;
+        const right = box.right - (text.right - Number.parseFloat(style.paddingRight));
+        return [input.getAttribute('aria-label') ?? input.id, Math.round(left), Math.round(right)];
+      }),
+  );
+}
+
+test('at 375 × 812 the stock search and the product form keep their text off the fields’ edges', async ({
+  app,
+  stack,
+}) => {
+  await openStock(app, stack);
+  const stock = visible(app, 'stock-page');
+  const apart = (insets: [string, number, number][]) =>
+    insets.filter(([, left, right]) => left < 12 || right < 12).map(([label]) => label);
+  const search = await fieldInsets(stock);
+  expect(search.map(([label]) => label)).toContain('প্রোডাক্ট খুঁজুন');
+  expect(apart(search)).toEqual([]);
+
+  await stock.getByRole('button', { name: 'নতুন প্রোডাক্ট' }).click();
+  const form = visible(app, 'product-form-page');
+  await form.getByLabel('প্রোডাক্টের নাম').fill('চাল');
+  const fields = await fieldInsets(form);
+  expect(fields.length).toBeGreaterThanOrEqual(6);
+  expect(apart(fields)).toEqual([]);
+});

@@ -1,9 +1,13 @@
 import { routeNames } from '../core/feature/feature_tables';
 import { featureList } from '../features/feature_list';
 import { placeholderRoutes } from './placeholder_routes';
+import { serverPageRoutes } from './server_page_routes';
 
 /** Route names that pushes, notifications and record cards may carry, with their paths. */
-export const appRouteNames: Readonly<Record<string, string>> = routeNames(featureList, placeholderRoutes);
+export const appRouteNames: Readonly<Record<string, string>> = routeNames(featureList, [
+  ...serverPageRoutes,
+  ...placeholderRoutes,
+]);
 
 /** A route name or a path, with query parameters, as a location; null for a name the table lacks. */
 export function locationOf(nameOrPath: string, params: Readonly<Record<string, string>> = {}): string | null {

@@ -6,6 +6,7 @@ import type { ToolPages } from '../features/tools/tool_pages';
 import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import type { AppRouter } from './app_router';
 import { placeholderRoutes } from './placeholder_routes';
+import { serverPageRoutes } from './server_page_routes';
 
 /** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
 export async function startApp(
@@ -18,7 +19,7 @@ export async function startApp(
   for (const [key, build] of toolPageTable(featureList)) tools.register(key, build);
   tools.listOnlyRegistered();
   await router.load();
-  navigator.configure(router.options(routeTable(featureList, placeholderRoutes)));
+  navigator.configure(router.options(routeTable(featureList, [...serverPageRoutes, ...placeholderRoutes])));
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
+import { loadEnglishTable } from '../../../../core/i18n/english_table';
 import { InviteJoiner } from '../../data/invite_joiner';
 import { InvitesResult } from '../../data/invites_result';
 import { inviteRepositoryToken } from '../../team_tokens';
@@ -33,5 +34,29 @@ describe('InvitesPage joiners', () => {
       );
     });
     expect(screen.getByText('রহিম').nextSibling?.textContent).toMatch(new RegExp(` · ${day}$`));
+  });
+});
+
+describe('InvitesPage free SMS', () => {
+  it.each([
+    ['bn', 'পেয়েছেন: ২০ এসএমএস', 'কেনা এসএমএস ব্যালেন্সে যোগ হয় না'],
+    ['en', 'You got: 20 SMS', 'not added to the SMS balance you buy'],
+  ])('says the earned SMS are counted apart from the SMS balance (%s)', async (language, earned, apart) => {
+    await loadEnglishTable();
+    AppLanguage.set(language);
+    const services = new ServiceLocator();
+    services.registerLazySingleton(
+      inviteRepositoryToken,
+      () => ({ load: async () => new InvitesResult(0, 0, 1, 20, [], []) }) as never,
+    );
+    await act(async () => {
+      render(
+        <ServiceProvider container={services}>
+          <InvitesPage />
+        </ServiceProvider>,
+      );
+    });
+    expect(screen.getByText(earned)).toBeTruthy();
+    expect(screen.getByText(new RegExp(apart))).toBeTruthy();
   });
 });

@@ -125,7 +125,11 @@ function InvitesList({ result }: { readonly result: InvitesResult }) {
           </table>
         </VaziGroup>
       )}
-      <VaziGroup footer={tr('আপনার লিংকে কেউ এসে প্রথম লেনদেন লিখলে আপনি ২০টি ফ্রি এসএমএস পাবেন।')}>
+      <VaziGroup
+        footer={tr(
+          'আপনার লিংকে কেউ এসে প্রথম লেনদেন লিখলে আপনি ২০টি ফ্রি এসএমএস পাবেন। ফ্রি এসএমএস কেনা এসএমএস ব্যালেন্সে যোগ হয় না, আলাদা গোনা হয়।',
+        )}
+      >
         {result.freeSms > 0 ? (
           <VaziRow
             title={trf('পেয়েছেন: {0} এসএমএস', [digits(result.freeSms)])}
