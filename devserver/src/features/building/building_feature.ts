@@ -6,7 +6,7 @@ import { type ClaimSource, claimSources } from '../books/claim_sources.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { PersonLookup } from '../ledger/person_lookup.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { orgClock } from '../org/org_feature.ts';
+import { orgClock, voteGates } from '../org/org_feature.ts';
 import { monthBounds, toPaisa } from '../org/org_money.ts';
 import { type Member, type OrgRole, type OrgRow, OrgStore } from '../org/org_store.ts';
 import { OrgViews } from '../org/org_views.ts';
@@ -710,3 +710,10 @@ export const buildingClaimSource: ClaimSource = {
   },
 };
 claimSources.push(buildingClaimSource);
+
+// A resident votes only with a verified flat; followers without one only read.
+voteGates.push(
+  (ctx, org, userId) =>
+    org.kind !== 'BUILDING' ||
+    new BuildingStore(ctx.db, orgClock.now).flatsOf(org.id, userId, phoneOf(ctx, userId)).length > 0,
+);

@@ -26,6 +26,9 @@ import {
 } from './org_store.ts';
 import { OrgViews, type Viewer } from './org_views.ts';
 
+/** Who without a committee seat may vote; other features add their rule (a building: a verified flat). */
+export const voteGates: ((ctx: RequestContext, org: OrgRow, userId: number) => boolean)[] = [];
+
 /** The stand-in's clock for organisations: months, polls and the fiscal year; tests may move it. */
 export const orgClock = { now: (): number => Date.now() };
 
@@ -685,6 +688,7 @@ export const orgFeature: Feature = {
         if (!notice) throw notFound();
         const a = access(ctx, args, notice.orgId);
         if (notice.pollOptions === null) throw notFound();
+        if (a.seat === null && voteGates.some((gate) => !gate(ctx, a.org, a.userId))) throw notFound();
         if (notice.closesMs !== null && notice.closesMs <= orgClock.now()) throw bad('ভোট বন্ধ হয়ে গেছে');
         const option = r.int('option');
         if (option < 0 || option >= notice.pollOptions.length) throw bad('ভুল পছন্দ');
