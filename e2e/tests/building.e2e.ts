@@ -1,0 +1,78 @@
+import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
+import { OrgStore } from '../../devserver/src/features/org/org_store.ts';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { demoOwner, signInByLink } from '../support/session.ts';
+
+const NAME = 'সবুজ ছায়া';
+
+/** A building with the demo owner as president, a treasurer and a secretary, a cash wallet and no flats. */
+function openBuilding(stack: Stack): string {
+  const users = new UserRepository(stack.api.db);
+  const person = (name: string, phone: string) => users.idByPhone(phone) ?? users.create({ name, phone });
+  const s = new OrgStore(stack.api.db, Date.now);
+  const org = s.createOrg('BUILDING', NAME, 'মিরপুর');
+  const month = `${new Date().toISOString().slice(0, 8)}01`;
+  const seat = (userId: number, name: string, role: 'PRESIDENT' | 'SECRETARY' | 'TREASURER') =>
+    s.addMember(org.id, { userId, phone: null, name, role, title: null }, month);
+  seat(demoOwner(stack), 'সভাপতি', 'PRESIDENT');
+  const treasurer = seat(person('কামাল', '+8801911666001'), 'কামাল', 'TREASURER');
+  seat(person('শিরিন', '+8801911666002'), 'শিরিন', 'SECRETARY');
+  s.saveWallet(org.id, {
+    id: null,
+    kind: 'CASH',
+    label: 'ক্যাশ',
+    heldByUid: treasurer.uid,
+    openingPaisa: 0,
+    publicNumber: null,
+    isActive: true,
+  });
+  return org.id;
+}
+
+test('the president makes twenty flats, a monthly charge, a second one from the menu and a levy', async ({
+  app,
+  stack,
+}) => {
+  openBuilding(stack);
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText(NAME, { exact: true }).click();
+  const page = app.getByTestId('building-page');
+  await expect(page).toBeVisible();
+
+  await page.getByRole('button', { name: 'ফ্ল্যাট তৈরি করুন' }).click();
+  const generator = app.getByTestId('flat-generator-sheet');
+  await generator.getByLabel('ফ্লোর', { exact: true }).fill('10');
+  await expect(generator.getByTestId('flat-preview')).toContainText('২০টি ফ্ল্যাট');
+  await generator.getByRole('button', { name: 'তৈরি করুন', exact: true }).click();
+  await expect(app.getByTestId('flat-tile')).toHaveCount(20);
+
+  await page.getByRole('button', { name: 'সার্ভিস চার্জ ঠিক করুন' }).click();
+  const charge = app.getByTestId('charge-sheet');
+  await charge.getByLabel('প্রতি ফ্ল্যাটে কত').fill('3000');
+  await charge.getByRole('button', { name: 'রাখুন', exact: true }).click();
+  await expect(app.getByTestId('flat-tile').first()).toContainText('৳৩,০০০');
+
+  await app.getByRole('button', { name: 'আরও' }).first().click();
+  await app.getByText('মাসিক চার্জ', { exact: true }).click();
+  const second = app.getByTestId('charge-sheet');
+  await second.getByLabel('নাম', { exact: true }).fill('পানির বিল');
+  await second.getByLabel('প্রতি ফ্ল্যাটে কত').fill('500');
+  await second.getByRole('button', { name: 'রাখুন', exact: true }).click();
+  await expect(page.getByText('পানির বিল', { exact: true })).toBeVisible();
+  await expect(page.getByText('সার্ভিস চার্জ', { exact: true })).toBeVisible();
+
+  await app.getByRole('button', { name: 'আরও' }).first().click();
+  await app.getByText('এককালীন চাঁদা', { exact: true }).click();
+  const levy = app.getByTestId('levy-sheet');
+  await levy.getByLabel('কিসের জন্য (যেমন লিফট মেরামত)').fill('লিফট মেরামত');
+  await levy.getByLabel('প্রতি ফ্ল্যাটে কত').fill('9000');
+  await levy.getByRole('button', { name: '৩', exact: true }).click();
+  await expect(levy.getByText('মাসে ৳৩,০০০ করে')).toBeVisible();
+  await levy.getByRole('button', { name: 'সব ফ্ল্যাটে যোগ করুন' }).click();
+  await expect(page.getByText('প্রতি ফ্ল্যাট ৳৯,০০০, ৩ মাসে')).toBeVisible();
+  // Every flat owes the month's ৳3,000 + ৳500 + ৳3,000 and none has paid.
+  const tiles = app.getByTestId('flat-tile');
+  await expect(tiles).toHaveCount(20);
+  for (let i = 0; i < 20; i += 1) await expect(tiles.nth(i)).toContainText('৳৬,৫০০');
+});
