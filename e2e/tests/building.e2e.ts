@@ -76,3 +76,36 @@ test('the president makes twenty flats, a monthly charge, a second one from the 
   await expect(tiles).toHaveCount(20);
   for (let i = 0; i < 20; i += 1) await expect(tiles.nth(i)).toContainText('৳৬,৫০০');
 });
+
+test("the reminders sheet opens WhatsApp at the payer's number with the stand-in's text and marks it sent", async ({
+  app,
+  stack,
+}) => {
+  await app.addInitScript(() => {
+    const opened: string[] = [];
+    Object.defineProperty(window, '__opened', { value: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const page = app.getByTestId('building-page');
+  await expect(app.getByTestId('flat-tile')).toHaveCount(12);
+  await page.getByRole('button', { name: 'বকেয়া মনে করিয়ে দিন' }).click();
+  const sheet = app.getByTestId('reminders-sheet');
+  await expect(sheet.getByText('১২টি ফ্ল্যাটের বকেয়া', { exact: false })).toBeVisible();
+  await sheet.getByText('১-এ', { exact: true }).click();
+  await expect
+    .poll(() => app.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+    .toBe(1);
+  const [address] = await app.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const chat = new URL(address ?? '');
+  expect(chat.origin).toBe('https://wa.me');
+  // The tenant pays flat ১-এ: the reminder goes to the tenant's phone.
+  expect(chat.pathname).toBe('/8801811000104');
+  expect(chat.searchParams.get('text')).toContain('শান্তি নীড় অ্যাপার্টমেন্ট: ফ্ল্যাট ১-এ-এর সার্ভিস চার্জ');
+  await expect(sheet.getByTestId('reminder-sent')).toHaveCount(1);
+});
