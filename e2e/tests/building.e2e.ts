@@ -1,7 +1,7 @@
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { OrgStore } from '../../devserver/src/features/org/org_store.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { demoOwner, signInByLink } from '../support/session.ts';
+import { demoOwner, openAs, signInByLink } from '../support/session.ts';
 
 const NAME = 'সবুজ ছায়া';
 
@@ -108,4 +108,34 @@ test("the reminders sheet opens WhatsApp at the payer's number with the stand-in
   expect(chat.pathname).toBe('/8801811000104');
   expect(chat.searchParams.get('text')).toContain('শান্তি নীড় অ্যাপার্টমেন্ট: ফ্ল্যাট ১-এ-এর সার্ভিস চার্জ');
   await expect(sheet.getByTestId('reminder-sent')).toHaveCount(1);
+});
+
+test('a follower claims a flat as tenant, the president accepts, and the tenant sees only that flat', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const users = new UserRepository(stack.api.db);
+  const followerId = users.idByPhone('+8801811000105') ?? 0;
+  const tenant = await openAs(browser, stack, followerId, '/building');
+  await tenant.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const flatPage = tenant.getByTestId('my-flat-page');
+  await expect(flatPage.getByText('আপনার ফ্ল্যাট কোনটি?')).toBeVisible();
+  await flatPage.getByRole('button', { name: '২-বি', exact: true }).click();
+  await tenant.getByRole('button', { name: 'ভাড়াটিয়া', exact: true }).click();
+  await expect(flatPage.getByText('২-বি: কমিটি যাচাই করলেই আপনার বাকি এখানে দেখবেন।')).toBeVisible();
+
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const page = app.getByTestId('building-page');
+  await expect(page.getByText('বাসিন্দা যাচাই · ১')).toBeVisible();
+  await page.getByRole('button', { name: 'হ্যাঁ, এই ফ্ল্যাটের' }).click();
+  await expect(app.getByText('২-বি: যুক্ত হলো')).toBeVisible();
+
+  await tenant.reload();
+  await tenant.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  await expect(tenant.getByTestId('my-flat-page').getByText('আপনার বাকি')).toBeVisible();
+  await expect(tenant.getByTestId('my-flat-page')).toContainText('২-বি');
+  await expect(tenant.getByTestId('my-flat-page')).not.toContainText('১-এ');
 });

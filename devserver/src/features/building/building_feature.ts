@@ -30,6 +30,13 @@ const notFound = () => new ApiError('Not found', 'NOT_FOUND');
 const bad = (message: string) => new ApiError(message, 'BAD_USER_INPUT');
 const taka = (paisa: number) => paisa / 100;
 
+/** A claimer's user id in the UUID form the claims travel in; read back by `askerOf`. */
+const askerUid = (userId: number) => `00000000-0000-4000-8000-${userId.toString(16).padStart(12, '0')}`;
+const askerOf = (uid: string): number => {
+  const m = /^00000000-0000-4000-8000-([0-9a-f]{12})$/i.exec(uid);
+  return m?.[1] === undefined ? -1 : Number.parseInt(m[1], 16);
+};
+
 function today(ctx: RequestContext): string {
   const p = new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE).parts(orgClock.now());
   return `${p.year}-${String(p.month).padStart(2, '0')}-${String(p.day).padStart(2, '0')}`;
@@ -183,7 +190,7 @@ function book(a: Access, month: string) {
       firstPeriod: l.firstPeriod,
     })),
     asks: a.b.asks(a.org.id).map((k) => ({
-      userUid: String(k.userId),
+      userUid: askerUid(k.userId),
       name: k.name,
       unitId: k.unitId,
       unitLabel: labelOf.get(k.unitId) ?? '',
@@ -322,7 +329,7 @@ function myFlat(a: Access) {
       asked === null
         ? null
         : {
-            userUid: String(asked.userId),
+            userUid: askerUid(asked.userId),
             name: asked.name,
             unitId: asked.unitId,
             unitLabel: units.find((u) => u.id === asked.unitId)?.label ?? '',
@@ -609,7 +616,7 @@ export const buildingFeature: Feature = {
         const r = new ArgsReader(args);
         const a = access(ctx, args, r.string('orgId'));
         seatIn(a, ANSWERING);
-        const follower = Number(r.string('followerUid'));
+        const follower = askerOf(r.string('followerUid'));
         const ask = a.b.asks(a.org.id).find((k) => k.userId === follower && k.unitId === args.unitId);
         if (!ask) throw notFound();
         ctx.db.transaction(() => {
