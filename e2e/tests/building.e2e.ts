@@ -1,6 +1,7 @@
 import { UserRepository } from '../../devserver/src/features/core/user_repository.ts';
 import { OrgStore } from '../../devserver/src/features/org/org_store.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { openedWindows, recordOpenedWindows } from '../support/opened_windows.ts';
 import { demoOwner, openAs, signInByLink } from '../support/session.ts';
 
 const NAME = 'সবুজ ছায়া';
@@ -81,14 +82,7 @@ test("the reminders sheet opens WhatsApp at the payer's number with the stand-in
   app,
   stack,
 }) => {
-  await app.addInitScript(() => {
-    const opened: string[] = [];
-    Object.defineProperty(window, '__opened', { value: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return {} as Window;
-    };
-  });
+  await recordOpenedWindows(app);
   await signInByLink(app, stack);
   await app.goto(`${stack.appUrl}/building`);
   await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
@@ -98,10 +92,8 @@ test("the reminders sheet opens WhatsApp at the payer's number with the stand-in
   const sheet = app.getByTestId('reminders-sheet');
   await expect(sheet.getByText('১২টি ফ্ল্যাটের বকেয়া', { exact: false })).toBeVisible();
   await sheet.getByText('১-এ', { exact: true }).click();
-  await expect
-    .poll(() => app.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-    .toBe(1);
-  const [address] = await app.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await expect.poll(() => openedWindows(app).then((o) => o.length)).toBe(1);
+  const [address] = await openedWindows(app);
   const chat = new URL(address ?? '');
   expect(chat.origin).toBe('https://wa.me');
   // The tenant pays flat ১-এ: the reminder goes to the tenant's phone.
