@@ -41,6 +41,9 @@ export interface PdfFigures {
   readonly bytes: number;
   readonly medianMs: number;
   readonly rounds: readonly number[];
+  /** Page-thread tasks over 100 ms while the files were made, and the longest task. */
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
 }
 
 export interface FeatureScreenFigures {
@@ -71,13 +74,22 @@ const skippedStock = {
   load: skippedLoad,
   scroll: { screens: 0, screensReached: 0, frameP95Ms: Number.NaN, longTasks: 0, longestTaskMs: 0 },
 };
-const skippedPdf: PdfFigures = { entries: 0, pages: 0, bytes: 0, medianMs: Number.NaN, rounds: [] };
+const skippedPdf: PdfFigures = {
+  entries: 0,
+  pages: 0,
+  bytes: 0,
+  medianMs: Number.NaN,
+  rounds: [],
+  longTasks: 0,
+  longestTaskMs: 0,
+};
 
 /** What the bench waits for on each screen: every condition a visible element (a CSS selector or "text:" a prefix). */
 export const targets: Record<string, readonly string[]> = {
   gate: ['[data-testid="onboarding-page"]'],
   cashbox: [`[aria-label^="${productPrefix} "][aria-label$=" বেশি"]`, `text:${cashNotePrefix}`],
   stock: [`text:${productPrefix}`],
+  backup: ['[data-testid="backup-page"]'],
 };
 
 /**
@@ -90,6 +102,7 @@ export function watchPage(watched: Record<string, readonly string[]>): void {
     __seen: Record<string, number>;
     __ready: Record<string, number>;
     __pdfs: { at: number; bytes: number; pages: number }[];
+    __stopWatching?: boolean;
   };
   w.__seen = {};
   w.__ready = {};
@@ -134,7 +147,8 @@ export function watchPage(watched: Record<string, readonly string[]>): void {
         }, 0),
       );
     }
-    if (names.some((name) => w.__seen[name] === undefined) && now < limit) requestAnimationFrame(look);
+    if (names.some((name) => w.__seen[name] === undefined) && now < limit && !w.__stopWatching)
+      requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -383,11 +397,26 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
   await page.getByRole('button', { name: 'ঠিক আছে' }).filter({ visible: true }).last().click();
   await answer;
   await page.waitForLoadState('networkidle');
+  // The screen watcher's polling would otherwise run beside the PDF and be counted as its work.
+  await page.evaluate(() => {
+    (window as unknown as { __stopWatching: boolean }).__stopWatching = true;
+  });
   const times: number[] = [];
+  const tasks: number[] = [];
   let last = { bytes: 0, pages: 0 };
   for (let round = 0; round < rounds; round++) {
     await page.evaluate(() => {
-      const w = window as unknown as { __tap?: number };
+      const w = window as unknown as {
+        __tap?: number;
+        __pdfTasks?: PerformanceObserver;
+        __pdfLong: number[];
+      };
+      w.__pdfTasks?.disconnect();
+      w.__pdfLong = [];
+      w.__pdfTasks = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__pdfLong.push(entry.startTime, entry.duration);
+      });
+      w.__pdfTasks.observe({ type: 'longtask' });
       document.addEventListener('click', (event) => (w.__tap = event.timeStamp), {
         capture: true,
         once: true,
@@ -406,9 +435,30 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
     const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
     times.push(made.at - tap);
     last = { bytes: made.bytes, pages: made.pages };
+    // Tasks that began before the file was made: the bench's own look at the file comes after.
+    tasks.push(
+      ...(await page.evaluate((madeAt) => {
+        const w = window as unknown as { __pdfTasks: PerformanceObserver; __pdfLong: number[] };
+        for (const entry of w.__pdfTasks.takeRecords()) w.__pdfLong.push(entry.startTime, entry.duration);
+        w.__pdfTasks.disconnect();
+        const seen: number[] = [];
+        for (let i = 0; i < w.__pdfLong.length; i += 2) {
+          if ((w.__pdfLong[i] ?? Infinity) < madeAt) seen.push(w.__pdfLong[i + 1] ?? 0);
+        }
+        return seen;
+      }, made.at)),
+    );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
   }
-  return { entries: reportEntries, ...last, medianMs: median(times), rounds: times };
+  const long = tasks.filter((ms) => ms > 100);
+  return {
+    entries: reportEntries,
+    ...last,
+    medianMs: median(times),
+    rounds: times,
+    longTasks: long.length,
+    longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+  };
 }
 
 export async function withStack<T>(
@@ -509,4 +559,81 @@ export async function benchStockScreen(
     },
   );
   return { products: stockProducts, ...stock };
+}
+
+/** The floor's view of 500 step buttons, tapped as the counter is: its taps' figures. */
+export async function benchFloorSteps(floorDist: string): Promise<TapFigures> {
+  const floor = await serveStatic(floorDist, {}, { gzip: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const { page, context } = await phonePage(browser);
+    try {
+      await page.goto(`${floor.url}/?view=steps`);
+      return await stepTaps(page, `${productPrefix} 0001`, '[data-testid="sell-bar-total"]');
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await floor.close();
+  }
+}
+
+/** The business book's Excel backup in the browser: tap to the file, and the page thread's long tasks meanwhile. */
+export interface BackupFigures {
+  readonly entries: number;
+  readonly ms: number;
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+}
+
+const backupEntries = 10_000;
+
+/** Makes the business book's workbook of 10,000 entries ("সব") once, from the tap to the download. */
+export async function benchExcelBackup(appDist: string): Promise<BackupFigures> {
+  return withStack(
+    (api, userId) => {
+      seedLedger(api.db, userId, { accounts: 100, entriesPerAccount: backupEntries / 100, book: 'BUSINESS' });
+    },
+    appDist,
+    async (browser, api, appUrl) => {
+      const opened = await loadRounds(browser, api, appUrl, '/?tool=excel&place=business', 'backup', 1);
+      try {
+        const { page } = opened;
+        await page.evaluate(() => {
+          (window as unknown as { __stopWatching: boolean }).__stopWatching = true;
+        });
+        const backup = page.getByTestId('backup-page').filter({ visible: true });
+        await backup.getByRole('button', { name: 'সব', exact: true }).click();
+        await page.evaluate(() => {
+          const w = window as unknown as { __backupTasks: number[]; __backupObserver: PerformanceObserver };
+          w.__backupTasks = [];
+          w.__backupObserver = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) w.__backupTasks.push(entry.duration);
+          });
+          w.__backupObserver.observe({ type: 'longtask' });
+        });
+        const download = page.waitForEvent('download', { timeout: 120_000 });
+        const tapped = Date.now();
+        await backup.getByRole('button', { name: 'Excel ফাইল বানান' }).click();
+        await download;
+        const ms = Date.now() - tapped;
+        const tasks = await page.evaluate(() => {
+          const w = window as unknown as { __backupTasks: number[]; __backupObserver: PerformanceObserver };
+          for (const entry of w.__backupObserver.takeRecords()) w.__backupTasks.push(entry.duration);
+          w.__backupObserver.disconnect();
+          return w.__backupTasks;
+        });
+        const long = tasks.filter((t) => t > 50);
+        return {
+          entries: backupEntries,
+          ms,
+          longTasks: long.length,
+          longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+        };
+      } finally {
+        await opened.close();
+      }
+    },
+  );
 }

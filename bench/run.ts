@@ -11,14 +11,22 @@ import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
-import { benchFeatureScreens, benchReportPdf, benchStockScreen } from './feature_screens_bench.ts';
+import {
+  benchExcelBackup,
+  benchFeatureScreens,
+  benchFloorSteps,
+  benchReportPdf,
+  benchStockScreen,
+} from './feature_screens_bench.ts';
 import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
+import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
 import { benchShop } from './shop_bench.ts';
+import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
@@ -45,6 +53,10 @@ const build = (config: string, root: string, outDir: string) =>
     stdio: 'ignore',
   });
 build('app/vite.config.ts', 'app', dist);
+if (process.env.BENCH_ONLY === 'backup') {
+  console.log(JSON.stringify(await benchExcelBackup(dist), null, 2));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'stock') {
   const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(JSON.stringify(stock, null, 2));
@@ -66,8 +78,21 @@ const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
   );
   if (shop.add.longTasks > 0 || shop.step.longTasks > 0) console.log('  !! the shop has tasks over 50 ms');
 };
+const printShopPlans = (plans: Awaited<ReturnType<typeof benchShopPlans>>) => {
+  console.log(`Shop plans and suppliers (Chromium, CPU 4× slower)`);
+  line(`bySupplier of ${plans.lines} lines over ${plans.suppliers} suppliers (Node)`, plans.groupMs, 'ms');
+  line(`buy list of ${plans.lines} lines: from the network (cold)`, plans.buyList.coldMs, 'ms');
+  line(`buy list of ${plans.lines} lines: with its stored copy (warm)`, plans.buyList.warmMs, 'ms');
+  line(`invites page of ${plans.retailers} retailers: cold`, plans.invites.coldMs, 'ms');
+  line(`invites page of ${plans.retailers} retailers: warm`, plans.invites.warmMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(plans.inviteLongTasks).padStart(10)}`,
+  );
+  if (plans.inviteLongTasks > 0) console.log('  !! the invites page has tasks over 50 ms');
+};
 if (process.env.BENCH_ONLY === 'shop') {
   printShop(await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3)));
+  printShopPlans(await benchShopPlans(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   process.exit(0);
 }
 if (pdfOnly) {
@@ -75,9 +100,12 @@ if (pdfOnly) {
   console.log(`Business report PDF, ${pdf.entries} days (Chromium, CPU 4× slower), ${pdf.pages} pages`);
   line(`tap to file (median of ${pdf.rounds.length})`, pdf.medianMs, 'ms');
   line('its size', pdf.bytes / 1024, 'KB');
+  console.log(`  ${'tasks over 100 ms (budget: none)'.padEnd(58)} ${String(pdf.longTasks).padStart(10)}`);
+  line('longest task', pdf.longestTaskMs, 'ms');
   process.exit(0);
 }
-if (!featuresOnly) build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+// The floor's step-button view is measured beside the counter in the feature figures too.
+build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
 if (!sideOnly) buildReceiptPage(receiptDist);
 
 if (!sideOnly && !featuresOnly) {
@@ -137,9 +165,19 @@ if (!sideOnly) {
   );
   const receipt = await benchReceipt(receiptDist);
   results.features = { node, screens, receipt, ...printFeatures(node, screens, receipt) };
+  const floorTap = await benchFloorSteps(floorDist);
+  const backup = process.env.BENCH_TAPS_ONLY === '1' ? null : await benchExcelBackup(dist);
+  results.issueRows = printIssueRows({
+    counterTap: { app: screens.cashbox.tap, floor: floorTap },
+    reportPdf: screens.reportPdf,
+    backup,
+  });
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;
   printShop(shop);
+  const shopPlans = await benchShopPlans(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  results.shopPlans = shopPlans;
+  printShopPlans(shopPlans);
   const groups = await benchGroups(dist, count('BENCH_FEATURE_ROUNDS', 3));
   console.log(`Groups (Chromium, CPU 4× slower): ${groups.members} members, ${groups.expenses} expenses`);
   line('group page from its route: cold', groups.coldMs, 'ms');

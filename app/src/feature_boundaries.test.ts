@@ -9,7 +9,7 @@ import { edgeLines, featureEdges, featureOf, folderCycles } from './feature_edge
 const features = join(dirname(fileURLToPath(import.meta.url)), 'features');
 
 // The allow-list's size today; it may only go down.
-const mostAllowed = 71;
+const mostAllowed = 64;
 
 describe('features import each other only through *_tokens.ts / *_exits.ts or import type', () => {
   const found = edgeLines(featureEdges(features));

@@ -4,7 +4,6 @@
 // docs/ARCHITECTURE.md ("Feature boundaries").
 export const allowedFeatureEdges: readonly string[] = [
   'books/presentation/pages/business_report_page.tsx -> ledger/presentation/pdf/business_report_pdf.tsx',
-  'books/presentation/pages/personal_report_page.tsx -> ledger/data/ledger_enums.ts',
   'books/presentation/widgets/budget_head_picker.tsx -> ledger/presentation/pages/account_form_page.tsx',
   'cart/presentation/bloc/sale_return_cubit.ts -> books/data/business_more_repository.ts',
   'cart/presentation/bloc/sale_return_cubit.ts -> books/data/sale_returnable.ts',
@@ -57,23 +56,17 @@ export const allowedFeatureEdges: readonly string[] = [
   'ledger/presentation/pages/ledger_home_page.tsx -> tools/presentation/tool_shortcut_row.tsx',
   'ledger/presentation/pages/ledger_home_page.tsx -> tools/presentation/tool_suggestion_row.tsx',
   'ledger/presentation/widgets/home/needs_you_strip.tsx -> tools/presentation/open_vazi_tool.tsx',
-  'ledger/presentation/widgets/home/needs_you_strip.tsx -> tools/tool_pages.ts',
   'ledger/presentation/widgets/home/needs_you_strip.tsx -> tools/vazi_tools.ts',
-  'settings/presentation/bloc/clear_data_cubit.ts -> ledger/data/ledger_data_repository.ts',
   'settings/presentation/pages/settings_page.tsx -> auth/presentation/logout_cubit.ts',
   'settings/presentation/pages/settings_page.tsx -> books/presentation/pages/backup_page.tsx',
-  'settings/presentation/pages/settings_page.tsx -> tools/tool_pages.ts',
   'shop/presentation/share_status_card.tsx -> share/presentation/share_card_sheet.tsx',
   'shop/shop_name_for_customers.ts -> cart/printing/memo_printer.ts',
-  'team/data/invite_repository.ts -> ledger/data/ledger_enums.ts',
-  'team/data/network_card_rule.ts -> ledger/data/ledger_enums.ts',
   'team/presentation/pages/bring_customers_page.tsx -> ledger/presentation/pages/contact_import_page.tsx',
   'team/presentation/pages/business_hub_page.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> books/presentation/pages/business_books_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/cashbox_scope.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/pages/cashbox_page.tsx',
   'team/presentation/widgets/business_books_and_sell.tsx -> cashbox/presentation/widgets/business_tool_row.tsx',
-  'user/presentation/pages/profile_screen.tsx -> auth/domain/auth_repository.ts',
 ];
 
 // The folders that hold any allowance; a folder not named here (every new feature) has none.
@@ -87,5 +80,4 @@ export const foldersWithAllowance: readonly string[] = [
   'settings',
   'shop',
   'team',
-  'user',
 ];

@@ -15,7 +15,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { whenIdle } from './core/utils/when_idle';
-import { ToolPages } from './features/tools/tool_pages';
+import { toolPagesToken } from './features/tools/tool_tokens';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     throw error;
   }
   // 27. Show the app.
-  await startApp(window, sl.get(AppRouter), sl.get(ToolPages));
+  await startApp(window, sl.get(AppRouter), sl.get(toolPagesToken));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

@@ -16,10 +16,11 @@ import { DEMO_EARNER, DEMO_VIEWER, seedRentAndHousehold } from './features/house
 import { RentPage } from './features/household/rent_page.ts';
 import { RENT_PAGE_PATH } from './features/household/rent_store.ts';
 import { LedgerWebPages } from './features/ledger_more/ledger_web_pages.ts';
+import { seedMess } from './features/mess/mess_seed.ts';
 import { seedOrg } from './features/org/org_seed.ts';
 import { ReceiptPage } from './features/receipt/receipt_page.ts';
 import { RECEIPT_PATH } from './features/receipt/receipt_store.ts';
-import { seedShopPlans } from './features/shop/shop_plan_seed.ts';
+import { DEMO_WHOLESALER, seedShopPlans, seedWholesaler } from './features/shop/shop_plan_seed.ts';
 import { seedShop, shopLinkOf } from './features/shop/shop_seed.ts';
 import { DEMO_STAFF, seedTeam } from './features/team/team_seed.ts';
 import {
@@ -86,6 +87,9 @@ export interface DevServer {
   /** The demo shop's cashier and their sign-in link. */
   demoStaffUserId: number | null;
   demoStaffSignInUrl: string | null;
+  /** A wholesaler the demo shop buys from, who uses the app (with the demo shop), and its sign-in link. */
+  demoWholesalerId: number | null;
+  demoWholesalerSignInUrl: string | null;
   /** Members of the demo's groups who use the app, with their sign-in links. */
   demoGroupMembers: readonly { name: string; userId: number; signInUrl: string }[];
   issueSignInToken(userId: number): string;
@@ -220,6 +224,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let familySignIns: [string, string][] = [];
   let buildingSignIns: [string, string][] = [];
   let demoShopUrl: string | null = null;
+  let demoWholesalerId: number | null = null;
+  let demoWholesalerSignInUrl: string | null = null;
   let demoGroupMembers: { name: string; userId: number; signInUrl: string }[] = [];
   const signInUrl = (userId: number): string => {
     const link = new URL(appUrl);
@@ -236,6 +242,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (options.seedDemoShop) {
       seedShop(db, demoUserId, demoCustomerId);
       seedShopPlans(db, demoUserId, now());
+      demoWholesalerId = users.idByPhone(DEMO_WHOLESALER.phone) ?? users.create(DEMO_WHOLESALER);
+      seedWholesaler(db, demoWholesalerId, DEMO_OWNER.phone, 'রহমান স্টোর');
+      demoWholesalerSignInUrl = signInUrl(demoWholesalerId);
       demoShopUrl = shopLinkOf(db, demoUserId, appUrl);
     }
     demoStaffSignInUrl = signInUrl(demoStaffUserId);
@@ -244,6 +253,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ...member,
       signInUrl: signInUrl(member.userId),
     }));
+    seedMess(db, demoUserId, demoCustomerId, now(), appUrl);
     seedOrg(db, demoUserId, demoCustomerId);
     buildingSignIns = seedBuilding(db, demoUserId).map(([who, id]) => [who, signInUrl(id)]);
     if (demoCustomerId !== null && options.seedDemoFamily) {
@@ -486,12 +496,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     console.log(`Sign in as ${DEMO_CUSTOMER.name} (a customer of the shop): ${demoCustomerSignInUrl}`);
   }
   if (log && demoShopUrl) console.log(`The demo shop's public link: ${demoShopUrl}`);
+  if (log && demoWholesalerSignInUrl)
+    console.log(
+      `Sign in as ${DEMO_WHOLESALER.name} (a wholesaler the demo shop buys from): ${demoWholesalerSignInUrl}`,
+    );
   if (log && demoStaffSignInUrl) {
     console.log(`Sign in as ${DEMO_STAFF.name} (cashier of the demo shop): ${demoStaffSignInUrl}`);
   }
   if (log) {
     for (const member of demoGroupMembers) {
-      console.log(`Sign in as ${member.name} (a member of the demo groups): ${member.signInUrl}`);
+      console.log(
+        `Sign in as ${member.name} (a member of the demo groups and the demo mess): ${member.signInUrl}`,
+      );
     }
   }
   if (log) for (const [who, link] of familySignIns) console.log(`Sign in as ${who}: ${link}`);
@@ -509,6 +525,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoCustomerId,
     demoCustomerSignInUrl,
     demoStaffUserId,
+    demoWholesalerId,
+    demoWholesalerSignInUrl,
     demoStaffSignInUrl,
     demoGroupMembers,
     issueSignInToken: (userId) => tokens.issueSignInToken(userId),

@@ -286,9 +286,10 @@ describe('supplier order', () => {
     const productId = randomUUID();
     server.db
       .prepare(
-        'INSERT INTO ledger_supplier_products (id, user_id, title, unit, sale_paisa) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO stock_items (id, user_id, title, unit, purchase_price, average_cost, sale_price, created_at)
+         VALUES (?, ?, ?, ?, 0, 0, ?, ?)`,
       )
-      .run(productId, supplierId, 'চাল', 'কেজি', 6550);
+      .run(productId, supplierId, 'চাল', 'কেজি', 65.5, new Date().toISOString());
     const accountId = await contact('পাইকার', '01811111111');
     const order = { accountId, lines: [{ itemId: productId, quantity: 2 }], key: 'order-1' };
 
@@ -305,9 +306,10 @@ describe('supplier order', () => {
     const weighed = randomUUID();
     server.db
       .prepare(
-        'INSERT INTO ledger_supplier_products (id, user_id, title, unit, sale_paisa) VALUES (?, ?, ?, ?, ?)',
+        `INSERT INTO stock_items (id, user_id, title, unit, purchase_price, average_cost, sale_price, created_at)
+         VALUES (?, ?, ?, ?, 0, 0, ?, ?)`,
       )
-      .run(weighed, supplierId, 'ডাল', 'কেজি', 6457);
+      .run(weighed, supplierId, 'ডাল', 'কেজি', 64.57, new Date().toISOString());
     const loose = { accountId, lines: [{ itemId: weighed, quantity: 1.5 }], key: 'order-3' };
     expect(pick(await send(ORDER, loose), 'data', 'selfVaziSupplierOrderSend')).toMatchObject({
       total: 96.86,

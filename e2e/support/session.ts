@@ -71,6 +71,31 @@ export function pending(stack: Stack, operationName: string): number {
     .length;
 }
 
+/**
+ * Waits until the page has done what it was busy with: the stand-in has answered every request (when given), no
+ * animation with an end still runs, and two frames have been drawn since. A check that something did not happen
+ * (a list that stops growing, a row that must not come back) runs on that quiet screen instead of after a sleep.
+ */
+export async function quietScreen(page: Page, stack?: Stack): Promise<void> {
+  if (stack !== undefined)
+    await expect
+      .poll(() => stack.api.requests.entries.filter((request) => request.outcome === 'pending').length, {
+        timeout: 20_000,
+      })
+      .toBe(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  );
+}
+
 /** How many live entries the stand-in holds for an account. */
 export function entryCount(stack: Stack, accountTitle: string): number {
   const row = stack.api.db

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
-import { passOnboarding, signInByLink } from '../support/session.ts';
+import { passOnboarding, quietScreen, signInByLink } from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
 
 async function expectClean(page: Page, screen: string, language: 'bn' | 'en' = 'bn'): Promise<void> {
-  await page.waitForTimeout(400);
+  await quietScreen(page);
   // A sentence to say into the mic stays Bengali, in quotes, as the voice input hears Bengali.
   if (language === 'en') {
     const shown = (await page.locator('body').innerText()).replace(/“[^”]*”/g, '');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner, openFirstContact, signInByLink } from '../support/session.ts';
+import { demoOwner, openFirstContact, quietScreen, signInByLink } from '../support/session.ts';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -38,10 +38,18 @@ test.describe('layout and input at 375 × 812', () => {
     await signInByLink(app, stack);
     const home = app.getByTestId('ledger-home').filter({ visible: true });
     await expect(app.getByTestId('ledger-account-tile').first()).toBeVisible();
-    for (let i = 0; i < 6; i++) {
-      await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await app.waitForTimeout(250);
-    }
+    // Scrolled to the end until the end stays put: the list's further pages have come and been drawn.
+    let height = -1;
+    await expect
+      .poll(async () => {
+        await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await quietScreen(app, stack);
+        const now = await home.evaluate((el) => el.scrollHeight);
+        const settled = now === height;
+        height = now;
+        return settled;
+      })
+      .toBe(true);
     // Drawn rows keep their elements' places in the page as they scroll: the last customer is the lowest tile.
     const tiles = app.getByTestId('ledger-account-tile').filter({ visible: true });
     const bottoms = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().bottom));
@@ -69,7 +77,7 @@ test.describe('layout and input at 375 × 812', () => {
         return home.evaluate((el) => el.scrollTop);
       })
       .toBeGreaterThan(2000);
-    await app.waitForTimeout(500);
+    await quietScreen(app, stack);
     // Each seeded customer's name ends in its own number.
     const shown = () =>
       tiles.evaluateAll((all) =>
@@ -88,7 +96,7 @@ test.describe('layout and input at 375 × 812', () => {
     await app.keyboard.press('Shift+Tab');
     expect(number(await app.evaluate(() => document.activeElement?.textContent))).toBe(number(before[2]));
     // A screen reader reads them in the same order.
-    await app.waitForTimeout(300);
+    await quietScreen(app);
     const inView = (await shown()).map(number);
     const cdp = await app.context().newCDPSession(app);
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {

@@ -4,7 +4,7 @@ import { PDFDocument } from 'pdf-lib';
 import { statementPageCount } from '../../app/src/features/ledger/presentation/pdf/statement_paging.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner, entryCount, giveDue, signInByLink } from '../support/session.ts';
+import { demoOwner, entryCount, giveDue, quietScreen, signInByLink } from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -84,7 +84,7 @@ test.describe('more of the customer ledger in the browser', () => {
     const rows = page.locator('.acl-entry');
     await expect(rows.first()).toBeVisible();
     // Given time, the drawn rows stop a little past the view rather than growing to the whole ledger.
-    await app.waitForTimeout(1500);
+    await quietScreen(app, stack);
     expect(await rows.count()).toBeLessThan(60);
     const scroller = page.locator('.kit-scroll');
     await scroller.evaluate((el) => el.scrollBy(0, 1500));

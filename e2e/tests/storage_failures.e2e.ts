@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { entryCount, giveDueAndReturn, openFirstContact, signInByLink } from '../support/session.ts';
+import {
+  entryCount,
+  giveDueAndReturn,
+  openFirstContact,
+  quietScreen,
+  signInByLink,
+} from '../support/session.ts';
 
 /** Gives করিম a due of 300 while the server answers 503: the entry waits in the outbox. */
 async function queueOneEntry(app: Page, stack: Stack): Promise<Locator> {
@@ -70,8 +76,9 @@ for (const [name, prelude] of [
     await reloadAndSendOnce(app, stack, banner);
     await app.reload();
     await app.getByTestId('ledger-home').or(banner).first().waitFor({ timeout: 20_000 });
-    // Time for the queue to be read back: a row kept after its send would show here.
-    await app.waitForTimeout(3_000);
+    // Once the start's requests are answered and the screen is drawn, a row kept after its send would show here
+    // (or go out again, and the count below would be two).
+    await quietScreen(app, stack);
     await expect(banner).toBeHidden();
     expect(entryCount(stack, 'করিম')).toBe(1);
   });

@@ -11,6 +11,7 @@ import { groupsFeature } from './groups/feature';
 import { homeFeature } from './home/feature';
 import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
+import { messFeature } from './mess/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
@@ -51,6 +52,7 @@ export const featureList: readonly FeatureManifest[] = [
   voiceFeature,
   voiceEngineFeature,
   groupsFeature,
+  messFeature,
   orgFeature,
   buildingFeature,
   collectionsFeature,

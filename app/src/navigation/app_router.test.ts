@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type RouteDef } from '../core/navigation/app_navigator';
+import { settleTask } from '../core/testing/settle';
 import { AppRouter, type RouterSession } from './app_router';
 
 class FakeSession implements RouterSession {
@@ -22,8 +23,6 @@ class FakeSession implements RouterSession {
 
 const page = (path: string): RouteDef => ({ path, build: (m) => createElement('div', null, m.location) });
 const routes = ['/', '/dashboard', '/auth', '/loan', '/loan/:token', '/day-close'].map(page);
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppRouter', () => {
   let session: FakeSession;
@@ -52,7 +51,7 @@ describe('AppRouter', () => {
     navigator.go(location);
     expect(navigator.location).toBe(lands);
     expect(router.pendingLink).toBe(kept);
-    await flush();
+    await settleTask();
     expect(session.stored).toBe(kept);
   });
 
@@ -62,7 +61,7 @@ describe('AppRouter', () => {
     session.loggedIn = true;
     router.markSignedIn();
     expect(navigator.location).toBe('/loan/abc');
-    await flush();
+    await settleTask();
     expect(session.stored).toBeNull();
     navigator.go('/');
     expect(navigator.location).toBe('/');
@@ -75,7 +74,7 @@ describe('AppRouter', () => {
     // The sign-in page goes home itself; the stale flag sends it back to sign-in until the check answers.
     navigator.go('/');
     expect(navigator.location).toBe('/auth');
-    await flush();
+    await settleTask();
     expect(router.isSignedIn).toBe(true);
     expect(navigator.location).toBe('/day-close');
   });
@@ -85,7 +84,7 @@ describe('AppRouter', () => {
     expect(router.destination('/day-close')).toBe('/auth');
     expect(router.pendingLink).toBeNull();
     navigator.go('/loan/abc');
-    await flush();
+    await settleTask();
     // Signed in on the next start, with the link kept.
     session.loggedIn = true;
     navigator = new AppNavigator();
@@ -101,7 +100,7 @@ describe('AppRouter', () => {
   it('keeps a link across a restart until sign-in', async () => {
     await started();
     navigator.go('/day-close');
-    await flush();
+    await settleTask();
     session.loggedIn = true;
     navigator = new AppNavigator();
     await started();
@@ -116,7 +115,7 @@ describe('AppRouter', () => {
     expect(navigator.location).toBe('/?tab=community');
     session.loggedIn = false;
     navigator.go('/auth');
-    await flush();
+    await settleTask();
     expect(router.isSignedIn).toBe(false);
     navigator.go('/day-close');
     expect(navigator.location).toBe('/auth');

@@ -37,13 +37,15 @@ describe('the booted app', () => {
 
   it('offers in the account ledger exactly the exits some feature fills', () => {
     const exits = accountLedgerExits(bootedContainer());
-    // Collaboration fills the reminder, the dispute thread and the receipt; the others wait for their subsystems.
+    // Collaboration fills the reminder, the dispute thread and the receipt, the shop the supplier order; the
+    // others wait for their subsystems.
     expect(Object.entries(exits).flatMap(([name, exit]) => (exit === undefined ? [] : [name]))).toEqual([
       'openReminder',
+      'openSupplierOrder',
       'openDispute',
       'receipt',
     ]);
-    const linked = anAccount({ userUid: 'u1' });
-    expect(accountActions(linked, exits)).not.toContain('order');
+    expect(accountActions(anAccount({ userUid: 'u1' }), exits)).toContain('order');
+    expect(accountActions(anAccount({ userUid: null }), exits)).not.toContain('order');
   });
 });

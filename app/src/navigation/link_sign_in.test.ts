@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { User } from '../core/auth/user';
 import { ServiceLocator } from '../core/di/service_locator';
-import { AuthRepository } from '../features/auth/domain/auth_repository';
+import { authRepositoryToken } from '../features/auth/auth_tokens';
+import type { AuthRepository } from '../features/auth/domain/auth_repository';
 import { InboxMirrorSync } from '../features/ledger/data/inbox_mirror_sync';
 import { loginWithLinkToken } from './link_sign_in';
 import { preloadStartRoute } from './preload_start_route';
@@ -26,7 +27,7 @@ describe('a sign-in by link', () => {
     const client = {};
     const services = new ServiceLocator();
     services.registerLazySingleton(graphqlClientToken, () => client as never);
-    services.registerLazySingleton(AuthRepository, () => ({}) as AuthRepository);
+    services.registerLazySingleton(authRepositoryToken, () => ({}) as AuthRepository);
     const begin = vi.spyOn(InboxMirrorSync, 'begin').mockImplementation(async () => {
       steps.push('sync');
     });

@@ -4,7 +4,7 @@ import type { User } from '../core/auth/user';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
-import { AuthRepository } from '../features/auth/domain/auth_repository';
+import { authRepositoryToken } from '../features/auth/auth_tokens';
 import { InboxMirrorSync } from '../features/ledger/data/inbox_mirror_sync';
 import { AppRoute } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
@@ -16,7 +16,7 @@ import { preloadStartRoute } from './preload_start_route';
 export async function loginWithLinkToken(services: ServiceLocator, token: string): Promise<User> {
   // The home a sign-in opens on makes its services while the sign-in's requests are answered.
   preloadStartRoute({ pathname: AppRoute.home }, services);
-  const repository = services.get(AuthRepository);
+  const repository = services.get(authRepositoryToken);
   const client = services.get(graphqlClientToken);
   const auth = new OrvelAccountAuth(client, (session) => repository.checkUser(session));
   const user = await auth.loginWithVaziToken(token);

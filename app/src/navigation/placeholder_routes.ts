@@ -25,9 +25,6 @@ function laterWithToken(name: string, path: string, guarded = false): NamedRoute
  * which take the place of these by name and path; its lines here can then go.
  */
 export const placeholderRoutes: readonly NamedRoute[] = [
-  later('supplierInvites', '/supplier-invites'),
-  ...laterWithToken('supplier', '/supplier'),
-  later('groups', '/groups'),
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),

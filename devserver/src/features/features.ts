@@ -13,6 +13,7 @@ import { growthFeature } from './growth/growth_feature.ts';
 import { householdFeature } from './household/household_feature.ts';
 import { ledgerFeature } from './ledger/ledger_feature.ts';
 import { ledgerMoreFeature } from './ledger_more/ledger_more_feature.ts';
+import { messFeature } from './mess/mess_feature.ts';
 import { orgFeature } from './org/org_feature.ts';
 import { peopleFeature } from './people/people_feature.ts';
 import { receiptFeature } from './receipt/receipt_feature.ts';
@@ -42,6 +43,7 @@ export const features: readonly Feature[] = [
   shopFeature,
   voiceFeature,
   groupsFeature,
+  messFeature,
   collectionsFeature,
   orgFeature,
   buildingFeature,

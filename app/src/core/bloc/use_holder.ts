@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from '../utils/observable';
 import type { Cubit } from './cubit';
 
@@ -8,6 +8,20 @@ export function useHolderState<S>(holder: Cubit<S>): S {
     (onChange) => holder.stream.subscribe(onChange),
     () => holder.state,
     () => holder.state,
+  );
+}
+
+/**
+ * One part of a state holder's state: the caller re-renders only when that part changes, not on every emit.
+ * `select` returns a plain value or a field of the state as it stands (never a new object), so unchanged
+ * reads compare equal.
+ */
+export function useHolderSelect<S, T>(holder: Cubit<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.stream.subscribe(onChange), [holder]);
+  return useSyncExternalStore(
+    subscribe,
+    () => select(holder.state),
+    () => select(holder.state),
   );
 }
 

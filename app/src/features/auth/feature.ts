@@ -3,9 +3,8 @@ import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { authRemoteDataSourceToken } from './auth_tokens';
+import { authRemoteDataSourceToken, authRepositoryToken } from './auth_tokens';
 import { AuthRepositoryImpl } from './data/auth_repository_impl';
-import { AuthRepository } from './domain/auth_repository';
 import { LogoutUser } from './domain/logout_user';
 
 const AuthPage = lazyPage(() => import('./presentation/pages/auth_page').then((m) => m.AuthPage));
@@ -28,7 +27,7 @@ export const authFeature: FeatureManifest = {
       const { AuthRemoteDataSource } = await import('./data/auth_remote_data_source');
       return new AuthRemoteDataSource(await GraphQLClientLoader.client(c));
     }),
-    singleton(AuthRepository, (c) => new AuthRepositoryImpl(() => c.resolve(authRemoteDataSourceToken))),
-    singleton(LogoutUser, (c) => new LogoutUser(c.get(AuthRepository))),
+    singleton(authRepositoryToken, (c) => new AuthRepositoryImpl(() => c.resolve(authRemoteDataSourceToken))),
+    singleton(LogoutUser, (c) => new LogoutUser(c.get(authRepositoryToken))),
   ],
 };

@@ -9,6 +9,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { duePageSourcesToken } from '../ledger/due_page_sources_tokens';
 import type { LedgerHomeLinks } from '../ledger/ledger_home_links_exits';
+import { shopDueSourcesToken } from '../shop/shop_tokens';
 import {
   billRepositoryToken,
   businessBooksRepositoryToken,
@@ -44,8 +45,8 @@ const made = (c: ServiceLocator) => [c.get(graphqlClientToken), { readCache: c.g
 
 /**
  * The business books: bills and claims, day and insight reads, settings, repeating expenses and the export; and the
- * dues page's figures (totals, customers to watch, customer lists) and its way to the reminder page. The shop's
- * supplier invites are not built yet, so the dues page does not offer them.
+ * dues page's figures (totals, customers to watch, customer lists), its way to the reminder page and, from the
+ * shop, the supplier's waiting retailers and their invites page.
  */
 export const booksFeature: FeatureManifest = {
   name: 'books',
@@ -95,6 +96,13 @@ export const booksFeature: FeatureManifest = {
       openReminderPage: async () => {
         await appNavigator.pushNamed('/reminder?book=business');
       },
+      // The shop's part, when the shop is built in: the retailers waiting for a supplier's invitation.
+      ...(c.isRegistered(shopDueSourcesToken)
+        ? {
+            supplierSummary: () => c.get(shopDueSourcesToken).supplierSummary(),
+            openSupplierInvites: () => c.get(shopDueSourcesToken).openSupplierInvites(),
+          }
+        : {}),
     })),
   ],
 };

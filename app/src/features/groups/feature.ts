@@ -1,9 +1,11 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { groupExitTokens } from './groups_exits';
 import { groupRepositoryToken } from './groups_tokens';
 
 const GroupsPage = lazyPage(() => import('./presentation/pages/groups_page').then((m) => m.GroupsPage));
@@ -34,5 +36,9 @@ export const groupsFeature: FeatureManifest = {
         (m) => new m.GroupRepository(c.get(graphqlClientToken)),
       ),
     ),
+    singleton(groupExitTokens.groupPage, () => async (id: string, fromMess: boolean) => {
+      await appNavigator.push(createElement(GroupPage, { id, fromMess }));
+    }),
+    singleton(groupExitTokens.groupsPage, () => () => createElement(GroupsPage)),
   ],
 };

@@ -2,13 +2,20 @@ import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { locationServiceToken } from '../../core/location/location_service';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { accountLedgerExitTokens } from '../ledger/presentation/widgets/account/account_ledger_exits';
 import { vaziBusinessRepositoryToken } from './business_kind_tokens';
-import { shopPlanRepositoryToken, vaziShopPageRepositoryToken } from './shop_tokens';
+import {
+  shopDueSourcesToken,
+  shopPlanRepositoryToken,
+  supplierInviteRepositoryToken,
+  vaziShopPageRepositoryToken,
+} from './shop_tokens';
 
 const pages = {
   shop: lazyPage(() => import('./presentation/pages/vazi_shop_page').then((m) => m.VaziShopPage)),
@@ -23,6 +30,15 @@ const pages = {
   supplierDues: lazyPage(() =>
     import('./presentation/pages/supplier_dues_page').then((m) => m.SupplierDuesPage),
   ),
+  invites: lazyPage(() =>
+    import('./presentation/pages/supplier_invites_page').then((m) => m.SupplierInvitesPage),
+  ),
+  supplierLink: lazyPage(() =>
+    import('./presentation/pages/supplier_vazi_page').then((m) => m.SupplierVaziPage),
+  ),
+  supplierOrder: lazyPage(() =>
+    import('./presentation/pages/supplier_order_page').then((m) => m.SupplierOrderPage),
+  ),
   listing: lazyPage(() => import('./presentation/pages/shop_listing_page').then((m) => m.ShopListingPage)),
 };
 
@@ -36,7 +52,8 @@ function preloadShop(services: ServiceLocator): Promise<void> {
 
 /**
  * The online shop: a shop's public page and checkout ("/shop/:id"), the buyer's orders ("/my-shop-orders"),
- * the order desk ("/shop-orders") with instalment sales and repair jobs, the shop's profile and the nearby
+ * the order desk ("/shop-orders") with instalment sales and repair jobs, the supplier's invites
+ * ("/supplier-invites") and a supplier's order link ("/supplier/:token"), the shop's profile and the nearby
  * search, the plans (what to buy, dues by age with automatic reminders, supplier dues); also the status card, the pay-link signboard and the name customers know the shop by, and the
  * business kinds the business hub reads.
  */
@@ -51,6 +68,13 @@ export const shopFeature: FeatureManifest = {
     },
     { name: 'myShopOrders', path: '/my-shop-orders', build: () => createElement(pages.myOrders) },
     { name: 'shopOrders', path: '/shop-orders', build: () => createElement(pages.desk) },
+    { name: 'supplierInvites', path: '/supplier-invites', build: () => createElement(pages.invites) },
+    { name: 'supplier', path: '/supplier', build: () => createElement(pages.invites) },
+    {
+      name: 'supplierLink',
+      path: '/supplier/:token',
+      build: (match) => createElement(pages.supplierLink, { token: match.params.token ?? '' }),
+    },
   ],
   toolPages: {
     orders: () => createElement(pages.desk),
@@ -78,6 +102,22 @@ export const shopFeature: FeatureManifest = {
       GraphQLClientLoader.with(import('./data/shop_plan_repository')).then(
         (m) => new m.ShopPlanRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
       ),
+    ),
+    lazyService(supplierInviteRepositoryToken, (c) =>
+      GraphQLClientLoader.with(import('./data/supplier_invite_repository')).then(
+        (m) => new m.SupplierInviteRepository(c.get(graphqlClientToken)),
+      ),
+    ),
+    singleton(shopDueSourcesToken, (c) => ({
+      supplierSummary: async () => (await c.resolve(supplierInviteRepositoryToken)).summary(),
+      openSupplierInvites: async () => {
+        await appNavigator.push(createElement(pages.invites));
+      },
+    })),
+    singleton(
+      accountLedgerExitTokens.openSupplierOrder,
+      () => async (account) =>
+        (await appNavigator.push<boolean>(createElement(pages.supplierOrder, { account }))) === true,
     ),
     lazyService(locationServiceToken, () =>
       import('../../core/location/browser_location_service').then((m) => new m.BrowserLocationService()),

@@ -7,7 +7,7 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziToolPlace } from '../../core/feature/vazi_tool';
 import { Preferences } from '../../core/storage/preferences';
 import { ToolPages } from './tool_pages';
-import { toolLayoutStoreToken } from './tool_tokens';
+import { toolLayoutStoreToken, toolPagesToken } from './tool_tokens';
 
 const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then((m) => m.AllToolsPage));
 
@@ -15,7 +15,7 @@ const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then
 export const toolsFeature: FeatureManifest = {
   name: 'tools',
   services: [
-    singleton(ToolPages, () => new ToolPages()),
+    singleton(toolPagesToken, () => new ToolPages()),
     lazyService(toolLayoutStoreToken, async (c) => {
       const [{ ToolLayoutStore }, { idleAfterNextFrames }] = await Promise.all([
         import('./data/tool_layout_store'),

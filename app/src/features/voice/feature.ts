@@ -4,6 +4,7 @@ import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { voiceEngineToken } from '../voice_engine/voice_engine_tokens';
 import { vaziSlipRepositoryToken, voiceRepositoryToken } from './voice_tokens';
 
 /** The voice and slip data; the shop's order desk reads and writes its orders, instalments and jobs through it. */
@@ -17,10 +18,21 @@ export const voiceFeature: FeatureManifest = {
       ),
     ),
     lazyService(vaziSlipRepositoryToken, (c) =>
-      GraphQLClientLoader.with(import('./data/vazi_slip_repository')).then(
-        (m) => new m.VaziSlipRepository(c.get(graphqlClientToken), { outbox: c.get(VaziOutbox) }),
+      GraphQLClientLoader.with(
+        Promise.all([import('./data/vazi_slip_repository'), import('../../ui/format/ledger_format')]),
+      ).then(
+        ([m, format]) =>
+          new m.VaziSlipRepository(c.get(graphqlClientToken), {
+            outbox: c.get(VaziOutbox),
+            unitLabel: format.unitLabel,
+            // The engine is made on the first reading that needs it, after this repository.
+            readers: async () => (await c.resolve(voiceEngineToken)).slipReaders(),
+          }),
       ),
     ),
   ],
-  quietMutations: [/^selfVaziVoice(Transcribe|LiveSession|Speak|ModelShadow)$/],
+  quietMutations: [
+    /^selfVaziVoice(Transcribe|LiveSession|Speak|ModelShadow)$/,
+    /^selfVaziVoice(Learn|Forget|ImproveSet|PrintDelete|UnclearDone)$/,
+  ],
 };

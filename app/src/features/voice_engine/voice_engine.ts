@@ -2,6 +2,7 @@ import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { onWifiOrEthernet } from '../../core/offline/wifi_or_ethernet';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { Preferences } from '../../core/storage/preferences';
+import type { SlipReaders } from '../voice/data/slip_readers';
 import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
 import { VoiceCore } from './core/voice_core';
@@ -18,7 +19,7 @@ import {
 import { type SpeechRecognizer, WebSpeechRecognizer } from './data/speech_recognizer';
 import { VaziHandsFree } from './data/vazi_hands_free';
 import { browserBattery } from './data/vazi_model_file';
-import { VaziVoiceGemma } from './data/vazi_voice_gemma';
+import { GemmaCompare, VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
 import { VaziVoiceListenSetting } from './data/vazi_voice_listen_setting';
 import { VaziVoiceLive } from './data/vazi_voice_live';
@@ -27,6 +28,7 @@ import { VaziVoicePhone } from './data/vazi_voice_phone';
 import { VaziVoiceRecorder } from './data/vazi_voice_recorder';
 import { VaziVoiceSpeaker } from './data/vazi_voice_speaker';
 import { VaziVoiceWhisper } from './data/vazi_voice_whisper';
+import { cloudPreferredRead, hedgedRead } from './data/voice_race';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { OpfsFileStore } from './files/opfs_file_store';
@@ -159,6 +161,41 @@ export class VoiceEngine {
       this.platform.player(),
       this.platform.preferences,
     );
+  }
+
+  /** What the voice readers use of the engine: the name graph, the phone reader, the model and the race. */
+  slipReaders(): SlipReaders {
+    const { graph, phone, gemma } = this;
+    return {
+      understand: (text, book, onScreen) => graph.understand(text, book, { onScreen }),
+      phoneRead: (text, counter, book) => phone.read(text, counter, book),
+      warm: (client, force, book) => phone.warm(client, force, book),
+      teachGraph: (book, node, alias, accepted) =>
+        accepted ? graph.learn(book, node, alias) : graph.unlearn(book, node, alias),
+      model: {
+        get live() {
+          return gemma.live;
+        },
+        get trusted() {
+          return gemma.trusted;
+        },
+        get hedge() {
+          return gemma.hedge;
+        },
+        read: (text, book, counter, slip) => gemma.read(text, book, counter, slip),
+        shadow: (text, book, client, server, counter, userId) =>
+          gemma.shadow(
+            text,
+            book,
+            client,
+            new GemmaCompare(server.action, server.amount, server.lines),
+            counter,
+            userId,
+          ),
+      },
+      hedgedRead,
+      cloudPreferredRead,
+    };
   }
 
   /** The ledger home's speaker, made on its first read-aloud and kept for the process. */

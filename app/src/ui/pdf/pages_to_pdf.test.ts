@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HtmlPageRenderer } from '../../core/export/pdf/html_page_renderer';
 import type { PagePicture, PageRenderer } from '../../core/export/pdf/page_renderer';
 import { a5Page, type PageSize, pagePixelSize } from '../../core/export/pdf/page_size';
-import type { PagePixels } from '../../core/export/pdf/picture_pdf_writer';
+import type { PagePixels } from '../../core/export/pdf/picture_bytes';
 import { tinyPng } from '../../core/export/pdf/testing/tiny_png';
 import { FakeShareService } from '../../core/share/testing/fake_share_service';
 import { PageSurface } from './page_surface';
@@ -107,6 +107,15 @@ describe('pagesToPdfBytes', () => {
     const one = await pagesToPdfBytes(pages, { renderer: new FakeRenderer() });
     const two = await pagesToPdfBytes(pages, { renderer: new FakeRenderer() });
     expect(latin1(one)).toBe(latin1(two));
+  });
+
+  it('tells its progress after each page is drawn', async () => {
+    const told: [number, number][] = [];
+    await pagesToPdfBytes(pages, {
+      renderer: new FakeRenderer(),
+      onProgress: (done, total) => told.push([done, total]),
+    });
+    expect(told).toEqual(pages.map((_, i) => [i + 1, pages.length]));
   });
 
   it('passes a rendering failure to the caller', async () => {

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { HtmlPageRenderer } from '../../core/export/pdf/html_page_renderer';
-import type { PageRenderer } from '../../core/export/pdf/page_renderer';
+import { isBitmap, type PageRenderer } from '../../core/export/pdf/page_renderer';
 import { a4Page, type PageSize } from '../../core/export/pdf/page_size';
 import { PicturePdfWriter } from '../../core/export/pdf/picture_pdf_writer';
 import { shareCancelled } from '../../core/share/share_cancelled';
@@ -14,6 +14,8 @@ export interface PagesToPdfOptions {
   readonly size?: PageSize;
   /** The browser's DOM capture when not given; tests pass their own. */
   readonly renderer?: PageRenderer;
+  /** Told after each page is drawn: how many are, of how many. */
+  readonly onProgress?: (done: number, total: number) => void;
 }
 
 /** Callers may hand the page size itself in place of the options. */
@@ -34,17 +36,27 @@ export async function pagesToPdfBytes(
   const size = options.size ?? a4Page;
   const renderer = options.renderer ?? new HtmlPageRenderer();
   const writer = await PicturePdfWriter.create();
-  let written: Promise<void> = Promise.resolve();
-  for (const page of pages) {
-    const picture = await renderer.render(createElement(PageSurface, null, page), size);
-    // Pages join the document in order: each waits for the one before it.
+  try {
+    let written: Promise<void> = Promise.resolve();
+    for (const [i, page] of pages.entries()) {
+      const picture = await renderer.render(createElement(PageSurface, null, page), size);
+      options.onProgress?.(i + 1, pages.length);
+      // Pages join the document in order: each waits for the one before it.
+      await written;
+      written =
+        picture instanceof Uint8Array
+          ? writer.addPage(picture, size)
+          : isBitmap(picture)
+            ? writer.addBitmap(picture, size)
+            : writer.addPixels(picture, size);
+      // Seen by the next wait or the last one; a render failure first must not leave it unhandled.
+      written.catch(() => undefined);
+    }
     await written;
-    written = picture instanceof Uint8Array ? writer.addPage(picture, size) : writer.addPixels(picture, size);
-    // Seen by the next wait or the last one; a render failure first must not leave it unhandled.
-    written.catch(() => undefined);
+    return await writer.save();
+  } finally {
+    writer.close();
   }
-  await written;
-  return writer.save();
 }
 
 /** The PDF of the page views as a file named `name` (callers' names end in ".pdf"), held in memory. */

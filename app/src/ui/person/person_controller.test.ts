@@ -5,6 +5,7 @@ import { PersonCard } from '../../core/person/person_card';
 import { personKind } from '../../core/person/person_kind';
 import type { PersonLookupRepository } from '../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
+import { settle } from '../../core/testing/settle';
 import { PersonController, personLookupDelayMs } from './person_controller';
 
 describe('personKind', () => {
@@ -52,10 +53,6 @@ describe('PersonController', () => {
   const type = (text: string) => {
     controller.textController.text = text;
   };
-  const settle = async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,7 +84,7 @@ describe('PersonController', () => {
     type('01712345678');
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[0]!.resolve(null);
-    await settle();
+    await settle(2);
     type('01712345678 ');
     type('+880 1712-345678');
     vi.advanceTimersByTime(personLookupDelayMs * 2);
@@ -104,9 +101,9 @@ describe('PersonController', () => {
     vi.advanceTimersByTime(personLookupDelayMs);
     const [first, second] = lookups.calls;
     second!.resolve(card('p-karim', 'Karim'));
-    await settle();
+    await settle(2);
     first!.resolve(card('p-rahim'));
-    await settle();
+    await settle(2);
     expect(controller.card?.personRef).toBe('p-karim');
     expect(controller.value?.personRef).toBe('p-karim');
     expect(found).toHaveBeenCalledTimes(1);
@@ -117,13 +114,13 @@ describe('PersonController', () => {
     type('rahim');
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[0]!.resolve(card('p-rahim'));
-    await settle();
+    await settle(2);
     type('rahim.u');
     expect(controller.card).toBeNull();
     vi.advanceTimersByTime(personLookupDelayMs);
     type('x');
     lookups.calls[1]!.resolve(card('p-rahim-u'));
-    await settle();
+    await settle(2);
     expect(controller.card).toBeNull();
     expect(controller.searching).toBe(false);
   });
@@ -132,7 +129,7 @@ describe('PersonController', () => {
     type('rahim');
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[0]!.resolve(card('p-rahim'));
-    await settle();
+    await settle(2);
     type('rahimx');
     vi.advanceTimersByTime(personLookupDelayMs);
     type('rahim');
@@ -140,7 +137,7 @@ describe('PersonController', () => {
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[2]!.resolve(card('p-rahim'));
     lookups.calls[1]!.resolve(null);
-    await settle();
+    await settle(2);
     expect(controller.card?.personRef).toBe('p-rahim');
     expect(controller.searching).toBe(false);
   });
@@ -149,7 +146,7 @@ describe('PersonController', () => {
     type('rahim@shop.com');
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[0]!.reject(new GraphQLFailure('খোঁজা যায়নি'));
-    await settle();
+    await settle(2);
     expect(controller.searching).toBe(false);
     expect(controller.card).toBeNull();
     expect(controller.value?.who).toBe('rahim@shop.com');
@@ -159,7 +156,7 @@ describe('PersonController', () => {
     services.reset();
     type('rahim');
     vi.advanceTimersByTime(personLookupDelayMs);
-    await settle();
+    await settle(2);
     expect(controller.searching).toBe(false);
   });
 
@@ -199,7 +196,7 @@ describe('PersonController', () => {
     type('01712345678');
     vi.advanceTimersByTime(personLookupDelayMs);
     lookups.calls[0]!.resolve(card('p-1'));
-    await settle();
+    await settle(2);
     expect(controller.value?.toJson({ who: 'phone' })).toEqual({ personRef: 'p-1' });
   });
 });

@@ -253,6 +253,8 @@ export class GroupStore {
     this.owner(seat);
     const target = this.activeMember(seat.group.id, uid);
     if (target.uid === seat.me.uid) throw forbidden();
+    // A mess is run from the app, so it goes only to someone on it.
+    if (seat.group.mess && target.userId === null) throw forbidden();
     this.db.prepare("UPDATE grp_members SET role = 'owner' WHERE id = ?").run(uid);
     this.db
       .prepare('UPDATE grp_members SET role = ? WHERE id = ?')

@@ -38,8 +38,9 @@ export function readStoredOrder(stored: unknown): WireSupplierOrder {
 }
 
 /**
- * Orders to a supplier who uses the app, from that supplier's catalogue. The catalogue is the supplier's own
- * product list; the stand-in keeps it here until the stock feature serves products.
+ * Orders to a supplier who uses the app, from that supplier's catalogue: its own stock products priced above
+ * 0. A sent order also reaches the supplier's order desk as an order of the retailer's account there, so a
+ * hand-over on credit lands on the retailer's due in the supplier's book.
  */
 export class SupplierStore {
   constructor(private readonly db: Db) {}
@@ -81,6 +82,7 @@ export class SupplierStore {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(order.id, userId, accountId, supplierId, JSON.stringify(kept), total, order.createdAt);
+    this.toDesk(userId, supplierId, order, kept);
     return order;
   }
 
@@ -92,10 +94,12 @@ export class SupplierStore {
     return Number.isInteger(id) ? id : null;
   }
 
-  private products(supplierId: number): WireSupplierProduct[] {
+  /** The supplier's live stock products priced above 0: what shops can order. */
+  products(supplierId: number): WireSupplierProduct[] {
     return this.db
       .prepare(
-        'SELECT id, title, unit, sale_paisa FROM ledger_supplier_products WHERE user_id = ? AND deleted_at IS NULL ORDER BY title, id',
+        `SELECT id, title, unit, sale_price FROM stock_items
+         WHERE user_id = ? AND deleted_at IS NULL AND sale_price > 0 ORDER BY title, id`,
       )
       .all(supplierId)
       .map((row) => {
@@ -104,8 +108,46 @@ export class SupplierStore {
           id: r.str('id'),
           title: r.str('title'),
           unit: r.str('unit'),
-          salePrice: r.num('sale_paisa') / 100,
+          salePrice: r.num('sale_price'),
         };
       });
+  }
+
+  /** The order on the supplier's desk, under the supplier's account of the retailer (none when not linked). */
+  private toDesk(
+    retailerId: number,
+    supplierId: number,
+    order: WireSupplierOrder,
+    lines: readonly { itemId: string; title: string; unit: string; quantity: number; unit_price: number }[],
+  ): void {
+    const account = this.db
+      .prepare(
+        `SELECT id FROM ledger_accounts WHERE user_id = ? AND user_uid = ? AND kind = ? AND deleted_at IS NULL
+         ORDER BY CASE book WHEN 'BUSINESS' THEN 0 ELSE 1 END, seq LIMIT 1`,
+      )
+      .get(supplierId, String(retailerId), KIND.contact);
+    const contactId = RowReader.present(account) ? new RowReader(account).str('id') : null;
+    this.db
+      .prepare(
+        `INSERT INTO shop_orders (id, shop_user_id, buyer_user_id, contact_id, source, total, step, status, created_at)
+         VALUES (?, ?, ?, ?, 'supplier', ?, 'new', 'open', ?)`,
+      )
+      .run(order.id, supplierId, retailerId, contactId, order.total, order.createdAt);
+    const insert = this.db.prepare(
+      `INSERT INTO shop_order_lines (order_id, line_no, item_id, words, qty, unit, unit_price, total)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    lines.forEach((line, i) => {
+      insert.run(
+        order.id,
+        i + 1,
+        line.itemId,
+        line.title,
+        line.quantity,
+        line.unit,
+        line.unit_price,
+        toPaisa(money(line.quantity * line.unit_price)) / 100,
+      );
+    });
   }
 }

@@ -8,6 +8,7 @@ import { type CommitInput, ShopDeskStore } from './shop_desk_store.ts';
 import { shopMigrations } from './shop_migrations.ts';
 import { type PlaceInput, ShopPageStore } from './shop_page_store.ts';
 import { ShopPlanStore } from './shop_plan_store.ts';
+import { SupplierInviteStore } from './supplier_invite_store.ts';
 
 const MAX_KEY = 100;
 
@@ -26,6 +27,13 @@ function desk(ctx: RequestContext): ShopDeskStore {
 
 function plans(ctx: RequestContext): ShopPlanStore {
   return new ShopPlanStore(ctx.db, calendarOf(ctx), (ctx.now?.() ?? new Date()).getTime());
+}
+
+function invites(ctx: RequestContext): SupplierInviteStore {
+  return new SupplierInviteStore(
+    ctx.db,
+    (ctx.appUrl ?? ctx.origin ?? 'http://localhost:5173').replace(/\/+$/, ''),
+  );
 }
 
 function optionalNumber(value: unknown): number | null {
@@ -103,12 +111,41 @@ export const shopFeature: Feature = {
         const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
         return plans(ctx).supplierDues(userId);
       },
+      selfVaziSupplierInvites: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return invites(ctx).invites(userId);
+      },
+      selfVaziSupplierInviteSummary: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        return invites(ctx).summary(userId);
+      },
+      selfVaziSupplierPage: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return invites(ctx).page(userId, a.string('token'));
+      },
     },
     Mutation: {
       selfVaziAutoRemindSet: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         const userId = requireActing(ctx, a.int('userId'), ['OWNER'], 'শুধু মালিক অটো তাগাদা বদলাতে পারেন');
         return plans(ctx).setAutoRemind(userId, a.bool('enabled'), a.optionalInt('afterDays'));
+      },
+      selfVaziSupplierInvite: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const channel = a.string('channel') === 'SMS' ? 'SMS' : 'WHATSAPP';
+        const userId = requireActing(
+          ctx,
+          a.int('userId'),
+          channel === 'SMS' ? ['OWNER'] : EVERY_ROLE,
+          'শুধু মালিক এসএমএস পাঠাতে পারেন',
+        );
+        return invites(ctx).invite(userId, a.stringList('accountIds'), channel);
+      },
+      selfVaziSupplierConnect: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), ['OWNER', 'MANAGER']);
+        return invites(ctx).connect(userId, a.string('token'));
       },
       selfVaziShopOrderPlace: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));

@@ -66,4 +66,15 @@ export const shopMigrations: readonly (readonly string[])[] = [
       after_days INTEGER NOT NULL
     )`,
   ],
+  [
+    // One code per invited account of a supplier's book: inviting again sends the same link.
+    `CREATE TABLE shop_supplier_invites (
+      code TEXT PRIMARY KEY,
+      supplier_user_id INTEGER NOT NULL REFERENCES users(id),
+      account_id TEXT NOT NULL UNIQUE REFERENCES ledger_accounts(id),
+      channel TEXT,
+      invited_at TEXT
+    )`,
+    'CREATE INDEX shop_supplier_invites_by_supplier ON shop_supplier_invites(supplier_user_id)',
+  ],
 ];

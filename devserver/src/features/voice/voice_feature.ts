@@ -4,6 +4,7 @@ import type { Feature } from '../../feature.ts';
 import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
 import { voiceMigrations } from './voice_migrations.ts';
 import { buildVoicePack, graphChanges } from './voice_pack_builder.ts';
+import { VoiceSlipStore } from './voice_slip_store.ts';
 import { speechWav, VoiceStore, wavHasSpeech } from './voice_store.ts';
 
 const MAX_AUDIO_BYTES = 4 * 1024 * 1024;
@@ -56,6 +57,31 @@ export const voiceFeature: Feature = {
         requireSelf(ctx, new ArgsReader(args).int('userId'));
         return new VoiceStore(ctx.db).releases(ctx.origin ?? '');
       },
+      selfVaziSlipParse: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        const text = a.string('text');
+        if (text.length > 500) throw new ApiError('The sentence is too long', 'BAD_USER_INPUT');
+        return new VoiceSlipStore(ctx.db).parse(
+          userId,
+          text,
+          a.objectList('slip'),
+          a.optionalString('heardBy'),
+        );
+      },
+      selfVaziVoiceLearned: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceSlipStore(ctx.db).learned(
+          requireSelf(ctx, a.int('userId')),
+          a.optionalInt('limit') ?? 200,
+        );
+      },
+      selfVaziVoiceImprovement: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).weeks(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      selfVaziVoiceImprove: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).improve(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      selfVaziVoicePrint: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).print(requireSelf(ctx, new ArgsReader(args).int('userId'))),
     },
     Mutation: {
       selfVaziVoiceTranscribe: async (_s, args, ctx) => {
@@ -106,6 +132,59 @@ export const voiceFeature: Feature = {
         const input = (args.input ?? {}) as Record<string, unknown>;
         new VoiceStore(ctx.db).recordShadow(userId, input);
         return true;
+      },
+      selfVaziVoiceLearn: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const data = new ArgsReader(
+          (typeof args.data === 'object' && args.data !== null ? args.data : {}) as Record<string, unknown>,
+        );
+        // The shop slip teaches for the business it works for, the personal flow for its user.
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        new VoiceSlipStore(ctx.db).learn(userId, {
+          kind: data.shortString('kind'),
+          heard: data.string('heard').trim().slice(0, 200),
+          target: data.string('target').slice(0, 200),
+          label: data.optionalString('targetLabel'),
+          accepted: data.bool('accepted'),
+        });
+        return true;
+      },
+      selfVaziVoiceForget: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceSlipStore(ctx.db).forget(requireSelf(ctx, a.int('userId')), a.string('id'));
+      },
+      selfVaziVoiceImproveSet: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceSlipStore(ctx.db).setImprove(requireSelf(ctx, a.int('userId')), a.bool('allowed'));
+      },
+      selfVaziVoicePrintDelete: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).deletePrint(requireSelf(ctx, new ArgsReader(args).int('userId'))),
+      selfVaziVoicePhoneRead: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return new VoiceSlipStore(ctx.db).log(
+          userId,
+          'PHONE',
+          '',
+          a.shortString('action'),
+          false,
+          a.bool('byModel'),
+          a.optionalString('heardBy'),
+        );
+      },
+      selfVaziVoiceRepeat: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceSlipStore(ctx.db).repeat(requireSelf(ctx, a.int('userId')), a.string('id'));
+      },
+      // Shopping lists are not kept by the stand-in.
+      selfVaziVoiceListTick: (_s, args, ctx) => {
+        requireSelf(ctx, new ArgsReader(args).int('userId'));
+        return 0;
+      },
+      selfVaziVoiceUndo: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        throw new ApiError('এই লেখা ফেরানো যায় না', 'NOT_FOUND');
       },
     },
   },

@@ -42,4 +42,38 @@ export const voiceMigrations: readonly (readonly string[])[] = [
       at TEXT NOT NULL
     )`,
   ],
+  [
+    `CREATE TABLE voice_parse_log (
+      event_id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      book TEXT NOT NULL,
+      text TEXT NOT NULL,
+      action TEXT NOT NULL,
+      learned INTEGER NOT NULL DEFAULT 0,
+      by_model INTEGER NOT NULL DEFAULT 0,
+      heard_by TEXT,
+      at TEXT NOT NULL
+    )`,
+    'CREATE INDEX voice_parse_log_by_user ON voice_parse_log(user_id, at)',
+    `CREATE TABLE voice_learned (
+      id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      kind TEXT NOT NULL,
+      phrase TEXT NOT NULL,
+      target TEXT NOT NULL,
+      target_label TEXT NOT NULL,
+      hits INTEGER NOT NULL DEFAULT 0,
+      rejects INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (user_id, kind, phrase)
+    )`,
+    `CREATE TABLE voice_user_flags (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id),
+      improve INTEGER NOT NULL DEFAULT 0
+    )`,
+    `CREATE TABLE voice_repeats (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      turn_id TEXT NOT NULL,
+      PRIMARY KEY (user_id, turn_id)
+    )`,
+  ],
 ];

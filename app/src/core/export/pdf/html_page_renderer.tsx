@@ -3,10 +3,9 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
-import type { PageRenderer } from './page_renderer';
+import type { PagePicture, PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
 import { pageSnapshotSvg } from './page_snapshot';
-import type { PagePixels } from './picture_pdf_writer';
 
 /**
  * Draws a page as a DOM node of exactly the page size, far off screen, and captures it with its web fonts so
@@ -17,7 +16,7 @@ export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.
   private fontCss: Promise<string> | null = null;
 
-  async render(page: ReactElement, size: PageSize): Promise<PagePixels> {
+  async render(page: ReactElement, size: PageSize): Promise<PagePicture> {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     Object.assign(host.style, {
@@ -59,6 +58,9 @@ export class HtmlPageRenderer implements PageRenderer {
       // The node's SVG snapshot is drawn straight onto a canvas of the rounded-up pixel size; a fractional
       // pixel ratio would let the canvas truncate 1,487.5 to 1,487.
       const snapshot = await pageSnapshotSvg(node, size, fontEmbedCSS);
+      // Drawn off screen, the picture goes to the PDF writer as a bitmap, read back off the page thread.
+      if (snapshot !== null && typeof OffscreenCanvas !== 'undefined')
+        return await svgBitmap(snapshot, pixels);
       const canvas =
         snapshot === null
           ? await toCanvas(node, {
@@ -90,6 +92,23 @@ export class HtmlPageRenderer implements PageRenderer {
 
 /** The SVG picture drawn on a white canvas of exactly `pixels`. */
 async function drawSvg(url: string, pixels: PageSize): Promise<HTMLCanvasElement> {
+  const image = await loadedImage(url);
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels.width;
+  canvas.height = pixels.height;
+  paint(canvas.getContext('2d'), image, pixels);
+  return canvas;
+}
+
+/** The SVG picture drawn on a white off-screen canvas of exactly `pixels`, as a bitmap. */
+async function svgBitmap(url: string, pixels: PageSize): Promise<ImageBitmap> {
+  const image = await loadedImage(url);
+  const canvas = new OffscreenCanvas(pixels.width, pixels.height);
+  paint(canvas.getContext('2d'), image, pixels);
+  return canvas.transferToImageBitmap();
+}
+
+async function loadedImage(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   image.decoding = 'async';
   await new Promise<void>((resolve, reject) => {
@@ -98,13 +117,16 @@ async function drawSvg(url: string, pixels: PageSize): Promise<HTMLCanvasElement
     image.src = url;
   });
   await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = pixels.width;
-  canvas.height = pixels.height;
-  const context = canvas.getContext('2d');
+  return image;
+}
+
+function paint(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null,
+  image: HTMLImageElement,
+  pixels: PageSize,
+): void {
   if (context === null) throw new Error('The page could not be captured.');
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, pixels.width, pixels.height);
   context.drawImage(image, 0, 0, pixels.width, pixels.height);
-  return canvas;
 }

@@ -44,6 +44,30 @@ describe('pageSnapshotSvg', () => {
     expect(span?.getAttribute('data-note')).toBe('a "b" <c>');
   });
 
+  it("copies only what the page's rules and own styles set, and the inherited values on the page itself", async () => {
+    const sheet = document.createElement('style');
+    sheet.textContent =
+      '.snap-pad { padding-left: 7px } @media screen { .snap-deep { margin-top: 3px } } .nowhere { border-top-width: 9px }';
+    document.head.append(sheet);
+    try {
+      const node = page(
+        '<div style="color: rgb(1, 2, 3)"><p class="snap-pad">a</p><span style="letter-spacing: 2px">b</span><i class="snap-deep">c</i></div>',
+      );
+      const doc = new DOMParser().parseFromString((await svgText(node)) ?? '', 'image/svg+xml');
+      const styleOf = (selector: string) => doc.querySelector(selector)?.getAttribute('style') ?? '';
+      expect(styleOf('p')).toContain('padding-left: 7px;');
+      expect(styleOf('i')).toContain('margin-top: 3px;');
+      expect(styleOf('span')).toContain('letter-spacing: 2px;');
+      const all = ['div', 'p', 'span', 'i'].map(styleOf).join(' ');
+      // A rule matching nothing on the page sets nothing; the page itself carries its inherited look.
+      expect(all).not.toContain('border-top-width');
+      expect(styleOf('div')).toContain('color: rgb(1, 2, 3);');
+      expect(styleOf('div')).toContain('font-family');
+    } finally {
+      sheet.remove();
+    }
+  });
+
   it.each([
     ['a picture', '<div><img src="/x.png" alt=""></div>'],
     ['a form field', '<div><p><input value="1"></p></div>'],
@@ -67,6 +91,15 @@ describe('facesOfWeights', () => {
     ['keeps all when a weight has no face of its own', ['400', '500'], css.split('\n')],
   ])('%s', (_, weights, want) => {
     expect(facesOfWeights(css, new Set(weights)).split('\n')).toEqual(want);
+  });
+
+  it('drops the fallback files of a face that has a WOFF2 one', () => {
+    const both = `@font-face { font-weight: 400; src: url(data:a)format("woff2"),url(data:b)format("woff"); }`;
+    const only = `@font-face { font-weight: 400; src: url(data:c) format("woff"); }`;
+    expect(facesOfWeights(`${both}\n${only}`, new Set(['400'])).split('\n')).toEqual([
+      '@font-face { font-weight: 400; src: url(data:a)format("woff2"); }',
+      only,
+    ]);
   });
 
   it('keeps all when a face names no weight', () => {

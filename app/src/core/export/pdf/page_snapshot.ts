@@ -1,11 +1,12 @@
 import type { PageSize } from './page_size';
 
 /**
- * The SVG picture of a laid-out page, written straight as text: each element with every computed style
- * property inline, the way the general DOM capture copies them (font sizes a shade under their laid-out size,
- * so text never wraps wider than it was measured), the page's font faces in a style element first. Building
- * the text directly skips a styled copy of the tree and its serialising, which on a slow phone took seconds a
- * page.
+ * The SVG picture of a laid-out page, written straight as text: each element with its computed values inline
+ * (font sizes a shade under their laid-out size, so text never wraps wider than it was measured), the page's
+ * font faces in a style element first. Only the properties something on the page sets are copied: those of the
+ * style rules matching an element of the page and of the elements' own style, besides the inherited ones on the
+ * outermost element. Every other property keeps its default in the picture as it does on the page; reading all
+ * of the few hundred the browser computes, for every element, took seconds a page on a slow phone.
  *
  * An inherited property is left out where the parent has the same value, which the copy then inherits anyway.
  * The walk lets other work run every few elements.
@@ -20,7 +21,9 @@ export async function pageSnapshotSvg(
 ): Promise<string | null> {
   const out: string[] = [];
   const weights = new Set<string>();
-  if (!(await element(root, out, new Map(), { fontCss, size }, { count: 0, weights }))) return null;
+  const names = await pageStyleNames(root);
+  const walked = { count: 0, weights, names };
+  if (!(await element(root, out, new Map(), { fontCss, size }, walked))) return null;
   const fontAt = out.indexOf(fontPlace);
   if (fontAt >= 0) out[fontAt] = escapeText(facesOfWeights(fontCss, weights));
   const svg = [
@@ -56,12 +59,70 @@ const carriedElsewhere = new Set([
   'math',
 ]);
 
-let propertyNames: readonly string[] | null = null;
+/** A style rule as the walk checks it: its selector and the longhand properties it sets. */
+interface SetBy {
+  readonly selector: string;
+  readonly names: readonly string[];
+}
 
-/** Every property the browser computes, listed once. */
-function styleNames(): readonly string[] {
-  propertyNames ??= Array.from(getComputedStyle(document.documentElement));
-  return propertyNames;
+const rulesOfSheet = new WeakMap<CSSStyleSheet, readonly SetBy[]>();
+
+/** The style rules of a sheet, those inside media, supports and layer blocks too; none where it can't be read. */
+function sheetRules(sheet: CSSStyleSheet): readonly SetBy[] {
+  const known = rulesOfSheet.get(sheet);
+  if (known !== undefined) return known;
+  const found: SetBy[] = [];
+  const visit = (rules: CSSRuleList) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSStyleRule) {
+        const names = Array.from(rule.style).filter((name) => !name.startsWith('--'));
+        if (names.length > 0) found.push({ selector: rule.selectorText, names });
+        if (rule.cssRules.length > 0) visit(rule.cssRules);
+      } else if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) visit(rule.cssRules);
+    }
+  };
+  try {
+    visit(sheet.cssRules);
+  } catch {
+    // A sheet of another origin hides its rules; the page's own sheets are what the pages use.
+  }
+  rulesOfSheet.set(sheet, found);
+  return found;
+}
+
+/** Rules checked between two chances for other work to run. */
+const rulesPerTask = 400;
+
+/**
+ * The properties set on the page: by the rules that match one of its elements and by its elements' own style.
+ * A rule is only matched when it sets a property not found yet, so most are passed over.
+ */
+async function pageStyleNames(root: HTMLElement): Promise<ReadonlySet<string>> {
+  const names = new Set<string>();
+  const add = (list: Iterable<string>) => {
+    for (const name of list) if (!name.startsWith('--')) names.add(name);
+  };
+  add(root.style);
+  for (const el of root.querySelectorAll<HTMLElement>('[style]')) add(el.style);
+  let checked = 0;
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheetRules(sheet)) {
+      checked += 1;
+      if (checked % rulesPerTask === 0) await nextTask();
+      if (rule.names.every((name) => names.has(name))) continue;
+      if (matchesWithin(root, rule.selector)) add(rule.names);
+    }
+  }
+  return names;
+}
+
+function matchesWithin(root: HTMLElement, selector: string): boolean {
+  try {
+    return root.matches(selector) || root.querySelector(selector) !== null;
+  } catch {
+    // Selectors the query can't take (pseudo-elements, vendor forms) set nothing this copy carries.
+    return false;
+  }
 }
 
 /** Properties every element takes from its parent unless set (those not known for sure are always written). */
@@ -119,6 +180,14 @@ const inherited = new Set([
   '-webkit-text-stroke-width',
 ]);
 
+/**
+ * The inherited properties the outermost element carries from outside the page. Those that follow the text
+ * colour unless set are left to follow it: fixed there, they would hold every colour the page sets below.
+ */
+const rootInherited = [...inherited].filter(
+  (name) => !['caret-color', '-webkit-text-fill-color', '-webkit-text-stroke-color'].includes(name),
+);
+
 /** Elements between two chances for other work to run. */
 const elementsPerTask = 24;
 
@@ -131,16 +200,17 @@ async function element(
   out: string[],
   parent: ReadonlyMap<string, string>,
   root: RootExtras | null,
-  walked: { count: number; readonly weights: Set<string> },
+  walked: { count: number; readonly weights: Set<string>; readonly names: ReadonlySet<string> },
 ): Promise<boolean> {
   if (!(el instanceof HTMLElement) || el.shadowRoot !== null) return false;
   const tag = el.localName;
   if (carriedElsewhere.has(tag) || hasGeneratedContent(el)) return false;
   walked.count += 1;
   if (walked.count % elementsPerTask === 0) await nextTask();
-  const values = styleValues(el);
+  const values = styleValues(el, root === null ? walked.names : new Set([...rootInherited, ...walked.names]));
   if (values === null) return false;
-  walked.weights.add(values.get('font-weight') ?? '');
+  const weight = values.get('font-weight');
+  if (weight !== undefined) walked.weights.add(weight);
   out.push(`<${tag}`);
   if (root !== null) out.push(' xmlns="http://www.w3.org/1999/xhtml"');
   for (const attr of el.attributes) {
@@ -168,12 +238,21 @@ const fontPlace = '\u0000fonts\u0000';
  * own the browser picks a near one, so then every face is kept.
  */
 export function facesOfWeights(fontCss: string, weights: ReadonlySet<string>): string {
-  const faces = fontCss.split('\n');
+  const faces = fontCss.split('\n').map(withoutFallbacks);
   const weightOf = (face: string) => /font-weight:\s*(\d+)/.exec(face)?.[1];
   const known = new Set(faces.map(weightOf));
   if (faces.some((face) => weightOf(face) === undefined) || [...weights].some((w) => !known.has(w)))
-    return fontCss;
+    return faces.join('\n');
   return faces.filter((face) => weights.has(weightOf(face) ?? '')).join('\n');
+}
+
+/**
+ * A face's sources past its WOFF2 one left out: the picture's browser reads WOFF2, and every extra embedded
+ * file is text the picture has to parse.
+ */
+function withoutFallbacks(face: string): string {
+  if (!/format\(["']woff2["']\)/.test(face)) return face;
+  return face.replace(/,\s*url\([^)]*\)\s*format\(["'](?:woff|truetype|opentype)["']\)/g, '');
 }
 
 function hasGeneratedContent(el: Element): boolean {
@@ -186,10 +265,10 @@ function hasGeneratedContent(el: Element): boolean {
 }
 
 /** The element's computed style as the copy gets it; null when a value points at a resource. */
-function styleValues(el: HTMLElement): Map<string, string> | null {
+function styleValues(el: HTMLElement, names: ReadonlySet<string>): Map<string, string> | null {
   const computed = getComputedStyle(el);
   const values = new Map<string, string>();
-  for (const name of styleNames()) {
+  for (const name of names) {
     let value = computed.getPropertyValue(name);
     if (value.includes('url(')) return null;
     if (name === 'font-size' && value.endsWith('px'))

@@ -1,15 +1,9 @@
-import { type AsyncZlibOptions, zlib, zlibSync } from 'fflate';
 import { degrees, drawImage, PDFDocument } from 'pdf-lib';
 import type { PageSize } from './page_size';
+import type { PagePixels } from './picture_bytes';
+import { PictureDeflater } from './picture_deflater';
 
-/** A page's picture as the canvas holds it: RGBA, four bytes a pixel, row after row. */
-export interface PagePixels {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray;
-}
-
-const deflateLevel: AsyncZlibOptions = { level: 6 };
+export type { PagePixels } from './picture_bytes';
 
 /**
  * A PDF whose pages each hold one picture stretched over the whole page, nothing else. The document
@@ -17,6 +11,8 @@ const deflateLevel: AsyncZlibOptions = { level: 6 };
  * same bytes.
  */
 export class PicturePdfWriter {
+  private readonly deflater = new PictureDeflater();
+
   private constructor(private readonly doc: PDFDocument) {}
 
   static async create(): Promise<PicturePdfWriter> {
@@ -36,7 +32,28 @@ export class PicturePdfWriter {
    * only to be taken apart again.
    */
   async addPixels(pixels: PagePixels, size: PageSize): Promise<void> {
-    const deflated = await deflate(rgbOf(pixels));
+    this.addDeflated(await this.deflater.pixels(pixels), pixels, size);
+  }
+
+  /**
+   * Adds a page of exactly `size` points showing the bitmap edge to edge, its pixels read and deflated in the
+   * picture worker (on this thread where no worker runs). The bitmap is handed over.
+   */
+  async addBitmap(bitmap: ImageBitmap, size: PageSize): Promise<void> {
+    const { width, height } = bitmap;
+    if (this.deflater.takesBitmaps) {
+      this.addDeflated(await this.deflater.bitmap(bitmap), { width, height }, size);
+      return;
+    }
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('The page could not be captured.');
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    await this.addPixels(context.getImageData(0, 0, width, height), size);
+  }
+
+  private addDeflated(deflated: Uint8Array, pixels: { width: number; height: number }, size: PageSize): void {
     const context = this.doc.context;
     const ref = context.register(
       context.stream(deflated, {
@@ -68,35 +85,14 @@ export class PicturePdfWriter {
     return this.doc.getPageCount();
   }
 
+  /** Stops the writer's picture worker; pages still being added fail. */
+  close(): void {
+    this.deflater.close();
+  }
+
   async save(): Promise<Uint8Array> {
     // Plain objects rather than compressed object streams: the file stays readable by old viewers and
     // checkable for what it holds.
     return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false });
   }
-}
-
-/** The colour bytes of RGBA pixels, the alpha dropped. */
-function rgbOf({ width, height, data }: PagePixels): Uint8Array {
-  const count = width * height;
-  if (data.length !== count * 4) throw new Error('The picture has not the size it says.');
-  const rgb = new Uint8Array(count * 3);
-  for (let from = 0, to = 0; to < rgb.length; from += 4, to += 3) {
-    rgb[to] = data[from] ?? 0;
-    rgb[to + 1] = data[from + 1] ?? 0;
-    rgb[to + 2] = data[from + 2] ?? 0;
-  }
-  return rgb;
-}
-
-/** Zlib data for a FlateDecode stream, made in a worker; on this thread where no worker can be started. */
-function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  return new Promise((resolve) => {
-    try {
-      zlib(bytes, deflateLevel, (error, out) =>
-        resolve(error === null ? out : zlibSync(bytes, deflateLevel)),
-      );
-    } catch {
-      resolve(zlibSync(bytes, deflateLevel));
-    }
-  });
 }

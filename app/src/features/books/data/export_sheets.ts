@@ -10,6 +10,7 @@ import {
 } from '../../../core/json/json_readers';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
 import { roundHalfAway } from '../../../core/utils/round_half_away';
+import type { StockItem } from './stock_item';
 import type { ExportBook, VaziExport } from './vazi_export';
 
 const contact = 1;
@@ -31,39 +32,55 @@ export function exportSheets(
   book: ExportBook,
   zone: string = TimezonePrefs.current.value,
 ): XlsxSheet[] {
-  const sheets: XlsxSheet[] = [
+  const sheets = ledgerSheets(data.accounts, data.entries, zone);
+  if (book === 'business') sheets.push(stockSheet(data.stock));
+  return sheets;
+}
+
+/** The accounts and money movements sheets; `onRow` is told of each entry row made, counting from 1. */
+export function ledgerSheets(
+  accounts: readonly JsonObject[],
+  entries: readonly JsonObject[],
+  zone: string,
+  onRow?: (done: number) => void,
+): XlsxSheet[] {
+  return [
     {
       name: 'হিসাব',
       header: ['নাম', 'মোবাইল', 'ধরন', 'পাবো', 'দেবো', 'ব্যালেন্স'],
       widths: [28, 14, 12, 12, 12, 12],
-      rows: data.accounts.map(accountRow),
+      rows: accounts.map(accountRow),
     },
     {
       name: 'লেনদেন',
       header: ['সময়', 'হিসাব', 'ধরন', 'টাকা এলো', 'টাকা গেল', 'নোট'],
       widths: [17, 28, 10, 12, 12, 40],
-      rows: data.entries.map((entry) => entryRow(entry, zone)),
+      rows: entries.map((entry, i) => {
+        onRow?.(i + 1);
+        return entryRow(entry, zone);
+      }),
     },
   ];
-  if (book === 'business') {
-    sheets.push({
-      name: 'স্টক',
-      header: ['প্রোডাক্ট', 'একক', 'মজুত', 'ক্রয়মূল্য', 'বিক্রয়মূল্য', 'মজুতের দাম', 'মেয়াদ', 'বারকোড'],
-      widths: [28, 8, 10, 12, 12, 14, 12, 16],
-      rows: data.stock.map((item) => [
-        item.title,
-        item.unit,
-        item.counted ? item.quantity : null,
-        item.purchasePrice,
-        item.salePrice,
-        // An average cost carries four decimals; the stock's worth is money, to the paisa.
-        item.counted ? roundHalfAway(item.quantity * item.averageCost, 2) : null,
-        item.expiresOn?.toString() ?? null,
-        item.barcode,
-      ]),
-    });
-  }
-  return sheets;
+}
+
+/** The business's stock sheet. */
+export function stockSheet(stock: readonly StockItem[]): XlsxSheet {
+  return {
+    name: 'স্টক',
+    header: ['প্রোডাক্ট', 'একক', 'মজুত', 'ক্রয়মূল্য', 'বিক্রয়মূল্য', 'মজুতের দাম', 'মেয়াদ', 'বারকোড'],
+    widths: [28, 8, 10, 12, 12, 14, 12, 16],
+    rows: stock.map((item) => [
+      item.title,
+      item.unit,
+      item.counted ? item.quantity : null,
+      item.purchasePrice,
+      item.salePrice,
+      // An average cost carries four decimals; the stock's worth is money, to the paisa.
+      item.counted ? roundHalfAway(item.quantity * item.averageCost, 2) : null,
+      item.expiresOn?.toString() ?? null,
+      item.barcode,
+    ]),
+  };
 }
 
 function typeLabel(code: number): string {

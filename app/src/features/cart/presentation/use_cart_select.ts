@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { Cubit } from '../../../core/bloc/cubit';
+import { useHolderSelect } from '../../../core/bloc/use_holder';
 import type { CartState } from './bloc/cart_state';
 
 /**
@@ -8,10 +8,5 @@ import type { CartState } from './bloc/cart_state';
  * equal.
  */
 export function useCartSelect<T>(cart: Cubit<CartState>, select: (state: CartState) => T): T {
-  const subscribe = useCallback((onChange: () => void) => cart.stream.subscribe(onChange), [cart]);
-  return useSyncExternalStore(
-    subscribe,
-    () => select(cart.state),
-    () => select(cart.state),
-  );
+  return useHolderSelect(cart, select);
 }

@@ -5,13 +5,12 @@ import {
   strictTime,
   strictTimeOrNone,
 } from '../../../core/json/json_readers';
+import { defaultClearDataPhrase } from '../ledger_tokens';
 import { LedgerDataDocuments as Docs } from './ledger_data_documents';
 import { LedgerGateway } from './ledger_gateway';
 
-/** The phrase the server wants before it wipes a user's ledger data; a build setting can replace it. */
-export const defaultClearDataPhrase: string =
-  (import.meta.env as Record<string, string | undefined> | undefined)?.VITE_CLEAR_DATA_PHRASE ||
-  'DELETE MY DATA';
+// The phrase stands in the token file, where the settings read it.
+export { defaultClearDataPhrase };
 
 export interface LedgerDataRepositoryOptions {
   readonly clearDataPhrase?: string;

@@ -1,4 +1,8 @@
-import { tr } from '../../../core/i18n/tr';
+import { LedgerBook, ReportPeriod } from '../ledger_tokens';
+
+// The book and the report period are part of the repositories' contract: they stand in the token file, where
+// other features read them.
+export { LedgerBook, ReportPeriod };
 
 /** What an account is: a person dues are kept with, or an income or expense head. */
 export type LedgerKind = 'contact' | 'income' | 'expense';
@@ -17,43 +21,10 @@ export const LedgerKind = {
   },
 };
 
-export type LedgerBook = 'personal' | 'business';
-
-export const LedgerBook = {
-  /** The wire text of the server's `VaziBook`. */
-  value(book: LedgerBook): 'PERSONAL' | 'BUSINESS' {
-    return book === 'business' ? 'BUSINESS' : 'PERSONAL';
-  },
-};
-
 export type LedgerFilter = 'all' | 'receivable' | 'payable' | 'income' | 'expense';
 
 export const LedgerFilter = {
   values: ['all', 'receivable', 'payable', 'income', 'expense'] as const satisfies readonly LedgerFilter[],
-};
-
-export type ReportPeriod = 'month' | 'year' | 'all';
-
-const periodValues: Readonly<Record<ReportPeriod, 'MONTH' | 'YEAR' | 'ALL'>> = {
-  month: 'MONTH',
-  year: 'YEAR',
-  all: 'ALL',
-};
-const periodLabels: Readonly<Record<ReportPeriod, string>> = { month: 'মাস', year: 'বছর', all: 'সব' };
-
-export const ReportPeriod = {
-  values: ['month', 'year', 'all'] as const satisfies readonly ReportPeriod[],
-  /** The wire text of the server's `VaziReportPeriod`. */
-  value(period: ReportPeriod): 'MONTH' | 'YEAR' | 'ALL' {
-    return periodValues[period];
-  },
-  label(period: ReportPeriod): string {
-    return tr(periodLabels[period]);
-  },
-  /** The period whose wire text this is; anything else reads as a month. */
-  fromValue(value: unknown): ReportPeriod {
-    return ReportPeriod.values.find((p) => periodValues[p] === value) ?? 'month';
-  },
 };
 
 export type InboxOrderKind = 'theyBought' | 'theySold' | 'request';

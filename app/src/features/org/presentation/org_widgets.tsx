@@ -153,6 +153,9 @@ export function OrgEntryRow({
         background: 'none',
         border: 'none',
         textAlign: 'start',
+        // A month of hundreds lays out only the rows near the screen.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 64px',
       }}
     >
       <span style={{ width: 28, color }}>

@@ -64,7 +64,9 @@ export class VaziShopPageRepository {
     const userId = await this.self();
     const result = await querySafe(
       this.client,
-      { query: pageQuery, variables: { userId, shopId, latitude, longitude }, fetchPolicy: 'network-only' },
+      // Always read afresh, and kept out of the stored cache: hundreds of products would be copied into it
+      // again on every later change, in a long task.
+      { query: pageQuery, variables: { userId, shopId, latitude, longitude }, fetchPolicy: 'no-cache' },
       'দোকান খোলা যায়নি',
     );
     const data = strictObject(result.data, 'the answer');

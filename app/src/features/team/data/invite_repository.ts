@@ -3,7 +3,7 @@ import { querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
 import { rootObject } from '../../../core/json/json_readers';
 import { StateError } from '../../../core/utils/state_error';
-import { LedgerBook } from '../../ledger/data/ledger_enums';
+import { LedgerBook } from '../../ledger/ledger_tokens';
 import { InviteDocuments as Docs } from './invite_documents';
 import { InvitesResult } from './invites_result';
 import { NetworkSummary } from './network_summary';

@@ -1,5 +1,5 @@
 import type { LedgerBook } from '../../ledger/data/ledger_enums';
-import { LedgerBook as Book } from '../../ledger/data/ledger_enums';
+import { LedgerBook as Book } from '../../ledger/ledger_tokens';
 import type { NetworkSummary } from './network_summary';
 
 const closedForMs = 2_592_000_000;

@@ -1,5 +1,5 @@
 import { useServices } from '../../../core/di/service_provider';
-import { ToolPages } from '../tool_pages';
+import { toolPagesToken } from '../tool_tokens';
 import { ToolPlaceholderPage } from './tool_placeholder_page';
 
 /** A tool's first page from the provided registry; the placeholder where there is none. */
@@ -13,6 +13,6 @@ export function ToolPageView({
   sensitive: boolean;
 }) {
   const services = useServices();
-  if (!services.isRegistered(ToolPages)) return <ToolPlaceholderPage title={title} />;
-  return services.get(ToolPages).build(toolKey, title, sensitive);
+  if (!services.isRegistered(toolPagesToken)) return <ToolPlaceholderPage title={title} />;
+  return services.get(toolPagesToken).build(toolKey, title, sensitive);
 }

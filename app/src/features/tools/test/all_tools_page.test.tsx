@@ -10,7 +10,7 @@ import { ToolLayout } from '../data/tool_layout';
 import type { ToolLayoutStore } from '../data/tool_layout_store';
 import { AllToolsPage } from '../presentation/all_tools_page';
 import { ToolPages } from '../tool_pages';
-import { toolLayoutStoreToken } from '../tool_tokens';
+import { toolLayoutStoreToken, toolPagesToken } from '../tool_tokens';
 
 afterEach(() => {
   cleanup();
@@ -25,7 +25,7 @@ describe('AllToolsPage', () => {
     const recorded: [string, string][] = [];
     const layout = new Observable(new ToolLayout([], [], [], null, false, []));
     const services = new ServiceLocator();
-    services.registerLazySingleton(ToolPages, () => new ToolPages());
+    services.registerLazySingleton(toolPagesToken, () => new ToolPages());
     services.registerLazySingleton(
       toolLayoutStoreToken,
       () =>

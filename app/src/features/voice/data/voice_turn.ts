@@ -1,96 +1,56 @@
 import {
-  type JsonObject,
-  lenientBool,
-  lenientList,
-  lenientNumber,
-  lenientNumberOrNone,
   lenientText,
-  lenientTextOrNone,
-  lenientWholeOrNone,
+  strictNumberOrNone,
   strictObject,
+  strictText,
+  strictTextOrNone,
 } from '../../../core/json/json_readers';
+import { deepEqual } from '../../../core/utils/deep_equal';
+import type { LocalDate } from '../../../core/utils/local_date';
+import { LocalDate as Day } from '../../../core/utils/local_date';
+import { Dues, listUnder, textsUnder } from './voice_intent';
+import { VoiceTurnKind } from './voice_turn_kind';
+
+export { Due, Dues } from './voice_intent';
 
 /** An offer made with a turn (remind, repeat, list done, duplicate). */
 export interface VoiceFollowUp {
   readonly kind: string;
   readonly text: string;
   readonly contactId: string | null;
-  readonly days: readonly string[];
+  readonly days: readonly LocalDate[];
   readonly listId: string | null;
 }
 
-/** One obligation of the user's dues. */
-export interface Due {
-  readonly kind: string;
-  readonly id: string;
-  readonly title: string;
-  readonly amount: number;
-  readonly dueOn: string | null;
-  readonly daysLeft: number | null;
-  readonly ageDays: number;
-  readonly setAside: number;
-  readonly covered: boolean;
-  readonly when: string;
-}
-
-/** What the user owes or has to put aside, as the server answered with a turn. */
-export interface Dues {
-  readonly rows: readonly Due[];
-  readonly more: number;
-  readonly total: number;
-  readonly setAside: number;
-  readonly came: number | null;
-  readonly source: string | null;
-  readonly left: number | null;
-  readonly short: number;
-  readonly owedToMe: { readonly id: string; readonly title: string; readonly amount: number } | null;
-  readonly speech: string | null;
-}
-
-function readDues(value: unknown): Dues | null {
-  if (value === null || value === undefined) return null;
-  const json = strictObject(value, 'dues');
-  const rows = lenientList(json.rows).map((row): Due => {
-    const r = strictObject(row, 'a due');
-    return {
-      kind: lenientText(r, 'kind'),
-      id: lenientText(r, 'id'),
-      title: lenientText(r, 'title'),
-      amount: lenientNumber(r, 'amount'),
-      dueOn: lenientTextOrNone(r, 'dueOn'),
-      daysLeft: lenientWholeOrNone(r, 'daysLeft'),
-      ageDays: lenientNumber(r, 'ageDays'),
-      setAside: lenientNumber(r, 'setAside'),
-      covered: lenientBool(r, 'covered'),
-      when: lenientText(r, 'when'),
-    };
-  });
-  if (rows.length === 0) return null;
-  const owed = json.owedToMe;
-  const o: JsonObject | null = owed === null || owed === undefined ? null : strictObject(owed, 'owed to me');
+function readFollowUp(value: unknown): VoiceFollowUp {
+  const json = strictObject(value, 'a follow-up');
   return {
-    rows,
-    more: lenientNumber(json, 'more'),
-    total: lenientNumber(json, 'total'),
-    setAside: lenientNumber(json, 'setAside'),
-    came: lenientNumberOrNone(json, 'came'),
-    source: lenientTextOrNone(json, 'source'),
-    left: lenientNumberOrNone(json, 'left'),
-    short: lenientNumber(json, 'short'),
-    owedToMe:
-      o === null
-        ? null
-        : { id: lenientText(o, 'id'), title: lenientText(o, 'title'), amount: lenientNumber(o, 'amount') },
-    speech: lenientTextOrNone(json, 'speech'),
+    kind: strictText(json, 'kind'),
+    text: strictText(json, 'text'),
+    contactId: strictTextOrNone(json, 'contactId'),
+    days: textsUnder(json, 'days').map((d) => {
+      const day = Day.tryParse(d);
+      if (day === null) throw new TypeError(`Unreadable follow-up day "${d}"`);
+      return day;
+    }),
+    listId: strictTextOrNone(json, 'listId'),
   };
+}
+
+/** The names of what a turn created: a list, or the server's one text of them. */
+function readCreated(value: unknown): readonly string[] {
+  if (typeof value === 'string') return value.trim() === '' ? [] : [value];
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** One written voice turn; one still waiting in the outbox carries its outbox key. */
 export class VoiceTurn {
+  readonly turnKind: VoiceTurnKind;
+
   constructor(
     readonly id: string,
     /** The kind's wire value, such as "EMI_PAID" or "SERVICE". */
-    readonly kind: string,
+    kind: string | VoiceTurnKind,
     readonly summary: string,
     readonly total: number,
     readonly due: number,
@@ -100,30 +60,51 @@ export class VoiceTurn {
     readonly dues: Dues | null,
     readonly followUps: readonly VoiceFollowUp[],
     readonly outboxKey: string | null = null,
-  ) {}
+    readonly created: readonly string[] = [],
+  ) {
+    this.turnKind = typeof kind === 'string' ? VoiceTurnKind.fromWire(kind) : kind;
+  }
 
-  static fromJson(value: unknown): VoiceTurn {
+  /** The kind's wire value. */
+  get kind(): string {
+    return this.turnKind.wire;
+  }
+
+  /** Equal by every field but the outbox key. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof VoiceTurn)) return false;
+    const pick = (t: VoiceTurn) => [
+      t.id,
+      t.turnKind,
+      t.summary,
+      t.total,
+      t.due,
+      t.contactId,
+      t.contactTitle,
+      t.contactBalance,
+      t.created,
+      t.followUps,
+      t.dues,
+    ];
+    return deepEqual(pick(this), pick(other));
+  }
+
+  static fromJson(value: unknown, options: { readonly contactId?: string | null } = {}): VoiceTurn {
     const json = strictObject(value, 'a voice turn');
+    const dues = json.dues;
     return new VoiceTurn(
-      lenientText(json, 'id'),
-      lenientText(json, 'kind'),
+      strictText(json, 'id'),
+      VoiceTurnKind.fromWire(json.kind),
       lenientText(json, 'summary'),
-      lenientNumber(json, 'total'),
-      lenientNumber(json, 'due'),
-      lenientTextOrNone(json, 'contactId'),
-      lenientTextOrNone(json, 'contactTitle'),
-      lenientNumberOrNone(json, 'contactBalance'),
-      readDues(json.dues),
-      lenientList(json.followUps).map((f): VoiceFollowUp => {
-        const j = strictObject(f, 'a follow-up');
-        return {
-          kind: lenientText(j, 'kind'),
-          text: lenientText(j, 'text'),
-          contactId: lenientTextOrNone(j, 'contactId'),
-          days: lenientList(j.days).filter((d): d is string => typeof d === 'string'),
-          listId: lenientTextOrNone(j, 'listId'),
-        };
-      }),
+      strictNumberOrNone(json, 'total') ?? 0,
+      strictNumberOrNone(json, 'due') ?? 0,
+      options.contactId ?? null,
+      strictTextOrNone(json, 'contactTitle'),
+      strictNumberOrNone(json, 'contactBalance'),
+      dues === null || dues === undefined ? null : Dues.fromJson(dues),
+      listUnder(json, 'followUps').map(readFollowUp),
+      null,
+      readCreated(json.created),
     );
   }
 }

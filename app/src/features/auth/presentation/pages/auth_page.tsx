@@ -14,7 +14,7 @@ import { PushNotificationService } from '../../../../core/notifications/push_not
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
-import { AuthRepository } from '../../domain/auth_repository';
+import { authRepositoryToken } from '../../auth_tokens';
 import { SignInCubit } from '../bloc/sign_in_cubit';
 import './auth_page.css';
 
@@ -37,7 +37,7 @@ export function AuthPage({ link = null, auth, syncSubscriptions, navigator = app
     const sync = syncSubscriptions ?? pushSync(services);
     if (auth !== undefined) return new SignInCubit(auth, sync);
     const client = () => GraphQLClientLoader.load().then(() => services.get(graphqlClientToken));
-    return SignInCubit.account(client, () => services.get(AuthRepository), sync);
+    return SignInCubit.account(client, () => services.get(authRepositoryToken), sync);
   });
   const { busy, message } = useHolderState(cubit);
   const controller = useRef(new TextController(link ?? '')).current;

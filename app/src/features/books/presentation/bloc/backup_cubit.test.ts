@@ -53,6 +53,22 @@ describe('BackupCubit', () => {
     expect(cubit.state.busy).toBe(false);
   });
 
+  it('shows how far the workbook is while it is made, and nothing after', async () => {
+    const seen: (number | null)[] = [];
+    const cubit = new BackupCubit(fakeRepository(), 'personal', {
+      today: () => today,
+      ownUserId: async () => 7,
+      makeWorkbook: async (_data, _book, onProgress) => {
+        seen.push(cubit.state.progress);
+        onProgress?.(0.5);
+        seen.push(cubit.state.progress);
+        return new Uint8Array([0x50, 0x4b]);
+      },
+    });
+    expect((await cubit.make())?.file.blob.size).toBe(2);
+    expect([...seen, cubit.state.progress]).toEqual([0, 0.5, null]);
+  });
+
   it('reads the personal book for the signed-in user, and fails without one', async () => {
     const repository = fakeRepository();
     const own = new BackupCubit(repository, 'personal', { today: () => today, ownUserId: async () => 7 });

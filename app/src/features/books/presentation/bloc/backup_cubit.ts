@@ -5,7 +5,7 @@ import type { ShareFile } from '../../../../core/share/share_service';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { StateError } from '../../../../core/utils/state_error';
 import type { ExportRepository } from '../../data/export_repository';
-import { exportWorkbook } from '../../data/export_workbook';
+import { exportWorkbookOffThread, type WorkbookMaker } from '../../data/export_workbook';
 import type { ExportBook } from '../../data/vazi_export';
 
 /** The periods the backup offers. */
@@ -43,6 +43,8 @@ export interface BackupFile {
 export interface BackupState {
   readonly period: BackupPeriod;
   readonly busy: boolean;
+  /** How far the workbook being made is, 0 to 1; null while none is being written. */
+  readonly progress: number | null;
   /** The signed-in user's latest good answer from the server, once read. */
   readonly lastSync: Date | null;
 }
@@ -53,6 +55,8 @@ export interface BackupOptions {
   readonly businessUserId?: () => Promise<number>;
   readonly ownUserId?: () => Promise<number | null>;
   readonly lastSync?: () => Promise<Date | null>;
+  /** Writes the workbook; in a worker unless a test says otherwise. */
+  readonly makeWorkbook?: WorkbookMaker;
 }
 
 /** The spreadsheet export of one book for a chosen period. */
@@ -61,17 +65,19 @@ export class BackupCubit extends Cubit<BackupState> {
   private readonly businessUserId: () => Promise<number>;
   private readonly ownUserId: () => Promise<number | null>;
   private readonly readLastSync: () => Promise<Date | null>;
+  private readonly makeWorkbook: WorkbookMaker;
 
   constructor(
     private readonly repository: Pick<ExportRepository, 'fetch'>,
     readonly book: ExportBook,
     options: BackupOptions = {},
   ) {
-    super({ period: 'thisMonth', busy: false, lastSync: null });
+    super({ period: 'thisMonth', busy: false, progress: null, lastSync: null });
     this.today = options.today ?? (() => LocalDate.today());
     this.businessUserId = options.businessUserId ?? (() => BusinessContext.userId());
     this.ownUserId = options.ownUserId ?? (() => AuthStorageHelper.getUserID());
     this.readLastSync = options.lastSync ?? (async () => null);
+    this.makeWorkbook = options.makeWorkbook ?? exportWorkbookOffThread;
   }
 
   async load(): Promise<void> {
@@ -93,7 +99,10 @@ export class BackupCubit extends Cubit<BackupState> {
       const today = this.today();
       const { from, to } = periodDays(this.state.period, today);
       const data = await this.repository.fetch(this.book, from, to, userId);
-      const bytes = exportWorkbook(data, this.book);
+      this.emit({ ...this.state, progress: 0 });
+      const bytes = await this.makeWorkbook(data, this.book, (progress) => {
+        if (this.state.busy) this.emit({ ...this.state, progress });
+      });
       const name = `vazi-${this.book === 'business' ? 'business' : 'hisab'}-${today.toString()}.xlsx`;
       return {
         file: { blob: new Blob([bytes as BlobPart], { type: xlsxMimeType }), name },
@@ -101,7 +110,7 @@ export class BackupCubit extends Cubit<BackupState> {
         truncated: data.truncated,
       };
     } finally {
-      this.emit({ ...this.state, busy: false });
+      this.emit({ ...this.state, busy: false, progress: null });
     }
   }
 }

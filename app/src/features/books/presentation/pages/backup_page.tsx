@@ -102,6 +102,11 @@ export function BackupPage({ book, cubit: given }: BackupPageProps) {
         </VaziGroup>
         <div className="books-actions">
           <LedgerPrimaryButton label={tr('Excel ফাইল বানান')} busy={state.busy} onPressed={make} />
+          {state.progress !== null && (
+            <p className="books-text" role="status">
+              {trf('Excel ফাইল তৈরি হচ্ছে… {0}%', [digits(Math.round(state.progress * 100))])}
+            </p>
+          )}
         </div>
       </div>
     </div>

@@ -8,8 +8,8 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { money } from '../../../../ui/format/ledger_format';
@@ -128,26 +128,24 @@ export function BudgetPage({ cubit: given }: { readonly cubit?: BudgetCubit }) {
       <LedgerAppBar title={tr('বাজেট')} subtitle={tr('এই মাস')} />
       <PullToRefresh onRefresh={() => cubit.load()}>
         <div className="books-body">
-          {items === null && state.failed && (
-            <LedgerEmpty
-              icon={BooksGlyphs.wallet}
-              text={tr('বাজেট লোড হয়নি')}
-              actionLabel={tr('আবার চেষ্টা করুন')}
-              onAction={() => void cubit.load()}
-            />
-          )}
-          {items === null && !state.failed && <SuiteSpinnerSkeleton />}
-          {items !== null && items.length === 0 && (
-            <div className="books-gap">
-              <LedgerEmpty icon={BooksGlyphs.wallet} text={tr('কোনো খাতে বাজেট দেওয়া নেই')} />
-            </div>
-          )}
-          {items !== null && items.length > 0 && (
-            <BudgetList
-              items={items}
-              onEdit={(head) => void edit({ id: head.accountId, title: head.title }, head)}
-            />
-          )}
+          <LoadStates
+            data={items}
+            failed={state.failed && items === null}
+            failure={{ icon: BooksGlyphs.wallet, text: tr('বাজেট লোড হয়নি'), retry: () => void cubit.load() }}
+          >
+            {(heads) =>
+              heads.length === 0 ? (
+                <div className="books-gap">
+                  <LedgerEmpty icon={BooksGlyphs.wallet} text={tr('কোনো খাতে বাজেট দেওয়া নেই')} />
+                </div>
+              ) : (
+                <BudgetList
+                  items={heads}
+                  onEdit={(head) => void edit({ id: head.accountId, title: head.title }, head)}
+                />
+              )
+            }
+          </LoadStates>
         </div>
       </PullToRefresh>
       {items !== null && (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
@@ -112,7 +112,8 @@ function Metric({
   );
 }
 
-function Sections({ report }: { readonly report: BusinessReport }) {
+// Kept from re-rendering its many rows while the PDF's progress changes around it.
+const Sections = memo(function Sections({ report }: { readonly report: BusinessReport }) {
   const days = [...report.daily].reverse().filter((d) => d.sale !== 0 || d.profit !== 0);
   const count = (name: string) => digits(Math.trunc(report.figure(name)));
   const loss = report.figure('loss');
@@ -170,7 +171,7 @@ function Sections({ report }: { readonly report: BusinessReport }) {
       </div>
     </>
   );
-}
+});
 
 /** The shop's profit report for today, this week, this month or picked dates, shared as a PDF. */
 export function BusinessReportPage({ cubit: given }: { readonly cubit?: BusinessReportCubit }) {
@@ -181,6 +182,8 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
   const state = useHolderState(cubit);
   const isMounted = useIsMounted();
   const label = rangeLabel(state.range);
+  // Pages drawn of the PDF being made, null when none is.
+  const [making, setMaking] = useState<{ done: number; total: number } | null>(null);
 
   useEffect(() => {
     void cubit.load();
@@ -201,15 +204,23 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
   };
 
   const share = async () => {
+    if (making !== null) return;
+    setMaking({ done: 0, total: 0 });
     try {
       const [report, user] = await Promise.all([cubit.finished, AuthStorageHelper.getUser()]);
       if (!isMounted()) return;
       if (report === null) throw new Error('The report did not load');
-      const file = await businessReportPdf({ userName: user?.name ?? '', rangeLabel: label, report });
+      const file = await businessReportPdf(
+        { userName: user?.name ?? '', rangeLabel: label, report },
+        { onProgress: (done, total) => isMounted() && setMaking({ done, total }) },
+      );
+      if (isMounted()) setMaking(null);
       await sharePdf(shareService(services), file, trf('ব্যবসার রিপোর্ট · {0}', [label]));
     } catch (error) {
       debugLog('Business report: PDF not made: ', error);
       if (isMounted()) showTopToast(tr('পিডিএফ বানানো যায়নি, আবার চেষ্টা করুন'));
+    } finally {
+      if (isMounted()) setMaking(null);
     }
   };
 
@@ -223,12 +234,20 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
             type="button"
             className="books-icon-button"
             aria-label={tr('পিডিএফ শেয়ার')}
+            disabled={making !== null}
             onClick={() => void share()}
           >
             <Icon glyph={pdfGlyph} size={22} />
           </button>
         }
       />
+      {making !== null && (
+        <p className="books-making" role="status">
+          {making.total === 0
+            ? tr('পিডিএফ তৈরি হচ্ছে…')
+            : trf('পিডিএফ তৈরি হচ্ছে… পৃষ্ঠা {0} / {1}', [digits(making.done), digits(making.total)])}
+        </p>
+      )}
       <PullToRefresh onRefresh={() => cubit.load()}>
         <div className="books-body">
           <VaziSegments

@@ -2,8 +2,17 @@ import { dateLocale, digits } from '../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
 
+// Making a formatter costs far more than using one; a report of many days formats every row with one of two.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
 function parts(day: LocalDate, options: Intl.DateTimeFormatOptions): Map<string, string> {
-  const format = new Intl.DateTimeFormat(dateLocale(), { ...options, timeZone: 'UTC' });
+  const locale = dateLocale();
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
+    formats.set(key, format);
+  }
   const at = Date.UTC(day.year, day.month - 1, day.day);
   return new Map(format.formatToParts(at).map((p) => [p.type, p.value]));
 }

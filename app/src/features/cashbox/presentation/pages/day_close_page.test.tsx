@@ -24,6 +24,7 @@ import { shareStatusCard } from '../../../shop/presentation/share_status_card';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { ToolPages } from '../../../tools/tool_pages';
+import { toolPagesToken } from '../../../tools/tool_tokens';
 import { DayClosePage } from './day_close_page';
 
 vi.mock('../../../shop/presentation/share_status_card', () => ({ shareStatusCard: vi.fn(async () => {}) }));
@@ -76,7 +77,7 @@ function open(
   sl.registerLazySingleton(accountPagesToken, accountPages);
   const tools = new ToolPages();
   tools.register('reminders', () => <PlaceShown />);
-  sl.registerLazySingleton(ToolPages, () => tools);
+  sl.registerLazySingleton(toolPagesToken, () => tools);
   register(sl);
   renderAppHost(sl);
   act(() => appNavigator.replaceAll(<DayClosePage days={day} settings={settings} />));

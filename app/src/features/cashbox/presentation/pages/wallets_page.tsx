@@ -7,8 +7,8 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { parseAmount } from '../../../../ui/fields/parse_amount';
@@ -91,50 +91,47 @@ export function WalletsPage({ repository: given }: { readonly repository?: Walle
     }
   };
 
-  let body: React.ReactNode;
-  if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('অ্যাকাউন্ট লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.data === null) {
-    body = <div className="cash-spinner" role="progressbar" />;
-  } else {
-    const { cashbox, wallets } = state.data;
-    const total = walletsTotal(state.data);
-    body = (
-      <>
-        <div className="cash-total-card">
-          <span>{tr('মোট ব্যালেন্স')}</span>
-          <span className="cash-big" data-testid="wallets-total">
-            {signedTaka(total)}
-          </span>
-        </div>
-        <VaziRow
-          title={tr('হাতে নগদ')}
-          subtitle={tr('ক্যাশবক্স')}
-          icon={cashGlyph}
-          value={signedTaka(cashbox.balance)}
-          valueColor={cashbox.balance < 0 ? cashColors.bad : cashColors.ink}
-        />
-        {wallets.map((wallet) => (
-          <VaziRow
-            key={wallet.id}
-            title={wallet.title}
-            subtitle={walletKindLabel(wallet.accountSubtype) ?? undefined}
-            icon={wallet.accountSubtype === 'bank' ? bankGlyph : walletGlyph}
-            value={signedTaka(wallet.amount)}
-            valueColor={wallet.amount < 0 ? cashColors.bad : cashColors.ink}
-          />
-        ))}
-        {wallets.length === 0 && <p className="cash-hint">{tr('বিকাশ, নগদ বা ব্যাংক যোগ করুন')}</p>}
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.data}
+      failed={state.failed}
+      failure={{ icon: emptyGlyph, text: tr('অ্যাকাউন্ট লোড হয়নি'), retry: () => void cubit.load() }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(data) => {
+        const { cashbox, wallets } = data;
+        const total = walletsTotal(data);
+        return (
+          <>
+            <div className="cash-total-card">
+              <span>{tr('মোট ব্যালেন্স')}</span>
+              <span className="cash-big" data-testid="wallets-total">
+                {signedTaka(total)}
+              </span>
+            </div>
+            <VaziRow
+              title={tr('হাতে নগদ')}
+              subtitle={tr('ক্যাশবক্স')}
+              icon={cashGlyph}
+              value={signedTaka(cashbox.balance)}
+              valueColor={cashbox.balance < 0 ? cashColors.bad : cashColors.ink}
+            />
+            {wallets.map((wallet) => (
+              <VaziRow
+                key={wallet.id}
+                title={wallet.title}
+                subtitle={walletKindLabel(wallet.accountSubtype) ?? undefined}
+                icon={wallet.accountSubtype === 'bank' ? bankGlyph : walletGlyph}
+                value={signedTaka(wallet.amount)}
+                valueColor={wallet.amount < 0 ? cashColors.bad : cashColors.ink}
+              />
+            ))}
+            {wallets.length === 0 && <p className="cash-hint">{tr('বিকাশ, নগদ বা ব্যাংক যোগ করুন')}</p>}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
 
   const hasWallets = pair === null || pair.wallets.length > 0;
   return (

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { useHolderState } from '../../../../core/bloc/use_holder';
+import { useHolderSelect } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { Icon } from '../../../../ui/components/icon';
@@ -8,7 +8,6 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import type { CartLine } from '../../../cart/data/cart_line';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
 import { CartState, steppedQuantity } from '../../../cart/presentation/bloc/cart_state';
 import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet';
@@ -31,8 +30,8 @@ export function mayAddOne(item: StockItem, inCart: number): boolean {
 
 /**
  * The counter's products: the pinned sell header, then one row per visible product with its step buttons.
- * `onAdd` opens the add-product chooser; without it the add buttons are not drawn. It follows the cart
- * itself, so a tap redraws this list (and of its rows only the one whose line changed), not the whole counter.
+ * `onAdd` opens the add-product chooser; without it the add buttons are not drawn. The list follows only the
+ * cart's products, search and sending; each row follows its own cart line, so a step tap redraws that one row.
  */
 export function CashboxProducts({
   cart,
@@ -41,14 +40,14 @@ export function CashboxProducts({
   readonly cart: CartCubit;
   readonly onAdd: (() => void) | null;
 }) {
-  const state = useHolderState(cart);
+  const products = useHolderSelect(cart, (s) => s.products);
+  const search = useHolderSelect(cart, (s) => s.search);
+  // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
+  const sending = useHolderSelect(cart, (s) => s.sending);
   const language = useAppLanguage();
-  const count = state.products.length;
-  const { products, search } = state;
+  const count = products.length;
   // The filter runs again only when the products or the search change, not on every tap.
   const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
-  // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
-  const sending = state.sending;
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
       <SellHeader count={count} cart={cart} onAdd={onAdd} sending={sending} />
@@ -69,9 +68,7 @@ export function CashboxProducts({
           key={language}
           items={visible}
           rowHeight={productRowHeight}
-          renderRow={(item) => (
-            <ProductRow cart={cart} item={item} line={state.lines.get(item.id)} sending={sending} />
-          )}
+          renderRow={(item) => <ProductRow cart={cart} item={item} sending={sending} />}
         />
       )}
     </section>
@@ -136,14 +133,13 @@ const SellHeader = memo(function SellHeader({
 const ProductRow = memo(function ProductRow({
   cart,
   item,
-  line,
   sending,
 }: {
   readonly cart: CartCubit;
   readonly item: StockItem;
-  readonly line: CartLine | undefined;
   readonly sending: boolean;
 }) {
+  const line = useHolderSelect(cart, (s) => s.lines.get(item.id));
   const inCart = line?.quantity ?? 0;
   const may = mayAddOne(item, inCart) && !sending;
   const price = line?.price ?? item.priceNow;

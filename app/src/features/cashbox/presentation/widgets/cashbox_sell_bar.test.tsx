@@ -11,7 +11,7 @@ import type { StockOrderResult } from '../../../stock/data/stock_order';
 import { CashboxProducts } from './cashbox_products';
 import { CashboxSellBar } from './cashbox_sell_bar';
 
-const soap = StockItem.fromJson({
+const soapJson = {
   id: 's',
   title: 'সাবান',
   unit: 'pcs',
@@ -19,9 +19,60 @@ const soap = StockItem.fromJson({
   salePrice: 50,
   quantity: 100,
   lowStockAt: 0,
-});
+};
+const soap = StockItem.fromJson(soapJson);
 
 afterEach(cleanup);
+
+// Counts how often the counter's product list is drawn; it draws as it always does.
+const listDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../../cart/presentation/widgets/product_window', async (original) => {
+  const real = await original<typeof import('../../../cart/presentation/widgets/product_window')>();
+  return {
+    ProductWindow: (props: Parameters<typeof real.ProductWindow>[0]) => {
+      listDraws.count += 1;
+      return real.ProductWindow(props);
+    },
+  };
+});
+
+function saleCart(items: readonly StockItem[]): CartCubit {
+  const prefs = new MemoryKeyValueStore();
+  return new CartCubit(
+    {
+      items: async () => [...items],
+      order: async () => Promise.reject(new Error('unused')),
+      listing: async () => null,
+    },
+    { wallets: async () => [] },
+    'sale',
+    {
+      held: new HeldCartStore(
+        async () => prefs,
+        async () => 1,
+      ),
+      baskets: new LastBasketStore(async () => prefs),
+    },
+  );
+}
+
+describe('a step tap on the counter', () => {
+  it('redraws the tapped row, not the product list', async () => {
+    const items = Array.from({ length: 40 }, (_, i) =>
+      StockItem.fromJson({ ...soapJson, id: `p${i}`, title: `পণ্য ${i}` }),
+    );
+    const cart = saleCart(items);
+    await cart.load();
+    render(<CashboxProducts cart={cart} onAdd={null} />);
+    const drawn = listDraws.count;
+    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
+    expect(screen.getByRole('button', { name: 'পণ্য 3 কম' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'পণ্য 4 কম' })).toBeNull();
+    expect(cart.state.lines.get('p3')?.quantity).toBe(2);
+    expect(listDraws.count).toBe(drawn);
+  });
+});
 
 describe('the counter while its sale is on its way', () => {
   it('shows the cart’s controls disabled, and enabled again once the sale failed', async () => {

@@ -82,7 +82,7 @@ describe('the group page', () => {
     const owner = await menuItems();
     expect(owner).toContain('ট্রিপ চালু করুন');
     expect(owner).toContain('ট্রিপ হিসেবে রাখুন');
-    expect(owner).not.toContain('মেস চালু করুন');
+    expect(owner).toContain('মেস চালু করুন');
     cleanup();
     open(groupJson({ myUid: 'b', canManage: false }));
     await settle();

@@ -209,7 +209,7 @@ function MessMembers({
 }
 
 /** One group: balances, who pays whom, the trip row, the samity and the entries, with every action on it. */
-export function GroupPage({ id }: { readonly id: string; readonly fromMess?: boolean }) {
+export function GroupPage({ id, fromMess = false }: { readonly id: string; readonly fromMess?: boolean }) {
   useAppLanguage();
   const services = useServices();
   const repository = useService(groupRepositoryToken);
@@ -232,6 +232,7 @@ export function GroupPage({ id }: { readonly id: string; readonly fromMess?: boo
           else if (result === 'changed' || changed) await page.load();
         },
         (groupId) => shareGroupReport(services, groupId, mounted),
+        fromMess,
       ),
   );
   useEffect(() => {
@@ -274,8 +275,7 @@ export function GroupPage({ id }: { readonly id: string; readonly fromMess?: boo
 
   let bottom: { label: string; run: () => Promise<void> } | null;
   if (group.mess) {
-    // The mess's own page comes with the mess; until then the button is not offered.
-    bottom = null;
+    bottom = { label: tr('মেসের হিসাব'), run: () => actions.openMess(group) };
   } else if (group.canManage && samity !== null && samity.paidCount < samity.members.length) {
     bottom = { label: tr('কিস্তি মনে করিয়ে দিন'), run: () => actions.remind(group) };
   } else {

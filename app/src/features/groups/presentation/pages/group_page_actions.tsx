@@ -6,6 +6,7 @@ import { money } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { messRepositoryToken } from '../../../mess/mess_tokens';
 import { shareSheetsToken } from '../../../share/share_tokens';
 import type { GroupDetail, GroupExpense } from '../../data/group_detail';
 import type { GroupRepository } from '../../data/group_repository';
@@ -24,6 +25,7 @@ import { groupError } from '../widgets/group_form';
 import { GroupGlyphs as G } from '../widgets/group_glyphs';
 import { pickSamityShares } from '../widgets/group_shares_sheet';
 import { shareGroupVazi, stopGroupVazi } from '../widgets/group_vazi_share';
+import { messLocation } from '../widgets/mess_location';
 
 /** One item of the header menu. */
 export interface GroupMenuItem {
@@ -40,7 +42,26 @@ export class GroupPageActions {
     private readonly mounted: () => boolean,
     private readonly openMembers: (group: GroupDetail) => Promise<void>,
     private readonly report: (groupId: string) => Promise<void>,
+    /** The mess page opened this page: its way to the mess goes back there. */
+    private readonly fromMess = false,
   ) {}
+
+  /** The mess's own page: back to it when it opened this page, else in this page's place. */
+  openMess = async (group: GroupDetail): Promise<void> => {
+    appNavigator.pop();
+    if (!this.fromMess) await appNavigator.pushNamed(messLocation(group.id));
+  };
+
+  private startMess = async (group: GroupDetail): Promise<void> => {
+    try {
+      await (await this.services.resolve(messRepositoryToken)).start(group.id);
+      if (!this.mounted()) return;
+      appNavigator.pop();
+      await appNavigator.pushNamed(messLocation(group.id));
+    } catch (failure) {
+      if (this.mounted()) showTopToast(groupError(failure));
+    }
+  };
 
   /** Sends one write and shows its group; a failure is a toast and the group on screen stays. */
   async run(write: (r: GroupRepository) => Promise<GroupDetail>): Promise<void> {
@@ -251,10 +272,11 @@ export class GroupPageActions {
     add(true, tr('রিপোর্ট (PDF)'), () => this.report(group.id));
     add(owner && !group.mess, tr('গ্রুপের লিংক বন্ধ করুন'), () => stopGroupVazi(this.shareScreen, group.id));
     add(owner, tr('গ্রুপের নাম বদলান'), () => this.rename(group));
-    // The mess's own page and its start come with the mess; until then they are not offered.
+    add(owner && group.mess, tr('মেসের হিসাব'), () => this.openMess(group));
     add(owner && !group.mess, samity === null ? tr('সমিতি চালু করুন') : tr('কিস্তি বদলান'), () =>
       this.sheet(() => <SamitySetSheet group={group} page={this.page} />),
     );
+    add(owner && !group.mess && samity === null, tr('মেস চালু করুন'), () => this.startMess(group));
     add(owner && !group.mess && samity === null, group.trip ? tr('ট্রিপ বদলান') : tr('ট্রিপ চালু করুন'), () =>
       this.sheet(() => <TripSheet group={group} page={this.page} />),
     );
@@ -263,6 +285,7 @@ export class GroupPageActions {
     add(owner && samity === null, group.trip ? tr('ট্রিপ বন্ধ করুন') : tr('ট্রিপ হিসেবে রাখুন'), () =>
       this.run((r) => r.setTrip(group.id, !group.trip, group.currency)),
     );
+    add(!owner && group.mess, tr('মেসের হিসাব'), () => this.openMess(group));
     return items;
   }
 }

@@ -20,13 +20,20 @@ import { groupRepositoryToken } from '../../groups_tokens';
 import { GroupsListCubit } from '../bloc/groups_list_cubit';
 import { type NewGroupAnswer, NewGroupSheet } from '../sheets/new_group_sheet';
 import { GroupGlyphs } from '../widgets/group_glyphs';
+import { messLocation } from '../widgets/mess_location';
 import { GroupPage } from './group_page';
 
 function GroupRow({ group, onOpen }: { readonly group: VaziGroupSummary; readonly onOpen: () => void }) {
   const count = digits(group.memberCount);
   if (group.mess) {
-    // A mess opens on the mess page, which comes with the mess; until then its row does not react.
-    return <VaziRow title={group.title} icon={GroupGlyphs.mess} subtitle={trf('মেস · {0} জন', [count])} />;
+    return (
+      <VaziRow
+        title={group.title}
+        icon={GroupGlyphs.mess}
+        subtitle={trf('মেস · {0} জন', [count])}
+        onTap={onOpen}
+      />
+    );
   }
   if (group.samityAmount !== null) {
     const all = group.samityPaid >= group.memberCount;
@@ -69,8 +76,9 @@ export function GroupsPage() {
     void list.load();
   }, [list]);
 
-  const open = async (id: string) => {
-    await appNavigator.push(createElement(GroupPage, { id, fromMess: false }));
+  const open = async (id: string, mess: boolean) => {
+    if (mess) await appNavigator.pushNamed(messLocation(id));
+    else await appNavigator.push(createElement(GroupPage, { id, fromMess: false }));
     if (mounted()) await list.load();
   };
   const create = async () => {
@@ -79,7 +87,7 @@ export function GroupsPage() {
     });
     if (answer === undefined || !mounted()) return;
     await list.load();
-    if (mounted()) await open(answer.group.id);
+    if (mounted()) await open(answer.group.id, answer.mess);
   };
 
   let body = <SuiteSpinnerSkeleton />;
@@ -100,7 +108,7 @@ export function GroupsPage() {
         <div style={{ padding: '8px 0' }}>
           <VaziGroup>
             {groups.map((group) => (
-              <GroupRow key={group.id} group={group} onOpen={() => void open(group.id)} />
+              <GroupRow key={group.id} group={group} onOpen={() => void open(group.id, group.mess)} />
             ))}
           </VaziGroup>
         </div>

@@ -9,6 +9,7 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { messRepositoryToken } from '../../../mess/mess_tokens';
 import type { GroupDetail } from '../../data/group_detail';
 import type { GroupsListCubit } from '../bloc/groups_list_cubit';
 import { groupError, samityInput, tripCodeOk } from '../widgets/group_form';
@@ -24,11 +25,10 @@ export interface NewGroupAnswer {
   readonly mess: boolean;
 }
 
-type Kind = 'samity' | 'trip';
+type Kind = 'samity' | 'mess' | 'trip';
 
 /**
- * A new group: its title and people, and optionally a samity or a trip. The mess switch comes with the mess
- * (it starts a mess on the new group); until then it is not offered.
+ * A new group: its title and people, and optionally a samity, a mess (started on the new group) or a trip.
  */
 export function NewGroupSheet({ list }: { readonly list: GroupsListCubit }) {
   const services = useServices();
@@ -67,7 +67,17 @@ export function NewGroupSheet({ list }: { readonly list: GroupsListCubit }) {
         trip: kind === 'trip',
         currency: kind === 'trip' ? currency : null,
       });
-      if (mounted()) appNavigator.pop({ group, mess: false } satisfies NewGroupAnswer);
+      let mess = false;
+      if (kind === 'mess') {
+        try {
+          await (await services.resolve(messRepositoryToken)).start(group.id);
+          mess = true;
+        } catch (failure) {
+          // The group stays, as a plain group; the mess can be started from its menu.
+          showTopToast(groupError(failure));
+        }
+      }
+      if (mounted()) appNavigator.pop({ group, mess } satisfies NewGroupAnswer);
     } catch (failure) {
       if (mounted()) setSaving(false);
       showTopToast(groupError(failure));
@@ -96,6 +106,7 @@ export function NewGroupSheet({ list }: { readonly list: GroupsListCubit }) {
         autofocus
       />
       {switchRow('samity', tr('সমিতি'), tr('প্রতি মাসে কিস্তি, পালা করে একজন টাকা পান'))}
+      {switchRow('mess', tr('মেস'), tr('মিল, বাজার, জমা আর মিল রেট'))}
       {switchRow('trip', tr('ট্রিপ'), tr('ট্রিপ শেষে কে কাকে দেবে এক মেসেজে'))}
       {kind === 'trip' && <TripCurrencyPicker code={currency} onChanged={setCurrency} />}
       {kind === 'samity' && <SamityFields amount={amount} dueDay={dueDay} />}

@@ -6,8 +6,8 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerAvatar } from '../../../../ui/components/ledger_avatar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
@@ -134,38 +134,42 @@ export function DuePage({ cubit: make }: { readonly cubit?: () => DueCubit }) {
             ])}
           </div>
         )}
-        {state.accounts.length === 0 && state.status === 'failure' ? (
-          // Without a saved copy a failed read knows nothing: saying nobody owes would be wrong.
-          <LedgerEmpty
-            icon={emptyGlyph}
-            text={tr('বাকির তালিকা লোড হয়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.refresh()}
-          />
-        ) : state.accounts.length === 0 && state.status !== 'loading' ? (
-          <LedgerEmpty icon={emptyGlyph} text={tr(receivable ? 'কারো কাছে বাকি নেই।' : 'কারো কাছে দেনা নেই।')} />
-        ) : (
-          state.accounts.map((account) => (
-            <button
-              key={account.id}
-              type="button"
-              className="due-account"
-              onClick={() => void openAccount(account)}
-            >
-              <LedgerAvatar initials={account.initials} size={40} />
-              <span className="due-account-text">
-                <span className="due-account-title">{account.title}</span>
-                <span className="due-account-age">{bnAge(account.lastTransactionAt)}</span>
-              </span>
-              <span
-                className="due-account-amount"
-                style={{ color: receivable ? LedgerPalette.goodText : LedgerPalette.bad }}
+        {/* Without a saved copy a failed read knows nothing: saying nobody owes would be wrong. While the
+            first read runs, the list is simply still empty. */}
+        <LoadStates
+          data={state.accounts.length === 0 && state.status === 'loading' ? null : state.accounts}
+          failed={state.accounts.length === 0 && state.status === 'failure'}
+          failure={{ icon: emptyGlyph, text: tr('বাকির তালিকা লোড হয়নি'), retry: () => void cubit.refresh() }}
+          empty={{
+            icon: emptyGlyph,
+            text: tr(receivable ? 'কারো কাছে বাকি নেই।' : 'কারো কাছে দেনা নেই।'),
+            when: (accounts) => accounts.length === 0,
+          }}
+          loading={false}
+        >
+          {(accounts) =>
+            accounts.map((account) => (
+              <button
+                key={account.id}
+                type="button"
+                className="due-account"
+                onClick={() => void openAccount(account)}
               >
-                ৳{money(account.amount)}
-              </span>
-            </button>
-          ))
-        )}
+                <LedgerAvatar initials={account.initials} size={40} />
+                <span className="due-account-text">
+                  <span className="due-account-title">{account.title}</span>
+                  <span className="due-account-age">{bnAge(account.lastTransactionAt)}</span>
+                </span>
+                <span
+                  className="due-account-amount"
+                  style={{ color: receivable ? LedgerPalette.goodText : LedgerPalette.bad }}
+                >
+                  ৳{money(account.amount)}
+                </span>
+              </button>
+            ))
+          }
+        </LoadStates>
       </div>
       <div className="due-bottom">
         <LedgerPrimaryButton label={tr('নতুন বাকি')} onPressed={() => newDue()} />

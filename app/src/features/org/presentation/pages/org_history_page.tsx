@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -73,7 +73,7 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
   if (pager.current === null) pager.current = new OrgHistoryPager(repository, detail.id, setState, mounted);
   const p = pager.current;
   const shown = state ?? p.state;
-  const labels = new Map(detail.wallets.map((w) => [w.id, w.label]));
+  const labels = useMemo(() => new Map(detail.wallets.map((w) => [w.id, w.label])), [detail.wallets]);
 
   useEffect(() => {
     void p.more();
@@ -82,6 +82,31 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
   const open = async (entry: OrgEntry) => {
     if ((await OrgEntryDetailSheet.show(detail, entry)) === true && mounted()) await p.more(true);
   };
+  // Read through a ref, so the rows in view are drawn again only when the entries change, not on every
+  // load flag the pager sets.
+  const opener = useRef(open);
+  opener.current = open;
+  const entries = shown.entries;
+  const renderRow = useCallback(
+    (index: number) => {
+      const e = entries[index];
+      if (e === undefined) return null;
+      return (
+        <div style={{ height: historyRowHeight, overflow: 'hidden' }}>
+          <OrgEntryRow
+            entry={e}
+            approvalsNeeded={detail.approvalsNeeded}
+            walletLabel={labels.get(e.walletId) ?? null}
+            onTap={() => void opener.current(e)}
+          />
+        </div>
+      );
+    },
+    [entries, detail.approvalsNeeded, labels],
+  );
+  const rowKey = useCallback((index: number) => entries[index]?.id ?? String(index), [entries]);
+  const nearEnd = useCallback(() => void p.more(), [p]);
+  const refresh = useCallback(() => p.more(true), [p]);
 
   let body = null;
   if (shown.entries.length === 0 && shown.loading) body = <SuiteSpinnerSkeleton />;
@@ -102,21 +127,8 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
             count={shown.entries.length}
             rowHeight={historyRowHeight}
             scrollParent={scroller}
-            rowKey={(index) => shown.entries[index]?.id ?? String(index)}
-            renderRow={(index) => {
-              const e = shown.entries[index];
-              if (e === undefined) return null;
-              return (
-                <div style={{ height: historyRowHeight, overflow: 'hidden' }}>
-                  <OrgEntryRow
-                    entry={e}
-                    approvalsNeeded={detail.approvalsNeeded}
-                    walletLabel={labels.get(e.walletId) ?? null}
-                    onTap={() => void open(e)}
-                  />
-                </div>
-              );
-            }}
+            rowKey={rowKey}
+            renderRow={renderRow}
           />
         </VaziGroup>
         {shown.loading ? (
@@ -134,10 +146,18 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
   return (
     <div
       data-testid="org-history-page"
-      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      data-loaded={shown.entries.length}
+      data-end={shown.atEnd}
+      // Bounded by the screen, so the list scrolls inside its own scroller and only the rows in view are drawn.
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        maxHeight: 'var(--screen-h, 812px)',
+      }}
     >
       {ledgerAppBar(tr('পুরো ইতিহাস'), { subtitle: detail.name })}
-      <PullToRefresh scrollRef={scroller} onRefresh={() => p.more(true)} onNearEnd={() => void p.more()}>
+      <PullToRefresh scrollRef={scroller} onRefresh={refresh} onNearEnd={nearEnd}>
         {body}
       </PullToRefresh>
     </div>

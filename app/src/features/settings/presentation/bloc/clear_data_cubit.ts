@@ -2,10 +2,8 @@ import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { debugLog } from '../../../../core/utils/debug_log';
-import {
-  defaultClearDataPhrase,
-  type LedgerDataRepository,
-} from '../../../ledger/data/ledger_data_repository';
+import type { LedgerDataRepository } from '../../../ledger/data/ledger_data_repository';
+import { defaultClearDataPhrase } from '../../../ledger/ledger_tokens';
 
 export interface ClearDataState {
   readonly typed: string;

@@ -15,7 +15,7 @@ import { debugLog } from '../../../../core/utils/debug_log';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LogoutCubit } from '../../../auth/presentation/logout_cubit';
-import { ToolPages } from '../../../tools/tool_pages';
+import { toolPagesToken } from '../../../tools/tool_tokens';
 import { userPagesToken } from '../../../user/user_exits';
 import { SettingsResult } from '../../settings_exits';
 import { signOutFromSettings } from '../sign_out_from_settings';
@@ -42,7 +42,7 @@ export interface SettingsPageProps {
 
 /** The page of a tool once its part of the app has registered it, else the placeholder. */
 function toolOrPlaceholder(services: ServiceLocator, key: string, title: string): ReactElement {
-  const tools = services.isRegistered(ToolPages) ? services.get(ToolPages) : null;
+  const tools = services.isRegistered(toolPagesToken) ? services.get(toolPagesToken) : null;
   return tools?.isRegistered(key) === true ? (
     tools.build(key, title, false)
   ) : (

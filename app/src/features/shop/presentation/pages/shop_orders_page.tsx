@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isAmbiguousFailure } from '../../../../core/api/ambiguous_failure';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -22,6 +22,7 @@ import { deskGoods, dueWords } from '../desk_texts';
 import { ShopGlyphs } from '../shop_glyphs';
 import { BusyCircle } from '../widgets/busy_circle';
 import { DeskFrame, useDeskList } from '../widgets/desk_list';
+import { DeskRowStore, useDeskRow } from '../widgets/desk_row_store';
 import { SwipeToCancel } from '../widgets/swipe_to_cancel';
 
 type Desk = Pick<VaziSlipRepository, 'shopOrders' | 'stepShopOrder' | 'deliverShopOrder' | 'cancelShopOrder'>;
@@ -81,7 +82,12 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
   const desk = useService(vaziSlipRepositoryToken, repository);
   const services = useServices();
   const read = useCallback(() => desk.shopOrders(), [desk]);
-  const { items: orders, setItems: setOrders, failed, busy, mark, load, isMounted } = useDeskList(read);
+  const { items: orders, setItems: setOrders, failed, load, isMounted } = useDeskList(read);
+  // Steps and busy marks go to the rows themselves: a tap draws its own row again, not the whole desk.
+  const [rows] = useState(() => new DeskRowStore<ShopOrder>());
+  const listed = useRef(orders);
+  listed.current = orders;
+  const mark = (id: string, on: boolean) => rows.mark(id, on);
   useEffect(() => {
     void load();
   }, [load]);
@@ -128,7 +134,8 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
       await desk.stepShopOrder(order.id, next);
       if (!isMounted()) return;
       const moved = order.withStep(next);
-      setOrders((old) => old?.map((o) => (o.id === order.id ? moved : o)) ?? old);
+      const read = listed.current?.find((o) => o.id === order.id);
+      if (read !== undefined) rows.change(order.id, read, moved);
       if (next === 'ready') {
         showTopToast(order.delivery ? tr('পাঠানো হয়েছে') : tr('অর্ডার তৈরি'), {
           actionLabel: tr('কাস্টমারকে জানান'),
@@ -167,7 +174,7 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
           <DeskRow
             key={order.id}
             order={order}
-            busy={busy.has(order.id)}
+            rows={rows}
             confirm={confirmCancel}
             onAdvance={onAdvance}
             onCancel={onCancel}
@@ -195,14 +202,16 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
 }
 
 interface DeskRowProps {
+  /** The order as the list read it; the row shows what it became since. */
   readonly order: ShopOrder;
-  readonly busy: boolean;
+  readonly rows: DeskRowStore<ShopOrder>;
   readonly confirm: () => Promise<boolean>;
   readonly onAdvance: (order: ShopOrder) => Promise<void>;
   readonly onCancel: (order: ShopOrder) => void;
 }
 
-const DeskRow = memo(function DeskRow({ order, busy, confirm, onAdvance, onCancel }: DeskRowProps) {
+const DeskRow = memo(function DeskRow({ order: read, rows, confirm, onAdvance, onCancel }: DeskRowProps) {
+  const { item: order, busy } = useDeskRow(rows, read.id, read);
   return (
     <SwipeToCancel confirm={confirm} onCancelled={() => onCancel(order)}>
       <div

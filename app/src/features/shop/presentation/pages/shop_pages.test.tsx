@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -88,6 +88,42 @@ describe('VaziShopPage', () => {
     expect(within(shop).getAllByTestId('shop-product')).toHaveLength(1);
   });
 
+  it('draws a long shop in steps until every product is there, again after its search is cleared', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
+      host(
+        <VaziShopPage
+          shopId="s1"
+          repository={{ page: async () => many } as unknown as VaziShopPageRepository}
+        />,
+      );
+      await settle();
+      const rows = () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
+      const frames = async () => {
+        for (let i = 0; i < 4; i++) {
+          await act(async () => vi.advanceTimersToNextFrame());
+          await settle();
+        }
+      };
+      expect(rows()).toHaveLength(40);
+      await frames();
+      expect(rows()).toHaveLength(90);
+      const search = screen.getByRole('textbox', { name: 'এই দোকানে খুঁজুন' });
+      fireEvent.change(search, { target: { value: 'p89' } });
+      await settle();
+      expect(rows()).toHaveLength(1);
+      fireEvent.change(search, { target: { value: '' } });
+      await settle();
+      expect(rows()).toHaveLength(40);
+      await frames();
+      expect(rows()).toHaveLength(90);
+      expect(rows()[89]?.textContent).toContain('পণ্য p89');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the same key again after a failed order and a new one after a placed order', async () => {
     const keys: string[] = [];
     let fail = true;
@@ -153,6 +189,53 @@ describe('ShopOrdersPage', () => {
     expect(delivered).toEqual(['o1']);
     expect(screen.queryAllByTestId('desk-order')).toHaveLength(0);
     expect(screen.queryByText('দেওয়া যায়নি, আবার চেষ্টা করুন')).toBeNull();
+  });
+
+  it('steps one order on its own row, busy while asked, and shows the fresh read after a reread', async () => {
+    const fresh = ShopOrder.fromJson({ id: 'o1', source: 'online', step: 'new', contactTitle: 'সুমি' });
+    const other = ShopOrder.fromJson({ id: 'o2', source: 'online', step: 'new', contactTitle: 'রনি' });
+    let listed = [fresh, other];
+    const steps: string[] = [];
+    let answer: () => void = () => undefined;
+    const desk = {
+      shopOrders: async () => listed,
+      stepShopOrder: (id: string, step: string) => {
+        steps.push(`${id}:${step}`);
+        return new Promise<void>((done) => {
+          answer = done;
+        });
+      },
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () => {
+        throw new Error('not asked');
+      },
+    };
+    host(<ShopOrdersPage repository={desk} />);
+    await settle();
+    const row = (id: string) => document.querySelector(`[data-order="${id}"]`) as HTMLElement;
+    fireEvent.click(within(row('o1')).getByRole('button', { name: 'নিলাম' }));
+    await settle();
+    expect(within(row('o1')).getByRole('progressbar')).toBeTruthy();
+    expect(within(row('o2')).getByRole('button', { name: 'নিলাম' })).toBeTruthy();
+    await act(async () => answer());
+    await settle();
+    expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
+    fireEvent.click(within(row('o1')).getByRole('button', { name: 'তৈরি' }));
+    await act(async () => answer());
+    await settle();
+    expect(steps).toEqual(['o1:accepted', 'o1:ready']);
+    expect(row('o1').textContent).toContain('দোকান থেকে নেবে');
+    expect(within(row('o1')).getByRole('button', { name: 'দিন' })).toBeTruthy();
+    expect(row('o2').textContent).toContain('নতুন অনলাইন অর্ডার');
+    // The server's word wins over the steps taken here once the list is read again.
+    listed = [fresh.withStep('accepted'), other];
+    const scroller = screen.getByTestId('shop-orders-page').querySelector('.kit-scroll') as Element;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroller);
+    await settle();
+    expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
+    expect(within(row('o1')).getByRole('button', { name: 'তৈরি' })).toBeTruthy();
   });
 
   it('shows the booked summary after a hand-over and only cash for an order without an account', async () => {

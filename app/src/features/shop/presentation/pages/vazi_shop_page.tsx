@@ -1,4 +1,12 @@
-import { type ReactElement, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactElement,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { AppEnvironment } from '../../../../core/config/app_environment';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -28,6 +36,37 @@ import { ShopGlyphs } from '../shop_glyphs';
 import { CheckoutSheet } from '../widgets/checkout_sheet';
 import { ProductRow } from '../widgets/product_row';
 import { shopLogo } from '../widgets/shop_logo';
+
+/**
+ * Rows made in one go: a longer list (the whole shop, again after its search is cleared) grows by this many a
+ * frame, so no single task makes hundreds of rows.
+ */
+const rowsAtOnce = 40;
+
+/**
+ * How many of `shown` to draw: the first `rowsAtOnce` at once, then more each frame until all are drawn. A new
+ * list keeps drawn at once the rows at its start that were drawn already (a narrower search), so typing never
+ * drops rows only to make them again.
+ */
+function useGrowingCount<T>(shown: readonly T[]): number {
+  const [grown, setGrown] = useState({ of: shown, count: rowsAtOnce });
+  let count = grown.count;
+  if (grown.of !== shown) {
+    const drawn = new Set(grown.of.slice(0, grown.count));
+    let kept = 0;
+    while (kept < shown.length && drawn.has(shown[kept] as T)) kept++;
+    count = kept + rowsAtOnce;
+    setGrown({ of: shown, count });
+  }
+  useEffect(() => {
+    if (count >= shown.length) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setGrown({ of: shown, count: count + rowsAtOnce })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [shown, count]);
+  return Math.min(count, shown.length);
+}
 
 export interface VaziShopPageProps {
   readonly shopId: string;
@@ -87,6 +126,7 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
         (needle === '' || p.title.toLowerCase().includes(needle)),
     );
   }, [page, typed, category]);
+  const drawn = useGrowingCount(shown);
   const { count, total, unpriced } = basketFigures(page, basket);
 
   const change = useCallback(
@@ -181,7 +221,7 @@ export function VaziShopPage({ shopId, latitude = null, longitude = null, reposi
   } else {
     products = (
       <div>
-        {shown.map((product, i) => (
+        {shown.slice(0, drawn).map((product, i) => (
           <ProductRow
             key={product.id}
             product={product}

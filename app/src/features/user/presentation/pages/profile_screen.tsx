@@ -17,7 +17,8 @@ import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
-import { AuthRepository } from '../../../auth/domain/auth_repository';
+import { authRepositoryToken } from '../../../auth/auth_tokens';
+import type { AuthRepository } from '../../../auth/domain/auth_repository';
 import { ProfileCubit } from '../bloc/profile_cubit';
 import './account_page.css';
 
@@ -31,7 +32,7 @@ export interface ProfileScreenProps {
 /** The user's name, address and photo. */
 export function ProfileScreen({ repository, uploader: given }: ProfileScreenProps) {
   const services = useServices();
-  const auth = useService(AuthRepository, repository);
+  const auth = useService(authRepositoryToken, repository);
   const { pop } = useEntry();
   const isMounted = useIsMounted();
   const name = useRef(new TextController()).current;

@@ -8,8 +8,7 @@ import { registerAll } from '../../../../../core/di/service_registration';
 import { serviceTable } from '../../../../../core/feature/feature_tables';
 import { registerShellServices } from '../../../../../injection_container';
 import { featureList } from '../../../../feature_list';
-import { ToolPages } from '../../../../tools/tool_pages';
-import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
+import { toolLayoutStoreToken, toolPagesToken } from '../../../../tools/tool_tokens';
 import { NeedsYou } from '../../../data/needs_you';
 import { NeedsYouStrip } from './needs_you_strip';
 
@@ -73,7 +72,7 @@ describe('NeedsYouStrip', () => {
     ['with the instalments page, leads to it', true],
   ])('%s', async (_case, built) => {
     const container = await services();
-    if (built) container.get(ToolPages).register('kisti', () => <div>kisti page</div>);
+    if (built) container.get(toolPagesToken).register('kisti', () => <div>kisti page</div>);
     const needs = new NeedsYou(0, 0, 0, 0, null, 2, 1500.6, 0, 0, 0);
     await act(async () => {
       render(

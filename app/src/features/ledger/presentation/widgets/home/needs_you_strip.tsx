@@ -9,8 +9,7 @@ import { VaziRow } from '../../../../../ui/components/vazi_row';
 import { money } from '../../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import { openVaziTool } from '../../../../tools/presentation/open_vazi_tool';
-import { ToolPages } from '../../../../tools/tool_pages';
-import { toolLayoutStoreToken } from '../../../../tools/tool_tokens';
+import { toolLayoutStoreToken, toolPagesToken } from '../../../../tools/tool_tokens';
 import { toolByKey } from '../../../../tools/vazi_tools';
 import type { LedgerReportRepository } from '../../../data/ledger_report_repository';
 import { homeLinks } from '../../../ledger_home_links_exits';
@@ -58,7 +57,7 @@ export function NeedsYouStrip({ onReturn, repository, networkAfter }: NeedsYouSt
           onReturn();
         };
   // The instalment rows still tell their counts; they open the tool only once its page is in the app.
-  const pages = services.isRegistered(ToolPages) ? services.get(ToolPages) : null;
+  const pages = services.isRegistered(toolPagesToken) ? services.get(toolPagesToken) : null;
   const kisti = pages?.isRegistered('kisti') === true ? toolByKey('kisti') : null;
   const openKisti =
     kisti === null ? undefined : open(() => openVaziTool(tools, kisti, VaziToolPlace.personal));

@@ -1,0 +1,47 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
+import { stockSheet } from './export_sheets';
+import { exportWorkbook } from './export_workbook';
+import { VaziExport } from './vazi_export';
+import { runWorkbookJob } from './workbook_job';
+
+const texts = (zip: Uint8Array) =>
+  Object.fromEntries(Object.entries(unzipSync(zip)).map(([path, body]) => [path, strFromU8(body)]));
+
+describe('runWorkbookJob', () => {
+  const data = VaziExport.fromJson({
+    accounts: [{ title: 'রহিম', phone: 8801711000000, accountType: 1, balance: 5 }],
+    entries: Array.from({ length: 2_500 }, (_, i) => ({
+      at: '2025-03-01T10:00:00Z',
+      account: `রহিম ${i}`,
+      accountType: 1 + (i % 3),
+      amount: i % 2 === 0 ? 5 : -5,
+      note: i % 3 === 0 ? null : 'চাল',
+    })),
+    stock: [],
+    truncated: false,
+  });
+
+  it("writes what the page's own writer writes and tells its progress as it goes", () => {
+    const told: number[] = [];
+    const job = {
+      accounts: data.accounts,
+      entries: data.entries,
+      stock: stockSheet(data.stock),
+      zone: TimezonePrefs.current.value,
+    };
+    const bytes = runWorkbookJob(job, (news) => {
+      if ('progress' in news) told.push(news.progress);
+    });
+    expect(texts(bytes)).toEqual(texts(exportWorkbook(data, 'business')));
+    expect(told).toEqual([0.36, 0.72, 0.9]);
+  });
+
+  it('leaves the stock sheet out when the job has none', () => {
+    const job = { accounts: [], entries: [], stock: null, zone: 'UTC' };
+    expect(
+      Object.keys(texts(runWorkbookJob(job, () => undefined))).filter((p) => p.includes('sheets/')),
+    ).toEqual(['xl/worksheets/sheet1.xml', 'xl/worksheets/sheet2.xml']);
+  });
+});

@@ -1,0 +1,20 @@
+/** The icons of the mess screens, code points of the kit's icon font. */
+export const MessGlyphs = {
+  mess: 0xe1a1,
+  more: 57527,
+  prev: 57541,
+  next: 57542,
+  chevron: 57747,
+  check: 57446,
+  info: 57474,
+  closed: 57600,
+  bazar: 59596,
+  fixed: 58136,
+  add: 57680,
+  addPerson: 57759,
+  send: 57622,
+  mic: 57385,
+  duty: 57443,
+  member: 57764,
+  clock: 57746,
+} as const;
