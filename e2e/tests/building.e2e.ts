@@ -131,3 +131,35 @@ test('a follower claims a flat as tenant, the president accepts, and the tenant 
   await expect(tenant.getByTestId('my-flat-page')).toContainText('২-বি');
   await expect(tenant.getByTestId('my-flat-page')).not.toContainText('১-এ');
 });
+
+test("a waiver waits for a second leader, then the flat's open due falls by that due", async ({
+  app,
+  stack,
+  browser,
+}) => {
+  stack.api.db.prepare("UPDATE org_orgs SET approvals_needed = 2 WHERE kind = 'BUILDING'").run();
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const tile = app.getByTestId('flat-tile').filter({ hasText: '১-বি' });
+  // ৳6,000, and ৳200 more once the charge's 10th has passed.
+  await expect(tile).toContainText(/৳৬,[০২]০০/);
+  await tile.click();
+  const sheet = app.getByTestId('flat-sheet');
+  await sheet.getByRole('button', { name: 'আরও' }).first().click();
+  await app.getByLabel('কারণ').fill('অসুস্থ');
+  await app.getByRole('button', { name: 'মাফ করুন' }).click();
+  await expect(sheet).toBeHidden();
+  await tile.click();
+  await expect(app.getByTestId('flat-sheet').getByText('মাফের অনুমোদন বাকি')).toBeVisible();
+
+  const users = new UserRepository(stack.api.db);
+  const secretary = await openAs(browser, stack, users.idByPhone('+8801811000101') ?? 0, '/building');
+  await secretary.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const theirs = secretary.getByTestId('flat-tile').filter({ hasText: '১-বি' });
+  await theirs.click();
+  await secretary.getByTestId('flat-sheet').getByRole('button', { name: 'আরও' }).first().click();
+  await secretary.getByText('মাফে সম্মতি দিন', { exact: true }).click();
+  // The first due, the levy's ৳3,000, is off; the charge's ৳3,000 (and its fine, once late) is left.
+  await expect(theirs).toContainText(/৳৩,[০২]০০/);
+});
