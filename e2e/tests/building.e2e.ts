@@ -163,3 +163,47 @@ test("a waiver waits for a second leader, then the flat's open due falls by that
   // The first due, the levy's ৳3,000, is off; the charge's ৳3,000 (and its fine, once late) is left.
   await expect(theirs).toContainText(/৳৩,[০২]০০/);
 });
+
+test("a payment whose answer was lost is kept once, counts once approved, and the owner's page shows it paid", async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const users = new UserRepository(stack.api.db);
+  const treasurer = await openAs(browser, stack, users.idByPhone('+8801811000102') ?? 0, '/building');
+  await treasurer.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  await treasurer.getByTestId('flat-tile').filter({ hasText: '১-এ' }).click();
+  await treasurer.getByTestId('flat-sheet').getByRole('button', { name: 'টাকা পেলাম' }).click();
+  const sheet = treasurer.getByTestId('flat-paid-sheet');
+  await expect(sheet.getByRole('textbox').first()).toHaveValue(/^6[02]00$/);
+  stack.api.faults.set({ kind: 'dropAfter' }, { operationName: 'BuildingPaid', times: 1 });
+  await sheet.getByRole('button', { name: 'রাখুন', exact: true }).click();
+  await expect(sheet.getByRole('alert')).toBeVisible();
+  await sheet.getByRole('button', { name: 'রাখুন', exact: true }).click();
+  await expect(treasurer.getByText('রাখা হয়েছে', { exact: true })).toBeVisible();
+  const payments = stack.api.db.prepare('SELECT COUNT(*) AS n FROM building_payments').get() as { n: number };
+  expect(payments.n).toBe(1);
+  const keys = stack.api.requests.entries
+    .filter((r) => r.operationName === 'BuildingPaid')
+    .map((r) => (r.variables as { key?: string } | undefined)?.key);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBe(keys[1]);
+
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  await app.getByRole('button', { name: 'হিসাব', exact: true }).click();
+  await app.getByRole('button', { name: /^অনুমোদন \(/ }).click();
+  await app.getByTestId('approve-sheet').getByRole('button', { name: 'ঠিক আছে, অনুমোদন' }).click();
+  await expect(app.getByText('উত্তর দেওয়া হয়েছে')).toBeVisible();
+  // The page reloads after its own sheets only: opened again, it reads the approved payment.
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  await expect(app.getByTestId('flat-tile').filter({ hasText: '১-এ' })).toContainText('দিয়েছে');
+
+  const owner = await openAs(browser, stack, users.idByPhone('+8801811000103') ?? 0, '/building');
+  await owner.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  const flat = owner.getByTestId('my-flat-page');
+  await expect(flat.getByText('সব দেওয়া হয়েছে')).toBeVisible();
+  await expect(flat.getByText('যা দিয়েছি')).toBeVisible();
+});

@@ -6,7 +6,7 @@ import { type ClaimSource, claimSources } from '../books/claim_sources.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { PersonLookup } from '../ledger/person_lookup.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { orgClock, voteGates } from '../org/org_feature.ts';
+import { orgClock, orgListSources, voteGates } from '../org/org_feature.ts';
 import { monthBounds, toPaisa } from '../org/org_money.ts';
 import { type Member, type OrgRole, type OrgRow, OrgStore } from '../org/org_store.ts';
 import { OrgViews } from '../org/org_views.ts';
@@ -724,3 +724,15 @@ voteGates.push(
     org.kind !== 'BUILDING' ||
     new BuildingStore(ctx.db, orgClock.now).flatsOf(org.id, userId, phoneOf(ctx, userId)).length > 0,
 );
+
+// A resident sees their building in their list of organisations, even without following it.
+orgListSources.push((ctx, userId) => {
+  const phone = phoneOf(ctx, userId);
+  const rows = ctx.db
+    .prepare(
+      `SELECT DISTINCT org_id FROM building_units WHERE owner_user_id = ? OR tenant_user_id = ?
+         OR (owner_user_id IS NULL AND owner_phone = ?) OR (tenant_user_id IS NULL AND tenant_phone = ?)`,
+    )
+    .all(userId, userId, phone, phone) as { org_id: string }[];
+  return rows.map((r) => r.org_id);
+});

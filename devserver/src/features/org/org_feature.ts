@@ -26,6 +26,9 @@ import {
 } from './org_store.ts';
 import { OrgViews, type Viewer } from './org_views.ts';
 
+/** Organisations a user belongs to by another feature's rule (a building's resident), listed with their own. */
+export const orgListSources: ((ctx: RequestContext, userId: number) => string[])[] = [];
+
 /** Who without a committee seat may vote; other features add their rule (a building: a verified flat). */
 export const voteGates: ((ctx: RequestContext, org: OrgRow, userId: number) => boolean)[] = [];
 
@@ -211,9 +214,11 @@ export const orgFeature: Feature = {
       },
       selfVaziOrgs: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
-        return store(ctx)
-          .orgIdsOf(userId, callerPhone(ctx, userId))
-          .map((id) => summary(ctx, userId, id));
+        const ids = store(ctx).orgIdsOf(userId, callerPhone(ctx, userId));
+        const more = orgListSources
+          .flatMap((source) => source(ctx, userId))
+          .filter((id) => !ids.includes(id));
+        return [...ids, ...new Set(more)].map((id) => summary(ctx, userId, id));
       },
       selfVaziOrg: (_s, args, ctx) => {
         const r = new ArgsReader(args);
