@@ -220,6 +220,37 @@ function unitInput(u: Record<string, unknown>) {
   };
 }
 
+describe('claims to flats', () => {
+  it('a follower claims one flat at a time; accepting makes them its tenant', async () => {
+    const { a, orgId, book } = await building();
+    const e = await person('এমা', '+8801711000005');
+    const token = pick(
+      await a.send(Docs.detail, { id: orgId, month: null }),
+      'data',
+      'selfVaziOrg',
+      'publicUrl',
+    );
+    await e.send(Docs.follow, { token: String(token).split('/').pop(), follow: true });
+    const [first, second] = [String(pick(book, 'units', 0, 'id')), String(pick(book, 'units', 3, 'id'))];
+    await e.send(B.claimFlat, { orgId, unitId: first, role: 'OWNER' });
+    const asked = pick(
+      await e.send(B.claimFlat, { orgId, unitId: second, role: 'TENANT' }),
+      'data',
+      'selfVaziMyFlatClaim',
+    );
+    expect(pick(asked, 'asked', 'unitId')).toBe(second);
+    const asks = pick(await bookOf(a.send, orgId), 'asks') as unknown[];
+    expect(asks).toHaveLength(1);
+    const follower = String(pick(asks, 0, 'userUid'));
+    const after = await a.send(B.verify, { orgId, follower, unitId: second, approve: true });
+    expect(pick(after, 'data', 'selfVaziBuildingVerify', 'asks')).toEqual([]);
+    expect(pick(after, 'data', 'selfVaziBuildingVerify', 'units', 3, 'tenantName')).toBe('এমা');
+    const mine = pick(await e.send(B.myFlat, { orgId }), 'data', 'selfVaziMyFlat');
+    expect(pick(mine, 'units', 0, 'id')).toBe(second);
+    expect(pick(mine, 'asked')).toBeNull();
+  });
+});
+
 describe('the demo building', () => {
   it('seeds a building whose tenant sees only their flat and whose follower may claim one', async () => {
     const demo = await startDevServer({ port: 0, seedDemo: true });

@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { PaymentStore } from '../../devserver/src/features/ledger_more/payment_store.ts';
 import { makeUser, pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
+import { openedWindows, recordOpenedWindows } from '../support/opened_windows.ts';
 import { openAs, signInByLink } from '../support/session.ts';
 
 interface Session {
@@ -207,15 +208,7 @@ test.describe('two users keeping one ledger in the browser', () => {
     await send(stack, shop, ENTRY_CREATE, {
       data: { accountId: account, total: 450, idempotencyKey: randomUUID() },
     });
-    // The page opens outside apps in a new window: record the address instead of leaving the test's page.
-    await app.addInitScript(() => {
-      const opened: string[] = [];
-      Object.defineProperty(window, '__opened', { value: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return {} as Window;
-      };
-    });
+    await recordOpenedWindows(app);
 
     await signInByLink(app, stack);
     await accountTile(app, 'আলম').click();
@@ -234,10 +227,8 @@ test.describe('two users keeping one ledger in the browser', () => {
     await app.getByRole('button', { name: 'পাঠান', exact: true }).click();
     await expect(app.getByText('Zide-এ নেই — WhatsApp-এ যাবে')).toBeVisible();
     await app.getByRole('button', { name: 'WhatsApp-এ পাঠান' }).last().click();
-    await expect
-      .poll(() => app.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-      .toBe(1);
-    const [address] = await app.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(() => openedWindows(app).then((o) => o.length)).toBe(1);
+    const [address] = await openedWindows(app);
     const chat = new URL(address ?? '');
     expect(chat.origin).toBe('https://wa.me');
     expect(chat.pathname).toBe('/8801911000001');

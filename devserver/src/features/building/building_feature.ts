@@ -6,7 +6,7 @@ import { type ClaimSource, claimSources } from '../books/claim_sources.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { PersonLookup } from '../ledger/person_lookup.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
-import { orgClock } from '../org/org_feature.ts';
+import { orgClock, orgListSources, voteGates } from '../org/org_feature.ts';
 import { monthBounds, toPaisa } from '../org/org_money.ts';
 import { type Member, type OrgRole, type OrgRow, OrgStore } from '../org/org_store.ts';
 import { OrgViews } from '../org/org_views.ts';
@@ -29,6 +29,13 @@ const APP_URL = process.env.DEVSERVER_APP_URL ?? 'http://localhost:5173';
 const notFound = () => new ApiError('Not found', 'NOT_FOUND');
 const bad = (message: string) => new ApiError(message, 'BAD_USER_INPUT');
 const taka = (paisa: number) => paisa / 100;
+
+/** A claimer's user id in the UUID form the claims travel in; read back by `askerOf`. */
+const askerUid = (userId: number) => `00000000-0000-4000-8000-${userId.toString(16).padStart(12, '0')}`;
+const askerOf = (uid: string): number => {
+  const m = /^00000000-0000-4000-8000-([0-9a-f]{12})$/i.exec(uid);
+  return m?.[1] === undefined ? -1 : Number.parseInt(m[1], 16);
+};
 
 function today(ctx: RequestContext): string {
   const p = new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE).parts(orgClock.now());
@@ -183,7 +190,7 @@ function book(a: Access, month: string) {
       firstPeriod: l.firstPeriod,
     })),
     asks: a.b.asks(a.org.id).map((k) => ({
-      userUid: String(k.userId),
+      userUid: askerUid(k.userId),
       name: k.name,
       unitId: k.unitId,
       unitLabel: labelOf.get(k.unitId) ?? '',
@@ -322,7 +329,7 @@ function myFlat(a: Access) {
       asked === null
         ? null
         : {
-            userUid: String(asked.userId),
+            userUid: askerUid(asked.userId),
             name: asked.name,
             unitId: asked.unitId,
             unitLabel: units.find((u) => u.id === asked.unitId)?.label ?? '',
@@ -609,7 +616,7 @@ export const buildingFeature: Feature = {
         const r = new ArgsReader(args);
         const a = access(ctx, args, r.string('orgId'));
         seatIn(a, ANSWERING);
-        const follower = Number(r.string('followerUid'));
+        const follower = askerOf(r.string('followerUid'));
         const ask = a.b.asks(a.org.id).find((k) => k.userId === follower && k.unitId === args.unitId);
         if (!ask) throw notFound();
         ctx.db.transaction(() => {
@@ -710,3 +717,22 @@ export const buildingClaimSource: ClaimSource = {
   },
 };
 claimSources.push(buildingClaimSource);
+
+// A resident votes only with a verified flat; followers without one only read.
+voteGates.push(
+  (ctx, org, userId) =>
+    org.kind !== 'BUILDING' ||
+    new BuildingStore(ctx.db, orgClock.now).flatsOf(org.id, userId, phoneOf(ctx, userId)).length > 0,
+);
+
+// A resident sees their building in their list of organisations, even without following it.
+orgListSources.push((ctx, userId) => {
+  const phone = phoneOf(ctx, userId);
+  const rows = ctx.db
+    .prepare(
+      `SELECT DISTINCT org_id FROM building_units WHERE owner_user_id = ? OR tenant_user_id = ?
+         OR (owner_user_id IS NULL AND owner_phone = ?) OR (tenant_user_id IS NULL AND tenant_phone = ?)`,
+    )
+    .all(userId, userId, phone, phone) as { org_id: string }[];
+  return rows.map((r) => r.org_id);
+});

@@ -26,6 +26,12 @@ import {
 } from './org_store.ts';
 import { OrgViews, type Viewer } from './org_views.ts';
 
+/** Organisations a user belongs to by another feature's rule (a building's resident), listed with their own. */
+export const orgListSources: ((ctx: RequestContext, userId: number) => string[])[] = [];
+
+/** Who without a committee seat may vote; other features add their rule (a building: a verified flat). */
+export const voteGates: ((ctx: RequestContext, org: OrgRow, userId: number) => boolean)[] = [];
+
 /** The stand-in's clock for organisations: months, polls and the fiscal year; tests may move it. */
 export const orgClock = { now: (): number => Date.now() };
 
@@ -208,9 +214,11 @@ export const orgFeature: Feature = {
       },
       selfVaziOrgs: (_s, args, ctx) => {
         const userId = requireSelf(ctx, new ArgsReader(args).int('userId'));
-        return store(ctx)
-          .orgIdsOf(userId, callerPhone(ctx, userId))
-          .map((id) => summary(ctx, userId, id));
+        const ids = store(ctx).orgIdsOf(userId, callerPhone(ctx, userId));
+        const more = orgListSources
+          .flatMap((source) => source(ctx, userId))
+          .filter((id) => !ids.includes(id));
+        return [...ids, ...new Set(more)].map((id) => summary(ctx, userId, id));
       },
       selfVaziOrg: (_s, args, ctx) => {
         const r = new ArgsReader(args);
@@ -685,6 +693,7 @@ export const orgFeature: Feature = {
         if (!notice) throw notFound();
         const a = access(ctx, args, notice.orgId);
         if (notice.pollOptions === null) throw notFound();
+        if (a.seat === null && voteGates.some((gate) => !gate(ctx, a.org, a.userId))) throw notFound();
         if (notice.closesMs !== null && notice.closesMs <= orgClock.now()) throw bad('ভোট বন্ধ হয়ে গেছে');
         const option = r.int('option');
         if (option < 0 || option >= notice.pollOptions.length) throw bad('ভুল পছন্দ');
