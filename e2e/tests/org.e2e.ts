@@ -119,7 +119,9 @@ test('a stranger opens the shared link, follows, and sees no more once the page 
   browser,
 }) => {
   await signInByLink(app, stack);
-  const org = stack.api.db.prepare('SELECT id, public_token AS token FROM org_orgs LIMIT 1').get() as {
+  const org = stack.api.db
+    .prepare("SELECT id, public_token AS token FROM org_orgs WHERE name = 'বায়তুল আমান জামে মসজিদ'")
+    .get() as {
     id: string;
     token: string;
   };
@@ -276,7 +278,9 @@ test('the month PDF pages by its rule, and the year workbook holds every exporte
   app,
   stack,
 }) => {
-  const org = stack.api.db.prepare('SELECT id FROM org_orgs LIMIT 1').get() as { id: string };
+  const org = stack.api.db.prepare("SELECT id FROM org_orgs WHERE name = 'বায়তুল আমান জামে মসজিদ'").get() as {
+    id: string;
+  };
   const store = new OrgStore(stack.api.db, Date.now);
   const members = store.committee(org.id);
   const secretary = members.find((m) => m.role === 'SECRETARY');

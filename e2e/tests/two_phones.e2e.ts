@@ -22,7 +22,7 @@ async function cashierPhone(browser: Parameters<typeof openAs>[0], stack: Stack)
   await businessTab(page);
   await page.getByRole('button', { name: 'আমার দোকান' }).click();
   await hub(page).getByTestId('business-switch').click();
-  await page.getByText('রহিম উদ্দিন').first().click();
+  await page.locator('.nav-sheet-layer').getByText('রহিম উদ্দিন').first().click();
   await expect(hub(page).getByTestId('business-switch')).toContainText('রহিম উদ্দিন');
   return page;
 }
