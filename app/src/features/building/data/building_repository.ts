@@ -2,11 +2,11 @@ import type { ApolloClient, OperationVariables } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { signedInUserId } from '../../../core/auth/signed_in_user';
 import { DataChanges } from '../../../core/changes/data_changes';
 import { isJsonObject, type JsonObject, strictObject } from '../../../core/json/json_readers';
 import type { PersonValue } from '../../../core/person/person_value';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { StateError } from '../../../core/utils/state_error';
 import type { PaymentClaim as Claim } from '../../books/data/payment_claim';
 import { PaymentClaim } from '../../books/payment_claim_exits';
 import type { OrgEntry } from '../../org/data/org_records';
@@ -75,10 +75,8 @@ export class BuildingRepository {
     this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
   }
 
-  private async me(): Promise<number> {
-    const id = await this.userId();
-    if (id === null) throw new StateError('Signed-in user is missing.');
-    return id;
+  private me(): Promise<number> {
+    return signedInUserId(this.userId);
   }
 
   private async query(document: DocumentNode, variables: OperationVariables, root: string, fallback: string) {

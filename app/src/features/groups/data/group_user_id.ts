@@ -1,5 +1,4 @@
-import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import { StateError } from '../../../core/utils/state_error';
+import { signedInUserId } from '../../../core/auth/signed_in_user';
 
 /** Where the group repositories take the acting user from; tests give their own. */
 export type GroupUserId = () => Promise<number | null>;
@@ -8,10 +7,8 @@ export type GroupUserId = () => Promise<number | null>;
  * The signed-in user's own id: groups are the user's, also while they act for a business as staff. Fails
  * before anything is sent when nobody is signed in.
  */
-export async function groupUserId(read: GroupUserId = () => AuthStorageHelper.getUserID()): Promise<number> {
-  const id = await read();
-  if (id === null) throw new StateError('Signed-in user is missing.');
-  return id;
+export function groupUserId(read?: GroupUserId): Promise<number> {
+  return signedInUserId(read);
 }
 
 /** A calendar date as the server takes it, "yyyy-MM-dd" from the date's own year, month and day. */

@@ -3,10 +3,10 @@ import type { DocumentNode } from 'graphql';
 import { MadeOnce } from '../../../core/api/made_once';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { signedInUserId } from '../../../core/auth/signed_in_user';
 import { DataChanges } from '../../../core/changes/data_changes';
 import type { PersonValue } from '../../../core/person/person_value';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { StateError } from '../../../core/utils/state_error';
 import { OrgDocuments as Docs } from './org_documents';
 import type { OrgDirection, OrgKind, OrgNoticeKind, OrgRole, OrgWalletKind } from './org_enums';
 import { isOrgJson, map, type OrgJson } from './org_json';
@@ -99,10 +99,8 @@ export class OrgRepository {
     this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
   }
 
-  private async me(): Promise<number> {
-    const id = await this.userId();
-    if (id === null) throw new StateError('Signed-in user is missing.');
-    return id;
+  private me(): Promise<number> {
+    return signedInUserId(this.userId);
   }
 
   private async query(document: DocumentNode, variables: OperationVariables, root: string, fallback: string) {

@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { gql, print } from '../../../core/api/lazy_document';
 import { SafeCallHooks } from '../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { signedInUserId } from '../../../core/auth/signed_in_user';
 import { tr } from '../../../core/i18n/tr';
 import {
   isAbsent,
@@ -23,7 +24,6 @@ import { LearnedPhrase, VoiceWeek } from './learned_phrase';
 import { ServiceJob } from './service_job';
 import { ShopEmi } from './shop_emi';
 import { ShopOrder } from './shop_order';
-import { signedInUserId } from './signed_in_user';
 import { SlipLine } from './slip_line';
 import type { PhoneReading, SlipReaders } from './slip_readers';
 import type { SlipReading } from './slip_reading';

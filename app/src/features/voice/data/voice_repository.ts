@@ -2,11 +2,11 @@ import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
+import { signedInUserId } from '../../../core/auth/signed_in_user';
 import { isJsonObject, lenientObject, strictObject, strictText } from '../../../core/json/json_readers';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
-import { signedInUserId } from './signed_in_user';
 import { type Due, Dues, MergeDone, MergeGroup, VoiceNudge } from './voice_intent';
 
 const businessStatus = gql`

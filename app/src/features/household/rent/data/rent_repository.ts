@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
 import { mutateSafe, querySafe } from '../../../../core/api/safe_calls';
+import { signedInUserId } from '../../../../core/auth/signed_in_user';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { rootOf } from '../../household_json';
-import { signedInUserId } from '../../signed_in_user';
 import { MoveOut } from './move_out';
 import { type RentBook, type RentLine, readRentBook, type TenancyDraft, tenancyDraftJson } from './rent_book';
 import { RentDocuments as Docs } from './rent_documents';
