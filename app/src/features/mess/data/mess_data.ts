@@ -12,7 +12,7 @@ import {
   reqBool,
   reqList,
   reqText,
-} from '../../groups/groups_exits';
+} from '../../groups/groups_kit_exits';
 
 /** A calendar day the server sent: "yyyy-MM-dd", or an ISO date-time whose date part is taken. */
 function dayText(value: unknown, key: string): LocalDate {

@@ -1,7 +1,7 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import type { LocalDate } from '../../../core/utils/local_date';
-import { type GroupUserId, groupDate, groupUserId, rootOf } from '../../groups/groups_exits';
+import { type GroupUserId, groupDate, groupUserId, rootOf } from '../../groups/groups_kit_exits';
 import { MessData } from './mess_data';
 import { MessDocuments as Docs, messRootFields } from './mess_documents';
 import { type MessVoicePlan, readMessVoicePlan } from './mess_voice_plan';

@@ -8,7 +8,7 @@ import {
   optText,
   reqBool,
   reqText,
-} from '../../groups/groups_exits';
+} from '../../groups/groups_kit_exits';
 
 /** What a spoken or typed mess sentence means, as the server reads it. */
 export interface MessVoicePlan {

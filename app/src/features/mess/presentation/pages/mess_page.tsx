@@ -19,7 +19,7 @@ import { bnDate } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { groupError } from '../../../groups/groups_exits';
+import { groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import type { MessRepository } from '../../data/mess_repository';
 import { messRepositoryToken } from '../../mess_tokens';

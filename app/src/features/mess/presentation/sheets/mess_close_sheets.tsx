@@ -9,7 +9,7 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { GroupChips, groupError } from '../../../groups/groups_exits';
+import { GroupChips, groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import type { MessRepository } from '../../data/mess_repository';
 import { messRepositoryToken } from '../../mess_tokens';

@@ -9,7 +9,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
-import { GroupChips, groupAmount, groupError } from '../../../groups/groups_exits';
+import { GroupChips, groupAmount, groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import type { MessCostInput } from '../../data/mess_repository';
 import { messRepositoryToken } from '../../mess_tokens';

@@ -6,7 +6,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { GroupChips, groupError } from '../../../groups/groups_exits';
+import { GroupChips, groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import { messRepositoryToken } from '../../mess_tokens';
 

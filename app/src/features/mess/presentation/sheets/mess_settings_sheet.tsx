@@ -14,7 +14,7 @@ import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { clockText, showTimePicker } from '../../../../ui/pickers/show_time_picker';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { GroupChips, groupAmount, groupError } from '../../../groups/groups_exits';
+import { GroupChips, groupAmount, groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import { messRepositoryToken } from '../../mess_tokens';
 import { MessGlyphs as G } from '../widgets/mess_glyphs';

@@ -9,7 +9,7 @@ import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { groupError } from '../../../groups/groups_exits';
+import { groupError } from '../../../groups/groups_kit_exits';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import type { MessData } from '../../data/mess_data';

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { tr } from '../../../../core/i18n/tr';
-import { groupExitTokens, shareGroupVazi, stopGroupVazi } from '../../../groups/groups_exits';
+import { groupExitTokens } from '../../../groups/groups_exits';
+import { shareGroupVazi, stopGroupVazi } from '../../../groups/groups_kit_exits';
 import { groupRepositoryToken } from '../../../groups/groups_tokens';
 import { shareSheetsToken } from '../../../share/share_tokens';
 import { MessCloseSheet, MessManagerSheet, MessNextManagerSheet } from '../sheets/mess_close_sheets';

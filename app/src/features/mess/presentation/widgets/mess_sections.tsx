@@ -12,7 +12,7 @@ import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
-import { GroupChips, groupError } from '../../../groups/groups_exits';
+import { GroupChips, groupError } from '../../../groups/groups_kit_exits';
 import { groupRepositoryToken } from '../../../groups/groups_tokens';
 import type { MessData, MessMember } from '../../data/mess_data';
 import type { MessRepository } from '../../data/mess_repository';
