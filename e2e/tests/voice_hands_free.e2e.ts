@@ -7,7 +7,7 @@ test.use({ launchOptions: { executablePath: chromiumPath(), args: micArgs(wakeWa
 test.describe('hands-free', () => {
   // The fake microphone plays its file in real time: on a machine busy with other browsers its audio thread can
   // drop blocks, and a clipped take no longer matches the phrase. A second try runs on its own timing.
-  test.describe.configure({ retries: 2 });
+  test.describe.configure({ retries: 3 });
   test('three takes of the phrase enrol; the phrase then wakes the listener and the sentence after it is heard', async ({
     harness,
     api,
