@@ -107,7 +107,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
     reload();
   };
 
-  const act = async (d: OrgDetail, b: BuildingBook, action: Action) => {
+  const act = async (b: BuildingBook, action: Action) => {
     switch (action) {
       case 'addFlats':
         if ((await showFlatGeneratorSheet(orgId, buildings)) !== undefined)
@@ -135,7 +135,6 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
         await showRemindersSheet(orgId, month, buildings);
         return;
     }
-    void d;
   };
 
   const menu = (d: OrgDetail, b: BuildingBook): ReactNode => {
@@ -149,7 +148,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
         aria-label={tr('আরও')}
         onClick={async () => {
           const chosen = await appNavigator.showSheet<Action>(<MenuSheet items={items} />);
-          if (chosen !== undefined && mounted()) await act(d, b, chosen);
+          if (chosen !== undefined && mounted()) await act(b, chosen);
         }}
       >
         <Icon glyph={moreGlyph} size={22} />
@@ -354,7 +353,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
                       className="kit-icon-button"
                       title={tr('আরও')}
                       aria-label={tr('আরও')}
-                      onClick={() => act(d, b, 'crews')}
+                      onClick={() => act(b, 'crews')}
                     >
                       <Icon glyph={moreGlyph} size={20} />
                     </button>
@@ -393,12 +392,12 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
       );
     if (part !== 'flats' || book === null) return null;
     if (book.units.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={() => act(d, book, 'addFlats')} />;
+      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={() => act(book, 'addFlats')} />;
     if (book.charges.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={() => act(d, book, 'charge')} />;
+      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={() => act(book, 'charge')} />;
     if (book.outstanding >= 0.5)
       return (
-        <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={() => act(d, book, 'reminders')} />
+        <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={() => act(book, 'reminders')} />
       );
     return null;
   };

@@ -13,7 +13,7 @@ import { GroupChips, groupAmount, groupError } from '../../../groups/groups_kit_
 import type { MessData } from '../../data/mess_data';
 import type { MessCostInput } from '../../data/mess_repository';
 import { messRepositoryToken } from '../../mess_tokens';
-import { landedIn, SentKey } from '../widgets/sent_key';
+import { monthIfLanded, SentKey } from '../widgets/sent_key';
 
 export const fixedHeads = [
   'ঘর ভাড়া',
@@ -70,26 +70,21 @@ export function MessCostSheet({ data }: { readonly data: MessData }) {
     } catch (failure) {
       // The answer may have been lost after the cost was written: look before saying it was not saved.
       if (isAmbiguousFailure(failure)) {
-        try {
-          const month = await repository.load(data.groupId, { month: data.month });
-          const landed = landedIn(
-            month.costs,
-            known,
-            (c) =>
-              c.bucket === sent.bucket &&
-              paisa(c.amount) === paisa(sent.amount) &&
-              c.head === sent.head &&
-              c.paidByUid === sent.paidByUid &&
-              c.createdByUid === data.myUid,
-          );
-          if (landed) {
-            showTopToast(tr('খরচটি সেভ হয়েছে'));
-            if (mounted()) appNavigator.pop(month);
-            return;
-          }
-          for (const c of month.costs) known.add(c.id);
-        } catch {
-          // The look failed too: the same cost sent again keeps its key, so it is still recorded once.
+        const month = await monthIfLanded(
+          () => repository.load(data.groupId, { month: data.month }),
+          (m) => m.costs,
+          known,
+          (c) =>
+            c.bucket === sent.bucket &&
+            paisa(c.amount) === paisa(sent.amount) &&
+            c.head === sent.head &&
+            c.paidByUid === sent.paidByUid &&
+            c.createdByUid === data.myUid,
+        );
+        if (month !== null) {
+          showTopToast(tr('খরচটি সেভ হয়েছে'));
+          if (mounted()) appNavigator.pop(month);
+          return;
         }
       }
       if (mounted()) {

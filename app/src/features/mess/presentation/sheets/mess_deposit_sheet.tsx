@@ -12,7 +12,7 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { GroupChips, groupAmount, groupError } from '../../../groups/groups_kit_exits';
 import type { MessData } from '../../data/mess_data';
 import { messRepositoryToken } from '../../mess_tokens';
-import { landedIn, SentKey } from '../widgets/sent_key';
+import { monthIfLanded, SentKey } from '../widgets/sent_key';
 
 /** Records a member's deposit or a refund to a member; closes with the month the server answers. */
 export function MessDepositSheet({ data }: { readonly data: MessData }) {
@@ -40,25 +40,18 @@ export function MessDepositSheet({ data }: { readonly data: MessData }) {
       if (mounted()) appNavigator.pop(month);
     } catch (failure) {
       if (isAmbiguousFailure(failure)) {
-        try {
-          const month = await repository.load(data.groupId, { month: data.month });
-          const kind = refund ? 'refund' : 'deposit';
-          const landed = landedIn(
-            month.deposits,
-            known,
-            (d) =>
-              d.userUid === member &&
-              d.kind === kind &&
-              Math.round(d.amount * 100) === Math.round(value * 100),
-          );
-          if (landed) {
-            showTopToast(tr('জমা সেভ হয়েছে'));
-            if (mounted()) appNavigator.pop(month);
-            return;
-          }
-          for (const d of month.deposits) known.add(d.id);
-        } catch {
-          // Not known either way: the same entry sent again keeps its key.
+        const kind = refund ? 'refund' : 'deposit';
+        const month = await monthIfLanded(
+          () => repository.load(data.groupId, { month: data.month }),
+          (m) => m.deposits,
+          known,
+          (d) =>
+            d.userUid === member && d.kind === kind && Math.round(d.amount * 100) === Math.round(value * 100),
+        );
+        if (month !== null) {
+          showTopToast(tr('জমা সেভ হয়েছে'));
+          if (mounted()) appNavigator.pop(month);
+          return;
         }
       }
       if (mounted()) {

@@ -1,4 +1,5 @@
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import type { MessData } from '../../data/mess_data';
 
 /**
  * The idempotency key of what a sheet sends. The key stands for the write itself: sending the same thing again
@@ -17,11 +18,24 @@ export class SentKey {
   }
 }
 
-/** Whether an entry that was not there when the sheet opened now stands in the month, matching what was sent. */
-export function landedIn<T extends { readonly id: string }>(
-  list: readonly T[],
-  before: ReadonlySet<string>,
+/**
+ * After a save whose answer was lost: the month read again when it holds an entry that was not there before and
+ * matches what was sent, else none. What the month holds then counts as known, so a later look finds only what
+ * came after it. A failed read answers none: the same entry sent again keeps its key, so it is recorded once.
+ */
+export async function monthIfLanded<T extends { readonly id: string }>(
+  read: () => Promise<MessData>,
+  entries: (month: MessData) => readonly T[],
+  known: Set<string>,
   matches: (entry: T) => boolean,
-): boolean {
-  return list.some((entry) => !before.has(entry.id) && matches(entry));
+): Promise<MessData | null> {
+  try {
+    const month = await read();
+    const list = entries(month);
+    if (list.some((entry) => !known.has(entry.id) && matches(entry))) return month;
+    for (const entry of list) known.add(entry.id);
+  } catch {
+    // Not known either way.
+  }
+  return null;
 }
