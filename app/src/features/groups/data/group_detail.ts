@@ -1,3 +1,4 @@
+import { tr } from '../../../core/i18n/tr';
 import {
   amount,
   boolOr,
@@ -130,9 +131,9 @@ export class GroupDetail {
     return this.members.find((m) => m.uid === uid) ?? null;
   }
 
-  /** "আমি" for the user, else the member's name, else an em dash. */
+  /** "আমি" ("Me") for the user, else the member's name, else an em dash. */
   name(uid: string): string {
-    if (uid === this.myUid) return 'আমি';
+    if (uid === this.myUid) return tr('আমি');
     return this.member(uid)?.name ?? '—';
   }
 
