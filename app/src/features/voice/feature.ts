@@ -14,10 +14,16 @@ import { vaziSlipRepositoryToken, voiceRepositoryToken, voiceStateHoldersToken }
 export const voiceFeature: FeatureManifest = {
   name: 'voice',
   services: [
-    // The business hub's read of whether the business is active.
+    // Personal voice entry, and the business hub's read of whether the business is active.
     lazyService(voiceRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/voice_repository')).then(
-        (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
+        (m) =>
+          new m.VoiceRepository(c.get(graphqlClientToken), {
+            readCache: c.get(VaziReadCache),
+            // The engine is made on the first reading that needs it, after this repository.
+            readers: async () => (await c.resolve(voiceEngineToken)).slipReaders(),
+            memory: async () => (await c.resolve(voiceEngineToken)).memory,
+          }),
       ),
     ),
     lazyService(vaziSlipRepositoryToken, (c) =>
