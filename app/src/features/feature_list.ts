@@ -25,6 +25,7 @@ import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
 import { voiceFeature } from './voice/feature';
 import { voiceEngineFeature } from './voice_engine/feature';
+import { voiceSpaceFeature } from './voice_space/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -51,6 +52,7 @@ export const featureList: readonly FeatureManifest[] = [
   cartFeature,
   voiceFeature,
   voiceEngineFeature,
+  voiceSpaceFeature,
   groupsFeature,
   messFeature,
   orgFeature,
