@@ -26,6 +26,7 @@ import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
 import { voiceFeature } from './voice/feature';
 import { voiceEngineFeature } from './voice_engine/feature';
+import { voiceSpaceFeature } from './voice_space/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -52,6 +53,7 @@ export const featureList: readonly FeatureManifest[] = [
   cartFeature,
   voiceFeature,
   voiceEngineFeature,
+  voiceSpaceFeature,
   groupsFeature,
   messFeature,
   orgFeature,
