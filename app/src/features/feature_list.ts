@@ -14,6 +14,7 @@ import { ledgerFeature } from './ledger/feature';
 import { messFeature } from './mess/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
+import { pocketFeature } from './pocket/feature';
 import { settingsFeature } from './settings/feature';
 import { shareFeature } from './share/feature';
 import { shopFeature } from './shop/feature';
@@ -57,4 +58,5 @@ export const featureList: readonly FeatureManifest[] = [
   buildingFeature,
   collectionsFeature,
   householdFeature,
+  pocketFeature,
 ];
