@@ -4,11 +4,11 @@ import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
-import { moneyRepositoryToken } from './money_tokens';
+import { moneyRepositoryToken, pocketRepositoryToken } from './money_tokens';
 
 const RepeatsPage = lazyPage(() => import('./presentation/repeats_page').then((m) => m.RepeatsPage));
 
-/** The person's own money tools; so far the repeating entries and the runs that wait for an answer. */
+/** The person's own money tools; so far the repeating entries with the runs that wait for an answer, and the wallets as last loaded. */
 export const moneyFeature: FeatureManifest = {
   name: 'money',
   routes: [{ name: 'repeats', path: '/repeats', build: () => createElement(RepeatsPage) }],
@@ -18,6 +18,9 @@ export const moneyFeature: FeatureManifest = {
       GraphQLClientLoader.with(import('./data/money_repository')).then(
         (m) => new m.MoneyRepository(c.get(graphqlClientToken)),
       ),
+    ),
+    lazyService(pocketRepositoryToken, () =>
+      import('./data/pocket_repository').then((m) => new m.PocketRepository()),
     ),
   ],
 };
