@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LocalDate } from '../../../../core/utils/local_date';
 import type { VoiceCommitFields } from '../../data/vazi_slip_repository';
 import { Dues, VoiceIntent } from '../../data/voice_intent';
 import { VoiceTurn } from '../../data/voice_turn';
@@ -216,6 +217,52 @@ describe('VoiceCubit drafts and saves', () => {
       expect(cubit.state.guard?.lines).toEqual(['সাধারণত ৳১০০-এর মতো হয়, এবার ৳৯০০। ঠিক আছে?']),
     );
     expect(cubit.state.guard?.warn).toBe(true);
+  });
+});
+
+describe('VoiceCubit picks and one-shot actions', () => {
+  it('teaches a person picked for a heard name, unlearning the one it replaces', async () => {
+    const rahim = { id: 'c1', title: 'রহিম', amount: 0 };
+    const { cubit, slips } = make([
+      says({ action: 'GAVE', amount: 50, pickName: 'রহিম', contacts: [rahim] }),
+    ]);
+    await cubit.read('রহিমকে ৫০');
+    cubit.setContact({ id: 'c2', title: 'রহিম মিয়া', amount: 0, phoneEnd: '12' });
+    await vi.waitFor(() => expect(slips.warmPhone).toHaveBeenCalledWith({ force: true }));
+    expect(slips.learn?.mock.calls.map((c) => [c[0].target, c[0].accepted])).toEqual([
+      ['c1', false],
+      ['c2', true],
+    ]);
+    expect([cubit.state.contact?.id, cubit.state.newContact]).toEqual(['c2', null]);
+  });
+
+  it('drops a preview that a newer one or a full reading overtook', async () => {
+    let late: (i: VoiceIntent) => void = () => {};
+    const { cubit } = make([() => new Promise((resolve) => (late = resolve)), says({ action: 'GAVE' })]);
+    const first = cubit.preview('রহিম');
+    await cubit.preview('রহিমকে ৫০');
+    expect(cubit.state.preview?.action.wire).toBe('GAVE');
+    late(intent({ action: 'EXPENSE' }));
+    await first;
+    expect(cubit.state.preview?.action.wire).toBe('GAVE');
+    await cubit.preview('  ');
+    expect(cubit.state.preview).toBeNull();
+  });
+
+  it('sets a reminder day as a saved turn, and answers repeats and ticks without throwing', async () => {
+    const { cubit, commit, slips } = make([]);
+    const day = LocalDate.tryParse('2027-01-07');
+    if (day === null) throw new Error('no day');
+    await cubit.remindOn('c1', day);
+    expect(String(commit.mock.calls[0]?.[1])).toBe('VoiceTurnKind.remind');
+    expect(fields(commit.mock.calls[0])).toEqual({ contactId: 'c1', day });
+    expect(cubit.state.status).toBe('saved');
+    commit.mockRejectedValueOnce(new Error('no'));
+    await cubit.remindOn('c1', day);
+    expect(cubit.state.error).toBe('তাগাদার দিন ঠিক হয়নি');
+    slips.repeatTurn?.mockRejectedValueOnce(new Error('no'));
+    slips.tickList?.mockRejectedValueOnce(new Error('no'));
+    expect([await cubit.repeatLast(), await cubit.tickList('l1')]).toEqual([false, null]);
   });
 });
 
