@@ -166,6 +166,23 @@ describe('VoiceCubit drafts and saves', () => {
     expect(cubit.state.last).toBeNull();
   });
 
+  it('re-books a queued turn by discarding its job, not by asking the server', async () => {
+    const queued = (key: string) =>
+      new VoiceTurn(`queued-${key}`, 'EXPENSE', 'q', 200, 0, null, null, null, null, [], key);
+    const { cubit, commit, slips, outbox } = make([
+      says(expense),
+      says({ action: 'CORRECTION', correction: { value: 250 } }),
+    ]);
+    commit.mockResolvedValueOnce(queued('k1')).mockResolvedValueOnce(queued('k2'));
+    await cubit.read('বাজার ২০০');
+    await cubit.save();
+    await cubit.read('২৫০ হবে');
+    expect(outbox.discard).toHaveBeenCalledWith('k1');
+    expect(fields(commit.mock.calls[1])).toMatchObject({ amount: 250, corrected: true });
+    expect(slips.undoTurn).not.toHaveBeenCalled();
+    expect(cubit.state.last?.outboxKey).toBe('k2');
+  });
+
   it('moves a loan to another person with the same amount', async () => {
     const { cubit, commit } = make([
       says({ action: 'GAVE', amount: 500, contacts: [{ id: 'c1', title: 'রহিম', amount: 0 }] }),
