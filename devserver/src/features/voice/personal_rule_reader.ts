@@ -152,7 +152,9 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
   if (amount === null) return none;
   const gave = gaveWords.some((w) => lower.includes(w));
   const got = gotWords.some((w) => lower.includes(w));
-  const named = words.find((w) => /(কে|ের|এর)$/.test(w) && readNumber(w) === null && w.length > 2);
+  const named = words.find(
+    (w) => /(কে|ের|এর|র)$/.test(w) && !fillerWords.has(w) && readNumber(w) === null && w.length > 2,
+  );
   if ((gave || got) && (person !== null || named !== undefined)) {
     return {
       ...none,
