@@ -12,6 +12,7 @@ import { homeFeature } from './home/feature';
 import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { messFeature } from './mess/feature';
+import { moneyFeature } from './money/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
@@ -59,4 +60,5 @@ export const featureList: readonly FeatureManifest[] = [
   buildingFeature,
   collectionsFeature,
   householdFeature,
+  moneyFeature,
 ];

@@ -98,6 +98,7 @@ export const homeFeature: FeatureManifest = {
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,
       openBringCustomers,
+      openRepeatWaits: () => appNavigator.pushNamed('/repeats'),
       ...collabHomeLinks,
       networkCard: () => createElement(NetworkCard, { book: 'personal' }),
     })),
