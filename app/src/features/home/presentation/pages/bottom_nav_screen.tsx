@@ -70,7 +70,7 @@ export function BottomNavScreen(props: BottomNavScreenProps) {
   return (
     <BottomNavScope>
       {(bloc) => (
-        <VoiceMicScope>
+        <VoiceMicScope showVoice={() => void bloc.select(HomeTab.voice)}>
           <BottomNavView bloc={bloc} initialTab={props.initialTab} ask={props} />
         </VoiceMicScope>
       )}

@@ -32,6 +32,8 @@ export class VaziVoiceMic {
   readonly listening = new Observable<boolean>(false);
   readonly busy = new Observable<boolean>(false);
   readonly level = new Observable<number>(0);
+  /** Counts the pages that attached. */
+  readonly pages = new Observable<number>(0);
   /** The hands-free notification asked for listening to start; the page takes it when it can. */
   readonly handsFreeAsked = new Observable<boolean>(false);
 
@@ -53,6 +55,7 @@ export class VaziVoiceMic {
     this.onStop = hooks.stop;
     this.onHoldStart = hooks.holdStart;
     this.onListen = hooks.listen;
+    this.pages.set(this.pages.value + 1);
     if (this.pendingPress) {
       this.pendingPress = false;
       hooks.listen();
