@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import { useService } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
@@ -13,21 +13,26 @@ import { selectionClick } from '../../../../ui/haptics/selection_click';
 import { TopToastMessenger } from '../../../../ui/toasts/top_toast';
 import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import type { VaziSlipCubit } from '../../../voice/presentation/bloc/vazi_slip_cubit';
-import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
+import {
+  type VoiceCubit,
+  type VoiceStateHolderMaker,
+  vaziSlipRepositoryToken,
+  voiceStateHoldersToken,
+} from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { VaziVoiceMic } from '../bloc/vazi_voice_mic';
 import { useVoiceMic } from '../bloc/voice_mic_scope';
-import { type StateFeed, VoiceReplies } from '../bloc/voice_replies';
-import { type PersonalState, VoiceSpaceSession } from '../bloc/voice_space_session';
+import { VoiceReplies } from '../bloc/voice_replies';
+import { VoiceSpaceSession } from '../bloc/voice_space_session';
+import { PhoneModelDot } from '../widgets/phone_model_dot';
+import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
-import { useVoiceStateHolders, type VoiceStateHolderMaker } from './voice_state_holders';
 import '../voice_space.css';
 
 const typeGlyph = 57988;
 const speakOnGlyph = 57771;
 const speakOffGlyph = 57772;
-const clearGlyph = 57778;
 
 /**
  * The voice tab: one sentence at a time, spoken or typed, read into the shop's slip in work mode or into a
@@ -35,22 +40,11 @@ const clearGlyph = 57778;
  */
 export function VaziVoiceSpacePage() {
   const modes = useService(AppModeCubit);
-  const makers = useVoiceStateHolders();
+  const makers = useService(voiceStateHoldersToken);
   return (
     <div className="voice-space">
-      {makers === null ? <SpaceFrame modes={modes} /> : <SpaceView makers={makers} modes={modes} />}
+      <SpaceView makers={makers} modes={modes} />
     </div>
-  );
-}
-
-/** The title row alone, while the voice data is not there to read sentences into. */
-function SpaceFrame({ modes }: { modes: AppModeCubit }) {
-  const mode = useHolderState(modes);
-  return (
-    <>
-      <SpaceTitle mode={mode} modes={modes} />
-      <div className="voice-space-canvas" />
-    </>
   );
 }
 
@@ -60,7 +54,7 @@ function SpaceTitle({ mode, modes }: { mode: VaziMode; modes: AppModeCubit }) {
       title={tr('ভয়েস')}
       trailing={
         <div className="voice-space-title-trailing">
-          {/* The phone-model dot stands here. */}
+          <PhoneModelDot />
           <_ModeSwitch mode={mode} onChanged={(next) => void modes.set(next)} />
         </div>
       }
@@ -105,7 +99,7 @@ interface SessionParts {
   readonly mic: VaziVoiceMic;
   readonly speaker: ReturnType<VoiceEngine['speaker']>;
   readonly slip: VaziSlipCubit;
-  readonly voice: VoiceStateHolderMaker extends { voice(): infer V } ? V : never;
+  readonly voice: VoiceCubit;
 }
 
 /** What the page starts when it comes and stops when it goes. */
@@ -168,12 +162,12 @@ function SpaceBody({
   session: VoiceSpaceSession;
   modes: AppModeCubit;
   slip: VaziSlipCubit;
-  voice: SessionParts['voice'];
+  voice: VoiceCubit;
   mic: VaziVoiceMic;
 }) {
   const mode = useHolderState(modes);
   const slipState = useHolderState(slip);
-  const voiceState: PersonalState = useFeedState(voice);
+  const voiceState = useHolderState(voice);
   const listening = useObservable(session.listening);
   const settling = useObservable(session.settling);
   const liveText = useObservable(session.liveText);
@@ -226,7 +220,7 @@ function SpaceBody({
     >
       <SpaceTitle mode={mode} modes={modes} />
       <div className="voice-space-canvas">{canvas}</div>
-      {/* The voice wave stands here. */}
+      <VoiceWave level={mic.level} listening={listening} busy={busy} />
       <LiveTranscript
         text={status}
         streaming={listening && liveText !== ''}
@@ -252,22 +246,9 @@ function SpaceBody({
         />
         <div className="voice-space-bottom-wide">{/* The hands-free button stands here. */}</div>
         <div className="voice-space-bottom-spacer" />
-        {canClear ? (
-          <IconButton label={tr('মুছুন')} glyph={clearGlyph} onPress={() => session.clear()} />
-        ) : (
-          <span className="voice-space-icon-slot" />
-        )}
+        <VoiceClearButton show={canClear} onClear={() => session.clear()} />
       </div>
     </div>
-  );
-}
-
-/** A state holder's current state, drawn again when it emits. */
-function useFeedState<S>(feed: StateFeed<S>): S {
-  return useSyncExternalStore(
-    (onChange) => feed.stream.subscribe(onChange),
-    () => feed.state,
-    () => feed.state,
   );
 }
 
