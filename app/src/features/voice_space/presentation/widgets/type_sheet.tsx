@@ -7,7 +7,7 @@ import { TextController } from '../../../../ui/fields/text_controller';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import './type_sheet.css';
 
-const sendGlyph = 57846;
+const sendGlyph = 0xe152;
 
 export interface TypeSheetProps {
   readonly start?: string | null;
