@@ -205,7 +205,10 @@ describe('the work canvas', () => {
       fireEvent.pointerUp(row, { clientX: x });
     };
     act(() => swipe(200));
-    expect(slip.state.lines).toHaveLength(2);
+    // The tap that ends a short swipe springs the line back without opening it.
+    fireEvent.click(screen.getByRole('button', { name: 'আলু' }));
+    await settleScreen();
+    expect([slip.state.lines.length, screen.queryByTestId('edit-line-sheet')]).toEqual([2, null]);
     act(() => swipe(100));
     expect(slip.state.lines.map((l) => l.words)).toEqual(['ডাল']);
     vi.restoreAllMocks();

@@ -129,6 +129,8 @@ export function LineTile({ line, onTap, onPick, onRemove, ghost = false }: LineT
 
 /** How far a swipe must go, as a share of the line's width, to remove it. */
 const removeShare = 0.4;
+/** A finger that moves less than this (px) still taps. */
+const tapSlop = 8;
 
 /** A line that a swipe from the end edge towards the start removes. */
 function SwipeToRemove({
@@ -139,14 +141,19 @@ function SwipeToRemove({
   readonly children: ReactNode;
 }) {
   const start = useRef<{ readonly x: number; readonly id: number } | null>(null);
+  // Set once the finger has moved the line: the tap that ends a swipe does not open the line's sheet.
+  const swiped = useRef(false);
   const [dx, setDx] = useState(0);
   const towardsStart = (moved: number) => (document.dir === 'rtl' ? Math.max(0, moved) : Math.min(0, moved));
   const down = (e: PointerEvent<HTMLDivElement>) => {
     start.current = { x: e.clientX, id: e.pointerId };
+    swiped.current = false;
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     if (start.current?.id !== e.pointerId) return;
-    setDx(towardsStart(e.clientX - start.current.x));
+    const moved = towardsStart(e.clientX - start.current.x);
+    if (Math.abs(moved) > tapSlop) swiped.current = true;
+    setDx(moved);
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     if (start.current?.id !== e.pointerId) return;
@@ -171,10 +178,12 @@ function SwipeToRemove({
       <div className="vw-swipe-under" aria-hidden>
         <Icon glyph={deleteGlyph} size={20} />
       </div>
-      {/* A line moved by a swipe must not open its sheet when the finger lifts. */}
       <div
         style={{ transform: `translateX(${dx}px)` }}
-        onClickCapture={(e) => dx !== 0 && e.stopPropagation()}
+        onClickCapture={(e) => {
+          if (swiped.current) e.stopPropagation();
+          swiped.current = false;
+        }}
       >
         {children}
       </div>
