@@ -8,7 +8,7 @@ import { moneyRepositoryToken, pocketRepositoryToken } from './money_tokens';
 
 const RepeatsPage = lazyPage(() => import('./presentation/repeats_page').then((m) => m.RepeatsPage));
 
-/** The person's own money tools; so far the repeating entries and the runs that wait for an answer, and the wallets as last loaded. */
+/** The person's own money tools; so far the repeating entries with the runs that wait for an answer, and the wallets as last loaded. */
 export const moneyFeature: FeatureManifest = {
   name: 'money',
   routes: [{ name: 'repeats', path: '/repeats', build: () => createElement(RepeatsPage) }],

@@ -8,5 +8,5 @@ export type { Pocket, Pockets } from './data/pockets';
 /** The personal money tools' reads and writes; its code loads with the first page that asks. */
 export const moneyRepositoryToken = new Token<MoneyRepository>('MoneyRepository');
 
-/** The person's wallets as last loaded; its code loads when a screen first asks for it. */
+/** The person's own wallets; its code loads when a screen first asks for it. */
 export const pocketRepositoryToken = new Token<PocketRepository>('PocketRepository');
