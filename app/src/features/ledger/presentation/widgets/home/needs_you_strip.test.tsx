@@ -5,8 +5,8 @@ import { FakeGraphQLServer } from '../../../../../core/api/testing/fake_graphql_
 import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { registerAll } from '../../../../../core/di/service_registration';
-import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { serviceTable } from '../../../../../core/feature/feature_tables';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { registerShellServices } from '../../../../../injection_container';
 import { featureList } from '../../../../feature_list';
 import { toolLayoutStoreToken, toolPagesToken } from '../../../../tools/tool_tokens';
