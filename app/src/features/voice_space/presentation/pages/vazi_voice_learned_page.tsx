@@ -20,6 +20,7 @@ import { VoiceAction } from '../../../voice/voice_labels_exits';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VaziVoiceListenPath } from '../../../voice_engine/data/vazi_voice_listen_setting';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
+import '../widgets/voice_motion.css';
 import './vazi_voice_learned_page.css';
 
 /** What the page reads and writes of the server, all for the signed-in user. */
@@ -193,7 +194,7 @@ export function VaziVoiceLearnedPage({
   if (load.kind === 'loading') {
     body = (
       <div className="learned-centre">
-        <span className="learned-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+        <span className="voice-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
       </div>
     );
   } else if (load.kind === 'failed') {

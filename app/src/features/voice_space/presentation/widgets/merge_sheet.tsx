@@ -6,6 +6,7 @@ import type { BottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import type { MergeGroup } from '../../../voice/data/voice_intent';
 import type { VoiceRepository } from '../../../voice/data/voice_repository';
 import './nudges.css';
+import './voice_motion.css';
 
 /** What merging asks of the voice repository, for the signed-in user. */
 export type MergeRepository = Pick<VoiceRepository, 'merge' | 'undoMerge' | 'mergeSuggestions'>;
@@ -84,7 +85,7 @@ function MergeSheet({ snack, repository }: MergeSheetProps) {
 
   let body: ReactNode;
   if (groups === null)
-    body = <span className="nudge-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />;
+    body = <span className="voice-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />;
   else if (groups.length === 0) body = <p className="nudge-grey">{tr('কোনো মিল পাওয়া যায়নি')}</p>;
   else
     body = (
