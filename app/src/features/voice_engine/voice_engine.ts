@@ -154,6 +154,15 @@ export class VoiceEngine {
     return new WebSpeechRecognizer();
   }
 
+  /** The read-aloud setting ("vazi_voice_speak") as the voice screens show and change it. */
+  speakReplies(): Promise<boolean> {
+    return VaziVoiceSpeaker.enabled(this.platform.preferences);
+  }
+
+  setSpeakReplies(on: boolean): Promise<void> {
+    return VaziVoiceSpeaker.setEnabled(on, this.platform.preferences);
+  }
+
   /** One live transcription session for one take. */
   live(): VaziVoiceLive {
     return new VaziVoiceLive(this.slips);
