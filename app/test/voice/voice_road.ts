@@ -1,22 +1,22 @@
 import type { ApolloClient } from '@apollo/client';
-import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
-import { LedgerRepository as ServerLedger } from '../../../../../devserver/src/features/ledger/ledger_repository.ts';
-import { KIND } from '../../../../../devserver/src/features/ledger/ledger_wire.ts';
-import { StockStore } from '../../../../../devserver/src/features/stock/stock_store.ts';
-import { signIn } from '../../../../../devserver/test/dev_client.ts';
-import { createGraphQLClient } from '../../../core/api/graphql_client';
-import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
-import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
-import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
-import { CashboxRepository } from '../../cashbox/data/cashbox_repository';
-import { LedgerGateway } from '../../ledger/data/ledger_gateway';
-import { LedgerRepository } from '../../ledger/data/ledger_repository';
-import { StockRepository } from '../../stock/data/stock_repository';
-import type { SlipReaders } from '../data/slip_readers';
-import { VaziSlipRepository } from '../data/vazi_slip_repository';
-import { VoiceRepository } from '../data/voice_repository';
-import { VaziSlipCubit } from '../presentation/bloc/vazi_slip_cubit';
+import { type DevServer, startDevServer } from '../../../devserver/src/dev_server.ts';
+import { LedgerRepository as ServerLedger } from '../../../devserver/src/features/ledger/ledger_repository.ts';
+import { KIND } from '../../../devserver/src/features/ledger/ledger_wire.ts';
+import { StockStore } from '../../../devserver/src/features/stock/stock_store.ts';
+import { signIn } from '../../../devserver/test/dev_client.ts';
+import { createGraphQLClient } from '../../src/core/api/graphql_client';
+import { LocalEntityDatabase } from '../../src/core/database/local_entity_database';
+import { VaziOutbox } from '../../src/core/offline/vazi_outbox';
+import { VaziReadCache } from '../../src/core/offline/vazi_read_cache';
+import { MemoryKeyValueStore } from '../../src/core/storage/memory_key_value_store';
+import { CashboxRepository } from '../../src/features/cashbox/data/cashbox_repository';
+import { LedgerGateway } from '../../src/features/ledger/data/ledger_gateway';
+import { LedgerRepository } from '../../src/features/ledger/data/ledger_repository';
+import { StockRepository } from '../../src/features/stock/data/stock_repository';
+import type { SlipReaders } from '../../src/features/voice/data/slip_readers';
+import { VaziSlipRepository } from '../../src/features/voice/data/vazi_slip_repository';
+import { VoiceRepository } from '../../src/features/voice/data/voice_repository';
+import { VaziSlipCubit } from '../../src/features/voice/presentation/bloc/vazi_slip_cubit';
 
 /** The real repositories, store and outbox of the voice page, over HTTP to the stand-in on loopback. */
 export interface VoiceRoadParts {
