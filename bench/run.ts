@@ -5,7 +5,8 @@
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
-// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's.
+// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's;
+// BENCH_NO_BUILD=1 measures the app already built in APP_DIST (or app/dist).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -55,7 +56,7 @@ const build = (config: string, root: string, outDir: string) =>
   execFileSync('npx', ['vite', 'build', '--config', config, root, '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'ignore',
   });
-build('app/vite.config.ts', 'app', dist);
+if (process.env.BENCH_NO_BUILD !== '1') build('app/vite.config.ts', 'app', dist);
 if (process.env.BENCH_ONLY === 'backup') {
   console.log(JSON.stringify(await benchExcelBackup(dist), null, 2));
   process.exit(0);
@@ -134,6 +135,10 @@ const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   line('a month switch: longest task', building.monthSwitchLongestTaskMs, 'ms');
   if (building.monthSwitchLongTasks > 0) console.log('  !! the building page has tasks over 50 ms');
 };
+if (process.env.BENCH_ONLY === 'building') {
+  printBuilding(await benchBuilding(dist));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'org') {
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
