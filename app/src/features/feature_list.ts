@@ -12,6 +12,7 @@ import { homeFeature } from './home/feature';
 import { householdFeature } from './household/feature';
 import { ledgerFeature } from './ledger/feature';
 import { messFeature } from './mess/feature';
+import { moneyFeature } from './money/feature';
 import { notesFeature } from './notes/feature';
 import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
@@ -24,6 +25,7 @@ import { userFeature } from './user/feature';
 import { vaziChatFeature } from './vazi_chat/feature';
 import { voiceFeature } from './voice/feature';
 import { voiceEngineFeature } from './voice_engine/feature';
+import { voiceSpaceFeature } from './voice_space/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
@@ -51,10 +53,12 @@ export const featureList: readonly FeatureManifest[] = [
   cartFeature,
   voiceFeature,
   voiceEngineFeature,
+  voiceSpaceFeature,
   groupsFeature,
   messFeature,
   orgFeature,
   buildingFeature,
   collectionsFeature,
   householdFeature,
+  moneyFeature,
 ];

@@ -28,7 +28,6 @@ export const placeholderRoutes: readonly NamedRoute[] = [
   later('pockets', '/pockets'),
   later('myBills', '/my-bills'),
   later('payday', '/payday'),
-  later('repeats', '/repeats'),
   later('search', '/search'),
   later('wealth', '/wealth', true),
   later('story', '/story'),

@@ -4,6 +4,7 @@ import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
+import { AppModeCubit } from '../../core/mode/app_mode_cubit';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { FirstScreenGate } from '../../core/utils/first_screen_gate';
@@ -79,6 +80,12 @@ export const homeFeature: FeatureManifest = {
     { name: 'communityFeed', path: '/community', build: () => tab('community'), preload },
   ],
   services: [
+    // The personal or work mode above the tabs, taken up from the last start when first asked for.
+    singleton(AppModeCubit, () => {
+      const modes = new AppModeCubit();
+      void modes.load();
+      return modes;
+    }),
     // What the ledger home reaches of the rest of the app; pieces of subsystems not built yet are left out.
     singleton(ledgerHomeLinksToken, () => ({
       amountsHidden: AmountPrivacy.hidden,
@@ -90,6 +97,7 @@ export const homeFeature: FeatureManifest = {
         (await appNavigator.push(createElement(SettingsPage))) === SettingsResult.recompute,
       ...booksHomeLinks,
       openBringCustomers,
+      openRepeatWaits: () => appNavigator.pushNamed('/repeats'),
       ...collabHomeLinks,
       networkCard: () => createElement(NetworkCard, { book: 'personal' }),
     })),

@@ -4,17 +4,26 @@ import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { cashboxRepositoryToken } from '../cashbox/cashbox_tokens';
+import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
+import { stockRepositoryToken } from '../stock/stock_tokens';
 import { voiceEngineToken } from '../voice_engine/voice_engine_tokens';
-import { vaziSlipRepositoryToken, voiceRepositoryToken } from './voice_tokens';
+import { vaziSlipRepositoryToken, voiceRepositoryToken, voiceStateHoldersToken } from './voice_tokens';
 
 /** The voice and slip data; the shop's order desk reads and writes its orders, instalments and jobs through it. */
 export const voiceFeature: FeatureManifest = {
   name: 'voice',
   services: [
-    // The business hub's read of whether the business is active.
+    // Personal voice entry, and the business hub's read of whether the business is active.
     lazyService(voiceRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/voice_repository')).then(
-        (m) => new m.VoiceRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),
+        (m) =>
+          new m.VoiceRepository(c.get(graphqlClientToken), {
+            readCache: c.get(VaziReadCache),
+            // The engine is made on the first reading that needs it, after this repository.
+            readers: async () => (await c.resolve(voiceEngineToken)).slipReaders(),
+            memory: async () => (await c.resolve(voiceEngineToken)).memory,
+          }),
       ),
     ),
     lazyService(vaziSlipRepositoryToken, (c) =>
@@ -30,6 +39,23 @@ export const voiceFeature: FeatureManifest = {
           }),
       ),
     ),
+    // The voice page's state holders; their code loads with the page.
+    lazyService(voiceStateHoldersToken, async (c) => {
+      const [m, slips, voice] = await Promise.all([
+        import('./presentation/bloc/voice_state_holders'),
+        c.resolve(vaziSlipRepositoryToken),
+        c.resolve(voiceRepositoryToken),
+      ]);
+      return m.VoiceStateHolders.make({
+        slips,
+        voice,
+        cashbox: () => c.resolve(cashboxRepositoryToken),
+        ledger: () => c.resolve(ledgerRepositoryToken),
+        stock: () => c.resolve(stockRepositoryToken),
+        memory: async () => (await c.resolve(voiceEngineToken)).memory,
+        outbox: c.get(VaziOutbox),
+      });
+    }),
   ],
   quietMutations: [
     /^selfVaziVoice(Transcribe|LiveSession|Speak|ModelShadow)$/,

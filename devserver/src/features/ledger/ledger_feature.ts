@@ -7,6 +7,7 @@ import { CashWalletStore, WALLET_ACCOUNT_TYPE } from '../cashbox/cash_wallet_sto
 import { ChangeLog } from '../edits/change_log.ts';
 import { BudgetStore } from '../ledger_more/budget_store.ts';
 import { InboxStore } from '../ledger_more/inbox_store.ts';
+import { RepeatWaitStore } from '../ledger_more/repeat_wait_store.ts';
 import { businessBookKeeper } from './business_book_keeper.ts';
 import { LedgerArgs } from './ledger_args.ts';
 import { LedgerDueStore } from './ledger_due_store.ts';
@@ -95,6 +96,7 @@ function entryChange(data: LedgerArgs): EntryChange {
 
 const calendarOf = (ctx: RequestContext): ZonedCalendar =>
   new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+const nowOf = (ctx: RequestContext): number => (ctx.now?.() ?? new Date()).getTime();
 
 export const ledgerFeature: Feature = {
   name: 'ledger',
@@ -186,7 +188,7 @@ export const ledgerFeature: Feature = {
         const userId = requireSelf(ctx, new LedgerArgs(args).int('userId'));
         const nearEnd = new BudgetStore(ctx.db, calendarOf(ctx)).nearEnd(userId);
         // Loans and instalments are not kept here. The business's repeating expenses are written from the cash
-        // on their day without an answer, so none of them waits; repeating entries that wait are not kept here.
+        // on their day without an answer, so none of them waits; repeating ledger entries that ask first do.
         return {
           claims: new ClaimStore(ctx.db).pendingCount(userId),
           inbox: new InboxStore(ctx.db).waiting(userId),
@@ -197,7 +199,7 @@ export const ledgerFeature: Feature = {
           kistiPayAmount: 0,
           kistiCollect: 0,
           kistiCollectAmount: 0,
-          repeatWaits: 0,
+          repeatWaits: new RepeatWaitStore(ctx.db, calendarOf(ctx)).waits(userId, nowOf(ctx)).length,
         };
       },
       selfVaziContactsOnVazi: (_s, args, ctx) =>

@@ -11,7 +11,8 @@ const isoDay = (ms: number): string => new Date(ms).toISOString().slice(0, 10);
 
 /**
  * The repeat setting of an entry and its next run. The stand-in has no scheduler: it keeps the setting and
- * reckons the next run, but writes no repeated entries.
+ * reckons the next run, but writes no repeated entries by itself; a repeat that asks first waits for the
+ * user's answer once its day has come (`RepeatWaitStore`), and the answer writes it.
  */
 export class EntryRepeatStore {
   constructor(
@@ -46,6 +47,21 @@ export class EntryRepeatStore {
       )
       .run(entryId, known, confirm ? 1 : 0, next);
     return next;
+  }
+
+  /** Moves an answered repeat's next run past today. */
+  advance(entryId: string, now: number = Date.now()): void {
+    const row = this.db
+      .prepare(
+        `SELECT r.interval, e.created_at FROM ledger_entry_repeats r JOIN ledger_entries e ON e.id = r.entry_id
+         WHERE r.entry_id = ?`,
+      )
+      .get(entryId) as { interval: string; created_at: string } | undefined;
+    const known = INTERVALS.find((i) => i === row?.interval);
+    if (row === undefined || known === undefined) return;
+    this.db
+      .prepare('UPDATE ledger_entry_repeats SET next_run = ? WHERE entry_id = ?')
+      .run(this.nextRun(Date.parse(row.created_at), known, now), entryId);
   }
 
   /** The first day after today, counted from the entry's own day; a month's day past its end falls on its last. */

@@ -19,11 +19,14 @@ import { PaymentProofStore } from './payment_proof_store.ts';
 import { PaymentStore } from './payment_store.ts';
 import { PersonalReportBuilder, REPORT_PERIODS } from './personal_report_builder.ts';
 import { ReminderSender } from './reminder_sender.ts';
+import { RepeatWaitStore } from './repeat_wait_store.ts';
 import { ShareStore } from './share_store.ts';
 import { readStoredOrder, SupplierStore } from './supplier_store.ts';
 
 const calendarOf = (ctx: RequestContext): ZonedCalendar =>
   new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+
+const nowOf = (ctx: RequestContext): number => (ctx.now?.() ?? new Date()).getTime();
 
 /** The signed-in user, who must be the `$userId` of the field, and the field's arguments. */
 function self(args: Record<string, unknown>, ctx: RequestContext): { a: LedgerArgs; userId: number } {
@@ -94,8 +97,22 @@ export const ledgerMoreFeature: Feature = {
       },
       selfVaziAccountDeletion: (_s, args, ctx) =>
         new AccountDeletionStore(ctx.db).status(self(args, ctx).userId),
+      selfVaziRepeats: (_s, args, ctx) =>
+        new RepeatWaitStore(ctx.db, calendarOf(ctx)).repeats(self(args, ctx).userId),
+      selfVaziRepeatWaits: (_s, args, ctx) =>
+        new RepeatWaitStore(ctx.db, calendarOf(ctx)).waits(self(args, ctx).userId, nowOf(ctx)),
     },
     Mutation: {
+      selfVaziRepeatAnswer: (_s, args, ctx) => {
+        const { a, userId } = self(args, ctx);
+        return new RepeatWaitStore(ctx.db, calendarOf(ctx)).answer(
+          userId,
+          a.string('waitId'),
+          a.bool('came'),
+          a.optionalFloat('amount'),
+          nowOf(ctx),
+        );
+      },
       selfVaziTransactionRepeat: (_s, args, ctx) => {
         const { a, userId } = self(args, ctx);
         return new EntryRepeatStore(ctx.db, calendarOf(ctx)).set(
@@ -103,6 +120,7 @@ export const ledgerMoreFeature: Feature = {
           a.string('id'),
           a.optionalString('interval'),
           a.optionalBool('confirm') === true,
+          nowOf(ctx),
         );
       },
       selfVaziTransactionRespond: (_s, args, ctx) => {

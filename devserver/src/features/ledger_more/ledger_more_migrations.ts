@@ -116,4 +116,14 @@ export const ledgerMoreMigrations: readonly (readonly string[])[] = [
       requested_at TEXT NOT NULL
     )`,
   ],
+  [
+    // One row per run of a repeat that asks first, made when its day has come; the answer writes it once.
+    `CREATE TABLE ledger_repeat_waits (
+      id TEXT PRIMARY KEY,
+      entry_id TEXT NOT NULL REFERENCES ledger_entries(id),
+      run_date TEXT NOT NULL,
+      answered_at TEXT,
+      UNIQUE (entry_id, run_date)
+    )`,
+  ],
 ];

@@ -69,6 +69,14 @@ export const voiceFeature: Feature = {
           a.optionalString('heardBy'),
         );
       },
+      // The least personal reading: the rule reader's action, amount, person and correction, logged.
+      selfVaziVoiceParse: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const text = a.string('text');
+        if (text.length > 500) throw new ApiError('The sentence is too long', 'BAD_USER_INPUT');
+        return new VoiceSlipStore(ctx.db).parsePersonal(userId, text);
+      },
       selfVaziVoiceLearned: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         return new VoiceSlipStore(ctx.db).learned(

@@ -62,6 +62,23 @@ export class VoiceSlipStore {
     };
   }
 
+  /** Reads one personal sentence with the same rules, without slip lines. */
+  parsePersonal(userId: number, text: string) {
+    const reading = readShopSentence(text, null);
+    this.log(userId, 'PERSONAL', text, reading.action, false, false, null);
+    return {
+      heard: text.trim(),
+      action: reading.action,
+      amount: reading.amount,
+      contacts: [],
+      newContact: reading.newContact,
+      alternatives: [],
+      items: [],
+      parts: [],
+      correction: reading.correction,
+    };
+  }
+
   /** Logs one reading; answers its event id. */
   log(
     userId: number,

@@ -3,6 +3,7 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { MadeOnce } from '../../../core/api/made_once';
 import { type JsonObject, strictObject } from '../../../core/json/json_readers';
+import type { LocalDate } from '../../../core/utils/local_date';
 import { Bill } from './bill';
 import { BillBook } from './bill_book';
 import { BillPlan } from './bill_plan';
@@ -62,7 +63,7 @@ export class BillRepository {
   }
 
   /** One month of the book; without a month the server takes its current month. */
-  async book(month: Date | null = null): Promise<BillBook> {
+  async book(month: LocalDate | null = null): Promise<BillBook> {
     const userId = await this.requests.actingUserId();
     const data = await this.requests.query(
       Docs.billBook,
@@ -90,7 +91,7 @@ export class BillRepository {
   }
 
   /** The bill as the server now holds it in that month's book, or null when the book has no such bill. */
-  async billIn(month: Date | null, billId: string): Promise<Bill | null> {
+  async billIn(month: LocalDate | null, billId: string): Promise<Bill | null> {
     return (await this.book(month)).bills.find((bill) => bill.id === billId) ?? null;
   }
 
@@ -217,10 +218,9 @@ export class BillRepository {
     return { accepted, failed: null, notSent: [] };
   }
 
-  /** The date as "yyyy-MM-dd" from its own calendar fields (local for a local value); the time is ignored. */
-  static date(value: Date): string {
-    const pad = (n: number, width: number) => String(n).padStart(width, '0');
-    return `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}`;
+  /** The day as sent, "yyyy-MM-dd", the year padded to four digits. */
+  static date(value: LocalDate): string {
+    return value.toString();
   }
 }
 

@@ -44,12 +44,10 @@ describe('what the requests send', () => {
     server.on('BillBook').replyAlways({ selfVaziBillBook: empty });
     const repo = new BillRepository(server.client(), options);
     await repo.book();
-    await repo.book(new Date(2024, 2, 1, 23, 59));
+    await repo.book(LocalDate.of(2024, 3, 1));
     expect(sent('BillBook')).toEqual({ userId: 42, month: null });
     expect(sent('BillBook', 1)).toEqual({ userId: 42, month: '2024-03-01' });
-    const year999 = new Date(2024, 0, 5);
-    year999.setFullYear(999);
-    expect(BillRepository.date(year999)).toBe('0999-01-05');
+    expect(BillRepository.date(LocalDate.of(999, 1, 5))).toBe('0999-01-05');
   });
 
   it('sends a new plan with its id as null, also when the caller leaves the id out', async () => {

@@ -31,6 +31,7 @@ import { VoiceAction, VoiceSetupKind } from './voice_action';
 import { listUnder, VoiceIntent, type VoiceSetup } from './voice_intent';
 import { voiceLog } from './voice_log';
 import { recordPhoneRead } from './voice_phone_read';
+import { withTimeLimit } from './voice_time_limit';
 import { VoiceTurn } from './voice_turn';
 import { VoiceLearnKind, VoiceTurnKind } from './voice_turn_kind';
 
@@ -340,22 +341,6 @@ function contextLines(lines: readonly SlipLine[]): Record<string, unknown>[] {
     .map((l) => ({ words: l.words, qty: l.qty, unit: l.unit, total: l.total }));
 }
 
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The reading took too long')), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
-
 function readingOf(answer: unknown): SlipReading {
   const json = strictObject(answer, 'selfVaziSlipParse');
   strictTextOrNone(json, 'tier');
@@ -540,7 +525,7 @@ export class VaziSlipRepository {
       slip: contextLines(options.lines ?? []),
     };
     if ((options.facts ?? []).length > 0) variables.facts = options.facts;
-    const result = await withLimit(
+    const result = await withTimeLimit(
       querySafe(
         this.client,
         { query: slipParseQuery, variables, fetchPolicy: 'no-cache' },

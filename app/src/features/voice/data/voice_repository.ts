@@ -1,19 +1,77 @@
 import type { ApolloClient } from '@apollo/client';
+import { isGraphQLErrorsFailure } from '../../../core/api/client_error_kinds';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { gql } from '../../../core/api/lazy_document';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { signedInUserId } from '../../../core/auth/signed_in_user';
-import { isJsonObject, lenientObject, strictObject, strictText } from '../../../core/json/json_readers';
+import {
+  isAbsent,
+  isJsonObject,
+  lenientObject,
+  strictObject,
+  strictText,
+} from '../../../core/json/json_readers';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
-import { type Due, Dues, MergeDone, MergeGroup, VoiceNudge } from './voice_intent';
+import type { PhoneReading, SlipReaders } from './slip_readers';
+import { VaziSlipRepository } from './vazi_slip_repository';
+import { VoiceAction } from './voice_action';
+import { type Due, Dues, MergeDone, MergeGroup, VoiceIntent, VoiceNudge } from './voice_intent';
+import { voiceLog } from './voice_log';
+import { recordPhoneRead } from './voice_phone_read';
+import { withTimeLimit } from './voice_time_limit';
 
 const businessStatus = gql`
   query BusinessStatus($userId: Int!) { selfVaziBusinessStatus(userId: $userId) { active } }
 `;
 
 const fallback = 'Could not load business';
+
+const voiceParse = gql`
+  query VoiceParse($userId: Int!, $text: String!, $partial: Boolean, $facts: [String!]) {
+    selfVaziVoiceParse(userId: $userId, text: $text, partial: $partial, facts: $facts) {
+      heard action amount contacts { id title amount phoneEnd } pickName newContact note
+      answer { text phone open rows { title amount detail } } phone alternatives day repeat
+      correction { value unit } goal { id title target saved targetOn } check { lines tone }
+      join { entryId head before after note minutes by } thing { kind id title amount detail person personId }
+      items head { title isNew income } command { kind title isNew value unit before }
+      setup { kind title exists items missing value unit before phone beforePhone supplier income }
+      parts { action head { title isNew income } amount contact { id title amount } newContact }
+      pocket { id name }
+    }
+  }
+`;
+
+const readFallback = 'Could not read that';
+/** The longest one server reading may take. */
+const parseLimitMs = 12_000;
+/** The wait before the one more try after the network dropped a reading. */
+const parseRetryMs = 400;
+
+/** What a personal reading asks of the voice memory: whether a sentence may add to today's entry. */
+export interface TodayMemory {
+  mayAddToToday(sentence: string, title: string | null): Promise<boolean>;
+}
+
+/** A network failure with no answer from the server: the one kind of failure a reading tries again. */
+function droppedByNetwork(error: unknown): boolean {
+  if (!(error instanceof GraphQLFailure)) return false;
+  const exception = error.exception;
+  return exception !== null && exception !== undefined && !isGraphQLErrorsFailure(exception);
+}
+
+/** A phone reading as an intent: the sentence as heard, and the phone's one contact, if it named one. */
+function fromPhone(reading: PhoneReading, sentence: string): VoiceIntent {
+  const contact = reading.data.contact;
+  const contacts = isJsonObject(contact) ? [{ id: contact.id, title: contact.title, amount: 0 }] : [];
+  return VoiceIntent.fromJson({ ...reading.data, heard: sentence.trim(), contacts });
+}
+
+function headTitle(reading: PhoneReading): string | null {
+  const head = reading.data.head;
+  return isJsonObject(head) && typeof head.title === 'string' ? head.title : null;
+}
 
 const duesFields =
   'rows { kind id title amount dueOn daysLeft ageDays setAside covered when } more total setAside came source left short owedToMe { id title amount } speech';
@@ -58,11 +116,17 @@ const mergeUndoMutation = gql`
   mutation MergeUndo($userId: Int!, $id: UUID!) { selfVaziAccountMergeUndo(userId: $userId, id: $id) }
 `;
 
-/** What the business hub asks of the voice subsystem: whether the acting business has started. */
+/**
+ * Personal voice entry for the signed-in user: sentences read into intents (the phone first, the server where
+ * the phone is not sure), the dues a save brings, nudges and account merges; and the business hub's read of
+ * whether the acting business has started.
+ */
 export class VoiceRepository {
   private readonly userId: () => Promise<number>;
   private readonly readCache: Pick<VaziReadCache, 'query'>;
   private readonly selfUserId: () => Promise<number>;
+  private readonly readers: () => Promise<SlipReaders | null>;
+  private readonly memory: () => Promise<TodayMemory | null>;
 
   constructor(
     private readonly client: ApolloClient,
@@ -70,12 +134,146 @@ export class VoiceRepository {
       readonly userId?: () => Promise<number>;
       readonly readCache?: Pick<VaziReadCache, 'query'>;
       readonly selfUserId?: () => Promise<number>;
+      /** The on-device readers; none leaves every reading to the server. */
+      readonly readers?: () => Promise<SlipReaders | null>;
+      /** The voice memory of today's saves; none never adds to today's entry. */
+      readonly memory?: () => Promise<TodayMemory | null>;
     } = {},
   ) {
     this.selfUserId = options.selfUserId ?? signedInUserId;
+    this.readers = options.readers ?? (async () => null);
+    this.memory = options.memory ?? (async () => null);
     this.userId = options.userId ?? (() => BusinessContext.userId());
     // The app hands in its one cache; a repository made without it keeps a cache of its own with no store.
     this.readCache = options.readCache ?? new VaziReadCache();
+  }
+
+  /**
+   * Reads one personal sentence: the phone's sure reading at once, else the on-device model raced against
+   * the server, else the server. `onDraft` gets the phone's reading early while the server is still asked;
+   * `partial` reads a sentence still being spoken.
+   */
+  async read(
+    text: string,
+    options: { readonly onDraft?: (draft: VoiceIntent) => void; readonly partial?: boolean } = {},
+  ): Promise<VoiceIntent> {
+    const started = Date.now();
+    const elapsed = () => Date.now() - started;
+    const partial = options.partial ?? false;
+    const onDraft = options.onDraft;
+    const readers = await this.readers().catch(() => null);
+    const understood = readers?.understand(text, 'personal', []) ?? null;
+    const said = understood?.text ?? text;
+    const facts = understood?.facts ?? [];
+    const phone = readers?.phoneRead(said, false, 'personal') ?? null;
+    const server = () => this.parse(said, facts);
+    const record = (reading: PhoneReading, byModel: boolean) => this.record(reading, byModel, elapsed);
+
+    const action = phone?.data.action;
+    if (!partial && phone?.sure === true && (action === 'EXPENSE' || action === 'INCOME')) {
+      const memory = await this.memory().catch(() => null);
+      const joins = await (memory?.mayAddToToday(said, headTitle(phone)) ?? false);
+      if (joins) {
+        // The server may propose adding to the entry already written today.
+        onDraft?.(fromPhone(phone, said));
+        return server();
+      }
+    }
+    if (phone !== null && (phone.sure || partial)) {
+      if (!partial) record(phone, false);
+      return fromPhone(phone, said);
+    }
+    if (partial) return this.parse(said, facts, { partial: true });
+    if (phone?.kept === true && !VaziSlipRepository.phoneNeedsCloud(phone)) {
+      record(phone, true);
+      return fromPhone(phone, said);
+    }
+    if (phone?.why === 'needs records') return server();
+    if (onDraft !== undefined && phone !== null && action !== 'UNKNOWN' && !isAbsent(phone.data.amount)) {
+      onDraft(fromPhone(phone, said));
+    }
+    const model = readers?.model ?? null;
+    if (readers !== null && model?.live === true) {
+      let modelIntent: VoiceIntent | null = null;
+      const phoneSide = model.read(said, 'personal', false, []).then((reading) => {
+        if (reading === null) return null;
+        record(reading, true);
+        modelIntent = fromPhone(reading, said);
+        return modelIntent;
+      });
+      const cloudFirst = (phone !== null && VaziSlipRepository.phoneNeedsCloud(phone)) || !model.trusted;
+      const good = (intent: VoiceIntent) => intent.action !== VoiceAction.unknown;
+      const winner = cloudFirst
+        ? await readers.cloudPreferredRead({ phone: phoneSide, cloud: server, good })
+        : await readers.hedgedRead({ phone: phoneSide, hedgeMs: model.hedge, cloud: server, good });
+      voiceLog(
+        `Zide voice: answered by the ${winner === modelIntent ? 'phone model' : 'cloud'} in ${elapsed()} ms (${cloudFirst ? 'cloud preferred' : 'phone first'})`,
+      );
+      return winner;
+    }
+    const intent = await server();
+    if (model !== null) {
+      void this.selfUserId()
+        .then((userId) =>
+          model.shadow(
+            said,
+            'personal',
+            this.client,
+            { action: intent.action.name, amount: intent.amount, lines: null },
+            false,
+            userId,
+          ),
+        )
+        .catch((error: unknown) => voiceLog('Zide voice: shadow run skipped (', error));
+    }
+    return intent;
+  }
+
+  /**
+   * The server's reading of one sentence, within 12 seconds; a reading the network dropped is asked once
+   * more after 400 ms.
+   */
+  async parse(
+    text: string,
+    facts: readonly string[] = [],
+    options: { readonly partial?: boolean } = {},
+  ): Promise<VoiceIntent> {
+    const userId = await this.selfUserId();
+    const variables: Record<string, unknown> = { userId, text, partial: options.partial ?? false };
+    if (facts.length > 0) variables.facts = facts;
+    const ask = () =>
+      withTimeLimit(
+        querySafe(this.client, { query: voiceParse, variables, fetchPolicy: 'no-cache' }, readFallback),
+        parseLimitMs,
+      );
+    let result: Awaited<ReturnType<typeof ask>>;
+    try {
+      result = await ask();
+    } catch (error) {
+      if (!droppedByNetwork(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, parseRetryMs));
+      result = await ask();
+    }
+    const answer = lenientObject(result.data).selfVaziVoiceParse;
+    if (!isJsonObject(answer)) throw new GraphQLFailure(readFallback);
+    return VoiceIntent.fromJson(answer);
+  }
+
+  /** Readies the phone reader for the personal book; never fails. */
+  async warmPhone(options: { readonly force?: boolean } = {}): Promise<void> {
+    try {
+      const readers = await this.readers();
+      await readers?.warm(this.client, options.force ?? false, 'personal');
+    } catch (error) {
+      voiceLog('Zide voice: warming skipped (', error);
+    }
+  }
+
+  /** Tells the server, in the background, that the phone answered a sentence. */
+  private record(reading: PhoneReading, byModel: boolean, elapsed: () => number): void {
+    void this.selfUserId()
+      .then((userId) => recordPhoneRead(this.client, byModel, elapsed(), reading, userId))
+      .catch(() => {});
   }
 
   /**

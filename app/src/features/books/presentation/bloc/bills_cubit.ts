@@ -12,8 +12,8 @@ export type BillSource = Pick<BillRepository, 'book' | 'markSent' | 'markPaid' |
 export type BillAccountSource = Pick<LedgerRepository, 'account'>;
 
 export interface BillsState {
-  /** The month shown: local midnight of its first day. */
-  readonly month: Date;
+  /** The month shown: its first day. */
+  readonly month: LocalDate;
   readonly book: BillBook | null;
   readonly failed: boolean;
   /** The bill whose message is being sent. */
@@ -25,10 +25,10 @@ export interface BillsState {
 /** How marking a bill paid ended: paid (also when the server had it already), not paid, or still unknown. */
 export type PaidOutcome = 'paid' | 'failed' | 'unknown' | 'busy';
 
-/** The first of the month that `now` falls in by the app's zone, as local midnight (the form `month` keeps). */
-export function monthStart(now: Date = new Date()): Date {
+/** The first of the month that `now` falls in by the app's zone. */
+export function monthStart(now: Date = new Date()): LocalDate {
   const today = LocalDate.today(now);
-  return new Date(today.year, today.month - 1, 1);
+  return LocalDate.of(today.year, today.month, 1);
 }
 
 /** Bills still to send: not paid, not sent, with a phone. */
@@ -49,7 +49,7 @@ export class BillsCubit extends Cubit<BillsState> {
   }
 
   get isThisMonth(): boolean {
-    return this.state.month.getTime() === monthStart(this.now()).getTime();
+    return this.state.month.equals(monthStart(this.now()));
   }
 
   /** True when a reload failed with a book on screen (the page says so in a toast). */
@@ -58,7 +58,7 @@ export class BillsCubit extends Cubit<BillsState> {
     const month = this.state.month;
     // An answer for a month the user has left, or overtaken by a later load (a pull during the reload
     // after a mark), is dropped.
-    const live = () => newest() && this.state.month.getTime() === month.getTime();
+    const live = () => newest() && this.state.month.equals(month);
     this.emit({ ...this.state, failed: false });
     try {
       const book = await this.repository.book(this.isThisMonth ? null : month);
@@ -74,8 +74,8 @@ export class BillsCubit extends Cubit<BillsState> {
 
   go(by: 1 | -1): Promise<boolean> {
     const m = this.state.month;
-    const next = new Date(m.getFullYear(), m.getMonth() + by, 1);
-    if (by > 0 && next.getTime() > monthStart(this.now()).getTime()) return Promise.resolve(false);
+    const next = LocalDate.of(m.year, m.month + by, 1);
+    if (by > 0 && next.isAfter(monthStart(this.now()))) return Promise.resolve(false);
     this.emit({ ...this.state, month: next, book: null, failed: false });
     return this.load();
   }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import type { PersonValue } from '../../../../core/person/person_value';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
+import type { LocalDate } from '../../../../core/utils/local_date';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { Bill } from '../../data/bill';
 import { BillBook } from '../../data/bill_book';
@@ -137,7 +138,7 @@ describe('marking a bill paid', () => {
   });
 
   it('never moves past the current month and asks past months by their date', async () => {
-    const asked: (Date | null)[] = [];
+    const asked: (LocalDate | null)[] = [];
     const f = source(
       async () => bill(),
       async () => null,
@@ -149,9 +150,7 @@ describe('marking a bill paid', () => {
     const cubit = new BillsCubit(f.repository, () => new Date(2025, 0, 14));
     await cubit.go(1);
     await cubit.go(-1);
-    expect(asked.map((d) => (d === null ? null : `${d.getFullYear()}-${d.getMonth() + 1}`))).toEqual([
-      '2024-12',
-    ]);
+    expect(asked.map((d) => (d === null ? null : `${d.year}-${d.month}`))).toEqual(['2024-12']);
   });
 
   it.each([

@@ -147,7 +147,7 @@ export function BillsPage() {
   // Read at paisa: 0.57 − 0.07 is 0.4999… in floating point, and ৳0.50 still owed must show as owed.
   const owed = shown === null ? 0 : roundHalfAway(shown.total - shown.collected, 2);
   const m = state.month;
-  const title = digits(`${monthName(m.getMonth() + 1)} ${m.getFullYear()}`);
+  const title = digits(`${monthName(m.month)} ${m.year}`);
   const slice = useDrawnSlice((shown?.bills.length ?? 0) + (shown?.plans.length ?? 0), billSlices);
   const billsDrawn = shown === null ? 0 : Math.min(slice.drawn, shown.bills.length);
   const plansDrawn = shown === null ? 0 : slice.drawn - billsDrawn;

@@ -12,10 +12,11 @@ import { BusinessHubPage } from '../../../team/presentation/pages/lazy_business_
 import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
 import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { pendingVaziTool } from '../../../tools/vazi_tools';
+import { VaziVoiceSpacePageView, VoiceMicScope } from '../../../voice_space/voice_space_exits';
 import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
 import { BottomNavScope } from '../bloc/bottom_nav_scope';
 import { openPendingTool, withoutPendingTool } from '../bloc/open_pending_tool';
-import { type VoiceMicSlot, VoiceNavButton } from '../widgets/voice_nav_button';
+import { VoiceNavButton } from '../widgets/voice_nav_button';
 import './bottom_nav_screen.css';
 
 export {
@@ -43,7 +44,7 @@ const tabs: readonly TabSpec[] = [
     tab: HomeTab.voice,
     label: 'ভয়েস',
     glyph: 57624,
-    build: () => <RoutePlaceholderPage location="/?tab=voice" title={tr('ভয়েস')} embedded />,
+    build: () => <VaziVoiceSpacePageView />,
   },
   {
     tab: HomeTab.community,
@@ -62,14 +63,17 @@ const tabs: readonly TabSpec[] = [
 export interface BottomNavScreenProps {
   /** The tab a link asked for; left out, the holder's current tab stays. */
   readonly initialTab?: HomeTab;
-  readonly mic?: VoiceMicSlot;
 }
 
 /** The home: five tabs under one bar. A tab is built when first shown and then kept. */
 export function BottomNavScreen(props: BottomNavScreenProps) {
   return (
     <BottomNavScope>
-      {(bloc) => <BottomNavView bloc={bloc} initialTab={props.initialTab} mic={props.mic} ask={props} />}
+      {(bloc) => (
+        <VoiceMicScope>
+          <BottomNavView bloc={bloc} initialTab={props.initialTab} ask={props} />
+        </VoiceMicScope>
+      )}
     </BottomNavScope>
   );
 }
@@ -77,7 +81,6 @@ export function BottomNavScreen(props: BottomNavScreenProps) {
 function BottomNavView({
   bloc,
   initialTab,
-  mic,
   ask,
 }: BottomNavScreenProps & { bloc: BottomNavBloc; ask: BottomNavScreenProps }) {
   const { tab: current } = useHolderState(bloc);
@@ -121,7 +124,6 @@ function BottomNavView({
               key={item.tab}
               current={current === HomeTab.voice}
               onSelect={() => void bloc.select(HomeTab.voice)}
-              mic={mic}
             />
           ) : (
             <button

@@ -12,6 +12,7 @@ import { SpokenConfirm } from '../../data/spoken_confirm';
 import type { HeardBy, VaziSlipRepository } from '../../data/vazi_slip_repository';
 import { VoiceAction } from '../../data/voice_action';
 import type { VoiceContact, VoiceCorrection, VoiceIntent } from '../../data/voice_intent';
+import { isTimeLimit } from '../../data/voice_time_limit';
 import type { VoiceTurn } from '../../data/voice_turn';
 import { VoiceLearnKind, VoiceTurnKind } from '../../data/voice_turn_kind';
 import { mergeSlipLines, sameItem } from './slip_merge';
@@ -41,10 +42,6 @@ const shopKinds: ReadonlyMap<VoiceAction, VoiceTurnKind> = new Map([
   [VoiceAction.emiPaid, VoiceTurnKind.emiPaid],
   [VoiceAction.service, VoiceTurnKind.service],
 ]);
-
-function isTimeout(error: unknown): boolean {
-  return error instanceof Error && /too long|time/i.test(error.message);
-}
 
 /** The shop's running slip: sentences read into lines, corrected, settled as cash or credit. */
 export class VaziSlipCubit extends Cubit<SlipState> {
@@ -162,7 +159,7 @@ export class VaziSlipCubit extends Cubit<SlipState> {
       }
       this.patch({
         status: 'failure',
-        error: isTimeout(error) ? tr('সংযোগ ধীর, আবার চেষ্টা করুন') : tr('পড়া যায়নি, আবার চেষ্টা করুন'),
+        error: isTimeLimit(error) ? tr('সংযোগ ধীর, আবার চেষ্টা করুন') : tr('পড়া যায়নি, আবার চেষ্টা করুন'),
       });
       return;
     }

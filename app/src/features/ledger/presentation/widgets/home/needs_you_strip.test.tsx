@@ -6,6 +6,7 @@ import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { registerAll } from '../../../../../core/di/service_registration';
 import { serviceTable } from '../../../../../core/feature/feature_tables';
+import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { registerShellServices } from '../../../../../injection_container';
 import { featureList } from '../../../../feature_list';
 import { toolLayoutStoreToken, toolPagesToken } from '../../../../tools/tool_tokens';
@@ -87,5 +88,25 @@ describe('NeedsYouStrip', () => {
     const title = await screen.findByText('এই সপ্তাহে ২টি কিস্তি দিতে হবে');
     expect(title.closest('.vazi-row')?.textContent).toContain('৳১,৫০১');
     expect(title.closest('button') !== null).toBe(built);
+  });
+
+  it('leads a waiting repeat to the repeats page', async () => {
+    const container = await services();
+    const pushed = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const needs = new NeedsYou(0, 0, 0, 0, null, 0, 0, 0, 0, 3);
+    await act(async () => {
+      render(
+        <ServiceProvider container={container}>
+          <NeedsYouStrip
+            onReturn={() => {}}
+            repository={{ needsYou: async () => needs, savedNeedsYou: async () => needs }}
+          />
+        </ServiceProvider>,
+      );
+    });
+    const title = await screen.findByText('৩টি নিয়মিত হিসাব: এসেছে কি না বলুন');
+    await act(async () => title.closest('button')?.click());
+    expect(pushed).toHaveBeenCalledWith('/repeats');
+    pushed.mockRestore();
   });
 });

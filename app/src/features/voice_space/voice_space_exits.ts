@@ -1,0 +1,9 @@
+import { lazyPage } from '../../core/feature/lazy_page';
+
+export { VaziVoiceMic } from './presentation/bloc/vazi_voice_mic';
+export { useVoiceMic, VoiceMicScope } from './presentation/bloc/voice_mic_scope';
+
+/** The voice tab's page; its code loads when the tab is first shown. */
+export const VaziVoiceSpacePageView = lazyPage(() =>
+  import('./presentation/pages/vazi_voice_space_page').then((m) => m.VaziVoiceSpacePage),
+);
