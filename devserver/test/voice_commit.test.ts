@@ -4,6 +4,7 @@ import { LedgerRepository } from '../src/features/ledger/ledger_repository.ts';
 import { KIND } from '../src/features/ledger/ledger_wire.ts';
 import { StockStore } from '../src/features/stock/stock_store.ts';
 import { applyVoiceSetup } from '../src/features/voice/voice_http.ts';
+import { DEMO_CREDIT_SENTENCE, DEMO_VOICE_SCRIPT } from '../src/features/voice/voice_seed.ts';
 import { errorCode, pick, sendAs, signIn } from './dev_client.ts';
 
 let server: DevServer;
@@ -239,5 +240,21 @@ describe('voice readings by rule', () => {
       'selfVaziVoiceParse',
     );
     expect(reading).toMatchObject(expected);
+  });
+});
+
+describe('the demo voice seed', () => {
+  it('lets the demo sentences read against the demo shop: a known customer, a product and a learned spelling', async () => {
+    const demo = await startDevServer({ seedDemo: true, seedDemoShop: true, dbPath: ':memory:' });
+    try {
+      const owner = await signIn(demo);
+      const read = async (text: string) =>
+        pick(await sendAs(demo, owner, SLIP_PARSE, { text }), 'data', 'selfVaziSlipParse');
+      expect(await read(DEMO_CREDIT_SENTENCE)).toMatchObject({ credit: true, contacts: [{ title: 'করিম' }] });
+      expect(await read('2 kg alu')).toMatchObject({ lines: [{ words: 'আলু', price: 40, usual: true }] });
+      expect(applyVoiceSetup(demo.db, { userId: owner.userId }).next).toBe(DEMO_VOICE_SCRIPT[0]);
+    } finally {
+      await demo.close();
+    }
   });
 });
