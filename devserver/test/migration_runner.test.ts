@@ -28,7 +28,7 @@ describe('MigrationRunner', () => {
   it('runs each feature once, per feature name, and only the steps a feature has not seen', () => {
     const db = new Database(':memory:');
     const first = new MigrationRunner(features).run(db);
-    expect(first).toMatchObject({ core: 1, ledger: 1, ledger_more: 1 });
+    expect(first).toMatchObject({ core: 1, ledger: 1, ledger_more: 2 });
     expect(tableNames(db)).toEqual(
       expect.arrayContaining(['users', 'ledger_accounts', 'notes', 'feature_versions']),
     );
@@ -46,7 +46,7 @@ describe('MigrationRunner', () => {
 
   it('opens a database of the old single counter with its data, and rebuilds one it cannot place', () => {
     const old = legacyDatabase(4);
-    expect(new MigrationRunner(features).run(old)).toMatchObject({ core: 1, account: 1, ledger_more: 1 });
+    expect(new MigrationRunner(features).run(old)).toMatchObject({ core: 1, account: 1, ledger_more: 2 });
     expect(old.prepare('SELECT name FROM users').all()).toEqual([{ name: 'Rahim' }]);
     expect(old.pragma('user_version', { simple: true })).toBe(0);
 
