@@ -124,10 +124,18 @@ export class VoiceCommitStore {
       const id = randomUUID();
       this.db
         .prepare(
-          `INSERT INTO voice_turns (id, user_id, idempotency_key, kind, effects, undone, created_at)
-           VALUES (?, ?, ?, ?, ?, 0, ?)`,
+          `INSERT INTO voice_turns (id, user_id, idempotency_key, kind, effects, undone, corrected, created_at)
+           VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(id, userId, d.key, d.kind, JSON.stringify(effects), new Date().toISOString());
+        .run(
+          id,
+          userId,
+          d.key,
+          d.kind,
+          JSON.stringify(effects),
+          d.corrected ? 1 : 0,
+          new Date().toISOString(),
+        );
       if (d.eventId !== null && d.corrected)
         this.db
           .prepare('UPDATE voice_parse_log SET corrected = 1 WHERE event_id = ? AND user_id = ?')

@@ -120,4 +120,5 @@ export const voiceMigrations: readonly (readonly string[])[] = [
       answer TEXT NOT NULL
     )`,
   ],
+  ['ALTER TABLE voice_turns ADD COLUMN corrected INTEGER NOT NULL DEFAULT 0'],
 ];
