@@ -224,6 +224,31 @@ describe('voice readings by rule', () => {
 
   it.each([
     [
+      'করিমের অর্ডার ২ কেজি চিনি',
+      { action: 'ORDER', contacts: [{ title: 'করিম' }], lines: [{ words: 'চিনি', qty: 2 }] },
+    ],
+    ['করিমের কিস্তি ২০০০ টাকা পেলাম', { action: 'EMI_PAID', amount: 2000, contacts: [{ title: 'করিম' }] }],
+    [
+      'করিমকে কিস্তিতে ফ্রিজ ৩০০০০ টাকা, ৬ মাস, ৬০০০ ডাউন',
+      { action: 'EMI_SALE', amount: 30000, emi: { months: 6, down: 6000, monthly: 4000 } },
+    ],
+    [
+      'করিমের ফোন সার্ভিসে এলো, স্ক্রিন ভাঙা',
+      { action: 'SERVICE', service: { item: 'ফোন', problem: 'স্ক্রিন ভাঙা', status: 'RECEIVED' } },
+    ],
+    ['৩ কেজি চিনি নষ্ট', { action: 'DAMAGE', lines: [{ words: 'চিনি', qty: 3 }] }],
+    ['ক্যাশে আছে ৫০০০ টাকা', { action: 'CASH_COUNT', amount: 5000 }],
+  ])('reads the shop turn "%s" by rule', async (text, expected) => {
+    sugar(10);
+    account('করিম', 'BUSINESS');
+    const query =
+      'query SlipParse($userId: Int!, $text: String!) { selfVaziSlipParse(userId: $userId, text: $text, slip: []) { action amount contacts { title } lines { words qty } emi { months down monthly } service { item problem status } } }';
+    const reading = pick(await sendAs(server, session, query, { text }), 'data', 'selfVaziSlipParse');
+    expect(reading).toMatchObject(expected);
+  });
+
+  it.each([
+    [
       'রিকশা ভাড়া ৮০ টাকা',
       { action: 'EXPENSE', amount: 80, head: { title: 'রিকশা ভাড়া', isNew: true, income: false } },
     ],

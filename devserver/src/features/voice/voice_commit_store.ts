@@ -268,7 +268,7 @@ export class VoiceCommitStore {
         return { summary: `ক্যাশ গোনা হলো · ${bengaliTaka(amount)}`, total: amount };
       }
       case 'ORDER': {
-        const who = this.partyOf(userId, d, effects, created, false);
+        const who = this.partyOf(userId, d, effects, created, true);
         const lines = this.saidLines(userId, d.lines);
         const id = this.desk.addOrder(userId, {
           contactId: who?.id ?? null,

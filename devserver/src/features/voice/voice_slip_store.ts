@@ -142,6 +142,8 @@ export class VoiceSlipStore {
       newContact: party === null ? reading.newContact : null,
       correction: reading.correction,
       answer,
+      emi: reading.emi ?? null,
+      service: reading.service ?? null,
       lines,
       ...(scripted ?? {}),
     };
