@@ -283,3 +283,50 @@ describe('the demo voice seed', () => {
     }
   });
 });
+
+describe('what voice learned', () => {
+  const LEARN =
+    'mutation VoiceLearn($userId: Int!, $data: VaziVoiceLearnInput!) { selfVaziVoiceLearn(userId: $userId, data: $data) }';
+  const LEARNED =
+    'query VoiceLearned($userId: Int!) { selfVaziVoiceLearned(userId: $userId, limit: 200) { id } }';
+  const FORGET =
+    'mutation VoiceForget($userId: Int!, $id: UUID!) { selfVaziVoiceForget(userId: $userId, id: $id) }';
+  const PACK = 'query P($userId: Int!) { selfVaziVoicePack(userId: $userId, book: BUSINESS) { pack } }';
+  const GRAPH =
+    'query G($userId: Int!, $after: Int) { selfVaziGraphChanges(userId: $userId, book: BUSINESS, after: $after) { seq changes } }';
+
+  it('reads a learned name in the parse, the pack and the next graph changes, and forgets it there too', async () => {
+    const karim = account('করিম', 'BUSINESS');
+    const changes = async (after: number) => {
+      const answer = pick(
+        await sendAs(server, session, GRAPH, { after }),
+        'data',
+        'selfVaziGraphChanges',
+      ) as {
+        seq: number;
+        changes: string;
+      };
+      return {
+        seq: answer.seq,
+        changes: JSON.parse(answer.changes) as { node: string; aliases: string[] }[],
+      };
+    };
+    const synced = (await changes(0)).seq;
+    await sendAs(server, session, LEARN, {
+      data: { kind: 'CONTACT', heard: 'kerim', target: karim, targetLabel: 'করিম', accepted: true },
+    });
+    const pack = JSON.parse(
+      String(pick(await sendAs(server, session, PACK), 'data', 'selfVaziVoicePack', 'pack')),
+    );
+    expect(pack.people).toEqual([{ id: karim, title: 'করিম', aliases: ['kerim'] }]);
+    expect((await changes(synced)).changes).toMatchObject([{ node: `person:${karim}`, aliases: ['kerim'] }]);
+    const reading = await sendAs(server, session, SLIP_PARSE, { text: 'kerim baki 2 kg chini 200 taka' });
+    expect(pick(reading, 'data', 'selfVaziSlipParse', 'contacts')).toEqual([{ id: karim, title: 'করিম' }]);
+    const [phrase] = pick(await sendAs(server, session, LEARNED), 'data', 'selfVaziVoiceLearned') as {
+      id: string;
+    }[];
+    await sendAs(server, session, FORGET, { id: phrase?.id });
+    const after = (await changes(synced)).changes;
+    expect(after.at(-1)).toMatchObject({ node: `person:${karim}`, aliases: [] });
+  });
+});

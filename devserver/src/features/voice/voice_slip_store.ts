@@ -5,6 +5,7 @@ import { contactOf, readPersonalSentence } from './personal_rule_reader.ts';
 import { readShopSentence } from './slip_rule_reader.ts';
 import { VoiceBookFacts } from './voice_book_facts.ts';
 import { fold } from './voice_commit_store.ts';
+import { noteLearnedChange } from './voice_pack_builder.ts';
 
 /** The day a reading is made on, in the caller's zone. */
 export interface ParseDay {
@@ -231,6 +232,14 @@ export class VoiceSlipStore {
     userId: number,
     input: { kind: string; heard: string; target: string; label: string | null; accepted: boolean },
   ) {
+    this.writeLearned(userId, input);
+    noteLearnedChange(this.db, userId, input.kind, input.target);
+  }
+
+  private writeLearned(
+    userId: number,
+    input: { kind: string; heard: string; target: string; label: string | null; accepted: boolean },
+  ) {
     const existing = this.db
       .prepare('SELECT id FROM voice_learned WHERE user_id = ? AND kind = ? AND phrase = ?')
       .get(userId, input.kind, input.heard) as { id: string } | undefined;
@@ -266,9 +275,13 @@ export class VoiceSlipStore {
   }
 
   forget(userId: number, id: string): boolean {
-    return (
-      this.db.prepare('DELETE FROM voice_learned WHERE user_id = ? AND id = ?').run(userId, id).changes > 0
-    );
+    const row = this.db
+      .prepare('SELECT kind, target FROM voice_learned WHERE user_id = ? AND id = ?')
+      .get(userId, id) as { kind: string; target: string } | undefined;
+    if (row === undefined) return false;
+    this.db.prepare('DELETE FROM voice_learned WHERE id = ?').run(id);
+    noteLearnedChange(this.db, userId, row.kind, row.target);
+    return true;
   }
 
   private learnedTargets(userId: number, kind: string): Map<string, string> {
