@@ -1,17 +1,9 @@
-import { MemoryKeyValueStore } from '../app/src/core/storage/memory_key_value_store.ts';
 import { SlipLine } from '../app/src/features/voice/data/slip_line.ts';
-import type { SlipReaders } from '../app/src/features/voice/data/slip_readers.ts';
 import type { SlipReading } from '../app/src/features/voice/data/slip_reading.ts';
 import { VoiceIntent } from '../app/src/features/voice/data/voice_intent.ts';
 import type { SlipState } from '../app/src/features/voice/presentation/bloc/slip_state.ts';
 import { VaziSlipCubit } from '../app/src/features/voice/presentation/bloc/vazi_slip_cubit.ts';
 import { VoiceRoad } from '../app/src/features/voice/testing/voice_road.ts';
-import { OwnVoiceCore } from '../app/src/features/voice_engine/core/own_voice_core.ts';
-import { VoiceCore } from '../app/src/features/voice_engine/core/voice_core.ts';
-import { VaziVoiceGraph } from '../app/src/features/voice_engine/data/vazi_voice_graph.ts';
-import { VaziVoicePhone } from '../app/src/features/voice_engine/data/vazi_voice_phone.ts';
-import { cloudPreferredRead, hedgedRead } from '../app/src/features/voice_engine/data/voice_race.ts';
-import { MemoryFileStore } from '../app/src/features/voice_engine/files/memory_file_store.ts';
 import { median } from './phone_page.ts';
 
 export interface VoiceSlipFigures {
@@ -40,30 +32,9 @@ async function firstDraft(): Promise<number> {
   const road = await VoiceRoad.start();
   try {
     for (let i = 0; i < 1000; i++) road.product(title(i), 'কেজি', 10 + i, 500);
-    const files = new MemoryFileStore();
-    const core = new VoiceCore(async () =>
-      OwnVoiceCore.library(files, { memoryMb: () => 4096, freeMb: () => 9000, refresh: async () => {} }),
-    );
-    const graph = new VaziVoiceGraph(core, files);
-    const preferences = new MemoryKeyValueStore();
-    const phone = new VaziVoicePhone(core, graph, {
-      preferences: async () => preferences,
-      businessUserId: async () => road.userId,
-      signedInUserId: async () => road.userId,
-    });
-    const readers: SlipReaders = {
-      understand: (text, book, onScreen) => graph.understand(text, book, { onScreen }),
-      phoneRead: (text, counter, book) => phone.read(text, counter, book),
-      warm: (client, force, book) => phone.warm(client, force, book),
-      teachGraph: async () => {},
-      model: { live: false, trusted: false, hedge: 800, read: async () => null, shadow: () => {} },
-      hedgedRead,
-      cloudPreferredRead,
-    };
-    const parts = await road.parts(readers);
-    await phone.start();
-    await phone.warm(parts.client, true, 'business');
-    await graph.sync(parts.client, 'business', true, road.userId);
+    const phone = await road.phoneReaders();
+    const parts = await road.parts(phone.readers);
+    await phone.warm(parts);
     const slip = road.slipCubit(parts);
     const times: number[] = [];
     for (let i = 0; i < 40; i++) {

@@ -135,7 +135,10 @@ export class VoiceSlipStore {
     const answerJson = {
       heard: text.trim(),
       action,
-      amount: reading.amount,
+      // The lines' total, usual prices included, as the phone reader counts it.
+      amount: lines.some((l) => l.total !== null)
+        ? lines.reduce((sum, l) => sum + (l.total ?? 0), 0)
+        : reading.amount,
       credit: reading.credit,
       tier: 'rules',
       contacts: party === null ? [] : [{ ...party, phoneEnd: facts.phoneEnd(party.id) }],

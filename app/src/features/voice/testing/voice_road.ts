@@ -13,6 +13,12 @@ import { CashboxRepository } from '../../cashbox/data/cashbox_repository';
 import { LedgerGateway } from '../../ledger/data/ledger_gateway';
 import { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { StockRepository } from '../../stock/data/stock_repository';
+import { OwnVoiceCore } from '../../voice_engine/core/own_voice_core';
+import { VoiceCore } from '../../voice_engine/core/voice_core';
+import { VaziVoiceGraph } from '../../voice_engine/data/vazi_voice_graph';
+import { VaziVoicePhone } from '../../voice_engine/data/vazi_voice_phone';
+import { cloudPreferredRead, hedgedRead } from '../../voice_engine/data/voice_race';
+import { MemoryFileStore } from '../../voice_engine/files/memory_file_store';
 import type { SlipReaders } from '../data/slip_readers';
 import { VaziSlipRepository } from '../data/vazi_slip_repository';
 import { VoiceRepository } from '../data/voice_repository';
@@ -108,6 +114,41 @@ export class VoiceRoad {
       stock: watchedStock,
       outbox,
       productsLoaded,
+    };
+  }
+
+  /**
+   * The phone's own readers (the voice core's name graph and phone reader, no on-device model), started and
+   * warmed with the business book's pack and graph from the stand-in.
+   */
+  async phoneReaders(): Promise<{ readers: SlipReaders; warm(parts: VoiceRoadParts): Promise<void> }> {
+    const files = new MemoryFileStore();
+    const core = new VoiceCore(async () =>
+      OwnVoiceCore.library(files, { memoryMb: () => 4096, freeMb: () => 9000, refresh: async () => {} }),
+    );
+    const graph = new VaziVoiceGraph(core, files);
+    const preferences = new MemoryKeyValueStore();
+    const phone = new VaziVoicePhone(core, graph, {
+      preferences: async () => preferences,
+      businessUserId: async () => this.userId,
+      signedInUserId: async () => this.userId,
+    });
+    const readers: SlipReaders = {
+      understand: (text, book, onScreen) => graph.understand(text, book, { onScreen }),
+      phoneRead: (text, counter, book) => phone.read(text, counter, book),
+      warm: (client, force, book) => phone.warm(client, force, book),
+      teachGraph: async () => {},
+      model: { live: false, trusted: false, hedge: 800, read: async () => null, shadow: () => {} },
+      hedgedRead,
+      cloudPreferredRead,
+    };
+    return {
+      readers,
+      warm: async (parts) => {
+        await phone.start();
+        await phone.warm(parts.client, true, 'business');
+        await graph.sync(parts.client, 'business', true, this.userId);
+      },
     };
   }
 
