@@ -3,7 +3,7 @@ import type { SlipReading } from '../app/src/features/voice/data/slip_reading.ts
 import { VoiceIntent } from '../app/src/features/voice/data/voice_intent.ts';
 import type { SlipState } from '../app/src/features/voice/presentation/bloc/slip_state.ts';
 import { VaziSlipCubit } from '../app/src/features/voice/presentation/bloc/vazi_slip_cubit.ts';
-import { VoiceRoad } from '../app/src/features/voice/testing/voice_road.ts';
+import { VoiceRoad } from '../app/test/voice/voice_road.ts';
 import { median } from './phone_page.ts';
 
 export interface VoiceSlipFigures {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VoiceRoad, type VoiceRoadParts } from '../testing/voice_road';
+import { VoiceRoad, type VoiceRoadParts } from '../../../../test/voice/voice_road';
 import type { SlipReaders } from './slip_readers';
 
 // One table of shop sentences for both readers: where the phone reader is sure, the stand-in must agree.

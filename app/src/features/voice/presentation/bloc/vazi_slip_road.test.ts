@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VoiceRoad } from '../../../../../test/voice/voice_road';
 import type { OutboxJob } from '../../../../core/offline/outbox_job';
 import type { PhoneReading, SlipReaders } from '../../data/slip_readers';
-import { VoiceRoad } from '../../testing/voice_road';
 
 let road: VoiceRoad;
 beforeEach(async () => {
