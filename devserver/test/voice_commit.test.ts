@@ -268,6 +268,34 @@ describe('voice readings by rule', () => {
   });
 });
 
+describe('a name shared by several contacts', () => {
+  it('offers them all with the name as said, in both books', async () => {
+    for (const book of ['PERSONAL', 'BUSINESS'] as const) {
+      account('রহিম উদ্দিন', book);
+      account('রহিম মিয়া', book);
+    }
+    const personal = await sendAs(
+      server,
+      session,
+      'query P($userId: Int!) { selfVaziVoiceParse(userId: $userId, text: "রহিমকে ৫০০ টাকা দিলাম") { contacts { title } pickName } }',
+    );
+    expect(pick(personal, 'data', 'selfVaziVoiceParse')).toEqual({
+      contacts: [{ title: 'রহিম উদ্দিন' }, { title: 'রহিম মিয়া' }],
+      pickName: 'রহিম',
+    });
+    const shop = await sendAs(
+      server,
+      session,
+      'query S($userId: Int!) { selfVaziSlipParse(userId: $userId, text: "রহিমের বাকিতে ২ কেজি চাল ১২০ টাকা") { contacts { title } pickName newContact } }',
+    );
+    expect(pick(shop, 'data', 'selfVaziSlipParse')).toEqual({
+      contacts: [{ title: 'রহিম উদ্দিন' }, { title: 'রহিম মিয়া' }],
+      pickName: 'রহিম',
+      newContact: null,
+    });
+  });
+});
+
 describe('the demo voice seed', () => {
   it('lets the demo sentences read against the demo shop: a known customer, a product and a learned spelling', async () => {
     const demo = await startDevServer({ seedDemo: true, seedDemoShop: true, dbPath: ':memory:' });

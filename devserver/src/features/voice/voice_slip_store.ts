@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
 import type { StockStore, WireItem } from '../stock/stock_store.ts';
-import { contactOf, readPersonalSentence } from './personal_rule_reader.ts';
+import { contactOf, contactsOf, readPersonalSentence } from './personal_rule_reader.ts';
 import { readShopSentence } from './slip_rule_reader.ts';
 import { VoiceBookFacts } from './voice_book_facts.ts';
 import { fold } from './voice_commit_store.ts';
@@ -119,7 +119,7 @@ export class VoiceSlipStore {
         stock: lineStock(product, words, line.qty, total, purchase),
       };
     });
-    const party = reading.newContact === null ? null : contactOf(reading.newContact, book);
+    const parties = reading.newContact === null ? [] : contactsOf(reading.newContact, book);
     let action = reading.action;
     let answer = null;
     if (action === 'UNKNOWN' && /কত|\?|koto/.test(text)) {
@@ -141,9 +141,10 @@ export class VoiceSlipStore {
         : reading.amount,
       credit: reading.credit,
       tier: 'rules',
-      contacts: party === null ? [] : [{ ...party, phoneEnd: facts.phoneEnd(party.id) }],
+      contacts: parties.map((c) => ({ ...c, phoneEnd: facts.phoneEnd(c.id) })),
+      pickName: parties.length > 1 ? reading.newContact : null,
       serials: [],
-      newContact: party === null ? reading.newContact : null,
+      newContact: parties.length === 0 ? reading.newContact : null,
       correction: reading.correction,
       answer,
       emi: reading.emi ?? null,
@@ -173,6 +174,7 @@ export class VoiceSlipStore {
       amount: reading.amount,
       contacts,
       newContact: reading.newContact,
+      pickName: reading.pickName,
       answer: reading.question
         ? facts.answer(userId, 'PERSONAL', reading.contacts[0] ?? null, day.dayStartIso)
         : null,
