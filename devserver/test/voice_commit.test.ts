@@ -4,6 +4,7 @@ import { LedgerRepository } from '../src/features/ledger/ledger_repository.ts';
 import { KIND } from '../src/features/ledger/ledger_wire.ts';
 import { StockStore } from '../src/features/stock/stock_store.ts';
 import { applyVoiceSetup } from '../src/features/voice/voice_http.ts';
+import { voiceContact, voiceProduct } from '../src/features/voice/voice_inputs.ts';
 import { DEMO_CREDIT_SENTENCE, DEMO_VOICE_SCRIPT } from '../src/features/voice/voice_seed.ts';
 import { errorCode, pick, sendAs, signIn } from './dev_client.ts';
 
@@ -37,33 +38,15 @@ const turnOf = async (data: Record<string, unknown>) =>
   pick(await commit(data), 'data', 'selfVaziVoiceCommit') as Record<string, unknown>;
 
 function sugar(quantity: number): string {
-  return new StockStore(server.db, '2026-12-31').create(session.userId, {
-    title: 'চিনি',
-    unit: 'কেজি',
-    purchasePrice: 120,
-    salePrice: 140,
-    quantity,
-    lowStockAt: 0,
-    barcode: null,
-    packUnit: null,
-    packSize: null,
-    expiresOn: null,
-    counted: true,
-    category: null,
-    isService: false,
-  }).id;
+  return new StockStore(server.db, '2026-12-31').create(
+    session.userId,
+    voiceProduct('চিনি', 'কেজি', { sale: 140, purchase: 120 }, quantity),
+  ).id;
 }
 
 function account(title: string, book: 'PERSONAL' | 'BUSINESS', kind: number = KIND.contact): string {
-  return new LedgerRepository(server.db).createAccount(session.userId, {
-    title,
-    kind,
-    book,
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  }).id;
+  return new LedgerRepository(server.db).createAccount(session.userId, { ...voiceContact(title, book), kind })
+    .id;
 }
 
 const stockOf = (id: string) => new StockStore(server.db, '2026-12-31').item(session.userId, id).quantity;

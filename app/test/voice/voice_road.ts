@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { type DevServer, startDevServer } from '../../../devserver/src/dev_server.ts';
 import { LedgerRepository as ServerLedger } from '../../../devserver/src/features/ledger/ledger_repository.ts';
-import { KIND } from '../../../devserver/src/features/ledger/ledger_wire.ts';
 import { StockStore } from '../../../devserver/src/features/stock/stock_store.ts';
+import { voiceContact, voiceProduct } from '../../../devserver/src/features/voice/voice_inputs.ts';
 import { signIn } from '../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../src/core/api/graphql_client';
 import { LocalEntityDatabase } from '../../src/core/database/local_entity_database';
@@ -169,21 +169,10 @@ export class VoiceRoad {
 
   /** A counted product of the shop; its id. */
   product(title: string, unit: string, salePrice: number, quantity: number): string {
-    return this.stockStore().create(this.userId, {
-      title,
-      unit,
-      purchasePrice: salePrice * 0.8,
-      salePrice,
-      quantity,
-      lowStockAt: 0,
-      barcode: null,
-      packUnit: null,
-      packSize: null,
-      expiresOn: null,
-      counted: true,
-      category: null,
-      isService: false,
-    }).id;
+    return this.stockStore().create(
+      this.userId,
+      voiceProduct(title, unit, { sale: salePrice, purchase: salePrice * 0.8 }, quantity),
+    ).id;
   }
 
   stockOf(id: string): number {
@@ -204,15 +193,7 @@ export class VoiceRoad {
   /** A contact of the personal book the user owes (a loan taken), with its due day; its id. */
   owe(title: string, amount: number, dueOn: string | null = null): string {
     const ledger = new ServerLedger(this.server.db);
-    const account = ledger.createAccount(this.userId, {
-      title,
-      kind: KIND.contact,
-      book: 'PERSONAL',
-      who: null,
-      personRef: null,
-      address: null,
-      budget: 0,
-    });
+    const account = ledger.createAccount(this.userId, voiceContact(title, 'PERSONAL'));
     ledger.createEntry(this.userId, {
       accountId: account.id,
       total: -amount,

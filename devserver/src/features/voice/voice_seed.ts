@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
-import { KIND } from '../ledger/ledger_wire.ts';
 import { StockStore } from '../stock/stock_store.ts';
+import { voiceContact, voiceProduct } from './voice_inputs.ts';
 import { VoiceStore } from './voice_store.ts';
 
 /** A credit sale to a named customer, as the server path hears it. */
@@ -45,33 +45,14 @@ export function seedVoiceDemo(db: Db, userId: number, today: string): void {
   const stock = new StockStore(db, today);
   const have = new Set(stock.items(userId, null).map((item) => item.title));
   for (const p of PRODUCTS.filter((p) => !have.has(p.title))) {
-    stock.create(userId, {
-      title: p.title,
-      unit: p.unit,
-      purchasePrice: Math.round(p.price * 0.85),
-      salePrice: p.price,
-      quantity: p.quantity,
-      lowStockAt: 5,
-      barcode: null,
-      packUnit: null,
-      packSize: null,
-      expiresOn: null,
-      counted: true,
-      category: null,
-      isService: false,
-    });
+    stock.create(
+      userId,
+      voiceProduct(p.title, p.unit, { sale: p.price, purchase: Math.round(p.price * 0.85) }, p.quantity, 5),
+    );
   }
   const ledger = new LedgerRepository(db);
   const person = (title: string, book: 'PERSONAL' | 'BUSINESS', total: number, phone: string | null) => {
-    const id = ledger.createAccount(userId, {
-      title,
-      kind: KIND.contact,
-      book,
-      who: phone,
-      personRef: null,
-      address: null,
-      budget: 0,
-    }).id;
+    const id = ledger.createAccount(userId, voiceContact(title, book, phone)).id;
     ledger.createEntry(userId, {
       accountId: id,
       total,
