@@ -251,6 +251,45 @@ describe('voice readings by rule', () => {
   });
 });
 
+describe('account merges', () => {
+  const SUGGEST =
+    'query M($userId: Int!) { selfVaziAccountMergeSuggestions(userId: $userId) { keep { id entries amount } others { id } } }';
+  const MERGE =
+    'mutation Merge($userId: Int!, $keep: UUID!, $ids: [UUID!]!) { selfVaziAccountMerge(userId: $userId, keep: $keep, ids: $ids) { title moved merged } }';
+  const UNDO_MERGE =
+    'mutation U($userId: Int!, $id: UUID!) { selfVaziAccountMergeUndo(userId: $userId, id: $id) }';
+
+  it('folds contacts of one name into the one with most entries, and puts them back', async () => {
+    const lend = (contactId: string, key: string, amount: number) =>
+      turnOf({ kind: 'LEND', idempotencyKey: key, amount, gave: true, contactId });
+    const keep = account('সালমা', 'PERSONAL');
+    const other = account(' সালমা ', 'PERSONAL');
+    await lend(keep, 'voice-m1', 100);
+    await lend(keep, 'voice-m2', 200);
+    await lend(other, 'voice-m3', 50);
+    const [group] = pick(
+      await sendAs(server, session, SUGGEST),
+      'data',
+      'selfVaziAccountMergeSuggestions',
+    ) as {
+      keep: { id: string };
+      others: { id: string }[];
+    }[];
+    expect([group?.keep.id, group?.others.map((o) => o.id)]).toEqual([keep, [other]]);
+    const merged = await sendAs(server, session, MERGE, { keep, ids: [other] });
+    expect(pick(merged, 'data', 'selfVaziAccountMerge')).toEqual({ title: 'সালমা', moved: 1, merged: 1 });
+    expect(balanceOf(keep)).toBe(350);
+    const id = server.db.prepare('SELECT id FROM voice_merges').get() as { id: string };
+    expect(
+      pick(await sendAs(server, session, UNDO_MERGE, { id: id.id }), 'data', 'selfVaziAccountMergeUndo'),
+    ).toBe(true);
+    expect([balanceOf(keep), balanceOf(other)]).toEqual([300, 50]);
+    expect(
+      pick(await sendAs(server, session, UNDO_MERGE, { id: id.id }), 'data', 'selfVaziAccountMergeUndo'),
+    ).toBe(false);
+  });
+});
+
 describe('a name shared by several contacts', () => {
   it('offers them all with the name as said, in both books', async () => {
     for (const book of ['PERSONAL', 'BUSINESS'] as const) {
