@@ -315,6 +315,19 @@ describe('a name shared by several contacts', () => {
       pickName: 'রহিম',
       newContact: null,
     });
+    // The phone's name graph knew which Rahim was meant.
+    const mia = (
+      server.db
+        .prepare("SELECT id FROM ledger_accounts WHERE book = 'PERSONAL' AND title = 'রহিম মিয়া'")
+        .get() as { id: string }
+    ).id;
+    const byGraph = await sendAs(
+      server,
+      session,
+      'query P($userId: Int!, $facts: [String!]) { selfVaziVoiceParse(userId: $userId, text: "রহিমকে ৫০০ টাকা দিলাম", facts: $facts) { contacts { id } pickName } }',
+      { facts: [`person:${mia}=রহিম মিয়া`] },
+    );
+    expect(pick(byGraph, 'data', 'selfVaziVoiceParse')).toEqual({ contacts: [{ id: mia }], pickName: null });
   });
 });
 

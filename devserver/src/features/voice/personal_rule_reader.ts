@@ -18,6 +18,8 @@ export interface PersonalBook {
   heads: readonly BookHead[];
   /** Learned phrases for contacts: heard name → contact id. */
   learnedContacts: ReadonlyMap<string, string>;
+  /** The contacts the phone's name graph found in the sentence, which win over a name read here. */
+  named: readonly BookContact[];
   today: string;
 }
 
@@ -131,9 +133,15 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
     return { ...none, action: 'CORRECTION', correction: { value: amount, unit: null } };
   const lower = fold(heard);
   const namedWord = words.find((w) => contactsOf(w, book).length > 0);
-  const people = namedWord === undefined ? [] : contactsOf(namedWord, book);
+  const people =
+    book.named.length > 0
+      ? book.named.slice(0, 1)
+      : namedWord === undefined
+        ? []
+        : contactsOf(namedWord, book);
   const person = people[0] ?? null;
   const pickName = people.length > 1 && namedWord !== undefined ? bare(namedWord) : null;
+  const byGraph = book.named.length > 0;
   const question = /\?|কত|koto/.test(text);
   if (question)
     return { ...none, action: 'QUESTION', contacts: person === null ? [] : [person], question: true };
@@ -173,7 +181,7 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
   const named = words.find(
     (w) => /(কে|ের|এর|র)$/.test(w) && !fillerWords.has(w) && readNumber(w) === null && w.length > 2,
   );
-  if ((gave || got) && (person !== null || named !== undefined)) {
+  if ((gave || got) && (person !== null || named !== undefined || byGraph)) {
     return {
       ...none,
       action: gave ? 'GAVE' : 'GOT',

@@ -13,6 +13,8 @@ export interface ParseDay {
   today: string;
   dayStartIso: string;
   nowMs: number;
+  /** What the phone's name graph found in the sentence. */
+  facts: readonly string[];
 }
 
 /** What a line does to the stock of the product it names (a product the shop lacks is made on booking). */
@@ -88,7 +90,7 @@ export class VoiceSlipStore {
     const last = slip.length === 0 ? null : String(slip[slip.length - 1]?.words ?? '');
     const reading = readShopSentence(text, last);
     const facts = new VoiceBookFacts(this.db);
-    const book = facts.book(userId, 'BUSINESS', day.today);
+    const book = facts.book(userId, 'BUSINESS', day.today, day.facts);
     const items = this.learnedTargets(userId, 'ITEM');
     const products = day.stock.items(userId, null);
     const purchase = reading.action === 'CASH_PURCHASE';
@@ -119,7 +121,12 @@ export class VoiceSlipStore {
         stock: lineStock(product, words, line.qty, total, purchase),
       };
     });
-    const parties = reading.newContact === null ? [] : contactsOf(reading.newContact, book);
+    const parties =
+      reading.credit && book.named.length > 0
+        ? book.named.slice(0, 1)
+        : reading.newContact === null
+          ? []
+          : contactsOf(reading.newContact, book);
     let action = reading.action;
     let answer = null;
     if (action === 'UNKNOWN' && /কত|\?|koto/.test(text)) {
@@ -159,7 +166,7 @@ export class VoiceSlipStore {
   /** Reads one personal sentence by rule against the user's own book; a scripted answer replaces its fields. */
   personalParse(userId: number, text: string, day: Omit<ParseDay, 'stock'>) {
     const facts = new VoiceBookFacts(this.db);
-    const book = facts.book(userId, 'PERSONAL', day.today);
+    const book = facts.book(userId, 'PERSONAL', day.today, day.facts);
     const reading = readPersonalSentence(text, book);
     const contacts = reading.contacts.map((c) => ({ ...c, phoneEnd: facts.phoneEnd(c.id) }));
     const head = reading.head;
