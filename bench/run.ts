@@ -34,6 +34,7 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
+import { benchVoiceSlip } from './voice_slip_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -208,6 +209,11 @@ if (!sideOnly && !featuresOnly) {
   console.log(
     `  ${`30 s of hands-free waiting (${voice.waitingFeeds} feeds): tasks over 50 ms`.padEnd(58)} ${String(voice.waitingLongTasks).padStart(10)}`,
   );
+  const slip = await benchVoiceSlip();
+  results.voiceSlip = slip;
+  console.log('Voice slip (Node, medians)');
+  line('typed sure shop sentence to first draft (1,000 items)', slip.firstDraftMedianMs, 'ms');
+  line('slip of 40 lines takes one more sentence', slip.fortyLinesMedianMs, 'ms');
 }
 
 if (!sideOnly) {
