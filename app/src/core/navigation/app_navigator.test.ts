@@ -78,6 +78,26 @@ describe('AppNavigator', () => {
     expect(nav.stack[0]?.id).not.toBe(home?.id);
   });
 
+  it('makes the navigations asked for before its routes once they come, unless a new stack replaced them', async () => {
+    const nav = new AppNavigator();
+    nav.replaceAll(el('splash'));
+    nav.go('/');
+    const pushed = nav.pushNamed('/account/7');
+    expect(nav.stack.map((entry) => entry.location)).toEqual([undefined]);
+    nav.configure({ routes, notFound: () => el('none') });
+    expect(nav.stack.map((entry) => entry.location)).toEqual(['/', '/account/7']);
+    nav.pop('done');
+    await expect(pushed).resolves.toBe('done');
+
+    const later = new AppNavigator();
+    later.go('/account/1');
+    const dropped = later.pushNamed('/account/2');
+    later.replaceAll(el('onboarding'));
+    await expect(dropped).resolves.toBeUndefined();
+    later.configure({ routes, notFound: () => el('none') });
+    expect(later.stack.map((entry) => entry.location)).toEqual([undefined]);
+  });
+
   it('matches path parameters', () => {
     expect(matchPath('/account/:id', '/account/a%20b')).toEqual({ id: 'a b' });
     expect(matchPath('/account/:id', '/account')).toBeNull();

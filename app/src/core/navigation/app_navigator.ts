@@ -59,9 +59,13 @@ export class AppNavigator {
   // stay in step with the stack.
   private readonly waiting: Array<{ readonly pushOf?: number; readonly run: () => void }> = [];
   private backTimer: ReturnType<typeof setTimeout> | null = null;
+  // Navigations by location asked for before the route table is in (it loads beside the first screen).
+  private beforeRoutes: Array<{ readonly run: () => void; readonly drop: () => void }> = [];
 
+  /** Gives the route table; the navigations by location asked for before it are made now, in their order. */
   configure(options: RouterOptions): void {
     this.options = options;
+    for (const waiting of this.beforeRoutes.splice(0)) waiting.run();
   }
 
   /** Ties the phone's back button (the browser's history) to popping the top entry. */
@@ -127,6 +131,14 @@ export class AppNavigator {
   }
 
   pushNamed<T = unknown>(location: string): Promise<T | undefined> {
+    if (this.options === null) {
+      return new Promise<T | undefined>((resolve) =>
+        this.beforeRoutes.push({
+          run: () => void this.pushNamed<T>(location).then(resolve),
+          drop: () => resolve(undefined),
+        }),
+      );
+    }
     const target = this.resolveLocation(location);
     return this.add<T>('page', this.build(target), target, true);
   }
@@ -189,6 +201,12 @@ export class AppNavigator {
    * that page, keeps the page as it is: its state, and the requests it has under way.
    */
   go(location: string): void {
+    if (this.options === null) {
+      // Only the last: it replaces the stack the others would have made.
+      this.dropBeforeRoutes();
+      this.beforeRoutes.push({ run: () => this.go(location), drop: () => {} });
+      return;
+    }
     const target = this.resolveLocation(location);
     const only = this.entries.length === 1 ? this.entries[0] : undefined;
     if (only !== undefined && only.kind === 'page' && only.location === target) return;
@@ -197,7 +215,13 @@ export class AppNavigator {
 
   /** Replaces the whole stack with one page. */
   replaceAll(element: ReactElement): void {
+    this.dropBeforeRoutes();
     this.replaceWith({ kind: 'page', element, location: undefined });
+  }
+
+  /** A navigation still waiting for the route table that a new stack replaces is not made. */
+  private dropBeforeRoutes(): void {
+    for (const waiting of this.beforeRoutes.splice(0)) waiting.drop();
   }
 
   private replaceWith(entry: { kind: EntryKind; element: ReactElement; location: string | undefined }): void {
