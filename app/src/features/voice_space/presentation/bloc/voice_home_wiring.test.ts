@@ -72,6 +72,18 @@ describe('VoiceHomeWiring', () => {
     expect(showVoice).toHaveBeenCalledTimes(2);
   });
 
+  it('brings the voice tab forward for a link’s ask, one left before the home and one after', () => {
+    VaziVoiceMic.pendingAsk.set('আগের');
+    const { showVoice, wiring } = setUp();
+    wiring.start();
+    expect(showVoice).toHaveBeenCalledTimes(1);
+    VaziVoiceMic.pendingAsk.set(null);
+    VaziVoiceMic.pendingAsk.set('পরের');
+    expect(showVoice).toHaveBeenCalledTimes(2);
+    wiring.dispose();
+    VaziVoiceMic.pendingAsk.set(null);
+  });
+
   it('stops hands-free listening with the home, and leaves the engine unloaded when it was never needed', async () => {
     const first = setUp();
     await first.wiring.wire();

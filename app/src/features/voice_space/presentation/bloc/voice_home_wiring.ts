@@ -5,7 +5,7 @@ import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repositor
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
-import type { VaziVoiceMic } from './vazi_voice_mic';
+import { VaziVoiceMic } from './vazi_voice_mic';
 
 /** After the bar first shows, the phone's language model is looked for (not downloaded). */
 export const prepareAfterMs = 3000;
@@ -19,8 +19,8 @@ export interface VoiceHomeDeps {
 }
 
 /**
- * The home's side of the voice engine: the hands-free listener's sentences go to the voice tab through the
- * bridge, a tap on its notification asks the tab to listen, and a while after the bar first shows the phone
+ * The home's side of the voice tab: a link's ask and the hands-free listener's sentences bring the tab forward
+ * (the sentences go to it through the bridge), a tap on the listener's notification asks the tab to listen, and a while after the bar first shows the phone
  * looks for its language model without downloading it. The engine's code loads then, or with the voice tab,
  * whichever comes first; the home's own code stays without it.
  */
@@ -34,6 +34,12 @@ export class VoiceHomeWiring {
   constructor(private readonly deps: VoiceHomeDeps) {}
 
   start(): void {
+    // A link's ask is read by the voice tab: it comes forward for it.
+    const asked = () => {
+      if (VaziVoiceMic.pendingAsk.value !== null) this.deps.showVoice();
+    };
+    asked();
+    this.stops.push(VaziVoiceMic.pendingAsk.subscribe(asked));
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.prepare();

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
+import { quietScreen, signInByLink } from '../support/session.ts';
+
+// The running app takes later links through the launch queue of an installed app: the test stands in for it.
+const launchQueue = () => {
+  const consumers: Array<(params: { targetURL: string }) => void> = [];
+  Object.defineProperty(window, 'launchQueue', {
+    value: { setConsumer: (consumer: (params: { targetURL: string }) => void) => consumers.push(consumer) },
+  });
+  Object.defineProperty(window, 'openLink', {
+    value: (url: string) => {
+      for (const consumer of consumers) consumer({ targetURL: url });
+      return consumers.length;
+    },
+  });
+};
+
+async function openLink(page: Page, stack: Stack, path: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (url) => (window as unknown as { openLink(u: string): number }).openLink(url),
+        `${stack.appUrl}${path}`,
+      ),
+    )
+    .toBeGreaterThan(0);
+}
+
+const voiceTab = (page: Page) => page.locator('.voice-space').filter({ visible: true });
+const modeSegment = (page: Page, name: string) => voiceTab(page).getByRole('button', { name, exact: true });
+
+async function openVoiceTab(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'ভয়েস' }).click();
+  await expect(voiceTab(page).getByRole('heading', { name: 'ভয়েস' })).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('links into the voice tab', () => {
+  test('a personal ask drafts in personal mode and leaves the stored mode as it was', async ({
+    app,
+    stack,
+  }) => {
+    await signInByLink(app, stack);
+    await openVoiceTab(app);
+    await modeSegment(app, 'কাজ').click();
+    await expect(modeSegment(app, 'কাজ')).toHaveAttribute('aria-pressed', 'true');
+
+    await app.goto(`${stack.appUrl}/?ask=${encodeURIComponent('রিকশা ভাড়া ৮০ টাকা')}&place=personal`);
+    await expect(modeSegment(app, 'ব্যক্তিগত')).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+    await expect(voiceTab(app).locator('[aria-live="polite"]')).toContainText('রিকশা ভাড়া', { timeout: 20_000 });
+    // The address lets go of the ask: a reload reads nothing and comes back in the stored mode.
+    await expect.poll(() => new URL(app.url()).searchParams.has('ask')).toBe(false);
+    await app.reload();
+    await openVoiceTab(app);
+    await expect(modeSegment(app, 'কাজ')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a yes carried by a link writes nothing on a ready slip', async ({ app, stack }) => {
+    await app.addInitScript(launchQueue);
+    await signInByLink(app, stack);
+    await openVoiceTab(app);
+    await modeSegment(app, 'কাজ').click();
+    await openLink(app, stack, `/?ask=${encodeURIComponent('৩ কেজি আলু ৯০ টাকা')}`);
+    const status = voiceTab(app).locator('[aria-live="polite"]');
+    await expect(status).toContainText('৩ কেজি আলু', { timeout: 20_000 });
+    await quietScreen(app, stack);
+    await openLink(app, stack, `/?ask=${encodeURIComponent('হ্যাঁ')}`);
+    await expect(status).toContainText('হ্যাঁ', { timeout: 20_000 });
+    await quietScreen(app, stack);
+    expect(stack.api.requests.byOperation('VoiceCommit')).toHaveLength(0);
+  });
+});
+
+test.describe('accessibility of the voice tab', () => {
+  for (const language of ['bn', 'en'] as const) {
+    test(`the voice tab in both modes has no serious finding (${language})`, async ({ app, stack }) => {
+      await signInByLink(app, stack);
+      if (language === 'en') {
+        await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+        await app.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
+        await app.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
+        await app.goBack();
+        await app.goBack();
+        await expect(app.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
+      }
+      const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
+      await app
+        .getByRole('navigation')
+        .getByRole('button', { name: word('ভয়েস', 'Voice') })
+        .click();
+      await expect(voiceTab(app).getByRole('heading', { name: word('ভয়েস', 'Voice') })).toBeVisible({
+        timeout: 20_000,
+      });
+      for (const mode of [word('কাজ', 'Work'), word('ব্যক্তিগত', 'Personal')]) {
+        await modeSegment(app, mode).click();
+        await expect(modeSegment(app, mode)).toHaveAttribute('aria-pressed', 'true');
+        await quietScreen(app);
+        expect.soft(await seriousFindings(app), `voice tab, ${mode}`).toEqual([]);
+      }
+    });
+  }
+});
