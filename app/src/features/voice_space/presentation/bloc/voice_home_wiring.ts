@@ -5,10 +5,7 @@ import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repositor
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
-import { VaziVoiceMic } from './vazi_voice_mic';
-
-/** After the bar first shows, the phone's language model is looked for (not downloaded). */
-export const prepareAfterMs = 3000;
+import type { VaziVoiceMic } from './vazi_voice_mic';
 
 /** What the home shell does for the voice tab from outside it. */
 export interface VoiceHomeDeps {
@@ -19,36 +16,21 @@ export interface VoiceHomeDeps {
 }
 
 /**
- * The home's side of the voice tab: a link's ask and the hands-free listener's sentences bring the tab forward
- * (the sentences go to it through the bridge), a tap on the listener's notification asks the tab to listen, and a while after the bar first shows the phone
- * looks for its language model without downloading it. The engine's code loads then, or with the voice tab,
- * whichever comes first; the home's own code stays without it.
+ * The home's side of the voice engine: the hands-free listener's sentences bring the voice tab forward and go to
+ * it through the bridge, a tap on the listener's notification asks the tab to listen, and the phone looks for its
+ * language model without downloading it. Loaded after the bar first shows, so the home's own code stays
+ * without it and without the engine.
  */
 export class VoiceHomeWiring {
   private engine: VoiceEngine | null = null;
   private wiring: Promise<VoiceEngine | null> | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stops: Unsubscribe[] = [];
   private gone = false;
 
   constructor(private readonly deps: VoiceHomeDeps) {}
 
-  start(): void {
-    // A link's ask is read by the voice tab: it comes forward for it.
-    const asked = () => {
-      if (VaziVoiceMic.pendingAsk.value !== null) this.deps.showVoice();
-    };
-    asked();
-    this.stops.push(VaziVoiceMic.pendingAsk.subscribe(asked));
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.prepare();
-    }, prepareAfterMs);
-    // The voice tab made the engine before the timer: the listener's sentences have a place to go at once.
-    this.stops.push(this.deps.mic.pages.subscribe(() => void this.wire()));
-  }
-
-  private async prepare(): Promise<void> {
+  /** Looks for the phone's language model without downloading it. */
+  async prepare(): Promise<void> {
     const engine = await this.wire();
     if (engine === null || this.gone) return;
     try {
@@ -96,8 +78,6 @@ export class VoiceHomeWiring {
   /** The home went away: hands-free listening stops with it. */
   dispose(): void {
     this.gone = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
     for (const stop of this.stops.splice(0)) stop();
     const engine = this.engine;
     if (engine === null) return;

@@ -1,7 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../../core/di/service_provider';
 import { VaziVoiceMic } from './vazi_voice_mic';
-import { VoiceHomeWiring } from './voice_home_wiring';
+import type { VoiceHomeWiring } from './voice_home_wiring';
+
+/** After the bar first shows, the phone's language model is looked for (not downloaded). */
+export const prepareAfterMs = 3000;
 
 const VoiceMicContext = createContext<VaziVoiceMic | null>(null);
 
@@ -19,8 +22,9 @@ export interface VoiceMicScopeProps {
 }
 
 /**
- * Provides one bridge to the home shell's bar and tabs, made on first draw and disposed with the shell, and
- * keeps the home's side of the voice engine for as long.
+ * Provides one bridge to the home shell's bar and tabs, made on first draw and disposed with the shell. A link's
+ * ask brings the voice tab forward; the home's side of the voice engine loads after the bar first shows and
+ * lasts as long.
  */
 export function VoiceMicScope({ children, showVoice, mic: given }: VoiceMicScopeProps) {
   const [mic] = useState(() => given ?? new VaziVoiceMic());
@@ -28,10 +32,34 @@ export function VoiceMicScope({ children, showVoice, mic: given }: VoiceMicScope
   const show = useRef(showVoice);
   show.current = showVoice;
   useEffect(() => {
-    const wiring = new VoiceHomeWiring({ services, mic, showVoice: () => show.current() });
-    wiring.start();
+    let gone = false;
+    let wiring: Promise<VoiceHomeWiring> | null = null;
+    const wired = () => {
+      wiring ??= import('./voice_home_wiring').then(
+        (m) => new m.VoiceHomeWiring({ services, mic, showVoice: () => show.current() }),
+      );
+      return wiring.then((made) => {
+        if (!gone) void made.wire();
+        return made;
+      });
+    };
+    // A link's ask is read by the voice tab: the tab comes forward for it.
+    const asked = () => {
+      if (VaziVoiceMic.pendingAsk.value !== null) show.current();
+    };
+    asked();
+    const stopAsks = VaziVoiceMic.pendingAsk.subscribe(asked);
+    // A voice tab that made the engine before the timer: the listener's sentences have a place to go at once.
+    const stopPages = mic.pages.subscribe(() => void wired());
+    const timer = setTimeout(() => {
+      void wired().then((made) => (gone ? undefined : made.prepare()));
+    }, prepareAfterMs);
     return () => {
-      wiring.dispose();
+      gone = true;
+      clearTimeout(timer);
+      stopAsks();
+      stopPages();
+      void wiring?.then((made) => made.dispose());
       mic.dispose();
     };
   }, [mic, services]);

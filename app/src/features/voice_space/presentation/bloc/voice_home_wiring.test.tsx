@@ -1,11 +1,14 @@
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
+import { ServiceProvider } from '../../../../core/di/service_provider';
 import { Observable } from '../../../../core/utils/observable';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { VaziVoiceMic } from './vazi_voice_mic';
-import { prepareAfterMs, VoiceHomeWiring } from './voice_home_wiring';
+import { VoiceHomeWiring } from './voice_home_wiring';
+import { prepareAfterMs, VoiceMicScope } from './voice_mic_scope';
 
 function setUp(pendingStart = false) {
   let pending = pendingStart;
@@ -32,34 +35,30 @@ function setUp(pendingStart = false) {
   const mic = new VaziVoiceMic();
   const showVoice = vi.fn();
   const wiring = new VoiceHomeWiring({ services, mic, showVoice });
-  return { engine, handsFree, startRequested, load, slips, mic, showVoice, wiring };
+  return { engine, handsFree, startRequested, load, slips, mic, showVoice, wiring, services };
 }
 
-afterEach(() => vi.useRealTimers());
+const page = (heard = vi.fn()) => ({
+  heard,
+  stop: async () => undefined,
+  holdStart: vi.fn(),
+  listen: vi.fn(),
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  VaziVoiceMic.pendingAsk.set(null);
+});
 
 describe('VoiceHomeWiring', () => {
-  it('looks for the phone model without downloading 3 s after the bar shows, loading the engine then', async () => {
-    vi.useFakeTimers();
-    const { engine, load, slips, wiring } = setUp();
-    wiring.start();
-    await vi.advanceTimersByTimeAsync(prepareAfterMs - 1);
-    expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(engine.gemma.prepare).toHaveBeenCalledWith(slips, false);
-  });
-
-  it('sends the hands-free listener’s sentences to the voice tab, also before the timer once a page attached', async () => {
+  it('sends the hands-free listener’s sentences to the voice tab, kept until the tab attaches', async () => {
     const { handsFree, mic, showVoice, wiring } = setUp();
-    wiring.start();
-    mic.attach({ heard: vi.fn(), stop: async () => undefined, holdStart: vi.fn(), listen: vi.fn() });
-    mic.detach();
-    await vi.waitFor(() => expect(handsFree.onHeard).not.toBeNull());
+    await wiring.wire();
     const heard = vi.fn();
     handsFree.onHeard?.('২ কেজি চিনি', 'SERVER');
-    mic.attach({ heard, stop: async () => undefined, holdStart: vi.fn(), listen: vi.fn() });
+    mic.attach(page(heard));
     expect(showVoice).toHaveBeenCalled();
     expect(heard).toHaveBeenCalledWith('২ কেজি চিনি', 'SERVER');
-    wiring.dispose();
   });
 
   it('answers the notification’s start request, one made before the wiring and one after', async () => {
@@ -72,27 +71,53 @@ describe('VoiceHomeWiring', () => {
     expect(showVoice).toHaveBeenCalledTimes(2);
   });
 
-  it('brings the voice tab forward for a link’s ask, one left before the home and one after', () => {
-    VaziVoiceMic.pendingAsk.set('আগের');
-    const { showVoice, wiring } = setUp();
-    wiring.start();
-    expect(showVoice).toHaveBeenCalledTimes(1);
-    VaziVoiceMic.pendingAsk.set(null);
-    VaziVoiceMic.pendingAsk.set('পরের');
-    expect(showVoice).toHaveBeenCalledTimes(2);
+  it('stops hands-free listening with the home', async () => {
+    const { handsFree, wiring } = setUp();
+    await wiring.wire();
     wiring.dispose();
-    VaziVoiceMic.pendingAsk.set(null);
+    expect(handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' });
+    expect(handsFree.onHeard).toBeNull();
+  });
+});
+
+describe('VoiceMicScope', () => {
+  const scope = (parts: ReturnType<typeof setUp>) =>
+    render(
+      <ServiceProvider container={parts.services}>
+        <VoiceMicScope mic={parts.mic} showVoice={parts.showVoice}>
+          <span />
+        </VoiceMicScope>
+      </ServiceProvider>,
+    );
+
+  it('looks for the phone model without downloading 3 s after the bar shows, loading the engine only then', async () => {
+    vi.useFakeTimers();
+    const parts = setUp();
+    scope(parts);
+    await act(() => vi.advanceTimersByTimeAsync(prepareAfterMs - 1));
+    expect(parts.load).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await vi.waitFor(() => expect(parts.engine.gemma.prepare).toHaveBeenCalledWith(parts.slips, false));
   });
 
-  it('stops hands-free listening with the home, and leaves the engine unloaded when it was never needed', async () => {
-    const first = setUp();
-    await first.wiring.wire();
-    first.wiring.dispose();
-    expect(first.handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' });
-    expect(first.handsFree.onHeard).toBeNull();
-    const second = setUp();
-    second.wiring.start();
-    second.wiring.dispose();
-    expect(second.load).not.toHaveBeenCalled();
+  it('wires the listener as soon as a voice tab attaches, before the timer', async () => {
+    const parts = setUp();
+    scope(parts);
+    parts.mic.attach(page());
+    await vi.waitFor(() => expect(parts.handsFree.onHeard).not.toBeNull());
+    expect(parts.engine.gemma.prepare).not.toHaveBeenCalled();
+  });
+
+  it('brings the voice tab forward for a link’s ask, one left before the home and one after', () => {
+    VaziVoiceMic.pendingAsk.set('আগের');
+    const parts = setUp();
+    const { unmount } = scope(parts);
+    expect(parts.showVoice).toHaveBeenCalledTimes(1);
+    VaziVoiceMic.pendingAsk.set(null);
+    VaziVoiceMic.pendingAsk.set('পরের');
+    expect(parts.showVoice).toHaveBeenCalledTimes(2);
+    unmount();
+    VaziVoiceMic.pendingAsk.set('আর নয়');
+    expect(parts.showVoice).toHaveBeenCalledTimes(2);
   });
 });
