@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { ServiceLocator } from '../../core/di/service_locator';
-import { factory, singleton } from '../../core/di/service_registration';
+import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
@@ -15,7 +15,7 @@ import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { BottomNavBloc, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
@@ -80,7 +80,6 @@ export const homeFeature: FeatureManifest = {
     { name: 'communityFeed', path: '/community', build: () => tab('community'), preload },
   ],
   services: [
-    factory(BottomNavBloc, () => new BottomNavBloc()),
     // The personal or work mode above the tabs, taken up from the last start when first asked for.
     singleton(AppModeCubit, () => {
       const modes = new AppModeCubit();

@@ -10,7 +10,7 @@ import { VoiceCore } from './core/voice_core';
 import { BrowserRecorder } from './data/browser_recorder';
 import { type HandsFreeChannel, WebHandsFreeChannel } from './data/hands_free_channel';
 import type { LlmRuntime } from './data/llm_runtime';
-import type { PlatformRecorder } from './data/platform_recorder';
+import type { PlatformRecorder, RecorderSettings } from './data/platform_recorder';
 import {
   type AudioPlayer,
   BrowserAudioPlayer,
@@ -18,7 +18,7 @@ import {
   type TtsEngine,
 } from './data/speech_platform';
 import { type SpeechRecognizer, WebSpeechRecognizer } from './data/speech_recognizer';
-import { VaziHandsFree } from './data/vazi_hands_free';
+import { RoomLevel, VaziHandsFree } from './data/vazi_hands_free';
 import { browserBattery } from './data/vazi_model_file';
 import { GemmaCompare, VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
@@ -33,6 +33,14 @@ import { cloudPreferredRead, hedgedRead } from './data/voice_race';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { OpfsFileStore } from './files/opfs_file_store';
+
+/** What recording the wake phrase's takes needs: the listener's own microphone settings, level and voiced test. */
+export interface WakeTakeTools {
+  readonly recorder: PlatformRecorder;
+  readonly settings: RecorderSettings;
+  readonly level: (chunk: Uint8Array) => number;
+  readonly room: { voiced(level: number): boolean };
+}
 
 /** The platform pieces the engine runs on: the browser's, or a test's fakes. */
 export interface VoicePlatform {
@@ -146,9 +154,28 @@ export class VoiceEngine {
     return new WebSpeechRecognizer();
   }
 
+  /** The read-aloud setting ("vazi_voice_speak") as the voice screens show and change it. */
+  speakReplies(): Promise<boolean> {
+    return VaziVoiceSpeaker.enabled(this.platform.preferences);
+  }
+
+  setSpeakReplies(on: boolean): Promise<void> {
+    return VaziVoiceSpeaker.setEnabled(on, this.platform.preferences);
+  }
+
   /** One live transcription session for one take. */
   live(): VaziVoiceLive {
     return new VaziVoiceLive(this.slips);
+  }
+
+  /** A raw microphone for one take of the wake phrase, as the hands-free setup records it. */
+  wakeTake(): WakeTakeTools {
+    return {
+      recorder: this.platform.recorder(),
+      settings: VaziHandsFree.config,
+      level: VaziHandsFree.rms,
+      room: new RoomLevel(),
+    };
   }
 
   recorder(): VaziVoiceRecorder {
