@@ -20,6 +20,7 @@ import type { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { toolPagesToken } from '../../../tools/tool_tokens';
 import { userPagesToken } from '../../../user/user_exits';
 import { useVoiceModelLabel } from '../../../voice_space/voice_model_exits';
+import { VaziVoiceLearnedPageView } from '../../../voice_space/voice_space_exits';
 import { SettingsResult } from '../../settings_exits';
 import { signOutFromSettings } from '../sign_out_from_settings';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
@@ -115,7 +116,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
           title={tr('অনুমতি')}
           onTap={() => void open(<PermissionsPage />)}
         />
-        <VoiceLearnedRow open={() => void open(<SettingsPlaceholderPage title="ভয়েস যা শিখেছে" />)} />
+        <VoiceLearnedRow open={() => void open(<VaziVoiceLearnedPageView />)} />
       </VaziGroup>
       <VaziGroup header={tr('হিসাব ও টাকা')}>
         <VaziRow
