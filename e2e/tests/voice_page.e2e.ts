@@ -28,6 +28,9 @@ async function openLink(page: Page, stack: Stack, path: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
+const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
+
 const voiceTab = (page: Page) => page.locator('.voice-space').filter({ visible: true });
 const modeSegment = (page: Page, name: string) => voiceTab(page).getByRole('button', { name, exact: true });
 
@@ -72,18 +75,23 @@ test.describe('links into the voice tab', () => {
   });
 });
 
-test.describe('accessibility of the voice tab', () => {
+async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
+}
+
+test.describe('accessibility of the voice tab and its pages', () => {
   for (const language of ['bn', 'en'] as const) {
-    test(`the voice tab in both modes has no serious finding (${language})`, async ({ app, stack }) => {
+    test(`the voice tab in both modes and the page of what voice learned have no serious finding (${language})`, async ({
+      app,
+      stack,
+    }) => {
       await signInByLink(app, stack);
-      if (language === 'en') {
-        await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
-        await app.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
-        await app.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
-        await app.goBack();
-        await app.goBack();
-        await expect(app.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
-      }
+      if (language === 'en') await chooseEnglish(app);
       const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
       await app
         .getByRole('navigation')
@@ -97,7 +105,28 @@ test.describe('accessibility of the voice tab', () => {
         await expect(modeSegment(app, mode)).toHaveAttribute('aria-pressed', 'true');
         await quietScreen(app);
         expect.soft(await seriousFindings(app), `voice tab, ${mode}`).toEqual([]);
+        if (language === 'en')
+          expect.soft(await voiceTab(app).innerText(), `voice tab, ${mode}: no Bengali`).not.toMatch(bengali);
       }
+
+      // From the settings' voice row, which tells the phone model's state.
+      await app
+        .getByRole('navigation')
+        .getByRole('button', { name: word('ব্যক্তিগত', 'Personal') })
+        .click();
+      await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+      const row = app.getByRole('button', { name: word('ভয়েস যা শিখেছে', 'What voice has learned') });
+      await expect(row).toContainText(word('এই ফোনে নেই', 'Not on this phone'), { timeout: 20_000 });
+      await row.click();
+      await expect(
+        app
+          .getByRole('heading', { name: word('ভয়েস যা শিখেছে', 'What voice has learned') })
+          .filter({ visible: true }),
+      ).toBeVisible({ timeout: 20_000 });
+      await quietScreen(app, stack);
+      expect.soft(await seriousFindings(app), 'what voice learned').toEqual([]);
+      if (language === 'en')
+        expect.soft(await app.locator('main').filter({ visible: true }).innerText()).not.toMatch(bengali);
     });
   }
 });
