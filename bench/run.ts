@@ -32,6 +32,7 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
+import { benchVoiceTab } from './voice_tab_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -115,6 +116,19 @@ const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   line('a month switch: longest task', building.monthSwitchLongestTaskMs, 'ms');
   if (building.monthSwitchLongTasks > 0) console.log('  !! the building page has tasks over 50 ms');
 };
+const printVoiceTab = (tab: Awaited<ReturnType<typeof benchVoiceTab>>) => {
+  results.voiceTab = tab;
+  console.log('Voice tab (Chromium, CPU 4× slower)');
+  line(
+    `first showing, code not yet loaded: tap to drawn canvas (median of ${tab.rounds.length})`,
+    tab.firstShowMs,
+    'ms',
+  );
+};
+if (process.env.BENCH_ONLY === 'voice_tab') {
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'org') {
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
@@ -229,6 +243,7 @@ if (!sideOnly) {
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
 }
 
 if (!featuresOnly) {
