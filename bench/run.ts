@@ -5,7 +5,7 @@
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
-// organisations' and the 720-flat building's.
+// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,6 +24,7 @@ import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
+import { benchMess } from './mess_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
@@ -105,6 +106,24 @@ const printOrg = (org: Awaited<ReturnType<typeof benchOrg>>) => {
   line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
   line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
 };
+const printMess = (mess: Awaited<ReturnType<typeof benchMess>>) => {
+  results.mess = mess;
+  console.log(
+    `Mess of ${mess.members} members, a month of meals and ${mess.costs} costs (Chromium, CPU 4× slower)`,
+  );
+  line('mess page from its route: cold', mess.coldMs, 'ms');
+  line('mess page from its route: warm', mess.warmMs, 'ms');
+  line('a meal tap to the answered grid', mess.tapMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(mess.tapLongTasks).padStart(10)}`,
+  );
+  line('  … longest task', mess.tapLongestTaskMs, 'ms');
+  if (mess.tapLongTasks > 0) console.log('  !! the mess page has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'mess') {
+  printMess(await benchMess(dist));
+  process.exit(0);
+}
 const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   results.building = building;
   console.log(`Apartment building of ${building.flats} flats (Chromium, CPU 4× slower)`);
@@ -241,6 +260,7 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
+  printMess(await benchMess(dist));
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
   printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
