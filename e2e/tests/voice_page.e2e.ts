@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
-import { quietScreen, signInByLink } from '../support/session.ts';
+import { chooseEnglish, quietScreen, signInByLink } from '../support/session.ts';
 
 // The running app takes later links through the launch queue of an installed app: the test stands in for it.
 const launchQueue = () => {
@@ -74,15 +74,6 @@ test.describe('links into the voice tab', () => {
     expect(stack.api.requests.byOperation('VoiceCommit')).toHaveLength(0);
   });
 });
-
-async function chooseEnglish(page: Page): Promise<void> {
-  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
-  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
-  await page.goBack();
-  await page.goBack();
-  await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
-}
 
 test.describe('accessibility of the voice tab and its pages', () => {
   for (const language of ['bn', 'en'] as const) {
