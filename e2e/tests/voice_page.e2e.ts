@@ -121,3 +121,15 @@ test.describe('accessibility of the voice tab and its pages', () => {
     });
   }
 });
+
+test('the business report’s voice link opens what voice learned', async ({ app, stack }) => {
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/?tool=report&place=business`);
+  const report = app.getByTestId('business-report-page').filter({ visible: true });
+  await report.getByRole('button', { name: 'ভয়েস যা শিখেছে' }).click();
+  await expect(app.getByRole('heading', { name: 'ভয়েস যা শিখেছে' }).filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await app.goBack();
+  await expect(report).toBeVisible();
+});
