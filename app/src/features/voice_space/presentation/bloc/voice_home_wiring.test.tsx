@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
@@ -46,6 +46,7 @@ const page = (heard = vi.fn()) => ({
 });
 
 afterEach(() => {
+  cleanup();
   vi.useRealTimers();
   VaziVoiceMic.pendingAsk.set(null);
 });
@@ -71,10 +72,16 @@ describe('VoiceHomeWiring', () => {
     expect(showVoice).toHaveBeenCalledTimes(2);
   });
 
-  it('stops hands-free listening with the home', async () => {
-    const { handsFree, wiring } = setUp();
+  it('stops hands-free listening with the home, unless another home took its place', async () => {
+    const { handsFree, wiring, services, mic, showVoice } = setUp();
     await wiring.wire();
-    wiring.dispose();
+    const next = new VoiceHomeWiring({ services, mic, showVoice });
+    await next.wire();
+    const nextHandler = handsFree.onHeard;
+    wiring.dispose(false);
+    expect(handsFree.stop).not.toHaveBeenCalled();
+    expect(handsFree.onHeard).toBe(nextHandler);
+    next.dispose();
     expect(handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' });
     expect(handsFree.onHeard).toBeNull();
   });
@@ -106,6 +113,19 @@ describe('VoiceMicScope', () => {
     parts.mic.attach(page());
     await vi.waitFor(() => expect(parts.handsFree.onHeard).not.toBeNull());
     expect(parts.engine.gemma.prepare).not.toHaveBeenCalled();
+  });
+
+  it('a home built anew for a link keeps hands-free listening; the last one going stops it', async () => {
+    const parts = setUp();
+    const first = scope(parts);
+    parts.mic.attach(page());
+    await vi.waitFor(() => expect(parts.handsFree.onHeard).not.toBeNull());
+    first.unmount();
+    const second = scope({ ...parts, mic: new VaziVoiceMic() });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(parts.handsFree.stop).not.toHaveBeenCalled();
+    second.unmount();
+    await vi.waitFor(() => expect(parts.handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' }));
   });
 
   it('brings the voice tab forward for a link’s ask, one left before the home and one after', () => {

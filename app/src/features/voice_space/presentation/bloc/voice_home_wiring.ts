@@ -23,6 +23,7 @@ export interface VoiceHomeDeps {
  */
 export class VoiceHomeWiring {
   private engine: VoiceEngine | null = null;
+  private onHeard: ((sentence: string, heardBy: 'SERVER') => void) | null = null;
   private wiring: Promise<VoiceEngine | null> | null = null;
   private readonly stops: Unsubscribe[] = [];
   private gone = false;
@@ -49,10 +50,11 @@ export class VoiceHomeWiring {
         this.engine = engine;
         const { mic, showVoice } = this.deps;
         const listener = engine.handsFree;
-        listener.onHeard = (sentence, heardBy) => {
+        this.onHeard = (sentence, heardBy) => {
           showVoice();
           mic.deliver(sentence, heardBy);
         };
+        listener.onHeard = this.onHeard;
         const asked = async () => {
           if (this.gone || !(await listener.channel.takeStartRequest())) return;
           showVoice();
@@ -75,13 +77,16 @@ export class VoiceHomeWiring {
     return this.wiring;
   }
 
-  /** The home went away: hands-free listening stops with it. */
-  dispose(): void {
+  /**
+   * This home went away. `last`: no other home took its place (the user left the signed-in app), so hands-free
+   * listening stops with it; a home built anew for a link keeps it.
+   */
+  dispose(last = true): void {
     this.gone = true;
     for (const stop of this.stops.splice(0)) stop();
     const engine = this.engine;
     if (engine === null) return;
-    engine.handsFree.onHeard = null;
-    void engine.handsFree.stop({ reason: 'signout' });
+    if (engine.handsFree.onHeard === this.onHeard) engine.handsFree.onHeard = null;
+    if (last) void engine.handsFree.stop({ reason: 'signout' });
   }
 }

@@ -1,10 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../../../core/di/service_provider';
+import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { VaziVoiceMic } from './vazi_voice_mic';
 import type { VoiceHomeWiring } from './voice_home_wiring';
 
 /** After the bar first shows, the phone's language model is looked for (not downloaded). */
 export const prepareAfterMs = 3000;
+
+/** Home shells on screen: one built anew for a link comes before the old one's end is looked at. */
+let shells = 0;
 
 const VoiceMicContext = createContext<VaziVoiceMic | null>(null);
 
@@ -32,6 +36,7 @@ export function VoiceMicScope({ children, showVoice, mic: given }: VoiceMicScope
   const show = useRef(showVoice);
   show.current = showVoice;
   useEffect(() => {
+    shells++;
     let gone = false;
     let wiring: Promise<VoiceHomeWiring> | null = null;
     const wired = () => {
@@ -59,7 +64,14 @@ export function VoiceMicScope({ children, showVoice, mic: given }: VoiceMicScope
       clearTimeout(timer);
       stopAsks();
       stopPages();
-      void wiring?.then((made) => made.dispose());
+      shells--;
+      // After the frame: a home that takes this one's place has mounted by then. The last one going stops
+      // hands-free listening, also when its own side of the engine had not loaded yet.
+      setTimeout(() => {
+        const last = shells === 0;
+        if (wiring !== null) void wiring.then((made) => made.dispose(last));
+        else if (last) void services.madeOrNull(voiceEngineToken)?.handsFree.stop({ reason: 'signout' });
+      }, 0);
       mic.dispose();
     };
   }, [mic, services]);
