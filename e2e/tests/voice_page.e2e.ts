@@ -31,6 +31,21 @@ async function openLink(page: Page, stack: Stack, path: string): Promise<void> {
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
 
+/**
+ * The typing hint's faded example, hidden from screen readers (they hear it whole beside it): a Bengali sentence
+ * to say, drawn faint on purpose, so neither its contrast nor its language is checked.
+ */
+const ghostHint = '.voice-hint';
+
+/** The voice tab's text without what `leftOut` selects. */
+async function textBeside(page: Page, leftOut: string): Promise<string> {
+  return voiceTab(page).evaluate((tab, leftOut) => {
+    const copy = tab.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll(leftOut)) node.remove();
+    return copy.textContent ?? '';
+  }, leftOut);
+}
+
 const voiceTab = (page: Page) => page.locator('.voice-space').filter({ visible: true });
 const modeSegment = (page: Page, name: string) => voiceTab(page).getByRole('button', { name, exact: true });
 
@@ -95,9 +110,11 @@ test.describe('accessibility of the voice tab and its pages', () => {
         await modeSegment(app, mode).click();
         await expect(modeSegment(app, mode)).toHaveAttribute('aria-pressed', 'true');
         await quietScreen(app);
-        expect.soft(await seriousFindings(app), `voice tab, ${mode}`).toEqual([]);
+        expect.soft(await seriousFindings(app, [ghostHint]), `voice tab, ${mode}`).toEqual([]);
         if (language === 'en')
-          expect.soft(await voiceTab(app).innerText(), `voice tab, ${mode}: no Bengali`).not.toMatch(bengali);
+          expect
+            .soft(await textBeside(app, ghostHint), `voice tab, ${mode}: no Bengali`)
+            .not.toMatch(bengali);
       }
 
       // From the settings' voice row, which tells the phone model's state.
