@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
+import { chromiumPath } from '../chromium.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
 import { chooseEnglish, quietScreen, signInByLink } from '../support/session.ts';
+import { micArgs, takeWav } from '../support/voice_stack.ts';
+
+// Chromium's fake microphone, granted: the hands-free button asks for it before it opens its setup page.
+test.use({ launchOptions: { executablePath: chromiumPath(), args: micArgs(takeWav) } });
 
 // The running app takes later links through the launch queue of an installed app: the test stands in for it.
 const launchQueue = () => {
@@ -87,6 +92,8 @@ test.describe('links into the voice tab', () => {
     await expect(status).toContainText('হ্যাঁ', { timeout: 20_000 });
     await quietScreen(app, stack);
     expect(stack.api.requests.byOperation('VoiceCommit')).toHaveLength(0);
+    // The slip stands as it was, waiting for a tap.
+    await expect(voiceTab(app).locator('.voice-space-canvas')).toContainText('আলু');
   });
 });
 
@@ -149,4 +156,31 @@ test('the business report’s voice link opens what voice learned', async ({ app
   });
   await app.goBack();
   await expect(report).toBeVisible();
+});
+
+test.describe('the hands-free setup page', () => {
+  for (const language of ['bn', 'en'] as const) {
+    test(`opened from the voice tab's hands-free button, it has no serious finding (${language})`, async ({
+      app,
+      stack,
+    }) => {
+      await signInByLink(app, stack);
+      if (language === 'en') await chooseEnglish(app);
+      const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
+      await app
+        .getByRole('navigation')
+        .getByRole('button', { name: word('ভয়েস', 'Voice') })
+        .click();
+      await voiceTab(app)
+        .getByRole('button', { name: word('হাত ছাড়া', 'Hands-free') })
+        .click();
+      await expect(
+        app.getByRole('heading', { name: word('হাত ছাড়া ভয়েস', 'Hands-free voice') }).filter({ visible: true }),
+      ).toBeVisible({ timeout: 20_000 });
+      await quietScreen(app, stack);
+      expect.soft(await seriousFindings(app), 'hands-free setup').toEqual([]);
+      if (language === 'en')
+        expect.soft(await app.locator('main').filter({ visible: true }).innerText()).not.toMatch(bengali);
+    });
+  }
 });
