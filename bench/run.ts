@@ -21,6 +21,7 @@ import {
   benchStockScreen,
 } from './feature_screens_bench.ts';
 import { benchGroups } from './groups_bench.ts';
+import { benchVoiceTab } from './home_voice_tab_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
@@ -33,7 +34,6 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
-import { benchVoiceTab } from './voice_tab_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
