@@ -92,8 +92,13 @@ test.describe('links into the voice tab', () => {
     await expect(status).toContainText('হ্যাঁ', { timeout: 20_000 });
     await quietScreen(app, stack);
     expect(stack.api.requests.byOperation('VoiceCommit')).toHaveLength(0);
-    // The slip stands as it was, waiting for a tap.
-    await expect(voiceTab(app).locator('.voice-space-canvas')).toContainText('আলু');
+    // The slip stands as it was, waiting for a tap; the other mode shows its own line and keeps the slip.
+    const canvas = voiceTab(app).locator('.voice-space-canvas');
+    await expect(canvas).toContainText('আলু');
+    await modeSegment(app, 'ব্যক্তিগত').click();
+    await expect(status).not.toContainText('হ্যাঁ');
+    await modeSegment(app, 'কাজ').click();
+    await expect(canvas).toContainText('আলু');
   });
 });
 
