@@ -54,9 +54,27 @@ async function textBeside(page: Page, leftOut: string): Promise<string> {
 const voiceTab = (page: Page) => page.locator('.voice-space').filter({ visible: true });
 const modeSegment = (page: Page, name: string) => voiceTab(page).getByRole('button', { name, exact: true });
 
-async function openVoiceTab(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'ভয়েস' }).click();
-  await expect(voiceTab(page).getByRole('heading', { name: 'ভয়েস' })).toBeVisible({ timeout: 20_000 });
+type Language = 'bn' | 'en';
+
+/** A text in the language of the test. */
+const wordIn = (language: Language) => (bn: string, en: string) => (language === 'bn' ? bn : en);
+
+async function openVoiceTab(page: Page, language: Language = 'bn'): Promise<void> {
+  const word = wordIn(language);
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: word('ভয়েস', 'Voice') })
+    .click();
+  await expect(voiceTab(page).getByRole('heading', { name: word('ভয়েস', 'Voice') })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+/** Signed in, in the language of the test, on the voice tab. */
+async function signedInOnVoiceTab(page: Page, stack: Stack, language: Language): Promise<void> {
+  await signInByLink(page, stack);
+  if (language === 'en') await chooseEnglish(page);
+  await openVoiceTab(page, language);
 }
 
 test.describe('links into the voice tab', () => {
@@ -108,16 +126,8 @@ test.describe('accessibility of the voice tab and its pages', () => {
       app,
       stack,
     }) => {
-      await signInByLink(app, stack);
-      if (language === 'en') await chooseEnglish(app);
-      const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
-      await app
-        .getByRole('navigation')
-        .getByRole('button', { name: word('ভয়েস', 'Voice') })
-        .click();
-      await expect(voiceTab(app).getByRole('heading', { name: word('ভয়েস', 'Voice') })).toBeVisible({
-        timeout: 20_000,
-      });
+      await signedInOnVoiceTab(app, stack, language);
+      const word = wordIn(language);
       for (const mode of [word('কাজ', 'Work'), word('ব্যক্তিগত', 'Personal')]) {
         await modeSegment(app, mode).click();
         await expect(modeSegment(app, mode)).toHaveAttribute('aria-pressed', 'true');
@@ -169,13 +179,8 @@ test.describe('the hands-free setup page', () => {
       app,
       stack,
     }) => {
-      await signInByLink(app, stack);
-      if (language === 'en') await chooseEnglish(app);
-      const word = (bn: string, en: string) => (language === 'bn' ? bn : en);
-      await app
-        .getByRole('navigation')
-        .getByRole('button', { name: word('ভয়েস', 'Voice') })
-        .click();
+      await signedInOnVoiceTab(app, stack, language);
+      const word = wordIn(language);
       await voiceTab(app)
         .getByRole('button', { name: word('হাত ছাড়া', 'Hands-free') })
         .click();
