@@ -90,6 +90,9 @@ test.describe('links into the voice tab', () => {
     await app.goto(`${stack.appUrl}/?ask=${encodeURIComponent('রিকশা ভাড়া ৮০ টাকা')}&place=personal`);
     await expect(modeSegment(app, 'ব্যক্তিগত')).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
     await expect(voiceTab(app).locator('[aria-live="polite"]')).toContainText('রিকশা ভাড়া', { timeout: 20_000 });
+    // Drafted on the personal canvas, not written.
+    await expect(voiceTab(app).locator('.voice-space-canvas')).toContainText('৮০', { timeout: 20_000 });
+    expect(stack.api.requests.byOperation('VoiceCommit')).toHaveLength(0);
     // The address lets go of the ask: a reload reads nothing and comes back in the stored mode.
     await expect.poll(() => new URL(app.url()).searchParams.has('ask')).toBe(false);
     await app.reload();
