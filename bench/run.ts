@@ -22,6 +22,7 @@ import {
   benchStockScreen,
 } from './feature_screens_bench.ts';
 import { benchGroups } from './groups_bench.ts';
+import { benchVoiceTab } from './home_voice_tab_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
@@ -138,6 +139,19 @@ const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
 };
 if (process.env.BENCH_ONLY === 'building') {
   printBuilding(await benchBuilding(dist));
+  process.exit(0);
+}
+const printVoiceTab = (tab: Awaited<ReturnType<typeof benchVoiceTab>>) => {
+  results.voiceTab = tab;
+  console.log('Voice tab (Chromium, CPU 4× slower)');
+  line(
+    `first showing, code not yet loaded: tap to drawn canvas (median of ${tab.rounds.length})`,
+    tab.firstShowMs,
+    'ms',
+  );
+};
+if (process.env.BENCH_ONLY === 'voice_tab') {
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   process.exit(0);
 }
 if (process.env.BENCH_ONLY === 'org') {
@@ -260,6 +274,7 @@ if (!sideOnly) {
   printMess(await benchMess(dist));
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
 }
 
 if (!featuresOnly) {
