@@ -4,11 +4,13 @@
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
-// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures.
+// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=building only the
+// 720-flat building's.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
+import { benchBuilding } from './building_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
 import {
@@ -90,6 +92,21 @@ const printShopPlans = (plans: Awaited<ReturnType<typeof benchShopPlans>>) => {
   );
   if (plans.inviteLongTasks > 0) console.log('  !! the invites page has tasks over 50 ms');
 };
+const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
+  results.building = building;
+  console.log(`Apartment building of ${building.flats} flats (Chromium, CPU 4× slower)`);
+  line('committee page from its list: cold', building.coldMs, 'ms');
+  line('committee page from its list: warm', building.warmMs, 'ms');
+  console.log(
+    `  ${'a month switch: tasks over 50 ms (budget: none)'.padEnd(58)} ${String(building.monthSwitchLongTasks).padStart(10)}`,
+  );
+  line('a month switch: longest task', building.monthSwitchLongestTaskMs, 'ms');
+  if (building.monthSwitchLongTasks > 0) console.log('  !! the building page has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'building') {
+  printBuilding(await benchBuilding(dist));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'shop') {
   printShop(await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3)));
   printShopPlans(await benchShopPlans(dist, count('BENCH_FEATURE_ROUNDS', 3)));
@@ -208,6 +225,7 @@ if (!sideOnly) {
   line('history: longest task', org.historyLongestTaskMs, 'ms');
   line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
   line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
+  printBuilding(await benchBuilding(dist));
 }
 
 if (!featuresOnly) {

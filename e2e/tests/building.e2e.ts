@@ -207,3 +207,57 @@ test("a payment whose answer was lost is kept once, counts once approved, and th
   await expect(flat.getByText('সব দেওয়া হয়েছে')).toBeVisible();
   await expect(flat.getByText('যা দিয়েছি')).toBeVisible();
 });
+
+test('a tenant\'s "paid" report waits, a declined one shows red, and an accepted and approved one clears the due', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const users = new UserRepository(stack.api.db);
+  const tenant = await openAs(browser, stack, users.idByPhone('+8801811000104') ?? 0, '/building');
+  const openFlat = async () => {
+    await tenant.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+    return tenant.getByTestId('my-flat-page');
+  };
+  const report = async () => {
+    const flat = await openFlat();
+    await flat.getByRole('button', { name: 'দিয়েছি', exact: true }).click();
+    const sheet = tenant.getByTestId('pay-sheet');
+    await sheet.getByRole('button', { name: 'বিকাশ', exact: true }).click();
+    await sheet.getByLabel('লেনদেন নম্বর বা নোট').fill('TRX123');
+    await sheet.getByRole('button', { name: 'জানিয়ে দিন' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(flat.getByTestId('flat-waiting')).toContainText('কমিটি মিলিয়ে নিচ্ছে');
+  };
+  await report();
+
+  const treasurer = await openAs(browser, stack, users.idByPhone('+8801811000102') ?? 0, '/inbox');
+  const claim = treasurer
+    .getByRole('listitem')
+    .or(treasurer.locator('.vazi-row'))
+    .filter({ hasText: 'TRX123' });
+  await expect(claim).toContainText('শান্তি নীড় অ্যাপার্টমেন্ট');
+  await expect(claim).toContainText('১-এ');
+  await claim.getByRole('button', { name: 'না', exact: true }).click();
+  await expect(claim).toBeHidden();
+
+  await tenant.reload();
+  await expect((await openFlat()).getByTestId('claim-rejected')).toBeVisible();
+  await tenant.reload();
+  await report();
+
+  await treasurer.reload();
+  await claim.getByRole('button', { name: 'হ্যাঁ', exact: true }).click();
+  await expect(claim).toBeHidden();
+
+  await signInByLink(app, stack);
+  await app.goto(`${stack.appUrl}/building`);
+  await app.getByText('শান্তি নীড় অ্যাপার্টমেন্ট', { exact: true }).click();
+  await app.getByRole('button', { name: 'হিসাব', exact: true }).click();
+  await app.getByRole('button', { name: /^অনুমোদন \(/ }).click();
+  await app.getByTestId('approve-sheet').getByRole('button', { name: 'ঠিক আছে, অনুমোদন' }).click();
+  await expect(app.getByText('উত্তর দেওয়া হয়েছে')).toBeVisible();
+
+  await tenant.reload();
+  await expect((await openFlat()).getByText('সব দেওয়া হয়েছে')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { onWifiOrEthernet } from '../../core/offline/wifi_or_ethernet';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { Preferences } from '../../core/storage/preferences';
+import type { Observable } from '../../core/utils/observable';
 import type { SlipReaders } from '../voice/data/slip_readers';
 import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
@@ -153,6 +154,15 @@ export class VoiceEngine {
     return new WebSpeechRecognizer();
   }
 
+  /** The read-aloud setting ("vazi_voice_speak") as the voice screens show and change it. */
+  speakReplies(): Promise<boolean> {
+    return VaziVoiceSpeaker.enabled(this.platform.preferences);
+  }
+
+  setSpeakReplies(on: boolean): Promise<void> {
+    return VaziVoiceSpeaker.setEnabled(on, this.platform.preferences);
+  }
+
   /** One live transcription session for one take. */
   live(): VaziVoiceLive {
     return new VaziVoiceLive(this.slips);
@@ -214,6 +224,20 @@ export class VoiceEngine {
       hedgedRead,
       cloudPreferredRead,
     };
+  }
+
+  /** True while any reply is being spoken. */
+  get talking(): Observable<boolean> {
+    return VaziVoiceSpeaker.talking;
+  }
+
+  /** The read-aloud setting; off when it cannot be read. */
+  speakEnabled(): Promise<boolean> {
+    return VaziVoiceSpeaker.enabled(this.platform.preferences);
+  }
+
+  setSpeakEnabled(on: boolean): Promise<void> {
+    return VaziVoiceSpeaker.setEnabled(on, this.platform.preferences);
   }
 
   /** The ledger home's speaker, made on its first read-aloud and kept for the process. */

@@ -7,3 +7,8 @@ export { useVoiceMic, VoiceMicScope } from './presentation/bloc/voice_mic_scope'
 export const VaziVoiceSpacePageView = lazyPage(() =>
   import('./presentation/pages/vazi_voice_space_page').then((m) => m.VaziVoiceSpacePage),
 );
+
+/** What voice has learned and the user's own voice settings; pushed from the settings and the business report. */
+export const VaziVoiceLearnedPageView = lazyPage(() =>
+  import('./presentation/pages/vazi_voice_learned_page').then((m) => m.VaziVoiceLearnedPage),
+);

@@ -128,6 +128,10 @@ const unitLabels: ReadonlyMap<string, string> = new Map([
  * as it stands, and any other is shown as typed.
  */
 export function unitLabel(code: string): string {
-  const label = unitLabels.get(code);
-  return tr(label ?? code);
+  return tr(unitLabelBengali(code));
+}
+
+/** The Bengali label of a unit code whatever the app language, for Bengali sentences to be said. */
+export function unitLabelBengali(code: string): string {
+  return unitLabels.get(code) ?? code;
 }

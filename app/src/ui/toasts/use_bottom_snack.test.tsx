@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHost } from './toast_host';
 import { type BottomSnack, bottomSnackMs, useBottomSnack } from './use_bottom_snack';
@@ -46,6 +46,20 @@ describe('the bottom snack bar', () => {
     rerender(<Screen shown={false} />);
     expect(screen.queryByTestId('bottom-snack')).toBeNull();
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a bar with an action until the action or its close is tapped; the action hides it first', () => {
+    render(<Screen />);
+    const onPressed = vi.fn();
+    act(() => snack.say('এক হলো', { action: { label: 'ফেরান', onPressed }, ms: Number.POSITIVE_INFINITY }));
+    act(() => vi.advanceTimersByTime(60_000));
+    fireEvent.click(screen.getByRole('button', { name: 'ফেরান' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('bottom-snack')).toBeNull();
+    act(() => snack.say('আবার', { ms: Number.POSITIVE_INFINITY }));
+    fireEvent.click(screen.getByRole('button', { name: 'বন্ধ করুন' }));
+    expect(screen.queryByTestId('bottom-snack')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -81,9 +81,11 @@ export class BuildingRepository {
 
   private async query(document: DocumentNode, variables: OperationVariables, root: string, fallback: string) {
     const userId = await this.me();
+    // From the network every time, and kept out of the client's cache, as the organisation's reads are: a
+    // building of hundreds of flats normalised into a cache nobody reads from is one long task per read.
     const result = await querySafe(
       this.client,
-      { query: document, variables: { userId, ...variables }, fetchPolicy: 'network-only' },
+      { query: document, variables: { userId, ...variables }, fetchPolicy: 'no-cache' },
       fallback,
     );
     return rootOf(result.data, root);

@@ -12,6 +12,7 @@ import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../ui/components/suite_spinner_skeleton';
+import { useDrawnSlice } from '../../../ui/components/use_drawn_slice';
 import { VaziFigure } from '../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../ui/components/vazi_group';
 import { VaziRow } from '../../../ui/components/vazi_row';
@@ -86,6 +87,8 @@ function MenuSheet({ items }: { readonly items: readonly [Action, string][] }) {
   );
 }
 
+const flatSlices = { first: 48, more: 48 };
+
 /** A flat owners' association as its committee sees it: flats and dues, the money book, and notices. */
 export function BuildingPage({ orgId }: { readonly orgId: string }) {
   useAppLanguage();
@@ -95,6 +98,8 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
   const page = useHolder(() => new BuildingPageCubit(orgs, buildings, orgId));
   const { part, month, detail, book, error, loads } = useHolderState(page);
   const mounted = useIsMounted();
+  // A building of hundreds of flats opens (and switches months) drawing its first rows of tiles only.
+  const tiles = useDrawnSlice(book?.units.length ?? 0, flatSlices);
 
   useEffect(() => {
     void page.load();
@@ -286,7 +291,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
           data-testid="flat-grid"
           style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}
         >
-          {b.units.map((u) => (
+          {b.units.slice(0, tiles.drawn).map((u) => (
             <FlatTile
               key={u.id}
               unit={u}
@@ -296,6 +301,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
             />
           ))}
         </div>
+        {tiles.more && <div ref={tiles.endMark} data-testid="flat-grid-more" />}
         {(b.charges.some((c) => c.active) || b.levies.length > 0) && (
           <VaziGroup header={tr('চার্জ')} padding={{ left: 0, top: 0, right: 0, bottom: 0 }}>
             {b.charges.map((c) => (
