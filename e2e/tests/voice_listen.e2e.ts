@@ -1,0 +1,129 @@
+import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.ts';
+import { chromiumPath } from '../chromium.ts';
+import { expect, test } from '../fixtures.ts';
+import { demoOwner } from '../support/session.ts';
+import {
+  micButton,
+  openVoiceAtWork,
+  scriptedRecognizer,
+  serviceLessRecognizer,
+  slipReads,
+  statusLine,
+  storedPreference,
+} from '../support/voice_listen_steps.ts';
+import { micArgs, speech, wavFile } from '../support/voice_stack.ts';
+
+// Three seconds of speech-like sound between quiet: the stand-in hears one word of its script sentence a second.
+const sentenceWav = wavFile('listen_take.wav', [
+  ['quiet', 1],
+  [speech, 3.2],
+  ['quiet', 4],
+]);
+test.use({ launchOptions: { executablePath: chromiumPath(), args: micArgs(sentenceWav) } });
+
+test.describe('server path', () => {
+  test('a recogniser of the browser without its service: the same listen goes to the server', async ({
+    app,
+    stack,
+  }) => {
+    const sentences = ['২ কেজি চাল ১২০ টাকা', '৩ কেজি আলু ৯০ টাকা'];
+    applyVoiceSetup(stack.api.db, { userId: demoOwner(stack), script: sentences });
+    await app.addInitScript(serviceLessRecognizer);
+    await openVoiceAtWork(app, stack);
+    for (const sentence of sentences) {
+      await micButton(app).click();
+      await expect(statusLine(app)).toContainText('২', { timeout: 15_000 });
+      await app.waitForTimeout(2500);
+      await micButton(app).click();
+      await expect
+        .poll(() => slipReads(stack).filter((r) => r.partial !== true), { timeout: 15_000 })
+        .toContainEqual(expect.objectContaining({ text: sentence, heardBy: 'SERVER' }));
+      await expect(micButton(app)).toHaveAccessibleName('ভয়েস');
+    }
+    // The page asked the recogniser once; the second listen went straight to the server.
+    expect(
+      await app.evaluate(
+        () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
+      ),
+    ).toBe(1);
+  });
+
+  test('words show while the microphone plays; the take is then read as heard by the server', async ({
+    app,
+    stack,
+  }) => {
+    const sentence = 'করিমের বাকিতে ২ কেজি চিনি ২৮০ টাকা';
+    applyVoiceSetup(stack.api.db, { userId: demoOwner(stack), script: [sentence] });
+    await storedPreference(app, 'vazi_voice_listen_path', { t: 's', v: 'server' });
+    await openVoiceAtWork(app, stack);
+    await micButton(app).click();
+    await expect(micButton(app)).toHaveAccessibleName('থামুন', { timeout: 15_000 });
+    // The words so far grow while the sound plays, before the take ends.
+    await expect(statusLine(app)).toContainText('করিমের', { timeout: 10_000 });
+    await expect(micButton(app)).toHaveAccessibleName('থামুন');
+    await app.waitForTimeout(2500);
+    await micButton(app).click();
+    await expect(statusLine(app)).toContainText('২৮০', { timeout: 15_000 });
+    await expect
+      .poll(() => slipReads(stack).filter((r) => r.partial !== true), { timeout: 15_000 })
+      .toContainEqual(expect.objectContaining({ text: sentence, heardBy: 'SERVER' }));
+  });
+});
+
+test.describe('phone path', () => {
+  test('partial words preview, the final words are read; with replies on the page listens again after its reply', async ({
+    app,
+    stack,
+  }) => {
+    await app.addInitScript(scriptedRecognizer, ['২ কেজি চিনি ২৮০ টাকা', 'হ্যাঁ']);
+    await storedPreference(app, 'vazi_voice_speak', { t: 'b', v: true });
+    await openVoiceAtWork(app, stack);
+    await micButton(app).click();
+    await expect(statusLine(app)).toContainText('২ কেজি', { timeout: 15_000 });
+    await expect
+      .poll(() => slipReads(stack).filter((r) => r.partial !== true), { timeout: 15_000 })
+      .toContainEqual(expect.objectContaining({ text: '২ কেজি চিনি ২৮০ টাকা', heardBy: 'PHONE' }));
+    // The reply is the stand-in's speech; once it ends the page listens by itself and hears the yes.
+    await expect
+      .poll(() => stack.api.requests.byOperation('VoiceSpeak').length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          app.evaluate(
+            () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
+          ),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(2);
+    await expect
+      .poll(
+        () =>
+          slipReads(stack)
+            .filter((r) => r.partial !== true)
+            .map((r) => r.text),
+        { timeout: 15_000 },
+      )
+      .toContain('হ্যাঁ');
+  });
+
+  test('a touch while a reply is spoken stops it, and no listen follows', async ({ app, stack }) => {
+    await app.addInitScript(scriptedRecognizer, ['২ কেজি চিনি ২৮০ টাকা', 'হ্যাঁ']);
+    await storedPreference(app, 'vazi_voice_speak', { t: 'b', v: true });
+    await openVoiceAtWork(app, stack);
+    await micButton(app).click();
+    await expect
+      .poll(() => stack.api.requests.byOperation('VoiceSpeak').length, { timeout: 20_000, intervals: [50] })
+      .toBeGreaterThan(0);
+    // The stand-in's speech lasts 100 ms a letter: half a second in, the reply is still playing.
+    await app.waitForTimeout(500);
+    await app.getByRole('heading', { name: 'ভয়েস' }).click();
+    await app.waitForTimeout(6000);
+    const listens = await app.evaluate(
+      () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
+    );
+    expect(listens).toBe(1);
+  });
+});
