@@ -1,5 +1,5 @@
 // Steps of the voice space's listening roads: the microphone button, the status line, what the slip reader got.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Stack } from '../fixtures.ts';
 import { signInByLink } from './session.ts';
 
@@ -92,6 +92,11 @@ export function scriptedRecognizer(sentences: readonly string[]) {
 /** Signs the demo owner in and opens the voice tab in work mode, where sentences go to the shop's slip. */
 export async function openVoiceAtWork(page: Page, stack: Stack): Promise<void> {
   await signInByLink(page, stack);
+  await voiceTabAtWork(page, stack);
+}
+
+/** The voice tab in work mode, for a user already signed in. */
+export async function voiceTabAtWork(page: Page, stack: Stack): Promise<void> {
   await page.goto(`${stack.appUrl}/?tab=voice`);
   await page.getByRole('button', { name: 'কাজ' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'কাজ', pressed: true }).waitFor();
@@ -121,4 +126,12 @@ export function serviceLessRecognizer() {
   const scope = window as unknown as Record<string, unknown>;
   scope.SpeechRecognition = ServiceLess;
   scope.webkitSpeechRecognition = ServiceLess;
+}
+
+/** Chooses the server as the listening path on the page of what voice learned. */
+export async function chooseServerPath(page: Page, stack: Stack): Promise<void> {
+  await page.goto(`${stack.appUrl}/voice-learned`);
+  const server = page.getByRole('button', { name: 'সার্ভার', exact: true });
+  await server.click({ timeout: 20_000 });
+  await expect(server).toHaveAttribute('aria-pressed', 'true');
 }

@@ -1,8 +1,9 @@
 import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.ts';
 import { chromiumPath } from '../chromium.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner } from '../support/session.ts';
+import { demoOwner, signInByLink } from '../support/session.ts';
 import {
+  chooseServerPath,
   micButton,
   openVoiceAtWork,
   scriptedRecognizer,
@@ -10,6 +11,7 @@ import {
   slipReads,
   statusLine,
   storedPreference,
+  voiceTabAtWork,
 } from '../support/voice_listen_steps.ts';
 import { micArgs, speech, wavFile } from '../support/voice_stack.ts';
 
@@ -54,8 +56,9 @@ test.describe('server path', () => {
   }) => {
     const sentence = 'করিমের বাকিতে ২ কেজি চিনি ২৮০ টাকা';
     applyVoiceSetup(stack.api.db, { userId: demoOwner(stack), script: [sentence] });
-    await storedPreference(app, 'vazi_voice_listen_path', { t: 's', v: 'server' });
-    await openVoiceAtWork(app, stack);
+    await signInByLink(app, stack);
+    await chooseServerPath(app, stack);
+    await voiceTabAtWork(app, stack);
     await micButton(app).click();
     await expect(micButton(app)).toHaveAccessibleName('থামুন', { timeout: 15_000 });
     // The words so far grow while the sound plays, before the take ends.
