@@ -14,16 +14,10 @@ export function slipReads(stack: Stack): { text: string; heardBy: unknown; parti
 export const statusLine = (page: Page) => page.locator('.voice-transcript');
 export const micButton = (page: Page) => page.getByRole('button', { name: /^(ভয়েস|থামুন)$/ });
 
-/** A stored preference, in the browser store's own form, before the app starts. */
-export async function storedPreference(
-  page: Page,
-  key: string,
-  value: { t: 's' | 'b'; v: string | boolean },
-) {
-  await page.addInitScript(([k, v]) => localStorage.setItem(`orvel.prefs.${k}`, JSON.stringify(v)), [
-    key,
-    value,
-  ] as const);
+/** Turns spoken replies on with the page's read-aloud toggle. */
+export async function repliesOn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'পড়ে শোনান', exact: true }).click();
+  await page.getByRole('button', { name: 'পড়ে শোনানো বন্ধ করুন' }).waitFor();
 }
 
 /**

@@ -6,11 +6,11 @@ import {
   chooseServerPath,
   micButton,
   openVoiceAtWork,
+  repliesOn,
   scriptedRecognizer,
   serviceLessRecognizer,
   slipReads,
   statusLine,
-  storedPreference,
   voiceTabAtWork,
 } from '../support/voice_listen_steps.ts';
 import { micArgs, speech, wavFile } from '../support/voice_stack.ts';
@@ -79,8 +79,8 @@ test.describe('phone path', () => {
     stack,
   }) => {
     await app.addInitScript(scriptedRecognizer, ['২ কেজি চিনি ২৮০ টাকা', 'হ্যাঁ']);
-    await storedPreference(app, 'vazi_voice_speak', { t: 'b', v: true });
     await openVoiceAtWork(app, stack);
+    await repliesOn(app);
     await micButton(app).click();
     await expect(statusLine(app)).toContainText('২ কেজি', { timeout: 15_000 });
     await expect
@@ -114,8 +114,8 @@ test.describe('phone path', () => {
 
   test('a touch while a reply is spoken stops it, and no listen follows', async ({ app, stack }) => {
     await app.addInitScript(scriptedRecognizer, ['২ কেজি চিনি ২৮০ টাকা', 'হ্যাঁ']);
-    await storedPreference(app, 'vazi_voice_speak', { t: 'b', v: true });
     await openVoiceAtWork(app, stack);
+    await repliesOn(app);
     await micButton(app).click();
     await expect
       .poll(() => stack.api.requests.byOperation('VoiceSpeak').length, { timeout: 20_000, intervals: [50] })
