@@ -11,6 +11,20 @@ export function slipReads(stack: Stack): { text: string; heardBy: unknown; parti
     .map((v) => ({ text: v.text, heardBy: v.heardBy ?? null, partial: v.partial ?? null }));
 }
 
+/** The whole sentences (not the words so far) the slip reader got, in order. */
+export function sentencesRead(stack: Stack): string[] {
+  return slipReads(stack)
+    .filter((r) => r.partial !== true)
+    .map((r) => r.text);
+}
+
+/** How many listens the page asked of the test's recogniser. */
+export function recognizerListens(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
+  );
+}
+
 export const statusLine = (page: Page) => page.locator('.voice-transcript');
 export const micButton = (page: Page) => page.getByRole('button', { name: /^(ভয়েস|থামুন)$/ });
 

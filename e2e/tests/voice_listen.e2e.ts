@@ -6,8 +6,10 @@ import {
   chooseServerPath,
   micButton,
   openVoiceAtWork,
+  recognizerListens,
   repliesOn,
   scriptedRecognizer,
+  sentencesRead,
   serviceLessRecognizer,
   slipReads,
   statusLine,
@@ -43,11 +45,7 @@ test.describe('server path', () => {
       await expect(micButton(app)).toHaveAccessibleName('ভয়েস');
     }
     // The page asked the recogniser once; the second listen went straight to the server.
-    expect(
-      await app.evaluate(
-        () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
-      ),
-    ).toBe(1);
+    expect(await recognizerListens(app)).toBe(1);
   });
 
   test('words show while the microphone plays; the take is then read as heard by the server', async ({
@@ -91,25 +89,11 @@ test.describe('phone path', () => {
       .poll(() => stack.api.requests.byOperation('VoiceSpeak').length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     await expect
-      .poll(
-        () =>
-          app.evaluate(
-            () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
-          ),
-        {
-          timeout: 20_000,
-        },
-      )
+      .poll(() => recognizerListens(app), {
+        timeout: 20_000,
+      })
       .toBe(2);
-    await expect
-      .poll(
-        () =>
-          slipReads(stack)
-            .filter((r) => r.partial !== true)
-            .map((r) => r.text),
-        { timeout: 15_000 },
-      )
-      .toContain('হ্যাঁ');
+    await expect.poll(() => sentencesRead(stack), { timeout: 15_000 }).toContain('হ্যাঁ');
   });
 
   test('a touch while a reply is spoken stops it, and no listen follows', async ({ app, stack }) => {
@@ -124,9 +108,7 @@ test.describe('phone path', () => {
     await app.waitForTimeout(500);
     await app.getByRole('heading', { name: 'ভয়েস' }).click();
     await app.waitForTimeout(6000);
-    const listens = await app.evaluate(
-      () => (window as unknown as { recognizerLog: { listens: number } }).recognizerLog.listens,
-    );
+    const listens = await recognizerListens(app);
     expect(listens).toBe(1);
   });
 });

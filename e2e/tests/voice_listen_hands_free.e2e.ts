@@ -2,7 +2,7 @@ import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.t
 import { chromiumPath } from '../chromium.ts';
 import { expect, test } from '../fixtures.ts';
 import { demoOwner } from '../support/session.ts';
-import { openVoiceAtWork, slipReads } from '../support/voice_listen_steps.ts';
+import { openVoiceAtWork, sentencesRead } from '../support/voice_listen_steps.ts';
 import { micArgs, speech, wavFile } from '../support/voice_stack.ts';
 
 // The call, a second's pause (longer than a take of the call waits), then a sentence.
@@ -42,15 +42,7 @@ test.describe('hands-free', () => {
     await expect(on.or(again)).toBeVisible({ timeout: 20_000 });
     if (await again.isVisible()) await app.getByRole('button', { name: 'পরীক্ষা: আরেকবার বলুন' }).click();
     await expect(on).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(
-        () =>
-          slipReads(stack)
-            .filter((r) => r.partial !== true)
-            .map((r) => r.text),
-        { timeout: 30_000 },
-      )
-      .toContain('২ কেজি চাল ১২০ টাকা');
+    await expect.poll(() => sentencesRead(stack), { timeout: 30_000 }).toContain('২ কেজি চাল ১২০ টাকা');
     await app.getByRole('button', { name: 'হাত ছাড়া চালু' }).click();
     await expect(app.getByRole('button', { name: 'হাত ছাড়া' })).toBeVisible();
   });
