@@ -33,6 +33,7 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
+import { benchVoiceListening } from './voice_listening_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -119,6 +120,20 @@ const printMess = (mess: Awaited<ReturnType<typeof benchMess>>) => {
   line('  … longest task', mess.tapLongestTaskMs, 'ms');
   if (mess.tapLongTasks > 0) console.log('  !! the mess page has tasks over 50 ms');
 };
+const printListening = (listening: Awaited<ReturnType<typeof benchVoiceListening>>) => {
+  results.voiceListening = listening;
+  console.log(`Voice tab listening with ${listening.lines} slip lines on screen (Chromium, CPU 4× slower)`);
+  line(`frame time p95 (${listening.frames} frames)`, listening.frameP95Ms, 'ms');
+  console.log(
+    `  ${'tasks over 50 ms (budget: none)'.padEnd(58)} ${String(listening.longTasks).padStart(10)}`,
+  );
+  line('longest task', listening.longestTaskMs, 'ms');
+  if (listening.longTasks > 0) console.log('  !! listening on the voice tab has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'listening') {
+  printListening(await benchVoiceListening(dist));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'mess') {
   printMess(await benchMess(dist));
   process.exit(0);
@@ -203,6 +218,7 @@ if (!sideOnly && !featuresOnly) {
   console.log(
     `  ${`30 s of hands-free waiting (${voice.waitingFeeds} feeds): tasks over 50 ms`.padEnd(58)} ${String(voice.waitingLongTasks).padStart(10)}`,
   );
+  printListening(await benchVoiceListening(dist));
 }
 
 if (!sideOnly) {
