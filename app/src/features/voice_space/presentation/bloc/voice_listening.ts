@@ -131,8 +131,11 @@ export class VoiceListening {
   private banglaLocale: string | null = null;
   private onDevice = true;
   private onDeviceNow = false;
-  /** A phone listen is running; its recogniser's late events for an ended listen are ignored. */
-  private phoneActive = false;
+  /**
+   * The running phone listen: `open` until it ends, `results` until its final words or the recogniser's end (a
+   * press that stops the recogniser ends the listen, and the final words it still sends are read).
+   */
+  private phoneTake: { open: boolean; results: boolean } | null = null;
   private holdingHandsFree = false;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private hearTimer: ReturnType<typeof setInterval> | null = null;
@@ -204,7 +207,7 @@ export class VoiceListening {
     this.chunkStop = null;
     this.liveTake?.close();
     this.liveTake = null;
-    this.phoneActive = false;
+    this.phoneTake = null;
     void this.deps.recognizer.cancel().catch(() => undefined);
     void this.deps.recorder.dispose().catch(() => undefined);
   }
@@ -217,7 +220,10 @@ export class VoiceListening {
       this.speechReady = await this.deps.recognizer.initialize(
         (message) => this.onSpeechError(message),
         (status) => {
-          if (this.shown && (status === 'done' || status === 'notListening')) this.endPhoneListen();
+          const take = this.phoneTake;
+          if (take === null || !this.shown || (status !== 'done' && status !== 'notListening')) return;
+          take.results = false;
+          this.endPhoneListen(take);
         },
       );
     } catch {
@@ -239,9 +245,10 @@ export class VoiceListening {
 
   private async listenOnPhone(): Promise<void> {
     if (this.listening) {
+      const running = this.phoneTake;
       await this.deps.recognizer.stop();
       this.deps.mic.level.set(0);
-      this.endPhoneListen();
+      if (running !== null) this.endPhoneListen(running);
       return;
     }
     await this.initSpeech();
@@ -255,33 +262,38 @@ export class VoiceListening {
     this.host.liveText.set('');
     this.host.listening.set(true);
     this.onDeviceNow = this.onDevice;
-    this.phoneActive = true;
+    const take = { open: true, results: true };
+    this.phoneTake = take;
     try {
       await this.deps.recognizer.listen({
         onDevice: this.onDeviceNow,
         ...(this.banglaLocale === null ? {} : { localeId: this.banglaLocale }),
         onSoundLevel: (v) => this.deps.mic.hear((v + 2) / 12),
         onResult: (result) => {
-          if (!this.shown || !this.phoneActive) return;
+          if (!this.shown || !take.results || this.phoneTake !== take) return;
           this.host.liveText.set(result.words);
           if (!result.final) {
             this.host.preview(result.words);
             return;
           }
+          take.results = false;
           this.host.endPreview();
           this.deps.mic.level.set(0);
-          this.endPhoneListen();
+          this.endPhoneListen(take);
           this.deps.haptic?.('selection');
           this.host.heard(result.words, { spoken: true, heardBy: 'PHONE' });
         },
       });
     } catch {
-      this.endPhoneListen();
+      take.results = false;
+      this.endPhoneListen(take);
     }
   }
 
   private onSpeechError(message: string): void {
-    if (!this.phoneActive) return;
+    const take = this.phoneTake;
+    if (take === null || !take.open) return;
+    take.results = false;
     if (this.onDeviceNow && message.startsWith('error_language')) {
       this.onDevice = false;
       void this.deps
@@ -289,24 +301,27 @@ export class VoiceListening {
         .then((p) => p.setBool(onDeviceKey, false))
         .catch(() => undefined);
       if (this.shown && this.listening) {
-        this.endPhoneListen({ keepHold: true });
+        this.endPhoneListen(take, { keepHold: true });
         void this.listenOnPhone();
       }
       return;
     }
     if (noService.has(message) && this.shown && this.listening) {
       // A browser whose recogniser has no service behind it: the server hears this page from now on.
-      this.endPhoneListen({ keepHold: true });
+      this.endPhoneListen(take, { keepHold: true });
       this.host.path = 'server';
       void this.listenOnServer();
       return;
     }
-    this.endPhoneListen();
+    this.endPhoneListen(take);
   }
 
-  private endPhoneListen(options: { readonly keepHold?: boolean } = {}): void {
-    if (!this.phoneActive) return;
-    this.phoneActive = false;
+  private endPhoneListen(
+    take: { open: boolean; results: boolean },
+    options: { readonly keepHold?: boolean } = {},
+  ): void {
+    if (!take.open) return;
+    take.open = false;
     if (this.shown) this.host.listening.set(false);
     if (options.keepHold !== true) this.releaseHandsFree();
   }
