@@ -51,6 +51,12 @@ function Page(props: { engine: VoiceEngine; session: ListeningSession; mic: Vazi
   return null;
 }
 
+/** Reads the session's hooks as the next sibling draws, before any effect has run. */
+function Probe({ session: s, seen }: { session: ListeningSession; seen: (hooks: unknown[]) => void }) {
+  seen([s.listenHook, s.stopHook, s.textSheet]);
+  return null;
+}
+
 beforeEach(() => {
   // The microphone is allowed, as the home's permission screen left it.
   Object.defineProperty(navigator, 'permissions', {
@@ -66,14 +72,10 @@ it('sets the page’s hooks on its first draw, takes a hands-free start the noti
   const mic = new VaziVoiceMic();
   mic.askHandsFree();
   let hooksAtDraw: unknown[] = [];
-  function Probe() {
-    hooksAtDraw = [s.listenHook, s.stopHook, s.textSheet];
-    return null;
-  }
   const view = render(
     <>
       <Page engine={e} session={s} mic={mic} />
-      <Probe />
+      <Probe session={s} seen={(hooks) => (hooksAtDraw = hooks)} />
     </>,
   );
   expect(hooksAtDraw.every((hook) => hook !== null)).toBe(true);
