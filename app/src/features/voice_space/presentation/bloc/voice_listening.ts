@@ -271,6 +271,8 @@ export class VoiceListening {
     if (!started || !this.shown) {
       this.releaseHandsFree();
       if (!started) this.host.say(tr('মাইক্রোফোন চালু হয়নি — লিখে দিন'));
+      // The page went while the microphone opened: it closes again.
+      else void this.deps.recorder.stop().catch(() => undefined);
       return;
     }
     this.deps.haptic?.('light');
