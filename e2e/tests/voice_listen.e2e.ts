@@ -1,6 +1,7 @@
 import { applyVoiceSetup } from '../../devserver/src/features/voice/voice_http.ts';
 import { chromiumPath } from '../chromium.ts';
-import { expect, test } from '../fixtures.ts';
+import { expect, type Stack, test } from '../fixtures.ts';
+import { openedWindows, recordOpenedWindows } from '../support/opened_windows.ts';
 import { demoOwner, signInByLink } from '../support/session.ts';
 import {
   chooseServerPath,
@@ -23,6 +24,17 @@ const sentenceWav = wavFile('listen_take.wav', [
   [speech, 3.2],
   ['quiet', 4],
 ]);
+/** The amounts of the live entries on Karim's accounts, oldest first, in paisa. */
+function karimEntries(stack: Stack): number[] {
+  const rows = stack.api.db
+    .prepare(
+      `SELECT e.total_paisa AS paisa FROM ledger_entries e JOIN ledger_accounts a ON a.id = e.account_id
+       WHERE a.title LIKE 'করিম%' AND e.deleted_at IS NULL ORDER BY e.seq`,
+    )
+    .all() as { paisa: number }[];
+  return rows.map((row) => Math.abs(row.paisa));
+}
+
 test.use({ launchOptions: { executablePath: chromiumPath(), args: micArgs(sentenceWav) } });
 
 test.describe('server path', () => {
@@ -48,12 +60,13 @@ test.describe('server path', () => {
     expect(await recognizerListens(app)).toBe(1);
   });
 
-  test('words show while the microphone plays; the take is then read as heard by the server', async ({
+  test("words show while the microphone plays; the sentence heard by the server is written on Karim's credit and sent by WhatsApp", async ({
     app,
     stack,
   }) => {
     const sentence = 'করিমের বাকিতে ২ কেজি চিনি ২৮০ টাকা';
     applyVoiceSetup(stack.api.db, { userId: demoOwner(stack), script: [sentence] });
+    await recordOpenedWindows(app);
     await signInByLink(app, stack);
     await chooseServerPath(app, stack);
     await voiceTabAtWork(app, stack);
@@ -68,11 +81,27 @@ test.describe('server path', () => {
     await expect
       .poll(() => slipReads(stack).filter((r) => r.partial !== true), { timeout: 15_000 })
       .toContainEqual(expect.objectContaining({ text: sentence, heardBy: 'SERVER' }));
+    // The line and the party are drawn; writing it on credit offers telling the customer.
+    await expect(app.getByTestId('slip-line')).toHaveCount(1);
+    await expect(app.getByTestId('slip-line')).toContainText('চিনি');
+    const write = app.locator('.voice-action-main button');
+    await expect(write).toHaveText('বাকিতে লিখুন ৳২৮০');
+    const before = karimEntries(stack);
+    await write.click();
+    const banner = app.locator('.voice-banner');
+    await expect(banner.getByRole('button', { name: 'এসএমএস' })).toBeVisible({ timeout: 15_000 });
+    await banner.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect
+      .poll(() => openedWindows(app), { timeout: 15_000 })
+      .toContainEqual(
+        expect.stringMatching(new RegExp(`^https://wa\\.me/\\d*\\?text=.*${encodeURIComponent('৳২৮০')}`)),
+      );
+    await expect.poll(() => karimEntries(stack), { timeout: 15_000 }).toEqual([...before, 28_000]);
   });
 });
 
 test.describe('phone path', () => {
-  test('partial words preview, the final words are read; with replies on the page listens again after its reply', async ({
+  test('partial words show, the final words make the line; with replies on the page listens again and a yes settles the slip', async ({
     app,
     stack,
   }) => {
@@ -81,6 +110,8 @@ test.describe('phone path', () => {
     await repliesOn(app);
     await micButton(app).click();
     await expect(statusLine(app)).toContainText('২ কেজি', { timeout: 15_000 });
+    // The final words make the line.
+    await expect(app.getByTestId('slip-line')).toContainText('চিনি', { timeout: 15_000 });
     await expect
       .poll(() => slipReads(stack).filter((r) => r.partial !== true), { timeout: 15_000 })
       .toContainEqual(expect.objectContaining({ text: '২ কেজি চিনি ২৮০ টাকা', heardBy: 'PHONE' }));
