@@ -36,6 +36,7 @@ import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
 import { benchVoiceSlip } from './voice_slip_bench.ts';
+import { benchVoiceListening } from './voice_listening_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -122,6 +123,20 @@ const printMess = (mess: Awaited<ReturnType<typeof benchMess>>) => {
   line('  … longest task', mess.tapLongestTaskMs, 'ms');
   if (mess.tapLongTasks > 0) console.log('  !! the mess page has tasks over 50 ms');
 };
+const printListening = (listening: Awaited<ReturnType<typeof benchVoiceListening>>) => {
+  results.voiceListening = listening;
+  console.log(`Voice tab listening with ${listening.lines} slip lines on screen (Chromium, CPU 4× slower)`);
+  line(`frame time p95 (${listening.frames} frames)`, listening.frameP95Ms, 'ms');
+  console.log(
+    `  ${'tasks over 50 ms (budget: none)'.padEnd(58)} ${String(listening.longTasks).padStart(10)}`,
+  );
+  line('longest task', listening.longestTaskMs, 'ms');
+  if (listening.longTasks > 0) console.log('  !! listening on the voice tab has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'listening') {
+  printListening(await benchVoiceListening(dist));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'mess') {
   printMess(await benchMess(dist));
   process.exit(0);
@@ -228,6 +243,7 @@ if (!sideOnly && !featuresOnly) {
   console.log('Voice slip (Node, medians)');
   line('typed sure shop sentence to first draft (1,000 items)', slip.firstDraftMedianMs, 'ms');
   line('slip of 40 lines takes one more sentence', slip.fortyLinesMedianMs, 'ms');
+  printListening(await benchVoiceListening(dist));
 }
 
 if (!sideOnly) {

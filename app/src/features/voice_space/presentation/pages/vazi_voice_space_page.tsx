@@ -22,9 +22,11 @@ import {
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { VaziVoiceMic } from '../bloc/vazi_voice_mic';
+import { type PageListening, usePageListening } from '../bloc/voice_listening_life';
 import { useVoiceMic } from '../bloc/voice_mic_scope';
 import { VoiceReplies } from '../bloc/voice_replies';
 import { VoiceSpaceSession } from '../bloc/voice_space_session';
+import { HandsFreeButton } from '../widgets/hands_free_button';
 import { PhoneModelDot } from '../widgets/phone_model_dot';
 import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
@@ -90,7 +92,8 @@ function SpaceView({ makers, modes }: { makers: VoiceStateHolderMaker; modes: Ap
       }),
   );
   useSessionLife(session, { engine, slips, mic, speaker, slip, voice });
-  return <SpaceBody session={session} modes={modes} slip={slip} voice={voice} mic={mic} />;
+  const listen = usePageListening({ engine, slips, session, mic, stopSpeaker: () => void speaker.stop() });
+  return <SpaceBody session={session} modes={modes} slip={slip} voice={voice} mic={mic} handsFree={listen} />;
 }
 
 interface SessionParts {
@@ -158,12 +161,14 @@ function SpaceBody({
   slip,
   voice,
   mic,
+  handsFree,
 }: {
   session: VoiceSpaceSession;
   modes: AppModeCubit;
   slip: VaziSlipCubit;
   voice: VoiceCubit;
   mic: VaziVoiceMic;
+  handsFree: PageListening;
 }) {
   const mode = useHolderState(modes);
   const slipState = useHolderState(slip);
@@ -244,7 +249,9 @@ function SpaceBody({
           on={speakReplies}
           onPress={() => session.toggleSpeakReplies()}
         />
-        <div className="voice-space-bottom-wide">{/* The hands-free button stands here. */}</div>
+        <div className="voice-space-bottom-wide">
+          <HandsFreeButton onToggle={handsFree.toggleHandsFree} stage={handsFree.handsFreeStage} />
+        </div>
         <div className="voice-space-bottom-spacer" />
         <VoiceClearButton show={canClear} onClear={() => session.clear()} />
       </div>
