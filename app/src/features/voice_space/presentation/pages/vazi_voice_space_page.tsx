@@ -28,6 +28,8 @@ import { VoiceSpaceSession } from '../bloc/voice_space_session';
 import { PhoneModelDot } from '../widgets/phone_model_dot';
 import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
+import { WorkAction } from '../widgets/work_action';
+import { WorkCanvas } from '../widgets/work_canvas';
 import '../voice_space.css';
 
 const typeGlyph = 57988;
@@ -204,9 +206,8 @@ function SpaceBody({
   let canvas: ReactNode = null;
   let action: ReactNode = null;
   if (work) {
-    // The work canvas and its action row stand here, drawn from the slip state.
-    canvas = null;
-    action = null;
+    canvas = <WorkCanvas state={slipState} slip={slip} />;
+    action = <WorkAction state={slipState} slip={slip} />;
   } else {
     // The personal canvas and its action row stand here, drawn from the voice state.
     canvas = null;
