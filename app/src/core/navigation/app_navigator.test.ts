@@ -247,4 +247,44 @@ describe('AppNavigator and the browser history', () => {
       vi.useRealTimers();
     }
   });
+
+  it('keeps a held sheet open against dismissing and the back button, but lets its content close it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      const { win, depth } = asyncHistory();
+      nav.configure({ routes: [{ path: '/', build: () => el('home') }], notFound: () => el('none') });
+      nav.attachHistory(win as unknown as Window);
+      nav.go('/');
+      let closed: unknown = 'open';
+      void nav.showSheet(el('approve')).then((value) => {
+        closed = value;
+      });
+      const sheet = nav.stack[1]!.id;
+      nav.hold(sheet, true);
+      expect(nav.stack[1]?.held).toBe(true);
+      nav.dismiss(sheet);
+      win.history.back();
+      await vi.runAllTimersAsync();
+      expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+      expect(depth()).toBe(1);
+
+      nav.hold(sheet, false);
+      nav.dismiss(sheet);
+      await vi.runAllTimersAsync();
+      expect(closed).toBeUndefined();
+      expect(depth()).toBe(0);
+
+      void nav.showSheet(el('again')).then((value) => {
+        closed = value;
+      });
+      nav.hold(nav.stack[1]!.id, true);
+      nav.popEntry(nav.stack[1]!.id, 'answered');
+      await vi.runAllTimersAsync();
+      expect(closed).toBe('answered');
+      expect(nav.stack).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -24,6 +24,8 @@ export interface NavEntry {
   readonly location?: string;
   /** Whether tapping outside a sheet or dialog dismisses it. */
   readonly dismissible: boolean;
+  /** Held by its content (an answer on its way): nothing but the content itself closes it. */
+  readonly held?: boolean;
 }
 
 interface LiveEntry extends NavEntry {
@@ -58,6 +60,7 @@ export class AppNavigator {
   // history.back() finishes later; pushes and replaces made meanwhile wait for it, so the browser's entries
   // stay in step with the stack.
   private readonly waiting: Array<{ readonly pushOf?: number; readonly run: () => void }> = [];
+  private readonly heldIds = new Set<number>();
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   // Navigations by location asked for before the route table is in (it loads beside the first screen).
   private beforeRoutes: Array<{ readonly run: () => void; readonly drop: () => void }> = [];
@@ -90,6 +93,12 @@ export class AppNavigator {
         this.ignoredPops++;
         win.history.go(this.entries.length - 1 - depth);
         this.watchBack();
+        return;
+      }
+      const top = this.entries[this.entries.length - 1];
+      if (top !== undefined && this.heldIds.has(top.id)) {
+        // A held entry stays: the browser gets its entry back.
+        win.history.pushState({ nav: this.entries.length - 1 }, '', top.location ?? null);
         return;
       }
       if (this.entries.length > 1) this.removeTop(undefined, false);
@@ -163,6 +172,25 @@ export class AppNavigator {
     this.removeTop(value, true);
   }
 
+  /**
+   * Holds an entry open, or lets it go: while held, the scrim, Escape, its close button, a drag and the phone's
+   * back leave it where it is (a sheet whose answer is on its way). Its content may still close it.
+   */
+  hold(id: number, on: boolean): void {
+    if (on === this.heldIds.has(id)) return;
+    if (on && !this.entries.some((e) => e.id === id)) return;
+    if (on) this.heldIds.add(id);
+    else this.heldIds.delete(id);
+    this.publish();
+  }
+
+  /** Closes an entry (and everything above it) with no value, unless it or one above it is held. */
+  dismiss(id: number): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0 || this.entries.slice(index).some((e) => this.heldIds.has(e.id))) return;
+    this.popEntry(id, undefined);
+  }
+
   /** Pops one entry (the one a page or sheet belongs to), and everything above it. */
   popEntry(id: number, value?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
@@ -227,6 +255,7 @@ export class AppNavigator {
   private replaceWith(entry: { kind: EntryKind; element: ReactElement; location: string | undefined }): void {
     const old = this.entries;
     this.entries = [];
+    this.heldIds.clear();
     for (const e of old.reverse()) e.resolve(undefined);
     const id = this.nextId++;
     this.entries.push({ id, dismissible: false, ...entry, resolve: () => {} });
@@ -259,6 +288,7 @@ export class AppNavigator {
     }
     const top = this.entries.pop();
     if (top === undefined) return;
+    this.heldIds.delete(top.id);
     const unpushed = this.waiting.findIndex((op) => op.pushOf === top.id);
     if (unpushed >= 0) {
       // Its history entry was never made: nothing to go back over.
@@ -314,7 +344,9 @@ export class AppNavigator {
   }
 
   private publish(): void {
-    this.snapshotCache = this.entries.map(({ resolve: _resolve, ...entry }) => entry);
+    this.snapshotCache = this.entries.map(({ resolve: _resolve, ...entry }) =>
+      this.heldIds.has(entry.id) ? { ...entry, held: true } : entry,
+    );
     this.changes.emit();
   }
 }
