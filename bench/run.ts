@@ -5,8 +5,9 @@
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
-// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's;
-// BENCH_NO_BUILD=1 measures the app already built in APP_DIST (or app/dist).
+// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's,
+// BENCH_ONLY=voice_work only the voice tab's typed sentence to its slip lines; BENCH_NO_BUILD=1 measures the
+// app already built in APP_DIST (or app/dist).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -37,6 +38,7 @@ import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
 import { benchVoiceSlip } from './voice_slip_bench.ts';
 import { benchVoiceListening } from './voice_listening_bench.ts';
+import { benchTypedSlip } from './voice_work_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -60,6 +62,16 @@ const build = (config: string, root: string, outDir: string) =>
     stdio: 'ignore',
   });
 if (process.env.BENCH_NO_BUILD !== '1') build('app/vite.config.ts', 'app', dist);
+const printTypedSlip = (slip: Awaited<ReturnType<typeof benchTypedSlip>>) => {
+  results.voiceWork = slip;
+  console.log('Voice tab, work mode (Chromium, CPU 4× slower, the stand-in answering at once)');
+  line(`a typed sentence to its slip lines on screen (median of ${slip.rounds.length})`, slip.medianMs, 'ms');
+  console.log(`  ${'its tasks over 50 ms, all rounds'.padEnd(58)} ${String(slip.longTasks).padStart(10)}`);
+};
+if (process.env.BENCH_ONLY === 'voice_work') {
+  printTypedSlip(await benchTypedSlip(dist, count('BENCH_FEATURE_ROUNDS', 9)));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'backup') {
   console.log(JSON.stringify(await benchExcelBackup(dist), null, 2));
   process.exit(0);
@@ -287,6 +299,7 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
+  printTypedSlip(await benchTypedSlip(dist, 9));
   printMess(await benchMess(dist));
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));

@@ -30,6 +30,8 @@ import { HandsFreeButton } from '../widgets/hands_free_button';
 import { PhoneModelDot } from '../widgets/phone_model_dot';
 import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
+import { WorkAction } from '../widgets/work_action';
+import { WorkCanvas } from '../widgets/work_canvas';
 import '../voice_space.css';
 
 const typeGlyph = 57988;
@@ -209,9 +211,8 @@ function SpaceBody({
   let canvas: ReactNode = null;
   let action: ReactNode = null;
   if (work) {
-    // The work canvas and its action row stand here, drawn from the slip state.
-    canvas = null;
-    action = null;
+    canvas = <WorkCanvas state={slipState} slip={slip} />;
+    action = <WorkAction state={slipState} slip={slip} />;
   } else {
     // The personal canvas and its action row stand here, drawn from the voice state.
     canvas = null;
