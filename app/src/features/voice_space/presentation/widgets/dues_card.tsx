@@ -13,6 +13,7 @@ import type { Due, Dues } from '../../../voice/data/voice_intent';
 import type { VoiceCubit } from '../../../voice/voice_tokens';
 import { _taka } from './voice_space_parts';
 import './voice_personal.css';
+import './voice_work.css';
 
 const closeGlyph = 57778;
 const payGlyph = 58808;
@@ -77,8 +78,8 @@ const choiceGlyphs: Record<DueChoice, number> = {
 function DueSheet({ due }: { readonly due: Due }) {
   const entry = useEntry();
   return (
-    <div className="vp-sheet">
-      <h2 className="vp-sheet-title" style={tabularDigits}>
+    <div className="vw-sheet">
+      <h2 className="vw-sheet-title" style={tabularDigits}>
         {digits(`${due.title} · ${_taka(due.amount)}`)}
       </h2>
       {dueOptions(due).map((option) => (
@@ -86,7 +87,7 @@ function DueSheet({ due }: { readonly due: Due }) {
           // "later" stands twice for a goal, under two labels
           key={`${option.key}:${option.label}`}
           type="button"
-          className="vp-option"
+          className="vw-kind"
           onClick={() => entry.pop(option.key)}
         >
           <Icon glyph={choiceGlyphs[option.key]} size={20} />
@@ -131,14 +132,14 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
     }
   };
   return (
-    <section className="vp-card" aria-label={tr('যা দিতে হবে')}>
+    <section className="vw-card" aria-label={tr('যা দিতে হবে')}>
       <div className="vp-dues-head">
         <h3 className="vp-dues-title" style={tabularDigits}>
           {arrived === null ? tr('যা দিতে হবে') : digits(trf('{0} এলো — এখান থেকে', [_taka(arrived)]))}
         </h3>
         <button
           type="button"
-          className="vp-icon-button"
+          className="vw-icon-button"
           aria-label={tr('বন্ধ করুন')}
           onClick={() => voice.dismissDues()}
         >
@@ -148,7 +149,7 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
       {dues.rows.map((due) => (
         <DueRow key={keyOf(due)} due={due} busy={busy} onOpen={() => void more(due, voice)} />
       ))}
-      {dues.more > 0 && <p className="vp-small-grey">{trf('আরো {0}টা', [digits(String(dues.more))])}</p>}
+      {dues.more > 0 && <div className="vw-small-grey">{trf('আরো {0}টা', [digits(String(dues.more))])}</div>}
       <hr className="vp-divider" />
       {dues.left !== null && (
         <p className="vp-dues-left" style={tabularDigits}>

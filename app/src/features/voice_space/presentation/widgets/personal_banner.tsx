@@ -8,6 +8,7 @@ import type { VoiceFollowUp, VoiceTurn } from '../../../voice/data/voice_turn';
 import type { VoiceCubit } from '../../../voice/voice_tokens';
 import { _Banner, _dayWord } from './voice_space_parts';
 import './voice_personal.css';
+import './voice_work.css';
 
 /** How long the banner stays by itself, without and with follow-ups to answer. */
 export const bannerMs = { plain: 6000, withFollowUps: 20000 } as const;
@@ -92,7 +93,7 @@ export function PersonalBanner({ last, recent, voice }: PersonalBannerProps) {
           // The server's offers have no id; their order is the turn's.
           // biome-ignore lint/suspicious/noArrayIndexKey: redrawn with each turn
           <div key={i} className="vp-follow-up">
-            <p className="vp-small-grey">{digits(followUp.text)}</p>
+            <div className="vw-small-grey">{digits(followUp.text)}</div>
             <FollowUpButtons
               followUp={followUp}
               onRemind={remind}
@@ -130,7 +131,7 @@ function FollowUpButtons({
   else if (kind === 'DUPLICATE') buttons = [{ label: tr('এটা মুছে দিন'), tap: onDuplicate }];
   if (buttons.length === 0) return null;
   return (
-    <div className="vp-wrap">
+    <div className="vw-chips">
       {buttons.map((button) => (
         <LedgerPrimaryButton key={button.label} variant="outlined" onPressed={button.tap}>
           {button.label}
