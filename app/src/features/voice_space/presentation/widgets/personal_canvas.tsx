@@ -187,7 +187,8 @@ function Proposal({
       {showAmount && (
         <Row
           label={tr(amountLabel)}
-          value={amount === null ? tr('দিন') : _taka(amount)}
+          // The prompt's own row: "দিন" alone reads "day" in English.
+          value={amount === null ? trf('{0}দিন', ['']) : _taka(amount)}
           missing={amount === null}
           onTap={typed(editAmount)}
         />
