@@ -4,8 +4,8 @@
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
-// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=building only the
-// 720-flat building's.
+// (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
+// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,6 +24,7 @@ import { benchGroups } from './groups_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
+import { benchMess } from './mess_bench.ts';
 import { benchNode } from './node_bench.ts';
 import { benchOrg } from './org_bench.ts';
 import { benchReceipt, buildReceiptPage } from './receipt_bench.ts';
@@ -92,6 +93,36 @@ const printShopPlans = (plans: Awaited<ReturnType<typeof benchShopPlans>>) => {
   );
   if (plans.inviteLongTasks > 0) console.log('  !! the invites page has tasks over 50 ms');
 };
+const printOrg = (org: Awaited<ReturnType<typeof benchOrg>>) => {
+  results.org = org;
+  console.log('Organisations (Chromium, CPU 4× slower)');
+  line(`month of ${org.monthEntries} entries from its route: cold`, org.monthColdMs, 'ms');
+  line(`month of ${org.monthEntries} entries from its route: warm`, org.monthWarmMs, 'ms');
+  console.log(
+    `  ${`history scrolled through ${org.historyEntries}: tasks over 50 ms`.padEnd(58)} ${String(org.historyLongTasks).padStart(10)}`,
+  );
+  line('history: longest task', org.historyLongestTaskMs, 'ms');
+  line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
+  line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
+};
+const printMess = (mess: Awaited<ReturnType<typeof benchMess>>) => {
+  results.mess = mess;
+  console.log(
+    `Mess of ${mess.members} members, a month of meals and ${mess.costs} costs (Chromium, CPU 4× slower)`,
+  );
+  line('mess page from its route: cold', mess.coldMs, 'ms');
+  line('mess page from its route: warm', mess.warmMs, 'ms');
+  line('a meal tap to the answered grid', mess.tapMs, 'ms');
+  console.log(
+    `  ${'  … tasks over 50 ms (budget: none)'.padEnd(58)} ${String(mess.tapLongTasks).padStart(10)}`,
+  );
+  line('  … longest task', mess.tapLongestTaskMs, 'ms');
+  if (mess.tapLongTasks > 0) console.log('  !! the mess page has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'mess') {
+  printMess(await benchMess(dist));
+  process.exit(0);
+}
 const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   results.building = building;
   console.log(`Apartment building of ${building.flats} flats (Chromium, CPU 4× slower)`);
@@ -103,7 +134,8 @@ const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   line('a month switch: longest task', building.monthSwitchLongestTaskMs, 'ms');
   if (building.monthSwitchLongTasks > 0) console.log('  !! the building page has tasks over 50 ms');
 };
-if (process.env.BENCH_ONLY === 'building') {
+if (process.env.BENCH_ONLY === 'org') {
+  printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
   process.exit(0);
 }
@@ -214,17 +246,8 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
-  const org = await benchOrg(dist);
-  results.org = org;
-  console.log('Organisations (Chromium, CPU 4× slower)');
-  line(`month of ${org.monthEntries} entries from its route: cold`, org.monthColdMs, 'ms');
-  line(`month of ${org.monthEntries} entries from its route: warm`, org.monthWarmMs, 'ms');
-  console.log(
-    `  ${`history scrolled through ${org.historyEntries}: tasks over 50 ms`.padEnd(58)} ${String(org.historyLongTasks).padStart(10)}`,
-  );
-  line('history: longest task', org.historyLongestTaskMs, 'ms');
-  line(`month PDF of ${org.pdfEntries} entries: tap to file`, org.monthPdfMs, 'ms');
-  line(`year workbook of ${org.workbookEntries} entries: tap to file`, org.workbookMs, 'ms');
+  printMess(await benchMess(dist));
+  printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
 import { appUser, ownerAtGroups, phoneAtGroups } from '../support/group_steps.ts';
+import { openedWindows, recordOpenedWindows } from '../support/opened_windows.ts';
 
 const B = { name: 'বাবু মিয়া', phone: '+8801711000002' };
 
@@ -209,6 +210,7 @@ test('on the last day the manager names the next manager and closes: cash handed
   browser,
 }) => {
   const lastDay = new Date('2026-03-31T21:00:00+06:00');
+  await recordOpenedWindows(app);
   const bId = await messAt(app, stack, lastDay, 'শেষ দিনের মেস');
   const page = app.getByTestId('mess-page');
   await writeDeposit(app, 'বাবু', '১০০০');
@@ -231,6 +233,17 @@ test('on the last day the manager names the next manager and closes: cash handed
     .get('শেষ দিনের মেস') as { id: string };
   await app.getByTestId(`meal-row-${me.id}`).getByRole('button', { name: /^রাত/ }).click();
   await expect(app.getByText('এই মাসের হিসাব বন্ধ হয়ে গেছে, আর বদলানো যায় না।')).toBeVisible();
+
+  // The closed month's slips: a member's opens WhatsApp at their number with the slip.
+  await page.getByRole('button', { name: 'স্লিপ পাঠান' }).click();
+  await app.getByTestId('mess-slips').getByText('চয়ন', { exact: true }).click();
+  await expect.poll(() => openedWindows(app).then((o) => o.length)).toBe(1);
+  const chat = new URL((await openedWindows(app))[0] ?? '');
+  expect([chat.origin, chat.pathname]).toEqual(['https://wa.me', '/8801911000003']);
+  expect(chat.searchParams.get('text')).toContain('শেষ দিনের মেস');
+  expect(chat.searchParams.get('text')).toContain('চয়ন');
+  expect(chat.searchParams.get('text')).toContain('ব্যালেন্স');
+  await app.keyboard.press('Escape');
 
   const b = await phoneAtGroups(browser, stack, bId);
   await b.clock.setFixedTime(lastDay);
@@ -307,4 +320,23 @@ test('bazar turns of two days each: a member hands one of their days on and cann
   await expect(b.getByText(/-এর বাজার এখন চয়ন-এর।/)).toBeVisible();
   await expect(bPage.getByText('চয়ন · বদলানো')).toBeVisible();
   await b.context().close();
+});
+
+test('a mess kept in another currency shows its code before every amount', async ({ app, stack }) => {
+  await messAt(app, stack, new Date('2026-03-10T12:00:00+06:00'), 'রিয়াদের মেস');
+  const page = app.getByTestId('mess-page');
+  await page.getByRole('button', { name: 'আরও' }).click();
+  await app.getByText('মেসের নিয়ম', { exact: true }).click();
+  const rules = app.getByTestId('mess-settings-sheet');
+  await rules.getByRole('button', { name: 'SAR', exact: true }).click();
+  await rules.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(rules).toBeHidden();
+  await writeDeposit(app, 'বাবু', '১০০০');
+  await expect(page).toContainText('SAR ১,০০০');
+  const text = await page.innerText();
+  expect(text).not.toContain('৳');
+  // Every amount on the page (a number with a thousands comma or paisa) follows the code.
+  const amounts = text.match(/[০-৯]+(?:,[০-৯]{3})*\.[০-৯]{2}|[০-৯]{1,3}(?:,[০-৯]{3})+/gu) ?? [];
+  expect(amounts.length).toBeGreaterThan(0);
+  for (const amount of amounts) expect(text).toContain(`SAR ${amount}`);
 });
