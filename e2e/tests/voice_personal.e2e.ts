@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { KIND } from '../../devserver/src/features/ledger/ledger_wire.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { demoOwner, entryCount, signInByLink } from '../support/session.ts';
+import { seriousFindings } from '../support/axe_findings.ts';
+import { demoOwner, entryCount, quietScreen, signInByLink } from '../support/session.ts';
 
 /** A person in the personal book whom the demo owner owes the amount. */
 function owe(stack: Stack, title: string, amount: number): string {
@@ -66,6 +67,8 @@ test('a personal expense is drafted, its head typed over, saved and taken back; 
   const canvas = voiceTab(app).locator('.vp-proposal');
   await expect(canvas.getByText('খরচ', { exact: true })).toBeVisible();
   await expect(canvas.getByText('৳৮০')).toBeVisible();
+  await quietScreen(app, stack);
+  expect(await seriousFindings(app)).toEqual([]);
   await canvas.getByRole('button', { name: /^খাত/ }).click();
   await typeInSheet(app, 'যাতায়াত');
   await expect(canvas.getByRole('button', { name: /^খাত/ })).toContainText('যাতায়াত');
@@ -85,6 +88,8 @@ test('a personal expense is drafted, its head typed over, saved and taken back; 
   await expect(dues.getByRole('heading')).toHaveText('৳৬,০০০ এলো — এখান থেকে');
   await expect(dues.getByRole('button', { name: 'রহিম ভাইকে ৳৫০০' })).toBeVisible();
   await expect(dues.getByText('হাতে থাকবে ৳৫,৫০০ · ৳৯,০০০ কম')).toBeVisible();
+  await quietScreen(app, stack);
+  expect(await seriousFindings(app)).toEqual([]);
 
   await dues.getByRole('button', { name: 'রহিম ভাইকে ৳৫০০' }).click();
   await app.getByRole('dialog').getByRole('button', { name: 'দিয়ে দিলাম' }).click();
