@@ -211,7 +211,7 @@ describe('the personal canvas', () => {
   it('shows the wallets only once loaded, started and two or more, the cash one shown as chosen', async () => {
     const pockets = new PocketRepository();
     const state = draft({ action: 'EXPENSE', amount: 80 });
-    setup(state, { pockets });
+    const { voice } = setup(state, { pockets });
     await act(async () => {});
     expect(screen.queryByRole('group', { name: 'পকেট' })).toBeNull();
     const list = [
@@ -226,6 +226,17 @@ describe('the personal canvas', () => {
     act(() => pockets.latest.set({ pockets: list, started: true }));
     const chips = within(screen.getByRole('group', { name: 'পকেট' })).getAllByRole('button');
     expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(chips[2]!);
+    expect(voice.setPocket).toHaveBeenCalledWith('p3');
+  });
+
+  it('takes the target typed for a new goal', async () => {
+    const { voice, typeAsk } = setup(draft({ action: 'SAVE', amount: 100, goal: { title: 'সাইকেল' } }), {
+      typed: '৫০০০',
+    });
+    await act(async () => fireEvent.click(row('লক্ষ্য')));
+    expect(typeAsk).toHaveBeenCalledWith('', true);
+    expect(voice.setGoalTarget).toHaveBeenCalledWith(5000);
   });
 
   it('keeps apart or joins the recent entry the reading names', () => {
