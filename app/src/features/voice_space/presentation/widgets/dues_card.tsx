@@ -6,7 +6,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
-import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
+import { type BottomSnack, useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { tabularDigits } from '../../../../ui/tokens/ledger_palette';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import type { Due, Dues } from '../../../voice/data/voice_intent';
@@ -113,13 +113,16 @@ export interface DuesCardProps {
   /** The key of the due whose action runs, or none. */
   readonly busy: string | null;
   readonly voice: DuesActions;
+  /** The screen's bottom snack bar; left out, the card keeps one of its own. */
+  readonly snack?: BottomSnack;
 }
 
 /** What the user owes or puts aside after money came in, with a way to pay, keep or put off each. */
-export function DuesCard({ dues, busy, voice }: DuesCardProps) {
+export function DuesCard({ dues, busy, voice, snack: givenSnack }: DuesCardProps) {
   const services = useServices();
   const isMounted = useIsMounted();
-  const snack = useBottomSnack();
+  const ownSnack = useBottomSnack();
+  const snack = givenSnack ?? ownSnack;
   const primary = primaryDue(dues);
   const arrived = dues.arrived;
   const ask = async (id: string) => {
@@ -176,7 +179,7 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
           )}
         </div>
       )}
-      {snack.view}
+      {givenSnack === undefined && ownSnack.view}
     </section>
   );
 }

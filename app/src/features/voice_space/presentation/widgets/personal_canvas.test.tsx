@@ -7,6 +7,8 @@ import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { ContactPicker } from '../../../cashbox/contact_picker_tokens';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
+import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
+import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { PocketRepository } from '../../../money/data/pocket_repository';
 import { pocketRepositoryToken } from '../../../money/money_tokens';
 import { VoiceAction } from '../../../voice/data/voice_action';
@@ -61,6 +63,11 @@ function setup(
   services.registerLazySingleton(pocketRepositoryToken, () => pockets);
   const picker = vi.fn<ContactPicker>(async () => options.picked ?? undefined);
   services.registerLazySingleton(contactPickerToken, () => picker);
+  const remindMany = vi.fn(async () => ({ sent: 1, skipped: 0, inApp: 0 }));
+  services.registerLazySingleton(
+    ledgerRepositoryToken,
+    () => ({ remindMany }) as unknown as LedgerRepository,
+  );
   const typeAsk = vi.fn(async () => options.typed);
   render(
     <ServiceProvider container={services}>
@@ -282,6 +289,17 @@ describe('the personal canvas', () => {
     expect(screen.getByText('লেখা হয়েছে • আয় ৳৬,০০০')).toBeTruthy();
     expect(screen.getByText('৳৬,০০০ এলো — এখান থেকে')).toBeTruthy();
     expect(rows()).toEqual([]);
+  });
+
+  it('says the dues card`s and the banner`s messages in the one bottom snack bar of the canvas', async () => {
+    const dues = {
+      rows: [{ kind: 'OWE', id: 'r', title: 'রহিম', amount: 500, covered: true }],
+      owedToMe: { id: 'k', title: 'করিম', amount: 200 },
+    };
+    const last = VoiceTurn.fromJson({ id: 't1', kind: 'INCOME', summary: 'আয়', dues });
+    setup(VoiceState.whole({ status: 'saved', last, dues: last.dues }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'তাগাদা দিন' })));
+    expect(screen.getAllByTestId('bottom-snack').map((bar) => bar.textContent)).toEqual(['তাগাদা পাঠানো হয়েছে']);
   });
 
   it('draws a faint preview while the user speaks', () => {

@@ -7,6 +7,7 @@ import type { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
+import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import { type Pocket, pocketRepositoryToken } from '../../../money/money_tokens';
 import type { VoiceAction } from '../../../voice/data/voice_action';
@@ -84,21 +85,27 @@ export function PersonalCanvas({ state, voice, typeAsk = typeSheetAsk }: Persona
       );
   }
   const idle = last === null && intent === null && preview === null;
+  // One bottom snack bar for the banner, the dues card and the nudges, so their messages never stack.
+  const snack = useBottomSnack();
   return (
     <div className="vp-canvas">
       {idle && (
         <>
           <VoiceTypingHint mode="personal" />
           <Suspense fallback={null}>
-            <_Nudges voice={voice} correctedSaves={(voice.constructor as typeof VoiceCubit).correctedSaves} />
+            <_Nudges
+              voice={voice}
+              correctedSaves={(voice.constructor as typeof VoiceCubit).correctedSaves}
+              snack={snack}
+            />
           </Suspense>
         </>
       )}
-      {last !== null && <PersonalBanner last={last} recent={state.moreTurns} voice={voice} />}
+      {last !== null && <PersonalBanner last={last} recent={state.moreTurns} voice={voice} snack={snack} />}
       {dues !== null && (
         // Enters afresh after each save.
         <VoiceRise key={last?.id ?? ''} index={0}>
-          <DuesCard dues={dues} busy={state.duesBusy} voice={voice} />
+          <DuesCard dues={dues} busy={state.duesBusy} voice={voice} snack={snack} />
         </VoiceRise>
       )}
       {intent === null && preview !== null && <PreviewRows preview={preview} />}
@@ -106,6 +113,7 @@ export function PersonalCanvas({ state, voice, typeAsk = typeSheetAsk }: Persona
         <AnswerCard reading={intent} place={VaziToolPlace.personal} />
       )}
       {body}
+      {snack.view}
     </div>
   );
 }
