@@ -27,6 +27,8 @@ import { useVoiceMic } from '../bloc/voice_mic_scope';
 import { VoiceReplies } from '../bloc/voice_replies';
 import { VoiceSpaceSession } from '../bloc/voice_space_session';
 import { HandsFreeButton } from '../widgets/hands_free_button';
+import { PersonalAction } from '../widgets/personal_action';
+import { PersonalCanvas } from '../widgets/personal_canvas';
 import { PhoneModelDot } from '../widgets/phone_model_dot';
 import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
@@ -214,9 +216,8 @@ function SpaceBody({
     canvas = <WorkCanvas state={slipState} slip={slip} />;
     action = <WorkAction state={slipState} slip={slip} />;
   } else {
-    // The personal canvas and its action row stand here, drawn from the voice state.
-    canvas = null;
-    action = null;
+    canvas = <PersonalCanvas state={voiceState} voice={voice} />;
+    action = <PersonalAction state={voiceState} voice={voice} />;
   }
   return (
     <div
