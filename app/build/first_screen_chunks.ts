@@ -27,6 +27,9 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
   { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
+  // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
+  // the manifests share with the sign-in and the home comes with them, so they never bring either one's file.
+  { name: 'features', roots: ['navigation/app_feature_tables.ts'] },
   // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
   // which every start loads, never brings the home's file.
   {

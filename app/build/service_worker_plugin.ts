@@ -11,6 +11,8 @@ import { firstScreenShownMessage } from '../src/core/offline/first_screen_files.
 export const firstScreenModules: readonly string[] = [
   // The page's script tags load the entry's chunks; the page's own entry file is not kept in the build.
   'src/main.tsx',
+  // The feature tables: every route, tool page and service of the features (the first chunk has none).
+  'src/navigation/app_feature_tables.ts',
   'src/features/auth/presentation/pages/auth_page.tsx',
   'src/features/home/presentation/pages/bottom_nav_screen.tsx',
   // The home's services: a first visit may load them before the worker controls the page, and so

@@ -35,8 +35,14 @@ export class AppHolders {
   get logout(): LogoutCubit {
     return this.lazy(logoutCubitToken);
   }
+  /** The root's tab holder, drawn with the first screen: made here, as the home's manifest comes later. */
   get bottomNav(): BottomNavBloc {
-    return this.lazy(BottomNavBloc);
+    let holder = this.made.get(BottomNavBloc) as BottomNavBloc | undefined;
+    if (holder === undefined) {
+      holder = new BottomNavBloc();
+      this.made.set(BottomNavBloc, holder);
+    }
+    return holder;
   }
   get user(): UserBloc {
     return this.lazy(UserBloc);

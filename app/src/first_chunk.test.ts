@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { firstScreenGroups } from '../build/first_screen_chunks';
 
@@ -53,6 +55,21 @@ const laterModules: readonly string[] = [
   'features/tools/presentation/tool_placeholder_page.tsx',
   'core/i18n/english_table_build.ts',
   'ui/shell/insecure_address_notice.tsx',
+];
+
+// The feature modules the first screen draws with: the splash and its onboarding, the root's tab holder and the
+// sign-out's holder the app's root keeps, and the user holder's key.
+const firstScreenFeatureModules: readonly string[] = [
+  'features/auth/domain/logout_user.ts',
+  'features/auth/presentation/logout_cubit.ts',
+  'features/first_screen_features.ts',
+  'features/home/presentation/bloc/bottom_nav_bloc.ts',
+  'features/home/presentation/bloc/bottom_nav_scope.tsx',
+  'features/splash/feature.ts',
+  'features/splash/presentation/bloc/splash_bloc.ts',
+  'features/splash/presentation/pages/onboarding_page.tsx',
+  'features/splash/presentation/pages/splash_page.tsx',
+  'features/user/presentation/user_bloc.ts',
 ];
 
 // A static import or re-export and what it names; type-only ones are erased and `import()` loads later.
@@ -131,6 +148,21 @@ describe('the first chunk', () => {
     expect(laterModules.filter((file) => files.has(join(root, file)))).toEqual([]);
   });
 
+  it('holds no feature manifest but the first screen’s, and of the features only what the first screen draws', () => {
+    const files = new Set<string>();
+    packagesReached(join(root, 'main.tsx'), files);
+    const reached = [...files]
+      .map((file) => relative(root, file))
+      .filter((file) => file.startsWith('features/'));
+    // The manifests, the list and the tables built from them come in their own file (`AppFeatures`).
+    expect(
+      reached.filter((file) => file.endsWith('/feature.ts') || file === 'features/feature_list.ts'),
+    ).toEqual(['features/splash/feature.ts']);
+    expect(files.has(join(root, 'navigation/app_feature_tables.ts'))).toBe(false);
+    // Tokens are free; any other feature module is here by name, so one that comes in is seen.
+    expect(reached.filter((file) => !file.endsWith('_tokens.ts')).sort()).toEqual(firstScreenFeatureModules);
+  });
+
   it('reads what an import statement names', () => {
     expect(namesOf('{ type ApolloClient, gql }')).toEqual(['gql']);
     expect(namesOf('React, { useState as state }')).toEqual(['useState', 'React']);
@@ -139,10 +171,10 @@ describe('the first chunk', () => {
 });
 
 // What a warm start draws the home's saved rows with: the home's code and the files it stands on (the groups
-// before it). The request chain loads with the home's first request; none of this may need it to run.
+// before it, the feature tables among them). The request chain loads with the home's first request; none of this may need it to run.
 const rootsOf = (...names: string[]): string[] =>
   firstScreenGroups.filter((group) => names.includes(group.name)).flatMap((group) => group.roots);
-const beforeHomeRoots = rootsOf('entity_store', 'outbox', 'sign_in');
+const beforeHomeRoots = rootsOf('entity_store', 'outbox', 'features', 'sign_in');
 const homeRoots = [...beforeHomeRoots, ...rootsOf('home')];
 const chainRoots = rootsOf('request_chain');
 
@@ -177,5 +209,57 @@ describe('the home’s code', () => {
       .filter((file) => home.has(file) && !before.has(file))
       .map((file) => relative(root, file));
     expect(shared).toEqual([]);
+  });
+});
+
+// The page's JS budget before its first screen (gzip), as `npm run bench` reports it.
+const pageJsBudgetKb = 100;
+
+describe('the first chunk as built', () => {
+  it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it`, {
+    timeout: 180_000,
+  }, async () => {
+    const { build } = await import('vite');
+    const app = join(root, '..');
+    // Built as `vite build` builds it: the test runner's own mode would bring React's development build.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    const built = await build({
+      configFile: join(app, 'vite.config.ts'),
+      root: app,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    }).finally(() => {
+      process.env.NODE_ENV = mode;
+    });
+    const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) =>
+      'output' in result ? result.output : [],
+    );
+    // The page's own script tags, and the files they import statically.
+    const page = outputs.find((output) => output.fileName === 'index.html');
+    const html = page?.type === 'asset' ? String(page.source) : '';
+    const tags = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+    const byName = new Map(
+      outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
+    );
+    const first = new Set<Rolldown.OutputChunk>();
+    const chunkOf = (name: string) => {
+      const chunk = byName.get(name);
+      return chunk === undefined ? [] : [chunk];
+    };
+    const queue = tags.flatMap(chunkOf);
+    expect(queue.length).toBe(tags.length);
+    for (let chunk = queue.shift(); chunk !== undefined; chunk = queue.shift()) {
+      if (first.has(chunk)) continue;
+      first.add(chunk);
+      queue.push(...chunk.imports.flatMap(chunkOf));
+    }
+    expect([...first].map((chunk) => chunk.name)).toContain('index');
+    const modules = [...first].flatMap((chunk) => chunk.moduleIds).map((id) => relative(root, id));
+    expect(modules).not.toContain('navigation/app_feature_tables.ts');
+    expect(modules).not.toContain('features/feature_list.ts');
+    const kb = [...first].reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0) / 1024;
+    expect(kb).toBeLessThanOrEqual(pageJsBudgetKb);
   });
 });

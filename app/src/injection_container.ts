@@ -8,7 +8,7 @@ import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
-import { quietMutationTest, serviceTable } from './core/feature/feature_tables';
+import { serviceTable } from './core/feature/feature_tables';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { appNavigator } from './core/navigation/app_navigator';
@@ -28,7 +28,8 @@ import { BoxStore } from './core/storage/box_store';
 import { logoutCubitToken } from './features/auth/auth_tokens';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
-import { featureList } from './features/feature_list';
+import { firstScreenFeatures } from './features/first_screen_features';
+import { AppFeatures } from './navigation/app_features';
 import { AppRouter } from './navigation/app_router';
 import { deepVaziDeps } from './navigation/deep_vazi_deps';
 
@@ -64,11 +65,13 @@ export function registerShellServices(container: ServiceLocator = sl): void {
 }
 
 /**
- * Fills the service container: the app-wide services here, each feature's from its manifest. Nothing is made
- * here: every maker runs on the first request for its type.
+ * Fills the service container: the app-wide services here, the first screen's features' from their manifests,
+ * every other feature's from its manifest once the feature tables are in (`AppFeatures`; a `resolve` made
+ * before waits for them). Nothing is made here: every maker runs on the first request for its type.
  */
 export function init(): void {
-  const isQuietMutation = quietMutationTest(featureList);
+  // A mutation answered before the tables are in announces its change: a reload too many, never one missed.
+  const isQuietMutation = (field: string) => AppFeatures.loaded?.isQuietMutation(field) ?? false;
   if (sl.isRegistered(graphqlClientToken)) sl.unregister(graphqlClientToken);
   sl.registerLazySingleton(graphqlClientToken, () =>
     GraphQLClientLoader.module.createGraphQLClient({
@@ -85,7 +88,9 @@ export function init(): void {
     return new PersonLookupRepository(await GraphQLClientLoader.client(sl));
   });
   // Each feature's services, from its manifest; repositories load with the screens that use them.
-  registerAll(sl, serviceTable(featureList));
+  registerAll(sl, serviceTable(firstScreenFeatures));
+  AppFeatures.install((tables) => registerAll(sl, tables.services));
+  sl.registerLater(AppFeatures.arrival());
 
   sl.registerFactory(AppRefreshCubit, () => new AppRefreshCubit());
   sl.registerFactory(LocaleCubit, () => new LocaleCubit(AppLanguage.current));

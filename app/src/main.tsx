@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     throw error;
   }
   // 27. Show the app.
-  await startApp(window, sl.get(AppRouter), sl.get(toolPagesToken));
+  await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

@@ -34,8 +34,10 @@ import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { memoPrinterToken } from './features/cart/cart_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
+import { seenOnboardingKey } from './features/splash/presentation/bloc/splash_bloc';
 import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
+import { AppFeatures } from './navigation/app_features';
 import { AppRouter } from './navigation/app_router';
 import { preloadStartRoute } from './navigation/preload_start_route';
 
@@ -103,6 +105,16 @@ export async function startUp(win: Window): Promise<void> {
       void sl.get(VaziOutbox).flush();
     },
   });
+  // The feature tables (every manifest, in a file of their own) are asked for now when the first screen needs
+  // them: past the onboarding, the splash goes on to sign-in, the home or the page of the address through the
+  // route table. A first visit's first screen is the onboarding: there they come once it is up (or with a
+  // sign-in link's code, or when the onboarding's tap asks for them first).
+  void Preferences.instance()
+    .then((prefs) => prefs.getBool(seenOnboardingKey))
+    .catch(() => true)
+    .then((seen) => (seen === true ? undefined : FirstScreenGate.passed()))
+    .then(() => AppFeatures.load())
+    .catch((error: unknown) => debugLog('Feature tables did not load: ', error));
   // The request chain loads with the first page's code (the home's, which draws its saved rows first, with its
   // first request), or after the first screen (see main). A signed-in start the worker does not serve has no
   // saved rows to draw meanwhile: there it loads beside the steps, not after the home's file.

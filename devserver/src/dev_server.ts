@@ -330,6 +330,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (fault?.kind === 'status') {
       finish(entry, started, String(fault.status));
       if (fault.status === 401) return sendJson(res, 401, errorBody('Session expired', 'UNAUTHENTICATED'));
+      // A sick server answers with its errors; gateways answer with an empty body.
+      if (fault.status === 500)
+        return sendJson(res, 500, errorBody('Internal server error', 'INTERNAL_SERVER_ERROR'));
       // Gateways answer with an empty body; the app must cope with exactly that.
       res.writeHead(fault.status);
       res.end();

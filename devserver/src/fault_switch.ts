@@ -1,6 +1,6 @@
 /** How a faulty answer misbehaves. */
 export type FaultMode =
-  | { kind: 'status'; status: 401 | 502 | 503 | 504 }
+  | { kind: 'status'; status: 401 | 500 | 502 | 503 | 504 }
   | { kind: 'hang' }
   | { kind: 'drop' }
   /** The request is carried out, then the line is cut halfway through the answer: the write happened, the app can't know. */
@@ -68,7 +68,7 @@ export class FaultSwitch {
   }
 }
 
-const STATUSES = [401, 502, 503, 504] as const;
+const STATUSES = [401, 500, 502, 503, 504] as const;
 
 /** Reads a fault request of the `/__faults` endpoint: `{ "mode": "503" | "401" | "hang" | "drop" | "dropAfter" | "delay" … }`. */
 export function readFaultRequest(body: unknown): { mode: FaultMode; options: FaultOptions } | 'clear' | null {

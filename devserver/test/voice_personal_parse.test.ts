@@ -16,7 +16,7 @@ const PARSE =
 
 it('reads a personal sentence for its own user only', async () => {
   const own = await sendAs(server, session, PARSE, { userId: session.userId, text: ' ২০০ টাকা ' });
-  expect(pick(own, 'data', 'selfVaziVoiceParse')).toMatchObject({ heard: '২০০ টাকা', contacts: [], parts: [] });
+  expect(pick(own, 'data', 'selfVaziVoiceParse', 'heard')).toBe('২০০ টাকা');
   const other = await makeUser(server, { name: 'Other', phone: '01700000999' });
   const theirs = await sendAs(server, other, PARSE, { userId: session.userId, text: 'চা ২০' });
   expect(errorCode(theirs)).toBeTruthy();

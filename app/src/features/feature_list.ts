@@ -18,7 +18,6 @@ import { orgFeature } from './org/feature';
 import { settingsFeature } from './settings/feature';
 import { shareFeature } from './share/feature';
 import { shopFeature } from './shop/feature';
-import { splashFeature } from './splash/feature';
 import { stockFeature } from './stock/feature';
 import { teamFeature } from './team/feature';
 import { toolsFeature } from './tools/feature';
@@ -30,13 +29,14 @@ import { voiceSpaceFeature } from './voice_space/feature';
 
 /**
  * Every subsystem of the app. The route table, route names, tool pages, services and quiet mutations are
- * built from this list; a new subsystem is its folder with a `feature.ts` and one line here.
+ * built from this list; a new subsystem is its folder with a `feature.ts` and one line here. The list and
+ * its manifests load after the first screen's file (`navigation/app_features.ts`); only the first screen's
+ * own subsystems stand in `first_screen_features.ts`.
  */
 export const featureList: readonly FeatureManifest[] = [
   homeFeature,
   authFeature,
   userFeature,
-  splashFeature,
   toolsFeature,
   editsFeature,
   ledgerFeature,

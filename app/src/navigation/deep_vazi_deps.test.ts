@@ -16,6 +16,7 @@ const home = vi.hoisted(() => {
 
 vi.mock('../core/api/graphql_client_loader', () => ({ GraphQLClientLoader: { load: async () => ({}) } }));
 vi.mock('./link_sign_in', () => ({ loginWithLinkToken: async () => undefined }));
+vi.mock('./app_features', () => ({ AppFeatures: { load: async () => ({}) } }));
 vi.mock('../features/home/presentation/pages/bottom_nav_screen', () => ({
   homeFirstAnswers: () => home.answers,
 }));

@@ -9,13 +9,14 @@ import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
 import { holdTextFaces } from '../ui/styles/fonts';
+import { AppFeatures } from './app_features';
 import { AppRouter } from './app_router';
 import { preloadStartRoute } from './preload_start_route';
 import { locationOf } from './route_names';
 
 /** The sign-in's own code: its documents and the request chain. */
 function signInCode() {
-  return Promise.all([import('./link_sign_in'), GraphQLClientLoader.load()]);
+  return Promise.all([import('./link_sign_in'), GraphQLClientLoader.load(), AppFeatures.load()]);
 }
 
 /**
@@ -55,7 +56,8 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
     afterSignIn: () => services.get(AppRouter).refresh(),
     isSignedIn: () => services.get(AppRouter).isSignedIn,
-    routeLocation: locationOf,
+    routeLocation: (nameOrPath, params) => locationOf(nameOrPath, params),
+    routesReady: () => AppFeatures.load(),
     whenReady: (location) =>
       preloadStartRoute(
         new URL(services.get(AppRouter).destination(location), 'http://app.invalid'),

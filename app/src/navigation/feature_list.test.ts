@@ -11,25 +11,30 @@ import {
   serviceTable,
 } from '../core/feature/feature_tables';
 import { featureList } from '../features/feature_list';
+import { firstScreenFeatures } from '../features/first_screen_features';
 import { vaziTools } from '../features/tools/vazi_tools';
 import { registerShellServices } from '../injection_container';
+import { appFeatureTables } from './app_feature_tables';
 import { placeholderRoutes } from './placeholder_routes';
-import { appRouteNames, locationOf } from './route_names';
+import { locationOf } from './route_names';
+
+const allFeatures = [...firstScreenFeatures, ...featureList];
+const appRouteNames = appFeatureTables.routeNames;
 
 const toolKeys = new Set(vaziTools().map((tool) => tool.key));
 const route = (name: string, path: string): NamedRoute => ({ name, path, build: () => null as never });
 
 describe('the feature list', () => {
   it('gives every route one name, every name one route, and pages only for catalogue tools', () => {
-    expect(featureListFaults(featureList, toolKeys, placeholderRoutes)).toEqual([]);
-    expect(locationOf('loanLink')).toBe('/loan/:token');
-    expect(locationOf('crew', { id: '7' })).toBe('/crew?id=7');
+    expect(featureListFaults(allFeatures, toolKeys, placeholderRoutes)).toEqual([]);
+    expect(locationOf('loanLink', {}, appRouteNames)).toBe('/loan/:token');
+    expect(locationOf('crew', { id: '7' }, appRouteNames)).toBe('/crew?id=7');
     expect(Object.values(appRouteNames)).toContain('/changes');
     // The reminders have their real page at /reminder; no placeholder stands beside it.
     expect(Object.values(appRouteNames)).toContain('/reminder');
     expect(Object.values(appRouteNames)).not.toContain('/reminders');
     for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty'])
-      expect(locationOf(name)).toBeNull();
+      expect(locationOf(name, {}, appRouteNames)).toBeNull();
   });
 
   it('lets a built subsystem take a placeholder route over by its name or path', () => {
@@ -86,7 +91,7 @@ describe('the feature list', () => {
     const container = new ServiceLocator();
     container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
     registerShellServices(container);
-    registerAll(container, serviceTable(featureList));
+    registerAll(container, serviceTable(allFeatures));
     const keys = container.keys().filter((key) => key !== graphqlClientToken);
     expect(keys.length).toBeGreaterThan(10);
     for (const key of keys) await expect(container.resolve(key), key.name).resolves.toBeTruthy();

@@ -1,21 +1,19 @@
-import { routeNames } from '../core/feature/feature_tables';
-import { featureList } from '../features/feature_list';
-import { placeholderRoutes } from './placeholder_routes';
-import { serverPageRoutes } from './server_page_routes';
+import { AppFeatures } from './app_features';
 
-/** Route names that pushes, notifications and record cards may carry, with their paths. */
-export const appRouteNames: Readonly<Record<string, string>> = routeNames(featureList, [
-  ...serverPageRoutes,
-  ...placeholderRoutes,
-]);
-
-/** A route name or a path, with query parameters, as a location; null for a name the table lacks. */
-export function locationOf(nameOrPath: string, params: Readonly<Record<string, string>> = {}): string | null {
+/**
+ * A route name or a path, with query parameters, as a location; null for a name the table lacks. Names are
+ * read from the feature tables (`AppFeatures`); before they are in, only a path is known.
+ */
+export function locationOf(
+  nameOrPath: string,
+  params: Readonly<Record<string, string>> = {},
+  names: Readonly<Record<string, string>> = AppFeatures.loaded?.routeNames ?? {},
+): string | null {
   // Own names only: a pushed "constructor" or "__proto__" would find the object's inherited members.
   const path = nameOrPath.startsWith('/')
     ? nameOrPath
-    : Object.hasOwn(appRouteNames, nameOrPath)
-      ? appRouteNames[nameOrPath]
+    : Object.hasOwn(names, nameOrPath)
+      ? names[nameOrPath]
       : undefined;
   if (path === undefined) return null;
   const query = new URLSearchParams(params).toString();

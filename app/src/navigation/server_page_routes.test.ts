@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appFeatureTables } from './app_feature_tables';
 import { locationOf } from './route_names';
 import { type HandOverStore, shouldHandOver } from './server_page_routes';
 
@@ -9,8 +10,8 @@ function memoryStore(): HandOverStore {
 
 describe('the server pages opened inside the app', () => {
   it('are routes of the table, not the coming page', () => {
-    expect(locationOf('statementPage')).toBe('/statement/:token');
-    expect(locationOf('payPage')).toBe('/pay/:token');
+    expect(locationOf('statementPage', {}, appFeatureTables.routeNames)).toBe('/statement/:token');
+    expect(locationOf('payPage', {}, appFeatureTables.routeNames)).toBe('/pay/:token');
   });
 
   it('hand over once, and not again for the same page at once when the host gives the app back', () => {

@@ -1,25 +1,40 @@
-import { routeTable, toolPageTable } from '../core/feature/feature_tables';
+import { createElement } from 'react';
+import { lazyPage } from '../core/feature/lazy_page';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
-import { featureList } from '../features/feature_list';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import type { ToolPages } from '../features/tools/tool_pages';
 import { SensitiveGate } from '../ui/lock/sensitive_gate';
+import { AppFeatures } from './app_features';
 import type { AppRouter } from './app_router';
-import { placeholderRoutes } from './placeholder_routes';
-import { serverPageRoutes } from './server_page_routes';
 
-/** Shows the app: the router with its table and sign-in redirect, then the splash, which decides the rest. */
+// Drawn for every location when the feature tables could not be fetched (a first visit gone offline).
+const LoadFailurePage = lazyPage(
+  () => import('../ui/shell/load_failure_page').then((m) => m.LoadFailurePage),
+  { requestChain: false },
+);
+
+/**
+ * Shows the app: the splash, which decides the rest. The router's table and the tools' pages are put in
+ * once the feature tables come (a navigation asked for before waits for them); `tools` is the tools'
+ * registry, which the tables' services hold.
+ */
 export async function startApp(
   win: Window,
   router: AppRouter,
-  tools: ToolPages,
+  tools: () => ToolPages,
   navigator: AppNavigator = appNavigator,
 ): Promise<void> {
-  tools.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
-  for (const [key, build] of toolPageTable(featureList)) tools.register(key, build);
-  tools.listOnlyRegistered();
   await router.load();
-  navigator.configure(router.options(routeTable(featureList, [...serverPageRoutes, ...placeholderRoutes])));
+  AppFeatures.install((tables) => {
+    const pages = tools();
+    pages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
+    for (const [key, build] of tables.toolPages) pages.register(key, build);
+    pages.listOnlyRegistered();
+    navigator.configure(router.options(tables.routes));
+  });
+  AppFeatures.arrival().catch(() =>
+    navigator.configure({ routes: [], notFound: () => createElement(LoadFailurePage) }),
+  );
   navigator.attachHistory(win);
   navigator.replaceAll(<SplashPage />);
 }

@@ -244,6 +244,31 @@ describe('DeepVaziService', () => {
     expect(order).toEqual([opened]);
   });
 
+  it('a notification tapped before the route names are in opens its route once they come', async () => {
+    let namesIn = () => {};
+    const names = new Promise<void>((resolve) => {
+      namesIn = resolve;
+    });
+    let known = false;
+    const service = new DeepVaziService(
+      deps({
+        routesReady: () => names,
+        routeLocation: (name) => (known && name === 'myBills' ? '/my-bills' : null),
+      }),
+    );
+    await service.initialize();
+    await service.openStart();
+    order = [];
+    service.openNotification('myBills');
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    known = true;
+    namesIn();
+    await names;
+    await Promise.resolve();
+    expect(order).toEqual(['open /my-bills']);
+  });
+
   it.each([
     ['of the home goes back to the home already open', 'duesAging', ['/?tab=business&tool=dues_aging']],
     ['of a page opens it over what the user is on', 'myBills', ['/', '/ledger', '/my-bills']],

@@ -47,6 +47,8 @@ export interface DeepVaziDeps {
   readonly isSignedIn: () => boolean;
   /** The location of a route table name or a path with its parameters; null for an unknown name. */
   readonly routeLocation: (nameOrPath: string, params: Readonly<Record<string, string>>) => string | null;
+  /** Settles once the route names are in, when they come after the first screen's code. */
+  readonly routesReady?: () => Promise<unknown>;
   /**
    * Settles once the code and services of the page a navigation to `location` lands on are in (or failed).
    * The first screen waits for it on the splash: a page drawn before its code is there suspends, and shows
@@ -178,6 +180,16 @@ export class DeepVaziService {
 
   /** Opens a notification's route (a name of the route table or a path) with its parameters. */
   openNotification(routeName: string, routeParams: Readonly<Record<string, string>> = {}): void {
+    const ready = this.deps.routesReady?.();
+    if (ready === undefined) this.openRoute(routeName, routeParams);
+    else
+      void ready.then(
+        () => this.openRoute(routeName, routeParams),
+        (error: unknown) => debugLog('DeepVaziService: ', error),
+      );
+  }
+
+  private openRoute(routeName: string, routeParams: Readonly<Record<string, string>>): void {
     const location = payloadLocation(routeName, routeParams, this.deps.routeLocation);
     if (location === null) {
       debugLog('DeepVaziService: unknown route: ', routeName);

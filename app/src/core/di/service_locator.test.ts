@@ -63,3 +63,24 @@ describe('ServiceLocator lazy services', () => {
     expect(sl.promiseForRender(Lookup)).toBe(sl.promiseForRender(Lookup));
   });
 });
+
+describe('ServiceLocator registrations still to come', () => {
+  const Later = new Token<Repo>('Later');
+
+  it('lets a resolve wait for them, and fails one for a key they did not bring', async () => {
+    const sl = new ServiceLocator();
+    let arrive = () => {};
+    const arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    sl.registerLater(arrival.then(() => sl.registerLazySingleton(Later, () => new Repo(new Client()))));
+    const waiting = sl.resolve(Later);
+    const missing = sl.resolve(new Token<Repo>('Missing'));
+    expect(() => sl.get(Later)).toThrow(/Nothing is registered for Later/);
+    arrive();
+    await expect(waiting).resolves.toBeInstanceOf(Repo);
+    await expect(missing).rejects.toThrow(/Nothing is registered for Missing/);
+    // Once they came, an unknown key fails at once again.
+    await expect(sl.resolve(new Token<Repo>('Other'))).rejects.toThrow(/Other/);
+  });
+});

@@ -28,6 +28,7 @@ export type ServiceReady<T> =
  */
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+  private later: Promise<unknown> | null = null;
 
   registerLazySingleton<T>(key: ServiceKey<T>, make: () => T): void {
     this.registrations.set(key, { kind: 'single', make, made: false });
@@ -44,6 +45,21 @@ export class ServiceLocator {
    */
   registerLazyService<T>(key: Token<T>, load: () => Promise<T>): void {
     this.registrations.set(key, { kind: 'lazy', load, made: false });
+  }
+
+  /**
+   * Registrations still to come, made once `arrival` settles (the features' services come with their tables,
+   * after the first screen): until then `resolve` of a key not registered yet waits for them.
+   */
+  registerLater(arrival: Promise<unknown>): void {
+    const waiting = arrival.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.later = waiting;
+    void waiting.then(() => {
+      if (this.later === waiting) this.later = null;
+    });
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
@@ -74,6 +90,7 @@ export class ServiceLocator {
 
   /** The service, waiting for its code when it is a lazy one. */
   async resolve<T>(key: ServiceKey<T>): Promise<T> {
+    if (this.later !== null && !this.registrations.has(key)) await this.later;
     const ready = this.ready(key);
     return ready.made ? ready.value : ready.promise;
   }
@@ -131,6 +148,7 @@ export class ServiceLocator {
   /** Empties the container (tests, and sign-out paths that rebuild it). */
   reset(): void {
     this.registrations.clear();
+    this.later = null;
   }
 }
 

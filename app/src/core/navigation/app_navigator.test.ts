@@ -78,6 +78,26 @@ describe('AppNavigator', () => {
     expect(nav.stack[0]?.id).not.toBe(home?.id);
   });
 
+  it('makes the navigations asked for before its routes once they come, unless a new stack replaced them', async () => {
+    const nav = new AppNavigator();
+    nav.replaceAll(el('splash'));
+    nav.go('/');
+    const pushed = nav.pushNamed('/account/7');
+    expect(nav.stack.map((entry) => entry.location)).toEqual([undefined]);
+    nav.configure({ routes, notFound: () => el('none') });
+    expect(nav.stack.map((entry) => entry.location)).toEqual(['/', '/account/7']);
+    nav.pop('done');
+    await expect(pushed).resolves.toBe('done');
+
+    const later = new AppNavigator();
+    later.go('/account/1');
+    const dropped = later.pushNamed('/account/2');
+    later.replaceAll(el('onboarding'));
+    await expect(dropped).resolves.toBeUndefined();
+    later.configure({ routes, notFound: () => el('none') });
+    expect(later.stack.map((entry) => entry.location)).toEqual([undefined]);
+  });
+
   it('matches path parameters', () => {
     expect(matchPath('/account/:id', '/account/a%20b')).toEqual({ id: 'a b' });
     expect(matchPath('/account/:id', '/account')).toBeNull();
@@ -223,6 +243,46 @@ describe('AppNavigator and the browser history', () => {
         await vi.runAllTimersAsync();
         expect([step, nav.stack.length, depth()]).toEqual([step, stack, entry]);
       }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a held sheet open against dismissing and the back button, but lets its content close it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      const { win, depth } = asyncHistory();
+      nav.configure({ routes: [{ path: '/', build: () => el('home') }], notFound: () => el('none') });
+      nav.attachHistory(win as unknown as Window);
+      nav.go('/');
+      let closed: unknown = 'open';
+      void nav.showSheet(el('approve')).then((value) => {
+        closed = value;
+      });
+      const sheet = nav.stack[1]!.id;
+      nav.hold(sheet, true);
+      expect(nav.stack[1]?.held).toBe(true);
+      nav.dismiss(sheet);
+      win.history.back();
+      await vi.runAllTimersAsync();
+      expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+      expect(depth()).toBe(1);
+
+      nav.hold(sheet, false);
+      nav.dismiss(sheet);
+      await vi.runAllTimersAsync();
+      expect(closed).toBeUndefined();
+      expect(depth()).toBe(0);
+
+      void nav.showSheet(el('again')).then((value) => {
+        closed = value;
+      });
+      nav.hold(nav.stack[1]!.id, true);
+      nav.popEntry(nav.stack[1]!.id, 'answered');
+      await vi.runAllTimersAsync();
+      expect(closed).toBe('answered');
+      expect(nav.stack).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

@@ -24,6 +24,8 @@ export interface NavEntry {
   readonly location?: string;
   /** Whether tapping outside a sheet or dialog dismisses it. */
   readonly dismissible: boolean;
+  /** Held by its content (an answer on its way): nothing but the content itself closes it. */
+  readonly held?: boolean;
 }
 
 interface LiveEntry extends NavEntry {
@@ -58,10 +60,15 @@ export class AppNavigator {
   // history.back() finishes later; pushes and replaces made meanwhile wait for it, so the browser's entries
   // stay in step with the stack.
   private readonly waiting: Array<{ readonly pushOf?: number; readonly run: () => void }> = [];
+  private readonly heldIds = new Set<number>();
   private backTimer: ReturnType<typeof setTimeout> | null = null;
+  // Navigations by location asked for before the route table is in (it loads beside the first screen).
+  private beforeRoutes: Array<{ readonly run: () => void; readonly drop: () => void }> = [];
 
+  /** Gives the route table; the navigations by location asked for before it are made now, in their order. */
   configure(options: RouterOptions): void {
     this.options = options;
+    for (const waiting of this.beforeRoutes.splice(0)) waiting.run();
   }
 
   /** Ties the phone's back button (the browser's history) to popping the top entry. */
@@ -86,6 +93,12 @@ export class AppNavigator {
         this.ignoredPops++;
         win.history.go(this.entries.length - 1 - depth);
         this.watchBack();
+        return;
+      }
+      const top = this.entries[this.entries.length - 1];
+      if (top !== undefined && this.heldIds.has(top.id)) {
+        // A held entry stays: the browser gets its entry back.
+        win.history.pushState({ nav: this.entries.length - 1 }, '', top.location ?? null);
         return;
       }
       if (this.entries.length > 1) this.removeTop(undefined, false);
@@ -127,6 +140,14 @@ export class AppNavigator {
   }
 
   pushNamed<T = unknown>(location: string): Promise<T | undefined> {
+    if (this.options === null) {
+      return new Promise<T | undefined>((resolve) =>
+        this.beforeRoutes.push({
+          run: () => void this.pushNamed<T>(location).then(resolve),
+          drop: () => resolve(undefined),
+        }),
+      );
+    }
     const target = this.resolveLocation(location);
     return this.add<T>('page', this.build(target), target, true);
   }
@@ -149,6 +170,25 @@ export class AppNavigator {
   pop(value?: unknown): void {
     if (this.entries.length === 0) return;
     this.removeTop(value, true);
+  }
+
+  /**
+   * Holds an entry open, or lets it go: while held, the scrim, Escape, its close button, a drag and the phone's
+   * back leave it where it is (a sheet whose answer is on its way). Its content may still close it.
+   */
+  hold(id: number, on: boolean): void {
+    if (on === this.heldIds.has(id)) return;
+    if (on && !this.entries.some((e) => e.id === id)) return;
+    if (on) this.heldIds.add(id);
+    else this.heldIds.delete(id);
+    this.publish();
+  }
+
+  /** Closes an entry (and everything above it) with no value, unless it or one above it is held. */
+  dismiss(id: number): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0 || this.entries.slice(index).some((e) => this.heldIds.has(e.id))) return;
+    this.popEntry(id, undefined);
   }
 
   /** Pops one entry (the one a page or sheet belongs to), and everything above it. */
@@ -189,6 +229,12 @@ export class AppNavigator {
    * that page, keeps the page as it is: its state, and the requests it has under way.
    */
   go(location: string): void {
+    if (this.options === null) {
+      // Only the last: it replaces the stack the others would have made.
+      this.dropBeforeRoutes();
+      this.beforeRoutes.push({ run: () => this.go(location), drop: () => {} });
+      return;
+    }
     const target = this.resolveLocation(location);
     const only = this.entries.length === 1 ? this.entries[0] : undefined;
     if (only !== undefined && only.kind === 'page' && only.location === target) return;
@@ -197,12 +243,19 @@ export class AppNavigator {
 
   /** Replaces the whole stack with one page. */
   replaceAll(element: ReactElement): void {
+    this.dropBeforeRoutes();
     this.replaceWith({ kind: 'page', element, location: undefined });
+  }
+
+  /** A navigation still waiting for the route table that a new stack replaces is not made. */
+  private dropBeforeRoutes(): void {
+    for (const waiting of this.beforeRoutes.splice(0)) waiting.drop();
   }
 
   private replaceWith(entry: { kind: EntryKind; element: ReactElement; location: string | undefined }): void {
     const old = this.entries;
     this.entries = [];
+    this.heldIds.clear();
     for (const e of old.reverse()) e.resolve(undefined);
     const id = this.nextId++;
     this.entries.push({ id, dismissible: false, ...entry, resolve: () => {} });
@@ -235,6 +288,7 @@ export class AppNavigator {
     }
     const top = this.entries.pop();
     if (top === undefined) return;
+    this.heldIds.delete(top.id);
     const unpushed = this.waiting.findIndex((op) => op.pushOf === top.id);
     if (unpushed >= 0) {
       // Its history entry was never made: nothing to go back over.
@@ -290,7 +344,9 @@ export class AppNavigator {
   }
 
   private publish(): void {
-    this.snapshotCache = this.entries.map(({ resolve: _resolve, ...entry }) => entry);
+    this.snapshotCache = this.entries.map(({ resolve: _resolve, ...entry }) =>
+      this.heldIds.has(entry.id) ? { ...entry, held: true } : entry,
+    );
     this.changes.emit();
   }
 }

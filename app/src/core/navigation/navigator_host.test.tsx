@@ -1,7 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppSheetCloseButton } from '../../ui/sheets/app_sheet_close_button';
 import { AppNavigator, appNavigator } from './app_navigator';
-import { NavigatorHost, onCoveredPage } from './navigator_host';
+import { NavigatorHost, onCoveredPage, useEntry } from './navigator_host';
+
+/** A sheet's content that holds it open until its button lets go. */
+function Held() {
+  const entry = useEntry();
+  const [on, setOn] = useState(true);
+  useEffect(() => entry.hold(on), [entry, on]);
+  return (
+    <>
+      <AppSheetCloseButton />
+      <button type="button" onClick={() => setOn(false)}>
+        let go
+      </button>
+    </>
+  );
+}
 
 describe('NavigatorHost', () => {
   afterEach(cleanup);
@@ -33,6 +50,22 @@ describe('NavigatorHost', () => {
     expect(screen.getByLabelText('note').closest('.nav-sheet-layer')).toHaveProperty('style.display', 'none');
     act(() => appNavigator.pop());
     expect(screen.getByLabelText('note')).toHaveProperty('value', 'half a sack');
+  });
+
+  it('leaves a held sheet open on Escape, the scrim and its close button until it lets go', () => {
+    render(<NavigatorHost />);
+    act(() => {
+      void appNavigator.showSheet(<Held />);
+    });
+    const close = () => screen.getByRole('button', { name: 'বন্ধ করুন' });
+    expect(close()).toHaveProperty('disabled', true);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    fireEvent.click(screen.getByTestId('nav-scrim'));
+    fireEvent.click(close());
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['page', 'sheet']);
+    fireEvent.click(screen.getByRole('button', { name: 'let go' }));
+    fireEvent.click(screen.getByTestId('nav-scrim'));
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('closes the top dismissible sheet on Escape, and leaves a fixed one and the pages alone', async () => {

@@ -6,6 +6,11 @@ interface EntryScope {
   readonly kind: NavEntry['kind'];
   /** Closes this entry (and anything above it) with a value. */
   readonly pop: (value?: unknown) => void;
+  /** Closes it with no value, as the scrim, the close button or a drag does; nothing while it is held. */
+  readonly dismiss: () => void;
+  /** Holds it open against everything but its own content (see `AppNavigator.hold`). */
+  readonly hold: (on: boolean) => void;
+  readonly held: boolean;
 }
 
 const EntryContext = createContext<EntryScope | null>(null);
@@ -13,7 +18,15 @@ const EntryContext = createContext<EntryScope | null>(null);
 /** The page, sheet or dialog the calling component belongs to. */
 export function useEntry(): EntryScope {
   const scope = useContext(EntryContext);
-  if (scope === null) return { id: 0, kind: 'page', pop: (value) => appNavigator.pop(value) };
+  if (scope === null)
+    return {
+      id: 0,
+      kind: 'page',
+      pop: (value) => appNavigator.pop(value),
+      dismiss: () => appNavigator.pop(undefined),
+      hold: () => {},
+      held: false,
+    };
   return scope;
 }
 
@@ -58,7 +71,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
       if (event.key !== 'Escape' || event.isComposing) return;
       const top = navigator.stack[navigator.stack.length - 1];
       if (top === undefined || top.kind === 'page' || !top.dismissible) return;
-      navigator.popEntry(top.id, undefined);
+      navigator.dismiss(top.id);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -78,6 +91,9 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
           id: entry.id,
           kind: entry.kind,
           pop: (value) => navigator.popEntry(entry.id, value),
+          dismiss: () => navigator.dismiss(entry.id),
+          hold: (on) => navigator.hold(entry.id, on),
+          held: entry.held === true,
         };
         const hidden = index < topPage;
         if (entry.kind === 'page') {
@@ -112,7 +128,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
               className="nav-scrim"
               data-testid="nav-scrim"
               aria-hidden="true"
-              onClick={entry.dismissible ? () => scope.pop(undefined) : undefined}
+              onClick={entry.dismissible ? scope.dismiss : undefined}
             />
             <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>
               <EntryContext.Provider value={scope}>

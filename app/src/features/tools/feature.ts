@@ -7,7 +7,7 @@ import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziToolPlace } from '../../core/feature/vazi_tool';
 import { Preferences } from '../../core/storage/preferences';
 import { ToolPages } from './tool_pages';
-import { toolLayoutStoreToken, toolPagesToken } from './tool_tokens';
+import { toolLayoutStoreToken, toolOpenerToken, toolPagesToken } from './tool_tokens';
 
 const AllToolsPage = lazyPage(() => import('./presentation/all_tools_page').then((m) => m.AllToolsPage));
 
@@ -29,6 +29,14 @@ export const toolsFeature: FeatureManifest = {
         // The cached layout is drawn with the home: its frame and the next stay free for a first tap.
         afterCached: () => idleAfterNextFrames(1_000),
       });
+    }),
+    lazyService(toolOpenerToken, async (c) => {
+      const [{ toolByKey }, { openVaziTool }, store] = await Promise.all([
+        import('./vazi_tools'),
+        import('./presentation/open_vazi_tool'),
+        c.resolve(toolLayoutStoreToken),
+      ]);
+      return { byKey: toolByKey, open: (tool, place) => openVaziTool(store, tool, place) };
     }),
   ],
   routes: [

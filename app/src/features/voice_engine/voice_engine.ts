@@ -2,6 +2,7 @@ import { AuthStorageHelper } from '../../core/auth/auth_storage_helper';
 import { onWifiOrEthernet } from '../../core/offline/wifi_or_ethernet';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { Preferences } from '../../core/storage/preferences';
+import type { Observable } from '../../core/utils/observable';
 import type { SlipReaders } from '../voice/data/slip_readers';
 import type { VaziSlipRepository } from '../voice/data/vazi_slip_repository';
 import { BrowserDeviceInfo, type DeviceInfo, OwnVoiceCore } from './core/own_voice_core';
@@ -9,7 +10,7 @@ import { VoiceCore } from './core/voice_core';
 import { BrowserRecorder } from './data/browser_recorder';
 import { type HandsFreeChannel, WebHandsFreeChannel } from './data/hands_free_channel';
 import type { LlmRuntime } from './data/llm_runtime';
-import type { PlatformRecorder } from './data/platform_recorder';
+import type { PlatformRecorder, RecorderSettings } from './data/platform_recorder';
 import {
   type AudioPlayer,
   BrowserAudioPlayer,
@@ -17,7 +18,7 @@ import {
   type TtsEngine,
 } from './data/speech_platform';
 import { type SpeechRecognizer, WebSpeechRecognizer } from './data/speech_recognizer';
-import { VaziHandsFree } from './data/vazi_hands_free';
+import { RoomLevel, VaziHandsFree } from './data/vazi_hands_free';
 import { browserBattery } from './data/vazi_model_file';
 import { GemmaCompare, VaziVoiceGemma } from './data/vazi_voice_gemma';
 import { VaziVoiceGraph } from './data/vazi_voice_graph';
@@ -32,6 +33,14 @@ import { cloudPreferredRead, hedgedRead } from './data/voice_race';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { OpfsFileStore } from './files/opfs_file_store';
+
+/** What recording the wake phrase's takes needs: the listener's own microphone settings, level and voiced test. */
+export interface WakeTakeTools {
+  readonly recorder: PlatformRecorder;
+  readonly settings: RecorderSettings;
+  readonly level: (chunk: Uint8Array) => number;
+  readonly room: { voiced(level: number): boolean };
+}
 
 /** The platform pieces the engine runs on: the browser's, or a test's fakes. */
 export interface VoicePlatform {
@@ -159,6 +168,16 @@ export class VoiceEngine {
     return new VaziVoiceLive(this.slips);
   }
 
+  /** A raw microphone for one take of the wake phrase, as the hands-free setup records it. */
+  wakeTake(): WakeTakeTools {
+    return {
+      recorder: this.platform.recorder(),
+      settings: VaziHandsFree.config,
+      level: VaziHandsFree.rms,
+      room: new RoomLevel(),
+    };
+  }
+
   recorder(): VaziVoiceRecorder {
     return new VaziVoiceRecorder(this.platform.recorder());
   }
@@ -205,6 +224,20 @@ export class VoiceEngine {
       hedgedRead,
       cloudPreferredRead,
     };
+  }
+
+  /** True while any reply is being spoken. */
+  get talking(): Observable<boolean> {
+    return VaziVoiceSpeaker.talking;
+  }
+
+  /** The read-aloud setting; off when it cannot be read. */
+  speakEnabled(): Promise<boolean> {
+    return VaziVoiceSpeaker.enabled(this.platform.preferences);
+  }
+
+  setSpeakEnabled(on: boolean): Promise<void> {
+    return VaziVoiceSpeaker.setEnabled(on, this.platform.preferences);
   }
 
   /** The ledger home's speaker, made on its first read-aloud and kept for the process. */

@@ -42,7 +42,7 @@ export function AppSheetFrame({ children, showTopRow = true, barrierColor, topRa
           onPointerUp={(e) => {
             const start = drag.current;
             drag.current = null;
-            if (start !== null && e.clientY - start > dragCloseDistance) entry.pop(undefined);
+            if (start !== null && e.clientY - start > dragCloseDistance) entry.dismiss();
           }}
         >
           <div className="kit-sheet-handle" />

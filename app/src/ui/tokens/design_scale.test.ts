@@ -60,7 +60,8 @@ describe('stylesheets and inline styles under the root zoom', () => {
         .split('\n')
         .filter(
           (line) =>
-            /(?<![\w-])-?[\d.]+(d|s|l)?v(h|w|min|max)\b/.test(line) && !/var\(--screen-[hw],/.test(line),
+            /(?<![\w-])-?(\d+(\.\d*)?|\.\d+)(d|s|l)?v(h|w|min|max)\b/.test(line) &&
+            !/var\(--screen-[hw],/.test(line),
         )
         .map((line) => `${f}: ${line.trim()}`),
     );

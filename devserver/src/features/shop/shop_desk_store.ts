@@ -8,7 +8,7 @@ import type { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { bookOrderMoney } from '../stock/order_money.ts';
 import { money } from '../stock/stock_input.ts';
 import { type OrderInput, StockOrderStore } from '../stock/stock_order_store.ts';
-import type { StockStore } from '../stock/stock_store.ts';
+import { type StockStore, todayIn } from '../stock/stock_store.ts';
 import { orderLines } from './shop_page_store.ts';
 
 const NEXT_STEP: Readonly<Record<string, string>> = { new: 'accepted', accepted: 'ready' };
@@ -24,7 +24,7 @@ export interface Turn {
   due: number;
   contactTitle: string | null;
   contactBalance: number | null;
-  created: string;
+  created: string[];
   followUps: never[];
   dues: null;
 }
@@ -35,6 +35,24 @@ export interface CommitInput {
   contactId: string | null;
   jobId: string | null;
   status: string | null;
+}
+
+/** What a desk write did, kept with a voice turn so that taking the turn back undoes exactly that. */
+export type DeskEffect =
+  | { t: 'ledger'; id: string }
+  | { t: 'cash'; id: string }
+  | { t: 'emiPaid'; id: string; amount: number }
+  | { t: 'job'; id: string; status: string; charge: number | null }
+  | { t: 'deskRow'; table: 'shop_orders' | 'shop_emis' | 'service_jobs'; id: string };
+
+/** A line of an order said by voice: its words as said, the stock item it names when there is one. */
+export interface SaidLine {
+  itemId: string | null;
+  words: string;
+  qty: number | null;
+  unit: string | null;
+  unitPrice: number;
+  total: number;
 }
 
 /** Whole taka as the summary writes them; the app puts the digits in the reader's language. */
@@ -218,7 +236,7 @@ export class ShopDeskStore {
   }
 
   /** An instalment collected: added to the sale's paid and taken off the customer's due, cash in hand. */
-  emiPaid(userId: number, input: CommitInput): Turn {
+  emiPaid(userId: number, input: CommitInput, effects: { push(effect: DeskEffect): unknown } = []): Turn {
     const amount = money(input.amount ?? 0);
     if (input.contactId === null) throw new ApiError('কার কিস্তি? কাস্টমার দিন', 'BAD_USER_INPUT');
     if (!(amount > 0)) throw new ApiError('টাকার অঙ্ক লিখুন', 'BAD_USER_INPUT');
@@ -230,7 +248,8 @@ export class ShopDeskStore {
     if (sale === undefined) throw new ApiError('এই কাস্টমারের কোনো কিস্তি বাকি নেই', 'NOT_FOUND');
     if (amount > sale.left + 0.004) throw new ApiError(`বাকি আছে মাত্র ${taka(sale.left)}`, 'BAD_USER_INPUT');
     this.db.prepare('UPDATE shop_emis SET paid = ? WHERE id = ?').run(money(sale.paid + amount), sale.id);
-    new LedgerRepository(this.db).createEntry(userId, {
+    effects.push({ t: 'emiPaid', id: sale.id, amount });
+    const entry = new LedgerRepository(this.db).createEntry(userId, {
       accountId: input.contactId,
       total: -amount,
       note: `কিস্তি${sale.item === null ? '' : `: ${sale.item}`}`,
@@ -239,12 +258,13 @@ export class ShopDeskStore {
       pocketId: null,
       metadata: null,
     });
+    effects.push({ t: 'ledger', id: entry.id });
     const who = this.contact(userId, input.contactId);
     return this.turn('EMI_PAID', `${sale.contactTitle}-এর কিস্তি ${taka(amount)} পেলাম`, amount, 0, who);
   }
 
   /** A repair job one step on; the hand-back's charge is a cash sale. */
-  service(userId: number, input: CommitInput): Turn {
+  service(userId: number, input: CommitInput, effects: { push(effect: DeskEffect): unknown } = []): Turn {
     if (input.jobId === null || input.status === null) throw new ApiError('কোন সার্ভিস?', 'BAD_USER_INPUT');
     const found = this.db
       .prepare('SELECT * FROM service_jobs WHERE id = ? AND user_id = ?')
@@ -255,12 +275,13 @@ export class ShopDeskStore {
     const now = JOB_RANK[job.str('status')] ?? 0;
     if (next === undefined || next <= now) throw new ApiError('সার্ভিসের ধাপ ঠিক নেই', 'BAD_USER_INPUT');
     const charge = input.status === 'delivered' ? money(Math.max(0, input.amount ?? 0)) : 0;
+    effects.push({ t: 'job', id: input.jobId, status: job.str('status'), charge: job.optNum('charge') });
     this.db
       .prepare('UPDATE service_jobs SET status = ?, charge = COALESCE(?, charge) WHERE id = ?')
       .run(input.status, charge > 0 ? charge : null, input.jobId);
     const item = job.str('item');
     if (charge >= 0.01) {
-      new CashBook(this.db, this.calendar).record(userId, {
+      const id = new CashBook(this.db, this.calendar).record(userId, {
         kind: 'CASH_SALE',
         amount: charge,
         note: `সার্ভিস: ${item}`.slice(0, 300),
@@ -270,6 +291,7 @@ export class ShopDeskStore {
         due: null,
         walletId: null,
       });
+      effects.push({ t: 'cash', id });
     }
     const words: Readonly<Record<string, string>> = {
       sent: 'পাঠানো হলো',
@@ -278,6 +300,109 @@ export class ShopDeskStore {
     };
     const who = this.contact(userId, job.optStr('contact_id'));
     return this.turn('SERVICE', `${item} ${words[input.status] ?? ''}`.trim(), charge, 0, who);
+  }
+
+  /** A customer's order said at the counter: on the desk like an online one, straight to hand-over. */
+  addOrder(
+    userId: number,
+    input: {
+      contactId: string | null;
+      lines: readonly SaidLine[];
+      dueOn: string | null;
+      note: string | null;
+    },
+  ): string {
+    const id = randomUUID();
+    const total = money(input.lines.reduce((sum, line) => sum + line.total, 0));
+    this.db
+      .prepare(
+        `INSERT INTO shop_orders (id, shop_user_id, contact_id, source, note, total, due_on, step, created_at)
+         VALUES (?, ?, ?, 'voice', ?, ?, ?, 'new', ?)`,
+      )
+      .run(id, userId, input.contactId, input.note, total, input.dueOn, new Date().toISOString());
+    const line = this.db.prepare(
+      `INSERT INTO shop_order_lines (order_id, line_no, item_id, words, qty, unit, unit_price, total)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    input.lines.forEach((l, i) => {
+      line.run(id, i, l.itemId, l.words, l.qty, l.unit, l.unitPrice, l.total);
+    });
+    return id;
+  }
+
+  /** An instalment sale: the first instalment a month after the sale. */
+  addEmi(
+    userId: number,
+    input: { contactId: string; item: string | null; total: number; down: number; months: number },
+  ): string {
+    const id = randomUUID();
+    const months = Math.max(1, Math.trunc(input.months));
+    const monthly = money((input.total - input.down) / months);
+    const start = new Date(`${todayIn(this.calendar)}T12:00:00Z`);
+    start.setUTCMonth(start.getUTCMonth() + 1);
+    this.db
+      .prepare(
+        `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      )
+      .run(
+        id,
+        userId,
+        input.contactId,
+        input.item,
+        money(input.total),
+        money(input.down),
+        months,
+        monthly,
+        start.toISOString().slice(0, 10),
+        new Date().toISOString(),
+      );
+    return id;
+  }
+
+  /** An item taken in for repair. */
+  addJob(
+    userId: number,
+    input: { contactId: string | null; item: string; problem: string | null; sentTo: string | null },
+  ): string {
+    const id = randomUUID();
+    this.db
+      .prepare(
+        `INSERT INTO service_jobs (id, user_id, contact_id, item, problem, status, sent_to, created_at)
+         VALUES (?, ?, ?, ?, ?, 'received', ?, ?)`,
+      )
+      .run(id, userId, input.contactId, input.item, input.problem, input.sentTo, new Date().toISOString());
+    return id;
+  }
+
+  /** Takes back one thing a desk write did. */
+  undo(userId: number, effect: DeskEffect): void {
+    switch (effect.t) {
+      case 'ledger':
+        new LedgerRepository(this.db).deleteEntry(userId, effect.id);
+        return;
+      case 'cash':
+        new CashBook(this.db, this.calendar).voidEntry(userId, effect.id, null);
+        return;
+      case 'emiPaid':
+        this.db
+          .prepare('UPDATE shop_emis SET paid = MAX(0, paid - ?) WHERE id = ? AND user_id = ?')
+          .run(effect.amount, effect.id, userId);
+        return;
+      case 'job':
+        this.db
+          .prepare('UPDATE service_jobs SET status = ?, charge = ? WHERE id = ? AND user_id = ?')
+          .run(effect.status, effect.charge, effect.id, userId);
+        return;
+      case 'deskRow':
+        if (effect.table === 'shop_orders')
+          this.db
+            .prepare("UPDATE shop_orders SET status = 'cancelled' WHERE id = ? AND shop_user_id = ?")
+            .run(effect.id, userId);
+        else
+          this.db.prepare(`DELETE FROM ${effect.table} WHERE id = ? AND user_id = ?`).run(effect.id, userId);
+        return;
+    }
   }
 
   private order(shopUserId: number, id: string): RowReader {
@@ -314,7 +439,7 @@ export class ShopDeskStore {
       due,
       contactTitle: who?.title ?? null,
       contactBalance: who?.balance ?? null,
-      created: new Date().toISOString(),
+      created: [],
       followUps: [],
       dues: null,
     };

@@ -4,13 +4,11 @@ import type { Feature } from '../../feature.ts';
 import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
 import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { StockStore, todayIn } from '../stock/stock_store.ts';
-import { type CommitInput, ShopDeskStore } from './shop_desk_store.ts';
+import { ShopDeskStore } from './shop_desk_store.ts';
 import { shopMigrations } from './shop_migrations.ts';
 import { type PlaceInput, ShopPageStore } from './shop_page_store.ts';
 import { ShopPlanStore } from './shop_plan_store.ts';
 import { SupplierInviteStore } from './supplier_invite_store.ts';
-
-const MAX_KEY = 100;
 
 function calendarOf(ctx: RequestContext): ZonedCalendar {
   return new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
@@ -20,7 +18,7 @@ function pageStore(ctx: RequestContext): ShopPageStore {
   return new ShopPageStore(ctx.db, todayIn(calendarOf(ctx)));
 }
 
-function desk(ctx: RequestContext): ShopDeskStore {
+export function desk(ctx: RequestContext): ShopDeskStore {
   const calendar = calendarOf(ctx);
   return new ShopDeskStore(ctx.db, calendar, new StockStore(ctx.db, todayIn(calendar)));
 }
@@ -165,33 +163,6 @@ export const shopFeature: Feature = {
         const a = new ArgsReader(args);
         const userId = requireActing(ctx, a.int('userId'), ['OWNER', 'MANAGER']);
         return desk(ctx).cancel(userId, a.string('id'));
-      },
-      selfVaziVoiceCommit: (_s, args, ctx) => {
-        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
-        const data = (typeof args.data === 'object' && args.data !== null ? args.data : {}) as Record<
-          string,
-          unknown
-        >;
-        const key = typeof data.idempotencyKey === 'string' ? data.idempotencyKey.trim() : '';
-        if (key === '' || key.length > MAX_KEY)
-          throw new ApiError('idempotencyKey is required', 'BAD_USER_INPUT');
-        const input: CommitInput = {
-          kind: String(data.kind),
-          amount: optionalNumber(data.amount),
-          contactId: optionalText(data.contactId),
-          jobId: optionalText(data.jobId),
-          status: optionalText(data.status),
-        };
-        if (input.kind !== 'EMI_PAID' && input.kind !== 'SERVICE')
-          throw new ApiError('এই ধরনের লেখা এখানে হয় না', 'BAD_USER_INPUT');
-        return ctx.idempotency.once(
-          `voice_commit:${userId}`,
-          key,
-          userId,
-          () =>
-            input.kind === 'EMI_PAID' ? desk(ctx).emiPaid(userId, input) : desk(ctx).service(userId, input),
-          (stored) => stored,
-        );
       },
     },
   },

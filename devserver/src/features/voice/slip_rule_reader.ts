@@ -143,15 +143,17 @@ export function readShopSentence(text: string, lastWords: string | null): RuleRe
   const lower = heard.toLowerCase();
   const credit = creditWords.some((w) => lower.includes(w));
   const purchase = purchaseWords.some((w) => lower.includes(w));
-  let cleaned = heard;
-  for (const w of [...creditWords, ...purchaseWords]) cleaned = cleaned.replaceAll(w, ' ');
-  // "রহিম বাকি": a name said before the credit word is the party.
+  // "রহিম বাকি", "করিমের বাকিতে": a name said before the credit word is the party.
   let newContact: string | null = null;
-  const party = /^(\S+?)(?:কে|এর|র)?\s+(?:বাকি|baki)/i.exec(heard);
+  let cleaned = heard;
+  const party = /^(\S+?)(?:ের|এর|কে|র)?\s+(?:বাকি|baki)\S*/i.exec(heard);
   if (credit && party !== null && readNumber(party[1] ?? '') === null) {
     newContact = party[1] ?? null;
-    cleaned = cleaned.replace(party[1] ?? '', ' ');
+    cleaned = cleaned.slice(party[0].length);
   }
+  // The whole word that holds a credit or purchase word goes ("বাকিতে", "কিনলাম").
+  for (const w of [...creditWords, ...purchaseWords])
+    cleaned = cleaned.replace(new RegExp(`\\S*${w}\\S*`, 'gi'), ' ');
   const lines = cleaned
     .split(/[,،]/)
     .map((piece) => readLine(piece.trim()))

@@ -2,9 +2,16 @@ import { ApiError } from '../../api_error.ts';
 import { ArgsReader } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { EVERY_ROLE, type RequestContext, requireActing, requireSelf } from '../../request_context.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { desk } from '../shop/shop_feature.ts';
+import { StockStore, todayIn } from '../stock/stock_store.ts';
+import { readCommitData } from './voice_commit_input.ts';
+import { VoiceCommitStore } from './voice_commit_store.ts';
+import { VoiceDuesStore } from './voice_dues_store.ts';
+import { VoiceMergeStore } from './voice_merge_store.ts';
 import { voiceMigrations } from './voice_migrations.ts';
 import { buildVoicePack, graphChanges } from './voice_pack_builder.ts';
-import { VoiceSlipStore } from './voice_slip_store.ts';
+import { type ParseDay, VoiceSlipStore } from './voice_slip_store.ts';
 import { speechWav, VoiceStore, wavHasSpeech } from './voice_store.ts';
 
 const MAX_AUDIO_BYTES = 4 * 1024 * 1024;
@@ -26,6 +33,47 @@ function bookUser(ctx: RequestContext, a: ArgsReader, book: 'PERSONAL' | 'BUSINE
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function calendarOf(ctx: RequestContext): ZonedCalendar {
+  return new ZonedCalendar(ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE);
+}
+
+/** Today in the caller's zone, for readings, dues and follow-up days. */
+function dayOf(ctx: RequestContext): ParseDay {
+  const calendar = calendarOf(ctx);
+  const nowMs = (ctx.now?.() ?? new Date()).getTime();
+  const today = todayIn(calendar, nowMs);
+  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  return {
+    stock: new StockStore(ctx.db, today),
+    today,
+    dayStartIso: new Date(calendar.startOfDay(y, m, d)).toISOString(),
+    nowMs,
+  };
+}
+
+function commits(ctx: RequestContext): VoiceCommitStore {
+  const day = dayOf(ctx);
+  return new VoiceCommitStore(ctx.db, calendarOf(ctx), day.stock, desk(ctx), day.today);
+}
+
+function dues(ctx: RequestContext): VoiceDuesStore {
+  return new VoiceDuesStore(ctx.db, dayOf(ctx).today);
+}
+
+function optionalNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The due a dues action names, with the list's money that came in. */
+function dueArgs(a: ArgsReader, args: Record<string, unknown>) {
+  return {
+    kind: a.shortString('kind'),
+    id: a.string('id'),
+    came: optionalNumber(args.came),
+    source: a.optionalString('source'),
+  };
+}
 
 /** Voice packs, name graphs, hearing by script, live sessions, speech, model releases and shadow reports. */
 export const voiceFeature: Feature = {
@@ -67,15 +115,15 @@ export const voiceFeature: Feature = {
           text,
           a.objectList('slip'),
           a.optionalString('heardBy'),
+          dayOf(ctx),
         );
       },
-      // The least personal reading: the rule reader's action, amount, person and correction, logged.
       selfVaziVoiceParse: (_s, args, ctx) => {
         const a = new ArgsReader(args);
         const userId = requireSelf(ctx, a.int('userId'));
         const text = a.string('text');
         if (text.length > 500) throw new ApiError('The sentence is too long', 'BAD_USER_INPUT');
-        return new VoiceSlipStore(ctx.db).parsePersonal(userId, text);
+        return new VoiceSlipStore(ctx.db).personalParse(userId, text, dayOf(ctx));
       },
       selfVaziVoiceLearned: (_s, args, ctx) => {
         const a = new ArgsReader(args);
@@ -90,11 +138,8 @@ export const voiceFeature: Feature = {
         new VoiceSlipStore(ctx.db).improve(requireSelf(ctx, new ArgsReader(args).int('userId'))),
       selfVaziVoicePrint: (_s, args, ctx) =>
         new VoiceSlipStore(ctx.db).print(requireSelf(ctx, new ArgsReader(args).int('userId'))),
-      // Personal sentences are not read by the stand-in yet, so there is nothing to nudge about.
-      selfVaziVoiceNudges: (_s, args, ctx) => {
-        requireSelf(ctx, new ArgsReader(args).int('userId'));
-        return [];
-      },
+      selfVaziVoiceNudges: (_s, args, ctx) =>
+        new VoiceSlipStore(ctx.db).nudges(requireSelf(ctx, new ArgsReader(args).int('userId'))),
       selfVaziVoiceCounterUnclear: (_s, args, ctx) => {
         const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
         return new VoiceSlipStore(ctx.db).counterUnclear(userId);
@@ -195,7 +240,7 @@ export const voiceFeature: Feature = {
         const a = new ArgsReader(args);
         return new VoiceSlipStore(ctx.db).repeat(requireSelf(ctx, a.int('userId')), a.string('id'));
       },
-      // Shopping lists are not kept by the stand-in.
+      // Shopping lists are not kept by the stand-in: nothing is ticked.
       selfVaziVoiceListTick: (_s, args, ctx) => {
         requireSelf(ctx, new ArgsReader(args).int('userId'));
         return 0;
@@ -208,25 +253,72 @@ export const voiceFeature: Feature = {
             : requireSelf(ctx, a.int('userId'));
         return new VoiceSlipStore(ctx.db).unclearDone(userId, a.string('sentence').slice(0, 500));
       },
-      ...Object.fromEntries(
-        [
-          'selfVaziObligationPay',
-          'selfVaziObligationSetAside',
-          'selfVaziObligationSkip',
-          'selfVaziAccountMerge',
-          'selfVaziAccountMergeUndo',
-        ].map((name) => [
-          name,
-          (_s: unknown, args: Record<string, unknown>, ctx: RequestContext) => {
-            requireSelf(ctx, new ArgsReader(args).int('userId'));
-            throw new ApiError('এটা এখনো হয় না', 'BAD_USER_INPUT');
-          },
-        ]),
-      ),
+      selfVaziVoiceCommit: (_s, args, ctx) => {
+        const userId = requireActing(ctx, new ArgsReader(args).int('userId'), EVERY_ROLE);
+        const data = readCommitData(args.data);
+        return ctx.idempotency.once(
+          `voice_commit:${userId}`,
+          data.key,
+          userId,
+          () => commits(ctx).commit(userId, data),
+          (stored) => stored,
+        );
+      },
       selfVaziVoiceUndo: (_s, args, ctx) => {
         const a = new ArgsReader(args);
-        requireActing(ctx, a.int('userId'), EVERY_ROLE);
-        throw new ApiError('এই লেখা ফেরানো যায় না', 'NOT_FOUND');
+        const userId = requireActing(ctx, a.int('userId'), EVERY_ROLE);
+        return commits(ctx).undo(userId, a.string('id'));
+      },
+      selfVaziObligationPay: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const due = dueArgs(a, args);
+        const key = a.string('key').slice(0, 200);
+        return ctx.idempotency.once(
+          `due_pay:${userId}`,
+          key,
+          userId,
+          () => dues(ctx).pay(userId, due.kind, due.id, due.came, due.source, key),
+          (stored) => stored,
+        );
+      },
+      selfVaziObligationSetAside: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const due = dueArgs(a, args);
+        return dues(ctx).setAside(
+          userId,
+          due.kind,
+          due.id,
+          optionalNumber(args.amount) === 0,
+          due.came,
+          due.source,
+        );
+      },
+      selfVaziObligationSkip: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        const userId = requireSelf(ctx, a.int('userId'));
+        const due = dueArgs(a, args);
+        return dues(ctx).skip(
+          userId,
+          due.kind,
+          due.id,
+          a.optionalBool('hide') === true,
+          due.came,
+          due.source,
+        );
+      },
+      selfVaziAccountMerge: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceMergeStore(ctx.db).merge(
+          requireSelf(ctx, a.int('userId')),
+          a.string('keep'),
+          a.stringList('ids'),
+        );
+      },
+      selfVaziAccountMergeUndo: (_s, args, ctx) => {
+        const a = new ArgsReader(args);
+        return new VoiceMergeStore(ctx.db).undo(requireSelf(ctx, a.int('userId')), a.string('id'));
       },
     },
   },

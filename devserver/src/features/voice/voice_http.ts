@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { isRecord } from '../../args_reader.ts';
 import type { Db } from '../../dev_database.ts';
+import { VoiceBookFacts } from './voice_book_facts.ts';
 import { sha256Hex, VoiceStore } from './voice_store.ts';
 
 export const MODEL_PATH = '/voice/models/';
@@ -33,11 +35,18 @@ export function serveModelFile(db: Db, path: string, req: IncomingMessage, res: 
   res.end(body);
 }
 
-/** What the test endpoint sets for a user: the script, the hearing limits and the model releases. */
+/** What the test endpoint sets for a user: the script, scripted readings, the hearing limits and the releases. */
 export function applyVoiceSetup(db: Db, body: Record<string, unknown>): Record<string, unknown> {
   const store = new VoiceStore(db);
   const userId = typeof body.userId === 'number' ? body.userId : null;
   if (userId !== null && Array.isArray(body.script)) store.setScript(userId, body.script.map(String));
+  // The next readings of the user's sentences: each answer's fields replace the rule reader's.
+  if (userId !== null && Array.isArray(body.parse))
+    new VoiceBookFacts(db).script(
+      userId,
+      body.book === 'PERSONAL' || body.book === 'BUSINESS' ? body.book : null,
+      body.parse.filter(isRecord),
+    );
   if (userId !== null) {
     store.setSettings(userId, {
       dailyLimit: typeof body.dailyLimit === 'number' ? body.dailyLimit : undefined,

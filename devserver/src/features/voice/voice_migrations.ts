@@ -83,4 +83,41 @@ export const voiceMigrations: readonly (readonly string[])[] = [
       PRIMARY KEY (user_id, sentence)
     )`,
   ],
+  [
+    // Booked voice turns: what each did, so an undo takes exactly that back.
+    `CREATE TABLE voice_turns (
+      id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      idempotency_key TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      effects TEXT NOT NULL,
+      undone INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    )`,
+    'CREATE INDEX voice_turns_by_user ON voice_turns(user_id, created_at)',
+    'ALTER TABLE voice_parse_log ADD COLUMN corrected INTEGER NOT NULL DEFAULT 0',
+    `CREATE TABLE voice_due_marks (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      account_id TEXT NOT NULL,
+      set_aside REAL NOT NULL DEFAULT 0,
+      put_off_until TEXT,
+      hidden INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (user_id, account_id)
+    )`,
+    `CREATE TABLE voice_merges (
+      id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      keep_id TEXT NOT NULL,
+      moved TEXT NOT NULL,
+      undone INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    )`,
+    // The next answer a test scripted for a user's parse, merged over the rule reader's.
+    `CREATE TABLE voice_parse_script (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      book TEXT,
+      answer TEXT NOT NULL
+    )`,
+  ],
 ];

@@ -1,6 +1,59 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
+import type { StockStore, WireItem } from '../stock/stock_store.ts';
+import { contactOf, readPersonalSentence } from './personal_rule_reader.ts';
 import { readShopSentence } from './slip_rule_reader.ts';
+import { VoiceBookFacts } from './voice_book_facts.ts';
+import { fold } from './voice_commit_store.ts';
+
+/** The day a reading is made on, in the caller's zone. */
+export interface ParseDay {
+  stock: StockStore;
+  today: string;
+  dayStartIso: string;
+  nowMs: number;
+}
+
+/** What a line does to the stock of the product it names (a product the shop lacks is made on booking). */
+function lineStock(
+  product: WireItem | undefined,
+  words: string,
+  qty: number | null,
+  total: number | null,
+  purchase: boolean,
+) {
+  if (product === undefined)
+    return {
+      title: words,
+      isNew: true,
+      counted: false,
+      unit: '',
+      qty,
+      before: null,
+      after: null,
+      short: 0,
+      low: false,
+      lowAt: 0,
+      underCost: false,
+    };
+  const moved = qty ?? 1;
+  const before = product.counted ? product.quantity : null;
+  const after = before === null ? null : purchase ? before + moved : before - moved;
+  const perUnit = total === null ? null : total / moved;
+  return {
+    title: product.title,
+    isNew: false,
+    counted: product.counted,
+    unit: product.unit,
+    qty: moved,
+    before,
+    after,
+    short: before === null || purchase ? 0 : Math.max(0, moved - Math.max(0, before)),
+    low: after !== null && product.lowStockAt > 0 && after <= product.lowStockAt,
+    lowAt: product.lowStockAt,
+    underCost: !purchase && perUnit !== null && product.purchasePrice > 0 && perUnit < product.purchasePrice,
+  };
+}
 
 /** Clips a voice print needs before it recognises its user. */
 const PRINT_CLIPS_NEEDED = 5;
@@ -19,64 +72,127 @@ interface LearnedRow {
 export class VoiceSlipStore {
   constructor(private readonly db: Db) {}
 
-  /** Reads one shop sentence; learned item phrases rename the lines they match. */
-  parse(userId: number, text: string, slip: readonly Record<string, unknown>[], heardBy: string | null) {
+  /**
+   * Reads one shop sentence: learned item phrases rename the lines they match, the shop's products give each
+   * line its stock effect and, when no price was said, its usual price; a credit party is looked up in the
+   * business book. A scripted answer for the user replaces the fields it names.
+   */
+  parse(
+    userId: number,
+    text: string,
+    slip: readonly Record<string, unknown>[],
+    heardBy: string | null,
+    day: ParseDay,
+  ) {
     const last = slip.length === 0 ? null : String(slip[slip.length - 1]?.words ?? '');
     const reading = readShopSentence(text, last);
+    const facts = new VoiceBookFacts(this.db);
+    const book = facts.book(userId, 'BUSINESS', day.today);
     const items = this.learnedTargets(userId, 'ITEM');
+    const products = day.stock.items(userId, null);
+    const purchase = reading.action === 'CASH_PURCHASE';
     let learned = false;
     const lines = reading.lines.map((line) => {
       const target = items.get(line.words);
       if (target !== undefined) learned = true;
+      const words = target ?? line.words;
+      const product = products.find((p) => fold(p.title) === fold(words));
+      const usual = line.price === null && product !== undefined && product.priceNow > 0;
+      const price = usual ? (product?.priceNow ?? null) : line.price;
+      const priceKind = usual ? 'RATE' : line.priceKind;
+      const total = price === null ? null : priceKind === 'RATE' ? price * (line.qty ?? 1) : price;
       return {
-        words: target ?? line.words,
+        words: product?.title ?? words,
         qty: line.qty,
         unit: line.unit,
-        price: line.price,
-        priceKind: line.priceKind,
-        total:
-          line.price === null ? null : line.priceKind === 'RATE' ? line.price * (line.qty ?? 1) : line.price,
-        usual: false,
+        price,
+        priceKind,
+        total,
+        usual,
         learned: target !== undefined,
         said: target === undefined ? null : line.words,
         similar: false,
         guessed: false,
         op: line.op,
         suggestions: [],
-        stock: null,
+        stock: lineStock(product, words, line.qty, total, purchase),
       };
     });
-    const eventId = this.log(userId, 'BUSINESS', text, reading.action, learned, false, heardBy);
-    return {
+    const party = reading.newContact === null ? null : contactOf(reading.newContact, book);
+    let action = reading.action;
+    let answer = null;
+    if (action === 'UNKNOWN' && /কত|\?|koto/.test(text)) {
+      const named =
+        text
+          .split(/\s+/)
+          .map((w) => contactOf(w, book))
+          .find((c) => c !== null) ?? null;
+      action = 'QUESTION';
+      answer = facts.answer(userId, 'BUSINESS', named, day.dayStartIso);
+    }
+    const scripted = facts.takeScripted(userId, 'BUSINESS');
+    const answerJson = {
       heard: text.trim(),
-      action: reading.action,
+      action,
       amount: reading.amount,
       credit: reading.credit,
       tier: 'rules',
-      eventId,
-      contacts: [],
+      contacts: party === null ? [] : [{ ...party, phoneEnd: facts.phoneEnd(party.id) }],
       serials: [],
-      newContact: reading.newContact,
+      newContact: party === null ? reading.newContact : null,
       correction: reading.correction,
+      answer,
       lines,
+      ...(scripted ?? {}),
     };
+    const eventId = this.log(userId, 'BUSINESS', text, String(answerJson.action), learned, false, heardBy);
+    return { ...answerJson, eventId };
   }
 
-  /** Reads one personal sentence with the same rules, without slip lines. */
-  parsePersonal(userId: number, text: string) {
-    const reading = readShopSentence(text, null);
-    this.log(userId, 'PERSONAL', text, reading.action, false, false, null);
-    return {
+  /** Reads one personal sentence by rule against the user's own book; a scripted answer replaces its fields. */
+  personalParse(userId: number, text: string, day: Omit<ParseDay, 'stock'>) {
+    const facts = new VoiceBookFacts(this.db);
+    const book = facts.book(userId, 'PERSONAL', day.today);
+    const reading = readPersonalSentence(text, book);
+    const contacts = reading.contacts.map((c) => ({ ...c, phoneEnd: facts.phoneEnd(c.id) }));
+    const head = reading.head;
+    const join =
+      head !== null && !head.isNew && !head.income && reading.amount !== null
+        ? facts.joinable(userId, head.title, day.nowMs)
+        : undefined;
+    const scripted = facts.takeScripted(userId, 'PERSONAL');
+    const answerJson = {
       heard: text.trim(),
       action: reading.action,
       amount: reading.amount,
-      contacts: [],
+      contacts,
       newContact: reading.newContact,
+      answer: reading.question
+        ? facts.answer(userId, 'PERSONAL', reading.contacts[0] ?? null, day.dayStartIso)
+        : null,
       alternatives: [],
+      day: reading.day,
+      correction: reading.correction,
+      head,
+      command: reading.command,
       items: [],
       parts: [],
-      correction: reading.correction,
+      join:
+        join === undefined
+          ? null
+          : {
+              entryId: join.id,
+              head: join.title,
+              before: join.total_paisa / 100,
+              after: join.total_paisa / 100 + (reading.amount ?? 0),
+              note: join.note,
+              minutes: Math.max(0, Math.round((day.nowMs - Date.parse(join.created_at)) / 60_000)),
+              by: 'আপনি',
+            },
+      ...(scripted ?? {}),
     };
+    this.log(userId, 'PERSONAL', text, String(answerJson.action), false, false, null);
+    return answerJson;
   }
 
   /** Logs one reading; answers its event id. */
@@ -163,12 +279,15 @@ export class VoiceSlipStore {
   /** The parse log counted by week (weeks starting on Monday), newest first. */
   weeks(userId: number) {
     const rows = this.db
-      .prepare('SELECT action, learned, by_model, heard_by, at FROM voice_parse_log WHERE user_id = ?')
+      .prepare(
+        'SELECT action, learned, by_model, heard_by, corrected, at FROM voice_parse_log WHERE user_id = ?',
+      )
       .all(userId) as unknown as {
       action: string;
       learned: number;
       by_model: number;
       heard_by: string | null;
+      corrected: number;
       at: string;
     }[];
     const byWeek = new Map<string, typeof rows>();
@@ -187,7 +306,7 @@ export class VoiceSlipStore {
         understoodPct: pct(list.filter((r) => r.action !== 'UNKNOWN').length, list.length),
         learnedPct: pct(list.filter((r) => r.learned === 1).length, list.length),
         modelPct: pct(list.filter((r) => r.by_model === 1).length, list.length),
-        correctedPct: 0,
+        correctedPct: pct(list.filter((r) => r.corrected === 1).length, list.length),
         heardByPhone: list.filter((r) => r.heard_by === 'PHONE').length,
         heardByServer: list.filter((r) => r.heard_by === 'SERVER').length,
       }));
@@ -242,6 +361,35 @@ export class VoiceSlipStore {
     return row === undefined ? null : { sentence: row.text, text: `বোঝা যায়নি: "${row.text}"` };
   }
 
+  /** Personal sentences read as nothing, until answered, and contacts that look like one person. */
+  nudges(userId: number) {
+    const rows = this.db
+      .prepare(
+        `SELECT DISTINCT text FROM voice_parse_log l WHERE l.user_id = ? AND l.book = 'PERSONAL'
+           AND l.action = 'UNKNOWN' AND l.text != '' AND NOT EXISTS (
+             SELECT 1 FROM voice_unclear_done d WHERE d.user_id = l.user_id AND d.sentence = l.text)
+         ORDER BY l.at DESC LIMIT 3`,
+      )
+      .all(userId) as { text: string }[];
+    const unclear = rows.map((r) => ({
+      kind: 'UNCLEAR',
+      text: `বুঝিনি: "${r.text}"`,
+      contactId: null,
+      amount: null,
+      sentence: r.text,
+      merge: null,
+    }));
+    const merges = this.mergeSuggestions(userId).map((merge) => ({
+      kind: 'MERGE',
+      text: `${merge.keep.title}: একই মানুষ?`,
+      contactId: merge.keep.id,
+      amount: null,
+      sentence: null,
+      merge,
+    }));
+    return [...unclear, ...merges];
+  }
+
   unclearDone(userId: number, sentence: string): boolean {
     this.db
       .prepare('INSERT OR IGNORE INTO voice_unclear_done (user_id, sentence) VALUES (?, ?)')
@@ -256,7 +404,7 @@ export class VoiceSlipStore {
         `SELECT a.id, a.title, a.amount_paisa AS paisa,
                 (SELECT COUNT(*) FROM ledger_entries e WHERE e.account_id = a.id) AS entries
            FROM ledger_accounts a
-          WHERE a.user_id = ? AND a.book = 'personal' AND a.kind = 1 AND a.deleted_at IS NULL
+          WHERE a.user_id = ? AND a.book = 'PERSONAL' AND a.kind = 1 AND a.deleted_at IS NULL
           ORDER BY a.seq`,
       )
       .all(userId) as unknown as { id: string; title: string; paisa: number; entries: number }[];

@@ -97,6 +97,11 @@ export class VaziHandsFree {
     deps.channel.onStop = () => void this.stop();
   }
 
+  /** The listening service's channel: its start requests come from the notification. */
+  get channel(): HandsFreeChannel {
+    return this.deps.channel;
+  }
+
   get on(): boolean {
     return this.stage.value !== 'off';
   }

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -56,6 +57,9 @@ export function ApproveSheet({
   const [reasonKey, setReasonKey] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const current = entries[index];
+  // An answer on its way keeps the sheet open: closed now, its outcome would never be told.
+  const { hold } = useEntry();
+  useEffect(() => hold(busy), [hold, busy]);
 
   if (current === undefined) return null;
   const left = entries.length - index;

@@ -1,3 +1,4 @@
+import { pendingVoiceAsk } from '../../../../core/feature/pending_voice_ask';
 import { Observable } from '../../../../core/utils/observable';
 
 /** Where a sentence came from, as the voice readers take it ("SERVER" for the hands-free listener's). */
@@ -25,13 +26,22 @@ const afterFrame: FrameEnd = (job) => {
  */
 export class VaziVoiceMic {
   /** A sentence a link asks the voice space to read; app-wide, it outlives any home shell. */
-  static readonly pendingAsk = new Observable<string | null>(null);
+  static readonly pendingAsk = pendingVoiceAsk.ask;
+
   /** The pending ask is for the personal side. */
-  static pendingAskPersonal = false;
+  static get pendingAskPersonal(): boolean {
+    return pendingVoiceAsk.personal;
+  }
+
+  static set pendingAskPersonal(personal: boolean) {
+    pendingVoiceAsk.personal = personal;
+  }
 
   readonly listening = new Observable<boolean>(false);
   readonly busy = new Observable<boolean>(false);
   readonly level = new Observable<number>(0);
+  /** Counts the pages that attached. */
+  readonly pages = new Observable<number>(0);
   /** The hands-free notification asked for listening to start; the page takes it when it can. */
   readonly handsFreeAsked = new Observable<boolean>(false);
 
@@ -53,6 +63,7 @@ export class VaziVoiceMic {
     this.onStop = hooks.stop;
     this.onHoldStart = hooks.holdStart;
     this.onListen = hooks.listen;
+    this.pages.set(this.pages.value + 1);
     if (this.pendingPress) {
       this.pendingPress = false;
       hooks.listen();

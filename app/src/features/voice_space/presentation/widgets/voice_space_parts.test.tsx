@@ -50,7 +50,7 @@ describe('LiveTranscript', () => {
 
   it('is a polite live region with the digits of the language', () => {
     const { container } = render(
-      <LiveTranscript text="3 kg" streaming typewriter={false} error={null} onTap={null} />,
+      <LiveTranscript text="3 kg" streaming={false} typewriter={false} error={null} onTap={null} />,
     );
     expect(container.querySelector('[aria-live="polite"]')?.textContent).toBe('৩ kg');
   });

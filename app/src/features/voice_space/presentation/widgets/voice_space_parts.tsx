@@ -6,6 +6,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { money } from '../../../../ui/format/ledger_format';
 import { tabularDigits } from '../../../../ui/tokens/ledger_palette';
 import '../voice_space.css';
+import { LiveWords, TypewriterText } from './voice_motion';
 
 // Shared by the whole voice tab: its canvases, action rows, cards, banners and spoken replies.
 
@@ -82,11 +83,11 @@ export function LiveTranscript({ text, streaming, typewriter, error, onTap }: Li
   const shown = digits(text);
   let body: ReactNode;
   if (error !== null) body = <span className="voice-transcript-error">{error}</span>;
-  else if (streaming) body = <span className="voice-transcript-text">{shown}</span>;
+  else if (streaming) body = <LiveWords text={shown} />;
   else
     body = (
-      <span key={shown} className="voice-transcript-text voice-transcript-fade" data-typewriter={typewriter}>
-        {shown}
+      <span key={shown} className="voice-transcript-text voice-transcript-fade">
+        {typewriter ? <TypewriterText text={shown} maxLines={2} overflow="ellipsis" duration={900} /> : shown}
       </span>
     );
   const tappable = onTap !== null && error === null;

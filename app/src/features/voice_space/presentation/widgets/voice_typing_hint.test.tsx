@@ -110,7 +110,7 @@ describe('the typing hint', () => {
   it('fades out while the microphone listens and goes on at the next letter after', async () => {
     const mic = new VaziVoiceMic();
     render(
-      <VoiceMicScope mic={mic}>
+      <VoiceMicScope mic={mic} showVoice={() => {}}>
         <VoiceTypingHint mode="work" sources={nothing} />
       </VoiceMicScope>,
     );

@@ -1,0 +1,37 @@
+import type { ServiceRegistration } from '../core/di/service_registration';
+import type { NamedRoute, ToolPageBuilder } from '../core/feature/feature_manifest';
+import {
+  quietMutationTest,
+  routeNames,
+  routeTable,
+  serviceTable,
+  toolPageTable,
+} from '../core/feature/feature_tables';
+import { featureList } from '../features/feature_list';
+import { placeholderRoutes } from './placeholder_routes';
+import { serverPageRoutes } from './server_page_routes';
+
+/** The app's tables, built from every manifest of the feature list. */
+export interface AppFeatureTables {
+  /** The features' routes, then the server's pages and the stand-ins of subsystems not built yet. */
+  readonly routes: readonly NamedRoute[];
+  /** Route name → path, for pushes, notifications and record cards. */
+  readonly routeNames: Readonly<Record<string, string>>;
+  readonly toolPages: ReadonlyMap<string, ToolPageBuilder>;
+  readonly services: readonly ServiceRegistration[];
+  readonly isQuietMutation: (field: string) => boolean;
+}
+
+const later = [...serverPageRoutes, ...placeholderRoutes];
+
+/**
+ * This module is the one way into the feature list from the app's own code, and it is loaded, not imported:
+ * its file holds every manifest (see `app_features.ts`), so the first chunk holds none of them.
+ */
+export const appFeatureTables: AppFeatureTables = {
+  routes: routeTable(featureList, later),
+  routeNames: routeNames(featureList, later),
+  toolPages: toolPageTable(featureList),
+  services: serviceTable(featureList),
+  isQuietMutation: quietMutationTest(featureList),
+};
