@@ -36,8 +36,8 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
-import { benchVoiceSlip } from './voice_slip_bench.ts';
 import { benchVoiceListening } from './voice_listening_bench.ts';
+import { benchVoiceSlip } from './voice_slip_bench.ts';
 import { benchTypedSlip } from './voice_work_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
