@@ -392,7 +392,6 @@ test('the owner’s cover and logo are shrunk, uploaded and shown on the shop pa
   browser,
 }) => {
   const ownerId = demoOwner(stack);
-  products(stack, ownerId);
   const shopId = listShop(stack, ownerId);
   const stored = () =>
     stack.api.db.prepare('SELECT logo, cover FROM shop_listings WHERE user_id = ?').get(ownerId) as {
