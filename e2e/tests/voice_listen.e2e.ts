@@ -48,7 +48,9 @@ test.describe('server path', () => {
     await openVoiceAtWork(app, stack);
     for (const sentence of sentences) {
       await micButton(app).click();
-      await expect(statusLine(app)).toContainText('২', { timeout: 15_000 });
+      // Listening, and the words so far are this sentence's (the line shows the last one until then).
+      await expect(micButton(app)).toHaveAccessibleName('থামুন', { timeout: 15_000 });
+      await expect(statusLine(app)).toContainText(sentence.split(' ')[0] ?? '', { timeout: 15_000 });
       await app.waitForTimeout(2500);
       await micButton(app).click();
       await expect
