@@ -8,7 +8,13 @@ export interface LoadStatesProps<T> {
   readonly data: T | null;
   /** The last load failed: its failure shows, with a retry, in place of what was on screen. */
   readonly failed: boolean;
-  readonly failure: { readonly icon: number; readonly text: string; readonly retry: () => void };
+  readonly failure: {
+    readonly icon: number;
+    readonly text: string;
+    readonly retry: () => void;
+    /** The retry button's own words, where a page words it its own way. */
+    readonly retryLabel?: string;
+  };
   /** What an answer with nothing in it shows. */
   readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
   /** The page's own loading look; a shimmering spinner when none. */
@@ -23,7 +29,7 @@ export function LoadStates<T>({ data, failed, failure, empty, loading, children 
       <LedgerEmpty
         icon={failure.icon}
         text={failure.text}
-        actionLabel={tr('আবার চেষ্টা করুন')}
+        actionLabel={failure.retryLabel ?? tr('আবার চেষ্টা করুন')}
         onAction={failure.retry}
       />
     );
