@@ -16,8 +16,8 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -218,25 +218,26 @@ export function RentBookView({ repository }: { readonly repository: RentReposito
     }
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('ভাড়ার হিসাব আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (book !== null && book.tenancies.length === 0) {
-    body = <LedgerEmpty icon={HouseholdGlyphs.house} text={tr('ভাড়াটিয়া যোগ করুন, মাসে মাসে বিল এক ছোঁয়ায়।')} />;
-  } else if (book !== null) {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <BookList book={book} onBill={(t) => void bill(t)} onMenu={(t) => void menu(t)} />
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={book}
+      failed={failed}
+      failure={{ icon: HouseholdGlyphs.alert, text: tr('ভাড়ার হিসাব আনা যায়নি'), retry: () => void cubit.load() }}
+    >
+      {(book) => {
+        if (book.tenancies.length === 0) {
+          return (
+            <LedgerEmpty icon={HouseholdGlyphs.house} text={tr('ভাড়াটিয়া যোগ করুন, মাসে মাসে বিল এক ছোঁয়ায়।')} />
+          );
+        }
+        return (
+          <PullToRefresh onRefresh={() => cubit.load()}>
+            <BookList book={book} onBill={(t) => void bill(t)} onMenu={(t) => void menu(t)} />
+          </PullToRefresh>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div data-testid="rent-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
