@@ -24,6 +24,7 @@ import { VaziRow } from '../../../ui/components/vazi_row';
 import { LedgerField } from '../../../ui/fields/ledger_field';
 import { TextController } from '../../../ui/fields/text_controller';
 import { showTopToast } from '../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import {
   OrgChips,
   OrgColors,
@@ -378,7 +379,7 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
               style={{
                 aspectRatio: '1.4',
                 borderRadius: 12,
-                background: '#FFFFFF',
+                background: LedgerPalette.white,
                 border: '1px solid #E5E5E5',
                 fontWeight: 700,
               }}

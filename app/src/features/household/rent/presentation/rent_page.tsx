@@ -26,6 +26,7 @@ import { sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { HouseholdShare } from '../../household_share';
 import { rentRepositoryToken } from '../../household_tokens';
@@ -341,7 +342,7 @@ function BookList({
         </VaziGroup>
       )}
       {book.depositTotal >= 1 && (
-        <div style={{ padding: '4px 16px', color: '#5D5D5D', fontSize: 13 }}>
+        <div style={{ padding: '4px 16px', color: LedgerPalette.grey, fontSize: 13 }}>
           {trf('মোট অগ্রিম জমা ৳{0}', [money(book.depositTotal, { whole: true })])}
         </div>
       )}

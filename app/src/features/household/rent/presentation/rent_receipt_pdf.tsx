@@ -7,13 +7,14 @@ import type { LocalDate } from '../../../../core/utils/local_date';
 import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
+import { PrintPalette } from '../../../../ui/tokens/print_palette';
 
 export const pdfColors = {
-  ink: '#0D0D0D',
-  grey: '#5D5D5D',
-  line: '#E3E3E3',
-  green: '#1F8A4C',
-  red: '#C8323C',
+  ink: PrintPalette.ink,
+  grey: PrintPalette.grey,
+  line: PrintPalette.rule,
+  green: PrintPalette.good,
+  red: PrintPalette.bad,
 };
 
 /**
@@ -80,7 +81,7 @@ const page = (padding: string): CSSProperties => ({
   padding,
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: PrintPalette.white,
   color: pdfColors.ink,
 });
 
