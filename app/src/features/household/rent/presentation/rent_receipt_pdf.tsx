@@ -7,14 +7,14 @@ import type { LocalDate } from '../../../../core/utils/local_date';
 import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
-import { PrintPalette } from '../../../../ui/tokens/print_palette';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 
 export const pdfColors = {
-  ink: PrintPalette.ink,
-  grey: PrintPalette.grey,
-  line: PrintPalette.rule,
-  green: PrintPalette.good,
-  red: PrintPalette.bad,
+  ink: PlainPalette.ink,
+  grey: PlainPalette.grey,
+  line: PlainPalette.rule,
+  green: PlainPalette.good,
+  red: PlainPalette.bad,
 };
 
 /**
@@ -81,7 +81,7 @@ const page = (padding: string): CSSProperties => ({
   padding,
   display: 'flex',
   flexDirection: 'column',
-  background: PrintPalette.white,
+  background: PlainPalette.white,
   color: pdfColors.ink,
 });
 
