@@ -8,13 +8,16 @@ export interface LoadStatesProps<T> {
   readonly data: T | null;
   /** The last load failed: its failure shows, with a retry, in place of what was on screen. */
   readonly failed: boolean;
-  readonly failure: {
-    readonly icon: number;
-    readonly text: string;
-    readonly retry: () => void;
-    /** The retry button's own words, where a page words it its own way. */
-    readonly retryLabel?: string;
-  };
+  readonly failure:
+    | {
+        readonly icon: number;
+        readonly text: string;
+        readonly retry: () => void;
+        /** The retry button's own words, where a page words it its own way. */
+        readonly retryLabel?: string;
+      }
+    /** The page's own failure look with its retry, where it is not the kit's empty state. */
+    | { readonly look: ReactNode };
   /** What an answer with nothing in it shows. */
   readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
   /** The page's own loading look; a shimmering spinner when none. */
@@ -25,7 +28,9 @@ export interface LoadStatesProps<T> {
 /** The one switch of a list page's read: failure with a retry, then loading, then empty, then the rows. */
 export function LoadStates<T>({ data, failed, failure, empty, loading, children }: LoadStatesProps<T>) {
   if (failed)
-    return (
+    return 'look' in failure ? (
+      failure.look
+    ) : (
       <LedgerEmpty
         icon={failure.icon}
         text={failure.text}
