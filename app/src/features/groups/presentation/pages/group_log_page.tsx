@@ -4,7 +4,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -61,25 +61,38 @@ export function GroupLogPage({ read }: { readonly read: () => Promise<readonly G
     void load();
   }, []);
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <LedgerPrimaryButton variant="text" fullWidth={false} label={tr('আবার চেষ্টা করুন')} onPressed={load} />
-      </div>
-    );
-  } else if (events !== null && events.length === 0) {
-    body = <p style={{ textAlign: 'center', color: LedgerPalette.grey }}>{tr('এখনো কিছু লেখা হয়নি')}</p>;
-  } else if (events !== null) {
-    body = (
-      <VaziGroup>
-        {events.map((event, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the book is read once and never reordered
-          <VaziRow key={i} title={groupLogLine(event)} subtitle={logTime(event.createdAt)} />
-        ))}
-      </VaziGroup>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={events}
+      failed={failed}
+      failure={{
+        look: (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+            <LedgerPrimaryButton
+              variant="text"
+              fullWidth={false}
+              label={tr('আবার চেষ্টা করুন')}
+              onPressed={load}
+            />
+          </div>
+        ),
+      }}
+    >
+      {(events) => {
+        if (events.length === 0) {
+          return <p style={{ textAlign: 'center', color: LedgerPalette.grey }}>{tr('এখনো কিছু লেখা হয়নি')}</p>;
+        }
+        return (
+          <VaziGroup>
+            {events.map((event, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the book is read once and never reordered
+              <VaziRow key={i} title={groupLogLine(event)} subtitle={logTime(event.createdAt)} />
+            ))}
+          </VaziGroup>
+        );
+      }}
+    </LoadStates>
+  );
   return (
     <div data-testid="group-log-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('সদস্যদের খাতা'))}
