@@ -10,7 +10,7 @@ const empty = { icon: 2, text: 'কিছু নেই', when: (rows: readonly s
 function draw(
   data: readonly string[] | null,
   failed: boolean,
-  extra: { loading?: string; look?: string } = {},
+  extra: { loading?: string | null; look?: string } = {},
 ) {
   render(
     <LoadStates
@@ -18,7 +18,7 @@ function draw(
       failed={failed}
       failure={extra.look === undefined ? failure : { look: <p>{extra.look}</p> }}
       empty={empty}
-      loading={extra.loading === undefined ? undefined : <p>{extra.loading}</p>}
+      loading={extra.loading == null ? extra.loading : <p>{extra.loading}</p>}
     >
       {(rows) => <p>{rows.join(',')}</p>}
     </LoadStates>,
@@ -32,6 +32,7 @@ describe('LoadStates', () => {
     ['a failure over rows already shown', ['a'], true, {}, 'আনা যায়নি | আবার চেষ্টা করুন'],
     ["the page's own failure look", null, true, { look: 'স্টক লোড হয়নি' }, 'স্টক লোড হয়নি'],
     ["the page's own loading look", null, false, { loading: 'লোড হচ্ছে' }, 'লোড হচ্ছে'],
+    ['nothing while loading where the page asks so', null, false, { loading: null }, ''],
     ['an empty answer', [], false, {}, 'কিছু নেই'],
     ['the rows', ['a', 'b'], false, {}, 'a,b'],
   ] as const)('draws %s', (_, data, failed, extra, text) => {

@@ -20,7 +20,7 @@ export interface LoadStatesProps<T> {
     | { readonly look: ReactNode };
   /** What an answer with nothing in it shows. */
   readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
-  /** The page's own loading look; a shimmering spinner when none. */
+  /** The page's own loading look (null: nothing); a shimmering spinner when not given. */
   readonly loading?: ReactNode;
   readonly children: (data: T) => ReactNode;
 }
@@ -38,7 +38,7 @@ export function LoadStates<T>({ data, failed, failure, empty, loading, children 
         onAction={failure.retry}
       />
     );
-  if (data === null) return <>{loading ?? <SuiteSpinnerSkeleton />}</>;
+  if (data === null) return <>{loading === undefined ? <SuiteSpinnerSkeleton /> : loading}</>;
   if (empty?.when(data)) return <LedgerEmpty icon={empty.icon} text={empty.text} />;
   return <>{children(data)}</>;
 }
