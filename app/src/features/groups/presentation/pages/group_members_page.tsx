@@ -26,6 +26,7 @@ import { askGroupText } from '../sheets/group_text_sheet';
 import { chooseGroupOption, type GroupOption } from '../widgets/group_choice_sheet';
 import { groupError } from '../widgets/group_form';
 import { GroupGlyphs as G } from '../widgets/group_glyphs';
+import { GroupRetry } from '../widgets/group_retry';
 import { GroupLogPage } from './group_log_page';
 
 /** What the members page tells the group page when it closes. */
@@ -212,18 +213,7 @@ export function GroupMembersPage({
     <LoadStates
       data={detail !== null && rights !== null ? { group: detail, rights } : null}
       failed={failed && (detail === null || rights === null)}
-      failure={{
-        look: (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-            <LedgerPrimaryButton
-              variant="text"
-              fullWidth={false}
-              label={tr('আবার চেষ্টা করুন')}
-              onPressed={load}
-            />
-          </div>
-        ),
-      }}
+      failure={{ look: <GroupRetry onRetry={load} /> }}
     >
       {({ group, rights }) => (
         <PullToRefresh onRefresh={load}>
