@@ -40,7 +40,17 @@ function watch(): void {
   };
 }
 
-/** An organisation of the demo owner with `count` approved entries, dated from this month back. */
+/** The first day of the month `back` months before the one `today` ("yyyy-MM-dd") falls in. */
+function monthsBack(today: string, back: number): string {
+  const index = Number(today.slice(0, 4)) * 12 + Number(today.slice(5, 7)) - 1 - back;
+  return `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}-01`;
+}
+
+/**
+ * An organisation of the demo owner with `count` approved entries, dated from this month back: within this
+ * month, or over the twelve months up to it (the workbook's organisation starts its fiscal year eleven months
+ * ago, so that they are all in the year's workbook whatever the date).
+ */
 function seedBook(store: OrgStore, ownerId: number, name: string, count: number, monthOnly: boolean): string {
   const org = store.createOrg('MOSQUE', name, null);
   const phone = null;
@@ -68,7 +78,7 @@ function seedBook(store: OrgStore, ownerId: number, name: string, count: number,
   for (let i = 0; i < count; i++) {
     const onDay = monthOnly
       ? `${today.slice(0, 8)}${String(1 + (i % dayOfMonth)).padStart(2, '0')}`
-      : `${today.slice(0, 5)}${String(1 + (i % Number(today.slice(5, 7)))).padStart(2, '0')}-01`;
+      : monthsBack(today, i % 12);
     const e = store.insertEntry(org.id, {
       kind: 'ENTRY',
       direction: i % 4 === 0 ? 'OUT' : 'IN',
@@ -97,6 +107,10 @@ export async function benchOrg(appDist: string): Promise<OrgFigures> {
   const history = seedBook(store, ownerId, 'পুরো ইতিহাস', historyEntries, true);
   const pdf = seedBook(store, ownerId, 'মাসের রিপোর্ট', pdfEntries, true);
   const workbook = seedBook(store, ownerId, 'বছরের হিসাব', workbookEntries, false);
+  const thisMonth = Number(new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' }).slice(5, 7));
+  api.db
+    .prepare('UPDATE org_orgs SET fiscal_start_month = ? WHERE id = ?')
+    .run((thisMonth % 12) + 1, workbook);
 
   const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
   const app = await serveStatic(appDist, { '/.env': env });

@@ -5,7 +5,9 @@
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
-// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's.
+// organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's,
+// BENCH_ONLY=voice_work only the voice tab's typed sentence to its slip lines; BENCH_NO_BUILD=1 measures the
+// app already built in APP_DIST (or app/dist).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,6 +23,7 @@ import {
   benchStockScreen,
 } from './feature_screens_bench.ts';
 import { benchGroups } from './groups_bench.ts';
+import { benchVoiceTab } from './home_voice_tab_bench.ts';
 import { benchHousehold } from './household_bench.ts';
 import { printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
@@ -33,6 +36,9 @@ import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
 import { benchVoice } from './voice_bench.ts';
+import { benchVoiceListening } from './voice_listening_bench.ts';
+import { benchVoiceSlip } from './voice_slip_bench.ts';
+import { benchTypedSlip } from './voice_work_bench.ts';
 
 function line(label: string, value: number, unit: string): void {
   const shown = unit === 'KB' ? value.toFixed(1) : value < 1 ? value.toFixed(4) : value.toFixed(2);
@@ -55,7 +61,17 @@ const build = (config: string, root: string, outDir: string) =>
   execFileSync('npx', ['vite', 'build', '--config', config, root, '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'ignore',
   });
-build('app/vite.config.ts', 'app', dist);
+if (process.env.BENCH_NO_BUILD !== '1') build('app/vite.config.ts', 'app', dist);
+const printTypedSlip = (slip: Awaited<ReturnType<typeof benchTypedSlip>>) => {
+  results.voiceWork = slip;
+  console.log('Voice tab, work mode (Chromium, CPU 4× slower, the stand-in answering at once)');
+  line(`a typed sentence to its slip lines on screen (median of ${slip.rounds.length})`, slip.medianMs, 'ms');
+  console.log(`  ${'its tasks over 50 ms, all rounds'.padEnd(58)} ${String(slip.longTasks).padStart(10)}`);
+};
+if (process.env.BENCH_ONLY === 'voice_work') {
+  printTypedSlip(await benchTypedSlip(dist, count('BENCH_FEATURE_ROUNDS', 9)));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'backup') {
   console.log(JSON.stringify(await benchExcelBackup(dist), null, 2));
   process.exit(0);
@@ -119,6 +135,20 @@ const printMess = (mess: Awaited<ReturnType<typeof benchMess>>) => {
   line('  … longest task', mess.tapLongestTaskMs, 'ms');
   if (mess.tapLongTasks > 0) console.log('  !! the mess page has tasks over 50 ms');
 };
+const printListening = (listening: Awaited<ReturnType<typeof benchVoiceListening>>) => {
+  results.voiceListening = listening;
+  console.log(`Voice tab listening with ${listening.lines} slip lines on screen (Chromium, CPU 4× slower)`);
+  line(`frame time p95 (${listening.frames} frames)`, listening.frameP95Ms, 'ms');
+  console.log(
+    `  ${'tasks over 50 ms (budget: none)'.padEnd(58)} ${String(listening.longTasks).padStart(10)}`,
+  );
+  line('longest task', listening.longestTaskMs, 'ms');
+  if (listening.longTasks > 0) console.log('  !! listening on the voice tab has tasks over 50 ms');
+};
+if (process.env.BENCH_ONLY === 'listening') {
+  printListening(await benchVoiceListening(dist));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'mess') {
   printMess(await benchMess(dist));
   process.exit(0);
@@ -134,6 +164,23 @@ const printBuilding = (building: Awaited<ReturnType<typeof benchBuilding>>) => {
   line('a month switch: longest task', building.monthSwitchLongestTaskMs, 'ms');
   if (building.monthSwitchLongTasks > 0) console.log('  !! the building page has tasks over 50 ms');
 };
+if (process.env.BENCH_ONLY === 'building') {
+  printBuilding(await benchBuilding(dist));
+  process.exit(0);
+}
+const printVoiceTab = (tab: Awaited<ReturnType<typeof benchVoiceTab>>) => {
+  results.voiceTab = tab;
+  console.log('Voice tab (Chromium, CPU 4× slower)');
+  line(
+    `first showing, code not yet loaded: tap to drawn canvas (median of ${tab.rounds.length})`,
+    tab.firstShowMs,
+    'ms',
+  );
+};
+if (process.env.BENCH_ONLY === 'voice_tab') {
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
+  process.exit(0);
+}
 if (process.env.BENCH_ONLY === 'org') {
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
@@ -203,6 +250,12 @@ if (!sideOnly && !featuresOnly) {
   console.log(
     `  ${`30 s of hands-free waiting (${voice.waitingFeeds} feeds): tasks over 50 ms`.padEnd(58)} ${String(voice.waitingLongTasks).padStart(10)}`,
   );
+  const slip = await benchVoiceSlip();
+  results.voiceSlip = slip;
+  console.log('Voice slip (Node, medians)');
+  line('typed sure shop sentence to first draft (1,000 items)', slip.firstDraftMedianMs, 'ms');
+  line('slip of 40 lines takes one more sentence', slip.fortyLinesMedianMs, 'ms');
+  printListening(await benchVoiceListening(dist));
 }
 
 if (!sideOnly) {
@@ -246,9 +299,11 @@ if (!sideOnly) {
   );
   line('"আরও দেখুন": longest task', household.moreLongestTaskMs, 'ms');
   line('rent receipt PDF: tap to file', household.receiptPdfMs, 'ms');
+  printTypedSlip(await benchTypedSlip(dist, 9));
   printMess(await benchMess(dist));
   printOrg(await benchOrg(dist));
   printBuilding(await benchBuilding(dist));
+  printVoiceTab(await benchVoiceTab(dist, count('BENCH_FEATURE_ROUNDS', 3)));
 }
 
 if (!featuresOnly) {

@@ -30,7 +30,7 @@ import {
   serveModelFile,
   VoiceLiveSocket,
 } from './features/voice/voice_http.ts';
-import { seedVoiceScript } from './features/voice/voice_seed.ts';
+import { seedVoiceDemo, seedVoiceScript } from './features/voice/voice_seed.ts';
 import { GraphQLService, readGraphQLRequest } from './graphql_service.ts';
 import { CorsPolicy } from './http/cors_policy.ts';
 import { MultipartError, MultipartParser } from './http/multipart_parser.ts';
@@ -241,6 +241,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     demoStaffUserId = seedTeam(db, demoUserId).staffUserId;
     if (options.seedDemoShop) {
       seedShop(db, demoUserId, demoCustomerId);
+      seedVoiceDemo(db, demoUserId, now().toISOString().slice(0, 10));
       seedShopPlans(db, demoUserId, now());
       demoWholesalerId = users.idByPhone(DEMO_WHOLESALER.phone) ?? users.create(DEMO_WHOLESALER);
       seedWholesaler(db, demoWholesalerId, DEMO_OWNER.phone, 'রহমান স্টোর');

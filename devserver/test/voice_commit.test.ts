@@ -4,6 +4,8 @@ import { LedgerRepository } from '../src/features/ledger/ledger_repository.ts';
 import { KIND } from '../src/features/ledger/ledger_wire.ts';
 import { StockStore } from '../src/features/stock/stock_store.ts';
 import { applyVoiceSetup } from '../src/features/voice/voice_http.ts';
+import { voiceContact, voiceProduct } from '../src/features/voice/voice_inputs.ts';
+import { DEMO_CREDIT_SENTENCE, DEMO_VOICE_SCRIPT } from '../src/features/voice/voice_seed.ts';
 import { errorCode, pick, sendAs, signIn } from './dev_client.ts';
 
 let server: DevServer;
@@ -36,33 +38,15 @@ const turnOf = async (data: Record<string, unknown>) =>
   pick(await commit(data), 'data', 'selfVaziVoiceCommit') as Record<string, unknown>;
 
 function sugar(quantity: number): string {
-  return new StockStore(server.db, '2026-12-31').create(session.userId, {
-    title: 'চিনি',
-    unit: 'কেজি',
-    purchasePrice: 120,
-    salePrice: 140,
-    quantity,
-    lowStockAt: 0,
-    barcode: null,
-    packUnit: null,
-    packSize: null,
-    expiresOn: null,
-    counted: true,
-    category: null,
-    isService: false,
-  }).id;
+  return new StockStore(server.db, '2026-12-31').create(
+    session.userId,
+    voiceProduct('চিনি', 'কেজি', { sale: 140, purchase: 120 }, quantity),
+  ).id;
 }
 
 function account(title: string, book: 'PERSONAL' | 'BUSINESS', kind: number = KIND.contact): string {
-  return new LedgerRepository(server.db).createAccount(session.userId, {
-    title,
-    kind,
-    book,
-    who: null,
-    personRef: null,
-    address: null,
-    budget: 0,
-  }).id;
+  return new LedgerRepository(server.db).createAccount(session.userId, { ...voiceContact(title, book), kind })
+    .id;
 }
 
 const stockOf = (id: string) => new StockStore(server.db, '2026-12-31').item(session.userId, id).quantity;
@@ -223,6 +207,31 @@ describe('voice readings by rule', () => {
 
   it.each([
     [
+      'করিমের অর্ডার ২ কেজি চিনি',
+      { action: 'ORDER', contacts: [{ title: 'করিম' }], lines: [{ words: 'চিনি', qty: 2 }] },
+    ],
+    ['করিমের কিস্তি ২০০০ টাকা পেলাম', { action: 'EMI_PAID', amount: 2000, contacts: [{ title: 'করিম' }] }],
+    [
+      'করিমকে কিস্তিতে ফ্রিজ ৩০০০০ টাকা, ৬ মাস, ৬০০০ ডাউন',
+      { action: 'EMI_SALE', amount: 30000, emi: { months: 6, down: 6000, monthly: 4000 } },
+    ],
+    [
+      'করিমের ফোন সার্ভিসে এলো, স্ক্রিন ভাঙা',
+      { action: 'SERVICE', service: { item: 'ফোন', problem: 'স্ক্রিন ভাঙা', status: 'RECEIVED' } },
+    ],
+    ['৩ কেজি চিনি নষ্ট', { action: 'DAMAGE', lines: [{ words: 'চিনি', qty: 3 }] }],
+    ['ক্যাশে আছে ৫০০০ টাকা', { action: 'CASH_COUNT', amount: 5000 }],
+  ])('reads the shop turn "%s" by rule', async (text, expected) => {
+    sugar(10);
+    account('করিম', 'BUSINESS');
+    const query =
+      'query SlipParse($userId: Int!, $text: String!) { selfVaziSlipParse(userId: $userId, text: $text, slip: []) { action amount contacts { title } lines { words qty } emi { months down monthly } service { item problem status } } }';
+    const reading = pick(await sendAs(server, session, query, { text }), 'data', 'selfVaziSlipParse');
+    expect(reading).toMatchObject(expected);
+  });
+
+  it.each([
+    [
       'রিকশা ভাড়া ৮০ টাকা',
       { action: 'EXPENSE', amount: 80, head: { title: 'রিকশা ভাড়া', isNew: true, income: false } },
     ],
@@ -239,5 +248,148 @@ describe('voice readings by rule', () => {
       'selfVaziVoiceParse',
     );
     expect(reading).toMatchObject(expected);
+  });
+});
+
+describe('account merges', () => {
+  const SUGGEST =
+    'query M($userId: Int!) { selfVaziAccountMergeSuggestions(userId: $userId) { keep { id entries amount } others { id } } }';
+  const MERGE =
+    'mutation Merge($userId: Int!, $keep: UUID!, $ids: [UUID!]!) { selfVaziAccountMerge(userId: $userId, keep: $keep, ids: $ids) { title moved merged } }';
+  const UNDO_MERGE =
+    'mutation U($userId: Int!, $id: UUID!) { selfVaziAccountMergeUndo(userId: $userId, id: $id) }';
+
+  it('folds contacts of one name into the one with most entries, and puts them back', async () => {
+    const lend = (contactId: string, key: string, amount: number) =>
+      turnOf({ kind: 'LEND', idempotencyKey: key, amount, gave: true, contactId });
+    const keep = account('সালমা', 'PERSONAL');
+    const other = account(' সালমা ', 'PERSONAL');
+    await lend(keep, 'voice-m1', 100);
+    await lend(keep, 'voice-m2', 200);
+    await lend(other, 'voice-m3', 50);
+    const [group] = pick(
+      await sendAs(server, session, SUGGEST),
+      'data',
+      'selfVaziAccountMergeSuggestions',
+    ) as {
+      keep: { id: string };
+      others: { id: string }[];
+    }[];
+    expect([group?.keep.id, group?.others.map((o) => o.id)]).toEqual([keep, [other]]);
+    const merged = await sendAs(server, session, MERGE, { keep, ids: [other] });
+    expect(pick(merged, 'data', 'selfVaziAccountMerge')).toEqual({ title: 'সালমা', moved: 1, merged: 1 });
+    expect(balanceOf(keep)).toBe(350);
+    const id = server.db.prepare('SELECT id FROM voice_merges').get() as { id: string };
+    expect(
+      pick(await sendAs(server, session, UNDO_MERGE, { id: id.id }), 'data', 'selfVaziAccountMergeUndo'),
+    ).toBe(true);
+    expect([balanceOf(keep), balanceOf(other)]).toEqual([300, 50]);
+    expect(
+      pick(await sendAs(server, session, UNDO_MERGE, { id: id.id }), 'data', 'selfVaziAccountMergeUndo'),
+    ).toBe(false);
+  });
+});
+
+describe('a name shared by several contacts', () => {
+  it('offers them all with the name as said, in both books', async () => {
+    for (const book of ['PERSONAL', 'BUSINESS'] as const) {
+      account('রহিম উদ্দিন', book);
+      account('রহিম মিয়া', book);
+    }
+    const personal = await sendAs(
+      server,
+      session,
+      'query P($userId: Int!) { selfVaziVoiceParse(userId: $userId, text: "রহিমকে ৫০০ টাকা দিলাম") { contacts { title } pickName } }',
+    );
+    expect(pick(personal, 'data', 'selfVaziVoiceParse')).toEqual({
+      contacts: [{ title: 'রহিম উদ্দিন' }, { title: 'রহিম মিয়া' }],
+      pickName: 'রহিম',
+    });
+    const shop = await sendAs(
+      server,
+      session,
+      'query S($userId: Int!) { selfVaziSlipParse(userId: $userId, text: "রহিমের বাকিতে ২ কেজি চাল ১২০ টাকা") { contacts { title } pickName newContact } }',
+    );
+    expect(pick(shop, 'data', 'selfVaziSlipParse')).toEqual({
+      contacts: [{ title: 'রহিম উদ্দিন' }, { title: 'রহিম মিয়া' }],
+      pickName: 'রহিম',
+      newContact: null,
+    });
+    // The phone's name graph knew which Rahim was meant.
+    const mia = (
+      server.db
+        .prepare("SELECT id FROM ledger_accounts WHERE book = 'PERSONAL' AND title = 'রহিম মিয়া'")
+        .get() as { id: string }
+    ).id;
+    const byGraph = await sendAs(
+      server,
+      session,
+      'query P($userId: Int!, $facts: [String!]) { selfVaziVoiceParse(userId: $userId, text: "রহিমকে ৫০০ টাকা দিলাম", facts: $facts) { contacts { id } pickName } }',
+      { facts: [`person:${mia}=রহিম মিয়া`] },
+    );
+    expect(pick(byGraph, 'data', 'selfVaziVoiceParse')).toEqual({ contacts: [{ id: mia }], pickName: null });
+  });
+});
+
+describe('the demo voice seed', () => {
+  it('lets the demo sentences read against the demo shop: a known customer, a product and a learned spelling', async () => {
+    const demo = await startDevServer({ seedDemo: true, seedDemoShop: true, dbPath: ':memory:' });
+    try {
+      const owner = await signIn(demo);
+      const read = async (text: string) =>
+        pick(await sendAs(demo, owner, SLIP_PARSE, { text }), 'data', 'selfVaziSlipParse');
+      expect(await read(DEMO_CREDIT_SENTENCE)).toMatchObject({ credit: true, contacts: [{ title: 'করিম' }] });
+      expect(await read('2 kg alu')).toMatchObject({ lines: [{ words: 'আলু', price: 40, usual: true }] });
+      expect(applyVoiceSetup(demo.db, { userId: owner.userId }).next).toBe(DEMO_VOICE_SCRIPT[0]);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
+describe('what voice learned', () => {
+  const LEARN =
+    'mutation VoiceLearn($userId: Int!, $data: VaziVoiceLearnInput!) { selfVaziVoiceLearn(userId: $userId, data: $data) }';
+  const LEARNED =
+    'query VoiceLearned($userId: Int!) { selfVaziVoiceLearned(userId: $userId, limit: 200) { id } }';
+  const FORGET =
+    'mutation VoiceForget($userId: Int!, $id: UUID!) { selfVaziVoiceForget(userId: $userId, id: $id) }';
+  const PACK = 'query P($userId: Int!) { selfVaziVoicePack(userId: $userId, book: BUSINESS) { pack } }';
+  const GRAPH =
+    'query G($userId: Int!, $after: Int) { selfVaziGraphChanges(userId: $userId, book: BUSINESS, after: $after) { seq changes } }';
+
+  it('reads a learned name in the parse, the pack and the next graph changes, and forgets it there too', async () => {
+    const karim = account('করিম', 'BUSINESS');
+    const changes = async (after: number) => {
+      const answer = pick(
+        await sendAs(server, session, GRAPH, { after }),
+        'data',
+        'selfVaziGraphChanges',
+      ) as {
+        seq: number;
+        changes: string;
+      };
+      return {
+        seq: answer.seq,
+        changes: JSON.parse(answer.changes) as { node: string; aliases: string[] }[],
+      };
+    };
+    const synced = (await changes(0)).seq;
+    await sendAs(server, session, LEARN, {
+      data: { kind: 'CONTACT', heard: 'kerim', target: karim, targetLabel: 'করিম', accepted: true },
+    });
+    const pack = JSON.parse(
+      String(pick(await sendAs(server, session, PACK), 'data', 'selfVaziVoicePack', 'pack')),
+    );
+    expect(pack.people).toEqual([{ id: karim, title: 'করিম', aliases: ['kerim'] }]);
+    expect((await changes(synced)).changes).toMatchObject([{ node: `person:${karim}`, aliases: ['kerim'] }]);
+    const reading = await sendAs(server, session, SLIP_PARSE, { text: 'kerim baki 2 kg chini 200 taka' });
+    expect(pick(reading, 'data', 'selfVaziSlipParse', 'contacts')).toEqual([{ id: karim, title: 'করিম' }]);
+    const [phrase] = pick(await sendAs(server, session, LEARNED), 'data', 'selfVaziVoiceLearned') as {
+      id: string;
+    }[];
+    await sendAs(server, session, FORGET, { id: phrase?.id });
+    const after = (await changes(synced)).changes;
+    expect(after.at(-1)).toMatchObject({ node: `person:${karim}`, aliases: [] });
   });
 });

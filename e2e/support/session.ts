@@ -144,3 +144,13 @@ export async function giveDueAndReturn(page: Page, keys: string[]): Promise<void
   const success = page.getByTestId('entry-success');
   if (await success.isVisible()) await page.goBack();
 }
+
+/** From the ledger home: English chosen in the settings, and back on the home. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
+}

@@ -3,8 +3,13 @@ import { StockDocuments } from '../../app/src/features/stock/data/stock_document
 import { pick, post, signIn } from '../../devserver/test/dev_client.ts';
 import type { Stack } from '../fixtures.ts';
 
-/** A product of 20 pieces written straight to the stand-in as the demo owner, the way another phone of the shop would. */
-export async function seedProduct(stack: Stack, title: string, salePrice: number): Promise<void> {
+/** A product of 20 (pieces unless told) written straight to the stand-in as the demo owner, the way another phone of the shop would. */
+export async function seedProduct(
+  stack: Stack,
+  title: string,
+  salePrice: number,
+  unit = 'পিস',
+): Promise<void> {
   const session = await signIn(stack.api);
   const answer = await post(
     stack.api,
@@ -14,7 +19,7 @@ export async function seedProduct(stack: Stack, title: string, salePrice: number
         userId: session.userId,
         data: {
           title,
-          unit: 'পিস',
+          unit,
           purchasePrice: salePrice / 2,
           salePrice,
           quantity: 20,

@@ -16,7 +16,7 @@ const root = resolve(import.meta.dirname, '..', '..');
 const folder = mkdtempSync(join(tmpdir(), 'voice-e2e-'));
 
 /** 16 kHz mono 16-bit WAV of the given parts: silence, or speech-like syllables of changing pitch. */
-function wavFile(name: string, parts: readonly (readonly ['quiet' | number[], number])[]): string {
+export function wavFile(name: string, parts: readonly (readonly ['quiet' | number[], number])[]): string {
   const samples: number[] = [];
   for (const [kind, seconds] of parts) {
     const n = Math.round(seconds * 16000);
@@ -57,7 +57,7 @@ function wavFile(name: string, parts: readonly (readonly ['quiet' | number[], nu
   return path;
 }
 
-const speech = [220, 330, 260, 410, 300, 240, 380, 280, 350, 230];
+export const speech = [220, 330, 260, 410, 300, 240, 380, 280, 350, 230];
 export const takeWav = wavFile('take.wav', [
   ['quiet', 1],
   [speech, 2],

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
-import { passOnboarding, quietScreen, signInByLink } from '../support/session.ts';
+import { chooseEnglish, passOnboarding, quietScreen, signInByLink } from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -20,15 +20,6 @@ async function expectClean(page: Page, screen: string, language: 'bn' | 'en' = '
   await expect
     .soft(page.getByRole('heading').filter({ visible: true }).first(), `${screen}: a heading`)
     .toBeVisible({ timeout: 1000 });
-}
-
-async function chooseEnglish(page: Page): Promise<void> {
-  await page.getByTestId('ledger-home-settings').filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'ভাষা' }).filter({ visible: true }).click();
-  await page.getByRole('radio', { name: 'English' }).filter({ visible: true }).click();
-  await page.goBack();
-  await page.goBack();
-  await expect(page.getByTestId('ledger-home').filter({ visible: true })).toBeVisible();
 }
 
 test.describe('accessibility of the main screens', () => {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pendingVoiceAsk } from '../core/feature/pending_voice_ask';
 import { AppNavigator, type RouteDef } from '../core/navigation/app_navigator';
 import { settleTask } from '../core/testing/settle';
 import { AppRouter, type RouterSession } from './app_router';
@@ -119,5 +120,36 @@ describe('AppRouter', () => {
     expect(router.isSignedIn).toBe(false);
     navigator.go('/day-close');
     expect(navigator.location).toBe('/auth');
+  });
+
+  describe('a link with an ask for the voice tab', () => {
+    beforeEach(() => {
+      pendingVoiceAsk.ask.set(null);
+      pendingVoiceAsk.personal = false;
+    });
+
+    it.each([
+      ['/?ask=%20%E0%A6%B9%E0%A7%8D%E0%A6%AF%E0%A6%BE%E0%A6%81%20&place=personal', 'হ্যাঁ', true, '/'],
+      ['/?ask=x&place=work&tab=business', 'x', false, '/?tab=business'],
+      ['/?ask=%20&tool=owner_in&place=business', null, false, '/?tool=owner_in&place=business'],
+      ['/day-close?ask=x', null, false, '/day-close?ask=x'],
+    ])('%s leaves the ask %j (personal: %s) and opens %s', async (location, ask, personal, lands) => {
+      session.loggedIn = true;
+      await started();
+      navigator.go('/day-close');
+      navigator.go(location);
+      expect(navigator.location).toBe(lands);
+      expect([pendingVoiceAsk.ask.value, pendingVoiceAsk.personal]).toEqual([ask, personal]);
+    });
+
+    it('leaves the home that shows alone as it is, so its voice tab keeps what it holds', async () => {
+      session.loggedIn = true;
+      await started();
+      navigator.go('/?tab=voice');
+      const home = navigator.stack[0];
+      navigator.go('/?ask=x');
+      expect(navigator.stack).toEqual([home]);
+      expect(pendingVoiceAsk.ask.value).toBe('x');
+    });
   });
 });

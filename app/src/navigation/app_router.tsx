@@ -1,3 +1,4 @@
+import { pendingVoiceAsk } from '../core/feature/pending_voice_ask';
 import type { AppNavigator, RouteDef, RouterOptions } from '../core/navigation/app_navigator';
 import { debugLog } from '../core/utils/debug_log';
 import { LazyRoutePlaceholderPage } from './lazy_placeholder_page';
@@ -134,8 +135,31 @@ export class AppRouter {
     } else {
       if (url.pathname === AppRoute.auth) void this.refresh();
       if (this.pending !== null && isPlainHome(url)) this.forget();
+      return this.withAsk(target);
     }
     return target;
+  }
+
+  /**
+   * A link's "ask" is left for the voice tab to read ("place=personal": for the personal side), and the link
+   * goes on without it. The home showing alone stays as it is, so its voice tab keeps the slip it holds.
+   */
+  private withAsk(location: string): string {
+    const url = parse(location);
+    const ask = url.searchParams.get('ask')?.trim() ?? '';
+    if (!homePaths.has(url.pathname) || !url.searchParams.has('ask')) return location;
+    url.searchParams.delete('ask');
+    if (ask !== '') {
+      pendingVoiceAsk.personal = url.searchParams.get('place')?.trim() === 'personal';
+      url.searchParams.delete('place');
+      pendingVoiceAsk.ask.set(ask);
+    }
+    const rest = `${url.pathname}${url.search}${url.hash}`;
+    const stack = this.navigator.stack;
+    const here = stack.length === 1 ? stack[0]?.location : undefined;
+    if (ask !== '' && url.search === '' && here !== undefined && homePaths.has(parse(here).pathname))
+      return here;
+    return rest;
   }
 
   private keep(location: string): void {

@@ -87,7 +87,8 @@ describe('the feature list', () => {
     expect(quietMutationTest(featureList)(field)).toBe(quiet);
   });
 
-  it('makes every service it registers', async () => {
+  // It loads every repository's code: on a loaded machine that takes seconds.
+  it('makes every service it registers', { timeout: 30_000 }, async () => {
     const container = new ServiceLocator();
     container.registerLazySingleton(graphqlClientToken, () => new FakeGraphQLServer().client());
     registerShellServices(container);

@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { type DevServer, startDevServer } from '../../../devserver/src/dev_server.ts';
 import { LedgerRepository as ServerLedger } from '../../../devserver/src/features/ledger/ledger_repository.ts';
-import { KIND } from '../../../devserver/src/features/ledger/ledger_wire.ts';
 import { StockStore } from '../../../devserver/src/features/stock/stock_store.ts';
+import { voiceContact, voiceProduct } from '../../../devserver/src/features/voice/voice_inputs.ts';
 import { signIn } from '../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../src/core/api/graphql_client';
 import { LocalEntityDatabase } from '../../src/core/database/local_entity_database';
@@ -17,6 +17,12 @@ import type { SlipReaders } from '../../src/features/voice/data/slip_readers';
 import { VaziSlipRepository } from '../../src/features/voice/data/vazi_slip_repository';
 import { VoiceRepository } from '../../src/features/voice/data/voice_repository';
 import { VaziSlipCubit } from '../../src/features/voice/presentation/bloc/vazi_slip_cubit';
+import { OwnVoiceCore } from '../../src/features/voice_engine/core/own_voice_core';
+import { VoiceCore } from '../../src/features/voice_engine/core/voice_core';
+import { VaziVoiceGraph } from '../../src/features/voice_engine/data/vazi_voice_graph';
+import { VaziVoicePhone } from '../../src/features/voice_engine/data/vazi_voice_phone';
+import { cloudPreferredRead, hedgedRead } from '../../src/features/voice_engine/data/voice_race';
+import { MemoryFileStore } from '../../src/features/voice_engine/files/memory_file_store';
 
 /** The real repositories, store and outbox of the voice page, over HTTP to the stand-in on loopback. */
 export interface VoiceRoadParts {
@@ -111,6 +117,41 @@ export class VoiceRoad {
     };
   }
 
+  /**
+   * The phone's own readers (the voice core's name graph and phone reader, no on-device model), started and
+   * warmed with the business book's pack and graph from the stand-in.
+   */
+  async phoneReaders(): Promise<{ readers: SlipReaders; warm(parts: VoiceRoadParts): Promise<void> }> {
+    const files = new MemoryFileStore();
+    const core = new VoiceCore(async () =>
+      OwnVoiceCore.library(files, { memoryMb: () => 4096, freeMb: () => 9000, refresh: async () => {} }),
+    );
+    const graph = new VaziVoiceGraph(core, files);
+    const preferences = new MemoryKeyValueStore();
+    const phone = new VaziVoicePhone(core, graph, {
+      preferences: async () => preferences,
+      businessUserId: async () => this.userId,
+      signedInUserId: async () => this.userId,
+    });
+    const readers: SlipReaders = {
+      understand: (text, book, onScreen) => graph.understand(text, book, { onScreen }),
+      phoneRead: (text, counter, book) => phone.read(text, counter, book),
+      warm: (client, force, book) => phone.warm(client, force, book),
+      teachGraph: async () => {},
+      model: { live: false, trusted: false, hedge: 800, read: async () => null, shadow: () => {} },
+      hedgedRead,
+      cloudPreferredRead,
+    };
+    return {
+      readers,
+      warm: async (parts) => {
+        await phone.start();
+        await phone.warm(parts.client, true, 'business');
+        await graph.sync(parts.client, 'business', true, this.userId);
+      },
+    };
+  }
+
   slipCubit(parts: VoiceRoadParts, now?: () => number): VaziSlipCubit {
     return new VaziSlipCubit({
       slips: parts.slips,
@@ -128,21 +169,10 @@ export class VoiceRoad {
 
   /** A counted product of the shop; its id. */
   product(title: string, unit: string, salePrice: number, quantity: number): string {
-    return this.stockStore().create(this.userId, {
-      title,
-      unit,
-      purchasePrice: salePrice * 0.8,
-      salePrice,
-      quantity,
-      lowStockAt: 0,
-      barcode: null,
-      packUnit: null,
-      packSize: null,
-      expiresOn: null,
-      counted: true,
-      category: null,
-      isService: false,
-    }).id;
+    return this.stockStore().create(
+      this.userId,
+      voiceProduct(title, unit, { sale: salePrice, purchase: salePrice * 0.8 }, quantity),
+    ).id;
   }
 
   stockOf(id: string): number {
@@ -163,15 +193,7 @@ export class VoiceRoad {
   /** A contact of the personal book the user owes (a loan taken), with its due day; its id. */
   owe(title: string, amount: number, dueOn: string | null = null): string {
     const ledger = new ServerLedger(this.server.db);
-    const account = ledger.createAccount(this.userId, {
-      title,
-      kind: KIND.contact,
-      book: 'PERSONAL',
-      who: null,
-      personRef: null,
-      address: null,
-      budget: 0,
-    });
+    const account = ledger.createAccount(this.userId, voiceContact(title, 'PERSONAL'));
     ledger.createEntry(this.userId, {
       accountId: account.id,
       total: -amount,

@@ -25,26 +25,3 @@ describe('the home route', () => {
     expect(passed).toBe(true);
   });
 });
-
-describe('a link into the voice tab', () => {
-  const build = async (location: string) => {
-    const { homeFeature } = await import('./feature');
-    const url = new URL(location, 'http://app.invalid');
-    const route = homeFeature.routes?.find((r) => r.path === '/');
-    const element = route?.build({ location, path: url.pathname, params: {}, query: url.searchParams });
-    return (element?.props as { initialTab?: number } | undefined)?.initialTab;
-  };
-
-  it.each([
-    ['/?ask=%20%E0%A6%B9%E0%A7%8D%E0%A6%AF%E0%A6%BE%E0%A6%81%20&place=personal', 'হ্যাঁ', true, 2],
-    ['/?ask=x&place=work', 'x', false, 2],
-    ['/?ask=x&tab=business', 'x', false, 1],
-    ['/?ask=%20', null, false, 0],
-  ])('%s leaves the ask %j (personal: %s) and opens tab %s', async (location, ask, personal, tab) => {
-    const { pendingVoiceAsk } = await import('../../core/feature/pending_voice_ask');
-    pendingVoiceAsk.ask.set(null);
-    pendingVoiceAsk.personal = false;
-    expect(await build(location)).toBe(tab);
-    expect([pendingVoiceAsk.ask.value, pendingVoiceAsk.personal]).toEqual([ask, personal]);
-  });
-});

@@ -4,7 +4,6 @@ import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
-import { pendingVoiceAsk } from '../../core/feature/pending_voice_ask';
 import { AppModeCubit } from '../../core/mode/app_mode_cubit';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
@@ -16,7 +15,7 @@ import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
@@ -32,24 +31,14 @@ const SettingsPage = lazyPage(() =>
   import('../settings/presentation/pages/settings_page').then((m) => m.SettingsPage),
 );
 
-/**
- * The home; "tool" (with "place") leaves a tool for the home to open once it shows; "ask" leaves a sentence for
- * the voice tab to read ("place=personal": in personal mode, not stored), and brings that tab forward.
- */
+/** The home; "tool" (with "place") leaves a tool for the home to open once it shows. */
 function home(match: RouteMatch) {
   const tool = match.query.get('tool');
-  const place = match.query.get('place');
   if (tool !== null && tool !== '') {
+    const place = match.query.get('place');
     pendingVaziTool.set(place !== null && place !== '' ? `${tool}@${place}` : tool);
   }
-  const ask = match.query.get('ask')?.trim() ?? '';
-  const tabAsked = match.query.get('tab');
-  if (ask !== '') {
-    pendingVoiceAsk.personal = place?.trim() === 'personal';
-    pendingVoiceAsk.ask.set(ask);
-  }
-  const initialTab = ask !== '' && tabAsked === null ? HomeTab.voice : tabFromQuery(tabAsked);
-  return createElement(BottomNavScreen, { initialTab });
+  return createElement(BottomNavScreen, { initialTab: tabFromQuery(match.query.get('tab')) });
 }
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });

@@ -12,3 +12,8 @@ export const VaziVoiceSpacePageView = lazyPage(() =>
 export const VaziVoiceLearnedPageView = lazyPage(() =>
   import('./presentation/pages/vazi_voice_learned_page').then((m) => m.VaziVoiceLearnedPage),
 );
+
+/** The hands-free call's setup: three takes and a test; closes with true once the call is kept. */
+export const VaziHandsFreeSetupPageView = lazyPage(() =>
+  import('./presentation/pages/vazi_hands_free_setup_page').then((m) => m.VaziHandsFreeSetupPage),
+);

@@ -1,8 +1,10 @@
 import type { Db } from '../../dev_database.ts';
 import { UserRepository } from '../core/user_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { monthBounds } from '../org/org_money.ts';
 import { OrgStore } from '../org/org_store.ts';
+import { todayIn } from '../stock/stock_store.ts';
 import { flatLabels } from './building_labels.ts';
 import { BuildingStore } from './building_store.ts';
 
@@ -49,7 +51,8 @@ export function seedBuilding(db: Db, ownerId: number, now: () => number = Date.n
   const b = new BuildingStore(db, now);
   const owner = users.find(ownerId);
   db.transaction(() => {
-    const today = new Date(now()).toISOString().slice(0, 10);
+    // The day in the zone the stand-in reckons in: near midnight the UTC date is another month.
+    const today = todayIn(new ZonedCalendar(ZonedCalendar.DEFAULT_ZONE), now());
     const month = monthBounds(today).first;
     const org = s.createOrg('BUILDING', NAME, 'ধানমন্ডি ১৫, ঢাকা');
     const seat = (

@@ -3,6 +3,7 @@ import { ArgsReader, isRecord } from '../../args_reader.ts';
 import type { Feature } from '../../feature.ts';
 import { UploadedFile } from '../../http/uploaded_file.ts';
 import { type RequestContext, requireSelf } from '../../request_context.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { HouseholdDays } from './household_days.ts';
 import { householdMigrations } from './household_migrations.ts';
 import { HouseholdStore, readRole } from './household_store.ts';
@@ -31,7 +32,13 @@ function rent(args: Record<string, unknown>, ctx: RequestContext) {
 
 function household(args: Record<string, unknown>, ctx: RequestContext) {
   const { a, userId } = self(args, ctx);
-  const store = new HouseholdStore(ctx.db, userId, today(ctx), householdAppUrl());
+  const store = new HouseholdStore(
+    ctx.db,
+    userId,
+    today(ctx),
+    householdAppUrl(),
+    ctx.timeZone ?? ZonedCalendar.DEFAULT_ZONE,
+  );
   return { a, userId, store, writes: new HouseholdWrites(store) };
 }
 

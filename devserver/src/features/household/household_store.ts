@@ -4,6 +4,7 @@ import type { Db } from '../../dev_database.ts';
 import { PhoneText } from '../../phone_text.ts';
 import { bengaliTaka, fromPaisa, roundHalfAway } from '../ledger/ledger_money.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { HouseholdDays } from './household_days.ts';
 import { HouseholdMath } from './household_math.ts';
 
@@ -89,6 +90,7 @@ export class HouseholdStore {
     readonly userId: number,
     readonly today: string,
     readonly appUrl: string,
+    readonly zone: string = ZonedCalendar.DEFAULT_ZONE,
   ) {}
 
   household(id: string): Household {
@@ -434,28 +436,37 @@ export class HouseholdStore {
     });
   }
 
+  /** The instant a day ("yyyy-MM-dd") begins in the book's zone, as stored times are written. */
+  private startOf(day: string): string {
+    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+    return new Date(new ZonedCalendar(this.zone).startOfDay(y, m, d)).toISOString();
+  }
+
   /** The asks still open, and those made during the month. */
   private asks(householdId: string, me: Member, month: string, end: string) {
-    return this.db
-      .prepare(
-        `SELECT a.*, m.name AS asker FROM household_asks a JOIN household_members m ON m.uid = a.asked_by
-         WHERE a.household_id = ? AND (a.status = 'open' OR (substr(a.created_at, 1, 10) >= ? AND substr(a.created_at, 1, 10) < ?))
+    return (
+      this.db
+        .prepare(
+          `SELECT a.*, m.name AS asker FROM household_asks a JOIN household_members m ON m.uid = a.asked_by
+         WHERE a.household_id = ? AND (a.status = 'open' OR (a.created_at >= ? AND a.created_at < ?))
          ORDER BY a.created_at DESC`,
-      )
-      .all(householdId, month, end)
-      .map((row) => {
-        const r = new RowReader(row);
-        return {
-          id: r.str('id'),
-          amount: fromPaisa(r.num('amount_paisa')),
-          reason: r.optStr('reason'),
-          askedByName: r.str('asker'),
-          status: r.str('status'),
-          answerNote: r.optStr('answer_note'),
-          createdAt: r.str('created_at'),
-          mine: r.str('asked_by') === me.uid,
-        };
-      });
+        )
+        // The month's days begin at midnight where the family keeps its book, not at midnight UTC.
+        .all(householdId, this.startOf(month), this.startOf(end))
+        .map((row) => {
+          const r = new RowReader(row);
+          return {
+            id: r.str('id'),
+            amount: fromPaisa(r.num('amount_paisa')),
+            reason: r.optStr('reason'),
+            askedByName: r.str('asker'),
+            status: r.str('status'),
+            answerNote: r.optStr('answer_note'),
+            createdAt: r.str('created_at'),
+            mine: r.str('asked_by') === me.uid,
+          };
+        })
+    );
   }
 
   wireSpend(r: RowReader, me: Member, nameOf: (uid: string | null) => string) {

@@ -1,10 +1,11 @@
 import type { Db } from '../../dev_database.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
+import { todayIn } from '../stock/stock_store.ts';
 import { monthBounds, previousMonth } from './org_money.ts';
 import { OrgStore } from './org_store.ts';
 
 const NAME = 'বায়তুল আমান জামে মসজিদ';
-const iso = (d: Date) => d.toISOString().slice(0, 10);
 
 /**
  * The demo owner's mosque committee: the owner as secretary, the demo customer (when there is one) as treasurer,
@@ -27,7 +28,8 @@ export function seedOrg(
     new RowReader(db.prepare('SELECT name, phone FROM users WHERE id = ?').get(id));
   const s = new OrgStore(db, now);
   db.transaction(() => {
-    const today = iso(new Date(now()));
+    // The day in the zone the stand-in reckons in: near midnight the UTC date is another month.
+    const today = todayIn(new ZonedCalendar(ZonedCalendar.DEFAULT_ZONE), now());
     const thisMonth = monthBounds(today).first;
     const lastMonth = previousMonth(thisMonth);
     const lastMonthDay = `${lastMonth.slice(0, 8)}10`;

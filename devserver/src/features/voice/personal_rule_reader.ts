@@ -18,6 +18,8 @@ export interface PersonalBook {
   heads: readonly BookHead[];
   /** Learned phrases for contacts: heard name → contact id. */
   learnedContacts: ReadonlyMap<string, string>;
+  /** The contacts the phone's name graph found in the sentence, which win over a name read here. */
+  named: readonly BookContact[];
   today: string;
 }
 
@@ -27,6 +29,8 @@ export interface PersonalReading {
   contacts: BookContact[];
   newContact: string | null;
   head: { title: string; isNew: boolean; income: boolean } | null;
+  /** The name as said when it fits several contacts. */
+  pickName: string | null;
   day: string | null;
   correction: { value: number; unit: null } | null;
   command: { kind: string; title: string; isNew: boolean; value: number; unit: null; before: null } | null;
@@ -74,20 +78,32 @@ function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
-/** The contact a word names: by title, a title's first word, or a learned phrase. */
-export function contactOf(
+/**
+ * The contacts a word names: the one a learned phrase or the whole title names, else every contact whose title
+ * starts with that word (several when the name is shared, and the user is asked which).
+ */
+export function contactsOf(
   word: string,
   book: Pick<PersonalBook, 'contacts' | 'learnedContacts'>,
-): BookContact | null {
+): BookContact[] {
   const keys = [fold(word), fold(bare(word))];
   for (const key of keys) {
     const learned = book.learnedContacts.get(key);
     const byLearned = learned === undefined ? undefined : book.contacts.find((c) => c.id === learned);
-    if (byLearned) return byLearned;
-    const found = book.contacts.find((c) => fold(c.title) === key || fold(c.title).split(' ')[0] === key);
-    if (found) return found;
+    if (byLearned) return [byLearned];
+    const whole = book.contacts.find((c) => fold(c.title) === key);
+    if (whole) return [whole];
+    const first = book.contacts.filter((c) => fold(c.title).split(' ')[0] === key);
+    if (first.length > 0) return first;
   }
-  return null;
+  return [];
+}
+
+export function contactOf(
+  word: string,
+  book: Pick<PersonalBook, 'contacts' | 'learnedContacts'>,
+): BookContact | null {
+  return contactsOf(word, book)[0] ?? null;
 }
 
 export function readPersonalSentence(text: string, book: PersonalBook): PersonalReading {
@@ -101,6 +117,7 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
     contacts: [],
     newContact: null,
     head: null,
+    pickName: null,
     day: null,
     correction: null,
     command: null,
@@ -115,7 +132,16 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
   if (amount !== null && (rest.length === 0 || (rest.length === 1 && /^(না|no)$/i.test(rest[0] ?? ''))))
     return { ...none, action: 'CORRECTION', correction: { value: amount, unit: null } };
   const lower = fold(heard);
-  const person = words.map((w) => contactOf(w, book)).find((c) => c !== null) ?? null;
+  const namedWord = words.find((w) => contactsOf(w, book).length > 0);
+  const people =
+    book.named.length > 0
+      ? book.named.slice(0, 1)
+      : namedWord === undefined
+        ? []
+        : contactsOf(namedWord, book);
+  const person = people[0] ?? null;
+  const pickName = people.length > 1 && namedWord !== undefined ? bare(namedWord) : null;
+  const byGraph = book.named.length > 0;
   const question = /\?|কত|koto/.test(text);
   if (question)
     return { ...none, action: 'QUESTION', contacts: person === null ? [] : [person], question: true };
@@ -155,12 +181,13 @@ export function readPersonalSentence(text: string, book: PersonalBook): Personal
   const named = words.find(
     (w) => /(কে|ের|এর|র)$/.test(w) && !fillerWords.has(w) && readNumber(w) === null && w.length > 2,
   );
-  if ((gave || got) && (person !== null || named !== undefined)) {
+  if ((gave || got) && (person !== null || named !== undefined || byGraph)) {
     return {
       ...none,
       action: gave ? 'GAVE' : 'GOT',
       amount,
-      contacts: person === null ? [] : [person],
+      contacts: people,
+      pickName,
       newContact: person === null && named !== undefined ? bare(named) : null,
     };
   }

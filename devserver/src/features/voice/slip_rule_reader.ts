@@ -75,6 +75,75 @@ export interface RuleReading {
   newContact: string | null;
   correction: { value: number; unit: string | null } | null;
   lines: RuleLine[];
+  emi?: { months: number; down: number; monthly: number | null } | null;
+  service?: { item: string; problem: string | null; status: string; sentTo: null; jobId: null } | null;
+}
+
+// Shop turns said at the counter, by the word that names them; the first that matches wins.
+const shopTurns: readonly (readonly [RegExp, string])[] = [
+  [/কিস্তি(?!তে).*(পেলাম|দিল|দিলো|জমা)/, 'EMI_PAID'],
+  [/কিস্তিতে/, 'EMI_SALE'],
+  [/অর্ডার|order/i, 'ORDER'],
+  [/সার্ভিস|মেরামত|সারাতে/, 'SERVICE'],
+  [/নষ্ট/, 'DAMAGE'],
+  [/কেনা\s*ফেরত|ফেরত\s*দিলাম/, 'PURCHASE_RETURN'],
+  [/ফেরত/, 'SALE_RETURN'],
+  [/মাল\s*(এলো|ঢুকলো|এসেছে)|স্টকে\s*এলো/, 'STOCK_IN'],
+  [/ক্যাশে?\s*আছে|ক্যাশ\s*গুন/, 'CASH_COUNT'],
+];
+const turnWords =
+  /\S*(কিস্তি|অর্ডার|order|সার্ভিস|মেরামত|সারাতে|নষ্ট|ফেরত|মাল|এলো|ঢুকলো|এসেছে|স্টকে|ক্যাশে|ক্যাশ|আছে|গুনলাম|পেলাম|দিল|দিলো|দিলাম|জমা|নিল|নিলো|নিলেন|এল)\S*/gi;
+
+/** A named turn of the shop (order, instalments, repair, stock moves, cash count), or none. */
+function readShopTurn(heard: string): RuleReading | null {
+  const action = shopTurns.find(([pattern]) => pattern.test(heard))?.[1];
+  if (action === undefined) return null;
+  const words = heard.split(/\s+/);
+  const first = words[0] ?? '';
+  const name = /^(\S+?)(?:ের|এর|কে|র)$/.exec(first);
+  const newContact =
+    name !== null && words.length > 2 && readNumber(first) === null ? (name[1] ?? null) : null;
+  const body = newContact === null ? heard : words.slice(1).join(' ');
+  const pieces = body.split(/[,،]/).map((p) => p.trim());
+  let months: number | null = null;
+  let down = 0;
+  const goods: string[] = [];
+  for (const piece of pieces) {
+    const m = /(\S+)\s*মাস/.exec(piece);
+    const d = /(\S+)\s*(?:টাকা\s*)?(?:ডাউন|অগ্রিম)/.exec(piece);
+    if (m !== null && readNumber(m[1] ?? '') !== null) months = readNumber(m[1] ?? '');
+    else if (d !== null && readNumber(d[1] ?? '') !== null) down = readNumber(d[1] ?? '') ?? 0;
+    else goods.push(piece.replace(turnWords, ' ').replace(/\s+/g, ' ').trim());
+  }
+  const lines = goods.map((g) => readLine(g)).filter((l): l is RuleLine => l !== null);
+  const numbers = body
+    .split(/\s+/)
+    .map(readNumber)
+    .filter((n): n is number => n !== null);
+  let amount: number | null = null;
+  for (const l of lines)
+    amount =
+      (amount ?? 0) + (l.price === null ? 0 : l.priceKind === 'RATE' ? l.price * (l.qty ?? 1) : l.price);
+  if (amount === null || amount === 0)
+    amount = action === 'CASH_COUNT' || action === 'EMI_PAID' ? (numbers[0] ?? null) : null;
+  const base: RuleReading = { action, amount, credit: false, newContact, correction: null, lines };
+  if (action === 'EMI_SALE') {
+    if (months === null) return { ...base, emi: null };
+    const monthly = amount === null ? null : Math.round(((amount - down) / months) * 100) / 100;
+    return { ...base, emi: { months, down, monthly } };
+  }
+  if (action === 'SERVICE') {
+    const [item = '', problem = null] = goods;
+    return {
+      ...base,
+      lines: [],
+      service:
+        item === ''
+          ? null
+          : { item, problem: problem === '' ? null : problem, status: 'RECEIVED', sentTo: null, jobId: null },
+    };
+  }
+  return base;
 }
 
 /** A number written in Bengali or Latin digits, or a number word; none for anything else. */
@@ -140,6 +209,8 @@ export function readShopSentence(text: string, lastWords: string | null): RuleRe
     lines: [],
   };
   for (const [pattern, action] of replies) if (pattern.test(heard)) return { ...empty, action };
+  const turn = readShopTurn(heard);
+  if (turn !== null) return turn;
   const lower = heard.toLowerCase();
   const credit = creditWords.some((w) => lower.includes(w));
   const purchase = purchaseWords.some((w) => lower.includes(w));

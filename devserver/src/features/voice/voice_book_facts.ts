@@ -7,7 +7,16 @@ import type { BookContact, BookHead, PersonalBook } from './personal_rule_reader
 export class VoiceBookFacts {
   constructor(private readonly db: Db) {}
 
-  book(userId: number, book: 'PERSONAL' | 'BUSINESS', today: string): PersonalBook {
+  /**
+   * The book as the readers know it. The phone's name graph sends what it found as facts ("person:<id>=<title>"):
+   * a title so named means that contact, also when namesakes share it.
+   */
+  book(
+    userId: number,
+    book: 'PERSONAL' | 'BUSINESS',
+    today: string,
+    graphFacts: readonly string[] = [],
+  ): PersonalBook {
     const contacts = this.db
       .prepare(
         `SELECT id, title, amount_paisa FROM ledger_accounts
@@ -31,6 +40,11 @@ export class VoiceBookFacts {
       ),
       heads: heads.map((h): BookHead => ({ title: h.title, income: h.kind === KIND.income })),
       learnedContacts: new Map(learned.map((l) => [l.phrase.trim().toLowerCase(), l.target])),
+      named: graphFacts
+        .map((fact) => /^person:([^=]+)=/.exec(fact)?.[1])
+        .map((id) => contacts.find((c) => c.id === id))
+        .filter((c) => c !== undefined)
+        .map((c) => ({ id: c.id, title: c.title, amount: c.amount_paisa / 100 })),
       today,
     };
   }

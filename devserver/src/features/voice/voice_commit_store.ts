@@ -14,6 +14,7 @@ import { type OrderInput, StockOrderStore } from '../stock/stock_order_store.ts'
 import { addToStock, type StockStore, type WireItem } from '../stock/stock_store.ts';
 import { type CommitLine, lineTotal, type VoiceCommitData } from './voice_commit_input.ts';
 import { VoiceDuesStore } from './voice_dues_store.ts';
+import { voiceContact, voiceProduct } from './voice_inputs.ts';
 
 /** What one booking did, kept so that taking the turn back undoes exactly that. */
 type Effect =
@@ -124,10 +125,18 @@ export class VoiceCommitStore {
       const id = randomUUID();
       this.db
         .prepare(
-          `INSERT INTO voice_turns (id, user_id, idempotency_key, kind, effects, undone, created_at)
-           VALUES (?, ?, ?, ?, ?, 0, ?)`,
+          `INSERT INTO voice_turns (id, user_id, idempotency_key, kind, effects, undone, corrected, created_at)
+           VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(id, userId, d.key, d.kind, JSON.stringify(effects), new Date().toISOString());
+        .run(
+          id,
+          userId,
+          d.key,
+          d.kind,
+          JSON.stringify(effects),
+          d.corrected ? 1 : 0,
+          new Date().toISOString(),
+        );
       if (d.eventId !== null && d.corrected)
         this.db
           .prepare('UPDATE voice_parse_log SET corrected = 1 WHERE event_id = ? AND user_id = ?')
@@ -260,7 +269,7 @@ export class VoiceCommitStore {
         return { summary: `ক্যাশ গোনা হলো · ${bengaliTaka(amount)}`, total: amount };
       }
       case 'ORDER': {
-        const who = this.partyOf(userId, d, effects, created, false);
+        const who = this.partyOf(userId, d, effects, created, true);
         const lines = this.saidLines(userId, d.lines);
         const id = this.desk.addOrder(userId, {
           contactId: who?.id ?? null,
@@ -605,15 +614,7 @@ export class VoiceCommitStore {
     if (title === '') throw new ApiError('কার নামে? নাম দিন', 'BAD_USER_INPUT');
     const found = this.accountByTitle(userId, book, KIND.contact, title);
     if (found !== null) return found;
-    const account = this.ledger.createAccount(userId, {
-      title,
-      kind: KIND.contact,
-      book,
-      who: phone,
-      personRef: null,
-      address: null,
-      budget: 0,
-    });
+    const account = this.ledger.createAccount(userId, voiceContact(title, book, phone));
     effects.push({ t: 'account', id: account.id });
     created.push(account.title);
     return { id: account.id, title: account.title, balance: 0 };
@@ -670,21 +671,15 @@ export class VoiceCommitStore {
     if (found !== null) return found;
     const total = line === null ? null : lineTotal(line);
     const perUnit = total === null ? 0 : money(total / (line?.qty ?? 1));
-    const item = this.stock.create(userId, {
-      title: words.trim(),
-      unit: unit === null ? 'পিস' : (UNIT_NAMES[unit.toLowerCase()] ?? unit),
-      purchasePrice: direction === 'PURCHASE' ? perUnit : 0,
-      salePrice: direction === 'SALE' ? perUnit : 0,
-      quantity: 0,
-      lowStockAt: 0,
-      barcode: null,
-      packUnit: null,
-      packSize: null,
-      expiresOn: null,
-      counted: false,
-      category: null,
-      isService: false,
-    });
+    const item = this.stock.create(
+      userId,
+      voiceProduct(
+        words.trim(),
+        unit === null ? 'পিস' : (UNIT_NAMES[unit.toLowerCase()] ?? unit),
+        { sale: direction === 'SALE' ? perUnit : 0, purchase: direction === 'PURCHASE' ? perUnit : 0 },
+        null,
+      ),
+    );
     effects.push({ t: 'stockItem', id: item.id });
     created.push(item.title);
     return item;

@@ -39,7 +39,7 @@ function calendarOf(ctx: RequestContext): ZonedCalendar {
 }
 
 /** Today in the caller's zone, for readings, dues and follow-up days. */
-function dayOf(ctx: RequestContext): ParseDay {
+function dayOf(ctx: RequestContext, facts: readonly string[] = []): ParseDay {
   const calendar = calendarOf(ctx);
   const nowMs = (ctx.now?.() ?? new Date()).getTime();
   const today = todayIn(calendar, nowMs);
@@ -49,6 +49,7 @@ function dayOf(ctx: RequestContext): ParseDay {
     today,
     dayStartIso: new Date(calendar.startOfDay(y, m, d)).toISOString(),
     nowMs,
+    facts: facts.slice(0, 50),
   };
 }
 
@@ -115,7 +116,7 @@ export const voiceFeature: Feature = {
           text,
           a.objectList('slip'),
           a.optionalString('heardBy'),
-          dayOf(ctx),
+          dayOf(ctx, a.stringList('facts')),
         );
       },
       selfVaziVoiceParse: (_s, args, ctx) => {
@@ -123,7 +124,7 @@ export const voiceFeature: Feature = {
         const userId = requireSelf(ctx, a.int('userId'));
         const text = a.string('text');
         if (text.length > 500) throw new ApiError('The sentence is too long', 'BAD_USER_INPUT');
-        return new VoiceSlipStore(ctx.db).personalParse(userId, text, dayOf(ctx));
+        return new VoiceSlipStore(ctx.db).personalParse(userId, text, dayOf(ctx, a.stringList('facts')));
       },
       selfVaziVoiceLearned: (_s, args, ctx) => {
         const a = new ArgsReader(args);

@@ -120,4 +120,12 @@ export const voiceMigrations: readonly (readonly string[])[] = [
       answer TEXT NOT NULL
     )`,
   ],
+  ['ALTER TABLE voice_turns ADD COLUMN corrected INTEGER NOT NULL DEFAULT 0'],
+  [
+    `CREATE TABLE voice_graph_log (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      node TEXT NOT NULL
+    )`,
+  ],
 ];

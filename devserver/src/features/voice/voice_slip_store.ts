@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
 import type { StockStore, WireItem } from '../stock/stock_store.ts';
-import { contactOf, readPersonalSentence } from './personal_rule_reader.ts';
+import { contactOf, contactsOf, readPersonalSentence } from './personal_rule_reader.ts';
 import { readShopSentence } from './slip_rule_reader.ts';
 import { VoiceBookFacts } from './voice_book_facts.ts';
 import { fold } from './voice_commit_store.ts';
+import { noteLearnedChange } from './voice_pack_builder.ts';
 
 /** The day a reading is made on, in the caller's zone. */
 export interface ParseDay {
@@ -12,6 +13,8 @@ export interface ParseDay {
   today: string;
   dayStartIso: string;
   nowMs: number;
+  /** What the phone's name graph found in the sentence. */
+  facts: readonly string[];
 }
 
 /** What a line does to the stock of the product it names (a product the shop lacks is made on booking). */
@@ -87,7 +90,7 @@ export class VoiceSlipStore {
     const last = slip.length === 0 ? null : String(slip[slip.length - 1]?.words ?? '');
     const reading = readShopSentence(text, last);
     const facts = new VoiceBookFacts(this.db);
-    const book = facts.book(userId, 'BUSINESS', day.today);
+    const book = facts.book(userId, 'BUSINESS', day.today, day.facts);
     const items = this.learnedTargets(userId, 'ITEM');
     const products = day.stock.items(userId, null);
     const purchase = reading.action === 'CASH_PURCHASE';
@@ -118,7 +121,12 @@ export class VoiceSlipStore {
         stock: lineStock(product, words, line.qty, total, purchase),
       };
     });
-    const party = reading.newContact === null ? null : contactOf(reading.newContact, book);
+    const parties =
+      reading.credit && book.named.length > 0
+        ? book.named.slice(0, 1)
+        : reading.newContact === null
+          ? []
+          : contactsOf(reading.newContact, book);
     let action = reading.action;
     let answer = null;
     if (action === 'UNKNOWN' && /কত|\?|koto/.test(text)) {
@@ -134,14 +142,20 @@ export class VoiceSlipStore {
     const answerJson = {
       heard: text.trim(),
       action,
-      amount: reading.amount,
+      // The lines' total, usual prices included, as the phone reader counts it.
+      amount: lines.some((l) => l.total !== null)
+        ? lines.reduce((sum, l) => sum + (l.total ?? 0), 0)
+        : reading.amount,
       credit: reading.credit,
       tier: 'rules',
-      contacts: party === null ? [] : [{ ...party, phoneEnd: facts.phoneEnd(party.id) }],
+      contacts: parties.map((c) => ({ ...c, phoneEnd: facts.phoneEnd(c.id) })),
+      pickName: parties.length > 1 ? reading.newContact : null,
       serials: [],
-      newContact: party === null ? reading.newContact : null,
+      newContact: parties.length === 0 ? reading.newContact : null,
       correction: reading.correction,
       answer,
+      emi: reading.emi ?? null,
+      service: reading.service ?? null,
       lines,
       ...(scripted ?? {}),
     };
@@ -152,7 +166,7 @@ export class VoiceSlipStore {
   /** Reads one personal sentence by rule against the user's own book; a scripted answer replaces its fields. */
   personalParse(userId: number, text: string, day: Omit<ParseDay, 'stock'>) {
     const facts = new VoiceBookFacts(this.db);
-    const book = facts.book(userId, 'PERSONAL', day.today);
+    const book = facts.book(userId, 'PERSONAL', day.today, day.facts);
     const reading = readPersonalSentence(text, book);
     const contacts = reading.contacts.map((c) => ({ ...c, phoneEnd: facts.phoneEnd(c.id) }));
     const head = reading.head;
@@ -167,6 +181,7 @@ export class VoiceSlipStore {
       amount: reading.amount,
       contacts,
       newContact: reading.newContact,
+      pickName: reading.pickName,
       answer: reading.question
         ? facts.answer(userId, 'PERSONAL', reading.contacts[0] ?? null, day.dayStartIso)
         : null,
@@ -229,6 +244,14 @@ export class VoiceSlipStore {
     userId: number,
     input: { kind: string; heard: string; target: string; label: string | null; accepted: boolean },
   ) {
+    this.writeLearned(userId, input);
+    noteLearnedChange(this.db, userId, input.kind, input.target);
+  }
+
+  private writeLearned(
+    userId: number,
+    input: { kind: string; heard: string; target: string; label: string | null; accepted: boolean },
+  ) {
     const existing = this.db
       .prepare('SELECT id FROM voice_learned WHERE user_id = ? AND kind = ? AND phrase = ?')
       .get(userId, input.kind, input.heard) as { id: string } | undefined;
@@ -264,9 +287,13 @@ export class VoiceSlipStore {
   }
 
   forget(userId: number, id: string): boolean {
-    return (
-      this.db.prepare('DELETE FROM voice_learned WHERE user_id = ? AND id = ?').run(userId, id).changes > 0
-    );
+    const row = this.db
+      .prepare('SELECT kind, target FROM voice_learned WHERE user_id = ? AND id = ?')
+      .get(userId, id) as { kind: string; target: string } | undefined;
+    if (row === undefined) return false;
+    this.db.prepare('DELETE FROM voice_learned WHERE id = ?').run(id);
+    noteLearnedChange(this.db, userId, row.kind, row.target);
+    return true;
   }
 
   private learnedTargets(userId: number, kind: string): Map<string, string> {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { serverSaid } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../core/di/service_provider';
@@ -88,7 +88,7 @@ function MenuSheet({ items }: { readonly items: readonly [Action, string][] }) {
   );
 }
 
-const flatSlices = { first: 48, more: 48 };
+const flatSlices = { first: 16, more: 24 };
 
 /** A flat owners' association as its committee sees it: flats and dues, the money book, and notices. */
 export function BuildingPage({ orgId }: { readonly orgId: string }) {
@@ -97,10 +97,16 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
   const buildings = useService(buildingRepositoryToken);
   const monthBook = useServices().get(orgExitTokens.monthBook);
   const page = useHolder(() => new BuildingPageCubit(orgs, buildings, orgId));
-  const { part, month, detail, book, error, loads } = useHolderState(page);
+  const { part, month, detail, book: held, error, loads } = useHolderState(page);
+  // A month being read shows the one before it, dimmed and out of reach, until its answer comes; when that
+  // read fails, the failure shows instead.
+  const waiting = held !== null && !held.month.equals(month);
+  const book = waiting && error !== null ? null : held;
   const mounted = useIsMounted();
   // A building of hundreds of flats opens (and switches months) drawing its first rows of tiles only.
-  const tiles = useDrawnSlice(book?.units.length ?? 0, flatSlices);
+  const flatsScroller = useRef<HTMLDivElement>(null);
+  // The flats' own scroller is known: finding it by measuring the page would lay it out for every slice.
+  const tiles = useDrawnSlice(book?.units.length ?? 0, { ...flatSlices, root: () => flatsScroller.current });
 
   useEffect(() => {
     void page.load();
@@ -390,7 +396,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
           }}
         />
       );
-    if (part !== 'flats' || book === null) return null;
+    if (part !== 'flats' || book === null || waiting) return null;
     if (book.units.length === 0 && isManager(d))
       return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={() => act(book, 'addFlats')} />;
     if (book.charges.length === 0 && isManager(d))
@@ -409,10 +415,13 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
   ];
 
   return (
-    <div data-testid="building-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // One screen high, its parts scrolling under the bar and above the bottom button: the flats' tiles are
+    // drawn a slice at a time as the list's end nears its own scroller.
+    <div data-testid="building-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {ledgerAppBar(detail?.name ?? tr('ভবন'), {
         subtitle: detail === null ? undefined : orgTitle(detail.myRole, detail.myTitle),
-        action: detail !== null && book !== null && part === 'flats' ? menu(detail, book) : undefined,
+        action:
+          detail !== null && book !== null && !waiting && part === 'flats' ? menu(detail, book) : undefined,
       })}
       <LoadStates
         data={detail}
@@ -432,7 +441,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
                 }}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {part === 'flats' && (
                 <LoadStates
                   data={book}
@@ -441,11 +450,23 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
                   loading={spinner}
                 >
                   {(book) => (
-                    <PullToRefresh onRefresh={() => page.load()}>{flats(detail, book)}</PullToRefresh>
+                    <PullToRefresh onRefresh={() => page.load()} scrollRef={flatsScroller}>
+                      <div
+                        aria-busy={waiting || undefined}
+                        inert={waiting}
+                        style={waiting ? { opacity: 0.5, transition: 'opacity 150ms' } : undefined}
+                      >
+                        {flats(detail, book)}
+                      </div>
+                    </PullToRefresh>
                   )}
                 </LoadStates>
               )}
-              {part === 'account' && <div key={loads}>{monthBook(orgId, true)}</div>}
+              {part === 'account' && (
+                <div key={loads} className="kit-scroll">
+                  {monthBook(orgId, true)}
+                </div>
+              )}
               {part === 'notices' && (
                 <PullToRefresh onRefresh={() => page.load()}>{notices(detail)}</PullToRefresh>
               )}

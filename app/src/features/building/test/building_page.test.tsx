@@ -116,4 +116,49 @@ describe('the building committee page', () => {
     render(<FlatTile unit={unit} onTap={() => {}} />);
     expect(screen.getByRole('button').textContent).toBe('১-এ৳৫০০');
   });
+
+  it('keeps the month it leaves on screen, dimmed and out of reach, until the next month comes', async () => {
+    const unit = (status: string) => ({
+      id: 'u1',
+      label: '১-এ',
+      floor: 1,
+      sizeSqft: null,
+      ownerName: null,
+      ownerPhone: null,
+      tenantName: null,
+      tenantPhone: null,
+      payer: 'OWNER',
+      monthDue: 3000,
+      monthPaid: status === 'PAID' ? 3000 : 0,
+      openDue: 0,
+      residents: 0,
+      status,
+    });
+    const now = book({ units: [unit('UNPAID')], charges: [{ ...charge({}), basis: 'FLAT' }] });
+    let answer: (b: BuildingBook) => void = () => {};
+    const services = new ServiceLocator();
+    services.registerLazySingleton(
+      orgRepositoryToken,
+      () => ({ detail: vi.fn(async () => detail()) }) as never,
+    );
+    const books = vi.fn(async (_org: string, month: unknown) =>
+      month === null ? now : new Promise<BuildingBook>((resolve) => (answer = resolve)),
+    );
+    services.registerLazySingleton(buildingRepositoryToken, () => ({ book: books }) as never);
+    services.registerLazySingleton(orgExitTokens.monthBook, () => () => <div />);
+    await act(async () => {
+      render(
+        <ServiceProvider container={services}>
+          <BuildingPage orgId="o1" />
+        </ServiceProvider>,
+      );
+    });
+    await act(async () => screen.getByRole('button', { name: 'আগের মাস' }).click());
+    const tile = () => screen.getByTestId('flat-tile');
+    expect(tile().textContent).toBe('১-এ৳৩,০০০');
+    expect(tile().closest('[aria-busy="true"]')).not.toBeNull();
+    await act(async () => answer(book({ month: '2026-11-01', units: [unit('PAID')] })));
+    expect(tile().textContent).toBe('১-এদিয়েছে');
+    expect(tile().closest('[aria-busy="true"]')).toBeNull();
+  });
 });

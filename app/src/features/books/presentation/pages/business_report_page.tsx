@@ -32,6 +32,7 @@ import { InfoTip } from '../widgets/info_tip';
 import { dayWithWeekday, rangeLabel } from '../widgets/report_dates';
 import '../books.css';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { VaziVoiceLearnedPageView } from '../../../voice_space/voice_space_exits';
 
 const lossColour = LedgerPalette.bad;
 const profitColour = LedgerPalette.good;
@@ -40,6 +41,7 @@ const profitTextColour = LedgerPalette.goodText;
 const inkColour = LedgerPalette.ink;
 const greyColour = LedgerPalette.grey;
 const pdfGlyph = 57548;
+const voiceGlyph = 57624;
 /** The custom range reaches back two years. */
 const pickerDays = 730;
 
@@ -230,15 +232,26 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
         title={tr('ব্যবসার রিপোর্ট')}
         subtitle={label}
         action={
-          <button
-            type="button"
-            className="books-icon-button"
-            aria-label={tr('পিডিএফ শেয়ার')}
-            disabled={making !== null}
-            onClick={() => void share()}
-          >
-            <Icon glyph={pdfGlyph} size={22} />
-          </button>
+          <>
+            <button
+              type="button"
+              className="books-icon-button"
+              aria-label={tr('পিডিএফ শেয়ার')}
+              disabled={making !== null}
+              onClick={() => void share()}
+            >
+              <Icon glyph={pdfGlyph} size={22} />
+            </button>
+            <button
+              type="button"
+              className="books-icon-button"
+              aria-label={tr('ভয়েস যা শিখেছে')}
+              title={tr('ভয়েস যা শিখেছে')}
+              onClick={() => void appNavigator.push(<VaziVoiceLearnedPageView />)}
+            >
+              <Icon glyph={voiceGlyph} size={22} />
+            </button>
+          </>
         }
       />
       {making !== null && (

@@ -59,7 +59,9 @@ export class BuildingPageCubit extends Cubit<BuildingPageState> {
 
   step(by: -1 | 1): Promise<void> {
     if (by === 1 && this.isThisMonth) return Promise.resolve();
-    this.emit({ ...this.state, month: monthsAway(this.state.month, by), book: null });
+    // The month left stays drawn, waiting, until the next one comes: its tiles then change in place, where
+    // drawing the page anew for a building of hundreds of flats is a long task.
+    this.emit({ ...this.state, month: monthsAway(this.state.month, by) });
     return this.load();
   }
 

@@ -21,13 +21,13 @@ export function openPendingTool(
 }
 
 /**
- * The home's address without the one-time tool or voice ask it carried ("tool", "place", "ask"), or null when
- * it carries none: once taken, a reload or a way back to the home must not open the tool or read the ask again.
+ * The home's address without the one-time tool it carried ("tool" and "place"), or null when it carries none:
+ * once taken, a reload or a way back to the home must not open the tool again.
  */
 export function withoutPendingTool(location: string): string | null {
   const url = new URL(location, 'http://app.invalid');
-  const left = ['tool', 'place', 'ask'];
-  if (!left.some((key) => url.searchParams.has(key))) return null;
-  for (const key of left) url.searchParams.delete(key);
+  if (!url.searchParams.has('tool') && !url.searchParams.has('place')) return null;
+  url.searchParams.delete('tool');
+  url.searchParams.delete('place');
   return `${url.pathname}${url.search}${url.hash}`;
 }

@@ -95,13 +95,13 @@ function BottomNavView({
   }, [bloc, initialTab, ask]);
 
   // The pending tool opens once the home is on screen, whether it was set before or while it shows. The
-  // home's address lets go of it (and of a voice ask) first, before the tool's page goes over it.
+  // home's address lets go of it first, before the tool's page goes over it.
   useEffect(() => {
     const open = () => {
+      if (pendingVaziTool.value === null) return;
       const here = appNavigator.stack.find((e) => e.id === entry.id)?.location;
       const left = here === undefined ? null : withoutPendingTool(here);
       if (left !== null) appNavigator.relocate(entry.id, left);
-      if (pendingVaziTool.value === null) return;
       openPendingTool((tool, place) => openVaziTool(tools, tool, place))?.catch((error: unknown) =>
         debugLog('Pending tool failed: ', error),
       );

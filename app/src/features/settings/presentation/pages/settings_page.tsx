@@ -14,10 +14,13 @@ import { AppLockService } from '../../../../core/security/lock/app_lock_service'
 import { debugLog } from '../../../../core/utils/debug_log';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { logoutCubitToken } from '../../../auth/auth_tokens';
 import type { LogoutCubit } from '../../../auth/presentation/logout_cubit';
 import { toolPagesToken } from '../../../tools/tool_tokens';
 import { userPagesToken } from '../../../user/user_exits';
+import { useVoiceModelLabel } from '../../../voice_space/voice_model_exits';
+import { VaziVoiceLearnedPageView } from '../../../voice_space/voice_space_exits';
 import { SettingsResult } from '../../settings_exits';
 import { signOutFromSettings } from '../sign_out_from_settings';
 import { SettingsGlyphs } from '../widgets/settings_glyphs';
@@ -113,11 +116,7 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
           title={tr('অনুমতি')}
           onTap={() => void open(<PermissionsPage />)}
         />
-        <VaziRow
-          icon={SettingsGlyphs.voice}
-          title={tr('ভয়েস যা শিখেছে')}
-          onTap={() => void open(<SettingsPlaceholderPage title="ভয়েস যা শিখেছে" />)}
-        />
+        <VoiceLearnedRow open={() => void open(<VaziVoiceLearnedPageView />)} />
       </VaziGroup>
       <VaziGroup header={tr('হিসাব ও টাকা')}>
         <VaziRow
@@ -173,5 +172,19 @@ export function SettingsPage({ lock: givenLock, outbox: givenOutbox, logout: giv
         <VaziRow icon={SettingsGlyphs.signOut} title={tr('সাইন আউট')} danger onTap={() => void signOut()} />
       </VaziGroup>
     </SettingsScaffold>
+  );
+}
+
+/** What voice learned, with the state of the phone's own language model beside it (green once it is ready). */
+function VoiceLearnedRow({ open }: { open: () => void }) {
+  const model = useVoiceModelLabel();
+  return (
+    <VaziRow
+      icon={SettingsGlyphs.voice}
+      title={tr('ভয়েস যা শিখেছে')}
+      value={model?.text}
+      valueColor={model?.ready === true ? LedgerPalette.goodText : undefined}
+      onTap={open}
+    />
   );
 }

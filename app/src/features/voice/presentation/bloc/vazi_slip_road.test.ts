@@ -108,4 +108,31 @@ describe('the shop slip on the road', () => {
     await slip.read('২ কেজি আলু ৮০ টাকা');
     expect(slip.state.error).toBeNull();
   });
+
+  it('books an order, an instalment sale and a repair job said at the counter onto the shop’s desk', async () => {
+    road.product('চিনি', 'কেজি', 130, 20);
+    const parts = await road.parts();
+    const slip = road.slipCubit(parts);
+    for (const sentence of [
+      'করিমের অর্ডার ২ কেজি চিনি',
+      'করিমকে কিস্তিতে ফ্রিজ ৩০০০০ টাকা, ৬ মাস, ৬০০০ ডাউন',
+      'রহিমের ফোন সার্ভিসে এলো, স্ক্রিন ভাঙা',
+    ]) {
+      await slip.read(sentence);
+      expect(slip.state.other).not.toBeNull();
+      expect(await slip.saveOther()).toBe(true);
+    }
+    const [orders, emis, jobs] = await Promise.all([
+      parts.slips.shopOrders(),
+      parts.slips.shopEmis(),
+      parts.slips.serviceJobs(),
+    ]);
+    expect(orders.map((o) => [o.contactTitle, o.total, o.lines.map((l) => l.words)])).toEqual([
+      ['করিম', 260, ['চিনি']],
+    ]);
+    expect(emis.map((e) => [e.contactTitle, e.item, e.total, e.down, e.months])).toEqual([
+      ['করিম', 'ফ্রিজ', 30000, 6000, 6],
+    ]);
+    expect(jobs.map((j) => [j.item, j.problem, j.status])).toEqual([['ফোন', 'স্ক্রিন ভাঙা', 'received']]);
+  });
 });

@@ -7,9 +7,6 @@ import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import type { VaziVoiceMic } from './vazi_voice_mic';
 
-/** After the bar first shows, the phone's language model is looked for (not downloaded). */
-export const prepareAfterMs = 3000;
-
 /** What the home shell does for the voice tab from outside it. */
 export interface VoiceHomeDeps {
   readonly services: ServiceLocator;
@@ -19,30 +16,22 @@ export interface VoiceHomeDeps {
 }
 
 /**
- * The home's side of the voice engine: the hands-free listener's sentences go to the voice tab through the
- * bridge, a tap on its notification asks the tab to listen, and a while after the bar first shows the phone
- * looks for its language model without downloading it. The engine's code loads then, or with the voice tab,
- * whichever comes first; the home's own code stays without it.
+ * The home's side of the voice engine: the hands-free listener's sentences bring the voice tab forward and go to
+ * it through the bridge, a tap on the listener's notification asks the tab to listen, and the phone looks for its
+ * language model without downloading it. Loaded after the bar first shows, so the home's own code stays
+ * without it and without the engine.
  */
 export class VoiceHomeWiring {
   private engine: VoiceEngine | null = null;
+  private onHeard: ((sentence: string, heardBy: 'SERVER') => void) | null = null;
   private wiring: Promise<VoiceEngine | null> | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stops: Unsubscribe[] = [];
   private gone = false;
 
   constructor(private readonly deps: VoiceHomeDeps) {}
 
-  start(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.prepare();
-    }, prepareAfterMs);
-    // The voice tab made the engine before the timer: the listener's sentences have a place to go at once.
-    this.stops.push(this.deps.mic.pages.subscribe(() => void this.wire()));
-  }
-
-  private async prepare(): Promise<void> {
+  /** Looks for the phone's language model without downloading it. */
+  async prepare(): Promise<void> {
     const engine = await this.wire();
     if (engine === null || this.gone) return;
     try {
@@ -61,10 +50,11 @@ export class VoiceHomeWiring {
         this.engine = engine;
         const { mic, showVoice } = this.deps;
         const listener = engine.handsFree;
-        listener.onHeard = (sentence, heardBy) => {
+        this.onHeard = (sentence, heardBy) => {
           showVoice();
           mic.deliver(sentence, heardBy);
         };
+        listener.onHeard = this.onHeard;
         const asked = async () => {
           if (this.gone || !(await listener.channel.takeStartRequest())) return;
           showVoice();
@@ -87,15 +77,16 @@ export class VoiceHomeWiring {
     return this.wiring;
   }
 
-  /** The home went away: hands-free listening stops with it. */
-  dispose(): void {
+  /**
+   * This home went away. `last`: no other home took its place (the user left the signed-in app), so hands-free
+   * listening stops with it; a home built anew for a link keeps it.
+   */
+  dispose(last = true): void {
     this.gone = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
     for (const stop of this.stops.splice(0)) stop();
     const engine = this.engine;
     if (engine === null) return;
-    engine.handsFree.onHeard = null;
-    void engine.handsFree.stop({ reason: 'signout' });
+    if (engine.handsFree.onHeard === this.onHeard) engine.handsFree.onHeard = null;
+    if (last) void engine.handsFree.stop({ reason: 'signout' });
   }
 }

@@ -198,12 +198,17 @@ describe('phone path', () => {
     expect(t.holds).toEqual(['hold', 'release']);
   });
 
-  it('a second press stops the recogniser; a listen with no recogniser says so and gives the hold back', async () => {
+  it('a second press stops the recogniser and its final words are still read; no recogniser says so', async () => {
     const t = setup();
     await t.listening.listen();
     await t.listening.listen();
     expect(t.recognizer.stops).toBe(1);
     expect(t.host.listening.value).toBe(false);
+    expect(t.holds).toEqual(['hold', 'release']);
+    t.recognizer.result('৩ কেজি আলু', true);
+    t.recognizer.onStatus('done');
+    t.recognizer.result('late words', true);
+    expect(t.host.sentences).toEqual([{ sentence: '৩ কেজি আলু', spoken: true, heardBy: 'PHONE' }]);
 
     const u = setup();
     u.recognizer.ready = false;

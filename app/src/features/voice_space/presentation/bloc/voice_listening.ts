@@ -1,92 +1,15 @@
 import { tr } from '../../../../core/i18n/tr';
-import type { KeyValueStore } from '../../../../core/storage/key_value_store';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
-import type { Observable } from '../../../../core/utils/observable';
-import type { SpeechRecognizer } from '../../../voice_engine/data/speech_recognizer';
-import type { VaziVoiceListenPath } from '../../../voice_engine/data/vazi_voice_listen_setting';
+import type { ListenHeardBy, ListeningHost, LiveTake, VoiceListeningDeps } from './voice_listening_deps';
 
-/** Where a spoken sentence was heard, as the readers take it. */
-export type ListenHeardBy = 'PHONE' | 'SERVER';
-
-/** The page's side of listening: its flags, its status line and the one road to the state holders. */
-export interface ListeningHost {
-  readonly liveText: Observable<string>;
-  readonly listening: Observable<boolean>;
-  readonly settling: Observable<boolean>;
-  /** Decided once for the page's life. */
-  path: VaziVoiceListenPath | null;
-  /** The running listen was started by the page itself after a reply. */
-  followUp: boolean;
-  /** The sentence now handled was spoken. */
-  spoken: boolean;
-  readonly isShown: boolean;
-  readonly mode: 'personal' | 'work';
-  heard(
-    sentence: string,
-    options: { readonly spoken?: boolean; readonly heardBy?: ListenHeardBy | null },
-  ): void;
-  preview(text: string): void;
-  endPreview(): void;
-  say(text: string): void;
-}
-
-/** One take's microphone on the server path. */
-export interface TakeRecorder {
-  start(): Promise<boolean>;
-  stop(): Promise<string | null>;
-  soFar(): Uint8Array;
-  soFarWav(): string;
-  readonly seconds: number;
-  readonly lastTake: Uint8Array | null;
-  levels(listener: (level: number) => void): Unsubscribe;
-  chunks(listener: (chunk: Uint8Array) => void): Unsubscribe;
-  dispose(): Promise<void>;
-}
-
-/** A live transcription session of one take. */
-export interface LiveTake {
-  add(chunk: Uint8Array): void;
-  start(): Promise<boolean>;
-  finish(): Promise<string | null>;
-  words(listener: (text: string) => void): Unsubscribe;
-  close(): void;
-}
-
-/** On-device hearing of a take's audio. */
-export interface PhoneHearing {
-  readonly ready: boolean;
-  readonly slowForLive: boolean;
-  prepare(): Promise<void>;
-  hear(take: Uint8Array): Promise<string | null>;
-  markSlowForLive(): Promise<void>;
-}
-
-export interface VoiceListeningDeps {
-  readonly host: ListeningHost;
-  /** The bridge's loudness: `hear` smooths a value, `level` is what the bar draws. */
-  readonly mic: { hear(level: number): void; readonly level: Observable<number> };
-  readonly recognizer: SpeechRecognizer;
-  readonly recorder: TakeRecorder;
-  readonly live: () => LiveTake;
-  readonly whisper: PhoneHearing;
-  /** The hands-free listener's microphone hold. */
-  readonly handsFree: { hold(): Promise<void>; release(): Promise<void> };
-  /** The saved listening path, or the one the recogniser allows. */
-  readonly loadPath: (recognizer: SpeechRecognizer) => Promise<VaziVoiceListenPath>;
-  /** Whether the phone reader is sure of the sentence in the current mode's book. */
-  readonly phoneSure: (sentence: string, mode: 'personal' | 'work') => boolean;
-  readonly transcribe: (
-    audio: string,
-    options: { readonly live: boolean },
-  ) => Promise<{ text: string; own: boolean }>;
-  readonly keepClip: (audio: string, heard: string, heardBy: ListenHeardBy) => Promise<void>;
-  readonly permission: () => Promise<boolean>;
-  readonly recheckModel: () => void;
-  readonly stopSpeaker: () => void;
-  readonly preferences: () => Promise<KeyValueStore>;
-  readonly haptic?: (kind: 'light' | 'selection') => void;
-  readonly now?: () => number;
-}
+export type {
+  ListenHeardBy,
+  ListeningHost,
+  LiveTake,
+  PhoneHearing,
+  TakeRecorder,
+  VoiceListeningDeps,
+} from './voice_listening_deps';
 
 const onDeviceKey = 'vazi_voice_on_device';
 /** A server-path take ends by itself after this long. */
@@ -131,8 +54,11 @@ export class VoiceListening {
   private banglaLocale: string | null = null;
   private onDevice = true;
   private onDeviceNow = false;
-  /** A phone listen is running; its recogniser's late events for an ended listen are ignored. */
-  private phoneActive = false;
+  /**
+   * The running phone listen: `open` until it ends, `results` until its final words or the recogniser's end (a
+   * press that stops the recogniser ends the listen, and the final words it still sends are read).
+   */
+  private phoneTake: { open: boolean; results: boolean } | null = null;
   private holdingHandsFree = false;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private hearTimer: ReturnType<typeof setInterval> | null = null;
@@ -204,7 +130,7 @@ export class VoiceListening {
     this.chunkStop = null;
     this.liveTake?.close();
     this.liveTake = null;
-    this.phoneActive = false;
+    this.phoneTake = null;
     void this.deps.recognizer.cancel().catch(() => undefined);
     void this.deps.recorder.dispose().catch(() => undefined);
   }
@@ -217,7 +143,10 @@ export class VoiceListening {
       this.speechReady = await this.deps.recognizer.initialize(
         (message) => this.onSpeechError(message),
         (status) => {
-          if (this.shown && (status === 'done' || status === 'notListening')) this.endPhoneListen();
+          const take = this.phoneTake;
+          if (take === null || !this.shown || (status !== 'done' && status !== 'notListening')) return;
+          take.results = false;
+          this.endPhoneListen(take);
         },
       );
     } catch {
@@ -239,9 +168,10 @@ export class VoiceListening {
 
   private async listenOnPhone(): Promise<void> {
     if (this.listening) {
+      const running = this.phoneTake;
       await this.deps.recognizer.stop();
       this.deps.mic.level.set(0);
-      this.endPhoneListen();
+      if (running !== null) this.endPhoneListen(running);
       return;
     }
     await this.initSpeech();
@@ -255,33 +185,38 @@ export class VoiceListening {
     this.host.liveText.set('');
     this.host.listening.set(true);
     this.onDeviceNow = this.onDevice;
-    this.phoneActive = true;
+    const take = { open: true, results: true };
+    this.phoneTake = take;
     try {
       await this.deps.recognizer.listen({
         onDevice: this.onDeviceNow,
         ...(this.banglaLocale === null ? {} : { localeId: this.banglaLocale }),
         onSoundLevel: (v) => this.deps.mic.hear((v + 2) / 12),
         onResult: (result) => {
-          if (!this.shown || !this.phoneActive) return;
+          if (!this.shown || !take.results || this.phoneTake !== take) return;
           this.host.liveText.set(result.words);
           if (!result.final) {
             this.host.preview(result.words);
             return;
           }
+          take.results = false;
           this.host.endPreview();
           this.deps.mic.level.set(0);
-          this.endPhoneListen();
+          this.endPhoneListen(take);
           this.deps.haptic?.('selection');
           this.host.heard(result.words, { spoken: true, heardBy: 'PHONE' });
         },
       });
     } catch {
-      this.endPhoneListen();
+      take.results = false;
+      this.endPhoneListen(take);
     }
   }
 
   private onSpeechError(message: string): void {
-    if (!this.phoneActive) return;
+    const take = this.phoneTake;
+    if (take === null || !take.open) return;
+    take.results = false;
     if (this.onDeviceNow && message.startsWith('error_language')) {
       this.onDevice = false;
       void this.deps
@@ -289,24 +224,27 @@ export class VoiceListening {
         .then((p) => p.setBool(onDeviceKey, false))
         .catch(() => undefined);
       if (this.shown && this.listening) {
-        this.endPhoneListen({ keepHold: true });
+        this.endPhoneListen(take, { keepHold: true });
         void this.listenOnPhone();
       }
       return;
     }
     if (noService.has(message) && this.shown && this.listening) {
       // A browser whose recogniser has no service behind it: the server hears this page from now on.
-      this.endPhoneListen({ keepHold: true });
+      this.endPhoneListen(take, { keepHold: true });
       this.host.path = 'server';
       void this.listenOnServer();
       return;
     }
-    this.endPhoneListen();
+    this.endPhoneListen(take);
   }
 
-  private endPhoneListen(options: { readonly keepHold?: boolean } = {}): void {
-    if (!this.phoneActive) return;
-    this.phoneActive = false;
+  private endPhoneListen(
+    take: { open: boolean; results: boolean },
+    options: { readonly keepHold?: boolean } = {},
+  ): void {
+    if (!take.open) return;
+    take.open = false;
     if (this.shown) this.host.listening.set(false);
     if (options.keepHold !== true) this.releaseHandsFree();
   }
@@ -333,6 +271,8 @@ export class VoiceListening {
     if (!started || !this.shown) {
       this.releaseHandsFree();
       if (!started) this.host.say(tr('মাইক্রোফোন চালু হয়নি — লিখে দিন'));
+      // The page went while the microphone opened: it closes again.
+      else void this.deps.recorder.stop().catch(() => undefined);
       return;
     }
     this.deps.haptic?.('light');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import type { Observable } from '../../../../core/utils/observable';
 import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
@@ -45,18 +45,22 @@ export function usePageListening(parts: {
   // The speaker's stop is read when it is needed, so a new function from the page makes no new listening.
   const stopSpeaker = useRef(parts.stopSpeaker);
   stopSpeaker.current = parts.stopSpeaker;
-  useEffect(() => {
-    const listening = listeningOnEngine({
+  const [listening] = useState(() =>
+    listeningOnEngine({
       engine,
       slips,
       host: session,
       mic,
       stopSpeaker: () => stopSpeaker.current(),
-      isMounted,
-    });
-    session.listenHook = () => void listening.listen();
-    session.stopHook = () => listening.stopListening();
-    session.textSheet = showTypeSheet;
+      isMounted: () => session.isShown,
+    }),
+  );
+  // Set while drawing: the page attaches to the bridge in its own effect, and a press that waited for the page
+  // reaches these hooks then; its first draw offers typing.
+  session.listenHook = () => void listening.listen();
+  session.stopHook = () => listening.stopListening();
+  session.textSheet = showTypeSheet;
+  useEffect(() => {
     const takeAsk = (asked: boolean) => {
       if (asked && mic.takeHandsFreeAsk()) void startHandsFree({ isMounted, listener: engine.handsFree });
     };
@@ -69,7 +73,7 @@ export function usePageListening(parts: {
       session.textSheet = null;
       listening.dispose();
     };
-  }, [engine, slips, session, mic, isMounted]);
+  }, [engine, session, mic, listening, isMounted]);
   return {
     toggleHandsFree: () => void toggle({ isMounted, listener: engine.handsFree }),
     handsFreeStage: engine.handsFree.stage,

@@ -14,6 +14,7 @@ import type {
 } from '../../../voice/data/voice_intent';
 import type { VoiceTurn } from '../../../voice/data/voice_turn';
 import type { SlipState } from '../../../voice/presentation/bloc/slip_state';
+import { recordLabel } from '../widgets/personal_words';
 import { _dayWord, _numberText } from '../widgets/voice_space_parts';
 
 // The short sentence the voice tab says after a reading or a save.
@@ -115,18 +116,6 @@ export function personalParts(state: PersonalSpeechState): readonly VoicePart[] 
   return reading.parts;
 }
 
-const recordLabels: Readonly<Record<string, string>> = {
-  SALAMI: 'সালামি দিলাম',
-  GIFT_OUT: 'উপহার দিলাম',
-  GIFT_IN: 'উপহার পেলাম',
-  CHANDA: 'চাঁদা পেলাম',
-  SAMITY: 'সমিতির কিস্তি পেলাম',
-};
-
-function recordLabel(thing: VoiceThing): string {
-  return tr(recordLabels[thing.kind] ?? 'লেখা');
-}
-
 function thingSpeech(a: string, thing: VoiceThing, reading: VoiceIntent, x: number | null): string | null {
   if (a === 'list' && reading.items.length > 0) return trf('ফর্দে {0}। লিখবো?', [reading.items.join(', ')]);
   if (x === null) return null;
@@ -140,7 +129,11 @@ function thingSpeech(a: string, thing: VoiceThing, reading: VoiceIntent, x: numb
     case 'kisti':
       return trf('{0}, কিস্তি {1}। লিখবো?', [thing.title, _spokenTaka(x)]);
     case 'record':
-      return trf('{0}, {1} {2}। লিখবো?', [thing.person ?? thing.title, recordLabel(thing), _spokenTaka(x)]);
+      return trf('{0}, {1} {2}। লিখবো?', [
+        thing.person ?? thing.title,
+        tr(recordLabel(thing)),
+        _spokenTaka(x),
+      ]);
     default:
       return null;
   }

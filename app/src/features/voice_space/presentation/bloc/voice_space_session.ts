@@ -1,6 +1,7 @@
 import type { Cubit } from '../../../../core/bloc/cubit';
 import { tr } from '../../../../core/i18n/tr';
 import type { AppModeCubit } from '../../../../core/mode/app_mode_cubit';
+import { debugLog } from '../../../../core/utils/debug_log';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { Observable } from '../../../../core/utils/observable';
 import type { SlipState } from '../../../voice/presentation/bloc/slip_state';
@@ -74,6 +75,11 @@ export type ListenPath = 'phone' | 'server';
 /** The heard-by marks the slip's reader takes; any other mark reads as none. */
 function heardByMark(mark: HeardBy | null): 'PHONE' | 'SERVER' | null {
   return mark === 'PHONE' || mark === 'SERVER' ? mark : null;
+}
+
+/** The holders show their own failures; what escapes them goes to the debug log. */
+function quietly(work: Promise<void> | void): void {
+  work?.catch((error: unknown) => debugLog('Voice space: ', error));
 }
 
 /** The pause in typing or speaking after which the words so far are read. */
@@ -162,13 +168,15 @@ export class VoiceSpaceSession {
     this.followUp = false;
     this.spoken = options.spoken ?? false;
     const fromLink = options.fromLink ?? false;
-    if (this.mode === 'work')
-      void this.deps.slip.read(sentence, {
-        spoken: this.spoken,
-        heardBy: heardByMark(options.heardBy ?? null),
-        fromLink,
-      });
-    else void this.deps.voice.read(sentence, { spoken: this.spoken, fromLink });
+    const reading =
+      this.mode === 'work'
+        ? this.deps.slip.read(sentence, {
+            spoken: this.spoken,
+            heardBy: heardByMark(options.heardBy ?? null),
+            fromLink,
+          })
+        : this.deps.voice.read(sentence, { spoken: this.spoken, fromLink });
+    quietly(reading);
   }
 
   /** A sentence the hands-free listener heard after its wake phrase; it stops a reply being spoken. */
@@ -241,8 +249,7 @@ export class VoiceSpaceSession {
     this.previewTimer = setTimeout(() => {
       this.previewTimer = null;
       if (!this.shown) return;
-      if (this.mode === 'work') void this.deps.slip.preview(text);
-      else void this.deps.voice.preview(text);
+      quietly(this.mode === 'work' ? this.deps.slip.preview(text) : this.deps.voice.preview(text));
     }, previewPauseMs);
   }
 
@@ -262,8 +269,7 @@ export class VoiceSpaceSession {
     if (typed !== '') {
       this.liveText.set(typed);
       this.heard(typed);
-    } else if (this.mode === 'work') void this.deps.slip.preview('');
-    else void this.deps.voice.preview('');
+    } else quietly(this.mode === 'work' ? this.deps.slip.preview('') : this.deps.voice.preview(''));
   }
 
   /** A tap on the heard sentence: corrected, it is read again in its place. */
@@ -273,8 +279,11 @@ export class VoiceSpaceSession {
     const answer = (await sheet({ start: heard }))?.trim() ?? '';
     if (answer === '' || answer === heard.trim() || !this.shown) return;
     this.liveText.set(answer);
-    if (this.mode === 'work') void this.deps.slip.correctTranscript(answer);
-    else void this.deps.voice.read(answer, { spoken: false });
+    quietly(
+      this.mode === 'work'
+        ? this.deps.slip.correctTranscript(answer)
+        : this.deps.voice.read(answer, { spoken: false }),
+    );
   }
 
   /** Says why hands-free listening stopped by itself; a stop by the user says nothing. */

@@ -35,6 +35,8 @@ export interface SetupEngine {
   wakeTake(): WakeTakeTools;
 }
 
+/** The setup page's route. */
+export const handsFreeSetupPath = '/hands-free-setup';
 const takesNeeded = 3;
 /** A take ends this long after its last voiced chunk... */
 const afterVoiceMs = 700;
@@ -314,7 +316,7 @@ export async function startHandsFree(options: StartHandsFreeOptions): Promise<vo
   const permission = options.permission ?? ((purpose) => ensureMicrophonePermission(purpose, { isMounted }));
   if (!(await permission(tr('হাত ছাড়া ভয়েসে হিসাব লিখতে'))) || !isMounted()) return;
   if (!(await listener.hasPhrase())) {
-    const open = options.openSetup ?? (() => appNavigator.push<boolean>(<VaziHandsFreeSetupPage />));
+    const open = options.openSetup ?? (() => appNavigator.pushNamed<boolean>(handsFreeSetupPath));
     if ((await open()) !== true || !isMounted()) return;
   }
   if (!(await listener.start()) && isMounted())

@@ -263,6 +263,15 @@ export function VaziVoiceLearnedPage({
   );
 }
 
+const unread: LearnedSettings = {
+  speakReplies: async () => false,
+  setSpeakReplies: async () => {},
+  savedPath: async () => null,
+  savePath: async () => {
+    throw new Error('The voice settings are not there.');
+  },
+};
+
 /** The settings of the voice engine, once its code is there; the given ones in tests. */
 function useLearnedSettings(given: LearnedSettings | undefined): LearnedSettings | null {
   const services = useServices();
@@ -280,7 +289,11 @@ function useLearnedSettings(given: LearnedSettings | undefined): LearnedSettings
           savePath: (path) => engine.listenSetting.save(path),
         });
       },
-      (error: unknown) => debugLog('Zide voice: the voice settings did not load', error),
+      (error: unknown) => {
+        debugLog('Zide voice: the voice settings did not load', error);
+        // Read as nothing stored: read-aloud off, no path chosen.
+        if (shown) setSettings(unread);
+      },
     );
     return () => {
       shown = false;

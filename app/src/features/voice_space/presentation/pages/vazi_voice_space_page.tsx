@@ -22,12 +22,18 @@ import {
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
 import { VaziVoiceMic } from '../bloc/vazi_voice_mic';
+import { type PageListening, usePageListening } from '../bloc/voice_listening_life';
 import { useVoiceMic } from '../bloc/voice_mic_scope';
 import { VoiceReplies } from '../bloc/voice_replies';
 import { VoiceSpaceSession } from '../bloc/voice_space_session';
+import { HandsFreeButton } from '../widgets/hands_free_button';
+import { PersonalAction } from '../widgets/personal_action';
+import { PersonalCanvas } from '../widgets/personal_canvas';
 import { PhoneModelDot } from '../widgets/phone_model_dot';
 import { VoiceClearButton, VoiceWave } from '../widgets/voice_motion';
 import { LiveTranscript } from '../widgets/voice_space_parts';
+import { WorkAction } from '../widgets/work_action';
+import { WorkCanvas } from '../widgets/work_canvas';
 import '../voice_space.css';
 
 const typeGlyph = 57988;
@@ -90,7 +96,8 @@ function SpaceView({ makers, modes }: { makers: VoiceStateHolderMaker; modes: Ap
       }),
   );
   useSessionLife(session, { engine, slips, mic, speaker, slip, voice });
-  return <SpaceBody session={session} modes={modes} slip={slip} voice={voice} mic={mic} />;
+  const listen = usePageListening({ engine, slips, session, mic, stopSpeaker: () => void speaker.stop() });
+  return <SpaceBody session={session} modes={modes} slip={slip} voice={voice} mic={mic} handsFree={listen} />;
 }
 
 interface SessionParts {
@@ -158,12 +165,14 @@ function SpaceBody({
   slip,
   voice,
   mic,
+  handsFree,
 }: {
   session: VoiceSpaceSession;
   modes: AppModeCubit;
   slip: VaziSlipCubit;
   voice: VoiceCubit;
   mic: VaziVoiceMic;
+  handsFree: PageListening;
 }) {
   const mode = useHolderState(modes);
   const slipState = useHolderState(slip);
@@ -204,13 +213,11 @@ function SpaceBody({
   let canvas: ReactNode = null;
   let action: ReactNode = null;
   if (work) {
-    // The work canvas and its action row stand here, drawn from the slip state.
-    canvas = null;
-    action = null;
+    canvas = <WorkCanvas state={slipState} slip={slip} />;
+    action = <WorkAction state={slipState} slip={slip} />;
   } else {
-    // The personal canvas and its action row stand here, drawn from the voice state.
-    canvas = null;
-    action = null;
+    canvas = <PersonalCanvas state={voiceState} voice={voice} />;
+    action = <PersonalAction state={voiceState} voice={voice} />;
   }
   return (
     <div
@@ -244,7 +251,9 @@ function SpaceBody({
           on={speakReplies}
           onPress={() => session.toggleSpeakReplies()}
         />
-        <div className="voice-space-bottom-wide">{/* The hands-free button stands here. */}</div>
+        <div className="voice-space-bottom-wide">
+          <HandsFreeButton onToggle={handsFree.toggleHandsFree} stage={handsFree.handsFreeStage} />
+        </div>
         <div className="voice-space-bottom-spacer" />
         <VoiceClearButton show={canClear} onClear={() => session.clear()} />
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useService } from '../../../../core/di/service_provider';
+import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BusinessContext } from '../../../../core/services/business_context';
@@ -17,24 +17,30 @@ export interface CounterUnclearProps {
 
 /** The last shop sentence the server could not read, to skip or to fix on the slip; nothing when there is none. */
 function CounterUnclear({ slip, repository: given, businessUserId }: CounterUnclearProps) {
-  const repository = useService(voiceRepositoryToken, given);
+  const services = useServices();
   const isMounted = useIsMounted();
-  const [found, setFound] = useState<{ sentence: string; text: string; userId: number } | null>(null);
+  const [found, setFound] = useState<{
+    readonly sentence: string;
+    readonly text: string;
+    readonly userId: number;
+    readonly repository: Pick<VoiceRepository, 'unclearDone'>;
+  } | null>(null);
   useEffect(() => {
     void (async () => {
       try {
+        const repository = given ?? (await services.resolve(voiceRepositoryToken));
         const userId = await (businessUserId ?? (() => BusinessContext.userId()))();
         const record = await repository.counterUnclear(userId);
-        if (record !== null && isMounted()) setFound({ ...record, userId });
+        if (record !== null && isMounted()) setFound({ ...record, userId, repository });
       } catch {
         // Nothing to show.
       }
     })();
-  }, [repository, businessUserId, isMounted]);
+  }, [given, services, businessUserId, isMounted]);
   if (found === null) return null;
   const done = (fix: boolean) => {
     setFound(null);
-    repository.unclearDone(found.sentence, { counter: true, userId: found.userId }).catch(() => {});
+    found.repository.unclearDone(found.sentence, { counter: true, userId: found.userId }).catch(() => {});
     if (fix) slip.read(found.sentence);
   };
   return (

@@ -6,13 +6,14 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
-import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
+import { type BottomSnack, useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { tabularDigits } from '../../../../ui/tokens/ledger_palette';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import type { Due, Dues } from '../../../voice/data/voice_intent';
 import type { VoiceCubit } from '../../../voice/voice_tokens';
 import { _taka } from './voice_space_parts';
 import './voice_personal.css';
+import './voice_work.css';
 
 const closeGlyph = 57778;
 const payGlyph = 58808;
@@ -77,8 +78,8 @@ const choiceGlyphs: Record<DueChoice, number> = {
 function DueSheet({ due }: { readonly due: Due }) {
   const entry = useEntry();
   return (
-    <div className="vp-sheet">
-      <h2 className="vp-sheet-title" style={tabularDigits}>
+    <div className="vw-sheet">
+      <h2 className="vw-sheet-title" style={tabularDigits}>
         {digits(`${due.title} · ${_taka(due.amount)}`)}
       </h2>
       {dueOptions(due).map((option) => (
@@ -86,7 +87,7 @@ function DueSheet({ due }: { readonly due: Due }) {
           // "later" stands twice for a goal, under two labels
           key={`${option.key}:${option.label}`}
           type="button"
-          className="vp-option"
+          className="vw-kind"
           onClick={() => entry.pop(option.key)}
         >
           <Icon glyph={choiceGlyphs[option.key]} size={20} />
@@ -112,13 +113,16 @@ export interface DuesCardProps {
   /** The key of the due whose action runs, or none. */
   readonly busy: string | null;
   readonly voice: DuesActions;
+  /** The screen's bottom snack bar; left out, the card keeps one of its own. */
+  readonly snack?: BottomSnack;
 }
 
 /** What the user owes or puts aside after money came in, with a way to pay, keep or put off each. */
-export function DuesCard({ dues, busy, voice }: DuesCardProps) {
+export function DuesCard({ dues, busy, voice, snack: givenSnack }: DuesCardProps) {
   const services = useServices();
   const isMounted = useIsMounted();
-  const snack = useBottomSnack();
+  const ownSnack = useBottomSnack();
+  const snack = givenSnack ?? ownSnack;
   const primary = primaryDue(dues);
   const arrived = dues.arrived;
   const ask = async (id: string) => {
@@ -131,14 +135,14 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
     }
   };
   return (
-    <section className="vp-card" aria-label={tr('যা দিতে হবে')}>
+    <section className="vw-card" aria-label={tr('যা দিতে হবে')}>
       <div className="vp-dues-head">
         <h3 className="vp-dues-title" style={tabularDigits}>
           {arrived === null ? tr('যা দিতে হবে') : digits(trf('{0} এলো — এখান থেকে', [_taka(arrived)]))}
         </h3>
         <button
           type="button"
-          className="vp-icon-button"
+          className="vw-icon-button"
           aria-label={tr('বন্ধ করুন')}
           onClick={() => voice.dismissDues()}
         >
@@ -148,7 +152,7 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
       {dues.rows.map((due) => (
         <DueRow key={keyOf(due)} due={due} busy={busy} onOpen={() => void more(due, voice)} />
       ))}
-      {dues.more > 0 && <p className="vp-small-grey">{trf('আরো {0}টা', [digits(String(dues.more))])}</p>}
+      {dues.more > 0 && <div className="vw-small-grey">{trf('আরো {0}টা', [digits(String(dues.more))])}</div>}
       <hr className="vp-divider" />
       {dues.left !== null && (
         <p className="vp-dues-left" style={tabularDigits}>
@@ -175,7 +179,7 @@ export function DuesCard({ dues, busy, voice }: DuesCardProps) {
           )}
         </div>
       )}
-      {snack.view}
+      {givenSnack === undefined && ownSnack.view}
     </section>
   );
 }

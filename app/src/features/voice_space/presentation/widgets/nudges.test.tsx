@@ -91,6 +91,7 @@ describe('the nudges card', () => {
     await showCard(f);
     expect(screen.getByText('বোঝা যায়নি: আলু ৩')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('button', { name: 'বাদ দিন' })[0]!);
+    await settleScreen();
     expect(f.voiceRepository.unclearDone).toHaveBeenCalledWith('আলু ৩ কেজি');
     expect(f.voice.read).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'ঠিক করি' }));

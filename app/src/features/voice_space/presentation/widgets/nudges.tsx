@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useService } from '../../../../core/di/service_provider';
+import { useCallback, useEffect, useState } from 'react';
+import type { Token } from '../../../../core/di/service_locator';
+import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Preferences } from '../../../../core/storage/preferences';
@@ -31,6 +32,15 @@ export interface NudgesProps {
   readonly ledger?: Pick<LedgerRepository, 'remindMany'>;
 }
 
+/** A service taken when first needed (the card draws at once, and outside the app in tests), or the given one. */
+function useLater<T, G>(token: Token<T>, given: G | undefined): () => Promise<T | G> {
+  const services = useServices();
+  return useCallback(
+    () => (given !== undefined ? Promise.resolve(given) : services.resolve(token)),
+    [services, token, given],
+  );
+}
+
 async function improveAsked(): Promise<boolean> {
   try {
     return (await (await Preferences.instance()).getBool(improveAskedKey)) === true;
@@ -44,9 +54,9 @@ async function improveAsked(): Promise<boolean> {
  * running short, look-alike accounts; and, once, the question whether voice may learn from corrections.
  */
 function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesProps) {
-  const voiceRepository = useService(voiceRepositoryToken, given.voiceRepository);
-  const slips = useService(vaziSlipRepositoryToken, given.slips);
-  const ledger = useService(ledgerRepositoryToken, given.ledger);
+  const voiceRepository = useLater(voiceRepositoryToken, given.voiceRepository);
+  const slips = useLater(vaziSlipRepositoryToken, given.slips);
+  const ledger = useLater(ledgerRepositoryToken, given.ledger);
   const ownSnack = useBottomSnack();
   const snack = givenSnack ?? ownSnack;
   const isMounted = useIsMounted();
@@ -55,12 +65,14 @@ function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesPr
   const [askImprove, setAskImprove] = useState(false);
 
   useEffect(() => {
-    voiceRepository.nudges().then(
-      (found) => {
-        if (isMounted()) setNudges(found);
-      },
-      () => {},
-    );
+    voiceRepository()
+      .then((r) => r.nudges())
+      .then(
+        (found) => {
+          if (isMounted()) setNudges(found);
+        },
+        () => {},
+      );
   }, [voiceRepository, isMounted]);
 
   useEffect(
@@ -68,7 +80,9 @@ function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesPr
       correctedSaves.subscribe(() => {
         void (async () => {
           if (await improveAsked()) return;
-          const allowed = await slips.voiceImprove().catch(() => true);
+          const allowed = await slips()
+            .then((r) => r.voiceImprove())
+            .catch(() => true);
           if (!allowed && isMounted()) setAskImprove(true);
         })();
       }),
@@ -83,29 +97,35 @@ function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesPr
       .then((p) => p.setBool(improveAskedKey, true))
       .catch(() => {});
     if (!allow) return;
-    slips.setVoiceImprove(true).then(
-      () => {
-        if (isMounted()) snack.say(tr('ধন্যবাদ। সেটিংস থেকে যখন খুশি বন্ধ করা যায়।'));
-      },
-      () => {},
-    );
+    slips()
+      .then((r) => r.setVoiceImprove(true))
+      .then(
+        () => {
+          if (isMounted()) snack.say(tr('ধন্যবাদ। সেটিংস থেকে যখন খুশি বন্ধ করা যায়।'));
+        },
+        () => {},
+      );
   };
 
   const unclear = (nudge: VoiceNudge, sentence: string, fix: boolean) => {
     drop(nudge);
-    voiceRepository.unclearDone(sentence).catch(() => {});
+    voiceRepository()
+      .then((r) => r.unclearDone(sentence))
+      .catch(() => {});
     if (fix) voice.read(sentence);
   };
 
   const remind = (contactId: string) => {
-    ledger.remindMany([contactId]).then(
-      () => {
-        if (isMounted()) setReminded((before) => new Set([...before, contactId]));
-      },
-      () => {
-        if (isMounted()) snack.say(tr('তাগাদা পাঠানো যায়নি'));
-      },
-    );
+    ledger()
+      .then((r) => r.remindMany([contactId]))
+      .then(
+        () => {
+          if (isMounted()) setReminded((before) => new Set([...before, contactId]));
+        },
+        () => {
+          if (isMounted()) snack.say(tr('তাগাদা পাঠানো যায়নি'));
+        },
+      );
   };
 
   const actions = (nudge: VoiceNudge) => {
@@ -136,7 +156,7 @@ function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesPr
           <button
             type="button"
             className="kit-button kit-button--text"
-            onClick={() => void showMergeSheet(snack, voiceRepository)}
+            onClick={() => void voiceRepository().then((r) => showMergeSheet(snack, r))}
           >
             {tr('সব দেখুন')}
           </button>
@@ -144,9 +164,11 @@ function Nudges({ voice, correctedSaves, snack: givenSnack, ...given }: NudgesPr
             type="button"
             className="kit-button kit-button--outlined"
             onClick={() =>
-              void mergeAccounts(snack, group, voiceRepository).then((done) => {
-                if (done && isMounted()) drop(nudge);
-              })
+              void voiceRepository()
+                .then((r) => mergeAccounts(snack, group, r))
+                .then((done) => {
+                  if (done && isMounted()) drop(nudge);
+                })
             }
           >
             {tr('এক করুন')}

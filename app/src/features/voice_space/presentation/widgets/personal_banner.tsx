@@ -3,11 +3,12 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
+import { type BottomSnack, useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import type { VoiceFollowUp, VoiceTurn } from '../../../voice/data/voice_turn';
 import type { VoiceCubit } from '../../../voice/voice_tokens';
 import { _Banner, _dayWord } from './voice_space_parts';
 import './voice_personal.css';
+import './voice_work.css';
 
 /** How long the banner stays by itself, without and with follow-ups to answer. */
 export const bannerMs = { plain: 6000, withFollowUps: 20000 } as const;
@@ -23,14 +24,17 @@ export interface PersonalBannerProps {
   /** The other turns of the same save. */
   readonly recent: readonly VoiceTurn[];
   readonly voice: BannerActions;
+  /** The screen's bottom snack bar; left out, the banner keeps one of its own. */
+  readonly snack?: BottomSnack;
 }
 
 /** What the save wrote, a way to take it back, and the offers the server made with it. */
-export function PersonalBanner({ last, recent, voice }: PersonalBannerProps) {
+export function PersonalBanner({ last, recent, voice, snack: givenSnack }: PersonalBannerProps) {
   const [acted, setActed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useIsMounted();
-  const snack = useBottomSnack();
+  const ownSnack = useBottomSnack();
+  const snack = givenSnack ?? ownSnack;
   const hasFollowUps = last.followUps.length > 0;
 
   // A new last turn brings its own offers and its own time on screen; the other inputs belong to that turn.
@@ -92,7 +96,7 @@ export function PersonalBanner({ last, recent, voice }: PersonalBannerProps) {
           // The server's offers have no id; their order is the turn's.
           // biome-ignore lint/suspicious/noArrayIndexKey: redrawn with each turn
           <div key={i} className="vp-follow-up">
-            <p className="vp-small-grey">{digits(followUp.text)}</p>
+            <div className="vw-small-grey">{digits(followUp.text)}</div>
             <FollowUpButtons
               followUp={followUp}
               onRemind={remind}
@@ -102,7 +106,7 @@ export function PersonalBanner({ last, recent, voice }: PersonalBannerProps) {
             />
           </div>
         ))}
-      {snack.view}
+      {givenSnack === undefined && ownSnack.view}
     </div>
   );
 }
@@ -130,7 +134,7 @@ function FollowUpButtons({
   else if (kind === 'DUPLICATE') buttons = [{ label: tr('এটা মুছে দিন'), tap: onDuplicate }];
   if (buttons.length === 0) return null;
   return (
-    <div className="vp-wrap">
+    <div className="vw-chips">
       {buttons.map((button) => (
         <LedgerPrimaryButton key={button.label} variant="outlined" onPressed={button.tap}>
           {button.label}

@@ -38,7 +38,7 @@ describe('the model state in words', () => {
   it('names the model by its tier and colours the dot by the state', () => {
     expect(phoneModelText(at('ready', 0, file('q', 'shadow')))).toBe('ফোনের AI · Qwen3.5 0.8B · চালু · শিখছে');
     expect(phoneModelText(at('none'))).toBe('ফোনের AI · এই ফোনে নেই');
-    expect(phoneModelColor('ready')).toContain('coming');
+    expect(PhoneModelDot.colorOf('ready')).toContain('coming');
     expect(
       new Set(['checking', 'downloading', 'loading'].map((s) => phoneModelColor(s as 'checking'))),
     ).toEqual(new Set([phoneModelColor('checking')]));

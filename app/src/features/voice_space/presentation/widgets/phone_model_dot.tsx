@@ -116,3 +116,6 @@ export function PhoneModelDot({ model: given }: PhoneModelDotProps) {
     </button>
   );
 }
+
+/** The dot's colour for a state, as the dot itself draws it. */
+PhoneModelDot.colorOf = phoneModelColor;

@@ -46,6 +46,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 const line = () => screen.getByTestId('voice-typing-hint').querySelector('p') as HTMLElement;
@@ -127,6 +128,21 @@ describe('the typing hint', () => {
     await wait(255);
     expect(typed().length).toBeGreaterThan(before.length);
     expect(typed().startsWith(before)).toBe(true);
+  });
+
+  it('freezes while the app is in the background and goes on when it comes back', async () => {
+    render(<VoiceTypingHint mode="work" sources={nothing} />);
+    await wait(85 * 2);
+    const before = typed();
+    let state: DocumentVisibilityState = 'hidden';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await wait(5000);
+    expect(typed()).toBe(before);
+    state = 'visible';
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await wait(255);
+    expect(typed().startsWith(before) && typed().length > before.length).toBe(true);
   });
 
   it('stands still, whole and fainter, from the 30th app start on', async () => {

@@ -9,7 +9,9 @@ import { settleScreen } from '../../../../core/testing/settle';
 import { SlipLine } from '../../../voice/data/slip_line';
 import type { SlipReading } from '../../../voice/data/slip_reading';
 import { VoiceIntent } from '../../../voice/data/voice_intent';
+import type { VoiceRepository } from '../../../voice/data/voice_repository';
 import { VaziSlipCubit, type VaziSlipCubitDeps } from '../../../voice/presentation/bloc/vazi_slip_cubit';
+import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { WorkAction } from './work_action';
 import { LineTile, WorkCanvas } from './work_canvas';
 
@@ -60,14 +62,29 @@ function Space({ slip }: { readonly slip: VaziSlipCubit }) {
   );
 }
 
-async function showSlip(...readings: SlipReading[]) {
-  const made = makeSlip(readings);
+/** The services the canvas's own cards read: no unclear counter sentence. */
+function services(): ServiceLocator {
+  const found = new ServiceLocator();
+  found.registerLazySingleton(
+    voiceRepositoryToken,
+    () => ({ counterUnclear: async () => null, unclearDone: async () => {} }) as unknown as VoiceRepository,
+  );
+  return found;
+}
+
+function draw(slip: VaziSlipCubit) {
   render(
-    <ServiceProvider container={new ServiceLocator()}>
-      <Space slip={made.slip} />
+    <ServiceProvider container={services()}>
+      <Space slip={slip} />
       <NavigatorHost />
     </ServiceProvider>,
   );
+}
+
+/** The slip on screen after reading one sentence per reading given. */
+async function showSlip(...readings: SlipReading[]) {
+  const made = makeSlip(readings);
+  draw(made.slip);
   for (let i = readings.length; i > 0; i--) await act(() => made.slip.read('বাক্য'));
   return made;
 }
@@ -131,6 +148,14 @@ describe('a slip line', () => {
 });
 
 describe('the work canvas', () => {
+  it('shows the typing hint on a wholly empty slip only, and drops it for lines still being heard', async () => {
+    const { slip } = makeSlip([reading({}, [{ words: 'আলু', qty: 3 }])]);
+    draw(slip);
+    expect(screen.getByTestId('voice-typing-hint')).toBeTruthy();
+    await act(() => slip.preview('৩ কেজি'));
+    expect(screen.queryByTestId('voice-typing-hint')).toBeNull();
+  });
+
   it('edits a line in its sheet: the total typed in Bengali digits becomes the line and the button', async () => {
     await showSlip(
       reading({}, [

@@ -11,10 +11,12 @@ import type { VoiceIntent } from '../../../voice/data/voice_intent';
 import type { SlipState } from '../../../voice/presentation/bloc/slip_state';
 import type { VaziSlipCubit } from '../../../voice/presentation/bloc/vazi_slip_cubit';
 import { AnswerCard, EntryCard } from './answer_cards';
+import { _CounterUnclear } from './counter_unclear';
 import { showEditLineSheet } from './edit_line_sheet';
 import { SettledBanner } from './settled_banner';
 import { VoiceRise } from './voice_motion';
 import { _numberText, _Refining, _taka } from './voice_space_parts';
+import { VoiceTypingHint } from './voice_typing_hint';
 import './voice_work.css';
 
 const deleteGlyph = 57742;
@@ -253,8 +255,16 @@ export interface WorkCanvasProps {
 /** The shop's running slip: its cards, lines, the lines still being heard, and the party. */
 export function WorkCanvas({ state, slip }: WorkCanvasProps) {
   const other = state.other;
+  const empty =
+    state.last === null &&
+    other === null &&
+    state.lines.length === 0 &&
+    state.preview.length === 0 &&
+    state.party === null;
   return (
     <div className="vw-canvas" data-testid="work-canvas">
+      {empty && <VoiceTypingHint mode="work" />}
+      <_CounterUnclear slip={slip} />
       {state.last !== null && <SettledBanner turn={state.last} slip={slip} />}
       {state.refining && <_Refining />}
       {other !== null && other.answer !== null && (
