@@ -5,7 +5,7 @@ import { HouseholdDays } from '../../devserver/src/features/household/household_
 import { HouseholdStore } from '../../devserver/src/features/household/household_store.ts';
 import { HouseholdWrites } from '../../devserver/src/features/household/household_writes.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { everyScriptKept, keptForOffline, openAs } from '../support/session.ts';
+import { everyScriptKept, keptForOffline, openAs, quietScreen } from '../support/session.ts';
 
 const EARNER = { name: 'সেলিম রেজা', phone: '+8801911223344' };
 const MANAGER = { name: 'রাবেয়া খাতুন', phone: '+8801822334455' };
@@ -200,7 +200,10 @@ test('offline, the month shows its stored copy without an error, and money sent 
   await remit.getByRole('button', { name: 'রাখুন' }).click();
   await expect(remit.getByRole('alert')).toBeVisible({ timeout: 20_000 });
   await earner.context().setOffline(false);
-  await earner.waitForTimeout(1500);
+  // Back online, anything queued would go now: the page has seen the network return and the stand-in has
+  // answered all it was sent, so a count of none shows nothing went.
+  await expect.poll(() => earner.evaluate(() => navigator.onLine)).toBe(true);
+  await quietScreen(earner, stack);
   const count = stack.api.db.prepare('SELECT COUNT(*) AS n FROM household_remits').get() as { n: number };
   expect(count.n).toBe(0);
 });

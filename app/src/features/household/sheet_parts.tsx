@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { TextController, useControllerText } from '../../ui/fields/text_controller';
 import { LedgerPalette } from '../../ui/tokens/ledger_palette';
 
-export const alarmRed = '#C8323C';
-export const goodGreen = '#1F8A4C';
-export const nearBlack = '#0D0D0D';
+export const alarmRed = LedgerPalette.bad;
+export const goodGreen = LedgerPalette.good;
+export const nearBlack = LedgerPalette.ink;
 
 /** A field's controller made once per sheet, and its text on every change. */
 export function useTextField(initial = ''): readonly [TextController, string] {

@@ -8,10 +8,19 @@ export interface LoadStatesProps<T> {
   readonly data: T | null;
   /** The last load failed: its failure shows, with a retry, in place of what was on screen. */
   readonly failed: boolean;
-  readonly failure: { readonly icon: number; readonly text: string; readonly retry: () => void };
+  readonly failure:
+    | {
+        readonly icon: number;
+        readonly text: string;
+        readonly retry: () => void;
+        /** The retry button's own words, where a page words it its own way. */
+        readonly retryLabel?: string;
+      }
+    /** The page's own failure look with its retry, where it is not the kit's empty state. */
+    | { readonly look: ReactNode };
   /** What an answer with nothing in it shows. */
   readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
-  /** The page's own loading look; a shimmering spinner when none. */
+  /** The page's own loading look (null: nothing); a shimmering spinner when not given. */
   readonly loading?: ReactNode;
   readonly children: (data: T) => ReactNode;
 }
@@ -19,15 +28,17 @@ export interface LoadStatesProps<T> {
 /** The one switch of a list page's read: failure with a retry, then loading, then empty, then the rows. */
 export function LoadStates<T>({ data, failed, failure, empty, loading, children }: LoadStatesProps<T>) {
   if (failed)
-    return (
+    return 'look' in failure ? (
+      failure.look
+    ) : (
       <LedgerEmpty
         icon={failure.icon}
         text={failure.text}
-        actionLabel={tr('আবার চেষ্টা করুন')}
+        actionLabel={failure.retryLabel ?? tr('আবার চেষ্টা করুন')}
         onAction={failure.retry}
       />
     );
-  if (data === null) return <>{loading ?? <SuiteSpinnerSkeleton />}</>;
+  if (data === null) return <>{loading === undefined ? <SuiteSpinnerSkeleton /> : loading}</>;
   if (empty?.when(data)) return <LedgerEmpty icon={empty.icon} text={empty.text} />;
   return <>{children(data)}</>;
 }

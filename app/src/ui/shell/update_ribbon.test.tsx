@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../core/testing/settle';
 import { UpdateRibbon, updateCheckGapMs } from './update_ribbon';
 
 /** A worker registration the test drives: `install` plays a new version arriving. */
@@ -39,8 +40,6 @@ function fakeWorkers(options: { registeredAtStart: boolean }) {
   return { registration, container, win, posted, install, register: () => ready(registration) };
 }
 
-const flush = () => act(async () => {});
-
 describe('UpdateRibbon', () => {
   afterEach(() => {
     cleanup();
@@ -50,9 +49,9 @@ describe('UpdateRibbon', () => {
   it('offers a version found in the session that first registered the worker', async () => {
     const w = fakeWorkers({ registeredAtStart: false });
     render(<UpdateRibbon win={w.win} />);
-    await flush();
+    await act(settle);
     w.register();
-    await flush();
+    await act(settle);
     act(() => void w.install());
     expect(screen.getByTestId('update-ribbon').textContent).toContain('নতুন সংস্করণ এসেছে');
   });
@@ -60,7 +59,7 @@ describe('UpdateRibbon', () => {
   it('takes a waiting version once it is active, and reloads at once when another tab took it', async () => {
     const w = fakeWorkers({ registeredAtStart: true });
     render(<UpdateRibbon win={w.win} />);
-    await flush();
+    await act(settle);
     let next: ReturnType<typeof w.install> | undefined;
     act(() => {
       next = w.install();
@@ -82,7 +81,7 @@ describe('UpdateRibbon', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const w = fakeWorkers({ registeredAtStart: true });
     render(<UpdateRibbon win={w.win} />);
-    await flush();
+    await act(settle);
     const comeBack = () => w.win.document.dispatchEvent(new Event('visibilitychange'));
 
     comeBack();

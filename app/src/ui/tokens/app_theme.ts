@@ -24,6 +24,14 @@ export interface Theme {
     readonly divider: string;
     readonly comingPale: string;
     readonly switchOff: string;
+    /** The pale red behind an unpaid due's word. */
+    readonly errorPale: string;
+    /** The thin rule of printed pages and their boxes. */
+    readonly rule: string;
+    /** The amber of a caution note's text. */
+    readonly cautionText: string;
+    /** A filled star. */
+    readonly star: string;
     readonly scrim: string;
   };
   readonly radii: {
@@ -72,6 +80,10 @@ function buildLightTheme(): Theme {
       divider: '#E5E5EA',
       comingPale: '#E7F4EC',
       switchOff: '#ECECEC',
+      errorPale: '#FDECEC',
+      rule: '#E3E3E3',
+      cautionText: '#8A5A00',
+      star: '#F5A524',
       scrim: 'rgba(0, 0, 0, 0.45)',
     },
     radii: { field: 16, card: 16, dialog: 24, sheet: 28, menu: 12, textButton: 12, toast: 14 },

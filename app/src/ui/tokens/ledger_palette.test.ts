@@ -23,6 +23,10 @@ describe('LedgerPalette', () => {
       goodText: '#1A7A43',
       goodPale: '#E7F4EC',
       bad: '#C8323C',
+      badPale: '#FDECEC',
+      rule: '#E3E3E3',
+      cautionText: '#8A5A00',
+      star: '#F5A524',
       white: '#FFFFFF',
     });
   });

@@ -15,6 +15,10 @@ export const LedgerPalette = {
   goodText: 'var(--color-coming-text)',
   goodPale: 'var(--color-coming-pale)',
   bad: 'var(--color-error)',
+  badPale: 'var(--color-error-pale)',
+  rule: 'var(--color-rule)',
+  cautionText: 'var(--color-caution-text)',
+  star: 'var(--color-star)',
   white: 'var(--color-surface)',
 } as const;
 

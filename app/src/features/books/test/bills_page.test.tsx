@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { settleScreen } from '../../../core/testing/settle';
 import { stubEndMarkObserver } from '../../../ui/components/testing/end_mark_observer';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger/ledger_tokens';
@@ -103,7 +104,7 @@ describe('BillsPage', () => {
     const markSent = vi.fn(async () => {});
     open([bill('1', 'রহিম', '01712345678')], 1500, 0, [], markSent);
     fireEvent.click(await screen.findByRole('button', { name: 'রহিম-কে পাঠান' }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settleScreen();
     expect(markSent).not.toHaveBeenCalled();
     expect(screen.getByText('দুধ · পাঠানো হয়নি')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'রহিম-কে পাঠান' })).toBeTruthy();

@@ -10,6 +10,7 @@ import { Icon } from '../../../ui/components/icon';
 import { ledgerAppBar } from '../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../ui/components/load_states';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../ui/components/suite_spinner_skeleton';
 import { useDrawnSlice } from '../../../ui/components/use_drawn_slice';
@@ -185,14 +186,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
     }
   };
 
-  const failed = (
-    <LedgerEmpty
-      icon={buildingGlyph}
-      text={serverSaid(error, tr('খোলা যায়নি'))}
-      actionLabel={tr('আবার চেষ্টা করুন')}
-      onAction={reload}
-    />
-  );
+  const failure = { icon: buildingGlyph, text: serverSaid(error, tr('খোলা যায়নি')), retry: reload };
   const spinner = (
     <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
       <SuiteSpinnerSkeleton />
@@ -429,55 +423,58 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
         action:
           detail !== null && book !== null && !waiting && part === 'flats' ? menu(detail, book) : undefined,
       })}
-      {detail === null ? (
-        error !== null ? (
-          failed
-        ) : (
-          spinner
-        )
-      ) : (
-        <>
-          <div style={{ padding: '0 16px 8px' }}>
-            <VaziSegments
-              segments={segments}
-              selected={new Set([part])}
-              onChanged={(s) => {
-                const next = [...s][0];
-                if (next !== undefined) page.select(next);
-              }}
-            />
-          </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {part === 'flats' &&
-              (book === null ? (
-                error !== null ? (
-                  failed
-                ) : (
-                  spinner
-                )
-              ) : (
-                <PullToRefresh onRefresh={() => page.load()} scrollRef={flatsScroller}>
-                  <div
-                    aria-busy={waiting || undefined}
-                    inert={waiting}
-                    style={waiting ? { opacity: 0.5, transition: 'opacity 150ms' } : undefined}
-                  >
-                    {flats(detail, book)}
-                  </div>
-                </PullToRefresh>
-              ))}
-            {part === 'account' && (
-              <div key={loads} className="kit-scroll">
-                {monthBook(orgId, true)}
-              </div>
-            )}
-            {part === 'notices' && (
-              <PullToRefresh onRefresh={() => page.load()}>{notices(detail)}</PullToRefresh>
-            )}
-          </div>
-          {bottom(detail) !== null && <div style={{ padding: 16 }}>{bottom(detail)}</div>}
-        </>
-      )}
+      <LoadStates
+        data={detail}
+        failed={detail === null && error !== null}
+        failure={failure}
+        loading={spinner}
+      >
+        {(detail) => (
+          <>
+            <div style={{ padding: '0 16px 8px' }}>
+              <VaziSegments
+                segments={segments}
+                selected={new Set([part])}
+                onChanged={(s) => {
+                  const next = [...s][0];
+                  if (next !== undefined) page.select(next);
+                }}
+              />
+            </div>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {part === 'flats' && (
+                <LoadStates
+                  data={book}
+                  failed={book === null && error !== null}
+                  failure={failure}
+                  loading={spinner}
+                >
+                  {(book) => (
+                    <PullToRefresh onRefresh={() => page.load()} scrollRef={flatsScroller}>
+                      <div
+                        aria-busy={waiting || undefined}
+                        inert={waiting}
+                        style={waiting ? { opacity: 0.5, transition: 'opacity 150ms' } : undefined}
+                      >
+                        {flats(detail, book)}
+                      </div>
+                    </PullToRefresh>
+                  )}
+                </LoadStates>
+              )}
+              {part === 'account' && (
+                <div key={loads} className="kit-scroll">
+                  {monthBook(orgId, true)}
+                </div>
+              )}
+              {part === 'notices' && (
+                <PullToRefresh onRefresh={() => page.load()}>{notices(detail)}</PullToRefresh>
+              )}
+            </div>
+            {bottom(detail) !== null && <div style={{ padding: 16 }}>{bottom(detail)}</div>}
+          </>
+        )}
+      </LoadStates>
     </div>
   );
 }

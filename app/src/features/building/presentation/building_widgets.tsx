@@ -4,7 +4,7 @@ import { Icon } from '../../../ui/components/icon';
 import { LedgerTag } from '../../../ui/components/ledger_tag';
 import { VaziRow } from '../../../ui/components/vazi_row';
 import type { LedgerTone } from '../../../ui/tokens/ledger_palette';
-import { tabularDigits } from '../../../ui/tokens/ledger_palette';
+import { LedgerPalette, tabularDigits } from '../../../ui/tokens/ledger_palette';
 import type { OrgNotice } from '../../org/data/org_records';
 import { ORG_NOTICE_KIND_LABELS, OrgColors, OrgProgress, orgMonth, orgTaka } from '../../org/org_kit_exits';
 import type { BuildingDue, BuildingUnit, FlatStatus } from '../data/building_records';
@@ -14,10 +14,10 @@ const chosenGlyph = 0xe072;
 const unchosenGlyph = 0xe14b;
 
 const STATUS_LOOK: Readonly<Record<FlatStatus, { word: string; color: string; background: string }>> = {
-  paid: { word: 'দিয়েছে', color: '#1F8A4C', background: '#E7F4EC' },
-  partly: { word: 'কিছু বাকি', color: '#C8323C', background: '#F4F4F4' },
-  unpaid: { word: 'বাকি', color: '#C8323C', background: '#FDECEC' },
-  noDue: { word: 'বকেয়া নেই', color: '#5D5D5D', background: '#F4F4F4' },
+  paid: { word: 'দিয়েছে', color: LedgerPalette.good, background: LedgerPalette.goodPale },
+  partly: { word: 'কিছু বাকি', color: LedgerPalette.bad, background: LedgerPalette.fill },
+  unpaid: { word: 'বাকি', color: LedgerPalette.bad, background: LedgerPalette.badPale },
+  noDue: { word: 'বকেয়া নেই', color: LedgerPalette.grey, background: LedgerPalette.fill },
 };
 
 export function flatStatusWord(status: FlatStatus): string {

@@ -15,6 +15,7 @@ import { ledgerAppBar } from '../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../ui/components/load_states';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../ui/components/vazi_figure';
@@ -23,6 +24,7 @@ import { VaziRow } from '../../../ui/components/vazi_row';
 import { LedgerField } from '../../../ui/fields/ledger_field';
 import { TextController } from '../../../ui/fields/text_controller';
 import { showTopToast } from '../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import {
   OrgChips,
   OrgColors,
@@ -377,7 +379,7 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
               style={{
                 aspectRatio: '1.4',
                 borderRadius: 12,
-                background: '#FFFFFF',
+                background: LedgerPalette.white,
                 border: '1px solid #E5E5E5',
                 fontWeight: 700,
               }}
@@ -477,27 +479,25 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
         action: view === null ? undefined : menu(view),
       })}
       <div style={{ flex: 1 }}>
-        {view === null ? (
-          error !== null ? (
-            <LedgerEmpty
-              icon={flatGlyph}
-              text={serverSaid(error, tr('খোলা যায়নি'))}
-              actionLabel={tr('আবার চেষ্টা করুন')}
-              onAction={() => void load()}
-            />
-          ) : (
+        <LoadStates
+          data={view}
+          failed={view === null && error !== null}
+          failure={{ icon: flatGlyph, text: serverSaid(error, tr('খোলা যায়নি')), retry: () => void load() }}
+          loading={
             <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
               <SuiteSpinnerSkeleton />
             </div>
-          )
-        ) : (
-          <PullToRefresh onRefresh={load}>
-            <div style={{ display: 'grid', gap: 12, padding: '8px 16px 16px' }}>
-              {unit !== null ? flatSection(view, unit) : claimSection(view)}
-              {building(view)}
-            </div>
-          </PullToRefresh>
-        )}
+          }
+        >
+          {(view) => (
+            <PullToRefresh onRefresh={load}>
+              <div style={{ display: 'grid', gap: 12, padding: '8px 16px 16px' }}>
+                {unit !== null ? flatSection(view, unit) : claimSection(view)}
+                {building(view)}
+              </div>
+            </PullToRefresh>
+          )}
+        </LoadStates>
       </div>
       {view !== null && unit !== null && (
         <div style={{ padding: 16 }}>

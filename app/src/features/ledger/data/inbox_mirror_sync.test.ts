@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
+import { settleTask } from '../../../core/testing/settle';
 import { InboxMirrorSync } from './inbox_mirror_sync';
 import { LedgerGateway } from './ledger_gateway';
 import { LedgerSupplierRepository } from './ledger_supplier_repository';
@@ -23,7 +24,7 @@ describe('the inbox mirror sync', () => {
     const home = InboxMirrorSync.run(client, send).then(() => {
       homeWent = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTask();
     expect(homeWent).toBe(false);
     answer();
     await home;

@@ -5,17 +5,18 @@ import { money } from '../../../ui/format/ledger_format';
 import { minusFor } from '../../../ui/format/minus_for';
 import type { PersonController } from '../../../ui/person/person_controller';
 import type { LedgerTone } from '../../../ui/tokens/ledger_palette';
+import { PlainPalette } from '../../../ui/tokens/plain_palette';
 import { ORG_ROLE_LABELS, type OrgRole } from '../data/org_enums';
 import type { OrgEntry } from '../data/org_records';
 
-/** The colours that carry meaning on organisation screens. */
+/** The colours that carry meaning on organisation screens; plain values, as its printed month uses them too. */
 export const OrgColors = {
-  moneyIn: '#1F8A4C',
-  moneyOut: '#C8323C',
-  ink: '#0D0D0D',
-  faded: '#A3A3A3',
-  secondary: '#5D5D5D',
-  track: '#F4F4F4',
+  moneyIn: PlainPalette.good,
+  moneyOut: PlainPalette.bad,
+  ink: PlainPalette.ink,
+  faded: PlainPalette.faint,
+  secondary: PlainPalette.grey,
+  track: PlainPalette.fill,
 } as const;
 
 /**

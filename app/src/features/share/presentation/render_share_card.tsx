@@ -2,6 +2,7 @@ import { toBlob } from 'html-to-image';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ShareFile } from '../../../core/share/share_service';
+import { PlainPalette } from '../../../ui/tokens/plain_palette';
 
 /** Every share card is laid out at 360 × 450 and saved at three times that. */
 export const shareCardSize = { width: 360, height: 450, pixelRatio: 3 } as const;
@@ -27,7 +28,7 @@ export async function renderShareCard(card: ReactElement, name: string): Promise
         style={{
           width: shareCardSize.width,
           height: shareCardSize.height,
-          background: '#FFFFFF',
+          background: PlainPalette.white,
           fontSize: '16px',
           textSizeAdjust: 'none',
           WebkitTextSizeAdjust: 'none',

@@ -6,6 +6,7 @@ import { ServiceProvider } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { PromptGate } from '../../../core/navigation/prompt_gate';
+import { settleScreen } from '../../../core/testing/settle';
 import { Observable } from '../../../core/utils/observable';
 import { ToolLayout } from '../data/tool_layout';
 import type { ToolLayoutStore } from '../data/tool_layout_store';
@@ -15,12 +16,6 @@ import { pendingVaziTool } from '../vazi_tools';
 
 const question = 'Zide দিয়ে কী করবেন?';
 let saved: (readonly string[])[];
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
 
 beforeEach(() => {
   resetPersonaPrompt();
@@ -80,7 +75,7 @@ describe('PersonaPrompt', () => {
       [['personal', 'landlord']],
     ],
   ])('%s', async (_name, tiles, start, sent) => {
-    await settle();
+    await settleScreen();
     expect(screen.getByText(question)).toBeTruthy();
     if (tiles.length === 0) {
       await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
@@ -88,7 +83,7 @@ describe('PersonaPrompt', () => {
       for (const tile of tiles) fireEvent.click(screen.getByRole('button', { name: tile }));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'শুরু করি' })));
     }
-    await settle();
+    await settleScreen();
     expect(screen.queryByText(question)).toBeNull();
     expect(saved).toEqual(sent);
     expect(pendingVaziTool.value).toBe(start);

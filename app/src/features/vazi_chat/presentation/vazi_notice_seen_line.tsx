@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_provider';
 import { digits, trf } from '../../../core/i18n/tr';
+import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { VaziNoticeSeen } from '../data/vazi_chat_repository';
 import { vaziChatRepositoryToken } from '../vazi_chat_tokens';
 
@@ -26,7 +27,9 @@ export function VaziNoticeSeenLine({ noticeId }: { readonly noticeId: string; re
 
   if (seen === null || seen.total === 0) return null;
   return (
-    <div style={{ marginTop: 8, fontSize: 13.5, color: '#5D5D5D', fontVariantNumeric: 'tabular-nums' }}>
+    <div
+      style={{ marginTop: 8, fontSize: 13.5, color: LedgerPalette.grey, fontVariantNumeric: 'tabular-nums' }}
+    >
       {trf('{0}/{1} জন দেখেছেন', [digits(seen.seen), digits(seen.total)])}
     </div>
   );

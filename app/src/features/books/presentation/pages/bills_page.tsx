@@ -13,6 +13,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
@@ -171,108 +172,107 @@ export function BillsPage() {
       />
       <PullToRefresh onRefresh={load}>
         <div className="books-body">
-          {shown === null && state.failed && (
-            <LedgerEmpty
-              icon={BooksGlyphs.receipt}
-              text={tr('বিল লোড হয়নি')}
-              actionLabel={tr('আবার চেষ্টা করুন')}
-              onAction={() => void load()}
-            />
-          )}
-          {shown === null && !state.failed && <SuiteSpinnerSkeleton />}
-          {shown !== null && (
-            <>
-              <BooksMonthBar title={title} onStep={(by) => void cubit.go(by)} forwardDisabled={thisMonth} />
-              {shown.bills.length > 0 && (
-                <div className="books-pair">
-                  <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />
-                  <VaziFigure
-                    value={taka(owed)}
-                    caption={trf('বাকি · {0} জন', [digits(shown.bills.length - shown.paidCount)])}
-                    color={owed >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
-                  />
-                </div>
-              )}
-              {shown.bills.length > 0 ? (
-                <VaziGroup
-                  header={trf('এই মাসের বিল · {0}/{1} জন দিয়েছেন', [
-                    digits(shown.paidCount),
-                    digits(shown.bills.length),
-                  ])}
-                >
-                  {shown.bills.slice(0, billsDrawn).map((bill) => {
-                    const plan = shown.plans.find((p) => p.id === bill.planId) ?? null;
-                    return (
-                      <VaziRow
-                        key={bill.id}
-                        title={bill.name}
-                        subtitle={`${bill.title} · ${billState(bill)}`}
-                        value={taka(bill.amount)}
-                        valueColor={bill.paidAt !== null ? LedgerPalette.goodText : LedgerPalette.ink}
-                        trailing={
-                          bill.paidAt !== null ? (
-                            <Icon
-                              glyph={tickGlyph}
-                              size={20}
-                              color={LedgerPalette.good}
-                              label={tr('পেয়েছেন')}
-                            />
-                          ) : state.sending === bill.id ? (
-                            <SuiteSpinnerSkeleton width={18} height={18} />
-                          ) : undefined
-                        }
-                        action={
-                          bill.paidAt === null &&
-                          state.sending !== bill.id && (
-                            <button
-                              type="button"
-                              className="books-icon-button"
-                              aria-label={tr('WhatsApp-এ পাঠান')}
-                              disabled={bill.phone === null}
-                              style={{ color: bill.sentAt === null ? LedgerPalette.ink : LedgerPalette.grey }}
-                              onClick={() => void send(bill)}
-                            >
-                              <Icon glyph={sendGlyph} size={20} />
-                            </button>
-                          )
-                        }
-                        onTap={() => void actions(bill, plan)}
-                      />
-                    );
-                  })}
-                </VaziGroup>
-              ) : shown.plans.length > 0 ? (
-                <p className="books-text">
-                  {thisMonth ? tr('এই মাসের বিলের দিন এখনো আসেনি।') : tr('এই মাসে কোনো বিল ছিল না।')}
-                </p>
-              ) : (
-                <div className="books-gap">
-                  <LedgerEmpty icon={BooksGlyphs.receipt} text={tr('ভাড়া, টিউশন, দুধ: প্রতি মাসে একই বিল')} />
-                </div>
-              )}
-              {shown.plans.length > 0 && plansDrawn > 0 && (
-                <VaziGroup
-                  header={trf('যাদের বিল দেন · {0}', [digits(shown.plans.filter((p) => p.isActive).length)])}
-                >
-                  {shown.plans.slice(0, plansDrawn).map((plan) => (
-                    <VaziRow
-                      key={plan.id}
-                      title={plan.name}
-                      subtitle={
-                        plan.isActive
-                          ? trf('{0} · প্রতি মাসের {1} তারিখ', [plan.title, digits(plan.dueDay)])
-                          : trf('{0} · বন্ধ', [plan.title])
-                      }
-                      value={taka(plan.amount)}
-                      valueColor={plan.isActive ? LedgerPalette.ink : LedgerPalette.grey}
-                      onTap={() => void editPlan(plan)}
+          <LoadStates
+            data={shown}
+            failed={shown === null && state.failed}
+            failure={{ icon: BooksGlyphs.receipt, text: tr('বিল লোড হয়নি'), retry: () => void load() }}
+          >
+            {(shown) => (
+              <>
+                <BooksMonthBar title={title} onStep={(by) => void cubit.go(by)} forwardDisabled={thisMonth} />
+                {shown.bills.length > 0 && (
+                  <div className="books-pair">
+                    <VaziFigure value={taka(shown.collected)} caption={tr('পেয়েছেন')} />
+                    <VaziFigure
+                      value={taka(owed)}
+                      caption={trf('বাকি · {0} জন', [digits(shown.bills.length - shown.paidCount)])}
+                      color={owed >= 0.5 ? LedgerPalette.good : LedgerPalette.ink}
                     />
-                  ))}
-                </VaziGroup>
-              )}
-              {slice.more && <div ref={slice.endMark} data-testid="bills-more" />}
-            </>
-          )}
+                  </div>
+                )}
+                {shown.bills.length > 0 ? (
+                  <VaziGroup
+                    header={trf('এই মাসের বিল · {0}/{1} জন দিয়েছেন', [
+                      digits(shown.paidCount),
+                      digits(shown.bills.length),
+                    ])}
+                  >
+                    {shown.bills.slice(0, billsDrawn).map((bill) => {
+                      const plan = shown.plans.find((p) => p.id === bill.planId) ?? null;
+                      return (
+                        <VaziRow
+                          key={bill.id}
+                          title={bill.name}
+                          subtitle={`${bill.title} · ${billState(bill)}`}
+                          value={taka(bill.amount)}
+                          valueColor={bill.paidAt !== null ? LedgerPalette.goodText : LedgerPalette.ink}
+                          trailing={
+                            bill.paidAt !== null ? (
+                              <Icon
+                                glyph={tickGlyph}
+                                size={20}
+                                color={LedgerPalette.good}
+                                label={tr('পেয়েছেন')}
+                              />
+                            ) : state.sending === bill.id ? (
+                              <SuiteSpinnerSkeleton width={18} height={18} />
+                            ) : undefined
+                          }
+                          action={
+                            bill.paidAt === null &&
+                            state.sending !== bill.id && (
+                              <button
+                                type="button"
+                                className="books-icon-button"
+                                aria-label={tr('WhatsApp-এ পাঠান')}
+                                disabled={bill.phone === null}
+                                style={{
+                                  color: bill.sentAt === null ? LedgerPalette.ink : LedgerPalette.grey,
+                                }}
+                                onClick={() => void send(bill)}
+                              >
+                                <Icon glyph={sendGlyph} size={20} />
+                              </button>
+                            )
+                          }
+                          onTap={() => void actions(bill, plan)}
+                        />
+                      );
+                    })}
+                  </VaziGroup>
+                ) : shown.plans.length > 0 ? (
+                  <p className="books-text">
+                    {thisMonth ? tr('এই মাসের বিলের দিন এখনো আসেনি।') : tr('এই মাসে কোনো বিল ছিল না।')}
+                  </p>
+                ) : (
+                  <div className="books-gap">
+                    <LedgerEmpty icon={BooksGlyphs.receipt} text={tr('ভাড়া, টিউশন, দুধ: প্রতি মাসে একই বিল')} />
+                  </div>
+                )}
+                {shown.plans.length > 0 && plansDrawn > 0 && (
+                  <VaziGroup
+                    header={trf('যাদের বিল দেন · {0}', [digits(shown.plans.filter((p) => p.isActive).length)])}
+                  >
+                    {shown.plans.slice(0, plansDrawn).map((plan) => (
+                      <VaziRow
+                        key={plan.id}
+                        title={plan.name}
+                        subtitle={
+                          plan.isActive
+                            ? trf('{0} · প্রতি মাসের {1} তারিখ', [plan.title, digits(plan.dueDay)])
+                            : trf('{0} · বন্ধ', [plan.title])
+                        }
+                        value={taka(plan.amount)}
+                        valueColor={plan.isActive ? LedgerPalette.ink : LedgerPalette.grey}
+                        onTap={() => void editPlan(plan)}
+                      />
+                    ))}
+                  </VaziGroup>
+                )}
+                {slice.more && <div ref={slice.endMark} data-testid="bills-more" />}
+              </>
+            )}
+          </LoadStates>
         </div>
       </PullToRefresh>
       {shown !== null && (

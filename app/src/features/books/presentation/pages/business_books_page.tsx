@@ -5,7 +5,7 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
@@ -132,36 +132,33 @@ export function BusinessBooksPage({
   return (
     <PullToRefresh onRefresh={() => cubit.load()}>
       <div className="books-body" data-testid="business-books">
-        {books === null && state.failed && (
-          <LedgerEmpty
-            icon={BooksGlyphs.report}
-            text={tr('হিসাব লোড হয়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
-          />
-        )}
-        {books === null && !state.failed && <SuiteSpinnerSkeleton />}
-        {books !== null && (
-          <>
-            <Totals
-              books={books}
-              allTime={state.allTime}
-              loading={state.loading}
-              onPeriod={(allTime) => void cubit.period(allTime)}
-            />
-            {books.lines.length === 0 ? (
-              <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
-            ) : (
-              <VaziGroup header={tr('বাকি')}>
-                {books.lines.slice(0, drawn).map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
-                  <DueRow key={i} line={line} language={language} />
-                ))}
-              </VaziGroup>
-            )}
-            {more && <div ref={endMark} data-testid="books-more" />}
-          </>
-        )}
+        <LoadStates
+          data={books}
+          failed={books === null && state.failed}
+          failure={{ icon: BooksGlyphs.report, text: tr('হিসাব লোড হয়নি'), retry: () => void cubit.load() }}
+        >
+          {(books) => (
+            <>
+              <Totals
+                books={books}
+                allTime={state.allTime}
+                loading={state.loading}
+                onPeriod={(allTime) => void cubit.period(allTime)}
+              />
+              {books.lines.length === 0 ? (
+                <p className="books-text books-center">{tr('কারো সাথে বাকি নেই')}</p>
+              ) : (
+                <VaziGroup header={tr('বাকি')}>
+                  {books.lines.slice(0, drawn).map((line, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id and may share a name
+                    <DueRow key={i} line={line} language={language} />
+                  ))}
+                </VaziGroup>
+              )}
+              {more && <div ref={endMark} data-testid="books-more" />}
+            </>
+          )}
+        </LoadStates>
       </div>
     </PullToRefresh>
   );

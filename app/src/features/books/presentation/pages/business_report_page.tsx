@@ -11,8 +11,8 @@ import { debugLog } from '../../../../core/utils/debug_log';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerIconTile } from '../../../../ui/components/ledger_icon_tile';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -271,16 +271,14 @@ export function BusinessReportPage({ cubit: given }: { readonly cubit?: Business
               if (first !== undefined) void select(first);
             }}
           />
-          {state.report !== null && <Sections report={state.report} />}
-          {state.report === null && state.loading && <SuiteSpinnerSkeleton />}
-          {state.report === null && state.failed && (
-            <LedgerEmpty
-              icon={BooksGlyphs.report}
-              text={tr('রিপোর্ট আনা যায়নি')}
-              actionLabel={tr('আবার চেষ্টা করুন')}
-              onAction={() => void cubit.load()}
-            />
-          )}
+          <LoadStates
+            data={state.report}
+            failed={state.report === null && state.failed}
+            failure={{ icon: BooksGlyphs.report, text: tr('রিপোর্ট আনা যায়নি'), retry: () => void cubit.load() }}
+            loading={state.loading && <SuiteSpinnerSkeleton />}
+          >
+            {(report) => <Sections report={report} />}
+          </LoadStates>
         </div>
       </PullToRefresh>
     </div>

@@ -8,8 +8,8 @@ import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerCard } from '../../../../ui/components/ledger_card';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -199,22 +199,15 @@ export function PersonalReportPage({ cubit: given }: { readonly cubit?: Personal
             backDisabled={state.period === 'all'}
             forwardDisabled={cubit.atNow}
           />
-          {state.report !== null ? (
-            <ReportBody
-              report={state.report}
-              period={state.period}
-              onRow={(row) => void cubit.openRow(row)}
-            />
-          ) : state.failed ? (
-            <LedgerEmpty
-              icon={BooksGlyphs.report}
-              text={tr('রিপোর্ট আনা যায়নি')}
-              actionLabel={tr('আবার চেষ্টা করুন')}
-              onAction={() => void cubit.load()}
-            />
-          ) : (
-            <SuiteSpinnerSkeleton />
-          )}
+          <LoadStates
+            data={state.report}
+            failed={state.report === null && state.failed}
+            failure={{ icon: BooksGlyphs.report, text: tr('রিপোর্ট আনা যায়নি'), retry: () => void cubit.load() }}
+          >
+            {(report) => (
+              <ReportBody report={report} period={state.period} onRow={(row) => void cubit.openRow(row)} />
+            )}
+          </LoadStates>
         </div>
       </PullToRefresh>
     </div>

@@ -8,8 +8,8 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
@@ -69,37 +69,48 @@ export function RepeatExpensePage({ cubit: given }: { readonly cubit?: RepeatExp
       <LedgerAppBar title={tr('মাসিক খরচ')} />
       <PullToRefresh onRefresh={() => cubit.load()}>
         <div className="books-body">
-          {items === null && state.failed && (
-            <LedgerPrimaryButton label={tr('আবার চেষ্টা করুন')} variant="text" onPressed={() => cubit.load()} />
-          )}
-          {items === null && !state.failed && <SuiteSpinnerSkeleton />}
-          {items !== null && items.length === 0 && (
-            <div className="books-gap books-gap--deep">
-              <LedgerEmpty
-                icon={BooksGlyphs.repeat}
-                text={tr('দোকান ভাড়া, বেতন, বিদ্যুৎ বিল একবার লিখুন। প্রতি মাসে ঠিক দিনে নিজে থেকে খরচ লেখা হবে।')}
-              />
-            </div>
-          )}
-          {items !== null && items.length > 0 && (
-            <VaziGroup
-              header={trf('প্রতি মাসে ৳{0}', [money(monthlyTotal(items), { whole: true })])}
-              footer={tr('ঠিক দিনে ক্যাশ থেকে খরচ হিসেবে লেখা হয়, আপনাকে জানানো হয়।')}
-            >
-              {items.map((expense) => (
-                <VaziRow
-                  key={expense.id}
-                  title={expense.title}
-                  subtitle={trf('প্রতি মাসের {0} তারিখ · পরের বার {1}', [
-                    digits(expense.day),
-                    bnDate(expense.nextRun),
-                  ])}
-                  value={taka(expense.amount)}
-                  onTap={() => void stop(expense)}
+          <LoadStates
+            data={items}
+            failed={items === null && state.failed}
+            failure={{
+              look: (
+                <LedgerPrimaryButton
+                  label={tr('আবার চেষ্টা করুন')}
+                  variant="text"
+                  onPressed={() => cubit.load()}
                 />
-              ))}
-            </VaziGroup>
-          )}
+              ),
+            }}
+          >
+            {(items) =>
+              items.length === 0 ? (
+                <div className="books-gap books-gap--deep">
+                  <LedgerEmpty
+                    icon={BooksGlyphs.repeat}
+                    text={tr('দোকান ভাড়া, বেতন, বিদ্যুৎ বিল একবার লিখুন। প্রতি মাসে ঠিক দিনে নিজে থেকে খরচ লেখা হবে।')}
+                  />
+                </div>
+              ) : (
+                <VaziGroup
+                  header={trf('প্রতি মাসে ৳{0}', [money(monthlyTotal(items), { whole: true })])}
+                  footer={tr('ঠিক দিনে ক্যাশ থেকে খরচ হিসেবে লেখা হয়, আপনাকে জানানো হয়।')}
+                >
+                  {items.map((expense) => (
+                    <VaziRow
+                      key={expense.id}
+                      title={expense.title}
+                      subtitle={trf('প্রতি মাসের {0} তারিখ · পরের বার {1}', [
+                        digits(expense.day),
+                        bnDate(expense.nextRun),
+                      ])}
+                      value={taka(expense.amount)}
+                      onTap={() => void stop(expense)}
+                    />
+                  ))}
+                </VaziGroup>
+              )
+            }
+          </LoadStates>
         </div>
       </PullToRefresh>
       <div className="books-bottom">

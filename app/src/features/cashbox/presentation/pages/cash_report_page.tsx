@@ -7,7 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
@@ -63,25 +63,27 @@ export function CashReportPage({
       cashboxExits(services).saleReceipt,
     );
 
-  let body: React.ReactNode;
-  if (state.status === 'loading' && state.entries.length === 0) {
-    body = <div className="cash-spinner" role="progressbar" />;
-  } else if (state.status === 'failure') {
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('রিপোর্ট আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (kind === null) {
-    body = <BookView state={state} onTap={takeBack} />;
-  } else if (state.entries.length === 0) {
-    body = <LedgerEmpty icon={emptyGlyph} text={tr('কোন লেনদেন নেই।')} />;
-  } else {
-    body = <EntryList entries={state.entries} named={false} onTap={takeBack} />;
-  }
+  const body = (
+    <LoadStates
+      data={state.status === 'loading' && state.entries.length === 0 ? null : state}
+      failed={state.status === 'failure'}
+      failure={{ icon: emptyGlyph, text: tr('রিপোর্ট আনা যায়নি'), retry: () => void cubit.load() }}
+      empty={{
+        icon: emptyGlyph,
+        text: tr('কোন লেনদেন নেই।'),
+        when: (s) => kind !== null && s.entries.length === 0,
+      }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(s) =>
+        kind === null ? (
+          <BookView state={s} onTap={takeBack} />
+        ) : (
+          <EntryList entries={s.entries} named={false} onTap={takeBack} />
+        )
+      }
+    </LoadStates>
+  );
 
   return (
     <div className="cash-page">

@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -44,49 +45,51 @@ export function CashShiftsPage({ repository: given }: { readonly repository?: Sh
     if (done !== null && isMounted()) await cubit.load();
   };
 
-  let body: React.ReactNode;
-  if (state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('শিফট লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (data === null) {
-    body = <div className="cash-spinner" role="progressbar" />;
-  } else {
-    const running = data.running;
-    body = (
-      <>
-        <OfflineBanner />
-        {running !== null && (
-          <div className="cash-shift-head" data-testid="running-shift">
-            <div className="cash-grey">{trf('{0}-এর শিফট চলছে', [running.openedBy])}</div>
-            <div className="cash-big">{shiftTaka(running.sales)}</div>
-            <div className="cash-grey">
-              {trf('{0} থেকে · {1}টি বিক্রি · শুরুতে ক্যাশ {2}', [
-                appClock(running.openedAt),
-                digits(running.saleCount),
-                shiftTaka(running.openingCounted),
-              ])}
-            </div>
-          </div>
-        )}
-        {!data.historyFailed && data.closedShifts.length === 0 && running === null && (
-          <LedgerEmpty icon={emptyGlyph} text={tr('এখনো কোনো শিফট নেই')} />
-        )}
-        {!data.historyFailed && data.closedShifts.length > 0 && (
-          <VaziGroup>
-            {data.closedShifts.map((shift) => (
-              <ShiftRow key={shift.id} shift={shift} />
-            ))}
-          </VaziGroup>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={data}
+      failed={state.failed}
+      failure={{
+        icon: emptyGlyph,
+        text: tr('শিফট লোড হয়নি'),
+        retry: () => void cubit.load(),
+        retryLabel: tr('আবার চেষ্টা'),
+      }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(data) => {
+        const running = data.running;
+        return (
+          <>
+            <OfflineBanner />
+            {running !== null && (
+              <div className="cash-shift-head" data-testid="running-shift">
+                <div className="cash-grey">{trf('{0}-এর শিফট চলছে', [running.openedBy])}</div>
+                <div className="cash-big">{shiftTaka(running.sales)}</div>
+                <div className="cash-grey">
+                  {trf('{0} থেকে · {1}টি বিক্রি · শুরুতে ক্যাশ {2}', [
+                    appClock(running.openedAt),
+                    digits(running.saleCount),
+                    shiftTaka(running.openingCounted),
+                  ])}
+                </div>
+              </div>
+            )}
+            {!data.historyFailed && data.closedShifts.length === 0 && running === null && (
+              <LedgerEmpty icon={emptyGlyph} text={tr('এখনো কোনো শিফট নেই')} />
+            )}
+            {!data.historyFailed && data.closedShifts.length > 0 && (
+              <VaziGroup>
+                {data.closedShifts.map((shift) => (
+                  <ShiftRow key={shift.id} shift={shift} />
+                ))}
+              </VaziGroup>
+            )}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div className="cash-page">

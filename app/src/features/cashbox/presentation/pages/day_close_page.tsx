@@ -9,8 +9,8 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -133,31 +133,26 @@ export function DayClosePage({
   };
 
   const summary = state.summary;
-  let body: React.ReactNode;
-  if (summary === null && state.failed) {
-    body = (
-      <LedgerEmpty
-        icon={emptyGlyph}
-        text={tr('আজকের হিসাব আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (summary === null) {
-    body = <div className="cash-spinner" role="progressbar" />;
-  } else {
-    body = (
-      <DayList
-        summary={summary}
-        own={acting === null}
-        onTarget={() => void editTarget(summary.target)}
-        onShifts={() => void open(<CashShiftsPage />)}
-        onStock={() => void openStock()}
-        onCustomer={(r) => void openAccount(r.accountId)}
-        onStatusCard={() => void statusCard()}
-      />
-    );
-  }
+  const body = (
+    <LoadStates
+      data={summary}
+      failed={summary === null && state.failed}
+      failure={{ icon: emptyGlyph, text: tr('আজকের হিসাব আনা যায়নি'), retry: () => void cubit.load() }}
+      loading={<div className="cash-spinner" role="progressbar" />}
+    >
+      {(summary) => (
+        <DayList
+          summary={summary}
+          own={acting === null}
+          onTarget={() => void editTarget(summary.target)}
+          onShifts={() => void open(<CashShiftsPage />)}
+          onStock={() => void openStock()}
+          onCustomer={(r) => void openAccount(r.accountId)}
+          onStatusCard={() => void statusCard()}
+        />
+      )}
+    </LoadStates>
+  );
 
   return (
     <div className="cash-page day-close-page">

@@ -86,12 +86,12 @@ export function ConnectionsPage() {
           <VaziFigure
             value={`৳${money(loaded.owe, { whole: true })}`}
             caption={tr('আপনি দেবেন')}
-            color="#C8323C"
+            color={LedgerPalette.bad}
           />
           <VaziFigure
             value={`৳${money(loaded.owed, { whole: true })}`}
             caption={tr('আপনি পাবেন')}
-            color="#1F8A4C"
+            color={LedgerPalette.good}
           />
         </div>
         <VaziGroup>

@@ -5,8 +5,8 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { parseAmount } from '../../../../ui/fields/parse_amount';
 import { TextController } from '../../../../ui/fields/text_controller';
@@ -139,20 +139,18 @@ export function DisputePage({ transactionId }: { readonly transactionId: string 
     <div className="collab-page">
       <LedgerAppBar title={tr('হিসাব নিয়ে কথা')} subtitle={dispute?.otherName} />
       <div className="collab-body">
-        {dispute !== null ? (
-          <Thread dispute={dispute} />
-        ) : state.failed ? (
-          <LedgerEmpty
-            icon={failedGlyph}
-            text={tr('খোলা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void cubit.load()}
-          />
-        ) : (
-          <div className="collab-center">
-            <span className="collab-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} />
-          </div>
-        )}
+        <LoadStates
+          data={dispute}
+          failed={dispute === null && state.failed}
+          failure={{ icon: failedGlyph, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }}
+          loading={
+            <div className="collab-center">
+              <span className="collab-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} />
+            </div>
+          }
+        >
+          {(dispute) => <Thread dispute={dispute} />}
+        </LoadStates>
       </div>
       {dispute?.takesReplies === true && (
         <div className="collab-reply">

@@ -9,8 +9,8 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { avatarInitials } from '../../../../core/utils/avatar_initials';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerAvatar } from '../../../../ui/components/ledger_avatar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { dueLabel } from '../../../../ui/format/due_label';
 import { bnAge, money } from '../../../../ui/format/ledger_format';
@@ -125,44 +125,44 @@ export function ReminderPage({ book }: { readonly book?: LedgerBook }) {
     }
   }, [state]);
   const visible = state.visible;
-  const body = () => {
-    if (state.status === 'loading')
-      return (
+  const body = () => (
+    <LoadStates
+      data={state.status === 'loading' ? null : state}
+      failed={state.status === 'failure' && state.dues.length === 0 && state.error !== smsCreditEmptyCode}
+      failure={{
+        icon: emptyGlyph,
+        text: tr('তালিকা লোড হয়নি'),
+        retry: () => {
+          cubit.emitLoading();
+          void cubit.load();
+        },
+      }}
+      empty={{ icon: emptyGlyph, text: tr('কারো কাছে পাওনা নেই।'), when: (shown) => shown.dues.length === 0 }}
+      loading={
         <div className="collab-center">
           <span className="collab-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} />
         </div>
-      );
-    if (state.status === 'failure' && state.dues.length === 0 && state.error !== smsCreditEmptyCode)
-      return (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('তালিকা লোড হয়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => {
-            cubit.emitLoading();
-            void cubit.load();
-          }}
-        />
-      );
-    if (state.dues.length === 0) return <LedgerEmpty icon={emptyGlyph} text={tr('কারো কাছে পাওনা নেই।')} />;
-    return (
-      <>
-        <div className="collab-pad">
-          <LedgerField hint={tr('নাম দিয়ে খুঁজুন')} keyboardType="search" onChanged={(q) => cubit.search(q)} />
-        </div>
-        <div className="collab-row">
-          <span style={{ flex: 1 }} className="collab-strong">
-            {trf('{0} জনের কাছে পাওনা', [digits(String(visible.length))])}
-          </span>
-          <span>{tr('সবাই')}</span>
-          <Check checked={state.allSelected} label={tr('সবাই')} onTap={() => cubit.toggleAll()} />
-        </div>
-        {visible.map((account) => (
-          <AccountRow key={account.id} cubit={cubit} state={state} account={account} />
-        ))}
-      </>
-    );
-  };
+      }
+    >
+      {() => (
+        <>
+          <div className="collab-pad">
+            <LedgerField hint={tr('নাম দিয়ে খুঁজুন')} keyboardType="search" onChanged={(q) => cubit.search(q)} />
+          </div>
+          <div className="collab-row">
+            <span style={{ flex: 1 }} className="collab-strong">
+              {trf('{0} জনের কাছে পাওনা', [digits(String(visible.length))])}
+            </span>
+            <span>{tr('সবাই')}</span>
+            <Check checked={state.allSelected} label={tr('সবাই')} onTap={() => cubit.toggleAll()} />
+          </div>
+          {visible.map((account) => (
+            <AccountRow key={account.id} cubit={cubit} state={state} account={account} />
+          ))}
+        </>
+      )}
+    </LoadStates>
+  );
   return (
     <div className="collab-page">
       <LedgerAppBar title={tr('তাগাদা পাঠাই')} />

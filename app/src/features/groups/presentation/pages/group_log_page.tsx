@@ -3,13 +3,13 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { GroupMemberEvent } from '../../data/group_admin';
 import { logTime } from '../widgets/group_dates';
+import { GroupRetry } from '../widgets/group_retry';
 
 /** One event of the members' book in words. */
 export function groupLogLine(event: GroupMemberEvent): string {
@@ -61,25 +61,23 @@ export function GroupLogPage({ read }: { readonly read: () => Promise<readonly G
     void load();
   }, []);
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <LedgerPrimaryButton variant="text" fullWidth={false} label={tr('আবার চেষ্টা করুন')} onPressed={load} />
-      </div>
-    );
-  } else if (events !== null && events.length === 0) {
-    body = <p style={{ textAlign: 'center', color: LedgerPalette.grey }}>{tr('এখনো কিছু লেখা হয়নি')}</p>;
-  } else if (events !== null) {
-    body = (
-      <VaziGroup>
-        {events.map((event, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the book is read once and never reordered
-          <VaziRow key={i} title={groupLogLine(event)} subtitle={logTime(event.createdAt)} />
-        ))}
-      </VaziGroup>
-    );
-  }
+  const body = (
+    <LoadStates data={events} failed={failed} failure={{ look: <GroupRetry onRetry={load} /> }}>
+      {(events) => {
+        if (events.length === 0) {
+          return <p style={{ textAlign: 'center', color: LedgerPalette.grey }}>{tr('এখনো কিছু লেখা হয়নি')}</p>;
+        }
+        return (
+          <VaziGroup>
+            {events.map((event, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the book is read once and never reordered
+              <VaziRow key={i} title={groupLogLine(event)} subtitle={logTime(event.createdAt)} />
+            ))}
+          </VaziGroup>
+        );
+      }}
+    </LoadStates>
+  );
   return (
     <div data-testid="group-log-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('সদস্যদের খাতা'))}

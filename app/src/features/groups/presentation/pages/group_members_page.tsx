@@ -9,6 +9,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -25,6 +26,7 @@ import { askGroupText } from '../sheets/group_text_sheet';
 import { chooseGroupOption, type GroupOption } from '../widgets/group_choice_sheet';
 import { groupError } from '../widgets/group_form';
 import { GroupGlyphs as G } from '../widgets/group_glyphs';
+import { GroupRetry } from '../widgets/group_retry';
 import { GroupLogPage } from './group_log_page';
 
 /** What the members page tells the group page when it closes. */
@@ -207,59 +209,57 @@ export function GroupMembersPage({
     </button>
   );
 
-  let body = failed ? (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-      <LedgerPrimaryButton variant="text" fullWidth={false} label={tr('আবার চেষ্টা করুন')} onPressed={load} />
-    </div>
-  ) : (
-    <SuiteSpinnerSkeleton />
+  const body = (
+    <LoadStates
+      data={detail !== null && rights !== null ? { group: detail, rights } : null}
+      failed={failed && (detail === null || rights === null)}
+      failure={{ look: <GroupRetry onRetry={load} /> }}
+    >
+      {({ group, rights }) => (
+        <PullToRefresh onRefresh={load}>
+          <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
+            {rights.requests.length > 0 && (
+              <VaziGroup header={rights.canManage ? tr('যোগ করার অনুরোধ') : tr('আপনার অনুরোধ, অপেক্ষায়')}>
+                {rights.requests.map((r) => requestRow(r, rights))}
+              </VaziGroup>
+            )}
+            <VaziGroup header={trf('{0} জন', [digits(group.members.length)])}>
+              {group.members.map((m) => {
+                const role = rights.roleOf(m.uid);
+                const words = [
+                  role === 'owner' ? tr('মালিক') : role === 'manager' ? tr('ম্যানেজার') : '',
+                  m.onVazi ? '' : tr('Zide-এ নেই'),
+                ].filter((w) => w !== '');
+                return (
+                  <VaziRow
+                    key={m.uid}
+                    title={m.uid === rights.myUid ? trf('{0} (আমি)', [m.name]) : m.name}
+                    icon={
+                      role === 'owner'
+                        ? G.owner
+                        : role === 'manager'
+                          ? G.manager
+                          : m.onVazi
+                            ? G.onApp
+                            : G.offApp
+                    }
+                    subtitle={words.join(' · ')}
+                    trailing={busyUid === m.uid ? <SuiteSpinnerSkeleton width={20} height={20} /> : <span />}
+                    onTap={() => void memberActions(group, rights, m.uid)}
+                  />
+                );
+              })}
+            </VaziGroup>
+            {rights.myRole !== 'owner' && (
+              <VaziGroup>
+                <VaziRow title={tr('গ্রুপ ছাড়ুন')} icon={G.delete} danger onTap={() => void leave(group)} />
+              </VaziGroup>
+            )}
+          </div>
+        </PullToRefresh>
+      )}
+    </LoadStates>
   );
-  if (detail !== null && rights !== null) {
-    const group = detail;
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
-          {rights.requests.length > 0 && (
-            <VaziGroup header={rights.canManage ? tr('যোগ করার অনুরোধ') : tr('আপনার অনুরোধ, অপেক্ষায়')}>
-              {rights.requests.map((r) => requestRow(r, rights))}
-            </VaziGroup>
-          )}
-          <VaziGroup header={trf('{0} জন', [digits(group.members.length)])}>
-            {group.members.map((m) => {
-              const role = rights.roleOf(m.uid);
-              const words = [
-                role === 'owner' ? tr('মালিক') : role === 'manager' ? tr('ম্যানেজার') : '',
-                m.onVazi ? '' : tr('Zide-এ নেই'),
-              ].filter((w) => w !== '');
-              return (
-                <VaziRow
-                  key={m.uid}
-                  title={m.uid === rights.myUid ? trf('{0} (আমি)', [m.name]) : m.name}
-                  icon={
-                    role === 'owner'
-                      ? G.owner
-                      : role === 'manager'
-                        ? G.manager
-                        : m.onVazi
-                          ? G.onApp
-                          : G.offApp
-                  }
-                  subtitle={words.join(' · ')}
-                  trailing={busyUid === m.uid ? <SuiteSpinnerSkeleton width={20} height={20} /> : <span />}
-                  onTap={() => void memberActions(group, rights, m.uid)}
-                />
-              );
-            })}
-          </VaziGroup>
-          {rights.myRole !== 'owner' && (
-            <VaziGroup>
-              <VaziRow title={tr('গ্রুপ ছাড়ুন')} icon={G.delete} danger onTap={() => void leave(group)} />
-            </VaziGroup>
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
 
   return (
     <div

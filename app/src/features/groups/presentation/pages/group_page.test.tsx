@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { GroupDetail } from '../../data/group_detail';
 import type { GroupRepository } from '../../data/group_repository';
 import { groupRepositoryToken } from '../../groups_tokens';
 import { groupJson, samityJson } from '../../testing/group_fixtures';
 import { GroupPage } from './group_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function open(json: Record<string, unknown>, writes: Partial<GroupRepository> = {}) {
   const repository = { detail: vi.fn(async () => GroupDetail.fromJson(json)), ...writes };
@@ -24,7 +23,7 @@ const row = (name: RegExp) => screen.getByRole('button', { name });
 
 async function menuItems(): Promise<string[]> {
   fireEvent.click(screen.getByRole('button', { name: 'আরও' }));
-  await settle();
+  await settleScreen();
   const sheet = screen.getByTestId('group-choice-sheet');
   const items = within(sheet)
     .getAllByRole('button')
@@ -39,7 +38,7 @@ afterEach(() => cleanup());
 describe('the group page', () => {
   it('shows the balances, who pays whom and the entries as the server sends them', async () => {
     open(groupJson());
-    await settle();
+    await settleScreen();
     expect(screen.getByText('৩ জন · মোট খরচ ৳১,০০০')).toBeTruthy();
     expect(screen.getByTestId('group-my-balance').textContent).toBe('৳৬৬৬.৬৬আমি পাবো');
     expect(row(/^বাবুদিয়েছেন/).textContent).toContain('দেবে ৳০.৫০');
@@ -51,7 +50,7 @@ describe('the group page', () => {
 
   it('shows a trip in its currency inside the group', async () => {
     open(groupJson({ trip: true, currency: 'USD', tripText: 'hi' }));
-    await settle();
+    await settleScreen();
     expect(screen.getByText('ট্রিপ · ৩ জন · মোট খরচ USD ১,০০০')).toBeTruthy();
     expect(screen.getByTestId('group-my-balance').textContent).toContain('USD ৬৬৬.৬৬');
     expect(screen.getByText('ট্রিপের হিসাব পাঠান')).toBeTruthy();
@@ -59,7 +58,7 @@ describe('the group page', () => {
 
   it('a samity without expenses shows only its sections; a late member offers the fine, its waiver and six months', async () => {
     open(groupJson({ expenses: [], samity: samityJson() }));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('group-my-balance')).toBeNull();
     expect(screen.getByRole('button', { name: 'কিস্তি মনে করিয়ে দিন' })).toBeTruthy();
     const b = row(/^.?বাবু২ নম্বর পালা/);
@@ -67,7 +66,7 @@ describe('the group page', () => {
     expect(b.textContent).toContain('বাকি');
     expect(row(/^.?চয়ন৩ নম্বর পালা/).textContent).toContain(' · টাকা পেয়েছেন');
     fireEvent.click(b);
-    await settle();
+    await settleScreen();
     const labels = within(screen.getByTestId('group-choice-sheet'))
       .getAllByRole('button')
       .map((button) => button.textContent?.replace(/[\uE000-\uF8FF]/g, '').trim());
@@ -78,18 +77,18 @@ describe('the group page', () => {
 
   it('offers the owner, a manager and a plain member their own menus', async () => {
     open(groupJson());
-    await settle();
+    await settleScreen();
     const owner = await menuItems();
     expect(owner).toContain('ট্রিপ চালু করুন');
     expect(owner).toContain('ট্রিপ হিসেবে রাখুন');
     expect(owner).toContain('মেস চালু করুন');
     cleanup();
     open(groupJson({ myUid: 'b', canManage: false }));
-    await settle();
+    await settleScreen();
     expect(await menuItems()).toEqual(['কাউকে যোগ করতে বলুন', 'সদস্যরা', 'গ্রুপের লিংক পাঠান', 'রিপোর্ট (PDF)']);
     cleanup();
     open(groupJson({ samity: samityJson() }));
-    await settle();
+    await settleScreen();
     const samityOwner = await menuItems();
     expect(samityOwner).toContain('কিস্তি বদলান');
     expect(samityOwner).toContain('সমিতি বন্ধ করুন');
@@ -101,11 +100,11 @@ describe('the group page', () => {
       throw new Error('offline');
     });
     open(groupJson(), { removeMember });
-    await settle();
+    await settleScreen();
     fireEvent.click(row(/^বাবুদিয়েছেন/));
-    await settle();
+    await settleScreen();
     fireEvent.click(within(screen.getByTestId('group-choice-sheet')).getByText('গ্রুপ থেকে সরান'));
-    await settle();
+    await settleScreen();
     expect(removeMember).toHaveBeenCalledWith('g1', 'b');
     expect(screen.getByText('সেভ হয়নি, আবার চেষ্টা করুন')).toBeTruthy();
     expect(row(/^বাবুদিয়েছেন/)).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { GroupRepository } from '../../data/group_repository';
@@ -9,7 +10,6 @@ import { VaziGroupSummary } from '../../data/vazi_group_summary';
 import { groupRepositoryToken } from '../../groups_tokens';
 import { GroupsPage } from './groups_page';
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const summary = (title: string, extra: Record<string, unknown>) =>
   VaziGroupSummary.fromJson({ id: title, title, memberCount: 5, totalSpent: 100, ...extra });
 
@@ -42,7 +42,7 @@ describe('the groups list', () => {
       summary('পাবো', { myBalance: 0.5 }),
       summary('দেবো', { myBalance: -120 }),
     ]);
-    await settle();
+    await settleScreen();
     expect(screen.getByText('মেস · ৫ জন')).toBeTruthy();
     expect(trailingOf('মেস')).toBeNull();
     expect(trailingOf('পুরো সমিতি')?.textContent).toBe('৫/৫ জমা');
@@ -58,12 +58,12 @@ describe('the groups list', () => {
     open(async () => {
       throw new Error('offline');
     });
-    await settle();
+    await settleScreen();
     expect(screen.getByText('গ্রুপ লোড হয়নি')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeTruthy();
     cleanup();
     open(async () => []);
-    await settle();
+    await settleScreen();
     expect(screen.getByText('একসাথে খরচ লিখুন, কে কত পাবে Zide হিসাব করবে')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'নতুন গ্রুপ' })).toBeTruthy();
   });

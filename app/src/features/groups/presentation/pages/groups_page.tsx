@@ -6,10 +6,9 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -90,31 +89,30 @@ export function GroupsPage() {
     if (mounted()) await open(answer.group.id, answer.mess);
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={GroupGlyphs.group}
-        text={tr('গ্রুপ লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void list.load()}
-      />
-    );
-  } else if (groups !== null && groups.length === 0) {
-    body = <LedgerEmpty icon={GroupGlyphs.group} text={tr('একসাথে খরচ লিখুন, কে কত পাবে Zide হিসাব করবে')} />;
-  } else if (groups !== null) {
-    body = (
-      <PullToRefresh onRefresh={() => list.load()}>
-        <div style={{ padding: '8px 0' }}>
-          <VaziGroup>
-            {groups.map((group) => (
-              <GroupRow key={group.id} group={group} onOpen={() => void open(group.id, group.mess)} />
-            ))}
-          </VaziGroup>
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={groups}
+      failed={failed}
+      failure={{ icon: GroupGlyphs.group, text: tr('গ্রুপ লোড হয়নি'), retry: () => void list.load() }}
+      empty={{
+        icon: GroupGlyphs.group,
+        text: tr('একসাথে খরচ লিখুন, কে কত পাবে Zide হিসাব করবে'),
+        when: (shown) => shown.length === 0,
+      }}
+    >
+      {(groups) => (
+        <PullToRefresh onRefresh={() => list.load()}>
+          <div style={{ padding: '8px 0' }}>
+            <VaziGroup>
+              {groups.map((group) => (
+                <GroupRow key={group.id} group={group} onOpen={() => void open(group.id, group.mess)} />
+              ))}
+            </VaziGroup>
+          </div>
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div

@@ -5,12 +5,13 @@ import type { ShareFile } from '../../../../core/share/share_service';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { money } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 import type { GroupReport, GroupReportEntry, GroupReportMember } from '../../data/group_report';
 import { reportDay } from '../widgets/group_dates';
 import { groupReportFileName, groupReportPaging } from './group_report_paging';
 
-const rule = '#E3E3E3';
-const grey = '#5D5D5D';
+const rule = PlainPalette.rule;
+const grey = PlainPalette.grey;
 
 /** An amount of the report with its mark; never a minus sign. */
 function money0(report: GroupReport, amount: number): string {
@@ -128,7 +129,7 @@ function Row({
         columnGap: 5,
         padding: '6px 0',
         borderBottom: `${head ? 1 : 0.5}px solid ${rule}`,
-        background: head ? '#F4F4F4' : undefined,
+        background: head ? PlainPalette.fill : undefined,
         fontSize: 10,
         fontVariantNumeric: 'tabular-nums',
       }}
@@ -176,7 +177,7 @@ function MemberTable({ report, members }: { report: GroupReport; members: readon
             : cell(`${m.closing > 0 ? tr('পাবেন') : tr('দেবেন')} ${money0(report, m.closing)}`, {
                 end: true,
                 bold: true,
-                color: m.closing > 0 ? '#1F8A4C' : '#C8323C',
+                color: m.closing > 0 ? PlainPalette.good : PlainPalette.bad,
               });
         const cells = [
           cell([m.name, role].filter((p) => p !== '').join(' · '), { bold: role !== '' }),

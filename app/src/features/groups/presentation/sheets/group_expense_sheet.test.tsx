@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { GroupDetail } from '../../data/group_detail';
 import type { ExpenseData, GroupRepository } from '../../data/group_repository';
@@ -8,7 +9,6 @@ import { groupJson } from '../../testing/group_fixtures';
 import { GroupPageCubit } from '../bloc/group_page_cubit';
 import { GroupExpenseSheet } from './group_expense_sheet';
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const group = GroupDetail.fromJson(groupJson());
 
 function openSheet() {
@@ -32,7 +32,7 @@ const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const save = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'খরচ লিখুন' }));
-  await settle();
+  await settleScreen();
 };
 
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));

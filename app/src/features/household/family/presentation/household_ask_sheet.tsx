@@ -7,6 +7,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
 import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { HouseholdMonth } from '../data/household_month';
@@ -41,7 +42,7 @@ export function HouseholdAskSheet({
       <SheetTitle>{tr('টাকা লাগবে')}</SheetTitle>
       <LedgerField label={tr('কত টাকা')} keyboardType="number" controller={amount} autofocus={hint === null} />
       {hint !== null && (
-        <div style={{ color: '#5D5D5D', fontSize: 14 }}>
+        <div style={{ color: LedgerPalette.grey, fontSize: 14 }}>
           {trf('সাধারণত মাসে যা লাগে, হাতে যা আছে বাদে প্রায় ৳{0}', [money(hint, { whole: true })])}
         </div>
       )}

@@ -11,6 +11,7 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { ChoiceChips, ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
 import { SheetWriteCubit } from '../../sheet_write_cubit';
@@ -66,7 +67,7 @@ export function HouseholdCreateSheet({
         selected={new Set([atHome])}
         onChanged={(chosen) => setAtHome(chosen.has(true))}
       />
-      <div style={{ color: '#5D5D5D', fontSize: 14 }}>
+      <div style={{ color: LedgerPalette.grey, fontSize: 14 }}>
         {atHome
           ? tr('স্বামী-স্ত্রী বা বাসার সবাই মিলে এক হিসাব। কেউ কারো অনুমতি নেবেন না, সবাই সব দেখবেন।')
           : tr('বিদেশ থেকে পাঠানো টাকা কোথায় গেল, সবাই দেখবেন।')}

@@ -10,6 +10,7 @@ import { VaziSegments } from '../../../../ui/components/vazi_segments';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money } from '../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { ChoiceChips, ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
 import { SheetWriteCubit } from '../../sheet_write_cubit';
 import type { HouseholdFund, HouseholdMonth } from '../data/household_month';
@@ -62,7 +63,7 @@ export function HouseholdFundSheet({
   return (
     <SheetBody testId="household-fund-sheet">
       <SheetTitle>{tr('নতুন ফান্ড')}</SheetTitle>
-      <div style={{ color: '#5D5D5D', fontSize: 14 }}>
+      <div style={{ color: LedgerPalette.grey, fontSize: 14 }}>
         {tr('বাসার টাকার বাইরে আলাদা: ভাই-বোন মিলে মা-বাবার চিকিৎসা, ঈদ, বিয়ে।')}
       </div>
       <ChoiceChips

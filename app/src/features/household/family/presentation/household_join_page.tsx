@@ -9,13 +9,12 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { householdRepositoryToken } from '../../household_tokens';
 import { alarmRed } from '../../sheet_parts';
 import type { HouseholdRepository } from '../data/household_repository';
 import { HouseholdPage } from './household_page';
-import { RetryBlock } from './retry_block';
 
 /** An invitation link: the household's name and who invited, and joining on request. */
 export function HouseholdJoinPage({ token }: { readonly token: string }) {
@@ -71,34 +70,41 @@ export function HouseholdJoinView({
     }
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (loadError !== null && loadError !== '') {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('লিংকটি আর নেই। যিনি পাঠিয়েছেন, তার কাছে নতুন লিংক চান।')}
-      />
-    );
-  } else if (loadError === '') {
-    body = <RetryBlock onRetry={() => void load()} />;
-  } else if (invite !== null) {
-    body = (
-      <div style={{ display: 'grid', justifyItems: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
-        <Icon glyph={HouseholdGlyphs.people} size={56} />
-        <h2 style={{ fontSize: 22, fontWeight: 700, margin: 0 }}>{invite.title}</h2>
-        <div>
-          {invite.inviterName !== ''
-            ? trf('{0} আপনাকে যোগ করেছেন', [invite.inviterName])
-            : tr('আপনাকে যোগ করা হয়েছে')}
-        </div>
-        {joinError !== null && (
-          <div role="alert" style={{ color: alarmRed }}>
-            {joinError}
+  const body = (
+    <LoadStates
+      data={invite}
+      failed={loadError !== null}
+      failure={
+        loadError !== ''
+          ? {
+              look: (
+                <LedgerEmpty
+                  icon={HouseholdGlyphs.alert}
+                  text={tr('লিংকটি আর নেই। যিনি পাঠিয়েছেন, তার কাছে নতুন লিংক চান।')}
+                />
+              ),
+            }
+          : { icon: HouseholdGlyphs.alert, text: tr('খোলা যায়নি'), retry: () => void load() }
+      }
+    >
+      {(invite) => (
+        <div style={{ display: 'grid', justifyItems: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
+          <Icon glyph={HouseholdGlyphs.people} size={56} />
+          <h2 style={{ fontSize: 22, fontWeight: 700, margin: 0 }}>{invite.title}</h2>
+          <div>
+            {invite.inviterName !== ''
+              ? trf('{0} আপনাকে যোগ করেছেন', [invite.inviterName])
+              : tr('আপনাকে যোগ করা হয়েছে')}
           </div>
-        )}
-      </div>
-    );
-  }
+          {joinError !== null && (
+            <div role="alert" style={{ color: alarmRed }}>
+              {joinError}
+            </div>
+          )}
+        </div>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div

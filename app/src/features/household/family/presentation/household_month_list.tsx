@@ -6,6 +6,7 @@ import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { monthYear } from '../../rent/presentation/rent_month_label';
 import { alarmRed, goodGreen, nearBlack } from '../../sheet_parts';
@@ -14,7 +15,7 @@ import { fundLabel } from './household_fund_sheets';
 import { householdChannelLabel, householdHeadLabel } from './household_labels';
 import type { HouseholdActions } from './household_page';
 
-const grey = '#5D5D5D';
+const grey = LedgerPalette.grey;
 const whole = (n: number) => money(n, { whole: true });
 const taka = (n: number) => trf('৳{0}', [whole(n)]);
 
@@ -203,7 +204,7 @@ export function HouseholdMonthList({
                 <span>{householdHeadLabel(h.head)}</span>
                 <span style={{ fontVariantNumeric: 'tabular-nums' }}>{taka(h.amount)}</span>
               </div>
-              <div style={{ height: 4, background: '#F4F4F4', borderRadius: 2, marginTop: 4 }}>
+              <div style={{ height: 4, background: LedgerPalette.fill, borderRadius: 2, marginTop: 4 }}>
                 <div
                   style={{
                     height: 4,

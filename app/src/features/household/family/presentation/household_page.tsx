@@ -10,8 +10,8 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -32,7 +32,6 @@ import { HouseholdPageCubit } from './household_page_cubit';
 import { showHouseholdRemitSheet } from './household_remit_sheet';
 import { showHouseholdSpendSheet } from './household_spend_sheet';
 import { showPhotoDialog } from './photo_dialog';
-import { RetryBlock } from './retry_block';
 
 /** What the page does for a month's rows; the list only draws them. */
 export interface HouseholdActions {
@@ -179,24 +178,29 @@ export function HouseholdMonthView({
     else void cubit.load();
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (month !== null) {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <HouseholdMonthList
-          month={month}
-          shown={state.shown}
-          thisMonth={cubit.isThisMonth()}
-          loadingMore={state.loadingMore}
-          actions={stable}
-        />
-      </PullToRefresh>
-    );
-  } else if (state.failed && state.gone) {
-    body = <LedgerEmpty icon={HouseholdGlyphs.alert} text={tr('এই হিসাবটি আর নেই')} />;
-  } else if (state.failed) {
-    body = <RetryBlock onRetry={() => void cubit.load()} />;
-  }
+  const body = (
+    <LoadStates
+      data={month}
+      failed={month === null && state.failed}
+      failure={
+        state.gone
+          ? { look: <LedgerEmpty icon={HouseholdGlyphs.alert} text={tr('এই হিসাবটি আর নেই')} /> }
+          : { icon: HouseholdGlyphs.alert, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }
+      }
+    >
+      {(month) => (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <HouseholdMonthList
+            month={month}
+            shown={state.shown}
+            thisMonth={cubit.isThisMonth()}
+            loadingMore={state.loadingMore}
+            actions={stable}
+          />
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
 
   // The group chat is not built yet: the header shows no chat button, as a crew's page.
   const action =

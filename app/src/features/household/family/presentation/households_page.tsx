@@ -9,6 +9,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -26,7 +27,6 @@ import { showHouseholdCreateSheet } from './household_create_sheet';
 import { HouseholdPage } from './household_page';
 import { roleText } from './household_role_text';
 import { HouseholdsCubit } from './households_cubit';
-import { RetryBlock } from './retry_block';
 
 /** The route "household": a household's month page with an id, the list without one. */
 export function HouseholdRoutePage({ id }: { readonly id: string | null }) {
@@ -84,60 +84,68 @@ export function HouseholdsView({ repository }: { readonly repository: HouseholdR
     if (mounted()) await open(month.id);
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = <RetryBlock onRetry={() => void cubit.load()} />;
-  } else if (households !== null && households.length === 0) {
-    body = <LedgerEmpty icon={HouseholdGlyphs.people} text={tr('বিদেশ থেকে পাঠানো টাকা কোথায় গেল, সবাই দেখেন')} />;
-  } else if (households !== null) {
-    const pending = households.filter((h) => h.pending);
-    const mine = households.filter((h) => !h.pending);
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        {pending.length > 0 && (
-          <VaziGroup header={tr('দাওয়াত')}>
-            {pending.map((h) => (
-              <VaziRow
-                key={h.id}
-                title={h.title}
-                icon={HouseholdGlyphs.people}
-                subtitle={roleText(h.myRole)}
-                action={
-                  joining === h.id ? (
-                    <SuiteSpinnerSkeleton />
-                  ) : (
-                    <button
-                      type="button"
-                      className="kit-button kit-button--text"
-                      disabled={joining !== null}
-                      onClick={() => void join(h)}
-                    >
-                      {tr('যোগ দিন')}
-                    </button>
-                  )
-                }
-              />
-            ))}
-          </VaziGroup>
-        )}
-        {mine.length > 0 && (
-          <VaziGroup>
-            {mine.map((h) => (
-              <VaziRow
-                key={h.id}
-                title={h.title}
-                icon={HouseholdGlyphs.house}
-                subtitle={`${roleText(h.myRole)} · ${trf('{0} জন', [digits(h.memberCount)])}`}
-                value={trf('৳{0}', [money(h.left, { whole: true })])}
-                valueColor={h.left < 0 ? alarmRed : undefined}
-                onTap={() => void open(h.id)}
-              />
-            ))}
-          </VaziGroup>
-        )}
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={households}
+      failed={failed}
+      failure={{ icon: HouseholdGlyphs.alert, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }}
+    >
+      {(households) => {
+        if (households.length === 0) {
+          return (
+            <LedgerEmpty icon={HouseholdGlyphs.people} text={tr('বিদেশ থেকে পাঠানো টাকা কোথায় গেল, সবাই দেখেন')} />
+          );
+        }
+        const pending = households.filter((h) => h.pending);
+        const mine = households.filter((h) => !h.pending);
+        return (
+          <PullToRefresh onRefresh={() => cubit.load()}>
+            {pending.length > 0 && (
+              <VaziGroup header={tr('দাওয়াত')}>
+                {pending.map((h) => (
+                  <VaziRow
+                    key={h.id}
+                    title={h.title}
+                    icon={HouseholdGlyphs.people}
+                    subtitle={roleText(h.myRole)}
+                    action={
+                      joining === h.id ? (
+                        <SuiteSpinnerSkeleton />
+                      ) : (
+                        <button
+                          type="button"
+                          className="kit-button kit-button--text"
+                          disabled={joining !== null}
+                          onClick={() => void join(h)}
+                        >
+                          {tr('যোগ দিন')}
+                        </button>
+                      )
+                    }
+                  />
+                ))}
+              </VaziGroup>
+            )}
+            {mine.length > 0 && (
+              <VaziGroup>
+                {mine.map((h) => (
+                  <VaziRow
+                    key={h.id}
+                    title={h.title}
+                    icon={HouseholdGlyphs.house}
+                    subtitle={`${roleText(h.myRole)} · ${trf('{0} জন', [digits(h.memberCount)])}`}
+                    value={trf('৳{0}', [money(h.left, { whole: true })])}
+                    valueColor={h.left < 0 ? alarmRed : undefined}
+                    onTap={() => void open(h.id)}
+                  />
+                ))}
+              </VaziGroup>
+            )}
+          </PullToRefresh>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div

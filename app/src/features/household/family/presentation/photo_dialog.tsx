@@ -3,6 +3,7 @@ import { AppEnvironment } from '../../../../core/config/app_environment';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 
 /** Only pictures of the API's own origin are drawn; any other address is not loaded at all. */
 export function allowedPhoto(address: string, apiOrigin: string): boolean {
@@ -62,7 +63,13 @@ export function PhotoDialog({
     <div
       role="dialog"
       aria-label={tr('রসিদ')}
-      style={{ margin: 16, background: '#FFFFFF', borderRadius: 16, overflow: 'hidden', touchAction: 'none' }}
+      style={{
+        margin: 16,
+        background: LedgerPalette.white,
+        borderRadius: 16,
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

@@ -8,6 +8,7 @@ import { roundHalfAway } from '../../../../core/utils/round_half_away';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { qty } from '../../../../ui/format/ledger_format';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { AmountLine, Divider, ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
 import { SheetWriteCubit } from '../../sheet_write_cubit';
@@ -104,7 +105,7 @@ export function BillSheet({
       <Divider />
       <AmountLine label={tr('মোট')} value={rentTaka(preview.total)} bold />
       {preview.unusual && (
-        <div role="note" style={{ color: '#8A5A00' }}>
+        <div role="note" style={{ color: LedgerPalette.cautionText }}>
           {trf('সাধারণত মাসে প্রায় {0} ইউনিট, এবার {1}। রিডিং ঠিক আছে?', [
             qty(roundHalfAway(tenancy.avgUnits ?? 0, 0)),
             qty(units ?? 0),

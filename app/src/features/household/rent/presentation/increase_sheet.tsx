@@ -8,6 +8,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty } from '../../../../ui/format/ledger_format';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { ErrorLine, SheetBody, SheetTitle, useTextField } from '../../sheet_parts';
 import { SheetWriteCubit } from '../../sheet_write_cubit';
@@ -94,7 +95,7 @@ export function IncreaseSheet({
         <button
           type="button"
           className="kit-button kit-button--text"
-          style={{ color: '#5D5D5D', alignSelf: 'center' }}
+          style={{ color: LedgerPalette.grey, alignSelf: 'center' }}
           disabled={busy}
           onClick={() => void save(true)}
         >

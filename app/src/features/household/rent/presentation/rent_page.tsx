@@ -16,8 +16,8 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -26,6 +26,7 @@ import { sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { HouseholdShare } from '../../household_share';
 import { rentRepositoryToken } from '../../household_tokens';
@@ -218,25 +219,26 @@ export function RentBookView({ repository }: { readonly repository: RentReposito
     }
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={HouseholdGlyphs.alert}
-        text={tr('ভাড়ার হিসাব আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (book !== null && book.tenancies.length === 0) {
-    body = <LedgerEmpty icon={HouseholdGlyphs.house} text={tr('ভাড়াটিয়া যোগ করুন, মাসে মাসে বিল এক ছোঁয়ায়।')} />;
-  } else if (book !== null) {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <BookList book={book} onBill={(t) => void bill(t)} onMenu={(t) => void menu(t)} />
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={book}
+      failed={failed}
+      failure={{ icon: HouseholdGlyphs.alert, text: tr('ভাড়ার হিসাব আনা যায়নি'), retry: () => void cubit.load() }}
+    >
+      {(book) => {
+        if (book.tenancies.length === 0) {
+          return (
+            <LedgerEmpty icon={HouseholdGlyphs.house} text={tr('ভাড়াটিয়া যোগ করুন, মাসে মাসে বিল এক ছোঁয়ায়।')} />
+          );
+        }
+        return (
+          <PullToRefresh onRefresh={() => cubit.load()}>
+            <BookList book={book} onBill={(t) => void bill(t)} onMenu={(t) => void menu(t)} />
+          </PullToRefresh>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div data-testid="rent-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -340,7 +342,7 @@ function BookList({
         </VaziGroup>
       )}
       {book.depositTotal >= 1 && (
-        <div style={{ padding: '4px 16px', color: '#5D5D5D', fontSize: 13 }}>
+        <div style={{ padding: '4px 16px', color: LedgerPalette.grey, fontSize: 13 }}>
           {trf('মোট অগ্রিম জমা ৳{0}', [money(book.depositTotal, { whole: true })])}
         </div>
       )}

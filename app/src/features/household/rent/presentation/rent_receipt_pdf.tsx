@@ -7,13 +7,14 @@ import type { LocalDate } from '../../../../core/utils/local_date';
 import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 
 export const pdfColors = {
-  ink: '#0D0D0D',
-  grey: '#5D5D5D',
-  line: '#E3E3E3',
-  green: '#1F8A4C',
-  red: '#C8323C',
+  ink: PlainPalette.ink,
+  grey: PlainPalette.grey,
+  line: PlainPalette.rule,
+  green: PlainPalette.good,
+  red: PlainPalette.bad,
 };
 
 /**
@@ -80,7 +81,7 @@ const page = (padding: string): CSSProperties => ({
   padding,
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: PlainPalette.white,
   color: pdfColors.ink,
 });
 

@@ -5,6 +5,7 @@ import type { ShareFile } from '../../../../core/share/share_service';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { type PagesToPdfOptions, pagesToPdf } from '../../../../ui/pdf/pages_to_pdf';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 import { madeWithLine, pdfColors, printedTaka } from './rent_receipt_pdf';
 
 export interface TenantFormInput {
@@ -72,7 +73,7 @@ const pageStyle: CSSProperties = {
   padding: '34px 40px 24px 40px',
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: PlainPalette.white,
   color: pdfColors.ink,
 };
 

@@ -6,7 +6,7 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { drawsInSlices, useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
@@ -208,31 +208,34 @@ const entrySlices = { first: 4, more: 3, root: (mark: HTMLElement) => mark.close
 function EntriesList({ state, asContact, onRetry, onTap, onNearEnd }: EntriesListProps) {
   const { drawn, endMark } = useDrawnSlice(state.entries.length, { ...entrySlices, onEnd: onNearEnd });
 
-  if (state.entries.length === 0) {
-    if (state.status === 'loading')
-      return (
+  const none = state.entries.length === 0;
+  return (
+    <LoadStates
+      data={none && state.status === 'loading' ? null : state}
+      failed={none && state.status === 'failure'}
+      failure={{ icon: emptyGlyph, text: tr('লেনদেন লোড হয়নি'), retry: onRetry }}
+      empty={{ icon: emptyGlyph, text: tr('কোন লেনদেন নেই।'), when: (shown) => shown.entries.length === 0 }}
+      loading={
         <div className="acl-center">
           <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         </div>
-      );
-    if (state.status === 'failure')
-      return (
-        <LedgerEmpty
-          icon={emptyGlyph}
-          text={tr('লেনদেন লোড হয়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={onRetry}
-        />
-      );
-    return <LedgerEmpty icon={emptyGlyph} text={tr('কোন লেনদেন নেই।')} />;
-  }
-  return (
-    <div>
-      {state.entries.slice(0, drawn).map((entry) => (
-        <EntryRow key={entry.id} account={state.account} entry={entry} asContact={asContact} onTap={onTap} />
-      ))}
-      <div ref={endMark} className="acl-end" aria-hidden="true" />
-    </div>
+      }
+    >
+      {(shown) => (
+        <div>
+          {shown.entries.slice(0, drawn).map((entry) => (
+            <EntryRow
+              key={entry.id}
+              account={shown.account}
+              entry={entry}
+              asContact={asContact}
+              onTap={onTap}
+            />
+          ))}
+          <div ref={endMark} className="acl-end" aria-hidden="true" />
+        </div>
+      )}
+    </LoadStates>
   );
 }
 

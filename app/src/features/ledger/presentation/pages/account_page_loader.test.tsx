@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settle as settleMicrotasks } from '../../../../core/testing/settle';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { AccountPageLoader } from './account_page_loader';
@@ -53,7 +54,7 @@ describe('AccountPageLoader.open', () => {
     const { services, reads } = servicesWithReads();
     const opened = AccountPageLoader.open(services, account);
     // The tap's own task (its events and what they draw) is not made longer by the reads' preparation.
-    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await settleMicrotasks(20);
     expect(reads).toEqual([]);
     await vi.waitFor(() => expect(reads).toEqual(['account a1', 'entries a1', 'saved a1']));
     expect(push).not.toHaveBeenCalled();

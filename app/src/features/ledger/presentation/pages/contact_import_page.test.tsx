@@ -5,16 +5,12 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { Emitter } from '../../../../core/utils/emitter';
 import { ContactImportResult } from '../../data/contact_import_result';
-import { settle as settlePromises } from '../../testing/ledger_fixtures';
+import { settle } from '../../testing/ledger_fixtures';
 import { ContactImportCubit } from '../bloc/contact_import_cubit';
 import { ContactImportPage } from './contact_import_page';
 
 afterEach(cleanup);
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));
-
-async function settle() {
-  await act(settlePromises);
-}
 
 describe('ContactImportPage', () => {
   it('opens no result sheet when the page was left while the import ran', async () => {
@@ -45,15 +41,15 @@ describe('ContactImportPage', () => {
         />,
       );
     });
-    await settle();
+    await act(settle);
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(within(screen.getByTestId('contact-import-add')).getByRole('button'));
-    await settle();
+    await act(settle);
     act(() => appNavigator.pop());
-    await settle();
+    await act(settle);
     expect(screen.queryByTestId('contact-import-page')).toBeNull();
     finish(new ContactImportResult(1));
-    await settle();
+    await act(settle);
     expect(screen.queryByTestId('import-result-sheet')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
   });

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -32,43 +33,38 @@ export function CustomersPage({ cubit: make }: { readonly cubit?: () => Customer
 
   const list = shownList(state);
   const insights = state.insights;
-  let body: ReactNode;
-  if (insights === null && !state.failed) {
-    body = (
-      <div className="acl-center">
-        <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
-      </div>
-    );
-  } else if (insights === null) {
-    body = (
-      <LedgerEmpty
-        icon={usersGlyph}
-        text={tr('কাস্টমারের তালিকা আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => cubit.load()}>
-        <div className="due-segments">
-          <VaziSegments<CustomerList>
-            segments={[
-              { value: 'lost', label: tr('আর আসেন না') },
-              { value: 'topBuyers', label: tr('বেশি কেনেন') },
-              { value: 'bestPayers', label: tr('ভালো দেন') },
-            ]}
-            selected={new Set([list])}
-            onChanged={(s) => {
-              const [next] = s;
-              if (next !== undefined) cubit.choose(next);
-            }}
-          />
+  const body = (
+    <LoadStates
+      data={insights}
+      failed={insights === null && state.failed}
+      failure={{ icon: usersGlyph, text: tr('কাস্টমারের তালিকা আনা যায়নি'), retry: () => void cubit.load() }}
+      loading={
+        <div className="acl-center">
+          <span className="acl-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
         </div>
-        <CustomerListView insights={insights} list={list} />
-      </PullToRefresh>
-    );
-  }
+      }
+    >
+      {(insights) => (
+        <PullToRefresh onRefresh={() => cubit.load()}>
+          <div className="due-segments">
+            <VaziSegments<CustomerList>
+              segments={[
+                { value: 'lost', label: tr('আর আসেন না') },
+                { value: 'topBuyers', label: tr('বেশি কেনেন') },
+                { value: 'bestPayers', label: tr('ভালো দেন') },
+              ]}
+              selected={new Set([list])}
+              onChanged={(s) => {
+                const [next] = s;
+                if (next !== undefined) cubit.choose(next);
+              }}
+            />
+          </div>
+          <CustomerListView insights={insights} list={list} />
+        </PullToRefresh>
+      )}
+    </LoadStates>
+  );
   return (
     <div className="due-page">
       <LedgerAppBar title={tr('সেরা ও হারানো কাস্টমার')} />

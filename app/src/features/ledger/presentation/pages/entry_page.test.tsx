@@ -12,15 +12,11 @@ import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
 import { entryWalletsToken } from '../../entry_wallets_tokens';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
-import { anAccount, settle as settlePromises } from '../../testing/ledger_fixtures';
+import { anAccount, settle } from '../../testing/ledger_fixtures';
 import { EntryCubit } from '../bloc/entry_cubit';
 import { FakeEntryWrites } from '../widgets/entry/entry_test_fixtures';
 import { EntryPage } from './entry_page';
 import { EntrySuccessPage } from './entry_success_page';
-
-async function settle() {
-  await act(settlePromises);
-}
 
 function open(account: LedgerAccount, repository: FakeEntryWrites) {
   render(
@@ -64,7 +60,7 @@ describe('EntryPage', () => {
     expect(amountShown()).toHaveProperty('value', '১৫০০');
     within(screen.getByTestId('key-save')).getByRole('button').focus();
     confirm();
-    await settle();
+    await act(settle);
     expect(repository.added.map((call) => call.amount)).toEqual([1500]);
     await expect(result).resolves.toBe(true);
     const success = screen.getByTestId('entry-success');
@@ -84,7 +80,7 @@ describe('EntryPage', () => {
     open(anAccount(), repository);
     press('5');
     confirm();
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('top-toast').textContent).toBe(toast);
     expect(screen.getByTestId('key-5')).toBeTruthy();
     expect(appNavigator.stack).toHaveLength(2);
@@ -96,7 +92,7 @@ describe('EntryPage', () => {
     const result = open(anAccount(), repository);
     press('5');
     confirm();
-    await settle();
+    await act(settle);
     await expect(result).resolves.toBe(true);
     expect(screen.getByTestId('top-toast').textContent).toBe('নেট নেই, নেট এলে নিজে থেকে যাবে');
     expect(screen.queryByTestId('entry-success')).toBeNull();
@@ -156,7 +152,7 @@ describe('EntrySuccessPage telling on WhatsApp', () => {
     );
     renderAppHost(sl);
     fireEvent.click(screen.getByRole('button', { name: 'WhatsApp-এ জানান' }));
-    await settle();
+    await act(settle);
     expect(share.opened.length).toBe(opens ? 1 : 0);
     expect(screen.queryByText('WhatsApp খোলা যায়নি')?.textContent ?? null).toBe(told);
   });
@@ -182,18 +178,18 @@ describe('EntryPage money accounts and on-behalf', () => {
   it('moves a personal entry through the chosen money account', async () => {
     const repository = new FakeEntryWrites();
     openWith(anAccount({ isBusiness: false }), repository, undefined);
-    await settle();
+    await act(settle);
     const chooser = screen.getByTestId('entry-wallets');
     fireEvent.click(within(chooser).getByRole('button', { name: 'বিকাশ' }));
     press('5');
     confirm();
-    await settle();
+    await act(settle);
     expect(repository.added[0]!.options).toMatchObject({ pocketId: 'w1', movesCash: true });
   });
 
   it('offers no chooser on a business-book account', async () => {
     openWith(anAccount({ isBusiness: true }), new FakeEntryWrites(), undefined);
-    await settle();
+    await act(settle);
     expect(screen.queryByTestId('entry-wallets')).toBeNull();
   });
 
@@ -201,13 +197,13 @@ describe('EntryPage money accounts and on-behalf', () => {
     const repository = new FakeEntryWrites();
     const rahim = anAccount({ id: 'c9', title: 'রহিম' });
     openWith(anAccount({ accountType: 'expense', isBusiness: false, title: 'বাজার' }), repository, rahim);
-    await settle();
+    await act(settle);
     fireEvent.click(screen.getByRole('button', { name: 'অন্য কারো হয়ে?' }));
-    await settle();
+    await act(settle);
     expect(screen.getByRole('button', { name: 'রহিম-এর হয়ে' })).toBeTruthy();
     press('5');
     confirm();
-    await settle();
+    await act(settle);
     expect(repository.added[0]!.account.id).toBe('c9');
   });
 });

@@ -12,6 +12,7 @@ import { settledWithin } from '../../../../core/utils/settled_within';
 import { nextIdle, whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
 import { VirtualRows } from '../../../../ui/components/virtual_rows';
@@ -352,25 +353,9 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   };
 
   const query = state.query.trim();
-  let list: ReactElement;
-  if (state.accounts.length === 0 && state.status === 'loading') {
-    list = (
-      <div className="ledger-home-loading" data-testid="ledger-home-loading">
-        <span className="ledger-home-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
-      </div>
-    );
-  } else if (state.accounts.length === 0 && state.status === 'failure') {
-    list = (
-      <LedgerEmpty
-        icon={glyphs.failed}
-        text={tr('হিসাব লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={refresh}
-      />
-    );
-  } else if (state.accounts.length === 0) {
-    list =
-      query !== '' || state.filter !== 'all' ? (
+  const loaded = (): ReactElement => {
+    if (state.accounts.length === 0)
+      return query !== '' || state.filter !== 'all' ? (
         <div data-testid="ledger-home-nothing">
           <LedgerEmpty icon={glyphs.search} text={tr('কিছু পাওয়া যায়নি')} />
         </div>
@@ -391,10 +376,9 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           onReturn={refresh}
         />
       );
-  } else {
     const accounts = state.accounts;
     const renderRow = rows.draw(accounts, onVazi, hidden, openRow);
-    list = (
+    return (
       <div className="ledger-home-list" data-testid="ledger-home-list" onPointerDown={preloadPage}>
         <VirtualRows
           count={accounts.length}
@@ -416,7 +400,21 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         )}
       </div>
     );
-  }
+  };
+  const list = (
+    <LoadStates
+      data={state.accounts.length === 0 && state.status === 'loading' ? null : state}
+      failed={state.accounts.length === 0 && state.status === 'failure'}
+      failure={{ icon: glyphs.failed, text: tr('হিসাব লোড হয়নি'), retry: refresh }}
+      loading={
+        <div className="ledger-home-loading" data-testid="ledger-home-loading">
+          <span className="ledger-home-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে…')} />
+        </div>
+      }
+    >
+      {loaded}
+    </LoadStates>
+  );
 
   const { helpButton, openHelp, openSettings: settings } = links;
   // What sits above the list keeps its elements while only the list changes (a page of rows arriving, its

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settleScreen } from '../../../../core/testing/settle';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { MessData } from '../../data/mess_data';
@@ -11,8 +12,6 @@ import { messJson } from '../../testing/mess_fixtures';
 import { dayLabel, nextDayOpen } from '../widgets/mess_day_grid';
 import { SentKey } from '../widgets/sent_key';
 import { MessPage } from './mess_page';
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const today = LocalDate.today();
 const row = (uid: string, over: Record<string, unknown> = {}) => ({
@@ -64,12 +63,12 @@ describe('the mess page', () => {
         row('b', { breakfast: 2, canEditDinner: false }),
       ],
     });
-    await settle();
+    await settleScreen();
     const mine = screen.getByTestId('meal-row-b');
     const breakfast = mine.querySelectorAll('button')[0] as HTMLButtonElement;
     expect(breakfast.textContent).toBe('সকাল ২');
     fireEvent.click(breakfast);
-    await settle();
+    await settleScreen();
     expect(repo.setMeal).toHaveBeenCalledWith('g', 'b', expect.anything(), {
       breakfast: 0,
       lunch: 1,
@@ -77,11 +76,11 @@ describe('the mess page', () => {
       guest: 0,
     });
     fireEvent.click(mine.querySelectorAll('button')[2] as HTMLButtonElement);
-    await settle();
+    await settleScreen();
     expect(screen.getByText(/রাতের মিল সেদিন ১৬:০০-এর পর আর বদলানো যায় না/)).toBeTruthy();
     // Another member's locked row takes no tap at all.
     fireEvent.click(screen.getByTestId('meal-row-a').querySelectorAll('button')[0] as HTMLButtonElement);
-    await settle();
+    await settleScreen();
     expect(repo.setMeal).toHaveBeenCalledTimes(1);
     // A balance inside half a taka is settled.
     expect(screen.getAllByText('মিটে গেছে')).toHaveLength(2);
@@ -90,7 +89,7 @@ describe('the mess page', () => {
 
   it('shows every amount in the mess currency', async () => {
     open({ settings: { ...(messJson().settings as object), currency: 'USD' }, mealRate: 12.5 });
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('mess-meal-rate').textContent).toBe('USD ১২.৫০');
   });
 });

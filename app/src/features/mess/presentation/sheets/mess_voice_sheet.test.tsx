@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { settleScreen } from '../../../../core/testing/settle';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
@@ -13,7 +14,6 @@ import { messRepositoryToken } from '../../mess_tokens';
 import { messJson } from '../../testing/mess_fixtures';
 import { MessVoiceSheet } from './mess_voice_sheet';
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const data = MessData.fromJson(messJson());
 
 const plan = (amount: number): MessVoicePlan => ({
@@ -70,25 +70,25 @@ describe('the mess voice sheet', () => {
     const { keys, transcribe } = open({ start: async () => true, stop: async () => 'UklGRg==' });
     const mic = () => screen.getByRole('button', { name: /চাপুন|শুনছি/ });
     fireEvent.click(mic());
-    await settle();
+    await settleScreen();
     fireEvent.click(mic());
-    await settle();
+    await settleScreen();
     expect(transcribe).toHaveBeenCalledWith('UklGRg==', { live: false });
     expect(screen.getByTestId('mess-voice-plan').textContent).toContain('বাবু জমা ৳500');
     fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
-    await settle();
+    await settleScreen();
     // The retry of the same plan carries the first key.
     expect(keys[1]).toBe(keys[0]);
     const field = screen.getByLabelText('অথবা লিখুন');
     fireEvent.change(field, { target: { value: 'বাবু ৩০০ টাকা জমা' } });
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('mess-voice-plan')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'বুঝে নিন' }));
-    await settle();
+    await settleScreen();
     fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
-    await settle();
+    await settleScreen();
     // Another sentence is another write, with a key of its own.
     expect(keys).toHaveLength(3);
     expect(keys[2]).not.toBe(keys[0]);
@@ -98,9 +98,9 @@ describe('the mess voice sheet', () => {
     const { transcribe } = open({ start: async () => true, stop: async () => null });
     const mic = () => screen.getByRole('button', { name: /চাপুন|শুনছি/ });
     fireEvent.click(mic());
-    await settle();
+    await settleScreen();
     fireEvent.click(mic());
-    await settle();
+    await settleScreen();
     expect(screen.getByText('কিছু শোনা যায়নি, আবার বলুন')).toBeTruthy();
     expect(transcribe).not.toHaveBeenCalled();
   });

@@ -176,7 +176,7 @@ export function MessVoiceSheet({
           borderRadius: 36,
           border: 0,
           color: '#fff',
-          background: recording ? '#C8323C' : '#0D0D0D',
+          background: recording ? LedgerPalette.bad : LedgerPalette.ink,
         }}
       >
         <Icon glyph={recording ? G.stop : G.mic} size={30} />

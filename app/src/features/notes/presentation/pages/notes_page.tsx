@@ -7,6 +7,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { usePageTitleFocus } from '../../../../ui/components/use_page_title_focus';
 import { SuiteInputField } from '../../../../ui/fields/suite_input_field';
 import { TextController, useControllerText } from '../../../../ui/fields/text_controller';
@@ -77,36 +78,49 @@ export function NotesPage({ repository }: { readonly repository?: NoteRepository
       <LedgerPrimaryButton floatsOverKeyboard busy={busy} onPressed={typed ? () => void add() : undefined}>
         {tr('রাখুন')}
       </LedgerPrimaryButton>
-      {failed ? (
-        <div className="notes-hint">
-          <p>{tr('খোলা যায়নি')}</p>
-          <LedgerPrimaryButton variant="text" onPressed={() => void cubit.load()}>
-            {tr('আবার চেষ্টা করুন')}
-          </LedgerPrimaryButton>
-        </div>
-      ) : notes === null ? null : notes.length === 0 ? (
-        <p className="notes-hint">{tr('মনে রাখার কথা, দিন দিলে মনে করাবে')}</p>
-      ) : (
-        <ul className="notes-list">
-          {notes.map((note) => (
-            <li key={note.id} className="notes-item">
-              <div className="notes-item-body">
-                {note.text}
-                {note.remindOn !== null && <span className="notes-item-date">{bnDate(note.remindOn)}</span>}
-              </div>
-              <button
-                type="button"
-                className="kit-icon-button"
-                aria-label={tr('নোট মুছুন')}
-                disabled={removing.includes(note.id)}
-                onClick={() => void remove(note)}
-              >
-                <Icon glyph={deleteGlyph} size={20} />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadStates
+        data={notes}
+        failed={failed}
+        failure={{
+          look: (
+            <div className="notes-hint">
+              <p>{tr('খোলা যায়নি')}</p>
+              <LedgerPrimaryButton variant="text" onPressed={() => void cubit.load()}>
+                {tr('আবার চেষ্টা করুন')}
+              </LedgerPrimaryButton>
+            </div>
+          ),
+        }}
+        loading={null}
+      >
+        {(notes) =>
+          notes.length === 0 ? (
+            <p className="notes-hint">{tr('মনে রাখার কথা, দিন দিলে মনে করাবে')}</p>
+          ) : (
+            <ul className="notes-list">
+              {notes.map((note) => (
+                <li key={note.id} className="notes-item">
+                  <div className="notes-item-body">
+                    {note.text}
+                    {note.remindOn !== null && (
+                      <span className="notes-item-date">{bnDate(note.remindOn)}</span>
+                    )}
+                  </div>
+                  <button
+                    type="button"
+                    className="kit-icon-button"
+                    aria-label={tr('নোট মুছুন')}
+                    disabled={removing.includes(note.id)}
+                    onClick={() => void remove(note)}
+                  >
+                    <Icon glyph={deleteGlyph} size={20} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </LoadStates>
     </div>
   );
 }

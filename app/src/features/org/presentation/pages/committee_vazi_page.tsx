@@ -7,7 +7,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -61,53 +61,60 @@ export function CommitteeVaziPage({ token }: { readonly token: string }) {
     }
   };
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (preview === null && error !== null) {
-    body = (
-      <div style={{ textAlign: 'center', padding: 32, display: 'grid', gap: 12 }}>
-        <div data-testid="org-link-error" style={{ color: OrgColors.secondary }}>
-          {serverSaid(error, tr('লিংকটি আর নেই।'))}
-        </div>
-        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={load} />
-      </div>
-    );
-  } else if (preview !== null) {
-    body = (
-      <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
-        <div style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
-          <VaziFigure
-            caption={tr('এই মাসে এসেছে')}
-            value={orgTaka(preview.monthIn)}
-            color={OrgColors.moneyIn}
-            size={22}
-          />
-          <VaziFigure
-            caption={tr('খরচ')}
-            value={orgTaka(preview.monthOut)}
-            color={OrgColors.moneyOut}
-            size={22}
-          />
-          <VaziFigure
-            caption={tr('হাতে আছে')}
-            value={orgBalance(preview.balance)}
-            color={OrgColors.ink}
-            size={22}
-          />
-        </div>
-        <VaziGroup header={tr('কমিটি')}>
-          {preview.committee.map(([name, title, role], i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the committee comes as the server lists it
-            <VaziRow key={i} title={name} subtitle={orgTitle(role, title)} />
-          ))}
-        </VaziGroup>
-        {preview.followers > 0 && (
-          <div style={{ textAlign: 'center', fontSize: 13, color: OrgColors.secondary }}>
-            {trf('{0} জন অনুসরণ করছেন', [digits(preview.followers)])}
+  const body = (
+    <LoadStates
+      data={preview}
+      failed={preview === null && error !== null}
+      failure={{
+        look: (
+          <div style={{ textAlign: 'center', padding: 32, display: 'grid', gap: 12 }}>
+            <div data-testid="org-link-error" style={{ color: OrgColors.secondary }}>
+              {serverSaid(error, tr('লিংকটি আর নেই।'))}
+            </div>
+            <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={load} />
           </div>
-        )}
-      </div>
-    );
-  }
+        ),
+      }}
+    >
+      {(preview) => {
+        return (
+          <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
+            <div style={{ display: 'flex', gap: 8, padding: '0 16px' }}>
+              <VaziFigure
+                caption={tr('এই মাসে এসেছে')}
+                value={orgTaka(preview.monthIn)}
+                color={OrgColors.moneyIn}
+                size={22}
+              />
+              <VaziFigure
+                caption={tr('খরচ')}
+                value={orgTaka(preview.monthOut)}
+                color={OrgColors.moneyOut}
+                size={22}
+              />
+              <VaziFigure
+                caption={tr('হাতে আছে')}
+                value={orgBalance(preview.balance)}
+                color={OrgColors.ink}
+                size={22}
+              />
+            </div>
+            <VaziGroup header={tr('কমিটি')}>
+              {preview.committee.map(([name, title, role], i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the committee comes as the server lists it
+                <VaziRow key={i} title={name} subtitle={orgTitle(role, title)} />
+              ))}
+            </VaziGroup>
+            {preview.followers > 0 && (
+              <div style={{ textAlign: 'center', fontSize: 13, color: OrgColors.secondary }}>
+                {trf('{0} জন অনুসরণ করছেন', [digits(preview.followers)])}
+              </div>
+            )}
+          </div>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div

@@ -11,6 +11,7 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
@@ -184,18 +185,13 @@ export function OrgDuesPage({ detail }: { readonly detail: OrgDetail }) {
     <div data-testid="org-dues-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       {ledgerAppBar(tr('মাসিক চাঁদা'), { subtitle: detail.name, action: addButton })}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {failed ? (
-          <LedgerEmpty
-            icon={Glyphs.alert}
-            text={tr('খোলা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void dues.load()}
-          />
-        ) : book === null ? (
-          <SuiteSpinnerSkeleton />
-        ) : (
-          <PullToRefresh onRefresh={() => dues.load()}>{body()}</PullToRefresh>
-        )}
+        <LoadStates
+          data={book}
+          failed={failed}
+          failure={{ icon: Glyphs.alert, text: tr('খোলা যায়নি'), retry: () => void dues.load() }}
+        >
+          {() => <PullToRefresh onRefresh={() => dues.load()}>{body()}</PullToRefresh>}
+        </LoadStates>
       </div>
       {book !== null && book.plans.length === 0 && records && (
         <div style={{ padding: 16 }}>

@@ -4,8 +4,8 @@ import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -108,40 +108,49 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
   const nearEnd = useCallback(() => void p.more(), [p]);
   const refresh = useCallback(() => p.more(true), [p]);
 
-  let body = null;
-  if (shown.entries.length === 0 && shown.loading) body = <SuiteSpinnerSkeleton />;
-  else if (shown.entries.length === 0 && shown.failed)
-    body = (
-      <div style={{ textAlign: 'center', padding: 24 }}>
-        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => p.more(true)} />
-      </div>
-    );
-  else if (shown.entries.length === 0)
-    body = <LedgerEmpty icon={Glyphs.search} text={tr('এখনো কিছু লেখা হয়নি।')} />;
-  else
-    body = (
-      <>
-        <VaziGroup>
-          {/* Only the rows in view are drawn, so a long history scrolls without long tasks. */}
-          <VirtualRows
-            count={shown.entries.length}
-            rowHeight={historyRowHeight}
-            scrollParent={scroller}
-            rowKey={rowKey}
-            renderRow={renderRow}
-          />
-        </VaziGroup>
-        {shown.loading ? (
-          <SuiteSpinnerSkeleton />
-        ) : (
-          shown.failed && (
-            <div style={{ textAlign: 'center', padding: 16 }}>
-              <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => p.more()} />
-            </div>
-          )
-        )}
-      </>
-    );
+  const none = shown.entries.length === 0;
+  const body = (
+    <LoadStates
+      data={none && shown.loading ? null : shown}
+      failed={none && shown.failed && !shown.loading}
+      failure={{
+        look: (
+          <div style={{ textAlign: 'center', padding: 24 }}>
+            <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => p.more(true)} />
+          </div>
+        ),
+      }}
+      empty={{
+        icon: Glyphs.search,
+        text: tr('এখনো কিছু লেখা হয়নি।'),
+        when: (page) => page.entries.length === 0,
+      }}
+    >
+      {() => (
+        <>
+          <VaziGroup>
+            {/* Only the rows in view are drawn, so a long history scrolls without long tasks. */}
+            <VirtualRows
+              count={shown.entries.length}
+              rowHeight={historyRowHeight}
+              scrollParent={scroller}
+              rowKey={rowKey}
+              renderRow={renderRow}
+            />
+          </VaziGroup>
+          {shown.loading ? (
+            <SuiteSpinnerSkeleton />
+          ) : (
+            shown.failed && (
+              <div style={{ textAlign: 'center', padding: 16 }}>
+                <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা করুন')} onPressed={() => p.more()} />
+              </div>
+            )
+          )}
+        </>
+      )}
+    </LoadStates>
+  );
 
   return (
     <div

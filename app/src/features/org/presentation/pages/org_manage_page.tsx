@@ -9,10 +9,10 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerSwitch } from '../../../../ui/components/ledger_switch';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -365,18 +365,13 @@ export function OrgManagePage({ orgId }: { readonly orgId: string }) {
         action: busy ? <SuiteSpinnerSkeleton /> : undefined,
       })}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {failed ? (
-          <LedgerEmpty
-            icon={Glyphs.alert}
-            text={tr('খোলা যায়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void reload()}
-          />
-        ) : detail === null ? (
-          <SuiteSpinnerSkeleton />
-        ) : (
-          <PullToRefresh onRefresh={reload}>{groups(detail)}</PullToRefresh>
-        )}
+        <LoadStates
+          data={detail}
+          failed={failed}
+          failure={{ icon: Glyphs.alert, text: tr('খোলা যায়নি'), retry: () => void reload() }}
+        >
+          {(detail) => <PullToRefresh onRefresh={reload}>{groups(detail)}</PullToRefresh>}
+        </LoadStates>
       </div>
       {detail !== null && (
         <div style={{ padding: 16 }}>

@@ -12,8 +12,8 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -446,21 +446,15 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
     );
   };
 
-  let content: ReactNode;
-  if (detail === null && error !== null) {
-    content = (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={serverSaid(error, tr('খোলা যায়নি'))}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void page.load()}
-      />
-    );
-  } else if (detail === null) {
-    content = <SuiteSpinnerSkeleton />;
-  } else {
-    content = <PullToRefresh onRefresh={() => page.load()}>{body(detail)}</PullToRefresh>;
-  }
+  const content = (
+    <LoadStates
+      data={detail}
+      failed={detail === null && error !== null}
+      failure={{ icon: Glyphs.alert, text: serverSaid(error, tr('খোলা যায়নি')), retry: () => void page.load() }}
+    >
+      {(detail) => <PullToRefresh onRefresh={() => page.load()}>{body(detail)}</PullToRefresh>}
+    </LoadStates>
+  );
 
   let bottom: ReactNode = null;
   if (detail !== null) {

@@ -11,8 +11,8 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
@@ -80,69 +80,67 @@ export function OrgsPage({ id, buildings }: { readonly id?: string | null; reado
   const mine = shown.filter((s) => s.myRole !== null);
   const followed = shown.filter((s) => s.myRole === null);
 
-  let body = <SuiteSpinnerSkeleton />;
-  if (failed) {
-    body = (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void list.load()}
-      />
-    );
-  } else if (data !== null && shown.length === 0) {
-    body =
-      buildings === true ? (
-        <LedgerEmpty icon={buildingGlyph} text={tr('সার্ভিস চার্জ, বকেয়া আর খরচ, এক জায়গায়।')} />
-      ) : (
-        <LedgerEmpty icon={committeeGlyph} text={tr('মসজিদ, স্কুল বা ক্লাবের হিসাব, সবাই দেখুক।')} />
-      );
-  } else if (data !== null) {
-    body = (
-      <>
-        {mine.length > 0 && (
-          <VaziGroup header={tr('যেগুলো চালাই')}>
-            {mine.map((s) => (
-              <VaziRow
-                key={s.id}
-                title={s.name}
-                icon={s.kind === 'BUILDING' ? buildingGlyph : committeeGlyph}
-                subtitle={trf('{0} · {1}', [
-                  orgTitle(s.myRole, s.myTitle),
-                  trf('হাতে {0}', [orgBalance(s.balance)]),
-                ])}
-                trailing={
-                  s.pendingForMe > 0 ? (
-                    <LedgerTag text={trf('অনুমোদন {0}', [digits(s.pendingForMe)])} tone="warn" />
-                  ) : (
-                    <Icon glyph={Glyphs.chevron} />
-                  )
-                }
-                onTap={() => void open(s.id)}
-              />
-            ))}
-          </VaziGroup>
-        )}
-        {followed.length > 0 && (
-          <VaziGroup header={tr('যেগুলো অনুসরণ করি')}>
-            {followed.map((s) => (
-              <VaziRow
-                key={s.id}
-                title={s.name}
-                icon={s.kind === 'BUILDING' ? flatGlyph : followGlyph}
-                subtitle={
-                  s.kind === 'BUILDING'
-                    ? tr('আমার ফ্ল্যাট')
-                    : trf('এই মাসে এসেছে {0} · খরচ {1}', [orgTaka(s.monthIn), orgTaka(s.monthOut)])
-                }
-                onTap={() => void open(s.id)}
-              />
-            ))}
-          </VaziGroup>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={data}
+      failed={failed}
+      failure={{ icon: Glyphs.alert, text: tr('খোলা যায়নি'), retry: () => void list.load() }}
+    >
+      {() => {
+        if (shown.length === 0) {
+          return buildings === true ? (
+            <LedgerEmpty icon={buildingGlyph} text={tr('সার্ভিস চার্জ, বকেয়া আর খরচ, এক জায়গায়।')} />
+          ) : (
+            <LedgerEmpty icon={committeeGlyph} text={tr('মসজিদ, স্কুল বা ক্লাবের হিসাব, সবাই দেখুক।')} />
+          );
+        }
+        return (
+          <>
+            {mine.length > 0 && (
+              <VaziGroup header={tr('যেগুলো চালাই')}>
+                {mine.map((s) => (
+                  <VaziRow
+                    key={s.id}
+                    title={s.name}
+                    icon={s.kind === 'BUILDING' ? buildingGlyph : committeeGlyph}
+                    subtitle={trf('{0} · {1}', [
+                      orgTitle(s.myRole, s.myTitle),
+                      trf('হাতে {0}', [orgBalance(s.balance)]),
+                    ])}
+                    trailing={
+                      s.pendingForMe > 0 ? (
+                        <LedgerTag text={trf('অনুমোদন {0}', [digits(s.pendingForMe)])} tone="warn" />
+                      ) : (
+                        <Icon glyph={Glyphs.chevron} />
+                      )
+                    }
+                    onTap={() => void open(s.id)}
+                  />
+                ))}
+              </VaziGroup>
+            )}
+            {followed.length > 0 && (
+              <VaziGroup header={tr('যেগুলো অনুসরণ করি')}>
+                {followed.map((s) => (
+                  <VaziRow
+                    key={s.id}
+                    title={s.name}
+                    icon={s.kind === 'BUILDING' ? flatGlyph : followGlyph}
+                    subtitle={
+                      s.kind === 'BUILDING'
+                        ? tr('আমার ফ্ল্যাট')
+                        : trf('এই মাসে এসেছে {0} · খরচ {1}', [orgTaka(s.monthIn), orgTaka(s.monthOut)])
+                    }
+                    onTap={() => void open(s.id)}
+                  />
+                ))}
+              </VaziGroup>
+            )}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
 
   return (
     <div data-testid="orgs-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

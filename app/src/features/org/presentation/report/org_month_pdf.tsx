@@ -7,12 +7,13 @@ import { LocalDate } from '../../../../core/utils/local_date';
 import { QrCodeView } from '../../../../ui/components/qr_code_view';
 import { pagesToPdf, sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { showTopError } from '../../../../ui/toasts/top_toast';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 import type { OrgDetail, OrgEntry } from '../../data/org_records';
 import { activeWallets } from '../../data/org_records';
 import { OrgColors } from '../org_kit';
 import { reportBn, reportDay, reportMonth, reportParty, reportRuns, reportTaka } from './org_report_text';
 
-const grey = '#5D5D5D';
+const grey = PlainPalette.grey;
 const tabular = { fontVariantNumeric: 'tabular-nums' } as const;
 
 function ReportPage({ number, count, children }: { number: number; count: number; children: ReactNode }) {
@@ -26,7 +27,7 @@ function ReportPage({ number, count, children }: { number: number; count: number
         display: 'flex',
         flexDirection: 'column',
         background: '#fff',
-        color: '#0D0D0D',
+        color: PlainPalette.ink,
         fontFamily: 'inherit',
       }}
     >
@@ -94,7 +95,7 @@ function ReportHead({ detail }: { detail: OrgDetail }) {
       >
         {figure('এসেছে', detail.monthIn, OrgColors.moneyIn)}
         {figure('খরচ', detail.monthOut, OrgColors.moneyOut)}
-        {figure('হাতে আছে', detail.balance, '#0D0D0D')}
+        {figure('হাতে আছে', detail.balance, PlainPalette.ink)}
         {detail.publicUrl !== null && (
           <div style={{ textAlign: 'center' }}>
             <QrCodeView value={detail.publicUrl} size={64} />
@@ -129,7 +130,7 @@ function EntryTable({ entries, detail }: { entries: readonly OrgEntry[]; detail:
         ))}
       </colgroup>
       <thead>
-        <tr style={{ background: '#F4F4F4', borderBottom: '1px solid #999' }}>
+        <tr style={{ background: PlainPalette.fill, borderBottom: '1px solid #999' }}>
           {['তারিখ', 'খাত', 'কে / কাকে', 'এসেছে', 'খরচ'].map((h, i) => (
             <th key={h} style={{ ...cell, textAlign: i >= 3 ? 'end' : 'start' }}>
               {h}

@@ -10,12 +10,13 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { pagesToPdf, sharePdf } from '../../../../ui/pdf/pages_to_pdf';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopError } from '../../../../ui/toasts/top_toast';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 import { shareSheetsToken } from '../../../share/share_tokens';
 import type { OrgDetail } from '../../data/org_records';
 import { OrgColors } from '../org_kit';
 import { reportMonth, reportTaka } from './org_report_text';
 
-const grey = '#5D5D5D';
+const grey = PlainPalette.grey;
 const seeLine = 'আমাদের হিসাব দেখুন';
 
 /** The notice-board poster: the name, a large QR code of the public page and a promise of open books. */

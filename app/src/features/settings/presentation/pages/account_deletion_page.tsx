@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
@@ -6,8 +6,8 @@ import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { AppAlertDialog } from '../../../../ui/sheets/app_alert_dialog';
 import { showTopError, showTopToast } from '../../../../ui/toasts/top_toast';
@@ -53,52 +53,48 @@ export function AccountDeletionPage({ cubit: given }: { readonly cubit?: Account
       showTopError(serverSaid(cubit.state.error, tr('বাতিল করা যায়নি')));
   };
 
-  let body: ReactNode;
-  if (state.status === 'loading') body = <SettingsSpinner />;
-  else if (state.status === 'failed') {
-    body = (
-      <LedgerEmpty
-        icon={SettingsGlyphs.deleteAccount}
-        text={tr('খোলা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  } else if (state.status === 'requested') {
-    body = (
-      <>
-        <p className="settings-text settings-text--strong">
-          {state.requestedAt === null
-            ? tr('অনুরোধ পাঠানো হয়েছে')
-            : `${tr('অনুরোধ পাঠানো হয়েছে')} · ${bnDate(state.requestedAt)}`}
-        </p>
-        <p className="settings-text">{tr('বাতিল করলে আপনার হিসাব যেমন আছে তেমনই থাকবে।')}</p>
-        <div className="settings-actions">
-          <LedgerPrimaryButton label={tr('অনুরোধ বাতিল করুন')} busy={state.busy} onPressed={cancel} />
-        </div>
-      </>
-    );
-  } else {
-    body = (
-      <>
-        <p className="settings-text settings-text--strong">{tr('যা মুছে যাবে')}</p>
-        <ul className="settings-list">
-          {deleted.map((line) => (
-            <li key={line}>{tr(line)}</li>
-          ))}
-        </ul>
-        <p className="settings-text">{tr('আইনে যতদিন রাখা দরকার, শুধু ততদিন লেনদেনের রেকর্ড রাখা হতে পারে।')}</p>
-        <SettingsInput
-          label={tr('কেন মুছছেন? (না দিলেও চলবে)')}
-          value={state.reason}
-          onChanged={(text) => cubit.setReason(text)}
-        />
-        <div className="settings-actions">
-          <LedgerPrimaryButton label={tr('মুছে ফেলার অনুরোধ পাঠান')} busy={state.busy} onPressed={request} />
-        </div>
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.status === 'loading' ? null : state}
+      failed={state.status === 'failed'}
+      failure={{ icon: SettingsGlyphs.deleteAccount, text: tr('খোলা যায়নি'), retry: () => void cubit.load() }}
+      loading={<SettingsSpinner />}
+    >
+      {(shown) =>
+        shown.status === 'requested' ? (
+          <>
+            <p className="settings-text settings-text--strong">
+              {state.requestedAt === null
+                ? tr('অনুরোধ পাঠানো হয়েছে')
+                : `${tr('অনুরোধ পাঠানো হয়েছে')} · ${bnDate(state.requestedAt)}`}
+            </p>
+            <p className="settings-text">{tr('বাতিল করলে আপনার হিসাব যেমন আছে তেমনই থাকবে।')}</p>
+            <div className="settings-actions">
+              <LedgerPrimaryButton label={tr('অনুরোধ বাতিল করুন')} busy={state.busy} onPressed={cancel} />
+            </div>
+          </>
+        ) : (
+          <>
+            <p className="settings-text settings-text--strong">{tr('যা মুছে যাবে')}</p>
+            <ul className="settings-list">
+              {deleted.map((line) => (
+                <li key={line}>{tr(line)}</li>
+              ))}
+            </ul>
+            <p className="settings-text">{tr('আইনে যতদিন রাখা দরকার, শুধু ততদিন লেনদেনের রেকর্ড রাখা হতে পারে।')}</p>
+            <SettingsInput
+              label={tr('কেন মুছছেন? (না দিলেও চলবে)')}
+              value={state.reason}
+              onChanged={(text) => cubit.setReason(text)}
+            />
+            <div className="settings-actions">
+              <LedgerPrimaryButton label={tr('মুছে ফেলার অনুরোধ পাঠান')} busy={state.busy} onPressed={request} />
+            </div>
+          </>
+        )
+      }
+    </LoadStates>
+  );
 
   return <SettingsScaffold title={tr('অ্যাকাউন্ট মুছে ফেলুন')}>{body}</SettingsScaffold>;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settleTask } from '../../../../core/testing/settle';
 import { StockItem } from '../../data/stock_item';
 import { StockSummary } from '../../data/stock_summary';
 import {
@@ -110,7 +111,7 @@ describe('the stock list', () => {
     const bloc = new StockBloc(source, () => Promise.resolve());
     const load = bloc.add(StockLoaded);
     const search = bloc.add(StockSearched('chalk'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTask();
     pending.get('chalk')?.resolve([item('chalk', 1, 0)]);
     await search;
     pending.get('')?.resolve([item('chalk', 1, 0), item('pen', 1, 0)]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { settleTask } from '../../../../core/testing/settle';
 import { StockCount } from '../../data/stock_count';
 import { StockCountDraft } from '../../data/stock_count_draft';
 import type { StockItem } from '../../data/stock_item';
@@ -70,7 +71,7 @@ describe('the stock count', () => {
       { draft: async () => stored, saveDraft: async () => undefined, apply: async () => null },
     );
     const loading = cubit.load();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settleTask();
     expect(cubit.state.items).toHaveLength(1);
     expect(cubit.state.draft).toBeNull();
     cubit.setCount('a', { clear: false, value: 9 });

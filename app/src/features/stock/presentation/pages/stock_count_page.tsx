@@ -10,6 +10,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -77,59 +78,56 @@ export function StockCountPage(props: {
 
   const draft = state.draft;
   const countedN = draft?.counted.size ?? 0;
-  let body: React.ReactNode;
-  if (state.items === null) {
-    body = state.failed ? (
-      <LedgerEmpty
-        icon={StockGlyphs.box}
-        text={tr('স্টক আনা যায়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    ) : (
-      <StockLoading />
-    );
-  } else {
-    const visible = cubit.visible;
-    body = (
-      <>
-        <OfflineBanner />
-        <div style={{ padding: '0 16px 8px' }}>
-          <LedgerField hint={tr('প্রোডাক্ট খুঁজুন')} keyboardType="search" onChanged={(t) => cubit.search(t)} />
-        </div>
-        {draft !== null && countedN > 0 && (
-          <p style={{ color: LedgerPalette.grey, margin: '0 16px 8px' }}>
-            {trf('{0}টি গোনা হয়েছে · {1}', [digits(countedN), bnDateClock(draft.at)])}
-          </p>
-        )}
-        {visible.length === 0 ? (
-          <LedgerEmpty icon={StockGlyphs.box} text={tr('কোনো প্রোডাক্ট নেই')} />
-        ) : (
-          <CountRows items={visible}>
-            {(item) => {
-              const found = draft?.counted.get(item.id);
-              return (
-                <VaziRow
-                  key={item.id}
-                  icon={found === undefined ? StockGlyphs.box : countedGlyph}
-                  iconColor={found === undefined ? LedgerPalette.ink : LedgerPalette.good}
-                  title={item.title}
-                  subtitle={
-                    item.counted
-                      ? trf('বইয়ে {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
-                      : tr('আগে গোনা হয়নি')
-                  }
-                  value={found === undefined ? undefined : `${qty(found)} ${unitLabel(item.unit)}`}
-                  onTap={() => void count(item)}
-                  disabled={state.applying}
-                />
-              );
-            }}
-          </CountRows>
-        )}
-      </>
-    );
-  }
+  const body = (
+    <LoadStates
+      data={state.items}
+      failed={state.failed && state.items === null}
+      failure={{ icon: StockGlyphs.box, text: tr('স্টক আনা যায়নি'), retry: () => void cubit.load() }}
+      loading={<StockLoading />}
+    >
+      {() => {
+        const visible = cubit.visible;
+        return (
+          <>
+            <OfflineBanner />
+            <div style={{ padding: '0 16px 8px' }}>
+              <LedgerField hint={tr('প্রোডাক্ট খুঁজুন')} keyboardType="search" onChanged={(t) => cubit.search(t)} />
+            </div>
+            {draft !== null && countedN > 0 && (
+              <p style={{ color: LedgerPalette.grey, margin: '0 16px 8px' }}>
+                {trf('{0}টি গোনা হয়েছে · {1}', [digits(countedN), bnDateClock(draft.at)])}
+              </p>
+            )}
+            {visible.length === 0 ? (
+              <LedgerEmpty icon={StockGlyphs.box} text={tr('কোনো প্রোডাক্ট নেই')} />
+            ) : (
+              <CountRows items={visible}>
+                {(item) => {
+                  const found = draft?.counted.get(item.id);
+                  return (
+                    <VaziRow
+                      key={item.id}
+                      icon={found === undefined ? StockGlyphs.box : countedGlyph}
+                      iconColor={found === undefined ? LedgerPalette.ink : LedgerPalette.good}
+                      title={item.title}
+                      subtitle={
+                        item.counted
+                          ? trf('বইয়ে {0} {1}', [qty(item.quantity), unitLabel(item.unit)])
+                          : tr('আগে গোনা হয়নি')
+                      }
+                      value={found === undefined ? undefined : `${qty(found)} ${unitLabel(item.unit)}`}
+                      onTap={() => void count(item)}
+                      disabled={state.applying}
+                    />
+                  );
+                }}
+              </CountRows>
+            )}
+          </>
+        );
+      }}
+    </LoadStates>
+  );
   return (
     <div
       data-testid="stock-count-page"

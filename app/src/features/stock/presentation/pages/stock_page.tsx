@@ -8,9 +8,9 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -262,41 +262,46 @@ function ProductList({
     },
     [visible, today],
   );
-  if (state.status === 'loading' && state.items.length === 0) {
-    return (
-      <div className="kit-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} style={{ margin: 24 }} />
-    );
-  }
-  if (state.status === 'failure') {
-    return (
-      <div style={{ textAlign: 'center', padding: 24 }}>
-        <p>{tr('স্টক লোড হয়নি')}</p>
-        <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা')} onPressed={onRetry} />
-      </div>
-    );
-  }
-  if (visible.length === 0) {
-    const text = state.lowOnly
-      ? tr('কোনো প্রোডাক্ট কম নেই।')
-      : state.search.trim() !== ''
-        ? tr('এই নামে কোন প্রোডাক্ট নেই।')
-        : tr('প্রোডাক্ট যোগ করে স্টকের হিসাব রাখুন।');
-    return <LedgerEmpty icon={StockGlyphs.box} text={text} />;
-  }
+  const emptyText = state.lowOnly
+    ? tr('কোনো প্রোডাক্ট কম নেই।')
+    : state.search.trim() !== ''
+      ? tr('এই নামে কোন প্রোডাক্ট নেই।')
+      : tr('প্রোডাক্ট যোগ করে স্টকের হিসাব রাখুন।');
   return (
-    <section>
-      <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(visible.length)])}</h2>
-      {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
-      <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
-        <VirtualRows
-          count={visible.length}
-          rowHeight={productRowHeight}
-          scrollParent={scroller}
-          rowKey={(index) => visible[index]?.id ?? String(index)}
-          renderRow={renderRow}
-        />
-      </div>
-    </section>
+    <LoadStates
+      data={state.status === 'loading' && state.items.length === 0 ? null : visible}
+      failed={state.status === 'failure'}
+      failure={{
+        look: (
+          <div style={{ textAlign: 'center', padding: 24 }}>
+            <p>{tr('স্টক লোড হয়নি')}</p>
+            <LedgerPrimaryButton variant="text" label={tr('আবার চেষ্টা')} onPressed={onRetry} />
+          </div>
+        ),
+      }}
+      empty={{ icon: StockGlyphs.box, text: emptyText, when: (rows) => rows.length === 0 }}
+      loading={
+        <div className="kit-spinner" role="progressbar" aria-label={tr('লোড হচ্ছে')} style={{ margin: 24 }} />
+      }
+    >
+      {() => (
+        <section>
+          <h2 style={{ fontSize: 16, margin: '8px 16px' }}>
+            {trf('প্রোডাক্ট ({0})', [digits(visible.length)])}
+          </h2>
+          {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
+          <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
+            <VirtualRows
+              count={visible.length}
+              rowHeight={productRowHeight}
+              scrollParent={scroller}
+              rowKey={(index) => visible[index]?.id ?? String(index)}
+              renderRow={renderRow}
+            />
+          </div>
+        </section>
+      )}
+    </LoadStates>
   );
 }
 

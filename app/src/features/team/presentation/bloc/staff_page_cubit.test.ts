@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { settleTask } from '../../../../core/testing/settle';
 import { StaffMember } from '../../data/staff_member';
 import { StaffPageCubit } from './staff_page_cubit';
 
 const karim = new StaffMember('s1', 'করিম', '01711223344', 'cashier', false);
 const offline = () => Promise.reject(new Error('offline'));
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StaffPageCubit.load', () => {
   it('waits for both reads before judging: a fast activity failure still shows the saved staff and toasts', async () => {
     const page = new StaffPageCubit({
       // The saved staff copy arrives only after the activity read has already failed.
       staff: async (onSaved) => {
-        await tick();
+        await settleTask();
         onSaved([karim]);
         return [karim];
       },
@@ -55,7 +55,7 @@ describe('StaffPageCubit.load', () => {
     const pull = page.load();
     staffAnswers[1]?.([rahim]);
     activityAnswers[1]?.resolve();
-    await tick();
+    await settleTask();
     staffAnswers[0]?.([karim]);
     activityAnswers[0]?.reject();
     // The older load neither replaces the fresh lists nor toasts its failure.

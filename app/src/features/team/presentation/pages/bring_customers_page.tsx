@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
@@ -10,6 +10,7 @@ import { Preferences } from '../../../../core/storage/preferences';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -74,63 +75,59 @@ export function BringCustomersPage() {
     if (!cubit.isClosed) void cubit.load();
   };
 
-  let body: ReactElement;
-  if (failed)
-    body = (
-      <LedgerEmpty
-        icon={Glyphs.alert}
-        text={tr('খাতা লোড হয়নি')}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cubit.load()}
-      />
-    );
-  else if (rows === null) body = <SuiteSpinnerSkeleton />;
-  else if (rows.length === 0)
-    body = (
-      <LedgerEmpty
-        icon={contactCount > 0 ? Glyphs.personCheck : Glyphs.invite}
-        text={contactCount > 0 ? tr('খাতার সবাই Zide-এ আছেন') : tr('খাতায় এখনো কেউ নেই')}
-        actionLabel={tr('ফোনবুক থেকে যোগ')}
-        onAction={() => void importContacts()}
-      />
-    );
-  else
-    body = (
-      <VaziGroup footer={tr('WhatsApp-এ তাঁর নিজের হিসাবের লিংক যায়, বিনা খরচে।')}>
-        {rows.map((account) => {
-          const sent = sentIds.has(account.id);
-          return (
-            <div key={`${account.id}`} style={{ display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <VaziRow
-                  title={account.title}
-                  subtitle={subtitleOf(account)}
-                  onTap={() => void qr(account)}
-                />
-              </div>
-              <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-                {busyId === account.id ? (
-                  <SuiteSpinnerSkeleton width={24} height={24} />
-                ) : (
-                  <button
-                    type="button"
-                    aria-label={sent ? tr('আবার পাঠান') : tr('WhatsApp-এ পাঠান')}
-                    title={sent ? tr('আবার পাঠান') : tr('WhatsApp-এ পাঠান')}
-                    onClick={() => void send(account)}
-                    style={{ background: 'none', border: 'none', padding: 12, cursor: 'pointer' }}
-                  >
-                    <Icon
-                      glyph={sent ? doneGlyph : sendGlyph}
-                      color={sent ? LedgerPalette.grey : LedgerPalette.ink}
+  const body = (
+    <LoadStates
+      data={rows}
+      failed={failed}
+      failure={{ icon: Glyphs.alert, text: tr('খাতা লোড হয়নি'), retry: () => void cubit.load() }}
+    >
+      {(rows) =>
+        rows.length === 0 ? (
+          <LedgerEmpty
+            icon={contactCount > 0 ? Glyphs.personCheck : Glyphs.invite}
+            text={contactCount > 0 ? tr('খাতার সবাই Zide-এ আছেন') : tr('খাতায় এখনো কেউ নেই')}
+            actionLabel={tr('ফোনবুক থেকে যোগ')}
+            onAction={() => void importContacts()}
+          />
+        ) : (
+          <VaziGroup footer={tr('WhatsApp-এ তাঁর নিজের হিসাবের লিংক যায়, বিনা খরচে।')}>
+            {rows.map((account) => {
+              const sent = sentIds.has(account.id);
+              return (
+                <div key={`${account.id}`} style={{ display: 'flex', alignItems: 'center' }}>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <VaziRow
+                      title={account.title}
+                      subtitle={subtitleOf(account)}
+                      onTap={() => void qr(account)}
                     />
-                  </button>
-                )}
-              </div>
-            </div>
-          );
-        })}
-      </VaziGroup>
-    );
+                  </div>
+                  <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+                    {busyId === account.id ? (
+                      <SuiteSpinnerSkeleton width={24} height={24} />
+                    ) : (
+                      <button
+                        type="button"
+                        aria-label={sent ? tr('আবার পাঠান') : tr('WhatsApp-এ পাঠান')}
+                        title={sent ? tr('আবার পাঠান') : tr('WhatsApp-এ পাঠান')}
+                        onClick={() => void send(account)}
+                        style={{ background: 'none', border: 'none', padding: 12, cursor: 'pointer' }}
+                      >
+                        <Icon
+                          glyph={sent ? doneGlyph : sendGlyph}
+                          color={sent ? LedgerPalette.grey : LedgerPalette.ink}
+                        />
+                      </button>
+                    )}
+                  </div>
+                </div>
+              );
+            })}
+          </VaziGroup>
+        )
+      }
+    </LoadStates>
+  );
 
   const shown = rows !== null && rows.length > 0 && !failed;
   const subtitle = shown

@@ -13,6 +13,7 @@ import { VaziRow } from '../../../../ui/components/vazi_row';
 import { showPromptDialog } from '../../../../ui/sheets/prompt_dialog';
 import { useBottomSnack } from '../../../../ui/toasts/use_bottom_snack';
 import { Glyphs } from '../../../../ui/tokens/glyphs';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { shareSheetsToken } from '../../../share/share_tokens';
 import type { PartnerProgramClient } from '../../data/partner_program_client';
 import { partnerProgramClientToken } from '../../team_tokens';
@@ -32,8 +33,8 @@ function Star({ filled }: { readonly filled: boolean }) {
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d={starPath}
-        fill={filled ? '#F5A524' : 'none'}
-        stroke={filled ? '#F5A524' : '#A3A3A3'}
+        fill={filled ? LedgerPalette.star : 'none'}
+        stroke={filled ? LedgerPalette.star : LedgerPalette.faint}
         strokeWidth="1.6"
         strokeLinejoin="round"
       />

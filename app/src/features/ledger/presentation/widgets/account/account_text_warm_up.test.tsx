@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../../core/testing/settle';
 import { warmAccountPageText } from './account_text_warm_up';
 
 describe('warmAccountPageText', () => {
@@ -15,7 +16,7 @@ describe('warmAccountPageText', () => {
     expect(sample.style.pointerEvents).toBe('none');
     const frame = async () => {
       frames.shift()?.();
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await settle(5);
     };
     // Each frame adds one part as it begins.
     const sizes: number[] = [];
