@@ -1,12 +1,9 @@
-import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/src/dev_server.ts';
 import { flatLabels } from '../devserver/src/features/building/building_labels.ts';
 import { BuildingStore } from '../devserver/src/features/building/building_store.ts';
 import { monthBounds } from '../devserver/src/features/org/org_money.ts';
 import { OrgStore } from '../devserver/src/features/org/org_store.ts';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { serveStatic } from '../e2e/static_server.ts';
-import { phonePage } from './phone_page.ts';
+import { appOrigin, signedInPhone, watchLongTasks } from './phone_page.ts';
 
 export interface BuildingFigures {
   readonly flats: number;
@@ -21,14 +18,6 @@ export interface BuildingFigures {
 const floors = 60;
 const perFloor = 12;
 const NAME = 'বড় টাওয়ার';
-
-function watch(): void {
-  const w = window as unknown as { __long: number[] };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__long.push(entry.duration);
-  }).observe({ type: 'longtask' });
-}
 
 /** A building of the demo owner as president: 60 floors of 12 flats, a monthly charge, reckoned this month. */
 function seed(db: ConstructorParameters<typeof OrgStore>[0], ownerId: number): void {
@@ -68,20 +57,11 @@ export async function benchBuilding(appDist: string): Promise<BuildingFigures> {
   const ownerId = api.demoUserId;
   if (ownerId === null) throw new Error('The stand-in has no demo owner.');
   seed(api.db, ownerId);
-  const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
-  const app = await serveStatic(appDist, { '/.env': env });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const { page, close } = await signedInPhone(api, appDist, ownerId, watchLongTasks);
+  const origin = appOrigin(page);
   try {
-    const { page } = await phonePage(browser, watch);
-    await page.goto(`${app.url}/?auth=${api.issueSignInToken(ownerId)}`);
-    const onboarding = page.getByTestId('onboarding-page');
-    const home = page.getByTestId('ledger-home');
-    await onboarding.or(home).first().waitFor({ timeout: 60_000 });
-    if (await onboarding.isVisible()) await page.getByRole('button').last().click();
-    await home.waitFor({ timeout: 60_000 });
-
     const open = async () => {
-      await page.goto(`${app.url}/building`);
+      await page.goto(`${origin}/building`);
       const name = page.getByText(NAME, { exact: true });
       await name.waitFor({ timeout: 60_000 });
       const started = Date.now();
@@ -123,8 +103,7 @@ export async function benchBuilding(appDist: string): Promise<BuildingFigures> {
       monthSwitchLongestTaskMs: Math.max(0, ...long),
     };
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
     await api.close();
   }
 }

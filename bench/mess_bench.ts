@@ -1,11 +1,8 @@
-import { chromium } from 'playwright-core';
 import { startDevServer } from '../devserver/src/dev_server.ts';
 import { GroupClock } from '../devserver/src/features/groups/group_clock.ts';
 import { addDays, monthOf } from '../devserver/src/features/mess/mess_days.ts';
 import { MessStore } from '../devserver/src/features/mess/mess_store.ts';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
-import { serveStatic } from '../e2e/static_server.ts';
-import { phonePage } from './phone_page.ts';
+import { appOrigin, signedInPhone, watchLongTasks } from './phone_page.ts';
 
 export interface MessFigures {
   readonly members: number;
@@ -22,14 +19,6 @@ export interface MessFigures {
 const members = 12;
 const costs = 200;
 const NAME = 'বারো জনের মেস';
-
-function watch(): void {
-  const w = window as unknown as { __long: number[] };
-  w.__long = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__long.push(entry.duration);
-  }).observe({ type: 'longtask' });
-}
 
 /** The demo owner's mess of 12, its manager: a meal for everyone on every day so far, and 200 costs. */
 function seed(db: ConstructorParameters<typeof MessStore>[0], ownerId: number): { id: string; uid: string } {
@@ -81,21 +70,12 @@ export async function benchMess(appDist: string): Promise<MessFigures> {
   const ownerId = api.demoUserId;
   if (ownerId === null) throw new Error('The stand-in has no demo owner.');
   const mess = seed(api.db, ownerId);
-  const env = `API_BASE_URL=${api.url}\nVAZI_WEB_BASE_URL=http://127.0.0.1\nAPP_VAZI_HOSTS=127.0.0.1\n`;
-  const app = await serveStatic(appDist, { '/.env': env });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const { page, close } = await signedInPhone(api, appDist, ownerId, watchLongTasks);
+  const origin = appOrigin(page);
   try {
-    const { page } = await phonePage(browser, watch);
-    await page.goto(`${app.url}/?auth=${api.issueSignInToken(ownerId)}`);
-    const onboarding = page.getByTestId('onboarding-page');
-    const home = page.getByTestId('ledger-home');
-    await onboarding.or(home).first().waitFor({ timeout: 60_000 });
-    if (await onboarding.isVisible()) await page.getByRole('button').last().click();
-    await home.waitFor({ timeout: 60_000 });
-
     const open = async () => {
       const started = Date.now();
-      await page.goto(`${app.url}/groups?id=${mess.id}`);
+      await page.goto(`${origin}/groups?id=${mess.id}`);
       await page.getByTestId(`meal-row-${mess.uid}`).waitFor({ timeout: 120_000 });
       return Date.now() - started;
     };
@@ -140,8 +120,7 @@ export async function benchMess(appDist: string): Promise<MessFigures> {
       tapLongestTaskMs: Math.max(0, ...long),
     };
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
     await api.close();
   }
 }

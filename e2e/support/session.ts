@@ -62,6 +62,21 @@ export async function openAs(browser: Browser, stack: Stack, userId: number, pat
   return page;
 }
 
+/** The seeded cashier's own phone, working in the demo owner's shop. */
+export async function cashierPhone(browser: Browser, stack: Stack): Promise<Page> {
+  const staffId = stack.api.demoStaffUserId;
+  if (staffId === null) throw new Error('The stand-in has no demo staff.');
+  const page = await openAs(browser, stack, staffId);
+  await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
+  await page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
+  await page.getByRole('button', { name: 'আমার দোকান' }).click();
+  const hub = page.getByTestId('business-hub');
+  await hub.getByTestId('business-switch').click();
+  await page.locator('.nav-sheet-layer').getByText('রহিম উদ্দিন').first().click();
+  await expect(hub.getByTestId('business-switch')).toContainText('রহিম উদ্দিন');
+  return page;
+}
+
 /**
  * How many requests of an operation the stand-in has not answered yet: a wait polls it to zero instead of
  * sleeping long enough for held answers to come.

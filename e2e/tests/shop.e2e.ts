@@ -366,3 +366,98 @@ test('a repair job moves through its steps; at ready the tell opens the send she
     .get(ownerId);
   expect(charges).toEqual({ n: 1 });
 });
+
+/** A picture of the given size, drawn by the page itself, as a PNG file. */
+async function drawnPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d');
+      if (ctx === null) throw new Error('no 2d context');
+      ctx.fillStyle = '#2a7';
+      ctx.fillRect(0, 0, w, h);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+test('the owner’s cover and logo are shrunk, uploaded and shown on the shop page; a long press removes one', async ({
+  app,
+  stack,
+  browser,
+}) => {
+  const ownerId = demoOwner(stack);
+  const shopId = listShop(stack, ownerId);
+  const stored = () =>
+    stack.api.db.prepare('SELECT logo, cover FROM shop_listings WHERE user_id = ?').get(ownerId) as {
+      logo: string | null;
+      cover: string | null;
+    };
+  await signInByLink(app, stack);
+  const cover = await drawnPicture(app, 2400, 1200);
+  const logo = await drawnPicture(app, 1200, 1200);
+  const openProfile = async () => {
+    await app.goto(`${stack.appUrl}/tools?place=business`);
+    await app.getByText('ছবি, ঠিকানা, পণ্য: কাছের মানুষ দেখে অর্ডার দেবে', { exact: true }).click();
+    const listing = app.getByTestId('shop-listing-page');
+    await expect(listing.getByPlaceholder('দোকানের নাম')).toHaveValue('রহমান স্টোর');
+    return listing;
+  };
+  const listing = await openProfile();
+  for (const [label, buffer] of [
+    ['কভার ছবি দিন', cover],
+    ['লোগো দিন', logo],
+  ] as const) {
+    const chooser = app.waitForEvent('filechooser');
+    await listing.getByRole('button', { name: label }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
+    await expect(listing.getByRole('button', { name: label }).locator('img')).toBeVisible();
+  }
+  await app.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect(app.getByText('কাছের মানুষ এখন আপনার দোকান দেখবে')).toBeVisible();
+  const saved = stored();
+  expect(saved.logo).not.toBeNull();
+  expect(saved.cover).not.toBeNull();
+  // Each went up as a JPEG no wider than its limit.
+  const sizes = await app.evaluate(
+    async (addresses) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const blob = await (await fetch(address)).blob();
+          const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
+          const bitmap = await createImageBitmap(blob);
+          return { jpeg: head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff, width: bitmap.width };
+        }),
+      ),
+    [saved.cover ?? '', saved.logo ?? ''],
+  );
+  expect(sizes).toEqual([
+    { jpeg: true, width: 1600 },
+    { jpeg: true, width: 800 },
+  ]);
+
+  const buyer = await buyerPhone(browser, stack, makeBuyer(stack), `/shop/${shopId}`);
+  const shop = buyer.getByTestId('vazi-shop-page');
+  await expect(shop.locator(`img[src="${saved.cover}"]`)).toBeVisible();
+  await expect(shop.locator(`img[src="${saved.logo}"]`).first()).toBeVisible();
+  await buyer.context().close();
+
+  // A long press on the shown logo removes it; the cover stays.
+  const again = await openProfile();
+  const logoButton = again.getByRole('button', { name: 'লোগো দিন' });
+  await expect(logoButton.locator('img')).toBeVisible();
+  await logoButton.hover();
+  await app.mouse.down();
+  await app.waitForTimeout(800);
+  await app.mouse.up();
+  await expect(logoButton.locator('img')).toHaveCount(0);
+  await expect(again.getByRole('button', { name: 'কভার ছবি দিন' }).locator('img')).toBeVisible();
+  await app.getByRole('button', { name: 'সেভ করুন' }).click();
+  await expect.poll(() => stored().logo).toBeNull();
+  expect(stored().cover).toBe(saved.cover);
+});

@@ -1,30 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, type Stack, test } from '../fixtures.ts';
-import { openAs, signInByLink } from '../support/session.ts';
+import { cashierPhone, signInByLink } from '../support/session.ts';
 
 const businessTab = (page: Page) =>
   page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
-const hub = (page: Page) => page.getByTestId('business-hub');
 const counter = (page: Page) => page.getByTestId('cashbox-page').filter({ visible: true });
 
 async function openTool(page: Page, stack: Stack, line: string): Promise<void> {
   await page.goto(`${stack.appUrl}/tools?place=business`);
   await page.getByText(line, { exact: true }).click();
-}
-
-/** The seeded cashier's own phone, working in the demo owner's shop. */
-async function cashierPhone(browser: Parameters<typeof openAs>[0], stack: Stack): Promise<Page> {
-  const staffId = stack.api.demoStaffUserId;
-  if (staffId === null) throw new Error('The stand-in has no demo staff.');
-  const page = await openAs(browser, stack, staffId);
-  await page.getByTestId('ledger-home').waitFor({ timeout: 20_000 });
-  await businessTab(page);
-  await page.getByRole('button', { name: 'আমার দোকান' }).click();
-  await hub(page).getByTestId('business-switch').click();
-  await page.locator('.nav-sheet-layer').getByText('রহিম উদ্দিন').first().click();
-  await expect(hub(page).getByTestId('business-switch')).toContainText('রহিম উদ্দিন');
-  return page;
 }
 
 test('an expense the cashier wrote offline, sent after the owner counted the box, leaves both phones at the count', async ({

@@ -1,6 +1,17 @@
+import type { Page } from '@playwright/test';
 import { VoiceSlipStore } from '../../devserver/src/features/voice/voice_slip_store.ts';
 import { expect, test } from '../fixtures.ts';
 import { demoOwner, signInByLink } from '../support/session.ts';
+
+/** From the ledger home: the settings, then their voice row. */
+async function openLearned(app: Page): Promise<void> {
+  await app.getByTestId('ledger-home-settings').filter({ visible: true }).click();
+  await app
+    .getByRole('button', { name: /ভয়েস যা শিখেছে/ })
+    .filter({ visible: true })
+    .click();
+  await expect(app.getByRole('heading', { name: 'ভয়েস যা শিখেছে' })).toBeVisible();
+}
 
 test('what voice learned: a picked contact is listed and forgotten, and the listening path holds after a reload', async ({
   app,
@@ -18,9 +29,7 @@ test('what voice learned: a picked contact is listed and forgotten, and the list
   });
 
   await signInByLink(app, stack);
-  await app.goto(`${stack.appUrl}/voice-learned`);
-  const page = app.getByRole('heading', { name: 'ভয়েস যা শিখেছে' });
-  await expect(page).toBeVisible();
+  await openLearned(app);
   const row = app.getByRole('listitem').filter({ hasText: '"করিম ভাই"' });
   await expect(row).toContainText('করিম স্টোর');
   await expect(row).toContainText('নাম • ১ বার শেখানো');
@@ -35,6 +44,7 @@ test('what voice learned: a picked contact is listed and forgotten, and the list
   await server.click();
   await expect(server).toHaveAttribute('aria-pressed', 'true');
   await app.reload();
+  await openLearned(app);
   await expect(app.getByRole('button', { name: 'সার্ভার', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',

@@ -41,9 +41,10 @@ function balance(stack: Stack, accountId: string): number {
 
 const voiceTab = (app: Page) => app.locator('.voice-space').filter({ visible: true });
 
-/** Asks the voice tab one personal sentence by link, as a shortcut or a notification would. */
-async function ask(app: Page, stack: Stack, sentence: string): Promise<void> {
-  await app.goto(`${stack.appUrl}/?ask=${encodeURIComponent(sentence)}&place=personal`);
+/** Types one sentence on the voice tab through its typing button. */
+async function typeSentence(app: Page, sentence: string): Promise<void> {
+  await voiceTab(app).getByRole('button', { name: 'লিখে দিন' }).click();
+  await typeInSheet(app, sentence);
   await expect(voiceTab(app).locator('[aria-live="polite"]')).toContainText(sentence, { timeout: 20_000 });
 }
 
@@ -62,8 +63,14 @@ test('a personal expense is drafted, its head typed over, saved and taken back; 
   const rahim = owe(stack, 'রহিম ভাই', 500);
   owe(stack, 'করিম ভাই', 9000);
   await signInByLink(app, stack);
+  await app.getByRole('navigation').getByRole('button', { name: 'ভয়েস' }).click();
+  await voiceTab(app).getByRole('button', { name: 'ব্যক্তিগত', exact: true }).click({ timeout: 20_000 });
+  await expect(voiceTab(app).getByRole('button', { name: 'ব্যক্তিগত', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
-  await ask(app, stack, 'রিকশা ভাড়া ৮০ টাকা');
+  await typeSentence(app, 'রিকশা ভাড়া ৮০ টাকা');
   const canvas = voiceTab(app).locator('.vp-proposal');
   await expect(canvas.getByText('খরচ', { exact: true })).toBeVisible();
   await expect(canvas.getByText('৳৮০')).toBeVisible();
@@ -81,7 +88,7 @@ test('a personal expense is drafted, its head typed over, saved and taken back; 
   await expect(banner).toBeHidden();
   await expect.poll(() => entryCount(stack, 'যাতায়াত')).toBe(0);
 
-  await ask(app, stack, 'বেতন ৬০০০ টাকা পেলাম');
+  await typeSentence(app, 'বেতন ৬০০০ টাকা পেলাম');
   await expect(canvas.getByText('আয়', { exact: true })).toBeVisible();
   await app.getByRole('button', { name: /লিখুন ৳৬,০০০/ }).click();
   const dues = voiceTab(app).getByRole('region', { name: 'যা দিতে হবে' });

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../../dev_database.ts';
 import { LedgerRepository } from '../ledger/ledger_repository.ts';
 import { RowReader } from '../ledger/row_reader.ts';
+import { ZonedCalendar } from '../ledger/zoned_calendar.ts';
 import { ShopListingStore } from '../stock/shop_listing_store.ts';
+import { todayIn } from '../stock/stock_store.ts';
 
 /** Where the demo shop stands (Mirpur 10, Dhaka); a buyer's typed place near it finds the shop. */
 export const DEMO_SHOP_PLACE = { latitude: 23.8069, longitude: 90.3687 };
@@ -109,8 +111,12 @@ export function seedShop(db: Db, ownerId: number, customerId: number | null): vo
     const rahim = account('রহিম উদ্দিন', null);
     const karim = customerId === null ? account('করিম মিয়া', null) : account('করিম মিয়া', customerId);
     // A fridge on ten instalments, started three months ago with one paid: two instalments behind.
-    const start = new Date(now.getFullYear(), now.getMonth() - 3, Math.min(now.getDate(), 28));
-    const startOn = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    // Months counted on the shop's own calendar, not the machine's.
+    const [year, month, day] = todayIn(new ZonedCalendar(ZonedCalendar.DEFAULT_ZONE), now.getTime())
+      .split('-')
+      .map(Number);
+    const start = new Date(Date.UTC(year ?? 0, (month ?? 1) - 4, Math.min(day ?? 1, 28)));
+    const startOn = start.toISOString().slice(0, 10);
     db.prepare(
       `INSERT INTO shop_emis (id, user_id, contact_id, item, total, down, months, monthly, paid, start_on, created_at)
        VALUES (?, ?, ?, 'ফ্রিজ', 60000, 10000, 10, 5000, 5000, ?, ?)`,

@@ -50,7 +50,8 @@ export class SupplierInviteRepository {
   async invites(): Promise<SupplierInvites> {
     const result = await querySafe(
       this.client,
-      { query: invitesQuery, variables: { userId: await this.userId() }, fetchPolicy: 'network-only' },
+      // Read on every opening: writing hundreds of shops into the client cache would be one long task.
+      { query: invitesQuery, variables: { userId: await this.userId() }, fetchPolicy: 'no-cache' },
       'Could not load shops',
     );
     return readObject(result, 'selfVaziSupplierInvites', SupplierInvites.fromJson);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
@@ -12,6 +12,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -47,6 +48,25 @@ export function retailerLine(retailer: SupplierRetailer, now: Date = new Date())
       : digits(retailer.phone);
   const how = retailer.channel === 'sms' ? tr('এসএমএস গেছে') : tr('WhatsApp-এ গেছে');
   return `${how} · ${bnAge(retailer.invitedAt, now)}`;
+}
+
+const retailerSlices = { first: 20, more: 20 } as const;
+
+/** The shops a slice at a time, so a book of hundreds opens without one long task drawing them all. */
+function RetailerRows({
+  retailers,
+  children,
+}: {
+  readonly retailers: readonly SupplierRetailer[];
+  readonly children: (retailer: SupplierRetailer) => ReactNode;
+}) {
+  const { drawn, more, endMark } = useDrawnSlice(retailers.length, retailerSlices);
+  return (
+    <>
+      <VaziGroup header={tr('দোকান')}>{retailers.slice(0, drawn).map(children)}</VaziGroup>
+      {more && <div ref={endMark} data-testid="invite-retailers-more" />}
+    </>
+  );
 }
 
 /** The supplier brings the shops of its book onto the app: by SMS to all, or one by WhatsApp or QR. */
@@ -216,7 +236,7 @@ export function SupplierInvitesPage({
         ) : overview.retailers.length === 0 ? (
           <LedgerEmpty icon={ShopGlyphs.shop} text={tr('নম্বরসহ সব দোকান Zide-এ আছে।')} />
         ) : (
-          <VaziGroup header={tr('দোকান')}>{overview.retailers.map(row)}</VaziGroup>
+          <RetailerRows retailers={overview.retailers}>{row}</RetailerRows>
         )}
       </PullToRefresh>
     );

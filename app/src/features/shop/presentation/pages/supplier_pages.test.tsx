@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
-import type { SupplierRetailer } from '../../data/supplier_invite';
-import { retailerLine, whatsAppNumber } from './supplier_invites_page';
+import { SupplierInvites, type SupplierRetailer } from '../../data/supplier_invite';
+import { retailerLine, SupplierInvitesPage, whatsAppNumber } from './supplier_invites_page';
 import { orderTotal, SupplierOrderPage, stepQuantity } from './supplier_order_page';
 import { offerPrice } from './supplier_vazi_page';
 
@@ -13,7 +14,10 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((done) => setTimeout(done, 0));
   });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 
 const retailer = (fields: Partial<SupplierRetailer> = {}): SupplierRetailer => ({
@@ -91,5 +95,30 @@ describe('SupplierOrderPage', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(await closed).toBe(true);
+  });
+});
+
+describe('SupplierInvitesPage', () => {
+  it('draws a long book of shops a slice at a time, yet offers SMS to every one', async () => {
+    const endMark = stubEndMarkObserver();
+    const retailers = Array.from({ length: 45 }, (_, i) =>
+      retailer({ accountId: `a${i}`, title: `দোকান ${String(i).padStart(2, '0')}` }),
+    );
+    const repository = {
+      invites: async () => new SupplierInvites(3, retailers, 0, 0, 0),
+      invite: async () => ({ sent: 0, skipped: 0, message: null, phone: null }),
+    };
+    renderAppHost(new ServiceLocator());
+    act(() => {
+      void appNavigator.push(<SupplierInvitesPage repository={repository} />);
+    });
+    await settle();
+    const rows = () => screen.queryAllByTestId('invite-retailer');
+    expect(rows()).toHaveLength(20);
+    expect(screen.getByRole('button', { name: 'সবাইকে এসএমএস (৪৫)' })).toBeTruthy();
+    act(() => endMark.fire(true));
+    act(() => endMark.fire(true));
+    expect(rows().map((row) => row.textContent?.slice(0, 8))).toEqual(retailers.map((r) => r.title));
+    expect(screen.queryByTestId('invite-retailers-more')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_bu
 import { money } from '../../../../ui/format/ledger_format';
 import { tabularDigits } from '../../../../ui/tokens/ledger_palette';
 import '../voice_space.css';
+import { bengaliMonthNames } from '../../../../ui/format/bengali_months';
 import { LiveWords, TypewriterText } from './voice_motion';
 
 // Shared by the whole voice tab: its canvases, action rows, cards, banners and spoken replies.
@@ -22,20 +23,6 @@ export function _numberText(x: number | null | undefined): string {
 }
 
 const weekdays = ['সোমবার', 'মঙ্গলবার', 'বুধবার', 'বৃহস্পতিবার', 'শুক্রবার', 'শনিবার', 'রবিবার'] as const;
-const months = [
-  'জানুয়ারি',
-  'ফেব্রুয়ারি',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টেম্বর',
-  'অক্টোবর',
-  'নভেম্বর',
-  'ডিসেম্বর',
-] as const;
 
 /** A day as a word, counted in calendar days from today whatever the time of either. */
 export function _dayWord(day: Date | LocalDate, today: LocalDate = LocalDate.today()): string {
@@ -49,7 +36,7 @@ export function _dayWord(day: Date | LocalDate, today: LocalDate = LocalDate.tod
   return trf('{0}, {1} {2}', [
     tr(weekdays[weekday]),
     digits(String(date.day)),
-    tr(months[date.month - 1] ?? ''),
+    tr(bengaliMonthNames[date.month - 1] ?? ''),
   ]);
 }
 
