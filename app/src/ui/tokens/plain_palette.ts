@@ -17,4 +17,14 @@ export const PlainPalette = {
   goodText: colors.comingText,
   bad: colors.error,
   white: colors.surface,
+  /** Print colours of the pages a printer or a PDF draws, as the pages fix them. */
+  printInk: '#000000',
+  printDark: '#1A1A1A',
+  printBody: '#424242',
+  printRule: '#E0E0E0',
+  printPaper: '#FFFFFF',
+  /** The quiet greys of a few lists and hints: a faded month, a hint line, a thin border. */
+  hint: '#9E9E9E',
+  disabled: '#BDBDBD',
+  hairline: '#E5E5E5',
 } as const;

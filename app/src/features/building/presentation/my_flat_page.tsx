@@ -25,6 +25,7 @@ import { LedgerField } from '../../../ui/fields/ledger_field';
 import { TextController } from '../../../ui/fields/text_controller';
 import { showTopToast } from '../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
+import { PlainPalette } from '../../../ui/tokens/plain_palette';
 import {
   OrgChips,
   OrgColors,
@@ -380,7 +381,7 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
                 aspectRatio: '1.4',
                 borderRadius: 12,
                 background: LedgerPalette.white,
-                border: '1px solid #E5E5E5',
+                border: `1px solid ${PlainPalette.hairline}`,
                 fontWeight: 700,
               }}
             >

@@ -7,6 +7,7 @@ import { shareService } from '../../../core/share/share_service';
 import { QrCodeView } from '../../../ui/components/qr_code_view';
 import { pagesToPdf, sharePdf } from '../../../ui/pdf/pages_to_pdf';
 import { showTopToast } from '../../../ui/toasts/top_toast';
+import { PlainPalette } from '../../../ui/tokens/plain_palette';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { shopNameForCustomers } from '../shop_name_for_customers';
 import { useScaleToFit } from './use_scale_to_fit';
@@ -32,7 +33,7 @@ export function ShopSignboard({ name, link }: ShopSignboardProps) {
         width: '100%',
         height: '100%',
         padding: '56px 48px 40px',
-        background: '#FFFFFF',
+        background: PlainPalette.printPaper,
       }}
     >
       <div ref={box} style={{ width: '100%', height: '100%', overflow: 'hidden', display: 'flex' }}>
@@ -49,16 +50,20 @@ export function ShopSignboard({ name, link }: ShopSignboardProps) {
             textAlign: 'center',
           }}
         >
-          <div style={{ fontSize: 34, fontWeight: 700, color: '#000000' }}>{name}</div>
+          <div style={{ fontSize: 34, fontWeight: 700, color: PlainPalette.printInk }}>{name}</div>
           <div style={{ fontSize: 26, fontWeight: semiBold }}>
             <div>এখানে বাকির হিসাব রাখা হয়</div>
             <div>Orvel Zide-এ</div>
           </div>
           <QrCodeView value={link} size={300} />
           <div style={{ fontSize: 22, fontWeight: semiBold }}>ক্যামেরায় স্ক্যান করুন</div>
-          <div style={{ fontSize: 17, color: '#424242' }}>বিকাশ-নগদে টাকা দিন · নিজের বাকি দেখুন · রসিদ পান</div>
-          <div style={{ alignSelf: 'stretch', height: 1, background: '#E0E0E0' }} />
-          <div style={{ fontSize: 14, color: '#9E9E9E' }}>{`হিসাবের খাতা · ফ্রি · ${AppSettings.webHost}`}</div>
+          <div style={{ fontSize: 17, color: PlainPalette.printBody }}>
+            বিকাশ-নগদে টাকা দিন · নিজের বাকি দেখুন · রসিদ পান
+          </div>
+          <div style={{ alignSelf: 'stretch', height: 1, background: PlainPalette.printRule }} />
+          <div
+            style={{ fontSize: 14, color: PlainPalette.hint }}
+          >{`হিসাবের খাতা · ফ্রি · ${AppSettings.webHost}`}</div>
         </div>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { TextController } from '../../../../ui/fields/text_controller';
 import { bnDate, money, qty, unitLabel } from '../../../../ui/format/ledger_format';
 import { showDatePicker } from '../../../../ui/pickers/show_date_picker';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
+import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { StockItem } from '../../../stock/data/stock_item';
 import type { CartCubit } from '../bloc/cart_cubit';
 import { plainNumber, readCartNumber, round2, round3 } from '../cart_numbers';
@@ -114,9 +115,7 @@ function CartLineSheet(props: {
     <div data-testid="cart-line-sheet" style={{ padding: '4px 20px 20px', display: 'grid', gap: 12 }}>
       <div>
         <h2 style={{ fontSize: 20, fontWeight: 700, margin: 0 }}>{item.title}</h2>
-        <div style={{ color: 'var(--grey, #6b7280)' }}>
-          {trf('মজুত {0}', [stockText(item, item.quantity)])}
-        </div>
+        <div style={{ color: LedgerPalette.grey }}>{trf('মজুত {0}', [stockText(item, item.quantity)])}</div>
       </div>
       {pack !== null && (
         <VaziSegments

@@ -218,7 +218,7 @@ function EntryTable({ report, entries }: { report: GroupReport; entries: readonl
                   : e.note,
             ),
             cell(e.paidBy),
-            cell(money0(report, e.amount), { end: true, color: e.isSettle ? grey : '#1A1A1A' }),
+            cell(money0(report, e.amount), { end: true, color: e.isSettle ? grey : PlainPalette.printDark }),
           ]}
         />
       ))}

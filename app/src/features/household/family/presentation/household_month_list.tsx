@@ -7,6 +7,7 @@ import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
+import { PlainPalette } from '../../../../ui/tokens/plain_palette';
 import { HouseholdGlyphs } from '../../household_glyphs';
 import { monthYear } from '../../rent/presentation/rent_month_label';
 import { alarmRed, goodGreen, nearBlack } from '../../sheet_parts';
@@ -116,7 +117,7 @@ export function HouseholdMonthList({
           title={tr('পরের মাস')}
           aria-label={tr('পরের মাস')}
           disabled={thisMonth}
-          style={thisMonth ? { color: '#BDBDBD' } : undefined}
+          style={thisMonth ? { color: PlainPalette.disabled } : undefined}
           onClick={() => actions.go(1)}
         >
           <Icon glyph={HouseholdGlyphs.next} size={22} />
@@ -259,7 +260,7 @@ export function HouseholdMonthList({
               iconColor={grey}
               subtitle={`${bnDate(d.onDate)} · ${d.deletedByName}`}
               value={taka(d.amount)}
-              valueColor="#9E9E9E"
+              valueColor={PlainPalette.hint}
             />
           ))}
         </VaziGroup>

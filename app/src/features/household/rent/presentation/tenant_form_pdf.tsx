@@ -125,7 +125,7 @@ export function TenantFormPage({ input, page, now }: { input: TenantFormInput; p
         <div style={{ display: 'flex' }}>
           {['ভাড়াটিয়ার স্বাক্ষর', 'বাড়িওয়ালার স্বাক্ষর'].map((label, i) => (
             <div key={label} style={{ flex: 1, marginRight: i === 0 ? 40 : 0 }}>
-              <div style={{ height: 1, background: '#000000' }} />
+              <div style={{ height: 1, background: PlainPalette.printInk }} />
               <div style={{ marginTop: 4, fontSize: 10, color: pdfColors.grey }}>{label}</div>
             </div>
           ))}
