@@ -5,10 +5,9 @@ import { StockStore } from '../../../devserver/src/features/stock/stock_store.ts
 import { voiceContact, voiceProduct } from '../../../devserver/src/features/voice/voice_inputs.ts';
 import { signIn } from '../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../src/core/api/graphql_client';
-import { LocalEntityDatabase } from '../../src/core/database/local_entity_database';
-import { VaziOutbox } from '../../src/core/offline/vazi_outbox';
-import { VaziReadCache } from '../../src/core/offline/vazi_read_cache';
+import type { VaziOutbox } from '../../src/core/offline/vazi_outbox';
 import { MemoryKeyValueStore } from '../../src/core/storage/memory_key_value_store';
+import { roadStores } from '../../src/core/testing/road_stores';
 import { CashboxRepository } from '../../src/features/cashbox/data/cashbox_repository';
 import { LedgerGateway } from '../../src/features/ledger/data/ledger_gateway';
 import { LedgerRepository } from '../../src/features/ledger/data/ledger_repository';
@@ -68,23 +67,8 @@ export class VoiceRoad {
       preferences: async () => new MemoryKeyValueStore(),
       apiKey: 'orvel-dev-client-key',
     });
-    const store = new LocalEntityDatabase();
-    await store.initialize();
     const userId = async () => this.session.userId;
-    const outbox = new VaziOutbox({
-      userId,
-      connectivity: { isOnline: () => true, subscribe: () => () => {} },
-      lifecycle: { onResume: () => () => {} },
-      passLock: {
-        tryRun: async (work) => {
-          await work();
-          return true;
-        },
-      },
-    });
-    const readCache = new VaziReadCache({ userId });
-    readCache.attach(store);
-    await outbox.start(store, () => client);
+    const { outbox, readCache } = await roadStores(userId, client);
     const slips = new VaziSlipRepository(client, {
       businessUserId: userId,
       selfUserId: userId,

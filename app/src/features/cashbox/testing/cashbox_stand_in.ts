@@ -1,10 +1,9 @@
 import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
 import { pick, post, signIn } from '../../../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../../core/api/graphql_client';
-import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
-import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { roadStores } from '../../../core/testing/road_stores';
 import { CashboxRepository } from '../data/cashbox_repository';
 
 /** The stand-in with the demo owner signed in, for the cash drawer's tests over the real request chain. */
@@ -40,24 +39,9 @@ export class CashboxStandIn {
       apiKey: 'orvel-dev-client-key',
       fetch: (input, init) => this.losingFetch(input, init),
     });
-    const store = new LocalEntityDatabase();
-    await store.initialize();
     const userId = async () => this.session.userId;
-    const outbox = new VaziOutbox({
-      userId,
-      connectivity: { isOnline: () => true, subscribe: () => () => {} },
-      lifecycle: { onResume: () => () => {} },
-      passLock: {
-        tryRun: async (work) => {
-          await work();
-          return true;
-        },
-      },
-    });
-    const cache = new VaziReadCache({ userId });
-    cache.attach(store);
-    const repo = new CashboxRepository(client, { actingUserId: userId, readCache: cache, outbox });
-    await outbox.start(store, () => client);
+    const { outbox, readCache } = await roadStores(userId, client);
+    const repo = new CashboxRepository(client, { actingUserId: userId, readCache, outbox });
     return { repo, outbox };
   }
 

@@ -24,6 +24,20 @@ async function services(): Promise<ServiceLocator> {
 
 afterEach(cleanup);
 
+/** The strip over the app's services, its counts read from `needs`. */
+async function showStrip(container: ServiceLocator, needs: NeedsYou): Promise<void> {
+  await act(async () => {
+    render(
+      <ServiceProvider container={container}>
+        <NeedsYouStrip
+          onReturn={() => {}}
+          repository={{ needsYou: async () => needs, savedNeedsYou: async () => needs }}
+        />
+      </ServiceProvider>,
+    );
+  });
+}
+
 describe('NeedsYouStrip', () => {
   it('shows the saved counts at once and reads the network only once the home lets its requests go', async () => {
     let letGo = () => {};
@@ -75,16 +89,7 @@ describe('NeedsYouStrip', () => {
     const container = await services();
     if (built) container.get(toolPagesToken).register('kisti', () => <div>kisti page</div>);
     const needs = new NeedsYou(0, 0, 0, 0, null, 2, 1500.6, 0, 0, 0);
-    await act(async () => {
-      render(
-        <ServiceProvider container={container}>
-          <NeedsYouStrip
-            onReturn={() => {}}
-            repository={{ needsYou: async () => needs, savedNeedsYou: async () => needs }}
-          />
-        </ServiceProvider>,
-      );
-    });
+    await showStrip(container, needs);
     const title = await screen.findByText('এই সপ্তাহে ২টি কিস্তি দিতে হবে');
     expect(title.closest('.vazi-row')?.textContent).toContain('৳১,৫০১');
     expect(title.closest('button') !== null).toBe(built);
@@ -94,16 +99,7 @@ describe('NeedsYouStrip', () => {
     const container = await services();
     const pushed = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
     const needs = new NeedsYou(0, 0, 0, 0, null, 0, 0, 0, 0, 3);
-    await act(async () => {
-      render(
-        <ServiceProvider container={container}>
-          <NeedsYouStrip
-            onReturn={() => {}}
-            repository={{ needsYou: async () => needs, savedNeedsYou: async () => needs }}
-          />
-        </ServiceProvider>,
-      );
-    });
+    await showStrip(container, needs);
     const title = await screen.findByText('৩টি নিয়মিত হিসাব: এসেছে কি না বলুন');
     await act(async () => title.closest('button')?.click());
     expect(pushed).toHaveBeenCalledWith('/repeats');
