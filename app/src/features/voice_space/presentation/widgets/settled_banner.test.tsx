@@ -4,6 +4,7 @@ import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { type ShareService, shareServiceToken } from '../../../../core/share/share_service';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settle } from '../../../../core/testing/settle';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
@@ -48,8 +49,8 @@ function show(first: VoiceTurn, ledger: Partial<LedgerRepository> = {}, opens = 
       return opens;
     },
   };
-  services.registerLazySingleton(shareServiceToken, () => share as ShareService);
-  services.registerLazySingleton(ledgerRepositoryToken, () => ledger as LedgerRepository);
+  services.registerLazySingleton(shareServiceToken, () => fakeOf<ShareService>(share));
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>(ledger));
   const draw = (t: VoiceTurn) => (
     <ServiceProvider container={services}>
       <SettledBanner turn={t} slip={slip as unknown as VaziSlipCubit} />

@@ -5,6 +5,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { SlipLine } from '../../../voice/data/slip_line';
 import type { SlipReading } from '../../../voice/data/slip_reading';
@@ -65,9 +66,8 @@ function Space({ slip }: { readonly slip: VaziSlipCubit }) {
 /** The services the canvas's own cards read: no unclear counter sentence. */
 function services(): ServiceLocator {
   const found = new ServiceLocator();
-  found.registerLazySingleton(
-    voiceRepositoryToken,
-    () => ({ counterUnclear: async () => null, unclearDone: async () => {} }) as unknown as VoiceRepository,
+  found.registerLazySingleton(voiceRepositoryToken, () =>
+    fakeOf<VoiceRepository>({ counterUnclear: async () => null, unclearDone: async () => {} }),
   );
   return found;
 }
