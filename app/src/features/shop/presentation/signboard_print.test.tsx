@@ -8,6 +8,7 @@ import type { PageRenderer } from '../../../core/export/pdf/page_renderer';
 import type { PageSize } from '../../../core/export/pdf/page_size';
 import { tinyPng } from '../../../core/export/pdf/testing/tiny_png';
 import { type ShareFile, type ShareService, shareServiceToken } from '../../../core/share/share_service';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { MemoPrinter } from '../../cart/printing/memo_printer';
 import { ShopStatusCard } from './shop_status_card';
 import { printSignboard, ShopSignboard } from './signboard_print';
@@ -42,12 +43,13 @@ describe('printSignboard', () => {
     } as never);
     const shared: { text: string; files?: readonly ShareFile[] }[] = [];
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      shareServiceToken,
-      () =>
-        ({
-          share: async (content: (typeof shared)[number]) => void shared.push(content),
-        }) as unknown as ShareService,
+    services.registerLazySingleton(shareServiceToken, () =>
+      fakeOf<ShareService>({
+        share: async (content: (typeof shared)[number]) => {
+          shared.push(content);
+          return 'shared';
+        },
+      }),
     );
     const renderer = new MarkupRenderer();
     await printSignboard(services, { listing: async () => null }, 'https://pay.example/p/abc', { renderer });

@@ -178,9 +178,8 @@ describe('DayClosePage', () => {
       if (toast !== null && !toast.hiding) told.push(toast.text);
     });
     open({ orders: 2 }, undefined, (sl) => {
-      sl.registerLazySingleton(
-        memoPrinterToken,
-        () => ({ payVazi: async () => printerLink }) as unknown as MemoPrinter,
+      sl.registerLazySingleton(memoPrinterToken, () =>
+        fakeOf<MemoPrinter>({ payVazi: async () => printerLink }),
       );
       sl.registerLazySingleton(ledgerPaymentsRepositoryToken, () =>
         fakeOf<LedgerPaymentsRepository>({
