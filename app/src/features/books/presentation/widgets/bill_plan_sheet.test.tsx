@@ -4,7 +4,9 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import type { PersonLookupRepository } from '../../../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { personLookupDelayMs } from '../../../../ui/person/person_controller';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
@@ -43,7 +45,9 @@ describe('bill plan sheet', () => {
       userUid: null,
     } as unknown as LedgerAccount;
     const services = new ServiceLocator();
-    services.registerLazySingleton(personLookupRepositoryToken, () => ({ lookup }) as never);
+    services.registerLazySingleton(personLookupRepositoryToken, () =>
+      fakeOf<PersonLookupRepository>({ lookup }),
+    );
     services.registerLazySingleton(contactPickerToken, () => async () => bare);
     renderNewPlan(services);
     await act(async () => {
