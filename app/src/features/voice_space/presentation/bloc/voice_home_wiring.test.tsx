@@ -2,7 +2,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { Observable } from '../../../../core/utils/observable';
+import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
@@ -31,7 +33,7 @@ function setUp(pendingStart = false) {
   const load = vi.fn(async () => engine as unknown as VoiceEngine);
   services.registerLazyService(voiceEngineToken, load);
   const slips = {};
-  services.registerLazyService(vaziSlipRepositoryToken, async () => slips as never);
+  services.registerLazyService(vaziSlipRepositoryToken, async () => fakeOf<VaziSlipRepository>(slips));
   const mic = new VaziVoiceMic();
   const showVoice = vi.fn();
   const wiring = new VoiceHomeWiring({ services, mic, showVoice });
