@@ -1,3 +1,4 @@
+import type { ApolloClient } from '@apollo/client';
 import { describe, expect, it, vi } from 'vitest';
 import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { User } from '../core/auth/user';
@@ -27,7 +28,7 @@ describe('a sign-in by link', () => {
   it("sends the home's inbox sync once the session is there, before the home's code has come", async () => {
     const client = {};
     const services = new ServiceLocator();
-    services.registerLazySingleton(graphqlClientToken, () => client as never);
+    services.registerLazySingleton(graphqlClientToken, () => fakeOf<ApolloClient>(client));
     services.registerLazySingleton(authRepositoryToken, () => fakeOf<AuthRepository>());
     const begin = vi.spyOn(InboxMirrorSync, 'begin').mockImplementation(async () => {
       steps.push('sync');
