@@ -8,7 +8,7 @@ interface Shelf {
 }
 
 describe('fakeOf', () => {
-  it('answers with the given members, `this` being the fake, and names the member nobody faked', async () => {
+  it('answers with the given members, `this` being the fake, and names the member nobody faked when it is read', async () => {
     const shelf = fakeOf<Shelf>({
       count: async () => 2,
       async both() {
@@ -16,7 +16,7 @@ describe('fakeOf', () => {
       },
     });
     expect(await shelf.count()).toBe(2);
-    expect(() => shelf.names('a')).toThrow('not faked: names');
+    expect(() => shelf.names).toThrow('not faked: names');
     await expect(async () => shelf.both()).rejects.toThrow('not faked: names');
   });
 
@@ -26,6 +26,7 @@ describe('fakeOf', () => {
     expect(shelf).toEqual(shelf);
     expect(String(shelf)).toBe('[object Object]');
     expect(() => expect(shelf).toBe(fakeOf<Shelf>())).toThrow(/serializes to the same string/);
+    expect(() => expect({ shelf }).toEqual({ shelf: 1 })).toThrow(/expected/);
   });
 
   it('reads the given object on each access, so a member set later is used', async () => {

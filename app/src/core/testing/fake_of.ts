@@ -2,16 +2,33 @@
 // Test support only: never imported by the app.
 
 /**
- * Names the test runner and `await` look for on any value; they read as absent, so a fake can be awaited,
- * printed in a failure and compared without calling a member nobody faked.
+ * Names that `await`, React and the test runner's printing and matching look for on any value; they read as
+ * absent, so a fake can be awaited, passed as a prop, printed in a failure and compared.
  */
-const PROBES = new Set(['then', 'toJSON', 'asymmetricMatch', 'inspect', 'nodeType', '$$typeof']);
+const PROBES = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  'inspect',
+  'nodeType',
+  '$$typeof',
+  '@@__IMMUTABLE_ITERABLE__@@',
+  '@@__IMMUTABLE_RECORD__@@',
+  '@@__IMMUTABLE_KEYED__@@',
+  '@@__IMMUTABLE_ORDERED__@@',
+  '@@__IMMUTABLE_INDEXED__@@',
+  '@@__IMMUTABLE_LIST__@@',
+  '@@__IMMUTABLE_MAP__@@',
+  '@@__IMMUTABLE_SET__@@',
+  '@@__IMMUTABLE_STACK__@@',
+  '@@__IMMUTABLE_SEQ__@@',
+]);
 
 /**
  * A whole `T` whose members are the given ones: each is checked against `T`'s own signature, so a fake
- * stops compiling when the member it stands for is renamed or changes shape. Any other member is a function
- * that throws `not faked: <name>` when called, so a test that reaches further than it meant to fails there,
- * naming what it reached, rather than on an `undefined` somewhere downstream.
+ * stops compiling when the member it stands for is renamed or changes shape. Reading any other member throws
+ * `not faked: <name>`, so a test that reaches further than it meant to fails there, naming what it reached,
+ * rather than on an `undefined` somewhere downstream (or a field read as a function).
  *
  *   const stock = fakeOf<StockRepository>({ batches: async () => [] });
  *
@@ -22,14 +39,8 @@ export function fakeOf<T extends object>(members: Partial<T> & ThisType<T> = {})
   return new Proxy(given, {
     get(target, name, receiver) {
       if (name in target) return Reflect.get(target, name, receiver);
-      if (typeof name === 'symbol' || PROBES.has(name) || name in Object.prototype) return undefined;
-      return notFaked(name);
+      if (typeof name === 'symbol' || PROBES.has(name)) return undefined;
+      throw new Error(`not faked: ${name}`);
     },
   }) as T;
-}
-
-function notFaked(name: string): () => never {
-  return () => {
-    throw new Error(`not faked: ${name}`);
-  };
 }
