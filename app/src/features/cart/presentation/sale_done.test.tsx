@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { StockItem } from '../../stock/data/stock_item';
 import { MemoPrinter } from '../printing/memo_printer';
@@ -75,7 +76,7 @@ describe('the after-sale notice', () => {
       { id: 1, kind: 'page', element: <div />, dismissible: false },
     ]);
     const notice = saleNotice(state, null, {
-      printer: { shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) } as never,
+      printer: fakeOf<MemoPrinter>({ shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) }),
       send,
     });
     notice.action?.();
@@ -92,9 +93,9 @@ describe('the after-sale notice', () => {
       { id: 1, kind: 'page', element: <div />, dismissible: false },
     ]);
     const notice = saleNotice(cart({ status: 'saved', receiptUrl: 'https://x/r/4' }), null, {
-      printer: {
+      printer: fakeOf<MemoPrinter>({
         shop: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
-      } as never,
+      }),
       listing: async () => ({ title: 'করিম ট্রেডার্স' }) as never,
       send,
     });

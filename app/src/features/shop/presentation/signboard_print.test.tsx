@@ -26,9 +26,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('printSignboard', () => {
   it('makes and says nothing once the asking screen has gone', async () => {
-    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
-      shop: async () => ({ name: 'রহমান স্টোর', line: '' }),
-    } as never);
+    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue(
+      fakeOf<MemoPrinter>({ shop: async () => ({ name: 'রহমান স্টোর', line: '' }) }),
+    );
     const renderer = new MarkupRenderer();
     await printSignboard(new ServiceLocator(), { listing: async () => null }, 'https://pay.example/p/abc', {
       renderer,
@@ -38,9 +38,9 @@ describe('printSignboard', () => {
   });
 
   it('shares one A4 page with the shop name, the fixed words, a large QR code and the host footer', async () => {
-    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
-      shop: async () => ({ name: ' রহমান স্টোর ', line: '' }),
-    } as never);
+    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue(
+      fakeOf<MemoPrinter>({ shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) }),
+    );
     const shared: { text: string; files?: readonly ShareFile[] }[] = [];
     const services = new ServiceLocator();
     services.registerLazySingleton(shareServiceToken, () =>

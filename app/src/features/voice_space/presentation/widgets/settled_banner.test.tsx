@@ -9,6 +9,7 @@ import { settle } from '../../../../core/testing/settle';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
 import type { VaziSlipCubit } from '../../../voice/presentation/bloc/vazi_slip_cubit';
 import { customerMessage, SettledBanner } from './settled_banner';
@@ -108,10 +109,10 @@ describe('the settled banner', () => {
 });
 
 describe('telling the customer', () => {
-  const account = vi.fn(async () => ({ phone: 1711000111 }));
+  const account = vi.fn(async () => anAccount({ phone: 1711000111 }));
 
   it('opens WhatsApp at the phone with the Bengali message and the ledger link', async () => {
-    const { opened } = show(credit, { account, shareVazi: async () => 'https://z.example/l/1' } as never);
+    const { opened } = show(credit, { account, shareVazi: async () => 'https://z.example/l/1' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     const url = new URL(opened[0]!);
     expect(url.pathname).toBe('/1711000111');
@@ -124,17 +125,17 @@ describe('telling the customer', () => {
     const { opened, toast } = show(credit, {
       account,
       shareVazi: async () => Promise.reject(new Error('no')),
-    } as never);
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     expect(new URL(opened[0]!).searchParams.get('text')).not.toContain('পুরো হিসাব');
     expect(toast()).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Partial<LedgerRepository>, boolean, number]>([
     ['the account cannot be read', { account: async () => Promise.reject(new Error('x')) }, true, 0],
     ['WhatsApp does not open', { account, shareVazi: async () => 'u' }, false, 1],
   ])('says WhatsApp could not open when %s', async (_name, ledger, opens, tries) => {
-    const { opened, toast } = show(credit, ledger as never, opens);
+    const { opened, toast } = show(credit, ledger, opens);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     expect([opened.length, toast()]).toEqual([tries, 'WhatsApp খোলা যায়নি']);
   });
@@ -144,7 +145,7 @@ describe('telling the customer', () => {
     ['refused for want of credit', async () => Promise.reject(new SmsCreditEmpty()), 'এসএমএস ব্যালেন্স শেষ'],
     ['failed', async () => Promise.reject(new Error('500')), 'এসএমএস যায়নি'],
   ])('says when the SMS was %s', async (_name, sendReminder, said) => {
-    const { toast } = show(credit, { sendReminder } as never);
+    const { toast } = show(credit, { sendReminder });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'এসএমএস' }));
       await settle();
