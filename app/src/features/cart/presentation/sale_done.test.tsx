@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { fakeOf } from '../../../core/testing/fake_of';
+import { settle } from '../../../core/testing/settle';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { StockItem } from '../../stock/data/stock_item';
 import { MemoPrinter } from '../printing/memo_printer';
@@ -135,8 +136,11 @@ describe('the after-sale notice', () => {
     await vi.waitFor(() => expect(link.writes).toHaveLength(1));
     expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
 
+    // A print begins by asking the printer for the shop's header, before its first wait.
+    const printing = vi.spyOn(printer, 'shop');
     showSaleDone(cart({ status: 'saved', receiptUrl: 'https://x/r/6' }, 'purchase'), { printer });
-    await new Promise((done) => setTimeout(done, 10));
+    expect(printing).not.toHaveBeenCalled();
+    await settle();
     expect(link.writes).toHaveLength(1);
     expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
     shown.mockRestore();
