@@ -53,14 +53,10 @@ describe('PersonaPrompt', () => {
   it('waits in the prompt queue until the prompt before it has closed', async () => {
     let closeOther: () => void = () => {};
     void PromptGate.run(() => new Promise<void>((resolve) => (closeOther = resolve)));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settleScreen();
     expect(screen.queryByText(question)).toBeNull();
-    await act(async () => {
-      closeOther();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    closeOther();
+    await settleScreen();
     expect(screen.getByText(question)).toBeTruthy();
   });
 
