@@ -272,10 +272,19 @@ describe('NearbyVaziShopsPage', () => {
     expect(location.requests).toEqual([{ highAccuracy: false, timeoutMs: 12_000 }]);
     expect(searches).toEqual(['']);
     expect(screen.getByRole('button', { name: 'চেনা দোকানকে আনুন' })).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
-      target: { value: 'ড' },
-    });
-    await act(() => new Promise((done) => setTimeout(done, 400)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
+        target: { value: 'ড' },
+      });
+      // Past the typing pause, after which a longer search would be sent.
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
     expect(searches).toEqual(['']);
     expect(screen.getByText('কাছের কোনো দোকানে এটা নেই')).toBeTruthy();
   });
