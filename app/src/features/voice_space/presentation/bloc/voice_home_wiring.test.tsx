@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { fakeOf } from '../../../../core/testing/fake_of';
+import { settle, settleTask } from '../../../../core/testing/settle';
 import { Observable } from '../../../../core/utils/observable';
 import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
@@ -124,7 +125,9 @@ describe('VoiceMicScope', () => {
     await vi.waitFor(() => expect(parts.handsFree.onHeard).not.toBeNull());
     first.unmount();
     const second = scope({ ...parts, mic: new VaziVoiceMic() });
-    await new Promise((done) => setTimeout(done, 10));
+    // The going home's farewell runs after a task turn, then its wiring's answer.
+    await settleTask();
+    await settle();
     expect(parts.handsFree.stop).not.toHaveBeenCalled();
     second.unmount();
     await vi.waitFor(() => expect(parts.handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' }));
