@@ -70,7 +70,7 @@ function setup(
   render(
     <ServiceProvider container={services}>
       <NavigatorHost />
-      <PersonalCanvas state={state} voice={voice as unknown as VoiceCubit} typeAsk={typeAsk} />
+      <PersonalCanvas state={state} voice={fakeOf<VoiceCubit>(voice)} typeAsk={typeAsk} />
     </ServiceProvider>,
   );
   return { voice, typeAsk, picker };

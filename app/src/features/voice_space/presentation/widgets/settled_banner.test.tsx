@@ -11,6 +11,7 @@ import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
+import { SlipState } from '../../../voice/presentation/bloc/slip_state';
 import type { VaziSlipCubit } from '../../../voice/presentation/bloc/vazi_slip_cubit';
 import { customerMessage, SettledBanner } from './settled_banner';
 
@@ -41,7 +42,7 @@ const turn = (
 const credit = turn('t1', 'SALE', 1250, { id: 'k1', title: ' করিম ', balance: 3400 });
 
 function show(first: VoiceTurn, ledger: Partial<LedgerRepository> = {}, opens = true) {
-  const slip = { state: { last: first }, dismissLast: vi.fn(), undo: vi.fn(async () => {}) };
+  const slip = { state: SlipState.fresh(null, first), dismissLast: vi.fn(), undo: vi.fn(async () => {}) };
   const opened: string[] = [];
   const services = new ServiceLocator();
   const share: Partial<ShareService> = {
@@ -54,13 +55,13 @@ function show(first: VoiceTurn, ledger: Partial<LedgerRepository> = {}, opens = 
   services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>(ledger));
   const draw = (t: VoiceTurn) => (
     <ServiceProvider container={services}>
-      <SettledBanner turn={t} slip={slip as unknown as VaziSlipCubit} />
+      <SettledBanner turn={t} slip={fakeOf<VaziSlipCubit>(slip)} />
       <ToastHost />
     </ServiceProvider>
   );
   const view = render(draw(first));
   const again = (t: VoiceTurn) => {
-    slip.state.last = t;
+    slip.state = slip.state.copyWith({ last: t });
     view.rerender(draw(t));
   };
   const text = () => document.querySelector('.voice-banner-text')?.textContent;
