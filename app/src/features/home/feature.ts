@@ -15,7 +15,9 @@ import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { businessTabPreloadToken } from '../team/team_tokens';
+import { toolLayoutStoreToken } from '../tools/tool_tokens';
+import { HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 const homeCode = () => import('./presentation/pages/bottom_nav_screen');
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
@@ -48,6 +50,17 @@ const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFr
  * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
  */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
+  // A start on the business tab draws it, not the ledger home: its code and repositories come instead,
+  // with the tool layout the home's bar draws with.
+  const startTab = tabFromQuery(new URLSearchParams(globalThis.location?.search).get('tab'));
+  if (startTab === HomeTab.business && services.isRegistered(businessTabPreloadToken)) {
+    const business = services.get(businessTabPreloadToken)(services);
+    const tools = services.isRegistered(toolLayoutStoreToken) ? services.resolve(toolLayoutStoreToken) : null;
+    return Promise.all([BottomNavScreen.preload(), business, tools]).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
   return Promise.all([BottomNavScreen.preload(), NetworkCard.preload(), preloadLedgerHome(services)])
     .then(async () => {
       // The home the app opens on starts its reads now rather than after its first draw, and waits a little

@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -34,6 +34,7 @@ import { BusinessKindList } from '../widgets/business_kind_list';
 import { NewBusinessSheet } from '../widgets/new_business_sheet';
 import { StaffInviteCard } from '../widgets/staff_invite_card';
 import { businessName } from '../widgets/staff_roles';
+import { useBusinessTabServices } from './business_tab_services';
 import { useClosesOverOnSwitch } from './close_over_home';
 import { openStaffPage } from './open_team_pages';
 
@@ -42,6 +43,7 @@ const staffGlyph = 57764;
 /** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
 export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubit }) {
   useAppLanguage();
+  useBusinessTabServices(useServices());
   const staff = useService(staffRepositoryToken);
   const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
