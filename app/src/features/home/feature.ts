@@ -9,6 +9,7 @@ import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigat
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { FirstScreenGate } from '../../core/utils/first_screen_gate';
 import { settledWithin } from '../../core/utils/settled_within';
+import { whenIdle } from '../../core/utils/when_idle';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
 import { preloadLedgerHome } from '../ledger/feature';
@@ -51,10 +52,16 @@ const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFr
  */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
   // A start on the business tab draws it, not the ledger home: its code and repositories come instead,
-  // with the tool layout the home's bar draws with.
+  // with the tool layout the home's bar draws with. The ledger home's come once the page is next idle after
+  // them, so a switch to it does not hold the home back while they load.
   const startTab = tabFromQuery(new URLSearchParams(globalThis.location?.search).get('tab'));
   if (startTab === HomeTab.business && services.isRegistered(businessTabPreloadToken)) {
     const business = services.get(businessTabPreloadToken)(services);
+    void business.then(() =>
+      whenIdle(() => void Promise.all([NetworkCard.preload(), preloadLedgerHome(services)]).catch(() => {}), {
+        timeout: 3_000,
+      }),
+    );
     const tools = services.isRegistered(toolLayoutStoreToken) ? services.resolve(toolLayoutStoreToken) : null;
     return Promise.all([BottomNavScreen.preload(), business, tools]).then(
       () => undefined,
