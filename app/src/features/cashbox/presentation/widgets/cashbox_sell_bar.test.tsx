@@ -57,13 +57,18 @@ function saleCart(items: readonly StockItem[]): CartCubit {
 }
 
 describe('a step tap on the counter', () => {
-  it('redraws the tapped row, not the product list', async () => {
+  it('redraws the tapped row, not the product list, and the bar shows the new total and count', async () => {
     const items = Array.from({ length: 40 }, (_, i) =>
       StockItem.fromJson({ ...soapJson, id: `p${i}`, title: `পণ্য ${i}` }),
     );
     const cart = saleCart(items);
     await cart.load();
-    render(<CashboxProducts cart={cart} onAdd={null} />);
+    render(
+      <>
+        <CashboxProducts cart={cart} onAdd={null} />
+        <CashboxSellBar cart={cart} pickContact={async () => undefined} />
+      </>,
+    );
     const drawn = listDraws.count;
     act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
     act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
@@ -71,6 +76,10 @@ describe('a step tap on the counter', () => {
     expect(screen.queryByRole('button', { name: 'পণ্য 4 কম' })).toBeNull();
     expect(cart.state.lines.get('p3')?.quantity).toBe(2);
     expect(listDraws.count).toBe(drawn);
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১০০');
+    act(() => screen.getByRole('button', { name: 'পণ্য 7 বেশি' }).click());
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১৫০');
+    expect(screen.getByText('২ টি প্রোডাক্ট')).toBeTruthy();
   });
 });
 
