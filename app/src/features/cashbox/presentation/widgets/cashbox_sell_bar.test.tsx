@@ -57,10 +57,24 @@ function saleCart(items: readonly StockItem[]): CartCubit {
 }
 
 describe('a step tap on the counter', () => {
-  it('redraws the tapped row, not the product list, and the bar shows the new total and count', async () => {
+  it('redraws the tapped row, not the product list', async () => {
     const items = Array.from({ length: 40 }, (_, i) =>
       StockItem.fromJson({ ...soapJson, id: `p${i}`, title: `পণ্য ${i}` }),
     );
+    const cart = saleCart(items);
+    await cart.load();
+    render(<CashboxProducts cart={cart} onAdd={null} />);
+    const drawn = listDraws.count;
+    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
+    expect(screen.getByRole('button', { name: 'পণ্য 3 কম' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'পণ্য 4 কম' })).toBeNull();
+    expect(cart.state.lines.get('p3')?.quantity).toBe(2);
+    expect(listDraws.count).toBe(drawn);
+  });
+
+  it('shows the new total and count in the bar', async () => {
+    const items = ['a', 'b'].map((id) => StockItem.fromJson({ ...soapJson, id, title: `পণ্য ${id}` }));
     const cart = saleCart(items);
     await cart.load();
     render(
@@ -69,15 +83,10 @@ describe('a step tap on the counter', () => {
         <CashboxSellBar cart={cart} pickContact={async () => undefined} />
       </>,
     );
-    const drawn = listDraws.count;
-    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
-    act(() => screen.getByRole('button', { name: 'পণ্য 3 বেশি' }).click());
-    expect(screen.getByRole('button', { name: 'পণ্য 3 কম' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'পণ্য 4 কম' })).toBeNull();
-    expect(cart.state.lines.get('p3')?.quantity).toBe(2);
-    expect(listDraws.count).toBe(drawn);
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
     expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১০০');
-    act(() => screen.getByRole('button', { name: 'পণ্য 7 বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য b বেশি' }).click());
     expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১৫০');
     expect(screen.getByText('২ টি প্রোডাক্ট')).toBeTruthy();
   });
