@@ -103,6 +103,8 @@ function loadAtIdle(load: () => unknown): () => void {
  * so that in a fling it has come and been drawn before the view gets there.
  */
 const pagingLead = '0px 0px 300% 0px';
+/** The longest the read-ahead waits for the page to be idle after the first load. */
+const readAheadIdleMs = 1000;
 /** How far the list must be pulled down to refresh. */
 const pullToRefreshPx = 64;
 const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
@@ -329,10 +331,32 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
   const shownCount = state.accounts.length;
+  // Reading ahead starts once the first load has answered and the page is next idle: three screens ahead,
+  // the first page's end is in reach as soon as it shows, and that read would otherwise go out with the
+  // start's own requests, ahead of them, for a cursor the first load may replace.
+  const [readsAhead, setReadsAhead] = useState(false);
+  useEffect(() => {
+    if (readsAhead) return;
+    let live = true;
+    let cancelIdle = () => {};
+    void bloc.whenFirstLoaded().then(() => {
+      if (live) cancelIdle = whenIdle(() => setReadsAhead(true), { timeout: readAheadIdleMs });
+    });
+    return () => {
+      live = false;
+      cancelIdle();
+    };
+  }, [bloc, readsAhead]);
   useEffect(() => {
     const root = scroller.current;
     const mark = endMark.current;
-    if (root === null || mark === null || typeof IntersectionObserver === 'undefined' || shownCount === 0)
+    if (
+      !readsAhead ||
+      root === null ||
+      mark === null ||
+      typeof IntersectionObserver === 'undefined' ||
+      shownCount === 0
+    )
       return;
     // Observed anew for every page, so a mark still in view after a page arrives asks for the next one.
     const observer = new IntersectionObserver(
@@ -343,7 +367,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     );
     observer.observe(mark);
     return () => observer.disconnect();
-  }, [bloc, shownCount]);
+  }, [bloc, shownCount, readsAhead]);
   const onTouchStart = (y: number) => {
     touchStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
