@@ -209,10 +209,12 @@ export function VirtualRows({
       measuredOnce.current = true;
       parent.addEventListener('scroll', schedule, { passive: true });
       window.addEventListener('resize', replaced);
-      // Cards above the list load later and move it; follow them so no gap opens at the bottom.
+      // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
+      // itself is followed too: a bar or banner beside it can change its height without the window's.
       const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(replaced);
       const content = parent.firstElementChild;
       if (resizes !== null && content !== null) resizes.observe(content);
+      resizes?.observe(parent);
       return () => {
         stopIdle?.();
         resizes?.disconnect();
