@@ -136,8 +136,7 @@ describe('LedgerHomePage', () => {
   it('loads the new-account form at idle without a tap, so the worker keeps it for offline use', async () => {
     await show();
     expect(formCode.loads).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(formCode.loads).toBe(1);
+    await act(() => vi.waitFor(() => expect(formCode.loads).toBe(1)));
     expect(appNavigator.stack).toHaveLength(1);
   });
 
@@ -248,13 +247,17 @@ describe('LedgerHomePage', () => {
       await act(async () => {
         next.resolve(new LedgerPage([anAccount({ id: 'a3', title: 'Salma' })], 3, null));
         await settle();
-        await new Promise((done) => setTimeout(done, 150));
       });
-      expect(screen.getAllByTestId('ledger-account-tile').map((el) => el.textContent)).toEqual([
-        expect.stringContaining('Rahim'),
-        expect.stringContaining('Karim'),
-        expect.stringContaining('Salma'),
-      ]);
+      // An arrived page is drawn in the task after a frame.
+      await act(() =>
+        vi.waitFor(() =>
+          expect(screen.getAllByTestId('ledger-account-tile').map((el) => el.textContent)).toEqual([
+            expect.stringContaining('Rahim'),
+            expect.stringContaining('Karim'),
+            expect.stringContaining('Salma'),
+          ]),
+        ),
+      );
       expect(screen.queryByTestId('ledger-home-more')).toBeNull();
     } finally {
       vi.unstubAllGlobals();
