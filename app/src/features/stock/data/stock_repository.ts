@@ -75,15 +75,25 @@ export class StockRepository {
   /**
    * The products in the server's order, with the stock queued jobs will produce. Without a search the
    * read goes through the read cache and `onSaved` gets the stored copy (as stored, without the overlay).
+   * `onFirst` gets a screen's worth of the products first, with how many there are in all, before the rest
+   * is read: of the stored copy (as `onSaved` gets it) and of the answer (as it is returned). The answer
+   * comes back without waiting for its save.
    */
   async items(
-    options: { search?: string | null; onSaved?: (items: StockItem[]) => void } = {},
+    options: {
+      search?: string | null;
+      onSaved?: (items: StockItem[]) => void;
+      onFirst?: (items: StockItem[], total: number) => void;
+    } = {},
   ): Promise<StockItem[]> {
     const userId = await this.userId();
     const search = options.search?.trim() || null;
     const key = readCacheKey('stock_items', userId);
-    const give = (stored: JsonObject) => void readItems(stored).then(options.onSaved, () => undefined);
-    let onSaved = search === null && options.onSaved !== undefined ? give : null;
+    const { onFirst } = options;
+    const give = (stored: JsonObject) =>
+      void readItems(stored, onFirst).then(options.onSaved, () => undefined);
+    const wantsSaved = options.onSaved !== undefined || onFirst !== undefined;
+    let onSaved = search === null && wantsSaved ? give : null;
     if (!this.pending(userId).isEmpty) {
       // A queued write whose answer was lost may already be in the server's stock: read before it is sent
       // again, the overlay would take it a second time. So what waits goes first (the server applies each key
@@ -104,14 +114,16 @@ export class StockRepository {
         { query: Docs.items, variables, fetchPolicy: 'no-cache' },
         'Could not load products',
         key,
-        onSaved === null ? {} : { onSaved },
+        // A busy store must not hold a list that has its answer.
+        onSaved === null ? { saveBehind: true } : { onSaved, saveBehind: true },
       );
     } else {
       data = await this.gateway.query(Docs.items, variables, 'Could not load products');
     }
-    const items = await readItems(data);
     const pending = this.pending(userId);
-    return items.map((item) => pending.apply(item));
+    const overlaid = (items: StockItem[]) => items.map((item) => pending.apply(item));
+    const items = await readItems(data, onFirst && ((first, total) => onFirst(overlaid(first), total)));
+    return overlaid(items);
   }
 
   /** The overlay of the jobs queued at this moment for the business acted for. */
@@ -469,14 +481,28 @@ export class StockRepository {
   }
 }
 
-/** Products read at a time before the page's thread is let go: thousands in one go hold up input and frames. */
-const itemsPerSlice = 250;
+/** Products read before the first are handed on: more than a phone's screen of the list shows. */
+const firstItems = 24;
+/**
+ * Products read at a time after those before the page's thread is let go: thousands in one go hold up input
+ * and frames, and each slice more waits behind whatever else the page has queued.
+ */
+const itemsPerSlice = 1_000;
 
-async function readItems(data: JsonObject): Promise<StockItem[]> {
+/** The products of an answer; `onFirst` gets the first screen's worth, and the count of all, before the rest. */
+async function readItems(
+  data: JsonObject,
+  onFirst?: (first: StockItem[], total: number) => void,
+): Promise<StockItem[]> {
   const list = lenientList(data.selfVaziStockItems);
   const items: StockItem[] = [];
+  let sliceEnd = onFirst === undefined ? itemsPerSlice : Math.min(firstItems, list.length);
   for (let i = 0; i < list.length; i++) {
-    if (i > 0 && i % itemsPerSlice === 0) await new Promise((next) => setTimeout(next, 0));
+    if (i === sliceEnd) {
+      if (i === firstItems && onFirst !== undefined) onFirst(items.slice(), list.length);
+      await new Promise((next) => setTimeout(next, 0));
+      sliceEnd = i + itemsPerSlice;
+    }
     items.push(StockItem.fromJson(list[i]));
   }
   return items;

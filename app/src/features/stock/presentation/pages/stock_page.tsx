@@ -1,6 +1,8 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useService, useServices } from '../../../../core/di/service_provider';
+import { lazyPage } from '../../../../core/feature/lazy_page';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -30,21 +32,49 @@ import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../b
 import type { StockState } from '../bloc/stock_state';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
+import { IconButton } from '../widgets/icon_button';
 import { ProductPicture } from '../widgets/product_picture';
-import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
-import { ProductFormPage } from './product_form_page';
 import './stock_page.css';
-import { StockCountPage } from './stock_count_page';
-import { StockHistoryPage } from './stock_history_page';
+
+// What a tap opens comes with the tap: the list's first screen does not wait for their code.
+const ProductFormPage = lazyPage(() => import('./product_form_page').then((m) => m.ProductFormPage));
+const StockCountPage = lazyPage(() => import('./stock_count_page').then((m) => m.StockCountPage));
+const StockHistoryPage = lazyPage(() => import('./stock_history_page').then((m) => m.StockHistoryPage));
+const itemSheet = () => import('../widgets/stock_item_sheet');
+
+/** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
+const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
+
+/**
+ * Makes the list's state holder and starts its load before the page is drawn, for a start that opens on the
+ * stock list: the stored copy is read beside the page's drawing rather than after it. The page takes this
+ * holder. Settles once the list has its first rows (or the load has ended), or after `waitMs`.
+ */
+export function openStockEarly(services: ServiceLocator, waitMs: number): Promise<void> {
+  let bloc = madeEarly.get(services);
+  if (bloc === undefined || bloc.isClosed) {
+    bloc = new StockBloc(services.get(stockRepositoryToken));
+    madeEarly.set(services, bloc);
+    void bloc.add(StockLoaded);
+  }
+  return bloc.whenShown(waitMs);
+}
 
 /** The shop's stock: its value, this month's movement, what expires soon, and the products. */
 export function StockPage({ repository }: { readonly repository?: StockRepository }) {
   useAppLanguage();
+  const services = useServices();
   const stock = useService(stockRepositoryToken, repository);
-  const bloc = useHolder(() => new StockBloc(stock));
+  const [early] = useState(() => {
+    const made = repository === undefined ? madeEarly.get(services) : undefined;
+    madeEarly.delete(services);
+    return made !== undefined && !made.isClosed ? made : null;
+  });
+  const bloc = useHolder(() => early ?? new StockBloc(stock));
   useEffect(() => {
-    void bloc.add(StockLoaded);
-  }, [bloc]);
+    // The holder made early has its load under way.
+    if (bloc !== early) void bloc.add(StockLoaded);
+  }, [bloc, early]);
   return <StockView bloc={bloc} stock={stock} />;
 }
 
@@ -65,6 +95,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
 
   const openItem = async (item: StockItem) => {
+    const { showStockItemSheet } = await itemSheet();
     const changed = await showStockItemSheet(stock, item, {
       history: (it) => void openHistory(it),
       edit: (it) => openForm(it),
@@ -286,13 +317,12 @@ function ProductList({
     >
       {() => (
         <section>
-          <h2 style={{ fontSize: 16, margin: '8px 16px' }}>
-            {trf('প্রোডাক্ট ({0})', [digits(visible.length)])}
-          </h2>
-          {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
-          <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
+          <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(state.listed)])}</h2>
+          {/* Sized and contained, so rows coming into view are laid out without the page around them. The
+              list has its full length while the products after its first screen are still being read. */}
+          <div className="stock-rows" style={{ height: state.listed * productRowHeight }}>
             <VirtualRows
-              count={visible.length}
+              count={state.listed}
               rowHeight={productRowHeight}
               scrollParent={scroller}
               rowKey={(index) => visible[index]?.id ?? String(index)}
