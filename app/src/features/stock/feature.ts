@@ -19,7 +19,8 @@ import {
 } from './stock_tokens';
 
 const stockPageCode = () => import('./presentation/pages/stock_page');
-const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage));
+// Drawn from the stored copy first: the request chain comes with the list's first request.
+const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage), { requestChain: false });
 /** The longest a start served by the worker holds the list's first draw for its stored rows. */
 const savedRowsWaitMs = 250;
 
@@ -68,10 +69,12 @@ export const stockFeature: FeatureManifest = {
       return added === true;
     }),
     singleton(barcodeScannerFactoryToken, () => () => new LazyCameraBarcodeScanner()),
+    // Made without the request chain: the list draws from its stored copy, and the repository takes the
+    // client with its first request.
     lazyService(stockRepositoryToken, (c) =>
-      GraphQLClientLoader.with(import('./data/stock_repository')).then(
+      import('./data/stock_repository').then(
         (m) =>
-          new m.StockRepository(c.get(graphqlClientToken), {
+          new m.StockRepository(() => GraphQLClientLoader.client(c), {
             readCache: c.get(VaziReadCache),
             outbox: c.get(VaziOutbox),
           }),

@@ -59,7 +59,8 @@ export class StockRepository {
   private readonly adds = new MadeOnce();
   private readonly deletes = new DeletedOnce();
 
-  constructor(client: ApolloClient, options: StockRepositoryOptions) {
+  /** `client` may be a way to the client (see `StockGateway`). */
+  constructor(client: ApolloClient | (() => Promise<ApolloClient>), options: StockRepositoryOptions) {
     this.gateway = new StockGateway(client, options.actingUserId);
     this.readCache = options.readCache;
     this.outbox = options.outbox;
@@ -90,35 +91,40 @@ export class StockRepository {
     const search = options.search?.trim() || null;
     const key = readCacheKey('stock_items', userId);
     const { onFirst } = options;
-    const give = (stored: JsonObject) =>
-      void readItems(stored, onFirst).then(options.onSaved, () => undefined);
-    const wantsSaved = options.onSaved !== undefined || onFirst !== undefined;
-    let onSaved = search === null && wantsSaved ? give : null;
+    let answered = false;
+    if (search === null && (options.onSaved !== undefined || onFirst !== undefined)) {
+      // Read beside the request chain's loading and the request, holding neither; a copy that comes after
+      // the answer is not handed on.
+      void this.readCache
+        .saved(key)
+        .then((stored) => (stored === null || answered ? null : readItems(stored, onFirst)))
+        .then((stored) => {
+          if (stored !== null && !answered) options.onSaved?.(stored);
+        })
+        .catch(() => undefined);
+    }
     if (!this.pending(userId).isEmpty) {
       // A queued write whose answer was lost may already be in the server's stock: read before it is sent
       // again, the overlay would take it a second time. So what waits goes first (the server applies each key
       // once, and its answer takes the job off the queue); offline that fails at once and the overlay stands.
-      // The stored copy does not wait for it.
-      if (onSaved !== null) {
-        const stored = await this.readCache.saved(key);
-        if (stored !== null) onSaved(stored);
-        onSaved = null;
-      }
       await this.outbox.flush();
     }
     const variables = { userId, search };
     let data: JsonObject;
-    if (search === null) {
-      data = await this.readCache.query(
-        this.gateway.client,
-        { query: Docs.items, variables, fetchPolicy: 'no-cache' },
-        'Could not load products',
-        key,
-        // A busy store must not hold a list that has its answer.
-        onSaved === null ? { saveBehind: true } : { onSaved, saveBehind: true },
-      );
-    } else {
-      data = await this.gateway.query(Docs.items, variables, 'Could not load products');
+    try {
+      data =
+        search === null
+          ? await this.readCache.query(
+              await this.gateway.ready(),
+              { query: Docs.items, variables, fetchPolicy: 'no-cache' },
+              'Could not load products',
+              key,
+              // A busy store must not hold a list that has its answer.
+              { saveBehind: true },
+            )
+          : await this.gateway.query(Docs.items, variables, 'Could not load products');
+    } finally {
+      answered = true;
     }
     const pending = this.pending(userId);
     const overlaid = (items: StockItem[]) => items.map((item) => pending.apply(item));
@@ -186,7 +192,7 @@ export class StockRepository {
   /** The product's purchase batches; never throws, any failure gives none. */
   async batches(item: StockItem): Promise<StockBatch[]> {
     try {
-      const result = await this.gateway.client.query({
+      const result = await (await this.gateway.ready()).query({
         query: Docs.batches,
         variables: { userId: await this.userId(), search: item.title },
         fetchPolicy: 'network-only',
@@ -417,7 +423,7 @@ export class StockRepository {
     const userId = await this.userId();
     const onSaved = options.onSaved;
     const data = await this.readCache.query(
-      this.gateway.client,
+      await this.gateway.ready(),
       {
         query: Docs.report,
         variables: { userId, from: from.toString(), to: to.toString() },

@@ -95,6 +95,8 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
 
   const openItem = async (item: StockItem) => {
+    // The sheet's edit opens the form: its code comes beside the sheet's.
+    void ProductFormPage.preload().catch(() => undefined);
     const { showStockItemSheet } = await itemSheet();
     const changed = await showStockItemSheet(stock, item, {
       history: (it) => void openHistory(it),
