@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -25,7 +25,6 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
-import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
 import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../bloc/stock_bloc';
@@ -41,6 +40,10 @@ const ProductFormPage = lazyPage(() => import('./product_form_page').then((m) =>
 const StockCountPage = lazyPage(() => import('./stock_count_page').then((m) => m.StockCountPage));
 const StockHistoryPage = lazyPage(() => import('./stock_history_page').then((m) => m.StockHistoryPage));
 const itemSheet = () => import('../widgets/stock_item_sheet');
+// The scan button's file brings the camera's frame: it comes beside the list's first draw, its place held.
+const BarcodeScanButton = lazy(() =>
+  import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
+);
 
 /** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
 const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
@@ -134,7 +137,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
-            <BarcodeScanButton onCode={(code) => void scanned(code)} />
+            <Suspense fallback={<span className="kit-icon-button" aria-hidden="true" />}>
+              <BarcodeScanButton onCode={(code) => void scanned(code)} />
+            </Suspense>
             <IconButton
               glyph={StockGlyphs.count}
               label={tr('স্টক গণনা')}
@@ -269,6 +274,12 @@ function ExpiringCard({
 
 /** Every row is this high, so the list draws only the rows in view (2,000 products scroll like 20). */
 const productRowHeight = 68;
+/**
+ * How far down the list's first draw reaches before it is measured: the list starts under the value card, the
+ * shop row and the search, some 400 px down a phone of the design size, so about five rows show. Rows in view
+ * beyond them are drawn in the frame of the first measurement.
+ */
+const firstListPx = 6 * productRowHeight;
 
 function ProductList({
   state,
@@ -326,6 +337,7 @@ function ProductList({
             <VirtualRows
               count={state.listed}
               rowHeight={productRowHeight}
+              firstDrawPx={firstListPx}
               scrollParent={scroller}
               rowKey={(index) => visible[index]?.id ?? String(index)}
               renderRow={renderRow}
