@@ -8,6 +8,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -44,6 +45,17 @@ const itemSheet = () => import('../widgets/stock_item_sheet');
 const BarcodeScanButton = lazy(() =>
   import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
 );
+/** How long after the list shows, at the latest, the code of what its taps open is fetched. */
+const tapCodeIdleMs = 2_000;
+
+/**
+ * The code of what the list's taps open, fetched once the list shows and the page is idle: a tap then waits
+ * for none, and the worker keeps those files for a visit without the network.
+ */
+function fetchTapCode(): void {
+  const pages = [ProductFormPage, StockCountPage, StockHistoryPage];
+  void Promise.all([itemSheet(), ...pages.map((page) => page.preload())]).catch(() => undefined);
+}
 
 /** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
 const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
@@ -88,6 +100,10 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   const reload = () => {
     if (isMounted()) void bloc.add(StockLoaded);
   };
+  const shown = state.status !== 'loading';
+  useEffect(() => {
+    if (shown) return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
+  }, [shown]);
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
     const saved = await appNavigator.push<StockItem | 'many'>(
