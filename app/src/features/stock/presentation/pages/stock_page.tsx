@@ -172,7 +172,12 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       <PullToRefresh scrollRef={scroller} onRefresh={() => bloc.add(StockLoaded)}>
         <OfflineBanner />
         <ValueCard state={state} />
-        <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
+        {/* Read again when the number of products changes, not when the rest of a first screen comes in. */}
+        <ExpiringCard
+          key={state.items.length + state.more}
+          stock={stock}
+          onTap={(item) => void openItem(item)}
+        />
         <VaziGroup>
           <VaziRow
             icon={StockGlyphs.shop}
