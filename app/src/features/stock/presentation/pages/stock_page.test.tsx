@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { sl } from '../../../../core/di/app_container';
 import { ServiceProvider } from '../../../../core/di/service_provider';
@@ -79,6 +79,10 @@ describe('the stock screen', () => {
 });
 
 describe('the product sheet', () => {
+  // The sheet and the form load on their taps; their code is made ready first, so the waits below are the
+  // screen's and not the test runner's first transform of those files.
+  beforeAll(() => Promise.all([import('../widgets/stock_item_sheet'), import('./product_form_page')]));
+
   it('closes once the product form opened from it has saved, and the list reloads', async () => {
     const repo = shop();
     let reads = 0;
