@@ -14,7 +14,7 @@ import { StockRepository } from '../../data/stock_repository';
 import { StockSummary } from '../../data/stock_summary';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { aStockItem } from '../../testing/stock_fixtures';
-import { StockPage } from './stock_page';
+import { openStockEarly, StockPage } from './stock_page';
 
 function product(n: number): StockItem {
   return aStockItem({
@@ -75,6 +75,28 @@ describe('the stock screen', () => {
     await waitFor(() => expect(screen.queryByText('মাল 0003')).toBeNull());
     expect(screen.getByText('মাল 0007')).toBeTruthy();
     expect(screen.getAllByTestId('stock-row').length).toBeLessThan(40);
+  });
+});
+
+describe('the stock screen a start opens on', () => {
+  it('takes the holder made before its draw, whose load is under way, and loads no second time', async () => {
+    const repo = shop();
+    const read = repo.items;
+    let reads = 0;
+    repo.items = (options) => {
+      reads++;
+      return read(options);
+    };
+    sl.registerLazySingleton(stockRepositoryToken, () => repo);
+    await openStockEarly(sl, 1_000);
+    expect(reads).toBe(1);
+    render(
+      <ServiceProvider container={sl}>
+        <StockPage />
+      </ServiceProvider>,
+    );
+    expect(await screen.findByText('মাল 0001')).toBeTruthy();
+    expect(reads).toBe(1);
   });
 });
 

@@ -82,14 +82,15 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
   const stock = useService(stockRepositoryToken, repository);
   const [early] = useState(() => {
     const made = repository === undefined ? madeEarly.get(services) : undefined;
-    madeEarly.delete(services);
     return made !== undefined && !made.isClosed ? made : null;
   });
   const bloc = useHolder(() => early ?? new StockBloc(stock));
   useEffect(() => {
+    // Taken once shown: a render thrown away before (something beside the page suspended) leaves it.
+    if (madeEarly.get(services) === early) madeEarly.delete(services);
     // The holder made early has its load under way.
     if (bloc !== early) void bloc.add(StockLoaded);
-  }, [bloc, early]);
+  }, [bloc, early, services]);
   return <StockView bloc={bloc} stock={stock} />;
 }
 
