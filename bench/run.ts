@@ -3,7 +3,7 @@
 // BENCH_SIDE_ONLY=1 runs only the side-by-side figures. BENCH_ONLY=features runs only the cashbox, stock, cart
 // and books figures (BENCH_FEATURE_ROUNDS fresh installs each, 3; BENCH_PDF_ROUNDS report PDFs, 1); the receipt
 // page builds into RECEIPT_DIST. BENCH_TAPS_ONLY=1 leaves the stock screen and the report PDF out of them;
-// BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
+// BENCH_ONLY=stock runs only the stock screen's figures (beside the floor's list), BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
 // organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's,
 // BENCH_ONLY=voice_work only the voice tab's typed sentence to its slip lines, BENCH_ONLY=biztab only the business
@@ -24,6 +24,7 @@ import {
   benchReportPdf,
   benchStockScreen,
 } from './feature_screens_bench.ts';
+import { benchFloorStock } from './floor_stock_bench.ts';
 import { benchGroups } from './groups_bench.ts';
 import { benchVoiceTab } from './home_voice_tab_bench.ts';
 import { benchHousehold } from './household_bench.ts';
@@ -37,6 +38,7 @@ import { benchShop } from './shop_bench.ts';
 import { benchShopPlans } from './shop_plans_bench.ts';
 import { benchSideBySide } from './side_by_side_bench.ts';
 import { printSideBySide } from './side_by_side_report.ts';
+import { printStockRows } from './stock_rows_report.ts';
 import { benchVoice } from './voice_bench.ts';
 import { benchVoiceListening } from './voice_listening_bench.ts';
 import { benchVoiceSlip } from './voice_slip_bench.ts';
@@ -79,8 +81,11 @@ if (process.env.BENCH_ONLY === 'backup') {
   process.exit(0);
 }
 if (process.env.BENCH_ONLY === 'stock') {
-  const stock = await benchStockScreen(dist, count('BENCH_FEATURE_ROUNDS', 3));
+  const stockRounds = count('BENCH_FEATURE_ROUNDS', 3);
+  const stock = await benchStockScreen(dist, stockRounds);
   console.log(JSON.stringify(stock, null, 2));
+  build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+  printStockRows({ app: stock, floor: await benchFloorStock(floorDist, stockRounds) });
   process.exit(0);
 }
 const printShop = (shop: Awaited<ReturnType<typeof benchShop>>) => {
@@ -284,6 +289,10 @@ if (!sideOnly) {
     backup,
     businessTab: { app: screens.cashbox.load, floor: floorBusiness },
   });
+  if (process.env.BENCH_TAPS_ONLY !== '1') {
+    const floorStock = await benchFloorStock(floorDist, count('BENCH_FEATURE_ROUNDS', 3));
+    results.stockRows = printStockRows({ app: screens.stock, floor: floorStock });
+  }
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;
   printShop(shop);

@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
+import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { appNavigator } from '../../core/navigation/app_navigator';
+import { servedByWorker } from '../../core/offline/served_by_worker';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { cashboxExitTokens } from '../cashbox/cashbox_exits';
@@ -16,7 +18,26 @@ import {
   stockRepositoryToken,
 } from './stock_tokens';
 
-const StockPage = lazyPage(() => import('./presentation/pages/stock_page').then((m) => m.StockPage));
+const stockPageCode = () => import('./presentation/pages/stock_page');
+// Drawn from the stored copy first: the request chain comes with the list's first request.
+const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage), { requestChain: false });
+/** The longest a start served by the worker holds the list's first draw for its stored rows. */
+const savedRowsWaitMs = 250;
+
+/**
+ * A start that opens on the stock list: the page's code and its repository come beside the start's later
+ * steps, and on the opening the list's load starts before its first draw, which on a start the worker serves
+ * waits a little for the stored copy's first rows (so it is drawn once, with them).
+ */
+function preloadStock(services: ServiceLocator, opening: boolean): Promise<void> {
+  return Promise.all([StockPage.preload(), services.resolve(stockRepositoryToken)])
+    .then(async () => {
+      if (!opening) return;
+      const wait = servedByWorker() ? savedRowsWaitMs : 0;
+      await (await stockPageCode()).openStockEarly(services, wait);
+    })
+    .catch(() => undefined);
+}
 
 const StockCountPage = lazyPage(() =>
   import('./presentation/pages/stock_count_page').then((m) => m.StockCountPage),
@@ -33,7 +54,7 @@ const ProductInsightsPage = lazyPage(() =>
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
-  routes: [{ name: 'stock', path: '/stock', build: () => createElement(StockPage) }],
+  routes: [{ name: 'stock', path: '/stock', build: () => createElement(StockPage), preload: preloadStock }],
   toolPages: {
     stock: () => createElement(StockPage),
     stock_count: () => createElement(StockCountPage),
@@ -48,10 +69,12 @@ export const stockFeature: FeatureManifest = {
       return added === true;
     }),
     singleton(barcodeScannerFactoryToken, () => () => new LazyCameraBarcodeScanner()),
+    // Made without the request chain: the list draws from its stored copy, and the repository takes the
+    // client with its first request.
     lazyService(stockRepositoryToken, (c) =>
-      GraphQLClientLoader.with(import('./data/stock_repository')).then(
+      import('./data/stock_repository').then(
         (m) =>
-          new m.StockRepository(c.get(graphqlClientToken), {
+          new m.StockRepository(() => GraphQLClientLoader.client(c), {
             readCache: c.get(VaziReadCache),
             outbox: c.get(VaziOutbox),
           }),

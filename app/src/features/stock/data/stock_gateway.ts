@@ -9,7 +9,8 @@ export type FetchPolicy = 'no-cache' | 'network-only';
 /** The GraphQL plumbing the stock repositories share: who they act for, and reads over the shared sends. */
 export class StockGateway extends JsonGateway {
   constructor(
-    client: ApolloClient,
+    /** The client, or a way to it: a list drawn from its stored copy takes the client with its first request. */
+    client: ApolloClient | (() => Promise<ApolloClient>),
     /** `BusinessContext.userId`: throws "Signed-in user is missing." before anything is sent. */
     readonly actingUserId: () => Promise<number> = () => BusinessContext.userId(),
   ) {
@@ -22,7 +23,7 @@ export class StockGateway extends JsonGateway {
     fallback: string,
     fetchPolicy: FetchPolicy = 'no-cache',
   ): Promise<JsonObject> {
-    const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
+    const result = await querySafe(await this.ready(), { query: document, variables, fetchPolicy }, fallback);
     return lenientObject(result.data);
   }
 }

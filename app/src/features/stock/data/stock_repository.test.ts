@@ -1,6 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../../devserver/src/dev_server.ts';
+import { ZonedCalendar } from '../../../../../devserver/src/features/ledger/zoned_calendar.ts';
+import { StockStore, todayIn } from '../../../../../devserver/src/features/stock/stock_store.ts';
 import { signIn } from '../../../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../../core/api/graphql_client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
@@ -219,6 +221,68 @@ describe('moves', () => {
     trouble = null;
     expect(repo.pending(userId).apply(item).quantity).toBe(6);
     expect(repo.pending(userId + 1).apply(item).quantity).toBe(10);
+  });
+});
+
+describe('the product list', () => {
+  it('hands on its first screen with the count of all before the rest; the stored copy first, not holding the request', async () => {
+    const shelf = new StockStore(server.db, todayIn(new ZonedCalendar()));
+    for (let i = 0; i < 60; i++) {
+      shelf.create(userId, {
+        title: `মাল ${String(i + 1).padStart(2, '0')}`,
+        unit: 'পিস',
+        purchasePrice: 8,
+        salePrice: 10,
+        quantity: 5,
+        lowStockAt: 2,
+        barcode: null,
+        packUnit: null,
+        packSize: null,
+        expiresOn: null,
+        counted: true,
+        category: null,
+        isService: false,
+      });
+    }
+    const readCache = new VaziReadCache({ userId: async () => userId });
+    readCache.attach(store);
+    const repo = new StockRepository(client, { actingUserId: async () => userId, readCache, outbox });
+    const titles = (items: readonly StockItem[]) => items.map((item) => item.title);
+    const firsts: [string[], number][] = [];
+    const onFirst = (items: StockItem[], total: number) => void firsts.push([titles(items), total]);
+    const read = await repo.items({ onFirst });
+    expect(read).toHaveLength(60);
+    const screen = titles(read.slice(0, 24));
+    expect(firsts).toEqual([[screen, 60]]);
+    // Saved behind the answer.
+    await vi.waitFor(async () => expect(await readCache.saved(`stock_items:${userId}`)).not.toBeNull());
+
+    // The stored copy is read beside the request, not before it: it is handed on while the answer is to come.
+    firsts.length = 0;
+    const stored = await readCache.saved(`stock_items:${userId}`);
+    let answer = (_: Record<string, unknown>) => {};
+    const held = new StockRepository(async () => client, {
+      actingUserId: async () => userId,
+      outbox,
+      readCache: {
+        saved: async () => stored,
+        query: () =>
+          new Promise((done) => {
+            answer = done;
+          }),
+      },
+    });
+    const saved = vi.fn();
+    const again = held.items({ onFirst, onSaved: saved });
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    expect(titles(saved.mock.calls[0]?.[0])).toEqual(titles(read));
+    expect(firsts).toEqual([[screen, 60]]);
+    answer(stored ?? {});
+    expect(await again).toHaveLength(60);
+    expect(firsts).toEqual([
+      [screen, 60],
+      [screen, 60],
+    ]);
   });
 });
 

@@ -59,7 +59,8 @@ export class StockRepository {
   private readonly adds = new MadeOnce();
   private readonly deletes = new DeletedOnce();
 
-  constructor(client: ApolloClient, options: StockRepositoryOptions) {
+  /** `client` may be a way to the client (see `StockGateway`). */
+  constructor(client: ApolloClient | (() => Promise<ApolloClient>), options: StockRepositoryOptions) {
     this.gateway = new StockGateway(client, options.actingUserId);
     this.readCache = options.readCache;
     this.outbox = options.outbox;
@@ -75,43 +76,60 @@ export class StockRepository {
   /**
    * The products in the server's order, with the stock queued jobs will produce. Without a search the
    * read goes through the read cache and `onSaved` gets the stored copy (as stored, without the overlay).
+   * `onFirst` gets a screen's worth of the products first, with how many there are in all, before the rest
+   * is read: of the stored copy (as `onSaved` gets it) and of the answer (as it is returned). The answer
+   * comes back without waiting for its save.
    */
   async items(
-    options: { search?: string | null; onSaved?: (items: StockItem[]) => void } = {},
+    options: {
+      search?: string | null;
+      onSaved?: (items: StockItem[]) => void;
+      onFirst?: (items: StockItem[], total: number) => void;
+    } = {},
   ): Promise<StockItem[]> {
     const userId = await this.userId();
     const search = options.search?.trim() || null;
     const key = readCacheKey('stock_items', userId);
-    const give = (stored: JsonObject) => void readItems(stored).then(options.onSaved, () => undefined);
-    let onSaved = search === null && options.onSaved !== undefined ? give : null;
+    const { onFirst } = options;
+    let answered = false;
+    if (search === null && (options.onSaved !== undefined || onFirst !== undefined)) {
+      // Read beside the request chain's loading and the request, holding neither; a copy that comes after
+      // the answer is not handed on.
+      void this.readCache
+        .saved(key)
+        .then((stored) => (stored === null || answered ? null : readItems(stored, onFirst)))
+        .then((stored) => {
+          if (stored !== null && !answered) options.onSaved?.(stored);
+        })
+        .catch(() => undefined);
+    }
     if (!this.pending(userId).isEmpty) {
       // A queued write whose answer was lost may already be in the server's stock: read before it is sent
       // again, the overlay would take it a second time. So what waits goes first (the server applies each key
       // once, and its answer takes the job off the queue); offline that fails at once and the overlay stands.
-      // The stored copy does not wait for it.
-      if (onSaved !== null) {
-        const stored = await this.readCache.saved(key);
-        if (stored !== null) onSaved(stored);
-        onSaved = null;
-      }
       await this.outbox.flush();
     }
     const variables = { userId, search };
     let data: JsonObject;
-    if (search === null) {
-      data = await this.readCache.query(
-        this.gateway.client,
-        { query: Docs.items, variables, fetchPolicy: 'no-cache' },
-        'Could not load products',
-        key,
-        onSaved === null ? {} : { onSaved },
-      );
-    } else {
-      data = await this.gateway.query(Docs.items, variables, 'Could not load products');
+    try {
+      data =
+        search === null
+          ? await this.readCache.query(
+              await this.gateway.ready(),
+              { query: Docs.items, variables, fetchPolicy: 'no-cache' },
+              'Could not load products',
+              key,
+              // A busy store must not hold a list that has its answer.
+              { saveBehind: true },
+            )
+          : await this.gateway.query(Docs.items, variables, 'Could not load products');
+    } finally {
+      answered = true;
     }
-    const items = await readItems(data);
     const pending = this.pending(userId);
-    return items.map((item) => pending.apply(item));
+    const overlaid = (items: StockItem[]) => items.map((item) => pending.apply(item));
+    const items = await readItems(data, onFirst && ((first, total) => onFirst(overlaid(first), total)));
+    return overlaid(items);
   }
 
   /** The overlay of the jobs queued at this moment for the business acted for. */
@@ -174,7 +192,7 @@ export class StockRepository {
   /** The product's purchase batches; never throws, any failure gives none. */
   async batches(item: StockItem): Promise<StockBatch[]> {
     try {
-      const result = await this.gateway.client.query({
+      const result = await (await this.gateway.ready()).query({
         query: Docs.batches,
         variables: { userId: await this.userId(), search: item.title },
         fetchPolicy: 'network-only',
@@ -405,7 +423,7 @@ export class StockRepository {
     const userId = await this.userId();
     const onSaved = options.onSaved;
     const data = await this.readCache.query(
-      this.gateway.client,
+      await this.gateway.ready(),
       {
         query: Docs.report,
         variables: { userId, from: from.toString(), to: to.toString() },
@@ -469,14 +487,28 @@ export class StockRepository {
   }
 }
 
-/** Products read at a time before the page's thread is let go: thousands in one go hold up input and frames. */
-const itemsPerSlice = 250;
+/** Products read before the first are handed on: more than a phone's screen of the list shows. */
+const firstItems = 24;
+/**
+ * Products read at a time after those before the page's thread is let go: thousands in one go hold up input
+ * and frames, and each slice more waits behind whatever else the page has queued.
+ */
+const itemsPerSlice = 1_000;
 
-async function readItems(data: JsonObject): Promise<StockItem[]> {
+/** The products of an answer; `onFirst` gets the first screen's worth, and the count of all, before the rest. */
+async function readItems(
+  data: JsonObject,
+  onFirst?: (first: StockItem[], total: number) => void,
+): Promise<StockItem[]> {
   const list = lenientList(data.selfVaziStockItems);
   const items: StockItem[] = [];
+  let sliceEnd = onFirst === undefined ? itemsPerSlice : Math.min(firstItems, list.length);
   for (let i = 0; i < list.length; i++) {
-    if (i > 0 && i % itemsPerSlice === 0) await new Promise((next) => setTimeout(next, 0));
+    if (i === sliceEnd) {
+      if (i === firstItems && onFirst !== undefined) onFirst(items.slice(), list.length);
+      await new Promise((next) => setTimeout(next, 0));
+      sliceEnd = i + itemsPerSlice;
+    }
     items.push(StockItem.fromJson(list[i]));
   }
   return items;

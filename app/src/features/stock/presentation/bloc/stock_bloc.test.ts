@@ -122,6 +122,65 @@ describe('the stock list', () => {
     await bloc.close();
   });
 
+  it('shows a first screen of the stored copy or the answer with the count of all, never over a whole list', async () => {
+    const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+    const first = all.slice(0, 24);
+    let answer = deferred<StockItem[]>();
+    let feed: (parts: {
+      onFirst?: (items: StockItem[], total: number) => void;
+      onSaved?: (items: StockItem[]) => void;
+    }) => void = () => {};
+    const bloc = new StockBloc({
+      items: (o = {}) => {
+        feed(o);
+        return answer.promise;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    });
+    const shown: [number, number][] = [];
+    bloc.stream.subscribe((s) => {
+      if (s.status === 'ready') shown.push([s.items.length, s.listed]);
+    });
+    // Started: the stored copy's first screen, then all of it, then the answer; the answer's own first screen
+    // is not shown over the whole copy.
+    feed = (o) => {
+      o.onFirst?.(first, 30);
+      o.onSaved?.(all);
+      o.onFirst?.(first, 30);
+    };
+    const load = bloc.add(StockLoaded);
+    answer.resolve(all);
+    await load;
+    expect(shown).toEqual([
+      [24, 30],
+      [30, 30],
+      [30, 30],
+    ]);
+    // A reload keeps the whole list up until its answer, whatever comes first.
+    shown.length = 0;
+    answer = deferred<StockItem[]>();
+    const reload = bloc.add(StockLoaded);
+    answer.resolve(all.slice(0, 29));
+    await reload;
+    expect(shown).toEqual([[29, 29]]);
+    // With nothing stored, the answer's first screen shows while the rest is read; the low filter counts what is in.
+    const cold = new StockBloc({
+      items: async (o = {}) => {
+        o.onFirst?.([item('low', 1, 2), ...first.slice(1)], 30);
+        expect([cold.state.listed, cold.state.visible.length]).toEqual([30, 24]);
+        await cold.add(StockLowOnlyToggled);
+        expect(cold.state.listed).toBe(1);
+        return all;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    });
+    await cold.add(StockLoaded);
+    expect([cold.state.items.length, cold.state.more]).toEqual([30, 0]);
+    await Promise.all([bloc.close(), cold.close()]);
+  });
+
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
     const bloc = new StockBloc({

@@ -54,6 +54,22 @@ export class StockBloc extends Cubit<StockState> {
     }
   }
 
+  /** Settles once the list shows its first rows or its load has failed, or after `ms`; never rejects. */
+  whenShown(ms: number): Promise<void> {
+    if (this.state.status !== 'loading') return Promise.resolve();
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        stop();
+        done();
+      };
+      const timer = setTimeout(finish, ms);
+      const stop = this.stream.subscribe((state) => {
+        if (state.status !== 'loading') finish();
+      });
+    });
+  }
+
   /** The product a scanned code belongs to: null when none has it, 'failed' when the lookup did not answer. */
   async byBarcode(code: string): Promise<StockItem | null | 'failed'> {
     try {
@@ -66,12 +82,18 @@ export class StockBloc extends Cubit<StockState> {
   private async load(run: number): Promise<void> {
     const current = () => run === this.loadRun;
     const newestItems = this.itemReads.begin();
+    // Until the answer is in, the stored copy (and then the answer's first screen) stands in for a list
+    // that is not shown yet or shows only its first screen.
+    let answered = false;
+    const stand = (items: StockItem[], more: number) => {
+      if (answered || !newestItems()) return;
+      if (this.state.status === 'ready' && this.state.more === 0) return;
+      this.emit(this.state.copyWith({ status: 'ready', items, more }));
+    };
     const items = this.stock.items({
       search: this.state.search,
-      onSaved: (saved) => {
-        if (newestItems() && this.state.status !== 'ready')
-          this.emit(this.state.copyWith({ status: 'ready', items: saved }));
-      },
+      onFirst: (first, total) => stand(first, total - first.length),
+      onSaved: (saved) => stand(saved, 0),
     });
     // Keep the product read from being reported as unhandled while the summary is awaited.
     items.catch(() => undefined);
@@ -80,6 +102,7 @@ export class StockBloc extends Cubit<StockState> {
     const summary = await this.stock.summary().catch(() => null);
     try {
       const answer = await items;
+      answered = true;
       const fresh = current() && summary !== null ? { summary } : {};
       if (newestItems()) this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: answer }));
       else this.emit(this.state.copyWith(fresh));

@@ -28,7 +28,7 @@ import { stockCountRepositoryToken, stockRepositoryToken } from '../../stock_tok
 import { StockCountCubit } from '../bloc/stock_count_cubit';
 import { readStockNumber } from '../product_numbers';
 import { StockGlyphs } from '../stock_glyphs';
-import { IconButton } from '../widgets/stock_item_sheet';
+import { IconButton } from '../widgets/icon_button';
 import { StockLoading } from '../widgets/stock_loading';
 import { StockCountHistoryPage } from './stock_count_history_page';
 import { StockCountReportPage } from './stock_count_report_page';

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { sl } from '../../../../core/di/app_container';
 import { ServiceProvider } from '../../../../core/di/service_provider';
@@ -14,7 +14,7 @@ import { StockRepository } from '../../data/stock_repository';
 import { StockSummary } from '../../data/stock_summary';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { aStockItem } from '../../testing/stock_fixtures';
-import { StockPage } from './stock_page';
+import { openStockEarly, StockPage } from './stock_page';
 
 function product(n: number): StockItem {
   return aStockItem({
@@ -78,7 +78,33 @@ describe('the stock screen', () => {
   });
 });
 
+describe('the stock screen a start opens on', () => {
+  it('takes the holder made before its draw, whose load is under way, and loads no second time', async () => {
+    const repo = shop();
+    const read = repo.items;
+    let reads = 0;
+    repo.items = (options) => {
+      reads++;
+      return read(options);
+    };
+    sl.registerLazySingleton(stockRepositoryToken, () => repo);
+    await openStockEarly(sl, 1_000);
+    expect(reads).toBe(1);
+    render(
+      <ServiceProvider container={sl}>
+        <StockPage />
+      </ServiceProvider>,
+    );
+    expect(await screen.findByText('মাল 0001')).toBeTruthy();
+    expect(reads).toBe(1);
+  });
+});
+
 describe('the product sheet', () => {
+  // The sheet and the form load on their taps; their code is made ready first, so the waits below are the
+  // screen's and not the test runner's first transform of those files.
+  beforeAll(() => Promise.all([import('../widgets/stock_item_sheet'), import('./product_form_page')]));
+
   it('closes once the product form opened from it has saved, and the list reloads', async () => {
     const repo = shop();
     let reads = 0;

@@ -1,11 +1,14 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useService, useServices } from '../../../../core/di/service_provider';
+import { lazyPage } from '../../../../core/feature/lazy_page';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -23,28 +26,71 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
-import { BarcodeScanButton } from '../../scanning/barcode_scan_page';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
 import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../bloc/stock_bloc';
 import type { StockState } from '../bloc/stock_state';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
+import { IconButton } from '../widgets/icon_button';
 import { ProductPicture } from '../widgets/product_picture';
-import { IconButton, showStockItemSheet } from '../widgets/stock_item_sheet';
-import { ProductFormPage } from './product_form_page';
 import './stock_page.css';
-import { StockCountPage } from './stock_count_page';
-import { StockHistoryPage } from './stock_history_page';
+
+// What a tap opens comes with the tap: the list's first screen does not wait for their code.
+const ProductFormPage = lazyPage(() => import('./product_form_page').then((m) => m.ProductFormPage));
+const StockCountPage = lazyPage(() => import('./stock_count_page').then((m) => m.StockCountPage));
+const StockHistoryPage = lazyPage(() => import('./stock_history_page').then((m) => m.StockHistoryPage));
+const itemSheet = () => import('../widgets/stock_item_sheet');
+// The scan button's file brings the camera's frame: it comes beside the list's first draw, its place held.
+const BarcodeScanButton = lazy(() =>
+  import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
+);
+/** How long after the list shows, at the latest, the code of what its taps open is fetched. */
+const tapCodeIdleMs = 2_000;
+
+/**
+ * The code of what the list's taps open, fetched once the list shows and the page is idle: a tap then waits
+ * for none, and the worker keeps those files for a visit without the network.
+ */
+function fetchTapCode(): void {
+  const pages = [ProductFormPage, StockCountPage, StockHistoryPage];
+  void Promise.all([itemSheet(), ...pages.map((page) => page.preload())]).catch(() => undefined);
+}
+
+/** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
+const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
+
+/**
+ * Makes the list's state holder and starts its load before the page is drawn, for a start that opens on the
+ * stock list: the stored copy is read beside the page's drawing rather than after it. The page takes this
+ * holder. Settles once the list has its first rows (or the load has ended), or after `waitMs`.
+ */
+export function openStockEarly(services: ServiceLocator, waitMs: number): Promise<void> {
+  let bloc = madeEarly.get(services);
+  if (bloc === undefined || bloc.isClosed) {
+    bloc = new StockBloc(services.get(stockRepositoryToken));
+    madeEarly.set(services, bloc);
+    void bloc.add(StockLoaded);
+  }
+  return bloc.whenShown(waitMs);
+}
 
 /** The shop's stock: its value, this month's movement, what expires soon, and the products. */
 export function StockPage({ repository }: { readonly repository?: StockRepository }) {
   useAppLanguage();
+  const services = useServices();
   const stock = useService(stockRepositoryToken, repository);
-  const bloc = useHolder(() => new StockBloc(stock));
+  const [early] = useState(() => {
+    const made = repository === undefined ? madeEarly.get(services) : undefined;
+    return made !== undefined && !made.isClosed ? made : null;
+  });
+  const bloc = useHolder(() => early ?? new StockBloc(stock));
   useEffect(() => {
-    void bloc.add(StockLoaded);
-  }, [bloc]);
+    // Taken once shown: a render thrown away before (something beside the page suspended) leaves it.
+    if (madeEarly.get(services) === early) madeEarly.delete(services);
+    // The holder made early has its load under way.
+    if (bloc !== early) void bloc.add(StockLoaded);
+  }, [bloc, early, services]);
   return <StockView bloc={bloc} stock={stock} />;
 }
 
@@ -55,6 +101,10 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   const reload = () => {
     if (isMounted()) void bloc.add(StockLoaded);
   };
+  const shown = state.status !== 'loading';
+  useEffect(() => {
+    if (shown) return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
+  }, [shown]);
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
     const saved = await appNavigator.push<StockItem | 'many'>(
@@ -65,6 +115,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   const openHistory = (item: StockItem | null) => appNavigator.push(<StockHistoryPage item={item} />);
 
   const openItem = async (item: StockItem) => {
+    // The sheet's edit opens the form: its code comes beside the sheet's.
+    void ProductFormPage.preload().catch(() => undefined);
+    const { showStockItemSheet } = await itemSheet();
     const changed = await showStockItemSheet(stock, item, {
       history: (it) => void openHistory(it),
       edit: (it) => openForm(it),
@@ -101,7 +154,9 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
-            <BarcodeScanButton onCode={(code) => void scanned(code)} />
+            <Suspense fallback={<span className="kit-icon-button" aria-hidden="true" />}>
+              <BarcodeScanButton onCode={(code) => void scanned(code)} />
+            </Suspense>
             <IconButton
               glyph={StockGlyphs.count}
               label={tr('স্টক গণনা')}
@@ -118,7 +173,12 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       <PullToRefresh scrollRef={scroller} onRefresh={() => bloc.add(StockLoaded)}>
         <OfflineBanner />
         <ValueCard state={state} />
-        <ExpiringCard key={state.items.length} stock={stock} onTap={(item) => void openItem(item)} />
+        {/* Read again when the number of products changes, not when the rest of a first screen comes in. */}
+        <ExpiringCard
+          key={state.items.length + state.more}
+          stock={stock}
+          onTap={(item) => void openItem(item)}
+        />
         <VaziGroup>
           <VaziRow
             icon={StockGlyphs.shop}
@@ -236,6 +296,12 @@ function ExpiringCard({
 
 /** Every row is this high, so the list draws only the rows in view (2,000 products scroll like 20). */
 const productRowHeight = 68;
+/**
+ * How far down the list's first draw reaches before it is measured: the list starts under the value card, the
+ * shop row and the search, some 400 px down a phone of the design size, so about five rows show. Rows in view
+ * beyond them are drawn in the frame of the first measurement.
+ */
+const firstListPx = 6 * productRowHeight;
 
 function ProductList({
   state,
@@ -286,14 +352,14 @@ function ProductList({
     >
       {() => (
         <section>
-          <h2 style={{ fontSize: 16, margin: '8px 16px' }}>
-            {trf('প্রোডাক্ট ({0})', [digits(visible.length)])}
-          </h2>
-          {/* Sized and contained, so rows coming into view are laid out without the page around them. */}
-          <div className="stock-rows" style={{ height: visible.length * productRowHeight }}>
+          <h2 style={{ fontSize: 16, margin: '8px 16px' }}>{trf('প্রোডাক্ট ({0})', [digits(state.listed)])}</h2>
+          {/* Sized and contained, so rows coming into view are laid out without the page around them. The
+              list has its full length while the products after its first screen are still being read. */}
+          <div className="stock-rows" style={{ height: state.listed * productRowHeight }}>
             <VirtualRows
-              count={visible.length}
+              count={state.listed}
               rowHeight={productRowHeight}
+              firstDrawPx={firstListPx}
               scrollParent={scroller}
               rowKey={(index) => visible[index]?.id ?? String(index)}
               renderRow={renderRow}

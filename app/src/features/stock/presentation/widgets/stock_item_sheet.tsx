@@ -4,7 +4,6 @@ import { tr, trf } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { TextController } from '../../../../ui/fields/text_controller';
@@ -19,6 +18,7 @@ import type { StockRepository } from '../../data/stock_repository';
 import { StockItemCubit } from '../bloc/stock_item_cubit';
 import { StockGlyphs } from '../stock_glyphs';
 import { moveProblem, moveValid, readMoveQuantity } from '../stock_texts';
+import { IconButton } from './icon_button';
 
 export interface StockItemSheetLinks {
   readonly history: (item: StockItem) => void;
@@ -159,23 +159,5 @@ function StockItemSheet({
         onPressed={busy || !valid ? undefined : () => void save()}
       />
     </div>
-  );
-}
-
-export function IconButton(props: {
-  readonly glyph: number;
-  readonly label: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="kit-icon-button"
-      aria-label={props.label}
-      title={props.label}
-      onClick={props.onTap}
-    >
-      <Icon glyph={props.glyph} size={22} />
-    </button>
   );
 }
