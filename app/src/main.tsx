@@ -14,15 +14,19 @@ import { VaziOutbox } from './core/offline/vazi_outbox';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
+import { settledWithin } from './core/utils/settled_within';
 import { whenIdle } from './core/utils/when_idle';
 import { toolPagesToken } from './features/tools/tool_tokens';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
-import { startUp } from './start_up';
+import { startPageReady, startUp } from './start_up';
 import { takeTextFaces, textFacesHeld } from './ui/styles/fonts';
 import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
+
+/** The longest the app's first draw waits for the page a start opens on (see step 27). */
+const startPageWaitMs = 300;
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
@@ -35,7 +39,10 @@ async function main(): Promise<void> {
     if (error instanceof RefusedAddressError) return showInsecureAddress(error.address, 'refused');
     throw error;
   }
-  // 27. Show the app.
+  // 27. Show the app. On a start the worker serves, once the page it opens on has its code and saved copy
+  // (at most `startPageWaitMs`): drawn first, the splash's first render would come before the module
+  // evaluation and the read of that page, which then wait behind it.
+  await settledWithin(startPageReady(), startPageWaitMs);
   await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken));
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');

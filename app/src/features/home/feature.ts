@@ -43,12 +43,15 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
+/** The home's code and the network card's, which sits above the list (see `preload`). */
+const code = () => Promise.all([BottomNavScreen.preload(), NetworkCard.preload()]);
+
 /**
  * The home's code and the first tab's (the ledger home's services and font faces), with the network card's:
  * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
  */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
-  return Promise.all([BottomNavScreen.preload(), NetworkCard.preload(), preloadLedgerHome(services)])
+  return Promise.all([code(), preloadLedgerHome(services)])
     .then(async () => {
       // The home the app opens on starts its reads now rather than after its first draw, and waits a little
       // for them: on a start the worker serves, for the saved rows (the store opened beside the start), so the
@@ -74,10 +77,10 @@ function preloadLedgerTab(services: ServiceLocator, opening: boolean): Promise<v
 export const homeFeature: FeatureManifest = {
   name: 'home',
   routes: [
-    { name: 'home', path: '/', build: home, preload: preloadLedgerTab },
-    { name: 'dashboard', path: '/dashboard', build: home, preload: preloadLedgerTab },
-    { name: 'shopTab', path: '/shop', build: () => tab('shop'), preload },
-    { name: 'communityFeed', path: '/community', build: () => tab('community'), preload },
+    { name: 'home', path: '/', build: home, preload: preloadLedgerTab, code },
+    { name: 'dashboard', path: '/dashboard', build: home, preload: preloadLedgerTab, code },
+    { name: 'shopTab', path: '/shop', build: () => tab('shop'), preload, code },
+    { name: 'communityFeed', path: '/community', build: () => tab('community'), preload, code },
   ],
   services: [
     // The personal or work mode above the tabs, taken up from the last start when first asked for.
