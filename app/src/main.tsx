@@ -8,7 +8,6 @@ import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { setLoadFailurePage } from './core/feature/load_failure_boundary';
-import { announceFirstScreen } from './core/offline/first_screen_files';
 import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
@@ -108,7 +107,10 @@ function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = () => {
     void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    announceFirstScreen(window);
+    // Its code comes with the outbox's file, which every start has loaded by now.
+    void import('./core/offline/first_screen_files')
+      .then(({ announceFirstScreen }) => announceFirstScreen(window))
+      .catch((error: unknown) => debugLog('First screen not told to the worker: ', error));
   };
   if (servedByWorker()) {
     register();
