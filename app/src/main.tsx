@@ -8,6 +8,7 @@ import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { setLoadFailurePage } from './core/feature/load_failure_boundary';
+import { appNavigator } from './core/navigation/app_navigator';
 import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
@@ -15,6 +16,7 @@ import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { settledWithin } from './core/utils/settled_within';
 import { whenIdle } from './core/utils/when_idle';
+import { SplashBloc } from './features/splash/presentation/bloc/splash_bloc';
 import { toolPagesToken } from './features/tools/tool_tokens';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
@@ -40,9 +42,11 @@ async function main(): Promise<void> {
   }
   // 27. Show the app. On a start the worker serves, once the page it opens on has its code and saved copy
   // (at most `startPageWaitMs`): drawn first, the splash's first render would come before the module
-  // evaluation and the read of that page, which then wait behind it.
-  await settledWithin(startPageReady(), startPageWaitMs);
-  await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken));
+  // evaluation and the read of that page, which then wait behind it. The splash decides meanwhile, so where
+  // both are in, its first commit goes on to that page and the page is the first frame drawn.
+  const splash = sl.get(SplashBloc);
+  await settledWithin(Promise.all([startPageReady(), splash.start()]), startPageWaitMs);
+  await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken), appNavigator, splash);
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+const homePage = '../features/home/presentation/pages/bottom_nav_screen';
+
 afterEach(() => {
   vi.doUnmock('./app_features');
+  vi.doUnmock(homePage);
   vi.resetModules();
 });
 
@@ -9,6 +12,8 @@ afterEach(() => {
 async function withTables(tables: () => Promise<unknown>) {
   vi.resetModules();
   vi.doMock('./app_features', () => ({ AppFeatures: { load: tables } }));
+  // The home's file is asked for beside the tables; its code is not what is tested here.
+  vi.doMock(homePage, () => ({}));
   return import('./preload_start_route');
 }
 

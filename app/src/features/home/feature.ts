@@ -17,7 +17,17 @@ import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
 import { tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
-const homeCode = () => import('./presentation/pages/bottom_nav_screen');
+type HomeCode = typeof import('./presentation/pages/bottom_nav_screen');
+let homeModule: Promise<HomeCode> | null = null;
+/**
+ * The home's module, asked for once: a start that goes on from the splash in the splash's first commit reads it
+ * again, and a second `import()` of a module already in answers a task later, a frame of the splash between.
+ */
+const homeCode = (): Promise<HomeCode> =>
+  (homeModule ??= import('./presentation/pages/bottom_nav_screen').catch((error: unknown) => {
+    homeModule = null;
+    throw error;
+  }));
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
 const savedRowsWaitMs = 250;
 // The home draws its saved rows before its first request: the request chain comes with that request, not with
