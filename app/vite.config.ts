@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { businessTabChunkName } from './build/business_tab_chunk.ts';
 import { compileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { digitFontPlugin } from './build/digit_font_plugin.ts';
@@ -37,6 +38,12 @@ export default defineConfig({
             {
               name: firstScreenChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
               debugName: 'first_screens',
+              includeDependenciesRecursively: false,
+            },
+            // The business tab's first view, one file the ledger home preloads at idle.
+            {
+              name: businessTabChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
+              debugName: 'business_tab',
               includeDependenciesRecursively: false,
             },
           ],

@@ -482,7 +482,7 @@ export async function withStack<T>(
 }
 
 /** The shop's goods, today's cash and one income entry a day over the last 300 days (300 days in the report). */
-function seedShop(api: Api, userId: number): void {
+export function seedShop(api: Api, userId: number): void {
   seedProducts(api.db, userId, cashboxProducts);
   seedTodayCash(api.db, userId, cashboxEntries);
   seedLedger(api.db, userId, { accounts: 1, entriesPerAccount: reportEntries, book: 'BUSINESS' });

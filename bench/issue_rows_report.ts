@@ -1,3 +1,4 @@
+import type { BusinessTabFigures } from './business_tab_bench.ts';
 import type { BackupFigures, PdfFigures, TapFigures } from './feature_screens_bench.ts';
 
 /** The rows of the business side's speed table, the app beside the floor where the floor has that view. */
@@ -5,6 +6,7 @@ export interface IssueRows {
   readonly counterTap: { readonly app: TapFigures; readonly floor: TapFigures | null };
   readonly reportPdf: PdfFigures | null;
   readonly backup: BackupFigures | null;
+  readonly businessTab?: BusinessTabFigures | null;
 }
 
 interface Row {
@@ -14,12 +16,31 @@ interface Row {
   readonly unit: 'ms' | '';
   /** The goal: at most this much of the app's own figure. */
   readonly most: number;
+  /** Or, where set, at most this many times the floor's. */
+  readonly maxRatio?: number;
+}
+
+/** The business tab's first view, cold and warm, against the floor's view of the same shape. */
+function businessTabRows(tab: BusinessTabFigures): Row[] {
+  const row = (label: string, app: number, floor: number, maxRatio: number): Row => ({
+    label,
+    app,
+    floor,
+    unit: 'ms',
+    most: Number.POSITIVE_INFINITY,
+    maxRatio,
+  });
+  return [
+    row('business tab, first view: cold', tab.app.coldMs, tab.floor.coldMs, 2.5),
+    row('business tab, first view: warm', tab.app.warmMs, tab.floor.warmMs, 2),
+  ];
 }
 
 /** Prints each row with the app's figure, the floor's, their ratio and the goal, "!!" where over it. */
 export function printIssueRows(rows: IssueRows): { label: string; over: boolean }[] {
   const { counterTap, reportPdf, backup } = rows;
   const list: Row[] = [
+    ...(rows.businessTab != null ? businessTabRows(rows.businessTab) : []),
     {
       label: `counter sale, 500 products: a step-button tap (median of ${counterTap.app.taps})`,
       app: counterTap.app.medianMs,
@@ -71,8 +92,18 @@ export function printIssueRows(rows: IssueRows): { label: string; over: boolean 
       },
     );
   }
+  return printRowTable(list);
+}
+
+/** Only the business tab's rows (`BENCH_ONLY=biztab`). */
+export function printBusinessTabRows(tab: BusinessTabFigures): { label: string; over: boolean }[] {
+  return printRowTable(businessTabRows(tab));
+}
+
+function printRowTable(list: readonly Row[]): { label: string; over: boolean }[] {
   console.log(
-    'The business side beside the floor (Chromium, CPU 4× slower, 375 × 812; the floor: its view of 500 step buttons)',
+    'The business side beside the floor (Chromium, CPU 4× slower, 375 × 812, network not slowed; the floor: its view' +
+      ' of 500 step buttons, and its business view of three tiles, 500 products and 200 cash notes in memory)',
   );
   console.log(
     `  ${'row'.padEnd(70)} ${'app'.padStart(9)} ${'floor'.padStart(9)} ${'ratio'.padStart(7)}  goal`,
@@ -82,8 +113,14 @@ export function printIssueRows(rows: IssueRows): { label: string; over: boolean 
   return list.map((row) => {
     const ratio = row.unit === 'ms' && row.floor > 0 ? `${(row.app / row.floor).toFixed(1)}×` : '';
     const goal =
-      row.most === 0 ? 'none' : row.most === Number.POSITIVE_INFINITY ? '' : `≤ ${row.most} ${row.unit}`;
-    const over = !(row.app <= row.most);
+      row.maxRatio !== undefined
+        ? `≤ ${row.maxRatio}×`
+        : row.most === 0
+          ? 'none'
+          : row.most === Number.POSITIVE_INFINITY
+            ? ''
+            : `≤ ${row.most} ${row.unit}`;
+    const over = row.maxRatio !== undefined ? !(row.app / row.floor <= row.maxRatio) : !(row.app <= row.most);
     console.log(
       `  ${row.label.padEnd(70)} ${shown(row.app, row.unit).padStart(9)} ${shown(row.floor, row.unit).padStart(9)} ${ratio.padStart(7)}  ${goal.padEnd(8)}${over ? ' !!' : ''}`,
     );

@@ -6,13 +6,15 @@
 // BENCH_ONLY=stock runs only the stock screen's figures, BENCH_ONLY=pdf only the business report PDF
 // (BENCH_PDF_ROUNDS times), BENCH_ONLY=shop only the online shop's figures, BENCH_ONLY=org only the
 // organisations' and the 720-flat building's, BENCH_ONLY=mess only the mess's, BENCH_ONLY=building only the building's,
-// BENCH_ONLY=voice_work only the voice tab's typed sentence to its slip lines; BENCH_NO_BUILD=1 measures the
+// BENCH_ONLY=voice_work only the voice tab's typed sentence to its slip lines, BENCH_ONLY=biztab only the business
+// tab's first view beside the floor's (BENCH_FEATURE_ROUNDS installs each, 3); BENCH_NO_BUILD=1 measures the
 // app already built in APP_DIST (or app/dist).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { benchStartScreen } from './browser_bench.ts';
 import { benchBuilding } from './building_bench.ts';
+import { benchBusinessTab, benchFloorBusiness } from './business_tab_bench.ts';
 import { benchFeatureNode } from './feature_node_bench.ts';
 import { printFeatures } from './feature_report.ts';
 import {
@@ -25,7 +27,7 @@ import {
 import { benchGroups } from './groups_bench.ts';
 import { benchVoiceTab } from './home_voice_tab_bench.ts';
 import { benchHousehold } from './household_bench.ts';
-import { printIssueRows } from './issue_rows_report.ts';
+import { printBusinessTabRows, printIssueRows } from './issue_rows_report.ts';
 import { benchLedger } from './ledger_bench.ts';
 import { benchMess } from './mess_bench.ts';
 import { benchNode } from './node_bench.ts';
@@ -202,6 +204,12 @@ if (pdfOnly) {
 }
 // The floor's step-button view is measured beside the counter in the feature figures too.
 build('bench/floor/vite.config.ts', 'bench/floor', floorDist);
+if (process.env.BENCH_ONLY === 'biztab') {
+  const tab = await benchBusinessTab(dist, floorDist, count('BENCH_FEATURE_ROUNDS', 3));
+  printBusinessTabRows(tab);
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(tab, null, 2));
+  process.exit(0);
+}
 if (!sideOnly) buildReceiptPage(receiptDist);
 
 if (!sideOnly && !featuresOnly) {
@@ -268,11 +276,13 @@ if (!sideOnly) {
   const receipt = await benchReceipt(receiptDist);
   results.features = { node, screens, receipt, ...printFeatures(node, screens, receipt) };
   const floorTap = await benchFloorSteps(floorDist);
+  const floorBusiness = await benchFloorBusiness(floorDist, count('BENCH_FEATURE_ROUNDS', 3));
   const backup = process.env.BENCH_TAPS_ONLY === '1' ? null : await benchExcelBackup(dist);
   results.issueRows = printIssueRows({
     counterTap: { app: screens.cashbox.tap, floor: floorTap },
     reportPdf: screens.reportPdf,
     backup,
+    businessTab: { app: screens.cashbox.load, floor: floorBusiness },
   });
   const shop = await benchShop(dist, count('BENCH_FEATURE_ROUNDS', 3));
   results.shop = shop;

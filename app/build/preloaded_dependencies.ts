@@ -10,6 +10,8 @@ const preloaded: readonly RegExp[] = [
   /\/request_chain-[^/]+\.js$/,
   /\/sign_in-[^/]+\.js$/,
   /\/home-[^/]+\.js$/,
+  // The business tab's file, preloaded at idle or asked for by a start that opens on the tab.
+  /\/business_tab-[^/]+\.js$/,
 ];
 
 export function preloadedDependencies(filename: string, deps: string[]): string[] {

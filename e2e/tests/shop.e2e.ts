@@ -4,7 +4,7 @@ import { UserRepository } from '../../devserver/src/features/core/user_repositor
 import { LedgerRepository } from '../../devserver/src/features/ledger/ledger_repository.ts';
 import { expect, type Stack, test } from '../fixtures.ts';
 import { seriousFindings } from '../support/axe_findings.ts';
-import { demoOwner, passOnboarding, signInByLink } from '../support/session.ts';
+import { demoOwner, passOnboarding, quietScreen, signInByLink } from '../support/session.ts';
 
 const SHOP = { latitude: 23.8069, longitude: 90.3687 };
 // 0.027° north: 3.0 km on the great circle.
@@ -321,7 +321,7 @@ test('an instalment sale that is behind shows it; a collection is recorded once,
   await expect(app.getByText('নেট নেই · নেট এলে নিজে থেকে সেভ হবে')).toBeVisible();
   await app.context().setOffline(false);
   await expect.poll(paid, { timeout: 20_000 }).toBe(20000);
-  await app.waitForTimeout(1000);
+  await quietScreen(app, stack);
   expect(paid()).toBe(20000);
 });
 

@@ -1,7 +1,9 @@
+import type { ApolloClient } from '@apollo/client';
 import { describe, expect, it, vi } from 'vitest';
 import { graphqlClientToken } from '../core/api/graphql_client_token';
 import { User } from '../core/auth/user';
 import { ServiceLocator } from '../core/di/service_locator';
+import { fakeOf } from '../core/testing/fake_of';
 import { authRepositoryToken } from '../features/auth/auth_tokens';
 import type { AuthRepository } from '../features/auth/domain/auth_repository';
 import { InboxMirrorSync } from '../features/ledger/data/inbox_mirror_sync';
@@ -26,8 +28,8 @@ describe('a sign-in by link', () => {
   it("sends the home's inbox sync once the session is there, before the home's code has come", async () => {
     const client = {};
     const services = new ServiceLocator();
-    services.registerLazySingleton(graphqlClientToken, () => client as never);
-    services.registerLazySingleton(authRepositoryToken, () => ({}) as AuthRepository);
+    services.registerLazySingleton(graphqlClientToken, () => fakeOf<ApolloClient>(client));
+    services.registerLazySingleton(authRepositoryToken, () => fakeOf<AuthRepository>());
     const begin = vi.spyOn(InboxMirrorSync, 'begin').mockImplementation(async () => {
       steps.push('sync');
     });

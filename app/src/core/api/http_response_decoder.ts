@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/debug_log';
+import { nextTask } from '../utils/next_task';
 import { isJsonObject } from './lenient_response_parser';
 
 const previewBytes = 300;
@@ -12,10 +13,39 @@ export function safeHttpResponseDecoder(
   reason: string,
   body: Uint8Array,
 ): Record<string, unknown> {
-  const preview = previewBody(body);
-  if (body.length === 0)
-    return errorPayload(preview, reason !== '' ? reason : 'Empty response from server', status);
-  const text = new TextDecoder('utf-8').decode(body);
+  if (body.length === 0) return emptyBody(status, reason);
+  return parsedBody(status, reason, previewBody(body), new TextDecoder('utf-8').decode(body));
+}
+
+/** Bodies at least this long are decoded a slice per turn of the page thread. */
+const sliceBytes = 256 * 1024;
+
+/**
+ * As `safeHttpResponseDecoder`, but a large body (an export of ten thousand entries is 1.5 MB) is decoded a
+ * slice per turn and parsed on a turn of its own, so reading it never holds the page thread for long.
+ */
+export async function safeHttpResponseDecoderInTurns(
+  status: number,
+  reason: string,
+  body: Uint8Array,
+): Promise<Record<string, unknown>> {
+  if (body.length < sliceBytes) return safeHttpResponseDecoder(status, reason, body);
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  for (let at = 0; at < body.length; at += sliceBytes) {
+    await nextTask();
+    text += decoder.decode(body.subarray(at, at + sliceBytes), { stream: true });
+  }
+  text += decoder.decode();
+  await nextTask();
+  return parsedBody(status, reason, previewBody(body), text);
+}
+
+function emptyBody(status: number, reason: string): Record<string, unknown> {
+  return errorPayload('', reason !== '' ? reason : 'Empty response from server', status);
+}
+
+function parsedBody(status: number, reason: string, preview: string, text: string): Record<string, unknown> {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

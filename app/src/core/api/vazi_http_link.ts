@@ -1,7 +1,7 @@
 import { ApolloLink } from '@apollo/client';
 import { type DocumentNode, type GraphQLFormattedError, print } from 'graphql';
 import { Observable } from 'rxjs';
-import { safeHttpResponseDecoder } from './http_response_decoder';
+import { safeHttpResponseDecoderInTurns } from './http_response_decoder';
 import { isJsonObject, LenientResponseParser } from './lenient_response_parser';
 import { MultipartUpload } from './multipart_upload';
 import { ServerFailure } from './server_failure';
@@ -61,7 +61,7 @@ export class VaziHttpLink extends ApolloLink {
         .then(
           async (response) => {
             const bytes = new Uint8Array(await response.arrayBuffer());
-            const decoded = safeHttpResponseDecoder(response.status, response.statusText, bytes);
+            const decoded = await safeHttpResponseDecoderInTurns(response.status, response.statusText, bytes);
             // A null "data" or "errors" counts as none: such a body answers nothing.
             const answers = response.status < 300 && (decoded.data != null || decoded.errors != null);
             if (!answers) {

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalEntityDatabase } from '../database/local_entity_database';
+import { settleTask } from '../testing/settle';
 import type { Observable } from '../utils/observable';
 import { OutboxJob } from './outbox_job';
 
@@ -102,7 +103,7 @@ describe('VaziOutbox before its engine is loaded', () => {
     FirstScreenGate.hold();
     const box = new front.VaziOutbox();
     const answers = Promise.all([box.start(store, client), box.enqueue(job('k1'))]);
-    await new Promise((done) => setTimeout(done, 10));
+    await settleTask();
     expect([engineModule.loads, engineModule.calls]).toEqual([0, []]);
     FirstScreenGate.open();
     await answers;
@@ -135,7 +136,7 @@ describe('VaziOutbox before its engine is loaded', () => {
     engineModule.onMade = () => {
       late = box.enqueue(job('late'));
     };
-    await new Promise((done) => setTimeout(done, 10));
+    await settleTask();
     expect(engineModule.calls).toEqual([]);
 
     engineModule.release();

@@ -8,6 +8,7 @@ import { registerAll } from '../../core/di/service_registration';
 import { serviceTable } from '../../core/feature/feature_tables';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../core/navigation/navigator_host';
+import { fakeOf } from '../../core/testing/fake_of';
 import { registerShellServices } from '../../injection_container';
 import { billRepositoryToken } from '../books/books_tokens';
 import { featureList } from '../feature_list';
@@ -19,8 +20,8 @@ import { NeedsYouStrip } from '../ledger/presentation/widgets/home/needs_you_str
 import { anAccount } from '../ledger/testing/ledger_fixtures';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
 import { disputeRepositoryToken, khataVaziRepositoryToken } from './collab_tokens';
-import { DisputeRepository } from './data/dispute_repository';
-import { KhataVaziRepository } from './data/khata_vazi_repository';
+import type { DisputeRepository } from './data/dispute_repository';
+import type { KhataVaziRepository } from './data/khata_vazi_repository';
 import { KhataVaziState } from './data/khata_vazi_state';
 import { DisputePage } from './presentation/pages/dispute_page';
 import { ReminderSendPage } from './presentation/pages/reminder_send_page';
@@ -103,8 +104,8 @@ describe("the account ledger's ways into this feature", () => {
   it("the receipt is the dispute repository's", async () => {
     const services = bootedContainer();
     const receipt = { no: 7, text: 'receipt' };
-    const disputes = new DisputeRepository(new FakeGraphQLServer().client());
-    const asked = vi.spyOn(disputes, 'receipt').mockResolvedValue(receipt);
+    const asked = vi.fn<DisputeRepository['receipt']>(async () => receipt);
+    const disputes = fakeOf<DisputeRepository>({ receipt: asked });
     services.registerLazyService(disputeRepositoryToken, async () => disputes);
     expect(await accountLedgerExits(services).receipt?.('t1')).toBe(receipt);
     expect(asked).toHaveBeenCalledWith('t1');
@@ -116,15 +117,15 @@ describe("the account ledger's shared-ledger calls", () => {
     const services = bootedContainer();
     const calls = khataVaziCalls(services);
     if (calls === null) throw new Error('The shared-ledger calls are not registered.');
-    const repository = new KhataVaziRepository(new FakeGraphQLServer().client());
     const active = new KhataVaziState('active', 'v1', null);
     const asked = {
-      state: vi.spyOn(repository, 'state').mockResolvedValue(active),
-      request: vi.spyOn(repository, 'request').mockResolvedValue(active),
-      respond: vi.spyOn(repository, 'respond').mockResolvedValue(),
-      end: vi.spyOn(repository, 'end').mockResolvedValue(),
-      history: vi.spyOn(repository, 'history').mockResolvedValue([]),
+      state: vi.fn<KhataVaziRepository['state']>(async () => active),
+      request: vi.fn<KhataVaziRepository['request']>(async () => active),
+      respond: vi.fn<KhataVaziRepository['respond']>(async () => {}),
+      end: vi.fn<KhataVaziRepository['end']>(async () => {}),
+      history: vi.fn<KhataVaziRepository['history']>(async () => []),
     };
+    const repository = fakeOf<KhataVaziRepository>(asked);
     services.registerLazyService(khataVaziRepositoryToken, async () => repository);
     expect(await calls.state('a1')).toBe(active);
     expect(await calls.request('a2')).toBe(active);

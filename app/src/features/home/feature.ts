@@ -9,13 +9,16 @@ import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigat
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
 import { FirstScreenGate } from '../../core/utils/first_screen_gate';
 import { settledWithin } from '../../core/utils/settled_within';
+import { whenIdle } from '../../core/utils/when_idle';
 import { booksHomeLinks } from '../books/feature';
 import { collabHomeLinks } from '../collab/feature';
 import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
-import { tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { businessTabPreloadToken } from '../team/team_tokens';
+import { toolLayoutStoreToken } from '../tools/tool_tokens';
+import { HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
 type HomeCode = typeof import('./presentation/pages/bottom_nav_screen');
 let homeModule: Promise<HomeCode> | null = null;
@@ -53,14 +56,39 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
-/** The home's code and the network card's, which sits above the list (see `preload`). */
-const code = () => Promise.all([BottomNavScreen.preload(), NetworkCard.preload()]);
+const startsOnBusinessTab = () =>
+  tabFromQuery(new URLSearchParams(globalThis.location?.search).get('tab')) === HomeTab.business;
+
+/**
+ * The home's code and the network card's, which sits above the ledger home's list (see `preload`); a start
+ * on the business tab takes the card later.
+ */
+const code = () =>
+  startsOnBusinessTab()
+    ? BottomNavScreen.preload()
+    : Promise.all([BottomNavScreen.preload(), NetworkCard.preload()]);
 
 /**
  * The home's code and the first tab's (the ledger home's services and font faces), with the network card's:
  * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
  */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
+  // A start on the business tab draws it, not the ledger home: its code and repositories come instead,
+  // with the tool layout the home's bar draws with. The ledger home's come once the page is next idle after
+  // them, so a switch to it does not hold the home back while they load.
+  if (startsOnBusinessTab() && services.isRegistered(businessTabPreloadToken)) {
+    const business = services.get(businessTabPreloadToken)(services);
+    void business.then(() =>
+      whenIdle(() => void Promise.all([NetworkCard.preload(), preloadLedgerHome(services)]).catch(() => {}), {
+        timeout: 3_000,
+      }),
+    );
+    const tools = services.isRegistered(toolLayoutStoreToken) ? services.resolve(toolLayoutStoreToken) : null;
+    return Promise.all([BottomNavScreen.preload(), business, tools]).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
   return Promise.all([code(), preloadLedgerHome(services)])
     .then(async () => {
       // The home the app opens on starts its reads now rather than after its first draw, and waits a little

@@ -1,12 +1,14 @@
 import { createElement } from 'react';
 import { GraphQLClientLoader } from '../../core/api/graphql_client_loader';
 import { graphqlClientToken } from '../../core/api/graphql_client_token';
-import { lazyService } from '../../core/di/service_registration';
+import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { preloadBusinessTab } from './presentation/pages/lazy_business_hub_page';
 import {
+  businessTabPreloadToken,
   crewRepositoryToken,
   inviteRepositoryToken,
   partnerProgramClientToken,
@@ -39,6 +41,7 @@ export const teamFeature: FeatureManifest = {
     invites: () => createElement(InvitesPage),
   },
   services: [
+    singleton(businessTabPreloadToken, () => preloadBusinessTab),
     lazyService(staffRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/staff_repository')).then(
         (m) => new m.StaffRepository(c.get(graphqlClientToken), { readCache: c.get(VaziReadCache) }),

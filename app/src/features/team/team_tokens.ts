@@ -1,4 +1,4 @@
-import { Token } from '../../core/di/service_locator';
+import { type ServiceLocator, Token } from '../../core/di/service_locator';
 import type { CrewRepository } from './crew/data/crew_repository';
 import type { InviteRepository } from './data/invite_repository';
 import type { PartnerProgramClient } from './data/partner_program_client';
@@ -9,3 +9,8 @@ export const staffRepositoryToken = new Token<StaffRepository>('StaffRepository'
 export const crewRepositoryToken = new Token<CrewRepository>('CrewRepository');
 export const inviteRepositoryToken = new Token<InviteRepository>('InviteRepository');
 export const partnerProgramClientToken = new Token<PartnerProgramClient>('PartnerProgramClient');
+
+/** Loads the business tab's code and makes its first view's repositories, all at once; never rejects. */
+export const businessTabPreloadToken = new Token<(services: ServiceLocator) => Promise<void>>(
+  'BusinessTabPreload',
+);

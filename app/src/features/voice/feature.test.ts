@@ -5,6 +5,7 @@ import { ServiceLocator } from '../../core/di/service_locator';
 import { registerAll } from '../../core/di/service_registration';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { fakeOf } from '../../core/testing/fake_of';
 import { cashboxRepositoryToken } from '../cashbox/cashbox_tokens';
 import type { CashboxRepository } from '../cashbox/data/cashbox_repository';
 import type { LedgerRepository } from '../ledger/data/ledger_repository';
@@ -18,8 +19,8 @@ it('hands out fresh state holders for each voice page', async () => {
   container.registerLazySingleton(graphqlClientToken, () => ({}) as ApolloClient);
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
-  container.registerLazyService(cashboxRepositoryToken, async () => ({}) as CashboxRepository);
-  container.registerLazyService(ledgerRepositoryToken, async () => ({}) as LedgerRepository);
+  container.registerLazyService(cashboxRepositoryToken, async () => fakeOf<CashboxRepository>());
+  container.registerLazyService(ledgerRepositoryToken, async () => fakeOf<LedgerRepository>());
 
   const holders = await container.resolve(voiceStateHoldersToken);
   const [slip, voice] = [holders.slip(), holders.voice()];

@@ -49,4 +49,20 @@ describe('LoadStates', () => {
     fireEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা' }));
     expect(retry).toHaveBeenCalledOnce();
   });
+
+  it("offers the empty page's own action", () => {
+    const add = vi.fn();
+    render(
+      <LoadStates
+        data={[] as string[]}
+        failed={false}
+        failure={failure}
+        empty={{ ...empty, action: { label: 'যোগ করুন', run: add } }}
+      >
+        {() => null}
+      </LoadStates>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'যোগ করুন' }));
+    expect(add).toHaveBeenCalledOnce();
+  });
 });

@@ -19,7 +19,13 @@ export interface LoadStatesProps<T> {
     /** The page's own failure look with its retry, where it is not the kit's empty state. */
     | { readonly look: ReactNode };
   /** What an answer with nothing in it shows. */
-  readonly empty?: { readonly icon: number; readonly text: string; readonly when: (data: T) => boolean };
+  readonly empty?: {
+    readonly icon: number;
+    readonly text: string;
+    readonly when: (data: T) => boolean;
+    /** What the empty page offers to do about it, where it offers anything. */
+    readonly action?: { readonly label: string; readonly run: () => void };
+  };
   /** The page's own loading look (null: nothing); a shimmering spinner when not given. */
   readonly loading?: ReactNode;
   readonly children: (data: T) => ReactNode;
@@ -39,6 +45,14 @@ export function LoadStates<T>({ data, failed, failure, empty, loading, children 
       />
     );
   if (data === null) return <>{loading === undefined ? <SuiteSpinnerSkeleton /> : loading}</>;
-  if (empty?.when(data)) return <LedgerEmpty icon={empty.icon} text={empty.text} />;
+  if (empty?.when(data))
+    return (
+      <LedgerEmpty
+        icon={empty.icon}
+        text={empty.text}
+        actionLabel={empty.action?.label}
+        onAction={empty.action?.run}
+      />
+    );
   return <>{children(data)}</>;
 }

@@ -164,6 +164,21 @@ describe('VirtualRows', () => {
     layoutReads.mockRestore();
   });
 
+  it("reads only the scroll position in a scroll's frame; the list's place again once something resized", async () => {
+    render(<Page />);
+    await nextFrame();
+    await nextFrame();
+    await scrollTo(500);
+    const placeReads = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    for (const top of [1000, 1500, 2000]) await scrollTo(top);
+    expect(screen.getByText('row 40')).toBeTruthy();
+    expect(placeReads).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('resize'));
+    await nextFrame();
+    expect(placeReads).toHaveBeenCalled();
+    placeReads.mockRestore();
+  });
+
   it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {
     const { unmount } = render(<Page />);
     expect(document.querySelectorAll('.vrows-row')).toHaveLength(Math.ceil(812 / 50));

@@ -132,15 +132,30 @@ export function VirtualRows({
       let stopIdle: (() => void) | null = null;
       // Set for the list's first measurement (see `firstOverscanIdleMs`).
       let holdOverscan = !measuredOnce.current;
+      // Where the list starts in the scroller and how high the scroller is: read again only once something
+      // moved or resized them, so a frame of a fling reads the scroll position alone. Reading places there
+      // would lay out the rows the last commit drew before the frame could.
+      let place: { offset: number; height: number } | null = null;
       const measure = () => {
         frame = null;
         // A page covered by another is not laid out: its scroller reads as scrolled to the top, and a range
         // taken from that would draw the hidden list again in the middle of the other page's opening.
-        if (typeof parent.checkVisibility === 'function' && !parent.checkVisibility()) return;
-        const top = parent.scrollTop - offsetWithin(list, parent);
-        const height = parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight;
-        view.current = { top, height, count };
-        drawFor(top, height);
+        if (typeof parent.checkVisibility === 'function' && !parent.checkVisibility()) {
+          place = null;
+          return;
+        }
+        if (place === null)
+          place = {
+            offset: offsetWithin(list, parent),
+            height: parent.clientHeight > 0 ? parent.clientHeight : firstRows * rowHeight,
+          };
+        const top = parent.scrollTop - place.offset;
+        view.current = { top, height: place.height, count };
+        drawFor(top, place.height);
+      };
+      const replaced = () => {
+        place = null;
+        schedule();
       };
       const drawFor = (top: number, height: number) => {
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
@@ -193,16 +208,18 @@ export function VirtualRows({
       else schedule();
       measuredOnce.current = true;
       parent.addEventListener('scroll', schedule, { passive: true });
-      window.addEventListener('resize', schedule);
-      // Cards above the list load later and move it; follow them so no gap opens at the bottom.
-      const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+      window.addEventListener('resize', replaced);
+      // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
+      // itself is followed too: a bar or banner beside it can change its height without the window's.
+      const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(replaced);
       const content = parent.firstElementChild;
       if (resizes !== null && content !== null) resizes.observe(content);
+      resizes?.observe(parent);
       return () => {
         stopIdle?.();
         resizes?.disconnect();
         parent.removeEventListener('scroll', schedule);
-        window.removeEventListener('resize', schedule);
+        window.removeEventListener('resize', replaced);
         if (frame !== null) cancelAnimationFrame(frame);
       };
     };

@@ -5,6 +5,7 @@ import { PersonCard } from '../../core/person/person_card';
 import { personKind } from '../../core/person/person_kind';
 import type { PersonLookupRepository } from '../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
+import { fakeOf } from '../../core/testing/fake_of';
 import { settle } from '../../core/testing/settle';
 import { PersonController, personLookupDelayMs } from './person_controller';
 
@@ -58,9 +59,8 @@ describe('PersonController', () => {
     vi.useFakeTimers();
     lookups = new FakeLookup();
     services = new ServiceLocator();
-    services.registerLazySingleton(
-      personLookupRepositoryToken,
-      () => lookups as unknown as PersonLookupRepository,
+    services.registerLazySingleton(personLookupRepositoryToken, () =>
+      fakeOf<PersonLookupRepository>(lookups),
     );
     controller = new PersonController({ services });
   });

@@ -2,17 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../core/di/service_locator';
 import { PersonCard } from '../../core/person/person_card';
-import { PersonLookupRepository } from '../../core/person/person_lookup_repository';
+import type { PersonLookupRepository } from '../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../core/person/person_lookup_token';
+import { fakeOf } from '../../core/testing/fake_of';
 import { renderAppHost } from '../testing/render_app_host';
 import { PersonController, personLookupDelayMs } from './person_controller';
 import { PersonField } from './person_field';
 import { showChangePersonSheet } from './show_change_person_sheet';
 
 function fakeRepository(answer: (query: string) => PersonCard | null): PersonLookupRepository {
-  const repository = Object.create(PersonLookupRepository.prototype) as PersonLookupRepository;
-  repository.lookup = async (query) => answer(query);
-  return repository;
+  return fakeOf<PersonLookupRepository>({ lookup: async (query) => answer(query) });
 }
 
 // The person field starts with the device's country.

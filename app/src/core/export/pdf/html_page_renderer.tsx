@@ -2,6 +2,7 @@ import { getFontEmbedCSS, toCanvas } from 'html-to-image';
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { nextTask } from '../../utils/next_task';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
 import type { PagePicture, PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
@@ -100,11 +101,34 @@ async function drawSvg(url: string, pixels: PageSize): Promise<HTMLCanvasElement
   return canvas;
 }
 
-/** The SVG picture drawn on a white off-screen canvas of exactly `pixels`, as a bitmap. */
+/** Bands a page's picture is drawn in, each on a turn of its own. */
+const pictureBands = 4;
+
+/**
+ * The SVG picture drawn on a white off-screen canvas of exactly `pixels`, as a bitmap. It is drawn a band at a
+ * time, each band's pixels made on its own turn of the page thread: the whole page at once held it for over
+ * 100 ms on a slow phone.
+ */
 async function svgBitmap(url: string, pixels: PageSize): Promise<ImageBitmap> {
   const image = await loadedImage(url);
   const canvas = new OffscreenCanvas(pixels.width, pixels.height);
-  paint(canvas.getContext('2d'), image, pixels);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('The page could not be captured.');
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, pixels.width, pixels.height);
+  const band = Math.ceil(pixels.height / pictureBands);
+  for (let top = 0; top < pixels.height; top += band) {
+    // The whole picture drawn as one, clipped to the band: each pixel comes out as it would unbanded.
+    context.save();
+    context.beginPath();
+    context.rect(0, top, pixels.width, Math.min(band, pixels.height - top));
+    context.clip();
+    context.drawImage(image, 0, 0, pixels.width, pixels.height);
+    context.restore();
+    // Reading one pixel makes the band's pixels now, on this turn, not all four bands' at the hand-over.
+    context.getImageData(0, top, 1, 1);
+    await nextTask();
+  }
   return canvas.transferToImageBitmap();
 }
 

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import type { LocalDate } from '../../../core/utils/local_date';
+import { nextTask } from '../../../core/utils/next_task';
 import { BooksDocuments as Docs } from './books_documents';
 import { type BooksRequestOptions, BooksRequests } from './books_requests';
 import { ExportBook, VaziExport } from './vazi_export';
@@ -33,6 +34,8 @@ export class ExportRepository {
       'Could not export',
       'no-cache',
     );
+    // Ten thousand entries are checked on a turn of their own, not on the one that parsed the answer.
+    await nextTask();
     return VaziExport.fromJson(data.selfVaziExport);
   }
 }

@@ -1,9 +1,10 @@
 import { buildXlsx } from '../../../core/export/xlsx/build_xlsx';
 import type { XlsxSheet } from '../../../core/export/xlsx/xlsx_sheet';
 import { TimezonePrefs } from '../../../core/timezone/timezone_prefs';
+import { nextTask } from '../../../core/utils/next_task';
 import { exportSheets, stockSheet } from './export_sheets';
 import type { ExportBook, VaziExport } from './vazi_export';
-import { runWorkbookJob, type WorkbookJob, type WorkbookNews } from './workbook_job';
+import { jobParts, runWorkbookJob, type WorkbookJob, type WorkbookNews } from './workbook_job';
 
 /** Turns sheets into workbook bytes. */
 export type WorkbookWriter = (sheets: readonly XlsxSheet[]) => Uint8Array;
@@ -28,7 +29,9 @@ export type WorkbookMaker = (
  * The export's workbook made in a worker, so ten thousand entries don't hold the page still; on this thread
  * where no worker can start. Only the stock sheet, small and made of the app's own types, is made here.
  */
-export const exportWorkbookOffThread: WorkbookMaker = (data, book, onProgress) => {
+export const exportWorkbookOffThread: WorkbookMaker = async (data, book, onProgress) => {
+  // The stock sheet is made on a turn of its own, not on the one that read and checked the export.
+  await nextTask();
   const job: WorkbookJob = {
     accounts: data.accounts,
     entries: data.entries,
@@ -42,21 +45,31 @@ export const exportWorkbookOffThread: WorkbookMaker = (data, book, onProgress) =
   try {
     worker = new Worker(new URL('./workbook_worker.ts', import.meta.url), { type: 'module' });
   } catch {
-    return Promise.resolve(runWorkbookJob(job, heed));
+    return runWorkbookJob(job, heed);
   }
   return new Promise<Uint8Array>((resolve, reject) => {
+    let over = false;
     worker.onmessage = (event: MessageEvent<WorkbookNews>) => {
       const news = event.data;
       if ('progress' in news) return heed(news);
+      over = true;
       worker.terminate();
       if ('bytes' in news) resolve(news.bytes);
       else reject(new Error(news.error));
     };
     worker.onerror = (event) => {
       event.preventDefault();
+      over = true;
       worker.terminate();
       reject(new Error(event.message || 'The workbook worker failed.'));
     };
-    worker.postMessage(job);
+    // Handed over a slice per turn: copying all the entries in one message held the page for over 50 ms.
+    void (async () => {
+      for (const part of jobParts(job)) {
+        if (over) return;
+        worker.postMessage(part);
+        await nextTask();
+      }
+    })();
   });
 };

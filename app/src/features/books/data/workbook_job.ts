@@ -15,6 +15,48 @@ export interface WorkbookJob {
 export type WorkbookNews =
   { readonly progress: number } | { readonly bytes: Uint8Array } | { readonly error: string };
 
+/**
+ * The job as the page hands it to the worker: its head, then its entries a slice at a time, then the end. Each
+ * slice is copied across on its own turn of the page thread, so ten thousand entries are never copied at once.
+ */
+export type WorkbookPart =
+  | { readonly head: Omit<WorkbookJob, 'entries'> }
+  | { readonly entries: readonly JsonObject[] }
+  | { readonly end: true };
+
+/** Entries in one part of a handed-over job. */
+const entriesPerPart = 1_000;
+
+export function* jobParts(job: WorkbookJob): Generator<WorkbookPart> {
+  const { entries, ...head } = job;
+  yield { head };
+  for (let i = 0; i < entries.length; i += entriesPerPart)
+    yield { entries: entries.slice(i, i + entriesPerPart) };
+  yield { end: true };
+}
+
+/** Gathers a job from its parts in order: each call takes one part and gives the job once its end came. */
+export function jobGatherer(): (part: WorkbookPart) => WorkbookJob | null {
+  let head: Omit<WorkbookJob, 'entries'> | null = null;
+  let entries: JsonObject[] = [];
+  return (part) => {
+    if ('head' in part) {
+      head = part.head;
+      entries = [];
+      return null;
+    }
+    if ('entries' in part) {
+      for (const entry of part.entries) entries.push(entry);
+      return null;
+    }
+    if (head === null) throw new Error('A workbook job ended before its head came.');
+    const job = { ...head, entries };
+    head = null;
+    entries = [];
+    return job;
+  };
+}
+
 /** Entry rows between two progress messages. */
 const rowsPerNews = 1_000;
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { settleScreen } from '../../../core/testing/settle';
 import { stubEndMarkObserver } from '../../../ui/components/testing/end_mark_observer';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
@@ -45,11 +46,10 @@ function open(
     plans,
   });
   const container = new ServiceLocator();
-  container.registerLazySingleton(
-    billRepositoryToken,
-    () => ({ book: async () => book, markSent }) as unknown as BillRepository,
+  container.registerLazySingleton(billRepositoryToken, () =>
+    fakeOf<BillRepository>({ book: async () => book, markSent }),
   );
-  container.registerLazySingleton(ledgerRepositoryToken, () => ({}) as LedgerRepository);
+  container.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>());
   render(
     <ServiceProvider container={container}>
       <BillsPage />

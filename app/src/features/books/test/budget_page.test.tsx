@@ -1,5 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { BudgetHead } from '../../ledger/data/budget_head';
 import { LedgerPage } from '../../ledger/data/ledger_page';
 import { type BudgetAccounts, BudgetCubit, type BudgetReports } from '../presentation/bloc/budget_cubit';
@@ -27,7 +28,7 @@ function page(items: BudgetHead[]) {
     budgetRollover: async () => items,
     budgetSeasonSet: async () => items,
   };
-  const accounts = { accounts: async () => new LedgerPage([], 0, null) } as unknown as BudgetAccounts;
+  const accounts = fakeOf<BudgetAccounts>({ accounts: async () => new LedgerPage([], 0, null) });
   return render(<BudgetPage cubit={new BudgetCubit(reports, accounts)} />);
 }
 

@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../core/testing/fake_of';
 import type { LedgerRepository } from '../../ledger/data/ledger_repository';
 import { PaymentProof } from '../../ledger/data/payment_proof';
 import { accountPagesToken } from '../../ledger/ledger_exits';
@@ -18,15 +19,13 @@ describe('PaymentProofsPage', () => {
   it("opens the proof's account by its id, and the account page tells when it cannot be read", async () => {
     const asked: string[] = [];
     const container = new ServiceLocator();
-    container.registerLazySingleton(
-      ledgerRepositoryToken,
-      () =>
-        ({
-          account: async (id: string) => {
-            asked.push(id);
-            throw new Error('offline');
-          },
-        }) as unknown as LedgerRepository,
+    container.registerLazySingleton(ledgerRepositoryToken, () =>
+      fakeOf<LedgerRepository>({
+        account: async (id: string) => {
+          asked.push(id);
+          throw new Error('offline');
+        },
+      }),
     );
     container.registerLazySingleton(accountPagesToken, accountPages);
     const proof = new PaymentProof('p1', 'a7', 'রহিম', -500, null, 'TX9', null, new Date(0), true);

@@ -2,7 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { fakeOf } from '../../../core/testing/fake_of';
 import type { OrgDetail } from '../../org/data/org_records';
+import type { OrgRepository } from '../../org/data/org_repository';
 import { orgExitTokens } from '../../org/org_exits';
 import { orgRepositoryToken } from '../../org/org_tokens';
 import { buildingRepositoryToken } from '../building_tokens';
@@ -12,6 +14,7 @@ import {
   type BuildingUnit,
   readBook,
 } from '../data/building_records';
+import type { BuildingRepository } from '../data/building_repository';
 import { BuildingPage, buildingMenu, chargeSubtitle } from '../presentation/building_page';
 import { FlatTile } from '../presentation/building_widgets';
 
@@ -44,8 +47,12 @@ const book = (over: Record<string, unknown> = {}): BuildingBook =>
 
 async function show(d: OrgDetail, b: BuildingBook) {
   const services = new ServiceLocator();
-  services.registerLazySingleton(orgRepositoryToken, () => ({ detail: vi.fn(async () => d) }) as never);
-  services.registerLazySingleton(buildingRepositoryToken, () => ({ book: vi.fn(async () => b) }) as never);
+  services.registerLazySingleton(orgRepositoryToken, () =>
+    fakeOf<OrgRepository>({ detail: vi.fn(async () => d) }),
+  );
+  services.registerLazySingleton(buildingRepositoryToken, () =>
+    fakeOf<BuildingRepository>({ book: vi.fn(async () => b) }),
+  );
   services.registerLazySingleton(orgExitTokens.monthBook, () => () => <div />);
   await act(async () => {
     render(
@@ -137,14 +144,15 @@ describe('the building committee page', () => {
     const now = book({ units: [unit('UNPAID')], charges: [{ ...charge({}), basis: 'FLAT' }] });
     let answer: (b: BuildingBook) => void = () => {};
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      orgRepositoryToken,
-      () => ({ detail: vi.fn(async () => detail()) }) as never,
+    services.registerLazySingleton(orgRepositoryToken, () =>
+      fakeOf<OrgRepository>({ detail: vi.fn(async () => detail()) }),
     );
     const books = vi.fn(async (_org: string, month: unknown) =>
       month === null ? now : new Promise<BuildingBook>((resolve) => (answer = resolve)),
     );
-    services.registerLazySingleton(buildingRepositoryToken, () => ({ book: books }) as never);
+    services.registerLazySingleton(buildingRepositoryToken, () =>
+      fakeOf<BuildingRepository>({ book: books }),
+    );
     services.registerLazySingleton(orgExitTokens.monthBook, () => () => <div />);
     await act(async () => {
       render(

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { fakeOf } from '../../../core/testing/fake_of';
+import { settle } from '../../../core/testing/settle';
 import { LedgerAccount } from '../../ledger/data/ledger_account';
 import { StockItem } from '../../stock/data/stock_item';
 import { MemoPrinter } from '../printing/memo_printer';
@@ -75,7 +77,7 @@ describe('the after-sale notice', () => {
       { id: 1, kind: 'page', element: <div />, dismissible: false },
     ]);
     const notice = saleNotice(state, null, {
-      printer: { shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) } as never,
+      printer: fakeOf<MemoPrinter>({ shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) }),
       send,
     });
     notice.action?.();
@@ -92,9 +94,9 @@ describe('the after-sale notice', () => {
       { id: 1, kind: 'page', element: <div />, dismissible: false },
     ]);
     const notice = saleNotice(cart({ status: 'saved', receiptUrl: 'https://x/r/4' }), null, {
-      printer: {
+      printer: fakeOf<MemoPrinter>({
         shop: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
-      } as never,
+      }),
       listing: async () => ({ title: 'করিম ট্রেডার্স' }) as never,
       send,
     });
@@ -134,8 +136,11 @@ describe('the after-sale notice', () => {
     await vi.waitFor(() => expect(link.writes).toHaveLength(1));
     expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
 
+    // A print begins by asking the printer for the shop's header, before its first wait.
+    const printing = vi.spyOn(printer, 'shop');
     showSaleDone(cart({ status: 'saved', receiptUrl: 'https://x/r/6' }, 'purchase'), { printer });
-    await new Promise((done) => setTimeout(done, 10));
+    expect(printing).not.toHaveBeenCalled();
+    await settle();
     expect(link.writes).toHaveLength(1);
     expect(shown.mock.lastCall?.[1]).toMatchObject({ actionLabel: 'রসিদ পাঠান' });
     shown.mockRestore();

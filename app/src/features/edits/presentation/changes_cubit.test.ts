@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../core/testing/fake_of';
 import type { ChangeRepository } from '../data/change_repository';
 import { VaziChange } from '../data/vazi_change';
 import { ChangesCubit } from './changes_cubit';
@@ -16,10 +17,10 @@ describe('ChangesCubit', () => {
       () => new Promise((resolve, reject) => (pulled = { resolve, reject })),
       async () => [change('c1', false)],
     ];
-    const repository = {
+    const repository = fakeOf<ChangeRepository>({
       changes: vi.fn(() => lists.shift()!()),
       restore: vi.fn(async () => {}),
-    } as unknown as ChangeRepository;
+    });
     const cubit = new ChangesCubit(
       repository,
       { targetId: 't' },
@@ -42,7 +43,7 @@ describe('ChangesCubit', () => {
     const restore = vi.fn((id: string) =>
       id === 'c1' ? new Promise<void>((resolve) => waiting.push(resolve)) : Promise.resolve(),
     );
-    const repository = { changes: async () => [], restore } as unknown as ChangeRepository;
+    const repository = fakeOf<ChangeRepository>({ changes: async () => [], restore });
     const cubit = new ChangesCubit(
       repository,
       { targetId: 't' },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import type { ChangeRepository } from '../data/change_repository';
 import { VaziChange } from '../data/vazi_change';
@@ -25,7 +26,7 @@ afterEach(cleanup);
 
 function fakeRepository(lists: VaziChange[][], restore: () => Promise<void> = async () => {}) {
   const changes = vi.fn(async () => lists.shift() ?? []);
-  return { repository: { changes, restore: vi.fn(restore) } as unknown as ChangeRepository, changes };
+  return { repository: fakeOf<ChangeRepository>({ changes, restore: vi.fn(restore) }), changes };
 }
 
 describe('ChangesPage', () => {
@@ -73,7 +74,7 @@ describe('ChangesPage', () => {
       .fn()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce([change('a', 'edit', false), change('b', 'edit', false, { kind: 'split' })]);
-    const repository = { changes } as unknown as ChangeRepository;
+    const repository = fakeOf<ChangeRepository>({ changes });
     render(
       <ChangesPage
         repository={repository}

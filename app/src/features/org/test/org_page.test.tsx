@@ -2,7 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { readDetail } from '../data/org_records';
+import type { OrgRepository } from '../data/org_repository';
 import { orgRepositoryToken } from '../org_tokens';
 import { OrgPage } from '../presentation/pages/org_page';
 import { OrgsPage } from '../presentation/pages/orgs_page';
@@ -15,7 +17,7 @@ afterEach(() => {
 
 async function show(repository: object, page: React.ReactElement) {
   const services = new ServiceLocator();
-  services.registerLazySingleton(orgRepositoryToken, () => repository as never);
+  services.registerLazySingleton(orgRepositoryToken, () => fakeOf<OrgRepository>(repository));
   await act(async () => {
     render(<ServiceProvider container={services}>{page}</ServiceProvider>);
   });

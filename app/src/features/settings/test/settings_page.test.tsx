@@ -10,6 +10,7 @@ import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../core/storage/preferences';
+import { fakeOf } from '../../../core/testing/fake_of';
 import type { LedgerDataRepository } from '../../ledger/data/ledger_data_repository';
 import { ledgerDataRepositoryToken } from '../../ledger/ledger_tokens';
 import { SettingsPage } from '../presentation/pages/settings_page';
@@ -32,9 +33,8 @@ describe('SettingsPage', () => {
   beforeEach(() => {
     Preferences.install(new MemoryKeyValueStore());
     sl.reset();
-    sl.registerLazySingleton(
-      ledgerDataRepositoryToken,
-      () => ({ clearVaziData }) as unknown as LedgerDataRepository,
+    sl.registerLazySingleton(ledgerDataRepositoryToken, () =>
+      fakeOf<LedgerDataRepository>({ clearVaziData }),
     );
     sl.registerLazySingleton(AppLockService, () => new AppLockService());
     sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());

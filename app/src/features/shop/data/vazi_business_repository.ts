@@ -42,9 +42,11 @@ export class VaziBusinessRepository {
   /**
    * Also kept in the read cache, per business: the business tab cannot open without it, so with the network
    * out the last good answer stands in. That copy is not kept in memory: once the network is back, the next
-   * read asks the server.
+   * read asks the server. `onSaved` gets the stored copy before the network answers.
    */
-  async catalog(): Promise<BusinessCatalog> {
+  async catalog(
+    options: { readonly onSaved?: (catalog: BusinessCatalog) => void } = {},
+  ): Promise<BusinessCatalog> {
     const userId = await this.userId();
     const kept = this.kept.get(userId);
     if (kept !== undefined && this.now() - kept.at < keepFor) return kept.catalog;
@@ -54,7 +56,12 @@ export class VaziBusinessRepository {
       { query: catalogQuery, variables: { userId }, fetchPolicy: 'no-cache' },
       'Could not load business kinds',
       readCacheKey('business_catalog', userId),
-      { onSaved: (saved) => (stored = saved) },
+      {
+        onSaved: (saved) => {
+          stored = saved;
+          options.onSaved?.(BusinessCatalog.fromJson(saved.selfVaziBusinessCatalog, true));
+        },
+      },
     );
     const catalog = BusinessCatalog.fromJson(data.selfVaziBusinessCatalog, data === stored);
     // The copy served in place of the network is the very object handed to `onSaved`.

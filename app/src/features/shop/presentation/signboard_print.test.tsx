@@ -8,6 +8,7 @@ import type { PageRenderer } from '../../../core/export/pdf/page_renderer';
 import type { PageSize } from '../../../core/export/pdf/page_size';
 import { tinyPng } from '../../../core/export/pdf/testing/tiny_png';
 import { type ShareFile, type ShareService, shareServiceToken } from '../../../core/share/share_service';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { MemoPrinter } from '../../cart/printing/memo_printer';
 import { ShopStatusCard } from './shop_status_card';
 import { printSignboard, ShopSignboard } from './signboard_print';
@@ -25,9 +26,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('printSignboard', () => {
   it('makes and says nothing once the asking screen has gone', async () => {
-    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
-      shop: async () => ({ name: 'রহমান স্টোর', line: '' }),
-    } as never);
+    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue(
+      fakeOf<MemoPrinter>({ shop: async () => ({ name: 'রহমান স্টোর', line: '' }) }),
+    );
     const renderer = new MarkupRenderer();
     await printSignboard(new ServiceLocator(), { listing: async () => null }, 'https://pay.example/p/abc', {
       renderer,
@@ -37,17 +38,18 @@ describe('printSignboard', () => {
   });
 
   it('shares one A4 page with the shop name, the fixed words, a large QR code and the host footer', async () => {
-    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue({
-      shop: async () => ({ name: ' রহমান স্টোর ', line: '' }),
-    } as never);
+    vi.spyOn(MemoPrinter, 'instance', 'get').mockReturnValue(
+      fakeOf<MemoPrinter>({ shop: async () => ({ name: ' রহমান স্টোর ', line: '' }) }),
+    );
     const shared: { text: string; files?: readonly ShareFile[] }[] = [];
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      shareServiceToken,
-      () =>
-        ({
-          share: async (content: (typeof shared)[number]) => void shared.push(content),
-        }) as unknown as ShareService,
+    services.registerLazySingleton(shareServiceToken, () =>
+      fakeOf<ShareService>({
+        share: async (content: (typeof shared)[number]) => {
+          shared.push(content);
+          return 'shared';
+        },
+      }),
     );
     const renderer = new MarkupRenderer();
     await printSignboard(services, { listing: async () => null }, 'https://pay.example/p/abc', { renderer });

@@ -3,6 +3,7 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { FakeGraphQLServer } from '../../../core/api/testing/fake_graphql_server';
 import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { settleTask } from '../../../core/testing/settle';
 import { shortcutsFor } from '../shortcuts_for';
 import { ToolLayout } from './tool_layout';
 import { queueKey, ToolLayoutStore } from './tool_layout_store';
@@ -200,7 +201,7 @@ describe('ToolLayoutStore', () => {
     held(false).watch(personal);
     await vi.waitFor(() => expect(withCache.value.tools).toEqual(['bills']));
     await vi.waitFor(() => expect(server.requestsOf('ToolLayout')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settleTask();
     expect(server.requestsOf('ToolLayout').map((r) => r.variables.userId)).toEqual([8]);
     release();
     await vi.waitFor(() => expect(server.requestsOf('ToolLayout')).toHaveLength(2));

@@ -5,6 +5,7 @@ import { ServiceProvider } from '../../../core/di/service_provider';
 import { VaziToolPlace } from '../../../core/feature/vazi_tool';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { Observable } from '../../../core/utils/observable';
 import { ToolLayout } from '../data/tool_layout';
 import type { ToolLayoutStore } from '../data/tool_layout_store';
@@ -26,15 +27,13 @@ describe('AllToolsPage', () => {
     const layout = new Observable(new ToolLayout([], [], [], null, false, []));
     const services = new ServiceLocator();
     services.registerLazySingleton(toolPagesToken, () => new ToolPages());
-    services.registerLazySingleton(
-      toolLayoutStoreToken,
-      () =>
-        ({
-          watch: () => layout,
-          record: async (key: string, _place: VaziToolPlace, used: string) => {
-            recorded.push([key, used]);
-          },
-        }) as unknown as ToolLayoutStore,
+    services.registerLazySingleton(toolLayoutStoreToken, () =>
+      fakeOf<ToolLayoutStore>({
+        watch: () => layout,
+        record: async (key: string, _place: VaziToolPlace, used: string) => {
+          recorded.push([key, used]);
+        },
+      }),
     );
     appNavigator.replaceAll(<AllToolsPage place={VaziToolPlace.personal} />);
     render(

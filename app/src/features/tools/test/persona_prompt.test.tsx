@@ -6,6 +6,7 @@ import { ServiceProvider } from '../../../core/di/service_provider';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../core/navigation/navigator_host';
 import { PromptGate } from '../../../core/navigation/prompt_gate';
+import { fakeOf } from '../../../core/testing/fake_of';
 import { settleScreen } from '../../../core/testing/settle';
 import { Observable } from '../../../core/utils/observable';
 import { ToolLayout } from '../data/tool_layout';
@@ -22,17 +23,15 @@ beforeEach(() => {
   saved = [];
   const services = new ServiceLocator();
   const layout = new Observable(new ToolLayout([], [], [], null, true, []));
-  services.registerLazySingleton(
-    toolLayoutStoreToken,
-    () =>
-      ({
-        watch: () => layout,
-        // As the store does: a saved answer clears the question at once.
-        savePersonas: async (personas: readonly string[]) => {
-          saved.push(personas);
-          layout.set(layout.value.copyWith({ askPersona: false }));
-        },
-      }) as unknown as ToolLayoutStore,
+  services.registerLazySingleton(toolLayoutStoreToken, () =>
+    fakeOf<ToolLayoutStore>({
+      watch: () => layout,
+      // As the store does: a saved answer clears the question at once.
+      savePersonas: async (personas: readonly string[]) => {
+        saved.push(personas);
+        layout.set(layout.value.copyWith({ askPersona: false }));
+      },
+    }),
   );
   vi.spyOn(AuthStorageHelper, 'getUserID').mockResolvedValue(7);
   appNavigator.replaceAll(<PersonaPrompt />);
@@ -54,14 +53,10 @@ describe('PersonaPrompt', () => {
   it('waits in the prompt queue until the prompt before it has closed', async () => {
     let closeOther: () => void = () => {};
     void PromptGate.run(() => new Promise<void>((resolve) => (closeOther = resolve)));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settleScreen();
     expect(screen.queryByText(question)).toBeNull();
-    await act(async () => {
-      closeOther();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    closeOther();
+    await settleScreen();
     expect(screen.getByText(question)).toBeTruthy();
   });
 

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../core/testing/fake_of';
+import { LedgerPage } from '../../ledger/data/ledger_page';
+import { anAccount, anEntry } from '../../ledger/testing/ledger_fixtures';
 import { SlipLine } from './slip_line';
 import { inStockUnit, type PricedItem, slipPriceAsk } from './slip_price_guard';
 import { SpokenConfirm } from './spoken_confirm';
@@ -70,15 +73,21 @@ describe('unusual-amount guard', () => {
   });
 
   it('reads nothing for drafts it cannot place, and matches heads by trimmed exact title', async () => {
-    const entries = vi.fn(async () => ({ items: past.map((total) => ({ total: -total })) }));
-    const accounts = vi.fn(async () => ({
-      items: [
-        { id: 'i', title: 'বাজার', accountType: 'income' },
-        { id: 'c', title: 'Bazar', accountType: 'expense' },
-        { id: 'e', title: 'বাজার ', accountType: 'expense' },
-      ],
-    }));
-    const ledger = { accounts, entries } as unknown as AmountLedger;
+    const entries = vi.fn(
+      async () =>
+        new LedgerPage(
+          past.map((total) => anEntry({ total: -total })),
+          past.length,
+          null,
+        ),
+    );
+    const heads = [
+      anAccount({ id: 'i', title: 'বাজার', accountType: 'income' }),
+      anAccount({ id: 'c', title: 'Bazar', accountType: 'expense' }),
+      anAccount({ id: 'e', title: 'বাজার ', accountType: 'expense' }),
+    ];
+    const accounts = vi.fn(async () => new LedgerPage(heads, heads.length, null));
+    const ledger = fakeOf<AmountLedger>({ accounts, entries });
     const draft = (json: Record<string, unknown>) => VoiceIntent.fromJson({ heard: 'h', ...json });
     for (const json of [
       { action: 'GAVE', amount: 800 },

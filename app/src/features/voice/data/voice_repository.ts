@@ -278,19 +278,20 @@ export class VoiceRepository {
 
   /**
    * Kept in the read cache, per business: the business tab cannot open without this answer, so with the
-   * network out the last good one stands in (the counter behind the tab works offline).
+   * network out the last good one stands in (the counter behind the tab works offline). `onSaved` gets the
+   * stored one before the network answers.
    */
-  async businessActive(): Promise<boolean> {
+  async businessActive(options: { readonly onSaved?: (active: boolean) => void } = {}): Promise<boolean> {
     const userId = await this.userId();
+    const { onSaved } = options;
     const data = await this.readCache.query(
       this.client,
       { query: businessStatus, variables: { userId }, fetchPolicy: 'no-cache' },
       fallback,
       readCacheKey('business_status', userId),
+      onSaved === undefined ? {} : { onSaved: (saved) => onSaved(activeOf(saved)) },
     );
-    const status = data.selfVaziBusinessStatus;
-    if (!isJsonObject(status)) throw new GraphQLFailure(fallback);
-    return status.active === true;
+    return activeOf(data);
   }
 
   /** Pays a due; the key makes the same payment asked twice from one turn book once. */
@@ -395,4 +396,11 @@ export class VoiceRepository {
     );
     return result.data;
   }
+}
+
+/** Whether a business status answer says the business is active. */
+function activeOf(data: { readonly selfVaziBusinessStatus?: unknown }): boolean {
+  const status = data.selfVaziBusinessStatus;
+  if (!isJsonObject(status)) throw new GraphQLFailure(fallback);
+  return status.active === true;
 }

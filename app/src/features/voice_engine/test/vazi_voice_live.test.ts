@@ -31,18 +31,22 @@ afterEach(async () => {
   await new Promise((resolve) => wss.close(resolve));
 });
 
+/** The app's end of the last socket a session opened. */
+let appSide: WebSocket | null = null;
 const live = (url = `ws://127.0.0.1:${port}/voice/live`) =>
   new VaziVoiceLive(
     { liveSession: async () => ({ url, setup: '{"setup":{}}' }) },
     {
-      connect: (address) => new WebSocket(address) as unknown as LiveSocket,
+      connect: (address) => {
+        appSide = new WebSocket(address);
+        return appSide as unknown as LiveSocket;
+      },
       socketOrigin: () => `ws://127.0.0.1:${port}`,
       pageUrl: () => `http://127.0.0.1:${port}/`,
     },
   );
 const said = (socket: WebSocket, content: Record<string, unknown>) =>
   socket.send(JSON.stringify({ serverContent: content }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('VaziVoiceLive', () => {
   it('sends the setup first, then the early audio up to 10 s, then each chunk as it comes', async () => {
@@ -110,7 +114,7 @@ describe('VaziVoiceLive', () => {
     await session.start();
     await vi.waitFor(() => expect(shown).toEqual(['রহিম']), { timeout: 5000 });
     await vi.waitFor(() => expect(wss.clients.size).toBe(0), { timeout: 5000 });
-    await settle();
+    await vi.waitFor(() => expect(appSide?.readyState).toBe(WebSocket.CLOSED), { timeout: 5000 });
     expect(await session.finish()).toBeNull();
   });
 });

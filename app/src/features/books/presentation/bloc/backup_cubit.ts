@@ -3,6 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { BusinessContext } from '../../../../core/services/business_context';
 import type { ShareFile } from '../../../../core/share/share_service';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { nextTask } from '../../../../core/utils/next_task';
 import { StateError } from '../../../../core/utils/state_error';
 import type { ExportRepository } from '../../data/export_repository';
 import { exportWorkbookOffThread, type WorkbookMaker } from '../../data/export_workbook';
@@ -94,6 +95,8 @@ export class BackupCubit extends Cubit<BackupState> {
     if (this.state.busy) return null;
     this.emit({ ...this.state, busy: true });
     try {
+      // The busy button is drawn on the tap's turn; the read starts on the next one.
+      await nextTask();
       const userId = this.book === 'business' ? await this.businessUserId() : await this.ownUserId();
       if (userId === null) throw new StateError('Signed-in user is missing.');
       const today = this.today();

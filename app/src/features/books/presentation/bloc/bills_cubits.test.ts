@@ -4,6 +4,7 @@ import type { PersonValue } from '../../../../core/person/person_value';
 import { TimezonePrefs } from '../../../../core/timezone/timezone_prefs';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { Bill } from '../../data/bill';
 import { BillBook } from '../../data/bill_book';
 import { BillPlan } from '../../data/bill_plan';
@@ -178,7 +179,7 @@ describe('marking a bill paid', () => {
 });
 
 describe("opening a bill's account", () => {
-  const account = { id: 'a1' } as unknown as LedgerAccount;
+  const account = anAccount({ id: 'a1' });
   it.each<[string, (id: string) => Promise<LedgerAccount>, LedgerAccount | null]>([
     ['read', async () => account, account],
     ['not read', async () => Promise.reject(lost()), null],

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { BudgetHead } from '../../../ledger/data/budget_head';
 import { LedgerPage } from '../../../ledger/data/ledger_page';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { type BudgetAccounts, BudgetCubit, type BudgetReports, budgetSummary } from './budget_cubit';
 import { amountText, BudgetHeadCubit } from './budget_head_cubit';
 
@@ -39,17 +41,17 @@ function fakes(options: { failUpdate?: boolean } = {}) {
       return month;
     },
   };
-  const accounts = {
+  const accounts = fakeOf<BudgetAccounts>({
     accounts: async () => {
       calls.push('accounts');
-      return new LedgerPage([{ id: 'a1', title: 'বাজার', budget: 1500 }], 1, null);
+      return new LedgerPage([anAccount({ id: 'a1', title: 'বাজার', budget: 1500 })], 1, null);
     },
     updateAccount: async (id: string, changes: { budget?: number }) => {
       calls.push(`update ${id} ${changes.budget}`);
       if (options.failUpdate)
         throw new GraphQLFailure('Could not update account', { details: 'খাতটি আর নেই' });
     },
-  } as unknown as BudgetAccounts;
+  });
   return { calls, reports, accounts };
 }
 

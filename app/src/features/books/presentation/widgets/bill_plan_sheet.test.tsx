@@ -4,10 +4,12 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import type { PersonLookupRepository } from '../../../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { personLookupDelayMs } from '../../../../ui/person/person_controller';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
-import type { LedgerAccount } from '../../../ledger/data/ledger_account';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { BillPlanSheet } from './bill_plan_sheet';
 
 beforeEach(() => {
@@ -35,15 +37,11 @@ function renderNewPlan(services: ServiceLocator): void {
 describe('bill plan sheet', () => {
   it('looks up the contact it asks for when the chosen account has none', async () => {
     const lookup = vi.fn(async () => null);
-    const bare = {
-      id: 'a1',
-      title: 'রহিম',
-      phone: null,
-      email: null,
-      userUid: null,
-    } as unknown as LedgerAccount;
+    const bare = anAccount({ id: 'a1', title: 'রহিম', phone: null, email: null, userUid: null });
     const services = new ServiceLocator();
-    services.registerLazySingleton(personLookupRepositoryToken, () => ({ lookup }) as never);
+    services.registerLazySingleton(personLookupRepositoryToken, () =>
+      fakeOf<PersonLookupRepository>({ lookup }),
+    );
     services.registerLazySingleton(contactPickerToken, () => async () => bare);
     renderNewPlan(services);
     await act(async () => {

@@ -7,7 +7,7 @@ import { useEntry } from '../../../../core/navigation/navigator_host';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { LedgerField } from '../../../../ui/fields/ledger_field';
 import { money, qty as qtyText } from '../../../../ui/format/ledger_format';
 import { pushLoaded } from '../../../../ui/shell/push_loaded';
@@ -136,36 +136,40 @@ function CartProducts({
   const { products, search } = state;
   // The filter runs again only when the products or the search change, not on every tap.
   const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
-  if (products.length === 0) {
-    return state.error === null ? (
-      <LedgerEmpty
-        icon={boxGlyph}
-        text={tr('আগে প্রোডাক্ট যোগ করুন।')}
-        actionLabel={tr('প্রোডাক্ট যোগ করুন')}
-        onAction={onAddProduct}
-      />
-    ) : (
-      <LedgerEmpty
-        icon={boxGlyph}
-        text={state.error}
-        actionLabel={tr('আবার চেষ্টা করুন')}
-        onAction={() => void cart.load()}
-      />
-    );
-  }
   const sale = state.direction === 'sale';
   // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
   const sending = state.sending;
   return (
-    // Keyed by the language: the rows are memoised, and a language change must draw them all again.
-    <ProductWindow
-      key={language}
-      items={visible}
-      rowHeight={productRowHeight}
-      renderRow={(item) => (
-        <ProductRow item={item} sale={sale} line={state.lines.get(item.id)} cart={cart} sending={sending} />
+    <LoadStates
+      data={products}
+      // A failed read matters only while there is nothing to sell from; a failed refresh keeps the rows.
+      failed={products.length === 0 && state.error !== null}
+      failure={{ icon: boxGlyph, text: state.error ?? '', retry: () => void cart.load() }}
+      empty={{
+        icon: boxGlyph,
+        text: tr('আগে প্রোডাক্ট যোগ করুন।'),
+        when: (list) => list.length === 0,
+        action: { label: tr('প্রোডাক্ট যোগ করুন'), run: onAddProduct },
+      }}
+    >
+      {() => (
+        // Keyed by the language: the rows are memoised, and a language change must draw them all again.
+        <ProductWindow
+          key={language}
+          items={visible}
+          rowHeight={productRowHeight}
+          renderRow={(item) => (
+            <ProductRow
+              item={item}
+              sale={sale}
+              line={state.lines.get(item.id)}
+              cart={cart}
+              sending={sending}
+            />
+          )}
+        />
       )}
-    />
+    </LoadStates>
   );
 }
 

@@ -73,7 +73,15 @@ export function ProductWindow({
     rows.push(
       <div
         key={item.id}
-        style={{ position: 'absolute', left: 0, right: 0, top: i * rowHeight, height: rowHeight }}
+        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list.
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: i * rowHeight,
+          height: rowHeight,
+          contain: 'size layout style',
+        }}
       >
         {renderRow(item)}
       </div>,

@@ -8,6 +8,7 @@ import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
@@ -64,15 +65,13 @@ function open(
   const sl = new ServiceLocator();
   sl.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   sl.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
-  sl.registerLazySingleton(
-    ledgerRepositoryToken,
-    () =>
-      ({
-        account: async (id: string) => {
-          accountsAsked.push(id);
-          throw new Error('offline');
-        },
-      }) as unknown as LedgerRepository,
+  sl.registerLazySingleton(ledgerRepositoryToken, () =>
+    fakeOf<LedgerRepository>({
+      account: async (id: string) => {
+        accountsAsked.push(id);
+        throw new Error('offline');
+      },
+    }),
   );
   sl.registerLazySingleton(accountPagesToken, accountPages);
   const tools = new ToolPages();
@@ -179,21 +178,18 @@ describe('DayClosePage', () => {
       if (toast !== null && !toast.hiding) told.push(toast.text);
     });
     open({ orders: 2 }, undefined, (sl) => {
-      sl.registerLazySingleton(
-        memoPrinterToken,
-        () => ({ payVazi: async () => printerLink }) as unknown as MemoPrinter,
+      sl.registerLazySingleton(memoPrinterToken, () =>
+        fakeOf<MemoPrinter>({ payVazi: async () => printerLink }),
       );
-      sl.registerLazySingleton(
-        ledgerPaymentsRepositoryToken,
-        () =>
-          ({
-            payVazi: async () => {
-              if (ownLink === null) throw new Error('offline');
-              return ownLink;
-            },
-          }) as unknown as LedgerPaymentsRepository,
+      sl.registerLazySingleton(ledgerPaymentsRepositoryToken, () =>
+        fakeOf<LedgerPaymentsRepository>({
+          payVazi: async () => {
+            if (ownLink === null) throw new Error('offline');
+            return ownLink;
+          },
+        }),
       );
-      sl.registerLazySingleton(stockRepositoryToken, () => ({}) as StockRepository);
+      sl.registerLazySingleton(stockRepositoryToken, () => fakeOf<StockRepository>());
     });
     await settleScreen();
     fireEvent.click(screen.getByText('স্ট্যাটাস কার্ড শেয়ার করুন'));

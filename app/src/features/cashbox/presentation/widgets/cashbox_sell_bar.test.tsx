@@ -72,6 +72,24 @@ describe('a step tap on the counter', () => {
     expect(cart.state.lines.get('p3')?.quantity).toBe(2);
     expect(listDraws.count).toBe(drawn);
   });
+
+  it('shows the new total and count in the bar', async () => {
+    const items = ['a', 'b'].map((id) => StockItem.fromJson({ ...soapJson, id, title: `পণ্য ${id}` }));
+    const cart = saleCart(items);
+    await cart.load();
+    render(
+      <>
+        <CashboxProducts cart={cart} onAdd={null} />
+        <CashboxSellBar cart={cart} pickContact={async () => undefined} />
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১০০');
+    act(() => screen.getByRole('button', { name: 'পণ্য b বেশি' }).click());
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১৫০');
+    expect(screen.getByText('২ টি প্রোডাক্ট')).toBeTruthy();
+  });
 });
 
 describe('the counter while its sale is on its way', () => {

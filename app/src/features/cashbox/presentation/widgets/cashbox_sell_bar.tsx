@@ -16,8 +16,8 @@ const maxHeld = 5;
 
 /**
  * The bar under the counter: the held carts, the cart's total and its clear, hold and checkout buttons. It
- * follows the cart itself and is drawn again only when the lines, the held carts, the held number, the total
- * (a discount typed at the checkout changes it) or whether a sale is on its way change, not on every cart change.
+ * follows whether the cart holds lines, the held carts and whether a sale is on its way; a step tap redraws
+ * only the total and the count under it.
  */
 export function CashboxSellBar({
   cart,
@@ -26,10 +26,8 @@ export function CashboxSellBar({
   readonly cart: CartCubit;
   readonly pickContact: ContactPicker;
 }) {
-  const lines = useCartSelect(cart, (s) => s.lines);
+  const filled = useCartSelect(cart, (s) => s.lines.size > 0);
   const heldCarts = useCartSelect(cart, (s) => s.held);
-  const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
-  const total = useCartSelect(cart, (s) => s.total);
   // While its sale is on its way the cart is neither cleared, held nor swapped: those buttons are disabled.
   const sending = useCartSelect(cart, (s) => s.sending);
   const hold = async () => {
@@ -58,7 +56,6 @@ export function CashboxSellBar({
       { showDragHandle: true },
     );
   };
-  const count = digits(String(lines.size));
   return (
     <div
       data-testid="sell-bar"
@@ -98,18 +95,9 @@ export function CashboxSellBar({
           ))}
         </div>
       )}
-      {lines.size > 0 && (
+      {filled && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <div data-testid="sell-bar-total" style={{ fontSize: 20, fontWeight: 700 }}>
-              {trf('৳{0}', [money(total)])}
-            </div>
-            <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>
-              {heldNumber === null
-                ? trf('{0} টি প্রোডাক্ট', [count])
-                : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}
-            </div>
-          </div>
+          <SellTotal cart={cart} />
           <button
             type="button"
             className="kit-button kit-button--text"
@@ -131,6 +119,30 @@ export function CashboxSellBar({
           </button>
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The cart's total and how many products it holds (and which held cart it is): the only part of the bar a step
+ * tap changes.
+ */
+function SellTotal({ cart }: { readonly cart: CartCubit }) {
+  const lines = useCartSelect(cart, (s) => s.lines.size);
+  const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
+  // A discount typed at the checkout changes the total too.
+  const total = useCartSelect(cart, (s) => s.total);
+  const count = digits(String(lines));
+  return (
+    <div style={{ flex: 1 }}>
+      <div data-testid="sell-bar-total" style={{ fontSize: 20, fontWeight: 700 }}>
+        {trf('৳{0}', [money(total)])}
+      </div>
+      <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>
+        {heldNumber === null
+          ? trf('{0} টি প্রোডাক্ট', [count])
+          : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}
+      </div>
     </div>
   );
 }

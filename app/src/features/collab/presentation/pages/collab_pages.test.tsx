@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { StaffBusiness } from '../../../../core/services/staff_business';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { billRepositoryToken, businessGrowRepositoryToken } from '../../../books/books_tokens';
 import type { BillRepository } from '../../../books/data/bill_repository';
@@ -61,17 +62,14 @@ describe('InboxPage', () => {
       respond,
       inboxStockMatch: async () => 0,
     };
-    services.registerLazySingleton(
-      ledgerSupplierRepositoryToken,
-      () => inboxSource as LedgerSupplierRepository,
+    services.registerLazySingleton(ledgerSupplierRepositoryToken, () =>
+      fakeOf<LedgerSupplierRepository>(inboxSource),
     );
-    services.registerLazySingleton(
-      khataVaziRepositoryToken,
-      () => ({ requests: async () => [], respond: async () => {} }) as unknown as KhataVaziRepository,
+    services.registerLazySingleton(khataVaziRepositoryToken, () =>
+      fakeOf<KhataVaziRepository>({ requests: async () => [], respond: async () => {} }),
     );
-    services.registerLazySingleton(
-      billRepositoryToken,
-      () => ({ pendingClaims: async () => [] }) as unknown as BillRepository,
+    services.registerLazySingleton(billRepositoryToken, () =>
+      fakeOf<BillRepository>({ pendingClaims: async () => [] }),
     );
     mount(services, <InboxPage />);
     await act(settle);
@@ -201,9 +199,8 @@ describe('DisputePage', () => {
   async function thread(json: Record<string, unknown>) {
     const services = new ServiceLocator();
     const dispute = Dispute.fromJson({ total: 800, otherName: 'করিম', notes: [], ...json });
-    services.registerLazySingleton(
-      disputeRepositoryToken,
-      () => ({ get: async () => dispute }) as unknown as DisputeRepository,
+    services.registerLazySingleton(disputeRepositoryToken, () =>
+      fakeOf<DisputeRepository>({ get: async () => dispute }),
     );
     mount(services, <DisputePage transactionId="t1" />);
     await act(settle);
@@ -326,13 +323,11 @@ describe('ApprovalsPage', () => {
   ])('shows %s the request with %i pair of decision buttons', async (_, buttons, staff) => {
     if (staff) BusinessContext.acting.set(new StaffBusiness('b1', 7, 'মালিক', 'manager', true));
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      businessGrowRepositoryToken,
-      () =>
-        ({
-          requests: async () => [request],
-          setting: async () => ({ dailyTarget: null, staffSameDay: false }),
-        }) as unknown as BusinessGrowRepository,
+    services.registerLazySingleton(businessGrowRepositoryToken, () =>
+      fakeOf<BusinessGrowRepository>({
+        requests: async () => [request],
+        setting: async () => ({ dailyTarget: null, staffSameDay: false }),
+      }),
     );
     mount(services, <ApprovalsPage />);
     await act(settle);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { GroupAdmin } from '../../data/group_admin';
 import type { GroupAdminRepository } from '../../data/group_admin_repository';
 import { GroupDetail } from '../../data/group_detail';
@@ -16,13 +17,13 @@ const admin = GroupAdmin.fromJson({
 });
 
 function holder(setRole: () => Promise<GroupAdmin>) {
-  const groups = {
+  const groups = fakeOf<GroupRepository>({
     detail: vi.fn(async () => GroupDetail.fromJson(groupJson())),
-  } as unknown as GroupRepository;
-  const admins = {
+  });
+  const admins = fakeOf<GroupAdminRepository>({
     admin: vi.fn(async () => admin),
     setRole: vi.fn(setRole),
-  } as unknown as GroupAdminRepository;
+  });
   return { cubit: new GroupMembersCubit(groups, admins, 'g1'), groups, admins };
 }
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { GroupDetail } from '../../data/group_detail';
@@ -13,7 +14,7 @@ import { GroupPage } from './group_page';
 function open(json: Record<string, unknown>, writes: Partial<GroupRepository> = {}) {
   const repository = { detail: vi.fn(async () => GroupDetail.fromJson(json)), ...writes };
   const services = new ServiceLocator();
-  services.registerLazySingleton(groupRepositoryToken, () => repository as unknown as GroupRepository);
+  services.registerLazySingleton(groupRepositoryToken, () => fakeOf<GroupRepository>(repository));
   renderAppHost(services);
   act(() => appNavigator.replaceAll(<GroupPage id="g1" />));
   return repository;

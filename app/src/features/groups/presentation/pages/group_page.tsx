@@ -8,10 +8,9 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { openWhatsApp } from '../../../../core/share/whatsapp';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -239,83 +238,80 @@ export function GroupPage({ id, fromMess = false }: { readonly id: string; reado
     void page.load();
   }, [page]);
 
-  if (detail === null) {
-    return (
-      <div data-testid="group-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        {ledgerAppBar(tr('গ্রুপ খাতা'))}
-        {failed ? (
-          <LedgerEmpty
-            icon={G.group}
-            text={tr('গ্রুপ লোড হয়নি')}
-            actionLabel={tr('আবার চেষ্টা করুন')}
-            onAction={() => void page.load()}
-          />
-        ) : (
-          <SuiteSpinnerSkeleton />
-        )}
-      </div>
-    );
-  }
-
   const group = detail;
-  const samity = group.samity;
-  const menu = actions.menu(group);
-  const openMenu = async () => {
-    const chosen = await chooseGroupOption(
-      menu.map((item) => ({ icon: G.more, label: item.label, destructive: item.danger })),
-    );
-    if (chosen !== undefined && mounted()) await menu[chosen]?.run();
-  };
-  const members = () =>
+  // The group's bar, menu and bottom button come with it; until then the page shows its wait or failure.
+  let header = ledgerAppBar(tr('গ্রুপ খাতা'));
+  let bottom: { label: string; run: () => Promise<void> } | null = null;
+  if (group !== null) {
+    const menu = actions.menu(group);
+    const openMenu = async () => {
+      const chosen = await chooseGroupOption(
+        menu.map((item) => ({ icon: G.more, label: item.label, destructive: item.danger })),
+      );
+      if (chosen !== undefined && mounted()) await menu[chosen]?.run();
+    };
+    header = ledgerAppBar(group.title, {
+      subtitle: subtitleOf(group),
+      action: (
+        <button
+          type="button"
+          className="kit-button kit-button--text"
+          title={tr('আরও')}
+          aria-label={tr('আরও')}
+          onClick={() => void openMenu()}
+        >
+          <Icon glyph={G.more} size={22} />
+        </button>
+      ),
+    });
+    const samity = group.samity;
+    if (group.mess) {
+      bottom = { label: tr('মেসের হিসাব'), run: () => actions.openMess(group) };
+    } else if (group.canManage && samity !== null && samity.paidCount < samity.members.length) {
+      bottom = { label: tr('কিস্তি মনে করিয়ে দিন'), run: () => actions.remind(group) };
+    } else {
+      bottom = {
+        label: tr('খরচ যোগ করুন'),
+        run: () => actions.sheet(() => <GroupExpenseSheet group={group} page={page} />),
+      };
+    }
+  }
+  const members = (group: GroupDetail) =>
     actions
       .menu(group)
       .find((item) => item.label === tr('সদস্যরা'))
       ?.run();
-  const moneyShown = !(samity !== null && group.expenses.length === 0);
-
-  let bottom: { label: string; run: () => Promise<void> } | null;
-  if (group.mess) {
-    bottom = { label: tr('মেসের হিসাব'), run: () => actions.openMess(group) };
-  } else if (group.canManage && samity !== null && samity.paidCount < samity.members.length) {
-    bottom = { label: tr('কিস্তি মনে করিয়ে দিন'), run: () => actions.remind(group) };
-  } else {
-    bottom = {
-      label: tr('খরচ যোগ করুন'),
-      run: () => actions.sheet(() => <GroupExpenseSheet group={group} page={page} />),
-    };
-  }
 
   return (
     <div data-testid="group-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {ledgerAppBar(group.title, {
-        subtitle: subtitleOf(group),
-        action: (
-          <button
-            type="button"
-            className="kit-button kit-button--text"
-            title={tr('আরও')}
-            aria-label={tr('আরও')}
-            onClick={() => void openMenu()}
-          >
-            <Icon glyph={G.more} size={22} />
-          </button>
-        ),
-      })}
-      <PullToRefresh onRefresh={() => page.load()}>
-        <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
-          {group.requestCount > 0 && <RequestsRow group={group} onTap={() => void members()} />}
-          {group.mess ? (
-            <MessMembers group={group} actions={actions} />
-          ) : (
-            <>
-              {samity !== null && (
-                <GroupSamitySections group={group} samity={samity} page={page} actions={actions} />
-              )}
-              {moneyShown && <MoneyPart group={group} page={page} actions={actions} />}
-            </>
-          )}
-        </div>
-      </PullToRefresh>
+      {header}
+      <LoadStates
+        data={group}
+        failed={group === null && failed}
+        failure={{ icon: G.group, text: tr('গ্রুপ লোড হয়নি'), retry: () => void page.load() }}
+      >
+        {(group) => {
+          const samity = group.samity;
+          const moneyShown = !(samity !== null && group.expenses.length === 0);
+          return (
+            <PullToRefresh onRefresh={() => page.load()}>
+              <div style={{ display: 'grid', gap: 12, padding: '8px 0 16px' }}>
+                {group.requestCount > 0 && <RequestsRow group={group} onTap={() => void members(group)} />}
+                {group.mess ? (
+                  <MessMembers group={group} actions={actions} />
+                ) : (
+                  <>
+                    {samity !== null && (
+                      <GroupSamitySections group={group} samity={samity} page={page} actions={actions} />
+                    )}
+                    {moneyShown && <MoneyPart group={group} page={page} actions={actions} />}
+                  </>
+                )}
+              </div>
+            </PullToRefresh>
+          );
+        }}
+      </LoadStates>
       {bottom !== null && (
         <div style={{ padding: 16 }}>
           <LedgerPrimaryButton label={bottom.label} onPressed={bottom.run} />

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
@@ -15,10 +16,7 @@ const summary = (title: string, extra: Record<string, unknown>) =>
 
 function open(list: () => Promise<VaziGroupSummary[]>) {
   const services = new ServiceLocator();
-  services.registerLazySingleton(
-    groupRepositoryToken,
-    () => ({ list: vi.fn(list) }) as unknown as GroupRepository,
-  );
+  services.registerLazySingleton(groupRepositoryToken, () => fakeOf<GroupRepository>({ list: vi.fn(list) }));
   renderAppHost(services);
   act(() => appNavigator.replaceAll(<GroupsPage />));
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { GroupDetail } from '../../data/group_detail';
@@ -13,12 +14,12 @@ const group = GroupDetail.fromJson(groupJson());
 
 function openSheet() {
   const sent: ExpenseData[] = [];
-  const repository = {
+  const repository = fakeOf<GroupRepository>({
     addExpense: vi.fn(async (_id: string, data: ExpenseData) => {
       sent.push(data);
       return group;
     }),
-  } as unknown as GroupRepository;
+  });
   renderAppHost();
   act(() => {
     void appNavigator.showSheet(

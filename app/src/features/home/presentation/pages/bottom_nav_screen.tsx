@@ -1,14 +1,16 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { debugLog } from '../../../../core/utils/debug_log';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
 import { Icon } from '../../../../ui/components/icon';
-import { LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
-import { BusinessHubPage } from '../../../team/presentation/pages/lazy_business_hub_page';
+import { homeFirstAnswers, LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
+import { BusinessTab, preloadBusinessTab } from '../../../team/presentation/pages/lazy_business_hub_page';
 import { openVaziTool } from '../../../tools/presentation/open_vazi_tool';
 import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { pendingVaziTool } from '../../../tools/vazi_tools';
@@ -38,7 +40,7 @@ const tabs: readonly TabSpec[] = [
     tab: HomeTab.business,
     label: 'ব্যবসা',
     glyph: 57442,
-    build: () => <BusinessHubPage />,
+    build: () => <BusinessTab />,
   },
   {
     tab: HomeTab.voice,
@@ -83,9 +85,17 @@ function BottomNavView({
   initialTab,
   ask,
 }: BottomNavScreenProps & { bloc: BottomNavBloc; ask: BottomNavScreenProps }) {
-  const { tab: current } = useHolderState(bloc);
+  const { tab } = useHolderState(bloc);
+  // The tab a link asked for is drawn from the first render on, before the holder takes it (the effect
+  // below): drawn first, the current tab would be built for nothing, the ledger's with its reads among them.
+  const asked = useRef(initialTab);
+  if (asked.current === tab) asked.current = undefined;
+  const current = asked.current ?? tab;
   const tools = useService(toolLayoutStoreToken);
   const entry = useEntry();
+  const services = useServices();
+
+  useEffect(() => preloadBusinessTabAtIdle(services), [services]);
 
   // A link that lands on the home already open builds it anew (new props): its tab is chosen again, even one
   // it asked for before.
@@ -141,6 +151,30 @@ function BottomNavView({
       </nav>
     </div>
   );
+}
+
+/** How long after the ledger home's first answers the business tab's preload waits for an idle moment. */
+const businessTabPreloadPauseMs = 300;
+
+/**
+ * The business tab's code and the repositories of its first view, once the ledger home has had its first
+ * answers and the page is next idle: a tap on the tab then draws it at once, and none of it comes before the
+ * home's own work. A home that opens on another tab has no first answers and preloads nothing.
+ */
+function preloadBusinessTabAtIdle(services: ServiceLocator): () => void {
+  let cancel = () => {};
+  let gone = false;
+  void homeFirstAnswers().then(() => {
+    if (gone) return;
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => void preloadBusinessTab(services), { timeout: 3_000 });
+    }, businessTabPreloadPauseMs);
+    cancel = () => clearTimeout(timer);
+  });
+  return () => {
+    gone = true;
+    cancel();
+  };
 }
 
 function TabPages({ current }: { current: HomeTab }) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import type { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { PersonValue } from '../../../../core/person/person_value';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { JsonReader } from '../../household_json';
 import { householdMonthJson, spendJson } from '../../testing/household_fixtures';
@@ -21,14 +22,14 @@ afterEach(() => server.verify());
 /** A read cache that only passes the query on and remembers its key. */
 function passThrough() {
   const keys: string[] = [];
-  const cache = {
+  const cache = fakeOf<VaziReadCache>({
     query: vi.fn(async (client, options, fallback, key: string) => {
       keys.push(key);
       const result = await client.query(options);
       if (result.error) throw new Error(fallback);
       return result.data;
     }),
-  } as unknown as VaziReadCache;
+  });
   return { cache, keys };
 }
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { JsonReader } from '../../household_json';
 import { billJson, rentBookJson, tenancyJson } from '../../testing/rent_fixtures';
@@ -14,7 +15,7 @@ beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 
 function open(json: Record<string, unknown>, more: Partial<RentRepository> = {}) {
   const book = readRentBook(JsonReader.of(json));
-  const repository = { book: vi.fn(async () => book), ...more } as unknown as RentRepository;
+  const repository = fakeOf<RentRepository>({ book: vi.fn(async () => book), ...more });
   renderAppHost(new ServiceLocator());
   act(() => appNavigator.replaceAll(<RentBookView repository={repository} />));
   return repository;

@@ -32,6 +32,11 @@ export interface LedgerHomeBlocOptions {
 }
 
 const firstPageSize = 30;
+/**
+ * Pages after the first are larger: each one that lands in a fling costs a few frames their time whatever
+ * its size, so thirty screens of accounts come in three of them rather than ten.
+ */
+const nextPageSize = 100;
 
 /**
  * The ledger home's personal book: cached first page and totals first, then the network; reloads on every
@@ -290,7 +295,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         filter,
         search: query,
         after: cursor,
-        first: firstPageSize,
+        first: nextPageSize,
       });
       // The rows are drawn in a task of their own, not in the one that read the answer.
       await this.nextTask();

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
@@ -95,15 +96,13 @@ describe('AccountEditPage', () => {
   ])('asks the business books for a limit suggestion on %s only', async (_, fields, asked) => {
     const askedFor: string[] = [];
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      businessMoreRepositoryToken,
-      () =>
-        ({
-          creditSuggestion: async (id: string) => {
-            askedFor.push(id);
-            return 5000;
-          },
-        }) as unknown as BusinessMoreRepository,
+    services.registerLazySingleton(businessMoreRepositoryToken, () =>
+      fakeOf<BusinessMoreRepository>({
+        creditSuggestion: async (id: string) => {
+          askedFor.push(id);
+          return 5000;
+        },
+      }),
     );
     open(anAccount(fields), new FakeAccountUpdates(), services);
     await act(settle);

@@ -6,10 +6,12 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { shareServiceToken } from '../../../../core/share/share_service';
 import { FakeShareService } from '../../../../core/share/testing/fake_share_service';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerRepository } from '../../data/ledger_repository';
 import { entryWalletsToken } from '../../entry_wallets_tokens';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { anAccount, settle } from '../../testing/ledger_fixtures';
@@ -143,9 +145,8 @@ describe('EntrySuccessPage telling on WhatsApp', () => {
     share.opens = opens;
     const sl = new ServiceLocator();
     sl.registerLazySingleton(shareServiceToken, () => share);
-    sl.registerLazySingleton(
-      ledgerRepositoryToken,
-      () => ({ shareVazi: async () => 'https://zide.example/s/1' }) as never,
+    sl.registerLazySingleton(ledgerRepositoryToken, () =>
+      fakeOf<LedgerRepository>({ shareVazi: async () => 'https://zide.example/s/1' }),
     );
     appNavigator.replaceAll(
       <EntrySuccessPage account={anAccount()} previousBalance={0} signedAmount={100} />,

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerRepository } from '../../data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { anAccount, Deferred } from '../../testing/ledger_fixtures';
 import { LedgerAccountRoutePage } from './ledger_account_route_page';
@@ -22,7 +24,7 @@ function mount(reads: Deferred<LedgerAccount>[]) {
       return (reads.shift() as Deferred<LedgerAccount>).promise;
     },
   };
-  services.registerLazySingleton(ledgerRepositoryToken, () => repository as never);
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>(repository));
   render(
     <ServiceProvider container={services}>
       <LedgerAccountRoutePage id="a7" />

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { useServiceIf } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { LedgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
 import { LedgerAccountRouteCubit } from '../bloc/ledger_account_route_cubit';
@@ -29,20 +30,30 @@ export function LedgerAccountRoutePage({ id, cubit: make }: LedgerAccountRoutePa
     void cubit.load();
   }, [cubit]);
 
-  if (state.account !== null) return <AccountLedgerPage account={state.account} />;
-  return (
+  // Until the account has come, the page stands in the account page's place with its own bar.
+  const frame = (inner: ReactNode) => (
     <div className="page" data-testid="ledger-account-route-page">
       <LedgerAppBar title={tr('হিসাব')} />
-      {state.failed ? (
-        <LedgerEmpty
-          icon={failedGlyph}
-          text={tr('হিসাব খোলা যায়নি')}
-          actionLabel={tr('আবার চেষ্টা করুন')}
-          onAction={() => void cubit.load()}
-        />
-      ) : (
-        <SuiteSpinnerSkeleton />
-      )}
+      {inner}
     </div>
+  );
+  return (
+    <LoadStates
+      data={state.account}
+      failed={state.account === null && state.failed}
+      failure={{
+        look: frame(
+          <LedgerEmpty
+            icon={failedGlyph}
+            text={tr('হিসাব খোলা যায়নি')}
+            actionLabel={tr('আবার চেষ্টা করুন')}
+            onAction={() => void cubit.load()}
+          />,
+        ),
+      }}
+      loading={frame(<SuiteSpinnerSkeleton />)}
+    >
+      {(account) => <AccountLedgerPage account={account} />}
+    </LoadStates>
   );
 }

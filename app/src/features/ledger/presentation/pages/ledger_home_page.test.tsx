@@ -40,6 +40,8 @@ vi.mock('./account_ledger_page', () => ({ AccountLedgerPage: () => <div data-tes
 
 let byFilter: Partial<Record<LedgerFilter, LedgerAccount[]>>;
 let hidden: Observable<boolean>;
+/** A list with a next page: its first page hands this cursor, and the page after it answers from `next`. */
+let paging: { cursor: string; next: Deferred<LedgerPage<LedgerAccount>> } | null;
 
 /** Real repositories whose reads the page uses answer from the test's lists. */
 function repositories() {
@@ -48,10 +50,11 @@ function repositories() {
   const inbox = new LedgerSupplierRepository(gateway);
   const report = new LedgerReportRepository(gateway);
   repo.accounts = async (query = {}) => {
+    if (paging !== null && query.after === paging.cursor) return paging.next.promise;
     const rows = (byFilter[query.filter ?? 'all'] ?? []).filter((a) =>
       a.title.includes(query.search?.trim() ?? ''),
     );
-    return new LedgerPage(rows, rows.length, null);
+    return new LedgerPage(rows, rows.length, paging?.cursor ?? null);
   };
   repo.summary = async () => new LedgerSummary(1500, 0);
   repo.savedAccounts = async () => null;
@@ -117,6 +120,7 @@ async function show(
 
 beforeEach(() => {
   byFilter = {};
+  paging = null;
   hidden = new Observable(false);
   sl.reset();
   sl.registerLazySingleton(ledgerHomeLinksToken, () => ({ amountsHidden: hidden }));
@@ -132,8 +136,7 @@ describe('LedgerHomePage', () => {
   it('loads the new-account form at idle without a tap, so the worker keeps it for offline use', async () => {
     await show();
     expect(formCode.loads).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(formCode.loads).toBe(1);
+    await act(() => vi.waitFor(() => expect(formCode.loads).toBe(1)));
     expect(appNavigator.stack).toHaveLength(1);
   });
 
@@ -205,6 +208,60 @@ describe('LedgerHomePage', () => {
       '৳ ••••',
     ]);
     expect(screen.getByTestId('ledger-home-receivable').textContent).toContain('৳ ••••');
+  });
+
+  it('asks for the next page three screens before the list ends, marking it apart while the home stays drawn', async () => {
+    const observers: { callback: IntersectionObserverCallback; margin: string | undefined }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observers.push({ callback, margin: options?.rootMargin });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // Each draw of the home asks its help button again; the mark alone does not.
+    const homeDraws = vi.fn(() => <span />);
+    sl.registerLazySingleton(ledgerHomeLinksToken, () => ({ amountsHidden: hidden, helpButton: homeDraws }));
+    byFilter.all = [anAccount({ id: 'a1', title: 'Rahim' }), anAccount({ id: 'a2', title: 'Karim' })];
+    const next = new Deferred<LedgerPage<LedgerAccount>>();
+    paging = { cursor: 'c1', next };
+    try {
+      await show();
+      const observer = observers.at(-1);
+      // The margin below the view (the third of top, right, bottom, left), in the scroller's heights.
+      const below = observer?.margin?.split(' ')[2] ?? '';
+      expect(below.endsWith('%') && Number.parseFloat(below)).toBeGreaterThanOrEqual(300);
+      const drawsBefore = homeDraws.mock.calls.length;
+      await act(async () => {
+        observer?.callback(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+        await settle();
+      });
+      expect(screen.getByTestId('ledger-home-more')).toBeTruthy();
+      expect(homeDraws.mock.calls.length).toBe(drawsBefore);
+      await act(async () => {
+        next.resolve(new LedgerPage([anAccount({ id: 'a3', title: 'Salma' })], 3, null));
+        await settle();
+      });
+      // An arrived page is drawn in the task after a frame.
+      await act(() =>
+        vi.waitFor(() =>
+          expect(screen.getAllByTestId('ledger-account-tile').map((el) => el.textContent)).toEqual([
+            expect.stringContaining('Rahim'),
+            expect.stringContaining('Karim'),
+            expect.stringContaining('Salma'),
+          ]),
+        ),
+      );
+      expect(screen.queryByTestId('ledger-home-more')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('opens the new-account page from the start card', async () => {

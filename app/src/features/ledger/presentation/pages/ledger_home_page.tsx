@@ -1,5 +1,5 @@
 import { memo, type ReactElement, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useHolder, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
+import { useHolder, useHolderSelect, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
 import { OnDemand } from '../../../../core/feature/on_demand';
@@ -7,6 +7,7 @@ import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
+import { afterPaint } from '../../../../core/utils/after_paint';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { settledWithin } from '../../../../core/utils/settled_within';
 import { nextIdle, whenIdle } from '../../../../core/utils/when_idle';
@@ -34,6 +35,7 @@ import {
   LedgerFilterChanged,
   LedgerHomeRefreshed,
   LedgerHomeStarted,
+  type LedgerHomeState,
   LedgerMoreRequested,
   LedgerPeriodToggled,
   LedgerSearchChanged,
@@ -96,8 +98,13 @@ function loadAtIdle(load: () => unknown): () => void {
   };
 }
 
-/** Paging starts this far before the end of the scroll. */
-const pagingLeadPx = 400;
+/**
+ * The next page is asked for while the list's end is still three of the scroller's heights below the view,
+ * so that in a fling it has come and been drawn before the view gets there.
+ */
+const pagingLead = '0px 0px 300% 0px';
+/** The longest the read-ahead waits for the page to be idle after the first load. */
+const readAheadIdleMs = 1000;
 /** How far the list must be pulled down to refresh. */
 const pullToRefreshPx = 64;
 const hiddenShortcuts: ReadonlySet<string> = new Set(['split', 'pay_card']);
@@ -137,6 +144,8 @@ function makeBloc(
   const bloc = new LedgerHomeBloc(repository, suppliers, {
     onOwed: links.owed,
     requestsAfter: savedRowsFirst(),
+    // A next page is drawn right after a frame, never in the moments before one, which it would hold back.
+    nextTask: afterPaint,
   });
   void bloc.add(LedgerHomeStarted);
   void bloc.whenRequestsGo().then(() => {
@@ -236,7 +245,9 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
     shownHomes.set(services, (shownHomes.get(services) ?? 0) + 1);
     return () => void shownHomes.set(services, (shownHomes.get(services) ?? 1) - 1);
   }, [services]);
-  const state = useHolderState(bloc);
+  // One selector for the page's life (its holder is too): it keeps the last state the page drew.
+  const [view] = useState(homeView);
+  const state = useHolderSelect(bloc, view);
   const hidden = useObservable(links.amountsHidden);
   const onVazi = useHolderState(OnVaziCubit.shared);
   const isMounted = useIsMounted();
@@ -320,21 +331,43 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   // the content's height would lay out the rows just drawn on every scroll event.
   const endMark = useRef<HTMLDivElement>(null);
   const shownCount = state.accounts.length;
+  // Reading ahead starts once the first load has answered and the page is next idle: three screens ahead,
+  // the first page's end is in reach as soon as it shows, and that read would otherwise go out with the
+  // start's own requests, ahead of them, for a cursor the first load may replace.
+  const [readsAhead, setReadsAhead] = useState(false);
+  useEffect(() => {
+    if (readsAhead) return;
+    let live = true;
+    let cancelIdle = () => {};
+    void bloc.whenFirstLoaded().then(() => {
+      if (live) cancelIdle = whenIdle(() => setReadsAhead(true), { timeout: readAheadIdleMs });
+    });
+    return () => {
+      live = false;
+      cancelIdle();
+    };
+  }, [bloc, readsAhead]);
   useEffect(() => {
     const root = scroller.current;
     const mark = endMark.current;
-    if (root === null || mark === null || typeof IntersectionObserver === 'undefined' || shownCount === 0)
+    if (
+      !readsAhead ||
+      root === null ||
+      mark === null ||
+      typeof IntersectionObserver === 'undefined' ||
+      shownCount === 0
+    )
       return;
     // Observed anew for every page, so a mark still in view after a page arrives asks for the next one.
     const observer = new IntersectionObserver(
       (seen) => {
         if (seen.some((entry) => entry.isIntersecting)) void bloc.add(LedgerMoreRequested);
       },
-      { root, rootMargin: `0px 0px ${pagingLeadPx}px 0px` },
+      { root, rootMargin: pagingLead },
     );
     observer.observe(mark);
     return () => observer.disconnect();
-  }, [bloc, shownCount]);
+  }, [bloc, shownCount, readsAhead]);
   const onTouchStart = (y: number) => {
     touchStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
@@ -389,15 +422,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           firstDrawPx={firstListPx}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
-        {state.loadingMore && (
-          <div className="ledger-home-more" data-testid="ledger-home-more">
-            <span
-              className="ledger-home-spinner ledger-home-spinner--small"
-              role="progressbar"
-              aria-label={tr('লোড হচ্ছে…')}
-            />
-          </div>
-        )}
+        <MoreMark bloc={bloc} />
       </div>
     );
   };
@@ -529,6 +554,46 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
         {list}
         <div style={{ height: 24 }} />
       </div>
+    </div>
+  );
+}
+
+/**
+ * The home's state as the page draws it: a copy that differs only in what the page does not draw itself (the
+ * next page's loading mark, its cursor, the last failure's text) is the same object, so a next page asked
+ * for in a fling draws only its mark, not the whole home.
+ */
+function homeView(): (state: LedgerHomeState) => LedgerHomeState {
+  let shown: LedgerHomeState | null = null;
+  return (state) => {
+    const last = shown;
+    if (
+      last !== null &&
+      last.status === state.status &&
+      last.summary === state.summary &&
+      last.accounts === state.accounts &&
+      last.total === state.total &&
+      last.filter === state.filter &&
+      last.query === state.query &&
+      last.allTime === state.allTime
+    )
+      return last;
+    shown = state;
+    return state;
+  };
+}
+
+/** The mark under the list while its next page loads; drawn apart, so the home stays as it is meanwhile. */
+function MoreMark({ bloc }: { readonly bloc: LedgerHomeBloc }) {
+  const loading = useHolderSelect(bloc, (state) => state.loadingMore);
+  if (!loading) return null;
+  return (
+    <div className="ledger-home-more" data-testid="ledger-home-more">
+      <span
+        className="ledger-home-spinner ledger-home-spinner--small"
+        role="progressbar"
+        aria-label={tr('লোড হচ্ছে…')}
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
@@ -43,7 +44,7 @@ function open(over: Record<string, unknown>) {
   const setMeal = vi.fn(async () => MessData.fromJson(json));
   const repository = { load: vi.fn(async () => MessData.fromJson(json)), setMeal };
   const services = new ServiceLocator();
-  services.registerLazySingleton(messRepositoryToken, () => repository as unknown as MessRepository);
+  services.registerLazySingleton(messRepositoryToken, () => fakeOf<MessRepository>(repository));
   renderAppHost(services);
   act(() => appNavigator.replaceAll(<MessPage id="g" />));
   return repository;

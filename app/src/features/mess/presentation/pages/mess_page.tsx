@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -11,6 +11,7 @@ import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPill } from '../../../../ui/components/ledger_pill';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
@@ -204,188 +205,200 @@ export function MessPage({ id }: { readonly id: string }) {
     if (answer !== undefined && mounted()) show(answer);
   };
 
-  if (data === null) {
+  // Until the month has come, the page shows its wait or failure under a plain bar.
+  const frame = (inner: ReactNode) => (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {ledgerAppBar(tr('মেস'))}
+      {inner}
+    </div>
+  );
+
+  const loaded = (data: MessData) => {
+    const api: MessPageApi = { data, busy, run, sheet, load, toast, services, mounted, setBusy };
+    const pickMonth = async () => {
+      if (busyRef.current || data.months.length < 2) return;
+      const chosen = await showAppSheet<LocalDate>(() => <MonthPicker data={data} onPick={pickAnswer} />, {
+        showDragHandle: true,
+      });
+      if (chosen !== undefined && !chosen.equals(data.month) && mounted()) await openMonth(chosen);
+    };
+
+    const me = data.me;
+    const inviteCount = data.members.filter((m) => m.inviteText !== null).length;
+    const notices: ReactElement[] = [];
+    if (data.closed) {
+      notices.push(
+        <Notice
+          key="closed"
+          text={trf('{0} বন্ধ হয়েছে। এই মাসে আর কিছু বদলাবে না; ভুল থাকলে চলতি মাসে লিখুন।', [
+            data.closedAt === null ? '' : bnDate(data.closedAt),
+          ])}
+        />,
+      );
+    }
+    if (data.openBefore !== null && data.isCurrent) {
+      const before = data.openBefore;
+      notices.push(
+        <Notice
+          key="before"
+          text={trf('{0}-এর হিসাব এখনো বন্ধ হয়নি। বন্ধ করলে সবার ব্যালেন্স এই মাসে আসবে।', [messMonth(before)])}
+          action={tr('দেখুন')}
+          onAction={() => void openMonth(before)}
+        />,
+      );
+    }
+    const menu = messMenu(api);
+    if (data.canClose && data.isCurrent) {
+      notices.push(
+        <Notice
+          key="close"
+          text={tr('আজ মাসের শেষ দিন। রাতের মিলের পর হিসাব বন্ধ করুন।')}
+          action={tr('মাস বন্ধ করুন')}
+          onAction={() => void openCloseSheet(api)}
+        />,
+      );
+    }
+    if (inviteCount > 0 && !data.closed) {
+      notices.push(
+        <Notice
+          key="invite"
+          text={trf('{0} জন এখনো Zide-এ নেই। ডাকলে নিজের মিল নিজেরাই অফ করবেন, নিজের হিসাব দেখবেন।', [
+            digits(inviteCount),
+          ])}
+          action={tr('ডাকুন')}
+          onAction={() => void messInvites(api)}
+        />,
+      );
+    }
+    if (me !== undefined && me.leftOn === null && !me.mealsOn && data.isCurrent) {
+      notices.push(
+        <Notice
+          key="away"
+          text={tr('আপনি বাইরে আছেন: আপনার মিল ধরা হচ্ছে না।')}
+          action={tr('ফিরেছি')}
+          onAction={() => void run((r) => r.setMember(data.groupId, data.myUid, { mealsOn: true }))}
+        />,
+      );
+    }
+
+    let primary: { label: string; run: () => Promise<unknown> } | null = null;
+    if (data.closed) {
+      if (data.isManager) primary = { label: tr('স্লিপ পাঠান'), run: () => messSlips(api) };
+      else if (me?.slipText != null) {
+        const slip = me.slipText;
+        primary = {
+          label: tr('আমার স্লিপ পাঠান'),
+          run: () => openWhatsApp(services, slip, { channel: 'mess' }),
+        };
+      }
+    } else if (data.canClose && !data.isCurrent) {
+      primary = { label: tr('মাস বন্ধ করুন'), run: () => openCloseSheet(api) };
+    } else if (data.isCurrent) {
+      primary = { label: tr('বাজার লিখুন'), run: () => sheet(() => <MessCostSheet data={data} />) };
+    }
+
+    const openMenu = async () => {
+      const chosen = await showAppSheet<MessMenuItem>(
+        () => (
+          <div style={{ paddingBottom: 16 }}>
+            {menu.map((item) => (
+              <VaziRow key={item.key} title={item.label} onTap={() => pickAnswer(item)} />
+            ))}
+          </div>
+        ),
+        { showDragHandle: true },
+      );
+      if (chosen !== undefined && mounted()) await chosen.run();
+    };
+
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-        {ledgerAppBar(tr('মেস'))}
-        {failed ? (
+      <div data-testid="mess-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        {ledgerAppBar(data.title, {
+          action: (
+            <>
+              {data.isCurrent && !data.closed && (
+                <button
+                  type="button"
+                  className="kit-button kit-button--text"
+                  title={tr('বলে লিখুন')}
+                  aria-label={tr('বলে লিখুন')}
+                  onClick={() => void sheet(() => <MessVoiceSheet data={data} />)}
+                >
+                  <Icon glyph={G.mic} size={22} />
+                </button>
+              )}
+              <button
+                type="button"
+                className="kit-button kit-button--text"
+                title={tr('আরও')}
+                aria-label={tr('আরও')}
+                onClick={() => void openMenu()}
+              >
+                <Icon glyph={G.more} size={22} />
+              </button>
+            </>
+          ),
+        })}
+        <PullToRefresh onRefresh={() => load()}>
+          <div style={{ paddingBottom: 96 }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                margin: '8px 16px 0',
+              }}
+            >
+              <button
+                type="button"
+                className="kit-button kit-button--text"
+                disabled={busy || data.months.length < 2}
+                aria-label={trf('মাস: {0}', [messMonth(data.month)])}
+                onClick={() => void pickMonth()}
+                style={{ fontWeight: 600, fontSize: 17, padding: 0 }}
+              >
+                {messMonth(data.month)}
+                {data.months.length >= 2 && <Icon glyph={G.chevron} size={18} />}
+              </button>
+              {data.closed ? (
+                <LedgerPill icon={G.closed} label={tr('হিসাব বন্ধ')} />
+              ) : !data.isCurrent ? (
+                <LedgerPill icon={G.info} label={tr('খোলা আছে')} />
+              ) : null}
+            </div>
+            {notices}
+            <Summary data={data} />
+            <MessDayGrid api={api} />
+            <MessSections api={api} />
+          </div>
+        </PullToRefresh>
+        {primary !== null && (
+          <div style={{ position: 'sticky', bottom: 0, padding: 16, background: LedgerPalette.white }}>
+            <LedgerPrimaryButton label={primary.label} onPressed={primary.run} />
+          </div>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <LoadStates
+      data={data}
+      failed={data === null && failed}
+      failure={{
+        look: frame(
           <LedgerEmpty
             icon={G.mess}
             text={tr('মেস লোড হয়নি')}
             actionLabel={tr('আবার চেষ্টা করুন')}
             onAction={() => void load()}
-          />
-        ) : (
-          <SuiteSpinnerSkeleton />
-        )}
-      </div>
-    );
-  }
-
-  const api: MessPageApi = { data, busy, run, sheet, load, toast, services, mounted, setBusy };
-  const pickMonth = async () => {
-    if (busyRef.current || data.months.length < 2) return;
-    const chosen = await showAppSheet<LocalDate>(() => <MonthPicker data={data} onPick={pickAnswer} />, {
-      showDragHandle: true,
-    });
-    if (chosen !== undefined && !chosen.equals(data.month) && mounted()) await openMonth(chosen);
-  };
-
-  const me = data.me;
-  const inviteCount = data.members.filter((m) => m.inviteText !== null).length;
-  const notices: ReactElement[] = [];
-  if (data.closed) {
-    notices.push(
-      <Notice
-        key="closed"
-        text={trf('{0} বন্ধ হয়েছে। এই মাসে আর কিছু বদলাবে না; ভুল থাকলে চলতি মাসে লিখুন।', [
-          data.closedAt === null ? '' : bnDate(data.closedAt),
-        ])}
-      />,
-    );
-  }
-  if (data.openBefore !== null && data.isCurrent) {
-    const before = data.openBefore;
-    notices.push(
-      <Notice
-        key="before"
-        text={trf('{0}-এর হিসাব এখনো বন্ধ হয়নি। বন্ধ করলে সবার ব্যালেন্স এই মাসে আসবে।', [messMonth(before)])}
-        action={tr('দেখুন')}
-        onAction={() => void openMonth(before)}
-      />,
-    );
-  }
-  const menu = messMenu(api);
-  if (data.canClose && data.isCurrent) {
-    notices.push(
-      <Notice
-        key="close"
-        text={tr('আজ মাসের শেষ দিন। রাতের মিলের পর হিসাব বন্ধ করুন।')}
-        action={tr('মাস বন্ধ করুন')}
-        onAction={() => void openCloseSheet(api)}
-      />,
-    );
-  }
-  if (inviteCount > 0 && !data.closed) {
-    notices.push(
-      <Notice
-        key="invite"
-        text={trf('{0} জন এখনো Zide-এ নেই। ডাকলে নিজের মিল নিজেরাই অফ করবেন, নিজের হিসাব দেখবেন।', [
-          digits(inviteCount),
-        ])}
-        action={tr('ডাকুন')}
-        onAction={() => void messInvites(api)}
-      />,
-    );
-  }
-  if (me !== undefined && me.leftOn === null && !me.mealsOn && data.isCurrent) {
-    notices.push(
-      <Notice
-        key="away"
-        text={tr('আপনি বাইরে আছেন: আপনার মিল ধরা হচ্ছে না।')}
-        action={tr('ফিরেছি')}
-        onAction={() => void run((r) => r.setMember(data.groupId, data.myUid, { mealsOn: true }))}
-      />,
-    );
-  }
-
-  let primary: { label: string; run: () => Promise<unknown> } | null = null;
-  if (data.closed) {
-    if (data.isManager) primary = { label: tr('স্লিপ পাঠান'), run: () => messSlips(api) };
-    else if (me?.slipText != null) {
-      const slip = me.slipText;
-      primary = {
-        label: tr('আমার স্লিপ পাঠান'),
-        run: () => openWhatsApp(services, slip, { channel: 'mess' }),
-      };
-    }
-  } else if (data.canClose && !data.isCurrent) {
-    primary = { label: tr('মাস বন্ধ করুন'), run: () => openCloseSheet(api) };
-  } else if (data.isCurrent) {
-    primary = { label: tr('বাজার লিখুন'), run: () => sheet(() => <MessCostSheet data={data} />) };
-  }
-
-  const openMenu = async () => {
-    const chosen = await showAppSheet<MessMenuItem>(
-      () => (
-        <div style={{ paddingBottom: 16 }}>
-          {menu.map((item) => (
-            <VaziRow key={item.key} title={item.label} onTap={() => pickAnswer(item)} />
-          ))}
-        </div>
-      ),
-      { showDragHandle: true },
-    );
-    if (chosen !== undefined && mounted()) await chosen.run();
-  };
-
-  return (
-    <div data-testid="mess-page" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {ledgerAppBar(data.title, {
-        action: (
-          <>
-            {data.isCurrent && !data.closed && (
-              <button
-                type="button"
-                className="kit-button kit-button--text"
-                title={tr('বলে লিখুন')}
-                aria-label={tr('বলে লিখুন')}
-                onClick={() => void sheet(() => <MessVoiceSheet data={data} />)}
-              >
-                <Icon glyph={G.mic} size={22} />
-              </button>
-            )}
-            <button
-              type="button"
-              className="kit-button kit-button--text"
-              title={tr('আরও')}
-              aria-label={tr('আরও')}
-              onClick={() => void openMenu()}
-            >
-              <Icon glyph={G.more} size={22} />
-            </button>
-          </>
+          />,
         ),
-      })}
-      <PullToRefresh onRefresh={() => load()}>
-        <div style={{ paddingBottom: 96 }}>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              margin: '8px 16px 0',
-            }}
-          >
-            <button
-              type="button"
-              className="kit-button kit-button--text"
-              disabled={busy || data.months.length < 2}
-              aria-label={trf('মাস: {0}', [messMonth(data.month)])}
-              onClick={() => void pickMonth()}
-              style={{ fontWeight: 600, fontSize: 17, padding: 0 }}
-            >
-              {messMonth(data.month)}
-              {data.months.length >= 2 && <Icon glyph={G.chevron} size={18} />}
-            </button>
-            {data.closed ? (
-              <LedgerPill icon={G.closed} label={tr('হিসাব বন্ধ')} />
-            ) : !data.isCurrent ? (
-              <LedgerPill icon={G.info} label={tr('খোলা আছে')} />
-            ) : null}
-          </div>
-          {notices}
-          <Summary data={data} />
-          <MessDayGrid api={api} />
-          <MessSections api={api} />
-        </div>
-      </PullToRefresh>
-      {primary !== null && (
-        <div style={{ position: 'sticky', bottom: 0, padding: 16, background: LedgerPalette.white }}>
-          <LedgerPrimaryButton label={primary.label} onPressed={primary.run} />
-        </div>
-      )}
-    </div>
+      }}
+      loading={frame(<SuiteSpinnerSkeleton />)}
+    >
+      {loaded}
+    </LoadStates>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
@@ -49,11 +50,8 @@ function open(recorder: { start: () => Promise<boolean>; stop: () => Promise<str
   };
   const transcribe = vi.fn(async () => ({ own: false, text: 'বাবু ৫০০ টাকা জমা' }));
   const services = new ServiceLocator();
-  services.registerLazySingleton(messRepositoryToken, () => repository as unknown as MessRepository);
-  services.registerLazySingleton(
-    vaziSlipRepositoryToken,
-    () => ({ transcribe }) as unknown as VaziSlipRepository,
-  );
+  services.registerLazySingleton(messRepositoryToken, () => fakeOf<MessRepository>(repository));
+  services.registerLazySingleton(vaziSlipRepositoryToken, () => fakeOf<VaziSlipRepository>({ transcribe }));
   renderAppHost(services);
   act(() =>
     appNavigator.replaceAll(

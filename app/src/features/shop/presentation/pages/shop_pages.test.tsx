@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ShopOrder } from '../../../voice/data/shop_order';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
@@ -67,10 +68,7 @@ describe('VaziShopPage', () => {
       product('gone', { inStock: false, title: 'মরিচ' }),
     ]);
     host(
-      <VaziShopPage
-        shopId="s1"
-        repository={{ page: async () => shown } as unknown as VaziShopPageRepository}
-      />,
+      <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => shown })} />,
     );
     await settle();
     const shop = screen.getByTestId('vazi-shop-page');
@@ -93,10 +91,7 @@ describe('VaziShopPage', () => {
     try {
       const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
       host(
-        <VaziShopPage
-          shopId="s1"
-          repository={{ page: async () => many } as unknown as VaziShopPageRepository}
-        />,
+        <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => many })} />,
       );
       await settle();
       const rows = () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
@@ -127,14 +122,14 @@ describe('VaziShopPage', () => {
   it('sends the same key again after a failed order and a new one after a placed order', async () => {
     const keys: string[] = [];
     let fail = true;
-    const repository = {
+    const repository = fakeOf<VaziShopPageRepository>({
       page: async () => page([product('p1')]),
       place: async (_s: string, _b: unknown, _d: boolean, _a: unknown, _n: unknown, key: string) => {
         keys.push(key);
         if (fail) throw new GraphQLFailure('অর্ডার দেওয়া যায়নি');
         return 'o1';
       },
-    } as unknown as VaziShopPageRepository;
+    });
     host(<VaziShopPage shopId="s1" repository={repository} />);
     await settle();
     const order = async () => {
@@ -277,10 +272,19 @@ describe('NearbyVaziShopsPage', () => {
     expect(location.requests).toEqual([{ highAccuracy: false, timeoutMs: 12_000 }]);
     expect(searches).toEqual(['']);
     expect(screen.getByRole('button', { name: 'চেনা দোকানকে আনুন' })).toBeTruthy();
-    fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
-      target: { value: 'ড' },
-    });
-    await act(() => new Promise((done) => setTimeout(done, 400)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: 'কী খুঁজছেন? যেমন ডিম, ওষুধ' }), {
+        target: { value: 'ড' },
+      });
+      // Past the typing pause, after which a longer search would be sent.
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
     expect(searches).toEqual(['']);
     expect(screen.getByText('কাছের কোনো দোকানে এটা নেই')).toBeTruthy();
   });

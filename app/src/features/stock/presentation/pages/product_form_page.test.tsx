@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { bnDate } from '../../../../ui/format/ledger_format';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
@@ -30,7 +31,7 @@ const product = aStockItem({
   priceNow: 90,
 });
 
-const books = { itemPrices: async () => [] } as unknown as BusinessMoreRepository;
+const books = fakeOf<BusinessMoreRepository>({ itemPrices: async () => [] });
 
 /** A day of the open calendar, by the name the picker gives its button. */
 const calendarDay = (day: LocalDate) =>
@@ -39,12 +40,12 @@ const calendarDay = (day: LocalDate) =>
 /** Opens the form for a new product named চাল; the products it creates are collected in the list returned. */
 async function openNewRiceForm(): Promise<NewStockItem[]> {
   const created: NewStockItem[] = [];
-  const stock = {
+  const stock = fakeOf<StockRepository>({
     createItem: async (item: NewStockItem) => {
       created.push(item);
       return product;
     },
-  } as unknown as StockRepository;
+  });
   render(<NavigatorHost />);
   act(() => {
     void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
@@ -88,7 +89,7 @@ describe('an offer that has run out', () => {
   it('opens with the offer row empty, and a save without touching it sends no offer', async () => {
     const ranOut = aStockItem({ offerPrice: 55, offerUntil: LocalDate.of(2020, 1, 1), priceNow: 60 });
     const writes: string[] = [];
-    const stock = {
+    const stock = fakeOf<StockRepository>({
       updateItem: async () => {
         writes.push('update');
         return ranOut;
@@ -98,7 +99,7 @@ describe('an offer that has run out', () => {
         return ranOut;
       },
       batches: async () => [],
-    } as unknown as StockRepository;
+    });
     render(<NavigatorHost />);
     act(() => {
       void appNavigator.push(<ProductFormPage item={ranOut} repository={stock} booksRepository={books} />);
@@ -116,7 +117,7 @@ describe('the label print of the form', () => {
     services.registerLazySingleton(shelfLabelExitToken, () => async () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
-    const stock = { categories: async () => [], batches: async () => [] } as unknown as StockRepository;
+    const stock = fakeOf<StockRepository>({ categories: async () => [], batches: async () => [] });
     renderAppHost(services);
     act(() => {
       void appNavigator.push(<ProductFormPage item={product} repository={stock} booksRepository={books} />);
@@ -131,7 +132,7 @@ describe('a failed save of a new product', () => {
     const calls: string[] = [];
     let categoryFails = true;
     const made = aStockItem({ id: 'new1', title: 'চাল', category: null });
-    const stock = {
+    const stock = fakeOf<StockRepository>({
       createItem: async () => {
         calls.push('create');
         return made;
@@ -146,7 +147,7 @@ describe('a failed save of a new product', () => {
       },
       categories: async () => [],
       batches: async () => [],
-    } as unknown as StockRepository;
+    });
     render(<NavigatorHost />);
     act(() => {
       void appNavigator.push(<ProductFormPage repository={stock} booksRepository={books} />);
@@ -171,14 +172,14 @@ describe('a failed save of a new product', () => {
 describe('the day pickers of the form', () => {
   it('opens the expiry calendar 90 days ahead when there is none, and saves the day chosen', async () => {
     const expiries: (LocalDate | null)[] = [];
-    const stock = {
+    const stock = fakeOf<StockRepository>({
       updateItem: async () => product,
       setExpiry: async (_id: string, day: LocalDate | null) => {
         expiries.push(day);
         return product;
       },
       batches: async () => [],
-    } as unknown as StockRepository;
+    });
     render(<NavigatorHost />);
     act(() => {
       void appNavigator.push(<ProductFormPage item={product} repository={stock} booksRepository={books} />);

@@ -5,6 +5,7 @@ import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { StockCount } from '../../data/stock_count';
 import type { StockCountRepository } from '../../data/stock_count_repository';
 import { stockCountRepositoryToken } from '../../stock_tokens';
@@ -21,9 +22,8 @@ describe('the earlier counts', () => {
       new StockCount('c2', at, null, 2, 0, 5, []),
     ];
     const sl = new ServiceLocator();
-    sl.registerLazySingleton(
-      stockCountRepositoryToken,
-      () => ({ history: async () => history }) as unknown as StockCountRepository,
+    sl.registerLazySingleton(stockCountRepositoryToken, () =>
+      fakeOf<StockCountRepository>({ history: async () => history }),
     );
     render(
       <ServiceProvider container={sl}>

@@ -5,6 +5,7 @@ import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { StockCountDraft } from '../../data/stock_count_draft';
 import type { StockCountRepository } from '../../data/stock_count_repository';
@@ -27,8 +28,8 @@ function renderPage(
     apply: async () => null,
   },
 ) {
-  const stock = { items: async () => items } as unknown as StockRepository;
-  const counts = { saveDraft: async () => undefined, ...given } as unknown as StockCountRepository;
+  const stock = fakeOf<StockRepository>({ items: async () => items });
+  const counts = fakeOf<StockCountRepository>({ saveDraft: async () => undefined, ...given });
   const outbox = new VaziOutbox();
   const readCache = new VaziReadCache();
   sl.registerLazySingleton(VaziOutbox, () => outbox);

@@ -224,4 +224,43 @@ describe('BusinessHubCubit', () => {
       expect(cubit.state).toMatchObject({ view: null, failed: true });
     }
   });
+  it.each([
+    ['the answers agree: the view stays', true, undefined, 'mine'],
+    ['the business stopped since: the view follows the answer', false, undefined, 'nearby'],
+    ['the user chose a view meanwhile: it stays', false, 'mine', 'mine'],
+  ] as const)(
+    'draws from the stored copies before the answers come; %s',
+    async (_n, answered, chosen, view) => {
+      const held: (() => void)[] = [];
+      const later = <T>(value: T) => new Promise<T>((resolve) => held.push(() => resolve(value)));
+      const stored = new BusinessCatalog([grocery], 'grocery');
+      const fresh = new BusinessCatalog([grocery], null);
+      const cubit = new BusinessHubCubit({
+        staff: { staffOf: async () => [], answer: async () => {} },
+        voice: {
+          businessActive: (options) => {
+            options?.onSaved?.(true);
+            return later(answered);
+          },
+        },
+        business: {
+          catalog: (options) => {
+            options?.onSaved?.(stored);
+            return later(fresh);
+          },
+          setKind: async () => [],
+        },
+        stock: { alerts: async () => ({ expiring: [], low: [] }) },
+        acting: new Observable<StaffBusiness | null>(null),
+      });
+      const load = cubit.load();
+      // Both reads are out at once (they go as one request), and the stored copies are on screen.
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      expect(cubit.state).toMatchObject({ view: 'mine', active: true, catalog: stored, failed: false });
+      if (chosen !== undefined) cubit.setView(chosen);
+      for (const answer of held) answer();
+      await load;
+      expect(cubit.state).toMatchObject({ view, active: answered, catalog: fresh });
+    },
+  );
 });

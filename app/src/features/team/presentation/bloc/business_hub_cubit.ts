@@ -67,6 +67,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       // show the last business's kind and layout until (or, offline, instead of) its own answer.
       const otherOwner = this.state.acting?.ownerUserId !== business?.ownerUserId;
       const dropped = otherOwner ? { active: false, catalog: null, failed: false } : {};
+      this.viewFromSaved = false;
       this.emit({ ...this.state, ...dropped, acting: business, view: 'mine' });
       if (otherOwner) void this.readBusiness();
     });
@@ -116,19 +117,48 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   private async readBusiness(): Promise<void> {
     // A switch can land while the last read is out; only the newest may set the flag and the kind.
     const started = ++this.businessReads;
+    // The stored copies of both, when there are, draw the hub before the network answers, as the ledger home
+    // draws its saved rows; the answers then stand in for them.
+    let savedActive: boolean | null = null;
+    let savedCatalog: BusinessCatalog | null = null;
+    const showSaved = () => {
+      if (started !== this.businessReads || this.state.view !== null) return;
+      if (savedActive === null || savedCatalog === null) return;
+      this.viewFromSaved = true;
+      const view = savedActive ? 'mine' : 'nearby';
+      this.emit({ ...this.state, active: savedActive, catalog: savedCatalog, failed: false, view });
+    };
     try {
       // The hub holds nothing of its own, but these two reads answer their last good copy while the network
       // is out: without them an offline start would stop at the failure view, in front of a counter whose
-      // sales queue and whose screens show their stored copies.
-      const active = await this.deps.voice.businessActive();
-      const catalog = await this.deps.business.catalog();
+      // sales queue and whose screens show their stored copies. Asked together, they go as one request.
+      const [active, catalog] = await Promise.all([
+        this.deps.voice.businessActive({
+          onSaved: (saved) => {
+            savedActive = saved;
+            showSaved();
+          },
+        }),
+        this.deps.business.catalog({
+          onSaved: (saved) => {
+            savedCatalog = saved;
+            showSaved();
+          },
+        }),
+      ]);
       if (started !== this.businessReads) return;
-      const view = this.state.view ?? (active ? 'mine' : 'nearby');
+      // A view the stored copy chose, and the user has not changed, follows the answer.
+      const view =
+        this.state.view === null || this.viewFromSaved ? (active ? 'mine' : 'nearby') : this.state.view;
+      this.viewFromSaved = false;
       this.emit({ ...this.state, active, catalog, failed: false, view });
     } catch {
       if (started === this.businessReads) this.emit({ ...this.state, failed: true });
     }
   }
+
+  /** The view on screen was chosen by the stored copies, not yet by an answer nor by the user. */
+  private viewFromSaved = false;
 
   /** Reloads the memberships; acting for a business one no longer belongs to falls back to one's own. */
   async loadStaffOf(): Promise<void> {
@@ -156,6 +186,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   }
 
   setView(view: BusinessView): void {
+    this.viewFromSaved = false;
     this.emit({ ...this.state, view });
   }
 

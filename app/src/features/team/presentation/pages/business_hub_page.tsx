@@ -1,14 +1,13 @@
 import { type ReactElement, useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
-import { useService } from '../../../../core/di/service_provider';
+import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import type { StaffBusiness } from '../../../../core/services/staff_business';
 import { Icon } from '../../../../ui/components/icon';
-import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
-import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
+import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { VaziSegments } from '../../../../ui/components/vazi_segments';
@@ -34,6 +33,7 @@ import { BusinessKindList } from '../widgets/business_kind_list';
 import { NewBusinessSheet } from '../widgets/new_business_sheet';
 import { StaffInviteCard } from '../widgets/staff_invite_card';
 import { businessName } from '../widgets/staff_roles';
+import { useBusinessTabServices } from './business_tab_services';
 import { useClosesOverOnSwitch } from './close_over_home';
 import { openStaffPage } from './open_team_pages';
 
@@ -42,6 +42,7 @@ const staffGlyph = 57764;
 /** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
 export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubit }) {
   useAppLanguage();
+  useBusinessTabServices(useServices());
   const staff = useService(staffRepositoryToken);
   const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
@@ -102,30 +103,24 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const { view, acting, catalog, active } = state;
   const showSwitch = view === 'mine' && (active || hub.joined.length > 0);
 
-  const failure = (
-    <LedgerEmpty
-      icon={Glyphs.alert}
-      text={tr('ব্যবসা আনা যায়নি')}
-      actionLabel={tr('আবার চেষ্টা করুন')}
-      onAction={() => void hub.load()}
-    />
-  );
+  // The hub's reads: their failure with a retry, or the spinner, until the first answer (or stored copy).
+  const failure = {
+    icon: Glyphs.alert,
+    text: tr('ব্যবসা আনা যায়নি'),
+    retry: () => void hub.load(),
+  };
 
-  let body: ReactElement;
-  if (view === null) {
-    body = state.failed ? failure : <SuiteSpinnerSkeleton />;
-  } else if (view === 'nearby') {
-    body = <NearbyShopsView />;
-  } else if (acting !== null) {
-    // Keyed by the business, so a switch builds fresh holders instead of reusing the last business's.
-    body = acting.isOwner ? (
-      <BusinessBooksAndSell key={`acting-${acting.ownerUserId}`} />
-    ) : (
-      <CashboxPage key={`acting-${acting.ownerUserId}`} />
-    );
-  } else if (active) {
-    body =
-      catalog?.currentKind != null ? (
+  const mine = (): ReactElement => {
+    if (acting !== null) {
+      // Keyed by the business, so a switch builds fresh holders instead of reusing the last business's.
+      return acting.isOwner ? (
+        <BusinessBooksAndSell key={`acting-${acting.ownerUserId}`} />
+      ) : (
+        <CashboxPage key={`acting-${acting.ownerUserId}`} />
+      );
+    }
+    if (active) {
+      return catalog?.currentKind != null ? (
         <BusinessBooksAndSell />
       ) : (
         <>
@@ -133,22 +128,25 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
           <CashboxPage />
         </>
       );
-  } else {
+    }
     // No kind yet: the own business's read after a switch is out, or it failed.
-    body =
-      catalog === null ? (
-        state.failed ? (
-          failure
-        ) : (
-          <SuiteSpinnerSkeleton />
-        )
-      ) : (
-        <BusinessKindList
-          catalog={catalog}
-          onPicked={state.settingKind ? undefined : (k) => void chooseKind(k)}
-        />
-      );
-  }
+    return (
+      <LoadStates data={catalog} failed={state.failed && catalog === null} failure={failure}>
+        {(kinds) => (
+          <BusinessKindList
+            catalog={kinds}
+            onPicked={state.settingKind ? undefined : (k) => void chooseKind(k)}
+          />
+        )}
+      </LoadStates>
+    );
+  };
+
+  const body = (
+    <LoadStates data={view} failed={state.failed && view === null} failure={failure}>
+      {(shown) => (shown === 'nearby' ? <NearbyShopsView /> : mine())}
+    </LoadStates>
+  );
 
   return (
     <div data-testid="business-hub" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>

@@ -4,7 +4,9 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { InviteJoiner } from '../../data/invite_joiner';
+import type { InviteRepository } from '../../data/invite_repository';
 import { InvitesResult } from '../../data/invites_result';
 import { inviteRepositoryToken } from '../../team_tokens';
 import { InvitesPage } from './invites_page';
@@ -22,9 +24,8 @@ describe('InvitesPage joiners', () => {
     AppLanguage.set(language);
     const joiner = new InviteJoiner('রহিম', 'contact', new Date('2026-12-05T10:00:00Z'));
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      inviteRepositoryToken,
-      () => ({ load: async () => new InvitesResult(0, 0, 1, 0, [joiner], []) }) as never,
+    services.registerLazySingleton(inviteRepositoryToken, () =>
+      fakeOf<InviteRepository>({ load: async () => new InvitesResult(0, 0, 1, 0, [joiner], []) }),
     );
     await act(async () => {
       render(
@@ -45,9 +46,8 @@ describe('InvitesPage free SMS', () => {
     await loadEnglishTable();
     AppLanguage.set(language);
     const services = new ServiceLocator();
-    services.registerLazySingleton(
-      inviteRepositoryToken,
-      () => ({ load: async () => new InvitesResult(0, 0, 1, 20, [], []) }) as never,
+    services.registerLazySingleton(inviteRepositoryToken, () =>
+      fakeOf<InviteRepository>({ load: async () => new InvitesResult(0, 0, 1, 20, [], []) }),
     );
     await act(async () => {
       render(

@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { PersonValue } from '../../../../core/person/person_value';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { showAppSheet } from '../../../../ui/sheets/show_app_sheet';
 import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { StaffMember } from '../../data/staff_member';
+import type { StaffRepository } from '../../data/staff_repository';
 import { staffRepositoryToken } from '../../team_tokens';
 import { StaffPage } from './staff_page';
 
@@ -32,15 +34,13 @@ describe('StaffPage', () => {
       let done: () => void = () => {};
       const change = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
       const services = new ServiceLocator();
-      services.registerLazySingleton(
-        staffRepositoryToken,
-        () =>
-          ({
-            staff: async () => [karim],
-            activity: async () => [],
-            remove: change,
-            reconnect: change,
-          }) as never,
+      services.registerLazySingleton(staffRepositoryToken, () =>
+        fakeOf<StaffRepository>({
+          staff: async () => [karim],
+          activity: async () => [],
+          remove: change,
+          reconnect: change,
+        }),
       );
       await act(async () => {
         render(

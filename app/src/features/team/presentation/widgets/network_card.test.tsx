@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../../core/testing/fake_of';
+import type { InviteRepository } from '../../data/invite_repository';
 
 afterEach(cleanup);
 
@@ -20,7 +22,7 @@ describe('NetworkCard', () => {
     const networkSummary = vi.fn(async () => new NetworkSummary(80, 2, 0));
     const made = vi.fn(() => ({ networkSummary }));
     const services = new ServiceLocator();
-    services.registerLazyService(inviteRepositoryToken, async () => made() as never);
+    services.registerLazyService(inviteRepositoryToken, async () => fakeOf<InviteRepository>(made()));
     await act(async () => {
       render(
         <ServiceProvider container={services}>

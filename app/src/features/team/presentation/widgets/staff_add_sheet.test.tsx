@@ -4,7 +4,9 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { PersonCard } from '../../../../core/person/person_card';
+import type { PersonLookupRepository } from '../../../../core/person/person_lookup_repository';
 import { personLookupRepositoryToken } from '../../../../core/person/person_lookup_token';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { personLookupDelayMs } from '../../../../ui/person/person_controller';
 import { StaffMember } from '../../data/staff_member';
 import { StaffAddSheet } from './staff_add_sheet';
@@ -22,15 +24,13 @@ afterEach(() => {
 function open(add = vi.fn()) {
   let answer: (card: PersonCard | null) => void = () => {};
   const services = new ServiceLocator();
-  services.registerLazySingleton(
-    personLookupRepositoryToken,
-    () =>
-      ({
-        lookup: () =>
-          new Promise<PersonCard | null>((resolve) => {
-            answer = resolve;
-          }),
-      }) as never,
+  services.registerLazySingleton(personLookupRepositoryToken, () =>
+    fakeOf<PersonLookupRepository>({
+      lookup: () =>
+        new Promise<PersonCard | null>((resolve) => {
+          answer = resolve;
+        }),
+    }),
   );
   render(
     <ServiceProvider container={services}>

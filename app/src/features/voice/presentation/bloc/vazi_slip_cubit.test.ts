@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Cashbox } from '../../../cashbox/data/cashbox';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
+import { aStockItem } from '../../../stock/testing/stock_fixtures';
 import { SlipLine } from '../../data/slip_line';
 import type { SlipReading } from '../../data/slip_reading';
 import type { ReadOptions } from '../../data/vazi_slip_repository';
@@ -23,12 +26,19 @@ const turn = (id: string, outboxKey: string | null = null) =>
 
 function make(answers: ((options: ReadOptions) => Promise<SlipReading>)[], now = () => 0) {
   const commit = vi.fn(async (key: string, _kind?: unknown, _fields?: unknown) => turn(`t-${key}`));
-  const createAccount = vi.fn(async () => ({ id: 'new-c' }));
+  const createAccount = vi.fn(async () => anAccount({ id: 'new-c' }));
   const discard = vi.fn(async () => {});
   const items = vi.fn(async () => [
-    { title: 'আলু', unit: 'কেজি', purchasePrice: 30, priceNow: 40, packUnit: null, packSize: null },
+    aStockItem({
+      title: 'আলু',
+      unit: 'কেজি',
+      purchasePrice: 30,
+      priceNow: 40,
+      packUnit: null,
+      packSize: null,
+    }),
   ]);
-  const deps = {
+  const deps: VaziSlipCubitDeps = {
     slips: {
       read: vi.fn(async (_text: string, _lines: unknown, options: ReadOptions = {}) => {
         const next = answers.shift();
@@ -41,12 +51,12 @@ function make(answers: ((options: ReadOptions) => Promise<SlipReading>)[], now =
       commitSetup: vi.fn(),
       undoTurn: vi.fn(async () => {}),
     },
-    cashbox: { summary: vi.fn(async () => ({ sale: 0 })), record: vi.fn(async () => null) },
+    cashbox: { summary: vi.fn(async () => new Cashbox()), record: vi.fn(async () => null) },
     ledger: { account: vi.fn(), addEntry: vi.fn(), createAccount },
     stock: async () => ({ items }),
     outbox: { discard },
     now,
-  } as unknown as VaziSlipCubitDeps;
+  };
   return { cubit: new VaziSlipCubit(deps), commit, createAccount, discard };
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { LedgerPage } from '../../../ledger/data/ledger_page';
+import { anAccount, anEntry } from '../../../ledger/testing/ledger_fixtures';
 import type { VoiceCommitFields } from '../../data/vazi_slip_repository';
 import { Dues, VoiceIntent } from '../../data/voice_intent';
 import { VoiceTurn } from '../../data/voice_turn';
@@ -43,7 +45,7 @@ function make(answers: Answer[]) {
   const payDue = vi.fn(async (_due: unknown, _dues: unknown, _key: string) =>
     Dues.fromJson({ ...duesJson, came: 4000, rows: duesJson.rows.slice(1) }),
   );
-  const deps = {
+  const deps: VoiceCubitDeps = {
     voice: {
       read,
       warmPhone: vi.fn(async () => {}),
@@ -61,13 +63,22 @@ function make(answers: Answer[]) {
       warmPhone: vi.fn(async () => {}),
     },
     ledger: async () => ({
-      accounts: vi.fn(async () => ({ items: [{ id: 'a', title: 'বাজার', accountType: 'expense' }] })),
-      entries: vi.fn(async () => ({ items: [100, 120, 90, 110, 100].map((total) => ({ total })) })),
+      accounts: vi.fn(
+        async () => new LedgerPage([anAccount({ id: 'a', title: 'বাজার', accountType: 'expense' })], 1, null),
+      ),
+      entries: vi.fn(
+        async () =>
+          new LedgerPage(
+            [100, 120, 90, 110, 100].map((total) => anEntry({ total })),
+            5,
+            null,
+          ),
+      ),
     }),
     memory: async () => ({ saved: vi.fn(async () => {}) }),
     outbox: { discard: vi.fn(async () => {}) },
     now: () => now,
-  } as unknown as VoiceCubitDeps;
+  };
   const cubit = new VoiceCubit(deps);
   return {
     cubit,

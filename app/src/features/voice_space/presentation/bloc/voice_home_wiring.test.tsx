@@ -2,7 +2,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { fakeOf } from '../../../../core/testing/fake_of';
+import { settle, settleTask } from '../../../../core/testing/settle';
 import { Observable } from '../../../../core/utils/observable';
+import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
 import { voiceEngineToken } from '../../../voice_engine/voice_engine_tokens';
@@ -31,7 +34,7 @@ function setUp(pendingStart = false) {
   const load = vi.fn(async () => engine as unknown as VoiceEngine);
   services.registerLazyService(voiceEngineToken, load);
   const slips = {};
-  services.registerLazyService(vaziSlipRepositoryToken, async () => slips as never);
+  services.registerLazyService(vaziSlipRepositoryToken, async () => fakeOf<VaziSlipRepository>(slips));
   const mic = new VaziVoiceMic();
   const showVoice = vi.fn();
   const wiring = new VoiceHomeWiring({ services, mic, showVoice });
@@ -122,7 +125,9 @@ describe('VoiceMicScope', () => {
     await vi.waitFor(() => expect(parts.handsFree.onHeard).not.toBeNull());
     first.unmount();
     const second = scope({ ...parts, mic: new VaziVoiceMic() });
-    await new Promise((done) => setTimeout(done, 10));
+    // The going home's farewell runs after a task turn, then its wiring's answer.
+    await settleTask();
+    await settle();
     expect(parts.handsFree.stop).not.toHaveBeenCalled();
     second.unmount();
     await vi.waitFor(() => expect(parts.handsFree.stop).toHaveBeenCalledWith({ reason: 'signout' }));

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { Observable } from '../../../../core/utils/observable';
 import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import type { HandsFreeStage } from '../../../voice_engine/data/vazi_hands_free';
@@ -47,7 +48,7 @@ function engine() {
 }
 
 function Page(props: { engine: VoiceEngine; session: ListeningSession; mic: VaziVoiceMic }) {
-  usePageListening({ ...props, slips: {} as VaziSlipRepository, stopSpeaker: () => {} });
+  usePageListening({ ...props, slips: fakeOf<VaziSlipRepository>(), stopSpeaker: () => {} });
   return null;
 }
 

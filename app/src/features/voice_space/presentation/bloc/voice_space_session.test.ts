@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { AppModeCubit } from '../../../../core/mode/app_mode_cubit';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { SlipLine } from '../../../voice/data/slip_line';
 import { SlipState } from '../../../voice/presentation/bloc/slip_state';
 import { VaziVoiceMic } from './vazi_voice_mic';
@@ -39,7 +40,7 @@ function setUp(mode: 'work' | 'personal' = 'work') {
   const storeSpeak = vi.fn(async (_on: boolean) => undefined);
   const session = new VoiceSpaceSession({
     modes,
-    slip: slip as unknown as SlipHolder,
+    slip: fakeOf<SlipHolder>(slip),
     voice,
     mic: new VaziVoiceMic(),
     speaker,

@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
 import { type Due, Dues } from '../../../voice/data/voice_intent';
@@ -29,14 +30,13 @@ function actions() {
   };
 }
 
-function show(shown: Dues, options: { busy?: string | null; remind?: () => Promise<unknown> } = {}) {
+function show(shown: Dues, options: { busy?: string | null; remind?: LedgerRepository['remindMany'] } = {}) {
   const voice = actions();
   const services = new ServiceLocator();
-  const remindMany = vi.fn(options.remind ?? (async () => ({ sent: 1, skipped: 0, inApp: 0 })));
-  services.registerLazySingleton(
-    ledgerRepositoryToken,
-    () => ({ remindMany }) as unknown as LedgerRepository,
+  const remindMany = vi.fn<LedgerRepository['remindMany']>(
+    options.remind ?? (async () => ({ sent: 1, skipped: 0, inApp: 0 })),
   );
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>({ remindMany }));
   render(
     <ServiceProvider container={services}>
       <NavigatorHost />
@@ -121,7 +121,7 @@ describe('the dues card', () => {
     expect(screen.getByText('হাতে থাকবে ৳১,২০০')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[LedgerRepository['remindMany'], string]>([
     [async () => ({ sent: 1, skipped: 0, inApp: 0 }), 'তাগাদা পাঠানো হয়েছে'],
     [async () => Promise.reject(new Error('offline')), 'তাগাদা পাঠানো যায়নি'],
   ])('reminds the person who owes the user, and says how it went', async (remind, said) => {

@@ -4,6 +4,7 @@ import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../../core/storage/preferences';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { Observable } from '../../../../core/utils/observable';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
@@ -190,7 +191,7 @@ describe('the merge sheet', () => {
   const snack = { say: vi.fn() };
 
   async function showSheet(repository: Partial<MergeRepository>) {
-    render(<_MergeSheet snack={snack} repository={repository as MergeRepository} />);
+    render(<_MergeSheet snack={snack} repository={fakeOf<MergeRepository>(repository)} />);
     await settleScreen();
   }
 

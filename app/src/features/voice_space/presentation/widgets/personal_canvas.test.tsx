@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { LocalDate } from '../../../../core/utils/local_date';
 import type { ContactPicker } from '../../../cashbox/contact_picker_tokens';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
@@ -64,15 +65,12 @@ function setup(
   const picker = vi.fn<ContactPicker>(async () => options.picked ?? undefined);
   services.registerLazySingleton(contactPickerToken, () => picker);
   const remindMany = vi.fn(async () => ({ sent: 1, skipped: 0, inApp: 0 }));
-  services.registerLazySingleton(
-    ledgerRepositoryToken,
-    () => ({ remindMany }) as unknown as LedgerRepository,
-  );
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>({ remindMany }));
   const typeAsk = vi.fn(async () => options.typed);
   render(
     <ServiceProvider container={services}>
       <NavigatorHost />
-      <PersonalCanvas state={state} voice={voice as unknown as VoiceCubit} typeAsk={typeAsk} />
+      <PersonalCanvas state={state} voice={fakeOf<VoiceCubit>(voice)} typeAsk={typeAsk} />
     </ServiceProvider>,
   );
   return { voice, typeAsk, picker };

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { Observable } from '../../../../core/utils/observable';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { topToasts } from '../../../../ui/toasts/top_toasts';
@@ -51,7 +52,7 @@ describe('the dot', () => {
   function renderDot(state: PhoneModelStatus['state']) {
     const status = new Observable<PhoneModelStatus>(at(state, 0, file('g', 'live')));
     const prepare = vi.fn(async () => {});
-    const slips = {} as VaziSlipRepository;
+    const slips = fakeOf<VaziSlipRepository>();
     const services = new ServiceLocator();
     services.registerLazySingleton(vaziSlipRepositoryToken, () => slips);
     render(

@@ -4,11 +4,14 @@ import { SmsCreditEmpty } from '../../../../core/api/sms_credit_empty';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { type ShareService, shareServiceToken } from '../../../../core/share/share_service';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settle } from '../../../../core/testing/settle';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import type { LedgerRepository } from '../../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../ledger/ledger_tokens';
+import { anAccount } from '../../../ledger/testing/ledger_fixtures';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
+import { SlipState } from '../../../voice/presentation/bloc/slip_state';
 import type { VaziSlipCubit } from '../../../voice/presentation/bloc/vazi_slip_cubit';
 import { customerMessage, SettledBanner } from './settled_banner';
 
@@ -39,7 +42,7 @@ const turn = (
 const credit = turn('t1', 'SALE', 1250, { id: 'k1', title: ' করিম ', balance: 3400 });
 
 function show(first: VoiceTurn, ledger: Partial<LedgerRepository> = {}, opens = true) {
-  const slip = { state: { last: first }, dismissLast: vi.fn(), undo: vi.fn(async () => {}) };
+  const slip = { state: SlipState.fresh(null, first), dismissLast: vi.fn(), undo: vi.fn(async () => {}) };
   const opened: string[] = [];
   const services = new ServiceLocator();
   const share: Partial<ShareService> = {
@@ -48,17 +51,17 @@ function show(first: VoiceTurn, ledger: Partial<LedgerRepository> = {}, opens = 
       return opens;
     },
   };
-  services.registerLazySingleton(shareServiceToken, () => share as ShareService);
-  services.registerLazySingleton(ledgerRepositoryToken, () => ledger as LedgerRepository);
+  services.registerLazySingleton(shareServiceToken, () => fakeOf<ShareService>(share));
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>(ledger));
   const draw = (t: VoiceTurn) => (
     <ServiceProvider container={services}>
-      <SettledBanner turn={t} slip={slip as unknown as VaziSlipCubit} />
+      <SettledBanner turn={t} slip={fakeOf<VaziSlipCubit>(slip)} />
       <ToastHost />
     </ServiceProvider>
   );
   const view = render(draw(first));
   const again = (t: VoiceTurn) => {
-    slip.state.last = t;
+    slip.state = slip.state.copyWith({ last: t });
     view.rerender(draw(t));
   };
   const text = () => document.querySelector('.voice-banner-text')?.textContent;
@@ -107,10 +110,10 @@ describe('the settled banner', () => {
 });
 
 describe('telling the customer', () => {
-  const account = vi.fn(async () => ({ phone: 1711000111 }));
+  const account = vi.fn(async () => anAccount({ phone: 1711000111 }));
 
   it('opens WhatsApp at the phone with the Bengali message and the ledger link', async () => {
-    const { opened } = show(credit, { account, shareVazi: async () => 'https://z.example/l/1' } as never);
+    const { opened } = show(credit, { account, shareVazi: async () => 'https://z.example/l/1' });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     const url = new URL(opened[0]!);
     expect(url.pathname).toBe('/1711000111');
@@ -123,17 +126,17 @@ describe('telling the customer', () => {
     const { opened, toast } = show(credit, {
       account,
       shareVazi: async () => Promise.reject(new Error('no')),
-    } as never);
+    });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     expect(new URL(opened[0]!).searchParams.get('text')).not.toContain('পুরো হিসাব');
     expect(toast()).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Partial<LedgerRepository>, boolean, number]>([
     ['the account cannot be read', { account: async () => Promise.reject(new Error('x')) }, true, 0],
     ['WhatsApp does not open', { account, shareVazi: async () => 'u' }, false, 1],
   ])('says WhatsApp could not open when %s', async (_name, ledger, opens, tries) => {
-    const { opened, toast } = show(credit, ledger as never, opens);
+    const { opened, toast } = show(credit, ledger, opens);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     expect([opened.length, toast()]).toEqual([tries, 'WhatsApp খোলা যায়নি']);
   });
@@ -143,7 +146,7 @@ describe('telling the customer', () => {
     ['refused for want of credit', async () => Promise.reject(new SmsCreditEmpty()), 'এসএমএস ব্যালেন্স শেষ'],
     ['failed', async () => Promise.reject(new Error('500')), 'এসএমএস যায়নি'],
   ])('says when the SMS was %s', async (_name, sendReminder, said) => {
-    const { toast } = show(credit, { sendReminder } as never);
+    const { toast } = show(credit, { sendReminder });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'এসএমএস' }));
       await settle();

@@ -2,7 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { Observable } from '../../../../core/utils/observable';
+import type { VaziSlipRepository } from '../../../voice/data/vazi_slip_repository';
 import { vaziSlipRepositoryToken } from '../../../voice/voice_tokens';
 import type { PhoneModelStatus } from '../../../voice_engine/data/vazi_voice_gemma';
 import type { VoiceEngine } from '../../../voice_engine/voice_engine';
@@ -26,7 +28,7 @@ describe('the phone model’s line outside the voice tab', () => {
       voiceEngineToken,
       async () => ({ gemma: { status, prepare } }) as unknown as VoiceEngine,
     );
-    services.registerLazyService(vaziSlipRepositoryToken, async () => slips as never);
+    services.registerLazyService(vaziSlipRepositoryToken, async () => fakeOf<VaziSlipRepository>(slips));
     render(
       <ServiceProvider container={services}>
         <Row />

@@ -4,6 +4,7 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { AppLanguage } from '../../../../core/i18n/app_language';
 import { loadEnglishTable } from '../../../../core/i18n/english_table';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { LedgerAccount } from '../../../ledger/data/ledger_account';
 import { SlipLine } from '../../../voice/data/slip_line';
@@ -29,7 +30,7 @@ function show(changes: Partial<SlipStateFields>, picked?: Pick<LedgerAccount, 'i
   services.registerLazySingleton(contactPickerToken, () => pick);
   render(
     <ServiceProvider container={services}>
-      <WorkAction state={SlipState.fresh().copyWith(changes)} slip={slip as unknown as VaziSlipCubit} />
+      <WorkAction state={SlipState.fresh().copyWith(changes)} slip={fakeOf<VaziSlipCubit>(slip)} />
     </ServiceProvider>,
   );
   const summary = document.querySelector('.voice-action-summary')?.textContent ?? null;

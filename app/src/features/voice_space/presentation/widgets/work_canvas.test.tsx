@@ -5,7 +5,9 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
+import { Cashbox } from '../../../cashbox/data/cashbox';
 import { SlipLine } from '../../../voice/data/slip_line';
 import type { SlipReading } from '../../../voice/data/slip_reading';
 import { VoiceIntent } from '../../../voice/data/voice_intent';
@@ -23,7 +25,7 @@ const line = (json: Record<string, unknown>) => SlipLine.fromJson({ op: 'NEW', .
 /** A slip holder over fakes; each sentence read answers with the next reading given. */
 function makeSlip(readings: SlipReading[]) {
   const learn = vi.fn(async () => {});
-  const deps = {
+  const deps: VaziSlipCubitDeps = {
     slips: {
       read: vi.fn(async () => readings.shift()!),
       warmPhone: vi.fn(async () => {}),
@@ -32,11 +34,11 @@ function makeSlip(readings: SlipReading[]) {
       commitSetup: vi.fn(),
       undoTurn: vi.fn(async () => {}),
     },
-    cashbox: { summary: vi.fn(async () => null), record: vi.fn() },
+    cashbox: { summary: vi.fn(async () => new Cashbox()), record: vi.fn() },
     ledger: { account: vi.fn(), addEntry: vi.fn(), createAccount: vi.fn() },
     stock: async () => ({ items: async () => [] }),
     outbox: { discard: vi.fn(async () => {}) },
-  } as unknown as VaziSlipCubitDeps;
+  };
   return { slip: new VaziSlipCubit(deps), learn };
 }
 
@@ -65,9 +67,8 @@ function Space({ slip }: { readonly slip: VaziSlipCubit }) {
 /** The services the canvas's own cards read: no unclear counter sentence. */
 function services(): ServiceLocator {
   const found = new ServiceLocator();
-  found.registerLazySingleton(
-    voiceRepositoryToken,
-    () => ({ counterUnclear: async () => null, unclearDone: async () => {} }) as unknown as VoiceRepository,
+  found.registerLazySingleton(voiceRepositoryToken, () =>
+    fakeOf<VoiceRepository>({ counterUnclear: async () => null, unclearDone: async () => {} }),
   );
   return found;
 }

@@ -67,11 +67,14 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
         <span className="ledger-home-tile-amount" data-testid="ledger-account-amount">
           {maskAmount(`৳${money(account.amount, { whole: true })}`, hidden)}
         </span>
-        {side !== null && (
-          <span className="ledger-home-tile-side" data-testid="ledger-account-side">
-            {side}
-          </span>
-        )}
+        {/* Empty when the balance has no side, rather than left out: a list hands this tile's elements to
+            the next account it draws, which then changes a text instead of making an element in a frame. */}
+        <span
+          className="ledger-home-tile-side"
+          data-testid={side !== null ? 'ledger-account-side' : undefined}
+        >
+          {side}
+        </span>
       </span>
       <Icon glyph={chevronGlyph} className="kit-tile-chevron" />
     </button>

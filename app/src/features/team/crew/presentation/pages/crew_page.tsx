@@ -11,8 +11,8 @@ import { Icon } from '../../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
+import { LoadStates } from '../../../../../ui/components/load_states';
 import { PullToRefresh } from '../../../../../ui/components/pull_to_refresh';
-import { SuiteSpinnerSkeleton } from '../../../../../ui/components/suite_spinner_skeleton';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
 import { money } from '../../../../../ui/format/ledger_format';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
@@ -172,25 +172,124 @@ export function CrewPage({ id }: { readonly id: string }) {
     if (mounted()) await showAppSheet(() => <CrewSettledSheet result={result} deposit={current.isDeposit} />);
   };
 
-  const failedBlock = (
-    <LedgerEmpty
-      icon={Glyphs.alert}
-      text={tr('হাজিরার খাতা আনা যায়নি')}
-      actionLabel={tr('আবার চেষ্টা করুন')}
-      onAction={() => void page.load()}
-    />
+  // The rows of a book come only with it; a failed reload hides the book it keeps, but the header and the
+  // bottom button stay.
+  const rows = (book: CrewBook) => {
+    const days = book.days;
+    const showTotal = Math.abs(book.dueTotal) >= 0.5;
+    const working = book.workingToday;
+    const unmarked = book.unmarkedToday;
+    return (
+      <PullToRefresh onRefresh={() => page.load()}>
+        {book.workers.length === 0 ? (
+          <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
+        ) : (
+          <div style={{ padding: '0 8px' }}>
+            {chosen === null && working.length > 0 && (
+              <VaziGroup
+                header={trf('আজ · {0} · {1}/{2} জন', [
+                  digits(`${book.today.day} ${monthName(book.today.month)}`),
+                  digits(working.length - unmarked.length),
+                  digits(working.length),
+                ])}
+              >
+                {working.map((row) => (
+                  <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
+                    <button
+                      type="button"
+                      onClick={() => void workerActions(row)}
+                      style={{
+                        flex: 1,
+                        minWidth: 0,
+                        border: 'none',
+                        background: 'none',
+                        padding: 0,
+                        textAlign: 'start',
+                        color: 'inherit',
+                        cursor: 'pointer',
+                      }}
+                    >
+                      <span className="kit-row-text">
+                        <span className="kit-row-title">{row.worker.name}</span>
+                        {row.worker.role !== null && row.worker.role !== '' && (
+                          <span className="kit-row-subtitle">{row.worker.role}</span>
+                        )}
+                      </span>
+                    </button>
+                    <CrewStatusButton
+                      name={row.worker.name}
+                      status={row.on(book.today)?.status ?? null}
+                      deposit={row.worker.rateUnit === 'deposit'}
+                      onTap={() => void markToday(row)}
+                    />
+                  </div>
+                ))}
+              </VaziGroup>
+            )}
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+              <button
+                type="button"
+                className="kit-icon-button"
+                title={tr('আগের')}
+                aria-label={tr('আগের')}
+                onClick={() => void page.go(-1)}
+              >
+                <Icon glyph={Glyphs.back} />
+              </button>
+              <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
+                {crewSpan(book.from, book.to)}
+              </span>
+              <button
+                type="button"
+                className="kit-icon-button"
+                title={tr('পরের')}
+                aria-label={tr('পরের')}
+                disabled={chosen === null}
+                onClick={() => void page.go(1)}
+              >
+                <Icon glyph={Glyphs.chevron} />
+              </button>
+            </div>
+            {showTotal && (
+              <div style={{ padding: '8px 8px 12px' }}>
+                <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
+                  {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
+                </div>
+                <div style={{ color: book.isDeposit ? good : bad }}>
+                  {book.isDeposit ? tr('জমা বাকি') : tr('মোট পাওনা')}
+                </div>
+              </div>
+            )}
+            <CrewGrid
+              days={days}
+              today={book.today}
+              rows={book.workers}
+              onRow={(row) => void workerActions(row)}
+              onDay={(row, day) => void markDay(row, day)}
+            />
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  };
+  const content = (
+    <LoadStates
+      data={book}
+      failed={failed}
+      failure={{ icon: Glyphs.alert, text: tr('হাজিরার খাতা আনা যায়নি'), retry: () => void page.load() }}
+    >
+      {rows}
+    </LoadStates>
   );
   if (book === null) {
     return (
       <div data-testid="crew-page">
         {ledgerAppBar(tr('হাজিরা'))}
-        {failed ? failedBlock : <SuiteSpinnerSkeleton />}
+        {content}
       </div>
     );
   }
 
-  const days = book.days;
-  const showTotal = Math.abs(book.dueTotal) >= 0.5;
   const working = book.workingToday;
   const unmarked = book.unmarkedToday;
   // Everyone-came is offered in the current period while someone working today is unmarked, but not on the
@@ -211,103 +310,7 @@ export function CrewPage({ id }: { readonly id: string }) {
   return (
     <div data-testid="crew-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {ledgerAppBar(book.crew.title, { action: menu })}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* A failed reload hides the book it keeps, but the header and the bottom button stay. */}
-        {failed ? (
-          failedBlock
-        ) : (
-          <PullToRefresh onRefresh={() => page.load()}>
-            {book.workers.length === 0 ? (
-              <LedgerEmpty icon={57764} text={tr('এখনো কোনো কর্মী নেই')} />
-            ) : (
-              <div style={{ padding: '0 8px' }}>
-                {chosen === null && working.length > 0 && (
-                  <VaziGroup
-                    header={trf('আজ · {0} · {1}/{2} জন', [
-                      digits(`${book.today.day} ${monthName(book.today.month)}`),
-                      digits(working.length - unmarked.length),
-                      digits(working.length),
-                    ])}
-                  >
-                    {working.map((row) => (
-                      <div key={row.worker.id} className="vazi-row kit-row" data-testid="crew-today-row">
-                        <button
-                          type="button"
-                          onClick={() => void workerActions(row)}
-                          style={{
-                            flex: 1,
-                            minWidth: 0,
-                            border: 'none',
-                            background: 'none',
-                            padding: 0,
-                            textAlign: 'start',
-                            color: 'inherit',
-                            cursor: 'pointer',
-                          }}
-                        >
-                          <span className="kit-row-text">
-                            <span className="kit-row-title">{row.worker.name}</span>
-                            {row.worker.role !== null && row.worker.role !== '' && (
-                              <span className="kit-row-subtitle">{row.worker.role}</span>
-                            )}
-                          </span>
-                        </button>
-                        <CrewStatusButton
-                          name={row.worker.name}
-                          status={row.on(book.today)?.status ?? null}
-                          deposit={row.worker.rateUnit === 'deposit'}
-                          onTap={() => void markToday(row)}
-                        />
-                      </div>
-                    ))}
-                  </VaziGroup>
-                )}
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-                  <button
-                    type="button"
-                    className="kit-icon-button"
-                    title={tr('আগের')}
-                    aria-label={tr('আগের')}
-                    onClick={() => void page.go(-1)}
-                  >
-                    <Icon glyph={Glyphs.back} />
-                  </button>
-                  <span data-testid="crew-span" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
-                    {crewSpan(book.from, book.to)}
-                  </span>
-                  <button
-                    type="button"
-                    className="kit-icon-button"
-                    title={tr('পরের')}
-                    aria-label={tr('পরের')}
-                    disabled={chosen === null}
-                    onClick={() => void page.go(1)}
-                  >
-                    <Icon glyph={Glyphs.chevron} />
-                  </button>
-                </div>
-                {showTotal && (
-                  <div style={{ padding: '8px 8px 12px' }}>
-                    <div data-testid="crew-due-total" style={{ fontSize: 28, fontWeight: 700 }}>
-                      {trf('৳{0}', [money(Math.abs(book.dueTotal), { whole: true })])}
-                    </div>
-                    <div style={{ color: book.isDeposit ? good : bad }}>
-                      {book.isDeposit ? tr('জমা বাকি') : tr('মোট পাওনা')}
-                    </div>
-                  </div>
-                )}
-                <CrewGrid
-                  days={days}
-                  today={book.today}
-                  rows={book.workers}
-                  onRow={(row) => void workerActions(row)}
-                  onDay={(row, day) => void markDay(row, day)}
-                />
-              </div>
-            )}
-          </PullToRefresh>
-        )}
-      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
       <div style={{ padding: 16 }}>
         {book.workers.length === 0 ? (
           <LedgerPrimaryButton label={tr('কর্মী যোগ করুন')} onPressed={() => editWorker(null)} />

@@ -4,14 +4,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import type { ShareService } from '../../../../../core/share/share_service';
 import { shareServiceToken } from '../../../../../core/share/share_service';
+import { fakeOf } from '../../../../../core/testing/fake_of';
 import { showAppSheet } from '../../../../../ui/sheets/show_app_sheet';
 import { TopToastMessenger } from '../../../../../ui/toasts/top_toast';
 import { memoPrinterToken } from '../../../../cart/cart_tokens';
+import type { MemoPrinter } from '../../../../cart/printing/memo_printer';
+import type { LedgerRepository } from '../../../../ledger/data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../../ledger/ledger_tokens';
 import { crewRepositoryToken } from '../../../team_tokens';
 import { Crew } from '../../data/crew';
 import { CrewBook } from '../../data/crew_book';
+import type { CrewRepository } from '../../data/crew_repository';
 import { CrewSummary } from '../../data/crew_summary';
 import { crewBookJson, crewJson, crewWorkerJson } from '../../testing/crew_fixtures';
 import { CrewPage } from './crew_page';
@@ -28,10 +33,10 @@ afterEach(() => {
 
 async function show(repository: object, page: ReactElement) {
   const services = new ServiceLocator();
-  services.registerLazySingleton(crewRepositoryToken, () => repository as never);
-  services.registerLazySingleton(ledgerRepositoryToken, () => ({}) as never);
-  services.registerLazySingleton(memoPrinterToken as never, () => ({}) as never);
-  services.registerLazySingleton(shareServiceToken, () => ({ tap: () => {} }) as never);
+  services.registerLazySingleton(crewRepositoryToken, () => fakeOf<CrewRepository>(repository));
+  services.registerLazySingleton(ledgerRepositoryToken, () => fakeOf<LedgerRepository>());
+  services.registerLazySingleton(memoPrinterToken, () => fakeOf<MemoPrinter>());
+  services.registerLazySingleton(shareServiceToken, () => fakeOf<ShareService>({ tap: () => {} }));
   await act(async () => {
     render(<ServiceProvider container={services}>{page}</ServiceProvider>);
   });

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../../core/di/service_provider';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../../core/testing/fake_of';
 import { crewRepositoryToken } from '../../../team_tokens';
 import { Crew } from '../../data/crew';
+import type { CrewRepository } from '../../data/crew_repository';
 import { weekdayNames } from '../../data/crew_weekday_names';
 import { CrewSheet } from './crew_sheet';
 
@@ -108,7 +110,7 @@ describe('CrewSheet.show', () => {
 
     const save = vi.fn(async () => crew);
     const services = new ServiceLocator();
-    services.registerLazySingleton(crewRepositoryToken, () => ({ save }) as never);
+    services.registerLazySingleton(crewRepositoryToken, () => fakeOf<CrewRepository>({ save }));
     render(<ServiceProvider container={services}>{sheet}</ServiceProvider>);
     expect(screen.getByRole('heading', { name: 'দল' })).toBeDefined();
     fireEvent.click(screen.getByRole('button', { name: 'সেভ করুন' }));
