@@ -26,7 +26,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
-  { name: 'outbox', roots: ['core/offline/outbox_engine.ts'] },
+  { name: 'outbox', roots: ['core/offline/outbox_engine.ts', 'core/offline/first_screen_files.ts'] },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
   // the manifests share with the sign-in and the home comes with them, so they never bring either one's file.
   { name: 'features', roots: ['navigation/app_feature_tables.ts'] },

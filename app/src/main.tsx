@@ -8,21 +8,26 @@ import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { sl } from './core/di/app_container';
 import { setLoadFailurePage } from './core/feature/load_failure_boundary';
-import { announceFirstScreen } from './core/offline/first_screen_files';
+import { appNavigator } from './core/navigation/app_navigator';
 import { servedByWorker } from './core/offline/served_by_worker';
 import { VaziOutbox } from './core/offline/vazi_outbox';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
+import { settledWithin } from './core/utils/settled_within';
 import { whenIdle } from './core/utils/when_idle';
+import { SplashBloc } from './features/splash/presentation/bloc/splash_bloc';
 import { toolPagesToken } from './features/tools/tool_tokens';
 import { MyApp } from './my_app';
 import { AppRouter } from './navigation/app_router';
 import { startApp } from './navigation/start_app';
-import { startUp } from './start_up';
+import { startPageReady, startUp } from './start_up';
 import { takeTextFaces, textFacesHeld } from './ui/styles/fonts';
 import { installKitStyles } from './ui/styles/install_kit_styles';
 import './app_shell.css';
+
+/** The longest the app's first draw waits for the page a start opens on (see step 27). */
+const startPageWaitMs = 300;
 
 async function main(): Promise<void> {
   performance.mark('startup-begin');
@@ -35,8 +40,13 @@ async function main(): Promise<void> {
     if (error instanceof RefusedAddressError) return showInsecureAddress(error.address, 'refused');
     throw error;
   }
-  // 27. Show the app.
-  await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken));
+  // 27. Show the app. On a start the worker serves, once the page it opens on has its code and saved copy
+  // (at most `startPageWaitMs`): drawn first, the splash's first render would come before the module
+  // evaluation and the read of that page, which then wait behind it. The splash decides meanwhile, so where
+  // both are in, its first commit goes on to that page and the page is the first frame drawn.
+  const splash = sl.get(SplashBloc);
+  await settledWithin(Promise.all([startPageReady(), splash.start()]), startPageWaitMs);
+  await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken), appNavigator, splash);
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);
@@ -101,7 +111,10 @@ function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = () => {
     void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    announceFirstScreen(window);
+    // Its code comes with the outbox's file, which every start has loaded by now.
+    void import('./core/offline/first_screen_files')
+      .then(({ announceFirstScreen }) => announceFirstScreen(window))
+      .catch((error: unknown) => debugLog('First screen not told to the worker: ', error));
   };
   if (servedByWorker()) {
     register();

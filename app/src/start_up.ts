@@ -3,6 +3,7 @@ import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } fr
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
+import { magicLoginToken } from './core/auth/sign_in_link_token';
 import { User } from './core/auth/user';
 import { pagePolicyAllows, RefusedAddressError, watchRefusedApi } from './core/config/api_policy_check';
 import { AppEnvironment } from './core/config/app_environment';
@@ -39,10 +40,21 @@ import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
 import { AppFeatures } from './navigation/app_features';
 import { AppRouter } from './navigation/app_router';
-import { preloadStartRoute } from './navigation/preload_start_route';
+import { preloadStartCode, preloadStartRoute } from './navigation/preload_start_route';
 
 /** The longest what start-up leaves for after the first screen waits for the page to be idle. */
 const firstScreenIdleMs = 2_000;
+
+let startPage: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the page a signed-in start the worker serves opens on has its code, services and saved copy
+ * (never rejects; at once on any other start). Asked for at steps 1 and 16, they come while the later steps
+ * wait on the browser's stores.
+ */
+export function startPageReady(): Promise<void> {
+  return startPage.catch(() => undefined);
+}
 
 /**
  * Brings the app up in its fixed order; each step is awaited unless marked. Returns when the app can be
@@ -51,6 +63,9 @@ const firstScreenIdleMs = 2_000;
  */
 export async function startUp(win: Window): Promise<void> {
   registerShellServices();
+  const servedStart = servedByWorker();
+  // Read before step 7 takes the token out of the address.
+  const openedBySignInLink = magicLoginToken(new URL(win.location.href)) !== null;
   // The static accessors other parts call read the container's instances.
   BusinessContext.bind(sl.get(BusinessContext));
   // The store's worker and wasm are the largest downloads of a cold start: they begin now, off this thread;
@@ -109,17 +124,26 @@ export async function startUp(win: Window): Promise<void> {
   // them: past the onboarding, the splash goes on to sign-in, the home or the page of the address through the
   // route table. A first visit's first screen is the onboarding: there they come once it is up (or with a
   // sign-in link's code, or when the onboarding's tap asks for them first).
-  void Preferences.instance()
+  const seenOnboarding = Preferences.instance()
     .then((prefs) => prefs.getBool(seenOnboardingKey))
-    .catch(() => true)
+    .catch(() => true);
+  void seenOnboarding
     .then((seen) => (seen === true ? undefined : FirstScreenGate.passed()))
     .then(() => AppFeatures.load())
     .catch((error: unknown) => debugLog('Feature tables did not load: ', error));
+  // A start the worker serves past the onboarding, with a session stored, opens on the page of its address:
+  // that page's code is asked for now rather than once the session is read and the container made (step
+  // 16), so it comes in while the steps wait on the browser's stores. Its services are made at step 16.
+  if (servedStart) {
+    void Promise.all([seenOnboarding, AuthStorageHelper.sessionFlagged().catch(() => false)]).then(
+      ([seen, flagged]) => (seen === true && flagged ? preloadStartCode(win.location) : undefined),
+    );
+  }
   // The request chain loads with the first page's code (the home's, which draws its saved rows first, with its
   // first request), or after the first screen (see main). A signed-in start the worker does not serve has no
   // saved rows to draw meanwhile: there it loads beside the steps, not after the home's file.
   const signedIn = AuthStorageHelper.isLoggedIn().catch(() => false);
-  if (!servedByWorker()) {
+  if (!servedStart) {
     void signedIn
       .then((yes) => (yes ? GraphQLClientLoader.load() : null))
       .catch((error: unknown) => debugLog('GraphQL client did not load: ', error));
@@ -173,8 +197,12 @@ export async function startUp(win: Window): Promise<void> {
   // 16.
   init();
   // The page a signed-in start opens on gets its code and services made now, beside the later steps.
-  void signedIn.then((yes) => {
-    if (yes) void preloadStartRoute(win.location, sl);
+  // On a start the worker serves, the page also reads its saved copy now, beside the later steps (see
+  // `startPageReady`); not on a sign-in link's, which may sign in someone else first.
+  startPage = signedIn.then((yes) => {
+    if (!yes) return;
+    void preloadStartRoute(win.location, sl);
+    if (servedStart && !openedBySignInLink) return preloadStartRoute(win.location, sl, { opening: true });
   });
   setLogoutSteps(() => ({
     unregisterPush: () => sl.get(PushNotificationService).unregister(),
@@ -209,8 +237,11 @@ export async function startUp(win: Window): Promise<void> {
   // 19.
   await sl.get(BusinessContext).load();
   // 20. Not awaited: no start shows or prints anything. The receipt printer is the cart feature's registration,
-  // there since step 16; its code and its stored settings load beside the later steps, and what prints waits.
-  void sl.resolve(memoPrinterToken).catch((error: unknown) => debugLog('Printer did not load: ', error));
+  // there since step 16; its code and its stored settings load when the page is first idle after the first
+  // screen, not beside the first page's, and what prints meanwhile waits for them.
+  void FirstScreenGate.idleAfter(firstScreenIdleMs, win)
+    .then(() => sl.resolve(memoPrinterToken))
+    .catch((error: unknown) => debugLog('Printer did not load: ', error));
   // 21. Not awaited: reading the queue waits for the store.
   void sl
     .get(VaziOutbox)

@@ -8,6 +8,22 @@ import { AppFeatures } from './app_features';
  * (never rejects) once they are in or failed; at once for a page with nothing to load. `opening`: the app
  * goes there next, so the page may start its first reads too. The feature tables come first.
  */
+/**
+ * Starts loading only the code of the page at `location` (see `NamedRoute.code`) and the home's. Every page a
+ * signed-in start opens on lies over the home, so the home's file is asked for beside the feature tables
+ * rather than after them. Settles (never rejects) once the code is in or failed.
+ */
+export async function preloadStartCode(location: { readonly pathname: string }): Promise<void> {
+  const home = import('../features/home/presentation/pages/bottom_nav_screen').catch(() => undefined);
+  try {
+    const { routes } = await AppFeatures.load();
+    await home;
+    await routes.find((candidate) => matchPath(candidate.path, location.pathname))?.code?.();
+  } catch {
+    // Only a head start, as `preloadStartRoute`.
+  }
+}
+
 export async function preloadStartRoute(
   location: { readonly pathname: string },
   services: ServiceLocator,

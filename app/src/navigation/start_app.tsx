@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { lazyPage } from '../core/feature/lazy_page';
 import { type AppNavigator, appNavigator } from '../core/navigation/app_navigator';
+import type { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import type { ToolPages } from '../features/tools/tool_pages';
 import { SensitiveGate } from '../ui/lock/sensitive_gate';
@@ -14,15 +15,16 @@ const LoadFailurePage = lazyPage(
 );
 
 /**
- * Shows the app: the splash, which decides the rest. The router's table and the tools' pages are put in
- * once the feature tables come (a navigation asked for before waits for them); `tools` is the tools'
- * registry, which the tables' services hold.
+ * Shows the app: the splash, which decides the rest (with `splash`, a holder already started). The router's
+ * table and the tools' pages are put in once the feature tables come (a navigation asked for before waits for
+ * them); `tools` is the tools' registry, which the tables' services hold.
  */
 export async function startApp(
   win: Window,
   router: AppRouter,
   tools: () => ToolPages,
   navigator: AppNavigator = appNavigator,
+  splash?: SplashBloc,
 ): Promise<void> {
   await router.load();
   AppFeatures.install((tables) => {
@@ -36,5 +38,5 @@ export async function startApp(
     navigator.configure({ routes: [], notFound: () => createElement(LoadFailurePage) }),
   );
   navigator.attachHistory(win);
-  navigator.replaceAll(<SplashPage />);
+  navigator.replaceAll(<SplashPage started={splash} />);
 }

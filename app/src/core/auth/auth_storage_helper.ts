@@ -164,6 +164,11 @@ export class AuthStorageHelper {
     return token !== null && token !== '';
   }
 
+  /** Whether a session was stored, by its flag alone: no read of the secure store, so only a hint. */
+  static async sessionFlagged(): Promise<boolean> {
+    return (await (await Preferences.instance()).getBool(loggedInKey)) === true;
+  }
+
   static async hasRefreshToken(): Promise<boolean> {
     const refreshToken = await AuthStorageHelper.secret(refreshTokenKey);
     return refreshToken !== null && refreshToken !== '';

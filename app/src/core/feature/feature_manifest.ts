@@ -14,6 +14,11 @@ export interface NamedRoute extends RouteDef {
    * page next, so it may start its first reads beside its drawing.
    */
   readonly preload?: (services: ServiceLocator, opening: boolean) => Promise<void> | void;
+  /**
+   * Loads the page's code alone, before the services are registered: a start the worker serves asks for it
+   * with its first step, so the code comes in while the later steps wait on the browser's stores.
+   */
+  readonly code?: () => Promise<unknown>;
 }
 
 /** Builds a tool's first page; the catalogue adds the sensitive-screen guard where it applies. */

@@ -20,7 +20,17 @@ import { businessTabPreloadToken } from '../team/team_tokens';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
 import { HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
 
-const homeCode = () => import('./presentation/pages/bottom_nav_screen');
+type HomeCode = typeof import('./presentation/pages/bottom_nav_screen');
+let homeModule: Promise<HomeCode> | null = null;
+/**
+ * The home's module, asked for once: a start that goes on from the splash in the splash's first commit reads it
+ * again, and a second `import()` of a module already in answers a task later, a frame of the splash between.
+ */
+const homeCode = (): Promise<HomeCode> =>
+  (homeModule ??= import('./presentation/pages/bottom_nav_screen').catch((error: unknown) => {
+    homeModule = null;
+    throw error;
+  }));
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
 const savedRowsWaitMs = 250;
 // The home draws its saved rows before its first request: the request chain comes with that request, not with
@@ -46,6 +56,18 @@ function home(match: RouteMatch) {
 
 const tab = (name: string) => createElement(BottomNavScreen, { initialTab: tabFromQuery(name) });
 
+const startsOnBusinessTab = () =>
+  tabFromQuery(new URLSearchParams(globalThis.location?.search).get('tab')) === HomeTab.business;
+
+/**
+ * The home's code and the network card's, which sits above the ledger home's list (see `preload`); a start
+ * on the business tab takes the card later.
+ */
+const code = () =>
+  startsOnBusinessTab()
+    ? BottomNavScreen.preload()
+    : Promise.all([BottomNavScreen.preload(), NetworkCard.preload()]);
+
 /**
  * The home's code and the first tab's (the ledger home's services and font faces), with the network card's:
  * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
@@ -54,8 +76,7 @@ function preload(services: ServiceLocator, opening: boolean): Promise<void> {
   // A start on the business tab draws it, not the ledger home: its code and repositories come instead,
   // with the tool layout the home's bar draws with. The ledger home's come once the page is next idle after
   // them, so a switch to it does not hold the home back while they load.
-  const startTab = tabFromQuery(new URLSearchParams(globalThis.location?.search).get('tab'));
-  if (startTab === HomeTab.business && services.isRegistered(businessTabPreloadToken)) {
+  if (startsOnBusinessTab() && services.isRegistered(businessTabPreloadToken)) {
     const business = services.get(businessTabPreloadToken)(services);
     void business.then(() =>
       whenIdle(() => void Promise.all([NetworkCard.preload(), preloadLedgerHome(services)]).catch(() => {}), {
@@ -68,7 +89,7 @@ function preload(services: ServiceLocator, opening: boolean): Promise<void> {
       () => undefined,
     );
   }
-  return Promise.all([BottomNavScreen.preload(), NetworkCard.preload(), preloadLedgerHome(services)])
+  return Promise.all([code(), preloadLedgerHome(services)])
     .then(async () => {
       // The home the app opens on starts its reads now rather than after its first draw, and waits a little
       // for them: on a start the worker serves, for the saved rows (the store opened beside the start), so the
@@ -94,10 +115,10 @@ function preloadLedgerTab(services: ServiceLocator, opening: boolean): Promise<v
 export const homeFeature: FeatureManifest = {
   name: 'home',
   routes: [
-    { name: 'home', path: '/', build: home, preload: preloadLedgerTab },
-    { name: 'dashboard', path: '/dashboard', build: home, preload: preloadLedgerTab },
-    { name: 'shopTab', path: '/shop', build: () => tab('shop'), preload },
-    { name: 'communityFeed', path: '/community', build: () => tab('community'), preload },
+    { name: 'home', path: '/', build: home, preload: preloadLedgerTab, code },
+    { name: 'dashboard', path: '/dashboard', build: home, preload: preloadLedgerTab, code },
+    { name: 'shopTab', path: '/shop', build: () => tab('shop'), preload, code },
+    { name: 'communityFeed', path: '/community', build: () => tab('community'), preload, code },
   ],
   services: [
     // The personal or work mode above the tabs, taken up from the last start when first asked for.

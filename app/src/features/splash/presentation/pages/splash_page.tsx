@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { DeepVaziService } from '../../../../core/deep_links/deep_vazi_service';
 import { useServices } from '../../../../core/di/service_provider';
@@ -13,15 +13,23 @@ export interface SplashPageProps {
   /** Goes on from the splash: the opening link, or home (the router sends a signed-out user to sign-in). */
   readonly proceed?: () => Promise<void>;
   readonly navigator?: AppNavigator;
+  /** A holder start-up made and started before the first draw, so that its decision may already be in. */
+  readonly started?: SplashBloc;
 }
 
 /** The first screen: decides where the app starts. */
-export function SplashPage({ bloc: make, proceed: given, navigator = appNavigator }: SplashPageProps) {
+export function SplashPage({
+  bloc: make,
+  proceed: given,
+  navigator = appNavigator,
+  started,
+}: SplashPageProps) {
   const services = useServices();
   const proceed = given ?? (() => services.get(DeepVaziService).openStart());
   const bloc = useHolder(
     make ??
       (() => {
+        if (started !== undefined && !started.isClosed) return started;
         const made = services.get(SplashBloc);
         void made.start();
         return made;
@@ -30,7 +38,9 @@ export function SplashPage({ bloc: make, proceed: given, navigator = appNavigato
   const state = useHolderState(bloc);
   const decided = useRef(false);
 
-  useEffect(() => {
+  // In the commit, before the splash is painted: a start whose decision and first page are in already goes on
+  // to that page (its navigation and draw come in microtasks) without a frame of the splash between.
+  useLayoutEffect(() => {
     if (state.kind === 'SplashInitial' || decided.current) return;
     decided.current = true;
     if (state.kind === 'SplashOnboarding') {
