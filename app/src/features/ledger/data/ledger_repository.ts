@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { readObject } from '../../../core/api/safe_calls';
+import { DataChanges } from '../../../core/changes/data_changes';
 import {
   isJsonObject,
   type JsonObject,
@@ -73,6 +74,8 @@ export class LedgerRepository {
   private readonly supplierPart: LedgerSupplierRepository;
   private readonly reportPart: LedgerReportRepository;
   private readonly dataPart: LedgerDataRepository;
+  /** First pages of entries read ahead of an account's opening, by the key they are saved under, while on the way. */
+  private readonly readsAhead = new Map<string, Promise<LedgerPage<LedgerEntry>>>();
 
   constructor(source: ApolloClient | LedgerGateway, options: LedgerRepositoryOptions) {
     this.gateway = LedgerGateway.of(source);
@@ -84,6 +87,8 @@ export class LedgerRepository {
     this.supplierPart = new LedgerSupplierRepository(this.gateway);
     this.reportPart = new LedgerReportRepository(this.gateway);
     this.dataPart = new LedgerDataRepository(this.gateway);
+    // Writes made elsewhere (the outbox, other features) are told of here; this repository's own drop them too.
+    DataChanges.stream.subscribe(() => this.dropReadsAhead());
   }
 
   async accounts(query: AccountsQuery = {}): Promise<LedgerPage<LedgerAccount>> {
@@ -149,11 +154,43 @@ export class LedgerRepository {
       ownerId: this.gateway.ownerFor(accountId),
     };
     const fallback = 'Could not load entries';
-    const data =
-      after === null
-        ? await this.gateway.cached(readCacheKey('entries', accountId), Docs.entries, variables, fallback)
-        : await this.gateway.query(Docs.entries, variables, fallback);
+    if (after !== null) return this.entriesPage(await this.gateway.query(Docs.entries, variables, fallback));
+    // The page that opens while its first page is being read ahead takes that read rather than a second one.
+    const ahead = this.readsAhead.get(aheadKey(accountId, variables.ownerId));
+    if (ahead !== undefined) return ahead;
+    const data = await this.gateway.cached(
+      readCacheKey('entries', accountId),
+      Docs.entries,
+      variables,
+      fallback,
+    );
     return this.entriesPage(data);
+  }
+
+  /**
+   * Reads an account's first page of entries ahead of its opening, so the page opens on the saved copy. It
+   * reads the same page the account page reads and saves it where that read does (for the signed-in user);
+   * a read of the same page already on the way is not asked again.
+   */
+  async readEntriesAhead(accountId: string): Promise<void> {
+    const key = aheadKey(accountId, this.gateway.ownerFor(accountId));
+    const shared = this.readsAhead.get(key);
+    if (shared !== undefined) {
+      await shared;
+      return;
+    }
+    const read = this.entries(accountId);
+    this.readsAhead.set(key, read);
+    const settled = () => {
+      if (this.readsAhead.get(key) === read) this.readsAhead.delete(key);
+    };
+    read.then(settled, settled);
+    await read;
+  }
+
+  /** A write drops the reads ahead still on their way: their answer may be from before it. */
+  private dropReadsAhead(): void {
+    this.readsAhead.clear();
   }
 
   /**
@@ -207,15 +244,26 @@ export class LedgerRepository {
     return data === null ? null : this.accountsPage(data, ownerId);
   }
 
+  /**
+   * The saved copy of an account's page: its first page of entries, with the account as last read on its own,
+   * or null when that was never read (the entries read ahead of an opening come without it); null when no
+   * entries are saved.
+   */
   async savedAccountLedger(
     accountId: string,
-  ): Promise<{ account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null> {
+  ): Promise<{ account: LedgerAccount | null; entries: LedgerPage<LedgerEntry> } | null> {
     const [account, entries] = await Promise.all([
       this.gateway.saved(readCacheKey('account', accountId)),
       this.gateway.saved(readCacheKey('entries', accountId)),
     ]);
-    if (account === null || !isJsonObject(account.vaziAccount) || entries === null) return null;
-    return { account: LedgerAccount.fromJson(account.vaziAccount), entries: this.entriesPage(entries) };
+    if (entries === null) return null;
+    return {
+      account:
+        account !== null && isJsonObject(account.vaziAccount)
+          ? LedgerAccount.fromJson(account.vaziAccount)
+          : null,
+      entries: this.entriesPage(entries),
+    };
   }
 
   async deletedEntries(): Promise<LedgerEntry[]> {
@@ -302,6 +350,7 @@ export class LedgerRepository {
     amount: number,
     options: AddEntryOptions = {},
   ): Promise<boolean> {
+    this.dropReadsAhead();
     const key = options.idempotencyKey || VaziOutbox.newKey();
     const movesCash = options.movesCash ?? true;
     const trimmed = note?.trim() ?? '';
@@ -344,6 +393,7 @@ export class LedgerRepository {
     note: string,
     amount: number,
   ): Promise<void> {
+    this.dropReadsAhead();
     await this.gateway.mutate(
       Docs.entryUpdate,
       {
@@ -419,6 +469,7 @@ export class LedgerRepository {
   }
 
   async deleteEntry(entryId: string, accountId: string): Promise<void> {
+    this.dropReadsAhead();
     await this.gateway.mutate(
       Docs.entryDelete,
       { userId: await this.gateway.writerFor(accountId), id: entryId },
@@ -427,6 +478,7 @@ export class LedgerRepository {
   }
 
   async restoreEntry(entryId: string, accountId?: string | null): Promise<void> {
+    this.dropReadsAhead();
     const userId =
       accountId === undefined || accountId === null
         ? await this.gateway.userId()
@@ -685,6 +737,10 @@ export class LedgerRepository {
   ): string {
     return readCacheKey('accounts', LedgerBook.value(book), filter, asContact, ownerId ?? 'null');
   }
+}
+
+function aheadKey(accountId: string, ownerId: number | null): string {
+  return `${accountId}:${ownerId ?? 'own'}`;
 }
 
 function filterVariables(filter: LedgerFilter): Record<string, number> {
