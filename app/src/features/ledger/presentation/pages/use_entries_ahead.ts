@@ -4,6 +4,9 @@ import type { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
 import type { LedgerHomeState } from '../bloc/ledger_home_state';
 import { accountTileHeight } from '../widgets/home/account_tile';
 
+/** The rows of the list a phone of the design size shows on the home's first screen. */
+const fewestFirstTiles = 3;
+
 /**
  * Once the home has settled (its first load from the server ended, the whole book listed), reads ahead the
  * entries of the accounts on its first screen, so a tap on one opens on them (see `EntriesAhead`). A home
@@ -25,13 +28,14 @@ export function useEntriesAhead(
     },
     [],
   );
-  // Read at idle, when the home is laid out: how many rows show from the list's top to the screen's foot.
+  // Read at idle, when the home is laid out: how many rows show from the list's top to the screen's foot,
+  // and never fewer than a phone of the design size shows (cards above the list may push it lower).
   const firstScreen = useCallback(() => {
     const box = scroller.current;
     const list = box?.querySelector('.ledger-home-list');
-    if (box === null || box === undefined || list === null || list === undefined) return 1;
+    if (box === null || box === undefined || list === null || list === undefined) return fewestFirstTiles;
     const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-    return Math.max(1, Math.ceil((box.clientHeight - top) / accountTileHeight));
+    return Math.max(fewestFirstTiles, Math.ceil((box.clientHeight - top) / accountTileHeight));
   }, [scroller]);
   const { accounts, status, filter, query } = state;
   const wholeBook = status === 'ready' && filter === 'all' && query.trim() === '' && accounts.length > 0;
