@@ -1,7 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { readObject } from '../../../core/api/safe_calls';
-import { DataChanges } from '../../../core/changes/data_changes';
 import {
   isJsonObject,
   type JsonObject,
@@ -74,8 +73,6 @@ export class LedgerRepository {
   private readonly supplierPart: LedgerSupplierRepository;
   private readonly reportPart: LedgerReportRepository;
   private readonly dataPart: LedgerDataRepository;
-  /** First pages of entries read ahead of an account's opening, by the key they are saved under, while on the way. */
-  private readonly readsAhead = new Map<string, Promise<LedgerPage<LedgerEntry>>>();
 
   constructor(source: ApolloClient | LedgerGateway, options: LedgerRepositoryOptions) {
     this.gateway = LedgerGateway.of(source);
@@ -87,8 +84,6 @@ export class LedgerRepository {
     this.supplierPart = new LedgerSupplierRepository(this.gateway);
     this.reportPart = new LedgerReportRepository(this.gateway);
     this.dataPart = new LedgerDataRepository(this.gateway);
-    // Writes made elsewhere (the outbox, other features) are told of here; this repository's own drop them too.
-    DataChanges.stream.subscribe(() => this.dropReadsAhead());
   }
 
   async accounts(query: AccountsQuery = {}): Promise<LedgerPage<LedgerAccount>> {
@@ -154,43 +149,20 @@ export class LedgerRepository {
       ownerId: this.gateway.ownerFor(accountId),
     };
     const fallback = 'Could not load entries';
-    if (after !== null) return this.entriesPage(await this.gateway.query(Docs.entries, variables, fallback));
-    // The page that opens while its first page is being read ahead takes that read rather than a second one.
-    const ahead = this.readsAhead.get(aheadKey(accountId, variables.ownerId));
-    if (ahead !== undefined) return ahead;
-    const data = await this.gateway.cached(
-      readCacheKey('entries', accountId),
-      Docs.entries,
-      variables,
-      fallback,
-    );
+    const data =
+      after === null
+        ? await this.gateway.cached(readCacheKey('entries', accountId), Docs.entries, variables, fallback)
+        : await this.gateway.query(Docs.entries, variables, fallback);
     return this.entriesPage(data);
   }
 
   /**
-   * Reads an account's first page of entries ahead of its opening, so the page opens on the saved copy. It
-   * reads the same page the account page reads and saves it where that read does (for the signed-in user);
-   * a read of the same page already on the way is not asked again.
+   * Reads an account's first page of entries ahead of its opening, so the page opens on the saved copy: the
+   * same read the account page makes, saved where that read saves it (for the signed-in user). A page opening
+   * while it is on its way joins it in the request chain rather than asking again.
    */
   async readEntriesAhead(accountId: string): Promise<void> {
-    const key = aheadKey(accountId, this.gateway.ownerFor(accountId));
-    const shared = this.readsAhead.get(key);
-    if (shared !== undefined) {
-      await shared;
-      return;
-    }
-    const read = this.entries(accountId);
-    this.readsAhead.set(key, read);
-    const settled = () => {
-      if (this.readsAhead.get(key) === read) this.readsAhead.delete(key);
-    };
-    read.then(settled, settled);
-    await read;
-  }
-
-  /** A write drops the reads ahead still on their way: their answer may be from before it. */
-  private dropReadsAhead(): void {
-    this.readsAhead.clear();
+    await this.entries(accountId);
   }
 
   /**
@@ -350,7 +322,6 @@ export class LedgerRepository {
     amount: number,
     options: AddEntryOptions = {},
   ): Promise<boolean> {
-    this.dropReadsAhead();
     const key = options.idempotencyKey || VaziOutbox.newKey();
     const movesCash = options.movesCash ?? true;
     const trimmed = note?.trim() ?? '';
@@ -393,7 +364,6 @@ export class LedgerRepository {
     note: string,
     amount: number,
   ): Promise<void> {
-    this.dropReadsAhead();
     await this.gateway.mutate(
       Docs.entryUpdate,
       {
@@ -469,7 +439,6 @@ export class LedgerRepository {
   }
 
   async deleteEntry(entryId: string, accountId: string): Promise<void> {
-    this.dropReadsAhead();
     await this.gateway.mutate(
       Docs.entryDelete,
       { userId: await this.gateway.writerFor(accountId), id: entryId },
@@ -478,7 +447,6 @@ export class LedgerRepository {
   }
 
   async restoreEntry(entryId: string, accountId?: string | null): Promise<void> {
-    this.dropReadsAhead();
     const userId =
       accountId === undefined || accountId === null
         ? await this.gateway.userId()
@@ -737,10 +705,6 @@ export class LedgerRepository {
   ): string {
     return readCacheKey('accounts', LedgerBook.value(book), filter, asContact, ownerId ?? 'null');
   }
-}
-
-function aheadKey(accountId: string, ownerId: number | null): string {
-  return `${accountId}:${ownerId ?? 'own'}`;
 }
 
 function filterVariables(filter: LedgerFilter): Record<string, number> {

@@ -137,22 +137,3 @@ describe('EntriesAhead', () => {
     expect(entriesAsked()).toEqual(['a1']);
   });
 });
-
-describe('LedgerRepository.readEntriesAhead', () => {
-  it("lets the page's read of the same first page take the read on its way, unless a write came between", async () => {
-    server.on('LedgerEntries').reply(entriesOf('a1', ['e1']));
-    const [, page] = await Promise.all([repo.readEntriesAhead('a1'), repo.entries('a1')]);
-    expect(page.items.map((e) => e.id)).toEqual(['e1']);
-    expect(entriesAsked()).toEqual(['a1']);
-
-    server.on('LedgerEntries').reply(entriesOf('a1', ['e1']));
-    server.on('LedgerEntryDelete').reply({ selfVaziTransactionDelete: true });
-    server.on('LedgerEntries').reply(entriesOf('a1', []));
-    const early = repo.readEntriesAhead('a1');
-    await repo.deleteEntry('e1', 'a1');
-    const after = await repo.entries('a1');
-    await early;
-    expect(after.items).toEqual([]);
-    expect(entriesAsked()).toEqual(['a1', 'a1', 'a1']);
-  });
-});

@@ -15,6 +15,8 @@ export interface EntriesAheadOptions {
   readonly busyPauseMs?: number;
 }
 
+/** The longest a read waits for an idle moment: a busy phone may have none for long, and a read is short. */
+const idleTimeoutMs = 2_000;
 /** How long after the last scroll, touch or key the user still counts as busy. */
 const quietMs = 1_000;
 const inputEvents = ['scroll', 'wheel', 'touchmove', 'pointerdown', 'keydown', 'input'] as const;
@@ -67,7 +69,7 @@ export class EntriesAhead {
     private readonly repository: EntriesAheadRepository,
     options: EntriesAheadOptions = {},
   ) {
-    this.idle = options.idle ?? ((run) => whenIdle(run, { timeout: 10_000, fallbackMs: 200 }));
+    this.idle = options.idle ?? ((run) => whenIdle(run, { timeout: idleTimeoutMs, fallbackMs: 200 }));
     this.online = options.online ?? (() => typeof navigator === 'undefined' || navigator.onLine);
     this.visible =
       options.visible ?? (() => typeof document === 'undefined' || document.visibilityState === 'visible');
