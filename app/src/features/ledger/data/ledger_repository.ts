@@ -157,6 +157,15 @@ export class LedgerRepository {
   }
 
   /**
+   * Reads an account's first page of entries ahead of its opening, so the page opens on the saved copy: the
+   * same read the account page makes, saved where that read saves it (for the signed-in user). A page opening
+   * while it is on its way joins it in the request chain rather than asking again.
+   */
+  async readEntriesAhead(accountId: string): Promise<void> {
+    await this.entries(accountId);
+  }
+
+  /**
    * Every entry of an account, page after page, for statements and reports: a long ledger is read to its
    * end rather than cut at some count. A server that hands back a cursor it gave before would loop
    * forever, so that is a failure, not a short list.
@@ -207,15 +216,26 @@ export class LedgerRepository {
     return data === null ? null : this.accountsPage(data, ownerId);
   }
 
+  /**
+   * The saved copy of an account's page: its first page of entries, with the account as last read on its own,
+   * or null when that was never read (the entries read ahead of an opening come without it); null when no
+   * entries are saved.
+   */
   async savedAccountLedger(
     accountId: string,
-  ): Promise<{ account: LedgerAccount; entries: LedgerPage<LedgerEntry> } | null> {
+  ): Promise<{ account: LedgerAccount | null; entries: LedgerPage<LedgerEntry> } | null> {
     const [account, entries] = await Promise.all([
       this.gateway.saved(readCacheKey('account', accountId)),
       this.gateway.saved(readCacheKey('entries', accountId)),
     ]);
-    if (account === null || !isJsonObject(account.vaziAccount) || entries === null) return null;
-    return { account: LedgerAccount.fromJson(account.vaziAccount), entries: this.entriesPage(entries) };
+    if (entries === null) return null;
+    return {
+      account:
+        account !== null && isJsonObject(account.vaziAccount)
+          ? LedgerAccount.fromJson(account.vaziAccount)
+          : null,
+      entries: this.entriesPage(entries),
+    };
   }
 
   async deletedEntries(): Promise<LedgerEntry[]> {

@@ -70,7 +70,8 @@ export class AccountLedgerCubit extends Cubit<AccountLedgerState> {
       if (saved === null || answered || this.isClosed || this.state.status !== 'loading') return;
       this.emit({
         status: 'ready',
-        account: saved.account,
+        // Entries read ahead of the opening are saved without their account: the page opened with it.
+        account: saved.account ?? this.state.account,
         entries: saved.entries.items,
         cursor: saved.entries.endCursor,
         error: null,

@@ -52,6 +52,7 @@ import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { AccountPageLoader } from './account_page_loader';
 import { ledgerHomeServices } from './ledger_home_services';
+import { useEntriesAhead } from './use_entries_ahead';
 import '../widgets/home/ledger_home.css';
 
 // The repositories' code is asked for with the home's own code rather than when the home first draws: other
@@ -252,6 +253,8 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
   const onVazi = useHolderState(OnVaziCubit.shared);
   const isMounted = useIsMounted();
   const scroller = useRef<HTMLDivElement>(null);
+  // At idle once the home has settled, the first screen's accounts have their entries read ahead.
+  useEntriesAhead(accounts, bloc, state, scroller);
   const [rows] = useState(() => new RowDrawing());
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService } from '../../../../../core/di/service_provider';
 import { tr, trf } from '../../../../../core/i18n/tr';
@@ -9,6 +8,7 @@ import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerRepository } from '../../../data/ledger_repository';
 import { ledgerRepositoryToken } from '../../../ledger_tokens';
 import { StatementAnswerCubit } from '../../bloc/statement_answer_cubit';
+import { useReadOnceDrawn } from './use_read_once_drawn';
 
 const checkGlyph = 57894;
 const alertGlyph = 57463;
@@ -25,10 +25,8 @@ export function AnswerRow({ account, repository }: AnswerRowProps) {
   const cubit = useHolder(() => new StatementAnswerCubit(accounts, account.id));
   const { answer } = useHolderState(cubit);
 
-  // Read once when first shown; the row is keyed by account.
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+  // Read once the page is drawn; the row is keyed by account.
+  useReadOnceDrawn(() => void cubit.load());
 
   if (answer === null) return null;
   const current = Math.abs(answer.balance - account.amount) <= sameBalance;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { failureText } from '../../../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useServices } from '../../../../../core/di/service_provider';
@@ -13,6 +13,7 @@ import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import { type KhataVaziCalls, khataVaziCalls } from '../../../khata_vazi_calls_tokens';
 import { KhataVaziCubit } from '../../bloc/khata_vazi_cubit';
+import { useReadOnceDrawn } from './use_read_once_drawn';
 
 const linkGlyph = 57602;
 
@@ -31,10 +32,8 @@ export function KhataVaziRow({ account, calls: given }: KhataVaziRowProps) {
   const share = useHolderState(cubit);
   const [busy, setBusy] = useState(false);
 
-  // Read once when first shown; the row is keyed by account.
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+  // Read once the page is drawn; the row is keyed by account.
+  useReadOnceDrawn(() => void cubit.load());
 
   // Nothing shows before the state is read, nor without the shared-ledger feature.
   if (share === null) return null;

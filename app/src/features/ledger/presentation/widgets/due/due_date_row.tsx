@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { useService } from '../../../../../core/di/service_provider';
 import { tr } from '../../../../../core/i18n/tr';
@@ -12,6 +11,7 @@ import type { LedgerDuesRepository } from '../../../data/ledger_dues_repository'
 import { ledgerDuesRepositoryToken } from '../../../ledger_tokens';
 import { DueDateCubit } from '../../bloc/due_date_cubit';
 import { DueSheet, type DueSheetResult } from '../../sheets/due_sheet';
+import { useReadOnceDrawn } from '../account/use_read_once_drawn';
 import { dueNote } from './due_note';
 import './due.css';
 
@@ -30,11 +30,8 @@ export function DueDateRow({ account, repository }: DueDateRowProps) {
   const { due, advice, loaded } = useHolderState(cubit);
   const payable = account.amount < 0;
 
-  // The row loads once; a save in the sheet loads it again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: first showing only
-  useEffect(() => {
-    void cubit.load(payable);
-  }, []);
+  // The row loads once the page is drawn; a save in the sheet loads it again.
+  useReadOnceDrawn(() => void cubit.load(payable));
 
   const open = async () => {
     const result = await showAppSheet<DueSheetResult>(() => (
