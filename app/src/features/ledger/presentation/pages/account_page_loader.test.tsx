@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settle as settleMicrotasks } from '../../../../core/testing/settle';
-import type { LedgerAccount } from '../../data/ledger_account';
+import type { LedgerRepository } from '../../data/ledger_repository';
 import { ledgerRepositoryToken } from '../../ledger_tokens';
+import { anAccount } from '../../testing/ledger_fixtures';
 import { AccountPageLoader } from './account_page_loader';
 
 // The page's code arrives when the test lets it, as a slow file would.
@@ -24,7 +26,7 @@ vi.mock('./account_ledger_page', async () => {
   return { AccountLedgerPage: () => null };
 });
 
-const account = { id: 'a1', title: 'করিম' } as unknown as LedgerAccount;
+const account = anAccount({ id: 'a1', title: 'করিম' });
 
 function servicesWithReads(
   Locator: typeof ServiceLocator = ServiceLocator,
@@ -36,13 +38,13 @@ function servicesWithReads(
     reads.push(`${what} ${id}`);
     return never;
   };
-  const repository = {
+  const repository = fakeOf<LedgerRepository>({
     account: read('account'),
     entries: read('entries'),
     savedAccountLedger: read('saved'),
-  };
+  });
   const services = new Locator();
-  services.registerLazyService(token, async () => repository as never);
+  services.registerLazyService(token, async () => repository);
   return { services, reads };
 }
 

@@ -7,6 +7,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { businessMoreRepositoryToken } from '../../../books/books_tokens';
 import type { BusinessMoreRepository } from '../../../books/data/business_more_repository';
 import type { StockItem } from '../../data/stock_item';
@@ -116,12 +117,8 @@ describe('the product sheet', () => {
     repo.batches = async () => [];
     repo.updateItem = async () => rice;
     sl.registerLazySingleton(stockRepositoryToken, () => repo);
-    sl.registerLazySingleton(
-      businessMoreRepositoryToken,
-      () =>
-        ({
-          itemPrices: async () => [],
-        }) as unknown as BusinessMoreRepository,
+    sl.registerLazySingleton(businessMoreRepositoryToken, () =>
+      fakeOf<BusinessMoreRepository>({ itemPrices: async () => [] }),
     );
     act(() => appNavigator.replaceAll(<StockPage repository={repo} />));
     render(
