@@ -29,7 +29,7 @@ const rows: readonly Row[] = [
     unit: 'KB',
     value: (f) => f.jsBeforePaintPageKb + f.jsBeforePaintWorkerKb,
   },
-  { label: "  the page's part (initial JS)", unit: 'KB', value: (f) => f.jsBeforePaintPageKb, maxValue: 100 },
+  { label: "  the page's part (initial JS)", unit: 'KB', value: (f) => f.jsBeforePaintPageKb, maxValue: 90 },
   { label: "  the workers' part", unit: 'KB', value: (f) => f.jsBeforePaintWorkerKb, maxValue: 0 },
   {
     label: 'scrolling 30 screens of the home: frame p95',
