@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect } from 'react';
+import { StepCart, StepRow } from './step_rows';
 import { VirtualList } from './virtual_list';
 
 // The business tab's floor: today's figures, the counter's 500 products with a step button each and today's
@@ -20,16 +21,7 @@ const tiles = [
   ['ক্যাশে আছে', sum('বিক্রি') + sum('জমা') - sum('খরচ') - sum('তোলা')],
 ] as const;
 
-const counts = new Map<number, number>();
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-function step(i: number): void {
-  counts.set(i, (counts.get(i) ?? 0) + 1);
-  for (const listener of listeners) listener();
-}
+const cart = new StepCart(products);
 
 /** One business first view: three figure tiles, the products' step buttons and today's newest cash notes. */
 export function BusinessView() {
@@ -52,7 +44,7 @@ export function BusinessView() {
           count={products.length}
           rowHeight={64}
           testId="floor-products"
-          row={(i) => <StepRow i={i} />}
+          row={(i) => <StepRow cart={cart} i={i} />}
         />
       </div>
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
@@ -76,19 +68,3 @@ export function BusinessView() {
     </div>
   );
 }
-
-const StepRow = memo(function StepRow({ i }: { readonly i: number }) {
-  const count = useSyncExternalStore(subscribe, () => counts.get(i) ?? 0);
-  const product = products[i];
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 64, padding: '0 16px' }}>
-      <span style={{ flex: 1 }}>
-        {product?.title} · ৳{product?.price}
-      </span>
-      {count > 0 && <b>{count}</b>}
-      <button type="button" aria-label={`${product?.title} বেশি`} onClick={() => step(i)}>
-        +
-      </button>
-    </div>
-  );
-});
