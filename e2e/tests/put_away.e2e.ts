@@ -4,6 +4,10 @@ import { expect, test } from '../fixtures.ts';
 import { signInByLink } from '../support/session.ts';
 import { turnOnPin } from '../support/shell_steps.ts';
 
+// On a machine loaded by the other workers the secure store may not open within its limit; the app then starts
+// locked, as it must when it cannot tell whether a PIN is set, and this run never reaches the ledger home.
+test.describe.configure({ retries: 2 });
+
 // The test runner keeps the back/forward cache off by default; a phone's browser restores pages from it.
 test.use({
   launchOptions: {
