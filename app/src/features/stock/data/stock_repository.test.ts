@@ -7,11 +7,12 @@ import { signIn } from '../../../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../../core/api/graphql_client';
 import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MultipartUpload } from '../../../core/api/multipart_upload';
-import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
+import type { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
+import { roadStores } from '../../../core/testing/road_stores';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ProductImportRepository } from './product_import_repository';
 import { StockCountDraft } from './stock_count_draft';
@@ -97,20 +98,7 @@ beforeEach(async () => {
     apiKey: 'orvel-dev-client-key',
     fetch: troubledFetch,
   });
-  store = new LocalEntityDatabase();
-  await store.initialize();
-  outbox = new VaziOutbox({
-    userId: async () => userId,
-    connectivity: { isOnline: () => true, subscribe: () => () => {} },
-    lifecycle: { onResume: () => () => {} },
-    passLock: {
-      tryRun: async (work) => {
-        await work();
-        return true;
-      },
-    },
-  });
-  await outbox.start(store, () => client);
+  ({ store, outbox } = await roadStores(async () => userId, client));
   prefs = new MemoryKeyValueStore();
 });
 
