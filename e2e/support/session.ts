@@ -71,9 +71,14 @@ export async function cashierPhone(browser: Browser, stack: Stack): Promise<Page
   await page.locator('nav.home-shell-bar').getByRole('button', { name: 'ব্যবসা', exact: true }).click();
   await page.getByRole('button', { name: 'আমার দোকান' }).click();
   const hub = page.getByTestId('business-hub');
-  await hub.getByTestId('business-switch').click();
-  await page.locator('.nav-sheet-layer').getByText('রহিম উদ্দিন').first().click();
-  await expect(hub.getByTestId('business-switch')).toContainText('রহিম উদ্দিন');
+  const owner = 'রহিম উদ্দিন';
+  // A phone with one business opens on it by itself; a switch landing while the chooser opens closes it.
+  await expect(async () => {
+    if ((await hub.getByTestId('business-switch').textContent())?.includes(owner)) return;
+    await hub.getByTestId('business-switch').click();
+    await page.locator('.nav-sheet-layer').getByText(owner).first().click({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(hub.getByTestId('business-switch')).toContainText(owner);
   return page;
 }
 

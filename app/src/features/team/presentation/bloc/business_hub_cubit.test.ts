@@ -82,6 +82,14 @@ describe('BusinessHubCubit', () => {
       await other.cubit.load();
       expect(other.actAs).not.toHaveBeenCalled();
     }
+    // The chooser opened while the memberships are still out: no switch lands under it.
+    let release = (_: StaffBusiness[]) => {};
+    const early = hub({ read: () => new Promise((resolve) => (release = resolve)) });
+    const loading = early.cubit.load();
+    early.cubit.choosing();
+    release([shop('a')]);
+    await loading;
+    expect(early.actAs).not.toHaveBeenCalled();
   });
 
   it('starts on nearby shops for a business that has not started, and calls nothing for the business acting', async () => {

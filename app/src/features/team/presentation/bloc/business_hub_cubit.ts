@@ -103,6 +103,14 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   private openedTheOne = false;
 
   /**
+   * The user opened the chooser: their choice is the one that counts. Opened while the hub still loads, the
+   * automatic open of the one business would otherwise switch under the sheet and close it.
+   */
+  choosing(): void {
+    this.openedTheOne = true;
+  }
+
+  /**
    * A member with no business of their own started and one business they work in opens on it, once a run:
    * their first sale should not wait for a switch they do not know of.
    */

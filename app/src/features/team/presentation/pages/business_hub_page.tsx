@@ -57,6 +57,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   }, [hub]);
 
   const chooseBusiness = async () => {
+    hub.choosing();
     const answer = await showAppSheet<BusinessChoice>(() => (
       <BusinessChooserSheet
         ownKindName={state.acting === null ? (state.catalog?.currentKind?.nameBn ?? null) : null}
