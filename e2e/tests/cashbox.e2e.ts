@@ -201,8 +201,8 @@ test('pulling the counter down brings in figures and products written elsewhere'
 
   writeEntry(stack, 'CASH_SALE', 1200);
   await seedProduct(stack, 'মুড়ি', 40);
-  // The client replays a read's answer for two seconds, so a pull right after opening shows the same
-  // figures; the pull is repeated until it reaches the server. Products are reloaded by nothing but a pull.
+  // A pull asks the server afresh, also right after opening: the pull that brings the product brings the
+  // figures with it. Products are reloaded by nothing but a pull.
   await expect(async () => {
     await pullDown(app, counter);
     await expect(counter.getByRole('button', { name: 'মুড়ি বেশি', exact: true })).toBeVisible({

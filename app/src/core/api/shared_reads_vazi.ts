@@ -2,6 +2,7 @@ import { ApolloLink } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
 import { Observable } from 'rxjs';
 import { deepEqual } from '../utils/deep_equal';
+import { onForgetSharedReads } from './forget_shared_reads';
 import { requestType } from './request_links';
 import { printDocument } from './vazi_http_link';
 
@@ -34,7 +35,17 @@ export class SharedReadsVazi extends ApolloLink {
 
   constructor(private readonly now: () => number = Date.now) {
     super();
+    onForgetSharedReads(() => this.forget());
   }
+
+  /** Drops the replays and the reads in flight; a read already out is not kept for replay when it lands. */
+  forget(): void {
+    this.replays = [];
+    this.inFlight.length = 0;
+    this.forgotAt = this.now();
+  }
+
+  private forgotAt = Number.NEGATIVE_INFINITY;
 
   override request(
     operation: ApolloLink.Operation,
@@ -103,7 +114,7 @@ export class SharedReadsVazi extends ApolloLink {
   private mayStore(answers: Answers, started: number): boolean {
     if (answers.length === 0) return false;
     if (answers.some((a) => 'errors' in a && Array.isArray(a.errors) && a.errors.length > 0)) return false;
-    return this.writesInFlight === 0 && this.lastWriteFinished < started;
+    return this.writesInFlight === 0 && this.lastWriteFinished < started && this.forgotAt <= started;
   }
 
   private store(key: RequestKey, answers: Answers): void {

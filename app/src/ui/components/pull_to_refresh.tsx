@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { forgetSharedReads } from '../../core/api/forget_shared_reads';
 import { tr } from '../../core/i18n/tr';
 
 const pullDistance = 70;
@@ -82,6 +83,7 @@ export function PullToRefresh({ children, onRefresh, onNearEnd, scrollRef }: Pul
         setPulled(0);
         if (!far || refreshing) return;
         setRefreshing(true);
+        forgetSharedReads();
         void onRefresh().finally(() => setRefreshing(false));
       }}
     >

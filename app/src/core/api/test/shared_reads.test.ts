@@ -1,5 +1,6 @@
 import { ApolloLink, gql } from '@apollo/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetSharedReads } from '../forget_shared_reads';
 import { SharedReadsVazi } from '../shared_reads_vazi';
 import { FakeNetwork, run } from './link_harness';
 
@@ -86,5 +87,18 @@ describe('shared reads', () => {
     expect(network.sent).toHaveLength(65);
     await settle(run(chain, read, { day: '0' }));
     expect(network.sent).toHaveLength(66);
+  });
+
+  it('a pull for the newest data neither replays, nor joins, nor keeps a read that set out before it', async () => {
+    await settle(run(chain, read, { day: 'p' }));
+    network.reply = () => ({ delayMs: 30, answer: ok });
+    const out = run(chain, read, { day: 'q' });
+    forgetSharedReads();
+    const pulled = Promise.all([run(chain, read, { day: 'p' }), run(chain, read, { day: 'q' })]);
+    await settle(Promise.all([out, pulled]), 30);
+    expect(network.sent).toHaveLength(4);
+    // The pull's own answers replay as any other; the one that set out before the pull does not.
+    await settle(run(chain, read, { day: 'q' }));
+    expect(network.sent).toHaveLength(4);
   });
 });
