@@ -29,7 +29,11 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'outbox', roots: ['core/offline/outbox_engine.ts', 'core/offline/first_screen_files.ts'] },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
   // the manifests share with the sign-in and the home comes with them, so they never bring either one's file.
-  { name: 'features', roots: ['navigation/app_feature_tables.ts'] },
+  // The incoming links' router too: the splash goes on through it, and only once the route table is in.
+  {
+    name: 'features',
+    roots: ['navigation/app_feature_tables.ts', 'core/deep_links/incoming_link_router.ts'],
+  },
   // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
   // which every start loads, never brings the home's file.
   {

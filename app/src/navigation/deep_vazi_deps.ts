@@ -58,6 +58,8 @@ export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
     isSignedIn: () => services.get(AppRouter).isSignedIn,
     routeLocation: (nameOrPath, params) => locationOf(nameOrPath, params),
     routesReady: () => AppFeatures.load(),
+    // The router is in the feature tables' file.
+    routerCodeIn: () => AppFeatures.arrival(),
     whenReady: (location) =>
       preloadStartRoute(
         new URL(services.get(AppRouter).destination(location), 'http://app.invalid'),
