@@ -35,7 +35,8 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
     roots: ['navigation/app_feature_tables.ts', 'core/deep_links/incoming_link_router.ts'],
   },
   // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
-  // which every start loads, never brings the home's file.
+  // which every start loads, never brings the home's file. And the session's save and wipe: a sign-out goes
+  // to the sign-in, and the worker keeps this file for an offline start.
   {
     name: 'sign_in',
     roots: [
@@ -43,6 +44,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'features/auth/presentation/pages/auth_page.tsx',
       'core/api/lazy_document.ts',
       'core/api/multipart_upload.ts',
+      'core/auth/session_changes.ts',
     ],
   },
   {

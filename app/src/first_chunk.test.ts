@@ -32,6 +32,7 @@ const laterModules: readonly string[] = [
   'core/deep_links/incoming_link_router.ts',
   'core/deep_links/vazi_link.ts',
   'core/auth/magic_login.ts',
+  'core/auth/session_changes.ts',
   'core/growth/growth_sends.ts',
   'ui/home_widget/vazi_home_widget.ts',
   'ui/format/ledger_format.ts',
