@@ -26,7 +26,15 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
-  { name: 'outbox', roots: ['core/offline/outbox_engine.ts', 'core/offline/first_screen_files.ts'] },
+  // The parts of a queued job too: what writes it comes in later files, which all load with this one.
+  {
+    name: 'outbox',
+    roots: [
+      'core/offline/outbox_engine.ts',
+      'core/offline/first_screen_files.ts',
+      'core/offline/outbox_job_parts.ts',
+    ],
+  },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
   // the manifests share with the sign-in and the home comes with them, so they never bring either one's file.
   // The incoming links' router too: the splash goes on through it, and only once the route table is in.

@@ -50,6 +50,7 @@ const laterModules: readonly string[] = [
   'core/growth/invite_claim.ts',
   'core/database/local_entity_store.ts',
   'core/offline/outbox_engine.ts',
+  'core/offline/outbox_job_parts.ts',
   'core/offline/read_cache_query.ts',
   'ui/shell/shell_layers.ts',
   'core/services/impersonation_session.ts',
