@@ -51,6 +51,7 @@ const laterModules: readonly string[] = [
   'core/database/local_entity_store.ts',
   'core/offline/outbox_engine.ts',
   'core/offline/outbox_job_parts.ts',
+  'core/feature/feature_tables.ts',
   'core/offline/read_cache_query.ts',
   'ui/shell/shell_layers.ts',
   'core/services/impersonation_session.ts',

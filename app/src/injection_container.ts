@@ -8,7 +8,7 @@ import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
-import { serviceTable } from './core/feature/feature_tables';
+import { serviceTable } from './core/feature/service_table';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { appNavigator } from './core/navigation/app_navigator';
