@@ -52,6 +52,7 @@ const laterModules: readonly string[] = [
   'core/offline/outbox_engine.ts',
   'core/offline/outbox_job_parts.ts',
   'core/feature/feature_tables.ts',
+  'core/i18n/tr.ts',
   'core/offline/read_cache_query.ts',
   'ui/shell/shell_layers.ts',
   'core/services/impersonation_session.ts',

@@ -1,12 +1,10 @@
 import { AppLanguage } from './app_language';
+import { tr } from './text_lookup';
+
+// The first screen's own texts need only the lookup, which comes in its own file.
+export { tr } from './text_lookup';
 
 const bengaliDigits = '০১২৩৪৫৬৭৮৯';
-
-/** The one lookup of UI texts: the English form when English is chosen and the table has the exact text. */
-export function tr(text: string): string {
-  if (!AppLanguage.isEnglish) return text;
-  return AppLanguage.englishTable?.get(text) ?? text;
-}
 
 // Made on first use: building it is the page's first use of Intl, which the first screen does not need.
 let englishPlural: Intl.PluralRules | null = null;
