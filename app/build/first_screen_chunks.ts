@@ -40,7 +40,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   // The incoming links' router too: the splash goes on through it, and only once the route table is in.
   {
     name: 'features',
-    roots: ['navigation/app_feature_tables.ts', 'core/deep_links/incoming_link_router.ts'],
+    roots: ['navigation/app_feature_tables.ts', 'navigation/incoming_link_deps.ts'],
   },
   // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
   // which every start loads, never brings the home's file. And the session's save and wipe: a sign-out goes

@@ -30,6 +30,8 @@ const laterModules: readonly string[] = [
   'core/services/live_ping.ts',
   'core/deep_links/link_listeners.ts',
   'core/deep_links/incoming_link_router.ts',
+  'navigation/incoming_link_deps.ts',
+  'navigation/route_names.ts',
   'core/deep_links/vazi_link.ts',
   'core/auth/magic_login.ts',
   'core/auth/session_changes.ts',

@@ -4,7 +4,13 @@ import { signInLinkPrefix } from '../auth/sign_in_link_token';
 import { AppNavigator } from '../navigation/app_navigator';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';
-import { type DeepVaziDeps, DeepVaziService } from './deep_vazi_service';
+import {
+  type DeepVaziDeps,
+  DeepVaziService,
+  type DeepVaziStart,
+  type OpeningLink,
+} from './deep_vazi_service';
+import type { IncomingLinkRouter } from './incoming_link_router';
 
 const origin = 'https://app.zide.test';
 const token = `${signInLinkPrefix}${'a'.repeat(40)}`;
@@ -38,10 +44,19 @@ describe('DeepVaziService', () => {
   });
   /** The router's real code, counting the loads. */
   let loads: number;
-  const code = () => {
+  const code = async () => {
     loads++;
     return import('./incoming_link_router');
   };
+  const start = (
+    over: Partial<DeepVaziStart> = {},
+    load: () => Promise<{ IncomingLinkRouter: typeof IncomingLinkRouter }> = code,
+  ): DeepVaziStart => ({
+    win: deps().win,
+    navigator,
+    router: async (opening: OpeningLink) => new (await load()).IncomingLinkRouter(deps(), opening),
+    ...over,
+  });
 
   beforeEach(() => {
     Preferences.install(new MemoryKeyValueStore());
@@ -62,7 +77,7 @@ describe('DeepVaziService', () => {
 
   it('takes a sign-in token out of the address at its step, then signs in and routes the link', async () => {
     href = `${origin}/loan/abc?auth=${token}&id=2`;
-    const service = new DeepVaziService(deps({ prepareSignIn: () => order.push('sign-in code') }), code);
+    const service = new DeepVaziService(start({ prepareSignIn: () => order.push('sign-in code') }));
     await service.initialize();
     expect(replaced).toEqual([`${origin}/loan/abc?id=2`]);
     // The sign-in's code is asked for at once; the sign-in itself waits for the start.
@@ -73,7 +88,7 @@ describe('DeepVaziService', () => {
 
   it('asks for no router code before the start goes on, and holds what comes meanwhile in order', async () => {
     signedIn = true;
-    const service = new DeepVaziService(deps(), code);
+    const service = new DeepVaziService(start());
     await service.initialize();
     // The onboarding of a start without a sign-in link.
     service.beginSignIn();
@@ -89,7 +104,7 @@ describe('DeepVaziService', () => {
   it('makes the router as soon as its file is in, before the start asks for it', async () => {
     let codeIn: () => void = () => {};
     const routerCodeIn = () => new Promise<void>((done) => (codeIn = done));
-    const service = new DeepVaziService(deps({ routerCodeIn }), code);
+    const service = new DeepVaziService(start({ routerCodeIn }));
     await service.initialize();
     expect(loads).toBe(0);
     codeIn();
@@ -102,7 +117,7 @@ describe('DeepVaziService', () => {
   it('goes home when the router’s code cannot load, and follows the next link once it does', async () => {
     let fail = true;
     const flaky = () => (fail ? Promise.reject(new Error('offline')) : code());
-    const service = new DeepVaziService(deps(), flaky);
+    const service = new DeepVaziService(start({}, flaky));
     await service.initialize();
     await service.openStart();
     expect(order).toEqual(['open /']);

@@ -27,11 +27,6 @@ export interface DeepVaziDeps {
   readonly hosts: () => readonly string[];
   readonly navigator: AppNavigator;
   readonly signIn: () => VaziTokenLogin;
-  /**
-   * Starts loading the sign-in's code when the app opens with a sign-in link, so it comes before the first
-   * screens' own files (their font faces) take the link; the sign-in itself still waits for the splash.
-   */
-  readonly prepareSignIn?: () => void;
   readonly syncSubscriptions: () => Promise<void>;
   /** Reads the signed-in flag again after a link signed the user in. */
   readonly afterSignIn: () => Promise<void>;
@@ -46,11 +41,25 @@ export interface DeepVaziDeps {
    * only after React's hold on newly revealed content.
    */
   readonly whenReady?: (location: string) => Promise<void>;
+}
+
+/** What start-up's step and the calls before the router is made need; the router's own parts come with it. */
+export interface DeepVaziStart {
+  readonly win: () => DeepVaziWindow;
+  /** Where the start goes when the router cannot be made. */
+  readonly navigator: AppNavigator;
+  /**
+   * Starts loading the sign-in's code when the app opens with a sign-in link, so it comes before the first
+   * screens' own files (their font faces) take the link; the sign-in itself still waits for the splash.
+   */
+  readonly prepareSignIn?: () => void;
   /**
    * Settles once the router's code can come without a download of its own (its file is in): the router is
    * made then, so the splash's decision goes on to the first page in the same turn.
    */
   readonly routerCodeIn?: () => Promise<unknown>;
+  /** Makes the router with the opening link; its code, and the parts it is made with, load with it. */
+  readonly router: (opening: OpeningLink) => Promise<IncomingLinkRouter>;
 }
 
 /** The link the app was opened with and its sign-in token, until the start has gone on from them. */
@@ -58,8 +67,6 @@ export interface OpeningLink {
   link: URL | null;
   token: string | null;
 }
-
-type RouterModule = typeof import('./incoming_link_router');
 
 /**
  * The app's incoming links. Start-up's step takes the opening link (a sign-in token leaves the address bar at
@@ -75,15 +82,12 @@ export class DeepVaziService {
   private readonly routerCode: OnDemand<IncomingLinkRouter>;
 
   /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
-  constructor(
-    private readonly deps: DeepVaziDeps,
-    code: () => Promise<RouterModule> = () => import('./incoming_link_router'),
-  ) {
+  constructor(private readonly deps: DeepVaziStart) {
     this.routerCode = new OnDemand(() =>
-      code().then(({ IncomingLinkRouter }) => {
+      deps.router(this.opening).then((made) => {
         if (this.router === null) {
-          this.router = new IncomingLinkRouter(deps, this.opening);
-          if (this.startMissed) void this.router.openStart();
+          this.router = made;
+          if (this.startMissed) void made.openStart();
         }
         return this.router;
       }),
