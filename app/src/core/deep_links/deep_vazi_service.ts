@@ -71,8 +71,8 @@ export interface OpeningLink {
 /**
  * The app's incoming links. Start-up's step takes the opening link (a sign-in token leaves the address bar at
  * once) and starts listening for more; where links go is `IncomingLinkRouter`, whose code comes with the
- * feature tables' file: no first screen but the splash's decision needs it, and that decision goes on through
- * the route table, which comes in that file too. Calls made before it is in wait for it in their order.
+ * feature tables' file: no first screen draws with it, and the splash goes on from it only through the route
+ * table, which comes in that file too. Calls made before it is in wait for it in their order.
  */
 export class DeepVaziService {
   private readonly opening: OpeningLink = { link: null, token: null };
