@@ -26,12 +26,25 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   { name: 'entity_store', roots: ['core/database/local_entity_store.ts'] },
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
-  { name: 'outbox', roots: ['core/offline/outbox_engine.ts', 'core/offline/first_screen_files.ts'] },
+  // The parts of a queued job too: what writes it comes in later files, which all load with this one.
+  {
+    name: 'outbox',
+    roots: [
+      'core/offline/outbox_engine.ts',
+      'core/offline/first_screen_files.ts',
+      'core/offline/outbox_job_parts.ts',
+    ],
+  },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
   // the manifests share with the sign-in and the home comes with them, so they never bring either one's file.
-  { name: 'features', roots: ['navigation/app_feature_tables.ts'] },
+  // The incoming links' router too: the splash goes on through it, and only once the route table is in.
+  {
+    name: 'features',
+    roots: ['navigation/app_feature_tables.ts', 'navigation/incoming_link_deps.ts'],
+  },
   // With what the request chain shares with the home (the document printer, the upload's form), so the chain,
-  // which every start loads, never brings the home's file.
+  // which every start loads, never brings the home's file. And the session's save and wipe: a sign-out goes
+  // to the sign-in, and the worker keeps this file for an offline start.
   {
     name: 'sign_in',
     roots: [
@@ -39,6 +52,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'features/auth/presentation/pages/auth_page.tsx',
       'core/api/lazy_document.ts',
       'core/api/multipart_upload.ts',
+      'core/auth/session_changes.ts',
     ],
   },
   {

@@ -29,6 +29,12 @@ const laterModules: readonly string[] = [
   'features/stock/scanning/camera_barcode_scanner.ts',
   'core/services/live_ping.ts',
   'core/deep_links/link_listeners.ts',
+  'core/deep_links/incoming_link_router.ts',
+  'navigation/incoming_link_deps.ts',
+  'navigation/route_names.ts',
+  'core/deep_links/vazi_link.ts',
+  'core/auth/magic_login.ts',
+  'core/auth/session_changes.ts',
   'core/growth/growth_sends.ts',
   'ui/home_widget/vazi_home_widget.ts',
   'ui/format/ledger_format.ts',
@@ -46,6 +52,9 @@ const laterModules: readonly string[] = [
   'core/growth/invite_claim.ts',
   'core/database/local_entity_store.ts',
   'core/offline/outbox_engine.ts',
+  'core/offline/outbox_job_parts.ts',
+  'core/feature/feature_tables.ts',
+  'core/i18n/tr.ts',
   'core/offline/read_cache_query.ts',
   'ui/shell/shell_layers.ts',
   'core/services/impersonation_session.ts',
@@ -212,8 +221,9 @@ describe('the home’s code', () => {
   });
 });
 
-// The page's JS budget before its first screen (gzip), as `npm run bench` reports it.
-const pageJsBudgetKb = 100;
+// The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, on
+// the way to the bench row's 90 KB.
+const pageJsBudgetKb = 93;
 
 describe('the first chunk as built', () => {
   it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it`, {

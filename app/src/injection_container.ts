@@ -8,7 +8,7 @@ import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import type { ServiceLocator } from './core/di/service_locator';
 import { registerAll } from './core/di/service_registration';
-import { serviceTable } from './core/feature/feature_tables';
+import { serviceTable } from './core/feature/service_table';
 import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { appNavigator } from './core/navigation/app_navigator';
@@ -31,7 +31,7 @@ import { LogoutCubit } from './features/auth/presentation/logout_cubit';
 import { firstScreenFeatures } from './features/first_screen_features';
 import { AppFeatures } from './navigation/app_features';
 import { AppRouter } from './navigation/app_router';
-import { deepVaziDeps } from './navigation/deep_vazi_deps';
+import { deepVaziStart } from './navigation/deep_vazi_deps';
 
 /** What sign-out asks of parts that register later (push messages); filled by start-up. */
 let logoutSteps: () => ConstructorParameters<typeof LogoutCubit>[1] = () => ({});
@@ -56,7 +56,7 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
   container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
   container.registerLazySingleton(BusinessContext, () => new BusinessContext());
-  container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziDeps(container)));
+  container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziStart(container)));
   container.registerLazySingleton(
     PushNotificationService,
     () => new PushNotificationService(browserPushDeps(container)),

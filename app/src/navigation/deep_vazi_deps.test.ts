@@ -3,7 +3,7 @@ import { ServiceLocator } from '../core/di/service_locator';
 import { TimezonePrefs } from '../core/timezone/timezone_prefs';
 import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { textFacesHeld } from '../ui/styles/fonts';
-import { deepVaziDeps } from './deep_vazi_deps';
+import { deepVaziStart } from './deep_vazi_deps';
 
 // The home's first answers come when the test says so.
 const home = vi.hoisted(() => {
@@ -26,7 +26,7 @@ afterEach(() => vi.useRealTimers());
 describe('a sign-in link', () => {
   it("holds the first visit's text faces until the home's first answers, at most 3 s after its code", async () => {
     vi.useFakeTimers();
-    deepVaziDeps(new ServiceLocator()).prepareSignIn?.();
+    deepVaziStart(new ServiceLocator()).prepareSignIn?.();
     let taken = false;
     void textFacesHeld().then(() => (taken = true));
     await vi.advanceTimersByTimeAsync(2_000);
@@ -41,7 +41,7 @@ describe('a sign-in link', () => {
     vi.doMock('../features/home/presentation/pages/bottom_nav_screen', () => ({
       homeFirstAnswers: () => new Promise<void>(() => {}),
     }));
-    const { deepVaziDeps: fresh } = await import('./deep_vazi_deps');
+    const { deepVaziStart: fresh } = await import('./deep_vazi_deps');
     const { ServiceLocator: Locator } = await import('../core/di/service_locator');
     fresh(new Locator()).prepareSignIn?.();
     let late = false;
@@ -56,7 +56,7 @@ describe('a sign-in link', () => {
     vi.useFakeTimers();
     const read = vi.spyOn(TimezonePrefs, 'ensureInitialized').mockResolvedValue('Asia/Dhaka');
     FirstScreenGate.hold();
-    deepVaziDeps(new ServiceLocator()).prepareSignIn?.();
+    deepVaziStart(new ServiceLocator()).prepareSignIn?.();
     await vi.advanceTimersByTimeAsync(100);
     expect(read).not.toHaveBeenCalled();
     FirstScreenGate.open();

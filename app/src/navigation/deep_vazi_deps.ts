@@ -1,21 +1,16 @@
 import { GraphQLClientLoader } from '../core/api/graphql_client_loader';
-import { AppEnvironment } from '../core/config/app_environment';
-import type { DeepVaziDeps } from '../core/deep_links/deep_vazi_service';
+import type { DeepVaziStart } from '../core/deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../core/di/service_locator';
 import { appNavigator } from '../core/navigation/app_navigator';
-import { PushNotificationService } from '../core/notifications/push_notification_service';
 import { TimezonePrefs } from '../core/timezone/timezone_prefs';
 import { FirstScreenGate } from '../core/utils/first_screen_gate';
 import { nextTask } from '../core/utils/next_task';
 import { settledWithin } from '../core/utils/settled_within';
 import { holdTextFaces } from '../ui/styles/fonts';
 import { AppFeatures } from './app_features';
-import { AppRouter } from './app_router';
-import { preloadStartRoute } from './preload_start_route';
-import { locationOf } from './route_names';
 
 /** The sign-in's own code: its documents and the request chain. */
-function signInCode() {
+export function signInCode() {
   return Promise.all([import('./link_sign_in'), GraphQLClientLoader.load(), AppFeatures.load()]);
 }
 
@@ -41,28 +36,15 @@ function prepareSignIn(): void {
 }
 
 /**
- * The incoming links' parts of the running app: the browser window, the router, sign-in and push, taken from
- * the container start-up filled.
+ * What start-up's step of the incoming links needs of the running app; the router, with the parts it is made
+ * of (`incoming_link_deps`), comes in the feature tables' file.
  */
-export function deepVaziDeps(services: ServiceLocator): DeepVaziDeps {
+export function deepVaziStart(services: ServiceLocator): DeepVaziStart {
   return {
     win: () => window,
-    hosts: () => AppEnvironment.appVaziHosts,
     navigator: appNavigator,
-    signIn: () => ({
-      loginWithVaziToken: async (token) => (await signInCode())[0].loginWithLinkToken(services, token),
-    }),
     prepareSignIn,
-    syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
-    afterSignIn: () => services.get(AppRouter).refresh(),
-    isSignedIn: () => services.get(AppRouter).isSignedIn,
-    routeLocation: (nameOrPath, params) => locationOf(nameOrPath, params),
-    routesReady: () => AppFeatures.load(),
-    whenReady: (location) =>
-      preloadStartRoute(
-        new URL(services.get(AppRouter).destination(location), 'http://app.invalid'),
-        services,
-        { opening: true },
-      ),
+    routerCodeIn: () => AppFeatures.arrival(),
+    router: async (opening) => (await import('./incoming_link_deps')).incomingLinkRouter(services, opening),
   };
 }

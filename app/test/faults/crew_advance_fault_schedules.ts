@@ -1,12 +1,12 @@
 import type { DevServer } from '../../../devserver/src/dev_server.ts';
 import { API_KEY, signIn } from '../../../devserver/test/dev_client.ts';
 import { createGraphQLClient } from '../../src/core/api/graphql_client';
+import { OutboxJobParts } from '../../src/core/offline/outbox_job_parts';
 import {
   type FaultPhone,
   type FaultScheduleOptions,
   FaultScheduleRunner,
 } from '../../src/core/offline/test/fault_schedule_runner';
-import { VaziOutbox } from '../../src/core/offline/vazi_outbox';
 import { MemoryKeyValueStore } from '../../src/core/storage/memory_key_value_store';
 import { CrewRepository } from '../../src/features/team/crew/data/crew_repository';
 import { CrewAdvanceCubit } from '../../src/features/team/crew/presentation/bloc/crew_advance_cubit';
@@ -42,7 +42,7 @@ export class CrewAdvanceFaultSchedules extends FaultScheduleRunner {
       let closed = false;
       for (let sheet = 0; sheet < 5 && !closed; sheet++) {
         const cubit = new CrewAdvanceCubit(repository());
-        const key = VaziOutbox.newKey();
+        const key = OutboxJobParts.newKey();
         for (let press = 0; press < 4 && !closed; press++) {
           closed = (await cubit.advance(workerId, key, note, amount)) !== null;
         }

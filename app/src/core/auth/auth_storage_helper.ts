@@ -1,27 +1,26 @@
 import { AppEnvironment } from '../config/app_environment';
 import { SecureStorage } from '../security/secure_storage';
 import type { SecureStore } from '../security/secure_store';
-import { ImpersonationController } from '../services/impersonation_controller';
 import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
-import { debugLog } from '../utils/debug_log';
+import type { SessionStoreParts } from './session_changes';
+import {
+  activeBranchKey,
+  activeCompanyKey,
+  loggedInKey,
+  refreshTokenKey,
+  tokenKey,
+  userBoxName,
+  userIdKey,
+  userKey,
+} from './session_keys';
 import type { SessionRefresh, SessionRefreshOptions } from './session_refresh';
 import { User } from './user';
 
-export const userBoxName = 'userBox';
-export const graphqlCacheBoxName = 'graphqlClientStore';
+export { graphqlCacheBoxName, userBoxName } from './session_keys';
 
-const tokenKey = 'token';
-const refreshTokenKey = 'refreshToken';
-const userKey = 'user';
-const userIdKey = 'userID';
-const loggedInKey = 'isLoggedIn';
 const pendingDeepVaziKey = 'pendingDeepVazi';
 const seenOnboardingKey = 'hasSeenOnboarding';
-const activeCompanyKey = 'activeCompanyID';
-const activeBranchKey = 'activeBranchID';
-const activeEmployeeKey = 'activeEmployeeID';
-const userTypeKey = 'userType';
 const selectedRoleKey = 'selectedRole';
 
 /**
@@ -105,25 +104,15 @@ export class AuthStorageHelper {
     return AuthStorageHelper.refresh;
   }
 
+  /** Stores a new session; its code loads with the sign-in's (see `session_changes`). */
   static async saveAuthSession(
     user: User,
     token: string,
     userId: number,
-    { refreshToken }: { refreshToken?: string | null } = {},
+    options: { refreshToken?: string | null } = {},
   ): Promise<void> {
-    await (await AuthStorageHelper.userBox()).put(userKey, user);
-    await AuthStorageHelper.keep(tokenKey, token);
-    if (refreshToken !== undefined && refreshToken !== null && refreshToken !== '') {
-      await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
-    }
-    const prefs = await Preferences.instance();
-    await prefs.setInt(userIdKey, userId);
-    await prefs.setBool(loggedInKey, true);
-    try {
-      AuthStorageHelper.signedIn();
-    } catch (error) {
-      debugLog('AuthStorageHelper: afterSignIn failed: ', error);
-    }
+    const { saveSession } = await import('./session_changes');
+    await saveSession(AuthStorageHelper.parts(), user, token, userId, options);
   }
 
   static async getUser(): Promise<User | null> {
@@ -176,38 +165,12 @@ export class AuthStorageHelper {
 
   /**
    * The local wipe at sign-out. The outbox (each job kept for its own user), the pending link, onboarding
-   * and the role stay; the user's stored data goes before anything that might fail.
+   * and the role stay; the user's stored data goes before anything that might fail. Its code comes with the
+   * sign-in's, which a sign-out goes to, and which the worker keeps for an offline start.
    */
   static async clearAuthSession(): Promise<void> {
-    const wipe = AuthStorageHelper.wipe;
-    await (await AuthStorageHelper.userBox()).clear();
-    startAndLog('resetHomeWidget', wipe.resetHomeWidget);
-    try {
-      wipe.forgetCatalogs?.();
-    } catch (error) {
-      debugLog('AuthStorageHelper: forgetCatalogs failed: ', error);
-    }
-    startAndLog('clearVoiceMemory', wipe.clearVoiceMemory);
-    await AuthStorageHelper.forget(tokenKey);
-    await AuthStorageHelper.forget(refreshTokenKey);
-    const prefs = await Preferences.instance();
-    for (const key of [userIdKey, activeCompanyKey, activeBranchKey, activeEmployeeKey, userTypeKey]) {
-      await prefs.remove(key);
-    }
-    await ImpersonationController.stop();
-    await prefs.setBool(loggedInKey, false);
-    await wipe.clearReadCache?.();
-    await wipe.clearEntityStore?.();
-    await wipe.clearAppLock?.();
-    await wipe.forgetActingBusiness?.();
-    const clearBox = async () => {
-      if (BoxStore.isBoxOpen(graphqlCacheBoxName)) await BoxStore.box(graphqlCacheBoxName).clear();
-    };
-    // The client's own wipe needs the request chain; where that cannot load, its stored copy goes all the same.
-    await (wipe.clearGraphqlCache?.() ?? clearBox()).catch(async (error: unknown) => {
-      await clearBox();
-      throw error;
-    });
+    const { wipeSession } = await import('./session_changes');
+    await wipeSession(AuthStorageHelper.parts());
   }
 
   static async clearSelectedRole(): Promise<void> {
@@ -236,6 +199,17 @@ export class AuthStorageHelper {
 
   static async setSeenOnboarding(): Promise<void> {
     await (await Preferences.instance()).setBool(seenOnboardingKey, true);
+  }
+
+  /** What the session's changes reach of this store. */
+  private static parts(): SessionStoreParts {
+    return {
+      wipe: AuthStorageHelper.wipe,
+      userBox: () => AuthStorageHelper.userBox(),
+      keep: (key, value) => AuthStorageHelper.keep(key, value),
+      forget: (key) => AuthStorageHelper.forget(key),
+      signedIn: () => AuthStorageHelper.signedIn(),
+    };
   }
 
   private static async userBox(): Promise<Box> {
@@ -290,14 +264,5 @@ export class AuthStorageHelper {
       }
       await prefs.remove(key);
     }
-  }
-}
-
-function startAndLog(name: string, step: (() => Promise<void>) | undefined): void {
-  if (step === undefined) return;
-  try {
-    step().catch((error: unknown) => debugLog(`AuthStorageHelper: ${name} failed: `, error));
-  } catch (error) {
-    debugLog(`AuthStorageHelper: ${name} failed: `, error);
   }
 }

@@ -1,4 +1,4 @@
-import { tr } from '../i18n/tr';
+import { tr } from '../i18n/text_lookup';
 import { debugLog } from '../utils/debug_log';
 
 /** Start-up stops here: the page's own address policy would refuse every request to the API. */

@@ -1,5 +1,7 @@
-import type { ServiceRegistration } from '../di/service_registration';
 import type { FeatureManifest, NamedRoute, ToolPageBuilder } from './feature_manifest';
+
+// Made for the first screen's features too: in a file of its own, so the first download has none of the rest.
+export { serviceTable } from './service_table';
 
 /**
  * Every route of every feature, in list order (the router takes the first match), then the stand-ins for
@@ -39,11 +41,6 @@ export function toolPageTable(features: readonly FeatureManifest[]): ReadonlyMap
     }
   }
   return pages;
-}
-
-/** Every feature's service registrations, in list order. */
-export function serviceTable(features: readonly FeatureManifest[]): readonly ServiceRegistration[] {
-  return features.flatMap((feature) => feature.services ?? []);
 }
 
 /** True for a mutation root field that some feature declares as changing no money data. */

@@ -1,5 +1,6 @@
 import { TimezonePrefs } from '../timezone/timezone_prefs';
-import { dateLocale, digits, tr } from './tr';
+import { dateLocale } from './text_forms';
+import { digits, tr } from './tr';
 
 /** Wall-clock fields of a moment, as shown. */
 export interface ClockFields {

@@ -4,7 +4,8 @@ import { bnClock, bnDateClock } from './bn_clock';
 import { englishOneForms } from './english_plurals';
 import { loadEnglishTable } from './english_table';
 import { buildEnglishTable } from './english_table_build';
-import { bnDigits, digits, midSentence, ofName, tr, trf } from './tr';
+import { bnDigits, midSentence, ofName } from './text_forms';
+import { digits, tr, trf } from './tr';
 
 beforeAll(async () => {
   await loadEnglishTable();

@@ -1,12 +1,10 @@
 import { AppLanguage } from './app_language';
+import { tr } from './text_lookup';
+
+// The first screen's own texts need only the lookup, which comes in its own file.
+export { tr } from './text_lookup';
 
 const bengaliDigits = '০১২৩৪৫৬৭৮৯';
-
-/** The one lookup of UI texts: the English form when English is chosen and the table has the exact text. */
-export function tr(text: string): string {
-  if (!AppLanguage.isEnglish) return text;
-  return AppLanguage.englishTable?.get(text) ?? text;
-}
 
 // Made on first use: building it is the page's first use of Intl, which the first screen does not need.
 let englishPlural: Intl.PluralRules | null = null;
@@ -39,21 +37,10 @@ export function trf(template: string, values: readonly unknown[]): string {
   return text;
 }
 
-/** A word placed inside a sentence ("Previous {0}"): English drops its capital ("Previous to get"). */
-export function midSentence(word: string): string {
-  if (!AppLanguage.isEnglish || word === '') return word;
-  return word.charAt(0).toLowerCase() + word.slice(1);
-}
-
 /** The value's text with the digits of the app language. */
 export function digits(value: unknown): string {
   const text = typeof value === 'string' ? value : String(value);
   return AppLanguage.isEnglish ? toAsciiDigits(text) : toBengaliDigits(text);
-}
-
-/** Bengali digits in either language (share cards and printed pages). */
-export function bnDigits(value: number | string): string {
-  return toBengaliDigits(String(value));
 }
 
 export function toBengaliDigits(text: string): string {
@@ -62,23 +49,4 @@ export function toBengaliDigits(text: string): string {
 
 export function toAsciiDigits(text: string): string {
   return text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
-}
-
-const vowelEnds = new Set(['া', 'ি', 'ী', 'ু', 'ূ', 'ে', 'ো', 'ৈ', 'ৌ', 'আ', 'ই', 'এ', 'ও']);
-
-/** The stem that a Bengali possessive "র" is joined to, for templates like "{0}র বাকিতে". */
-export function ofName(name: string): string {
-  if (AppLanguage.isEnglish || name === '') return name;
-  const chars = [...name];
-  const last = chars[chars.length - 1]!;
-  const code = last.codePointAt(0)!;
-  if (code < 0x0980 || code > 0x09ff) return name;
-  if (name.endsWith('াই') || name.endsWith('াউ') || last === 'উ') return `${name}\u09AF\u09BC\u09C7`;
-  if (vowelEnds.has(last)) return name;
-  return `${name}\u09C7`;
-}
-
-/** The locale screens hand to date formatting. */
-export function dateLocale(): 'en' | 'bn' {
-  return AppLanguage.isEnglish ? 'en' : 'bn';
 }

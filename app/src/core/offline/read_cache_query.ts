@@ -2,7 +2,7 @@ import type { ApolloClient, OperationVariables } from '@apollo/client';
 import { SafeCallHooks } from '../api/safe_call_hooks';
 import { debugLog } from '../utils/debug_log';
 import { localTimeText } from './local_time_text';
-import { VaziOutbox } from './vazi_outbox';
+import { OutboxJobParts } from './outbox_job_parts';
 import {
   type DataObject,
   isDataObject,
@@ -87,7 +87,7 @@ export async function cachedQuery<
   }
 
   answered = true;
-  if (failure !== null && VaziOutbox.isNetworkFailure(failure)) {
+  if (failure !== null && OutboxJobParts.isNetworkFailure(failure)) {
     stored ??= await (reading ?? cache.read(fullKey));
     if (stored) {
       cache.savedAt.set(stored.time);

@@ -7,6 +7,7 @@ import { AppLanguage } from '../i18n/app_language';
 import { clearDebugLog } from '../utils/debug_log';
 import type { ConnectivitySource } from './browser_connectivity_source';
 import { OutboxJob } from './outbox_job';
+import { OutboxJobParts } from './outbox_job_parts';
 import { OutboxPassLock } from './outbox_pass_lock';
 import type { OutboxRetryOptions } from './outbox_retry_schedule';
 import type { OutboxChannel, OutboxNotice } from './outbox_tab_channel';
@@ -686,7 +687,7 @@ describe('VaziOutbox across tabs', () => {
   });
 });
 
-describe('VaziOutbox.isNetworkFailure', () => {
+describe('OutboxJobParts.isNetworkFailure', () => {
   const graphQLErrors = new CombinedGraphQLErrors({ errors: [{ message: 'no' }] });
   it.each([
     { name: 'no failure', failure: null, network: false },
@@ -718,16 +719,16 @@ describe('VaziOutbox.isNetworkFailure', () => {
       network: false,
     },
   ])('$name → $network', ({ failure, network }) => {
-    expect(VaziOutbox.isNetworkFailure(failure)).toBe(network);
+    expect(OutboxJobParts.isNetworkFailure(failure)).toBe(network);
   });
 
   it('reads the status of the standard HTTP link errors too', () => {
     const response = new Response('', { status: 503 });
-    expect(VaziOutbox.isNetworkFailure(new ServerError('x', { response, bodyText: '' }))).toBe(true);
+    expect(OutboxJobParts.isNetworkFailure(new ServerError('x', { response, bodyText: '' }))).toBe(true);
   });
 });
 
-describe('VaziOutbox.taka and newKey', () => {
+describe('OutboxJobParts.taka and newKey', () => {
   it.each([
     [0, '৳০', '৳0'],
     [999, '৳৯৯৯', '৳999'],
@@ -736,15 +737,15 @@ describe('VaziOutbox.taka and newKey', () => {
     [1234567.5, '৳১,২৩৪,৫৬৮', '৳1,234,568'],
   ])('%s → %s / %s', (amount, bengali, english) => {
     AppLanguage.set('bn');
-    expect(VaziOutbox.taka(amount)).toBe(bengali);
+    expect(OutboxJobParts.taka(amount)).toBe(bengali);
     AppLanguage.set('en');
-    expect(VaziOutbox.taka(amount)).toBe(english);
+    expect(OutboxJobParts.taka(amount)).toBe(english);
     AppLanguage.set('bn');
   });
 
   it('makes version-4 UUIDs', () => {
-    const key = VaziOutbox.newKey();
+    const key = OutboxJobParts.newKey();
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(VaziOutbox.newKey()).not.toBe(key);
+    expect(OutboxJobParts.newKey()).not.toBe(key);
   });
 });

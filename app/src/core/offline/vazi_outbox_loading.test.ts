@@ -4,6 +4,7 @@ import { LocalEntityDatabase } from '../database/local_entity_database';
 import { settleTask } from '../testing/settle';
 import type { Observable } from '../utils/observable';
 import { OutboxJob } from './outbox_job';
+import { OutboxJobParts } from './outbox_job_parts';
 
 /** The engine module as the front sees it: it arrives once `arrived` settles, and fails while `fail` is set. */
 const engineModule = {
@@ -110,10 +111,10 @@ describe('VaziOutbox before its engine is loaded', () => {
     expect([engineModule.loads, engineModule.calls]).toEqual([1, ['start', 'enqueue k1']]);
   });
 
-  it('loads nothing for the statics or a stop without a start', () => {
-    front.VaziOutbox.newKey();
-    front.VaziOutbox.taka(1200);
-    front.VaziOutbox.isNetworkFailure(new TypeError('Failed to fetch'));
+  it('loads nothing for a job’s parts or a stop without a start', () => {
+    OutboxJobParts.newKey();
+    OutboxJobParts.taka(1200);
+    OutboxJobParts.isNetworkFailure(new TypeError('Failed to fetch'));
     new front.VaziOutbox().stop();
     expect(engineModule.loads).toBe(0);
   });

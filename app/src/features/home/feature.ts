@@ -18,7 +18,8 @@ import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
 import { businessTabPreloadToken } from '../team/team_tokens';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
-import { HomeTab, tabFromQuery } from './presentation/bloc/bottom_nav_bloc';
+import { HomeTab } from './presentation/bloc/bottom_nav_bloc';
+import { tabFromQuery } from './presentation/bloc/home_tab_query';
 
 type HomeCode = typeof import('./presentation/pages/bottom_nav_screen');
 let homeModule: Promise<HomeCode> | null = null;

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { tr } from '../../core/i18n/tr';
+import { tr } from '../../core/i18n/text_lookup';
 import '../styles/components.css';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';

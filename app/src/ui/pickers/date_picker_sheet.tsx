@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { monthName } from '../../core/i18n/bn_clock';
-import { dateLocale, digits, tr } from '../../core/i18n/tr';
+import { dateLocale } from '../../core/i18n/text_forms';
+import { digits, tr } from '../../core/i18n/tr';
 import { useEntry } from '../../core/navigation/navigator_host';
 import { LocalDate } from '../../core/utils/local_date';
 import { Icon } from '../components/icon';

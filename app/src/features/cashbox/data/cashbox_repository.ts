@@ -14,10 +14,11 @@ import {
   strictObject,
 } from '../../../core/json/json_readers';
 import { readableRows } from '../../../core/json/readable_rows';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type OutboxWrite, type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import { LocalDate } from '../../../core/utils/local_date';
@@ -263,7 +264,7 @@ export class CashboxRepository {
         kind: cashEntryJobKind,
         document: Docs.record,
         variables,
-        label: `${CashKind.label(kind)} ${VaziOutbox.taka(amount + due)}`,
+        label: `${CashKind.label(kind)} ${OutboxJobParts.taka(amount + due)}`,
         amount: amount + due,
       },
       'Could not save cash entry',
@@ -290,7 +291,7 @@ export class CashboxRepository {
         kind: cashTransferJobKind,
         document: Docs.transfer,
         variables,
-        label: trf('ট্রান্সফার {0}', [VaziOutbox.taka(amount)]),
+        label: trf('ট্রান্সফার {0}', [OutboxJobParts.taka(amount)]),
         amount,
       },
       'Could not transfer',

@@ -9,10 +9,11 @@ import {
   strictObject,
   strictText,
 } from '../../../core/json/json_readers';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { sendOrQueue } from '../../../core/offline/send_or_queue';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ContactImportResult, type ContactRow } from './contact_import_result';
 import { LedgerAccount } from './ledger_account';
@@ -322,7 +323,7 @@ export class LedgerRepository {
     amount: number,
     options: AddEntryOptions = {},
   ): Promise<boolean> {
-    const key = options.idempotencyKey || VaziOutbox.newKey();
+    const key = options.idempotencyKey || OutboxJobParts.newKey();
     const movesCash = options.movesCash ?? true;
     const trimmed = note?.trim() ?? '';
     const data: Record<string, unknown> = {
@@ -348,7 +349,7 @@ export class LedgerRepository {
         kind: ledgerEntryJobKind,
         document: Docs.entryCreate,
         variables,
-        label: `${account.title} · ${entryVerb(account.accountType, amount)} ${VaziOutbox.taka(amount)}`,
+        label: `${account.title} · ${entryVerb(account.accountType, amount)} ${OutboxJobParts.taka(amount)}`,
         accountId: account.id,
         amount,
       },

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { lenientList, lenientWholeOrNone } from '../../../core/json/json_readers';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import { InboxItem } from './inbox_item';
 import { InboxMirrorSync } from './inbox_mirror_sync';
 import { LedgerKind } from './ledger_enums';
@@ -82,7 +82,12 @@ export class LedgerSupplierRepository {
       .map(([itemId, quantity]) => ({ itemId, quantity }));
     await this.gateway.mutate(
       Docs.supplierOrderSend,
-      { userId: await this.gateway.writerFor(accountId), accountId, lines, key: key || VaziOutbox.newKey() },
+      {
+        userId: await this.gateway.writerFor(accountId),
+        accountId,
+        lines,
+        key: key || OutboxJobParts.newKey(),
+      },
       'Could not send order',
     );
   }

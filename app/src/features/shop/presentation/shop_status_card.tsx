@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { bnDigits } from '../../../core/i18n/tr';
+import { bnDigits } from '../../../core/i18n/text_forms';
 import { ShareCardFrame } from '../../../ui/components/share_card_frame';
 import { LedgerPalette } from '../../../ui/tokens/ledger_palette';
 import { useScaleToFit } from './use_scale_to_fit';

@@ -1,6 +1,6 @@
 import { strictObject, strictText, tryParseTime } from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 
 /** A stock count in progress; its key is the idempotency key of the eventual apply, kept for its whole life. */
 export class StockCountDraft {
@@ -12,7 +12,7 @@ export class StockCountDraft {
   ) {}
 
   static fresh(now: Date = new Date()): StockCountDraft {
-    return new StockCountDraft(VaziOutbox.newKey(), new Map(), now);
+    return new StockCountDraft(OutboxJobParts.newKey(), new Map(), now);
   }
 
   /** The count set for one product, or removed when no value is given; a recount keeps its place. */

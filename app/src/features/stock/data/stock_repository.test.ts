@@ -9,7 +9,8 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MultipartUpload } from '../../../core/api/multipart_upload';
 import type { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { AppLanguage } from '../../../core/i18n/app_language';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { roadStores } from '../../../core/testing/road_stores';
@@ -348,7 +349,7 @@ describe('orders', () => {
     expect([job?.key, job?.kind, job?.label]).toEqual([
       'cart-2',
       'stock_order',
-      `বেচা ${VaziOutbox.taka(expected.total)} · সাবান, তেল`,
+      `বেচা ${OutboxJobParts.taka(expected.total)} · সাবান, তেল`,
     ]);
     expect(job?.variables.data).toMatchObject({ walletId: 'w1', walletPaid: 0, note: 'বাকি', discount });
     expect(await shown(repo)).toEqual({ সাবান: 4, তেল: -31 });

@@ -10,10 +10,11 @@ import {
   lenientTextOrNone,
 } from '../../../core/json/json_readers';
 import type { OutboxJob } from '../../../core/offline/outbox_job';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import type { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
 import { BusinessReport } from './business_report';
@@ -346,7 +347,7 @@ export class StockRepository {
     unitPrice: number,
     options: StockMoveOptions = {},
   ): Promise<boolean> {
-    const key = options.idempotencyKey || VaziOutbox.newKey();
+    const key = options.idempotencyKey || OutboxJobParts.newKey();
     const trimmed = note.trim();
     const variables = {
       userId: await this.userId(),
@@ -393,7 +394,7 @@ export class StockRepository {
     const sent = await this.sendOrQueue(Docs.order, variables, 'Could not save order', {
       key: input.idempotencyKey,
       kind: stockOrderJobKind,
-      label: `${verb} ${VaziOutbox.taka(local.total)} · ${titles}`,
+      label: `${verb} ${OutboxJobParts.taka(local.total)} · ${titles}`,
       accountId: input.contactId ?? null,
       // The contact's page lists the waiting job with its amount: the due the order puts on the contact, owed
       // to the shop on a sale and by it on a purchase (without it a credit sale read "gave ৳0").

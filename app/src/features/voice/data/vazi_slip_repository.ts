@@ -16,7 +16,8 @@ import {
 } from '../../../core/json/json_readers';
 import { localTimeText } from '../../../core/offline/local_time_text';
 import { OutboxJob } from '../../../core/offline/outbox_job';
-import { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
+import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { onWifiOrEthernet } from '../../../core/offline/wifi_or_ethernet';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { LocalDate } from '../../../core/utils/local_date';
@@ -685,7 +686,7 @@ export class VaziSlipRepository {
     const { failure, data: answer } = await mutateDirect(this.client, commitMutation, variables);
     const amount = typeof fields.amount === 'number' ? fields.amount : null;
     const contactId = fields.contactId ?? null;
-    if (failure !== null && VaziOutbox.isNetworkFailure(failure) && this.outbox !== null) {
+    if (failure !== null && OutboxJobParts.isNetworkFailure(failure) && this.outbox !== null) {
       const heard = (fields.heard ?? '').trim();
       const base = heard === '' ? turnKind.wire : heard;
       await this.outbox.enqueue(
@@ -694,7 +695,7 @@ export class VaziSlipRepository {
           kind: voiceTurnJobKind,
           document: print(commitMutation),
           variables,
-          label: amount === null ? base : `${base} · ${VaziOutbox.taka(amount)}`,
+          label: amount === null ? base : `${base} · ${OutboxJobParts.taka(amount)}`,
           createdAt: localTimeText(this.now()),
         }),
       );

@@ -1,4 +1,5 @@
-import { dateLocale, digits } from '../../../../core/i18n/tr';
+import { dateLocale } from '../../../../core/i18n/text_forms';
+import { digits } from '../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { DateRange } from '../../../../ui/pickers/date_range';
 

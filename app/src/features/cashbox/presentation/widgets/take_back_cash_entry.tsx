@@ -1,7 +1,7 @@
 import { serverSaid } from '../../../../core/api/failure_text';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useEntry } from '../../../../core/navigation/navigator_host';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { money } from '../../../../ui/format/ledger_format';
@@ -148,7 +148,7 @@ export async function takeBackCashEntry(
     reason = code;
   }
   try {
-    const label = `${CashKind.label(entry.entryType)} ${VaziOutbox.taka(entry.total)}`;
+    const label = `${CashKind.label(entry.entryType)} ${OutboxJobParts.taka(entry.total)}`;
     const result = await holder.voidEntry(entry.id, label, reason);
     await reload();
     if (result === null) showTopToast(tr('নেট নেই। লেনদেন ফোনে রাখা হলো, নেট এলে নিজে থেকে যাবে।'));

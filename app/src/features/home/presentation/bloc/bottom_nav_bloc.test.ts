@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { Observable } from '../../../../core/utils/observable';
 import { vaziTools } from '../../../tools/vazi_tools';
-import { BottomNavBloc, HomeTab, tabFromQuery } from './bottom_nav_bloc';
+import { BottomNavBloc, HomeTab } from './bottom_nav_bloc';
+import { tabFromQuery } from './home_tab_query';
 import { openPendingTool } from './open_pending_tool';
 
 describe('home tab values', () => {

@@ -10,24 +10,6 @@ export const HomeTab = {
 } as const;
 export type HomeTab = (typeof HomeTab)[keyof typeof HomeTab];
 
-const tabByQuery = new Map<string, HomeTab>([
-  ['business', HomeTab.business],
-  ['dashboard', HomeTab.business],
-  ['shop', HomeTab.business],
-  ['catalog', HomeTab.business],
-  ['personal', HomeTab.personal],
-  ['home', HomeTab.personal],
-  ['more', HomeTab.personal],
-  ['voice', HomeTab.voice],
-  ['community', HomeTab.community],
-  ['chat', HomeTab.chat],
-]);
-
-/** The tab a home link's "tab" value asks for; anything unknown, or none, is the first tab. */
-export function tabFromQuery(value: string | null | undefined): HomeTab {
-  return (value === null || value === undefined ? undefined : tabByQuery.get(value)) ?? HomeTab.personal;
-}
-
 export type BottomNavEvent = { readonly kind: 'TabSelected'; readonly tab: HomeTab };
 
 export interface BottomNavState {

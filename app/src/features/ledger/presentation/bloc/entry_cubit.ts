@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import { Calculator } from '../../../../ui/fields/calculator';
 import type { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerEntry } from '../../data/ledger_entry';
@@ -24,7 +24,7 @@ export class EntryCubit extends Cubit<EntryState> {
     direction: EntryDirection,
     readonly entry: LedgerEntry | null = null,
     now: () => Date = () => new Date(),
-    writeKey: string = VaziOutbox.newKey(),
+    writeKey: string = OutboxJobParts.newKey(),
   ) {
     super(
       new EntryState({

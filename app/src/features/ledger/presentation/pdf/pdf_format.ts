@@ -1,4 +1,5 @@
-import { dateLocale, digits, trf } from '../../../../core/i18n/tr';
+import { dateLocale } from '../../../../core/i18n/text_forms';
+import { digits, trf } from '../../../../core/i18n/tr';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { money } from '../../../../ui/format/ledger_format';
 

@@ -1,4 +1,5 @@
-import { dateLocale, digits, tr, trf } from '../../../../core/i18n/tr';
+import { dateLocale } from '../../../../core/i18n/text_forms';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';

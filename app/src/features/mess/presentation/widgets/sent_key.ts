@@ -1,4 +1,4 @@
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import type { MessData } from '../../data/mess_data';
 
 /**
@@ -9,7 +9,7 @@ import type { MessData } from '../../data/mess_data';
 export class SentKey {
   private last: { readonly payload: string; readonly key: string } | null = null;
 
-  constructor(private readonly make: () => string = () => VaziOutbox.newKey()) {}
+  constructor(private readonly make: () => string = () => OutboxJobParts.newKey()) {}
 
   of(payload: unknown): string {
     const text = JSON.stringify(payload);

@@ -3,7 +3,7 @@ import { useService } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { OfflineBanner } from '../../../../ui/components/offline_banner';
@@ -83,7 +83,7 @@ export function DuesAgingPage({
     } catch (error) {
       // Offline, the owner-only text would be false: the network's own text says what went wrong.
       showTopToast(
-        VaziOutbox.isNetworkFailure(error)
+        OutboxJobParts.isNetworkFailure(error)
           ? tr('কাজটি হয়নি। ইন্টারনেট দেখে আবার চেষ্টা করুন।')
           : tr('শুধু মালিক অটো তাগাদা চালু করতে পারেন'),
       );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { serverSaid } from '../../../../core/api/failure_text';
 import { useService } from '../../../../core/di/service_provider';
-import { digits, ofName, tr, trf } from '../../../../core/i18n/tr';
+import { ofName } from '../../../../core/i18n/text_forms';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { epochMicros } from '../../../../core/utils/epoch_micros';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AuthStorageHelper } from '../../../../core/auth/auth_storage_helper';
-import { tr } from '../../../../core/i18n/tr';
+import { tr } from '../../../../core/i18n/text_lookup';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';

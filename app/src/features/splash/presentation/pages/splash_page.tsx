@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import { DeepVaziService } from '../../../../core/deep_links/deep_vazi_service';
 import { useServices } from '../../../../core/di/service_provider';
-import { tr } from '../../../../core/i18n/tr';
+import { tr } from '../../../../core/i18n/text_lookup';
 import { type AppNavigator, appNavigator } from '../../../../core/navigation/app_navigator';
 import { SplashBloc } from '../bloc/splash_bloc';
 import { OnboardingPage } from './onboarding_page';

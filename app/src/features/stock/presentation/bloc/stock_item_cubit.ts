@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import { debugLog } from '../../../../core/utils/debug_log';
 import type { StockItem } from '../../data/stock_item';
 import type { StockMoveKind } from '../../data/stock_move_kind';
@@ -12,7 +12,7 @@ export type StockItemOutcome = 'sent' | 'queued' | 'failed';
  * made when it opens, so a press again after a failure is the same move to the server.
  */
 export class StockItemCubit extends Cubit<boolean> {
-  private readonly key = VaziOutbox.newKey();
+  private readonly key = OutboxJobParts.newKey();
 
   constructor(
     private readonly stock: Pick<StockRepository, 'move' | 'deleteItem'>,

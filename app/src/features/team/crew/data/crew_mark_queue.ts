@@ -1,4 +1,4 @@
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import type { CrewBook } from './crew_book';
 import { crewDate } from './crew_date';
@@ -40,7 +40,7 @@ export class CrewMarkQueue {
 
   constructor(
     private readonly repository: Pick<CrewRepository, 'mark' | 'book'>,
-    private readonly newKey: () => string = () => VaziOutbox.newKey(),
+    private readonly newKey: () => string = () => OutboxJobParts.newKey(),
   ) {}
 
   /** Never rejects: the outcome carries the failure, and the fresh book when this was the last pending mark. */

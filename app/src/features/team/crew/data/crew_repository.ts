@@ -3,9 +3,10 @@ import { MadeOnce } from '../../../../core/api/made_once';
 import { SafeCallHooks } from '../../../../core/api/safe_call_hooks';
 import { failureOf, mutateDirect, mutateSafe, querySafe } from '../../../../core/api/safe_calls';
 import { isJsonObject, rootList, rootObject } from '../../../../core/json/json_readers';
+import { OutboxJobParts } from '../../../../core/offline/outbox_job_parts';
 import { OutboxKind } from '../../../../core/offline/outbox_kinds';
 import { sendOrQueue, type WriteLine } from '../../../../core/offline/send_or_queue';
-import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
+import type { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { BusinessContext } from '../../../../core/services/business_context';
 import type { LocalDate } from '../../../../core/utils/local_date';
 import { Crew } from './crew';
@@ -184,7 +185,7 @@ export class CrewRepository {
       kind: OutboxKind.crewAdvance,
       document: Docs.advance,
       variables,
-      label: `অগ্রিম ${VaziOutbox.taka(amount)}`,
+      label: `অগ্রিম ${OutboxJobParts.taka(amount)}`,
       amount,
     };
     const sent = await sendOrQueue(this.line, this.outbox, this.now, write, 'Could not save advance');

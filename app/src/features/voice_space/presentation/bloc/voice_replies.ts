@@ -1,4 +1,5 @@
-import { digits, ofName, tr, trf } from '../../../../core/i18n/tr';
+import { ofName } from '../../../../core/i18n/text_forms';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import type { Observable } from '../../../../core/utils/observable';
 import { money } from '../../../../ui/format/ledger_format';

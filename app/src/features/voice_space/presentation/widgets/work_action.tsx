@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
-import { digits, ofName, tr, trf } from '../../../../core/i18n/tr';
+import { ofName } from '../../../../core/i18n/text_forms';
+import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { contactPickerToken } from '../../../cashbox/contact_picker_tokens';
 import type { VoiceIntent, VoiceSetup } from '../../../voice/data/voice_intent';

@@ -3,7 +3,7 @@ import { useHolder, useHolderState } from '../../../../../core/bloc/use_holder';
 import { tr, trf } from '../../../../../core/i18n/tr';
 import { appNavigator } from '../../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../../core/navigation/use_is_mounted';
-import { VaziOutbox } from '../../../../../core/offline/vazi_outbox';
+import { OutboxJobParts } from '../../../../../core/offline/outbox_job_parts';
 import { LedgerPrimaryButton } from '../../../../../ui/components/ledger_primary_button';
 import { wholeTakaDigits } from '../../../../../ui/fields/amount_filters';
 import { type InputFilter, LedgerField } from '../../../../../ui/fields/ledger_field';
@@ -26,7 +26,7 @@ export function CrewAdvanceSheet({
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   // One key per sheet, so a repeated tap after a lost answer is applied once.
-  const [key] = useState(() => VaziOutbox.newKey());
+  const [key] = useState(() => OutboxJobParts.newKey());
   const cubit = useHolder(() => new CrewAdvanceCubit(repository));
   const { busy, error } = useHolderState(cubit);
   const mounted = useIsMounted();

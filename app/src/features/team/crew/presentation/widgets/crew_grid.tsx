@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
-import { dateLocale, digits, tr, trf } from '../../../../../core/i18n/tr';
+import { dateLocale } from '../../../../../core/i18n/text_forms';
+import { digits, tr, trf } from '../../../../../core/i18n/tr';
 import type { LocalDate } from '../../../../../core/utils/local_date';
 import { useDrawnSlice } from '../../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../../ui/components/vazi_group';
