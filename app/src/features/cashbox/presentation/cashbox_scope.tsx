@@ -83,9 +83,12 @@ export function CashboxScope({ children }: { readonly children: ReactNode }) {
   const taken = useRef<CashboxHolders | null | undefined>(undefined);
   if (taken.current === undefined) taken.current = takePrimed();
   const ahead = taken.current;
-  const cashbox = useHolder(() => ahead?.cashbox ?? new CashboxCubit(repository));
-  const cart = useHolder(() => ahead?.cart ?? new CartCubit(stock, repository, 'sale'));
-  const report = useHolder(() => ahead?.report ?? new CashReportCubit(repository));
+  // A holder made ahead and since closed (this scope went away and came back) is made afresh, as any is.
+  const open = <H extends { readonly isClosed: boolean }>(holder: H | undefined) =>
+    holder !== undefined && !holder.isClosed ? holder : null;
+  const cashbox = useHolder(() => open(ahead?.cashbox) ?? new CashboxCubit(repository));
+  const cart = useHolder(() => open(ahead?.cart) ?? new CartCubit(stock, repository, 'sale'));
+  const report = useHolder(() => open(ahead?.report) ?? new CashReportCubit(repository));
   useEffect(() => {
     // Holders made ahead are loading already; a second read of each would only repeat the first.
     if (cashbox !== ahead?.cashbox) void cashbox.load();
