@@ -64,16 +64,29 @@ export function dropPrimedCashboxHolders(): void {
   primed = null;
 }
 
-/** The holders made ahead, when they were made for the business acted for now. */
-function takePrimed(): CashboxHolders | null {
+/**
+ * The holders made ahead, when they were made for the business acted for now; they stay in their place until the
+ * scope that drew with them is shown (`claimPrimed`), so a draw thrown away leaves them to the next one or to
+ * their closing.
+ */
+function peekPrimed(): CashboxHolders | null {
   if (primed === null) return null;
   const { owner, holders, timer } = primed;
-  primed = null;
-  clearTimeout(timer);
   const open = !holders.cashbox.isClosed && !holders.cart.isClosed && !holders.report.isClosed;
-  if (open && owner === BusinessContext.ownerId) return holders;
-  closeAll(holders);
-  return null;
+  if (!open || owner !== BusinessContext.ownerId) {
+    dropPrimedCashboxHolders();
+    return null;
+  }
+  clearTimeout(timer);
+  primed = { owner, holders, timer: setTimeout(dropPrimedCashboxHolders, primedForMs) };
+  return holders;
+}
+
+/** The scope drawn with the holders made ahead is shown: they are its own from now on. */
+function claimPrimed(holders: CashboxHolders): void {
+  if (primed?.holders !== holders) return;
+  clearTimeout(primed.timer);
+  primed = null;
 }
 
 /** The day's cashbox, the counter's sale cart and today's entries, shared by everything below. */
@@ -81,7 +94,7 @@ export function CashboxScope({ children }: { readonly children: ReactNode }) {
   const repository = useService(cashboxRepositoryToken);
   const stock = useService(stockRepositoryToken);
   const taken = useRef<CashboxHolders | null | undefined>(undefined);
-  if (taken.current === undefined) taken.current = takePrimed();
+  if (taken.current === undefined) taken.current = peekPrimed();
   const ahead = taken.current;
   // A holder made ahead and since closed (this scope went away and came back) is made afresh, as any is.
   const open = <H extends { readonly isClosed: boolean }>(holder: H | undefined) =>
@@ -90,6 +103,7 @@ export function CashboxScope({ children }: { readonly children: ReactNode }) {
   const cart = useHolder(() => open(ahead?.cart) ?? new CartCubit(stock, repository, 'sale'));
   const report = useHolder(() => open(ahead?.report) ?? new CashReportCubit(repository));
   useEffect(() => {
+    if (ahead !== null && ahead !== undefined) claimPrimed(ahead);
     // Holders made ahead are loading already; a second read of each would only repeat the first.
     if (cashbox !== ahead?.cashbox) void cashbox.load();
     if (cart !== ahead?.cart) void cart.load();
