@@ -12,6 +12,10 @@ const preloaded: readonly RegExp[] = [
   /\/home-[^/]+\.js$/,
   // The business tab's file, preloaded at idle or asked for by a start that opens on the tab.
   /\/business_tab-[^/]+\.js$/,
+  // The stock list's page and its repository, asked for together by a start that opens on the list: their
+  // imports came three levels deep, each found only once the file naming it was in.
+  /\/stock_page-[^/]+\.js$/,
+  /\/stock_repository-[^/]+\.js$/,
 ];
 
 export function preloadedDependencies(filename: string, deps: string[]): string[] {

@@ -1,9 +1,12 @@
-import { createContext, type ReactNode, use, useEffect } from 'react';
+import { createContext, type ReactNode, use, useEffect, useRef } from 'react';
 import { useHolder } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
+import { BusinessContext } from '../../../core/services/business_context';
 import { CartCubit } from '../../cart/presentation/bloc/cart_cubit';
+import type { StockRepository } from '../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../stock/stock_tokens';
 import { cashboxRepositoryToken } from '../cashbox_tokens';
+import type { CashboxRepository } from '../data/cashbox_repository';
 import { CashReportCubit } from './bloc/cash_report_cubit';
 import { CashboxCubit } from './bloc/cashbox_cubit';
 
@@ -15,18 +18,97 @@ export interface CashboxHolders {
 
 const CashboxContext = createContext<CashboxHolders | null>(null);
 
+/** How long holders made ahead wait for the counter that takes them before they are closed. */
+const primedForMs = 15_000;
+
+/** Holders already loading for the business acted for when they were made, until a scope takes them. */
+let primed: {
+  readonly owner: number | null;
+  readonly holders: CashboxHolders;
+  readonly timer: ReturnType<typeof setTimeout>;
+} | null = null;
+
+function closeAll(holders: CashboxHolders): void {
+  void holders.cashbox.close();
+  void holders.cart.close();
+  void holders.report.close();
+}
+
+/**
+ * Makes the counter's holders and starts their reads now, beside the reads that decide whether the counter is
+ * shown at all: the next `CashboxScope` of the same business takes them instead of reading only once drawn.
+ * Holders nobody takes are closed; their reads change nothing.
+ */
+export function primeCashboxHolders(repository: CashboxRepository, stock: StockRepository): void {
+  dropPrimedCashboxHolders();
+  const holders: CashboxHolders = {
+    cashbox: new CashboxCubit(repository),
+    cart: new CartCubit(stock, repository, 'sale'),
+    report: new CashReportCubit(repository),
+  };
+  void holders.cashbox.load();
+  void holders.cart.load();
+  void holders.report.load();
+  primed = {
+    owner: BusinessContext.ownerId,
+    holders,
+    timer: setTimeout(dropPrimedCashboxHolders, primedForMs),
+  };
+}
+
+/** Closes the holders made ahead that no scope took. */
+export function dropPrimedCashboxHolders(): void {
+  if (primed === null) return;
+  clearTimeout(primed.timer);
+  closeAll(primed.holders);
+  primed = null;
+}
+
+/**
+ * The holders made ahead, when they were made for the business acted for now; they stay in their place until the
+ * scope that drew with them is shown (`claimPrimed`), so a draw thrown away leaves them to the next one or to
+ * their closing.
+ */
+function peekPrimed(): CashboxHolders | null {
+  if (primed === null) return null;
+  const { owner, holders, timer } = primed;
+  const open = !holders.cashbox.isClosed && !holders.cart.isClosed && !holders.report.isClosed;
+  if (!open || owner !== BusinessContext.ownerId) {
+    dropPrimedCashboxHolders();
+    return null;
+  }
+  clearTimeout(timer);
+  primed = { owner, holders, timer: setTimeout(dropPrimedCashboxHolders, primedForMs) };
+  return holders;
+}
+
+/** The scope drawn with the holders made ahead is shown: they are its own from now on. */
+function claimPrimed(holders: CashboxHolders): void {
+  if (primed?.holders !== holders) return;
+  clearTimeout(primed.timer);
+  primed = null;
+}
+
 /** The day's cashbox, the counter's sale cart and today's entries, shared by everything below. */
 export function CashboxScope({ children }: { readonly children: ReactNode }) {
   const repository = useService(cashboxRepositoryToken);
   const stock = useService(stockRepositoryToken);
-  const cashbox = useHolder(() => new CashboxCubit(repository));
-  const cart = useHolder(() => new CartCubit(stock, repository, 'sale'));
-  const report = useHolder(() => new CashReportCubit(repository));
+  const taken = useRef<CashboxHolders | null | undefined>(undefined);
+  if (taken.current === undefined) taken.current = peekPrimed();
+  const ahead = taken.current;
+  // A holder made ahead and since closed (this scope went away and came back) is made afresh, as any is.
+  const open = <H extends { readonly isClosed: boolean }>(holder: H | undefined) =>
+    holder !== undefined && !holder.isClosed ? holder : null;
+  const cashbox = useHolder(() => open(ahead?.cashbox) ?? new CashboxCubit(repository));
+  const cart = useHolder(() => open(ahead?.cart) ?? new CartCubit(stock, repository, 'sale'));
+  const report = useHolder(() => open(ahead?.report) ?? new CashReportCubit(repository));
   useEffect(() => {
-    void cashbox.load();
-    void cart.load();
-    void report.load();
-  }, [cashbox, cart, report]);
+    if (ahead !== null && ahead !== undefined) claimPrimed(ahead);
+    // Holders made ahead are loading already; a second read of each would only repeat the first.
+    if (cashbox !== ahead?.cashbox) void cashbox.load();
+    if (cart !== ahead?.cart) void cart.load();
+    if (report !== ahead?.report) void report.load();
+  }, [cashbox, cart, report, ahead]);
   return <CashboxContext.Provider value={{ cashbox, cart, report }}>{children}</CashboxContext.Provider>;
 }
 

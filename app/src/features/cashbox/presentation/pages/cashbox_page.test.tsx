@@ -5,6 +5,8 @@ import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
+import { BusinessContext } from '../../../../core/services/business_context';
+import { StaffBusiness } from '../../../../core/services/staff_business';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
@@ -24,7 +26,7 @@ import { CashReport } from '../../data/cash_report';
 import { CashShiftRepository } from '../../data/cash_shift_repository';
 import { Cashbox } from '../../data/cashbox';
 import { CashboxRepository } from '../../data/cashbox_repository';
-import { CashboxScope } from '../cashbox_scope';
+import { CashboxScope, dropPrimedCashboxHolders, primeCashboxHolders } from '../cashbox_scope';
 import { CashboxPage } from './cashbox_page';
 
 /** A promise the test settles by hand. */
@@ -137,7 +139,11 @@ function pull() {
 
 const spinning = () => screen.getByTestId('cashbox-page').querySelector('.kit-pull [role="progressbar"]');
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  dropPrimedCashboxHolders();
+  BusinessContext.acting.set(null);
+});
 beforeEach(() => appNavigator.replaceAll(<div>home</div>));
 
 describe('cashbox screen', () => {
@@ -297,5 +303,29 @@ describe('cashbox screen', () => {
     act(() => appNavigator.pop());
     await settleScreen();
     expect(seen.calls.summary).toBe(before + 1);
+  });
+});
+
+describe('the counter’s holders made ahead of it', () => {
+  it('are taken by the counter drawn next, whose first reads are theirs and not a second round', async () => {
+    const { sl, seen } = counter({ products: [rice] });
+    primeCashboxHolders(sl.get(cashboxRepositoryToken), sl.get(stockRepositoryToken));
+    expect(seen.calls).toMatchObject({ items: 1 });
+    await settleScreen();
+    expect(seen.calls).toMatchObject({ summary: 1, entries: 1, items: 1 });
+    host(sl, <CashboxPage />);
+    await settleScreen();
+    expect(screen.getByRole('button', { name: 'চাল বেশি' })).toBeTruthy();
+    expect(seen.calls).toMatchObject({ summary: 1, entries: 1, items: 1 });
+  });
+
+  it('are left for a counter of another business, which reads its own', async () => {
+    const { sl, seen } = counter({ products: [rice] });
+    primeCashboxHolders(sl.get(cashboxRepositoryToken), sl.get(stockRepositoryToken));
+    await settleScreen();
+    BusinessContext.acting.set(new StaffBusiness('b1', 40, 'রহিম', 'cashier', true));
+    host(sl, <CashboxPage />);
+    await settleScreen();
+    expect(seen.calls).toMatchObject({ summary: 2, entries: 2, items: 2 });
   });
 });

@@ -124,6 +124,22 @@ export function CashboxSellBar({
 }
 
 /**
+ * A line of a fixed height that lays itself out alone: a step tap's new figure is laid out within it, not up
+ * the whole page (a positioned box of contained size is where the browser's layout may start).
+ */
+function fixedLine(height: number) {
+  return {
+    position: 'relative',
+    height,
+    lineHeight: `${height}px`,
+    contain: 'strict',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+}
+
+/**
  * The cart's total and how many products it holds (and which held cart it is): the only part of the bar a step
  * tap changes.
  */
@@ -134,11 +150,11 @@ function SellTotal({ cart }: { readonly cart: CartCubit }) {
   const total = useCartSelect(cart, (s) => s.total);
   const count = digits(String(lines));
   return (
-    <div style={{ flex: 1 }}>
-      <div data-testid="sell-bar-total" style={{ fontSize: 20, fontWeight: 700 }}>
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-testid="sell-bar-total" style={{ ...fixedLine(28), fontSize: 20, fontWeight: 700 }}>
         {trf('৳{0}', [money(total)])}
       </div>
-      <div style={{ color: LedgerPalette.grey, fontSize: 13 }}>
+      <div style={{ ...fixedLine(18), color: LedgerPalette.grey, fontSize: 13 }}>
         {heldNumber === null
           ? trf('{0} টি প্রোডাক্ট', [count])
           : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}

@@ -23,7 +23,7 @@ import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
 import { BusinessHubCubit, type BusinessView } from '../bloc/business_hub_cubit';
-import { BusinessBooksAndSell } from '../widgets/business_books_and_sell';
+import { BusinessBooksAndSell, primeCounter } from '../widgets/business_books_and_sell';
 import {
   type BusinessChoice,
   BusinessChooserSheet,
@@ -42,7 +42,8 @@ const staffGlyph = 57764;
 /** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
 export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubit }) {
   useAppLanguage();
-  useBusinessTabServices(useServices());
+  const services = useServices();
+  useBusinessTabServices(services);
   const staff = useService(staffRepositoryToken);
   const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
@@ -53,8 +54,10 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   useClosesOverOnSwitch(state.acting?.ownerUserId ?? null);
 
   useEffect(() => {
+    const drop = primeCounter(services);
     void hub.load();
-  }, [hub]);
+    return drop;
+  }, [hub, services]);
 
   const chooseBusiness = async () => {
     hub.choosing();

@@ -1,12 +1,32 @@
 import { useState } from 'react';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
-import { CashboxScope } from '../../../cashbox/presentation/cashbox_scope';
+import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
+import {
+  CashboxScope,
+  dropPrimedCashboxHolders,
+  primeCashboxHolders,
+} from '../../../cashbox/presentation/cashbox_scope';
 import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
 import { BusinessToolRow } from '../../../cashbox/presentation/widgets/business_tool_row';
+import { stockRepositoryToken } from '../../../stock/stock_tokens';
 
 type Tab = 'books' | 'sell';
+
+/**
+ * Starts the counter's reads for the business acted for now, beside the hub's own: the counter drawn once the
+ * hub knows its view takes them, so a first visit waits for one round of answers, not two. Returns the undo
+ * for when the hub goes away.
+ */
+export function primeCounter(services: ServiceLocator): () => void {
+  const cashbox = services.madeOrNull(cashboxRepositoryToken);
+  const stock = services.madeOrNull(stockRepositoryToken);
+  if (cashbox === null || stock === null) return () => {};
+  primeCashboxHolders(cashbox, stock);
+  return dropPrimedCashboxHolders;
+}
 
 /** A business's working block: its books and its counter under one cashbox scope; opens on the counter. */
 export function BusinessBooksAndSell() {
