@@ -92,7 +92,8 @@ export class PicturePdfWriter {
 
   async save(): Promise<Uint8Array> {
     // Plain objects rather than compressed object streams: the file stays readable by old viewers and
-    // checkable for what it holds.
-    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false });
+    // checkable for what it holds. A few objects a turn: a page's picture data is copied whole, and a dozen
+    // pages at once held the page thread for over 100 ms on a slow phone.
+    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 3 });
   }
 }
