@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, startTransition, useLayoutEffect } f
 import { createRoot } from 'react-dom/client';
 import { nextTask } from '../../utils/next_task';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
-import { pageCanvas, pagePaint, paintedBitmap } from './page_painter';
+import { type PageCanvas, pageCanvas, pagePaint, paintedBitmap } from './page_painter';
 import type { PagePicture, PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
 import { pageSnapshotSvg } from './page_snapshot';
@@ -27,6 +27,8 @@ export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.
   private fontCss: Promise<string> | null = null;
   private readonly paintsFromLayout: boolean;
+  // The canvas painted pages are drawn on, one after the other.
+  private canvas: PageCanvas | null = null;
 
   constructor(options: HtmlPageRendererOptions = {}) {
     this.paintsFromLayout = options.paintsFromLayout ?? true;
@@ -79,11 +81,19 @@ export class HtmlPageRenderer implements PageRenderer {
       if (this.paintsFromLayout && typeof OffscreenCanvas !== 'undefined') {
         // The walk starts on a turn of its own, not on the one that laid the page out.
         await nextTask();
-        const drawn = pageCanvas(pixels);
+        const kept = this.canvas;
+        const drawn =
+          kept !== null && kept.canvas.width === pixels.width && kept.canvas.height === pixels.height
+            ? kept
+            : pageCanvas(pixels);
+        this.canvas = drawn;
         const paint = await pagePaint(node, drawn.context);
-        if ('strokes' in paint) return await paintedBitmap(drawn, paint.strokes, size);
-        drawn.canvas.width = 0;
-        drawn.canvas.height = 0;
+        if ('strokes' in paint) {
+          // What is drawn is read off the page already: the page need not be laid out or painted any longer.
+          root.unmount();
+          host.remove();
+          return await paintedBitmap(drawn, paint.strokes, size);
+        }
       }
       this.fontCss ??= getFontEmbedCSS(node).catch((error: unknown) => {
         this.fontCss = null;

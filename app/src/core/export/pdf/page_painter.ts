@@ -498,8 +498,9 @@ export interface PageCanvas {
 }
 
 /**
- * The canvas a page is drawn on, exactly `pixels` in size. Its context also measures the page's text for the
- * walk, so the runs it shapes there are shaped once for both.
+ * A canvas pages are drawn on, exactly `pixels` in size, kept for page after page: a new canvas's first stroke
+ * set up its pixels for some 60 ms on a slow phone. Its context also measures the page's text for the walk, so
+ * the runs it shapes there are shaped once for both.
  */
 export function pageCanvas(pixels: PageSize): PageCanvas {
   const canvas = new OffscreenCanvas(pixels.width, pixels.height);
@@ -509,8 +510,8 @@ export function pageCanvas(pixels: PageSize): PageCanvas {
 }
 
 /**
- * Draws the page's strokes on the white canvas, a share at a time, each share's pixels made on its own turn of
- * the page thread.
+ * Draws the page's strokes on the canvas made white, a share at a time, each share's pixels made on its own turn
+ * of the page thread. The bitmap is a copy: the canvas can take the next page.
  */
 export async function paintedBitmap(
   { canvas, context }: PageCanvas,
@@ -518,6 +519,7 @@ export async function paintedBitmap(
   size: PageSize,
 ): Promise<ImageBitmap> {
   const pixels = { width: canvas.width, height: canvas.height };
+  context.setTransform(1, 0, 0, 1, 0, 0);
   context.fillStyle = '#FFFFFF';
   context.fillRect(0, 0, pixels.width, pixels.height);
   // The picture is the page stretched to whole pixels, as the page's snapshot is.
@@ -527,8 +529,11 @@ export async function paintedBitmap(
   context.textAlign = 'left';
   context.direction = 'ltr';
   let clip: Box | null = null;
+  // The state last set, forgotten whenever a restore may have put back an older one.
+  const last = new Map<string, unknown>();
   for (const [i, { stroke, clip: wanted }] of strokes.entries()) {
     if (wanted !== clip) {
+      last.clear();
       if (clip !== null) context.restore();
       if (wanted !== null) {
         context.save();
@@ -538,7 +543,7 @@ export async function paintedBitmap(
       }
       clip = wanted;
     }
-    draw(context, stroke);
+    draw(context, stroke, last);
     if ((i + 1) % strokesPerTurn === 0) {
       // Reading one pixel makes the share's pixels now, on this turn, not all of them at the hand-over.
       context.getImageData(0, 0, 1, 1);
@@ -546,16 +551,28 @@ export async function paintedBitmap(
     }
   }
   if (clip !== null) context.restore();
-  return canvas.transferToImageBitmap();
+  return createImageBitmap(canvas);
 }
 
-function draw(context: OffscreenCanvasRenderingContext2D, stroke: Stroke): void {
+/** Sets a value of the context's state only where it changes: setting a font parses it anew. */
+function set<K extends 'font' | 'letterSpacing' | 'fontKerning' | 'fillStyle'>(
+  context: OffscreenCanvasRenderingContext2D,
+  key: K,
+  value: OffscreenCanvasRenderingContext2D[K],
+  last: Map<string, unknown>,
+): void {
+  if (last.get(key) === value) return;
+  context[key] = value;
+  last.set(key, value);
+}
+
+function draw(context: OffscreenCanvasRenderingContext2D, stroke: Stroke, last: Map<string, unknown>): void {
   const { kind } = stroke;
   if (kind === 'text') {
-    context.font = stroke.font;
-    context.letterSpacing = stroke.letterSpacing;
-    context.fontKerning = stroke.kerning;
-    context.fillStyle = stroke.colour;
+    set(context, 'font', stroke.font, last);
+    set(context, 'letterSpacing', stroke.letterSpacing, last);
+    set(context, 'fontKerning', stroke.kerning, last);
+    set(context, 'fillStyle', stroke.colour, last);
     if (stroke.scale === 1) {
       context.fillText(stroke.text, stroke.x, stroke.y);
       return;
@@ -569,7 +586,7 @@ function draw(context: OffscreenCanvasRenderingContext2D, stroke: Stroke): void 
   }
   const { box, radius } = stroke;
   if (kind === 'fill') {
-    context.fillStyle = stroke.colour;
+    set(context, 'fillStyle', stroke.colour, last);
     if (radius > 0) {
       context.beginPath();
       context.roundRect(box.x, box.y, box.width, box.height, radius);
