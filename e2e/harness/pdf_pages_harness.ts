@@ -1,10 +1,10 @@
 // Runs the app's PDF page drawing in a real browser page for the browser tests: a business report's pages
 // drawn both ways, from their laid-out boxes and through the DOM picture, compared pixel by pixel.
 
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { HtmlPageRenderer } from '../../app/src/core/export/pdf/html_page_renderer';
 import { isBitmap, type PagePicture, type PageRenderer } from '../../app/src/core/export/pdf/page_renderer';
-import type { PageSize } from '../../app/src/core/export/pdf/page_size';
+import { a4Page, type PageSize } from '../../app/src/core/export/pdf/page_size';
 import { tinyPng } from '../../app/src/core/export/pdf/testing/tiny_png';
 import { businessReportPdf } from '../../app/src/features/ledger/presentation/pdf/business_report_pdf';
 import { BusinessReport } from '../../app/src/features/stock/data/business_report';
@@ -30,6 +30,8 @@ export interface PictureDifference {
 export interface PdfPagesHarness {
   /** The business report's first page drawn both ways, and how far apart the two pictures are. */
   compareReportPage(userName: string, rangeLabel: string): Promise<PictureDifference>;
+  /** How a page of the given markup is drawn: on the canvas from its boxes, or through the DOM picture. */
+  drawnThrough(html: string): Promise<'canvas' | 'picture'>;
 }
 
 installFonts(document, false);
@@ -155,6 +157,15 @@ const harness: PdfPagesHarness = {
       unmatched: unmatched / Math.max(1, ink),
       worstSquare: Math.max(...perSquare),
     };
+  },
+  async drawnThrough(html) {
+    const before = svgPictures;
+    const picture = await new HtmlPageRenderer().render(
+      createElement('div', { dangerouslySetInnerHTML: { __html: html } }),
+      a4Page,
+    );
+    if (isBitmap(picture)) picture.close();
+    return svgPictures === before ? 'canvas' : 'picture';
   },
 };
 

@@ -60,4 +60,25 @@ test.describe('PDF pages drawn from their boxes', () => {
       expect(seen.worstSquare).toBeLessThan(150);
     });
   }
+
+  for (const [what, html, way] of [
+    [
+      'one-line text on grounds and solid borders',
+      '<p style="background: #eee; border-bottom: 1px solid #999">চাল ৳১২৩</p>',
+      'canvas',
+    ],
+    [
+      'a box shrunk evenly',
+      '<div style="transform: scale(0.9); transform-origin: top left">ডাল ৳৪৫</div>',
+      'canvas',
+    ],
+    ['a turned box', '<div style="transform: rotate(10deg)">তেল</div>', 'picture'],
+    ['text over two lines', '<div style="width: 40px">চাল ডাল তেল নুন চিনি</div>', 'picture'],
+    ['a dashed border', '<div style="border: 1px dashed #000">নুন</div>', 'picture'],
+    ['a shadow', '<div style="box-shadow: 0 1px 2px #000">চিনি</div>', 'picture'],
+  ] as const) {
+    test(`a page with ${what} is drawn through the ${way}`, async ({ harness }) => {
+      expect(await harness.evaluate((markup) => window.pdfPagesHarness.drawnThrough(markup), html)).toBe(way);
+    });
+  }
 });

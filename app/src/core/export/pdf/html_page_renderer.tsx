@@ -44,6 +44,8 @@ export class HtmlPageRenderer implements PageRenderer {
       left: `${-2 * size.width - 100}px`,
       top: '0px',
       pointerEvents: 'none',
+      // What changes in the page is laid out and painted within it: the screen around it stays as it was.
+      contain: 'layout paint style',
     });
     document.body.append(host);
     let failed: (error: unknown) => void = () => undefined;

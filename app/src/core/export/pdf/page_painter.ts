@@ -219,7 +219,7 @@ function makesGeneratedBoxes(root: HTMLElement): boolean {
 }
 
 /** The walk's time on one turn of the page thread before it lets other work run. */
-const turnMs = 30;
+const turnMs = 20;
 
 /** The number in a computed length ("0.5px"), 0 where there is none. */
 function px(value: string): number {
@@ -489,7 +489,7 @@ export async function pagePaint(
 }
 
 /** Strokes drawn between two chances for other work to run. */
-const strokesPerTurn = 60;
+const strokesPerTurn = 50;
 
 /** A page's off-screen canvas of its picture size, with its drawing context. */
 export interface PageCanvas {
