@@ -53,11 +53,19 @@ async function zlibData(bytes: Uint8Array): Promise<Uint8Array> {
   return out;
 }
 
+// Kept for picture after picture of the same size: a new canvas's pixels took longer to set up than to read.
+let kept: OffscreenCanvasRenderingContext2D | null = null;
+
 function rgbOfBitmap(bitmap: ImageBitmap): Uint8Array {
   const { width, height } = bitmap;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('No 2d drawing in this worker.');
+  let context = kept;
+  if (context === null || context.canvas.width !== width || context.canvas.height !== height) {
+    context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (context === null) throw new Error('No 2d drawing in this worker.');
+    kept = context;
+  }
+  // Drawn as a copy: every pixel of the canvas is the bitmap's, whatever the last picture left.
+  context.globalCompositeOperation = 'copy';
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   return rgbOf(context.getImageData(0, 0, width, height));
