@@ -118,18 +118,30 @@ interface SetBy {
   readonly names: readonly string[];
 }
 
-const settingRules = new WeakMap<CSSStyleSheet, readonly SetBy[]>();
+/** What the walk needs to know of a sheet: the rules setting its properties, and those making pseudo-elements. */
+interface SheetFacts {
+  readonly setting: readonly SetBy[];
+  /** The selectors, without their pseudo-element, of rules that make boxes no element holds. */
+  readonly generating: readonly string[];
+}
 
-/** The rules of a sheet (inside media, supports and layer blocks too) that set a property the walk reads. */
-function sheetRules(sheet: CSSStyleSheet): readonly SetBy[] {
-  const known = settingRules.get(sheet);
+const factsOfSheet = new WeakMap<CSSStyleSheet, SheetFacts>();
+
+const generatedContent = /::?(before|after|marker|first-letter|first-line)\b/;
+
+/** The sheet's facts, its rules inside media, supports and layer blocks too; read once a sheet. */
+function sheetFacts(sheet: CSSStyleSheet): SheetFacts {
+  const known = factsOfSheet.get(sheet);
   if (known !== undefined) return known;
-  const found: SetBy[] = [];
+  const setting: SetBy[] = [];
+  const generating: string[] = [];
   const visit = (rules: CSSRuleList) => {
     for (const rule of rules) {
       if (rule instanceof CSSStyleRule) {
         const names = Array.from(rule.style).filter((name) => readWhereSet.has(name));
-        if (names.length > 0) found.push({ selector: rule.selectorText, names });
+        if (names.length > 0) setting.push({ selector: rule.selectorText, names });
+        if (generatedContent.test(rule.selectorText))
+          generating.push(rule.selectorText.replace(new RegExp(generatedContent, 'g'), ''));
         if (rule.cssRules.length > 0) visit(rule.cssRules);
       } else if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) visit(rule.cssRules);
     }
@@ -139,8 +151,34 @@ function sheetRules(sheet: CSSStyleSheet): readonly SetBy[] {
   } catch {
     // A sheet of another origin hides its rules; the page's own sheets are what the pages use.
   }
-  settingRules.set(sheet, found);
-  return found;
+  const facts = { setting, generating };
+  factsOfSheet.set(sheet, facts);
+  return facts;
+}
+
+/** The walk's time on one turn of the page thread before it lets other work run. */
+const turnMs = 20;
+
+/** A check that lets other work run once the current turn has taken `turnMs`. */
+function turns(): () => Promise<void> {
+  let start = performance.now();
+  return async () => {
+    if (performance.now() - start <= turnMs) return;
+    await nextTask();
+    start = performance.now();
+  };
+}
+
+/** Rules matched between two looks at the time. */
+const rulesPerLook = 16;
+
+/** Whether the selector matches the page or an element of it; a selector the query can't take counts as one. */
+function matchesWithin(root: HTMLElement, selector: string): boolean {
+  try {
+    return root.matches(selector) || root.querySelector(selector) !== null;
+  } catch {
+    return true;
+  }
 }
 
 /**
@@ -149,25 +187,38 @@ function sheetRules(sheet: CSSStyleSheet): readonly SetBy[] {
  * read it (reading a score of values of every element took most of a page's walk on a slow phone). A rule is
  * only matched when it sets a property not found yet.
  */
-function namesSetOn(root: HTMLElement): ReadonlySet<string> {
+async function namesSetOn(root: HTMLElement, turn: () => Promise<void>): Promise<ReadonlySet<string>> {
   const names = new Set<string>();
   const add = (list: Iterable<string>) => {
     for (const name of list) if (readWhereSet.has(name)) names.add(name);
   };
   add(root.style);
   for (const el of root.querySelectorAll<HTMLElement>('[style]')) add(el.style);
+  let matched = 0;
   for (const sheet of document.styleSheets) {
-    for (const rule of sheetRules(sheet)) {
+    await turn();
+    for (const rule of sheetFacts(sheet).setting) {
       if (rule.names.every((name) => names.has(name))) continue;
-      try {
-        if (root.matches(rule.selector) || root.querySelector(rule.selector) !== null) add(rule.names);
-      } catch {
-        // A selector the query can't take (a vendor form) is taken to match.
-        add(rule.names);
-      }
+      if (matchesWithin(root, rule.selector)) add(rule.names);
+      matched += 1;
+      if (matched % rulesPerLook === 0) await turn();
     }
   }
   return names;
+}
+
+/** Whether a rule making a pseudo-element matches an element of the page. */
+async function makesGeneratedBoxes(root: HTMLElement, turn: () => Promise<void>): Promise<boolean> {
+  let matched = 0;
+  for (const sheet of document.styleSheets) {
+    await turn();
+    for (const selector of sheetFacts(sheet).generating) {
+      if (matchesWithin(root, selector)) return true;
+      matched += 1;
+      if (matched % rulesPerLook === 0) await turn();
+    }
+  }
+  return false;
 }
 
 /** Text that may be drawn by the canvas as the page lays it out: no right-to-left letters. */
@@ -175,51 +226,6 @@ const rightToLeft = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
 
 /** How far a run's drawn width may stray from its laid-out width, in points. */
 const widthSlack = 0.35;
-
-const generatedContent = /::?(before|after|marker|first-letter|first-line)\b/;
-
-const generatingRules = new WeakMap<CSSStyleSheet, readonly string[]>();
-
-/** The selectors (without their pseudo-element) of a sheet's rules that make boxes no element holds. */
-function generatingSelectors(sheet: CSSStyleSheet): readonly string[] {
-  const known = generatingRules.get(sheet);
-  if (known !== undefined) return known;
-  const found: string[] = [];
-  const visit = (rules: CSSRuleList) => {
-    for (const rule of rules) {
-      if (rule instanceof CSSStyleRule) {
-        if (generatedContent.test(rule.selectorText)) {
-          found.push(rule.selectorText.replace(new RegExp(generatedContent, 'g'), ''));
-        }
-        if (rule.cssRules.length > 0) visit(rule.cssRules);
-      } else if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) visit(rule.cssRules);
-    }
-  };
-  try {
-    visit(sheet.cssRules);
-  } catch {
-    // A sheet of another origin hides its rules; the page's own sheets are what the pages use.
-  }
-  generatingRules.set(sheet, found);
-  return found;
-}
-
-/** Whether a rule making a pseudo-element matches an element of the page (a selector the query can't read, too). */
-function makesGeneratedBoxes(root: HTMLElement): boolean {
-  for (const sheet of document.styleSheets) {
-    for (const selector of generatingSelectors(sheet)) {
-      try {
-        if (root.matches(selector) || root.querySelector(selector) !== null) return true;
-      } catch {
-        return true;
-      }
-    }
-  }
-  return false;
-}
-
-/** The walk's time on one turn of the page thread before it lets other work run. */
-const turnMs = 20;
 
 /** The number in a computed length ("0.5px"), 0 where there is none. */
 function px(value: string): number {
@@ -263,12 +269,12 @@ class PageWalk {
   private readonly range = document.createRange();
   private readonly measure: OffscreenCanvasRenderingContext2D;
   private readonly origin: DOMRect;
-  private turnStart = performance.now();
 
   constructor(
     private readonly root: HTMLElement,
     private readonly names: ReadonlySet<string>,
     measure: OffscreenCanvasRenderingContext2D,
+    private readonly turn: () => Promise<void>,
   ) {
     this.measure = measure;
     this.origin = root.getBoundingClientRect();
@@ -287,10 +293,7 @@ class PageWalk {
   async element(el: Element, place: Place): Promise<string | null> {
     if (!(el instanceof HTMLElement) || el.shadowRoot !== null) return `a ${el.localName} element`;
     if (drawnElsewhere.has(el.localName)) return `a ${el.localName} element`;
-    if (performance.now() - this.turnStart > turnMs) {
-      await nextTask();
-      this.turnStart = performance.now();
-    }
+    await this.turn();
     const style = getComputedStyle(el);
     if (style.display === 'none') return null;
     if (style.display === 'list-item') return 'a list item';
@@ -479,8 +482,9 @@ export async function pagePaint(
   root: HTMLElement,
   measure: OffscreenCanvasRenderingContext2D,
 ): Promise<PagePaint> {
-  if (makesGeneratedBoxes(root)) return { unpaintable: 'generated content' };
-  const walk = new PageWalk(root, namesSetOn(root), measure);
+  const turn = turns();
+  if (await makesGeneratedBoxes(root, turn)) return { unpaintable: 'generated content' };
+  const walk = new PageWalk(root, await namesSetOn(root, turn), measure, turn);
   const [own] = walk.layers;
   if (own === undefined) throw new Error('The walk has no layer.');
   const reason = await walk.element(root, { layer: own, clip: null, scale: 1 });
@@ -489,7 +493,7 @@ export async function pagePaint(
 }
 
 /** Strokes drawn between two chances for other work to run. */
-const strokesPerTurn = 50;
+const strokesPerTurn = 30;
 
 /** A page's off-screen canvas of its picture size, with its drawing context. */
 export interface PageCanvas {
