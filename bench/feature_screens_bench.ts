@@ -434,18 +434,24 @@ async function reportPdf(page: Page, appUrl: string, rounds: number): Promise<Pd
     const tap = await page.evaluate(() => (window as unknown as { __tap: number }).__tap);
     times.push(made.at - tap);
     last = { bytes: made.bytes, pages: made.pages };
-    // Tasks that began before the file was made: the bench's own look at the file comes after.
+    // Tasks between the tap and the file: those that began after it was made are the bench's own look at the
+    // file, those that ended before the tap the screen's own (drawing the report's days it has just been given).
     tasks.push(
-      ...(await page.evaluate((madeAt) => {
-        const w = window as unknown as { __pdfTasks: PerformanceObserver; __pdfLong: number[] };
-        for (const entry of w.__pdfTasks.takeRecords()) w.__pdfLong.push(entry.startTime, entry.duration);
-        w.__pdfTasks.disconnect();
-        const seen: number[] = [];
-        for (let i = 0; i < w.__pdfLong.length; i += 2) {
-          if ((w.__pdfLong[i] ?? Infinity) < madeAt) seen.push(w.__pdfLong[i + 1] ?? 0);
-        }
-        return seen;
-      }, made.at)),
+      ...(await page.evaluate(
+        ([madeAt, tapAt]) => {
+          const w = window as unknown as { __pdfTasks: PerformanceObserver; __pdfLong: number[] };
+          for (const entry of w.__pdfTasks.takeRecords()) w.__pdfLong.push(entry.startTime, entry.duration);
+          w.__pdfTasks.disconnect();
+          const seen: number[] = [];
+          for (let i = 0; i < w.__pdfLong.length; i += 2) {
+            const start = w.__pdfLong[i] ?? Infinity;
+            const duration = w.__pdfLong[i + 1] ?? 0;
+            if (start < madeAt && start + duration > tapAt) seen.push(duration);
+          }
+          return seen;
+        },
+        [made.at, tap] as const,
+      )),
     );
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
   }

@@ -1,23 +1,42 @@
 import { getFontEmbedCSS, toCanvas } from 'html-to-image';
-import type { ReactElement } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactElement, type ReactNode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nextTask } from '../../utils/next_task';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
+import { type PageCanvas, pageCanvas, pagePaint, paintedBitmap } from './page_painter';
 import type { PagePicture, PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
 import { pageSnapshotSvg } from './page_snapshot';
 
+export interface HtmlPageRendererOptions {
+  /**
+   * Whether a page made only of grounds, solid borders and one-line text is drawn on a canvas from its
+   * laid-out boxes (true unless given) rather than captured as a picture of its DOM.
+   */
+  readonly paintsFromLayout?: boolean;
+}
+
 /**
- * Draws a page as a DOM node of exactly the page size, far off screen, and captures it with its web fonts so
- * Bengali text comes out as the screen shows it. The node is laid out once and captured; nothing waits for
- * animations.
+ * Draws a page as a DOM node of exactly the page size, far off screen. Where the laid-out page holds only
+ * what the canvas draws as the page does (grounds, solid borders, runs of text of one line each), its boxes
+ * and text are drawn on a canvas in the page's web fonts; the canvas shapes Bengali as the page does. Any
+ * other page is captured with its web fonts through an SVG picture of its DOM. The node is laid out once;
+ * nothing waits for animations.
  */
 export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.
   private fontCss: Promise<string> | null = null;
+  private readonly paintsFromLayout: boolean;
+  // The canvas painted pages are drawn on, one after the other.
+  private canvas: PageCanvas | null = null;
+
+  constructor(options: HtmlPageRendererOptions = {}) {
+    this.paintsFromLayout = options.paintsFromLayout ?? true;
+  }
 
   async render(page: ReactElement, size: PageSize): Promise<PagePicture> {
+    // A page is not made on the turn that asked for it (a tap's, say), which has its own work to finish.
+    await nextTask();
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     Object.assign(host.style, {
@@ -25,37 +44,64 @@ export class HtmlPageRenderer implements PageRenderer {
       left: `${-2 * size.width - 100}px`,
       top: '0px',
       pointerEvents: 'none',
+      // What changes in the page is laid out and painted within it: the screen around it stays as it was.
+      contain: 'layout paint style',
     });
     document.body.append(host);
-    const root = createRoot(host);
+    let failed: (error: unknown) => void = () => undefined;
+    const root = createRoot(host, { onUncaughtError: (error) => failed(error) });
     try {
-      flushSync(() => {
-        root.render(
-          <div
-            style={{
-              width: size.width,
-              height: size.height,
-              overflow: 'hidden',
-              direction: 'ltr',
-              background: '#FFFFFF',
-              textSizeAdjust: 'none',
-              WebkitTextSizeAdjust: 'none',
-            }}
-          >
-            {page}
-          </div>,
-        );
+      // Rendered as a transition, the page's rows are made a few milliseconds at a time rather than in one
+      // long task; the page is there once its layout effects (which may shrink a long body) have run.
+      await new Promise<void>((resolve, reject) => {
+        failed = reject;
+        startTransition(() => {
+          root.render(
+            <Committed onCommit={resolve}>
+              <div
+                style={{
+                  width: size.width,
+                  height: size.height,
+                  overflow: 'hidden',
+                  direction: 'ltr',
+                  background: '#FFFFFF',
+                  textSizeAdjust: 'none',
+                  WebkitTextSizeAdjust: 'none',
+                }}
+              >
+                {page}
+              </div>
+            </Committed>,
+          );
+        });
       });
       await document.fonts.ready;
       const node = host.firstElementChild;
       if (!(node instanceof HTMLElement)) throw new Error('The page did not render.');
       ellipsizeOverflowing(node);
+      const pixels = pagePixelSize(size);
+      if (this.paintsFromLayout && typeof OffscreenCanvas !== 'undefined') {
+        // The walk starts on a turn of its own, not on the one that laid the page out.
+        await nextTask();
+        const kept = this.canvas;
+        const drawn =
+          kept !== null && kept.canvas.width === pixels.width && kept.canvas.height === pixels.height
+            ? kept
+            : pageCanvas(pixels);
+        this.canvas = drawn;
+        const paint = await pagePaint(node, drawn.context);
+        if ('strokes' in paint) {
+          // What is drawn is read off the page already: the page need not be laid out or painted any longer.
+          root.unmount();
+          host.remove();
+          return await paintedBitmap(drawn, paint.strokes, size);
+        }
+      }
       this.fontCss ??= getFontEmbedCSS(node).catch((error: unknown) => {
         this.fontCss = null;
         throw error;
       });
       const fontEmbedCSS = await this.fontCss;
-      const pixels = pagePixelSize(size);
       // The node's SVG snapshot is drawn straight onto a canvas of the rounded-up pixel size; a fractional
       // pixel ratio would let the canvas truncate 1,487.5 to 1,487.
       const snapshot = await pageSnapshotSvg(node, size, fontEmbedCSS);
@@ -89,6 +135,12 @@ export class HtmlPageRenderer implements PageRenderer {
       host.remove();
     }
   }
+}
+
+/** Tells when what it holds is on the page, after the layout effects within it. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return children;
 }
 
 /** The SVG picture drawn on a white canvas of exactly `pixels`. */

@@ -2,60 +2,74 @@ import { zlibSync } from 'fflate';
 import { deflateLevel, type PagePixels, type PictureDone, type PictureJob, rgbOf } from './picture_bytes';
 
 /**
- * Turns page pictures into the zlib data of their colour bytes in one long-lived worker, so the page thread
- * neither reads the pixels back nor walks or deflates them. Where no worker can start, or it fails, the same
- * work runs on this thread.
+ * Turns page pictures into the zlib data of their colour bytes in long-lived workers (up to `workers` of them,
+ * each picture to the least busy), so the page thread neither reads the pixels back nor walks or deflates
+ * them. Where no worker can start, or it fails, the same work runs on this thread.
  */
 export class PictureDeflater {
-  private worker: Worker | null | undefined;
+  private readonly pool: { worker: Worker; busy: number }[] = [];
+  // False once no worker could start (or they were stopped): the work then stays on this thread.
+  private usable = true;
   private nextId = 1;
   private readonly waiting = new Map<
     number,
-    { resolve: (bytes: Uint8Array) => void; reject: (e: Error) => void }
+    { resolve: (bytes: Uint8Array) => void; reject: (e: Error) => void; held: { busy: number } }
   >();
+
+  constructor(private readonly workers = 1) {}
 
   /** Zlib data of the pixels' colour bytes; the pixels' buffer is handed over and unusable afterwards. */
   pixels(pixels: PagePixels): Promise<Uint8Array> {
-    const worker = this.started();
-    if (worker === null) return Promise.resolve(zlibSync(rgbOf(pixels), deflateLevel));
+    const held = this.started();
+    if (held === null) return Promise.resolve(zlibSync(rgbOf(pixels), deflateLevel));
     const rgba = pixels.data.buffer as ArrayBuffer;
-    return this.send(worker, { id: this.nextId++, width: pixels.width, height: pixels.height, rgba }, [rgba]);
+    return this.send(held, { id: this.nextId++, width: pixels.width, height: pixels.height, rgba }, [rgba]);
   }
 
   /** Zlib data of the bitmap's colour bytes, read in the worker; the bitmap is handed over. */
   bitmap(bitmap: ImageBitmap): Promise<Uint8Array> {
-    const worker = this.started();
-    if (worker === null) throw new Error('No picture worker.');
-    return this.send(worker, { id: this.nextId++, bitmap }, [bitmap]);
+    const held = this.started();
+    if (held === null) throw new Error('No picture worker.');
+    return this.send(held, { id: this.nextId++, bitmap }, [bitmap]);
   }
 
-  /** Whether bitmaps can go to the worker (it runs, and workers draw off screen). */
+  /** Whether bitmaps can go to a worker (one runs, and workers draw off screen). */
   get takesBitmaps(): boolean {
     return typeof OffscreenCanvas !== 'undefined' && this.started() !== null;
   }
 
-  /** Stops the worker; pictures still out fail. */
+  /** Stops the workers; pictures still out fail. */
   close(): void {
-    this.worker?.terminate();
-    this.worker = null;
+    for (const { worker } of this.pool) worker.terminate();
+    this.pool.length = 0;
+    this.usable = false;
     this.failAll(new Error('The picture worker was stopped.'));
   }
 
-  private send(worker: Worker, job: PictureJob, transfer: Transferable[]): Promise<Uint8Array> {
+  private send(
+    held: { worker: Worker; busy: number },
+    job: PictureJob,
+    transfer: Transferable[],
+  ): Promise<Uint8Array> {
     return new Promise((resolve, reject) => {
-      this.waiting.set(job.id, { resolve, reject });
-      worker.postMessage(job, transfer);
+      held.busy += 1;
+      this.waiting.set(job.id, { resolve, reject, held });
+      held.worker.postMessage(job, transfer);
     });
   }
 
-  private started(): Worker | null {
-    if (this.worker !== undefined) return this.worker;
+  /** The least busy worker, a new one started while there is room for it; null where none can start. */
+  private started(): { worker: Worker; busy: number } | null {
+    if (!this.usable) return null;
+    const idle = [...this.pool].sort((a, b) => a.busy - b.busy)[0];
+    if (idle !== undefined && (idle.busy === 0 || this.pool.length >= this.workers)) return idle;
     try {
       const worker = new Worker(new URL('./picture_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<PictureDone>) => {
         const done = event.data;
         const waiter = this.waiting.get(done.id);
         this.waiting.delete(done.id);
+        if (waiter !== undefined) waiter.held.busy -= 1;
         if ('error' in done) waiter?.reject(new Error(done.error));
         else waiter?.resolve(done.deflated);
       };
@@ -63,11 +77,14 @@ export class PictureDeflater {
         event.preventDefault();
         this.failAll(new Error(event.message || 'The picture worker failed.'));
       };
-      this.worker = worker;
+      const held = { worker, busy: 0 };
+      this.pool.push(held);
+      return held;
     } catch {
-      this.worker = null;
+      if (idle !== undefined) return idle;
+      this.usable = false;
+      return null;
     }
-    return this.worker;
   }
 
   private failAll(error: Error): void {

@@ -10,8 +10,16 @@ export type { PagePixels } from './picture_bytes';
  * carries no metadata: no producer, creator, title or dates, so two runs over the same pictures give the
  * same bytes.
  */
+/** Pictures being deflated at once: one more than the worker takes so that a slow one does not hold the next. */
+const picturesInFlight = 2;
+
 export class PicturePdfWriter {
-  private readonly deflater = new PictureDeflater();
+  private readonly deflater = new PictureDeflater(picturesInFlight);
+  // Pages join the document one after the other in the order they were added, whichever is deflated first,
+  // so the same pictures always give the same file.
+  private joined: Promise<void> = Promise.resolve();
+  private inFlight = 0;
+  private readonly waitingForRoom: (() => void)[] = [];
 
   private constructor(private readonly doc: PDFDocument) {}
 
@@ -21,6 +29,7 @@ export class PicturePdfWriter {
 
   /** Adds a page of exactly `size` points showing the PNG picture edge to edge. */
   async addPage(png: Uint8Array, size: PageSize): Promise<void> {
+    await this.joined;
     const image = await this.doc.embedPng(png);
     const page = this.doc.addPage([size.width, size.height]);
     page.drawImage(image, { x: 0, y: 0, width: size.width, height: size.height });
@@ -32,17 +41,18 @@ export class PicturePdfWriter {
    * only to be taken apart again.
    */
   async addPixels(pixels: PagePixels, size: PageSize): Promise<void> {
-    this.addDeflated(await this.deflater.pixels(pixels), pixels, size);
+    const { width, height } = pixels;
+    await this.join(this.deflater.pixels(pixels), { width, height }, size);
   }
 
   /**
    * Adds a page of exactly `size` points showing the bitmap edge to edge, its pixels read and deflated in the
-   * picture worker (on this thread where no worker runs). The bitmap is handed over.
+   * picture workers (on this thread where no worker runs). The bitmap is handed over.
    */
   async addBitmap(bitmap: ImageBitmap, size: PageSize): Promise<void> {
     const { width, height } = bitmap;
     if (this.deflater.takesBitmaps) {
-      this.addDeflated(await this.deflater.bitmap(bitmap), { width, height }, size);
+      await this.join(this.deflater.bitmap(bitmap), { width, height }, size);
       return;
     }
     const canvas = new OffscreenCanvas(width, height);
@@ -51,6 +61,38 @@ export class PicturePdfWriter {
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     await this.addPixels(context.getImageData(0, 0, width, height), size);
+  }
+
+  /**
+   * Joins the page to the document once its picture is deflated and the pages before it have joined. Settles
+   * once no more than two pictures are out, so the next page can be drawn meanwhile; `save` waits for them all.
+   * The deflated data waits for its turn; it is small beside a picture.
+   */
+  private async join(
+    deflated: Promise<Uint8Array>,
+    pixels: { width: number; height: number },
+    size: PageSize,
+  ): Promise<void> {
+    this.inFlight += 1;
+    const before = this.joined;
+    const joined = (async () => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await deflated;
+      } finally {
+        // The worker is free for the next picture once this one is deflated, joined or not.
+        this.inFlight -= 1;
+        this.waitingForRoom.shift()?.();
+      }
+      await before;
+      this.addDeflated(bytes, pixels, size);
+    })();
+    this.joined = joined;
+    // A failure is told by `save` (and by this call while it waits); it is never left unheard meanwhile.
+    joined.catch(() => undefined);
+    while (this.inFlight > picturesInFlight) {
+      await new Promise<void>((resolve) => this.waitingForRoom.push(resolve));
+    }
   }
 
   private addDeflated(deflated: Uint8Array, pixels: { width: number; height: number }, size: PageSize): void {
@@ -91,8 +133,10 @@ export class PicturePdfWriter {
   }
 
   async save(): Promise<Uint8Array> {
+    await this.joined;
     // Plain objects rather than compressed object streams: the file stays readable by old viewers and
-    // checkable for what it holds.
-    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false });
+    // checkable for what it holds. A few objects a turn: a page's picture data is copied whole, and a dozen
+    // pages at once held the page thread for over 100 ms on a slow phone.
+    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 3 });
   }
 }

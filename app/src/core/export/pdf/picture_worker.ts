@@ -10,25 +10,62 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 // The page thread only hands pictures over; reading the pixels, dropping the alpha and deflating happen here.
-scope.onmessage = (event: MessageEvent<PictureJob>) => {
+scope.onmessage = async (event: MessageEvent<PictureJob>) => {
   const job = event.data;
   try {
     const rgb =
       'bitmap' in job
         ? rgbOfBitmap(job.bitmap)
         : rgbOf({ width: job.width, height: job.height, data: new Uint8ClampedArray(job.rgba) });
-    const deflated = zlibSync(rgb, deflateLevel);
+    const deflated = await zlibData(rgb);
     scope.postMessage({ id: job.id, deflated } satisfies PictureDone, [deflated.buffer]);
   } catch (error) {
     scope.postMessage({ id: job.id, error: String(error) } satisfies PictureDone);
   }
 };
 
+/**
+ * The bytes as zlib data, by the browser's own compressor where it has one: the script deflater took over half
+ * a second a page on a slow phone, so pages waited on it.
+ */
+async function zlibData(bytes: Uint8Array): Promise<Uint8Array> {
+  if (typeof CompressionStream === 'undefined') return zlibSync(bytes, deflateLevel);
+  // Written straight in: a blob's stream would carry the bytes through the browser's blob store first.
+  const compressor = new CompressionStream('deflate');
+  const writer = compressor.writable.getWriter();
+  writer.write(bytes as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  const reader = compressor.readable.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.length;
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+// Kept for picture after picture of the same size: a new canvas's pixels took longer to set up than to read.
+let kept: OffscreenCanvasRenderingContext2D | null = null;
+
 function rgbOfBitmap(bitmap: ImageBitmap): Uint8Array {
   const { width, height } = bitmap;
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (context === null) throw new Error('No 2d drawing in this worker.');
+  let context = kept;
+  if (context === null || context.canvas.width !== width || context.canvas.height !== height) {
+    context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (context === null) throw new Error('No 2d drawing in this worker.');
+    kept = context;
+  }
+  // Drawn as a copy: every pixel of the canvas is the bitmap's, whatever the last picture left.
+  context.globalCompositeOperation = 'copy';
   context.drawImage(bitmap, 0, 0);
   bitmap.close();
   return rgbOf(context.getImageData(0, 0, width, height));

@@ -1,0 +1,84 @@
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import type { PdfPagesHarness } from '../harness/pdf_pages_harness.ts';
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+/** One dev server of the PDF pages harness per worker; each test gets the page opened on it. */
+const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
+  harnessUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const server: ViteDevServer = await createServer({
+        configFile: false,
+        root: resolve(root, 'e2e/harness'),
+        logLevel: 'error',
+        server: { port: 0, host: '127.0.0.1', fs: { allow: [root] }, hmr: false },
+      });
+      await server.listen();
+      const address = server.resolvedUrls?.local[0];
+      if (address === undefined) throw new Error('The harness server has no address.');
+      await use(`${address}pdf_pages.html`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  harness: async ({ page, harnessUrl }, use) => {
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+    await use(page);
+  },
+});
+
+declare global {
+  interface Window {
+    readonly pdfPagesHarness: PdfPagesHarness;
+  }
+}
+
+test.describe('PDF pages drawn from their boxes', () => {
+  for (const [script, userName, rangeLabel] of [
+    ['Bengali', 'করিম স্টোর', '১ মার্চ ২৫ – ৯ এপ্রিল ২৫'],
+    ['Latin', 'Karim Store', '1 Mar 25 – 9 Apr 25'],
+  ]) {
+    test(`a report page with ${script} text, amounts and a table looks as its DOM picture does`, async ({
+      harness,
+    }) => {
+      const seen = await harness.evaluate(
+        ([name, range]) => window.pdfPagesHarness.compareReportPage(name!, range!),
+        [userName, rangeLabel],
+      );
+      expect(seen.pictured, 'drawn through the DOM picture').toBe(false);
+      expect([seen.width, seen.height]).toEqual([1488, 2105]);
+      // The same page, not a blank one: a few per cent of it is ink.
+      expect(seen.ink).toBeGreaterThan(0.01);
+      // Letters sit a shade apart (the DOM picture sets its text a little smaller so it never wraps wider
+      // than laid out), but a letter missing or shaped wrong leaves well over a hundred pixels unmatched.
+      expect(seen.unmatched).toBeLessThan(0.005);
+      expect(seen.worstSquare).toBeLessThan(150);
+    });
+  }
+
+  for (const [what, html, way] of [
+    [
+      'one-line text on grounds and solid borders',
+      '<p style="background: #eee; border-bottom: 1px solid #999">চাল ৳১২৩</p>',
+      'canvas',
+    ],
+    [
+      'a box shrunk evenly',
+      '<div style="transform: scale(0.9); transform-origin: top left">ডাল ৳৪৫</div>',
+      'canvas',
+    ],
+    ['a turned box', '<div style="transform: rotate(10deg)">তেল</div>', 'picture'],
+    ['text over two lines', '<div style="width: 40px">চাল ডাল তেল নুন চিনি</div>', 'picture'],
+    ['a dashed border', '<div style="border: 1px dashed #000">নুন</div>', 'picture'],
+    ['a shadow', '<div style="box-shadow: 0 1px 2px #000">চিনি</div>', 'picture'],
+  ] as const) {
+    test(`a page with ${what} is drawn through the ${way}`, async ({ harness }) => {
+      expect(await harness.evaluate((markup) => window.pdfPagesHarness.drawnThrough(markup), html)).toBe(way);
+    });
+  }
+});
