@@ -25,8 +25,8 @@ function optionsOf(given: PagesToPdfOptions | PageSize): PagesToPdfOptions {
 
 /**
  * The PDF of the page views, one picture page each, in order. Pages are drawn one after the other; a page's
- * picture is compressed while the next one is drawn, so at most two full-size pictures are held besides the
- * compressed data of the pages done.
+ * picture is compressed while the next one is drawn (two at a time), so at most three full-size pictures are
+ * held besides the compressed data of the pages done.
  */
 export async function pagesToPdfBytes(
   pages: readonly ReactElement[],
