@@ -6,6 +6,7 @@ import { AuthStorageHelper } from './core/auth/auth_storage_helper';
 import { RefusedAddressError } from './core/config/api_policy_check';
 import { InsecureAddressError } from './core/config/app_environment';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
+import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
 import { setLoadFailurePage } from './core/feature/load_failure_boundary';
 import { appNavigator } from './core/navigation/app_navigator';
@@ -43,10 +44,16 @@ async function main(): Promise<void> {
   // 27. Show the app. On a start the worker serves, once the page it opens on has its code and saved copy
   // (at most `startPageWaitMs`): drawn first, the splash's first render would come before the module
   // evaluation and the read of that page, which then wait behind it. The splash decides meanwhile, so where
-  // both are in, its first commit goes on to that page and the page is the first frame drawn.
+  // both are in, the start goes on to that page before the first draw and the page is the first frame drawn.
   const splash = sl.get(SplashBloc);
   await settledWithin(Promise.all([startPageReady(), splash.start()]), startPageWaitMs);
   await startApp(window, sl.get(AppRouter), () => sl.get(toolPagesToken), appNavigator, splash);
+  // A start whose decision is in goes on now rather than from the splash's first commit: where its first page
+  // is in, the navigation is made before React's first draw, so that page is the first thing drawn, with no
+  // commit and frame of the splash before it. The splash, drawn when the page still waits, waits for the same.
+  const decided = splash.state.kind;
+  if (!splash.isClosed && (decided === 'SplashHome' || decided === 'SplashSignIn'))
+    void sl.get(DeepVaziService).openStart();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No root element.');
   installKitStyles(window, root);
@@ -107,6 +114,9 @@ async function showInsecureAddress(address: string, reason: 'insecure' | 'refuse
  */
 const firstVisitWorkerWaitMs = 8_000;
 
+/** The longest a start the worker serves waits for the page to be idle after its first screen to register it. */
+const servedRegisterIdleMs = 3_000;
+
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const register = () => {
@@ -116,8 +126,10 @@ function registerServiceWorker(): void {
       .then(({ announceFirstScreen }) => announceFirstScreen(window))
       .catch((error: unknown) => debugLog('First screen not told to the worker: ', error));
   };
+  // A start the worker serves already has it: registering again (an update check) and telling it the files
+  // wait until the first screen is up and the page is idle, not in the middle of the first page's drawing.
   if (servedByWorker()) {
-    register();
+    void FirstScreenGate.idleAfter(servedRegisterIdleMs).then(register);
     return;
   }
   // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):

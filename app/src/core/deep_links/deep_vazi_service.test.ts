@@ -86,6 +86,17 @@ describe('DeepVaziService', () => {
     expect(order).toEqual(['sign-in code', 'sign in token', 'open /', 'open /loan/abc?id=2']);
   });
 
+  it('opens the start once: a second ask (the splash after start-up) waits for the first opening', async () => {
+    href = `${origin}/loan/abc?auth=${token}&id=2`;
+    const service = new DeepVaziService(start());
+    await service.initialize();
+    const first = service.openStart();
+    const second = service.openStart();
+    expect(second).toBe(first);
+    await second;
+    expect(order).toEqual(['sign in token', 'open /', 'open /loan/abc?id=2']);
+  });
+
   it('asks for no router code before the start goes on, and holds what comes meanwhile in order', async () => {
     signedIn = true;
     const service = new DeepVaziService(start());

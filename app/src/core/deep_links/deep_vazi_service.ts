@@ -80,6 +80,8 @@ export class DeepVaziService {
   /** The start went home without the router: the router made later goes on from there. */
   private startMissed = false;
   private readonly routerCode: OnDemand<IncomingLinkRouter>;
+  /** The start's opening, once asked for. */
+  private opened: Promise<void> | undefined;
 
   /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
   constructor(private readonly deps: DeepVaziStart) {
@@ -126,8 +128,17 @@ export class DeepVaziService {
     this.withRouter((router) => router.beginSignIn());
   }
 
-  /** Opens what the app was opened with (see `IncomingLinkRouter.openStart`). The splash calls it once. */
+  /**
+   * Opens what the app was opened with (see `IncomingLinkRouter.openStart`), once: start-up may ask for it
+   * before the splash is drawn (a start whose decision is in), and the splash's own call then waits for that
+   * opening.
+   */
   openStart(): Promise<void> {
+    this.opened ??= this.openFirst();
+    return this.opened;
+  }
+
+  private openFirst(): Promise<void> {
     if (this.router !== null) return this.router.openStart();
     return this.routerCode.get().then(
       (router) => router.openStart(),

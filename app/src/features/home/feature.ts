@@ -4,6 +4,7 @@ import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
 import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
+import { VaziToolPlace } from '../../core/feature/vazi_tool';
 import { AppModeCubit } from '../../core/mode/app_mode_cubit';
 import { appNavigator, type RouteMatch } from '../../core/navigation/app_navigator';
 import { AmountPrivacy } from '../../core/privacy/amount_privacy';
@@ -84,7 +85,13 @@ function preload(services: ServiceLocator, opening: boolean): Promise<void> {
         timeout: 3_000,
       }),
     );
-    const tools = services.isRegistered(toolLayoutStoreToken) ? services.resolve(toolLayoutStoreToken) : null;
+    // The tool row's stored layout too, for the tab the app goes to: drawn after it, the row shows that layout
+    // from its first frame rather than its starters first and the layout in a second render.
+    const tools = services.isRegistered(toolLayoutStoreToken)
+      ? services
+          .resolve(toolLayoutStoreToken)
+          .then((store) => (opening ? store.readCached(VaziToolPlace.business) : undefined))
+      : null;
     return Promise.all([BottomNavScreen.preload(), business, tools]).then(
       () => undefined,
       () => undefined,

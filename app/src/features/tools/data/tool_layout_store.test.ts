@@ -167,6 +167,24 @@ describe('ToolLayoutStore', () => {
     });
   });
 
+  it('puts a stored layout read ahead on screen before the watch, which neither sets it again nor skips the server', async () => {
+    server.on('ToolLayout').replyAlways({ selfVaziToolLayout: fresh });
+    await prefs.setString('vazi_tool_layout_v1_7_personal', JSON.stringify({ ...fresh, tools: ['bills'] }));
+    await store.readCached(personal);
+    const layout = store.watch(personal);
+    expect(layout.value.tools).toEqual(['bills']);
+    const seen: string[][] = [];
+    layout.subscribe((value) => seen.push([...value.tools]));
+    await vi.waitFor(() => expect(server.requestsOf('ToolLayout')).toHaveLength(1));
+    await vi.waitFor(() => expect(layout.value.pinned).toEqual(['groups']));
+    // One change on screen: the server's layout, in the order already shown.
+    expect(seen).toHaveLength(1);
+    // Nothing stored, or no one signed in: the starters stay.
+    userId = 8;
+    await store.readCached(business);
+    expect(store.watch(business).value.tools).toEqual(ToolLayout.starter(business).tools);
+  });
+
   it("leaves a first user's starters as they are, and puts them back for the next user", async () => {
     server.on('ToolLayout').replyAlways({ selfVaziToolLayout: fresh });
     const layout = store.watch(personal);

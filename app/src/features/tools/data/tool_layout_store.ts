@@ -122,6 +122,8 @@ export class ToolLayoutStore {
     business: null,
   };
   private readonly shownSuggestions = new Set<string>();
+  /** The stored layout each place shows, as read (see `readCached`). */
+  private readonly shownCache: Record<Side, string | null> = { personal: null, business: null };
   private currentUser: number | null = null;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private flushing: Promise<void> | null = null;
@@ -133,6 +135,27 @@ export class ToolLayoutStore {
     const side = sideOf(place);
     void this.open(side).catch((error: unknown) => debugLog('ToolLayoutStore: open failed: ', error));
     return this.layouts[side];
+  }
+
+  /**
+   * Puts the place's stored layout on its observable ahead of its first watch, for a screen about to be
+   * drawn: drawn after this, it shows that layout from its first frame, not the starters first and then the
+   * stored layout in a second render and layout. The server's read still starts with the watch. Settles once
+   * read; never rejects.
+   */
+  async readCached(place: VaziToolPlace): Promise<void> {
+    const side = sideOf(place);
+    try {
+      const userId = await this.user();
+      if (userId === null || this.opening[side] !== null) return;
+      const prefs = await this.deps.preferences();
+      const cached = await prefs.getString(layoutKey(userId, side));
+      if (cached === null || this.currentUser !== userId || this.opening[side] !== null) return;
+      this.layouts[side].set(ToolLayout.fromJson(JSON.parse(cached)));
+      this.shownCache[side] = cached;
+    } catch {
+      // The watch reads it again.
+    }
   }
 
   private async open(side: Side): Promise<void> {
@@ -152,7 +175,8 @@ export class ToolLayoutStore {
       const prefs = await this.deps.preferences();
       const cached = await prefs.getString(layoutKey(userId, side));
       if (cached !== null && this.currentUser === userId) {
-        this.layouts[side].set(ToolLayout.fromJson(JSON.parse(cached)));
+        // Read ahead as it is (see `readCached`), it is on screen already: set again, it would be drawn again.
+        if (cached !== this.shownCache[side]) this.layouts[side].set(ToolLayout.fromJson(JSON.parse(cached)));
         shown = true;
       }
     } catch {
@@ -170,6 +194,8 @@ export class ToolLayoutStore {
       const switched = this.currentUser !== null;
       this.currentUser = userId;
       this.shownSuggestions.clear();
+      this.shownCache.personal = null;
+      this.shownCache.business = null;
       if (switched) for (const side of sides) this.layouts[side].set(ToolLayout.starter(placeOf(side)));
     }
     return userId;

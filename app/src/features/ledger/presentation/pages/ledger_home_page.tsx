@@ -24,6 +24,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { PersonaPrompt } from '../../../tools/presentation/persona_prompt';
 import { ToolShortcutRow } from '../../../tools/presentation/tool_shortcut_row';
 import { ToolSuggestionRow } from '../../../tools/presentation/tool_suggestion_row';
+import { toolLayoutStoreToken } from '../../../tools/tool_tokens';
 import { LedgerAccount } from '../../data/ledger_account';
 import type { LedgerFilter } from '../../data/ledger_enums';
 import type { LedgerRepository } from '../../data/ledger_repository';
@@ -211,7 +212,20 @@ export function openLedgerHomeEarly(
     );
     notShownYet.set(services, bloc);
   }
-  return served ? bloc.whenSavedRead() : bloc.whenFirstLoadAsked().then(() => nextIdle({ timeout: 100 }));
+  if (!served) return bloc.whenFirstLoadAsked().then(() => nextIdle({ timeout: 100 }));
+  return Promise.all([bloc.whenSavedRead(), readToolsAhead(services)]).then(() => undefined);
+}
+
+/**
+ * The tool row's stored layout, read beside the saved rows: the home's first draw then has both, and the row
+ * is not drawn with its starters and again with that layout a moment later. Never rejects.
+ */
+function readToolsAhead(services: ServiceLocator): Promise<void> {
+  if (!services.isRegistered(toolLayoutStoreToken)) return Promise.resolve();
+  return services.resolve(toolLayoutStoreToken).then(
+    (tools) => tools.readCached(VaziToolPlace.personal),
+    () => undefined,
+  );
 }
 
 const whole = (amount: number) => money(amount, { whole: true });
