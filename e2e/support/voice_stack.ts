@@ -1,18 +1,17 @@
 // The voice engine's browser roads: the harness page, the stand-in and Chromium's fake microphone files.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 
 export { expect } from '@playwright/test';
 
-import { createServer, type ViteDevServer } from 'vite';
 import { DEFAULT_API_KEY, type DevServer, startDevServer } from '../../devserver/src/dev_server.ts';
 import { signIn } from '../../devserver/test/dev_client.ts';
 import { chromiumArgs } from '../chromium.ts';
 import type { VoiceHarness } from '../harness/voice_harness.ts';
+import { openHarness, serveHarness } from './harness_server.ts';
 
-const root = resolve(import.meta.dirname, '..', '..');
 const folder = mkdtempSync(join(tmpdir(), 'voice-e2e-'));
 
 /** 16 kHz mono 16-bit WAV of the given parts: silence, or speech-like syllables of changing pitch. */
@@ -87,19 +86,7 @@ export const test = base.extend<
 >({
   harnessUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: false,
-        root: resolve(root, 'e2e/harness'),
-        logLevel: 'error',
-        server: { port: 0, host: '127.0.0.1', fs: { allow: [root] }, hmr: false },
-      });
-      await server.listen();
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('The harness server has no address.');
-      await use(`${address}voice.html`);
-      await server.close();
-    },
+    async ({}, use, worker) => serveHarness('voice.html', worker.parallelIndex, use),
     { scope: 'worker' },
   ],
   api: [
@@ -113,9 +100,7 @@ export const test = base.extend<
   ],
   session: [async ({ api }, use) => use(await signIn(api)), { scope: 'worker' }],
   harness: async ({ page, harnessUrl, api, session }, use) => {
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(harnessUrl);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+    await openHarness(page, harnessUrl);
     await page.evaluate((stack) => window.voiceHarness.setup(stack), {
       url: api.url,
       token: session.token,

@@ -1,33 +1,16 @@
-import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { PdfPagesHarness } from '../harness/pdf_pages_harness.ts';
-
-const root = resolve(import.meta.dirname, '..', '..');
+import { openHarness, serveHarness } from '../support/harness_server.ts';
 
 /** One dev server of the PDF pages harness per worker; each test gets the page opened on it. */
 const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
   harnessUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: false,
-        root: resolve(root, 'e2e/harness'),
-        logLevel: 'error',
-        server: { port: 0, host: '127.0.0.1', fs: { allow: [root] }, hmr: false },
-      });
-      await server.listen();
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('The harness server has no address.');
-      await use(`${address}pdf_pages.html`);
-      await server.close();
-    },
+    async ({}, use, worker) => serveHarness('pdf_pages.html', worker.parallelIndex, use),
     { scope: 'worker' },
   ],
   harness: async ({ page, harnessUrl }, use) => {
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(harnessUrl);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+    await openHarness(page, harnessUrl);
     await use(page);
   },
 });

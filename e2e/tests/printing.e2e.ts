@@ -1,36 +1,19 @@
-import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { MemoPaper } from '../../app/src/features/cart/printing/memo_paper';
 import { MonoImage } from '../../app/src/features/cart/printing/mono_image';
 import { decodeEscPos } from '../../app/src/features/cart/printing/testing/esc_pos_decoder';
 import type { MemoInput, PrintingHarness } from '../harness/printing_harness.ts';
-
-const root = resolve(import.meta.dirname, '..', '..');
+import { openHarness, serveHarness } from '../support/harness_server.ts';
 
 /** One dev server of the printing harness per worker; each test gets the page opened on it. */
 const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
   harnessUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const server: ViteDevServer = await createServer({
-        configFile: false,
-        root: resolve(root, 'e2e/harness'),
-        logLevel: 'error',
-        server: { port: 0, host: '127.0.0.1', fs: { allow: [root] }, hmr: false },
-      });
-      await server.listen();
-      const address = server.resolvedUrls?.local[0];
-      if (address === undefined) throw new Error('The harness server has no address.');
-      await use(`${address}printing.html`);
-      await server.close();
-    },
+    async ({}, use, worker) => serveHarness('printing.html', worker.parallelIndex, use),
     { scope: 'worker' },
   ],
   harness: async ({ page, harnessUrl }, use) => {
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(harnessUrl);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+    await openHarness(page, harnessUrl);
     await use(page);
   },
 });
