@@ -1,6 +1,6 @@
 // The harness pages' dev server, one per worker.
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -38,4 +38,19 @@ export async function openHarness(page: Page, url: string): Promise<void> {
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 30_000 });
+}
+
+/** A test whose `harness` is the page `pageName` opened on its worker's dev server. */
+export function harnessTest(pageName: string) {
+  return base.extend<{ harness: Page }, { harnessUrl: string }>({
+    harnessUrl: [
+      // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+      async ({}, use, worker) => serveHarness(pageName, worker.parallelIndex, use),
+      { scope: 'worker' },
+    ],
+    harness: async ({ page, harnessUrl }, use) => {
+      await openHarness(page, harnessUrl);
+      await use(page);
+    },
+  });
 }

@@ -1,19 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { PdfPagesHarness } from '../harness/pdf_pages_harness.ts';
-import { openHarness, serveHarness } from '../support/harness_server.ts';
+import { harnessTest } from '../support/harness_server.ts';
 
 /** One dev server of the PDF pages harness per worker; each test gets the page opened on it. */
-const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
-  harnessUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use, worker) => serveHarness('pdf_pages.html', worker.parallelIndex, use),
-    { scope: 'worker' },
-  ],
-  harness: async ({ page, harnessUrl }, use) => {
-    await openHarness(page, harnessUrl);
-    await use(page);
-  },
-});
+const test = harnessTest('pdf_pages.html');
 
 declare global {
   interface Window {

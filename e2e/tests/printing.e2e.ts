@@ -1,22 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { MemoPaper } from '../../app/src/features/cart/printing/memo_paper';
 import { MonoImage } from '../../app/src/features/cart/printing/mono_image';
 import { decodeEscPos } from '../../app/src/features/cart/printing/testing/esc_pos_decoder';
 import type { MemoInput, PrintingHarness } from '../harness/printing_harness.ts';
-import { openHarness, serveHarness } from '../support/harness_server.ts';
+import { harnessTest } from '../support/harness_server.ts';
 
 /** One dev server of the printing harness per worker; each test gets the page opened on it. */
-const test = base.extend<{ harness: Page }, { harnessUrl: string }>({
-  harnessUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use, worker) => serveHarness('printing.html', worker.parallelIndex, use),
-    { scope: 'worker' },
-  ],
-  harness: async ({ page, harnessUrl }, use) => {
-    await openHarness(page, harnessUrl);
-    await use(page);
-  },
-});
+const test = harnessTest('printing.html');
 
 declare global {
   interface Window {

@@ -1,5 +1,6 @@
 import { nextTask } from '../../utils/next_task';
 import type { PageSize } from './page_size';
+import { carriedElsewhere } from './page_snapshot';
 
 /** A box in page points, from the page's top left corner. */
 interface Box {
@@ -41,24 +42,8 @@ interface Placed {
 /** What a page's walk gives: the strokes in the order they are drawn, or why the page can't be drawn so. */
 export type PagePaint = { readonly strokes: readonly Placed[] } | { readonly unpaintable: string };
 
-/** Elements whose look is not their style and text alone. */
-const drawnElsewhere = new Set([
-  'img',
-  'picture',
-  'svg',
-  'canvas',
-  'video',
-  'audio',
-  'iframe',
-  'object',
-  'embed',
-  'input',
-  'textarea',
-  'select',
-  'button',
-  'slot',
-  'math',
-]);
+/** Elements whose look is not their style and text alone; a button's is the browser's own besides. */
+const drawnElsewhere = new Set([...carriedElsewhere, 'button']);
 
 /**
  * Computed values that must hold their plain value for the page to be drawn from its boxes and text alone:

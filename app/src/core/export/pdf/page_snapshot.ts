@@ -42,7 +42,7 @@ interface RootExtras {
 }
 
 /** Elements whose look is not their style and text alone. */
-const carriedElsewhere = new Set([
+export const carriedElsewhere = new Set([
   'img',
   'picture',
   'svg',
