@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../../core/di/service_locator';
 import { ServiceProvider } from '../../../core/di/service_provider';
 import { fakeOf } from '../../../core/testing/fake_of';
@@ -18,7 +18,15 @@ import type { BuildingRepository } from '../data/building_repository';
 import { BuildingPage, buildingMenu, chargeSubtitle } from '../presentation/building_page';
 import { FlatTile } from '../presentation/building_widgets';
 
-afterEach(cleanup);
+// The books below are December 2026's; the page opens on the month it is now.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-15T12:00:00+06:00'));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const detail = (over: Partial<OrgDetail> = {}) =>
   ({

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigator';
 import { settleScreen } from '../../../core/testing/settle';
 import { LocalDate } from '../../../core/utils/local_date';
@@ -62,8 +62,16 @@ async function came(typed: string | null, press: 'লিখুন' | 'না' = 
   return shown;
 }
 
-beforeEach(() => appNavigator.replaceAll(<div>home</div>));
-afterEach(() => cleanup());
+// The runs below are December 2026's: a date of this year is written without its year.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-01T12:00:00+06:00'));
+  appNavigator.replaceAll(<div>home</div>);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('RepeatsPage', () => {
   it('lists the waits above the repeats, a blank note giving way to the head', async () => {
