@@ -11,4 +11,5 @@ export const Glyphs = {
   personCheck: 58473,
   invite: 58476,
   search: 57681,
+  more: 57527,
 } as const;

@@ -11,6 +11,7 @@ import { ledgerAppBar } from '../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LoadStates } from '../../../ui/components/load_states';
+import { MoreButton } from '../../../ui/components/more_button';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../ui/components/suite_spinner_skeleton';
 import { useDrawnSlice } from '../../../ui/components/use_drawn_slice';
@@ -153,18 +154,12 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
     const items = buildingMenu(d, b);
     if (items.length === 0) return null;
     return (
-      <button
-        type="button"
-        className="kit-button kit-button--text"
-        title={tr('আরও')}
-        aria-label={tr('আরও')}
+      <MoreButton
         onClick={async () => {
           const chosen = await appNavigator.showSheet<Action>(<MenuSheet items={items} />);
           if (chosen !== undefined && mounted()) await act(b, chosen);
         }}
-      >
-        <Icon glyph={moreGlyph} size={22} />
-      </button>
+      />
     );
   };
 

@@ -16,6 +16,7 @@ import { LedgerEmpty } from '../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../ui/components/ledger_tag';
 import { LoadStates } from '../../../ui/components/load_states';
+import { MoreButton } from '../../../ui/components/more_button';
 import { PullToRefresh } from '../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../ui/components/vazi_figure';
@@ -55,7 +56,6 @@ import { BuildingDueRow, BuildingNoticeTile } from './building_widgets';
 import { maxChars } from './sheets/sheet_fields';
 
 const flatGlyph = 0xe0f4;
-const moreGlyph = 0xe0b7;
 const copyGlyph = 0xe09e;
 const payGlyph = 0xe0e5;
 const fixGlyph = 0xe14a;
@@ -275,11 +275,7 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
       ['mute', v.muted ? tr('নোটিফিকেশন চালু') : tr('নোটিফিকেশন বন্ধ')],
     ];
     return (
-      <button
-        type="button"
-        className="kit-button kit-button--text"
-        title={tr('আরও')}
-        aria-label={tr('আরও')}
+      <MoreButton
         onClick={async () => {
           const chosen = await appNavigator.showSheet<Action>(
             <div style={{ paddingBottom: 16 }}>
@@ -292,9 +288,7 @@ export function MyFlatPage({ orgId }: { readonly orgId: string }) {
           );
           if (chosen !== undefined && mounted()) await act(v, chosen);
         }}
-      >
-        <Icon glyph={moreGlyph} size={22} />
-      </button>
+      />
     );
   };
 

@@ -10,6 +10,7 @@ import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LoadStates } from '../../../../ui/components/load_states';
+import { MoreButton } from '../../../../ui/components/more_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -252,17 +253,7 @@ export function GroupPage({ id, fromMess = false }: { readonly id: string; reado
     };
     header = ledgerAppBar(group.title, {
       subtitle: subtitleOf(group),
-      action: (
-        <button
-          type="button"
-          className="kit-button kit-button--text"
-          title={tr('আরও')}
-          aria-label={tr('আরও')}
-          onClick={() => void openMenu()}
-        >
-          <Icon glyph={G.more} size={22} />
-        </button>
-      ),
+      action: <MoreButton onClick={() => void openMenu()} />,
     });
     const samity = group.samity;
     if (group.mess) {

@@ -12,6 +12,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPill } from '../../../../ui/components/ledger_pill';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LoadStates } from '../../../../ui/components/load_states';
+import { MoreButton } from '../../../../ui/components/more_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { SuiteSpinnerSkeleton } from '../../../../ui/components/suite_spinner_skeleton';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
@@ -327,15 +328,7 @@ export function MessPage({ id }: { readonly id: string }) {
                   <Icon glyph={G.mic} size={22} />
                 </button>
               )}
-              <button
-                type="button"
-                className="kit-button kit-button--text"
-                title={tr('আরও')}
-                aria-label={tr('আরও')}
-                onClick={() => void openMenu()}
-              >
-                <Icon glyph={G.more} size={22} />
-              </button>
+              <MoreButton onClick={() => void openMenu()} />
             </>
           ),
         })}

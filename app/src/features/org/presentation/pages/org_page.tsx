@@ -13,6 +13,7 @@ import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { LoadStates } from '../../../../ui/components/load_states';
+import { MoreButton } from '../../../../ui/components/more_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
@@ -52,7 +53,6 @@ import { OrgDuesPage } from './org_dues_page';
 import { OrgHistoryPage } from './org_history_page';
 import { OrgManagePage } from './org_manage_page';
 
-const moreGlyph = 57527;
 const lockGlyph = 0xe10b;
 const cashGlyph = 57426;
 const bankGlyph = 57414;
@@ -217,18 +217,12 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
     const items = orgMenu(d, embedded);
     if (items.length === 0) return null;
     return (
-      <button
-        type="button"
-        className="kit-button kit-button--text"
-        title={tr('আরও')}
-        aria-label={tr('আরও')}
+      <MoreButton
         onClick={async () => {
           const chosen = await appNavigator.showSheet<Action>(<MenuSheet items={items} />);
           if (chosen !== undefined && mounted()) await act(d, chosen);
         }}
-      >
-        <Icon glyph={moreGlyph} size={22} />
-      </button>
+      />
     );
   };
 
