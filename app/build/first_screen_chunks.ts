@@ -32,6 +32,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
     roots: [
       'core/offline/outbox_engine.ts',
       'core/offline/first_screen_files.ts',
+      'core/offline/worker_registration.ts',
       'core/offline/outbox_job_parts.ts',
     ],
   },

@@ -188,13 +188,15 @@ const SERVER_PAGES = ${JSON.stringify(serverPagePrefixes)};
 // a worker's cache answers with: making it took the page's thread about 150 ms (CPU 4x slower) in the first
 // start the worker served, between the home's code and its rows, and later starts were no faster for it. A
 // script the worker answers with a response of its own making gets none; its functions are compiled as they are
-// first called, as on a first visit.
+// first called, as on a first visit. The local store's worker takes its script as kept: its code cache is made
+// on that worker's own thread, and the copy's whole read from the cache before the answer held up every start's
+// way to the saved rows (some 40 ms at CPU 4x).
 function ownCopy(path, response) {
   return path.endsWith('.js') ? new Response(response.body, response) : response;
 }
 
-function served(path, hit) {
-  if (!hit || !path.endsWith('.js')) return hit;
+function served(path, hit, destination) {
+  if (!hit || !path.endsWith('.js') || destination === 'worker') return hit;
   return hit.blob().then((body) => new Response(body, { status: hit.status, statusText: hit.statusText, headers: hit.headers }));
 }
 
@@ -342,7 +344,7 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(
     caches.match(request).then(
       (hit) =>
-        served(url.pathname, hit) ||
+        served(url.pathname, hit, request.destination) ||
         fetch(request).then((response) => {
           if (response.ok && url.pathname.startsWith('/assets/')) {
             const copy = response.clone();

@@ -107,37 +107,16 @@ async function showInsecureAddress(address: string, reason: 'insecure' | 'refuse
   createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
 }
 
-/**
- * The longest a first visit's service worker waits for the local store to open: a store that never finishes
- * opening, or a first visit that keeps nothing (signed out, it opens with the first write), must not leave
- * the app without its offline start for long.
- */
-const firstVisitWorkerWaitMs = 8_000;
-
-/** The longest a start the worker serves waits for the page to be idle after its first screen to register it. */
-const servedRegisterIdleMs = 3_000;
-
+/** Its code comes once the first screen is up; whether the worker served this start is read now. */
 function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  const register = () => {
-    void navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    // Its code comes with the outbox's file, which every start has loaded by now.
-    void import('./core/offline/first_screen_files')
-      .then(({ announceFirstScreen }) => announceFirstScreen(window))
-      .catch((error: unknown) => debugLog('First screen not told to the worker: ', error));
-  };
-  // A start the worker serves already has it: registering again (an update check) and telling it the files
-  // wait until the first screen is up and the page is idle, not in the middle of the first page's drawing.
-  if (servedByWorker()) {
-    void FirstScreenGate.idleAfter(servedRegisterIdleMs).then(register);
-    return;
-  }
-  // A first visit's worker downloads the shell once more (the store's wasm, the request chain, the home):
-  // it starts once the page's own first files are in, so the two do not share a slow connection.
-  const storeWait = new Promise<void>((done) => setTimeout(done, firstVisitWorkerWaitMs));
-  void Promise.race([sl.get(LocalEntityDatabase).whenOpened(), storeWait]).then(() =>
-    whenIdle(register, { timeout: 3_000, fallbackMs: 1_000 }),
-  );
+  const served = servedByWorker();
+  void FirstScreenGate.passed()
+    .then(() => import('./core/offline/worker_registration'))
+    .then(({ registerServiceWorker }) =>
+      registerServiceWorker(window, served, () => sl.get(LocalEntityDatabase).whenOpened()),
+    )
+    .catch((error: unknown) => debugLog('Service worker not registered: ', error));
 }
 
 void main();

@@ -88,7 +88,7 @@ describe('workerFiles', () => {
 });
 
 type FetchListener = (event: {
-  request: Pick<Request, 'url' | 'method' | 'mode'>;
+  request: Pick<Request, 'url' | 'method' | 'mode' | 'destination'>;
   respondWith(answer: Promise<Response | undefined>): void;
   waitUntil(work: Promise<unknown>): void;
 }) => void;
@@ -136,10 +136,11 @@ function workerWith(
   const answer = async (
     path: string,
     mode: RequestMode | 'navigate' = 'cors',
+    destination: RequestDestination = 'script',
   ): Promise<Response | undefined> => {
     let answered: Promise<Response | undefined> | undefined;
     listeners.fetch?.({
-      request: { url: `https://app.test${path}`, method: 'GET', mode: mode as RequestMode },
+      request: { url: `https://app.test${path}`, method: 'GET', mode: mode as RequestMode, destination },
       respondWith: (a) => (answered = a),
       waitUntil: (w) => work.push(w),
     });
@@ -158,7 +159,7 @@ const page = (entry: string, policy: string) =>
 const html = (text: string) => new Response(text, { headers: { 'content-type': 'text/html' } });
 
 describe("the worker's answers", () => {
-  it('answers a kept script with a response of its own over the same body, and other files with the kept entry', async () => {
+  it('answers a kept page script with a response of its own over the same body, and other files with the kept entry', async () => {
     const script = new Response('export const a = 1;', { headers: { 'content-type': 'text/javascript' } });
     const face = new Response('face', { headers: { 'content-type': 'font/woff2' } });
     const answer = workerWith({ '/assets/home-1.js': script, '/assets/lucide-1.woff2': face });
@@ -169,6 +170,12 @@ describe("the worker's answers", () => {
     expect(scriptAnswer?.headers.get('content-type')).toBe('text/javascript');
     expect(await scriptAnswer?.text()).toBe('export const a = 1;');
     expect(answer.entryOf(await answer('/assets/lucide-1.woff2'))).toBe(face);
+    // A worker's script is its own thread's to compile: the kept entry, streamed as it is.
+    const worker = new Response('onmessage = () => {};', { headers: { 'content-type': 'text/javascript' } });
+    const withWorker = workerWith({ '/assets/entity_store_worker-1.js': worker });
+    expect(
+      withWorker.entryOf(await withWorker('/assets/entity_store_worker-1.js', 'same-origin', 'worker')),
+    ).toBe(worker);
   });
 
   it('starts from the kept page and environment file while the network answers nothing', async () => {
