@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
+import { fakeOf } from '../../../../core/testing/fake_of';
 import { settleScreen } from '../../../../core/testing/settle';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { vaziBusinessRepositoryToken } from '../../../shop/business_kind_tokens';
@@ -19,10 +20,8 @@ import { BusinessHubPage, openBusinessTabEarly } from './business_hub_page';
 function hubServices() {
   const reads = { staffOf: 0, businessActive: 0, catalog: 0 };
   const services = new ServiceLocator();
-  // Only what the hub reads of each.
-  const only = <T,>(part: Partial<T>) => part as T;
   services.registerLazySingleton(staffRepositoryToken, () =>
-    only<StaffRepository>({
+    fakeOf<StaffRepository>({
       staffOf: async () => {
         reads.staffOf++;
         return [];
@@ -31,7 +30,7 @@ function hubServices() {
     }),
   );
   services.registerLazySingleton(voiceRepositoryToken, () =>
-    only<VoiceRepository>({
+    fakeOf<VoiceRepository>({
       businessActive: async () => {
         reads.businessActive++;
         return false;
@@ -39,7 +38,7 @@ function hubServices() {
     }),
   );
   services.registerLazySingleton(vaziBusinessRepositoryToken, () =>
-    only<VaziBusinessRepository>({
+    fakeOf<VaziBusinessRepository>({
       catalog: async () => {
         reads.catalog++;
         return new BusinessCatalog([new BusinessKind('grocery', 'মুদি দোকান', '')], null);
@@ -48,7 +47,7 @@ function hubServices() {
     }),
   );
   services.registerLazySingleton(stockRepositoryToken, () =>
-    only<StockRepository>({ alerts: async () => ({ expiring: [], low: [] }) }),
+    fakeOf<StockRepository>({ alerts: async () => ({ expiring: [], low: [] }) }),
   );
   return { services, reads };
 }

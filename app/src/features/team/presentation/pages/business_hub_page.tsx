@@ -45,7 +45,7 @@ import { openStaffPage } from './open_team_pages';
 
 const staffGlyph = 57764;
 
-/** A hub made and loading before the tab is drawn (see `openBusinessTabEarly`), per container, until a page takes it. */
+/** A hub made and loading before the tab is drawn (see `openBusinessTabEarly`), per container, until taken. */
 const madeEarly = new WeakMap<ServiceLocator, BusinessHubCubit>();
 /** How long a hub made early waits for the page that takes it before it is closed. */
 const madeEarlyForMs = 15_000;
@@ -79,7 +79,12 @@ export function openBusinessTabEarly(services: ServiceLocator, waitMs: number): 
     }, madeEarlyForMs);
   }
   const started = Date.now();
-  return hub.whenViewKnown(waitMs).then(() => counterPrimedShown(waitMs - (Date.now() - started)));
+  const shown = hub;
+  return shown
+    .whenViewKnown(waitMs)
+    .then(() =>
+      shown.state.view === 'mine' ? counterPrimedShown(waitMs - (Date.now() - started)) : undefined,
+    );
 }
 
 /** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
