@@ -20,6 +20,8 @@ export interface RedeemMagicLoginOptions {
   readonly syncSubscriptions?: () => Promise<void>;
   /** The same sign-in begun earlier (`signInByLink`): awaited rather than made again. */
   readonly begun?: Promise<boolean>;
+  /** Where a sign-in made here goes: the home (left out), or the home's tab the link asked for. */
+  readonly landing?: string;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface RedeemMagicLoginOptions {
  */
 export async function redeemMagicLogin(token: string, options: RedeemMagicLoginOptions): Promise<void> {
   if ((await (options.begun ?? signInByLink(token, options))) && appNavigator.stack.length > 0)
-    appNavigator.go('/');
+    appNavigator.go(options.landing ?? '/');
 }
 
 /**

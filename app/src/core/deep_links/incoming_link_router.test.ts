@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInLinkPrefix } from '../auth/magic_login';
 import { takeMagicLoginFromAddressBar } from '../auth/sign_in_link_token';
-import { AppNavigator } from '../navigation/app_navigator';
+import { AppNavigator, appNavigator } from '../navigation/app_navigator';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Preferences } from '../storage/preferences';
 import type { DeepVaziDeps, DeepVaziWindow } from './deep_vazi_service';
@@ -132,6 +132,30 @@ describe('IncomingLinkRouter', () => {
     await vi.waitFor(() => expect(order).toEqual(['sign in token']));
     await service.openStart();
     expect(order).toEqual(['sign in token', 'open /', 'open /loan/abc']);
+  });
+
+  it.each([
+    [
+      'a tab of the home lands on that tab, never built on the home’s first tab first',
+      '/?tab=business',
+      ['/?tab=business'],
+    ],
+    ['a page lands on the home, which the page then opens over', '/loan/abc', ['/']],
+  ])('a sign-in link to %s', async (_name, path, landed) => {
+    // The sign-in leaves the screen before it (the onboarding) on the app's own navigator.
+    const built: string[] = [];
+    appNavigator.configure({
+      routes: [],
+      notFound: (location) => {
+        built.push(location);
+        return createElement('div');
+      },
+    });
+    appNavigator.go('/onboarding');
+    built.length = 0;
+    href = `${scope.origin}${path}${path.includes('?') ? '&' : '?'}auth=${token}`;
+    await make().openStart();
+    expect(built).toEqual(landed);
   });
 
   it('opens the first page once its code is in, and past a wait for code that never comes', async () => {

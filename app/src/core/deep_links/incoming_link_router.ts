@@ -51,7 +51,7 @@ export class IncomingLinkRouter {
       this.opening.link = null;
       this.opening.token = null;
       const location = link === null ? null : this.locationOf(link);
-      if (token !== null && location !== null) await this.signInWith(token);
+      if (token !== null && location !== null) await this.signInWith(token, location);
       if (location !== null && !isPlainHome(location)) await this.goFirst(location);
       else {
         const handoff = await this.clipboardHandoff();
@@ -102,7 +102,7 @@ export class IncomingLinkRouter {
       const location = this.locationOf(uri);
       if (location === null) return;
       const token = magicLoginToken(uri);
-      if (token !== null) await this.signInWith(token);
+      if (token !== null) await this.signInWith(token, location);
       this.deps.navigator.go(location);
     } catch (error) {
       debugLog('DeepVaziService: ', error);
@@ -152,10 +152,14 @@ export class IncomingLinkRouter {
     } else navigator.go(location);
   }
 
-  private async signInWith(token: string): Promise<void> {
+  /**
+   * A link to one of the home's tabs lands the sign-in there, not on the home's first tab first: that tab
+   * would be built, and would start its reads, only to be left at once.
+   */
+  private async signInWith(token: string, location: string): Promise<void> {
     const options = this.signInOptions();
     this.begun = undefined;
-    await redeemMagicLogin(token, options);
+    await redeemMagicLogin(token, { ...options, landing: homeAddress.test(location) ? location : '/' });
     await this.deps.afterSignIn();
   }
 

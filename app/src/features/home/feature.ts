@@ -17,6 +17,7 @@ import { preloadLedgerHome } from '../ledger/feature';
 import { ledgerHomeLinksToken } from '../ledger/ledger_home_links_exits';
 import { SettingsResult } from '../settings/settings_exits';
 import { openBringCustomers } from '../team/presentation/pages/open_bring_customers';
+import { businessTabCode } from '../team/team_exits';
 import { businessTabPreloadToken } from '../team/team_tokens';
 import { toolLayoutStoreToken } from '../tools/tool_tokens';
 import { HomeTab } from './presentation/bloc/bottom_nav_bloc';
@@ -63,11 +64,11 @@ const startsOnBusinessTab = () =>
 
 /**
  * The home's code and the network card's, which sits above the ledger home's list (see `preload`); a start
- * on the business tab takes the card later.
+ * on the business tab takes the tab's code instead, and the card later.
  */
 const code = () =>
   startsOnBusinessTab()
-    ? BottomNavScreen.preload()
+    ? Promise.all([BottomNavScreen.preload(), businessTabCode()])
     : Promise.all([BottomNavScreen.preload(), NetworkCard.preload()]);
 
 /**
@@ -75,11 +76,11 @@ const code = () =>
  * the card sits above the list, so coming later it would push the drawn rows down and lay the home out again.
  */
 function preload(services: ServiceLocator, opening: boolean): Promise<void> {
-  // A start on the business tab draws it, not the ledger home: its code and repositories come instead,
-  // with the tool layout the home's bar draws with. The ledger home's come once the page is next idle after
+  // A start on the business tab draws it, not the ledger home: its code and repositories come instead
+  // (on the opening, its first reads too), with the tool layout the home's bar draws with. The ledger home's come once the page is next idle after
   // them, so a switch to it does not hold the home back while they load.
   if (startsOnBusinessTab() && services.isRegistered(businessTabPreloadToken)) {
-    const business = services.get(businessTabPreloadToken)(services);
+    const business = services.get(businessTabPreloadToken)(services, opening);
     void business.then(() =>
       whenIdle(() => void Promise.all([NetworkCard.preload(), preloadLedgerHome(services)]).catch(() => {}), {
         timeout: 3_000,

@@ -10,7 +10,10 @@ export const crewRepositoryToken = new Token<CrewRepository>('CrewRepository');
 export const inviteRepositoryToken = new Token<InviteRepository>('InviteRepository');
 export const partnerProgramClientToken = new Token<PartnerProgramClient>('PartnerProgramClient');
 
-/** Loads the business tab's code and makes its first view's repositories, all at once; never rejects. */
-export const businessTabPreloadToken = new Token<(services: ServiceLocator) => Promise<void>>(
-  'BusinessTabPreload',
-);
+/**
+ * Loads the business tab's code and makes its first view's repositories, all at once; `opening` starts its first
+ * reads too (the app opens on the tab). Never rejects.
+ */
+export const businessTabPreloadToken = new Token<
+  (services: ServiceLocator, opening?: boolean) => Promise<void>
+>('BusinessTabPreload');

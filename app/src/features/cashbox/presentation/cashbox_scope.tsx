@@ -56,6 +56,41 @@ export function primeCashboxHolders(repository: CashboxRepository, stock: StockR
   };
 }
 
+/** The holders made ahead have something to draw: today's figures, the products and today's entries. */
+function drawable({ cashbox, cart, report }: CashboxHolders): boolean {
+  return (
+    cashbox.state.status !== 'loading' &&
+    (cart.productsKnown || cart.state.error !== null) &&
+    report.state.status !== 'loading'
+  );
+}
+
+/**
+ * Settles once the holders made ahead have their first copies (stored or answered) of what the counter draws
+ * first, or after `waitMs`; at once when there are none, or they were closed. Never rejects.
+ */
+export function primedCashboxShown(waitMs: number): Promise<void> {
+  const holders = primed?.holders;
+  if (holders === undefined || waitMs <= 0 || drawable(holders)) return Promise.resolve();
+  return new Promise((done) => {
+    const stops: (() => void)[] = [];
+    const finish = () => {
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      done();
+    };
+    const timer = setTimeout(finish, waitMs);
+    const look = () => {
+      if (primed?.holders !== holders || drawable(holders)) finish();
+    };
+    stops.push(
+      holders.cashbox.stream.subscribe(look),
+      holders.cart.stream.subscribe(look),
+      holders.report.stream.subscribe(look),
+    );
+  });
+}
+
 /** Closes the holders made ahead that no scope took. */
 export function dropPrimedCashboxHolders(): void {
   if (primed === null) return;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGraphQLServer } from '../../../../core/api/testing/fake_graphql_server';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
@@ -26,7 +26,12 @@ import { CashReport } from '../../data/cash_report';
 import { CashShiftRepository } from '../../data/cash_shift_repository';
 import { Cashbox } from '../../data/cashbox';
 import { CashboxRepository } from '../../data/cashbox_repository';
-import { CashboxScope, dropPrimedCashboxHolders, primeCashboxHolders } from '../cashbox_scope';
+import {
+  CashboxScope,
+  dropPrimedCashboxHolders,
+  primeCashboxHolders,
+  primedCashboxShown,
+} from '../cashbox_scope';
 import { CashboxPage } from './cashbox_page';
 
 /** A promise the test settles by hand. */
@@ -317,6 +322,38 @@ describe('the counter’s holders made ahead of it', () => {
     await settleScreen();
     expect(screen.getByRole('button', { name: 'চাল বেশি' })).toBeTruthy();
     expect(seen.calls).toMatchObject({ summary: 1, entries: 1, items: 1 });
+  });
+
+  it('say when they have today’s figures and the products, and stop waiting for them after the wait', async () => {
+    const { sl, seen } = counter({ products: [rice] });
+    const summary = gate<void>();
+    seen.held.summary = summary.promise;
+    primeCashboxHolders(sl.get(cashboxRepositoryToken), sl.get(stockRepositoryToken));
+    let shown = false;
+    void primedCashboxShown(60_000).then(() => {
+      shown = true;
+    });
+    await settleScreen();
+    expect(shown).toBe(false);
+    summary.open();
+    await settleScreen();
+    expect(shown).toBe(true);
+
+    vi.useFakeTimers();
+    try {
+      seen.held.items = new Promise(() => {});
+      primeCashboxHolders(sl.get(cashboxRepositoryToken), sl.get(stockRepositoryToken));
+      let given = false;
+      void primedCashboxShown(250).then(() => {
+        given = true;
+      });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(given).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(given).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('are left for a counter of another business, which reads its own', async () => {

@@ -91,6 +91,26 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     return acting === null ? active : acting.role === 'owner';
   }
 
+  /**
+   * Settles once the hub knows its view (from the stored copies or the answers) or its reads failed, or after
+   * `ms`. Never rejects.
+   */
+  whenViewKnown(ms: number): Promise<void> {
+    const known = (state: BusinessHubState) => state.view !== null || state.failed;
+    if (known(this.state) || ms <= 0) return Promise.resolve();
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        stop();
+        done();
+      };
+      const timer = setTimeout(finish, ms);
+      const stop = this.stream.subscribe((state) => {
+        if (known(state)) finish();
+      });
+    });
+  }
+
   async load(): Promise<void> {
     const memberships = this.loadStaffOf();
     const acting = this.acting.value;

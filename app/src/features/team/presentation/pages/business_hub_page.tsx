@@ -1,5 +1,6 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
+import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -23,7 +24,12 @@ import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
 import { BusinessHubCubit, type BusinessView } from '../bloc/business_hub_cubit';
-import { BusinessBooksAndSell, primeCounter } from '../widgets/business_books_and_sell';
+import {
+  BusinessBooksAndSell,
+  counterPrimedShown,
+  dropPrimedCounter,
+  primeCounter,
+} from '../widgets/business_books_and_sell';
 import {
   type BusinessChoice,
   BusinessChooserSheet,
@@ -39,6 +45,48 @@ import { openStaffPage } from './open_team_pages';
 
 const staffGlyph = 57764;
 
+/** A hub made and loading before the tab is drawn (see `openBusinessTabEarly`), per container, until taken. */
+const madeEarly = new WeakMap<ServiceLocator, BusinessHubCubit>();
+/** How long a hub made early waits for the page that takes it before it is closed. */
+const madeEarlyForMs = 15_000;
+/** The hub pages on screen, per container: with one there, nothing is made early (it has its own hub). */
+const pagesShown = new WeakMap<ServiceLocator, number>();
+
+/**
+ * For a start that opens on the business tab: makes the hub and starts its reads, with the counter's, before
+ * the tab is drawn, so their stored copies are read beside the start's last steps rather than after the first
+ * draw. The page drawn next takes this hub. Settles once the hub knows its view and, where that is the counter,
+ * the counter has its first copies; or after `waitMs`. Never rejects.
+ */
+export function openBusinessTabEarly(services: ServiceLocator, waitMs: number): Promise<void> {
+  if ((pagesShown.get(services) ?? 0) > 0) return Promise.resolve();
+  let hub = madeEarly.get(services);
+  if (hub === undefined || hub.isClosed) {
+    hub = new BusinessHubCubit({
+      staff: services.get(staffRepositoryToken),
+      voice: services.get(voiceRepositoryToken),
+      business: services.get(vaziBusinessRepositoryToken),
+      stock: services.get(stockRepositoryToken),
+    });
+    madeEarly.set(services, hub);
+    primeCounter(services);
+    void hub.load();
+    const made = hub;
+    setTimeout(() => {
+      if (madeEarly.get(services) !== made) return;
+      madeEarly.delete(services);
+      void made.close();
+    }, madeEarlyForMs);
+  }
+  const started = Date.now();
+  const shown = hub;
+  return shown
+    .whenViewKnown(waitMs)
+    .then(() =>
+      shown.state.view === 'mine' ? counterPrimedShown(waitMs - (Date.now() - started)) : undefined,
+    );
+}
+
 /** The business tab: the business the app acts for, its books and counter, invitations and nearby shops. */
 export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubit }) {
   useAppLanguage();
@@ -48,16 +96,31 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
   const stock = useService(stockRepositoryToken);
-  const hub = useHolder(() => given ?? new BusinessHubCubit({ staff, voice, business, stock }));
+  const [early] = useState(() => {
+    const made = given === undefined ? madeEarly.get(services) : undefined;
+    return made !== undefined && !made.isClosed ? made : null;
+  });
+  const hub = useHolder(() => given ?? early ?? new BusinessHubCubit({ staff, voice, business, stock }));
   const state = useHolderState(hub);
   const mounted = useIsMounted();
   useClosesOverOnSwitch(state.acting?.ownerUserId ?? null);
 
+  useLayoutEffect(() => {
+    pagesShown.set(services, (pagesShown.get(services) ?? 0) + 1);
+    return () => {
+      pagesShown.set(services, (pagesShown.get(services) ?? 1) - 1);
+    };
+  }, [services]);
+
   useEffect(() => {
+    // Taken once shown: a draw thrown away before leaves it to the next one.
+    if (madeEarly.get(services) === early) madeEarly.delete(services);
+    // The hub made early is loading already, beside the counter's holders made with it.
+    if (hub === early) return dropPrimedCounter;
     const drop = primeCounter(services);
     void hub.load();
     return drop;
-  }, [hub, services]);
+  }, [hub, early, services]);
 
   const chooseBusiness = async () => {
     hub.choosing();

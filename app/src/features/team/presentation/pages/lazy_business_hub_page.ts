@@ -4,22 +4,42 @@ import { useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
 import { makeBusinessTabServices } from './business_tab_services';
 
+const hubPageCode = () => import('./business_hub_page');
 /** The business tab's page, whose code loads the first time the tab is shown (or it is preloaded). */
-const BusinessHubPage = lazyPage(() => import('./business_hub_page').then((m) => m.BusinessHubPage));
+const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPage));
+
+/**
+ * The longest the tab's first draw waits for the first copies of what it shows, stored or answered: drawn
+ * before, the hub and then the counter each come in a render and layout of their own.
+ */
+const firstCopiesWaitMs = 250;
+
+/**
+ * Only the tab's code (its file and the request chain it reads with), for a start that opens on the tab: asked
+ * for with the home's, before the container is made. Never rejects.
+ */
+export function loadBusinessTabCode(): Promise<void> {
+  return BusinessHubPage.preload().catch(() => undefined);
+}
 
 /** The containers whose business tab preload has settled. */
 const preloaded = new WeakSet<ServiceLocator>();
 
 /**
  * The business tab's code (one file) and the repositories its first view draws with, all asked for at once;
- * settles, never rejecting, once they are in or failed.
+ * settles, never rejecting, once they are in or failed. `opening`: the app opens on the tab next, so its first
+ * reads start now too, before its first draw, which waits a little for their first copies (see
+ * `openBusinessTabEarly`).
  */
-export function preloadBusinessTab(services: ServiceLocator): Promise<void> {
-  return Promise.all([
-    BusinessHubPage.preload().catch(() => undefined),
-    makeBusinessTabServices(services),
-  ]).then(() => {
+export function preloadBusinessTab(services: ServiceLocator, opening = false): Promise<void> {
+  return Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(async () => {
     preloaded.add(services);
+    if (!opening) return;
+    try {
+      await (await hubPageCode()).openBusinessTabEarly(services, firstCopiesWaitMs);
+    } catch {
+      // Only a head start: the tab reads for itself when drawn.
+    }
   });
 }
 

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
@@ -8,12 +9,16 @@ import {
   CashboxScope,
   dropPrimedCashboxHolders,
   primeCashboxHolders,
+  primedCashboxShown,
 } from '../../../cashbox/presentation/cashbox_scope';
 import { CashboxPage } from '../../../cashbox/presentation/pages/cashbox_page';
 import { BusinessToolRow } from '../../../cashbox/presentation/widgets/business_tool_row';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 
 type Tab = 'books' | 'sell';
+
+/** The longest the books behind the counter wait for the page to be idle before they are drawn and read. */
+const booksIdleMs = 2_000;
 
 /**
  * Starts the counter's reads for the business acted for now, beside the hub's own: the counter drawn once the
@@ -28,9 +33,19 @@ export function primeCounter(services: ServiceLocator): () => void {
   return dropPrimedCashboxHolders;
 }
 
+/** Closes the counter's holders made ahead that no counter took. */
+export const dropPrimedCounter = (): void => dropPrimedCashboxHolders();
+
+/** Settles once the counter's holders made ahead have their first copies, or after `waitMs`. */
+export const counterPrimedShown = (waitMs: number): Promise<void> => primedCashboxShown(waitMs);
+
 /** A business's working block: its books and its counter under one cashbox scope; opens on the counter. */
 export function BusinessBooksAndSell() {
   const [tab, setTab] = useState<Tab>('sell');
+  // The books behind the counter are drawn (and read) once the page is next idle, or when chosen: drawn
+  // with the counter, their read and draw would come before the counter's first frame.
+  const [booksDrawn, setBooksDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setBooksDrawn(true), { timeout: booksIdleMs }), []);
   const tabs: readonly [Tab, string][] = [
     ['books', tr('হিসাব')],
     ['sell', tr('বেচা')],
@@ -64,14 +79,14 @@ export function BusinessBooksAndSell() {
           ))}
         </div>
         <div style={{ height: 1, background: LedgerPalette.divider }} />
-        {/* Both stay mounted, so switching tabs neither reloads nor loses the books. */}
+        {/* Both stay mounted once drawn, so switching tabs neither reloads nor loses the books. */}
         <div
           role="tabpanel"
           id="business-panel-books"
           aria-labelledby="business-tab-books"
           hidden={tab !== 'books'}
         >
-          <BusinessBooksPage shown={tab === 'books'} />
+          {(booksDrawn || tab === 'books') && <BusinessBooksPage shown={tab === 'books'} />}
         </div>
         <div
           role="tabpanel"
