@@ -45,6 +45,8 @@ const itemSheet = () => import('../widgets/stock_item_sheet');
 const BarcodeScanButton = lazy(() =>
   import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
 );
+/** How long after the page is drawn, at the latest, the expiring products are read. */
+const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
 const tapCodeIdleMs = 2_000;
 
@@ -270,9 +272,8 @@ function ExpiringCard({
   // The card only helps; without the alerts it stays hidden.
   const alerts = useHolder(() => new StockAlertsCubit(stock));
   const expiring = useHolderState(alerts);
-  useEffect(() => {
-    void alerts.load();
-  }, [alerts]);
+  // Read once the page is idle: the list's first frames do not wait on its request and answer.
+  useEffect(() => whenIdle(() => void alerts.load(), { timeout: alertsIdleMs }), [alerts]);
   if (expiring.length === 0) return null;
   return (
     <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
