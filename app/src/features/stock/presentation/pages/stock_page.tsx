@@ -319,12 +319,13 @@ function ProductList({
   // Read through a ref so the drawn rows are kept while the list itself is unchanged.
   const tap = useRef(onTap);
   tap.current = onTap;
-  // One day for every row of a drawing, not a clock read per row.
-  const today = useMemo(() => (visible.length > 0 ? LocalDate.today() : null), [visible]);
+  // One day for every row of a drawing, not a clock read per row; read only once a row has a date to count
+  // to (the zone's first reading is slow, and most products have none).
+  const today = useMemo(() => dayOnce(), [visible]);
   const renderRow = useCallback(
     (index: number) => {
       const item = visible[index];
-      if (item === undefined || today === null) return null;
+      if (item === undefined) return null;
       return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
     },
     [visible, today],
@@ -372,13 +373,22 @@ function ProductList({
   );
 }
 
+/** Today, read at the first call and the same for every later one. */
+function dayOnce(): () => LocalDate {
+  let day: LocalDate | null = null;
+  return () => {
+    day ??= LocalDate.today();
+    return day;
+  };
+}
+
 function ProductRow({
   item,
   today,
   onTap,
 }: {
   readonly item: StockItem;
-  readonly today: LocalDate;
+  readonly today: () => LocalDate;
   readonly onTap: () => void;
 }) {
   const low = item.isLow;
@@ -395,7 +405,7 @@ function ProductRow({
       )}
       <span className="stock-row-text">
         <span className="stock-row-title">{item.title}</span>
-        <span className="stock-row-subtitle">{stockRowSubtitle(item, today)}</span>
+        <span className="stock-row-subtitle">{stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}</span>
       </span>
       <span className="stock-row-end">
         {item.counted ? (
