@@ -1,4 +1,4 @@
-import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -321,15 +321,14 @@ function ProductList({
   tap.current = onTap;
   // One day for every row of a drawing, not a clock read per row; read only once a row has a date to count
   // to (the zone's first reading is slow, and most products have none).
-  const today = useMemo(() => dayOnce(), [visible]);
-  const renderRow = useCallback(
-    (index: number) => {
+  const renderRow = useMemo(() => {
+    const today = dayOnce();
+    return (index: number) => {
       const item = visible[index];
       if (item === undefined) return null;
       return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
-    },
-    [visible, today],
-  );
+    };
+  }, [visible]);
   const emptyText = state.lowOnly
     ? tr('কোনো প্রোডাক্ট কম নেই।')
     : state.search.trim() !== ''
@@ -405,7 +404,9 @@ function ProductRow({
       )}
       <span className="stock-row-text">
         <span className="stock-row-title">{item.title}</span>
-        <span className="stock-row-subtitle">{stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}</span>
+        <span className="stock-row-subtitle">
+          {stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}
+        </span>
       </span>
       <span className="stock-row-end">
         {item.counted ? (
