@@ -272,6 +272,44 @@ describe('the product list', () => {
       [screen, 60],
       [screen, 60],
     ]);
+
+    // Asked to, the request waits until the stored copy's first screen is handed on and what the caller
+    // returns has settled; with nothing stored it goes at once, told so.
+    const asked = vi.fn();
+    const waiting = (copy: typeof stored) =>
+      new StockRepository(async () => client, {
+        actingUserId: async () => userId,
+        outbox,
+        savedWaitMs: () => 300,
+        readCache: {
+          saved: async () => copy,
+          query: () => {
+            asked();
+            return Promise.resolve(stored ?? {});
+          },
+        },
+      });
+    let drawn = () => {};
+    const told: boolean[] = [];
+    firsts.length = 0;
+    const later = waiting(stored).items({
+      onFirst,
+      beforeRequest: (shown) => {
+        told.push(shown);
+        expect(firsts).toEqual([[screen, 60]]);
+        return new Promise<void>((done) => (drawn = done));
+      },
+    });
+    await vi.waitFor(() => expect(told).toEqual([true]));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked).not.toHaveBeenCalled();
+    drawn();
+    expect(await later).toHaveLength(60);
+    expect(asked).toHaveBeenCalledOnce();
+    expect(
+      await waiting(null).items({ onFirst, beforeRequest: (shown) => void told.push(shown) }),
+    ).toHaveLength(60);
+    expect(told).toEqual([true, false]);
   });
 });
 

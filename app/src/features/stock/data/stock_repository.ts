@@ -14,6 +14,7 @@ import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import type { OutboxKind } from '../../../core/offline/outbox_kinds';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { type SendOrQueued, sendOrQueue } from '../../../core/offline/send_or_queue';
+import { servedByWorker } from '../../../core/offline/served_by_worker';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import type { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { LocalDate } from '../../../core/utils/local_date';
@@ -49,6 +50,12 @@ export interface StockRepositoryOptions {
   readonly readCache: ReadCache;
   readonly outbox: StockOutbox;
   readonly now?: () => Date;
+  /**
+   * How long a read with `beforeRequest` waits for the stored copy's first products before its request goes
+   * without them. By default a start the service worker served (the phone has been here before) waits a
+   * little; a first visit, which has nothing stored and whose store is slow to say so, does not wait.
+   */
+  readonly savedWaitMs?: () => number;
 }
 
 /** The one repository of the shop's products and stock, and of the shop-wide reads other parts use. */
@@ -57,6 +64,7 @@ export class StockRepository {
   private readonly readCache: ReadCache;
   private readonly outbox: StockOutbox;
   private readonly now: () => Date;
+  private readonly savedWaitMs: () => number;
   private readonly adds = new MadeOnce();
   private readonly deletes = new DeletedOnce();
 
@@ -66,6 +74,7 @@ export class StockRepository {
     this.readCache = options.readCache;
     this.outbox = options.outbox;
     this.now = options.now ?? (() => new Date());
+    this.savedWaitMs = options.savedWaitMs ?? (() => (servedByWorker() ? savedFirstWaitMs : 0));
   }
 
   private userId(): Promise<number> {
@@ -79,30 +88,51 @@ export class StockRepository {
    * read goes through the read cache and `onSaved` gets the stored copy (as stored, without the overlay).
    * `onFirst` gets a screen's worth of the products first, with how many there are in all, before the rest
    * is read: of the stored copy (as `onSaved` gets it) and of the answer (as it is returned). The answer
-   * comes back without waiting for its save.
+   * comes back without waiting for its save. `beforeRequest` runs just before the request goes, told whether
+   * the stored copy's first products were handed on by then (the read waits a little for them): the request
+   * waits for what it returns, so a list drawn from its stored copy can be shown before the answer is
+   * fetched and read.
    */
   async items(
     options: {
       search?: string | null;
       onSaved?: (items: StockItem[]) => void;
       onFirst?: (items: StockItem[], total: number) => void;
+      beforeRequest?: (savedShown: boolean) => Promise<void> | void;
     } = {},
   ): Promise<StockItem[]> {
     const userId = await this.userId();
     const search = options.search?.trim() || null;
     const key = readCacheKey('stock_items', userId);
-    const { onFirst } = options;
+    const { onFirst, onSaved } = options;
     let answered = false;
-    if (search === null && (options.onSaved !== undefined || onFirst !== undefined)) {
+    // Settles true once the stored copy's first products are handed on, false when it has none to give.
+    let savedShown: Promise<boolean> = Promise.resolve(false);
+    if (search === null && (onSaved !== undefined || onFirst !== undefined)) {
+      let handed: (shown: boolean) => void = () => {};
+      savedShown = new Promise((done) => (handed = done));
+      const handOn =
+        onFirst &&
+        ((first: StockItem[], total: number) => {
+          onFirst(first, total);
+          handed(true);
+        });
       // Read beside the request chain's loading and the request, holding neither; a copy that comes after
       // the answer is not handed on.
       void this.readCache
         .saved(key)
-        .then((stored) => (stored === null || answered ? null : readItems(stored, onFirst)))
+        .then((stored) => (stored === null || answered ? null : readItems(stored, handOn)))
         .then((stored) => {
-          if (stored !== null && !answered) options.onSaved?.(stored);
+          if (stored !== null && !answered) {
+            onSaved?.(stored);
+            handed(true);
+          }
         })
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => handed(false));
+    }
+    if (options.beforeRequest !== undefined) {
+      await options.beforeRequest(await within(savedShown, this.savedWaitMs(), false));
     }
     if (!this.pending(userId).isEmpty) {
       // A queued write whose answer was lost may already be in the server's stock: read before it is sent
@@ -486,6 +516,20 @@ export class StockRepository {
     );
     return lenientList(data.vaziNearbyStock).map((shop) => NearbyShop.fromJson(shop));
   }
+}
+
+/** How long a read with `beforeRequest` waits at most for the stored copy's first products (see `savedWaitMs`). */
+const savedFirstWaitMs = 300;
+
+/** What `promise` settles to, or `otherwise` once `ms` have passed without it. */
+function within<T>(promise: Promise<T>, ms: number, otherwise: T): Promise<T> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(otherwise), ms);
+    void promise.then((value) => {
+      clearTimeout(timer);
+      done(value);
+    });
+  });
 }
 
 /** Products read before the first are handed on: more than a phone's screen of the list shows. */

@@ -6,6 +6,8 @@ import type { StockMoveKind } from '../data/stock_move_kind';
 
 /** The expiry note of a product, or null when it is more than a week away (or has no date). */
 export function expiryNote(item: StockItem, today?: Parameters<StockItem['daysToExpiry']>[0]): string | null {
+  // Without a date no day is read (reading the zone's day is slow the first time).
+  if (item.expiresOn === null) return null;
   const days = item.daysToExpiry(today) ?? 99;
   if (days > 7) return null;
   return dayNote(days);

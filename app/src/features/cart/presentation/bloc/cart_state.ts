@@ -45,6 +45,12 @@ export function steppedQuantity(quantity: number, d: number): number {
 /** What a copy may change; direction, key and note belong to a fresh or recalled cart only. */
 export type CartChange = Partial<Omit<CartFields, 'direction' | 'key' | 'note'>>;
 
+/**
+ * Each state's total once worked out: a step tap reads it from every place that shows it, and a state is
+ * never changed. Kept beside the states, so a copy never carries another state's total.
+ */
+const totals = new WeakMap<CartState, number>();
+
 /** One cart as the screens see it; never changed, only copied. */
 export class CartState implements CartFields {
   readonly direction!: OrderDirection;
@@ -123,7 +129,12 @@ export class CartState implements CartFields {
    * total kept at 96.855 refused 96.86 typed in as paid above the total.
    */
   get total(): number {
-    return linesTotal(this.lines, this.discount);
+    let total = totals.get(this);
+    if (total === undefined) {
+      total = linesTotal(this.lines, this.discount);
+      totals.set(this, total);
+    }
+    return total;
   }
 
   get paidNow(): number {

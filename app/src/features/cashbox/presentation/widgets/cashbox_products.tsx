@@ -14,6 +14,7 @@ import { editCartLine } from '../../../cart/presentation/widgets/cart_line_sheet
 import { ProductWindow } from '../../../cart/presentation/widgets/product_window';
 import type { StockItem } from '../../../stock/data/stock_item';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
+import { LiveText } from './live_text';
 
 const plusGlyph = 57661;
 const searchGlyph = 57681;
@@ -129,7 +130,29 @@ const SellHeader = memo(function SellHeader({
   );
 });
 
-/** Drawn again only when its product or its own cart line changes (a cart copy keeps the other lines as they were). */
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  height: productRowHeight,
+  boxSizing: 'border-box',
+  borderBottom: `1px solid ${LedgerPalette.fill}`,
+} as const;
+const nameButtonStyle = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'start',
+  background: 'none',
+  border: 0,
+  padding: 0,
+} as const;
+const countStyle = { minWidth: 24, textAlign: 'center' } as const;
+
+/**
+ * Drawn again only when its product changes or its line comes, goes, changes price or reaches the stock (a
+ * cart copy keeps the other lines as they were). A tap that only changes the count draws nothing again: the
+ * count and the bar's total write their own text.
+ */
 const ProductRow = memo(function ProductRow({
   cart,
   item,
@@ -139,10 +162,52 @@ const ProductRow = memo(function ProductRow({
   readonly item: StockItem;
   readonly sending: boolean;
 }) {
-  const line = useHolderSelect(cart, (s) => s.lines.get(item.id));
-  const inCart = line?.quantity ?? 0;
-  const may = mayAddOne(item, inCart) && !sending;
-  const price = line?.price ?? item.priceNow;
+  // Only what changes the row's look is followed: a tap that changes the count alone writes the count.
+  const price = useHolderSelect(cart, (s) => s.lines.get(item.id)?.price);
+  const may = useHolderSelect(cart, (s) => mayAddOne(item, s.lines.get(item.id)?.quantity ?? 0)) && !sending;
+  const inLine = price !== undefined;
+  return (
+    <div data-testid="cashbox-product" style={rowStyle}>
+      <ProductName
+        cart={cart}
+        item={item}
+        price={price ?? item.priceNow}
+        inLine={inLine}
+        may={may}
+        sending={sending}
+      />
+      {inLine && (
+        <>
+          <StepButton cart={cart} item={item} d={-1} filled={false} enabled={!sending} />
+          <LiveText
+            as="b"
+            holder={cart}
+            text={(s) => qty(s.lines.get(item.id)?.quantity ?? 0)}
+            style={countStyle}
+          />
+        </>
+      )}
+      <StepButton cart={cart} item={item} d={1} filled={inLine} enabled={may} />
+    </div>
+  );
+});
+
+/** The product's name and its price and stock line; a tap on it adds one. */
+const ProductName = memo(function ProductName({
+  cart,
+  item,
+  price,
+  inLine,
+  may,
+  sending,
+}: {
+  readonly cart: CartCubit;
+  readonly item: StockItem;
+  readonly price: number;
+  readonly inLine: boolean;
+  readonly may: boolean;
+  readonly sending: boolean;
+}) {
   const stockPart = item.counted
     ? item.quantity <= 0
       ? tr('স্টক নেই')
@@ -150,80 +215,54 @@ const ProductRow = memo(function ProductRow({
     : unitLabel(item.unit);
   const low = item.counted && item.quantity <= item.lowStockAt;
   return (
-    <div
-      data-testid="cashbox-product"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: productRowHeight,
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${LedgerPalette.fill}`,
+    <button
+      type="button"
+      style={nameButtonStyle}
+      disabled={sending}
+      onClick={() => {
+        if (may) cart.step(item, 1);
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        void editCartLine(cart, item);
       }}
     >
-      <button
-        type="button"
-        style={{ flex: 1, minWidth: 0, textAlign: 'start', background: 'none', border: 0, padding: 0 }}
-        disabled={sending}
-        onClick={() => {
-          if (may) cart.step(item, 1);
-        }}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          void editCartLine(cart, item);
+      <div
+        style={{
+          fontWeight: inLine ? 700 : 400,
+          color: !may && !inLine ? LedgerPalette.grey : undefined,
+          ...oneLine,
         }}
       >
-        <div
-          style={{
-            fontWeight: line === undefined ? 400 : 700,
-            color: !may && line === undefined ? LedgerPalette.grey : undefined,
-            ...oneLine,
-          }}
-        >
-          {item.title}
-        </div>
-        <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
-          {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
-        </div>
-      </button>
-      {line !== undefined && (
-        <>
-          <StepButton
-            label={trf('{0} কম', [item.title])}
-            glyph="−"
-            onPress={sending ? null : () => cart.step(item, -1)}
-          />
-          <b style={{ minWidth: 24, textAlign: 'center' }}>{qty(inCart)}</b>
-        </>
-      )}
-      <StepButton
-        label={trf('{0} বেশি', [item.title])}
-        glyph="+"
-        filled={line !== undefined}
-        onPress={may ? () => cart.step(item, 1) : null}
-      />
-    </div>
+        {item.title}
+      </div>
+      <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
+        {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
+      </div>
+    </button>
   );
 });
 
-function StepButton({
-  label,
-  glyph,
-  onPress,
-  filled = false,
+/** One of a row's step buttons: `d` more or less of the product. */
+const StepButton = memo(function StepButton({
+  cart,
+  item,
+  d,
+  filled,
+  enabled,
 }: {
-  readonly label: string;
-  readonly glyph: string;
-  readonly onPress: (() => void) | null;
-  readonly filled?: boolean;
+  readonly cart: CartCubit;
+  readonly item: StockItem;
+  readonly d: 1 | -1;
+  readonly filled: boolean;
+  readonly enabled: boolean;
 }) {
-  const enabled = onPress !== null;
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={d > 0 ? trf('{0} বেশি', [item.title]) : trf('{0} কম', [item.title])}
       disabled={!enabled}
-      onClick={onPress ?? undefined}
+      onClick={enabled ? () => cart.step(item, d) : undefined}
       style={{
         width: 36,
         height: 36,
@@ -234,7 +273,7 @@ function StepButton({
         color: enabled ? (filled ? '#fff' : '#111') : '#999',
       }}
     >
-      {glyph}
+      {d > 0 ? '+' : '−'}
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import * as toasts from '../../../../ui/toasts/top_toast';
@@ -89,6 +90,35 @@ describe('a step tap on the counter', () => {
     act(() => screen.getByRole('button', { name: 'পণ্য b বেশি' }).click());
     expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১৫০');
     expect(screen.getByText('২ টি প্রোডাক্ট')).toBeTruthy();
+  });
+
+  it('once the product is in the cart, a tap draws nothing again: the count and the total write themselves', async () => {
+    const items = ['a', 'b'].map((id) => StockItem.fromJson({ ...soapJson, id, title: `পণ্য ${id}` }));
+    const cart = saleCart(items);
+    await cart.load();
+    let commits = 0;
+    render(
+      <Profiler id="counter" onRender={() => (commits += 1)}>
+        <CashboxProducts cart={cart} onAdd={null} />
+        <CashboxSellBar cart={cart} pickContact={async () => undefined} />
+      </Profiler>,
+    );
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    const drawn = commits;
+    const row = screen.getByRole('button', { name: 'পণ্য a কম' }).parentElement;
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য a বেশি' }).click());
+    expect(commits).toBe(drawn);
+    expect(row?.querySelector('b')?.textContent).toBe('৩');
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳১৫০');
+    // A minus tap, a second product and a line taken away all show.
+    act(() => screen.getByRole('button', { name: 'পণ্য a কম' }).click());
+    act(() => screen.getByRole('button', { name: 'পণ্য b বেশি' }).click());
+    expect(screen.getByText('২ টি প্রোডাক্ট')).toBeTruthy();
+    act(() => cart.setLine(items[0] as StockItem, 50, 0));
+    expect(screen.queryByRole('button', { name: 'পণ্য a কম' })).toBeNull();
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳৫০');
+    expect(screen.getByText('১ টি প্রোডাক্ট')).toBeTruthy();
   });
 });
 

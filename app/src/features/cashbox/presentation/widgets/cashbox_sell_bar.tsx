@@ -6,11 +6,13 @@ import { showTopToast } from '../../../../ui/toasts/top_toast';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { HeldCart } from '../../../cart/data/held_cart';
 import type { CartCubit } from '../../../cart/presentation/bloc/cart_cubit';
+import type { CartState } from '../../../cart/presentation/bloc/cart_state';
 import { CartProvider } from '../../../cart/presentation/cart_scope';
 import { pickCartContact } from '../../../cart/presentation/pick_cart_contact';
 import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { CartCheckoutPanel } from '../../../cart/presentation/widgets/cart_checkout_panel';
 import type { ContactPicker } from '../../contact_picker_tokens';
+import { LiveText } from './live_text';
 
 const maxHeld = 5;
 
@@ -141,26 +143,33 @@ function fixedLine(height: number) {
 
 /**
  * The cart's total and how many products it holds (and which held cart it is): the only part of the bar a step
- * tap changes.
+ * tap changes, written by the lines themselves without drawing the bar again.
  */
 function SellTotal({ cart }: { readonly cart: CartCubit }) {
-  const lines = useCartSelect(cart, (s) => s.lines.size);
-  const heldNumber = useCartSelect(cart, (s) => s.heldNumber);
-  // A discount typed at the checkout changes the total too.
-  const total = useCartSelect(cart, (s) => s.total);
-  const count = digits(String(lines));
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid="sell-bar-total" style={{ ...fixedLine(28), fontSize: 20, fontWeight: 700 }}>
-        {trf('৳{0}', [money(total)])}
-      </div>
-      <div style={{ ...fixedLine(18), color: LedgerPalette.grey, fontSize: 13 }}>
-        {heldNumber === null
-          ? trf('{0} টি প্রোডাক্ট', [count])
-          : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(heldNumber)), count])}
-      </div>
+      {/* A discount typed at the checkout changes the total too. */}
+      <LiveText
+        as="div"
+        holder={cart}
+        testId="sell-bar-total"
+        text={(s) => trf('৳{0}', [money(s.total)])}
+        style={totalStyle}
+      />
+      <LiveText as="div" holder={cart} text={cartCount} style={countStyle} />
     </div>
   );
+}
+
+const totalStyle = { ...fixedLine(28), fontSize: 20, fontWeight: 700 } as const;
+const countStyle = { ...fixedLine(18), color: LedgerPalette.grey, fontSize: 13 } as const;
+
+/** How many products the cart holds, and which held cart it is. */
+function cartCount(s: CartState): string {
+  const count = digits(String(s.lines.size));
+  return s.heldNumber === null
+    ? trf('{0} টি প্রোডাক্ট', [count])
+    : trf('কার্ট {0} · {1} টি প্রোডাক্ট', [digits(String(s.heldNumber)), count]);
 }
 
 function LiveCheckout({

@@ -181,6 +181,45 @@ describe('the stock list', () => {
     await Promise.all([bloc.close(), cold.close()]);
   });
 
+  it('opened from the stored copy, asks the server and the summary once that copy is drawn; a reload does not wait', async () => {
+    const all = [item('a', 5, 2), item('b', 1, 2)];
+    const asked: string[] = [];
+    const drawn = deferred<void>();
+    const waits: string[] = [];
+    const bloc = new StockBloc(
+      {
+        items: async (o = {}) => {
+          o.onSaved?.(all);
+          await o.beforeRequest?.(true);
+          asked.push('items');
+          return all;
+        },
+        summary: async () => {
+          asked.push('summary');
+          return summary;
+        },
+        byBarcode: async () => null,
+      },
+      () => Promise.resolve(),
+      () => {
+        waits.push(bloc.state.status);
+        return drawn.promise;
+      },
+    );
+    const load = bloc.add(StockLoaded);
+    await settleTask();
+    // The stored copy shows; nothing is asked until its frame is drawn.
+    expect([bloc.state.status, bloc.state.items.length, waits, asked]).toEqual(['ready', 2, ['ready'], []]);
+    drawn.resolve();
+    await load;
+    expect(asked.sort()).toEqual(['items', 'summary']);
+    expect(bloc.state.summary).toBe(summary);
+    await bloc.add(StockLoaded);
+    expect(waits).toEqual(['ready']);
+    expect(asked).toHaveLength(4);
+    await bloc.close();
+  });
+
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
     const bloc = new StockBloc({

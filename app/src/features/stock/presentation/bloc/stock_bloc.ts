@@ -2,9 +2,12 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
+import { whenIdle } from '../../../../core/utils/when_idle';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { StockState } from './stock_state';
+
+const noop = () => undefined;
 
 export type StockEvent =
   | { readonly kind: 'StockLoaded' }
@@ -20,6 +23,17 @@ export function StockSearched(text: string): StockEvent {
 export type StockListSource = Pick<StockRepository, 'items' | 'summary' | 'byBarcode'>;
 
 const searchDelayMs = 250;
+/** The longest a list shown from its stored copy waits for an idle moment before the server is asked. */
+const freshIdleMs = 1_000;
+
+/**
+ * Settles once the frame after this moment has been drawn and the page is idle (or `freshIdleMs` later): the
+ * list's first screen from the stored copy is then on screen, and the answer's fetch and reading come after it.
+ */
+function afterDrawn(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => whenIdle(done, { timeout: freshIdleMs })));
+}
 
 /**
  * The stock list. Loads and searches run side by side; every answer is applied to the state current when it
@@ -36,6 +50,7 @@ export class StockBloc extends Cubit<StockState> {
     private readonly stock: StockListSource,
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((done) => setTimeout(done, ms)),
+    private readonly drawn: () => Promise<void> = afterDrawn,
   ) {
     super(new StockState());
     this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
@@ -70,6 +85,10 @@ export class StockBloc extends Cubit<StockState> {
     });
   }
 
+  private isShown(): boolean {
+    return this.state.status === 'ready';
+  }
+
   /** The product a scanned code belongs to: null when none has it, 'failed' when the lookup did not answer. */
   async byBarcode(code: string): Promise<StockItem | null | 'failed'> {
     try {
@@ -82,6 +101,7 @@ export class StockBloc extends Cubit<StockState> {
   private async load(run: number): Promise<void> {
     const current = () => run === this.loadRun;
     const newestItems = this.itemReads.begin();
+    const opening = this.state.status === 'loading';
     // Until the answer is in, the stored copy (and then the answer's first screen) stands in for a list
     // that is not shown yet or shows only its first screen.
     let answered = false;
@@ -90,16 +110,26 @@ export class StockBloc extends Cubit<StockState> {
       if (this.state.status === 'ready' && this.state.more === 0) return;
       this.emit(this.state.copyWith({ status: 'ready', items, more }));
     };
+    // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
+    // has no stored copy) is asked with the products.
+    let requested: () => void = () => {};
+    const sent = new Promise<void>((done) => (requested = done));
     const items = this.stock.items({
       search: this.state.search,
       onFirst: (first, total) => stand(first, total - first.length),
       onSaved: (saved) => stand(saved, 0),
+      beforeRequest: async (savedShown) => {
+        if (opening && savedShown && this.isShown()) await this.drawn();
+        requested();
+      },
     });
     // Keep the product read from being reported as unhandled while the summary is awaited.
     items.catch(() => undefined);
     // The summary has no stored copy; without the network it fails while the products still answer from
     // theirs with the queued moves on top, and those are what the list must show.
-    const summary = await this.stock.summary().catch(() => null);
+    const summary = await Promise.race([sent, items.then(noop, noop)])
+      .then(() => this.stock.summary())
+      .catch(() => null);
     try {
       const answer = await items;
       answered = true;

@@ -1,4 +1,4 @@
-import { lazy, type RefObject, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -45,6 +45,8 @@ const itemSheet = () => import('../widgets/stock_item_sheet');
 const BarcodeScanButton = lazy(() =>
   import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
 );
+/** How long after the page is drawn, at the latest, the expiring products are read. */
+const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
 const tapCodeIdleMs = 2_000;
 
@@ -270,9 +272,8 @@ function ExpiringCard({
   // The card only helps; without the alerts it stays hidden.
   const alerts = useHolder(() => new StockAlertsCubit(stock));
   const expiring = useHolderState(alerts);
-  useEffect(() => {
-    void alerts.load();
-  }, [alerts]);
+  // Read once the page is idle: the list's first frames do not wait on its request and answer.
+  useEffect(() => whenIdle(() => void alerts.load(), { timeout: alertsIdleMs }), [alerts]);
   if (expiring.length === 0) return null;
   return (
     <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
@@ -318,16 +319,16 @@ function ProductList({
   // Read through a ref so the drawn rows are kept while the list itself is unchanged.
   const tap = useRef(onTap);
   tap.current = onTap;
-  // One day for every row of a drawing, not a clock read per row.
-  const today = useMemo(() => (visible.length > 0 ? LocalDate.today() : null), [visible]);
-  const renderRow = useCallback(
-    (index: number) => {
+  // One day for every row of a drawing, not a clock read per row; read only once a row has a date to count
+  // to (the zone's first reading is slow, and most products have none).
+  const renderRow = useMemo(() => {
+    const today = dayOnce();
+    return (index: number) => {
       const item = visible[index];
-      if (item === undefined || today === null) return null;
+      if (item === undefined) return null;
       return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
-    },
-    [visible, today],
-  );
+    };
+  }, [visible]);
   const emptyText = state.lowOnly
     ? tr('কোনো প্রোডাক্ট কম নেই।')
     : state.search.trim() !== ''
@@ -371,13 +372,22 @@ function ProductList({
   );
 }
 
+/** Today, read at the first call and the same for every later one. */
+function dayOnce(): () => LocalDate {
+  let day: LocalDate | null = null;
+  return () => {
+    day ??= LocalDate.today();
+    return day;
+  };
+}
+
 function ProductRow({
   item,
   today,
   onTap,
 }: {
   readonly item: StockItem;
-  readonly today: LocalDate;
+  readonly today: () => LocalDate;
   readonly onTap: () => void;
 }) {
   const low = item.isLow;
@@ -394,7 +404,9 @@ function ProductRow({
       )}
       <span className="stock-row-text">
         <span className="stock-row-title">{item.title}</span>
-        <span className="stock-row-subtitle">{stockRowSubtitle(item, today)}</span>
+        <span className="stock-row-subtitle">
+          {stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}
+        </span>
       </span>
       <span className="stock-row-end">
         {item.counted ? (
