@@ -46,6 +46,8 @@ export class HtmlPageRenderer implements PageRenderer {
       pointerEvents: 'none',
       // What changes in the page is laid out and painted within it: the screen around it stays as it was.
       contain: 'layout paint style',
+      // Nor is it part of the screen's frames: its layout is made only when the walk or the capture reads it.
+      contentVisibility: 'hidden',
     });
     document.body.append(host);
     let failed: (error: unknown) => void = () => undefined;
