@@ -273,6 +273,8 @@ class PageWalk {
   readonly layers: Layer[] = [{ strokes: [], texts: [] }];
   /** The font family lists the page's text is set in. */
   readonly families = new Set<string>();
+  // Whether anything on the page rounds a corner: else no element's radii need reading.
+  private readonly rounded: boolean;
   private readonly range = document.createRange();
   private readonly measure: OffscreenCanvasRenderingContext2D;
   private readonly origin: DOMRect;
@@ -285,6 +287,7 @@ class PageWalk {
   ) {
     this.measure = measure;
     this.origin = root.getBoundingClientRect();
+    this.rounded = [...names].some((name) => name.endsWith('-radius'));
   }
 
   private box(rect: DOMRect): Box {
@@ -376,8 +379,7 @@ class PageWalk {
     const first = rects[0];
     if (first === undefined) return null;
     const box = this.box(first);
-    const rounded = [...names].some((name) => name.endsWith('-radius'));
-    const radii = rounded
+    const radii = this.rounded
       ? [
           style.borderTopLeftRadius,
           style.borderTopRightRadius,

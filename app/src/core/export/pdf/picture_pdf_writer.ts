@@ -169,7 +169,8 @@ export class PicturePdfWriter {
     await this.joined;
     // Plain objects rather than compressed object streams: the file stays readable by old viewers and
     // checkable for what it holds. A few objects a turn: a page's picture data is copied whole, and a dozen
-    // pages at once held the page thread for over 100 ms on a slow phone.
-    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 3 });
+    // pages at once held the page thread for over 100 ms on a slow phone; fewer than eight a turn left the
+    // thread idle between the turns longer than it worked.
+    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 8 });
   }
 }
