@@ -47,6 +47,11 @@ export interface PdfPagesHarness {
    * the pages of the PDF, and whether its picture is the one drawn on this thread.
    */
   withFacesMissing(): Promise<{ pages: number; asDrawnHere: boolean }>;
+  /**
+   * Whether the report's first page is left to this thread's canvas (no faces for a worker) while a script's
+   * own face of its text's family is in the document, and handed to a worker once it is gone.
+   */
+  scriptFaceKeepsPageHere(): Promise<{ withFace: boolean; without: boolean }>;
   /** How a page of the given markup is drawn: on the canvas from its boxes, or through the DOM picture. */
   drawnThrough(html: string): Promise<'canvas' | 'picture'>;
 }
@@ -204,9 +209,26 @@ const harness: PdfPagesHarness = {
     for (let i = 0; i < here.length; i++) if (here[i] !== there[i]) apart += 1;
     return apart;
   },
+  async scriptFaceKeepsPageHere() {
+    const here = async () => {
+      const page = await firstPage(new HtmlPageRenderer(), 'Karim Store', '1 Mar 25 – 9 Apr 25');
+      if (page === null || !isPainted(page)) throw new Error('The page was not drawn from its boxes.');
+      return page.faces === null;
+    };
+    const face = new FontFace('Hind Siliguri', 'url("/script-face.woff2")', { weight: '900' });
+    document.fonts.add(face);
+    let withFace: boolean;
+    try {
+      withFace = await here();
+    } finally {
+      document.fonts.delete(face);
+    }
+    return { withFace, without: await here() };
+  },
   async withFacesMissing() {
     const page = await firstPage(new HtmlPageRenderer(), 'করিম স্টোর', '১ মার্চ ২৫ – ৯ এপ্রিল ২৫');
-    if (page === null || !isPainted(page)) throw new Error('The page was not drawn from its boxes.');
+    if (page === null || !isPainted(page) || page.faces === null)
+      throw new Error('The page was not drawn from its boxes in faces a worker can load.');
     const missing = {
       ...page,
       faces: page.faces.map((face) => ({ ...face, source: `url("/missing-${face.family}.woff2")` })),

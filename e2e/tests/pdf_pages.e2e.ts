@@ -55,6 +55,15 @@ test.describe('PDF pages drawn from their boxes', () => {
     });
   });
 
+  test('a page set in a face a script added is drawn on the page thread, which alone has it', async ({
+    harness,
+  }) => {
+    expect(await harness.evaluate(() => window.pdfPagesHarness.scriptFaceKeepsPageHere())).toEqual({
+      withFace: true,
+      without: false,
+    });
+  });
+
   for (const [what, html, way] of [
     [
       'one-line text on grounds and solid borders',

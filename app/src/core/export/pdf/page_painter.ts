@@ -8,7 +8,7 @@ import { type Box, drawnShares, type FaceSource, type PaintedPage, type Placed }
  * text is set in, or why the page can't be drawn so.
  */
 export type PagePaint =
-  | { readonly strokes: readonly Placed[]; readonly faces: readonly FaceSource[] }
+  | { readonly strokes: readonly Placed[]; readonly faces: readonly FaceSource[] | null }
   | { readonly unpaintable: string };
 
 /** Elements whose look is not their style and text alone; a button's is the browser's own besides. */
@@ -153,12 +153,20 @@ function faceSource(rule: CSSFontFaceRule, base: string): FaceSource | null {
   return { family, source, descriptors };
 }
 
-/** The faces the page's sheets declare for the families its text is set in. */
-function facesOf(families: ReadonlySet<string>): FaceSource[] {
+/**
+ * The faces the page's sheets declare for the families its text is set in; null where the document holds
+ * faces of those families that no sheet declares (added by a script), which a worker could not load alike.
+ */
+function facesOf(families: ReadonlySet<string>): FaceSource[] | null {
   const wanted = new Set([...families].flatMap((list) => list.split(',').map(familyKey)));
-  return [...document.styleSheets].flatMap((sheet) =>
+  const faces = [...document.styleSheets].flatMap((sheet) =>
     sheetFacts(sheet).faces.filter((face) => wanted.has(face.family)),
   );
+  let held = 0;
+  document.fonts.forEach((face) => {
+    if (wanted.has(familyKey(face.family))) held += 1;
+  });
+  return held > faces.length ? null : faces;
 }
 
 /** The walk's time on one turn of the page thread before it lets other work run. */

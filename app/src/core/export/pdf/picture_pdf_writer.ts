@@ -73,7 +73,7 @@ export class PicturePdfWriter {
    * where one runs and loads the page's faces; else on this thread's canvas, read back as a bitmap.
    */
   async addPainted(page: PaintedPage, size: PageSize): Promise<void> {
-    if (this.workersPaint && this.deflater.takesBitmaps) {
+    if (this.workersPaint && page.faces !== null && this.deflater.takesBitmaps) {
       const deflated = this.deflater.painted(page).catch(async () => {
         // A worker that can't load the faces won't for the next page either.
         this.workersPaint = false;

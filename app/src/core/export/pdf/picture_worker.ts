@@ -78,9 +78,10 @@ const added = new Map<string, FontFace>();
  * text whose face is not loaded yet in another face. Fails where this worker has no fonts or a face does not
  * load, so the page is drawn on the page thread instead.
  */
-async function loadFaces(faces: readonly FaceSource[], page: PaintedPage): Promise<void> {
+async function loadFaces(faces: readonly FaceSource[] | null, page: PaintedPage): Promise<void> {
   const fonts = scope.fonts;
   if (fonts === undefined) throw new Error('No fonts in this worker.');
+  if (faces === null) throw new Error('The page has faces no style sheet declares.');
   for (const face of faces) {
     const key = JSON.stringify(face);
     if (added.has(key)) continue;

@@ -50,11 +50,12 @@ export interface FaceSource {
 
 /**
  * A page read off its layout, to be drawn on a canvas of `pixels` (the page's `size` stretched to whole
- * pixels): its strokes in order, and the faces its text needs.
+ * pixels): its strokes in order, and the faces its text needs (null where only the page's own thread has
+ * them).
  */
 export interface PaintedPage {
   readonly strokes: readonly Placed[];
-  readonly faces: readonly FaceSource[];
+  readonly faces: readonly FaceSource[] | null;
   readonly size: PageSize;
   readonly pixels: PageSize;
 }
