@@ -24,6 +24,7 @@ export class PicturePdfWriter {
   private readonly waitingForRoom: (() => void)[] = [];
   // Pages the workers could not draw (their faces did not load there) are drawn here, on one kept canvas.
   private canvas: PageCanvas | null = null;
+  private painting: Promise<unknown> = Promise.resolve();
   private workersPaint = true;
 
   private constructor(private readonly doc: PDFDocument) {}
@@ -85,15 +86,20 @@ export class PicturePdfWriter {
     await this.addBitmap(await this.paintHere(page), size);
   }
 
+  /** Draws the page on this thread's canvas once the pages before it are drawn there: they share it. */
   private paintHere(page: PaintedPage): Promise<ImageBitmap> {
-    const { width, height } = page.pixels;
-    const kept = this.canvas;
-    const canvas =
-      kept !== null && kept.canvas.width === width && kept.canvas.height === height
-        ? kept
-        : pageCanvas(page.pixels);
-    this.canvas = canvas;
-    return paintedBitmap(canvas, page);
+    const drawn = this.painting.then(() => {
+      const { width, height } = page.pixels;
+      const kept = this.canvas;
+      const canvas =
+        kept !== null && kept.canvas.width === width && kept.canvas.height === height
+          ? kept
+          : pageCanvas(page.pixels);
+      this.canvas = canvas;
+      return paintedBitmap(canvas, page);
+    });
+    this.painting = drawn.catch(() => undefined);
+    return drawn;
   }
 
   /**
