@@ -20,9 +20,8 @@ export interface HtmlPageRendererOptions {
  * Draws a page as a DOM node of exactly the page size, far off screen. Where the laid-out page holds only
  * what the canvas draws as the page does (grounds, solid borders, runs of text of one line each), its boxes
  * and text are read off it, to be drawn on a canvas in the page's web fonts (by the PDF writer's picture
- * workers); the canvas shapes Bengali as the page does. Any
- * other page is captured with its web fonts through an SVG picture of its DOM. The node is laid out once;
- * nothing waits for animations.
+ * workers); the canvas shapes Bengali as the page does. Any other page is captured with its web fonts through
+ * an SVG picture of its DOM. The node is laid out once; nothing waits for animations.
  */
 export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.

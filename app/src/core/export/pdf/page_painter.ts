@@ -128,7 +128,8 @@ function familyKey(name: string): string {
 /** The face a font face rule declares, its addresses resolved against `base`; null where it has no source. */
 function faceSource(rule: CSSFontFaceRule, base: string): FaceSource | null {
   const read = (name: string) => rule.style.getPropertyValue(name).trim();
-  const family = familyKey(read('font-family'));
+  // Unquoted as a face's family is named; compared by its key.
+  const family = read('font-family').replace(/^(['"])(.*)\1$/, '$2');
   const src = read('src');
   if (family === '' || src === '') return null;
   const source = src.replace(/url\(\s*(['"]?)(.*?)\1\s*\)/g, (_, _quote: string, address: string) => {
@@ -160,7 +161,7 @@ function faceSource(rule: CSSFontFaceRule, base: string): FaceSource | null {
 function facesOf(families: ReadonlySet<string>): FaceSource[] | null {
   const wanted = new Set([...families].flatMap((list) => list.split(',').map(familyKey)));
   const faces = [...document.styleSheets].flatMap((sheet) =>
-    sheetFacts(sheet).faces.filter((face) => wanted.has(face.family)),
+    sheetFacts(sheet).faces.filter((face) => wanted.has(familyKey(face.family))),
   );
   let held = 0;
   document.fonts.forEach((face) => {
