@@ -1,10 +1,20 @@
 // Runs the app's PDF page drawing in a real browser page for the browser tests: a business report's pages
 // drawn both ways, from their laid-out boxes and through the DOM picture, compared pixel by pixel.
 
+import { unzlibSync } from 'fflate';
 import { createElement, type ReactElement } from 'react';
 import { HtmlPageRenderer } from '../../app/src/core/export/pdf/html_page_renderer';
-import { isBitmap, type PagePicture, type PageRenderer } from '../../app/src/core/export/pdf/page_renderer';
+import { pageCanvas, paintedBitmap } from '../../app/src/core/export/pdf/page_painter';
+import {
+  isBitmap,
+  isPainted,
+  type PagePicture,
+  type PageRenderer,
+} from '../../app/src/core/export/pdf/page_renderer';
 import { a4Page, type PageSize } from '../../app/src/core/export/pdf/page_size';
+import { rgbOf } from '../../app/src/core/export/pdf/picture_bytes';
+import { PictureDeflater } from '../../app/src/core/export/pdf/picture_deflater';
+import { PicturePdfWriter } from '../../app/src/core/export/pdf/picture_pdf_writer';
 import { tinyPng } from '../../app/src/core/export/pdf/testing/tiny_png';
 import { businessReportPdf } from '../../app/src/features/ledger/presentation/pdf/business_report_pdf';
 import { BusinessReport } from '../../app/src/features/stock/data/business_report';
@@ -30,6 +40,18 @@ export interface PictureDifference {
 export interface PdfPagesHarness {
   /** The business report's first page drawn both ways, and how far apart the two pictures are. */
   compareReportPage(userName: string, rangeLabel: string): Promise<PictureDifference>;
+  /** Pixels of the report's first page that differ between its drawing in a picture worker and on this thread. */
+  workerPixelsApart(userName: string, rangeLabel: string): Promise<number>;
+  /**
+   * The report's first page written to a PDF with its faces' files missing, so the worker can't load them:
+   * the pages of the PDF, and whether its picture is the one drawn on this thread.
+   */
+  withFacesMissing(): Promise<{ pages: number; asDrawnHere: boolean }>;
+  /**
+   * Whether the report's first page is left to this thread's canvas (no faces for a worker) while a script's
+   * own face of its text's family is in the document, and handed to a worker once it is gone.
+   */
+  scriptFaceKeepsPageHere(): Promise<{ withFace: boolean; without: boolean }>;
   /** How a page of the given markup is drawn: on the canvas from its boxes, or through the DOM picture. */
   drawnThrough(html: string): Promise<'canvas' | 'picture'>;
 }
@@ -54,6 +76,26 @@ class FirstPage implements PageRenderer {
   async render(page: ReactElement, size: PageSize): Promise<PagePicture> {
     if (this.picture === null) this.picture = await this.inner.render(page, size);
     return tinyPng(1, 1);
+  }
+}
+
+/** A page read off its boxes, drawn as the PDF writer has it drawn: in a picture worker, in the page's faces. */
+async function workerDrawn(picture: PagePicture | null): Promise<PagePicture | null> {
+  if (picture === null || !isPainted(picture)) return picture;
+  const deflater = new PictureDeflater(1);
+  try {
+    const rgb = unzlibSync(await deflater.painted(picture));
+    const { width, height } = picture.pixels;
+    const data = new Uint8ClampedArray(width * height * 4);
+    for (let i = 0; i < width * height; i++) {
+      data[i * 4] = rgb[i * 3] ?? 0;
+      data[i * 4 + 1] = rgb[i * 3 + 1] ?? 0;
+      data[i * 4 + 2] = rgb[i * 3 + 2] ?? 0;
+      data[i * 4 + 3] = 255;
+    }
+    return createImageBitmap(new ImageData(data, width, height));
+  } finally {
+    deflater.close();
   }
 }
 
@@ -126,7 +168,7 @@ const harness: PdfPagesHarness = {
       await firstPage(new HtmlPageRenderer({ paintsFromLayout: false }), userName, rangeLabel),
     );
     const before = svgPictures;
-    const painted = greys(await firstPage(new HtmlPageRenderer(), userName, rangeLabel));
+    const painted = greys(await workerDrawn(await firstPage(new HtmlPageRenderer(), userName, rangeLabel)));
     if (painted.width !== pictured.width || painted.height !== pictured.height) {
       throw new Error(`The pictures differ in size: ${painted.width} x ${painted.height}`);
     }
@@ -158,6 +200,65 @@ const harness: PdfPagesHarness = {
       worstSquare: Math.max(...perSquare),
     };
   },
+  async workerPixelsApart(userName, rangeLabel) {
+    const page = await firstPage(new HtmlPageRenderer(), userName, rangeLabel);
+    if (page === null || !isPainted(page)) throw new Error('The page was not drawn from its boxes.');
+    const here = greys(await paintedBitmap(pageCanvas(page.pixels), page)).grey;
+    const there = greys(await workerDrawn(page)).grey;
+    let apart = 0;
+    for (let i = 0; i < here.length; i++) if (here[i] !== there[i]) apart += 1;
+    return apart;
+  },
+  async scriptFaceKeepsPageHere() {
+    const here = async () => {
+      const page = await firstPage(new HtmlPageRenderer(), 'Karim Store', '1 Mar 25 – 9 Apr 25');
+      if (page === null || !isPainted(page)) throw new Error('The page was not drawn from its boxes.');
+      return page.faces === null;
+    };
+    const face = new FontFace('Hind Siliguri', 'url("/script-face.woff2")', { weight: '900' });
+    document.fonts.add(face);
+    let withFace: boolean;
+    try {
+      withFace = await here();
+    } finally {
+      document.fonts.delete(face);
+    }
+    return { withFace, without: await here() };
+  },
+  async withFacesMissing() {
+    const page = await firstPage(new HtmlPageRenderer(), 'করিম স্টোর', '১ মার্চ ২৫ – ৯ এপ্রিল ২৫');
+    if (page === null || !isPainted(page) || page.faces === null)
+      throw new Error('The page was not drawn from its boxes in faces a worker can load.');
+    const missing = {
+      ...page,
+      faces: page.faces.map((face) => ({ ...face, source: `url("/missing-${face.family}.woff2")` })),
+    };
+    const writer = await PicturePdfWriter.create();
+    try {
+      await writer.addPainted(missing, a4Page);
+      const saved = await writer.save();
+      // One character a byte: the picture's data is cut out of it as it was written.
+      let pdf = '';
+      for (let at = 0; at < saved.length; at += 8192)
+        pdf += String.fromCharCode(...saved.subarray(at, at + 8192));
+      const here = await paintedBitmap(pageCanvas(page.pixels), page);
+      const context = new OffscreenCanvas(here.width, here.height).getContext('2d');
+      if (context === null) throw new Error('No 2d drawing.');
+      context.drawImage(here, 0, 0);
+      const rgb = rgbOf(context.getImageData(0, 0, here.width, here.height));
+      const written = /stream\r?\n/.exec(pdf.slice(pdf.indexOf('/Subtype /Image')));
+      const start = pdf.indexOf('/Subtype /Image') + (written?.index ?? 0) + (written?.[0].length ?? 0);
+      const length = Number(/\/Length (\d+)/.exec(pdf.slice(pdf.lastIndexOf('<<', start), start))?.[1]);
+      const bytes = Uint8Array.from(pdf.slice(start, start + length), (c) => c.charCodeAt(0));
+      const drawn = unzlibSync(bytes);
+      return {
+        pages: (pdf.match(/\/Type \/Page(?![s\w])/g) ?? []).length,
+        asDrawnHere: drawn.length === rgb.length && drawn.every((b, i) => b === rgb[i]),
+      };
+    } finally {
+      writer.close();
+    }
+  },
   async drawnThrough(html) {
     const before = svgPictures;
     const picture = await new HtmlPageRenderer().render(
@@ -165,7 +266,7 @@ const harness: PdfPagesHarness = {
       a4Page,
     );
     if (isBitmap(picture)) picture.close();
-    return svgPictures === before ? 'canvas' : 'picture';
+    return svgPictures === before && isPainted(picture) ? 'canvas' : 'picture';
   },
 };
 

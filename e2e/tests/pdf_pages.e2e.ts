@@ -32,7 +32,37 @@ test.describe('PDF pages drawn from their boxes', () => {
       expect(seen.unmatched).toBeLessThan(0.005);
       expect(seen.worstSquare).toBeLessThan(150);
     });
+
+    test(`a report page with ${script} text comes out of the picture worker as drawn on the page thread`, async ({
+      harness,
+    }) => {
+      // The worker sets the text in the page's own faces, which it loads itself: a face missing there would
+      // set its letters in another.
+      const apart = await harness.evaluate(
+        ([name, range]) => window.pdfPagesHarness.workerPixelsApart(name!, range!),
+        [userName, rangeLabel],
+      );
+      expect(apart).toBe(0);
+    });
   }
+
+  test("a page whose faces the picture worker can't load is drawn on the page thread", async ({
+    harness,
+  }) => {
+    expect(await harness.evaluate(() => window.pdfPagesHarness.withFacesMissing())).toEqual({
+      pages: 1,
+      asDrawnHere: true,
+    });
+  });
+
+  test('a page set in a face a script added is drawn on the page thread, which alone has it', async ({
+    harness,
+  }) => {
+    expect(await harness.evaluate(() => window.pdfPagesHarness.scriptFaceKeepsPageHere())).toEqual({
+      withFace: true,
+      without: false,
+    });
+  });
 
   for (const [what, html, way] of [
     [

@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/debug_log';
 import { nextTask } from '../utils/next_task';
+import { parseJsonInTurns } from './json_in_turns';
 import { isJsonObject } from './lenient_response_parser';
 
 const previewBytes = 300;
@@ -22,7 +23,7 @@ const sliceBytes = 256 * 1024;
 
 /**
  * As `safeHttpResponseDecoder`, but a large body (an export of ten thousand entries is 1.5 MB) is decoded a
- * slice per turn and parsed on a turn of its own, so reading it never holds the page thread for long.
+ * slice per turn and parsed a piece per turn, so reading it never holds the page thread for long.
  */
 export async function safeHttpResponseDecoderInTurns(
   status: number,
@@ -38,17 +39,34 @@ export async function safeHttpResponseDecoderInTurns(
   }
   text += decoder.decode();
   await nextTask();
-  return parsedBody(status, reason, previewBody(body), text);
+  return parsedBody(status, reason, previewBody(body), text, await parsedInTurns(text));
+}
+
+/** The text's JSON value parsed in turns, or the error that parsing it whole would throw. */
+async function parsedInTurns(text: string): Promise<{ value: unknown } | { error: unknown }> {
+  try {
+    return { value: await parseJsonInTurns(text) };
+  } catch (error) {
+    return { error };
+  }
 }
 
 function emptyBody(status: number, reason: string): Record<string, unknown> {
   return errorPayload('', reason !== '' ? reason : 'Empty response from server', status);
 }
 
-function parsedBody(status: number, reason: string, preview: string, text: string): Record<string, unknown> {
+function parsedBody(
+  status: number,
+  reason: string,
+  preview: string,
+  text: string,
+  parsed?: { value: unknown } | { error: unknown },
+): Record<string, unknown> {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    if (parsed === undefined) decoded = JSON.parse(text);
+    else if ('value' in parsed) decoded = parsed.value;
+    else throw parsed.error;
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
     debugLog(

@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { HtmlPageRenderer } from '../../core/export/pdf/html_page_renderer';
-import { isBitmap, type PageRenderer } from '../../core/export/pdf/page_renderer';
+import { isBitmap, isPainted, type PageRenderer } from '../../core/export/pdf/page_renderer';
 import { a4Page, type PageSize } from '../../core/export/pdf/page_size';
 import { PicturePdfWriter } from '../../core/export/pdf/picture_pdf_writer';
 import { shareCancelled } from '../../core/share/share_cancelled';
@@ -48,7 +48,9 @@ export async function pagesToPdfBytes(
           ? writer.addPage(picture, size)
           : isBitmap(picture)
             ? writer.addBitmap(picture, size)
-            : writer.addPixels(picture, size);
+            : isPainted(picture)
+              ? writer.addPainted(picture, size)
+              : writer.addPixels(picture, size);
       // Seen by the next wait or the last one; a render failure first must not leave it unhandled.
       written.catch(() => undefined);
     }

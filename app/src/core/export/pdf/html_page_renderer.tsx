@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, startTransition, useLayoutEffect } f
 import { createRoot } from 'react-dom/client';
 import { nextTask } from '../../utils/next_task';
 import { ellipsizeOverflowing } from './ellipsize_overflowing';
-import { type PageCanvas, pageCanvas, pagePaint, paintedBitmap } from './page_painter';
+import { pagePaint } from './page_painter';
 import type { PagePicture, PageRenderer } from './page_renderer';
 import { type PageSize, pagePixelSize } from './page_size';
 import { pageSnapshotSvg } from './page_snapshot';
@@ -19,16 +19,16 @@ export interface HtmlPageRendererOptions {
 /**
  * Draws a page as a DOM node of exactly the page size, far off screen. Where the laid-out page holds only
  * what the canvas draws as the page does (grounds, solid borders, runs of text of one line each), its boxes
- * and text are drawn on a canvas in the page's web fonts; the canvas shapes Bengali as the page does. Any
- * other page is captured with its web fonts through an SVG picture of its DOM. The node is laid out once;
- * nothing waits for animations.
+ * and text are read off it, to be drawn on a canvas in the page's web fonts (by the PDF writer's picture
+ * workers); the canvas shapes Bengali as the page does. Any other page is captured with its web fonts through
+ * an SVG picture of its DOM. The node is laid out once; nothing waits for animations.
  */
 export class HtmlPageRenderer implements PageRenderer {
   // Every page uses the same font families; embedding them once saves re-reading the font files per page.
   private fontCss: Promise<string> | null = null;
   private readonly paintsFromLayout: boolean;
-  // The canvas painted pages are drawn on, one after the other.
-  private canvas: PageCanvas | null = null;
+  // Measures the page's text as the canvas the page is drawn on will set it.
+  private measure: OffscreenCanvasRenderingContext2D | null = null;
 
   constructor(options: HtmlPageRendererOptions = {}) {
     this.paintsFromLayout = options.paintsFromLayout ?? true;
@@ -46,6 +46,8 @@ export class HtmlPageRenderer implements PageRenderer {
       pointerEvents: 'none',
       // What changes in the page is laid out and painted within it: the screen around it stays as it was.
       contain: 'layout paint style',
+      // Nor is it part of the screen's frames: its layout is made only when the walk or the capture reads it.
+      contentVisibility: 'hidden',
     });
     document.body.append(host);
     let failed: (error: unknown) => void = () => undefined;
@@ -83,18 +85,14 @@ export class HtmlPageRenderer implements PageRenderer {
       if (this.paintsFromLayout && typeof OffscreenCanvas !== 'undefined') {
         // The walk starts on a turn of its own, not on the one that laid the page out.
         await nextTask();
-        const kept = this.canvas;
-        const drawn =
-          kept !== null && kept.canvas.width === pixels.width && kept.canvas.height === pixels.height
-            ? kept
-            : pageCanvas(pixels);
-        this.canvas = drawn;
-        const paint = await pagePaint(node, drawn.context);
+        this.measure ??= new OffscreenCanvas(1, 1).getContext('2d');
+        if (this.measure === null) throw new Error('The page could not be drawn.');
+        const paint = await pagePaint(node, this.measure);
         if ('strokes' in paint) {
           // What is drawn is read off the page already: the page need not be laid out or painted any longer.
           root.unmount();
           host.remove();
-          return await paintedBitmap(drawn, paint.strokes, size);
+          return { strokes: paint.strokes, faces: paint.faces, size, pixels };
         }
       }
       this.fontCss ??= getFontEmbedCSS(node).catch((error: unknown) => {

@@ -1,46 +1,15 @@
 import { nextTask } from '../../utils/next_task';
 import type { PageSize } from './page_size';
 import { carriedElsewhere } from './page_snapshot';
+import { type Box, drawnShares, type FaceSource, type PaintedPage, type Placed } from './stroke_drawing';
 
-/** A box in page points, from the page's top left corner. */
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** One thing drawn: a filled box (a ground or a border side) or a run of text on its baseline. */
-type Stroke =
-  | { readonly kind: 'fill'; readonly box: Box; readonly colour: string; readonly radius: number }
-  | {
-      readonly kind: 'ring';
-      readonly box: Box;
-      readonly colour: string;
-      readonly radius: number;
-      readonly width: number;
-    }
-  | {
-      readonly kind: 'text';
-      readonly text: string;
-      readonly x: number;
-      readonly y: number;
-      readonly font: string;
-      readonly colour: string;
-      readonly letterSpacing: string;
-      readonly kerning: CanvasFontKerning;
-      /** How much the text's font is scaled by the boxes it sits in. */
-      readonly scale: number;
-    };
-
-/** A stroke with the box it is cut to (that of the nearest element that hides its overflow), if any. */
-interface Placed {
-  readonly stroke: Stroke;
-  readonly clip: Box | null;
-}
-
-/** What a page's walk gives: the strokes in the order they are drawn, or why the page can't be drawn so. */
-export type PagePaint = { readonly strokes: readonly Placed[] } | { readonly unpaintable: string };
+/**
+ * What a page's walk gives: the strokes in the order they are drawn and the web font faces of the families its
+ * text is set in, or why the page can't be drawn so.
+ */
+export type PagePaint =
+  | { readonly strokes: readonly Placed[]; readonly faces: readonly FaceSource[] | null }
+  | { readonly unpaintable: string };
 
 /** Elements whose look is not their style and text alone; a button's is the browser's own besides. */
 const drawnElsewhere = new Set([...carriedElsewhere, 'button']);
@@ -108,6 +77,8 @@ interface SheetFacts {
   readonly setting: readonly SetBy[];
   /** The selectors, without their pseudo-element, of rules that make boxes no element holds. */
   readonly generating: readonly string[];
+  /** The font faces it declares. */
+  readonly faces: readonly FaceSource[];
 }
 
 const factsOfSheet = new WeakMap<CSSStyleSheet, SheetFacts>();
@@ -120,9 +91,14 @@ function sheetFacts(sheet: CSSStyleSheet): SheetFacts {
   if (known !== undefined) return known;
   const setting: SetBy[] = [];
   const generating: string[] = [];
+  const faces: FaceSource[] = [];
+  const base = sheet.href ?? document.baseURI;
   const visit = (rules: CSSRuleList) => {
     for (const rule of rules) {
-      if (rule instanceof CSSStyleRule) {
+      if (rule instanceof CSSFontFaceRule) {
+        const face = faceSource(rule, base);
+        if (face !== null) faces.push(face);
+      } else if (rule instanceof CSSStyleRule) {
         const names = Array.from(rule.style).filter((name) => readWhereSet.has(name));
         if (names.length > 0) setting.push({ selector: rule.selectorText, names });
         if (generatedContent.test(rule.selectorText))
@@ -136,9 +112,62 @@ function sheetFacts(sheet: CSSStyleSheet): SheetFacts {
   } catch {
     // A sheet of another origin hides its rules; the page's own sheets are what the pages use.
   }
-  const facts = { setting, generating };
+  const facts = { setting, generating, faces };
   factsOfSheet.set(sheet, facts);
   return facts;
+}
+
+/** A family name as the font shorthand lists it, unquoted and in lower case, to compare. */
+function familyKey(name: string): string {
+  return name
+    .trim()
+    .replace(/^(['"])(.*)\1$/, '$2')
+    .toLowerCase();
+}
+
+/** The face a font face rule declares, its addresses resolved against `base`; null where it has no source. */
+function faceSource(rule: CSSFontFaceRule, base: string): FaceSource | null {
+  const read = (name: string) => rule.style.getPropertyValue(name).trim();
+  // Unquoted as a face's family is named; compared by its key.
+  const family = read('font-family').replace(/^(['"])(.*)\1$/, '$2');
+  const src = read('src');
+  if (family === '' || src === '') return null;
+  const source = src.replace(/url\(\s*(['"]?)(.*?)\1\s*\)/g, (_, _quote: string, address: string) => {
+    try {
+      return `url(${JSON.stringify(new URL(address, base).href)})`;
+    } catch {
+      return `url(${JSON.stringify(address)})`;
+    }
+  });
+  const descriptors: Record<string, string> = {};
+  for (const [name, key] of [
+    ['font-style', 'style'],
+    ['font-weight', 'weight'],
+    ['font-stretch', 'stretch'],
+    ['unicode-range', 'unicodeRange'],
+    ['font-feature-settings', 'featureSettings'],
+    ['font-display', 'display'],
+  ] as const) {
+    const value = read(name);
+    if (value !== '') descriptors[key] = value;
+  }
+  return { family, source, descriptors };
+}
+
+/**
+ * The faces the page's sheets declare for the families its text is set in; null where the document holds
+ * faces of those families that no sheet declares (added by a script), which a worker could not load alike.
+ */
+function facesOf(families: ReadonlySet<string>): FaceSource[] | null {
+  const wanted = new Set([...families].flatMap((list) => list.split(',').map(familyKey)));
+  const faces = [...document.styleSheets].flatMap((sheet) =>
+    sheetFacts(sheet).faces.filter((face) => wanted.has(familyKey(face.family))),
+  );
+  let held = 0;
+  document.fonts.forEach((face) => {
+    if (wanted.has(familyKey(face.family))) held += 1;
+  });
+  return held > faces.length ? null : faces;
 }
 
 /** The walk's time on one turn of the page thread before it lets other work run. */
@@ -251,6 +280,10 @@ function evenScale(transform: string): number | null {
 class PageWalk {
   /** The page's own layer first, then one for each scaled box, which the page paints over the flow. */
   readonly layers: Layer[] = [{ strokes: [], texts: [] }];
+  /** The font family lists the page's text is set in. */
+  readonly families = new Set<string>();
+  // Whether anything on the page rounds a corner: else no element's radii need reading.
+  private readonly rounded: boolean;
   private readonly range = document.createRange();
   private readonly measure: OffscreenCanvasRenderingContext2D;
   private readonly origin: DOMRect;
@@ -263,6 +296,7 @@ class PageWalk {
   ) {
     this.measure = measure;
     this.origin = root.getBoundingClientRect();
+    this.rounded = [...names].some((name) => name.endsWith('-radius'));
   }
 
   private box(rect: DOMRect): Box {
@@ -354,8 +388,7 @@ class PageWalk {
     const first = rects[0];
     if (first === undefined) return null;
     const box = this.box(first);
-    const rounded = [...names].some((name) => name.endsWith('-radius'));
-    const radii = rounded
+    const radii = this.rounded
       ? [
           style.borderTopLeftRadius,
           style.borderTopRightRadius,
@@ -415,6 +448,7 @@ class PageWalk {
       return `font ${style.fontStyle} ${style.fontStretch}`;
     if (style.fontVariantCaps !== 'normal') return `font-variant-caps: ${style.fontVariantCaps}`;
     const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    this.families.add(style.fontFamily);
     const measure = this.measure;
     measure.font = font;
     const letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
@@ -474,11 +508,11 @@ export async function pagePaint(
   if (own === undefined) throw new Error('The walk has no layer.');
   const reason = await walk.element(root, { layer: own, clip: null, scale: 1 });
   if (reason !== null) return { unpaintable: reason };
-  return { strokes: walk.layers.flatMap((layer) => [...layer.strokes, ...layer.texts]) };
+  return {
+    strokes: walk.layers.flatMap((layer) => [...layer.strokes, ...layer.texts]),
+    faces: facesOf(walk.families),
+  };
 }
-
-/** Strokes drawn between two chances for other work to run. */
-const strokesPerTurn = 30;
 
 /** A page's off-screen canvas of its picture size, with its drawing context. */
 export interface PageCanvas {
@@ -488,8 +522,7 @@ export interface PageCanvas {
 
 /**
  * A canvas pages are drawn on, exactly `pixels` in size, kept for page after page: a new canvas's first stroke
- * set up its pixels for some 60 ms on a slow phone. Its context also measures the page's text for the walk, so
- * the runs it shapes there are shaped once for both.
+ * set up its pixels for some 60 ms on a slow phone.
  */
 export function pageCanvas(pixels: PageSize): PageCanvas {
   const canvas = new OffscreenCanvas(pixels.width, pixels.height);
@@ -499,100 +532,17 @@ export function pageCanvas(pixels: PageSize): PageCanvas {
 }
 
 /**
- * Draws the page's strokes on the canvas made white, a share at a time, each share's pixels made on its own turn
- * of the page thread. The bitmap is a copy: the canvas can take the next page.
+ * Draws the page on the canvas on this thread, a share of its strokes at a time, each share's pixels made on
+ * its own turn. The bitmap is a copy: the canvas can take the next page.
  */
 export async function paintedBitmap(
   { canvas, context }: PageCanvas,
-  strokes: readonly Placed[],
-  size: PageSize,
+  page: PaintedPage,
 ): Promise<ImageBitmap> {
-  const pixels = { width: canvas.width, height: canvas.height };
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.fillStyle = '#FFFFFF';
-  context.fillRect(0, 0, pixels.width, pixels.height);
-  // The picture is the page stretched to whole pixels, as the page's snapshot is.
-  const scale = { x: pixels.width / size.width, y: pixels.height / size.height };
-  context.setTransform(scale.x, 0, 0, scale.y, 0, 0);
-  context.textBaseline = 'alphabetic';
-  context.textAlign = 'left';
-  context.direction = 'ltr';
-  let clip: Box | null = null;
-  // The state last set, forgotten whenever a restore may have put back an older one.
-  const last = new Map<string, unknown>();
-  for (const [i, { stroke, clip: wanted }] of strokes.entries()) {
-    if (wanted !== clip) {
-      last.clear();
-      if (clip !== null) context.restore();
-      if (wanted !== null) {
-        context.save();
-        context.beginPath();
-        context.rect(wanted.x, wanted.y, wanted.width, wanted.height);
-        context.clip();
-      }
-      clip = wanted;
-    }
-    draw(context, stroke, last);
-    if ((i + 1) % strokesPerTurn === 0) {
-      // Reading one pixel makes the share's pixels now, on this turn, not all of them at the hand-over.
-      context.getImageData(0, 0, 1, 1);
-      await nextTask();
-    }
+  for (const _ of drawnShares(context, page.strokes, page.size)) {
+    // Reading one pixel makes the share's pixels now, on this turn, not all of them at the hand-over.
+    context.getImageData(0, 0, 1, 1);
+    await nextTask();
   }
-  if (clip !== null) context.restore();
   return createImageBitmap(canvas);
-}
-
-/** Sets a value of the context's state only where it changes: setting a font parses it anew. */
-function set<K extends 'font' | 'letterSpacing' | 'fontKerning' | 'fillStyle'>(
-  context: OffscreenCanvasRenderingContext2D,
-  key: K,
-  value: OffscreenCanvasRenderingContext2D[K],
-  last: Map<string, unknown>,
-): void {
-  if (last.get(key) === value) return;
-  context[key] = value;
-  last.set(key, value);
-}
-
-function draw(context: OffscreenCanvasRenderingContext2D, stroke: Stroke, last: Map<string, unknown>): void {
-  const { kind } = stroke;
-  if (kind === 'text') {
-    set(context, 'font', stroke.font, last);
-    set(context, 'letterSpacing', stroke.letterSpacing, last);
-    set(context, 'fontKerning', stroke.kerning, last);
-    set(context, 'fillStyle', stroke.colour, last);
-    if (stroke.scale === 1) {
-      context.fillText(stroke.text, stroke.x, stroke.y);
-      return;
-    }
-    context.save();
-    context.translate(stroke.x, stroke.y);
-    context.scale(stroke.scale, stroke.scale);
-    context.fillText(stroke.text, 0, 0);
-    context.restore();
-    return;
-  }
-  const { box, radius } = stroke;
-  if (kind === 'fill') {
-    set(context, 'fillStyle', stroke.colour, last);
-    if (radius > 0) {
-      context.beginPath();
-      context.roundRect(box.x, box.y, box.width, box.height, radius);
-      context.fill();
-    } else context.fillRect(box.x, box.y, box.width, box.height);
-    return;
-  }
-  const half = stroke.width / 2;
-  context.strokeStyle = stroke.colour;
-  context.lineWidth = stroke.width;
-  context.beginPath();
-  context.roundRect(
-    box.x + half,
-    box.y + half,
-    box.width - stroke.width,
-    box.height - stroke.width,
-    Math.max(0, radius - half),
-  );
-  context.stroke();
 }

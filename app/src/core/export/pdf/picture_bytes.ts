@@ -1,4 +1,5 @@
 import type { ZlibOptions } from 'fflate';
+import type { PaintedPage } from './stroke_drawing';
 
 /** A page's picture as the canvas holds it: RGBA, four bytes a pixel, row after row. */
 export interface PagePixels {
@@ -9,9 +10,10 @@ export interface PagePixels {
 
 export const deflateLevel: ZlibOptions = { level: 6 };
 
-/** A picture handed to the picture worker: its pixels, or a bitmap to read them from first. */
+/** A picture handed to the picture worker: its pixels, a bitmap to read them from, or its strokes to draw. */
 export type PictureJob =
   | { readonly id: number; readonly bitmap: ImageBitmap }
+  | { readonly id: number; readonly painted: PaintedPage }
   | { readonly id: number; readonly width: number; readonly height: number; readonly rgba: ArrayBuffer };
 
 /** The worker's answer: the picture's colour bytes as zlib data. */

@@ -1,5 +1,6 @@
 import { zlibSync } from 'fflate';
 import { deflateLevel, type PagePixels, type PictureDone, type PictureJob, rgbOf } from './picture_bytes';
+import type { PaintedPage } from './stroke_drawing';
 
 /**
  * Turns page pictures into the zlib data of their colour bytes in long-lived workers (up to `workers` of them,
@@ -31,6 +32,16 @@ export class PictureDeflater {
     const held = this.started();
     if (held === null) throw new Error('No picture worker.');
     return this.send(held, { id: this.nextId++, bitmap }, [bitmap]);
+  }
+
+  /**
+   * Zlib data of the page drawn from its strokes in the worker, in its faces; fails where the worker can't
+   * load them.
+   */
+  painted(page: PaintedPage): Promise<Uint8Array> {
+    const held = this.started();
+    if (held === null) throw new Error('No picture worker.');
+    return this.send(held, { id: this.nextId++, painted: page }, []);
   }
 
   /** Whether bitmaps can go to a worker (one runs, and workers draw off screen). */

@@ -1,7 +1,9 @@
 import { degrees, drawImage, PDFDocument } from 'pdf-lib';
+import { type PageCanvas, pageCanvas, paintedBitmap } from './page_painter';
 import type { PageSize } from './page_size';
 import type { PagePixels } from './picture_bytes';
 import { PictureDeflater } from './picture_deflater';
+import type { PaintedPage } from './stroke_drawing';
 
 export type { PagePixels } from './picture_bytes';
 
@@ -20,6 +22,10 @@ export class PicturePdfWriter {
   private joined: Promise<void> = Promise.resolve();
   private inFlight = 0;
   private readonly waitingForRoom: (() => void)[] = [];
+  // Pages the workers could not draw (their faces did not load there) are drawn here, on one kept canvas.
+  private canvas: PageCanvas | null = null;
+  private painting: Promise<unknown> = Promise.resolve();
+  private workersPaint = true;
 
   private constructor(private readonly doc: PDFDocument) {}
 
@@ -61,6 +67,39 @@ export class PicturePdfWriter {
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     await this.addPixels(context.getImageData(0, 0, width, height), size);
+  }
+
+  /**
+   * Adds a page of exactly `size` points drawn from its strokes: in a picture worker, which also deflates it,
+   * where one runs and loads the page's faces; else on this thread's canvas, read back as a bitmap.
+   */
+  async addPainted(page: PaintedPage, size: PageSize): Promise<void> {
+    if (this.workersPaint && page.faces !== null && this.deflater.takesBitmaps) {
+      const deflated = this.deflater.painted(page).catch(async () => {
+        // A worker that can't load the faces won't for the next page either.
+        this.workersPaint = false;
+        return this.deflater.bitmap(await this.paintHere(page));
+      });
+      await this.join(deflated, page.pixels, size);
+      return;
+    }
+    await this.addBitmap(await this.paintHere(page), size);
+  }
+
+  /** Draws the page on this thread's canvas once the pages before it are drawn there: they share it. */
+  private paintHere(page: PaintedPage): Promise<ImageBitmap> {
+    const drawn = this.painting.then(() => {
+      const { width, height } = page.pixels;
+      const kept = this.canvas;
+      const canvas =
+        kept !== null && kept.canvas.width === width && kept.canvas.height === height
+          ? kept
+          : pageCanvas(page.pixels);
+      this.canvas = canvas;
+      return paintedBitmap(canvas, page);
+    });
+    this.painting = drawn.catch(() => undefined);
+    return drawn;
   }
 
   /**
@@ -136,7 +175,8 @@ export class PicturePdfWriter {
     await this.joined;
     // Plain objects rather than compressed object streams: the file stays readable by old viewers and
     // checkable for what it holds. A few objects a turn: a page's picture data is copied whole, and a dozen
-    // pages at once held the page thread for over 100 ms on a slow phone.
-    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 3 });
+    // pages at once held the page thread for over 100 ms on a slow phone; fewer than eight a turn left the
+    // thread idle between the turns longer than it worked.
+    return this.doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: 8 });
   }
 }
