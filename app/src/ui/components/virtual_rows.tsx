@@ -19,6 +19,12 @@ export interface VirtualRowsProps {
   /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
   readonly overscan?: number;
   /**
+   * The drawn rows move this many at a time. Above one, a scroll changes the page only every few frames: each
+   * change, however few rows it brings, lays out, paints and composites the list again, so a fling that brings
+   * a row or two a frame pays that in every frame. Rows enough are drawn that the view stays covered between.
+   */
+  readonly step?: number;
+  /**
    * How far down the first draw reaches, in design pixels, before the list can be measured: one phone screen
    * unless the page knows its list starts lower (cards above it), in which case less is laid out at first.
    */
@@ -102,6 +108,7 @@ export function VirtualRows({
   renderRow,
   rowKey,
   overscan = 6,
+  step = 1,
   firstDrawPx = firstScreenPx,
 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -160,11 +167,19 @@ export function VirtualRows({
       const drawFor = (top: number, height: number) => {
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
         const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
-        const wantStart = Math.max(0, viewStart - overscan);
-        const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
+        const wantStart = Math.max(0, Math.floor((viewStart - overscan) / step) * step);
+        // In steps, the end follows the start, so both move in the same frame: the view and the overscan
+        // either side fit in a step's more rows than the view needs.
+        const wantEnd = Math.min(
+          count,
+          Math.max(
+            wantStart,
+            step > 1 ? wantStart + step + 2 * overscan + Math.ceil(height / rowHeight) : viewEnd + overscan,
+          ),
+        );
         // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
         const old = shown.current;
-        const grow = holdOverscan ? 0 : newHiddenPerFrame;
+        const grow = holdOverscan ? 0 : Math.max(newHiddenPerFrame, step);
         let start =
           wantStart < old.start ? Math.max(wantStart, Math.min(old.start, viewStart) - grow) : wantStart;
         let end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
@@ -236,7 +251,7 @@ export function VirtualRows({
       cancelAnimationFrame(wait);
       detach?.();
     };
-  }, [count, rowHeight, overscan, scrollParent]);
+  }, [count, rowHeight, overscan, step, scrollParent]);
 
   const previous = drawn.current.renderRow === renderRow ? drawn.current.rows : null;
   const end = Math.min(range.end, count);
