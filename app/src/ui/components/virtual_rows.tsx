@@ -208,6 +208,12 @@ export function VirtualRows({
       const schedule = () => {
         if (frame === null) frame = requestAnimationFrame(measure);
       };
+      // A browser sends a scroll's event in the frame that shows it, just before that frame's animation
+      // callbacks: measured there, a fling asks for no callback of its own each frame.
+      const scrolled = () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        measure();
+      };
       // The list's first measurement waits for the next frame: taken here it would lay the page out inside
       // React's commit, and its change of range would draw the list once more, both before the first paint
       // (the first range already covers a screen). A list whose length changed is measured at once, so it
@@ -222,7 +228,7 @@ export function VirtualRows({
       } else if (measuredOnce.current) measure();
       else schedule();
       measuredOnce.current = true;
-      parent.addEventListener('scroll', schedule, { passive: true });
+      parent.addEventListener('scroll', scrolled, { passive: true });
       window.addEventListener('resize', replaced);
       // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
       // itself is followed too: a bar or banner beside it can change its height without the window's.
@@ -233,7 +239,7 @@ export function VirtualRows({
       return () => {
         stopIdle?.();
         resizes?.disconnect();
-        parent.removeEventListener('scroll', schedule);
+        parent.removeEventListener('scroll', scrolled);
         window.removeEventListener('resize', replaced);
         if (frame !== null) cancelAnimationFrame(frame);
       };
