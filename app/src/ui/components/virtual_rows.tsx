@@ -129,6 +129,17 @@ export function VirtualRows({
   // Where the view was at the last measurement, and how many rows the list had then.
   const view = useRef<{ top: number; height: number; count: number } | null>(null);
   const slotOf = useRef<ReadonlyMap<number, number>>(new Map());
+  // Set when a scroll moved the drawn rows: the commit that draws them lays them out at once (see below).
+  const layOutOnCommit = useRef(false);
+
+  // React draws a scroll's rows in a task after the frame that measured them. Laid out there, in the time
+  // that frame left, the next frame has only to paint them; left to it, their layout and paint together
+  // would overrun that frame.
+  useLayoutEffect(() => {
+    if (!layOutOnCommit.current) return;
+    layOutOnCommit.current = false;
+    void box.current?.offsetHeight;
+  });
 
   useLayoutEffect(() => {
     const list = box.current;
@@ -143,6 +154,8 @@ export function VirtualRows({
       // moved or resized them, so a frame of a fling reads the scroll position alone. Reading places there
       // would lay out the rows the last commit drew before the frame could.
       let place: { offset: number; height: number } | null = null;
+      // Whether the last range drawn was the list's first measurement.
+      let first = false;
       const measure = () => {
         frame = null;
         // A page covered by another is not laid out: its scroller reads as scrolled to the top, and a range
@@ -158,7 +171,9 @@ export function VirtualRows({
           };
         const top = parent.scrollTop - place.offset;
         view.current = { top, height: place.height, count };
+        const before = shown.current;
         drawFor(top, place.height);
+        if (shown.current !== before && !first) layOutOnCommit.current = true;
       };
       const replaced = () => {
         place = null;
@@ -195,7 +210,7 @@ export function VirtualRows({
           start = Math.max(0, Math.min(start, end - kept));
           end = Math.min(count, Math.max(end, start + kept));
         }
-        const first = holdOverscan;
+        first = holdOverscan;
         holdOverscan = false;
         if (old.start !== start || old.end !== end) {
           shown.current = { start, end };
