@@ -202,6 +202,21 @@ describe('VirtualRows', () => {
     expect(seen.length).toBeLessThanOrEqual(6);
   });
 
+  it("lays out the rows a scroll drew in the commit that draws them, but not a next page's", async () => {
+    const { rerender } = render(<Page count={60} />);
+    await nextFrame();
+    await nextFrame();
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    await scrollTo(1000);
+    expect(screen.getByText('row 30')).toBeTruthy();
+    expect(layout).toHaveBeenCalled();
+    for (let i = 0; i < 6; i++) await nextFrame();
+    layout.mockClear();
+    rerender(<Page count={90} />);
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
+  });
+
   it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {
     const { unmount } = render(<Page />);
     expect(document.querySelectorAll('.vrows-row')).toHaveLength(Math.ceil(812 / 50));
