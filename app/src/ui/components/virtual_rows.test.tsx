@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
-function Page({ firstDrawPx, count = 1000 }: { firstDrawPx?: number; count?: number }) {
+function Page({ firstDrawPx, count = 1000, step }: { firstDrawPx?: number; count?: number; step?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller">
@@ -12,6 +12,7 @@ function Page({ firstDrawPx, count = 1000 }: { firstDrawPx?: number; count?: num
         count={count}
         rowHeight={50}
         firstDrawPx={firstDrawPx}
+        step={step}
         scrollParent={scroller}
         renderRow={(i) => <button type="button">row {i}</button>}
         rowKey={(i) => String(i)}
@@ -177,6 +178,43 @@ describe('VirtualRows', () => {
     await nextFrame();
     expect(placeReads).toHaveBeenCalled();
     placeReads.mockRestore();
+  });
+
+  it('in steps, moves its rows only a step at a time, the view and its overscan drawn throughout', async () => {
+    render(<Page step={4} />);
+    await nextFrame();
+    await nextFrame();
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('.vrows-row')]
+        .map((row) => Number(row.textContent?.slice(4)))
+        .sort((a, b) => a - b);
+    const seen: string[] = [];
+    // Half a row at a time, from row 20 to row 40 at the top of the test page's 16-row screen.
+    for (let top = 1000; top <= 2000; top += 25) {
+      await scrollTo(top);
+      const rows = drawn();
+      const viewStart = Math.floor(top / 50);
+      for (let i = Math.max(0, viewStart - 6); i < viewStart + 16 + 6; i++) expect(rows).toContain(i);
+      expect((rows[0] ?? 0) % 4).toBe(0);
+      if (seen.at(-1) !== rows.join()) seen.push(rows.join());
+    }
+    // Twenty rows scrolled: five steps, not a change every row.
+    expect(seen.length).toBeLessThanOrEqual(6);
+  });
+
+  it("lays out the rows a scroll drew in the commit that draws them, but not a next page's", async () => {
+    const { rerender } = render(<Page count={60} />);
+    await nextFrame();
+    await nextFrame();
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    await scrollTo(1000);
+    expect(screen.getByText('row 30')).toBeTruthy();
+    expect(layout).toHaveBeenCalled();
+    for (let i = 0; i < 6; i++) await nextFrame();
+    layout.mockClear();
+    rerender(<Page count={90} />);
+    expect(layout).not.toHaveBeenCalled();
+    layout.mockRestore();
   });
 
   it('draws a screen of rows before its first measurement, or as far as its page says the list shows', () => {

@@ -19,6 +19,12 @@ export interface VirtualRowsProps {
   /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
   readonly overscan?: number;
   /**
+   * The drawn rows move this many at a time. Above one, a scroll changes the page only every few frames: each
+   * change, however few rows it brings, lays out, paints and composites the list again, so a fling that brings
+   * a row or two a frame pays that in every frame. Rows enough are drawn that the view stays covered between.
+   */
+  readonly step?: number;
+  /**
    * How far down the first draw reaches, in design pixels, before the list can be measured: one phone screen
    * unless the page knows its list starts lower (cards above it), in which case less is laid out at first.
    */
@@ -102,6 +108,7 @@ export function VirtualRows({
   renderRow,
   rowKey,
   overscan = 6,
+  step = 1,
   firstDrawPx = firstScreenPx,
 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -122,6 +129,17 @@ export function VirtualRows({
   // Where the view was at the last measurement, and how many rows the list had then.
   const view = useRef<{ top: number; height: number; count: number } | null>(null);
   const slotOf = useRef<ReadonlyMap<number, number>>(new Map());
+  // Set when a scroll moved the drawn rows: the commit that draws them lays them out at once (see below).
+  const layOutOnCommit = useRef(false);
+
+  // React draws a scroll's rows in a task after the frame that measured them. Laid out there, in the time
+  // that frame left, the next frame has only to paint them; left to it, their layout and paint together
+  // would overrun that frame.
+  useLayoutEffect(() => {
+    if (!layOutOnCommit.current) return;
+    layOutOnCommit.current = false;
+    void box.current?.offsetHeight;
+  });
 
   useLayoutEffect(() => {
     const list = box.current;
@@ -136,6 +154,8 @@ export function VirtualRows({
       // moved or resized them, so a frame of a fling reads the scroll position alone. Reading places there
       // would lay out the rows the last commit drew before the frame could.
       let place: { offset: number; height: number } | null = null;
+      // Whether the last range drawn was the list's first measurement.
+      let first = false;
       const measure = () => {
         frame = null;
         // A page covered by another is not laid out: its scroller reads as scrolled to the top, and a range
@@ -151,7 +171,9 @@ export function VirtualRows({
           };
         const top = parent.scrollTop - place.offset;
         view.current = { top, height: place.height, count };
+        const before = shown.current;
         drawFor(top, place.height);
+        if (shown.current !== before && !first) layOutOnCommit.current = true;
       };
       const replaced = () => {
         place = null;
@@ -160,11 +182,19 @@ export function VirtualRows({
       const drawFor = (top: number, height: number) => {
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
         const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
-        const wantStart = Math.max(0, viewStart - overscan);
-        const wantEnd = Math.min(count, Math.max(wantStart, viewEnd + overscan));
+        const wantStart = Math.max(0, Math.floor((viewStart - overscan) / step) * step);
+        // In steps, the end follows the start, so both move in the same frame: the view and the overscan
+        // either side fit in a step's more rows than the view needs.
+        const wantEnd = Math.min(
+          count,
+          Math.max(
+            wantStart,
+            step > 1 ? wantStart + step + 2 * overscan + Math.ceil(height / rowHeight) : viewEnd + overscan,
+          ),
+        );
         // Rows in view are drawn at once; the overscan beyond what is drawn grows a few rows a frame.
         const old = shown.current;
-        const grow = holdOverscan ? 0 : newHiddenPerFrame;
+        const grow = holdOverscan ? 0 : Math.max(newHiddenPerFrame, step);
         let start =
           wantStart < old.start ? Math.max(wantStart, Math.min(old.start, viewStart) - grow) : wantStart;
         let end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
@@ -180,7 +210,7 @@ export function VirtualRows({
           start = Math.max(0, Math.min(start, end - kept));
           end = Math.min(count, Math.max(end, start + kept));
         }
-        const first = holdOverscan;
+        first = holdOverscan;
         holdOverscan = false;
         if (old.start !== start || old.end !== end) {
           shown.current = { start, end };
@@ -192,6 +222,12 @@ export function VirtualRows({
       };
       const schedule = () => {
         if (frame === null) frame = requestAnimationFrame(measure);
+      };
+      // A browser sends a scroll's event in the frame that shows it, just before that frame's animation
+      // callbacks: measured there, a fling asks for no callback of its own each frame.
+      const scrolled = () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        measure();
       };
       // The list's first measurement waits for the next frame: taken here it would lay the page out inside
       // React's commit, and its change of range would draw the list once more, both before the first paint
@@ -207,7 +243,7 @@ export function VirtualRows({
       } else if (measuredOnce.current) measure();
       else schedule();
       measuredOnce.current = true;
-      parent.addEventListener('scroll', schedule, { passive: true });
+      parent.addEventListener('scroll', scrolled, { passive: true });
       window.addEventListener('resize', replaced);
       // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
       // itself is followed too: a bar or banner beside it can change its height without the window's.
@@ -218,7 +254,7 @@ export function VirtualRows({
       return () => {
         stopIdle?.();
         resizes?.disconnect();
-        parent.removeEventListener('scroll', schedule);
+        parent.removeEventListener('scroll', scrolled);
         window.removeEventListener('resize', replaced);
         if (frame !== null) cancelAnimationFrame(frame);
       };
@@ -236,7 +272,7 @@ export function VirtualRows({
       cancelAnimationFrame(wait);
       detach?.();
     };
-  }, [count, rowHeight, overscan, scrollParent]);
+  }, [count, rowHeight, overscan, step, scrollParent]);
 
   const previous = drawn.current.renderRow === renderRow ? drawn.current.rows : null;
   const end = Math.min(range.end, count);

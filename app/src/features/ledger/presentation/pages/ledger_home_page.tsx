@@ -237,6 +237,8 @@ const whole = (amount: number) => money(amount, { whole: true });
  * same frame.
  */
 const firstListPx = 3 * accountTileHeight;
+/** The home list's rows move four at a time: a fling then draws new tiles every third frame or so. */
+const homeListStep = 4;
 
 /** The first tab: the personal book's totals, what needs the user, tool shortcuts and every account. */
 export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
@@ -437,6 +439,7 @@ export function LedgerHomePage({ bloc: make }: LedgerHomePageProps) {
           rowKey={(i) => accounts[i]?.id ?? String(i)}
           renderRow={renderRow}
           firstDrawPx={firstListPx}
+          step={homeListStep}
         />
         <div ref={endMark} className="ledger-home-end" aria-hidden="true" />
         <MoreMark bloc={bloc} />

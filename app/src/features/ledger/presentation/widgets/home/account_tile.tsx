@@ -1,10 +1,7 @@
 import { tr } from '../../../../../core/i18n/tr';
 import { Icon } from '../../../../../ui/components/icon';
-import { LedgerAvatar } from '../../../../../ui/components/ledger_avatar';
-import { LedgerIconTile } from '../../../../../ui/components/ledger_icon_tile';
 import { chevronGlyph } from '../../../../../ui/components/vazi_row';
 import { bnAge, money } from '../../../../../ui/format/ledger_format';
-import { LedgerPalette } from '../../../../../ui/tokens/ledger_palette';
 import type { LedgerAccount } from '../../../data/ledger_account';
 import { maskAmount } from '../../../ledger_home_links_exits';
 import './ledger_home.css';
@@ -49,16 +46,17 @@ export function AccountTile({ account, onVazi, hidden, onTap, now }: AccountTile
     account.isContact && account.amount !== 0 ? (account.amount > 0 ? tr('পাবো') : tr('দেবো')) : null;
   return (
     <button type="button" className="ledger-home-tile" data-testid="ledger-account-tile" onClick={onTap}>
-      {account.accountType === 'contact' ? (
-        <LedgerAvatar initials={account.initials} size={44} />
-      ) : (
-        <LedgerIconTile
-          icon={account.accountType === 'income' ? incomeGlyph : expenseGlyph}
-          color={account.accountType === 'income' ? LedgerPalette.good : LedgerPalette.bad}
-          size={44}
-          iconSize={20}
-        />
-      )}
+      {/* One element for a contact's initials and a head's icon alike, drawn as an avatar or an icon tile by
+          its class: a list that hands this tile's elements to an account of the other kind then changes a
+          class and a text, rather than removing one element and making another in a frame. */}
+      <span
+        className={`ledger-home-tile-picture ledger-home-tile-picture--${account.accountType}`}
+        aria-hidden={account.accountType === 'contact' ? undefined : true}
+      >
+        {account.accountType === 'contact'
+          ? account.initials
+          : String.fromCodePoint(account.accountType === 'income' ? incomeGlyph : expenseGlyph)}
+      </span>
       <span className="ledger-home-tile-text">
         <span className="ledger-home-tile-title">{account.title}</span>
         {line !== '' && <span className="ledger-home-tile-line">{line}</span>}
