@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 
@@ -24,6 +24,32 @@ describe('Cubit', () => {
     counter.set(3);
     expect(seen).toEqual([1, 2]);
     expect(counter.state.n).toBe(2);
+  });
+
+  it('settles a wait on the state that meets it, or at its limit, and clears its timer', async () => {
+    vi.useFakeTimers();
+    try {
+      const counter = new Counter();
+      let reached = false;
+      void counter.whenState((s) => s.n >= 2, 1_000).then(() => (reached = true));
+      counter.set(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reached).toBe(false);
+      counter.set(2);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reached).toBe(true);
+
+      let timedOut = false;
+      void counter.whenState((s) => s.n > 9, 500).then(() => (timedOut = true));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(timedOut).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(timedOut).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      await expect(counter.whenState((s) => s.n === 2, 1_000)).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -28,6 +28,22 @@ export class Cubit<S> {
     subscribe: (listener: (state: S) => void): Unsubscribe => this.states.subscribe(listener),
   };
 
+  /** Settles once the current state or a later one meets `reached`, or after `ms`; never rejects. */
+  whenState(reached: (state: S) => boolean, ms: number): Promise<void> {
+    if (reached(this.current) || ms <= 0) return Promise.resolve();
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        stop();
+        done();
+      };
+      const timer = setTimeout(finish, ms);
+      const stop = this.states.subscribe((state) => {
+        if (reached(state)) finish();
+      });
+    });
+  }
+
   protected emit(next: S): void {
     if (this.closed || sameFields(next, this.current)) return;
     this.current = next;

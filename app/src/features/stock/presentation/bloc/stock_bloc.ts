@@ -71,18 +71,7 @@ export class StockBloc extends Cubit<StockState> {
 
   /** Settles once the list shows its first rows or its load has failed, or after `ms`; never rejects. */
   whenShown(ms: number): Promise<void> {
-    if (this.state.status !== 'loading') return Promise.resolve();
-    return new Promise((done) => {
-      const finish = () => {
-        clearTimeout(timer);
-        stop();
-        done();
-      };
-      const timer = setTimeout(finish, ms);
-      const stop = this.stream.subscribe((state) => {
-        if (state.status !== 'loading') finish();
-      });
-    });
+    return this.whenState((state) => state.status !== 'loading', ms);
   }
 
   private isShown(): boolean {

@@ -96,19 +96,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
    * `ms`. Never rejects.
    */
   whenViewKnown(ms: number): Promise<void> {
-    const known = (state: BusinessHubState) => state.view !== null || state.failed;
-    if (known(this.state) || ms <= 0) return Promise.resolve();
-    return new Promise((done) => {
-      const finish = () => {
-        clearTimeout(timer);
-        stop();
-        done();
-      };
-      const timer = setTimeout(finish, ms);
-      const stop = this.stream.subscribe((state) => {
-        if (known(state)) finish();
-      });
-    });
+    return this.whenState((state) => state.view !== null || state.failed, ms);
   }
 
   async load(): Promise<void> {

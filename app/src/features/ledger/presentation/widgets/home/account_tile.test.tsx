@@ -1,27 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LedgerAccount } from '../../../data/ledger_account';
+import type { LedgerAccount } from '../../../data/ledger_account';
 import type { LedgerKind } from '../../../data/ledger_enums';
+import { anAccount } from '../../../testing/ledger_fixtures';
 import { AccountTile } from './account_tile';
 
 const account = (accountType: LedgerKind, title: string) =>
-  new LedgerAccount({
-    id: title,
-    title,
-    accountType,
-    amount: 500,
-    currency: 'BDT',
-    phone: null,
-    email: null,
-    avatar: null,
-    userUid: null,
-    lastTransactionAt: null,
-    address: null,
-    budget: 0,
-    creditLimit: null,
-    total: 0,
-    isBusiness: false,
-  });
+  anAccount({ id: title, title, accountType, amount: 500 });
 
 describe('AccountTile', () => {
   afterEach(cleanup);
