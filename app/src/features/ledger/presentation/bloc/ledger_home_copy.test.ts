@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
+import { User } from '../../../../core/auth/user';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import type { SecureStore } from '../../../../core/security/secure_store';
 import { MemorySecureStore } from '../../../../core/security/secure_store.memory';
+import { BoxStore } from '../../../../core/storage/box_store';
+import { MemoryBoxBackend } from '../../../../core/storage/box_store.memory';
+import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
+import { Preferences } from '../../../../core/storage/preferences';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { anAccount } from '../../testing/ledger_fixtures';
 import { copyRowCount, LedgerHomeCopy } from './ledger_home_copy';
@@ -119,5 +125,30 @@ describe('LedgerHomeCopy under the app lock', () => {
     const read = kept.readUnlocked(lock);
     await vi.advanceTimersByTimeAsync(300);
     expect((await read)?.page.items.length ?? 0).toBe(given ? 2 : 0);
+  });
+});
+
+describe('LedgerHomeCopy at sign-out', () => {
+  it('is gone with the user box: the same user signing in again reads none', async () => {
+    vi.useRealTimers();
+    Preferences.install(new MemoryKeyValueStore());
+    BoxStore.init(new MemoryBoxBackend());
+    AuthStorageHelper.install({ secureStore: new MemorySecureStore() });
+    const signIn = () => AuthStorageHelper.saveAuthSession(User.fromJson({ id: 7 }), 'token', 7);
+    await signIn();
+    const place = {
+      box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
+      userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+    };
+    new LedgerHomeCopy({ ...place, pauseMs: 0, idle: (write) => write() }).keep(
+      accounts(2),
+      2,
+      LedgerSummary.zero,
+    );
+    await vi.waitFor(() => expect(new LedgerHomeCopy(place).read()?.page.items).toHaveLength(2));
+
+    await AuthStorageHelper.clearAuthSession();
+    await signIn();
+    expect(new LedgerHomeCopy(place).read()).toBeNull();
   });
 });
