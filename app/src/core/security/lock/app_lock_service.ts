@@ -76,6 +76,10 @@ export class AppLockService extends Cubit<AppLockState> {
   private readonly secrets: LockSecrets = { pin: null, credential: null };
   private hiddenAt: number | null = null;
   private readonly actions: OnDemand<AppLockActions>;
+  private markLoaded: () => void = () => {};
+  private readonly loaded = new Promise<void>((resolve) => {
+    this.markLoaded = resolve;
+  });
 
   constructor(options: AppLockServiceOptions = {}) {
     super(offState);
@@ -113,6 +117,12 @@ export class AppLockService extends Cubit<AppLockState> {
       this.secrets.credential = null;
       this.emit({ ...offState, enabled: true, locked: true, unreadable: true });
     }
+    this.markLoaded();
+  }
+
+  /** Settles once the settings have first been read (or failed to be): `state.locked` is then known. */
+  whenLoaded(): Promise<void> {
+    return this.loaded;
   }
 
   /** Deletes every lock entry and turns the lock off; the sign-out wipe awaits it. */

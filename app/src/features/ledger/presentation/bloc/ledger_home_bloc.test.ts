@@ -470,3 +470,89 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
     expect(changes.listenerCount).toBe(0);
   });
 });
+
+describe('LedgerHomeBloc first screen copy', () => {
+  const copyRows = () => ({ page: page(['a1', 'a2'], null, 60), summary: new LedgerSummary(7, 3) });
+
+  function withCopy(rows: () => Promise<ReturnType<typeof copyRows> | null>) {
+    const kept: string[][] = [];
+    const made = new LedgerHomeBloc(repo, repo, {
+      changes,
+      onOwed: (total) => owed.push(total),
+      nextTask: () => Promise.resolve(),
+      copy: { rows, keep: (accounts) => kept.push(accounts.map((a) => a.id)), cancel: () => undefined },
+    });
+    return { made, kept };
+  }
+
+  it('draws the copy before the saved read ends, then the saved rows replace it; only those are kept, and the tile never gets the copy', async () => {
+    const saved = new Deferred<Page | null>();
+    repo.savedAccounts = () => saved.promise;
+    repo.savedTotals = new LedgerSummary(9, 1);
+    const { made, kept } = withCopy(async () => copyRows());
+    let firstRows = false;
+    void made.add(LedgerHomeStarted);
+    void made.whenFirstRowsRead().then(() => (firstRows = true));
+    await settle();
+    expect(made.state.status).toBe('ready');
+    expect(made.state.accounts.map((a) => a.id)).toEqual(['a1', 'a2']);
+    expect(made.state.summary.totalReceiveable).toBe(7);
+    expect(made.state.nextCursor).toBeNull();
+    expect(firstRows).toBe(true);
+    expect(kept).toEqual([]);
+    saved.resolve(page(['a1', 'a2', 'a3'], 'c1', 61));
+    await settle();
+    expect(made.state.accounts.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
+    expect(made.state.summary.totalReceiveable).toBe(9);
+    expect(made.state.nextCursor).toBe('c1');
+    expect(kept).toEqual([['a1', 'a2', 'a3']]);
+    repo.answer(0, page(['a2', 'a1'], 'c2', 61));
+    await settle();
+    expect(kept.at(-1)).toEqual(['a2', 'a1']);
+    expect(owed).not.toContain(7);
+    await made.close();
+  });
+
+  it.each([
+    ['no copy', null, async () => undefined],
+    [
+      'a filter chosen before it came',
+      copyRows(),
+      (b: LedgerHomeBloc) => b.add(LedgerFilterChanged('payable')),
+    ],
+  ])(
+    'draws nothing of the copy with %s, and the first rows wait for the saved read',
+    async (_, rows, before) => {
+      const given = new Deferred<ReturnType<typeof copyRows> | null>();
+      const { made } = withCopy(() => given.promise);
+      let firstRows = false;
+      void made.add(LedgerHomeStarted);
+      void made.whenFirstRowsRead().then(() => (firstRows = true));
+      void before(made);
+      await settle();
+      given.resolve(rows);
+      await settle();
+      expect(made.state.accounts).toEqual([]);
+      expect(firstRows).toBe(true);
+      await made.close();
+    },
+  );
+
+  it('never replaces a network answer that came first, nor keeps a search or another chip', async () => {
+    const given = new Deferred<ReturnType<typeof copyRows> | null>();
+    const { made, kept } = withCopy(() => given.promise);
+    void made.add(LedgerHomeStarted);
+    await settle();
+    repo.answer(0, page(['n1']));
+    await settle();
+    given.resolve(copyRows());
+    await settle();
+    expect(made.state.accounts.map((a) => a.id)).toEqual(['n1']);
+    void made.add(LedgerFilterChanged('payable'));
+    await settle();
+    repo.answer(1, page(['p1']));
+    await settle();
+    expect(kept).toEqual([['n1']]);
+    await made.close();
+  });
+});

@@ -8,6 +8,7 @@ import { LedgerPage } from '../../data/ledger_page';
 import type { LedgerRepository } from '../../data/ledger_repository';
 import type { LedgerSummary } from '../../data/ledger_summary';
 import type { LedgerSupplierRepository } from '../../data/ledger_supplier_repository';
+import type { LedgerHomeCopy, LedgerHomeCopyRows } from './ledger_home_copy';
 import { type LedgerHomeEvent, LedgerHomeRefreshed, LedgerHomeState } from './ledger_home_state';
 
 export type LedgerHomeRepository = Pick<
@@ -29,6 +30,13 @@ export interface LedgerHomeBlocOptions {
    * page's word that it drew the list (`markDrawn`). None by default: they go at once.
    */
   readonly requestsAfter?: (savedShown: Promise<boolean>, drawn: Promise<void>) => Promise<unknown>;
+  /**
+   * The first screen's small copy: the start draws its rows (when `rows` gives them) until the saved copy or
+   * the network's answer replaces them, and the first page of the whole list is kept in it as it changes.
+   */
+  readonly copy?: Pick<LedgerHomeCopy, 'keep' | 'cancel'> & {
+    readonly rows: () => Promise<LedgerHomeCopyRows | null>;
+  };
 }
 
 const firstPageSize = 30;
@@ -57,6 +65,10 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   private listLoads = 0;
   private summaryLoads = 0;
   private savedRead: Promise<void> = Promise.resolve();
+  private firstRowsRead: Promise<void> = Promise.resolve();
+  private readonly copy: LedgerHomeBlocOptions['copy'];
+  /** The rows shown are the first screen's copy: the saved copy may replace them. */
+  private showingCopy = false;
   private readonly requestsAfter: NonNullable<LedgerHomeBlocOptions['requestsAfter']>;
   private readonly requestsGo: Promise<void>;
   private letRequestsGo: () => void = () => {};
@@ -81,6 +93,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.searchPauseMs = options.searchPauseMs ?? 300;
     this.nextTask = options.nextTask ?? nextTask;
     this.requestsAfter = options.requestsAfter ?? (() => Promise.resolve());
+    this.copy = options.copy;
     this.requestsGo = new Promise((resolve) => {
       this.letRequestsGo = resolve;
     });
@@ -101,6 +114,14 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   /** Settles once the start's read of the saved copy has ended (shown, or none there); never rejects. */
   whenSavedRead(): Promise<void> {
     return this.savedRead;
+  }
+
+  /**
+   * Settles once the start has rows to draw: its copy of the first screen is shown, or the read of the saved
+   * copy has ended. Never rejects.
+   */
+  whenFirstRowsRead(): Promise<void> {
+    return this.firstRowsRead;
   }
 
   /** Settles once the started holder's first requests may go (see `requestsAfter`); never rejects. */
@@ -138,6 +159,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   override async close(): Promise<void> {
     this.changesSubscription();
+    this.copy?.cancel();
     this.searchGeneration++;
     this.endSearchPause();
     await super.close();
@@ -149,8 +171,13 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         // The saved copy paints while the sync and the load go on: on a cold start its read waits for the
         // store to open (its code is still on the way), which must not hold the list's own requests. It
         // never replaces an answer that came first. The requests go once `requestsAfter` lets them.
+        const copied = this.showCopy();
         const saved = this.showSaved(true);
         this.savedRead = saved.then(() => undefined);
+        this.firstRowsRead = Promise.race([
+          this.savedRead,
+          copied.then((shown) => (shown ? undefined : this.savedRead)),
+        ]);
         try {
           await this.requestsAfter(saved, this.drawn).catch(() => undefined);
           this.letRequestsGo();
@@ -242,6 +269,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         return;
       }
       this.emit(this.readyWith(page, summary));
+      this.keepCopy();
     } catch (error) {
       if (!this.isCurrent(filter, query) || listNumber !== this.listLoads) return;
       this.emit(this.state.copyWith({ status: 'failure', error: () => String(error) }));
@@ -250,6 +278,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
 
   /** The list showing a first page (from the network or the saved copy), with its totals when they came. */
   private readyWith(page: LedgerPage<LedgerAccount>, summary: LedgerSummary | null): LedgerHomeState {
+    this.showingCopy = false;
     return this.state.copyWith({
       status: 'ready',
       accounts: page.items,
@@ -270,9 +299,10 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         withSummary ? this.repository.savedSummary() : Promise.resolve(null),
       ]);
       if (page === null || !this.isCurrent(filter, query)) return false;
-      // A network answer that came first stays: the saved copy only paints an empty or loading screen.
-      if (this.state.status === 'ready') return false;
+      // A network answer that came first stays: the saved copy only paints an empty, loading or copied screen.
+      if (this.state.status === 'ready' && !this.showingCopy) return false;
       this.emit(this.readyWith(page, summary));
+      this.keepCopy();
       // The home tile's code loads with its first total: the saved one's waits with the first requests, and
       // it is dropped if the network's came first.
       if (summary !== null)
@@ -284,6 +314,39 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
       // A failed cache read only means no early paint.
       return false;
     }
+  }
+
+  /**
+   * Draws the first screen's copy while nothing else is shown; true when it did. Its totals are shown only:
+   * the home tile is never handed them. Never rejects.
+   */
+  private async showCopy(): Promise<boolean> {
+    if (this.copy === undefined) return false;
+    try {
+      const rows = await this.copy.rows();
+      const { filter, query } = this.state;
+      if (rows === null || filter !== 'all' || query !== '' || this.isClosed) return false;
+      if (this.state.status !== 'loading') return false;
+      this.emit(
+        this.state.copyWith({
+          status: 'ready',
+          accounts: rows.page.items,
+          total: rows.page.total,
+          nextCursor: () => null,
+          summary: rows.summary,
+        }),
+      );
+      this.showingCopy = true;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The whole list's first page, as now shown from the store or the network, goes to the copy. */
+  private keepCopy(): void {
+    const { filter, query, accounts, total, summary } = this.state;
+    if (filter === 'all' && query === '') this.copy?.keep(accounts, total, summary);
   }
 
   private async more(): Promise<void> {

@@ -1,4 +1,5 @@
 import { memo, type ReactElement, use, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderSelect, useHolderState, useObservable } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServiceIf, useServices } from '../../../../core/di/service_provider';
@@ -7,6 +8,8 @@ import { VaziToolPlace } from '../../../../core/feature/vazi_tool';
 import { tr, trf } from '../../../../core/i18n/tr';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { servedByWorker } from '../../../../core/offline/served_by_worker';
+import { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import { BoxStore } from '../../../../core/storage/box_store';
 import { afterPaint } from '../../../../core/utils/after_paint';
 import { debugLog } from '../../../../core/utils/debug_log';
 import { settledWithin } from '../../../../core/utils/settled_within';
@@ -32,6 +35,7 @@ import type { LedgerSupplierRepository } from '../../data/ledger_supplier_reposi
 import { homeLinks, type LedgerHomeLinks } from '../../ledger_home_links_exits';
 import { ledgerRepositoryToken, ledgerSupplierRepositoryToken } from '../../ledger_tokens';
 import { LedgerHomeBloc } from '../bloc/ledger_home_bloc';
+import { LedgerHomeCopy } from '../bloc/ledger_home_copy';
 import {
   LedgerFilterChanged,
   LedgerHomeRefreshed,
@@ -138,14 +142,29 @@ export interface LedgerHomePageProps {
   readonly bloc?: () => LedgerHomeBloc;
 }
 
+/**
+ * The first screen's copy lives in the signed-in user's box: open before the local store answers, and
+ * cleared by sign-out.
+ */
+const copyPlace = {
+  box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
+  userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+};
+
 function makeBloc(
   repository: LedgerRepository,
   suppliers: LedgerSupplierRepository,
   links: LedgerHomeLinks,
+  copyFor: ServiceLocator | null = null,
 ): LedgerHomeBloc {
+  const copy = new LedgerHomeCopy(copyPlace);
+  // Only the start's own home draws the copy; a home made later finds the store open.
+  const lock = copyFor?.isRegistered(AppLockService) ? copyFor.get(AppLockService) : null;
+  const rows = () => (lock === null ? Promise.resolve(null) : copy.readUnlocked(lock));
   const bloc = new LedgerHomeBloc(repository, suppliers, {
     onOwed: links.owed,
     requestsAfter: savedRowsFirst(),
+    copy: { rows, keep: (...row) => copy.keep(...row), cancel: () => copy.cancel() },
     // A next page is drawn right after a frame, never in the moments before one, which it would hold back.
     nextTask: afterPaint,
   });
@@ -209,11 +228,12 @@ export function openLedgerHomeEarly(
       services.get(ledgerRepositoryToken),
       services.get(ledgerSupplierRepositoryToken),
       homeLinks(services),
+      served ? services : null,
     );
     notShownYet.set(services, bloc);
   }
   if (!served) return bloc.whenFirstLoadAsked().then(() => nextIdle({ timeout: 100 }));
-  return Promise.all([bloc.whenSavedRead(), readToolsAhead(services)]).then(() => undefined);
+  return Promise.all([bloc.whenFirstRowsRead(), readToolsAhead(services)]).then(() => undefined);
 }
 
 /**

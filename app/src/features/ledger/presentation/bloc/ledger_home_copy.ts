@@ -1,0 +1,207 @@
+import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import { settledWithin } from '../../../../core/utils/settled_within';
+import { whenIdle } from '../../../../core/utils/when_idle';
+import { LedgerAccount } from '../../data/ledger_account';
+import { LedgerKind } from '../../data/ledger_enums';
+import { LedgerPage } from '../../data/ledger_page';
+import { LedgerSummary } from '../../data/ledger_summary';
+
+/** Where the copy is kept: an open box of the signed-in user's, read synchronously, which sign-out clears. */
+export interface LedgerHomeCopyBox {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export interface LedgerHomeCopyRows {
+  readonly page: LedgerPage<LedgerAccount>;
+  readonly summary: LedgerSummary;
+}
+
+export interface LedgerHomeCopyOptions {
+  /** The box, or null where it is not open (nothing is read or kept then). */
+  readonly box: () => LedgerHomeCopyBox | null;
+  readonly userId: () => number | null;
+  /** How long rows must stay unchanged before they are kept. */
+  readonly pauseMs?: number;
+  /** Runs the write when the page is idle. */
+  readonly idle?: (write: () => void) => void;
+}
+
+const copyKey = 'ledger_home_copy';
+/** A copy of another shape (older or newer app) is not read. */
+const copyVersion = 1;
+/** The longest the copy waits for the app lock's settings: unread, it is not drawn. */
+const lockReadWaitMs = 300;
+/** The rows of a first screen, with a few to spare. */
+export const copyRowCount = 20;
+
+/**
+ * A small copy of the ledger home's first screen (its first rows and totals), kept in a box that is open
+ * before the local store answers, so a warm start draws it at once; the store's rows replace it when they
+ * come. It is for display only: nothing is written or sent from it.
+ */
+export class LedgerHomeCopy {
+  private readonly pauseMs: number;
+  private readonly idle: (write: () => void) => void;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastKept: string | null = null;
+
+  constructor(private readonly options: LedgerHomeCopyOptions) {
+    this.pauseMs = options.pauseMs ?? 200;
+    this.idle = options.idle ?? ((write) => void whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
+  }
+
+  /** The signed-in user's copy, or null when there is none, it is another user's, or it does not read. */
+  read(): LedgerHomeCopyRows | null {
+    const userId = this.options.userId();
+    if (userId === null) return null;
+    try {
+      return rowsFrom(this.options.box()?.get(copyKey), userId);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The copy, once the app lock's settings are read and the app is not locked; null otherwise: nothing of it
+   * may be drawn under the lock screen.
+   */
+  async readUnlocked(lock: Pick<AppLockService, 'whenLoaded' | 'state'>): Promise<LedgerHomeCopyRows | null> {
+    let loaded = false;
+    await settledWithin(
+      lock.whenLoaded().then(() => {
+        loaded = true;
+      }),
+      lockReadWaitMs,
+    );
+    return loaded && !lock.state.locked ? this.read() : null;
+  }
+
+  /** Keeps these rows and totals once they have stayed a while, when the page is idle. */
+  keep(accounts: readonly LedgerAccount[], total: number, summary: LedgerSummary): void {
+    // The rows are the user's signed in now: written after a change of user, they would be another's.
+    const userId = this.options.userId();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.idle(() => this.write(userId, accounts, total, summary));
+    }, this.pauseMs);
+  }
+
+  /** Drops a pending write (the holder closed). */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private write(
+    userId: number | null,
+    accounts: readonly LedgerAccount[],
+    total: number,
+    summary: LedgerSummary,
+  ): void {
+    const box = this.options.box();
+    if (userId === null || box === null || this.options.userId() !== userId) return;
+    const value = {
+      version: copyVersion,
+      userId,
+      total,
+      summary: { ...summary },
+      accounts: accounts.slice(0, copyRowCount).map(accountJson),
+    };
+    const text = JSON.stringify(value);
+    if (text === this.lastKept) return;
+    this.lastKept = text;
+    box.put(copyKey, value).catch(() => {
+      this.lastKept = null;
+    });
+  }
+}
+
+function accountJson(account: LedgerAccount): Record<string, unknown> {
+  return {
+    id: account.id,
+    title: account.title,
+    accountType: account.accountType,
+    amount: account.amount,
+    currency: account.currency,
+    phone: account.phone,
+    email: account.email,
+    avatar: account.avatar,
+    userUid: account.userUid,
+    lastTransactionAt: account.lastTransactionAt?.toISOString() ?? null,
+    address: account.address,
+    budget: account.budget,
+    creditLimit: account.creditLimit,
+    total: account.total,
+    isBusiness: account.isBusiness,
+  };
+}
+
+function rowsFrom(value: unknown, userId: number): LedgerHomeCopyRows | null {
+  if (!isObject(value) || value.version !== copyVersion || value.userId !== userId) return null;
+  const { accounts, summary, total } = value;
+  if (!Array.isArray(accounts) || !isObject(summary) || typeof total !== 'number') return null;
+  return {
+    page: new LedgerPage(accounts.map(accountFrom), total, null),
+    summary: new LedgerSummary(
+      num(summary.totalReceiveable),
+      num(summary.totalPayable),
+      num(summary.totalIncome),
+      num(summary.totalExpence),
+      num(summary.income),
+      num(summary.expence),
+      num(summary.receiveable),
+      num(summary.payable),
+    ),
+  };
+}
+
+function accountFrom(value: unknown): LedgerAccount {
+  if (!isObject(value)) throw new TypeError('account');
+  const kind = value.accountType;
+  if (typeof kind !== 'string' || !(LedgerKind.values as readonly string[]).includes(kind))
+    throw new TypeError('accountType');
+  const at = textOrNone(value.lastTransactionAt);
+  const lastTransactionAt = at === null ? null : new Date(at);
+  if (lastTransactionAt !== null && Number.isNaN(lastTransactionAt.getTime())) throw new TypeError('time');
+  return new LedgerAccount({
+    id: text(value.id),
+    title: text(value.title),
+    accountType: kind as LedgerKind,
+    amount: num(value.amount),
+    currency: text(value.currency),
+    phone: numOrNone(value.phone),
+    email: textOrNone(value.email),
+    avatar: textOrNone(value.avatar),
+    userUid: textOrNone(value.userUid),
+    lastTransactionAt,
+    address: textOrNone(value.address),
+    budget: num(value.budget),
+    creditLimit: numOrNone(value.creditLimit),
+    total: num(value.total),
+    isBusiness: value.isBusiness === true,
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('text');
+  return value;
+}
+
+function textOrNone(value: unknown): string | null {
+  return value === null ? null : text(value);
+}
+
+function num(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('number');
+  return value;
+}
+
+function numOrNone(value: unknown): number | null {
+  return value === null ? null : num(value);
+}
