@@ -1,3 +1,12 @@
+import {
+  isJsonObject,
+  strictNumber,
+  strictNumberOrNone,
+  strictObject,
+  strictText,
+  strictTextOrNone,
+  strictTimeOrNone,
+} from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { settledWithin } from '../../../../core/utils/settled_within';
 import { whenIdle } from '../../../../core/utils/when_idle';
@@ -139,69 +148,43 @@ function accountJson(account: LedgerAccount): Record<string, unknown> {
 }
 
 function rowsFrom(value: unknown, userId: number): LedgerHomeCopyRows | null {
-  if (!isObject(value) || value.version !== copyVersion || value.userId !== userId) return null;
-  const { accounts, summary, total } = value;
-  if (!Array.isArray(accounts) || !isObject(summary) || typeof total !== 'number') return null;
+  if (!isJsonObject(value) || value.version !== copyVersion || value.userId !== userId) return null;
+  const { accounts, summary } = value;
+  if (!Array.isArray(accounts) || !isJsonObject(summary)) return null;
   return {
-    page: new LedgerPage(accounts.map(accountFrom), total, null),
+    page: new LedgerPage(accounts.map(accountFrom), strictNumber(value, 'total'), null),
     summary: new LedgerSummary(
-      num(summary.totalReceiveable),
-      num(summary.totalPayable),
-      num(summary.totalIncome),
-      num(summary.totalExpence),
-      num(summary.income),
-      num(summary.expence),
-      num(summary.receiveable),
-      num(summary.payable),
+      strictNumber(summary, 'totalReceiveable'),
+      strictNumber(summary, 'totalPayable'),
+      strictNumber(summary, 'totalIncome'),
+      strictNumber(summary, 'totalExpence'),
+      strictNumber(summary, 'income'),
+      strictNumber(summary, 'expence'),
+      strictNumber(summary, 'receiveable'),
+      strictNumber(summary, 'payable'),
     ),
   };
 }
 
 function accountFrom(value: unknown): LedgerAccount {
-  if (!isObject(value)) throw new TypeError('account');
-  const kind = value.accountType;
-  if (typeof kind !== 'string' || !(LedgerKind.values as readonly string[]).includes(kind))
-    throw new TypeError('accountType');
-  const at = textOrNone(value.lastTransactionAt);
-  const lastTransactionAt = at === null ? null : new Date(at);
-  if (lastTransactionAt !== null && Number.isNaN(lastTransactionAt.getTime())) throw new TypeError('time');
+  const json = strictObject(value, 'account');
+  const kind = strictText(json, 'accountType');
+  if (!(LedgerKind.values as readonly string[]).includes(kind)) throw new TypeError('accountType');
   return new LedgerAccount({
-    id: text(value.id),
-    title: text(value.title),
+    id: strictText(json, 'id'),
+    title: strictText(json, 'title'),
     accountType: kind as LedgerKind,
-    amount: num(value.amount),
-    currency: text(value.currency),
-    phone: numOrNone(value.phone),
-    email: textOrNone(value.email),
-    avatar: textOrNone(value.avatar),
-    userUid: textOrNone(value.userUid),
-    lastTransactionAt,
-    address: textOrNone(value.address),
-    budget: num(value.budget),
-    creditLimit: numOrNone(value.creditLimit),
-    total: num(value.total),
-    isBusiness: value.isBusiness === true,
+    amount: strictNumber(json, 'amount'),
+    currency: strictText(json, 'currency'),
+    phone: strictNumberOrNone(json, 'phone'),
+    email: strictTextOrNone(json, 'email'),
+    avatar: strictTextOrNone(json, 'avatar'),
+    userUid: strictTextOrNone(json, 'userUid'),
+    lastTransactionAt: strictTimeOrNone(json, 'lastTransactionAt'),
+    address: strictTextOrNone(json, 'address'),
+    budget: strictNumber(json, 'budget'),
+    creditLimit: strictNumberOrNone(json, 'creditLimit'),
+    total: strictNumber(json, 'total'),
+    isBusiness: json.isBusiness === true,
   });
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError('text');
-  return value;
-}
-
-function textOrNone(value: unknown): string | null {
-  return value === null ? null : text(value);
-}
-
-function num(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError('number');
-  return value;
-}
-
-function numOrNone(value: unknown): number | null {
-  return value === null ? null : num(value);
 }
