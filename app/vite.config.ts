@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { businessTabChunkName } from './build/business_tab_chunk.ts';
+import { chunkPreloadPlugin } from './build/chunk_preload_plugin.ts';
 import { compileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { digitFontPlugin } from './build/digit_font_plugin.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     compileHintPlugin(),
+    chunkPreloadPlugin(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -11,22 +11,22 @@ type ClientModule = typeof import('./graphql_client');
  * (routes, the sign-in link, the outbox, sign-out's cache wipe).
  */
 export class GraphQLClientLoader {
-  private static loaded: ClientModule | null = null;
-  private static loading: Promise<ClientModule> | null = null;
+  static #loaded: ClientModule | null = null;
+  static #loading: Promise<ClientModule> | null = null;
 
   static load(): Promise<ClientModule> {
     // The first request asks the token refresher for its token: its code comes beside the chain's.
-    if (GraphQLClientLoader.loading === null) void import('../auth/session_refresh').catch(() => undefined);
-    GraphQLClientLoader.loading ??= import('./graphql_client')
+    if (GraphQLClientLoader.#loading === null) void import('../auth/session_refresh').catch(() => undefined);
+    GraphQLClientLoader.#loading ??= import('./graphql_client')
       .then((module) => {
-        GraphQLClientLoader.loaded = module;
+        GraphQLClientLoader.#loaded = module;
         return module;
       })
       .catch((error: unknown) => {
-        GraphQLClientLoader.loading = null;
+        GraphQLClientLoader.#loading = null;
         throw error;
       });
-    return GraphQLClientLoader.loading;
+    return GraphQLClientLoader.#loading;
   }
 
   /**
@@ -44,14 +44,14 @@ export class GraphQLClientLoader {
 
   /** The loaded module; asking before `load` has finished is a programming error. */
   static get module(): ClientModule {
-    const module = GraphQLClientLoader.loaded;
+    const module = GraphQLClientLoader.#loaded;
     if (module === null) throw new StateError('The GraphQL client is not loaded yet.');
     return module;
   }
 
   /** Tests and Node tools load the module eagerly. */
   static use(module: ClientModule): void {
-    GraphQLClientLoader.loaded = module;
-    GraphQLClientLoader.loading = Promise.resolve(module);
+    GraphQLClientLoader.#loaded = module;
+    GraphQLClientLoader.#loading = Promise.resolve(module);
   }
 }

@@ -56,52 +56,52 @@ export interface AuthStorageOptions {
 
 /** The one store of the signed-in session: tokens in secure storage, the rest in preferences and the user box. */
 export class AuthStorageHelper {
-  private static secure: SecureStore = SecureStorage.instance();
-  private static wipe: SessionWipeHooks = {};
-  private static refreshOptions: SessionRefreshOptions = {};
-  private static sessionEnd: () => Promise<void> = () => AuthStorageHelper.clearAuthSession();
-  private static signedIn: () => void = () => {};
+  static #secure: SecureStore = SecureStorage.instance();
+  static #wipe: SessionWipeHooks = {};
+  static #refreshOptions: SessionRefreshOptions = {};
+  static #sessionEnd: () => Promise<void> = () => AuthStorageHelper.clearAuthSession();
+  static #signedIn: () => void = () => {};
   // Every secure read goes through here; null remembers a missing value.
-  private static secrets = new Map<string, string | null>();
-  private static move: Promise<void> | null = null;
-  private static refresh: Promise<SessionRefresh> | null = null;
+  static #secrets = new Map<string, string | null>();
+  static #move: Promise<void> | null = null;
+  static #refresh: Promise<SessionRefresh> | null = null;
 
   /** Chooses the stores and wipe steps, and starts a fresh process-wide state (start-up calls it once). */
   static install(options: AuthStorageOptions = {}): void {
-    AuthStorageHelper.secure = options.secureStore ?? SecureStorage.instance();
-    AuthStorageHelper.wipe = options.wipe ?? {};
-    AuthStorageHelper.refreshOptions = options.refresh ?? {};
-    AuthStorageHelper.sessionEnd = options.endSession ?? (() => AuthStorageHelper.clearAuthSession());
-    AuthStorageHelper.signedIn = options.afterSignIn ?? (() => {});
-    AuthStorageHelper.secrets = new Map();
-    AuthStorageHelper.move = null;
-    AuthStorageHelper.refresh = null;
+    AuthStorageHelper.#secure = options.secureStore ?? SecureStorage.instance();
+    AuthStorageHelper.#wipe = options.wipe ?? {};
+    AuthStorageHelper.#refreshOptions = options.refresh ?? {};
+    AuthStorageHelper.#sessionEnd = options.endSession ?? (() => AuthStorageHelper.clearAuthSession());
+    AuthStorageHelper.#signedIn = options.afterSignIn ?? (() => {});
+    AuthStorageHelper.#secrets = new Map();
+    AuthStorageHelper.#move = null;
+    AuthStorageHelper.#refresh = null;
   }
 
   /** The one token refresher; its code loads with the first token asked for, not with the app. */
   static refresher(): Promise<SessionRefresh> {
-    AuthStorageHelper.refresh ??= import('./session_refresh').then(
+    AuthStorageHelper.#refresh ??= import('./session_refresh').then(
       ({ SessionRefresh }) =>
         new SessionRefresh(
           {
             endpoint: () => AppEnvironment.apiBaseUrl,
-            readToken: () => AuthStorageHelper.secret(tokenKey),
-            readRefreshToken: () => AuthStorageHelper.secret(refreshTokenKey),
+            readToken: () => AuthStorageHelper.#secret(tokenKey),
+            readRefreshToken: () => AuthStorageHelper.#secret(refreshTokenKey),
             save: async (token, refreshToken) => {
-              await AuthStorageHelper.keep(tokenKey, token);
-              await AuthStorageHelper.keep(refreshTokenKey, refreshToken);
+              await AuthStorageHelper.#keep(tokenKey, token);
+              await AuthStorageHelper.#keep(refreshTokenKey, refreshToken);
             },
-            endSession: () => AuthStorageHelper.sessionEnd(),
+            endSession: () => AuthStorageHelper.#sessionEnd(),
           },
-          AuthStorageHelper.refreshOptions,
+          AuthStorageHelper.#refreshOptions,
         ),
       (error: unknown) => {
         // Not cached (offline before the chunk was): the next token asked for tries again.
-        AuthStorageHelper.refresh = null;
+        AuthStorageHelper.#refresh = null;
         throw error;
       },
     );
-    return AuthStorageHelper.refresh;
+    return AuthStorageHelper.#refresh;
   }
 
   /** Stores a new session; its code loads with the sign-in's (see `session_changes`). */
@@ -112,11 +112,11 @@ export class AuthStorageHelper {
     options: { refreshToken?: string | null } = {},
   ): Promise<void> {
     const { saveSession } = await import('./session_changes');
-    await saveSession(AuthStorageHelper.parts(), user, token, userId, options);
+    await saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
   }
 
   static async getUser(): Promise<User | null> {
-    await AuthStorageHelper.userBox();
+    await AuthStorageHelper.#userBox();
     return AuthStorageHelper.storedUser();
   }
 
@@ -144,12 +144,12 @@ export class AuthStorageHelper {
 
   /** The stored access token as it is, never refreshed. */
   static storedToken(): Promise<string | null> {
-    return AuthStorageHelper.secret(tokenKey);
+    return AuthStorageHelper.#secret(tokenKey);
   }
 
   static async isLoggedIn(): Promise<boolean> {
     if ((await (await Preferences.instance()).getBool(loggedInKey)) !== true) return false;
-    const token = await AuthStorageHelper.secret(tokenKey);
+    const token = await AuthStorageHelper.#secret(tokenKey);
     return token !== null && token !== '';
   }
 
@@ -159,7 +159,7 @@ export class AuthStorageHelper {
   }
 
   static async hasRefreshToken(): Promise<boolean> {
-    const refreshToken = await AuthStorageHelper.secret(refreshTokenKey);
+    const refreshToken = await AuthStorageHelper.#secret(refreshTokenKey);
     return refreshToken !== null && refreshToken !== '';
   }
 
@@ -170,7 +170,7 @@ export class AuthStorageHelper {
    */
   static async clearAuthSession(): Promise<void> {
     const { wipeSession } = await import('./session_changes');
-    await wipeSession(AuthStorageHelper.parts());
+    await wipeSession(AuthStorageHelper.#parts());
   }
 
   static async clearSelectedRole(): Promise<void> {
@@ -202,29 +202,29 @@ export class AuthStorageHelper {
   }
 
   /** What the session's changes reach of this store. */
-  private static parts(): SessionStoreParts {
+  static #parts(): SessionStoreParts {
     return {
-      wipe: AuthStorageHelper.wipe,
-      userBox: () => AuthStorageHelper.userBox(),
-      keep: (key, value) => AuthStorageHelper.keep(key, value),
-      forget: (key) => AuthStorageHelper.forget(key),
-      signedIn: () => AuthStorageHelper.signedIn(),
+      wipe: AuthStorageHelper.#wipe,
+      userBox: () => AuthStorageHelper.#userBox(),
+      keep: (key, value) => AuthStorageHelper.#keep(key, value),
+      forget: (key) => AuthStorageHelper.#forget(key),
+      signedIn: () => AuthStorageHelper.#signedIn(),
     };
   }
 
-  private static async userBox(): Promise<Box> {
+  static async #userBox(): Promise<Box> {
     BoxStore.registerAdapter(User.adapter);
     return BoxStore.openBox(userBoxName);
   }
 
-  private static async secret(key: string): Promise<string | null> {
-    const secrets = AuthStorageHelper.secrets;
+  static async #secret(key: string): Promise<string | null> {
+    const secrets = AuthStorageHelper.#secrets;
     if (secrets.has(key)) return secrets.get(key) ?? null;
-    AuthStorageHelper.move ??= AuthStorageHelper.moveFromPreferences();
-    await AuthStorageHelper.move;
+    AuthStorageHelper.#move ??= AuthStorageHelper.#moveFromPreferences();
+    await AuthStorageHelper.#move;
     let value: string | null;
     try {
-      value = await AuthStorageHelper.secure.read(key);
+      value = await AuthStorageHelper.#secure.read(key);
     } catch {
       value = null;
     }
@@ -233,15 +233,15 @@ export class AuthStorageHelper {
     return secrets.get(key) ?? null;
   }
 
-  private static async keep(key: string, value: string): Promise<void> {
-    AuthStorageHelper.secrets.set(key, value);
-    await AuthStorageHelper.secure.write(key, value);
+  static async #keep(key: string, value: string): Promise<void> {
+    AuthStorageHelper.#secrets.set(key, value);
+    await AuthStorageHelper.#secure.write(key, value);
   }
 
-  private static async forget(key: string): Promise<void> {
-    AuthStorageHelper.secrets.set(key, null);
+  static async #forget(key: string): Promise<void> {
+    AuthStorageHelper.#secrets.set(key, null);
     try {
-      await AuthStorageHelper.secure.delete(key);
+      await AuthStorageHelper.#secure.delete(key);
     } catch {
       // A value left behind is overwritten by the next sign-in.
     }
@@ -249,15 +249,15 @@ export class AuthStorageHelper {
   }
 
   /** Tokens that older installations kept in the preferences move to secure storage, once per process. */
-  private static async moveFromPreferences(): Promise<void> {
+  static async #moveFromPreferences(): Promise<void> {
     const prefs = await Preferences.instance();
     for (const key of [tokenKey, refreshTokenKey]) {
       const text = await prefs.getString(key);
       if (text === null) continue;
       if (text !== '') {
         try {
-          if ((await AuthStorageHelper.secure.read(key)) === null)
-            await AuthStorageHelper.secure.write(key, text);
+          if ((await AuthStorageHelper.#secure.read(key)) === null)
+            await AuthStorageHelper.#secure.write(key, text);
         } catch {
           // The copy is dropped anyway: a token in the clear is worse than signing in again.
         }

@@ -32,47 +32,13 @@ export class User {
     const id = o.get('id');
     const numericId = typeof id === 'number' ? id : typeof id === 'string' ? Number(id) : Number.NaN;
     if (!Number.isFinite(numericId)) throw new TypeError('User: "id" is missing');
-    return new User(
-      Math.trunc(numericId),
-      text(o.get('name')),
-      text(o.get('username')),
-      text(o.get('phone')),
-      text(o.get('email')),
-      text(o.get('address')),
-      text(o.get('avatar')),
-      int(o.get('country')),
-      text(o.get('currency')),
-      text(o.get('firstName')),
-      text(o.get('formattedAddress')),
-      o.get('isStaff') === true,
-      o.get('isActive') === true,
-      real(o.get('latitude')),
-      real(o.get('longitude')),
-      text(o.get('referCode')),
-      text(o.get('referedCode')),
-    );
+    const make = User as unknown as new (id: number, ...rest: unknown[]) => User;
+    return new make(Math.trunc(numericId), ...fields.map(([key, read]) => read(o.get(key))));
   }
 
+  /** Every field by its name, in the constructor's order. */
   toJson(): { [key: string]: JsonValue } {
-    return {
-      id: this.id,
-      name: this.name,
-      username: this.username,
-      phone: this.phone,
-      email: this.email,
-      address: this.address,
-      avatar: this.avatar,
-      country: this.country,
-      currency: this.currency,
-      firstName: this.firstName,
-      formattedAddress: this.formattedAddress,
-      isStaff: this.isStaff,
-      isActive: this.isActive,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      referCode: this.referCode,
-      referedCode: this.referedCode,
-    };
+    return { ...(this as Omit<User, 'toJson'>) };
   }
 
   static readonly adapter: BoxAdapter<User> = {
@@ -94,3 +60,27 @@ function int(value: unknown): number | null {
 function real(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
+
+function flag(value: unknown): boolean {
+  return value === true;
+}
+
+/** The fields after the id, in the constructor's order, with how each is read from JSON. */
+const fields: ReadonlyArray<readonly [string, (value: unknown) => JsonValue]> = [
+  ['name', text],
+  ['username', text],
+  ['phone', text],
+  ['email', text],
+  ['address', text],
+  ['avatar', text],
+  ['country', int],
+  ['currency', text],
+  ['firstName', text],
+  ['formattedAddress', text],
+  ['isStaff', flag],
+  ['isActive', flag],
+  ['latitude', real],
+  ['longitude', real],
+  ['referCode', text],
+  ['referedCode', text],
+];

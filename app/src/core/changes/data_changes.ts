@@ -7,19 +7,19 @@ const foldMs = 350;
  * each listener reloads what it shows; bursts of writes fold into one event 350 ms after the last.
  */
 export class DataChanges {
-  private static readonly controller = new Emitter<void>();
-  private static pending: ReturnType<typeof setTimeout> | null = null;
+  static readonly #controller = new Emitter<void>();
+  static #pending: ReturnType<typeof setTimeout> | null = null;
 
   /** A broadcast stream with no replay: only listeners subscribed when an event fires receive it. */
   static readonly stream = {
-    subscribe: (listener: () => void): Unsubscribe => DataChanges.controller.subscribe(listener),
+    subscribe: (listener: () => void): Unsubscribe => DataChanges.#controller.subscribe(listener),
   };
 
   static announce(): void {
-    if (DataChanges.pending !== null) clearTimeout(DataChanges.pending);
-    DataChanges.pending = setTimeout(() => {
-      DataChanges.pending = null;
-      DataChanges.controller.emit();
+    if (DataChanges.#pending !== null) clearTimeout(DataChanges.#pending);
+    DataChanges.#pending = setTimeout(() => {
+      DataChanges.#pending = null;
+      DataChanges.#controller.emit();
     }, foldMs);
   }
 }

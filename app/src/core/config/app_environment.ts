@@ -13,35 +13,35 @@ export class InsecureAddressError extends Error {
 
 /** The environment file ".env", read once at start from the app's own origin. */
 export class AppEnvironment {
-  private static values: Values = {};
+  static #values: Values = {};
 
   /** Loads ".env"; a failure is logged and every key then counts as missing. */
   static async load(fetchText: () => Promise<string> = fetchEnvFile): Promise<void> {
     try {
-      AppEnvironment.values = parseDotenv(await fetchText());
+      AppEnvironment.#values = parseDotenv(await fetchText());
     } catch (error) {
-      AppEnvironment.values = {};
+      AppEnvironment.#values = {};
       debugLog('Failed to load .env: ', error);
     }
   }
 
   static useValues(values: Values): void {
-    AppEnvironment.values = values;
+    AppEnvironment.#values = values;
   }
 
   static get apiBaseUrl(): string {
-    const value = AppEnvironment.values.API_BASE_URL;
+    const value = AppEnvironment.#values.API_BASE_URL;
     return value !== undefined && value !== '' ? value : AppSettings.builtInApiBaseUrl;
   }
 
   static get vaziWebBaseUrl(): string {
-    const value = AppEnvironment.values.VAZI_WEB_BASE_URL?.trim();
+    const value = AppEnvironment.#values.VAZI_WEB_BASE_URL?.trim();
     const chosen = value !== undefined && value !== '' ? value : AppSettings.builtInWebBaseUrl;
     return chosen.replace(/\/+$/, '');
   }
 
   static get appVaziHosts(): readonly string[] {
-    const raw = AppEnvironment.values.APP_VAZI_HOSTS;
+    const raw = AppEnvironment.#values.APP_VAZI_HOSTS;
     if (raw === undefined) return [];
     const hosts: string[] = [];
     for (const piece of raw.split(/[,\n\r;]+/)) {

@@ -9,17 +9,17 @@ export function startDatabaseWorker(): Worker {
  * worker; any later one it starts afresh.
  */
 export class EarlyDatabaseWorker {
-  private early: Worker | null;
-  private failure: Error | null = null;
+  #early: Worker | null;
+  #failure: Error | null = null;
 
   private constructor() {
     const worker = startDatabaseWorker();
     // Kept until the page's side takes the worker and listens itself.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failure = new Error(event.message || 'could not load');
+      this.#failure = new Error(event.message || 'could not load');
     };
-    this.early = worker;
+    this.#early = worker;
   }
 
   /** Starts one on a page that keeps the store in the worker (a browser that runs module workers). */
@@ -35,19 +35,19 @@ export class EarlyDatabaseWorker {
 
   /** The early worker the first time (throwing when it failed to load meanwhile), a new one after. */
   readonly take = (): Worker => {
-    const worker = this.early;
+    const worker = this.#early;
     if (!worker) return startDatabaseWorker();
-    this.early = null;
-    if (this.failure) {
+    this.#early = null;
+    if (this.#failure) {
       worker.terminate();
-      throw this.failure;
+      throw this.#failure;
     }
     return worker;
   };
 
   /** Ends a worker nobody took (the page's side could not be loaded). */
   stop(): void {
-    this.early?.terminate();
-    this.early = null;
+    this.#early?.terminate();
+    this.#early = null;
   }
 }

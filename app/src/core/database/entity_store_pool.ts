@@ -1,2 +1,2 @@
-/** The folder of the origin's private file system the database worker keeps its file pool in. */
+/** The folder of the origin's #file system the database worker keeps its file pool in. */
 export const entityStorePoolDirectory = '.vazi-sahpool';

@@ -6,7 +6,7 @@ import type { SqlEngineFactory } from './sql_engine';
 export const localEntityDatabaseFile = 'vazi_local_graphql.db';
 
 export interface LocalEntityDatabaseOptions {
-  /** The file name inside the origin's private storage; the default is "vazi_local_graphql.db". */
+  /** The file name inside the origin's #storage; the default is "vazi_local_graphql.db". */
   readonly path?: string;
   /** Where the SQLite engine comes from; tests and the bench may give their own. */
   readonly engineFactory?: SqlEngineFactory;
@@ -19,24 +19,24 @@ export interface LocalEntityDatabaseOptions {
  * the maps) loads when the store opens; this side keeps the calls in order until it is there.
  */
 export class LocalEntityDatabase {
-  private readonly path: string | undefined;
-  private readonly factory: SqlEngineFactory | undefined;
-  private loading: Promise<LocalEntityStore> | null = null;
-  private loaded: LocalEntityStore | null = null;
+  readonly #path: string | undefined;
+  readonly #factory: SqlEngineFactory | undefined;
+  #loading: Promise<LocalEntityStore> | null = null;
+  #loaded: LocalEntityStore | null = null;
   // Start-up opens the store without waiting for it; the calls that come meanwhile wait here, so they
   // see the outcome (SQLite or the maps) instead of racing the opening.
-  private initializing: Promise<void> = Promise.resolve();
-  private initializeRunning = false;
+  #initializing: Promise<void> = Promise.resolve();
+  #initializeRunning = false;
   // Set while a store that was never made here waits for its first write (see `initializeOnFirstWrite`).
-  private waitingForWrite = false;
-  private markOpened: () => void = () => undefined;
-  private readonly opened = new Promise<void>((resolve) => {
-    this.markOpened = resolve;
+  #waitingForWrite = false;
+  #markOpened: () => void = () => undefined;
+  readonly #opened = new Promise<void>((resolve) => {
+    this.#markOpened = resolve;
   });
 
   constructor(options: LocalEntityDatabaseOptions = {}) {
-    this.path = options.path;
-    this.factory = options.engineFactory;
+    this.#path = options.path;
+    this.#factory = options.engineFactory;
   }
 
   /**
@@ -44,29 +44,29 @@ export class LocalEntityDatabase {
    * before the first write of a store never made here, for that write's opening.
    */
   get isOpening(): boolean {
-    return this.initializeRunning || this.waitingForWrite;
+    return this.#initializeRunning || this.#waitingForWrite;
   }
 
   /** Settles once an opening has ended, however it ended; a store waiting for its first write, after that. */
   whenOpened(): Promise<void> {
-    return this.opened;
+    return this.#opened;
   }
 
   /** True once opening failed for want of SQLite and the documents live in maps. */
   get inMemoryMode(): boolean {
-    return this.loaded?.inMemoryMode ?? false;
+    return this.#loaded?.inMemoryMode ?? false;
   }
 
   initialize(): Promise<void> {
-    this.waitingForWrite = false;
-    this.initializeRunning = true;
-    const run = this.store()
+    this.#waitingForWrite = false;
+    this.#initializeRunning = true;
+    const run = this.#store()
       .then((store) => store.initialize())
       .finally(() => {
-        if (this.initializing === run) this.initializeRunning = false;
-        this.markOpened();
+        if (this.#initializing === run) this.#initializeRunning = false;
+        this.#markOpened();
       });
-    this.initializing = run;
+    this.#initializing = run;
     return run;
   }
 
@@ -77,16 +77,16 @@ export class LocalEntityDatabase {
    * link with SQLite before anything needs to be kept.
    */
   initializeOnFirstWrite(mayExist: () => Promise<boolean>): Promise<void> {
-    this.initializeRunning = true;
+    this.#initializeRunning = true;
     const run = mayExist()
       .catch(() => true)
       .then((exists) => {
-        if (this.initializing !== run) return;
+        if (this.#initializing !== run) return;
         if (exists) return this.initialize();
-        this.waitingForWrite = true;
-        this.initializeRunning = false;
+        this.#waitingForWrite = true;
+        this.#initializeRunning = false;
       });
-    this.initializing = run;
+    this.#initializing = run;
     return run;
   }
 
@@ -96,35 +96,35 @@ export class LocalEntityDatabase {
     payload: string,
     updatedAt: string,
   ): Promise<LocalEntityRecord> {
-    return this.write((store) => store.upsertEntity(collection, entityId, payload, updatedAt));
+    return this.#write((store) => store.upsertEntity(collection, entityId, payload, updatedAt));
   }
 
   /** Writes the rows (id, payload) in one transaction, shared with the other rows asked for meanwhile. */
   upsertTogether(collection: string, rows: readonly EntityRow[], updatedAt: string): Promise<void> {
-    return this.write((store) => store.upsertTogether(collection, rows, updatedAt));
+    return this.#write((store) => store.upsertTogether(collection, rows, updatedAt));
   }
 
   getEntity(collection: string, entityId: string): Promise<LocalEntityRecord | null> {
-    return this.read(null, (store) => store.getEntity(collection, entityId));
+    return this.#read(null, (store) => store.getEntity(collection, entityId));
   }
 
   deleteEntity(collection: string, entityId: string): Promise<boolean> {
-    return this.read(false, (store) => store.deleteEntity(collection, entityId));
+    return this.#read(false, (store) => store.deleteEntity(collection, entityId));
   }
 
   /** Newest update time first; equal times in ascending id order. */
   listCollection(collection: string): Promise<LocalEntityRecord[]> {
-    return this.read([], (store) => store.listCollection(collection));
+    return this.#read([], (store) => store.listCollection(collection));
   }
 
   /** Empties the collection in one transaction; gives the number of records written into it (0). */
   replaceCollection(collection: string): Promise<number> {
-    return this.write((store) => store.replaceCollection(collection));
+    return this.#write((store) => store.replaceCollection(collection));
   }
 
   /** Empties every collection but those named, in one statement (sign-out keeps only the outbox). */
   clearAllExcept(keep: readonly string[]): Promise<void> {
-    return this.write((store) => store.clearAllExcept(keep));
+    return this.#write((store) => store.clearAllExcept(keep));
   }
 
   /**
@@ -133,47 +133,47 @@ export class LocalEntityDatabase {
    * call never overtakes that write. A failed opening is the caller of initialize's to report; a later call
    * tries again.
    */
-  private async read<T>(empty: T, call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
-    for (let current = this.initializing; ; current = this.initializing) {
+  async #read<T>(empty: T, call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
+    for (let current = this.#initializing; ; current = this.#initializing) {
       await current.catch(() => undefined);
-      if (current === this.initializing) break;
+      if (current === this.#initializing) break;
     }
-    return this.waitingForWrite ? empty : call(await this.store());
+    return this.#waitingForWrite ? empty : call(await this.#store());
   }
 
   /** Like `read`, opening a store that waits for its first write. Each decision follows its wait in the same
    * step, and a write takes as many steps as a read, so calls keep the order they were asked in. */
-  private async write<T>(call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
+  async #write<T>(call: (store: LocalEntityStore) => Promise<T>): Promise<T> {
     for (;;) {
-      if (this.waitingForWrite) this.initialize().catch(() => undefined);
-      const current = this.initializing;
+      if (this.#waitingForWrite) this.initialize().catch(() => undefined);
+      const current = this.#initializing;
       await current.catch(() => undefined);
       // Again when the store was found new, or another opening began, while this waited.
-      if (current === this.initializing && !this.waitingForWrite) break;
+      if (current === this.#initializing && !this.#waitingForWrite) break;
     }
-    return call(await this.store());
+    return call(await this.#store());
   }
 
   /**
    * The working side, loaded once. A failed load is not kept: the call that asked fails with it (as a
    * failed opening would) and a later call loads again.
    */
-  private store(): Promise<LocalEntityStore> {
-    if (!this.loading) {
+  #store(): Promise<LocalEntityStore> {
+    if (!this.#loading) {
       // The platform's worker starts now rather than once this code is in: start-up keeps the thread busy
       // meanwhile, and the worker's script and SQLite are the longest part of opening.
-      const early = this.factory ? null : EarlyDatabaseWorker.start();
+      const early = this.#factory ? null : EarlyDatabaseWorker.start();
       const loading = import('./local_entity_store').then(({ LocalEntityStore }) => {
-        const store = new LocalEntityStore(this.path ?? localEntityDatabaseFile, this.factory, early?.take);
-        this.loaded = store;
+        const store = new LocalEntityStore(this.#path ?? localEntityDatabaseFile, this.#factory, early?.take);
+        this.#loaded = store;
         return store;
       });
-      this.loading = loading;
+      this.#loading = loading;
       loading.catch(() => {
         early?.stop();
-        if (this.loading === loading) this.loading = null;
+        if (this.#loading === loading) this.#loading = null;
       });
     }
-    return this.loading;
+    return this.#loading;
   }
 }

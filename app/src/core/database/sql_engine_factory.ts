@@ -19,7 +19,7 @@ function storeMarkedMade(): boolean {
 }
 
 /**
- * False only when the origin's private file system is there and holds no store of this app (a first visit);
+ * False only when the origin's #file system is there and holds no store of this app (a first visit);
  * whatever cannot be looked at may hold one.
  */
 export async function platformStoreMayExist(): Promise<boolean> {

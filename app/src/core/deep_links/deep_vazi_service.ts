@@ -75,23 +75,25 @@ export interface OpeningLink {
  * table, which comes in that file too. Calls made before it is in wait for it in their order.
  */
 export class DeepVaziService {
-  private readonly opening: OpeningLink = { link: null, token: null };
-  private router: IncomingLinkRouter | null = null;
+  readonly #opening: OpeningLink = { link: null, token: null };
+  #router: IncomingLinkRouter | null = null;
   /** The start went home without the router: the router made later goes on from there. */
-  private startMissed = false;
-  private readonly routerCode: OnDemand<IncomingLinkRouter>;
+  #startMissed = false;
+  readonly #routerCode: OnDemand<IncomingLinkRouter>;
   /** The start's opening, once asked for. */
-  private opened: Promise<void> | undefined;
+  #opened: Promise<void> | undefined;
 
   /** The composition root makes the app's one service from its router, sign-in and push parts; core knows none of them. */
-  constructor(private readonly deps: DeepVaziStart) {
-    this.routerCode = new OnDemand(() =>
-      deps.router(this.opening).then((made) => {
-        if (this.router === null) {
-          this.router = made;
-          if (this.startMissed) void made.openStart();
+  readonly #deps: DeepVaziStart;
+  constructor(deps: DeepVaziStart) {
+    this.#deps = deps;
+    this.#routerCode = new OnDemand(() =>
+      deps.router(this.#opening).then((made) => {
+        if (this.#router === null) {
+          this.#router = made;
+          if (this.#startMissed) void made.openStart();
         }
-        return this.router;
+        return this.#router;
       }),
     );
   }
@@ -99,14 +101,14 @@ export class DeepVaziService {
   /** Takes the opening link and starts listening for more. */
   async initialize(): Promise<void> {
     try {
-      const win = this.deps.win();
+      const win = this.#deps.win();
       const magic = takeMagicLoginFromAddressBar(win);
-      this.opening.token = magic?.token ?? null;
-      this.opening.link = magic?.link ?? new URL(win.location.href);
-      if (this.opening.token !== null) this.deps.prepareSignIn?.();
-      void this.deps
+      this.#opening.token = magic?.token ?? null;
+      this.#opening.link = magic?.link ?? new URL(win.location.href);
+      if (this.#opening.token !== null) this.#deps.prepareSignIn?.();
+      void this.#deps
         .routerCodeIn?.()
-        .then(() => this.routerCode.get())
+        .then(() => this.#routerCode.get())
         .catch(() => undefined);
       // Neither is needed for the first screen: they load once the page is first idle after it (the browser
       // keeps the launches that come meanwhile).
@@ -124,8 +126,8 @@ export class DeepVaziService {
    * without a sign-in token asks for no code.
    */
   beginSignIn(): void {
-    if (this.opening.token === null) return;
-    this.withRouter((router) => router.beginSignIn());
+    if (this.#opening.token === null) return;
+    this.#withRouter((router) => router.beginSignIn());
   }
 
   /**
@@ -134,41 +136,41 @@ export class DeepVaziService {
    * opening.
    */
   openStart(): Promise<void> {
-    this.opened ??= this.openFirst();
-    return this.opened;
+    this.#opened ??= this.#openFirst();
+    return this.#opened;
   }
 
-  private openFirst(): Promise<void> {
-    if (this.router !== null) return this.router.openStart();
-    return this.routerCode.get().then(
+  #openFirst(): Promise<void> {
+    if (this.#router !== null) return this.#router.openStart();
+    return this.#routerCode.get().then(
       (router) => router.openStart(),
       (error: unknown) => {
         // Without its code (offline before the file was kept) no link can be followed: the start goes home,
         // and the links that come later wait for a load that succeeds.
         logged(error);
-        this.startMissed = true;
-        this.opening.link = null;
-        this.opening.token = null;
-        this.deps.navigator.go('/');
+        this.#startMissed = true;
+        this.#opening.link = null;
+        this.#opening.token = null;
+        this.#deps.navigator.go('/');
       },
     );
   }
 
   /** Follows one incoming link; links of other sites are ignored. */
   open(uri: URL): Promise<void> {
-    if (this.router !== null) return this.router.open(uri);
-    return this.routerCode.get().then((router) => router.open(uri), logged);
+    if (this.#router !== null) return this.#router.open(uri);
+    return this.#routerCode.get().then((router) => router.open(uri), logged);
   }
 
   /** Opens a notification's route (a name of the route table or a path) with its parameters. */
   openNotification(routeName: string, routeParams: Readonly<Record<string, string>> = {}): void {
-    this.withRouter((router) => router.openNotification(routeName, routeParams));
+    this.#withRouter((router) => router.openNotification(routeName, routeParams));
   }
 
   /** Calls the router at once when it is made, else once it is; every call waits on the same load, in order. */
-  private withRouter(use: (router: IncomingLinkRouter) => void): void {
-    if (this.router !== null) use(this.router);
-    else void this.routerCode.get().then(use, logged);
+  #withRouter(use: (router: IncomingLinkRouter) => void): void {
+    if (this.#router !== null) use(this.#router);
+    else void this.#routerCode.get().then(use, logged);
   }
 }
 

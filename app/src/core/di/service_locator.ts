@@ -27,15 +27,15 @@ export type ServiceReady<T> =
  * before the first request.
  */
 export class ServiceLocator {
-  private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
-  private later: Promise<unknown> | null = null;
+  readonly #registrations = new Map<ServiceKey<unknown>, Registration>();
+  #later: Promise<unknown> | null = null;
 
   registerLazySingleton<T>(key: ServiceKey<T>, make: () => T): void {
-    this.registrations.set(key, { kind: 'single', make, made: false });
+    this.#registrations.set(key, { kind: 'single', make, made: false });
   }
 
   registerFactory<T>(key: ServiceKey<T>, make: () => T): void {
-    this.registrations.set(key, { kind: 'factory', make });
+    this.#registrations.set(key, { kind: 'factory', make });
   }
 
   /**
@@ -44,7 +44,7 @@ export class ServiceLocator {
    * `useService` wait for it.
    */
   registerLazyService<T>(key: Token<T>, load: () => Promise<T>): void {
-    this.registrations.set(key, { kind: 'lazy', load, made: false });
+    this.#registrations.set(key, { kind: 'lazy', load, made: false });
   }
 
   /**
@@ -56,28 +56,28 @@ export class ServiceLocator {
       () => undefined,
       () => undefined,
     );
-    this.later = waiting;
+    this.#later = waiting;
     void waiting.then(() => {
-      if (this.later === waiting) this.later = null;
+      if (this.#later === waiting) this.#later = null;
     });
   }
 
   isRegistered<T>(key: ServiceKey<T>): boolean {
-    return this.registrations.has(key);
+    return this.#registrations.has(key);
   }
 
   unregister<T>(key: ServiceKey<T>): void {
-    this.registrations.delete(key);
+    this.#registrations.delete(key);
   }
 
   /** Every registered key (the startup check that each one resolves). */
   keys(): readonly ServiceKey<unknown>[] {
-    return [...this.registrations.keys()];
+    return [...this.#registrations.keys()];
   }
 
   /** A registered service already made, without making it or loading its code; else null. */
   madeOrNull<T>(key: ServiceKey<T>): T | null {
-    const registration = this.registrations.get(key);
+    const registration = this.#registrations.get(key);
     if (registration === undefined || registration.kind === 'factory') return null;
     return registration.made ? (registration.instance as T) : null;
   }
@@ -90,7 +90,7 @@ export class ServiceLocator {
 
   /** The service, waiting for its code when it is a lazy one. */
   async resolve<T>(key: ServiceKey<T>): Promise<T> {
-    if (this.later !== null && !this.registrations.has(key)) await this.later;
+    if (this.#later !== null && !this.#registrations.has(key)) await this.#later;
     const ready = this.ready(key);
     return ready.made ? ready.value : ready.promise;
   }
@@ -102,7 +102,7 @@ export class ServiceLocator {
    * the code is replayed once it came and must call the same hooks again.
    */
   promiseForRender<T>(key: ServiceKey<T>): Promise<T> | null {
-    const registration = this.registrations.get(key);
+    const registration = this.#registrations.get(key);
     if (registration?.kind !== 'lazy') return null;
     const ready = this.ready(key);
     if (!ready.made) return ready.promise;
@@ -115,7 +115,7 @@ export class ServiceLocator {
 
   /** The service if it is made (making a plain one now), else the promise of it; the same promise each time. */
   ready<T>(key: ServiceKey<T>): ServiceReady<T> {
-    const registration = this.registrations.get(key);
+    const registration = this.#registrations.get(key);
     if (registration === undefined) throw new Error(`Nothing is registered for ${keyName(key)}.`);
     if (registration.kind === 'factory') return { made: true, value: registration.make() as T };
     if (registration.kind === 'single') {
@@ -147,8 +147,8 @@ export class ServiceLocator {
 
   /** Empties the container (tests, and sign-out paths that rebuild it). */
   reset(): void {
-    this.registrations.clear();
-    this.later = null;
+    this.#registrations.clear();
+    this.#later = null;
   }
 }
 

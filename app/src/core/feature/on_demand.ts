@@ -4,19 +4,22 @@
  * load is not kept, so the next tap tries again.
  */
 export class OnDemand<T> {
-  private loading: Promise<T> | null = null;
+  #loading: Promise<T> | null = null;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  readonly #load: () => Promise<T>;
+  constructor(load: () => Promise<T>) {
+    this.#load = load;
+  }
 
   get(): Promise<T> {
-    if (this.loading === null) {
-      const loading = this.load();
-      this.loading = loading;
+    if (this.#loading === null) {
+      const loading = this.#load();
+      this.#loading = loading;
       loading.catch(() => {
-        if (this.loading === loading) this.loading = null;
+        if (this.#loading === loading) this.#loading = null;
       });
     }
-    return this.loading;
+    return this.#loading;
   }
 
   readonly preload = (): void => {

@@ -36,27 +36,30 @@ export interface PushDeps {
  * tap that opened the app and starts listening; the code that handles messages loads with the first one.
  */
 export class PushNotificationService {
-  private ready: Promise<void> | null = null;
+  #ready: Promise<void> | null = null;
   /** Worker messages not yet handed to the handling code, oldest first; kept while that code cannot load. */
-  private readonly pending: unknown[] = [];
-  private readonly dispatcher = new OnDemand(() =>
-    import('./push_dispatcher').then((m) => new m.PushDispatcher(this.deps)),
+  readonly #pending: unknown[] = [];
+  readonly #dispatcher = new OnDemand(() =>
+    import('./push_dispatcher').then((m) => new m.PushDispatcher(this.#deps)),
   );
 
-  constructor(private readonly deps: PushDeps) {}
+  readonly #deps: PushDeps;
+  constructor(deps: PushDeps) {
+    this.#deps = deps;
+  }
 
   /** Once per run: takes the tap that opened the app, then listens to the worker. */
   initialize(): Promise<void> {
-    this.ready ??= this.start();
-    return this.ready;
+    this.#ready ??= this.#start();
+    return this.#ready;
   }
 
-  private async start(): Promise<void> {
-    const win = this.deps.win();
+  async #start(): Promise<void> {
+    const win = this.#deps.win();
     const opening = takeOpenedMessage(win);
-    if (opening !== null) this.deliver({ type: workerMessageType.opened, message: opening });
+    if (opening !== null) this.#deliver({ type: workerMessageType.opened, message: opening });
     win.navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) =>
-      this.deliver(event.data),
+      this.#deliver(event.data),
     );
   }
 
@@ -65,7 +68,7 @@ export class PushNotificationService {
    * notifications and the server offers a key; failures are logged.
    */
   syncSubscriptions(): Promise<void> {
-    return this.dispatcher.get().then(
+    return this.#dispatcher.get().then(
       (dispatcher) => dispatcher.syncSubscriptions(),
       (error: unknown) => debugLog('Push subscriptions: ', error),
     );
@@ -73,20 +76,20 @@ export class PushNotificationService {
 
   /** Stops pushes to this browser (at sign-out). */
   async unregister(): Promise<void> {
-    const worker = this.deps.win().navigator.serviceWorker;
+    const worker = this.#deps.win().navigator.serviceWorker;
     if (worker === undefined) return;
     const registration = await worker.getRegistration();
     const subscription = await registration?.pushManager.getSubscription();
     await subscription?.unsubscribe();
   }
 
-  private deliver(data: unknown): void {
-    this.pending.push(data);
+  #deliver(data: unknown): void {
+    this.#pending.push(data);
     // Messages are handled in the order they came; those that arrived while the code could not load wait for
     // the next message's load.
-    this.dispatcher.get().then(
+    this.#dispatcher.get().then(
       (dispatcher) => {
-        while (this.pending.length > 0) dispatcher.handle(this.pending.shift());
+        while (this.#pending.length > 0) dispatcher.handle(this.#pending.shift());
       },
       (error: unknown) => debugLog('Push messages: ', error),
     );

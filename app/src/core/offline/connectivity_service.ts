@@ -6,27 +6,30 @@ import { type ConnectivitySource, distinctReports } from './browser_connectivity
 export class ConnectivityService {
   /** True while the device reports no connection; false until the first report. */
   readonly offline = new Observable<boolean>(false);
-  private subscription: Unsubscribe | null = null;
+  #subscription: Unsubscribe | null = null;
 
-  constructor(private readonly source: ConnectivitySource) {}
+  readonly #source: ConnectivitySource;
+  constructor(source: ConnectivitySource) {
+    this.#source = source;
+  }
 
   get isOffline(): boolean {
     return this.offline.value;
   }
 
   initialize(): void {
-    this.subscription?.();
+    this.#subscription?.();
     const report = distinctReports((online) => this.offline.set(!online));
-    this.subscription = this.source.subscribe(report);
+    this.#subscription = this.#source.subscribe(report);
     try {
-      report(this.source.isOnline());
+      report(this.#source.isOnline());
     } catch {
       // A failed first check leaves the flag as it is; the next report sets it.
     }
   }
 
   dispose(): void {
-    this.subscription?.();
-    this.subscription = null;
+    this.#subscription?.();
+    this.#subscription = null;
   }
 }

@@ -44,21 +44,24 @@ export class VaziOutbox {
   /** The signed-in user's queued jobs (and jobs without an owner), oldest first. */
   readonly jobs = new Observable<readonly OutboxJob[]>(Object.freeze([]));
 
-  private engine: OutboxEngine | null = null;
-  private loading: Promise<OutboxEngine> | null = null;
+  #engine: OutboxEngine | null = null;
+  #loading: Promise<OutboxEngine> | null = null;
   /** Calls waiting for the engine: while any does, a new call queues behind them to keep the order. */
-  private waiting = 0;
+  #waiting = 0;
   /** A start whose engine did not load: the engine a later call loads starts with it. */
-  private unstarted: { store: LocalEntityDatabase; client: OutboxClient } | null = null;
+  #unstarted: { store: LocalEntityDatabase; client: OutboxClient } | null = null;
 
-  constructor(private readonly options: VaziOutboxOptions = {}) {}
+  readonly #options: VaziOutboxOptions;
+  constructor(options: VaziOutboxOptions = {}) {
+    this.#options = options;
+  }
 
   start(store: LocalEntityDatabase, client: OutboxClient): Promise<void> {
-    this.unstarted = null;
-    return this.withEngine(
+    this.#unstarted = null;
+    return this.#withEngine(
       (engine) => engine.start(store, client),
       (error) => {
-        this.unstarted = { store, client };
+        this.#unstarted = { store, client };
         throw error;
       },
     );
@@ -66,19 +69,19 @@ export class VaziOutbox {
 
   /** Stops listening and trying on its own; queued jobs stay stored. */
   stop(): void {
-    this.unstarted = null;
-    if (this.engine !== null && this.waiting === 0) this.engine.stop();
-    else if (this.loading !== null) {
+    this.#unstarted = null;
+    if (this.#engine !== null && this.#waiting === 0) this.#engine.stop();
+    else if (this.#loading !== null) {
       // Should the engine not load, a start asked for before this stop is not kept either.
-      this.withEngine(async (engine) => engine.stop()).catch(() => {
-        this.unstarted = null;
+      this.#withEngine(async (engine) => engine.stop()).catch(() => {
+        this.#unstarted = null;
       });
     }
   }
 
   /** Stores the job (one per key) for the next pass; does not start one. Store failures reach the caller. */
   enqueue(job: OutboxJob): Promise<void> {
-    return this.withEngine((engine) => engine.enqueue(job));
+    return this.#withEngine((engine) => engine.enqueue(job));
   }
 
   /**
@@ -86,7 +89,7 @@ export class VaziOutbox {
    * already runs in this or another tab. Never throws: a failure ends the pass and is logged.
    */
   flush(options: { retryFailed?: boolean } = {}): Promise<number> {
-    return this.withEngine(
+    return this.#withEngine(
       (engine) => engine.flush(options),
       (error) => {
         debugLog('VaziOutbox: flush stopped: ', error);
@@ -97,54 +100,54 @@ export class VaziOutbox {
 
   /** Drops one of the signed-in user's jobs. Another user's job is left as it is. Failures reach the caller. */
   discard(key: string): Promise<void> {
-    return this.withEngine((engine) => engine.discard(key));
+    return this.#withEngine((engine) => engine.discard(key));
   }
 
   /** Drops every job of `userId` when that is the signed-in user; nothing for anyone else. */
   discardAllBy(userId: number): Promise<void> {
-    return this.withEngine((engine) => engine.discardAllBy(userId));
+    return this.#withEngine((engine) => engine.discardAllBy(userId));
   }
 
   /** Shows the queue as the signed-in user may see it (after a sign-out or sign-in). */
   reload(): Promise<void> {
-    return this.withEngine((engine) => engine.reload());
+    return this.#withEngine((engine) => engine.reload());
   }
 
   /**
    * Runs `work` on the engine: at once when it is here and no call waits for it, else after the calls
    * before. A load that fails is each waiting call's failure (`loadFailed` may turn it into an answer).
    */
-  private withEngine<T>(
+  #withEngine<T>(
     work: (engine: OutboxEngine) => Promise<T>,
     loadFailed: (error: unknown) => T = (error) => {
       throw error;
     },
   ): Promise<T> {
-    if (this.engine !== null && this.waiting === 0) return work(this.engine);
-    this.waiting++;
-    return this.load().then(
+    if (this.#engine !== null && this.#waiting === 0) return work(this.#engine);
+    this.#waiting++;
+    return this.#load().then(
       (engine) => {
-        this.waiting--;
+        this.#waiting--;
         return work(engine);
       },
       (error: unknown) => {
-        this.waiting--;
+        this.#waiting--;
         return loadFailed(error);
       },
     );
   }
 
-  private load(): Promise<OutboxEngine> {
-    if (this.loading === null) {
+  #load(): Promise<OutboxEngine> {
+    if (this.#loading === null) {
       // Asked for once the first screen is up: the queue is read from the store and sent once the request
       // chain is there, both after that screen.
       const loading = FirstScreenGate.passed()
         .then(() => import('./outbox_engine'))
         .then(({ OutboxEngine }) => {
-          const engine = new OutboxEngine(this.jobs, this.options);
-          this.engine = engine;
-          const unstarted = this.unstarted;
-          this.unstarted = null;
+          const engine = new OutboxEngine(this.jobs, this.#options);
+          this.#engine = engine;
+          const unstarted = this.#unstarted;
+          this.#unstarted = null;
           if (unstarted !== null) {
             engine
               .start(unstarted.store, unstarted.client)
@@ -154,10 +157,10 @@ export class VaziOutbox {
         });
       // A chunk that did not arrive (offline on a first visit) is asked for again by the next call.
       loading.catch(() => {
-        if (this.loading === loading) this.loading = null;
+        if (this.#loading === loading) this.#loading = null;
       });
-      this.loading = loading;
+      this.#loading = loading;
     }
-    return this.loading;
+    return this.#loading;
   }
 }

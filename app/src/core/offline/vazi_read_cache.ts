@@ -38,16 +38,16 @@ export class VaziReadCache {
   /** When the stored answer last served in place of a failed network read was saved; null after a good read. */
   readonly savedAt = new Observable<Date | null>(null);
 
-  private store: LocalEntityDatabase | null = null;
-  private readonly userId: () => Promise<number | null>;
+  #store: LocalEntityDatabase | null = null;
+  readonly #userId: () => Promise<number | null>;
 
   constructor(options: VaziReadCacheOptions = {}) {
-    this.userId = options.userId ?? (() => AuthStorageHelper.getUserID());
+    this.#userId = options.userId ?? (() => AuthStorageHelper.getUserID());
   }
 
   /** Hands the app's store to the read cache; start-up does this before any other use. */
   attach(store: LocalEntityDatabase): void {
-    this.store = store;
+    this.#store = store;
   }
 
   /**
@@ -68,27 +68,27 @@ export class VaziReadCache {
     // Kept: each import() of a loaded module still waits a task, behind whatever the page draws meanwhile.
     queryPath ??= import('./read_cache_query');
     const { cachedQuery } = await queryPath;
-    return cachedQuery(this.parts, client, options, fallback, key, extra);
+    return cachedQuery(this.#parts, client, options, fallback, key, extra);
   }
 
   /** What the query's reading needs of this cache. */
-  private readonly parts: ReadCacheParts = {
-    storeReady: () => !(this.store?.isOpening ?? false),
-    fullKey: (key) => this.fullKey(key),
-    read: (fullKey) => this.read(fullKey),
-    store: () => this.requireStore(),
+  readonly #parts: ReadCacheParts = {
+    storeReady: () => !(this.#store?.isOpening ?? false),
+    fullKey: (key) => this.#fullKey(key),
+    read: (fullKey) => this.#read(fullKey),
+    store: () => this.#requireStore(),
     savedAt: this.savedAt,
   };
 
   /** The signed-in user's stored answer of `key`, or null; `savedAt` is left alone. */
   async saved(key: string): Promise<DataObject | null> {
-    return (await this.read(await this.fullKey(key)))?.data ?? null;
+    return (await this.#read(await this.#fullKey(key)))?.data ?? null;
   }
 
   /** When the signed-in user last had a good answer of any read, or null. */
   async lastSync(): Promise<Date | null> {
     try {
-      const row = await this.requireStore().getEntity(readCacheCollection, await this.fullKey(lastSyncKey));
+      const row = await this.#requireStore().getEntity(readCacheCollection, await this.#fullKey(lastSyncKey));
       return row ? parseTime(row.updatedAt) : null;
     } catch {
       return null;
@@ -97,14 +97,14 @@ export class VaziReadCache {
 
   /** Removes every stored answer of every user (sign-out). Failures reach the caller. */
   async clear(): Promise<void> {
-    await this.requireStore().replaceCollection(readCacheCollection);
+    await this.#requireStore().replaceCollection(readCacheCollection);
     this.savedAt.set(null);
   }
 
   /** The stored (time, data) pair; an unreadable row counts as nothing stored. */
-  private async read(fullKey: string): Promise<{ time: Date; data: DataObject } | null> {
+  async #read(fullKey: string): Promise<{ time: Date; data: DataObject } | null> {
     try {
-      const row = await this.requireStore().getEntity(readCacheCollection, fullKey);
+      const row = await this.#requireStore().getEntity(readCacheCollection, fullKey);
       if (!row) return null;
       const time = parseTime(row.updatedAt);
       const data: unknown = JSON.parse(row.payload);
@@ -114,14 +114,14 @@ export class VaziReadCache {
     }
   }
 
-  private async fullKey(key: string): Promise<string> {
-    const id = await this.userId();
+  async #fullKey(key: string): Promise<string> {
+    const id = await this.#userId();
     return `${id === null ? 'null' : String(id)}:${key}`;
   }
 
-  private requireStore(): LocalEntityDatabase {
-    if (!this.store) throw new Error('VaziReadCache.attach has not run.');
-    return this.store;
+  #requireStore(): LocalEntityDatabase {
+    if (!this.#store) throw new Error('VaziReadCache.attach has not run.');
+    return this.#store;
   }
 }
 

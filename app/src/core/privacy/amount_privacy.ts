@@ -7,11 +7,11 @@ const hiddenKey = 'vazi_amounts_hidden';
 export class AmountPrivacy {
   static readonly hidden = new Observable<boolean>(false);
   static readonly masked = '৳ ••••';
-  private static loading: Promise<void> | null = null;
+  static #loading: Promise<void> | null = null;
 
   /** Reads the stored switch once per run; a failed read leaves amounts shown. */
   static load(): Promise<void> {
-    AmountPrivacy.loading ??= (async () => {
+    AmountPrivacy.#loading ??= (async () => {
       try {
         const stored = await (await Preferences.instance()).getBool(hiddenKey);
         AmountPrivacy.hidden.set(stored === true);
@@ -19,7 +19,7 @@ export class AmountPrivacy {
         // Amounts stay shown.
       }
     })();
-    return AmountPrivacy.loading;
+    return AmountPrivacy.#loading;
   }
 
   static mask(text: string): string {

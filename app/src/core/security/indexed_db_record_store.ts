@@ -5,10 +5,12 @@ export const openLimitMs = 5_000;
 
 /** One object store of an IndexedDB database, keyed by text. */
 export class IndexedDbRecordStore implements RecordStore {
-  constructor(
-    private readonly db: Promise<IDBDatabase>,
-    private readonly storeName: string,
-  ) {}
+  readonly #db: Promise<IDBDatabase>;
+  readonly #storeName: string;
+  constructor(db: Promise<IDBDatabase>, storeName: string) {
+    this.#db = db;
+    this.#storeName = storeName;
+  }
 
   /** Opens (creating when needed) a database with the given object stores, one record store for each. */
   static open(
@@ -45,36 +47,36 @@ export class IndexedDbRecordStore implements RecordStore {
   }
 
   get(key: string): Promise<unknown> {
-    return this.run('readonly', (store) => store.get(key));
+    return this.#run('readonly', (store) => store.get(key));
   }
   async put(key: string, value: unknown): Promise<void> {
-    await this.run('readwrite', (store) => store.put(value, key));
+    await this.#run('readwrite', (store) => store.put(value, key));
   }
   async delete(key: string): Promise<void> {
-    await this.run('readwrite', (store) => store.delete(key));
+    await this.#run('readwrite', (store) => store.delete(key));
   }
   async keys(): Promise<string[]> {
-    const keys = await this.run('readonly', (store) => store.getAllKeys());
+    const keys = await this.#run('readonly', (store) => store.getAllKeys());
     return keys.filter((k): k is string => typeof k === 'string');
   }
   async entries(): Promise<Map<string, unknown>> {
     let keys: IDBRequest<IDBValidKey[]> | undefined;
     // Keys and values in one transaction, so they pair up.
-    const values = await this.run('readonly', (store) => {
+    const values = await this.#run('readonly', (store) => {
       keys = store.getAllKeys();
       return store.getAll();
     });
     return new Map(keys?.result.map((key, i) => [String(key), values[i]]));
   }
   async clear(): Promise<void> {
-    await this.run('readwrite', (store) => store.clear());
+    await this.#run('readwrite', (store) => store.clear());
   }
 
-  private async run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    const db = await this.db;
+  async #run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    const db = await this.#db;
     return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(this.storeName, mode);
-      const request = act(tx.objectStore(this.storeName));
+      const tx = db.transaction(this.#storeName, mode);
+      const request = act(tx.objectStore(this.#storeName));
       // Resolve on commit, so a write is durable before its caller goes on.
       tx.oncomplete = () => resolve(request.result);
       tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));

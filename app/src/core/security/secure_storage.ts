@@ -10,13 +10,13 @@ export const secureStoreToken = new Token<SecureStore>('SecureStore');
  * memory one). A static accessor over that one instance.
  */
 export class SecureStorage {
-  private static store: SecureStore = new MemorySecureStore();
+  static #store: SecureStore = new MemorySecureStore();
 
   static instance(): SecureStore {
-    return SecureStorage.store;
+    return SecureStorage.#store;
   }
 
   static install(store: SecureStore): void {
-    SecureStorage.store = store;
+    SecureStorage.#store = store;
   }
 }

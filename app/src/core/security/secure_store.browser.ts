@@ -18,17 +18,26 @@ interface SealedValue {
  * name is bound in as additional data, so a sealed value moved to another name no longer opens.
  */
 export class BrowserSecureStore implements SecureStore {
-  private key: Promise<CryptoKey> | null = null;
-  private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+  #key: Promise<CryptoKey> | null = null;
+  readonly #encoder = new TextEncoder();
+  readonly #decoder = new TextDecoder('utf-8', { fatal: true });
 
+  readonly #values: RecordStore;
+  readonly #keys: RecordStore;
+  readonly #subtle: SubtleCrypto;
+  readonly #randomBytes: (n: number) => Uint8Array<ArrayBuffer>;
   constructor(
-    private readonly values: RecordStore,
-    private readonly keys: RecordStore,
-    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-    private readonly randomBytes: (n: number) => Uint8Array<ArrayBuffer> = (n) =>
+    values: RecordStore,
+    keys: RecordStore,
+    subtle: SubtleCrypto = globalThis.crypto.subtle,
+    randomBytes: (n: number) => Uint8Array<ArrayBuffer> = (n) =>
       globalThis.crypto.getRandomValues(new Uint8Array(n)),
-  ) {}
+  ) {
+    this.#values = values;
+    this.#keys = keys;
+    this.#subtle = subtle;
+    this.#randomBytes = randomBytes;
+  }
 
   /**
    * The store over the app's own IndexedDB database. Its records are read all at once as it opens, and reads
@@ -43,47 +52,47 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    return this.open(key, await this.values.get(key));
+    return this.#open(key, await this.#values.get(key));
   }
 
   async write(key: string, value: string): Promise<void> {
-    const iv = this.randomBytes(ivBytes);
-    const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
-      await this.cryptoKey(),
-      this.encoder.encode(value),
+    const iv = this.#randomBytes(ivBytes);
+    const data = await this.#subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.#encoder.encode(key) },
+      await this.#cryptoKey(),
+      this.#encoder.encode(value),
     );
     const sealed: SealedValue = { iv, data };
-    await this.values.put(key, sealed);
+    await this.#values.put(key, sealed);
   }
 
   async delete(key: string): Promise<void> {
-    await this.values.delete(key);
+    await this.#values.delete(key);
   }
 
   async readAll(): Promise<Map<string, string>> {
     const all = new Map<string, string>();
-    for (const key of await this.values.keys()) {
-      const value = await this.open(key, await this.values.get(key));
+    for (const key of await this.#values.keys()) {
+      const value = await this.#open(key, await this.#values.get(key));
       if (value !== null) all.set(key, value);
     }
     return all;
   }
 
   async deleteAll(): Promise<void> {
-    await this.values.clear();
+    await this.#values.clear();
   }
 
   /** The plain text of a stored value, or null when it is absent or cannot be opened. */
-  private async open(key: string, stored: unknown): Promise<string | null> {
+  async #open(key: string, stored: unknown): Promise<string | null> {
     if (!isSealedValue(stored)) return null;
     try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
-        await this.cryptoKey(),
+      const plain = await this.#subtle.decrypt(
+        { name: 'AES-GCM', iv: stored.iv, additionalData: this.#encoder.encode(key) },
+        await this.#cryptoKey(),
         stored.data,
       );
-      return this.decoder.decode(plain);
+      return this.#decoder.decode(plain);
     } catch (error) {
       // The name only: never the value.
       debugLog(`BrowserSecureStore: unreadable value under ${key}: `, error);
@@ -92,25 +101,25 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   /** The one key. */
-  private cryptoKey(): Promise<CryptoKey> {
-    if (this.key === null) {
-      this.key = this.loadOrMakeKey();
+  #cryptoKey(): Promise<CryptoKey> {
+    if (this.#key === null) {
+      this.#key = this.#loadOrMakeKey();
       // A failed attempt is tried again on the next use.
-      this.key.catch(() => {
-        this.key = null;
+      this.#key.catch(() => {
+        this.#key = null;
       });
     }
-    return this.key;
+    return this.#key;
   }
 
-  private async loadOrMakeKey(): Promise<CryptoKey> {
-    const stored = await this.keys.get(keyRecord);
+  async #loadOrMakeKey(): Promise<CryptoKey> {
+    const stored = await this.#keys.get(keyRecord);
     if (isCryptoKey(stored)) return stored;
-    const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const made = await this.#subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await this.keys.put(keyRecord, made);
+    await this.#keys.put(keyRecord, made);
     return made;
   }
 }

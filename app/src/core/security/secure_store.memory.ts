@@ -2,21 +2,21 @@ import type { SecureStore } from './secure_store';
 
 /** Secure storage held in memory, for tests. */
 export class MemorySecureStore implements SecureStore {
-  private readonly values = new Map<string, string>();
+  readonly #values = new Map<string, string>();
 
   async read(key: string) {
-    return this.values.get(key) ?? null;
+    return this.#values.get(key) ?? null;
   }
   async write(key: string, value: string) {
-    this.values.set(key, value);
+    this.#values.set(key, value);
   }
   async delete(key: string) {
-    this.values.delete(key);
+    this.#values.delete(key);
   }
   async readAll() {
-    return new Map(this.values);
+    return new Map(this.#values);
   }
   async deleteAll() {
-    this.values.clear();
+    this.#values.clear();
   }
 }

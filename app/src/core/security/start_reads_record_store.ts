@@ -9,51 +9,50 @@ import type { RecordStore } from './record_store';
  */
 export class StartReadsRecordStore implements RecordStore {
   /** The records read at the start; null once ended, and when that read failed. */
-  private start: Promise<Map<string, unknown> | null> | null;
+  #start: Promise<Map<string, unknown> | null> | null;
 
-  constructor(
-    private readonly inner: RecordStore,
-    end: Promise<unknown>,
-  ) {
-    this.start = inner.entries().catch(() => null);
+  readonly #inner: RecordStore;
+  constructor(inner: RecordStore, end: Promise<unknown>) {
+    this.#inner = inner;
+    this.#start = inner.entries().catch(() => null);
     const stop = () => {
-      this.start = null;
+      this.#start = null;
     };
     void end.then(stop, stop);
   }
 
   async get(key: string): Promise<unknown> {
-    const all = await this.startRecords();
-    return all !== null ? all.get(key) : this.inner.get(key);
+    const all = await this.#startRecords();
+    return all !== null ? all.get(key) : this.#inner.get(key);
   }
 
   keys(): Promise<string[]> {
-    return this.inner.keys();
+    return this.#inner.keys();
   }
 
   async entries(): Promise<Map<string, unknown>> {
-    return (await this.startRecords()) ?? this.inner.entries();
+    return (await this.#startRecords()) ?? this.#inner.entries();
   }
 
   put(key: string, value: unknown): Promise<void> {
-    this.start = null;
-    return this.inner.put(key, value);
+    this.#start = null;
+    return this.#inner.put(key, value);
   }
 
   delete(key: string): Promise<void> {
-    this.start = null;
-    return this.inner.delete(key);
+    this.#start = null;
+    return this.#inner.delete(key);
   }
 
   clear(): Promise<void> {
-    this.start = null;
-    return this.inner.clear();
+    this.#start = null;
+    return this.#inner.clear();
   }
 
   /** The records read at the start, or null when reads go to the store: ended (also while waiting) or failed. */
-  private async startRecords(): Promise<Map<string, unknown> | null> {
-    const start = this.start;
+  async #startRecords(): Promise<Map<string, unknown> | null> {
+    const start = this.#start;
     const all = start !== null ? await start : null;
-    return this.start === start ? all : null;
+    return this.#start === start ? all : null;
   }
 }

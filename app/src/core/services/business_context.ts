@@ -11,7 +11,7 @@ const actingKey = 'vazi_acting_business';
  * `userId()` as `$userId`, so the same screens work on the owner's books while the user acts as staff.
  */
 export class BusinessContext {
-  private static bound: BusinessContext | null = null;
+  static #bound: BusinessContext | null = null;
 
   readonly acting = new Observable<StaffBusiness | null>(null);
 
@@ -21,12 +21,12 @@ export class BusinessContext {
    * made on first use.
    */
   static get instance(): BusinessContext {
-    BusinessContext.bound ??= new BusinessContext();
-    return BusinessContext.bound;
+    BusinessContext.#bound ??= new BusinessContext();
+    return BusinessContext.#bound;
   }
 
   static bind(context: BusinessContext): void {
-    BusinessContext.bound = context;
+    BusinessContext.#bound = context;
   }
 
   static get acting(): Observable<StaffBusiness | null> {
@@ -53,18 +53,18 @@ export class BusinessContext {
    * A stored choice whose reader could not be loaded: until it is read, `userId` fails rather than send the
    * user's own id, so nothing is written to the wrong books.
    */
-  private unread: string | null = null;
+  #unread: string | null = null;
 
   /** Restores the stored choice; anything unreadable counts as acting for oneself. */
   async load(): Promise<void> {
     let business: StaffBusiness | null = null;
-    this.unread = null;
+    this.#unread = null;
     try {
       const text = await (await Preferences.instance()).getString(actingKey);
       // The record's reader loads only when a choice is stored (a staff member's phone).
       if (text !== null) {
         const reader = await import('./staff_business').catch(() => null);
-        if (reader === null) this.unread = text;
+        if (reader === null) this.#unread = text;
         else business = reader.StaffBusiness.fromJson(JSON.parse(text));
       }
     } catch {
@@ -78,13 +78,13 @@ export class BusinessContext {
     const prefs = await Preferences.instance();
     if (business === null) await prefs.remove(actingKey);
     else await prefs.setString(actingKey, JSON.stringify(business.toJson()));
-    this.unread = null;
+    this.#unread = null;
     this.acting.set(business);
   }
 
   /** The id to send as `$userId`: the acting business's owner, else the signed-in user. */
   async userId(): Promise<number> {
-    if (this.unread !== null) await this.readUnread(this.unread);
+    if (this.#unread !== null) await this.#readUnread(this.#unread);
     const acting = this.acting.value;
     if (acting !== null) return acting.ownerUserId;
     const own = await AuthStorageHelper.getUserID();
@@ -97,10 +97,10 @@ export class BusinessContext {
   }
 
   /** Reads a stored choice whose reader failed to load at start; fails while it still cannot load. */
-  private async readUnread(text: string): Promise<void> {
+  async #readUnread(text: string): Promise<void> {
     const { StaffBusiness } = await import('./staff_business');
-    if (this.unread !== text) return;
-    this.unread = null;
+    if (this.#unread !== text) return;
+    this.#unread = null;
     let business: StaffBusiness | null = null;
     try {
       business = StaffBusiness.fromJson(JSON.parse(text));

@@ -18,12 +18,12 @@ export const crashServiceOptions = {
  * collector to send them to.
  */
 export class CrashReporter {
-  private readonly reports: CrashReport[] = [];
-  private userId: string | null = null;
-  private collecting = false;
+  readonly #reports: CrashReport[] = [];
+  #userId: string | null = null;
+  #collecting = false;
 
   start(win: Window): void {
-    this.collecting = true;
+    this.#collecting = true;
     win.addEventListener('error', (event) => this.record(event.error ?? event.message, true));
     win.addEventListener('unhandledrejection', (event) => {
       // Recorded here as handled, so the browser does not report it again as uncaught.
@@ -33,18 +33,18 @@ export class CrashReporter {
   }
 
   setUserIdentifier(id: string): void {
-    this.userId = id;
+    this.#userId = id;
   }
 
   record(error: unknown, fatal: boolean): void {
-    if (!this.collecting) return;
+    if (!this.#collecting) return;
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    this.reports.push({ fatal, message, at: Date.now(), userId: this.userId });
-    if (this.reports.length > 50) this.reports.shift();
+    this.#reports.push({ fatal, message, at: Date.now(), userId: this.#userId });
+    if (this.#reports.length > 50) this.#reports.shift();
     debugLog(fatal ? 'Crash: ' : 'Non-fatal error: ', message);
   }
 
   get recent(): readonly CrashReport[] {
-    return this.reports;
+    return this.#reports;
   }
 }

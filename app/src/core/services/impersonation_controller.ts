@@ -15,10 +15,10 @@ export class ImpersonationController {
    * A stored session whose reader could not be loaded (offline, not cached): mutations stay refused, since
    * the session may well be in force.
    */
-  private static unread = false;
+  static #unread = false;
 
   static get isActive(): boolean {
-    return ImpersonationController.session.value !== null || ImpersonationController.unread;
+    return ImpersonationController.session.value !== null || ImpersonationController.#unread;
   }
 
   /** Loads the stored session; anything unreadable counts as none. */
@@ -36,13 +36,13 @@ export class ImpersonationController {
     } catch {
       session = null;
     }
-    ImpersonationController.unread = unread;
+    ImpersonationController.#unread = unread;
     ImpersonationController.session.set(session);
   }
 
   static async stop(): Promise<void> {
     await (await Preferences.instance()).remove(sessionKey);
-    ImpersonationController.unread = false;
+    ImpersonationController.#unread = false;
     ImpersonationController.session.set(null);
   }
 }

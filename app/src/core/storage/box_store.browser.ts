@@ -8,7 +8,10 @@ const separator = '\u0000';
 
 /** Box entries in the browser's IndexedDB. */
 export class IndexedDbBoxBackend implements BoxBackend {
-  constructor(private readonly records: RecordStore) {}
+  readonly #records: RecordStore;
+  constructor(records: RecordStore) {
+    this.#records = records;
+  }
 
   /**
    * The backend over the app's boxes' database, whose entries are all read in one go as it opens: start-up
@@ -24,21 +27,21 @@ export class IndexedDbBoxBackend implements BoxBackend {
   async load(box: string): Promise<ReadonlyArray<readonly [string, unknown]>> {
     const prefix = box + separator;
     const entries: Array<readonly [string, unknown]> = [];
-    for (const [key, value] of await this.records.entries())
+    for (const [key, value] of await this.#records.entries())
       if (key.startsWith(prefix)) entries.push([key.slice(prefix.length), value]);
     return entries;
   }
 
   put(box: string, key: string, entry: StoredEntry): Promise<void> {
-    return this.records.put(box + separator + key, entry);
+    return this.#records.put(box + separator + key, entry);
   }
 
   delete(box: string, key: string): Promise<void> {
-    return this.records.delete(box + separator + key);
+    return this.#records.delete(box + separator + key);
   }
 
   async clear(box: string): Promise<void> {
     const prefix = box + separator;
-    for (const key of await this.records.keys()) if (key.startsWith(prefix)) await this.records.delete(key);
+    for (const key of await this.#records.keys()) if (key.startsWith(prefix)) await this.#records.delete(key);
   }
 }

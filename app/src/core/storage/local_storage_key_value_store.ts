@@ -5,12 +5,14 @@ const prefix = 'orvel.prefs.';
 
 /** Preferences in the browser's localStorage, one tagged JSON value per key. */
 export class LocalStorageKeyValueStore extends TypedKeyValueStore {
-  constructor(private readonly storage: Storage) {
+  readonly #storage: Storage;
+  constructor(storage: Storage) {
     super();
+    this.#storage = storage;
   }
 
   protected read(key: string) {
-    const raw = this.storage.getItem(prefix + key);
+    const raw = this.#storage.getItem(prefix + key);
     if (raw === null) return null;
     try {
       return readStoredValue(JSON.parse(raw));
@@ -19,13 +21,13 @@ export class LocalStorageKeyValueStore extends TypedKeyValueStore {
     }
   }
   protected write(key: string, value: StoredValue | null) {
-    if (value === null) this.storage.removeItem(prefix + key);
-    else this.storage.setItem(prefix + key, JSON.stringify(value));
+    if (value === null) this.#storage.removeItem(prefix + key);
+    else this.#storage.setItem(prefix + key, JSON.stringify(value));
   }
   protected allKeys() {
     const keys: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const key = this.storage.key(i);
+    for (let i = 0; i < this.#storage.length; i++) {
+      const key = this.#storage.key(i);
       if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
     }
     return keys;

@@ -11,13 +11,13 @@ export const preferencesStoreToken = new Token<KeyValueStore>('PreferencesStore'
  * never touch localStorage themselves.
  */
 export class Preferences {
-  private static store: KeyValueStore = new MemoryKeyValueStore();
+  static #store: KeyValueStore = new MemoryKeyValueStore();
 
   static async instance(): Promise<KeyValueStore> {
-    return Preferences.store;
+    return Preferences.#store;
   }
 
   static install(store: KeyValueStore): void {
-    Preferences.store = store;
+    Preferences.#store = store;
   }
 }

@@ -71,24 +71,24 @@ export interface AppLockServiceOptions {
  * with the first of them, calls made meanwhile waiting in their order.
  */
 export class AppLockService extends Cubit<AppLockState> {
-  private readonly store: () => SecureStore;
-  private readonly now: () => number;
-  private readonly secrets: LockSecrets = { pin: null, credential: null };
-  private hiddenAt: number | null = null;
-  private readonly actions: OnDemand<AppLockActions>;
-  private markLoaded: () => void = () => {};
-  private readonly loaded = new Promise<void>((resolve) => {
-    this.markLoaded = resolve;
+  readonly #store: () => SecureStore;
+  readonly #now: () => number;
+  readonly #secrets: LockSecrets = { pin: null, credential: null };
+  #hiddenAt: number | null = null;
+  readonly #actions: OnDemand<AppLockActions>;
+  #markLoaded: () => void = () => {};
+  readonly #loaded = new Promise<void>((resolve) => {
+    this.#markLoaded = resolve;
   });
 
   constructor(options: AppLockServiceOptions = {}) {
     super(offState);
     const store = options.store ?? (() => SecureStorage.instance());
     const now = options.now ?? (() => Date.now());
-    this.store = store;
-    this.now = now;
+    this.#store = store;
+    this.#now = now;
     // A load that failed (offline before the chunk was cached) fails that call and is tried again on the next.
-    this.actions = new OnDemand(() =>
+    this.#actions = new OnDemand(() =>
       import('./app_lock_actions').then(
         (m) =>
           new m.AppLockActions({
@@ -96,7 +96,7 @@ export class AppLockService extends Cubit<AppLockState> {
             now,
             hasher: options.hasher,
             biometric: options.biometric,
-            secrets: this.secrets,
+            secrets: this.#secrets,
             state: () => this.state,
             emit: (next) => this.emit(next),
             load: () => this.load(),
@@ -109,25 +109,25 @@ export class AppLockService extends Cubit<AppLockState> {
   /** Reads the settings; with a PIN set the app starts locked. */
   async load(): Promise<void> {
     try {
-      this.apply(await this.read(), true);
+      this.#apply(await this.#read(), true);
     } catch (error) {
       debugLog('App lock: could not read settings: ', error);
       // Opening unlocked here would let anyone past a PIN that merely failed to load.
-      this.secrets.pin = null;
-      this.secrets.credential = null;
+      this.#secrets.pin = null;
+      this.#secrets.credential = null;
       this.emit({ ...offState, enabled: true, locked: true, unreadable: true });
     }
-    this.markLoaded();
+    this.#markLoaded();
   }
 
   /** Settles once the settings have first been read (or failed to be): `state.locked` is then known. */
   whenLoaded(): Promise<void> {
-    return this.loaded;
+    return this.#loaded;
   }
 
   /** Deletes every lock entry and turns the lock off; the sign-out wipe awaits it. */
   async clear(): Promise<void> {
-    const store = this.store();
+    const store = this.#store();
     for (const key of Object.values(lockKeys)) {
       try {
         await store.delete(key);
@@ -135,9 +135,9 @@ export class AppLockService extends Cubit<AppLockState> {
         debugLog(`App lock: could not delete ${key}: `, error);
       }
     }
-    this.secrets.pin = null;
-    this.secrets.credential = null;
-    this.hiddenAt = null;
+    this.#secrets.pin = null;
+    this.#secrets.credential = null;
+    this.#hiddenAt = null;
     this.emit(offState);
   }
 
@@ -148,39 +148,39 @@ export class AppLockService extends Cubit<AppLockState> {
   /** Milliseconds left of the block, 0 when not blocked. */
   blockLeftMs(): number {
     const until = this.state.blockedUntil;
-    return until === null ? 0 : Math.max(0, until - this.now());
+    return until === null ? 0 : Math.max(0, until - this.#now());
   }
 
   /** Checks a PIN against the stored hash, counting wrong ones; the lock state stays as it is. */
   async checkPin(pin: string): Promise<PinCheck> {
-    return (await this.actions.get()).checkPin(pin);
+    return (await this.#actions.get()).checkPin(pin);
   }
 
   async unlockWithPin(pin: string): Promise<PinCheck> {
-    return (await this.actions.get()).unlockWithPin(pin);
+    return (await this.#actions.get()).unlockWithPin(pin);
   }
 
   /** Asks the device for the fingerprint or face; true when it unlocked. */
   async checkBiometric(): Promise<boolean> {
-    return (await this.actions.get()).checkBiometric();
+    return (await this.#actions.get()).checkBiometric();
   }
 
   async unlockWithBiometric(): Promise<boolean> {
-    return (await this.actions.get()).unlockWithBiometric();
+    return (await this.#actions.get()).unlockWithBiometric();
   }
 
   /** The app went to the background. */
   appHidden(): void {
-    this.hiddenAt = this.now();
+    this.#hiddenAt = this.#now();
   }
 
   /** The app came back: locks when it was away at least the chosen delay. */
   appShown(): void {
-    const hiddenAt = this.hiddenAt;
-    this.hiddenAt = null;
+    const hiddenAt = this.#hiddenAt;
+    this.#hiddenAt = null;
     const s = this.state;
     if (!s.enabled || s.locked || hiddenAt === null) return;
-    if (this.now() - hiddenAt >= s.afterSeconds * 1000) this.emit({ ...s, locked: true });
+    if (this.#now() - hiddenAt >= s.afterSeconds * 1000) this.emit({ ...s, locked: true });
   }
 
   /** Follows the page's visibility; gives the function that stops it. */
@@ -192,33 +192,33 @@ export class AppLockService extends Cubit<AppLockState> {
 
   /** Sets a new PIN of 4 or 6 digits and turns the lock on, unlocked. */
   async setPin(pin: string): Promise<void> {
-    return (await this.actions.get()).setPin(pin);
+    return (await this.#actions.get()).setPin(pin);
   }
 
   /** Turns the lock off, keeping the delay and the sensitive-screen choice. */
   async turnOff(): Promise<void> {
-    return (await this.actions.get()).turnOff();
+    return (await this.#actions.get()).turnOff();
   }
 
   async setAfterSeconds(seconds: number): Promise<void> {
-    return (await this.actions.get()).setAfterSeconds(seconds);
+    return (await this.#actions.get()).setAfterSeconds(seconds);
   }
 
   async setSensitive(on: boolean): Promise<void> {
-    return (await this.actions.get()).setSensitive(on);
+    return (await this.#actions.get()).setSensitive(on);
   }
 
   /** Makes a device credential for unlocking; false when the device has none or refused. */
   async enableBiometric(): Promise<boolean> {
-    return (await this.actions.get()).enableBiometric();
+    return (await this.#actions.get()).enableBiometric();
   }
 
   async disableBiometric(): Promise<void> {
-    return (await this.actions.get()).disableBiometric();
+    return (await this.#actions.get()).disableBiometric();
   }
 
-  private async read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
-    const store = this.store();
+  async #read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
+    const store = this.#store();
     // Read side by side: each entry is its own store round trip and decryption, and start-up waits for all.
     const [pin, pinLength, credential, after, fails, blockedUntil, sensitive] = await Promise.all([
       store.read(lockKeys.pin),
@@ -250,12 +250,9 @@ export class AppLockService extends Cubit<AppLockState> {
     };
   }
 
-  private apply(
-    read: { state: AppLockState; pin: string | null; credential: string | null },
-    lock: boolean,
-  ): void {
-    this.secrets.pin = read.pin;
-    this.secrets.credential = read.credential;
+  #apply(read: { state: AppLockState; pin: string | null; credential: string | null }, lock: boolean): void {
+    this.#secrets.pin = read.pin;
+    this.#secrets.credential = read.credential;
     this.emit({ ...read.state, locked: lock && read.state.enabled });
   }
 }
