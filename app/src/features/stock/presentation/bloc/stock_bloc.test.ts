@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settleTask } from '../../../../core/testing/settle';
 import { StockItem } from '../../data/stock_item';
 import { StockSummary } from '../../data/stock_summary';
@@ -218,6 +218,41 @@ describe('the stock list', () => {
     expect(waits).toEqual(['ready']);
     expect(asked).toHaveLength(4);
     await bloc.close();
+  });
+
+  it('has the rest of a list read after the frame that draws its first screen, and never holds a whole list', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    try {
+      const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+      const held: (Promise<void> | undefined)[] = [];
+      const bloc = new StockBloc({
+        items: async (o = {}) => {
+          held.push(o.onFirst?.(all.slice(0, 24), 30) ?? undefined);
+          o.onSaved?.(all);
+          // Over the whole list the answer's first screen is not shown, and its rest waits for nothing.
+          held.push(o.onFirst?.(all.slice(0, 24), 30) ?? undefined);
+          return all;
+        },
+        summary: async () => summary,
+        byBarcode: async () => null,
+      });
+      const load = bloc.add(StockLoaded);
+      await settleTask();
+      const [first, over] = held;
+      let drawn = false;
+      void first?.then(() => (drawn = true));
+      expect([bloc.state.items.length, over, drawn]).toEqual([30, undefined, false]);
+      await settleTask();
+      expect(drawn).toBe(false);
+      for (const frame of frames.splice(0)) frame();
+      await settleTask();
+      expect(drawn).toBe(true);
+      await load;
+      await bloc.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('low only keeps counted products at or below their mark', async () => {

@@ -35,6 +35,26 @@ function afterDrawn(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => whenIdle(done, { timeout: freshIdleMs })));
 }
 
+/** The longest the rest of a list waits for the frame that shows its first screen (a hidden page draws none). */
+const paintWaitMs = 250;
+
+/**
+ * Settles in the task after the next frame is drawn, or `paintWaitMs` later: a first screen just emitted is
+ * then on screen, and the page was free to answer input in between.
+ */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => {
+    const late = setTimeout(done, paintWaitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        done();
+      }, 0),
+    );
+  });
+}
+
 /**
  * The stock list. Loads and searches run side by side; every answer is applied to the state current when it
  * arrives. The products on screen come from the newest read of either kind, so a slow load asked with an
@@ -94,10 +114,11 @@ export class StockBloc extends Cubit<StockState> {
     // Until the answer is in, the stored copy (and then the answer's first screen) stands in for a list
     // that is not shown yet or shows only its first screen.
     let answered = false;
-    const stand = (items: StockItem[], more: number) => {
-      if (answered || !newestItems()) return;
-      if (this.state.status === 'ready' && this.state.more === 0) return;
+    const stand = (items: StockItem[], more: number): boolean => {
+      if (answered || !newestItems()) return false;
+      if (this.state.status === 'ready' && this.state.more === 0) return false;
       this.emit(this.state.copyWith({ status: 'ready', items, more }));
+      return true;
     };
     // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
     // has no stored copy) is asked with the products.
@@ -105,8 +126,9 @@ export class StockBloc extends Cubit<StockState> {
     const sent = new Promise<void>((done) => (requested = done));
     const items = this.stock.items({
       search: this.state.search,
-      onFirst: (first, total) => stand(first, total - first.length),
-      onSaved: (saved) => stand(saved, 0),
+      // The rest of the list is read once its first screen is drawn, not in the frames that would show it.
+      onFirst: (first, total) => (stand(first, total - first.length) ? afterPaint() : undefined),
+      onSaved: (saved) => void stand(saved, 0),
       beforeRequest: async (savedShown) => {
         if (opening && savedShown && this.isShown()) await this.drawn();
         requested();
