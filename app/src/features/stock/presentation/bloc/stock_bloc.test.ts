@@ -255,6 +255,50 @@ describe('the stock list', () => {
     }
   });
 
+  it('opening, draws the first-screen copy until the stored copy comes, and keeps the first screen of whole lists', async () => {
+    const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+    const copied = [item('old', 9, 2)];
+    const kept: number[] = [];
+    let stored = (_: StockItem[]) => {};
+    const answer = deferred<StockItem[]>();
+    const source: StockListSource = {
+      items: (o = {}) => {
+        stored = (saved) => o.onSaved?.(saved);
+        return o.search ? Promise.resolve(all.slice(0, 1)) : answer.promise;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    };
+    const copy = {
+      rows: async () => ({ items: copied, total: 30 }),
+      keep: (items: readonly StockItem[]) => void kept.push(items.length),
+      cancel: () => {},
+    };
+    const bloc = new StockBloc(
+      source,
+      () => Promise.resolve(),
+      () => Promise.resolve(),
+      copy,
+    );
+    const load = bloc.add(StockLoaded);
+    await settleTask();
+    expect([bloc.state.status, bloc.state.items.map((i) => i.id), bloc.state.listed]).toEqual([
+      'ready',
+      ['old'],
+      30,
+    ]);
+    stored(all);
+    expect(bloc.state.items).toHaveLength(30);
+    answer.resolve(all);
+    await load;
+    expect(kept).toEqual([30]);
+    // A search's answer is no whole list; a reload does not draw the copy over the list.
+    await bloc.add(StockSearched('p1'));
+    await bloc.add(StockLoaded);
+    expect([bloc.state.items.length, kept]).toEqual([1, [30]]);
+    await bloc.close();
+  });
+
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
     const bloc = new StockBloc({

@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import type { StockListCopyRows } from './stock_list_copy';
 import { StockState } from './stock_state';
 
 const noop = () => undefined;
@@ -21,6 +22,15 @@ export function StockSearched(text: string): StockEvent {
 }
 
 export type StockListSource = Pick<StockRepository, 'items' | 'summary' | 'byBarcode'>;
+
+/** The list's first-screen copy, as the holder uses it (see `StockListCopy`). */
+export interface StockListCopyUse {
+  /** The copy to draw while the list has nothing yet; null when there is none to draw. */
+  rows(): Promise<StockListCopyRows | null>;
+  /** Keeps the first screen of a whole list without a search. */
+  keep(items: readonly StockItem[]): void;
+  cancel(): void;
+}
 
 const searchDelayMs = 250;
 /** The longest a list shown from its stored copy waits for an idle moment before the server is asked. */
@@ -71,6 +81,7 @@ export class StockBloc extends Cubit<StockState> {
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((done) => setTimeout(done, ms)),
     private readonly drawn: () => Promise<void> = afterDrawn,
+    private readonly copy: StockListCopyUse | null = null,
   ) {
     super(new StockState());
     this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
@@ -120,12 +131,30 @@ export class StockBloc extends Cubit<StockState> {
       this.emit(this.state.copyWith({ status: 'ready', items, more }));
       return true;
     };
+    // The first screen's copy stands in while nothing at all is shown: the stored list's read and parse
+    // come after the first draw.
+    if (opening && this.copy !== null) {
+      void this.copy
+        .rows()
+        .then((copy) => {
+          if (copy !== null && this.state.status === 'loading' && !answered && newestItems())
+            this.emit(
+              this.state.copyWith({
+                status: 'ready',
+                items: [...copy.items],
+                more: copy.total - copy.items.length,
+              }),
+            );
+        })
+        .catch(() => undefined);
+    }
     // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
     // has no stored copy) is asked with the products.
     let requested: () => void = () => {};
     const sent = new Promise<void>((done) => (requested = done));
+    const search = this.state.search;
     const items = this.stock.items({
-      search: this.state.search,
+      search,
       // The rest of the list is read once its first screen is drawn, not in the frames that would show it.
       onFirst: (first, total) => (stand(first, total - first.length) ? afterPaint() : undefined),
       onSaved: (saved) => void stand(saved, 0),
@@ -144,6 +173,7 @@ export class StockBloc extends Cubit<StockState> {
     try {
       const answer = await items;
       answered = true;
+      if (search.trim() === '') this.copy?.keep(answer);
       const fresh = current() && summary !== null ? { summary } : {};
       if (newestItems()) this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: answer }));
       else this.emit(this.state.copyWith(fresh));
@@ -168,5 +198,6 @@ export class StockBloc extends Cubit<StockState> {
 
   protected override async onClose(): Promise<void> {
     this.changes();
+    this.copy?.cancel();
   }
 }
