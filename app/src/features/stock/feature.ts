@@ -9,6 +9,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { servedByWorker } from '../../core/offline/served_by_worker';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { BusinessContext } from '../../core/services/business_context';
 import { cashboxExitTokens } from '../cashbox/cashbox_exits';
 import { LazyCameraBarcodeScanner } from './scanning/lazy_camera_barcode_scanner';
 import {
@@ -34,6 +35,9 @@ function preloadStock(services: ServiceLocator, opening: boolean): Promise<void>
   return Promise.all([StockPage.preload(), services.resolve(stockRepositoryToken)])
     .then(async () => {
       if (!opening) return;
+      // The list's first reads are of the business acted for, which a later step of the start reads: with
+      // the code in early, they would otherwise come before it.
+      await BusinessContext.instance.whenLoaded();
       const wait = servedByWorker() ? savedRowsWaitMs : 0;
       await (await stockPageCode()).openStockEarly(services, wait);
     })

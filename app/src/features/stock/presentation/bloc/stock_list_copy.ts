@@ -14,6 +14,8 @@ export interface StockListCopyOptions {
   /** The box, or null where it is not open (nothing is read or kept then). */
   readonly box: () => StockListCopyBox | null;
   readonly userId: () => number | null;
+  /** The business the list is of (`BusinessContext.userId`): a staff member's phone may act for another. */
+  readonly actingId: () => Promise<number>;
   /** Runs the write when the page is idle; may give the way to call it off. */
   readonly idle?: (write: () => void) => (() => void) | undefined;
 }
@@ -46,12 +48,18 @@ export class StockListCopy {
     this.idle = options.idle ?? ((write) => whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
   }
 
-  /** The signed-in user's copy, or null when there is none, it is another user's, or it does not read. */
-  read(): StockListCopyRows | null {
+  /**
+   * The signed-in user's copy of the business acted for, or null when there is none, it is another user's or
+   * business's, or it does not read.
+   */
+  async read(): Promise<StockListCopyRows | null> {
     const userId = this.options.userId();
     if (userId === null) return null;
     try {
-      return rowsFrom(this.options.box()?.get(copyKey), userId);
+      const acting = await this.options.actingId();
+      return this.options.userId() === userId
+        ? rowsFrom(this.options.box()?.get(copyKey), userId, acting)
+        : null;
     } catch {
       return null;
     }
@@ -69,19 +77,23 @@ export class StockListCopy {
       }),
       lockReadWaitMs,
     );
-    return loaded && !lock.state.locked ? this.read() : null;
+    return loaded && !lock.state.locked ? await this.read() : null;
   }
 
   /** Keeps the first screen of this whole list when the page is next idle; the last wish wins. */
   keep(items: readonly StockItem[]): void {
-    // The products are the user's signed in now: written after a change of user, they would be another's.
+    // The products are of the user signed in and the business acted for now: written after a change of
+    // either, they would be labelled with the other's.
     const userId = this.options.userId();
+    const acting = this.options.actingId().catch(() => null);
     const first = items.slice(0, copyItemCount);
     const total = items.length;
     this.cancel();
     let cancelled = false;
     const stop = this.idle(() => {
-      if (!cancelled) this.write(userId, first, total);
+      void acting.then((id) => {
+        if (!cancelled) this.write(userId, id, first, total);
+      });
     });
     this.cancelWrite = () => {
       cancelled = true;
@@ -95,11 +107,16 @@ export class StockListCopy {
     this.cancelWrite = null;
   }
 
-  private write(userId: number | null, items: readonly StockItem[], total: number): void {
+  private write(
+    userId: number | null,
+    acting: number | null,
+    items: readonly StockItem[],
+    total: number,
+  ): void {
     this.cancelWrite = null;
     const box = this.options.box();
-    if (userId === null || box === null || this.options.userId() !== userId) return;
-    const value = { version: copyVersion, userId, total, items: items.map(itemJson) };
+    if (userId === null || acting === null || box === null || this.options.userId() !== userId) return;
+    const value = { version: copyVersion, userId, acting, total, items: items.map(itemJson) };
     const text = JSON.stringify(value);
     if (text === this.lastKept) return;
     this.lastKept = text;
@@ -118,8 +135,9 @@ function itemJson(item: StockItem): Record<string, unknown> {
   };
 }
 
-function rowsFrom(value: unknown, userId: number): StockListCopyRows | null {
-  if (!isJsonObject(value) || value.version !== copyVersion || value.userId !== userId) return null;
+function rowsFrom(value: unknown, userId: number, acting: number): StockListCopyRows | null {
+  if (!isJsonObject(value) || value.version !== copyVersion) return null;
+  if (value.userId !== userId || value.acting !== acting) return null;
   if (!Array.isArray(value.items)) return null;
   const total = strictNumber(value, 'total');
   const items = value.items.map((item) => StockItem.fromJson(item));

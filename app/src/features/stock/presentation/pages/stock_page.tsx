@@ -9,6 +9,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import { BusinessContext } from '../../../../core/services/business_context';
 import { BoxStore } from '../../../../core/storage/box_store';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { whenIdle } from '../../../../core/utils/when_idle';
@@ -77,6 +78,7 @@ function listCopy(lock: AppLockService | null): StockListCopyUse {
   const copy = new StockListCopy({
     box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
     userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+    actingId: () => BusinessContext.userId(),
   });
   return {
     rows: () => (lock === null ? Promise.resolve(null) : copy.readUnlocked(lock)),
