@@ -138,6 +138,10 @@ export async function startUp(win: Window): Promise<void> {
     void Promise.all([seenOnboarding, AuthStorageHelper.sessionFlagged().catch(() => false)]).then(
       ([seen, flagged]) => (seen === true && flagged ? preloadStartCode(win.location) : undefined),
     );
+  } else if (openedBySignInLink) {
+    // A sign-in link opens on the page of its address once signed in: its code comes while the first
+    // screen (the onboarding, or the sign-in) is up, not after the sign-in's requests.
+    void FirstScreenGate.passed().then(() => preloadStartCode(win.location));
   }
   // The request chain loads with the first page's code (the home's, which draws its saved rows first, with its
   // first request), or after the first screen (see main). A signed-in start the worker does not serve has no

@@ -78,6 +78,21 @@ describe('BusinessContext', () => {
     await BusinessContext.load();
     expect(BusinessContext.acting.value).toBeNull();
   });
+
+  it('lets a read that waits for the stored choice go only once it has been read', async () => {
+    await prefs.setString(
+      'vazi_acting_business',
+      JSON.stringify({ id: 'm1', ownerUserId: 42, role: 'staff' }),
+    );
+    const context = new BusinessContext();
+    const ids: number[] = [];
+    const read = context.whenLoaded().then(async () => ids.push(await context.userId()));
+    await Promise.resolve();
+    expect(ids).toEqual([]);
+    await context.load();
+    await read;
+    expect(ids).toEqual([42]);
+  });
 });
 
 describe('ImpersonationController', () => {

@@ -55,6 +55,11 @@ export class BusinessContext {
    */
   #unread: string | null = null;
 
+  private loadedOnce = () => {};
+  private readonly firstLoad = new Promise<void>((done) => {
+    this.loadedOnce = done;
+  });
+
   /** Restores the stored choice; anything unreadable counts as acting for oneself. */
   async load(): Promise<void> {
     let business: StaffBusiness | null = null;
@@ -71,6 +76,15 @@ export class BusinessContext {
       business = null;
     }
     this.acting.set(business);
+    this.loadedOnce();
+  }
+
+  /**
+   * Settles once the stored choice has first been read (a step of start-up): a read begun beside the steps
+   * before it would otherwise go for the user's own books while they act for a business.
+   */
+  whenLoaded(): Promise<void> {
+    return this.firstLoad;
   }
 
   /** Stores the choice before publishing it, so listeners that read the preference see the new value. */

@@ -9,6 +9,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { servedByWorker } from '../../core/offline/served_by_worker';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../core/offline/vazi_read_cache';
+import { BusinessContext } from '../../core/services/business_context';
 import { cashboxExitTokens } from '../cashbox/cashbox_exits';
 import { LazyCameraBarcodeScanner } from './scanning/lazy_camera_barcode_scanner';
 import {
@@ -19,6 +20,7 @@ import {
 } from './stock_tokens';
 
 const stockPageCode = () => import('./presentation/pages/stock_page');
+const stockRepositoryCode = () => import('./data/stock_repository');
 // Drawn from the stored copy first: the request chain comes with the list's first request.
 const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage), { requestChain: false });
 /** The longest a start served by the worker holds the list's first draw for its stored rows. */
@@ -33,6 +35,9 @@ function preloadStock(services: ServiceLocator, opening: boolean): Promise<void>
   return Promise.all([StockPage.preload(), services.resolve(stockRepositoryToken)])
     .then(async () => {
       if (!opening) return;
+      // The list's first reads are of the business acted for, which a later step of the start reads: with
+      // the code in early, they would otherwise come before it.
+      await BusinessContext.instance.whenLoaded();
       const wait = servedByWorker() ? savedRowsWaitMs : 0;
       await (await stockPageCode()).openStockEarly(services, wait);
     })
@@ -54,7 +59,17 @@ const ProductInsightsPage = lazyPage(() =>
 /** The shop's products and stock: moves, orders, counts and product imports. */
 export const stockFeature: FeatureManifest = {
   name: 'stock',
-  routes: [{ name: 'stock', path: '/stock', build: () => createElement(StockPage), preload: preloadStock }],
+  routes: [
+    {
+      name: 'stock',
+      path: '/stock',
+      build: () => createElement(StockPage),
+      preload: preloadStock,
+      // The list's first draw waits for its stored copy, which the repository reads: both come with the
+      // start's first step.
+      code: () => Promise.all([stockPageCode(), stockRepositoryCode()]),
+    },
+  ],
   toolPages: {
     stock: () => createElement(StockPage),
     stock_count: () => createElement(StockCountPage),
@@ -72,7 +87,7 @@ export const stockFeature: FeatureManifest = {
     // Made without the request chain: the list draws from its stored copy, and the repository takes the
     // client with its first request.
     lazyService(stockRepositoryToken, (c) =>
-      import('./data/stock_repository').then(
+      stockRepositoryCode().then(
         (m) =>
           new m.StockRepository(() => GraphQLClientLoader.client(c), {
             readCache: c.get(VaziReadCache),

@@ -14,6 +14,7 @@ import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { roadStores } from '../../../core/testing/road_stores';
+import { settle, settleTask } from '../../../core/testing/settle';
 import { LocalDate } from '../../../core/utils/local_date';
 import { ProductImportRepository } from './product_import_repository';
 import { StockCountDraft } from './stock_count_draft';
@@ -310,6 +311,77 @@ describe('the product list', () => {
       await waiting(null).items({ onFirst, beforeRequest: (shown) => void told.push(shown) }),
     ).toHaveLength(60);
     expect(told).toEqual([true, false]);
+  });
+});
+
+describe('the product list, read in turns', () => {
+  const answer = {
+    selfVaziStockItems: Array.from({ length: 60 }, (_, i) => ({
+      id: `p${i}`,
+      title: `মাল ${i}`,
+      unit: 'পিস',
+      purchasePrice: 8,
+      salePrice: 10,
+      quantity: 5,
+      lowStockAt: 2,
+    })),
+  };
+  const held = (
+    saved: () => Promise<Record<string, unknown> | null>,
+    options: { savedWaitMs?: number; query?: () => Promise<Record<string, unknown>> } = {},
+  ) =>
+    new StockRepository(async () => client, {
+      actingUserId: async () => userId,
+      outbox,
+      savedWaitMs: () => options.savedWaitMs ?? 300,
+      readCache: { saved, query: options.query ?? (async () => answer) },
+    });
+
+  it('reads the rest only once what its first screen returned has settled, of the stored copy and the answer', async () => {
+    const drawn: (() => void)[] = [];
+    const firsts: number[] = [];
+    const saved = vi.fn();
+    let reply = () => {};
+    const read = held(async () => answer, {
+      query: () => new Promise((done) => (reply = () => done(answer))),
+    }).items({
+      onSaved: saved,
+      onFirst: (first, total) => {
+        firsts.push(first.length, total);
+        return new Promise<void>((done) => drawn.push(done));
+      },
+    });
+    let done = false;
+    void read.then(() => (done = true));
+    await vi.waitFor(() => expect(drawn).toHaveLength(1));
+    await settleTask();
+    expect(saved).not.toHaveBeenCalled();
+    drawn[0]?.();
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    reply();
+    await vi.waitFor(() => expect(drawn).toHaveLength(2));
+    await settleTask();
+    expect(done).toBe(false);
+    drawn[1]?.();
+    expect(await read).toHaveLength(60);
+    expect(firsts).toEqual([24, 60, 24, 60]);
+  });
+
+  it('told not to wait for the stored copy, sends without waiting a task behind the page', async () => {
+    vi.useFakeTimers();
+    try {
+      const told: boolean[] = [];
+      const read = held(() => new Promise(() => {}), { savedWaitMs: 0 }).items({
+        onSaved: () => {},
+        beforeRequest: (shown) => void told.push(shown),
+      });
+      await settle();
+      expect(told).toEqual([false]);
+      vi.useRealTimers();
+      expect(await read).toHaveLength(60);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

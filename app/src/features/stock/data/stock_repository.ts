@@ -87,7 +87,8 @@ export class StockRepository {
    * The products in the server's order, with the stock queued jobs will produce. Without a search the
    * read goes through the read cache and `onSaved` gets the stored copy (as stored, without the overlay).
    * `onFirst` gets a screen's worth of the products first, with how many there are in all, before the rest
-   * is read: of the stored copy (as `onSaved` gets it) and of the answer (as it is returned). The answer
+   * is read: of the stored copy (as `onSaved` gets it) and of the answer (as it is returned); the rest is
+   * read once what it returns has settled (the first screen drawn, say). The answer
    * comes back without waiting for its save. `beforeRequest` runs just before the request goes, told whether
    * the stored copy's first products were handed on by then (the read waits a little for them): the request
    * waits for what it returns, so a list drawn from its stored copy can be shown before the answer is
@@ -97,7 +98,7 @@ export class StockRepository {
     options: {
       search?: string | null;
       onSaved?: (items: StockItem[]) => void;
-      onFirst?: (items: StockItem[], total: number) => void;
+      onFirst?: (items: StockItem[], total: number) => Promise<void> | void;
       beforeRequest?: (savedShown: boolean) => Promise<void> | void;
     } = {},
   ): Promise<StockItem[]> {
@@ -114,8 +115,9 @@ export class StockRepository {
       const handOn =
         onFirst &&
         ((first: StockItem[], total: number) => {
-          onFirst(first, total);
+          const drawn = onFirst(first, total);
           handed(true);
+          return drawn;
         });
       // Read beside the request chain's loading and the request, holding neither; a copy that comes after
       // the answer is not handed on.
@@ -132,7 +134,9 @@ export class StockRepository {
         .finally(() => handed(false));
     }
     if (options.beforeRequest !== undefined) {
-      await options.beforeRequest(await within(savedShown, this.savedWaitMs(), false));
+      // Not waiting means not waiting a task either: behind the page's first drawing that is a frame or two.
+      const waitMs = this.savedWaitMs();
+      await options.beforeRequest(waitMs > 0 ? await within(savedShown, waitMs, false) : false);
     }
     if (!this.pending(userId).isEmpty) {
       // A queued write whose answer was lost may already be in the server's stock: read before it is sent
@@ -535,28 +539,44 @@ function within<T>(promise: Promise<T>, ms: number, otherwise: T): Promise<T> {
 /** Products read before the first are handed on: more than a phone's screen of the list shows. */
 const firstItems = 24;
 /**
- * Products read at a time after those before the page's thread is let go: thousands in one go hold up input
- * and frames, and each slice more waits behind whatever else the page has queued.
+ * How long a slice of the products may hold the page's thread before it is let go: thousands in one go hold
+ * up input and frames. Each slice more waits behind whatever else the page has queued.
  */
-const itemsPerSlice = 1_000;
+const sliceMs = 8;
+/** Products read between two looks at the clock. */
+const itemsPerLook = 50;
 
-/** The products of an answer; `onFirst` gets the first screen's worth, and the count of all, before the rest. */
+/**
+ * The products of an answer; `onFirst` gets the first screen's worth, and the count of all, and the rest is
+ * read once what it returns has settled.
+ */
 async function readItems(
   data: JsonObject,
-  onFirst?: (first: StockItem[], total: number) => void,
+  onFirst?: (first: StockItem[], total: number) => Promise<void> | void,
 ): Promise<StockItem[]> {
   const list = lenientList(data.selfVaziStockItems);
   const items: StockItem[] = [];
-  let sliceEnd = onFirst === undefined ? itemsPerSlice : Math.min(firstItems, list.length);
-  for (let i = 0; i < list.length; i++) {
-    if (i === sliceEnd) {
-      if (i === firstItems && onFirst !== undefined) onFirst(items.slice(), list.length);
-      await new Promise((next) => setTimeout(next, 0));
-      sliceEnd = i + itemsPerSlice;
+  let i = 0;
+  if (onFirst !== undefined && list.length > firstItems) {
+    for (; i < firstItems; i++) items.push(StockItem.fromJson(list[i]));
+    await onFirst(items.slice(), list.length);
+    await nextSlice();
+  }
+  let sliceStart = performance.now();
+  while (i < list.length) {
+    const end = Math.min(list.length, i + itemsPerLook);
+    for (; i < end; i++) items.push(StockItem.fromJson(list[i]));
+    if (i < list.length && performance.now() - sliceStart >= sliceMs) {
+      await nextSlice();
+      sliceStart = performance.now();
     }
-    items.push(StockItem.fromJson(list[i]));
   }
   return items;
+}
+
+/** A later task, queued behind what the page already has: the rest of a list is not urgent. */
+function nextSlice(): Promise<void> {
+  return new Promise((next) => setTimeout(next, 0));
 }
 
 function orderLineJson(line: OrderLine): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settleTask } from '../../../../core/testing/settle';
 import { StockItem } from '../../data/stock_item';
 import { StockSummary } from '../../data/stock_summary';
@@ -217,6 +217,85 @@ describe('the stock list', () => {
     await bloc.add(StockLoaded);
     expect(waits).toEqual(['ready']);
     expect(asked).toHaveLength(4);
+    await bloc.close();
+  });
+
+  it('has the rest of a list read after the frame that draws its first screen, and never holds a whole list', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    try {
+      const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+      const held: (Promise<void> | undefined)[] = [];
+      const bloc = new StockBloc({
+        items: async (o = {}) => {
+          held.push(o.onFirst?.(all.slice(0, 24), 30) ?? undefined);
+          o.onSaved?.(all);
+          // Over the whole list the answer's first screen is not shown, and its rest waits for nothing.
+          held.push(o.onFirst?.(all.slice(0, 24), 30) ?? undefined);
+          return all;
+        },
+        summary: async () => summary,
+        byBarcode: async () => null,
+      });
+      const load = bloc.add(StockLoaded);
+      await settleTask();
+      const [first, over] = held;
+      let drawn = false;
+      void first?.then(() => (drawn = true));
+      expect([bloc.state.items.length, over, drawn]).toEqual([30, undefined, false]);
+      await settleTask();
+      expect(drawn).toBe(false);
+      for (const frame of frames.splice(0)) frame();
+      await settleTask();
+      expect(drawn).toBe(true);
+      await load;
+      await bloc.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('opening, draws the first-screen copy until the stored copy comes, and keeps the first screen of whole lists', async () => {
+    const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+    const copied = [item('old', 9, 2)];
+    const kept: number[] = [];
+    let stored = (_: StockItem[]) => {};
+    const answer = deferred<StockItem[]>();
+    const source: StockListSource = {
+      items: (o = {}) => {
+        stored = (saved) => o.onSaved?.(saved);
+        return o.search ? Promise.resolve(all.slice(0, 1)) : answer.promise;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    };
+    const copy = {
+      rows: async () => ({ items: copied, total: 30 }),
+      keep: (items: readonly StockItem[]) => void kept.push(items.length),
+      cancel: () => {},
+    };
+    const bloc = new StockBloc(
+      source,
+      () => Promise.resolve(),
+      () => Promise.resolve(),
+      copy,
+    );
+    const load = bloc.add(StockLoaded);
+    await settleTask();
+    expect([bloc.state.status, bloc.state.items.map((i) => i.id), bloc.state.listed]).toEqual([
+      'ready',
+      ['old'],
+      30,
+    ]);
+    stored(all);
+    expect(bloc.state.items).toHaveLength(30);
+    answer.resolve(all);
+    await load;
+    expect(kept).toEqual([30]);
+    // A search's answer is no whole list; a reload does not draw the copy over the list.
+    await bloc.add(StockSearched('p1'));
+    await bloc.add(StockLoaded);
+    expect([bloc.state.items.length, kept]).toEqual([1, [30]]);
     await bloc.close();
   });
 

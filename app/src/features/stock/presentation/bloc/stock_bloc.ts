@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import type { StockListCopyRows } from './stock_list_copy';
 import { StockState } from './stock_state';
 
 const noop = () => undefined;
@@ -22,6 +23,15 @@ export function StockSearched(text: string): StockEvent {
 
 export type StockListSource = Pick<StockRepository, 'items' | 'summary' | 'byBarcode'>;
 
+/** The list's first-screen copy, as the holder uses it (see `StockListCopy`). */
+export interface StockListCopyUse {
+  /** The copy to draw while the list has nothing yet; null when there is none to draw. */
+  rows(): Promise<StockListCopyRows | null>;
+  /** Keeps the first screen of a whole list without a search. */
+  keep(items: readonly StockItem[]): void;
+  cancel(): void;
+}
+
 const searchDelayMs = 250;
 /** The longest a list shown from its stored copy waits for an idle moment before the server is asked. */
 const freshIdleMs = 1_000;
@@ -33,6 +43,26 @@ const freshIdleMs = 1_000;
 function afterDrawn(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((done) => requestAnimationFrame(() => whenIdle(done, { timeout: freshIdleMs })));
+}
+
+/** The longest the rest of a list waits for the frame that shows its first screen (a hidden page draws none). */
+const paintWaitMs = 250;
+
+/**
+ * Settles in the task after the next frame is drawn, or `paintWaitMs` later: a first screen just emitted is
+ * then on screen, and the page was free to answer input in between.
+ */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => {
+    const late = setTimeout(done, paintWaitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        done();
+      }, 0),
+    );
+  });
 }
 
 /**
@@ -51,6 +81,7 @@ export class StockBloc extends Cubit<StockState> {
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((done) => setTimeout(done, ms)),
     private readonly drawn: () => Promise<void> = afterDrawn,
+    private readonly copy: StockListCopyUse | null = null,
   ) {
     super(new StockState());
     this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
@@ -94,19 +125,39 @@ export class StockBloc extends Cubit<StockState> {
     // Until the answer is in, the stored copy (and then the answer's first screen) stands in for a list
     // that is not shown yet or shows only its first screen.
     let answered = false;
-    const stand = (items: StockItem[], more: number) => {
-      if (answered || !newestItems()) return;
-      if (this.state.status === 'ready' && this.state.more === 0) return;
+    const stand = (items: StockItem[], more: number): boolean => {
+      if (answered || !newestItems()) return false;
+      if (this.state.status === 'ready' && this.state.more === 0) return false;
       this.emit(this.state.copyWith({ status: 'ready', items, more }));
+      return true;
     };
+    // The first screen's copy stands in while nothing at all is shown: the stored list's read and parse
+    // come after the first draw.
+    if (opening && this.copy !== null) {
+      void this.copy
+        .rows()
+        .then((copy) => {
+          if (copy !== null && this.state.status === 'loading' && !answered && newestItems())
+            this.emit(
+              this.state.copyWith({
+                status: 'ready',
+                items: [...copy.items],
+                more: copy.total - copy.items.length,
+              }),
+            );
+        })
+        .catch(() => undefined);
+    }
     // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
     // has no stored copy) is asked with the products.
     let requested: () => void = () => {};
     const sent = new Promise<void>((done) => (requested = done));
+    const search = this.state.search;
     const items = this.stock.items({
-      search: this.state.search,
-      onFirst: (first, total) => stand(first, total - first.length),
-      onSaved: (saved) => stand(saved, 0),
+      search,
+      // The rest of the list is read once its first screen is drawn, not in the frames that would show it.
+      onFirst: (first, total) => (stand(first, total - first.length) ? afterPaint() : undefined),
+      onSaved: (saved) => void stand(saved, 0),
       beforeRequest: async (savedShown) => {
         if (opening && savedShown && this.isShown()) await this.drawn();
         requested();
@@ -122,6 +173,7 @@ export class StockBloc extends Cubit<StockState> {
     try {
       const answer = await items;
       answered = true;
+      if (search.trim() === '') this.copy?.keep(answer);
       const fresh = current() && summary !== null ? { summary } : {};
       if (newestItems()) this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: answer }));
       else this.emit(this.state.copyWith(fresh));
@@ -146,5 +198,6 @@ export class StockBloc extends Cubit<StockState> {
 
   protected override async onClose(): Promise<void> {
     this.changes();
+    this.copy?.cancel();
   }
 }

@@ -1,4 +1,5 @@
 import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -7,6 +8,9 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { AppLockService } from '../../../../core/security/lock/app_lock_service';
+import { BusinessContext } from '../../../../core/services/business_context';
+import { BoxStore } from '../../../../core/storage/box_store';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
@@ -28,7 +32,14 @@ import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
-import { StockBloc, StockLoaded, StockLowOnlyToggled, StockSearched } from '../bloc/stock_bloc';
+import {
+  StockBloc,
+  type StockListCopyUse,
+  StockLoaded,
+  StockLowOnlyToggled,
+  StockSearched,
+} from '../bloc/stock_bloc';
+import { StockListCopy } from '../bloc/stock_list_copy';
 import type { StockState } from '../bloc/stock_state';
 import { StockGlyphs } from '../stock_glyphs';
 import { dayNote, stockRowSubtitle } from '../stock_texts';
@@ -59,6 +70,23 @@ function fetchTapCode(): void {
   void Promise.all([itemSheet(), ...pages.map((page) => page.preload())]).catch(() => undefined);
 }
 
+/**
+ * The first screen's copy lives in the signed-in user's box: open before the local store answers, and cleared
+ * by sign-out. Only the list a start opens on draws it (`lock` given); every list keeps it.
+ */
+function listCopy(lock: AppLockService | null): StockListCopyUse {
+  const copy = new StockListCopy({
+    box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
+    userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+    actingId: () => BusinessContext.userId(),
+  });
+  return {
+    rows: () => (lock === null ? Promise.resolve(null) : copy.readUnlocked(lock)),
+    keep: (items) => copy.keep(items),
+    cancel: () => copy.cancel(),
+  };
+}
+
 /** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
 const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
 
@@ -70,7 +98,8 @@ const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
 export function openStockEarly(services: ServiceLocator, waitMs: number): Promise<void> {
   let bloc = madeEarly.get(services);
   if (bloc === undefined || bloc.isClosed) {
-    bloc = new StockBloc(services.get(stockRepositoryToken));
+    const lock = services.isRegistered(AppLockService) ? services.get(AppLockService) : null;
+    bloc = new StockBloc(services.get(stockRepositoryToken), undefined, undefined, listCopy(lock));
     madeEarly.set(services, bloc);
     void bloc.add(StockLoaded);
   }
@@ -86,7 +115,10 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
     const made = repository === undefined ? madeEarly.get(services) : undefined;
     return made !== undefined && !made.isClosed ? made : null;
   });
-  const bloc = useHolder(() => early ?? new StockBloc(stock));
+  const bloc = useHolder(
+    () =>
+      early ?? new StockBloc(stock, undefined, undefined, repository === undefined ? listCopy(null) : null),
+  );
   useEffect(() => {
     // Taken once shown: a render thrown away before (something beside the page suspended) leaves it.
     if (madeEarly.get(services) === early) madeEarly.delete(services);
