@@ -2,6 +2,8 @@ import { createElement, type ReactElement, useEffect, useState } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
+import { stockRepositoryCode } from '../../../stock/stock_repository_exits';
+import { voiceRepositoryCode } from '../../../voice/voice_repository_exits';
 import { makeBusinessTabServices } from './business_tab_services';
 
 const hubPageCode = () => import('./business_hub_page');
@@ -15,11 +17,17 @@ const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPa
 const firstCopiesWaitMs = 250;
 
 /**
- * Only the tab's code (its file and the request chain it reads with), for a start that opens on the tab: asked
- * for with the home's, before the container is made. Never rejects.
+ * Only the tab's code (its file and the request chain it reads with, and the code of the two repositories of
+ * its first view that live in files of their own), for a start that opens on the tab: asked for with the
+ * home's, before the container is made. Asked for only once the container made the repositories, their files
+ * came one import level at a time after the tab's. Never rejects.
  */
 export function loadBusinessTabCode(): Promise<void> {
-  return BusinessHubPage.preload().catch(() => undefined);
+  return Promise.all([
+    BusinessHubPage.preload().catch(() => undefined),
+    stockRepositoryCode(),
+    voiceRepositoryCode(),
+  ]).then(() => undefined);
 }
 
 /** The containers whose business tab preload has settled. */
