@@ -6,7 +6,22 @@ import { stockRepositoryCode } from '../../../stock/stock_repository_exits';
 import { voiceRepositoryCode } from '../../../voice/voice_repository_exits';
 import { makeBusinessTabServices } from './business_tab_services';
 
-const hubPageCode = () => import('./business_hub_page');
+type HubCode = typeof import('./business_hub_page');
+/** The hub page's module once in: a start asks for the tab up to three times, and each `import()` of a module
+ * already in answers a task later, behind whatever work the page has queued by then. */
+let hubModule: HubCode | null = null;
+let hubLoading: Promise<HubCode> | null = null;
+const hubPageCode = (): Promise<HubCode> =>
+  (hubLoading ??= import('./business_hub_page').then(
+    (module) => {
+      hubModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      hubLoading = null;
+      throw error;
+    },
+  ));
 /** The business tab's page, whose code loads the first time the tab is shown (or it is preloaded). */
 const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPage));
 
@@ -23,12 +38,21 @@ const firstCopiesWaitMs = 250;
  * came one import level at a time after the tab's. Never rejects.
  */
 export function loadBusinessTabCode(): Promise<void> {
+  if (codeIn) return Promise.resolve();
   return Promise.all([
-    BusinessHubPage.preload().catch(() => undefined),
+    BusinessHubPage.preload().then(
+      () => {
+        codeIn = true;
+      },
+      () => undefined,
+    ),
     stockRepositoryCode(),
     voiceRepositoryCode(),
   ]).then(() => undefined);
 }
+
+/** The tab's page code is in (a failed load is tried again by the next ask). */
+let codeIn = false;
 
 /** The containers whose business tab preload has settled. */
 const preloaded = new WeakSet<ServiceLocator>();
@@ -40,15 +64,21 @@ const preloaded = new WeakSet<ServiceLocator>();
  * `openBusinessTabEarly`).
  */
 export function preloadBusinessTab(services: ServiceLocator, opening = false): Promise<void> {
-  return Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(async () => {
-    preloaded.add(services);
-    if (!opening) return;
-    try {
-      await (await hubPageCode()).openBusinessTabEarly(services, firstCopiesWaitMs);
-    } catch {
-      // Only a head start: the tab reads for itself when drawn.
-    }
-  });
+  // Asked again once all is in (the start's opening after its head start), it settles within the task, with
+  // no `import()` between: the opening waits for it before the tab's first draw.
+  const made =
+    preloaded.has(services) && codeIn
+      ? Promise.resolve()
+      : Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(() => {
+          preloaded.add(services);
+        });
+  if (!opening) return made;
+  const openEarly = (): Promise<void> =>
+    hubModule !== null
+      ? hubModule.openBusinessTabEarly(services, firstCopiesWaitMs)
+      : hubPageCode().then((module) => module.openBusinessTabEarly(services, firstCopiesWaitMs));
+  // Only a head start: the tab reads for itself when drawn.
+  return made.then(openEarly).catch(() => undefined);
 }
 
 /**
