@@ -12,34 +12,38 @@ import { CashboxScope, useCashboxHolders } from './cashbox_scope';
 
 afterEach(cleanup);
 
+/** What the screen below the scope saw: its draws and the holders it was given. */
+const below = { draws: 0, holders: new Set<unknown>() };
+let redraw = () => {};
+
+function Below() {
+  below.holders.add(useCashboxHolders());
+  below.draws++;
+  return null;
+}
+
+/** What holds the scope, drawn again by `redraw`; the screen below is the same element each time. */
+function Around() {
+  const [count, setCount] = useState(0);
+  redraw = () => setCount(count + 1);
+  const screen = useMemo(() => <Below />, []);
+  return <CashboxScope>{screen}</CashboxScope>;
+}
+
 describe('CashboxScope', () => {
   it('draws the screens below it again only when its holders change, not with each redraw of what holds it', () => {
     const services = new ServiceLocator();
     services.registerLazySingleton(cashboxRepositoryToken, () => fakeOf<CashboxRepository>({}));
     services.registerLazySingleton(stockRepositoryToken, () => fakeOf<StockRepository>({}));
-    let draws = 0;
-    const holders = new Set<unknown>();
-    function Below() {
-      holders.add(useCashboxHolders());
-      draws++;
-      return null;
-    }
-    let redraw = () => {};
-    function Around() {
-      const [count, setCount] = useState(0);
-      redraw = () => setCount(count + 1);
-      const below = useMemo(() => <Below />, []);
-      return <CashboxScope>{below}</CashboxScope>;
-    }
     render(
       <ServiceProvider container={services}>
         <Around />
       </ServiceProvider>,
     );
-    const first = draws;
+    const first = below.draws;
     act(() => redraw());
     act(() => redraw());
-    expect(draws).toBe(first);
-    expect(holders.size).toBe(1);
+    expect(below.draws).toBe(first);
+    expect(below.holders.size).toBe(1);
   });
 });

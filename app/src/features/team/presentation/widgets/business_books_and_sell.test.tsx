@@ -39,14 +39,17 @@ afterEach(() => {
   AppLanguage.set('bn');
 });
 
+let redraw = () => {};
+
+/** The hub around the block, drawn again by `redraw`. */
+function Hub() {
+  const [count, setCount] = useState(0);
+  redraw = () => setCount(count + 1);
+  return <BusinessBooksAndSell />;
+}
+
 describe('BusinessBooksAndSell', () => {
   it('draws the counter once: neither a redraw of the hub around it nor the books coming in draw it again', async () => {
-    let redraw = () => {};
-    function Hub() {
-      const [count, setCount] = useState(0);
-      redraw = () => setCount(count + 1);
-      return <BusinessBooksAndSell />;
-    }
     render(<Hub />);
     act(() => redraw());
     await act(() => new Promise((done) => setTimeout(done, 10)));
