@@ -4,7 +4,7 @@ import { useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
 import { stockRepositoryCode } from '../../../stock/stock_repository_exits';
 import { voiceRepositoryCode } from '../../../voice/voice_repository_exits';
-import { makeBusinessTabServices } from './business_tab_services';
+import { businessTabServicesMade, makeBusinessTabServices } from './business_tab_services';
 
 type HubCode = typeof import('./business_hub_page');
 /** The hub page's module once in: a start asks for the tab up to three times, and each `import()` of a module
@@ -67,7 +67,7 @@ export function preloadBusinessTab(services: ServiceLocator, opening = false): P
   // Asked again once all is in (the start's opening after its head start), it settles within the task, with
   // no `import()` between: the opening waits for it before the tab's first draw.
   const made =
-    preloaded.has(services) && codeIn
+    preloaded.has(services) && codeIn && businessTabServicesMade(services)
       ? Promise.resolve()
       : Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(() => {
           preloaded.add(services);
