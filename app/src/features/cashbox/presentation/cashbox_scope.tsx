@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, use, useEffect, useMemo, useRef } from 'react';
 import { useHolder } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
 import { BusinessContext } from '../../../core/services/business_context';
@@ -144,7 +144,10 @@ export function CashboxScope({ children }: { readonly children: ReactNode }) {
     if (cart !== ahead?.cart) void cart.load();
     if (report !== ahead?.report) void report.load();
   }, [cashbox, cart, report, ahead]);
-  return <CashboxContext.Provider value={{ cashbox, cart, report }}>{children}</CashboxContext.Provider>;
+  // The same value while the holders stay: a new one would draw every screen below again with each redraw of
+  // what holds the scope (the business tab's books coming in at idle drew the whole counter again).
+  const holders = useMemo(() => ({ cashbox, cart, report }), [cashbox, cart, report]);
+  return <CashboxContext.Provider value={holders}>{children}</CashboxContext.Provider>;
 }
 
 export function useCashboxHolders(): CashboxHolders {

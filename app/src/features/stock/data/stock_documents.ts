@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '../../../core/api/lazy_document';
 import { BusinessReport } from './business_report';
 import { ProductCandidate } from './product_candidate';
 import { ShopCopySource } from './shop_copy_source';

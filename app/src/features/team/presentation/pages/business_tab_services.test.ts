@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../../../core/di/service_locator';
-import { businessTabServices, makeBusinessTabServices } from './business_tab_services';
+import {
+  businessTabServices,
+  businessTabServicesMade,
+  makeBusinessTabServices,
+} from './business_tab_services';
 
 describe('makeBusinessTabServices', () => {
   it('asks for every repository of the first view at once, and settles once all are in or failed', async () => {
@@ -26,5 +30,20 @@ describe('makeBusinessTabServices', () => {
     finish[0]?.();
     await made;
     expect(settled).toBe(true);
+  });
+
+  it('tells whether every registered one is made, without asking for any', async () => {
+    const services = new ServiceLocator();
+    let asked = 0;
+    for (const key of businessTabServices.slice(0, 2)) {
+      services.registerLazyService(key, async () => {
+        asked++;
+        return {};
+      });
+    }
+    expect(businessTabServicesMade(services)).toBe(false);
+    expect(asked).toBe(0);
+    await makeBusinessTabServices(services);
+    expect(businessTabServicesMade(services)).toBe(true);
   });
 });

@@ -33,6 +33,11 @@ export function makeBusinessTabServices(services: ServiceLocator): Promise<void>
   );
 }
 
+/** Every one registered is made already (none is asked for by this). */
+export function businessTabServicesMade(services: ServiceLocator): boolean {
+  return businessTabServices.every((key) => !services.isRegistered(key) || services.madeOrNull(key) !== null);
+}
+
 /**
  * For the hub's render: waits for all of them, asked for at once, before anything below makes its holders;
  * each `useService` after it then finds its service made instead of suspending in turn.

@@ -2,9 +2,26 @@ import { createElement, type ReactElement, useEffect, useState } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
-import { makeBusinessTabServices } from './business_tab_services';
+import { stockRepositoryCode } from '../../../stock/stock_repository_exits';
+import { voiceRepositoryCode } from '../../../voice/voice_repository_exits';
+import { businessTabServicesMade, makeBusinessTabServices } from './business_tab_services';
 
-const hubPageCode = () => import('./business_hub_page');
+type HubCode = typeof import('./business_hub_page');
+/** The hub page's module once in: a start asks for the tab up to three times, and each `import()` of a module
+ * already in answers a task later, behind whatever work the page has queued by then. */
+let hubModule: HubCode | null = null;
+let hubLoading: Promise<HubCode> | null = null;
+const hubPageCode = (): Promise<HubCode> =>
+  (hubLoading ??= import('./business_hub_page').then(
+    (module) => {
+      hubModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      hubLoading = null;
+      throw error;
+    },
+  ));
 /** The business tab's page, whose code loads the first time the tab is shown (or it is preloaded). */
 const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPage));
 
@@ -15,12 +32,27 @@ const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPa
 const firstCopiesWaitMs = 250;
 
 /**
- * Only the tab's code (its file and the request chain it reads with), for a start that opens on the tab: asked
- * for with the home's, before the container is made. Never rejects.
+ * Only the tab's code (its file and the request chain it reads with, and the code of the two repositories of
+ * its first view that live in files of their own), for a start that opens on the tab: asked for with the
+ * home's, before the container is made. Asked for only once the container made the repositories, their files
+ * came one import level at a time after the tab's. Never rejects.
  */
 export function loadBusinessTabCode(): Promise<void> {
-  return BusinessHubPage.preload().catch(() => undefined);
+  if (codeIn) return Promise.resolve();
+  return Promise.all([
+    BusinessHubPage.preload().then(
+      () => {
+        codeIn = true;
+      },
+      () => undefined,
+    ),
+    stockRepositoryCode(),
+    voiceRepositoryCode(),
+  ]).then(() => undefined);
 }
+
+/** The tab's page code is in (a failed load is tried again by the next ask). */
+let codeIn = false;
 
 /** The containers whose business tab preload has settled. */
 const preloaded = new WeakSet<ServiceLocator>();
@@ -32,15 +64,21 @@ const preloaded = new WeakSet<ServiceLocator>();
  * `openBusinessTabEarly`).
  */
 export function preloadBusinessTab(services: ServiceLocator, opening = false): Promise<void> {
-  return Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(async () => {
-    preloaded.add(services);
-    if (!opening) return;
-    try {
-      await (await hubPageCode()).openBusinessTabEarly(services, firstCopiesWaitMs);
-    } catch {
-      // Only a head start: the tab reads for itself when drawn.
-    }
-  });
+  // Asked again once all is in (the start's opening after its head start), it settles within the task, with
+  // no `import()` between: the opening waits for it before the tab's first draw.
+  const made =
+    preloaded.has(services) && codeIn && businessTabServicesMade(services)
+      ? Promise.resolve()
+      : Promise.all([loadBusinessTabCode(), makeBusinessTabServices(services)]).then(() => {
+          preloaded.add(services);
+        });
+  if (!opening) return made;
+  const openEarly = (): Promise<void> =>
+    hubModule !== null
+      ? hubModule.openBusinessTabEarly(services, firstCopiesWaitMs)
+      : hubPageCode().then((module) => module.openBusinessTabEarly(services, firstCopiesWaitMs));
+  // Only a head start: the tab reads for itself when drawn.
+  return made.then(openEarly).catch(() => undefined);
 }
 
 /**

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { tr } from '../../../../core/i18n/tr';
+import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
@@ -39,13 +40,21 @@ export const dropPrimedCounter = (): void => dropPrimedCashboxHolders();
 /** Settles once the counter's holders made ahead have their first copies, or after `waitMs`. */
 export const counterPrimedShown = (waitMs: number): Promise<void> => primedCashboxShown(waitMs);
 
-/** A business's working block: its books and its counter under one cashbox scope; opens on the counter. */
-export function BusinessBooksAndSell() {
+/**
+ * A business's working block: its books and its counter under one cashbox scope; opens on the counter. Drawn
+ * again only for its own changes: the hub around it changes as its answers come (memberships, the kind) and
+ * the books come in at idle, and each of those drew the whole counter again, the first two in the task of the
+ * tab's first draw.
+ */
+export const BusinessBooksAndSell = memo(function BusinessBooksAndSell() {
+  // Its tab labels follow the language itself: the hub's redraw on a change no longer reaches them.
+  useAppLanguage();
   const [tab, setTab] = useState<Tab>('sell');
   // The books behind the counter are drawn (and read) once the page is next idle, or when chosen: drawn
   // with the counter, their read and draw would come before the counter's first frame.
   const [booksDrawn, setBooksDrawn] = useState(false);
   useEffect(() => whenIdle(() => setBooksDrawn(true), { timeout: booksIdleMs }), []);
+  const sell = useMemo(() => <CashboxPage embedded />, []);
   const tabs: readonly [Tab, string][] = [
     ['books', tr('হিসাব')],
     ['sell', tr('বেচা')],
@@ -94,9 +103,9 @@ export function BusinessBooksAndSell() {
           aria-labelledby="business-tab-sell"
           hidden={tab !== 'sell'}
         >
-          <CashboxPage embedded />
+          {sell}
         </div>
       </div>
     </CashboxScope>
   );
-}
+});
