@@ -109,7 +109,7 @@ export class BackupCubit extends Cubit<BackupState> {
       const name = `vazi-${this.book === 'business' ? 'business' : 'hisab'}-${today.toString()}.xlsx`;
       return {
         file: { blob: new Blob([bytes as BlobPart], { type: xlsxMimeType }), name },
-        entries: data.entries.length,
+        entries: data.entryCount,
         truncated: data.truncated,
       };
     } finally {
