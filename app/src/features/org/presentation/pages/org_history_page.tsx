@@ -92,8 +92,10 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
       const e = entries[index];
       if (e === undefined) return null;
       return (
-        <div style={{ height: historyRowHeight, overflow: 'hidden' }}>
+        // Strict containment: a row recycled for another entry lays out alone, not with its neighbours.
+        <div style={{ height: historyRowHeight, overflow: 'hidden', contain: 'strict' }}>
           <OrgEntryRow
+            layOutNearScreenOnly={false}
             entry={e}
             approvalsNeeded={detail.approvalsNeeded}
             walletLabel={labels.get(e.walletId) ?? null}
