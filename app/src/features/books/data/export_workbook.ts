@@ -35,9 +35,16 @@ export type WorkbookMaker = (
 export const exportWorkbookOffThread: WorkbookMaker = async (data, book, onProgress) => {
   // The stock sheet is made on a turn of its own, not on the one that read and checked the export.
   await nextTask();
-  const stock = book === 'business' ? stockSheet(data.stock) : null;
   const zone = TimezonePrefs.current.value;
-  if (data instanceof KeptExport) return data.worker.make(stock, zone, onProgress);
+  if (data instanceof KeptExport) {
+    try {
+      return await data.worker.make(book === 'business' ? stockSheet(data.stock) : null, zone, onProgress);
+    } finally {
+      // Closed once written, and also when the sheet could not be made: the worker holds the export's rows.
+      data.worker.close();
+    }
+  }
+  const stock = book === 'business' ? stockSheet(data.stock) : null;
   const job: WorkbookJob = { accounts: data.accounts, entries: data.entries, stock, zone };
   const worker = ExportWorker.start();
   if (worker === null) {
