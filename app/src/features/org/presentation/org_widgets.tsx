@@ -114,18 +114,12 @@ export function OrgEntryRow({
   approvalsNeeded,
   walletLabel,
   onTap,
-  layOutNearScreenOnly = true,
 }: {
   readonly entry: OrgEntry;
   readonly approvalsNeeded: number;
   readonly walletLabel: string | null;
   /** Left out (a follower's view), the row is no control. */
   readonly onTap?: () => void;
-  /**
-   * False in a list that draws only the rows near the screen itself: there, laying a row out only once it
-   * nears the screen adds a second layout of every row that scrolls in.
-   */
-  readonly layOutNearScreenOnly?: boolean;
 }) {
   const gone = orgEntryVoid(entry);
   const correction = entry.reversesId !== null;
@@ -160,7 +154,8 @@ export function OrgEntryRow({
         border: 'none',
         textAlign: 'start',
         // A month of hundreds lays out only the rows near the screen.
-        ...(layOutNearScreenOnly ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } : {}),
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 64px',
       }}
     >
       <span style={{ width: 28, color }}>

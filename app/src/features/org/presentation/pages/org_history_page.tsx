@@ -92,10 +92,8 @@ export function OrgHistoryPage({ detail }: { readonly detail: OrgDetail }) {
       const e = entries[index];
       if (e === undefined) return null;
       return (
-        // Strict containment: a row recycled for another entry lays out alone, not with its neighbours.
-        <div style={{ height: historyRowHeight, overflow: 'hidden', contain: 'strict' }}>
+        <div style={{ height: historyRowHeight, overflow: 'hidden' }}>
           <OrgEntryRow
-            layOutNearScreenOnly={false}
             entry={e}
             approvalsNeeded={detail.approvalsNeeded}
             walletLabel={labels.get(e.walletId) ?? null}
