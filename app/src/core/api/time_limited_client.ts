@@ -27,7 +27,8 @@ export class TimeLimitedClient {
     return isLong(init) ? this.baseLimitMs * httpLimits.longFactor : this.baseLimitMs;
   }
 
-  send(url: string, init: RequestInit): Promise<Response> {
+  /** Sends through `inner` when given (a request one caller sends another way), else through the client's own. */
+  send(url: string, init: RequestInit, inner: FetchLike = this.inner): Promise<Response> {
     const limit = this.limitFor(init);
     const abort = new AbortController();
     const outer = init.signal;
@@ -42,7 +43,7 @@ export class TimeLimitedClient {
         abort.abort(error);
         reject(error);
       }, limit);
-      this.inner(url, { ...init, signal: abort.signal }).then(
+      inner(url, { ...init, signal: abort.signal }).then(
         (response) => {
           clearTimeout(timer);
           resolve(response);

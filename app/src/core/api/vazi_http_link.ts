@@ -5,7 +5,7 @@ import { safeHttpResponseDecoderInTurns } from './http_response_decoder';
 import { isJsonObject, LenientResponseParser } from './lenient_response_parser';
 import { MultipartUpload } from './multipart_upload';
 import { ServerFailure } from './server_failure';
-import type { TimeLimitedClient } from './time_limited_client';
+import type { FetchLike, TimeLimitedClient } from './time_limited_client';
 
 const printed = new WeakMap<DocumentNode, string>();
 
@@ -21,7 +21,8 @@ export function printDocument(document: DocumentNode): string {
 /**
  * The end of the chain: a POST of the operation as JSON (or as a multipart upload when a variable holds a
  * file), redirects not followed. Headers that earlier links put into the context's `headers` lie over the
- * fixed ones.
+ * fixed ones. A `sender` in the context (a `FetchLike`) sends that operation's request instead of the page's
+ * fetch, under the same time limit; its answer is read like any other.
  */
 export class VaziHttpLink extends ApolloLink {
   private readonly parser = new LenientResponseParser();
@@ -56,8 +57,9 @@ export class VaziHttpLink extends ApolloLink {
       }
       headers.Accept = '*/*';
       let done = false;
+      const sender = typeof context.sender === 'function' ? (context.sender as FetchLike) : undefined;
       this.client
-        .send(this.uri, { method: 'POST', headers, body, redirect: 'manual', signal: abort.signal })
+        .send(this.uri, { method: 'POST', headers, body, redirect: 'manual', signal: abort.signal }, sender)
         .then(
           async (response) => {
             const bytes = new Uint8Array(await response.arrayBuffer());

@@ -49,6 +49,23 @@ describe('request chain over HTTP', () => {
     expect(json).toMatchObject({ operationName: 'AccountRead', variables: { id: 1 } });
   });
 
+  it("sends through a sender named in the operation's context, with the chain's headers, and reads its answer", async () => {
+    server.handle = (_r, res) => answerJson(res, { data: { account: { id: 5, __typename: 'A' } } });
+    const sent: RequestInit[] = [];
+    const sender = (url: string, init: RequestInit) => {
+      sent.push(init);
+      return fetch(url, init);
+    };
+    const c = client();
+    const result = await querySafe(c, { query: read, variables: { id: 5 }, context: { sender } }, 'x');
+    expect(result.data).toEqual({ account: { id: 5, __typename: 'A' } });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.headers).toMatchObject({ Authorization: 'Bearer abc', 'X-Time-Zone': 'Asia/Dhaka' });
+    // Other operations keep the client's own fetch.
+    await querySafe(c, { query: read, variables: { id: 6 } }, 'x');
+    expect([sent.length, server.received.length]).toEqual([1, 2]);
+  });
+
   it.each([
     ['no token', async () => null, undefined],
     ['an empty token', async () => '', undefined],

@@ -51,8 +51,13 @@ export class BooksRequests {
     fallback: string,
     // "no-cache" for a large answer read once: putting it in the client's cache would cost the page thread.
     fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
+    context?: Readonly<Record<string, unknown>>,
   ): Promise<JsonObject> {
-    const result = await querySafe(this.client, { query: document, variables, fetchPolicy }, fallback);
+    const result = await querySafe(
+      this.client,
+      { query: document, variables, fetchPolicy, context },
+      fallback,
+    );
     return lenientObject(result.data);
   }
 

@@ -27,6 +27,11 @@ export class VaziExport {
     readonly truncated: boolean,
   ) {}
 
+  /** How many entries the export holds. */
+  get entryCount(): number {
+    return this.entries.length;
+  }
+
   /** All four keys are required; any other shape fails the read. */
   static fromJson(value: unknown): VaziExport {
     const json = strictObject(value, 'export');

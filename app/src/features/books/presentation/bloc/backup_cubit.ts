@@ -106,10 +106,12 @@ export class BackupCubit extends Cubit<BackupState> {
       const bytes = await this.makeWorkbook(data, this.book, (progress) => {
         if (this.state.busy) this.emit({ ...this.state, progress });
       });
+      // The file's copy of the bytes on a turn of its own, apart from the page drawn again and the share.
+      await nextTask();
       const name = `vazi-${this.book === 'business' ? 'business' : 'hisab'}-${today.toString()}.xlsx`;
       return {
         file: { blob: new Blob([bytes as BlobPart], { type: xlsxMimeType }), name },
-        entries: data.entries.length,
+        entries: data.entryCount,
         truncated: data.truncated,
       };
     } finally {

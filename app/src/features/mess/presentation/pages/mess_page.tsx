@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -6,6 +14,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { openWhatsApp } from '../../../../core/share/whatsapp';
 import { LocalDate } from '../../../../core/utils/local_date';
+import { nextTask } from '../../../../core/utils/next_task';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerEmpty } from '../../../../ui/components/ledger_empty';
@@ -143,9 +152,11 @@ export function MessPage({ id }: { readonly id: string }) {
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const dataRef = useRef<MessData | null>(null);
+  // The flag itself stops a second step at once; the page is drawn again for it (and for a step's answer)
+  // in slices, since the whole month's page at once held a meal tap for over 50 ms.
   const setBusy = (on: boolean) => {
     busyRef.current = on;
-    setBusyState(on);
+    startTransition(() => setBusyState(on));
   };
   const show = (next: MessData) => {
     dataRef.current = next;
@@ -178,8 +189,13 @@ export function MessPage({ id }: { readonly id: string }) {
     if (busyRef.current) return false;
     setBusy(true);
     try {
+      // The tap's own turn ends here; the request is made and sent on the next.
+      await nextTask();
       const next = await change(repository);
-      if (mounted()) show(next);
+      if (mounted()) {
+        dataRef.current = next;
+        startTransition(() => setData(next));
+      }
       return true;
     } catch (failure) {
       if (mounted()) toast(groupError(failure));
