@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { Icon } from '../../../../ui/components/icon';
 import { money } from '../../../../ui/format/ledger_format';
@@ -26,7 +25,6 @@ const kindGlyphs: Readonly<Record<CashKind, number>> = {
 /** About one entry row's height: the room the list keeps while the browser has not laid it out. */
 const entryRowHeight = 56;
 const shownRows = (count: number) => Math.min(count, todayRows);
-const noEntries: readonly CashEntry[] = [];
 // The list sits under the counter's products, screens below the first view: the browser lays out and paints
 // its rows only as they come near the view, so they add nothing to the counter's first frame.
 const listStyle = { listStyle: 'none', margin: 0, padding: 0, contentVisibility: 'auto' } as const;
@@ -55,9 +53,6 @@ export function CashboxToday({
   readonly onTap: (entry: CashEntry) => void;
 }) {
   const entries = state.entries;
-  // The rows are drawn in a pass of their own after the counter's first: they sit screens below the view, and
-  // the first draw's task then holds only what the view shows.
-  const rows = useDeferredValue(entries, noEntries);
   let body: React.ReactNode;
   if (state.status === 'loading' && entries.length === 0) {
     body = <div style={{ padding: '8px 0' }}>{tr('লোড হচ্ছে…')}</div>;
@@ -76,7 +71,7 @@ export function CashboxToday({
         data-testid="cashbox-today"
         style={{ ...listStyle, containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
       >
-        {rows.slice(0, todayRows).map((entry) => (
+        {entries.slice(0, todayRows).map((entry) => (
           <li key={entry.id}>
             <EntryRow entry={entry} onTap={() => onTap(entry)} />
           </li>
