@@ -24,6 +24,7 @@ describe('ProductWindow', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('draws only the rows in the view and its overscan, and keeps the full height', () => {
@@ -39,6 +40,41 @@ describe('ProductWindow', () => {
     expect(rows).toHaveLength(18);
     expect(rows[0]).toBe('item 0');
     expect((container.firstElementChild as HTMLElement).style.height).toBe(`${500 * 64}px`);
+  });
+
+  it('draws one screen of rows first without reading layout, and the rows around the view once laid out', () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly call: () => void) {
+          observers.push(() => call());
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(
+        () => ({ top: -640, bottom: 31_360, left: 0, right: 375, width: 375, height: 32_000 }) as DOMRect,
+      );
+    render(
+      <ProductWindow
+        items={items}
+        rowHeight={64}
+        renderRow={(item) => <span data-testid="row">{item.title}</span>}
+      />,
+    );
+    // A read there would make the browser lay the page out inside the first draw's task.
+    expect(measure).not.toHaveBeenCalled();
+    expect(drawn()).toHaveLength(12);
+    act(() => {
+      for (const call of observers) call();
+    });
+    // The box 640 above a 768 high window's top: rows 10 to 21 in view, 6 more each side.
+    expect(drawn()).toEqual(items.slice(4, 28).map((item) => item.title));
+    expect(measure).toHaveBeenCalled();
   });
 
   it('follows a scroll of any box around it, and a shorter list after a search', async () => {

@@ -3,18 +3,26 @@ import type { StockItem } from '../../../stock/data/stock_item';
 
 /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
 const overscan = 6;
-/** Rows drawn before the first measurement. */
-const firstRows = 16;
+/** The view's height before the window is known (a phone's). */
+const fallbackView = 812;
 
 interface Range {
   readonly start: number;
   readonly end: number;
 }
 
+/** The rows one screen can show if the list began at its top: all the first draw needs. */
+function firstRange(count: number, rowHeight: number): Range {
+  const view = typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : fallbackView;
+  return { start: 0, end: Math.min(count, Math.ceil(view / rowHeight)) };
+}
+
 /**
  * A cart's product rows, every one `rowHeight` high: only those in view (plus an overscan) are drawn, so a step
  * tap lays out and paints a screenful, not all 500. The box keeps the full height. It measures itself against
  * the window, so it works whichever box scrolls it (the counter and the cart page scroll the whole document).
+ * The first draw holds one screen of rows and reads no layout: the box is measured once the browser has laid it
+ * out (a size observer's first call), and the rows around the view follow in a later task.
  */
 export function ProductWindow({
   items,
@@ -27,8 +35,9 @@ export function ProductWindow({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const count = items.length;
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(count, firstRows + overscan) });
+  const [range, setRange] = useState<Range>(() => firstRange(count, rowHeight));
   const shown = useRef(range);
+  const measured = useRef(false);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -37,7 +46,7 @@ export function ProductWindow({
     const now = () => {
       frame = null;
       const top = el.getBoundingClientRect().top;
-      const view = window.innerHeight > 0 ? window.innerHeight : firstRows * rowHeight;
+      const view = window.innerHeight > 0 ? window.innerHeight : fallbackView;
       const start = Math.min(count, Math.max(0, Math.floor(-top / rowHeight) - overscan));
       const end = Math.min(count, Math.max(start, Math.ceil((view - top) / rowHeight) + overscan));
       // Only a change is set: React keeps each state set, even an equal one, until the list next draws, and
@@ -49,13 +58,16 @@ export function ProductWindow({
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(now);
     };
-    now();
     // Scroll events do not bubble, but a capturing listener hears every box's.
     document.addEventListener('scroll', schedule, { capture: true, passive: true });
     window.addEventListener('resize', schedule);
-    // Cards above the list load later and move it: follow every box around it.
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
-    for (let node = el.parentElement; node !== null && resizes !== null; node = node.parentElement)
+    // Called right after the browser's layout, where reading the box costs nothing; its first call measures the
+    // box as first drawn. Cards above the list load later and move it: it follows every box around it.
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => now());
+    // A list that changed under a search is measured at once, so its rows never go missing for a frame.
+    if (resizes === null || measured.current) now();
+    measured.current = true;
+    for (let node: HTMLElement | null = el; node !== null && resizes !== null; node = node.parentElement)
       resizes.observe(node);
     return () => {
       resizes?.disconnect();

@@ -34,6 +34,18 @@ import {
 } from '../cashbox_scope';
 import { CashboxPage } from './cashbox_page';
 
+// Counts how often today's entries are drawn; they draw as they always do.
+const todayDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/cashbox_today', async (original) => {
+  const real = await original<typeof import('../widgets/cashbox_today')>();
+  return {
+    CashboxToday: (props: Parameters<typeof real.CashboxToday>[0]) => {
+      todayDraws.count += 1;
+      return real.CashboxToday(props);
+    },
+  };
+});
+
 /** A promise the test settles by hand. */
 function gate<T>(): { promise: Promise<T>; open: (value: T) => void } {
   let open: (value: T) => void = () => {};
@@ -169,6 +181,17 @@ describe('cashbox screen', () => {
     products.open();
     await settleScreen();
     expect(spinning()).toBeNull();
+  });
+
+  it('brings up the sell bar with the first product in the cart, drawing nothing else of the counter again', async () => {
+    const { sl } = counter({ products: [rice] });
+    host(sl, <CashboxPage />);
+    await settleScreen();
+    expect(screen.queryByTestId('sell-bar')).toBeNull();
+    const drawn = todayDraws.count;
+    act(() => screen.getByRole('button', { name: 'চাল বেশি' }).click());
+    expect(screen.getByTestId('sell-bar-total').textContent).toBe('৳৬০');
+    expect(todayDraws.count).toBe(drawn);
   });
 
   it('shows the tool row and the title only when it stands alone', async () => {

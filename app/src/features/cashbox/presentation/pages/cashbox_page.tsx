@@ -50,10 +50,9 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const exits = useMemo(() => cashboxExits(services), [services]);
   const isMounted = useIsMounted();
   const box = useHolderState(cashbox);
-  // Only what the counter itself shows of the cart: a step tap redraws the product list and the sell bar alone.
+  // Only what the counter itself shows of the cart: neither a step tap nor the first line in the cart draws it again.
   const cartStatus = useCartSelect(cart, (s) => s.status);
   const cartError = useCartSelect(cart, (s) => s.error);
-  const showSellBar = useCartSelect(cart, (s) => s.lines.size > 0 || s.held.length > 0);
   const today = useHolderState(report);
   const status = useRef(cartStatus);
 
@@ -180,7 +179,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
         <CashboxToday state={today} onRetry={() => void report.load()} onTap={takeBack} />
         <div style={{ height: 96 }} />
       </PullToRefresh>
-      {showSellBar && <CashboxSellBar cart={cart} pickContact={pickContact} />}
+      <CashboxSellBar cart={cart} pickContact={pickContact} />
     </div>
   );
 }

@@ -17,9 +17,10 @@ import { LiveText } from './live_text';
 const maxHeld = 5;
 
 /**
- * The bar under the counter: the held carts, the cart's total and its clear, hold and checkout buttons. It
- * follows whether the cart holds lines, the held carts and whether a sale is on its way; a step tap redraws
- * only the total and the count under it.
+ * The bar under the counter: the held carts, the cart's total and its clear, hold and checkout buttons, drawn
+ * while the cart holds lines or carts are held. It follows those and whether a sale is on its way, so the
+ * counter around it is not drawn again when the first product goes in; a step tap redraws only the total and
+ * the count under it.
  */
 export function CashboxSellBar({
   cart,
@@ -32,6 +33,7 @@ export function CashboxSellBar({
   const heldCarts = useCartSelect(cart, (s) => s.held);
   // While its sale is on its way the cart is neither cleared, held nor swapped: those buttons are disabled.
   const sending = useCartSelect(cart, (s) => s.sending);
+  if (!filled && heldCarts.length === 0) return null;
   const hold = async () => {
     if (!(await cart.hold())) showTopToast(trf('একসাথে {0}টির বেশি কার্ট রাখা যায় না', [digits(String(maxHeld))]));
   };

@@ -22,6 +22,13 @@ const kindGlyphs: Readonly<Record<CashKind, number>> = {
   transferOut: 0xe04c,
 };
 
+/** About one entry row's height: the room the list keeps while the browser has not laid it out. */
+const entryRowHeight = 56;
+const shownRows = (count: number) => Math.min(count, todayRows);
+// The list sits under the counter's products, screens below the first view: the browser lays out and paints
+// its rows only as they come near the view, so they add nothing to the counter's first frame.
+const listStyle = { listStyle: 'none', margin: 0, padding: 0, contentVisibility: 'auto' } as const;
+
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -60,7 +67,10 @@ export function CashboxToday({
     body = <div style={{ padding: '8px 0' }}>{tr('আজ এখনো কিছু নেই')}</div>;
   } else {
     body = (
-      <ul data-testid="cashbox-today" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul
+        data-testid="cashbox-today"
+        style={{ ...listStyle, containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
+      >
         {entries.slice(0, todayRows).map((entry) => (
           <li key={entry.id}>
             <EntryRow entry={entry} onTap={() => onTap(entry)} />
