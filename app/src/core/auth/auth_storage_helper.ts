@@ -81,8 +81,8 @@ export class AuthStorageHelper {
   /** The one token refresher; its code loads with the first token asked for, not with the app. */
   static refresher(): Promise<SessionRefresh> {
     AuthStorageHelper.#refresh ??= import('./session_refresh').then(
-      ({ SessionRefresh }) =>
-        new SessionRefresh(
+      (code) =>
+        new code.SessionRefresh(
           {
             endpoint: () => AppEnvironment.apiBaseUrl,
             readToken: () => AuthStorageHelper.#secret(tokenKey),
@@ -111,8 +111,8 @@ export class AuthStorageHelper {
     userId: number,
     options: { refreshToken?: string | null } = {},
   ): Promise<void> {
-    const { saveSession } = await import('./session_changes');
-    await saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
+    const changes = await import('./session_changes');
+    await changes.saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
   }
 
   static async getUser(): Promise<User | null> {
@@ -169,8 +169,8 @@ export class AuthStorageHelper {
    * sign-in's, which a sign-out goes to, and which the worker keeps for an offline start.
    */
   static async clearAuthSession(): Promise<void> {
-    const { wipeSession } = await import('./session_changes');
-    await wipeSession(AuthStorageHelper.#parts());
+    const changes = await import('./session_changes');
+    await changes.wipeSession(AuthStorageHelper.#parts());
   }
 
   static async clearSelectedRole(): Promise<void> {
