@@ -5,8 +5,6 @@ import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
 import type { SessionStoreParts } from './session_changes';
 import {
-  activeBranchKey,
-  activeCompanyKey,
   loggedInKey,
   refreshTokenKey,
   tokenKey,
@@ -187,14 +185,6 @@ export class AuthStorageHelper {
 
   static async clearPendingDeepVazi(): Promise<void> {
     await (await Preferences.instance()).remove(pendingDeepVaziKey);
-  }
-
-  static async getActiveCompanyID(): Promise<number | null> {
-    return (await Preferences.instance()).getInt(activeCompanyKey);
-  }
-
-  static async getActiveBranchID(): Promise<number | null> {
-    return (await Preferences.instance()).getInt(activeBranchKey);
   }
 
   static async setSeenOnboarding(): Promise<void> {
