@@ -226,7 +226,7 @@ export class AppLockService extends Cubit<AppLockState> {
     // Read side by side: each entry is its own store round trip and decryption, and start-up waits for all.
     const [pin, pinLength, credential, after, fails, blockedUntil, sensitive] = (await Promise.all(
       Object.values(lockKeys).map((key) => store.read(key)),
-    )) as LockEntries;
+    )) as unknown as LockEntries;
     // The length is written with the PIN: a length without a usable hash means the PIN was lost, not unset.
     if ((pin === null && pinLength !== null) || (pin !== null && !isPinHash(pin)))
       throw new Error('the PIN entry cannot be read');
