@@ -4,14 +4,7 @@ import type { SecureStore } from '../security/secure_store';
 import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
 import type { SessionStoreParts } from './session_changes';
-import {
-  loggedInKey,
-  refreshTokenKey,
-  tokenKey,
-  userBoxName,
-  userIdKey,
-  userKey,
-} from './session_keys';
+import { loggedInKey, refreshTokenKey, tokenKey, userBoxName, userIdKey, userKey } from './session_keys';
 import type { SessionRefresh, SessionRefreshOptions } from './session_refresh';
 import { User } from './user';
 
