@@ -10,12 +10,14 @@ import { firstScreenChunkName } from './build/first_screen_chunks.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { preloadedDependencies } from './build/preloaded_dependencies.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
+import { themeCssPlugin } from './build/theme_css_plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     iconFontPlugin(),
     digitFontPlugin(),
+    themeCssPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin(),
     compileHintPlugin(),

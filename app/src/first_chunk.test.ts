@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { firstScreenGroups } from '../build/first_screen_chunks';
+import { AppTheme } from './ui/tokens/app_theme';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -223,10 +224,10 @@ describe('the home’s code', () => {
 
 // The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, on
 // the way to the bench row's 90 KB.
-const pageJsBudgetKb = 93;
+const pageJsBudgetKb = 91;
 
 describe('the first chunk as built', () => {
-  it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it`, {
+  it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it, the theme in its stylesheet`, {
     timeout: 180_000,
   }, async () => {
     const { build } = await import('vite');
@@ -271,5 +272,16 @@ describe('the first chunk as built', () => {
     expect(modules).not.toContain('features/feature_list.ts');
     const kb = [...first].reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0) / 1024;
     expect(kb).toBeLessThanOrEqual(pageJsBudgetKb);
+    // No script writes the theme's variables: the page's stylesheet must hold every one.
+    const sheets = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map(
+      (m) => m[1],
+    );
+    const css = outputs
+      .filter((output) => output.type === 'asset' && sheets.includes(output.fileName))
+      .map((output) => (output.type === 'asset' ? String(output.source) : ''))
+      .join('');
+    const missing = Object.keys(AppTheme.cssVariables()).filter((name) => !css.includes(`${name}:`));
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
   });
 });

@@ -84,8 +84,8 @@ export function init(): void {
     }),
   );
   sl.registerLazyService(personLookupRepositoryToken, async () => {
-    const { PersonLookupRepository } = await import('./core/person/person_lookup_repository');
-    return new PersonLookupRepository(await GraphQLClientLoader.client(sl));
+    const code = await import('./core/person/person_lookup_repository');
+    return new code.PersonLookupRepository(await GraphQLClientLoader.client(sl));
   });
   // Each feature's services, from its manifest; repositories load with the screens that use them.
   registerAll(sl, serviceTable(firstScreenFeatures));

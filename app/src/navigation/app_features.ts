@@ -24,11 +24,12 @@ export const AppFeatures = {
   /** Asks for the tables (once); settles with them once every install has run. */
   load(): Promise<AppFeatureTables> {
     loading ??= import('./app_feature_tables').then(
-      ({ appFeatureTables }) => {
-        for (const install of installs.splice(0)) runInstall(install, appFeatureTables);
-        tables = appFeatureTables;
-        arrived(appFeatureTables);
-        return appFeatureTables;
+      (code) => {
+        const loaded = code.appFeatureTables;
+        for (const install of installs.splice(0)) runInstall(install, loaded);
+        tables = loaded;
+        arrived(loaded);
+        return loaded;
       },
       (error: unknown) => {
         // The browser keeps a failed module fetch for the page's life: asking again would fail again.

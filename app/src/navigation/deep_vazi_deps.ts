@@ -45,6 +45,7 @@ export function deepVaziStart(services: ServiceLocator): DeepVaziStart {
     navigator: appNavigator,
     prepareSignIn,
     routerCodeIn: () => AppFeatures.arrival(),
-    router: async (opening) => (await import('./incoming_link_deps')).incomingLinkRouter(services, opening),
+    router: (opening) =>
+      import('./incoming_link_deps').then((code) => code.incomingLinkRouter(services, opening)),
   };
 }

@@ -4,16 +4,7 @@ import type { SecureStore } from '../security/secure_store';
 import { type Box, BoxStore } from '../storage/box_store';
 import { Preferences } from '../storage/preferences';
 import type { SessionStoreParts } from './session_changes';
-import {
-  activeBranchKey,
-  activeCompanyKey,
-  loggedInKey,
-  refreshTokenKey,
-  tokenKey,
-  userBoxName,
-  userIdKey,
-  userKey,
-} from './session_keys';
+import { loggedInKey, refreshTokenKey, tokenKey, userBoxName, userIdKey, userKey } from './session_keys';
 import type { SessionRefresh, SessionRefreshOptions } from './session_refresh';
 import { User } from './user';
 
@@ -81,8 +72,8 @@ export class AuthStorageHelper {
   /** The one token refresher; its code loads with the first token asked for, not with the app. */
   static refresher(): Promise<SessionRefresh> {
     AuthStorageHelper.#refresh ??= import('./session_refresh').then(
-      ({ SessionRefresh }) =>
-        new SessionRefresh(
+      (code) =>
+        new code.SessionRefresh(
           {
             endpoint: () => AppEnvironment.apiBaseUrl,
             readToken: () => AuthStorageHelper.#secret(tokenKey),
@@ -111,8 +102,8 @@ export class AuthStorageHelper {
     userId: number,
     options: { refreshToken?: string | null } = {},
   ): Promise<void> {
-    const { saveSession } = await import('./session_changes');
-    await saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
+    const changes = await import('./session_changes');
+    await changes.saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
   }
 
   static async getUser(): Promise<User | null> {
@@ -169,8 +160,8 @@ export class AuthStorageHelper {
    * sign-in's, which a sign-out goes to, and which the worker keeps for an offline start.
    */
   static async clearAuthSession(): Promise<void> {
-    const { wipeSession } = await import('./session_changes');
-    await wipeSession(AuthStorageHelper.#parts());
+    const changes = await import('./session_changes');
+    await changes.wipeSession(AuthStorageHelper.#parts());
   }
 
   static async clearSelectedRole(): Promise<void> {
@@ -187,14 +178,6 @@ export class AuthStorageHelper {
 
   static async clearPendingDeepVazi(): Promise<void> {
     await (await Preferences.instance()).remove(pendingDeepVaziKey);
-  }
-
-  static async getActiveCompanyID(): Promise<number | null> {
-    return (await Preferences.instance()).getInt(activeCompanyKey);
-  }
-
-  static async getActiveBranchID(): Promise<number | null> {
-    return (await Preferences.instance()).getInt(activeBranchKey);
   }
 
   static async setSeenOnboarding(): Promise<void> {

@@ -5,25 +5,47 @@ export const userTypeId = 15;
 
 /** The signed-in user's record, kept whole in the user box under "user". */
 export class User {
+  declare readonly id: number;
+  declare readonly name: string | null;
+  declare readonly username: string | null;
+  declare readonly phone: string | null;
+  declare readonly email: string | null;
+  declare readonly address: string | null;
+  declare readonly avatar: string | null;
+  declare readonly country: number | null;
+  declare readonly currency: string | null;
+  declare readonly firstName: string | null;
+  declare readonly formattedAddress: string | null;
+  declare readonly isStaff: boolean;
+  declare readonly isActive: boolean;
+  declare readonly latitude: number | null;
+  declare readonly longitude: number | null;
+  declare readonly referCode: string | null;
+  declare readonly referedCode: string | null;
+
   constructor(
-    readonly id: number,
-    readonly name: string | null,
-    readonly username: string | null,
-    readonly phone: string | null,
-    readonly email: string | null,
-    readonly address: string | null,
-    readonly avatar: string | null,
-    readonly country: number | null,
-    readonly currency: string | null,
-    readonly firstName: string | null,
-    readonly formattedAddress: string | null,
-    readonly isStaff: boolean,
-    readonly isActive: boolean,
-    readonly latitude: number | null,
-    readonly longitude: number | null,
-    readonly referCode: string | null,
-    readonly referedCode: string | null,
-  ) {}
+    id: number,
+    name: string | null,
+    username: string | null,
+    phone: string | null,
+    email: string | null,
+    address: string | null,
+    avatar: string | null,
+    country: number | null,
+    currency: string | null,
+    firstName: string | null,
+    formattedAddress: string | null,
+    isStaff: boolean,
+    isActive: boolean,
+    latitude: number | null,
+    longitude: number | null,
+    referCode: string | null,
+    referedCode: string | null,
+  );
+  // The fields are set from the table below, in its order, which `toJson` keeps.
+  constructor(id: number, ...rest: unknown[]) {
+    Object.assign(this, { id }, ...fields.map(([key], i) => ({ [key]: rest[i] })));
+  }
 
   static fromJson(json: unknown): User {
     if (typeof json !== 'object' || json === null || Array.isArray(json))

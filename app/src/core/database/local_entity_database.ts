@@ -163,8 +163,12 @@ export class LocalEntityDatabase {
       // The platform's worker starts now rather than once this code is in: start-up keeps the thread busy
       // meanwhile, and the worker's script and SQLite are the longest part of opening.
       const early = this.#factory ? null : EarlyDatabaseWorker.start();
-      const loading = import('./local_entity_store').then(({ LocalEntityStore }) => {
-        const store = new LocalEntityStore(this.#path ?? localEntityDatabaseFile, this.#factory, early?.take);
+      const loading = import('./local_entity_store').then((code) => {
+        const store = new code.LocalEntityStore(
+          this.#path ?? localEntityDatabaseFile,
+          this.#factory,
+          early?.take,
+        );
         this.#loaded = store;
         return store;
       });

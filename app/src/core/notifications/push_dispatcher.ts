@@ -1,3 +1,7 @@
+import { NotificationCenterCubit } from '@orvel/social';
+import { AuthStorageHelper } from '../auth/auth_storage_helper';
+import { DeepVaziService } from '../deep_links/deep_vazi_service';
+import type { ServiceLocator } from '../di/service_locator';
 import { debugLog } from '../utils/debug_log';
 import type { PushMessage } from './push_message';
 import { readWorkerMessage } from './push_message_readers';
@@ -53,4 +57,31 @@ export class PushDispatcher {
 
 function isResubscribe(data: unknown): boolean {
   return typeof data === 'object' && data !== null && Reflect.get(data, 'type') === 'vazi-push-resubscribe';
+}
+
+let received = 0;
+
+/** The browser's push parts; foreground pushes go to the container's notification centre when it has one. */
+export function browserPushParts(services: ServiceLocator): PushDeps {
+  return {
+    win: () => window,
+    // No server operation hands out a push key yet: until one does, the browser is never subscribed.
+    serverKey: async () => null,
+    register: async () => {},
+    isLoggedIn: () => AuthStorageHelper.isLoggedIn(),
+    userId: () => AuthStorageHelper.getUserID(),
+    permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
+    open: (route, params) => services.get(DeepVaziService).openNotification(route, params),
+    received: (message) => {
+      if (!services.isRegistered(NotificationCenterCubit)) return;
+      received++;
+      services.get(NotificationCenterCubit).add({
+        id: message.thread ?? `push-${Date.now()}-${received}`,
+        title: message.title,
+        body: message.body,
+        at: Date.now(),
+        read: false,
+      });
+    },
+  };
 }

@@ -1,6 +1,3 @@
-import { NotificationCenterCubit } from '@orvel/social';
-import { AuthStorageHelper } from '../auth/auth_storage_helper';
-import { DeepVaziService } from '../deep_links/deep_vazi_service';
 import type { ServiceLocator } from '../di/service_locator';
 import { OnDemand } from '../feature/on_demand';
 import { debugLog } from '../utils/debug_log';
@@ -30,6 +27,12 @@ export interface PushDeps {
   readonly received: (message: PushMessage) => void;
 }
 
+/** The window at once, and the rest of the deps with the code that handles messages. */
+export interface LazyPushDeps {
+  readonly win: () => PushWindow;
+  readonly load: () => Promise<PushDeps>;
+}
+
 /**
  * Push messages through the service worker. The worker shows every push and reports taps to the page; the
  * page turns a tap into its route and a push in the foreground into an in-app card. Start-up only takes the
@@ -40,12 +43,14 @@ export class PushNotificationService {
   /** Worker messages not yet handed to the handling code, oldest first; kept while that code cannot load. */
   readonly #pending: unknown[] = [];
   readonly #dispatcher = new OnDemand(() =>
-    import('./push_dispatcher').then((m) => new m.PushDispatcher(this.#deps)),
+    Promise.all([import('./push_dispatcher'), this.#deps()]).then(([m, deps]) => new m.PushDispatcher(deps)),
   );
 
-  readonly #deps: PushDeps;
-  constructor(deps: PushDeps) {
-    this.#deps = deps;
+  readonly #win: () => PushWindow;
+  readonly #deps: () => Promise<PushDeps>;
+  constructor(deps: PushDeps | LazyPushDeps) {
+    this.#win = deps.win;
+    this.#deps = 'load' in deps ? deps.load : async () => deps;
   }
 
   /** Once per run: takes the tap that opened the app, then listens to the worker. */
@@ -55,7 +60,7 @@ export class PushNotificationService {
   }
 
   async #start(): Promise<void> {
-    const win = this.#deps.win();
+    const win = this.#win();
     const opening = takeOpenedMessage(win);
     if (opening !== null) this.#deliver({ type: workerMessageType.opened, message: opening });
     win.navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) =>
@@ -76,7 +81,7 @@ export class PushNotificationService {
 
   /** Stops pushes to this browser (at sign-out). */
   async unregister(): Promise<void> {
-    const worker = this.#deps.win().navigator.serviceWorker;
+    const worker = this.#win().navigator.serviceWorker;
     if (worker === undefined) return;
     const registration = await worker.getRegistration();
     const subscription = await registration?.pushManager.getSubscription();
@@ -110,29 +115,10 @@ function takeOpenedMessage(win: PushWindow): unknown {
   }
 }
 
-let received = 0;
-
-/** The browser's push parts; foreground pushes go to the container's notification centre when it has one. */
-export function browserPushDeps(services: ServiceLocator): PushDeps {
+/** The browser's push parts; all but the window load with the code that handles messages. */
+export function browserPushDeps(services: ServiceLocator): LazyPushDeps {
   return {
     win: () => window,
-    // No server operation hands out a push key yet: until one does, the browser is never subscribed.
-    serverKey: async () => null,
-    register: async () => {},
-    isLoggedIn: () => AuthStorageHelper.isLoggedIn(),
-    userId: () => AuthStorageHelper.getUserID(),
-    permission: () => (typeof Notification === 'undefined' ? 'unsupported' : Notification.permission),
-    open: (route, params) => services.get(DeepVaziService).openNotification(route, params),
-    received: (message) => {
-      if (!services.isRegistered(NotificationCenterCubit)) return;
-      received++;
-      services.get(NotificationCenterCubit).add({
-        id: message.thread ?? `push-${Date.now()}-${received}`,
-        title: message.title,
-        body: message.body,
-        at: Date.now(),
-        read: false,
-      });
-    },
+    load: () => import('./push_dispatcher').then((code) => code.browserPushParts(services)),
   };
 }

@@ -112,12 +112,12 @@ export class BusinessContext {
 
   /** Reads a stored choice whose reader failed to load at start; fails while it still cannot load. */
   async #readUnread(text: string): Promise<void> {
-    const { StaffBusiness } = await import('./staff_business');
+    const reader = await import('./staff_business');
     if (this.#unread !== text) return;
     this.#unread = null;
     let business: StaffBusiness | null = null;
     try {
-      business = StaffBusiness.fromJson(JSON.parse(text));
+      business = reader.StaffBusiness.fromJson(JSON.parse(text));
     } catch {
       business = null;
     }

@@ -22,7 +22,8 @@ export class BrowserShareService implements ShareService {
 
   /** The system share sheet where the browser has one; its code loads with the first share. */
   async share(content: { text: string; files?: readonly ShareFile[] }): Promise<ShareOutcome> {
-    return (await import('./browser_share_sheet')).shareInBrowser(content);
+    const sheet = await import('./browser_share_sheet');
+    return sheet.shareInBrowser(content);
   }
 
   async copyText(text: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { LockScreenProps } from './lock_screen';
 
-const LockScreenCode = lazy(async () => ({ default: (await import('./lock_screen')).LockScreen }));
+const LockScreenCode = lazy(() => import('./lock_screen').then((code) => ({ default: code.LockScreen })));
 
 /**
  * The PIN screen, whose code loads the first time a lock shows, so an unlocked start does not carry it.

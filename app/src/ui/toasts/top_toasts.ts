@@ -38,24 +38,24 @@ interface Handle {
  * its time (sliding out), or earlier when swiped up. Nothing is shown while no host is mounted.
  */
 export class TopToasts {
-  private readonly slot = new Observable<ToastShown | null>(null);
-  private currentHandle: Handle | null = null;
-  private nextId = 1;
-  private hosts = 0;
+  readonly #slot = new Observable<ToastShown | null>(null);
+  #currentHandle: Handle | null = null;
+  #nextId = 1;
+  #hosts = 0;
 
   get current(): Observable<ToastShown | null> {
-    return this.slot;
+    return this.#slot;
   }
 
   /** A mounted host; returns its detach. */
   attachHost(): () => void {
-    this.hosts++;
+    this.#hosts++;
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
-      this.hosts--;
-      if (this.hosts === 0 && this.currentHandle !== null) this.remove(this.currentHandle);
+      this.#hosts--;
+      if (this.#hosts === 0 && this.#currentHandle !== null) this.#remove(this.#currentHandle);
     };
   }
 
@@ -65,41 +65,41 @@ export class TopToasts {
     build: (dismiss: () => void) => ReactNode,
     durationMs: number,
   ): void {
-    if (this.hosts === 0) return;
-    const old = this.currentHandle;
-    if (old !== null) this.remove(old);
-    const handle: Handle = { id: this.nextId++, removed: false, hiding: false, timer: null };
-    const dismiss = () => this.remove(handle);
-    this.currentHandle = handle;
+    if (this.#hosts === 0) return;
+    const old = this.#currentHandle;
+    if (old !== null) this.#remove(old);
+    const handle: Handle = { id: this.#nextId++, removed: false, hiding: false, timer: null };
+    const dismiss = () => this.#remove(handle);
+    this.#currentHandle = handle;
     // An endless toast stays until it is swiped away, dismissed or replaced.
-    if (Number.isFinite(durationMs)) handle.timer = setTimeout(() => this.hideHandle(handle), durationMs);
-    this.slot.set({ id: handle.id, surface, build, text, hiding: false, dismiss });
+    if (Number.isFinite(durationMs)) handle.timer = setTimeout(() => this.#hideHandle(handle), durationMs);
+    this.#slot.set({ id: handle.id, surface, build, text, hiding: false, dismiss });
   }
 
   /** Slides the toast with this id out (a swipe up); its timer then does nothing. */
   hide(id: number): void {
-    const handle = this.currentHandle;
-    if (handle !== null && handle.id === id) this.hideHandle(handle);
+    const handle = this.#currentHandle;
+    if (handle !== null && handle.id === id) this.#hideHandle(handle);
   }
 
-  private hideHandle(handle: Handle): void {
+  #hideHandle(handle: Handle): void {
     if (handle.removed || handle.hiding) return;
     handle.hiding = true;
     if (handle.timer !== null) clearTimeout(handle.timer);
-    const shown = this.slot.value;
-    if (shown !== null && shown.id === handle.id) this.slot.set({ ...shown, hiding: true });
-    handle.timer = setTimeout(() => this.remove(handle), toastAnimationMs);
+    const shown = this.#slot.value;
+    if (shown !== null && shown.id === handle.id) this.#slot.set({ ...shown, hiding: true });
+    handle.timer = setTimeout(() => this.#remove(handle), toastAnimationMs);
   }
 
-  private remove(handle: Handle): void {
+  #remove(handle: Handle): void {
     if (handle.removed) return;
     handle.removed = true;
     if (handle.timer !== null) clearTimeout(handle.timer);
     handle.timer = null;
     // A newer toast that took the slot keeps it.
-    if (this.currentHandle === handle) {
-      this.currentHandle = null;
-      this.slot.set(null);
+    if (this.#currentHandle === handle) {
+      this.#currentHandle = null;
+      this.#slot.set(null);
     }
   }
 }

@@ -21,6 +21,10 @@ export const lockKeys = {
 
 export type PinLength = 4 | 6;
 
+type Entry = string | null;
+/** The entries as read, in the keys' order. */
+type LockEntries = readonly [Entry, Entry, Entry, Entry, Entry, Entry, Entry];
+
 /** Wrong PINs allowed before the first block. */
 export const freeTries = 5;
 /** The first block; each further wrong PIN doubles it, up to the longest block. */
@@ -220,15 +224,9 @@ export class AppLockService extends Cubit<AppLockState> {
   async #read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
     const store = this.#store();
     // Read side by side: each entry is its own store round trip and decryption, and start-up waits for all.
-    const [pin, pinLength, credential, after, fails, blockedUntil, sensitive] = await Promise.all([
-      store.read(lockKeys.pin),
-      store.read(lockKeys.pinLength),
-      store.read(lockKeys.biometric),
-      store.read(lockKeys.afterSeconds),
-      store.read(lockKeys.fails),
-      store.read(lockKeys.blockedUntil),
-      store.read(lockKeys.sensitive),
-    ]);
+    const [pin, pinLength, credential, after, fails, blockedUntil, sensitive] = (await Promise.all(
+      Object.values(lockKeys).map((key) => store.read(key)),
+    )) as unknown as LockEntries;
     // The length is written with the PIN: a length without a usable hash means the PIN was lost, not unset.
     if ((pin === null && pinLength !== null) || (pin !== null && !isPinHash(pin)))
       throw new Error('the PIN entry cannot be read');
