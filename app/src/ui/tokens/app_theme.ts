@@ -118,16 +118,4 @@ export class AppTheme {
     }
     return vars;
   }
-
-  /**
-   * Writes the theme's variables onto the root element, where the kit's CSS reads them: in one write of the
-   * element's style (a hundred writes of one property each cost a start about 10 ms on a slow phone), keeping
-   * what the style held.
-   */
-  static apply(root: HTMLElement, theme: Theme = AppTheme.lightTheme): void {
-    const declarations = Object.entries(AppTheme.cssVariables(theme))
-      .map(([name, value]) => `${name}: ${value};`)
-      .join(' ');
-    root.style.cssText = `${root.style.cssText} ${declarations}`;
-  }
 }
