@@ -8,23 +8,12 @@ import { BoxStore } from '../../../../core/storage/box_store';
 import { MemoryBoxBackend } from '../../../../core/storage/box_store.memory';
 import { MemoryKeyValueStore } from '../../../../core/storage/memory_key_value_store';
 import { Preferences } from '../../../../core/storage/preferences';
+import { JsonMemoryBox } from '../../../../core/testing/json_memory_box';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { anAccount } from '../../testing/ledger_fixtures';
 import { copyRowCount, LedgerHomeCopy } from './ledger_home_copy';
 
-class MemoryBox {
-  readonly values = new Map<string, unknown>();
-  puts = 0;
-  get(key: string): unknown {
-    return this.values.get(key) ?? null;
-  }
-  async put(key: string, value: unknown): Promise<void> {
-    this.puts++;
-    this.values.set(key, JSON.parse(JSON.stringify(value)));
-  }
-}
-
-let box: MemoryBox;
+let box: JsonMemoryBox;
 let user: number | null;
 const copy = () =>
   new LedgerHomeCopy({ box: () => box, userId: () => user, pauseMs: 100, idle: (write) => write() });
@@ -40,7 +29,7 @@ const accounts = (n: number) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  box = new MemoryBox();
+  box = new JsonMemoryBox();
   user = 7;
 });
 afterEach(() => vi.useRealTimers());

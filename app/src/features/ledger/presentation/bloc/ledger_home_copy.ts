@@ -8,7 +8,7 @@ import {
   strictTimeOrNone,
 } from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
-import { settledWithin } from '../../../../core/utils/settled_within';
+import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { LedgerAccount } from '../../data/ledger_account';
 import { LedgerKind } from '../../data/ledger_enums';
@@ -39,8 +39,6 @@ export interface LedgerHomeCopyOptions {
 const copyKey = 'ledger_home_copy';
 /** A copy of another shape (older or newer app) is not read. */
 const copyVersion = 1;
-/** The longest the copy waits for the app lock's settings: unread, it is not drawn. */
-const lockReadWaitMs = 300;
 /** The rows of a first screen, with a few to spare. */
 export const copyRowCount = 20;
 
@@ -76,14 +74,7 @@ export class LedgerHomeCopy {
    * may be drawn under the lock screen.
    */
   async readUnlocked(lock: Pick<AppLockService, 'whenLoaded' | 'state'>): Promise<LedgerHomeCopyRows | null> {
-    let loaded = false;
-    await settledWithin(
-      lock.whenLoaded().then(() => {
-        loaded = true;
-      }),
-      lockReadWaitMs,
-    );
-    return loaded && !lock.state.locked ? this.read() : null;
+    return readUnlocked(lock, () => this.read());
   }
 
   /** Keeps these rows and totals once they have stayed a while, when the page is idle. */

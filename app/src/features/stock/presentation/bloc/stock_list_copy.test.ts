@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { MemorySecureStore } from '../../../../core/security/secure_store.memory';
+import { JsonMemoryBox } from '../../../../core/testing/json_memory_box';
 import { settle } from '../../../../core/testing/settle';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { aStockItem } from '../../testing/stock_fixtures';
 import { copyItemCount, StockListCopy } from './stock_list_copy';
 
-/** Keeps what it is given as its JSON, as a box on disk does. */
-class MemoryBox {
-  readonly values = new Map<string, unknown>();
-  puts = 0;
-  get(key: string): unknown {
-    return this.values.get(key) ?? null;
-  }
-  async put(key: string, value: unknown): Promise<void> {
-    this.puts++;
-    this.values.set(key, JSON.parse(JSON.stringify(value)));
-  }
-}
-
-let box: MemoryBox;
+let box: JsonMemoryBox;
 let user: number | null;
 let acting: number;
 let writes: (() => void)[];
@@ -51,7 +39,7 @@ const products = (n: number) =>
   );
 
 beforeEach(() => {
-  box = new MemoryBox();
+  box = new JsonMemoryBox();
   user = 7;
   acting = 7;
   writes = [];

@@ -1,6 +1,6 @@
 import { isJsonObject, strictNumber } from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
-import { settledWithin } from '../../../../core/utils/settled_within';
+import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { StockItem } from '../../data/stock_item';
 
@@ -29,8 +29,6 @@ export interface StockListCopyRows {
 const copyKey = 'stock_list_copy';
 /** A copy of another shape (older or newer app) is not read. */
 const copyVersion = 1;
-/** The longest the copy waits for the app lock's settings: unread, it is not drawn. */
-const lockReadWaitMs = 300;
 /** The products of a first screen, with a few to spare. */
 export const copyItemCount = 24;
 
@@ -70,14 +68,7 @@ export class StockListCopy {
    * may be drawn under the lock screen.
    */
   async readUnlocked(lock: Pick<AppLockService, 'whenLoaded' | 'state'>): Promise<StockListCopyRows | null> {
-    let loaded = false;
-    await settledWithin(
-      lock.whenLoaded().then(() => {
-        loaded = true;
-      }),
-      lockReadWaitMs,
-    );
-    return loaded && !lock.state.locked ? await this.read() : null;
+    return readUnlocked(lock, () => this.read());
   }
 
   /** Keeps the first screen of this whole list when the page is next idle; the last wish wins. */
