@@ -9,17 +9,12 @@ import {
 } from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
+import { type CopyBox, CopyBoxWriter } from '../../../../core/storage/copy_box_writer';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { LedgerAccount } from '../../data/ledger_account';
 import { LedgerKind } from '../../data/ledger_enums';
 import { LedgerPage } from '../../data/ledger_page';
 import { LedgerSummary } from '../../data/ledger_summary';
-
-/** Where the copy is kept: an open box of the signed-in user's, read synchronously, which sign-out clears. */
-export interface LedgerHomeCopyBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
 
 export interface LedgerHomeCopyRows {
   readonly page: LedgerPage<LedgerAccount>;
@@ -28,7 +23,7 @@ export interface LedgerHomeCopyRows {
 
 export interface LedgerHomeCopyOptions {
   /** The box, or null where it is not open (nothing is read or kept then). */
-  readonly box: () => LedgerHomeCopyBox | null;
+  readonly box: () => CopyBox | null;
   readonly userId: () => number | null;
   /** How long rows must stay unchanged before they are kept. */
   readonly pauseMs?: number;
@@ -51,7 +46,7 @@ export class LedgerHomeCopy {
   private readonly pauseMs: number;
   private readonly idle: (write: () => void) => void;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private lastKept: string | null = null;
+  private readonly writer = new CopyBoxWriter(copyKey);
 
   constructor(private readonly options: LedgerHomeCopyOptions) {
     this.pauseMs = options.pauseMs ?? 200;
@@ -109,12 +104,7 @@ export class LedgerHomeCopy {
       summary: { ...summary },
       accounts: accounts.slice(0, copyRowCount).map(accountJson),
     };
-    const text = JSON.stringify(value);
-    if (text === this.lastKept) return;
-    this.lastKept = text;
-    box.put(copyKey, value).catch(() => {
-      this.lastKept = null;
-    });
+    this.writer.put(box, value);
   }
 }
 

@@ -1,18 +1,13 @@
 import { isJsonObject, strictNumber } from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
+import { type CopyBox, CopyBoxWriter } from '../../../../core/storage/copy_box_writer';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { StockItem } from '../../data/stock_item';
 
-/** Where the copy is kept: an open box of the signed-in user's, read synchronously, which sign-out clears. */
-export interface StockListCopyBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
-
 export interface StockListCopyOptions {
   /** The box, or null where it is not open (nothing is read or kept then). */
-  readonly box: () => StockListCopyBox | null;
+  readonly box: () => CopyBox | null;
   readonly userId: () => number | null;
   /** The business the list is of (`BusinessContext.userId`): a staff member's phone may act for another. */
   readonly actingId: () => Promise<number>;
@@ -39,7 +34,7 @@ export const copyItemCount = 24;
  */
 export class StockListCopy {
   private readonly idle: (write: () => void) => (() => void) | undefined;
-  private lastKept: string | null = null;
+  private readonly writer = new CopyBoxWriter(copyKey);
   private cancelWrite: (() => void) | null = null;
 
   constructor(private readonly options: StockListCopyOptions) {
@@ -108,12 +103,7 @@ export class StockListCopy {
     const box = this.options.box();
     if (userId === null || acting === null || box === null || this.options.userId() !== userId) return;
     const value = { version: copyVersion, userId, acting, total, items: items.map(itemJson) };
-    const text = JSON.stringify(value);
-    if (text === this.lastKept) return;
-    this.lastKept = text;
-    box.put(copyKey, value).catch(() => {
-      this.lastKept = null;
-    });
+    this.writer.put(box, value);
   }
 }
 
