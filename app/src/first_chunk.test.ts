@@ -65,6 +65,9 @@ const laterModules: readonly string[] = [
   'features/tools/presentation/tool_placeholder_page.tsx',
   'core/i18n/english_table_build.ts',
   'ui/shell/insecure_address_notice.tsx',
+  'ui/toasts/top_toasts.ts',
+  'ui/lock/sensitive_gate.tsx',
+  'core/i18n/english_table_parts.ts',
 ];
 
 // The feature modules the first screen draws with: the splash and its onboarding, the root's tab holder and the

@@ -1,3 +1,4 @@
+import { createElement, type ReactElement } from 'react';
 import type { ServiceRegistration } from '../core/di/service_registration';
 import type { NamedRoute, ToolPageBuilder } from '../core/feature/feature_manifest';
 import {
@@ -8,6 +9,7 @@ import {
   toolPageTable,
 } from '../core/feature/feature_tables';
 import { featureList } from '../features/feature_list';
+import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import { placeholderRoutes } from './placeholder_routes';
 import { serverPageRoutes } from './server_page_routes';
 
@@ -20,6 +22,8 @@ export interface AppFeatureTables {
   readonly toolPages: ReadonlyMap<string, ToolPageBuilder>;
   readonly services: readonly ServiceRegistration[];
   readonly isQuietMutation: (field: string) => boolean;
+  /** Puts a sensitive tool page behind the lock's ask; it comes here, as no first screen draws one. */
+  readonly sensitiveGate: (page: ReactElement) => ReactElement;
 }
 
 const later = [...serverPageRoutes, ...placeholderRoutes];
@@ -34,4 +38,5 @@ export const appFeatureTables: AppFeatureTables = {
   toolPages: toolPageTable(featureList),
   services: serviceTable(featureList),
   isQuietMutation: quietMutationTest(featureList),
+  sensitiveGate: (page) => createElement(SensitiveGate, null, page),
 };
