@@ -21,7 +21,7 @@ const later: Readonly<Record<string, readonly string[]>> = {
   fflate: [],
 };
 
-// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push).
+// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push, a share).
 const laterModules: readonly string[] = [
   'ui/lock/lock_screen.tsx',
   'core/security/lock/web_authn_biometric_unlock.ts',
@@ -68,6 +68,7 @@ const laterModules: readonly string[] = [
   'ui/toasts/top_toasts.ts',
   'ui/lock/sensitive_gate.tsx',
   'core/i18n/english_table_parts.ts',
+  'core/share/browser_share_service.ts',
 ];
 
 // The feature modules the first screen draws with: the splash and its onboarding, the root's tab holder and the

@@ -22,8 +22,6 @@ import { AppLockService } from './core/security/lock/app_lock_service';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
 import { ImpersonationController } from './core/services/impersonation_controller';
-import { BrowserShareService } from './core/share/browser_share_service';
-import { shareServiceToken } from './core/share/share_service';
 import { BoxStore } from './core/storage/box_store';
 import { logoutCubitToken } from './features/auth/auth_tokens';
 import { LogoutUser } from './features/auth/domain/logout_user';
@@ -54,7 +52,6 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
-  container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
   container.registerLazySingleton(BusinessContext, () => new BusinessContext());
   container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziStart(container)));
   container.registerLazySingleton(
