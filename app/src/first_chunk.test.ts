@@ -21,7 +21,7 @@ const later: Readonly<Record<string, readonly string[]>> = {
   fflate: [],
 };
 
-// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push, a share).
+// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push, a share, a sign-out).
 const laterModules: readonly string[] = [
   'ui/lock/lock_screen.tsx',
   'core/security/lock/web_authn_biometric_unlock.ts',
@@ -69,6 +69,7 @@ const laterModules: readonly string[] = [
   'ui/lock/sensitive_gate.tsx',
   'core/i18n/english_table_parts.ts',
   'core/share/browser_share_service.ts',
+  'session_wipe_hooks.ts',
 ];
 
 // The feature modules the first screen draws with: the splash and its onboarding, the root's tab holder and the
