@@ -227,9 +227,9 @@ describe('the home’s code', () => {
   });
 });
 
-// The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, on
-// the way to the bench row's 90 KB.
-const pageJsBudgetKb = 91;
+// The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, a
+// little under the bench row's 90 KB.
+const pageJsBudgetKb = 89.75;
 
 describe('the first chunk as built', () => {
   it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it, the theme in its stylesheet`, {
