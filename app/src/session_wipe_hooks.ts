@@ -2,7 +2,7 @@ import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
 import type { SessionWipeHooks } from './core/auth/auth_storage_helper';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
-import { sl } from './core/di/app_container';
+import type { ServiceLocator } from './core/di/service_locator';
 import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { AppLockService } from './core/security/lock/app_lock_service';
@@ -15,26 +15,26 @@ import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
  * What the sign-out wipe clears in the app's other parts. Loaded with the wipe's own code (the sign-in's
  * file, see `first_screen_chunks.ts`): no start runs it before its first screen.
  */
-export function sessionWipeHooks(): SessionWipeHooks {
+export function sessionWipeHooks(services: ServiceLocator): SessionWipeHooks {
   return {
-    clearReadCache: () => sl.get(VaziReadCache).clear(),
+    clearReadCache: () => services.get(VaziReadCache).clear(),
     clearEntityStore: async () => {
-      await sl.get(LocalEntityDatabase).clearAllExcept([outboxCollection]);
-      await sl
+      await services.get(LocalEntityDatabase).clearAllExcept([outboxCollection]);
+      await services
         .get(VaziOutbox)
         .reload()
         .catch((error: unknown) => debugLog('Outbox: reload failed: ', error));
     },
     forgetActingBusiness: () => BusinessContext.actAs(null),
     // Only a repository already made holds catalogues; none is loaded to forget nothing.
-    forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
+    forgetCatalogs: () => services.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
     // Its code loads for it: the memory is kept in preferences between runs.
-    clearVoiceMemory: async () => (await sl.resolve(voiceEngineToken)).memory.clear(),
-    clearAppLock: () => sl.get(AppLockService).clear(),
+    clearVoiceMemory: async () => (await services.resolve(voiceEngineToken)).memory.clear(),
+    clearAppLock: () => services.get(AppLockService).clear(),
     resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
     clearGraphqlCache: async () => {
       await GraphQLClientLoader.load();
-      await sl.get(graphqlClientToken).clearStore();
+      await services.get(graphqlClientToken).clearStore();
     },
   };
 }

@@ -89,7 +89,7 @@ export async function startUp(win: Window): Promise<void> {
   SecureStorage.install(secure);
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
-    wipe: () => import('./session_wipe_hooks').then((hooks) => hooks.sessionWipeHooks()),
+    wipe: () => import('./session_wipe_hooks').then((hooks) => hooks.sessionWipeHooks(sl)),
     endSession: async () => (await GraphQLClientLoader.load()).SessionExpiryHandler.endSession(),
     afterSignIn: () => {
       // The router learns of the sign-in with the session itself, so a page asked for next is not first
