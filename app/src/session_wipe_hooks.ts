@@ -8,14 +8,18 @@ import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { BusinessContext } from './core/services/business_context';
 import { debugLog } from './core/utils/debug_log';
-import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
+import type { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 
 /**
  * What the sign-out wipe clears in the app's other parts. Loaded with the wipe's own code (the sign-in's
- * file, see `first_screen_chunks.ts`): no start runs it before its first screen.
+ * file, see `first_screen_chunks.ts`): no start runs it before its first screen. The catalogues' key comes
+ * from start-up, so its file stays in the first chunk and the sign-in's file needs no other.
  */
-export function sessionWipeHooks(services: ServiceLocator): SessionWipeHooks {
+export function sessionWipeHooks(
+  services: ServiceLocator,
+  catalogs: typeof vaziBusinessRepositoryToken,
+): SessionWipeHooks {
   return {
     clearReadCache: () => services.get(VaziReadCache).clear(),
     clearEntityStore: async () => {
@@ -27,7 +31,7 @@ export function sessionWipeHooks(services: ServiceLocator): SessionWipeHooks {
     },
     forgetActingBusiness: () => BusinessContext.actAs(null),
     // Only a repository already made holds catalogues; none is loaded to forget nothing.
-    forgetCatalogs: () => services.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
+    forgetCatalogs: () => services.madeOrNull(catalogs)?.forgetCatalogs(),
     // Its code loads for it: the memory is kept in preferences between runs.
     clearVoiceMemory: async () => (await services.resolve(voiceEngineToken)).memory.clear(),
     clearAppLock: () => services.get(AppLockService).clear(),

@@ -33,6 +33,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { memoPrinterToken } from './features/cart/cart_tokens';
+import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { seenOnboardingKey } from './features/splash/presentation/bloc/splash_bloc';
 import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
 import { init, registerShellServices, setLogoutSteps } from './injection_container';
@@ -89,7 +90,8 @@ export async function startUp(win: Window): Promise<void> {
   SecureStorage.install(secure);
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
-    wipe: () => import('./session_wipe_hooks').then((hooks) => hooks.sessionWipeHooks(sl)),
+    wipe: () =>
+      import('./session_wipe_hooks').then((hooks) => hooks.sessionWipeHooks(sl, vaziBusinessRepositoryToken)),
     endSession: async () => (await GraphQLClientLoader.load()).SessionExpiryHandler.endSession(),
     afterSignIn: () => {
       // The router learns of the sign-in with the session itself, so a page asked for next is not first
