@@ -54,6 +54,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'core/api/lazy_document.ts',
       'core/api/multipart_upload.ts',
       'core/auth/session_changes.ts',
+      'session_wipe_hooks.ts',
     ],
   },
   {

@@ -21,7 +21,7 @@ const later: Readonly<Record<string, readonly string[]>> = {
   fflate: [],
 };
 
-// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push).
+// The app's own modules that load on their first use (a lock, a print, a scan, a token refresh, a push, a share, a sign-out).
 const laterModules: readonly string[] = [
   'ui/lock/lock_screen.tsx',
   'core/security/lock/web_authn_biometric_unlock.ts',
@@ -65,6 +65,11 @@ const laterModules: readonly string[] = [
   'features/tools/presentation/tool_placeholder_page.tsx',
   'core/i18n/english_table_build.ts',
   'ui/shell/insecure_address_notice.tsx',
+  'ui/toasts/top_toasts.ts',
+  'ui/lock/sensitive_gate.tsx',
+  'core/i18n/english_table_parts.ts',
+  'core/share/browser_share_service.ts',
+  'session_wipe_hooks.ts',
 ];
 
 // The feature modules the first screen draws with: the splash and its onboarding, the root's tab holder and the
@@ -222,9 +227,9 @@ describe('the home’s code', () => {
   });
 });
 
-// The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, on
-// the way to the bench row's 90 KB.
-const pageJsBudgetKb = 91;
+// The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, a
+// little under the bench row's 90 KB.
+const pageJsBudgetKb = 89.75;
 
 describe('the first chunk as built', () => {
   it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it, the theme in its stylesheet`, {

@@ -1,8 +1,7 @@
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
 import { graphqlClientToken } from './core/api/graphql_client_token';
-import { AuthStorageHelper, graphqlCacheBoxName } from './core/auth/auth_storage_helper';
+import { AuthStorageHelper } from './core/auth/auth_storage_helper';
 import { AppRefreshCubit } from './core/bloc/app_refresh_cubit';
-import { DataChanges } from './core/changes/data_changes';
 import { LocalEntityDatabase } from './core/database/local_entity_database';
 import { DeepVaziService } from './core/deep_links/deep_vazi_service';
 import { sl } from './core/di/app_container';
@@ -21,10 +20,6 @@ import { personLookupRepositoryToken } from './core/person/person_lookup_token';
 import { AppLockService } from './core/security/lock/app_lock_service';
 import { BusinessContext } from './core/services/business_context';
 import { CrashReporter } from './core/services/crash_reporter';
-import { ImpersonationController } from './core/services/impersonation_controller';
-import { BrowserShareService } from './core/share/browser_share_service';
-import { shareServiceToken } from './core/share/share_service';
-import { BoxStore } from './core/storage/box_store';
 import { logoutCubitToken } from './features/auth/auth_tokens';
 import { LogoutUser } from './features/auth/domain/logout_user';
 import { LogoutCubit } from './features/auth/presentation/logout_cubit';
@@ -54,7 +49,6 @@ export function registerShellServices(container: ServiceLocator = sl): void {
   container.registerLazySingleton(AppLockService, () => new AppLockService());
   container.registerLazySingleton(VaziOutbox, () => new VaziOutbox());
   container.registerLazySingleton(VaziReadCache, () => new VaziReadCache());
-  container.registerLazySingleton(shareServiceToken, () => new BrowserShareService());
   container.registerLazySingleton(BusinessContext, () => new BusinessContext());
   container.registerLazySingleton(DeepVaziService, () => new DeepVaziService(deepVaziStart(container)));
   container.registerLazySingleton(
@@ -74,14 +68,7 @@ export function init(): void {
   const isQuietMutation = (field: string) => AppFeatures.loaded?.isQuietMutation(field) ?? false;
   if (sl.isRegistered(graphqlClientToken)) sl.unregister(graphqlClientToken);
   sl.registerLazySingleton(graphqlClientToken, () =>
-    GraphQLClientLoader.module.createGraphQLClient({
-      getToken: () => AuthStorageHelper.getToken(),
-      sessionExpiry: GraphQLClientLoader.module.SessionExpiryHandler,
-      dataChanges: DataChanges,
-      isImpersonating: () => ImpersonationController.isActive,
-      box: BoxStore.box(graphqlCacheBoxName),
-      isQuietMutation,
-    }),
+    GraphQLClientLoader.module.createAppGraphQLClient(isQuietMutation),
   );
   sl.registerLazyService(personLookupRepositoryToken, async () => {
     const code = await import('./core/person/person_lookup_repository');

@@ -1,7 +1,6 @@
 import { StoreRules } from '@orvel/rules';
 import { configureVaziSocial, LocalNotificationService, SocialTimezonePrefs } from '@orvel/social';
 import { GraphQLClientLoader } from './core/api/graphql_client_loader';
-import { graphqlClientToken } from './core/api/graphql_client_token';
 import { AuthStorageHelper, graphqlCacheBoxName, userBoxName } from './core/auth/auth_storage_helper';
 import { magicLoginToken } from './core/auth/sign_in_link_token';
 import { User } from './core/auth/user';
@@ -15,7 +14,7 @@ import { AppLanguage } from './core/i18n/app_language';
 import { LocaleCubit } from './core/i18n/locale_cubit';
 import { PushNotificationService } from './core/notifications/push_notification_service';
 import { servedByWorker } from './core/offline/served_by_worker';
-import { outboxCollection, VaziOutbox } from './core/offline/vazi_outbox';
+import { VaziOutbox } from './core/offline/vazi_outbox';
 import { VaziReadCache } from './core/offline/vazi_read_cache';
 import { AmountPrivacy } from './core/privacy/amount_privacy';
 import { AppLockService } from './core/security/lock/app_lock_service';
@@ -91,27 +90,8 @@ export async function startUp(win: Window): Promise<void> {
   SecureStorage.install(secure);
   AuthStorageHelper.install({
     secureStore: SecureStorage.instance(),
-    wipe: {
-      clearReadCache: () => sl.get(VaziReadCache).clear(),
-      clearEntityStore: async () => {
-        await sl.get(LocalEntityDatabase).clearAllExcept([outboxCollection]);
-        await sl
-          .get(VaziOutbox)
-          .reload()
-          .catch((error: unknown) => debugLog('Outbox: reload failed: ', error));
-      },
-      forgetActingBusiness: () => BusinessContext.actAs(null),
-      // Only a repository already made holds catalogues; none is loaded to forget nothing.
-      forgetCatalogs: () => sl.madeOrNull(vaziBusinessRepositoryToken)?.forgetCatalogs(),
-      // Its code loads for it: the memory is kept in preferences between runs.
-      clearVoiceMemory: async () => (await sl.resolve(voiceEngineToken)).memory.clear(),
-      clearAppLock: () => sl.get(AppLockService).clear(),
-      resetHomeWidget: async () => (await import('./ui/home_widget/vazi_home_widget')).VaziHomeWidget.clear(),
-      clearGraphqlCache: async () => {
-        await GraphQLClientLoader.load();
-        await sl.get(graphqlClientToken).clearStore();
-      },
-    },
+    wipe: () =>
+      import('./session_wipe_hooks').then((hooks) => hooks.sessionWipeHooks(sl, vaziBusinessRepositoryToken)),
     endSession: async () => (await GraphQLClientLoader.load()).SessionExpiryHandler.endSession(),
     afterSignIn: () => {
       // The router learns of the sign-in with the session itself, so a page asked for next is not first

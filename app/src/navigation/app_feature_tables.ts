@@ -1,4 +1,5 @@
-import type { ServiceRegistration } from '../core/di/service_registration';
+import { createElement, type ReactElement } from 'react';
+import { type ServiceRegistration, singleton } from '../core/di/service_registration';
 import type { NamedRoute, ToolPageBuilder } from '../core/feature/feature_manifest';
 import {
   quietMutationTest,
@@ -7,7 +8,10 @@ import {
   serviceTable,
   toolPageTable,
 } from '../core/feature/feature_tables';
+import { BrowserShareService } from '../core/share/browser_share_service';
+import { shareServiceToken } from '../core/share/share_service';
 import { featureList } from '../features/feature_list';
+import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import { placeholderRoutes } from './placeholder_routes';
 import { serverPageRoutes } from './server_page_routes';
 
@@ -20,6 +24,8 @@ export interface AppFeatureTables {
   readonly toolPages: ReadonlyMap<string, ToolPageBuilder>;
   readonly services: readonly ServiceRegistration[];
   readonly isQuietMutation: (field: string) => boolean;
+  /** Puts a sensitive tool page behind the lock's ask; it comes here, as no first screen draws one. */
+  readonly sensitiveGate: (page: ReactElement) => ReactElement;
 }
 
 const later = [...serverPageRoutes, ...placeholderRoutes];
@@ -32,6 +38,8 @@ export const appFeatureTables: AppFeatureTables = {
   routes: routeTable(featureList, later),
   routeNames: routeNames(featureList, later),
   toolPages: toolPageTable(featureList),
-  services: serviceTable(featureList),
+  // The browser's sharing with them: only the features' pages share, and they come with these tables.
+  services: [...serviceTable(featureList), singleton(shareServiceToken, () => new BrowserShareService())],
   isQuietMutation: quietMutationTest(featureList),
+  sensitiveGate: (page) => createElement(SensitiveGate, null, page),
 };

@@ -4,7 +4,6 @@ import { type AppNavigator, appNavigator } from '../core/navigation/app_navigato
 import type { SplashBloc } from '../features/splash/presentation/bloc/splash_bloc';
 import { SplashPage } from '../features/splash/presentation/pages/splash_page';
 import type { ToolPages } from '../features/tools/tool_pages';
-import { SensitiveGate } from '../ui/lock/sensitive_gate';
 import { AppFeatures } from './app_features';
 import type { AppRouter } from './app_router';
 
@@ -29,7 +28,7 @@ export async function startApp(
   await router.load();
   AppFeatures.install((tables) => {
     const pages = tools();
-    pages.setSensitiveGate((page) => <SensitiveGate>{page}</SensitiveGate>);
+    pages.setSensitiveGate(tables.sensitiveGate);
     for (const [key, build] of tables.toolPages) pages.register(key, build);
     pages.listOnlyRegistered();
     navigator.configure(router.options(tables.routes));

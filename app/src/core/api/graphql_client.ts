@@ -1,8 +1,13 @@
 import { ApolloClient, ApolloLink, type InMemoryCache } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
+import { AuthStorageHelper, graphqlCacheBoxName } from '../auth/auth_storage_helper';
 import { followOtherTabsSession, type SessionWindow } from '../auth/other_tabs_session';
+import { SessionExpiryHandler } from '../auth/session_expiry_handler';
+import { DataChanges } from '../changes/data_changes';
 import { AppEnvironment } from '../config/app_environment';
 import { AppSettings } from '../config/app_settings';
+import { ImpersonationController } from '../services/impersonation_controller';
+import { BoxStore } from '../storage/box_store';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { Preferences } from '../storage/preferences';
 import { TimezonePrefs } from '../timezone/timezone_prefs';
@@ -69,6 +74,21 @@ export async function defaultTimeZoneProvider(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The app's own client, as the container makes it: the stored session, its change announcements, and the
+ * cache kept in the open box. Made here, with the chain, rather than where it is registered.
+ */
+export function createAppGraphQLClient(isQuietMutation: (field: string) => boolean): ApolloClient {
+  return createGraphQLClient({
+    getToken: () => AuthStorageHelper.getToken(),
+    sessionExpiry: SessionExpiryHandler,
+    dataChanges: DataChanges,
+    isImpersonating: () => ImpersonationController.isActive,
+    box: BoxStore.box(graphqlCacheBoxName),
+    isQuietMutation,
+  });
 }
 
 /** The app's one GraphQL client and its chain of links. */

@@ -34,7 +34,8 @@ export interface SessionWipeHooks {
 
 export interface AuthStorageOptions {
   readonly secureStore?: SecureStore;
-  readonly wipe?: SessionWipeHooks;
+  /** The hooks, or their loader: the app's come with the wipe's own code. */
+  readonly wipe?: SessionWipeHooks | (() => Promise<SessionWipeHooks>);
   readonly refresh?: SessionRefreshOptions;
   /**
    * What a refused refresh token leads to: the session expiry handler, which also leaves for sign-in. Passed in
@@ -48,7 +49,7 @@ export interface AuthStorageOptions {
 /** The one store of the signed-in session: tokens in secure storage, the rest in preferences and the user box. */
 export class AuthStorageHelper {
   static #secure: SecureStore = SecureStorage.instance();
-  static #wipe: SessionWipeHooks = {};
+  static #wipe: SessionWipeHooks | (() => Promise<SessionWipeHooks>) = {};
   static #refreshOptions: SessionRefreshOptions = {};
   static #sessionEnd: () => Promise<void> = () => AuthStorageHelper.clearAuthSession();
   static #signedIn: () => void = () => {};
@@ -103,7 +104,7 @@ export class AuthStorageHelper {
     options: { refreshToken?: string | null } = {},
   ): Promise<void> {
     const changes = await import('./session_changes');
-    await changes.saveSession(AuthStorageHelper.#parts(), user, token, userId, options);
+    await changes.saveSession(AuthStorageHelper.#parts({}), user, token, userId, options);
   }
 
   static async getUser(): Promise<User | null> {
@@ -160,8 +161,12 @@ export class AuthStorageHelper {
    * sign-in's, which a sign-out goes to, and which the worker keeps for an offline start.
    */
   static async clearAuthSession(): Promise<void> {
-    const changes = await import('./session_changes');
-    await changes.wipeSession(AuthStorageHelper.#parts());
+    const hooks = AuthStorageHelper.#wipe;
+    const [changes, wipe] = await Promise.all([
+      import('./session_changes'),
+      typeof hooks === 'function' ? hooks() : hooks,
+    ]);
+    await changes.wipeSession(AuthStorageHelper.#parts(wipe));
   }
 
   static async clearSelectedRole(): Promise<void> {
@@ -184,10 +189,10 @@ export class AuthStorageHelper {
     await (await Preferences.instance()).setBool(seenOnboardingKey, true);
   }
 
-  /** What the session's changes reach of this store. */
-  static #parts(): SessionStoreParts {
+  /** What the session's changes reach of this store; a save wipes nothing. */
+  static #parts(wipe: SessionWipeHooks): SessionStoreParts {
     return {
-      wipe: AuthStorageHelper.#wipe,
+      wipe,
       userBox: () => AuthStorageHelper.#userBox(),
       keep: (key, value) => AuthStorageHelper.#keep(key, value),
       forget: (key) => AuthStorageHelper.#forget(key),

@@ -22,19 +22,10 @@ export function magicLoginToken(uri: URL): string | null {
 export function withoutMagicLogin(uri: URL): URL {
   const params = new URLSearchParams(uri.search);
   params.delete(authParam);
-  const rest = params.toString();
-  if (rest !== '') {
-    const copy = new URL(uri.href);
-    copy.search = `?${rest}`;
-    return copy;
-  }
-  let text = uri.href;
-  const hash = text.indexOf('#');
-  if (hash >= 0) text = text.slice(0, hash);
-  const query = text.indexOf('?');
-  if (query >= 0) text = text.slice(0, query);
-  if (uri.hash !== '') text += uri.hash;
-  return new URL(text);
+  const copy = new URL(uri.href);
+  // An empty search leaves no "?" at all.
+  copy.search = params.toString();
+  return copy;
 }
 
 interface AddressBar {

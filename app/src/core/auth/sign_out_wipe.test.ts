@@ -60,13 +60,14 @@ beforeEach(async () => {
   });
   AuthStorageHelper.install({
     secureStore: new MemorySecureStore(),
-    wipe: {
+    // Loaded as the app's hooks are, with the wipe's own code.
+    wipe: async () => ({
       clearReadCache: () => cache.clear(),
       clearEntityStore: async () => {
         await store.clearAllExcept([outboxCollection]);
         await outbox.reload().catch(() => {});
       },
-    },
+    }),
     afterSignIn: () => void outbox.flush(),
   });
 });

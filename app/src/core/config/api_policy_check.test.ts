@@ -69,6 +69,6 @@ describe('watchRefusedApi', () => {
     const lines = recentDebugLog().filter((line) => line.startsWith('API refused by the page policy: '));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('https://api.example/graphql');
-    expect(told).toHaveLength(1);
+    await vi.waitFor(() => expect(told).toHaveLength(1));
   });
 });

@@ -1,4 +1,3 @@
-import { tr } from '../i18n/text_lookup';
 import { debugLog } from '../utils/debug_log';
 
 /** Start-up stops here: the page's own address policy would refuse every request to the API. */
@@ -76,7 +75,8 @@ function defaultPort(protocol: string): string {
 
 /**
  * Tells the user and the debug log when the host's policy refuses a request to the API: a policy header
- * narrower than the page's own shows only as the browser's refusal. Once a run.
+ * narrower than the page's own shows only as the browser's refusal. Once a run; the user is told once the
+ * words' file is in.
  */
 export function watchRefusedApi(
   win: Window,
@@ -103,7 +103,8 @@ export function watchRefusedApi(
     if (!origins.has(blocked)) return;
     win.document.removeEventListener('securitypolicyviolation', onViolation);
     debugLog('API refused by the page policy: ', event.blockedURI);
-    tell(tr('এই সাইটের নিরাপত্তা নিয়ম সার্ভারে যেতে দিচ্ছে না। সাইটের মালিককে জানান।'));
+    // The words load only then: almost no run is refused.
+    void import('./refused_api_notice').then(({ refusedApiNotice }) => tell(refusedApiNotice()));
   };
   win.document.addEventListener('securitypolicyviolation', onViolation);
 }

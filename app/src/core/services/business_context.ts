@@ -55,9 +55,9 @@ export class BusinessContext {
    */
   #unread: string | null = null;
 
-  private loadedOnce = () => {};
-  private readonly firstLoad = new Promise<void>((done) => {
-    this.loadedOnce = done;
+  #loadedOnce = () => {};
+  readonly #firstLoad = new Promise<void>((done) => {
+    this.#loadedOnce = done;
   });
 
   /** Restores the stored choice; anything unreadable counts as acting for oneself. */
@@ -76,7 +76,7 @@ export class BusinessContext {
       business = null;
     }
     this.acting.set(business);
-    this.loadedOnce();
+    this.#loadedOnce();
   }
 
   /**
@@ -84,7 +84,7 @@ export class BusinessContext {
    * before it would otherwise go for the user's own books while they act for a business.
    */
   whenLoaded(): Promise<void> {
-    return this.firstLoad;
+    return this.#firstLoad;
   }
 
   /** Stores the choice before publishing it, so listeners that read the preference see the new value. */

@@ -18,10 +18,6 @@ export abstract class TypedKeyValueStore implements KeyValueStore {
     const v = this.read(key);
     return v?.t === 'i' ? v.v : null;
   }
-  async getDouble(key: string) {
-    const v = this.read(key);
-    return v?.t === 'd' || v?.t === 'i' ? v.v : null;
-  }
   async getStringList(key: string) {
     const v = this.read(key);
     return v?.t === 'l' ? [...v.v] : null;
@@ -34,9 +30,6 @@ export abstract class TypedKeyValueStore implements KeyValueStore {
   }
   async setInt(key: string, value: number) {
     this.write(key, { t: 'i', v: Math.trunc(value) });
-  }
-  async setDouble(key: string, value: number) {
-    this.write(key, { t: 'd', v: value });
   }
   async setStringList(key: string, value: readonly string[]) {
     this.write(key, { t: 'l', v: [...value] });

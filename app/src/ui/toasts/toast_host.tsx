@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useObservable } from '../../core/bloc/use_holder';
 import { ShellLayersLoader, useShellLayers } from '../shell/shell_layers_loader';
-import { type TopToasts, topToasts } from './top_toasts';
+import { type ToastSlot, toastSlot } from './toast_slot';
 
 /**
  * Draws the one top toast above every page, sheet and dialog. Mount once at the app's root. The host counts
  * as mounted from its first render, so a toast asked for before its drawing code is here is kept (with its
  * timer running) and shows when the code arrives; a toast asks for that code at once.
  */
-export function ToastHost({ toasts = topToasts }: { toasts?: TopToasts }) {
+export function ToastHost({ toasts = toastSlot }: { toasts?: ToastSlot }) {
   useEffect(() => toasts.attachHost(), [toasts]);
   const layers = useShellLayers();
   const shown = useObservable(toasts.current);

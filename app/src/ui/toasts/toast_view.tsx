@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { useObservable } from '../../core/bloc/use_holder';
-import type { TopToasts } from './top_toasts';
+import type { ToastSlot } from './toast_slot';
 
 /** The one top toast on screen, with its upward swipe. */
-export function ToastView({ toasts }: { toasts: TopToasts }) {
+export function ToastView({ toasts }: { toasts: Pick<ToastSlot, 'current'> }) {
   const shown = useObservable(toasts.current);
   const swipe = useRef<{ y: number; t: number } | null>(null);
   // The live region stays in place between toasts: screen readers announce text that arrives in a region
@@ -26,7 +26,7 @@ export function ToastView({ toasts }: { toasts: TopToasts }) {
           if (start === null) return;
           const dt = Math.max(1, e.timeStamp - start.t);
           // Only an upward fling hides the toast; a downward one does nothing.
-          if ((e.clientY - start.y) / dt < 0 && start.y - e.clientY > 8) toasts.hide(shown.id);
+          if ((e.clientY - start.y) / dt < 0 && start.y - e.clientY > 8) shown.hide();
         }}
       >
         {shown.build(shown.dismiss)}

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { Observable } from '../../core/utils/observable';
+import type { Observable } from '../../core/utils/observable';
+import { type ToastShown, ToastSlot, type ToastSurface, toastSlot } from './toast_slot';
+
+export type { ToastShown, ToastSurface } from './toast_slot';
 
 /** Slide and fade time of a toast, in and out. */
 export const toastAnimationMs = 220;
@@ -12,20 +15,6 @@ export function readingTimeMs(text: string): number {
   return 2000 + 25 * extra;
 }
 
-export type ToastSurface = 'ordinary' | 'error' | 'card';
-
-export interface ToastShown {
-  readonly id: number;
-  readonly surface: ToastSurface;
-  /** Builds the toast's content; it gets the toast's own dismiss. */
-  readonly build: (dismiss: () => void) => ReactNode;
-  /** Text announced to screen readers. */
-  readonly text: string;
-  readonly hiding: boolean;
-  /** Removes this toast at once (a tap on its action, a card's own close). */
-  readonly dismiss: () => void;
-}
-
 interface Handle {
   readonly id: number;
   removed: boolean;
@@ -34,29 +23,25 @@ interface Handle {
 }
 
 /**
- * The one toast slot of the app. A new toast removes the one on screen at once; a toast hides itself after
+ * The toasts of a slot. A new toast removes the one on screen at once; a toast hides itself after
  * its time (sliding out), or earlier when swiped up. Nothing is shown while no host is mounted.
  */
 export class TopToasts {
-  readonly #slot = new Observable<ToastShown | null>(null);
+  readonly #slot: ToastSlot;
   #currentHandle: Handle | null = null;
   #nextId = 1;
-  #hosts = 0;
+
+  constructor(slot: ToastSlot = new ToastSlot()) {
+    this.#slot = slot;
+  }
 
   get current(): Observable<ToastShown | null> {
-    return this.#slot;
+    return this.#slot.current;
   }
 
   /** A mounted host; returns its detach. */
   attachHost(): () => void {
-    this.#hosts++;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this.#hosts--;
-      if (this.#hosts === 0 && this.#currentHandle !== null) this.#remove(this.#currentHandle);
-    };
+    return this.#slot.attachHost();
   }
 
   show(
@@ -65,7 +50,7 @@ export class TopToasts {
     build: (dismiss: () => void) => ReactNode,
     durationMs: number,
   ): void {
-    if (this.#hosts === 0) return;
+    if (!this.#slot.hosted) return;
     const old = this.#currentHandle;
     if (old !== null) this.#remove(old);
     const handle: Handle = { id: this.#nextId++, removed: false, hiding: false, timer: null };
@@ -73,7 +58,8 @@ export class TopToasts {
     this.#currentHandle = handle;
     // An endless toast stays until it is swiped away, dismissed or replaced.
     if (Number.isFinite(durationMs)) handle.timer = setTimeout(() => this.#hideHandle(handle), durationMs);
-    this.#slot.set({ id: handle.id, surface, build, text, hiding: false, dismiss });
+    const hide = () => this.#hideHandle(handle);
+    this.#slot.current.set({ id: handle.id, surface, build, text, hiding: false, dismiss, hide });
   }
 
   /** Slides the toast with this id out (a swipe up); its timer then does nothing. */
@@ -86,8 +72,8 @@ export class TopToasts {
     if (handle.removed || handle.hiding) return;
     handle.hiding = true;
     if (handle.timer !== null) clearTimeout(handle.timer);
-    const shown = this.#slot.value;
-    if (shown !== null && shown.id === handle.id) this.#slot.set({ ...shown, hiding: true });
+    const shown = this.#slot.current.value;
+    if (shown !== null && shown.id === handle.id) this.#slot.current.set({ ...shown, hiding: true });
     handle.timer = setTimeout(() => this.#remove(handle), toastAnimationMs);
   }
 
@@ -99,9 +85,9 @@ export class TopToasts {
     // A newer toast that took the slot keeps it.
     if (this.#currentHandle === handle) {
       this.#currentHandle = null;
-      this.#slot.set(null);
+      this.#slot.current.set(null);
     }
   }
 }
 
-export const topToasts = new TopToasts();
+export const topToasts = new TopToasts(toastSlot);

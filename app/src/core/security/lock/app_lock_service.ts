@@ -156,21 +156,21 @@ export class AppLockService extends Cubit<AppLockState> {
   }
 
   /** Checks a PIN against the stored hash, counting wrong ones; the lock state stays as it is. */
-  async checkPin(pin: string): Promise<PinCheck> {
-    return (await this.#actions.get()).checkPin(pin);
+  checkPin(pin: string): Promise<PinCheck> {
+    return this.#act((actions) => actions.checkPin(pin));
   }
 
-  async unlockWithPin(pin: string): Promise<PinCheck> {
-    return (await this.#actions.get()).unlockWithPin(pin);
+  unlockWithPin(pin: string): Promise<PinCheck> {
+    return this.#act((actions) => actions.unlockWithPin(pin));
   }
 
   /** Asks the device for the fingerprint or face; true when it unlocked. */
-  async checkBiometric(): Promise<boolean> {
-    return (await this.#actions.get()).checkBiometric();
+  checkBiometric(): Promise<boolean> {
+    return this.#act((actions) => actions.checkBiometric());
   }
 
-  async unlockWithBiometric(): Promise<boolean> {
-    return (await this.#actions.get()).unlockWithBiometric();
+  unlockWithBiometric(): Promise<boolean> {
+    return this.#act((actions) => actions.unlockWithBiometric());
   }
 
   /** The app went to the background. */
@@ -195,30 +195,35 @@ export class AppLockService extends Cubit<AppLockState> {
   }
 
   /** Sets a new PIN of 4 or 6 digits and turns the lock on, unlocked. */
-  async setPin(pin: string): Promise<void> {
-    return (await this.#actions.get()).setPin(pin);
+  setPin(pin: string): Promise<void> {
+    return this.#act((actions) => actions.setPin(pin));
   }
 
   /** Turns the lock off, keeping the delay and the sensitive-screen choice. */
-  async turnOff(): Promise<void> {
-    return (await this.#actions.get()).turnOff();
+  turnOff(): Promise<void> {
+    return this.#act((actions) => actions.turnOff());
   }
 
-  async setAfterSeconds(seconds: number): Promise<void> {
-    return (await this.#actions.get()).setAfterSeconds(seconds);
+  setAfterSeconds(seconds: number): Promise<void> {
+    return this.#act((actions) => actions.setAfterSeconds(seconds));
   }
 
-  async setSensitive(on: boolean): Promise<void> {
-    return (await this.#actions.get()).setSensitive(on);
+  setSensitive(on: boolean): Promise<void> {
+    return this.#act((actions) => actions.setSensitive(on));
   }
 
   /** Makes a device credential for unlocking; false when the device has none or refused. */
-  async enableBiometric(): Promise<boolean> {
-    return (await this.#actions.get()).enableBiometric();
+  enableBiometric(): Promise<boolean> {
+    return this.#act((actions) => actions.enableBiometric());
   }
 
-  async disableBiometric(): Promise<void> {
-    return (await this.#actions.get()).disableBiometric();
+  disableBiometric(): Promise<void> {
+    return this.#act((actions) => actions.disableBiometric());
+  }
+
+  /** One check or change, its code loaded with the first of them. */
+  async #act<T>(run: (actions: AppLockActions) => Promise<T>): Promise<T> {
+    return run(await this.#actions.get());
   }
 
   async #read(): Promise<{ state: AppLockState; pin: string | null; credential: string | null }> {
