@@ -26,15 +26,17 @@ function firstRange(count: number, rowHeight: number): Range {
  */
 export function ProductWindow({
   items,
+  count = items.length,
   rowHeight,
   renderRow,
 }: {
   readonly items: readonly StockItem[];
+  /** The rows the box keeps room for: more than `items` while only the first of them are in. */
+  readonly count?: number;
   readonly rowHeight: number;
   readonly renderRow: (item: StockItem) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const count = items.length;
   const [range, setRange] = useState<Range>(() => firstRange(count, rowHeight));
   const shown = useRef(range);
   const measured = useRef(false);
