@@ -78,9 +78,17 @@ export function primeCashboxHolders(
     timer: setTimeout(dropPrimedCashboxHolders, primedForMs),
   };
   // Without a copy there is nothing to wait for: the reads go at once.
-  if (lock === null || counterCopy.read() === null) return load();
+  if (lock === null || counterCopy.read() === null) {
+    load();
+    return;
+  }
   void counterCopy.readUnlocked(lock).then((rows) => {
-    if (rows === null || primed?.holders !== holders || primed.owner !== null) return load();
+    // Taken by a scope meanwhile, they are its own still to read; closed, they read nothing.
+    if (holders.cashbox.isClosed) return;
+    if (rows === null || BusinessContext.ownerId !== null) {
+      load();
+      return;
+    }
     holders.cashbox.seed(rows.cashbox);
     holders.cart.seed(rows.products, rows.productCount);
     holders.report.seed(rows.day, rows.report, rows.entries);
