@@ -90,7 +90,9 @@ export function ProductWindow({
     rows.push(
       <div
         key={item.id}
-        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list.
+        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list;
+        // a row drawn beyond the view (the first draw's screenful starts below the counter's cards) is laid out
+        // only as it comes near it.
         style={{
           position: 'absolute',
           left: 0,
@@ -98,6 +100,7 @@ export function ProductWindow({
           top: i * rowHeight,
           height: rowHeight,
           contain: 'size layout style',
+          contentVisibility: 'auto',
         }}
       >
         {renderRow(item)}
