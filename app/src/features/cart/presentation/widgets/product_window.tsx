@@ -90,9 +90,7 @@ export function ProductWindow({
     rows.push(
       <div
         key={item.id}
-        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list;
-        // a row drawn beyond the view (the first draw's screenful starts below the counter's cards) is laid out
-        // only as it comes near it.
+        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list.
         style={{
           position: 'absolute',
           left: 0,
@@ -100,7 +98,6 @@ export function ProductWindow({
           top: i * rowHeight,
           height: rowHeight,
           contain: 'size layout style',
-          contentVisibility: 'auto',
         }}
       >
         {renderRow(item)}
