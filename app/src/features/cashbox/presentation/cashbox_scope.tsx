@@ -91,7 +91,7 @@ export function primeCashboxHolders(
     }
     holders.cashbox.seed(rows.cashbox);
     holders.cart.seed(rows.products, rows.productCount);
-    holders.report.seed(rows.day, rows.report, rows.entries);
+    holders.report.seed(rows, rows.report, rows.entries);
     // The copy is the first screen: the reads that replace it wait until it is drawn, so their stored copies
     // and answers do not hold back its first frames. Closed meanwhile, a holder reads nothing.
     void afterFirstFrames().then(() => {
@@ -123,16 +123,20 @@ function drawable({ cashbox, cart, report }: CashboxHolders): boolean {
 function keepCopy({ cashbox, cart, report }: CashboxHolders): void {
   const day = report.state;
   if (cashbox.state.status !== 'ready' || cashbox.shownFromCopy) return;
-  if (day.status !== 'ready' || day.span !== 'day' || day.kind !== null || !report.showsToday) return;
+  // Whether the day is today is told when the copy is written, at idle: the zone's first read is slow.
+  if (day.status !== 'ready' || day.span !== 'day' || day.kind !== null) return;
   const products = cart.state;
   if (!cart.productsKnown || products.copiedCount !== null || products.direction !== 'sale') return;
-  counterCopy.keep({
-    cashbox: cashbox.state.cashbox,
-    report: day.report,
-    entries: day.entries,
-    products: products.products,
-    productCount: products.products.length,
-  });
+  counterCopy.keep(
+    {
+      cashbox: cashbox.state.cashbox,
+      report: day.report,
+      entries: day.entries,
+      products: products.products,
+      productCount: products.products.length,
+    },
+    day.day,
+  );
 }
 
 /**

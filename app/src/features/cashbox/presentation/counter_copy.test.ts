@@ -44,19 +44,23 @@ const rows: CounterCopyRows = {
   productCount: 30,
 };
 
-function copyOn(box: MemoryBox, who: { user?: number | null; owner?: number | null; day?: string } = {}) {
+/** Noon of a day of January 2027, in the app's zone. */
+const noon = (day: number) => LocalDate.of(2027, 1, day).atTime(12);
+
+function copyOn(box: MemoryBox, who: { user?: number | null; owner?: number | null; day?: number } = {}) {
   return new CounterCopy({
     box: () => box,
     userId: () => (who.user === undefined ? 7 : who.user),
     ownerId: () => who.owner ?? null,
-    today: () => LocalDate.parse(who.day ?? '2027-01-01'),
+    today: () => LocalDate.of(2027, 1, who.day ?? 1),
+    now: () => noon(who.day ?? 1).getTime(),
     pauseMs: 0,
     idle: (write) => write(),
   });
 }
 
-async function kept(box: MemoryBox): Promise<void> {
-  copyOn(box).keep(rows);
+async function kept(box: MemoryBox, shown = noon(1)): Promise<void> {
+  copyOn(box).keep(rows, shown);
   await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
@@ -65,7 +69,10 @@ describe('CounterCopy', () => {
     const box = new MemoryBox();
     await kept(box);
     const read = copyOn(box).read();
-    expect(read?.day).toBe('2027-01-01');
+    expect([read?.from, read?.until]).toEqual([
+      LocalDate.of(2027, 1, 1).atTime().getTime(),
+      LocalDate.of(2027, 1, 2).atTime().getTime(),
+    ]);
     expect(read?.cashbox.equals(rows.cashbox)).toBe(true);
     expect(read?.report.equals(rows.report)).toBe(true);
     expect(read?.entries).toHaveLength(copyEntryCount);
@@ -78,20 +85,21 @@ describe('CounterCopy', () => {
     ['another user signed in', { user: 8 }],
     ['nobody signed in', { user: null }],
     ['acting for another business', { owner: 40 }],
-    ['another day', { day: '2027-01-02' }],
+    ['another day', { day: 2 }],
   ])('reads nothing with %s', async (_, who) => {
     const box = new MemoryBox();
     await kept(box);
     expect(copyOn(box, who).read()).toBeNull();
   });
 
-  it('reads nothing from a copy of another shape, and keeps nothing while acting for another business', async () => {
+  it('reads nothing from a copy of another shape; keeps nothing for another business or another day', async () => {
     const box = new MemoryBox();
     box.values.set('counter_copy', { version: 1, userId: 7, day: '2027-01-01', products: 'x' });
     expect(copyOn(box).read()).toBeNull();
     box.values.clear();
-    copyOn(box, { owner: 40 }).keep(rows);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    copyOn(box, { owner: 40 }).keep(rows, noon(1));
+    // Nor figures of a day gone by, held on screen past midnight.
+    await kept(box, noon(0));
     expect(box.values.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, strictNumber, strictText } from '../../../core/json/json_readers';
+import { isJsonObject, strictNumber } from '../../../core/json/json_readers';
 import type { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../core/security/lock/read_unlocked';
 import { type CopyBox, CopyBoxWriter } from '../../../core/storage/copy_box_writer';
@@ -22,8 +22,9 @@ export interface CounterCopyRows {
 }
 
 export interface CounterCopyDay extends CounterCopyRows {
-  /** The day the copy is of (`LocalDate` text). */
-  readonly day: string;
+  /** The day the copy is of, as instants: its first moment and the next day's. */
+  readonly from: number;
+  readonly until: number;
 }
 
 export interface CounterCopyOptions {
@@ -33,6 +34,7 @@ export interface CounterCopyOptions {
   /** The owner of the business acted for, null for one's own: only one's own counter is copied. */
   readonly ownerId: () => number | null;
   readonly today?: () => LocalDate;
+  readonly now?: () => number;
   /** How long the figures must stay unchanged before they are kept. */
   readonly pauseMs?: number;
   /** Runs the write when the page is idle. */
@@ -56,6 +58,7 @@ export class CounterCopy {
   private readonly pauseMs: number;
   private readonly idle: (write: () => void) => void;
   private readonly today: () => LocalDate;
+  private readonly now: () => number;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly writer = new CopyBoxWriter(copyKey);
 
@@ -63,6 +66,7 @@ export class CounterCopy {
     this.pauseMs = options.pauseMs ?? 200;
     this.idle = options.idle ?? ((write) => void whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
     this.today = options.today ?? (() => LocalDate.today());
+    this.now = options.now ?? (() => Date.now());
   }
 
   /**
@@ -73,7 +77,9 @@ export class CounterCopy {
     const userId = this.options.userId();
     if (userId === null || this.options.ownerId() !== null) return null;
     try {
-      return rowsFrom(this.options.box()?.get(copyKey), userId, this.today().toString());
+      // Told by instants: the app's zone is first read later, after the first screen, and costs a slow phone
+      // a tenth of a second.
+      return rowsFrom(this.options.box()?.get(copyKey), userId, this.now());
     } catch {
       return null;
     }
@@ -84,16 +90,15 @@ export class CounterCopy {
     return readUnlocked(lock, () => this.read());
   }
 
-  /** Keeps these figures once they have stayed a while, when the page is idle. */
-  keep(rows: CounterCopyRows): void {
-    // The figures are of the user signed in and the business acted for now, and of today.
+  /** Keeps these figures of the day `shown` (an instant of it) once they have stayed a while, when idle. */
+  keep(rows: CounterCopyRows, shown: Date): void {
+    // The figures are of the user signed in and the business acted for now.
     const userId = this.options.userId();
     const own = this.options.ownerId() === null;
-    const day = this.today().toString();
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.idle(() => this.write(userId, own, day, rows));
+      this.idle(() => this.write(userId, own, shown, rows));
     }, this.pauseMs);
   }
 
@@ -103,14 +108,18 @@ export class CounterCopy {
     this.timer = null;
   }
 
-  private write(userId: number | null, own: boolean, day: string, rows: CounterCopyRows): void {
+  private write(userId: number | null, own: boolean, shown: Date, rows: CounterCopyRows): void {
     const box = this.options.box();
     if (userId === null || !own || box === null) return;
     if (this.options.userId() !== userId || this.options.ownerId() !== null) return;
+    // Only today's figures: a day gone by is no first screen of a later start.
+    const today = this.today();
+    if (LocalDate.ofInstant(shown).toString() !== today.toString()) return;
     this.writer.put(box, {
       version: copyVersion,
       userId,
-      day,
+      from: today.atTime().getTime(),
+      until: today.plusDays(1).atTime().getTime(),
       cashbox: { ...rows.cashbox, lines: linesJson(rows.cashbox.lines) },
       report: { ...rows.report, lines: linesJson(rows.report.lines) },
       entries: rows.entries.slice(0, copyEntryCount).map((entry) => ({
@@ -137,9 +146,11 @@ function productJson(item: StockItem): Record<string, unknown> {
   };
 }
 
-function rowsFrom(value: unknown, userId: number, day: string): CounterCopyDay | null {
-  if (!isJsonObject(value) || value.version !== copyVersion) return null;
-  if (value.userId !== userId || strictText(value, 'day') !== day) return null;
+function rowsFrom(value: unknown, userId: number, now: number): CounterCopyDay | null {
+  if (!isJsonObject(value) || value.version !== copyVersion || value.userId !== userId) return null;
+  const from = strictNumber(value, 'from');
+  const until = strictNumber(value, 'until');
+  if (now < from || now >= until) return null;
   const { cashbox, report, entries, products } = value;
   if (!isJsonObject(cashbox) || !isJsonObject(report)) return null;
   if (!Array.isArray(entries) || !Array.isArray(products)) return null;
@@ -154,6 +165,7 @@ function rowsFrom(value: unknown, userId: number, day: string): CounterCopyDay |
     }),
     products: products.map(stockItemFromJson),
     productCount,
-    day,
+    from,
+    until,
   };
 }

@@ -99,9 +99,13 @@ describe('CashReportCubit', () => {
 
   it('shows a first-screen copy of the same day only, until the stored copies come', async () => {
     const { cubit, repository } = made();
-    cubit.seed('2024-03-14', new CashReport(9), [entry('yesterday')]);
+    const day = (d: number) => ({
+      from: new Date(2024, 2, d).getTime(),
+      until: new Date(2024, 2, d + 1).getTime(),
+    });
+    cubit.seed(day(14), new CashReport(9), [entry('yesterday')]);
     expect(cubit.state.entries).toEqual([]);
-    cubit.seed('2024-03-15', new CashReport(9), [entry('copy')]);
+    cubit.seed(day(15), new CashReport(9), [entry('copy')]);
     expect([cubit.state.status, cubit.state.entries[0]?.id, cubit.seeded]).toEqual(['loading', 'copy', true]);
     const first = cubit.load();
     expect(cubit.state.entries[0]?.id).toBe('copy');
@@ -110,7 +114,7 @@ describe('CashReportCubit', () => {
     expect([cubit.state.status, cubit.state.entries[0]?.id]).toEqual(['ready', 'saved']);
     repository.asks[0]?.answer(new CashReport(2, 2, 0, 0));
     await first;
-    cubit.seed('2024-03-15', new CashReport(9), [entry('late')]);
+    cubit.seed(day(15), new CashReport(9), [entry('late')]);
     expect(cubit.state.entries[0]?.id).toBe('fresh');
   });
 
