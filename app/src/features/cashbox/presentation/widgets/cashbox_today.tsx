@@ -11,7 +11,10 @@ import { afterFirstFrames } from '../cashbox_scope';
 import { cashEntryRow } from './cash_entry_row';
 
 const todayRows = 20;
-/** The rows of the first draw: the list sits screens below the first view, and the rest come once it is up. */
+/**
+ * The rows a start's first draw of the counter from its first-screen copy holds: the list sits screens below
+ * the first view there, and the rest come once it is up.
+ */
 const firstRows = 3;
 
 const kindGlyphs: Readonly<Record<CashKind, number>> = {
@@ -51,14 +54,19 @@ export function CashboxToday({
   state,
   onRetry,
   onTap,
+  firstFew = false,
 }: {
   readonly state: CashReportState;
   readonly onRetry: () => void;
   readonly onTap: (entry: CashEntry) => void;
+  /** Drawn first from a start's first-screen copy: a few rows, the rest once the first screen is up. */
+  readonly firstFew?: boolean;
 }) {
   const entries = state.entries;
-  const [rows, setRows] = useState(firstRows);
+  const [rows, setRows] = useState(firstFew ? firstRows : todayRows);
+  const few = rows < todayRows;
   useEffect(() => {
+    if (!few) return;
     let live = true;
     void afterFirstFrames().then(() => {
       if (live) setRows(todayRows);
@@ -66,7 +74,7 @@ export function CashboxToday({
     return () => {
       live = false;
     };
-  }, []);
+  }, [few]);
   let body: React.ReactNode;
   if (state.status === 'loading' && entries.length === 0) {
     body = <div style={{ padding: '8px 0' }}>{tr('লোড হচ্ছে…')}</div>;
