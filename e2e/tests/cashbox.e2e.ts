@@ -287,3 +287,33 @@ test('a past sale in the counter’s list opens its receipt, whose page the cust
   await expect(page.locator('main')).toContainText('বিক্রির মেমো');
   await expect(page.locator('main')).toContainText('চাল');
 });
+
+test('a start on the business tab draws the counter at once; a tap then sells at the price read, once', async ({
+  app,
+  stack,
+}) => {
+  await seedProduct(stack, 'চাল', 250);
+  await signInByLink(app, stack);
+  await keptForOffline(app);
+  await app.goto(`${stack.appUrl}/?tab=business`);
+  const counter = app.getByTestId('cashbox-page').filter({ visible: true });
+  await expect(counter.getByRole('button', { name: 'চাল বেশি', exact: true })).toBeVisible();
+  // The counter's first screen is kept once the page is idle; then the price changes on another phone.
+  await app.waitForTimeout(1_500);
+  stack.api.db.prepare("UPDATE stock_items SET sale_price = 300 WHERE title = 'চাল'").run();
+
+  await app.reload();
+  // Tapped as soon as it shows (from the kept first screen, or already read): the line takes the price read.
+  await counter.getByRole('button', { name: 'চাল বেশি', exact: true }).click();
+  await expect(counter.getByRole('button', { name: /^চাল ৳৩০০ / })).toBeVisible();
+  await expect(app.getByTestId('sell-bar-total')).toContainText('৩০০');
+  await app.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  await app
+    .getByTestId('checkout-panel')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'বেচা নিশ্চিত' })
+    .click();
+  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+  await expect.poll(() => cashEntries(stack, 'CASH_SALE', 300)).toBe(1);
+  expect(cashEntries(stack, 'CASH_SALE', 250)).toBe(0);
+});

@@ -1,7 +1,12 @@
 import { createContext, type ReactNode, use, useEffect, useMemo, useRef } from 'react';
+import { AuthStorageHelper, userBoxName } from '../../../core/auth/auth_storage_helper';
 import { useHolder } from '../../../core/bloc/use_holder';
 import { useService } from '../../../core/di/service_provider';
+import type { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { BusinessContext } from '../../../core/services/business_context';
+import { BoxStore } from '../../../core/storage/box_store';
+import { afterFrames } from '../../../core/utils/after_frames';
+import { FirstScreenGate } from '../../../core/utils/first_screen_gate';
 import { CartCubit } from '../../cart/presentation/bloc/cart_cubit';
 import type { StockRepository } from '../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../stock/stock_tokens';
@@ -9,6 +14,7 @@ import { cashboxRepositoryToken } from '../cashbox_tokens';
 import type { CashboxRepository } from '../data/cashbox_repository';
 import { CashReportCubit } from './bloc/cash_report_cubit';
 import { CashboxCubit } from './bloc/cashbox_cubit';
+import { CounterCopy } from './counter_copy';
 
 export interface CashboxHolders {
   readonly cashbox: CashboxCubit;
@@ -35,33 +41,101 @@ function closeAll(holders: CashboxHolders): void {
 }
 
 /**
+ * The counter's first-screen copy, in the signed-in user's box: open before the local store answers, and
+ * cleared by sign-out.
+ */
+const counterCopy = new CounterCopy({
+  box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
+  userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+  ownerId: () => BusinessContext.ownerId,
+});
+
+/**
  * Makes the counter's holders and starts their reads now, beside the reads that decide whether the counter is
  * shown at all: the next `CashboxScope` of the same business takes them instead of reading only once drawn.
- * Holders nobody takes are closed; their reads change nothing.
+ * Holders nobody takes are closed; their reads change nothing. With `lock` (a start that opens on the counter)
+ * they show the counter's first-screen copy until their reads answer, once the lock allows.
  */
-export function primeCashboxHolders(repository: CashboxRepository, stock: StockRepository): void {
+export function primeCashboxHolders(
+  repository: CashboxRepository,
+  stock: StockRepository,
+  lock: Pick<AppLockService, 'whenLoaded' | 'state'> | null = null,
+): void {
   dropPrimedCashboxHolders();
   const holders: CashboxHolders = {
     cashbox: new CashboxCubit(repository),
     cart: new CartCubit(stock, repository, 'sale'),
     report: new CashReportCubit(repository),
   };
-  void holders.cashbox.load();
-  void holders.cart.load();
-  void holders.report.load();
+  const load = () => {
+    void holders.cashbox.load();
+    void holders.cart.load();
+    void holders.report.load();
+  };
   primed = {
     owner: BusinessContext.ownerId,
     holders,
     timer: setTimeout(dropPrimedCashboxHolders, primedForMs),
   };
+  // Without a copy there is nothing to wait for: the reads go at once.
+  if (lock === null || counterCopy.read() === null) {
+    load();
+    return;
+  }
+  void counterCopy.readUnlocked(lock).then((rows) => {
+    // Taken by a scope meanwhile, they are its own still to read; closed, they read nothing.
+    if (holders.cashbox.isClosed) return;
+    if (rows === null || BusinessContext.ownerId !== null) {
+      load();
+      return;
+    }
+    holders.cashbox.seed(rows.cashbox);
+    holders.cart.seed(rows.products, rows.productCount);
+    holders.report.seed(rows, rows.report, rows.entries);
+    // The copy is the first screen: the reads that replace it wait until it is drawn, so their stored copies
+    // and answers do not hold back its first frames. Closed meanwhile, a holder reads nothing.
+    void afterFirstFrames().then(() => {
+      if (!holders.cashbox.isClosed) load();
+    });
+  });
+}
+
+/** Settles two frames after the first screen is up (or a little later on a page that draws none). */
+export function afterFirstFrames(): Promise<void> {
+  return FirstScreenGate.passed()
+    .then(() => afterFrames(2, 200))
+    .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The holders made ahead have something to draw: today's figures, the products and today's entries. */
 function drawable({ cashbox, cart, report }: CashboxHolders): boolean {
   return (
     cashbox.state.status !== 'loading' &&
-    (cart.productsKnown || cart.state.error !== null) &&
-    report.state.status !== 'loading'
+    (cart.productsKnown || cart.state.copiedCount !== null || cart.state.error !== null) &&
+    (report.state.status !== 'loading' || report.seeded)
+  );
+}
+
+/**
+ * Keeps the counter's first screen as copy once all three holders have read theirs (a copy shown is not
+ * kept again), for one's own business and today's report of all kinds.
+ */
+function keepCopy({ cashbox, cart, report }: CashboxHolders): void {
+  const day = report.state;
+  if (cashbox.state.status !== 'ready' || cashbox.shownFromCopy) return;
+  // Whether the day is today is told when the copy is written, at idle: the zone's first read is slow.
+  if (day.status !== 'ready' || day.span !== 'day' || day.kind !== null) return;
+  const products = cart.state;
+  if (!cart.productsKnown || products.copiedCount !== null || products.direction !== 'sale') return;
+  counterCopy.keep(
+    {
+      cashbox: cashbox.state.cashbox,
+      report: day.report,
+      entries: day.entries,
+      products: products.products,
+      productCount: products.products.length,
+    },
+    day.day,
   );
 }
 
@@ -147,6 +221,24 @@ export function CashboxScope({ children }: { readonly children: ReactNode }) {
   // The same value while the holders stay: a new one would draw every screen below again with each redraw of
   // what holds the scope (the business tab's books coming in at idle drew the whole counter again).
   const holders = useMemo(() => ({ cashbox, cart, report }), [cashbox, cart, report]);
+  useEffect(() => {
+    // A step tap changes the cart's lines only: nothing the copy holds.
+    let seen: readonly unknown[] = [];
+    const look = () => {
+      const now = [holders.cashbox.state, holders.cart.state.products, holders.report.state];
+      if (now.every((part, i) => part === seen[i])) return;
+      seen = now;
+      keepCopy(holders);
+    };
+    const stops = [holders.cashbox, holders.cart, holders.report].map((holder) =>
+      holder.stream.subscribe(look),
+    );
+    look();
+    return () => {
+      for (const stop of stops) stop();
+      counterCopy.cancel();
+    };
+  }, [holders]);
   return <CashboxContext.Provider value={holders}>{children}</CashboxContext.Provider>;
 }
 

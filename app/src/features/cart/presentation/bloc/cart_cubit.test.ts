@@ -11,6 +11,7 @@ import { HeldCart } from '../../data/held_cart';
 import { HeldCartStore } from '../../data/held_cart_store';
 import { LastBasketStore } from '../../data/last_basket_store';
 import { CartCubit, type CartStock } from './cart_cubit';
+import type { CartState } from './cart_state';
 
 function item(id: string, extra: Partial<Record<string, unknown>> = {}): StockItem {
   return StockItem.fromJson({
@@ -167,6 +168,63 @@ describe('loading', () => {
     await c.save();
     await c.load();
     expect(c.state.error).toBe('সেভ হয়নি, আবার চেষ্টা করুন');
+  });
+});
+
+describe('a first-screen copy', () => {
+  it('steps its products at once, saves nothing from them, and the read reprices only copy-priced lines', async () => {
+    const copied = [item('a', { salePrice: 48 }), item('b', { salePrice: 48 })];
+    let answer = (_: StockItem[]) => {};
+    const c = cart('sale', undefined, () => new Promise((done) => (answer = done)));
+    c.seed(copied, 500);
+    const loaded = c.load();
+    expect(c.state).toMatchObject({ products: copied, copiedCount: 500 });
+    expect(c.productsKnown).toBe(false);
+    c.step(copied[0] as StockItem, 1);
+    c.setLine(copied[1] as StockItem, 30, 2);
+    expect(c.state.lines.get('a')).toEqual({ price: 48, quantity: 1 });
+    expect(c.state.canSave).toBe(false);
+    await c.save();
+    expect(order).not.toHaveBeenCalled();
+
+    answer(products);
+    await loaded;
+    // The tap on the copy's row did what a tap on the read one does; the price typed in stays.
+    expect([...c.state.lines]).toEqual([
+      ['a', { price: 50, quantity: 1 }],
+      ['b', { price: 30, quantity: 2 }],
+    ]);
+    expect(c.state).toMatchObject({ products, copiedCount: null });
+    expect(c.state.canSave).toBe(true);
+  });
+
+  it('gives way to the stored copy, and keeps the rows a read confirms as they were', async () => {
+    const copied = [item('a'), item('b', { quantity: 4 })];
+    const stored = [item('a'), item('b', { quantity: 3 }), item('c')];
+    const c = cart('sale', undefined, async (options) => {
+      options?.onSaved?.(stored);
+      return [item('a'), item('b', { quantity: 3 }), item('c')];
+    });
+    c.seed(copied, 3);
+    const states: CartState[] = [];
+    c.stream.subscribe((state) => states.push(state));
+    await c.load();
+    const [withStored] = states;
+    expect(withStored?.products).toHaveLength(3);
+    expect(withStored?.copiedCount).toBeNull();
+    // Unchanged products keep the very item drawn (their rows are not drawn again); a changed one does not.
+    expect(withStored?.products[0]).toBe(copied[0]);
+    expect(withStored?.products[1]).toBe(stored[1]);
+    // The read equal to the stored copy leaves the list itself as it was.
+    expect(c.state.products).toBe(withStored?.products);
+  });
+
+  it('is not shown over products already read', async () => {
+    const c = cart();
+    await c.load();
+    c.seed([item('z')], 9);
+    expect(c.state.products).toBe(products);
+    expect(c.state.copiedCount).toBeNull();
   });
 });
 

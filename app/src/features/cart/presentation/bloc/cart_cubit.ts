@@ -102,18 +102,15 @@ export class CartCubit extends Cubit<CartState> {
     try {
       const products = await this.stock.items({
         onSaved: (saved) => {
-          if (this.state.products.length === 0) {
-            this.productsRead = true;
-            this.emit(this.state.copyWith({ products: saved }));
-          }
+          if (!this.productsRead && (this.state.products.length === 0 || this.state.copiedCount !== null))
+            this.readProducts(saved);
         },
       });
       if (!current()) return;
-      this.productsRead = true;
       // A retry that reads the products takes the earlier failure away: an empty shop then says so.
       const error = this.state.error === this.loadFailure ? null : this.state.error;
       this.loadFailure = null;
-      this.emit(this.state.copyWith({ products, error }));
+      this.readProducts(products, error);
       this.dropGoneLines();
     } catch {
       if (!current()) return;
@@ -137,6 +134,38 @@ export class CartCubit extends Cubit<CartState> {
         this.emit(this.state.copyWith({ held }));
       });
     }
+  }
+
+  /**
+   * Shows the first products of a first-screen copy while nothing is read yet, so their step buttons work at
+   * once. Lines stepped from them take the copy's price; the products read next reprice those the user did not
+   * price, as a tap then would have. A copy is never saved: the cart's checkout waits for the read.
+   */
+  seed(products: readonly StockItem[], count: number): void {
+    if (this.isClosed || this.productsRead || this.state.products.length > 0 || products.length === 0) return;
+    this.copiedPrices = new Map(products.map((item) => [item.id, this.defaultPrice(item)]));
+    this.emit(this.state.copyWith({ products, copiedCount: Math.max(count, products.length) }));
+  }
+
+  /** The copy's default prices, by product id, while its products are shown. */
+  private copiedPrices: ReadonlyMap<string, number> | null = null;
+
+  private readProducts(read: readonly StockItem[], error: string | null = this.state.error): void {
+    this.productsRead = true;
+    const products = keepingSame(this.state.products, read);
+    const copied = this.copiedPrices;
+    this.copiedPrices = null;
+    let lines = this.state.lines;
+    if (copied !== null && lines.size > 0 && !this.sending) {
+      const next = new Map(lines);
+      for (const item of products) {
+        const line = next.get(item.id);
+        if (line !== undefined && line.price === copied.get(item.id))
+          next.set(item.id, { ...line, price: this.defaultPrice(item) });
+      }
+      lines = next;
+    }
+    this.emit(this.state.copyWith({ products, error, lines, copiedCount: null }));
   }
 
   /** The shop's online listing, whose name a receipt sent after the save may carry. */
@@ -406,6 +435,31 @@ export class CartCubit extends Cubit<CartState> {
     const change: CartChange = this.state.pay === 'due' ? { lines } : { lines, paid: null };
     this.emit(this.state.copyWith(change));
   }
+}
+
+/**
+ * The list read, with the products shown before kept where the read changed nothing: each row follows its own
+ * product, so the rows of a copy the read confirms are not drawn again.
+ */
+function keepingSame(shown: readonly StockItem[], read: readonly StockItem[]): readonly StockItem[] {
+  if (shown.length === 0) return read;
+  const before = new Map(shown.map((item) => [item.id, item]));
+  const kept = read.map((item) => {
+    const old = before.get(item.id);
+    return old !== undefined && sameProduct(old, item) ? old : item;
+  });
+  // The same list again: the one shown, so nothing that follows the list draws again.
+  return kept.length === shown.length && kept.every((item, i) => item === shown[i]) ? shown : kept;
+}
+
+function sameProduct(a: StockItem, b: StockItem): boolean {
+  for (const key of Object.keys(b) as (keyof StockItem)[]) {
+    const x = a[key];
+    const y = b[key];
+    if (x !== y && !(x !== null && y !== null && typeof x === 'object' && String(x) === String(y)))
+      return false;
+  }
+  return true;
 }
 
 function withLine(lines: ReadonlyMap<string, CartLine>, id: string, line: CartLine): Map<string, CartLine> {

@@ -32,6 +32,11 @@ export interface CartFields {
   readonly walletCash: number;
   readonly held: readonly HeldCart[];
   readonly heldNumber: number | null;
+  /**
+   * Set while the products are a first-screen copy's (the first few only): how many the shop has in all. No
+   * sale is made from a copy; the products read next replace it.
+   */
+  readonly copiedCount: number | null;
 }
 
 /**
@@ -73,6 +78,7 @@ export class CartState implements CartFields {
   readonly walletCash!: number;
   readonly held!: readonly HeldCart[];
   readonly heldNumber!: number | null;
+  readonly copiedCount!: number | null;
 
   constructor(fields: CartFields) {
     Object.assign(this, fields);
@@ -104,6 +110,7 @@ export class CartState implements CartFields {
       walletCash: 0,
       held: keep.held ?? [],
       heldNumber: null,
+      copiedCount: null,
     });
   }
 
@@ -181,6 +188,7 @@ export class CartState implements CartFields {
   get canSave(): boolean {
     return (
       !this.sending &&
+      this.copiedCount === null &&
       this.lines.size > 0 &&
       this.total > 0 &&
       this.discount <= this.subtotal &&

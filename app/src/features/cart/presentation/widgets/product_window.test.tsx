@@ -77,6 +77,32 @@ describe('ProductWindow', () => {
     expect(measure).toHaveBeenCalled();
   });
 
+  it('draws nothing again when the first screen of rows, measured, holds the view', () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly call: () => void) {
+          observers.push(() => call());
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    // The list starts below the counter's cards: fewer rows are in view than the first draw holds.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ top: 500, bottom: 32_500, left: 0, right: 375, width: 375, height: 32_000 }) as DOMRect,
+    );
+    const row = vi.fn((item: StockItem) => <span data-testid="row">{item.title}</span>);
+    render(<ProductWindow items={items} rowHeight={64} renderRow={row} />);
+    const first = row.mock.calls.length;
+    act(() => {
+      for (const call of observers) call();
+    });
+    expect(row.mock.calls.length).toBe(first);
+    expect(drawn()).toHaveLength(12);
+  });
+
   it('follows a scroll of any box around it, and a shorter list after a search', async () => {
     let top = 0;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(

@@ -26,15 +26,17 @@ function firstRange(count: number, rowHeight: number): Range {
  */
 export function ProductWindow({
   items,
+  count = items.length,
   rowHeight,
   renderRow,
 }: {
   readonly items: readonly StockItem[];
+  /** The rows the box keeps room for: more than `items` while only the first of them are in. */
+  readonly count?: number;
   readonly rowHeight: number;
   readonly renderRow: (item: StockItem) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const count = items.length;
   const [range, setRange] = useState<Range>(() => firstRange(count, rowHeight));
   const shown = useRef(range);
   const measured = useRef(false);
@@ -50,8 +52,11 @@ export function ProductWindow({
       const start = Math.min(count, Math.max(0, Math.floor(-top / rowHeight) - overscan));
       const end = Math.min(count, Math.max(start, Math.ceil((view - top) / rowHeight) + overscan));
       // Only a change is set: React keeps each state set, even an equal one, until the list next draws, and
-      // every scroll anywhere in the app (a tab behind included) comes here.
-      if (shown.current.start === start && shown.current.end === end) return;
+      // every scroll anywhere in the app (a tab behind included) comes here. Rows drawn already that hold the
+      // view with no more than an overscan to spare stay: the first draw's screenful, measured, asks nothing.
+      const { start: from, end: to } = shown.current;
+      if (from === start && to === end) return;
+      if (from <= start && end <= to && to - from <= end - start + 2 * overscan) return;
       shown.current = { start, end };
       setRange(shown.current);
     };

@@ -97,6 +97,27 @@ describe('CashReportCubit', () => {
     expect(repository.asks.map((a) => a.from)).toEqual(['2024-3-14', '2024-3-15']);
   });
 
+  it('shows a first-screen copy of the same day only, until the stored copies come', async () => {
+    const { cubit, repository } = made();
+    const day = (d: number) => ({
+      from: new Date(2024, 2, d).getTime(),
+      until: new Date(2024, 2, d + 1).getTime(),
+    });
+    cubit.seed(day(14), new CashReport(9), [entry('yesterday')]);
+    expect(cubit.state.entries).toEqual([]);
+    cubit.seed(day(15), new CashReport(9), [entry('copy')]);
+    expect([cubit.state.status, cubit.state.entries[0]?.id, cubit.seeded]).toEqual(['loading', 'copy', true]);
+    const first = cubit.load();
+    expect(cubit.state.entries[0]?.id).toBe('copy');
+    await settleTask();
+    repository.asks[0]?.showSaved(new CashReport(1, 1, 0, 0));
+    expect([cubit.state.status, cubit.state.entries[0]?.id]).toEqual(['ready', 'saved']);
+    repository.asks[0]?.answer(new CashReport(2, 2, 0, 0));
+    await first;
+    cubit.seed(day(15), new CashReport(9), [entry('late')]);
+    expect(cubit.state.entries[0]?.id).toBe('fresh');
+  });
+
   it('shows the stored copies while loading, then the answer; only the newest load counts', async () => {
     const { cubit, repository, states } = made();
     const first = cubit.load();

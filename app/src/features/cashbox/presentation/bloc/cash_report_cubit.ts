@@ -90,6 +90,32 @@ export class CashReportCubit extends Cubit<CashReportState> {
     }
   }
 
+  /**
+   * Shows a first-screen copy of the day's figures and entries while the first read runs; the stored copy or
+   * the answer replaces it. Only over a day's report still loading with nothing shown, of that same day (the
+   * copy's day, from `from` up to `until`, as instants: the zone's first read waits for the first screen).
+   */
+  seed(
+    day: { readonly from: number; readonly until: number },
+    report: CashReport,
+    entries: readonly CashEntry[],
+  ): void {
+    const state = this.state;
+    if (this.isClosed || state.status !== 'loading' || state.entries.length > 0 || state.span !== 'day')
+      return;
+    const shown = state.day.getTime();
+    if (shown < day.from || shown >= day.until) return;
+    this.copied = true;
+    this.emit(state.copyWith({ status: 'loading', report, entries }));
+  }
+
+  private copied = false;
+
+  /** A first-screen copy was put on screen while the first read ran. */
+  get seeded(): boolean {
+    return this.copied;
+  }
+
   /** Takes an entry of the report back: true when done, false when it was already, null when it waits offline. */
   voidEntry(entryId: string, label: string, reason: string | null): Promise<boolean | null> {
     return this.repository.voidEntry(entryId, label, reason);

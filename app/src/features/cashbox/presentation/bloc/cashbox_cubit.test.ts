@@ -37,6 +37,21 @@ function made(repository = new FakeCashbox()) {
 }
 
 describe('CashboxCubit', () => {
+  it('draws a first-screen copy at once; the stored copy and the answer stand in for it, never it for them', async () => {
+    const { cubit, states } = made();
+    cubit.seed(new Cashbox(7));
+    expect([cubit.state.status, cubit.state.cashbox.balance, cubit.shownFromCopy]).toEqual([
+      'ready',
+      7,
+      true,
+    ]);
+    await cubit.load();
+    expect(states.map((s) => s.cashbox.balance)).toEqual([7, 100, 250]);
+    expect(cubit.shownFromCopy).toBe(false);
+    cubit.seed(new Cashbox(7));
+    expect(cubit.state.cashbox.balance).toBe(250);
+  });
+
   it('shows the stored copy, then the network’s figures, and never loading again', async () => {
     const { cubit, states } = made();
     expect(cubit.state).toMatchObject({ status: 'loading', hidden: false, error: null });

@@ -15,6 +15,8 @@ export interface ChangeFeed {
  */
 export class CashboxCubit extends Cubit<CashboxState> {
   private readonly changes: Unsubscribe;
+  /** The figures on screen are a first-screen copy's: a stored copy still stands in for them. */
+  private copied = false;
 
   constructor(
     private readonly repository: CashboxSource,
@@ -29,13 +31,31 @@ export class CashboxCubit extends Cubit<CashboxState> {
     try {
       const cashbox = await this.repository.summary((saved) => {
         // A stored copy never replaces figures that are already ready.
-        if (this.isClosed || this.state.status === 'ready') return;
+        if (this.isClosed || (this.state.status === 'ready' && !this.copied)) return;
+        this.copied = false;
         this.emit({ ...this.state, status: 'ready', cashbox: saved, error: null });
       });
+      this.copied = false;
       this.emit({ ...this.state, status: 'ready', cashbox, error: null });
     } catch (error) {
       this.emit({ ...this.state, status: 'failure', error: String(error) });
     }
+  }
+
+  /**
+   * Shows a first-screen copy's figures until a stored copy or the answer comes; nothing once either has.
+   * They show as ready (the counter draws them), never as an answer: a failed read then keeps them, as it keeps
+   * any figures on screen.
+   */
+  seed(cashbox: CashboxState['cashbox']): void {
+    if (this.isClosed || this.state.status !== 'loading') return;
+    this.copied = true;
+    this.emit({ ...this.state, status: 'ready', cashbox });
+  }
+
+  /** The figures on screen are a first-screen copy's, not yet read. */
+  get shownFromCopy(): boolean {
+    return this.copied;
   }
 
   /** True when the server reconciled the box; a failure leaves status and figures as they were. */

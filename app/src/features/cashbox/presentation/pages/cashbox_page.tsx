@@ -176,7 +176,12 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
         )}
         {standalone && <BusinessToolRow />}
         <CashboxProducts cart={cart} onAdd={onAdd} />
-        <CashboxToday state={today} onRetry={() => void report.load()} onTap={takeBack} />
+        <CashboxToday
+          state={today}
+          onRetry={() => void report.load()}
+          onTap={takeBack}
+          firstFew={report.seeded}
+        />
         <div style={{ height: 96 }} />
       </PullToRefresh>
       <CashboxSellBar cart={cart} pickContact={pickContact} />

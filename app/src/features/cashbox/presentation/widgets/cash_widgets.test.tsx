@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
@@ -12,8 +12,10 @@ import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
 import { CashShift } from '../../data/cash_shift';
+import { initialCashReportState } from '../bloc/cash_report_state';
 import { CashShiftsPage } from '../pages/cash_shifts_page';
 import { CashShiftStrip } from './cash_shift_strip';
+import { CashboxToday } from './cashbox_today';
 import { takeBackCashEntry } from './take_back_cash_entry';
 
 afterEach(cleanup);
@@ -222,4 +224,23 @@ describe('the shifts screen', () => {
     expect([value.textContent, value.style.color]).toEqual(['মিলেছে', 'rgb(93, 93, 93)']);
     expect(closed.matched).toBe(false);
   });
+});
+
+describe('CashboxToday', () => {
+  const day = initialCashReportState(new Date(), null).copyWith({
+    status: 'ready',
+    entries: Array.from({ length: 25 }, (_, i) => new CashEntry(`e${i}`, 'cashSale', 10 + i, new Date())),
+  });
+
+  it.each([
+    [false, 20],
+    [true, 3],
+  ])(
+    'drawn from a first-screen copy (%s) holds %s rows at first, and twenty once the screen is up',
+    async (copy, first) => {
+      render(<CashboxToday state={day} onRetry={() => {}} onTap={() => {}} firstFew={copy} />);
+      expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(first);
+      await waitFor(() => expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(20));
+    },
+  );
 });

@@ -43,15 +43,17 @@ export function CashboxProducts({
 }) {
   const products = useHolderSelect(cart, (s) => s.products);
   const search = useHolderSelect(cart, (s) => s.search);
+  // A first-screen copy holds the first products only: the list keeps the room and the count of them all.
+  const copiedCount = useHolderSelect(cart, (s) => s.copiedCount);
   // While the cart's sale is on its way the cart takes no change: its rows read as disabled, not as dead.
   const sending = useHolderSelect(cart, (s) => s.sending);
   const language = useAppLanguage();
-  const count = products.length;
+  const count = copiedCount ?? products.length;
   // The filter runs again only when the products or the search change, not on every tap.
   const visible = useMemo(() => CartState.visibleOf(products, search), [products, search]);
   return (
     <section data-testid="cashbox-products" style={{ padding: '0 16px' }}>
-      <SellHeader count={count} cart={cart} onAdd={onAdd} sending={sending} />
+      <SellHeader count={count} cart={cart} onAdd={onAdd} sending={sending} copied={copiedCount !== null} />
       {count === 0 ? (
         <div style={{ padding: 16, borderRadius: 16, background: LedgerPalette.fill, margin: '8px 0' }}>
           <p style={{ margin: 0 }}>{tr('যা বেচেন তা যোগ করুন, তারপর এক ছোঁয়ায় বেচুন')}</p>
@@ -68,6 +70,8 @@ export function CashboxProducts({
         <ProductWindow
           key={language}
           items={visible}
+          // Searching a copy finds among its few products only; the list read next finds among all.
+          count={search.trim() === '' ? count : visible.length}
           rowHeight={productRowHeight}
           renderRow={(item) => <ProductRow cart={cart} item={item} sending={sending} />}
         />
@@ -82,11 +86,14 @@ const SellHeader = memo(function SellHeader({
   cart,
   onAdd,
   sending,
+  copied,
 }: {
   readonly count: number;
   readonly cart: CartCubit;
   readonly onAdd: (() => void) | null;
   readonly sending: boolean;
+  /** The products are a first-screen copy's: a scan, looked up among them, would miss most products. */
+  readonly copied: boolean;
 }) {
   useAppLanguage();
   const scan = (code: string) => {
@@ -103,7 +110,7 @@ const SellHeader = memo(function SellHeader({
           <span style={{ color: LedgerPalette.grey }}>{trf('{0} টি', [digits(String(count))])}</span>
         )}
         <span style={{ flex: 1 }} />
-        <BarcodeScanButton onCode={scan} disabled={sending} />
+        <BarcodeScanButton onCode={scan} disabled={sending || copied} />
         {onAdd !== null && (
           <button
             type="button"

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { Icon } from '../../../../ui/components/icon';
 import { money } from '../../../../ui/format/ledger_format';
@@ -6,9 +7,15 @@ import { appClock } from '../../data/app_day';
 import type { CashEntry } from '../../data/cash_entry';
 import { type CashKind, shownCashNote } from '../../data/cash_kind';
 import type { CashReportState } from '../bloc/cash_report_state';
+import { afterFirstFrames } from '../cashbox_scope';
 import { cashEntryRow } from './cash_entry_row';
 
 const todayRows = 20;
+/**
+ * The rows a start's first draw of the counter from its first-screen copy holds: the list sits screens below
+ * the first view there, and the rest come once it is up.
+ */
+const firstRows = 3;
 
 const kindGlyphs: Readonly<Record<CashKind, number>> = {
   cashSale: 0xe0e0,
@@ -47,12 +54,27 @@ export function CashboxToday({
   state,
   onRetry,
   onTap,
+  firstFew = false,
 }: {
   readonly state: CashReportState;
   readonly onRetry: () => void;
   readonly onTap: (entry: CashEntry) => void;
+  /** Drawn first from a start's first-screen copy: a few rows, the rest once the first screen is up. */
+  readonly firstFew?: boolean;
 }) {
   const entries = state.entries;
+  const [rows, setRows] = useState(firstFew ? firstRows : todayRows);
+  const few = rows < todayRows;
+  useEffect(() => {
+    if (!few) return;
+    let live = true;
+    void afterFirstFrames().then(() => {
+      if (live) setRows(todayRows);
+    });
+    return () => {
+      live = false;
+    };
+  }, [few]);
   let body: React.ReactNode;
   if (state.status === 'loading' && entries.length === 0) {
     body = <div style={{ padding: '8px 0' }}>{tr('লোড হচ্ছে…')}</div>;
@@ -71,7 +93,7 @@ export function CashboxToday({
         data-testid="cashbox-today"
         style={{ ...listStyle, containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
       >
-        {entries.slice(0, todayRows).map((entry) => (
+        {entries.slice(0, rows).map((entry) => (
           <li key={entry.id}>
             <EntryRow entry={entry} onTap={() => onTap(entry)} />
           </li>

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -177,7 +177,9 @@ function preloadBusinessTabAtIdle(services: ServiceLocator): () => void {
   };
 }
 
-function TabPages({ current }: { current: HomeTab }) {
+// Drawn again only when the tab changes: the holder taking the tab a link asked for (the same one, drawn
+// already) drew every tab page built again, the first screen's in the task after its first frame.
+const TabPages = memo(function TabPages({ current }: { current: HomeTab }) {
   const visited = useRef(new Set<HomeTab>());
   visited.current.add(current);
   return (
@@ -191,4 +193,4 @@ function TabPages({ current }: { current: HomeTab }) {
       )}
     </>
   );
-}
+});

@@ -272,3 +272,72 @@ describe('BusinessHubCubit', () => {
     },
   );
 });
+
+describe('BusinessHubCubit drawn from a first-screen copy', () => {
+  function copied(saved: { active: boolean; catalog: BusinessCatalog } | null, answer: boolean) {
+    const keepCopy = vi.fn();
+    let reply = () => {};
+    const replied = new Promise<void>((done) => (reply = done));
+    const cubit = new BusinessHubCubit({
+      staff: { staffOf: async () => [], answer: async () => {} },
+      voice: {
+        businessActive: async (options) => {
+          if (saved !== null) options?.onSaved?.(saved.active);
+          await replied;
+          return answer;
+        },
+      },
+      business: {
+        catalog: async (options) => {
+          if (saved !== null) options?.onSaved?.(saved.catalog);
+          await replied;
+          return new BusinessCatalog([grocery], answer ? 'grocery' : null);
+        },
+        setKind: async () => [],
+      },
+      stock: { alerts: async () => ({ expiring: [], low: [] }) },
+      acting: new Observable<StaffBusiness | null>(null),
+      keepCopy,
+    });
+    return { cubit, keepCopy, reply };
+  }
+
+  it('shows the counter at once, then the stored copies and the answer decide, and the answer is kept', async () => {
+    const { cubit, keepCopy, reply } = copied(
+      { active: false, catalog: new BusinessCatalog([], null) },
+      true,
+    );
+    cubit.seed('মুদি দোকান');
+    expect(cubit.state).toMatchObject({ view: 'mine', active: true, copiedKind: 'মুদি দোকান' });
+    const loaded = cubit.load();
+    // The stored copies say otherwise: they stand in for the first-screen copy.
+    await vi.waitFor(() => expect(cubit.state.view).toBe('nearby'));
+    expect(cubit.state.copiedKind).toBeNull();
+    reply();
+    await loaded;
+    expect(cubit.state).toMatchObject({ view: 'mine', active: true, copiedKind: null });
+    expect(keepCopy).toHaveBeenCalledWith('মুদি দোকান');
+  });
+
+  it('keeps no kind for a business not started, and takes no copy once the view is known', async () => {
+    const { cubit, keepCopy, reply } = copied(null, false);
+    reply();
+    await cubit.load();
+    expect(keepCopy).toHaveBeenCalledWith(null);
+    cubit.seed('মুদি দোকান');
+    expect(cubit.state).toMatchObject({ view: 'nearby', copiedKind: null });
+  });
+
+  it('a view the user chose stays when the stored copies come', async () => {
+    const { cubit, reply } = copied(
+      { active: true, catalog: new BusinessCatalog([grocery], 'grocery') },
+      true,
+    );
+    cubit.seed('মুদি দোকান');
+    cubit.setView('nearby');
+    const loaded = cubit.load();
+    reply();
+    await loaded;
+    expect(cubit.state.view).toBe('nearby');
+  });
+});

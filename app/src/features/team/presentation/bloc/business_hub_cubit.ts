@@ -24,6 +24,11 @@ export interface BusinessHubState {
   readonly settingKind: boolean;
   /** Ids of the invitations whose answer is on its way. */
   readonly answering: readonly string[];
+  /**
+   * The kind's name (its Bengali text) of a first-screen copy, while it stands for the catalogue: the counter
+   * is drawn from it until the stored copies or the answers come.
+   */
+  readonly copiedKind: string | null;
 }
 
 export interface BusinessHubDeps {
@@ -34,6 +39,8 @@ export interface BusinessHubDeps {
   readonly stock: Pick<StockRepository, 'alerts'>;
   readonly acting?: Observable<StaffBusiness | null>;
   readonly actAs?: (business: StaffBusiness | null) => Promise<void>;
+  /** Keeps what the answers say of one's own business for a start's first draw: the kind's name, or none. */
+  readonly keepCopy?: (kindName: string | null) => void;
 }
 
 /** Most businesses of one's own a user may open, invitations to own ones included. */
@@ -58,6 +65,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       acting: acting.value,
       settingKind: false,
       answering: [],
+      copiedKind: null,
     });
     this.acting = acting;
     this.actAs = deps.actAs ?? ((business) => BusinessContext.actAs(business));
@@ -66,8 +74,9 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       // The active flag and the kind belong to the owner acted for: kept across a switch, the own shop would
       // show the last business's kind and layout until (or, offline, instead of) its own answer.
       const otherOwner = this.state.acting?.ownerUserId !== business?.ownerUserId;
-      const dropped = otherOwner ? { active: false, catalog: null, failed: false } : {};
+      const dropped = otherOwner ? { active: false, catalog: null, failed: false, copiedKind: null } : {};
       this.viewFromSaved = false;
+      this.viewFromCopy = false;
       this.emit({ ...this.state, ...dropped, acting: business, view: 'mine' });
       if (otherOwner) void this.readBusiness();
     });
@@ -98,6 +107,20 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
   whenViewKnown(ms: number): Promise<void> {
     return this.whenState((state) => state.view !== null || state.failed, ms);
   }
+
+  /**
+   * Draws one's own counter from a first-screen copy (its kind's name) while nothing is known yet; the stored
+   * copies and the answers then decide the view, as they would have.
+   */
+  seed(kindName: string): void {
+    if (this.isClosed || this.state.view !== null || this.state.acting !== null) return;
+    this.viewFromSaved = true;
+    this.viewFromCopy = true;
+    this.emit({ ...this.state, view: 'mine', active: true, copiedKind: kindName });
+  }
+
+  /** The view on screen was chosen by a first-screen copy, and the user has not changed it. */
+  private viewFromCopy = false;
 
   async load(): Promise<void> {
     const memberships = this.loadStaffOf();
@@ -138,11 +161,19 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
     let savedActive: boolean | null = null;
     let savedCatalog: BusinessCatalog | null = null;
     const showSaved = () => {
-      if (started !== this.businessReads || this.state.view !== null) return;
+      if (started !== this.businessReads || (this.state.view !== null && !this.viewFromCopy)) return;
       if (savedActive === null || savedCatalog === null) return;
       this.viewFromSaved = true;
+      this.viewFromCopy = false;
       const view = savedActive ? 'mine' : 'nearby';
-      this.emit({ ...this.state, active: savedActive, catalog: savedCatalog, failed: false, view });
+      this.emit({
+        ...this.state,
+        active: savedActive,
+        catalog: savedCatalog,
+        failed: false,
+        view,
+        copiedKind: null,
+      });
     };
     try {
       // The hub holds nothing of its own, but these two reads answer their last good copy while the network
@@ -167,7 +198,10 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       const view =
         this.state.view === null || this.viewFromSaved ? (active ? 'mine' : 'nearby') : this.state.view;
       this.viewFromSaved = false;
-      this.emit({ ...this.state, active, catalog, failed: false, view });
+      this.viewFromCopy = false;
+      this.emit({ ...this.state, active, catalog, failed: false, view, copiedKind: null });
+      if (this.acting.value === null)
+        this.deps.keepCopy?.(active ? (catalog.currentKind?.nameBn ?? null) : null);
     } catch {
       if (started === this.businessReads) this.emit({ ...this.state, failed: true });
     }
@@ -203,6 +237,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
 
   setView(view: BusinessView): void {
     this.viewFromSaved = false;
+    this.viewFromCopy = false;
     this.emit({ ...this.state, view });
   }
 

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
@@ -6,7 +7,9 @@ import { tr } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
+import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import type { StaffBusiness } from '../../../../core/services/staff_business';
+import { BoxStore } from '../../../../core/storage/box_store';
 import { Icon } from '../../../../ui/components/icon';
 import { LoadStates } from '../../../../ui/components/load_states';
 import { VaziLargeTitle } from '../../../../ui/components/vazi_large_title';
@@ -23,8 +26,10 @@ import { NearbyShopsView } from '../../../shop/shop_exits';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
 import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
-import { BusinessHubCubit, type BusinessView } from '../bloc/business_hub_cubit';
+import { BusinessHubCopy } from '../bloc/business_hub_copy';
+import { BusinessHubCubit, type BusinessHubDeps, type BusinessView } from '../bloc/business_hub_cubit';
 import {
+  afterCounterDrawn,
   BusinessBooksAndSell,
   counterPrimedShown,
   dropPrimedCounter,
@@ -52,6 +57,17 @@ const madeEarlyForMs = 15_000;
 /** The hub pages on screen, per container: with one there, nothing is made early (it has its own hub). */
 const pagesShown = new WeakMap<ServiceLocator, number>();
 
+/** The tab's first-screen copy lives in the signed-in user's box: open before the local store answers. */
+const hubCopy = new BusinessHubCopy({
+  box: () => (BoxStore.isBoxOpen(userBoxName) ? BoxStore.box(userBoxName) : null),
+  userId: () => AuthStorageHelper.storedUser()?.id ?? null,
+});
+const keepCopy = (kindName: string | null) => hubCopy.keep(kindName);
+
+function makeHub(deps: Omit<BusinessHubDeps, 'keepCopy'>): BusinessHubCubit {
+  return new BusinessHubCubit({ ...deps, keepCopy });
+}
+
 /**
  * For a start that opens on the business tab: makes the hub and starts its reads, with the counter's, before
  * the tab is drawn, so their stored copies are read beside the start's last steps rather than after the first
@@ -62,16 +78,28 @@ export function openBusinessTabEarly(services: ServiceLocator, waitMs: number): 
   if ((pagesShown.get(services) ?? 0) > 0) return Promise.resolve();
   let hub = madeEarly.get(services);
   if (hub === undefined || hub.isClosed) {
-    hub = new BusinessHubCubit({
+    hub = makeHub({
       staff: services.get(staffRepositoryToken),
       voice: services.get(voiceRepositoryToken),
       business: services.get(vaziBusinessRepositoryToken),
       stock: services.get(stockRepositoryToken),
     });
     madeEarly.set(services, hub);
-    primeCounter(services);
-    void hub.load();
+    // Only the start's own tab draws the copies; a tab made later finds the store open.
+    const lock = services.isRegistered(AppLockService) ? services.get(AppLockService) : null;
+    primeCounter(services, lock);
     const made = hub;
+    if (lock === null || hubCopy.read() === null) void made.load();
+    else {
+      // Drawn from the copy, the tab's reads wait until it is on screen, as the counter's do.
+      void hubCopy.readUnlocked(lock).then((kindName) => {
+        if (kindName === null) return void made.load();
+        made.seed(kindName);
+        void afterCounterDrawn().then(() => {
+          if (!made.isClosed) void made.load();
+        });
+      });
+    }
     setTimeout(() => {
       if (madeEarly.get(services) !== made) return;
       madeEarly.delete(services);
@@ -100,7 +128,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
     const made = given === undefined ? madeEarly.get(services) : undefined;
     return made !== undefined && !made.isClosed ? made : null;
   });
-  const hub = useHolder(() => given ?? early ?? new BusinessHubCubit({ staff, voice, business, stock }));
+  const hub = useHolder(() => given ?? early ?? makeHub({ staff, voice, business, stock }));
   const state = useHolderState(hub);
   const mounted = useIsMounted();
   useClosesOverOnSwitch(state.acting?.ownerUserId ?? null);
@@ -167,8 +195,11 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
     if (failure !== null && mounted()) showTopToast(failure);
   };
 
-  const { view, acting, catalog, active } = state;
+  const { view, acting, catalog, active, copiedKind } = state;
   const showSwitch = view === 'mine' && (active || hub.joined.length > 0);
+  // Drawn from a first-screen copy the chooser would lack the catalogue and the businesses: it waits for them.
+  const switchWaits = copiedKind !== null && catalog === null;
+  const kindName = catalog?.currentKind?.nameBn ?? copiedKind;
 
   // The hub's reads: their failure with a retry, or the spinner, until the first answer (or stored copy).
   const failure = {
@@ -187,7 +218,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
       );
     }
     if (active) {
-      return catalog?.currentKind != null ? (
+      return catalog?.currentKind != null || copiedKind !== null ? (
         <BusinessBooksAndSell />
       ) : (
         <>
@@ -259,6 +290,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
         <button
           type="button"
           data-testid="business-switch"
+          disabled={switchWaits}
           onClick={() => void chooseBusiness()}
           style={{
             display: 'flex',
@@ -274,9 +306,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
           }}
         >
           <Icon glyph={acting === null ? ownBusinessGlyph : Glyphs.personCheck} size={20} />
-          <span style={{ flex: 1, fontWeight: 600 }}>
-            {switchLabel(acting, catalog?.currentKind ?? null)}
-          </span>
+          <span style={{ flex: 1, fontWeight: 600 }}>{switchLabel(acting, kindName)}</span>
           <span style={{ color: LedgerPalette.grey }}>{tr('বদলান')}</span>
           <Icon glyph={Glyphs.chevronDown} size={18} color={LedgerPalette.grey} />
         </button>
@@ -286,7 +316,7 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   );
 }
 
-function switchLabel(acting: StaffBusiness | null, kind: BusinessKind | null): string {
+function switchLabel(acting: StaffBusiness | null, kindName: string | null): string {
   if (acting !== null) return `${businessName(acting)} · ${acting.roleName}`;
-  return kind === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${tr(kind.nameBn)}`;
+  return kindName === null ? tr('নিজের ব্যবসা') : `${tr('নিজের ব্যবসা')} · ${tr(kindName)}`;
 }

@@ -7,6 +7,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { BusinessBooksPage } from '../../../books/presentation/pages/business_books_page';
 import { cashboxRepositoryToken } from '../../../cashbox/cashbox_tokens';
 import {
+  afterFirstFrames,
   CashboxScope,
   dropPrimedCashboxHolders,
   primeCashboxHolders,
@@ -23,16 +24,22 @@ const booksIdleMs = 2_000;
 
 /**
  * Starts the counter's reads for the business acted for now, beside the hub's own: the counter drawn once the
- * hub knows its view takes them, so a first visit waits for one round of answers, not two. Returns the undo
- * for when the hub goes away.
+ * hub knows its view takes them, so a first visit waits for one round of answers, not two. With `lock` they
+ * show the counter's first-screen copy meanwhile. Returns the undo for when the hub goes away.
  */
-export function primeCounter(services: ServiceLocator): () => void {
+export function primeCounter(
+  services: ServiceLocator,
+  lock: Parameters<typeof primeCashboxHolders>[2] = null,
+): () => void {
   const cashbox = services.madeOrNull(cashboxRepositoryToken);
   const stock = services.madeOrNull(stockRepositoryToken);
   if (cashbox === null || stock === null) return () => {};
-  primeCashboxHolders(cashbox, stock);
+  primeCashboxHolders(cashbox, stock, lock);
   return dropPrimedCashboxHolders;
 }
+
+/** Settles two frames after the first screen is up: where reads that replace a first-screen copy begin. */
+export const afterCounterDrawn = (): Promise<void> => afterFirstFrames();
 
 /** Closes the counter's holders made ahead that no counter took. */
 export const dropPrimedCounter = (): void => dropPrimedCashboxHolders();
