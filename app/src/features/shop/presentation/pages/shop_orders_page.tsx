@@ -130,13 +130,16 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
       await deliver(order);
       return;
     }
+    // The row shows its new step at once, busy until the server agrees; the request goes out in a task of its
+    // own, so the tap's task draws only that row and its frame is not held back by building the request.
+    const moved = order.withStep(next);
+    const read = listed.current?.find((o) => o.id === order.id);
+    if (read !== undefined) rows.change(order.id, read, moved);
     mark(order.id, true);
     try {
+      await new Promise((sent) => setTimeout(sent, 0));
       await desk.stepShopOrder(order.id, next);
       if (!isMounted()) return;
-      const moved = order.withStep(next);
-      const read = listed.current?.find((o) => o.id === order.id);
-      if (read !== undefined) rows.change(order.id, read, moved);
       if (next === 'ready') {
         showTopToast(order.delivery ? tr('পাঠানো হয়েছে') : tr('অর্ডার তৈরি'), {
           actionLabel: tr('কাস্টমারকে জানান'),
@@ -144,7 +147,10 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
         });
       }
     } catch (error) {
-      if (isMounted()) showTopToast(serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')));
+      if (!isMounted()) return;
+      // Back to the step it stood at, unless a reread of the list has replaced the row since.
+      if (read !== undefined && rows.current(order.id, read) === moved) rows.change(order.id, read, order);
+      showTopToast(serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) mark(order.id, false);
     }

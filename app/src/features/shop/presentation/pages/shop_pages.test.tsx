@@ -216,6 +216,7 @@ describe('ShopOrdersPage', () => {
     await settle();
     expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
     fireEvent.click(within(row('o1')).getByRole('button', { name: 'তৈরি' }));
+    await settle();
     await act(async () => answer());
     await settle();
     expect(steps).toEqual(['o1:accepted', 'o1:ready']);
@@ -231,6 +232,36 @@ describe('ShopOrdersPage', () => {
     await settle();
     expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
     expect(within(row('o1')).getByRole('button', { name: 'তৈরি' })).toBeTruthy();
+  });
+
+  it('shows the new step while asked and goes back to the old one when the server refuses', async () => {
+    const fresh = ShopOrder.fromJson({ id: 'o1', source: 'online', step: 'new', contactTitle: 'সুমি' });
+    let refuse: (error: Error) => void = () => undefined;
+    const desk = {
+      shopOrders: async () => [fresh],
+      stepShopOrder: () =>
+        new Promise<void>((_, fail) => {
+          refuse = fail;
+        }),
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () => {
+        throw new Error('not asked');
+      },
+    };
+    host(<ShopOrdersPage repository={desk} />);
+    await settle();
+    const row = () => document.querySelector('[data-order="o1"]') as HTMLElement;
+    fireEvent.click(within(row()).getByRole('button', { name: 'নিলাম' }));
+    // Drawn in the tap itself, before the request has gone out.
+    expect(row().textContent).toContain('নেওয়া হয়েছে');
+    expect(within(row()).getByRole('progressbar')).toBeTruthy();
+    await settle();
+    await act(async () => refuse(new GraphQLFailure('Could not update the order', { code: 'NETWORK' })));
+    await settle();
+    expect(row().textContent).toContain('নতুন অনলাইন অর্ডার');
+    expect(row().textContent).not.toContain('নেওয়া হয়েছে');
+    expect(within(row()).getByRole('button', { name: 'নিলাম' })).toBeTruthy();
+    expect(screen.getByText('হয়নি, আবার চেষ্টা করুন')).toBeTruthy();
   });
 
   it('shows the booked summary after a hand-over and only cash for an order without an account', async () => {
