@@ -8,6 +8,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -63,6 +64,12 @@ export function orderSubtitle(order: ShopOrder, now: Date = new Date()): string 
   if (note !== '') parts.push(note);
   return parts.join(' • ');
 }
+
+/**
+ * A desk of hundreds draws two screens of rows and more as its end nears: every row in the page is styled,
+ * hit-tested and walked again in each frame, a step tap's frame among them.
+ */
+const orderSlices = { first: 20, more: 20 } as const;
 
 /** Asks before a swiped order is cancelled; dismissing answers no. */
 const confirmCancel = async (): Promise<boolean> =>
@@ -173,21 +180,25 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
   const onAdvance = useCallback((order: ShopOrder) => latest.current.advance(order), []);
   const onCancel = useCallback((order: ShopOrder) => void latest.current.cancel(order), []);
 
+  const { drawn, more, endMark } = useDrawnSlice(orders?.length ?? 0, orderSlices);
   const list = () => {
     if (orders === null) return null;
     return (
-      <VaziGroup>
-        {orders.map((order) => (
-          <DeskRow
-            key={order.id}
-            order={order}
-            rows={rows}
-            confirm={confirmCancel}
-            onAdvance={onAdvance}
-            onCancel={onCancel}
-          />
-        ))}
-      </VaziGroup>
+      <>
+        <VaziGroup>
+          {orders.slice(0, drawn).map((order) => (
+            <DeskRow
+              key={order.id}
+              order={order}
+              rows={rows}
+              confirm={confirmCancel}
+              onAdvance={onAdvance}
+              onCancel={onCancel}
+            />
+          ))}
+        </VaziGroup>
+        {more && <div ref={endMark} />}
+      </>
     );
   };
 

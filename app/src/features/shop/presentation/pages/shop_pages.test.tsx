@@ -4,6 +4,7 @@ import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { fakeOf } from '../../../../core/testing/fake_of';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ShopOrder } from '../../../voice/data/shop_order';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
@@ -262,6 +263,39 @@ describe('ShopOrdersPage', () => {
     expect(row().textContent).not.toContain('নেওয়া হয়েছে');
     expect(within(row()).getByRole('button', { name: 'নিলাম' })).toBeTruthy();
     expect(screen.getByText('হয়নি, আবার চেষ্টা করুন')).toBeTruthy();
+  });
+
+  it('draws a long desk a slice at a time, and a row stepped before more came keeps its step', async () => {
+    const listed = Array.from({ length: 45 }, (_, i) =>
+      ShopOrder.fromJson({ id: `o${i}`, source: 'online', step: 'new', contactTitle: `ক্রেতা ${i}` }),
+    );
+    const desk = {
+      shopOrders: async () => listed,
+      stepShopOrder: async () => undefined,
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () => {
+        throw new Error('not asked');
+      },
+    };
+    const endMark = stubEndMarkObserver();
+    try {
+      host(<ShopOrdersPage repository={desk} />);
+      await settle();
+      const drawn = () => screen.queryAllByTestId('desk-order').map((row) => row.getAttribute('data-order'));
+      expect(drawn()).toEqual(listed.slice(0, 20).map((o) => o.id));
+      const row = () => document.querySelector('[data-order="o3"]') as HTMLElement;
+      fireEvent.click(within(row()).getByRole('button', { name: 'নিলাম' }));
+      await settle();
+      act(() => endMark.fire(false));
+      expect(drawn()).toHaveLength(20);
+      act(() => endMark.fire(true));
+      act(() => endMark.fire(true));
+      expect(drawn()).toEqual(listed.map((o) => o.id));
+      expect(row().textContent).toContain('নেওয়া হয়েছে');
+      expect(within(row()).getByRole('button', { name: 'তৈরি' })).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the booked summary after a hand-over and only cash for an order without an account', async () => {
