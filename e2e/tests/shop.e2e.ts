@@ -215,6 +215,8 @@ test('the desk takes an order through its steps and hands it over on credit; the
   };
   await row.getByRole('button', { name: 'নিলাম' }).click();
   await expect(row).toContainText('নেওয়া হয়েছে');
+  // The row shows its step at once; its next button comes back once the server has it.
+  await expect(row.getByRole('button', { name: 'পাঠালাম' })).toBeVisible();
   await pulled('নেওয়া হয়েছে');
   await row.getByRole('button', { name: 'পাঠালাম' }).click();
   await expect(app.getByRole('button', { name: 'কাস্টমারকে জানান' })).toBeVisible();

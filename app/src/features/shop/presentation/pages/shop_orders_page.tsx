@@ -8,6 +8,7 @@ import { useAppLanguage } from '../../../../core/i18n/use_app_language';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
 import { money } from '../../../../ui/format/ledger_format';
@@ -63,6 +64,12 @@ export function orderSubtitle(order: ShopOrder, now: Date = new Date()): string 
   if (note !== '') parts.push(note);
   return parts.join(' • ');
 }
+
+/**
+ * A desk of hundreds draws two screens of rows and more as its end nears: every row in the page is styled,
+ * hit-tested and walked again in each frame, a step tap's frame among them.
+ */
+const orderSlices = { first: 20, more: 20 } as const;
 
 /** Asks before a swiped order is cancelled; dismissing answers no. */
 const confirmCancel = async (): Promise<boolean> =>
@@ -130,13 +137,16 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
       await deliver(order);
       return;
     }
+    // The row shows its new step at once, busy until the server agrees; the request goes out in a task of its
+    // own, so the tap's task draws only that row and its frame is not held back by building the request.
+    const moved = order.withStep(next);
+    const read = listed.current?.find((o) => o.id === order.id);
+    if (read !== undefined) rows.change(order.id, read, moved);
     mark(order.id, true);
     try {
+      await new Promise((sent) => setTimeout(sent, 0));
       await desk.stepShopOrder(order.id, next);
       if (!isMounted()) return;
-      const moved = order.withStep(next);
-      const read = listed.current?.find((o) => o.id === order.id);
-      if (read !== undefined) rows.change(order.id, read, moved);
       if (next === 'ready') {
         showTopToast(order.delivery ? tr('পাঠানো হয়েছে') : tr('অর্ডার তৈরি'), {
           actionLabel: tr('কাস্টমারকে জানান'),
@@ -144,7 +154,10 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
         });
       }
     } catch (error) {
-      if (isMounted()) showTopToast(serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')));
+      if (!isMounted()) return;
+      // Back to the step it stood at, unless a reread of the list has replaced the row since.
+      if (read !== undefined && rows.current(order.id, read) === moved) rows.change(order.id, read, order);
+      showTopToast(serverSaid(error, tr('হয়নি, আবার চেষ্টা করুন')));
     } finally {
       if (isMounted()) mark(order.id, false);
     }
@@ -167,21 +180,25 @@ export function ShopOrdersPage({ repository }: { readonly repository?: Desk }) {
   const onAdvance = useCallback((order: ShopOrder) => latest.current.advance(order), []);
   const onCancel = useCallback((order: ShopOrder) => void latest.current.cancel(order), []);
 
+  const { drawn, more, endMark } = useDrawnSlice(orders?.length ?? 0, orderSlices);
   const list = () => {
     if (orders === null) return null;
     return (
-      <VaziGroup>
-        {orders.map((order) => (
-          <DeskRow
-            key={order.id}
-            order={order}
-            rows={rows}
-            confirm={confirmCancel}
-            onAdvance={onAdvance}
-            onCancel={onCancel}
-          />
-        ))}
-      </VaziGroup>
+      <>
+        <VaziGroup>
+          {orders.slice(0, drawn).map((order) => (
+            <DeskRow
+              key={order.id}
+              order={order}
+              rows={rows}
+              confirm={confirmCancel}
+              onAdvance={onAdvance}
+              onCancel={onCancel}
+            />
+          ))}
+        </VaziGroup>
+        {more && <div ref={endMark} />}
+      </>
     );
   };
 

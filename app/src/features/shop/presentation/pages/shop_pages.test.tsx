@@ -4,6 +4,7 @@ import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { fakeOf } from '../../../../core/testing/fake_of';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { renderAppHost } from '../../../../ui/testing/render_app_host';
 import { ShopOrder } from '../../../voice/data/shop_order';
 import { VoiceTurn } from '../../../voice/data/voice_turn';
@@ -216,6 +217,7 @@ describe('ShopOrdersPage', () => {
     await settle();
     expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
     fireEvent.click(within(row('o1')).getByRole('button', { name: 'তৈরি' }));
+    await settle();
     await act(async () => answer());
     await settle();
     expect(steps).toEqual(['o1:accepted', 'o1:ready']);
@@ -231,6 +233,69 @@ describe('ShopOrdersPage', () => {
     await settle();
     expect(row('o1').textContent).toContain('নেওয়া হয়েছে');
     expect(within(row('o1')).getByRole('button', { name: 'তৈরি' })).toBeTruthy();
+  });
+
+  it('shows the new step while asked and goes back to the old one when the server refuses', async () => {
+    const fresh = ShopOrder.fromJson({ id: 'o1', source: 'online', step: 'new', contactTitle: 'সুমি' });
+    let refuse: (error: Error) => void = () => undefined;
+    const desk = {
+      shopOrders: async () => [fresh],
+      stepShopOrder: () =>
+        new Promise<void>((_, fail) => {
+          refuse = fail;
+        }),
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () => {
+        throw new Error('not asked');
+      },
+    };
+    host(<ShopOrdersPage repository={desk} />);
+    await settle();
+    const row = () => document.querySelector('[data-order="o1"]') as HTMLElement;
+    fireEvent.click(within(row()).getByRole('button', { name: 'নিলাম' }));
+    // Drawn in the tap itself, before the request has gone out.
+    expect(row().textContent).toContain('নেওয়া হয়েছে');
+    expect(within(row()).getByRole('progressbar')).toBeTruthy();
+    await settle();
+    await act(async () => refuse(new GraphQLFailure('Could not update the order', { code: 'NETWORK' })));
+    await settle();
+    expect(row().textContent).toContain('নতুন অনলাইন অর্ডার');
+    expect(row().textContent).not.toContain('নেওয়া হয়েছে');
+    expect(within(row()).getByRole('button', { name: 'নিলাম' })).toBeTruthy();
+    expect(screen.getByText('হয়নি, আবার চেষ্টা করুন')).toBeTruthy();
+  });
+
+  it('draws a long desk a slice at a time, and a row stepped before more came keeps its step', async () => {
+    const listed = Array.from({ length: 45 }, (_, i) =>
+      ShopOrder.fromJson({ id: `o${i}`, source: 'online', step: 'new', contactTitle: `ক্রেতা ${i}` }),
+    );
+    const desk = {
+      shopOrders: async () => listed,
+      stepShopOrder: async () => undefined,
+      cancelShopOrder: async () => undefined,
+      deliverShopOrder: async () => {
+        throw new Error('not asked');
+      },
+    };
+    const endMark = stubEndMarkObserver();
+    try {
+      host(<ShopOrdersPage repository={desk} />);
+      await settle();
+      const drawn = () => screen.queryAllByTestId('desk-order').map((row) => row.getAttribute('data-order'));
+      expect(drawn()).toEqual(listed.slice(0, 20).map((o) => o.id));
+      const row = () => document.querySelector('[data-order="o3"]') as HTMLElement;
+      fireEvent.click(within(row()).getByRole('button', { name: 'নিলাম' }));
+      await settle();
+      act(() => endMark.fire(false));
+      expect(drawn()).toHaveLength(20);
+      act(() => endMark.fire(true));
+      act(() => endMark.fire(true));
+      expect(drawn()).toEqual(listed.map((o) => o.id));
+      expect(row().textContent).toContain('নেওয়া হয়েছে');
+      expect(within(row()).getByRole('button', { name: 'তৈরি' })).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the booked summary after a hand-over and only cash for an order without an account', async () => {
