@@ -20,8 +20,9 @@ export function incomingLinkRouter(services: ServiceLocator, opening: OpeningLin
       win: () => window,
       hosts: () => AppEnvironment.appVaziHosts,
       navigator: appNavigator,
-      signIn: () => ({
-        loginWithVaziToken: async (token) => (await signInCode())[0].loginWithLinkToken(services, token),
+      signIn: (opensOn) => ({
+        loginWithVaziToken: async (token) =>
+          (await signInCode())[0].loginWithLinkToken(services, token, opensOn),
       }),
       syncSubscriptions: () => services.get(PushNotificationService).syncSubscriptions(),
       afterSignIn: () => services.get(AppRouter).refresh(),

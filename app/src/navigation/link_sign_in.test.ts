@@ -38,4 +38,17 @@ describe('a sign-in by link', () => {
     expect(begin).toHaveBeenCalledWith(client);
     expect(preloadStartRoute).toHaveBeenLastCalledWith(expect.anything(), services, { opening: true });
   });
+
+  it('starts the page the link opens on once the session is there, beside the home', async () => {
+    steps.length = 0;
+    const services = new ServiceLocator();
+    services.registerLazySingleton(graphqlClientToken, () => fakeOf<ApolloClient>({}));
+    services.registerLazySingleton(authRepositoryToken, () => fakeOf<AuthRepository>());
+    vi.spyOn(InboxMirrorSync, 'begin').mockImplementation(async () => {});
+    vi.mocked(preloadStartRoute).mockClear();
+    void loginWithLinkToken(services, 'tok', '/stock?x=1');
+    await vi.waitFor(() => expect(steps).toEqual(['session']));
+    const pages = vi.mocked(preloadStartRoute).mock.calls.map(([at, , options]) => [at.pathname, options]);
+    expect(pages).toContainEqual(['/stock', { opening: true }]);
+  });
 });

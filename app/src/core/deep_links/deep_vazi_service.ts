@@ -26,7 +26,11 @@ export interface DeepVaziDeps {
   readonly win: () => DeepVaziWindow;
   readonly hosts: () => readonly string[];
   readonly navigator: AppNavigator;
-  readonly signIn: () => VaziTokenLogin;
+  /**
+   * `opensOn`: the page the opening link goes to (not the plain home), which may start its code and first
+   * reads as soon as the user is signed in, while the onboarding still shows.
+   */
+  readonly signIn: (opensOn?: string) => VaziTokenLogin;
   readonly syncSubscriptions: () => Promise<void>;
   /** Reads the signed-in flag again after a link signed the user in. */
   readonly afterSignIn: () => Promise<void>;

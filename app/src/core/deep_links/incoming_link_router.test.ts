@@ -135,6 +135,28 @@ describe('IncomingLinkRouter', () => {
   });
 
   it.each([
+    ['a page', '/loan/abc?id=2', '/loan/abc?id=2'],
+    ['a tab of the home', '/?tab=business', undefined],
+  ])(
+    'the sign-in of a link to %s begun on the onboarding is told the page it opens on',
+    async (_n, path, page) => {
+      href = `${scope.origin}${path}${path.includes('?') ? '&' : '?'}auth=${token}`;
+      const told: (string | undefined)[] = [];
+      const base = deps();
+      const service = router({
+        ...base,
+        signIn: (opensOn) => {
+          told.push(opensOn);
+          return base.signIn();
+        },
+      });
+      service.beginSignIn();
+      await service.openStart();
+      expect(told[0]).toBe(page);
+    },
+  );
+
+  it.each([
     [
       'a tab of the home lands on that tab, never built on the home’s first tab first',
       '/?tab=business',

@@ -37,8 +37,10 @@ export class IncomingLinkRouter {
    */
   beginSignIn(): void {
     const { link, token } = this.opening;
-    if (this.begun !== undefined || token === null || link === null || this.locationOf(link) === null) return;
-    this.begun = signInByLink(token, this.signInOptions());
+    const location = link === null ? null : this.locationOf(link);
+    if (this.begun !== undefined || token === null || location === null) return;
+    const opensOn = homeAddress.test(location) ? undefined : location;
+    this.begun = signInByLink(token, this.signInOptions(opensOn));
   }
 
   /**
@@ -163,8 +165,12 @@ export class IncomingLinkRouter {
     await this.deps.afterSignIn();
   }
 
-  private signInOptions() {
-    return { auth: this.deps.signIn(), syncSubscriptions: this.deps.syncSubscriptions, begun: this.begun };
+  private signInOptions(opensOn?: string) {
+    return {
+      auth: this.deps.signIn(opensOn),
+      syncSubscriptions: this.deps.syncSubscriptions,
+      begun: this.begun,
+    };
   }
 
   /**

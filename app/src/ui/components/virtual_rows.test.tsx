@@ -148,6 +148,33 @@ describe('VirtualRows', () => {
     expect(drawn()).toBe(16 + 6);
   });
 
+  it('with resize observers, takes its first measurement in their first observation, the rows in view drawn there', async () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<Page firstDrawPx={200} />);
+    const drawn = () => document.querySelectorAll('.vrows-row').length;
+    // The frames before the page is laid out measure nothing: a measurement there would lay it out.
+    const placeReads = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    await nextFrame();
+    await nextFrame();
+    expect([drawn(), placeReads.mock.calls.length]).toEqual([4, 0]);
+    act(() => {
+      for (const callback of observed) callback();
+    });
+    expect(drawn()).toBe(16);
+    expect(placeReads).toHaveBeenCalled();
+    placeReads.mockRestore();
+  });
+
   it("draws the next page's rows in the commit that adds them, without laying the page out there", async () => {
     const { rerender } = render(<Page count={30} />);
     await nextFrame();

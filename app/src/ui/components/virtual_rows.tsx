@@ -179,6 +179,14 @@ export function VirtualRows({
         place = null;
         schedule();
       };
+      // A resize observation comes in the frame, once the page is laid out: the list's place is read there
+      // without laying it out again, and rows it brings into view are drawn before that frame is painted
+      // rather than in the next one.
+      const laidOut = () => {
+        place = null;
+        if (frame !== null) cancelAnimationFrame(frame);
+        measure();
+      };
       const drawFor = (top: number, height: number) => {
         const viewStart = Math.max(0, Math.floor(top / rowHeight));
         const viewEnd = Math.min(count, Math.ceil((top + height) / rowHeight));
@@ -229,25 +237,26 @@ export function VirtualRows({
         if (frame !== null) cancelAnimationFrame(frame);
         measure();
       };
-      // The list's first measurement waits for the next frame: taken here it would lay the page out inside
-      // React's commit, and its change of range would draw the list once more, both before the first paint
-      // (the first range already covers a screen). A list whose length changed is measured at once, so it
-      // never shows a frame of the old range. Rows added at its end (the next page) move neither the list nor
-      // the scroll position: their range comes from the last measurement, without laying the page out in the
-      // commit that adds them.
+      // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
+      // itself is followed too: a bar or banner beside it can change its height without the window's.
+      const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(laidOut);
+      // The list's first measurement is not taken here: it would lay the page out inside React's commit, and
+      // its change of range would draw the list once more, both before the first paint (the first range
+      // already covers a screen). It comes with the resize observers' first observations, in the frame once
+      // laid out (or, without them, in the next frame). A list whose length changed is measured at once, so
+      // it never shows a frame of the old range. Rows added at its end (the next page) move neither the list
+      // nor the scroll position: their range comes from the last measurement, without laying the page out in
+      // the commit that adds them.
       const last = view.current;
       if (measuredOnce.current && last !== null && count > last.count) {
         // The length it was drawn for, so that a later shrink is measured.
         view.current = { ...last, count };
         drawFor(last.top, last.height);
       } else if (measuredOnce.current) measure();
-      else schedule();
+      else if (resizes === null) schedule();
       measuredOnce.current = true;
       parent.addEventListener('scroll', scrolled, { passive: true });
       window.addEventListener('resize', replaced);
-      // Cards above the list load later and move it; follow them so no gap opens at the bottom. The scroller
-      // itself is followed too: a bar or banner beside it can change its height without the window's.
-      const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(replaced);
       const content = parent.firstElementChild;
       if (resizes !== null && content !== null) resizes.observe(content);
       resizes?.observe(parent);

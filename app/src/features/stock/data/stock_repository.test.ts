@@ -367,6 +367,40 @@ describe('the product list, read in turns', () => {
     expect(firsts).toEqual([24, 60, 24, 60]);
   });
 
+  it('reads the stored copy only once told to, and not at all once the answer is in', async () => {
+    const storeReads = vi.fn(async () => answer);
+    let open = () => {};
+    const go = new Promise<void>((done) => (open = done));
+    const saved = vi.fn();
+    let reply: (() => void) | null = null;
+    const repository = held(storeReads, {
+      savedWaitMs: 0,
+      query: () => new Promise((done) => (reply = () => done(answer))),
+    });
+    const answerWhenAsked = async () => {
+      await vi.waitFor(() => expect(reply).not.toBeNull());
+      reply?.();
+      reply = null;
+    };
+    const read = repository.items({ onSaved: saved, savedAfter: go });
+    await settleTask();
+    expect(storeReads).not.toHaveBeenCalled();
+    open();
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledOnce());
+    await answerWhenAsked();
+    await read;
+    // Told only after the answer: the copy is not read.
+    storeReads.mockClear();
+    let lateOpen = () => {};
+    const late = new Promise<void>((done) => (lateOpen = done));
+    const again = repository.items({ onSaved: saved, savedAfter: late });
+    await answerWhenAsked();
+    await again;
+    lateOpen();
+    await settle();
+    expect(storeReads).not.toHaveBeenCalled();
+  });
+
   it('told not to wait for the stored copy, sends without waiting a task behind the page', async () => {
     vi.useFakeTimers();
     try {

@@ -92,7 +92,8 @@ export class StockRepository {
    * comes back without waiting for its save. `beforeRequest` runs just before the request goes, told whether
    * the stored copy's first products were handed on by then (the read waits a little for them): the request
    * waits for what it returns, so a list drawn from its stored copy can be shown before the answer is
-   * fetched and read.
+   * fetched and read. `savedAfter`: the stored copy is read once it settles (a first screen drawn from
+   * elsewhere, whose frames the copy's read and parse would otherwise hold up).
    */
   async items(
     options: {
@@ -100,6 +101,7 @@ export class StockRepository {
       onSaved?: (items: StockItem[]) => void;
       onFirst?: (items: StockItem[], total: number) => Promise<void> | void;
       beforeRequest?: (savedShown: boolean) => Promise<void> | void;
+      savedAfter?: Promise<unknown>;
     } = {},
   ): Promise<StockItem[]> {
     const userId = await this.userId();
@@ -121,8 +123,8 @@ export class StockRepository {
         });
       // Read beside the request chain's loading and the request, holding neither; a copy that comes after
       // the answer is not handed on.
-      void this.readCache
-        .saved(key)
+      void Promise.resolve(options.savedAfter)
+        .then(() => (answered ? null : this.readCache.saved(key)))
         .then((stored) => (stored === null || answered ? null : readItems(stored, handOn)))
         .then((stored) => {
           if (stored !== null && !answered) {

@@ -299,6 +299,105 @@ describe('the stock list', () => {
     await bloc.close();
   });
 
+  it('opening from the copy, reads the stored list only after a page drew the copy and its frames passed', async () => {
+    const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+    const copy = {
+      rows: async () => ({ items: all.slice(0, 24), total: 30 }),
+      keep: () => {},
+      cancel: () => {},
+    };
+    const answer = deferred<StockItem[]>();
+    let readAfter: Promise<unknown> | undefined;
+    const source: StockListSource = {
+      items: (o = {}) => {
+        readAfter = o.savedAfter;
+        return answer.promise;
+      },
+      summary: async () => summary,
+      byBarcode: async () => null,
+    };
+    const frames = deferred<void>();
+    let waits = 0;
+    const afterFrames = () => {
+      waits++;
+      return frames.promise;
+    };
+    const bloc = new StockBloc(source, undefined, () => Promise.resolve(), copy, afterFrames);
+    const load = bloc.add(StockLoaded);
+    let read = false;
+    void readAfter?.then(() => (read = true));
+    await settleTask();
+    expect([bloc.state.items.length, waits, read]).toEqual([24, 0, false]);
+    // The frames waited for are those after the page's drawing.
+    bloc.listDrawn();
+    await settleTask();
+    expect([waits, read]).toEqual([1, false]);
+    frames.resolve();
+    await settleTask();
+    expect(read).toBe(true);
+    answer.resolve(all);
+    await load;
+    // Without a copy drawn there is nothing to wait for.
+    const cold = new StockBloc(
+      source,
+      undefined,
+      () => Promise.resolve(),
+      null,
+      () => new Promise(() => {}),
+    );
+    const coldLoad = cold.add(StockLoaded);
+    await expect(readAfter).resolves.toBeUndefined();
+    await coldLoad;
+    await Promise.all([bloc.close(), cold.close()]);
+  });
+
+  it('keeps the products and list shown where a later read brings the same, so their rows are not drawn again', async () => {
+    const all = Array.from({ length: 30 }, (_, i) => item(`p${i}`, 5, 2));
+    // Each read makes its own objects, as the stored copy and the answer do.
+    const again = (list: readonly StockItem[] = all) => list.map((p) => new StockItem({ ...p }));
+    let answer = deferred<StockItem[]>();
+    let parts: Parameters<StockListSource['items']>[0] = {};
+    const bloc = new StockBloc(
+      {
+        items: (o = {}) => {
+          parts = o;
+          return answer.promise;
+        },
+        summary: async () => summary,
+        byBarcode: async () => null,
+      },
+      undefined,
+      () => Promise.resolve(),
+    );
+    const states: StockItem[][] = [];
+    bloc.stream.subscribe((s) => void states.push([...s.items]));
+    const load = bloc.add(StockLoaded);
+    await settleTask();
+    parts?.onFirst?.(again().slice(0, 24), 30);
+    const first = bloc.state.items;
+    // The same first screen again is no change at all.
+    parts?.onFirst?.(again().slice(0, 24), 30);
+    expect([bloc.state.items, states.length]).toEqual([first, 1]);
+    parts?.onSaved?.(again());
+    const whole = bloc.state.items;
+    expect([whole.length, whole[0], whole[23]]).toEqual([30, first[0], first[23]]);
+    // The answer has one product changed: only it is a new object, and the list is a new list.
+    const changed = again();
+    changed[5] = changed[5]?.withQuantity(1) as StockItem;
+    answer.resolve(changed);
+    await load;
+    const shown = bloc.state.items;
+    expect(shown).not.toBe(whole);
+    expect(shown.filter((p, i) => p !== whole[i]).map((p) => [p.id, p.quantity])).toEqual([['p5', 1]]);
+    // A reload that brings the same list keeps the very list shown.
+    answer = deferred<StockItem[]>();
+    const reload = bloc.add(StockLoaded);
+    answer.resolve(again(shown));
+    await reload;
+    expect(bloc.state.items).toBe(shown);
+    await bloc.close();
+  });
+
   it('low only keeps counted products at or below their mark', async () => {
     const items = [item('low', 2, 2), item('fine', 5, 2), item('loose', 0, 2, false)];
     const bloc = new StockBloc({

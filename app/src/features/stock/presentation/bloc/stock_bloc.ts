@@ -65,6 +65,43 @@ function afterPaint(): Promise<void> {
   });
 }
 
+/** The longest the stored list's read waits for the frames after the first-screen copy's (hidden page). */
+const copyFramesWaitMs = 500;
+/** The longest the stored list's read waits for a page to draw the first-screen copy at all. */
+const copyDrawnWaitMs = 1_000;
+
+/**
+ * Settles in the task after the second frame from now, or `copyFramesWaitMs` later: the frame that shows a
+ * first screen just emitted and the next one, where the list measures itself and grows its overscan, are
+ * left to the page.
+ */
+function afterTwoFrames(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((done) => {
+    const late = setTimeout(done, copyFramesWaitMs);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(late);
+          done();
+        }, 0),
+      ),
+    );
+  });
+}
+
+/** `items` with each product already shown at its place kept where it is unchanged; the shown list itself when all are. */
+function keptOver(shown: readonly StockItem[], items: readonly StockItem[]): readonly StockItem[] {
+  let same = shown.length === items.length;
+  const kept = items.map((item, i) => {
+    const old = shown[i];
+    if (old !== undefined && (old === item || old.equals(item))) return old;
+    same = false;
+    return item;
+  });
+  return same ? shown : kept;
+}
+
 /**
  * The stock list. Loads and searches run side by side; every answer is applied to the state current when it
  * arrives. The products on screen come from the newest read of either kind, so a slow load asked with an
@@ -75,6 +112,8 @@ export class StockBloc extends Cubit<StockState> {
   private searchRun = 0;
   private readonly itemReads = new LatestRead(() => this.isClosed);
   private readonly changes: Unsubscribe;
+  /** Set once a page has drawn the list; until then, what a wait for that drawing calls. */
+  private listShown: true | (() => void) | null = null;
 
   constructor(
     private readonly stock: StockListSource,
@@ -82,6 +121,7 @@ export class StockBloc extends Cubit<StockState> {
       new Promise((done) => setTimeout(done, ms)),
     private readonly drawn: () => Promise<void> = afterDrawn,
     private readonly copy: StockListCopyUse | null = null,
+    private readonly copyDrawn: () => Promise<void> = afterTwoFrames,
   ) {
     super(new StockState());
     this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
@@ -100,6 +140,26 @@ export class StockBloc extends Cubit<StockState> {
     }
   }
 
+  /**
+   * The page has committed the list's first rows: a list opened from the first-screen copy reads its stored
+   * list once the frames that show them are drawn (or a while after the copy, should no page draw it).
+   */
+  listDrawn(): void {
+    if (typeof this.listShown === 'function') this.listShown();
+    this.listShown = true;
+  }
+
+  private whenListDrawn(): Promise<void> {
+    if (this.listShown === true) return Promise.resolve();
+    return new Promise((done) => {
+      const late = setTimeout(done, copyDrawnWaitMs);
+      this.listShown = () => {
+        clearTimeout(late);
+        done();
+      };
+    });
+  }
+
   /** Settles once the list shows its first rows or its load has failed, or after `ms`; never rejects. */
   whenShown(ms: number): Promise<void> {
     return this.whenState((state) => state.status !== 'loading', ms);
@@ -107,6 +167,14 @@ export class StockBloc extends Cubit<StockState> {
 
   private isShown(): boolean {
     return this.state.status === 'ready';
+  }
+
+  /**
+   * `items` as the list should hold them: the rows drawn for products that did not change keep their
+   * objects, and an unchanged list stays the very list shown, so the page draws none of them again.
+   */
+  private shownOver(items: readonly StockItem[]): readonly StockItem[] {
+    return this.isShown() ? keptOver(this.state.items, items) : items;
   }
 
   /** The product a scanned code belongs to: null when none has it, 'failed' when the lookup did not answer. */
@@ -128,25 +196,30 @@ export class StockBloc extends Cubit<StockState> {
     const stand = (items: StockItem[], more: number): boolean => {
       if (answered || !newestItems()) return false;
       if (this.state.status === 'ready' && this.state.more === 0) return false;
-      this.emit(this.state.copyWith({ status: 'ready', items, more }));
+      const shown = this.shownOver(items);
+      // The same rows in the same order: nothing to draw again.
+      if (shown === this.state.items && more === this.state.more && this.isShown()) return true;
+      this.emit(this.state.copyWith({ status: 'ready', items: shown, more }));
       return true;
     };
-    // The first screen's copy stands in while nothing at all is shown: the stored list's read and parse
-    // come after the first draw.
+    // The first screen's copy stands in while nothing at all is shown: the stored list is read and parsed
+    // once the copy's first frames are drawn.
+    let copyShown: Promise<boolean> = Promise.resolve(false);
     if (opening && this.copy !== null) {
-      void this.copy
+      copyShown = this.copy
         .rows()
         .then((copy) => {
-          if (copy !== null && this.state.status === 'loading' && !answered && newestItems())
-            this.emit(
-              this.state.copyWith({
-                status: 'ready',
-                items: [...copy.items],
-                more: copy.total - copy.items.length,
-              }),
-            );
+          if (copy === null || this.state.status !== 'loading' || answered || !newestItems()) return false;
+          this.emit(
+            this.state.copyWith({
+              status: 'ready',
+              items: [...copy.items],
+              more: copy.total - copy.items.length,
+            }),
+          );
+          return true;
         })
-        .catch(() => undefined);
+        .catch(() => false);
     }
     // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
     // has no stored copy) is asked with the products.
@@ -158,8 +231,12 @@ export class StockBloc extends Cubit<StockState> {
       // The rest of the list is read once its first screen is drawn, not in the frames that would show it.
       onFirst: (first, total) => (stand(first, total - first.length) ? afterPaint() : undefined),
       onSaved: (saved) => void stand(saved, 0),
-      beforeRequest: async (savedShown) => {
-        if (opening && savedShown && this.isShown()) await this.drawn();
+      savedAfter: copyShown.then((shown) =>
+        shown ? this.whenListDrawn().then(() => this.copyDrawn()) : undefined,
+      ),
+      beforeRequest: async () => {
+        // Whatever the list shows by now (the copy or the stored list) is drawn before the answer is read.
+        if (opening && this.isShown()) await this.drawn();
         requested();
       },
     });
@@ -175,7 +252,8 @@ export class StockBloc extends Cubit<StockState> {
       answered = true;
       if (search.trim() === '') this.copy?.keep(answer);
       const fresh = current() && summary !== null ? { summary } : {};
-      if (newestItems()) this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: answer }));
+      if (newestItems())
+        this.emit(this.state.copyWith({ ...fresh, status: 'ready', items: this.shownOver(answer) }));
       else this.emit(this.state.copyWith(fresh));
     } catch {
       if (newestItems()) this.emit(this.state.copyWith({ status: 'failure' }));

@@ -1,4 +1,14 @@
-import { lazy, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
@@ -137,8 +147,10 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   };
   const shown = state.status !== 'loading';
   useEffect(() => {
-    if (shown) return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
-  }, [shown]);
+    if (!shown) return;
+    bloc.listDrawn();
+    return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
+  }, [shown, bloc]);
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
     const saved = await appNavigator.push<StockItem | 'many'>(
@@ -351,6 +363,7 @@ function ProductList({
   // Read through a ref so the drawn rows are kept while the list itself is unchanged.
   const tap = useRef(onTap);
   tap.current = onTap;
+  const tapRow = useCallback((item: StockItem) => tap.current(item), []);
   // One day for every row of a drawing, not a clock read per row; read only once a row has a date to count
   // to (the zone's first reading is slow, and most products have none).
   const renderRow = useMemo(() => {
@@ -358,9 +371,9 @@ function ProductList({
     return (index: number) => {
       const item = visible[index];
       if (item === undefined) return null;
-      return <ProductRow item={item} today={today} onTap={() => tap.current(item)} />;
+      return <ProductRow item={item} today={today} onTap={tapRow} />;
     };
-  }, [visible]);
+  }, [visible, tapRow]);
   const emptyText = state.lowOnly
     ? tr('কোনো প্রোডাক্ট কম নেই।')
     : state.search.trim() !== ''
@@ -413,43 +426,51 @@ function dayOnce(): () => LocalDate {
   };
 }
 
-function ProductRow({
-  item,
-  today,
-  onTap,
-}: {
-  readonly item: StockItem;
-  readonly today: () => LocalDate;
-  readonly onTap: () => void;
-}) {
-  const low = item.isLow;
-  return (
-    <button type="button" data-testid="stock-row" className="stock-row" onClick={onTap}>
-      {item.image !== null ? (
-        <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
-      ) : (
-        // The kit's icon tile with its sizes and colours from the stylesheet: rows without inline styles
-        // share their computed styles, so a row coming into view is styled quickly.
-        <span className="ledger-icon-tile kit-icon-tile stock-row-tile" data-low={low || undefined}>
-          <Icon glyph={StockGlyphs.box} className="kit-icon-tile-glyph" />
-        </span>
-      )}
-      <span className="stock-row-text">
-        <span className="stock-row-title">{item.title}</span>
-        <span className="stock-row-subtitle">
-          {stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}
-        </span>
-      </span>
-      <span className="stock-row-end">
-        {item.counted ? (
-          <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
-            {`${qty(item.quantity)} ${unitLabel(item.unit)}`}
-          </span>
+/**
+ * A product's row, drawn again only for another product object: the holder keeps the objects of products
+ * that did not change, so a list read again draws none of their rows. The day is left out of the comparison:
+ * the same product's expiry note reads the same all day.
+ */
+const ProductRow = memo(
+  function ProductRow({
+    item,
+    today,
+    onTap,
+  }: {
+    readonly item: StockItem;
+    readonly today: () => LocalDate;
+    readonly onTap: (item: StockItem) => void;
+  }) {
+    const low = item.isLow;
+    return (
+      <button type="button" data-testid="stock-row" className="stock-row" onClick={() => onTap(item)}>
+        {item.image !== null ? (
+          <ProductPicture address={item.image} alt={item.title} size={40} radius={10} />
         ) : (
-          <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />
+          // The kit's icon tile with its sizes and colours from the stylesheet: rows without inline styles
+          // share their computed styles, so a row coming into view is styled quickly.
+          <span className="ledger-icon-tile kit-icon-tile stock-row-tile" data-low={low || undefined}>
+            <Icon glyph={StockGlyphs.box} className="kit-icon-tile-glyph" />
+          </span>
         )}
-        {low && <LedgerTag text={tr('কম আছে')} tone="bad" />}
-      </span>
-    </button>
-  );
-}
+        <span className="stock-row-text">
+          <span className="stock-row-title">{item.title}</span>
+          <span className="stock-row-subtitle">
+            {stockRowSubtitle(item, item.expiresOn === null ? undefined : today())}
+          </span>
+        </span>
+        <span className="stock-row-end">
+          {item.counted ? (
+            <span data-testid="stock-quantity" className="stock-row-quantity" data-low={low || undefined}>
+              {`${qty(item.quantity)} ${unitLabel(item.unit)}`}
+            </span>
+          ) : (
+            <LedgerTag text={tr('গোনা হয়নি')} tone="neutral" />
+          )}
+          {low && <LedgerTag text={tr('কম আছে')} tone="bad" />}
+        </span>
+      </button>
+    );
+  },
+  (before, after) => before.item === after.item && before.onTap === after.onTap,
+);
