@@ -35,7 +35,8 @@ function fakeFactory() {
 }
 
 /** Runs the page's head script in a scope of its own; returns what it left for start-up. */
-function runHeadScript(controlled: boolean, scope: Record<string, unknown> = {}) {
+function runHeadScript(controlled: boolean) {
+  const scope: Record<string, unknown> = {};
   const { factory, requests } = fakeFactory();
   scope.indexedDB = factory;
   const navigator = { serviceWorker: { controller: controlled ? {} : null } };
@@ -45,19 +46,13 @@ function runHeadScript(controlled: boolean, scope: Record<string, unknown> = {})
 
 describe("the page's head script", () => {
   it('opens both databases only on a start the service worker answers', () => {
-    expect(runHeadScript(false).scope.__storeOpens).toBeUndefined();
+    expect(runHeadScript(false).scope.__dbOpens).toBeUndefined();
     const { scope, requests } = runHeadScript(true);
     expect(requests.map((r) => [r.name, r.version])).toEqual([
       ['orvel_boxes', 1],
       ['orvel_secure', 1],
     ]);
-    expect(Object.keys(scope.__storeOpens as object)).toEqual(['orvel_boxes', 'orvel_secure']);
-  });
-
-  it('opens nothing when start-up came first and opened them itself', () => {
-    const scope = {};
-    earlyOpenFactory(scope, fakeFactory().asFactory);
-    expect(runHeadScript(true, scope).requests).toEqual([]);
+    expect(Object.keys(scope.__dbOpens as object)).toEqual(['orvel_boxes', 'orvel_secure']);
   });
 
   it('never makes a database without its stores: an upgrade it meets is called off', () => {
@@ -85,16 +80,12 @@ describe('opening a database the head script began', () => {
     ['called off', 'failed', 1],
   ] as const)('takes over a request %s', async (_, state, freshOpens) => {
     const begun = early(state);
-    const host = { __storeOpens: { orvel_boxes: begun } };
+    const host = { __dbOpens: { orvel_boxes: begun } };
     const { factory, requests, asFactory } = fakeFactory();
     const databases = earlyOpenFactory(host, asFactory);
     const request = databases.open('orvel_boxes', 1) as unknown as FakeRequest;
     expect(factory.open).toHaveBeenCalledTimes(freshOpens);
-    if (state === 'pending') {
-      expect(request).toBe(begun);
-      // The opener's handlers are the only ones left.
-      expect(request.onupgradeneeded).toBeNull();
-    }
+    if (state === 'pending') expect(request).toBe(begun);
     const opened = vi.fn();
     request.onsuccess = opened;
     await Promise.resolve();
@@ -104,7 +95,7 @@ describe('opening a database the head script began', () => {
   });
 
   it('opens anew what the script did not begin, and each database only once from it', () => {
-    const host = { __storeOpens: { orvel_boxes: early('pending') } };
+    const host = { __dbOpens: { orvel_boxes: early('pending') } };
     const { factory, asFactory } = fakeFactory();
     const databases = earlyOpenFactory(host, asFactory);
     databases.open('orvel_secure', 1);
@@ -130,7 +121,7 @@ describe('opening a database the head script began', () => {
     };
     const request = { ...early('answered'), result: db };
     const { asFactory } = fakeFactory();
-    const databases = earlyOpenFactory({ __storeOpens: { orvel_secure: request } }, asFactory);
+    const databases = earlyOpenFactory({ __dbOpens: { orvel_secure: request } }, asFactory);
     const [values] = IndexedDbRecordStore.open('orvel_secure', ['values'], databases);
     await expect(values!.get('token')).resolves.toBe('sealed');
     expect(db.transaction).toHaveBeenCalledWith('values', 'readonly');

@@ -1,5 +1,5 @@
 /** Where `public/stores_head_start.js` leaves the opens it began as the page was parsed. */
-const earlyOpensName = '__storeOpens';
+const earlyOpensName = '__dbOpens';
 
 type EarlyOpens = Partial<Record<string, IDBOpenDBRequest>>;
 
@@ -13,20 +13,17 @@ export function earlyOpenFactory(
   host: object = globalThis,
   factory: IDBFactory = globalThis.indexedDB,
 ): IDBFactory {
-  const opens = (Reflect.get(host, earlyOpensName) ?? undefined) as EarlyOpens | undefined;
-  // Left null, so a head script that comes only now opens nothing more.
-  Reflect.set(host, earlyOpensName, null);
+  const opens = Reflect.get(host, earlyOpensName) as EarlyOpens | undefined;
   return {
     open(name: string, version?: number): IDBOpenDBRequest {
       const early = opens?.[name];
+      // Taken once: a later open of the same database is a fresh one.
       if (opens !== undefined) delete opens[name];
       if (early === undefined) return factory.open(name, version);
-      // The script's own handlers go: from here the opener's are the only ones.
-      early.onupgradeneeded = null;
-      early.onerror = null;
+      // Still pending, the opener's handlers take the place of the script's.
       if (early.readyState === 'pending') return early;
       if (early.error !== null) return factory.open(name, version);
-      const answered = { result: early.result, error: null, readyState: 'done' } as {
+      const answered = { result: early.result } as {
         result: IDBDatabase;
         onsuccess?: (() => void) | null;
       };
