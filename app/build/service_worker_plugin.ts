@@ -145,8 +145,9 @@ export function workerFiles(
   for (const chunk of afterUpdate.map(chunkOf)) visit(chunk, updateOnly);
   const update = [...updateOnly].filter((fileName) => !isFont(fileName)).map((fileName) => `/${fileName}`);
 
-  // The page's icon is its launch screen's picture too: an offline start shows it before any script.
-  const shell = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png'];
+  // The page's icon is its launch screen's picture too: an offline start shows it before any script, and its
+  // head script opens the databases.
+  const shell = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon-192.png', '/stores_head_start.js'];
   const later: string[] = [];
   for (const fileName of reached) {
     const output = bundle[fileName];

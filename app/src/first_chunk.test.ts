@@ -255,7 +255,14 @@ describe('the first chunk as built', () => {
     // The page's own script tags, and the files they import statically.
     const page = outputs.find((output) => output.fileName === 'index.html');
     const html = page?.type === 'asset' ? String(page.source) : '';
-    const tags = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+    const tags = [...html.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+\.js)"/g)].map(
+      (match) => match[1] ?? '',
+    );
+    // The page's plain scripts are its public files, not chunks; they count toward the budget all the same.
+    const plain = [...html.matchAll(/<script (?!type="module")[^>]*\bsrc="\/([^"]+\.js)"/g)].map((match) =>
+      readFileSync(join(app, 'public', match[1] ?? '')),
+    );
+    expect(plain.length).toBeGreaterThan(0);
     const byName = new Map(
       outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
     );
@@ -275,7 +282,11 @@ describe('the first chunk as built', () => {
     const modules = [...first].flatMap((chunk) => chunk.moduleIds).map((id) => relative(root, id));
     expect(modules).not.toContain('navigation/app_feature_tables.ts');
     expect(modules).not.toContain('features/feature_list.ts');
-    const kb = [...first].reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0) / 1024;
+    const kb =
+      [...[...first].map((chunk) => chunk.code), ...plain].reduce(
+        (sum, code) => sum + gzipSync(code).length,
+        0,
+      ) / 1024;
     expect(kb).toBeLessThanOrEqual(pageJsBudgetKb);
     // No script writes the theme's variables: the page's stylesheet must hold every one.
     const sheets = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+\.css)"/g)].map(

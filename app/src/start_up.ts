@@ -32,6 +32,7 @@ import type { TypedKeyValueStore } from './core/storage/typed_key_value_store';
 import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
+import { earlyOpenFactory } from './early_store_opens';
 import { memoPrinterToken } from './features/cart/cart_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { seenOnboardingKey } from './features/splash/presentation/bloc/splash_bloc';
@@ -76,14 +77,16 @@ export async function startUp(win: Window): Promise<void> {
   // The boxes' and the secure store's databases open beside the steps too (a first start creates them), and
   // each is read whole at once: start-up's reads of them (steps 13, 14, 22 and the session's) are answered
   // from that until the first screen is up; later reads go to the database, so what another tab writes is seen.
-  const boxBackend = IndexedDbBoxBackend.open(FirstScreenGate.passed());
+  // Both are usually open by now: the page's head script began them (see `earlyOpenFactory`).
+  const databases = earlyOpenFactory(win);
+  const boxBackend = IndexedDbBoxBackend.open(FirstScreenGate.passed(), databases);
   // 1. Bind the toolkit: the platform stores every later step reads.
   // Where site data is blocked, reading localStorage throws: the preferences then last for the visit.
   let preferences: TypedKeyValueStore = new MemoryKeyValueStore();
   try {
     preferences = new LocalStorageKeyValueStore(win.localStorage);
   } catch {}
-  const secure = BrowserSecureStore.open(FirstScreenGate.passed());
+  const secure = BrowserSecureStore.open(FirstScreenGate.passed(), undefined, databases);
   sl.registerLazySingleton(preferencesStoreToken, () => preferences);
   sl.registerLazySingleton(secureStoreToken, () => secure);
   Preferences.install(preferences);

@@ -61,6 +61,7 @@ describe('workerFiles', () => {
         '/index.html',
         '/manifest.webmanifest',
         '/icons/icon-192.png',
+        '/stores_head_start.js',
         '/assets/index-1.js',
         '/assets/index-1.css',
         '/assets/worker-1.js',

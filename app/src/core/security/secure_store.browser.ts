@@ -43,8 +43,12 @@ export class BrowserSecureStore implements SecureStore {
    * The store over the app's own IndexedDB database. Its records are read all at once as it opens, and reads
    * are answered from that until `startReadsEnd` settles (see `StartReadsRecordStore`).
    */
-  static open(startReadsEnd: Promise<unknown>, dbName = 'orvel_secure'): BrowserSecureStore {
-    const [values, keys] = IndexedDbRecordStore.open(dbName, ['values', 'keys']);
+  static open(
+    startReadsEnd: Promise<unknown>,
+    dbName = 'orvel_secure',
+    factory?: IDBFactory,
+  ): BrowserSecureStore {
+    const [values, keys] = IndexedDbRecordStore.open(dbName, ['values', 'keys'], factory);
     return new BrowserSecureStore(
       new StartReadsRecordStore(values!, startReadsEnd),
       new StartReadsRecordStore(keys!, startReadsEnd),

@@ -19,8 +19,8 @@ export class IndexedDbBoxBackend implements BoxBackend {
    * phone. Boxes load from that read until the first write or until `startReadsEnd` settles (see
    * `StartReadsRecordStore`).
    */
-  static open(startReadsEnd: Promise<unknown>): IndexedDbBoxBackend {
-    const [entries] = IndexedDbRecordStore.open('orvel_boxes', ['entries']);
+  static open(startReadsEnd: Promise<unknown>, factory?: IDBFactory): IndexedDbBoxBackend {
+    const [entries] = IndexedDbRecordStore.open('orvel_boxes', ['entries'], factory);
     return new IndexedDbBoxBackend(new StartReadsRecordStore(entries!, startReadsEnd));
   }
 

@@ -1,0 +1,1 @@
+(()=>{if(!navigator.serviceWorker?.controller)return;const o=self.__dbOpens={};for(const n of["orvel_boxes","orvel_secure"]){const r=o[n]=indexedDB.open(n,1);r.onupgradeneeded=()=>r.transaction.abort()}})();
