@@ -55,6 +55,17 @@ async function pullDown(page: Page, counter: Locator): Promise<void> {
   await touch.detach();
 }
 
+/** The sell bar's "বেচুন", then the checkout's confirm; waits for the panel to close. */
+async function checkOut(page: Page): Promise<void> {
+  await page.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
+  await page
+    .getByTestId('checkout-panel')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'বেচা নিশ্চিত' })
+    .click();
+  await expect(page.getByTestId('checkout-panel')).toHaveCount(0);
+}
+
 function cashEntries(stack: Stack, kind: string, amount: number): number {
   const row = stack.api.db
     .prepare(
@@ -267,13 +278,7 @@ test('a past sale in the counter’s list opens its receipt, whose page the cust
   await signInByLink(app, stack);
   const counter = await openCounter(app, stack);
   await counter.getByRole('button', { name: 'চাল বেশি', exact: true }).click();
-  await app.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
-  await app
-    .getByTestId('checkout-panel')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'বেচা নিশ্চিত' })
-    .click();
-  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+  await checkOut(app);
 
   await counter.getByTestId('cashbox-entry').filter({ hasText: '+৳২৫০' }).click();
   await app.getByTestId('take-back-sheet').getByRole('button', { name: 'রসিদ', exact: true }).click();
@@ -307,13 +312,7 @@ test('a start on the business tab draws the counter at once; a tap then sells at
   await counter.getByRole('button', { name: 'চাল বেশি', exact: true }).click();
   await expect(counter.getByRole('button', { name: /^চাল ৳৩০০ / })).toBeVisible();
   await expect(app.getByTestId('sell-bar-total')).toContainText('৩০০');
-  await app.getByTestId('sell-bar').getByRole('button', { name: 'বেচুন' }).click();
-  await app
-    .getByTestId('checkout-panel')
-    .filter({ visible: true })
-    .getByRole('button', { name: 'বেচা নিশ্চিত' })
-    .click();
-  await expect(app.getByTestId('checkout-panel')).toHaveCount(0);
+  await checkOut(app);
   await expect.poll(() => cashEntries(stack, 'CASH_SALE', 300)).toBe(1);
   expect(cashEntries(stack, 'CASH_SALE', 250)).toBe(0);
 });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubResizeObserver } from '../testing/resize_observers';
 import { VirtualRows } from './virtual_rows';
 
 /** A scroller drawn in the same commit as its list, as a page that opens with its saved rows is. */
@@ -149,17 +150,7 @@ describe('VirtualRows', () => {
   });
 
   it('with resize observers, takes its first measurement in their first observation, the rows in view drawn there', async () => {
-    const observed: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          observed.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observed = stubResizeObserver();
     render(<Page firstDrawPx={200} />);
     const drawn = () => document.querySelectorAll('.vrows-row').length;
     // The frames before the page is laid out measure nothing: a measurement there would lay it out.

@@ -127,7 +127,7 @@ export class CounterCopy {
         entryType: CashKind.wire(entry.entryType),
         createdAt: entry.createdAt.toISOString(),
       })),
-      products: rows.products.slice(0, copyProductCount).map(productJson),
+      products: rows.products.slice(0, copyProductCount).map((item) => item.toJson()),
       productCount: rows.productCount,
     });
   }
@@ -135,15 +135,6 @@ export class CounterCopy {
 
 function linesJson(lines: ReadonlyMap<CashKind, number>): { entryType: string; total: number }[] {
   return [...lines].map(([kind, total]) => ({ entryType: CashKind.wire(kind), total }));
-}
-
-/** The product as the server sends it, so it reads back the same way. */
-function productJson(item: StockItem): Record<string, unknown> {
-  return {
-    ...item,
-    expiresOn: item.expiresOn?.toString() ?? null,
-    offerUntil: item.offerUntil?.toString() ?? null,
-  };
 }
 
 function rowsFrom(value: unknown, userId: number, now: number): CounterCopyDay | null {

@@ -81,6 +81,15 @@ export class StockItem implements StockItemFields {
     Object.freeze(this);
   }
 
+  /** The product as the server sends it, so `fromJson` reads it back (a first-screen copy keeps it so). */
+  toJson(): Record<string, unknown> {
+    return {
+      ...(this as object),
+      expiresOn: this.expiresOn?.toString() ?? null,
+      offerUntil: this.offerUntil?.toString() ?? null,
+    };
+  }
+
   /** Missing required keys fail the read; so does a date text that is no date. */
   static fromJson(value: unknown): StockItem {
     const json = strictObject(value, 'a product');

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldUpdates } from '../../../../ui/testing/held_updates';
+import { stubResizeObserver } from '../../../../ui/testing/resize_observers';
 import { StockItem } from '../../../stock/data/stock_item';
 import { ProductWindow } from './product_window';
 
@@ -43,17 +44,7 @@ describe('ProductWindow', () => {
   });
 
   it('draws one screen of rows first without reading layout, and the rows around the view once laid out', () => {
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(readonly call: () => void) {
-          observers.push(() => call());
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = stubResizeObserver();
     const measure = vi
       .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
       .mockImplementation(
@@ -78,17 +69,7 @@ describe('ProductWindow', () => {
   });
 
   it('draws nothing again when the first screen of rows, measured, holds the view', () => {
-    const observers: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(readonly call: () => void) {
-          observers.push(() => call());
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const observers = stubResizeObserver();
     // The list starts below the counter's cards: fewer rows are in view than the first draw holds.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
       () => ({ top: 500, bottom: 32_500, left: 0, right: 375, width: 375, height: 32_000 }) as DOMRect,

@@ -102,18 +102,9 @@ export class StockListCopy {
     this.cancelWrite = null;
     const box = this.options.box();
     if (userId === null || acting === null || box === null || this.options.userId() !== userId) return;
-    const value = { version: copyVersion, userId, acting, total, items: items.map(itemJson) };
+    const value = { version: copyVersion, userId, acting, total, items: items.map((item) => item.toJson()) };
     this.writer.put(box, value);
   }
-}
-
-/** The product as the server sends it, so `StockItem.fromJson` reads it back. */
-function itemJson(item: StockItem): Record<string, unknown> {
-  return {
-    ...item,
-    expiresOn: item.expiresOn?.toString() ?? null,
-    offerUntil: item.offerUntil?.toString() ?? null,
-  };
 }
 
 function rowsFrom(value: unknown, userId: number, acting: number): StockListCopyRows | null {
