@@ -2,8 +2,8 @@ import { isJsonObject, strictNumber } from '../../../core/json/json_readers';
 import type { AppLockService } from '../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../core/security/lock/read_unlocked';
 import { type CopyBox, CopyBoxWriter } from '../../../core/storage/copy_box_writer';
+import { PausedIdleWrite } from '../../../core/storage/paused_idle_write';
 import { LocalDate } from '../../../core/utils/local_date';
-import { whenIdle } from '../../../core/utils/when_idle';
 import type { StockItem } from '../../stock/data/stock_item';
 import { stockItemFromJson } from '../../stock/stock_item_exits';
 import { CashEntry } from '../data/cash_entry';
@@ -55,16 +55,13 @@ export const copyEntryCount = 20;
  * only: nothing is written or sent from it, and a copy of another day is not read.
  */
 export class CounterCopy {
-  private readonly pauseMs: number;
-  private readonly idle: (write: () => void) => void;
+  private readonly pending: PausedIdleWrite;
   private readonly today: () => LocalDate;
   private readonly now: () => number;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly writer = new CopyBoxWriter(copyKey);
 
   constructor(private readonly options: CounterCopyOptions) {
-    this.pauseMs = options.pauseMs ?? 200;
-    this.idle = options.idle ?? ((write) => void whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
+    this.pending = new PausedIdleWrite(options.pauseMs ?? 200, options.idle);
     this.today = options.today ?? (() => LocalDate.today());
     this.now = options.now ?? (() => Date.now());
   }
@@ -95,17 +92,12 @@ export class CounterCopy {
     // The figures are of the user signed in and the business acted for now.
     const userId = this.options.userId();
     const own = this.options.ownerId() === null;
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.idle(() => this.write(userId, own, shown, rows));
-    }, this.pauseMs);
+    this.pending.ask(() => this.write(userId, own, shown, rows));
   }
 
   /** Drops a pending write (the holders closed). */
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.pending.cancel();
   }
 
   private write(userId: number | null, own: boolean, shown: Date, rows: CounterCopyRows): void {

@@ -10,7 +10,7 @@ import {
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
 import { type CopyBox, CopyBoxWriter } from '../../../../core/storage/copy_box_writer';
-import { whenIdle } from '../../../../core/utils/when_idle';
+import { PausedIdleWrite } from '../../../../core/storage/paused_idle_write';
 import { LedgerAccount } from '../../data/ledger_account';
 import { LedgerKind } from '../../data/ledger_enums';
 import { LedgerPage } from '../../data/ledger_page';
@@ -43,14 +43,11 @@ export const copyRowCount = 20;
  * come. It is for display only: nothing is written or sent from it.
  */
 export class LedgerHomeCopy {
-  private readonly pauseMs: number;
-  private readonly idle: (write: () => void) => void;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pending: PausedIdleWrite;
   private readonly writer = new CopyBoxWriter(copyKey);
 
   constructor(private readonly options: LedgerHomeCopyOptions) {
-    this.pauseMs = options.pauseMs ?? 200;
-    this.idle = options.idle ?? ((write) => void whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
+    this.pending = new PausedIdleWrite(options.pauseMs ?? 200, options.idle);
   }
 
   /** The signed-in user's copy, or null when there is none, it is another user's, or it does not read. */
@@ -76,17 +73,12 @@ export class LedgerHomeCopy {
   keep(accounts: readonly LedgerAccount[], total: number, summary: LedgerSummary): void {
     // The rows are the user's signed in now: written after a change of user, they would be another's.
     const userId = this.options.userId();
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.idle(() => this.write(userId, accounts, total, summary));
-    }, this.pauseMs);
+    this.pending.ask(() => this.write(userId, accounts, total, summary));
   }
 
   /** Drops a pending write (the holder closed). */
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.pending.cancel();
   }
 
   private write(

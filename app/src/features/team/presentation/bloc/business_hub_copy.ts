@@ -2,7 +2,7 @@ import { isJsonObject } from '../../../../core/json/json_readers';
 import type { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { readUnlocked } from '../../../../core/security/lock/read_unlocked';
 import { type CopyBox, CopyBoxWriter } from '../../../../core/storage/copy_box_writer';
-import { whenIdle } from '../../../../core/utils/when_idle';
+import { idleWrite } from '../../../../core/storage/paused_idle_write';
 
 export interface BusinessHubCopyOptions {
   /** The box, or null where it is not open (nothing is read or kept then). */
@@ -26,7 +26,7 @@ export class BusinessHubCopy {
   private readonly writer = new CopyBoxWriter(copyKey);
 
   constructor(private readonly options: BusinessHubCopyOptions) {
-    this.idle = options.idle ?? ((write) => void whenIdle(write, { timeout: 2_000, fallbackMs: 200 }));
+    this.idle = options.idle ?? idleWrite;
   }
 
   /** The kind's name (its Bengali text) of the signed-in user's counter, or null. */
