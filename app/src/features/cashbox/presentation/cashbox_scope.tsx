@@ -107,6 +107,25 @@ export function afterFirstFrames(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
+/**
+ * Runs `read` at once, or with `late` once the first screen's frames are drawn (see `afterFirstFrames`): a
+ * read begun in the effects of the counter's first draw from its copy ran before the frame after it, in the
+ * task that a first tap waits behind. Returns the undo for an effect (a read not yet begun is not begun).
+ */
+export function readAfterFirstScreen(late: boolean, read: () => void): () => void {
+  if (!late) {
+    read();
+    return () => {};
+  }
+  let live = true;
+  void afterFirstFrames().then(() => {
+    if (live) read();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 /** The holders made ahead have something to draw: today's figures, the products and today's entries. */
 function drawable({ cashbox, cart, report }: CashboxHolders): boolean {
   return (
