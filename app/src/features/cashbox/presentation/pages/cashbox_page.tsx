@@ -17,7 +17,7 @@ import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { cashboxExits } from '../../cashbox_exits';
 import { contactPickerToken } from '../../contact_picker_tokens';
 import type { CashEntry } from '../../data/cash_entry';
-import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
+import { CashboxScope, useCashboxHolders, useCounterShown } from '../cashbox_scope';
 import { addProduct, canAddProducts } from '../widgets/add_product_chooser';
 import { BusinessToolRow } from '../widgets/business_tool_row';
 import { CashShiftStrip } from '../widgets/cash_shift_strip';
@@ -57,6 +57,7 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const status = useRef(cartStatus);
   // Drawn first from the first-screen copy, the reads of the lines beside it wait until it is on screen.
   const [fromCopy] = useState(() => cashbox.shownFromCopy);
+  useCounterShown();
 
   useEffect(() => {
     if (status.current === cartStatus) return;
