@@ -81,11 +81,19 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   // The phone-number metadata is large and the customer's page reaches it: it stays a file of its own, which
   // start-up loads at idle.
   { name: 'phone_numbers', roots: ['core/phone/phone_numbers.ts'] },
-  // The kit's parts the stock list shares with the customer's page: in that page's file they brought it, and
-  // the phone data it imports, to the stock list's first screen.
+  // The kit's parts the stock list and the business tab share with the customer's page: in that page's file
+  // they brought it, and the phone data it imports, to those first screens.
   {
     name: 'list_kit',
-    roots: ['ui/components/pull_to_refresh.tsx', 'ui/components/ledger_tag.tsx', 'ui/fields/parse_amount.ts'],
+    roots: [
+      'ui/components/pull_to_refresh.tsx',
+      'ui/components/ledger_tag.tsx',
+      'ui/fields/parse_amount.ts',
+      'ui/components/use_drawn_slice.ts',
+      'ui/sheets/app_alert_dialog.tsx',
+      'ui/fields/amount_filters.ts',
+      'core/share/whatsapp.ts',
+    ],
   },
   // The page a tap on a home row opens: left to the bundler it came as a dozen files found one level at a
   // time, each a request after the one that named it, on a tap made before the home's idle preload.

@@ -16,7 +16,6 @@ export const allowedFeatureEdges: readonly string[] = [
   'cashbox/feature.ts -> stock/presentation/pages/product_form_page.tsx',
   'cashbox/presentation/cashbox_scope.tsx -> cart/presentation/bloc/cart_cubit.ts',
   'cashbox/presentation/pages/cash_entry_page.tsx -> ledger/presentation/widgets/entry/entry.css',
-  'cashbox/presentation/pages/cash_shifts_page.tsx -> ledger/presentation/widgets/account/account_ledger.css',
   'cashbox/presentation/pages/cashbox_page.tsx -> cart/presentation/sale_done.ts',
   'cashbox/presentation/pages/cashbox_page.tsx -> cart/presentation/use_cart_select.ts',
   'cashbox/presentation/pages/day_close_page.tsx -> ledger/presentation/widgets/account/account_ledger.css',

@@ -231,16 +231,16 @@ describe('the home’s code', () => {
 // little under the bench row's 90 KB.
 const pageJsBudgetKb = 89.75;
 
-describe('the first chunk as built', () => {
-  it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it, the theme in its stylesheet`, {
-    timeout: 180_000,
-  }, async () => {
+// One production build for the tests that read it.
+let built: Promise<Rolldown.OutputBundle[string][]> | undefined;
+function builtOutputs(): Promise<Rolldown.OutputBundle[string][]> {
+  built ??= (async () => {
     const { build } = await import('vite');
     const app = join(root, '..');
     // Built as `vite build` builds it: the test runner's own mode would bring React's development build.
     const mode = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
-    const built = await build({
+    const result = await build({
       configFile: join(app, 'vite.config.ts'),
       root: app,
       mode: 'production',
@@ -249,9 +249,36 @@ describe('the first chunk as built', () => {
     }).finally(() => {
       process.env.NODE_ENV = mode;
     });
-    const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) =>
-      'output' in result ? result.output : [],
-    );
+    return (Array.isArray(result) ? result : [result]).flatMap((one) => ('output' in one ? one.output : []));
+  })();
+  return built;
+}
+
+/** The chunks a chunk brings with it by static imports, itself included. */
+function staticClosure(outputs: readonly Rolldown.OutputBundle[string][], start: readonly string[]) {
+  const byName = new Map(
+    outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
+  );
+  const chunkOf = (name: string) => {
+    const chunk = byName.get(name);
+    return chunk === undefined ? [] : [chunk];
+  };
+  const found = new Set<Rolldown.OutputChunk>();
+  const queue = start.flatMap(chunkOf);
+  for (let chunk = queue.shift(); chunk !== undefined; chunk = queue.shift()) {
+    if (found.has(chunk)) continue;
+    found.add(chunk);
+    queue.push(...chunk.imports.flatMap(chunkOf));
+  }
+  return { found, known: start.flatMap(chunkOf).length };
+}
+
+describe('the first chunk as built', () => {
+  it(`stays within the page’s ${pageJsBudgetKb} KB, the feature tables out of it, the theme in its stylesheet`, {
+    timeout: 180_000,
+  }, async () => {
+    const app = join(root, '..');
+    const outputs = await builtOutputs();
     // The page's own script tags, and the files they import statically.
     const page = outputs.find((output) => output.fileName === 'index.html');
     const html = page?.type === 'asset' ? String(page.source) : '';
@@ -263,21 +290,8 @@ describe('the first chunk as built', () => {
       readFileSync(join(app, 'public', match[1] ?? '')),
     );
     expect(plain.length).toBeGreaterThan(0);
-    const byName = new Map(
-      outputs.flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
-    );
-    const first = new Set<Rolldown.OutputChunk>();
-    const chunkOf = (name: string) => {
-      const chunk = byName.get(name);
-      return chunk === undefined ? [] : [chunk];
-    };
-    const queue = tags.flatMap(chunkOf);
-    expect(queue.length).toBe(tags.length);
-    for (let chunk = queue.shift(); chunk !== undefined; chunk = queue.shift()) {
-      if (first.has(chunk)) continue;
-      first.add(chunk);
-      queue.push(...chunk.imports.flatMap(chunkOf));
-    }
+    const { found: first, known } = staticClosure(outputs, tags);
+    expect(known).toBe(tags.length);
     expect([...first].map((chunk) => chunk.name)).toContain('index');
     const modules = [...first].flatMap((chunk) => chunk.moduleIds).map((id) => relative(root, id));
     expect(modules).not.toContain('navigation/app_feature_tables.ts');
@@ -299,5 +313,22 @@ describe('the first chunk as built', () => {
     const missing = Object.keys(AppTheme.cssVariables()).filter((name) => !css.includes(`${name}:`));
     expect(sheets.length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
+  });
+
+  // The tab's first view shares a few kit parts with the customer's page: they must not bring that page's file,
+  // nor the large phone data it imports, to the tab's start.
+  it('brings the business tab without the customer page or the phone data', {
+    timeout: 180_000,
+  }, async () => {
+    const outputs = await builtOutputs();
+    const tab = outputs.filter((output) => output.type === 'chunk' && output.name === 'business_tab');
+    expect(tab).toHaveLength(1);
+    const { found } = staticClosure(
+      outputs,
+      tab.map((chunk) => chunk.fileName),
+    );
+    const names = [...found].map((chunk) => chunk.name);
+    expect(names).not.toContain('account_page');
+    expect(names).not.toContain('phone_numbers');
   });
 });

@@ -100,11 +100,50 @@ export function primeCashboxHolders(
   });
 }
 
-/** Settles two frames after the first screen is up (or a little later on a page that draws none). */
+let counterShown: () => void = () => {};
+/** Settles once a counter is first drawn (see `useCounterShown`). */
+const firstCounter = new Promise<void>((resolve) => {
+  counterShown = resolve;
+});
+/** How long after the first screen the reads wait for a counter that is not drawn. */
+const counterWaitMs = 500;
+
+/**
+ * Settles two frames after the first screen is up and the counter drawn (or a little later on a page that
+ * draws none). Where the tab's code came late, the first screen is the app's frame without the tab: reads
+ * begun from there ran right after the counter's first frame, in the task a first tap waits behind.
+ */
 export function afterFirstFrames(): Promise<void> {
   return FirstScreenGate.passed()
+    .then(() =>
+      Promise.race([firstCounter, new Promise<void>((resolve) => setTimeout(resolve, counterWaitMs))]),
+    )
     .then(() => afterFrames(2, 200))
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** Tells `afterFirstFrames` the counter is drawn: called by the counter once its first draw is committed. */
+export function useCounterShown(): void {
+  useEffect(() => counterShown(), []);
+}
+
+/**
+ * Runs `read` at once, or with `late` once the first screen's frames are drawn (see `afterFirstFrames`): a
+ * read begun in the effects of the counter's first draw from its copy ran before the frame after it, in the
+ * task that a first tap waits behind. Returns the undo for an effect (a read not yet begun is not begun).
+ */
+export function readAfterFirstScreen(late: boolean, read: () => void): () => void {
+  if (!late) {
+    read();
+    return () => {};
+  }
+  let live = true;
+  void afterFirstFrames().then(() => {
+    if (live) read();
+  });
+  return () => {
+    live = false;
+  };
 }
 
 /** The holders made ahead have something to draw: today's figures, the products and today's entries. */

@@ -17,7 +17,6 @@ import { appClock } from '../../data/app_day';
 import type { CashShift } from '../../data/cash_shift';
 import { CashShiftsCubit, type ShiftSource } from '../bloc/cash_shifts_cubit';
 import { endShift, shiftGapColor, shiftGapText, shiftTaka, startShift } from '../widgets/cash_shift_flows';
-import '../../../ledger/presentation/widgets/account/account_ledger.css';
 import '../widgets/cashbox.css';
 
 const matchedGlyph = 57894;

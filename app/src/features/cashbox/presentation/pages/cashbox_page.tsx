@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr, trf } from '../../../../core/i18n/tr';
@@ -17,7 +17,7 @@ import { useCartSelect } from '../../../cart/presentation/use_cart_select';
 import { cashboxExits } from '../../cashbox_exits';
 import { contactPickerToken } from '../../contact_picker_tokens';
 import type { CashEntry } from '../../data/cash_entry';
-import { CashboxScope, useCashboxHolders } from '../cashbox_scope';
+import { CashboxScope, useCashboxHolders, useCounterShown } from '../cashbox_scope';
 import { addProduct, canAddProducts } from '../widgets/add_product_chooser';
 import { BusinessToolRow } from '../widgets/business_tool_row';
 import { CashShiftStrip } from '../widgets/cash_shift_strip';
@@ -55,6 +55,9 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
   const cartError = useCartSelect(cart, (s) => s.error);
   const today = useHolderState(report);
   const status = useRef(cartStatus);
+  // Drawn first from the first-screen copy, the reads of the lines beside it wait until it is on screen.
+  const [fromCopy] = useState(() => cashbox.shownFromCopy);
+  useCounterShown();
 
   useEffect(() => {
     if (status.current === cartStatus) return;
@@ -163,8 +166,8 @@ function CashboxView({ standalone }: { readonly standalone: boolean }) {
           </button>
         </section>
         <div style={{ display: 'grid', gap: 8, padding: '0 16px 8px' }}>
-          <CashTargetBar sale={box.cashbox.sale} hidden={hidden} />
-          <CashShiftStrip />
+          <CashTargetBar sale={box.cashbox.sale} hidden={hidden} late={fromCopy} />
+          <CashShiftStrip late={fromCopy} />
         </div>
         {box.status === 'failure' && (
           <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>

@@ -9,6 +9,7 @@ import { cashShiftRepositoryToken } from '../../cashbox_tokens';
 import { appClock } from '../../data/app_day';
 import type { ShiftSource } from '../bloc/cash_shifts_cubit';
 import { ShiftStripCubit } from '../bloc/shift_strip_cubit';
+import { readAfterFirstScreen } from '../cashbox_scope';
 import { CashShiftsPage } from '../pages/cash_shifts_page';
 import { endShift, shiftTaka, startShift } from './cash_shift_flows';
 import './cashbox.css';
@@ -16,16 +17,23 @@ import './cashbox.css';
 const shiftGlyph = 57479;
 const idleGlyph = 57764;
 
-/** One line on the cashbox screen: the running shift with its sales, or a way to start one. */
-export function CashShiftStrip({ repository: given }: { readonly repository?: ShiftSource }) {
+/**
+ * One line on the cashbox screen: the running shift with its sales, or a way to start one. `late`: the counter
+ * is drawn from its first-screen copy, and the strip's read waits until that is on screen.
+ */
+export function CashShiftStrip({
+  repository: given,
+  late = false,
+}: {
+  readonly repository?: ShiftSource;
+  readonly late?: boolean;
+}) {
   const repository = useService(cashShiftRepositoryToken, given);
   const cubit = useHolder(() => new ShiftStripCubit(repository));
   const view = useHolderState(cubit);
   const isMounted = useIsMounted();
 
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+  useEffect(() => readAfterFirstScreen(late, () => void cubit.load()), [cubit, late]);
 
   if (!view.loaded) return view.failed ? null : <div style={{ height: 60 }} />;
   const shift = view.shift;

@@ -5,27 +5,31 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { money } from '../../../../ui/format/ledger_format';
 import { businessGrowRepositoryToken } from '../../../books/books_tokens';
 import { barPercent, CashTargetCubit, type TargetSource, targetProgress } from '../bloc/cash_target_cubit';
+import { readAfterFirstScreen } from '../cashbox_scope';
 import './cashbox.css';
 
 const barHeight = 38;
 
-/** Today's sale against the business's daily target: a line of text, the percentage and a thin bar. */
+/**
+ * Today's sale against the business's daily target: a line of text, the percentage and a thin bar. `late`: the
+ * counter is drawn from its first-screen copy, and the target's read waits until that is on screen.
+ */
 export function CashTargetBar({
   sale,
   hidden,
   settings: given,
+  late = false,
 }: {
   readonly sale: number;
   readonly hidden: boolean;
   readonly settings?: TargetSource;
+  readonly late?: boolean;
 }) {
   const settings = useService(businessGrowRepositoryToken, given);
   const cubit = useHolder(() => new CashTargetCubit(settings));
   const state = useHolderState(cubit);
 
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+  useEffect(() => readAfterFirstScreen(late, () => void cubit.load()), [cubit, late]);
 
   // Until the target is read the bar keeps its room, so the list does not jump.
   if (!state.read) return <div data-testid="cash-target-pending" style={{ height: barHeight }} />;

@@ -166,6 +166,35 @@ describe('the shift strip', () => {
     await act(async () => fail(new Error('offline')));
     expect(container.firstElementChild).toBeNull();
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    "drawn beside the counter's copy (%s), reads %s times in its first draw, then once",
+    async (late, first) => {
+      let reads = 0;
+      const repository = {
+        current: async () => {
+          reads++;
+          return null;
+        },
+        history: async () => [],
+        open: async () => {
+          throw new Error('unused');
+        },
+        close: async () => {
+          throw new Error('unused');
+        },
+      };
+      await act(async () => {
+        render(<CashShiftStrip repository={repository} late={late} />);
+      });
+      expect(reads).toBe(first);
+      await waitFor(() => expect(screen.getByRole('button', { name: 'শিফট শুরু' })).toBeTruthy());
+      expect(reads).toBe(1);
+    },
+  );
 });
 
 describe('the shifts screen', () => {
@@ -240,7 +269,12 @@ describe('CashboxToday', () => {
     async (copy, first) => {
       render(<CashboxToday state={day} onRetry={() => {}} onTap={() => {}} firstFew={copy} />);
       expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(first);
+      // The copy's rows leave the time out until the screen is up; every row shows it then.
+      const timed = () =>
+        screen.getAllByTestId('cashbox-entry').filter((row) => /•.*:/.test(row.textContent ?? ''));
+      expect(timed()).toHaveLength(copy ? 0 : 20);
       await waitFor(() => expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(20));
+      expect(timed()).toHaveLength(20);
     },
   );
 });

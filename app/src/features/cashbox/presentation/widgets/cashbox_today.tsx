@@ -95,7 +95,7 @@ export function CashboxToday({
       >
         {entries.slice(0, rows).map((entry) => (
           <li key={entry.id}>
-            <EntryRow entry={entry} onTap={() => onTap(entry)} />
+            <EntryRow entry={entry} onTap={() => onTap(entry)} clock={!few} />
           </li>
         ))}
       </ul>
@@ -109,7 +109,19 @@ export function CashboxToday({
   );
 }
 
-function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap: () => void }) {
+/**
+ * `clock`: the entry's time is drawn. A start's first draw from the copy leaves it out until the first screen is
+ * up: the zone's first read is some milliseconds of that draw, for rows screens below the first view.
+ */
+function EntryRow({
+  entry,
+  onTap,
+  clock,
+}: {
+  readonly entry: CashEntry;
+  readonly onTap: () => void;
+  readonly clock: boolean;
+}) {
   const row = cashEntryRow(entry);
   const up = row.amount >= 0;
   const color = up ? LedgerPalette.good : LedgerPalette.bad;
@@ -121,7 +133,7 @@ function EntryRow({ entry, onTap }: { readonly entry: CashEntry; readonly onTap:
       <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         <span style={{ display: 'block' }}>{digits(note === '' ? label : note)}</span>
         <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
-          {`${label} • ${appClock(entry.createdAt)}`}
+          {clock ? `${label} • ${appClock(entry.createdAt)}` : label}
         </span>
       </span>
       <span style={{ color: up ? LedgerPalette.goodText : LedgerPalette.bad }}>
