@@ -152,7 +152,13 @@ function workerWith(
     return kept;
   };
   const entryOf = (response: Response | undefined) => (response ? copies.get(response) : undefined);
-  return Object.assign(answer, { settled, entryOf });
+  // A page telling the worker its first screen is up, with the files it loaded.
+  const tell = (loaded: string[]) =>
+    (listeners.message as unknown as (event: unknown) => void)?.({
+      data: { type: 'firstScreenShown', loaded: loaded.map((path) => `https://app.test${path}`) },
+      waitUntil: (w: Promise<unknown>) => work.push(w),
+    });
+  return Object.assign(answer, { settled, entryOf, tell });
 }
 
 const page = (entry: string, policy: string) =>
@@ -217,6 +223,33 @@ describe("the worker's answers", () => {
     // A first start with nothing kept takes the network's answer.
     const first = workerWith({}, env('API_BASE_URL=https://new.test\n'));
     expect(await (await first('/.env'))?.text()).toBe('API_BASE_URL=https://new.test\n');
+  });
+});
+
+describe("the worker's background copies", () => {
+  it('wait while a start is under way, go on once its page is up, and fetch each file once', async () => {
+    const fetched: string[] = [];
+    const answer = workerWith({ '/index.html': html(page('index-1', 'a')) }, async (request) => {
+      fetched.push(
+        new URL(typeof request === 'string' ? request : (request as Request).url, 'https://app.test')
+          .pathname,
+      );
+      return new Response('x');
+    });
+    // A first visit tells its files twice; the next start begins before the copies are done.
+    answer.tell(['/assets/a-1.js', '/assets/b-1.js']);
+    answer.tell(['/assets/a-1.js', '/assets/b-1.js']);
+    await answer('/', 'navigate');
+    await new Promise((done) => setTimeout(done, 30));
+    expect(fetched.filter((path) => path.startsWith('/assets/'))).toEqual([]);
+
+    answer.tell([]);
+    const kept = await answer.settled();
+    expect(fetched.filter((path) => path.startsWith('/assets/'))).toEqual([
+      '/assets/a-1.js',
+      '/assets/b-1.js',
+    ]);
+    expect(Object.keys(kept).sort()).toEqual(['/assets/a-1.js', '/assets/b-1.js', '/index.html']);
   });
 });
 
