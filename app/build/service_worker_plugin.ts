@@ -174,6 +174,9 @@ function relativeModule(id: string, root: string): string {
   return path.startsWith(prefix) ? path.slice(prefix.length) : path;
 }
 
+/** How long a start the page never reports done holds the worker's background copies back. */
+const startQuietMs = 10_000;
+
 export function workerSource(version: string, files: WorkerFiles): string {
   return `// Generated at build time.
 const SHELL_CACHE = 'shell-${version}';
@@ -183,6 +186,8 @@ const LATER = ${JSON.stringify(files.later)};
 const UPDATE = ${JSON.stringify(files.update)};
 const ENV = '/.env';
 const SERVER_PAGES = ${JSON.stringify(serverPagePrefixes)};
+// The longest a start keeps the worker's background copies waiting when its page never says its first screen is up.
+const START_QUIET_MS = ${startQuietMs};
 
 // The first screens' scripts are kept as the worker's own copies of the answers, and every start gets a new
 // response over the kept body (see served), not the cache's entry. The browser keeps a code cache beside a script
@@ -199,6 +204,21 @@ function ownCopy(path, response) {
 function served(path, hit, destination) {
   if (!hit || !path.endsWith('.js') || destination === 'worker') return hit;
   return hit.blob().then((body) => new Response(body, { status: hit.status, statusText: hit.statusText, headers: hit.headers }));
+}
+
+// Nearly every file a start asks for is in the shell: looked for in that one cache, kept open, before the copies
+// made on first use, not across every cache the origin has.
+let shellCache = null;
+
+function keptCopy(request) {
+  if (shellCache === null) shellCache = caches.open(SHELL_CACHE);
+  return shellCache
+    .then((cache) => cache.match(request))
+    .then((hit) => hit || caches.match(request, { cacheName: RUNTIME_CACHE }))
+    .catch(() => {
+      shellCache = null;
+      return caches.match(request);
+    });
 }
 
 // The page's entry script: the build a page belongs to.
@@ -288,9 +308,34 @@ function assetPaths(list) {
   return paths;
 }
 
+// The background copies (the other faces, the files a first visit loaded before the worker was in control) wait
+// while a start is under way: run beside it, a copy left over from the visit before (slow on a slow link) held the
+// worker's thread and the cache between the start's own files. One copy runs at a time: a first visit tells its
+// files twice, and two copies side by side fetched every file twice.
+let quietUntil = 0;
+let waiting = [];
+let copying = Promise.resolve();
+
+function quiet() {
+  const left = quietUntil - Date.now();
+  if (left <= 0) return Promise.resolve();
+  return new Promise((done) => {
+    waiting.push(done);
+    setTimeout(done, left);
+  }).then(quiet);
+}
+
+function startOver() {
+  quietUntil = 0;
+  const woken = waiting;
+  waiting = [];
+  for (const done of woken) done();
+}
+
 async function cacheMissing(cacheName, paths) {
   const cache = await caches.open(cacheName);
   for (const path of paths) {
+    await quiet();
     if (await caches.match(path)) continue;
     try {
       const response = await fetch(path);
@@ -302,9 +347,13 @@ async function cacheMissing(cacheName, paths) {
 self.addEventListener('message', (event) => {
   if (event.data === 'skipWaiting') self.skipWaiting();
   if (event.data && event.data.type === ${JSON.stringify(firstScreenShownMessage)}) {
-    event.waitUntil(
-      cacheMissing(SHELL_CACHE, LATER).then(() => cacheMissing(RUNTIME_CACHE, assetPaths(event.data.loaded))),
-    );
+    startOver();
+    const loaded = assetPaths(event.data.loaded);
+    copying = copying
+      .then(() => cacheMissing(SHELL_CACHE, LATER))
+      .then(() => cacheMissing(RUNTIME_CACHE, loaded))
+      .catch(() => undefined);
+    event.waitUntil(copying);
   }
 });
 
@@ -320,6 +369,7 @@ self.addEventListener('fetch', (event) => {
   // The server's own pages (a statement, a pay page, a receipt) are not the app's: the host serves them.
   if (SERVER_PAGES.some((prefix) => url.pathname.startsWith(prefix))) return;
   if (request.mode === 'navigate') {
+    quietUntil = Date.now() + START_QUIET_MS;
     const answer = caches.match('/index.html', { cacheName: SHELL_CACHE }).then((kept) => (kept ? pageAnswer(kept) : fetch(request)));
     event.respondWith(answer.catch(() => Response.error()));
     event.waitUntil(answer.then(() => keepNewerPage(), () => undefined));
@@ -343,7 +393,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   event.respondWith(
-    caches.match(request).then(
+    keptCopy(request).then(
       (hit) =>
         served(url.pathname, hit, request.destination) ||
         fetch(request).then((response) => {

@@ -95,12 +95,14 @@ type FetchListener = (event: {
 }) => void;
 
 /**
- * Runs the worker's source in a scope of its own with one cache, and returns how it answers a GET (a
- * navigation with `navigate`) and what it has kept once its work after the answer is done.
+ * Runs the worker's source in a scope of its own with its shell's cache (`kept`) and the cache of files kept on
+ * first use (`runtime`), and returns how it answers a GET (a navigation with `navigate`) and what its shell has
+ * kept once its work after the answer is done.
  */
 function workerWith(
   kept: Record<string, Response>,
   network: (request: unknown) => Promise<Response> = () => Promise.reject(new TypeError('offline')),
+  runtime: Record<string, Response> = {},
 ) {
   const listeners: Record<string, FetchListener> = {};
   const scope = {
@@ -113,19 +115,28 @@ function workerWith(
     new URL(typeof request === 'string' ? request : request.url, 'https://app.test').pathname;
   // Each match is a copy, as the browser's cache gives; `entryOf` tells which kept response a copy is of.
   const copies = new WeakMap<Response, Response>();
-  const cache = {
+  const cacheOf = (entries: Record<string, Response>) => ({
     match: async (request: string | { url: string }) => {
-      const entry = kept[pathOf(request)];
+      const entry = entries[pathOf(request)];
       const copy = entry?.clone();
       if (entry !== undefined && copy !== undefined) copies.set(copy, entry);
       return copy;
     },
     put: async (request: string | { url: string }, response: Response) => {
-      kept[pathOf(request)] = response;
+      entries[pathOf(request)] = response;
     },
-    delete: async (request: string | { url: string }) => delete kept[pathOf(request)],
+    delete: async (request: string | { url: string }) => delete entries[pathOf(request)],
+  });
+  const cache = cacheOf(kept);
+  const runtimeCache = cacheOf(runtime);
+  const cacheNamed = (name: string) => (name === 'runtime-v1' ? runtimeCache : cache);
+  const caches = {
+    match: async (request: string | { url: string }, options?: { cacheName?: string }) =>
+      options?.cacheName !== undefined
+        ? cacheNamed(options.cacheName).match(request)
+        : ((await cache.match(request)) ?? runtimeCache.match(request)),
+    open: async (name: string) => cacheNamed(name),
   };
-  const caches = { match: cache.match, open: async () => cache };
   const run = new Function(
     'self',
     'caches',
@@ -152,7 +163,13 @@ function workerWith(
     return kept;
   };
   const entryOf = (response: Response | undefined) => (response ? copies.get(response) : undefined);
-  return Object.assign(answer, { settled, entryOf });
+  // A page telling the worker its first screen is up, with the files it loaded.
+  const tell = (loaded: string[]) =>
+    (listeners.message as unknown as (event: unknown) => void)?.({
+      data: { type: 'firstScreenShown', loaded: loaded.map((path) => `https://app.test${path}`) },
+      waitUntil: (w: Promise<unknown>) => work.push(w),
+    });
+  return Object.assign(answer, { settled, entryOf, tell });
 }
 
 const page = (entry: string, policy: string) =>
@@ -177,6 +194,17 @@ describe("the worker's answers", () => {
     expect(
       withWorker.entryOf(await withWorker('/assets/entity_store_worker-1.js', 'same-origin', 'worker')),
     ).toBe(worker);
+  });
+
+  it('answers offline with a file kept on first use, and asks the network for one never kept', async () => {
+    const face = new Response('face', { headers: { 'content-type': 'font/woff2' } });
+    const settings = new Response('export const s = 1;', { headers: { 'content-type': 'text/javascript' } });
+    const answer = workerWith({ '/assets/lucide-1.woff2': face }, undefined, {
+      '/assets/settings-1.js': settings,
+    });
+    expect(answer.entryOf(await answer('/assets/lucide-1.woff2'))).toBe(face);
+    expect(await (await answer('/assets/settings-1.js'))?.text()).toBe('export const s = 1;');
+    await expect(answer('/assets/budget-1.js')).rejects.toThrow('offline');
   });
 
   it('starts from the kept page and environment file while the network answers nothing', async () => {
@@ -217,6 +245,38 @@ describe("the worker's answers", () => {
     // A first start with nothing kept takes the network's answer.
     const first = workerWith({}, env('API_BASE_URL=https://new.test\n'));
     expect(await (await first('/.env'))?.text()).toBe('API_BASE_URL=https://new.test\n');
+  });
+});
+
+describe("the worker's background copies", () => {
+  it('wait while a start is under way, go on once its page is up, and fetch each file once', async () => {
+    const fetched: string[] = [];
+    const runtime: Record<string, Response> = {};
+    const answer = workerWith(
+      { '/index.html': html(page('index-1', 'a')) },
+      async (request) => {
+        fetched.push(
+          new URL(typeof request === 'string' ? request : (request as Request).url, 'https://app.test')
+            .pathname,
+        );
+        return new Response('x');
+      },
+      runtime,
+    );
+    // A first visit tells its files twice; the next start begins before the copies are done.
+    answer.tell(['/assets/a-1.js', '/assets/b-1.js']);
+    answer.tell(['/assets/a-1.js', '/assets/b-1.js']);
+    await answer('/', 'navigate');
+    await new Promise((done) => setTimeout(done, 30));
+    expect(fetched.filter((path) => path.startsWith('/assets/'))).toEqual([]);
+
+    answer.tell([]);
+    await answer.settled();
+    expect(fetched.filter((path) => path.startsWith('/assets/'))).toEqual([
+      '/assets/a-1.js',
+      '/assets/b-1.js',
+    ]);
+    expect(Object.keys(runtime).sort()).toEqual(['/assets/a-1.js', '/assets/b-1.js']);
   });
 });
 
