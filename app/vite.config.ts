@@ -10,6 +10,7 @@ import { firstScreenChunkName } from './build/first_screen_chunks.ts';
 import { iconFontPlugin } from './build/icon_font_plugin.ts';
 import { preloadedDependencies } from './build/preloaded_dependencies.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
+import { startFilesPlugin } from './build/start_files_plugin.ts';
 import { themeCssPlugin } from './build/theme_css_plugin.ts';
 
 export default defineConfig({
@@ -22,6 +23,7 @@ export default defineConfig({
     serviceWorkerPlugin(),
     compileHintPlugin(),
     chunkPreloadPlugin(),
+    startFilesPlugin(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
@@ -29,11 +31,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
+    modulePreload: {
+      polyfill: false,
+      // The bundler's runtime is the entry's own import, in before any lazy import runs: never listed again.
+      resolveDependencies: (filename, deps) =>
+        preloadedDependencies(filename, deps).filter((dep) => !/(^|\/)rolldown-runtime-[^/]+\.js$/.test(dep)),
+    },
     rolldownOptions: {
       output: {
         // The entry names every chunk it may load, and a name's hash does not compress: 7 characters (the
-        // least the bundler allows for this many files) rather than 8 keep some 130 B out of the first download.
+        // least the bundler allows for this many files) rather than 8 keep some 130 B out of the first download,
+        // and digits and small letters (still some 36 bits a name) some 30 B more than the default's 64 signs.
+        hashCharacters: 'base36',
         chunkFileNames: 'assets/[name]-[hash:7].js',
         entryFileNames: 'assets/[name]-[hash:7].js',
         assetFileNames: 'assets/[name]-[hash:7][extname]',

@@ -1,1 +1,1 @@
-(()=>{if(!navigator.serviceWorker?.controller)return;const o=self.__dbOpens={};for(const n of["orvel_boxes","orvel_secure"]){const r=o[n]=indexedDB.open(n,1);r.onupgradeneeded=()=>r.transaction.abort()}})();
+if(navigator.serviceWorker?.controller){const o=self.__dbOpens={};for(const n of["orvel_boxes","orvel_secure"]){const r=o[n]=indexedDB.open(n,1);r.onupgradeneeded=()=>r.transaction.abort()}import(document.currentScript.dataset.s).catch(r=>r)}

@@ -34,13 +34,25 @@ function fakeFactory() {
   return { factory, requests, asFactory: factory as unknown as IDBFactory };
 }
 
-/** Runs the page's head script in a scope of its own; returns what it left for start-up. */
-function runHeadScript(controlled: boolean) {
+/**
+ * Runs the page's head script in a scope of its own, its tag naming the start module `module` gives; returns
+ * what it left for start-up.
+ */
+function runHeadScript(controlled: boolean, module: () => string = () => 'data:text/javascript,') {
   const scope: Record<string, unknown> = {};
   const { factory, requests } = fakeFactory();
   scope.indexedDB = factory;
   const navigator = { serviceWorker: { controller: controlled ? {} : null } };
-  new Function('self', 'navigator', 'indexedDB', headScript)(scope, navigator, factory);
+  const document = {
+    currentScript: {
+      dataset: {
+        get s() {
+          return module();
+        },
+      },
+    },
+  };
+  new Function('self', 'navigator', 'indexedDB', 'document', headScript)(scope, navigator, factory, document);
   return { scope, requests };
 }
 
@@ -53,6 +65,22 @@ describe("the page's head script", () => {
       ['orvel_secure', 1],
     ]);
     expect(Object.keys(scope.__dbOpens as object)).toEqual(['orvel_boxes', 'orvel_secure']);
+  });
+
+  it('loads the start module its tag names only on a start the service worker answers, quietly if it fails', async () => {
+    const asked = vi.fn(() => 'data:text/javascript,syntax error(');
+    const failed = vi.fn();
+    process.on('unhandledRejection', failed);
+    try {
+      runHeadScript(false, asked);
+      expect(asked).not.toHaveBeenCalled();
+      runHeadScript(true, asked);
+      expect(asked).toHaveBeenCalledTimes(1);
+      await new Promise((done) => setTimeout(done, 100));
+      expect(failed).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', failed);
+    }
   });
 
   it('never makes a database without its stores: an upgrade it meets is called off', () => {
