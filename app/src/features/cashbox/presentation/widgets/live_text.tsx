@@ -34,5 +34,11 @@ export function LiveText<S>({
 }
 
 function write(element: HTMLElement | null, text: string): void {
-  if (element !== null && element.textContent !== text) element.textContent = text;
+  if (element === null) return;
+  const node = element.firstChild;
+  // The one text node's data is changed in place: replacing the node (as `textContent` does) also makes the
+  // browser rebuild that part of its layout tree, in the tap's own task.
+  if (node !== null && node.nodeType === Node.TEXT_NODE && node.nextSibling === null) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
