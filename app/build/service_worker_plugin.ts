@@ -141,6 +141,11 @@ export function workerFiles(
     }
   };
   for (const fileName of start) visit(fileName);
+  // What the page itself names: its head script's start module, which an offline start would otherwise lack.
+  const page = bundle['index.html'];
+  if (page?.type === 'asset') {
+    for (const named of String(page.source).matchAll(/"\/(assets\/[^"]+)"/g)) visit(named[1] ?? '');
+  }
   const updateOnly = new Set<string>();
   for (const chunk of afterUpdate.map(chunkOf)) visit(chunk, updateOnly);
   const update = [...updateOnly].filter((fileName) => !isFont(fileName)).map((fileName) => `/${fileName}`);

@@ -75,6 +75,22 @@ describe('workerFiles', () => {
     expect(files.later).toEqual(['/assets/hind-siliguri-bengali-500-normal-1.woff2']);
   });
 
+  it('keeps the files the page names itself', () => {
+    const page = asset(
+      'index.html',
+      'index.html',
+      '<script async src="/stores_head_start.js" data-s="/assets/start_files-1.js"></script>',
+    );
+    const named = {
+      ...bundle,
+      'index.html': page,
+      'assets/start_files-1.js': asset('assets/start_files-1.js', ''),
+    };
+    const files = workerFiles(named as unknown as Rolldown.OutputBundle, root, ['src/home.tsx']);
+    expect(files.shell).toContain('/assets/start_files-1.js');
+    expect(workerFiles(bundle, root, ['src/home.tsx']).shell).not.toContain('/assets/start_files-1.js');
+  });
+
   it('lists for an update the screens a first visit loads on its own, past what the shell holds', () => {
     const files = workerFiles(bundle, root, ['src/home.tsx'], ['src/settings.tsx']);
     expect(files.update).toEqual(['/assets/settings-1.js']);
