@@ -25,8 +25,8 @@ export async function loginWithLinkToken(
   const client = services.get(graphqlClientToken);
   const auth = new OrvelAccountAuth(client, (session) => repository.checkUser(session));
   const user = await auth.loginWithVaziToken(token);
-  // The place the sign-in goes to next starts its reads before its first draw: its code is in by now. A page
-  // the link opens on is drawn first and alone, the home put beneath it later: the home reads then.
+  // The place the sign-in goes to next starts its reads before its first draw: its code is in by now. For a
+  // page the link opens on, that page's reads go first; the home it lies over reads once drawn.
   const next = opensOn === undefined ? { pathname: AppRoute.home } : new URL(opensOn, 'http://app.invalid');
   const opened = preloadStartRoute(next, services, { opening: true });
   // The home waits for the inbox sync before its first load: sent now, its answer comes while the home's
