@@ -12,7 +12,7 @@ import { preloadStartRoute } from './preload_start_route';
 /**
  * Signs in with a sign-in link's token. Its code comes with the request chain, not with the first screen; the
  * request chain is in when this runs. `opensOn`: the page the link goes to over the home, whose first reads
- * start as soon as the user is in, in place of the home's.
+ * start as soon as the user is in.
  */
 export async function loginWithLinkToken(
   services: ServiceLocator,
@@ -25,14 +25,14 @@ export async function loginWithLinkToken(
   const client = services.get(graphqlClientToken);
   const auth = new OrvelAccountAuth(client, (session) => repository.checkUser(session));
   const user = await auth.loginWithVaziToken(token);
-  // The place the sign-in goes to next starts its reads before its first draw: its code is in by now. For a
-  // page the link opens on, that page's reads go first; the home it lies over reads once drawn.
-  const next = opensOn === undefined ? { pathname: AppRoute.home } : new URL(opensOn, 'http://app.invalid');
-  const opened = preloadStartRoute(next, services, { opening: true });
+  // Beside the home's: the start goes there once the onboarding is tapped, with its answer already coming.
+  if (opensOn !== undefined)
+    void preloadStartRoute(new URL(opensOn, 'http://app.invalid'), services, { opening: true });
   // The home waits for the inbox sync before its first load: sent now, its answer comes while the home's
   // code is still on its way (a first visit has nothing saved to show meanwhile).
   void InboxMirrorSync.begin(client);
-  await settledWithin(opened, 1_000);
+  // The home the sign-in goes to next starts its reads before its first draw: its code is in by now.
+  await settledWithin(preloadStartRoute({ pathname: AppRoute.home }, services, { opening: true }), 1_000);
   await nextTask();
   return user;
 }
