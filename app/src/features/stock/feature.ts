@@ -19,17 +19,30 @@ import {
   stockRepositoryToken,
 } from './stock_tokens';
 
-const stockPageCode = () => import('./presentation/pages/stock_page');
+type StockPageCode = typeof import('./presentation/pages/stock_page');
+let stockPageModule: Promise<StockPageCode> | null = null;
+/**
+ * The page's module, asked for once: the start's preloads ask for it again on their way to the first draw,
+ * and a second `import()` of a module already in answers a task later, behind the splash's frame.
+ */
+const stockPageCode = (): Promise<StockPageCode> =>
+  (stockPageModule ??= import('./presentation/pages/stock_page').catch((error: unknown) => {
+    stockPageModule = null;
+    throw error;
+  }));
 const stockRepositoryCode = () => import('./data/stock_repository');
 // Drawn from the stored copy first: the request chain comes with the list's first request.
 const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage), { requestChain: false });
 /** The longest a start served by the worker holds the list's first draw for its stored rows. */
 const savedRowsWaitMs = 250;
+/** The longest any other start holds it for the list's request to leave. */
+const askedWaitMs = 300;
 
 /**
  * A start that opens on the stock list: the page's code and its repository come beside the start's later
  * steps, and on the opening the list's load starts before its first draw, which on a start the worker serves
- * waits a little for the stored copy's first rows (so it is drawn once, with them).
+ * waits a little for the stored copy's first rows (so it is drawn once, with them), and on any other for the
+ * list's request to leave (a first visit: the answer is what the list waits for).
  */
 function preloadStock(services: ServiceLocator, opening: boolean): Promise<void> {
   return Promise.all([StockPage.preload(), services.resolve(stockRepositoryToken)])
@@ -38,8 +51,8 @@ function preloadStock(services: ServiceLocator, opening: boolean): Promise<void>
       // The list's first reads are of the business acted for, which a later step of the start reads: with
       // the code in early, they would otherwise come before it.
       await BusinessContext.instance.whenLoaded();
-      const wait = servedByWorker() ? savedRowsWaitMs : 0;
-      await (await stockPageCode()).openStockEarly(services, wait);
+      const worker = servedByWorker();
+      await (await stockPageCode()).openStockEarly(services, worker ? savedRowsWaitMs : askedWaitMs, !worker);
     })
     .catch(() => undefined);
 }

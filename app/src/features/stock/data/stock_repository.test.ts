@@ -401,6 +401,20 @@ describe('the product list, read in turns', () => {
     expect(storeReads).not.toHaveBeenCalled();
   });
 
+  it('tells its caller once the request is on its way, before the answer comes', async () => {
+    const steps: string[] = [];
+    let reply = () => {};
+    const read = held(async () => null, {
+      query: () => {
+        steps.push('query');
+        return new Promise((done) => (reply = () => done(answer)));
+      },
+    }).items({ onAsked: () => steps.push('asked') });
+    await vi.waitFor(() => expect(steps).toEqual(['query', 'asked']));
+    reply();
+    expect(await read).toHaveLength(60);
+  });
+
   it('told not to wait for the stored copy, sends without waiting a task behind the page', async () => {
     vi.useFakeTimers();
     try {

@@ -101,6 +101,8 @@ export class StockRepository {
       onSaved?: (items: StockItem[]) => void;
       onFirst?: (items: StockItem[], total: number) => Promise<void> | void;
       beforeRequest?: (savedShown: boolean) => Promise<void> | void;
+      /** Called once the request is on its way to the server. */
+      onAsked?: () => void;
       savedAfter?: Promise<unknown>;
     } = {},
   ): Promise<StockItem[]> {
@@ -149,17 +151,25 @@ export class StockRepository {
     const variables = { userId, search };
     let data: JsonObject;
     try {
-      data =
-        search === null
-          ? await this.readCache.query(
-              await this.gateway.ready(),
-              { query: Docs.items, variables, fetchPolicy: 'no-cache' },
-              'Could not load products',
-              key,
-              // A busy store must not hold a list that has its answer.
-              { saveBehind: true },
-            )
-          : await this.gateway.query(Docs.items, variables, 'Could not load products');
+      let asking: Promise<JsonObject>;
+      if (search === null) {
+        asking = this.readCache.query(
+          await this.gateway.ready(),
+          { query: Docs.items, variables, fetchPolicy: 'no-cache' },
+          'Could not load products',
+          key,
+          // A busy store must not hold a list that has its answer.
+          { saveBehind: true },
+        );
+        // The cache's read reaches its code by an import, answered a task or more later (behind a page's
+        // drawing, much later): the same import asked now is answered just after, the request on its way.
+        const asked = options.onAsked;
+        if (asked !== undefined) void import('../../../core/offline/read_cache_query').then(asked, asked);
+      } else {
+        asking = this.gateway.query(Docs.items, variables, 'Could not load products');
+        options.onAsked?.();
+      }
+      data = await asking;
     } finally {
       answered = true;
     }

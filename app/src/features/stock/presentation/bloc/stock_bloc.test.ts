@@ -220,6 +220,36 @@ describe('the stock list', () => {
     await bloc.close();
   });
 
+  it('opening with nothing to show, counts as started once its request is on its way, the summary asked after it', async () => {
+    const asked: string[] = [];
+    const answer = deferred<StockItem[]>();
+    let onAsked = () => {};
+    const bloc = new StockBloc({
+      items: (o = {}) => {
+        asked.push('items');
+        onAsked = o.onAsked ?? onAsked;
+        return answer.promise;
+      },
+      summary: async () => {
+        asked.push('summary');
+        return summary;
+      },
+      byBarcode: async () => null,
+    });
+    const load = bloc.add(StockLoaded);
+    let started = false;
+    void bloc.whenAsked(60_000).then(() => (started = true));
+    await settleTask();
+    expect([started, asked]).toEqual([false, ['items']]);
+    onAsked();
+    await settleTask();
+    expect([started, asked, bloc.state.status]).toEqual([true, ['items', 'summary'], 'loading']);
+    answer.resolve([item('a', 1, 0)]);
+    await load;
+    expect(bloc.state.items).toHaveLength(1);
+    await bloc.close();
+  });
+
   it('has the rest of a list read after the frame that draws its first screen, and never holds a whole list', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));

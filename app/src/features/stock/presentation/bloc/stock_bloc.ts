@@ -114,6 +114,9 @@ export class StockBloc extends Cubit<StockState> {
   private readonly changes: Unsubscribe;
   /** Set once a page has drawn the list; until then, what a wait for that drawing calls. */
   private listShown: true | (() => void) | null = null;
+  /** Settles once the opening load's request is on its way. */
+  private readonly requestLeft: Promise<void>;
+  private asked: () => void = () => {};
 
   constructor(
     private readonly stock: StockListSource,
@@ -124,6 +127,7 @@ export class StockBloc extends Cubit<StockState> {
     private readonly copyDrawn: () => Promise<void> = afterTwoFrames,
   ) {
     super(new StockState());
+    this.requestLeft = new Promise((done) => (this.asked = done));
     this.changes = DataChanges.stream.subscribe(() => this.add(StockLoaded));
   }
 
@@ -163,6 +167,14 @@ export class StockBloc extends Cubit<StockState> {
   /** Settles once the list shows its first rows or its load has failed, or after `ms`; never rejects. */
   whenShown(ms: number): Promise<void> {
     return this.whenState((state) => state.status !== 'loading', ms);
+  }
+
+  /**
+   * As `whenShown`, or sooner once the opening load's request is on its way: a page drawn before it would
+   * hold the request behind its first render and layout.
+   */
+  whenAsked(ms: number): Promise<void> {
+    return Promise.race([this.whenShown(ms), this.requestLeft]);
   }
 
   private isShown(): boolean {
@@ -222,7 +234,7 @@ export class StockBloc extends Cubit<StockState> {
         .catch(() => false);
     }
     // Opened from the stored copy, the list asks the server once that copy is on screen; the summary (which
-    // has no stored copy) is asked with the products.
+    // has no stored copy) is asked right after the products, whose answer is the one the list waits for.
     let requested: () => void = () => {};
     const sent = new Promise<void>((done) => (requested = done));
     const search = this.state.search;
@@ -237,7 +249,10 @@ export class StockBloc extends Cubit<StockState> {
       beforeRequest: async () => {
         // Whatever the list shows by now (the copy or the stored list) is drawn before the answer is read.
         if (opening && this.isShown()) await this.drawn();
+      },
+      onAsked: () => {
         requested();
+        if (opening) this.asked();
       },
     });
     // Keep the product read from being reported as unhandled while the summary is awaited.

@@ -98,6 +98,9 @@ describe('the stock screen a start opens on', () => {
     );
     expect(await screen.findByText('মাল 0001')).toBeTruthy();
     expect(reads).toBe(1);
+    // The start's later preload of the page it drew waits on the same load.
+    await openStockEarly(sl, 0);
+    expect(reads).toBe(1);
   });
 });
 

@@ -97,23 +97,30 @@ function listCopy(lock: AppLockService | null): StockListCopyUse {
   };
 }
 
-/** A holder made before the page is drawn (see `openStockEarly`), per container, until a page takes it. */
-const madeEarly = new WeakMap<ServiceLocator, StockBloc>();
+/**
+ * A holder made before the page is drawn (see `openStockEarly`), per container, until it closes: a page takes
+ * it once, and a later early open of the list the page shows waits on it rather than starting another load.
+ */
+const madeEarly = new WeakMap<ServiceLocator, { readonly bloc: StockBloc; taken: boolean }>();
 
 /**
  * Makes the list's state holder and starts its load before the page is drawn, for a start that opens on the
  * stock list: the stored copy is read beside the page's drawing rather than after it. The page takes this
- * holder. Settles once the list has its first rows (or the load has ended), or after `waitMs`.
+ * holder. Settles once the list has its first rows (or the load has ended), or after `waitMs`; `untilAsked`:
+ * or once the list's request has left (a start with nothing stored to show).
  */
-export function openStockEarly(services: ServiceLocator, waitMs: number): Promise<void> {
-  let bloc = madeEarly.get(services);
-  if (bloc === undefined || bloc.isClosed) {
+export function openStockEarly(services: ServiceLocator, waitMs: number, untilAsked = false): Promise<void> {
+  let early = madeEarly.get(services);
+  if (early === undefined || early.bloc.isClosed) {
     const lock = services.isRegistered(AppLockService) ? services.get(AppLockService) : null;
-    bloc = new StockBloc(services.get(stockRepositoryToken), undefined, undefined, listCopy(lock));
-    madeEarly.set(services, bloc);
-    void bloc.add(StockLoaded);
+    early = {
+      bloc: new StockBloc(services.get(stockRepositoryToken), undefined, undefined, listCopy(lock)),
+      taken: false,
+    };
+    madeEarly.set(services, early);
+    void early.bloc.add(StockLoaded);
   }
-  return bloc.whenShown(waitMs);
+  return untilAsked ? early.bloc.whenAsked(waitMs) : early.bloc.whenShown(waitMs);
 }
 
 /** The shop's stock: its value, this month's movement, what expires soon, and the products. */
@@ -123,7 +130,7 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
   const stock = useService(stockRepositoryToken, repository);
   const [early] = useState(() => {
     const made = repository === undefined ? madeEarly.get(services) : undefined;
-    return made !== undefined && !made.isClosed ? made : null;
+    return made !== undefined && !made.taken && !made.bloc.isClosed ? made.bloc : null;
   });
   const bloc = useHolder(
     () =>
@@ -131,7 +138,8 @@ export function StockPage({ repository }: { readonly repository?: StockRepositor
   );
   useEffect(() => {
     // Taken once shown: a render thrown away before (something beside the page suspended) leaves it.
-    if (madeEarly.get(services) === early) madeEarly.delete(services);
+    const made = madeEarly.get(services);
+    if (made !== undefined && made.bloc === early) made.taken = true;
     // The holder made early has its load under way.
     if (bloc !== early) void bloc.add(StockLoaded);
   }, [bloc, early, services]);
