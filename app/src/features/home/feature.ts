@@ -3,6 +3,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { OnDemand } from '../../core/feature/on_demand';
 import { pendingVaziTool } from '../../core/feature/pending_vazi_tool';
 import { VaziToolPlace } from '../../core/feature/vazi_tool';
 import { AppModeCubit } from '../../core/mode/app_mode_cubit';
@@ -24,16 +25,12 @@ import { HomeTab } from './presentation/bloc/bottom_nav_bloc';
 import { tabFromQuery } from './presentation/bloc/home_tab_query';
 
 type HomeCode = typeof import('./presentation/pages/bottom_nav_screen');
-let homeModule: Promise<HomeCode> | null = null;
 /**
  * The home's module, asked for once: a start that goes on from the splash in the splash's first commit reads it
  * again, and a second `import()` of a module already in answers a task later, a frame of the splash between.
  */
-const homeCode = (): Promise<HomeCode> =>
-  (homeModule ??= import('./presentation/pages/bottom_nav_screen').catch((error: unknown) => {
-    homeModule = null;
-    throw error;
-  }));
+const homeModule = new OnDemand<HomeCode>(() => import('./presentation/pages/bottom_nav_screen'));
+const homeCode = (): Promise<HomeCode> => homeModule.get();
 /** The longest the splash stays for the home's saved rows (or its first load's asking) once its code is in. */
 const savedRowsWaitMs = 250;
 // The home draws its saved rows before its first request: the request chain comes with that request, not with

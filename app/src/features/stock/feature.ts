@@ -5,6 +5,7 @@ import type { ServiceLocator } from '../../core/di/service_locator';
 import { lazyService, singleton } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { lazyPage } from '../../core/feature/lazy_page';
+import { OnDemand } from '../../core/feature/on_demand';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { servedByWorker } from '../../core/offline/served_by_worker';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
@@ -20,16 +21,12 @@ import {
 } from './stock_tokens';
 
 type StockPageCode = typeof import('./presentation/pages/stock_page');
-let stockPageModule: Promise<StockPageCode> | null = null;
 /**
  * The page's module, asked for once: the start's preloads ask for it again on their way to the first draw,
  * and a second `import()` of a module already in answers a task later, behind the splash's frame.
  */
-const stockPageCode = (): Promise<StockPageCode> =>
-  (stockPageModule ??= import('./presentation/pages/stock_page').catch((error: unknown) => {
-    stockPageModule = null;
-    throw error;
-  }));
+const stockPageModule = new OnDemand<StockPageCode>(() => import('./presentation/pages/stock_page'));
+const stockPageCode = (): Promise<StockPageCode> => stockPageModule.get();
 const stockRepositoryCode = () => import('./data/stock_repository');
 // Drawn from the stored copy first: the request chain comes with the list's first request.
 const StockPage = lazyPage(() => stockPageCode().then((m) => m.StockPage), { requestChain: false });
