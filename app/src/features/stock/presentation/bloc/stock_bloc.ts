@@ -49,21 +49,24 @@ function afterDrawn(): Promise<void> {
 const paintWaitMs = 250;
 
 /**
- * Settles in the task after the next frame is drawn, or `paintWaitMs` later: a first screen just emitted is
- * then on screen, and the page was free to answer input in between.
+ * Settles in the task after the `frames`-th frame from now is drawn, or `waitMs` later (a hidden page draws
+ * none): a first screen just emitted is then on screen, and the page was free to answer input in between.
  */
-function afterPaint(): Promise<void> {
+function afterFrames(frames: 1 | 2, waitMs: number): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
   return new Promise((done) => {
-    const late = setTimeout(done, paintWaitMs);
-    requestAnimationFrame(() =>
+    const late = setTimeout(done, waitMs);
+    const settle = () =>
       setTimeout(() => {
         clearTimeout(late);
         done();
-      }, 0),
-    );
+      }, 0);
+    requestAnimationFrame(frames === 1 ? settle : () => requestAnimationFrame(settle));
   });
 }
+
+/** The next frame: the one that shows a first screen just emitted. */
+const afterPaint = (): Promise<void> => afterFrames(1, paintWaitMs);
 
 /** The longest the stored list's read waits for the frames after the first-screen copy's (hidden page). */
 const copyFramesWaitMs = 500;
@@ -71,24 +74,10 @@ const copyFramesWaitMs = 500;
 const copyDrawnWaitMs = 1_000;
 
 /**
- * Settles in the task after the second frame from now, or `copyFramesWaitMs` later: the frame that shows a
- * first screen just emitted and the next one, where the list measures itself and grows its overscan, are
- * left to the page.
+ * The frame that shows a first screen just emitted and the next one, where the list measures itself and grows
+ * its overscan, are left to the page.
  */
-function afterTwoFrames(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((done) => {
-    const late = setTimeout(done, copyFramesWaitMs);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(late);
-          done();
-        }, 0),
-      ),
-    );
-  });
-}
+const afterTwoFrames = (): Promise<void> => afterFrames(2, copyFramesWaitMs);
 
 /** `items` with each product already shown at its place kept where it is unchanged; the shown list itself when all are. */
 function keptOver(shown: readonly StockItem[], items: readonly StockItem[]): readonly StockItem[] {
