@@ -78,7 +78,9 @@ export async function cachedQuery<
   let data: unknown;
   const turn = ++turns;
   try {
-    const result = await client.query<TData, TVariables>(options);
+    const asking = client.query<TData, TVariables>(options);
+    extra.onAsked?.();
+    const result = await asking;
     answered = true;
     failure = result.error ?? null;
     data = result.data;

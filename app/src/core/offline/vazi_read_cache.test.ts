@@ -68,6 +68,22 @@ describe('VaziReadCache.query', () => {
     );
   });
 
+  it('tells its caller once the request is sent, before the answer comes', async () => {
+    const steps: string[] = [];
+    server.answerNext(fresh(100));
+    const reading = cache
+      .query(
+        server.client(),
+        { query: summary, variables: { userId: 7 }, fetchPolicy: 'network-only' },
+        'Could not load summary',
+        'summary',
+        { onAsked: () => steps.push('asked') },
+      )
+      .then(() => steps.push('answered'));
+    await reading;
+    expect(steps).toEqual(['asked', 'answered']);
+  });
+
   it.each([
     { name: 'no connection', answer: { offline: true } as const },
     { name: 'HTTP 503', answer: { status: 503 } as const },

@@ -11,6 +11,8 @@ export type DataObject = Record<string, unknown>;
 export interface ReadCacheQueryExtra {
   readonly onSaved?: (data: DataObject) => void;
   readonly saveBehind?: boolean;
+  /** Called once the request is on its way to the server. */
+  readonly onAsked?: () => void;
 }
 
 /** The parts of a read cache its query's reading uses. */

@@ -11,6 +11,7 @@ import type { LocalEntityDatabase } from '../../../core/database/local_entity_da
 import { AppLanguage } from '../../../core/i18n/app_language';
 import { OutboxJobParts } from '../../../core/offline/outbox_job_parts';
 import type { VaziOutbox } from '../../../core/offline/vazi_outbox';
+import type { ReadCacheQueryExtra } from '../../../core/offline/vazi_read_cache';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { MemoryKeyValueStore } from '../../../core/storage/memory_key_value_store';
 import { roadStores } from '../../../core/testing/road_stores';
@@ -334,7 +335,21 @@ describe('the product list, read in turns', () => {
       actingUserId: async () => userId,
       outbox,
       savedWaitMs: () => options.savedWaitMs ?? 300,
-      readCache: { saved, query: options.query ?? (async () => answer) },
+      readCache: {
+        saved,
+        // As the read cache does: the caller is told once the request is sent.
+        query: (
+          _client: unknown,
+          _options: unknown,
+          _fallback: unknown,
+          _key: unknown,
+          extra?: ReadCacheQueryExtra,
+        ) => {
+          const asking = (options.query ?? (async () => answer))();
+          extra?.onAsked?.();
+          return asking;
+        },
+      },
     });
 
   it('reads the rest only once what its first screen returned has settled, of the stored copy and the answer', async () => {

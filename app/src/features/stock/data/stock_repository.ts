@@ -159,12 +159,8 @@ export class StockRepository {
           'Could not load products',
           key,
           // A busy store must not hold a list that has its answer.
-          { saveBehind: true },
+          { saveBehind: true, onAsked: options.onAsked },
         );
-        // The cache's read reaches its code by an import, answered a task or more later (behind a page's
-        // drawing, much later): the same import asked now is answered just after, the request on its way.
-        const asked = options.onAsked;
-        if (asked !== undefined) void import('../../../core/offline/read_cache_query').then(asked, asked);
       } else {
         asking = this.gateway.query(Docs.items, variables, 'Could not load products');
         options.onAsked?.();
