@@ -31,6 +31,7 @@ export interface VaziReadCacheOptions {
 }
 
 let queryPath: Promise<typeof import('./read_cache_query')> | undefined;
+const queryCode = () => (queryPath ??= import('./read_cache_query'));
 
 /**
  * The last good answer of the main reads, per signed-in user, so a screen can paint the stored answer at
@@ -68,8 +69,7 @@ export class VaziReadCache {
     extra: ReadCacheQueryExtra = {},
   ): Promise<DataObject> {
     // Kept: each import() of a loaded module still waits a task, behind whatever the page draws meanwhile.
-    queryPath ??= import('./read_cache_query');
-    const { cachedQuery } = await queryPath;
+    const { cachedQuery } = await queryCode();
     return cachedQuery(this.#parts, client, options, fallback, key, extra);
   }
 
@@ -81,6 +81,15 @@ export class VaziReadCache {
     store: () => this.#requireStore(),
     savedAt: this.savedAt,
   };
+
+  /**
+   * Asks for the query's reading ahead of a first query that is to leave at once: that query then waits no
+   * task for it, which on a busy start comes behind whatever the page draws meanwhile. Its code comes with
+   * the request chain's file.
+   */
+  prepareQuery(): void {
+    void queryCode().catch(() => undefined);
+  }
 
   /** The signed-in user's stored answer of `key`, or null; `savedAt` is left alone. */
   async saved(key: string): Promise<DataObject | null> {

@@ -42,6 +42,8 @@ const askedWaitMs = 300;
  * list's request to leave (a first visit: the answer is what the list waits for).
  */
 function preloadStock(services: ServiceLocator, opening: boolean): Promise<void> {
+  // A start the worker does not serve sends the list's request as soon as it can (it has no copy to show).
+  if (opening && !servedByWorker()) services.get(VaziReadCache).prepareQuery();
   return Promise.all([StockPage.preload(), services.resolve(stockRepositoryToken)])
     .then(async () => {
       if (!opening) return;
