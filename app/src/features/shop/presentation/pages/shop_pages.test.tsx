@@ -120,6 +120,26 @@ describe('VaziShopPage', () => {
     }
   });
 
+  it('adds no rows of its own for a keystroke that leaves the list as it was', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
+      host(
+        <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => many })} />,
+      );
+      await settle();
+      const rows = () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
+      fireEvent.change(screen.getByRole('textbox', { name: 'এই দোকানে খুঁজুন' }), { target: { value: 'পণ্য' } });
+      await settle();
+      expect(rows()).toHaveLength(40);
+      await act(async () => vi.advanceTimersToNextFrame());
+      await settle();
+      expect(rows().length).toBeGreaterThan(40);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the same key again after a failed order and a new one after a placed order', async () => {
     const keys: string[] = [];
     let fail = true;

@@ -26,6 +26,7 @@ import type { SupplierInviteRepository } from '../../data/supplier_invite_reposi
 import { supplierInviteRepositoryToken } from '../../shop_tokens';
 import { ShopGlyphs } from '../shop_glyphs';
 import { BusyCircle } from '../widgets/busy_circle';
+import './supplier_invites_page.css';
 
 const repeatGlyph = 0xe145;
 
@@ -51,19 +52,33 @@ export function retailerLine(retailer: SupplierRetailer, now: Date = new Date())
 }
 
 const retailerSlices = { first: 20, more: 20 } as const;
+/** Shops of the first slice laid out in the page's first frame (a screen of them); the rest a frame later. */
+const firstFrameRows = 10;
 
-/** The shops a slice at a time, so a book of hundreds opens without one long task drawing them all. */
+/**
+ * The shops a slice at a time, so a book of hundreds opens without one long task drawing them all; the first
+ * slice's shops below the first screen wait a frame to be laid out, so the page's first frame lays out only
+ * what it shows.
+ */
 function RetailerRows({
   retailers,
   children,
 }: {
   readonly retailers: readonly SupplierRetailer[];
-  readonly children: (retailer: SupplierRetailer) => ReactNode;
+  readonly children: (retailer: SupplierRetailer, later: boolean) => ReactNode;
 }) {
   const { drawn, more, endMark } = useDrawnSlice(retailers.length, retailerSlices);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   return (
     <>
-      <VaziGroup header={tr('দোকান')}>{retailers.slice(0, drawn).map(children)}</VaziGroup>
+      <VaziGroup header={tr('দোকান')}>
+        {retailers.slice(0, drawn).map((retailer, i) => children(retailer, !shown && i >= firstFrameRows))}
+      </VaziGroup>
       {more && <div ref={endMark} data-testid="invite-retailers-more" />}
     </>
   );
@@ -175,11 +190,15 @@ export function SupplierInvitesPage({
     }
   };
 
-  const row = (retailer: SupplierRetailer) => {
+  const row = (retailer: SupplierRetailer, later: boolean) => {
     const invited = retailer.invitedAt !== null;
     const label = invited ? tr('আবার পাঠান') : tr('WhatsApp-এ পাঠান');
     return (
-      <div key={retailer.accountId} data-testid="invite-retailer">
+      <div
+        key={retailer.accountId}
+        data-testid="invite-retailer"
+        className={later ? 'shop-invite-later' : undefined}
+      >
         <VaziRow
           title={retailer.title}
           subtitle={retailerLine(retailer)}

@@ -121,4 +121,27 @@ describe('SupplierInvitesPage', () => {
     expect(rows().map((row) => row.textContent?.slice(0, 8))).toEqual(retailers.map((r) => r.title));
     expect(screen.queryByTestId('invite-retailers-more')).toBeNull();
   });
+
+  it('lays out the first slice’s shops below the first screen one frame after the first', async () => {
+    stubEndMarkObserver();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const retailers = Array.from({ length: 30 }, (_, i) => retailer({ accountId: `a${i}` }));
+      const repository = {
+        invites: async () => new SupplierInvites(3, retailers, 0, 0, 0),
+        invite: async () => ({ sent: 0, skipped: 0, message: null, phone: null }),
+      };
+      renderAppHost(new ServiceLocator());
+      act(() => {
+        void appNavigator.push(<SupplierInvitesPage repository={repository} />);
+      });
+      await settle();
+      const waiting = () => document.querySelectorAll('[data-testid="invite-retailer"].shop-invite-later');
+      expect(waiting().length).toBeGreaterThan(0);
+      await act(async () => vi.advanceTimersToNextFrame());
+      expect(waiting()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

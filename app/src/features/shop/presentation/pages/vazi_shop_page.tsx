@@ -37,31 +37,33 @@ import { CheckoutSheet } from '../widgets/checkout_sheet';
 import { ProductRow } from '../widgets/product_row';
 import { shopLogo } from '../widgets/shop_logo';
 
+/** Rows a new list draws at once (one screen and more), unless it keeps more from the list before. */
+const firstRows = 40;
 /**
- * Rows made in one go: a longer list (the whole shop, again after its search is cleared) grows by this many a
- * frame, so no single task makes hundreds of rows.
+ * Rows added a frame after that, until all are drawn: each frame then lays out and paints few enough new rows
+ * to stay well inside a frame on a slow phone, keystrokes in the search among them.
  */
-const rowsAtOnce = 40;
+const rowsPerFrame = 20;
 
 /**
- * How many of `shown` to draw: the first `rowsAtOnce` at once, then more each frame until all are drawn. A new
- * list keeps drawn at once the rows at its start that were drawn already (a narrower search), so typing never
- * drops rows only to make them again.
+ * How many of `shown` to draw: the first `firstRows` at once, then more each frame until all are drawn. A new
+ * list keeps drawn at once the rows at its start that were drawn already (a narrower search, or a keystroke
+ * that leaves the list as it was), so typing never drops rows only to make them again, nor adds rows of its own.
  */
 function useGrowingCount<T>(shown: readonly T[]): number {
-  const [grown, setGrown] = useState({ of: shown, count: rowsAtOnce });
+  const [grown, setGrown] = useState({ of: shown, count: firstRows });
   let count = grown.count;
   if (grown.of !== shown) {
     const drawn = new Set(grown.of.slice(0, grown.count));
     let kept = 0;
     while (kept < shown.length && drawn.has(shown[kept] as T)) kept++;
-    count = kept + rowsAtOnce;
+    count = Math.max(kept, firstRows);
     setGrown({ of: shown, count });
   }
   useEffect(() => {
     if (count >= shown.length) return;
     const frame = requestAnimationFrame(() =>
-      startTransition(() => setGrown({ of: shown, count: count + rowsAtOnce })),
+      startTransition(() => setGrown({ of: shown, count: count + rowsPerFrame })),
     );
     return () => cancelAnimationFrame(frame);
   }, [shown, count]);

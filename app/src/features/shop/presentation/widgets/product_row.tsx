@@ -3,10 +3,10 @@ import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { Icon } from '../../../../ui/components/icon';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
 import { bnDate, money } from '../../../../ui/format/ledger_format';
-import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import type { ShopProduct } from '../../data/shop_page';
 import { ShopGlyphs } from '../shop_glyphs';
 import { ProductPicture } from './product_picture';
+import './product_row.css';
 
 export interface ProductRowProps {
   readonly product: ShopProduct;
@@ -35,27 +35,12 @@ export const ProductRow = memo(function ProductRow({
   return (
     <div
       data-testid="shop-product"
-      style={{
-        display: 'flex',
-        gap: 12,
-        alignItems: 'center',
-        padding: '10px 16px',
-        minHeight: 80,
-        boxSizing: 'border-box',
-        backgroundImage: divided
-          ? `linear-gradient(${LedgerPalette.divider}, ${LedgerPalette.divider})`
-          : undefined,
-        backgroundSize: 'calc(100% - 88px) 1px',
-        backgroundPosition: 'right top',
-        backgroundRepeat: 'no-repeat',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 80px',
-      }}
+      className={divided ? 'shop-product shop-product--divided' : 'shop-product'}
     >
       <ProductPicture image={product.image} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15.5, fontWeight: 500 }}>{product.title}</div>
-        <div style={{ fontSize: 13, color: LedgerPalette.grey }}>
+      <div className="shop-product-text">
+        <div className="shop-product-title">{product.title}</div>
+        <div className="shop-product-line">
           {product.price === null
             ? tr('দাম জানতে অর্ডার দিন')
             : trf('৳{0}/{1}', [money(product.price), product.unit])}
@@ -67,21 +52,19 @@ export const ProductRow = memo(function ProductRow({
           )}
         </div>
         {product.offerUntil !== null && (
-          <div style={{ fontSize: 13, color: LedgerPalette.goodText }}>
-            {trf('অফার {0} পর্যন্ত', [bnDate(product.offerUntil)])}
-          </div>
+          <div className="shop-product-offer">{trf('অফার {0} পর্যন্ত', [bnDate(product.offerUntil)])}</div>
         )}
-        {soldOut && <div style={{ fontSize: 13, color: LedgerPalette.bad }}>{tr('শেষ হয়ে গেছে')}</div>}
+        {soldOut && <div className="shop-product-gone">{tr('শেষ হয়ে গেছে')}</div>}
       </div>
       {canAdd && !soldOut && quantity === 0 && (
         <LedgerPrimaryButton label={tr('যোগ')} variant="outlined" fullWidth={false} onPressed={onAdd} />
       )}
       {canAdd && !soldOut && quantity > 0 && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className="shop-product-steps">
           <button type="button" className="kit-icon-button" aria-label={tr('কমান')} onClick={onRemove}>
             <Icon glyph={ShopGlyphs.minus} size={20} />
           </button>
-          <span style={{ minWidth: 20, textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
+          <span className="shop-product-quantity">
             {digits(Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2))}
           </span>
           <button type="button" className="kit-icon-button" aria-label={tr('বাড়ান')} onClick={onAdd}>
