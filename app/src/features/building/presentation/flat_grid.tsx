@@ -22,7 +22,7 @@ export interface FlatGridProps {
  * A book of the same flats replacing the one shown (another month, a reload): the tiles in [lo, hi) show the
  * new one, the others the units they showed before, until the range covers the first `end`.
  */
-interface Turn {
+export interface Turn {
   readonly units: readonly BuildingUnit[];
   readonly before: readonly BuildingUnit[] | null;
   readonly lo: number;
@@ -53,7 +53,27 @@ function tilesInView(
   return [clamp(Math.floor((view.top - top) / rowHeight)), clamp(Math.ceil((view.bottom - top) / rowHeight))];
 }
 
-function unitAt(turn: Turn, index: number): BuildingUnit | undefined {
+/** The turn that shows `units` in place of what `shown` shows: the tiles in `view` first, or all at once. */
+export function startTurn(
+  shown: Turn,
+  units: readonly BuildingUnit[],
+  end: number,
+  view: readonly [number, number],
+): Turn {
+  if (end === 0 || !sameFlats(shown.units, units))
+    return { units, before: null, lo: 0, hi: units.length, end: 0 };
+  const before = Array.from({ length: end }, (_v, i) => unitAt(shown, i) ?? units[i]) as BuildingUnit[];
+  return { units, before, lo: view[0], hi: view[1], end };
+}
+
+/** The next frame's turn: `perFrame` more tiles, half above the changed ones while there are any. */
+export function stepTurn(turn: Turn, perFrame = tilesPerFrame): Turn {
+  const lo = Math.max(0, turn.lo - perFrame / 2);
+  const hi = Math.min(turn.end, turn.hi + perFrame - (turn.lo - lo));
+  return lo === 0 && hi >= turn.end ? { ...turn, before: null } : { ...turn, lo, hi };
+}
+
+export function unitAt(turn: Turn, index: number): BuildingUnit | undefined {
   const stale = turn.before !== null && index < turn.end && (index < turn.lo || index >= turn.hi);
   return stale ? turn.before?.[index] : turn.units[index];
 }
@@ -90,25 +110,14 @@ export const FlatGrid = memo(function FlatGrid({ units, drawn, onOpen, scroller 
   let shown = turn;
   if (turn.units !== units) {
     const end = Math.min(drawn, units.length);
-    if (!sameFlats(turn.units, units) || end === 0) {
-      shown = { units, before: null, lo: 0, hi: units.length, end: 0 };
-    } else {
-      const [lo, hi] = tilesInView(grid.current, scroller.current, end);
-      const before = Array.from({ length: end }, (_v, i) => unitAt(turn, i) ?? units[i]) as BuildingUnit[];
-      shown = { units, before, lo, hi, end };
-    }
+    shown = startTurn(turn, units, end, tilesInView(grid.current, scroller.current, end));
     // Taken in this render: React draws again at once with it, before anything is committed.
     setTurn(shown);
   }
 
   useEffect(() => {
     if (turn.before === null) return;
-    const frame = requestAnimationFrame(() => {
-      const grow = tilesPerFrame / 2;
-      const lo = Math.max(0, turn.lo - grow);
-      const hi = Math.min(turn.end, turn.hi + tilesPerFrame - (turn.lo - lo));
-      setTurn(lo === 0 && hi >= turn.end ? { ...turn, before: null } : { ...turn, lo, hi });
-    });
+    const frame = requestAnimationFrame(() => setTurn(stepTurn(turn)));
     return () => cancelAnimationFrame(frame);
   }, [turn]);
 
