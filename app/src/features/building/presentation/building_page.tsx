@@ -391,15 +391,16 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
           }}
         />
       );
-    if (part !== 'flats' || book === null || waiting) return null;
+    if (part !== 'flats' || book === null) return null;
+    // While the next month loads, the button of the month left stays, disabled: taking it away and back
+    // would resize the flats' scroller, and lay out every tile, twice in each switch.
+    const run = (action: Action) => (waiting ? undefined : () => act(book, action));
     if (book.units.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={() => act(book, 'addFlats')} />;
+      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={run('addFlats')} />;
     if (book.charges.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={() => act(book, 'charge')} />;
+      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={run('charge')} />;
     if (book.outstanding >= 0.5)
-      return (
-        <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={() => act(book, 'reminders')} />
-      );
+      return <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={run('reminders')} />;
     return null;
   };
 

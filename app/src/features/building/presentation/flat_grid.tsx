@@ -5,8 +5,12 @@ import './flat_grid.css';
 
 /** As many as the stylesheet's grid has. */
 const columns = 4;
-/** Tiles changed in each frame after those in view, when another month's book replaces the one shown. */
-const tilesPerFrame = 24;
+/**
+ * Tiles changed in a frame when another month's book replaces the one shown: those in view from the top
+ * first, then the others around them. Each frame lays out and paints what it changed; three rows of tiles
+ * keep that well inside a frame on a slow phone.
+ */
+const tilesPerFrame = 12;
 
 export interface FlatGridProps {
   readonly units: readonly BuildingUnit[];
@@ -110,7 +114,8 @@ export const FlatGrid = memo(function FlatGrid({ units, drawn, onOpen, scroller 
   let shown = turn;
   if (turn.units !== units) {
     const end = Math.min(drawn, units.length);
-    shown = startTurn(turn, units, end, tilesInView(grid.current, scroller.current, end));
+    const [lo, hi] = tilesInView(grid.current, scroller.current, end);
+    shown = startTurn(turn, units, end, [lo, Math.min(hi, lo + tilesPerFrame)]);
     // Taken in this render: React draws again at once with it, before anything is committed.
     setTurn(shown);
   }
