@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { serverSaid } from '../../../core/api/failure_text';
 import { useHolder, useHolderState } from '../../../core/bloc/use_holder';
 import { useService, useServices } from '../../../core/di/service_provider';
@@ -27,7 +27,8 @@ import { orgRepositoryToken } from '../../org/org_tokens';
 import { buildingRepositoryToken } from '../building_tokens';
 import { type BuildingBook, type BuildingCharge, FLAT_ROLE_LABELS } from '../data/building_records';
 import { BuildingPageCubit, type BuildingPart } from './bloc/building_page_cubit';
-import { BuildingNoticeTile, FlatTile } from './building_widgets';
+import { BuildingNoticeTile } from './building_widgets';
+import { FlatGrid } from './flat_grid';
 import { showBuildingCrewSheet, showRemindersSheet } from './sheets/building_crew_sheets';
 import { showChargeSheet, showLevySheet } from './sheets/charge_sheets';
 import { showFlatSheet } from './sheets/flat_sheet';
@@ -112,6 +113,18 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
   useEffect(() => {
     void page.load();
   }, [page]);
+
+  // Read through a ref, so the tiles keep one handler and are drawn again only when what they show changes.
+  const opener = useRef<(unitId: string) => void>(() => {});
+  opener.current = (unitId) => {
+    // The month left stays on screen while the next one loads: its flats are not the ones to open.
+    const unit = waiting ? undefined : book?.units.find((u) => u.id === unitId);
+    if (detail === null || unit === undefined) return;
+    void showFlatSheet(detail, unit, month, buildings).then((saved) => {
+      if (saved === true) toastThenLoad(tr('রাখা হয়েছে'));
+    });
+  };
+  const openFlat = useCallback((unitId: string) => opener.current(unitId), []);
 
   const reload = () => void page.load();
   const toastThenLoad = (text: string) => {
@@ -282,20 +295,7 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
             {trf('{0}টি ফ্ল্যাটের মাপ দেওয়া নেই, ওগুলোর চার্জ হয়নি', [digits(b.missingSize)])}
           </div>
         )}
-        <div
-          data-testid="flat-grid"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 }}
-        >
-          {b.units.slice(0, tiles.drawn).map((u) => (
-            <FlatTile
-              key={u.id}
-              unit={u}
-              onTap={async () => {
-                if ((await showFlatSheet(d, u, month, buildings)) === true) toastThenLoad(tr('রাখা হয়েছে'));
-              }}
-            />
-          ))}
-        </div>
+        <FlatGrid units={b.units} drawn={tiles.drawn} onOpen={openFlat} scroller={flatsScroller} />
         {tiles.more && <div ref={tiles.endMark} data-testid="flat-grid-more" />}
         {(b.charges.some((c) => c.active) || b.levies.length > 0) && (
           <VaziGroup header={tr('চার্জ')} padding={{ left: 0, top: 0, right: 0, bottom: 0 }}>
@@ -391,15 +391,16 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
           }}
         />
       );
-    if (part !== 'flats' || book === null || waiting) return null;
+    if (part !== 'flats' || book === null) return null;
+    // While the next month loads, the button of the month left stays, disabled: taking it away and back
+    // would resize the flats' scroller, and lay out every tile, twice in each switch.
+    const run = (action: Action) => (waiting ? undefined : () => act(book, action));
     if (book.units.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={() => act(book, 'addFlats')} />;
+      return <LedgerPrimaryButton label={tr('ফ্ল্যাট তৈরি করুন')} onPressed={run('addFlats')} />;
     if (book.charges.length === 0 && isManager(d))
-      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={() => act(book, 'charge')} />;
+      return <LedgerPrimaryButton label={tr('সার্ভিস চার্জ ঠিক করুন')} onPressed={run('charge')} />;
     if (book.outstanding >= 0.5)
-      return (
-        <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={() => act(book, 'reminders')} />
-      );
+      return <LedgerPrimaryButton label={tr('বকেয়া মনে করিয়ে দিন')} onPressed={run('reminders')} />;
     return null;
   };
 
@@ -448,10 +449,17 @@ export function BuildingPage({ orgId }: { readonly orgId: string }) {
                     <PullToRefresh onRefresh={() => page.load()} scrollRef={flatsScroller}>
                       <div
                         aria-busy={waiting || undefined}
-                        inert={waiting}
-                        style={waiting ? { opacity: 0.5, transition: 'opacity 150ms' } : undefined}
+                        style={
+                          waiting
+                            ? { position: 'relative', opacity: 0.5, transition: 'opacity 150ms' }
+                            : { position: 'relative' }
+                        }
                       >
                         {flats(detail, book)}
+                        {/* Out of reach under a cover rather than inert: making every tile of a large
+                            building inert restyles them all, a long task on each switch. The tiles'
+                            own taps wait for the month too. */}
+                        {waiting && <div style={{ position: 'absolute', inset: 0 }} />}
                       </div>
                     </PullToRefresh>
                   )}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { bnDateClock } from '../../../core/i18n/bn_clock';
 import { digits, tr, trf } from '../../../core/i18n/tr';
 import { Icon } from '../../../ui/components/icon';
@@ -24,43 +25,47 @@ export function flatStatusWord(status: FlatStatus): string {
   return tr(STATUS_LOOK[status].word);
 }
 
+// Its height is its grid row's.
+const tileStyle = {
+  borderRadius: 12,
+  border: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  padding: 4,
+  minWidth: 0,
+  cursor: 'pointer',
+} as const;
+const labelStyle = {
+  fontWeight: 700,
+  color: OrgColors.ink,
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+// One style object per status, made once: a grid of hundreds redrawn for another month then sets on each
+// tile only what its status changed, not every property of a fresh object.
+const TILE_LOOK = Object.fromEntries(
+  Object.entries(STATUS_LOOK).map(([status, look]) => [
+    status,
+    {
+      tile: { ...tileStyle, background: look.background },
+      owing: { color: look.color, fontSize: 12, ...tabularDigits },
+    },
+  ]),
+) as Readonly<Record<FlatStatus, { readonly tile: CSSProperties; readonly owing: CSSProperties }>>;
+
 /** One flat of the grid: its label and what it still owes this month, in its status's colours. */
 export function FlatTile({ unit, onTap }: { readonly unit: BuildingUnit; readonly onTap: () => void }) {
-  const look = STATUS_LOOK[unit.status];
+  const look = TILE_LOOK[unit.status];
   const owing = unit.status === 'partly' || unit.status === 'unpaid';
   return (
-    <button
-      type="button"
-      data-testid="flat-tile"
-      onClick={onTap}
-      style={{
-        aspectRatio: '1.15',
-        borderRadius: 12,
-        border: 'none',
-        background: look.background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        padding: 4,
-        minWidth: 0,
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          fontWeight: 700,
-          color: OrgColors.ink,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {unit.label}
-      </span>
-      <span style={{ color: look.color, fontSize: 12, ...tabularDigits }}>
+    <button type="button" data-testid="flat-tile" onClick={onTap} style={look.tile}>
+      <span style={labelStyle}>{unit.label}</span>
+      <span style={look.owing}>
         {owing ? orgTaka(unit.monthDue - unit.monthPaid) : flatStatusWord(unit.status)}
       </span>
     </button>

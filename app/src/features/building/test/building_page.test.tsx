@@ -17,6 +17,9 @@ import {
 import type { BuildingRepository } from '../data/building_repository';
 import { BuildingPage, buildingMenu, chargeSubtitle } from '../presentation/building_page';
 import { FlatTile } from '../presentation/building_widgets';
+import { showFlatSheet } from '../presentation/sheets/flat_sheet';
+
+vi.mock('../presentation/sheets/flat_sheet', () => ({ showFlatSheet: vi.fn(async () => undefined) }));
 
 // The books below are December 2026's; the page opens on the month it is now.
 beforeEach(() => {
@@ -173,8 +176,15 @@ describe('the building committee page', () => {
     const tile = () => screen.getByTestId('flat-tile');
     expect(tile().textContent).toBe('১-এ৳৩,০০০');
     expect(tile().closest('[aria-busy="true"]')).not.toBeNull();
+    // A tile of the month left opens nothing; once the next month is in, it opens that month's flat.
+    await act(async () => tile().click());
+    expect(showFlatSheet).not.toHaveBeenCalled();
     await act(async () => answer(book({ month: '2026-11-01', units: [unit('PAID')] })));
     expect(tile().textContent).toBe('১-এদিয়েছে');
     expect(tile().closest('[aria-busy="true"]')).toBeNull();
+    await act(async () => tile().click());
+    expect(vi.mocked(showFlatSheet).mock.calls.map(([, u, m]) => [u.status, m.toString()])).toEqual([
+      ['paid', '2026-11-01'],
+    ]);
   });
 });

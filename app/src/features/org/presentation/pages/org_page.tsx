@@ -15,6 +15,7 @@ import { LedgerTag } from '../../../../ui/components/ledger_tag';
 import { LoadStates } from '../../../../ui/components/load_states';
 import { MoreButton } from '../../../../ui/components/more_button';
 import { PullToRefresh } from '../../../../ui/components/pull_to_refresh';
+import { useDrawnSlice } from '../../../../ui/components/use_drawn_slice';
 import { VaziFigure } from '../../../../ui/components/vazi_figure';
 import { VaziGroup } from '../../../../ui/components/vazi_group';
 import { VaziRow } from '../../../../ui/components/vazi_row';
@@ -54,6 +55,7 @@ import { OrgHistoryPage } from './org_history_page';
 import { OrgManagePage } from './org_manage_page';
 
 const lockGlyph = 0xe10b;
+const entrySlices = { first: 24, more: 24 } as const;
 const cashGlyph = 57426;
 const bankGlyph = 57414;
 const mobileGlyph = 57651;
@@ -117,6 +119,9 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
   const page = useHolder(() => new OrgPageCubit(repository, orgId));
   const { month, detail, error, busy } = useHolderState(page);
   const mounted = useIsMounted();
+  // A month of hundreds of entries draws its first rows only, and more as the list's end nears: every row
+  // drawn stays in the page under the pages opened from here, and each one costs them in every frame.
+  const rows = useDrawnSlice(detail?.entries.length ?? 0, entrySlices);
   const seenLine = services.isRegistered(vaziChatExitTokens.noticeSeenLine)
     ? services.get(vaziChatExitTokens.noticeSeenLine)
     : null;
@@ -386,17 +391,20 @@ export function OrgPage({ orgId, embedded }: { readonly orgId: string; readonly 
           </VaziGroup>
         )}
         {d.entries.length > 0 ? (
-          <VaziGroup header={trf('এই মাসের হিসাব · {0}', [digits(d.entries.length)])}>
-            {d.entries.map((e) => (
-              <OrgEntryRow
-                key={e.id}
-                entry={e}
-                approvalsNeeded={d.approvalsNeeded}
-                walletLabel={member ? labelOf(e.walletId) : null}
-                onTap={member ? () => void open(d, e) : undefined}
-              />
-            ))}
-          </VaziGroup>
+          <>
+            <VaziGroup header={trf('এই মাসের হিসাব · {0}', [digits(d.entries.length)])}>
+              {d.entries.slice(0, rows.drawn).map((e) => (
+                <OrgEntryRow
+                  key={e.id}
+                  entry={e}
+                  approvalsNeeded={d.approvalsNeeded}
+                  walletLabel={member ? labelOf(e.walletId) : null}
+                  onTap={member ? () => void open(d, e) : undefined}
+                />
+              ))}
+            </VaziGroup>
+            {rows.more && <div ref={rows.endMark} data-testid="org-entries-more" />}
+          </>
         ) : (
           member &&
           d.pending.length === 0 && (
