@@ -54,6 +54,30 @@ describe('the lazy-import loader', () => {
     await expect(loading).resolves.toBe('module');
   });
 
+  it('runs the chunk at once when its style sheet is applied as it is put in (preloaded by the page)', async () => {
+    // The browser parses a sheet it has already as the link goes in; its `load` event comes a task later.
+    const sheetOf = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'sheet');
+    Object.defineProperty(HTMLLinkElement.prototype, 'sheet', {
+      configurable: true,
+      get(this: HTMLLinkElement) {
+        return this.href.endsWith('/assets/preloaded.css') ? ({} as CSSStyleSheet) : null;
+      },
+    });
+    try {
+      const load = vi.fn(async () => 'module');
+      await expect(preload(load, ['assets/preloaded.css'])).resolves.toBe('module');
+      expect(links()[1]).toMatchObject({ rel: 'stylesheet', path: '/assets/preloaded.css' });
+
+      const waiting = preload(load, ['assets/preloaded.css', 'assets/other.css']);
+      await Promise.resolve();
+      expect(load).toHaveBeenCalledTimes(1);
+      settle(sheet('/assets/other.css'), 'load');
+      await expect(waiting).resolves.toBe('module');
+    } finally {
+      if (sheetOf !== undefined) Object.defineProperty(HTMLLinkElement.prototype, 'sheet', sheetOf);
+    }
+  });
+
   it('tells the page of a sheet that failed and asks for it again on the next import', async () => {
     const load = vi.fn(async () => 'module');
     const first = preload(load, ['assets/page.css']);

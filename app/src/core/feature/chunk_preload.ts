@@ -35,7 +35,9 @@ function linkFor(href: string, sheet: boolean): Promise<unknown> | undefined {
   delete failedSheets[href];
   if (failed?.isConnected) failed.replaceWith(link);
   else document.head.appendChild(link);
-  if (!sheet) return undefined;
+  // A sheet the browser has already (a start's preload of it): parsed as it is put in, so it applies from the
+  // next style pass; its `load` event comes only as a task behind the page's queue of them.
+  if (!sheet || link.sheet !== null) return undefined;
   return new Promise((resolve, reject) => {
     link.onload = link.onerror = (event) => {
       link.onload = link.onerror = null;

@@ -7,7 +7,9 @@ vi.mock('./business_hub_page', () => ({
   BusinessHubPage: () => null,
   openBusinessTabEarly: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../stock/stock_repository_exits', () => ({ stockRepositoryCode: () => Promise.resolve() }));
+vi.mock('../../../stock/stock_repository_exits', () => ({
+  stockRepositoryCode: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../../voice/voice_repository_exits', () => ({ voiceRepositoryCode: () => Promise.resolve() }));
 
 describe('preloadBusinessTab', () => {
@@ -23,5 +25,20 @@ describe('preloadBusinessTab', () => {
     for (let i = 0; i < 8; i++) await Promise.resolve();
     expect(openBusinessTabEarly).toHaveBeenCalledWith(services, 250);
     expect(settled).toBe(true);
+  });
+
+  it('asks for the code once, however often a start asks', async () => {
+    // A page's first ask: the module fresh, as at a start.
+    vi.resetModules();
+    const { stockRepositoryCode } = await import('../../../stock/stock_repository_exits');
+    const tab = await import('./lazy_business_hub_page');
+    const services = new ServiceLocator();
+    await Promise.all([
+      tab.loadBusinessTabCode(),
+      tab.loadBusinessTabCode(),
+      tab.preloadBusinessTab(services),
+    ]);
+    await tab.preloadBusinessTab(services, true);
+    expect(stockRepositoryCode).toHaveBeenCalledTimes(1);
   });
 });

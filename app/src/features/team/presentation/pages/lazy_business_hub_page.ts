@@ -38,21 +38,26 @@ const firstCopiesWaitMs = 250;
  * came one import level at a time after the tab's. Never rejects.
  */
 export function loadBusinessTabCode(): Promise<void> {
-  if (codeIn) return Promise.resolve();
-  return Promise.all([
+  // Asked once: a start asks up to three times, and each `import()`, even of a module already in, walks the
+  // module's whole graph again in the browser, a task for each of its thirty-odd files.
+  codeLoading ??= Promise.all([
     BusinessHubPage.preload().then(
       () => {
         codeIn = true;
       },
-      () => undefined,
+      () => {
+        codeLoading = null;
+      },
     ),
     stockRepositoryCode(),
     voiceRepositoryCode(),
   ]).then(() => undefined);
+  return codeLoading;
 }
 
 /** The tab's page code is in (a failed load is tried again by the next ask). */
 let codeIn = false;
+let codeLoading: Promise<void> | null = null;
 
 /** The containers whose business tab preload has settled. */
 const preloaded = new WeakSet<ServiceLocator>();
