@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { heldUpdates } from '../../../../ui/testing/held_updates';
 import { stubResizeObserver } from '../../../../ui/testing/resize_observers';
@@ -41,6 +42,30 @@ describe('ProductWindow', () => {
     expect(rows).toHaveLength(18);
     expect(rows[0]).toBe('item 0');
     expect((container.firstElementChild as HTMLElement).style.height).toBe(`${500 * 64}px`);
+  });
+
+  it('leaves placed rows unwrapped, each given the same place for as long as it stays there', () => {
+    const places = [new Map<string, CSSProperties>(), new Map<string, CSSProperties>()];
+    let draw = 0;
+    const row = (item: StockItem, place: CSSProperties) => {
+      places[draw]?.set(item.id, place);
+      return (
+        <span data-testid="row" style={place}>
+          {item.title}
+        </span>
+      );
+    };
+    const { container, rerender } = render(
+      <ProductWindow items={items} rowHeight={64} renderRow={row} placed />,
+    );
+    draw = 1;
+    rerender(<ProductWindow items={items} rowHeight={64} renderRow={row} placed />);
+    const rows = screen.getAllByTestId('row');
+    expect(rows[0]?.parentElement).toBe(container.firstElementChild);
+    expect(rows.map((el) => el.style.top)).toEqual(rows.map((_, i) => `${i * 64}px`));
+    // Each the very object of the first draw, so a memoised row compares equal.
+    expect(places[1]?.size).toBe(rows.length);
+    for (const [id, place] of places[1] ?? []) expect(place).toBe(places[0]?.get(id));
   });
 
   it('draws one screen of rows first without reading layout, and the rows around the view once laid out', () => {

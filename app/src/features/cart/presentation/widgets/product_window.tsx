@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { StockItem } from '../../../stock/data/stock_item';
 
 /** Rows drawn beyond each edge of the view, so a fast fling shows no gap. */
@@ -23,18 +23,24 @@ function firstRange(count: number, rowHeight: number): Range {
  * the window, so it works whichever box scrolls it (the counter and the cart page scroll the whole document).
  * The first draw holds one screen of rows and reads no layout: the box is measured once the browser has laid it
  * out (a size observer's first call), and the rows around the view follow in a later task.
+ * With `placed`, each row puts its `place` on its own outer element and no box is drawn around it: every element
+ * less is one less for each tap's hit tests, style walks and event paths to pass.
  */
 export function ProductWindow({
   items,
   count = items.length,
   rowHeight,
   renderRow,
+  placed = false,
 }: {
   readonly items: readonly StockItem[];
   /** The rows the box keeps room for: more than `items` while only the first of them are in. */
   readonly count?: number;
   readonly rowHeight: number;
-  readonly renderRow: (item: StockItem) => ReactNode;
+  /** Draws one row; `place` is where it sits in the box (the same object while it stays there). */
+  readonly renderRow: (item: StockItem, place: CSSProperties) => ReactNode;
+  /** Whether `renderRow` puts `place` on its row's outer element itself. */
+  readonly placed?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range>(() => firstRange(count, rowHeight));
@@ -82,25 +88,37 @@ export function ProductWindow({
     };
   }, [count, rowHeight]);
 
+  // Kept per place, so a memoised row that stays where it was is not drawn again for a new style object.
+  const places = useRef(new Map<number, CSSProperties>()).current;
+  const placeOf = (i: number): CSSProperties => {
+    let place = places.get(i);
+    if (place === undefined || place.height !== rowHeight) {
+      // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list.
+      place = {
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: i * rowHeight,
+        height: rowHeight,
+        contain: 'size layout style',
+      };
+      places.set(i, place);
+    }
+    return place;
+  };
   const end = Math.min(range.end, count);
   const rows: ReactNode[] = [];
   for (let i = range.start; i < end; i++) {
     const item = items[i];
     if (item === undefined) continue;
+    const place = placeOf(i);
+    if (placed) {
+      rows.push(<Fragment key={item.id}>{renderRow(item, place)}</Fragment>);
+      continue;
+    }
     rows.push(
-      <div
-        key={item.id}
-        // Its size is fixed, so a step tap's new figures are laid out within the row, not up the whole list.
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: i * rowHeight,
-          height: rowHeight,
-          contain: 'size layout style',
-        }}
-      >
-        {renderRow(item)}
+      <div key={item.id} style={place}>
+        {renderRow(item, place)}
       </div>,
     );
   }

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { useHolderSelect } from '../../../../core/bloc/use_holder';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
 import { useAppLanguage } from '../../../../core/i18n/use_app_language';
@@ -73,7 +73,8 @@ export function CashboxProducts({
           // Searching a copy finds among its few products only; the list read next finds among all.
           count={search.trim() === '' ? count : visible.length}
           rowHeight={productRowHeight}
-          renderRow={(item) => <ProductRow cart={cart} item={item} sending={sending} />}
+          placed
+          renderRow={(item, place) => <ProductRow cart={cart} item={item} place={place} sending={sending} />}
         />
       )}
     </section>
@@ -163,18 +164,22 @@ const countStyle = { minWidth: 24, textAlign: 'center' } as const;
 const ProductRow = memo(function ProductRow({
   cart,
   item,
+  place,
   sending,
 }: {
   readonly cart: CartCubit;
   readonly item: StockItem;
+  /** Where the list puts the row: the row is its own positioned box, with no wrapper around it. */
+  readonly place: CSSProperties;
   readonly sending: boolean;
 }) {
   // Only what changes the row's look is followed: a tap that changes the count alone writes the count.
   const price = useHolderSelect(cart, (s) => s.lines.get(item.id)?.price);
   const may = useHolderSelect(cart, (s) => mayAddOne(item, s.lines.get(item.id)?.quantity ?? 0)) && !sending;
   const inLine = price !== undefined;
+  const style = useMemo(() => ({ ...rowStyle, ...place }), [place]);
   return (
-    <div data-testid="cashbox-product" style={rowStyle}>
+    <div data-testid="cashbox-product" style={style}>
       <ProductName
         cart={cart}
         item={item}
