@@ -87,15 +87,20 @@ describe('VaziShopPage', () => {
     expect(within(shop).getAllByTestId('shop-product')).toHaveLength(1);
   });
 
+  /** A shop of 90 products, drawn; its rows as they stand. */
+  const hostLongShop = async () => {
+    const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
+    host(
+      <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => many })} />,
+    );
+    await settle();
+    return () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
+  };
+
   it('draws a long shop in steps until every product is there, again after its search is cleared', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
-      const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
-      host(
-        <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => many })} />,
-      );
-      await settle();
-      const rows = () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
+      const rows = await hostLongShop();
       const frames = async () => {
         for (let i = 0; i < 4; i++) {
           await act(async () => vi.advanceTimersToNextFrame());
@@ -123,12 +128,7 @@ describe('VaziShopPage', () => {
   it('adds no rows of its own for a keystroke that leaves the list as it was', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
-      const many = page(Array.from({ length: 90 }, (_, i) => product(`p${i}`)));
-      host(
-        <VaziShopPage shopId="s1" repository={fakeOf<VaziShopPageRepository>({ page: async () => many })} />,
-      );
-      await settle();
-      const rows = () => within(screen.getByTestId('vazi-shop-page')).queryAllByTestId('shop-product');
+      const rows = await hostLongShop();
       fireEvent.change(screen.getByRole('textbox', { name: 'এই দোকানে খুঁজুন' }), { target: { value: 'পণ্য' } });
       await settle();
       expect(rows()).toHaveLength(40);

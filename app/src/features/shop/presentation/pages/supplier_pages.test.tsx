@@ -99,11 +99,8 @@ describe('SupplierOrderPage', () => {
 });
 
 describe('SupplierInvitesPage', () => {
-  it('draws a long book of shops a slice at a time, yet offers SMS to every one', async () => {
-    const endMark = stubEndMarkObserver();
-    const retailers = Array.from({ length: 45 }, (_, i) =>
-      retailer({ accountId: `a${i}`, title: `দোকান ${String(i).padStart(2, '0')}` }),
-    );
+  /** The invites page over these shops, opened on the app's navigator. */
+  const openInvites = async (retailers: SupplierRetailer[]) => {
     const repository = {
       invites: async () => new SupplierInvites(3, retailers, 0, 0, 0),
       invite: async () => ({ sent: 0, skipped: 0, message: null, phone: null }),
@@ -113,6 +110,14 @@ describe('SupplierInvitesPage', () => {
       void appNavigator.push(<SupplierInvitesPage repository={repository} />);
     });
     await settle();
+  };
+
+  it('draws a long book of shops a slice at a time, yet offers SMS to every one', async () => {
+    const endMark = stubEndMarkObserver();
+    const retailers = Array.from({ length: 45 }, (_, i) =>
+      retailer({ accountId: `a${i}`, title: `দোকান ${String(i).padStart(2, '0')}` }),
+    );
+    await openInvites(retailers);
     const rows = () => screen.queryAllByTestId('invite-retailer');
     expect(rows()).toHaveLength(20);
     expect(screen.getByRole('button', { name: 'সবাইকে এসএমএস (৪৫)' })).toBeTruthy();
@@ -127,15 +132,7 @@ describe('SupplierInvitesPage', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       const retailers = Array.from({ length: 30 }, (_, i) => retailer({ accountId: `a${i}` }));
-      const repository = {
-        invites: async () => new SupplierInvites(3, retailers, 0, 0, 0),
-        invite: async () => ({ sent: 0, skipped: 0, message: null, phone: null }),
-      };
-      renderAppHost(new ServiceLocator());
-      act(() => {
-        void appNavigator.push(<SupplierInvitesPage repository={repository} />);
-      });
-      await settle();
+      await openInvites(retailers);
       const waiting = () => document.querySelectorAll('[data-testid="invite-retailer"].shop-invite-later');
       expect(waiting().length).toBeGreaterThan(0);
       await act(async () => vi.advanceTimersToNextFrame());
