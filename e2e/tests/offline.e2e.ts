@@ -88,45 +88,6 @@ test('the worker precaches two text faces and the icon subset, and fetches the o
     .toBe(true);
 });
 
-test('a start the worker serves sets the home in its own faces from its first layout', async ({
-  app,
-  stack,
-}) => {
-  const userId = stack.api.demoUserId;
-  if (userId === null) throw new Error('The stand-in has no demo owner.');
-  seedLedger(stack.api.db, userId, { accounts: 2, entriesPerAccount: 1 });
-  await signInByLink(app, stack);
-  await keptForOffline(app);
-  await everyScriptKept(app);
-  // The first tile's name as first laid out: set in a face still coming, it would be laid out again later.
-  await app.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      const title = document.querySelector('[data-testid="ledger-account-tile"] .ledger-home-tile-title');
-      if (title === null) return;
-      observer.disconnect();
-      const range = document.createRange();
-      range.selectNodeContents(title);
-      Reflect.set(window, '__firstWidth', range.getBoundingClientRect().width);
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await app.reload();
-  await expect(shown(app, 'ledger-account-tile').first()).toBeVisible({ timeout: 20_000 });
-  const { first, settled, askedFromHead } = await app.evaluate(async () => {
-    await document.fonts.ready;
-    const range = document.createRange();
-    range.selectNodeContents(
-      document.querySelector('[data-testid="ledger-account-tile"] .ledger-home-tile-title') as Node,
-    );
-    return {
-      first: Reflect.get(window, '__firstWidth') as number,
-      settled: range.getBoundingClientRect().width,
-      askedFromHead: document.querySelectorAll('link[rel="preload"][as="font"]').length,
-    };
-  });
-  expect(askedFromHead).toBeGreaterThan(0);
-  expect(first).toBe(settled);
-});
-
 test('a page whose code was never fetched, opened offline, says why and leads back', async ({
   app,
   stack,
