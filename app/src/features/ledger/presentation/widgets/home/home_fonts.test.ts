@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { loadHomeFaces } from './home_fonts';
 
 /** Just what the faces' loading touches: the face set, and the head the kit's font rules go in. */
-function fakeDocument(preloadedFaces = false) {
+function fakeDocument() {
   const head: { id: string; textContent: string }[] = [];
   const declared = () => head.map((style) => style.textContent).join('\n');
   // Each load notes the rules declared when it was asked: a face without its rule fetches nothing.
@@ -11,8 +11,6 @@ function fakeDocument(preloadedFaces = false) {
     fonts: { load },
     head: { appendChild: (style: { id: string; textContent: string }) => head.push(style) },
     getElementById: (id: string) => head.find((style) => style.id === id) ?? null,
-    querySelector: (selector: string) =>
-      preloadedFaces && selector === 'link[rel="preload"][as="font"]' ? {} : null,
     createElement: () => ({ id: '', textContent: '' }),
   } as unknown as Document;
   return { doc, load };
@@ -36,13 +34,6 @@ describe('loadHomeFaces', () => {
     // Asked once per page, however many parts of the home ask.
     loadHomeFaces(doc, served);
     expect(load.mock.calls.length).toBe(asked.length);
-  });
-
-  it('leaves the faces to a start whose head asked for them, still declaring the kit’s', () => {
-    const { doc, load } = fakeDocument(true);
-    loadHomeFaces(doc, true);
-    expect(load).not.toHaveBeenCalled();
-    expect(doc.getElementById('kit-fonts')?.textContent).toContain("font-family: 'lucide'");
   });
 
   it('declares the digit and icon faces before asking for them', async () => {

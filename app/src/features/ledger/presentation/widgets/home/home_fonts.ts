@@ -30,10 +30,6 @@ export function loadHomeFaces(
   if (served) {
     asked.add(doc);
     installFonts(doc, false);
-    // A start whose head asked for the faces (`build/start_files_plugin.ts`) has them in the page's cache
-    // by the first layout, which takes them as it sets the text: asked again here, each would cost the
-    // start's busiest moments a font load on the page's thread.
-    if (doc.querySelector('link[rel="preload"][as="font"]') !== null) return;
     for (const [font, text] of homeFaces) fonts.load(font, text).catch(() => undefined);
     return;
   }
