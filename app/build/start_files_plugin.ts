@@ -76,57 +76,22 @@ export function startFiles(
 }
 
 /**
- * The faces every signed-in first screen sets its text in (the home lies under each page), by the names the
- * build gives their files: the text face's Bengali and Latin parts (Bengali text takes its spaces and
- * punctuation from the Latin one) in both weights, the digit face in both, and the icon font.
- */
-export const startFonts: readonly string[] = [
-  'hind-siliguri-bengali-400-normal.woff2',
-  'hind-siliguri-bengali-700-normal.woff2',
-  'hind-siliguri-latin-400-normal.woff2',
-  'hind-siliguri-latin-700-normal.woff2',
-  'noto-sans-bengali-bengali-400-normal.woff2',
-  'noto-sans-bengali-bengali-700-normal.woff2',
-  'lucide.woff2',
-];
-
-/** The built files of `fonts` (see `startFonts`), in their order; fails the build on a face not in it. */
-export function startFontFiles(
-  bundle: Rolldown.OutputBundle,
-  fonts: readonly string[] = startFonts,
-): string[] {
-  const assets = Object.values(bundle).filter((output) => output.type === 'asset');
-  return fonts.map((font) => {
-    const asset = assets.find((candidate) => candidate.names.includes(font));
-    if (asset === undefined) throw new Error(`Start font not in the build: ${font}`);
-    return asset.fileName;
-  });
-}
-
-/**
  * The module a worker-served start runs from the page's head script (`public/stores_head_start.js`): where that
  * start will show a screen (a session flagged, or a sign-in link), it asks for the screen's files at once, in
  * the round of the entry's own, rather than once the entry has come and run and the feature tables are in.
  * Links as the app's lazy-import loader makes them (same address, `crossorigin`), so its own requests reuse
  * them. Kept out of the page: a first visit has no worker and never runs it, so it costs the first download
- * nothing. The faces come first: asked for only by the home's code, they were fetched and decoded in the
- * middle of the start's busiest moments; asked for here, they are in before the entry has run (the font
- * rules find them in the page's cache). Scripts before style sheets: the loader waits for a sheet only once
- * the code is in.
+ * nothing. Scripts before style sheets: the loader waits for a sheet only once the code is in.
  */
-export function startFilesModule(
-  table: ReadonlyMap<string, readonly string[]>,
-  fonts: readonly string[] = [],
-): string {
-  const rank = (file: string) => (file.endsWith('.woff2') ? 0 : file.endsWith('.css') ? 2 : 1);
+export function startFilesModule(table: ReadonlyMap<string, readonly string[]>): string {
   const files = Object.fromEntries(
     [...table].map(([key, list]) => [
       key,
-      [...(key === '' ? fonts : []), ...list].sort((a, b) => rank(a) - rank(b)),
+      [...list].sort((a, b) => Number(a.endsWith('.css')) - Number(b.endsWith('.css'))),
     ]),
   );
   return `const t=${JSON.stringify(files)},l=location,q=new URLSearchParams(l.search),p=l.pathname;
-if(/true/.test(localStorage["orvel.prefs.isLoggedIn"])||q.has("auth"))for(const f of[...t[""]??[],...t[p>"/"?p:"?"+q.get("tab")]??[]]){const k=document.createElement("link"),s=f.endsWith(".css"),o=f.endsWith(".woff2");k.rel=s||o?"preload":"modulepreload";if(s)k.as="style";if(o)k.as="font";k.crossOrigin="";k.href="/"+f;document.head.append(k)}
+if(/true/.test(localStorage["orvel.prefs.isLoggedIn"])||q.has("auth"))for(const f of[...t[""]??[],...t[p>"/"?p:"?"+q.get("tab")]??[]]){const k=document.createElement("link"),s=f.endsWith(".css");k.rel=s?"preload":"modulepreload";if(s)k.as="style";k.crossOrigin="";k.href="/"+f;document.head.append(k)}
 `;
 }
 
@@ -150,7 +115,7 @@ export function startFilesPlugin(
       // Before the page is written, which names the module.
       order: 'pre',
       handler(_options, bundle) {
-        const source = startFilesModule(startFiles(bundle, srcDir, screens), startFontFiles(bundle));
+        const source = startFilesModule(startFiles(bundle, srcDir, screens));
         address = `/${this.getFileName(this.emitFile({ type: 'asset', name: 'start_files.js', source }))}`;
       },
     },

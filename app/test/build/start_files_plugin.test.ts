@@ -1,11 +1,6 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import {
-  startFiles,
-  startFilesModule,
-  startFontFiles,
-  withStartModule,
-} from '../../build/start_files_plugin';
+import { startFiles, startFilesModule, withStartModule } from '../../build/start_files_plugin';
 
 const src = '/repo/app/src';
 
@@ -63,26 +58,6 @@ describe('startFiles', () => {
   });
 });
 
-describe('startFontFiles', () => {
-  const withFonts = {
-    ...bundle,
-    'assets/text-400-1.woff2': {
-      type: 'asset',
-      fileName: 'assets/text-400-1.woff2',
-      names: ['text-400.woff2'],
-    },
-    'assets/icons-1.woff2': { type: 'asset', fileName: 'assets/icons-1.woff2', names: ['icons.woff2'] },
-  } as unknown as Rolldown.OutputBundle;
-
-  it('names each face’s built file in the order asked, and fails the build on a face not built', () => {
-    expect(startFontFiles(withFonts, ['icons.woff2', 'text-400.woff2'])).toEqual([
-      'assets/icons-1.woff2',
-      'assets/text-400-1.woff2',
-    ]);
-    expect(() => startFontFiles(withFonts, ['text-700.woff2'])).toThrow('text-700.woff2');
-  });
-});
-
 interface Made {
   rel: string;
   as?: string;
@@ -91,7 +66,7 @@ interface Made {
 }
 
 /** Runs the start module at `address` with the session flag stored as `flag`; returns the links it put in. */
-function runStartModule(address: string, flag?: string, fonts: string[] = []): Made[] {
+function runStartModule(address: string, flag?: string): Made[] {
   const made: Made[] = [];
   const document = {
     createElement: () => ({}) as Made,
@@ -105,7 +80,6 @@ function runStartModule(address: string, flag?: string, fonts: string[] = []): M
       ['?business', ['assets/tab-1.js']],
       ['/stock', ['assets/stock-1.js']],
     ]),
-    fonts,
   );
   new Function('location', 'localStorage', 'document', source)(url, storage, document);
   return made;
@@ -132,17 +106,6 @@ describe('the start module', () => {
       { rel: 'modulepreload', crossOrigin: '', href: '/assets/home-1.js' },
       { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home-1.css' },
     ]);
-  });
-
-  it('asks for the faces first, as the font rules fetch them, and only on a start that shows a screen', () => {
-    const fonts = ['assets/text-1.woff2'];
-    expect(runStartModule('/?tab=business', signedIn, fonts)).toEqual([
-      { rel: 'preload', as: 'font', crossOrigin: '', href: '/assets/text-1.woff2' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/home-1.js' },
-      { rel: 'preload', as: 'style', crossOrigin: '', href: '/assets/home-1.css' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/tab-1.js' },
-    ]);
-    expect(runStartModule('/', undefined, fonts)).toEqual([]);
   });
 });
 
