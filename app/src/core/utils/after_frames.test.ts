@@ -28,6 +28,15 @@ describe('afterFrames', () => {
       expect(hidden).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(hidden).toBe(true);
+
+      // Once drawn: not in the frame's own callback, but in the task after it.
+      let drawn = false;
+      void afterFrames(1, 100, host, true).then(() => (drawn = true));
+      for (const callback of frames.splice(0)) callback();
+      await Promise.resolve();
+      expect(drawn).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(drawn).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -8,12 +8,14 @@ interface FrameHost {
 
 /**
  * Settles once `frames` frames have begun from now, or after `limitMs` (a hidden page draws none; a page
- * without frames settles at once).
+ * without frames settles at once). `drawn`: in the task after the last of them instead, once it is on screen
+ * and the page has been free to answer input.
  */
 export function afterFrames(
   frames: number,
   limitMs: number,
   host: FrameHost = globalThis as unknown as FrameHost,
+  drawn = false,
 ): Promise<void> {
   const frame = host.requestAnimationFrame;
   if (typeof frame !== 'function' || frames <= 0) return Promise.resolve();
@@ -26,8 +28,12 @@ export function afterFrames(
         frame.call(host, next);
         return;
       }
-      host.clearTimeout(timer as never);
-      resolve();
+      const settle = () => {
+        host.clearTimeout(timer as never);
+        resolve();
+      };
+      if (drawn) host.setTimeout(settle, 0);
+      else settle();
     };
     frame.call(host, next);
   });

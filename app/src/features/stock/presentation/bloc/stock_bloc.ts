@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { LatestRead } from '../../../../core/bloc/latest_read';
 import { DataChanges } from '../../../../core/changes/data_changes';
+import { afterFrames } from '../../../../core/utils/after_frames';
 import type { Unsubscribe } from '../../../../core/utils/emitter';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import type { StockItem } from '../../data/stock_item';
@@ -48,25 +49,8 @@ function afterDrawn(): Promise<void> {
 /** The longest the rest of a list waits for the frame that shows its first screen (a hidden page draws none). */
 const paintWaitMs = 250;
 
-/**
- * Settles in the task after the `frames`-th frame from now is drawn, or `waitMs` later (a hidden page draws
- * none): a first screen just emitted is then on screen, and the page was free to answer input in between.
- */
-function afterFrames(frames: 1 | 2, waitMs: number): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((done) => {
-    const late = setTimeout(done, waitMs);
-    const settle = () =>
-      setTimeout(() => {
-        clearTimeout(late);
-        done();
-      }, 0);
-    requestAnimationFrame(frames === 1 ? settle : () => requestAnimationFrame(settle));
-  });
-}
-
 /** The next frame: the one that shows a first screen just emitted. */
-const afterPaint = (): Promise<void> => afterFrames(1, paintWaitMs);
+const afterPaint = (): Promise<void> => afterFrames(1, paintWaitMs, undefined, true);
 
 /** The longest the stored list's read waits for the frames after the first-screen copy's (hidden page). */
 const copyFramesWaitMs = 500;
@@ -77,7 +61,7 @@ const copyDrawnWaitMs = 1_000;
  * The frame that shows a first screen just emitted and the next one, where the list measures itself and grows
  * its overscan, are left to the page.
  */
-const afterTwoFrames = (): Promise<void> => afterFrames(2, copyFramesWaitMs);
+const afterTwoFrames = (): Promise<void> => afterFrames(2, copyFramesWaitMs, undefined, true);
 
 /** `items` with each product already shown at its place kept where it is unchanged; the shown list itself when all are. */
 function keptOver(shown: readonly StockItem[], items: readonly StockItem[]): readonly StockItem[] {
