@@ -51,6 +51,11 @@ export class OffThreadDecoder {
     private readonly limits: DecoderLimits = { startMs: 3_000, answerMs: 5_000 },
   ) {}
 
+  /** Starts the worker, if it is not up yet, while the answer is still on its way. */
+  warm(): void {
+    void this.start();
+  }
+
   /** The body's JSON object or error payload; null when the worker lost the body it was handed. */
   async decode(status: number, reason: string, body: ArrayBuffer): Promise<Record<string, unknown> | null> {
     const worker = await this.start();

@@ -69,6 +69,7 @@ export class VaziHttpLink extends ApolloLink {
           sender,
         );
       const offThread = context.decodeOffThread === true && typeof body === 'string';
+      if (offThread) this.decoder.warm();
       send()
         .then(
           async (first) => {
