@@ -59,7 +59,9 @@ export class OffThreadDecoder {
   /** The body's JSON object or error payload; null when the worker lost the body it was handed. */
   async decode(status: number, reason: string, body: ArrayBuffer): Promise<Record<string, unknown> | null> {
     const worker = await this.start();
-    if (worker === null) return safeHttpResponseDecoderInTurns(status, reason, new Uint8Array(body));
+    // One that failed since it said it was up would drop the body unanswered.
+    if (worker === null || worker !== this.#worker)
+      return safeHttpResponseDecoderInTurns(status, reason, new Uint8Array(body));
     const id = this.#nextId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.fail(), this.limits.answerMs);
