@@ -107,6 +107,32 @@ test.describe('more of the customer ledger in the browser', () => {
     expect(await app.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
   });
 
+  test('the home’s later pages of accounts are read in the decode worker and drawn', async ({
+    app,
+    stack,
+  }) => {
+    const owner = demoOwner(stack);
+    // Seeded newest last: the first page holds the last thirty, the earliest come only with later pages.
+    seedLedger(stack.api.db, owner, { accounts: 250, entriesPerAccount: 1 });
+    await signInByLink(app, stack);
+    const home = app.getByTestId('ledger-home').filter({ visible: true });
+    await expect(app.getByTestId('ledger-account-tile').first()).toBeVisible();
+    let height = -1;
+    await expect
+      .poll(async () => {
+        await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await quietScreen(app, stack);
+        const now = await home.evaluate((el) => el.scrollHeight);
+        const settled = now === height;
+        height = now;
+        return settled;
+      })
+      .toBe(true);
+    const titles = await app.getByTestId('ledger-account-tile').filter({ visible: true }).allInnerTexts();
+    expect(titles.some((text) => /(?:^|\s)(?:[1-9]|[1-9]\d)\s*$/m.test(text))).toBe(true);
+    expect(app.workers().some((worker) => worker.url().includes('answer_decode_worker'))).toBe(true);
+  });
+
   test('the statement PDF of an account with 1,234 entries holds every entry', async ({ app, stack }) => {
     test.setTimeout(240_000);
     const entries = 1234;

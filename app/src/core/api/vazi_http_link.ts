@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { safeHttpResponseDecoderInTurns } from './http_response_decoder';
 import { isJsonObject, LenientResponseParser } from './lenient_response_parser';
 import { MultipartUpload } from './multipart_upload';
+import { OffThreadDecoder } from './off_thread_decoder';
 import { ServerFailure } from './server_failure';
 import type { FetchLike, TimeLimitedClient } from './time_limited_client';
 
@@ -22,7 +23,9 @@ export function printDocument(document: DocumentNode): string {
  * The end of the chain: a POST of the operation as JSON (or as a multipart upload when a variable holds a
  * file), redirects not followed. Headers that earlier links put into the context's `headers` lie over the
  * fixed ones. A `sender` in the context (a `FetchLike`) sends that operation's request instead of the page's
- * fetch, under the same time limit; its answer is read like any other.
+ * fetch, under the same time limit; its answer is read like any other. `decodeOffThread: true` in the context
+ * has the answer's body decoded in the page's decoder worker (see `OffThreadDecoder`), for reads that arrive
+ * while the user scrolls.
  */
 export class VaziHttpLink extends ApolloLink {
   private readonly parser = new LenientResponseParser();
@@ -31,6 +34,7 @@ export class VaziHttpLink extends ApolloLink {
     private readonly uri: string,
     private readonly fixedHeaders: Readonly<Record<string, string>>,
     private readonly client: TimeLimitedClient,
+    private readonly decoder: OffThreadDecoder = OffThreadDecoder.page,
   ) {
     super();
   }
@@ -58,12 +62,18 @@ export class VaziHttpLink extends ApolloLink {
       headers.Accept = '*/*';
       let done = false;
       const sender = typeof context.sender === 'function' ? (context.sender as FetchLike) : undefined;
-      this.client
-        .send(this.uri, { method: 'POST', headers, body, redirect: 'manual', signal: abort.signal }, sender)
+      const send = () =>
+        this.client.send(
+          this.uri,
+          { method: 'POST', headers, body, redirect: 'manual', signal: abort.signal },
+          sender,
+        );
+      const offThread = context.decodeOffThread === true && typeof body === 'string';
+      if (offThread) this.decoder.warm();
+      send()
         .then(
-          async (response) => {
-            const bytes = new Uint8Array(await response.arrayBuffer());
-            const decoded = await safeHttpResponseDecoderInTurns(response.status, response.statusText, bytes);
+          async (first) => {
+            const [response, decoded] = await this.decoded(first, offThread, send);
             // A null "data" or "errors" counts as none: such a body answers nothing.
             const answers = response.status < 300 && (decoded.data != null || decoded.errors != null);
             if (!answers) {
@@ -88,6 +98,26 @@ export class VaziHttpLink extends ApolloLink {
         if (!done) abort.abort(unsubscribed);
       };
     });
+  }
+
+  /** The answer's body as an object, with the response it came in. */
+  private async decoded(
+    first: Response,
+    offThread: boolean,
+    send: () => Promise<Response>,
+  ): Promise<[Response, Record<string, unknown>]> {
+    let response = first;
+    if (offThread) {
+      const { status, statusText } = response;
+      const decoded = await this.decoder.decode(status, statusText, await response.arrayBuffer());
+      if (decoded !== null) return [response, decoded];
+      // The worker went down holding the body: the answer is asked for again and read here.
+      response = await send().catch((error: unknown) => {
+        throw ServerFailure.sendingFailed(error);
+      });
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return [response, await safeHttpResponseDecoderInTurns(response.status, response.statusText, bytes)];
   }
 
   private readAnswer(decoded: Record<string, unknown>): ApolloLink.Result {

@@ -80,8 +80,15 @@ export class LedgerGateway extends JsonGateway {
     variables: OperationVariables,
     fallback: string,
     fetchPolicy: 'no-cache' | 'network-only' | 'cache-first' = 'no-cache',
+    context?: Record<string, unknown>,
   ): Promise<JsonObject> {
-    const result = await querySafe(await this.ready(), { query: document, variables, fetchPolicy }, fallback);
+    const options = {
+      query: document,
+      variables,
+      fetchPolicy,
+      ...(context === undefined ? {} : { context }),
+    };
+    const result = await querySafe(await this.ready(), options, fallback);
     return lenientObject(result.data);
   }
 

@@ -32,6 +32,9 @@ import { StatementAnswer } from './statement_answer';
 
 type Outbox = Pick<VaziOutbox, 'enqueue'>;
 
+/** A later page of accounts comes while the user scrolls: its answer is parsed off the page thread. */
+const offThread = { decodeOffThread: true };
+
 /** Entries per page; the server caps connections at 200. */
 const entriesPageSize = 50;
 const contactsBatchSize = 50;
@@ -117,7 +120,13 @@ export class LedgerRepository {
             variables,
             fallback,
           )
-        : await this.gateway.query(Docs.accounts, variables, fallback);
+        : await this.gateway.query(
+            Docs.accounts,
+            variables,
+            fallback,
+            'no-cache',
+            after !== null ? offThread : undefined,
+          );
     return this.accountsPage(data, ownerId);
   }
 
