@@ -68,7 +68,9 @@ export class VaziHttpLink extends ApolloLink {
           { method: 'POST', headers, body, redirect: 'manual', signal: abort.signal },
           sender,
         );
-      const offThread = context.decodeOffThread === true && typeof body === 'string';
+      // Only a read: a worker that fails holding the body has the request sent again.
+      const offThread =
+        context.decodeOffThread === true && typeof body === 'string' && operation.operationType === 'query';
       if (offThread) this.decoder.warm();
       send()
         .then(

@@ -99,6 +99,13 @@ describe('answers decoded off the page thread', () => {
     expect([worker?.bodies.length, sent()]).toEqual([2, 3]);
   });
 
+  it('keeps a marked write on the page thread: a failed worker would have it sent twice', async () => {
+    const { link, workers, sent } = setUp('fails holding the body');
+    const write = gql`mutation AddAccount($after: String) { addAccount(name: $after) { id } }`;
+    expect(await run(link, write, { after: 'c1' }, { decodeOffThread: true })).toEqual({ answers: [page] });
+    expect([workers[0]?.bodies.length ?? 0, sent()]).toEqual([0, 1]);
+  });
+
   const bodies: [string, () => Response][] = [
     ['an empty body', () => new Response(null, { status: 502, statusText: 'Bad Gateway' })],
     ['invalid JSON', () => new Response('<html>oops</html>', { status: 200, statusText: 'OK' })],
