@@ -27,6 +27,8 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   // Every start loads it, signed in or not: what it shares with the sign-in and the home comes with it, so
   // it never brings either one's file.
   // The parts of a queued job too: what writes it comes in later files, which all load with this one.
+  // And the pull-to-refresh's forget call, which the request chain shares with the list kit: in the chain's
+  // file it had the stock list and the business tab load and run the whole chain before their first draw.
   {
     name: 'outbox',
     roots: [
@@ -34,6 +36,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'core/offline/first_screen_files.ts',
       'core/offline/worker_registration.ts',
       'core/offline/outbox_job_parts.ts',
+      'core/api/forget_shared_reads.ts',
     ],
   },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what
