@@ -35,7 +35,10 @@ export function preloadBusinessTabAtIdle(
   let cancel = () => {};
   let gone = false;
   const whenShown = (): void => {
-    if (onTop(navigator, homeId)) return paused();
+    if (onTop(navigator, homeId)) {
+      paused();
+      return;
+    }
     const stop = navigator.subscribe(() => {
       if (!onTop(navigator, homeId)) return;
       stop();
