@@ -16,7 +16,7 @@ const preloaded: readonly RegExp[] = [
   // imports came three levels deep, each found only once the file naming it was in.
   /\/stock_page-[^/]+\.js$/,
   /\/stock_repository-[^/]+\.js$/,
-  // The voice repository, asked for with the business tab's file: its own imports came a level later.
+  // The voice repository, which the voice tab and its counter draw with: its own imports came a level later.
   /\/voice_repository-[^/]+\.js$/,
 ];
 

@@ -17,13 +17,12 @@ export const startScreens: readonly StartScreen[] = [
     key: '',
     roots: ['features/home/presentation/pages/bottom_nav_screen.tsx', 'core/database/local_entity_store.ts'],
   },
-  // The business tab's first view and the two repositories asked for with it.
+  // The business tab's first view and the stock repository asked for with it.
   {
     key: '?business',
     roots: [
       'features/team/presentation/pages/business_hub_page.tsx',
       'features/stock/data/stock_repository.ts',
-      'features/voice/data/voice_repository.ts',
     ],
   },
   {

@@ -291,6 +291,24 @@ describe('StaffRepository against the stand-in', () => {
     expect(await staff.staff(() => {})).toEqual([]);
   });
 
+  it('reads whether the business acted for has started, under that business’s key', async () => {
+    const cache = new MapReadCache();
+    let acting = ownerId();
+    const staff = new StaffRepository(await clientFor(staffId()), {
+      signedInUserId: async () => staffId(),
+      businessUserId: async () => acting,
+      readCache: cache,
+    });
+    // The demo owner's shop has its kind chosen; a cashier's own account has none.
+    expect(await staff.businessActive()).toBe(true);
+    acting = staffId();
+    expect(await staff.businessActive()).toBe(false);
+    expect([...cache.stored.keys()]).toEqual([
+      `business_status:${ownerId()}`,
+      `business_status:${staffId()}`,
+    ]);
+  });
+
   it.each([
     ['a new business', 'BusinessCreate'],
     ['a removal', 'StaffRemove'],

@@ -5,6 +5,10 @@ const memberFields = 'id name phone role status';
 
 /** The staff and business-membership documents. */
 export const StaffDocuments = {
+  // The same operation the voice side reads the flag with: one stored copy under one key serves both.
+  businessStatus: gql`
+    query BusinessStatus($userId: Int!) { selfVaziBusinessStatus(userId: $userId) { active } }
+  `,
   staffOf: gql`
     query StaffOf($userId: Int!) { selfVaziStaffOf(userId: $userId) { ${businessFields} } }
   `,

@@ -1,9 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { DeletedOnce } from '../../../core/api/deleted_once';
+import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { MadeOnce } from '../../../core/api/made_once';
 import { mutateSafe, querySafe } from '../../../core/api/safe_calls';
 import { AuthStorageHelper } from '../../../core/auth/auth_storage_helper';
-import { rootList, rootObject } from '../../../core/json/json_readers';
+import { isJsonObject, rootList, rootObject } from '../../../core/json/json_readers';
 import { readCacheKey } from '../../../core/offline/read_cache_key';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import type { PersonValue } from '../../../core/person/person_value';
@@ -18,6 +19,8 @@ import { staffRoleWire } from './staff_role';
 export interface StaffRepositoryOptions {
   readonly signedInUserId?: () => Promise<number | null>;
   readonly acting?: () => StaffBusiness | null;
+  /** The account the business-wide reads are for: the business acted for, else the user's own. */
+  readonly businessUserId?: () => Promise<number>;
   /** The app's one read cache, from the container; a cache of its own when made from the client alone. */
   readonly readCache?: Pick<VaziReadCache, 'query'>;
 }
@@ -29,6 +32,7 @@ export interface StaffRepositoryOptions {
 export class StaffRepository {
   private readonly signedInUserId: () => Promise<number | null>;
   private readonly acting: () => StaffBusiness | null;
+  private readonly businessUserId: () => Promise<number>;
   private readonly readCache: Pick<VaziReadCache, 'query'>;
   /** Neither a new business nor a removal carries a key: a lost answer is settled by what the server holds. */
   private readonly businesses = new MadeOnce();
@@ -40,6 +44,7 @@ export class StaffRepository {
   ) {
     this.signedInUserId = options.signedInUserId ?? (() => AuthStorageHelper.getUserID());
     this.acting = options.acting ?? (() => BusinessContext.acting.value);
+    this.businessUserId = options.businessUserId ?? (() => BusinessContext.userId());
     this.readCache = options.readCache ?? new VaziReadCache();
   }
 
@@ -51,6 +56,23 @@ export class StaffRepository {
       'Could not load businesses',
     );
     return rootList(result.data, 'selfVaziStaffOf', (item) => StaffBusiness.fromJson(item));
+  }
+
+  /**
+   * Whether the business acted for has started (the business tab opens on its counter then); its last good
+   * answer is told to `onSaved` first and stands in while the network is out.
+   */
+  async businessActive(options: { readonly onSaved?: (active: boolean) => void } = {}): Promise<boolean> {
+    const userId = await this.businessUserId();
+    const { onSaved } = options;
+    const data = await this.readCache.query(
+      this.client,
+      { query: Docs.businessStatus, variables: { userId }, fetchPolicy: 'no-cache' },
+      businessStatusFailure,
+      readCacheKey('business_status', userId),
+      onSaved === undefined ? {} : { onSaved: (saved) => onSaved(activeOf(saved)) },
+    );
+    return activeOf(data);
   }
 
   async staff(onSaved: (members: readonly StaffMember[]) => void): Promise<readonly StaffMember[]> {
@@ -150,4 +172,12 @@ export class StaffRepository {
     if (acting !== null && acting.role === 'owner') return acting.ownerUserId;
     return this.self();
   }
+}
+
+const businessStatusFailure = 'Could not load business';
+
+function activeOf(data: { readonly selfVaziBusinessStatus?: unknown }): boolean {
+  const status = data.selfVaziBusinessStatus;
+  if (!isJsonObject(status)) throw new GraphQLFailure(businessStatusFailure);
+  return status.active === true;
 }

@@ -1,12 +1,10 @@
 import { memo, type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../../../core/bloc/use_holder';
-import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useService, useServices } from '../../../../core/di/service_provider';
 import { tr } from '../../../../core/i18n/tr';
 import { appNavigator } from '../../../../core/navigation/app_navigator';
 import { useEntry } from '../../../../core/navigation/navigator_host';
 import { debugLog } from '../../../../core/utils/debug_log';
-import { whenIdle } from '../../../../core/utils/when_idle';
 import { RoutePlaceholderPage } from '../../../../navigation/route_placeholder_page';
 import { Icon } from '../../../../ui/components/icon';
 import { homeFirstAnswers, LedgerHomePage } from '../../../ledger/presentation/pages/ledger_home_page';
@@ -19,6 +17,7 @@ import { type BottomNavBloc, HomeTab } from '../bloc/bottom_nav_bloc';
 import { BottomNavScope } from '../bloc/bottom_nav_scope';
 import { openPendingTool, withoutPendingTool } from '../bloc/open_pending_tool';
 import { VoiceNavButton } from '../widgets/voice_nav_button';
+import { preloadBusinessTabAtIdle } from './business_tab_idle_preload';
 import './bottom_nav_screen.css';
 
 export {
@@ -95,7 +94,14 @@ function BottomNavView({
   const entry = useEntry();
   const services = useServices();
 
-  useEffect(() => preloadBusinessTabAtIdle(services), [services]);
+  useEffect(
+    () =>
+      preloadBusinessTabAtIdle(entry.id, () => void preloadBusinessTab(services), {
+        firstAnswers: homeFirstAnswers,
+        navigator: appNavigator,
+      }),
+    [services, entry.id],
+  );
 
   // A link that lands on the home already open builds it anew (new props): its tab is chosen again, even one
   // it asked for before.
@@ -151,30 +157,6 @@ function BottomNavView({
       </nav>
     </div>
   );
-}
-
-/** How long after the ledger home's first answers the business tab's preload waits for an idle moment. */
-const businessTabPreloadPauseMs = 300;
-
-/**
- * The business tab's code and the repositories of its first view, once the ledger home has had its first
- * answers and the page is next idle: a tap on the tab then draws it at once, and none of it comes before the
- * home's own work. A home that opens on another tab has no first answers and preloads nothing.
- */
-function preloadBusinessTabAtIdle(services: ServiceLocator): () => void {
-  let cancel = () => {};
-  let gone = false;
-  void homeFirstAnswers().then(() => {
-    if (gone) return;
-    const timer = setTimeout(() => {
-      cancel = whenIdle(() => void preloadBusinessTab(services), { timeout: 3_000 });
-    }, businessTabPreloadPauseMs);
-    cancel = () => clearTimeout(timer);
-  });
-  return () => {
-    gone = true;
-    cancel();
-  };
 }
 
 // Drawn again only when the tab changes: the holder taking the tab a link asked for (the same one, drawn

@@ -6,7 +6,7 @@ import { StaffBusiness } from '../../../../core/services/staff_business';
 import { Observable } from '../../../../core/utils/observable';
 import { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
 import { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
-import { VoiceRepository } from '../../../voice/data/voice_repository';
+import { StaffRepository } from '../../data/staff_repository';
 import { BusinessHubCubit } from './business_hub_cubit';
 
 const grocery = new BusinessKind('grocery', 'মুদি দোকান', '');
@@ -35,8 +35,11 @@ function hub(
     await options.gate;
   });
   const cubit = new BusinessHubCubit({
-    staff: { staffOf: options.read ?? (async () => options.staffOf ?? []), answer },
-    voice: { businessActive: async () => options.active?.(acting.value) ?? false },
+    staff: {
+      staffOf: options.read ?? (async () => options.staffOf ?? []),
+      answer,
+      businessActive: async () => options.active?.(acting.value) ?? false,
+    },
     business: { catalog: async () => new BusinessCatalog([grocery], null), setKind },
     stock: { alerts: async () => ({ expiring: [], low: [] }) },
     acting,
@@ -171,8 +174,9 @@ describe('BusinessHubCubit', () => {
     const kinds = new BusinessCatalog([grocery], 'grocery');
     let fail: (error: Error) => void = () => {};
     const cubit = new BusinessHubCubit({
-      staff: { staffOf: async () => [owned], answer: async () => {} },
-      voice: {
+      staff: {
+        staffOf: async () => [owned],
+        answer: async () => {},
         businessActive: () =>
           acting.value === null ? new Promise((_, reject) => (fail = reject)) : Promise.resolve(true),
       },
@@ -200,14 +204,22 @@ describe('BusinessHubCubit', () => {
     cache.attach(store);
     const server = new FakeOperationServer();
     // Each start of the app makes its repositories afresh, with nothing in memory.
-    const start = () =>
-      new BusinessHubCubit({
-        staff: { staffOf: async () => Promise.reject(new Error('offline')), answer: async () => {} },
-        voice: new VoiceRepository(server.client(), { userId: async () => 7, readCache: cache }),
+    const start = () => {
+      const status = new StaffRepository(server.client(), {
+        businessUserId: async () => 7,
+        readCache: cache,
+      });
+      return new BusinessHubCubit({
+        staff: {
+          staffOf: async () => Promise.reject(new Error('offline')),
+          answer: async () => {},
+          businessActive: (options) => status.businessActive(options),
+        },
         business: new VaziBusinessRepository(server.client(), { userId: async () => 7, readCache: cache }),
         stock: { alerts: async () => ({ expiring: [], low: [] }) },
         acting: new Observable<StaffBusiness | null>(null),
       });
+    };
     if (storedBefore) {
       server.answerNext(
         { data: { selfVaziBusinessStatus: { active: true } } },
@@ -244,8 +256,9 @@ describe('BusinessHubCubit', () => {
       const stored = new BusinessCatalog([grocery], 'grocery');
       const fresh = new BusinessCatalog([grocery], null);
       const cubit = new BusinessHubCubit({
-        staff: { staffOf: async () => [], answer: async () => {} },
-        voice: {
+        staff: {
+          staffOf: async () => [],
+          answer: async () => {},
           businessActive: (options) => {
             options?.onSaved?.(true);
             return later(answered);
@@ -279,8 +292,9 @@ describe('BusinessHubCubit drawn from a first-screen copy', () => {
     let reply = () => {};
     const replied = new Promise<void>((done) => (reply = done));
     const cubit = new BusinessHubCubit({
-      staff: { staffOf: async () => [], answer: async () => {} },
-      voice: {
+      staff: {
+        staffOf: async () => [],
+        answer: async () => {},
         businessActive: async (options) => {
           if (saved !== null) options?.onSaved?.(saved.active);
           await replied;

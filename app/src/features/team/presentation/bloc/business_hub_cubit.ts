@@ -7,7 +7,6 @@ import type { Observable } from '../../../../core/utils/observable';
 import type { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catalog';
 import type { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
 import type { StockRepository } from '../../../stock/data/stock_repository';
-import type { VoiceRepository } from '../../../voice/data/voice_repository';
 import type { StaffRepository } from '../../data/staff_repository';
 
 export type BusinessView = 'mine' | 'nearby';
@@ -32,8 +31,7 @@ export interface BusinessHubState {
 }
 
 export interface BusinessHubDeps {
-  readonly staff: Pick<StaffRepository, 'staffOf' | 'answer'>;
-  readonly voice: Pick<VoiceRepository, 'businessActive'>;
+  readonly staff: Pick<StaffRepository, 'staffOf' | 'answer' | 'businessActive'>;
   readonly business: Pick<VaziBusinessRepository, 'catalog' | 'setKind'>;
   /** Its alerts are warmed here; their outcome is not shown. */
   readonly stock: Pick<StockRepository, 'alerts'>;
@@ -180,7 +178,7 @@ export class BusinessHubCubit extends Cubit<BusinessHubState> {
       // is out: without them an offline start would stop at the failure view, in front of a counter whose
       // sales queue and whose screens show their stored copies. Asked together, they go as one request.
       const [active, catalog] = await Promise.all([
-        this.deps.voice.businessActive({
+        this.deps.staff.businessActive({
           onSaved: (saved) => {
             savedActive = saved;
             showSaved();

@@ -10,8 +10,6 @@ import { BusinessCatalog, BusinessKind } from '../../../shop/data/business_catal
 import type { VaziBusinessRepository } from '../../../shop/data/vazi_business_repository';
 import type { StockRepository } from '../../../stock/data/stock_repository';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import type { VoiceRepository } from '../../../voice/data/voice_repository';
-import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import type { StaffRepository } from '../../data/staff_repository';
 import { staffRepositoryToken } from '../../team_tokens';
 import { BusinessHubPage, openBusinessTabEarly } from './business_hub_page';
@@ -27,10 +25,6 @@ function hubServices() {
         return [];
       },
       answer: async () => {},
-    }),
-  );
-  services.registerLazySingleton(voiceRepositoryToken, () =>
-    fakeOf<VoiceRepository>({
       businessActive: async () => {
         reads.businessActive++;
         return false;

@@ -24,7 +24,6 @@ import { vaziBusinessRepositoryToken } from '../../../shop/business_kind_tokens'
 import type { BusinessKind } from '../../../shop/data/business_catalog';
 import { NearbyShopsView } from '../../../shop/shop_exits';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
 import { BusinessHubCopy } from '../bloc/business_hub_copy';
 import { BusinessHubCubit, type BusinessHubDeps, type BusinessView } from '../bloc/business_hub_cubit';
@@ -80,7 +79,6 @@ export function openBusinessTabEarly(services: ServiceLocator, waitMs: number): 
   if (hub === undefined || hub.isClosed) {
     hub = makeHub({
       staff: services.get(staffRepositoryToken),
-      voice: services.get(voiceRepositoryToken),
       business: services.get(vaziBusinessRepositoryToken),
       stock: services.get(stockRepositoryToken),
     });
@@ -121,14 +119,13 @@ export function BusinessHubPage({ hub: given }: { readonly hub?: BusinessHubCubi
   const services = useServices();
   useBusinessTabServices(services);
   const staff = useService(staffRepositoryToken);
-  const voice = useService(voiceRepositoryToken);
   const business = useService(vaziBusinessRepositoryToken);
   const stock = useService(stockRepositoryToken);
   const [early] = useState(() => {
     const made = given === undefined ? madeEarly.get(services) : undefined;
     return made !== undefined && !made.isClosed ? made : null;
   });
-  const hub = useHolder(() => given ?? early ?? makeHub({ staff, voice, business, stock }));
+  const hub = useHolder(() => given ?? early ?? makeHub({ staff, business, stock }));
   const state = useHolderState(hub);
   const mounted = useIsMounted();
   useClosesOverOnSwitch(state.acting?.ownerUserId ?? null);

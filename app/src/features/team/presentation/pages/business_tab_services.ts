@@ -4,7 +4,6 @@ import { businessBooksRepositoryToken, businessGrowRepositoryToken } from '../..
 import { cashboxRepositoryToken, cashShiftRepositoryToken } from '../../../cashbox/cashbox_tokens';
 import { vaziBusinessRepositoryToken } from '../../../shop/business_kind_tokens';
 import { stockRepositoryToken } from '../../../stock/stock_tokens';
-import { voiceRepositoryToken } from '../../../voice/voice_tokens';
 import { staffRepositoryToken } from '../../team_tokens';
 
 /**
@@ -13,7 +12,6 @@ import { staffRepositoryToken } from '../../team_tokens';
  */
 export const businessTabServices: readonly Token<unknown>[] = [
   staffRepositoryToken,
-  voiceRepositoryToken,
   vaziBusinessRepositoryToken,
   stockRepositoryToken,
   cashboxRepositoryToken,

@@ -10,7 +10,6 @@ vi.mock('./business_hub_page', () => ({
 vi.mock('../../../stock/stock_repository_exits', () => ({
   stockRepositoryCode: vi.fn(() => Promise.resolve()),
 }));
-vi.mock('../../../voice/voice_repository_exits', () => ({ voiceRepositoryCode: () => Promise.resolve() }));
 
 describe('preloadBusinessTab', () => {
   it('asked again once all is in, opens the hub early within a few microtasks, with no load between', async () => {

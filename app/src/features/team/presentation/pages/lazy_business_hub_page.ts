@@ -3,7 +3,6 @@ import type { ServiceLocator } from '../../../../core/di/service_locator';
 import { useServices } from '../../../../core/di/service_provider';
 import { lazyPage } from '../../../../core/feature/lazy_page';
 import { stockRepositoryCode } from '../../../stock/stock_repository_exits';
-import { voiceRepositoryCode } from '../../../voice/voice_repository_exits';
 import { businessTabServicesMade, makeBusinessTabServices } from './business_tab_services';
 
 type HubCode = typeof import('./business_hub_page');
@@ -32,8 +31,8 @@ const BusinessHubPage = lazyPage(() => hubPageCode().then((m) => m.BusinessHubPa
 const firstCopiesWaitMs = 250;
 
 /**
- * Only the tab's code (its file and the request chain it reads with, and the code of the two repositories of
- * its first view that live in files of their own), for a start that opens on the tab: asked for with the
+ * Only the tab's code (its file and the request chain it reads with, and the code of the stock repository,
+ * which its first view draws with and which lives in a file of its own), for a start that opens on the tab: asked for with the
  * home's, before the container is made. Asked for only once the container made the repositories, their files
  * came one import level at a time after the tab's. Never rejects.
  */
@@ -50,7 +49,6 @@ export function loadBusinessTabCode(): Promise<void> {
       },
     ),
     stockRepositoryCode(),
-    voiceRepositoryCode(),
   ]).then(() => undefined);
   return codeLoading;
 }
