@@ -3,7 +3,6 @@ import { graphqlClientToken } from '../../core/api/graphql_client_token';
 import { lazyService } from '../../core/di/service_registration';
 import type { FeatureManifest } from '../../core/feature/feature_manifest';
 import { VaziOutbox } from '../../core/offline/vazi_outbox';
-import { VaziReadCache } from '../../core/offline/vazi_read_cache';
 import { cashboxRepositoryToken } from '../cashbox/cashbox_tokens';
 import { ledgerRepositoryToken } from '../ledger/ledger_tokens';
 import { stockRepositoryToken } from '../stock/stock_tokens';
@@ -14,12 +13,11 @@ import { vaziSlipRepositoryToken, voiceRepositoryToken, voiceStateHoldersToken }
 export const voiceFeature: FeatureManifest = {
   name: 'voice',
   services: [
-    // Personal voice entry, and the business hub's read of whether the business is active.
+    // Personal voice entry.
     lazyService(voiceRepositoryToken, (c) =>
       GraphQLClientLoader.with(import('./data/voice_repository')).then(
         (m) =>
           new m.VoiceRepository(c.get(graphqlClientToken), {
-            readCache: c.get(VaziReadCache),
             // The engine is made on the first reading that needs it, after this repository.
             readers: async () => (await c.resolve(voiceEngineToken)).slipReaders(),
             memory: async () => (await c.resolve(voiceEngineToken)).memory,

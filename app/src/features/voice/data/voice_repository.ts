@@ -11,8 +11,6 @@ import {
   strictObject,
   strictText,
 } from '../../../core/json/json_readers';
-import { readCacheKey } from '../../../core/offline/read_cache_key';
-import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
 import { BusinessContext } from '../../../core/services/business_context';
 import type { PhoneReading, SlipReaders } from './slip_readers';
 import { VaziSlipRepository } from './vazi_slip_repository';
@@ -21,12 +19,6 @@ import { type Due, Dues, MergeDone, MergeGroup, VoiceIntent, VoiceNudge } from '
 import { voiceLog } from './voice_log';
 import { recordPhoneRead } from './voice_phone_read';
 import { withTimeLimit } from './voice_time_limit';
-
-const businessStatus = gql`
-  query BusinessStatus($userId: Int!) { selfVaziBusinessStatus(userId: $userId) { active } }
-`;
-
-const fallback = 'Could not load business';
 
 const voiceParse = gql`
   query VoiceParse($userId: Int!, $text: String!, $partial: Boolean, $facts: [String!]) {
@@ -118,12 +110,10 @@ const mergeUndoMutation = gql`
 
 /**
  * Personal voice entry for the signed-in user: sentences read into intents (the phone first, the server where
- * the phone is not sure), the dues a save brings, nudges and account merges; and the business hub's read of
- * whether the acting business has started.
+ * the phone is not sure), the dues a save brings, nudges and account merges.
  */
 export class VoiceRepository {
   private readonly userId: () => Promise<number>;
-  private readonly readCache: Pick<VaziReadCache, 'query'>;
   private readonly selfUserId: () => Promise<number>;
   private readonly readers: () => Promise<SlipReaders | null>;
   private readonly memory: () => Promise<TodayMemory | null>;
@@ -132,7 +122,6 @@ export class VoiceRepository {
     private readonly client: ApolloClient,
     options: {
       readonly userId?: () => Promise<number>;
-      readonly readCache?: Pick<VaziReadCache, 'query'>;
       readonly selfUserId?: () => Promise<number>;
       /** The on-device readers; none leaves every reading to the server. */
       readonly readers?: () => Promise<SlipReaders | null>;
@@ -144,8 +133,6 @@ export class VoiceRepository {
     this.readers = options.readers ?? (async () => null);
     this.memory = options.memory ?? (async () => null);
     this.userId = options.userId ?? (() => BusinessContext.userId());
-    // The app hands in its one cache; a repository made without it keeps a cache of its own with no store.
-    this.readCache = options.readCache ?? new VaziReadCache();
   }
 
   /**
@@ -276,24 +263,6 @@ export class VoiceRepository {
       .catch(() => {});
   }
 
-  /**
-   * Kept in the read cache, per business: the business tab cannot open without this answer, so with the
-   * network out the last good one stands in (the counter behind the tab works offline). `onSaved` gets the
-   * stored one before the network answers.
-   */
-  async businessActive(options: { readonly onSaved?: (active: boolean) => void } = {}): Promise<boolean> {
-    const userId = await this.userId();
-    const { onSaved } = options;
-    const data = await this.readCache.query(
-      this.client,
-      { query: businessStatus, variables: { userId }, fetchPolicy: 'no-cache' },
-      fallback,
-      readCacheKey('business_status', userId),
-      onSaved === undefined ? {} : { onSaved: (saved) => onSaved(activeOf(saved)) },
-    );
-    return activeOf(data);
-  }
-
   /** Pays a due; the key makes the same payment asked twice from one turn book once. */
   payDue(due: Due, dues: Dues, key: string): Promise<Dues> {
     return this.duesAction(duePay, 'selfVaziObligationPay', due, dues, { key }, 'Could not pay');
@@ -396,11 +365,4 @@ export class VoiceRepository {
     );
     return result.data;
   }
-}
-
-/** Whether a business status answer says the business is active. */
-function activeOf(data: { readonly selfVaziBusinessStatus?: unknown }): boolean {
-  const status = data.selfVaziBusinessStatus;
-  if (!isJsonObject(status)) throw new GraphQLFailure(fallback);
-  return status.active === true;
 }

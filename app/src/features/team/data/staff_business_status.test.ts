@@ -3,7 +3,7 @@ import { GraphQLFailure } from '../../../core/api/graphql_failure';
 import { LocalEntityDatabase } from '../../../core/database/local_entity_database';
 import { FakeOperationServer } from '../../../core/offline/test/fake_operation_server';
 import { VaziReadCache } from '../../../core/offline/vazi_read_cache';
-import { VoiceRepository } from './voice_repository';
+import { StaffRepository } from './staff_repository';
 
 let server: FakeOperationServer;
 let cache: VaziReadCache;
@@ -21,10 +21,14 @@ beforeEach(async () => {
 });
 
 const repository = () =>
-  new VoiceRepository(server.client(), { userId: async () => acting, readCache: cache });
+  new StaffRepository(server.client(), {
+    signedInUserId: async () => signedIn,
+    businessUserId: async () => acting,
+    readCache: cache,
+  });
 const status = (active: unknown) => ({ data: { selfVaziBusinessStatus: { active } } });
 
-describe('VoiceRepository.businessActive', () => {
+describe('StaffRepository.businessActive', () => {
   it('answers the last good status of the same user and business while the network is out', async () => {
     server.answerNext(status(true));
     expect(await repository().businessActive()).toBe(true);
