@@ -277,4 +277,21 @@ describe('CashboxToday', () => {
       expect(timed()).toHaveLength(20);
     },
   );
+
+  it('starts the take-back of the entry whose row is tapped, wherever on the row it lands', () => {
+    const mixed = day.copyWith({
+      entries: [
+        new CashEntry('sale', 'cashSale', 500, new Date(), 'চা'),
+        new CashEntry('out', 'ownerOut', -250, new Date(), 'বাজার'),
+      ],
+    });
+    const tapped: string[] = [];
+    render(<CashboxToday state={mixed} onRetry={() => {}} onTap={(entry) => tapped.push(entry.id)} />);
+    const out = screen.getByRole('button', { name: /বাজার.*−৳২৫০/ });
+    fireEvent.click(out.querySelector('b')!);
+    fireEvent.click(screen.getByRole('button', { name: /চা.*\+৳৫০০/ }));
+    // A click on the list between rows is nobody's.
+    fireEvent.click(screen.getByTestId('cashbox-today'));
+    expect(tapped).toEqual(['out', 'sale']);
+  });
 });

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { Icon } from '../../../../ui/components/icon';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { appClock } from '../../data/app_day';
@@ -9,6 +8,7 @@ import { type CashKind, shownCashNote } from '../../data/cash_kind';
 import type { CashReportState } from '../bloc/cash_report_state';
 import { afterFirstFrames } from '../cashbox_scope';
 import { cashEntryRow } from './cash_entry_row';
+import './cashbox.css';
 
 const todayRows = 20;
 /**
@@ -32,9 +32,16 @@ const kindGlyphs: Readonly<Record<CashKind, number>> = {
 /** About one entry row's height: the room the list keeps while the browser has not laid it out. */
 const entryRowHeight = 56;
 const shownRows = (count: number) => Math.min(count, todayRows);
-// The list sits under the counter's products, screens below the first view: the browser lays out and paints
-// its rows only as they come near the view, so they add nothing to the counter's first frame.
-const listStyle = { listStyle: 'none', margin: 0, padding: 0, contentVisibility: 'auto' } as const;
+
+// Each row's colours as custom properties its own rules read: one shared style object per direction.
+const upTones = {
+  '--entry-glyph': LedgerPalette.good,
+  '--entry-amount': LedgerPalette.goodText,
+} as CSSProperties;
+const downTones = {
+  '--entry-glyph': LedgerPalette.bad,
+  '--entry-amount': LedgerPalette.bad,
+} as CSSProperties;
 
 const rowStyle = {
   display: 'flex',
@@ -89,16 +96,24 @@ export function CashboxToday({
     body = <div style={{ padding: '8px 0' }}>{tr('আজ এখনো কিছু নেই')}</div>;
   } else {
     body = (
-      <ul
+      // One click handler for all the rows: a row is one button with its text, so the counter's page, which
+      // every step tap hit-tests and walks, holds three elements per entry rather than a tree of them.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the rows are buttons; their own keys click them
+      // biome-ignore lint/a11y/noStaticElementInteractions: only hears the clicks of the buttons inside
+      <div
         data-testid="cashbox-today"
-        style={{ ...listStyle, containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
+        className="cash-today"
+        style={{ containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
+        onClick={(event) => {
+          const row = (event.target as Element).closest<HTMLElement>('[data-entry]');
+          const entry = row === null ? undefined : entries[Number(row.dataset.entry)];
+          if (entry !== undefined) onTap(entry);
+        }}
       >
-        {entries.slice(0, rows).map((entry) => (
-          <li key={entry.id}>
-            <EntryRow entry={entry} onTap={() => onTap(entry)} clock={!few} />
-          </li>
+        {entries.slice(0, rows).map((entry, i) => (
+          <EntryRow key={entry.id} entry={entry} index={i} clock={!few} />
         ))}
-      </ul>
+      </div>
     );
   }
   return (
@@ -112,33 +127,33 @@ export function CashboxToday({
 /**
  * `clock`: the entry's time is drawn. A start's first draw from the copy leaves it out until the first screen is
  * up: the zone's first read is some milliseconds of that draw, for rows screens below the first view.
+ * The kind's glyph is the row's own `::before`, hidden from screen readers; the note is the button's own text.
  */
 function EntryRow({
   entry,
-  onTap,
+  index,
   clock,
 }: {
   readonly entry: CashEntry;
-  readonly onTap: () => void;
+  readonly index: number;
   readonly clock: boolean;
 }) {
   const row = cashEntryRow(entry);
   const up = row.amount >= 0;
-  const color = up ? LedgerPalette.good : LedgerPalette.bad;
   const label = row.dueText === null ? row.label : `${row.label} • ${row.dueText}`;
   const note = shownCashNote(entry.note);
   return (
-    <button type="button" data-testid="cashbox-entry" style={rowStyle} onClick={onTap}>
-      <Icon glyph={kindGlyphs[entry.entryType]} size={20} color={color} />
-      <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        <span style={{ display: 'block' }}>{digits(note === '' ? label : note)}</span>
-        <span style={{ display: 'block', color: LedgerPalette.grey, fontSize: 13 }}>
-          {clock ? `${label} • ${appClock(entry.createdAt)}` : label}
-        </span>
-      </span>
-      <span style={{ color: up ? LedgerPalette.goodText : LedgerPalette.bad }}>
-        {trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(row.amount), { whole: true })])}
-      </span>
+    <button
+      type="button"
+      data-testid="cashbox-entry"
+      data-entry={index}
+      data-glyph={String.fromCodePoint(kindGlyphs[entry.entryType])}
+      className="cash-today-row"
+      style={up ? upTones : downTones}
+    >
+      {digits(note === '' ? label : note)}
+      <small>{clock ? `${label} • ${appClock(entry.createdAt)}` : label}</small>
+      <b>{trf('{0}৳{1}', [up ? '+' : '−', money(Math.abs(row.amount), { whole: true })])}</b>
     </button>
   );
 }
