@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
+import { drawsInSlices } from '../../../../ui/components/use_drawn_slice';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { appClock } from '../../data/app_day';
@@ -11,10 +12,7 @@ import { cashEntryRow } from './cash_entry_row';
 import './cashbox.css';
 
 const todayRows = 20;
-/**
- * The rows a start's first draw of the counter from its first-screen copy holds: the list sits screens below
- * the first view there, and the rest come once it is up.
- */
+/** The rows drawn while the list is screens below the first view (enough to show what today holds). */
 const firstRows = 3;
 
 const kindGlyphs: Readonly<Record<CashKind, number>> = {
@@ -28,6 +26,18 @@ const kindGlyphs: Readonly<Record<CashKind, number>> = {
   transferIn: 0xe04a,
   transferOut: 0xe04c,
 };
+
+/** How near the view the list comes before all its rows are drawn: a screen's worth, so none is seen missing. */
+const nearPx = 800;
+
+/** The nearest box around `el` that scrolls its content, or null where the page itself scrolls. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
 
 /** About one entry row's height: the room the list keeps while the browser has not laid it out. */
 const entryRowHeight = 56;
@@ -66,22 +76,48 @@ export function CashboxToday({
   readonly state: CashReportState;
   readonly onRetry: () => void;
   readonly onTap: (entry: CashEntry) => void;
-  /** Drawn first from a start's first-screen copy: a few rows, the rest once the first screen is up. */
+  /** Drawn first from a start's first-screen copy: a few rows, without their times until the first screen is up. */
   readonly firstFew?: boolean;
 }) {
   const entries = state.entries;
-  const [rows, setRows] = useState(firstFew ? firstRows : todayRows);
-  const few = rows < todayRows;
+  // Where the browser can tell the list nearing the view, only its first rows are drawn until it does: it sits
+  // screens below the products, and every step tap's hit tests and style walks pass each element drawn.
+  const [near, setNear] = useState(!drawsInSlices());
+  const [clock, setClock] = useState(!firstFew);
+  const rows = near && clock ? todayRows : firstRows;
+  const list = useRef<HTMLDivElement>(null);
+  const listed = entries.length > 0;
   useEffect(() => {
-    if (!few) return;
+    if (clock) return;
     let live = true;
     void afterFirstFrames().then(() => {
-      if (live) setRows(todayRows);
+      if (live) setClock(true);
     });
     return () => {
       live = false;
     };
-  }, [few]);
+  }, [clock]);
+  useEffect(() => {
+    const el = list.current;
+    if (near || !listed || el === null) return;
+    let live = true;
+    let observer: IntersectionObserver | null = null;
+    // Its scroller is looked up once the first screen is laid out, when reading styles and sizes costs nothing.
+    void afterFirstFrames().then(() => {
+      if (!live) return;
+      observer = new IntersectionObserver(
+        (seen) => {
+          if (seen.some((entry) => entry.isIntersecting)) setNear(true);
+        },
+        { root: scrollerOf(el), rootMargin: `${nearPx}px 0px` },
+      );
+      observer.observe(el);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [near, listed]);
   let body: React.ReactNode;
   if (state.status === 'loading' && entries.length === 0) {
     body = <div style={{ padding: '8px 0' }}>{tr('লোড হচ্ছে…')}</div>;
@@ -101,6 +137,7 @@ export function CashboxToday({
       // biome-ignore lint/a11y/useKeyWithClickEvents: the rows are buttons; their own keys click them
       // biome-ignore lint/a11y/noStaticElementInteractions: only hears the clicks of the buttons inside
       <div
+        ref={list}
         data-testid="cashbox-today"
         className="cash-today"
         style={{ containIntrinsicSize: `auto ${shownRows(entries.length) * entryRowHeight}px` }}
@@ -111,7 +148,7 @@ export function CashboxToday({
         }}
       >
         {entries.slice(0, rows).map((entry, i) => (
-          <EntryRow key={entry.id} entry={entry} index={i} clock={!few} />
+          <EntryRow key={entry.id} entry={entry} index={i} clock={clock} />
         ))}
       </div>
     );
