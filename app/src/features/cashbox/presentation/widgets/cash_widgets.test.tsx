@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphQLFailure } from '../../../../core/api/graphql_failure';
 import { ServiceLocator } from '../../../../core/di/service_locator';
 import { ServiceProvider } from '../../../../core/di/service_provider';
@@ -8,6 +8,7 @@ import { NavigatorHost } from '../../../../core/navigation/navigator_host';
 import { VaziOutbox } from '../../../../core/offline/vazi_outbox';
 import { VaziReadCache } from '../../../../core/offline/vazi_read_cache';
 import { settleScreen } from '../../../../core/testing/settle';
+import { stubEndMarkObserver } from '../../../../ui/components/testing/end_mark_observer';
 import { ToastHost } from '../../../../ui/toasts/toast_host';
 import { CashEntry } from '../../data/cash_entry';
 import type { CashKind } from '../../data/cash_kind';
@@ -277,4 +278,38 @@ describe('CashboxToday', () => {
       expect(timed()).toHaveLength(20);
     },
   );
+
+  it('draws its first rows only until the list nears the view, then twenty', async () => {
+    const near = stubEndMarkObserver();
+    try {
+      render(<CashboxToday state={day} onRetry={() => {}} onTap={() => {}} />);
+      expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(3);
+      await waitFor(() => expect(near.watching()).toBe(1));
+      act(() => near.fire(false));
+      expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(3);
+      act(() => near.fire(true));
+      expect(screen.getAllByTestId('cashbox-entry')).toHaveLength(20);
+      expect(near.watching()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('starts the take-back of the entry whose row is tapped, wherever on the row it lands', () => {
+    const mixed = day.copyWith({
+      status: 'ready',
+      entries: [
+        new CashEntry('sale', 'cashSale', 500, new Date(), 'চা'),
+        new CashEntry('out', 'ownerOut', -250, new Date(), 'বাজার'),
+      ],
+    });
+    const tapped: string[] = [];
+    render(<CashboxToday state={mixed} onRetry={() => {}} onTap={(entry) => tapped.push(entry.id)} />);
+    const out = screen.getByRole('button', { name: /বাজার.*−৳২৫০/ });
+    fireEvent.click(out.querySelector('b')!);
+    fireEvent.click(screen.getByRole('button', { name: /চা.*\+৳৫০০/ }));
+    // A click on the list between rows is nobody's.
+    fireEvent.click(screen.getByTestId('cashbox-today'));
+    expect(tapped).toEqual(['out', 'sale']);
+  });
 });

@@ -153,7 +153,19 @@ const nameButtonStyle = {
   background: 'none',
   border: 0,
   padding: 0,
+  fontWeight: 400,
+  ...oneLine,
 } as const;
+const nameInLineStyle = { ...nameButtonStyle, fontWeight: 700 } as const;
+const nameGreyStyle = { ...nameButtonStyle, color: LedgerPalette.grey } as const;
+const lineStyle = {
+  display: 'block',
+  fontSize: 14,
+  fontWeight: 400,
+  color: LedgerPalette.grey,
+  ...oneLine,
+} as const;
+const lowLineStyle = { ...lineStyle, color: LedgerPalette.bad } as const;
 const countStyle = { minWidth: 24, textAlign: 'center' } as const;
 
 /**
@@ -229,7 +241,8 @@ const ProductName = memo(function ProductName({
   return (
     <button
       type="button"
-      style={nameButtonStyle}
+      // The title is the button's own text and the price line its one child: a row is few elements.
+      style={inLine ? nameInLineStyle : !may ? nameGreyStyle : nameButtonStyle}
       disabled={sending}
       onClick={() => {
         if (may) cart.step(item, 1);
@@ -239,18 +252,10 @@ const ProductName = memo(function ProductName({
         void editCartLine(cart, item);
       }}
     >
-      <div
-        style={{
-          fontWeight: inLine ? 700 : 400,
-          color: !may && !inLine ? LedgerPalette.grey : undefined,
-          ...oneLine,
-        }}
-      >
-        {item.title}
-      </div>
-      <div style={{ color: low ? LedgerPalette.bad : LedgerPalette.grey, fontSize: 14, ...oneLine }}>
-        {`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}
-      </div>
+      {item.title}
+      <small
+        style={low ? lowLineStyle : lineStyle}
+      >{`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}</small>
     </button>
   );
 });
