@@ -116,6 +116,27 @@ export async function quietScreen(page: Page, stack?: Stack): Promise<void> {
   );
 }
 
+/**
+ * Scrolls the visible ledger home to its end until the end stays put: the list's further pages have come and
+ * been drawn. Returns the home's scroller.
+ */
+export async function scrollHomeToEnd(page: Page, stack: Stack) {
+  const home = page.getByTestId('ledger-home').filter({ visible: true });
+  await expect(page.getByTestId('ledger-account-tile').first()).toBeVisible();
+  let height = -1;
+  await expect
+    .poll(async () => {
+      await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await quietScreen(page, stack);
+      const now = await home.evaluate((el) => el.scrollHeight);
+      const settled = now === height;
+      height = now;
+      return settled;
+    })
+    .toBe(true);
+  return home;
+}
+
 /** How many live entries the stand-in holds for an account. */
 export function entryCount(stack: Stack, accountTitle: string): number {
   const row = stack.api.db

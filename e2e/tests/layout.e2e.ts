@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner, openFirstContact, quietScreen, signInByLink } from '../support/session.ts';
+import {
+  demoOwner,
+  openFirstContact,
+  quietScreen,
+  scrollHomeToEnd,
+  signInByLink,
+} from '../support/session.ts';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -36,20 +42,7 @@ test.describe('layout and input at 375 × 812', () => {
     const owner = demoOwner(stack);
     seedLedger(stack.api.db, owner, { accounts: 30, entriesPerAccount: 1 });
     await signInByLink(app, stack);
-    const home = app.getByTestId('ledger-home').filter({ visible: true });
-    await expect(app.getByTestId('ledger-account-tile').first()).toBeVisible();
-    // Scrolled to the end until the end stays put: the list's further pages have come and been drawn.
-    let height = -1;
-    await expect
-      .poll(async () => {
-        await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await quietScreen(app, stack);
-        const now = await home.evaluate((el) => el.scrollHeight);
-        const settled = now === height;
-        height = now;
-        return settled;
-      })
-      .toBe(true);
+    const home = await scrollHomeToEnd(app, stack);
     // Drawn rows keep their elements' places in the page as they scroll: the last customer is the lowest tile.
     const tiles = app.getByTestId('ledger-account-tile').filter({ visible: true });
     const bottoms = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().bottom));

@@ -4,7 +4,14 @@ import { PDFDocument } from 'pdf-lib';
 import { statementPageCount } from '../../app/src/features/ledger/presentation/pdf/statement_paging.ts';
 import { seedLedger } from '../../devserver/src/features/ledger/ledger_seed.ts';
 import { expect, test } from '../fixtures.ts';
-import { demoOwner, entryCount, giveDue, quietScreen, signInByLink } from '../support/session.ts';
+import {
+  demoOwner,
+  entryCount,
+  giveDue,
+  quietScreen,
+  scrollHomeToEnd,
+  signInByLink,
+} from '../support/session.ts';
 
 /** Any Bengali letter or digit; the taka sign "৳" (U+09F3) stands in both languages. */
 const bengali = /[\u0980-\u09F2\u09F4-\u09FF]/;
@@ -115,19 +122,7 @@ test.describe('more of the customer ledger in the browser', () => {
     // Seeded newest last: the first page holds the last thirty, the earliest come only with later pages.
     seedLedger(stack.api.db, owner, { accounts: 250, entriesPerAccount: 1 });
     await signInByLink(app, stack);
-    const home = app.getByTestId('ledger-home').filter({ visible: true });
-    await expect(app.getByTestId('ledger-account-tile').first()).toBeVisible();
-    let height = -1;
-    await expect
-      .poll(async () => {
-        await home.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await quietScreen(app, stack);
-        const now = await home.evaluate((el) => el.scrollHeight);
-        const settled = now === height;
-        height = now;
-        return settled;
-      })
-      .toBe(true);
+    await scrollHomeToEnd(app, stack);
     const titles = await app.getByTestId('ledger-account-tile').filter({ visible: true }).allInnerTexts();
     expect(titles.some((text) => /(?:^|\s)(?:[1-9]|[1-9]\d)\s*$/m.test(text))).toBe(true);
     expect(app.workers().some((worker) => worker.url().includes('answer_decode_worker'))).toBe(true);
