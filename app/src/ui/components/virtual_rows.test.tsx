@@ -127,18 +127,20 @@ describe('VirtualRows', () => {
     expect(screen.queryByText('row 0')).toBeNull();
   });
 
-  it('draws the rows in view in the frame of its first measurement, and its overscan only once the page is idle', async () => {
+  it('draws the rows in view in the frame of its first measurement, and its overscan only once the page is idle, though the list grew meanwhile', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     // The test page's scroller has no height: a screen of 16 rows counts as in view.
-    render(<Page firstDrawPx={200} />);
+    const { rerender } = render(<Page firstDrawPx={200} count={20} />);
     const drawn = () => document.querySelectorAll('.vrows-row').length;
     expect(drawn()).toBe(4);
     // Its scroller, drawn with it, is followed from the next frame; the measurement comes in the one after.
     await nextFrame();
     await nextFrame();
     expect(drawn()).toBe(16);
+    // A short first list replaced by the whole one (a copy, then the saved rows) before the page was idle.
+    rerender(<Page firstDrawPx={200} count={1000} />);
     await nextFrame();
     await nextFrame();
     expect(drawn()).toBe(16);

@@ -126,6 +126,9 @@ export function VirtualRows({
   const shown = useRef(range);
   shown.current = range;
   const measuredOnce = useRef(false);
+  // Set while the first measurement's overscan waits for idle: a list whose length changes meanwhile (the
+  // saved rows after a copy of them) keeps waiting rather than drawing the overscan in the next frame.
+  const overscanHeld = useRef(false);
   // Where the view was at the last measurement, and how many rows the list had then.
   const view = useRef<{ top: number; height: number; count: number } | null>(null);
   const slotOf = useRef<ReadonlyMap<number, number>>(new Map());
@@ -148,8 +151,10 @@ export function VirtualRows({
     const follow = (parent: HTMLElement): (() => void) => {
       let frame: number | null = null;
       let stopIdle: (() => void) | null = null;
-      // Set for the list's first measurement (see `firstOverscanIdleMs`).
-      let holdOverscan = !measuredOnce.current;
+      // Set for the list's first measurement (see `firstOverscanIdleMs`), and for the first one after a
+      // change while that wait is on.
+      let holdOverscan = !measuredOnce.current || overscanHeld.current;
+      let firstMeasure = !measuredOnce.current;
       // Where the list starts in the scroller and how high the scroller is: read again only once something
       // moved or resized them, so a frame of a fling reads the scroll position alone. Reading places there
       // would lay out the rows the last commit drew before the frame could.
@@ -207,9 +212,17 @@ export function VirtualRows({
           wantStart < old.start ? Math.max(wantStart, Math.min(old.start, viewStart) - grow) : wantStart;
         let end = wantEnd > old.end ? Math.min(wantEnd, Math.max(old.end, viewEnd) + grow) : wantEnd;
         if (start !== wantStart || end !== wantEnd) {
-          if (holdOverscan) stopIdle = whenIdle(schedule, { timeout: firstOverscanIdleMs });
-          else schedule();
-        }
+          if (holdOverscan) {
+            overscanHeld.current = true;
+            stopIdle = whenIdle(
+              () => {
+                overscanHeld.current = false;
+                schedule();
+              },
+              { timeout: firstOverscanIdleMs },
+            );
+          } else schedule();
+        } else overscanHeld.current = false;
         // As many rows stay drawn as were: where the loaded rows end holds the view back, rows going out
         // on one side stay rather than being dropped and made again a few frames later when the next page
         // arrives. Their elements are then handed on, never removed and remade, in a fling.
@@ -218,7 +231,8 @@ export function VirtualRows({
           start = Math.max(0, Math.min(start, end - kept));
           end = Math.min(count, Math.max(end, start + kept));
         }
-        first = holdOverscan;
+        first = firstMeasure;
+        firstMeasure = false;
         holdOverscan = false;
         if (old.start !== start || old.end !== end) {
           shown.current = { start, end };

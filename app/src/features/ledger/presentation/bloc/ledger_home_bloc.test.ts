@@ -5,7 +5,12 @@ import { LedgerPage } from '../../data/ledger_page';
 import type { AccountsQuery } from '../../data/ledger_repository';
 import { LedgerSummary } from '../../data/ledger_summary';
 import { anAccount, Deferred, settle } from '../../testing/ledger_fixtures';
-import { LedgerHomeBloc, type LedgerHomeInbox, type LedgerHomeRepository } from './ledger_home_bloc';
+import {
+  LedgerHomeBloc,
+  type LedgerHomeBlocOptions,
+  type LedgerHomeInbox,
+  type LedgerHomeRepository,
+} from './ledger_home_bloc';
 import {
   LedgerFilterChanged,
   LedgerHomeRefreshed,
@@ -474,13 +479,17 @@ describe('LedgerHomeBloc search, period, recompute and changes', () => {
 describe('LedgerHomeBloc first screen copy', () => {
   const copyRows = () => ({ page: page(['a1', 'a2'], null, 60), summary: new LedgerSummary(7, 3) });
 
-  function withCopy(rows: () => Promise<ReturnType<typeof copyRows> | null>) {
+  function withCopy(
+    rows: () => Promise<ReturnType<typeof copyRows> | null>,
+    more: Pick<LedgerHomeBlocOptions, 'savedAfterCopy' | 'requestsAfter'> = {},
+  ) {
     const kept: string[][] = [];
     const made = new LedgerHomeBloc(repo, repo, {
       changes,
       onOwed: (total) => owed.push(total),
       nextTask: () => Promise.resolve(),
       copy: { rows, keep: (accounts) => kept.push(accounts.map((a) => a.id)), cancel: () => undefined },
+      ...more,
     });
     return { made, kept };
   }
@@ -534,6 +543,44 @@ describe('LedgerHomeBloc first screen copy', () => {
       await settle();
       expect(made.state.accounts).toEqual([]);
       expect(firstRows).toBe(true);
+      await made.close();
+    },
+  );
+
+  it.each([
+    ['the saved rows, once the copy is drawn and its wait has ended', false, ['a1', 'a2', 'a3']],
+    ['a network answer that came during the wait, never the saved rows', true, ['n1']],
+  ])(
+    'keeps the copy on screen until savedAfterCopy lets it go, then shows %s',
+    async (_, answered, shown) => {
+      const wait = new Deferred<void>();
+      let drawnSeen = false;
+      repo.savedPage = page(['a1', 'a2', 'a3'], 'c1', 61);
+      let savedRead: boolean | null = null;
+      const { made } = withCopy(async () => copyRows(), {
+        savedAfterCopy: async (drawn) => {
+          await drawn;
+          drawnSeen = true;
+          await wait.promise;
+        },
+        // The first requests are not held behind the copy's wait: the saved rows count as shown once read.
+        requestsAfter: async (savedShown) => {
+          savedRead = await savedShown;
+        },
+      });
+      void made.add(LedgerHomeStarted);
+      await settle();
+      expect(made.state.accounts.map((a) => a.id)).toEqual(['a1', 'a2']);
+      made.markDrawn();
+      await settle();
+      expect([drawnSeen, made.state.accounts.length, savedRead]).toEqual([true, 2, true]);
+      if (answered) {
+        repo.answer(0, page(['n1']));
+        await settle();
+      }
+      wait.resolve();
+      await settle();
+      expect(made.state.accounts.map((a) => a.id)).toEqual(shown);
       await made.close();
     },
   );

@@ -26,8 +26,9 @@ export interface LedgerHomeBlocOptions {
   /** Lets the page thread go between reading a next page and drawing it (a later task by default). */
   readonly nextTask?: () => Promise<void>;
   /**
-   * What the start's requests wait for, given the read of the saved copy (true once it is shown) and the
-   * page's word that it drew the list (`markDrawn`). None by default: they go at once.
+   * What the start's requests wait for, given the read of the saved copy (true once it is shown, or once
+   * read while the first screen's copy shows) and the page's word that it drew the list (`markDrawn`). None
+   * by default: they go at once.
    */
   readonly requestsAfter?: (savedShown: Promise<boolean>, drawn: Promise<void>) => Promise<unknown>;
   /**
@@ -37,6 +38,11 @@ export interface LedgerHomeBlocOptions {
   readonly copy?: Pick<LedgerHomeCopy, 'keep' | 'cancel'> & {
     readonly rows: () => Promise<LedgerHomeCopyRows | null>;
   };
+  /**
+   * What the start's saved rows wait for before they replace the copy on screen, given the page's word that
+   * it drew the list (`markDrawn`). None by default: they replace it as soon as they are read.
+   */
+  readonly savedAfterCopy?: (drawn: Promise<void>) => Promise<unknown>;
 }
 
 const firstPageSize = 30;
@@ -70,6 +76,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   /** The rows shown are the first screen's copy: the saved copy may replace them. */
   private showingCopy = false;
   private readonly requestsAfter: NonNullable<LedgerHomeBlocOptions['requestsAfter']>;
+  private readonly savedAfterCopy: NonNullable<LedgerHomeBlocOptions['savedAfterCopy']>;
   private readonly requestsGo: Promise<void>;
   private letRequestsGo: () => void = () => {};
   private readonly drawn: Promise<void>;
@@ -94,6 +101,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
     this.nextTask = options.nextTask ?? nextTask;
     this.requestsAfter = options.requestsAfter ?? (() => Promise.resolve());
     this.copy = options.copy;
+    this.savedAfterCopy = options.savedAfterCopy ?? (() => Promise.resolve());
     this.requestsGo = new Promise((resolve) => {
       this.letRequestsGo = resolve;
     });
@@ -172,14 +180,20 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         // store to open (its code is still on the way), which must not hold the list's own requests. It
         // never replaces an answer that came first. The requests go once `requestsAfter` lets them.
         const copied = this.showCopy();
-        const saved = this.showSaved(true);
+        // The requests learn of the saved rows once they are read: over the copy, their showing waits.
+        let savedKnown = (_: boolean) => {};
+        const known = new Promise<boolean>((resolve) => {
+          savedKnown = resolve;
+        });
+        const saved = this.showSaved(true, savedKnown);
+        void saved.then(savedKnown);
         this.savedRead = saved.then(() => undefined);
         this.firstRowsRead = Promise.race([
           this.savedRead,
           copied.then((shown) => (shown ? undefined : this.savedRead)),
         ]);
         try {
-          await this.requestsAfter(saved, this.drawn).catch(() => undefined);
+          await this.requestsAfter(known, this.drawn).catch(() => undefined);
           this.letRequestsGo();
           // A home closed meanwhile asks for nothing more.
           if (this.isClosed) return;
@@ -290,7 +304,7 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
   }
 
   /** Shows the saved copy when the list has nothing better yet; true when it did. Never rejects. */
-  private async showSaved(withSummary: boolean): Promise<boolean> {
+  private async showSaved(withSummary: boolean, read: (shown: true) => void = () => {}): Promise<boolean> {
     const { filter, query } = this.state;
     if (query.trim() !== '') return false;
     try {
@@ -299,6 +313,13 @@ export class LedgerHomeBloc extends Cubit<LedgerHomeState> {
         withSummary ? this.repository.savedSummary() : Promise.resolve(null),
       ]);
       if (page === null || !this.isCurrent(filter, query)) return false;
+      // Over the copy, the saved rows (the same first screen, as a rule) wait until the copy's first frames
+      // are drawn: drawn at once, their render and layout would hold back the page's first answer to a tap.
+      if (this.showingCopy && withSummary) {
+        read(true);
+        await this.savedAfterCopy(this.drawn).catch(() => undefined);
+        if (!this.isCurrent(filter, query)) return false;
+      }
       // A network answer that came first stays: the saved copy only paints an empty, loading or copied screen.
       if (this.state.status === 'ready' && !this.showingCopy) return false;
       this.emit(this.readyWith(page, summary));

@@ -52,7 +52,7 @@ import { loadHomeFaces } from '../widgets/home/home_fonts';
 import { homeSpeaker } from '../widgets/home/home_speaker';
 import { HomeTotals } from '../widgets/home/home_totals';
 import { NeedsYouStrip } from '../widgets/home/needs_you_strip';
-import { savedRowsFirst } from '../widgets/home/saved_rows_first';
+import { copyFramesFirst, savedRowsFirst } from '../widgets/home/saved_rows_first';
 import { SearchAndFilters } from '../widgets/home/search_and_filters';
 import { StartYourBookCard } from '../widgets/home/start_your_book_card';
 import { AccountPageLoader } from './account_page_loader';
@@ -165,6 +165,7 @@ function makeBloc(
     onOwed: links.owed,
     requestsAfter: savedRowsFirst(),
     copy: { rows, keep: (...row) => copy.keep(...row), cancel: () => copy.cancel() },
+    savedAfterCopy: copyFramesFirst(),
     // A next page is drawn right after a frame, never in the moments before one, which it would hold back.
     nextTask: afterPaint,
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { savedRowsFirst } from './saved_rows_first';
+import { copyFramesFirst, savedRowsFirst } from './saved_rows_first';
 
 /** An idle page the test decides on. */
 function idlePage() {
@@ -63,5 +63,20 @@ describe('savedRowsFirst', () => {
     const notDrawn = savedRowsFirst(true, page.idle)(Promise.resolve(true), never);
     const draw = [() => vi.advanceTimersByTimeAsync(999), () => vi.advanceTimersByTimeAsync(1), page.goIdle];
     expect(await goneAfter(notDrawn, draw)).toEqual([false, false, true]);
+  });
+});
+
+describe('copyFramesFirst', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lets the saved rows in once the copy is drawn and the page is idle, or a second after a draw that never comes', async () => {
+    const page = idlePage();
+    let drawn = () => {};
+    const hold = copyFramesFirst(page.idle)(new Promise<void>((resolve) => (drawn = resolve)));
+    expect(await goneAfter(hold, [page.goIdle, () => drawn(), page.goIdle])).toEqual([false, false, true]);
+    const never = copyFramesFirst(page.idle)(new Promise<never>(() => {}));
+    const late = [() => vi.advanceTimersByTimeAsync(999), () => vi.advanceTimersByTimeAsync(1), page.goIdle];
+    expect(await goneAfter(never, late)).toEqual([false, false, true]);
   });
 });

@@ -29,3 +29,16 @@ export function savedRowsFirst(
     await idle();
   };
 }
+
+/**
+ * On a start that drew the first screen's copy, the saved rows replace it once the copy's frame and the one
+ * after it are drawn and the page is next idle: those frames stay free for a first tap. At most about 1.25 s.
+ */
+export function copyFramesFirst(
+  idle: () => Promise<void> = pageIdle,
+): NonNullable<LedgerHomeBlocOptions['savedAfterCopy']> {
+  return async (drawn) => {
+    await settledWithin(drawn, drawnWaitMs);
+    await idle();
+  };
+}
