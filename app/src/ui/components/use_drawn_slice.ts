@@ -19,7 +19,7 @@ export interface DrawnSliceOptions {
 }
 
 /** The nearest element around `el` whose content runs past it and scrolls, or null for the page itself. */
-function scrollerOf(el: HTMLElement): HTMLElement | null {
+export function scrollerOf(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node !== null; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
     if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;

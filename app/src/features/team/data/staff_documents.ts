@@ -5,7 +5,7 @@ const memberFields = 'id name phone role status';
 
 /** The staff and business-membership documents. */
 export const StaffDocuments = {
-  // The same operation the voice side reads the flag with: one stored copy under one key serves both.
+  // Stored under the key the voice side kept it under before it moved here: a copy saved then still serves.
   businessStatus: gql`
     query BusinessStatus($userId: Int!) { selfVaziBusinessStatus(userId: $userId) { active } }
   `,

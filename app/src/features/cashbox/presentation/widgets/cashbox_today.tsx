@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { digits, tr, trf } from '../../../../core/i18n/tr';
-import { drawsInSlices } from '../../../../ui/components/use_drawn_slice';
+import { drawsInSlices, scrollerOf } from '../../../../ui/components/use_drawn_slice';
 import { money } from '../../../../ui/format/ledger_format';
 import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { appClock } from '../../data/app_day';
@@ -29,15 +29,6 @@ const kindGlyphs: Readonly<Record<CashKind, number>> = {
 
 /** How near the view the list comes before all its rows are drawn: a screen's worth, so none is seen missing. */
 const nearPx = 800;
-
-/** The nearest box around `el` that scrolls its content, or null where the page itself scrolls. */
-function scrollerOf(el: HTMLElement): HTMLElement | null {
-  for (let node = el.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
-  }
-  return null;
-}
 
 /** About one entry row's height: the room the list keeps while the browser has not laid it out. */
 const entryRowHeight = 56;
