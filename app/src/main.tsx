@@ -103,8 +103,8 @@ function recordRecoveredError(error: unknown): void {
 async function showInsecureAddress(address: string, reason: 'insecure' | 'refused'): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
-  const { InsecureAddressNotice } = await import('./ui/shell/insecure_address_notice');
-  createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
+  const notice = await import('./ui/shell/insecure_address_notice');
+  createRoot(root).render(<notice.InsecureAddressNotice address={address} reason={reason} />);
 }
 
 /** Its code comes once the first screen is up; whether the worker served this start is read now. */
