@@ -33,7 +33,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { earlyOpenFactory } from './early_store_opens';
-import { memoPrinterToken } from './features/cart/cart_tokens';
+import { memoPrinterToken } from './features/cart/memo_printer_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { seenOnboardingKey } from './features/splash/presentation/bloc/splash_bloc';
 import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
