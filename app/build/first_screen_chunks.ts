@@ -29,6 +29,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
   // The parts of a queued job too: what writes it comes in later files, which all load with this one.
   // And the pull-to-refresh's forget call, which the request chain shares with the list kit: in the chain's
   // file it had the stock list and the business tab load and run the whole chain before their first draw.
+  // And the built-in settings the first chunk does not read, which the chain shares with later pages likewise.
   {
     name: 'outbox',
     roots: [
@@ -37,6 +38,7 @@ export const firstScreenGroups: readonly ChunkGroup[] = [
       'core/offline/worker_registration.ts',
       'core/offline/outbox_job_parts.ts',
       'core/api/forget_shared_reads.ts',
+      'core/config/app_settings.ts',
     ],
   },
   // The feature tables with every manifest: every start past the onboarding asks for them at once, and what

@@ -99,12 +99,11 @@ function recordRecoveredError(error: unknown): void {
   reportError(error);
 }
 
-/** A refused start is rare: the notice's code loads only then. */
-async function showInsecureAddress(address: string, reason: 'insecure' | 'refused'): Promise<void> {
-  const root = document.getElementById('root');
-  if (root === null) return;
-  const { InsecureAddressNotice } = await import('./ui/shell/insecure_address_notice');
-  createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
+/** A refused start is rare: the notice's code, and its drawing, load only then. */
+function showInsecureAddress(address: string, reason: 'insecure' | 'refused'): Promise<void> {
+  return import('./ui/shell/insecure_address_notice')
+    .then((notice) => notice.showInsecureAddress)
+    .then((show) => show(document, address, reason));
 }
 
 /** Its code comes once the first screen is up; whether the worker served this start is read now. */

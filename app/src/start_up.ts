@@ -33,7 +33,7 @@ import { TimezonePrefs } from './core/timezone/timezone_prefs';
 import { debugLog } from './core/utils/debug_log';
 import { FirstScreenGate } from './core/utils/first_screen_gate';
 import { earlyOpenFactory } from './early_store_opens';
-import { memoPrinterToken } from './features/cart/cart_tokens';
+import { memoPrinterToken } from './features/cart/memo_printer_tokens';
 import { vaziBusinessRepositoryToken } from './features/shop/business_kind_tokens';
 import { seenOnboardingKey } from './features/splash/presentation/bloc/splash_bloc';
 import { voiceEngineToken } from './features/voice_engine/voice_engine_tokens';
@@ -147,8 +147,10 @@ export async function startUp(win: Window): Promise<void> {
     debugLog('API refused by the page policy: ', address);
     throw new RefusedAddressError(address);
   }
+  // The first chunk's lazy imports take their export off the module, not destructure it: the build wraps a
+  // destructured import in a function of its own. Used in a later step, so its errors stay out of the loader.
   watchRefusedApi(win, AppEnvironment.transportAddresses, (text) => {
-    void import('./ui/toasts/top_toast').then(({ showTopToast }) => showTopToast(text));
+    void import('./ui/toasts/top_toast').then((toast) => toast.showTopToast).then((show) => show(text));
   });
   // 4.
   sl.get(CrashReporter).start(win);
@@ -254,7 +256,8 @@ export async function startUp(win: Window): Promise<void> {
   // with the first chunk or beside it.
   const startPing = () =>
     void import('./core/services/live_ping')
-      .then(({ LivePing }) => LivePing.start(() => AppEnvironment.apiBaseUrl))
+      .then((ping) => ping.LivePing)
+      .then((LivePing) => LivePing.start(() => AppEnvironment.apiBaseUrl))
       .catch((error: unknown) => debugLog('Live ping did not start: ', error));
   void FirstScreenGate.idleAfter(firstScreenIdleMs, win).then(startPing);
 }

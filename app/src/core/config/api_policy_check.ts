@@ -104,7 +104,7 @@ export function watchRefusedApi(
     win.document.removeEventListener('securitypolicyviolation', onViolation);
     debugLog('API refused by the page policy: ', event.blockedURI);
     // The words load only then: almost no run is refused.
-    void import('./refused_api_notice').then(({ refusedApiNotice }) => tell(refusedApiNotice()));
+    void import('./refused_api_notice').then((notice) => notice.refusedApiNotice()).then(tell);
   };
   win.document.addEventListener('securitypolicyviolation', onViolation);
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '../utils/debug_log.ts';
-import { AppSettings } from './app_settings.ts';
+import { builtInAddresses } from './built_in_addresses.ts';
 
 type Values = Readonly<Record<string, string>>;
 
@@ -31,12 +31,12 @@ export class AppEnvironment {
 
   static get apiBaseUrl(): string {
     const value = AppEnvironment.#values.API_BASE_URL;
-    return value !== undefined && value !== '' ? value : AppSettings.builtInApiBaseUrl;
+    return value !== undefined && value !== '' ? value : builtInAddresses.api;
   }
 
   static get vaziWebBaseUrl(): string {
     const value = AppEnvironment.#values.VAZI_WEB_BASE_URL?.trim();
-    const chosen = value !== undefined && value !== '' ? value : AppSettings.builtInWebBaseUrl;
+    const chosen = value !== undefined && value !== '' ? value : builtInAddresses.web;
     return chosen.replace(/\/+$/, '');
   }
 

@@ -15,16 +15,17 @@ export function ServiceProvider({ container, children }: { container: ServiceLoc
  */
 export function useService<T, G = T>(key: ServiceKey<T>, given?: G): T | G {
   const container = use(ServiceContext);
-  if (given !== undefined) return given;
-  if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
-  const promise = container.promiseForRender(key);
-  return promise === null ? container.get(key) : use(promise);
+  return given !== undefined ? given : serviceFrom(container, key);
 }
 
 /** As `useService` when `needed`, else null without asking (the screen was handed what it would make). */
 export function useServiceIf<T>(needed: boolean, key: ServiceKey<T>): T | null {
   const container = use(ServiceContext);
-  if (!needed) return null;
+  return needed ? serviceFrom(container, key) : null;
+}
+
+/** Called while a screen draws: `use` may suspend it. */
+function serviceFrom<T>(container: ServiceLocator | null, key: ServiceKey<T>): T {
   if (container === null) throw new Error(`${key.name} is asked for outside the ServiceProvider.`);
   const promise = container.promiseForRender(key);
   return promise === null ? container.get(key) : use(promise);

@@ -1,3 +1,4 @@
+import { createRoot } from 'react-dom/client';
 import { tr } from '../../core/i18n/tr';
 
 /**
@@ -24,4 +25,10 @@ export function InsecureAddressNotice({
       </p>
     </div>
   );
+}
+
+/** Draws the notice in place of the app. */
+export function showInsecureAddress(doc: Document, address: string, reason: 'insecure' | 'refused'): void {
+  const root = doc.getElementById('root');
+  if (root !== null) createRoot(root).render(<InsecureAddressNotice address={address} reason={reason} />);
 }
