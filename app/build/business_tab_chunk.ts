@@ -104,8 +104,9 @@ export const stockPageView: FirstView = {
 /**
  * Names two files for what the tab's first view needs beyond `business_tab` (left to the bundler, some two
  * dozen small files, each a link, a worker answer and a module record on a warm start):
- * - `stock_data`: what both the tab and the stock page reach and no page outside the business side and the
- *   stock feature does (the stock repository and its gateway), so neither view brings the other's code;
+ * - `stock_repository`: what both the tab and the stock page reach and no page outside the business side and
+ *   the stock feature does (the stock repository and its gateway), so neither view brings the other's code;
+ *   named as the repository's own file was, whose imports the page fetches beside it (`preloaded_dependencies.ts`);
  * - `business_parts`: the rest of the tab's view the stock page does not reach (the kit's date picker, small
  *   formatters and tokens). A page elsewhere that imports one of them loads this file, some ten KB, instead.
  * Short of the first screens' modules, of lazy imports' targets (each loads on its own) and of the tab's own.
@@ -153,7 +154,7 @@ export function businessPartsChunkName(
       for (const id of tab) {
         if (tabChunk(id, graph) !== null) continue;
         if (!stock.has(id)) found.set(id, 'business_parts');
-        else if (!elsewhere.has(id)) found.set(id, 'stock_data');
+        else if (!elsewhere.has(id)) found.set(id, 'stock_repository');
       }
       names = found;
     }

@@ -132,8 +132,8 @@ describe('businessPartsChunkName', () => {
 
   it.each([
     // Both views', though a stock page of its own shares the gateway too.
-    ['features/stock/stock_repository.ts', 'stock_data'],
-    ['features/stock/gateway.ts', 'stock_data'],
+    ['features/stock/stock_repository.ts', 'stock_repository'],
+    ['features/stock/gateway.ts', 'stock_repository'],
     // The tab's alone, shared with a page elsewhere.
     ['date_picker.ts', 'business_parts'],
     // Both views' and a page's elsewhere; the tab's own; the stock page's own.
