@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { businessTabChunkName } from './build/business_tab_chunk.ts';
+import { businessPartsChunkName, businessTabChunkName } from './build/business_tab_chunk.ts';
 import { chunkPreloadPlugin } from './build/chunk_preload_plugin.ts';
 import { compileHintPlugin } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
@@ -57,6 +57,12 @@ export default defineConfig({
             {
               name: businessTabChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
               debugName: 'business_tab',
+              includeDependenciesRecursively: false,
+            },
+            // What else that view needs: the stock data it shares with the stock page, and the small rest.
+            {
+              name: businessPartsChunkName(fileURLToPath(new URL('./src', import.meta.url)), 'main.tsx'),
+              debugName: 'business_parts',
               includeDependenciesRecursively: false,
             },
           ],

@@ -15,12 +15,12 @@ import { ProductWindow } from '../../../cart/presentation/widgets/product_window
 import type { StockItem } from '../../../stock/data/stock_item';
 import { BarcodeScanButton } from '../../../stock/scanning/barcode_scan_page';
 import { LiveText } from './live_text';
+import './cashbox.css';
 
 const plusGlyph = 57661;
 const searchGlyph = 57681;
 /** Every product row is this high (both its lines kept to one line), so the list draws only the rows in view. */
 const productRowHeight = 64;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Whether one more of a product may go into the cart: counted stock caps it, uncounted stock never does. */
 export function mayAddOne(item: StockItem, inCart: number): boolean {
@@ -138,36 +138,6 @@ const SellHeader = memo(function SellHeader({
   );
 });
 
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  height: productRowHeight,
-  boxSizing: 'border-box',
-  borderBottom: `1px solid ${LedgerPalette.fill}`,
-} as const;
-const nameButtonStyle = {
-  flex: 1,
-  minWidth: 0,
-  textAlign: 'start',
-  background: 'none',
-  border: 0,
-  padding: 0,
-  fontWeight: 400,
-  ...oneLine,
-} as const;
-const nameInLineStyle = { ...nameButtonStyle, fontWeight: 700 } as const;
-const nameGreyStyle = { ...nameButtonStyle, color: LedgerPalette.grey } as const;
-const lineStyle = {
-  display: 'block',
-  fontSize: 14,
-  fontWeight: 400,
-  color: LedgerPalette.grey,
-  ...oneLine,
-} as const;
-const lowLineStyle = { ...lineStyle, color: LedgerPalette.bad } as const;
-const countStyle = { minWidth: 24, textAlign: 'center' } as const;
-
 /**
  * Drawn again only when its product changes or its line comes, goes, changes price or reaches the stock (a
  * cart copy keeps the other lines as they were). A tap that only changes the count draws nothing again: the
@@ -189,9 +159,10 @@ const ProductRow = memo(function ProductRow({
   const price = useHolderSelect(cart, (s) => s.lines.get(item.id)?.price);
   const may = useHolderSelect(cart, (s) => mayAddOne(item, s.lines.get(item.id)?.quantity ?? 0)) && !sending;
   const inLine = price !== undefined;
-  const style = useMemo(() => ({ ...rowStyle, ...place }), [place]);
+  // Only the row's place is its own style: every row shares the rest through its classes, which the browser
+  // styles each new row from the last one by, where a style set on each element it works out afresh.
   return (
-    <div data-testid="cashbox-product" style={style}>
+    <div data-testid="cashbox-product" className="counter-product" style={place}>
       <ProductName
         cart={cart}
         item={item}
@@ -207,7 +178,7 @@ const ProductRow = memo(function ProductRow({
             as="b"
             holder={cart}
             text={(s) => qty(s.lines.get(item.id)?.quantity ?? 0)}
-            style={countStyle}
+            className="counter-product-count"
           />
         </>
       )}
@@ -242,7 +213,13 @@ const ProductName = memo(function ProductName({
     <button
       type="button"
       // The title is the button's own text and the price line its one child: a row is few elements.
-      style={inLine ? nameInLineStyle : !may ? nameGreyStyle : nameButtonStyle}
+      className={
+        inLine
+          ? 'counter-product-name counter-product-name--in-line'
+          : !may
+            ? 'counter-product-name counter-product-name--grey'
+            : 'counter-product-name'
+      }
       disabled={sending}
       onClick={() => {
         if (may) cart.step(item, 1);
@@ -254,7 +231,7 @@ const ProductName = memo(function ProductName({
     >
       {item.title}
       <small
-        style={low ? lowLineStyle : lineStyle}
+        className={low ? 'counter-product-line counter-product-line--low' : 'counter-product-line'}
       >{`${trf('৳{0}', [money(price)])}  •  ${stockPart}`}</small>
     </button>
   );
@@ -280,15 +257,7 @@ const StepButton = memo(function StepButton({
       aria-label={d > 0 ? trf('{0} বেশি', [item.title]) : trf('{0} কম', [item.title])}
       disabled={!enabled}
       onClick={enabled ? () => cart.step(item, d) : undefined}
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: 18,
-        border: 0,
-        fontSize: 20,
-        background: enabled && filled ? '#111' : '#eee',
-        color: enabled ? (filled ? '#fff' : '#111') : '#999',
-      }}
+      className={filled ? 'counter-step counter-step--filled' : 'counter-step'}
     >
       {d > 0 ? '+' : '−'}
     </button>

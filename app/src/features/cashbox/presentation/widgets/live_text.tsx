@@ -12,12 +12,14 @@ export function LiveText<S>({
   text,
   as: Tag = 'span',
   style,
+  className,
   testId,
 }: {
   readonly holder: Cubit<S>;
   readonly text: (state: S) => string;
   readonly as?: 'span' | 'div' | 'b';
   readonly style?: CSSProperties;
+  readonly className?: string;
   readonly testId?: string;
 }) {
   const element = useRef<HTMLElement>(null);
@@ -30,7 +32,7 @@ export function LiveText<S>({
     () => holder.stream.subscribe((state) => write(element.current, read.current(state))),
     [holder],
   );
-  return <Tag ref={element as never} data-testid={testId} style={style} />;
+  return <Tag ref={element as never} data-testid={testId} className={className} style={style} />;
 }
 
 function write(element: HTMLElement | null, text: string): void {
