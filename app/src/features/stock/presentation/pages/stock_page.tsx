@@ -1,14 +1,4 @@
-import {
-  lazy,
-  memo,
-  type RefObject,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
@@ -40,6 +30,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { preloadScanCode, ScanOnTapButton } from '../../scanning/scan_on_tap_button';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
 import {
@@ -62,10 +53,6 @@ const ProductFormPage = lazyPage(() => import('./product_form_page').then((m) =>
 const StockCountPage = lazyPage(() => import('./stock_count_page').then((m) => m.StockCountPage));
 const StockHistoryPage = lazyPage(() => import('./stock_history_page').then((m) => m.StockHistoryPage));
 const itemSheet = () => import('../widgets/stock_item_sheet');
-// The scan button's file brings the camera's frame: it comes beside the list's first draw, its place held.
-const BarcodeScanButton = lazy(() =>
-  import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
-);
 /** How long after the page is drawn, at the latest, the expiring products are read. */
 const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
@@ -77,7 +64,9 @@ const tapCodeIdleMs = 2_000;
  */
 function fetchTapCode(): void {
   const pages = [ProductFormPage, StockCountPage, StockHistoryPage];
-  void Promise.all([itemSheet(), ...pages.map((page) => page.preload())]).catch(() => undefined);
+  void Promise.all([itemSheet(), preloadScanCode(), ...pages.map((page) => page.preload())]).catch(
+    () => undefined,
+  );
 }
 
 /**
@@ -208,9 +197,8 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
-            <Suspense fallback={<span className="kit-icon-button" aria-hidden="true" />}>
-              <BarcodeScanButton onCode={(code) => void scanned(code)} />
-            </Suspense>
+            {/* The scanner's code (with the camera's frame) comes with the tap codes, not with the first draw. */}
+            <ScanOnTapButton onCode={(code) => void scanned(code)} />
             <IconButton
               glyph={StockGlyphs.count}
               label={tr('স্টক গণনা')}
