@@ -11,6 +11,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { BoxStore } from '../../../../core/storage/box_store';
+import { afterFrames } from '../../../../core/utils/after_frames';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
@@ -57,6 +58,26 @@ const itemSheet = () => import('../widgets/stock_item_sheet');
 const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
 const tapCodeIdleMs = 2_000;
+
+/** How long the first screen's frames are waited for, at most (a hidden page draws none). */
+const firstFramesWaitMs = 250;
+
+/**
+ * Runs `work` when the page is idle once the frame that shows the first screen and the next one are drawn (or
+ * `timeoutMs` after those): an idle moment between them would put its fetches and their modules' evaluation
+ * before the page could answer a tap. Gives the way to call it off.
+ */
+function idleAfterFirstFrames(work: () => void, timeoutMs: number): () => void {
+  let stop: (() => void) | null = null;
+  let cancelled = false;
+  void afterFrames(2, firstFramesWaitMs, undefined, true).then(() => {
+    if (!cancelled) stop = whenIdle(work, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelled = true;
+    stop?.();
+  };
+}
 
 /**
  * The code of what the list's taps open, fetched once the list shows and the page is idle: a tap then waits
@@ -146,7 +167,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   useEffect(() => {
     if (!shown) return;
     bloc.listDrawn();
-    return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
+    return idleAfterFirstFrames(fetchTapCode, tapCodeIdleMs);
   }, [shown, bloc]);
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
@@ -313,7 +334,7 @@ function ExpiringCard({
   const alerts = useHolder(() => new StockAlertsCubit(stock));
   const expiring = useHolderState(alerts);
   // Read once the page is idle: the list's first frames do not wait on its request and answer.
-  useEffect(() => whenIdle(() => void alerts.load(), { timeout: alertsIdleMs }), [alerts]);
+  useEffect(() => idleAfterFirstFrames(() => void alerts.load(), alertsIdleMs), [alerts]);
   if (expiring.length === 0) return null;
   return (
     <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
