@@ -1,14 +1,4 @@
-import {
-  lazy,
-  memo,
-  type RefObject,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthStorageHelper, userBoxName } from '../../../../core/auth/auth_storage_helper';
 import { useHolder, useHolderState } from '../../../../core/bloc/use_holder';
 import type { ServiceLocator } from '../../../../core/di/service_locator';
@@ -21,6 +11,7 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { BoxStore } from '../../../../core/storage/box_store';
+import { afterFrames } from '../../../../core/utils/after_frames';
 import { LocalDate } from '../../../../core/utils/local_date';
 import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
@@ -40,6 +31,7 @@ import { LedgerPalette } from '../../../../ui/tokens/ledger_palette';
 import { openShopListing } from '../../../shop/shop_exits';
 import type { StockItem } from '../../data/stock_item';
 import type { StockRepository } from '../../data/stock_repository';
+import { preloadScanCode, ScanOnTapButton } from '../../scanning/scan_on_tap_button';
 import { stockRepositoryToken } from '../../stock_tokens';
 import { StockAlertsCubit } from '../bloc/stock_alerts_cubit';
 import {
@@ -62,14 +54,30 @@ const ProductFormPage = lazyPage(() => import('./product_form_page').then((m) =>
 const StockCountPage = lazyPage(() => import('./stock_count_page').then((m) => m.StockCountPage));
 const StockHistoryPage = lazyPage(() => import('./stock_history_page').then((m) => m.StockHistoryPage));
 const itemSheet = () => import('../widgets/stock_item_sheet');
-// The scan button's file brings the camera's frame: it comes beside the list's first draw, its place held.
-const BarcodeScanButton = lazy(() =>
-  import('../../scanning/barcode_scan_page').then((m) => ({ default: m.BarcodeScanButton })),
-);
 /** How long after the page is drawn, at the latest, the expiring products are read. */
 const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
 const tapCodeIdleMs = 2_000;
+
+/** How long the first screen's frames are waited for, at most (a hidden page draws none). */
+const firstFramesWaitMs = 250;
+
+/**
+ * Runs `work` when the page is idle once the frame that shows the first screen and the next one are drawn (or
+ * `timeoutMs` after those): an idle moment between them would put its fetches and their modules' evaluation
+ * before the page could answer a tap. Gives the way to call it off.
+ */
+function idleAfterFirstFrames(work: () => void, timeoutMs: number): () => void {
+  let stop: (() => void) | null = null;
+  let cancelled = false;
+  void afterFrames(2, firstFramesWaitMs, undefined, true).then(() => {
+    if (!cancelled) stop = whenIdle(work, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelled = true;
+    stop?.();
+  };
+}
 
 /**
  * The code of what the list's taps open, fetched once the list shows and the page is idle: a tap then waits
@@ -77,7 +85,9 @@ const tapCodeIdleMs = 2_000;
  */
 function fetchTapCode(): void {
   const pages = [ProductFormPage, StockCountPage, StockHistoryPage];
-  void Promise.all([itemSheet(), ...pages.map((page) => page.preload())]).catch(() => undefined);
+  void Promise.all([itemSheet(), preloadScanCode(), ...pages.map((page) => page.preload())]).catch(
+    () => undefined,
+  );
 }
 
 /**
@@ -157,7 +167,7 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
   useEffect(() => {
     if (!shown) return;
     bloc.listDrawn();
-    return whenIdle(fetchTapCode, { timeout: tapCodeIdleMs });
+    return idleAfterFirstFrames(fetchTapCode, tapCodeIdleMs);
   }, [shown, bloc]);
 
   const openForm = async (item: StockItem | null, barcode: string | null = null): Promise<boolean> => {
@@ -208,9 +218,8 @@ function StockView({ bloc, stock }: { readonly bloc: StockBloc; readonly stock: 
       {ledgerAppBar(tr('স্টক'), {
         action: (
           <div style={{ display: 'flex' }}>
-            <Suspense fallback={<span className="kit-icon-button" aria-hidden="true" />}>
-              <BarcodeScanButton onCode={(code) => void scanned(code)} />
-            </Suspense>
+            {/* The scanner's code (with the camera's frame) comes with the tap codes, not with the first draw. */}
+            <ScanOnTapButton onCode={(code) => void scanned(code)} />
             <IconButton
               glyph={StockGlyphs.count}
               label={tr('স্টক গণনা')}
@@ -325,7 +334,7 @@ function ExpiringCard({
   const alerts = useHolder(() => new StockAlertsCubit(stock));
   const expiring = useHolderState(alerts);
   // Read once the page is idle: the list's first frames do not wait on its request and answer.
-  useEffect(() => whenIdle(() => void alerts.load(), { timeout: alertsIdleMs }), [alerts]);
+  useEffect(() => idleAfterFirstFrames(() => void alerts.load(), alertsIdleMs), [alerts]);
   if (expiring.length === 0) return null;
   return (
     <VaziGroup header={trf('মেয়াদ শেষ হচ্ছে · {0}', [digits(expiring.length)])}>
