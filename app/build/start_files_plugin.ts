@@ -91,8 +91,18 @@ export function startFilesModule(table: ReadonlyMap<string, readonly string[]>):
   );
   return `const t=${JSON.stringify(files)},l=location,q=new URLSearchParams(l.search),p=l.pathname;
 if(/true/.test(localStorage["orvel.prefs.isLoggedIn"])||q.has("auth"))for(const f of[...t[""]??[],...t[p>"/"?p:"?"+q.get("tab")]??[]]){const k=document.createElement("link"),s=f.endsWith(".css");k.rel=s?"preload":"modulepreload";if(s)k.as="style";k.crossOrigin="";k.href="/"+f;document.head.append(k)}
+${startReads}
 `;
 }
+
+/**
+ * The start module's read of the databases the head script opened: every store of each, in one transaction,
+ * as soon as it is open. Start-up's first read of each store takes it (see `IndexedDbRecordStore.entries`);
+ * begun when start-up asks, some 30 ms later, the same read came back 50-70 ms after that at CPU 4x, behind
+ * the entry's and the home's code. `read` on the open's request settles with the stores by name (each a map of its records), or with nothing when the read could not be made; an open that fails leaves it
+ * unsettled (start-up's own open then fails too, and reads no further).
+ */
+export const startReads = `for(const r of Object.values(self.__dbOpens??{})){let d;r.read=new Promise(f=>d=f);const g=()=>{try{const b=r.result,s=b.objectStoreNames,t=b.transaction(s),a={};for(const x of s){const e=t.objectStore(x),k=e.getAllKeys(),v=e.getAll();a[x]=()=>new Map(k.result.map((y,i)=>[String(y),v.result[i]]))}t.oncomplete=()=>{for(const x in a)a[x]=a[x]();d(a)};t.onabort=()=>d()}catch{d()}};r.readyState==="done"?g():r.addEventListener("success",g)}`;
 
 /** The page's head script tag with the address of the start module (see `startFilesModule`). */
 export function withStartModule(html: string, address: string): string {

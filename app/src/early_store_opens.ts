@@ -20,15 +20,13 @@ export function earlyOpenFactory(
       // Taken once: a later open of the same database is a fresh one.
       if (opens !== undefined) delete opens[name];
       if (early === undefined) return factory.open(name, version);
-      // Still pending, the opener's handlers take the place of the script's.
-      if (early.readyState === 'pending') return early;
-      if (early.error !== null) return factory.open(name, version);
-      const answered = { result: early.result } as {
-        result: IDBDatabase;
-        onsuccess?: (() => void) | null;
-      };
-      queueMicrotask(() => answered.onsuccess?.());
-      return answered as unknown as IDBOpenDBRequest;
+      if (early.readyState === 'done') {
+        if (early.error !== null) return factory.open(name, version);
+        // Answered already: the opener's handler is told on the next microtask, as a fresh open's would be.
+        queueMicrotask(() => early.onsuccess?.(new Event('success')));
+      }
+      // The opener's handlers take the place of the script's.
+      return early;
     },
   } as IDBFactory;
 }

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { appDist, expect, test } from '../fixtures.ts';
+import { keptForOffline, signInByLink } from '../support/session.ts';
 
 test('the start screen shows in Bengali, in the shipped font, at the design size', async ({ app }) => {
   const title = app.getByTestId('onboarding-page').locator('h1');
@@ -40,4 +41,30 @@ test('the scripts a start runs at once ask to be compiled as they stream in; lat
   for (const chunk of ['index', 'request_chain', 'home'])
     expect(firstLine(chunk), chunk).toBe('//# allFunctionsCalledOnLoad');
   expect(firstLine('account_page')).not.toContain('allFunctionsCalledOnLoad');
+});
+
+test('a start the worker serves reads the boxes and the secure store once each, before start-up asks', async ({
+  app,
+  stack,
+}) => {
+  await signInByLink(app, stack);
+  await keptForOffline(app);
+  await app.addInitScript(() => {
+    const made: string[] = [];
+    Reflect.set(window, '__reads', made);
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+      // Only those before the first screen: later reads go to the database on purpose.
+      if (performance.getEntriesByName('app-shown').length === 0)
+        made.push(`${this.name} ${args[1] ?? 'readonly'}`);
+      return transaction.apply(this, args);
+    } as typeof transaction;
+  });
+  await app.reload();
+  await expect(app.getByTestId('ledger-home')).toBeVisible({ timeout: 20_000 });
+  const reads = await app.evaluate(() => Reflect.get(window, '__reads') as string[]);
+  expect(reads.filter((read) => /^orvel_(boxes|secure) /.test(read))).toEqual([
+    'orvel_boxes readonly',
+    'orvel_secure readonly',
+  ]);
 });

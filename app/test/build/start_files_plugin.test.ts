@@ -1,6 +1,8 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { startFiles, startFilesModule, withStartModule } from '../../build/start_files_plugin';
+import { startFiles, startFilesModule, startReads, withStartModule } from '../../build/start_files_plugin';
+import { IndexedDbRecordStore } from '../../src/core/security/indexed_db_record_store';
+import { earlyOpenFactory } from '../../src/early_store_opens';
 
 const src = '/repo/app/src';
 
@@ -81,7 +83,7 @@ function runStartModule(address: string, flag?: string): Made[] {
       ['/stock', ['assets/stock-1.js']],
     ]),
   );
-  new Function('location', 'localStorage', 'document', source)(url, storage, document);
+  new Function('self', 'location', 'localStorage', 'document', source)({}, url, storage, document);
   return made;
 }
 
@@ -116,5 +118,112 @@ describe('withStartModule', () => {
       '<head><script async src="/stores_head_start.js" data-s="/assets/start_files-1.js"></script></head>',
     );
     expect(() => withStartModule('<head></head>', '/x.js')).toThrow();
+  });
+});
+
+/** An open IndexedDB database of plain records, counting its transactions. */
+function database(
+  stores: Record<string, Record<string, unknown>>,
+  transaction: 'completes' | 'aborts' | 'throws',
+) {
+  const answered = <T>(result: T) => ({ result, readyState: 'done', error: null });
+  const db = {
+    objectStoreNames: Object.keys(stores),
+    transactions: 0,
+    transaction() {
+      db.transactions++;
+      if (transaction === 'throws') throw new Error('InvalidStateError');
+      const tx = {
+        oncomplete: null as (() => void) | null,
+        onabort: null as (() => void) | null,
+        objectStore: (name: string) => ({
+          getAllKeys: () => answered(Object.keys(stores[name]!)),
+          getAll: () => answered(Object.values(stores[name]!)),
+          put: (value: unknown, key: string) => {
+            stores[name]![key] = value;
+            return answered(undefined);
+          },
+        }),
+      };
+      setTimeout(() => (transaction === 'aborts' && db.transactions === 1 ? tx.onabort : tx.oncomplete)?.());
+      return tx;
+    },
+  };
+  return db;
+}
+
+/** An open request as the head script leaves it: pending until `answer`, or answered already. */
+function openRequest(db: unknown, answered: boolean) {
+  const listeners: Array<() => void> = [];
+  const request = {
+    readyState: answered ? 'done' : 'pending',
+    result: answered ? db : undefined,
+    error: null as unknown,
+    onsuccess: null as (() => void) | null,
+    onerror: null as (() => void) | null,
+    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    answer(fails = false) {
+      request.readyState = 'done';
+      if (fails) {
+        request.error = new Error('AbortError');
+        request.onerror?.();
+        return;
+      }
+      request.result = db;
+      for (const listener of listeners) listener();
+      request.onsuccess?.();
+    },
+  };
+  return request;
+}
+
+/** The start module's read over `request`, then start-up's record stores over the same database. */
+function startedStores(request: ReturnType<typeof openRequest>) {
+  const page = { __dbOpens: { orvel_secure: request } };
+  new Function('self', startReads)(page);
+  const factory = earlyOpenFactory(page, {} as IDBFactory);
+  return IndexedDbRecordStore.open('orvel_secure', ['values', 'keys'], factory);
+}
+
+describe("the start module's read of the stores", () => {
+  it.each([
+    ['before the database is open', false],
+    ['once it is open', true],
+  ])("is start-up's first read of each store when it begins %s", async (_, answered) => {
+    const db = database({ values: { token: 'sealed' }, keys: { main: 'key' } }, 'completes');
+    const request = openRequest(db, answered);
+    const [values, keys] = startedStores(request);
+    if (!answered) request.answer();
+    await expect(values!.entries()).resolves.toEqual(new Map([['token', 'sealed']]));
+    await expect(keys!.entries()).resolves.toEqual(new Map([['main', 'key']]));
+    expect(db.transactions).toBe(1);
+    // Only the first: a later read goes to the database.
+    await values!.entries();
+    expect(db.transactions).toBe(2);
+  });
+
+  it.each(['aborts', 'throws'] as const)(
+    'leaves start-up to read the stores itself when its transaction %s',
+    async (transaction) => {
+      const db = database({ values: { token: 'sealed' }, keys: {} }, transaction);
+      const [values] = startedStores(openRequest(db, true));
+      if (transaction === 'throws') await expect(values!.entries()).rejects.toThrow('InvalidStateError');
+      else await expect(values!.entries()).resolves.toEqual(new Map([['token', 'sealed']]));
+      expect(db.transactions).toBe(2);
+    },
+  );
+
+  it('is not taken once a store was written: what it read is out of date', async () => {
+    const db = database({ values: { token: 'old' }, keys: {} }, 'completes');
+    const [values] = startedStores(openRequest(db, true));
+    await values!.put('token', 'new');
+    await expect(values!.entries()).resolves.toEqual(new Map([['token', 'new']]));
+  });
+
+  it("fails start-up's read, rather than holding it, when the open fails", async () => {
+    const request = openRequest(database({ values: {}, keys: {} }, 'completes'), false);
+    const [values] = startedStores(request);
+    request.answer(true);
+    await expect(values!.entries()).rejects.toThrow('AbortError');
   });
 });

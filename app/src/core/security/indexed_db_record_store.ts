@@ -7,9 +7,13 @@ export const openLimitMs = 5_000;
 export class IndexedDbRecordStore implements RecordStore {
   readonly #db: Promise<IDBDatabase>;
   readonly #storeName: string;
-  constructor(db: Promise<IDBDatabase>, storeName: string) {
+  /** The start module's read of this store, begun before start-up ran (see `earlyOpenFactory`): the first
+   * `entries` takes it. */
+  #early: EarlyRead | undefined;
+  constructor(db: Promise<IDBDatabase>, storeName: string, early?: EarlyRead) {
     this.#db = db;
     this.#storeName = storeName;
+    this.#early = early;
   }
 
   /** Opens (creating when needed) a database with the given object stores, one record store for each. */
@@ -19,8 +23,11 @@ export class IndexedDbRecordStore implements RecordStore {
     // Read from the global object: where there is no IndexedDB the open fails inside the promise, not at the call.
     factory: IDBFactory = globalThis.indexedDB,
   ): IndexedDbRecordStore[] {
+    let early: EarlyRead | undefined;
     const db = new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(dbName, 1);
+      // An open the page's head script began may carry the start module's read of every store.
+      early = Reflect.get(request, 'read');
       // An open that never answers would hold the start for ever: past the limit it fails as a refused one
       // does, and a connection that still comes is closed.
       let late = false;
@@ -43,7 +50,7 @@ export class IndexedDbRecordStore implements RecordStore {
         reject(request.error ?? new Error(`Could not open ${dbName}`));
       };
     });
-    return storeNames.map((name) => new IndexedDbRecordStore(db, name));
+    return storeNames.map((name) => new IndexedDbRecordStore(db, name, early));
   }
 
   get(key: string): Promise<unknown> {
@@ -60,6 +67,11 @@ export class IndexedDbRecordStore implements RecordStore {
     return keys.filter((k): k is string => typeof k === 'string');
   }
   async entries(): Promise<Map<string, unknown>> {
+    const early = this.#early;
+    this.#early = undefined;
+    // After the open: one that fails never answers the start module's read.
+    const read = early && (await this.#db) && (await early)?.[this.#storeName];
+    if (read instanceof Map) return read;
     let keys: IDBRequest<IDBValidKey[]> | undefined;
     // Keys and values in one transaction, so they pair up.
     const values = await this.#run('readonly', (store) => {
@@ -73,6 +85,8 @@ export class IndexedDbRecordStore implements RecordStore {
   }
 
   async #run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    // Taken only as the first use of the store: after another, it may be out of date.
+    this.#early = undefined;
     const db = await this.#db;
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(this.#storeName, mode);
@@ -84,3 +98,6 @@ export class IndexedDbRecordStore implements RecordStore {
     });
   }
 }
+
+/** The start module's read of a database's stores (see `startReads` in the build): each store's records by name. */
+type EarlyRead = Promise<Partial<Record<string, unknown>> | undefined>;
