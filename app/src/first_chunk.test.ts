@@ -229,7 +229,7 @@ describe('the home’s code', () => {
 
 // The page's JS before its first screen (gzip), as `npm run bench` reports it: held where it now stands, a
 // little under the bench row's 90 KB.
-const pageJsBudgetKb = 89.75;
+const pageJsBudgetKb = 89.6;
 
 // One production build for the tests that read it.
 let built: Promise<Rolldown.OutputBundle[string][]> | undefined;

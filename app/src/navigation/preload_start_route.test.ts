@@ -28,6 +28,17 @@ describe('the start page’s code, asked for before the container is made', () =
     expect(other.preload).not.toHaveBeenCalled();
   });
 
+  it('asks for the page’s code without waiting for the home’s', async () => {
+    const page = { path: '/stock', code: vi.fn(async () => undefined) };
+    vi.resetModules();
+    vi.doMock('./app_features', () => ({ AppFeatures: { load: async () => ({ routes: [page] }) } }));
+    // The home's file never comes.
+    vi.doMock(homePage, () => new Promise(() => {}));
+    const { preloadStartCode } = await import('./preload_start_route');
+    void preloadStartCode({ pathname: '/stock' });
+    await vi.waitFor(() => expect(page.code).toHaveBeenCalledOnce());
+  });
+
   it.each([
     ['the tables fail to load', () => Promise.reject(new Error('offline'))],
     [

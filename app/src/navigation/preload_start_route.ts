@@ -17,8 +17,12 @@ export async function preloadStartCode(location: { readonly pathname: string }):
   const home = import('../features/home/presentation/pages/bottom_nav_screen').catch(() => undefined);
   try {
     const { routes } = await AppFeatures.load();
-    await home;
-    await routes.find((candidate) => matchPath(candidate.path, location.pathname))?.code?.();
+    // Asked for beside the home's, not after it: a page's files are in by then, and its module would
+    // otherwise wait for the home's to run first.
+    await Promise.all([
+      home,
+      routes.find((candidate) => matchPath(candidate.path, location.pathname))?.code?.(),
+    ]);
   } catch {
     // Only a head start, as `preloadStartRoute`.
   }
