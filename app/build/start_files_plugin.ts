@@ -99,8 +99,9 @@ ${startReads}
  * The start module's read of the databases the head script opened: every store of each, in one transaction,
  * as soon as it is open. Start-up's first read of each store takes it (see `IndexedDbRecordStore.entries`);
  * begun when start-up asks, some 30 ms later, the same read came back 50-70 ms after that at CPU 4x, behind
- * the entry's and the home's code. `read` on the open's request settles with the stores by name (each a map of its records), or with nothing when the read could not be made; an open that fails leaves it
- * unsettled (start-up's own open then fails too, and reads no further).
+ * the entry's and the home's code. `read` on the open's request settles with the stores by name (each a map
+ * of its records), or with nothing when the read could not be made; an open that fails leaves it unsettled
+ * (start-up's own open then fails too, and reads no further).
  */
 export const startReads = `for(const r of Object.values(self.__dbOpens??{})){let d;r.read=new Promise(f=>d=f);const g=()=>{try{const b=r.result,s=b.objectStoreNames,t=b.transaction(s),a={};for(const x of s){const e=t.objectStore(x),k=e.getAllKeys(),v=e.getAll();a[x]=()=>new Map(k.result.map((y,i)=>[String(y),v.result[i]]))}t.oncomplete=()=>{for(const x in a)a[x]=a[x]();d(a)};t.onabort=()=>d()}catch{d()}};r.readyState==="done"?g():r.addEventListener("success",g)}`;
 
