@@ -3,12 +3,6 @@ import { matchPath } from '../core/navigation/app_navigator';
 import { AppFeatures } from './app_features';
 
 /**
- * Starts loading the code and making the services of the page at `location` (a signed-in start opens on it),
- * so they are there when the page is first drawn rather than asked for by it, one after the other. Settles
- * (never rejects) once they are in or failed; at once for a page with nothing to load. `opening`: the app
- * goes there next, so the page may start its first reads too. The feature tables come first.
- */
-/**
  * Starts loading only the code of the page at `location` (see `NamedRoute.code`) and the home's. Every page a
  * signed-in start opens on lies over the home, so the home's file is asked for beside the feature tables
  * rather than after them. Settles (never rejects) once the code is in or failed.
@@ -28,6 +22,12 @@ export async function preloadStartCode(location: { readonly pathname: string }):
   }
 }
 
+/**
+ * Starts loading the code and making the services of the page at `location` (a signed-in start opens on it),
+ * so they are there when the page is first drawn rather than asked for by it, one after the other. Settles
+ * (never rejects) once they are in or failed; at once for a page with nothing to load. `opening`: the app
+ * goes there next, so the page may start its first reads too. The feature tables come first.
+ */
 export async function preloadStartRoute(
   location: { readonly pathname: string },
   services: ServiceLocator,
