@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { businessTabView, stockPageView } from './business_tab_chunk.ts';
 
 /**
  * A screen a start may open on, by the address's key (see `public/stores_head_start.js`): '' for every
@@ -17,18 +18,10 @@ export const startScreens: readonly StartScreen[] = [
     key: '',
     roots: ['features/home/presentation/pages/bottom_nav_screen.tsx', 'core/database/local_entity_store.ts'],
   },
-  // The business tab's first view and the stock repository asked for with it.
-  {
-    key: '?business',
-    roots: [
-      'features/team/presentation/pages/business_hub_page.tsx',
-      'features/stock/data/stock_repository.ts',
-    ],
-  },
-  {
-    key: '/stock',
-    roots: ['features/stock/presentation/pages/stock_page.tsx', 'features/stock/data/stock_repository.ts'],
-  },
+  // The business tab's first view and the stock repository asked for with it: the views the build names
+  // those files for.
+  { key: '?business', roots: businessTabView.roots },
+  { key: '/stock', roots: stockPageView.roots },
 ];
 
 /**

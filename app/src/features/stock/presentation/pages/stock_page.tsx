@@ -11,9 +11,8 @@ import { useIsMounted } from '../../../../core/navigation/use_is_mounted';
 import { AppLockService } from '../../../../core/security/lock/app_lock_service';
 import { BusinessContext } from '../../../../core/services/business_context';
 import { BoxStore } from '../../../../core/storage/box_store';
-import { afterFrames } from '../../../../core/utils/after_frames';
+import { idleAfterNextFrames } from '../../../../core/utils/after_frames';
 import { LocalDate } from '../../../../core/utils/local_date';
-import { whenIdle } from '../../../../core/utils/when_idle';
 import { Icon } from '../../../../ui/components/icon';
 import { ledgerAppBar } from '../../../../ui/components/ledger_app_bar';
 import { LedgerPrimaryButton } from '../../../../ui/components/ledger_primary_button';
@@ -59,23 +58,18 @@ const alertsIdleMs = 1_000;
 /** How long after the list shows, at the latest, the code of what its taps open is fetched. */
 const tapCodeIdleMs = 2_000;
 
-/** How long the first screen's frames are waited for, at most (a hidden page draws none). */
-const firstFramesWaitMs = 250;
-
 /**
- * Runs `work` when the page is idle once the frame that shows the first screen and the next one are drawn (or
- * `timeoutMs` after those): an idle moment between them would put its fetches and their modules' evaluation
+ * Runs `work` once the page is idle after the frame that shows the first screen and the next (see
+ * `idleAfterNextFrames`): an idle moment between them would put its fetches and their modules' evaluation
  * before the page could answer a tap. Gives the way to call it off.
  */
 function idleAfterFirstFrames(work: () => void, timeoutMs: number): () => void {
-  let stop: (() => void) | null = null;
-  let cancelled = false;
-  void afterFrames(2, firstFramesWaitMs, undefined, true).then(() => {
-    if (!cancelled) stop = whenIdle(work, { timeout: timeoutMs });
+  let live = true;
+  void idleAfterNextFrames(timeoutMs).then(() => {
+    if (live) work();
   });
   return () => {
-    cancelled = true;
-    stop?.();
+    live = false;
   };
 }
 
